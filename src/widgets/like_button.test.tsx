@@ -80,6 +80,33 @@ describe('LikeButton', () => {
     expect(reported.map((r) => `${r.source} ${r.message}`)).toEqual(reports);
   });
 
+  it.each([
+    ['a like', false, 5, ['6', 'false', 'true']],
+    ['an unlike', true, 5, ['4', 'false', 'false']],
+  ])('shows %s before the owner answers and puts it back when the owner refuses', async (_name, isLiked, likeCount, during) => {
+    let answer!: (ok: boolean) => void;
+    const onTap = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { onEnd } = setup({ isLiked, likeCount, onTap });
+    await tap();
+    expect([count(), liked(), playing()]).toEqual(during);
+    await act(async () => answer(false));
+    expect([count(), liked(), playing()]).toEqual([String(likeCount), String(isLiked), 'false']);
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  it('keeps the tap\'s state when the owner shows it too before answering', async () => {
+    let answer!: (ok: boolean) => void;
+    const onTap = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const { view, props } = setup({ onTap });
+    await tap();
+    // The owner's shared record already shows the like: the flip-book keeps running.
+    view.rerender(<LikeButton {...props} onTap={onTap} isLiked likeCount={6} />);
+    expect([count(), playing()]).toEqual(['6', 'true']);
+    await act(async () => answer(true));
+    act(() => clock.advance(600));
+    expect([count(), liked(), playing()]).toEqual(['6', 'true', 'false']);
+  });
+
   it('sends a guest to sign in without asking the owner', async () => {
     guest = true;
     const { onTap } = setup();

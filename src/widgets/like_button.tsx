@@ -1,8 +1,9 @@
 /**
  * The like button of a feed moment: a heart that plays a short flip-book
  * when the user likes, with the like count beside it. The owner stores the
- * like: the button asks it through `onTap` and changes its look only when the
- * owner answers true. A `LikeController` can make it like as if tapped.
+ * like: a tap shows the new state at once and asks the owner through
+ * `onTap`; an answer other than true (or a failure) puts the old state back.
+ * A `LikeController` can make it like as if tapped.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { ControlNames } from '../res/control_names';
@@ -29,7 +30,7 @@ export interface LikeButtonProps {
   enable: boolean;
   isLiked: boolean;
   likeCount: number;
-  /** Asks the owner to store the new like; true when it did. */
+  /** Asks the owner to store the new like; true when it did (anything else puts the button back). */
   onTap: LikeTapCallback | null;
   controller?: LikeController | null;
   /** The like or unlike has finished: the new liked value and the owner's count. */
@@ -84,13 +85,19 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
     };
   }, []);
 
-  // A new view from the owner: show its values, dropping a running animation.
+  // What the button shows as settled: the owner's values, or the tap's until it is answered.
+  const shown = useRef({ liked: isLiked, count: likeCount });
+
+  // A new view from the owner: show its values, dropping a running animation
+  // (an owner that already shows the tap's state changes nothing).
   const firstDraw = useRef(true);
   useEffect(() => {
     if (firstDraw.current) {
       firstDraw.current = false;
       return;
     }
+    if (shown.current.liked === isLiked && shown.current.count === likeCount) return;
+    shown.current = { liked: isLiked, count: likeCount };
     setState((s) => ({ play: false, busy: false, liked: isLiked, count: likeCount, run: s.run + 1 }));
   }, [isLiked, likeCount, controller]);
 
@@ -99,28 +106,31 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
     const { props: p, state: s, context: ctx } = latest.current;
     if (s.busy || p.enable !== true) return;
     if (appNavigation().checkTourist(ctx)) return;
+    const before = { liked: s.liked, count: s.count };
     const wasLiked = s.liked;
+    // The new state shows at once: an unlike at once, a like with its flip-book.
+    shown.current = { liked: !wasLiked, count: wasLiked ? s.count - 1 : s.count + 1 };
+    if (wasLiked) setState((st) => ({ ...st, count: st.count - 1, play: false, liked: false, run: st.run + 1 }));
+    else setState((st) => ({ ...st, play: true, busy: true, count: st.count + 1, run: st.run + 1 }));
     let answer = false;
     try {
       answer = p.onTap ? (await p.onTap(!wasLiked, p.isLiked ? p.likeCount - 1 : p.likeCount + 1)) === true : false;
     } catch (error) {
-      // A failed request leaves the button as it was.
       reportError(error, 'promise');
+    }
+    if (!answer) {
+      // Refused or failed: the state before the tap comes back.
+      if (shown.current.liked === !wasLiked) shown.current = before;
+      if (mounted.current) setState((st) => (st.liked === before.liked && !st.play ? st : { play: false, busy: false, ...shown.current, run: st.run + 1 }));
       return;
     }
-    if (!answer) return;
-    if (wasLiked) {
-      latest.current.props.onEnd?.(false, latest.current.props.likeCount);
-      if (mounted.current) setState((st) => ({ ...st, count: st.count - 1, play: false, liked: false, run: st.run + 1 }));
-    } else if (mounted.current) {
-      setState((st) => ({ ...st, play: true, busy: true, count: st.count + 1, run: st.run + 1 }));
-    }
+    if (wasLiked) latest.current.props.onEnd?.(false, latest.current.props.likeCount);
   };
 
   const onPlayEnd = () => {
     const p = latest.current.props;
-    p.onEnd?.(!p.isLiked, p.likeCount);
-    if (mounted.current) setState((st) => ({ ...st, busy: false, play: false, liked: !st.liked, run: st.run + 1 }));
+    p.onEnd?.(true, p.likeCount);
+    if (mounted.current) setState((st) => ({ ...st, busy: false, play: false, liked: true, run: st.run + 1 }));
   };
 
   // The controller likes as if tapped, unless already liked.

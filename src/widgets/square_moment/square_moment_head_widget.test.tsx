@@ -144,6 +144,32 @@ describe('the follow badge', () => {
     expect(followed()).toBe('false');
   });
 
+  it('changes every card of the same author at once and sends one request for taps made while it runs', async () => {
+    let answer!: (ok: boolean) => void;
+    const onFollow = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const first = author({ uid: 'twin', state: 0 });
+    const second = author({ uid: 'twin', state: 0 });
+    render(
+      <>
+        <SquareMomentHeadWidget moment={first} currentTime={0} waitingHeadGuide={false} headGuideType={null} momentTypeLabel={null} menu={null} onFollow={onFollow} onUser={vi.fn()} />
+        <SquareMomentHeadWidget moment={second} currentTime={0} waitingHeadGuide={false} headGuideType={null} momentTypeLabel={null} menu={null} onFollow={onFollow} onUser={vi.fn()} />
+      </>,
+    );
+    const badges = () => screen.getAllByTestId('square-moment-follow').map((b) => b.firstElementChild!.getAttribute('data-followed'));
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('square-moment-follow')[0]!);
+    });
+    expect(badges()).toEqual(['true', 'true']);
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('square-moment-follow')[1]!);
+      fireEvent.click(screen.getAllByTestId('square-moment-follow')[1]!);
+    });
+    expect(onFollow).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(badges()).toEqual(['false', 'false']);
+    expect(onFollow).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the author\'s page from the avatar', () => {
     const head = renderHead(author({}));
     fireEvent.click(screen.getByTestId('square-moment-avatar'));

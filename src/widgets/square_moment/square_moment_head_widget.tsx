@@ -4,11 +4,12 @@
  * level, family and VIP badges, the moment's relative time with optional
  * labels, an optional menu button, and the follow badge under the avatar.
  */
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../diff/statistics_helper';
 import type { CommonUser } from '../../model/common_user';
 import type { MomentBean } from '../../model/moment_bean';
+import { acceptedAnswer, adoptUserFollow, refusedAnswer, useToggleRecord, userFollowRecords, userFollowToggle } from '../../module/comment';
 import { SquareTab } from '../../module/square/model/square_tab';
 import { VipDetailBloc } from '../../module/vip/bloc/vip_detail_bloc';
 import { VipRightsWindow } from '../../module/vip/manage/vip_rights_window';
@@ -243,41 +244,40 @@ export interface SquareMomentFollowProps {
 }
 
 /**
- * The follow badge under the avatar. A tap shows the opposite state at
- * once and asks for it; an answer other than true puts the badge back.
+ * The follow badge under the avatar. It draws the author's shared follow
+ * record, so every card of the author changes with it: a tap shows the
+ * opposite state at once and asks for it through the optimistic toggle;
+ * an answer other than true puts the badge back.
  */
 export function SquareMomentFollowWidget({ moment, onFollow, show, ownMoment = false }: SquareMomentFollowProps): ReactElement | null {
-  const [followed, setFollowed] = useState(() => moment.user?.isAlreadyFollow() === true);
-  const mounted = useRef(true);
-  const state = useRef(followed);
-  state.current = followed;
+  const user = moment.user;
+  const uid = user?.uid ?? null;
+  // The loaded author's relation is the record's unless a newer change holds it.
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  if (!moment.user || ownMoment || !show) return null;
-  // The badge shows the change at once and takes it back when it is refused.
-  const onTap = async () => {
-    if (!onFollow) return;
-    const before = state.current;
-    const want = !before;
-    setFollowed(want);
-    state.current = want;
-    let answer = false;
-    try {
-      answer = (await onFollow(want)) === true;
-    } catch (error) {
-      reportError(error, 'promise');
-    }
-    if (!answer && mounted.current && state.current === want) {
-      state.current = before;
-      setFollowed(before);
-    }
+    if (user !== null) adoptUserFollow(user);
+  }, [user]);
+  const record = useToggleRecord(userFollowRecords, uid, { on: user?.isAlreadyFollow() === true });
+  if (!user || ownMoment || !show) return null;
+  const followed = record.on;
+  const onTap = () => {
+    if (!onFollow || uid === null) return;
+    void userFollowToggle.set(
+      uid,
+      !followed,
+      async (on) => {
+        try {
+          return (await onFollow(on)) === true ? acceptedAnswer : refusedAnswer('');
+        } catch (error) {
+          // The owner tells the user why; the badge only goes back.
+          reportError(error, 'promise');
+          return refusedAnswer('');
+        }
+      },
+      { initial: { on: user.isAlreadyFollow() } },
+    );
   };
   return (
-    <TapArea testId="square-moment-follow" label={followed ? 'followed' : 'follow'} onTap={() => void onTap()} style={{ display: 'flex' }}>
+    <TapArea testId="square-moment-follow" label={followed ? 'followed' : 'follow'} onTap={onTap} style={{ display: 'flex' }}>
       <span data-followed={followed} style={{ display: 'flex' }}>
         {CustomImage.asset(followed ? 'images/square_followed.png' : 'images/square_follow.png', { width: ss(24), height: ss(16), fit: 'fill' })}
       </span>

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
 import { installFakeClock } from '../../../test/support/fake_clock';
+import { ApiResult } from '../../http/api_result';
+import { HttpUtil } from '../../http/http_util';
 import type { MomentBean } from '../../model/moment_bean';
+import { toggleMomentLike } from '../../module/comment';
+import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import * as Toast from '../toast/qel_toast';
 import { UserLimitUtil } from '../../util/user_limit_util';
 import { momentOf } from './moment_fixture_test_support';
 import { extraActionOf, SquareMomentOperatorWidget, type SquareMomentOperatorProps } from './square_moment_operator_widget';
@@ -107,5 +112,36 @@ describe('the operator bar', () => {
   it('shows the ordinary share icon for a moment already liked when the bar was made', () => {
     renderBar(momentOf({ momentType: 1, agree: true }));
     expect(screen.getByTestId('square-moment-share-animated').dataset.image).toBe('images/square_repost.png');
+  });
+});
+
+describe('one like record for every view of a moment', () => {
+  it('changes both cards of one moment at once and puts both back, with the server\'s message, on a refusal', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
+    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
+    let answer!: (result: ApiResult) => void;
+    const post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
+    // Two feeds hold their own copies of the same moment.
+    const first = momentOf({ id: 4242 });
+    const second = momentOf({ id: 4242 });
+    const onLike = (moment: MomentBean) => (like: boolean) => toggleMomentLike(null, moment, like);
+    render(
+      <>
+        <SquareMomentOperatorWidget moment={first} isLiked={false} onLike={onLike(first)} />
+        <SquareMomentOperatorWidget moment={second} isLiked={false} onLike={onLike(second)} />
+      </>,
+    );
+    const counts = () => screen.getAllByTestId('like-count').map((c) => c.textContent);
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('like-button')[0]!);
+    });
+    expect(counts()).toEqual(['4', '4']);
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ApiResult.fromJson({ code: 30001, msg: '点赞太频繁' })));
+    expect(counts()).toEqual(['3', '3']);
+    expect(screen.getAllByTestId('like-button').map((b) => b.getAttribute('data-liked'))).toEqual(['false', 'false']);
+    expect(toasts).toEqual(['点赞太频繁']);
+    expect([first.agree, second.agree]).toEqual([false, false]);
   });
 });

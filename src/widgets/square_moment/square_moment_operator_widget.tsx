@@ -6,6 +6,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { MomentBean } from '../../model/moment_bean';
+import { useMomentLike } from '../../module/comment';
 import type { LikeController } from '../../module/square/helper/like_controller';
 import { AppText } from '../../res/app_text';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';
@@ -107,6 +108,8 @@ export function SquareMomentOperatorWidget(props: SquareMomentOperatorProps): Re
     redraw((n) => n + 1);
   };
 
+  // The heart draws the moment's shared like record, as every other view of it does.
+  const record = useMomentLike(moment, props.isLiked);
   const extra = extraActionOf(moment.type);
   const showAnimated = liked.current && moment.momentType === 1;
 
@@ -128,8 +131,8 @@ export function SquareMomentOperatorWidget(props: SquareMomentOperatorProps): Re
       <div data-testid="square-moment-like" onClick={(e) => e.stopPropagation()}>
         <LikeButton
           enable={open}
-          isLiked={liked.current}
-          likeCount={moment.agreenum ?? 0}
+          isLiked={record.on}
+          likeCount={record.count ?? 0}
           onTap={onLike}
           controller={props.likeController ?? null}
           textColor={SquareMomentColors.operatorGrey}

@@ -18,7 +18,6 @@ import { CiphersUtil } from '../../../util/ciphers_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { BaseSquareBloc } from '../../square/bloc/base_square_bloc';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
 import * as ShareSheet from '../widget/drama_share_sheet';
 import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
@@ -499,11 +498,11 @@ describe('likes', () => {
 
 describe('following the author', () => {
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('redraws the record only when the follow service answers %s', async (done, pushes) => {
-    const follow = vi.spyOn(BaseSquareBloc, 'dealFollow').mockResolvedValue(done);
+    ['takes', envelope(0), 1, 2],
+    ['refuses', envelope(30101, null, '关注人数已达上限'), 0, 0],
+  ])('redraws the record only when the server %s the follow', async (_name, answer, pushes, state) => {
     const bloc = await loaded();
+    postAnswer = () => Promise.resolve(answer);
     const seen: boolean[] = [];
     bloc.followingSubject.listen((v) => void seen.push(v));
     let records = 0;
@@ -512,8 +511,9 @@ describe('following the author', () => {
     records = 0;
     await bloc.follow(false);
     await pass(50);
-    expect(follow.mock.calls[0]!.slice(2)).toEqual([true, 15, { getResult: true, needToast: true }]);
+    expect(posts.at(-1)).toMatchObject({ path: '/friends', data: { opt: 1, fromPage: 15 } });
     expect(records).toBe(pushes);
+    expect(bloc.detailSubject.value.user?.state ?? 0).toBe(state);
     expect(seen.at(-1)).toBe(false);
     bloc.dispose();
   });

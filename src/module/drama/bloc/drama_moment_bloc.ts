@@ -47,7 +47,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { createElement } from 'react';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { BaseSquareBloc } from '../../square/bloc/base_square_bloc';
+import { acceptedAnswer, momentLikeRecords, momentLikeToggle, refusedAnswer, toggleUserFollow, type ToggleAnswer } from '../../comment';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
 import { DRAMA_ENGINE_TIMEOUT_MS, DramaCanvasControllerImpl, type DramaCanvasController } from '../helper/drama_canvas_controller_impl';
 import { DramaPreviewController, type DramaProgressCallback } from '../helper/drama_preview_controller';
@@ -63,6 +63,11 @@ import type { MomentBean } from '../../../model/moment_bean';
 export const DRAMA_DETAIL_PATH = '/app/plot/plot/detail';
 export const DRAMA_READ_PATH = '/app/plot/plot-read/read';
 export const DRAMA_LIKE_PATH = '/app/plot/plot-like/like';
+
+/** The shared like record of a theatre work. */
+export function dramaLikeKey(id: unknown): string {
+  return `drama:${String(id)}`;
+}
 
 /** Answers whose retry dialog has one button that leaves the page. */
 const LEAVE_ONLY_CODES: ReadonlySet<number> = new Set([32003, 32025, 32026]);
@@ -193,6 +198,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   private sceneSettled: Promise<void> = Promise.resolve();
   private exiting = false;
   private disposed = false;
+  /** The shared like record the page's work follows, while one does. */
+  private likeWatch: { key: string; stop: () => void } | null = null;
   private started = false;
 
   constructor(
@@ -554,7 +561,12 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
 
   // ---- actions ---------------------------------------------------------------
 
-  /** Likes the work (or takes the like back): the count changes at once and goes back when the server refuses. */
+  /**
+   * Likes the work (or takes the like back) through the shared toggle: the
+   * count changes at once, a tap while the request runs sends only the state
+   * settled on, and a refusal or a lost request puts it back with the
+   * server's message.
+   */
   async dealLike(like: boolean): Promise<void> {
     const detail = this.detailSubject.valueOrNull;
     if (detail === null) return;
@@ -562,55 +574,60 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       this._showTopTip(AppText.toastNetworkTimeout);
       return;
     }
-    try {
-      const time = await TimeAndCommentUtil.getCurrentTime();
-      const sent = HttpUtil.getInstance().post(this.context, DRAMA_LIKE_PATH, {
-        data: { plotId: detail.id, like: like ? 1 : 0, time },
-        contentType: JSON_CONTENT_TYPE,
-        isNewDomain: true,
-      });
-      this._applyLike(detail, like);
-      sent.then(
-        (answer) => {
-          if (answer.code !== 0) this._undoLike(detail, like, answer.msg);
-        },
-        (e: unknown) => this._undoLike(detail, like, e),
-      );
-    } catch (e) {
-      LogUtil.e('剧场作品点赞异常', e);
-    }
+    const key = dramaLikeKey(detail.id);
+    this._watchLike(detail, key);
+    await momentLikeToggle.set(key, like, (on) => this._sendLike(detail, on), { initial: { on: detail.agree, count: detail.agreenum ?? 0 } });
   }
 
-  private _applyLike(detail: DramaDetailBean, like: boolean): void {
-    detail.agree = like;
-    detail.agreenum = Math.max(0, (detail.agreenum ?? 0) + (like ? 1 : -1));
-    this.detailSubject.addIfNotClose(detail);
-    this._updateMoment(detail);
+  private async _sendLike(detail: DramaDetailBean, like: boolean): Promise<ToggleAnswer> {
+    const time = await TimeAndCommentUtil.getCurrentTime();
+    const answer = await HttpUtil.getInstance().post(this.context, DRAMA_LIKE_PATH, {
+      data: { plotId: detail.id, like: like ? 1 : 0, time },
+      contentType: JSON_CONTENT_TYPE,
+      isNewDomain: true,
+    });
+    if (answer.code !== 0) LogUtil.d('剧场作品点赞未成功', answer.msg);
+    return answer.code === 0 ? acceptedAnswer : refusedAnswer(answer.msg ?? '');
   }
 
-  /** A refused like: the local change goes back unless a later tap has changed the like again. */
-  private _undoLike(detail: DramaDetailBean, like: boolean, reason: unknown): void {
-    LogUtil.d('剧场作品点赞未成功', reason);
-    if (this.disposed || detail.agree !== like) return;
-    this._applyLike(detail, !like);
+  /** The work's record follows the shared like record while the page is open. */
+  private _watchLike(detail: DramaDetailBean, key: string): void {
+    if (this.likeWatch?.key === key) return;
+    this.likeWatch?.stop();
+    momentLikeRecords.adopt(key, detail.agree, detail.agreenum ?? 0, detail);
+    const stop = momentLikeRecords.subscribe(key, () => {
+      const record = momentLikeRecords.read(key);
+      if (record === null || this.disposed) return;
+      const count = record.count ?? 0;
+      if (detail.agree === record.on && detail.agreenum === count) return;
+      detail.agree = record.on;
+      detail.agreenum = count;
+      this.detailSubject.addIfNotClose(detail);
+      this._updateMoment(detail);
+    });
+    this.likeWatch = { key, stop };
   }
 
   private _updateMoment(detail: DramaDetailBean): void {
     Application.appBloc?.updateDramaMoment({ detailId: detail.id, likeNum: detail.agreenum });
   }
 
-  /** Follows the author (or unfollows when `followed`), with the spinner while the request runs. */
+  /**
+   * Follows the author (or unfollows when `followed`) through the shared
+   * toggle, with the spinner while the request runs; a refusal puts the
+   * follow back with the server's message.
+   */
   async follow(followed: boolean): Promise<void> {
     const detail = this.detailSubject.valueOrNull;
     const author = detail?.user ?? null;
     if (detail === null || author === null) return;
-    this.followingSubject.addIfNotClose(true);
-    try {
-      const done = await BaseSquareBloc.dealFollow(this.context, author, !followed, FOLLOW_FROM_PAGE, { getResult: true, needToast: true });
-      if (done) this.detailSubject.addIfNotClose(detail);
-    } catch (e) {
-      LogUtil.e('剧场作品关注异常', e);
+    if (Application.appBloc?.checkNetwork() === false) {
+      this._showTopTip(AppText.toastNetworkTimeout);
+      return;
     }
+    this.followingSubject.addIfNotClose(true);
+    const done = await toggleUserFollow(this.context, author, !followed, FOLLOW_FROM_PAGE);
+    if (done) this.detailSubject.addIfNotClose(detail);
     this.followingSubject.addIfNotClose(false);
   }
 
@@ -633,6 +650,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     if (this.disposed) return;
     this.disposed = true;
     removeLifecycleObserver(this);
+    this.likeWatch?.stop();
+    this.likeWatch = null;
     this.commentSubscription?.cancel();
     this.commentSubscription = null;
     this.watermarkController.dispose();

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { Api } from '../../../http/api';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CommonUser } from '../../../model/common_user';
@@ -131,7 +130,7 @@ describe('following a user', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('from a card shows the follow at once and undoes it when the server refuses', async () => {
+  it('from a card shows the follow at once, undoes it when the server refuses and tells its message', async () => {
     let answer: (r: ApiResult) => void = () => undefined;
     vi.spyOn(HttpUtil.getInstance(), 'post').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const bloc = new FeedBloc(context);
@@ -141,7 +140,7 @@ describe('following a user', () => {
     expect(m.user!.state).toBe(2);
     answer(ApiResult.fromJson({ code: 30101, msg: '关注太多' }));
     expect(await done).toBe(false);
-    expect([m.user!.state, events, toasts]).toEqual([null, [], []]);
+    expect([m.user!.state, events, toasts]).toEqual([null, [], ['关注太多']]);
     bloc.dispose();
   });
 
@@ -160,9 +159,12 @@ describe('following a user', () => {
 });
 
 describe('liking a moment', () => {
+  /** The server's answer to a like. */
+  const answerLike = (json: Record<string, unknown>) => vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(ApiResult.fromJson(json));
+
   it('a guest sends no request and gets false', async () => {
     guest = true;
-    const like = vi.spyOn(Api, 'dealLike');
+    const like = vi.spyOn(HttpUtil.instance, 'post');
     expect(await BaseSquareBloc.onLike(context, moment(), true, 4, null)).toBe(false);
     expect(like).not.toHaveBeenCalled();
   });
@@ -175,24 +177,29 @@ describe('liking a moment', () => {
     ['a like of a design', 10, true, []],
     ['a like of an invitation', 12, true, []],
   ])('%s sets the moment and reports %j', async (_name, type, like, reported) => {
-    vi.spyOn(Api, 'dealLike').mockResolvedValue(true);
+    const post = answerLike({ code: 0 });
     const m = moment({ type, agree: !like });
     expect(await BaseSquareBloc.onLike(context, m, like, 9, null)).toBe(true);
-    expect([m.agree, m.agreenum, events]).toEqual([like, 9, reported]);
+    expect([m.agree, m.agreenum, events]).toEqual([like, like ? 4 : 2, reported]);
+    expect(post.mock.calls[0]![1]).toBe('/wb/agree');
+    expect(post.mock.calls[0]![2]).toMatchObject({ data: { message_id: 21001, like: like ? 1 : 0 } });
   });
 
-  it('a refused like changes nothing', async () => {
-    vi.spyOn(Api, 'dealLike').mockResolvedValue(false);
+  it.each([
+    ['refused', () => answerLike({ code: 30001, msg: '点赞太频繁' }), '点赞太频繁'],
+    ['lost', () => vi.spyOn(HttpUtil.instance, 'post').mockRejectedValue(new HttpError(HttpErrorType.ERROR, null)), AppText.toastNetworkTimeout],
+  ])('a %s like changes nothing and tells why', async (_name, answer, toast) => {
+    answer();
     const m = moment();
     const published: unknown[] = [];
     app.momentChangeStream.listen((e) => published.push(e));
     expect(await BaseSquareBloc.onLike(context, m, true, 4, null)).toBe(false);
     await tick();
-    expect([m.agree, m.agreenum, published, events]).toEqual([false, 3, [], []]);
+    expect([m.agree, m.agreenum, published, events, toasts]).toEqual([false, 3, [], [], [toast]]);
   });
 
   it("the liking feed skips its own change while another feed takes it", async () => {
-    vi.spyOn(Api, 'dealLike').mockResolvedValue(true);
+    answerLike({ code: 0 });
     const liking = new FeedBloc(context);
     const other = new FeedBloc(context);
     await liking.onClickLike(context, moment(), true, 4);

@@ -10,7 +10,6 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { Api } from '../../../http/api';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
@@ -30,6 +29,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import type { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { toggleMomentLike } from '../../comment';
 import { FamilyTopicBloc } from '../../family/bloc/family_topic_bloc';
 import { GroupCardBloc } from '../../group/bloc/group_card_bloc';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
@@ -175,17 +175,19 @@ export abstract class BaseSquareBloc extends BaseBloc {
    * the moment's like and count and tells every other feed. A guest is sent
    * to the sign-in and gets false.
    */
-  static async onLike(context: BuildContext, moment: MomentBean, like: boolean, count: number, bloc: BaseSquareBloc | null): Promise<boolean> {
+  /**
+   * Likes (or unlikes) a moment through the shared toggle: every view of the
+   * moment shows it at once, a refusal puts it back with the server's
+   * message. Answers true once the server holds what the user settled on.
+   */
+  static async onLike(context: BuildContext, moment: MomentBean, like: boolean, _count: number, bloc: BaseSquareBloc | null): Promise<boolean> {
     if (UserLimitUtil.checkTourist(context)) return false;
-    const done = await Api.dealLike(context, moment, like);
-    if (done) {
-      moment.agree = like;
-      moment.agreenum = count;
+    if (!networkGate(context)) return false;
+    return toggleMomentLike(context, moment, like, (liked) => {
       appBlocOf(context)?.updatePersonalMoment({ isDel: false, momentBean: moment, bloc });
-      const contentType = like && moment.type !== null ? LIKE_CONTENT_TYPES.get(moment.type) : undefined;
+      const contentType = liked && moment.type !== null ? LIKE_CONTENT_TYPES.get(moment.type) : undefined;
       if (contentType !== undefined) StatisticsHelper.statistics('AppGiveLike', { app_content_type: contentType });
-    }
-    return done;
+    });
   }
 
   /**
@@ -335,9 +337,10 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /**
-   * Follows or unfollows the moment's author from a card. The card shows
+   * Follows or unfollows the moment's author from a card. The author shows
    * the new state at once; a refusal (or a failed request) puts the old
-   * state back and answers false. A guest gets false.
+   * state back, tells the server's message (or the follow failure text)
+   * and answers false. A guest gets false.
    */
   async onClickFollow(context: BuildContext, moment: MomentBean, follow: boolean, options: { from?: number } = {}): Promise<boolean> {
     if (UserLimitUtil.checkTourist(context)) return false;
@@ -347,7 +350,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     const state = follow ? FOLLOWED_STATE : 0;
     user.followState = state;
     user.state = state;
-    const done = await BaseSquareBloc.dealFollow(context, user, follow, options.from ?? DEFAULT_FOLLOW_FROM, { getResult: true, needToast: false });
+    const done = await BaseSquareBloc.dealFollow(context, user, follow, options.from ?? DEFAULT_FOLLOW_FROM, { getResult: true, needToast: true });
     if (!done) {
       [user.followState, user.state] = before;
       return false;

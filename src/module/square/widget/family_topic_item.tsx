@@ -16,6 +16,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ExtendedText, OverFlowTextSpan } from '../../../widgets/extend_text/extended_text';
 import { MySpecialTextSpanBuilder } from '../../../widgets/extend_text/my_special_text_span_builder';
 import { LikeButton } from '../../../widgets/like_button';
+import { useMomentLike } from '../../comment';
 import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
 import { FamilyHead } from '../../family/widget/family_head';
 import type { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
@@ -155,6 +156,7 @@ function MomentCard({ moment, bloc, width, height }: FamilyTopicItemProps): Reac
   const text = familyCardText(moment);
   const topic = familyTopicOf(moment);
   const open = moment.verify != null && moment.verify < 3;
+  const likeRecord = useMomentLike(moment);
   const builder = useMemo(() => new MySpecialTextSpanBuilder(null), []);
   return (
     <div data-testid="family-moment-card" onClick={() => bloc.toDetail(moment)} style={cardStyle(width, height)}>
@@ -188,8 +190,8 @@ function MomentCard({ moment, bloc, width, height }: FamilyTopicItemProps): Reac
         <div onClick={stop} style={{ height: ss(42), display: 'flex', alignItems: 'center', flex: 'none' }}>
           <LikeButton
             enable={open}
-            isLiked={moment.agree}
-            likeCount={moment.agreenum ?? 0}
+            isLiked={likeRecord.on}
+            likeCount={likeRecord.count ?? 0}
             controller={likeController}
             onTap={(liked, count) => bloc.clickLike(moment, liked, count)}
             frameIconSize={ss(20 * 1.7857142857142858)}

@@ -25,6 +25,7 @@ import type { TextStyle } from '../../../util/text_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { LikeButton } from '../../../widgets/like_button';
+import { useMomentLike } from '../../comment';
 import { recommendSupportType } from '../bloc/square_tab_recommend_support';
 import { LikeController } from '../helper/like_controller';
 import { RecommendDescribeText, measureRecommendDescribe } from './recommend_describe_text';
@@ -319,6 +320,7 @@ function UserRow(props: CardProps & { context: BuildContext }): ReactElement {
   const { moment, context } = props;
   const head = moment.user?.head ?? '';
   const open = isOpen(moment);
+  const likeRecord = useMomentLike(moment);
   return (
     <div style={{ height: ss(38), flex: 'none', display: 'flex', alignItems: 'center' }}>
       <div style={{ width: ss(10), flex: 'none' }} />
@@ -345,8 +347,8 @@ function UserRow(props: CardProps & { context: BuildContext }): ReactElement {
       <div data-testid="recommend-like" onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
         <LikeButton
           enable={open}
-          isLiked={moment.agree}
-          likeCount={moment.agreenum ?? 0}
+          isLiked={likeRecord.on}
+          likeCount={likeRecord.count ?? 0}
           onTap={props.onLikeClick ?? null}
           controller={props.likeController}
           frameIconSize={1.7857142857142858 * ss(20)}

@@ -5,7 +5,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
-import { Api } from '../../../http/api';
+import { momentLikeKey, momentLikeRecords } from '../../comment';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
 import { PeopleBean } from '../../../model/people_bean';
@@ -24,7 +24,6 @@ import * as Feedback from '../../../util/feedback_presenter';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import type { NormalDialogProps } from '../../../widgets/dialog/normal_dialog';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { BaseSquareBloc } from '../../square/bloc/base_square_bloc';
 import { DanceMusicBean } from '../../dance/model/dance_music_bean';
 import type { StarUncleUnityBean } from '../../dance/model/star_uncle_unity_bean';
 import {
@@ -502,22 +501,35 @@ describe('comments', () => {
 
 describe('like, follow and back', () => {
   it('a like on a moment without a count makes it 1 and liked', async () => {
-    vi.spyOn(Api, 'dealLike').mockResolvedValue(true);
     const m = moment(5);
     m.agreenum = null;
     const bloc = await started(0, [m]);
     expect(await bloc.onLikeClick()).toBe(true);
     expect(m).toMatchObject({ agree: true, agreenum: 1 });
-    expect(Api.dealLike).toHaveBeenCalledWith(detachedRootContext, m, true);
+    expect(requests('/wb/agree')).toMatchObject([{ message_id: '5', like: '1' }]);
     bloc.dispose();
   });
 
-  it('a follow marks the author followed on every listed moment of theirs', async () => {
-    vi.spyOn(BaseSquareBloc, 'dealFollow').mockResolvedValue(true);
+  it('a refused like goes back to the count it had', async () => {
+    failPath = '/wb/agree';
+    const m = moment(5);
+    m.agreenum = 3;
+    const bloc = await started(0, [m]);
+    expect(await bloc.onLikeClick()).toBe(false);
+    expect(m).toMatchObject({ agree: false, agreenum: 3 });
+    expect(momentLikeRecords.read(momentLikeKey(m))).toMatchObject({ on: false, count: 3, pending: false });
+    bloc.dispose();
+  });
+
+  it.each([
+    ['taken', null, [2, null, 2]],
+    ['refused', '/api/friends', [null, null, null]],
+  ])('a follow the server has %s marks the author followed on every listed moment of theirs, or on none', async (_name, fail, states) => {
+    failPath = fail;
     const list = [moment(1, { uid: 'a' }), moment(2, { uid: 'b' }), moment(3, { uid: 'a' })];
     const bloc = await started(1, list, 0);
-    expect(await bloc.onClickFollow()).toBe(true);
-    expect(list.map((m) => m.user?.state ?? null)).toEqual([2, null, 2]);
+    expect(await bloc.onClickFollow()).toBe(fail === null);
+    expect(list.map((m) => m.user?.state ?? null)).toEqual(states);
     bloc.dispose();
   });
 

@@ -18,7 +18,6 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { NO_SAVE_PROGRESS, SAVE_PROGRESS_HIDE_MS, SaveVideoProgress } from '../../../bloc/save_video_progress';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiListResult, HttpError, HttpErrorType } from '../../../http/api_result';
-import { Api } from '../../../http/api';
 import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
@@ -63,7 +62,7 @@ import { DanceMusicBean } from '../../dance/model/dance_music_bean';
 import { DancePoseBean } from '../../dance/model/dance_pose_bean';
 import { StarUncleUnityBean, UnityUserBean } from '../../dance/model/star_uncle_unity_bean';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { BaseSquareBloc } from '../../square/bloc/base_square_bloc';
+import { FOLLOWED_STATE, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
 import { StarCommentPanelController } from './star_comment_panel_controller';
 
 export const STAR_MUSIC_PATH = '/v1.4/material/music';
@@ -705,7 +704,11 @@ export class StarMomentBloc extends Base3dBloc {
 
   // ---- like, follow, share --------------------------------------------------------
 
-  /** Likes the moment or takes the like back; answers the liked flag afterwards. */
+  /**
+   * Likes the moment or takes the like back through the shared toggle: the
+   * heart and count change at once, a refusal puts them back with the
+   * server's message. Answers the liked flag the server holds afterwards.
+   */
   async onLikeClick(): Promise<boolean> {
     if (UserLimitUtil.checkTourist(this.context)) return false;
     if (this.appBloc?.checkNetwork() !== true) {
@@ -715,34 +718,36 @@ export class StarMomentBloc extends Base3dBloc {
     const shown = this.momentSubject.valueOrNull;
     if (shown === null) return false;
     const moment = shown.first;
-    const before = moment.agreenum;
-    moment.agreenum = moment.agree ? (moment.agreenum ?? 0) - 1 : (moment.agreenum ?? 0) + 1;
+    if (moment.agreenum === null) moment.agreenum = 0;
+    const like = !(momentLikeRecords.read(momentLikeKey(moment))?.on ?? moment.agree);
     StatisticsHelper.statistics('AppGiveLike', { app_content_type: ANALYTICS_CONTENT });
-    const done = await Api.dealLike(this.context, moment, !moment.agree);
-    if (done) {
-      moment.agree = !moment.agree;
+    await toggleMomentLike(this.context, moment, like, () => {
       this.momentSubject.addIfNotClose(new Pair(moment, shown.second));
       LogUtil.d(`点赞情况${String(moment.agree)}`);
-      return moment.agree;
-    }
-    // A refused like leaves the count as it was.
-    moment.agreenum = before;
+    });
     return moment.agree;
   }
 
-  /** Follows the moment's author; every listed moment of the same author shows the follow. */
+  /**
+   * Follows the moment's author through the shared toggle: the follow shows
+   * at once wherever the author is shown, and every listed moment of the
+   * same author is marked once the server has taken it.
+   */
   async onClickFollow(): Promise<boolean> {
     if (UserLimitUtil.checkTourist(this.context)) return false;
     const shown = this.momentSubject.valueOrNull;
     const author = shown?.first.user ?? null;
     if (shown === null || author === null) return false;
-    if (!(await BaseSquareBloc.dealFollow(this.context, author, true, FOLLOW_FROM_PAGE))) return false;
+    if (this.appBloc?.checkNetwork() !== true) {
+      TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+      return false;
+    }
+    if (!(await toggleUserFollow(this.context, author, true, FOLLOW_FROM_PAGE))) return false;
     StatisticsHelper.statistics('AppFollow', { app_follow_scene: '星探' });
     StatisticsHelper.statisticsOverseas('AppFollow');
-    author.state = 2;
     this.momentSubject.addIfNotClose(new Pair(shown.first, shown.second));
     for (const m of this.moments) {
-      if (m.user !== null && m.user.uid === author.uid) m.user.state = 2;
+      if (m.user !== null && m.user.uid === author.uid) m.user.state = FOLLOWED_STATE;
     }
     return true;
   }

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
+import { adoptUserFollow, useMomentLike, useToggleRecord, userFollowRecords } from '../../comment';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { StarStageColors } from '../../../res/theme/star_stage_colors';
@@ -156,7 +157,14 @@ export function MomentLayer({ bloc, moment, music, descriptionLines, onDescripti
   const operator = Application.appBloc?.isOpenOperatingTools() === true;
   const author = moment.user;
   const mine = Application.appBloc?.userInfo?.uid ?? null;
-  const showFollow = author !== null && author.state !== 2 && author.state !== 3 && author.uid !== mine;
+  // The like and the follow draw the shared records, as every other view of the moment and its author does.
+  const like = useMomentLike(moment);
+  const loadedFollowed = author?.state === 2 || author?.state === 3;
+  useEffect(() => {
+    if (author !== null) adoptUserFollow(author, loadedFollowed);
+  }, [author, loadedFollowed]);
+  const followed = useToggleRecord(userFollowRecords, author?.uid ?? null, { on: loadedFollowed }).on;
+  const showFollow = author !== null && !followed && author.uid !== mine;
   const tint = closed ? { filter: 'grayscale(1)', opacity: 0.9 } : {};
   const count = (n: number | null, testId: string) => (
     <div data-testid={testId} style={{ color: StarStageColors.text, fontSize: ss(12), textAlign: 'center' }}>
@@ -191,8 +199,8 @@ export function MomentLayer({ bloc, moment, music, descriptionLines, onDescripti
             ) : null}
           </div>
           <div style={{ height: ss(11) }} />
-          <LikeButton bloc={bloc} moment={moment} closed={closed} />
-          {count(moment.agreenum, 'star-moment-like-count')}
+          <LikeButton bloc={bloc} liked={like.on} closed={closed} />
+          {count(like.count, 'star-moment-like-count')}
           <div style={{ height: ss(7) }} />
           <TapArea testId="star-moment-comment" label={ControlNames.comment} disabled={closed} onTap={openComments} style={tint}>
             {CustomImage.asset('images/play_comment.png', { width: ss(50), height: ss(50) })}
@@ -214,9 +222,9 @@ export function MomentLayer({ bloc, moment, music, descriptionLines, onDescripti
   );
 }
 
-function LikeButton({ bloc, moment, closed }: { bloc: StarMomentBloc; moment: MomentBean; closed: boolean }): ReactElement {
+function LikeButton({ bloc, liked, closed }: { bloc: StarMomentBloc; liked: boolean; closed: boolean }): ReactElement {
   const like = () => void bloc.onLikeClick();
-  if (moment.agree) {
+  if (liked) {
     return (
       <TapArea testId="star-moment-like" label={ControlNames.unlike} onTap={like}>
         <FrameAnimationImage frames={LIKE_FRAMES} width={ss(50)} height={ss(50)} oneShot />

@@ -57,10 +57,15 @@ describe('liking and following', () => {
     expect(kit.statistics.filter(([id]) => id === 'AppGiveLike')).toHaveLength(1);
   });
 
-  it('a failed like request still toggles the like', async () => {
-    kit.server.set(STORY_LIKE_PATH, () => new Error('offline'));
-    expect(await bloc.onLikeClick()).toBe(true);
-    expect(moment().agree).toBe(true);
+  it.each([
+    ['a refused like', () => ok(null, 30001, '今日点赞已达上限'), '今日点赞已达上限'],
+    ['a lost like request', () => new Error('offline'), AppText.toastNetworkTimeout],
+  ])('%s puts the like and the count back and tells why', async (_name, answer, toast) => {
+    kit.server.set(STORY_LIKE_PATH, answer);
+    expect(await bloc.onLikeClick()).toBe(false);
+    expect([moment().agree, moment().agreenum]).toEqual([false, 5]);
+    expect(kit.toasts).toEqual([toast]);
+    expect(kit.statistics.filter(([id]) => id === 'AppGiveLike')).toHaveLength(0);
   });
 
   it('without network nothing is liked', async () => {
@@ -86,12 +91,19 @@ describe('liking and following', () => {
     expect(moment().agreenum).toBe(5);
   });
 
-  it('a sent follow marks the author followed', async () => {
-    const follow = vi.spyOn(BaseSquareBloc, 'dealFollow').mockResolvedValue(true);
+  it('a follow the server takes marks the author followed', async () => {
     expect(await bloc.onClickFollow()).toBe(true);
-    expect(follow).toHaveBeenCalledWith(kit.context, moment().user, true, 14);
+    expect(posted('/friends')).toMatchObject([{ uid: moment().user?.uid, opt: 1, fromPage: 14 }]);
     expect(moment().user?.state).toBe(2);
     expect(kit.statistics).toContainEqual(['AppFollow', { app_follow_scene: 'story预览' }]);
+  });
+
+  it('a refused follow leaves the author unfollowed and shows the server\'s message', async () => {
+    kit.server.set('/friends', () => ok(null, 30101, '关注人数已达上限'));
+    expect(await bloc.onClickFollow()).toBe(false);
+    expect(moment().user?.isAlreadyFollow()).toBe(false);
+    expect(kit.toasts).toEqual(['关注人数已达上限']);
+    expect(kit.statistics.filter(([id]) => id === 'AppFollow')).toHaveLength(0);
   });
 });
 

@@ -73,7 +73,7 @@ import { SuitBuyPage } from '../../home/page/suit_buy_page';
 import { CommentReportBloc } from '../../moment_details/bloc/comment_report_bloc';
 import { MomentApi } from '../../moment_details/api/moment_api';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { BaseSquareBloc, FOLLOWED_STATE } from '../../square/bloc/base_square_bloc';
+import { momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
 import { TopicListBloc } from '../../topic/bloc/topic_list_bloc';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
@@ -988,34 +988,34 @@ export class StoryMomentBloc extends Base3dBloc {
 
   // ---- moment actions ----------------------------------------------------------------
 
-  /** Likes the story or takes the like back; the new like state, or null when nothing was done. */
+  /**
+   * Likes the story or takes the like back through the shared toggle: the
+   * heart and count change at once, a refusal or a lost request puts them
+   * back with the server's message. The like state the server holds
+   * afterwards, or null when nothing was done.
+   */
   async onLikeClick(): Promise<boolean | null> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return null;
     if (await this.checkTouristAsync(this.context)) return null;
     if (!HttpUtil.checkNetStatue(this.context)) return null;
-    const liked = moment.agree;
-    moment.agreenum = liked ? (moment.agreenum ?? 0) - 1 : (moment.agreenum ?? 0) + 1;
-    try {
-      await HttpUtil.getInstance().post(this.context, STORY_LIKE_PATH, { isNewDomain: true, data: { storyId: moment.id, like: liked ? 0 : 1 } });
-    } catch (e) {
-      LogUtil.e('故事点赞失败', e);
-    }
-    if (!liked) StatisticsHelper.statistics('AppGiveLike', { app_content_type: 'story' });
-    moment.agree = !liked;
-    this.momentSubject.addIfNotClose(moment);
+    const like = !(momentLikeRecords.read(momentLikeKey(moment))?.on ?? moment.agree);
+    await toggleMomentLike(this.context, moment, like, (liked) => {
+      if (liked) StatisticsHelper.statistics('AppGiveLike', { app_content_type: 'story' });
+      this.momentSubject.addIfNotClose(moment);
+    });
     return moment.agree;
   }
 
-  /** Follows the story's author; true when the follow was sent. */
+  /** Follows the story's author through the shared toggle; true once the server has taken it. */
   async onClickFollow(): Promise<boolean> {
     const moment = this.momentSubject.valueOrNull;
     const author = moment?.user ?? null;
     if (moment === null || author === null) return false;
     if (await this.checkTouristAsync(this.context)) return false;
-    if (!(await BaseSquareBloc.dealFollow(this.context, author, true, FOLLOW_SOURCE))) return false;
+    if (!HttpUtil.checkNetStatue(this.context)) return false;
+    if (!(await toggleUserFollow(this.context, author, true, FOLLOW_SOURCE))) return false;
     StatisticsHelper.statistics('AppFollow', { app_follow_scene: 'story预览' });
-    author.state = FOLLOWED_STATE;
     this.momentSubject.addIfNotClose(moment);
     return true;
   }

@@ -14,6 +14,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
+import { adoptUserFollow, useMomentLike, useToggleRecord, userFollowRecords } from '../../comment';
 import type { Pair } from '../../../model/pair';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
@@ -22,7 +23,7 @@ import { AppLocalizations } from '../../../res/local/localization';
 import { StoryMomentColors } from '../../../res/theme/story_moment_colors';
 import { argb } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss, type ScreenMetrics } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
@@ -188,11 +189,21 @@ function MomentInfo({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
   const moment = useStream(bloc.momentSubject);
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   if (!moment) return null;
+  return <MomentInfoOf bloc={bloc} moment={moment} metrics={metrics} context={context} />;
+}
+
+function MomentInfoOf({ bloc, moment, metrics, context }: { bloc: StoryMomentBloc; moment: MomentBean; metrics: ScreenMetrics; context: BuildContext }): ReactElement {
   const open = isOpenMoment(moment);
   const author = moment.user;
   const me = appBlocOf(context)?.userInfo?.uid ?? null;
-  const showFollow = author !== null && !author.isAlreadyFollow() && author.uid !== me;
-  const liked = moment.agree === true;
+  // The like and the follow draw the shared records, as every other view of the story and its author does.
+  const like = useMomentLike(moment);
+  useEffect(() => {
+    if (author !== null) adoptUserFollow(author);
+  }, [author]);
+  const followed = useToggleRecord(userFollowRecords, author?.uid ?? null, { on: author?.isAlreadyFollow() === true }).on;
+  const showFollow = author !== null && !followed && author.uid !== me;
+  const liked = like.on;
   const people = bloc.openMode === StoryMomentOpenMode.people && bloc.peopleStories.length > 1;
   return (
     <div
@@ -230,7 +241,7 @@ function MomentInfo({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
             sideIcon('images/play_like_0.png', !open)
           )}
         </TapArea>
-        <CountText count={moment.agreenum} testId="story-moment-like-count" />
+        <CountText count={like.count} testId="story-moment-like-count" />
         <TapArea testId="story-moment-comment" label={ControlNames.comment} onTap={() => void bloc.openPanel()} style={{ width: ss(SIDE_ICON), height: ss(SIDE_ICON) }}>
           {sideIcon('images/play_comment.png', !open)}
         </TapArea>

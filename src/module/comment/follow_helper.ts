@@ -1,0 +1,55 @@
+/**
+ * Following a user through the shared toggle: every follow control of the
+ * user changes at once, and the user's own follow fields follow once the
+ * server has taken the change.
+ */
+import { HttpUtil } from '../../http/http_util';
+import { AppText } from '../../res/app_text';
+import type { BuildContext } from '../../runtime/build_context';
+import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
+import { acceptedAnswer, refusedAnswer, type ToggleAnswer } from './optimistic_toggle';
+import { userFollowToggle } from './social_records';
+
+export const FOLLOW_PATH = '/friends';
+/** The follow state of a followed user. */
+export const FOLLOWED_STATE = 2;
+
+/** What the toggle keeps of a user: the id and the follow fields. */
+export interface FollowedUser {
+  readonly uid: string | null;
+  followState: number | null;
+  state: number | null;
+  isAlreadyFollow(): boolean;
+}
+
+/** Sends one follow (or unfollow) from `fromPage`; throws when the request is lost. */
+export async function sendFollow(context: BuildContext | null, uid: string | null, follow: boolean, fromPage: number): Promise<ToggleAnswer> {
+  const time = await TimeAndCommentUtil.getCurrentTime();
+  const answer = await HttpUtil.getInstance().post(context, FOLLOW_PATH, { data: { uid, opt: follow ? 1 : 2, time, fromPage } });
+  return answer.code === 0 ? acceptedAnswer : refusedAnswer(answer.msg || AppText.dramaMomentFollowFail);
+}
+
+/** Takes a loaded user's follow relation into the shared record (once per loaded object). */
+export function adoptUserFollow(user: FollowedUser, followed: boolean = user.isAlreadyFollow()): void {
+  if (user.uid !== null) userFollowToggle.records.adopt(user.uid, followed, null, user);
+}
+
+/**
+ * Follows or unfollows `user` from `fromPage`, shown at once; answers true
+ * once the server holds what the user settled on, false after the refusal's
+ * message (or the follow failure text for a lost request).
+ */
+export function toggleUserFollow(context: BuildContext | null, user: FollowedUser, follow: boolean, fromPage: number, onConfirmed?: (follow: boolean) => void): Promise<boolean> {
+  if (user.uid === null) return Promise.resolve(false);
+  adoptUserFollow(user);
+  return userFollowToggle.set(user.uid, follow, (on) => sendFollow(context, user.uid, on, fromPage), {
+    initial: { on: user.isAlreadyFollow() },
+    lostText: AppText.dramaMomentFollowFail,
+    onConfirmed: (confirmed) => {
+      const state = confirmed.on ? FOLLOWED_STATE : 0;
+      user.followState = state;
+      user.state = state;
+      onConfirmed?.(confirmed.on);
+    },
+  });
+}

@@ -1,0 +1,7 @@
+/** The social kit: one optimistic toggle and the shared like and follow records. */
+export { OptimisticToggle, ToggleRecordStore, acceptedAnswer, refusedAnswer } from './optimistic_toggle';
+export type { ToggleAnswer, ToggleFeedback, ToggleOptions, ToggleSend, ToggleState } from './optimistic_toggle';
+export { momentLikeKey, momentLikeRecords, momentLikeToggle, userFollowRecords, userFollowToggle } from './social_records';
+export { useMomentLike, useToggleRecord } from './use_toggle_record';
+export { adoptMomentLike, sendMomentLike, toggleMomentLike, type LikedMoment } from './like_helper';
+export { FOLLOW_PATH, FOLLOWED_STATE, adoptUserFollow, sendFollow, toggleUserFollow, type FollowedUser } from './follow_helper';
