@@ -1,6 +1,6 @@
 // The drawings behind the pictures' manifest (assets/pictures.json): each
 // source of an entry becomes an SVG document of the entry's size, in the
-// theme's colours (src/res/theme/colors.ts), which build.mjs rasterises.
+// theme's colours (src/res/theme/palette.ts and colors.ts), which build.mjs rasterises.
 //
 // Sources: an icon of Lucide ("icon": "lucide:<name>"), an emoji of
 // OpenMoji ("emoji": "openmoji:<code points>"), an avatar of DiceBear
@@ -15,12 +15,18 @@ import { projectRoot } from './named.mjs';
 
 const require = createRequire(import.meta.url);
 
-/** The theme's colours by role name. */
+/**
+ * The theme's colours by role name: the palette's roles, then the app's
+ * colours, which are palette roles (`brand: Palette.brand`) or values.
+ */
 export function themeColours() {
-  const colours = {};
-  for (const file of ['colors.ts']) {
-    const text = fs.readFileSync(path.join(projectRoot, 'src', 'res', 'theme', file), 'utf8');
-    for (const m of text.matchAll(/^\s+(\w+): '(#[0-9A-Fa-f]{6}(?:[0-9A-Fa-f]{2})?)'/gm)) colours[m[1]] ??= m[2];
+  const read = (file) => fs.readFileSync(path.join(projectRoot, 'src', 'res', 'theme', file), 'utf8');
+  const palette = {};
+  for (const m of read('palette.ts').matchAll(/^\s+(\w+): '(#[0-9A-Fa-f]{6}(?:[0-9A-Fa-f]{2})?)'/gm)) palette[m[1]] ??= m[2];
+  const colours = { ...palette };
+  for (const m of read('colors.ts').matchAll(/^\s+(\w+): (?:'(#[0-9A-Fa-f]{6}(?:[0-9A-Fa-f]{2})?)'|Palette\.(\w+)),?$/gm)) {
+    const value = m[2] ?? palette[m[3]];
+    if (value) colours[m[1]] = value;
   }
   return colours;
 }

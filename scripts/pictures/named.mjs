@@ -7,7 +7,8 @@
 // number, a region code, a guide page) has its expansion in `BUILT_PATHS`
 // below; a built path that no entry there covers is reported, so the list
 // stays complete as the code changes. The seed data names the content
-// network's files ("/cdn/…"), which lie below `server/fixtures/cdn/`.
+// network's files ("/cdn/…"), which lie below `server/fixtures/cdn/`; it is
+// in `server/fixtures/` and in the database's seeds (`server/db/seed_*.ts`).
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -131,7 +132,12 @@ export function codePaths() {
 /** The content network's files that the seed data names ("/cdn/…"), as "cdn/…". */
 export function seedPaths() {
   const paths = new Map();
-  const files = walk('server/fixtures', (name) => /\.(json|ts)$/.test(name) && !/\.test\.ts$/.test(name)).filter((f) => !f.startsWith('server/fixtures/cdn/'));
+  const seedFile = (name) => /\.(json|ts)$/.test(name) && !/\.test\.ts$/.test(name);
+  const files = [
+    ...walk('server/fixtures', seedFile).filter((f) => !f.startsWith('server/fixtures/cdn/')),
+    // The seeds the database is filled from.
+    ...walk('server/db', (name) => /^seed_.*\.ts$/.test(name) && seedFile(name)),
+  ];
   for (const file of files) {
     const text = fs.readFileSync(path.join(projectRoot, file), 'utf8');
     for (const m of text.matchAll(/\/cdn\/([A-Za-z0-9_./-]+)/g)) {
