@@ -7,6 +7,7 @@ import { PopScope } from '../runtime/navigator/pop_scope';
 import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helper';
 import { LogUtil } from './log_util';
 import { PushRouter } from './push_router';
+import { activationKeys } from '../runtime/activation_keys';
 
 /** The web page the "二级/h5" sample opens. */
 const sampleWebAddress = 'https://www.example.com/';
@@ -47,6 +48,7 @@ function PushTestGrid({ context }: { context: BuildContext }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
+        role="presentation"
         style={{
           width: 320,
           height: 640,
@@ -73,6 +75,8 @@ function PushTestGrid({ context }: { context: BuildContext }) {
               fontSize: 13,
             }}
             onClick={() => tap(link)}
+            tabIndex={0}
+            onKeyDown={activationKeys(() => tap(link))}
           >
             {label}
           </div>

@@ -78,6 +78,14 @@ export const AppColors = Object.freeze({
   textLabel: '#606166',
   /** A link in the consent texts. */
   textLink: '#40A0FE',
+  /** The consent texts' links on a white dialog, dark enough to read (4.5:1). */
+  textLinkReadable: '#1F6FD1',
+  /** The consent texts on a white dialog, dark enough to read (4.5:1). */
+  textMutedReadable: '#6E6F75',
+  /** The label of a secondary pill on its light grey, dark enough to read (4.5:1). */
+  textSecondaryReadable: '#5C5D60',
+  /** The build ribbon of the test builds, dark enough under its white label (4.5:1). */
+  versionRibbon: 'rgba(190, 0, 0, 0.9)',
   /** An active resend link. */
   textLinkStrong: '#3D7BF7',
   /** The highlighted words of the teenager-mode dialog. */

@@ -108,8 +108,9 @@ function RouteLayer({ route, offstage, interactive, exiting }: RouteLayerProps) 
       style={layerStyle}
       // A leaving route takes no input at all: `pointer-events: none` alone
       // would still let through its controls that set their own (a guide's
-      // layer that catches every tap).
-      inert={exiting || undefined}
+      // layer that catches every tap). A route under the top one is out of
+      // the focus order and the accessibility tree while it is covered.
+      inert={exiting || !interactive || undefined}
       data-route={route.settings.name ?? ''}
       data-route-state={offstage ? 'offstage' : exiting ? 'exiting' : 'shown'}
     >
@@ -117,7 +118,7 @@ function RouteLayer({ route, offstage, interactive, exiting }: RouteLayerProps) 
         style={{ ...fill, background: barrierTint, opacity: route.barrierColor ? Math.min(1, value) : undefined }}
         data-testid="modal-barrier"
       />
-      <div style={{ ...fill, ...route.transitionStyle(value) }} onClick={onClick} data-hit-through="true">
+      <div role="presentation" style={{ ...fill, ...route.transitionStyle(value) }} onClick={onClick} data-hit-through="true">
         <RoutePage route={route} context={route.context!} />
       </div>
     </div>

@@ -10,6 +10,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import { NotificationListener, type ScrollNotification } from '../pager/scroll_notification';
 import type { ScrollPhysics } from '../pager/scroll_physics';
 import { IndexController, LoopPageController, LoopPager, type IndexCommand } from './loop_pager';
+import { activationKeys } from '../../runtime/activation_keys';
 
 /** Time between two automatic steps. */
 export const SWIPER_AUTOPLAY_INTERVAL_MS = 3000;
@@ -89,9 +90,12 @@ export function CustomSwiper(props: CustomSwiperProps) {
   const builder = onTap
     ? (context: BuildContext, index: number) => (
         <div
+          role="button"
           data-swiper-item={index}
           style={{ width: '100%', height: '100%', cursor: 'pointer' }}
           onClick={() => latest.current.onTap?.(index)}
+          tabIndex={0}
+          onKeyDown={activationKeys(() => latest.current.onTap?.(index))}
         >
           {itemBuilder(context, index)}
         </div>

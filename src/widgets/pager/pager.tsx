@@ -211,6 +211,10 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
   built.current = pages.join(',');
   const extent = position.pageExtent;
   const measured = extent > 0;
+  // A full-width page that is wholly out of view is out of the accessibility
+  // tree and the focus order too (as a hidden tab is); pages that peek in
+  // beside a narrower current page stay as they are.
+  const outOfView = (page: number) => measured && position.viewportFraction === 1 && Math.abs(page * extent - position.pixels) >= extent - 0.5;
 
   return (
     <div
@@ -246,6 +250,7 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
             <div
               key={page}
               data-page-slot={page}
+              inert={outOfView(page) || undefined}
               style={{
                 position: 'absolute',
                 top: 0,

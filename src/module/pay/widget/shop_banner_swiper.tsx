@@ -11,6 +11,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { LoopPageController } from '../../../widgets/custom_swiper/loop_pager';
 import { Pager } from '../../../widgets/pager/pager';
 import { NotificationListener, type ScrollNotification } from '../../../widgets/pager/scroll_notification';
+import { activationKeys } from '../../../runtime/activation_keys';
 
 export const BANNER_VIEWPORT_FRACTION = 0.91;
 export const BANNER_SIDE_SCALE = 0.8;
@@ -91,8 +92,11 @@ function BannerPager({ itemCount, itemBuilder, onTap, testId }: ShopBannerSwiper
               const index = controller.itemIndexOf(page);
               return (
                 <div
+                  role="button"
                   data-banner-item={index}
                   onClick={() => onTap(index)}
+                  tabIndex={0}
+                  onKeyDown={activationKeys(() => onTap(index))}
                   style={{ width: '100%', height: '100%', cursor: 'pointer', transform: `scale(${scaleOf(page)})` }}
                 >
                   {itemBuilder(context, index)}
