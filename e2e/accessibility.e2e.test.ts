@@ -6,7 +6,7 @@
 // and buttons and the sign-in panel's buttons.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { acceptPolicy, closeStartUpDialogs, signInAsGuestFromPanel } from './support/app_road';
+import { closeStartUpDialogs, signInAsGuestFromPanel } from './support/app_road';
 import { axeViolations, type AxeViolation } from './support/axe';
 import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
@@ -52,7 +52,12 @@ describe('the accessibility of the main screens', () => {
     await untilStill(policy.getByRole('button', { name: '同意并继续' }));
     await check(page, found, 'policy dialog');
 
-    await acceptPolicy(page);
+    // Accepted with a real click, as a person would (the page is not loaded again).
+    await untilTouchTaken(page);
+    await clickCentre(page, 'normal-dialog-second');
+    await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+    await untilTouchTaken(page);
     await check(page, found, 'sign-in panel');
 
     await signInAsGuestFromPanel(page);

@@ -205,11 +205,7 @@ function LabelItem(p: {
           : undefined
       }
       tabIndex={onSelectionChanged ? 0 : undefined}
-      onKeyDown={activationKeys(onSelectionChanged
-          ? () => {
-              onSelectionChanged(label, !selected);
-            }
-          : undefined)}
+      onKeyDown={activationKeys(onSelectionChanged ? () => onSelectionChanged(label, !selected) : null)}
       style={{
         boxSizing: 'border-box',
         height: props.itemHeight,

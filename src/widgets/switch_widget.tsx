@@ -73,11 +73,7 @@ export function SwitchWidget(props: SwitchWidgetProps): ReactElement {
           : undefined
       }
       tabIndex={onChanged ? 0 : undefined}
-      onKeyDown={activationKeys(onChanged
-          ? () => {
-              onChanged(!value);
-            }
-          : undefined)}
+      onKeyDown={activationKeys(onChanged ? () => onChanged(!value) : null)}
       style={{
         boxSizing: 'border-box',
         position: 'relative',

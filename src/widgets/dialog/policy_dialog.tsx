@@ -59,9 +59,7 @@ export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactN
         openPolicyDocument(context, doc);
       }}
       tabIndex={0}
-      onKeyDown={activationKeys(() => {
-        openPolicyDocument(context, doc);
-      })}
+      onKeyDown={activationKeys(() => openPolicyDocument(context, doc))}
     >
       {text}
     </span>

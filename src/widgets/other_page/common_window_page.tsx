@@ -34,9 +34,7 @@ export function CommonWindowPage({ url, onClose, onTap }: CommonWindowPageProps)
           onTap?.();
         }}
         tabIndex={0}
-        onKeyDown={activationKeys(() => {
-          onTap?.();
-        })}
+        onKeyDown={activationKeys(() => onTap?.())}
         style={{
           maxWidth: width - IntExtension.ss(50),
           maxHeight: height - IntExtension.ss(124),

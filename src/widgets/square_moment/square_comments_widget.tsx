@@ -37,9 +37,7 @@ function Name({ user, onUser }: { readonly user: CommonUser | null; readonly onU
         onUser(user);
       }}
       tabIndex={0}
-      onKeyDown={activationKeys(() => {
-        onUser(user);
-      })}
+      onKeyDown={activationKeys(() => onUser(user))}
     >
       {name}
     </span>

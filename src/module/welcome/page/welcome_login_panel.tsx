@@ -110,9 +110,7 @@ function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildCon
         openLink(context, url());
       }}
       tabIndex={0}
-      onKeyDown={activationKeys(() => {
-        openLink(context, url());
-      })}
+      onKeyDown={activationKeys(() => openLink(context, url()))}
     >
       {text}
     </span>
