@@ -12,6 +12,7 @@ import { LoopPageController } from '../../../widgets/custom_swiper/loop_pager';
 import { Pager } from '../../../widgets/pager/pager';
 import { NotificationListener, type ScrollNotification } from '../../../widgets/pager/scroll_notification';
 import { activationKeys } from '../../../runtime/activation_keys';
+import { ControlNames } from '../../../res/control_names';
 
 export const BANNER_VIEWPORT_FRACTION = 0.91;
 export const BANNER_SIDE_SCALE = 0.8;
@@ -93,6 +94,7 @@ function BannerPager({ itemCount, itemBuilder, onTap, testId }: ShopBannerSwiper
               return (
                 <div
                   role="button"
+                  aria-label={`${ControlNames.banner} ${index + 1}`}
                   data-banner-item={index}
                   onClick={() => onTap(index)}
                   tabIndex={0}
