@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
 
 /** A hexadecimal colour inside a text ("#FFF", "#FFDC40", "#00000099"), as an esquery pattern. */
@@ -45,6 +46,14 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-this-alias': 'off',
     },
+  },
+  {
+    // Accessibility of the screens: every control that takes a tap takes the
+    // keyboard and has a role and a name.
+    files: ['src/**/*.tsx'],
+    // Test fixtures stand in for a screen's outer tap handler with a bare element.
+    ignores: ['src/**/*.test.tsx'],
+    ...jsxA11y.flatConfigs.recommended,
   },
   {
     // Colours come from the theme (src/res/theme/): no colour literal is

@@ -15,6 +15,7 @@ import { OverlayLayers } from '../runtime/overlay/overlay';
 import { useStream } from '../runtime/use_stream';
 import { CustomLogInterceptor } from './custom_log_interceptor';
 import type { LogHttpProcessBean } from './request_log_record';
+import { activationKeys } from '../runtime/activation_keys';
 
 /** The two API base addresses, to tell the records apart and shorten their paths. */
 export interface LogConfig {
@@ -99,6 +100,7 @@ function LogRow(props: { record: LogHttpProcessBean; config: LogConfig; onTap: (
       tabIndex={0}
       data-log-row=""
       onClick={props.onTap}
+      onKeyDown={activationKeys(props.onTap)}
       style={{ display: 'flex', gap: 8, padding: 8, fontSize: 11, cursor: 'pointer', background: AppColors.surface }}
     >
       <div style={{ width: 70, flex: 'none', ...clamp(4) }}>
@@ -211,8 +213,11 @@ function MapSection(props: { title: string; map: Record<string, unknown> | null;
             <div style={{ display: 'flex', gap: 4, fontSize: 12 }}>
               <div style={{ width: '33%', userSelect: 'text', wordBreak: 'break-all' }}>{key}：</div>
               <div
+                role={isLink ? 'link' : undefined}
                 style={{ width: '67%', color: AppColors.debugWarnText, userSelect: 'text', wordBreak: 'break-all', cursor: isLink ? 'pointer' : undefined }}
                 onClick={isLink ? () => props.onLink(text) : undefined}
+                tabIndex={isLink ? 0 : undefined}
+                onKeyDown={activationKeys(isLink ? () => props.onLink(text) : undefined)}
               >
                 {text}
               </div>
@@ -250,8 +255,11 @@ function JsonTree(props: { name?: string; value: unknown; onLink: (url: string) 
     <div style={{ marginLeft: 12, wordBreak: 'break-all' }}>
       {label}
       <span
+        role={isLink ? 'link' : undefined}
         style={{ color: isLink ? AppColors.debugLink : AppColors.debugValue, cursor: isLink ? 'pointer' : undefined, userSelect: 'text' }}
         onClick={isLink ? () => props.onLink(value) : undefined}
+        tabIndex={isLink ? 0 : undefined}
+        onKeyDown={activationKeys(isLink ? () => props.onLink(value) : undefined)}
       >
         {typeof value === 'string' ? `"${text}"` : text}
       </span>

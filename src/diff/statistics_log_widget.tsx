@@ -8,6 +8,7 @@ import { AppColors } from '../res/theme';
 import type { ValueSubject } from '../runtime/subjects';
 import { useStream } from '../runtime/use_stream';
 import { ss } from '../runtime/screen';
+import { activationKeys } from '../runtime/activation_keys';
 
 export function StatisticsLogWidget({ subject }: { subject: ValueSubject<string> | null }) {
   const [expanded, setExpanded] = useState(false);
@@ -18,8 +19,11 @@ export function StatisticsLogWidget({ subject }: { subject: ValueSubject<string>
       <div style={{ position: 'absolute', left: s(10), top: s(92), pointerEvents: 'auto' }}>
         {expanded ? (
           <div
+            role="button"
             data-testid="statistics-log"
             onClick={() => setExpanded(false)}
+            tabIndex={0}
+            onKeyDown={activationKeys(() => setExpanded(false))}
             style={{ width: s(300), height: s(300), background: AppColors.surface, overflowY: 'auto', whiteSpace: 'pre-wrap', fontSize: 12 }}
           >
             {text}

@@ -349,6 +349,7 @@ function GestureBox({ callbacks, children }: { callbacks: AllGestureCallbacks; c
   useEffect(() => () => tracker.dispose(), [tracker]);
   return (
     <div
+      role="presentation"
       style={passThrough}
       onPointerDown={tracker.onPointerDown}
       onClickCapture={tracker.onClickCapture}

@@ -22,7 +22,7 @@ export function VersionBanner({ label, children }: { label: string | null; child
           bottom: IntExtension.ss(14),
           width: IntExtension.ss(130),
           transform: 'rotate(-45deg)',
-          background: AppColors.buildBanner,
+          background: AppColors.versionRibbon,
           color: AppColors.white,
           fontSize: IntExtension.ss(8),
           lineHeight: 1.2,

@@ -19,6 +19,8 @@ export const ControlNames = Object.freeze({
   fold: '收起',
   switchPanel: '切换',
   customFace: '自定义捏脸',
+  /** A face style without a name of its own, before its place in the list ("款式 3"). */
+  faceStyle: '款式',
   finish: '完成',
   cancel: '取消',
   /** The theatre text page's button to the recently used styles. */
@@ -72,4 +74,9 @@ export const ControlNames = Object.freeze({
   /** The story player's buttons to the previous and the next person. */
   previousPerson: '上一个人',
   nextPerson: '下一个人',
+  /** The star stage's halves of the screen to the previous and the next moment. */
+  previousMoment: '上一个',
+  nextMoment: '下一个',
+  /** An advert's picture, which opens what it advertises. */
+  advert: '广告',
 } as const);

@@ -8,6 +8,7 @@ import { dismissDialog, showBarrierDialog } from '../widgets/dialog/dialog_helpe
 import { LogUtil } from './log_util';
 import { PushRouter } from './push_router';
 import { AppColors } from '../res/theme';
+import { activationKeys } from '../runtime/activation_keys';
 
 /** The web page the "二级/h5" sample opens. */
 const sampleWebAddress = 'https://www.example.com/';
@@ -48,6 +49,7 @@ function PushTestGrid({ context }: { context: BuildContext }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div
+        role="presentation"
         style={{
           width: 320,
           height: 640,
@@ -74,6 +76,8 @@ function PushTestGrid({ context }: { context: BuildContext }) {
               fontSize: 13,
             }}
             onClick={() => tap(link)}
+            tabIndex={0}
+            onKeyDown={activationKeys(() => tap(link))}
           >
             {label}
           </div>

@@ -15,6 +15,7 @@ import { CustomImage } from './custom_image';
 import { dismissDialog } from './dialog/dialog_helper';
 import { TapArea } from './tap_area';
 import { ControlNames } from '../res/control_names';
+import { activationKeys } from '../runtime/activation_keys';
 
 /** At most this many tiles per row; the last is an arrow when a row holds this many or more. */
 const MAX_TILES = 5;
@@ -75,7 +76,7 @@ function Row(props: {
       <div data-testid="buy-same-row-title" style={{ fontSize: 14, fontWeight: 600, marginBottom: 8 }}>
         {props.title}
       </div>
-      <div data-testid="buy-same-tiles" onClick={props.onRow} style={{ display: 'flex', gap: props.gap, cursor: 'pointer' }}>
+      <div role="presentation" data-testid="buy-same-tiles" onClick={props.onRow} style={{ display: 'flex', gap: props.gap, cursor: 'pointer' }}>
         {shown.map((item, i) => (
           <TapArea
             key={`${item.materialId}-${i}`}
@@ -204,6 +205,8 @@ export function BuySameWidget(props: BuySameWidgetProps) {
           role="button"
           data-testid="buy-same-bar"
           onClick={() => void onBar()}
+          tabIndex={0}
+          onKeyDown={activationKeys(() => void onBar())}
           style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: AppColors.surface, cursor: 'pointer', paddingBottom: inset }}
         >
           <div style={{ height: 1, background: AppColors.dividerGrey }} />

@@ -42,6 +42,21 @@ describe('PageView', () => {
     expect(screen.getByTestId('c2').textContent).toBe('1');
   });
 
+  it('keeps the pages out of view out of the focus order and the accessibility tree, and both pages of a swipe in', () => {
+    render(PageView.builder({ testId: 'pv', itemCount: 3, itemBuilder: (_c, i) => <Counter id={`c${i}`} /> }));
+    const inert = () => [0, 1, 2].map((i) => screen.getByTestId(`c${i}`).closest('[data-page-slot]')!.hasAttribute('inert'));
+    expect(inert()).toEqual([false, true, true]);
+    const box = screen.getByTestId('pv');
+    act(() => pressAndDrag(box, 250, -200));
+    expect(pagerOffset(box)).toBeGreaterThan(0);
+    expect(inert()).toEqual([false, false, true]);
+    act(() => {
+      release(box);
+      clock.advance(2000);
+    });
+    expect(inert()).toEqual([true, false, true]);
+  });
+
   it('reports the rounded page during a drag, and the old page again when dragged back', () => {
     const onPageChanged = vi.fn();
     render(PageView.builder({ testId: 'pv', itemCount: 3, itemBuilder: () => null, onPageChanged }));

@@ -41,6 +41,7 @@ import {
   type Offset,
   type TextDirection,
 } from './tab_painting';
+import { activationKeys } from '../runtime/activation_keys';
 
 const WHITE = 0xffffffff;
 /** Height of the vertical bar when it has no tabs, and its preferred height (logical pixels). */
@@ -616,6 +617,8 @@ function VTabBarBody(props: VTabBarProps & { controller: TabController }) {
             aria-setsize={tabList.length}
             data-testid={testId ? `${testId}-tab-${i}` : undefined}
             onClick={() => handleTap(i)}
+            tabIndex={0}
+            onKeyDown={activationKeys(() => handleTap(i))}
             style={{ position: 'relative', width: '100%', cursor: 'pointer', zIndex: 1 }}
           >
             {styled(

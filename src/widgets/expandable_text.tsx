@@ -18,6 +18,7 @@ import {
   type LineCounter,
   type TextSpan,
 } from './extend_text/extended_text';
+import { activationKeys } from '../runtime/activation_keys';
 
 /** The line limit while unfolded. */
 export const UNFOLDED_MAX_LINES = 1000;
@@ -171,6 +172,8 @@ export function ExpandableText(props: ExpandableTextProps): ReactElement {
         role="button"
         data-testid="expandable-toggle"
         onClick={onTap}
+        tabIndex={0}
+        onKeyDown={activationKeys(onTap)}
         style={{ position: 'absolute', right: 0, bottom: 0, display: 'flex', flexDirection: 'row', alignItems: 'center', cursor: 'pointer' }}
       >
         <span style={{ ...props.toggleStyle }}>{expanded ? fold : unfold}</span>

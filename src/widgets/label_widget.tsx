@@ -15,6 +15,7 @@ import { addPostFrameCallback } from '../runtime/lifecycle';
 import type { EdgeInsets } from '../runtime/screen';
 import { ss } from '../runtime/screen';
 import { TextUtil, type TextStyle } from '../util/text_util';
+import { activationKeys } from '../runtime/activation_keys';
 
 export const SELECTED_LABEL_COLOR = AppColors.labelSelected;
 /** The folding estimate adds this much (design units) to a tag's text width: 14 of padding each side. */
@@ -203,6 +204,8 @@ function LabelItem(p: {
             }
           : undefined
       }
+      tabIndex={onSelectionChanged ? 0 : undefined}
+      onKeyDown={activationKeys(onSelectionChanged ? () => onSelectionChanged(label, !selected) : null)}
       style={{
         boxSizing: 'border-box',
         height: props.itemHeight,

@@ -16,6 +16,7 @@ import { TimeAndCommentUtil } from '../util/time_and_comment_util';
 import { appNavigation } from './app_navigation';
 import { CustomImage } from './custom_image';
 import { ImageFrame } from './image_frame';
+import { activationKeys } from '../runtime/activation_keys';
 
 /** The heart's frames, in playing order; the last one is the liked heart. */
 export const likeFrames: readonly string[] = Array.from({ length: 10 }, (_, i) => `images/like_square/square_like_${i + 1}.png`);
@@ -144,6 +145,9 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
   }, [controller]);
 
   const { liked, play, count, run } = state;
+  // The name says what the button does and ends with the count it shows.
+  const countText = TimeAndCommentUtil.getCountStrFromCount(count);
+  const name = showText ? `${ControlNames.like} ${countText}` : ControlNames.like;
   const square: CSSProperties = { width: frameIconSize, height: frameIconSize, flex: 'none' };
   const layer: CSSProperties = { position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)' };
   return (
@@ -152,9 +156,11 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
       data-liked={liked ? 'true' : 'false'}
       data-playing={play ? 'true' : 'false'}
       role="button"
-      aria-label={ControlNames.like}
+      aria-label={name}
       aria-pressed={liked}
       onClick={() => void doLike.current()}
+      tabIndex={0}
+      onKeyDown={activationKeys(() => void doLike.current())}
       style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', minHeight: IntExtension.ss(50), minWidth: frameIconSize, cursor: 'pointer' }}
     >
       {!liked && enable && (
@@ -187,7 +193,7 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
               whiteSpace: 'nowrap',
             }}
           >
-            {TimeAndCommentUtil.getCountStrFromCount(count)}
+            {countText}
           </span>
         </div>
       )}

@@ -11,6 +11,7 @@ import { clock } from '../runtime/clock';
 import { Navigator } from '../runtime/navigator/navigator';
 import { Route } from '../runtime/navigator/route';
 import { currentScreenMetrics } from '../runtime/screen';
+import { activationKeys } from '../runtime/activation_keys';
 
 /** How the menu may change its side when it does not fit; the app uses only `none`. */
 export enum PopDynamicDirection {
@@ -192,12 +193,17 @@ export function PopupMenuWidget(props: PopupMenuWidgetProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   return (
     <div
+      role="button"
       ref={ref}
       data-popup-anchor=""
       style={{ display: 'inline-block', cursor: 'pointer' }}
       onClick={() => {
         if (ref.current) void showPopupMenu(context, ref.current, props);
       }}
+      tabIndex={0}
+      onKeyDown={activationKeys(() => {
+        if (ref.current) void showPopupMenu(context, ref.current, props);
+      })}
     >
       {props.child}
     </div>

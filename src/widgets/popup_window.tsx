@@ -160,6 +160,7 @@ export function PopupWindow({ anchorKey, direction, child, spacing = 0 }: PopupW
 
   return (
     <div
+      role="presentation"
       ref={layerRef}
       data-popup-window-layer=""
       style={{ position: 'absolute', inset: 0, background: 'transparent', pointerEvents: 'auto', touchAction: 'none' }}

@@ -44,4 +44,25 @@ describe('RoundRectButton', () => {
     fireEvent.click(screen.getByTestId('b'));
     expect(outer).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['Enter', { key: 'Enter' }],
+    ['Space, on its release', { key: ' ' }],
+  ])('is a button the keyboard reaches and works with %s', (_name, key) => {
+    const onTap = vi.fn();
+    render(<RoundRectButton width={100} height={40} onTap={onTap} text="go" testId="b" />);
+    const b = screen.getByRole('button', { name: 'go' });
+    expect(b.tabIndex).toBe(0);
+    fireEvent.keyDown(b, key);
+    fireEvent.keyUp(b, key);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes its name from its label when it shows only a picture, and is no control without a tap', () => {
+    const { rerender } = render(<RoundRectButton width={40} height={40} onTap={() => {}} child={<i />} label="关闭" testId="b" />);
+    expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+    rerender(<RoundRectButton width={40} height={40} onTap={null} text="关闭" testId="b" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('b').tabIndex).toBe(-1);
+  });
 });

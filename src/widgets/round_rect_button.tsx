@@ -2,10 +2,11 @@
  * The app's button with fully rounded ends: a filled box whose corner radius
  * is half its height, holding a one-line label or a given element.
  */
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColors } from '../res/theme';
 import { ScreenUtil } from '../util/screen_util';
 import { pillStyle } from './primitives';
+import { TapArea } from './tap_area';
 
 export interface RoundRectButtonProps {
   readonly width: number;
@@ -24,6 +25,8 @@ export interface RoundRectButtonProps {
   /** Drawn instead of the label. */
   readonly child?: ReactNode;
   readonly testId?: string;
+  /** The accessible name; the label's text when absent (a button showing only `child` needs one). */
+  readonly label?: string;
 }
 
 export const ROUND_RECT_BUTTON_TEXT_COLOR = AppColors.textTitle;
@@ -46,33 +49,30 @@ export function RoundRectButton(props: RoundRectButtonProps): ReactElement {
         {props.text ?? ''}
       </span>
     );
+  const look: CSSProperties = {
+    boxSizing: 'border-box',
+    ...pillStyle({ width, height, background: props.color ?? ROUND_RECT_BUTTON_COLOR, textColor: null, fontWeight: null }),
+    flexShrink: 0,
+    border: 'none',
+    padding: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  // Without a tap of its own it is only the look: the tap, the focus and
+  // the role belong to the control around it.
+  if (!onTap) {
+    return (
+      <div data-testid={props.testId} style={{ ...look, pointerEvents: 'auto' }}>
+        {content}
+      </div>
+    );
+  }
+  // The innermost tap handler takes the tap, as on a phone; the keyboard
+  // works it as a button (Enter, Space).
   return (
-    <div
-      role="button"
-      data-testid={props.testId}
-      onClick={
-        onTap
-          ? (e) => {
-              // The innermost tap handler takes the tap, as on a phone.
-              e.stopPropagation();
-              onTap();
-            }
-          : undefined
-      }
-      style={{
-        boxSizing: 'border-box',
-        ...pillStyle({ width, height, background: props.color ?? ROUND_RECT_BUTTON_COLOR, textColor: null, fontWeight: null }),
-        flexShrink: 0,
-        border: 'none',
-        padding: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: onTap ? 'pointer' : undefined,
-        pointerEvents: 'auto',
-      }}
-    >
+    <TapArea testId={props.testId} label={props.label} onTap={onTap} style={look}>
       {content}
-    </div>
+    </TapArea>
   );
 }

@@ -10,6 +10,7 @@ import { lerpColor } from '../runtime/animation/tween';
 import { useAnimationController, useAnimationValue } from '../runtime/animation/use_animation';
 import { toMs, type DurationLike } from '../runtime/duration';
 import { HexColor } from '../model/hex_color';
+import { activationKeys } from '../runtime/activation_keys';
 
 export interface SwitchWidgetProps {
   readonly value: boolean;
@@ -71,6 +72,8 @@ export function SwitchWidget(props: SwitchWidgetProps): ReactElement {
             }
           : undefined
       }
+      tabIndex={onChanged ? 0 : undefined}
+      onKeyDown={activationKeys(onChanged ? () => onChanged(!value) : null)}
       style={{
         boxSizing: 'border-box',
         position: 'relative',

@@ -30,6 +30,7 @@ import { Completer } from '../../widgets/image/image_stream';
 import { getApplicationDocumentsDirectory, getExternalStorageDirectory } from '../file_system/app_directories';
 import { FileSystem } from '../file_system/file_system';
 import { md5OfBytes } from '../file_system/md5';
+import { activationKeys } from '../../runtime/activation_keys';
 
 const FOLDER = '/startPage';
 
@@ -205,6 +206,8 @@ export function StartPage({ config, imagePath }: StartPageProps) {
           role="button"
           aria-label={config.skipText}
           onClick={() => close(false)}
+          tabIndex={0}
+          onKeyDown={activationKeys(() => close(false))}
           style={{
             position: 'absolute',
             top: top + 14,
@@ -228,6 +231,8 @@ export function StartPage({ config, imagePath }: StartPageProps) {
           role="button"
           aria-label={config.buttonText}
           onClick={() => close(true)}
+          tabIndex={0}
+          onKeyDown={activationKeys(() => close(true))}
           style={{
             position: 'absolute',
             bottom: bottom + 34,

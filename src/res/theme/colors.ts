@@ -80,6 +80,14 @@ export const AppColors = Object.freeze({
   textLabel: Palette.textLabel,
   /** A link in the consent texts. */
   textLink: Palette.link,
+  /** The consent texts' links on a white dialog, dark enough to read (4.5:1). */
+  textLinkReadable: '#1F6FD1',
+  /** The consent texts on a white dialog, dark enough to read (4.5:1). */
+  textMutedReadable: '#6E6F75',
+  /** The label of a secondary pill on its light grey, dark enough to read (4.5:1). */
+  textSecondaryReadable: '#5C5D60',
+  /** The build ribbon of the test builds, dark enough under its white label (4.5:1). */
+  versionRibbon: 'rgba(190, 0, 0, 0.9)',
   /** An active resend link. */
   textLinkStrong: '#3D7BF7',
   /** The highlighted words of the teenager-mode dialog. */
@@ -434,8 +442,6 @@ export const AppColors = Object.freeze({
   barrierClear: 'rgba(255, 255, 255, 0.01)',
   /** The toast of the featured-role pages (black, 58 %). */
   featuredRoleToast: 'rgba(0, 0, 0, 0.58)',
-  /** The build banner (red, 62 %). */
-  buildBanner: 'rgba(255, 0, 0, 0.62)',
   /** A soft drop shadow (black, 20 %). */
   shadowSoft: 'rgba(0, 0, 0, 0.2)',
   /** Secondary text on a dark window; the welcome page's close pill (white, 70 %). */

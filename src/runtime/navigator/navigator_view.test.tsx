@@ -64,6 +64,29 @@ describe('navigator view', () => {
     expect(layerOf('/').hasAttribute('inert')).toBe(false);
   });
 
+  it.each<[string, { opaque?: boolean; barrierColor?: string; barrierDismissible?: boolean }, boolean]>([
+    ['a page', {}, true],
+    ['a see-through route with a barrier colour', { opaque: false, barrierColor: 'rgba(0,0,0,0.5)' }, true],
+    ['a see-through route closed by a tap beside it', { opaque: false, barrierDismissible: true }, true],
+    ['a see-through route without a barrier (a guide)', { opaque: false }, false],
+  ])('the page below %s is inert from the push until the pop: %s', (_name, options, inert) => {
+    const { navigator, element } = makeTestApp(<Counter id="home" />);
+    render(element);
+    act(() => {
+      void navigator.push(new PageRoute(() => <p>top</p>, { settings: { name: '/top' }, ...options }));
+    });
+    // Already while the top route comes in.
+    expect(layerOf('/').hasAttribute('inert')).toBe(inert);
+    advance(300);
+    expect(layerOf('/').hasAttribute('inert')).toBe(inert);
+    expect(layerOf('/top').hasAttribute('inert')).toBe(false);
+    act(() => {
+      navigator.pop();
+    });
+    // The page below is the user's again as soon as the top one starts to leave.
+    expect(layerOf('/').hasAttribute('inert')).toBe(false);
+  });
+
   it('a transparent page leaves the page below painted', () => {
     const { navigator, element } = makeTestApp(<p>home</p>);
     render(element);

@@ -59,6 +59,17 @@ export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
     }
   }
   const top = navigator.currentRoute;
+  // A route is covered while a route above it (not leaving) is a page or a
+  // modal (one with a barrier); a see-through route without a barrier (a
+  // tip, a guide) leaves the routes below it to the user.
+  let coveredBelow = -1;
+  for (let i = drawn.length - 1; i >= 0; i--) {
+    const r = drawn[i];
+    if (!navigator.isExiting(r) && (r.opaque || r.barrierColor !== null || r.barrierDismissible)) {
+      coveredBelow = i;
+      break;
+    }
+  }
   return (
     <BuildContextProvider context={navigator.context}>
       <div style={fill} data-testid="navigator">
@@ -68,6 +79,7 @@ export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
             route={route}
             offstage={i < coverIndex}
             interactive={route === top}
+            covered={i < coveredBelow}
             exiting={navigator.isExiting(route)}
           />
         ))}
@@ -81,10 +93,12 @@ interface RouteLayerProps {
   route: Route<any>;
   offstage: boolean;
   interactive: boolean;
+  /** Under a page or a modal route: out of the focus order and the accessibility tree. */
+  covered: boolean;
   exiting: boolean;
 }
 
-function RouteLayer({ route, offstage, interactive, exiting }: RouteLayerProps) {
+function RouteLayer({ route, offstage, interactive, covered, exiting }: RouteLayerProps) {
   const value = useAnimationValue(route.animation!);
   useEffect(() => {
     route.context!.setMounted(true);
@@ -108,8 +122,9 @@ function RouteLayer({ route, offstage, interactive, exiting }: RouteLayerProps) 
       style={layerStyle}
       // A leaving route takes no input at all: `pointer-events: none` alone
       // would still let through its controls that set their own (a guide's
-      // layer that catches every tap).
-      inert={exiting || undefined}
+      // layer that catches every tap). A covered route is out of the focus
+      // order and the accessibility tree.
+      inert={exiting || covered || undefined}
       data-route={route.settings.name ?? ''}
       data-route-state={offstage ? 'offstage' : exiting ? 'exiting' : 'shown'}
     >
@@ -117,7 +132,7 @@ function RouteLayer({ route, offstage, interactive, exiting }: RouteLayerProps) 
         style={{ ...fill, background: barrierTint, opacity: route.barrierColor ? Math.min(1, value) : undefined }}
         data-testid="modal-barrier"
       />
-      <div style={{ ...fill, ...route.transitionStyle(value) }} onClick={onClick} data-hit-through="true">
+      <div role="presentation" style={{ ...fill, ...route.transitionStyle(value) }} onClick={onClick} data-hit-through="true">
         <RoutePage route={route} context={route.context!} />
       </div>
     </div>

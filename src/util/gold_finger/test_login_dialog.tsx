@@ -35,6 +35,7 @@ function TestLoginView({ context }: { context: BuildContext }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div role="dialog" aria-label="test login" style={{ width: 300, borderRadius: 10, background: AppColors.surface, pointerEvents: 'auto' }}>
+        {/* eslint-disable-next-line jsx-a11y/no-autofocus -- the only field of a modal dialog takes the focus as the dialog opens */}
         <input autoFocus placeholder="可使用ID或UID" value={text} onChange={(e) => setText(e.target.value)} style={{ margin: 20 }} />
         <button type="button" onClick={() => void submitTestLogin(context, text)}>
           登录

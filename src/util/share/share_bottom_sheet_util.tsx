@@ -13,6 +13,7 @@ import { ss } from '../../runtime/screen';
 import { closeTopRoute, showModalBottomSheet } from '../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../widgets/custom_image';
 import { ScreenUtil } from '../screen_util';
+import { activationKeys } from '../../runtime/activation_keys';
 
 /** Colours of the sheet. */
 export enum ShareSheetStyle {
@@ -125,6 +126,8 @@ function ShareCell(props: {
       data-testid="share-item"
       data-platform={item.platform ?? ''}
       onClick={tap}
+      tabIndex={0}
+      onKeyDown={activationKeys(tap)}
       style={{ width, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
     >
       {CustomImage.asset(item.icon, { width: iconSize, height: iconSize })}

@@ -23,6 +23,8 @@ import { VardoLog } from '../util/vardo_log';
 import { Vardo } from '../vardo';
 import { vardoAsset } from './vardo_assets';
 import { startWebPage } from './web_page';
+import { activationKeys } from '../../runtime/activation_keys';
+import { ControlNames } from '../../res/control_names';
 
 export const ViewStyle = {
   inner001: 'view_style_inner_001',
@@ -240,11 +242,16 @@ function AdUIView({ positionTag, viewStyle, alignment = { x: 0, y: 0 }, onClick,
   const ad = shown.adBean;
   const handleClick = () => clickAction(context, ad, onClick, onStartDownload);
   const picture = (style: CSSProperties, clickable = true): ReactNode => (
+    // The picture itself is the control (a wrapper would change how each style lays it out).
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions
     <img
       src={shown.imageUrl}
-      alt=""
+      alt={clickable ? ControlNames.advert : ''}
+      role={clickable ? 'button' : undefined}
+      tabIndex={clickable ? 0 : undefined}
       data-testid="ad-ui-picture"
       onClick={clickable ? handleClick : undefined}
+      onKeyDown={activationKeys(clickable ? handleClick : null)}
       style={{ display: 'block', objectFit: 'cover', cursor: 'pointer', ...style }}
     />
   );
@@ -338,13 +345,14 @@ function AdUIView({ positionTag, viewStyle, alignment = { x: 0, y: 0 }, onClick,
       content = (
         <div style={{ ...fill, background: AppColors.pageBarrierDark, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {picture({ width: s(288), height: s(512), borderRadius: s(8) })}
-          <img
-            src={vardoAsset('images/pop_close.png')}
-            alt="close"
+          <button
+            type="button"
             data-testid="ad-ui-close"
             onClick={() => setClosed(true)}
-            style={{ position: 'absolute', top: pad.top + s(18), right: pad.right + s(20), width: s(14), height: s(14) }}
-          />
+            style={{ position: 'absolute', top: pad.top + s(18), right: pad.right + s(20), width: s(14), height: s(14), padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+          >
+            <img src={vardoAsset('images/pop_close.png')} alt="close" style={{ display: 'block', width: s(14), height: s(14) }} />
+          </button>
         </div>
       );
       break;
@@ -353,11 +361,17 @@ function AdUIView({ positionTag, viewStyle, alignment = { x: 0, y: 0 }, onClick,
         <div style={fill}>
           {picture({ position: 'absolute', inset: 0, width: '100%', height: '100%' })}
           <div
+            role="button"
             data-testid="ad-ui-skip"
             onClick={() => {
               stopLaunchTimer();
               setClosed(true);
             }}
+            tabIndex={0}
+            onKeyDown={activationKeys(() => {
+              stopLaunchTimer();
+              setClosed(true);
+            })}
             style={{
               position: 'absolute',
               top: pad.top + s(16),

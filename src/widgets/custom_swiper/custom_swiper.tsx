@@ -10,6 +10,8 @@ import type { BuildContext } from '../../runtime/build_context';
 import { NotificationListener, type ScrollNotification } from '../pager/scroll_notification';
 import type { ScrollPhysics } from '../pager/scroll_physics';
 import { IndexController, LoopPageController, LoopPager, type IndexCommand } from './loop_pager';
+import { activationKeys } from '../../runtime/activation_keys';
+import { ControlNames } from '../../res/control_names';
 
 /** Time between two automatic steps. */
 export const SWIPER_AUTOPLAY_INTERVAL_MS = 3000;
@@ -24,6 +26,8 @@ export interface CustomSwiperProps {
   autoplay?: boolean;
   onIndexChanged?: (index: number) => void;
   onTap?: (index: number) => void;
+  /** The accessible name of a tappable item; "活动横幅 1", "活动横幅 2"… when absent. */
+  itemLabel?: (index: number) => string;
   /** Receives each page controller the swiper makes. */
   getPageController?: (controller: LoopPageController) => void;
   testId?: string;
@@ -89,9 +93,13 @@ export function CustomSwiper(props: CustomSwiperProps) {
   const builder = onTap
     ? (context: BuildContext, index: number) => (
         <div
+          role="button"
+          aria-label={latest.current.itemLabel?.(index) ?? `${ControlNames.banner} ${index + 1}`}
           data-swiper-item={index}
           style={{ width: '100%', height: '100%', cursor: 'pointer' }}
           onClick={() => latest.current.onTap?.(index)}
+          tabIndex={0}
+          onKeyDown={activationKeys(() => latest.current.onTap?.(index))}
         >
           {itemBuilder(context, index)}
         </div>

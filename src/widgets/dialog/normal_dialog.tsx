@@ -123,7 +123,11 @@ function paddings(value: DialogInsets): CSSProperties {
   };
 }
 
-const swallow = (e: MouseEvent) => e.stopPropagation();
+/** A tap on the barrier runs `onOutside`; a tap inside the card goes no further. */
+const barrierTap = (onOutside: () => void) => (e: MouseEvent) => {
+  if (e.target === e.currentTarget) onOutside();
+  else e.stopPropagation();
+};
 
 export function NormalDialog(props: NormalDialogProps): ReactElement {
   const context = useBuildContext();
@@ -133,7 +137,7 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
   const titleStyle: CSSProperties = props.titleStyle ?? { fontSize: s(16), fontWeight: 600, color: AppColors.textTitle };
   const contentStyle: CSSProperties = props.contentStyle ?? { fontSize: s(13), color: AppColors.textContent };
   const warnStyle: CSSProperties = props.warnContentStyle ?? { fontSize: s(12), color: AppColors.textWarn };
-  const firstStyle: CSSProperties = props.firstBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: AppColors.textSecondary };
+  const firstStyle: CSSProperties = props.firstBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: AppColors.textSecondaryReadable };
   const secondStyle: CSSProperties = props.secondBtnStyle ?? { fontSize: s(15), fontWeight: 600, color: AppColors.textPrimary };
   const margin = props.margin ?? { top: s(28) };
   const padding = props.padding ?? { left: s(20), right: s(20) };
@@ -184,12 +188,12 @@ export function NormalDialog(props: NormalDialogProps): ReactElement {
       : { marginLeft: s(31), marginRight: s(31) };
 
   return (
-    <CenterBox testId="normal-dialog-page" onClick={onOutside} style={{ pointerEvents: 'auto', background: props.barrierColor ?? 'transparent' }}>
+    <CenterBox testId="normal-dialog-page" onClick={barrierTap(onOutside)} style={{ pointerEvents: 'auto', background: props.barrierColor ?? 'transparent' }}>
       <div
         role="dialog"
         aria-label={props.title}
+        aria-modal
         data-testid="normal-dialog"
-        onClick={swallow}
         style={{
           position: 'relative',
           width: s(300),

@@ -21,6 +21,7 @@ import { appNavigation } from '../app_navigation';
 import { dismissDialog, showBarrierDialog } from './dialog_helper';
 import { dialogPorts } from './dialog_ports';
 import { NormalDialog } from './normal_dialog';
+import { activationKeys } from '../../runtime/activation_keys';
 
 /** The start-information keys of the three documents' addresses. */
 export type PolicyDocument = 'privacy_policy' | 'user_agreement' | 'childrenPrivacy';
@@ -46,7 +47,7 @@ export function openPolicyDocument(context: BuildContext, doc: PolicyDocument): 
 
 /** The five spans that name and link the three documents. */
 export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactNode[] {
-  const linkStyle: CSSProperties = { ...baseStyle, fontWeight: 600, color: AppColors.textLink, cursor: 'pointer' };
+  const linkStyle: CSSProperties = { ...baseStyle, fontWeight: 600, color: AppColors.textLinkReadable, cursor: 'pointer' };
   const link = (key: string, text: string, doc: PolicyDocument) => (
     <span
       key={key}
@@ -57,6 +58,8 @@ export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactN
         e.stopPropagation();
         openPolicyDocument(context, doc);
       }}
+      tabIndex={0}
+      onKeyDown={activationKeys(() => openPolicyDocument(context, doc))}
     >
       {text}
     </span>
@@ -77,7 +80,7 @@ export function getSpan(context: BuildContext, baseStyle: CSSProperties): ReactN
 function PolicyContent({ first }: { first: boolean }): ReactElement {
   const context = useBuildContext();
   const s = (n: number) => ScreenUtil.getScaleSize(context, n);
-  const base: CSSProperties = TextStyles.explanation();
+  const base: CSSProperties = { ...TextStyles.explanation(), color: AppColors.textMutedReadable };
   const text = first ? (
     <>
       <span style={base}>{AppText.policyContent1}</span>
@@ -96,7 +99,9 @@ function PolicyContent({ first }: { first: boolean }): ReactElement {
   const box: CSSProperties = { margin: `${s(10)}px ${s(24)}px 0`, whiteSpace: 'pre-wrap', textAlign: 'left', ...base };
   if (!first) return <div style={box}>{text}</div>;
   return (
-    <div data-testid="policy-dialog-scroll" style={{ ...box, height: s(167), overflowY: 'auto', overscrollBehavior: 'none' }}>
+    // The scrolled text takes the focus, so the keyboard can scroll it.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scroll region must be focusable to be scrolled without a pointer
+    <div data-testid="policy-dialog-scroll" tabIndex={0} style={{ ...box, height: s(167), overflowY: 'auto', overscrollBehavior: 'none' }}>
       {text}
     </div>
   );

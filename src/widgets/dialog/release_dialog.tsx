@@ -25,6 +25,7 @@ import { TaskGuide } from '../guide/task_guide';
 import { IconButton } from '../primitives';
 import { dismissDialog } from './dialog_helper';
 import { releaseDialogPorts } from './release_dialog_ports';
+import { activationKeys } from '../../runtime/activation_keys';
 
 /** Where the chooser was opened. */
 export enum PageSource {
@@ -163,7 +164,7 @@ function ReleaseSheet({ source, topicBean, sheetContext, openerContext }: Releas
       StatisticsHelper.statistics('AppSquareElementClick', { app_element_name: item.elementName });
     };
     return (
-      <div key={id} role="button" data-testid={`release-item-${id}`} onClick={run} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+      <div key={id} role="button" data-testid={`release-item-${id}`} onClick={run} tabIndex={0} onKeyDown={activationKeys(run)} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
         <TaskGuide taskType={item.taskType} onTap={run} autoShow={false}>
           {CustomImage.asset(item.picture(), { width: ss(56), height: ss(56) })}
         </TaskGuide>

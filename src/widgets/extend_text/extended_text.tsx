@@ -19,6 +19,7 @@ import { ELLIPSIS, layoutParagraph, sliceRuns, type ParagraphLayout, type TextOv
 import { textMeasurer, type SpecialTextSpanBuilder, type TextMeasurer } from './text_measurer';
 import { flattenSpans, isPictureSpan, type InlineSpan, type RichRun, type TapRecognizer, type TextSpan } from './text_span';
 import { AppColors } from '../../res/theme';
+import { activationKeys } from '../../runtime/activation_keys';
 
 export type { TextSpan, InlineSpan, PictureSpan, TapRecognizer } from './text_span';
 export type { TextOverflow } from './paragraph_layout';
@@ -238,9 +239,19 @@ function renderRichRuns(runs: readonly RichRun[], keyPrefix: string, fallback: T
   return runs.map((run, i) => {
     const key = `${keyPrefix}${i}`;
     if (isPictureSpan(run.span)) return renderEmojiSpan(run.span, key);
-    const onTap = tapHandler(run.recognizer ?? fallback);
+    const recognizer = run.recognizer ?? fallback;
+    const onTap = tapHandler(recognizer);
+    // A tappable run is a link the keyboard reaches and follows too.
     return (
-      <span key={key} style={run.style ?? undefined} onClick={onTap} data-tappable={onTap ? 'true' : undefined}>
+      <span
+        key={key}
+        role={onTap ? 'link' : undefined}
+        tabIndex={onTap ? 0 : undefined}
+        style={run.style ?? undefined}
+        onClick={onTap}
+        onKeyDown={activationKeys(recognizer ? () => recognizer.onTap() : null)}
+        data-tappable={onTap ? 'true' : undefined}
+      >
         {run.text}
       </span>
     );
@@ -360,6 +371,7 @@ export function ExtendedText(props: ExtendedTextProps): ReactElement {
           {i === last && paragraph.ending === 'marker' && markerRuns && align === 'flex-start' ? (
             // Right of the marker a tap goes to the marker's nearest part, its last.
             <span
+              role="presentation"
               data-testid="extended-text-overflow-end"
               style={{ flex: '1 1 0', alignSelf: 'stretch' }}
               onClick={tapHandler(markerRuns[markerRuns.length - 1]?.recognizer ?? markerFallback)}

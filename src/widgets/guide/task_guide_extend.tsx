@@ -42,6 +42,7 @@ export function GuideOverlayPage(props: {
   }, [key, origin.x, origin.y]);
   return (
     <div
+      role="presentation"
       ref={key.ref}
       data-testid={props.testId}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}

@@ -171,7 +171,8 @@ describe('CustomImageWidget', () => {
     const source = new TestSource('t');
     const { container } = render(<CustomImageWidget image={source} width={20} height={20} color="rgb(255, 0, 0)" />);
     act(() => source.completer.frame());
-    const box = container.querySelector('span[role="img"]') as HTMLElement;
+    // A painted picture is a decoration, kept from the accessibility tree.
+    const box = container.querySelector('span[aria-hidden="true"]') as HTMLElement;
     expect(box.style.backgroundColor).toBe('rgb(255, 0, 0)');
   });
 });

@@ -206,7 +206,8 @@ export function Picture(props: PictureProps): ReactElement {
     ...paint,
   };
   return (
-    <span data-asset={props.dataAsset} style={style} {...semantics}>
+    // A painted picture has no text alternative to give: a decoration, out of the accessibility tree.
+    <span data-asset={props.dataAsset} style={style} aria-hidden>
       <img ref={props.imgRef} src={src} alt="" hidden style={{ display: 'none' }} onLoad={props.onLoad} onError={props.onError} />
     </span>
   );

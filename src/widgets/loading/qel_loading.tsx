@@ -277,6 +277,7 @@ function LoadingLayers({ state }: { state: QelLoadingState }): ReactElement | nu
   return (
     <>
       <div
+        role="presentation"
         data-loading-barrier=""
         data-dismissible={state.barrierDismissible ? 'true' : 'false'}
         style={{ position: 'absolute', inset: 0, background: 'transparent', pointerEvents: 'auto', touchAction: 'none' }}

@@ -12,6 +12,7 @@ import { CustomImage } from '../custom_image';
 import { CenterBox } from '../primitives';
 import { TapArea } from '../tap_area';
 import { ControlNames } from '../../res/control_names';
+import { activationKeys } from '../../runtime/activation_keys';
 
 export interface CommonWindowPageProps {
   /** The picture's network address. */
@@ -26,11 +27,14 @@ export function CommonWindowPage({ url, onClose, onTap }: CommonWindowPageProps)
   return (
     <CenterBox column data-window-page="" style={{ background: AppColors.barrier, pointerEvents: 'auto' }}>
       <div
+        role="button"
         data-window-picture=""
         onClick={(e) => {
           e.stopPropagation();
           onTap?.();
         }}
+        tabIndex={0}
+        onKeyDown={activationKeys(() => onTap?.())}
         style={{
           maxWidth: width - IntExtension.ss(50),
           maxHeight: height - IntExtension.ss(124),

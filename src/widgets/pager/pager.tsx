@@ -70,6 +70,22 @@ function pagesToBuild(position: PagerPosition, pageCount: number | null, buildAl
   return pages;
 }
 
+/**
+ * The first and the last page that show (two during a swipe), or null when
+ * every built page stays in the accessibility tree: before the box is
+ * measured, or with pages narrower than the box (the neighbours peek in).
+ * A full-width page wholly out of view is out of the accessibility tree and
+ * the focus order, as a hidden tab is.
+ */
+function pagesInView(position: { pixels: number; pageExtent: number; viewportFraction: number }): [number, number] | null {
+  const extent = position.pageExtent;
+  if (!(extent > 0) || position.viewportFraction !== 1) return null;
+  const at = position.pixels / extent;
+  // Half a pixel of rounding does not bring a page into view.
+  const slack = 0.5 / extent;
+  return [Math.floor(at + slack), Math.ceil(at - slack)];
+}
+
 export function Pager({ controller, pageCount, buildPage, buildAll = false, physics, style, testId }: PagerProps) {
   const position = useMemo(() => controller.createPosition(pageCount), [controller]); // eslint-disable-line react-hooks/exhaustive-deps
   const boxRef = useRef<HTMLDivElement | null>(null);
@@ -103,7 +119,7 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
   useLayoutEffect(() => {
     const apply = () => {
       if (trackRef.current) trackRef.current.style.transform = `translateX(${-position.pixels}px)`;
-      const key = pagesToBuild(position, position.pageCount, buildAll).join(',');
+      const key = `${pagesToBuild(position, position.pageCount, buildAll).join(',')}|${pagesInView(position)}`;
       if (key !== built.current) redraw();
     };
     position.addListener(apply);
@@ -208,9 +224,11 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
   };
 
   const pages = pagesToBuild(position, pageCount, buildAll);
-  built.current = pages.join(',');
+  built.current = `${pages.join(',')}|${pagesInView(position)}`;
   const extent = position.pageExtent;
   const measured = extent > 0;
+  const inView = pagesInView(position);
+  const outOfView = (page: number) => inView !== null && (page < inView[0] || page > inView[1]);
 
   return (
     <div
@@ -246,6 +264,7 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
             <div
               key={page}
               data-page-slot={page}
+              inert={outOfView(page) || undefined}
               style={{
                 position: 'absolute',
                 top: 0,

@@ -11,6 +11,7 @@ import { AppText } from '../../res/app_text';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { ss } from '../../runtime/screen';
 import { CustomImage } from '../custom_image';
+import { activationKeys } from '../../runtime/activation_keys';
 
 export interface SquareCommentsProps {
   readonly comments: MomentComments | null | undefined;
@@ -35,6 +36,8 @@ function Name({ user, onUser }: { readonly user: CommonUser | null; readonly onU
         e.stopPropagation();
         onUser(user);
       }}
+      tabIndex={0}
+      onKeyDown={activationKeys(() => onUser(user))}
     >
       {name}
     </span>

@@ -213,7 +213,7 @@ export function SquareMomentHeadWidget(props: SquareMomentHeadProps): ReactEleme
           </div>
         </div>
         {props.menu != null ? (
-          <div style={{ paddingLeft: ss(8) }} onClick={(e) => e.stopPropagation()}>
+          <div role="presentation" style={{ paddingLeft: ss(8) }} onClick={(e) => e.stopPropagation()}>
             <PopupMenuWidget
               menu={props.menu}
               placement={0}

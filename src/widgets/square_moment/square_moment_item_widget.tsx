@@ -275,6 +275,7 @@ function SquareMomentItem(props: SquareMomentItemProps): ReactElement {
 
   return (
     <div
+      role="presentation"
       data-testid="square-moment-card"
       data-moment-id={moment.id ?? undefined}
       data-moment-type={moment.momentType ?? undefined}
@@ -332,6 +333,7 @@ function SquareMomentItem(props: SquareMomentItemProps): ReactElement {
       </div>
       {comments && comments.length > 0 ? (
         <div
+          role="presentation"
           onClick={(e) => {
             e.stopPropagation();
             latest.current.onDetails?.(false, true);

@@ -44,7 +44,8 @@ describe('the operator bar', () => {
     renderBar(momentOf({ agree: true }));
     expect(screen.getByRole('button', { name: '分享' })).toBe(screen.getByTestId('square-moment-share'));
     expect(screen.getByRole('button', { name: '评论' })).toBe(screen.getByTestId('square-moment-comment'));
-    const like = screen.getByRole('button', { name: '点赞' });
+    // Named by what it does, then the count it shows.
+    const like = screen.getByRole('button', { name: /^点赞 \S+$/ });
     expect(like).toBe(screen.getByTestId('like-button'));
     expect(like.getAttribute('aria-pressed')).toBe('true');
   });

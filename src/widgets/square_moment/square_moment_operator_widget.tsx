@@ -128,7 +128,7 @@ export function SquareMomentOperatorWidget(props: SquareMomentOperatorProps): Re
       <TapArea testId="square-moment-comment" label={ControlNames.comment} onTap={() => props.onComment?.()} style={{ display: 'flex' }}>
         <OperatorIcon image={open ? 'images/square_comment.png' : 'images/square_comment_disabled.png'} count={moment.commentnum} />
       </TapArea>
-      <div data-testid="square-moment-like" onClick={(e) => e.stopPropagation()}>
+      <div role="presentation" data-testid="square-moment-like" onClick={(e) => e.stopPropagation()}>
         <LikeButton
           enable={open}
           isLiked={record.on}

@@ -317,6 +317,7 @@ export function ExtendedTextField(props: ExtendedTextFieldProps): ReactElement {
     >
       <div style={{ pointerEvents: enabled ? undefined : 'none' }}>
         <div
+          role="presentation"
           style={boxStyle}
           onClick={handleDecorationTap}
           onPointerDown={(e) => gestures.pointerDown(e.clientX, e.clientY, e.pointerType)}

@@ -80,6 +80,7 @@ function TapOutside({ bloc }: { bloc: PartSelectBloc }): ReactElement | null {
   const screen = currentScreenMetrics();
   return (
     <div
+      role="presentation"
       data-testid="part-tap-outside"
       onClick={() => commitStep(bloc)}
       style={{ position: 'absolute', left: 0, top: ss(56) + screen.padding.top, width: screen.width, height: screen.height }}

@@ -52,13 +52,13 @@ export function UgcTestPage({ ugcHelper }: { ugcHelper: UgcHelper }): ReactEleme
   }
   const file = (p: string | null) => (p ? `${ugcHelper.modelDir}/${p}` : null);
   return (
-    <div data-testid="ugc-test-view" onClick={close} style={{ position: 'absolute', inset: 0, background: AppColors.designTestView, display: 'flex', flexDirection: 'column' }}>
+    <div role="presentation" data-testid="ugc-test-view" onClick={close} style={{ position: 'absolute', inset: 0, background: AppColors.designTestView, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>{path ? CustomImage.file(path, null, { fit: 'contain' }) : null}</div>
       <div style={{ height: ss(30) }} />
       {!ugcHelper.parentPart ? (
         <span style={{ color: AppColors.white }}>无parent，数据异常</span>
       ) : (
-        <div style={{ height: ss(80), display: 'flex', gap: ss(12), overflowX: 'auto' }} onClick={(e) => e.stopPropagation()}>
+        <div role="presentation" style={{ height: ss(80), display: 'flex', gap: ss(12), overflowX: 'auto' }} onClick={(e) => e.stopPropagation()}>
           {itemsOf(ugcHelper).map((item, i) => (
             <TapArea key={i} label={item.label || (item.missing ?? '')} onTap={() => void deal(item.lastIndex, item.full)} testId={`ugc-test-item-${i}`} style={{ width: ss(50), flex: 'none', color: AppColors.white, fontSize: ss(10) }}>
               <div style={{ width: ss(50), height: ss(50) }}>{item.missing ? item.missing : file(item.path) ? CustomImage.file(file(item.path)!, ss(50), { height: ss(50) }) : null}</div>

@@ -108,6 +108,7 @@ function CommentPanelBody({ bloc, bottomInset }: { bloc: DramaCommentBloc; botto
     <>
       {value > 0 ? (
         <div
+          role="presentation"
           data-testid="drama-comment-backdrop"
           onClick={close}
           style={{ position: 'absolute', inset: 0, background: DramaMomentColors.commentBackdrop, opacity: value, pointerEvents: 'auto' }}
@@ -299,7 +300,7 @@ function InputLayer({ bloc, keyboard, bottomInset }: { bloc: DramaCommentBloc; k
   const up = keyboard > 0 || focused;
   return (
     <>
-      {up ? <div data-testid="drama-comment-input-shield" onClick={() => bloc.focusNode.unfocus()} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} /> : null}
+      {up ? <div role="presentation" data-testid="drama-comment-input-shield" onClick={() => bloc.focusNode.unfocus()} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} /> : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: up ? keyboard : bottomInset, opacity: up ? 1 : 0, pointerEvents: 'auto' }}>
         <RealInput bloc={bloc} keyboardUp={up} />
       </div>
@@ -356,7 +357,7 @@ function RealInput({ bloc, keyboardUp }: { bloc: DramaCommentBloc; keyboardUp: b
         }}
       />
       {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
-      <div onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div role="presentation" onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <TapArea testId="drama-comment-send" label={ControlNames.send} onTap={onSend} style={{ width: ss(56), height: ss(30), borderRadius: ss(15), background: DramaMomentColors.commentSend, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {CustomImage.asset('images/play_comment_send.png', { width: ss(20), height: ss(20) })}
         </TapArea>

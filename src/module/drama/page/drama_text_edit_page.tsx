@@ -155,7 +155,7 @@ function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const selected = useStream(bloc.selectedText);
   const color = useStream(bloc.selectedColor) ?? null;
   return (
-    <div data-testid="drama-text-styles" onMouseDown={keepInputFocus} style={{ flex: 'none', height: ss(52), display: 'flex', alignItems: 'stretch' }}>
+    <div role="presentation" data-testid="drama-text-styles" onMouseDown={keepInputFocus} style={{ flex: 'none', height: ss(52), display: 'flex', alignItems: 'stretch' }}>
       {used.length > 0 ? (
         <TapArea
           testId="drama-text-history"
@@ -233,7 +233,7 @@ function ColorListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const chosen = useStream(bloc.selectedColor) ?? null;
   const keyboard = useKeyboardHeight();
   return (
-    <div data-testid="drama-text-colors" onMouseDown={keepInputFocus} style={{ flex: 'none', height: ss(26), marginTop: ss(6), marginBottom: ss(14) + keyboard }}>
+    <div role="presentation" data-testid="drama-text-colors" onMouseDown={keepInputFocus} style={{ flex: 'none', height: ss(26), marginTop: ss(6), marginBottom: ss(14) + keyboard }}>
       {colors ? (
         <div ref={bloc.colorScrollController.ref} style={{ height: '100%', display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
           <div style={{ flex: 'none', width: ss(12) }} />

@@ -271,6 +271,7 @@ export function DressFaceItemList({ bloc }: { bloc: DressFaceLevel3Bloc }): Reac
 
 export function DressFaceItem({ bloc, item, index }: { bloc: DressFaceLevel3Bloc; item: FaceGridItem; index: number }): ReactElement {
   const people = useStream(UnityPeopleHelper.shared().currentPeopleStream);
+  const sale = useItemSale(bloc, item);
   const size = ss(72);
   if (item === null) {
     if (index === 0 && bloc.needCustomButton()) {
@@ -293,10 +294,14 @@ export function DressFaceItem({ bloc, item, index }: { bloc: DressFaceLevel3Bloc
   }
   const worn = people != null && UnityPeopleHelper.shared().isResInPeople(item);
   if (worn) bloc.level2Bloc.checkAuthorInfoShow(item, false);
+  // An item without a name of its own is named by its place among the styles (not its number);
+  // the name ends with what its bottom line shows.
+  const position = index + (bloc.needCustomButton() ? 0 : 1);
+  const name = item.goodsInfo?.goodsName || `${ControlNames.faceStyle} ${position}`;
   return (
     <TapArea
       testId={`face-item-${item.materialId}`}
-      label={item.goodsInfo?.goodsName ?? String(item.materialId ?? '')}
+      label={sale.text ? `${name} ${sale.text}` : name}
       aria-pressed={worn}
       data-worn={worn}
       onTap={() => void bloc.onClickItem(item, worn, { watchAd: item.goodsInfo?.isAdType() ?? false })}
@@ -316,11 +321,20 @@ export function DressFaceItem({ bloc, item, index }: { bloc: DressFaceLevel3Bloc
   );
 }
 
-function ItemBottom({ bloc, item }: { bloc: DressFaceLevel3Bloc; item: CombinationResBean }): ReactElement {
+/** What an item's bottom line shows: the item as last unlocked, whether it is owned, its price. */
+function useItemSale(bloc: DressFaceLevel3Bloc, item: CombinationResBean | null) {
   const unlocked = useStream(bloc.faceBloc.unlockMaterialSubject);
-  const source = unlocked?.find((u) => u.goodsId != null && u.goodsId === item.goodsId) ?? item;
-  const owned = source.isGoods !== 1 || source.goodsInfo?.isBuy === 1;
-  const price = ResPrice.fromCombinationResBean(source);
+  const source = (item && unlocked?.find((u) => u.goodsId != null && u.goodsId === item.goodsId)) || item;
+  const owned = !source || source.isGoods !== 1 || source.goodsInfo?.isBuy === 1;
+  const price = source ? ResPrice.fromCombinationResBean(source) : null;
+  const free = !owned && source?.goodsInfo?.isAdType() === true;
+  /** The words the bottom line shows, if any. */
+  const text = owned ? '' : free ? AppText.ugcFree : String(price?.price ?? '');
+  return { source, owned, price, free, text };
+}
+
+function ItemBottom({ bloc, item }: { bloc: DressFaceLevel3Bloc; item: CombinationResBean }): ReactElement {
+  const { owned, price, free } = useItemSale(bloc, item);
   return (
     <div
       data-testid="face-item-bottom"
@@ -329,7 +343,7 @@ function ItemBottom({ bloc, item }: { bloc: DressFaceLevel3Bloc; item: Combinati
     >
       {owned ? (
         CustomImage.asset('images/shop_item_bought.png', { width: ss(16), height: ss(16) })
-      ) : source.goodsInfo?.isAdType() === true ? (
+      ) : free ? (
         <>
           {CustomImage.asset('images/ad_blue.png', { width: ss(12), height: ss(11) })}
           <span style={{ fontSize: ss(11), color: AppColors.chatTipsBlue }}>{AppText.ugcFree}</span>

@@ -49,6 +49,7 @@ function PinnedHeader({ pinned }: { pinned: boolean }): ReactElement {
       }}
     >
       <div
+        role="presentation"
         data-testid="rank-header-strip"
         onClick={(e) => e.stopPropagation()}
         style={{

@@ -156,12 +156,14 @@ export class RoleIntroductionDialog {
     const close = () => dismissDialog(context);
     return (
       <div
+        role="presentation"
         data-testid="role-introduction-dialog"
         data-card={roleCard ? 'role' : 'story'}
         onClick={roleCard ? close : undefined}
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <div
+          role="presentation"
           onClick={(e) => {
             if (!roleCard) e.stopPropagation();
           }}

@@ -8,6 +8,7 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from '../../../widgets/title_bar_style';
 import { ControlNames } from '../../../res/control_names';
+import { activationKeys } from '../../../runtime/activation_keys';
 
 export interface TopBarProps {
   /** Runs when the back area is tapped; absent: the arrow is drawn and taps on it do nothing. */
@@ -30,6 +31,8 @@ export function TopBar({ onBack, title, titleWidget, rightWidget }: TopBarProps)
           aria-label={ControlNames.back}
           data-testid="top-bar-back"
           onClick={onBack ? () => onBack() : undefined}
+          tabIndex={onBack ? 0 : undefined}
+          onKeyDown={activationKeys(onBack ? () => onBack() : undefined)}
           style={{ padding: ss(14), pointerEvents: 'auto', display: 'grid', cursor: onBack ? 'pointer' : undefined }}
         >
           {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}

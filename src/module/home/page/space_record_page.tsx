@@ -100,6 +100,7 @@ function RecordList({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
         onLoad={() => bloc.getRecordDatas({ isLoadMore: true })}
       >
         <div
+          role="presentation"
           onClick={() => {
             if (bloc.isNotVip) bloc.jumpToVipDetail();
           }}

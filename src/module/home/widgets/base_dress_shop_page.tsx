@@ -302,7 +302,7 @@ function SecondEmptyPage({ subtype, bloc }: { subtype: number | null; bloc: Base
           ? [AppText.clothesCollectionEmpty, SHOP_EMPTY_DEFAULT_IMAGE]
           : [AppText.goodsEmpty, 'images/shop_none_emoji.png'];
   return (
-    <div data-testid="shop-second-empty" onClick={() => bloc.onItemHandled()} style={{ height: '100%', background: AppColors.surface }}>
+    <div role="presentation" data-testid="shop-second-empty" onClick={() => bloc.onItemHandled()} style={{ height: '100%', background: AppColors.surface }}>
       <ShopEmptyPage emptyText={text} topSpace={72} emptyImage={image} />
     </div>
   );
@@ -620,7 +620,8 @@ function ShopItemCell({ item, owned, worn, onTap, onLongPress }: ShopItemCellPro
   return (
     <TapArea
       testId={`shop-item-${item.materialId}`}
-      label={itemName(item)}
+      // The name ends with the price its bottom line shows.
+      label={owned || price?.price == null ? itemName(item) : `${itemName(item)} ${price.price}`}
       data-worn={worn ? 'true' : 'false'}
       data-owned={owned ? 'true' : 'false'}
       onTap={() => {

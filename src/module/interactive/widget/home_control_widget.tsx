@@ -37,7 +37,7 @@ export function HomeControlWidget({ controller, children }: { controller: HomeCo
     });
   };
   return (
-    <div data-testid="home-control-widget" data-active={active ? 'true' : 'false'} onClick={onTap} style={{ position: 'absolute', inset: 0 }}>
+    <div role="presentation" data-testid="home-control-widget" data-active={active ? 'true' : 'false'} onClick={onTap} style={{ position: 'absolute', inset: 0 }}>
       {children}
     </div>
   );

@@ -47,11 +47,13 @@ function LoginSheet() {
   return (
     <div data-testid="login-page" style={{ position: 'absolute', inset: 0 }}>
       <div
+        role="presentation"
         data-testid="login-page-barrier"
         onClick={() => Application.router.pop(context)}
         style={{ position: 'absolute', inset: 0, background: AppColors.popupBarrier }}
       />
       <div
+        role="presentation"
         data-testid="login-page-panel"
         onClick={(e) => e.stopPropagation()}
         style={{

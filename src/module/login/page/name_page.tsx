@@ -104,7 +104,7 @@ function Veil(): ReactElement | null {
   const bloc = useNameBloc();
   const loading = useStream(bloc.loadingSubject) === true;
   if (!loading) return null;
-  return <div data-testid="name-page-veil" style={{ position: 'absolute', inset: 0, zIndex: 2 }} onClick={(e) => e.stopPropagation()} />;
+  return <div role="presentation" data-testid="name-page-veil" style={{ position: 'absolute', inset: 0, zIndex: 2 }} onClick={(e) => e.stopPropagation()} />;
 }
 
 function NamePageBody({ registerInfo }: { registerInfo: RegisterInfo }): ReactElement {

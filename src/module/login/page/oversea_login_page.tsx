@@ -24,6 +24,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { OverseaLoginBloc } from '../bloc/oversea_login_bloc';
 import { WebPage } from '../../web/page/web_page';
+import { activationKeys } from '../../../runtime/activation_keys';
 
 export interface OverseaLoginPageProps {
   isRoot: boolean;
@@ -159,11 +160,11 @@ function UserAgreement({ bloc }: { bloc: OverseaLoginBloc }) {
   return (
     <div data-testid="oversea-login-agreement" style={{ margin: `${ss(11)}px ${ss(36)}px ${ss(14)}px`, textAlign: 'center', color: AppColors.textHintCool, fontSize: ss(10) }}>
       <span>{AppText.loginAgreementStart}</span>
-      <span role="link" data-testid="oversea-login-privacy" style={link} onClick={() => open(bloc.appBloc?.startInfo?.privacyPolicy)}>
+      <span role="link" data-testid="oversea-login-privacy" style={link} onClick={() => open(bloc.appBloc?.startInfo?.privacyPolicy)} tabIndex={0} onKeyDown={activationKeys(() => open(bloc.appBloc?.startInfo?.privacyPolicy))}>
         {AppText.welcomePrivacyPolicy}
       </span>
       <span>{AppText.loginAgreementAnd}</span>
-      <span role="link" data-testid="oversea-login-user-agreement" style={link} onClick={() => open(bloc.appBloc?.startInfo?.userAgreement)}>
+      <span role="link" data-testid="oversea-login-user-agreement" style={link} onClick={() => open(bloc.appBloc?.startInfo?.userAgreement)} tabIndex={0} onKeyDown={activationKeys(() => open(bloc.appBloc?.startInfo?.userAgreement))}>
         {AppText.welcomeUserAgreement}
       </span>
       <span>{AppText.loginAgreementEnd}</span>

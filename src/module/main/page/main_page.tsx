@@ -147,6 +147,7 @@ function TouchBlocker({ bloc }: { bloc: MainBloc }) {
   if (!blocking) return null;
   return (
     <div
+      role="presentation"
       data-testid="main-touch-blocker"
       style={{ position: 'absolute', inset: 0, background: 'transparent', pointerEvents: 'auto', zIndex: 10 }}
       onPointerDown={(e) => e.stopPropagation()}

@@ -197,17 +197,20 @@ export function MineFunctionPanel(): ReactElement | null {
           showNew: marks.face,
           taskType: TaskGuideKeys.face,
         })}
-        <TapArea testId="mine-entry-dress-row" label={AppText.role_dialog_clothes} onTap={openCloth}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+        {/* The bubble's words are read on their own; a tap on it opens the clothes as the button does. */}
+        <div data-testid="mine-entry-dress-row" style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+          <div role="presentation" onClick={openCloth} style={{ cursor: 'pointer' }}>
             <DressBubble util={home.homeConfigUtil} config={config} />
+          </div>
+          <TapArea label={AppText.role_dialog_clothes} onTap={openCloth}>
             {functionIcon(context, AppImage.homeDressUp, {
               testId: 'mine-entry-dress',
               label: AppText.role_dialog_clothes,
               showNew: marks.dress,
               taskType: dressGuide,
             })}
-          </div>
-        </TapArea>
+          </TapArea>
+        </div>
       </div>
     </div>
   );

@@ -11,6 +11,8 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { LoopPageController } from '../../../widgets/custom_swiper/loop_pager';
 import { Pager } from '../../../widgets/pager/pager';
 import { NotificationListener, type ScrollNotification } from '../../../widgets/pager/scroll_notification';
+import { activationKeys } from '../../../runtime/activation_keys';
+import { ControlNames } from '../../../res/control_names';
 
 export const BANNER_VIEWPORT_FRACTION = 0.91;
 export const BANNER_SIDE_SCALE = 0.8;
@@ -91,8 +93,12 @@ function BannerPager({ itemCount, itemBuilder, onTap, testId }: ShopBannerSwiper
               const index = controller.itemIndexOf(page);
               return (
                 <div
+                  role="button"
+                  aria-label={`${ControlNames.banner} ${index + 1}`}
                   data-banner-item={index}
                   onClick={() => onTap(index)}
+                  tabIndex={0}
+                  onKeyDown={activationKeys(() => onTap(index))}
                   style={{ width: '100%', height: '100%', cursor: 'pointer', transform: `scale(${scaleOf(page)})` }}
                 >
                   {itemBuilder(context, index)}

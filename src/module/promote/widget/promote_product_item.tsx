@@ -20,11 +20,19 @@ export function PromoteProductItem({ product, onTap, onTapAuthor }: PromoteProdu
   const card: CSSProperties = { width: ss(64), height: ss(82), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' };
   const thumb = ss(56);
   const author = product.authorInfo;
+  const name = product.goodsInfo?.goodsName || author?.nickname || '';
+  // Two controls side by side, not one inside the other: the thumbnail (the
+  // product) and the author row. A tap on the rest of the card opens the product.
   return (
-    <TapArea testId="promote-product-item" onTap={onTap} style={card} label={author?.nickname ?? ''}>
-      <div style={{ width: thumb, height: thumb, borderRadius: ss(8), overflow: 'hidden', background: SquareColors.promoteThumbGround }}>
+    <div data-testid="promote-product-item" role="presentation"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ ...card, cursor: 'pointer', pointerEvents: 'auto' }}>
+      <TapArea testId="promote-product-open" label={name} onTap={onTap} style={{ width: thumb, height: thumb, borderRadius: ss(8), overflow: 'hidden', background: SquareColors.promoteThumbGround }}>
         {product.thumbnail ? CustomImage.network(product.thumbnail, { width: thumb, height: thumb, fit: 'cover' }) : null}
-      </div>
+      </TapArea>
       <TapArea
         testId="promote-product-author"
         onTap={onTapAuthor}
@@ -35,6 +43,6 @@ export function PromoteProductItem({ product, onTap, onTapAuthor }: PromoteProdu
         </div>
         <span style={{ fontSize: ss(10), color: SquareColors.promoteAuthor, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{author?.nickname ?? ''}</span>
       </TapArea>
-    </TapArea>
+    </div>
   );
 }

@@ -215,7 +215,7 @@ function InputArea({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement {
   };
   return (
     <div ref={bloc.inputKey.ref} data-testid="release-input-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div data-testid="release-input-tap" onClick={refocus} style={{ position: 'absolute', inset: 0 }} />
+      <div role="presentation" data-testid="release-input-tap" onClick={refocus} style={{ position: 'absolute', inset: 0 }} />
       {hasText !== true && (
         <div data-testid="release-hint" style={{ position: 'absolute', left: ss(18), top: ss(8), right: ss(18), fontSize: ss(14), lineHeight: `${ss(20)}px`, color: ReleaseColors.hint, pointerEvents: 'none' }}>
           {releaseHint(bloc)}
@@ -391,6 +391,7 @@ function FunctionBar({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | n
   };
   return (
     <div
+      role="presentation"
       data-testid="release-function-bar"
       onClick={() => bloc.changeBottomTap(BottomTab.functions)}
       style={{ height: ss(48), display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px 0 ${ss(18)}px`, gap: ss(12), flex: 'none' }}
@@ -400,7 +401,7 @@ function FunctionBar({ bloc }: { readonly bloc: ReleaseBloc }): ReactElement | n
       {footer && CustomImage.asset('images/release_voice.png', { width: ss(24), height: ss(24) })}
       {footer && CustomImage.asset('images/release_pic.png', { width: ss(24), height: ss(24) })}
       {footer && <div style={{ width: 1, height: ss(16), background: ReleaseColors.divider }} />}
-      <div onClick={(event) => event.stopPropagation()}>
+      <div role="presentation" onClick={(event) => event.stopPropagation()}>
         <TapArea testId="release-toggle" label={keyboard > 0 ? 'emoji' : 'keyboard'} onTap={toggle} style={{ lineHeight: 0 }}>
           {CustomImage.asset(keyboard > 0 ? 'images/release_sticker.png' : 'images/release_keyboard.png', { width: ss(24), height: ss(24) })}
         </TapArea>

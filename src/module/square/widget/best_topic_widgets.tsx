@@ -15,6 +15,7 @@ import type { ScrollController } from '../../../util/scroll_controller';
 import { CustomImage } from '../../../widgets/custom_image';
 import type { RecommendFeedBanner } from '../model/square_feed_beans';
 import { SquareTopicItemWidget } from './topic_chip_item_widget';
+import { activationKeys } from '../../../runtime/activation_keys';
 
 export interface BestTopicRowProps {
   readonly topics: ValueSubject<TopicBean[]>;
@@ -36,7 +37,7 @@ export function BestTopicRow({ topics, controller, onTopic }: BestTopicRowProps)
       style={{ height: ss(44), boxSizing: 'content-box', padding: `${ss(10)}px ${ss(10)}px 0 ${ss(10)}px`, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
       {list.map((topic, i) => (
-        <div key={`${topic.id ?? ''}-${i}`} role="button" onClick={() => onTopic(topic)} style={{ margin: ss(4), flex: 'none', cursor: 'pointer' }}>
+        <div key={`${topic.id ?? ''}-${i}`} role="button" onClick={() => onTopic(topic)} tabIndex={0} onKeyDown={activationKeys(() => onTopic(topic))} style={{ margin: ss(4), flex: 'none', cursor: 'pointer' }}>
           <SquareTopicItemWidget topic={topic} useTopicColor />
         </div>
       ))}
@@ -67,6 +68,8 @@ export function BestFeedCard({ banner, onTopic }: BestFeedCardProps): ReactEleme
             role="button"
             data-testid="best-feed-topic"
             onClick={() => onTopic(topic)}
+            tabIndex={0}
+            onKeyDown={activationKeys(() => onTopic(topic))}
             style={{
               flex: 'none',
               width: ss(174),

@@ -11,6 +11,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import type { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
+import { activationKeys } from '../../../runtime/activation_keys';
 
 /** How often the carousel turns. */
 export const FAMILY_BANNER_TURN_MS = 2000;
@@ -74,6 +75,8 @@ function Carousel({ banners, bloc }: { readonly banners: readonly BannerBean[]; 
               data-testid="family-banner-page"
               aria-label={banner.name || ControlNames.banner}
               onClick={() => bloc.clickBanner(banner)}
+              tabIndex={0}
+              onKeyDown={activationKeys(() => bloc.clickBanner(banner))}
               style={{ width: '100%', height: '100%', borderRadius: ss(10), overflow: 'hidden', cursor: 'pointer' }}
             >
               {CustomImage.network(banner.image ?? '', { width: null, height: ss(96), fit: 'cover' })}

@@ -23,6 +23,7 @@ import type { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
 import { LikeController } from '../helper/like_controller';
 import { familyCardText, familySupportType } from './family_card_size';
 import { MomentFamilyTopicItemWidget, isFamilyChipDimmed } from './moment_family_topic_item_widget';
+import { activationKeys } from '../../../runtime/activation_keys';
 
 /** The time within which a second touch on the picture counts as a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -141,7 +142,7 @@ function MediaArea({ moment, bloc, width, likeController }: { moment: MomentBean
     }
   }
   return (
-    <div data-testid="family-card-media" onPointerDown={onPointerDown} onClick={onClick} style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+    <div role="presentation" data-testid="family-card-media" onPointerDown={onPointerDown} onClick={onClick} style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
       {content}
     </div>
   );
@@ -159,7 +160,7 @@ function MomentCard({ moment, bloc, width, height }: FamilyTopicItemProps): Reac
   const likeRecord = useMomentLike(moment);
   const builder = useMemo(() => new MySpecialTextSpanBuilder(null), []);
   return (
-    <div data-testid="family-moment-card" onClick={() => bloc.toDetail(moment)} style={cardStyle(width, height)}>
+    <div role="presentation" data-testid="family-moment-card" onClick={() => bloc.toDetail(moment)} style={cardStyle(width, height)}>
       <MediaArea moment={moment} bloc={bloc} width={width} likeController={likeController} />
       {text !== '' ? (
         <div style={{ padding: `${ss(9)}px ${ss(10)}px ${ss(1)}px ${ss(10)}px`, flex: 'none' }}>
@@ -176,18 +177,21 @@ function MomentCard({ moment, bloc, width, height }: FamilyTopicItemProps): Reac
         <div style={{ flex: '1 1 0', minWidth: 0, paddingLeft: ss(10), display: 'flex', alignItems: 'center' }}>
           {topic != null ? (
             <div
+              role="button"
               data-testid="family-card-topic"
               onClick={(e) => {
                 stop(e);
                 void bloc.openTopic(moment, topic, '', '');
               }}
+              tabIndex={0}
+              onKeyDown={activationKeys(() => void bloc.openTopic(moment, topic, '', ''))}
               style={{ minWidth: 0, maxWidth: '100%', display: 'flex' }}
             >
               {MomentFamilyTopicItemWidget.recommendTab(topic, isFamilyChipDimmed(moment.verify))}
             </div>
           ) : null}
         </div>
-        <div onClick={stop} style={{ height: ss(42), display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <div role="presentation" onClick={stop} style={{ height: ss(42), display: 'flex', alignItems: 'center', flex: 'none' }}>
           <LikeButton
             enable={open}
             isLiked={likeRecord.on}
@@ -213,7 +217,7 @@ function ColumnCard({ moment, bloc, width, height }: FamilyTopicItemProps): Reac
   const familyId = String(column?.familyId ?? '');
   const head = column?.familyHead ?? '';
   return (
-    <div data-testid="family-column-card" onClick={() => bloc.clickFamilyTopic(familyId)} style={cardStyle(width, height)}>
+    <div role="presentation" data-testid="family-column-card" onClick={() => bloc.clickFamilyTopic(familyId)} style={cardStyle(width, height)}>
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
         {column?.thumbnail ? CustomImage.network(column.thumbnail, { width, height: null, fit: 'cover' }) : null}
         {moment.isFromPc === true ? <FromPcLabel /> : null}
@@ -245,7 +249,7 @@ function ColumnCard({ moment, bloc, width, height }: FamilyTopicItemProps): Reac
         </div>
       </div>
       <div style={{ height: ss(10), flex: 'none' }} />
-      <div onClick={stop} style={{ padding: `0 ${ss(12)}px`, flex: 'none' }}>
+      <div role="presentation" onClick={stop} style={{ padding: `0 ${ss(12)}px`, flex: 'none' }}>
         <TopicSubscribeButton
           isSubscribed={column?.subscribeStatus === 1}
           onSubscribe={() => bloc.clickSubscribe(familyId, column?.subscribeStatus)}

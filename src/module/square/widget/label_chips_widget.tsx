@@ -8,6 +8,7 @@ import { HexColor } from '../../../model/hex_color';
 import { SquareBestColors } from '../../../res/theme/square_best_colors';
 import { ss } from '../../../runtime/screen';
 import type { ColorLabel } from '../model/color_label';
+import { activationKeys } from '../../../runtime/activation_keys';
 
 /** Corner radii of a chip, in design units. */
 export interface ChipRadius {
@@ -53,6 +54,8 @@ function _buildLabelItem(label: ColorLabel, props: SquareLabelsProps, index: num
       data-testid="square-label-chip"
       role={onTap ? 'button' : undefined}
       onClick={onTap ? () => onTap(label) : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onKeyDown={activationKeys(onTap ? () => onTap(label) : undefined)}
       style={{
         boxSizing: 'border-box',
         height: ss(CHIP_HEIGHT),

@@ -344,7 +344,7 @@ function UserRow(props: CardProps & { context: BuildContext }): ReactElement {
         {moment.user?.nickname ?? ''}
       </div>
       {/* The like takes its own taps: the card's tap (the details) does not run with it. */}
-      <div data-testid="recommend-like" onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
+      <div role="presentation" data-testid="recommend-like" onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
         <LikeButton
           enable={open}
           isLiked={likeRecord.on}

@@ -100,6 +100,7 @@ export function StarCommentPanel({ bloc, bottomInset }: StarCommentPanelProps): 
     <>
       {value > 0 ? (
         <div
+          role="presentation"
           data-testid="star-comment-backdrop"
           onClick={close}
           style={{ position: 'absolute', inset: 0, background: StarStageColors.commentBackdrop, opacity: value, pointerEvents: 'auto' }}
@@ -282,7 +283,7 @@ function InputLayer({ bloc, keyboard, bottomInset }: { bloc: StarMomentBloc; key
   const up = keyboard > 0 || focused;
   return (
     <>
-      {up ? <div data-testid="star-comment-input-shield" onClick={() => bloc.commentFocusNode.unfocus()} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} /> : null}
+      {up ? <div role="presentation" data-testid="star-comment-input-shield" onClick={() => bloc.commentFocusNode.unfocus()} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} /> : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: up ? keyboard : 0, opacity: up ? 1 : 0, pointerEvents: 'auto', paddingBottom: up ? 0 : bottomInset }}>
         <RealInput bloc={bloc} keyboardUp={up} />
       </div>
@@ -329,7 +330,7 @@ export function RealInput({ bloc, keyboardUp }: { bloc: StarMomentBloc; keyboard
       />
       <div style={{ width: ss(12), flex: 'none' }} />
       {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
-      <div onMouseDown={(e) => e.preventDefault()} style={{ flex: 'none' }}>
+      <div role="presentation" onMouseDown={(e) => e.preventDefault()} style={{ flex: 'none' }}>
         <TapArea
           testId="star-comment-send"
           label={ControlNames.send}

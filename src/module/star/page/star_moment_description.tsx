@@ -43,7 +43,7 @@ export function StarMomentDescription({ text, lines, onLines }: StarMomentDescri
     onLines(lines === DESCRIPTION_CLOSED_LINES ? DESCRIPTION_OPEN_LINES : DESCRIPTION_CLOSED_LINES);
   };
   return (
-    <div data-testid="star-moment-description" data-lines={lines} onClick={onClick} style={{ wordBreak: 'break-word' }}>
+    <div role="presentation" data-testid="star-moment-description" data-lines={lines} onClick={onClick} style={{ wordBreak: 'break-word' }}>
       <ExtendedText spans={spans} style={{ color: StarStageColors.text, fontSize: ss(14) }} maxLines={lines} overflowWidget={overflow} />
     </div>
   );

@@ -33,6 +33,7 @@ import type { DanceMusicBean } from '../../dance/model/dance_music_bean';
 import { STAR_CLOSED_VERIFY, StarMomentBloc } from '../bloc/star_moment_bloc';
 import { StarCommentPanel } from './star_moment_comment_panel';
 import { DESCRIPTION_CLOSED_LINES, StarMomentDescription } from './star_moment_description';
+import { activationKeys } from '../../../runtime/activation_keys';
 
 export interface StarMomentPageProps {
   type: number;
@@ -61,8 +62,24 @@ function StarMomentContent(): ReactElement {
   return (
     <div data-testid="star-moment-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: StarStageColors.ground }}>
       <StageLayer />
-      <div data-testid="star-moment-previous" onClick={() => void bloc.getMomentData({ next: false })} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '50%' }} />
-      <div data-testid="star-moment-next" onClick={() => void bloc.getMomentData()} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' }} />
+      <div
+        role="button"
+        aria-label={ControlNames.previousMoment}
+        tabIndex={0}
+        data-testid="star-moment-previous"
+        onClick={() => void bloc.getMomentData({ next: false })}
+        onKeyDown={activationKeys(() => void bloc.getMomentData({ next: false }))}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: '50%' }}
+      />
+      <div
+        role="button"
+        aria-label={ControlNames.nextMoment}
+        tabIndex={0}
+        data-testid="star-moment-next"
+        onClick={() => void bloc.getMomentData()}
+        onKeyDown={activationKeys(() => void bloc.getMomentData())}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' }}
+      />
       <div
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(312), background: `linear-gradient(${StarStageColors.shadeFrom}, ${StarStageColors.shadeTo})`, pointerEvents: 'none' }}
       />

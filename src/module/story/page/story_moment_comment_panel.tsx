@@ -78,6 +78,7 @@ export function StoryCommentPanel({ bloc, maxBottomInset }: StoryCommentPanelPro
     <>
       {value > 0 ? (
         <div
+          role="presentation"
           data-testid="story-comment-backdrop"
           onClick={close}
           style={{ position: 'absolute', inset: 0, background: StoryMomentColors.commentBackdrop, opacity: value, pointerEvents: 'auto' }}
@@ -306,7 +307,7 @@ export function StoryCommentInputLayer({ bloc }: { bloc: StoryMomentBloc }): Rea
   return (
     <>
       {up ? (
-        <div data-testid="story-comment-input-shield" onClick={() => bloc.commentFocusNode.unfocus()} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} />
+        <div role="presentation" data-testid="story-comment-input-shield" onClick={() => bloc.commentFocusNode.unfocus()} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} />
       ) : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: keyboard, opacity: up ? 1 : 0, pointerEvents: 'auto' }}>
         <RealInput bloc={bloc} keyboardUp={up} bottomInset={up ? 0 : metrics.padding.bottom} />
@@ -380,7 +381,7 @@ function RealInput({ bloc, keyboardUp, bottomInset }: { bloc: StoryMomentBloc; k
         }}
       />
       {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
-      <div onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div role="presentation" onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <TapArea
           testId="story-comment-send"
           label={ControlNames.send}

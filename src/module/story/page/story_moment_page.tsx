@@ -166,7 +166,7 @@ function TapLayer({ bloc }: { bloc: StoryMomentBloc }): ReactElement {
     void bloc.getMomentData({ next });
     StatisticsHelper.statisticsClickAction(STORY_MOMENT_PAGE_TITLE, next ? '下一个' : '上一个');
   };
-  return <div data-testid="story-moment-tap" onClick={onClick} style={{ position: 'absolute', inset: 0 }} />;
+  return <div role="presentation" data-testid="story-moment-tap" onClick={onClick} style={{ position: 'absolute', inset: 0 }} />;
 }
 
 function CountText({ count, testId }: { count: number | null; testId: string }): ReactElement {
@@ -461,7 +461,7 @@ function Guide({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
     );
   }
   return (
-    <div data-testid={`story-moment-guide-${step}`} onClick={() => void dismiss()} style={{ position: 'absolute', inset: 0, background: StoryMomentColors.guideVeil, pointerEvents: 'auto' }}>
+    <div role="presentation" data-testid={`story-moment-guide-${step}`} onClick={() => void dismiss()} style={{ position: 'absolute', inset: 0, background: StoryMomentColors.guideVeil, pointerEvents: 'auto' }}>
       {body}
     </div>
   );

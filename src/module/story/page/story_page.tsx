@@ -35,9 +35,9 @@ function RecordingShield({ bloc }: { bloc: StoryBloc }): ReactElement | null {
   const blocker = { pointerEvents: 'auto', touchAction: 'none' } as const;
   return (
     <div data-testid="story-recording-shield" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
-      <div onPointerDown={swallow} onClick={swallow} style={{ ...blocker, flex: 1 }} />
+      <div role="presentation" onPointerDown={swallow} onClick={swallow} style={{ ...blocker, flex: 1 }} />
       <div style={{ height: ss(VOICE_CONTROLS_BAND), flex: 'none', pointerEvents: 'none' }} />
-      <div onPointerDown={swallow} onClick={swallow} style={{ ...blocker, height: ss(STORY_TAB_BAR_HEIGHT) + bottom, flex: 'none' }} />
+      <div role="presentation" onPointerDown={swallow} onClick={swallow} style={{ ...blocker, height: ss(STORY_TAB_BAR_HEIGHT) + bottom, flex: 'none' }} />
     </div>
   );
 }

@@ -23,6 +23,7 @@ import { thirdButtons } from '../../login/widget/third_login_buttons';
 import { thirdLoginLabel } from '../../login/widget/third_login_label';
 import { WebPage } from '../../web/page/web_page';
 import type { WelcomeBloc } from '../bloc/welcome_bloc';
+import { activationKeys } from '../../../runtime/activation_keys';
 
 export const LOGIN_PHONE_ICON = 'images/login_phone.png';
 export const RULES_YES_ICON = 'images/login_rulesyes.png';
@@ -101,12 +102,15 @@ function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildCon
   const startInfo = () => (AppBloc.of(context) ?? Application.appBloc)?.startInfo ?? null;
   const link = (testId: string, text: string, url: () => string | null | undefined) => (
     <span
+      role="link"
       data-testid={testId}
       style={{ textDecoration: 'underline', fontWeight: 600, cursor: 'pointer', pointerEvents: 'auto' }}
       onClick={(e) => {
         e.stopPropagation();
         openLink(context, url());
       }}
+      tabIndex={0}
+      onKeyDown={activationKeys(() => openLink(context, url()))}
     >
       {text}
     </span>

@@ -74,12 +74,20 @@ function SlotCard({ testId, label, title, content, buttons, tips, onOutside }: {
 }): ReactElement {
   const s = useUnits();
   return (
-    <CenterBox testId={`${testId}-page`} onClick={onOutside} style={{ pointerEvents: 'auto', background: AppColors.barrier }}>
+    <CenterBox
+      testId={`${testId}-page`}
+      // A tap on the barrier runs `onOutside`; a tap inside the card goes no further.
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onOutside?.();
+        else e.stopPropagation();
+      }}
+      style={{ pointerEvents: 'auto', background: AppColors.barrier }}
+    >
       <div
         role="dialog"
+        aria-modal
         aria-label={label}
         data-testid={testId}
-        onClick={(e) => e.stopPropagation()}
         style={{ width: s(300), background: AppColors.surface, borderRadius: s(Radius.dialog), padding: `${s(28)}px ${s(20)}px ${s(20)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <div style={{ fontSize: s(16), fontWeight: 600, color: AppColors.textTitle, textAlign: 'center', lineHeight: 1.8 }}>{title}</div>

@@ -51,8 +51,8 @@ export function Pose3dDraftsPopMenu({ dx, dy, onSelect }: { dx: number; dy: numb
   const { left, top } = popMenuOrigin(dx, dy, width, height, s(MORE_ICON), currentScreenMetrics().width);
   const arrowLeft = Math.max(0, Math.min(dx + s(MORE_ICON) / 2 - left - s(ARROW_W) / 2, width - s(ARROW_W)));
   return (
-    <div data-testid="pose3d-drafts-pop-menu" role="menu" style={{ position: 'absolute', left, top, width, height, pointerEvents: 'auto' }} onClick={(e) => e.stopPropagation()}>
-      <div style={{ background: AppColors.poseDraftMenu, borderRadius: s(8), overflow: 'hidden' }}>
+    <div data-testid="pose3d-drafts-pop-menu" role="presentation" style={{ position: 'absolute', left, top, width, height, pointerEvents: 'auto' }} onClick={(e) => e.stopPropagation()}>
+      <div role="menu" style={{ background: AppColors.poseDraftMenu, borderRadius: s(8), overflow: 'hidden' }}>
         {ROWS.map((row) => (
           <TapArea
             key={row.type}
