@@ -19,7 +19,7 @@ function server() {
   const tokens: Record<string, string> = {
     [DANCER]: app.context.sessions.issue(DANCER, 3600).token,
     [OTHER]: app.context.sessions.issue(OTHER, 3600).token,
-    'e2e-user': app.context.sessions.issue('e2e-user', 3600).token,
+    '690001': app.context.sessions.issue('690001', 3600).token,
   };
   const get = (path: string, params: Record<string, unknown>, uid: string | null = DANCER) => {
     const req = buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path, params, token: uid === null ? null : tokens[uid] });
@@ -115,10 +115,10 @@ describe('my dances', () => {
 
   it('gives the seeded test account its own dances in pages of 15', async () => {
     const { get } = server();
-    const first = (await get(MY_STAR_PATH, { limit: 15 }, 'e2e-user')).data as { list: Dance[] };
+    const first = (await get(MY_STAR_PATH, { limit: 15 }, '690001')).data as { list: Dance[] };
     expect(first.list).toHaveLength(15);
-    expect(first.list.every((d) => d.id >= 20501 && d.id <= 20599 && d.user.uid === 'e2e-user')).toBe(true);
-    const rest = (await get(MY_STAR_PATH, { limit: 15, min: first.list[14]!.id }, 'e2e-user')).data as { list: Dance[] };
+    expect(first.list.every((d) => d.id >= 20501 && d.id <= 20599 && d.user.uid === '690001')).toBe(true);
+    const rest = (await get(MY_STAR_PATH, { limit: 15, min: first.list[14]!.id }, '690001')).data as { list: Dance[] };
     expect(rest.list.map((d) => d.id)).toEqual([20503, 20502, 20501]);
   });
 
