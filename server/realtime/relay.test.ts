@@ -166,7 +166,11 @@ describe('delivery', () => {
     );
     const answers = await Promise.all(sends);
     expect(answers.every((a) => a.ok)).toBe(true);
-    expect(answers[29]).toMatchObject({ duplicate: true, msgId: (answers[1] as { msgId: number }).msgId });
+    // The two sends of one client id share one stored message; which of them
+    // is the repeat depends on which batch stored it first.
+    const pair = [answers[1], answers[29]] as { msgId: number; duplicate: boolean }[];
+    expect(pair[1]!.msgId).toBe(pair[0]!.msgId);
+    expect(pair.map((a) => a.duplicate).sort()).toEqual([false, true]);
     const received = await bob.until(29);
     await s.app.context.realtime.relay.settled();
     expect(received).toHaveLength(29);
