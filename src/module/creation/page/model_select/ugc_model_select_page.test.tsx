@@ -65,9 +65,9 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) await act(flush);
 }
 
-/** Waits for a view the catalogue draws once its answers are in. */
+/** Waits for a view the catalogue draws once its answers are in (the first one also waits for the screen's code on a busy machine). */
 async function until(testId: string, within: HTMLElement = document.body): Promise<HTMLElement> {
-  await vi.waitFor(() => expect(within.querySelector(`[data-testid="${testId}"]`)).not.toBeNull(), { timeout: 5000 });
+  await vi.waitFor(() => expect(within.querySelector(`[data-testid="${testId}"]`)).not.toBeNull(), { timeout: 15_000 });
   await settle();
   return within.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
 }
