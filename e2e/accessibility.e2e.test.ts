@@ -6,7 +6,7 @@
 // and buttons and the sign-in panel's buttons.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { closeStartUpDialogs, signInAsGuestFromPanel } from './support/app_road';
+import { closeStartUpDialogs, openHomeFunctions, signInAsGuestFromPanel } from './support/app_road';
 import { axeViolations, type AxeViolation } from './support/axe';
 import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
@@ -67,16 +67,7 @@ describe('the accessibility of the main screens', () => {
     await untilRoutesSettled(page);
     await check(page, found, 'Square tab');
 
-    await clickCentre(page, 'main-tab-Home');
-    await expect.poll(() => page.getByTestId('main-tab-Home').getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
-    await closeStartUpDialogs(page, { firstMs: 2_000 });
-    await expect.poll(() => page.getByTestId('mine-unity-slot').getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
-    await page.getByTestId('mine-profile-content').waitFor();
-    await untilTouchTaken(page);
-    await clickCentre(page, 'mine-profile-close');
-    const panel = page.getByTestId('mine-function-panel');
-    await panel.waitFor();
-    await untilStill(panel);
+    const panel = await openHomeFunctions(page);
     await check(page, found, 'Home tab');
 
     await untilTouchTaken(page);

@@ -9,7 +9,7 @@
 // control it shows without a name (a picture-only button needs a label).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
-import { acceptPolicy, closeStartUpDialogs, signInAsGuestFromPanel } from './support/app_road';
+import { acceptPolicy, closeStartUpDialogs, openHomeFunctions, signInAsGuestFromPanel } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { namelessControls, type NamelessControl } from './support/control_names';
 import { pictureFaultsOfScreen, watchImages, type ImageFault, type ImageWatch } from './support/image_requests';
@@ -65,16 +65,7 @@ describe('the pictures of the main screens', () => {
     await closeStartUpDialogs(page);
     await check(page, watch, faults, 'Square tab');
 
-    await clickCentre(page, 'main-tab-Home');
-    await expect.poll(() => page.getByTestId('main-tab-Home').getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
-    await closeStartUpDialogs(page, { firstMs: 2_000 });
-    await expect.poll(() => page.getByTestId('mine-unity-slot').getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
-    await page.getByTestId('mine-profile-content').waitFor();
-    await untilTouchTaken(page);
-    await clickCentre(page, 'mine-profile-close');
-    const panel = page.getByTestId('mine-function-panel');
-    await panel.waitFor();
-    await untilStill(panel);
+    const panel = await openHomeFunctions(page);
     await check(page, watch, faults, 'Home tab');
     // Its four entries are pictures only; each is a button with the name of what it opens (shop, room, face, clothes).
     for (const name of ['商城', '背景', '捏脸', '搭配']) {

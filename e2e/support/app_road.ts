@@ -145,3 +145,21 @@ export async function closeStartUpDialogs(
   }
   return seen;
 }
+
+/**
+ * From the main page: opens the Home tab, waits for its 3D home, closes the
+ * profile over it and waits until the function panel's entries stand still.
+ */
+export async function openHomeFunctions(page: TrackedPage): Promise<Locator> {
+  await clickCentre(page, 'main-tab-Home');
+  await expect.poll(() => page.getByTestId('main-tab-Home').getAttribute('data-selected'), { timeout: 10_000 }).toBe('true');
+  await closeStartUpDialogs(page, { firstMs: 2_000 });
+  await expect.poll(() => page.getByTestId('mine-unity-slot').getAttribute('data-scene'), { timeout: 20_000 }).toBe('scene_main');
+  await page.getByTestId('mine-profile-content').waitFor();
+  await untilTouchTaken(page);
+  await clickCentre(page, 'mine-profile-close');
+  const panel = page.getByTestId('mine-function-panel');
+  await panel.waitFor();
+  await untilStill(panel);
+  return panel;
+}
