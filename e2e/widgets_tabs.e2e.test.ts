@@ -3,14 +3,20 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { atPersonPace, inputHandled, untilStill } from './support/waits';
 
-/** A horizontal finger swipe through CDP touch events, `steps` moves `stepMs` apart. */
+/**
+ * A horizontal finger swipe through CDP touch events, `steps` moves `stepMs`
+ * apart. Each event carries the time of its step, so the speed the page
+ * measures is the finger's however late a busy machine delivers the events.
+ */
 async function touchSwipe(cdp: CDPSession, page: TrackedPage, x0: number, y: number, dx: number, steps = 12, stepMs = 16) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + (i * stepMs) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }], timestamp: at(0) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y }] });
     await atPersonPace(page, stepMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y }], timestamp: at(i) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(steps) });
 }
 
 async function mouseSwipe(page: TrackedPage, x0: number, y: number, dx: number, options: { holdMs?: number } = {}) {

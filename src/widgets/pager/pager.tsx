@@ -10,7 +10,8 @@
  * inside another takes the drag first (it sees the movement first), so the
  * outer one lets that pointer go. A click that ends a drag is swallowed, so
  * dragging across a tappable page does not tap it. Pointer samples are
- * timed on the app's clock (the same time base as its animations).
+ * timed by the events' own time stamps, so a fling's speed is the finger's
+ * even when a busy page handles the events late.
  */
 import {
   useEffect,
@@ -22,7 +23,6 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { clock } from '../../runtime/clock';
 import type { PointerKind } from './page_drag_core';
 import type { PageController } from './page_controller';
 import type { PagerPosition } from './pager_position';
@@ -198,13 +198,13 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     suppressClick.current = false;
-    position.pointerDown(e.pointerId, e.clientX, e.clientY, clock().monotonic(), pointerKind(e.pointerType));
+    position.pointerDown(e.pointerId, e.clientX, e.clientY, e.timeStamp, pointerKind(e.pointerType));
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const owner = claimedPointers.get(e.pointerId);
     const wasDrag = position.isDragPointer(e.pointerId);
-    const isDrag = position.pointerMove(e.pointerId, e.clientX, e.clientY, clock().monotonic(), owner !== undefined && owner !== position);
+    const isDrag = position.pointerMove(e.pointerId, e.clientX, e.clientY, e.timeStamp, owner !== undefined && owner !== position);
     if (isDrag && !wasDrag) {
       claimedPointers.set(e.pointerId, position);
       try {
@@ -220,7 +220,7 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
     if (position.isDragPointer(e.pointerId)) suppressClick.current = !cancelled;
     if (claimedPointers.get(e.pointerId) === position) claimedPointers.delete(e.pointerId);
     if (cancelled) position.pointerCancel(e.pointerId);
-    else position.pointerUp(e.pointerId, clock().monotonic());
+    else position.pointerUp(e.pointerId, e.timeStamp);
   };
 
   const pages = pagesToBuild(position, pageCount, buildAll);
