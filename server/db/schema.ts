@@ -579,6 +579,12 @@ export interface Database {
   square_spaces: SquareSpacesTable;
   voice_rooms: VoiceRoomsTable;
   topics: TopicsTable;
+  topic_first_follows: TopicFirstFollowsTable;
+  topic_moment_marks: TopicMomentMarksTable;
+  topic_admins: TopicAdminsTable;
+  topic_admin_applications: TopicAdminApplicationsTable;
+  topic_admin_cooling: TopicAdminCoolingTable;
+  topic_edit_records: TopicEditRecordsTable;
   vip_states: VipStatesTable;
   user_permissions: UserPermissionsTable;
   staff: StaffTable;
@@ -738,6 +744,49 @@ export interface TopicsTable {
   introduction: Generated<string>;
   thumbnail: Generated<string>;
   recommend_rank: number | null;
+  deleted: Generated<boolean>;
+  bg_thumbnail: Generated<string>;
+}
+
+export interface TopicFirstFollowsTable {
+  uid: string;
+  created_ms: number;
+}
+
+export interface TopicMomentMarksTable {
+  topic_id: number;
+  moment_id: number;
+  is_choice: Generated<boolean>;
+  is_top: Generated<boolean>;
+  removed: Generated<boolean>;
+  choice_ms: number | null;
+}
+
+export interface TopicAdminsTable {
+  topic_id: number;
+  uid: string;
+  /** 1 super admin, 2 admin. */
+  identity: number;
+}
+
+export interface TopicAdminApplicationsTable {
+  topic_id: number;
+  uid: string;
+  content: string;
+  created_ms: number;
+}
+
+export interface TopicAdminCoolingTable {
+  uid: string;
+  until_ms: number;
+}
+
+export interface TopicEditRecordsTable {
+  id: Generated<number>;
+  topic_id: number;
+  uid: string;
+  content: string;
+  created_ms: number;
 }
 
 export interface VipStatesTable {

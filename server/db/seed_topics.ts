@@ -2,6 +2,9 @@
  * The topics of a new database, the composer's recommended ones first, and
  * the square's seeded moments that carry them: each tagged moment's "tags"
  * hold the topic's record as the app reads it (after the square's seed).
+ * One ordinary topic carries exactly 20 moments (a page of 15 and one of
+ * 5), one topic has been taken down, and the super topic of designers has
+ * a pinned choice moment, another choice and admins of both ranks.
  */
 import { sql } from 'kysely';
 import type { Queryable } from './database';
@@ -14,6 +17,7 @@ export interface TopicSeed {
   readonly label: readonly number[];
   readonly introduction: string;
   readonly thumbnail: string;
+  readonly deleted?: boolean;
 }
 
 export const TOPIC_SEEDS: readonly TopicSeed[] = [
@@ -29,7 +33,24 @@ export const TOPIC_SEEDS: readonly TopicSeed[] = [
   { id: 110, name: '#萌宠日记#', topicType: 0, label: [], introduction: '', thumbnail: '' },
   { id: 111, name: '#周末去哪儿#', topicType: 0, label: [], introduction: '', thumbnail: '' },
   { id: 112, name: '#Cosplay#', topicType: 0, label: [1], introduction: '', thumbnail: '' },
+  { id: 113, name: '#旅行日记#', topicType: 0, label: [], introduction: '记录旅途中的风景和心情，和大家分享你去过的地方', thumbnail: '/cdn/square/picture_2.png' },
+  { id: 114, name: '#已下线话题#', topicType: 0, label: [], introduction: '', thumbnail: '', deleted: true },
 ];
+
+/** The ordinary topic whose page holds exactly 20 moments. */
+export const PAGED_TOPIC_ID = 113;
+/** A topic that was taken down: its page answers 319. */
+export const DELETED_TOPIC_ID = 114;
+/** The super topic with admins, a pinned choice moment and another choice. */
+export const ADMIN_SUPER_TOPIC_ID = 105;
+/** Its admins: a super admin (a seeded phone account) and an admin. */
+export const SUPER_TOPIC_ADMINS: readonly { readonly uid: string; readonly identity: 1 | 2 }[] = [
+  { uid: '600002', identity: 1 },
+  { uid: '600003', identity: 2 },
+];
+/** Places in the square's seed of the super topic's pinned choice and its other choice. */
+export const PINNED_CHOICE_PLACE = 11;
+export const CHOICE_PLACE = 12;
 
 /** The composer's recommended topics, in order. */
 export const RECOMMENDED_TOPIC_IDS: readonly number[] = [101, 102, 103, 104, 105, 106];
@@ -41,6 +62,8 @@ export const TAGGED_MOMENTS: readonly { readonly place: number; readonly topics:
   { place: 5, topics: [104] },
   { place: 8, topics: [105, 109] },
   { place: 10, topics: [102] },
+  ...[11, 12, 13, 14, 15].map((place) => ({ place, topics: [ADMIN_SUPER_TOPIC_ID] })),
+  ...Array.from({ length: 20 }, (_, i) => ({ place: 18 + i, topics: [PAGED_TOPIC_ID] })),
 ];
 
 /** A topic's record as the app reads it (in topic lists and in a moment's "tags"). */
@@ -62,6 +85,7 @@ export async function seedTopics(q: Queryable): Promise<void> {
           introduction: t.introduction,
           thumbnail: t.thumbnail,
           recommend_rank: rank < 0 ? null : rank,
+          deleted: t.deleted ?? false,
         };
       }),
     )
@@ -73,7 +97,23 @@ export async function seedTopics(q: Queryable): Promise<void> {
     await q
       .updateTable('wb_moments')
       .set({ ext: sql`jsonb_set(ext, '{tags}', ${JSON.stringify(tags)}::jsonb)` })
-      .where('id', '=', square[tagged.place]?.id ?? SQUARE_SEED_FIRST_ID + tagged.place)
+      .where('id', '=', momentAt(square, tagged.place))
       .execute();
   }
+  const now = Date.now();
+  await q
+    .insertInto('topic_moment_marks')
+    .values([
+      { topic_id: ADMIN_SUPER_TOPIC_ID, moment_id: momentAt(square, PINNED_CHOICE_PLACE), is_choice: true, is_top: true, choice_ms: now },
+      { topic_id: ADMIN_SUPER_TOPIC_ID, moment_id: momentAt(square, CHOICE_PLACE), is_choice: true, is_top: false, choice_ms: now - 1000 },
+    ])
+    .execute();
+  await q
+    .insertInto('topic_admins')
+    .values(SUPER_TOPIC_ADMINS.map((a) => ({ topic_id: ADMIN_SUPER_TOPIC_ID, uid: a.uid, identity: a.identity })))
+    .execute();
+}
+
+function momentAt(square: readonly { readonly id?: number }[], place: number): number {
+  return square[place]?.id ?? SQUARE_SEED_FIRST_ID + place;
 }

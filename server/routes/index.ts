@@ -62,6 +62,7 @@ import { registerStarMomentRoutes } from './star_moments';
 import { registerMomentPostRoutes } from './moment_post';
 import { registerFeaturedRoleRoutes } from './featured_roles';
 import { registerTopicSearchRoutes } from './topic_search';
+import { registerTopicRoutes } from './topics';
 import { registerSquareFamilyRoutes } from './square_family';
 import { registerSquareFeedRoutes } from './square_feed';
 import { registerSquareRoomRoutes } from './square_rooms';
@@ -76,6 +77,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSpaceRoutes(route);
   registerStickerSearchRoutes(route);
   registerSubscribeRoutes(route);
+  registerTopicRoutes(route);
   registerTestLoginRoutes(route);
   registerTestWalletRoutes(route);
   registerUserOtherRoutes(route);

@@ -18,8 +18,9 @@ function server() {
 
 describe('following', () => {
   it.each<[string, Base, string, Record<string, unknown>, number]>([
-    ['a topic', 'old', '/topic/follow', { id: 12, type: 1 }, 0],
-    ['unfollowing a topic', 'old', '/topic/follow', { id: '12', type: 0 }, 0],
+    ['a topic', 'old', '/topic/follow', { id: 102, type: 1 }, 0],
+    ['unfollowing a topic', 'old', '/topic/follow', { id: '102', type: 0 }, 0],
+    ['an unknown topic', 'old', '/topic/follow', { id: 12, type: 1 }, 318],
     ['a topic without an id', 'old', '/topic/follow', { type: 1 }, Codes.BAD_REQUEST],
     ['a topic with another type', 'old', '/topic/follow', { id: 12, type: 2 }, Codes.BAD_REQUEST],
     ['a family column', 'new', '/app/moment/square/family-subscribe', { familyId: '88', status: 1 }, 0],

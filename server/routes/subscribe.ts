@@ -5,10 +5,14 @@
  */
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
+import { fail } from '../envelope';
+import { CODE_TOPIC_DELETED, CODE_TOPIC_MISSING, TOPIC_MESSAGE_DELETED } from './topics';
 import { Fields, Int, Text } from '../schemas';
 
 export function registerSubscribeRoutes(route: RouteFn): void {
-  // "id": the topic; "type": 1 follows, 0 unfollows.
+  // "id": the topic; "type": 1 follows, 0 unfollows. Answers whether this
+  // was the user's first topic follow ever; 318 for an unknown topic, 319
+  // for a deleted one.
   route(
     'POST',
     'old',
@@ -16,15 +20,24 @@ export function registerSubscribeRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const { id, type } = req.body;
-      await ctx.db.transaction(async (trx) => {
+      return ctx.db.transaction(async (trx) => {
+        const topic = await trx.selectFrom('topics').select(['id', 'deleted']).where('id', '=', id).executeTakeFirst();
+        if (!topic) throw fail(CODE_TOPIC_MISSING, '话题不存在');
+        if (topic.deleted) throw fail(CODE_TOPIC_DELETED, TOPIC_MESSAGE_DELETED);
         await ensureUser(trx, ctx.fixtures, uid);
-        if (type === 1) {
-          await trx.insertInto('topic_follows').values({ uid, topic_id: id }).onConflict((oc) => oc.columns(['uid', 'topic_id']).doNothing()).execute();
-        } else {
+        if (type !== 1) {
           await trx.deleteFrom('topic_follows').where('uid', '=', uid).where('topic_id', '=', id).execute();
+          return { is_first_time_follow: false };
         }
+        await trx.insertInto('topic_follows').values({ uid, topic_id: id }).onConflict((oc) => oc.columns(['uid', 'topic_id']).doNothing()).execute();
+        const first = await trx
+          .insertInto('topic_first_follows')
+          .values({ uid, created_ms: ctx.nowMs() })
+          .onConflict((oc) => oc.column('uid').doNothing())
+          .returning('uid')
+          .executeTakeFirst();
+        return { is_first_time_follow: first !== undefined };
       });
-      return null;
     },
     {
       signedIn: true,
