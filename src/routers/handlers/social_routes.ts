@@ -18,6 +18,7 @@ import { MessageDetailBean } from '../../module/message/model/message_detail_bea
 import { allowedReleasePath, allowedReleasePaths, withAllowedDanceCover } from '../../module/release/model/release_path_grant';
 import { readColorLabel, readEndAnimation, readLabel } from './list_readers';
 import { full, listText, over, profileTabOf, recordText, type RouteSpecs } from './route_entry';
+import { topicIdOf } from './topic_params';
 
 export const socialRoutes: RouteSpecs = {
   contact: over(() => import('../../module/chat/page/contact_page'), ({ ContactPage }, p) =>
@@ -180,19 +181,19 @@ export const socialRoutes: RouteSpecs = {
   noticeCenterLikeListPage: over(() => import('../../module/notice/page/notice_center_like_list_page'), ({ NoticeCenterLikeListPage }) => createElement(NoticeCenterLikeListPage)),
   noticeCenterCommentListPage: over(() => import('../../module/notice/page/notice_center_comment_list_page'), ({ NoticeCenterCommentListPage }) => createElement(NoticeCenterCommentListPage)),
   activityPage: full(() => import('../../module/chat/page/activity_page'), ({ ActivityPage }) => createElement(ActivityPage)),
-  superTopic: full(() => import('../../module/super_topic/pages/super_topic_page'), ({ SuperTopicPage }, p) => createElement(SuperTopicPage, { topicId: p.text('topicId') })),
+  superTopic: full(() => import('../../module/super_topic/pages/super_topic_page'), ({ SuperTopicPage }, p) => createElement(SuperTopicPage, { topicId: topicIdOf(p) })),
   superTopicSettings: full(() => import('../../module/super_topic/pages/super_topic_settings_page'), ({ SuperTopicSettingsPage }, p) =>
     createElement(SuperTopicSettingsPage, {
-      topicId: p.text('topicId'),
+      topicId: topicIdOf(p),
       topic: p.record('topic', (j) => TopicBean.fromJson(j)),
     }),
   ),
   becomeAdminProtocol: full(() => import('../../module/super_topic/pages/become_admin_protocol_page'), ({ BecomeAdminProtocolPage }, p) =>
     createElement(BecomeAdminProtocolPage, {
-      topicId: p.text('topicId'),
+      topicId: topicIdOf(p),
       url: p.text('url'),
     }),
   ),
-  becomeAdmin: full(() => import('../../module/super_topic/pages/become_admin_page'), ({ BecomeAdminPage }, p) => createElement(BecomeAdminPage, { topicId: p.text('topicId') })),
-  adminProgress: full(() => import('../../module/super_topic/pages/admin_progress_page'), ({ AdminProgressPage }, p) => createElement(AdminProgressPage, { topicId: p.text('topicId') })),
+  becomeAdmin: full(() => import('../../module/super_topic/pages/become_admin_page'), ({ BecomeAdminPage }, p) => createElement(BecomeAdminPage, { topicId: topicIdOf(p) })),
+  adminProgress: full(() => import('../../module/super_topic/pages/admin_progress_page'), ({ AdminProgressPage }, p) => createElement(AdminProgressPage, { topicId: topicIdOf(p) })),
 };

@@ -19,7 +19,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { MomentDetailsBloc } from '../../moment_details/bloc/moment_details_bloc';
-import { TopicListBloc } from '../../topic/bloc/topic_list_bloc';
+import { TopicListRoute } from '../../topic/bloc/topic_list_route';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
 import { installSquareFeedPorts } from '../helper/square_feed_ports';
 import { AudioPlayerStatus } from '../model/audio_player_status';
@@ -239,7 +239,7 @@ describe('open moments', () => {
     ['at 3', 3],
   ])('a moment whose review state is %s cannot be shared nor open its topic or details', async (_name, verify) => {
     const share = vi.spyOn(ShareUtil, 'shareSquareMoment').mockResolvedValue();
-    const topics = vi.spyOn(TopicListBloc, 'navigateToTopicList').mockResolvedValue();
+    const topics = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue();
     const details = vi.spyOn(MomentDetailsBloc, 'navigateTo').mockResolvedValue();
     const bloc = new FeedBloc(context);
     const m = moment({ verify });
@@ -254,7 +254,7 @@ describe('open moments', () => {
   });
 
   it('a topic without an id opens its list by name and reports no id', async () => {
-    const topics = vi.spyOn(TopicListBloc, 'navigateToTopicList').mockResolvedValue();
+    const topics = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue();
     await BaseSquareBloc.toTopicPage(context, moment(), TopicBean.fromJson({ id: -1, name: '新话题' })!, '普通', '广场');
     expect(topics).toHaveBeenCalledWith(context, { topicName: '新话题' });
     expect(events).toEqual([['AppTagClick', { app_tag_name: '新话题', app_tag_type: '普通', app_tagclick_scene: '广场' }]]);

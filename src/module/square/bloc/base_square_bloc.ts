@@ -40,8 +40,8 @@ import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multipl
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { SpaceShopBuyDialog } from '../../space_shop/bloc/space_shop_buy_dialog';
 import { StoryMomentEntry } from '../../story/bloc/story_moment_entry';
-import { SuperTopicBloc } from '../../topic/bloc/super_topic_bloc';
-import { TopicListBloc } from '../../topic/bloc/topic_list_bloc';
+import { SuperTopicBloc } from '../../super_topic/bloc/super_topic_bloc';
+import { TopicListRoute } from '../../topic/bloc/topic_list_route';
 import { AudioPlayerStatus } from '../model/audio_player_status';
 import { SquareTab } from '../model/square_tab';
 import { squareFeedPorts } from '../helper/square_feed_ports';
@@ -273,7 +273,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
       event['app_tagclick_scene'] = appTagclickScene;
       StatisticsHelper.statistics('AppTagClick', event);
     }
-    await TopicListBloc.navigateToTopicList(context, topic.id === -1 ? { topicName: topic.name } : { topicId: topic.id });
+    await TopicListRoute.navigateToTopicList(context, topic.id === -1 ? { topicName: topic.name } : { topicId: topic.id });
   }
 
   /** Opens a story moment in the story player. */

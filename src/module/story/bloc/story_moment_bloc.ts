@@ -74,7 +74,7 @@ import { CommentReportBloc } from '../../moment_details/bloc/comment_report_bloc
 import { MomentApi } from '../../moment_details/api/moment_api';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
-import { TopicListBloc } from '../../topic/bloc/topic_list_bloc';
+import { TopicListRoute } from '../../topic/bloc/topic_list_route';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
 import { StoryMusicBean } from '../model/story_music_bean';
@@ -1115,9 +1115,9 @@ export class StoryMomentBloc extends Base3dBloc {
     if (topic.localTopicType === 1 || topic.topicType === 1) {
       this._navigateToOtherPage(() => FamilyTopicBloc.navigateTo(context, String(topic.familyId)));
     } else if (topic.id === -1) {
-      this._navigateToOtherPage(() => TopicListBloc.navigateToTopicList(context, { topicName: topic.name }));
+      this._navigateToOtherPage(() => TopicListRoute.navigateToTopicList(context, { topicName: topic.name }));
     } else {
-      this._navigateToOtherPage(() => TopicListBloc.navigateToTopicList(context, { topicId: topic.id }));
+      this._navigateToOtherPage(() => TopicListRoute.navigateToTopicList(context, { topicId: topic.id }));
     }
   }
 

@@ -1,0 +1,18 @@
+/**
+ * The way into an ordinary topic's page, by id or by name. Kept apart from
+ * the page's bloc so that the feeds, which the bloc builds on, can open it.
+ */
+import { Application } from '../../../application/application';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+
+export const TopicListRoute = {
+  /** Opens the topic by id, or by name when no id is given; completes when the page closes. */
+  async navigateToTopicList(context: BuildContext, options: { topicId?: number | null; topicName?: string | null } = {}): Promise<void> {
+    const queryParameters: Record<string, string> = {};
+    if (options.topicId != null) queryParameters['topicId'] = String(options.topicId);
+    if (options.topicName != null) queryParameters['topicName'] = options.topicName;
+    await Application.router.navigateTo(context, Routers.topicList, { queryParameters, transition: TransitionType.inFromRight });
+  },
+};
