@@ -102,6 +102,9 @@ export abstract class AppBlocSubjects extends BaseBloc {
   /** A topic was followed (true) or unfollowed. */
   readonly followTopicStream = this.hold(new ValueSubject<Pair<boolean, TopicBean>>());
 
+  /** An admin application of a super topic was sent or cancelled: open super topic pages read the admin state again. */
+  readonly topicAdminApplySubject = this.hold(new EventSubject<boolean>());
+
   /** A theatre moment changed. */
   readonly dramaMomentSubject = this.hold(new EventSubject<ChangeMap>());
 

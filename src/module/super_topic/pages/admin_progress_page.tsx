@@ -1,15 +1,66 @@
-/**
- * The admin progress page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The progress of an admin application under review, with its cancellation. */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { TopicColors } from '../../../res/theme/topic_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { PillButton } from '../../../widgets/primitives';
+import { QELAppBar } from '../../../widgets/qel_app_bar';
+import { AdminProgressBloc } from '../bloc/admin_progress_bloc';
 
 export interface AdminProgressPageProps {
   topicId: string | null;
 }
 
 export function AdminProgressPage(props: AdminProgressPageProps): ReactElement {
-  return <NotReadyPage testId="admin-progress-page" data={notReadyData({ ...props })} />;
+  return (
+    <div data-testid="admin-progress-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
+      <BlocProvider type={AdminProgressBloc} creator={() => new AdminProgressBloc(props.topicId)}>
+        <ProgressView />
+      </BlocProvider>
+    </div>
+  );
+}
+
+function Progress({ stepNumber, isActive, stepLabel }: { readonly stepNumber: number; readonly isActive: boolean; readonly stepLabel: string }): ReactElement {
+  return (
+    <div data-testid="admin-progress-step" data-active={String(isActive)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: ss(72) }}>
+      <span style={{ width: ss(28), height: ss(28), borderRadius: '50%', background: isActive ? TopicColors.brand : TopicColors.stepOff, color: isActive ? TopicColors.textOnBrand : TopicColors.white, fontSize: ss(16), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {stepNumber}
+      </span>
+      <span style={{ marginTop: ss(10), fontSize: ss(14), fontWeight: 500, color: isActive ? TopicColors.textOnBrand : TopicColors.stepLabelOff }}>{stepLabel}</span>
+    </div>
+  );
+}
+
+function Bar({ on }: { readonly on: boolean }): ReactElement {
+  return <span style={{ width: ss(90), height: ss(2.8), marginTop: ss(13), marginLeft: -ss(22), marginRight: -ss(22), background: on ? TopicColors.brand : TopicColors.stepBarOff }} />;
+}
+
+function ProgressView(): ReactElement {
+  const context = useBuildContext();
+  const bloc = AdminProgressBloc.of(context)!;
+  return (
+    <>
+      <QELAppBar title={AppText.applyTopicAdmin} />
+      <div style={{ height: 1, background: TopicColors.ground }} />
+      <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: ss(60) }}>
+          <Progress stepNumber={1} isActive stepLabel={AppText.submitApply} />
+          <Bar on />
+          <Progress stepNumber={2} isActive stepLabel={AppText.applyReview} />
+          <Bar on={false} />
+          <Progress stepNumber={3} isActive={false} stepLabel={AppText.applySuccess} />
+        </div>
+        <div style={{ marginTop: ss(40), fontSize: ss(14), color: TopicColors.muted, textAlign: 'center', whiteSpace: 'pre-line' }}>{AppText.reviewTips}</div>
+        <div style={{ flex: '1 1 auto' }} />
+        <div style={{ marginBottom: ss(60) }}>
+          <PillButton testId="admin-progress-cancel" onTap={() => bloc.cancelRequire()} width={ss(258)} height={ss(54)} fontSize={ss(17)}>
+            {AppText.cancelApply}
+          </PillButton>
+        </div>
+      </div>
+    </>
+  );
 }

@@ -1,15 +1,74 @@
-/**
- * The become admin page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The admin application form: the user's id and nickname and the application text. */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { TopicColors } from '../../../res/theme/topic_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { PillButton } from '../../../widgets/primitives';
+import { QELAppBar } from '../../../widgets/qel_app_bar';
+import { BecomeAdminBloc } from '../bloc/become_admin_bloc';
+import { cutToUnits } from './super_topic_settings_page';
 
 export interface BecomeAdminPageProps {
   topicId: string | null;
 }
 
+/** The application text's limit in counted units: 250 Chinese characters. */
+export const APPLICATION_MAX_UNITS = 500;
+
 export function BecomeAdminPage(props: BecomeAdminPageProps): ReactElement {
-  return <NotReadyPage testId="become-admin-page" data={notReadyData({ ...props })} />;
+  return (
+    <div data-testid="become-admin-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
+      <BlocProvider type={BecomeAdminBloc} creator={() => new BecomeAdminBloc(props.topicId)}>
+        <FormView />
+      </BlocProvider>
+    </div>
+  );
+}
+
+function ReadOnly({ label, value }: { readonly label: string; readonly value: string }): ReactElement {
+  return (
+    <>
+      <div style={{ marginTop: ss(20), fontSize: ss(13), color: TopicColors.muted }}>{label}</div>
+      <div style={{ marginTop: ss(8), width: ss(310), height: ss(48), borderRadius: ss(24), background: TopicColors.fieldGround, display: 'flex', alignItems: 'center', padding: `0 ${ss(20)}px`, boxSizing: 'border-box', fontSize: ss(15), color: TopicColors.muted, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+        {value}
+      </div>
+    </>
+  );
+}
+
+function FormView(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BecomeAdminBloc.of(context)!;
+  const text = useStream(bloc.impression, '');
+  const app = Application.appBloc;
+  const user = useStream(app?.userInfoSubject ?? null)?.first ?? app?.userInfo ?? null;
+  return (
+    <>
+      <QELAppBar title={AppText.applyTopicAdmin} />
+      <div style={{ height: 1, background: TopicColors.ground }} />
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${ss(25)}px` }}>
+        <ReadOnly label={AppText.applyTopicUserId} value={user?.uid ?? ''} />
+        <ReadOnly label={AppText.applyTopicNickname} value={user?.nickname ?? ''} />
+        <div style={{ marginTop: ss(20), fontSize: ss(13), color: TopicColors.muted }}>{AppText.applyTopicImpression}</div>
+        <textarea
+          data-testid="become-admin-impression"
+          aria-label={AppText.applyTopicImpression}
+          value={text}
+          rows={6}
+          placeholder={AppText.applyTopicImpressionHint}
+          onChange={(e) => bloc.impression.addIfNotClose(cutToUnits(e.target.value, APPLICATION_MAX_UNITS))}
+          style={{ marginTop: ss(8), width: ss(310), height: ss(150), boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', borderRadius: ss(14), background: TopicColors.fieldGround, padding: ss(16), fontSize: ss(14), lineHeight: `${ss(20)}px`, color: TopicColors.title, caretColor: TopicColors.brand }}
+        />
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: ss(40) }}>
+          <PillButton testId="become-admin-submit" onTap={() => void bloc.applyAdmin()} width={ss(258)} height={ss(54)} fontSize={ss(17)}>
+            {AppText.submitApply}
+          </PillButton>
+        </div>
+      </div>
+    </>
+  );
 }

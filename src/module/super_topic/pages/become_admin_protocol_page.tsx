@@ -1,10 +1,16 @@
-/**
- * The become admin protocol page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The admin protocol page: what an admin may and must do, the agreement tick and the way on to the form. */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { TopicColors } from '../../../res/theme/topic_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { PillButton } from '../../../widgets/primitives';
+import { QELAppBar } from '../../../widgets/qel_app_bar';
+import { TapArea } from '../../../widgets/tap_area';
+import { BecomeAdminProtocolBloc } from '../bloc/become_admin_protocol_bloc';
 
 export interface BecomeAdminProtocolPageProps {
   topicId: string | null;
@@ -12,5 +18,78 @@ export interface BecomeAdminProtocolPageProps {
 }
 
 export function BecomeAdminProtocolPage(props: BecomeAdminProtocolPageProps): ReactElement {
-  return <NotReadyPage testId="become-admin-protocol-page" data={notReadyData({ ...props })} />;
+  return (
+    <div data-testid="become-admin-protocol-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
+      <BlocProvider type={BecomeAdminProtocolBloc} creator={(context) => new BecomeAdminProtocolBloc(context, props.topicId, props.url)}>
+        <ProtocolView />
+      </BlocProvider>
+    </div>
+  );
+}
+
+function Heading({ text }: { readonly text: string }): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: ss(24) }}>
+      <span style={{ width: ss(4), height: ss(18), borderRadius: ss(2), background: TopicColors.brand }} />
+      <span style={{ marginLeft: ss(8), fontSize: ss(15), fontWeight: 500, color: TopicColors.title }}>{text}</span>
+    </div>
+  );
+}
+
+function ProtocolView(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BecomeAdminProtocolBloc.of(context)!;
+  const agreed = useStream(bloc.agreedNotifier, false);
+  const permissions: [string, string][] = [
+    [AppText.topMoment, 'images/family_topic_top2.png'],
+    [AppText.chooseMoment, 'images/family_topic_excellent2.png'],
+    [AppText.deleteMoment, 'images/family_topic_remove2.png'],
+  ];
+  return (
+    <>
+      <QELAppBar />
+      <div style={{ flex: '1 1 auto', overflowY: 'auto', padding: `0 ${ss(25)}px` }}>
+        <div style={{ fontSize: ss(26), fontWeight: 500, color: TopicColors.title }}>{AppText.applyTopicAdmin2}</div>
+        <div style={{ marginTop: ss(8), fontSize: ss(13), color: TopicColors.muted }}>{AppText.applyTopicAdminDescription}</div>
+        <Heading text={AppText.topicAdminPermission} />
+        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: ss(12) }}>
+          {permissions.map(([label, icon]) => (
+            <span key={label} style={{ display: 'flex', alignItems: 'center', fontSize: ss(13), color: TopicColors.body }}>
+              {CustomImage.asset(icon, { width: ss(18), height: ss(18) })}
+              <span style={{ marginLeft: ss(4) }}>{label}</span>
+            </span>
+          ))}
+        </div>
+        <Heading text={AppText.topicAdminDuty} />
+        <div style={{ marginTop: ss(12) }}>
+          {AppText.topicAdminDutyDescription.split('\n').map((line, i) => (
+            <div key={i} style={{ fontSize: ss(13), color: TopicColors.body, lineHeight: 1.6 }}>
+              {line}
+            </div>
+          ))}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: ss(40), fontSize: ss(12) }}>
+          <TapArea testId="become-admin-agree" role="checkbox" aria-checked={agreed} label={AppText.read} onTap={() => bloc.onCheckChange()} style={{ display: 'flex', alignItems: 'center' }}>
+            {agreed ? (
+              CustomImage.asset('images/login_rulesyes.png', { width: ss(14), height: ss(14) })
+            ) : (
+              <span style={{ width: ss(14), height: ss(14), boxSizing: 'border-box', borderRadius: '50%', border: `1.5px solid ${TopicColors.muted}`, background: TopicColors.fieldGround }} />
+            )}
+            <span style={{ marginLeft: ss(4), color: TopicColors.muted }}>{AppText.read}</span>
+          </TapArea>
+          <TapArea testId="become-admin-protocol-link" onTap={() => bloc.navigationToProtocol()}>
+            <span style={{ color: TopicColors.protocolLink }}>{AppText.topicAdminProtocol}</span>
+          </TapArea>
+          <TapArea label={AppText.andAgree} onTap={() => bloc.onCheckChange()}>
+            <span style={{ color: TopicColors.muted }}>{AppText.andAgree}</span>
+          </TapArea>
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: ss(24), marginBottom: ss(40) }}>
+          <PillButton testId="become-admin-apply-now" onTap={() => bloc.applyNow()} width={ss(258)} height={ss(54)} fontSize={ss(17)}>
+            {AppText.applyNow}
+          </PillButton>
+        </div>
+      </div>
+    </>
+  );
 }

@@ -1,15 +1,202 @@
 /**
- * The super topic page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The super topic page: the cover with the topic's thumbnail, name and
+ * trumpet entry, the introduction and the three counts, then the tabs of
+ * choice moments, newest moments and admins, and the post button.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useState, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { TopicBean } from '../../../model/topic_bean';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { TopicColors } from '../../../res/theme/topic_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { PageSource, showReleaseDialog } from '../../../widgets/dialog/release_dialog';
+import { ExpandableText } from '../../../widgets/expandable_text';
+import { useTopInset } from '../../../widgets/qel_app_bar';
+import { TapArea } from '../../../widgets/tap_area';
+import { ShoutingTrumpetPage, ShoutingTrumpetType } from '../../shouting_trumpet/page/shouting_trumpet_page';
+import { SuperTopicBloc } from '../bloc/super_topic_bloc';
+import { SuperTopicAdminPage } from '../widgets/super_topic_admin_page';
+import { SuperTopicMomentList } from '../widgets/super_topic_moment_list';
+import { SuperTopicSubscribeButton } from '../widgets/super_topic_subscribe_button';
 
 export interface SuperTopicPageProps {
   topicId: string | null;
+  /** The tab type shown first; the choice tab unless told. */
+  initTabType?: number;
+}
+
+/** A count as the header shows it: the number below a million, "100w+" from a million on. */
+export function topicCountText(count: number | null | undefined): string {
+  const n = count ?? 0;
+  return n >= 1_000_000 ? '100w+' : String(n);
 }
 
 export function SuperTopicPage(props: SuperTopicPageProps): ReactElement {
-  return <NotReadyPage testId="super-topic-page" data={notReadyData({ ...props })} />;
+  return (
+    <div data-testid="super-topic-page" style={{ position: 'relative', width: '100%', height: '100%', background: TopicColors.white }}>
+      <BlocProvider type={SuperTopicBloc} creator={(context) => new SuperTopicBloc(context, props.topicId)}>
+        <SuperTopicPageView initTabType={props.initTabType ?? 1} />
+      </BlocProvider>
+    </div>
+  );
+}
+
+function SuperTopicPageView({ initTabType }: { readonly initTabType: number }): ReactElement {
+  const context = useBuildContext();
+  const bloc = SuperTopicBloc.of(context)!;
+  const first = Math.max(0, bloc.tabs.findIndex((t) => t.type === initTabType));
+  const [index, setIndex] = useState(first);
+  const bottom = currentScreenMetrics().padding.bottom;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Header />
+      <TopicHeader />
+      <div style={{ height: ss(8), background: TopicColors.ground, flexShrink: 0 }} />
+      <div role="tablist" style={{ height: ss(41), display: 'flex', alignItems: 'center', paddingLeft: ss(8), flexShrink: 0 }}>
+        {bloc.tabs.map((tab, i) => (
+          <TapArea key={tab.type} role="tab" aria-selected={i === index} testId="super-topic-tab" data-tab-type={tab.type} onTap={() => setIndex(i)} style={{ position: 'relative', padding: `0 ${ss(12)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
+            <span style={{ fontSize: ss(16), fontWeight: i === index ? 600 : 500, color: i === index ? TopicColors.title : TopicColors.muted }}>{tab.title}</span>
+            {i === index ? <span style={{ position: 'absolute', left: '50%', bottom: ss(5), width: ss(32), height: ss(5), marginLeft: -ss(16), borderRadius: ss(3), background: TopicColors.brand, zIndex: -1 }} /> : null}
+          </TapArea>
+        ))}
+      </div>
+      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        {bloc.tabs.map((tab, i) => (
+          // Every tab page stays built, so a list keeps its place while another tab shows.
+          <div key={tab.type} data-testid="super-topic-tab-page" data-tab-type={tab.type} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
+            <TabPage type={tab.type} />
+          </div>
+        ))}
+      </div>
+      <div style={{ position: 'absolute', right: ss(12), bottom: ss(18) + bottom }}>
+        <TapArea
+          label={ControlNames.publish}
+          testId="super-topic-publish"
+          onTap={() => {
+            StatisticsHelper.statistics('AppClick', { app_page_title: '超话专栏页', app_element_name: '发布' });
+            void showReleaseDialog(context, PageSource.superTopic, { topicBean: bloc.topicSubject.valueOrNull ?? null });
+          }}
+        >
+          {CustomImage.asset('images/square_post.png', { width: ss(58), height: ss(58) })}
+        </TapArea>
+      </div>
+    </div>
+  );
+}
+
+function TabPage({ type }: { readonly type: number }): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = SuperTopicBloc.of(context)!;
+  const status = useStream(bloc.adminStatusSubject);
+  if (bloc.topicId === null) return null;
+  if (type === 3) return <SuperTopicAdminPage topicId={bloc.topicId} />;
+  return <SuperTopicMomentList topicId={bloc.topicId} listType={type} isAdmin={status?.status === 1} />;
+}
+
+function Cover({ topic, height }: { readonly topic: TopicBean | null; readonly height: number }): ReactElement {
+  const picture = topic?.bgThumbnail ?? '';
+  if (picture === '') return <div data-testid="super-topic-cover" style={{ height, background: `linear-gradient(${TopicColors.coverTop}, ${TopicColors.coverBottom})` }} />;
+  return (
+    <div data-testid="super-topic-cover" style={{ position: 'relative', height, overflow: 'hidden' }}>
+      {CustomImage.network(picture, { width: currentScreenMetrics().width, height, fit: 'cover' })}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(100), background: `linear-gradient(transparent, ${TopicColors.coverShade})` }} />
+    </div>
+  );
+}
+
+function Header(): ReactElement {
+  const context = useBuildContext();
+  const bloc = SuperTopicBloc.of(context)!;
+  const topic = useStream(bloc.topicSubject);
+  const status = useStream(bloc.adminStatusSubject);
+  const top = useTopInset();
+  const height = ss(158) + top;
+  const name = (topic?.name ?? '').replaceAll('#', '');
+  const thumbnail = topic?.topic_thumbnail ?? '';
+  return (
+    <div style={{ position: 'relative', height, flexShrink: 0 }}>
+      <Cover topic={topic ?? null} height={height} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: -1, height: ss(30), background: TopicColors.white, borderTopLeftRadius: ss(10), borderTopRightRadius: ss(10) }} />
+      <div style={{ position: 'absolute', top, left: 0, right: 0, height: ss(56), display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+        <TapArea label={ControlNames.back} testId="super-topic-back" onTap={() => Application.router.pop(context)} style={{ marginLeft: ss(15), marginTop: ss(14) }}>
+          {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
+        </TapArea>
+        <div style={{ display: 'flex' }}>
+          {status?.identity === 1 ? (
+            <TapArea label={AppText.topicSettings} testId="super-topic-settings" onTap={() => void bloc.onTopicSettingClick()} style={{ marginTop: ss(14), marginRight: ss(12) }}>
+              {CustomImage.asset('images/mine_settings.png', { width: ss(24), height: ss(24) })}
+            </TapArea>
+          ) : null}
+          <SuperTopicSubscribeButton topicId={bloc.topicId ?? ''} />
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: ss(16), right: ss(14), bottom: ss(10), display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ width: ss(76), height: ss(76), borderRadius: ss(8), overflow: 'hidden', flexShrink: 0 }}>
+          {thumbnail !== '' ? CustomImage.network(thumbnail, { width: ss(76), height: ss(76), fit: 'cover' }) : CustomImage.asset('images/topic_default_photo.png', { width: ss(76), height: ss(76) })}
+        </div>
+        <div style={{ width: ss(6) }} />
+        <div style={{ marginTop: ss(18), flexShrink: 0 }}>{CustomImage.asset('images/square_topic_super.png', { width: ss(20), height: ss(20) })}</div>
+        <span
+          data-testid="super-topic-name"
+          style={{ marginTop: ss(16), flex: '1 1 auto', minWidth: 0, fontSize: ss(16), fontWeight: 500, lineHeight: `${ss(22)}px`, color: TopicColors.white, textShadow: `0 1px 2px ${TopicColors.nameShadow}`, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+        >
+          {name}
+        </span>
+        <div style={{ width: ss(4) }} />
+        <TapArea
+          label={ControlNames.more}
+          testId="super-topic-trumpet"
+          onTap={() => {
+            if (topic && bloc.topicId !== null) void ShoutingTrumpetPage.show(context, ShoutingTrumpetType.superTopic, topic.name, topic.topic_thumbnail, { topicId: bloc.topicId });
+          }}
+          style={{ marginTop: ss(8), flexShrink: 0 }}
+        >
+          {CustomImage.asset('images/family_horn.png', { width: ss(36) })}
+        </TapArea>
+      </div>
+    </div>
+  );
+}
+
+function TopicHeader(): ReactElement {
+  const context = useBuildContext();
+  const bloc = SuperTopicBloc.of(context)!;
+  const topic = useStream(bloc.topicSubject);
+  const introduction = topic?.introduction ?? '';
+  const stats = topic?.statistics ?? null;
+  return (
+    <div style={{ background: TopicColors.white, paddingBottom: ss(10), flexShrink: 0 }}>
+      {introduction !== '' ? (
+        <div style={{ margin: `0 ${ss(16)}px ${ss(16)}px` }}>
+          <ExpandableText text={introduction} maxLines={1} textStyle={{ fontSize: ss(12), color: TopicColors.muted }} unfoldText={AppText.unfold} foldText={AppText.putAway} />
+        </div>
+      ) : (
+        <div style={{ height: ss(6) }} />
+      )}
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 36 }} />
+        <TopicData label={AppText.familyTopicMomentCount} count={stats?.feedCount} />
+        <div style={{ flex: 54 }} />
+        <TopicData label={AppText.familyTopicLikeCount} count={stats?.agreeCount} />
+        <div style={{ flex: 54 }} />
+        <TopicData label={AppText.familyTopicFollowCount} count={stats?.followCount} />
+        <div style={{ flex: 36 }} />
+      </div>
+    </div>
+  );
+}
+
+function TopicData({ label, count }: { readonly label: string; readonly count: number | null | undefined }): ReactElement {
+  return (
+    <div data-testid="super-topic-count" style={{ width: ss(60), height: ss(40), position: 'relative', textAlign: 'center' }}>
+      <div style={{ fontSize: ss(14), fontWeight: 500, lineHeight: `${ss(22)}px`, color: TopicColors.title }}>{topicCountText(count)}</div>
+      <div style={{ position: 'absolute', top: ss(20), left: 0, right: 0, fontSize: ss(11), lineHeight: `${ss(20)}px`, color: TopicColors.muted }}>{label}</div>
+    </div>
+  );
 }

@@ -17,13 +17,13 @@ export function SuperTopicSubscribeButton({ topicId }: { readonly topicId: strin
     () =>
       bloc
         ? bloc.topicSubject.stream.pipe(
-            map((topic) => topic.is_followed ?? false),
+            map((topic) => topic?.is_followed ?? false),
             distinctUntilChanged(),
           )
         : null,
     [bloc],
   );
-  const initial = bloc?.topicSubject.hasValue ? (bloc.topicSubject.value.is_followed ?? false) : false;
+  const initial = bloc?.topicSubject.valueOrNull?.is_followed ?? false;
   const followed = useStream(followed$, initial);
   return (
     <div data-hit-through="true" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', paddingTop: ss(11), paddingRight: ss(14) }}>

@@ -1,0 +1,109 @@
+/**
+ * The pop-up menu of a moment for the people who manage a list (a family's
+ * chief and admins, a super topic's admins): pin, choice, remove and, where
+ * asked, the cover. Every item first closes the pop-up; pin, choice and
+ * remove ask for confirmation before their callback runs.
+ */
+import type { ReactElement } from 'react';
+import { AppText } from '../../../res/app_text';
+import { TopicColors } from '../../../res/theme/topic_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { TapArea } from '../../../widgets/tap_area';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+
+export interface ChiefMenuProps {
+  readonly onChoice: () => void;
+  readonly onRemove: () => void;
+  readonly onTop: () => void;
+  readonly onCover?: (() => void) | null;
+  readonly isChoice: boolean;
+  readonly isTop: boolean;
+  /** Another moment of the list is pinned. */
+  readonly hasTop: boolean;
+  readonly showCover?: boolean;
+  readonly isCover?: boolean;
+  /** The remove dialog with a title only. */
+  readonly shortRemoveDialog?: boolean;
+  readonly setChoiceText?: string | null;
+  readonly cancelChoiceText?: string | null;
+  readonly removeText?: string | null;
+}
+
+/** What the pin item does: only a toast for a moment that is no choice, else the dialog to ask. */
+export function pinQuestion(props: Pick<ChiefMenuProps, 'isChoice' | 'isTop' | 'hasTop'>): { toast: string } | { title: string; content: string | null } {
+  if (!props.isChoice) return { toast: AppText.onlyChooseMomentCanTop };
+  if (props.isTop) return { title: AppText.topicConfirmCancelTop, content: null };
+  if (!props.hasTop) return { title: AppText.topicConfirmSetTop, content: null };
+  return { title: AppText.topicTopMomentTitle, content: AppText.topicTopMomentContent };
+}
+
+/** Asks with the cancel and OK buttons; true for OK. Back closes it, a tap outside does not. */
+async function confirm(title: string, content: string | null, danger = false): Promise<boolean> {
+  const answer = await showBarrierDialog<boolean>(
+    () => (
+      <NormalDialog
+        title={title}
+        content={content}
+        contentTextAlign="center"
+        firstBtnText={AppText.dialogCancel}
+        secondBtnText={AppText.ok}
+        secondBtnColor={danger ? TopicColors.danger : TopicColors.brand}
+        secondBtnStyle={danger ? { fontSize: ss(15), fontWeight: 600, color: TopicColors.white } : null}
+        onButton={(dialogContext, second) => dismissDialog(dialogContext, second)}
+      />
+    ),
+    { barrierDismissible: false, name: 'chiefMenuConfirm' },
+  ).catch(() => false);
+  return answer === true;
+}
+
+export function ChiefMenu(props: ChiefMenuProps): ReactElement {
+  const context = useBuildContext();
+  const close = () => dismissDialog(context);
+  const item = (testId: string, icon: string, text: string, onTap: () => void) => (
+    <TapArea
+      testId={testId}
+      label={text}
+      onTap={() => {
+        close();
+        onTap();
+      }}
+      style={{ display: 'flex', alignItems: 'center', height: ss(44), paddingLeft: ss(16), paddingRight: ss(20), whiteSpace: 'nowrap' }}
+    >
+      {CustomImage.asset(icon, { width: ss(18), height: ss(18) })}
+      <span style={{ marginLeft: ss(8), fontSize: ss(14), color: TopicColors.title }}>{text}</span>
+    </TapArea>
+  );
+  const onPin = () => {
+    const question = pinQuestion(props);
+    if ('toast' in question) {
+      showQelToast(question.toast);
+      return;
+    }
+    void confirm(question.title, question.content).then((ok) => ok && props.onTop());
+  };
+  const onChoice = () => {
+    void confirm(props.isChoice ? AppText.familyConfirmCancelChoice : AppText.familyConfirmSetChoice, null).then((ok) => ok && props.onChoice());
+  };
+  const onRemove = () => {
+    const ask = props.shortRemoveDialog ? confirm(AppText.familyConfirmRemoveMoment, null, true) : confirm(AppText.removeMoment, AppText.removeMomentDescription, true);
+    void ask.then((ok) => ok && props.onRemove());
+  };
+  return (
+    <div data-testid="chief-menu" style={{ background: TopicColors.white, borderRadius: ss(10), boxShadow: `0 ${ss(2)}px ${ss(10)}px ${TopicColors.nameShadow}`, paddingTop: ss(4), paddingBottom: ss(4) }}>
+      {item('chief-menu-top', 'images/family_topic_top.png', props.isTop ? AppText.cancelTopMoment : AppText.topMoment, onPin)}
+      {item(
+        'chief-menu-choice',
+        'images/family_topic_excellent.png',
+        props.isChoice ? (props.cancelChoiceText ?? AppText.familyCancelChoice) : (props.setChoiceText ?? AppText.familySetChoice),
+        onChoice,
+      )}
+      {item('chief-menu-remove', 'images/family_topic_remove.png', props.removeText ?? AppText.familyRemoveMoment, onRemove)}
+      {props.showCover ? item('chief-menu-cover', 'images/family_topic_like.png', props.isCover ? '取消封面' : '设为封面', () => props.onCover?.()) : null}
+    </div>
+  );
+}

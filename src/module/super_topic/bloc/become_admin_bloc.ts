@@ -1,0 +1,54 @@
+/** The admin application form: the application text and its sending. */
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { SuperTopicAdminRepository } from '../repositories/super_topic_admin_repository';
+import { popToSuperTopic } from './admin_progress_bloc';
+
+export class BecomeAdminBloc extends BaseBloc {
+  readonly repository = new SuperTopicAdminRepository();
+  /** The application text as typed. */
+  readonly impression = this.hold(new ValueSubject<string>(''));
+  private sending = false;
+
+  constructor(readonly topicId: string | null) {
+    super();
+  }
+
+  static async navigateTo(context: BuildContext, topicId: string): Promise<void> {
+    await Application.router.navigateTo(context, Routers.becomeAdmin, { queryParameters: { topicId }, transition: TransitionType.inFromRight });
+  }
+
+  static of(context: BuildContext | null | undefined): BecomeAdminBloc | null {
+    return BlocProvider.of(context, BecomeAdminBloc);
+  }
+
+  async applyAdmin(): Promise<void> {
+    const text = this.impression.value;
+    if (text.length === 0) {
+      showQelToast(AppText.becomeAdminLimit);
+      return;
+    }
+    if (this.topicId === null || this.sending) return;
+    this.sending = true;
+    const app = Application.appBloc as AppBloc | null;
+    app?.showLoading({ cancelable: false });
+    try {
+      const done = await this.repository.applyTopicAdmin(this.topicId, text);
+      app?.hideLoading();
+      if (!done) return;
+      app?.topicAdminApplySubject.addIfNotClose(true);
+      popToSuperTopic();
+      showQelToast(AppText.applyAdminFinish);
+    } finally {
+      this.sending = false;
+    }
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * The settings of a super topic: its header picture and welcome
+ * introduction, and the records of its edits page by page.
+ */
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { TopicBean } from '../../../model/topic_bean';
+import type { Photos } from '../../../plugins/photo_helper/photos';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { EditHelper } from '../../../util/edit_helper';
+import { ImageHelper } from '../../../util/image_helper';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { AlbumBloc } from '../../album/bloc/album_bloc';
+import { TextFieldSizeLimitations } from '../../family/text_field_size_limitations';
+import type { TopicEditRecord } from '../model/topic_edit_record';
+import { SuperTopicSettingsRepository } from '../repositories/super_topic_settings_repository';
+
+/** The introduction's limit in counted units: 20 Chinese characters. */
+export const INTRODUCTION_MAX_UNITS = 40;
+
+export function introductionCounter(text: string): TextFieldSizeLimitations {
+  const n = EditHelper.getStringLength(text);
+  return new TextFieldSizeLimitations(INTRODUCTION_MAX_UNITS, n, `${Math.floor(n / 2)}/${INTRODUCTION_MAX_UNITS / 2}`);
+}
+
+export class SuperTopicSettingsBloc extends BaseBloc {
+  readonly repository = new SuperTopicSettingsRepository();
+  readonly selectedPhotoSubject = this.hold(new ValueSubject<Photos>());
+  readonly editRecordsSubject = this.hold(new ValueSubject<TopicEditRecord[]>());
+  readonly descriptionSizeSubject = this.hold(new ValueSubject<TextFieldSizeLimitations>(introductionCounter('')));
+  /** The introduction as edited. */
+  readonly introduction = this.hold(new ValueSubject<string>(''));
+  readonly savingSubject = this.hold(new ValueSubject<boolean>(false));
+
+  constructor(
+    readonly context: BuildContext,
+    readonly topicId: string | null,
+    readonly topic: TopicBean | null,
+  ) {
+    super();
+    this.onTopicDescriptionChange(topic?.introduction ?? '');
+    void this.fetchEditRecord();
+  }
+
+  /** Opens the settings; completes with true after a saved change. */
+  static async navigateTo(context: BuildContext, topicId: string, topic: TopicBean | null): Promise<unknown> {
+    const queryParameters: Record<string, string> = { topicId };
+    if (topic) queryParameters['topic'] = JSON.stringify(topic.toJson());
+    return Application.router.navigateTo(context, Routers.superTopicSettings, { queryParameters, transition: TransitionType.inFromRight });
+  }
+
+  static of(context: BuildContext | null | undefined): SuperTopicSettingsBloc | null {
+    return BlocProvider.of(context, SuperTopicSettingsBloc);
+  }
+
+  async fetchEditRecord(): Promise<void> {
+    if (this.topicId === null) return;
+    const records = await this.repository.fetchEditRecord(this.topicId);
+    if (records === null) return;
+    this.editRecordsSubject.addIfNotClose([...(this.editRecordsSubject.valueOrNull ?? []), ...records]);
+  }
+
+  onTopicDescriptionChange(text: string): void {
+    this.introduction.addIfNotClose(text);
+    this.descriptionSizeSubject.addIfNotClose(introductionCounter(text));
+  }
+
+  async selectPicture(): Promise<void> {
+    if (!(await AlbumBloc.checkGalleryAuthorization(this.context))) return;
+    const photos = await AlbumBloc.selectPhoto(this.context, 1);
+    const first = photos?.[0];
+    if (first) this.selectedPhotoSubject.addIfNotClose(first);
+  }
+
+  /**
+   * Saves and closes the page. A picked header is uploaded first; a failed
+   * upload stops the save with a message. A second tap while a save runs
+   * starts nothing.
+   */
+  async updateTopicInfo(): Promise<void> {
+    if (this.savingSubject.value || this.topicId === null) return;
+    this.savingSubject.addIfNotClose(true);
+    const app = Application.appBloc as AppBloc | null;
+    try {
+      app?.showLoading({ cancelable: false });
+      let head: string | null = this.topic?.topic_thumbnail ?? null;
+      const photo = this.selectedPhotoSubject.valueOrNull;
+      let uploadFailed = false;
+      try {
+        if (photo) {
+          const path = photo.mineType === 'gif' ? photo.path : await ImageHelper.compressImage(this.context, photo.path, { quality: 95 });
+          head = await this.repository.uploadTopicHeader(path);
+          uploadFailed = head === null;
+        }
+      } finally {
+        app?.hideLoading();
+      }
+      if (uploadFailed) {
+        showQelToast(AppText.toastNetworkTimeout);
+        return;
+      }
+      const text = this.introduction.value;
+      if (text === this.topic?.introduction && head === (this.topic?.topic_thumbnail ?? null)) {
+        Application.router.pop(this.context);
+        return;
+      }
+      if (await this.repository.updateTopicInfo(this.topicId, head, text)) Application.router.pop(this.context, true);
+    } finally {
+      this.savingSubject.addIfNotClose(false);
+    }
+  }
+}

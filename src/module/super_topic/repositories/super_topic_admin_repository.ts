@@ -1,0 +1,62 @@
+/** A super topic's admins, following them, and the admin application and its cancellation. */
+import { Application } from '../../../application/application';
+import { HttpUtil } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { TopicAdminBean } from '../model/topic_admin_bean';
+
+export const ADMIN_LIST_PATH = '/app/moment/topic/super-admin-list';
+export const FRIENDS_PATH = '/friends';
+export const APPLY_ADMIN_PATH = '/app/moment/topic/apply-admin';
+export const CANCEL_APPLY_ADMIN_PATH = '/app/moment/topic/cancel-apply-admin';
+/** The follow source of the admins tab. */
+export const ADMIN_FOLLOW_FROM = 17;
+
+export class SuperTopicAdminRepository {
+  async fetchTopicAdmins(topicId: string): Promise<TopicAdminBean[] | null> {
+    const context = Application.sContext;
+    try {
+      const answer = await HttpUtil.getInstance().get(context, ADMIN_LIST_PATH, { isNewDomain: true, queryParameters: { topicId } });
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      if (!Array.isArray(answer.data)) throw new Error('the admin list is not a list');
+      return answer.data.map((e) => {
+        const map = asMap(e);
+        if (map === null) throw new Error('an admin is not a record');
+        return TopicAdminBean.fromJson(map)!;
+      });
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      return null;
+    }
+  }
+
+  async followUser(uid: string, follow: boolean): Promise<boolean> {
+    const context = Application.sContext;
+    try {
+      const time = await TimeAndCommentUtil.getCurrentTime();
+      const answer = await HttpUtil.getInstance().post(context, FRIENDS_PATH, { data: { uid, opt: follow ? 1 : 2, time, fromPage: ADMIN_FOLLOW_FROM } });
+      return HttpUtil.checkCode(context, answer);
+    } catch {
+      return false;
+    }
+  }
+
+  applyTopicAdmin(topicId: string, content: string): Promise<boolean> {
+    return this.send(APPLY_ADMIN_PATH, { topicId, content });
+  }
+
+  cancelApplyTopicAdmin(topicId: string): Promise<boolean> {
+    return this.send(CANCEL_APPLY_ADMIN_PATH, { topicId });
+  }
+
+  private async send(path: string, data: Record<string, unknown>): Promise<boolean> {
+    const context = Application.sContext;
+    try {
+      const answer = await HttpUtil.getInstance().post(context, path, { isNewDomain: true, data });
+      return HttpUtil.checkCode(context, answer);
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      return false;
+    }
+  }
+}

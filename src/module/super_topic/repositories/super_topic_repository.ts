@@ -1,0 +1,47 @@
+/** The super topic page's three requests; failures are shown here and answer none. */
+import { Application } from '../../../application/application';
+import type { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
+import { TopicBean } from '../../../model/topic_bean';
+import { TopicAdminStatus } from '../model/topic_admin_status';
+
+export const SUPER_TOPIC_INFO_PATH = '/topic/';
+export const TOPIC_FOLLOW_PATH = '/topic/follow';
+export const ADMIN_STATUS_PATH = '/app/moment/topic/apply-admin-status';
+export const CODE_TOPIC_DELETED = 319;
+
+export class SuperTopicRepository {
+  async fetchSuperTopicInfo(topicId: string): Promise<TopicBean | null> {
+    try {
+      const answer = await HttpUtil.getInstance().get(Application.sContext, `${SUPER_TOPIC_INFO_PATH}${topicId}`);
+      if (answer.code === CODE_TOPIC_DELETED) return null;
+      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
+      return TopicBean.fromJson(asMap(answer.data) ?? {});
+    } catch (e) {
+      HttpUtil.dealHttpError(Application.sContext, e);
+      return null;
+    }
+  }
+
+  /** The answer as received, whatever its code; none after a failed request (shown). */
+  async subscribeTopic(id: number | null, follow: boolean): Promise<ApiResult | null> {
+    try {
+      return await HttpUtil.getInstance().post(Application.sContext, TOPIC_FOLLOW_PATH, { data: { id, type: follow ? 1 : 0 } });
+    } catch (e) {
+      HttpUtil.dealHttpError(Application.sContext, e);
+      return null;
+    }
+  }
+
+  async fetchAdminStatus(topicId: string): Promise<TopicAdminStatus | null> {
+    try {
+      const answer = await HttpUtil.getInstance().get(Application.sContext, ADMIN_STATUS_PATH, { isNewDomain: true, queryParameters: { topicId } });
+      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
+      return TopicAdminStatus.fromJson(asMap(answer.data) ?? {});
+    } catch (e) {
+      HttpUtil.dealHttpError(Application.sContext, e);
+      return null;
+    }
+  }
+}
