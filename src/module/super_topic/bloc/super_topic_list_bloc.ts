@@ -104,7 +104,7 @@ export class SuperTopicListBloc extends BaseTopicMomentListBloc {
   }
 
   private async load(refresh: boolean, generation: number): Promise<void> {
-    const answer = await this.repository.fetchTopicList(refresh, this.topicId, this.listType);
+    const answer = await this.repository.fetchTopicList(refresh, this.topicId, this.listType, () => generation === this.generation);
     if (answer === null || generation !== this.generation) return;
     const list = [...(this.momentListSubject.valueOrNull ?? [])];
     if (refresh) {

@@ -18,7 +18,12 @@ export class SuperTopicMomentRepository {
   page = 1;
   noMore = false;
 
-  async fetchTopicList(refresh: boolean, topicId: string, type: number): Promise<MomentBean[] | null> {
+  /**
+   * One page of the list; none after a failure (shown). `stillWanted`, asked
+   * when the answer is in, keeps an answer that is no longer wanted from
+   * moving the paging state.
+   */
+  async fetchTopicList(refresh: boolean, topicId: string, type: number, stillWanted: () => boolean = () => true): Promise<MomentBean[] | null> {
     if (refresh) {
       this.page = 1;
       this.noMore = false;
@@ -31,6 +36,7 @@ export class SuperTopicMomentRepository {
       const current = list?.paginate?.currentPage ?? null;
       if (list === null || current === null) throw new Error('a list without its page');
       const total = list.paginate?.totalPage ?? null;
+      if (!stillWanted()) return null;
       this.page = current + 1;
       this.noMore = total === null ? false : current >= total;
       return list.items ?? [];
