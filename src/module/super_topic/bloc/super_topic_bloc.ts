@@ -155,7 +155,13 @@ export class SuperTopicBloc extends BaseBloc {
           }
           return refusedAnswer(AppText.topicFollowFailed);
         },
-        { initial: { on: followed } },
+        {
+          initial: { on: followed },
+          onConfirmed: ({ on }) => {
+            const current = this.topicSubject.valueOrNull;
+            if (current && (current.is_followed === true) !== on) this.topicSubject.addIfNotClose(current.copy({ isFollowed: on }));
+          },
+        },
       );
     } finally {
       this.subscribeRunningSubject.addIfNotClose(false);
