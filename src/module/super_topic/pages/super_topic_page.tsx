@@ -47,33 +47,48 @@ export function SuperTopicPage(props: SuperTopicPageProps): ReactElement {
   );
 }
 
+/**
+ * How far the header has collapsed: 0 while it is open, growing as it
+ * scrolls away (1 and more once the title bar shows fully).
+ */
+export function collapseRatio(offset: number, topInset: number): number {
+  const t = ss(158) - ss(54) - topInset;
+  if (t <= 0) return offset > 0 ? 1 : 0;
+  return offset >= t ? ((offset - t) * 2) / t : 0;
+}
+
 function SuperTopicPageView({ initTabType }: { readonly initTabType: number }): ReactElement {
   const context = useBuildContext();
   const bloc = SuperTopicBloc.of(context)!;
   const first = Math.max(0, bloc.tabs.findIndex((t) => t.type === initTabType));
   const [index, setIndex] = useState(first);
   const bottom = currentScreenMetrics().padding.bottom;
+  const top = useTopInset();
+  const pinned = top + ss(56);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Header />
-      <TopicHeader />
-      <div style={{ height: ss(8), background: TopicColors.ground, flexShrink: 0 }} />
-      <div role="tablist" style={{ height: ss(41), display: 'flex', alignItems: 'center', paddingLeft: ss(8), flexShrink: 0 }}>
-        {bloc.tabs.map((tab, i) => (
-          <TapArea key={tab.type} role="tab" aria-selected={i === index} testId="super-topic-tab" data-tab-type={tab.type} onTap={() => setIndex(i)} style={{ position: 'relative', padding: `0 ${ss(12)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
-            <span style={{ fontSize: ss(16), fontWeight: i === index ? 600 : 500, color: i === index ? TopicColors.title : TopicColors.muted }}>{tab.title}</span>
-            {i === index ? <span style={{ position: 'absolute', left: '50%', bottom: ss(5), width: ss(32), height: ss(5), marginLeft: -ss(16), borderRadius: ss(3), background: TopicColors.brand, zIndex: -1 }} /> : null}
-          </TapArea>
-        ))}
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div ref={bloc.scrollController.ref} data-testid="super-topic-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <Header />
+        <TopicHeader />
+        <div style={{ height: ss(8), background: TopicColors.ground }} />
+        <div role="tablist" style={{ position: 'sticky', top: pinned, zIndex: 1, height: ss(41), display: 'flex', alignItems: 'center', paddingLeft: ss(8), background: TopicColors.white }}>
+          {bloc.tabs.map((tab, i) => (
+            <TapArea key={tab.type} role="tab" aria-selected={i === index} testId="super-topic-tab" data-tab-type={tab.type} onTap={() => setIndex(i)} style={{ position: 'relative', padding: `0 ${ss(12)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
+              {i === index ? <span style={{ position: 'absolute', left: '50%', bottom: ss(10), width: ss(32), height: ss(5), marginLeft: -ss(16), borderRadius: ss(3), background: TopicColors.brand }} /> : null}
+              <span style={{ position: 'relative', fontSize: ss(16), fontWeight: i === index ? 600 : 500, color: i === index ? TopicColors.title : TopicColors.muted }}>{tab.title}</span>
+            </TapArea>
+          ))}
+        </div>
+        <div style={{ position: 'relative', height: `calc(100% - ${pinned + ss(41)}px)` }}>
+          {bloc.tabs.map((tab, i) => (
+            // Every tab page stays built, so a list keeps its place while another tab shows.
+            <div key={tab.type} data-testid="super-topic-tab-page" data-tab-type={tab.type} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
+              <TabPage type={tab.type} />
+            </div>
+          ))}
+        </div>
       </div>
-      <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        {bloc.tabs.map((tab, i) => (
-          // Every tab page stays built, so a list keeps its place while another tab shows.
-          <div key={tab.type} data-testid="super-topic-tab-page" data-tab-type={tab.type} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
-            <TabPage type={tab.type} />
-          </div>
-        ))}
-      </div>
+      <TopicAppBar />
       <div style={{ position: 'absolute', right: ss(12), bottom: ss(18) + bottom }}>
         <TapArea
           label={ControlNames.publish}
@@ -85,6 +100,39 @@ function SuperTopicPageView({ initTabType }: { readonly initTabType: number }): 
         >
           {CustomImage.asset('images/square_post.png', { width: ss(58), height: ss(58) })}
         </TapArea>
+      </div>
+    </div>
+  );
+}
+
+/** The pinned bar: the title fading in as the header collapses, the back icon, the settings and subscribe buttons. */
+function TopicAppBar(): ReactElement {
+  const context = useBuildContext();
+  const bloc = SuperTopicBloc.of(context)!;
+  const topic = useStream(bloc.topicSubject);
+  const status = useStream(bloc.adminStatusSubject);
+  const offset = useStream(bloc.scrollOffset, 0);
+  const top = useTopInset();
+  const ratio = collapseRatio(offset, top);
+  const name = (topic?.name ?? '').replaceAll('#', '');
+  return (
+    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: top + ss(56), pointerEvents: 'none' }}>
+      <div data-testid="super-topic-app-bar" style={{ position: 'absolute', inset: 0, height: top + ss(52), background: TopicColors.white, opacity: Math.min(1, ratio), paddingTop: top, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {CustomImage.asset('images/square_topictitle.png', { width: ss(16), height: ss(16) })}
+        <span style={{ marginLeft: ss(4), maxWidth: ss(168), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(14), fontWeight: 500, lineHeight: `${ss(20)}px`, color: TopicColors.title }}>{name}</span>
+      </div>
+      <div style={{ position: 'absolute', top, left: 0, right: 0, height: ss(56), display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', pointerEvents: 'auto' }}>
+        <TapArea label={ControlNames.back} testId="super-topic-back" data-dark={String(ratio >= 0.3)} onTap={() => Application.router.pop(context)} style={{ marginLeft: ss(15), marginTop: ss(14) }}>
+          {CustomImage.asset(ratio >= 0.3 ? 'images/nav_back.png' : 'images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
+        </TapArea>
+        <div style={{ display: 'flex' }}>
+          {status?.identity === 1 && ratio < 0.3 ? (
+            <TapArea label={AppText.topicSettings} testId="super-topic-settings" onTap={() => void bloc.onTopicSettingClick()} style={{ marginTop: ss(14), marginRight: ss(12) }}>
+              {CustomImage.asset('images/mine_settings.png', { width: ss(24), height: ss(24) })}
+            </TapArea>
+          ) : null}
+          <SuperTopicSubscribeButton topicId={bloc.topicId ?? ''} />
+        </div>
       </div>
     </div>
   );
@@ -114,7 +162,6 @@ function Header(): ReactElement {
   const context = useBuildContext();
   const bloc = SuperTopicBloc.of(context)!;
   const topic = useStream(bloc.topicSubject);
-  const status = useStream(bloc.adminStatusSubject);
   const top = useTopInset();
   const height = ss(158) + top;
   const name = (topic?.name ?? '').replaceAll('#', '');
@@ -123,19 +170,6 @@ function Header(): ReactElement {
     <div style={{ position: 'relative', height, flexShrink: 0 }}>
       <Cover topic={topic ?? null} height={height} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: -1, height: ss(30), background: TopicColors.white, borderTopLeftRadius: ss(10), borderTopRightRadius: ss(10) }} />
-      <div style={{ position: 'absolute', top, left: 0, right: 0, height: ss(56), display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        <TapArea label={ControlNames.back} testId="super-topic-back" onTap={() => Application.router.pop(context)} style={{ marginLeft: ss(15), marginTop: ss(14) }}>
-          {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
-        </TapArea>
-        <div style={{ display: 'flex' }}>
-          {status?.identity === 1 ? (
-            <TapArea label={AppText.topicSettings} testId="super-topic-settings" onTap={() => void bloc.onTopicSettingClick()} style={{ marginTop: ss(14), marginRight: ss(12) }}>
-              {CustomImage.asset('images/mine_settings.png', { width: ss(24), height: ss(24) })}
-            </TapArea>
-          ) : null}
-          <SuperTopicSubscribeButton topicId={bloc.topicId ?? ''} />
-        </div>
-      </div>
       <div style={{ position: 'absolute', left: ss(16), right: ss(14), bottom: ss(10), display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ width: ss(76), height: ss(76), borderRadius: ss(8), overflow: 'hidden', flexShrink: 0 }}>
           {thumbnail !== '' ? CustomImage.network(thumbnail, { width: ss(76), height: ss(76), fit: 'cover' }) : CustomImage.asset('images/topic_default_photo.png', { width: ss(76), height: ss(76) })}
