@@ -169,6 +169,16 @@ describe('the super topic lists', () => {
     expect(vi.mocked(HttpUtil.getInstance().get).mock.calls.length).toBe(asked);
   });
 
+  it('asks for a page once while a load of more runs', async () => {
+    const { newestBloc } = await pageWithLists([], [{ id: 9 }]);
+    lists.set(NEWEST_LIST, [{ items: [{ id: 8 }], currentPage: 2, totalPage: 2 }]);
+    newestBloc.repository.noMore = false;
+    const asked = vi.mocked(HttpUtil.getInstance().get).mock.calls.length;
+    await Promise.all([newestBloc.fetchTopicList(), newestBloc.fetchTopicList()]);
+    expect(vi.mocked(HttpUtil.getInstance().get).mock.calls.length).toBe(asked + 1);
+    expect(ids(newestBloc)).toEqual([9, 8]);
+  });
+
   it('ignores its own updates and releases the feed base on dispose', async () => {
     const { choiceBloc, topicBloc } = await pageWithLists([{ id: 2, isChoice: true }], []);
     const apply = vi.spyOn(choiceBloc, 'updateMomentByDetail');

@@ -95,12 +95,12 @@ export class SuperTopicListBloc extends BaseTopicMomentListBloc {
       return this.load(true, this.generation);
     }
     if (this.repository.noMore) return Promise.resolve();
-    const generation = this.generation;
-    const run = this.load(false, generation).finally(() => {
+    if (this.loadingMore) return this.loadingMore;
+    const run = this.load(false, this.generation).finally(() => {
       if (this.loadingMore === run) this.loadingMore = null;
     });
-    this.loadingMore ??= run;
-    return this.loadingMore;
+    this.loadingMore = run;
+    return run;
   }
 
   private async load(refresh: boolean, generation: number): Promise<void> {
