@@ -38,12 +38,12 @@ describe('the square rooms tabs', () => {
     await expect.poll(async () => page.getByTestId('square-tab').filter({ hasText: title }).getAttribute('aria-selected')).toBe('true');
   }
 
-  /** Wheels over a list until `done` holds, waiting after each step until the list has drawn it. */
+  /** Wheels over a list (the square's header folds away first) until `done` holds, waiting after each step until the list has drawn it. */
   async function wheelUntil(list: Locator, done: () => Promise<boolean>, steps = 60): Promise<void> {
     const box = await list.boundingBox();
     if (!box) throw new Error('the list is not shown');
-    const bottom = Math.min(box.y + box.height, page.viewportSize()?.height ?? box.y + box.height);
-    await page.mouse.move(box.x + box.width / 2, (Math.max(box.y, 0) + bottom) / 2);
+    // Near the list's top edge: its lower part runs on under the bottom tab bar.
+    await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 30);
     for (let i = 0; i < steps && !(await done()); i++) {
       await page.mouse.wheel(0, 500);
       await untilStill(list);

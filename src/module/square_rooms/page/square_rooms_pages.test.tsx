@@ -11,6 +11,7 @@ import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { BuildContextProvider } from '../../../runtime/build_context';
 import { FakeSquareTabs, squareTabWorld, type SquareTabWorld } from '../../square/bloc/square_tab_test_support';
 import { SquareApi } from '../../square/model/square_api';
+import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareVoiceRoomBean } from '../../square/model/square_rooms_beans';
 import { SquareTab } from '../../square/model/square_tab';
 import { SquareTabFriendsPage } from './square_rooms_pages';
@@ -54,6 +55,10 @@ beforeAll(() => installAppPorts());
 beforeEach(() => {
   world = squareTabWorld();
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+  // The Friends tab's own banners and theme tabs: none.
+  vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
+  vi.spyOn(SquareApi, 'getSpaceThemeTabs').mockResolvedValue([]);
+  vi.spyOn(SquareApi, 'getSpaceList').mockResolvedValue(null);
 });
 
 afterEach(() => vi.restoreAllMocks());
