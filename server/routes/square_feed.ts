@@ -77,7 +77,6 @@ export const SCRIPT_BATCH = 25;
 export const ONE_KEY_FOLLOW_MAX = 50;
 const UID = /^[0-9A-Za-z_-]{1,40}$/;
 const FOLLOWED_STATE = 2;
-const THEATRE_TYPE = 13;
 
 type JsonObject = Record<string, unknown>;
 

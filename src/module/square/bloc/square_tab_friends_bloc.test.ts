@@ -51,7 +51,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the Friends tab bloc', () => {
   it('shows the built-in sub-tabs before any answer and the server\'s after them', async () => {
     let answer!: (tabs: SquareSpaceThemeTab[]) => void;
-    vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([BannerBean.fromJson({ id: 3, name: 'b', image: 'x.png' })]);
+    vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([BannerBean.fromJson({ id: 3, name: 'b', image: 'x.png' })!]);
     vi.spyOn(SquareApi, 'getSpaceThemeTabs').mockReturnValue(new Promise((r) => (answer = r)));
     const bloc = new SquareTabFriendsBloc(world.context, square.asSquareBloc);
     expect(bloc.themeTabsSubject.value.map((t) => [t.id, t.name, t.local])).toEqual([

@@ -1,5 +1,5 @@
-/** A label of a space, shown as a chip on the space's card. */
-import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
+/** A label of a space (the voice rooms' space labels), shown as a chip on the space's card. */
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 
 export class SquareSpaceLabel {
   id: number | null = null;
