@@ -47,6 +47,7 @@ export function SquareBannerCarousel({
         itemCount={banners.length}
         loop={banners.length >= 2}
         autoplay
+        autoplayDelay={2000}
         itemLabel={(i) => banners[i]?.name ?? ''}
         onTap={(i) => {
           const banner = banners[i];
