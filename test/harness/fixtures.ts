@@ -75,6 +75,7 @@ import { richTextFixtures } from './fixtures/rich_text';
 import { textFieldFixtures } from './fixtures/text_field';
 import { squareMomentFixtures } from './fixtures/square_moment';
 import { squareFeedFixtures } from './fixtures/square_feed';
+import { squareTabsFixtures } from './fixtures/square_tabs';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -160,4 +161,5 @@ export const fixtures: Record<string, Fixture> = {
   ...textFieldFixtures,
   ...squareMomentFixtures,
   ...squareFeedFixtures,
+  ...squareTabsFixtures,
 };
