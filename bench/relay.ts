@@ -40,6 +40,7 @@ const { values } = parseArgs({
     processes: { type: 'string', default: '1' },
     'client-processes': { type: 'string', default: '4' },
     server: { type: 'string', default: 'compiled' },
+    'server-node-options': { type: 'string', default: '' },
   },
 });
 
@@ -91,7 +92,7 @@ async function main(): Promise<void> {
   const compiled = compiledServer ? await buildServer() : null;
   const database = await freshDatabase(process.env.DATABASE_URL as string);
   cleanups.push(() => database.drop());
-  const env: Record<string, string> = { DATABASE_URL: database.url, QEL_SERVER_ENV: 'official' };
+  const env: Record<string, string> = { DATABASE_URL: database.url, QEL_SERVER_ENV: 'official', NODE_OPTIONS: values['server-node-options'] };
   if (processes > 1) {
     const program = redisServerPath();
     if (!program) throw new Error('two processes run over Redis: install redis-server');
