@@ -1,23 +1,34 @@
 // `npm run bench:relay`: the message relay under load, on loopback. Starts
-// stand-in server processes on a fresh PostgreSQL database (through
-// server/tools/with_postgres.sh when DATABASE_URL is not set), connects N
-// socket.io clients spread over them, and has each send one-to-one and
-// group messages at a set rate for a while. Prints the messages delivered
-// per second, the delivery latency (p50, p99: from the send to its arrival
-// at each recipient), the largest resident memory of each server process,
-// and whether any delivery was lost or came twice.
+// stand-in server processes on a fresh database of a PostgreSQL server (one
+// from server/tools/with_postgres.sh when DATABASE_URL is not set, as a
+// deployment runs on one), connects N socket.io clients spread over them,
+// and has each send one-to-one and group messages at a set rate for a while.
+// Prints the messages delivered per second, the delivery latency (p50, p99:
+// from the send to its arrival at each recipient), each server process's
+// largest resident memory while the clients are connected, and whether any
+// delivery was lost or came twice, with the machine's load average.
+//
+// The servers run compiled (server/tools/build_server.ts), as a deployment
+// runs them; `--server tsx` runs them through the TypeScript loader instead.
+// They run as the official environment, so no test hook keeps a record of
+// deliveries. The clients live in processes of their own (`--client-processes`,
+// bench/relay_clients.ts), apart from the server processes and this one.
 //
 // Usage: npm run bench:relay [-- --clients 1000 --rate 2 --seconds 15
-//        --group-size 10 --group-share 0.2 --processes 2]
+//        --group-size 10 --group-share 0.2 --processes 2 --client-processes 4
+//        --server compiled|tsx]
 // Two processes run over a throwaway Redis server (needs redis-server).
-import { spawnSync } from 'node:child_process';
+import { fork, spawnSync, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { io as connect, type Socket } from 'socket.io-client';
 import { Db, openPostgres } from '../server/db/database';
 import { issueImSig } from '../server/realtime/im_sig';
 import { createGroup } from '../server/realtime/relay_store';
+import { buildServer } from '../server/tools/build_server';
 import { freshDatabase, redisServerPath, startRedis, startServerProcess } from '../server/tools/realtime_cluster';
+import type { ClientsSetup, FromClients, ToClients } from './relay_clients';
 
 const { values } = parseArgs({
   options: {
@@ -27,6 +38,9 @@ const { values } = parseArgs({
     'group-size': { type: 'string', default: '10' },
     'group-share': { type: 'string', default: '0.2' },
     processes: { type: 'string', default: '1' },
+    'client-processes': { type: 'string', default: '4' },
+    server: { type: 'string', default: 'compiled' },
+    'server-node-options': { type: 'string', default: '' },
   },
 });
 
@@ -42,19 +56,43 @@ const seconds = Number(values.seconds);
 const groupSize = Number(values['group-size']);
 const groupShare = Number(values['group-share']);
 const processes = Number(values.processes);
-for (const [name, v] of Object.entries({ clients, rate, seconds, groupSize, processes })) {
+const clientProcesses = Number(values['client-processes']);
+for (const [name, v] of Object.entries({ clients, rate, seconds, groupSize, processes, clientProcesses })) {
   if (!Number.isFinite(v) || v <= 0) throw new Error(`--${name} must be a positive number`);
 }
+if (values.server !== 'compiled' && values.server !== 'tsx') throw new Error('--server must be compiled or tsx');
+const compiledServer = values.server === 'compiled';
 
 const cleanups: Array<() => Promise<unknown>> = [];
 async function cleanUp(): Promise<void> {
   for (const c of cleanups.reverse()) await c().catch(() => undefined);
 }
 
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+const load = () => os.loadavg().map((l) => l.toFixed(1)).join(', ');
+
+/** A worker's next message of `type`. */
+function nextFrom<T extends FromClients['type']>(worker: ChildProcess, type: T): Promise<Extract<FromClients, { type: T }>> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (m: FromClients) => {
+      if (m.type === 'failed') {
+        worker.off('message', onMessage);
+        reject(new Error(`a client worker failed: ${m.message}`));
+      } else if (m.type === type) {
+        worker.off('message', onMessage);
+        resolve(m as Extract<FromClients, { type: T }>);
+      }
+    };
+    worker.on('message', onMessage);
+  });
+}
+
 async function main(): Promise<void> {
+  const loadBefore = load();
+  const compiled = compiledServer ? await buildServer() : null;
   const database = await freshDatabase(process.env.DATABASE_URL as string);
   cleanups.push(() => database.drop());
-  const env: Record<string, string> = { DATABASE_URL: database.url, QEL_SERVER_ENV: 'dev' };
+  const env: Record<string, string> = { DATABASE_URL: database.url, QEL_SERVER_ENV: 'official', NODE_OPTIONS: values['server-node-options'] };
   if (processes > 1) {
     const program = redisServerPath();
     if (!program) throw new Error('two processes run over Redis: install redis-server');
@@ -63,121 +101,87 @@ async function main(): Promise<void> {
     env.REDIS_URL = redis.url;
   }
   const servers: Array<Awaited<ReturnType<typeof startServerProcess>>> = [];
+  // One after the other: the first migrates and seeds, the others find it done.
   for (let i = 0; i < processes; i++) {
-    const server = await startServerProcess(env);
+    const server = await startServerProcess(env, compiled);
     cleanups.push(() => server.stop());
     servers.push(server);
   }
+  const idle = servers.map((s) => s.memoryBytes());
   const db = new Db({ connection: openPostgres(database.url, 4), schema: 'public', ownsConnection: true });
   cleanups.push(() => db.close());
 
   const uids = Array.from({ length: clients }, (_, i) => String(500000 + i));
-  const groupOf = (i: number) => `bench${Math.floor(i / groupSize)}`;
   for (let g = 0; g * groupSize < clients; g++) {
     const members = uids.slice(g * groupSize, (g + 1) * groupSize);
     await createGroup(db, `bench${g}`, members[0], members, Date.now());
   }
   const expires = Math.floor(Date.now() / 1000) + 3600;
+  const all = await Promise.all(uids.map(async (uid, index) => ({ index, uid, sig: await issueImSig(db, uid, expires), url: servers[index % servers.length].url })));
 
-  // Every delivery: latency, and (receiver, message) pairs to find any that came twice.
-  const latencies: number[] = [];
-  const seen = new Set<string>();
-  let duplicates = 0;
-  let expected = 0;
-  let refused = 0;
-  const refusedCodes = new Map<string, number>();
-
-  const sockets: Socket[] = [];
-  const connectStarted = performance.now();
-  for (let start = 0; start < clients; start += 100) {
-    await Promise.all(
-      uids.slice(start, start + 100).map(async (uid, k) => {
-        const i = start + k;
-        const sig = await issueImSig(db, uid, expires);
-        const server = servers[i % servers.length];
-        const socket = connect(`${server.url}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig } });
-        socket.on('im:message', (m: { msgId: number; body: string }) => {
-          const key = `${uid}:${m.msgId}`;
-          if (seen.has(key)) duplicates++;
-          else {
-            seen.add(key);
-            latencies.push(performance.now() - (JSON.parse(m.body) as { t: number }).t);
-          }
-        });
-        await new Promise<void>((resolve, reject) => {
-          socket.once('im:ready', () => resolve());
-          socket.once('connect_error', reject);
-        });
-        sockets[i] = socket;
-      }),
-    );
+  const workerCount = Math.min(clientProcesses, clients);
+  const workers: ChildProcess[] = [];
+  for (let w = 0; w < workerCount; w++) {
+    const worker = fork(fileURLToPath(new URL('./relay_clients.ts', import.meta.url)), [], { execArgv: ['--import', 'tsx'], serialization: 'advanced', stdio: 'inherit' });
+    cleanups.push(async () => void worker.kill());
+    workers.push(worker);
   }
+  const connectStarted = performance.now();
+  const connected = Promise.all(workers.map((w) => nextFrom(w, 'connected')));
+  workers.forEach((w, i) => {
+    const setup: ClientsSetup = { clients: all.filter((c) => c.index % workerCount === i), uids, rate, groupSize, groupShare };
+    w.send({ type: 'setup', setup } satisfies ToClients);
+  });
+  await connected;
   const connectSeconds = (performance.now() - connectStarted) / 1000;
 
   let peak = servers.map(() => 0);
   const sample = () => (peak = servers.map((s, i) => Math.max(peak[i], s.memoryBytes())));
-  const sampler = setInterval(sample, 500);
-  let counter = 0;
-  const timers: NodeJS.Timeout[] = [];
-  const pending = new Set<Promise<void>>();
-  const sendOne = (i: number) => {
-    const group = Math.random() < groupShare;
-    let to: Record<string, string>;
-    let recipients: number;
-    if (group) {
-      const g = groupOf(i);
-      const size = Math.min(groupSize, clients - Math.floor(i / groupSize) * groupSize);
-      to = { kind: 'group', groupId: g };
-      recipients = size - 1;
-    } else {
-      let j = Math.floor(Math.random() * (clients - 1));
-      if (j >= i) j++;
-      to = { kind: 'c2c', uid: uids[j] };
-      recipients = 1;
-    }
-    const body = JSON.stringify({ t: performance.now(), pad: 'x'.repeat(40) });
-    const work = (sockets[i].emitWithAck('im:send', { to, clientId: `b${i}-${++counter}`, body }) as Promise<{ ok: boolean; code?: string }>).then((answer) => {
-      if (answer.ok) expected += recipients;
-      else {
-        refused++;
-        refusedCodes.set(answer.code ?? '?', (refusedCodes.get(answer.code ?? '?') ?? 0) + 1);
-      }
-    });
-    pending.add(work);
-    void work.finally(() => pending.delete(work));
-  };
+  sample();
+  const sampler = setInterval(sample, 250);
+  const tell = (m: ToClients) => workers.forEach((w) => w.send(m));
   const started = performance.now();
-  const deliveredBefore = latencies.length;
-  for (let i = 0; i < clients; i++) {
-    const interval = 1000 / rate;
-    const first = setTimeout(() => {
-      sendOne(i);
-      timers.push(setInterval(() => sendOne(i), interval));
-    }, Math.random() * interval);
-    timers.push(first);
-  }
+  tell({ type: 'start' });
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
-  for (const t of timers) clearInterval(t);
+  const stopped = Promise.all(workers.map((w) => nextFrom(w, 'stopped')));
+  tell({ type: 'stop' });
+  const counts = await stopped;
   const sendingSeconds = (performance.now() - started) / 1000;
-  await Promise.all([...pending]);
+  const sent = counts.reduce((n, c) => n + c.sent, 0);
+  const expected = counts.reduce((n, c) => n + c.expected, 0);
+  const refusedCodes = new Map<string, number>();
+  for (const c of counts) for (const [code, n] of Object.entries(c.refused)) refusedCodes.set(code, (refusedCodes.get(code) ?? 0) + n);
+  const refused = [...refusedCodes.values()].reduce((a, b) => a + b, 0);
   // What is still on its way arrives within a few seconds or counts as lost.
+  const arrived = workers.map(() => 0);
+  workers.forEach((w, i) => w.on('message', (m: FromClients) => m.type === 'delivered' && (arrived[i] = m.count)));
   const drainUntil = performance.now() + 5000;
-  while (latencies.length < expected && performance.now() < drainUntil) await new Promise((resolve) => setTimeout(resolve, 50));
+  while (arrived.reduce((a, b) => a + b, 0) < expected && performance.now() < drainUntil) await new Promise((resolve) => setTimeout(resolve, 50));
   clearInterval(sampler);
   sample();
-  for (const s of sockets) s.disconnect();
+  const loadAfter = load();
+  const finished = await Promise.all(
+    workers.map((w) => {
+      const done = nextFrom(w, 'finished');
+      w.send({ type: 'finish' } satisfies ToClients);
+      return done;
+    }),
+  );
+  const highWater = servers.map((s) => s.highWaterBytes());
 
-  const sorted = latencies.slice(deliveredBefore).sort((a, b) => a - b);
+  const sorted = Float64Array.from(finished.flatMap((f) => [...f.latencies])).sort();
+  const duplicates = finished.reduce((n, f) => n + f.duplicates, 0);
   const pct = (p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]);
   const lost = Math.max(0, expected - sorted.length);
   const lines = [
     `relay benchmark: ${clients} clients on ${processes} process${processes > 1 ? 'es over Redis' : ''}, ${rate} messages/s each for ${seconds} s ` +
-      `(${Math.round(groupShare * 100)}% to groups of ${groupSize}), PostgreSQL`,
+      `(${Math.round(groupShare * 100)}% to groups of ${groupSize}), clients in ${workerCount} process${workerCount > 1 ? 'es' : ''} of their own`,
+    `  server: ${compiledServer ? 'compiled (server/tools/build_server.ts)' : 'through tsx'}, database: PostgreSQL server (DATABASE_URL), ${os.cpus().length} CPUs, load average ${loadBefore} before, ${loadAfter} after`,
     `  connected in ${connectSeconds.toFixed(1)} s`,
-    `  sent ${counter} messages (${(counter / sendingSeconds).toFixed(0)}/s), refused ${refused}${refused ? ` (${[...refusedCodes].map(([c, n]) => `${c} ${n}`).join(', ')})` : ''}`,
+    `  sent ${sent} messages (${(sent / sendingSeconds).toFixed(0)}/s), refused ${refused}${refused ? ` (${[...refusedCodes].map(([c, n]) => `${c} ${n}`).join(', ')})` : ''}`,
     `  delivered ${sorted.length} of ${expected} (${(sorted.length / sendingSeconds).toFixed(0)} deliveries/s)`,
     `  latency p50 ${pct(50).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms, max ${pct(100).toFixed(1)} ms`,
-    `  server memory (peak resident): ${peak.map((b) => `${(b / 1024 / 1024).toFixed(0)} MB`).join(', ')}`,
+    `  server memory (resident): idle ${idle.map(mb).join(', ')}; peak with the clients connected ${peak.map(mb).join(', ')}; high-water mark since start ${highWater.map(mb).join(', ')}`,
     `  lost ${lost}, duplicated ${duplicates}: ${lost === 0 && duplicates === 0 ? 'nothing lost or duplicated' : 'DELIVERY FAULT'}`,
   ];
   console.log(lines.join('\n'));

@@ -209,11 +209,13 @@ describe('the square feed', () => {
       await route.continue();
     });
     await showTab('语音');
-    await tabPage('Friends').getByTestId('square-loading').waitFor(SLOW);
+    // The voice rooms are the Friends tab's first sub-tab; its first page holds fifteen rooms.
+    const voicePage = tabPage('Friends').getByTestId('friends-sub-page').first();
+    await voicePage.getByTestId('square-loading').waitFor(SLOW);
     release();
-    const rooms = tabPage('Friends').getByTestId('voice-room-card');
-    await expect.poll(() => rooms.count(), SLOW).toBe(3);
-    expect(await tabPage('Friends').getByTestId('square-loading').count()).toBe(0);
+    const rooms = voicePage.getByTestId('voice-room-card');
+    await expect.poll(() => rooms.count(), SLOW).toBe(15);
+    expect(await voicePage.getByTestId('square-loading').count()).toBe(0);
     expect(await rooms.nth(1).getByTestId('voice-room-mark').textContent()).toBe('上次浏览');
     await page.unroute(voicePath);
     await showTab('最新');

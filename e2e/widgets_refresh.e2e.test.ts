@@ -150,14 +150,17 @@ describe('pull-to-refresh elements in Chromium', () => {
 
     it('a refresh resets the footer so the list loads again', async () => {
       const view = await centre(page, 'follow-list');
-      // Back to the top with a few drags down, then a long pull.
-      for (let i = 0; i < 6; i++) {
+      const refreshes = async () => Number(/refreshes: (\d+)/.exec((await stats(page))!)![1]);
+      // Drags down until one of them, at the top, is a pull that refreshes; however many
+      // drags a slow page needs to get back to the top, pulling stops once a refresh has
+      // counted (one more pull may land while the first refresh is still running).
+      for (let i = 0; i < 10 && (await refreshes()) === 0; i++) {
         await page.mouse.move(view.x, view.top + 30);
         await page.mouse.down();
         await page.mouse.move(view.x, view.bottom - 30, { steps: 15 });
         await atPersonPace(page, 120);
         await page.mouse.up();
-        await atPersonPace(page, 400);
+        await inputHandled(page);
       }
       await expect.poll(() => stats(page)).toMatch(/refreshes: [12]$/);
       await expect.poll(() => stats(page)).toMatch(/^items: 12 /);

@@ -55,6 +55,7 @@ describe('test paths', () => {
     ['new', DRAMA_READ_COUNT_PATH, { plotId: 9001 }],
     ['old', '/test/login', { v: '600001' }],
     ['old', '/__wallet', { uid: '600001', gold: 1 }],
+    ['old', '/__start_info', { uid: '600001', plot_tab: 1 }],
   ];
 
   it('lists every test path registered', () => {

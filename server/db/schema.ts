@@ -151,6 +151,8 @@ export interface DramaWorksTable {
   share_count: Generated<number>;
   deleted: Generated<boolean>;
   created_ms: number;
+  /** Listed first on the theatre list's first page. */
+  recommend: Generated<boolean>;
 }
 
 export interface StoriesTable {
@@ -577,6 +579,7 @@ export interface Database {
   spaces: SpacesTable;
   space_themes: SpaceThemesTable;
   square_spaces: SquareSpacesTable;
+  start_info_overrides: StartInfoOverridesTable;
   voice_rooms: VoiceRoomsTable;
   topics: TopicsTable;
   topic_first_follows: TopicFirstFollowsTable;
@@ -710,6 +713,7 @@ export interface SpaceThemesTable {
   id: number;
   name: string;
   sort: number;
+  icon: Generated<string>;
 }
 
 export interface SquareSpacesTable {
@@ -720,6 +724,17 @@ export interface SquareSpacesTable {
   online_num: Generated<number>;
   uid: string;
   sort: number;
+  private: Generated<boolean>;
+  pv_total: Generated<number>;
+  is_hot: Generated<boolean>;
+  /** JSON text on the way in, a parsed list on the way out. */
+  labels: ColumnType<{ id: number; name: string }[], string | undefined, string>;
+}
+
+/** A tester's start-information switches for one user (test and dev servers). */
+export interface StartInfoOverridesTable {
+  uid: string;
+  plot_tab: number;
 }
 
 export interface VoiceRoomsTable {

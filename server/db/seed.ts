@@ -24,6 +24,7 @@ import { seedWbMoments } from './seed_wb_moments';
 import { seedSquare } from './seed_square';
 import { seedFamilies } from './seed_families';
 import { seedSpaces } from './seed_spaces';
+import { seedSquareTabs } from './seed_square_tabs';
 import { seedTopics } from './seed_topics';
 import { seedVip } from './seed_vip';
 import { seedStaff } from './seed_staff';
@@ -92,6 +93,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedTopics(q);
   await seedFamilies(q, fixtures);
   await seedSpaces(q, fixtures);
+  await seedSquareTabs(q, fixtures, fixturesDir, nowMs);
   await seedVip(q);
   await seedStaff(q, fixtures);
   return true;

@@ -150,6 +150,8 @@ export class ImRelay {
   private readonly pending = new Set<Promise<unknown>>();
   private readonly waitingSends: Array<{ send: PendingSend; resolve: (r: StoreResult) => void; reject: (err: unknown) => void }> = [];
   private batchesRunning = 0;
+  /** Deliveries for the other processes, sent together once this turn of the event loop ends. */
+  private outgoing: Batch[] = [];
 
   constructor(private readonly options: RelayOptions) {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -167,7 +169,11 @@ export class ImRelay {
       );
     });
     nsp.on('connection', (socket) => this.connected(socket));
-    if (clustered) nsp.on(DELIVER_EVENT, (batch: Batch) => this.deliverHere(batch));
+    if (clustered) {
+      nsp.on(DELIVER_EVENT, (batches: Batch | Batch[]) => {
+        for (const batch of Array.isArray(batches) ? batches : [batches]) this.deliverHere(batch);
+      });
+    }
   }
 
   private async admit(socket: Socket): Promise<void> {
@@ -299,9 +305,23 @@ export class ImRelay {
     }
   }
 
+  /**
+   * Delivers on this process at once and, over Redis, to the other
+   * processes: the messages one store round answered (they resolve
+   * together) go out as one event, in the order they were stored.
+   */
   private deliver(batch: Batch): void {
     this.deliverHere(batch);
-    if (this.clustered && this.nsp) this.nsp.serverSideEmit(DELIVER_EVENT, batch);
+    if (!this.clustered || !this.nsp) return;
+    this.outgoing.push(batch);
+    if (this.outgoing.length === 1) setImmediate(() => this.sendOutgoing());
+  }
+
+  private sendOutgoing(): void {
+    if (this.outgoing.length === 0) return;
+    const batches = this.outgoing;
+    this.outgoing = [];
+    this.nsp?.serverSideEmit(DELIVER_EVENT, batches);
   }
 
   private async sendFromSocket(socket: Socket, state: DeviceState, payload: unknown): Promise<SendAnswer> {
@@ -416,6 +436,7 @@ export class ImRelay {
   /** Resolves once every handler started so far has finished. */
   async settled(): Promise<void> {
     while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
+    this.sendOutgoing();
   }
 
   private logError(where: string, err: unknown): void {

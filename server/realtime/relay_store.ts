@@ -305,11 +305,14 @@ export async function storeBatch(db: Db, sends: readonly PendingSend[], nowMs: n
   try {
     return await db.transaction(async (trx) => {
       const results: Array<StoreResult | null> = sends.map(() => null);
-      // Resends of stored messages, and repeats inside the batch.
+      // Resends of stored messages, and repeats inside the batch. Looked up by
+      // (sender, client id) pairs, which the unique index answers; the client
+      // id alone would read the whole table.
+      const pairs = [...new Map(sends.map((s) => [`${s.from}\n${s.clientId}`, [s.from, s.clientId] as const])).values()];
       const earlier = await trx
         .selectFrom('im_messages')
         .select(MESSAGE_COLUMNS)
-        .where('client_id', 'in', [...new Set(sends.map((s) => s.clientId))])
+        .where((eb) => eb(eb.refTuple('sender_uid', 'client_id'), 'in', pairs.map(([from, clientId]) => eb.tuple(from, clientId))))
         .execute();
       const stored = new Map(earlier.map((row) => [`${row.sender_uid}\n${row.client_id}`, row]));
       const firstOfKey = new Map<string, number>();
@@ -360,19 +363,54 @@ export async function storeBatch(db: Db, sends: readonly PendingSend[], nowMs: n
           if (entry) entry.count++;
           else perConv.set(l.convId, { count: 1, send: sends[l.index] });
         }
-        const convRows = await trx
-          .insertInto('im_conversations')
-          .values(
-            [...perConv.keys()].sort().map((convId) => {
-              const { count, send } = perConv.get(convId)!;
-              return { conv_id: convId, kind: send.target.kind, group_id: send.target.kind === 'group' ? send.target.groupId : null, last_seq: count, created_at: nowMs };
-            }),
+        // One statement for the conversations' numbers and the messages: each
+        // conversation's last number grows by its count in the batch (taken
+        // in id order), and each message gets its place counted back from it.
+        const convIds = [...perConv.keys()].sort();
+        const later = new Map([...perConv].map(([convId, { count }]) => [convId, count]));
+        const back = live.map((l) => {
+          const n = later.get(l.convId)! - 1;
+          later.set(l.convId, n);
+          return n;
+        });
+        const convInput = sql<{ conv_id: string; kind: ConvKind; group_id: string | null; n: number }>`(select * from unnest(
+          ${convIds}::text[], ${convIds.map((c) => perConv.get(c)!.send.target.kind)}::text[],
+          ${convIds.map((c) => {
+            const t = perConv.get(c)!.send.target;
+            return t.kind === 'group' ? t.groupId : null;
+          })}::text[], ${convIds.map((c) => perConv.get(c)!.count)}::bigint[]) as t(conv_id, kind, group_id, n))`.as('v');
+        const messageInput = sql<{ ord: number; conv_id: string; back: number; sender_uid: string; client_id: string; body: string }>`(select * from unnest(
+          ${live.map((_, i) => i)}::int[], ${live.map((l) => l.convId)}::text[], ${back}::bigint[],
+          ${live.map((l) => sends[l.index].from)}::text[], ${live.map((l) => sends[l.index].clientId)}::text[],
+          ${live.map((l) => sends[l.index].body)}::text[]) as t(ord, conv_id, back, sender_uid, client_id, body))`.as('m');
+        const inserted = await trx
+          .with('convs', (w) =>
+            w
+              .insertInto('im_conversations')
+              .columns(['conv_id', 'kind', 'group_id', 'last_seq', 'created_at'])
+              .expression((eb) => eb.selectFrom(convInput).select(['v.conv_id', 'v.kind', 'v.group_id', 'v.n', sql<number>`${nowMs}::bigint`.as('created_at')]).orderBy('v.conv_id'))
+              .onConflict((oc) => oc.column('conv_id').doUpdateSet({ last_seq: sql<number>`im_conversations.last_seq + excluded.last_seq` }))
+              .returning(['conv_id', 'last_seq']),
           )
-          .onConflict((oc) => oc.column('conv_id').doUpdateSet({ last_seq: sql<number>`im_conversations.last_seq + excluded.last_seq` }))
-          .returning(['conv_id', 'last_seq'])
+          .insertInto('im_messages')
+          .columns(['conv_id', 'seq', 'sender_uid', 'client_id', 'body', 'sent_at'])
+          .expression((eb) =>
+            eb
+              .selectFrom(messageInput)
+              .innerJoin('convs', 'convs.conv_id', 'm.conv_id')
+              .select(['m.conv_id', sql<number>`convs.last_seq - m.back`.as('seq'), 'm.sender_uid', 'm.client_id', 'm.body', sql<number>`${nowMs}::bigint`.as('sent_at')])
+              .orderBy('m.ord'),
+          )
+          .onConflict((oc) => oc.columns(['sender_uid', 'client_id']).doNothing())
+          .returning(MESSAGE_COLUMNS)
           .execute();
-        const nextSeq = new Map(convRows.map((r) => [r.conv_id, r.last_seq - perConv.get(r.conv_id)!.count + 1]));
-        const newConvMembers = live.filter((l) => sends[l.index].target.kind !== 'group' && nextSeq.get(l.convId) === 1);
+        if (inserted.length !== live.length) throw new AlreadyStored();
+        const byKey = new Map(inserted.map((row) => [`${row.sender_uid}\n${row.client_id}`, row]));
+        // A conversation whose first message is in the batch is new: its members are recorded.
+        const newConvMembers = live.filter((l) => {
+          const s = sends[l.index];
+          return s.target.kind !== 'group' && byKey.get(`${s.from}\n${s.clientId}`)!.seq === 1;
+        });
         if (newConvMembers.length > 0) {
           await trx
             .insertInto('im_conversation_members')
@@ -380,43 +418,47 @@ export async function storeBatch(db: Db, sends: readonly PendingSend[], nowMs: n
             .onConflict((oc) => oc.columns(['conv_id', 'uid']).doNothing())
             .execute();
         }
-        const rows = live.map((l) => {
-          const seq = nextSeq.get(l.convId)!;
-          nextSeq.set(l.convId, seq + 1);
-          const s = sends[l.index];
-          return { conv_id: l.convId, seq, sender_uid: s.from, client_id: s.clientId, body: s.body, sent_at: nowMs };
-        });
-        const inserted = await trx
-          .insertInto('im_messages')
-          .values(rows)
-          .onConflict((oc) => oc.columns(['sender_uid', 'client_id']).doNothing())
-          .returning(MESSAGE_COLUMNS)
-          .execute();
-        if (inserted.length !== rows.length) throw new AlreadyStored();
-        const byKey = new Map(inserted.map((row) => [`${row.sender_uid}\n${row.client_id}`, row]));
-        // Each user's delivery numbers, likewise.
+        // Each user's delivery numbers and queue entries, likewise in one statement.
         const perUser = new Map<string, number>();
         for (const l of live) for (const uid of l.uids) perUser.set(uid, (perUser.get(uid) ?? 0) + 1);
-        const cursorRows = await trx
-          .insertInto('im_user_cursors')
-          .values([...perUser.keys()].sort().map((uid) => ({ uid, last_useq: perUser.get(uid)! })))
-          .onConflict((oc) => oc.column('uid').doUpdateSet({ last_useq: sql<number>`im_user_cursors.last_useq + excluded.last_useq` }))
-          .returning(['uid', 'last_useq'])
+        const userIds = [...perUser.keys()].sort();
+        const laterForUser = new Map(perUser);
+        const entries: Array<{ uid: string; back: number; msgId: number }> = [];
+        const recipientsOf = live.map((l) => {
+          const s = sends[l.index];
+          const msgId = byKey.get(`${s.from}\n${s.clientId}`)!.msg_id;
+          return [...l.uids].sort().map((uid) => {
+            const n = laterForUser.get(uid)! - 1;
+            laterForUser.set(uid, n);
+            entries.push({ uid, back: n, msgId });
+            return uid;
+          });
+        });
+        const cursorInput = sql<{ uid: string; n: number }>`(select * from unnest(${userIds}::text[], ${userIds.map((u) => perUser.get(u)!)}::bigint[]) as t(uid, n))`.as('v');
+        const entryInput = sql<{ uid: string; back: number; msg_id: number }>`(select * from unnest(
+          ${entries.map((e) => e.uid)}::text[], ${entries.map((e) => e.back)}::bigint[], ${entries.map((e) => e.msgId)}::bigint[]) as t(uid, back, msg_id))`.as('e');
+        const queued = await trx
+          .with('cursors', (w) =>
+            w
+              .insertInto('im_user_cursors')
+              .columns(['uid', 'last_useq'])
+              .expression((eb) => eb.selectFrom(cursorInput).select(['v.uid', 'v.n']).orderBy('v.uid'))
+              .onConflict((oc) => oc.column('uid').doUpdateSet({ last_useq: sql<number>`im_user_cursors.last_useq + excluded.last_useq` }))
+              .returning(['uid', 'last_useq']),
+          )
+          .insertInto('im_inbox')
+          .columns(['uid', 'useq', 'msg_id'])
+          .expression((eb) => eb.selectFrom(entryInput).innerJoin('cursors', 'cursors.uid', 'e.uid').select(['e.uid', sql<number>`cursors.last_useq - e.back`.as('useq'), 'e.msg_id']))
+          .returning(['uid', 'useq', 'msg_id'])
           .execute();
-        const nextUseq = new Map(cursorRows.map((r) => [r.uid, r.last_useq - perUser.get(r.uid)! + 1]));
-        const inbox: Array<{ uid: string; useq: number; msg_id: number }> = [];
-        for (const l of live) {
+        if (queued.length !== entries.length) throw new Error('relay store: queue entries went missing');
+        const useqOf = new Map(queued.map((q) => [`${q.uid}\n${q.msg_id}`, q.useq]));
+        live.forEach((l, k) => {
           const s = sends[l.index];
           const row = byKey.get(`${s.from}\n${s.clientId}`)!;
-          const recipients = [...l.uids].sort().map((uid) => {
-            const useq = nextUseq.get(uid)!;
-            nextUseq.set(uid, useq + 1);
-            inbox.push({ uid, useq, msg_id: row.msg_id });
-            return { uid, useq };
-          });
+          const recipients = recipientsOf[k].map((uid) => ({ uid, useq: useqOf.get(`${uid}\n${row.msg_id}`)! }));
           results[l.index] = { ok: true, message: wireOf(row), recipients, duplicate: false };
-        }
-        await trx.insertInto('im_inbox').values(inbox).execute();
+        });
       }
       // Repeats inside the batch answer the message their first copy stored.
       sends.forEach((s, index) => {

@@ -49,6 +49,7 @@ import { registerUgcPublishRoutes } from './ugc_publish';
 import { registerUgcMakeupBrushRoutes } from './ugc_makeup_brushes';
 import { registerTestLoginRoutes } from './test_login';
 import { registerTestWalletRoutes } from './test_wallet';
+import { registerTestStartInfoRoutes } from './test_start_info';
 import { registerUserOtherRoutes } from './user_other';
 import { registerUserInfoRoutes } from './user_info';
 import { registerVideoLotteryRoutes } from './video_lottery';
@@ -80,6 +81,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerTopicRoutes(route);
   registerTestLoginRoutes(route);
   registerTestWalletRoutes(route);
+  registerTestStartInfoRoutes(route);
   registerUserOtherRoutes(route);
   registerLoginRoutes(route);
   registerOauthRoutes(route);

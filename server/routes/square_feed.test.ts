@@ -18,6 +18,8 @@ import {
   SQUARE_SCRIPT_PATH,
 } from './square_feed';
 import { PROMOTION_STORE_PATH, VOICE_ROOM_LIST_PATH } from './square_rooms';
+import { VOICE_ROOM_SEEDS } from '../db/seed_spaces';
+import { SQUARE_TAB_ROOM_IDS } from '../db/seed_square_tabs';
 
 const VIEWER = '7411';
 const OTHER = '7412';
@@ -206,7 +208,7 @@ describe('the recommend list', () => {
 
   it('lists theatre moments on their own', async () => {
     const s = server();
-    const data = (await s.newer(SQUARE_DRAMA_PATH, { limit: 10, page: 1 }, null)).data as { list: Card[]; plotIds: string[] };
+    const data = (await s.newer(SQUARE_DRAMA_PATH, { limit: 10, page: 1 }, null)).data as { list: Card[]; plotIds: string };
     expect(data.list.length).toBeGreaterThan(0);
     expect(data.list.every((c) => c['type'] === 13)).toBe(true);
   });
@@ -215,7 +217,7 @@ describe('the recommend list', () => {
 describe('the rooms and the promoted goods', () => {
   it.each([
     [PROMOTION_STORE_PATH, 8, 10],
-    [VOICE_ROOM_LIST_PATH, 2, 3],
+    [VOICE_ROOM_LIST_PATH, 4, VOICE_ROOM_SEEDS.length + SQUARE_TAB_ROOM_IDS.length],
   ])('%s pages its list with a last short page', async (path, perPage, total) => {
     const s = server();
     const pages: number[] = [];

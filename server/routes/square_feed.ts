@@ -26,7 +26,11 @@
  *   designs, videos, spaces...), and kinds newer than any this server knows;
  *   texts, voices, theatre works, invitations and star-stage moments are
  *   left to the other lists.
- * - GET "/app/plot/plot/list" ("page", "limit"): theatre moments.
+ * - GET "/app/plot/plot/list" ("page", "limit"): the published theatre works
+ *   (newest first) with the theatre labels, and on the first page the
+ *   recommended works ("recommendList").
+ * - POST "/app/plot/plot/label-plot-list" ("page", "limit", "labelId", 0 for
+ *   every label; optional "plotIds"): the same for the works of one label.
  *
  * Every list ends in a short (or empty) page.
  */
@@ -36,9 +40,12 @@ import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, Nullable, Optional, Text } from '../schemas';
+import { sql } from 'kysely';
 import { absoluteSource } from './space';
 import { visibleTo } from './moment_visibility';
 import { userCardIn, type MomentRow } from './star_moments';
+import { seedOf as dramaSeedOf } from './drama';
+import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from './drama_works';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
 export const SQUARE_FOLLOW_RCD_PATH = '/wb/friend/rcd';
@@ -47,6 +54,7 @@ export const SQUARE_BEST_PATH = '/v1.5/wb/rcd';
 export const SQUARE_SCRIPT_PATH = '/wb/play';
 export const SQUARE_RECOMMEND_PATH = '/app/moment/square/new-recommend';
 export const SQUARE_DRAMA_PATH = '/app/plot/plot/list';
+export const DRAMA_LABEL_LIST_PATH = '/app/plot/plot/label-plot-list';
 
 /** No batch is left for the device. */
 export const CODE_NO_SCRIPT = 13;
@@ -69,7 +77,6 @@ export const SCRIPT_BATCH = 25;
 export const ONE_KEY_FOLLOW_MAX = 50;
 const UID = /^[0-9A-Za-z_-]{1,40}$/;
 const FOLLOWED_STATE = 2;
-const THEATRE_TYPE = 13;
 
 type JsonObject = Record<string, unknown>;
 
@@ -308,21 +315,80 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
     'new',
     SQUARE_DRAMA_PATH,
     async (req, ctx) => {
-      const viewer = req.uid ?? null;
       const { limit, page } = req.query;
-      return ctx.db.run(async (q) => {
-        const theatre = () => visibleMoments(q, viewer).where('type', '=', THEATRE_TYPE);
-        const total = await theatre().clearSelect().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
-        const rows = await theatre().orderBy('id', 'desc').offset((page - 1) * limit).limit(limit).execute();
-        return {
-          list: await squareCards(q, ctx, rows, viewer, req.headers.referer),
-          recommendList: [],
-          labels: [],
-          paginate: paginate(page, limit, Number(total.n)),
-          plotIds: rows.map((r) => String(r.id)),
-        };
-      });
+      return ctx.db.run((q) => dramaListPage(q, ctx, { page, limit, labelId: 0, withRecommend: page === 1, viewer: req.uid ?? null, referer: req.headers.referer }));
     },
     { query: Fields({ limit: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }) }) },
   );
+
+  route(
+    'POST',
+    'new',
+    DRAMA_LABEL_LIST_PATH,
+    async (req, ctx) => {
+      const { limit, page, labelId } = req.body;
+      return ctx.db.run((q) => dramaListPage(q, ctx, { page, limit, labelId, withRecommend: page === 1, viewer: req.uid ?? null, referer: req.headers.referer }));
+    },
+    {
+      body: Fields({
+        limit: Int({ min: 1, max: PAGE_MAX }),
+        page: Int({ min: 1, max: 10_000 }),
+        labelId: Int({ min: 0, errorMessage: 'labelId is a label id, 0 for every label' }),
+        // The previous page's ids, sent back by the app; the page number alone places the page.
+        plotIds: Optional(Text({ maxLength: 2_000, pattern: '^[0-9,]*$', errorMessage: 'plotIds is a list of work ids' })),
+      }),
+    },
+  );
+}
+
+/** From this review state on a work is not listed (2, refused, is listed but does not open). */
+const DRAMA_UNLISTED_VERIFY = 3;
+
+interface DramaListQuery {
+  readonly page: number;
+  readonly limit: number;
+  /** 0: every label. */
+  readonly labelId: number;
+  readonly withRecommend: boolean;
+  readonly viewer: string | null;
+  readonly referer: unknown;
+}
+
+/**
+ * One page of the listed theatre works (of one label when `labelId` is not
+ * 0), newest first, as the theatre lists read them, with the theatre's
+ * labels and, when asked, the recommended works of that label.
+ */
+async function dramaListPage(q: Queryable, ctx: ServerContext, query: DramaListQuery): Promise<JsonObject> {
+  const listed = () => {
+    let works = q.selectFrom('drama_works').where('deleted', '=', false).where('verify', '<', DRAMA_UNLISTED_VERIFY);
+    if (query.labelId !== 0) works = works.where(sql<boolean>`labels @> ${JSON.stringify([{ id: query.labelId }])}::jsonb`);
+    return works;
+  };
+  const columns = ['id', 'uid', 'title', 'content', 'cover', 'labels', 'verify', 'like_count', 'comment_count', 'share_count', 'created_ms'] as const;
+  const total = await listed().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
+  const rows = await listed().select(columns).orderBy('id', 'desc').offset((query.page - 1) * query.limit).limit(query.limit).execute();
+  const recommended = query.withRecommend ? await listed().select(columns).where('recommend', '=', true).orderBy('id', 'desc').execute() : [];
+  const card = async (r: (typeof rows)[number]): Promise<JsonObject> => ({
+    id: r.id,
+    type: DRAMA_WORK_MOMENT_TYPE,
+    user: await dramaAuthorOf(ctx, q, r.uid, query.referer, query.viewer),
+    created_at: Number(r.created_ms),
+    info: r.content,
+    commentnum: r.comment_count,
+    agreenum: r.like_count,
+    transpondnum: r.share_count,
+    verify: r.verify,
+    name: r.title,
+    coverImage: absoluteSource(r.cover, query.referer) ?? null,
+    plotLabels: r.labels.map((label) => ({ id: label.id, name: label.name })),
+  });
+  const labels = dramaSeedOf(ctx).labels.map((l) => ({ id: l['id'], name: l['name'], color: l['color'] ?? null, backgroundColor: l['backgroundColor'] ?? null }));
+  return {
+    list: await Promise.all(rows.map(card)),
+    recommendList: await Promise.all(recommended.map(card)),
+    labels,
+    paginate: paginate(query.page, query.limit, Number(total.n)),
+    plotIds: rows.map((r) => String(r.id)).join(','),
+  };
 }

@@ -49,12 +49,48 @@ export function promotedGoodsOf(fixturesDir: string): readonly JsonObject[] {
   return seed;
 }
 
-/** The recommended spaces (of one theme, when given), in their order, as the lists carry them. */
-async function squareSpacesIn(q: Queryable, themeId?: number): Promise<JsonObject[]> {
+/** The owners' first families, as the space cards' family tags. */
+async function familyTagsOf(q: Queryable, uids: readonly string[]): Promise<Map<string, JsonObject[]>> {
+  const tags = new Map<string, JsonObject[]>();
+  if (uids.length === 0) return tags;
+  const rows = await q
+    .selectFrom('family_members')
+    .innerJoin('families', 'families.family_id', 'family_members.family_id')
+    .select(['family_members.uid', 'families.family_id', 'families.name', 'families.head'])
+    .where('family_members.uid', 'in', [...uids])
+    .execute();
+  for (const r of rows) tags.set(r.uid, [{ familyId: r.family_id, name: r.name, head: r.head }]);
+  return tags;
+}
+
+/**
+ * The recommended spaces (of one theme, when given), in their order, as the
+ * space cards read them: the owner's card and first family, the cover, the
+ * privacy, visits, hot mark and labels.
+ */
+async function squareSpacesIn(q: Queryable, ctx: ServerContext, themeId?: number): Promise<JsonObject[]> {
   let query = q.selectFrom('square_spaces').selectAll();
   if (themeId !== undefined) query = query.where('theme_id', '=', themeId);
   const rows = await query.orderBy('sort').orderBy('id').execute();
-  return rows.map((r) => ({ id: r.id, themeId: r.theme_id, name: r.name, cover: r.cover, onlineNum: r.online_num, uid: r.uid }));
+  const families = await familyTagsOf(q, [...new Set(rows.map((r) => r.uid))]);
+  return Promise.all(
+    rows.map(async (r) => {
+      const owner = await userCardIn(q, ctx, r.uid);
+      return {
+        id: r.id,
+        themeId: r.theme_id,
+        name: r.name,
+        thumbnail: r.cover,
+        onlineNum: r.online_num,
+        userInfo: { uid: r.uid, nickname: owner.nickname, head: owner.head ?? '' },
+        private: r.private,
+        pvTotal: r.pv_total,
+        isHot: r.is_hot ? 1 : 0,
+        familyTags: families.get(r.uid) ?? [],
+        labels: r.labels.map((l) => ({ id: l.id, name: l.name })),
+      };
+    }),
+  );
 }
 
 /** The voice rooms, in their order, as the list's cards read them: the picture, label, heat, red packet and the owner's card. */
@@ -91,7 +127,7 @@ const PAGED = Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min:
 
 export function registerSquareRoomRoutes(route: RouteFn): void {
   route('GET', 'new', SPACE_THEMES_PATH, async (_req, ctx) => ({
-    items: await ctx.db.run((q) => q.selectFrom('space_themes').select(['id', 'name']).orderBy('sort').orderBy('id').execute()),
+    items: await ctx.db.run((q) => q.selectFrom('space_themes').select(['id', 'name', 'icon']).orderBy('sort').orderBy('id').execute()),
   }));
 
   route(
@@ -100,12 +136,12 @@ export function registerSquareRoomRoutes(route: RouteFn): void {
     THEME_SPACES_PATH,
     async (req, ctx) => {
       const { themeId, perPage, page } = req.query;
-      return pageOf(await ctx.db.run((q) => squareSpacesIn(q, themeId)), page, perPage, req.headers.referer);
+      return pageOf(await ctx.db.run((q) => squareSpacesIn(q, ctx, themeId)), page, perPage, req.headers.referer);
     },
     { query: Fields({ themeId: Int({ min: 0 }), perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }) }) },
   );
 
-  route('GET', 'new', SPACE_LIST_PATH, async (req, ctx) => pageOf(await ctx.db.run((q) => squareSpacesIn(q)), req.query.page, req.query.perPage, req.headers.referer), {
+  route('GET', 'new', SPACE_LIST_PATH, async (req, ctx) => pageOf(await ctx.db.run((q) => squareSpacesIn(q, ctx)), req.query.page, req.query.perPage, req.headers.referer), {
     query: PAGED,
   });
 

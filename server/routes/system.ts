@@ -1,14 +1,18 @@
 /** The paths the app asks for while it starts. */
+import { testPathsAllowed } from '../config';
 import { copyOf } from '../fixtures';
 import type { RouteFn } from '../api';
+import { startInfoOverridesOf } from './test_start_info';
 import { itemListWithAbsoluteSources, startInfoWithAbsoluteSources } from '../seed_sources';
 
 export function registerSystemRoutes(route: RouteFn): void {
   // Start information: feature switches, necessary packs, splash advert, release.
   // Pack addresses (necessary packs, default-look files) take the asking page's origin.
-  route('GET', 'new', '/app/system/system/start', (req, ctx) =>
-    startInfoWithAbsoluteSources(copyOf(ctx.fixtures.startInfo), req.headers.referer),
-  );
+  // A tester's switches for the asking user (test and dev servers only) lie over the file's values.
+  route('GET', 'new', '/app/system/system/start', async (req, ctx) => {
+    const overrides = !testPathsAllowed(ctx.config) ? {} : await ctx.db.run((q) => startInfoOverridesOf(q, req.uid ?? null));
+    return startInfoWithAbsoluteSources({ ...copyOf(ctx.fixtures.startInfo), ...overrides }, req.headers.referer);
+  });
   // The catalogue items of the default look.
   route('GET', 'old', '/people/default', (req, ctx) =>
     itemListWithAbsoluteSources(copyOf(ctx.fixtures.defaultResources), req.headers.referer),

@@ -107,10 +107,24 @@ export async function freshDatabase(databaseUrl: string): Promise<{ url: string;
   };
 }
 
-/** One stand-in server process (`server/main.ts`) on a free loopback port, with a data folder of its own. */
-export async function startServerProcess(env: Record<string, string>): Promise<Running & { memoryBytes(): number }> {
+/** A figure of /proc/<pid>/status in bytes (0 once the process is gone). */
+function statusBytes(pid: number, field: 'VmRSS' | 'VmHWM'): number {
+  try {
+    const kb = new RegExp(`${field}:\\s+(\\d+)\\s+kB`).exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return kb ? Number(kb[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * One stand-in server process (`server/main.ts`, through tsx; or `compiled`,
+ * the module `buildServer` made) on a free loopback port, with a data folder
+ * of its own.
+ */
+export async function startServerProcess(env: Record<string, string>, compiled: string | null = null): Promise<Running & { memoryBytes(): number; highWaterBytes(): number }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-cluster-data-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, compiled ? [compiled] : ['--import', 'tsx', 'server/main.ts'], {
     cwd: projectRoot,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QEL_SERVER_DATA: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -119,11 +133,8 @@ export async function startServerProcess(env: Record<string, string>): Promise<R
   return {
     url: match[1],
     pid: child.pid as number,
-    memoryBytes: () => {
-      const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');
-      const kb = /VmRSS:\s+(\d+)\s+kB/.exec(status);
-      return kb ? Number(kb[1]) * 1024 : 0;
-    },
+    memoryBytes: () => statusBytes(child.pid as number, 'VmRSS'),
+    highWaterBytes: () => statusBytes(child.pid as number, 'VmHWM'),
     stop: async () => {
       await stopChild(child);
       fs.rmSync(dataDir, { recursive: true, force: true });

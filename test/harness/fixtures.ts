@@ -75,6 +75,7 @@ import { richTextFixtures } from './fixtures/rich_text';
 import { textFieldFixtures } from './fixtures/text_field';
 import { squareMomentFixtures } from './fixtures/square_moment';
 import { squareFeedFixtures } from './fixtures/square_feed';
+import { squareTabsFixtures } from './fixtures/square_tabs';
 import { topicPagesFixtures } from './fixtures/topic_pages';
 
 /**
@@ -161,5 +162,6 @@ export const fixtures: Record<string, Fixture> = {
   ...textFieldFixtures,
   ...squareMomentFixtures,
   ...squareFeedFixtures,
+  ...squareTabsFixtures,
   ...topicPagesFixtures,
 };

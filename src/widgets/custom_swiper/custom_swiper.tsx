@@ -24,6 +24,8 @@ export interface CustomSwiperProps {
   loop: boolean;
   physics?: ScrollPhysics;
   autoplay?: boolean;
+  /** Time each page stays while autoplaying, in ms (`SWIPER_AUTOPLAY_INTERVAL_MS` when absent). */
+  autoplayDelay?: number;
   onIndexChanged?: (index: number) => void;
   onTap?: (index: number) => void;
   /** The accessible name of a tappable item; "活动横幅 1", "活动横幅 2"… when absent. */
@@ -63,7 +65,7 @@ export function CustomSwiper(props: CustomSwiperProps) {
   };
   const startTimer = () => {
     stopTimer();
-    timer.current = clock().periodic(SWIPER_AUTOPLAY_INTERVAL_MS, () => indexController.next());
+    timer.current = clock().periodic(latest.current.autoplayDelay ?? SWIPER_AUTOPLAY_INTERVAL_MS, () => indexController.next());
   };
 
   // The autoplay rule, at creation and whenever the autoplay setting changes.

@@ -29,6 +29,8 @@ export class FakeSquareTabs {
   readonly tabIndexSubject = new ValueSubject<number>(0);
   /** The recommend tab's list offset, as that tab publishes it. */
   readonly recommendScrollSubject = new ValueSubject<number | null>();
+  /** The key of the Friends tab's visible sub-tab list, as that tab publishes it. */
+  readonly friendsTabKeySubject = new ValueSubject<string>('SquareTab.Friends_0');
   readonly pulled: SquareTab[] = [];
   constructor(readonly tabList: readonly SquareTab[] = [SquareTab.NewRecommend, SquareTab.Follow, SquareTab.Friends, SquareTab.Best, SquareTab.New]) {}
   getCurPageSquareTab(): SquareTab | null {

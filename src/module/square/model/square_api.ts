@@ -134,17 +134,17 @@ export class SquareApi {
     const answer = await http().get(context, SQUARE_PATHS.spaceThemeTabs, { isNewDomain: true });
     const data = dataOf(context, answer);
     const items = data === null ? null : data['items'];
-    return Array.isArray(items) ? items.map((e) => SquareSpaceThemeTab.fromJson(mapOf(e))) : null;
+    return Array.isArray(items) ? items.map((e) => SquareSpaceThemeTab.fromJson(mapOf(e))!) : null;
   }
 
   static async getRecommendSpaceList(context: Context, themeId: number | string, perPage: number, page: number): Promise<ApiItemListResult<SquareSpaceBean> | null> {
     const answer = await http().get(context, SQUARE_PATHS.recommendSpace, { isNewDomain: true, queryParameters: { themeId, perPage, page } });
-    return ApiItemListResult.fromJson(dataOf(context, answer), (e) => SquareSpaceBean.fromJson(mapOf(e)));
+    return ApiItemListResult.fromJson(dataOf(context, answer), (e) => SquareSpaceBean.fromJson(mapOf(e))!);
   }
 
   static async getSpaceList(context: Context, perPage: number, page: number): Promise<ApiItemListResult<SquareSpaceBean> | null> {
     const answer = await http().get(context, SQUARE_PATHS.space, { isNewDomain: true, queryParameters: { perPage, page } });
-    return ApiItemListResult.fromJson(dataOf(context, answer), (e) => SquareSpaceBean.fromJson(mapOf(e)));
+    return ApiItemListResult.fromJson(dataOf(context, answer), (e) => SquareSpaceBean.fromJson(mapOf(e))!);
   }
 
   static async getVoiceRoomList(context: Context, perPage: number, page: number): Promise<ApiItemListResult<SquareVoiceRoomBean> | null> {

@@ -1,30 +1,54 @@
 /**
- * The answers of the square's rooms tabs: the theatre list, the space and
- * voice-room cards and the space theme tabs. Fields are read leniently; the
- * whole card object is kept in `raw` for the cards that show more of it.
+ * The answers of the square's rooms tabs: the theatre list and its works,
+ * the space and voice-room cards and the Friends tab's sub-tabs. Fields are
+ * read leniently.
  */
 import { Paginate } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
-import { MomentBean } from '../../../model/moment_bean';
+import { FamilyTag } from '../../../model/family_tag';
+import { DramaDetailBean, MomentComments } from '../../../model/moment_bean';
+import { MapExtension } from '../../../extension/map_extension';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { decodeMomentList } from './square_feed_beans';
+import { SquareSpaceLabel } from '../../multiplayer_scene/model/square_space_label';
 import { ColorLabel } from './color_label';
 
+/** A theatre work of a theatre list; `isRecommend` is set by the list for the works of a first page's "recommendList". */
+export class DramaItem extends DramaDetailBean {
+  isRecommend = false;
+
+  static override fromJson(json: JsonMap | null | undefined): DramaItem {
+    const r = new DramaItem();
+    const work = DramaDetailBean.fromJson(json);
+    Object.assign(r, work);
+    r.isRecommend = false;
+    return r;
+  }
+}
+
+function decodeDramaList(value: unknown): DramaItem[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.map((e) => DramaItem.fromJson(asMap(e, 'list') ?? {}));
+}
+
+/** One page of a theatre list. */
 export class SquareDramaBean {
-  list: MomentBean[] | null = null;
-  recommendList: MomentBean[] | null = null;
+  list: DramaItem[] | null = null;
+  recommendList: DramaItem[] | null = null;
   labels: ColorLabel[] | null = null;
+  /** Read only from a JSON object. */
   paginate: Paginate | null = null;
-  plotIds: string[] | null = null;
+  /** Sent back with the label page's next-page requests. */
+  plotIds: string | null = null;
 
   static fromJson(json: JsonMap): SquareDramaBean {
     const r = new SquareDramaBean();
-    r.list = decodeMomentList(json['list']);
-    r.recommendList = decodeMomentList(json['recommendList']);
+    r.list = decodeDramaList(json['list']);
+    r.recommendList = decodeDramaList(json['recommendList']);
     r.labels = JsonHelper.getListData(json, 'labels', (e) => ColorLabel.fromJson(asMap(e, 'labels') ?? {}));
-    r.paginate = Paginate.fromJson(asMap(json['paginate'], 'paginate'));
-    r.plotIds = JsonHelper.getListData(json, 'plotIds', (e) => String(e));
+    const paginate = json['paginate'];
+    r.paginate = typeof paginate === 'object' && paginate !== null && !Array.isArray(paginate) ? Paginate.fromJson(paginate as JsonMap) : null;
+    r.plotIds = JsonHelper.getString(json, 'plotIds');
     return r;
   }
 }
@@ -47,9 +71,46 @@ abstract class SquareRoomCard {
   }
 }
 
+/** One personal space of a space list. */
 export class SquareSpaceBean extends SquareRoomCard {
-  static fromJson(json: JsonMap): SquareSpaceBean {
-    return new SquareSpaceBean().read(json);
+  /** The owner; always a user (an empty one when the answer has none). */
+  userInfo: CommonUser = new CommonUser();
+  thumbnail: string | null = null;
+  /** A private space shows a blurred, locked cover. */
+  private: boolean | null = null;
+  pvTotal: number | null = null;
+  isHot = false;
+  comments: MomentComments | null = null;
+  familyTags: FamilyTag[] | null = null;
+  labels: SquareSpaceLabel[] | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): SquareSpaceBean | null {
+    if (json == null) return null;
+    const r = new SquareSpaceBean().read(json);
+    r.userInfo = CommonUser.fromJson(asMap(json['userInfo'], 'userInfo') ?? {});
+    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+    r.private = JsonHelper.getBool(json, 'private');
+    r.pvTotal = JsonHelper.getInt(json, 'pvTotal');
+    r.isHot = JsonHelper.getInt(json, 'isHot') === 1;
+    r.comments = json['comments'] == null ? null : MomentComments.fromJson(asMap(json['comments'], 'comments'));
+    r.familyTags = json['familyTags'] == null ? null : (JsonHelper.getListData(json, 'familyTags', (e) => FamilyTag.fromJson(asMap(e, 'familyTags'))) ?? []).filter((t): t is FamilyTag => t != null);
+    r.labels = json['labels'] == null ? null : (JsonHelper.getListData(json, 'labels', (e) => SquareSpaceLabel.fromJson(asMap(e, 'labels'))) ?? []).filter((l): l is SquareSpaceLabel => l != null);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      userInfo: this.userInfo.toJson(),
+      thumbnail: this.thumbnail,
+      private: this.private,
+      name: this.name,
+      pvTotal: this.pvTotal,
+      isHot: this.isHot ? 1 : 0,
+      comments: this.comments === null ? null : this.comments.toJson(),
+      familyTags: this.familyTags === null ? null : this.familyTags.map((t) => t.toJson()),
+      labels: this.labels === null ? null : this.labels.map((l) => l.toJson()),
+    };
   }
 }
 
@@ -81,14 +142,34 @@ export class SquareVoiceRoomBean extends SquareRoomCard {
   }
 }
 
+/** One sub-tab of the Friends tab: -2 and -1 are the two built-in tabs (voice rooms, hot spaces). */
 export class SquareSpaceThemeTab {
   id: number | null = null;
   name: string | null = null;
+  /** Read and written, never shown. */
+  icon: string | null = null;
+  /** True for a built-in tab. */
+  local = false;
 
-  static fromJson(json: JsonMap): SquareSpaceThemeTab {
-    const r = new SquareSpaceThemeTab();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.name = JsonHelper.getString(json, 'name');
-    return r;
+  constructor(fields: { id?: number | null; name?: string | null; icon?: string | null; local?: boolean } = {}) {
+    this.id = fields.id ?? null;
+    this.name = fields.name ?? null;
+    this.icon = fields.icon ?? null;
+    this.local = fields.local ?? false;
+  }
+
+  /** Null for a missing map. */
+  static fromJson(json: JsonMap | null | undefined): SquareSpaceThemeTab | null {
+    if (json == null) return null;
+    return new SquareSpaceThemeTab({
+      id: MapExtension.getInt(json, 'id'),
+      name: JsonHelper.getString(json, 'name'),
+      icon: JsonHelper.getString(json, 'icon'),
+      local: JsonHelper.getBool(json, 'local') ?? false,
+    });
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, icon: this.icon, local: this.local };
   }
 }

@@ -2,7 +2,7 @@
 // loading view while the first page is on its way, the empty placeholder
 // when no room is open, the cards with their labels, the network-error
 // view; and no request while another tab shows.
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -11,7 +11,8 @@ import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { BuildContextProvider } from '../../../runtime/build_context';
 import { FakeSquareTabs, squareTabWorld, type SquareTabWorld } from '../../square/bloc/square_tab_test_support';
 import { SquareApi } from '../../square/model/square_api';
-import { SquareVoiceRoomBean } from '../../square/model/square_rooms_beans';
+import { GeneralBannerJump } from '../../home/util/general_banner_jump';
+import { SquareSpaceBean, SquareVoiceRoomBean } from '../../square/model/square_rooms_beans';
 import { SquareTab } from '../../square/model/square_tab';
 import { SquareTabFriendsPage } from './square_rooms_pages';
 
@@ -54,6 +55,13 @@ beforeAll(() => installAppPorts());
 beforeEach(() => {
   world = squareTabWorld();
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+  // The Friends tab's own banners and theme tabs: none.
+  vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
+  vi.spyOn(SquareApi, 'getSpaceThemeTabs').mockResolvedValue([]);
+  const noSpaces = new ApiItemListResult<SquareSpaceBean>();
+  noSpaces.items = [];
+  noSpaces.paginate = new Paginate({ currentPage: 1, totalPage: 1 });
+  vi.spyOn(SquareApi, 'getSpaceList').mockResolvedValue(noSpaces);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -79,7 +87,8 @@ describe('the voice tab', () => {
     expect(cards.map((c) => c.querySelector('[data-testid="voice-room-name"]')?.textContent)).toEqual(['房间1', '房间2', '房间3']);
     expect(cards.map((c) => c.querySelector('[data-testid="voice-room-mark"]')?.textContent ?? null)).toEqual(['我的房间', '上次浏览', null]);
     expect(cards[0].textContent).toContain('主人1');
-    expect(screen.getByText('- 已经到底啦 -')).toBeTruthy();
+    // The hot spaces' page beside it ends in its own marker.
+    expect(within(screen.getByTestId('voice-room-list')).getByText('- 已经到底啦 -')).toBeTruthy();
   });
 
   it('shows the network-error view when the first page fails', async () => {

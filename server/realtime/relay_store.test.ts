@@ -1,0 +1,90 @@
+// The relay's store on its own: a batch of sends stored together answers
+// each send as storing it alone would (numbers without gaps, in arrival
+// order; exact bodies; resends and refusals), on the embedded database and,
+// through server/tools/with_postgres.sh, on a PostgreSQL server.
+import { afterEach, describe, expect, it } from 'vitest';
+import { Db } from '../db/database';
+import { testDbSource } from '../db/test_database';
+import { SYSTEM_UID, createGroup, historyPage, queuedAfter, storeBatch, storeMessage, type PendingSend, type StoreResult } from './relay_store';
+
+const opened: Db[] = [];
+afterEach(async () => {
+  for (const db of opened.splice(0)) await db.close();
+});
+
+async function freshDb(): Promise<Db> {
+  const db = new Db(await testDbSource());
+  opened.push(db);
+  return db;
+}
+
+const stored = (r: StoreResult) => {
+  if (!r.ok) throw new Error(`refused: ${r.code}`);
+  return r;
+};
+
+describe('storing a batch of sends', () => {
+  it('numbers, queues and answers each send as storing it alone would', async () => {
+    const db = await freshDb();
+    const now = 1_700_000_000_000;
+    await createGroup(db, 'g1', 'u1', ['u1', 'u2', 'u3'], now);
+    const before = stored(await storeMessage(db, 'u1', { kind: 'c2c', uid: 'u2' }, 'pre', 'first', now));
+    const sends: PendingSend[] = [
+      { from: 'u1', target: { kind: 'c2c', uid: 'u2' }, clientId: 'a', body: 'quote " backslash \\ comma , braces {x} ' },
+      { from: 'u1', target: { kind: 'group', groupId: 'g1' }, clientId: 'b', body: 'NULL' },
+      { from: 'u3', target: { kind: 'c2c', uid: 'u4' }, clientId: 'c', body: 'ü 中 😀\nnext line' },
+      { from: 'u2', target: { kind: 'c2c', uid: 'u1' }, clientId: 'd', body: '' },
+      { from: 'u1', target: { kind: 'c2c', uid: 'u2' }, clientId: 'pre', body: 'resent' },
+      { from: 'u4', target: { kind: 'group', groupId: 'g1' }, clientId: 'e', body: 'outsider' },
+      { from: 'u1', target: { kind: 'group', groupId: 'none' }, clientId: 'f', body: 'nowhere' },
+      { from: SYSTEM_UID, target: { kind: 'system', uid: 'u2' }, clientId: 'g', body: "it's the server" },
+      { from: 'u3', target: { kind: 'c2c', uid: 'u4' }, clientId: 'c', body: 'repeat in the batch' },
+    ];
+    const results = await storeBatch(db, sends, now + 1);
+
+    expect(results.map((r) => (r.ok ? (r.duplicate ? 'duplicate' : 'stored') : r.code))).toEqual([
+      'stored',
+      'stored',
+      'stored',
+      'stored',
+      'duplicate',
+      'NOT_MEMBER',
+      'NO_SUCH_GROUP',
+      'stored',
+      'duplicate',
+    ]);
+    const [a, b, c, d, resent, , , g, repeat] = results.map((r) => (r.ok ? r : null));
+    // Bodies come back byte for byte; each conversation counts on without gaps, in arrival order.
+    sends.forEach((s, i) => {
+      const r = results[i];
+      if (r.ok && !r.duplicate) expect(r.message).toMatchObject({ body: s.body, clientId: s.clientId, from: s.from, time: now + 1 });
+    });
+    expect([a!.message.convId, a!.message.seq, d!.message.convId, d!.message.seq]).toEqual(['c2c:u1:u2', 2, 'c2c:u1:u2', 3]);
+    expect([b!.message.convId, b!.message.seq, c!.message.convId, c!.message.seq, g!.message.convId, g!.message.seq]).toEqual(['group:g1', 1, 'c2c:u3:u4', 1, 'system:u2', 1]);
+    // A resend answers the stored message and queues nothing.
+    expect([resent!.message.msgId, resent!.message.body, resent!.recipients]).toEqual([before.message.msgId, 'first', []]);
+    expect([repeat!.message.msgId, repeat!.recipients]).toEqual([c!.message.msgId, []]);
+    // Recipients in uid order, each user's numbers following on in arrival order.
+    expect(b!.recipients).toEqual([
+      { uid: 'u1', useq: 3 },
+      { uid: 'u2', useq: 3 },
+      { uid: 'u3', useq: 1 },
+    ]);
+    expect(c!.recipients).toEqual([
+      { uid: 'u3', useq: 2 },
+      { uid: 'u4', useq: 1 },
+    ]);
+    const queueOfU2 = await queuedAfter(db, 'u2', 0, 100);
+    expect(queueOfU2.map((q) => [q.useq, q.message.msgId])).toEqual([
+      [1, before.message.msgId],
+      [2, a!.message.msgId],
+      [3, b!.message.msgId],
+      [4, d!.message.msgId],
+      [5, g!.message.msgId],
+    ]);
+    expect((await queuedAfter(db, 'u4', 0, 100)).map((q) => q.message.body)).toEqual(['ü 中 😀\nnext line']);
+    // The new conversation's two users take part in it; nobody else does.
+    expect((await historyPage(db, 'u4', 'c2c:u3:u4', null, 10))?.messages.map((m) => m.clientId)).toEqual(['c']);
+    expect(await historyPage(db, 'u1', 'c2c:u3:u4', null, 10)).toBeNull();
+  });
+});
