@@ -65,6 +65,7 @@ import { registerTopicSearchRoutes } from './topic_search';
 import { registerSquareFamilyRoutes } from './square_family';
 import { registerSquareFeedRoutes } from './square_feed';
 import { registerSquareRoomRoutes } from './square_rooms';
+import { registerMomentDetailRoutes } from './moment_details';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -135,4 +136,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSquareFamilyRoutes(route);
   registerSquareFeedRoutes(route);
   registerSquareRoomRoutes(route);
+  registerMomentDetailRoutes(route);
 }

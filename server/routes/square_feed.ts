@@ -16,8 +16,8 @@
  *   most liked first, in pages; "ends.hot" is the number already listed.
  * - GET "/wb/play" ("did"): a batch of moments this device has not been
  *   given yet, remembered as given; code 13 when none is left.
- * - GET "/wb/feed" ("message_id", "author"): one moment the user may see,
- *   as {"feed": card}; code 312 for one deleted, hidden or never posted.
+   (One moment's card, "/wb/feed", is served with its pin and delete in
+ *   `moment_details.ts`.)
  *
  * Newer base:
  * - GET "/app/moment/square/new-recommend" ("perPage", "page", "from"): the
@@ -50,9 +50,6 @@ export const SQUARE_DRAMA_PATH = '/app/plot/plot/list';
 
 /** No batch is left for the device. */
 export const CODE_NO_SCRIPT = 13;
-export const MOMENT_DETAIL_PATH = '/wb/feed';
-/** The moment was deleted, is hidden from the user or never existed. */
-export const CODE_MOMENT_GONE = 312;
 /** The ordinary kinds of the recommend list. */
 export const RECOMMEND_KINDS: readonly number[] = [2, 6, 10, 11, 15, 16, 17, 18, 19, 20];
 /** The newest ordinary kind this server knows. */
@@ -265,22 +262,6 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
     },
     // Each batch records what it handed out: counted as a write.
     { signedIn: true, rateLimit: 'writes', query: Fields({ did: Text({ minLength: 1, maxLength: 80, pattern: '^[0-9A-Za-z_.:-]+$' }) }) },
-  );
-
-  route(
-    'GET',
-    'old',
-    MOMENT_DETAIL_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid ?? null;
-      return ctx.db.run(async (q) => {
-        const row = await visibleMoments(q, viewer).where('id', '=', req.query.message_id).executeTakeFirst();
-        if (!row) return fail(CODE_MOMENT_GONE, '该动态已删除');
-        const [feed] = await squareCards(q, ctx, [row], viewer, req.headers.referer);
-        return { feed };
-      });
-    },
-    { query: Fields({ message_id: Int({ min: 1, errorMessage: 'message_id is a moment id' }), author: Optional(Text({ maxLength: 40 })) }) },
   );
 
   route(
