@@ -21,7 +21,7 @@ const VIEWER = '7421';
 const STAFF = STAFF_SEED[0]!;
 const REFERER = 'http://app.test/index.html';
 
-type Feed = Record<string, unknown> & { id: number; info: string; verify: number; isTop?: boolean; user: { uid: string }; tags: { id: number }[]; ext: Record<string, unknown> };
+type Feed = Record<string, unknown> & { id: number; info: string; verify: number; top?: boolean; user: { uid: string }; tags: { id: number }[]; ext: Record<string, unknown> };
 
 function server() {
   const app = testApp();
@@ -48,7 +48,7 @@ describe('one moment', () => {
     expect(feed.tags.map((t) => t.id)).toEqual([111, 109]);
     expect((feed.ext['pie'] as unknown[]).length).toBe(3);
     // Only its author is told whether it is pinned.
-    expect(feed.isTop).toBeUndefined();
+    expect(feed.top).toBeUndefined();
   });
 
   it('answers the video moment with its clip on the content network', async () => {
@@ -84,9 +84,9 @@ describe('pinning and deleting', () => {
     expect((await s.call('POST', MOMENT_TOP_PATH, { message_id: DETAIL_PICTURES_ID, top: 1, time: '1' })).code).toBe(CODE_MOMENT_NOT_ALLOWED);
     expect((await s.call('POST', MOMENT_TOP_PATH, { message_id: DETAIL_PICTURES_ID, top: 1, time: '1' }, STAFF)).code).toBe(CODE_MOMENT_NOT_ALLOWED);
     expect((await s.call('POST', MOMENT_TOP_PATH, { message_id: DETAIL_PICTURES_ID, top: 1, time: '1' }, DETAIL_AUTHOR)).code).toBe(0);
-    expect(((await s.feed(DETAIL_PICTURES_ID, DETAIL_AUTHOR)).data as { feed: Feed }).feed.isTop).toBe(true);
+    expect(((await s.feed(DETAIL_PICTURES_ID, DETAIL_AUTHOR)).data as { feed: Feed }).feed.top).toBe(true);
     expect((await s.call('POST', MOMENT_TOP_PATH, { message_id: DETAIL_PICTURES_ID, top: 0 }, DETAIL_AUTHOR)).code).toBe(0);
-    expect(((await s.feed(DETAIL_PICTURES_ID, DETAIL_AUTHOR)).data as { feed: Feed }).feed.isTop).toBe(false);
+    expect(((await s.feed(DETAIL_PICTURES_ID, DETAIL_AUTHOR)).data as { feed: Feed }).feed.top).toBe(false);
   });
 
   it.each([

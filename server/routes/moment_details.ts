@@ -1,7 +1,7 @@
 /**
  * One moment of the square on the older base:
  * - GET "/wb/feed" ("message_id", "author"): the moment as its card,
- *   {"feed"}, with "isTop" for its author; code 312 for one deleted, hidden
+ *   {"feed"}, with "top" (pinned) for its author; code 312 for one deleted, hidden
  *   or never posted, code 321 with the review's text for one taken down;
  * - POST "/wb/top" ("message_id", "top" 1 or 0, "time"): the token user
  *   pins or unpins their own moment on their profile;
@@ -58,7 +58,7 @@ export function registerMomentDetailRoutes(route: RouteFn): void {
         if (!row) return fail(CODE_MOMENT_GONE, '该动态已删除');
         if (row.takedown_msg !== null) return fail(CODE_MOMENT_TAKEN_DOWN, row.takedown_msg || '该动态已被下架');
         const [card] = await squareCards(q, ctx, [row], viewer, req.headers.referer);
-        return { feed: row.uid === viewer ? { ...card, isTop: row.pinned_ms !== null } : card };
+        return { feed: row.uid === viewer ? { ...card, top: row.pinned_ms !== null } : card };
       });
     },
     { query: Fields({ message_id: MomentId(), author: Optional(Text({ maxLength: 40 })) }) },
