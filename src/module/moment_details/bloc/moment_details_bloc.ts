@@ -176,6 +176,7 @@ export class MomentDetailsBloc extends BaseBloc {
       this.hold(
         app.commentCountChangeStream.listen((change) => {
           const moment = this.moment;
+
           if (moment === null || change.momentId !== moment.id) return;
           const count = change.commentCount ?? (change.isAdd ? (moment.commentnum ?? 0) + 1 : null);
           if (count === null) return;
