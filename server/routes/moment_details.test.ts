@@ -120,6 +120,17 @@ describe('pinning and deleting', () => {
   });
 });
 
+describe('the lists', () => {
+  it('no longer list a moment taken down, nor a deleted one', async () => {
+    const s = server();
+    const answer = await s.call('GET', '/wb/square', { limit: 50 });
+    const ids = (answer.data as { list: { id: number }[] }).list.map((m) => m.id);
+    expect(ids).toContain(DETAIL_PICTURES_ID);
+    expect(ids).not.toContain(DETAIL_TAKEN_DOWN_ID);
+    expect(ids).not.toContain(DETAIL_DELETED_ID);
+  });
+});
+
 describe('the seed', () => {
   it('holds a muted account', async () => {
     const s = server();

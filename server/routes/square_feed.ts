@@ -92,9 +92,9 @@ type CardRow = MomentRow & { moment_type: number };
 
 const CARD_COLUMNS = ['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'] as const;
 
-/** The moments `viewer` may see: not deleted, public or their own. */
+/** The moments `viewer` may see: not deleted nor taken down, public or their own. */
 function visibleMoments(q: Queryable, viewer: string | null) {
-  return q.selectFrom('wb_moments').select(CARD_COLUMNS).where('deleted', '=', false).where(visibleTo(viewer));
+  return q.selectFrom('wb_moments').select(CARD_COLUMNS).where('deleted', '=', false).where('takedown_msg', 'is', null).where(visibleTo(viewer));
 }
 
 /** The cards of `rows`, in order, as `viewer` sees them. */
