@@ -7,11 +7,13 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
+import { BuildConfig } from '../../../application/build_config';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CommonUser } from '../../../model/common_user';
 import type { DetailBean } from '../../../model/detail_bean';
 import type { MomentBean } from '../../../model/moment_bean';
+import { installConnectivitySwitch } from '../../../plugins/connectivity/connectivity_switch';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { MomentDetailsColors } from '../../../res/theme/moment_details_colors';
@@ -50,6 +52,7 @@ const TITLE_HEIGHT = 52;
 const SUPPORTED_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
 
 export function MomentDetailsPage(props: MomentDetailsPageProps): ReactElement {
+  useEffect(() => installConnectivitySwitch(BuildConfig.isOfficial), []);
   return (
     <BlocProvider type={MomentDetailsBloc} creator={(context) => new MomentDetailsBloc(context, props)}>
       <MomentDetailsContent />
