@@ -9,7 +9,7 @@ import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
 import { DETAIL_PICTURES_ID, DETAIL_PICTURES_TEXT, DETAIL_VIDEO_ID } from '../server/db/seed_moment_details';
-import { baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, testSession, unexpectedErrors } from './support/session';
 import { untilStill, untilTouchTaken } from './support/waits';
 
@@ -138,6 +138,7 @@ describe('the moment detail pages', () => {
         }),
     );
     expect(await video.getAttribute('data-state')).toBe('started');
+    await page.screenshot({ path: artifactPath('moment_details', 'video_moment.png') });
     await back('video-moment-details-page', 'video-moment-back');
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 90_000);
@@ -153,6 +154,7 @@ describe('the moment detail pages', () => {
     const topics = details.getByTestId('moment-details-topics');
     await topics.getByText('周末去哪儿').waitFor(SLOW);
     await topics.getByText('穿搭灵感').waitFor(SLOW);
+    await page.screenshot({ path: artifactPath('moment_details', 'pictures_moment.png') });
     await back('moment-details-page', 'moment-details-back');
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 90_000);

@@ -4,7 +4,8 @@
  * in review state 8 (shown as deleted), one deleted, one taken down by
  * review, a looping video moment whose clip is a short WebM of the content
  * network, and one moment of the seeded phone account 13912340004; and an
- * account muted for a day.
+ * account muted for a day. They carry no likes, so the most-liked feeds
+ * keep listing the square's own seed first.
  */
 import { ensureUser } from '../accounts';
 import type { Fixtures } from '../fixtures';
@@ -76,7 +77,7 @@ export async function seedMomentDetails(q: Queryable, fixtures: Fixtures, nowMs:
         content: m.content,
         ext: JSON.stringify({ verify: m.verify ?? 1, power: 0, tags, ext: m.ext }),
         music_id: null,
-        like_count: 3 + i,
+        like_count: 0,
         deleted: m.deleted ?? false,
         takedown_msg: m.takedown ?? null,
         created_ms: nowMs - (i + 1) * 11 * 60_000,
