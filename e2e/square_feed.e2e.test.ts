@@ -134,10 +134,13 @@ describe('the square feed', () => {
     await shown.first().waitFor(SLOW);
     await untilStill(feedList('NewRecommend'));
     const screenHeight = page.viewportSize()?.height ?? 0;
+    // On screen and not under the top bar, which lies over the list's top.
+    const topBar = await page.getByTestId('square-top-bar').boundingBox();
+    const top = topBar ? topBar.y + topBar.height : 0;
     let id: string | null = null;
     for (const candidate of await shown.all()) {
       const box = await candidate.getByTestId('like-button').boundingBox();
-      if (box && box.y > 0 && box.y + box.height < screenHeight) {
+      if (box && box.y > top && box.y + box.height < screenHeight) {
         id = await candidate.getAttribute('data-moment-id');
         break;
       }

@@ -185,6 +185,10 @@ export interface WbMomentsTable {
   deleted: Generated<boolean>;
   created_ms: number;
   moment_type: Generated<number>;
+  /** When the author pinned it on the profile; null when not pinned. */
+  pinned_ms: number | null;
+  /** The text shown for a moment taken down by review; null while it is up. */
+  takedown_msg: string | null;
 }
 
 export interface DramaWorkLikesTable {
@@ -591,6 +595,7 @@ export interface Database {
   vip_states: VipStatesTable;
   user_permissions: UserPermissionsTable;
   staff: StaffTable;
+  user_mutes: UserMutesTable;
   owned_goods: OwnedGoodsTable;
   owned_packages: OwnedPackagesTable;
   roles: RolesTable;
@@ -814,6 +819,13 @@ export interface VipStatesTable {
 export interface UserPermissionsTable {
   uid: string;
   permission: string;
+}
+
+export interface UserMutesTable {
+  uid: string;
+  /** Muted until then (ms); null for good. */
+  until_ms: number | null;
+  reason: Generated<string>;
 }
 
 export interface StaffTable {

@@ -5,7 +5,7 @@
  * the home tab's sign-in streaks and space visits (`fixtures/home_tab.json`),
  * and each feature's own seed (`seed_<feature>.ts`: the dressing room, the
  * theatre, the star stage, stories, moments, the square, topics, families,
- * spaces and rooms, VIP state, staff). It loads only into an empty
+ * spaces and rooms, VIP state, staff, the detail pages' moments). It loads only into an empty
  * database, never over what users have done.
  */
 import fs from 'node:fs';
@@ -28,6 +28,7 @@ import { seedSquareTabs } from './seed_square_tabs';
 import { seedTopics } from './seed_topics';
 import { seedVip } from './seed_vip';
 import { seedStaff } from './seed_staff';
+import { seedMomentDetails } from './seed_moment_details';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -91,6 +92,8 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedSquare(q, fixtures, fixturesDir, nowMs);
   // After the square: the topics tag some of its moments.
   await seedTopics(q);
+  // After the topics: the detail pages' moments carry some of them.
+  await seedMomentDetails(q, fixtures, nowMs);
   await seedFamilies(q, fixtures);
   await seedSpaces(q, fixtures);
   await seedSquareTabs(q, fixtures, fixturesDir, nowMs);

@@ -67,6 +67,7 @@ import { registerTopicRoutes } from './topics';
 import { registerSquareFamilyRoutes } from './square_family';
 import { registerSquareFeedRoutes } from './square_feed';
 import { registerSquareRoomRoutes } from './square_rooms';
+import { registerMomentDetailRoutes } from './moment_details';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -139,4 +140,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSquareFamilyRoutes(route);
   registerSquareFeedRoutes(route);
   registerSquareRoomRoutes(route);
+  registerMomentDetailRoutes(route);
 }

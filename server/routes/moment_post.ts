@@ -173,7 +173,9 @@ export function registerMomentPostRoutes(route: RouteFn): void {
         let query = q
           .selectFrom('wb_moments')
           .select(['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'])
-          .where('deleted', '=', false);
+          .where('deleted', '=', false)
+          // A moment taken down by review is no longer listed.
+          .where('takedown_msg', 'is', null);
         // A private moment is its author's alone.
         query = viewer === null
           ? query.where((eb) => eb.or([eb(eb.ref('ext', '->>').key('power'), 'is', null), eb(eb.ref('ext', '->>').key('power'), '!=', String(PRIVATE))]))

@@ -5,8 +5,6 @@ import { storiesSeedOf } from '../db/seed_stories';
 import { SQUARE_AUTHORS, SQUARE_SEED_FIRST_ID, SQUARE_VOICE_SOURCE, squareMomentSeeds } from '../db/seed_square';
 import {
   CODE_BAD_USERS,
-  CODE_MOMENT_GONE,
-  MOMENT_DETAIL_PATH,
   CODE_NO_SCRIPT,
   followedUsersOf,
   SQUARE_BEST_PATH,
@@ -132,30 +130,6 @@ describe('the best list', () => {
     for (const kind of ['1:1', '1:2', '1:5', '1:6', '1:10', '1:12', '1:13', '1:16', '1:99', '2:0']) expect(kinds).toContain(kind);
     const likes = seen.map((c) => c['agreenum'] as number);
     expect(likes).toEqual([...likes].sort((a, b) => b - a));
-  });
-});
-
-describe('one moment', () => {
-  it('answers a moment the user may see as its card', async () => {
-    const s = server();
-    const answer = await s.old('GET', MOMENT_DETAIL_PATH, { message_id: SQUARE_SEED_FIRST_ID, author: SQUARE_AUTHORS[0]! });
-    expect(answer.code).toBe(0);
-    expect((answer.data as { feed: Card }).feed).toMatchObject({ id: SQUARE_SEED_FIRST_ID, user: { uid: SQUARE_AUTHORS[0] } });
-  });
-
-  it.each([
-    ['a moment never posted', async () => 999_999],
-    [
-      'a deleted moment',
-      async (s: ReturnType<typeof server>) => {
-        await s.app.context.db.run((q) => q.updateTable('wb_moments').set({ deleted: true }).where('id', '=', SQUARE_SEED_FIRST_ID).execute());
-        return SQUARE_SEED_FIRST_ID;
-      },
-    ],
-  ])('answers code 312 for %s', async (_name, idOf) => {
-    const s = server();
-    const id = await idOf(s);
-    expect((await s.old('GET', MOMENT_DETAIL_PATH, { message_id: id })).code).toBe(CODE_MOMENT_GONE);
   });
 });
 

@@ -16,8 +16,8 @@
  *   most liked first, in pages; "ends.hot" is the number already listed.
  * - GET "/wb/play" ("did"): a batch of moments this device has not been
  *   given yet, remembered as given; code 13 when none is left.
- * - GET "/wb/feed" ("message_id", "author"): one moment the user may see,
- *   as {"feed": card}; code 312 for one deleted, hidden or never posted.
+   (One moment's card, "/wb/feed", is served with its pin and delete in
+ *   `moment_details.ts`.)
  *
  * Newer base:
  * - GET "/app/moment/square/new-recommend" ("perPage", "page", "from"): the
@@ -58,9 +58,6 @@ export const DRAMA_LABEL_LIST_PATH = '/app/plot/plot/label-plot-list';
 
 /** No batch is left for the device. */
 export const CODE_NO_SCRIPT = 13;
-export const MOMENT_DETAIL_PATH = '/wb/feed';
-/** The moment was deleted, is hidden from the user or never existed. */
-export const CODE_MOMENT_GONE = 312;
 /** The ordinary kinds of the recommend list. */
 export const RECOMMEND_KINDS: readonly number[] = [2, 6, 10, 11, 15, 16, 17, 18, 19, 20];
 /** The newest ordinary kind this server knows. */
@@ -102,9 +99,9 @@ type CardRow = MomentRow & { moment_type: number };
 
 const CARD_COLUMNS = ['id', 'uid', 'type', 'moment_type', 'content', 'star_ext', 'ext', 'like_count', 'comment_count', 'share_count', 'created_ms'] as const;
 
-/** The moments `viewer` may see: not deleted, public or their own. */
+/** The moments `viewer` may see: not deleted nor taken down, public or their own. */
 function visibleMoments(q: Queryable, viewer: string | null) {
-  return q.selectFrom('wb_moments').select(CARD_COLUMNS).where('deleted', '=', false).where(visibleTo(viewer));
+  return q.selectFrom('wb_moments').select(CARD_COLUMNS).where('deleted', '=', false).where('takedown_msg', 'is', null).where(visibleTo(viewer));
 }
 
 /** The cards of `rows`, in order, as `viewer` sees them. */
@@ -272,22 +269,6 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
     },
     // Each batch records what it handed out: counted as a write.
     { signedIn: true, rateLimit: 'writes', query: Fields({ did: Text({ minLength: 1, maxLength: 80, pattern: '^[0-9A-Za-z_.:-]+$' }) }) },
-  );
-
-  route(
-    'GET',
-    'old',
-    MOMENT_DETAIL_PATH,
-    async (req, ctx) => {
-      const viewer = req.uid ?? null;
-      return ctx.db.run(async (q) => {
-        const row = await visibleMoments(q, viewer).where('id', '=', req.query.message_id).executeTakeFirst();
-        if (!row) return fail(CODE_MOMENT_GONE, '该动态已删除');
-        const [feed] = await squareCards(q, ctx, [row], viewer, req.headers.referer);
-        return { feed };
-      });
-    },
-    { query: Fields({ message_id: Int({ min: 1, errorMessage: 'message_id is a moment id' }), author: Optional(Text({ maxLength: 40 })) }) },
   );
 
   route(

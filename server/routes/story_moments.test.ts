@@ -211,7 +211,10 @@ describe('likes, pins and deletion', () => {
     const id = await s.addStory();
     expect((await s.send(READER, path, 'POST', { storyId: id, ...extra })).code).toBe(CODE_NOT_ALLOWED);
     expect((await s.story(READER, id)).moment?.top).toBe(false);
-    expect((await s.send(AUTHOR, path, 'POST', { storyId: id, ...extra })).code).toBe(0);
+    const done = await s.send(AUTHOR, path, 'POST', { storyId: id, ...extra });
+    expect(done.code).toBe(0);
+    // A delete answers how many stories the author has left.
+    if (path === STORY_DELETE_PATH) expect(done.data).toEqual({ total: expect.any(Number) });
     const after = await s.story(READER, id);
     if (path === STORY_TOP_PATH) expect(after.moment?.top).toBe(true);
     else expect(after.code).toBe(CODE_STORY_GONE);

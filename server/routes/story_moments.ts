@@ -12,7 +12,8 @@
  *   "reply-comment" and "comment-delete" (the comment's writer, the story's
  *   author and staff only);
  * - POST "/app/story/story/like", "top" and "delete" (pin and delete: the
- *   author only);
+ *   author only; a delete answers the author's new number of stories,
+ *   {"total"});
  * - GET "/app/story/story/material" ("storyId"): the catalogue items the
  *   story's avatar wears, as this user sees them, and POST
  *   "/app/story/summary/try-on-report" ("storyId");
@@ -517,8 +518,14 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (trx) => {
         const row = await storyOrGone(trx, req.body.storyId, { forUpdate: true });
         if (row.uid !== uid) throw fail(CODE_NOT_ALLOWED, '只能删除自己的故事');
-        await trx.updateTable('stories').set({ deleted: true }).where('id', '=', row.id).execute();
-        return null;
+        await trx.updateTable('stories').set({ deleted: true, pinned_ms: null }).where('id', '=', row.id).execute();
+        const left = await trx
+          .selectFrom('stories')
+          .select((eb) => eb.fn.countAll<string>().as('n'))
+          .where('uid', '=', row.uid)
+          .where('deleted', '=', false)
+          .executeTakeFirstOrThrow();
+        return { total: Number(left.n) };
       });
     },
     { signedIn: true, body: Fields({ storyId: StoryId() }) },

@@ -79,4 +79,10 @@ export const ControlNames = Object.freeze({
   nextMoment: '下一个',
   /** An advert's picture, which opens what it advertises. */
   advert: '广告',
+  /** A moment's voice clip, which plays or stops it. */
+  momentVoice: '语音',
+  /** A moment's picture or video cover, which opens the viewer. */
+  momentMedia: '图片',
+  /** The video page's video, which pauses or resumes it. */
+  momentVideo: '视频',
 } as const);

@@ -3,7 +3,7 @@
  * changes. A browser only knows online or offline; online counts as wifi.
  * Tests and the native layer replace the source with `setConnectivity`.
  */
-import { Observable, fromEvent, map, merge } from 'rxjs';
+import { BehaviorSubject, Observable, concat, from, fromEvent, map, merge, switchMap } from 'rxjs';
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
@@ -25,6 +25,15 @@ export const browserConnectivity: ConnectivitySource = {
 };
 
 let source: ConnectivitySource = browserConnectivity;
+const sources = new BehaviorSubject<ConnectivitySource>(browserConnectivity);
+/**
+ * The changes of whichever source is current: a listener that subscribed
+ * before a source was replaced follows the new one, first hearing its
+ * current kind.
+ */
+const changes: Observable<ConnectivityResult> = sources.pipe(
+  switchMap((s, i) => (i === 0 ? s.onConnectivityChanged : concat(from(s.checkConnectivity()), s.onConnectivityChanged))),
+);
 
 export const Connectivity = {
   get source(): ConnectivitySource {
@@ -34,7 +43,7 @@ export const Connectivity = {
     return source.checkConnectivity();
   },
   get onConnectivityChanged(): Observable<ConnectivityResult> {
-    return source.onConnectivityChanged;
+    return changes;
   },
 };
 
@@ -42,5 +51,6 @@ export const Connectivity = {
 export function setConnectivity(next: ConnectivitySource): ConnectivitySource {
   const prev = source;
   source = next;
+  if (next !== prev) sources.next(next);
   return prev;
 }

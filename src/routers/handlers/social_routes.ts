@@ -60,8 +60,22 @@ export const socialRoutes: RouteSpecs = {
     }),
   ),
   recordVoice: over(() => import('../../module/release/page/record_voice_page'), ({ RecordVoicePage }) => createElement(RecordVoicePage)),
-  momentDetails: over(() => import('../../module/square/page/moment_details_page'), ({ MomentDetailsPage }, p) => createElement(MomentDetailsPage, { params: p.parameters })),
-  videoMomentDetails: over(() => import('../../module/moment_details/video/page/video_moment_details_page'), ({ VideoMomentDetailsPage }, p) => createElement(VideoMomentDetailsPage, { params: p.parameters })),
+  momentDetails: over(() => import('../../module/square/page/moment_details_page'), ({ MomentDetailsPage }, p) =>
+    createElement(MomentDetailsPage, {
+      momentId: p.int('momentId'),
+      uId: p.text('uId'),
+      toComment: p.flag('toComment', false),
+      showComment: p.flag('showComment', false),
+    }),
+  ),
+  videoMomentDetails: over(() => import('../../module/moment_details/video/page/video_moment_details_page'), ({ VideoMomentDetailsPage }, p) =>
+    createElement(VideoMomentDetailsPage, {
+      momentId: p.int('momentId'),
+      uId: p.text('uId'),
+      toComment: p.flag('toComment', false),
+      showComment: p.flag('showComment', false),
+    }),
+  ),
   profile: over(() => import('../../module/personal/page/yib_profile_page'), ({ YibProfilePage }, p) =>
     createElement(YibProfilePage, {
       uid: p.text('uid'),

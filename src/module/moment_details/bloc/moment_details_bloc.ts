@@ -1,14 +1,115 @@
 /**
- * The moment details page. This holds only the entry that opens it; the
- * page joins it with the moment details.
+ * The state of the detail page of one moment that is not a video: it loads
+ * the moment 500 ms after the page opens, keeps it in step with what other
+ * pages report through the app bloc, shows the deleted and taken-down
+ * dialogs, runs the more-actions sheet (pin and delete for the author,
+ * report for others), plays the voice clip and opens the author's home page
+ * and topics. Whether the moment is the viewer's own is told from the
+ * loaded moment's author, never from the link.
  */
+import { createElement } from 'react';
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { HttpError, type ApiResult } from '../../../http/api_result';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
+import type { CommonUser } from '../../../model/common_user';
+import type { DetailBean } from '../../../model/detail_bean';
+import { MomentBean } from '../../../model/moment_bean';
+import { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { ValueSubject } from '../../../runtime/subjects';
+import { AudioPlayerHelper } from '../../../util/audio_player_helper';
+import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { StarMomentBloc } from '../../star/bloc/star_moment_bloc';
+import { MOMENT_DELETE_PATH, MOMENT_TOP_PATH, MomentApi } from '../api/moment_api';
 
-export const MomentDetailsBloc = {
-  /** Opens "/momentDetails" with "momentId" and "uId" where given; completes when it closes. */
-  async navigateTo(
+/** The moment was deleted. */
+export const CODE_MOMENT_DELETED = 312;
+/** The moment was taken down; the answer's message says why. */
+export const CODE_MOMENT_FORBIDDEN = 321;
+/** Review states of a moment that count as deleted. */
+export const DELETED_VERIFY: readonly number[] = [8, 9];
+/** The wait between the page opening and the first load. */
+export const FIRST_LOAD_DELAY_MS = 500;
+
+export enum MomentLoadState {
+  loading = 0,
+  failed = 1,
+  loaded = 2,
+  /** The page is closing behind a deleted or taken-down dialog. */
+  closing = 3,
+}
+
+/** The moment types whose media list holds pictures, and those whose list holds videos. */
+const PICTURE_TYPES: readonly number[] = [2, 6, 10, 11, 15, 17, 19, 20];
+const VIDEO_TYPES: readonly number[] = [3, 4, 8, 9];
+/** An author the viewer follows (or who follows back). */
+const FOLLOWED_STATES: readonly number[] = [2, 3];
+
+export interface MomentDetailsParams {
+  momentId: number | null;
+  uId: string | null;
+  toComment: boolean;
+  showComment: boolean;
+}
+
+/** What the detail answer means: the moment to show, or what to do instead. */
+export type DetailOutcome =
+  | { readonly kind: 'moment'; readonly feed: Record<string, unknown> }
+  | { readonly kind: 'deleted' }
+  | { readonly kind: 'forbidden'; readonly message: string }
+  | { readonly kind: 'failed' };
+
+/**
+ * Reads a detail answer: code 321 is a moment taken down, code 312 or a
+ * moment in review state 8 or 9 one deleted; a code 0 answer without a
+ * moment is a failure like any other refusal.
+ */
+export function detailOutcome(answer: ApiResult): DetailOutcome {
+  const feed = asMap(asMap(answer.data, 'data')?.['feed'], 'feed');
+  if (answer.code === 0 && feed) {
+    const verify = typeof feed['verify'] === 'number' ? feed['verify'] : Number(feed['verify']);
+    return DELETED_VERIFY.includes(verify) ? { kind: 'deleted' } : { kind: 'moment', feed };
+  }
+  if (answer.code === CODE_MOMENT_FORBIDDEN) return { kind: 'forbidden', message: answer.msg ?? '' };
+  if (answer.code === CODE_MOMENT_DELETED) return { kind: 'deleted' };
+  return { kind: 'failed' };
+}
+
+/** The moment's media list: pictures for the picture kinds, videos for the video kinds, else none. */
+export function extDetailBeans(type: number | null | undefined, ext: MomentBean['ext']): DetailBean[] {
+  if (type == null || ext == null) return [];
+  if (PICTURE_TYPES.includes(type)) return ext.pie ?? [];
+  if (VIDEO_TYPES.includes(type)) return ext.vio ?? [];
+  return [];
+}
+
+/** The rows of the more-actions sheet, top to bottom (dividers left out). */
+export type SheetRow = 'delete' | 'report' | 'pin' | 'unpin' | 'cancel';
+
+export function sheetRows(own: boolean, moment: MomentBean | null): SheetRow[] {
+  const rows: SheetRow[] = [own ? 'delete' : 'report'];
+  if (own && moment instanceof PersonalMomentBean) rows.push(moment.isTop ? 'unpin' : 'pin');
+  rows.push('cancel');
+  return rows;
+}
+
+export class MomentDetailsBloc extends BaseBloc {
+  /** Opens "/momentDetails" sliding in from the right; completes with the route's result. */
+  static async navigateTo(
     context: BuildContext,
     momentId: number | null,
     uId: string | null,
@@ -19,6 +120,343 @@ export const MomentDetailsBloc = {
     if (uId !== null) queryParameters['uId'] = uId;
     if (options.showComment !== undefined) queryParameters['showComment'] = String(options.showComment);
     if (options.toComment !== undefined) queryParameters['toComment'] = String(options.toComment);
-    await Application.router.navigateTo(context, Routers.momentDetails, { queryParameters });
-  },
-};
+    await Application.router.navigateTo(context, Routers.momentDetails, { queryParameters, transition: TransitionType.inFromRight });
+  }
+
+  readonly momentData = this.hold(new ValueSubject<MomentBean>());
+  readonly loadState = this.hold(new ValueSubject<MomentLoadState>());
+  readonly voicePlay = this.hold(new ValueSubject<boolean>(false));
+  readonly voiceSeconds = this.hold(new ValueSubject<number>());
+  readonly authorFollowed = this.hold(new ValueSubject<boolean>(true));
+  /** Asks the comment area to come into view (the page scrolls to it). */
+  readonly scrollToCommentsRequest = this.hold(new ValueSubject<number>(0));
+
+  readonly pageContext: BuildContext;
+  readonly momentId: number | null;
+  readonly authorUid: string | null;
+  readonly toComment: boolean;
+  readonly showComment: boolean;
+  readonly scrollController = new ScrollController();
+  moment: MomentBean | null = null;
+  popped = false;
+  momentDeleted = false;
+  private authorFollowedFlag = true;
+  private readonly audioPlayer: AudioPlayerHelper;
+  private disposed = false;
+
+  constructor(context: BuildContext, params: MomentDetailsParams) {
+    super();
+    this.pageContext = context;
+    this.momentId = params.momentId;
+    this.authorUid = params.uId;
+    this.toComment = params.toComment;
+    this.showComment = params.showComment;
+    this.audioPlayer = new AudioPlayerHelper({
+      start: () => this.sink(this.voicePlay, true),
+      change: (ms) => this.sink(this.voiceSeconds, Math.trunc(ms)),
+      finish: () => this.voiceFinished(),
+      error: () => {
+        TopTip.of(this.pageContext)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+        this.voiceFinished();
+      },
+    });
+    const timer = clock().timer(FIRST_LOAD_DELAY_MS, () => {
+      if (!this.popped) void this.getMomentData(this.pageContext);
+    });
+    this.hold({ cancel: () => timer.cancel() });
+    const app = this.appBloc;
+    if (app) {
+      this.hold(
+        app.momentChangeStream.listen((map) => {
+          if (map['bloc'] === this) return;
+          const other = map['momentBean'];
+          if (other instanceof MomentBean) this.updateMomentData(map['isDel'] === true, other);
+        }),
+      );
+      this.hold(
+        app.commentCountChangeStream.listen((change) => {
+          const moment = this.moment;
+
+          if (moment === null || change.momentId !== moment.id) return;
+          const count = change.commentCount ?? (change.isAdd ? (moment.commentnum ?? 0) + 1 : null);
+          if (count === null) return;
+          moment.commentCount = count;
+          this.sink(this.momentData, moment);
+        }),
+      );
+    }
+    if (this.showComment) {
+      const sub = this.momentData.listen(() => {
+        sub.cancel();
+        this.sink(this.scrollToCommentsRequest, (this.scrollToCommentsRequest.valueOrNull ?? 0) + 1);
+      });
+      this.hold(sub);
+    }
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.pageContext) ?? Application.appBloc ?? null;
+  }
+
+  /** The signed-in user's uid, or null. */
+  private get myUid(): string | null {
+    return this.appBloc?.userInfo?.uid ?? null;
+  }
+
+  /** The loaded moment is the viewer's own (told from its author, not the link). */
+  get isOwnMoment(): boolean {
+    const me = this.myUid;
+    const author = this.moment?.user?.uid ?? null;
+    return me !== null && me !== '' && author === me;
+  }
+
+  /** Writes through a subject unless the page has been popped or the bloc disposed. */
+  private sink<T>(subject: ValueSubject<T>, value: T): void {
+    if (this.popped || this.disposed) return;
+    subject.addIfNotClose(value);
+  }
+
+  private get voiceClip(): DetailBean | null {
+    return this.moment?.ext?.vie?.[0] ?? null;
+  }
+
+  private voiceFinished(): void {
+    this.sink(this.voicePlay, false);
+    this.sink(this.voiceSeconds, this.voiceClip?.voice_length ?? 0);
+  }
+
+  /** Loads the moment; the retry view calls it again. */
+  async getMomentData(context: BuildContext = this.pageContext): Promise<void> {
+    this.loadState.addIfNotClose(MomentLoadState.loading);
+    let answer: ApiResult;
+    try {
+      answer = await MomentApi.getMomentDetails(context, this.momentId, this.authorUid);
+    } catch (e) {
+      LogUtil.e('获取动态详情异常', e);
+      if (this.popped || this.disposed) return;
+      this.loadState.addIfNotClose(MomentLoadState.failed);
+      if (e instanceof HttpError) TopTip.of(context)?.show(e.message ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
+      return;
+    }
+    if (this.popped || this.disposed) return;
+    const outcome = detailOutcome(answer);
+    switch (outcome.kind) {
+      case 'moment': {
+        const me = this.myUid;
+        const author = asMap(outcome.feed['user'], 'user')?.['uid'];
+        const own = me !== null && me !== '' && String(author ?? '') === me;
+        const moment = own ? PersonalMomentBean.fromJson(outcome.feed) : MomentBean.fromJson(outcome.feed);
+        this.moment = moment;
+        this.voiceSeconds.addIfNotClose(moment.ext?.vie?.[0]?.voice_length ?? 0);
+        this.sink(this.momentData, moment);
+        this.pushAuthorFollowed();
+        this.loadState.addIfNotClose(MomentLoadState.loaded);
+        return;
+      }
+      case 'deleted':
+        void this.showMomentDeletedTip(context);
+        return;
+      case 'forbidden':
+        void this.showForbidDialog(context, outcome.message);
+        return;
+      case 'failed':
+        // A refusal shows its own message; an answer without the moment is a data fault.
+        if (answer.code === 0) TopTip.of(context)?.show(AppText.toastDataError, { icon: TIPS_FAILED_ICON });
+        else HttpUtil.checkCode(context, answer);
+        this.loadState.addIfNotClose(MomentLoadState.failed);
+    }
+  }
+
+  private pushAuthorFollowed(): void {
+    const user = this.moment?.user ?? null;
+    this.authorFollowedFlag = this.isOwnMoment || FOLLOWED_STATES.includes(user?.state ?? -1);
+    this.authorFollowed.addIfNotClose(this.authorFollowedFlag);
+  }
+
+  /** Whether the follow button stands in the title bar (fixed until the moment is loaded again). */
+  get showFollowButton(): boolean {
+    return this.moment !== null && !this.authorFollowedFlag;
+  }
+
+  /** Applies a change that another page reported. */
+  updateMomentData(deleted: boolean, other: MomentBean): void {
+    const moment = this.moment;
+    if (moment === null || other.id !== moment.id) return;
+    if (deleted) {
+      this.momentDeleted = true;
+      return;
+    }
+    moment.assign(other);
+    this.sink(this.momentData, moment);
+    this.pushAuthorFollowed();
+  }
+
+  /** Shows "该动态已删除!", then closes the page and publishes the deletion. */
+  async showMomentDeletedTip(context: BuildContext = this.pageContext): Promise<void> {
+    this.loadState.addIfNotClose(MomentLoadState.closing);
+    await showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.squareMomentDeleted,
+          showContent: false,
+          secondBtnText: AppText.dialogKnow,
+          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
+        }),
+      { context, barrierDismissible: false },
+    );
+    Application.router.pop(context);
+    const gone = this.isOwnMoment ? new PersonalMomentBean() : new MomentBean();
+    gone.id = this.momentId;
+    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: gone, bloc: this });
+  }
+
+  private async showForbidDialog(context: BuildContext, message: string): Promise<void> {
+    this.loadState.addIfNotClose(MomentLoadState.closing);
+    await showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: message,
+          showContent: false,
+          secondBtnText: AppText.dialogTipsUnshelveOk,
+          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
+        }),
+      { context, barrierDismissible: false },
+    );
+    Application.router.pop(context);
+  }
+
+  /** The rows the more-actions sheet shows now. */
+  get sheetRows(): SheetRow[] {
+    return sheetRows(this.isOwnMoment, this.moment);
+  }
+
+  /** Pins (`pin` true) or unpins the own moment. */
+  async stickOrNot(pin: boolean): Promise<void> {
+    const moment = this.moment;
+    if (moment === null) return;
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const time = await TimeAndCommentUtil.getCurrentTime();
+      const answer = await HttpUtil.getInstance().post(this.pageContext, MOMENT_TOP_PATH, { data: { message_id: moment.id, top: pin ? 1 : 0, time } });
+      app?.hideLoading();
+      if (answer.code !== 0) {
+        TopTip.of(this.pageContext)?.show(answer.msg || AppText.toastDataError, { icon: TIPS_FAILED_ICON });
+        return;
+      }
+      moment.isTop = pin;
+      this.sink(this.momentData, moment);
+      showQelToast(pin ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
+      app?.updatePersonalMoment({}, { topChange: true });
+    } catch (e) {
+      LogUtil.e('动态置顶异常', e);
+      app?.hideLoading();
+      if (e instanceof HttpError) TopTip.of(this.pageContext)?.show(e.message ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
+    }
+  }
+
+  /** Asks "是否删除该动态"; on "确定" deletes the moment, closes the page and says "删帖成功". */
+  async deleteMoment(context: BuildContext = this.pageContext): Promise<void> {
+    const moment = this.moment;
+    if (moment === null) return;
+    const confirmed = await showBarrierDialog<boolean>(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.momentDeleteTip,
+          showContent: false,
+          firstBtnText: AppText.dialogCancel,
+          secondBtnText: AppText.dialogOk,
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
+        }),
+      { context, barrierDismissible: false },
+    );
+    if (confirmed !== true) return;
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().post(this.pageContext, MOMENT_DELETE_PATH, { data: { message_id: moment.id } });
+      app?.hideLoading();
+      if (answer.code !== 0) {
+        TopTip.of(this.pageContext)?.show(answer.msg || AppText.toastDataError, { icon: TIPS_FAILED_ICON });
+        return;
+      }
+      Application.router.pop(this.pageContext);
+      app?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this });
+      showQelToast(AppText.momentDeleteSuccess);
+    } catch (e) {
+      LogUtil.e('删除动态异常', e);
+      app?.hideLoading();
+      if (e instanceof HttpError) TopTip.of(this.pageContext)?.show(e.message ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
+    }
+  }
+
+  /** Opens the report page for the moment; true when a report was made. */
+  async jumpToReport(context: BuildContext = this.pageContext): Promise<boolean> {
+    const reportParams = { source_type: 0, report_uid: this.moment?.user?.uid ?? null, report_content: this.momentId };
+    const result = await Application.router.navigateTo(context, Routers.commentReportPage, {
+      queryParameters: { reportParams: JSON.stringify(reportParams), reportUid: this.authorUid ?? '' },
+    });
+    return result === true;
+  }
+
+  /** Starts the voice clip, or stops it while it plays. */
+  async playAudio(): Promise<void> {
+    if (this.voicePlay.valueOrNull === true) {
+      await this.stopAudio();
+      return;
+    }
+    if (this.audioPlayer.isPlaying) await this.audioPlayer.stop();
+    const clip = this.voiceClip;
+    if (clip === null || !clip.source) return;
+    const result = await this.audioPlayer.play(clip.source);
+    if (result != null) {
+      this.sink(this.voiceSeconds, -1);
+      this.sink(this.voicePlay, false);
+    }
+  }
+
+  async stopAudio(): Promise<void> {
+    if (this.voiceClip === null) return;
+    if (this.audioPlayer.isPlaying) await this.audioPlayer.stop();
+    this.voiceFinished();
+  }
+
+  /** Opens a user's 3D home page; a deletion reported meanwhile closes this page on return. */
+  async gotoOther(user: CommonUser | null): Promise<void> {
+    if (user?.uid == null) return;
+    await this.stopAudio();
+    await Application.router.navigateTo(this.pageContext, Routers.personalMoment, { queryParameters: { uId: user.uid }, transition: TransitionType.fadeIn });
+    if (this.momentDeleted) void this.showMomentDeletedTip(this.pageContext);
+  }
+
+  /** Back from a page opened over this one (a topic): a deletion reported meanwhile closes this page. */
+  afterCoveringPage(context: BuildContext): void {
+    if (this.momentDeleted) void this.showMomentDeletedTip(context);
+  }
+
+  /** Opens the star stage on this moment, unless a user's 3D home page under this page is still loading. */
+  async jumpToStarMoment(): Promise<void> {
+    if (Base3dBloc.isPersonalMoment3DLoading) return;
+    await StarMomentBloc.navigateToStarMoment(this.pageContext, { momentBean: this.moment });
+  }
+
+  /** The moment's media list. */
+  getExtDetailBeans(type: number | null | undefined, ext: MomentBean['ext']): DetailBean[] {
+    return extDetailBeans(type, ext);
+  }
+
+  /** The back action: closes the page and publishes the moment as it is now. */
+  override onPop(context: BuildContext): boolean {
+    this.popped = true;
+    Application.router.pop(context);
+    if (this.moment !== null) this.appBloc?.updatePersonalMoment({ isDel: false, momentBean: this.moment, bloc: this });
+    return true;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    void this.stopAudio().catch((e: unknown) => LogUtil.e('停止语音异常', e));
+    this.audioPlayer.release();
+    super.dispose();
+  }
+}

@@ -1,20 +1,192 @@
 /**
- * The operations bloc of the video moment page. For now it carries only the
- * no-more state of the moment's comment list, which the list's end entry reads.
+ * The operations of the video moment page: the comment panel's state, the
+ * like and the follow (through the shared toggles), and the author's pin
+ * and delete or another user's report of the moment. It keeps the page's
+ * moment in step with changes other pages report.
  */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { MomentBean } from '../../../model/moment_bean';
+import { AppText } from '../../../res/app_text';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { toggleMomentLike, toggleUserFollow } from '../../comment';
+import { MomentApi } from '../api/moment_api';
+
+/** The page code the follow request carries from the video page. */
+export const VIDEO_FOLLOW_FROM_PAGE = 11;
+
+/** What a long press on a comment offers. */
+export type CommentAction = 'report' | 'delete';
+
+/**
+ * The moment's author and operators may report and delete other people's
+ * comments; everybody may delete their own; everybody else may only report.
+ */
+export function commentLongPressActions(options: { readonly isAuthor: boolean; readonly isOperator: boolean; readonly isMine: boolean }): CommentAction[] {
+  if (options.isMine) return ['delete'];
+  if (options.isAuthor || options.isOperator) return ['report', 'delete'];
+  return ['report'];
+}
 
 export class MomentOperateBloc extends BaseBloc {
   /** Whether the comment list has no further page. */
-  readonly noMoreSubject = this.hold(new ValueSubject<boolean>());
+  readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
+  /** The comment panel is open. */
+  readonly panelOpenSubject = this.hold(new ValueSubject<boolean>(false));
+  /** Another page deleted this moment while this one was covered. */
+  isDeletedElsewhere = false;
+
+  private readonly appBloc: AppBloc | null;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly momentSubject: ValueSubject<MomentBean>,
+    private readonly leave: () => void,
+  ) {
+    super();
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    const app = this.appBloc;
+    if (app) {
+      this.hold(
+        app.momentChangeStream.listen((map) => {
+          const other = map['momentBean'];
+          const moment = this.moment;
+          if (!(other instanceof MomentBean) || moment === null || map['bloc'] === this || other.id !== moment.id) return;
+          if (map['isDel'] === true) {
+            this.isDeletedElsewhere = true;
+            return;
+          }
+          moment.assign(other);
+          this.momentSubject.addIfNotClose(moment);
+        }),
+      );
+    }
+  }
 
   /** The comment list has no further page (false while unset). */
   get noMore(): boolean {
     return this.noMoreSubject.valueOrNull ?? false;
   }
 
-  override dispose(): void {
-    super.dispose();
+  get moment(): MomentBean | null {
+    return this.momentSubject.valueOrNull;
+  }
+
+  /** The signed-in user wrote the moment. */
+  get isAuthor(): boolean {
+    const me = this.appBloc?.userInfo?.uid ?? null;
+    return me !== null && me !== '' && this.moment?.user?.uid === me;
+  }
+
+  /** Opens the comment panel when the moment takes comments and the network is up. */
+  openPanel(): void {
+    const moment = this.moment;
+    if (moment === null || moment.verify == null || moment.verify > 2) return;
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    this.panelOpenSubject.addIfNotClose(true);
+  }
+
+  closePanel(): void {
+    this.panelOpenSubject.addIfNotClose(false);
+  }
+
+  /** The back action closes an open panel first. */
+  override onPop(): boolean {
+    if (this.panelOpenSubject.valueOrNull === true) {
+      this.closePanel();
+      return true;
+    }
+    return false;
+  }
+
+  /** Likes or unlikes through the shared toggle: shown at once, undone with the server's message on refusal. */
+  async like(liked: boolean): Promise<boolean> {
+    const moment = this.moment;
+    if (moment === null || UserLimitUtil.checkTourist(this.context)) return false;
+    return toggleMomentLike(this.context, moment, liked, () => {
+      this.momentSubject.addIfNotClose(moment);
+      this.appBloc?.updatePersonalMoment({ isDel: false, momentBean: moment, bloc: this });
+    });
+  }
+
+  /** Follows or unfollows the author through the shared toggle. */
+  async follow(follow: boolean): Promise<boolean> {
+    const user = this.moment?.user ?? null;
+    if (user === null || UserLimitUtil.checkTourist(this.context)) return false;
+    return toggleUserFollow(this.context, user, follow, VIDEO_FOLLOW_FROM_PAGE, (on) => {
+      if (on) StatisticsHelper.statistics('AppFollow', { app_follow_scene: '视频详情' });
+    });
+  }
+
+  /** Pins or unpins the own moment. */
+  async topMoment(top: boolean): Promise<void> {
+    const moment = this.moment;
+    if (moment === null) return;
+    this.appBloc?.showLoading({ cancelable: false });
+    try {
+      if (!(await MomentApi.topMoment(this.context, moment, top))) return;
+      moment.isTop = top;
+      this.momentSubject.addIfNotClose(moment);
+      showQelToast(top ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
+      this.appBloc?.updatePersonalMoment({}, { topChange: true });
+    } catch (e) {
+      LogUtil.e('指定动态异常', e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.appBloc?.hideLoading();
+    }
+  }
+
+  /** Asks "是否删除该动态"; on "确定" deletes the moment and leaves the page. */
+  async deleteMoment(): Promise<void> {
+    const moment = this.moment;
+    if (moment === null) return;
+    const confirmed = await showBarrierDialog<boolean>(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.momentDeleteTip,
+          showContent: false,
+          firstBtnText: AppText.dialogCancel,
+          secondBtnText: AppText.dialogOk,
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
+        }),
+      { context: this.context, barrierDismissible: false },
+    );
+    if (confirmed !== true) return;
+    this.appBloc?.showLoading({ cancelable: false });
+    let deleted = false;
+    try {
+      deleted = await MomentApi.deleteMoment(this.context, moment);
+    } catch (e) {
+      LogUtil.e('删除动态异常', e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.appBloc?.hideLoading();
+    }
+    if (!deleted) return;
+    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this });
+    showQelToast(AppText.momentDeleteSuccess);
+    this.leave();
+  }
+
+  /** Opens the report page for the moment. */
+  async reportMoment(): Promise<void> {
+    const moment = this.moment;
+    if (moment === null) return;
+    const reportParams = { source_type: 0, report_uid: moment.user?.uid ?? null, report_content: moment.id };
+    await Application.router.navigateTo(this.context, Routers.commentReportPage, {
+      queryParameters: { reportParams: JSON.stringify(reportParams), reportUid: moment.user?.uid ?? '' },
+    });
   }
 }

@@ -1,12 +1,56 @@
-/** Opening a video moment's details page. */
+/**
+ * The state of the page that plays one video moment: it loads the moment,
+ * handles the deleted, taken-down and failed answers, sets the player up to
+ * loop the video, pauses it while another page covers this one or the app
+ * is in the background, and downloads the video (to a file of its own per
+ * moment) for saving or sharing. The operations bloc drives likes,
+ * follows, the comment panel and the moment's own actions.
+ */
+import { createElement } from 'react';
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { HttpError, type ApiResult } from '../../../http/api_result';
+import { SingleDownloadBean } from '../../../http/download/download_bean';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { CancelToken, HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { MomentBean } from '../../../model/moment_bean';
+import { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { VideoPlayer } from '../../../plugins/video_player/video_player';
+import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { routeOf } from '../../../runtime/navigator/navigator';
+import { ValueSubject } from '../../../runtime/subjects';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { LogUtil } from '../../../util/log_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { MomentApi } from '../api/moment_api';
+import { detailOutcome, type MomentDetailsParams } from './moment_details_bloc';
+import { MomentOperateBloc } from './moment_operate_bloc';
 
-export const VideoMomentDetailsBloc = Object.freeze({
+/** The video moment kind. */
+export const VIDEO_MOMENT_TYPE = 16;
+
+/** The file a moment's video is saved to before it is shared: one per moment, never an earlier video's. */
+export function videoShareFileName(momentId: number | null): string {
+  return `videoMomentShare_${momentId ?? 'unknown'}.mp4`;
+}
+
+/** The moment can be played here: an ordinary moment of the video kind with a video address. */
+export function isPlayableVideoMoment(moment: MomentBean): boolean {
+  const source = moment.ext?.vio?.[0]?.source ?? '';
+  return (moment.momentType ?? 1) === 1 && moment.type === VIDEO_MOMENT_TYPE && source !== '';
+}
+
+export class VideoMomentDetailsBloc extends BaseBloc {
   /** Opens "/videoMomentDetails" with a fade-in; completes when it closes. */
-  async navigateTo(
+  static async navigateTo(
     context: BuildContext,
     momentId: number | null,
     uId: string | null,
@@ -18,5 +62,271 @@ export const VideoMomentDetailsBloc = Object.freeze({
     queryParameters['toComment'] = String(options.toComment ?? false);
     queryParameters['showComment'] = String(options.showComment ?? false);
     return Application.router.navigateTo(context, Routers.videoMomentDetails, { transition: TransitionType.fadeIn, queryParameters });
-  },
-});
+  }
+
+  readonly momentSubject = this.hold(new ValueSubject<MomentBean>());
+  /** The download's progress from 0 to 1; null hides the overlay. */
+  readonly saveProgressSubject = this.hold(new ValueSubject<number | null>(null));
+  /** The player's last failure, shown over the video; null while none. */
+  readonly playerErrorSubject = this.hold(new ValueSubject<string | null>(null));
+  readonly player = new VideoPlayer();
+  readonly context: BuildContext;
+  readonly momentId: number | null;
+  readonly authorUid: string | null;
+  readonly toComment: boolean;
+  readonly showComment: boolean;
+  private operateBloc: MomentOperateBloc | null = null;
+  private isLoading = false;
+  private pausedByCover = false;
+  private resumeOnUncover = false;
+  private wasPlayable = false;
+  private disposed = false;
+
+  constructor(context: BuildContext, params: MomentDetailsParams) {
+    super();
+    this.context = context;
+    this.momentId = params.momentId;
+    this.authorUid = params.uId;
+    this.toComment = params.toComment;
+    this.showComment = params.showComment;
+    if (this.toComment || this.showComment) {
+      const sub = this.momentSubject.listen(() => {
+        sub.cancel();
+        this.momentOperateBloc.openPanel();
+      });
+      this.hold(sub);
+    }
+    void this.getMomentDetails();
+    const observer = ImmerseRoutersManager.navigatorObserver;
+    const onPush = () => void this.onDidPush();
+    const onPop = () => void this.onDidPop();
+    observer.addOnDidPush(onPush);
+    observer.addOnDidPop(onPop);
+    this.hold({
+      cancel: () => {
+        observer.removeOnDidPush(onPush);
+        observer.removeOnDidPop(onPop);
+      },
+    });
+    if (typeof document !== 'undefined') {
+      const onVisibility = () => void this.onAppVisibility(document.visibilityState === 'visible');
+      document.addEventListener('visibilitychange', onVisibility);
+      this.hold({ cancel: () => document.removeEventListener('visibilitychange', onVisibility) });
+    }
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  }
+
+  /** The signed-in user wrote the moment (told from the loaded moment, not the link). */
+  get isSelf(): boolean {
+    const me = this.appBloc?.userInfo?.uid ?? null;
+    return me !== null && me !== '' && this.momentSubject.valueOrNull?.user?.uid === me;
+  }
+
+  get momentOperateBloc(): MomentOperateBloc {
+    this.operateBloc ??= this.hold(new MomentOperateBloc(this.context, this.momentSubject, () => this.exit()));
+    return this.operateBloc;
+  }
+
+  async getMomentDetails(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      let answer: ApiResult;
+      try {
+        answer = await MomentApi.getMomentDetails(this.context, this.momentId, this.authorUid);
+      } catch (e) {
+        LogUtil.e('获取动态详情失败', e);
+        if (this.disposed) return;
+        HttpUtil.dealHttpError(this.context, e);
+        app?.hideLoading();
+        void this.showRetryDialog(e instanceof HttpError ? (e.message ?? AppText.toastNetworkError) : AppText.toastNetworkError);
+        return;
+      }
+      if (this.disposed) return;
+      const outcome = detailOutcome(answer);
+      switch (outcome.kind) {
+        case 'moment': {
+          const me = this.appBloc?.userInfo?.uid ?? null;
+          const author = (outcome.feed['user'] as { uid?: unknown } | null | undefined)?.uid;
+          const own = me !== null && me !== '' && String(author ?? '') === me;
+          const moment = own ? PersonalMomentBean.fromJson(outcome.feed) : MomentBean.fromJson(outcome.feed);
+          if (!isPlayableVideoMoment(moment)) {
+            showQelToast(AppText.unknown);
+            this.exit();
+            return;
+          }
+          this.momentSubject.addIfNotClose(moment);
+          await this.videoInit();
+          return;
+        }
+        case 'deleted':
+          app?.hideLoading();
+          void this.showMomentDeletedTip();
+          return;
+        case 'forbidden':
+          app?.hideLoading();
+          void this.showForbidDialog(outcome.message);
+          return;
+        case 'failed':
+          // A code 0 answer without the moment is a data fault, offered again like any failure.
+          if (answer.code !== 0) HttpUtil.checkCode(this.context, answer);
+          app?.hideLoading();
+          void this.showRetryDialog(answer.code === 0 ? AppText.toastDataError : (answer.msg ?? AppText.toastNetworkError));
+      }
+    } finally {
+      app?.hideLoading();
+      this.isLoading = false;
+    }
+  }
+
+  /** Sets the player up to start by itself and loop without end; a failure is shown over the video. */
+  async videoInit(): Promise<void> {
+    const source = this.momentSubject.valueOrNull?.ext?.vio?.[0]?.source ?? '';
+    if (source === '') return;
+    try {
+      this.playerErrorSubject.addIfNotClose(null);
+      await this.player.reset();
+      await this.player.setDataSource(source, { autoPlay: true });
+      await this.player.setLoop(0);
+      if (this.pausedByCover) {
+        this.resumeOnUncover = true;
+        await this.player.pause();
+      }
+    } catch (e) {
+      LogUtil.e('视频初始化失败', e);
+      if (this.disposed) return;
+      const message = e instanceof Error && e.message ? e.message : AppText.toastNetworkError;
+      this.playerErrorSubject.addIfNotClose(message);
+      TopTip.of(this.context)?.show(message, { icon: TIPS_FAILED_ICON });
+    }
+  }
+
+  /** A tap on the video: pauses a playing video, starts a paused one. */
+  async togglePlay(): Promise<void> {
+    try {
+      if (this.player.isPlaying) await this.player.pause();
+      else await this.player.start();
+    } catch (e) {
+      LogUtil.e('视频播放失败', e);
+      TopTip.of(this.context)?.show(AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
+    }
+  }
+
+  private isOwnRouteCurrent(): boolean | null {
+    const route = routeOf(this.context);
+    return route === null ? null : route.isCurrent;
+  }
+
+  private async onDidPush(): Promise<void> {
+    if (this.isOwnRouteCurrent() !== false || this.pausedByCover) return;
+    this.pausedByCover = true;
+    this.resumeOnUncover = this.player.isPlayable;
+    await this.player.pause();
+  }
+
+  private async onDidPop(): Promise<void> {
+    if (this.isOwnRouteCurrent() !== true || !this.pausedByCover) return;
+    this.pausedByCover = false;
+    if (this.resumeOnUncover) await this.player.start().catch((e: unknown) => LogUtil.e('视频播放失败', e));
+  }
+
+  /** The app went to the background (false) or came back (true). */
+  async onAppVisibility(visible: boolean): Promise<void> {
+    if (!visible) {
+      this.wasPlayable = this.player.isPlaying;
+      await this.player.pause();
+    } else if (this.wasPlayable) {
+      await this.player.start().catch((e: unknown) => LogUtil.e('视频播放失败', e));
+    }
+  }
+
+  private async showRetryDialog(message: string): Promise<void> {
+    const retry = await showBarrierDialog<boolean>(
+      () =>
+        createElement(NormalDialog, {
+          title: message,
+          showContent: false,
+          firstBtnText: AppText.dialogCancel,
+          secondBtnText: AppText.dialogOk,
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
+        }),
+      { context: this.context, barrierDismissible: false, willPop: true },
+    );
+    if (retry === true) void this.getMomentDetails();
+    else this.exit();
+  }
+
+  private async showMomentDeletedTip(): Promise<void> {
+    await showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.squareMomentDeleted,
+          showContent: false,
+          secondBtnText: AppText.dialogKnow,
+          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
+        }),
+      { context: this.context },
+    );
+    this.exit();
+    const gone = new MomentBean();
+    gone.id = this.momentId;
+    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: gone, bloc: this });
+  }
+
+  private async showForbidDialog(message: string): Promise<void> {
+    await showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: message,
+          showContent: false,
+          secondBtnText: AppText.dialogTipsUnshelveOk,
+          onClick: (dialogContext: BuildContext) => dismissDialog(dialogContext),
+        }),
+      { context: this.context },
+    );
+    this.exit();
+  }
+
+  /** Downloads the moment's video to its own file; the path, or null when it failed. */
+  async saveVideo(): Promise<string | null> {
+    const moment = this.momentSubject.valueOrNull;
+    const video = moment?.ext?.vio?.[0] ?? null;
+    if (!moment || !video?.source) return null;
+    const dir = QelPathUtil.getMomentCacheDir();
+    const name = videoShareFileName(moment.id);
+    const bean = new SingleDownloadBean(name, dir, video.source, video.md5 ?? null, 1);
+    const token = new CancelToken();
+    this.saveProgressSubject.addIfNotClose(0);
+    let done = false;
+    try {
+      done = await DownloadUtil.download(this.context, { data: bean, cancelToken: token, downloadCallback: (p) => this.saveProgressSubject.addIfNotClose(p) });
+    } catch (e) {
+      LogUtil.e('下载视频失败', e);
+    }
+    this.saveProgressSubject.addIfNotClose(null);
+    if (!done) {
+      DownloadUtil.cancelDownload(token);
+      return null;
+    }
+    return `${dir}/${name}`;
+  }
+
+  exit(): void {
+    Application.router.pop(this.context);
+  }
+
+  override onPop(): boolean {
+    return this.operateBloc?.onPop() === true;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.player.release();
+    super.dispose();
+  }
+}

@@ -1,12 +1,45 @@
 /**
- * Opening the full-screen media viewer over a list of pictures.
+ * The full-screen media viewer's bloc and the ways into it: a moment's
+ * pictures, a moment's video, or the pictures the post composer previews.
+ * The bloc plays the video in a loop (asking first on mobile data), locks
+ * the picture pages while a picture is zoomed, and saves the picture on
+ * screen to the gallery. A local file is saved only when it lies in the
+ * photo album or one of the app's cache folders: the route's "photoPaths"
+ * can come from any link, so any other entry is refused.
  */
+import { createElement } from 'react';
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import type { MomentBean } from '../../../model/moment_bean';
+import { NetworkState } from '../../../plugins/connectivity/network_state';
+import { getExternalStorageDirectory, getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
+import { isBelow, normalizePath } from '../../../plugins/file_system/paths';
+import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
+import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
+import { VideoPlayer } from '../../../plugins/video_player/video_player';
+import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
-import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { QelPathUtil } from '../../../util/qel_path_util';
 import { EndAnimationBean } from '../../../widgets/base_end_animation';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+
+/** The wait after the first frame before the mobile-data question. */
+export const MOBILE_QUESTION_DELAY_MS = 260;
+/** The moment kinds whose pictures the viewer may save, and those whose video it may save. */
+const SAVABLE_PICTURE_TYPES: readonly number[] = [2, 11, 15];
+const SAVABLE_VIDEO_TYPES: readonly number[] = [2, 11];
+const VIDEO_TYPES: readonly number[] = [3, 4];
 
 /** The viewer's route parameters; `endBeans` entries stay in place, empty ones as null. */
 export function photoPageParameters(
@@ -28,9 +61,55 @@ export function photoPageParameters(
   return out;
 }
 
-export const SquareMediaBloc = Object.freeze({
+/** The folders a previewed local file may be saved from: the photo album's and the app's own cache folders. */
+function savableFolders(): string[] {
+  const folders = [getTemporaryDirectory()];
+  const external = getExternalStorageDirectory();
+  if (external !== null) folders.push(`${external}/DCIM`, `${external}/Pictures`);
+  if (QelPathUtil.cachePath !== '') folders.push(QelPathUtil.cachePath);
+  return folders;
+}
+
+/** Whether the viewer may save the local file at `path`. */
+export function isSavableLocalPath(path: string | null | undefined): path is string {
+  if (typeof path !== 'string' || path === '') return false;
+  let normal: string;
+  try {
+    normal = normalizePath(path);
+  } catch {
+    return false;
+  }
+  // A path that only normalises into a folder ("/cache/../documents") is refused as written.
+  if (normal !== path) return false;
+  return savableFolders().some((folder) => isBelow(normal, folder));
+}
+
+/**
+ * What the save control stores for page `index`: the moment's picture on
+ * screen, else the local path at that index, else the network picture
+ * after the local ones. Null when the index has no entry.
+ */
+export function savedPictureAt(
+  index: number,
+  moment: MomentBean | null,
+  photoPaths: readonly string[] | null,
+  photos: readonly string[] | null,
+): { readonly kind: 'download' | 'local'; readonly address: string } | null {
+  const i = Math.trunc(index);
+  if (i < 0) return null;
+  if (moment !== null) {
+    const source = moment.ext?.pie?.[i]?.source ?? '';
+    return source === '' ? null : { kind: 'download', address: source };
+  }
+  const local = photoPaths ?? [];
+  if (i < local.length) return { kind: 'local', address: local[i]! };
+  const net = (photos ?? [])[i - local.length];
+  return net ? { kind: 'download', address: net } : null;
+}
+
+export class SquareMediaBloc extends BaseBloc {
   /** Opens the media viewer at `initialPage`, fading in. */
-  async navToPhotoPage(
+  static async navToPhotoPage(
     context: BuildContext,
     photos: readonly string[] | null,
     initialPage: number,
@@ -41,23 +120,200 @@ export const SquareMediaBloc = Object.freeze({
   ): Promise<void> {
     const queryParameters = photoPageParameters(photos, initialPage, needSave, endBeans, fromNet, photoPaths);
     await Application.router.navigateTo(context, Routers.squareMediaPage, { transition: TransitionType.fadeIn, queryParameters });
-  },
+  }
 
   /** Opens the viewer on the moment's pictures at `initialPage`, fading in. */
-  async navToImgPage(context: BuildContext, moment: MomentBean, initialPage: number | null, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void> {
+  static async navToImgPage(context: BuildContext, moment: MomentBean, initialPage: number | null, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void> {
     const queryParameters: Record<string, string> = {
       bean: JSON.stringify(moment.toJson()),
       initialPage: String(initialPage ?? 0),
-      needSave: 'true',
+      needSave: String(SAVABLE_PICTURE_TYPES.includes(moment.type ?? -1)),
     };
     if (endBean) queryParameters['endBean'] = EndAnimationBean.encodeList(endBean);
     await Application.router.navigateTo(context, Routers.squareMediaPage, { transition: TransitionType.fadeIn, queryParameters });
-  },
+  }
 
   /** Opens the viewer on the moment's video, fading in. */
-  async navToVideoPage(context: BuildContext, moment: MomentBean, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void> {
-    const queryParameters: Record<string, string> = { bean: JSON.stringify(moment.toJson()), needSave: 'true' };
+  static async navToVideoPage(context: BuildContext, moment: MomentBean, endBean: ReadonlyArray<EndAnimationBean | null> | null): Promise<void> {
+    const queryParameters: Record<string, string> = { bean: JSON.stringify(moment.toJson()), needSave: String(SAVABLE_VIDEO_TYPES.includes(moment.type ?? -1)) };
     if (endBean) queryParameters['endBean'] = EndAnimationBean.encodeList(endBean);
     await Application.router.navigateTo(context, Routers.squareMediaPage, { transition: TransitionType.fadeIn, queryParameters });
-  },
-});
+  }
+
+  readonly player = new VideoPlayer();
+  /** True lets the picture pages be swiped; false locks them (a zoomed picture). */
+  readonly pageViewState = this.hold(new ValueSubject<boolean>());
+  /** The player's last failure, shown over the video; null while none. */
+  readonly playerError = this.hold(new ValueSubject<string | null>(null));
+  /** The page on screen. */
+  currentPage: number;
+  /** The picture pages stand between two pages. */
+  isScrolling = false;
+  private context: BuildContext;
+
+  constructor(
+    context: BuildContext,
+    readonly initialPage: number,
+    readonly bean: MomentBean | null,
+    readonly photoPaths: readonly string[] | null,
+    readonly photos: readonly string[] | null,
+  ) {
+    super();
+    this.context = context;
+    this.currentPage = initialPage;
+    this.hold({ dispose: () => this.player.release() });
+    this.init(context);
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  }
+
+  get isVideo(): boolean {
+    return this.bean !== null && VIDEO_TYPES.includes(this.bean.type ?? -1);
+  }
+
+  /** The start: a video plays on wifi, asks first on mobile data, and offers a retry without a network. */
+  init(context: BuildContext): void {
+    this.context = context;
+    if (this.isVideo) {
+      const state = this.appBloc?.getNetWorkState() ?? null;
+      if (state === NetworkState.wifi) void this.play();
+      else if (state === NetworkState.mobile) this.askLater();
+      else this.later(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
+      return;
+    }
+    if ((this.photos?.length ?? 0) === 0 && (this.photoPaths?.length ?? 0) === 0 && this.appBloc?.checkNetwork() === false) {
+      this.later(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
+    }
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const timer = clock().timer(ms, fn);
+    this.hold({ cancel: () => timer.cancel() });
+  }
+
+  private askLater(): void {
+    this.later(MOBILE_QUESTION_DELAY_MS, () => void this.showDialog(this.context));
+  }
+
+  /** On mobile data the video view's tap asks first (true); otherwise it may play (false). */
+  checkNetworkIsMobile(): boolean {
+    if (this.appBloc?.getNetWorkState() !== NetworkState.mobile) return false;
+    this.askLater();
+    return true;
+  }
+
+  /** The mobile-data question; "确定" plays. */
+  async showDialog(context: BuildContext): Promise<void> {
+    if (!(await PreferencesUtil.isNeedShow4GDialog())) return;
+    const play = await showBarrierDialog<boolean>(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.momentWifi4g,
+          showContent: false,
+          firstBtnText: AppText.cancel,
+          secondBtnText: AppText.ok,
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
+        }),
+      { context, barrierDismissible: false, willPop: true },
+    );
+    if (play === true) await this.play();
+  }
+
+  private async showRetryDialog(text: string): Promise<void> {
+    this.appBloc?.hideLoading();
+    const retry = await showBarrierDialog<boolean>(
+      () =>
+        createElement(NormalDialog, {
+          title: text,
+          showContent: false,
+          firstBtnText: AppText.dialogCancel,
+          secondBtnText: AppText.dialogOk,
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
+        }),
+      { context: this.context, barrierDismissible: false, willPop: true },
+    );
+    if (retry === true) this.init(this.context);
+    else Application.router.pop(this.context);
+  }
+
+  /** Gives the player the moment's video, to start by itself and loop; a failure is shown, not lost. */
+  async videoInit(): Promise<void> {
+    const source = this.bean?.ext?.vio?.[0]?.source ?? '';
+    if (source === '') return;
+    try {
+      this.playerError.addIfNotClose(null);
+      await this.player.reset();
+      await this.player.setDataSource(source, { autoPlay: true });
+      await this.player.setLoop(0);
+    } catch (e) {
+      LogUtil.e('视频初始化失败', e);
+      this.playerError.addIfNotClose(e instanceof Error && e.message ? e.message : AppText.toastNetworkError);
+    }
+  }
+
+  async play(): Promise<void> {
+    if (!this.player.hasSource) {
+      LogUtil.d('初始化');
+      await this.videoInit();
+      return;
+    }
+    if (!this.player.isPlaying) await this.player.start().catch((e: unknown) => this.playerError.addIfNotClose(String(e)));
+  }
+
+  async pause(): Promise<void> {
+    if (this.player.isPlaying) await this.player.pause();
+  }
+
+  /** The pager locks (false) or unlocks the picture pages. */
+  changePageViewState(canPage: boolean): void {
+    if (this.pageViewState.valueOrNull !== canPage) this.pageViewState.addIfNotClose(canPage);
+  }
+
+  /** The picture pages moved to `index`. */
+  onPageChanged(index: number): void {
+    this.currentPage = index;
+  }
+
+  /** A file of the share cache folder for a saved picture. */
+  private cachePathOf(): string {
+    return `${QelPathUtil.getShareCacheDir()}/${clock().now()}.png`;
+  }
+
+  /** Saves the picture on screen to the gallery. */
+  async savePose(context: BuildContext): Promise<void> {
+    if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) {
+      const status = permissionStatusOf(await PermissionRequester.requestGalleryAuthorization({ onlyAdd: true }));
+      if (status === PermissionStatus.ERROR) {
+        void PermissionDialogUtil.show(context, AppText.permissionsSettingDialogStorageTitle, AppText.permissionsSettingDialogStorageMessage).catch((e: unknown) =>
+          LogUtil.e('权限弹窗展示失败', e),
+        );
+        return;
+      }
+      if (status === PermissionStatus.CANCEL) return;
+    }
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    let saved = false;
+    try {
+      const picture = savedPictureAt(this.currentPage, this.bean, this.photoPaths, this.photos);
+      if (picture === null) throw new Error('no picture on this page');
+      let path: string;
+      if (picture.kind === 'download') {
+        path = this.cachePathOf();
+        await HttpUtil.getInstance().download(picture.address, path);
+      } else {
+        if (!isSavableLocalPath(picture.address)) throw new Error('a file outside the album and the cache folders');
+        path = picture.address;
+      }
+      saved = await GallerySaver.saveFileToGallery(path);
+    } catch (e) {
+      LogUtil.e('保存图片失败', e);
+    } finally {
+      app?.hideLoading();
+    }
+    if (saved) showQelToast(AppText.profileSaveLocalSucceed);
+    else showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+  }
+}

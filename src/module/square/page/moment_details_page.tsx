@@ -1,16 +1,394 @@
 /**
- * The moment details page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The detail page of one moment that is not a video: the title bar (back,
+ * the author with the follow button, more), then one scrolling body with
+ * the text, the voice clip, the pictures or video covers, the topics, the
+ * operator bar and the comments; the loading mark or the retry view cover
+ * it until the moment is in.
  */
-import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BuildConfig } from '../../../application/build_config';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { CommonUser } from '../../../model/common_user';
+import type { DetailBean } from '../../../model/detail_bean';
+import type { MomentBean } from '../../../model/moment_bean';
+import { installConnectivitySwitch } from '../../../plugins/connectivity/connectivity_switch';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { MomentDetailsColors } from '../../../res/theme/moment_details_colors';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { EndAnimationBean } from '../../../widgets/base_end_animation';
+import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { CommonLoadingWidget, CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
+import { CustomImage } from '../../../widgets/custom_image';
+import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_content_text_widget';
+import { AudioMomentWidget, MomentNotSupportWidget } from '../../../widgets/square_moment/moment_media_widgets';
+import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
+import { SquareMomentOperatorWidget } from '../../../widgets/square_moment/square_moment_operator_widget';
+import { TapArea } from '../../../widgets/tap_area';
+import { toggleUserFollow, useToggleRecord, userFollowRecords } from '../../comment';
+import { MomentDetailsBloc, MomentLoadState, type SheetRow } from '../../moment_details/bloc/moment_details_bloc';
+import { MomentCommentSlot } from '../../moment_details/page/moment_comment_slot';
+import { isGifAddress, mediaCellAspect } from '../../moment_details/page/moment_media_cells';
+import { BaseSquareBloc } from '../bloc/base_square_bloc';
+import { SquareMediaBloc } from '../bloc/square_media_bloc';
 
 export interface MomentDetailsPageProps {
-  params: RouteParameters;
+  momentId: number | null;
+  uId: string | null;
+  toComment: boolean;
+  showComment: boolean;
 }
 
+/** The page code the follow request carries from here. */
+const FOLLOW_FROM_PAGE = 11;
+const TITLE_HEIGHT = 52;
+/** The kinds this build draws; any other shows the update box. */
+const SUPPORTED_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+
 export function MomentDetailsPage(props: MomentDetailsPageProps): ReactElement {
-  return <NotReadyPage testId="moment-details-page" data={notReadyData({ ...props })} />;
+  useEffect(() => installConnectivitySwitch(BuildConfig.isOfficial), []);
+  return (
+    <BlocProvider type={MomentDetailsBloc} creator={(context) => new MomentDetailsBloc(context, props)}>
+      <MomentDetailsContent />
+    </BlocProvider>
+  );
+}
+
+function MomentDetailsContent(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, MomentDetailsBloc) as MomentDetailsBloc;
+  const moment = useStream(bloc.momentData);
+  const state = useStream(bloc.loadState);
+  return (
+    <div
+      data-testid="moment-details-page"
+      data-load-state={state ?? ''}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MomentDetailsColors.ground }}
+    >
+      <TitleBar bloc={bloc} moment={moment} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {moment ? <Body bloc={bloc} moment={moment} /> : null}
+        {state === MomentLoadState.loading || state === null ? (
+          <div style={{ position: 'absolute', inset: 0, background: MomentDetailsColors.ground }}>
+            <CommonLoadingWidget />
+          </div>
+        ) : null}
+        {state === MomentLoadState.failed ? (
+          <div data-testid="moment-details-error" style={{ position: 'absolute', inset: 0, background: MomentDetailsColors.ground }}>
+            <CommonNetErrorWidget retry={() => void bloc.getMomentData(context)} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+// ---- title bar ----------------------------------------------------------------
+
+function TitleBar({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean | null }): ReactElement {
+  const context = useBuildContext();
+  const user = moment?.user ?? null;
+  const head = user?.head ?? '';
+  return (
+    <div
+      data-testid="moment-details-title"
+      style={{ height: ss(TITLE_HEIGHT), flexShrink: 0, display: 'flex', alignItems: 'center', padding: `0 ${ss(10)}px 0 ${ss(15)}px`, gap: ss(8) }}
+    >
+      <TapArea label={ControlNames.back} testId="moment-details-back" onTap={() => void bloc.onBack(context)} style={{ display: 'flex', marginRight: ss(4) }}>
+        {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
+      </TapArea>
+      <TapArea label={user?.nickname || ControlNames.back} testId="moment-details-avatar" onTap={() => void bloc.gotoOther(user)} style={{ display: 'flex' }}>
+        <div style={{ width: ss(34), height: ss(34), borderRadius: '50%', overflow: 'hidden' }}>
+          {head ? CustomImage.network(head, { width: ss(34), height: ss(34), fit: 'cover' }) : null}
+        </div>
+      </TapArea>
+      {moment ? <NameColumn moment={moment} /> : null}
+      <div style={{ flex: 1 }} />
+      {user && bloc.showFollowButton ? <FollowButton bloc={bloc} user={user} /> : null}
+      <TapArea label={ControlNames.more} testId="moment-details-more" onTap={() => void showMoreSheet(context, bloc)} style={{ display: 'flex' }}>
+        {CustomImage.asset('images/nav_more.png', { width: ss(24), height: ss(24) })}
+      </TapArea>
+    </div>
+  );
+}
+
+/** The server-time estimate, 0 until it has arrived. */
+function useServerNow(): number {
+  const [now, setNow] = useState(0);
+  useEffect(() => {
+    let shown = true;
+    void TimeAndCommentUtil.getCurrentTime().then((t) => {
+      if (shown) setNow(t);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return now;
+}
+
+function NameColumn({ moment }: { readonly moment: MomentBean }): ReactElement {
+  const now = useServerNow();
+  const user = moment.user;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flexShrink: 1 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), minWidth: 0 }}>
+        <span
+          data-testid="moment-details-name"
+          style={{ color: MomentDetailsColors.title, fontSize: ss(14), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {user?.nickname ?? ''}
+        </span>
+        {user?.accountType === 2 ? CustomImage.asset('images/mark_official.png', { width: ss(14), height: ss(14) }) : null}
+      </div>
+      <span style={{ color: MomentDetailsColors.time, fontSize: ss(10), marginTop: ss(2) }}>
+        {now > 0 ? TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(now, moment.createdAt ?? 0, false) : ''}
+      </span>
+    </div>
+  );
+}
+
+/** Follows or unfollows the author through the shared follow toggle: the look changes at once. */
+function FollowButton({ bloc, user }: { readonly bloc: MomentDetailsBloc; readonly user: CommonUser }): ReactElement {
+  const context = useBuildContext();
+  const record = useToggleRecord(userFollowRecords, user.uid, { on: user.isAlreadyFollow() });
+  const followed = record.on;
+  const tap = () => {
+    if (UserLimitUtil.checkTourist(context)) return;
+    void toggleUserFollow(context, user, !followed, FOLLOW_FROM_PAGE, (on) => {
+      if (on) StatisticsHelper.statistics('AppFollow', { app_follow_scene: '动态详情' });
+      bloc.authorFollowed.addIfNotClose(on);
+    });
+  };
+  return (
+    <TapArea
+      label={followed ? ControlNames.followed : ControlNames.follow}
+      testId="moment-details-follow"
+      data-followed={followed}
+      onTap={tap}
+      style={{
+        width: ss(50),
+        height: ss(30),
+        borderRadius: ss(8),
+        background: followed ? MomentDetailsColors.followedGround : MomentDetailsColors.followGround,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {CustomImage.asset(followed ? 'images/square_followed.png' : 'images/square_follow.png', { width: ss(24), height: ss(16), fit: 'fill' })}
+    </TapArea>
+  );
+}
+
+// ---- the more-actions sheet ---------------------------------------------------------
+
+const SHEET_TEXT: Readonly<Record<SheetRow, () => string>> = {
+  delete: () => AppText.momentDelete,
+  report: () => AppText.momentCommentReport,
+  pin: () => AppText.momentSticky,
+  unpin: () => AppText.momentStickyCancel,
+  cancel: () => AppText.dialogCancel,
+};
+
+async function showMoreSheet(context: BuildContext, bloc: MomentDetailsBloc): Promise<void> {
+  if (bloc.moment === null) return;
+  const rows = bloc.sheetRows;
+  await showModalBottomSheet<void>(context, (sheetContext) => <MoreSheet rows={rows} onRow={(row) => void onSheetRow(sheetContext, bloc, row)} />, {
+    topRadius: 14,
+  });
+}
+
+async function onSheetRow(sheetContext: BuildContext, bloc: MomentDetailsBloc, row: SheetRow): Promise<void> {
+  switch (row) {
+    case 'delete':
+      Application.router.pop(sheetContext);
+      await bloc.deleteMoment(bloc.pageContext);
+      return;
+    case 'report':
+      // The sheet stays beneath the report page and closes once a report is made.
+      if (await bloc.jumpToReport(sheetContext)) Application.router.pop(sheetContext);
+      return;
+    case 'pin':
+    case 'unpin':
+      Application.router.pop(sheetContext);
+      await bloc.stickOrNot(row === 'pin');
+      return;
+    case 'cancel':
+      Application.router.pop(sheetContext);
+  }
+}
+
+function MoreSheet({ rows, onRow }: { readonly rows: readonly SheetRow[]; readonly onRow: (row: SheetRow) => void }): ReactElement {
+  return (
+    <div data-testid="moment-details-sheet" style={{ background: MomentDetailsColors.ground }}>
+      {rows.map((row, i) => (
+        <div key={row}>
+          {i > 0 ? <div style={{ height: 1, background: MomentDetailsColors.divider }} /> : null}
+          <TapArea
+            testId={`moment-details-sheet-${row}`}
+            onTap={() => onRow(row)}
+            style={{
+              height: ss(56),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: ss(6),
+              color: row === 'delete' ? MomentDetailsColors.danger : MomentDetailsColors.sheetText,
+              fontSize: ss(15),
+            }}
+          >
+            {row === 'report' ? CustomImage.asset('images/chat_report.png', { width: ss(18), height: ss(18) }) : null}
+            {SHEET_TEXT[row]()}
+          </TapArea>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// ---- body -----------------------------------------------------------------------
+
+function Body({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean }): ReactElement {
+  const context = useBuildContext();
+  const commentTitle = useRef<HTMLDivElement | null>(null);
+  const scrollRequest = useStream(bloc.scrollToCommentsRequest) ?? 0;
+  useEffect(() => {
+    if (scrollRequest > 0) commentTitle.current?.scrollIntoView({ block: 'start' });
+  }, [scrollRequest]);
+  const type = moment.type ?? 0;
+  const media = bloc.getExtDetailBeans(type, moment.ext);
+  const voice = moment.ext?.vie?.[0] ?? null;
+  return (
+    <div data-testid="moment-details-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div style={{ height: 1, background: MomentDetailsColors.divider }} />
+      <div style={{ height: ss(5) }} />
+      {MomentContentTextWidget.checkCanShow(moment) ? (
+        <div style={{ padding: `0 ${ss(18)}px` }}>
+          <MomentContentTextWidget moment={moment} maxLines={10_000} />
+        </div>
+      ) : null}
+      {!SUPPORTED_TYPES.has(type) ? (
+        <div style={{ padding: `${ss(12)}px ${ss(18)}px 0` }}>
+          <MomentNotSupportWidget />
+        </div>
+      ) : null}
+      {/* A voice moment without a clip entry has nothing to play: no row. */}
+      {type === 5 && voice !== null ? <VoiceRow bloc={bloc} clip={voice} /> : null}
+      {type !== 5 && media.length > 0 ? <MediaList bloc={bloc} moment={moment} media={media} /> : null}
+      {MomentTopicListWidget.checkCanShowTopicList(moment) ? (
+        <div data-testid="moment-details-topics" style={{ padding: `${ss(12)}px ${ss(18)}px 0` }}>
+          <MomentTopicListWidget
+            moment={moment}
+            onTopic={(topic) =>
+              void BaseSquareBloc.toTopicPage(context, moment, topic, '动态话题', '动态详情', { preOpenTopic: () => bloc.stopAudio() }).then(() =>
+                bloc.afterCoveringPage(context),
+              )
+            }
+          />
+        </div>
+      ) : null}
+      <div style={{ height: ss(10) }} />
+      <div style={{ padding: `0 ${ss(8)}px` }}>
+        <SquareMomentOperatorWidget
+          moment={moment}
+          isLiked={moment.agree === true}
+          onComment={() => bloc.scrollToCommentsRequest.addIfNotClose((bloc.scrollToCommentsRequest.valueOrNull ?? 0) + 1)}
+          onLike={(liked, count) => BaseSquareBloc.onLike(context, moment, liked, count, null)}
+          onShare={() => BaseSquareBloc.onShare(context, moment, '动态详情页')}
+          onExtraAction={() => BaseSquareBloc.onClickMomentExtBtn(context, moment)}
+        />
+      </div>
+      <div style={{ height: ss(7) }} />
+      <div style={{ height: 1, background: MomentDetailsColors.divider }} />
+      <div
+        ref={commentTitle}
+        data-testid="moment-details-comment-title"
+        style={{ padding: `${ss(12)}px ${ss(18)}px`, color: MomentDetailsColors.title, fontSize: ss(13), fontWeight: 600, whiteSpace: 'pre' }}
+      >
+        {AppText.momentCommentCount}
+        {TimeAndCommentUtil.getCountStrFromCount(moment.commentnum ?? 0)}
+      </div>
+      <MomentCommentSlot momentId={moment.id} commentCount={moment.commentnum ?? 0} focusInput={bloc.toComment} />
+    </div>
+  );
+}
+
+function VoiceRow({ bloc, clip }: { readonly bloc: MomentDetailsBloc; readonly clip: DetailBean }): ReactElement {
+  const playing = useStream(bloc.voicePlay) === true;
+  const totalMs = clip.voice_length ?? 0;
+  const positionMs = useStream(bloc.voiceSeconds) ?? totalMs;
+  const position = positionMs < 0 ? -1 : positionMs === totalMs ? 0 : Math.trunc(positionMs / 1000);
+  return (
+    <TapArea label={ControlNames.momentVoice} testId="moment-details-voice" onTap={() => void bloc.playAudio()} style={{ padding: `${ss(12)}px ${ss(18)}px 0`, display: 'flex' }}>
+      <AudioMomentWidget totalSeconds={Math.trunc(totalMs / 1000)} position={position} isPlaying={playing} />
+    </TapArea>
+  );
+}
+
+function MediaList({ bloc, moment, media }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean; readonly media: readonly DetailBean[] }): ReactElement {
+  const context = useBuildContext();
+  const cells = useRef<Array<HTMLDivElement | null>>([]);
+  const type = moment.type ?? 0;
+  // The thumbnails' places on screen, measured at the tap (null for a cell not built).
+  const places = (): Array<EndAnimationBean | null> =>
+    media.map((_, k) => {
+      const box = cells.current[k]?.getBoundingClientRect();
+      return box ? new EndAnimationBean(box.left + box.width / 2, box.top + box.height / 2, box.width, box.height, k) : null;
+    });
+  const tap = (i: number) => {
+    if (type === 3 || type === 4) void SquareMediaBloc.navToVideoPage(context, moment, places());
+    else if (type === 8 || type === 9) void bloc.jumpToStarMoment();
+    else void SquareMediaBloc.navToImgPage(context, moment, i, places());
+  };
+  const firstThumb = moment.ext?.pie?.[0]?.thumbnail ?? null;
+  const design = type === 10 || type === 17 || type === 20;
+  const cellWidth = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).width - ss(36);
+  return (
+    <div data-testid="moment-details-media" style={{ padding: `${ss(12)}px ${ss(18)}px 0`, display: 'flex', flexDirection: 'column', gap: ss(10) }}>
+      {media.map((e, i) => {
+        const address = e.thumbnail || firstThumb || e.source || '';
+        return (
+          <TapArea key={i} label={`${ControlNames.momentMedia} ${i + 1}`} testId="moment-details-media-cell" onTap={() => tap(i)} style={{ display: 'block' }}>
+            <div
+              ref={(el) => {
+                cells.current[i] = el;
+              }}
+              data-aspect={mediaCellAspect(e)}
+              style={{
+                position: 'relative',
+                width: '100%',
+                aspectRatio: String(mediaCellAspect(e)),
+                borderRadius: ss(8),
+                overflow: 'hidden',
+                background: MomentDetailsColors.picturePlaceholder,
+              }}
+            >
+              {address ? CustomImage.network(address, { width: cellWidth, height: cellWidth / mediaCellAspect(e), fit: 'fill' }) : null}
+              {type === 3 || type === 4 ? <CentreMark image="images/chat_forward_video.png" /> : null}
+              {type === 8 || type === 9 ? <CentreMark image="images/chat_forward_3d.png" /> : null}
+              {design ? <div style={{ position: 'absolute', top: ss(8), right: ss(8) }}>{CustomImage.asset('images/shop_tag_diy.png', { width: ss(20), height: ss(20) })}</div> : null}
+              {isGifAddress(e.source) ? (
+                <div style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset('images/chat_forward_gif.png', { width: ss(28), height: ss(18) })}</div>
+              ) : null}
+            </div>
+          </TapArea>
+        );
+      })}
+    </div>
+  );
+}
+
+function CentreMark({ image }: { readonly image: string }): ReactElement {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {CustomImage.asset(image, { width: ss(60), height: ss(60) })}
+    </div>
+  );
 }

@@ -1,16 +1,217 @@
 /**
- * The video moment details page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The page that plays one video moment full screen: the looping video over
+ * black, a shade at the bottom with the author, the text and the topics,
+ * the right-hand column (author with follow, like, comment, more), the back
+ * control, the comment panel sliding up from the bottom and the save
+ * progress while the video downloads.
  */
-import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../../routers/kessa/common';
-import { NotReadyPage } from '../../../../widgets/not_ready_page';
-import { notReadyData } from '../../../../widgets/not_ready_data';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { BuildConfig } from '../../../../application/build_config';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import type { MomentBean } from '../../../../model/moment_bean';
+import { installConnectivitySwitch } from '../../../../plugins/connectivity/connectivity_switch';
+import { VideoPlayerState } from '../../../../plugins/video_player/video_player';
+import { AppText } from '../../../../res/app_text';
+import { EmojiUtil } from '../../../../res/emoji_util';
+import { ControlNames } from '../../../../res/control_names';
+import { MomentDetailsColors } from '../../../../res/theme/moment_details_colors';
+import { useBuildContext } from '../../../../runtime/build_context';
+import { ss } from '../../../../runtime/screen';
+import { useStream } from '../../../../runtime/use_stream';
+import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
+import { CustomImage } from '../../../../widgets/custom_image';
+import { ExtendedText } from '../../../../widgets/extend_text/extended_text';
+import { MySpecialTextSpanBuilder } from '../../../../widgets/extend_text/my_special_text_span_builder';
+import { MomentTopicListWidget } from '../../../../widgets/square_moment/moment_topic_list_widget';
+import { TapArea } from '../../../../widgets/tap_area';
+import { useMomentLike, useToggleRecord, userFollowRecords } from '../../../comment';
+import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
+import { VideoMomentDetailsBloc } from '../../bloc/video_moment_details_bloc';
+import { MomentCommentSlot } from '../../page/moment_comment_slot';
 
 export interface VideoMomentDetailsPageProps {
-  params: RouteParameters;
+  momentId: number | null;
+  uId: string | null;
+  toComment: boolean;
+  showComment: boolean;
 }
 
 export function VideoMomentDetailsPage(props: VideoMomentDetailsPageProps): ReactElement {
-  return <NotReadyPage testId="video-moment-details-page" data={notReadyData({ ...props })} />;
+  useEffect(() => installConnectivitySwitch(BuildConfig.isOfficial), []);
+  return (
+    <BlocProvider type={VideoMomentDetailsBloc} creator={(context) => new VideoMomentDetailsBloc(context, props)}>
+      <VideoMomentDetailsContent />
+    </BlocProvider>
+  );
+}
+
+function VideoMomentDetailsContent(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, VideoMomentDetailsBloc) as VideoMomentDetailsBloc;
+  const moment = useStream(bloc.momentSubject);
+  const progress = useStream(bloc.saveProgressSubject);
+  return (
+    <div data-testid="video-moment-details-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: MomentDetailsColors.videoGround }}>
+      <VideoLayer bloc={bloc} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: ss(260),
+          background: `linear-gradient(transparent, ${MomentDetailsColors.videoShade})`,
+          pointerEvents: 'none',
+        }}
+      />
+      {moment ? <BodyInfo moment={moment} /> : null}
+      {moment ? <RightPanel operate={bloc.momentOperateBloc} moment={moment} /> : null}
+      <TapArea
+        label={ControlNames.back}
+        testId="video-moment-back"
+        onTap={() => void bloc.onBack(context)}
+        style={{ position: 'absolute', left: ss(10), top: `calc(env(safe-area-inset-top) + ${ss(10)}px)`, display: 'flex' }}
+      >
+        {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
+      </TapArea>
+      {moment ? <CommentPanel operate={bloc.momentOperateBloc} moment={moment} /> : null}
+      {progress !== null ? (
+        <div data-testid="video-moment-save-progress" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: MomentDetailsColors.videoText }}>
+          {`${Math.round(progress * 100)}%`}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The page's video element, driven by the bloc's player. */
+function VideoLayer({ bloc }: { readonly bloc: VideoMomentDetailsBloc }): ReactElement {
+  const ref = useRef<HTMLVideoElement | null>(null);
+  const value = useStream(bloc.player.value);
+  const error = useStream(bloc.playerErrorSubject);
+  useEffect(() => {
+    bloc.player.attach(ref.current);
+    return () => bloc.player.attach(null);
+  }, [bloc]);
+  const state = value?.state ?? VideoPlayerState.idle;
+  return (
+    <TapArea label={ControlNames.momentVideo} testId="video-moment-video" onTap={() => void bloc.togglePlay()} style={{ position: 'absolute', inset: 0 }}>
+      <video
+        ref={ref}
+        data-testid="video-moment-player"
+        data-state={state}
+        playsInline
+        preload="auto"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+      >
+        <track kind="captions" />
+      </video>
+      {state === VideoPlayerState.paused ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          {CustomImage.asset('images/chat_forward_video.png', { width: ss(60), height: ss(60) })}
+        </div>
+      ) : null}
+      {error ? (
+        <div data-testid="video-moment-error" style={{ position: 'absolute', left: 0, right: 0, top: '45%', textAlign: 'center', color: MomentDetailsColors.videoText, fontSize: ss(13) }}>
+          {error}
+        </div>
+      ) : null}
+    </TapArea>
+  );
+}
+
+/** The author, the text and the topics at the bottom left. */
+function BodyInfo({ moment }: { readonly moment: MomentBean }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div data-testid="video-moment-info" style={{ position: 'absolute', left: ss(15), right: ss(80), bottom: ss(30), color: MomentDetailsColors.videoText }}>
+      <div style={{ fontSize: ss(15), fontWeight: 600, marginBottom: ss(6) }}>@{moment.user?.nickname ?? ''}</div>
+      {moment.info ? (
+        <div data-testid="video-moment-text">
+          <ExtendedText
+            data={EmojiUtil.codeToText(moment.info)}
+            specialTextSpanBuilder={new MySpecialTextSpanBuilder(context)}
+            style={{ color: MomentDetailsColors.videoText, fontSize: ss(14) }}
+          />
+        </div>
+      ) : null}
+      {MomentTopicListWidget.checkCanShowTopicList(moment) ? (
+        <div style={{ marginTop: ss(8) }}>
+          <MomentTopicListWidget moment={moment} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The right-hand column: the author with the follow badge, like, comment and more. */
+function RightPanel({ operate, moment }: { readonly operate: MomentOperateBloc; readonly moment: MomentBean }): ReactElement {
+  const like = useMomentLike(moment);
+  const user = moment.user;
+  const follow = useToggleRecord(userFollowRecords, user?.uid ?? null, { on: user?.isAlreadyFollow() ?? false });
+  const showFollow = !operate.isAuthor && user !== null;
+  const count = (n: number | null | undefined) => <span style={{ fontSize: ss(12), color: MomentDetailsColors.videoText }}>{TimeAndCommentUtil.getCountStrFromCount(n ?? 0)}</span>;
+  return (
+    <div
+      data-testid="video-moment-right-panel"
+      style={{ position: 'absolute', right: ss(10), bottom: ss(40), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(18) }}
+    >
+      <div style={{ position: 'relative', width: ss(48), height: ss(56) }}>
+        <div style={{ width: ss(48), height: ss(48), borderRadius: '50%', overflow: 'hidden', border: `2px solid ${MomentDetailsColors.videoText}` }}>
+          {user?.head ? CustomImage.network(user.head, { width: ss(48), height: ss(48), fit: 'cover' }) : null}
+        </div>
+        {showFollow ? (
+          <TapArea
+            label={follow.on ? ControlNames.followed : ControlNames.follow}
+            testId="video-moment-follow"
+            data-followed={follow.on}
+            onTap={() => void operate.follow(!follow.on)}
+            style={{ position: 'absolute', left: ss(14), bottom: 0, display: 'flex' }}
+          >
+            {CustomImage.asset(follow.on ? 'images/square_followed.png' : 'images/square_follow.png', { width: ss(24), height: ss(16), fit: 'fill' })}
+          </TapArea>
+        ) : null}
+      </div>
+      <TapArea label={ControlNames.like} testId="video-moment-like" data-liked={like.on} onTap={() => void operate.like(!like.on)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {CustomImage.asset(like.on ? 'images/play_like_10.png' : 'images/play_like_0.png', { width: ss(36), height: ss(36) })}
+        {count(like.count)}
+      </TapArea>
+      <TapArea label={ControlNames.comment} testId="video-moment-comment" onTap={() => operate.openPanel()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {CustomImage.asset('images/play_comment.png', { width: ss(36), height: ss(36) })}
+        {count(moment.commentnum)}
+      </TapArea>
+    </div>
+  );
+}
+
+/** The comment panel: slides up over the lower part of the video; a tap on the backdrop closes it. */
+function CommentPanel({ operate, moment }: { readonly operate: MomentOperateBloc; readonly moment: MomentBean }): ReactElement | null {
+  const open = useStream(operate.panelOpenSubject) === true;
+  if (!open) return null;
+  return (
+    <div data-testid="video-moment-comment-panel" style={{ position: 'absolute', inset: 0 }}>
+      <TapArea label={ControlNames.close} testId="video-moment-panel-backdrop" onTap={() => operate.closePanel()} style={{ position: 'absolute', inset: 0, background: MomentDetailsColors.backdrop }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: '65%',
+          borderRadius: `${ss(14)}px ${ss(14)}px 0 0`,
+          background: MomentDetailsColors.ground,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ padding: ss(14), fontSize: ss(13), fontWeight: 600, color: MomentDetailsColors.title, whiteSpace: 'pre' }}>
+          {AppText.momentCommentCount}
+          {TimeAndCommentUtil.getCountStrFromCount(moment.commentnum ?? 0)}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <MomentCommentSlot momentId={moment.id} commentCount={moment.commentnum ?? 0} />
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,335 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { DetailBean } from '../../../model/detail_bean';
+import { MomentBean } from '../../../model/moment_bean';
+import { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { isGifAddress, mediaCellAspect, mediaCellHeight } from '../page/moment_media_cells';
+import { detailOutcome, extDetailBeans, FIRST_LOAD_DELAY_MS, MomentDetailsBloc, MomentLoadState, sheetRows } from './moment_details_bloc';
+import { commentLongPressActions } from './moment_operate_bloc';
+import { isPlayableVideoMoment, videoShareFileName } from './video_moment_details_bloc';
+
+const clock = installFakeClock();
+const ME = '690001';
+const OTHER = '600002';
+const ok = (data: unknown, code = 0, msg: string | null = null) => ApiResult.fromJson({ code, msg: msg ?? (code === 0 ? 'ok' : '不行'), data } as never);
+const feed = (extra: Record<string, unknown> = {}) => ({ id: 40001, type: 6, verify: 1, info: '海边', user: { uid: OTHER, nickname: '月光', state: 0 }, ...extra });
+
+interface Kit {
+  answers: Map<string, ApiResult | Error>;
+  sent: { path: string; params: Record<string, unknown> }[];
+  dialogs: { title: unknown; press: (first: boolean) => void }[];
+  toasts: string[];
+  tips: string[];
+  updates: Record<string, unknown>[];
+  popped: number;
+  overlay: string[];
+  momentChanges: EventSubject<Record<string, unknown>>;
+  commentCounts: ValueSubject<{ momentId: unknown; isAdd: boolean; commentCount?: number }>;
+}
+let kit: Kit;
+
+beforeEach(() => {
+  kit = { answers: new Map(), sent: [], dialogs: [], toasts: [], tips: [], updates: [], popped: 0, overlay: [], momentChanges: new EventSubject(), commentCounts: new ValueSubject() };
+  const answer = (path: string, params: unknown) => {
+    kit.sent.push({ path, params: (params ?? {}) as Record<string, unknown> });
+    const a = kit.answers.get(path) ?? ok(null);
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+  };
+  vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation((_c, path, o) => answer(path, o?.queryParameters));
+  vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation((_c, path, o) => answer(path, o?.data));
+  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
+  vi.spyOn(TopTip, 'of').mockReturnValue({ show: (m: string) => void kit.tips.push(m) } as never);
+  vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void kit.toasts.push(t));
+  vi.spyOn(Application.router, 'pop').mockImplementation(() => void (kit.popped += 1));
+  vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
+  vi.spyOn(DialogHelper, 'showBarrierDialog').mockImplementation((builder) => {
+    const element = builder(detachedRootContext) as { props: Record<string, unknown> };
+    return new Promise((resolve) => {
+      const onClick = element.props['onClick'] as (c: BuildContext, first: boolean) => void;
+      kit.dialogs.push({
+        title: element.props['title'],
+        press: (first) => {
+          onClick(detachedRootContext, first);
+          resolve(!first as never);
+        },
+      });
+    });
+  });
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    userInfo: { uid: ME },
+    showLoading: () => void kit.overlay.push('show'),
+    hideLoading: () => void kit.overlay.push('hide'),
+    updatePersonalMoment: (map: Record<string, unknown>, o: Record<string, unknown> = {}) => void kit.updates.push({ ...map, ...o }),
+    momentChangeStream: kit.momentChanges,
+    commentCountChangeStream: kit.commentCounts,
+  } as unknown as AppBloc);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function bloc(params: Partial<{ momentId: number | null; uId: string | null; toComment: boolean; showComment: boolean }> = {}): MomentDetailsBloc {
+  return new MomentDetailsBloc(detachedRootContext, { momentId: 40001, uId: OTHER, toComment: false, showComment: false, ...params });
+}
+
+describe('what a detail answer means', () => {
+  it.each([
+    ['a moment', ok({ feed: feed() }), 'moment'],
+    ['review state 8', ok({ feed: feed({ verify: 8 }) }), 'deleted'],
+    ['review state 9', ok({ feed: feed({ verify: 9 }) }), 'deleted'],
+    ['review state 2', ok({ feed: feed({ verify: 2 }) }), 'moment'],
+    ['code 312', ok(null, 312), 'deleted'],
+    ['code 321', ok(null, 321, '已下架'), 'forbidden'],
+    ['code 0 without "feed"', ok({}), 'failed'],
+    ['code 0 without data', ok(null), 'failed'],
+    ['another code', ok(null, 500), 'failed'],
+  ])('%s', (_name, answer, kind) => {
+    expect(detailOutcome(answer).kind).toBe(kind);
+  });
+});
+
+describe('loading the moment', () => {
+  it('loads 500 ms after opening and shows the moment', async () => {
+    kit.answers.set('/wb/feed', ok({ feed: feed() }));
+    const b = bloc();
+    clock.advance(FIRST_LOAD_DELAY_MS - 1);
+    expect(kit.sent).toEqual([]);
+    clock.advance(1);
+    await settle();
+    expect(kit.sent).toEqual([{ path: '/wb/feed', params: { message_id: 40001, author: OTHER } }]);
+    expect(b.loadState.value).toBe(MomentLoadState.loaded);
+    expect(b.momentData.value.info).toBe('海边');
+    expect([b.isOwnMoment, b.showFollowButton]).toEqual([false, true]);
+    b.dispose();
+  });
+
+  it.each([
+    ['review state 8', ok({ feed: feed({ verify: 8 }) })],
+    ['review state 9', ok({ feed: feed({ verify: 9 }) })],
+    ['code 312', ok(null, 312)],
+  ])('%s: the deleted dialog, then the page closes and publishes a deletion of the id alone', async (_name, answer) => {
+    kit.answers.set('/wb/feed', answer);
+    const b = bloc();
+    await b.getMomentData();
+    expect(b.loadState.value).toBe(MomentLoadState.closing);
+    expect(kit.dialogs.map((d) => d.title)).toEqual(['该动态已删除!']);
+    kit.dialogs[0]!.press(false);
+    await settle();
+    expect(kit.popped).toBe(1);
+    expect(kit.updates).toHaveLength(1);
+    expect(kit.updates[0]).toMatchObject({ isDel: true, bloc: b });
+    expect((kit.updates[0]!['momentBean'] as MomentBean).id).toBe(40001);
+    b.dispose();
+  });
+
+  it("code 321: the server's text, then the page closes publishing nothing", async () => {
+    kit.answers.set('/wb/feed', ok(null, 321, '该动态已被下架'));
+    const b = bloc();
+    await b.getMomentData();
+    expect(kit.dialogs.map((d) => d.title)).toEqual(['该动态已被下架']);
+    kit.dialogs[0]!.press(false);
+    await settle();
+    expect([kit.popped, kit.updates.length]).toEqual([1, 0]);
+    b.dispose();
+  });
+
+  it.each([
+    ['a code 0 answer without a moment', ok({}), ['数据返回异常，请稍后再试！']],
+    ['a refusal', ok(null, 500), []],
+    ['a lost request', new Error('offline'), []],
+  ])('%s is a failure with the retry view, never an endless loading', async (_name, answer, tips) => {
+    kit.answers.set('/wb/feed', answer);
+    const b = bloc();
+    await b.getMomentData();
+    expect(b.loadState.value).toBe(MomentLoadState.failed);
+    expect(kit.tips).toEqual(tips);
+    expect(kit.dialogs).toEqual([]);
+    b.dispose();
+  });
+
+  it('drops an answer that arrives after the back action', async () => {
+    let release!: () => void;
+    vi.mocked(HttpUtil.getInstance().get).mockImplementation(() => new Promise((r) => (release = () => r(ok({ feed: feed() })))));
+    const b = bloc();
+    const load = b.getMomentData();
+    b.onPop(detachedRootContext);
+    release();
+    await load;
+    expect(b.momentData.valueOrNull).toBeNull();
+    b.dispose();
+  });
+
+  it.each([
+    ['the link names another user, but the moment is mine', ME, OTHER, true],
+    ['the link names me, but the moment is another\'s', OTHER, ME, false],
+  ])('tells an own moment from its author: %s', async (_name, author, linkUid, own) => {
+    kit.answers.set('/wb/feed', ok({ feed: feed({ user: { uid: author, nickname: 'x', state: 0 } }) }));
+    const b = bloc({ uId: linkUid });
+    await b.getMomentData();
+    expect(b.isOwnMoment).toBe(own);
+    expect(b.moment instanceof PersonalMomentBean).toBe(own);
+    expect(b.showFollowButton).toBe(!own);
+    expect(b.sheetRows[0]).toBe(own ? 'delete' : 'report');
+    b.dispose();
+  });
+});
+
+describe('changes from other pages', () => {
+  it('applies a change of this moment, ignores its own and other moments, and only notes a deletion', async () => {
+    kit.answers.set('/wb/feed', ok({ feed: feed() }));
+    const b = bloc();
+    await b.getMomentData();
+    const changed = MomentBean.fromJson(feed({ info: '改了' }));
+    kit.momentChanges.add({ isDel: false, momentBean: changed, bloc: b });
+    kit.momentChanges.add({ isDel: false, momentBean: MomentBean.fromJson(feed({ id: 9, info: '别的' })) });
+    await settle();
+    expect(b.momentData.value.info).toBe('海边');
+    kit.momentChanges.add({ isDel: false, momentBean: changed });
+    await settle();
+    expect(b.momentData.value.info).toBe('改了');
+    kit.momentChanges.add({ isDel: true, momentBean: changed });
+    await settle();
+    expect([b.momentDeleted, kit.dialogs.length]).toEqual([true, 0]);
+    b.dispose();
+  });
+
+  it.each([
+    [{ isAdd: true }, 4],
+    [{ isAdd: true, commentCount: 10 }, 10],
+    [{ isAdd: false, commentCount: 2 }, 2],
+  ])('takes a comment count %o', async (change, count) => {
+    kit.answers.set('/wb/feed', ok({ feed: feed({ commentnum: 3 }) }));
+    const b = bloc();
+    await b.getMomentData();
+    kit.commentCounts.add({ momentId: 40001, ...change });
+    await settle();
+    expect(b.momentData.value.commentnum).toBe(count);
+    b.dispose();
+  });
+});
+
+describe('pinning and deleting', () => {
+  it('deletes only after "确定", then closes the page, publishes and says so', async () => {
+    kit.answers.set('/wb/feed', ok({ feed: feed({ user: { uid: ME, nickname: '我', state: 0 } }) }));
+    const b = bloc();
+    await b.getMomentData();
+    const cancelled = b.deleteMoment();
+    expect(kit.dialogs[0]!.title).toBe('是否删除该动态');
+    kit.dialogs[0]!.press(true);
+    await cancelled;
+    expect(kit.sent.filter((r) => r.path === '/wb/delete')).toEqual([]);
+    const confirmed = b.deleteMoment();
+    kit.dialogs[1]!.press(false);
+    await confirmed;
+    expect(kit.sent.filter((r) => r.path === '/wb/delete')).toEqual([{ path: '/wb/delete', params: { message_id: 40001 } }]);
+    expect([kit.popped, kit.toasts]).toEqual([1, ['删帖成功']]);
+    expect(kit.updates).toEqual([expect.objectContaining({ isDel: true, momentBean: b.moment })]);
+    expect(kit.overlay).toEqual(['show', 'hide']);
+    b.dispose();
+  });
+
+  it("a refused delete shows the server's message and keeps the page", async () => {
+    kit.answers.set('/wb/feed', ok({ feed: feed({ user: { uid: ME, nickname: '我', state: 0 } }) }));
+    kit.answers.set('/wb/delete', ok(null, 31201, '只能删除自己的动态'));
+    const b = bloc();
+    await b.getMomentData();
+    const run = b.deleteMoment();
+    kit.dialogs[0]!.press(false);
+    await run;
+    expect([kit.popped, kit.tips, kit.overlay]).toEqual([0, ['只能删除自己的动态'], ['show', 'hide']]);
+    b.dispose();
+  });
+
+  it('pins with the server time and offers the unpin afterwards', async () => {
+    kit.answers.set('/wb/feed', ok({ feed: feed({ user: { uid: ME, nickname: '我', state: 0 } }) }));
+    const b = bloc();
+    await b.getMomentData();
+    expect(b.sheetRows).toEqual(['delete', 'pin', 'cancel']);
+    await b.stickOrNot(true);
+    expect(kit.sent.at(-1)).toEqual({ path: '/wb/top', params: { message_id: 40001, top: 1, time: 1_800_000_000_000 } });
+    expect(b.sheetRows).toEqual(['delete', 'unpin', 'cancel']);
+    expect(kit.toasts).toEqual(['置顶成功']);
+    expect(kit.updates).toEqual([{ topChange: true }]);
+    b.dispose();
+  });
+});
+
+describe('rows, rights and sizes', () => {
+  it.each([
+    [true, PersonalMomentBean.fromJson({ id: 1, top: false }), ['delete', 'pin', 'cancel']],
+    [true, PersonalMomentBean.fromJson({ id: 1, top: true }), ['delete', 'unpin', 'cancel']],
+    [false, MomentBean.fromJson({ id: 1 }), ['report', 'cancel']],
+    [false, null, ['report', 'cancel']],
+  ])('the sheet of own %s', (own, moment, rows) => {
+    expect(sheetRows(own, moment)).toEqual(rows);
+  });
+
+  it.each([
+    [{ isAuthor: true, isOperator: false, isMine: false }, ['report', 'delete']],
+    [{ isAuthor: true, isOperator: false, isMine: true }, ['delete']],
+    [{ isAuthor: false, isOperator: true, isMine: false }, ['report', 'delete']],
+    [{ isAuthor: false, isOperator: false, isMine: true }, ['delete']],
+    [{ isAuthor: false, isOperator: false, isMine: false }, ['report']],
+  ])('a long press with %o offers %o', (who, actions) => {
+    expect(commentLongPressActions(who)).toEqual(actions);
+  });
+
+  const detail = (width: number | null, height: number | null) => Object.assign(new DetailBean(), { width, height });
+  it.each([
+    [detail(1080, 1920), 9 / 16],
+    [detail(1920, 1080), 16 / 9],
+    [detail(null, null), 1],
+    [detail(0, 500), 1],
+    [detail(500, 0), 1],
+    [detail(-3, 10), 1],
+  ])('a cell of %o has the aspect %d', (entry, aspect) => {
+    expect(mediaCellAspect(entry)).toBeCloseTo(aspect);
+    expect(Number.isFinite(mediaCellHeight(entry, 300))).toBe(true);
+  });
+
+  it.each([
+    ['a.GIF', true],
+    ['http://x/p.gif?x=1', true],
+    ['a.png', false],
+    [null, false],
+  ])('%s is a GIF: %s', (address, gif) => {
+    expect(isGifAddress(address)).toBe(gif);
+  });
+
+  it('lists pictures for the picture kinds and videos for the video kinds', () => {
+    const ext = MomentBean.fromJson({ ext: { pie: [{ source: 'p' }], vio: [{ source: 'v' }] } }).ext;
+    expect(extDetailBeans(6, ext).map((d) => d.source)).toEqual(['p']);
+    expect(extDetailBeans(3, ext).map((d) => d.source)).toEqual(['v']);
+    expect(extDetailBeans(5, ext)).toEqual([]);
+    expect(extDetailBeans(6, null)).toEqual([]);
+  });
+
+  it('saves each moment\'s video to a file of its own', () => {
+    expect(videoShareFileName(40005)).not.toBe(videoShareFileName(40006));
+  });
+
+  it.each([
+    [{ momentType: 1, type: 16, ext: { vio: [{ source: 'v.webm' }] } }, true],
+    [{ momentType: 1, type: 16, ext: { vio: [] } }, false],
+    [{ momentType: 1, type: 16, ext: { vio: [{ source: '' }] } }, false],
+    [{ momentType: 1, type: 6, ext: { vio: [{ source: 'v.webm' }] } }, false],
+    [{ momentType: 2, type: 16, ext: { vio: [{ source: 'v.webm' }] } }, false],
+  ])('the video page plays %o: %s', (json, playable) => {
+    expect(isPlayableVideoMoment(MomentBean.fromJson(json))).toBe(playable);
+  });
+});

@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { VideoPlayer } from '../../../plugins/video_player/video_player';
+import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { VideoMomentDetailsBloc } from './video_moment_details_bloc';
+
+const ok = (data: unknown, code = 0, msg: string | null = null) => ApiResult.fromJson({ code, msg: msg ?? (code === 0 ? 'ok' : '不行'), data } as never);
+const video = (extra: Record<string, unknown> = {}) => ({
+  id: 40005,
+  type: 16,
+  momentType: 1,
+  verify: 1,
+  user: { uid: '600002', nickname: '月光', state: 0 },
+  ext: { vio: [{ source: 'http://x/cdn/square/dance_clip.webm' }] },
+  ...extra,
+});
+
+let answers: ApiResult[];
+let dialogs: { title: unknown; press: (first: boolean) => void }[];
+let tips: string[];
+let toasts: string[];
+let popped: number;
+let overlay: string[];
+
+beforeEach(() => {
+  answers = [];
+  dialogs = [];
+  tips = [];
+  toasts = [];
+  popped = 0;
+  overlay = [];
+  vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => Promise.resolve(answers.shift() ?? ok({})));
+  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  vi.spyOn(TopTip, 'of').mockReturnValue({ show: (m: string) => void tips.push(m) } as never);
+  vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void toasts.push(t));
+  vi.spyOn(Application.router, 'pop').mockImplementation(() => void (popped += 1));
+  vi.spyOn(DialogHelper, 'dismissDialog').mockImplementation(() => undefined);
+  vi.spyOn(DialogHelper, 'showBarrierDialog').mockImplementation((builder) => {
+    const element = builder(detachedRootContext) as { props: Record<string, unknown> };
+    return new Promise((resolve) => {
+      const onClick = element.props['onClick'] as (c: BuildContext, first: boolean) => void;
+      dialogs.push({ title: element.props['title'], press: (first) => (onClick(detachedRootContext, first), resolve(!first as never)) });
+    });
+  });
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    userInfo: { uid: '690001' },
+    showLoading: () => void overlay.push('show'),
+    hideLoading: () => void overlay.push('hide'),
+    updatePersonalMoment: () => undefined,
+    momentChangeStream: new EventSubject(),
+    commentCountChangeStream: new ValueSubject(),
+  } as unknown as AppBloc);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+const open = () => new VideoMomentDetailsBloc(detachedRootContext, { momentId: 40005, uId: '600002', toComment: false, showComment: false });
+
+describe('the video page', () => {
+  it('loads the video moment and sets the player up to loop it', async () => {
+    answers.push(ok({ feed: video() }));
+    const setLoop = vi.spyOn(VideoPlayer.prototype, 'setLoop');
+    const b = open();
+    await settle();
+    expect(b.momentSubject.value.id).toBe(40005);
+    expect(setLoop).toHaveBeenCalledWith(0);
+    expect(b.player.hasSource).toBe(true);
+    expect(overlay.at(-1)).toBe('hide');
+    b.dispose();
+  });
+
+  it('takes a code 0 answer without a moment as a failure and offers a retry', async () => {
+    answers.push(ok({}), ok({ feed: video() }));
+    const b = open();
+    await settle();
+    expect(dialogs.map((d) => d.title)).toEqual(['数据返回异常，请稍后再试！']);
+    dialogs[0]!.press(false);
+    await settle();
+    expect(b.momentSubject.value.id).toBe(40005);
+    b.dispose();
+  });
+
+  it.each([
+    ['code 312', ok(null, 312), '该动态已删除!'],
+    ['review state 8', ok({ feed: video({ verify: 8 }) }), '该动态已删除!'],
+    ['code 321', ok(null, 321, '该动态已被下架'), '该动态已被下架'],
+  ])('%s: its dialog, then the page closes', async (_name, answer, title) => {
+    answers.push(answer);
+    const b = open();
+    await settle();
+    expect(dialogs.map((d) => d.title)).toEqual([title]);
+    dialogs[0]!.press(false);
+    await settle();
+    expect(popped).toBe(1);
+    b.dispose();
+  });
+
+  it('closes on a moment that is not a playable video', async () => {
+    answers.push(ok({ feed: video({ ext: { vio: [] } }) }));
+    const b = open();
+    await settle();
+    expect([toasts, popped]).toEqual([['未知'], 1]);
+    b.dispose();
+  });
+
+  it("shows a failure of the player's set-up instead of losing it", async () => {
+    answers.push(ok({ feed: video() }));
+    vi.spyOn(VideoPlayer.prototype, 'setDataSource').mockRejectedValue(new Error('播放器初始化失败'));
+    const b = open();
+    await settle();
+    expect(tips).toEqual(['播放器初始化失败']);
+    expect(b.playerErrorSubject.value).toBe('播放器初始化失败');
+    b.dispose();
+  });
+});

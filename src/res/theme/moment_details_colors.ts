@@ -1,0 +1,32 @@
+/**
+ * The colours of the moment detail pages (the picture and text page and the
+ * video page) and their more-actions sheet, by role. They sit in a module of
+ * their own, off the start-up path.
+ */
+import { Palette } from './palette';
+
+export const MomentDetailsColors = Object.freeze({
+  /** The page's ground and the sheet's. */
+  ground: Palette.white,
+  /** Divider lines of the body and the sheet. */
+  divider: Palette.lineDivider,
+  /** The author's name and the comment title. */
+  title: Palette.textDark,
+  /** The time under the name. */
+  time: Palette.textGrey,
+  /** The follow button: ground before and after following. */
+  followGround: '#FFDC40',
+  followedGround: '#EBEDF2',
+  /** A picture cell while it loads. */
+  picturePlaceholder: '#F5F8FA',
+  /** The sheet's delete row. */
+  danger: '#FF4D4F',
+  /** The sheet's plain rows. */
+  sheetText: Palette.textDark,
+  /** The sheet's backdrop (black, 40 %). */
+  backdrop: Palette.shade40,
+  /** The video page: ground, texts and the shade under the texts. */
+  videoGround: Palette.black,
+  videoText: Palette.white,
+  videoShade: '#00000066',
+});
