@@ -94,7 +94,7 @@ const CASES: [string, Case][] = [
   ['an order', { method: 'POST', base: 'old', path: '/pay', params: () => ({ pid: 2, appType: 1 }), group: 'posts', signedIn: true, rows: 'pay_orders' }],
   ['a moment', { method: 'POST', base: 'old', path: '/wb/new', params: moment, group: 'posts', signedIn: true, rows: 'wb_moments' }],
   ['a request for upload credentials', { method: 'GET', base: 'old', path: '/oss', params: () => ({}), group: 'writes', signedIn: true, rows: 'oss_credentials' }],
-  ['a topic follow', { method: 'POST', base: 'old', path: '/topic/follow', params: (n) => ({ type: 1, id: n + 1 }), group: 'writes', signedIn: true, rows: 'topic_follows' }],
+  ['a topic follow', { method: 'POST', base: 'old', path: '/topic/follow', params: (n) => ({ type: 1, id: 101 + (n % 13) }), group: 'writes', signedIn: true, rows: 'topic_follows' }],
   ['a batch of the best tab', { method: 'GET', base: 'old', path: '/wb/play', params: (n) => ({ did: `device-${n}` }), group: 'writes', signedIn: true }],
   ['a column subscription', { method: 'POST', base: 'new', path: '/app/moment/square/family-subscribe', params: (n) => ({ familyId: n + 1, status: 1 }), group: 'writes', signedIn: true }],
   [
