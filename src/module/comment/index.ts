@@ -5,3 +5,16 @@ export { momentLikeKey, momentLikeRecords, momentLikeToggle, userFollowRecords, 
 export { useMomentLike, useToggleRecord } from './use_toggle_record';
 export { adoptMomentLike, sendMomentLike, toggleMomentLike, type LikedMoment } from './like_helper';
 export { FOLLOW_PATH, FOLLOWED_STATE, adoptUserFollow, sendFollow, toggleUserFollow, type FollowedUser } from './follow_helper';
+export {
+  COMMENT_FOOTER,
+  COMMENT_HEADER,
+  COMMENT_LIST,
+  COMMENT_LONG_PRESS_MS,
+  CommentEmpty,
+  CommentFooter,
+  CommentHeader,
+  CommentRowView,
+  commentHint,
+  type CommentPanelLook,
+  type CommentRowProps,
+} from './page/comment_panel_parts';

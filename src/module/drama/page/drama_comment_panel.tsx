@@ -8,11 +8,9 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CommentBean } from '../../../model/moment_bean';
-import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { DramaMomentColors } from '../../../res/theme/drama_moment_colors';
 import { Curves } from '../../../runtime/animation/curves';
-import { clock, type Timer } from '../../../runtime/clock';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -21,36 +19,58 @@ import { EditHelper } from '../../../util/edit_helper';
 import { GlobalKey } from '../../../util/global_key';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { ImageFrame } from '../../../widgets/image_frame';
-import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { DRAMA_COMMENT_INPUT_BAR, type DramaCommentBloc } from '../bloc/drama_comment_bloc';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
+import {
+  COMMENT_FOOTER,
+  COMMENT_HEADER,
+  COMMENT_LIST,
+  CommentEmpty,
+  CommentFooter,
+  CommentHeader,
+  CommentRowView,
+  commentHint,
+  type CommentPanelLook,
+} from '../../comment';
 
-const HEADER = 42;
-const LIST = 354;
-const FOOTER = 60;
+const HEADER = COMMENT_HEADER;
+const LIST = COMMENT_LIST;
+const FOOTER = COMMENT_FOOTER;
 /** The counted length the input takes. */
 const INPUT_LIMIT = 40;
-/** A press held this long opens the row's menu. */
-const LONG_PRESS_MS = 500;
 /** A finger moves this far on the header before the panel follows it. */
 const DRAG_SLOP = 6;
 /** One line of the comment field, in design units (under the 20 units that mark several lines). */
 const LINE_HEIGHT = 18;
-const REFRESH_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
 export interface DramaCommentPanelProps {
   /** The page's bottom safe-area inset, in logical pixels. */
   bottomInset: number;
 }
 
-/** The hint of the input: the reply target's name, else the plain hint. */
-export function commentHint(reply: CommentBean | null): string {
-  return reply === null ? AppText.momentCommentHint : `${AppText.commandReply} ${reply.author?.nickname ?? ''}`;
-}
+/** How the theatre's panel draws the shared comment parts. */
+const DRAMA_COMMENT_LOOK: CommentPanelLook = {
+  testPrefix: 'drama',
+  header: { color: DramaMomentColors.commentText, closeIcon: 24, closeRight: 8, closeWidth: 40 },
+  empty: { iconWidth: 80, iconHeight: 80, gap: 0, color: DramaMomentColors.commentDim, fontSize: 14 },
+  row: {
+    padding: [10, 16, 10, 16],
+    gap: 10,
+    textPadRight: 0,
+    textPadBottom: 0,
+    name: { color: DramaMomentColors.commentText, fontSize: 13 },
+    time: { color: DramaMomentColors.commentDim, fontSize: 11 },
+    text: { color: DramaMomentColors.commentText, marginTop: 4 },
+    floor: { color: DramaMomentColors.commentDim, fontSize: 10, marginTop: 4 },
+    replyName: DramaMomentColors.commentReplyName,
+    keepLocalFloor: false,
+    plainWithoutKind: false,
+  },
+  footer: { endColor: DramaMomentColors.commentDim },
+};
 
 export function DramaCommentPanel({ bottomInset }: DramaCommentPanelProps): ReactElement | null {
   const context = useBuildContext();
@@ -149,20 +169,7 @@ function CommentPanelBody({ bloc, bottomInset }: { bloc: DramaCommentBloc; botto
 
 function Header({ bloc, onClose }: { bloc: DramaCommentBloc; onClose: () => void }): ReactElement {
   const work = useStream(bloc.workSubject);
-  return (
-    <div style={{ position: 'relative', height: ss(HEADER), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-testid="drama-comment-title" style={{ color: DramaMomentColors.commentText, fontSize: ss(14) }}>
-        {`${work?.commentnum ?? 0}${AppText.commandCount}`}
-      </div>
-      <IconButton
-        testId="drama-comment-close"
-        label={ControlNames.closeComments}
-        onTap={onClose}
-        icon={CustomImage.asset('images/play_comment_close.png', { width: ss(24), height: ss(24) })}
-        style={{ position: 'absolute', right: ss(8), top: 0, height: ss(HEADER), width: ss(40) }}
-      />
-    </div>
-  );
+  return <CommentHeader look={DRAMA_COMMENT_LOOK} count={work?.commentnum ?? 0} onClose={onClose} />;
 }
 
 function BottomHint({ bloc }: { bloc: DramaCommentBloc }): ReactElement {
@@ -202,12 +209,7 @@ function CommentList({ bloc }: { bloc: DramaCommentBloc }): ReactElement {
   }, [bloc]);
   let body: ReactElement | null = null;
   if (pair !== null && pair.first.length === 0) {
-    body = (
-      <div data-testid="drama-comment-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: DramaMomentColors.commentDim, fontSize: ss(14) }}>
-        {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(80), height: ss(80) })}
-        <div>{AppText.commandFirst}</div>
-      </div>
-    );
+    body = <CommentEmpty look={DRAMA_COMMENT_LOOK} />;
   } else if (pair !== null) {
     body = (
       <div ref={bloc.scrollController.ref} data-testid="drama-comment-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
@@ -229,68 +231,23 @@ function Footer({ bloc, noMore }: { bloc: DramaCommentBloc; noMore: boolean }): 
       bloc.loadMoreSubject.addIfNotClose(false);
     }
   }, [bloc, more, noMore]);
-  return (
-    <div ref={bloc.footerKey.ref} data-testid="drama-comment-footer" style={{ height: ss(FOOTER), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {noMore ? (
-        <span style={{ color: DramaMomentColors.commentDim, fontSize: ss(12) }}>{AppText.squareEnd}</span>
-      ) : (
-        <ImageFrame frames={REFRESH_FRAMES} play width={ss(44)} height={ss(44)} />
-      )}
-    </div>
-  );
+  return <CommentFooter look={DRAMA_COMMENT_LOOK} noMore={noMore} footerRef={bloc.footerKey.ref} />;
 }
 
 function CommentRow({ context, bloc, comment, index, now }: { context: BuildContext; bloc: DramaCommentBloc; comment: CommentBean; index: number; now: number | null }): ReactElement {
   // A fresh key per build, kept at the row's position for the long-press menu.
   const key = new GlobalKey(`dramaComment${index}`);
   bloc.itemKeys[index] = key;
-  const time = now === null || comment.createdAt === null ? '' : TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(now, comment.createdAt, false);
-  const pressTimer = useRef<Timer | null>(null);
   return (
-    <div
-      ref={key.ref}
-      data-testid="drama-comment-row"
-      role="button"
-      tabIndex={0}
-      onClick={() => bloc.onCommentItemClick(comment)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') bloc.onCommentItemClick(comment);
-      }}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        void bloc.showLongPressDialog(context, index, comment);
-      }}
-      onPointerDown={() => {
-        pressTimer.current = clock().timer(LONG_PRESS_MS, () => void bloc.showLongPressDialog(context, index, comment));
-      }}
-      onPointerUp={() => pressTimer.current?.cancel()}
-      onPointerLeave={() => pressTimer.current?.cancel()}
-      style={{ display: 'flex', padding: `${ss(10)}px ${ss(16)}px`, gap: ss(10), cursor: 'pointer' }}
-    >
-      <div style={{ flex: 'none', width: ss(34), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ width: ss(34), height: ss(34), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(comment.author?.head ?? '', { width: ss(34), height: ss(34), fit: 'cover' })}</div>
-        {comment.isLocal ? null : (
-          <div data-testid="drama-comment-floor" style={{ color: DramaMomentColors.commentDim, fontSize: ss(10), marginTop: ss(4) }}>
-            {`${index + 1}L`}
-          </div>
-        )}
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: DramaMomentColors.commentText, fontSize: ss(13), fontWeight: 600 }}>{comment.author?.nickname ?? ''}</div>
-        <div style={{ color: DramaMomentColors.commentDim, fontSize: ss(11), marginTop: ss(2) }}>{time}</div>
-        <div data-testid="drama-comment-text" style={{ color: DramaMomentColors.commentText, fontSize: ss(14), marginTop: ss(4), wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
-          {comment.isCom === 0 ? (
-            comment.info
-          ) : (
-            <>
-              {AppText.momentCommentReply}
-              <span style={{ color: DramaMomentColors.commentReplyName }}>{comment.toUser?.nickname ?? ''}</span>
-              {`:${comment.info ?? ''}`}
-            </>
-          )}
-        </div>
-      </div>
-    </div>
+    <CommentRowView
+      look={DRAMA_COMMENT_LOOK}
+      comment={comment}
+      index={index}
+      now={now}
+      rowRef={key.ref}
+      onTap={() => bloc.onCommentItemClick(comment)}
+      onLongPress={() => void bloc.showLongPressDialog(context, index, comment)}
+    />
   );
 }
 

@@ -7,43 +7,62 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { CommentBean } from '../../../model/moment_bean';
-import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { StoryMomentColors } from '../../../res/theme/story_moment_colors';
 import { Curves } from '../../../runtime/animation/curves';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { clock, type Timer } from '../../../runtime/clock';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { GlobalKey } from '../../../util/global_key';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { ImageFrame } from '../../../widgets/image_frame';
-import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { StoryCommentPanelPosition, type StoryMomentBloc } from '../bloc/story_moment_bloc';
 import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
+import {
+  COMMENT_FOOTER,
+  COMMENT_LIST,
+  CommentEmpty,
+  CommentFooter,
+  CommentHeader,
+  CommentRowView,
+  commentHint,
+  type CommentPanelLook,
+} from '../../comment';
 
-const HEADER = 42;
-const LIST = 354;
+const LIST = COMMENT_LIST;
 const HINT_BAR = 52;
-const FOOTER = 60;
+const FOOTER = COMMENT_FOOTER;
 /** The panel's open height before the bottom inset. */
 export const STORY_COMMENT_PANEL_HEIGHT = 448;
 /** The counted length the input takes (twenty Chinese characters). */
 const INPUT_LIMIT = 40;
-const LONG_PRESS_MS = 500;
 /** One line of the field, in design units (under the 20 units that mark several lines). */
 const LINE_HEIGHT = 18;
-const REFRESH_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
-/** The hint of the input: the answered author's name, else the plain hint. */
-export function storyCommentHint(reply: CommentBean | null): string {
-  return reply === null ? AppText.momentCommentHint : `${AppText.commandReply} ${reply.author?.nickname ?? ''}`;
-}
+/** How the story player's panel draws the shared comment parts. */
+const STORY_COMMENT_LOOK: CommentPanelLook = {
+  testPrefix: 'story',
+  header: { color: StoryMomentColors.commentHeader, closeIcon: 16, closeRight: 12, closeWidth: 32 },
+  empty: { iconWidth: 80, iconHeight: 80, gap: 0, color: StoryMomentColors.commentGrey, fontSize: 13 },
+  row: {
+    padding: [14, 0, 0, 18],
+    gap: 8,
+    textPadRight: 18,
+    textPadBottom: 16,
+    name: { color: StoryMomentColors.commentGrey, fontSize: 14 },
+    time: { color: StoryMomentColors.commentGrey, fontSize: 10 },
+    text: { color: StoryMomentColors.commentText, marginTop: 7 },
+    floor: { color: StoryMomentColors.commentGrey, fontSize: 12, marginTop: 8 },
+    replyName: StoryMomentColors.commentReplyName,
+    keepLocalFloor: true,
+    plainWithoutKind: false,
+  },
+  footer: { endColor: StoryMomentColors.commentEnd, interval: 100 },
+};
 
 export interface StoryCommentPanelProps {
   bloc: StoryMomentBloc;
@@ -114,20 +133,7 @@ export function StoryCommentPanel({ bloc, maxBottomInset }: StoryCommentPanelPro
 
 function Header({ bloc, onClose }: { bloc: StoryMomentBloc; onClose: () => void }): ReactElement {
   const moment = useStream(bloc.momentSubject);
-  return (
-    <div style={{ position: 'relative', height: ss(HEADER), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-testid="story-comment-title" style={{ color: StoryMomentColors.commentHeader, fontSize: ss(14) }}>
-        {`${moment?.commentnum ?? 0}${AppText.commandCount}`}
-      </div>
-      <IconButton
-        testId="story-comment-close"
-        label={ControlNames.closeComments}
-        onTap={onClose}
-        icon={CustomImage.asset('images/play_comment_close.png', { width: ss(16), height: ss(16) })}
-        style={{ position: 'absolute', right: ss(12), top: 0, height: ss(HEADER), width: ss(32) }}
-      />
-    </div>
-  );
+  return <CommentHeader look={STORY_COMMENT_LOOK} count={moment?.commentnum ?? 0} onClose={onClose} />;
 }
 
 /** The hint bar: it takes no taps itself; the invisible input bar over it does. */
@@ -149,7 +155,7 @@ function BottomHint({ bloc, bottomInset }: { bloc: StoryMomentBloc; bottomInset:
         pointerEvents: 'none',
       }}
     >
-      {storyCommentHint(reply)}
+      {commentHint(reply)}
     </div>
   );
 }
@@ -187,15 +193,7 @@ function CommentList({ bloc }: { bloc: StoryMomentBloc }): ReactElement {
 
   let body: ReactElement | null = null;
   if (pair !== null && !hasComments) {
-    body = (
-      <div
-        data-testid="story-comment-empty"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: StoryMomentColors.commentGrey, fontSize: ss(13) }}
-      >
-        {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(80), height: ss(80) })}
-        <div>{AppText.commandFirst}</div>
-      </div>
-    );
+    body = <CommentEmpty look={STORY_COMMENT_LOOK} />;
   } else if (comments !== null) {
     body = (
       <div ref={bloc.commentScrollController.ref} data-testid="story-comment-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
@@ -220,15 +218,7 @@ function Footer({ bloc, noMore }: { bloc: StoryMomentBloc; noMore: boolean }): R
       bloc.loadMoreSubject.addIfNotClose(false);
     }
   }, [bloc, more, noMore]);
-  return (
-    <div ref={key.ref} data-testid="story-comment-footer" style={{ height: ss(FOOTER), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {noMore ? (
-        <span style={{ color: StoryMomentColors.commentEnd, fontSize: ss(12) }}>{AppText.squareEnd}</span>
-      ) : (
-        <ImageFrame frames={REFRESH_FRAMES} play loop width={ss(44)} height={ss(44)} interval={100} />
-      )}
-    </div>
-  );
+  return <CommentFooter look={STORY_COMMENT_LOOK} noMore={noMore} footerRef={key.ref} />;
 }
 
 interface CommentRowProps {
@@ -244,54 +234,16 @@ export function CommentRow({ context, bloc, comment, index, now }: CommentRowPro
   // A fresh key per build, kept at the row's position for the long-press menu.
   const key = new GlobalKey(`storyComment${index}`);
   bloc.commentItemKeys[index] = key;
-  const time = comment.createdAt === null ? '' : TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(now, comment.createdAt, false);
-  const pressTimer = useRef<Timer | null>(null);
-  const longPress = () => bloc.showLongPressDialog(context, index, comment);
   return (
-    <div
-      ref={key.ref}
-      data-testid="story-comment-row"
-      role="button"
-      tabIndex={0}
-      onClick={() => bloc.onCommentItemClick(comment)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') bloc.onCommentItemClick(comment);
-      }}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        longPress();
-      }}
-      onPointerDown={() => {
-        pressTimer.current = clock().timer(LONG_PRESS_MS, longPress);
-      }}
-      onPointerUp={() => pressTimer.current?.cancel()}
-      onPointerLeave={() => pressTimer.current?.cancel()}
-      style={{ display: 'flex', padding: `${ss(14)}px 0 0 ${ss(18)}px`, gap: ss(8), cursor: 'pointer' }}
-    >
-      <div style={{ flex: 'none', width: ss(34), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ width: ss(34), height: ss(34), borderRadius: '50%', overflow: 'hidden' }}>
-          {CustomImage.network(comment.author?.head ?? '', { width: ss(34), height: ss(34), fit: 'cover' })}
-        </div>
-        <div data-testid="story-comment-floor" style={{ color: StoryMomentColors.commentGrey, fontSize: ss(12), marginTop: ss(8) }}>
-          {comment.isLocal ? '' : `${index + 1}L`}
-        </div>
-      </div>
-      <div style={{ flex: 1, minWidth: 0, paddingRight: ss(18), paddingBottom: ss(16) }}>
-        <div style={{ color: StoryMomentColors.commentGrey, fontSize: ss(14), fontWeight: 600 }}>{comment.author?.nickname ?? ''}</div>
-        <div style={{ color: StoryMomentColors.commentGrey, fontSize: ss(10), marginTop: ss(2) }}>{time}</div>
-        <div data-testid="story-comment-text" style={{ color: StoryMomentColors.commentText, fontSize: ss(14), marginTop: ss(7), wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
-          {comment.isCom === 0 ? (
-            comment.info
-          ) : (
-            <>
-              {AppText.momentCommentReply}
-              <span style={{ color: StoryMomentColors.commentReplyName }}>{comment.toUser?.nickname ?? ''}</span>
-              {`:${comment.info ?? ''}`}
-            </>
-          )}
-        </div>
-      </div>
-    </div>
+    <CommentRowView
+      look={STORY_COMMENT_LOOK}
+      comment={comment}
+      index={index}
+      now={now}
+      rowRef={key.ref}
+      onTap={() => bloc.onCommentItemClick(comment)}
+      onLongPress={() => bloc.showLongPressDialog(context, index, comment)}
+    />
   );
 }
 
@@ -362,8 +314,8 @@ function RealInput({ bloc, keyboardUp, bottomInset }: { bloc: StoryMomentBloc; k
       <textarea
         {...field}
         ref={setRef}
-        aria-label={storyCommentHint(reply)}
-        placeholder={storyCommentHint(reply)}
+        aria-label={commentHint(reply)}
+        placeholder={commentHint(reply)}
         rows={1}
         style={{
           flex: 1,
