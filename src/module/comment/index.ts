@@ -18,3 +18,4 @@ export {
   type CommentPanelLook,
   type CommentRowProps,
 } from './page/comment_panel_parts';
+export { COMMENT_MAX_LENGTH, CommentSignInGate, commentTextAccepted, sentComment, type SentCommentFields } from './bloc/comment_send';
