@@ -13,9 +13,14 @@ export {
   CommentEmpty,
   CommentFooter,
   CommentHeader,
+  CommentListBody,
   CommentRowView,
   commentHint,
+  useServerNow,
+  type CommentListBodyProps,
   type CommentPanelLook,
   type CommentRowProps,
 } from './page/comment_panel_parts';
 export { COMMENT_MAX_LENGTH, CommentSignInGate, commentTextAccepted, sentComment, type SentCommentFields } from './bloc/comment_send';
+export { CommentSlidePanel, useCommentPanelMotion, useHeaderDrag, type CommentSlidePanelProps } from './page/comment_slide_panel';
+export { COMMENT_INPUT_LIMIT, CommentTextBar, type CommentTextBarLook, type CommentTextBarState } from './page/comment_text_bar';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { CommentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
-import { COMMENT_LONG_PRESS_MS, CommentHeader, CommentRowView, commentHint, type CommentPanelLook } from './comment_panel_parts';
+import { COMMENT_LONG_PRESS_MS, CommentHeader, CommentListBody, CommentRowView, commentHint, type CommentPanelLook } from './comment_panel_parts';
 
 const fakeClock = installFakeClock();
 
@@ -88,5 +88,29 @@ describe('the shared comment row', () => {
   it('hints the reply target or the plain hint', () => {
     expect(commentHint(null)).toBe(AppText.momentCommentHint);
     expect(commentHint(comment())).toBe(`${AppText.commandReply} Ann`);
+  });
+});
+
+describe('the shared comment list', () => {
+  const plain = look({ keepLocalFloor: true, plainWithoutKind: false });
+  it.each([
+    { name: 'draws nothing before the first answer', comments: null, list: false, empty: false, rows: 0 },
+    { name: 'shows the empty state for no comments', comments: { first: [], second: true }, list: false, empty: true, rows: 0 },
+    { name: 'shows the empty state for a list not given', comments: { first: null, second: false }, list: false, empty: true, rows: 0 },
+    { name: 'shows the rows and the footer', comments: { first: [comment(), comment({ isCom: 1 })], second: false }, list: true, empty: false, rows: 2 },
+  ])('$name', ({ comments, list, empty, rows }) => {
+    render(
+      <CommentListBody
+        look={plain}
+        comments={comments}
+        scrollRef={() => undefined}
+        row={(c, i) => <div key={i} data-testid="row">{c.info}</div>}
+        footer={<div data-testid="footer" />}
+      />,
+    );
+    expect(screen.queryByTestId('kit-comment-list') !== null).toBe(list);
+    expect(screen.queryByTestId('kit-comment-empty') !== null).toBe(empty);
+    expect(screen.queryAllByTestId('row')).toHaveLength(rows);
+    expect(screen.queryByTestId('footer') !== null).toBe(list);
   });
 });

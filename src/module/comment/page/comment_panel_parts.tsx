@@ -6,7 +6,7 @@
  * the prefix of its test ids) and its behaviour (what a tap and a long press
  * do); the parts hold no state of their own beyond a row's press timer.
  */
-import { useRef, type ReactElement, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { CommentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -186,4 +186,46 @@ export function CommentRowView({ look, comment, index, now, onTap, onLongPress, 
       {body}
     </div>
   );
+}
+
+/** The server's time, asked again whenever `shown` changes (a new list drawn); `initial` until it is known. */
+export function useServerNow<T extends number | null>(initial: T, shown: unknown): number | T {
+  const [now, setNow] = useState<number | T>(initial);
+  useEffect(() => {
+    let live = true;
+    void TimeAndCommentUtil.getCurrentTime().then(
+      (t) => live && setNow(t),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return now;
+}
+
+export interface CommentListBodyProps {
+  look: CommentPanelLook;
+  /** The comments shown and whether the server has no more; null before the first answer. */
+  comments: { readonly first: readonly CommentBean[] | null; readonly second: boolean } | null;
+  /** The scrolling element's ref (the bloc's scroll controller). */
+  scrollRef: Ref<HTMLDivElement>;
+  row: (comment: CommentBean, index: number) => ReactNode;
+  footer: ReactNode;
+}
+
+/** The list area: nothing before the first answer, the empty state, or the rows and the footer. */
+export function CommentListBody({ look, comments, scrollRef, row, footer }: CommentListBodyProps): ReactElement {
+  const list = comments?.first ?? null;
+  let body: ReactElement | null = null;
+  if (comments !== null && (list === null || list.length === 0)) body = <CommentEmpty look={look} />;
+  else if (list !== null) {
+    body = (
+      <div ref={scrollRef} data-testid={`${look.testPrefix}-comment-list`} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+        {list.map((comment, i) => row(comment, i))}
+        {footer}
+      </div>
+    );
+  }
+  return <div style={{ height: ss(COMMENT_LIST), flex: 'none', overflow: 'hidden' }}>{body}</div>;
 }

@@ -5,18 +5,15 @@
  * input layer holds the one-line field and the send button: invisible over
  * the bottom bar until the keyboard is up, then just above the keyboard.
  */
-import { useEffect, useRef, useState, type ReactElement, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { CommentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { StarStageColors } from '../../../res/theme/star_stage_colors';
-import { Curves } from '../../../runtime/animation/curves';
-import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { layoutText } from '../../../util/text_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { STAR_COMMENT_INPUT_BAR, type StarMomentBloc } from '../bloc/star_moment_bloc';
@@ -25,19 +22,21 @@ import {
   COMMENT_FOOTER,
   COMMENT_HEADER,
   COMMENT_LIST,
-  CommentEmpty,
+  CommentListBody,
   CommentFooter,
   CommentHeader,
   CommentRowView,
   commentHint,
+  CommentSlidePanel,
   type CommentPanelLook,
+  useServerNow,
+  useCommentPanelMotion,
+  useHeaderDrag,
 } from '../../comment';
 
 const HEADER = COMMENT_HEADER;
 const LIST = COMMENT_LIST;
 const FOOTER = COMMENT_FOOTER;
-/** A finger moves this far on the header before the panel follows it. */
-const DRAG_SLOP = 6;
 /** The width the description is laid out in, in design units. */
 const DESCRIPTION_WIDTH = 270;
 
@@ -77,85 +76,46 @@ export interface StarCommentPanelProps {
 
 export function StarCommentPanel({ bloc, bottomInset }: StarCommentPanelProps): ReactElement {
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
-  const motion = useAnimationController({ duration: 400, debugLabel: 'starCommentPanel' });
-  const value = useAnimationValue(motion);
   const openHeight = ss(HEADER + LIST + STAR_COMMENT_INPUT_BAR) + bottomInset;
   const open = useStream(bloc.commentInputSubject) === true;
   const keyboard = metrics.viewInsets.bottom;
-
-  useEffect(() => {
-    const mover = (toOpen: boolean) => {
-      void motion.animateTo(toOpen ? 1 : 0, { curve: Curves.fastOutSlowIn }).then(() => {
-        bloc.commentPanelController.settled(toOpen);
-        if (toOpen) bloc.commentInputSubject.addIfNotClose(true);
-        else {
-          bloc.closeComment();
-          bloc.commentInputSubject.addIfNotClose(false);
-        }
-      });
-    };
-    bloc.commentPanelController.attach(mover);
-    return () => bloc.commentPanelController.detach(mover);
-  }, [bloc, motion]);
-
-  const close = () => bloc.commentPanelController.close();
-  const drag = useRef<{ y: number; from: number; moved: boolean } | null>(null);
-  const dragHandlers = {
-    onPointerDown: (e: ReactPointerEvent) => {
-      drag.current = { y: e.clientY, from: motion.value, moved: false };
+  const controller = bloc.commentPanelController;
+  const { motion, value } = useCommentPanelMotion<boolean>(
+    'starCommentPanel',
+    controller,
+    (mover) => {
+      controller.attach(mover);
+      return () => controller.detach(mover);
     },
-    onPointerMove: (e: ReactPointerEvent) => {
-      const d = drag.current;
-      if (d === null || openHeight <= 0) return;
-      if (!d.moved && Math.abs(e.clientY - d.y) < DRAG_SLOP) return;
-      d.moved = true;
-      motion.value = Math.min(1, Math.max(0, d.from - (e.clientY - d.y) / openHeight));
+    (toOpen) => toOpen,
+    (toOpen) => {
+      controller.settled(toOpen);
+      if (toOpen) bloc.commentInputSubject.addIfNotClose(true);
+      else {
+        bloc.closeComment();
+        bloc.commentInputSubject.addIfNotClose(false);
+      }
     },
-    onPointerUp: () => {
-      const d = drag.current;
-      drag.current = null;
-      if (d === null || !d.moved) return;
-      if (motion.value >= 0.5) bloc.commentPanelController.collapse();
-      else close();
-    },
-  };
+  );
+  const close = () => controller.close();
+  const drag = useHeaderDrag(motion, openHeight, (toOpen) => (toOpen ? controller.collapse() : close()));
   return (
     <>
-      {value > 0 ? (
-        <div
-          role="presentation"
-          data-testid="star-comment-backdrop"
-          onClick={close}
-          style={{ position: 'absolute', inset: 0, background: StarStageColors.commentBackdrop, opacity: value, pointerEvents: 'auto' }}
-        />
-      ) : null}
-      <div
-        data-testid="star-comment-panel"
-        aria-hidden={value === 0}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: openHeight,
-          transform: `translateY(${(1 - value) * openHeight}px)`,
-          visibility: value === 0 ? 'hidden' : 'visible',
-          background: StarStageColors.commentGround,
-          borderTopLeftRadius: ss(14),
-          borderTopRightRadius: ss(14),
-          display: 'flex',
-          flexDirection: 'column',
-          pointerEvents: 'auto',
-        }}
-      >
-        <div {...dragHandlers} onPointerCancel={dragHandlers.onPointerUp} style={{ flex: 'none', touchAction: 'none' }}>
-          <Header bloc={bloc} onClose={close} />
-        </div>
-        <CommentList bloc={bloc} />
-        <div style={{ height: ss(STAR_COMMENT_INPUT_BAR) + bottomInset, flex: 'none', pointerEvents: 'none' }}>
-          <CommentBottomInput bloc={bloc} />
-        </div>
-      </div>
+      <CommentSlidePanel
+        testPrefix="star"
+        colors={{ backdrop: StarStageColors.commentBackdrop, ground: StarStageColors.commentGround, shadow: null }}
+        value={value}
+        openHeight={openHeight}
+        onClose={close}
+        drag={drag}
+        header={<Header bloc={bloc} onClose={close} />}
+        list={<CommentList bloc={bloc} />}
+        bottom={
+          <div style={{ height: ss(STAR_COMMENT_INPUT_BAR) + bottomInset, flex: 'none', pointerEvents: 'none' }}>
+            <CommentBottomInput bloc={bloc} />
+          </div>
+        }
+      />
       {open ? <InputLayer bloc={bloc} keyboard={keyboard} bottomInset={bottomInset} /> : null}
     </>
   );
@@ -183,7 +143,6 @@ function CommentList({ bloc }: { bloc: StarMomentBloc }): ReactElement {
   const noMore = pair?.second ?? false;
   const noMoreRef = useRef(noMore);
   noMoreRef.current = noMore;
-  const [now, setNow] = useState<number | null>(null);
   // A new scroll position for every shown list; the bloc watches it for the reply target.
   const [controller, setController] = useState(() => bloc.commentScrollController);
   const hasList = list !== null && list.length > 0;
@@ -193,16 +152,7 @@ function CommentList({ bloc }: { bloc: StarMomentBloc }): ReactElement {
     bloc.setCommentScrollController(next);
     setController(next);
   }, [bloc, hasList, pair]);
-  useEffect(() => {
-    let live = true;
-    void TimeAndCommentUtil.getCurrentTime().then(
-      (t) => live && setNow(t),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [pair]);
+  const now = useServerNow(null, pair);
   useEffect(() => {
     const onScroll = () => {
       if (controller.offset > controller.maxScrollExtent - ss(FOOTER) && !bloc.commentLoading && !noMoreRef.current) bloc.loadMoreSubject.addIfNotClose(true);
@@ -210,20 +160,15 @@ function CommentList({ bloc }: { bloc: StarMomentBloc }): ReactElement {
     controller.addListener(onScroll);
     return () => controller.removeListener(onScroll);
   }, [bloc, controller]);
-  let body: ReactElement | null = null;
-  if (pair !== null && !hasList) {
-    body = <CommentEmpty look={STAR_COMMENT_LOOK} />;
-  } else if (list !== null) {
-    body = (
-      <div ref={controller.ref} data-testid="star-comment-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
-        {list.map((comment, i) => (
-          <CommentItem key={comment.id ?? `local-${i}`} bloc={bloc} comment={comment} index={i} now={now} />
-        ))}
-        <Footer bloc={bloc} noMore={noMore} />
-      </div>
-    );
-  }
-  return <div style={{ height: ss(LIST), flex: 'none', overflow: 'hidden' }}>{body}</div>;
+  return (
+    <CommentListBody
+      look={STAR_COMMENT_LOOK}
+      comments={pair}
+      scrollRef={controller.ref}
+      row={(comment, i) => <CommentItem key={comment.id ?? `local-${i}`} bloc={bloc} comment={comment} index={i} now={now} />}
+      footer={<Footer bloc={bloc} noMore={noMore} />}
+    />
+  );
 }
 
 function Footer({ bloc, noMore }: { bloc: StarMomentBloc; noMore: boolean }): ReactElement {

@@ -5,43 +5,35 @@
  * layer holds the real text field: invisible over the hint bar until the
  * keyboard is up (so a tap on the hint raises it), then just above it.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import type { CommentBean } from '../../../model/moment_bean';
-import { ControlNames } from '../../../res/control_names';
 import { StoryMomentColors } from '../../../res/theme/story_moment_colors';
-import { Curves } from '../../../runtime/animation/curves';
-import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
-import { EditHelper } from '../../../util/edit_helper';
 import { GlobalKey } from '../../../util/global_key';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
-import { TapArea } from '../../../widgets/tap_area';
-import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { StoryCommentPanelPosition, type StoryMomentBloc } from '../bloc/story_moment_bloc';
 import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
 import {
   COMMENT_FOOTER,
-  COMMENT_LIST,
-  CommentEmpty,
+  CommentListBody,
   CommentFooter,
   CommentHeader,
   CommentRowView,
   commentHint,
+  CommentSlidePanel,
+  CommentTextBar,
   type CommentPanelLook,
+  type CommentTextBarLook,
+  type CommentTextBarState,
+  useServerNow,
+  useCommentPanelMotion,
 } from '../../comment';
 
-const LIST = COMMENT_LIST;
 const HINT_BAR = 52;
 const FOOTER = COMMENT_FOOTER;
 /** The panel's open height before the bottom inset. */
 export const STORY_COMMENT_PANEL_HEIGHT = 448;
-/** The counted length the input takes (twenty Chinese characters). */
-const INPUT_LIMIT = 40;
-/** One line of the field, in design units (under the 20 units that mark several lines). */
-const LINE_HEIGHT = 18;
 
 /** How the story player's panel draws the shared comment parts. */
 const STORY_COMMENT_LOOK: CommentPanelLook = {
@@ -72,62 +64,37 @@ export interface StoryCommentPanelProps {
 
 /** The sliding panel (page layer 8). */
 export function StoryCommentPanel({ bloc, maxBottomInset }: StoryCommentPanelProps): ReactElement {
-  const motion = useAnimationController({ duration: 400, debugLabel: 'storyCommentPanel' });
-  const value = useAnimationValue(motion);
   const openHeight = ss(STORY_COMMENT_PANEL_HEIGHT) + maxBottomInset;
-
-  useEffect(() => {
-    const mover = (position: StoryCommentPanelPosition) => {
-      const open = position !== StoryCommentPanelPosition.closed;
-      void motion.animateTo(open ? 1 : 0, { curve: Curves.fastOutSlowIn }).then(() => {
-        bloc.commentPanelController.settled(position);
-        if (open) bloc.commentInputSubject.addIfNotClose(true);
-        else {
-          bloc.closeComment();
-          bloc.commentInputSubject.addIfNotClose(false);
-        }
-      });
-    };
-    bloc.commentPanelController.attach(mover);
-    return () => bloc.commentPanelController.detach(mover);
-  }, [bloc, motion]);
-
-  const close = () => bloc.commentPanelController.close();
+  const controller = bloc.commentPanelController;
+  const { value } = useCommentPanelMotion<StoryCommentPanelPosition>(
+    'storyCommentPanel',
+    controller,
+    (mover) => {
+      controller.attach(mover);
+      return () => controller.detach(mover);
+    },
+    (position) => position !== StoryCommentPanelPosition.closed,
+    (position) => {
+      controller.settled(position);
+      if (position !== StoryCommentPanelPosition.closed) bloc.commentInputSubject.addIfNotClose(true);
+      else {
+        bloc.closeComment();
+        bloc.commentInputSubject.addIfNotClose(false);
+      }
+    },
+  );
+  const close = () => controller.close();
   return (
-    <>
-      {value > 0 ? (
-        <div
-          role="presentation"
-          data-testid="story-comment-backdrop"
-          onClick={close}
-          style={{ position: 'absolute', inset: 0, background: StoryMomentColors.commentBackdrop, opacity: value, pointerEvents: 'auto' }}
-        />
-      ) : null}
-      <div
-        data-testid="story-comment-panel"
-        aria-hidden={value === 0}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: openHeight,
-          transform: `translateY(${(1 - value) * openHeight}px)`,
-          visibility: value === 0 ? 'hidden' : 'visible',
-          background: StoryMomentColors.commentGround,
-          borderTopLeftRadius: ss(14),
-          borderTopRightRadius: ss(14),
-          boxShadow: `0 0 ${ss(8)}px ${StoryMomentColors.commentShadow}`,
-          display: 'flex',
-          flexDirection: 'column',
-          pointerEvents: 'auto',
-        }}
-      >
-        <Header bloc={bloc} onClose={close} />
-        <CommentList bloc={bloc} />
-        <BottomHint bloc={bloc} bottomInset={currentScreenMetrics().padding.bottom} />
-      </div>
-    </>
+    <CommentSlidePanel
+      testPrefix="story"
+      colors={{ backdrop: StoryMomentColors.commentBackdrop, ground: StoryMomentColors.commentGround, shadow: StoryMomentColors.commentShadow }}
+      value={value}
+      openHeight={openHeight}
+      onClose={close}
+      header={<Header bloc={bloc} onClose={close} />}
+      list={<CommentList bloc={bloc} />}
+      bottom={<BottomHint bloc={bloc} bottomInset={currentScreenMetrics().padding.bottom} />}
+    />
   );
 }
 
@@ -168,17 +135,7 @@ function CommentList({ bloc }: { bloc: StoryMomentBloc }): ReactElement {
   const noMore = pair?.second ?? false;
   const noMoreRef = useRef(noMore);
   noMoreRef.current = noMore;
-  const [now, setNow] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void TimeAndCommentUtil.getCurrentTime().then(
-      (t) => live && setNow(t),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [pair]);
+  const now = useServerNow(0, pair);
   // The bloc scrolls the list with its scroll controller; the load-more listener follows every list shown.
   const hasComments = comments !== null && comments.length > 0;
   useEffect(() => {
@@ -191,20 +148,15 @@ function CommentList({ bloc }: { bloc: StoryMomentBloc }): ReactElement {
     return () => sc.removeListener(onScroll);
   }, [bloc, hasComments, pair]);
 
-  let body: ReactElement | null = null;
-  if (pair !== null && !hasComments) {
-    body = <CommentEmpty look={STORY_COMMENT_LOOK} />;
-  } else if (comments !== null) {
-    body = (
-      <div ref={bloc.commentScrollController.ref} data-testid="story-comment-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
-        {comments.map((comment, i) => (
-          <CommentRow key={comment.id ?? `local-${i}`} context={context} bloc={bloc} comment={comment} index={i} now={now} />
-        ))}
-        <Footer bloc={bloc} noMore={noMore} />
-      </div>
-    );
-  }
-  return <div style={{ height: ss(LIST), flex: 'none', overflow: 'hidden' }}>{body}</div>;
+  return (
+    <CommentListBody
+      look={STORY_COMMENT_LOOK}
+      comments={pair}
+      scrollRef={bloc.commentScrollController.ref}
+      row={(comment, i) => <CommentRow key={comment.id ?? `local-${i}`} context={context} bloc={bloc} comment={comment} index={i} now={now} />}
+      footer={<Footer bloc={bloc} noMore={noMore} />}
+    />
+  );
 }
 
 function Footer({ bloc, noMore }: { bloc: StoryMomentBloc; noMore: boolean }): ReactElement {
@@ -268,86 +220,27 @@ export function StoryCommentInputLayer({ bloc }: { bloc: StoryMomentBloc }): Rea
   );
 }
 
+const STORY_TEXT_BAR_LOOK: CommentTextBarLook = {
+  testPrefix: 'story',
+  background: StoryMomentColors.commentInputGround,
+  textColor: StoryMomentColors.commentInputText,
+  caretColor: StoryMomentColors.commentCursor,
+  gap: 20,
+  paddingX: 16,
+  send: { height: 34, background: StoryMomentColors.commentSend },
+  counter: { color: StoryMomentColors.commentGrey, fontSize: 12, marginTop: 3, testId: true },
+};
+
 /** The input bar (`_buildRealInput`). */
 function RealInput({ bloc, keyboardUp, bottomInset }: { bloc: StoryMomentBloc; keyboardUp: boolean; bottomInset: number }): ReactElement {
-  const lines = useStream(bloc.inputLinesSubject) ?? 1;
-  const reply = useStream(bloc.replyCommentSubject) ?? null;
-  const [formatters] = useState(() => EditHelper.getMaxLengthTextInput(INPUT_LIMIT));
-  const [length, setLength] = useState(() => EditHelper.getStringLength(bloc.commentTextController.text));
-  const field = useFormattedField<HTMLTextAreaElement>(bloc.commentTextController, bloc.commentFocusNode, formatters, () => {
-    setLength(EditHelper.getStringLength(bloc.commentTextController.text));
-    // The field grows with its text; its drawn height sets the bar's line mode.
-    const el = field.ref.current;
-    if (el) {
-      el.style.height = 'auto';
-      el.style.height = `${el.scrollHeight}px`;
-    }
-    bloc.onTextChange();
-  });
-  const setRef = (el: HTMLTextAreaElement | null) => {
-    field.ref.current = el;
-    bloc.inputKey.ref(el);
+  const state: CommentTextBarState = {
+    textController: bloc.commentTextController,
+    focusNode: bloc.commentFocusNode,
+    inputKey: bloc.inputKey,
+    inputLinesSubject: bloc.inputLinesSubject,
+    replySubject: bloc.replyCommentSubject,
+    send: () => void bloc.sendComment(),
+    onTextChange: () => bloc.onTextChange(),
   };
-  const tall = lines > 1;
-  const onSend = () => {
-    if (keyboardUp) void bloc.sendComment();
-    else {
-      bloc.commentFocusNode.unfocus();
-      bloc.commentFocusNode.requestFocus();
-    }
-  };
-  return (
-    <div
-      data-testid="story-comment-input"
-      style={{
-        height: ss(tall ? 72 : 52) + bottomInset,
-        paddingBottom: bottomInset,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: ss(20),
-        paddingLeft: ss(16),
-        paddingRight: ss(16),
-        background: StoryMomentColors.commentInputGround,
-      }}
-    >
-      <textarea
-        {...field}
-        ref={setRef}
-        aria-label={commentHint(reply)}
-        placeholder={commentHint(reply)}
-        rows={1}
-        style={{
-          flex: 1,
-          resize: 'none',
-          border: 'none',
-          outline: 'none',
-          padding: 0,
-          background: 'transparent',
-          color: StoryMomentColors.commentInputText,
-          caretColor: StoryMomentColors.commentCursor,
-          fontSize: ss(14),
-          lineHeight: `${ss(LINE_HEIGHT)}px`,
-          height: ss(LINE_HEIGHT),
-          maxHeight: ss(LINE_HEIGHT * 3),
-        }}
-      />
-      {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
-      <div role="presentation" onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <TapArea
-          testId="story-comment-send"
-          label={ControlNames.send}
-          onTap={onSend}
-          style={{ width: ss(56), height: ss(34), borderRadius: ss(17), background: StoryMomentColors.commentSend, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {CustomImage.asset('images/play_comment_send.png', { width: ss(20), height: ss(20) })}
-        </TapArea>
-        {tall ? (
-          <div data-testid="story-comment-counter" style={{ color: StoryMomentColors.commentGrey, fontSize: ss(12), marginTop: ss(3) }}>
-            {`${Math.floor(length / 2)}/20`}
-          </div>
-        ) : null}
-      </div>
-    </div>
-  );
+  return <CommentTextBar look={STORY_TEXT_BAR_LOOK} state={state} keyboardUp={keyboardUp} bottomInset={bottomInset} />;
 }
