@@ -83,6 +83,11 @@ export function AnyObject(options: { errorCode?: number } = {}) {
   return Type.Unsafe<Record<string, unknown>>({ type: 'object', ...code(options.errorCode) });
 }
 
+/** Any JSON value, unchecked (a record the server keeps as it came). */
+export function AnyJson() {
+  return Type.Unsafe<unknown>({});
+}
+
 export const Optional = Type.Optional;
 
 /** `schema` or JSON null. */

@@ -60,6 +60,7 @@ describe('the move into the social tables', () => {
        INSERT INTO story_comments (story_id, uid, content, created_ms) VALUES (31001, '100002', 'on the story', 20);
        INSERT INTO wb_comments (moment_id, uid, content, created_ms) VALUES (21001, '100001', 'on the moment', 30);
        INSERT INTO wb_comments (moment_id, uid, parent_id, reply_uid, content, created_ms) VALUES (21001, '100002', 1, '100001', 'an answer', 31);
+       INSERT INTO wb_comments (moment_id, uid, parent_id, reply_uid, content, created_ms) VALUES (21001, '100001', 2, '100002', 'an answer to the answer', 32);
        INSERT INTO drama_work_likes (work_id, uid, created_ms) SELECT id, '100002', 40 FROM drama_works;
        INSERT INTO story_likes (story_id, uid, created_ms) VALUES (31001, '100001', 41), (31001, '100002', 42);
        INSERT INTO wb_likes (moment_id, uid, created_ms) VALUES (21001, '100001', 43);`,
@@ -72,7 +73,7 @@ describe('the move into the social tables', () => {
        UNION ALL SELECT 'moment', id, moment_id, uid, parent_id, reply_uid, content, deleted FROM wb_comments
        ORDER BY id`,
     );
-    expect(before).toHaveLength(5);
+    expect(before).toHaveLength(6);
 
     const result = await migrate(db, schema);
     expect(result.applied).toContain(SOCIAL_KIT);
@@ -82,7 +83,9 @@ describe('the move into the social tables', () => {
       schema,
       `SELECT target_kind AS kind, id, target_id, uid, parent_id, reply_uid, content, deleted FROM social_comments ORDER BY id`,
     );
-    expect(comments).toEqual(before);
+    // An answer to an answer on the older moments hangs under its thread's first comment.
+    const firstOfThread = before.find((c) => c.content === 'on the moment')?.id;
+    expect(comments).toEqual(before.map((c) => (c.content === 'an answer to the answer' ? { ...c, parent_id: firstOfThread } : c)));
     const likes = await rowsIn(db, schema, `SELECT target_kind, target_id, uid, created_ms FROM social_likes ORDER BY created_ms`);
     const workId = before.find((c) => c.kind === 'drama')?.target_id;
     expect(likes).toEqual([

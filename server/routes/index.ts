@@ -59,6 +59,7 @@ import { registerDanceMaterialRoutes } from './dance_materials';
 import { registerStarMusicRoutes } from './star_music';
 import { registerStoryMomentRoutes } from './story_moments';
 import { registerStarMomentRoutes } from './star_moments';
+import { registerMomentDetailsRoutes } from './moment_details';
 import { registerMomentPostRoutes } from './moment_post';
 import { registerFeaturedRoleRoutes } from './featured_roles';
 import { registerTopicSearchRoutes } from './topic_search';
@@ -129,6 +130,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStarMusicRoutes(route);
   registerStoryMomentRoutes(route);
   registerStarMomentRoutes(route);
+  registerMomentDetailsRoutes(route);
   registerMomentPostRoutes(route);
   registerFeaturedRoleRoutes(route);
   registerTopicSearchRoutes(route);

@@ -34,6 +34,7 @@ export interface CommentRow {
   readonly parent_id: number | null;
   readonly reply_uid: string | null;
   readonly content: string;
+  readonly like_count: number;
   readonly created_ms: number;
 }
 
@@ -75,9 +76,12 @@ export function commentPage(
   q: Queryable,
   kind: SocialTargetKind,
   targetId: number,
-  page: { readonly limit: number; readonly after?: number; readonly offset?: number },
+  page: { readonly limit: number; readonly after?: number; readonly offset?: number; readonly parent?: number | null },
 ): Promise<CommentRow[]> {
-  let rows = visibleComments(q, kind, targetId).select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'created_ms']).orderBy('id');
+  let rows = visibleComments(q, kind, targetId).select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'like_count', 'created_ms']).orderBy('id');
+  // Only the root comments (null) or the replies of one root; every comment when not given.
+  if (page.parent === null) rows = rows.where('parent_id', 'is', null);
+  else if (page.parent !== undefined) rows = rows.where('parent_id', '=', page.parent);
   if ((page.after ?? 0) > 0) rows = rows.where('id', '>', page.after as number);
   else if ((page.offset ?? 0) > 0) rows = rows.offset(page.offset as number);
   return rows.limit(page.limit).execute();
@@ -177,6 +181,31 @@ export async function setTargetLike(q: Queryable, kind: SocialTargetKind, target
       .execute();
   }
   const row = await q.selectFrom(table).select('like_count').where('id', '=', targetId).executeTakeFirst();
+  return row?.like_count ?? 0;
+}
+
+/**
+ * Likes (true) or takes back the like (false) of a comment by `uid`, moving
+ * its like count; a repeated like or unlike changes nothing. Answers the
+ * like count after.
+ */
+export async function setCommentLike(q: Queryable, commentId: number, uid: string, like: boolean, nowMs: number): Promise<number> {
+  const changed = like
+    ? await q
+        .insertInto('social_comment_likes')
+        .values({ comment_id: commentId, uid, created_ms: nowMs })
+        .onConflict((oc) => oc.columns(['comment_id', 'uid']).doNothing())
+        .returning('uid')
+        .executeTakeFirst()
+    : await q.deleteFrom('social_comment_likes').where('comment_id', '=', commentId).where('uid', '=', uid).returning('uid').executeTakeFirst();
+  if (changed) {
+    await q
+      .updateTable('social_comments')
+      .set({ like_count: sql<number>`greatest(like_count + ${like ? 1 : -1}, 0)` })
+      .where('id', '=', commentId)
+      .execute();
+  }
+  const row = await q.selectFrom('social_comments').select('like_count').where('id', '=', commentId).executeTakeFirst();
   return row?.like_count ?? 0;
 }
 

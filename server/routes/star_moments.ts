@@ -12,7 +12,7 @@
  *   and answers in one list, oldest first, after comment "min";
  * - POST "/wb/comment" ("message_id", "info") and "/wb/comment/comment"
  *   ("comment_id", "message_id", "info"): the token user's comment or
- *   answer, {"comment_id"};
+ *   answer, {"comment_id"}; an answer hangs under its thread's first comment;
  * - POST "/wb/agree" ("message_id", "like" 1 or 0): the token user's like.
  * Every write takes the user from the token; a moment's counts move with its
  * comment or like in the same transaction.
@@ -311,7 +311,7 @@ export function registerStarMomentRoutes(route: RouteFn): void {
         const target = await findComment(trx, 'moment', momentId, targetId);
         if (!target) throw fail(CODE_COMMENT_NOT_FOUND, '评论不存在');
         await ensureUser(trx, ctx.fixtures, uid);
-        return { comment_id: await addComment(trx, 'moment', momentId, uid, info, { parentId: target.id, replyUid: target.uid }, ctx.nowMs()) };
+        return { comment_id: await addComment(trx, 'moment', momentId, uid, info, { parentId: target.parent_id ?? target.id, replyUid: target.uid }, ctx.nowMs()) };
       });
     },
     { signedIn: true, body: Fields({ comment_id: Id(), message_id: Id(), info: Text({ maxLength: 4000 }) }) },

@@ -7,8 +7,7 @@ CREATE TABLE social_comments (
   target_kind text NOT NULL CHECK (target_kind IN ('drama', 'story', 'moment')),
   target_id integer NOT NULL,
   uid text NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
-  -- The comment a reply answers (the first-level comment of its thread, or
-  -- the answered comment where the feature keeps that), and its writer.
+  -- The first-level comment of a reply's thread, and the writer it answers.
   parent_id integer REFERENCES social_comments (id) ON DELETE CASCADE,
   reply_uid text,
   content text NOT NULL,
@@ -64,6 +63,15 @@ FROM (
   SELECT id, 'story', story_id, uid, parent_id, reply_uid, content, deleted, created_ms FROM story_comments
 ) AS moved
 ORDER BY id;
+
+-- Answers on the older moments named the answered comment; like the other
+-- features' replies they now hang under the first comment of their thread.
+WITH RECURSIVE thread (id, root) AS (
+  SELECT id, id FROM social_comments WHERE target_kind = 'moment' AND parent_id IS NULL
+  UNION ALL
+  SELECT c.id, t.root FROM social_comments c JOIN thread t ON c.parent_id = t.id
+)
+UPDATE social_comments SET parent_id = thread.root FROM thread WHERE social_comments.id = thread.id AND social_comments.parent_id IS NOT NULL;
 
 SELECT setval(pg_get_serial_sequence('social_comments', 'id'), COALESCE((SELECT max(id) FROM social_comments), 0) + 1, false);
 
