@@ -16,6 +16,7 @@ import type { GlobalKey } from '../../../util/global_key';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
+import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { commentHint } from './comment_panel_parts';
 
@@ -48,6 +49,7 @@ export interface CommentTextBarState {
 }
 
 export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { look: CommentTextBarLook; state: CommentTextBarState; keyboardUp: boolean; bottomInset?: number }): ReactElement {
+  useKeyboardInsetHook();
   const lines = useStream(state.inputLinesSubject) ?? 1;
   const reply = useStream(state.replySubject) ?? null;
   const [formatters] = useState(() => EditHelper.getMaxLengthTextInput(COMMENT_INPUT_LIMIT));

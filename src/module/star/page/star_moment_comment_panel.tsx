@@ -18,6 +18,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { STAR_COMMENT_INPUT_BAR, type StarMomentBloc } from '../bloc/star_moment_bloc';
 import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
+import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
 import {
   COMMENT_FOOTER,
   COMMENT_HEADER,
@@ -203,6 +204,7 @@ function InputLayer({ bloc, keyboard, bottomInset }: { bloc: StarMomentBloc; key
 
 /** The input bar: always 52 high, a one-line field and the "发送" button. */
 export function RealInput({ bloc, keyboardUp }: { bloc: StarMomentBloc; keyboardUp: boolean }): ReactElement {
+  useKeyboardInsetHook();
   const reply = useStream(bloc.replyCommentSubject) ?? null;
   const field = useFormattedField<HTMLInputElement>(bloc.commentTextController, bloc.commentFocusNode, []);
   const onSend = () => {
