@@ -33,6 +33,7 @@ import { fail } from '../envelope';
 import { AnyJson, Fields, Int, List, Optional, Text } from '../schemas';
 import { isVisibleTo } from './moment_visibility';
 import {
+  COMMENT_MAX_LENGTH,
   addComment,
   checkedCommentText,
   commentPage,
@@ -44,6 +45,9 @@ import {
   type CommentRow,
 } from './social_kit';
 import { userCardIn } from './star_moments';
+
+/** A comment's text: at most 600 units, a longer one refused with the feature's code. */
+const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
 
 export const MOMENT_COMMENT_LIST_PATH = '/app/moment/comment/list';
 export const MOMENT_COMMENT_PATH = '/app/moment/comment/comment';
@@ -183,7 +187,7 @@ export function registerMomentDetailsRoutes(route: RouteFn): void {
         return { comment_id: await addComment(trx, 'moment', req.body.message_id, uid, info, null, ctx.nowMs()) };
       });
     },
-    { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), info: Text({ maxLength: 4000 }) }) },
+    { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), info: CommentText() }) },
   );
 
   route(
@@ -203,7 +207,7 @@ export function registerMomentDetailsRoutes(route: RouteFn): void {
         return { comment_id: await addComment(trx, 'moment', momentId, uid, info, reply, ctx.nowMs()) };
       });
     },
-    { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }), info: Text({ maxLength: 4000 }) }) },
+    { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }), info: CommentText() }) },
   );
 
   for (const [base, path] of [

@@ -27,11 +27,14 @@ import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { registrationIn } from './register';
-import { addComment, checkedCommentText, commentPage, findComment, likedTargets, setTargetLike, withUserCards } from './social_kit';
+import { COMMENT_MAX_LENGTH, addComment, checkedCommentText, commentPage, findComment, likedTargets, setTargetLike, withUserCards } from './social_kit';
 import { absoluteSource } from './space';
 import { isVisibleTo, visibleTo } from './moment_visibility';
 import { changedNicknameIn } from './user_info';
 import { wbMomentsSeedOf } from '../db/seed_wb_moments';
+
+/** A comment's text: at most 600 units, a longer one refused with the feature's code. */
+const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
 
 export const STAR_MOMENTS_BY_MUSIC_PATH = '/v1.4/star/music/choose';
 export const STAR_MUSIC_BY_IDS_PATH = '/v1.4/material/music';
@@ -294,7 +297,7 @@ export function registerStarMomentRoutes(route: RouteFn): void {
         return { comment_id: await addComment(trx, 'moment', momentId, uid, info, null, ctx.nowMs()) };
       });
     },
-    { signedIn: true, body: Fields({ message_id: Id(), info: Text({ maxLength: 4000 }) }) },
+    { signedIn: true, body: Fields({ message_id: Id(), info: CommentText() }) },
   );
 
   route(
@@ -314,7 +317,7 @@ export function registerStarMomentRoutes(route: RouteFn): void {
         return { comment_id: await addComment(trx, 'moment', momentId, uid, info, { parentId: target.parent_id ?? target.id, replyUid: target.uid }, ctx.nowMs()) };
       });
     },
-    { signedIn: true, body: Fields({ comment_id: Id(), message_id: Id(), info: Text({ maxLength: 4000 }) }) },
+    { signedIn: true, body: Fields({ comment_id: Id(), message_id: Id(), info: CommentText() }) },
   );
 
   route(
