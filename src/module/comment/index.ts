@@ -27,3 +27,4 @@ export { COMMENT_INPUT_LIMIT, CommentTextBar, type CommentTextBarLook, type Comm
 export { COMMENT_AGREE_PATH, COMMENT_DELETE_PATH, COMMENT_LIST_PATH, COMMENT_REPLY_PATH, COMMENT_SEND_PATH, CommentApi, momentCommentServer, type CommentApiServer } from './api/comment_api';
 export { commentLikeRecords, commentLikeToggle } from './social_records';
 export { adoptCommentLike, sendCommentLike, toggleCommentLike, type LikedComment } from './comment_like_helper';
+export { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentCountChange, type CommentListOptions } from './bloc/comment_list_bloc';
