@@ -168,6 +168,8 @@ describe('reports', () => {
     // A record or a list is a reported thing of its own.
     expect((await report([{ msg: 'a' }, { msg: 'b' }])).code).toBe(0);
     expect((await report([{ msg: 'a' }, { msg: 'b' }])).code).toBe(CODE_REPEATED_REPORT);
+    // A room's messages: the room and its message records.
+    expect((await report({ id: 5, msgs: [{ uid: OTHER, msg: 'x' }] })).code).toBe(0);
     expect((await s.send(OTHER, REPORT_CHECK_PATH, 'GET', { report_uid: VIEWER }, 'old')).code).toBe(0);
   });
 
@@ -175,6 +177,7 @@ describe('reports', () => {
     ['a remark over 200 characters', { report_remark: 'x'.repeat(201) }],
     ['more than three screenshots', { ext: ['a', 'b', 'c', 'd'] }],
     ['no report type', { report_type: undefined }],
+    ['a reported record nested too deep', { report_content: { room: { msgs: [{ uid: '1' }] } } }],
   ])('refuses %s', async (_name, change) => {
     const body = { source_type: 1, report_uid: OTHER, report_content: 1, report_type: 1, ...change };
     expect((await server().send(VIEWER, REPORT_PATH, 'POST', JSON.parse(JSON.stringify(body)) as Data, 'old')).code).toBe(9400);

@@ -30,7 +30,7 @@ import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
-import { AnyJson, Fields, Int, List, Optional, Text } from '../schemas';
+import { Fields, Int, List, Optional, ShallowJson, Text } from '../schemas';
 import { isVisibleTo } from './moment_visibility';
 import {
   COMMENT_MAX_LENGTH,
@@ -316,7 +316,7 @@ export function registerMomentDetailsRoutes(route: RouteFn): void {
         source_type: Int({ min: 0, max: 99 }),
         report_uid: Optional(Text({ maxLength: 32 })),
         // What is reported: an id, a record or a list of records, by source type.
-        report_content: Optional(AnyJson()),
+        report_content: Optional(ShallowJson()),
         report_type: Int({ min: 1, max: 99 }),
         report_remark: Optional(Text({ maxLength: 200 })),
         ext: Optional(List(Text({ maxLength: 1000 }), { maxItems: 3 })),
