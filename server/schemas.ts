@@ -83,6 +83,27 @@ export function AnyObject(options: { errorCode?: number } = {}) {
   return Type.Unsafe<Record<string, unknown>>({ type: 'object', ...code(options.errorCode) });
 }
 
+/**
+ * A value the server keeps as it came, at most two levels deep: a whole
+ * number, a text, a list of flat records, or a record of plain values and
+ * lists of flat records (a flat record holds texts, numbers, flags and nulls).
+ */
+export function ShallowJson(options: { maxLength?: number; maxItems?: number } = {}) {
+  const maxLength = options.maxLength ?? 2000;
+  const maxItems = options.maxItems ?? 50;
+  const plain = { anyOf: [{ type: 'string', maxLength }, { type: 'number' }, { type: 'boolean' }, { type: 'null' }] };
+  const flat = { type: 'object', maxProperties: maxItems, additionalProperties: plain };
+  const records = { type: 'array', maxItems, items: flat };
+  return Type.Unsafe<unknown>({
+    oneOf: [
+      { type: 'integer' },
+      { type: 'string', maxLength },
+      records,
+      { type: 'object', maxProperties: maxItems, additionalProperties: { anyOf: [plain, records] } },
+    ],
+  });
+}
+
 export const Optional = Type.Optional;
 
 /** `schema` or JSON null. */

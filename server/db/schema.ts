@@ -191,12 +191,6 @@ export interface WbMomentsTable {
   takedown_msg: string | null;
 }
 
-export interface DramaWorkLikesTable {
-  work_id: number;
-  uid: string;
-  created_ms: number;
-}
-
 export interface DramaWorkReadsTable {
   id: Generated<number>;
   work_id: number;
@@ -208,17 +202,6 @@ export interface UserFollowsTable {
   uid: string;
   target_uid: string;
   from_page: number | null;
-  created_ms: number;
-}
-
-export interface DramaWorkCommentsTable {
-  id: Generated<number>;
-  work_id: number;
-  uid: string;
-  parent_id: number | null;
-  reply_uid: string | null;
-  content: string;
-  deleted: Generated<boolean>;
   created_ms: number;
 }
 
@@ -495,23 +478,6 @@ export interface UgcDesignsTable {
   created_ms: ColumnType<number, number, number>;
 }
 
-export interface WbCommentsTable {
-  id: Generated<number>;
-  moment_id: number;
-  uid: string;
-  parent_id: number | null;
-  reply_uid: string | null;
-  content: string;
-  deleted: Generated<boolean>;
-  created_ms: number;
-}
-
-export interface WbLikesTable {
-  moment_id: number;
-  uid: string;
-  created_ms: number;
-}
-
 export interface ImGroupsTable {
   group_id: string;
   name: Generated<string>;
@@ -604,9 +570,7 @@ export interface Database {
   drama_user_roles: DramaUserRolesTable;
   drama_role_import_limits: DramaRoleImportLimitsTable;
   drama_works: DramaWorksTable;
-  drama_work_likes: DramaWorkLikesTable;
   drama_work_reads: DramaWorkReadsTable;
-  drama_work_comments: DramaWorkCommentsTable;
   stories: StoriesTable;
   wb_moments: WbMomentsTable;
   user_follows: UserFollowsTable;
@@ -651,28 +615,53 @@ export interface Database {
   clothes_search_items: ClothesSearchItemsTable;
   clothes_search_item_labels: ClothesSearchItemLabelsTable;
   clothes_favourites: ClothesFavouritesTable;
-  story_likes: StoryLikesTable;
-  story_comments: StoryCommentsTable;
   story_try_on_reports: StoryTryOnReportsTable;
-  wb_comments: WbCommentsTable;
-  wb_likes: WbLikesTable;
   square_script_deliveries: SquareScriptDeliveriesTable;
+  social_comments: SocialCommentsTable;
+  social_comment_likes: SocialCommentLikesTable;
+  social_likes: SocialLikesTable;
+  social_reports: SocialReportsTable;
 }
 
-export interface StoryLikesTable {
-  story_id: number;
-  uid: string;
-  created_ms: number;
-}
+/** What the social tables key their rows by. */
+export type SocialTargetKind = 'drama' | 'story' | 'moment';
 
-export interface StoryCommentsTable {
+export interface SocialCommentsTable {
   id: Generated<number>;
-  story_id: number;
+  target_kind: SocialTargetKind;
+  target_id: number;
   uid: string;
   parent_id: number | null;
   reply_uid: string | null;
   content: string;
+  like_count: Generated<number>;
   deleted: Generated<boolean>;
+  created_ms: number;
+}
+
+export interface SocialCommentLikesTable {
+  comment_id: number;
+  uid: string;
+  created_ms: number;
+}
+
+export interface SocialLikesTable {
+  target_kind: SocialTargetKind;
+  target_id: number;
+  uid: string;
+  created_ms: number;
+}
+
+export interface SocialReportsTable {
+  id: Generated<number>;
+  target_kind: string;
+  target_id: string;
+  source_type: number;
+  uid: string;
+  reported_uid: string | null;
+  reason: Generated<string>;
+  content: Generated<string>;
+  pictures: ColumnType<string[], string | undefined, string>;
   created_ms: number;
 }
 

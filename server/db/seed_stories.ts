@@ -93,9 +93,10 @@ export async function seedStories(q: Queryable, fixtures: Fixtures, fixturesDir:
     const target = comment.replyTo === undefined ? undefined : comments[comment.replyTo - 1];
     const targetId = comment.replyTo === undefined ? undefined : ids[comment.replyTo - 1];
     const row = await q
-      .insertInto('story_comments')
+      .insertInto('social_comments')
       .values({
-        story_id: comment.story,
+        target_kind: 'story',
+        target_id: comment.story,
         uid: comment.uid,
         parent_id: targetId ?? null,
         reply_uid: target?.uid ?? null,

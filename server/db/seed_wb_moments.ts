@@ -71,7 +71,10 @@ export async function seedWbMoments(q: Queryable, fixtures: Fixtures, fixturesDi
       .execute();
     for (const [i, c] of comments.entries()) {
       await ensureUser(q, fixtures, c.uid);
-      await q.insertInto('wb_comments').values({ moment_id: m.id, uid: c.uid, content: c.info, created_ms: created + (i + 1) * 60_000 }).execute();
+      await q
+        .insertInto('social_comments')
+        .values({ target_kind: 'moment', target_id: m.id, uid: c.uid, content: c.info, created_ms: created + (i + 1) * 60_000 })
+        .execute();
     }
   }
 }

@@ -11,9 +11,9 @@
  * - POST "/app/plot/plot-comment/delete" ("plotId", "commentId"): allowed to
  *   the comment's writer, the work's author and staff.
  * Every write takes the user from the token; the work's comment count moves
- * with each write in the same transaction.
+ * with each write in the same transaction. The comments are the social kit's
+ * (target kind "drama").
  */
-import { isStaff } from '../staff';
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { Queryable } from '../db/database';
@@ -21,6 +21,7 @@ import { fail } from '../envelope';
 import type { Fixtures } from '../fixtures';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { registrationIn } from './register';
+import { addComment, checkedCommentText, commentPage, commentTotal, deleteComment, findComment, withUserCards, type CommentRow, type ReplyTarget } from './social_kit';
 import { changedNicknameIn } from './user_info';
 
 export const DRAMA_COMMENT_LIST_PATH = '/app/plot/plot-comment/comment-list';
@@ -37,23 +38,10 @@ export const CODE_DELETE_REFUSED = 27103;
 /** The text is empty or longer than the limit. */
 export const CODE_BAD_TEXT = 27104;
 
-/** The longest comment text, in UTF-16 units, as the app counts it. */
-export const COMMENT_MAX_LENGTH = 600;
-
-
 /** A work takes no comments from this review state on. */
 const CLOSED_VERIFY = 3;
 
 const Id = () => Int({ min: 1 });
-
-interface CommentRow {
-  id: number;
-  uid: string;
-  parent_id: number | null;
-  reply_uid: string | null;
-  content: string;
-  created_ms: number;
-}
 
 /** The public card of a user: the changed or registered nickname and the first role's head picture. */
 async function userCardIn(q: Queryable, uid: string): Promise<Record<string, unknown>> {
@@ -72,17 +60,13 @@ async function userCardIn(q: Queryable, uid: string): Promise<Record<string, unk
 }
 
 async function commentItems(q: Queryable, rows: readonly CommentRow[]): Promise<Record<string, unknown>[]> {
-  const cards = new Map<string, Record<string, unknown>>();
-  for (const uid of new Set(rows.flatMap((r) => (r.reply_uid === null ? [r.uid] : [r.uid, r.reply_uid])))) {
-    cards.set(uid, await userCardIn(q, uid));
-  }
-  return rows.map((r) => ({
+  return (await withUserCards(rows, (uid) => userCardIn(q, uid))).map(({ row: r, author, toUser }) => ({
     id: r.id,
     info: r.content,
     createdAt: Number(r.created_ms),
     isCom: r.parent_id === null ? 0 : 1,
-    author: cards.get(r.uid),
-    toUser: r.reply_uid === null ? null : cards.get(r.reply_uid),
+    author,
+    toUser,
   }));
 }
 
@@ -99,40 +83,19 @@ async function openWork(q: Queryable, workId: number): Promise<{ uid: string }> 
   return work;
 }
 
-function checkedText(info: string): string {
-  if (info.trim() === '') throw fail(CODE_BAD_TEXT, '发送内容不能为空');
-  if (info.length > COMMENT_MAX_LENGTH) throw fail(CODE_BAD_TEXT, '评论上限为600字');
-  return info;
-}
+const checkedText = (info: string) => checkedCommentText(info, CODE_BAD_TEXT);
 
-async function addComment(
+async function addWorkComment(
   q: Queryable,
   fixtures: Fixtures,
   uid: string,
   workId: number,
   info: string,
-  target: { parentId: number; replyUid: string } | null,
+  target: ReplyTarget | null,
   nowMs: number,
 ): Promise<number> {
   await ensureUser(q, fixtures, uid);
-  const row = await q
-    .insertInto('drama_work_comments')
-    .values({
-      work_id: workId,
-      uid,
-      parent_id: target?.parentId ?? null,
-      reply_uid: target?.replyUid ?? null,
-      content: info,
-      created_ms: nowMs,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await q
-    .updateTable('drama_works')
-    .set((eb) => ({ comment_count: eb('comment_count', '+', 1) }))
-    .where('id', '=', workId)
-    .execute();
-  return row.id;
+  return addComment(q, 'drama', workId, uid, info, target, nowMs);
 }
 
 export function registerDramaCommentRoutes(route: RouteFn): void {
@@ -146,13 +109,10 @@ export function registerDramaCommentRoutes(route: RouteFn): void {
       const page = Number(req.query.page ?? 1);
       const after = Number(req.query.commentMaxId ?? 0);
       return ctx.db.transaction(async (trx) => {
-        const visible = trx.selectFrom('drama_work_comments').where('work_id', '=', workId).where('deleted', '=', false);
-        const total = Number((await visible.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
-        let rows = visible.select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'created_ms']).orderBy('id');
-        rows = after > 0 ? rows.where('id', '>', after) : rows.offset((page - 1) * perPage);
-        const items = await commentItems(trx, await rows.limit(perPage).execute());
+        const total = await commentTotal(trx, 'drama', workId);
+        const rows = await commentPage(trx, 'drama', workId, { limit: perPage, after, offset: (page - 1) * perPage });
         return {
-          items,
+          items: await commentItems(trx, rows),
           paginate: { currentPage: page, perPage, totalPage: Math.ceil(total / perPage), totalRow: total },
         };
       });
@@ -177,7 +137,7 @@ export function registerDramaCommentRoutes(route: RouteFn): void {
       const info = checkedText(req.body.info);
       return ctx.db.transaction(async (trx) => {
         await openWork(trx, workId);
-        return { id: await addComment(trx, ctx.fixtures, uid, workId, info, null, Date.now()) };
+        return { id: await addWorkComment(trx, ctx.fixtures, uid, workId, info, null, ctx.nowMs()) };
       });
     },
     { signedIn: true, body: Fields({ plotId: Id(), info: Text({ maxLength: 4000 }) }) },
@@ -194,16 +154,10 @@ export function registerDramaCommentRoutes(route: RouteFn): void {
       const info = checkedText(req.body.info);
       return ctx.db.transaction(async (trx) => {
         await openWork(trx, workId);
-        const target = await trx
-          .selectFrom('drama_work_comments')
-          .select(['id', 'uid', 'parent_id'])
-          .where('id', '=', targetId)
-          .where('work_id', '=', workId)
-          .where('deleted', '=', false)
-          .executeTakeFirst();
+        const target = await findComment(trx, 'drama', workId, targetId);
         if (!target) throw fail(CODE_COMMENT_NOT_FOUND, '评论不存在');
         const reply = { parentId: target.parent_id ?? target.id, replyUid: target.uid };
-        return { id: await addComment(trx, ctx.fixtures, uid, workId, info, reply, Date.now()) };
+        return { id: await addWorkComment(trx, ctx.fixtures, uid, workId, info, reply, ctx.nowMs()) };
       });
     },
     { signedIn: true, body: Fields({ commentId: Id(), plotId: Id(), info: Text({ maxLength: 4000 }) }) },
@@ -218,27 +172,11 @@ export function registerDramaCommentRoutes(route: RouteFn): void {
       const workId = Number(req.body.plotId);
       const commentId = Number(req.body.commentId);
       return ctx.db.transaction(async (trx) => {
-        const comment = await trx
-          .selectFrom('drama_work_comments')
-          .innerJoin('drama_works', 'drama_works.id', 'drama_work_comments.work_id')
-          .select(['drama_work_comments.uid as writer', 'drama_works.uid as author'])
-          .where('drama_work_comments.id', '=', commentId)
-          .where('drama_work_comments.work_id', '=', workId)
-          .where('drama_work_comments.deleted', '=', false)
-          .forUpdate()
-          .executeTakeFirst();
-        if (!comment) throw fail(CODE_COMMENT_NOT_FOUND, '评论不存在');
-        // The staff may delete any comment.
-        if (uid !== comment.writer && uid !== comment.author && !(await isStaff(trx, uid))) {
-          throw fail(CODE_DELETE_REFUSED, '无权删除该评论');
-        }
-        await trx.updateTable('drama_work_comments').set({ deleted: true }).where('id', '=', commentId).execute();
-        await trx
-          .updateTable('drama_works')
-          .set((eb) => ({ comment_count: eb('comment_count', '-', 1) }))
-          .where('id', '=', workId)
-          .where('comment_count', '>', 0)
-          .execute();
+        const work = await trx.selectFrom('drama_works').select('uid').where('id', '=', workId).executeTakeFirst();
+        const deleted =
+          work !== undefined &&
+          (await deleteComment(trx, 'drama', workId, commentId, uid, work.uid, { code: CODE_DELETE_REFUSED, message: '无权删除该评论' }));
+        if (!deleted) throw fail(CODE_COMMENT_NOT_FOUND, '评论不存在');
         return null;
       });
     },
@@ -263,7 +201,7 @@ export async function seedDramaComments(q: Queryable, fixtures: Fixtures, nowMs:
       const uid = SEED_COMMENTERS[i % SEED_COMMENTERS.length] as string;
       const reply: { parentId: number; replyUid: string } | null =
         i % 7 === 6 && lastFirstLevel !== null ? { parentId: lastFirstLevel.id, replyUid: lastFirstLevel.uid } : null;
-      const id = await addComment(q, fixtures, uid, work.id, `第${i + 1}条评论`, reply, nowMs - (count - i) * 60_000);
+      const id = await addWorkComment(q, fixtures, uid, work.id, `第${i + 1}条评论`, reply, nowMs - (count - i) * 60_000);
       if (reply === null) lastFirstLevel = { id, uid };
     }
   }

@@ -4,7 +4,7 @@
  * of its feed moment ("id" of the detail, "plotId" of the writes).
  *
  * Works are rows of "drama_works" (the seed's and those the publish path
- * stores); likes are rows of "drama_work_likes", one per user and work,
+ * stores); likes are the social kit's (target kind "drama"), one per user and work,
  * kept in the same transaction as the work's like count; each reader is
  * a row of "drama_work_reads", once per user and work. Every write takes
  * the user from the token. A deleted work, or one that never existed, answers
@@ -21,6 +21,7 @@ import { followStateOf } from './friends';
 import { Fields, Flag, Int } from '../schemas';
 import { changedNicknameIn } from './user_info';
 import { absoluteSource } from './space';
+import { likesTarget, setTargetLike } from './social_kit';
 
 export const DRAMA_DETAIL_PATH = '/app/plot/plot/detail';
 export const DRAMA_READ_PATH = '/app/plot/plot-read/read';
@@ -91,10 +92,6 @@ export async function dramaAuthorOf(ctx: ServerContext, q: Queryable, uid: strin
 
 /** The record of "/app/plot/plot/detail", as the app reads a theatre moment. */
 async function workRecord(ctx: ServerContext, q: Queryable, row: WorkRow, viewer: string | null, referer: unknown): Promise<JsonObject> {
-  const liked =
-    viewer === null
-      ? undefined
-      : await q.selectFrom('drama_work_likes').select('uid').where('work_id', '=', row.id).where('uid', '=', viewer).executeTakeFirst();
   return {
     id: row.id,
     type: DRAMA_WORK_MOMENT_TYPE,
@@ -105,7 +102,7 @@ async function workRecord(ctx: ServerContext, q: Queryable, row: WorkRow, viewer
     commentnum: row.comment_count,
     agreenum: row.like_count,
     transpondnum: row.share_count,
-    agree: liked !== undefined,
+    agree: await likesTarget(q, 'drama', row.id, viewer),
     verify: row.verify,
     name: row.title,
     coverImage: absoluteSource(row.cover, referer) ?? null,
@@ -166,22 +163,7 @@ export function registerDramaWorkRoutes(route: RouteFn): void {
         if (row === null) throw fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
         if (row.verify >= CLOSED_VERIFY) throw fail(CODE_DRAMA_WORK_CLOSED, '作品审核中，暂不能点赞');
         await ensureUser(trx, ctx.fixtures, uid);
-        let delta = 0;
-        if (like === 1) {
-          const added = await trx
-            .insertInto('drama_work_likes')
-            .values({ work_id: plotId, uid, created_ms: ctx.nowMs() })
-            .onConflict((oc) => oc.columns(['work_id', 'uid']).doNothing())
-            .returning('uid')
-            .executeTakeFirst();
-          if (added) delta = 1;
-        } else {
-          const removed = await trx.deleteFrom('drama_work_likes').where('work_id', '=', plotId).where('uid', '=', uid).returning('uid').executeTakeFirst();
-          if (removed) delta = -1;
-        }
-        const count = Math.max(0, row.like_count + delta);
-        if (delta !== 0) await trx.updateTable('drama_works').set({ like_count: count }).where('id', '=', plotId).execute();
-        return count;
+        return setTargetLike(trx, 'drama', plotId, uid, like === 1, ctx.nowMs());
       });
       return { plotId, like, likeNum };
     },

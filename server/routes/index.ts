@@ -60,6 +60,7 @@ import { registerDanceMaterialRoutes } from './dance_materials';
 import { registerStarMusicRoutes } from './star_music';
 import { registerStoryMomentRoutes } from './story_moments';
 import { registerStarMomentRoutes } from './star_moments';
+import { registerMomentCommentRoutes } from './moment_comments';
 import { registerMomentPostRoutes } from './moment_post';
 import { registerFeaturedRoleRoutes } from './featured_roles';
 import { registerTopicSearchRoutes } from './topic_search';
@@ -134,6 +135,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStarMusicRoutes(route);
   registerStoryMomentRoutes(route);
   registerStarMomentRoutes(route);
+  registerMomentCommentRoutes(route);
   registerMomentPostRoutes(route);
   registerFeaturedRoleRoutes(route);
   registerTopicSearchRoutes(route);

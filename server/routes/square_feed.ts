@@ -46,6 +46,7 @@ import { visibleTo } from './moment_visibility';
 import { userCardIn, type MomentRow } from './star_moments';
 import { seedOf as dramaSeedOf } from './drama';
 import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from './drama_works';
+import { likedTargets } from './social_kit';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
 export const SQUARE_FOLLOW_RCD_PATH = '/wb/friend/rcd';
@@ -113,7 +114,7 @@ export async function squareCards(q: Queryable, ctx: ServerContext, rows: readon
   const followed = new Set<string>();
   if (viewer !== null && rows.length > 0) {
     const ids = rows.map((r) => r.id);
-    for (const r of await q.selectFrom('wb_likes').select('moment_id').where('uid', '=', viewer).where('moment_id', 'in', ids).execute()) liked.add(r.moment_id);
+    for (const id of await likedTargets(q, 'moment', ids, viewer)) liked.add(id);
     for (const r of await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).where('target_uid', 'in', authors).execute()) followed.add(r.target_uid);
   }
   return rows.map((r) => {

@@ -110,6 +110,15 @@ describe('comments', () => {
 });
 
 describe('a private moment', () => {
+  /** Stands for the id of the moment's first seeded comment. */
+  const FIRST_COMMENT = -1;
+  async function firstCommentOf(s: ReturnType<typeof server>, momentId: number): Promise<number> {
+    const row = await s.app.context.db.run((q) =>
+      q.selectFrom('social_comments').select('id').where('target_kind', '=', 'moment').where('target_id', '=', momentId).orderBy('id').limit(1).executeTakeFirstOrThrow(),
+    );
+    return row.id;
+  }
+
   /** Moment 20001 made private (power 2); answers its author. */
   async function privateMoment(s: ReturnType<typeof server>): Promise<string> {
     const row = await s.app.context.db.run((q) =>
@@ -125,12 +134,13 @@ describe('a private moment', () => {
 
   it.each<[string, string, 'GET' | 'POST', Data]>([
     ['comment on', WB_COMMENT_PATH, 'POST', { message_id: 20001, info: 'x' }],
-    ['answer a comment of', WB_REPLY_COMMENT_PATH, 'POST', { comment_id: 1, message_id: 20001, info: 'x' }],
+    ['answer a comment of', WB_REPLY_COMMENT_PATH, 'POST', { comment_id: FIRST_COMMENT, message_id: 20001, info: 'x' }],
     ['like', WB_AGREE_PATH, 'POST', { message_id: 20001, like: 1 }],
     ['list the comments of', WB_COMMENT_PATH, 'GET', { message_id: 20001, limit: 50 }],
-  ])('lets nobody but its author %s it, and keeps it as it was', async (_name, path, method, params) => {
+  ])('lets nobody but its author %s it, and keeps it as it was', async (_name, path, method, given) => {
     const s = server();
     const author = await privateMoment(s);
+    const params = given.comment_id === FIRST_COMMENT ? { ...given, comment_id: await firstCommentOf(s, 20001) } : given;
     const before = await s.app.context.db.run((q) => q.selectFrom('wb_moments').select(['like_count', 'comment_count']).where('id', '=', 20001).executeTakeFirstOrThrow());
     for (const uid of [VIEWER, null]) {
       const answer = await s.send(uid, path, method, params);

@@ -12,7 +12,7 @@
  *   and answers in one list, oldest first, after comment "min";
  * - POST "/wb/comment" ("message_id", "info") and "/wb/comment/comment"
  *   ("comment_id", "message_id", "info"): the token user's comment or
- *   answer, {"comment_id"};
+ *   answer, {"comment_id"}; an answer hangs under its thread's first comment;
  * - POST "/wb/agree" ("message_id", "like" 1 or 0): the token user's like.
  * Every write takes the user from the token; a moment's counts move with its
  * comment or like in the same transaction.
@@ -27,10 +27,14 @@ import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { registrationIn } from './register';
+import { COMMENT_MAX_LENGTH, addComment, checkedCommentText, commentPage, findComment, likedTargets, setTargetLike, withUserCards } from './social_kit';
 import { absoluteSource } from './space';
 import { isVisibleTo, visibleTo } from './moment_visibility';
 import { changedNicknameIn } from './user_info';
 import { wbMomentsSeedOf } from '../db/seed_wb_moments';
+
+/** A comment's text: at most 600 units, a longer one refused with the feature's code. */
+const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
 
 export const STAR_MOMENTS_BY_MUSIC_PATH = '/v1.4/star/music/choose';
 export const STAR_MUSIC_BY_IDS_PATH = '/v1.4/material/music';
@@ -47,8 +51,6 @@ export const CODE_COMMENT_NOT_FOUND = 28102;
 /** The text is empty or longer than the limit. */
 export const CODE_BAD_TEXT = 28103;
 
-/** The longest comment text, in UTF-16 units, as the app counts it. */
-export const COMMENT_MAX_LENGTH = 600;
 /** The dance moment types. */
 export const DANCE_MOMENT_TYPES: readonly number[] = [8, 9];
 const MUSIC_TYPE = -31;
@@ -161,7 +163,7 @@ async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly Mome
   const liked = new Set<number>();
   const followed = new Set<string>();
   if (viewer !== null && ids.length > 0) {
-    for (const r of await q.selectFrom('wb_likes').select('moment_id').where('uid', '=', viewer).where('moment_id', 'in', ids).execute()) liked.add(r.moment_id);
+    for (const id of await likedTargets(q, 'moment', ids, viewer)) liked.add(id);
     const authors = [...cards.keys()];
     for (const r of await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).where('target_uid', 'in', authors).execute()) {
       followed.add(r.target_uid);
@@ -202,33 +204,7 @@ async function openMoment(q: Queryable, momentId: number, viewer: string): Promi
   return moment;
 }
 
-function checkedText(info: string): string {
-  if (info.trim() === '') throw fail(CODE_BAD_TEXT, '发送内容不能为空');
-  if (info.length > COMMENT_MAX_LENGTH) throw fail(CODE_BAD_TEXT, '评论上限为600字');
-  return info;
-}
-
-/** Stores a comment (or an answer) and counts it on its moment; answers its id. */
-export async function addWbComment(
-  q: Queryable,
-  momentId: number,
-  uid: string,
-  info: string,
-  target: { parentId: number; replyUid: string } | null,
-  nowMs: number,
-): Promise<number> {
-  const row = await q
-    .insertInto('wb_comments')
-    .values({ moment_id: momentId, uid, parent_id: target?.parentId ?? null, reply_uid: target?.replyUid ?? null, content: info, created_ms: nowMs })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await q
-    .updateTable('wb_moments')
-    .set((eb) => ({ comment_count: eb('comment_count', '+', 1) }))
-    .where('id', '=', momentId)
-    .execute();
-  return row.id;
-}
+const checkedText = (info: string) => checkedCommentText(info, CODE_BAD_TEXT);
 
 export function registerStarMomentRoutes(route: RouteFn): void {
   route(
@@ -292,26 +268,14 @@ export function registerStarMomentRoutes(route: RouteFn): void {
         // The comments of a moment are read only by those who may see it.
         const moment = await trx.selectFrom('wb_moments').select(['uid', 'ext']).where('id', '=', momentId).where('deleted', '=', false).executeTakeFirst();
         if (!moment || !isVisibleTo(moment, req.uid)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在');
-        const rows = await trx
-          .selectFrom('wb_comments')
-          .select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'created_ms'])
-          .where('moment_id', '=', momentId)
-          .where('deleted', '=', false)
-          .where('id', '>', min)
-          .orderBy('id')
-          .limit(limit)
-          .execute();
-        const cards = new Map<string, JsonObject>();
-        for (const uid of new Set(rows.flatMap((r) => (r.reply_uid === null ? [r.uid] : [r.uid, r.reply_uid])))) {
-          cards.set(uid, await userCardIn(trx, ctx, uid));
-        }
-        const list = rows.map((r) => ({
+        const rows = await commentPage(trx, 'moment', momentId, { limit, after: min });
+        const list = (await withUserCards(rows, (uid) => userCardIn(trx, ctx, uid))).map(({ row: r, author, toUser }) => ({
           id: r.id,
           info: r.content,
           created_at: Number(r.created_ms),
           isCom: r.parent_id === null ? 0 : 1,
-          author: cards.get(r.uid),
-          toUser: r.reply_uid === null ? null : cards.get(r.reply_uid),
+          author,
+          toUser,
         }));
         return { count: list.length, list };
       });
@@ -330,10 +294,10 @@ export function registerStarMomentRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (trx) => {
         await openMoment(trx, momentId, uid);
         await ensureUser(trx, ctx.fixtures, uid);
-        return { comment_id: await addWbComment(trx, momentId, uid, info, null, Date.now()) };
+        return { comment_id: await addComment(trx, 'moment', momentId, uid, info, null, ctx.nowMs()) };
       });
     },
-    { signedIn: true, body: Fields({ message_id: Id(), info: Text({ maxLength: 4000 }) }) },
+    { signedIn: true, body: Fields({ message_id: Id(), info: CommentText() }) },
   );
 
   route(
@@ -347,19 +311,13 @@ export function registerStarMomentRoutes(route: RouteFn): void {
       const info = checkedText(req.body.info);
       return ctx.db.transaction(async (trx) => {
         await openMoment(trx, momentId, uid);
-        const target = await trx
-          .selectFrom('wb_comments')
-          .select(['id', 'uid'])
-          .where('id', '=', targetId)
-          .where('moment_id', '=', momentId)
-          .where('deleted', '=', false)
-          .executeTakeFirst();
+        const target = await findComment(trx, 'moment', momentId, targetId);
         if (!target) throw fail(CODE_COMMENT_NOT_FOUND, '评论不存在');
         await ensureUser(trx, ctx.fixtures, uid);
-        return { comment_id: await addWbComment(trx, momentId, uid, info, { parentId: target.id, replyUid: target.uid }, Date.now()) };
+        return { comment_id: await addComment(trx, 'moment', momentId, uid, info, { parentId: target.parent_id ?? target.id, replyUid: target.uid }, ctx.nowMs()) };
       });
     },
-    { signedIn: true, body: Fields({ comment_id: Id(), message_id: Id(), info: Text({ maxLength: 4000 }) }) },
+    { signedIn: true, body: Fields({ comment_id: Id(), message_id: Id(), info: CommentText() }) },
   );
 
   route(
@@ -373,20 +331,8 @@ export function registerStarMomentRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (trx) => {
         await openMoment(trx, momentId, uid);
         await ensureUser(trx, ctx.fixtures, uid);
-        const changed = like
-          ? await trx
-              .insertInto('wb_likes')
-              .values({ moment_id: momentId, uid, created_ms: Date.now() })
-              .onConflict((oc) => oc.columns(['moment_id', 'uid']).doNothing())
-              .returning('uid')
-              .executeTakeFirst()
-          : await trx.deleteFrom('wb_likes').where('moment_id', '=', momentId).where('uid', '=', uid).returning('uid').executeTakeFirst();
-        let query = trx.updateTable('wb_moments').where('id', '=', momentId);
-        if (changed) query = query.set((eb) => ({ like_count: like ? eb('like_count', '+', 1) : eb('like_count', '-', 1) }));
-        const row = changed
-          ? await query.returning('like_count').executeTakeFirstOrThrow()
-          : await trx.selectFrom('wb_moments').select('like_count').where('id', '=', momentId).executeTakeFirstOrThrow();
-        return { agreenum: row.like_count, agree: like };
+        const agreenum = await setTargetLike(trx, 'moment', momentId, uid, like, ctx.nowMs());
+        return { agreenum, agree: like };
       });
     },
     { signedIn: true, body: Fields({ message_id: Id(), like: Int({ min: 0, max: 1 }), time: Optional(Text({ maxLength: 20 })) }) },

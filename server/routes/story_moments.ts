@@ -38,7 +38,7 @@ import { followStateOf } from './friends';
 import { registrationIn } from './register';
 import { absoluteSource } from './space';
 import { changedNicknameIn } from './user_info';
-import { isStaff } from '../staff';
+import { addComment, checkedCommentText, commentPage, deleteComment, findComment, likesTarget, setTargetLike, withUserCards, type CommentRow, type ReplyTarget } from './social_kit';
 
 export const STORY_DETAIL_PATH = '/app/story/story/detail';
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
@@ -64,8 +64,6 @@ export const CODE_STORY_COMMENT_GONE = 15021;
 export const CODE_NOT_ALLOWED = 15022;
 /** The text is empty or longer than the limit. */
 export const CODE_BAD_TEXT = 15023;
-/** The longest comment text, in UTF-16 units, as the app counts it. */
-export const STORY_COMMENT_MAX_LENGTH = 600;
 
 const BACKGROUND_TYPE = -49;
 const MAX_PAGE = 100;
@@ -143,8 +141,6 @@ function storyRecord(ext: JsonObject, referer: unknown): JsonObject {
 
 /** A story as the app reads a story moment. */
 async function storyMoment(ctx: ServerContext, q: Queryable, row: StoryRow, viewer: string | null, referer: unknown): Promise<JsonObject> {
-  const liked =
-    viewer === null ? undefined : await q.selectFrom('story_likes').select('uid').where('story_id', '=', row.id).where('uid', '=', viewer).executeTakeFirst();
   return {
     id: row.id,
     type: STORY_MOMENT_TYPE,
@@ -157,63 +153,29 @@ async function storyMoment(ctx: ServerContext, q: Queryable, row: StoryRow, view
     commentnum: row.comment_count,
     agreenum: row.like_count,
     transpondnum: row.share_count,
-    agree: liked !== undefined,
+    agree: await likesTarget(q, 'story', row.id, viewer),
     verify: 1,
     top: row.pinned_ms === null ? 0 : 1,
     familyTags: [],
   };
 }
 
-interface CommentRow {
-  id: number;
-  uid: string;
-  parent_id: number | null;
-  reply_uid: string | null;
-  content: string;
-  created_ms: number;
-}
-
 async function commentItems(ctx: ServerContext, q: Queryable, rows: readonly CommentRow[], referer: unknown): Promise<JsonObject[]> {
-  const cards = new Map<string, JsonObject>();
-  for (const uid of new Set(rows.flatMap((r) => (r.reply_uid === null ? [r.uid] : [r.uid, r.reply_uid])))) {
-    cards.set(uid, await storyUserOf(ctx, q, uid, referer, null));
-  }
-  return rows.map((r) => ({
+  return (await withUserCards(rows, (uid) => storyUserOf(ctx, q, uid, referer, null))).map(({ row: r, author, toUser }) => ({
     id: r.id,
     info: r.content,
     created_at: Number(r.created_ms),
     isCom: r.parent_id === null ? 0 : 1,
-    author: cards.get(r.uid),
-    toUser: r.reply_uid === null ? null : cards.get(r.reply_uid),
+    author,
+    toUser,
   }));
 }
 
-function checkedText(info: string): string {
-  if (info.trim() === '') throw fail(CODE_BAD_TEXT, '发送内容不能为空');
-  if (info.length > STORY_COMMENT_MAX_LENGTH) throw fail(CODE_BAD_TEXT, '评论上限为600字');
-  return info;
-}
+const checkedText = (info: string) => checkedCommentText(info, CODE_BAD_TEXT);
 
-async function addComment(
-  q: Queryable,
-  ctx: ServerContext,
-  uid: string,
-  storyId: number,
-  info: string,
-  target: { parentId: number; replyUid: string } | null,
-): Promise<number> {
+async function addStoryComment(q: Queryable, ctx: ServerContext, uid: string, storyId: number, info: string, target: ReplyTarget | null): Promise<number> {
   await ensureUser(q, ctx.fixtures, uid);
-  const row = await q
-    .insertInto('story_comments')
-    .values({ story_id: storyId, uid, parent_id: target?.parentId ?? null, reply_uid: target?.replyUid ?? null, content: info, created_ms: ctx.nowMs() })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  await q
-    .updateTable('stories')
-    .set((eb) => ({ comment_count: eb('comment_count', '+', 1) }))
-    .where('id', '=', storyId)
-    .execute();
-  return row.id;
+  return addComment(q, 'story', storyId, uid, info, target, ctx.nowMs());
 }
 
 // ---- The look ----
@@ -369,14 +331,8 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
       const { storyId, perPage = 50, commentMaxId = 0 } = req.query;
       return ctx.db.run(async (q) => {
         await storyOrGone(q, storyId);
-        let rows = q
-          .selectFrom('story_comments')
-          .select(['id', 'uid', 'parent_id', 'reply_uid', 'content', 'created_ms'])
-          .where('story_id', '=', storyId)
-          .where('deleted', '=', false)
-          .orderBy('id');
-        if (commentMaxId > 0) rows = rows.where('id', '>', commentMaxId);
-        return { items: await commentItems(ctx, q, await rows.limit(perPage).execute(), req.headers.referer) };
+        const rows = await commentPage(q, 'story', storyId, { limit: perPage, after: commentMaxId });
+        return { items: await commentItems(ctx, q, rows, req.headers.referer) };
       });
     },
     {
@@ -397,7 +353,7 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
       const info = checkedText(req.body.info);
       return ctx.db.transaction(async (trx) => {
         await storyOrGone(trx, req.body.storyId, { forUpdate: true });
-        return { id: await addComment(trx, ctx, uid, req.body.storyId, info, null) };
+        return { id: await addStoryComment(trx, ctx, uid, req.body.storyId, info, null) };
       });
     },
     { signedIn: true, body: Fields({ storyId: StoryId(), info: Text({ maxLength: 4000 }) }) },
@@ -413,15 +369,9 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
       const info = checkedText(req.body.info);
       return ctx.db.transaction(async (trx) => {
         await storyOrGone(trx, storyId, { forUpdate: true });
-        const target = await trx
-          .selectFrom('story_comments')
-          .select(['id', 'uid', 'parent_id'])
-          .where('id', '=', commentId)
-          .where('story_id', '=', storyId)
-          .where('deleted', '=', false)
-          .executeTakeFirst();
+        const target = await findComment(trx, 'story', storyId, commentId);
         if (!target) throw fail(CODE_STORY_COMMENT_GONE, '评论不存在');
-        return { id: await addComment(trx, ctx, uid, storyId, info, { parentId: target.parent_id ?? target.id, replyUid: target.uid }) };
+        return { id: await addStoryComment(trx, ctx, uid, storyId, info, { parentId: target.parent_id ?? target.id, replyUid: target.uid }) };
       });
     },
     { signedIn: true, body: Fields({ commentId: Int({ min: 1 }), storyId: StoryId(), info: Text({ maxLength: 4000 }) }) },
@@ -436,23 +386,8 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
       const { storyId, commentId } = req.body;
       return ctx.db.transaction(async (trx) => {
         const story = await storyOrGone(trx, storyId, { forUpdate: true });
-        const comment = await trx
-          .selectFrom('story_comments')
-          .select('uid')
-          .where('id', '=', commentId)
-          .where('story_id', '=', storyId)
-          .where('deleted', '=', false)
-          .forUpdate()
-          .executeTakeFirst();
-        if (!comment) throw fail(CODE_STORY_COMMENT_GONE, '评论不存在');
-        if (uid !== comment.uid && uid !== story.uid && !(await isStaff(trx, uid))) throw fail(CODE_NOT_ALLOWED, '无权删除该评论');
-        await trx.updateTable('story_comments').set({ deleted: true }).where('id', '=', commentId).execute();
-        await trx
-          .updateTable('stories')
-          .set((eb) => ({ comment_count: eb('comment_count', '-', 1) }))
-          .where('id', '=', storyId)
-          .where('comment_count', '>', 0)
-          .execute();
+        const deleted = await deleteComment(trx, 'story', storyId, commentId, uid, story.uid, { code: CODE_NOT_ALLOWED, message: '无权删除该评论' });
+        if (!deleted) throw fail(CODE_STORY_COMMENT_GONE, '评论不存在');
         return null;
       });
     },
@@ -468,23 +403,9 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { storyId, like } = req.body;
       return ctx.db.transaction(async (trx) => {
-        const row = await storyOrGone(trx, storyId, { forUpdate: true });
+        await storyOrGone(trx, storyId, { forUpdate: true });
         await ensureUser(trx, ctx.fixtures, uid);
-        let delta = 0;
-        if (like === 1) {
-          const added = await trx
-            .insertInto('story_likes')
-            .values({ story_id: storyId, uid, created_ms: ctx.nowMs() })
-            .onConflict((oc) => oc.columns(['story_id', 'uid']).doNothing())
-            .returning('uid')
-            .executeTakeFirst();
-          if (added) delta = 1;
-        } else {
-          const removed = await trx.deleteFrom('story_likes').where('story_id', '=', storyId).where('uid', '=', uid).returning('uid').executeTakeFirst();
-          if (removed) delta = -1;
-        }
-        const count = Math.max(0, row.like_count + delta);
-        if (delta !== 0) await trx.updateTable('stories').set({ like_count: count }).where('id', '=', storyId).execute();
+        const count = await setTargetLike(trx, 'story', storyId, uid, like === 1, ctx.nowMs());
         return { storyId, like, likeNum: count };
       });
     },

@@ -5,3 +5,26 @@ export { momentLikeKey, momentLikeRecords, momentLikeToggle, userFollowRecords, 
 export { useMomentLike, useToggleRecord } from './use_toggle_record';
 export { adoptMomentLike, sendMomentLike, toggleMomentLike, type LikedMoment } from './like_helper';
 export { FOLLOW_PATH, FOLLOWED_STATE, adoptUserFollow, sendFollow, toggleUserFollow, type FollowedUser } from './follow_helper';
+export {
+  COMMENT_FOOTER,
+  COMMENT_HEADER,
+  COMMENT_LIST,
+  COMMENT_LONG_PRESS_MS,
+  CommentEmpty,
+  CommentFooter,
+  CommentHeader,
+  CommentListBody,
+  CommentRowView,
+  commentHint,
+  useServerNow,
+  type CommentListBodyProps,
+  type CommentPanelLook,
+  type CommentRowProps,
+} from './page/comment_panel_parts';
+export { COMMENT_MAX_LENGTH, CommentSignInGate, commentTextAccepted, sentComment, type SentCommentFields } from './bloc/comment_send';
+export { CommentSlidePanel, useCommentPanelMotion, useHeaderDrag, type CommentSlidePanelProps } from './page/comment_slide_panel';
+export { COMMENT_INPUT_LIMIT, CommentTextBar, type CommentTextBarLook, type CommentTextBarState } from './page/comment_text_bar';
+export { COMMENT_AGREE_PATH, COMMENT_DELETE_PATH, COMMENT_LIST_PATH, COMMENT_REPLY_PATH, COMMENT_SEND_PATH, CommentApi, momentCommentServer, type CommentApiServer } from './api/comment_api';
+export { commentLikeRecords, commentLikeToggle } from './social_records';
+export { adoptCommentLike, sendCommentLike, toggleCommentLike, type LikedComment } from './comment_like_helper';
+export { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentCountChange, type CommentListOptions } from './bloc/comment_list_bloc';

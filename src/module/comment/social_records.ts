@@ -16,9 +16,12 @@ const toastFeedback: ToggleFeedback = {
 export const momentLikeRecords = new ToggleRecordStore();
 /** Follows of users, keyed by the user's id. */
 export const userFollowRecords = new ToggleRecordStore();
+/** Comment likes, keyed by the comment's id. */
+export const commentLikeRecords = new ToggleRecordStore();
 
 export const momentLikeToggle = new OptimisticToggle(momentLikeRecords, toastFeedback);
 export const userFollowToggle = new OptimisticToggle(userFollowRecords, toastFeedback);
+export const commentLikeToggle = new OptimisticToggle(commentLikeRecords, toastFeedback);
 
 /** The record key of a moment's like: stories and other moments count apart. */
 export function momentLikeKey(moment: { readonly id: unknown; readonly momentType?: number | null }): string {

@@ -10,7 +10,6 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { CommentBean, MomentComments } from '../../../model/moment_bean';
-import { CommonUser } from '../../../model/common_user';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
@@ -20,19 +19,16 @@ import { Navigator } from '../../../runtime/navigator/navigator';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
-import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { CommentReportBloc } from '../../moment_details/bloc/comment_report_bloc';
 import { DramaCommentMenu, type DramaCommentMenuActions } from '../page/drama_comment_menu';
+import { COMMENT_MAX_LENGTH, CommentSignInGate, commentTextAccepted, sentComment } from '../../comment';
 
 export type { DramaCommentMenuActions } from '../page/drama_comment_menu';
 
@@ -44,17 +40,12 @@ export const DRAMA_COMMENT_DELETE_PATH = '/app/plot/plot-comment/delete';
 /** Comments asked per page. */
 export const DRAMA_COMMENTS_PER_PAGE = 50;
 /** The longest comment, in UTF-16 units. */
-export const DRAMA_COMMENT_MAX_LENGTH = 600;
+export const DRAMA_COMMENT_MAX_LENGTH = COMMENT_MAX_LENGTH;
 /** The report source type of a theatre comment. */
 export const DRAMA_COMMENT_REPORT_SOURCE = 7;
 /** The input bar's height in design units; the list's end is kept above it. */
 export const DRAMA_COMMENT_INPUT_BAR = 52;
 
-const GUEST_USER_TYPE = 0;
-const THIRD_USER_TYPE = 1;
-/** Story play statuses sent around the sign-in page. */
-const PLAY_PAUSE = 1;
-const PLAY_GO = 2;
 
 /** Which actions the viewer gets on a comment: its writer may delete it; the work's author and staff may also report and delete others'. */
 export function dramaCommentMenuActions(viewerUid: string | null, comment: CommentBean, workAuthorUid: string | null, isOperator: boolean): DramaCommentMenuActions {
@@ -79,6 +70,7 @@ export class DramaCommentBloc extends BaseBloc {
   readonly textController = new TextEditingController();
   readonly itemKeys: GlobalKey[] = [];
   readonly inputKey = new GlobalKey('dramaCommentInput');
+  private readonly signInGate = new CommentSignInGate(() => this.appBloc);
   isLoading = false;
   paginate: Paginate | null = null;
   /** The first page has arrived; later first-page requests change nothing. */
@@ -150,14 +142,7 @@ export class DramaCommentBloc extends BaseBloc {
     if (await this.checkThirdUserAsync(this.context)) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;
     const info = this.textController.text;
-    if (info.trim() === '') {
-      showQelToast(AppText.momentCommentSendEmpty);
-      return;
-    }
-    if (info.length > DRAMA_COMMENT_MAX_LENGTH) {
-      showQelToast(AppText.momentCommentSendTooMuch);
-      return;
-    }
+    if (!commentTextAccepted(info, DRAMA_COMMENT_MAX_LENGTH)) return;
     const work = this.workSubject.valueOrNull;
     if (work === null) return;
     this.appBloc?.showLoading({ cancelable: false });
@@ -197,53 +182,27 @@ export class DramaCommentBloc extends BaseBloc {
   }
 
   /** The comment as this client shows it until the server lists it. */
-  private async localComment(data: unknown, info: string, target: CommentBean | null): Promise<CommentBean> {
-    const comment = new CommentBean();
+  private localComment(data: unknown, info: string, target: CommentBean | null): Promise<CommentBean> {
     const id = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)['id'] : undefined;
-    if (id !== undefined && id !== null) {
-      const n = Number.parseInt(String(id), 10);
-      if (Number.isSafeInteger(n)) comment.id = n;
-    }
-    if (target !== null) {
-      comment.isCom = 1;
-      comment.toUser = target.author === null ? null : target.author.copy();
-    } else {
-      comment.isCom = 0;
-    }
     // Before the first page has arrived the server may hold pages this list has not shown.
     const current = this.commentListSubject.valueOrNull;
-    comment.isLocal = current === null || !current.second;
-    const author = CommonUser.currentAuthor(this.appBloc?.userInfo ?? null, this.appBloc?.roleInfo ?? null);
-    comment.author = author;
-    comment.createdAt = await TimeAndCommentUtil.getCurrentTime();
-    comment.info = info;
-    return comment;
+    return sentComment({
+      id,
+      info,
+      toUser: target === null ? undefined : target.author === null ? null : target.author.copy(),
+      isLocal: current === null || !current.second,
+      appBloc: this.appBloc,
+    });
   }
 
   /** A guest is sent to the phone page first; true when the send is abandoned. */
   checkTouristAsync(context: BuildContext): Promise<boolean> {
-    const user = this.appBloc?.userInfo ?? null;
-    if (user !== null && user.userType !== GUEST_USER_TYPE) return Promise.resolve(false);
-    return this.openPhonePage(context, { inputType: '2', isSwitch: 'true' });
+    return this.signInGate.checkTourist(context);
   }
 
   /** A user signed in through an outside account is sent to the phone binding first; true when the send is abandoned. */
   checkThirdUserAsync(context: BuildContext): Promise<boolean> {
-    const user = this.appBloc?.userInfo ?? null;
-    if (user !== null && user.userType !== THIRD_USER_TYPE) return Promise.resolve(false);
-    return this.openPhonePage(context, { inputType: '3', isSwitch: 'false' });
-  }
-
-  private async openPhonePage(context: BuildContext, queryParameters: Record<string, string>): Promise<boolean> {
-    const story = UnityStoryHelper.shared();
-    story.setStoryPlayStatus(PLAY_PAUSE);
-    try {
-      await Application.router.navigateTo(context, Routers.inputPhone, { queryParameters, transition: TransitionType.inFromRight });
-    } catch (e) {
-      LogUtil.e('打开手机号页面异常', e);
-    }
-    story.setStoryPlayStatus(PLAY_GO);
-    return true;
+    return this.signInGate.checkThirdUser(context);
   }
 
   /** Makes the comment the reply target and raises the keyboard, unless it is the user's own. */

@@ -55,7 +55,7 @@ import {
 import { ReleaseRichField } from '../widget/release_rich_field';
 import { ReleaseSendButton, type ReleaseButtonLanguage } from '../widget/release_send_button';
 import { ReleaseTopicAccessRow, ReleaseTopicChips } from '../widget/release_topic_row';
-import { installReleaseKeyboardHook } from './release_keyboard_hook';
+import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
 import { ReleaseSavePage } from './release_save_page';
 import { ControlNames } from '../../../res/control_names';
 
@@ -136,7 +136,7 @@ function ReleaseView(): ReactElement {
   const [posterPose] = useState(() => bloc.subjectPose.valueOrNull ?? null);
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
 
-  useEffect(() => installReleaseKeyboardHook(), []);
+  useKeyboardInsetHook();
 
   // The keyboard inset goes to the bloc once the frame of each change has ended.
   useEffect(() => {

@@ -62,7 +62,7 @@ import { DanceMusicBean } from '../../dance/model/dance_music_bean';
 import { DancePoseBean } from '../../dance/model/dance_pose_bean';
 import { StarUncleUnityBean, UnityUserBean } from '../../dance/model/star_uncle_unity_bean';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { FOLLOWED_STATE, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
+import { COMMENT_MAX_LENGTH, FOLLOWED_STATE, commentTextAccepted, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
 import { StarCommentPanelController } from './star_comment_panel_controller';
 
 export const STAR_MUSIC_PATH = '/v1.4/material/music';
@@ -80,7 +80,7 @@ export const STAR_MOMENTS_PER_PAGE = 15;
 /** Comments asked per page. */
 export const STAR_COMMENTS_PER_PAGE = 50;
 /** The longest comment, in UTF-16 units. */
-export const STAR_COMMENT_MAX_LENGTH = 600;
+export const STAR_COMMENT_MAX_LENGTH = COMMENT_MAX_LENGTH;
 /** The input bar's height in design units; a sent comment is scrolled to just above it. */
 export const STAR_COMMENT_INPUT_BAR = 52;
 /** From this review state on a moment takes no likes, comments or shares. */
@@ -597,14 +597,7 @@ export class StarMomentBloc extends Base3dBloc {
     if (UserLimitUtil.checkTourist(this.context)) return;
     if (UserLimitUtil.checkThirdUser(this.context)) return;
     const text = this.commentTextController.text;
-    if (text.trim() === '') {
-      showQelToast(AppText.momentCommentSendEmpty);
-      return;
-    }
-    if (text.length > STAR_COMMENT_MAX_LENGTH) {
-      showQelToast(AppText.momentCommentSendTooMuch);
-      return;
-    }
+    if (!commentTextAccepted(text, STAR_COMMENT_MAX_LENGTH)) return;
     const moment = this.currentMoment;
     if (moment === null) return;
     StatisticsHelper.statistics('AppGiveComment', { app_content_type: ANALYTICS_CONTENT });

@@ -5,34 +5,41 @@
  * input layer holds the one-line field and the send button: invisible over
  * the bottom bar until the keyboard is up, then just above the keyboard.
  */
-import { useEffect, useRef, useState, type ReactElement, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { CommentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { StarStageColors } from '../../../res/theme/star_stage_colors';
-import { Curves } from '../../../runtime/animation/curves';
-import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { layoutText } from '../../../util/text_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { CustomImage } from '../../../widgets/custom_image';
-import { ImageFrame } from '../../../widgets/image_frame';
-import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { STAR_COMMENT_INPUT_BAR, type StarMomentBloc } from '../bloc/star_moment_bloc';
 import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
+import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
+import {
+  COMMENT_FOOTER,
+  COMMENT_HEADER,
+  COMMENT_LIST,
+  CommentListBody,
+  CommentFooter,
+  CommentHeader,
+  CommentRowView,
+  commentHint,
+  CommentSlidePanel,
+  type CommentPanelLook,
+  useServerNow,
+  useCommentPanelMotion,
+  useHeaderDrag,
+} from '../../comment';
 
-const HEADER = 42;
-const LIST = 354;
-const FOOTER = 60;
-/** A finger moves this far on the header before the panel follows it. */
-const DRAG_SLOP = 6;
+const HEADER = COMMENT_HEADER;
+const LIST = COMMENT_LIST;
+const FOOTER = COMMENT_FOOTER;
 /** The width the description is laid out in, in design units. */
 const DESCRIPTION_WIDTH = 270;
-const REFRESH_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
 /** Whether `text` needs more than two lines at size 14 in 270 design units (never narrower than 50). */
 export function IsExpansion(text: string): boolean {
@@ -41,10 +48,26 @@ export function IsExpansion(text: string): boolean {
   return layoutText(text, { fontSize: ss(14), color: StarStageColors.commentText }, { maxWidth: width, maxLines: 2 }).didExceedMaxLines;
 }
 
-/** The hint of the input: the answered comment's writer, else the plain hint. */
-export function starCommentHint(reply: CommentBean | null): string {
-  return reply === null ? AppText.momentCommentHint : `${AppText.commandReply} ${reply.author?.nickname ?? ''}`;
-}
+/** How the star stage's panel draws the shared comment parts. */
+const STAR_COMMENT_LOOK: CommentPanelLook = {
+  testPrefix: 'star',
+  header: { color: StarStageColors.commentCount, closeIcon: 16, closeRight: 15 - 12, closeWidth: 40 },
+  empty: { iconWidth: 34, iconHeight: 30, gap: 12, color: StarStageColors.commentHint, fontSize: 13 },
+  row: {
+    padding: [10, 16, 10, 16],
+    gap: 10,
+    textPadRight: 0,
+    textPadBottom: 0,
+    name: { color: StarStageColors.commentText, fontSize: 13 },
+    time: { color: StarStageColors.commentDim, fontSize: 11 },
+    text: { color: StarStageColors.commentText, marginTop: 4 },
+    floor: { color: StarStageColors.commentDim, fontSize: 10, marginTop: 4 },
+    replyName: StarStageColors.commentReplyName,
+    keepLocalFloor: true,
+    plainWithoutKind: true,
+  },
+  footer: { endColor: StarStageColors.commentText },
+};
 
 export interface StarCommentPanelProps {
   bloc: StarMomentBloc;
@@ -54,85 +77,46 @@ export interface StarCommentPanelProps {
 
 export function StarCommentPanel({ bloc, bottomInset }: StarCommentPanelProps): ReactElement {
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
-  const motion = useAnimationController({ duration: 400, debugLabel: 'starCommentPanel' });
-  const value = useAnimationValue(motion);
   const openHeight = ss(HEADER + LIST + STAR_COMMENT_INPUT_BAR) + bottomInset;
   const open = useStream(bloc.commentInputSubject) === true;
   const keyboard = metrics.viewInsets.bottom;
-
-  useEffect(() => {
-    const mover = (toOpen: boolean) => {
-      void motion.animateTo(toOpen ? 1 : 0, { curve: Curves.fastOutSlowIn }).then(() => {
-        bloc.commentPanelController.settled(toOpen);
-        if (toOpen) bloc.commentInputSubject.addIfNotClose(true);
-        else {
-          bloc.closeComment();
-          bloc.commentInputSubject.addIfNotClose(false);
-        }
-      });
-    };
-    bloc.commentPanelController.attach(mover);
-    return () => bloc.commentPanelController.detach(mover);
-  }, [bloc, motion]);
-
-  const close = () => bloc.commentPanelController.close();
-  const drag = useRef<{ y: number; from: number; moved: boolean } | null>(null);
-  const dragHandlers = {
-    onPointerDown: (e: ReactPointerEvent) => {
-      drag.current = { y: e.clientY, from: motion.value, moved: false };
+  const controller = bloc.commentPanelController;
+  const { motion, value } = useCommentPanelMotion<boolean>(
+    'starCommentPanel',
+    controller,
+    (mover) => {
+      controller.attach(mover);
+      return () => controller.detach(mover);
     },
-    onPointerMove: (e: ReactPointerEvent) => {
-      const d = drag.current;
-      if (d === null || openHeight <= 0) return;
-      if (!d.moved && Math.abs(e.clientY - d.y) < DRAG_SLOP) return;
-      d.moved = true;
-      motion.value = Math.min(1, Math.max(0, d.from - (e.clientY - d.y) / openHeight));
+    (toOpen) => toOpen,
+    (toOpen) => {
+      controller.settled(toOpen);
+      if (toOpen) bloc.commentInputSubject.addIfNotClose(true);
+      else {
+        bloc.closeComment();
+        bloc.commentInputSubject.addIfNotClose(false);
+      }
     },
-    onPointerUp: () => {
-      const d = drag.current;
-      drag.current = null;
-      if (d === null || !d.moved) return;
-      if (motion.value >= 0.5) bloc.commentPanelController.collapse();
-      else close();
-    },
-  };
+  );
+  const close = () => controller.close();
+  const drag = useHeaderDrag(motion, openHeight, (toOpen) => (toOpen ? controller.collapse() : close()));
   return (
     <>
-      {value > 0 ? (
-        <div
-          role="presentation"
-          data-testid="star-comment-backdrop"
-          onClick={close}
-          style={{ position: 'absolute', inset: 0, background: StarStageColors.commentBackdrop, opacity: value, pointerEvents: 'auto' }}
-        />
-      ) : null}
-      <div
-        data-testid="star-comment-panel"
-        aria-hidden={value === 0}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: openHeight,
-          transform: `translateY(${(1 - value) * openHeight}px)`,
-          visibility: value === 0 ? 'hidden' : 'visible',
-          background: StarStageColors.commentGround,
-          borderTopLeftRadius: ss(14),
-          borderTopRightRadius: ss(14),
-          display: 'flex',
-          flexDirection: 'column',
-          pointerEvents: 'auto',
-        }}
-      >
-        <div {...dragHandlers} onPointerCancel={dragHandlers.onPointerUp} style={{ flex: 'none', touchAction: 'none' }}>
-          <Header bloc={bloc} onClose={close} />
-        </div>
-        <CommentList bloc={bloc} />
-        <div style={{ height: ss(STAR_COMMENT_INPUT_BAR) + bottomInset, flex: 'none', pointerEvents: 'none' }}>
-          <CommentBottomInput bloc={bloc} />
-        </div>
-      </div>
+      <CommentSlidePanel
+        testPrefix="star"
+        colors={{ backdrop: StarStageColors.commentBackdrop, ground: StarStageColors.commentGround, shadow: null }}
+        value={value}
+        openHeight={openHeight}
+        onClose={close}
+        drag={drag}
+        header={<Header bloc={bloc} onClose={close} />}
+        list={<CommentList bloc={bloc} />}
+        bottom={
+          <div style={{ height: ss(STAR_COMMENT_INPUT_BAR) + bottomInset, flex: 'none', pointerEvents: 'none' }}>
+            <CommentBottomInput bloc={bloc} />
+          </div>
+        }
+      />
       {open ? <InputLayer bloc={bloc} keyboard={keyboard} bottomInset={bottomInset} /> : null}
     </>
   );
@@ -140,20 +124,7 @@ export function StarCommentPanel({ bloc, bottomInset }: StarCommentPanelProps): 
 
 function Header({ bloc, onClose }: { bloc: StarMomentBloc; onClose: () => void }): ReactElement {
   const moment = useStream(bloc.momentSubject)?.first ?? null;
-  return (
-    <div style={{ position: 'relative', height: ss(HEADER), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div data-testid="star-comment-title" style={{ color: StarStageColors.commentCount, fontSize: ss(14) }}>
-        {`${moment?.commentnum ?? 0}${AppText.commandCount}`}
-      </div>
-      <IconButton
-        testId="star-comment-close"
-        label={ControlNames.closeComments}
-        onTap={onClose}
-        icon={CustomImage.asset('images/play_comment_close.png', { width: ss(16), height: ss(16) })}
-        style={{ position: 'absolute', right: ss(15) - ss(12), top: 0, height: ss(HEADER), width: ss(40) }}
-      />
-    </div>
-  );
+  return <CommentHeader look={STAR_COMMENT_LOOK} count={moment?.commentnum ?? 0} onClose={onClose} />;
 }
 
 /** The hint bar at the bottom of the panel; the invisible input bar above it takes the taps. */
@@ -161,7 +132,7 @@ export function CommentBottomInput({ bloc }: { bloc: StarMomentBloc }): ReactEle
   const reply = useStream(bloc.replyCommentSubject) ?? null;
   return (
     <div data-testid="star-comment-hint" style={{ height: ss(STAR_COMMENT_INPUT_BAR), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, color: StarStageColors.commentHint, fontSize: ss(15) }}>
-      {starCommentHint(reply)}
+      {commentHint(reply)}
     </div>
   );
 }
@@ -173,7 +144,6 @@ function CommentList({ bloc }: { bloc: StarMomentBloc }): ReactElement {
   const noMore = pair?.second ?? false;
   const noMoreRef = useRef(noMore);
   noMoreRef.current = noMore;
-  const [now, setNow] = useState<number | null>(null);
   // A new scroll position for every shown list; the bloc watches it for the reply target.
   const [controller, setController] = useState(() => bloc.commentScrollController);
   const hasList = list !== null && list.length > 0;
@@ -183,16 +153,7 @@ function CommentList({ bloc }: { bloc: StarMomentBloc }): ReactElement {
     bloc.setCommentScrollController(next);
     setController(next);
   }, [bloc, hasList, pair]);
-  useEffect(() => {
-    let live = true;
-    void TimeAndCommentUtil.getCurrentTime().then(
-      (t) => live && setNow(t),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [pair]);
+  const now = useServerNow(null, pair);
   useEffect(() => {
     const onScroll = () => {
       if (controller.offset > controller.maxScrollExtent - ss(FOOTER) && !bloc.commentLoading && !noMoreRef.current) bloc.loadMoreSubject.addIfNotClose(true);
@@ -200,26 +161,15 @@ function CommentList({ bloc }: { bloc: StarMomentBloc }): ReactElement {
     controller.addListener(onScroll);
     return () => controller.removeListener(onScroll);
   }, [bloc, controller]);
-  let body: ReactElement | null = null;
-  if (pair !== null && !hasList) {
-    body = (
-      <div data-testid="star-comment-empty" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
-        <div style={{ height: ss(12) }} />
-        <div style={{ color: StarStageColors.commentHint, fontSize: ss(13) }}>{AppText.commandFirst}</div>
-      </div>
-    );
-  } else if (list !== null) {
-    body = (
-      <div ref={controller.ref} data-testid="star-comment-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
-        {list.map((comment, i) => (
-          <CommentItem key={comment.id ?? `local-${i}`} bloc={bloc} comment={comment} index={i} now={now} />
-        ))}
-        <Footer bloc={bloc} noMore={noMore} />
-      </div>
-    );
-  }
-  return <div style={{ height: ss(LIST), flex: 'none', overflow: 'hidden' }}>{body}</div>;
+  return (
+    <CommentListBody
+      look={STAR_COMMENT_LOOK}
+      comments={pair}
+      scrollRef={controller.ref}
+      row={(comment, i) => <CommentItem key={comment.id ?? `local-${i}`} bloc={bloc} comment={comment} index={i} now={now} />}
+      footer={<Footer bloc={bloc} noMore={noMore} />}
+    />
+  );
 }
 
 function Footer({ bloc, noMore }: { bloc: StarMomentBloc; noMore: boolean }): ReactElement {
@@ -230,51 +180,12 @@ function Footer({ bloc, noMore }: { bloc: StarMomentBloc; noMore: boolean }): Re
       bloc.loadMoreSubject.addIfNotClose(false);
     }
   }, [bloc, more, noMore]);
-  return (
-    <div ref={bloc.loadMoreKey.ref} data-testid="star-comment-footer" style={{ height: ss(FOOTER), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {noMore ? (
-        <span style={{ color: StarStageColors.commentText, fontSize: ss(12) }}>{AppText.squareEnd}</span>
-      ) : (
-        <ImageFrame frames={REFRESH_FRAMES} play width={ss(44)} height={ss(44)} />
-      )}
-    </div>
-  );
+  return <CommentFooter look={STAR_COMMENT_LOOK} noMore={noMore} footerRef={bloc.loadMoreKey.ref} />;
 }
 
 /** One comment row; a tap answers it (the bloc ignores one's own), a long press does nothing. */
 export function CommentItem({ bloc, comment, index, now }: { bloc: StarMomentBloc; comment: CommentBean; index: number; now: number | null }): ReactElement {
-  const time = now === null || comment.createdAt === null ? '' : TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(now, comment.createdAt, false);
-  return (
-    <TapArea
-      testId="star-comment-row"
-      label={comment.info ?? ''}
-      onTap={() => bloc.onCommentItemClick(comment)}
-      onContextMenu={(e) => e.preventDefault()}
-      style={{ display: 'flex', padding: `${ss(10)}px ${ss(16)}px`, gap: ss(10), cursor: 'pointer' }}
-    >
-      <div style={{ flex: 'none', width: ss(34), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ width: ss(34), height: ss(34), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(comment.author?.head ?? '', { width: ss(34), height: ss(34), fit: 'cover' })}</div>
-        <div data-testid="star-comment-floor" style={{ color: StarStageColors.commentDim, fontSize: ss(10), marginTop: ss(4) }}>
-          {comment.isLocal ? '' : `${index + 1}L`}
-        </div>
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: StarStageColors.commentText, fontSize: ss(13), fontWeight: 600 }}>{comment.author?.nickname ?? ''}</div>
-        <div style={{ color: StarStageColors.commentDim, fontSize: ss(11), marginTop: ss(2) }}>{time}</div>
-        <div data-testid="star-comment-text" style={{ color: StarStageColors.commentText, fontSize: ss(14), marginTop: ss(4), wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
-          {comment.isCom === 0 || comment.isCom === null ? (
-            comment.info
-          ) : (
-            <>
-              {AppText.momentCommentReply}
-              <span style={{ color: StarStageColors.commentReplyName }}>{comment.toUser?.nickname ?? ''}</span>
-              {`:${comment.info ?? ''}`}
-            </>
-          )}
-        </div>
-      </div>
-    </TapArea>
-  );
+  return <CommentRowView look={STAR_COMMENT_LOOK} comment={comment} index={index} now={now} onTap={() => bloc.onCommentItemClick(comment)} />;
 }
 
 function InputLayer({ bloc, keyboard, bottomInset }: { bloc: StarMomentBloc; keyboard: number; bottomInset: number }): ReactElement {
@@ -293,6 +204,7 @@ function InputLayer({ bloc, keyboard, bottomInset }: { bloc: StarMomentBloc; key
 
 /** The input bar: always 52 high, a one-line field and the "发送" button. */
 export function RealInput({ bloc, keyboardUp }: { bloc: StarMomentBloc; keyboardUp: boolean }): ReactElement {
+  useKeyboardInsetHook();
   const reply = useStream(bloc.replyCommentSubject) ?? null;
   const field = useFormattedField<HTMLInputElement>(bloc.commentTextController, bloc.commentFocusNode, []);
   const onSend = () => {
@@ -302,7 +214,7 @@ export function RealInput({ bloc, keyboardUp }: { bloc: StarMomentBloc; keyboard
       bloc.commentFocusNode.requestFocus();
     }
   };
-  const hint = starCommentHint(reply);
+  const hint = commentHint(reply);
   return (
     <div
       data-testid="star-comment-input"

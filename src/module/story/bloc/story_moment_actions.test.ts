@@ -212,7 +212,7 @@ describe('pinning, deleting and reporting', () => {
     const reporting = bloc.reportMoment();
     await pass(clock, 10, 10);
     expect(kit.navigations[0]?.path).toBe(Routers.commentReportPage);
-    expect(JSON.parse(kit.navigations[0]!.params['reportParams']!)).toEqual({ sourceType: 4, content: '30001' });
+    expect(JSON.parse(kit.navigations[0]!.params['reportParams']!)).toEqual({ source_type: 4, report_uid: '600001', report_content: 30001 });
     expect(messages(kit, 'setStoryPlayStatus')).toEqual(['1']);
     kit.closeOpened!();
     await reporting;

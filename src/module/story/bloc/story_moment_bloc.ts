@@ -34,7 +34,6 @@ import { UnityStoryAnimationBean } from '../../../model/unity_story_animation_be
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
@@ -56,7 +55,6 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ShareUtil } from '../../../util/share/share_util';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { BuySameWidget } from '../../../widgets/buy_same_widget';
 import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
@@ -73,7 +71,16 @@ import { SuitBuyPage } from '../../home/page/suit_buy_page';
 import { CommentReportBloc } from '../../moment_details/bloc/comment_report_bloc';
 import { MomentApi } from '../../moment_details/api/moment_api';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
+import {
+  COMMENT_MAX_LENGTH,
+  CommentSignInGate,
+  commentTextAccepted,
+  momentLikeKey,
+  momentLikeRecords,
+  sentComment,
+  toggleMomentLike,
+  toggleUserFollow,
+} from '../../comment';
 import { TopicListRoute } from '../../topic/bloc/topic_list_route';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
@@ -123,7 +130,7 @@ export const STORY_PAGE_TITLE = 'story预览页';
 const BUY_SAME_DIALOG = '买同款弹窗';
 const BUY_SAME_SOURCE = '买同款';
 export const STORY_COMMENTS_PER_PAGE = 50;
-export const STORY_COMMENT_MAX_LENGTH = 600;
+export const STORY_COMMENT_MAX_LENGTH = COMMENT_MAX_LENGTH;
 /** The input bar's height in design units; the list's end is kept above it. */
 const COMMENT_INPUT_BAR = 52;
 const STORY_MOMENT_TYPE = 2;
@@ -132,8 +139,6 @@ const STORY_COMMENT_REPORT_SOURCE = 5;
 const FOLLOW_SOURCE = 14;
 const CODE_STORY_DELETED = 15002;
 const BUY_SAME_NOTICE_CODES: ReadonlySet<number> = new Set([15010, 15011]);
-const GUEST_USER_TYPE = 0;
-const THIRD_USER_TYPE = 1;
 /** From this review state on a story takes no comments and opens no topic. */
 const CLOSED_VERIFY = 3;
 export const StoryPlayStatus = Object.freeze({ hold: 1, play: 2 });
@@ -232,6 +237,7 @@ export class StoryMomentBloc extends Base3dBloc {
   readonly commentScrollController = new ScrollController({ debugLabel: 'storyComments' });
   loadMoreKey = new GlobalKey('storyCommentLoadMore');
   readonly commentTextController = new TextEditingController();
+  private readonly signInGate = new CommentSignInGate(() => this.appBloc);
   commentLoadMoreEnabled = true;
   readonly commentFocusNode = new FocusNode();
 
@@ -804,14 +810,7 @@ export class StoryMomentBloc extends Base3dBloc {
     if (await this.checkThirdUserAsync(this.context)) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;
     const info = this.commentTextController.text;
-    if (info.trim() === '') {
-      showQelToast(AppText.momentCommentSendEmpty);
-      return;
-    }
-    if (info.length > STORY_COMMENT_MAX_LENGTH) {
-      showQelToast(AppText.momentCommentSendTooMuch);
-      return;
-    }
+    if (!commentTextAccepted(info, STORY_COMMENT_MAX_LENGTH)) return;
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
     StatisticsHelper.statistics('AppGiveComment', { app_content_type: 'story' });
@@ -846,53 +845,23 @@ export class StoryMomentBloc extends Base3dBloc {
     }
   }
 
-  private async _localComment(data: unknown, info: string, target: CommentBean | null): Promise<CommentBean> {
-    const comment = new CommentBean();
-    const id = asMap(data, 'data')?.['id'];
-    if (id !== undefined && id !== null) {
-      const n = Number.parseInt(String(id), 10);
-      if (Number.isSafeInteger(n)) comment.id = n;
-    }
+  private _localComment(data: unknown, info: string, target: CommentBean | null): Promise<CommentBean> {
+    let toUser: CommonUser | undefined;
     if (target !== null) {
-      comment.isCom = 1;
-      const to = new CommonUser();
-      if (target.author !== null) to.fromUser(target.author);
-      comment.toUser = to;
-    } else {
-      comment.isCom = 0;
+      toUser = new CommonUser();
+      if (target.author !== null) toUser.fromUser(target.author);
     }
-    comment.isLocal = this.commentsSubject.valueOrNull?.second === false;
-    const author = CommonUser.currentAuthor(this.appBloc?.userInfo ?? null, this.appBloc?.roleInfo ?? null);
-    comment.author = author;
-    comment.createdAt = await TimeAndCommentUtil.getCurrentTime();
-    comment.info = info;
-    return comment;
+    return sentComment({ id: asMap(data, 'data')?.['id'], info, toUser, isLocal: this.commentsSubject.valueOrNull?.second === false, appBloc: this.appBloc });
   }
 
   /** A guest is sent to sign in first; true when the action is abandoned. */
   checkTouristAsync(context: BuildContext): Promise<boolean> {
-    const user = this.appBloc?.userInfo ?? null;
-    if (user !== null && user.userType !== GUEST_USER_TYPE) return Promise.resolve(false);
-    return this._openPhonePage(context, { inputType: '2', isSwitch: 'true' });
+    return this.signInGate.checkTourist(context);
   }
 
   /** A user of an outside account platform is sent to bind a phone first; true when the action is abandoned. */
   checkThirdUserAsync(context: BuildContext): Promise<boolean> {
-    const user = this.appBloc?.userInfo ?? null;
-    if (user !== null && user.userType !== THIRD_USER_TYPE) return Promise.resolve(false);
-    return this._openPhonePage(context, { inputType: '3', isSwitch: 'false' });
-  }
-
-  private async _openPhonePage(context: BuildContext, queryParameters: Record<string, string>): Promise<boolean> {
-    const story = UnityStoryHelper.shared();
-    story.setStoryPlayStatus(StoryPlayStatus.hold);
-    try {
-      await Application.router.navigateTo(context, Routers.inputPhone, { queryParameters, transition: TransitionType.inFromRight });
-    } catch (e) {
-      LogUtil.e('打开手机号页面异常', e);
-    }
-    story.setStoryPlayStatus(StoryPlayStatus.play);
-    return true;
+    return this.signInGate.checkThirdUser(context);
   }
 
   /** Makes the comment the reply target and raises the keyboard, unless it is the user's own. */

@@ -255,7 +255,7 @@ describe('the long-press menu and deleting', () => {
     bloc.reportComment(comment('800'));
     await pass(clock, 10, 10);
     expect(kit.navigations[0]?.path).toBe(Routers.commentReportPage);
-    expect(JSON.parse(kit.navigations[0]!.params['reportParams']!)).toEqual({ sourceType: 5, content: '9' });
+    expect(JSON.parse(kit.navigations[0]!.params['reportParams']!)).toEqual({ source_type: 5, report_uid: '800', report_content: 9 });
   });
 });
 

@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiItemListResult } from '../../../http/api_result';
+import { CommentBean } from '../../../model/moment_bean';
+import type { CommentApiServer } from '../api/comment_api';
+import { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentListOptions } from './comment_list_bloc';
+
+const commentJson = (id: number, uid = 'u2', extra: Record<string, unknown> = {}) => ({ id, info: `c${id}`, isCom: 0, author: { uid, nickname: uid }, ...extra });
+const pageOf = (items: unknown[], currentPage: number, totalPage: number) =>
+  ApiItemListResult.fromJson({ items, paginate: { currentPage, perPage: COMMENT_PAGE_SIZE, totalPage, totalRow: items.length } }, (e) => CommentBean.fromJson(e as Record<string, unknown>));
+
+function harness(overrides: Partial<CommentApiServer> = {}, options: Partial<CommentListOptions> = {}) {
+  const calls: Array<{ root: number | null; min: number | null; page: number }> = [];
+  let answer: (page: number) => Promise<ApiItemListResult<CommentBean> | null> = (page) => Promise.resolve(pageOf(page === 1 ? [commentJson(1), commentJson(2)] : [commentJson(3)], page, 2));
+  const server: CommentApiServer = {
+    loadCommentList: (_c, _f, root, min, _per, page) => {
+      calls.push({ root, min, page });
+      return answer(page);
+    },
+    likeComment: () => Promise.resolve(),
+    deleteComment: () => Promise.resolve(7),
+    sendComment: () => Promise.resolve(99),
+    ...overrides,
+  };
+  const counts: unknown[] = [];
+  const user = { uid: 'me' };
+  let operator = false;
+  const bloc = new CommentListBloc({
+    context: null,
+    feedId: 21001,
+    server,
+    appBloc: () => ({ userInfo: user, isOpenOperatingTools: () => operator, showLoading: () => undefined, hideLoading: () => undefined }) as never,
+    onCommentCountChange: (c) => counts.push(c),
+    ...options,
+  });
+  const ids = () => bloc.dataSubject.valueOrNull?.map((c) => c.id) ?? null;
+  return { bloc, calls, counts, ids, setAnswer: (f: typeof answer) => (answer = f), setOperator: (v: boolean) => (operator = v) };
+}
+
+const local = (id: number) => {
+  const c = CommentBean.fromJson(commentJson(id, 'me'));
+  c.isLocal = true;
+  return c;
+};
+
+describe('the threaded comment list', () => {
+  it('asks page 1 with min 0, then the next page after the last comment from the server', async () => {
+    const h = harness();
+    await h.bloc.refresh();
+    h.bloc.addLocalComment(local(50));
+    await h.bloc.loadMore();
+    expect(h.calls).toEqual([
+      { root: null, min: 0, page: 1 },
+      { root: null, min: 2, page: 2 },
+    ]);
+    // The local comment sent before the page was asked leaves the list for the server's pages.
+    expect(h.ids()).toEqual([1, 2, 3]);
+    expect(h.bloc.noMoreSubject.valueOrNull).toBe(true);
+  });
+
+  it('keeps a comment sent while a page request runs when that page lands', async () => {
+    const h = harness();
+    await h.bloc.refresh();
+    let land: (() => void) | null = null;
+    h.setAnswer((page) => new Promise((resolve) => (land = () => resolve(pageOf([commentJson(3)], page, 3)))));
+    const more = h.bloc.loadMore();
+    h.bloc.addLocalComment(local(60));
+    expect(h.ids()).toEqual([1, 2, 60]);
+    (land as unknown as () => void)();
+    await more;
+    expect(h.ids()).toEqual([1, 2, 3, 60]);
+  });
+
+  it('puts a local comment first when asked, once per id', async () => {
+    const h = harness({}, { newLocalCommentToTop: true });
+    await h.bloc.refresh();
+    h.bloc.addLocalComment(local(70));
+    h.bloc.addLocalComment(local(70));
+    expect(h.ids()).toEqual([70, 1, 2]);
+  });
+
+  it('fills a reply list from the replies that came with its root, without a request', async () => {
+    const h = harness();
+    h.setAnswer(() => Promise.resolve(pageOf([commentJson(1, 'u2', { children: { items: [commentJson(11, 'u3', { isCom: 1 })], paginate: { currentPage: 1, totalPage: 1 } } })], 1, 1)));
+    await h.bloc.refresh();
+    const root = h.bloc.dataSubject.valueOrNull?.[0] as CommentBean;
+    const replies = h.bloc.getSubCommentBloc(root) as BaseCommentListBloc;
+    expect(replies.dataSubject.valueOrNull?.map((c) => c.id)).toEqual([11]);
+    expect(replies.noMoreSubject.valueOrNull).toBe(true);
+    expect(h.calls).toHaveLength(1);
+  });
+
+  it('asks the server for the replies of a root sent on this device', async () => {
+    const h = harness();
+    await h.bloc.refresh();
+    h.bloc.addLocalComment(local(80));
+    const replies = h.bloc.getSubCommentBloc(h.bloc.dataSubject.valueOrNull?.at(-1) as CommentBean) as BaseCommentListBloc;
+    h.setAnswer((page) => Promise.resolve(pageOf([], page, 0)));
+    await replies.refresh();
+    expect(h.calls.at(-1)).toEqual({ root: 80, min: 0, page: 1 });
+  });
+
+  it('removes a deleted comment and tells the new total; a refused delete changes nothing', async () => {
+    const h = harness();
+    await h.bloc.refresh();
+    await h.bloc.deleteComment(1);
+    expect([h.ids(), h.counts]).toEqual([[2], [{ commentCount: 7 }]]);
+    const refused = harness({ deleteComment: () => Promise.resolve(null) });
+    await refused.bloc.refresh();
+    await refused.bloc.deleteComment(1);
+    expect([refused.ids(), refused.counts]).toEqual([[1, 2], []]);
+  });
+
+  it.each([
+    { name: 'one’s own comment: delete only', writer: 'me', operator: false, report: false, del: true },
+    { name: 'another’s comment: report only', writer: 'u2', operator: false, report: true, del: false },
+    { name: 'another’s comment with the operator tools: both', writer: 'u2', operator: true, report: true, del: true },
+  ])('long-press rights: $name', ({ writer, operator, report, del }) => {
+    const h = harness();
+    h.setOperator(operator);
+    const c = CommentBean.fromJson(commentJson(5, writer));
+    expect([h.bloc.canReport(c), h.bloc.canDelete(c)]).toEqual([report, del]);
+  });
+
+  it('lets the owner decide the delete right', () => {
+    const checkCanDelete = vi.fn(() => true);
+    const h = harness({ checkCanDelete });
+    expect(h.bloc.canDelete(CommentBean.fromJson(commentJson(5, 'u2')))).toBe(true);
+    expect(checkCanDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops every reply list on a refresh and on disposal', async () => {
+    const h = harness();
+    await h.bloc.refresh();
+    const first = h.bloc.getSubCommentBloc(h.bloc.dataSubject.valueOrNull?.[0] as CommentBean) as BaseCommentListBloc;
+    await h.bloc.refresh();
+    expect(first.dataSubject.isClosed).toBe(true);
+    const second = h.bloc.getSubCommentBloc(h.bloc.dataSubject.valueOrNull?.[0] as CommentBean) as BaseCommentListBloc;
+    expect(second).not.toBe(first);
+    h.bloc.dispose();
+    expect(second.dataSubject.isClosed).toBe(true);
+    expect(h.bloc.dataSubject.isClosed).toBe(true);
+  });
+});

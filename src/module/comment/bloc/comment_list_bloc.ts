@@ -1,0 +1,254 @@
+/**
+ * The state behind a threaded comment list: `BaseCommentListBloc` is the
+ * paged list of one level (root comments, or the replies of one root
+ * comment), `CommentListBloc` the root list with one reply list per root
+ * comment. The lists reach the server only through the `CommentApiServer`
+ * their owner hands in.
+ *
+ * Pages are asked by page number with the id of the last comment from the
+ * server as the cursor ("min"), so comments sent since do not shift them.
+ * A comment sent on this device is shown at once (first or last); it leaves
+ * the list when a later page brings the server's copy, but one sent while
+ * that page's request ran stays, since the page could not have held it.
+ */
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import type { CommentBean } from '../../../model/moment_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import type { CommentApiServer } from '../api/comment_api';
+import { toggleCommentLike } from '../comment_like_helper';
+
+/** Comments asked per page, root comments and replies alike. */
+export const COMMENT_PAGE_SIZE = 20;
+
+/** What the list tells its owner when the moment's comment count changes. */
+export type CommentCountChange = (change: { readonly addOne?: boolean; readonly commentCount?: number }) => void;
+
+export interface CommentListOptions {
+  readonly context: BuildContext | null;
+  /** The moment (feed) the comments belong to. */
+  readonly feedId: number;
+  readonly server: CommentApiServer;
+  /** The signed-in user's id and operator tools, read when rights are checked. */
+  readonly appBloc: () => Pick<AppBloc, 'userInfo' | 'isOpenOperatingTools' | 'showLoading' | 'hideLoading'> | null;
+  readonly onCommentCountChange?: CommentCountChange;
+  /** Where a comment sent on this device goes: first (true) or last. */
+  readonly newLocalCommentToTop?: boolean;
+}
+
+/** The paged comments of one level. */
+export class BaseCommentListBloc extends BaseBloc {
+  /** null while nothing has been loaded; then the comments in order. */
+  readonly dataSubject = this.hold(new ValueSubject<CommentBean[]>());
+  readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
+  /** True while a page of this list is being loaded. */
+  readonly loadMoreSubject = this.hold(new ValueSubject<boolean>(false));
+  private currentPage = 0;
+  private loading = false;
+  /** Counts local insertions, so a page knows which were made while it was asked. */
+  private localStamp = 0;
+  private readonly localStamps = new WeakMap<CommentBean, number>();
+  private disposed = false;
+
+  constructor(
+    readonly options: CommentListOptions,
+    /** None for the root list; the root comment whose replies this list holds. */
+    readonly rootComment: CommentBean | null,
+  ) {
+    super();
+    const embedded = rootComment?.children ?? null;
+    if (embedded?.paginate) {
+      // The replies that came with their root comment: no request for the first page.
+      this.currentPage = embedded.paginate.currentPage ?? 1;
+      this.merge(true, embedded.items ?? [], (embedded.paginate.currentPage ?? 0) >= (embedded.paginate.totalPage ?? 0), this.localStamp);
+    }
+  }
+
+  get feedId(): number {
+    return this.options.feedId;
+  }
+
+  /** The first page again. */
+  refresh(): Promise<boolean> {
+    return this.load(true);
+  }
+
+  /** The next page; nothing while a page loads or after the last. */
+  loadMore(): Promise<boolean> {
+    if (this.noMoreSubject.valueOrNull === true && this.dataSubject.valueOrNull !== null) return Promise.resolve(true);
+    return this.load(this.dataSubject.valueOrNull === null);
+  }
+
+  private async load(refresh: boolean): Promise<boolean> {
+    if (this.loading) return true;
+    this.loading = true;
+    this.loadMoreSubject.addIfNotClose(true);
+    const stamp = this.localStamp;
+    const page = refresh ? 1 : this.currentPage + 1;
+    try {
+      const min = page === 1 ? 0 : this.minId();
+      const answer = await this.options.server.loadCommentList(this.options.context, this.feedId, this.rootComment?.id ?? null, min, COMMENT_PAGE_SIZE, page);
+      if (answer === null || this.disposed) return true;
+      const paginate = answer.paginate;
+      if (paginate === null) return true;
+      this.currentPage = paginate.currentPage ?? page;
+      this.merge(refresh, answer.items ?? [], (paginate.currentPage ?? 0) >= (paginate.totalPage ?? 0), stamp);
+      return true;
+    } catch (e) {
+      LogUtil.e(refresh ? '初始化评论列表数据异常' : '加载评论列表数据异常', e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
+      return false;
+    } finally {
+      this.loading = false;
+      this.loadMoreSubject.addIfNotClose(false);
+    }
+  }
+
+  /** The id of the last comment from the server, 0 with none. */
+  private minId(): number {
+    const list = this.dataSubject.valueOrNull ?? [];
+    for (let i = list.length - 1; i >= 0; i--) {
+      const c = list[i] as CommentBean;
+      if (!c.isLocal) return c.id ?? 0;
+    }
+    return 0;
+  }
+
+  /**
+   * Merges a delivered page. Local comments leave the list on a refresh and,
+   * in the default placement, when a next page arrives, except those sent
+   * after the page was asked for (`stamp`); items already listed (by id)
+   * are not added twice.
+   */
+  protected merge(refresh: boolean, items: readonly CommentBean[], noMore: boolean, stamp: number): void {
+    let list = refresh ? [] : [...(this.dataSubject.valueOrNull ?? [])];
+    let keptLocal: CommentBean[] = [];
+    if (refresh) keptLocal = (this.dataSubject.valueOrNull ?? []).filter((c) => c.isLocal && (this.localStamps.get(c) ?? 0) > stamp);
+    else if (!this.options.newLocalCommentToTop) {
+      keptLocal = list.filter((c) => c.isLocal && (this.localStamps.get(c) ?? 0) > stamp);
+      list = list.filter((c) => !c.isLocal);
+    }
+    const listed = new Set([...list, ...keptLocal].map((c) => c.id));
+    const fresh = items.filter((c) => !listed.has(c.id));
+    const next = this.options.newLocalCommentToTop && refresh ? [...keptLocal, ...list, ...fresh] : [...list, ...fresh, ...keptLocal];
+    this.publish(next);
+    if (this.noMoreSubject.valueOrNull !== noMore) this.noMoreSubject.addIfNotClose(noMore);
+  }
+
+  /** Shows `list` as the list's comments. */
+  protected publish(list: CommentBean[]): void {
+    this.dataSubject.addIfNotClose(list);
+  }
+
+  /** Puts a comment sent on this device into the list (once per id). */
+  addLocalComment(comment: CommentBean): void {
+    const list = [...(this.dataSubject.valueOrNull ?? [])];
+    if (comment.id !== null && list.some((c) => c.id === comment.id)) return;
+    this.localStamp += 1;
+    this.localStamps.set(comment, this.localStamp);
+    if (this.options.newLocalCommentToTop) list.unshift(comment);
+    else list.push(comment);
+    this.publish(list);
+  }
+
+  /** Likes or unlikes the comment through the shared toggle; the list redraws at once and after the answer. */
+  async onCommentItemLike(comment: CommentBean): Promise<void> {
+    if (this.options.context !== null && !HttpUtil.checkNetStatue(this.options.context)) return;
+    const done = toggleCommentLike(this.options.context, this.feedId, comment, !comment.agree);
+    this.republish();
+    await done;
+    this.republish();
+  }
+
+  private republish(): void {
+    const list = this.dataSubject.valueOrNull;
+    if (list !== null) this.publish([...list]);
+  }
+
+  /** Another's comment may be reported; when no user is known, any comment may. */
+  canReport(comment: CommentBean): boolean {
+    const uid = this.options.appBloc()?.userInfo?.uid ?? '';
+    return uid === '' || uid !== comment.author?.uid;
+  }
+
+  /** One's own comment may be deleted, and any by a user with the operator tools (unless the owner decides). */
+  canDelete(comment: CommentBean): boolean {
+    if (this.options.server.checkCanDelete) return this.options.server.checkCanDelete(comment);
+    const app = this.options.appBloc();
+    const uid = app?.userInfo?.uid ?? '';
+    return (uid !== '' && uid === comment.author?.uid) || (app?.isOpenOperatingTools() ?? false);
+  }
+
+  /** Deletes a comment; on success it leaves this list and the owner hears the moment's new count. */
+  async deleteComment(commentId: number): Promise<void> {
+    const app = this.options.appBloc();
+    app?.showLoading({ cancelable: false });
+    try {
+      const total = await this.options.server.deleteComment(this.options.context, this.feedId, commentId);
+      if (total === null || this.disposed) return;
+      this.publish((this.dataSubject.valueOrNull ?? []).filter((c) => c.id !== commentId));
+      this.options.onCommentCountChange?.({ commentCount: total });
+    } catch (e) {
+      LogUtil.e('删除评论数据异常', e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}
+
+/** The root comments of a moment, with one reply list per root comment. */
+export class CommentListBloc extends BaseCommentListBloc {
+  private readonly replies = new Map<number, BaseCommentListBloc>();
+
+  constructor(options: CommentListOptions) {
+    super(options, null);
+  }
+
+  /** Reply lists follow the root list: made for each root comment as it is shown, dropped with it. */
+  protected override publish(list: CommentBean[]): void {
+    this.followRoots(list);
+    super.publish(list);
+  }
+
+  protected override merge(refresh: boolean, items: readonly CommentBean[], noMore: boolean, stamp: number): void {
+    if (refresh) this.clearReplies();
+    super.merge(refresh, items, noMore, stamp);
+  }
+
+  /** The reply list of a root comment, or none. */
+  getSubCommentBloc(comment: CommentBean): BaseCommentListBloc | null {
+    return comment.id === null ? null : (this.replies.get(comment.id) ?? null);
+  }
+
+  private followRoots(list: readonly CommentBean[]): void {
+    const left = new Set(this.replies.keys());
+    for (const comment of list) {
+      if (comment.id === null) continue;
+      left.delete(comment.id);
+      if (!this.replies.has(comment.id)) this.replies.set(comment.id, new BaseCommentListBloc({ ...this.options, newLocalCommentToTop: false }, comment));
+    }
+    for (const id of left) {
+      this.replies.get(id)?.dispose();
+      this.replies.delete(id);
+    }
+  }
+
+  private clearReplies(): void {
+    for (const bloc of this.replies.values()) bloc.dispose();
+    this.replies.clear();
+  }
+
+  override dispose(): void {
+    this.clearReplies();
+    super.dispose();
+  }
+}

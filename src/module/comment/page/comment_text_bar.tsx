@@ -1,0 +1,137 @@
+/**
+ * The growing comment field of a panel's input layer: a text area of up to
+ * three lines that takes twenty Chinese characters (forty counted units),
+ * and the send button. With more than one line the bar grows and the button
+ * shows the count typed. A tap on the button sends while the keyboard is
+ * up; before that it raises the keyboard.
+ */
+import { useState, type ReactElement } from 'react';
+import type { CommentBean } from '../../../model/moment_bean';
+import { ControlNames } from '../../../res/control_names';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import type { ValueSubject } from '../../../runtime/subjects';
+import { EditHelper } from '../../../util/edit_helper';
+import type { GlobalKey } from '../../../util/global_key';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import type { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
+import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
+import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
+import { commentHint } from './comment_panel_parts';
+
+/** The counted length the field takes (twenty Chinese characters). */
+export const COMMENT_INPUT_LIMIT = 40;
+/** One line of the field, in design units (under the 20 units that mark several lines). */
+const LINE_HEIGHT = 18;
+
+/** How one use draws the bar; sizes in design units. */
+export interface CommentTextBarLook {
+  readonly testPrefix: string;
+  readonly background: string;
+  readonly textColor: string;
+  readonly caretColor?: string;
+  readonly gap: number;
+  readonly paddingX: number;
+  readonly send: { readonly height: number; readonly background: string };
+  readonly counter: { readonly color: string; readonly fontSize: number; readonly marginTop: number; readonly testId: boolean };
+}
+
+/** What the bar reads and drives of its bloc. */
+export interface CommentTextBarState {
+  readonly textController: TextEditingController;
+  readonly focusNode: FocusNode;
+  readonly inputKey: GlobalKey;
+  readonly inputLinesSubject: ValueSubject<number>;
+  readonly replySubject: ValueSubject<CommentBean | null>;
+  send(): void;
+  onTextChange(): void;
+}
+
+export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { look: CommentTextBarLook; state: CommentTextBarState; keyboardUp: boolean; bottomInset?: number }): ReactElement {
+  useKeyboardInsetHook();
+  const lines = useStream(state.inputLinesSubject) ?? 1;
+  const reply = useStream(state.replySubject) ?? null;
+  const [formatters] = useState(() => EditHelper.getMaxLengthTextInput(COMMENT_INPUT_LIMIT));
+  const [length, setLength] = useState(() => EditHelper.getStringLength(state.textController.text));
+  const field = useFormattedField<HTMLTextAreaElement>(state.textController, state.focusNode, formatters, () => {
+    setLength(EditHelper.getStringLength(state.textController.text));
+    // The field grows with its text; its drawn height sets the bar's line mode.
+    const el = field.ref.current;
+    if (el) {
+      el.style.height = 'auto';
+      el.style.height = `${el.scrollHeight}px`;
+    }
+    state.onTextChange();
+  });
+  const setRef = (el: HTMLTextAreaElement | null) => {
+    field.ref.current = el;
+    state.inputKey.ref(el);
+  };
+  const tall = lines > 1;
+  const onSend = () => {
+    if (keyboardUp) state.send();
+    else {
+      state.focusNode.unfocus();
+      state.focusNode.requestFocus();
+    }
+  };
+  const hint = commentHint(reply);
+  return (
+    <div
+      data-testid={`${look.testPrefix}-comment-input`}
+      style={{
+        height: ss(tall ? 72 : 52) + bottomInset,
+        paddingBottom: bottomInset,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: ss(look.gap),
+        paddingLeft: ss(look.paddingX),
+        paddingRight: ss(look.paddingX),
+        background: look.background,
+      }}
+    >
+      <textarea
+        {...field}
+        ref={setRef}
+        aria-label={hint}
+        placeholder={hint}
+        rows={1}
+        style={{
+          flex: 1,
+          resize: 'none',
+          border: 'none',
+          outline: 'none',
+          padding: 0,
+          background: 'transparent',
+          color: look.textColor,
+          ...(look.caretColor === undefined ? {} : { caretColor: look.caretColor }),
+          fontSize: ss(14),
+          lineHeight: `${ss(LINE_HEIGHT)}px`,
+          height: ss(LINE_HEIGHT),
+          maxHeight: ss(LINE_HEIGHT * 3),
+        }}
+      />
+      {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
+      <div role="presentation" onMouseDown={(e) => e.preventDefault()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <TapArea
+          testId={`${look.testPrefix}-comment-send`}
+          label={ControlNames.send}
+          onTap={onSend}
+          style={{ width: ss(56), height: ss(look.send.height), borderRadius: ss(look.send.height / 2), background: look.send.background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {CustomImage.asset('images/play_comment_send.png', { width: ss(20), height: ss(20) })}
+        </TapArea>
+        {tall ? (
+          <div
+            data-testid={look.counter.testId ? `${look.testPrefix}-comment-counter` : undefined}
+            style={{ color: look.counter.color, fontSize: ss(look.counter.fontSize), marginTop: ss(look.counter.marginTop) }}
+          >
+            {`${Math.floor(length / 2)}/20`}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
