@@ -2,28 +2,37 @@
 // Seeds 10,000 moments of mixed kinds into a fresh stand-in server (copies
 // of the seeded moments, written with SQL into its data folder before it
 // starts), builds the app into .e2e-artifacts/bench-feed/ (dist/ is left
-// alone), signs in as a guest in headless Chromium with the CPU slowed
-// fourfold, and takes the Recommend tab and the New tab each down to its
-// last page ("- 已经到底啦 -"): first SCROLL_STEPS wheel steps of a screen's
-// height, whose frames are timed, then a jump to the end of what has loaded
-// at each step, so that every page is asked for and drawn without a
-// screen-by-screen scroll through all of them (at 10,000 moments that took
-// thousands of steps per tab, each waiting for two frames at a quarter of the
-// speed: the driver, not the feed, was where the time went). Prints, as
-// soon as each tab is done, the most DOM nodes found under the feed's scroll
-// view at any point (both stretches) and the share of frames that took
-// longer than 16.7 ms while scrolling, against their targets; then the time
+// alone), signs in as a guest in headless Chromium, and takes the Recommend
+// tab and the New tab each down to its last page (the "- 已经到底啦 -" end
+// entry):
+//
+// - first, with the CPU slowed fourfold, the list at rest for a few frames
+//   (what the page costs without scrolling), then --steps wheel steps of a
+//   screen's height, whose frames are timed;
+// - then, at full speed and untimed, a jump to the end of what has loaded,
+//   and a wait for the next page, page after page, so that every page is
+//   asked for and drawn. At 10,000 moments a screen-by-screen scroll through
+//   all of them took thousands of steps per tab at a quarter of the speed:
+//   the driver, not the feed, was where the time went.
+//
+// The wheel goes to the middle of the part of the list inside the window
+// (below the square's tall header the middle of the list's box lies under
+// the window's edge, where a wheel reaches nothing). Prints, first, the
+// frames of a blank page at rest at the same slowed CPU (the floor this
+// machine gives), then, as soon as each tab is done, the most DOM nodes
+// under the feed's list at any point (both stretches) and the share of
+// frames over 16.7 ms while scrolling, against their targets; then the time
 // to decode a page of 1,000 moments into records beside a bare JSON.parse
 // of the same text, against its target.
 //
-// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --skip-browser]
+// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 150 --skip-browser]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import { sql } from 'kysely';
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { createApp, type StandInApp } from '../server/app';
 import { loadConfig } from '../server/config';
 import { HEALTH_PATH, proxiedPrefixes } from '../server/paths.mjs';
@@ -390,10 +399,7 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
     const before = state;
     await step(JUMP_STEP);
     if (state.end) break;
-    if (state.contentHeight === before.contentHeight && !(await listChanged(page, state, PAGE_WAIT_MS))) {
-      if (process.env.DBG) console.log('[dbg]', JSON.stringify(state), await page.evaluate(`(() => { const list = ${VISIBLE_FEED}; const v = list.querySelector('[data-testid="square-list-scroll-view"]'); const f = list.querySelector('[data-testid="common-load-more"]'); const vr = v.getBoundingClientRect(); const fr = f && f.getBoundingClientRect(); return JSON.stringify({ v: [vr.top, vr.bottom], f: fr && [fr.top, fr.bottom], html: f && f.outerHTML.slice(0, 200) }); })()`));
-      break;
-    }
+    if (state.contentHeight === before.contentHeight && !(await listChanged(page, state, PAGE_WAIT_MS))) break;
     pages += 1;
     state = await feedState(page);
     maxNodes = Math.max(maxNodes, state.nodes);
@@ -409,6 +415,23 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
     stillFrames: Math.max(0, stillTimes.length - 1),
     stillSlow: slowFramesOf(stillTimes),
   };
+}
+
+/** Frames of a blank page at rest at the slowed CPU: the floor this machine gives, beside the tabs' figures. */
+async function bareFrames(browser: Browser): Promise<{ frames: number; slow: number }> {
+  const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+  try {
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.evaluate(FRAME_PROBE);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.evaluate('window.__feedFrames.on = true;');
+    await framesDrawn(page, STILL_FRAMES);
+    const times = await page.evaluate<number[]>('window.__feedFrames.times');
+    return { frames: Math.max(0, times.length - 1), slow: slowFramesOf(times) };
+  } finally {
+    await page.context().close();
+  }
 }
 
 async function browserFigures(dataDir: string): Promise<TabFigures[]> {
@@ -436,6 +459,8 @@ async function browserFigures(dataDir: string): Promise<TabFigures[]> {
     process.env.E2E_BASE_URL = server.url;
     const browser = await launchBrowser();
     stoppers.add(() => browser.close());
+    const floor = await bareFrames(browser);
+    console.log(`[bench] a blank page at rest, CPU slowed ${CPU_RATE}×: ${floor.slow} of ${floor.frames} frames over ${FRAME_BUDGET_MS.toFixed(1)} ms (what this machine gives without any app)`);
     const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
     console.log('[bench] signing in as a guest');
     await signInAsGuest(page);
