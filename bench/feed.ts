@@ -25,7 +25,7 @@
 // to decode a page of 1,000 moments into records beside a bare JSON.parse
 // of the same text, against its target.
 //
-// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 150 --skip-browser]
+// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 100 --skip-browser]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -46,7 +46,7 @@ const { values } = parseArgs({
   options: {
     moments: { type: 'string', default: '10000' },
     cpu: { type: 'string', default: '4' },
-    steps: { type: 'string', default: '150' },
+    steps: { type: 'string', default: '100' },
     'skip-browser': { type: 'boolean', default: false },
   },
 });
@@ -332,16 +332,16 @@ function slowFramesOf(times: readonly number[]): number {
 }
 
 /**
- * Resolves once the list has moved, grown or ended since `before`, looking once a frame; false
- * after `timeout` ms without. (Polled inside one evaluation: the app's content policy refuses
- * the string evaluation that Playwright's waitForFunction does.)
+ * Resolves once the list has grown or ended since it was `height` tall, looking once a frame;
+ * false after `timeout` ms without. (Polled inside one evaluation: the app's content policy
+ * refuses the string evaluation that Playwright's waitForFunction does.)
  */
-function listChanged(page: Page, before: FeedState, timeout: number): Promise<boolean> {
+function listGrown(page: Page, height: number, timeout: number): Promise<boolean> {
   return page.evaluate<boolean>(`new Promise((resolve) => {
     const until = performance.now() + ${timeout};
     const look = () => {
       const now = ${FEED_STATE};
-      if (now.end || now.offset !== ${before.offset} || now.contentHeight !== ${before.contentHeight}) resolve(true);
+      if (now.end || now.contentHeight !== ${height}) resolve(true);
       else if (performance.now() > until) resolve(false);
       else requestAnimationFrame(look);
     };
@@ -393,16 +393,16 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
   const times = await page.evaluate<number[]>('window.__feedFrames.times');
 
   // The rest of the pages at full speed (nothing is timed there): a jump to the end of what is
-  // loaded, then a wait for the list to grow or end, page after page.
+  // loaded, then a wait for the next page to be drawn (or the end), page after page.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   while (!state.end) {
-    const before = state;
-    await step(JUMP_STEP);
-    if (state.end) break;
-    if (state.contentHeight === before.contentHeight && !(await listChanged(page, state, PAGE_WAIT_MS))) break;
-    pages += 1;
+    if (!state.point) throw new Error(`the ${tab} tab's list is not inside the window`);
+    await page.mouse.wheel(0, JUMP_STEP);
+    if (!(await listGrown(page, state.contentHeight, PAGE_WAIT_MS))) break;
     state = await feedState(page);
+    pages += 1;
     maxNodes = Math.max(maxNodes, state.nodes);
+    cards = Math.max(cards, state.reach);
   }
   return {
     tab,
