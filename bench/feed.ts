@@ -187,8 +187,8 @@ interface TabFigures {
   readonly tab: string;
   /** Entries of the list the window reached. */
   readonly cards: number;
-  /** Pages merged after the timed stretch. */
-  readonly pages: number;
+  /** Jumps to the end after the timed stretch, each followed by the list growing (a page merged, or cards measured). */
+  readonly jumps: number;
   /** Frames drawn, and those over budget, with the list at rest before the timed stretch (what the page costs without scrolling). */
   readonly stillFrames: number;
   readonly stillSlow: number;
@@ -360,7 +360,7 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
   state = await feedState(page);
   let maxNodes = state.nodes;
   let cards = state.cards;
-  let pages = 0;
+  let jumps = 0;
   const step = async (delta: number) => {
     // The wheel goes where the list is inside the window: below a tall header, the middle of
     // the list's box can lie under the window's bottom edge, where a wheel reaches nothing.
@@ -400,14 +400,14 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
     await page.mouse.wheel(0, JUMP_STEP);
     if (!(await listGrown(page, state.contentHeight, PAGE_WAIT_MS))) break;
     state = await feedState(page);
-    pages += 1;
+    jumps += 1;
     maxNodes = Math.max(maxNodes, state.nodes);
     cards = Math.max(cards, state.reach);
   }
   return {
     tab,
     cards,
-    pages,
+    jumps,
     reachedEnd: state.end,
     maxNodes,
     frames: Math.max(0, times.length - 1),
@@ -496,13 +496,13 @@ function table(rows: string[][]): string {
 /** The tabs' figures, each against its target. */
 function tabTable(tabs: readonly TabFigures[]): string {
   return table([
-    ['tab', 'entries reached', 'pages after', 'last page', 'most DOM nodes', 'frames', `over ${FRAME_BUDGET_MS.toFixed(1)} ms`, 'still, over'],
+    ['tab', 'entries reached', 'jumps after', 'last page', 'most DOM nodes', 'frames', `over ${FRAME_BUDGET_MS.toFixed(1)} ms`, 'still, over'],
     ...tabs.map((t) => {
       const share = t.frames === 0 ? null : t.slowFrames / t.frames;
       return [
         t.tab,
         t.cards.toLocaleString('en-US'),
-        String(t.pages),
+        String(t.jumps),
         t.reachedEnd ? 'reached' : 'not reached',
         `${t.maxNodes.toLocaleString('en-US')} (under ${TARGETS.maxNodes}: ${t.maxNodes < TARGETS.maxNodes ? 'met' : 'missed'})`,
         String(t.frames),
