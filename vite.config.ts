@@ -106,9 +106,13 @@ function contentSecurityPolicyPlugin(): Plugin {
  * the policy dialog: the stand-in engine (`src/native/unity/install.ts`,
  * started by the native services' set-up), the engine's scene helpers
  * (`src/unity/unity_helper_order.ts`), the account code
- * (`src/bloc/app/app_bloc_account.ts`) and the welcome flow's code after
- * the start information (`welcome_bloc_after_start.ts`). Loaded one after
- * another where they are used, each would wait for the one before.
+ * (`src/bloc/app/app_bloc_account.ts`), the welcome flow's code after
+ * the start information (`welcome_bloc_after_start.ts`), the advertising
+ * client and the new-goods markers that the start-up routine's SDK stage
+ * initialises (`src/vardo/vardo.ts`, `src/util/new_goods_util.ts`) and the
+ * account heartbeat that the app-wide bloc starts
+ * (`src/util/token_poll_cycle.ts`). Loaded one after another where they
+ * are used, each would wait for the one before.
  */
 const FIRST_SCREEN_MODULES = [
   '/src/main/app_start.tsx',
@@ -119,6 +123,9 @@ const FIRST_SCREEN_MODULES = [
   '/src/unity/unity_helper_order.ts',
   '/src/bloc/app/app_bloc_account.ts',
   '/src/module/welcome/bloc/welcome_bloc_after_start.ts',
+  '/src/vardo/vardo.ts',
+  '/src/util/new_goods_util.ts',
+  '/src/util/token_poll_cycle.ts',
 ];
 
 /**
@@ -135,8 +142,12 @@ function firstScreenPreloadPlugin(): Plugin {
       handler(_html, context) {
         const bundle = context.bundle ?? {};
         const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
-        const named = [...chunks.values()].filter((chunk) => FIRST_SCREEN_MODULES.some((m) => chunk.facadeModuleId?.endsWith(m)));
-        if (named.length !== FIRST_SCREEN_MODULES.length) throw new Error('the modules the first screen needs are not chunks of their own');
+        // A module's chunk: its own, or the shared chunk that holds it.
+        const holds = (chunk: { facadeModuleId: string | null; moduleIds: readonly string[] }, m: string) =>
+          chunk.facadeModuleId?.endsWith(m) === true || chunk.moduleIds.some((id) => id.endsWith(m));
+        const named = [...chunks.values()].filter((chunk) => FIRST_SCREEN_MODULES.some((m) => holds(chunk, m)));
+        const missing = FIRST_SCREEN_MODULES.filter((m) => !named.some((chunk) => holds(chunk, m)));
+        if (missing.length > 0) throw new Error(`the modules the first screen needs are not chunks of their own: ${missing.join(', ')}`);
         const entry = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
         const preload = new Set<string>();
         const queue = named.map((chunk) => chunk.fileName);

@@ -2,28 +2,37 @@
 // Seeds 10,000 moments of mixed kinds into a fresh stand-in server (copies
 // of the seeded moments, written with SQL into its data folder before it
 // starts), builds the app into .e2e-artifacts/bench-feed/ (dist/ is left
-// alone), signs in as a guest in headless Chromium with the CPU slowed
-// fourfold, and takes the Recommend tab and the New tab each down to its
-// last page ("- 已经到底啦 -"): first SCROLL_STEPS wheel steps of a screen's
-// height, whose frames are timed, then a jump to the end of what has loaded
-// at each step, so that every page is asked for and drawn without a
-// screen-by-screen scroll through all of them (at 10,000 moments that took
-// thousands of steps per tab, each waiting for two frames at a quarter of the
-// speed: the driver, not the feed, was where the time went). Prints, as
-// soon as each tab is done, the most DOM nodes found under the feed's scroll
-// view at any point (both stretches) and the share of frames that took
-// longer than 16.7 ms while scrolling, against their targets; then the time
+// alone), signs in as a guest in headless Chromium, and takes the Recommend
+// tab and the New tab each down to its last page (the "- 已经到底啦 -" end
+// entry):
+//
+// - first, with the CPU slowed fourfold, the list at rest for a few frames
+//   (what the page costs without scrolling), then --steps wheel steps of a
+//   screen's height, whose frames are timed;
+// - then, at full speed and untimed, a jump to the end of what has loaded,
+//   and a wait for the next page, page after page, so that every page is
+//   asked for and drawn. At 10,000 moments a screen-by-screen scroll through
+//   all of them took thousands of steps per tab at a quarter of the speed:
+//   the driver, not the feed, was where the time went.
+//
+// The wheel goes to the middle of the part of the list inside the window
+// (below the square's tall header the middle of the list's box lies under
+// the window's edge, where a wheel reaches nothing). Prints, first, the
+// frames of a blank page at rest at the same slowed CPU (the floor this
+// machine gives), then, as soon as each tab is done, the most DOM nodes
+// under the feed's list at any point (both stretches) and the share of
+// frames over 16.7 ms while scrolling, against their targets; then the time
 // to decode a page of 1,000 moments into records beside a bare JSON.parse
 // of the same text, against its target.
 //
-// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --skip-browser]
+// Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 100 --skip-browser]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import { sql } from 'kysely';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { createApp, type StandInApp } from '../server/app';
 import { loadConfig } from '../server/config';
 import { HEALTH_PATH, proxiedPrefixes } from '../server/paths.mjs';
@@ -37,13 +46,17 @@ const { values } = parseArgs({
   options: {
     moments: { type: 'string', default: '10000' },
     cpu: { type: 'string', default: '4' },
+    steps: { type: 'string', default: '100' },
     'skip-browser': { type: 'boolean', default: false },
   },
 });
 const MOMENTS = Number(values.moments);
 const CPU_RATE = Number(values.cpu);
+/** The wheel steps of a screen's height whose frames are timed, per tab. */
+const SCROLL_STEPS = Number(values.steps);
 if (!Number.isInteger(MOMENTS) || MOMENTS < 1) throw new Error(`--moments must be a whole number above 0: ${values.moments}`);
 if (!(CPU_RATE >= 1)) throw new Error(`--cpu must be 1 or more: ${values.cpu}`);
+if (!Number.isInteger(SCROLL_STEPS) || SCROLL_STEPS < 0) throw new Error(`--steps must be a whole number: ${values.steps}`);
 
 const outDir = path.join(projectRoot, '.e2e-artifacts', 'bench-feed');
 /** Moments in the page the decoders are timed on. */
@@ -53,15 +66,16 @@ const DECODE_RUNS = 20;
 const FRAME_BUDGET_MS = 1000 / 60;
 /** One wheel step while scrolling a feed, in CSS pixels. */
 const WHEEL_STEP = 900;
-/** The wheel steps of a screen's height whose frames are timed, per tab. */
-const SCROLL_STEPS = 150;
 /** A wheel step past anything loaded: the list goes to the end of what it holds and asks for the next page. */
 const JUMP_STEP = 1_000_000;
 /** The targets the figures are given against. */
 const TARGETS = { maxNodes: 800, slowFrameShare: 0.05, decodeRatio: 2 } as const;
-/** Steps without new content (no growth, no end text) after which a feed counts as stuck. */
-const STUCK_STEPS = 60;
-const END_TEXT = '- 已经到底啦 -';
+/** Frames timed with the list at rest before the timed stretch. */
+const STILL_FRAMES = 60;
+/** Wheel steps in a row that neither move nor grow the list, after which the timed stretch ends. */
+const STUCK_STEPS = 10;
+/** How long a jump to the end waits for the next page before the feed counts as stuck. */
+const PAGE_WAIT_MS = 30_000;
 const TABS = [
   { name: 'Recommend', title: '推荐' },
   { name: 'New', title: '最新' },
@@ -171,7 +185,13 @@ async function decodeFigures(text: string): Promise<DecodeFigures> {
 
 interface TabFigures {
   readonly tab: string;
+  /** Entries of the list the window reached. */
   readonly cards: number;
+  /** Jumps to the end after the timed stretch, each followed by the list growing (a page merged, or cards measured). */
+  readonly jumps: number;
+  /** Frames drawn, and those over budget, with the list at rest before the timed stretch (what the page costs without scrolling). */
+  readonly stillFrames: number;
+  readonly stillSlow: number;
   readonly reachedEnd: boolean;
   readonly maxNodes: number;
   readonly frames: number;
@@ -198,20 +218,46 @@ const VISIBLE_FEED = `(() => {
   }) ?? null;
 })()`;
 
-async function feedState(page: Page): Promise<{ found: boolean; nodes: number; cards: number; end: boolean; box: { x: number; y: number; w: number; h: number } | null }> {
-  return page.evaluate(`(() => {
-    const list = ${VISIBLE_FEED};
-    if (!list) return { found: false, nodes: 0, cards: 0, end: false, box: null };
-    const r = list.getBoundingClientRect();
-    const text = list.textContent ?? '';
-    return {
-      found: true,
-      nodes: list.getElementsByTagName('*').length,
-      cards: list.querySelectorAll('[data-testid="square-moment-card"], [data-testid="square-recommend-card"]').length,
-      end: text.includes(${JSON.stringify(END_TEXT)}),
-      box: { x: r.left, y: r.top, w: r.width, h: r.height },
-    };
-  })()`);
+interface FeedState {
+  readonly found: boolean;
+  /** Elements under the feed's list now. */
+  readonly nodes: number;
+  /** Cards built now. */
+  readonly cards: number;
+  /** The highest entry index built so far plus one: how far down the loaded list the window has been. */
+  readonly reach: number;
+  /** The scroll view's offset and its content's height: the list moved, or a page merged. */
+  readonly offset: number;
+  readonly contentHeight: number;
+  readonly end: boolean;
+  /** The middle of the part of the list inside the window, where the wheel goes (null when none of it is). */
+  readonly point: { x: number; y: number } | null;
+}
+
+const FEED_STATE = `(() => {
+  const list = ${VISIBLE_FEED};
+  if (!list) return { found: false, nodes: 0, cards: 0, reach: 0, offset: 0, contentHeight: 0, end: false, point: null };
+  const r = list.getBoundingClientRect();
+  const top = Math.max(r.top, 0);
+  const bottom = Math.min(r.bottom, window.innerHeight);
+  const view = list.querySelector('[data-testid="square-list-scroll-view"]');
+  const content = view && view.querySelector('[data-testid="pull-refresh-content"]');
+  let reach = 0;
+  for (const entry of list.querySelectorAll('[data-index]')) reach = Math.max(reach, Number(entry.dataset.index) + 1);
+  return {
+    found: true,
+    nodes: list.getElementsByTagName('*').length,
+    cards: list.querySelectorAll('[data-testid="square-moment-card"], [data-testid="square-recommend-card"]').length,
+    reach,
+    offset: view ? Number(view.dataset.offset) : 0,
+    contentHeight: content ? content.offsetHeight : 0,
+    end: list.querySelector('[data-testid="load-more-end"]') !== null,
+    point: bottom - top >= 20 ? { x: r.left + r.width / 2, y: (top + bottom) / 2 } : null,
+  };
+})()`;
+
+function feedState(page: Page): Promise<FeedState> {
+  return page.evaluate<FeedState>(FEED_STATE);
 }
 
 // What runs in the page is written as text: this script's compiler adds
@@ -278,42 +324,114 @@ async function closeStartUpDialogs(page: Page): Promise<void> {
   }
 }
 
-async function scrollToEnd(page: Page, tab: string): Promise<TabFigures> {
+/** The frames of a run of frame times that took longer than the budget. */
+function slowFramesOf(times: readonly number[]): number {
+  let slow = 0;
+  for (let i = 1; i < times.length; i++) if (times[i]! - times[i - 1]! > FRAME_BUDGET_MS) slow += 1;
+  return slow;
+}
+
+/**
+ * Resolves once the list has grown or ended since it was `height` tall, looking once a frame;
+ * false after `timeout` ms without. (Polled inside one evaluation: the app's content policy
+ * refuses the string evaluation that Playwright's waitForFunction does.)
+ */
+function listGrown(page: Page, height: number, timeout: number): Promise<boolean> {
+  return page.evaluate<boolean>(`new Promise((resolve) => {
+    const until = performance.now() + ${timeout};
+    const look = () => {
+      const now = ${FEED_STATE};
+      if (now.end || now.contentHeight !== ${height}) resolve(true);
+      else if (performance.now() > until) resolve(false);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })`);
+}
+
+async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<TabFigures> {
   let state = await feedState(page);
-  for (let i = 0; !state.found && i < 200; i++) {
+  for (let i = 0; i < 200 && !state.found; i++) {
     await framesDrawn(page);
     state = await feedState(page);
   }
-  if (!state.found || !state.box) throw new Error(`no feed list of the ${tab} tab on screen`);
+  if (!state.found) throw new Error(`no feed list of the ${tab} tab on screen`);
   await page.locator('[data-testid="square-moment-card"], [data-testid="square-recommend-card"]').first().waitFor({ timeout: 60_000 });
-  const { x, y, w, h } = state.box;
-  await page.mouse.move(x + w / 2, y + h / 2);
-  await page.evaluate('window.__feedFrames.times = []; window.__feedFrames.on = true;');
+  state = await feedState(page);
   let maxNodes = state.nodes;
   let cards = state.cards;
-  let lastNodes = -1;
-  let quiet = 0;
+  let jumps = 0;
   const step = async (delta: number) => {
+    // The wheel goes where the list is inside the window: below a tall header, the middle of
+    // the list's box can lie under the window's bottom edge, where a wheel reaches nothing.
+    if (!state.point) throw new Error(`the ${tab} tab's list is not inside the window`);
+    await page.mouse.move(state.point.x, state.point.y);
     await page.mouse.wheel(0, delta);
     await framesDrawn(page);
     state = await feedState(page);
     maxNodes = Math.max(maxNodes, state.nodes);
-    cards = Math.max(cards, state.cards);
-    quiet = state.nodes === lastNodes ? quiet + 1 : 0;
-    lastNodes = state.nodes;
+    cards = Math.max(cards, state.reach);
   };
+
+  // The timed stretch: wheel steps of a screen's height at the slowed CPU.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.evaluate('window.__feedFrames.times = []; window.__feedFrames.on = true;');
+  await framesDrawn(page, STILL_FRAMES);
+  await page.evaluate('window.__feedFrames.on = false;');
+  const stillTimes = await page.evaluate<number[]>('window.__feedFrames.times');
+  await page.evaluate('window.__feedFrames.times = []; window.__feedFrames.on = true;');
+  let still = 0;
   try {
-    for (let i = 0; i < SCROLL_STEPS && !state.end && quiet < STUCK_STEPS; i++) await step(WHEEL_STEP);
+    for (let i = 0; i < SCROLL_STEPS && !state.end && still < STUCK_STEPS; i++) {
+      const before = state;
+      await step(WHEEL_STEP);
+      still = state.offset === before.offset && state.contentHeight === before.contentHeight ? still + 1 : 0;
+    }
   } finally {
     await page.evaluate('window.__feedFrames.on = false;');
   }
   const times = await page.evaluate<number[]>('window.__feedFrames.times');
-  // The rest of the pages: a jump to the end of what is loaded at each step.
-  quiet = 0;
-  while (!state.end && quiet < STUCK_STEPS) await step(JUMP_STEP);
-  let slowFrames = 0;
-  for (let i = 1; i < times.length; i++) if (times[i]! - times[i - 1]! > FRAME_BUDGET_MS) slowFrames += 1;
-  return { tab, cards, reachedEnd: state.end, maxNodes, frames: Math.max(0, times.length - 1), slowFrames };
+
+  // The rest of the pages at full speed (nothing is timed there): a jump to the end of what is
+  // loaded, then a wait for the next page to be drawn (or the end), page after page.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  while (!state.end) {
+    if (!state.point) throw new Error(`the ${tab} tab's list is not inside the window`);
+    await page.mouse.wheel(0, JUMP_STEP);
+    if (!(await listGrown(page, state.contentHeight, PAGE_WAIT_MS))) break;
+    state = await feedState(page);
+    jumps += 1;
+    maxNodes = Math.max(maxNodes, state.nodes);
+    cards = Math.max(cards, state.reach);
+  }
+  return {
+    tab,
+    cards,
+    jumps,
+    reachedEnd: state.end,
+    maxNodes,
+    frames: Math.max(0, times.length - 1),
+    slowFrames: slowFramesOf(times),
+    stillFrames: Math.max(0, stillTimes.length - 1),
+    stillSlow: slowFramesOf(stillTimes),
+  };
+}
+
+/** Frames of a blank page at rest at the slowed CPU: the floor this machine gives, beside the tabs' figures. */
+async function bareFrames(browser: Browser): Promise<{ frames: number; slow: number }> {
+  const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+  try {
+    await page.setContent('<!doctype html><html><body></body></html>');
+    await page.evaluate(FRAME_PROBE);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.evaluate('window.__feedFrames.on = true;');
+    await framesDrawn(page, STILL_FRAMES);
+    const times = await page.evaluate<number[]>('window.__feedFrames.times');
+    return { frames: Math.max(0, times.length - 1), slow: slowFramesOf(times) };
+  } finally {
+    await page.context().close();
+  }
 }
 
 async function browserFigures(dataDir: string): Promise<TabFigures[]> {
@@ -341,6 +459,8 @@ async function browserFigures(dataDir: string): Promise<TabFigures[]> {
     process.env.E2E_BASE_URL = server.url;
     const browser = await launchBrowser();
     stoppers.add(() => browser.close());
+    const floor = await bareFrames(browser);
+    console.log(`[bench] a blank page at rest, CPU slowed ${CPU_RATE}×: ${floor.slow} of ${floor.frames} frames over ${FRAME_BUDGET_MS.toFixed(1)} ms (what this machine gives without any app)`);
     const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
     console.log('[bench] signing in as a guest');
     await signInAsGuest(page);
@@ -348,14 +468,13 @@ async function browserFigures(dataDir: string): Promise<TabFigures[]> {
     await page.addInitScript({ content: FRAME_PROBE });
     await page.evaluate(FRAME_PROBE);
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     const figures: TabFigures[] = [];
     for (const tab of TABS) {
       console.log(`[bench] ${tab.name} tab: scrolling, then on to the last page`);
       const started = performance.now();
       await page.getByText(tab.title, { exact: true }).first().click();
       await framesDrawn(page, 4);
-      const done = await scrollToEnd(page, tab.name);
+      const done = await scrollToEnd(page, cdp, tab.name);
       figures.push(done);
       // Each tab's figures as soon as it is done.
       console.log(`[bench] ${tab.name} tab done in ${((performance.now() - started) / 1000).toFixed(0)} s\n${tabTable([done])}\n`);
@@ -377,18 +496,20 @@ function table(rows: string[][]): string {
 /** The tabs' figures, each against its target. */
 function tabTable(tabs: readonly TabFigures[]): string {
   return table([
-    ['tab', 'cards seen', 'last page', 'most DOM nodes', 'frames', `over ${FRAME_BUDGET_MS.toFixed(1)} ms`],
+    ['tab', 'entries reached', 'jumps after', 'last page', 'most DOM nodes', 'frames', `over ${FRAME_BUDGET_MS.toFixed(1)} ms`, 'still, over'],
     ...tabs.map((t) => {
       const share = t.frames === 0 ? null : t.slowFrames / t.frames;
       return [
         t.tab,
-        String(t.cards),
+        t.cards.toLocaleString('en-US'),
+        String(t.jumps),
         t.reachedEnd ? 'reached' : 'not reached',
         `${t.maxNodes.toLocaleString('en-US')} (under ${TARGETS.maxNodes}: ${t.maxNodes < TARGETS.maxNodes ? 'met' : 'missed'})`,
         String(t.frames),
         share === null
           ? '–'
           : `${(100 * share).toFixed(1)} % (under ${100 * TARGETS.slowFrameShare} %: ${share < TARGETS.slowFrameShare ? 'met' : 'missed'})`,
+        t.stillFrames === 0 ? '–' : `${((100 * t.stillSlow) / t.stillFrames).toFixed(1)} %`,
       ];
     }),
   ]);

@@ -23,6 +23,11 @@ import { createStoppers, projectRoot, serveBuilt, standInServer, viteBuild } fro
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
 
+/** The mark the welcome flow puts when its minimum splash time has passed (src/module/welcome/bloc/welcome_bloc.ts). */
+const SPLASH_END_MARK = 'qel:splash-end';
+/** The welcome flow's minimum splash time at launch, in ms. */
+const MIN_SPLASH_MS = 1500;
+
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' }, returning: { type: 'boolean', default: false } } });
 const runs = Number(values.runs);
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0: ${values.runs}`);
@@ -74,6 +79,8 @@ const PAGE_FIGURES = `(async () => {
 
 interface Sample {
   firstScreen: number;
+  /** The returning road: the first card's time after the end of the welcome flow's minimum splash time (its user-timing mark). */
+  afterSplash: number | null;
   fcp: number;
   scriptBytes: number;
   heap: number;
@@ -130,10 +137,11 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road)
       page.evaluate<{ fcp: number; scriptBytes: number }>(PAGE_FIGURES),
       `First Contentful Paint at ${url}`,
     );
+    const splashEnd = await page.evaluate<number | null>(`performance.getEntriesByName(${JSON.stringify(SPLASH_END_MARK)})[0]?.startTime ?? null`);
     // The live heap: garbage left over from start-up would only add noise.
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { firstScreen, fcp, scriptBytes, heap: usedSize };
+    return { firstScreen, afterSplash: splashEnd === null ? null : firstScreen - splashEnd, fcp, scriptBytes, heap: usedSize };
   } finally {
     await context.close();
   }
@@ -179,7 +187,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const ROWS: Array<{ label: string; key: keyof Sample; show: (value: number) => string }> = [
+const ROWS: Array<{ label: string; key: Exclude<keyof Sample, 'afterSplash'>; show: (value: number) => string }> = [
   { label: 'first screen', key: 'firstScreen', show: (ms) => `${Math.round(ms).toLocaleString('en-US')} ms` },
   { label: 'first contentful paint', key: 'fcp', show: (ms) => `${Math.round(ms).toLocaleString('en-US')} ms` },
   { label: 'script bytes', key: 'scriptBytes', show: (b) => `${(b / 1000).toLocaleString('en-US', { maximumFractionDigits: 0 })} kB` },
@@ -193,6 +201,14 @@ function table(title: string, app: Sample[], bare: Sample[]): string {
     const a = median(app.map((s) => s[row.key]));
     const b = median(bare.map((s) => s[row.key]));
     lines.push([row.label, row.show(a), row.show(b), `${(a / b).toFixed(1)}×`]);
+  }
+  // The returning road: the welcome flow keeps the start page up for a set minimum time; what
+  // the app takes after it is its own part.
+  const afterSplash = app.flatMap((s) => (s.afterSplash === null ? [] : [s.afterSplash]));
+  if (afterSplash.length === app.length) {
+    const a = median(afterSplash);
+    const b = median(bare.map((s) => s.firstScreen));
+    lines.push([`  of it after the ${MIN_SPLASH_MS.toLocaleString('en-US')} ms splash`, `${Math.round(a).toLocaleString('en-US')} ms`, '', `${(a / b).toFixed(1)}×`]);
   }
   const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
   const text = lines.map((line) =>

@@ -116,8 +116,9 @@ describe('the square feed', () => {
     for (const box of await Promise.all((await cards('NewRecommend').all()).slice(0, 6).map((c) => c.boundingBox()))) if (box) xs.add(Math.round(box.x));
     expect(xs.size).toBe(2);
     await expect.poll(() => tabPage('NewRecommend').locator('img[src*="emoji"]').count(), SLOW).toBeGreaterThan(0);
-    // A long title is cut on its second line with the marker.
+    // A long title is cut on its second line with the marker (the grid builds only the cards near the screen: scroll to one).
     const cut = tabPage('NewRecommend').getByText(/\.\.\.$/).first();
+    await wheelUntil(feedList('NewRecommend'), async () => (await cut.count()) > 0);
     await cut.waitFor(SLOW);
     const lineHeight = Number.parseFloat(await cut.evaluate((el) => getComputedStyle(el).lineHeight)) || 16;
     const box = await cut.boundingBox();
@@ -134,9 +135,11 @@ describe('the square feed', () => {
     await shown.first().waitFor(SLOW);
     await untilStill(feedList('NewRecommend'));
     const screenHeight = page.viewportSize()?.height ?? 0;
-    // On screen and not under the top bar, which lies over the list's top.
+    // On screen and below the top bar and the tab bar, which lie over the top of the list
+    // once the header has collapsed.
     const topBar = await page.getByTestId('square-top-bar').boundingBox();
-    const top = topBar ? topBar.y + topBar.height : 0;
+    const bar = await page.getByTestId('square-tab-bar').boundingBox();
+    const top = Math.max(0, topBar ? topBar.y + topBar.height : 0, bar ? bar.y + bar.height : 0);
     let id: string | null = null;
     for (const candidate of await shown.all()) {
       const box = await candidate.getByTestId('like-button').boundingBox();
@@ -227,10 +230,12 @@ describe('the square feed', () => {
   it('opens the moment details from a card', async () => {
     // A tap on an ordinary moment's text opens the moment details page (the newest cards are story cards, which open the story player).
     const card = cards('New').and(page.locator('[data-moment-type="1"]')).filter({ has: page.getByTestId('moment-content-text') }).first();
-    await card.waitFor(SLOW);
-    // The refresh of the test before may still be drawing the list: tap once it stands still, with the text on screen.
+    await cards('New').first().waitFor(SLOW);
+    // The refresh of the test before may still be drawing the list: tap once it stands still, with the text on screen
+    // (the list builds only the cards near the screen: scroll until the card is built and in view).
     await untilStill(feedList('New'));
     await wheelUntil(feedList('New'), async () => {
+      if ((await card.count()) === 0) return false;
       const box = await card.getByTestId('moment-content-text').first().boundingBox();
       return box !== null && box.y > 0 && box.y + box.height < (page.viewportSize()?.height ?? 0);
     });

@@ -4,6 +4,7 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import { RefreshHead } from '../refresh_head';
 import { PullRefreshScrollView } from './pull_refresh_scroll_view';
 import type { ScrollNotificationData } from './pull_scroll_core';
+import { ScrollController } from '../../util/scroll_controller';
 import { RefreshController } from './refresh_controller';
 import { RefreshScrollNotificationListener } from './refresh_scroll_notifications';
 
@@ -98,6 +99,34 @@ describe('PullRefreshScrollView', () => {
       expect(capture).toHaveBeenCalledTimes(captured ? 1 : 0);
     } finally {
       proto.setPointerCapture = before;
+    }
+  });
+
+  // A windowed list reads where its boxes are on screen when the controller reports a scroll:
+  // the content must already be drawn at the new offset then, or the list builds the entries of
+  // the screen before (a wheel step of a screen's height left the screen blank).
+  it('has moved its content by the time its scroll controller reports the new offset', () => {
+    const sizes = { clientHeight: 500, offsetHeight: 3000 };
+    const spies = Object.entries(sizes).map(([key, value]) => vi.spyOn(HTMLElement.prototype, key as keyof typeof sizes, 'get').mockReturnValue(value));
+    try {
+      const scroll = new ScrollController();
+      render(
+        <PullRefreshScrollView scrollController={scroll}>
+          <div data-testid="rows">rows</div>
+        </PullRefreshScrollView>,
+      );
+      const shifted = screen.getByTestId('pull-refresh-content').parentElement!;
+      const seen: Array<[number, string]> = [];
+      scroll.addListener(() => seen.push([scroll.offset, shifted.style.transform]));
+      fireEvent.wheel(screen.getByTestId('pull-refresh-scroll-view'), { deltaY: 900 });
+      fireEvent.wheel(screen.getByTestId('pull-refresh-scroll-view'), { deltaY: 5000 });
+      expect(seen).toEqual([
+        [900, 'translateY(-900px)'],
+        [2500, 'translateY(-2500px)'],
+      ]);
+      expect(shifted.style.transform).toBe('translateY(-2500px)');
+    } finally {
+      for (const spy of spies) spy.mockRestore();
     }
   });
 });

@@ -65,6 +65,11 @@ const viewportStyle: CSSProperties = {
   userSelect: 'none',
 };
 
+/** The transform that draws the content `shift` pixels below the viewport's top. */
+function contentTransform(shift: number): string {
+  return `translateY(${shift}px)`;
+}
+
 /** Pointer-down events already taken by a scroll view nearer the finger. */
 const claimedPointerDowns = new WeakSet<Event>();
 
@@ -110,6 +115,7 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
   );
 
   const viewportRef = useRef<HTMLDivElement>(null);
+  const shiftRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -125,6 +131,12 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
       last = { touching: core.touching, refreshing: core.refreshing, loading: core.loading, c: key };
     };
     const remove = core.addListener(() => {
+      // The content moves at once, before the listeners after this one hear of
+      // the change: a windowed list that reads where its boxes are on screen
+      // (the square's feeds) then sees the new position, not the one drawn
+      // before it. The redraw that follows draws the same shift.
+      const shifted = shiftRef.current;
+      if (shifted) shifted.style.transform = contentTransform(core.contentShift);
       publish();
       redraw();
     });
@@ -306,7 +318,7 @@ export function PullRefreshScrollView(props: PullRefreshScrollViewProps): ReactE
       onWheel={(e) => core.wheel(e.deltaY)}
     >
       {headerFloat ? headerView : null}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${core.contentShift}px)` }}>
+      <div ref={shiftRef} style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: contentTransform(core.contentShift) }}>
         {headerFloat ? null : headerView}
         <div ref={contentRef} data-testid="pull-refresh-content">
           <RefreshScrollNotificationBoundary>{props.children}</RefreshScrollNotificationBoundary>

@@ -64,6 +64,8 @@ function NewMomentList({
         testId="square-new-list"
         count={moments.length}
         measure
+        // One card past each edge: a card is about half a screen tall, and each built card is a hundred-odd elements.
+        overscan={1}
         estimateSize={(i) => momentCardEstimate(context, moments[i])}
         itemKey={(i) => moments[i].id ?? `i${i}`}
         scrollController={controller}

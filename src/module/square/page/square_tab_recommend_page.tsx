@@ -83,6 +83,8 @@ function RecommendGrid({
         testId="square-recommend-grid"
         count={moments.length}
         lanes={2}
+        // The lanes' range already reaches a row past each edge; more would double the cards built.
+        overscan={0}
         gap={ss(12)}
         laneGap={ss(12)}
         layoutVersion={moments}

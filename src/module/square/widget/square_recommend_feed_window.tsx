@@ -31,7 +31,11 @@ export interface SquareFeedWindowProps {
   readonly laneGap?: number;
   /** Replace the estimates by the built entries' heights. */
   readonly measure?: boolean;
-  /** Entries built beyond the visible part, per column. */
+  /**
+   * Entries built beyond the visible part in each direction; 3 by default.
+   * With lanes the range itself already reaches a row past each edge, so
+   * that every lane is covered.
+   */
   readonly overscan?: number;
   /** Changes whenever the estimates may have changed (the list was published again). */
   readonly layoutVersion?: unknown;

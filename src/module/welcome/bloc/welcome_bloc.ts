@@ -56,6 +56,8 @@ export const signInActions = new LazyModule(() => import('./welcome_bloc_sign_in
 
 /** The shortest time the start picture shows at launch. */
 export const MIN_SPLASH_MS = 1500;
+/** The user-timing mark put when the minimum splash time has passed at launch. */
+export const SPLASH_END_MARK = 'qel:splash-end';
 
 /** What a dispatcher run does; each run takes exactly one of these. */
 export type DispatchStep = 'defaultRes' | 'necessaryRes' | 'checkLogin' | 'loginPanel' | 'refreshToken' | 'bindPhone' | 'register' | 'home' | 'none';
@@ -213,6 +215,8 @@ export class WelcomeBloc extends BaseBloc {
       const wait = Math.max(0, start + MIN_SPLASH_MS - clock().monotonic());
       void (async () => {
         await delay(wait);
+        // A user-timing mark: the start-up benchmark tells the splash time from the app's own work after it.
+        globalThis.performance?.mark?.(SPLASH_END_MARK);
         // The steps past the policy dialog show more than the start-up
         // screens' texts: they wait for the whole text table.
         if (!startLanguageTables()) await loadStartLanguageTables();
