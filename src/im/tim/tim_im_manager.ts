@@ -35,6 +35,8 @@ import { IM_SIG_PATH, IMManager } from '../base/im_manager';
 import type { IMResultCallback } from '../base/im_result_callback';
 import { SessionBean } from '../base/session_bean';
 import { timPorts } from './tim_ports';
+import { AvoidHarassmentUtil } from '../util/avoid_harassment_util';
+import { SensitiveWordHelper } from '../util/sensitive_word_helper';
 
 /** The relay's account of server notices and server-made messages. */
 export const IM_SYSTEM_UID = 'system';
@@ -64,18 +66,6 @@ export function pluginKindOf(sessionType: number | null): SessionType | null {
   return null;
 }
 
-/** A checker of sensitive words in received texts (installed at login). */
-export interface SensitiveChecker {
-  check(text: string): MsgWarningBean | null;
-}
-
-/** The harassment guard's hooks that arriving messages use. */
-export interface HarassmentGuard {
-  init(uid: string): Promise<void>;
-  replyMsg(peer: string): Promise<void>;
-  clear(): void;
-}
-
 export class TimIMManager extends IMManager {
   /** The IM user id of the signed-in user ("" when none). */
   uid = '';
@@ -93,10 +83,8 @@ export class TimIMManager extends IMManager {
   peerBlackListStatus: boolean | null = null;
   readonly groupInfoCache = new Map<string, GroupInfoEntity>();
   redPackTimer: Timer | null = null;
-  sensitiveWordHelper: SensitiveChecker | null = null;
-  /** Makes the sensitive-word checker at each login. */
-  sensitiveWordFactory: (() => SensitiveChecker) | null = null;
-  avoidHarassmentUtil: HarassmentGuard | null = null;
+  sensitiveWordHelper: SensitiveWordHelper | null = null;
+  readonly avoidHarassmentUtil = new AvoidHarassmentUtil();
   /** Asks whether the user has blacklisted `peer` (null: no answer). */
   blackListCheck: ((context: BuildContext | null, peer: string) => Promise<boolean | null>) | null = null;
   /** How long a send waits for its answer. */
@@ -123,8 +111,10 @@ export class TimIMManager extends IMManager {
     this.startRedPackTimer();
     if (this.uid === '') this.uid = Application.appBlocOf(context)?.userInfo?.uid ?? Application.appBloc?.userInfo?.uid ?? '';
     if (this.uid === '') return false;
-    await this.avoidHarassmentUtil?.init(this.uid).catch((e: unknown) => LogUtil.e('防骚扰记录读取异常', e));
-    this.sensitiveWordHelper = this.sensitiveWordFactory?.() ?? null;
+    await this.avoidHarassmentUtil.init().catch((e: unknown) => LogUtil.e('防骚扰记录读取异常', e));
+    const words = new SensitiveWordHelper();
+    this.sensitiveWordHelper = words;
+    void words.init().catch((e: unknown) => LogUtil.e('敏感词读取异常', e));
     let sig: string | null;
     try {
       const answer = await HttpUtil.getInstance().get(context, IM_SIG_PATH);
@@ -172,7 +162,7 @@ export class TimIMManager extends IMManager {
     this.uid = '';
     this.historyAnchor = null;
     this.peerBlackListStatus = null;
-    this.avoidHarassmentUtil?.clear();
+    this.avoidHarassmentUtil.clear();
     this.unreadLoaded = false;
     this.lastCountedTimes.clear();
     this.latestMessages.clear();
@@ -301,7 +291,7 @@ export class TimIMManager extends IMManager {
     if (this.checkInterceptMsg(msg)) return;
     this.handleFamilyNotice(session, msg);
     const fromSelf = msg.fromUid === this.uid;
-    if (session.sessionType === 1 && !fromSelf && session.sessionId) void this.avoidHarassmentUtil?.replyMsg(session.sessionId).catch(() => undefined);
+    if (session.sessionType === 1 && !fromSelf && session.sessionId) void this.avoidHarassmentUtil.replyMsg(session.sessionId).catch(() => undefined);
     const tag = session.toTag();
     this.latestMessages.set(tag, msg);
     if (!fromSelf && this.unreadLoaded) {
@@ -760,9 +750,14 @@ export class TimIMManager extends IMManager {
     return out;
   }
 
-  /** The warning of a received text: its sensitive words masked, or null. */
+  /** True when a one-to-one message to `user` counts as harassment and must not go out. */
+  checkSendMsgIsHarassment(user: CommonUser | null): Promise<boolean> {
+    return this.avoidHarassmentUtil.checkSendMsgIsHarassment(user);
+  }
+
+  /** The warning of a text: its sensitive words masked, or null. */
   checkSensitive(text: string): MsgWarningBean | null {
-    return this.sensitiveWordHelper?.check(text) ?? null;
+    return this.sensitiveWordHelper?.checkText(text) ?? null;
   }
 }
 
