@@ -65,12 +65,14 @@ import { registerTopicSearchRoutes } from './topic_search';
 import { registerSquareFamilyRoutes } from './square_family';
 import { registerSquareFeedRoutes } from './square_feed';
 import { registerSquareRoomRoutes } from './square_rooms';
+import { registerChatRoutes } from './chat';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
 
 export function registerAllRoutes(route: RouteFn): void {
   registerSystemRoutes(route);
+  registerChatRoutes(route);
   registerOssRoutes(route);
   registerShopRoutes(route);
   registerSpaceRoutes(route);
