@@ -5,7 +5,7 @@
  * the home tab's sign-in streaks and space visits (`fixtures/home_tab.json`),
  * and each feature's own seed (`seed_<feature>.ts`: the dressing room, the
  * theatre, the star stage, stories, moments, the square, topics, families,
- * spaces and rooms, VIP state, staff). It loads only into an empty
+ * spaces and rooms, VIP state, staff, the chat tab). It loads only into an empty
  * database, never over what users have done.
  */
 import fs from 'node:fs';
@@ -26,6 +26,7 @@ import { seedFamilies } from './seed_families';
 import { seedSpaces } from './seed_spaces';
 import { seedTopics } from './seed_topics';
 import { seedVip } from './seed_vip';
+import { seedChat } from './seed_chat';
 import { seedStaff } from './seed_staff';
 
 /** The seed file of the phone accounts registered at start. */
@@ -94,5 +95,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedSpaces(q, fixtures);
   await seedVip(q);
   await seedStaff(q, fixtures);
+  await seedChat(q, fixtures, nowMs);
   return true;
 }
