@@ -35,11 +35,20 @@ import { IM_SIG_PATH, IMManager } from '../base/im_manager';
 import type { IMResultCallback } from '../base/im_result_callback';
 import { SessionBean } from '../base/session_bean';
 import { timPorts } from './tim_ports';
+import { BlackListPool } from '../util/black_list_pool';
+import { IMUserAttribute } from '../base/im_user_attribute';
+import { ApiListResult } from '../../http/api_result';
 import { AvoidHarassmentUtil } from '../util/avoid_harassment_util';
 import { SensitiveWordHelper } from '../util/sensitive_word_helper';
 
 /** The relay's account of server notices and server-made messages. */
 export const IM_SYSTEM_UID = 'system';
+
+const BLACK_PATH = '/black';
+const BLACK_CHECK_PATH = '/black/check';
+const CHAT_STATUS_PATH = '/chat/status';
+/** The attribute of another user's blacklist status (the key ends with a blank). */
+export const BLACK_LIST_STATUS_KEY = 'black_list_status ';
 
 /** How long a send may wait for the plug-in's answer before it fails as a network error. */
 export const SEND_TIMEOUT_MS = 15_000;
@@ -85,8 +94,8 @@ export class TimIMManager extends IMManager {
   redPackTimer: Timer | null = null;
   sensitiveWordHelper: SensitiveWordHelper | null = null;
   readonly avoidHarassmentUtil = new AvoidHarassmentUtil();
-  /** Asks whether the user has blacklisted `peer` (null: no answer). */
-  blackListCheck: ((context: BuildContext | null, peer: string) => Promise<boolean | null>) | null = null;
+  readonly blackListPool = new BlackListPool();
+  blackListCursor = -1;
   /** How long a send waits for its answer. */
   sendTimeoutMs = SEND_TIMEOUT_MS;
 
@@ -169,6 +178,9 @@ export class TimIMManager extends IMManager {
     this.loadedMessageIds = [];
     this.connectionState = 1;
     this.groupInfoCache.clear();
+    // The blacklist belongs to the user who signed out.
+    this.blackListPool.clear();
+    this.blackListCursor = -1;
     try {
       if ((await PlixTim.getLoginStatus()) === 1) void PlixTim.logout().catch(() => undefined);
     } catch {
@@ -603,6 +615,146 @@ export class TimIMManager extends IMManager {
     return CommonUser.fromJson({ uid: record.identifier, nickname: record.nickName, head: record.faceUrl });
   }
 
+  // ---- blacklist and chat status -----------------------------------------
+
+  /** Whether the user has blacklisted `uid`: from the pool, else from the server; null when there is no answer. */
+  async checkBlackListOf(context: BuildContext | null, uid: string): Promise<boolean | null> {
+    const held = this.blackListPool.getStatus(uid);
+    if (held !== 2) return held === 1;
+    try {
+      const answer = await HttpUtil.getInstance().post(context, BLACK_CHECK_PATH, { data: { uid } });
+      const data = answer.data as JsonMap | null;
+      if (data === null || typeof data !== 'object') return null;
+      const isBlack = data['isBlack'];
+      if (typeof isBlack !== 'boolean') throw new TypeError('isBlack is not a boolean');
+      this.blackListPool.addStatus(uid, isBlack ? 1 : 0);
+      return isBlack;
+    } catch (e) {
+      LogUtil.d(e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  async checkBlackList(context: BuildContext | null, uid: string, callback: IMResultCallback<number>): Promise<void> {
+    const black = await this.checkBlackListOf(context, uid);
+    if (black === null) callback.failure?.(-1, '');
+    else callback.success?.(black ? 1 : 0);
+  }
+
+  /** A page of the blacklist (20, from the cursor when `loadMore`); a refused page calls the failure function too. */
+  async getBlackList(context: BuildContext | null, loadMore: boolean, callback: IMResultCallback<CommonUser[]>): Promise<void> {
+    const query: Record<string, unknown> = { des: 1, limit: 20 };
+    if (loadMore) query['min'] = this.blackListCursor;
+    try {
+      const answer = await HttpUtil.getInstance().get(context, BLACK_PATH, { queryParameters: query as never });
+      const data = answer.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('黑名单数据异常');
+      const page = ApiListResult.fromJson(data as JsonMap);
+      if (!HttpUtil.checkCode(context, answer)) {
+        callback.failure?.(-1, '');
+        return;
+      }
+      const users: CommonUser[] = [];
+      for (const entry of page.list ?? []) {
+        if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) throw new TypeError('黑名单用户数据异常');
+        const user = CommonUser.fromJson(entry as JsonMap);
+        user.blackList = true;
+        users.push(user);
+        if (user.uid) this.blackListPool.addStatus(user.uid, 1);
+      }
+      const last = users[users.length - 1];
+      if (last && typeof last.id === 'number') this.blackListCursor = last.id;
+      callback.success?.(users);
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      callback.failure?.(-1, '');
+    }
+  }
+
+  addBlackList(context: BuildContext | null, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {
+    return this.dealBlackList(context, uid, true, callback ?? null);
+  }
+
+  deleteBlackList(context: BuildContext | null, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {
+    return this.dealBlackList(context, uid, false, callback ?? null);
+  }
+
+  private async dealBlackList(context: BuildContext | null, uid: string, add: boolean, callback: IMResultCallback<string> | null): Promise<void> {
+    try {
+      const answer = await HttpUtil.getInstance().post(context, BLACK_PATH, { data: { uid, opt: add ? 1 : 2, time: clock().now() } });
+      if (answer.code !== 0) {
+        callback?.failure?.(-1, '');
+        return;
+      }
+      this.blackListPool.addStatus(uid, add ? 1 : 0);
+      callback?.success?.('');
+      this.updateOtherUserAttribute(uid, [new IMUserAttribute(BLACK_LIST_STATUS_KEY, add ? '1' : '0')]);
+    } catch (e) {
+      LogUtil.d(e instanceof Error ? e.message : String(e));
+      callback?.failure?.(-1, '');
+    }
+  }
+
+  /** The user's chat status; a refused read calls the failure function, silently. */
+  async getChatStatus(context: BuildContext | null, callback: IMResultCallback<number>): Promise<void> {
+    try {
+      const answer = await HttpUtil.getInstance().get(context, CHAT_STATUS_PATH);
+      const status = (answer.data as JsonMap | null)?.['status'];
+      if (answer.code === 0 && typeof status === 'number') callback.success?.(status);
+      else callback.failure?.(-1, '');
+    } catch {
+      callback.failure?.(-1, '');
+    }
+  }
+
+  /** Writes the chat status; the success function gets what the server now holds. */
+  async postChatStatus(context: BuildContext | null, status: number, callback: IMResultCallback<number>): Promise<void> {
+    try {
+      const answer = await HttpUtil.getInstance().post(context, CHAT_STATUS_PATH, { data: { status } });
+      if (!HttpUtil.checkCode(context, answer)) {
+        callback.failure?.(-1, '');
+        return;
+      }
+      const held = (answer.data as JsonMap | null)?.['status'];
+      if (typeof held === 'number') callback.success?.(held);
+      else callback.failure?.(-1, '');
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      callback.failure?.(-1, '');
+    }
+  }
+
+  // ---- look-ups ------------------------------------------------------------
+
+  /** The IM profile of `uid` as a user, or null. */
+  async getUserInfo(uid: string): Promise<CommonUser | null> {
+    try {
+      return TimIMManager.timUserInfo2CommonUser(await PlixTim.getUserInfo(uid));
+    } catch {
+      return null;
+    }
+  }
+
+  /** The IM group record of `groupId` (kept in the cache), or null. */
+  async getGroupInfo(groupId: string): Promise<GroupInfoEntity | null> {
+    try {
+      const record = await PlixTim.getGroupInfo(groupId);
+      if (record?.groupId) this.groupInfoCache.set(groupId, record);
+      return record;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The IM accounts of the group's members; empty when they cannot be read. */
+  async getGroupMemberIds(groupId: string): Promise<string[]> {
+    try {
+      return (await PlixTim.getGroupMembers(groupId)).flatMap((m) => (m?.user ? [m.user] : []));
+    } catch {
+      return [];
+    }
+  }
+
   // ---- group types and group system messages ------------------------------
 
   checkFamilyByFamilyInfo(groupId: string | null): boolean {
@@ -740,7 +892,7 @@ export class TimIMManager extends IMManager {
       msg.toUid = entity.sessionType === SessionType.C2C ? (entity.self ? entity.sessionId : this.uid) : entity.sessionId;
       msg.fromUid = entity.sender;
       if (needCheckBlackList && entity.self && msg.type === MsgType.localEvent && msg.event?.type === 2) {
-        if (this.peerBlackListStatus === null && this.blackListCheck && msg.toUid) this.peerBlackListStatus = await this.blackListCheck(Application.sContext, msg.toUid);
+        if (this.peerBlackListStatus === null && msg.toUid) this.peerBlackListStatus = await this.checkBlackListOf(Application.sContext, msg.toUid);
         msg.event.blackList = this.peerBlackListStatus;
       }
       if (msg.type === MsgType.text) msg.warning = this.checkSensitive(msg.text?.content ?? '');
