@@ -9,8 +9,6 @@ import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
-import { TimIMManager } from '../im/tim/tim_im_manager';
-import { installTimPorts } from '../im/tim/tim_ports';
 import { FamilyState } from '../module/family/bloc/family_state';
 import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
@@ -113,8 +111,13 @@ function installMarqueeWhenIdle(attempt = 1): void {
   );
 }
 
-/** The IM service over the IM plug-in, and what it needs of the features. */
-function installImService(): void {
+/**
+ * The IM service over the IM plug-in, and what it needs of the features;
+ * its chunk loads at the facade's first `init` (start-up), and the service
+ * takes the facade over.
+ */
+async function installImServiceLater(): Promise<void> {
+  const [{ TimIMManager }, { installTimPorts }] = await Promise.all([import('../im/tim/tim_im_manager'), import('../im/tim/tim_ports')]);
   IMManager.installImplementation(() => new TimIMManager());
   installTimPorts({
     broadcastRoomId: () => Application.appBloc?.startInfo?.groupSquare?.avChatRoomNo ?? null,
@@ -142,7 +145,7 @@ export function installAppPorts(): void {
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
   installMarqueeWhenIdle();
   NoticeManager.installHandlers(later.notices);
-  installImService();
+  IMManager.installImplementationLoader(installImServiceLater);
 
   // The app-wide state and the platform flows.
   installAppBlocFeatures({

@@ -36,9 +36,41 @@ export class IMManager {
     return IMManager.instance;
   }
 
-  /** Names the IM service that `getInstance` creates (the app shell, before the first use). */
+  /**
+   * Names the IM service that `getInstance` creates. The app shell loads it
+   * beside the start-up: when the facade is already in use, the service
+   * takes it over (its listeners, streams and caches) and catches up with
+   * an `init` and a sign-in that already happened.
+   */
   static installImplementation(factory: () => IMManager): void {
     IMManager.factory = factory;
+    const previous = IMManager.instance;
+    if (previous === null) return;
+    const next = factory();
+    next.takeOver(previous);
+    IMManager.instance = next;
+    if (previous.initialised) void next.init();
+    if (previous.loginUid !== null) void next.login(null);
+  }
+
+  private static loader: (() => Promise<void>) | null = null;
+
+  /** How the IM service is loaded: at the facade's first `init`, which the service then replays. */
+  static installImplementationLoader(load: (() => Promise<void>) | null): void {
+    IMManager.loader = load;
+  }
+
+  /** Takes the shared state of the facade used so far. */
+  protected takeOver(previous: IMManager): void {
+    this.listeners.push(...previous.listeners);
+    for (const [k, v] of previous.msgTipsPool) this.msgTipsPool.set(k, v);
+    for (const [k, v] of previous.sessionUnreadCounts) this.sessionUnreadCounts.set(k, v);
+    this.currentSession = previous.currentSession;
+    this.redPackDisplayCount = previous.redPackDisplayCount;
+    // Subscribers hold the streams: they move over as they are.
+    (this as { redPackNotificationSubject: ValueSubject<TrumpetNotification | null> }).redPackNotificationSubject = previous.redPackNotificationSubject;
+    (this as { meetingGroupMessageSubject: EventSubject<Pair<SessionBean, MsgBean>> }).meetingGroupMessageSubject = previous.meetingGroupMessageSubject;
+    (this as { meetingGroupExitSubject: EventSubject<string> }).meetingGroupExitSubject = previous.meetingGroupExitSubject;
   }
 
   /** Drops the singleton (tests only). */
@@ -61,9 +93,12 @@ export class IMManager {
   /** False until `init` has run. */
   initialised = false;
 
-  /** Readies the IM service for sign-in and sets `initialised`. */
+  /** Readies the IM service for sign-in and sets `initialised`; the facade loads the IM service first. */
   async init(): Promise<void> {
     this.initialised = true;
+    const load = IMManager.loader;
+    IMManager.loader = null;
+    if (load) await load();
   }
 
   /** The uid signed in to IM, or null. */

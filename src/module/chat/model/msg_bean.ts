@@ -8,7 +8,23 @@ import type { JsonMap } from '../../../util/json_helper';
 import { asBool, asInt, asMap, asString } from '../../../model/json_strict';
 import { DiskTipsBean } from '../../../model/disk_tips_bean';
 import { clock } from '../../../runtime/clock';
-import { MsgForwardBean } from './msg_forward_bean';
+import type { MsgForwardBean } from './msg_forward_bean';
+
+/**
+ * The reader of forward records, installed by `msg_forward_bean.ts` when it
+ * loads (the forward record brings the whole moment record, which the
+ * start-up does not need); the IM service loads it before it reads messages.
+ */
+let forwardReader: ((json: JsonMap) => MsgForwardBean) | null = null;
+
+export function installMsgForwardReader(reader: (json: JsonMap) => MsgForwardBean): void {
+  forwardReader = reader;
+}
+
+function readForward(json: JsonMap): MsgForwardBean {
+  if (forwardReader === null) throw new Error('MsgForwardBean is not loaded');
+  return forwardReader(json);
+}
 
 /** Message types of the envelope. */
 export const MsgType = {
@@ -268,7 +284,7 @@ export class MsgBean {
       status: asInt(json['status'], 'status'),
       type: asInt(json['type'], 'type'),
       text: readRecord(json, 'text', MsgTextBean.fromJson),
-      forward: readRecord(json, 'forward', MsgForwardBean.fromJson),
+      forward: readRecord(json, 'forward', readForward),
       tips: asMap(json['tips'], 'tips'),
       event: readRecord(json, 'event', MsgEventBean.fromJson),
       warning: readRecord(json, 'warning', MsgWarningBean.fromJson),
