@@ -75,7 +75,7 @@ describe('the seed packs on the content network', () => {
     const info = StartInfo.fromJson(start.data as Record<string, unknown>);
     const items = CombinationResListBean.fromJson(look.data as Record<string, unknown>).list ?? [];
     const tasks: DownloadBean[] = [...(info.source ?? []).filter((p) => p !== null), ...items.flatMap((item) => item!.convertToDownloadBean())];
-    expect(tasks.length).toBe(5);
+    expect(tasks.length).toBe(6);
     for (const task of tasks) {
       const cdnPath = cdnPathOf(task.getFileDownloadUrl());
       expect(cdnPath, String(task.getFileDownloadUrl())).not.toBeNull();
@@ -163,6 +163,7 @@ describe('the seed packs through the app download check and decoder', () => {
       [-44, 1001],
       [-45, 2001],
       [-49, 4901],
+      [-35, 1],
       [60, 6001],
       [67, 6701],
     ]);

@@ -203,6 +203,20 @@ export interface UserFollowsTable {
   target_uid: string;
   from_page: number | null;
   created_ms: number;
+  /** The followed user has seen this fan in their fans list. */
+  seen_by_target: Generated<boolean>;
+}
+
+export interface UserBlacklistTable {
+  uid: string;
+  target_uid: string;
+  created_ms: number;
+}
+
+export interface UserChatStatusTable {
+  uid: string;
+  status: number;
+  updated_ms: number;
 }
 
 export interface DramaRoleImportLimitsTable {
@@ -574,6 +588,8 @@ export interface Database {
   stories: StoriesTable;
   wb_moments: WbMomentsTable;
   user_follows: UserFollowsTable;
+  user_blacklist: UserBlacklistTable;
+  user_chat_status: UserChatStatusTable;
   pose_draft_slots: PoseDraftSlotsTable;
   ugc_design_makes: UgcDesignMakesTable;
   ugc_designs: UgcDesignsTable;

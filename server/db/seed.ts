@@ -5,7 +5,7 @@
  * the home tab's sign-in streaks and space visits (`fixtures/home_tab.json`),
  * and each feature's own seed (`seed_<feature>.ts`: the dressing room, the
  * theatre, the star stage, stories, moments, the square, topics, families,
- * spaces and rooms, VIP state, staff, the detail pages' moments). It loads only into an empty
+ * spaces and rooms, VIP state, staff, the detail pages' moments, the chat tab). It loads only into an empty
  * database, never over what users have done.
  */
 import fs from 'node:fs';
@@ -27,6 +27,7 @@ import { seedSpaces } from './seed_spaces';
 import { seedSquareTabs } from './seed_square_tabs';
 import { seedTopics } from './seed_topics';
 import { seedVip } from './seed_vip';
+import { seedChat } from './seed_chat';
 import { seedStaff } from './seed_staff';
 import { seedMomentDetails } from './seed_moment_details';
 
@@ -99,5 +100,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedSquareTabs(q, fixtures, fixturesDir, nowMs);
   await seedVip(q);
   await seedStaff(q, fixtures);
+  await seedChat(q, fixtures, nowMs);
   return true;
 }

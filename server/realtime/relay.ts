@@ -16,7 +16,8 @@
  * - "im:ack" {useq}: everything up to it has arrived (the queue drops it);
  * - "im:history" {convId, before?, limit?}: a page of older messages;
  * - "im:read" {convId, seq}: the read mark, answers the unread count;
- * - "im:conversations": the user's conversations with unread counts.
+ * - "im:conversations": the user's conversations with unread counts;
+ * - "im:group" {groupId}: a group the user is in, with its members and their roles.
  */
 import { randomBytes } from 'node:crypto';
 import type { Namespace, Socket } from 'socket.io';
@@ -28,6 +29,7 @@ import {
   confirmUpTo,
   createGroup,
   conversationsOf,
+  groupOf,
   historyPage,
   markRead,
   queuedAfter,
@@ -251,6 +253,11 @@ export class ImRelay {
       return unread === null ? failed(RelayCodes.NOT_MEMBER) : { ok: true, unread };
     }));
     socket.on('im:conversations', answer(async () => ({ ok: true, conversations: await conversationsOf(this.options.db, state.uid) })));
+    socket.on('im:group', answer(async (payload) => {
+      if (!isRecord(payload) || typeof payload.groupId !== 'string' || !UID_FORM.test(payload.groupId)) return failed(RelayCodes.BAD_REQUEST);
+      const group = await groupOf(this.options.db, state.uid, payload.groupId);
+      return group === null ? failed(RelayCodes.NOT_MEMBER) : { ok: true, group };
+    }));
     void this.track(this.sendQueue(socket, state).catch((err: unknown) => {
       this.logError('relay queue', err);
       socket.disconnect(true);

@@ -475,3 +475,22 @@ export async function storeBatch(db: Db, sends: readonly PendingSend[], nowMs: n
     return out;
   }
 }
+
+export interface GroupSummary {
+  readonly groupId: string;
+  readonly name: string;
+  readonly ownerUid: string;
+  readonly createdAt: number;
+  readonly members: ReadonlyArray<{ readonly uid: string; readonly role: string }>;
+}
+
+/** A group with its members, for one of them; null when `uid` is not a member (or there is no such group). */
+export async function groupOf(db: Db, uid: string, groupId: string): Promise<GroupSummary | null> {
+  return db.run(async (q) => {
+    const group = await q.selectFrom('im_groups').select(['group_id', 'name', 'owner_uid', 'created_at']).where('group_id', '=', groupId).executeTakeFirst();
+    if (!group) return null;
+    const members = await q.selectFrom('im_group_members').select(['uid', 'role']).where('group_id', '=', groupId).orderBy('joined_at').orderBy('uid').execute();
+    if (!members.some((m) => m.uid === uid)) return null;
+    return { groupId: group.group_id, name: group.name, ownerUid: group.owner_uid, createdAt: Number(group.created_at), members: members.map((m) => ({ uid: m.uid, role: m.role })) };
+  });
+}

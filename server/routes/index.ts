@@ -69,12 +69,14 @@ import { registerSquareFamilyRoutes } from './square_family';
 import { registerSquareFeedRoutes } from './square_feed';
 import { registerSquareRoomRoutes } from './square_rooms';
 import { registerMomentDetailRoutes } from './moment_details';
+import { registerChatRoutes } from './chat';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
 
 export function registerAllRoutes(route: RouteFn): void {
   registerSystemRoutes(route);
+  registerChatRoutes(route);
   registerOssRoutes(route);
   registerShopRoutes(route);
   registerSpaceRoutes(route);

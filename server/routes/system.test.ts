@@ -16,11 +16,12 @@ describe('start-up paths', () => {
     expect(env.data).toEqual(fixture('start_info.json'));
     const data = env.data as Record<string, unknown>;
     expect(data.force).toBe(0);
-    // The default motion, expression and story background packs; without a Referer their addresses stay seed paths.
+    // The default motion, expression and story background packs and the sensitive words; without a Referer their addresses stay seed paths.
     expect((data.source as { source_type: number; source_download: string }[]).map((s) => [s.source_type, s.source_download])).toEqual([
       [10, '/cdn/packs/-44/1001.dat'],
       [11, '/cdn/packs/-45/2001.dat'],
       [12, '/cdn/packs/-49/4901.dat'],
+      [6, '/cdn/packs/-35/1.dat'],
     ]);
     expect(data).not.toHaveProperty('startAdv');
     expect(data.func).toContainEqual({ id: 1, open: 1, extra: '' });

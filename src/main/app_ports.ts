@@ -8,6 +8,8 @@ import { createElement } from 'react';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
+import { IMManager } from '../im/base/im_manager';
+import { FamilyState } from '../module/family/bloc/family_state';
 import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
 import { PayResultCode } from '../diff/pay_helper_codes';
@@ -109,6 +111,25 @@ function installMarqueeWhenIdle(attempt = 1): void {
   );
 }
 
+/**
+ * The IM service over the IM plug-in, and what it needs of the features;
+ * its chunk loads at the facade's first `init` (start-up), and the service
+ * takes the facade over.
+ */
+async function installImServiceLater(): Promise<void> {
+  const [{ TimIMManager }, { installTimPorts }] = await Promise.all([import('../im/tim/tim_im_manager'), import('../im/tim/tim_ports')]);
+  IMManager.installImplementation(() => new TimIMManager());
+  installTimPorts({
+    broadcastRoomId: () => Application.appBloc?.startInfo?.groupSquare?.avChatRoomNo ?? null,
+    accountType: () => Application.appBloc?.userInfo?.accountType ?? null,
+    familyExisting: () => Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Existing,
+    // Settled on "no family" only by the user's own record; a family's group id is not known here yet.
+    familySettled: () => Application.appBloc?.userInfo?.familyStatus === 0 && Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Nothing,
+    updateGroupMemberCount: (groupId, count) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.updateMemberCount(count),
+    exitGroup: (groupId, refresh) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.exitGroup(null, refresh),
+  });
+}
+
 export function installAppPorts(): void {
   // The foundation.
   Application.install({
@@ -124,6 +145,7 @@ export function installAppPorts(): void {
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
   installMarqueeWhenIdle();
   NoticeManager.installHandlers(later.notices);
+  IMManager.installImplementationLoader(installImServiceLater);
 
   // The app-wide state and the platform flows.
   installAppBlocFeatures({

@@ -33,6 +33,7 @@ import { shareHelperModule } from './modules/share_helper';
 import { loginHelperModule, signInWithAppleModule } from './modules/login_helper';
 import { payPlixModule } from './modules/pay_plix';
 import { applePayModule } from './modules/apple_pay';
+import { plixTimModule } from './modules/plix_tim';
 
 /** The modules of this folder, one per channel. */
 export const standInModules: readonly StandInModule[] = [
@@ -62,6 +63,7 @@ export const standInModules: readonly StandInModule[] = [
   signInWithAppleModule,
   payPlixModule,
   applePayModule,
+  plixTimModule,
   // advertising package
   adPlatformInfoModule,
   apkInstallerModule,

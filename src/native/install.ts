@@ -73,6 +73,7 @@ export const laterModules: Readonly<Record<string, () => Promise<StandInModule>>
   'com.orvin/sign_in_with_apple': () => import('./modules/login_helper').then((m) => m.signInWithAppleModule),
   pay_plix: () => import('./modules/pay_plix').then((m) => m.payPlixModule),
   'com.orvin/apple_pay': () => import('./modules/apple_pay').then((m) => m.applePayModule),
+  plix_tim: () => import('./modules/plix_tim').then((m) => m.plixTimModule),
   // advertising package
   'com.orvin.vardo/android_install_apk': () => import('./modules/ad_apk_installer').then((m) => m.apkInstallerModule),
   // pictures, media, permissions

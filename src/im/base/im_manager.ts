@@ -1,8 +1,10 @@
 /**
- * The messaging facade the app codes against. This holds what the app-wide
- * state uses of it: the singleton, the red-packet notice of the red-packet
- * layer and the local insertion of messages into the open public chat; the
- * IM service itself joins it with the IM subsystem.
+ * The messaging facade the app codes against: the singleton, the listener
+ * registry, the open-conversation marker, the chat-tips cache, the
+ * public-chat streams and the red-packet notice, and the operations of the
+ * IM service. Without the IM service installed (`installImplementation`, done
+ * by the app shell at start) the operations answer as an IM without
+ * conversations; the service over the IM plug-in is `TimIMManager`.
  */
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import { Application } from '../../application/application';
@@ -15,18 +17,60 @@ import { Pair } from '../../model/pair';
 import type { MsgBean } from '../../module/chat/model/msg_bean';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import type { IMClientListener } from './im_client_listener';
+import type { IMResultCallback } from './im_result_callback';
+import type { IMUserAttribute } from './im_user_attribute';
 import { SessionBean } from './session_bean';
+import type { ChatBean } from '../../module/chat/model/chat_bean';
+import type { MsgTipsBean } from '../../module/chat/model/msg_tips_bean';
 
 /** Where the IM signature of the signed-in user comes from. */
 export const IM_SIG_PATH = '/im/sig';
 
 export class IMManager {
   private static instance: IMManager | null = null;
+  private static factory: () => IMManager = () => new IMManager();
 
   /** The IM service, created on first use. */
   static getInstance(): IMManager {
-    IMManager.instance ??= new IMManager();
+    IMManager.instance ??= IMManager.factory();
     return IMManager.instance;
+  }
+
+  /**
+   * Names the IM service that `getInstance` creates. The app shell loads it
+   * beside the start-up: when the facade is already in use, the service
+   * takes it over (its listeners, streams and caches) and catches up with
+   * an `init` and a sign-in that already happened.
+   */
+  static installImplementation(factory: () => IMManager): void {
+    IMManager.factory = factory;
+    const previous = IMManager.instance;
+    if (previous === null) return;
+    const next = factory();
+    next.takeOver(previous);
+    IMManager.instance = next;
+    if (previous.initialised) void next.init();
+    if (previous.loginUid !== null) void next.login(null);
+  }
+
+  private static loader: (() => Promise<void>) | null = null;
+
+  /** How the IM service is loaded: at the facade's first `init`, which the service then replays. */
+  static installImplementationLoader(load: (() => Promise<void>) | null): void {
+    IMManager.loader = load;
+  }
+
+  /** Takes the shared state of the facade used so far. */
+  protected takeOver(previous: IMManager): void {
+    this.listeners.push(...previous.listeners);
+    for (const [k, v] of previous.msgTipsPool) this.msgTipsPool.set(k, v);
+    for (const [k, v] of previous.sessionUnreadCounts) this.sessionUnreadCounts.set(k, v);
+    this.currentSession = previous.currentSession;
+    this.redPackDisplayCount = previous.redPackDisplayCount;
+    // Subscribers hold the streams: they move over as they are.
+    (this as { redPackNotificationSubject: ValueSubject<TrumpetNotification | null> }).redPackNotificationSubject = previous.redPackNotificationSubject;
+    (this as { meetingGroupMessageSubject: EventSubject<Pair<SessionBean, MsgBean>> }).meetingGroupMessageSubject = previous.meetingGroupMessageSubject;
+    (this as { meetingGroupExitSubject: EventSubject<string> }).meetingGroupExitSubject = previous.meetingGroupExitSubject;
   }
 
   /** Drops the singleton (tests only). */
@@ -34,12 +78,27 @@ export class IMManager {
     IMManager.instance = null;
   }
 
+  /** 1 offline, 2 connecting, 3 connected, 5 signed in elsewhere. */
+  connectionState = 1;
+
+  /** The conversation whose page is open. */
+  currentSession: SessionBean | null = null;
+
+  /** The chat tips last fetched per peer. */
+  readonly msgTipsPool = new Map<string, MsgTipsBean>();
+
+  /** IM group ids of public chat areas the user was removed from. */
+  readonly meetingGroupExitSubject = new EventSubject<string>();
+
   /** False until `init` has run. */
   initialised = false;
 
-  /** Readies the IM service for sign-in and sets `initialised`. */
+  /** Readies the IM service for sign-in and sets `initialised`; the facade loads the IM service first. */
   async init(): Promise<void> {
     this.initialised = true;
+    const load = IMManager.loader;
+    IMManager.loader = null;
+    if (load) await load();
   }
 
   /** The uid signed in to IM, or null. */
@@ -120,6 +179,67 @@ export class IMManager {
     let total = 0;
     for (const count of this.sessionUnreadCounts.values()) total += count;
     return total;
+  }
+
+  /** Tells every listener that `uid`'s attributes changed. */
+  updateOtherUserAttribute(uid: string, attributes: IMUserAttribute[]): void {
+    for (const l of [...this.listeners]) l.onOthersAttributeChanged([new Pair(uid, attributes)]);
+  }
+
+  enterMessagePage(session: SessionBean): void {
+    this.currentSession = session;
+  }
+
+  exitMessagePage(): void {
+    this.currentSession = null;
+  }
+
+  getMsgTips(id: string): MsgTipsBean | null {
+    return this.msgTipsPool.get(id) ?? null;
+  }
+
+  addMsgTips(id: string, tips: MsgTipsBean): void {
+    this.msgTipsPool.set(id, tips);
+  }
+
+  /** Sends an envelope; without an IM it fails as a network error (code 3). */
+  async sendMessage(_session: SessionBean, msg: MsgBean, callback?: IMResultCallback<string> | null): Promise<void> {
+    msg.status = 3;
+    callback?.failure?.(3, '');
+  }
+
+  /** Stores an envelope in the conversation without sending it. */
+  saveMessage(_session: SessionBean, _msg: MsgBean): void {}
+
+  /** The latest envelope of the conversation, or null. */
+  async getRecentMessage(_session: SessionBean): Promise<MsgBean | null> {
+    return null;
+  }
+
+  /** A page of history (`loadMore` false: from the newest). */
+  async getLocalMessages(_session: SessionBean, _loadMore: boolean, callback?: IMResultCallback<MsgBean[]> | null): Promise<void> {
+    callback?.success?.([]);
+  }
+
+  /** The user's conversation rows, or null when they cannot be read. */
+  async getChatBeanList(): Promise<ChatBean[] | null> {
+    return [];
+  }
+
+  /** The conversation's unread count. */
+  async getMessageUnReadCount(session: SessionBean): Promise<number> {
+    return this.sessionUnreadCounts.get(SessionBean.tagOf(session)) ?? 0;
+  }
+
+  /** Marks the conversation read. */
+  async setMessagesReaded(session: SessionBean): Promise<void> {
+    this.sessionUnreadCounts.set(SessionBean.tagOf(session), 0);
+    for (const l of [...this.listeners]) l.onSessionUnreadCountChanged(session);
+  }
+
+  /** Deletes the conversation and drops its count. */
+  deleteChatAndMessages(session: SessionBean): void {
+    this.sessionUnreadCounts.delete(SessionBean.tagOf(session));
   }
 
   /** Shows `message` in the open public chat of `groupId` locally; nothing is sent. No group: nothing happens. */

@@ -30,6 +30,15 @@ export class SessionBean {
     );
   }
 
+  /** The key of every per-conversation map: the type, "_", the id (a missing part as ""). */
+  toTag(): string {
+    return `${this.sessionType ?? ''}_${this.sessionId ?? ''}`;
+  }
+
+  static tagOf(session: SessionBean): string {
+    return session.toTag();
+  }
+
   toJson(): JsonMap {
     return { sessionType: this.sessionType, sessionId: this.sessionId, groupType: this.groupType };
   }

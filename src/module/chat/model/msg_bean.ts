@@ -1,38 +1,263 @@
 /**
- * The app's chat message envelope. This holds only what the notice fan-out
- * reads (the sender kind, the type, the payload and the time stamp); the
- * other fields and JSON forms join it with the chat conversations.
+ * The app's chat message envelope and its payload records. Every envelope
+ * travels as the JSON text of one IM text element: the IM form
+ * (`toIMJson`) over the wire, the full form (`toJson`) when stored on the
+ * device. The sensitive-word warning never travels.
  */
 import type { JsonMap } from '../../../util/json_helper';
-import { asInt } from '../../../model/json_strict';
+import { asBool, asInt, asMap, asString } from '../../../model/json_strict';
+import { DiskTipsBean } from '../../../model/disk_tips_bean';
 import { clock } from '../../../runtime/clock';
+import type { MsgForwardBean } from './msg_forward_bean';
+
+/**
+ * The reader of forward records, installed by `msg_forward_bean.ts` when it
+ * loads (the forward record brings the whole moment record, which the
+ * start-up does not need); the IM service loads it before it reads messages.
+ */
+let forwardReader: ((json: JsonMap) => MsgForwardBean) | null = null;
+
+export function installMsgForwardReader(reader: (json: JsonMap) => MsgForwardBean): void {
+  forwardReader = reader;
+}
+
+function readForward(json: JsonMap): MsgForwardBean {
+  if (forwardReader === null) throw new Error('MsgForwardBean is not loaded');
+  return forwardReader(json);
+}
+
+/** Message types of the envelope. */
+export const MsgType = {
+  /** Chat tips made by the app itself. */
+  localTips: -1,
+  /** An event line made by the app itself (blacklist and harassment tips). */
+  localEvent: -2,
+  text: 1,
+  forward: 2,
+  gift: 3,
+  systemEvent: 4,
+  redEnvelope: 5,
+  groupInvite: 6,
+  groupAnnouncement: 7,
+  giftNew: 8,
+  familyInvite: 9,
+  relationInvite: 10,
+  redPacket: 14,
+  redPacketThanks: 15,
+} as const;
+
+/** Sender kinds (`ut`). */
+export const MsgUserType = { user: 1, official: 2, notice: 3 } as const;
+
+export class MsgTextBean {
+  content: string | null = null;
+
+  constructor(content: string | null = null) {
+    this.content = content;
+  }
+
+  static fromJson(json: JsonMap): MsgTextBean {
+    return new MsgTextBean(asString(json['content'], 'content'));
+  }
+
+  toJson(): JsonMap {
+    return { content: this.content };
+  }
+}
+
+/** A local event line: 1 removed from the blacklist, 2 added to it, 3 a harassment tip. */
+export class MsgEventBean {
+  type = 1;
+  content: string | null = null;
+  /** For type 2: the remove link is active only when true. */
+  blackList: boolean | null = null;
+
+  static fromJson(json: JsonMap): MsgEventBean {
+    const r = new MsgEventBean();
+    r.type = asInt(json['type'], 'type') ?? 1;
+    r.content = asString(json['content'], 'content');
+    r.blackList = asBool(json['blackList'], 'blackList');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { type: this.type, content: this.content, blackList: this.blackList };
+  }
+}
+
+/** The warning of a chat message: the text with sensitive words masked, and a risk tip. */
+export class MsgWarningBean {
+  shieldText: string | null = null;
+  diskTips: DiskTipsBean | null = null;
+
+  static fromJson(json: JsonMap): MsgWarningBean {
+    const r = new MsgWarningBean();
+    r.shieldText = asString(json['shieldText'], 'shieldText');
+    const tips = asMap(json['diskTips'], 'diskTips');
+    r.diskTips = tips === null ? null : DiskTipsBean.fromJson(tips);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { shieldText: this.shieldText, diskTips: this.diskTips === null ? null : this.diskTips.toJson() };
+  }
+}
+
+/** How a member came into a group: 1 a moment's invitation, 2 a private chat's, 3 by themselves; else the group's creation. */
+export class MsgGroupJoinBean {
+  toUid: string | null = null;
+  type: number | null = null;
+  tag: string | null = null;
+  count: number | null = null;
+  price: number | null = null;
+
+  static fromJson(json: JsonMap): MsgGroupJoinBean {
+    const r = new MsgGroupJoinBean();
+    const to = json['toUid'];
+    r.toUid = to == null ? null : String(to);
+    r.type = asInt(json['type'], 'type');
+    r.tag = asString(json['tag'], 'tag');
+    r.count = asInt(json['count'], 'count');
+    r.price = asInt(json['price'], 'price');
+    return r;
+  }
+}
+
+/** System event kinds (`MsgSystemEventBean.type`). */
+export const SystemEventType = {
+  groupCreated: 1,
+  memberJoined: 2,
+  removed: 3,
+  groupDissolved: 4,
+  redEnvelopeTaken: 5,
+  redEnvelopesGone: 6,
+  familyMemberLeft: 7,
+} as const;
+
+/** The payload of a system event (type 4), read from the envelope's `ext`. */
+export class MsgSystemEventBean {
+  type: number | null = null;
+  ext: JsonMap | null = null;
+
+  static fromJson(ext: unknown): MsgSystemEventBean {
+    const json = asMap(ext, 'ext') ?? {};
+    const r = new MsgSystemEventBean();
+    r.type = asInt(json['type'], 'type');
+    r.ext = asMap(json['ext'], 'ext');
+    return r;
+  }
+
+  /** The join record of kinds 1 and 2. */
+  joinBean(): MsgGroupJoinBean | null {
+    return this.ext === null ? null : MsgGroupJoinBean.fromJson(this.ext);
+  }
+
+  toJson(): JsonMap {
+    return { type: this.type, ext: this.ext };
+  }
+}
+
+export class MsgRedEnvelopeBean {
+  msg: string | null = null;
+  static fromJson(json: JsonMap): MsgRedEnvelopeBean {
+    const r = new MsgRedEnvelopeBean();
+    r.msg = asString(json['msg'], 'msg');
+    return r;
+  }
+}
+
+export class MsgRedPacketBean {
+  title: string | null = null;
+  /** The title in the app's language; none for a missing map. */
+  static fromJson(json: JsonMap | null | undefined): MsgRedPacketBean {
+    const r = new MsgRedPacketBean();
+    if (json == null) return r;
+    r.title = asString(json['title'], 'title');
+    return r;
+  }
+}
+
+export class MsgRelationInviteBean {
+  type: number | null = null;
+  static fromJson(json: JsonMap): MsgRelationInviteBean {
+    const r = new MsgRelationInviteBean();
+    r.type = asInt(json['type'], 'type');
+    return r;
+  }
+}
 
 export interface MsgBeanFields {
   ut?: number | null;
-  type?: number | null;
-  ext?: unknown;
-  timeStamp?: number | null;
+  msgId?: string | null;
   fromUid?: string | null;
+  toUid?: string | null;
+  timeStamp?: number | null;
+  displayTime?: boolean | null;
+  readed?: boolean | null;
+  status?: number | null;
+  type?: number | null;
+  text?: MsgTextBean | null;
+  forward?: MsgForwardBean | null;
+  tips?: JsonMap | null;
+  event?: MsgEventBean | null;
+  warning?: MsgWarningBean | null;
+  ext?: unknown;
+  chatType?: number | null;
+}
+
+function readRecord<T>(json: JsonMap, key: string, reader: (map: JsonMap) => T): T | null {
+  const map = asMap(json[key], key);
+  return map === null ? null : reader(map);
+}
+
+function idText(value: unknown, key: string): string | null {
+  if (value == null) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return asString(value, key);
 }
 
 export class MsgBean {
   /** Sender kind: 1 an ordinary user, 2 an official account, 3 a server notice. */
   ut: number | null;
-  /** The message type (for a server notice its notice type). */
-  type: number | null;
-  /** The payload record, kept exactly as decoded. */
-  ext: unknown;
+  msgId: string | null;
+  fromUid: string | null;
+  toUid: string | null;
   /** Milliseconds since the epoch. */
   timeStamp: number | null;
-  /** The sender's uid. */
-  fromUid: string | null;
+  displayTime: boolean | null;
+  readed: boolean | null;
+  /** 2 sent, 3 failed. */
+  status: number | null;
+  /** The message type (for a server notice its notice type). */
+  type: number | null;
+  text: MsgTextBean | null;
+  forward: MsgForwardBean | null;
+  tips: JsonMap | null;
+  event: MsgEventBean | null;
+  /** Sensitive words found in a received text; kept on the device only. */
+  warning: MsgWarningBean | null;
+  /** The payload record, kept exactly as decoded. */
+  ext: unknown;
+  /** 3 on messages of the family chat. */
+  chatType: number | null;
 
   constructor(fields: MsgBeanFields = {}) {
     this.ut = fields.ut ?? null;
-    this.type = fields.type ?? null;
-    this.ext = fields.ext ?? null;
-    this.timeStamp = fields.timeStamp ?? null;
+    this.msgId = fields.msgId ?? null;
     this.fromUid = fields.fromUid ?? null;
+    this.toUid = fields.toUid ?? null;
+    this.timeStamp = fields.timeStamp ?? null;
+    this.displayTime = fields.displayTime ?? null;
+    this.readed = fields.readed ?? null;
+    this.status = fields.status ?? null;
+    this.type = fields.type ?? null;
+    this.text = fields.text ?? null;
+    this.forward = fields.forward ?? null;
+    this.tips = fields.tips ?? null;
+    this.event = fields.event ?? null;
+    this.warning = fields.warning ?? null;
+    this.ext = fields.ext ?? null;
+    this.chatType = fields.chatType ?? null;
   }
 
   /** The local time in milliseconds. */
@@ -40,13 +265,67 @@ export class MsgBean {
     return clock().now();
   }
 
-  /** "ut", "type" and "timeStamp" must be integers when present; "ext" is kept as it is. */
+  /** A new message of `fromUid` to `toUid`, stamped now; `accountType` 2 marks an official sender. */
+  static createCommonMsg(fromUid: string | null, toUid: string | null, accountType: number | null = null): MsgBean {
+    const now = MsgBean.getCurrentTimeStamp();
+    return new MsgBean({ fromUid, toUid, timeStamp: now, msgId: `${now}_${fromUid ?? ''}_${toUid ?? ''}`, ut: accountType === 2 ? MsgUserType.official : MsgUserType.user });
+  }
+
+  /** Reads every envelope key; a key of the wrong type fails. */
   static fromJson(json: JsonMap): MsgBean {
     return new MsgBean({
       ut: asInt(json['ut'], 'ut'),
-      type: asInt(json['type'], 'type'),
-      ext: json['ext'] ?? null,
+      msgId: idText(json['msgId'], 'msgId'),
+      fromUid: idText(json['fromUid'], 'fromUid'),
+      toUid: idText(json['toUid'], 'toUid'),
       timeStamp: asInt(json['timeStamp'], 'timeStamp'),
+      displayTime: asBool(json['displayTime'], 'displayTime'),
+      readed: asBool(json['readed'], 'readed'),
+      status: asInt(json['status'], 'status'),
+      type: asInt(json['type'], 'type'),
+      text: readRecord(json, 'text', MsgTextBean.fromJson),
+      forward: readRecord(json, 'forward', readForward),
+      tips: asMap(json['tips'], 'tips'),
+      event: readRecord(json, 'event', MsgEventBean.fromJson),
+      warning: readRecord(json, 'warning', MsgWarningBean.fromJson),
+      ext: json['ext'] ?? null,
+      chatType: asInt(json['chatType'], 'chatType'),
     });
+  }
+
+  /** The stored form: every key. */
+  toJson(): JsonMap {
+    return {
+      ut: this.ut,
+      msgId: this.msgId,
+      fromUid: this.fromUid,
+      toUid: this.toUid,
+      timeStamp: this.timeStamp,
+      displayTime: this.displayTime,
+      readed: this.readed,
+      status: this.status,
+      type: this.type,
+      text: this.text === null ? null : this.text.toJson(),
+      forward: this.forward === null ? null : this.forward.toJson(),
+      tips: this.tips,
+      event: this.event === null ? null : this.event.toJson(),
+      warning: this.warning === null ? null : this.warning.toJson(),
+      ext: this.ext,
+      chatType: this.chatType,
+    };
+  }
+
+  /** The form sent over IM; "chatType" only when set. */
+  toIMJson(): JsonMap {
+    const out: JsonMap = {
+      ut: this.ut,
+      msgId: this.msgId,
+      type: this.type,
+      text: this.text === null ? null : this.text.toJson(),
+      forward: this.forward === null ? null : this.forward.toJson(),
+      ext: this.ext,
+    };
+    if (this.chatType !== null) out['chatType'] = this.chatType;
+    return out;
   }
 }

@@ -5,6 +5,7 @@
 import type { JsonMap } from '../../../util/json_helper';
 import { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
+import { installMsgForwardReader } from './msg_bean';
 
 function intOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
@@ -112,3 +113,6 @@ export const MsgForwardFromType = {
     return type == null ? -1 : (FROM_TYPES.get(type) ?? -1);
   },
 };
+
+// Envelopes read their forward records with this record's reader.
+installMsgForwardReader((json) => MsgForwardBean.fromJson(json));

@@ -4,6 +4,8 @@
  * itself joins it with the group module.
  */
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { GroupInfo } from '../model/group_info';
 
 export class GroupInfoBloc {
   /** How many times the group's information was asked for (the first load included). */
@@ -17,6 +19,31 @@ export class GroupInfoBloc {
     this.requestGroupInfo();
   }
 
+  /** The group's latest record; none until loaded. */
+  readonly groupInfoSubject = new ValueSubject<GroupInfo>();
+
+  /** Publishes a record of this bloc's group; a record of another group is ignored. */
+  updateGroupInfo(info: GroupInfo): void {
+    if (info.groupId !== null && String(info.groupId) !== this.groupId) return;
+    this.groupInfoSubject.addIfNotClose(info);
+  }
+
+  /** The shown member count becomes `count` (nothing before the group is loaded). */
+  updateMemberCount(count: number | null): void {
+    const held = this.groupInfoSubject.valueOrNull;
+    if (!held || count === null) return;
+    const members = held.json['members'];
+    if (members === null || typeof members !== 'object') return;
+    this.updateGroupInfo(GroupInfo.fromJson({ ...held.json, members: { ...(members as Record<string, unknown>), count } }));
+  }
+
+  /** The user is no longer a member (own role 4); `refresh` asks for the group again. */
+  exitGroup(_context: BuildContext | null, refresh: boolean): void {
+    const held = this.groupInfoSubject.valueOrNull;
+    if (held) this.updateGroupInfo(GroupInfo.fromJson({ ...held.json, role: 4 }));
+    if (refresh) this.requestGroupInfo();
+  }
+
   /** Asks the server for the group's information again. */
   requestGroupInfo(): void {
     this.requestCount += 1;
@@ -24,5 +51,6 @@ export class GroupInfoBloc {
 
   dispose(): void {
     this.disposed = true;
+    this.groupInfoSubject.close();
   }
 }

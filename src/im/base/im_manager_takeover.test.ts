@@ -1,0 +1,39 @@
+// The IM service arriving after the facade was first used takes over its
+// listeners and streams and catches up with the start-up's init.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { IMClientListener } from './im_client_listener';
+import { IMManager } from './im_manager';
+
+class LateService extends IMManager {
+  inits = 0;
+  override async init(): Promise<void> {
+    this.inits += 1;
+    this.initialised = true;
+  }
+}
+
+afterEach(() => {
+  IMManager.installImplementation(() => new IMManager());
+  IMManager.resetForTest();
+});
+
+describe('IM service installed late', () => {
+  it('keeps the listeners and the streams their subscribers hold, and runs init again', async () => {
+    IMManager.resetForTest();
+    const facade = IMManager.getInstance();
+    const listener = {} as IMClientListener;
+    facade.registerIMClientListener(listener);
+    const stream = facade.redPackNotificationSubject;
+    await facade.init();
+    IMManager.installImplementation(() => new LateService());
+    const service = IMManager.getInstance() as LateService;
+    expect(service).toBeInstanceOf(LateService);
+    expect([service.listeners, service.redPackNotificationSubject === stream, service.inits]).toEqual([[listener], true, 1]);
+  });
+
+  it('before any use, simply names what getInstance makes', () => {
+    IMManager.resetForTest();
+    IMManager.installImplementation(() => new LateService());
+    expect((IMManager.getInstance() as LateService).inits).toBe(0);
+  });
+});

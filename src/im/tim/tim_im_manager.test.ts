@@ -1,0 +1,373 @@
+// The IM service over a scripted IM plug-in: connection events, the routing
+// of arriving messages, sending, history paging, conversations and counts.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NativeRegistry, PlatformException, type MethodCall } from '../../runtime/channels/channels';
+import { FakeClock, setClock, type Clock } from '../../runtime/clock';
+import { PlixTim } from '../../plugins/plix_tim/plix_tim';
+import { ListenerTypeEnum } from '../../plugins/plix_tim/enums';
+import { MessageEntity } from '../../plugins/plix_tim/entity';
+import { MsgBean, MsgTextBean } from '../../module/chat/model/msg_bean';
+import * as toast from '../../widgets/toast/qel_toast';
+import type { IMClientListener } from '../base/im_client_listener';
+import { SessionBean } from '../base/session_bean';
+import { TimIMManager } from './tim_im_manager';
+import { installTimPorts } from './tim_ports';
+
+let calls: MethodCall[];
+let script: Record<string, (args: Record<string, unknown>) => unknown>;
+let before: ReturnType<typeof NativeRegistry.register>;
+let im: TimIMManager;
+let heard: Array<[string, ...unknown[]]>;
+let previousClock: Clock;
+
+function listener(): IMClientListener {
+  return {
+    onConnectionStateChanged: (s) => heard.push(['state', s]),
+    onMessageReceived: (session, m, self) => heard.push(['received', session.toTag(), m.type, self]),
+    onMessageSend: (session, m, sent) => heard.push(['send', session.toTag(), m.status, sent]),
+    onSessionUnreadCountChanged: (session) => heard.push(['unread', session.toTag()]),
+    onOthersAttributeChanged: () => undefined,
+    onNoticeReceived: (m) => heard.push(['notice', m.type]),
+  };
+}
+
+/** A plug-in message record of a conversation carrying `envelope` as its text. */
+function record(fields: { sessionId: string; sessionType?: string; sender: string; self?: boolean; time?: number; uniqueId?: number; status?: string }, envelope: Record<string, unknown> | string): Record<string, unknown> {
+  return {
+    sessionId: fields.sessionId,
+    sessionType: fields.sessionType ?? 'C2C',
+    sender: fields.sender,
+    self: fields.self ?? false,
+    timestamp: fields.time ?? 100,
+    uniqueId: fields.uniqueId ?? null,
+    seq: fields.uniqueId ?? null,
+    status: fields.status ?? 'SendSucc',
+    elemList: [{ nodeType: 'Text', content: typeof envelope === 'string' ? envelope : JSON.stringify(envelope) }],
+  };
+}
+
+async function arrive(...records: Array<Record<string, unknown>>): Promise<void> {
+  await NativeRegistry.invokeApp('plix_tim', 'onListener', JSON.stringify({ type: 'NewMessages', params: JSON.stringify(records) }));
+  await im.whenIdle();
+  await settle();
+}
+
+/** Lets the plug-in's answers and the work they start run out (each channel hop is a task). */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
+}
+
+beforeEach(async () => {
+  calls = [];
+  heard = [];
+  script = {
+    getLoginStatus: () => 3,
+    getGroupInfo: (a) => JSON.stringify({ groupId: a['id'], groupType: a['id'] === 'area' ? 'ChatRoom' : 'Public' }),
+    setRead: () => null,
+    saveMessage: () => JSON.stringify({}),
+    deleteConversation: () => true,
+    getConversationList: () => '[]',
+  };
+  before = NativeRegistry.register('plix_tim', {
+    handle: async (call) => {
+      calls.push(call);
+      const answer = script[call.method];
+      if (!answer) return null;
+      return answer((call.arguments ?? {}) as Record<string, unknown>);
+    },
+  });
+  PlixTim.resetForTest();
+  installTimPorts(null);
+  im = new TimIMManager();
+  await im.init();
+  im.uid = 'me';
+  im.registerIMClientListener(listener());
+});
+
+afterEach(async () => {
+  await settle();
+  NativeRegistry.register('plix_tim', before);
+  PlixTim.resetForTest();
+  installTimPorts(null);
+  if (previousClock) setClock(previousClock);
+  vi.restoreAllMocks();
+});
+
+describe('connection events', () => {
+  it.each([
+    ['ForceOffline', 5],
+    ['Connecting', 2],
+    ['Connected', 3],
+    ['Disconnected', 1],
+    ['ConnFailed', 1],
+    ['Refresh', 1],
+  ])('%s sets the state to %i and tells every listener', (type, state) => {
+    im.onPluginEvent(type as ListenerTypeEnum, null);
+    expect(im.connectionState).toBe(state);
+    expect(heard).toEqual([['state', state]]);
+  });
+
+  it('an expired signature changes nothing and tells nobody', () => {
+    im.onPluginEvent(ListenerTypeEnum.UserSigExpired, null);
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('arriving messages', () => {
+  const text = (fromUid?: string) => ({ ut: 1, type: 1, text: { content: 'hi' }, ...(fromUid ? {} : {}) });
+
+  it('a one-to-one message becomes the latest of its conversation and reaches the listeners', async () => {
+    await arrive(record({ sessionId: 'u2', sender: 'u2' }, text()));
+    expect(heard).toEqual([
+      ['received', '1_u2', 1, false],
+      ['unread', '1_u2'],
+    ]);
+    expect(im.latestMessages.get('1_u2')?.fromUid).toBe('u2');
+  });
+
+  it('routes each message of a batch by its own conversation', async () => {
+    await arrive(record({ sessionId: 'u2', sender: 'u2' }, text()), record({ sessionId: 'g1', sessionType: 'Group', sender: 'u3' }, text()));
+    expect(heard.filter(([k]) => k === 'received').map(([, tag]) => tag)).toEqual(['1_u2', '2_g1']);
+  });
+
+  it('a notice from the system account reaches the notice path and marks its conversation read', async () => {
+    await arrive(record({ sessionId: 'system', sender: 'system' }, { ut: 3, type: 1008, ext: {} }));
+    await vi.waitFor(() => expect(heard).toEqual([['notice', 1008], ['unread', '1_system']]));
+    expect(calls.some((c) => c.method === 'setRead')).toBe(true);
+  });
+
+  it.each([
+    ['a notice from another user', { ut: 3, type: 1008 }],
+    ['a system event from another user', { ut: 1, type: 4, ext: { type: 1 } }],
+    ['a local event line from another user', { ut: 1, type: -2, event: { type: 2 } }],
+    ['local chat tips from another user', { ut: 1, type: -1 }],
+  ])('drops %s', async (_name, envelope) => {
+    await arrive(record({ sessionId: 'u2', sender: 'u2' }, envelope));
+    expect(heard).toEqual([]);
+    expect(im.latestMessages.size).toBe(0);
+  });
+
+  it.each([
+    [1, true],
+    [3, false],
+    [14, false],
+  ])('an official message of type %i from the user\'s own id is dropped: %s', async (type, dropped) => {
+    await arrive(record({ sessionId: 'u2', sender: 'me', self: true }, { ut: 2, type }));
+    expect(heard.length === 0).toBe(dropped);
+  });
+
+  it('public chat messages go to the public chat stream, not to the listeners', async () => {
+    const got: string[] = [];
+    im.meetingGroupMessageSubject.listen((p) => got.push(p.first.toTag()));
+    await arrive(record({ sessionId: 'area', sessionType: 'Group', sender: 'u2' }, text()));
+    expect(got).toEqual(['2_area']);
+    expect(heard).toEqual([]);
+  });
+
+  it('counts only after the first full count, only later messages, resuming a deleted conversation\'s count', async () => {
+    await arrive(record({ sessionId: 'u2', sender: 'u2', time: 100 }, text()));
+    expect(im.unreadCounts.size).toBe(0);
+    im.unreadLoaded = true;
+    im.lastCountedTimes.set('1_u2', 200_000);
+    await arrive(record({ sessionId: 'u2', sender: 'u2', time: 150 }, text()));
+    expect(im.unreadCounts.get('1_u2')).toBeUndefined();
+    im.deletedUnreadCounts.set('1_u3', 4);
+    await arrive(record({ sessionId: 'u3', sender: 'u3', time: 300 }, text()));
+    expect(im.unreadCounts.get('1_u3')).toBe(5);
+  });
+
+  it('a record that does not convert is skipped and the rest of its batch goes on', async () => {
+    await arrive(record({ sessionId: 'u2', sender: 'u2' }, 'not json'), record({ sessionId: 'u3', sender: 'u3' }, text()));
+    expect(heard.filter(([k]) => k === 'received').map(([, tag]) => tag)).toEqual(['1_u3']);
+  });
+});
+
+describe('conversion', () => {
+  it('stamps the record\'s time and sender, the peer or the user as receiver, and an own message\'s status', async () => {
+    const [own, other, group] = await im.messageEntities2MsgBeans([
+      MessageEntity.fromJson(record({ sessionId: 'u2', sender: 'me', self: true, time: 5, status: 'Sending' }, { ut: 1, type: 1, timeStamp: 1 })),
+      MessageEntity.fromJson(record({ sessionId: 'u2', sender: 'u2', time: 6 }, { ut: 1, type: 1, status: 7 })),
+      MessageEntity.fromJson(record({ sessionId: 'g1', sessionType: 'Group', sender: 'u3' }, { ut: 1, type: 1 })),
+    ]);
+    expect([own.timeStamp, own.toUid, own.status]).toEqual([5000, 'u2', 3]);
+    expect([other.toUid, other.status, other.fromUid]).toEqual(['me', 7, 'u2']);
+    expect(group.toUid).toBe('g1');
+  });
+});
+
+describe('sending', () => {
+  const session = new SessionBean(1, 'u2');
+  const message = () => new MsgBean({ ut: 1, type: 1, text: new MsgTextBean('hi') });
+
+  async function send(s = session) {
+    const outcome: Array<[string, unknown]> = [];
+    const msg = message();
+    await im.sendMessage(s, msg, { success: (r) => outcome.push(['success', r]), failure: (c) => outcome.push(['failure', c]) });
+    return { msg, outcome };
+  }
+
+  it('sends the IM form as a text element; the latest message is set before the answer', async () => {
+    script['sendMessage'] = (a) => {
+      expect(im.latestMessages.get('1_u2')).toBeDefined();
+      expect(JSON.parse(JSON.parse(String(a['node'])).content)).toEqual({ ut: 1, msgId: null, type: 1, text: { content: 'hi' }, forward: null, ext: null });
+      return JSON.stringify({ status: 'SendSucc' });
+    };
+    const { msg, outcome } = await send();
+    expect([msg.status, outcome]).toEqual([2, [['success', '']]]);
+    expect(heard).toEqual([['send', '1_u2', 2, true]]);
+  });
+
+  it.each([
+    ['a network code', '9519', 3],
+    ['sensitive words', '80001', 2],
+    ['another code', '6017', 2],
+  ])('a send refused with %s fails with code %i', async (_name, code, failure) => {
+    const toastSpy = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
+    script['sendMessage'] = () => {
+      throw new PlatformException(code, 'x');
+    };
+    const { msg, outcome } = await send();
+    expect([msg.status, outcome]).toEqual([3, [['failure', failure]]]);
+    expect(toastSpy.mock.calls.map((c) => c[0])).toEqual(code === '80001' ? ['该消息包含敏感词汇，无法发送'] : []);
+  });
+
+  it('a send into a group the user has left stores a removed event in it', async () => {
+    script['sendMessage'] = () => {
+      throw new PlatformException('10007', 'x');
+    };
+    script['getConversation'] = () => null;
+    const { outcome } = await send(new SessionBean(2, 'g1', 1));
+    expect(outcome).toEqual([['failure', 2]]);
+    const saved = await vi.waitFor(() => {
+      const found = calls.find((c) => c.method === 'saveMessage');
+      expect(found).toBeDefined();
+      return found;
+    });
+    expect(JSON.parse(JSON.parse(String((saved?.arguments as Record<string, unknown>)['node'])).content)).toMatchObject({ fromUid: 'system', toUid: 'g1', type: 4, ext: { type: 3 } });
+  });
+
+  it('a send the plug-in never answers fails as a network error after the time-out', async () => {
+    const fake = new FakeClock();
+    previousClock = setClock(fake);
+    script['sendMessage'] = () => new Promise(() => undefined);
+    const outcome: unknown[] = [];
+    const done = im.sendMessage(session, message(), { failure: (c) => outcome.push(c) });
+    await new Promise((r) => setImmediate(r));
+    fake.advance(im.sendTimeoutMs);
+    await done;
+    expect(outcome).toEqual([3]);
+  });
+
+  it('a send into a public chat area answers but tells no listener', async () => {
+    script['sendMessage'] = () => JSON.stringify({ status: 'SendSucc' });
+    await send(new SessionBean(2, 'area', 3));
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('history', () => {
+  const page = (...ids: number[]) => JSON.stringify(ids.map((id) => record({ sessionId: 'u2', sender: 'u2', uniqueId: id, time: id }, { ut: 1, type: 1 })));
+
+  it('continues from the first record of the last page and leaves out what was delivered', async () => {
+    const anchors: unknown[] = [];
+    const pages = [page(3, 4), page(2, 3)];
+    script['getMessage'] = (a) => {
+      anchors.push(JSON.parse(String(a['lastMessage']))?.uniqueId ?? null);
+      return pages.shift() ?? page(2, 3);
+    };
+    script['getLocalMessage'] = () => '[]';
+    const got: number[][] = [];
+    const callback = { success: (list: MsgBean[]) => got.push(list.map((m) => (m.timeStamp ?? 0) / 1000)) };
+    await im.getLocalMessages(new SessionBean(1, 'u2'), false, callback);
+    await im.getLocalMessages(new SessionBean(1, 'u2'), true, callback);
+    await im.getLocalMessages(new SessionBean(1, 'u2'), true, callback);
+    expect(got).toEqual([[3, 4], [2], []]);
+    expect(anchors).toEqual([null, 3, 2]);
+  });
+
+  it('a group delivers nothing older than the user\'s own join once it has been seen', async () => {
+    const join = record({ sessionId: 'g1', sessionType: 'Group', sender: 'system', uniqueId: 5, time: 50 }, { ut: 1, type: 4, ext: { type: 2, ext: { toUid: 'me' } } });
+    const older = record({ sessionId: 'g1', sessionType: 'Group', sender: 'u3', uniqueId: 4, time: 40 }, { ut: 1, type: 1 });
+    const pages = [JSON.stringify([join]), JSON.stringify([older])];
+    script['getMessage'] = () => pages.shift() ?? '[]';
+    script['getLocalMessage'] = () => '[]';
+    const got: number[] = [];
+    await im.getLocalMessages(new SessionBean(2, 'g1', 1), false, { success: (l) => got.push(l.length) });
+    await im.getLocalMessages(new SessionBean(2, 'g1', 1), true, { success: (l) => got.push(l.length) });
+    expect(got).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['9518', ['failure', 1]],
+    ['-1', ['success', 0]],
+    ['6017', ['failure', -1]],
+  ])('a history refused with %s', async (code, expected) => {
+    script['getMessage'] = () => {
+      throw new PlatformException(code, 'x');
+    };
+    script['getLocalMessage'] = () => '[]';
+    const got: unknown[] = [];
+    await im.getLocalMessages(new SessionBean(1, 'u2'), false, { success: (l) => got.push('success', l.length), failure: (c) => got.push('failure', c) });
+    expect(got).toEqual(expected);
+  });
+});
+
+describe('conversations and counts', () => {
+  it.each([
+    ['a one-to-one without a latest message', new SessionBean(1, 'u2'), null, true],
+    ['the administrator without a latest message', new SessionBean(1, 'administrator'), null, false],
+    ['a one-to-one whose latest message is a notice', new SessionBean(1, 'system'), new MsgBean({ ut: 3 }), false],
+    ['a one-to-one with an official message', new SessionBean(1, 'u2'), new MsgBean({ ut: 2 }), true],
+    ['a group with a notice', new SessionBean(2, 'g', 1), new MsgBean({ ut: 3 }), true],
+  ])('%s is effective: %s', (_name, session, msg, effective) => {
+    expect(im.isSessionEffective(session, msg)).toBe(effective);
+  });
+
+  it('lists rows newest first, without notice conversations or public chat areas, with the plug-in\'s count before the first full count', async () => {
+    script['getConversationList'] = () =>
+      JSON.stringify([
+        { id: 'u2', type: 'C2C', unreadMessageNum: 2, message: record({ sessionId: 'u2', sender: 'u2', time: 10 }, { ut: 1, type: 1 }), userProfile: { identifier: 'u2' } },
+        { id: 'system', type: 'C2C', unreadMessageNum: 1, message: record({ sessionId: 'system', sender: 'system', time: 30 }, { ut: 3, type: 1008 }) },
+        { id: 'g1', type: 'Group', unreadMessageNum: 0, message: record({ sessionId: 'g1', sessionType: 'Group', sender: 'system', time: 20 }, { ut: 1, type: 4, ext: { type: 1 } }), group: { groupId: 'g1', groupType: 'Public', groupName: '群' } },
+        { id: 'area', type: 'Group', unreadMessageNum: 9, group: { groupId: 'area', groupType: 'ChatRoom' } },
+      ]);
+    const rows = (await im.getChatBeanList())!;
+    expect(rows.map((r) => [r.sessionBean.toTag(), r.unreadCount])).toEqual([
+      ['2_g1', 0],
+      ['1_u2', 2],
+    ]);
+    expect(rows[1].user?.uid).toBe('u2');
+  });
+
+  it('the first full count stores each conversation\'s count and time; later messages raise it', async () => {
+    script['getConversationList'] = () => JSON.stringify([{ id: 'u2', type: 'C2C', unreadMessageNum: 2, message: record({ sessionId: 'u2', sender: 'u2', time: 10 }, { ut: 1, type: 1 }) }]);
+    expect(await im.getAllMessageUnReadCount({ isFirst: true })).toBe(2);
+    await arrive(record({ sessionId: 'u2', sender: 'u2', time: 11 }, { ut: 1, type: 1 }));
+    expect(await im.getAllMessageUnReadCount()).toBe(3);
+  });
+
+  it('a group counts only the unread records that give envelopes', async () => {
+    script['getMessage'] = () => JSON.stringify([record({ sessionId: 'g', sessionType: 'Group', sender: 'a' }, { ut: 1, type: 1 }), { sessionId: 'g', sessionType: 'Group', elemList: [{ nodeType: 'Image' }] }, record({ sessionId: 'g', sessionType: 'Group', sender: 'b' }, { ut: 1, type: 1 })]);
+    const { SessionEntity } = await import('../../plugins/plix_tim/entity');
+    expect(await im.unreadCountOf(SessionEntity.fromJson({ id: 'g', type: 'Group', unreadMessageNum: 3 }))).toBe(2);
+  });
+
+  it('marking read resets the count only when the plug-in took it', async () => {
+    im.unreadCounts.set('1_u2', 4);
+    script['setRead'] = () => {
+      throw new PlatformException('6012', 'x');
+    };
+    await im.setMessagesReaded(new SessionBean(1, 'u2'));
+    expect(im.unreadCounts.get('1_u2')).toBe(4);
+    script['setRead'] = () => null;
+    await im.setMessagesReaded(new SessionBean(1, 'u2'));
+    expect([im.unreadCounts.get('1_u2'), heard]).toEqual([0, [['unread', '1_u2']]]);
+  });
+
+  it('deleting keeps the count aside and the latest message', async () => {
+    im.unreadCounts.set('1_u2', 4);
+    im.latestMessages.set('1_u2', new MsgBean({ ut: 1 }));
+    im.deleteChatAndMessages(new SessionBean(1, 'u2'));
+    expect([await im.getMessageUnReadCount(new SessionBean(1, 'u2')), im.deletedUnreadCounts.get('1_u2'), (await im.getRecentMessage(new SessionBean(1, 'u2')))?.ut]).toEqual([0, 4, 1]);
+  });
+});

@@ -1,0 +1,917 @@
+/**
+ * The IM service over the IM plug-in: sign-in with the server's signature,
+ * the plug-in's events, the routing of arriving messages, sending, history,
+ * conversations and unread counts, and the conversion of the plug-in's
+ * message records into chat envelopes.
+ *
+ * Server notices (`ut` 3) and the kinds only the server makes (system
+ * events) are believed only from the relay's system account; local kinds
+ * (-1 chat tips, -2 event lines) never come from another user.
+ */
+import { Application } from '../../application/application';
+import { BuildConfig } from '../../application/build_config';
+import { BugUtil } from '../../diff/bug_util';
+import { StatisticsHelper } from '../../diff/statistics_helper';
+import { HttpUtil } from '../../http/http_util';
+import { CommonUser } from '../../model/common_user';
+import { TimSignBean } from '../../model/tim_sign_bean';
+import { GroupInfo } from '../../module/group/model/group_info';
+import { ChatBean } from '../../module/chat/model/chat_bean';
+// Loaded for its reader of forward records (envelopes of type 2).
+import '../../module/chat/model/msg_forward_bean';
+import { MsgBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../module/chat/model/msg_bean';
+import { PlatformException } from '../../runtime/channels/channels';
+import { clock, type Timer } from '../../runtime/clock';
+import type { BuildContext } from '../../runtime/build_context';
+import { AppText } from '../../res/app_text';
+import { showQelToast } from '../../widgets/toast/qel_toast';
+import type { JsonMap } from '../../util/json_helper';
+import { LogUtil } from '../../util/log_util';
+import { PlixTim } from '../../plugins/plix_tim/plix_tim';
+import { ListenerTypeEnum, MessageStatusEnum, SessionType, GroupTipsType } from '../../plugins/plix_tim/enums';
+import type { MessageEntity, SessionEntity } from '../../plugins/plix_tim/entity';
+import { CustomMessageNode, GroupTipsMessageNode, OtherMessageNode, TextMessageNode } from '../../plugins/plix_tim/message_node';
+import type { GroupInfoEntity, UserInfoEntity } from '../../plugins/plix_tim/user_entity';
+import { Pair } from '../../model/pair';
+import { IM_SIG_PATH, IMManager } from '../base/im_manager';
+import type { IMResultCallback } from '../base/im_result_callback';
+import { SessionBean } from '../base/session_bean';
+import { timPorts } from './tim_ports';
+import { BlackListPool } from '../util/black_list_pool';
+import { IMUserAttribute } from '../base/im_user_attribute';
+import { ApiListResult } from '../../http/api_result';
+import { AvoidHarassmentUtil } from '../util/avoid_harassment_util';
+import { SensitiveWordHelper } from '../util/sensitive_word_helper';
+
+/** The relay's account of server notices and server-made messages. */
+export const IM_SYSTEM_UID = 'system';
+
+const BLACK_PATH = '/black';
+const BLACK_CHECK_PATH = '/black/check';
+const CHAT_STATUS_PATH = '/chat/status';
+/** The attribute of another user's blacklist status (the key ends with a blank). */
+export const BLACK_LIST_STATUS_KEY = 'black_list_status ';
+
+/** How long a send may wait for the plug-in's answer before it fails as a network error. */
+export const SEND_TIMEOUT_MS = 15_000;
+
+const NETWORK_CODES = new Set(['9518', '9519', '9520']);
+const NOT_IN_GROUP_CODES = new Set(['10007', '10010']);
+
+/** The IM application ids of the server environments (dev, test, official). */
+const APP_IDS = { dev: '1400000002', test: '1400000001', official: '1400000000' };
+
+function pluginCode(error: unknown): string | null {
+  return error instanceof PlatformException ? error.code : null;
+}
+
+export function sessionTypeOf(kind: SessionType | null): number | null {
+  if (kind === SessionType.C2C) return 1;
+  if (kind === SessionType.Group || kind === SessionType.System) return 2;
+  return null;
+}
+
+export function pluginKindOf(sessionType: number | null): SessionType | null {
+  if (sessionType === 1) return SessionType.C2C;
+  if (sessionType === 2) return SessionType.Group;
+  return null;
+}
+
+export class TimIMManager extends IMManager {
+  /** The IM user id of the signed-in user ("" when none). */
+  uid = '';
+  readonly latestMessages = new Map<string, MsgBean>();
+  /** The unread count per conversation (the facade's `sessionUnreadCounts`). */
+  get unreadCounts(): Map<string, number> {
+    return this.sessionUnreadCounts;
+  }
+  readonly deletedUnreadCounts = new Map<string, number>();
+  readonly lastCountedTimes = new Map<string, number>();
+  unreadLoaded = false;
+  historyAnchor: MessageEntity | null = null;
+  loadedMessageIds: number[] = [];
+  joinCutoffTime: number | null = null;
+  peerBlackListStatus: boolean | null = null;
+  readonly groupInfoCache = new Map<string, GroupInfoEntity>();
+  redPackTimer: Timer | null = null;
+  sensitiveWordHelper: SensitiveWordHelper | null = null;
+  readonly avoidHarassmentUtil = new AvoidHarassmentUtil();
+  readonly blackListPool = new BlackListPool();
+  blackListCursor = -1;
+  /** How long a send waits for its answer. */
+  sendTimeoutMs = SEND_TIMEOUT_MS;
+
+  static override getInstance(): TimIMManager {
+    return IMManager.getInstance() as TimIMManager;
+  }
+
+  // ---- lifecycle ---------------------------------------------------------
+
+  override async init(): Promise<void> {
+    this.initialised = true;
+    void PlixTim.init(this.appId()).catch((e: unknown) => this.errorLog('init', e));
+    PlixTim.addListener((type, params) => this.onPluginEvent(type, params));
+  }
+
+  private appId(): string {
+    if (BuildConfig.isOfficial) return APP_IDS.official;
+    return BuildConfig.isTest ? APP_IDS.test : APP_IDS.dev;
+  }
+
+  override async login(context: BuildContext | null): Promise<boolean> {
+    this.startRedPackTimer();
+    if (this.uid === '') this.uid = Application.appBlocOf(context)?.userInfo?.uid ?? Application.appBloc?.userInfo?.uid ?? '';
+    if (this.uid === '') return false;
+    await this.avoidHarassmentUtil.init().catch((e: unknown) => LogUtil.e('防骚扰记录读取异常', e));
+    const words = new SensitiveWordHelper();
+    this.sensitiveWordHelper = words;
+    void words.init().catch((e: unknown) => LogUtil.e('敏感词读取异常', e));
+    let sig: string | null;
+    try {
+      const answer = await HttpUtil.getInstance().get(context, IM_SIG_PATH);
+      if (!HttpUtil.checkCode(context, answer)) return false;
+      const data = answer.data;
+      sig = data !== null && typeof data === 'object' && !Array.isArray(data) ? TimSignBean.fromJson(data as JsonMap).sig : null;
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      return false;
+    }
+    if (!sig) return false;
+    this.loginUid = this.uid;
+    this.userSig = sig;
+    return this.loginTim(sig);
+  }
+
+  private async loginTim(sig: string): Promise<boolean> {
+    try {
+      await PlixTim.login(this.uid, sig);
+    } catch (e) {
+      this.errorLog('loginTim', e);
+      return false;
+    }
+    this.connectionState = 3;
+    await this.enterOrExitBroadcastGroup();
+    return true;
+  }
+
+  async enterOrExitBroadcastGroup(): Promise<boolean> {
+    const room = timPorts().broadcastRoomId();
+    if (!room) return false;
+    try {
+      await PlixTim.applyJoinGroup(room);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  override async logout(): Promise<void> {
+    this.redPackTimer?.cancel();
+    this.redPackTimer = null;
+    await super.logout();
+    this.msgTipsPool.clear();
+    this.uid = '';
+    this.historyAnchor = null;
+    this.peerBlackListStatus = null;
+    this.avoidHarassmentUtil.clear();
+    this.unreadLoaded = false;
+    this.lastCountedTimes.clear();
+    this.latestMessages.clear();
+    this.loadedMessageIds = [];
+    this.connectionState = 1;
+    this.groupInfoCache.clear();
+    // The blacklist belongs to the user who signed out.
+    this.blackListPool.clear();
+    this.blackListCursor = -1;
+    try {
+      if ((await PlixTim.getLoginStatus()) === 1) void PlixTim.logout().catch(() => undefined);
+    } catch {
+      // Signing out never fails.
+    }
+  }
+
+  private startRedPackTimer(): void {
+    this.redPackTimer?.cancel();
+    this.redPackTimer = clock().periodic(1000, () => {
+      if (this.redPackDisplayCount > 0) {
+        this.redPackDisplayCount -= 1;
+        if (this.redPackDisplayCount === 0) this.notifyRedPackNotification(null);
+      }
+    });
+  }
+
+  private errorLog(where: string, error: unknown): void {
+    LogUtil.d(`PlixTim-${where} ${error instanceof Error ? error.message : String(error)}`);
+    if (error instanceof PlatformException) LogUtil.d(`PlixTim-${where} code:${error.code ?? ''} msg:${error.message ?? ''}`);
+  }
+
+  // ---- plug-in events ----------------------------------------------------
+
+  private incoming: Promise<void> = Promise.resolve();
+
+  /** Resolves once the messages that have arrived so far are handled. */
+  whenIdle(): Promise<void> {
+    return this.incoming;
+  }
+
+  /** @internal the plug-in's event handler. */
+  onPluginEvent(type: ListenerTypeEnum, params: unknown): void {
+    switch (type) {
+      case ListenerTypeEnum.UserSigExpired:
+        return;
+      case ListenerTypeEnum.NewMessages: {
+        // Batches are handled one after another, so messages are routed in the order they came.
+        const records = (params as Array<MessageEntity | null>) ?? [];
+        this.incoming = this.incoming.then(() => this.onNewMessages(records)).catch((e: unknown) => LogUtil.e('IM消息处理异常', e));
+        return;
+      }
+      case ListenerTypeEnum.ForceOffline:
+        this.connectionState = 5;
+        break;
+      case ListenerTypeEnum.Connected:
+        this.connectionState = 3;
+        break;
+      case ListenerTypeEnum.Disconnected:
+      case ListenerTypeEnum.ReConnFailed:
+      case ListenerTypeEnum.ConnFailed:
+        this.connectionState = 1;
+        break;
+      case ListenerTypeEnum.Connecting:
+        this.connectionState = 2;
+        break;
+      default:
+        break;
+    }
+    for (const l of [...this.listeners]) l.onConnectionStateChanged(this.connectionState, '');
+  }
+
+  /**
+   * New messages: each record is converted and routed by its own
+   * conversation (a batch may mix conversations).
+   */
+  private async onNewMessages(records: Array<MessageEntity | null>): Promise<void> {
+    if (records.length === 0) return;
+    const routed: Array<[SessionBean | null, MsgBean]> = [];
+    for (const record of records) {
+      if (record === null) continue;
+      const envelopes = await this.messageEntities2MsgBeans([record], { newMessage: true });
+      if (envelopes.length === 0) continue;
+      const sessionType = sessionTypeOf(record.sessionType);
+      const session = sessionType === null ? null : new SessionBean(sessionType, record.sessionId, await this.getGroupType(record.sessionId, sessionType));
+      for (const msg of envelopes) routed.push([session, msg]);
+    }
+    for (const [session, msg] of routed) {
+      LogUtil.d(`接收到IM消息 : ${JSON.stringify(msg.toJson())}`);
+      this.route(session, msg);
+    }
+  }
+
+  /** @internal routes one envelope by its conversation. */
+  route(session: SessionBean | null, msg: MsgBean): void {
+    if (session === null) return;
+    if (!this.senderMayMake(msg)) return;
+    if (session.sessionType === 1) {
+      if (msg.ut === MsgUserType.notice) this.handleNoticeReceived(msg, true);
+      else this.handleMessageReceived(session, msg);
+      return;
+    }
+    if (session.sessionType !== 2) return;
+    if (session.groupType === 1 || session.groupType === 2) this.handleMessageReceived(session, msg);
+    else if (session.groupType === 3) this.meetingGroupMessageSubject.addIfNotClose(new Pair(session, msg));
+    else if (session.groupType === 4 && msg.ut === MsgUserType.notice) {
+      if (session.sessionId === timPorts().broadcastRoomId()) for (const l of [...this.listeners]) l.onNoticeReceived(msg);
+      else if (session.sessionId) void PlixTim.quitGroup(session.sessionId).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Notices and system events are believed only from the system account;
+   * the app's own local kinds never arrive from another user.
+   */
+  senderMayMake(msg: MsgBean): boolean {
+    const fromSystem = msg.fromUid === IM_SYSTEM_UID;
+    if (msg.ut === MsgUserType.notice || msg.type === MsgType.systemEvent) return fromSystem;
+    if (msg.type === MsgType.localTips || msg.type === MsgType.localEvent) return msg.fromUid === this.uid;
+    return true;
+  }
+
+  /** True for a message to drop: an official one from the user's own id that is not a gift, red envelope, invitation or red packet. */
+  checkInterceptMsg(msg: MsgBean): boolean {
+    const kept: number[] = [MsgType.gift, MsgType.redEnvelope, MsgType.groupInvite, MsgType.giftNew, MsgType.redPacket];
+    return msg.ut === MsgUserType.official && msg.fromUid === this.uid && !kept.includes(msg.type ?? -999);
+  }
+
+  private handleMessageReceived(session: SessionBean, msg: MsgBean): void {
+    if (this.checkInterceptMsg(msg)) return;
+    this.handleFamilyNotice(session, msg);
+    const fromSelf = msg.fromUid === this.uid;
+    if (session.sessionType === 1 && !fromSelf && session.sessionId) void this.avoidHarassmentUtil.replyMsg(session.sessionId).catch(() => undefined);
+    const tag = session.toTag();
+    this.latestMessages.set(tag, msg);
+    if (!fromSelf && this.unreadLoaded) {
+      const counted = this.lastCountedTimes.get(tag) ?? 0;
+      if (counted < (msg.timeStamp ?? 0)) this.unreadCounts.set(tag, (this.unreadCounts.get(tag) ?? this.deletedUnreadCounts.get(tag) ?? 0) + 1);
+    }
+    for (const l of [...this.listeners]) {
+      l.onMessageReceived(session, msg, fromSelf);
+      if (!fromSelf) l.onSessionUnreadCountChanged(session);
+    }
+    this.handleMessageReceivedStatistics(session, msg);
+  }
+
+  private handleFamilyNotice(session: SessionBean, msg: MsgBean): void {
+    if (session.sessionType !== 2 || msg.chatType !== 3 || msg.type !== MsgType.groupAnnouncement) return;
+    try {
+      const content = (msg.ext as JsonMap | null)?.['content'];
+      if (typeof content === 'string') timPorts().updateFamilyAnnouncement(content);
+    } catch {
+      // A family notice that cannot be read changes nothing.
+    }
+  }
+
+  private handleMessageReceivedStatistics(session: SessionBean, msg: MsgBean): void {
+    if (session.sessionType !== 2 || msg.chatType === 3 || msg.type !== MsgType.systemEvent) return;
+    try {
+      const event = MsgSystemEventBean.fromJson(msg.ext);
+      const join = event.joinBean();
+      if (!(event.type === SystemEventType.groupCreated || (event.type === SystemEventType.memberJoined && join?.toUid === this.uid))) return;
+      const kinds: Record<number, string> = { 1: '动态邀请', 2: '私聊邀请', 3: '主动加群' };
+      const properties: Record<string, unknown> = { app_template_type: kinds[join?.type ?? 0] ?? '建群', app_dialog_name: join?.tag ?? null };
+      if (join?.count != null) properties['app_template_id'] = String(join.count);
+      if (join?.price != null) properties['app_recharge_amount_id'] = String(join.price);
+      StatisticsHelper.statistics('AppJoinGroup', properties);
+    } catch {
+      // A join record that cannot be read sends nothing.
+    }
+  }
+
+  private handleNoticeReceived(msg: MsgBean, isC2C: boolean): void {
+    if (isC2C && msg.fromUid) void this.setMessagesReaded(new SessionBean(1, msg.fromUid));
+    for (const l of [...this.listeners]) l.onNoticeReceived(msg);
+  }
+
+  // ---- sending, saving, history -----------------------------------------
+
+  override async sendMessage(session: SessionBean, msg: MsgBean, callback?: IMResultCallback<string> | null): Promise<void> {
+    const notify = session.groupType !== 3;
+    if (msg.type === MsgType.forward) {
+      const ext = msg.forward?.moment?.ext as JsonMap | null | undefined;
+      if (ext && typeof ext === 'object') delete ext['star'];
+    }
+    this.latestMessages.set(session.toTag(), msg);
+    try {
+      const sent = await this.withTimeout(PlixTim.sendMessage(new TextMessageNode(JSON.stringify(msg.toIMJson())), session.sessionId ?? '', pluginKindOf(session.sessionType)));
+      if (sent.status === MessageStatusEnum.SendSucc) {
+        msg.status = 2;
+        callback?.success?.('');
+      } else {
+        msg.status = 3;
+        callback?.failure?.(2, '');
+      }
+    } catch (e) {
+      const code = pluginCode(e);
+      let failure = 2;
+      if (code !== null && NETWORK_CODES.has(code)) failure = 3;
+      else if (code === '80001') showQelToast(AppText.chatSensitiveWordsTips);
+      else if (code !== null && NOT_IN_GROUP_CODES.has(code) && notify) void this.saveGroupSystemEventMsg(session.sessionId ?? '', SystemEventType.removed);
+      msg.status = 3;
+      callback?.failure?.(failure, '');
+    }
+    if (notify) for (const l of [...this.listeners]) l.onMessageSend(session, msg, true);
+  }
+
+  /** The plug-in's answer, or a network failure ("9520") after `sendTimeoutMs`. */
+  private withTimeout<T>(work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = clock().timer(this.sendTimeoutMs, () => reject(new PlatformException('9520', '发送超时')));
+      work.then(
+        (v) => {
+          timer.cancel();
+          resolve(v);
+        },
+        (e: unknown) => {
+          timer.cancel();
+          reject(e);
+        },
+      );
+    });
+  }
+
+  override saveMessage(session: SessionBean, msg: MsgBean): void {
+    this.latestMessages.set(session.toTag(), msg);
+    void PlixTim.saveMessage(new TextMessageNode(JSON.stringify(msg.toJson())), this.uid, session.sessionId ?? '', pluginKindOf(session.sessionType)).catch(() => undefined);
+    if (session.groupType !== 3) for (const l of [...this.listeners]) l.onMessageSend(session, msg, false);
+  }
+
+  override async getRecentMessage(session: SessionBean): Promise<MsgBean | null> {
+    const tag = session.toTag();
+    const held = this.latestMessages.get(tag);
+    if (held) return held;
+    const record = await PlixTim.getConversation(session.sessionId ?? '', pluginKindOf(session.sessionType));
+    if (record === null) throw new Error(`IM会话不存在: ${tag}`);
+    const [first] = await this.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
+    const latest = first ?? null;
+    if (latest !== null && !this.latestMessages.has(tag)) this.latestMessages.set(tag, latest);
+    return latest;
+  }
+
+  override async getLocalMessages(session: SessionBean, loadMore: boolean, callback?: IMResultCallback<MsgBean[]> | null): Promise<void> {
+    if (!loadMore) {
+      this.historyAnchor = null;
+      this.peerBlackListStatus = null;
+      this.loadedMessageIds = [];
+      this.joinCutoffTime = null;
+    }
+    const id = session.sessionId ?? '';
+    const kind = pluginKindOf(session.sessionType);
+    const fromServer = PlixTim.getMessages(20, id, kind, this.historyAnchor);
+    const fromDevice = PlixTim.getLocalMessages(this.historyAnchor, id, kind);
+    fromDevice.catch(() => undefined);
+    try {
+      let page: MessageEntity[];
+      try {
+        page = await fromServer;
+      } catch (e) {
+        const code = pluginCode(e);
+        if (code === null || !NOT_IN_GROUP_CODES.has(code)) throw e;
+        page = await fromDevice;
+      }
+      callback?.success?.(await this.historyPage(session, page));
+    } catch (e) {
+      const code = pluginCode(e);
+      if (code === null) {
+        LogUtil.e('IM历史消息读取异常', e);
+        callback?.failure?.(-1, '');
+      } else if (NETWORK_CODES.has(code)) callback?.failure?.(1, '');
+      else if (code === '-1') callback?.success?.([]);
+      else callback?.failure?.(-1, '');
+    }
+  }
+
+  private async historyPage(session: SessionBean, page: MessageEntity[]): Promise<MsgBean[]> {
+    const fresh = page.filter((r) => {
+      if (r.uniqueId !== null && this.loadedMessageIds.includes(r.uniqueId)) return false;
+      if (r.uniqueId !== null) this.loadedMessageIds.push(r.uniqueId);
+      return true;
+    });
+    if (fresh.length > 0) this.historyAnchor = page[0];
+    const envelopes = await this.messageEntities2MsgBeans(fresh, { needCheckBlackList: session.sessionType === 1 });
+    if (session.sessionType !== 2) return envelopes;
+    const result: MsgBean[] = [];
+    for (let i = envelopes.length - 1; i >= 0; i--) {
+      const msg = envelopes[i];
+      let event: MsgSystemEventBean | null = null;
+      if (msg.type === MsgType.systemEvent) {
+        try {
+          event = MsgSystemEventBean.fromJson(msg.ext);
+        } catch {
+          event = null;
+        }
+      }
+      if (event?.type === SystemEventType.removed || event?.type === SystemEventType.groupDissolved) this.joinCutoffTime = null;
+      if (this.joinCutoffTime !== null && (msg.timeStamp ?? 0) < this.joinCutoffTime) continue;
+      if (event?.type === SystemEventType.memberJoined && event.ext !== null && String(event.ext['toUid'] ?? '') === this.uid) this.joinCutoffTime = msg.timeStamp;
+      result.unshift(msg);
+    }
+    return result;
+  }
+
+  async getReportMessages(session: SessionBean, callback: IMResultCallback<MsgBean[]>): Promise<void> {
+    try {
+      const page = await PlixTim.getMessages(100, session.sessionId ?? '', pluginKindOf(session.sessionType));
+      callback.success?.(await this.messageEntities2MsgBeans(page));
+    } catch (e) {
+      LogUtil.e('IM举报消息读取异常', e);
+    }
+  }
+
+  // ---- conversations and unread counts -----------------------------------
+
+  /** Whether a conversation is shown and counted. */
+  isSessionEffective(session: SessionBean, recentMsg: MsgBean | null): boolean {
+    if (recentMsg === null) return session.sessionId !== 'administrator';
+    if (session.sessionType === 1) return recentMsg.ut === MsgUserType.user || recentMsg.ut === MsgUserType.official;
+    return true;
+  }
+
+  /** The used records of the plug-in's conversation list, each with its conversation and latest message. */
+  private async usedConversations(): Promise<Array<{ record: SessionEntity; session: SessionBean | null; latest: MsgBean | null }>> {
+    const out: Array<{ record: SessionEntity; session: SessionBean | null; latest: MsgBean | null }> = [];
+    for (const record of await PlixTim.getConversationList()) {
+      if (record === null || !record.id) continue;
+      if (record.type === SessionType.Group && record.group?.groupType !== 'Public') continue;
+      const [latest] = await this.messageEntities2MsgBeans(record.message === null ? [] : [record.message]);
+      const sessionType = sessionTypeOf(record.type);
+      const session = sessionType === null ? null : new SessionBean(sessionType, record.id, await this.getGroupType(record.id, sessionType, record.group?.groupType ?? null));
+      out.push({ record, session, latest: latest ?? null });
+    }
+    return out;
+  }
+
+  override async getChatBeanList(): Promise<ChatBean[] | null> {
+    try {
+      const rows: ChatBean[] = [];
+      for (const { record, session, latest } of await this.usedConversations()) {
+        if (session === null) continue;
+        const tag = session.toTag();
+        const recentMsg = this.latestMessages.get(tag) ?? latest;
+        if (recentMsg !== null) this.latestMessages.set(tag, recentMsg);
+        const unreadCount = this.unreadCounts.get(tag) ?? (await this.unreadCountOf(record));
+        if (session.sessionType === 1) {
+          if (this.isSessionEffective(session, recentMsg)) rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, user: TimIMManager.timUserInfo2CommonUser(record.userProfile) }));
+        } else {
+          rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, group: TimIMManager.timGroupInfo2GroupInfo(record.group) }));
+        }
+      }
+      return rows.sort((a, b) => {
+        if (a.isFamily !== b.isFamily) return a.isFamily ? -1 : 1;
+        return (b.recentMsg?.timeStamp ?? 0) - (a.recentMsg?.timeStamp ?? 0);
+      });
+    } catch (e) {
+      this.reportListError(e);
+      return null;
+    }
+  }
+
+  private reportListError(e: unknown): void {
+    const text = e instanceof PlatformException ? `code:${e.code ?? ''} msg:${e.message ?? ''}` : e instanceof Error ? e.message : String(e);
+    if (BuildConfig.isOfficial) void BugUtil.uploadException({ exception: '获取IM会话列表异常', stack: text }).catch(() => undefined);
+    else showQelToast(text, { duration: 5000 });
+  }
+
+  /** The unread count of one plug-in conversation; a group's counts only the messages that give envelopes. */
+  async unreadCountOf(record: SessionEntity): Promise<number> {
+    const n = record.unreadMessageNum ?? 0;
+    if (record.type !== SessionType.Group || n <= 0) return n;
+    try {
+      return (await this.messageEntities2MsgBeans(await PlixTim.getMessages(n, record.id ?? '', SessionType.Group))).length;
+    } catch {
+      return n;
+    }
+  }
+
+  override async getMessageUnReadCount(session: SessionBean): Promise<number> {
+    const held = this.unreadCounts.get(session.toTag());
+    if (held !== undefined) return held;
+    // Before the first full count the plug-in's own number stands.
+    if (this.unreadLoaded) return 0;
+    try {
+      const record = await PlixTim.getConversation(session.sessionId ?? '', pluginKindOf(session.sessionType));
+      return record === null ? 0 : await this.unreadCountOf(record);
+    } catch {
+      return 0;
+    }
+  }
+
+  override async getAllMessageUnReadCount(options: { isFirst?: boolean } = {}): Promise<number> {
+    if (options.isFirst) {
+      for (const { record, session, latest } of await this.usedConversations()) {
+        if (session === null || !this.isSessionEffective(session, latest)) continue;
+        if (latest?.chatType === 3) {
+          // A family conversation counts only for the user's own family; one of a
+          // family left is deleted, but only once the family state has settled.
+          const ports = timPorts();
+          if (!(ports.familyExisting() && this.checkFamilyByFamilyInfo(session.sessionId))) {
+            if (ports.familySettled()) this.deleteChatAndMessages(session);
+            continue;
+          }
+        }
+        const tag = session.toTag();
+        this.unreadCounts.set(tag, await this.unreadCountOf(record));
+        this.lastCountedTimes.set(tag, latest?.timeStamp ?? 0);
+      }
+      this.unreadLoaded = true;
+    }
+    let total = 0;
+    for (const count of this.unreadCounts.values()) total += count;
+    return total;
+  }
+
+  /** The conversation becomes read; the count is reset only when the plug-in took the read mark. */
+  override async setMessagesReaded(session: SessionBean): Promise<void> {
+    try {
+      await PlixTim.setRead(session.sessionId ?? '', pluginKindOf(session.sessionType));
+    } catch (e) {
+      LogUtil.e('IM设置已读异常', e);
+      return;
+    }
+    this.unreadCounts.set(session.toTag(), 0);
+    for (const l of [...this.listeners]) l.onSessionUnreadCountChanged(session);
+  }
+
+  override deleteChatAndMessages(session: SessionBean): void {
+    void PlixTim.deleteConversation(session.sessionId ?? '', pluginKindOf(session.sessionType)).catch((e: unknown) => LogUtil.e('IM删除会话异常', e));
+    const tag = session.toTag();
+    const held = this.unreadCounts.get(tag);
+    if (held === undefined) this.deletedUnreadCounts.delete(tag);
+    else this.deletedUnreadCounts.set(tag, held);
+    this.unreadCounts.delete(tag);
+  }
+
+  static timGroupInfo2GroupInfo(record: GroupInfoEntity | null): GroupInfo {
+    return GroupInfo.fromJson({ groupId: record?.groupId ?? null, head: record?.faceUrl ?? null, name: record?.groupName ?? null, members: { count: record?.memberNum ?? null } });
+  }
+
+  static timUserInfo2CommonUser(record: UserInfoEntity | null): CommonUser | null {
+    if (record === null) return null;
+    return CommonUser.fromJson({ uid: record.identifier, nickname: record.nickName, head: record.faceUrl });
+  }
+
+  // ---- blacklist and chat status -----------------------------------------
+
+  /** Whether the user has blacklisted `uid`: from the pool, else from the server; null when there is no answer. */
+  async checkBlackListOf(context: BuildContext | null, uid: string): Promise<boolean | null> {
+    const held = this.blackListPool.getStatus(uid);
+    if (held !== 2) return held === 1;
+    try {
+      const answer = await HttpUtil.getInstance().post(context, BLACK_CHECK_PATH, { data: { uid } });
+      const data = answer.data as JsonMap | null;
+      if (data === null || typeof data !== 'object') return null;
+      const isBlack = data['isBlack'];
+      if (typeof isBlack !== 'boolean') throw new TypeError('isBlack is not a boolean');
+      this.blackListPool.addStatus(uid, isBlack ? 1 : 0);
+      return isBlack;
+    } catch (e) {
+      LogUtil.d(e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+
+  async checkBlackList(context: BuildContext | null, uid: string, callback: IMResultCallback<number>): Promise<void> {
+    const black = await this.checkBlackListOf(context, uid);
+    if (black === null) callback.failure?.(-1, '');
+    else callback.success?.(black ? 1 : 0);
+  }
+
+  /** A page of the blacklist (20, from the cursor when `loadMore`); a refused page calls the failure function too. */
+  async getBlackList(context: BuildContext | null, loadMore: boolean, callback: IMResultCallback<CommonUser[]>): Promise<void> {
+    const query: Record<string, unknown> = { des: 1, limit: 20 };
+    if (loadMore) query['min'] = this.blackListCursor;
+    try {
+      const answer = await HttpUtil.getInstance().get(context, BLACK_PATH, { queryParameters: query as never });
+      const data = answer.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('黑名单数据异常');
+      const page = ApiListResult.fromJson(data as JsonMap);
+      if (!HttpUtil.checkCode(context, answer)) {
+        callback.failure?.(-1, '');
+        return;
+      }
+      const users: CommonUser[] = [];
+      for (const entry of page.list ?? []) {
+        if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) throw new TypeError('黑名单用户数据异常');
+        const user = CommonUser.fromJson(entry as JsonMap);
+        user.blackList = true;
+        users.push(user);
+        if (user.uid) this.blackListPool.addStatus(user.uid, 1);
+      }
+      const last = users[users.length - 1];
+      if (last && typeof last.id === 'number') this.blackListCursor = last.id;
+      callback.success?.(users);
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      callback.failure?.(-1, '');
+    }
+  }
+
+  addBlackList(context: BuildContext | null, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {
+    return this.dealBlackList(context, uid, true, callback ?? null);
+  }
+
+  deleteBlackList(context: BuildContext | null, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {
+    return this.dealBlackList(context, uid, false, callback ?? null);
+  }
+
+  private async dealBlackList(context: BuildContext | null, uid: string, add: boolean, callback: IMResultCallback<string> | null): Promise<void> {
+    try {
+      const answer = await HttpUtil.getInstance().post(context, BLACK_PATH, { data: { uid, opt: add ? 1 : 2, time: clock().now() } });
+      if (answer.code !== 0) {
+        callback?.failure?.(-1, '');
+        return;
+      }
+      this.blackListPool.addStatus(uid, add ? 1 : 0);
+      callback?.success?.('');
+      this.updateOtherUserAttribute(uid, [new IMUserAttribute(BLACK_LIST_STATUS_KEY, add ? '1' : '0')]);
+    } catch (e) {
+      LogUtil.d(e instanceof Error ? e.message : String(e));
+      callback?.failure?.(-1, '');
+    }
+  }
+
+  /** The user's chat status; a refused read calls the failure function, silently. */
+  async getChatStatus(context: BuildContext | null, callback: IMResultCallback<number>): Promise<void> {
+    try {
+      const answer = await HttpUtil.getInstance().get(context, CHAT_STATUS_PATH);
+      const status = (answer.data as JsonMap | null)?.['status'];
+      if (answer.code === 0 && typeof status === 'number') callback.success?.(status);
+      else callback.failure?.(-1, '');
+    } catch {
+      callback.failure?.(-1, '');
+    }
+  }
+
+  /** Writes the chat status; the success function gets what the server now holds. */
+  async postChatStatus(context: BuildContext | null, status: number, callback: IMResultCallback<number>): Promise<void> {
+    try {
+      const answer = await HttpUtil.getInstance().post(context, CHAT_STATUS_PATH, { data: { status } });
+      if (!HttpUtil.checkCode(context, answer)) {
+        callback.failure?.(-1, '');
+        return;
+      }
+      const held = (answer.data as JsonMap | null)?.['status'];
+      if (typeof held === 'number') callback.success?.(held);
+      else callback.failure?.(-1, '');
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      callback.failure?.(-1, '');
+    }
+  }
+
+  // ---- look-ups ------------------------------------------------------------
+
+  /** The IM profile of `uid` as a user, or null. */
+  async getUserInfo(uid: string): Promise<CommonUser | null> {
+    try {
+      return TimIMManager.timUserInfo2CommonUser(await PlixTim.getUserInfo(uid));
+    } catch {
+      return null;
+    }
+  }
+
+  /** The IM group record of `groupId` (kept in the cache), or null. */
+  async getGroupInfo(groupId: string): Promise<GroupInfoEntity | null> {
+    try {
+      const record = await PlixTim.getGroupInfo(groupId);
+      if (record?.groupId) this.groupInfoCache.set(groupId, record);
+      return record;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The IM accounts of the group's members; empty when they cannot be read. */
+  async getGroupMemberIds(groupId: string): Promise<string[]> {
+    try {
+      return (await PlixTim.getGroupMembers(groupId)).flatMap((m) => (m?.user ? [m.user] : []));
+    } catch {
+      return [];
+    }
+  }
+
+  // ---- group types and group system messages ------------------------------
+
+  checkFamilyByFamilyInfo(groupId: string | null): boolean {
+    const family = timPorts().familyImGroupId();
+    return family !== null && groupId !== null && family === groupId;
+  }
+
+  async checkFamilyByRecentMessage(groupId: string): Promise<boolean> {
+    const groupType = await this.getGroupType(groupId, 2, 'Public');
+    try {
+      return (await this.getRecentMessage(new SessionBean(2, groupId, groupType)))?.chatType === 3;
+    } catch {
+      return false;
+    }
+  }
+
+  async getTimGroupType(groupId: string | null): Promise<string | null> {
+    if (!groupId) return null;
+    const cached = this.groupInfoCache.get(groupId);
+    if (cached?.groupType) return cached.groupType;
+    try {
+      const record = await PlixTim.getGroupInfo(groupId);
+      if (!record?.groupId) return null;
+      this.groupInfoCache.set(groupId, record);
+      return record.groupType;
+    } catch {
+      return null;
+    }
+  }
+
+  async getGroupType(sessionId: string | null, sessionType: number | null, timGroupType: string | null = null): Promise<number | null> {
+    if (sessionType !== 2) return null;
+    const type = timGroupType ?? (await this.getTimGroupType(sessionId));
+    if (type === 'Public') return this.checkFamilyByFamilyInfo(sessionId) ? 2 : 1;
+    if (type === 'ChatRoom') return 3;
+    if (type === 'AVChatRoom') return 4;
+    return null;
+  }
+
+  async handleSystemMsg(entity: MessageEntity): Promise<void> {
+    for (const node of entity.elemList ?? []) {
+      if (!(node instanceof OtherMessageNode) || node.type !== 'GroupSystem') continue;
+      const groupId = typeof node.params['groupId'] === 'string' ? node.params['groupId'] : '';
+      const subtype = node.params['subtype'];
+      const timType = await this.getTimGroupType(groupId);
+      if (subtype === 'TIM_GROUP_SYSTEM_KICK_OFF_FROM_GROUP_TYPE') {
+        let reason: unknown;
+        try {
+          reason = (JSON.parse(String(node.params['opReason'])) as JsonMap)['type'];
+        } catch (e) {
+          LogUtil.d(e instanceof Error ? e.message : String(e));
+          continue;
+        }
+        if (timType === 'Public' && reason === 2) {
+          void this.saveGroupSystemEventMsg(groupId, SystemEventType.removed);
+          void this.exitGroupNotifyBloc(groupId, false);
+        } else if (timType === 'ChatRoom' && (reason === 4 || reason === 5 || reason === 6)) this.meetingGroupExitSubject.addIfNotClose(groupId);
+      } else if (subtype === 'TIM_GROUP_SYSTEM_DELETE_GROUP_TYPE') {
+        if (timType === 'Public') {
+          void this.saveGroupSystemEventMsg(groupId, SystemEventType.groupDissolved);
+          void this.exitGroupNotifyBloc(groupId, true);
+        } else if (timType === 'ChatRoom') this.meetingGroupExitSubject.addIfNotClose(groupId);
+      }
+    }
+  }
+
+  private async isFamilyGroup(groupId: string): Promise<boolean> {
+    return this.checkFamilyByFamilyInfo(groupId) || (await this.checkFamilyByRecentMessage(groupId));
+  }
+
+  async saveGroupSystemEventMsg(groupId: string, kind: number): Promise<void> {
+    if (await this.isFamilyGroup(groupId)) return;
+    const msg = MsgBean.createCommonMsg(IM_SYSTEM_UID, groupId, timPorts().accountType());
+    msg.type = MsgType.systemEvent;
+    msg.ext = { type: kind };
+    this.saveMessage(new SessionBean(2, groupId, 1), msg);
+  }
+
+  private async exitGroupNotifyBloc(groupId: string, deleted: boolean): Promise<void> {
+    if (await this.isFamilyGroup(groupId)) return;
+    timPorts().exitGroup(groupId, !deleted);
+  }
+
+  private handleGroupTips(node: GroupTipsMessageNode): void {
+    if (node.tipsType !== GroupTipsType.Join && node.tipsType !== GroupTipsType.Kick && node.tipsType !== GroupTipsType.Quit) return;
+    const open = this.currentSession;
+    if (open && open.sessionType === 2 && open.groupType !== 2 && open.sessionId === node.groupId && node.groupId) timPorts().updateGroupMemberCount(node.groupId, node.memberNum);
+    if (node.groupId !== null && timPorts().familyImGroupId() === node.groupId) timPorts().updateFamilyMemberCount(node.memberNum);
+  }
+
+  // ---- conversion ----------------------------------------------------------
+
+  /**
+   * The envelopes of plug-in message records, in their order. A record that
+   * does not convert is reported and skipped; the others go on.
+   */
+  async messageEntities2MsgBeans(list: Array<MessageEntity | null> | null, options: { needCheckBlackList?: boolean; newMessage?: boolean } = {}): Promise<MsgBean[]> {
+    const result: MsgBean[] = [];
+    if (list === null) return result;
+    let needCheckBlackList = options.needCheckBlackList ?? false;
+    const newMessage = options.newMessage ?? false;
+    for (const entity of list) {
+      if (entity === null) continue;
+      if (newMessage && entity.sessionType === SessionType.System) {
+        void this.handleSystemMsg(entity).catch(() => undefined);
+        continue;
+      }
+      if (entity.sessionType !== SessionType.C2C) needCheckBlackList = false;
+      try {
+        result.push(...(await this.entityEnvelopes(entity, needCheckBlackList, newMessage)));
+      } catch (e) {
+        void BugUtil.uploadException({ exception: 'IM聊天列表异常', stack: e instanceof Error ? e.message : String(e) }).catch(() => undefined);
+      }
+    }
+    return result;
+  }
+
+  private async entityEnvelopes(entity: MessageEntity, needCheckBlackList: boolean, newMessage: boolean): Promise<MsgBean[]> {
+    if (entity.elemList === null) throw new Error('IM消息没有元素');
+    const out: MsgBean[] = [];
+    for (const node of entity.elemList) {
+      if (node instanceof GroupTipsMessageNode) {
+        if (newMessage) this.handleGroupTips(node);
+        continue;
+      }
+      let text: string | null = null;
+      if (node instanceof TextMessageNode) text = node.content;
+      else if (node instanceof CustomMessageNode) text = node.data;
+      else continue;
+      if (!text) continue;
+      const json = JSON.parse(text) as unknown;
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('IM消息不是对象');
+      const msg = MsgBean.fromJson(json as JsonMap);
+      msg.timeStamp = (entity.timestamp ?? 0) * 1000;
+      msg.toUid = entity.sessionType === SessionType.C2C ? (entity.self ? entity.sessionId : this.uid) : entity.sessionId;
+      msg.fromUid = entity.sender;
+      if (needCheckBlackList && entity.self && msg.type === MsgType.localEvent && msg.event?.type === 2) {
+        if (this.peerBlackListStatus === null && msg.toUid) this.peerBlackListStatus = await this.checkBlackListOf(Application.sContext, msg.toUid);
+        msg.event.blackList = this.peerBlackListStatus;
+      }
+      if (msg.type === MsgType.text) msg.warning = this.checkSensitive(msg.text?.content ?? '');
+      if (entity.self) msg.status = entity.status === MessageStatusEnum.SendSucc ? 2 : 3;
+      out.push(msg);
+    }
+    return out;
+  }
+
+  /** True when a one-to-one message to `user` counts as harassment and must not go out. */
+  checkSendMsgIsHarassment(user: CommonUser | null): Promise<boolean> {
+    return this.avoidHarassmentUtil.checkSendMsgIsHarassment(user);
+  }
+
+  /** The warning of a text: its sensitive words masked, or null. */
+  checkSensitive(text: string): MsgWarningBean | null {
+    return this.sensitiveWordHelper?.checkText(text) ?? null;
+  }
+}
+
