@@ -137,6 +137,26 @@ const coveredElsewhere: Record<string, string[]> = {
   pay_plix: ['pay'],
   // A recording writes a file and reports its time: src/plugins/sound_recorder/sound_recorder.test.ts.
   'com.orvin.commons/sound_recorder': ['startRecorder'],
+  // The IM plug-in talks to the message relay: src/native/modules/plix_tim.test.ts.
+  plix_tim: [
+    'init',
+    'login',
+    'logout',
+    'getLoginStatus',
+    'getConversationList',
+    'getConversation',
+    'deleteConversation',
+    'getMessage',
+    'getLocalMessage',
+    'sendMessage',
+    'saveMessage',
+    'setRead',
+    'getUserInfo',
+    'getGroupInfo',
+    'getGroupMembers',
+    'applyJoinGroup',
+    'quitGroup',
+  ],
 };
 
 describe('stand-in channels', () => {
