@@ -27,7 +27,7 @@ import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { AlbumBloc } from '../../album/bloc/album_bloc';
+import { AlbumBloc } from '../../album';
 import { CropBloc } from '../../pose/bloc/crop_bloc';
 import { pngBytesOf } from '../../pose/util/pose_background_picture';
 import { DramaBackground } from '../model/drama_background';

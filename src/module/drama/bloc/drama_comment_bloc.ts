@@ -31,7 +31,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { CommentReportBloc } from '../../moment_details/bloc/comment_report_bloc';
+import { CommentReportBloc } from '../../moment_details';
 import { DramaCommentMenu, type DramaCommentMenuActions } from '../page/drama_comment_menu';
 
 export type { DramaCommentMenuActions } from '../page/drama_comment_menu';

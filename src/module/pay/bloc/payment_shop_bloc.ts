@@ -24,7 +24,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { HomeFirstRechargeBloc } from '../../home/bloc/home_first_recharge_bloc';
-import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
+import { TeenagerBloc } from '../../setup';
 import { currencyNameOf, markFirstPayUsed, PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
 import { GoodsBean } from '../model/goods_bean';
 import { GoodsResult } from '../model/goods_result';

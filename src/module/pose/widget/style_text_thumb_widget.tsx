@@ -4,8 +4,8 @@
  * fitted into a box. The style's files are read once per preview.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { DramaTextBloc } from '../../drama/bloc/drama_text_bloc';
-import { DramaTextCanvasControllerImpl } from '../../drama/helper/drama_text_canvas_controller_impl';
+import { DramaTextBloc } from '../../drama';
+import { DramaTextCanvasControllerImpl } from '../../drama';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { LogUtil } from '../../../util/log_util';
 import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';

@@ -9,7 +9,7 @@ import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene/voice_room/bloc/multi_player_voice_room_bloc';
+import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { SquareApi } from '../model/square_api';
 import type { SquareVoiceRoomBean } from '../model/square_rooms_beans';
 import { SquareTab } from '../model/square_tab';

@@ -8,10 +8,10 @@
  * until then each shows an empty page.
  */
 import type { ReactElement } from 'react';
-import type { SquareBloc } from '../../square/bloc/square_bloc';
-import { SquareTabVoiceRoomDataBloc } from '../../square/bloc/square_tab_voice_room_bloc';
+import type { SquareBloc } from '../../square';
+import { SquareTabVoiceRoomDataBloc } from '../../square';
 import { SquareListTabPage } from '../../square/widget/square_list_tab_page';
-import { SquareTabVoiceRoomSliverListWidget } from '../../square/widget/square_tab_voice_room_widgets';
+import { SquareTabVoiceRoomSliverListWidget } from '../../square';
 import type { PageController } from '../../../widgets/pager/page_controller';
 
 export interface SquareTabFriendsPageProps {
