@@ -14,7 +14,7 @@ import { PayResultCode } from '../diff/pay_helper_codes';
 import { installVipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import { PushHelper } from '../diff/push/push_helper';
 import { installHttpAppState } from '../http/http_app_state';
-import { payChannelName, statisticsPayResult } from '../module/pay';
+import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_statistics';
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { ChatQualityUserBloc } from '../module/chat';

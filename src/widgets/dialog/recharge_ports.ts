@@ -8,7 +8,7 @@
 import type { PayHelper } from '../../diff/pay_helper';
 import type { CurrencyListBean, RetentionList } from '../../model/func_switch_result';
 import type { LimitUserBean } from '../../module/pay/model';
-import type { statisticsPayResult } from '../../module/pay';
+import type { statisticsPayResult } from '../../diff/pay_helper_shop_statistics';
 import type { PaymentPlatformBottomSheetUtil } from '../../module/pay';
 import type { BuildContext } from '../../runtime/build_context';
 
