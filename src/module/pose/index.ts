@@ -13,8 +13,11 @@ export { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAng
 export { CanvasKey, LayerKey } from './widget/pose_edit/sticker/layer_key';
 export { ImageSticker, snapDegrees } from './widget/pose_edit/sticker/sticker';
 export type { Sticker } from './widget/pose_edit/sticker/sticker';
-export { StyleTextSticker } from './widget/pose_edit/sticker/style_text_sticker';
+export { StyleTextSticker, StyleTextPainter } from './widget/pose_edit/sticker/style_text_sticker';
 export { UiImageView } from './widget/pose_edit/sticker/ui_image_view';
 export { CustomSlider } from './widget/slider/custom_slider';
 export { CustomSliderLayoutData, CustomSliderThemeData, TrackOriginPosition } from './widget/slider/custom_slider_data';
-export { BlendPainter } from './widget/style_text_thumb_widget';
+export { BlendPainter } from './widget/blend_painter';
+export { pngBytesOf } from './util/pose_background_picture';
+export { ConvertText } from './util/convert_text';
+export type { TextShadow } from './widget/pose_edit/sticker/style_text_sticker';
