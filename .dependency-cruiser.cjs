@@ -7,6 +7,11 @@
  *   count, type-only imports do not.
  * - `src/runtime/` imports nothing of the app, not even types.
  * - Tests may import anything; production code never imports test code.
+ * - Another feature is imported through its faces only (`index.ts`, and
+ *   `model/index.ts` / `api/index.ts` for its records), type-only imports
+ *   included; a face re-exports no page. A lazy `import()` names the module
+ *   that starts its chunk (`typeof import(…)` its type) and is left to the
+ *   cycle rules.
  *
  * The cycle rules read the imports that remain after compilation
  * (`.dependency-cruiser.cycles.cjs`).
@@ -92,9 +97,55 @@ const layerRules = LAYERS.slice(0, -1).map((layer, i) => {
   };
 });
 
+/** A feature's faces: `index.ts` for its blocs, views and helpers, `model/index.ts` and `api/index.ts` for its records. */
+const FACES = '^src/module/[^/]+/(index|model/index|api/index)\\.ts$';
+/** Files in a feature's folder that the layer map places below the features: not part of the feature. */
+const BELOW_THE_FEATURES = ['^src/module/creation/painting/rotate_scale_gesture_recognizer\\.ts$'];
+/** A page: what the route table loads lazily, never re-exported by a face. */
+const PAGE = '_pages?\\.tsx$';
+/**
+ * Importers (a feature folder or a file) that still reach another
+ * feature's inner files (a feature, or one of its files): where going
+ * through the face would close an import cycle, or the file is a page that
+ * a face may not carry (docs/architecture.md, "Feature faces"). An entry
+ * leaves the list when the part both sides need has moved one layer down,
+ * or the page is opened by its route.
+ */
+const PENDING = require('./.dependency-cruiser.pending.json').pending;
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const pendingBy = new Map();
+for (const [from, to] of PENDING) pendingBy.set(from, [...(pendingBy.get(from) ?? []), to]);
+const FACE_RULE = 'import-other-features-through-their-faces';
+const FACE_COMMENT = "an inner file of another feature: import it through that feature's face (src/module/<feature>/index.ts, or model/index.ts / api/index.ts for its records)";
+const faceRule = (from, to) => ({
+  name: FACE_RULE,
+  comment: FACE_COMMENT,
+  severity: 'error',
+  from,
+  to: { path: '^src/module/', dependencyTypesNot: ['dynamic-import', 'type-import'], ...to, pathNot: [FACES, ...BELOW_THE_FEATURES, ...(to.pathNot ?? [])] },
+});
+const ownFeature = (folder) => (/^src\/module\/[^/]+\/$/.test(folder) ? [`^${escapeRegExp(folder)}`] : []);
+const faceRules = [
+  faceRule({ path: '^src/module/([^/]+)/', pathNot: [...TEST, ...[...pendingBy.keys()].map((f) => `^${escapeRegExp(f)}`)] }, { pathNot: ['^src/module/$1/'] }),
+  faceRule({ path: '^src/', pathNot: ['^src/(module|routers|main)/', ...TEST, ...[...pendingBy.keys()].map((f) => `^${escapeRegExp(f)}`)] }, {}),
+  // The route table and the app shell open the pages.
+  faceRule({ path: '^src/(routers|main)/', pathNot: TEST }, { pathNot: [PAGE] }),
+  ...[...pendingBy].map(([from, features]) =>
+    faceRule({ path: `^${escapeRegExp(from)}`, pathNot: TEST }, { pathNot: [...ownFeature(from), ...features.map((f) => (f.includes('/') ? `^src/module/${escapeRegExp(f)}$` : `^src/module/${escapeRegExp(f)}/`))] }),
+  ),
+  {
+    name: 'faces-re-export-no-pages',
+    comment: 'a face re-exports no page (it would pull the page out of its lazy chunk): open the page by its route',
+    severity: 'error',
+    from: { path: FACES },
+    to: { path: PAGE },
+  },
+];
+
 module.exports = {
   forbidden: [
     ...layerRules,
+    ...faceRules,
     {
       name: 'runtime-stands-alone',
       comment: 'src/runtime/ imports nothing of the app, not even types',

@@ -63,6 +63,23 @@ function devPreambleHash(): string {
 }
 
 /**
+ * A feature's faces (`src/module/<feature>/index.ts`, `model/index.ts`,
+ * `api/index.ts`) hold nothing but re-exports, so the build takes them as
+ * free of side effects: a name imported through a face brings only the
+ * module that declares it, not every module the face names, and the chunks
+ * keep what they held before the faces.
+ */
+function featureFacesPlugin(): Plugin {
+  const face = /[\\/]src[\\/]module[\\/][^\\/]+[\\/](?:(?:model|api)[\\/])?index\.ts$/;
+  return {
+    name: 'qel:feature-faces',
+    transform(code, id) {
+      return face.test(id) ? { code, map: null, moduleSideEffects: false } : null;
+    },
+  };
+}
+
+/**
  * The policy at the head of the page, right after its character set and
  * before any script (Vite's own tags come after it); in development with the
  * preamble's hash.
@@ -188,7 +205,7 @@ function missingFileNotFoundPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), firstScreenPreloadPlugin(), missingFileNotFoundPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), firstScreenPreloadPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },

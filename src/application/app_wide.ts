@@ -6,7 +6,7 @@
  * Everything else reads them through `Application`.
  */
 import type { AppBloc } from '../bloc/app/app_bloc';
-import type { FamilyBloc } from '../module/family/bloc/family_bloc';
+import type { FamilyBloc } from '../module/family';
 import type { BuildContext } from '../runtime/build_context';
 
 export const appWide = {

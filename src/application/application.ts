@@ -9,7 +9,7 @@
  * at start-up.
  */
 import type { AppBloc } from '../bloc/app/app_bloc';
-import type { FamilyBloc } from '../module/family/bloc/family_bloc';
+import type { FamilyBloc } from '../module/family';
 import { KessaRouter } from '../routers/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import { NavigatorKey } from '../runtime/navigator/navigator';

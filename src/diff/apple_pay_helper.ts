@@ -8,8 +8,8 @@
  * verification, so the stored answers then hold its rewards.
  */
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
-import { FIRST_PAY_OPEN, FIRST_PAY_USED } from '../module/pay/model/limit_user_bean';
-import type { RewardGoodBean } from '../module/pay/model/reward_good_bean';
+import { FIRST_PAY_OPEN, FIRST_PAY_USED } from '../module/pay/model';
+import type { RewardGoodBean } from '../module/pay/model';
 import { ApplePay } from '../plugins/apple_pay/apple_pay';
 import { AppText } from '../res/app_text';
 import { LogUtil } from '../util/log_util';

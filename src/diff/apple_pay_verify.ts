@@ -12,10 +12,10 @@
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
 import { HttpUtil } from '../http/http_util';
 import { asMap } from '../model/json_strict';
-import { IOSVerifyBean, OrderTypeBean } from '../module/pay/model/ios_verify_bean';
-import { FIRST_PAY_OPEN } from '../module/pay/model/limit_user_bean';
-import { ORDER_PAID, OrderStatusBean } from '../module/pay/model/order_status_bean';
-import { TransactionBean } from '../module/pay/model/transaction_bean';
+import { IOSVerifyBean, OrderTypeBean } from '../module/pay/model';
+import { FIRST_PAY_OPEN } from '../module/pay/model';
+import { ORDER_PAID, OrderStatusBean } from '../module/pay/model';
+import { TransactionBean } from '../module/pay/model';
 import type { VerifyReceiptAnswer } from '../plugins/apple_pay/apple_pay';
 import { LogUtil } from '../util/log_util';
 import type { JsonMap } from '../util/json_helper';

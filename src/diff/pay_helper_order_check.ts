@@ -5,7 +5,7 @@
  * says so, "还未支付" ends the check as not paid.
  */
 import { HttpUtil } from '../http/http_util';
-import { ORDER_PAID, OrderStatusBean } from '../module/pay/model/order_status_bean';
+import { ORDER_PAID, OrderStatusBean } from '../module/pay/model';
 import type { JsonMap } from '../util/json_helper';
 import type { PayHelper } from './pay_helper';
 import { PayStatistics } from './pay_helper_statistics';

@@ -4,7 +4,7 @@
  * `VipBuyRewardPage.start`). The feature builds on the payment flow, so the
  * app shell installs these (`installVipRewardFollowUp`).
  */
-import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
+import type { OrderVipInfo } from '../module/pay/model';
 
 export interface VipRewardFollowUp {
   /** "AppVIPBuy" for the bought VIP type on the payment platform `appType`. */

@@ -1,7 +1,7 @@
 // The ports that load their implementation on first use: a chunk that cannot
 // load ends the call the way the implementation's own failures do, and a
 // fire-and-forget port only logs it.
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { PayResultCode } from '../diff/pay_helper_codes';
 import { LazyModule } from '../util/lazy_module';
@@ -9,11 +9,19 @@ import { appNavigation } from '../widgets/app_navigation';
 import { rechargePorts } from '../widgets/dialog/recharge_ports';
 import { installAppPorts } from './app_ports';
 
-vi.mock('../diff/pay_helper', () => {
-  throw new Error('chunk offline');
-});
-vi.mock('../module/welfare/page/welfare_page', () => {
-  throw new Error('chunk offline');
+/**
+ * The chunks that cannot load: their import fails. (The test fails the
+ * import itself rather than the module: in the tests a feature's face loads
+ * every module it names, which the build does not.)
+ */
+const OFFLINE = new Set(['the payment flow', 'the welfare centre']);
+const load = LazyModule.prototype.load;
+
+beforeEach(() => {
+  vi.spyOn(LazyModule.prototype, 'load').mockImplementation(function (this: LazyModule<unknown>) {
+    if (OFFLINE.has(this.label)) (this as unknown as { importer: () => Promise<unknown> }).importer = () => Promise.reject(new Error('chunk offline'));
+    return load.call(this);
+  });
 });
 
 installAppPorts();

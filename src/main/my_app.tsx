@@ -18,7 +18,7 @@ import { AppBloc } from '../bloc/app/app_bloc';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { DoubleExtension } from '../extension/double_extension';
 import { IntExtension } from '../extension/int_extension';
-import { FamilyBloc } from '../module/family/bloc/family_bloc';
+import { FamilyBloc } from '../module/family';
 import { AppText } from '../res/app_text';
 import type { Locale } from '../res/local/localization';
 import { AppColors } from '../res/theme';

@@ -5,7 +5,7 @@
  * directory, named by its id followed by ".dat".
  */
 import { DownloadBean } from '../http/download/download_bean';
-import { DanceBgBean } from '../module/dance/model/dance_bg_bean';
+import { DanceBgBean } from '../module/dance/model';
 import type { JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
 import { asInt, asMap, asString } from './json_strict';

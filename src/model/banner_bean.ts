@@ -1,7 +1,7 @@
 /**
  * A banner or jump entry of the start-up answers, the store and the feed.
  */
-import { GoodsBean } from '../module/pay/model/goods_bean';
+import { GoodsBean } from '../module/pay/model';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { CombinationResBean } from './combination_res_bean';
 import { asListOf, asMap } from './json_strict';

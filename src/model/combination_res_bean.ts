@@ -5,9 +5,9 @@
  * pack to download and unpack) and its sale information.
  */
 import { SingleDownloadBean, type DownloadBean } from '../http/download/download_bean';
-import { FeeBean } from '../module/creation/model/fee_bean';
-import { PartBean } from '../module/creation/model/part_bean';
-import { PriceInfo } from '../module/creation/model/price_info';
+import { FeeBean } from '../module/creation/model';
+import { PartBean } from '../module/creation/model';
+import { PriceInfo } from '../module/creation/model';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { QelPathUtil } from '../util/qel_path_util';
 import { ClothesLabel } from './clothes_label';

@@ -1,5 +1,5 @@
 /** The extension of a group-invitation moment: the group and the inviting user. */
-import { GroupInfo } from '../module/group/model/group_info';
+import { GroupInfo } from '../module/group/model';
 import type { JsonMap } from '../util/json_helper';
 import { asMap } from './json_strict';
 import { UserInfo } from './user_info';

@@ -1,5 +1,5 @@
 /** A group announcement: who published it, when, and its text. It is only read. */
-import { GroupMember } from '../module/group/model/group_member';
+import { GroupMember } from '../module/group/model';
 import { JsonHelper, type JsonMap } from '../util/json_helper';
 import { asMap } from './json_strict';
 

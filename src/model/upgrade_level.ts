@@ -1,6 +1,6 @@
 /** A user's level with its title and titles by growth dimension; its colour comes from the level. */
-import { PropertyTitle } from '../module/welfare/model/property_title';
-import { titleColors } from '../module/welfare/model/title_colors';
+import { PropertyTitle } from '../module/welfare/model';
+import { titleColors } from '../module/welfare/model';
 import type { JsonMap } from '../util/json_helper';
 import type { HexColor } from './hex_color';
 import { asInt, asListOf, asMap, asString } from './json_strict';

@@ -33,6 +33,8 @@ export const ControlNames = Object.freeze({
   /** A draft card's menu of the pose drafts page. */
   more: '更多',
   menu: '菜单',
+  /** A family card whose record gives the family no name. */
+  family: '家族',
   /** A banner picture whose record gives it no name. */
   banner: '活动横幅',
   /** The main page's publish button between the tabs. */

@@ -6,7 +6,7 @@ import { makeTestApp } from '../../test/support/app_harness';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { UserInfo } from '../model/user_info';
-import { HomeWaitReshow } from '../module/home/bloc/home_wait_reshow';
+import { HomeWaitReshow } from '../application/home_wait_reshow';
 import { TransitionType } from '../routers/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import { UserLimitUtil } from './user_limit_util';

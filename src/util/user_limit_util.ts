@@ -15,7 +15,7 @@ import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { Pair } from '../model/pair';
 import type { UserInfo } from '../model/user_info';
-import { HomeWaitReshow } from '../module/home/bloc/home_wait_reshow';
+import { HomeWaitReshow } from '../application/home_wait_reshow';
 import { TransitionType } from '../routers/kessa/router';
 import { Routers } from '../routers/routers';
 import type { BuildContext } from '../runtime/build_context';

@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { HexColor } from '../model/hex_color';
-import type { RewardGoodBean } from '../module/pay/model/reward_good_bean';
+import type { RewardGoodBean } from '../module/pay/model';
 import { AppImage } from '../res/app_image';
 import { AppColors } from '../res/theme';
 import { ss } from '../runtime/screen';

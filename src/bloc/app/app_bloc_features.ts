@@ -9,8 +9,8 @@
 import type { ChatLimitInfo } from '../../model/chat_limit_info';
 import type { CommonUser } from '../../model/common_user';
 import type { Pair } from '../../model/pair';
-import type { ChatQualityUserBloc } from '../../module/chat/bloc/chat_quality_user_bloc';
-import type { MsgBean } from '../../module/chat/model/msg_bean';
+import type { ChatQualityUserBloc } from '../../module/chat';
+import type { MsgBean } from '../../module/chat/model';
 import type { BuildContext } from '../../runtime/build_context';
 
 export interface AppBlocFeatures {

@@ -11,7 +11,7 @@ import { Pair } from '../../model/pair';
 import type { PersonalMomentBean } from '../../model/personal_moment_bean';
 import type { ThirdInfo } from '../../model/third_info';
 import type { TopicBean } from '../../model/topic_bean';
-import type { UgcModelBean } from '../../module/creation/model/ugc_model_bean';
+import type { UgcModelBean } from '../../module/creation/model';
 import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
 import { ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';

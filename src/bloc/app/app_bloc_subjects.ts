@@ -6,7 +6,7 @@
  * held by the bloc (`hold`), so `dispose` closes them all.
  */
 import type { ActivePageBean, SceneBean } from '../../model/func_switch_result';
-import type { SquareTab } from '../../module/square/model/square_tab';
+import type { SquareTab } from '../../module/square/model';
 import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
 import type { NoticeEntranceUnreadCountBean } from '../../model/notice_entrance_unread_count_bean';
@@ -16,7 +16,7 @@ import type { TrumpetNotification } from '../../model/trumpet_notification';
 import type { PersonalMomentBean } from '../../model/personal_moment_bean';
 import type { ThirdInfo } from '../../model/third_info';
 import type { TopicBean } from '../../model/topic_bean';
-import type { UgcModelBean } from '../../module/creation/model/ugc_model_bean';
+import type { UgcModelBean } from '../../module/creation/model';
 import { Pair } from '../../model/pair';
 import type { RoleInfo } from '../../model/role_info';
 import type { UserInfo } from '../../model/user_info';

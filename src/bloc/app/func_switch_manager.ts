@@ -12,8 +12,8 @@
 import type { BannerBean } from '../../model/banner_bean';
 import type { FuncSwitchBean } from '../../model/func_switch_bean';
 import type { ActivePageBean, CollectivePhoto, CurrencyListBean, PopupBean, RetentionList } from '../../model/func_switch_result';
-import type { BubbleBean } from '../../module/home/model/bubble_bean';
-import type { LimitUserBean } from '../../module/pay/model/limit_user_bean';
+import type { BubbleBean } from '../../module/home/model';
+import type { LimitUserBean } from '../../module/pay/model';
 import type { BuildContext } from '../../runtime/build_context';
 import { LazyModule } from '../../util/lazy_module';
 import { LogUtil } from '../../util/log_util';

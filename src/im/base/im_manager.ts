@@ -14,7 +14,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
 import { Pair } from '../../model/pair';
-import type { MsgBean } from '../../module/chat/model/msg_bean';
+import type { MsgBean } from '../../module/chat/model';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import type { IMClientListener } from './im_client_listener';
 import type { IMResultCallback } from './im_result_callback';

@@ -5,9 +5,9 @@
  */
 import { Label } from '../../model/label';
 import { Pair } from '../../model/pair';
-import { ColorLabel } from '../../module/square/model/color_label';
-import { ThemeStoreBean } from '../../module/Store/model/theme_store_bean';
-import { RewardGoodBean } from '../../module/pay/model/reward_good_bean';
+import { ColorLabel } from '../../module/square/model';
+import { ThemeStoreBean } from '../../module/Store/model';
+import { RewardGoodBean } from '../../module/pay/model';
 import { Photos } from '../../plugins/photo_helper/photos';
 import { JsonHelper, type JsonMap } from '../../util/json_helper';
 import { EndAnimationBean } from '../../widgets/base_end_animation';

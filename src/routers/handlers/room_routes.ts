@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { CombinationResBean } from '../../model/combination_res_bean';
 import { CommonUser } from '../../model/common_user';
-import { ClothingGiftBean } from '../../module/gift/model/clothing_gift_bean';
+import { ClothingGiftBean } from '../../module/gift/model';
 import { full, over, type RouteSpecs } from './route_entry';
 
 export const roomRoutes: RouteSpecs = {

@@ -15,7 +15,7 @@
  * (`startUp.full`): they are in the entry chunk.
  */
 import type { ReactNode } from 'react';
-import { ProfileTabType, profileTabTypes } from '../../module/personal/model/profile_tab_type';
+import { ProfileTabType, profileTabTypes } from '../../module/personal/model';
 import type { BuildContext } from '../../runtime/build_context';
 import { routeOf } from '../../runtime/navigator/navigator';
 import type { RouteParams } from '../route_params';

@@ -3,12 +3,12 @@
  */
 import { createElement } from 'react';
 import { CombinationResBean } from '../../model/combination_res_bean';
-import { LotteryDetail } from '../../module/Store/model/lottery_detail';
-import { LotteryItem } from '../../module/Store/model/lottery_item';
-import { ChallengeScore } from '../../module/challenge/model/challenge_score';
-import { PromotionDate } from '../../module/promote/model/promotion_date';
-import { VipDetailBean } from '../../module/vip/model/vip_detail_bean';
-import { Reward } from '../../module/welfare/model/reward';
+import { LotteryDetail } from '../../module/Store/model';
+import { LotteryItem } from '../../module/Store/model';
+import { ChallengeScore } from '../../module/challenge/model';
+import { PromotionDate } from '../../module/promote/model';
+import { VipDetailBean } from '../../module/vip/model';
+import { Reward } from '../../module/welfare/model';
 import { readThemeStore } from './list_readers';
 import { full, over, type RouteSpecs } from './route_entry';
 

@@ -12,7 +12,7 @@ import { Application } from '../../application/application';
 import { Pair } from '../../model/pair';
 import { clock } from '../../runtime/clock';
 import { ValueSubject } from '../../runtime/subjects';
-import { AppTabIndex, sTabList } from '../../module/main/model/app_tab_index';
+import { AppTabIndex, sTabList } from '../../module/main/model';
 import { fileExists } from '../../util/file_exists';
 import { LazyModule } from '../../util/lazy_module';
 import { LogUtil } from '../../util/log_util';

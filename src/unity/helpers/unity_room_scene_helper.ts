@@ -12,8 +12,8 @@
  * The engine loads one entering player at a time: the next "roomPlayerEnter"
  * goes out only after the engine has confirmed the previous one.
  */
-import type { MultiplayerUnityAction } from '../../module/multiplayer_scene/scene/model/multiplayer_unity_action';
-import type { UnityRoomSlot } from '../../module/multiplayer_scene/scene/model/unity_room_slot';
+import type { MultiplayerUnityAction } from '../../module/multiplayer_scene';
+import type { UnityRoomSlot } from '../../module/multiplayer_scene';
 import type { PeopleBean } from '../../model/people_bean';
 import { Pair } from '../../model/pair';
 import type { JsonMap } from '../../util/json_helper';

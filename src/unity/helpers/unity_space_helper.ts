@@ -18,10 +18,10 @@ import { HttpUtil, JSON_CONTENT_TYPE, type CancelToken } from '../../http/http_u
 import { CombinationResListBean } from '../../model/combination_res_list_bean';
 import { asMap } from '../../model/json_strict';
 import { Pair } from '../../model/pair';
-import { SpaceApi } from '../../module/space/api/space_api';
-import { SPACE_BASE_TYPE } from '../../module/space/model/space_bean';
-import { SpaceCarouselDetail } from '../../module/space/model/space_carousel_detail';
-import type { SpaceConfig, SpaceItemConfig } from '../../module/space/model/space_config';
+import { SpaceApi } from '../../module/space/api';
+import { SPACE_BASE_TYPE } from '../../module/space/model';
+import { SpaceCarouselDetail } from '../../module/space/model';
+import type { SpaceConfig, SpaceItemConfig } from '../../module/space/model';
 import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
 import { EventSubject } from '../../runtime/subjects';

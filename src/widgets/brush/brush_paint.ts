@@ -3,7 +3,7 @@
  * configuration with its pictures decoded, which the brush panel edits with
  * the size, opacity and colour controls and turns into a pen configuration.
  */
-import { brushTypeText, colorText, listText, mapText, type BrushConfig, type BrushType } from '../../module/creation/model/makeup/creative_makeup_brush_model';
+import { brushTypeText, colorText, listText, mapText, type BrushConfig, type BrushType } from '../../module/creation/model';
 import type { BrushImage } from './core/brush_canvas';
 
 const pictureText = (image: BrushImage | null): string | null => (image === null ? null : `${image.width}x${image.height}`);

@@ -7,9 +7,9 @@
  */
 import type { PayHelper } from '../../diff/pay_helper';
 import type { CurrencyListBean, RetentionList } from '../../model/func_switch_result';
-import type { LimitUserBean } from '../../module/pay/model/limit_user_bean';
-import type { statisticsPayResult } from '../../module/pay/bloc/payment_shop_statistics';
-import type { PaymentPlatformBottomSheetUtil } from '../../module/pay/util/payment_platform_bottom_sheet_util';
+import type { LimitUserBean } from '../../module/pay/model';
+import type { statisticsPayResult } from '../../diff/pay_helper_shop_statistics';
+import type { PaymentPlatformBottomSheetUtil } from '../../module/pay';
 import type { BuildContext } from '../../runtime/build_context';
 
 export interface RechargePorts {

@@ -7,8 +7,8 @@
  */
 import { Application } from '../../application/application';
 import type { AppBloc } from '../../bloc/app/app_bloc';
-import { AppTabIndex, sTabList } from '../../module/main/model/app_tab_index';
-import type { SquareTab } from '../../module/square/model/square_tab';
+import { AppTabIndex, sTabList } from '../../module/main/model';
+import type { SquareTab } from '../../module/square/model';
 import { Routers } from '../../routers/routers';
 import { type BuildContext } from '../../runtime/build_context';
 import { addPostFrameCallback } from '../../runtime/lifecycle';

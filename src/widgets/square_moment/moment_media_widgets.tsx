@@ -5,9 +5,9 @@
  * location chip under the text.
  */
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import type { GroupInfo } from '../../module/group/model/group_info';
-import { GroupInfoWidgetHelper } from '../../module/group/widget/group_info_widget_helper';
-import type { DramaShareBean } from '../../module/drama/model/drama_share_bean';
+import type { GroupInfo } from '../../module/group/model';
+import { GroupInfoWidgetHelper } from '../../module/group';
+import type { DramaShareBean } from '../../module/drama/model';
 import { AppText } from '../../res/app_text';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { AnimationController } from '../../runtime/animation/animation_controller';

@@ -9,9 +9,9 @@ import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'r
 import type { CommonUser } from '../../model/common_user';
 import type { MomentBean } from '../../model/moment_bean';
 import { TopicBean } from '../../model/topic_bean';
-import { BaseSquareBloc } from '../../module/square/bloc/base_square_bloc';
-import { LikeController } from '../../module/square/helper/like_controller';
-import type { AudioPlayerStatus } from '../../module/square/model/audio_player_status';
+import { BaseSquareBloc } from '../../module/square';
+import { LikeController } from '../../module/square';
+import type { AudioPlayerStatus } from '../../module/square/model';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import type { BuildContext } from '../../runtime/build_context';
 import { clock, type Timer } from '../../runtime/clock';

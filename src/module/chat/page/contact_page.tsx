@@ -3,7 +3,7 @@
  * carrying the values it was opened with.
  */
 import type { ReactElement } from 'react';
-import type { InviteGroupInfo } from '../../group/model/invite_group_info';
+import type { InviteGroupInfo } from '../../group/model';
 import type { MsgForwardBean } from '../model/msg_forward_bean';
 import { NotReadyPage } from '../../../widgets/not_ready_page';
 import { notReadyData } from '../../../widgets/not_ready_data';

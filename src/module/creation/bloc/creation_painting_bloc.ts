@@ -25,7 +25,7 @@ import { LogUtil } from '../../../util/log_util';
 import { UnRedoManager } from '../../../util/un_redo_manager';
 import type { UiImage } from '../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { AlbumBloc } from '../../album/bloc/album_bloc';
+import { AlbumBloc } from '../../album';
 import type { ColorBean } from '../model/color_bean';
 import { CreationPixelData } from '../model/creation_pixel_data';
 import type { PaintingSaveData } from '../model/painting_save_data';

@@ -39,7 +39,7 @@ import { NORMAL_DIALOG_FIRST_COLOR, NormalDialog } from '../../../widgets/dialog
 import type { UiImage } from '../../../widgets/image/ui_image';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
-import { AlbumBloc } from '../../album/bloc/album_bloc';
+import { AlbumBloc } from '../../album';
 import { StickerSupportBloc } from './sticker_support_bloc';
 
 /** Receives the chosen sticker and its decoded picture. */

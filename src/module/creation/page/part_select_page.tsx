@@ -20,7 +20,7 @@ import { notReadyData } from '../../../widgets/not_ready_data';
 import { Pager } from '../../../widgets/pager/pager';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { PlanetBloc } from '../../planet/bloc/planet_bloc';
+import { PlanetBloc } from '../../planet';
 import { StickerSupportBloc } from '../bloc/sticker_support_bloc';
 import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
 import { StickerSearchPage } from './sticker_search_page';

@@ -26,7 +26,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { IconButton } from '../../../widgets/primitives/icon_button';
-import { PlanetBloc } from '../../planet/bloc/planet_bloc';
+import { PlanetBloc } from '../../planet';
 import { ReleaseSavePage } from '../../release/page/release_save_page';
 import { WebPage } from '../../web/page/web_page';
 import { PreviewReleaseBloc, PREVIEW_PAGE, type PreviewReleaseServices } from '../bloc/preview_release_bloc';

@@ -8,7 +8,7 @@ import { AnimationController, Curves, CurvedAnimation, type Animation } from '..
 import type { Clock } from '../../../runtime/clock';
 import { GlobalKey } from '../../../util/global_key';
 import { Offset, type RotateScaleEndDetails, type RotateScaleStartDetails, type RotateScaleUpdateDetails } from '../../../widgets/gesture';
-import { PointerEventUtil } from '../../sticker_search/util/pointer_event_util';
+import { PointerEventUtil } from '../../sticker_search';
 import { transparentColor } from '../sticker/design_sticker';
 import type { PaintingController } from './painting_controller';
 import { PaintingMode } from './painting_mode';

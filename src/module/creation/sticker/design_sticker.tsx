@@ -17,10 +17,10 @@ import { createContext, useContext, useLayoutEffect, useRef, type CSSProperties,
 import { VibrateHelper } from '../../../plugins/vibrate_helper/vibrate_helper';
 import { AppColors } from '../../../res/theme';
 import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
-import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAngle } from '../../pose/widget/pose_edit/sticker/geometry';
-import { CanvasKey, LayerKey } from '../../pose/widget/pose_edit/sticker/layer_key';
-import { snapDegrees } from '../../pose/widget/pose_edit/sticker/sticker';
-import { BlendPainter } from '../../pose/widget/style_text_thumb_widget';
+import { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAngle } from '../../pose';
+import { CanvasKey, LayerKey } from '../../pose';
+import { snapDegrees } from '../../pose';
+import { BlendPainter } from '../../pose';
 import type { RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';
 
 export { Offset, ScreenRect };

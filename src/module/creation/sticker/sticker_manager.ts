@@ -10,7 +10,7 @@ import { clock } from '../../../runtime/clock';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ScreenUtil } from '../../../util/screen_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { CanvasKey } from '../../pose/widget/pose_edit/sticker/layer_key';
+import { CanvasKey } from '../../pose';
 import type { StickerAddManager } from '../bloc/sticker_add_manager';
 import { BorderSticker, Floor, ImageSticker, ItselfSticker, type DragStep, type Offset, type Sticker } from './design_sticker';
 import type { RotateScaleEndDetails, RotateScaleStartDetails, RotateScaleUpdateDetails } from '../painting/rotate_scale_gesture_recognizer';

@@ -9,7 +9,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { AdaptiveScale } from '../../../widgets/cut/adaptive_scale';
 import { CutCanvasWidget } from '../../../widgets/cut/cut_canvas_widget';
-import { UiImageView } from '../../pose/widget/pose_edit/sticker/ui_image_view';
+import { UiImageView } from '../../pose';
 import type { CopyCanvasController } from '../painting/copy_canvas_controller';
 
 export interface CopyCanvasWidgetProps {

@@ -22,7 +22,7 @@ import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { PillButton } from '../../../widgets/primitives/pill_button';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { VipRightsWindow } from '../../vip';
 import { AnimationBalanceWidget } from './animation_balance_widget';
 import { CreationColors } from '../../../res/theme/creation_colors';
 

@@ -18,7 +18,7 @@ import { AppText } from '../../../res/app_text';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
-import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
+import { FeaturedRoleUtil } from '../../featured_role';
 import { CreativeMarketOrder, CreativeMarketSaveMode, CreativeMarketWork } from '../model/creative_market_records';
 
 function decode<T>(params: Readonly<Record<string, readonly string[]>>, key: string, read: (json: JsonMap) => T): T | null {

@@ -32,7 +32,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { ReleaseBloc } from '../../release/bloc/release_bloc';
+import { ReleaseBloc } from '../../release';
 import { DancePoseExplainer } from '../widget/dance_pose_explainer';
 import type { DanceRoomBloc } from './dance_room_bloc';
 

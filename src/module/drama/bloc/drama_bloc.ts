@@ -62,7 +62,7 @@ import { DramaPreviewController } from '../helper/drama_preview_controller';
 import type { DramaWatermarkController } from '../helper/drama_watermark_controller';
 import type { DramaLabelBean } from '../model/drama_label_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
-import type { Offset } from '../../pose/widget/pose_edit/sticker/geometry';
+import type { Offset } from '../../pose';
 import { showDramaLoadDraftDialog } from '../widget/drama_load_draft_dialog';
 import { showDramaQuitDialog } from '../widget/drama_quit_dialog';
 import { DramaBackgroundBloc } from './drama_background_bloc';

@@ -26,7 +26,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { CommentReportBloc } from '../../moment_details/bloc/comment_report_bloc';
+import { CommentReportBloc } from '../../moment_details';
 import { DramaCommentMenu, type DramaCommentMenuActions } from '../page/drama_comment_menu';
 import { COMMENT_MAX_LENGTH, CommentSignInGate, commentTextAccepted, sentComment } from '../../comment';
 

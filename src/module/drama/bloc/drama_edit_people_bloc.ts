@@ -30,7 +30,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { AxisValue } from '../../pose/model/pose_role_records';
+import { AxisValue } from '../../pose/model';
 import type { DramaStoryboardPeople } from '../model/drama_bean';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DRAMA_EMOTION_TYPE, DramaEmotionBean, DramaGridGroup, DramaPoseBean, type DramaGridBean } from '../model/drama_grid_bean';

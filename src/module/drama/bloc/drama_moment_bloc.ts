@@ -46,7 +46,7 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { createElement } from 'react';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { PersonalMomentBloc } from '../../personal';
 import { acceptedAnswer, momentLikeRecords, momentLikeToggle, refusedAnswer, toggleUserFollow, type ToggleAnswer } from '../../comment';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
 import { DRAMA_ENGINE_TIMEOUT_MS, DramaCanvasControllerImpl, type DramaCanvasController } from '../helper/drama_canvas_controller_impl';

@@ -27,7 +27,7 @@ import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_dialog';
 import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
-import { copyrightPlacement } from '../../story/widget/bgm_widget';
+import { copyrightPlacement } from '../../story';
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { DramaMusicListBean, type DramaMusicBean } from '../model/drama_grid_bean';
 import { LoadDataStatus } from '../model/load_data_status';

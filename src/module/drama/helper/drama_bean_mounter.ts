@@ -28,7 +28,7 @@ import { QelKfUtil, type KfPair } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import { PoseTextBean } from '../../pose/model/pose_text_bean';
+import { PoseTextBean } from '../../pose/model';
 import { DramaPreviewController } from './drama_preview_controller';
 import { DramaApiHelper } from '../api/drama_api_helper';
 import { DramaBackground } from '../model/drama_background';

@@ -22,15 +22,9 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { RectHelper } from '../../../util/rect_helper';
 import { ScreenUtil } from '../../../util/screen_util';
 import { bitmapOf, decodeImage, type UiImage } from '../../../widgets/image/ui_image';
-import { PoseTextBean } from '../../pose/model/pose_text_bean';
-import { StyleTextJson } from '../../pose/model/style_text_json';
-import { ConvertText } from '../../pose/util/convert_text';
-import { TextStickerHelper } from '../../pose/util/text_sticker_helper';
-import { PoseEditController, StickerActionListener } from '../../pose/widget/pose_edit/pose_edit_controller';
-import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from '../../pose/widget/pose_edit/sticker/border_sticker';
-import { Offset } from '../../pose/widget/pose_edit/sticker/geometry';
-import type { Sticker } from '../../pose/widget/pose_edit/sticker/sticker';
-import { StyleTextSticker } from '../../pose/widget/pose_edit/sticker/style_text_sticker';
+import { PoseTextBean, StyleTextJson } from '../../pose/model';
+import { ConvertText, TextStickerHelper, PoseEditController, StickerActionListener, BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig, Offset, StyleTextSticker } from '../../pose';
+import type { Sticker } from '../../pose';
 import { DramaText } from '../model/drama_bean';
 
 /** A drawing surface the cover is drawn on. */

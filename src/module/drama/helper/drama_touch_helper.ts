@@ -11,7 +11,7 @@
  *
  * The helper is made once, from the screen size at that moment.
  */
-import type { Offset } from '../../pose/widget/pose_edit/sticker/geometry';
+import type { Offset } from '../../pose';
 import type { Rect } from '../../../util/global_key';
 import { RectHelper } from '../../../util/rect_helper';
 import { ScreenUtil } from '../../../util/screen_util';

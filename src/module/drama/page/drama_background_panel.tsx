@@ -16,7 +16,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { ErrorPlaceholderWidget } from '../../pose/page/error_placeholder_widget';
+import { ErrorPlaceholderWidget } from '../../pose';
 import type { DramaBackgroundBloc } from '../bloc/drama_background_bloc';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { BackgroundBean } from '../model/drama_default_resource';

@@ -18,9 +18,7 @@ import { CustomGestureFactory } from '../../../widgets/custom_gesture';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { ErrorPlaceholderWidget } from '../../pose/page/error_placeholder_widget';
-import { CustomSlider } from '../../pose/widget/slider/custom_slider';
-import { CustomSliderLayoutData, CustomSliderThemeData } from '../../pose/widget/slider/custom_slider_data';
+import { ErrorPlaceholderWidget, CustomSlider, CustomSliderLayoutData, CustomSliderThemeData } from '../../pose';
 import { DramaBloc } from '../bloc/drama_bloc';
 import {
   dramaGridColumns,

@@ -15,7 +15,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { ErrorPlaceholderWidget } from '../../pose/page/error_placeholder_widget';
+import { ErrorPlaceholderWidget } from '../../pose';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaMusicBloc } from '../bloc/drama_music_bloc';
 import type { DramaMusicBean } from '../model/drama_grid_bean';

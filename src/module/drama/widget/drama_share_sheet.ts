@@ -30,8 +30,8 @@ import { closeTopRoute, showModalBottomSheet } from '../../../widgets/bottom_she
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { CommentReportBloc } from '../../moment_details/bloc/comment_report_bloc';
-import { ReleaseBloc } from '../../release/bloc/release_bloc';
+import { CommentReportBloc } from '../../moment_details';
+import { ReleaseBloc } from '../../release';
 import { DramaShareImage } from '../helper/drama_share_image';
 import { dramaCoverOfContent } from '../bloc/drama_moment_entry';
 import { DramaShareBean } from '../model/drama_share_bean';

@@ -6,7 +6,7 @@ import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+import { AntiAddictionUtil } from '../../home';
 
 export interface DressFaceEntryOptions {
   defaultType?: number | null;

@@ -19,7 +19,7 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
+import { BaseDressBloc } from '../../home';
 import { DressApi } from '../util/dress_api';
 import { DressUtil } from '../util/dress_util';
 import type { DressFaceBloc } from './dress_face_bloc';

@@ -17,7 +17,7 @@ import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { MaterialSortType } from '../../home/model/material_sort_type';
+import { MaterialSortType } from '../../home/model';
 import { ResFilterPage } from '../../home/widgets/res_filter_page';
 
 const TAG = 18;

@@ -12,7 +12,7 @@ import { Routers } from '../../../routers/routers';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
-import { ProfileTabType, profileTabTypes } from '../../personal/model/profile_tab_type';
+import { ProfileTabType, profileTabTypes } from '../../personal/model';
 import { restoreHomeWindow } from '../util/closet_return';
 import type { BaseClothesBloc } from './base_clothes_bloc';
 

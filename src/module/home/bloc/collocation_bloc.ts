@@ -29,7 +29,7 @@ import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { PersonalMomentBloc } from '../../personal';
 import { DressShopPayPage } from '../page/dress_shop_pay_page';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
 import { restoreHomeWindow, restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';

@@ -11,7 +11,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { PersonalMomentBloc } from '../../personal';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
 import { BaseDressBloc } from './base_dress_bloc';
 

@@ -25,7 +25,7 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { RECHARGE_DIAMOND, RECHARGE_GOLD, RECHARGE_GOLD_DIAMOND, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { VipRightsWindow } from '../../vip';
 import { BaseDressBloc, goodsIdOf } from './base_dress_bloc';
 
 /** The kinds of page that open the sheet. */

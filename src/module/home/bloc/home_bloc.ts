@@ -18,7 +18,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { screenMetricsSubject } from '../../../runtime/screen';
 import type { StreamSubscription } from '../../../runtime/subjects';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import type { MsgBean } from '../../chat/model/msg_bean';
+import type { MsgBean } from '../../chat/model';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
@@ -33,7 +33,7 @@ import { HomeAvatarKeeper } from './home_bloc_avatar';
 import { HomeSuitWear } from './home_bloc_suit';
 import { runHomeDialogChain } from './home_dialog_chain';
 import { showNewUserGiftDialog } from './home_dialog_chain_gift';
-import { HomeWaitReshow } from './home_wait_reshow';
+import { HomeWaitReshow } from '../../../application/home_wait_reshow';
 
 /** The wait before the main page's red points are refreshed. */
 export const RED_POINT_DELAY_MS = 200;
@@ -135,7 +135,7 @@ export class HomeBloc extends BaseBloc {
 
   // ---- The start-up dialog chain's signal ----
 
-  // The signal itself (`home_wait_reshow.ts`) is shared by every home bloc and outlives them.
+  // The signal itself (`application/home_wait_reshow.ts`) is shared by every home bloc and outlives them.
 
   /** Asks the home page to run its start-up dialog chain again. */
   static makeWaitReshowDialogs(): void {

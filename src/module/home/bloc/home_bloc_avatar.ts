@@ -15,9 +15,9 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { LogUtil } from '../../../util/log_util';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { PersonalMomentBloc } from '../../personal';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
-import { ReleaseCenterEntry } from '../../release_center/bloc/release_center_entry';
+import { ReleaseCenterEntry } from '../../release_center';
 import { roomDecorateUtil } from '../util/room_decorate_access';
 import type { HomeBloc } from './home_bloc';
 

@@ -20,8 +20,8 @@ import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TextStyles } from '../../../widgets/primitives';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { VipWindowManager } from '../../vip/manage/vip_rights_window_manager';
+import { PersonalMomentBloc } from '../../personal';
+import { VipWindowManager } from '../../vip';
 import type { HomeBloc } from './home_bloc';
 
 /** The account type whose look is saved without a head picture. */

@@ -11,7 +11,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
-import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { VipRightsWindow } from '../../vip';
 import { WebPage } from '../../web/page/web_page';
 import type { HomeBloc } from './home_bloc';
 import { runExclusive, runHomeDialogChain } from './home_dialog_chain';

@@ -30,7 +30,7 @@ import type { HomeDialogChainPorts } from './home_dialog_chain';
 import * as neighbours from './home_dialog_chain_neighbours';
 import { jumpToSignIn } from './home_dialog_chain_sign_in';
 import { waitMakeReshowDialogsOrShowHomeTab } from './home_dialog_chain_wait';
-import { HomeWaitReshow } from './home_wait_reshow';
+import { HomeWaitReshow } from '../../../application/home_wait_reshow';
 
 /** The chain's one-button notice; completes when its button closed it. */
 export async function showChainNotice(title: string, buttonText: string, content: string): Promise<void> {

@@ -34,7 +34,7 @@ import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { PageController } from '../../../widgets/pager/page_controller';
-import { ROLE_PATH } from '../../dress/util/dress_api';
+import { ROLE_PATH } from '../../dress';
 import { DressShopPayPage } from '../page/dress_shop_pay_page';
 import { RoomDecorateUtil, roomPartOf } from '../util/room_decorate_util';
 import { BaseDressBloc } from './base_dress_bloc';

@@ -28,7 +28,7 @@ import { UnityScenes } from '../../../unity/unity_scenes';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { RECHARGE_DIAMOND, RECHARGE_GOLD, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
-import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import { VipRightsWindow } from '../../vip';
 import { copyPeople } from './base_clothes_bloc';
 
 export const SUIT_PAGE_TITLE = '套装购买页';

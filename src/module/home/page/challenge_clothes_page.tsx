@@ -19,7 +19,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { NotReadyPage } from '../../../widgets/not_ready_page';
 import { IconButton } from '../../../widgets/primitives/icon_button';
-import type { ChallengeOrder } from '../../challenge/model/challenge_order';
+import type { ChallengeOrder } from '../../challenge/model';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
 import { BaseDressShopPage } from '../widgets/base_dress_shop_page';

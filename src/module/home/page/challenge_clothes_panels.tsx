@@ -12,7 +12,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { LinearPercentIndicator } from '../../../widgets/linear_percent_indicator';
 import { textStyle } from '../../../widgets/primitives/text_styles';
-import { DressChallengeBgWidget } from '../../challenge/widgets/dress_challenge_bg_widget';
+import { DressChallengeBgWidget } from '../../challenge';
 import type { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
 
 function LabelRow({ label, met }: { label: ClothesLabel; met: boolean }): ReactElement {

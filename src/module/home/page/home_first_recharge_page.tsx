@@ -21,7 +21,7 @@ import { GiftListWidget } from '../../../widgets/gift_list_widget';
 import { QelLoading } from '../../../widgets/loading/qel_loading';
 import { LogUtil } from '../../../util/log_util';
 import { CenterBox, PillButton } from '../../../widgets/primitives';
-import { FIRST_PAY_USED } from '../../pay/model/limit_user_bean';
+import { FIRST_PAY_USED } from '../../pay/model';
 import { HomeFirstRechargeBloc } from '../bloc/home_first_recharge_bloc';
 import { rechargeGiftGaps } from './home_receive_gift_items';
 

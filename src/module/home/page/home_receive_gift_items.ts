@@ -3,8 +3,8 @@
  * or otherwise the new-user pack of the feature switches (its items and, when
  * not 0, its coins as the last entry), ignoring the given gifts.
  */
-import type { LimitUserBean } from '../../pay/model/limit_user_bean';
-import type { RewardGoodBean } from '../../pay/model/reward_good_bean';
+import type { LimitUserBean } from '../../pay/model';
+import type { RewardGoodBean } from '../../pay/model';
 import type { GiftListEntry } from '../../../widgets/gift_list_widget';
 
 export interface ReceiveGiftItems {

@@ -21,7 +21,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { GiftListWidget, type GiftListEntry } from '../../../widgets/gift_list_widget';
 import { CenterBox, PillButton } from '../../../widgets/primitives';
-import type { RewardGoodBean } from '../../pay/model/reward_good_bean';
+import type { RewardGoodBean } from '../../pay/model';
 import { hasGold as goldShown, receiveGiftGaps, receiveGiftItems } from './home_receive_gift_items';
 
 export interface HomeReceiveGiftPageProps {

@@ -7,7 +7,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { PersonalMomentBloc } from '../../personal';
 import { AntiAddictionUtil } from '../util/anti_addiction_util';
 
 export interface SuitBuyShowOptions {

@@ -33,10 +33,10 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { RechargeGoldDialog, RECHARGE_DIAMOND, RECHARGE_GOLD, RECHARGE_GOLD_DIAMOND } from '../../../widgets/dialog/recharge_gold_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import type { GoodsBean } from '../../pay/model/goods_bean';
-import { PaymentPlatformBottomSheetUtil } from '../../pay/util/payment_platform_bottom_sheet_util';
-import { SuitBean } from '../../Store/model/suit_bean';
-import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
+import type { GoodsBean } from '../../pay/model';
+import { PaymentPlatformBottomSheetUtil } from '../../pay';
+import { SuitBean } from '../../Store/model';
+import { VipRightsWindow } from '../../vip';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { CollocationBloc } from '../bloc/collocation_bloc';
 import { SuitBuyPage } from '../page/suit_buy_page';

@@ -11,7 +11,7 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { PersonalMomentBloc } from '../../personal';
 
 /** The engine window gets the home tab's height back, unless the home 3D view is full screen (or never laid out). */
 export function restoreHomeWindow(appBloc: AppBloc | null): void {

@@ -15,7 +15,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { LogUtil } from '../../../util/log_util';
-import { DressFaceBloc } from '../../dress/bloc/dress_face_bloc';
+import { DressFaceBloc } from '../../dress';
 import { navigateToDressClothes } from '../bloc/dress_clothes_entry';
 import { DressScene } from '../model/dress_scene';
 import { EditPeopleRequest, type OnlyEditResult } from './edit_people_request';

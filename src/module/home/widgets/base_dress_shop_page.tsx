@@ -34,7 +34,7 @@ import { ImageFrame } from '../../../widgets/image_frame';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { ClampingScrollPhysics, NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { TapArea } from '../../../widgets/tap_area';
-import { DressWidgets } from '../../dress/widget/dress_widgets';
+import { DressWidgets } from '../../dress';
 import { BaseClothesBloc } from '../bloc/base_clothes_bloc';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { ChallengeClothesBloc, DressClothesTabLoadState } from '../bloc/challenge_clothes_bloc';

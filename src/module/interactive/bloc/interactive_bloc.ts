@@ -26,7 +26,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { ScreenUtil } from '../../../util/screen_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { StoryEntry } from '../../story/bloc/story_entry';
+import { StoryEntry } from '../../story';
 import { composeDefaultBackground } from './interactive_background';
 import { InteractiveMusicBloc } from './interactive_music_bloc';
 import { InteractivePoseBloc } from './interactive_pose_bloc';

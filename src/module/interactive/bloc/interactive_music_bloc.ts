@@ -20,8 +20,8 @@ import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
-import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model/story_music_bean';
-import { BgmWidget } from '../../story/widget/bgm_widget';
+import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
+import { BgmWidget } from '../../story';
 
 export const MUSIC_LIST_PATH = '/app/story/material/get-music-list';
 /** The selected index of a music in use that the sheet does not list: no item is highlighted. */

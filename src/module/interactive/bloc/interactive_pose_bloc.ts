@@ -16,11 +16,11 @@ import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
-import { STORY_MOTION_TYPE, StoryMotionBean, StoryMotionGroup } from '../../story/model/story_motion_bean';
-import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, readMotionTabs, tabOffset, tabUnder } from '../../story/helper/story_motion_tabs';
-import { markTabSeen, settleNewMarks } from '../../story/model/new_goods_info';
+import { STORY_MOTION_TYPE, StoryMotionBean, StoryMotionGroup } from '../../story/model';
+import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, readMotionTabs, tabOffset, tabUnder } from '../../story';
+import { markTabSeen, settleNewMarks } from '../../story/model';
 
-export { NewGoodsInfo, readNewGoodsInfos } from '../../story/model/new_goods_info';
+export { NewGoodsInfo, readNewGoodsInfos } from '../../story/model';
 import type { InteractivePoseListBloc } from './interactive_pose_list_bloc';
 
 export const ACTION_LIST_PATH = '/app/story/material/get-action-list';

@@ -15,7 +15,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { STORY_MOTION_TYPE, type StoryMotionBean } from '../../story/model/story_motion_bean';
+import { STORY_MOTION_TYPE, type StoryMotionBean } from '../../story/model';
 
 /** How many motions an action holds. */
 export const INTERACTIVE_SLOT_COUNT = 10;

@@ -19,11 +19,11 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { STORY_MOTION_TYPE } from '../../story/model/story_motion_bean';
-import { STORY_MUSIC_TYPE } from '../../story/model/story_music_bean';
-import { fetchAndUnpack } from '../../story/helper/story_motion_tabs';
-import { isPackId } from '../../story/model/story_material';
-import { StoryTemplateData } from '../../story/model/story_template_data';
+import { STORY_MOTION_TYPE } from '../../story/model';
+import { STORY_MUSIC_TYPE } from '../../story/model';
+import { fetchAndUnpack } from '../../story';
+import { isPackId } from '../../story/model';
+import { StoryTemplateData } from '../../story/model';
 import { UNLISTED_MUSIC_INDEX, type InteractiveMusicBloc } from './interactive_music_bloc';
 import { INTERACTIVE_SLOT_COUNT, type InteractivePoseListBloc } from './interactive_pose_list_bloc';
 

@@ -16,9 +16,9 @@ import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_in
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { isPackId } from '../../story/model/story_material';
-import { STORY_MOTION_TYPE, StoryMotionBean } from '../../story/model/story_motion_bean';
-import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model/story_music_bean';
+import { isPackId } from '../../story/model';
+import { STORY_MOTION_TYPE, StoryMotionBean } from '../../story/model';
+import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
 import type { HomeController } from './home_controller';
 
 export const MATERIALS_BY_IDS_PATH = '/app/story/material/get-materials-by-ids';

@@ -6,8 +6,8 @@ import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import type { StoryMotionGroup } from '../../story/model/story_motion_bean';
-import { motionListBottomInset, MotionPlaceholderCell, StoryMotionCell } from '../../story/widget/story_material_cells';
+import type { StoryMotionGroup } from '../../story/model';
+import { motionListBottomInset, MotionPlaceholderCell, StoryMotionCell } from '../../story';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
 import type { InteractivePoseBloc, MotionTabState } from '../bloc/interactive_pose_bloc';
 import { ErrorPlaceholderWidget } from '../widget/error_placeholder_widget';

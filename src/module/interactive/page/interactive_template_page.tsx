@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { StoryTemplateCell } from '../../story/widget/story_material_cells';
+import { StoryTemplateCell } from '../../story';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
 import { ErrorPlaceholderWidget } from '../widget/error_placeholder_widget';
 

@@ -29,7 +29,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { RoomDecorateUtil } from '../../home/util/room_decorate_util';
 import { BAKE_HEAD_WAIT_MS, delay, withinEngineTime } from '../../register/repository/engine_time_limit';
 import { HEAD_FOLDER } from '../../register/repository/register_repository';
-import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
+import type { RegisterImageBean } from '../../welcome/model';
 import type { ImageCombinationBean } from '../model/image_combination_bean';
 import { RegisterUtil } from '../utils/register_util';
 import { NameBloc } from './name_bloc';

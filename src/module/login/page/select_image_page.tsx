@@ -14,7 +14,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
+import type { RegisterImageBean } from '../../welcome/model';
 import { SelectImageBloc } from '../bloc/select_image_bloc';
 import type { ImageCombinationBean } from '../model/image_combination_bean';
 import { ControlNames } from '../../../res/control_names';

@@ -26,7 +26,7 @@ import { MainBloc } from '../../main/bloc/main_bloc';
 import { delay } from '../../register/repository/engine_time_limit';
 import { captureHeadAndLook } from '../../register/repository/head_capture';
 import { CODE_NICKNAME_TAKEN, REGISTERED_PATH } from '../../register/repository/register_repository';
-import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
+import type { RegisterImageBean } from '../../welcome/model';
 import { ImageCombinationBean } from '../model/image_combination_bean';
 import { currentRegisterInfo, RegisterInfo, resetRegisterInfo } from '../model/register_info';
 import { createElement } from 'react';

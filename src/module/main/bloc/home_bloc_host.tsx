@@ -24,7 +24,7 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { useStream } from '../../../runtime/use_stream';
 import type { LazyModule } from '../../../util/lazy_module';
 import { NoticeManager } from '../../../util/notice_manager';
-import type { HomeBloc, HomeEarlyEvent } from '../../home/bloc/home_bloc';
+import type { HomeBloc, HomeEarlyEvent } from '../../home';
 import { homeBlocModule } from '../main_tab_chunks';
 
 /** How long the host waits before it loads the home bloc's module again after a failed load. */

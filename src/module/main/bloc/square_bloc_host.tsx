@@ -19,7 +19,7 @@ import { clock, type Timer } from '../../../runtime/clock';
 import { ValueSubject, type EventSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { LazyModule } from '../../../util/lazy_module';
-import type { SquareBloc } from '../../square/bloc/square_bloc';
+import type { SquareBloc } from '../../square';
 import { MainBloc } from './main_bloc';
 
 type SquareBlocModule = typeof import('../../square/bloc/square_bloc');

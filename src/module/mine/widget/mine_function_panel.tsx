@@ -24,8 +24,8 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { TapArea } from '../../../widgets/tap_area';
-import { HomeBloc } from '../../home/bloc/home_bloc';
-import type { HomeConfigBean, HomeConfigUtil } from '../../home/util/home_config_util';
+import { HomeBloc } from '../../home';
+import type { HomeConfigBean, HomeConfigUtil } from '../../home';
 import { MineBloc } from '../bloc/mine_bloc';
 
 /** The longest market text shown before it is cut with "...". */

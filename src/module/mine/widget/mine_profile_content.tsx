@@ -16,7 +16,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TextStyles } from '../../../widgets/primitives';
-import { HomeBloc } from '../../home/bloc/home_bloc';
+import { HomeBloc } from '../../home';
 import type { MineBloc } from '../bloc/mine_bloc';
 import { ControlNames } from '../../../res/control_names';
 

@@ -24,15 +24,15 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { HomeFirstRechargeBloc } from '../../home/bloc/home_first_recharge_bloc';
-import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
+import { TeenagerBloc } from '../../setup';
 import { currencyNameOf, markFirstPayUsed, PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
 import { GoodsBean } from '../model/goods_bean';
 import { GoodsResult } from '../model/goods_result';
 import { PaymentPlatformBottomSheetUtil } from '../util/payment_platform_bottom_sheet_util';
 import { showRealNameRechargeDialog } from '../widget/real_name_recharge_dialog';
-import { statisticsPayEventResult, statisticsPayResult } from './payment_shop_statistics';
+import { statisticsPayEventResult, statisticsPayResult } from '../../../diff/pay_helper_shop_statistics';
 
-export { payChannelName } from './payment_shop_statistics';
+export { payChannelName } from '../../../diff/pay_helper_shop_statistics';
 
 /** The shop's product list on the older API base. */
 export const PAY_LEVEL_PATH = '/pay/level';

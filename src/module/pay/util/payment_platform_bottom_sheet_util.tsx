@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
 import { showPayStayDialog } from '../../../widgets/dialog/pay_stay_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { WebBloc } from '../../web/bloc/web_bloc';
+import { WebBloc } from '../../web';
 import { PaymentPlatformSheet, type PlatformButton } from './payment_platform_bottom_sheet_util_view';
 
 export const PAYMENT_PLATFORM_DIALOG = '支付方式选择弹窗';

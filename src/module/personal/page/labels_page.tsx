@@ -4,7 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import type { Label } from '../../../model/label';
-import type { LabelResult } from '../../home/model/label_result';
+import type { LabelResult } from '../../home/model';
 import { NotReadyPage } from '../../../widgets/not_ready_page';
 import { notReadyData } from '../../../widgets/not_ready_data';
 

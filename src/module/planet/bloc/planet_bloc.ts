@@ -4,7 +4,7 @@
  */
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { UgcModelSelectEntry } from '../../creation/bloc/ugc_model_select_entry';
+import { UgcModelSelectEntry } from '../../creation';
 
 export class PlanetBloc {
   /** Whether the user-design screens show their creation-guide steps. */

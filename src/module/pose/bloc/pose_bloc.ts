@@ -34,7 +34,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { CommunityEditBloc } from '../../planet/bloc/community_edit_bloc';
+import { CommunityEditBloc } from '../../planet';
 import { PoseStar, PoseStarType } from '../model/pose_star';
 
 export const POSE_LIST_PATH = '/material/background';

@@ -26,7 +26,7 @@ import { QelRefreshHeader } from '../../../widgets/qel_refresh';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { RefreshHead } from '../../../widgets/refresh_head';
 import { TapArea } from '../../../widgets/tap_area';
-import { CustomAppBar } from '../../setup/widget/custom_app_bar';
+import { CustomAppBar } from '../../setup';
 import { PoseBloc, roleIdsInChoiceOrder } from '../bloc/pose_bloc';
 import { PoseStar, PoseStarType } from '../model/pose_star';
 

@@ -14,9 +14,9 @@ import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { FamilyTaskRouter, FamilyTaskType } from '../../family/helper/family_task_router';
-import { isWebAddress } from '../../home/util/banner_jump_types';
-import { WebBloc } from '../../web/bloc/web_bloc';
+import { FamilyTaskRouter, FamilyTaskType } from '../../family';
+import { isWebAddress } from '../../home';
+import { WebBloc } from '../../web';
 import { WebPage } from '../../web/page/web_page';
 
 export const SUPER_HARMONY_ELEMENT = '摄影棚编辑页-点击超级合拍入口';

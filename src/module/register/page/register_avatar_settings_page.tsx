@@ -14,9 +14,9 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
-import { RegisterAppBar } from '../../space/widget/register_app_bar';
+import { RegisterAppBar } from '../../space';
 import type { ImageCombinationBean } from '../../login/model/image_combination_bean';
-import type { RegisterImageBean } from '../../welcome/model/register_image_bean';
+import type { RegisterImageBean } from '../../welcome/model';
 import { RegisterBloc } from '../bloc/register_bloc';
 
 /** The version of a pair for the chosen gender. */

@@ -14,7 +14,7 @@ import { PillButton, TextStyles } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import type { TextEditingController } from '../../../widgets/text_field/text_editing_controller';
-import { RegisterAppBar } from '../../space/widget/register_app_bar';
+import { RegisterAppBar } from '../../space';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { NICK_NAME_MAX_LENGTH } from '../bloc/name_settings_binding';
 

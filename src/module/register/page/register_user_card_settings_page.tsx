@@ -17,7 +17,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { PillButton, TextStyles } from '../../../widgets/primitives';
 import { RotateWidget } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { RegisterAppBar } from '../../space/widget/register_app_bar';
+import { RegisterAppBar } from '../../space';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { USER_CARD_DEFAULT_BG, USER_CARD_HEIGHT, USER_CARD_WIDTH } from '../bloc/user_card_binding';
 

@@ -10,7 +10,7 @@
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import type { DramaShareBean } from '../../drama/model/drama_share_bean';
+import type { DramaShareBean } from '../../drama/model';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../routers/kessa/common';

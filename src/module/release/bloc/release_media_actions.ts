@@ -21,7 +21,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { AlbumBloc } from '../../album/bloc/album_bloc';
+import { AlbumBloc } from '../../album';
 import {
   RELEASE_ALBUM_MAX_SELECT,
   readPickedTopic,

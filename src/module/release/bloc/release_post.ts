@@ -28,7 +28,7 @@ import { ResizeFileImage } from '../../../widgets/image/resize_file_image';
 import { TimeoutNetworkImage } from '../../../widgets/image/timeout_network_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { GroupInfo } from '../../group/model/group_info';
+import { GroupInfo } from '../../group/model';
 import { PostMomentBean } from '../model/post_moment_bean';
 import { ReleaseMomentType } from '../model/release_moment_type';
 import type { ReleaseBloc } from './release_bloc';

@@ -32,7 +32,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { Routers } from '../../../routers/routers';
 import { CreativeMakeupBloc } from '../../creation/bloc/makeup/creative_makeup_bloc';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { PersonalMomentBloc } from '../../personal';
 import { contentNameOf, ReleaseMomentType } from '../model/release_moment_type';
 import { releasePoseStatistics } from '../model/release_pose_statistics';
 import type { ReleaseBloc } from './release_bloc';

@@ -7,7 +7,7 @@
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
-import type { DramaShareBean } from '../../drama/model/drama_share_bean';
+import type { DramaShareBean } from '../../drama/model';
 
 export interface ReleaseArgs {
   /** Local picture paths given by the caller. */

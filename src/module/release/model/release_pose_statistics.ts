@@ -3,7 +3,7 @@
  * visit for the analytics of a 3D pose post. The studio names its record
  * here (the studio opens the composer, so the composer cannot import it).
  */
-import type { Pose3dStatisticsBean } from '../../pose/model/pose_3d_statistics_bean';
+import type { Pose3dStatisticsBean } from '../../pose/model';
 
 let source: (() => Pose3dStatisticsBean | null) | null = null;
 

@@ -8,7 +8,7 @@
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { StarExtBean } from '../../../model/star_ext_bean';
 import type { TopicBean } from '../../../model/topic_bean';
-import type { DramaShareBean } from '../../drama/model/drama_share_bean';
+import type { DramaShareBean } from '../../drama/model';
 
 export type ReleaseQuery = Record<string, string>;
 

@@ -17,8 +17,8 @@ import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { PromoteStoreBloc } from '../../promote/bloc/promote_store_bloc';
-import { PromoteStoreRepository } from '../../promote/repository/promote_store_repository';
+import { PromoteStoreBloc } from '../../promote';
+import { PromoteStoreRepository } from '../../promote';
 
 /** The most products the strip shows. */
 export const PROMOTE_STRIP_MAX = 8;

@@ -13,7 +13,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { GeneralBannerJump, GeneralSourceType } from '../../home/util/general_banner_jump';
+import { GeneralBannerJump, GeneralSourceType } from '../../home';
 import { SquareTab } from '../model/square_tab';
 import { SquareBloc } from './square_bloc';
 

@@ -16,10 +16,10 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { FamilyApi } from '../../family/api/family_api';
-import { FamilyTopicBloc } from '../../family/bloc/family_topic_bloc';
-import { GeneralBannerJump } from '../../home/util/general_banner_jump';
-import { GeneralSourceType } from '../../home/util/general_source_type';
+import { FamilyApi } from '../../family/api';
+import { FamilyTopicBloc } from '../../family';
+import { GeneralBannerJump } from '../../home';
+import { GeneralSourceType } from '../../home';
 import { SquareApi } from '../model/square_api';
 import { SquareTab } from '../model/square_tab';
 import { familySupportType } from '../widget/family_card_size';

@@ -21,7 +21,7 @@ import { NOTICE_TYPE_VOICE_ROOM_RED_PACKET, NoticeVoiceRoomRedPacketState } from
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene/voice_room/bloc/multi_player_voice_room_bloc';
+import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { SquareApi } from '../model/square_api';
 import type { SquareVoiceRoomBean } from '../model/square_rooms_beans';
 import { SquareTab } from '../model/square_tab';

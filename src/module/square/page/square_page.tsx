@@ -13,7 +13,7 @@ import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MultiTabPageView } from '../../../widgets/multi_tab_page_view';
-import { ShoutingTrumpetWidget } from '../../shouting_trumpet/widget/shouting_trumpet_widget';
+import { ShoutingTrumpetWidget } from '../../shouting_trumpet';
 import { SquarePromoteBloc } from '../bloc/promote_strip_bloc';
 import { SquareBloc } from '../bloc/square_bloc';
 import { SquareQELHeaderBloc } from '../bloc/square_header_bloc';

@@ -122,6 +122,24 @@ describe('the family grid', () => {
     expect(column).toHaveBeenCalledWith('8001');
   });
 
+  it('leads the keyboard to the family of a column card: a link named by the family that Enter and Space open, beside its subscribe button', async () => {
+    const bloc = await mount([
+      momentOf(1, { familyRecommend: { familyId: 8001, name: '星光', subscribeStatus: 0 } }),
+      momentOf(2, { familyRecommend: { familyId: 8002, subscribeStatus: 0 } }),
+    ]);
+    const column = vi.spyOn(bloc(), 'clickFamilyTopic').mockImplementation(() => {});
+    const [named, unnamed] = screen.getAllByRole('link') as HTMLElement[];
+    expect([named?.getAttribute('aria-label'), unnamed?.getAttribute('aria-label')]).toEqual(['#星光', '家族']);
+    expect(named?.tabIndex).toBe(0);
+    // The subscribe button is not inside the link.
+    expect(named?.querySelector('[role="button"]')).toBeNull();
+
+    fireEvent.keyDown(named as HTMLElement, { key: 'Enter' });
+    fireEvent.keyDown(unnamed as HTMLElement, { key: ' ' });
+    fireEvent.keyUp(unnamed as HTMLElement, { key: ' ' });
+    expect(column.mock.calls).toEqual([['8001'], ['8002']]);
+  });
+
   it('dims the chip of a moment that is not open and its like takes no tap', async () => {
     await mount([momentOf(1, { verify: 3 })]);
     const chip = screen.getByTestId('moment-family-topic');

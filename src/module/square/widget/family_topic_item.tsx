@@ -18,12 +18,14 @@ import { MySpecialTextSpanBuilder } from '../../../widgets/extend_text/my_specia
 import { LikeButton } from '../../../widgets/like_button';
 import { useMomentLike } from '../../comment';
 import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
-import { FamilyHead } from '../../family/widget/family_head';
+import { FamilyHead } from '../../family';
 import type { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
 import { LikeController } from '../helper/like_controller';
 import { familyCardText, familySupportType } from './family_card_size';
 import { MomentFamilyTopicItemWidget, isFamilyChipDimmed } from './moment_family_topic_item_widget';
 import { activationKeys } from '../../../runtime/activation_keys';
+import { ControlNames } from '../../../res/control_names';
+import { TapArea } from '../../../widgets/tap_area';
 
 /** The time within which a second touch on the picture counts as a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -216,38 +218,48 @@ function ColumnCard({ moment, bloc, width, height }: FamilyTopicItemProps): Reac
   const column = moment.familyRecommend;
   const familyId = String(column?.familyId ?? '');
   const head = column?.familyHead ?? '';
+  const open = () => bloc.clickFamilyTopic(familyId);
   return (
-    <div role="presentation" data-testid="family-column-card" onClick={() => bloc.clickFamilyTopic(familyId)} style={cardStyle(width, height)}>
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
-        {column?.thumbnail ? CustomImage.network(column.thumbnail, { width, height: null, fit: 'cover' }) : null}
-        {moment.isFromPc === true ? <FromPcLabel /> : null}
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            padding: `${ss(3)}px ${ss(7)}px`,
-            background: SquareBestColors.columnLabelGround,
-            color: SquareBestColors.columnLabelText,
-            fontSize: ss(11),
-            fontWeight: 600,
-            lineHeight: 1.4545454545454546,
-            borderRadius: `${ss(6)}px 0 ${ss(10)}px 0`,
-          }}
-        >
-          {column?.label ?? ''}
+    <div role="presentation" data-testid="family-column-card" onClick={open} style={cardStyle(width, height)}>
+      {/* The picture and the name lead to the family, for the keyboard too; the subscribe button below is a control of its own. */}
+      <TapArea
+        testId="family-column-open"
+        role="link"
+        label={column?.name ? `#${column.name}` : ControlNames.family}
+        onTap={open}
+        style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+          {column?.thumbnail ? CustomImage.network(column.thumbnail, { width, height: null, fit: 'cover' }) : null}
+          {moment.isFromPc === true ? <FromPcLabel /> : null}
+          <div
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              padding: `${ss(3)}px ${ss(7)}px`,
+              background: SquareBestColors.columnLabelGround,
+              color: SquareBestColors.columnLabelText,
+              fontSize: ss(11),
+              fontWeight: 600,
+              lineHeight: 1.4545454545454546,
+              borderRadius: `${ss(6)}px 0 ${ss(10)}px 0`,
+            }}
+          >
+            {column?.label ?? ''}
+          </div>
         </div>
-      </div>
-      <div style={{ height: ss(12), flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'flex-start', padding: `0 ${ss(10)}px`, flex: 'none' }}>
-        <div style={{ width: ss(18), height: ss(18), borderRadius: ss(3), overflow: 'hidden', flex: 'none' }}>
-          <FamilyHead head={head} size={ss(18)} />
+        <div style={{ height: ss(12), flex: 'none' }} />
+        <div style={{ display: 'flex', alignItems: 'flex-start', padding: `0 ${ss(10)}px`, flex: 'none' }}>
+          <div style={{ width: ss(18), height: ss(18), borderRadius: ss(3), overflow: 'hidden', flex: 'none' }}>
+            <FamilyHead head={head} size={ss(18)} />
+          </div>
+          <div style={{ width: ss(4), flex: 'none' }} />
+          <div style={{ flex: '1 1 0', minWidth: 0, color: SquareBestColors.cardText, fontSize: ss(12), fontWeight: 500, lineHeight: 1.4166666666666667, overflowWrap: 'anywhere' }}>
+            {`#${column?.name ?? ''}`}
+          </div>
         </div>
-        <div style={{ width: ss(4), flex: 'none' }} />
-        <div style={{ flex: '1 1 0', minWidth: 0, color: SquareBestColors.cardText, fontSize: ss(12), fontWeight: 500, lineHeight: 1.4166666666666667, overflowWrap: 'anywhere' }}>
-          {`#${column?.name ?? ''}`}
-        </div>
-      </div>
+      </TapArea>
       <div style={{ height: ss(10), flex: 'none' }} />
       <div role="presentation" onClick={stop} style={{ padding: `0 ${ss(12)}px`, flex: 'none' }}>
         <TopicSubscribeButton

@@ -11,7 +11,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { PromoteProductItem } from '../../promote/widget/promote_product_item';
+import { PromoteProductItem } from '../../promote';
 import { SquarePromoteBloc } from '../bloc/promote_strip_bloc';
 
 export interface SquarePromoteWidgetProps {

@@ -19,7 +19,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { DanceMusicBean } from '../../dance/model/dance_music_bean';
+import { DanceMusicBean } from '../../dance/model';
 import { StarMomentBloc } from './star_moment_bloc';
 
 export const STAR_MUSIC_PATH = '/v1.4/star/music';

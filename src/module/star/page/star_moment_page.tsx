@@ -28,8 +28,8 @@ import { MusicCopyRightDialog } from '../../../widgets/dialog/music_copyright_di
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
 import { TapArea } from '../../../widgets/tap_area';
-import { OperatingToolsBloc } from '../../multiplayer_scene/setting/bloc/operating_tools_bloc';
-import type { DanceMusicBean } from '../../dance/model/dance_music_bean';
+import { OperatingToolsBloc } from '../../multiplayer_scene';
+import type { DanceMusicBean } from '../../dance/model';
 import { STAR_CLOSED_VERIFY, StarMomentBloc } from '../bloc/star_moment_bloc';
 import { StarCommentPanel } from './star_moment_comment_panel';
 import { DESCRIPTION_CLOSED_LINES, StarMomentDescription } from './star_moment_description';

@@ -15,7 +15,7 @@ import { useNearViewport } from '../../../widgets/load_more';
 import { LOADING_FRAMES, StateWidget } from '../../../widgets/common_state_widgets';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
-import type { DanceMusicBean } from '../../dance/model/dance_music_bean';
+import type { DanceMusicBean } from '../../dance/model';
 import { StarMusicType, type StarMusicBloc } from '../bloc/star_music_bloc';
 
 /** The nine-frame spinner of the star pages. */

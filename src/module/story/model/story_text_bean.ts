@@ -3,7 +3,7 @@
  * packs of a text style (background picture -43, style JSON -42, font -41)
  * plus the name of the area it serves and, in memory, the text typed there.
  */
-import { PoseTextBean } from '../../pose/model/pose_text_bean';
+import { PoseTextBean } from '../../pose/model';
 import { asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 

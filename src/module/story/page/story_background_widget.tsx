@@ -15,7 +15,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { ErrorPlaceholderWidget } from '../../interactive/widget/error_placeholder_widget';
+import { ErrorPlaceholderWidget } from '../../interactive';
 import type { StoryBloc } from '../bloc/story_bloc';
 import type { StoryBackgroundBean } from '../model/story_template_data';
 

@@ -35,8 +35,8 @@ import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
-import { OperatingToolsBloc } from '../../multiplayer_scene/setting/bloc/operating_tools_bloc';
-import { MomentFamilyTopicItemWidget } from '../../square/widget/moment_family_topic_item_widget';
+import { OperatingToolsBloc } from '../../multiplayer_scene';
+import { MomentFamilyTopicItemWidget } from '../../square';
 import { StoryMomentBloc, StoryMomentGuide, StoryMomentOpenMode } from '../bloc/story_moment_bloc';
 import { StoryCommentInputLayer, StoryCommentPanel } from './story_moment_comment_panel';
 

@@ -10,7 +10,7 @@ import { currentScreenMetrics, ss, screenMetricsSubject } from '../../../runtime
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { ErrorPlaceholderWidget } from '../../pose/page/error_placeholder_widget';
+import { ErrorPlaceholderWidget } from '../../pose';
 import type { StoryBloc } from '../bloc/story_bloc';
 import type { MotionTabState, StoryMotionBloc } from '../bloc/story_motion_bloc';
 import type { StoryMotionGroup } from '../model/story_motion_bean';

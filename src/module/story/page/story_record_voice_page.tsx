@@ -20,8 +20,8 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { GradientCircularProgressIndicator } from '../../../widgets/gradient_circular_progress_indicator';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
-import { CustomSlider } from '../../pose/widget/slider/custom_slider';
-import { CustomSliderLayoutData, CustomSliderThemeData } from '../../pose/widget/slider/custom_slider_data';
+import { CustomSlider } from '../../pose';
+import { CustomSliderLayoutData, CustomSliderThemeData } from '../../pose';
 import type { StoryBloc } from '../bloc/story_bloc';
 import { StoryRecordVoiceState, type StoryRecordVoiceBloc } from '../bloc/story_record_voice_bloc';
 

@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { ErrorPlaceholderWidget } from '../../pose/page/error_placeholder_widget';
+import { ErrorPlaceholderWidget } from '../../pose';
 import type { StoryBloc } from '../bloc/story_bloc';
 import { StoryTemplateCell } from '../widget/story_material_cells';
 

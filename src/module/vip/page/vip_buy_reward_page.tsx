@@ -4,7 +4,7 @@
  * not-ready page carrying the purchase result.
  */
 import type { ReactElement } from 'react';
-import type { OrderVipInfo } from '../../pay/model/order_status_bean';
+import type { OrderVipInfo } from '../../pay/model';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NotReadyPage } from '../../../widgets/not_ready_page';
 import { notReadyData } from '../../../widgets/not_ready_data';

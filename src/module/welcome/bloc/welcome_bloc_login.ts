@@ -20,8 +20,8 @@ import { Platform } from '../../../runtime/platform';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { LoginPlatformHelper } from '../../login/utils/login_platform_util';
-import { currentRegisterInfo } from '../../login/model/register_info';
+import { LoginPlatformHelper } from '../../login';
+import { currentRegisterInfo } from '../../login/model';
 import type { WelcomeBloc } from './welcome_bloc';
 
 /** A token is refreshed once less than this many seconds (five days) of validity remain. */

@@ -18,8 +18,8 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../../../unity/helpers/unity_people_state';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { pose3dDefaultPose } from '../../pose/bloc/pose_3d_default_pose';
-import { StoryEntry } from '../../story/bloc/story_entry';
+import { pose3dDefaultPose } from '../../pose';
+import { StoryEntry } from '../../story';
 import type { WelcomeBloc } from './welcome_bloc';
 
 /** Item subtypes of the body proportions and the skin. */

@@ -14,10 +14,10 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { getRewardByDay, PRIZE_TYPE_GOLD, SIGN_IN_ANIMATION_DELAY_MS } from '../../home/bloc/sign_in_bloc';
-import { SIGN_IN_PATH, storeSignInMarkers } from '../../home/bloc/home_dialog_chain_sign_in';
-import type { AwardBean } from '../../home/model/award_bean';
-import { SignInBean } from '../../home/model/sign_in_bean';
+import { getRewardByDay, PRIZE_TYPE_GOLD, SIGN_IN_ANIMATION_DELAY_MS } from '../../home';
+import { SIGN_IN_PATH, storeSignInMarkers } from '../../home';
+import type { AwardBean } from '../../home/model';
+import { SignInBean } from '../../home/model';
 
 export class WelfareSignInBloc extends BaseBloc {
   readonly signInSubject = this.hold(new ValueSubject<SignInBean | null>());

@@ -4,7 +4,7 @@
  * letter case); an unknown name only opens the square.
  */
 import { jumpToSquare } from '../../../widgets/guide/task_guide_launcher';
-import { SquareTabExt } from '../../square/model/square_tab';
+import { SquareTabExt } from '../../square/model';
 
 export const TaskRouters = {
   /** Follows a square task link; false when it carries a guide, which the welfare centre's guide handles. */

@@ -17,11 +17,11 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
-import { hasGoldPrize, prizesByDay, totalCountOf } from '../../home/bloc/sign_in_bloc';
-import type { AwardBean } from '../../home/model/award_bean';
-import type { SignInBean } from '../../home/model/sign_in_bean';
+import { hasGoldPrize, prizesByDay, totalCountOf } from '../../home';
+import type { AwardBean } from '../../home/model';
+import type { SignInBean } from '../../home/model';
 import { SIGN_IN_PULSE_MS, SIGN_IN_PULSE_SCALE } from '../../home/page/sign_in_page';
-import { signInDayCell, SignInDayGrid, signInTip } from '../../home/widget/sign_in_day_grid';
+import { signInDayCell, SignInDayGrid, signInTip } from '../../home';
 import { WelfareSignInBloc } from '../bloc/welfare_sign_in_bloc';
 import { EmptySignInWidget } from '../widget/empty_sign_in_widget';
 

@@ -16,7 +16,7 @@ import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
 import { PreferencesUtil } from '../../../../util/preferences_util';
-import { GeneralBannerJump } from '../../../home/util/general_banner_jump';
+import { GeneralBannerJump } from '../../../home';
 import { CreativeMakeupApi } from '../../model/makeup/creative_makeup_api';
 import type { UgcModeResult } from '../../model/ugc_mode_result';
 

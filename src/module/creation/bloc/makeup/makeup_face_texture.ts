@@ -9,8 +9,8 @@
  */
 import type { BasePen } from '../../../../widgets/brush/pen/base_pen';
 import { bitmapOf, canvasToBlob, context2d, makeCanvas, type UiImage } from '../../../../widgets/image/ui_image';
-import { ImageSticker, type Sticker } from '../../../pose/widget/pose_edit/sticker/sticker';
-import { StyleTextSticker } from '../../../pose/widget/pose_edit/sticker/style_text_sticker';
+import { ImageSticker, type Sticker } from '../../../pose';
+import { StyleTextSticker } from '../../../pose';
 import { faceOutlineHeight, faceOutlineWidth, SVGParser } from '../../page/makeup/svg_parser';
 
 export const faceTextureSize = 1024;

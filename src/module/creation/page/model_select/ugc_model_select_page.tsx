@@ -17,7 +17,7 @@ import { NoviceGuide } from '../../../../widgets/guide/novice_guide';
 import { MultiSubTabPageView } from '../../../../widgets/multi_tab_page_view';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../../widgets/tap_area';
-import { PlanetBloc } from '../../../planet/bloc/planet_bloc';
+import { PlanetBloc } from '../../../planet';
 import { UgcModelTab } from '../../bloc/model_select/ugc_model_tab';
 import type { UgcModelTabBloc } from '../../bloc/model_select/ugc_model_tab_bloc';
 import { UgcModelSelectBloc } from '../../bloc/ugc_model_select_bloc';

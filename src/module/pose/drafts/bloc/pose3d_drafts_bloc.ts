@@ -24,7 +24,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
-import { ReleaseBloc } from '../../../release/bloc/release_bloc';
+import { ReleaseBloc } from '../../../release';
 import type { Pose3dDraft } from '../model/pose3d_drafts_config';
 import { BuyDraftDialog, showDraftDialog, slotLabel } from '../page/pose3d_draft_dialogs';
 import { Pose3dDraftsPopMenu, Pose3dDraftsPopMenuType } from '../page/pose3d_drafts_pop_menu';

@@ -17,7 +17,7 @@ import { DateUtil } from '../../../../util/date_util';
 import { GlobalKey } from '../../../../util/global_key';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
-import { TopBar } from '../../../group/widget/top_bar';
+import { TopBar } from '../../../group';
 import { Pose3dDraftsBloc } from '../bloc/pose3d_drafts_bloc';
 import type { Pose3dDraft } from '../model/pose3d_drafts_config';
 import { POSE_DRAFT_MORE_ICON_SIZE } from './pose3d_drafts_pop_menu';

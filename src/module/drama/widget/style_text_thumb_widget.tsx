@@ -4,14 +4,13 @@
  * fitted into a box. The style's files are read once per preview.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { DramaTextBloc } from '../../drama/bloc/drama_text_bloc';
-import { DramaTextCanvasControllerImpl } from '../../drama/helper/drama_text_canvas_controller_impl';
+import { DramaTextBloc } from '../bloc/drama_text_bloc';
+import { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
 import { LogUtil } from '../../../util/log_util';
-import { bitmapOf, type UiImage } from '../../../widgets/image/ui_image';
-import type { PoseTextBean } from '../model/pose_text_bean';
-import { TextStickerHelper } from '../util/text_sticker_helper';
-import { StyleTextPainter, StyleTextSticker, type TextShadow } from './pose_edit/sticker/style_text_sticker';
+import { bitmapOf } from '../../../widgets/image/ui_image';
+import type { PoseTextBean } from '../../pose/model';
+import { TextStickerHelper, StyleTextPainter, StyleTextSticker, type TextShadow } from '../../pose';
 
 type Ctx = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -62,26 +61,6 @@ export class StyleTextThumbPainter {
     ctx.translate(dx, dy);
     ctx.scale(g, g);
     this.painter.paintContent(ctx, picture);
-    ctx.restore();
-  }
-}
-
-/** Fills a box with a colour or a stretched picture under a blend mode. */
-export class BlendPainter {
-  constructor(
-    readonly image: UiImage | null,
-    readonly blendMode: GlobalCompositeOperation,
-    readonly color: string,
-  ) {}
-
-  paint(ctx: Ctx, width: number, height: number, picture: CanvasImageSource | null): void {
-    ctx.save();
-    ctx.globalCompositeOperation = this.blendMode;
-    if (this.image && picture) ctx.drawImage(picture, 0, 0, this.image.width, this.image.height, 0, 0, width, height);
-    else {
-      ctx.fillStyle = this.color;
-      ctx.fillRect(0, 0, width, height);
-    }
     ctx.restore();
   }
 }

@@ -6,7 +6,7 @@
  * `UserLimitUtil`, which the main page's bloc uses, raise it here without
  * loading the home bloc.
  */
-import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { ValueSubject, type StreamSubscription } from '../runtime/subjects';
 
 let subject: ValueSubject<boolean> | null = null;
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { PoseTextBean } from '../model/pose_text_bean';
-import { fixedAdvanceMeasurer, setTextMeasurer } from './pose_edit/sticker/text_layout';
+import { PoseTextBean } from '../../pose/model/pose_text_bean';
+import { fixedAdvanceMeasurer, setTextMeasurer } from '../../pose/widget/pose_edit/sticker/text_layout';
 import { StyleTextThumbPainter, parseTextBean } from './style_text_thumb_widget';
 
 let fs: MemoryFileSystem;

@@ -1,0 +1,5 @@
+/** The records of the Store feature that other features and the layers below may use. */
+export { LotteryDetail } from './lottery_detail';
+export { LotteryItem } from './lottery_item';
+export { SuitBean } from './suit_bean';
+export { ThemeStoreBean } from './theme_store_bean';

@@ -1,0 +1,2 @@
+/** What other features may use of the activity_center feature (its records have faces of their own in model/ and api/). */
+export { installActivityCenterDialog } from './bloc/activity_center_dialog_port';

@@ -1,0 +1,2 @@
+/** What other features may use of the album feature (its records have faces of their own in model/ and api/). */
+export { AlbumBloc } from './bloc/album_bloc';

@@ -1,0 +1,4 @@
+/** The records of the challenge feature that other features and the layers below may use. */
+export { ChallengeBackgroundBean } from './challenge_background_bean';
+export { ChallengeOrder } from './challenge_order';
+export { ChallengeScore } from './challenge_score';

@@ -1,0 +1,6 @@
+/** What other features may use of the creative_market feature (its records have faces of their own in model/ and api/). */
+export { CreativeMarketDressBloc } from './bloc/creative_market_dress_bloc';
+export { CreativeMarketDialogUtil } from './creative_market_dialog_util';
+export { CreativeMarketHelper } from './creative_market_helper';
+export { CreativeMarketSaveButton } from './widget/creative_market_save_button';
+export { CreativeProgressWidget } from './widget/creative_progress_widget';

@@ -1,0 +1,7 @@
+/** The records of the dance feature that other features and the layers below may use. */
+export { DanceBgBean } from './dance_bg_bean';
+export { DanceDetailLocation } from './dance_detail_location';
+export { DanceResType } from './dance_material_bean';
+export { DanceMusicBean } from './dance_music_bean';
+export { DancePoseBean } from './dance_pose_bean';
+export { StarUncleUnityBean, UnityUserBean } from './star_uncle_unity_bean';

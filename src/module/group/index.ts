@@ -1,0 +1,6 @@
+/** What other features may use of the group feature (its records have faces of their own in model/ and api/). */
+export { GroupCardBloc } from './bloc/group_card_bloc';
+export { GroupListBloc } from './bloc/group_list_bloc';
+export { GroupInfoBlocPool } from './helper/group_info_bloc_pool';
+export { GroupInfoWidgetHelper } from './widget/group_info_widget_helper';
+export { TopBar } from './widget/top_bar';

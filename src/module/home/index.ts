@@ -1,0 +1,23 @@
+/** What other features may use of the home feature (its records have faces of their own in model/ and api/). */
+export { copyPeople } from './bloc/base_clothes_bloc';
+export { BaseDressBloc } from './bloc/base_dress_bloc';
+export { CollocationBloc } from './bloc/collocation_bloc';
+export { DressClothesBloc } from './bloc/dress_clothes_bloc';
+export { HomeBloc } from './bloc/home_bloc';
+export type { HomeEarlyEvent } from './bloc/home_bloc';
+export { SIGN_IN_PATH, storeSignInMarkers } from './bloc/home_dialog_chain_sign_in';
+export { HomeOperateBloc } from './bloc/home_operate_bloc';
+export { RoomDecorateEntry } from './bloc/room_decorate_entry';
+export { PRIZE_TYPE_GOLD, SIGN_IN_ANIMATION_DELAY_MS, getRewardByDay, hasGoldPrize, prizesByDay, totalCountOf } from './bloc/sign_in_bloc';
+export { SuitBuyPage } from './page/suit_buy_page';
+export { ANTI_ADDICTION_FEATURE, AntiAddictionUtil } from './util/anti_addiction_util';
+export { installBannerDestinations } from './util/banner_destinations';
+export { isWebAddress } from './util/banner_jump_types';
+export { EditPeopleRequest } from './util/edit_people_request';
+export { GeneralBannerJump, GeneralSourceType } from './util/general_banner_jump';
+export type { HomeConfigBean, HomeConfigUtil } from './util/home_config_util';
+export { lazyHomeRoomDecoration, roomDecorateUtil } from './util/room_decorate_access';
+export { RoomDecorateUtil } from './util/room_decorate_util';
+export { SignInDayGrid, signInDayCell, signInTip } from './widget/sign_in_day_grid';
+export { BuyAndSaveWidget } from './widgets/buy_and_save_widget';
+export { OrderRequirements } from './widgets/order_requirements';

@@ -1,0 +1,2 @@
+/** The records of the main feature that other features and the layers below may use. */
+export { AppTabIndex, sTabList } from './app_tab_index';

@@ -1,0 +1,4 @@
+/** What other features may use of the moment_details feature (its records have faces of their own in model/ and api/). */
+export { CommentReportBloc } from './bloc/comment_report_bloc';
+export { MomentDetailsBloc } from './bloc/moment_details_bloc';
+export { VideoMomentDetailsBloc } from './bloc/video_moment_details_bloc';

@@ -1,0 +1,3 @@
+/** What other features may use of the pay feature (its records have faces of their own in model/ and api/). */
+export { PaymentShopBloc } from './bloc/payment_shop_bloc';
+export { PaymentPlatformBottomSheetUtil } from './util/payment_platform_bottom_sheet_util';

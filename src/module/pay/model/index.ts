@@ -1,0 +1,10 @@
+/** The records of the pay feature that other features and the layers below may use. */
+export { GoodsBean } from './goods_bean';
+export { IOSVerifyBean, OrderTypeBean } from './ios_verify_bean';
+export type { OrderResultBean } from './ios_verify_bean';
+export { FIRST_PAY_OPEN, FIRST_PAY_USED, LimitUserBean } from './limit_user_bean';
+export { ORDER_PAID, OrderStatusBean } from './order_status_bean';
+export type { CurrBean, OrderVipInfo } from './order_status_bean';
+export { paymentShopRefreshSubject } from './payment_shop_refresh';
+export { RewardGoodBean } from './reward_good_bean';
+export { TransactionBean } from './transaction_bean';

@@ -1,0 +1,23 @@
+/** What other features may use of the pose feature (its records have faces of their own in model/ and api/). */
+export { CropBloc } from './bloc/crop_bloc';
+export { pose3dDefaultPose } from './bloc/pose_3d_default_pose';
+export { Pose3dEditBloc } from './bloc/pose_3d_edit_bloc';
+export { ErrorPlaceholderWidget } from './page/error_placeholder_widget';
+export { TextStickerHelper } from './util/text_sticker_helper';
+export { PoseEditController, StickerActionListener } from './widget/pose_edit/pose_edit_controller';
+export type { StickerActionCallback } from './widget/pose_edit/pose_edit_controller';
+export { PoseEditWidget } from './widget/pose_edit/pose_edit_widget';
+export { BorderButtonConfig, BorderSticker, ButtonType } from './widget/pose_edit/sticker/border_sticker';
+export type { BorderConfig } from './widget/pose_edit/sticker/border_sticker';
+export { Offset, ScreenRect, cssTransformOf, hitsTurnedRect, placePoint, wrapAngle } from './widget/pose_edit/sticker/geometry';
+export { CanvasKey, LayerKey } from './widget/pose_edit/sticker/layer_key';
+export { ImageSticker, snapDegrees } from './widget/pose_edit/sticker/sticker';
+export type { Sticker } from './widget/pose_edit/sticker/sticker';
+export { StyleTextSticker, StyleTextPainter } from './widget/pose_edit/sticker/style_text_sticker';
+export { UiImageView } from './widget/pose_edit/sticker/ui_image_view';
+export { CustomSlider } from './widget/slider/custom_slider';
+export { CustomSliderLayoutData, CustomSliderThemeData, TrackOriginPosition } from './widget/slider/custom_slider_data';
+export { BlendPainter } from './widget/blend_painter';
+export { pngBytesOf } from './util/pose_background_picture';
+export { ConvertText } from './util/convert_text';
+export type { TextShadow } from './widget/pose_edit/sticker/style_text_sticker';

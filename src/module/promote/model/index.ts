@@ -1,0 +1,2 @@
+/** The records of the promote feature that other features and the layers below may use. */
+export { PromotionDate } from './promotion_date';

@@ -1,0 +1,2 @@
+/** What other features may use of the public_chat feature (its records have faces of their own in model/ and api/). */
+export { PublicChatBloc } from './bloc/public_chat_bloc';

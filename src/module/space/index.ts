@@ -1,0 +1,3 @@
+/** What other features may use of the space feature (its records have faces of their own in model/ and api/). */
+export { UserSpaceHomeBloc } from './bloc/user_space_home_bloc';
+export { RegisterAppBar } from './widget/register_app_bar';

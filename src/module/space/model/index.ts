@@ -1,0 +1,4 @@
+/** The records of the space feature that other features and the layers below may use. */
+export { SPACE_BASE_TYPE } from './space_bean';
+export { SpaceCarouselDetail } from './space_carousel_detail';
+export type { SpaceConfig, SpaceItemConfig } from './space_config';

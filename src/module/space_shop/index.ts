@@ -1,0 +1,3 @@
+/** What other features may use of the space_shop feature (its records have faces of their own in model/ and api/). */
+export { SpaceShopBloc } from './bloc/space_shop_bloc';
+export { SpaceShopBuyDialog } from './bloc/space_shop_buy_dialog';

@@ -1,0 +1,9 @@
+/** What other features may use of the square feature (its records have faces of their own in model/ and api/). */
+export { BaseSquareBloc } from './bloc/base_square_bloc';
+export type { SquareBloc } from './bloc/square_bloc';
+export { SquareMediaBloc } from './bloc/square_media_bloc';
+export { SquareTabVoiceRoomDataBloc } from './bloc/square_tab_voice_room_bloc';
+export { LikeController } from './helper/like_controller';
+export { installSquareFeedPorts } from './helper/square_feed_ports';
+export { MomentFamilyTopicItemWidget } from './widget/moment_family_topic_item_widget';
+export { SquareTabVoiceRoomSliverListWidget } from './widget/square_tab_voice_room_widgets';

@@ -1,0 +1,3 @@
+/** What other features may use of the topic feature (its records have faces of their own in model/ and api/). */
+export { SuperTopicBloc } from './bloc/super_topic_bloc';
+export { TopicListBloc } from './bloc/topic_list_bloc';

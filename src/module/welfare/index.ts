@@ -1,0 +1,2 @@
+/** What other features may use of the welfare feature (its records have faces of their own in model/ and api/). */
+export { CustomProgress } from './widget/custom_progress';

@@ -1,0 +1,4 @@
+/** The records of the welfare feature that other features and the layers below may use. */
+export { PropertyTitle } from './property_title';
+export { Reward } from './reward';
+export { titleColors } from './title_colors';
