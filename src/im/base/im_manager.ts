@@ -14,14 +14,12 @@ import type { BuildContext } from '../../runtime/build_context';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
 import { Pair } from '../../model/pair';
-import type { MsgBean } from '../../module/chat/model';
+import type { MsgBean, ChatBean, MsgTipsBean } from '../../module/chat/model';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import type { IMClientListener } from './im_client_listener';
 import type { IMResultCallback } from './im_result_callback';
 import type { IMUserAttribute } from './im_user_attribute';
 import { SessionBean } from './session_bean';
-import type { ChatBean } from '../../module/chat/model/chat_bean';
-import type { MsgTipsBean } from '../../module/chat/model/msg_tips_bean';
 
 /** Where the IM signature of the signed-in user comes from. */
 export const IM_SIG_PATH = '/im/sig';

@@ -15,11 +15,10 @@ import { StatisticsHelper } from '../../diff/statistics_helper';
 import { HttpUtil } from '../../http/http_util';
 import { CommonUser } from '../../model/common_user';
 import { TimSignBean } from '../../model/tim_sign_bean';
-import { GroupInfo } from '../../module/group/model/group_info';
-import { ChatBean } from '../../module/chat/model/chat_bean';
+import { GroupInfo } from '../../module/group/model';
+import { ChatBean, MsgBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../module/chat/model';
 // Loaded for its reader of forward records (envelopes of type 2).
 import '../../module/chat/model/msg_forward_bean';
-import { MsgBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../module/chat/model/msg_bean';
 import { PlatformException } from '../../runtime/channels/channels';
 import { clock, type Timer } from '../../runtime/clock';
 import type { BuildContext } from '../../runtime/build_context';

@@ -4,3 +4,5 @@ export { GroupListBloc } from './bloc/group_list_bloc';
 export { GroupInfoBlocPool } from './helper/group_info_bloc_pool';
 export { GroupInfoWidgetHelper } from './widget/group_info_widget_helper';
 export { TopBar } from './widget/top_bar';
+export { NameplateWidget } from './widget/group_nameplate_widget';
+export type { NameplateProps } from './widget/group_nameplate_widget';

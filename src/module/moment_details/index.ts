@@ -1,4 +1,7 @@
 /** What other features may use of the moment_details feature (its records have faces of their own in model/ and api/). */
 export { CommentReportBloc } from './bloc/comment_report_bloc';
-export { MomentDetailsBloc } from './bloc/moment_details_bloc';
+export { MomentDetailsBloc, MomentLoadState } from './bloc/moment_details_bloc';
 export { VideoMomentDetailsBloc } from './bloc/video_moment_details_bloc';
+export type { SheetRow } from './bloc/moment_details_bloc';
+export { MomentCommentSlot } from './page/moment_comment_slot';
+export { isGifAddress, mediaCellAspect } from './page/moment_media_cells';

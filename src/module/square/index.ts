@@ -1,5 +1,5 @@
 /** What other features may use of the square feature (its records have faces of their own in model/ and api/). */
-export { BaseSquareBloc } from './bloc/base_square_bloc';
+export { BaseSquareBloc, isMomentOpen } from './bloc/base_square_bloc';
 export type { SquareBloc } from './bloc/square_bloc';
 export { SquareMediaBloc } from './bloc/square_media_bloc';
 export { SquareTabVoiceRoomDataBloc } from './bloc/square_tab_voice_room_bloc';
@@ -7,3 +7,9 @@ export { LikeController } from './helper/like_controller';
 export { installSquareFeedPorts } from './helper/square_feed_ports';
 export { MomentFamilyTopicItemWidget } from './widget/moment_family_topic_item_widget';
 export { SquareTabVoiceRoomSliverListWidget } from './widget/square_tab_voice_room_widgets';
+export { SquareTabDramaBloc } from './bloc/square_tab_drama_bloc';
+export { SquareTabFriendsBloc, VOICE_ROOM_TAB_ID } from './bloc/square_tab_friends_bloc';
+export { SquareTabFriendsSpaceBloc, SquareTabFriendsVoiceRoomBloc } from './bloc/square_tab_friends_sub_blocs';
+export { SquareDramaListSection } from './widget/drama_item_widget';
+export { CreateVoiceRoomButton, SquareBannerCarousel, SquareFriendsTabBar, SquareTabSpaceSliverListWidget } from './widget/square_tab_friends_widgets';
+export type { OpenTopicOptions } from './bloc/base_square_bloc';

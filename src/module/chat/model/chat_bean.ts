@@ -1,7 +1,7 @@
 /** One row of a conversation list: the conversation, its latest message, its unread count and its peer or group. */
 import type { CommonUser } from '../../../model/common_user';
 import type { SessionBean } from '../../../im/base/session_bean';
-import type { GroupInfo } from '../../group/model/group_info';
+import type { GroupInfo } from '../../group/model';
 import type { MsgBean } from './msg_bean';
 
 export class ChatBean {

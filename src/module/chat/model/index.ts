@@ -1,5 +1,7 @@
 /** The records of the chat feature that other features and the layers below may use. */
 export { ActivityChatBean } from './activity_chat_bean';
-export { MsgBean } from './msg_bean';
+export { MsgBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, MsgWarningBean } from './msg_bean';
 export { MsgForwardBean, MsgForwardFromType } from './msg_forward_bean';
 export { RedEnvelopeDetail } from './red_envelope_detail';
+export { ChatBean } from './chat_bean';
+export type { MsgTipsBean } from './msg_tips_bean';

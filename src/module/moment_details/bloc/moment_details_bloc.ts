@@ -33,7 +33,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { StarMomentBloc } from '../../star/bloc/star_moment_bloc';
+import { StarMomentBloc } from '../../star';
 import { MOMENT_DELETE_PATH, MOMENT_TOP_PATH, MomentApi } from '../api/moment_api';
 
 /** The moment was deleted. */

@@ -9,7 +9,7 @@ import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
+import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
 import { Application } from '../../../application/application';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';

@@ -2,3 +2,4 @@
 export type { AudioPlayerStatus } from './audio_player_status';
 export { ColorLabel } from './color_label';
 export { SquareTab, SquareTabExt } from './square_tab';
+export type { SquareSpaceThemeTab } from './square_rooms_beans';

@@ -16,7 +16,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { LabelWidget } from '../../../widgets/label_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { TopBar } from '../../group/widget/top_bar';
+import { TopBar } from '../../group';
 import { DramaLabelBloc } from '../bloc/drama_label_bloc';
 import type { ColorLabel } from '../model/color_label';
 import type { DramaItem } from '../model/square_rooms_beans';

@@ -32,9 +32,7 @@ import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_top
 import { SquareMomentOperatorWidget } from '../../../widgets/square_moment/square_moment_operator_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { toggleUserFollow, useToggleRecord, userFollowRecords } from '../../comment';
-import { MomentDetailsBloc, MomentLoadState, type SheetRow } from '../../moment_details/bloc/moment_details_bloc';
-import { MomentCommentSlot } from '../../moment_details/page/moment_comment_slot';
-import { isGifAddress, mediaCellAspect } from '../../moment_details/page/moment_media_cells';
+import { MomentDetailsBloc, MomentLoadState, type SheetRow, MomentCommentSlot, isGifAddress, mediaCellAspect } from '../../moment_details';
 import { BaseSquareBloc } from '../bloc/base_square_bloc';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
 

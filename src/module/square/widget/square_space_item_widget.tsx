@@ -17,7 +17,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { SquareCommentsWidget } from '../../../widgets/square_moment/square_comments_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { NameplateWidget, type NameplateProps } from '../../group/widget/group_nameplate_widget';
+import { NameplateWidget, type NameplateProps } from '../../group';
 import type { SquareSpaceBean } from '../model/square_rooms_beans';
 
 export interface SquareTabSpaceItemProps {

@@ -54,14 +54,9 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { DanceRoomBloc } from '../../dance/bloc/dance_room_bloc';
-import { DanceBgBean } from '../../dance/model/dance_bg_bean';
-import { DanceDetailLocation } from '../../dance/model/dance_detail_location';
-import { DanceResType } from '../../dance/model/dance_material_bean';
-import { DanceMusicBean } from '../../dance/model/dance_music_bean';
-import { DancePoseBean } from '../../dance/model/dance_pose_bean';
-import { StarUncleUnityBean, UnityUserBean } from '../../dance/model/star_uncle_unity_bean';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { DanceRoomBloc } from '../../dance';
+import { DanceBgBean, DanceDetailLocation, DanceResType, DanceMusicBean, DancePoseBean, StarUncleUnityBean, UnityUserBean } from '../../dance/model';
+import { PersonalMomentBloc } from '../../personal';
 import { COMMENT_MAX_LENGTH, FOLLOWED_STATE, commentTextAccepted, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
 import { StarCommentPanelController } from './star_comment_panel_controller';
 

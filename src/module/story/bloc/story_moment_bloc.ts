@@ -64,13 +64,11 @@ import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { FamilyTopicBloc } from '../../family/bloc/family_topic_bloc';
-import { CollocationBloc } from '../../home/bloc/collocation_bloc';
-import { HomeOperateBloc } from '../../home/bloc/home_operate_bloc';
-import { SuitBuyPage } from '../../home/page/suit_buy_page';
-import { CommentReportBloc } from '../../moment_details/bloc/comment_report_bloc';
-import { MomentApi } from '../../moment_details/api/moment_api';
-import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
+import { FamilyTopicBloc } from '../../family';
+import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
+import { CommentReportBloc } from '../../moment_details';
+import { MomentApi } from '../../moment_details/api';
+import { PersonalMomentBloc } from '../../personal';
 import {
   COMMENT_MAX_LENGTH,
   CommentSignInGate,

@@ -17,7 +17,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { BaseTopicMomentListBloc } from '../../topic/bloc/base_topic_moment_list_bloc';
+import { BaseTopicMomentListBloc } from '../../topic';
 import { identityHashCode, type MomentUpdate } from '../model/moment_update';
 import { CODE_NOT_IN_TOPIC, CODE_TOP_REPLACE, SuperTopicMomentRepository } from '../repositories/super_topic_moment_repository';
 import { SuperTopicBloc } from './super_topic_bloc';

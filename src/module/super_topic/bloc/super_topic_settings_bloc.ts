@@ -16,8 +16,8 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { EditHelper } from '../../../util/edit_helper';
 import { ImageHelper } from '../../../util/image_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { AlbumBloc } from '../../album/bloc/album_bloc';
-import { TextFieldSizeLimitations } from '../../family/text_field_size_limitations';
+import { AlbumBloc } from '../../album';
+import { TextFieldSizeLimitations } from '../../family';
 import type { TopicEditRecord } from '../model/topic_edit_record';
 import { SuperTopicSettingsRepository } from '../repositories/super_topic_settings_repository';
 

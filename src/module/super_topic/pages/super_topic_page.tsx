@@ -19,7 +19,7 @@ import { PageSource, showReleaseDialog } from '../../../widgets/dialog/release_d
 import { ExpandableText } from '../../../widgets/expandable_text';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
-import { ShoutingTrumpetPage, ShoutingTrumpetType } from '../../shouting_trumpet/page/shouting_trumpet_page';
+import { ShoutingTrumpetPage, ShoutingTrumpetType } from '../../shouting_trumpet';
 import { SuperTopicBloc } from '../bloc/super_topic_bloc';
 import { SuperTopicAdminPage } from '../widgets/super_topic_admin_page';
 import { SuperTopicMomentList } from '../widgets/super_topic_moment_list';

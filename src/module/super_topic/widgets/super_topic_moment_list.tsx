@@ -18,7 +18,7 @@ import { useNearViewport } from '../../../widgets/load_more';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import type { HeaderConfig } from '../../../widgets/refresh/refresh_types';
 import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
-import { ChiefMenu } from '../../family/widget/chief_menu';
+import { ChiefMenu } from '../../family';
 import { SuperTopicListBloc } from '../bloc/super_topic_list_bloc';
 
 export interface SuperTopicMomentListProps {

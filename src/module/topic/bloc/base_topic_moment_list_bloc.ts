@@ -15,7 +15,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { BaseSquareBloc, isMomentOpen, type OpenTopicOptions } from '../../square/bloc/base_square_bloc';
+import { BaseSquareBloc, isMomentOpen, type OpenTopicOptions } from '../../square';
 
 /** The analytics name of the topic pages. */
 export const TOPIC_PAGE_TITLE = '话题聚合页';
