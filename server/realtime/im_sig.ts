@@ -47,9 +47,11 @@ export async function checkImSig(db: Db, sig: unknown, nowSeconds: number, claim
   if (!match) return { ok: false, code: SigCodes.INVALID };
   const uid = Buffer.from(match[1], 'base64url').toString('utf8');
   const expires = Number(match[2]);
-  const given = Buffer.from(match[3], 'base64url');
+  // The MAC is compared as its text: base64url lets a last character with other
+  // padding bits spell the same bytes, and only the spelling this server wrote passes.
+  const given = Buffer.from(match[3], 'utf8');
   const key = await serverKey(db, KEY_NAME);
-  const wanted = mac(key, uid, expires);
+  const wanted = Buffer.from(mac(key, uid, expires).toString('base64url'), 'utf8');
   if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return { ok: false, code: SigCodes.INVALID };
   if (expires <= nowSeconds) return { ok: false, code: SigCodes.EXPIRED };
   if (claimedUid !== undefined && claimedUid !== null && claimedUid !== '' && claimedUid !== uid) return { ok: false, code: SigCodes.OTHER_USER };

@@ -76,10 +76,19 @@ async function refusal(url: string, auth: Record<string, unknown>): Promise<{ me
   });
 }
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** The signature with its MAC's last character changed only in the padding bits, which decode to the same bytes. */
+function respelt(sig: string): string {
+  const last = BASE64URL.indexOf(sig.at(-1)!);
+  return sig.slice(0, -1) + BASE64URL[last ^ 1];
+}
+
 describe('sign-in', () => {
   it.each([
     ['expired', async (s: Server) => ({ sig: await s.sig('1001', -1) }), 'SIG_EXPIRED'],
     ['forged', async (s: Server) => ({ sig: (await s.sig('1001')).replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')) }), 'SIG_INVALID'],
+    ['respelt', async (s: Server) => ({ sig: respelt(await s.sig('1001')) }), 'SIG_INVALID'],
     ['made up', async () => ({ sig: 'stand-in-sig-1001-1700000000' }), 'SIG_INVALID'],
     ['of another user', async (s: Server) => ({ sig: await s.sig('1002'), uid: '1001' }), 'SIG_OTHER_USER'],
     ['missing', async () => ({}), 'SIG_MISSING'],

@@ -2,8 +2,9 @@
  * Test helpers for views built on the pager: a laid-out width for every box
  * (jsdom lays nothing out) and finger drags as pointer events.
  */
-import { fireEvent } from '@testing-library/react';
+import { createEvent, fireEvent } from '@testing-library/react';
 import { afterAll, beforeAll } from 'vitest';
+import { clock } from '../../runtime/clock';
 
 /** Gives every element the client width `width` while the calling file's tests run. */
 export function installLaidOutWidth(width = 300): void {
@@ -17,16 +18,29 @@ export function installLaidOutWidth(width = 300): void {
   });
 }
 
+type PointerEventName = 'pointerDown' | 'pointerMove' | 'pointerUp';
+
+/**
+ * Fires a pointer event stamped with the app clock's time, as a browser
+ * stamps its events: the pager times a fling by its events' stamps, and
+ * tests move the app clock, not jsdom's.
+ */
+function firePointer(name: PointerEventName, element: Element, init: PointerEventInit): void {
+  const event = createEvent[name](element, init);
+  Object.defineProperty(event, 'timeStamp', { value: clock().monotonic() });
+  fireEvent(element, event);
+}
+
 /** Presses a finger on `element` at x and moves it sideways by `dx` in ten steps (not released). */
 export function pressAndDrag(element: Element, x: number, dx: number, pointerId = 1): void {
-  fireEvent.pointerDown(element, { pointerId, clientX: x, clientY: 50, pointerType: 'touch', button: 0 });
+  firePointer('pointerDown', element, { pointerId, clientX: x, clientY: 50, pointerType: 'touch', button: 0 });
   for (let i = 1; i <= 10; i++) {
-    fireEvent.pointerMove(element, { pointerId, clientX: x + (dx * i) / 10, clientY: 50, pointerType: 'touch' });
+    firePointer('pointerMove', element, { pointerId, clientX: x + (dx * i) / 10, clientY: 50, pointerType: 'touch' });
   }
 }
 
 export function release(element: Element, pointerId = 1): void {
-  fireEvent.pointerUp(element, { pointerId, pointerType: 'touch' });
+  firePointer('pointerUp', element, { pointerId, pointerType: 'touch' });
 }
 
 /** The horizontal offset a pager box shows (from its track's transform). */
