@@ -39,6 +39,7 @@ describe('stand-in server', () => {
       [10, `${origin}/cdn/packs/-44/1001.dat`],
       [11, `${origin}/cdn/packs/-45/2001.dat`],
       [12, `${origin}/cdn/packs/-49/4901.dat`],
+      [6, `${origin}/cdn/packs/-35/1.dat`],
     ]);
     expect(await code('probe-bad')).toBe('9401');
     expect((await text('probe-bad')).msg).toContain('sgn');
