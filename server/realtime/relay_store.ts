@@ -9,8 +9,9 @@
  * "useq"); the user rows are taken in uid order so two sends never wait on
  * each other in a circle. A (sender, client id) pair is stored once.
  */
-import { sql } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import type { Db, Queryable } from '../db/database';
+import type { ImMessagesTable } from '../db/schema';
 
 /** The account only the server sends as. */
 export const SYSTEM_UID = 'system';
@@ -58,15 +59,7 @@ function kindOfConv(convId: string): ConvKind | null {
   return kind === 'c2c' || kind === 'group' || kind === 'system' ? kind : null;
 }
 
-interface MessageRow {
-  msg_id: number;
-  conv_id: string;
-  seq: number;
-  sender_uid: string;
-  client_id: string;
-  body: string;
-  sent_at: number;
-}
+type MessageRow = Selectable<ImMessagesTable>;
 
 /** The wire form of a stored row. */
 export function wireOf(row: MessageRow): WireMessage {
