@@ -17,7 +17,15 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'server/**/*.test.ts'] },
+        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] },
+      },
+      {
+        // The stand-in server's tests keep no state in modules (each test
+        // server has a schema of its own on the worker's one database), so a
+        // worker runs its files in one module graph: the server's modules and
+        // the embedded database are loaded once per worker, not once per file.
+        extends: true,
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], isolate: false },
       },
       {
         extends: true,

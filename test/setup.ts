@@ -40,13 +40,21 @@ if (typeof HTMLMediaElement !== 'undefined') {
   }
 }
 
-const unexpected: string[] = [];
-for (const level of ['error', 'warn'] as const) {
-  const write = console[level].bind(console);
-  console[level] = (...args: unknown[]) => {
-    unexpected.push(`console.${level}: ${args.map((a) => (a instanceof Error ? (a.stack ?? String(a)) : String(a))).join(' ')}`);
-    write(...args);
-  };
+// Where a worker runs several files in one module graph (the server's
+// tests), this file runs once per file: the console is wrapped only once,
+// and every file reads the same list.
+const UNEXPECTED = Symbol.for('qel.test.unexpectedConsole');
+const holder = globalThis as { [UNEXPECTED]?: string[] };
+const unexpected: string[] = holder[UNEXPECTED] ?? [];
+if (holder[UNEXPECTED] === undefined) {
+  holder[UNEXPECTED] = unexpected;
+  for (const level of ['error', 'warn'] as const) {
+    const write = console[level].bind(console);
+    console[level] = (...args: unknown[]) => {
+      unexpected.push(`console.${level}: ${args.map((a) => (a instanceof Error ? (a.stack ?? String(a)) : String(a))).join(' ')}`);
+      write(...args);
+    };
+  }
 }
 
 // The stand-in native modules that the app loads at their channel's first

@@ -21,7 +21,7 @@ import { fail } from '../envelope';
 import type { Fixtures } from '../fixtures';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { registrationIn } from './register';
-import { addComment, checkedCommentText, commentPage, commentTotal, deleteComment, findComment, withUserCards, type CommentRow, type ReplyTarget } from './social_kit';
+import { addComment, addSeedComments, checkedCommentText, commentPage, commentTotal, deleteComment, findComment, withUserCards, type CommentRow, type ReplyTarget, reserveCommentIds, type SeedComment } from './social_kit';
 import { changedNicknameIn } from './user_info';
 
 export const DRAMA_COMMENT_LIST_PATH = '/app/plot/plot-comment/comment-list';
@@ -194,15 +194,21 @@ const SEED_COMMENTERS = ['600001', '600002', '600003', '600004'];
  */
 export async function seedDramaComments(q: Queryable, fixtures: Fixtures, nowMs: number): Promise<void> {
   const works = await q.selectFrom('drama_works').select('id').where('deleted', '=', false).orderBy('id').limit(2).execute();
+  if (works.length === 0) return;
+  for (const uid of SEED_COMMENTERS) await ensureUser(q, fixtures, uid);
   for (const [w, work] of works.entries()) {
     const count = w === 0 ? 110 : 3;
+    // Ids taken in writing order, so that a reply can name its thread's first comment in the same insert.
+    const ids = await reserveCommentIds(q, count);
     let lastFirstLevel: { id: number; uid: string } | null = null;
+    const rows: SeedComment[] = [];
     for (let i = 0; i < count; i++) {
       const uid = SEED_COMMENTERS[i % SEED_COMMENTERS.length] as string;
-      const reply: { parentId: number; replyUid: string } | null =
-        i % 7 === 6 && lastFirstLevel !== null ? { parentId: lastFirstLevel.id, replyUid: lastFirstLevel.uid } : null;
-      const id = await addWorkComment(q, fixtures, uid, work.id, `第${i + 1}条评论`, reply, nowMs - (count - i) * 60_000);
+      const id = ids[i] as number;
+      const reply: ReplyTarget | null = i % 7 === 6 && lastFirstLevel !== null ? { parentId: lastFirstLevel.id, replyUid: lastFirstLevel.uid } : null;
+      rows.push({ id, uid, info: `第${i + 1}条评论`, target: reply, createdMs: nowMs - (count - i) * 60_000 });
       if (reply === null) lastFirstLevel = { id, uid };
     }
+    await addSeedComments(q, 'drama', work.id, rows);
   }
 }

@@ -125,6 +125,50 @@ export async function addComment(
   return row.id;
 }
 
+/** A comment of a seed, written with an id taken beforehand. */
+export interface SeedComment {
+  readonly id: number;
+  readonly uid: string;
+  readonly info: string;
+  readonly target: ReplyTarget | null;
+  readonly createdMs: number;
+}
+
+/** `count` new comment ids, in the order they were taken. */
+export async function reserveCommentIds(q: Queryable, count: number): Promise<number[]> {
+  const res = await sql<{ id: number }>`SELECT nextval(pg_get_serial_sequence('social_comments', 'id'))::int AS id FROM generate_series(1, ${count})`.execute(q);
+  return res.rows.map((r) => Number(r.id)).sort((a, b) => a - b);
+}
+
+/**
+ * A seed's comments on one target in one insert, and the target's count
+ * moved once: the same rows as `addComment` one by one, without a round
+ * trip per comment.
+ */
+export async function addSeedComments(q: Queryable, kind: SocialTargetKind, targetId: number, comments: readonly SeedComment[]): Promise<void> {
+  if (comments.length === 0) return;
+  await q
+    .insertInto('social_comments')
+    .values(
+      comments.map((c) => ({
+        id: c.id,
+        target_kind: kind,
+        target_id: targetId,
+        uid: c.uid,
+        parent_id: c.target?.parentId ?? null,
+        reply_uid: c.target?.replyUid ?? null,
+        content: c.info,
+        created_ms: c.createdMs,
+      })),
+    )
+    .execute();
+  await q
+    .updateTable(COUNT_TABLE[kind])
+    .set((eb) => ({ comment_count: eb('comment_count', '+', comments.length) }))
+    .where('id', '=', targetId)
+    .execute();
+}
+
 /**
  * Deletes a visible comment of the target for `uid`: allowed to its writer,
  * the target's owner and staff. Answers false when the comment is not there

@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePicture, installFakeDecoder, installFakeImagePlugin, settle, type DecodeCall } from '../../test/support/image_fakes';
 import { setFileSystem, type FileSystem } from '../plugins/file_system/file_system';
@@ -126,7 +126,8 @@ describe('CustomImage.network', () => {
     setScreenMetrics({ devicePixelRatio: 3 });
     CustomNetworkImage._sharedHttpClient = { get: async () => new Response(fakePicture(2000, 1000).slice().buffer, { status: 200 }) };
     const { container } = render(CustomImage.network('https://cdn.example/n.png', { width: 400, height: 200, isLimitSize: true, fit: 'cover' }));
-    await act(async () => settle());
+    // The body is read from a real response, which may take longer than a few timer turns on a busy machine.
+    await waitFor(() => expect(decodes.length).toBeGreaterThan(0));
     expect(decodes.at(-1)!.options).toEqual({ targetWidth: 720 });
     expect(img(container)!.style.objectFit).toBe('cover');
   });
