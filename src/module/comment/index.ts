@@ -28,3 +28,7 @@ export { COMMENT_AGREE_PATH, COMMENT_DELETE_PATH, COMMENT_LIST_PATH, COMMENT_REP
 export { commentLikeRecords, commentLikeToggle } from './social_records';
 export { adoptCommentLike, sendCommentLike, toggleCommentLike, type LikedComment } from './comment_like_helper';
 export { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentCountChange, type CommentListOptions } from './bloc/comment_list_bloc';
+export { COMMENT_INPUT_BAR, COMMENT_SCROLL_AFTER_SEND_MS, CommentPanelBloc } from './bloc/comment_panel_bloc';
+export { CommentPanelController, CommentPanelPosition, type CommentPanelMover } from './bloc/comment_panel_controller';
+export type { CommentPanelSettings, CommentTarget } from './bloc/comment_panel_settings';
+export { commentMenuActions, type CommentMenuActions, type CommentMenuProps } from './bloc/comment_menu_actions';

@@ -21,7 +21,7 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
 import * as ShareSheet from '../widget/drama_share_sheet';
 import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
-import { DramaCommentBloc } from './drama_comment_bloc';
+import { CommentPanelBloc } from '../../comment';
 import { DramaMomentBloc, DramaMomentTimings, _ProgressType, loadingStateOf, nextProgress, type DramaMomentPlayer } from './drama_moment_bloc';
 
 const clock = installFakeClock();
@@ -527,8 +527,8 @@ describe('the comment panel asked for by the route', () => {
     detailAnswers = [async () => envelope(0, await record({ verify }))];
     const seen: string[] = [];
     vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
-    vi.spyOn(DramaCommentBloc.prototype, 'showPanel').mockImplementation(() => void seen.push('showPanel'));
-    vi.spyOn(DramaCommentBloc.prototype, 'getCommentData').mockImplementation(async () => void seen.push('getCommentData'));
+    vi.spyOn(CommentPanelBloc.prototype, 'showPanel').mockImplementation(() => void seen.push('showPanel'));
+    vi.spyOn(CommentPanelBloc.prototype, 'getCommentData').mockImplementation(async () => void seen.push('getCommentData'));
     const bloc = opened(true);
     await pass(950);
     expect(seen).toEqual(calls.slice(0, 1));

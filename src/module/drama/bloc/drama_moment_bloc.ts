@@ -18,6 +18,7 @@
  * changes the count at once and is undone when the server refuses it.
  */
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -47,7 +48,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { createElement } from 'react';
 import { PersonalMomentBloc } from '../../personal';
-import { acceptedAnswer, momentLikeRecords, momentLikeToggle, refusedAnswer, toggleUserFollow, type ToggleAnswer } from '../../comment';
+import { acceptedAnswer, CommentPanelBloc, momentLikeRecords, momentLikeToggle, refusedAnswer, toggleUserFollow, type ToggleAnswer } from '../../comment';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
 import { DRAMA_ENGINE_TIMEOUT_MS, DramaCanvasControllerImpl, type DramaCanvasController } from '../helper/drama_canvas_controller_impl';
 import { DramaPreviewController, type DramaProgressCallback } from '../helper/drama_preview_controller';
@@ -56,7 +57,7 @@ import { DramaWatermarkController } from '../helper/drama_watermark_controller';
 import { DramaBean } from '../model/drama_bean';
 import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
 import { shareDrama } from '../widget/drama_share_sheet';
-import { DramaCommentBloc } from './drama_comment_bloc';
+import { dramaCommentSettings } from './drama_comment_settings';
 import { DramaMomentEntry } from './drama_moment_entry';
 import type { MomentBean } from '../../../model/moment_bean';
 
@@ -189,7 +190,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   isFollowed = false;
   exitJump: ((context: BuildContext, routeName: string) => void) | null = null;
   isPlayingNext = false;
-  private _commentBloc: DramaCommentBloc | null = null;
+  private _commentBloc: CommentPanelBloc | null = null;
   /** A user's 3D home page lay under this page when it opened: the way back goes to its scene. */
   private readonly overPersonalMoment: boolean;
   /** The theatre scene was asked for; its confirmation may still be pending. */
@@ -236,8 +237,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     }
   }
 
-  get commentBloc(): DramaCommentBloc {
-    this._commentBloc ??= new DramaCommentBloc(this.context, this.detailSubject);
+  get commentBloc(): CommentPanelBloc {
+    this._commentBloc ??= new CommentPanelBloc(this.context, dramaCommentSettings(this.detailSubject), AppBloc.of(this.context) ?? Application.appBloc);
     return this._commentBloc;
   }
 

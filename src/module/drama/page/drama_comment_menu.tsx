@@ -4,15 +4,10 @@ import { AppText } from '../../../res/app_text';
 import { DramaMomentColors } from '../../../res/theme/drama_moment_colors';
 import { ss } from '../../../runtime/screen';
 import { TapArea } from '../../../widgets/tap_area';
-
-/** The actions the menu offers. */
-export interface DramaCommentMenuActions {
-  report: boolean;
-  delete: boolean;
-}
+import type { CommentMenuProps } from '../../comment';
 
 /** The long-press menu: one or two white actions on the bubble picture. */
-export function DramaCommentMenu({ actions, onReport, onDelete }: { actions: DramaCommentMenuActions; onReport: () => void; onDelete: () => void }): ReactElement {
+export function DramaCommentMenu({ actions, onReport, onDelete }: CommentMenuProps): ReactElement {
   const both = actions.report && actions.delete;
   const label = { color: DramaMomentColors.commentText, fontSize: ss(14), fontWeight: 500, width: ss(65), height: ss(46), display: 'flex', alignItems: 'center', justifyContent: 'center' };
   return (

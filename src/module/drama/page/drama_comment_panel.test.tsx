@@ -99,13 +99,13 @@ describe('opening and closing', () => {
     await settle();
     expect(screen.queryByTestId('drama-comment-input')).toBeNull();
     await run(400);
-    expect([bloc.panelOpenSubject.valueOrNull, bloc.panelController.isPanelOpen]).toEqual([true, true]);
+    expect([bloc.commentInputSubject.valueOrNull, bloc.commentPanelController.isPanelOpen]).toEqual([true, true]);
     expect(screen.queryByTestId('drama-comment-input')).not.toBeNull();
-    bloc.replySubject.add(comment(2));
+    bloc.replyCommentSubject.add(comment(2));
     await settle();
     fireEvent.click(screen.getByTestId('drama-comment-close'));
     await run(400);
-    expect([bloc.panelOpenSubject.valueOrNull, bloc.replySubject.valueOrNull, bloc.panelController.isPanelOpen]).toEqual([false, null, false]);
+    expect([bloc.commentInputSubject.valueOrNull, bloc.replyCommentSubject.valueOrNull, bloc.commentPanelController.isPanelOpen]).toEqual([false, null, false]);
     expect(screen.queryByTestId('drama-comment-input')).toBeNull();
   });
 
@@ -115,7 +115,7 @@ describe('opening and closing', () => {
     await run(400);
     fireEvent.click(screen.getByTestId('drama-comment-backdrop'));
     await run(400);
-    expect(bloc.panelOpenSubject.valueOrNull).toBe(false);
+    expect(bloc.commentInputSubject.valueOrNull).toBe(false);
   });
 });
 
@@ -132,7 +132,7 @@ describe('dragging the header', () => {
     dispatchPointer(header, 'pointermove', { y: 100 + distance, t: 16 });
     dispatchPointer(header, 'pointerup', { y: 100 + distance, t: 32 });
     await run(400);
-    expect([bloc.panelOpenSubject.valueOrNull, bloc.panelController.isPanelOpen]).toEqual([open, open]);
+    expect([bloc.commentInputSubject.valueOrNull, bloc.commentPanelController.isPanelOpen]).toEqual([open, open]);
   });
 });
 
@@ -149,10 +149,10 @@ describe('the header and the hints', () => {
   it('names the reply target in the hints and goes back to the plain hint without one', async () => {
     const { bloc } = await panel();
     expect(text('drama-comment-hint')).toBe('请输入评论');
-    bloc.replySubject.add(comment(2, { nickname: '小李' }));
+    bloc.replyCommentSubject.add(comment(2, { nickname: '小李' }));
     await settle();
     expect(text('drama-comment-hint')).toBe('回复 小李');
-    bloc.replySubject.add(null);
+    bloc.replyCommentSubject.add(null);
     await settle();
     expect(text('drama-comment-hint')).toBe('请输入评论');
   });
@@ -162,24 +162,24 @@ describe('the list', () => {
   it('shows nothing before the first page and the first-comment invitation for an empty list', async () => {
     const { bloc } = await panel();
     expect([screen.queryByTestId('drama-comment-list'), screen.queryByTestId('drama-comment-empty')]).toEqual([null, null]);
-    bloc.commentListSubject.add(new Pair([], true));
+    bloc.commentsSubject.add(new Pair([], true));
     await settle();
     expect(text('drama-comment-empty')).toContain('第一个说点什么吧～');
   });
 
   it('numbers the server’s comments by floor, leaves a local one unnumbered and draws a reply with whom it answers', async () => {
     const { bloc } = await panel();
-    bloc.commentListSubject.add(new Pair([comment(1), comment(2, { reply: '小王' }), comment(null, { local: true })], true));
+    bloc.commentsSubject.add(new Pair([comment(1), comment(2, { reply: '小王' }), comment(null, { local: true })], true));
     await settle();
     expect(screen.getAllByTestId('drama-comment-floor').map((e) => e.textContent)).toEqual(['1L', '2L']);
     expect(screen.getAllByTestId('drama-comment-text').map((e) => e.textContent)).toEqual(['c1', '回复小王:c2', 'clocal']);
     expect(text('drama-comment-footer')).toBe('- 已经到底啦 -');
-    expect(bloc.itemKeys).toHaveLength(3);
+    expect(bloc.commentItemKeys).toHaveLength(3);
   });
 
   it('asks for the next page when the footer sees the request, and lowers the request again', async () => {
     const { bloc, loads } = await panel();
-    bloc.commentListSubject.add(new Pair([comment(1)], false));
+    bloc.commentsSubject.add(new Pair([comment(1)], false));
     await settle();
     bloc.loadMoreSubject.add(true);
     await settle();
@@ -190,13 +190,13 @@ describe('the list', () => {
   it('makes a tapped row the reply target', async () => {
     const { bloc } = await panel();
     const other = comment(1);
-    bloc.commentListSubject.add(new Pair([other, comment(2, { uid: ME })], true));
+    bloc.commentsSubject.add(new Pair([other, comment(2, { uid: ME })], true));
     await settle();
     const rows = screen.getAllByTestId('drama-comment-row');
     fireEvent.click(rows[1] as HTMLElement);
-    expect(bloc.replySubject.valueOrNull ?? null).toBeNull();
+    expect(bloc.replyCommentSubject.valueOrNull ?? null).toBeNull();
     fireEvent.click(rows[0] as HTMLElement);
-    expect(bloc.replySubject.valueOrNull).toBe(other);
+    expect(bloc.replyCommentSubject.valueOrNull).toBe(other);
   });
 
   it('offers delete alone on one’s own comment and runs it from the menu', async () => {
@@ -204,7 +204,7 @@ describe('the list', () => {
     const deleted: unknown[] = [];
     vi.spyOn(bloc, 'deleteComment').mockImplementation(async (c) => void deleted.push(c));
     const own = comment(2, { uid: ME });
-    bloc.commentListSubject.add(new Pair([own], true));
+    bloc.commentsSubject.add(new Pair([own], true));
     await settle();
     fireEvent.contextMenu(screen.getByTestId('drama-comment-row'));
     await run(300);
@@ -223,7 +223,7 @@ describe('the list', () => {
     await run(400);
     fireEvent.click(screen.getByTestId('drama-comment-send'));
     await settle();
-    expect([sent.mock.calls.length, bloc.focusNode.hasFocus]).toEqual([0, true]);
+    expect([sent.mock.calls.length, bloc.commentFocusNode.hasFocus]).toEqual([0, true]);
     fireEvent.click(screen.getByTestId('drama-comment-send'));
     await settle();
     expect(sent).toHaveBeenCalledTimes(1);

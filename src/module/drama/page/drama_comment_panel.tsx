@@ -7,19 +7,21 @@
  */
 import { useEffect, useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import type { CommentBean } from '../../../model/moment_bean';
+import type { CommentBean, DramaDetailBean } from '../../../model/moment_bean';
 import { DramaMomentColors } from '../../../res/theme/drama_moment_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { GlobalKey } from '../../../util/global_key';
-import { DRAMA_COMMENT_INPUT_BAR, type DramaCommentBloc } from '../bloc/drama_comment_bloc';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
 import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
 import {
   COMMENT_FOOTER,
   COMMENT_HEADER,
+  COMMENT_INPUT_BAR,
   COMMENT_LIST,
+  CommentPanelPosition,
   CommentListBody,
   CommentFooter,
   CommentHeader,
@@ -27,6 +29,7 @@ import {
   commentHint,
   CommentSlidePanel,
   CommentTextBar,
+  type CommentPanelBloc,
   type CommentPanelLook,
   type CommentTextBarLook,
   type CommentTextBarState,
@@ -69,29 +72,29 @@ export function DramaCommentPanel({ bottomInset }: DramaCommentPanelProps): Reac
   const context = useBuildContext();
   const page = BlocProvider.of(context, DramaMomentBloc);
   if (page === null) return null;
-  return <CommentPanelBody bloc={page.commentBloc} bottomInset={bottomInset} />;
+  return <CommentPanelBody bloc={page.commentBloc} workSubject={page.detailSubject} bottomInset={bottomInset} />;
 }
 
-function CommentPanelBody({ bloc, bottomInset }: { bloc: DramaCommentBloc; bottomInset: number }): ReactElement {
+function CommentPanelBody({ bloc, workSubject, bottomInset }: { bloc: CommentPanelBloc; workSubject: ValueSubject<DramaDetailBean>; bottomInset: number }): ReactElement {
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
-  const openHeight = ss(HEADER + LIST + DRAMA_COMMENT_INPUT_BAR) + bottomInset;
-  const open = useStream(bloc.panelOpenSubject) === true;
+  const openHeight = ss(HEADER + LIST + COMMENT_INPUT_BAR) + bottomInset;
+  const open = useStream(bloc.commentInputSubject) === true;
   const keyboard = metrics.viewInsets.bottom;
-  const controller = bloc.panelController;
-  const { motion, value } = useCommentPanelMotion<boolean>(
+  const controller = bloc.commentPanelController;
+  const { motion, value } = useCommentPanelMotion<CommentPanelPosition>(
     'dramaCommentPanel',
     controller,
     (mover) => {
       controller.attach(mover);
       return () => controller.detach(mover);
     },
-    (toOpen) => toOpen,
-    (toOpen) => {
-      controller.settled(toOpen);
-      if (toOpen) bloc.panelOpenSubject.addIfNotClose(true);
+    (position) => position !== CommentPanelPosition.closed,
+    (position) => {
+      controller.settled(position);
+      if (position !== CommentPanelPosition.closed) bloc.commentInputSubject.addIfNotClose(true);
       else {
         bloc.closeComment();
-        bloc.panelOpenSubject.addIfNotClose(false);
+        bloc.commentInputSubject.addIfNotClose(false);
       }
     },
   );
@@ -106,10 +109,10 @@ function CommentPanelBody({ bloc, bottomInset }: { bloc: DramaCommentBloc; botto
         openHeight={openHeight}
         onClose={close}
         drag={drag}
-        header={<Header bloc={bloc} onClose={close} />}
+        header={<Header workSubject={workSubject} onClose={close} />}
         list={<CommentList bloc={bloc} />}
         bottom={
-          <div style={{ height: ss(DRAMA_COMMENT_INPUT_BAR) + bottomInset, flex: 'none', pointerEvents: 'none' }}>
+          <div style={{ height: ss(COMMENT_INPUT_BAR) + bottomInset, flex: 'none', pointerEvents: 'none' }}>
             <BottomHint bloc={bloc} />
           </div>
         }
@@ -119,32 +122,32 @@ function CommentPanelBody({ bloc, bottomInset }: { bloc: DramaCommentBloc; botto
   );
 }
 
-function Header({ bloc, onClose }: { bloc: DramaCommentBloc; onClose: () => void }): ReactElement {
-  const work = useStream(bloc.workSubject);
+function Header({ workSubject, onClose }: { workSubject: ValueSubject<DramaDetailBean>; onClose: () => void }): ReactElement {
+  const work = useStream(workSubject);
   return <CommentHeader look={DRAMA_COMMENT_LOOK} count={work?.commentnum ?? 0} onClose={onClose} />;
 }
 
-function BottomHint({ bloc }: { bloc: DramaCommentBloc }): ReactElement {
-  const reply = useStream(bloc.replySubject) ?? null;
+function BottomHint({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
+  const reply = useStream(bloc.replyCommentSubject) ?? null;
   return (
-    <div data-testid="drama-comment-hint" style={{ height: ss(DRAMA_COMMENT_INPUT_BAR), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, color: DramaMomentColors.commentDim, fontSize: ss(14) }}>
+    <div data-testid="drama-comment-hint" style={{ height: ss(COMMENT_INPUT_BAR), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, color: DramaMomentColors.commentDim, fontSize: ss(14) }}>
       {commentHint(reply)}
     </div>
   );
 }
 
-function CommentList({ bloc }: { bloc: DramaCommentBloc }): ReactElement {
+function CommentList({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
   const context = useBuildContext();
-  const snapshot = useStreamSnapshot(bloc.commentListSubject);
+  const snapshot = useStreamSnapshot(bloc.commentsSubject);
   const pair = snapshot.data ?? null;
   const noMore = pair?.second ?? false;
   const noMoreRef = useRef(noMore);
   noMoreRef.current = noMore;
   const now = useServerNow(null, pair);
   useEffect(() => {
-    const sc = bloc.scrollController;
+    const sc = bloc.commentScrollController;
     const onScroll = () => {
-      if (sc.offset > sc.maxScrollExtent - ss(FOOTER) && !bloc.isLoading && !noMoreRef.current) bloc.loadMoreSubject.addIfNotClose(true);
+      if (sc.offset > sc.maxScrollExtent - ss(FOOTER) && !bloc.commentLoading && !noMoreRef.current) bloc.loadMoreSubject.addIfNotClose(true);
     };
     sc.addListener(onScroll);
     return () => sc.removeListener(onScroll);
@@ -153,14 +156,14 @@ function CommentList({ bloc }: { bloc: DramaCommentBloc }): ReactElement {
     <CommentListBody
       look={DRAMA_COMMENT_LOOK}
       comments={pair}
-      scrollRef={bloc.scrollController.ref}
+      scrollRef={bloc.commentScrollController.ref}
       row={(comment, i) => <CommentRow key={comment.id ?? `local-${i}`} context={context} bloc={bloc} comment={comment} index={i} now={now} />}
       footer={<Footer bloc={bloc} noMore={noMore} />}
     />
   );
 }
 
-function Footer({ bloc, noMore }: { bloc: DramaCommentBloc; noMore: boolean }): ReactElement {
+function Footer({ bloc, noMore }: { bloc: CommentPanelBloc; noMore: boolean }): ReactElement {
   const more = useStream(bloc.loadMoreSubject);
   useEffect(() => {
     if (more === true && !noMore) {
@@ -168,13 +171,13 @@ function Footer({ bloc, noMore }: { bloc: DramaCommentBloc; noMore: boolean }): 
       bloc.loadMoreSubject.addIfNotClose(false);
     }
   }, [bloc, more, noMore]);
-  return <CommentFooter look={DRAMA_COMMENT_LOOK} noMore={noMore} footerRef={bloc.footerKey.ref} />;
+  return <CommentFooter look={DRAMA_COMMENT_LOOK} noMore={noMore} footerRef={bloc.loadMoreKey.ref} />;
 }
 
-function CommentRow({ context, bloc, comment, index, now }: { context: BuildContext; bloc: DramaCommentBloc; comment: CommentBean; index: number; now: number | null }): ReactElement {
+function CommentRow({ context, bloc, comment, index, now }: { context: BuildContext; bloc: CommentPanelBloc; comment: CommentBean; index: number; now: number | null }): ReactElement {
   // A fresh key per build, kept at the row's position for the long-press menu.
   const key = new GlobalKey(`dramaComment${index}`);
-  bloc.itemKeys[index] = key;
+  bloc.commentItemKeys[index] = key;
   return (
     <CommentRowView
       look={DRAMA_COMMENT_LOOK}
@@ -188,13 +191,13 @@ function CommentRow({ context, bloc, comment, index, now }: { context: BuildCont
   );
 }
 
-function InputLayer({ bloc, keyboard, bottomInset }: { bloc: DramaCommentBloc; keyboard: number; bottomInset: number }): ReactElement {
+function InputLayer({ bloc, keyboard, bottomInset }: { bloc: CommentPanelBloc; keyboard: number; bottomInset: number }): ReactElement {
   // A browser without an on-screen keyboard reports no inset: a focused field counts as typing.
-  const focused = useHasFocus(bloc.focusNode);
+  const focused = useHasFocus(bloc.commentFocusNode);
   const up = keyboard > 0 || focused;
   return (
     <>
-      {up ? <div role="presentation" data-testid="drama-comment-input-shield" onClick={() => bloc.focusNode.unfocus()} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} /> : null}
+      {up ? <div role="presentation" data-testid="drama-comment-input-shield" onClick={() => bloc.commentFocusNode.unfocus()} style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }} /> : null}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: up ? keyboard : bottomInset, opacity: up ? 1 : 0, pointerEvents: 'auto' }}>
         <RealInput bloc={bloc} keyboardUp={up} />
       </div>
@@ -212,13 +215,13 @@ const DRAMA_TEXT_BAR_LOOK: CommentTextBarLook = {
   counter: { color: DramaMomentColors.commentDim, fontSize: 11, marginTop: 0, testId: false },
 };
 
-function RealInput({ bloc, keyboardUp }: { bloc: DramaCommentBloc; keyboardUp: boolean }): ReactElement {
+function RealInput({ bloc, keyboardUp }: { bloc: CommentPanelBloc; keyboardUp: boolean }): ReactElement {
   const state: CommentTextBarState = {
-    textController: bloc.textController,
-    focusNode: bloc.focusNode,
+    textController: bloc.commentTextController,
+    focusNode: bloc.commentFocusNode,
     inputKey: bloc.inputKey,
     inputLinesSubject: bloc.inputLinesSubject,
-    replySubject: bloc.replySubject,
+    replySubject: bloc.replyCommentSubject,
     send: () => void bloc.sendComment(),
     onTextChange: () => bloc.onTextChange(),
   };

@@ -5,7 +5,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequest } from '../../../../test/support/http_fakes';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
-import { momentLikeKey, momentLikeRecords } from '../../comment';
+import { CommentPanelPosition, momentLikeKey, momentLikeRecords } from '../../comment';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
 import { PeopleBean } from '../../../model/people_bean';
@@ -402,42 +402,42 @@ describe('comments', () => {
   async function withPanel(count: number) {
     serverComments = count;
     const bloc = await started(0, [moment(5)]);
-    await bloc.getCommentData();
+    await bloc.commentBloc.getCommentData();
     return bloc;
   }
-  const comments = (bloc: StarMomentBloc) => bloc.commentsSubject.valueOrNull?.first ?? [];
+  const comments = (bloc: StarMomentBloc) => bloc.commentBloc.commentsSubject.valueOrNull?.first ?? [];
 
   it('a comment sent while pages remain is local, dropped by the next page and skipped by its cursor', async () => {
     const bloc = await withPanel(60);
     expect(requests(STAR_COMMENT_PATH)[0]).toMatchObject({ message_id: '5', limit: '50' });
     expect(requests(STAR_COMMENT_PATH)[0]).not.toHaveProperty('min');
     expect(comments(bloc)).toHaveLength(50);
-    bloc.commentTextController.text = 'hello';
-    await bloc.sendComment();
+    bloc.commentBloc.commentTextController.text = 'hello';
+    await bloc.commentBloc.sendComment();
     const local = comments(bloc).at(-1) as CommentBean;
     expect(local).toMatchObject({ isLocal: true, info: 'hello', isCom: 0, id: 901 });
     expect(local.author).toMatchObject({ uid: ME, nickname: '我', head: 'me.png' });
-    expect(bloc.sentComments).toEqual([local]);
+    expect(bloc.commentBloc.sentComments).toEqual([local]);
     expect(bloc.momentSubject.valueOrNull?.first.commentnum).toBe(4);
     expect(toasts.at(-1)).toBe('评论成功');
-    await bloc.getCommentData({ isLoadMore: true });
+    await bloc.commentBloc.getCommentData({ isLoadMore: true });
     expect(requests(STAR_COMMENT_PATH).at(-1)).toMatchObject({ message_id: '5', limit: '50', min: '50' });
     expect(comments(bloc).some((c) => c.isLocal)).toBe(false);
     expect(comments(bloc)).toHaveLength(61);
-    expect(bloc.commentsSubject.valueOrNull?.second).toBe(true);
+    expect(bloc.commentBloc.commentsSubject.valueOrNull?.second).toBe(true);
     bloc.dispose();
   });
 
   it('a comment sent after the last page stays, and reopening the same moment asks nothing', async () => {
     const bloc = await withPanel(12);
-    expect(bloc.commentsSubject.valueOrNull?.second).toBe(true);
-    bloc.commentTextController.text = 'x';
-    await bloc.sendComment();
+    expect(bloc.commentBloc.commentsSubject.valueOrNull?.second).toBe(true);
+    bloc.commentBloc.commentTextController.text = 'x';
+    await bloc.commentBloc.sendComment();
     expect(comments(bloc).at(-1)?.isLocal).toBe(false);
     const asked = requests(STAR_COMMENT_PATH).length;
-    await bloc.getCommentData();
+    await bloc.commentBloc.getCommentData();
     expect(requests(STAR_COMMENT_PATH)).toHaveLength(asked);
-    expect(bloc.commentLoadMoreEnabled).toBe(true);
+    expect(bloc.commentBloc.commentLoadMoreEnabled).toBe(true);
     expect(comments(bloc)).toHaveLength(13);
     bloc.dispose();
   });
@@ -445,19 +445,19 @@ describe('comments', () => {
   it('a reply carries the comment id and answers the comment writer; one\'s own comment is no reply target', async () => {
     const bloc = await withPanel(3);
     const own = CommentBean.fromJson(commentJson(2, ME));
-    bloc.onCommentItemClick(own);
-    expect(bloc.replyComment).toBeNull();
+    bloc.commentBloc.onCommentItemClick(own);
+    expect(bloc.commentBloc.replyComment).toBeNull();
     const other = comments(bloc)[0];
-    bloc.onCommentItemClick(other);
-    expect(bloc.replyCommentSubject.valueOrNull).toBe(other);
-    bloc.commentTextController.text = 'answer';
-    await bloc.sendComment();
+    bloc.commentBloc.onCommentItemClick(other);
+    expect(bloc.commentBloc.replyCommentSubject.valueOrNull).toBe(other);
+    bloc.commentBloc.commentTextController.text = 'answer';
+    await bloc.commentBloc.sendComment();
     expect(sent.at(-1)).toMatchObject({ comment_id: '1', message_id: '5', info: 'answer' });
     expect(Object.keys(sent.at(-1) ?? {}).slice(0, 3)).toEqual(['comment_id', 'message_id', 'info']);
     expect(comments(bloc).at(-1)).toMatchObject({ isCom: 1, toUser: { uid: '800' } });
     expect(toasts.at(-1)).toBe('回复成功');
-    expect(bloc.replyCommentSubject.valueOrNull).toBeNull();
-    expect(bloc.commentTextController.text).toBe('');
+    expect(bloc.commentBloc.replyCommentSubject.valueOrNull).toBeNull();
+    expect(bloc.commentBloc.commentTextController.text).toBe('');
     bloc.dispose();
   });
 
@@ -468,8 +468,8 @@ describe('comments', () => {
     ['a'.repeat(600), '评论成功', 1],
   ])('the text %# is checked before sending', async (text, toast, sends) => {
     const bloc = await withPanel(0);
-    bloc.commentTextController.text = text;
-    await bloc.sendComment();
+    bloc.commentBloc.commentTextController.text = text;
+    await bloc.commentBloc.sendComment();
     expect(toasts.at(-1)).toBe(toast);
     expect(sent).toHaveLength(sends);
     bloc.dispose();
@@ -477,12 +477,12 @@ describe('comments', () => {
 
   it('a refused send drops the reply target and keeps the text', async () => {
     const bloc = await withPanel(3);
-    bloc.onCommentItemClick(comments(bloc)[0]);
+    bloc.commentBloc.onCommentItemClick(comments(bloc)[0]);
     failPath = STAR_REPLY_COMMENT_PATH;
-    bloc.commentTextController.text = 'kept';
-    await bloc.sendComment();
-    expect(bloc.replyComment).toBeNull();
-    expect(bloc.commentTextController.text).toBe('kept');
+    bloc.commentBloc.commentTextController.text = 'kept';
+    await bloc.commentBloc.sendComment();
+    expect(bloc.commentBloc.replyComment).toBeNull();
+    expect(bloc.commentBloc.commentTextController.text).toBe('kept');
     expect(overlay.at(-1)).toBe('hide');
     bloc.dispose();
   });
@@ -490,10 +490,10 @@ describe('comments', () => {
   it('a refused comment list is shown and the next opening asks again', async () => {
     failPath = STAR_COMMENT_PATH;
     const bloc = await withPanel(3);
-    expect(bloc.commentsMomentId).toBe(0);
-    expect(bloc.commentLoading).toBe(false);
+    expect(bloc.commentBloc.commentsMomentId).toBe(0);
+    expect(bloc.commentBloc.commentLoading).toBe(false);
     failPath = null;
-    await bloc.getCommentData();
+    await bloc.commentBloc.getCommentData();
     expect(comments(bloc)).toHaveLength(3);
     bloc.dispose();
   });
@@ -541,11 +541,11 @@ describe('like, follow and back', () => {
     expect(bloc.guideSubject.valueOrNull).toBe(false);
     expect(guideWanted).toBe(false);
     const mover = vi.fn();
-    bloc.commentPanelController.attach(mover);
-    bloc.commentPanelController.settled(true);
+    bloc.commentBloc.commentPanelController.attach(mover);
+    bloc.commentBloc.commentPanelController.settled(CommentPanelPosition.collapsed);
     bloc.onPop(detachedRootContext);
-    expect(mover).toHaveBeenCalledWith(false);
-    bloc.commentPanelController.settled(false);
+    expect(mover).toHaveBeenCalledWith(CommentPanelPosition.closed);
+    bloc.commentBloc.commentPanelController.settled(CommentPanelPosition.closed);
     bloc.onPop(detachedRootContext);
     await run();
     expect(pop).toHaveBeenCalledTimes(1);

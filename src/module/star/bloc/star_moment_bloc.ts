@@ -22,7 +22,6 @@ import type { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
-import { CommonUser } from '../../../model/common_user';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
 import type { StarExtBean } from '../../../model/star_ext_bean';
@@ -39,45 +38,35 @@ import { RecordType, UnityDanceRoomHelper } from '../../../unity/helpers/unity_d
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { fileExists } from '../../../util/file_exists';
-import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { ScrollController } from '../../../util/scroll_controller';
 import { ShareUtil } from '../../../util/share/share_util';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { DanceRoomBloc } from '../../dance';
 import { DanceBgBean, DanceDetailLocation, DanceResType, DanceMusicBean, DancePoseBean, StarUncleUnityBean, UnityUserBean } from '../../dance/model';
 import { PersonalMomentBloc } from '../../personal';
-import { COMMENT_MAX_LENGTH, FOLLOWED_STATE, commentTextAccepted, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
-import { StarCommentPanelController } from './star_comment_panel_controller';
+import { CommentPanelBloc, FOLLOWED_STATE, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
+import { STAR_COMMENT_PATH, STAR_COMMENTS_PER_PAGE, STAR_REPLY_COMMENT_PATH, starCommentSettings, type StarCommentStage } from './star_comment_settings';
+
+export { STAR_COMMENT_PATH, STAR_COMMENTS_PER_PAGE, STAR_REPLY_COMMENT_PATH };
 
 export const STAR_MUSIC_PATH = '/v1.4/material/music';
 export const STAR_ACTIONS_PATH = '/material/actions';
 export const STAR_BACKGROUNDS_PATH = '/material/starBackgrounds';
 export const STAR_MOMENTS_BY_MUSIC_PATH = '/v1.4/star/music/choose';
-export const STAR_COMMENT_PATH = '/wb/comment';
-export const STAR_REPLY_COMMENT_PATH = '/wb/comment/comment';
 
 /** How the stage was opened. */
 export const StarMomentOpenMode = Object.freeze({ single: 0, list: 1, music: 2 });
 
 /** Moments asked per page in mode 2. */
 export const STAR_MOMENTS_PER_PAGE = 15;
-/** Comments asked per page. */
-export const STAR_COMMENTS_PER_PAGE = 50;
-/** The longest comment, in UTF-16 units. */
-export const STAR_COMMENT_MAX_LENGTH = COMMENT_MAX_LENGTH;
-/** The input bar's height in design units; a sent comment is scrolled to just above it. */
-export const STAR_COMMENT_INPUT_BAR = 52;
 /** From this review state on a moment takes no likes, comments or shares. */
 export const STAR_CLOSED_VERIFY = 3;
 /** The moment type whose music is never played. */
@@ -94,7 +83,6 @@ export const StarMomentTimings = Object.freeze({
   afterEnvironment: 200,
   beforeStageData: 100,
   windowRestore: 400,
-  scrollAfterSend: 160,
   /** A recording the engine has not answered by then is given up. */
   recordTimeout: 60_000,
 });
@@ -104,7 +92,7 @@ function loadError(message: string): HttpError {
   return new HttpError(HttpErrorType.ERROR, message);
 }
 
-export class StarMomentBloc extends Base3dBloc {
+export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
   static _sStarMomentList: MomentBean[] | null = null;
   static _sInitIndex = 0;
   static _sPopToMain = true;
@@ -143,26 +131,14 @@ export class StarMomentBloc extends Base3dBloc {
   afterExitAction: ((context: BuildContext, routeName: string) => void) | null = null;
   momentIndex: number;
   previousMomentIndex: number | null = null;
-  commentsMomentId = 0;
   noMoreMoments = false;
-  commentLoadMoreEnabled = true;
   readonly momentSubject = this.hold(new ValueSubject<Pair<MomentBean, DanceMusicBean | null>>());
   readonly musicById = new Map<number, DanceMusicBean>();
   readonly moments: MomentBean[] = [];
-  readonly sentComments: CommentBean[] = [];
-  commentLoading = false;
-  replyComment: CommentBean | null = null;
-  readonly commentTextController = new TextEditingController();
-  readonly replyCommentSubject = this.hold(new ValueSubject<CommentBean | null>());
-  readonly commentFocusNode = new FocusNode();
-  commentScrollController = new ScrollController({ debugLabel: 'starMomentComments' });
-  readonly loadMoreKey = new GlobalKey('starMomentLoadMore');
-  readonly commentPanelController = new StarCommentPanelController();
-  readonly commentsSubject = this.hold(new ValueSubject<Pair<CommentBean[] | null, boolean>>());
-  readonly loadMoreSubject = this.hold(new ValueSubject<boolean>());
+  /** The comments of the moment on the stage. */
+  readonly commentBloc: CommentPanelBloc;
   readonly coverSubject = this.hold(new ValueSubject<boolean>());
   readonly guideSubject = this.hold(new ValueSubject<boolean>());
-  readonly commentInputSubject = this.hold(new ValueSubject<boolean>());
   readonly saveProgressSubject = this.hold(new ValueSubject<number>());
   readonly copyrightLocationSubject = this.hold(new ValueSubject<DanceDetailLocation | null>());
   /** The save-video ticker over `saveProgressSubject`. */
@@ -172,7 +148,6 @@ export class StarMomentBloc extends Base3dBloc {
 
   private readonly appBloc: AppBloc | null;
   private readonly timers = new Set<Timer>();
-  private removeScrollListener: (() => void) | null = null;
   /** Counts the stage data sends; only the latest may reach the engine. */
   private stageGeneration = 0;
   private exiting = false;
@@ -184,8 +159,8 @@ export class StarMomentBloc extends Base3dBloc {
   ) {
     super();
     this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.commentBloc = this.hold(new CommentPanelBloc(context, starCommentSettings(this), this.appBloc));
     this.momentIndex = -1;
-    this.watchCommentScroll(this.commentScrollController);
     if (openMode === StarMomentOpenMode.single || openMode === StarMomentOpenMode.list) {
       this.moments.push(...(StarMomentBloc._sStarMomentList ?? []));
     }
@@ -205,11 +180,10 @@ export class StarMomentBloc extends Base3dBloc {
     return this.moments[this.momentIndex] ?? null;
   }
 
-  /** Installs the comment list's scroll controller (the page makes one per shown list). */
-  setCommentScrollController(controller: ScrollController): void {
-    if (controller === this.commentScrollController) return;
-    this.commentScrollController = controller;
-    this.watchCommentScroll(controller);
+  /** Pushes the shown moment and its music again (something on the moment changed). */
+  republishMoment(): void {
+    const shown = this.momentSubject.valueOrNull;
+    if (shown !== null) this.momentSubject.addIfNotClose(new Pair(shown.first, shown.second));
   }
 
   // ---- entering the stage ----------------------------------------------------
@@ -506,7 +480,7 @@ export class StarMomentBloc extends Base3dBloc {
       common.adjustWindowHeight(Math.floor(ScreenUtil.getInstance().screenHeight), layout.second);
     }
     app?.hideLoading();
-    if (this.popOnExit) Application.router.pop(this.context, this.sentComments);
+    if (this.popOnExit) Application.router.pop(this.context, this.commentBloc.sentComments);
     const action = this.afterExitAction;
     this.afterExitAction = null;
     action?.(this.context, Routers.starMoment);
@@ -514,12 +488,8 @@ export class StarMomentBloc extends Base3dBloc {
 
   /** The back key: kept while the guide shows; closes an open comment panel; else leaves. Always handled. */
   override onPop(context: BuildContext): boolean {
-    void context;
     if (this.guideSubject.valueOrNull === true) return true;
-    if (this.commentPanelController.isPanelOpen) {
-      this.commentPanelController.close();
-      return true;
-    }
+    if (this.commentBloc.onPop(context)) return true;
     void this.exit();
     return true;
   }
@@ -527,167 +497,6 @@ export class StarMomentBloc extends Base3dBloc {
   override exit3d(options: { pop?: boolean } = {}): Promise<void> {
     this.popOnExit = options.pop ?? true;
     return this.exit();
-  }
-
-  // ---- comments -----------------------------------------------------------------
-
-  /** The first page of the shown moment's comments (kept when it is held already), or with `isLoadMore` the next. */
-  async getCommentData(options: { isLoadMore?: boolean } = {}): Promise<void> {
-    if (this.commentLoading) return;
-    const moment = this.currentMoment;
-    const momentId = moment?.id ?? null;
-    if (momentId === null) return;
-    const isLoadMore = options.isLoadMore ?? false;
-    if (!isLoadMore) {
-      if (this.commentsMomentId === momentId) {
-        LogUtil.d('上次是这个动态的评论不用获取');
-        if ((this.commentsSubject.valueOrNull?.first?.length ?? 0) > 0) this.commentScrollController.jumpTo(0);
-        return;
-      }
-      LogUtil.d('清空内容展示');
-      this.commentsSubject.add(new Pair(null, false));
-    }
-    this.commentLoadMoreEnabled = false;
-    this.commentLoading = true;
-    if (!isLoadMore) this.appBloc?.showLoading({ cancelable: false });
-    try {
-      let list = this.commentsSubject.valueOrNull?.first ?? [];
-      let min = 0;
-      if (isLoadMore) {
-        for (let i = list.length - 1; i >= 0; i--) {
-          if (!list[i].isLocal) {
-            min = list[i].id ?? 0;
-            break;
-          }
-        }
-      }
-      const queryParameters: Record<string, unknown> = { message_id: momentId, limit: STAR_COMMENTS_PER_PAGE };
-      if (isLoadMore) queryParameters['min'] = min;
-      const answer = await HttpUtil.instance.get(this.context, STAR_COMMENT_PATH, { queryParameters });
-      if (this.disposed) return;
-      // A refused answer is shown and leaves the list as it was.
-      if (!HttpUtil.checkCode(this.context, answer)) {
-        if (!isLoadMore) this.commentsMomentId = 0;
-        return;
-      }
-      list = isLoadMore ? list.filter((c) => !c.isLocal) : [];
-      const page = asListOfMaps(asMap(answer.data, 'data')?.['list']);
-      for (const element of page) list.push(CommentBean.fromJson(element));
-      this.commentLoading = false;
-      this.commentsSubject.add(new Pair(list, page.length < STAR_COMMENTS_PER_PAGE));
-      this.commentsMomentId = momentId;
-      this.commentLoadMoreEnabled = true;
-    } catch (error) {
-      HttpUtil.dealHttpError(this.context, error);
-      this.commentsMomentId = 0;
-    } finally {
-      this.commentLoading = false;
-      this.commentLoadMoreEnabled = true;
-      if (!isLoadMore) this.appBloc?.hideLoading();
-    }
-  }
-
-  /** Sends the input's text as a comment on the moment, or as a reply to `replyComment`. */
-  async sendComment(): Promise<void> {
-    if (UserLimitUtil.checkTourist(this.context)) return;
-    if (UserLimitUtil.checkThirdUser(this.context)) return;
-    const text = this.commentTextController.text;
-    if (!commentTextAccepted(text, STAR_COMMENT_MAX_LENGTH)) return;
-    const moment = this.currentMoment;
-    if (moment === null) return;
-    StatisticsHelper.statistics('AppGiveComment', { app_content_type: ANALYTICS_CONTENT });
-    StatisticsHelper.statisticsOverseas('AppGiveComment');
-    this.appBloc?.showLoading({ cancelable: false });
-    const reply = this.replyComment;
-    try {
-      const data: Record<string, unknown> = {};
-      if (reply !== null) data['comment_id'] = reply.id;
-      data['message_id'] = moment.id;
-      data['info'] = text;
-      const answer = await HttpUtil.instance.post(this.context, reply === null ? STAR_COMMENT_PATH : STAR_REPLY_COMMENT_PATH, { data });
-      if (!HttpUtil.checkCode(this.context, answer)) {
-        this.replyComment = null;
-        return;
-      }
-      this.commentFocusNode.unfocus();
-      const comment = new CommentBean();
-      comment.isLocal = false;
-      comment.isCom = 0;
-      const newId = asMap(answer.data, 'data')?.['comment_id'];
-      if (newId != null) {
-        const parsed = Number.parseInt(String(newId), 10);
-        if (Number.isFinite(parsed)) comment.id = parsed;
-      }
-      if (reply !== null) {
-        comment.isCom = 1;
-        comment.toUser = reply.author === null ? null : reply.author.copy();
-      }
-      const held = this.commentsSubject.valueOrNull;
-      comment.isLocal = held?.second !== true;
-      comment.author = this.currentAuthor();
-      comment.createdAt = await TimeAndCommentUtil.getCurrentTime();
-      comment.info = this.commentTextController.text;
-      this.commentTextController.clear();
-      const list = held?.first ?? [];
-      list.push(comment);
-      this.sentComments.push(comment);
-      this.commentsSubject.addIfNotClose(new Pair(list, held?.second ?? false));
-      const shown = this.momentSubject.valueOrNull;
-      if (shown !== null) {
-        shown.first.commentCount = (shown.first.commentnum ?? 0) + 1;
-        this.momentSubject.addIfNotClose(new Pair(shown.first, shown.second));
-      }
-      showQelToast(reply === null ? AppText.momentCommentSuccess : AppText.momentCommentReplySuccess);
-      this.replyComment = null;
-      this.replyCommentSubject.addIfNotClose(null);
-      this.after(StarMomentTimings.scrollAfterSend, () => this.scrollToBottom());
-    } catch (error) {
-      this.replyComment = null;
-      HttpUtil.dealHttpError(this.context, error);
-    } finally {
-      this.appBloc?.hideLoading();
-    }
-  }
-
-  /** The author of a comment sent now: the current role's picture with the current user's name. */
-  private currentAuthor(): CommonUser {
-    return CommonUser.currentAuthor(this.appBloc?.userInfo ?? null, this.appBloc?.roleInfo ?? null);
-  }
-
-  /** Puts the list's footer just above the input bar. */
-  scrollToBottom(): void {
-    const rect = this.loadMoreKey.globalRect();
-    if (rect === null) return;
-    const screenHeight = ScreenUtil.getInstance().screenHeight;
-    const controller = this.commentScrollController;
-    controller.jumpTo(controller.offset - (screenHeight - ss(STAR_COMMENT_INPUT_BAR) - rect.top));
-  }
-
-  /** Another user's comment becomes the reply target and the input opens for it; one's own does nothing. */
-  onCommentItemClick(comment: CommentBean): void {
-    const mine = this.appBloc?.userInfo?.uid ?? null;
-    const writer = comment.author?.uid ?? '';
-    if (mine !== null && writer !== '' && writer === mine) return;
-    this.replyComment = comment;
-    this.replyCommentSubject.addIfNotClose(comment);
-    this.commentFocusNode.unfocus();
-    this.commentFocusNode.requestFocus();
-  }
-
-  closeComment(): void {
-    this.replyComment = null;
-    this.replyCommentSubject.addIfNotClose(null);
-    this.commentFocusNode.unfocus();
-  }
-
-  private watchCommentScroll(controller: ScrollController): void {
-    this.removeScrollListener?.();
-    const listener = () => {
-      this.replyComment = null;
-      if (this.replyCommentSubject.valueOrNull != null) this.replyCommentSubject.addIfNotClose(null);
-    };
-    controller.addListener(listener);
-    this.removeScrollListener = () => controller.removeListener(listener);
   }
 
   // ---- like, follow, share --------------------------------------------------------
@@ -815,8 +624,6 @@ export class StarMomentBloc extends Base3dBloc {
     this.disposed = true;
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    this.removeScrollListener?.();
-    this.removeScrollListener = null;
     this.saveProgressTimer.dispose();
     StarMomentBloc._sDanceMusicBean = null;
     StarMomentBloc._sStarMomentList = null;
@@ -832,9 +639,4 @@ function decodedPath(type: number, id: number | null): string {
 
 function momentOf(element: unknown): MomentBean {
   return MomentBean.fromJson(asMap(element, 'list') ?? {});
-}
-
-function asListOfMaps(value: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((e, i) => asMap(e, `list[${i}]`) ?? {});
 }

@@ -12,7 +12,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { ScrollController } from '../../../util/scroll_controller';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
-import { StarCommentPanelController } from '../bloc/star_comment_panel_controller';
+import { CommentPanelController, type CommentPanelBloc } from '../../comment';
 import type { StarMomentBloc } from '../bloc/star_moment_bloc';
 import { CommentItem, IsExpansion, RealInput, StarCommentPanel } from './star_moment_comment_panel';
 
@@ -28,7 +28,7 @@ function fakeBloc() {
     commentTextController: new TextEditingController(),
     commentFocusNode: new FocusNode(),
     commentScrollController: new ScrollController(),
-    commentPanelController: new StarCommentPanelController(),
+    commentPanelController: new CommentPanelController(),
     loadMoreKey: { ref: () => undefined },
     commentLoading: false,
     commentLoadMoreEnabled: true,
@@ -41,7 +41,9 @@ function fakeBloc() {
   return bloc;
 }
 type Fake = ReturnType<typeof fakeBloc>;
-const asBloc = (f: Fake) => f as unknown as StarMomentBloc;
+const asBloc = (f: Fake) => f as unknown as CommentPanelBloc;
+/** The stage around the fake comments: the panel's header counts the shown moment's comments. */
+const asStage = (f: Fake) => ({ momentSubject: f.momentSubject, commentBloc: f }) as unknown as StarMomentBloc;
 
 const settle = async () => {
   await act(async () => {
@@ -130,7 +132,7 @@ describe('comment rows', () => {
 describe('the panel', () => {
   it('shows the empty hint, then the list whose short last page ends with "- 已经到底啦 -"', async () => {
     const f = fakeBloc();
-    renderRootTestApp(createElement(StarCommentPanel, { bloc: asBloc(f), bottomInset: 0 }), { withAppBloc: false });
+    renderRootTestApp(createElement(StarCommentPanel, { bloc: asStage(f), bottomInset: 0 }), { withAppBloc: false });
     await settle();
     act(() => f.commentsSubject.add(new Pair(null, false)));
     await settle();

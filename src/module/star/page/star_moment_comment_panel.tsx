@@ -16,19 +16,22 @@ import { layoutText } from '../../../util/text_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
-import { STAR_COMMENT_INPUT_BAR, type StarMomentBloc } from '../bloc/star_moment_bloc';
+import type { StarMomentBloc } from '../bloc/star_moment_bloc';
 import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
 import {
   COMMENT_FOOTER,
   COMMENT_HEADER,
+  COMMENT_INPUT_BAR,
   COMMENT_LIST,
+  CommentPanelPosition,
   CommentListBody,
   CommentFooter,
   CommentHeader,
   CommentRowView,
   commentHint,
   CommentSlidePanel,
+  type CommentPanelBloc,
   type CommentPanelLook,
   useServerNow,
   useCommentPanelMotion,
@@ -75,23 +78,24 @@ export interface StarCommentPanelProps {
   bottomInset: number;
 }
 
-export function StarCommentPanel({ bloc, bottomInset }: StarCommentPanelProps): ReactElement {
+export function StarCommentPanel({ bloc: stage, bottomInset }: StarCommentPanelProps): ReactElement {
+  const bloc = stage.commentBloc;
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
-  const openHeight = ss(HEADER + LIST + STAR_COMMENT_INPUT_BAR) + bottomInset;
+  const openHeight = ss(HEADER + LIST + COMMENT_INPUT_BAR) + bottomInset;
   const open = useStream(bloc.commentInputSubject) === true;
   const keyboard = metrics.viewInsets.bottom;
   const controller = bloc.commentPanelController;
-  const { motion, value } = useCommentPanelMotion<boolean>(
+  const { motion, value } = useCommentPanelMotion<CommentPanelPosition>(
     'starCommentPanel',
     controller,
     (mover) => {
       controller.attach(mover);
       return () => controller.detach(mover);
     },
-    (toOpen) => toOpen,
-    (toOpen) => {
-      controller.settled(toOpen);
-      if (toOpen) bloc.commentInputSubject.addIfNotClose(true);
+    (position) => position !== CommentPanelPosition.closed,
+    (position) => {
+      controller.settled(position);
+      if (position !== CommentPanelPosition.closed) bloc.commentInputSubject.addIfNotClose(true);
       else {
         bloc.closeComment();
         bloc.commentInputSubject.addIfNotClose(false);
@@ -99,7 +103,7 @@ export function StarCommentPanel({ bloc, bottomInset }: StarCommentPanelProps): 
     },
   );
   const close = () => controller.close();
-  const drag = useHeaderDrag(motion, openHeight, (toOpen) => (toOpen ? controller.collapse() : close()));
+  const drag = useHeaderDrag(motion, openHeight, (toOpen) => (toOpen ? controller.open() : close()));
   return (
     <>
       <CommentSlidePanel
@@ -109,10 +113,10 @@ export function StarCommentPanel({ bloc, bottomInset }: StarCommentPanelProps): 
         openHeight={openHeight}
         onClose={close}
         drag={drag}
-        header={<Header bloc={bloc} onClose={close} />}
+        header={<Header stage={stage} onClose={close} />}
         list={<CommentList bloc={bloc} />}
         bottom={
-          <div style={{ height: ss(STAR_COMMENT_INPUT_BAR) + bottomInset, flex: 'none', pointerEvents: 'none' }}>
+          <div style={{ height: ss(COMMENT_INPUT_BAR) + bottomInset, flex: 'none', pointerEvents: 'none' }}>
             <CommentBottomInput bloc={bloc} />
           </div>
         }
@@ -122,22 +126,22 @@ export function StarCommentPanel({ bloc, bottomInset }: StarCommentPanelProps): 
   );
 }
 
-function Header({ bloc, onClose }: { bloc: StarMomentBloc; onClose: () => void }): ReactElement {
-  const moment = useStream(bloc.momentSubject)?.first ?? null;
+function Header({ stage, onClose }: { stage: StarMomentBloc; onClose: () => void }): ReactElement {
+  const moment = useStream(stage.momentSubject)?.first ?? null;
   return <CommentHeader look={STAR_COMMENT_LOOK} count={moment?.commentnum ?? 0} onClose={onClose} />;
 }
 
 /** The hint bar at the bottom of the panel; the invisible input bar above it takes the taps. */
-export function CommentBottomInput({ bloc }: { bloc: StarMomentBloc }): ReactElement {
+export function CommentBottomInput({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
   const reply = useStream(bloc.replyCommentSubject) ?? null;
   return (
-    <div data-testid="star-comment-hint" style={{ height: ss(STAR_COMMENT_INPUT_BAR), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, color: StarStageColors.commentHint, fontSize: ss(15) }}>
+    <div data-testid="star-comment-hint" style={{ height: ss(COMMENT_INPUT_BAR), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, color: StarStageColors.commentHint, fontSize: ss(15) }}>
       {commentHint(reply)}
     </div>
   );
 }
 
-function CommentList({ bloc }: { bloc: StarMomentBloc }): ReactElement {
+function CommentList({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
   const snapshot = useStreamSnapshot(bloc.commentsSubject);
   const pair = snapshot.data ?? null;
   const list = pair?.first ?? null;
@@ -172,7 +176,7 @@ function CommentList({ bloc }: { bloc: StarMomentBloc }): ReactElement {
   );
 }
 
-function Footer({ bloc, noMore }: { bloc: StarMomentBloc; noMore: boolean }): ReactElement {
+function Footer({ bloc, noMore }: { bloc: CommentPanelBloc; noMore: boolean }): ReactElement {
   const more = useStream(bloc.loadMoreSubject);
   useEffect(() => {
     if (more === true && !noMore && bloc.commentLoadMoreEnabled) {
@@ -184,11 +188,11 @@ function Footer({ bloc, noMore }: { bloc: StarMomentBloc; noMore: boolean }): Re
 }
 
 /** One comment row; a tap answers it (the bloc ignores one's own), a long press does nothing. */
-export function CommentItem({ bloc, comment, index, now }: { bloc: StarMomentBloc; comment: CommentBean; index: number; now: number | null }): ReactElement {
+export function CommentItem({ bloc, comment, index, now }: { bloc: CommentPanelBloc; comment: CommentBean; index: number; now: number | null }): ReactElement {
   return <CommentRowView look={STAR_COMMENT_LOOK} comment={comment} index={index} now={now} onTap={() => bloc.onCommentItemClick(comment)} />;
 }
 
-function InputLayer({ bloc, keyboard, bottomInset }: { bloc: StarMomentBloc; keyboard: number; bottomInset: number }): ReactElement {
+function InputLayer({ bloc, keyboard, bottomInset }: { bloc: CommentPanelBloc; keyboard: number; bottomInset: number }): ReactElement {
   // A browser without an on-screen keyboard reports no inset: a focused field counts as typing.
   const focused = useHasFocus(bloc.commentFocusNode);
   const up = keyboard > 0 || focused;
@@ -203,7 +207,7 @@ function InputLayer({ bloc, keyboard, bottomInset }: { bloc: StarMomentBloc; key
 }
 
 /** The input bar: always 52 high, a one-line field and the "发送" button. */
-export function RealInput({ bloc, keyboardUp }: { bloc: StarMomentBloc; keyboardUp: boolean }): ReactElement {
+export function RealInput({ bloc, keyboardUp }: { bloc: CommentPanelBloc; keyboardUp: boolean }): ReactElement {
   useKeyboardInsetHook();
   const reply = useStream(bloc.replyCommentSubject) ?? null;
   const field = useFormattedField<HTMLInputElement>(bloc.commentTextController, bloc.commentFocusNode, []);

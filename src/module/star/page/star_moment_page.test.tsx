@@ -9,7 +9,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { UserInfo } from '../../../model/user_info';
 import { DanceMusicBean } from '../../dance/model/dance_music_bean';
-import { StarCommentPanelController } from '../bloc/star_comment_panel_controller';
+import { CommentPanelController } from '../../comment';
 import type { StarMomentBloc } from '../bloc/star_moment_bloc';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { MomentLayer, StageLayer } from './star_moment_page';
@@ -18,12 +18,16 @@ const clock = installFakeClock();
 const ME = '700';
 
 function fakeBloc() {
+  const commentPanelController = new CommentPanelController();
   return {
-    commentPanelController: new StarCommentPanelController(),
+    commentBloc: {
+      commentPanelController,
+      getCommentData: vi.fn(() => Promise.resolve()),
+      showPanel: vi.fn(() => commentPanelController.open()),
+    },
     exit: vi.fn(() => Promise.resolve()),
     onClickFollow: vi.fn(() => Promise.resolve(true)),
     onLikeClick: vi.fn(() => Promise.resolve(true)),
-    getCommentData: vi.fn(() => Promise.resolve()),
     goToShare: vi.fn(),
     showMusicCopyright: vi.fn(),
     closeMusicCopyRight: vi.fn(),
@@ -83,7 +87,7 @@ describe('the moment layer', () => {
   it('opens the comments and shares an open moment; a closed one takes neither', async () => {
     const open = await show(moment());
     fireEvent.click(screen.getByTestId('star-moment-comment'));
-    expect(open.getCommentData).toHaveBeenCalledOnce();
+    expect(open.commentBloc.getCommentData).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByTestId('star-moment-share'));
     expect(open.goToShare).toHaveBeenCalledOnce();
     expect(screen.getByTestId('star-moment-like-count').textContent).toBe('12');
@@ -94,7 +98,7 @@ describe('the moment layer', () => {
     const closed = await show(moment({ verify: 3 }));
     for (const id of ['star-moment-like', 'star-moment-comment', 'star-moment-share']) fireEvent.click(screen.getByTestId(id));
     expect(closed.onLikeClick).not.toHaveBeenCalled();
-    expect(closed.getCommentData).not.toHaveBeenCalled();
+    expect(closed.commentBloc.getCommentData).not.toHaveBeenCalled();
     expect(closed.goToShare).not.toHaveBeenCalled();
   });
 

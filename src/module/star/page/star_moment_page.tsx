@@ -190,8 +190,8 @@ export function MomentLayer({ bloc, moment, music, descriptionLines, onDescripti
   );
   const openComments = () => {
     if (closed || !HttpUtil.checkNetStatue(context)) return;
-    void bloc.getCommentData();
-    bloc.commentPanelController.collapse();
+    void bloc.commentBloc.getCommentData();
+    bloc.commentBloc.showPanel();
   };
   return (
     <div data-testid="star-moment-layer" style={{ position: 'absolute', inset: 0, paddingTop: metrics.padding.top, paddingBottom: metrics.padding.bottom, pointerEvents: 'none' }}>

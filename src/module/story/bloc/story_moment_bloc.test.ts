@@ -10,7 +10,7 @@ import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { StoryMomentBloc, StoryMomentGuide, STORY_DETAIL_PATH, STORY_LIST_BY_USER_PATH, STORY_MATERIALS_PATH } from './story_moment_bloc';
-import { StoryCommentPanelPosition } from './story_moment_panel_controller';
+import { CommentPanelPosition } from '../../comment';
 import { stickerFileName } from './story_moment_look';
 import {
   AUTHOR,
@@ -107,7 +107,7 @@ describe('opening the player', () => {
   it('opens the comment panel once, when the first story plays', async () => {
     const b = open({ type: 3, momentList: [storyMoment(30001)], showComment: true });
     await pass(clock, PLAY_WAIT);
-    expect(b.commentPanelController.position).toBe(StoryCommentPanelPosition.collapsed);
+    expect(b.commentBloc.commentPanelController.position).toBe(CommentPanelPosition.collapsed);
     expect(b.momentOpenSubscription).toBeNull();
     expect(b.coverOpenSubscription).toBeNull();
     await pass(clock, 500);
@@ -256,12 +256,12 @@ describe('leaving', () => {
     const b = open({ type: 3, momentList: [storyMoment(30001)] });
     await pass(clock, PLAY_WAIT);
     b.guideSubject.add(StoryMomentGuide.switchMoment);
-    b.commentPanelController.open();
+    b.commentBloc.commentPanelController.open();
     expect(b.onPop(kit.context)).toBe(true);
-    expect(b.commentPanelController.isPanelShown).toBe(true);
+    expect(b.commentBloc.commentPanelController.isPanelOpen).toBe(true);
     b.guideSubject.add(null);
     expect(b.onPop(kit.context)).toBe(true);
-    expect(b.commentPanelController.isPanelShown).toBe(false);
+    expect(b.commentBloc.commentPanelController.isPanelOpen).toBe(false);
     await pass(clock, 1000);
     expect(kit.popped).toBe(0);
     expect(b.onPop(kit.context)).toBe(true);

@@ -24,7 +24,7 @@ import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
-import { CommentBean, MomentBean, MomentComments } from '../../../model/moment_bean';
+import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
 import type { PeopleBean } from '../../../model/people_bean';
 import type { StoryExtBean } from '../../../model/story_ext_bean';
@@ -37,8 +37,6 @@ import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
-import { addPostFrameCallback } from '../../../runtime/lifecycle';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityDanceRoomHelper } from '../../../unity/helpers/unity_dance_room_helper';
@@ -46,22 +44,17 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { orderSuitFiles } from '../../../util/buy_same_util';
-import { ForbiddenUtil } from '../../../util/forbidden_util';
-import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { ScrollController } from '../../../util/scroll_controller';
 import { ShareUtil } from '../../../util/share/share_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { BuySameWidget } from '../../../widgets/buy_same_widget';
 import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
-import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
-import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { FamilyTopicBloc } from '../../family';
@@ -69,36 +62,29 @@ import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { CommentReportBloc } from '../../moment_details';
 import { MomentApi } from '../../moment_details/api';
 import { PersonalMomentBloc } from '../../personal';
-import {
-  COMMENT_MAX_LENGTH,
-  CommentSignInGate,
-  commentTextAccepted,
-  momentLikeKey,
-  momentLikeRecords,
-  sentComment,
-  toggleMomentLike,
-  toggleUserFollow,
-} from '../../comment';
+import { CommentPanelBloc, CommentSignInGate, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
 import { TopicListRoute } from '../../topic/bloc/topic_list_route';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
 import { StoryMusicBean } from '../model/story_music_bean';
 import { StoryBloc } from './story_bloc';
+import {
+  STORY_COMMENT_DELETE_PATH,
+  STORY_COMMENT_LIST_PATH,
+  STORY_COMMENT_PATH,
+  STORY_COMMENTS_PER_PAGE,
+  STORY_REPLY_COMMENT_PATH,
+  storyCommentSettings,
+} from './story_comment_settings';
 import { STORY_DETAIL_PATH, StoryMomentEntry, storyMomentReturn, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
-import { StoryCommentMenu, storyCommentMenuActions } from './story_moment_comment_menu';
-import { StoryCommentPanelController } from './story_moment_panel_controller';
 import { groupLook, isAllowedMediaUrl, stickerFileName } from './story_moment_look';
 import { MomentShareBottomSheet } from '../page/moment_share_bottom_sheet';
 
-export { StoryCommentPanelController, StoryCommentPanelPosition } from './story_moment_panel_controller';
 export { STORY_DETAIL_PATH, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
+export { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH };
 
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
 export const STORY_MATERIALS_PATH = '/app/story/material/get-materials-by-ids';
-export const STORY_COMMENT_LIST_PATH = '/app/story/comment/comment-list';
-export const STORY_COMMENT_PATH = '/app/story/comment/comment';
-export const STORY_REPLY_COMMENT_PATH = '/app/story/comment/reply-comment';
-export const STORY_COMMENT_DELETE_PATH = '/app/story/comment/comment-delete';
 export const STORY_LIKE_PATH = '/app/story/story/like';
 export const STORY_TOP_PATH = '/app/story/story/top';
 export const STORY_MATERIAL_PATH = '/app/story/story/material';
@@ -120,20 +106,14 @@ export const StoryMomentTimings = Object.freeze({
   stickerGap: 500,
   settleBase: 1500,
   beforeComments: 400,
-  scrollAfterSend: 160,
   saveHide: 360,
 });
 
 export const STORY_PAGE_TITLE = 'story预览页';
 const BUY_SAME_DIALOG = '买同款弹窗';
 const BUY_SAME_SOURCE = '买同款';
-export const STORY_COMMENTS_PER_PAGE = 50;
-export const STORY_COMMENT_MAX_LENGTH = COMMENT_MAX_LENGTH;
-/** The input bar's height in design units; the list's end is kept above it. */
-const COMMENT_INPUT_BAR = 52;
 const STORY_MOMENT_TYPE = 2;
 const STORY_REPORT_SOURCE = 4;
-const STORY_COMMENT_REPORT_SOURCE = 5;
 const FOLLOW_SOURCE = 14;
 const CODE_STORY_DELETED = 15002;
 const BUY_SAME_NOTICE_CODES: ReadonlySet<number> = new Set([15010, 15011]);
@@ -163,9 +143,6 @@ export interface StoryMomentParams {
 }
 
 const isClosed = (moment: MomentBean | null | undefined): boolean => moment?.verify == null || moment.verify >= CLOSED_VERIFY;
-
-/** An answer whose code was refused and shown already. */
-class RefusedAnswer extends Error {}
 
 function messageOf(error: unknown): string {
   return error instanceof HttpError && error.message ? error.message : AppText.toastNetworkError;
@@ -215,46 +192,33 @@ export class StoryMomentBloc extends Base3dBloc {
   readonly storyIds: number[] = [];
 
   readonly momentSubject = this.hold(new ValueSubject<MomentBean>());
+  /** The comments of the story shown. */
+  readonly commentBloc: CommentPanelBloc;
   momentOpenSubscription: StreamSubscription | null = null;
-  readonly commentsSubject = this.hold(new ValueSubject<Pair<CommentBean[] | null, boolean>>());
-  readonly loadMoreSubject = this.hold(new ValueSubject<boolean>());
-  readonly commentInputSubject = this.hold(new ValueSubject<boolean>());
   readonly guideSubject = this.hold(new ValueSubject<string | null>());
   readonly saveProgressSubject = this.hold(new ValueSubject<number>(NO_SAVE_PROGRESS));
   /** The page starts covered; false once a story plays. */
   readonly coverSubject = this.hold(new ValueSubject<boolean>(true));
   coverOpenSubscription: StreamSubscription | null = null;
-  readonly replyCommentSubject = this.hold(new ValueSubject<CommentBean | null>());
   readonly playProgressSubject = this.hold(new ValueSubject<number>());
-  readonly inputLinesSubject = this.hold(new ValueSubject<number>());
   readonly myStoryEmptySubject = this.hold(new ValueSubject<boolean>());
   animationTimeSubscription: StreamSubscription | null = null;
   animationIndexSubscription: StreamSubscription | null = null;
 
-  readonly commentPanelController = new StoryCommentPanelController();
-  readonly commentScrollController = new ScrollController({ debugLabel: 'storyComments' });
-  loadMoreKey = new GlobalKey('storyCommentLoadMore');
-  readonly commentTextController = new TextEditingController();
   private readonly signInGate = new CommentSignInGate(() => this.appBloc);
-  commentLoadMoreEnabled = true;
-  readonly commentFocusNode = new FocusNode();
 
   moments: Array<MomentBean | null> = [];
   peopleIndex = -1;
   pendingPeopleIndex = -1;
   momentIndex = -1;
   pendingMomentIndex = -1;
-  commentLoading = false;
-  commentsMomentId = 0;
   popOnExit = true;
   savingVideo = false;
   /** The shared save-video ticker over `saveProgressSubject`. */
   readonly saveVideoProgress = new SaveVideoProgress(this.saveProgressSubject);
-  readonly commentItemKeys: GlobalKey[] = [];
   playTimer: Timer | null = null;
   storyDurationMs = 0;
   playing = false;
-  inputKey = new GlobalKey('storyCommentInput');
   afterExitAction: ((context: BuildContext, routeName: string) => void | Promise<void>) | null = null;
   firstPeopleLoad = true;
 
@@ -286,6 +250,7 @@ export class StoryMomentBloc extends Base3dBloc {
       this.coverOpenSubscription = this.coverSubject.listen(check);
     }
     this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.commentBloc = this.hold(new CommentPanelBloc(context, storyCommentSettings(this.momentSubject), this.appBloc));
     const index = (params.index ?? 0) - 1;
     if (this.openMode === StoryMomentOpenMode.storyIds) {
       this.storyIds.push(...params.storyIds);
@@ -529,10 +494,9 @@ export class StoryMomentBloc extends Base3dBloc {
   }
 
   /** The back action: a guide takes it, an open panel closes, else the player exits. Always handled. */
-  override onPop(_context: BuildContext): boolean {
+  override onPop(context: BuildContext): boolean {
     if (this.guideSubject.valueOrNull != null) return true;
-    if (this.commentPanelController.isPanelShown) this.commentPanelController.close();
-    else this.exit();
+    if (!this.commentBloc.onPop(context)) this.exit();
     return true;
   }
 
@@ -745,212 +709,19 @@ export class StoryMomentBloc extends Base3dBloc {
 
   // ---- comments ---------------------------------------------------------------------
 
-  /** Loads the first page of the shown story's comments (once per story), or with `isLoadMore` the next. */
-  async getCommentData(options: { isLoadMore?: boolean } = {}): Promise<void> {
-    if (this.commentLoading) return;
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return;
-    const storyId = moment.id ?? 0;
-    const loadMore = options.isLoadMore ?? false;
-    if (!loadMore) {
-      if (this.commentsMomentId === storyId) {
-        if ((this.commentsSubject.valueOrNull?.first?.length ?? 0) > 0 && this.commentScrollController.hasClients) this.commentScrollController.jumpTo(0);
-        return;
-      }
-      this.commentItemKeys.length = 0;
-      this.commentsSubject.addIfNotClose(new Pair(null, false));
-    }
-    this.commentLoadMoreEnabled = false;
-    this.commentLoading = true;
-    if (!loadMore) this.appBloc?.showLoading({ cancelable: false });
-    try {
-      const list = this.commentsSubject.valueOrNull?.first ?? [];
-      const query: Record<string, unknown> = { storyId, perPage: STORY_COMMENTS_PER_PAGE };
-      if (loadMore) query['commentMaxId'] = [...list].reverse().find((c) => !c.isLocal)?.id ?? 0;
-      const answer = await HttpUtil.getInstance().get(this.context, STORY_COMMENT_LIST_PATH, { isNewDomain: true, queryParameters: query });
-      // A refused answer is shown and counted as a failure, like an answer without comments.
-      if (!HttpUtil.checkCode(this.context, answer)) throw new RefusedAnswer();
-      const data = asMap(answer.data, 'data');
-      if (data === null || !Array.isArray(data['items'])) throw new HttpError(HttpErrorType.ERROR, AppText.dataError);
-      if (this.disposed) return;
-      const items = (data['items'] as unknown[]).map((e) => CommentBean.fromJson(asMap(e, 'item')));
-      const kept = loadMore ? list.filter((c) => !c.isLocal) : [];
-      list.length = 0;
-      list.push(...kept, ...items);
-      for (let i = 0; i < items.length; i++) this.commentItemKeys.push(new GlobalKey());
-      this.commentLoading = false;
-      this.commentsSubject.addIfNotClose(new Pair(list, items.length < STORY_COMMENTS_PER_PAGE));
-      this.commentsMomentId = storyId;
-    } catch (e) {
-      LogUtil.e('获取故事评论异常', e);
-      if (!(e instanceof RefusedAnswer)) HttpUtil.dealHttpError(this.context, e);
-      this.commentsMomentId = 0;
-    } finally {
-      this.commentLoading = false;
-      this.commentLoadMoreEnabled = true;
-      this.appBloc?.hideLoading();
-    }
-  }
-
   /** Opens the comment panel and loads the first page 400 ms later. */
   async openPanel(): Promise<void> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null || isClosed(moment)) return;
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    this.commentPanelController.open();
+    this.commentBloc.showPanel();
     await new Promise<void>((resolve) => this.later(StoryMomentTimings.beforeComments, resolve, true));
-    if (!this.disposed) await this.getCommentData();
-  }
-
-  /** Sends the typed text as a comment on the story or a reply to the chosen comment. */
-  async sendComment(): Promise<void> {
-    if (await this.checkTouristAsync(this.context)) return;
-    if (await this.checkThirdUserAsync(this.context)) return;
-    if (await ForbiddenUtil.checkIsForbidden()) return;
-    const info = this.commentTextController.text;
-    if (!commentTextAccepted(info, STORY_COMMENT_MAX_LENGTH)) return;
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return;
-    StatisticsHelper.statistics('AppGiveComment', { app_content_type: 'story' });
-    this.appBloc?.showLoading({ cancelable: false });
-    try {
-      const target = this.replyCommentSubject.valueOrNull;
-      const answer =
-        target !== null
-          ? await HttpUtil.getInstance().post(this.context, STORY_REPLY_COMMENT_PATH, { isNewDomain: true, data: { commentId: target.id, storyId: moment.id, info } })
-          : await HttpUtil.getInstance().post(this.context, STORY_COMMENT_PATH, { isNewDomain: true, data: { storyId: moment.id, info } });
-      if (!HttpUtil.checkCode(this.context, answer) || this.disposed) return;
-      this.commentFocusNode.unfocus();
-      const comment = await this._localComment(answer.data, info, target);
-      this.commentTextController.clear();
-      const current = this.commentsSubject.valueOrNull;
-      current?.first?.push(comment);
-      this.commentItemKeys.push(new GlobalKey());
-      this.commentsSubject.addIfNotClose(new Pair(current?.first ?? null, current?.second ?? false));
-      const count = (moment.commentnum ?? 0) + 1;
-      moment.commentnum = count;
-      moment.comment ??= new MomentComments();
-      moment.comment.total = count;
-      this.momentSubject.addIfNotClose(moment);
-      showQelToast(target !== null ? AppText.momentCommentReplySuccess : AppText.momentCommentSuccess);
-      this.replyCommentSubject.addIfNotClose(null);
-      this.later(StoryMomentTimings.scrollAfterSend, () => this.scrollToBottom());
-    } catch (e) {
-      LogUtil.e('发送故事评论异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.appBloc?.hideLoading();
-    }
-  }
-
-  private _localComment(data: unknown, info: string, target: CommentBean | null): Promise<CommentBean> {
-    let toUser: CommonUser | undefined;
-    if (target !== null) {
-      toUser = new CommonUser();
-      if (target.author !== null) toUser.fromUser(target.author);
-    }
-    return sentComment({ id: asMap(data, 'data')?.['id'], info, toUser, isLocal: this.commentsSubject.valueOrNull?.second === false, appBloc: this.appBloc });
+    if (!this.disposed) await this.commentBloc.getCommentData();
   }
 
   /** A guest is sent to sign in first; true when the action is abandoned. */
   checkTouristAsync(context: BuildContext): Promise<boolean> {
     return this.signInGate.checkTourist(context);
-  }
-
-  /** A user of an outside account platform is sent to bind a phone first; true when the action is abandoned. */
-  checkThirdUserAsync(context: BuildContext): Promise<boolean> {
-    return this.signInGate.checkThirdUser(context);
-  }
-
-  /** Makes the comment the reply target and raises the keyboard, unless it is the user's own. */
-  onCommentItemClick(comment: CommentBean): void {
-    const uid = this.appBloc?.userInfo?.uid ?? null;
-    if (uid !== null && uid === comment.author?.uid) return;
-    this.replyCommentSubject.addIfNotClose(comment);
-    this.commentFocusNode.unfocus();
-    this.commentFocusNode.requestFocus();
-  }
-
-  /** The report and delete menu above the comment at `index`. */
-  showLongPressDialog(itemContext: BuildContext, index: number, comment: CommentBean): void {
-    if (this.commentFocusNode.hasFocus) this.commentFocusNode.unfocus();
-    const key = this.commentItemKeys[index];
-    if (key === undefined) return;
-    const actions = storyCommentMenuActions(
-      this.appBloc?.userInfo?.uid ?? null,
-      comment,
-      this.momentSubject.valueOrNull?.user?.uid ?? null,
-      this.appBloc?.isOpenOperatingTools() ?? false,
-    );
-    let chosen: (() => void) | null = null;
-    const choose = (then: () => void) => () => {
-      chosen = then;
-      Application.router.pop(itemContext);
-    };
-    void showPopWindow(
-      itemContext,
-      key,
-      PopDirection.inTop,
-      createElement(StoryCommentMenu, { actions, onReport: choose(() => this.reportComment(comment)), onDelete: choose(() => void this.deleteComment(comment)) }),
-    ).then(() => (chosen as (() => void) | null)?.());
-  }
-
-  async deleteComment(comment: CommentBean): Promise<void> {
-    const moment = this.momentSubject.valueOrNull;
-    if (moment === null) return;
-    this.appBloc?.showLoading({ cancelable: false });
-    try {
-      const answer = await HttpUtil.getInstance().post(this.context, STORY_COMMENT_DELETE_PATH, {
-        isNewDomain: true,
-        data: { storyId: moment.id, commentId: comment.id },
-      });
-      if (!HttpUtil.checkCode(this.context, answer) || this.disposed) return;
-      const current = this.commentsSubject.valueOrNull;
-      if (current !== null) {
-        const at = current.first?.indexOf(comment) ?? -1;
-        if (at >= 0) current.first!.splice(at, 1);
-        this.commentsSubject.addIfNotClose(new Pair(current.first, current.second));
-      }
-      if (moment.commentnum !== null) {
-        moment.commentnum = Math.max(0, moment.commentnum - 1);
-        moment.comment ??= new MomentComments();
-        moment.comment.total = moment.commentnum;
-        this.momentSubject.addIfNotClose(moment);
-      }
-      showQelToast(AppText.storyDeleteSuccess);
-    } catch (e) {
-      LogUtil.e('删除故事评论异常', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
-    } finally {
-      this.appBloc?.hideLoading();
-    }
-  }
-
-  reportComment(comment: CommentBean): void {
-    if (this.commentFocusNode.hasFocus) this.commentFocusNode.unfocus();
-    void CommentReportBloc.navigateToReport(this.context, STORY_COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id);
-  }
-
-  closeComment(): void {
-    this.replyCommentSubject.addIfNotClose(null);
-    this.commentFocusNode.unfocus();
-  }
-
-  /** After the next frame, the input's line class from its drawn height. */
-  onTextChange(): void {
-    addPostFrameCallback(() => {
-      const rect = this.inputKey.globalRect();
-      if (rect === null || this.disposed) return;
-      this.inputLinesSubject.addIfNotClose(rect.height > ss(20) ? 2 : 1);
-    });
-  }
-
-  /** Brings the list's footer to 52 units above the screen's bottom. */
-  scrollToBottom(): void {
-    const rect = this.loadMoreKey.globalRect();
-    if (rect === null || !this.commentScrollController.hasClients) return;
-    const screenHeight = currentScreenMetrics().height;
-    this.commentScrollController.jumpTo(this.commentScrollController.offset - (screenHeight - ss(COMMENT_INPUT_BAR) - rect.top));
   }
 
   // ---- moment actions ----------------------------------------------------------------
@@ -1061,7 +832,8 @@ export class StoryMomentBloc extends Base3dBloc {
   async reportMoment(): Promise<void> {
     const moment = this.momentSubject.valueOrNull;
     if (moment === null) return;
-    if (this.commentFocusNode.hasFocus) this.commentFocusNode.unfocus();
+    const focus = this.commentBloc.commentFocusNode;
+    if (focus.hasFocus) focus.unfocus();
     const helper = UnityStoryHelper.shared();
     helper.setStoryPlayStatus(StoryPlayStatus.hold);
     try {
@@ -1251,7 +1023,6 @@ export class StoryMomentBloc extends Base3dBloc {
     for (const moment of this.moments) {
       if (moment !== null) this.appBloc?.updatePersonalMoment({ momentBean: moment }, { momentType: STORY_MOMENT_TYPE });
     }
-    this.commentScrollController.dispose();
     super.dispose();
   }
 }

@@ -1,25 +1,12 @@
 /** The long-press menu of a story comment: report and delete, or one of them, on the bubble picture. */
 import type { ReactElement } from 'react';
-import type { CommentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { StoryCommentMenuColors } from '../../../res/theme/story_comment_menu_colors';
 import { ss } from '../../../runtime/screen';
 import { TapArea } from '../../../widgets/tap_area';
+import type { CommentMenuProps } from '../../comment';
 
-export interface StoryCommentMenuActions {
-  report: boolean;
-  delete: boolean;
-}
-
-/** The writer deletes an own comment; the story's author and staff may also delete others'; everyone else reports. */
-export function storyCommentMenuActions(viewerUid: string | null, comment: CommentBean, storyAuthorUid: string | null, isStaff: boolean): StoryCommentMenuActions {
-  const own = viewerUid !== null && viewerUid === comment.author?.uid;
-  const owner = viewerUid !== null && viewerUid === storyAuthorUid;
-  if ((owner || isStaff) && !own) return { report: true, delete: true };
-  return own ? { report: false, delete: true } : { report: true, delete: false };
-}
-
-export function StoryCommentMenu({ actions, onReport, onDelete }: { actions: StoryCommentMenuActions; onReport: () => void; onDelete: () => void }): ReactElement {
+export function StoryCommentMenu({ actions, onReport, onDelete }: CommentMenuProps): ReactElement {
   const both = actions.report && actions.delete;
   const label = {
     color: StoryCommentMenuColors.label,

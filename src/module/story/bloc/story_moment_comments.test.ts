@@ -11,7 +11,7 @@ import {
   STORY_COMMENT_PATH,
   STORY_REPLY_COMMENT_PATH,
 } from './story_moment_bloc';
-import { storyCommentMenuActions } from './story_moment_comment_menu';
+import { commentMenuActions } from '../../comment';
 import { AUTHOR, installStoryKit, ME, messages, ok, params, pass, resetStoryKit, storyMoment, type StoryKit } from './story_moment_test_support';
 
 const clock = installFakeClock();
@@ -45,11 +45,11 @@ afterEach(() => {
 });
 
 const listRequests = () => kit.requests.filter((r) => r.path === STORY_COMMENT_LIST_PATH);
-const comments = () => bloc.commentsSubject.valueOrNull?.first ?? null;
+const comments = () => bloc.commentBloc.commentsSubject.valueOrNull?.first ?? null;
 
 async function send(text: string): Promise<void> {
-  bloc.commentTextController.text = text;
-  await bloc.sendComment();
+  bloc.commentBloc.commentTextController.text = text;
+  await bloc.commentBloc.sendComment();
 }
 
 describe('loading comments', () => {
@@ -59,34 +59,34 @@ describe('loading comments', () => {
       await pass(clock, 450);
       await opening;
     }
-    expect(bloc.commentPanelController.isPanelShown).toBe(true);
+    expect(bloc.commentBloc.commentPanelController.isPanelOpen).toBe(true);
     expect(listRequests()).toHaveLength(1);
     expect(listRequests()[0]!.params).toEqual({ storyId: 30001, perPage: 50 });
     expect(comments()).toHaveLength(50);
-    expect(bloc.commentItemKeys).toHaveLength(50);
-    expect(bloc.commentsMomentId).toBe(30001);
+    expect(bloc.commentBloc.commentItemKeys).toHaveLength(50);
+    expect(bloc.commentBloc.commentsMomentId).toBe(30001);
   });
 
   it('a full page leaves "no more" false and the next page asks after the last server comment', async () => {
-    await bloc.getCommentData();
-    expect(bloc.commentsSubject.value.second).toBe(false);
-    await bloc.getCommentData({ isLoadMore: true });
+    await bloc.commentBloc.getCommentData();
+    expect(bloc.commentBloc.commentsSubject.value.second).toBe(false);
+    await bloc.commentBloc.getCommentData({ isLoadMore: true });
     expect(listRequests()[1]!.params['commentMaxId']).toBe(50);
-    await bloc.getCommentData({ isLoadMore: true });
+    await bloc.commentBloc.getCommentData({ isLoadMore: true });
     expect(comments()).toHaveLength(120);
-    expect(bloc.commentsSubject.value.second).toBe(true);
-    expect(bloc.commentLoading).toBe(false);
-    expect(bloc.commentLoadMoreEnabled).toBe(true);
+    expect(bloc.commentBloc.commentsSubject.value.second).toBe(true);
+    expect(bloc.commentBloc.commentLoading).toBe(false);
+    expect(bloc.commentBloc.commentLoadMoreEnabled).toBe(true);
   });
 
   it('a comment sent while pages remain is marked local, skipped by the cursor and replaced by the next page', async () => {
-    await bloc.getCommentData();
+    await bloc.commentBloc.getCommentData();
     await send('你好');
     const local = comments()!.at(-1)!;
     expect(local.isLocal).toBe(true);
     expect(local.info).toBe('你好');
     expect(local.id).toBe(5000);
-    await bloc.getCommentData({ isLoadMore: true });
+    await bloc.commentBloc.getCommentData({ isLoadMore: true });
     expect(listRequests()[1]!.params['commentMaxId']).toBe(50);
     expect(comments()!.some((c) => c.isLocal)).toBe(false);
     expect(comments()).toHaveLength(100);
@@ -94,10 +94,10 @@ describe('loading comments', () => {
 
   it('a comment sent once every page is there is kept as a server comment', async () => {
     serverComments = 3;
-    await bloc.getCommentData();
+    await bloc.commentBloc.getCommentData();
     await send('hi');
     expect(comments()!.at(-1)!.isLocal).toBe(false);
-    expect(bloc.commentItemKeys).toHaveLength(4);
+    expect(bloc.commentBloc.commentItemKeys).toHaveLength(4);
   });
 
   it.each([
@@ -105,18 +105,18 @@ describe('loading comments', () => {
     ['a refused answer', () => ok(null, 500, '评论暂时关闭')],
   ])('%s resets the loaded story so the next opening tries again', async (_name, answer) => {
     kit.server.set(STORY_COMMENT_LIST_PATH, answer);
-    await bloc.getCommentData();
-    expect(bloc.commentsMomentId).toBe(0);
-    expect(bloc.commentsSubject.value.first).toBeNull();
-    expect(bloc.commentLoadMoreEnabled).toBe(true);
+    await bloc.commentBloc.getCommentData();
+    expect(bloc.commentBloc.commentsMomentId).toBe(0);
+    expect(bloc.commentBloc.commentsSubject.value.first).toBeNull();
+    expect(bloc.commentBloc.commentLoadMoreEnabled).toBe(true);
     expect(kit.overlay.at(-1)).toBe('hide');
-    await bloc.getCommentData();
+    await bloc.commentBloc.getCommentData();
     expect(listRequests()).toHaveLength(2);
   });
 
   it('a load asked for while one runs is dropped', async () => {
-    const first = bloc.getCommentData();
-    await bloc.getCommentData({ isLoadMore: true });
+    const first = bloc.commentBloc.getCommentData();
+    await bloc.commentBloc.getCommentData({ isLoadMore: true });
     await first;
     expect(listRequests()).toHaveLength(1);
   });
@@ -124,7 +124,7 @@ describe('loading comments', () => {
   it('a story whose review state is 3 or more never opens the panel', async () => {
     bloc.momentSubject.add(storyMoment(30002, {}, { verify: 3 }));
     await bloc.openPanel();
-    expect(bloc.commentPanelController.isPanelShown).toBe(false);
+    expect(bloc.commentBloc.commentPanelController.isPanelOpen).toBe(false);
     expect(listRequests()).toHaveLength(0);
   });
 });
@@ -142,13 +142,13 @@ describe('sending', () => {
   it('sends 600 characters untrimmed, counts the comment and clears the input', async () => {
     const moment = storyMoment(30001, {}, { commentnum: null });
     bloc.momentSubject.add(moment);
-    await bloc.getCommentData();
+    await bloc.commentBloc.getCommentData();
     const text = ` ${'字'.repeat(598)} `;
     await send(text);
     expect(kit.requests.at(-1)).toMatchObject({ path: STORY_COMMENT_PATH, params: { storyId: 30001, info: text } });
     expect(moment.commentnum).toBe(1);
     expect(moment.comment?.total).toBe(1);
-    expect(bloc.commentTextController.text).toBe('');
+    expect(bloc.commentBloc.commentTextController.text).toBe('');
     expect(kit.toasts).toContain(AppText.momentCommentSuccess);
     expect(kit.statistics).toContainEqual(['AppGiveComment', { app_content_type: 'story' }]);
     const mine = comments()!.at(-1)!;
@@ -157,28 +157,28 @@ describe('sending', () => {
   });
 
   it('a reply goes to the chosen comment, copies its author and clears the target', async () => {
-    await bloc.getCommentData();
+    await bloc.commentBloc.getCommentData();
     const target = comments()![2]!;
-    bloc.onCommentItemClick(target);
-    expect(bloc.replyCommentSubject.value).toBe(target);
+    bloc.commentBloc.onCommentItemClick(target);
+    expect(bloc.commentBloc.replyCommentSubject.value).toBe(target);
     await send('回你');
     expect(kit.requests.at(-1)).toMatchObject({ path: STORY_REPLY_COMMENT_PATH, params: { commentId: 3, storyId: 30001, info: '回你' } });
     const reply = comments()!.at(-1)!;
     expect(reply.isCom).toBe(1);
     expect(reply.toUser?.uid).toBe('800');
     expect(reply.toUser).not.toBe(target.author);
-    expect(bloc.replyCommentSubject.value).toBeNull();
+    expect(bloc.commentBloc.replyCommentSubject.value).toBeNull();
     expect(kit.toasts).toContain(AppText.momentCommentReplySuccess);
   });
 
   it('a refused send keeps the text and the reply target', async () => {
-    await bloc.getCommentData();
+    await bloc.commentBloc.getCommentData();
     kit.server.set(STORY_REPLY_COMMENT_PATH, () => ok(null, 500, '不行'));
     const target = comments()![0]!;
-    bloc.onCommentItemClick(target);
+    bloc.commentBloc.onCommentItemClick(target);
     await send('还在');
-    expect(bloc.commentTextController.text).toBe('还在');
-    expect(bloc.replyCommentSubject.value).toBe(target);
+    expect(bloc.commentBloc.commentTextController.text).toBe('还在');
+    expect(bloc.commentBloc.replyCommentSubject.value).toBe(target);
     expect(comments()).toHaveLength(50);
     expect(kit.overlay.at(-1)).toBe('hide');
   });
@@ -188,8 +188,8 @@ describe('sending', () => {
     ['an outside account', { uid: 'o', userType: 1, nickname: '外部', accountType: 0 }, { inputType: '3', isSwitch: 'false' }],
   ])('%s is sent to the phone page with the story held, and nothing is sent afterwards', async (_name, user, query) => {
     kit.user = user;
-    bloc.commentTextController.text = '你好';
-    const sending = bloc.sendComment();
+    bloc.commentBloc.commentTextController.text = '你好';
+    const sending = bloc.commentBloc.sendComment();
     await pass(clock, 10, 10);
     expect(kit.navigations).toEqual([{ path: Routers.inputPhone, params: query }]);
     expect(messages(kit, 'setStoryPlayStatus')).toEqual(['1']);
@@ -207,8 +207,8 @@ describe('sending', () => {
 
   it('tapping one\'s own comment chooses no reply target', () => {
     const own = CommentBean.fromJson(commentJson(1, ME));
-    bloc.onCommentItemClick(own);
-    expect(bloc.replyCommentSubject.hasValue).toBe(false);
+    bloc.commentBloc.onCommentItemClick(own);
+    expect(bloc.commentBloc.replyCommentSubject.hasValue).toBe(false);
   });
 });
 
@@ -222,37 +222,37 @@ describe('the long-press menu and deleting', () => {
     ['staff on another\'s comment', '800', AUTHOR, true, { report: true, delete: true }],
     ['the story author on an own comment', ME, ME, false, { report: false, delete: true }],
   ])('%s', (_name, writer, storyAuthor, staff, actions) => {
-    expect(storyCommentMenuActions(ME, comment(writer), storyAuthor, staff)).toEqual(actions);
+    expect(commentMenuActions(ME, comment(writer), storyAuthor, staff)).toEqual(actions);
   });
 
   it('a delete removes the comment, lowers the count and keeps the item keys', async () => {
     const moment = storyMoment(30001, {}, { commentnum: 50 });
     bloc.momentSubject.add(moment);
-    await bloc.getCommentData();
+    await bloc.commentBloc.getCommentData();
     const gone = comments()![4]!;
-    await bloc.deleteComment(gone);
+    await bloc.commentBloc.deleteComment(gone);
     expect(kit.requests.at(-1)).toMatchObject({ path: STORY_COMMENT_DELETE_PATH, params: { storyId: 30001, commentId: 5 } });
     expect(comments()).not.toContain(gone);
     expect(moment.commentnum).toBe(49);
     expect(moment.comment?.total).toBe(49);
-    expect(bloc.commentItemKeys).toHaveLength(50);
+    expect(bloc.commentBloc.commentItemKeys).toHaveLength(50);
     expect(kit.toasts).toContain(AppText.storyDeleteSuccess);
   });
 
   it('a delete leaves an absent count absent, and a refused delete changes nothing', async () => {
     const moment = storyMoment(30001, {}, { commentnum: null });
     bloc.momentSubject.add(moment);
-    await bloc.getCommentData();
-    await bloc.deleteComment(comments()![0]!);
+    await bloc.commentBloc.getCommentData();
+    await bloc.commentBloc.deleteComment(comments()![0]!);
     expect(moment.commentnum).toBeNull();
     kit.server.set(STORY_COMMENT_DELETE_PATH, () => ok(null, 500, '不能删'));
-    await bloc.deleteComment(comments()![0]!);
+    await bloc.commentBloc.deleteComment(comments()![0]!);
     expect(comments()).toHaveLength(49);
     expect(kit.overlay.at(-1)).toBe('hide');
   });
 
   it('reporting opens the report page for a story comment', async () => {
-    bloc.reportComment(comment('800'));
+    bloc.commentBloc.reportComment(comment('800'));
     await pass(clock, 10, 10);
     expect(kit.navigations[0]?.path).toBe(Routers.commentReportPage);
     expect(JSON.parse(kit.navigations[0]!.params['reportParams']!)).toEqual({ source_type: 5, report_uid: '800', report_content: 9 });
@@ -261,9 +261,9 @@ describe('the long-press menu and deleting', () => {
 
 describe('closing', () => {
   it('clears the reply target', () => {
-    bloc.replyCommentSubject.add(CommentBean.fromJson(commentJson(1)));
-    bloc.closeComment();
-    expect(bloc.replyCommentSubject.value).toBeNull();
+    bloc.commentBloc.replyCommentSubject.add(CommentBean.fromJson(commentJson(1)));
+    bloc.commentBloc.closeComment();
+    expect(bloc.commentBloc.replyCommentSubject.value).toBeNull();
   });
 });
 

@@ -56,7 +56,7 @@ async function openPanel(commentnum: number | null = 2) {
   const m = storyMoment();
   m.commentnum = commentnum;
   player.bloc.momentSubject.add(m);
-  player.bloc.commentPanelController.open();
+  player.bloc.commentBloc.commentPanelController.open();
   await settle(fake, 400);
   return player;
 }
@@ -66,16 +66,16 @@ const texts = (id: string) => screen.queryAllByTestId(id).map((e) => e.textConte
 describe('opening and closing', () => {
   it('shows the input layer once open and, when closed, clears the reply and removes the layer', async () => {
     const { bloc } = await openPanel();
-    expect([bloc.commentInputSubject.valueOrNull, screen.queryByTestId('story-comment-input') !== null]).toEqual([true, true]);
-    const closed = vi.spyOn(bloc, 'closeComment');
+    expect([bloc.commentBloc.commentInputSubject.valueOrNull, screen.queryByTestId('story-comment-input') !== null]).toEqual([true, true]);
+    const closed = vi.spyOn(bloc.commentBloc, 'closeComment');
     fireEvent.click(screen.getByTestId('story-comment-close'));
     await settle(fake, 400);
-    expect([closed.mock.calls.length, bloc.commentInputSubject.valueOrNull, screen.queryByTestId('story-comment-input')]).toEqual([1, false, null]);
-    bloc.commentPanelController.open();
+    expect([closed.mock.calls.length, bloc.commentBloc.commentInputSubject.valueOrNull, screen.queryByTestId('story-comment-input')]).toEqual([1, false, null]);
+    bloc.commentBloc.commentPanelController.open();
     await settle(fake, 400);
     fireEvent.click(screen.getByTestId('story-comment-backdrop'));
     await settle(fake, 400);
-    expect(bloc.commentPanelController.isPanelShown).toBe(false);
+    expect(bloc.commentBloc.commentPanelController.isPanelOpen).toBe(false);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('the list', () => {
     const { bloc } = await openPanel();
     expect(screen.queryByTestId('story-comment-empty')).toBeNull();
     for (const list of [null, []]) {
-      bloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>(list, false));
+      bloc.commentBloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>(list, false));
       await settle(fake);
       expect(screen.getByTestId('story-comment-empty').textContent).toContain('第一个说点什么吧～');
       expect(screen.queryByTestId('story-comment-footer')).toBeNull();
@@ -101,19 +101,19 @@ describe('the list', () => {
 
   it('labels every row by its place in the whole list, leaving a just-sent local comment unlabelled, and draws replies', async () => {
     const { bloc } = await openPanel();
-    bloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>([comment(1), comment(2, { reply: '阿月' }), comment(null, { local: true }), comment(3, { reply: null })], false));
+    bloc.commentBloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>([comment(1), comment(2, { reply: '阿月' }), comment(null, { local: true }), comment(3, { reply: null })], false));
     await settle(fake);
     expect(texts('story-comment-floor')).toEqual(['1L', '2L', '', '4L']);
     expect(texts('story-comment-text')).toEqual(['c1', '回复阿月:c2', 'clocal', '回复:c3']);
-    expect(bloc.commentItemKeys).toHaveLength(4);
+    expect(bloc.commentBloc.commentItemKeys).toHaveLength(4);
   });
 
   it('shows the end text once no more pages are left, else the loading frames', async () => {
     const { bloc } = await openPanel();
-    bloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>([comment(1)], true));
+    bloc.commentBloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>([comment(1)], true));
     await settle(fake);
     expect(screen.getByTestId('story-comment-footer').textContent).toBe('- 已经到底啦 -');
-    bloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>([comment(1)], false));
+    bloc.commentBloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>([comment(1)], false));
     await settle(fake);
     expect(screen.getByTestId('story-comment-footer').textContent).toBe('');
   });
@@ -124,9 +124,9 @@ describe('the list', () => {
     ['a page request running', false, false, 0],
   ])('reaching the end with %s asks for the next page only when it may', async (_name, noMore, enabled, requests) => {
     const { bloc, calls } = await openPanel();
-    bloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>([comment(1), comment(2)], noMore));
+    bloc.commentBloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>([comment(1), comment(2)], noMore));
     await settle(fake);
-    bloc.commentLoadMoreEnabled = enabled;
+    bloc.commentBloc.commentLoadMoreEnabled = enabled;
     const list = screen.getByTestId('story-comment-list');
     Object.defineProperty(list, 'scrollHeight', { value: 1000, configurable: true });
     Object.defineProperty(list, 'clientHeight', { value: 300, configurable: true });
@@ -134,13 +134,13 @@ describe('the list', () => {
     fireEvent.scroll(list);
     await settle(fake);
     expect(calls.filter((c) => c[0] === 'getCommentData')).toEqual(Array.from({ length: requests }, () => ['getCommentData', { isLoadMore: true }]));
-    expect(bloc.loadMoreSubject.valueOrNull ?? false).toBe(false);
+    expect(bloc.commentBloc.loadMoreSubject.valueOrNull ?? false).toBe(false);
   });
 
   it('makes a tapped row the reply target through the bloc', async () => {
     const { bloc, calls } = await openPanel();
     const c = comment(1);
-    bloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>([c], true));
+    bloc.commentBloc.commentsSubject.add(new Pair<CommentBean[] | null, boolean>([c], true));
     await settle(fake);
     fireEvent.click(screen.getByTestId('story-comment-row'));
     expect(calls.filter((x) => x[0] === 'onCommentItemClick')).toEqual([['onCommentItemClick', c]]);
@@ -151,11 +151,11 @@ describe('the hint and the input bar', () => {
   it('names the answered author while replying and the plain hint after closing the reply', async () => {
     const { bloc } = await openPanel();
     expect(screen.getByTestId('story-comment-hint').textContent).toBe('请输入评论');
-    bloc.replyCommentSubject.add(comment(5, { nickname: '小桐' }));
+    bloc.commentBloc.replyCommentSubject.add(comment(5, { nickname: '小桐' }));
     await settle(fake);
     expect(screen.getByTestId('story-comment-hint').textContent).toBe('回复 小桐');
     expect(screen.getByRole('textbox').getAttribute('placeholder')).toBe('回复 小桐');
-    bloc.replyCommentSubject.add(null);
+    bloc.commentBloc.replyCommentSubject.add(null);
     await settle(fake);
     expect(screen.getByTestId('story-comment-hint').textContent).toBe('请输入评论');
   });
@@ -167,7 +167,7 @@ describe('the hint and the input bar', () => {
     const field = screen.getByRole('textbox') as HTMLTextAreaElement;
     field.value = '一二三四五六七八九十一二';
     fireEvent.input(field);
-    bloc.inputLinesSubject.add(2);
+    bloc.commentBloc.inputLinesSubject.add(2);
     await settle(fake);
     expect([bar().style.height, screen.getByTestId('story-comment-counter').textContent]).toEqual(['72px', '12/20']);
   });
@@ -178,14 +178,14 @@ describe('the hint and the input bar', () => {
     field.value = '一'.repeat(25);
     fireEvent.input(field);
     await settle(fake);
-    expect(bloc.commentTextController.text).toBe('一'.repeat(20));
+    expect(bloc.commentBloc.commentTextController.text).toBe('一'.repeat(20));
   });
 
   it('only raises the keyboard on a send tap while it is down, and sends once it is up', async () => {
     const { bloc, calls } = await openPanel();
     fireEvent.click(screen.getByTestId('story-comment-send'));
     await settle(fake);
-    expect([calls.filter((c) => c[0] === 'sendComment').length, bloc.commentFocusNode.hasFocus]).toEqual([0, true]);
+    expect([calls.filter((c) => c[0] === 'sendComment').length, bloc.commentBloc.commentFocusNode.hasFocus]).toEqual([0, true]);
     fireEvent.click(screen.getByTestId('story-comment-send'));
     await settle(fake);
     expect(calls.filter((c) => c[0] === 'sendComment').length).toBe(1);

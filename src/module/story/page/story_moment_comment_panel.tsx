@@ -12,17 +12,19 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { GlobalKey } from '../../../util/global_key';
-import { StoryCommentPanelPosition, type StoryMomentBloc } from '../bloc/story_moment_bloc';
+import type { StoryMomentBloc } from '../bloc/story_moment_bloc';
 import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
 import {
   COMMENT_FOOTER,
   CommentListBody,
+  CommentPanelPosition,
   CommentFooter,
   CommentHeader,
   CommentRowView,
   commentHint,
   CommentSlidePanel,
   CommentTextBar,
+  type CommentPanelBloc,
   type CommentPanelLook,
   type CommentTextBarLook,
   type CommentTextBarState,
@@ -63,20 +65,21 @@ export interface StoryCommentPanelProps {
 }
 
 /** The sliding panel (page layer 8). */
-export function StoryCommentPanel({ bloc, maxBottomInset }: StoryCommentPanelProps): ReactElement {
+export function StoryCommentPanel({ bloc: player, maxBottomInset }: StoryCommentPanelProps): ReactElement {
+  const bloc = player.commentBloc;
   const openHeight = ss(STORY_COMMENT_PANEL_HEIGHT) + maxBottomInset;
   const controller = bloc.commentPanelController;
-  const { value } = useCommentPanelMotion<StoryCommentPanelPosition>(
+  const { value } = useCommentPanelMotion<CommentPanelPosition>(
     'storyCommentPanel',
     controller,
     (mover) => {
       controller.attach(mover);
       return () => controller.detach(mover);
     },
-    (position) => position !== StoryCommentPanelPosition.closed,
+    (position) => position !== CommentPanelPosition.closed,
     (position) => {
       controller.settled(position);
-      if (position !== StoryCommentPanelPosition.closed) bloc.commentInputSubject.addIfNotClose(true);
+      if (position !== CommentPanelPosition.closed) bloc.commentInputSubject.addIfNotClose(true);
       else {
         bloc.closeComment();
         bloc.commentInputSubject.addIfNotClose(false);
@@ -91,20 +94,20 @@ export function StoryCommentPanel({ bloc, maxBottomInset }: StoryCommentPanelPro
       value={value}
       openHeight={openHeight}
       onClose={close}
-      header={<Header bloc={bloc} onClose={close} />}
+      header={<Header player={player} onClose={close} />}
       list={<CommentList bloc={bloc} />}
       bottom={<BottomHint bloc={bloc} bottomInset={currentScreenMetrics().padding.bottom} />}
     />
   );
 }
 
-function Header({ bloc, onClose }: { bloc: StoryMomentBloc; onClose: () => void }): ReactElement {
-  const moment = useStream(bloc.momentSubject);
+function Header({ player, onClose }: { player: StoryMomentBloc; onClose: () => void }): ReactElement {
+  const moment = useStream(player.momentSubject);
   return <CommentHeader look={STORY_COMMENT_LOOK} count={moment?.commentnum ?? 0} onClose={onClose} />;
 }
 
 /** The hint bar: it takes no taps itself; the invisible input bar over it does. */
-function BottomHint({ bloc, bottomInset }: { bloc: StoryMomentBloc; bottomInset: number }): ReactElement {
+function BottomHint({ bloc, bottomInset }: { bloc: CommentPanelBloc; bottomInset: number }): ReactElement {
   const reply = useStream(bloc.replyCommentSubject) ?? null;
   return (
     <div
@@ -127,7 +130,7 @@ function BottomHint({ bloc, bottomInset }: { bloc: StoryMomentBloc; bottomInset:
   );
 }
 
-function CommentList({ bloc }: { bloc: StoryMomentBloc }): ReactElement {
+function CommentList({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
   const context = useBuildContext();
   const snapshot = useStreamSnapshot(bloc.commentsSubject);
   const pair = snapshot.data ?? null;
@@ -159,7 +162,7 @@ function CommentList({ bloc }: { bloc: StoryMomentBloc }): ReactElement {
   );
 }
 
-function Footer({ bloc, noMore }: { bloc: StoryMomentBloc; noMore: boolean }): ReactElement {
+function Footer({ bloc, noMore }: { bloc: CommentPanelBloc; noMore: boolean }): ReactElement {
   const more = useStream(bloc.loadMoreSubject) ?? false;
   // A fresh key for every build of the footer, kept on the bloc for scrolling to the end.
   const key = new GlobalKey('storyCommentLoadMore');
@@ -175,7 +178,7 @@ function Footer({ bloc, noMore }: { bloc: StoryMomentBloc; noMore: boolean }): R
 
 interface CommentRowProps {
   context: BuildContext;
-  bloc: StoryMomentBloc;
+  bloc: CommentPanelBloc;
   comment: CommentBean;
   index: number;
   now: number;
@@ -194,13 +197,14 @@ export function CommentRow({ context, bloc, comment, index, now }: CommentRowPro
       now={now}
       rowRef={key.ref}
       onTap={() => bloc.onCommentItemClick(comment)}
-      onLongPress={() => bloc.showLongPressDialog(context, index, comment)}
+      onLongPress={() => void bloc.showLongPressDialog(context, index, comment)}
     />
   );
 }
 
 /** The comment input layer (page layer 9), shown while `commentInputSubject` is true. */
-export function StoryCommentInputLayer({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
+export function StoryCommentInputLayer({ bloc: player }: { bloc: StoryMomentBloc }): ReactElement | null {
+  const bloc = player.commentBloc;
   const shown = useStream(bloc.commentInputSubject) ?? false;
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   // A browser without an on-screen keyboard reports no inset: a focused field counts as typing.
@@ -232,7 +236,7 @@ const STORY_TEXT_BAR_LOOK: CommentTextBarLook = {
 };
 
 /** The input bar (`_buildRealInput`). */
-function RealInput({ bloc, keyboardUp, bottomInset }: { bloc: StoryMomentBloc; keyboardUp: boolean; bottomInset: number }): ReactElement {
+function RealInput({ bloc, keyboardUp, bottomInset }: { bloc: CommentPanelBloc; keyboardUp: boolean; bottomInset: number }): ReactElement {
   const state: CommentTextBarState = {
     textController: bloc.commentTextController,
     focusNode: bloc.commentFocusNode,

@@ -57,14 +57,14 @@ export function playerBloc(params: Partial<StoryMomentParams> = {}) {
   vi.spyOn(bloc, 'goToShare').mockImplementation(record('share') as never);
   vi.spyOn(bloc, 'buySame').mockImplementation(record('buySame', Promise.resolve()) as never);
   vi.spyOn(bloc, 'exit').mockImplementation(record('exit') as never);
-  vi.spyOn(bloc, 'getCommentData').mockImplementation(((options?: { isLoadMore?: boolean }) => {
+  vi.spyOn(bloc.commentBloc, 'getCommentData').mockImplementation(((options?: { isLoadMore?: boolean }) => {
     calls.push(['getCommentData', options ?? {}]);
     return Promise.resolve();
   }) as never);
   // The line mode is the test's to set (the bloc measures the drawn field).
-  vi.spyOn(bloc, 'onTextChange').mockImplementation(record('onTextChange') as never);
-  vi.spyOn(bloc, 'sendComment').mockImplementation(record('sendComment', Promise.resolve()) as never);
-  vi.spyOn(bloc, 'onCommentItemClick').mockImplementation(((c: unknown) => void calls.push(['onCommentItemClick', c])) as never);
+  vi.spyOn(bloc.commentBloc, 'onTextChange').mockImplementation(record('onTextChange') as never);
+  vi.spyOn(bloc.commentBloc, 'sendComment').mockImplementation(record('sendComment', Promise.resolve()) as never);
+  vi.spyOn(bloc.commentBloc, 'onCommentItemClick').mockImplementation(((c: unknown) => void calls.push(['onCommentItemClick', c])) as never);
   return { bloc, calls };
 }
 

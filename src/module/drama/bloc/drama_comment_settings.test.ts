@@ -4,6 +4,7 @@ import { envelopeBody, freshClient, FakeTransport, type FakeReply, type SentRequ
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { CommentBean, DramaDetailBean } from '../../../model/moment_bean';
+import type { Pair } from '../../../model/pair';
 import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
 import { detachedRootContext } from '../../../runtime/build_context';
@@ -14,14 +15,8 @@ import * as Feedback from '../../../util/feedback_presenter';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import {
-  DRAMA_COMMENT_DELETE_PATH,
-  DRAMA_COMMENT_LIST_PATH,
-  DRAMA_COMMENT_PATH,
-  DRAMA_REPLY_COMMENT_PATH,
-  DramaCommentBloc,
-  dramaCommentMenuActions,
-} from './drama_comment_bloc';
+import { CommentPanelBloc, CommentPanelPosition, commentMenuActions } from '../../comment';
+import { DRAMA_COMMENT_DELETE_PATH, DRAMA_COMMENT_LIST_PATH, DRAMA_COMMENT_PATH, DRAMA_REPLY_COMMENT_PATH, dramaCommentSettings } from './drama_comment_settings';
 
 installFakeClock();
 const ME = '700';
@@ -77,11 +72,12 @@ function work(fields: { commentnum?: number | null } = {}): DramaDetailBean {
 
 function makeBloc(w = work()) {
   const subject = new ValueSubject<DramaDetailBean>(w);
-  const bloc = new DramaCommentBloc(detachedRootContext, subject);
+  const bloc = new CommentPanelBloc(detachedRootContext, dramaCommentSettings(subject), Application.appBloc);
   return { bloc, subject };
 }
 
-const list = (bloc: DramaCommentBloc) => bloc.commentListSubject.valueOrNull;
+// The theatre's list is never emptied once shown: its comments are always there.
+const list = (bloc: CommentPanelBloc) => bloc.commentsSubject.valueOrNull as Pair<CommentBean[], boolean> | null;
 
 beforeEach(() => {
   ({ transport } = freshClient());
@@ -123,11 +119,11 @@ describe('loading the comments page by page', () => {
     const { bloc } = makeBloc();
     const steps: [number, number, boolean][] = [];
     await bloc.getCommentData();
-    steps.push([list(bloc)!.first.length, bloc.itemKeys.length, list(bloc)!.second]);
+    steps.push([list(bloc)!.first.length, bloc.commentItemKeys.length, list(bloc)!.second]);
     await bloc.getCommentData({ isLoadMore: true });
-    steps.push([list(bloc)!.first.length, bloc.itemKeys.length, list(bloc)!.second]);
+    steps.push([list(bloc)!.first.length, bloc.commentItemKeys.length, list(bloc)!.second]);
     await bloc.getCommentData({ isLoadMore: true });
-    steps.push([list(bloc)!.first.length, bloc.itemKeys.length, list(bloc)!.second]);
+    steps.push([list(bloc)!.first.length, bloc.commentItemKeys.length, list(bloc)!.second]);
     expect(requests(DRAMA_COMMENT_LIST_PATH).map((p) => [p.plotId, p.perPage, p.page, p.commentMaxId])).toEqual([
       ['9001', '50', '1', '0'],
       ['9001', '50', '2', '50'],
@@ -190,7 +186,7 @@ describe('sending', () => {
     await bloc.getCommentData();
     const target = list(bloc)!.first[0] as CommentBean;
     if (reply !== null) bloc.onCommentItemClick(target);
-    bloc.textController.text = ' 好看 ';
+    bloc.commentTextController.text = ' 好看 ';
     const before = list(bloc)!.first.length;
     await bloc.sendComment();
     const sent = requests(path)[0];
@@ -206,10 +202,10 @@ describe('sending', () => {
       1_800_000_000_000,
     ]);
     expect(added.toUser?.uid ?? null).toBe(reply !== null ? '800' : null);
-    expect(bloc.itemKeys.length).toBe(before + 1);
+    expect(bloc.commentItemKeys.length).toBe(before + 1);
     expect([subject.value.commentnum, subject.value.comment?.total]).toEqual([(count ?? 0) + 1, (count ?? 0) + 1]);
     expect(shown).toEqual([toast]);
-    expect([bloc.textController.text, bloc.replySubject.valueOrNull]).toEqual(['', null]);
+    expect([bloc.commentTextController.text, bloc.replyCommentSubject.valueOrNull]).toEqual(['', null]);
   });
 
   it.each([
@@ -217,11 +213,11 @@ describe('sending', () => {
     ['601 characters', 'x'.repeat(601), '评论上限为600字'],
   ])('refuses %s before any request', async (_name, text, toast) => {
     const { bloc } = makeBloc();
-    bloc.textController.text = text;
+    bloc.commentTextController.text = text;
     await bloc.sendComment();
     expect(requests(DRAMA_COMMENT_PATH)).toEqual([]);
     expect(shown).toEqual([toast]);
-    expect(bloc.textController.text).toBe(text);
+    expect(bloc.commentTextController.text).toBe(text);
   });
 
   it('keeps the text and the reply target when the server refuses', async () => {
@@ -230,11 +226,11 @@ describe('sending', () => {
     await bloc.getCommentData();
     const target = list(bloc)!.first[0] as CommentBean;
     bloc.onCommentItemClick(target);
-    bloc.textController.text = 'no';
+    bloc.commentTextController.text = 'no';
     answerCode = 27101;
     overlay.length = 0;
     await bloc.sendComment();
-    expect([bloc.textController.text, bloc.replySubject.valueOrNull, list(bloc)!.first.length, subject.value.commentnum]).toEqual(['no', target, 3, 5]);
+    expect([bloc.commentTextController.text, bloc.replyCommentSubject.valueOrNull, list(bloc)!.first.length, subject.value.commentnum]).toEqual(['no', target, 3, 5]);
     expect(overlay).toEqual(['show', 'hide']);
   });
 
@@ -247,7 +243,7 @@ describe('sending', () => {
     vi.spyOn(UnityStoryHelper.prototype, 'setStoryPlayStatus').mockImplementation((s: number) => void status.push(s));
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(null);
     const { bloc } = makeBloc();
-    bloc.textController.text = 'hi';
+    bloc.commentTextController.text = 'hi';
     await bloc.sendComment();
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate.mock.calls[0]?.[1]).toBe(Routers.inputPhone);
@@ -258,7 +254,7 @@ describe('sending', () => {
 
   it('keeps a comment sent before the first page arrived, also once that page comes', async () => {
     const { bloc } = makeBloc();
-    bloc.textController.text = 'early';
+    bloc.commentTextController.text = 'early';
     await bloc.sendComment();
     expect(list(bloc)!.first.map((c) => [c.info, c.isLocal])).toEqual([['early', true]]);
     await bloc.getCommentData({ isLoadMore: true });
@@ -273,7 +269,7 @@ describe('sending', () => {
     serverComments = 60;
     const { bloc } = makeBloc();
     await bloc.getCommentData();
-    bloc.textController.text = 'mine';
+    bloc.commentTextController.text = 'mine';
     await bloc.sendComment();
     await bloc.getCommentData({ isLoadMore: true });
     expect(requests(DRAMA_COMMENT_LIST_PATH).map((p) => p.commentMaxId)).toEqual(['0', '50']);
@@ -288,11 +284,11 @@ describe('the reply target', () => {
     const own = CommentBean.fromJson(commentJson(1, ME));
     const other = CommentBean.fromJson(commentJson(2));
     bloc.onCommentItemClick(own);
-    expect(bloc.replySubject.valueOrNull).toBeNull();
+    expect(bloc.replyCommentSubject.valueOrNull).toBeNull();
     bloc.onCommentItemClick(other);
-    expect(bloc.replySubject.valueOrNull).toBe(other);
+    expect(bloc.replyCommentSubject.valueOrNull).toBe(other);
     bloc.closeComment();
-    expect(bloc.replySubject.valueOrNull).toBeNull();
+    expect(bloc.replyCommentSubject.valueOrNull).toBeNull();
   });
 });
 
@@ -325,22 +321,22 @@ describe('the long-press menu', () => {
     ['anyone else', '900', false, { report: true, delete: false }],
     ['the work’s author on their own comment', AUTHOR, false, { report: false, delete: true }, CommentBean.fromJson(commentJson(2, AUTHOR))],
   ])('offers %s', (_name, viewer, isOperator, actions, target = comment) => {
-    expect(dramaCommentMenuActions(viewer, target, AUTHOR, isOperator)).toEqual(actions);
+    expect(commentMenuActions(viewer, target, AUTHOR, isOperator)).toEqual(actions);
   });
 });
 
 describe('back and disposal', () => {
   it('takes the back key only while the panel is open', () => {
     const { bloc } = makeBloc();
-    const moves: boolean[] = [];
-    bloc.panelController.attach((open) => {
+    const moves: CommentPanelPosition[] = [];
+    bloc.commentPanelController.attach((open) => {
       moves.push(open);
-      bloc.panelController.settled(open);
+      bloc.commentPanelController.settled(open);
     });
     expect(bloc.onPop(detachedRootContext)).toBe(false);
     bloc.showPanel();
     expect(bloc.onPop(detachedRootContext)).toBe(true);
-    expect(moves).toEqual([true, false]);
+    expect(moves).toEqual([CommentPanelPosition.collapsed, CommentPanelPosition.closed]);
     expect(bloc.onPop(detachedRootContext)).toBe(false);
   });
 
@@ -349,7 +345,7 @@ describe('back and disposal', () => {
     const loading = bloc.getCommentData();
     bloc.dispose();
     await loading;
-    expect(bloc.commentListSubject.isClosed).toBe(true);
+    expect(bloc.commentsSubject.isClosed).toBe(true);
     expect(shown).toEqual([]);
   });
 });

@@ -1,0 +1,44 @@
+/**
+ * The star stage's comment panel over the shared comment bloc: the older
+ * API base and its keys, one list per shown moment, the app's sign-in
+ * checks, and the comments of the visit that the stage returns.
+ */
+import type { MomentBean } from '../../../model/moment_bean';
+import type { CommentPanelSettings } from '../../comment';
+
+export const STAR_COMMENT_PATH = '/wb/comment';
+export const STAR_REPLY_COMMENT_PATH = '/wb/comment/comment';
+
+/** Comments asked per page. */
+export const STAR_COMMENTS_PER_PAGE = 50;
+
+/** What the comments need of the stage. */
+export interface StarCommentStage {
+  /** The moment on the stage, or null before the first one. */
+  readonly currentMoment: MomentBean | null;
+  /** Pushes the shown moment again (its count changed). */
+  republishMoment(): void;
+}
+
+export function starCommentSettings(stage: StarCommentStage): CommentPanelSettings {
+  return {
+    name: 'star',
+    target: () => stage.currentMoment,
+    targetChanged: () => stage.republishMoment(),
+    newDomain: false,
+    paths: { list: STAR_COMMENT_PATH, send: STAR_COMMENT_PATH, reply: STAR_REPLY_COMMENT_PATH, delete: null },
+    keys: { target: 'message_id', reply: 'comment_id', pageSize: 'limit', cursor: 'min', items: 'list', sentId: 'comment_id' },
+    pageSize: STAR_COMMENTS_PER_PAGE,
+    paging: 'shortPage',
+    itemsRequired: false,
+    firstPage: 'perTarget',
+    signIn: 'userLimit',
+    checksMuted: false,
+    keepsSentComments: true,
+    scrollDropsReply: true,
+    failedSendDropsReply: true,
+    commentEvent: { contentType: '练舞室', overseas: true },
+    report: null,
+    menu: null,
+  };
+}

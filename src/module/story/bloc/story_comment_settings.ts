@@ -1,0 +1,46 @@
+/**
+ * The story player's comment panel over the shared comment bloc: the
+ * newer API base and its keys, one list per shown story, its report
+ * source and its long-press menu.
+ */
+import type { MomentBean } from '../../../model/moment_bean';
+import type { ValueSubject } from '../../../runtime/subjects';
+import type { CommentPanelSettings } from '../../comment';
+import { CommentReportBloc } from '../../moment_details';
+import { StoryCommentMenu } from './story_moment_comment_menu';
+
+export const STORY_COMMENT_LIST_PATH = '/app/story/comment/comment-list';
+export const STORY_COMMENT_PATH = '/app/story/comment/comment';
+export const STORY_REPLY_COMMENT_PATH = '/app/story/comment/reply-comment';
+export const STORY_COMMENT_DELETE_PATH = '/app/story/comment/comment-delete';
+
+export const STORY_COMMENTS_PER_PAGE = 50;
+/** The report source type of a story comment. */
+export const STORY_COMMENT_REPORT_SOURCE = 5;
+
+/** The settings of the comments of the story in `momentSubject`. */
+export function storyCommentSettings(momentSubject: ValueSubject<MomentBean>): CommentPanelSettings {
+  return {
+    name: 'story',
+    target: () => momentSubject.valueOrNull,
+    targetChanged: () => {
+      const moment = momentSubject.valueOrNull;
+      if (moment !== null) momentSubject.addIfNotClose(moment);
+    },
+    newDomain: true,
+    paths: { list: STORY_COMMENT_LIST_PATH, send: STORY_COMMENT_PATH, reply: STORY_REPLY_COMMENT_PATH, delete: STORY_COMMENT_DELETE_PATH },
+    keys: { target: 'storyId', reply: 'commentId', pageSize: 'perPage', cursor: 'commentMaxId', items: 'items', sentId: 'id' },
+    pageSize: STORY_COMMENTS_PER_PAGE,
+    paging: 'shortPage',
+    itemsRequired: true,
+    firstPage: 'perTarget',
+    signIn: 'phonePage',
+    checksMuted: true,
+    keepsSentComments: false,
+    scrollDropsReply: false,
+    failedSendDropsReply: false,
+    commentEvent: { contentType: 'story', overseas: false },
+    report: (context, comment) => CommentReportBloc.navigateToReport(context, STORY_COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id),
+    menu: StoryCommentMenu,
+  };
+}
