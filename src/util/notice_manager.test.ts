@@ -10,6 +10,7 @@ import { overlayTexts } from '../../test/support/http_fakes';
 import { Application } from '../application/application';
 import { BuildConfig, ServerType } from '../application/build_config';
 import { AppBloc } from '../bloc/app/app_bloc';
+import type { ForcedSignOut } from '../bloc/app/app_bloc_events';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { NoticeFamilyEventBean } from '../model/notice_family_event_bean';
 import { ShoutingTrumpet } from '../model/shouting_trumpet';
@@ -176,7 +177,7 @@ describe('routing by type', () => {
   });
 
   it('1012 asks for the server status again and signs the user out without an overlay', async () => {
-    const signOuts: Record<string, unknown>[] = [];
+    const signOuts: ForcedSignOut[] = [];
     appBloc.loginOutSubject.listen((m) => signOuts.push(m));
     NoticeManager.getInstance().notify(notice(1012));
     expect(ServerStatusHelper.sNeedGetStatusAgain).toBe(true);

@@ -9,6 +9,7 @@ import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '.
 import { captureLog } from '../../test/support/log_capture';
 import { Application } from '../application/application';
 import { AppBloc } from '../bloc/app/app_bloc';
+import type { ForcedSignOut } from '../bloc/app/app_bloc_events';
 import { LoginResult } from '../model/login_result';
 import { RoleInfo } from '../model/role_info';
 import { UserInfo } from '../model/user_info';
@@ -24,7 +25,7 @@ const clock = installFakeClock();
 
 let transport: FakeTransport;
 let appBloc: AppBloc;
-let events: Record<string, unknown>[];
+let events: ForcedSignOut[];
 let serverNow: number;
 
 /** Lets the event loop run the pending request and its handling. */

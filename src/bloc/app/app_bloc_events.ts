@@ -1,3 +1,5 @@
+import type { MomentBean } from '../../model/moment_bean';
+
 /**
  * The payloads of the app-wide event bus that are maps rather than records
  * of their own: what the publishers put in them, by key.
@@ -9,7 +11,6 @@
  * with the server's "msg"); an empty map signs out without a notice.
  */
 export interface ForcedSignOut {
-  [key: string]: unknown;
   type?: number;
   time?: number | null;
   msg?: string | null;
@@ -17,15 +18,37 @@ export interface ForcedSignOut {
 
 /** A moment's comment count changed; "commentCount" when the new count is known. */
 export interface CommentCountChange {
-  momentId: unknown;
+  momentId: number;
   isAdd: boolean;
   commentCount?: number;
 }
 
 /**
- * A change of a moment, theatre moment or dress recommendation, as the
- * notice or the screen that made it describes it (keys such as "momentId",
- * "like", "commentCount", "delete"); personal moments also carry
- * "momentType" and "topChange".
+ * A change of a moment, as the screen that made it describes it: the
+ * moment as it is now (none for a pin change alone), whether it was
+ * deleted, and the bloc that made the change, which does not take its own
+ * news again; personal moments also carry "momentType" and "topChange".
  */
-export type ChangeMap = Record<string, unknown>;
+export interface MomentChange {
+  momentBean?: MomentBean;
+  isDel?: boolean;
+  bloc?: object | null;
+  /** Where the change came from (the topic page, a local moment). */
+  from?: number;
+  momentType?: number;
+  topChange?: boolean;
+}
+
+/** A theatre moment changed: its new like count, or that it was deleted. */
+export interface DramaMomentChange {
+  detailId: number | null;
+  likeNum?: number | null;
+  delete?: boolean;
+}
+
+/** A dress recommendation changed: its suit was taken down, or is now owned. */
+export interface DressRecommendChange {
+  suitId: number | null;
+  delete?: boolean;
+  hasOwn?: boolean;
+}

@@ -18,6 +18,7 @@ import { PermissionRequester } from '../../plugins/permission_requester/permissi
 import type { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { AppBloc } from './app_bloc';
+import type { MomentChange } from './app_bloc_events';
 import { installAppPorts } from '../../../test/support/app_ports';
 
 installAppPorts();
@@ -235,8 +236,8 @@ describe('change notices', () => {
     ['followTopicChange', (b) => b.followTopicChange(new Pair(true, topic)), (b) => b.followTopicStream as never, new Pair(true, topic)],
     ['updateFamilyTopicFollowStatus', (b) => b.updateFamilyTopicFollowStatus('c1', true), (b) => b.updateFamilyTopicFollowStatusStream as never, new Pair('c1', true)],
     ['openFamilyTopic', (b) => b.openFamilyTopic(), (b) => b.openFamilyTopicStream as never, true],
-    ['updateDramaMoment', (b) => b.updateDramaMoment({ id: 1 }), (b) => b.dramaMomentSubject as never, { id: 1 }],
-    ['updateDressRecommend', (b) => b.updateDressRecommend({ k: 2 }), (b) => b.dressChangeStream as never, { k: 2 }],
+    ['updateDramaMoment', (b) => b.updateDramaMoment({ detailId: 1, likeNum: 3 }), (b) => b.dramaMomentSubject as never, { detailId: 1, likeNum: 3 }],
+    ['updateDressRecommend', (b) => b.updateDressRecommend({ suitId: 2, hasOwn: true }), (b) => b.dressChangeStream as never, { suitId: 2, hasOwn: true }],
     ['updateAdUnlock', (b) => b.updateAdUnlock(6), (b) => b.updateAdUnlockSubject as never, 6],
     ['notifySpaceShopBuy', (b) => b.notifySpaceShopBuy(item, 2), (b) => b.spaceShopBuySubject as never, new Pair(item, 2)],
     ['updateThirdInfo', (b) => b.updateThirdInfo(third), (b) => b.thirdInfoSubject as never, third],
@@ -254,23 +255,23 @@ describe('change notices', () => {
   });
 
   it('updatePersonalMoment stamps the type and pin flag into the caller’s own map, overwriting old ones', async () => {
-    const seen: Record<string, unknown>[] = [];
+    const seen: MomentChange[] = [];
     bloc.momentChangeStream.listen((m) => seen.push(m));
-    const map: Record<string, unknown> = { momentBean: 'm', momentType: 2, topChange: true };
+    const map: MomentChange = { isDel: false, momentType: 2, topChange: true };
     bloc.updatePersonalMoment(map);
     bloc.updatePersonalMoment({ isDel: true }, { momentType: 2, topChange: true });
     await settle();
     expect(seen[0]).toBe(map);
-    expect(map).toEqual({ momentBean: 'm', momentType: 1, topChange: false });
+    expect(map).toEqual({ isDel: false, momentType: 1, topChange: false });
     expect(seen[1]).toEqual({ isDel: true, momentType: 2, topChange: true });
   });
 
   it.each([
-    [{}, { momentId: 'm1', isAdd: true }],
-    [{ commentCount: 0 }, { momentId: 'm1', isAdd: true, commentCount: 0 }],
-    [{ commentCount: 12 }, { momentId: 'm1', isAdd: true, commentCount: 12 }],
+    [{}, { momentId: 41, isAdd: true }],
+    [{ commentCount: 0 }, { momentId: 41, isAdd: true, commentCount: 0 }],
+    [{ commentCount: 12 }, { momentId: 41, isAdd: true, commentCount: 12 }],
   ])('updateCommentCount with %j publishes %j', (options, expected) => {
-    bloc.updateCommentCount('m1', true, options);
+    bloc.updateCommentCount(41, true, options);
     expect(bloc.commentCountChangeStream.value).toStrictEqual(expected);
   });
 });

@@ -16,7 +16,7 @@ import { PermissionRequester } from '../../plugins/permission_requester/permissi
 import { ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { AppBlocSubjects } from './app_bloc_subjects';
-import type { CommentCountChange } from './app_bloc_events';
+import type { CommentCountChange, DramaMomentChange, DressRecommendChange, MomentChange } from './app_bloc_events';
 
 export abstract class AppBlocNotices extends AppBlocSubjects {
   /** True when the system allows the app's notifications (the enable-notifications bars show on false). */
@@ -157,16 +157,16 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
   }
 
   /** A personal moment changed: stamps "momentType" and "topChange" into the caller's map and publishes it. */
-  updatePersonalMoment(map: Record<string, unknown>, options: { momentType?: number; topChange?: boolean } = {}): void {
-    map['momentType'] = options.momentType ?? 1;
-    map['topChange'] = options.topChange ?? false;
+  updatePersonalMoment(map: MomentChange, options: { momentType?: number; topChange?: boolean } = {}): void {
+    map.momentType = options.momentType ?? 1;
+    map.topChange = options.topChange ?? false;
     this.momentChangeStream.addIfNotClose(map);
   }
 
   /** A moment's comment count changed. */
-  updateCommentCount(momentId: unknown, isAdd: boolean, options: { commentCount?: number | null } = {}): void {
+  updateCommentCount(momentId: number, isAdd: boolean, options: { commentCount?: number | null } = {}): void {
     const map: CommentCountChange = { momentId, isAdd };
-    if (options.commentCount != null) map['commentCount'] = options.commentCount;
+    if (options.commentCount != null) map.commentCount = options.commentCount;
     this.commentCountChangeStream.addIfNotClose(map);
   }
 
@@ -186,12 +186,12 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
   }
 
   /** A theatre moment changed. */
-  updateDramaMoment(map: Record<string, unknown>): void {
+  updateDramaMoment(map: DramaMomentChange): void {
     this.dramaMomentSubject.addIfNotClose(map);
   }
 
   /** A dress recommendation changed. */
-  updateDressRecommend(map: Record<string, unknown>): void {
+  updateDressRecommend(map: DressRecommendChange): void {
     this.dressChangeStream.addIfNotClose(map);
   }
 

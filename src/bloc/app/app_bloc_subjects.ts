@@ -22,7 +22,7 @@ import type { RoleInfo } from '../../model/role_info';
 import type { UserInfo } from '../../model/user_info';
 import { BaseBloc } from '../base_bloc';
 import type { AbsVoiceRoomAppEvent } from '../../model/abs_voice_room_app_event';
-import type { ChangeMap, CommentCountChange, ForcedSignOut } from './app_bloc_events';
+import type { CommentCountChange, DramaMomentChange, DressRecommendChange, ForcedSignOut, MomentChange } from './app_bloc_events';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 
 export abstract class AppBlocSubjects extends BaseBloc {
@@ -91,10 +91,10 @@ export abstract class AppBlocSubjects extends BaseBloc {
   readonly stopAudioStream = this.hold(new ValueSubject<null>());
 
   /** A personal moment changed (like, comment, deletion, pinning). */
-  readonly momentChangeStream = this.hold(new EventSubject<ChangeMap>());
+  readonly momentChangeStream = this.hold(new EventSubject<MomentChange>());
 
   /** A dress recommendation changed. */
-  readonly dressChangeStream = this.hold(new EventSubject<ChangeMap>());
+  readonly dressChangeStream = this.hold(new EventSubject<DressRecommendChange>());
 
   /** A moment's comment count changed: {"momentId", "isAdd"} and "commentCount" when known. */
   readonly commentCountChangeStream = this.hold(new ValueSubject<CommentCountChange>());
@@ -106,7 +106,7 @@ export abstract class AppBlocSubjects extends BaseBloc {
   readonly topicAdminApplySubject = this.hold(new EventSubject<boolean>());
 
   /** A theatre moment changed. */
-  readonly dramaMomentSubject = this.hold(new EventSubject<ChangeMap>());
+  readonly dramaMomentSubject = this.hold(new EventSubject<DramaMomentChange>());
 
   /** The id of each theatre work deleted by its author. */
   readonly dramaDeleteSubject = this.hold(new EventSubject<number>());

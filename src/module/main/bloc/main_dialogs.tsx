@@ -4,6 +4,7 @@
  */
 import { exitApp } from '../../../runtime/app/run_app';
 import type { BuildContext } from '../../../runtime/build_context';
+import type { ForcedSignOut } from '../../../bloc/app/app_bloc_events';
 import { overlayOf } from '../../../runtime/navigator/navigator';
 import { OverlayEntry } from '../../../runtime/overlay/overlay';
 import { AppText } from '../../../res/app_text';
@@ -43,7 +44,7 @@ function intOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
-export function loginOutDialogContent(event: Record<string, unknown>): LoginOutDialogContent | null {
+export function loginOutDialogContent(event: ForcedSignOut): LoginOutDialogContent | null {
   switch (intOf(event['type'])) {
     case 1:
       return { title: AppText.dialogTipsLoginExcept, content: AppText.dialogTipsLoginExceptContent, button: AppText.iKnow3, exits: false };
@@ -70,7 +71,7 @@ export function loginOutDialogContent(event: Record<string, unknown>): LoginOutD
 }
 
 /** Shows the reason of a forced sign-out over the navigator's pages of `context`; nothing for other types. */
-export function showLoginOutDialog(context: BuildContext, event: Record<string, unknown>): void {
+export function showLoginOutDialog(context: BuildContext, event: ForcedSignOut): void {
   const content = loginOutDialogContent(event);
   if (!content) return;
   const overlay = overlayOf(context);

@@ -9,6 +9,7 @@
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -148,7 +149,7 @@ export class BaseDramaListBloc extends BaseBloc {
     await DramaMomentEntry.navigateTo(this.context, work);
   }
 
-  private onDramaChange(map: Record<string, unknown> | null): void {
+  private onDramaChange(map: DramaMomentChange | null): void {
     const list = this.dramaListSubject.valueOrNull;
     if (map == null || !list) return;
     const next = applyDramaChange(list, map);

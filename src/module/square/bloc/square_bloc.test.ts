@@ -6,6 +6,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { MomentChange } from '../../../bloc/app/app_bloc_events';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
@@ -246,7 +247,7 @@ describe('moments', () => {
   it('sends a fresh copy of the signed-in user\'s own moment to the profile lists, and nothing for another user\'s', async () => {
     app.userInfo = UserInfo.fromJson({ uid: 'me' });
     const bloc = squareBloc();
-    const sent: Record<string, unknown>[] = [];
+    const sent: MomentChange[] = [];
     app.momentChangeStream.listen((map) => sent.push(map));
     const other = momentOf('someone');
     const own = momentOf('me');

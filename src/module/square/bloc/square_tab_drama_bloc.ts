@@ -7,6 +7,7 @@
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
 import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult } from '../../../http/api_result';
@@ -53,7 +54,7 @@ export function firstPageWorks(bean: SquareDramaBean): DramaItem[] | null {
  * Applies a theatre-work change map ({"detailId", "delete"} or {"detailId",
  * "likeNum"}) to a shown list; the list when a work matched, else null.
  */
-export function applyDramaChange(list: readonly DramaItem[], map: Record<string, unknown>): DramaItem[] | null {
+export function applyDramaChange(list: readonly DramaItem[], map: DramaMomentChange): DramaItem[] | null {
   const id = map['detailId'];
   let matched = false;
   let next = [...list];
@@ -184,7 +185,7 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
     });
   }
 
-  private onDramaChange(map: Record<string, unknown> | null): void {
+  private onDramaChange(map: DramaMomentChange | null): void {
     if (map == null || this.initializedSubject.valueOrNull !== true) return;
     const list = this.dataSubject.valueOrNull;
     if (!list) return;
