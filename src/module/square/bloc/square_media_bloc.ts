@@ -32,6 +32,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 
 /** The wait after the first frame before the mobile-data question. */
@@ -149,6 +150,8 @@ export class SquareMediaBloc extends BaseBloc {
   currentPage: number;
   /** The picture pages stand between two pages. */
   isScrolling = false;
+  /** The picture pages' controller; none for a video. */
+  pageController: PageController | null = null;
   private context: BuildContext;
 
   constructor(
@@ -163,6 +166,17 @@ export class SquareMediaBloc extends BaseBloc {
     this.currentPage = initialPage;
     this.hold({ dispose: () => this.player.release() });
     this.init(context);
+    const controller = this.pageController;
+    if (controller !== null) {
+      const follow = () => {
+        const position = controller.position;
+        const page = controller.page;
+        if (position === null || page === null) return;
+        this.isScrolling = position.pixels !== Math.trunc(page) * position.pageExtent;
+      };
+      controller.addListener(follow);
+      this.hold({ dispose: () => controller.dispose() });
+    }
   }
 
   private get appBloc(): AppBloc | null {
@@ -185,7 +199,9 @@ export class SquareMediaBloc extends BaseBloc {
     }
     if ((this.photos?.length ?? 0) === 0 && (this.photoPaths?.length ?? 0) === 0 && this.appBloc?.checkNetwork() === false) {
       this.later(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
+      return;
     }
+    this.pageController ??= new PageController({ initialPage: this.initialPage, keepPage: true, viewportFraction: 1 });
   }
 
   private later(ms: number, fn: () => void): void {
@@ -259,7 +275,20 @@ export class SquareMediaBloc extends BaseBloc {
       await this.videoInit();
       return;
     }
-    if (!this.player.isPlaying) await this.player.start().catch((e: unknown) => this.playerError.addIfNotClose(String(e)));
+    if (!this.player.isPlaying && !this.player.isBuffering) await this.player.start().catch((e: unknown) => this.playerError.addIfNotClose(String(e)));
+  }
+
+  /**
+   * A tap on the video: pauses it while it plays; otherwise plays it, a
+   * paused video too (on mobile data after asking).
+   */
+  async onVideoTap(): Promise<void> {
+    if (this.player.isPlaying) {
+      await this.pause();
+      return;
+    }
+    if (this.checkNetworkIsMobile()) return;
+    await this.play();
   }
 
   async pause(): Promise<void> {
