@@ -57,7 +57,7 @@ describe('the media viewer', () => {
     const tabs = await page.locator('[data-testid="square-tab-page"]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-tab')));
     await untilTouchTaken(page);
     await page.getByTestId('square-tab').nth(tabs.indexOf('New')).click();
-    await card(DETAIL_PICTURES_ID).waitFor(SLOW);
+    await newTab().getByTestId('square-moment-card').first().waitFor(SLOW);
   }, 60_000);
 
   afterAll(async () => {
