@@ -30,6 +30,10 @@ describe('which picture the save control stores', () => {
   ])('a preview: the local paths first, then the network pictures (page %d)', (page, picture) => {
     expect(savedPictureAt(page, null, ['/tmp/a.png'], ['http://x/n.png'])).toEqual(picture);
   });
+
+  it('saves an album photo of a preview as the file it is, never as a download', () => {
+    expect(savedPictureAt(1, null, ['/tmp/a.png'], ['/storage/DCIM/b.jpg'], false)).toEqual({ kind: 'local', address: '/storage/DCIM/b.jpg' });
+  });
 });
 
 describe('which local files may be saved', () => {

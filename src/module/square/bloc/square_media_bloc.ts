@@ -87,14 +87,16 @@ export function isSavableLocalPath(path: string | null | undefined): path is str
 
 /**
  * What the save control stores for page `index`: the moment's picture on
- * screen, else the local path at that index, else the network picture
- * after the local ones. Null when the index has no entry.
+ * screen, else the local path at that index, else the entry of `photos`
+ * after the local ones: a network picture when `fromNet`, else an album
+ * photo's path, saved as the local file it is. Null when the index has no entry.
  */
 export function savedPictureAt(
   index: number,
   moment: MomentBean | null,
   photoPaths: readonly string[] | null,
   photos: readonly string[] | null,
+  fromNet = true,
 ): { readonly kind: 'download' | 'local'; readonly address: string } | null {
   const i = Math.trunc(index);
   if (i < 0) return null;
@@ -104,8 +106,9 @@ export function savedPictureAt(
   }
   const local = photoPaths ?? [];
   if (i < local.length) return { kind: 'local', address: local[i]! };
-  const net = (photos ?? [])[i - local.length];
-  return net ? { kind: 'download', address: net } : null;
+  const other = (photos ?? [])[i - local.length];
+  if (!other) return null;
+  return { kind: fromNet ? 'download' : 'local', address: other };
 }
 
 export class SquareMediaBloc extends BaseBloc {
@@ -160,6 +163,8 @@ export class SquareMediaBloc extends BaseBloc {
     readonly bean: MomentBean | null,
     readonly photoPaths: readonly string[] | null,
     readonly photos: readonly string[] | null,
+    /** The `photos` entries are network addresses (else album photos). */
+    readonly fromNet = false,
   ) {
     super();
     this.context = context;
@@ -326,7 +331,7 @@ export class SquareMediaBloc extends BaseBloc {
     app?.showLoading({ cancelable: false });
     let saved = false;
     try {
-      const picture = savedPictureAt(this.currentPage, this.bean, this.photoPaths, this.photos);
+      const picture = savedPictureAt(this.currentPage, this.bean, this.photoPaths, this.photos, this.fromNet);
       if (picture === null) throw new Error('no picture on this page');
       let path: string;
       if (picture.kind === 'download') {

@@ -62,7 +62,7 @@ export function SquareMediaPage(props: SquareMediaPageProps): ReactElement {
       data-photo-paths={photoPaths === null ? undefined : JSON.stringify(photoPaths)}
       style={{ position: 'absolute', inset: 0 }}
     >
-      <BlocProvider type={SquareMediaBloc} creator={(context) => new SquareMediaBloc(context, initialPage, bean, photoPaths, photos)}>
+      <BlocProvider type={SquareMediaBloc} creator={(context) => new SquareMediaBloc(context, initialPage, bean, photoPaths, photos, fromNet)}>
         <SquareMediaContent needSave={needSave} endAnimation={endAnimation} pageKeys={pageKeys}>
           {body}
         </SquareMediaContent>
