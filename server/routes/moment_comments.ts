@@ -45,6 +45,7 @@ import {
   type CommentRow,
 } from './social_kit';
 import { userCardIn } from './star_moments';
+import { refuseMuted } from './user_mutes';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
 const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
@@ -182,6 +183,7 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
       return ctx.db.transaction(async (trx) => {
+        await refuseMuted(trx, uid, ctx.nowMs());
         await momentFor(trx, req.body.message_id, uid, { open: true, forUpdate: true });
         await ensureUser(trx, ctx.fixtures, uid);
         return { comment_id: await addComment(trx, 'moment', req.body.message_id, uid, info, null, ctx.nowMs()) };
@@ -199,6 +201,7 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
       const { message_id: momentId, comment_id: targetId } = req.body;
       const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
       return ctx.db.transaction(async (trx) => {
+        await refuseMuted(trx, uid, ctx.nowMs());
         await momentFor(trx, momentId, uid, { open: true, forUpdate: true });
         const target = await findComment(trx, 'moment', momentId, targetId);
         if (!target) throw fail(CODE_COMMENT_GONE, '评论不存在');

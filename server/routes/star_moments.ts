@@ -31,6 +31,7 @@ import { COMMENT_MAX_LENGTH, addComment, checkedCommentText, commentPage, findCo
 import { absoluteSource } from './space';
 import { isVisibleTo, visibleTo } from './moment_visibility';
 import { changedNicknameIn } from './user_info';
+import { refuseMuted } from './user_mutes';
 import { wbMomentsSeedOf } from '../db/seed_wb_moments';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
@@ -292,6 +293,7 @@ export function registerStarMomentRoutes(route: RouteFn): void {
       const momentId = Number(req.body.message_id);
       const info = checkedText(req.body.info);
       return ctx.db.transaction(async (trx) => {
+        await refuseMuted(trx, uid, ctx.nowMs());
         await openMoment(trx, momentId, uid);
         await ensureUser(trx, ctx.fixtures, uid);
         return { comment_id: await addComment(trx, 'moment', momentId, uid, info, null, ctx.nowMs()) };
@@ -310,6 +312,7 @@ export function registerStarMomentRoutes(route: RouteFn): void {
       const targetId = Number(req.body.comment_id);
       const info = checkedText(req.body.info);
       return ctx.db.transaction(async (trx) => {
+        await refuseMuted(trx, uid, ctx.nowMs());
         await openMoment(trx, momentId, uid);
         const target = await findComment(trx, 'moment', momentId, targetId);
         if (!target) throw fail(CODE_COMMENT_NOT_FOUND, '评论不存在');

@@ -87,4 +87,6 @@ export const ControlNames = Object.freeze({
   momentMedia: '图片',
   /** The video page's video, which pauses or resumes it. */
   momentVideo: '视频',
+  /** The media viewer's save control, which stores the picture on screen. */
+  save: '保存',
 } as const);

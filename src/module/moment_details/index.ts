@@ -5,3 +5,4 @@ export { VideoMomentDetailsBloc } from './bloc/video_moment_details_bloc';
 export type { SheetRow } from './bloc/moment_details_bloc';
 export { MomentCommentSlot } from './page/moment_comment_slot';
 export { isGifAddress, mediaCellAspect } from './page/moment_media_cells';
+export { MomentDetailsTitleBar } from './page/moment_details_title_bar';

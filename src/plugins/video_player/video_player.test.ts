@@ -12,6 +12,7 @@ function fakeElement(start: 'plays' | 'refused' | 'fails') {
     videoWidth: 160,
     videoHeight: 90,
     paused: true,
+    readyState: 0,
     played: 0,
     play() {
       if (start === 'refused') return Promise.reject(Object.assign(new Error('no gesture'), { name: 'NotAllowedError' }));
@@ -84,6 +85,25 @@ describe('the video player over the page element', () => {
     await settle();
     expect(player.value.value).toMatchObject({ state: VideoPlayerState.error });
     await expect(player.start()).rejects.toThrow('decode failed');
+  });
+
+  it('reports a stall while playback waits for data, until it plays on', async () => {
+    const player = new VideoPlayer();
+    const el = fakeElement('plays');
+    player.attach(el);
+    await player.setDataSource('clip.webm', { autoPlay: true });
+    await settle();
+    el.fire('waiting');
+    expect([player.isBuffering, player.state]).toEqual([true, VideoPlayerState.started]);
+    el.fire('playing');
+    expect(player.isBuffering).toBe(false);
+    // A stalled download while the picture still has data at hand is no stall.
+    Object.assign(el, { paused: false, readyState: 4 });
+    el.fire('stalled');
+    expect(player.isBuffering).toBe(false);
+    Object.assign(el, { readyState: 2 });
+    el.fire('stalled');
+    expect(player.isBuffering).toBe(true);
   });
 
   it('refuses a source once released and lets the element go', async () => {

@@ -2,7 +2,8 @@
  * The video player of the detail pages: a controller over the page's own
  * video element. It keeps the state a phone's player reports (idle,
  * prepared, started, paused, completed, error) and the video's size in a
- * value subject. A browser that refuses to start a video by itself (no user
+ * value subject, and reports a stall (playback waiting for data) until
+ * the video plays on. A browser that refuses to start a video by itself (no user
  * gesture yet) leaves the player paused, as a phone's player that could not
  * start would report.
  */
@@ -23,7 +24,12 @@ export interface VideoPlayerValue {
   readonly height: number;
   /** The last error's text, when the state is error. */
   readonly error: string | null;
+  /** Playback waits for data (a stall); cleared once it plays on, pauses or ends. */
+  readonly buffering: boolean;
 }
+
+/** HTMLMediaElement.HAVE_FUTURE_DATA: enough at hand to play on. */
+const HAVE_FUTURE_DATA = 3;
 
 const PLAYABLE: ReadonlySet<VideoPlayerState> = new Set([VideoPlayerState.prepared, VideoPlayerState.started, VideoPlayerState.paused, VideoPlayerState.completed]);
 
@@ -35,6 +41,8 @@ export interface VideoElementLike {
   readonly videoWidth: number;
   readonly videoHeight: number;
   readonly paused: boolean;
+  /** How much of the video is at hand (HTMLMediaElement's ready states); absent counts as nothing. */
+  readonly readyState?: number;
   play(): Promise<void>;
   pause(): void;
   load(): void;
@@ -44,7 +52,7 @@ export interface VideoElementLike {
 }
 
 export class VideoPlayer {
-  readonly value = new ValueSubject<VideoPlayerValue>({ state: VideoPlayerState.idle, width: 0, height: 0, error: null });
+  readonly value = new ValueSubject<VideoPlayerValue>({ state: VideoPlayerState.idle, width: 0, height: 0, error: null, buffering: false });
   private element: VideoElementLike | null = null;
   private source = '';
   private autoStart = false;
@@ -53,6 +61,9 @@ export class VideoPlayer {
   private readonly listeners: Array<[string, () => void]> = [
     ['loadedmetadata', () => this.onLoaded()],
     ['playing', () => this.setState(VideoPlayerState.started)],
+    ['waiting', () => this.setBuffering(true)],
+    ['stalled', () => this.setBuffering(this.element !== null && !this.element.paused && (this.element.readyState ?? 0) < HAVE_FUTURE_DATA)],
+    ['canplay', () => this.setBuffering(false)],
     ['pause', () => this.onPaused()],
     ['ended', () => this.setState(VideoPlayerState.completed)],
     ['error', () => this.setState(VideoPlayerState.error, 'video error')],
@@ -65,6 +76,11 @@ export class VideoPlayer {
   /** Prepared, started, paused or completed. */
   get isPlayable(): boolean {
     return PLAYABLE.has(this.state);
+  }
+
+  /** Playback stalled, waiting for data. */
+  get isBuffering(): boolean {
+    return this.value.value.buffering;
   }
 
   get isPlaying(): boolean {
@@ -164,10 +180,16 @@ export class VideoPlayer {
     this.push(state, error);
   }
 
+  private setBuffering(buffering: boolean): void {
+    if (this.value.isClosed || this.value.value.buffering === buffering) return;
+    this.value.add({ ...this.value.value, buffering });
+  }
+
   private push(state: VideoPlayerState, error: string | null): void {
     if (this.value.isClosed) return;
     const el = this.element;
-    this.value.add({ state, width: el?.videoWidth ?? 0, height: el?.videoHeight ?? 0, error });
+    // A new state (playing on, paused, ended, loaded) ends a stall.
+    this.value.add({ state, width: el?.videoWidth ?? 0, height: el?.videoHeight ?? 0, error, buffering: false });
   }
 }
 

@@ -29,4 +29,7 @@ export const MomentDetailsColors = Object.freeze({
   videoGround: Palette.black,
   videoText: Palette.white,
   videoShade: '#00000066',
+  /** The title bar's family mark, and the text on the level and family marks. */
+  familyBadge: '#8D85FF',
+  badgeText: Palette.white,
 });

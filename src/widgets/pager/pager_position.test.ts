@@ -174,4 +174,13 @@ describe('PagerPosition', () => {
     drag(position, 200, -200);
     expect(position.pixels).toBe(0);
   });
+
+  it('starts no drag for a finger down before user scrolling was switched off (a pinch)', () => {
+    const { position, log } = pager();
+    position.pointerDown(1, 200, 100, clock.monotonic(), 'touch');
+    position.allowUserScrolling = false;
+    for (let i = 1; i <= 10; i++) position.pointerMove(1, 200 - 20 * i, 100, clock.monotonic() + 16 * i);
+    position.pointerUp(1, clock.monotonic() + 200);
+    expect([position.pixels, log]).toEqual([0, []]);
+  });
 });

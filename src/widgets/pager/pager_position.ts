@@ -230,7 +230,8 @@ export class PagerPosition {
     if (!p || p.id !== id) return false;
     p.tracker.add(timeStamp, x);
     if (p.dragOriginX === null) {
-      if (claimedElsewhere) {
+      // A pointer another pager took, or one whose paging was switched off since it went down (a second finger: a pinch), starts no drag.
+      if (claimedElsewhere || !this.allowUserScrolling) {
         this.pointer = null;
         return false;
       }

@@ -8,6 +8,7 @@ import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import type { QELSharePlatform } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
@@ -25,6 +26,14 @@ import { MomentApi } from '../api/moment_api';
 
 /** The page code the follow request carries from the video page. */
 export const VIDEO_FOLLOW_FROM_PAGE = 11;
+
+/** What the moment's share sheet hands back. */
+export interface ShareSheetActions {
+  onShare: (platform: QELSharePlatform) => void;
+  onTop: (top: boolean) => void;
+  onDelete: () => void;
+  onReport: () => void;
+}
 
 /** What a long press on a comment offers. */
 export type CommentAction = 'report' | 'delete';
@@ -53,6 +62,8 @@ export class MomentOperateBloc extends BaseBloc {
     readonly context: BuildContext,
     readonly momentSubject: ValueSubject<MomentBean>,
     private readonly leave: () => void,
+    /** Shares the moment to a platform the share sheet offers. */
+    private readonly onShare: (platform: QELSharePlatform) => Promise<void> = async () => undefined,
   ) {
     super();
     this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
@@ -148,11 +159,35 @@ export class MomentOperateBloc extends BaseBloc {
     }
   }
 
-  /** Asks "是否删除该动态"; on "确定" deletes the moment and leaves the page. */
-  async deleteMoment(): Promise<void> {
+  /** The moment can be shared, commented and opened further: its review state is known and below 3. */
+  get isOpen(): boolean {
+    const verify = this.moment?.verify;
+    return verify != null && verify <= 2;
+  }
+
+  /**
+   * The share sheet of the moment (`openSheet`, the sheet's opener): a
+   * platform shares through the page, pin pins, delete deletes at once
+   * (the sheet's choice is the confirmation) and report opens the report page.
+   */
+  async goToShare(openSheet: (context: BuildContext, moment: MomentBean, actions: ShareSheetActions) => Promise<void>): Promise<void> {
+    const moment = this.moment;
+    if (moment === null || !this.isOpen) return;
+    await openSheet(this.context, moment, {
+      onShare: (platform) => void this.onShare(platform).catch((e: unknown) => LogUtil.e('分享动态失败', e)),
+      onTop: (top) => void this.topMoment(top),
+      onDelete: () => void this.deleteMoment({ confirm: false }),
+      onReport: () => void this.reportMoment(),
+    });
+  }
+
+  /** Deletes the moment and leaves the page; asks "是否删除该动态" first unless told not to. */
+  async deleteMoment(options: { confirm?: boolean } = {}): Promise<void> {
     const moment = this.moment;
     if (moment === null) return;
-    const confirmed = await showBarrierDialog<boolean>(
+    const confirmed =
+      options.confirm === false ||
+      (await showBarrierDialog<boolean>(
       () =>
         createElement(NormalDialog, {
           title: AppText.momentDeleteTip,
@@ -162,7 +197,7 @@ export class MomentOperateBloc extends BaseBloc {
           onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
         }),
       { context: this.context, barrierDismissible: false },
-    );
+      ));
     if (confirmed !== true) return;
     this.appBloc?.showLoading({ cancelable: false });
     let deleted = false;

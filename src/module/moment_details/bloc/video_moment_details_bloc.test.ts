@@ -10,6 +10,9 @@ import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
+import { QELSharePlatform } from '../../../diff/share_helper';
+import { ShareUtil } from '../../../util/share/share_util';
+import { MomentApi } from '../api/moment_api';
 import { VideoMomentDetailsBloc } from './video_moment_details_bloc';
 
 const ok = (data: unknown, code = 0, msg: string | null = null) => ApiResult.fromJson({ code, msg: msg ?? (code === 0 ? 'ok' : '不行'), data } as never);
@@ -121,6 +124,45 @@ describe('the video page', () => {
     await settle();
     expect(tips).toEqual(['播放器初始化失败']);
     expect(b.playerErrorSubject.value).toBe('播放器初始化失败');
+    b.dispose();
+  });
+});
+
+describe('sharing the video moment', () => {
+  it.each([
+    ['to a friend, as it is', QELSharePlatform.FRIEND, '/v.mp4', 'friend', []],
+    ['to the gallery, as its video', QELSharePlatform.SAVE, '/v.mp4', 'story', []],
+    ['to the gallery, when the download fails', QELSharePlatform.SAVE, null, 'none', ['保存失败']],
+    ['to another app, when the download fails', QELSharePlatform.WECHAT, null, 'none', ['分享失败']],
+  ])('%s', async (_name, platform, path, shared, shownToasts) => {
+    answers.push(ok({ feed: video() }));
+    const b = open();
+    await settle();
+    const friend = vi.spyOn(ShareUtil, 'shareMomentFriend').mockResolvedValue(undefined);
+    const story = vi.spyOn(ShareUtil, 'shareStory').mockResolvedValue(undefined);
+    const save = vi.spyOn(b, 'saveVideo').mockResolvedValue(path);
+    toasts.length = 0;
+    await b.onShare(platform);
+    expect(friend.mock.calls.length > 0 ? 'friend' : story.mock.calls.length > 0 ? 'story' : 'none').toBe(shared);
+    if (shared === 'story') expect(story.mock.calls[0]![3]).toEqual({ videoPath: path });
+    expect(save).toHaveBeenCalledTimes(platform === QELSharePlatform.FRIEND ? 0 : 1);
+    expect(toasts).toEqual(shownToasts);
+    b.dispose();
+  });
+
+  it('opens the share sheet only for a moment out of review, and deletes from it without asking again', async () => {
+    answers.push(ok({ feed: video() }));
+    const b = open();
+    await settle();
+    const sheet = vi.fn(async (_c: BuildContext, _m: unknown, actions: { onDelete: () => void }) => actions.onDelete());
+    const remove = vi.spyOn(MomentApi, 'deleteMoment').mockResolvedValue(true);
+    await b.momentOperateBloc.goToShare(sheet);
+    await settle();
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect([dialogs.length, remove.mock.calls.length, toasts.at(-1), popped]).toEqual([0, 1, '删帖成功', 1]);
+    b.momentSubject.value.verify = 3;
+    await b.momentOperateBloc.goToShare(sheet);
+    expect(sheet).toHaveBeenCalledTimes(1);
     b.dispose();
   });
 });

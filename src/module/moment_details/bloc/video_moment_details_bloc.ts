@@ -14,6 +14,7 @@ import { HttpError, type ApiResult } from '../../../http/api_result';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { QELSharePlatform } from '../../../diff/share_helper';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
@@ -26,6 +27,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { ShareUtil } from '../../../util/share/share_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
@@ -126,7 +128,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   }
 
   get momentOperateBloc(): MomentOperateBloc {
-    this.operateBloc ??= this.hold(new MomentOperateBloc(this.context, this.momentSubject, () => this.exit()));
+    this.operateBloc ??= this.hold(new MomentOperateBloc(this.context, this.momentSubject, () => this.exit(), (platform) => this.onShare(platform)));
     return this.operateBloc;
   }
 
@@ -290,6 +292,25 @@ export class VideoMomentDetailsBloc extends BaseBloc {
       { context: this.context },
     );
     this.exit();
+  }
+
+  /**
+   * Shares the moment to a platform of the share sheet: to a friend as it
+   * is, anywhere else (the gallery too) as its downloaded video.
+   */
+  async onShare(platform: QELSharePlatform): Promise<void> {
+    const moment = this.momentSubject.valueOrNull;
+    if (!moment) return;
+    if (platform === QELSharePlatform.FRIEND) {
+      await ShareUtil.shareMomentFriend(this.context, moment);
+      return;
+    }
+    const path = await this.saveVideo();
+    if (path === null) {
+      showQelToast(platform === QELSharePlatform.SAVE ? AppText.profileSaveFail : AppText.shareFail);
+      return;
+    }
+    await ShareUtil.shareStory(this.context, platform, moment, { videoPath: path });
   }
 
   /** Downloads the moment's video to its own file; the path, or null when it failed. */

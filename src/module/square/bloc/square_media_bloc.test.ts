@@ -30,6 +30,10 @@ describe('which picture the save control stores', () => {
   ])('a preview: the local paths first, then the network pictures (page %d)', (page, picture) => {
     expect(savedPictureAt(page, null, ['/tmp/a.png'], ['http://x/n.png'])).toEqual(picture);
   });
+
+  it('saves an album photo of a preview as the file it is, never as a download', () => {
+    expect(savedPictureAt(1, null, ['/tmp/a.png'], ['/storage/DCIM/b.jpg'], false)).toEqual({ kind: 'local', address: '/storage/DCIM/b.jpg' });
+  });
 });
 
 describe('which local files may be saved', () => {
@@ -99,5 +103,118 @@ describe('saving', () => {
     await SquareMediaBloc.navToImgPage(detachedRootContext, MomentBean.fromJson({ id: 1, type: 6 }), 0, null);
     await SquareMediaBloc.navToVideoPage(detachedRootContext, MomentBean.fromJson({ id: 1, type: 3 }), null);
     expect(nav.mock.calls.map((c) => (c[2] as { queryParameters: Record<string, string> }).queryParameters['needSave'])).toEqual(['true', 'false', 'false']);
+  });
+});
+
+describe('the picture pages', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('start on the initial page and tell when they stand between two pages', () => {
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => true, getNetWorkState: () => 'wifi' } as unknown as AppBloc);
+    const bloc = new SquareMediaBloc(detachedRootContext, 2, pictures, null, null);
+    const controller = bloc.pageController!;
+    expect(controller.initialPage).toBe(2);
+    const position = controller.createPosition(3);
+    controller.attach(position);
+    position.setViewport(360);
+    position.jumpTo(500);
+    expect(bloc.isScrolling).toBe(true);
+    position.jumpTo(360);
+    expect(bloc.isScrolling).toBe(false);
+    bloc.dispose();
+  });
+
+  it('have no page controller for a video', () => {
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => true, getNetWorkState: () => null } as unknown as AppBloc);
+    const bloc = new SquareMediaBloc(detachedRootContext, 0, MomentBean.fromJson({ id: 3, type: 4 }), null, null);
+    expect(bloc.pageController).toBeNull();
+    bloc.dispose();
+  });
+});
+
+describe('the video', () => {
+  const video = MomentBean.fromJson({ id: 9, type: 3, verify: 1, ext: { vio: [{ source: 'http://x/clip.webm', thumbnail: 'http://x/c.png' }] } });
+  let network: string;
+  beforeEach(() => {
+    network = 'wifi';
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      getNetWorkState: () => network,
+      checkNetwork: () => true,
+    } as unknown as AppBloc);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** A video element that plays and pauses when told, and can stall. */
+  function element() {
+    const listeners = new Map<string, Set<() => void>>();
+    const fire = (type: string) => listeners.get(type)?.forEach((fn) => fn());
+    const el = {
+      src: '',
+      loop: false,
+      muted: false,
+      videoWidth: 16,
+      videoHeight: 9,
+      paused: true,
+      plays: 0,
+      play() {
+        el.plays += 1;
+        el.paused = false;
+        fire('playing');
+        return Promise.resolve();
+      },
+      pause() {
+        el.paused = true;
+        fire('pause');
+      },
+      load() {},
+      removeAttribute() {},
+      addEventListener(type: string, fn: () => void) {
+        if (!listeners.has(type)) listeners.set(type, new Set());
+        listeners.get(type)!.add(fn);
+      },
+      removeEventListener(type: string, fn: () => void) {
+        listeners.get(type)?.delete(fn);
+      },
+      fire,
+    };
+    return el;
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  };
+
+  it('pauses on a tap while playing, and plays again on the next tap', async () => {
+    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    const el = element();
+    bloc.player.attach(el);
+    await settle();
+    expect(bloc.player.isPlaying).toBe(true);
+    await bloc.onVideoTap();
+    expect(bloc.player.state).toBe('paused');
+    await bloc.onVideoTap();
+    expect(bloc.player.isPlaying).toBe(true);
+    expect(el.plays).toBe(2);
+    bloc.dispose();
+  });
+
+  it('does not start a second time while playback waits for data', async () => {
+    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    const el = element();
+    bloc.player.attach(el);
+    await settle();
+    el.fire('waiting');
+    expect(bloc.player.isBuffering).toBe(true);
+    el.fire('pause');
+    el.fire('waiting');
+    await bloc.play();
+    expect(el.plays).toBe(1);
+    el.fire('playing');
+    expect(bloc.player.isBuffering).toBe(false);
+    bloc.dispose();
   });
 });

@@ -32,6 +32,7 @@ import { QelPathUtil } from '../../../util/qel_path_util';
 import { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 
 /** The wait after the first frame before the mobile-data question. */
@@ -86,14 +87,16 @@ export function isSavableLocalPath(path: string | null | undefined): path is str
 
 /**
  * What the save control stores for page `index`: the moment's picture on
- * screen, else the local path at that index, else the network picture
- * after the local ones. Null when the index has no entry.
+ * screen, else the local path at that index, else the entry of `photos`
+ * after the local ones: a network picture when `fromNet`, else an album
+ * photo's path, saved as the local file it is. Null when the index has no entry.
  */
 export function savedPictureAt(
   index: number,
   moment: MomentBean | null,
   photoPaths: readonly string[] | null,
   photos: readonly string[] | null,
+  fromNet = true,
 ): { readonly kind: 'download' | 'local'; readonly address: string } | null {
   const i = Math.trunc(index);
   if (i < 0) return null;
@@ -103,8 +106,9 @@ export function savedPictureAt(
   }
   const local = photoPaths ?? [];
   if (i < local.length) return { kind: 'local', address: local[i]! };
-  const net = (photos ?? [])[i - local.length];
-  return net ? { kind: 'download', address: net } : null;
+  const other = (photos ?? [])[i - local.length];
+  if (!other) return null;
+  return { kind: fromNet ? 'download' : 'local', address: other };
 }
 
 export class SquareMediaBloc extends BaseBloc {
@@ -149,6 +153,8 @@ export class SquareMediaBloc extends BaseBloc {
   currentPage: number;
   /** The picture pages stand between two pages. */
   isScrolling = false;
+  /** The picture pages' controller; none for a video. */
+  pageController: PageController | null = null;
   private context: BuildContext;
 
   constructor(
@@ -157,12 +163,25 @@ export class SquareMediaBloc extends BaseBloc {
     readonly bean: MomentBean | null,
     readonly photoPaths: readonly string[] | null,
     readonly photos: readonly string[] | null,
+    /** The `photos` entries are network addresses (else album photos). */
+    readonly fromNet = false,
   ) {
     super();
     this.context = context;
     this.currentPage = initialPage;
     this.hold({ dispose: () => this.player.release() });
     this.init(context);
+    const controller = this.pageController;
+    if (controller !== null) {
+      const follow = () => {
+        const position = controller.position;
+        const page = controller.page;
+        if (position === null || page === null) return;
+        this.isScrolling = position.pixels !== Math.trunc(page) * position.pageExtent;
+      };
+      controller.addListener(follow);
+      this.hold({ dispose: () => controller.dispose() });
+    }
   }
 
   private get appBloc(): AppBloc | null {
@@ -185,7 +204,9 @@ export class SquareMediaBloc extends BaseBloc {
     }
     if ((this.photos?.length ?? 0) === 0 && (this.photoPaths?.length ?? 0) === 0 && this.appBloc?.checkNetwork() === false) {
       this.later(0, () => void this.showRetryDialog(AppText.toastNetworkTimeout));
+      return;
     }
+    this.pageController ??= new PageController({ initialPage: this.initialPage, keepPage: true, viewportFraction: 1 });
   }
 
   private later(ms: number, fn: () => void): void {
@@ -259,7 +280,20 @@ export class SquareMediaBloc extends BaseBloc {
       await this.videoInit();
       return;
     }
-    if (!this.player.isPlaying) await this.player.start().catch((e: unknown) => this.playerError.addIfNotClose(String(e)));
+    if (!this.player.isPlaying && !this.player.isBuffering) await this.player.start().catch((e: unknown) => this.playerError.addIfNotClose(String(e)));
+  }
+
+  /**
+   * A tap on the video: pauses it while it plays; otherwise plays it, a
+   * paused video too (on mobile data after asking).
+   */
+  async onVideoTap(): Promise<void> {
+    if (this.player.isPlaying) {
+      await this.pause();
+      return;
+    }
+    if (this.checkNetworkIsMobile()) return;
+    await this.play();
   }
 
   async pause(): Promise<void> {
@@ -297,7 +331,7 @@ export class SquareMediaBloc extends BaseBloc {
     app?.showLoading({ cancelable: false });
     let saved = false;
     try {
-      const picture = savedPictureAt(this.currentPage, this.bean, this.photoPaths, this.photos);
+      const picture = savedPictureAt(this.currentPage, this.bean, this.photoPaths, this.photos, this.fromNet);
       if (picture === null) throw new Error('no picture on this page');
       let path: string;
       if (picture.kind === 'download') {

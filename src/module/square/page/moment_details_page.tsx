@@ -5,12 +5,10 @@
  * operator bar and the comments; the loading mark or the retry view cover
  * it until the moment is in.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { StatisticsHelper } from '../../../diff/statistics_helper';
-import type { CommonUser } from '../../../model/common_user';
 import type { DetailBean } from '../../../model/detail_bean';
 import type { MomentBean } from '../../../model/moment_bean';
 import { installConnectivitySwitch } from '../../../plugins/connectivity/connectivity_switch';
@@ -21,7 +19,6 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { UserLimitUtil } from '../../../util/user_limit_util';
 import { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CommonLoadingWidget, CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
@@ -31,8 +28,7 @@ import { AudioMomentWidget, MomentNotSupportWidget } from '../../../widgets/squa
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
 import { SquareMomentOperatorWidget } from '../../../widgets/square_moment/square_moment_operator_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { toggleUserFollow, useToggleRecord, userFollowRecords } from '../../comment';
-import { MomentDetailsBloc, MomentLoadState, type SheetRow, MomentCommentSlot, isGifAddress, mediaCellAspect } from '../../moment_details';
+import { MomentDetailsBloc, MomentDetailsTitleBar, MomentLoadState, type SheetRow, MomentCommentSlot, isGifAddress, mediaCellAspect } from '../../moment_details';
 import { BaseSquareBloc } from '../bloc/base_square_bloc';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
 
@@ -43,9 +39,6 @@ export interface MomentDetailsPageProps {
   showComment: boolean;
 }
 
-/** The page code the follow request carries from here. */
-const FOLLOW_FROM_PAGE = 11;
-const TITLE_HEIGHT = 52;
 /** The kinds this build draws; any other shows the update box. */
 const SUPPORTED_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
 
@@ -69,7 +62,7 @@ function MomentDetailsContent(): ReactElement {
       data-load-state={state ?? ''}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: MomentDetailsColors.ground }}
     >
-      <TitleBar bloc={bloc} moment={moment} />
+      <MomentDetailsTitleBar bloc={bloc} moment={moment} onMore={() => void showMoreSheet(context, bloc)} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {moment ? <Body bloc={bloc} moment={moment} /> : null}
         {state === MomentLoadState.loading || state === null ? (
@@ -84,104 +77,6 @@ function MomentDetailsContent(): ReactElement {
         ) : null}
       </div>
     </div>
-  );
-}
-
-// ---- title bar ----------------------------------------------------------------
-
-function TitleBar({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean | null }): ReactElement {
-  const context = useBuildContext();
-  const user = moment?.user ?? null;
-  const head = user?.head ?? '';
-  return (
-    <div
-      data-testid="moment-details-title"
-      style={{ height: ss(TITLE_HEIGHT), flexShrink: 0, display: 'flex', alignItems: 'center', padding: `0 ${ss(10)}px 0 ${ss(15)}px`, gap: ss(8) }}
-    >
-      <TapArea label={ControlNames.back} testId="moment-details-back" onTap={() => void bloc.onBack(context)} style={{ display: 'flex', marginRight: ss(4) }}>
-        {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-      </TapArea>
-      <TapArea label={user?.nickname || ControlNames.back} testId="moment-details-avatar" onTap={() => void bloc.gotoOther(user)} style={{ display: 'flex' }}>
-        <div style={{ width: ss(34), height: ss(34), borderRadius: '50%', overflow: 'hidden' }}>
-          {head ? CustomImage.network(head, { width: ss(34), height: ss(34), fit: 'cover' }) : null}
-        </div>
-      </TapArea>
-      {moment ? <NameColumn moment={moment} /> : null}
-      <div style={{ flex: 1 }} />
-      {user && bloc.showFollowButton ? <FollowButton bloc={bloc} user={user} /> : null}
-      <TapArea label={ControlNames.more} testId="moment-details-more" onTap={() => void showMoreSheet(context, bloc)} style={{ display: 'flex' }}>
-        {CustomImage.asset('images/nav_more.png', { width: ss(24), height: ss(24) })}
-      </TapArea>
-    </div>
-  );
-}
-
-/** The server-time estimate, 0 until it has arrived. */
-function useServerNow(): number {
-  const [now, setNow] = useState(0);
-  useEffect(() => {
-    let shown = true;
-    void TimeAndCommentUtil.getCurrentTime().then((t) => {
-      if (shown) setNow(t);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return now;
-}
-
-function NameColumn({ moment }: { readonly moment: MomentBean }): ReactElement {
-  const now = useServerNow();
-  const user = moment.user;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flexShrink: 1 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), minWidth: 0 }}>
-        <span
-          data-testid="moment-details-name"
-          style={{ color: MomentDetailsColors.title, fontSize: ss(14), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {user?.nickname ?? ''}
-        </span>
-        {user?.accountType === 2 ? CustomImage.asset('images/mark_official.png', { width: ss(14), height: ss(14) }) : null}
-      </div>
-      <span style={{ color: MomentDetailsColors.time, fontSize: ss(10), marginTop: ss(2) }}>
-        {now > 0 ? TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(now, moment.createdAt ?? 0, false) : ''}
-      </span>
-    </div>
-  );
-}
-
-/** Follows or unfollows the author through the shared follow toggle: the look changes at once. */
-function FollowButton({ bloc, user }: { readonly bloc: MomentDetailsBloc; readonly user: CommonUser }): ReactElement {
-  const context = useBuildContext();
-  const record = useToggleRecord(userFollowRecords, user.uid, { on: user.isAlreadyFollow() });
-  const followed = record.on;
-  const tap = () => {
-    if (UserLimitUtil.checkTourist(context)) return;
-    void toggleUserFollow(context, user, !followed, FOLLOW_FROM_PAGE, (on) => {
-      if (on) StatisticsHelper.statistics('AppFollow', { app_follow_scene: '动态详情' });
-      bloc.authorFollowed.addIfNotClose(on);
-    });
-  };
-  return (
-    <TapArea
-      label={followed ? ControlNames.followed : ControlNames.follow}
-      testId="moment-details-follow"
-      data-followed={followed}
-      onTap={tap}
-      style={{
-        width: ss(50),
-        height: ss(30),
-        borderRadius: ss(8),
-        background: followed ? MomentDetailsColors.followedGround : MomentDetailsColors.followGround,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {CustomImage.asset(followed ? 'images/square_followed.png' : 'images/square_follow.png', { width: ss(24), height: ss(16), fit: 'fill' })}
-    </TapArea>
   );
 }
 

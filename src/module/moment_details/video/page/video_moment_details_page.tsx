@@ -1,7 +1,7 @@
 /**
  * The page that plays one video moment full screen: the looping video over
  * black, a shade at the bottom with the author, the text and the topics,
- * the right-hand column (author with follow, like, comment, more), the back
+ * the right-hand column (author with follow, like, comment, share), the back
  * control, the comment panel sliding up from the bottom and the save
  * progress while the video downloads.
  */
@@ -24,10 +24,10 @@ import { ExtendedText } from '../../../../widgets/extend_text/extended_text';
 import { MySpecialTextSpanBuilder } from '../../../../widgets/extend_text/my_special_text_span_builder';
 import { MomentTopicListWidget } from '../../../../widgets/square_moment/moment_topic_list_widget';
 import { TapArea } from '../../../../widgets/tap_area';
-import { useMomentLike, useToggleRecord, userFollowRecords } from '../../../comment';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { VideoMomentDetailsBloc } from '../../bloc/video_moment_details_bloc';
 import { MomentCommentSlot } from '../../page/moment_comment_slot';
+import { MomentDetailsRightPanel } from '../../panel/page/moment_details_right_panel';
 
 export interface VideoMomentDetailsPageProps {
   momentId: number | null;
@@ -65,7 +65,7 @@ function VideoMomentDetailsContent(): ReactElement {
         }}
       />
       {moment ? <BodyInfo moment={moment} /> : null}
-      {moment ? <RightPanel operate={bloc.momentOperateBloc} moment={moment} /> : null}
+      {moment ? <MomentDetailsRightPanel operate={bloc.momentOperateBloc} moment={moment} /> : null}
       <TapArea
         label={ControlNames.back}
         testId="video-moment-back"
@@ -140,46 +140,6 @@ function BodyInfo({ moment }: { readonly moment: MomentBean }): ReactElement {
           <MomentTopicListWidget moment={moment} />
         </div>
       ) : null}
-    </div>
-  );
-}
-
-/** The right-hand column: the author with the follow badge, like, comment and more. */
-function RightPanel({ operate, moment }: { readonly operate: MomentOperateBloc; readonly moment: MomentBean }): ReactElement {
-  const like = useMomentLike(moment);
-  const user = moment.user;
-  const follow = useToggleRecord(userFollowRecords, user?.uid ?? null, { on: user?.isAlreadyFollow() ?? false });
-  const showFollow = !operate.isAuthor && user !== null;
-  const count = (n: number | null | undefined) => <span style={{ fontSize: ss(12), color: MomentDetailsColors.videoText }}>{TimeAndCommentUtil.getCountStrFromCount(n ?? 0)}</span>;
-  return (
-    <div
-      data-testid="video-moment-right-panel"
-      style={{ position: 'absolute', right: ss(10), bottom: ss(40), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(18) }}
-    >
-      <div style={{ position: 'relative', width: ss(48), height: ss(56) }}>
-        <div style={{ width: ss(48), height: ss(48), borderRadius: '50%', overflow: 'hidden', border: `2px solid ${MomentDetailsColors.videoText}` }}>
-          {user?.head ? CustomImage.network(user.head, { width: ss(48), height: ss(48), fit: 'cover' }) : null}
-        </div>
-        {showFollow ? (
-          <TapArea
-            label={follow.on ? ControlNames.followed : ControlNames.follow}
-            testId="video-moment-follow"
-            data-followed={follow.on}
-            onTap={() => void operate.follow(!follow.on)}
-            style={{ position: 'absolute', left: ss(14), bottom: 0, display: 'flex' }}
-          >
-            {CustomImage.asset(follow.on ? 'images/square_followed.png' : 'images/square_follow.png', { width: ss(24), height: ss(16), fit: 'fill' })}
-          </TapArea>
-        ) : null}
-      </div>
-      <TapArea label={ControlNames.like} testId="video-moment-like" data-liked={like.on} onTap={() => void operate.like(!like.on)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {CustomImage.asset(like.on ? 'images/play_like_10.png' : 'images/play_like_0.png', { width: ss(36), height: ss(36) })}
-        {count(like.count)}
-      </TapArea>
-      <TapArea label={ControlNames.comment} testId="video-moment-comment" onTap={() => operate.openPanel()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {CustomImage.asset('images/play_comment.png', { width: ss(36), height: ss(36) })}
-        {count(moment.commentnum)}
-      </TapArea>
     </div>
   );
 }

@@ -1,0 +1,133 @@
+// The media viewer in Chromium, against the stand-in server, for the seeded
+// user: on another user's picture moment (opened from the Square's New tab)
+// a tap on a picture opens the viewer on it, a swipe goes to the next
+// picture, a pinch of two touch points zooms it, and a drag down closes the
+// viewer, flying the picture back into its thumbnail.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator } from 'playwright-core';
+import { DETAIL_PICTURES_ID } from '../server/db/seed_moment_details';
+import { artifactPath, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
+import { Touch } from './support/touch';
+import { atPersonPace, untilStill, untilTouchTaken } from './support/waits';
+
+const SLOW = { timeout: 20_000 };
+
+describe('the media viewer', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+  let touch: Touch;
+  const newTab = () => page.locator('[data-testid="square-tab-page"][data-tab="New"]');
+  const card = (id: number) => newTab().locator(`[data-testid="square-moment-card"][data-moment-id="${id}"]`);
+
+  async function onScreen(target: Locator): Promise<boolean> {
+    if ((await target.count()) === 0) return false;
+    const box = await target.boundingBox();
+    return box !== null && box.y > 120 && box.y + box.height < (page.viewportSize()?.height ?? 0) - 60;
+  }
+
+  /** Wheels the New list until the card's text is on screen, then taps it. */
+  async function openFromSquare(id: number): Promise<void> {
+    const list = newTab().getByTestId('square-feed-list').first();
+    const text = card(id).getByTestId('moment-content-text').first();
+    await untilStill(list);
+    const box = await list.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 200);
+    for (let i = 0; i < 40 && !(await onScreen(text)); i++) {
+      const at = (await text.count()) > 0 ? await text.boundingBox() : null;
+      await page.mouse.wheel(0, at !== null && at.y < 120 ? -250 : 300);
+      await untilStill(list);
+    }
+    await untilTouchTaken(page);
+    await text.click();
+  }
+
+  async function centre(target: Locator): Promise<{ x: number; y: number }> {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('not on screen');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser, { hasTouch: true, viewport: { width: 390, height: 844 } });
+    touch = await Touch.of(page);
+    await page.goto(signedHarnessUrl('square-feed'));
+    await page.getByTestId('square-page').waitFor(SLOW);
+    const tabs = await page.locator('[data-testid="square-tab-page"]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-tab')));
+    await untilTouchTaken(page);
+    await page.getByTestId('square-tab').nth(tabs.indexOf('New')).click();
+    await newTab().getByTestId('square-moment-card').first().waitFor(SLOW);
+  }, 60_000);
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('opens on the tapped picture, slides to the next, zooms by a pinch and closes into its thumbnail by a drag down', async () => {
+    await openFromSquare(DETAIL_PICTURES_ID);
+    const details = page.getByTestId('moment-details-page');
+    await expect.poll(() => details.getAttribute('data-load-state'), SLOW).toBe('2');
+    const cells = details.getByTestId('moment-details-media-cell');
+    await expect.poll(() => cells.count(), SLOW).toBe(3);
+
+    // A tap on the first picture opens the viewer on it.
+    await untilTouchTaken(page);
+    const first = await centre(cells.nth(0));
+    await touch.tap(first.x, first.y);
+    const viewer = page.getByTestId('square-media-page');
+    const pager = viewer.getByTestId('square-images-pager');
+    await pager.waitFor(SLOW);
+    expect(await pager.getAttribute('data-current-page')).toBe('0');
+    const pictures = viewer.getByTestId('square-media-picture');
+    await untilStill(pictures.nth(0));
+
+    // A swipe to the left shows the second picture.
+    const mid = await centre(pictures.nth(0));
+    await touch.down(1, mid.x + 120, mid.y);
+    await touch.drag(page, 1, mid.x - 150, mid.y, 10);
+    await touch.up(1);
+    await expect.poll(() => pager.getAttribute('data-current-page'), SLOW).toBe('1');
+    await untilStill(pictures.nth(1));
+
+    // Two fingers spread apart zoom the picture; brought together again it is back at 1.
+    const at = await centre(pictures.nth(1));
+    await touch.down(1, at.x - 40, at.y - 20);
+    await touch.down(2, at.x + 40, at.y + 20);
+    for (let i = 1; i <= 8; i++) {
+      await touch.move({ 1: [at.x - 40 - 10 * i, at.y - 20 - 5 * i], 2: [at.x + 40 + 10 * i, at.y + 20 + 5 * i] });
+      await atPersonPace(page, 16);
+    }
+    await expect.poll(async () => Number(await pictures.nth(1).getAttribute('data-scale')), SLOW).toBeGreaterThan(1.5);
+    // The pinch left the pager on its page.
+    expect(await pager.getAttribute('data-current-page')).toBe('1');
+    await page.screenshot({ path: artifactPath('media_viewer', 'zoomed.png') });
+    for (let i = 1; i <= 8; i++) {
+      await touch.move({ 1: [at.x - 120 + 12 * i, at.y - 60 + 6 * i], 2: [at.x + 120 - 12 * i, at.y + 60 - 6 * i] });
+      await atPersonPace(page, 16);
+    }
+    await touch.up(2);
+    await touch.up(1);
+    await expect.poll(async () => Number(await pictures.nth(1).getAttribute('data-scale')), SLOW).toBe(1);
+
+    // A drag down past a ninth of the screen closes the viewer, flying into the second thumbnail.
+    await page.evaluate(() => {
+      const seen = new MutationObserver((records) => {
+        for (const r of records) {
+          const target = r.target as HTMLElement;
+          if (target.dataset.flyBack !== undefined) (window as unknown as { flyBack: string }).flyBack = target.dataset.flyBack;
+        }
+      });
+      seen.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-fly-back'] });
+    });
+    await touch.down(1, at.x, at.y - 100);
+    await touch.drag(page, 1, at.x, at.y + 200, 12);
+    await expect.poll(async () => Number(await viewer.getByTestId('square-media-slide').getAttribute('data-slide-dy')), SLOW).toBeGreaterThan(844 / 9);
+    await touch.up(1);
+    await viewer.waitFor({ state: 'detached', ...SLOW });
+    expect(await page.evaluate(() => (window as unknown as { flyBack?: string }).flyBack)).toBe('1');
+    await details.waitFor(SLOW);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 120_000);
+});

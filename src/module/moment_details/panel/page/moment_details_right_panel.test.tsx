@@ -1,0 +1,61 @@
+// The video page's right-hand column: the share button opens the moment's
+// share sheet only while the moment is out of review, and the staff menu
+// shows only for staff.
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../../test/support/app_harness';
+import { Application } from '../../../../application/application';
+import type { AppBloc } from '../../../../bloc/app/app_bloc';
+import { MomentBean } from '../../../../model/moment_bean';
+import { UserInfo } from '../../../../model/user_info';
+import { detachedRootContext } from '../../../../runtime/build_context';
+import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
+import { OperatingToolsBloc } from '../../../multiplayer_scene/setting/bloc/operating_tools_bloc';
+import { MomentShareBottomSheet } from '../../../story';
+import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
+import { MomentDetailsRightPanel } from './moment_details_right_panel';
+
+let staff: boolean;
+beforeEach(() => {
+  staff = false;
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+    userInfo: UserInfo.fromJson({ uid: '700' }),
+    isOpenOperatingTools: () => staff,
+    momentChangeStream: new EventSubject(),
+  } as unknown as AppBloc);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function panel(verify: number | null) {
+  const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光' }, agreenum: 3, commentnum: 2 });
+  const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined);
+  const sheet = vi.spyOn(MomentShareBottomSheet, 'show').mockResolvedValue(undefined);
+  render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} />, { withAppBloc: false }).element);
+  return { sheet };
+}
+
+describe('the right-hand column', () => {
+  it.each([
+    ['a moment out of review', 1, 1],
+    ['a moment in review', 3, 0],
+  ])('the share button of %s opens the share sheet %d time(s)', async (_, verify, opened) => {
+    const { sheet } = panel(verify);
+    fireEvent.click(screen.getByTestId('video-moment-share'));
+    await Promise.resolve();
+    expect(sheet).toHaveBeenCalledTimes(opened);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('staff %s: the staff menu shows %d time(s) and opens the staff panel', (isStaff, shown) => {
+    staff = isStaff;
+    const open = vi.spyOn(OperatingToolsBloc, 'navigatorTo').mockResolvedValue(undefined);
+    panel(1);
+    expect(screen.queryAllByTestId('video-moment-operating-tools')).toHaveLength(shown);
+    if (shown) {
+      fireEvent.click(screen.getByTestId('video-moment-operating-tools'));
+      expect(open).toHaveBeenCalledTimes(1);
+    }
+  });
+});
