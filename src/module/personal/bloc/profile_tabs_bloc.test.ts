@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+// The profile's tab container: only the current tab loads, and only when
+// the page may load at all (never for a guest's own profile).
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { BuildContext } from '../../../runtime/build_context';
+import { EventSubject } from '../../../runtime/subjects';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { ProfilePageType } from '../model/profile_page_type';
+import { ProfileTabType } from '../model/profile_tab_type';
+import { CLOTHING_LIST_PATH, DRAMA_LIST_PATH, FURNITURE_LIST_PATH, MAKEUP_LIST_PATH, MOMENT_LIST_PATH } from '../api/profile_api';
+import { ProfileTabsBloc } from './profile_tabs_bloc';
+
+const context = { findNearest: () => null } as unknown as BuildContext;
+
+class FakeApp {
+  userInfo: { uid: string; userType: number } | null = { uid: '600001', userType: 1 };
+  readonly clothesUgcStream = new EventSubject<null>();
+  readonly furnitureUgcStream = new EventSubject<null>();
+  readonly makeupUgcReleaseSubject = new EventSubject<null>();
+  readonly releaseDramaSubject = new EventSubject<null>();
+  readonly dramaDeleteSubject = new EventSubject<number>();
+  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
+  readonly releaseStream = new EventSubject<unknown>();
+}
+
+const pathOf: Record<ProfileTabType, string> = {
+  [ProfileTabType.Ugc]: CLOTHING_LIST_PATH,
+  [ProfileTabType.UgcFurniture]: FURNITURE_LIST_PATH,
+  [ProfileTabType.UgcMakeup]: MAKEUP_LIST_PATH,
+  [ProfileTabType.Drama]: DRAMA_LIST_PATH,
+  [ProfileTabType.Moment]: MOMENT_LIST_PATH,
+};
+
+let app: FakeApp;
+let requests: string[];
+let newDrama: boolean;
+
+function page(items: unknown[] = [], totalPage = 1): ApiResult {
+  return ApiResult.fromJson({ code: 0, data: { items, list: items, paginate: { currentPage: 1, perPage: 40, totalPage, totalRow: items.length } } });
+}
+
+beforeEach(() => {
+  app = new FakeApp();
+  requests = [];
+  newDrama = true;
+  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
+  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(async (_c, path) => {
+    requests.push(path);
+    return page([{ id: requests.length, momentType: 1 }]);
+  });
+  vi.spyOn(PreferencesUtil, 'isNeedShowNewDramaTab').mockImplementation(async () => newDrama);
+  vi.spyOn(PreferencesUtil, 'setNeedShowNewDramaTab').mockImplementation(async (v) => void (newDrama = v));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+function tabs(pageType: ProfilePageType, uid: string): ProfileTabsBloc {
+  return new ProfileTabsBloc(context, ProfileTabType.Moment, pageType, uid, null, null);
+}
+
+describe('the tabs load rule', () => {
+  it('loads nothing before the first selection', async () => {
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    await settle();
+    expect(requests).toEqual([]);
+    bloc.dispose();
+  });
+
+  it.each<[string, ProfilePageType, string, { uid: string; userType: number } | null, boolean]>([
+    ['another user on the profile page', ProfilePageType.profile, '680101', { uid: '600001', userType: 1 }, true],
+    ['the own profile of a signed-in user', ProfilePageType.profile, '600001', { uid: '600001', userType: 1 }, true],
+    ['the own profile of a guest', ProfilePageType.profile, '600001', { uid: '600001', userType: 0 }, false],
+    ['the home page of a guest', ProfilePageType.personal, '600001', { uid: '600001', userType: 0 }, true],
+  ])('%s: selecting a tab loads it: %s', async (_name, pageType, uid, me, loads) => {
+    app.userInfo = me;
+    const bloc = tabs(pageType, uid);
+    await settle();
+    bloc.onTabChange(ProfileTabType.UgcFurniture);
+    await settle();
+    expect(requests).toEqual(loads ? [FURNITURE_LIST_PATH] : []);
+    bloc.dispose();
+  });
+
+  it('loads each tab once on its first selection, and a second tap on it loads nothing more', async () => {
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    for (const type of [ProfileTabType.Moment, ProfileTabType.Ugc, ProfileTabType.Moment, ProfileTabType.Moment]) {
+      bloc.onTabChange(type);
+      await settle();
+    }
+    expect(requests).toEqual([MOMENT_LIST_PATH, CLOTHING_LIST_PATH]);
+    bloc.dispose();
+  });
+
+  it('after reInitAllTab only the current tab asks again', async () => {
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    bloc.onTabChange(ProfileTabType.Drama);
+    await settle();
+    bloc.onTabChange(ProfileTabType.UgcMakeup);
+    await settle();
+    requests.length = 0;
+    bloc.reInitAllTab();
+    await settle();
+    expect(requests).toEqual([pathOf[ProfileTabType.UgcMakeup]]);
+    expect(bloc.dramaBloc.dataSubject.valueOrNull).toBeNull();
+    bloc.dispose();
+  });
+
+  it('selecting the theatre tab clears the new-work mark on the profile page, never on the home page', async () => {
+    const profile = tabs(ProfilePageType.profile, '680101');
+    await settle();
+    expect(profile.dramaBloc.newWorkSubject.valueOrNull).toBe(true);
+    profile.onTabChange(ProfileTabType.Drama);
+    await settle();
+    expect(profile.dramaBloc.newWorkSubject.valueOrNull).toBe(false);
+    expect(newDrama).toBe(false);
+
+    newDrama = true;
+    const home = tabs(ProfilePageType.personal, '680101');
+    home.onTabChange(ProfileTabType.Drama);
+    await settle();
+    expect(home.dramaBloc.newWorkSubject.valueOrNull).toBe(false);
+    expect(newDrama).toBe(true);
+    profile.dispose();
+    home.dispose();
+  });
+});
+
+describe('the design tabs', () => {
+  it('merge a furniture page without the designs already listed, and still take the no-more flag', async () => {
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    const furniture = bloc.furnitureBloc;
+    await furniture.onLoadSuccess(true, [{ id: 1 }, { id: 2 }] as never, false);
+    await furniture.onLoadSuccess(false, [{ id: 2 }, { id: 1 }] as never, true);
+    expect(furniture.dataSubject.value?.map((d) => d.id)).toEqual([1, 2]);
+    expect(furniture.noMore).toBe(true);
+    await furniture.onLoadSuccess(true, [{ id: 3 }, { id: 1 }] as never, true);
+    expect(furniture.dataSubject.value?.map((d) => d.id)).toEqual([3, 1]);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['the own user', '600001', 1],
+    ['another user', '680101', 0],
+  ])('for %s reload when the own user publishes a design (%i requests)', async (_name, uid, expected) => {
+    const bloc = tabs(ProfilePageType.profile, uid);
+    await settle();
+    app.furnitureUgcStream.add(null);
+    await settle();
+    expect(requests.filter((p) => p === FURNITURE_LIST_PATH)).toHaveLength(expected);
+    bloc.dispose();
+  });
+});
