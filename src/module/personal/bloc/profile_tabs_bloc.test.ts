@@ -5,6 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { DramaDetailBean } from '../../../model/drama_detail_bean';
+import { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { DramaMomentEntry } from '../../drama';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -154,6 +157,83 @@ describe('the design tabs', () => {
     app.furnitureUgcStream.add(null);
     await settle();
     expect(requests.filter((p) => p === FURNITURE_LIST_PATH)).toHaveLength(expected);
+    bloc.dispose();
+  });
+});
+
+describe('the theatre and moment tabs', () => {
+  const onTop = { isCurrent: true };
+  const routed = { findNearest: () => null, nearestOfKind: () => ({ value: onTop }) } as unknown as BuildContext;
+  const work = (id: number, verify = 1) => DramaDetailBean.fromJson({ id, momentType: 1, type: 13, verify });
+  const post = (id: number, fields: Record<string, unknown> = {}) => PersonalMomentBean.fromJson({ id, momentType: 1, type: 1, ...fields });
+
+  it('a deleted only work empties the list and loads it again while the theatre tab is current', async () => {
+    const bloc = new ProfileTabsBloc(routed, ProfileTabType.Drama, ProfilePageType.profile, '680101', null, null);
+    bloc.onTabChange(ProfileTabType.Drama);
+    await settle();
+    bloc.dramaBloc.dataSubject.add([work(5)]);
+    requests.length = 0;
+    app.dramaDeleteSubject.add(5);
+    await settle();
+    expect(requests).toEqual([DRAMA_LIST_PATH]);
+    bloc.dispose();
+  });
+
+  it('opens only approved works', async () => {
+    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '680101', null, null);
+    const open = vi.spyOn(DramaMomentEntry, 'navigateTo').mockResolvedValue(undefined);
+    for (const verify of [0, 2, 1]) bloc.dramaBloc.openDramaMoment(work(1, verify));
+    expect(open).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['from the profile itself ("from" 1)', { from: 1, momentBean: post(2, { info: 'changed' }) }, ''],
+    ['without a moment', { isDel: true }, ''],
+    ['an edit elsewhere', { momentBean: post(2, { info: 'changed' }) }, 'changed'],
+  ])('a moment change %s', async (_name, map, info) => {
+    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '680101', null, null);
+    bloc.momentBloc.dataSubject.add([post(1), post(2)]);
+    app.momentChangeStream.add(map);
+    await settle();
+    expect(bloc.momentBloc.dataSubject.value?.[1].info ?? '').toBe(info);
+    bloc.dispose();
+  });
+
+  it('a deletion elsewhere removes the moment', async () => {
+    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '680101', null, null);
+    bloc.momentBloc.dataSubject.add([post(1), post(2)]);
+    app.momentChangeStream.add({ isDel: true, momentBean: post(1) });
+    await settle();
+    expect(bloc.momentBloc.dataSubject.value?.map((m) => m.id)).toEqual([2]);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['the own tab reloads once its page is on top again', '600001', [MOMENT_LIST_PATH]],
+    ["another user's tab never reloads", '680101', []],
+  ])('after a pin change elsewhere %s', async (_name, uid, expected) => {
+    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, uid, null, null);
+    bloc.onTabChange(ProfileTabType.Moment);
+    await settle();
+    requests.length = 0;
+    app.momentChangeStream.add({ topChange: true });
+    await settle();
+    expect(requests).toEqual([]);
+    bloc.momentBloc.onDidPop();
+    await settle();
+    expect(requests).toEqual(expected);
+    bloc.dispose();
+  });
+
+  it('a moment the own user publishes reloads the own moment tab while another tab is current', async () => {
+    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '600001', null, null);
+    bloc.onTabChange(ProfileTabType.Ugc);
+    await settle();
+    requests.length = 0;
+    app.releaseStream.add(null);
+    await settle();
+    expect(requests).toEqual([MOMENT_LIST_PATH]);
     bloc.dispose();
   });
 });
