@@ -89,4 +89,12 @@ describe('the profile moment card', () => {
     card(moment({ type }));
     expect(screen.queryByTestId(testId)).toBeNull();
   });
+
+  it.each([
+    [15, 1],
+    [2, 0],
+  ])('a moment of type %s has %s buy-the-same button beside the comment picture', (type, count) => {
+    card(moment({ type }));
+    expect(document.querySelectorAll('button')).toHaveLength(count);
+  });
 });

@@ -9,7 +9,9 @@ import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { PersonalColors } from '../../../res/theme/personal_colors';
+import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { buildBuySame } from '../../../util/buy_same_util';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -213,6 +215,7 @@ function Location({ moment, onTopic }: { moment: PersonalMomentBean; onTopic: (t
 }
 
 function Buttons({ moment, onLike, onDetails }: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement {
+  const context = useBuildContext();
   const open = isOpen(moment);
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
@@ -221,6 +224,7 @@ function Buttons({ moment, onLike, onDetails }: ProfileMomentItemProps & { momen
       <TapArea testId="profile-moment-comment" label="评论" onTap={() => onDetails(true, false)}>
         {CustomImage.asset(open ? 'images/square_comment.png' : 'images/square_comment_disabled.png', { width: ss(28), height: ss(28) })}
       </TapArea>
+      {moment.type === 15 && moment.id !== null ? <div style={{ marginLeft: ss(20) }}>{buildBuySame(context, moment.id)}</div> : null}
     </div>
   );
 }
