@@ -128,11 +128,19 @@ export abstract class BaseProfileTabPagingLoadUgcBloc extends BaseProfileTabUgcB
     }
   }
 
-  /** Merges a page: a design already listed (same id) or the same record is not added twice. */
+  /**
+   * Merges a page: a design already listed or the same record is not added
+   * twice. A design is known by its own id (`materialId`); the record's
+   * `id` is the target of a furniture jump (-1 for most designs), so it
+   * cannot tell two designs apart.
+   */
   onLoadSuccess(isRefresh: boolean, items: readonly CombinationResBean[], noMore: boolean): Promise<void> {
     return this.defaultOnLoadSuccess(isRefresh, items, noMore, {
       removeNewDuplicates: (list, incoming) => {
-        for (let i = incoming.length - 1; i >= 0; i--) if (list.some((d) => d.id === incoming[i].id)) incoming.splice(i, 1);
+        for (let i = incoming.length - 1; i >= 0; i--) {
+          const key = incoming[i].materialId;
+          if (key !== null && list.some((d) => d.materialId === key)) incoming.splice(i, 1);
+        }
       },
     });
   }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
 import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { DramaMomentEntry } from '../../drama';
@@ -136,15 +137,25 @@ describe('the tabs load rule', () => {
 });
 
 describe('the design tabs', () => {
+  const design = (materialId: number) => CombinationResBean.fromJson({ materialId });
+
   it('merge a furniture page without the designs already listed, and still take the no-more flag', async () => {
     const bloc = tabs(ProfilePageType.profile, '680101');
     const furniture = bloc.furnitureBloc;
-    await furniture.onLoadSuccess(true, [{ id: 1 }, { id: 2 }] as never, false);
-    await furniture.onLoadSuccess(false, [{ id: 2 }, { id: 1 }] as never, true);
-    expect(furniture.dataSubject.value?.map((d) => d.id)).toEqual([1, 2]);
+    await furniture.onLoadSuccess(true, [design(1), design(2)], false);
+    await furniture.onLoadSuccess(false, [design(2), design(1)], true);
+    expect(furniture.dataSubject.value?.map((d) => d.materialId)).toEqual([1, 2]);
     expect(furniture.noMore).toBe(true);
-    await furniture.onLoadSuccess(true, [{ id: 3 }, { id: 1 }] as never, true);
-    expect(furniture.dataSubject.value?.map((d) => d.id)).toEqual([3, 1]);
+    await furniture.onLoadSuccess(true, [design(3), design(1)], true);
+    expect(furniture.dataSubject.value?.map((d) => d.materialId)).toEqual([3, 1]);
+    bloc.dispose();
+  });
+
+  it('keeps designs apart whose jump targets are all the same', async () => {
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    await bloc.makeupBloc.onLoadSuccess(true, [design(1), design(2), design(3)], false);
+    expect(bloc.makeupBloc.dataSubject.value?.map((d) => d.id)).toEqual([-1, -1, -1]);
+    expect(bloc.makeupBloc.dataSubject.value).toHaveLength(3);
     bloc.dispose();
   });
 
