@@ -129,6 +129,28 @@ describe('the own profile', () => {
     bloc.dispose();
   });
 
+  it.each<[string, number, boolean]>([
+    ['a signed-in user', 1, true],
+    ['a guest', 0, false],
+  ])('after a sign-in change to %s reloads the home data; the tabs start again: %s', async (_name, userType, tabsAgain) => {
+    const bloc = new ProfileBloc(context, null, null, null);
+    const reInit = vi.spyOn(bloc.tabsBloc, 'reInitAllTab');
+    app.userInfo = { uid: '600001', userType, label: [] };
+    app.userChangeSubject.add(null);
+    await vi.waitFor(() => expect(HttpUtil.getInstance().get).toHaveBeenCalledWith(context, '/home'), { timeout: 2000 });
+    expect(reInit).toHaveBeenCalledTimes(tabsAgain ? 1 : 0);
+    expect(bloc.tabsRefreshSubject.hasValue).toBe(tabsAgain);
+    bloc.dispose();
+  });
+
+  it("another user's profile ignores sign-in changes", async () => {
+    const bloc = new ProfileBloc(context, '680101', null, null);
+    app.userChangeSubject.add(null);
+    await settle();
+    expect(vi.mocked(HttpUtil.getInstance().get).mock.calls.map((c) => c[1])).toEqual(['/user/680101']);
+    bloc.dispose();
+  });
+
   it.each<[string, ProfileTabType, string | null, Record<string, string>]>([
     ['without a uid sends only the tab', ProfileTabType.Drama, null, { defaultTab: '3' }],
     ['with a uid sends both', ProfileTabType.Ugc, '680101', { uid: '680101', defaultTab: '0' }],
