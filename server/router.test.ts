@@ -12,15 +12,15 @@ describe('routes', () => {
   const app = testApp({
     env: { QEL_SERVER_ENFORCE_SIGNATURES: '0' },
     extraRoutes: (route) => {
-      route('GET', 'old', '/user/:uid', (req) => ({ route: '/user/:uid', params: req.pathParams }));
-      route('GET', 'old', '/user/self', (req) => ({ route: '/user/self', params: req.pathParams }));
+      route('GET', 'old', '/member/:uid', (req) => ({ route: '/member/:uid', params: req.pathParams }));
+      route('GET', 'old', '/member/self', (req) => ({ route: '/member/self', params: req.pathParams }));
       route('POST', 'new', '/app/scene/scene/update/:id', (req) => ({ route: '/app/scene/scene/update/:id', params: req.pathParams }));
     },
   });
 
   it.each([
-    ['GET', '/api/user/42', '/user/:uid', { uid: '42' }],
-    ['GET', '/api/user/self', '/user/self', {}],
+    ['GET', '/api/member/42', '/member/:uid', { uid: '42' }],
+    ['GET', '/api/member/self', '/member/self', {}],
     ['POST', '/api2/app/scene/scene/update/7', '/app/scene/scene/update/:id', { id: '7' }],
   ] as const)('finds %s %s', async (method, url, route, params) => {
     const env = await callEnvelope(app, { method, url });
@@ -28,10 +28,10 @@ describe('routes', () => {
   });
 
   it.each([
-    ['POST', '/api/user/42'],
-    ['GET', '/api2/user/42'],
-    ['GET', '/api/user/'],
-    ['GET', '/api/user/42/more'],
+    ['POST', '/api/member/42'],
+    ['GET', '/api2/member/42'],
+    ['GET', '/api/member/'],
+    ['GET', '/api/member/42/more'],
   ] as const)('finds nothing for %s %s', async (method, url) => {
     expect(await callEnvelope(app, { method, url })).toMatchObject({ status: 404, code: Codes.NOT_FOUND });
   });

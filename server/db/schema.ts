@@ -637,6 +637,11 @@ export interface Database {
   social_comment_likes: SocialCommentLikesTable;
   social_likes: SocialLikesTable;
   social_reports: SocialReportsTable;
+  user_profiles: UserProfilesTable;
+  presents: PresentsTable;
+  owned_presents: OwnedPresentsTable;
+  present_gifts: PresentGiftsTable;
+  user_operations: UserOperationsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -836,4 +841,60 @@ export interface UserMutesTable {
 export interface StaffTable {
   uid: string;
   added_at: CreatedAt;
+}
+
+export interface ProfileLabel {
+  label_id: number;
+  label_name: string;
+  nameCn: string | null;
+}
+
+export interface UserProfilesTable {
+  uid: string;
+  signature: Generated<string>;
+  birthday: number | null;
+  labels: ColumnType<ProfileLabel[], string | undefined, string>;
+  level: number | null;
+  level_title: string | null;
+  account_type: Generated<number>;
+  fans: Generated<number>;
+  popular_value: Generated<number>;
+  featured_present_id: number | null;
+  refused_message: string | null;
+}
+
+export interface PresentsTable {
+  id: number;
+  name: string;
+  thumbnail: string;
+  currency: number;
+  price: number;
+  score: Generated<number>;
+}
+
+export interface OwnedPresentsTable {
+  uid: string;
+  present_id: number;
+  count: number;
+}
+
+export interface PresentGiftsTable {
+  id: Generated<number>;
+  from_uid: string;
+  to_uid: string;
+  present_id: number;
+  count: number;
+  paid_gold: Generated<number>;
+  paid_diamond: Generated<number>;
+  created_ms: number;
+}
+
+export interface UserOperationsTable {
+  uid: string;
+  seal_up_account: Generated<number>;
+  seal_up_account_device: Generated<number>;
+  forbidden: Generated<number>;
+  design_state: Generated<number>;
+  updated_by: string;
+  updated_ms: number;
 }

@@ -18,11 +18,17 @@ import type { MsgBean, ChatBean, MsgTipsBean } from '../../module/chat/model';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import type { IMClientListener } from './im_client_listener';
 import type { IMResultCallback } from './im_result_callback';
-import type { IMUserAttribute } from './im_user_attribute';
+import { IMUserAttribute } from './im_user_attribute';
+import { BlackListPool } from '../util/black_list_pool';
+import { clock } from '../../runtime/clock';
 import { SessionBean } from './session_bean';
 
 /** Where the IM signature of the signed-in user comes from. */
 export const IM_SIG_PATH = '/im/sig';
+/** Where the signed-in user puts a user on or off the black list. */
+export const BLACK_LIST_CHANGE_PATH = '/black';
+/** The user attribute the IM listeners are told of after a black-list change (the key ends with a blank). */
+export const BLACK_LIST_STATUS_KEY = 'black_list_status ';
 
 export class IMManager {
   private static instance: IMManager | null = null;
@@ -64,6 +70,7 @@ export class IMManager {
     for (const [k, v] of previous.msgTipsPool) this.msgTipsPool.set(k, v);
     for (const [k, v] of previous.sessionUnreadCounts) this.sessionUnreadCounts.set(k, v);
     this.currentSession = previous.currentSession;
+    for (const [k, v] of previous.blackListPool.statuses) this.blackListPool.addStatus(k, v);
     this.redPackDisplayCount = previous.redPackDisplayCount;
     // Subscribers hold the streams: they move over as they are.
     (this as { redPackNotificationSubject: ValueSubject<TrumpetNotification | null> }).redPackNotificationSubject = previous.redPackNotificationSubject;
@@ -245,5 +252,41 @@ export class IMManager {
     if (groupId == null) return;
     // A public chat area: a group conversation (session type 2) of group type 3.
     this.meetingGroupMessageSubject.addIfNotClose(new Pair(new SessionBean(2, groupId, 3), message));
+  }
+
+  // ---- black list ----------------------------------------------------------
+
+  /** The black-list statuses learnt so far, by uid (1 on the list, 0 off it, 2 unknown). */
+  readonly blackListPool = new BlackListPool();
+
+  /** Puts `uid` on the signed-in user's black list. */
+  addBlackList(context: BuildContext | null, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {
+    return this.dealBlackList(context, uid, true, callback ?? null);
+  }
+
+  /** Takes `uid` off the signed-in user's black list. */
+  deleteBlackList(context: BuildContext | null, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {
+    return this.dealBlackList(context, uid, false, callback ?? null);
+  }
+
+  /**
+   * POST "/black" {"uid", "opt" 1 add / 2 remove, "time"}: on code 0 the
+   * status is kept, the callback succeeds and every listener hears of it;
+   * a refusal or a lost request fails the callback with -1.
+   */
+  private async dealBlackList(context: BuildContext | null, uid: string, add: boolean, callback: IMResultCallback<string> | null): Promise<void> {
+    try {
+      const answer = await HttpUtil.getInstance().post(context, BLACK_LIST_CHANGE_PATH, { data: { uid, opt: add ? 1 : 2, time: clock().now() } });
+      if (answer.code !== 0) {
+        callback?.failure?.(-1, answer.msg ?? '');
+        return;
+      }
+      this.blackListPool.addStatus(uid, add ? 1 : 0);
+      callback?.success?.('');
+      this.updateOtherUserAttribute(uid, [new IMUserAttribute(BLACK_LIST_STATUS_KEY, add ? '1' : '0')]);
+    } catch (e) {
+      LogUtil.d(e instanceof Error ? e.message : String(e));
+      callback?.failure?.(-1, '');
+    }
   }
 }

@@ -36,8 +36,6 @@ import { IM_SIG_PATH, IMManager } from '../base/im_manager';
 import type { IMResultCallback } from '../base/im_result_callback';
 import { SessionBean } from '../base/session_bean';
 import { timPorts } from './tim_ports';
-import { BlackListPool } from '../util/black_list_pool';
-import { IMUserAttribute } from '../base/im_user_attribute';
 import { ApiListResult } from '../../http/api_result';
 import { AvoidHarassmentUtil } from '../util/avoid_harassment_util';
 import { SensitiveWordHelper } from '../util/sensitive_word_helper';
@@ -49,7 +47,7 @@ const BLACK_PATH = '/black';
 const BLACK_CHECK_PATH = '/black/check';
 const CHAT_STATUS_PATH = '/chat/status';
 /** The attribute of another user's blacklist status (the key ends with a blank). */
-export const BLACK_LIST_STATUS_KEY = 'black_list_status ';
+export { BLACK_LIST_STATUS_KEY } from '../base/im_manager';
 
 /** How long a send may wait for the plug-in's answer before it fails as a network error. */
 export const SEND_TIMEOUT_MS = 15_000;
@@ -95,7 +93,6 @@ export class TimIMManager extends IMManager {
   redPackTimer: Timer | null = null;
   sensitiveWordHelper: SensitiveWordHelper | null = null;
   readonly avoidHarassmentUtil = new AvoidHarassmentUtil();
-  readonly blackListPool = new BlackListPool();
   blackListCursor = -1;
   /** How long a send waits for its answer. */
   sendTimeoutMs = SEND_TIMEOUT_MS;
@@ -669,30 +666,6 @@ export class TimIMManager extends IMManager {
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       callback.failure?.(-1, '');
-    }
-  }
-
-  addBlackList(context: BuildContext | null, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {
-    return this.dealBlackList(context, uid, true, callback ?? null);
-  }
-
-  deleteBlackList(context: BuildContext | null, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {
-    return this.dealBlackList(context, uid, false, callback ?? null);
-  }
-
-  private async dealBlackList(context: BuildContext | null, uid: string, add: boolean, callback: IMResultCallback<string> | null): Promise<void> {
-    try {
-      const answer = await HttpUtil.getInstance().post(context, BLACK_PATH, { data: { uid, opt: add ? 1 : 2, time: clock().now() } });
-      if (answer.code !== 0) {
-        callback?.failure?.(-1, '');
-        return;
-      }
-      this.blackListPool.addStatus(uid, add ? 1 : 0);
-      callback?.success?.('');
-      this.updateOtherUserAttribute(uid, [new IMUserAttribute(BLACK_LIST_STATUS_KEY, add ? '1' : '0')]);
-    } catch (e) {
-      LogUtil.d(e instanceof Error ? e.message : String(e));
-      callback?.failure?.(-1, '');
     }
   }
 

@@ -4,3 +4,4 @@ export { ChatQualityUserBloc } from './bloc/chat_quality_user_bloc';
 export { NoticeEntranceBloc } from './bloc/notice_entrance_bloc';
 export { ActivityRepository } from './repository/activity_repository';
 export { ChatLimitHelper } from './util/chat_limit_helper';
+export { openConversationBloc } from './util/open_conversation';

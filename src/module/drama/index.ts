@@ -2,3 +2,4 @@
 export { DramaMomentEntry } from './bloc/drama_moment_entry';
 export { DramaTextBloc } from './bloc/drama_text_bloc';
 export { DramaTextCanvasControllerImpl } from './helper/drama_text_canvas_controller_impl';
+export { shareDrama } from './widget/drama_share_sheet';

@@ -19,6 +19,7 @@ import { allowedReleasePath, allowedReleasePaths, withAllowedDanceCover } from '
 import { readColorLabel, readEndAnimation, readLabel } from './list_readers';
 import { full, listText, over, profileTabOf, recordText, type RouteSpecs } from './route_entry';
 import { topicIdOf } from './topic_params';
+import { userIdOf } from './user_params';
 
 export const socialRoutes: RouteSpecs = {
   contact: over(() => import('../../module/chat/page/contact_page'), ({ ContactPage }, p) =>
@@ -78,7 +79,7 @@ export const socialRoutes: RouteSpecs = {
   ),
   profile: over(() => import('../../module/personal/page/yib_profile_page'), ({ YibProfilePage }, p) =>
     createElement(YibProfilePage, {
-      uid: p.text('uid'),
+      uid: userIdOf(p, 'uid'),
       visitRecordId: p.int('visitRecordId'),
       defaultTab: profileTabOf(p.int('defaultTab')),
       inHomeTab: false,
@@ -109,7 +110,7 @@ export const socialRoutes: RouteSpecs = {
   ),
   personalMoment: over(() => import('../../module/personal/page/personal_moment_page'), ({ PersonalMomentPage }, p) =>
     createElement(PersonalMomentPage, {
-      uId: p.text('uId'),
+      uId: userIdOf(p, 'uId'),
       visitRecordId: p.int('visitRecordId'),
       showSendGiftGuide: p.flag('showSendGiftGuide', false),
     }),

@@ -50,4 +50,15 @@ export class ChatLimitHelper {
     await new Promise<void>((resolve) => clock().timer(SPAN_DAY_RELOAD_DELAY_MS, resolve));
     this.spanDayReloads++;
   }
+
+  /**
+   * True after the limit dialog was shown, when `user` would be one stranger
+   * too many; the conversations are not counted yet, so no one is.
+   */
+  checkLimit(_user: { readonly uid: string | null } | null): boolean {
+    return false;
+  }
+
+  /** Remembers a newly contacted stranger (the report joins the conversations). */
+  checkReportStranger(_user: { readonly uid: string | null } | null): void {}
 }

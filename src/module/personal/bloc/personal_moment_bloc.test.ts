@@ -1,7 +1,20 @@
 // @vitest-environment jsdom
 // A user's 3D home page as the home tab sees it: the open page takes a
 // bought suit and hands it back to the home avatar when it closes.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { CommonUser } from '../../../model/common_user';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { userFollowRecords } from '../../comment';
+import { PkBloc } from '../../pk';
+import { PersonalMomentLoadStatus } from '../model/profile_page_type';
+import * as Dialogs from '../widget/personal_dialogs';
+import { functionSheetItems, type OperatingState } from './personal_function_sheet';
+import { bottomBgOpacity, drawerMarginTop, functionPanelShown, isDressingProgress, topBarRows, unityCoveredHeight, userInfoPlacement } from './personal_moment_layout';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
@@ -42,5 +55,186 @@ describe('the open 3D home page', () => {
     await settle();
     expect(events.map((p) => [p.first, p.second])).toEqual(withSuit ? [[false, suit]] : []);
     expect(page.pendingSuit).toBeNull();
+  });
+});
+
+describe('the black list of a home page', () => {
+  const context = { findNearest: () => null } as unknown as BuildContext;
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
+    vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
+    vi.spyOn(Dialogs, 'askBlackListAdd').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    PersonalMomentBloc.sCurrentPersonalMomentBlocList.length = 0;
+  });
+
+  it.each<[string, boolean, ApiResult | Error, boolean, string]>([
+    ['a refused add puts the flag back and says why', true, ApiResult.fromJson({ code: 7, msg: '操作太频繁' }), false, '操作太频繁'],
+    ['a lost add puts the flag back', true, new Error('offline'), false, AppText.toastNetworkTimeout],
+    ['a refused removal puts the flag back', false, ApiResult.fromJson({ code: 7, msg: '' }), true, AppText.toastNetworkTimeout],
+    ['an accepted add keeps the flag and confirms', true, ApiResult.fromJson({ code: 0, data: null }), true, AppText.blackListAddTips],
+    ['an accepted removal keeps the flag and confirms', false, ApiResult.fromJson({ code: 0, data: null }), false, AppText.blackListRemoveTips],
+  ])('%s', async (_name, add, result, flagAfter, toast) => {
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(async () => {
+      if (result instanceof Error) throw result;
+      return result;
+    });
+    const page = new PersonalMomentBloc(null, '680101');
+    page.isInBlackList = !add;
+    page.addBlackList(context, add);
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    expect(post).toHaveBeenCalledWith(context, '/black', { data: { uid: '680101', opt: add ? 1 : 2, time: expect.any(Number) } });
+    expect(page.isInBlackList).toBe(flagAfter);
+    expect(toasts).toEqual([toast]);
+    expect(Dialogs.askBlackListAdd).toHaveBeenCalledTimes(add ? 1 : 0);
+    page.dispose();
+  });
+
+  it('asks before adding and changes nothing when the question is declined', async () => {
+    vi.mocked(Dialogs.askBlackListAdd).mockResolvedValue(false);
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post');
+    const page = new PersonalMomentBloc(null, '680101');
+    page.addBlackList(context, true);
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+    expect(page.isInBlackList).toBe(false);
+    page.dispose();
+  });
+});
+
+describe('following from a home page', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    PersonalMomentBloc.sCurrentPersonalMomentBlocList.length = 0;
+  });
+
+  it('turns at once, sends nothing more while the request runs, and puts the state back on refusal', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
+    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
+    let answer!: (a: ApiResult) => void;
+    const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(() => new Promise<ApiResult>((r) => (answer = r)));
+    const page = new PersonalMomentBloc(null, '680777');
+    page.userSubject.add(CommonUser.fromJson({ uid: '680777', state: 0 }));
+    const first = page.onClickFollow();
+    expect(userFollowRecords.read('680777')?.on).toBe(true);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    void page.onClickFollow();
+    void page.onClickFollow();
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+    answer(ApiResult.fromJson({ code: 9, msg: '关注太频繁' }));
+    expect(await first).toBe(false);
+    expect(userFollowRecords.read('680777')?.on).toBe(false);
+    expect(page.followedSubject.value).toBe(false);
+    expect(toasts).toEqual(['关注太频繁']);
+    page.dispose();
+  });
+});
+
+describe('the home page layout', () => {
+  // A 360 × 640 screen (scale 1) with a 24 top and 0 bottom inset.
+  const screen = { height: 640, top: 24, bottom: 0 };
+
+  it.each<[number, number]>([
+    [0, 268],
+    [-1, 0],
+    [-0.5, 127],
+    [1, 320],
+  ])('at drawer value %s the engine is told the drawer covers %s', (v, h) => {
+    expect(unityCoveredHeight(v, screen)).toBe(h);
+  });
+
+  it('darkens the 3D view only past the middle, fully when open', () => {
+    expect(bottomBgOpacity(0, screen)).toBe(0);
+    expect(bottomBgOpacity(0.05, screen)).toBe(0);
+    expect(bottomBgOpacity(1, screen)).toBe(1);
+  });
+
+  it('keeps the spacer at the measured height below the middle and at 0.1 when open', () => {
+    expect(drawerMarginTop(0, 120, screen)).toBe(120);
+    expect(drawerMarginTop(1, 120, screen)).toBeCloseTo(0.1);
+    expect(drawerMarginTop(0, 0, screen)).toBe(0.1);
+  });
+
+  it('lets the user information ride the drawer and fade out two thirds of the way up', () => {
+    expect(userInfoPlacement(0, screen)).toEqual({ top: 640 - 292 - 31, opacity: 1 });
+    expect(userInfoPlacement(-1, screen)).toEqual({ top: 640, opacity: 1 });
+    expect(userInfoPlacement(1, screen)).toBeNull();
+  });
+
+  it.each<[number, boolean, boolean]>([
+    [0, false, true],
+    [0.5, true, true],
+    [0.81, true, false],
+    [-1, false, true],
+  ])('at %s the compact row takes touches: %s; the panel shows: %s', (v, compact, panel) => {
+    expect(topBarRows(v).compactTakesTouches).toBe(compact);
+    expect(functionPanelShown(v)).toBe(panel);
+  });
+
+  it('shows the dress-up text only past 65 %', () => {
+    expect(isDressingProgress(65)).toBe(false);
+    expect(isDressingProgress(66)).toBe(true);
+  });
+});
+
+describe('the "more" sheet', () => {
+  const texts = (staff: OperatingState | null, isInBlackList = false, ios = false) =>
+    functionSheetItems({ ios, isInBlackList, staff }, { close: () => undefined, blackList: () => undefined, report: () => undefined, operate: () => undefined }).map((i) => i.text);
+
+  it('offers a user without the tools only black list, report and cancel', () => {
+    expect(texts(null)).toEqual([AppText.blackListAdd, AppText.reportUser, AppText.cancel]);
+    expect(texts(null, true, true)[0]).toBe(AppText.iosBlackListReceiveTa);
+  });
+
+  it('for staff with a user on the white list offers its removal (type 6) and no black-list item', () => {
+    const operated: number[] = [];
+    const items = functionSheetItems(
+      { ios: false, isInBlackList: false, staff: { sealUpAccount: 1, sealUpAccountDevice: 0, forbidden: 0, designState: 1 } },
+      { close: () => undefined, blackList: () => undefined, report: () => undefined, operate: (type) => void operated.push(type) },
+    );
+    expect(items.map((i) => i.text)).toEqual([AppText.blackListAdd, AppText.reportUser, '已永久封号', '永久封号+设备', '清除所有评论(暂不可用)', '禁言24小时', '移除创作白名单', AppText.cancel]);
+    items[2].action?.();
+    items[6].action?.();
+    expect(operated).toEqual([6]);
+  });
+});
+
+describe('opening a home page', () => {
+  const context = { findNearest: () => null } as unknown as BuildContext;
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Base3dBloc.current3dBloc = null;
+    PersonalMomentBloc.sCurrentPersonalMomentBlocList.length = 0;
+  });
+
+  it('from a PK page removes the routes down to and with the PK page', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    new PkBloc();
+    await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
+    const predicate = navigate.mock.calls[0][2]!.predicate!;
+    const route = (name: string) => ({ settings: { name } }) as never;
+    expect([route('/x'), route('/pkPage?a=1'), route('/below')].map(predicate)).toEqual([false, false, true]);
+  });
+
+  it('from another home page leaves it first and then replaces it', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const old = new PersonalMomentBloc(null, '680102');
+    old.loadStatusSubject.add(PersonalMomentLoadStatus.finish);
+    await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
+    expect(old.leaving).toBe(true);
+    expect(navigate).toHaveBeenCalledWith(context, '/personalMoment', expect.objectContaining({ queryParameters: { uId: '680101' } }));
+    expect(PersonalMomentBloc.currentPersonalMomentBloc).toBeNull();
+  });
+
+  it('with no 3D page nor conversation open is a plain push', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
+    expect(navigate.mock.calls[0][2]).toEqual({ queryParameters: { uId: '680101' }, transition: expect.anything() });
   });
 });

@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { CommonUser } from '../../../model/common_user';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ChatLimitHelper } from '../../chat';
+import { GiftChoiceBloc } from './gift_choice_bloc';
+
+const context = {} as BuildContext;
+afterEach(() => vi.restoreAllMocks());
+
+describe('the gift panel', () => {
+  it('opens for the receiver with its record, the scene and the rank link', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const user = CommonUser.fromJson({ uid: '680101', nickname: 'Ta' });
+    await GiftChoiceBloc.navigateToGiftChoice(context, user, 1);
+    const query = navigate.mock.calls[0][2]!.queryParameters!;
+    expect(navigate.mock.calls[0][1]).toBe('/giftChoicePage');
+    expect(JSON.parse(query['toUser']).uid).toBe('680101');
+    expect([query['fromScene'], query['showRankH5']]).toEqual(['1', 'true']);
+  });
+
+  it('opens nothing when the stranger limit stops it', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(true);
+    await GiftChoiceBloc.navigateToGiftChoice(context, new CommonUser({ uid: '1' }), 1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('tells each registered listener of a sent gift until it unregisters', () => {
+    const heard: unknown[][] = [];
+    const listener = (...args: unknown[]) => void heard.push(args);
+    GiftChoiceBloc.addSendGiftListener(listener);
+    GiftChoiceBloc.addSendGiftListener(listener);
+    GiftChoiceBloc.notifySendGift('1', 2, 3, 4, true);
+    GiftChoiceBloc.removeSendGiftListener(listener);
+    GiftChoiceBloc.notifySendGift('1', 2, 3, 4, true);
+    expect(heard).toEqual([['1', 2, 3, 4, true]]);
+  });
+});

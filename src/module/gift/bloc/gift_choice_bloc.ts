@@ -1,0 +1,46 @@
+/**
+ * The gift panel's way in and its send listeners: pages that show a
+ * receiver's gift counts are told of every gift the panel sends.
+ */
+import { Application } from '../../../application/application';
+import type { CommonUser } from '../../../model/common_user';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { ValueSubject } from '../../../runtime/subjects';
+import { ChatLimitHelper } from '../../chat';
+
+/** (receiver uid, gift id, the sender's remaining count of it, the receiver's popularity, a flag). */
+export type SendGiftListener = (toUid: string, presentId: number, count: number, popularValue: number, flag: boolean) => void;
+
+const listeners: SendGiftListener[] = [];
+
+export const GiftChoiceBloc = {
+  addSendGiftListener(action: SendGiftListener): void {
+    if (!listeners.includes(action)) listeners.push(action);
+  },
+
+  removeSendGiftListener(action: SendGiftListener): void {
+    const i = listeners.indexOf(action);
+    if (i >= 0) listeners.splice(i, 1);
+  },
+
+  /** Tells every listener of a gift the panel sent. */
+  notifySendGift(toUid: string, presentId: number, count: number, popularValue: number, flag: boolean): void {
+    for (const l of [...listeners]) l(toUid, presentId, count, popularValue, flag);
+  },
+
+  /** Opens the gift panel for `user`, unless the stranger-chat limit stops it. */
+  async navigateToGiftChoice(
+    context: BuildContext,
+    user: CommonUser,
+    fromScene: number,
+    options: { showRankH5?: boolean; userListStream?: ValueSubject<CommonUser[]> | null } = {},
+  ): Promise<void> {
+    if (ChatLimitHelper.getInstance().checkLimit(user)) return;
+    await Application.router.navigateTo(context, Routers.giftChoicePage, {
+      queryParameters: { toUser: JSON.stringify(user.toJson()), fromScene: String(fromScene), showRankH5: String(options.showRankH5 ?? true) },
+      transition: TransitionType.fadeIn,
+    });
+  },
+};

@@ -1,0 +1,3 @@
+/** What other features may use of the gift feature (its records and requests have faces of their own in model/ and api/). */
+export { GiftChoiceBloc, type SendGiftListener } from './bloc/gift_choice_bloc';
+export { PersonalSendGiftComboWidget, type SendGiftComboSource } from './widget/personal_send_gift_combo_widget';

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { ProfileApi, isPlainUid } from './profile_api';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the profile requests', () => {
+  it.each<[string | null, boolean]>([
+    ['600001', true],
+    ['600001/../home', false],
+    ['', false],
+    [null, false],
+    ['6e5', false],
+  ])('%s is a plain uid: %s', (uid, plain) => {
+    expect(isPlainUid(uid)).toBe(plain);
+  });
+
+  it.each<[string, { timestamp?: number }, Record<string, unknown>]>([
+    ['without a time', {}, { page: 2, perPage: 40, uid: '7', from: 0 }],
+    ['with a time', { timestamp: 99 }, { page: 2, perPage: 40, uid: '7', from: 0, date: 99 }],
+  ])('a furniture page %s asks on the newer base', async (_name, options, query) => {
+    const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [{ materialId: 3 }], paginate: { currentPage: 2, totalPage: 2 } } }));
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
+    const page = await ProfileApi.loadFurnitureUgcList(null, '7', 40, 2, options);
+    expect(get).toHaveBeenCalledWith(null, '/app/ugc/design/furniture-list', { queryParameters: query, isNewDomain: true });
+    expect(page?.items?.map((d) => d.materialId)).toEqual([3]);
+  });
+
+  it('a refused list answers none', async () => {
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 5, data: null }));
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
+    expect(await ProfileApi.loadMomentPage(null, '7', 15, 1)).toBeNull();
+    expect(await ProfileApi.loadClothesList(null, '7')).toBeNull();
+  });
+});

@@ -1,0 +1,147 @@
+/**
+ * The base of the profile tabs: a paged list tied to the tab container's
+ * load rule, with the list's scroll controller and the failure report; and
+ * the bases of the three design tabs (clothing, furniture, makeup).
+ */
+import { ApiBloc } from '../../../bloc/api_bloc';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
+import type { ApiItemListResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { Curves } from '../../../runtime/animation/curves';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import type { PersonalMomentLoadStatus, ProfilePageType } from '../model/profile_page_type';
+
+/** The container's rule for one tab: whether it may load now (null: no opinion). */
+export type CanLoadRule = () => boolean | null | undefined;
+
+export abstract class BaseProfileTabBloc<T> extends BasePagingLoadMixin(ApiBloc)<T> {
+  readonly pageType: ProfilePageType;
+  readonly uid: string;
+  readonly canLoadRule: CanLoadRule | null;
+  readonly isSelf: boolean;
+  readonly loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null;
+  private scrollController: ScrollController | null = null;
+
+  constructor(context: BuildContext, pageType: ProfilePageType, uid: string, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
+    super(context);
+    this.pageType = pageType;
+    this.uid = uid;
+    this.canLoadRule = canLoadRule;
+    this.loadStatusSubject = loadStatusSubject;
+    const own = AppBloc.of(context)?.userInfo?.uid ?? null;
+    this.isSelf = own !== null && own === uid;
+  }
+
+  get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context);
+  }
+
+  override get canAutoInitData(): boolean {
+    return this.canLoadRule?.() ?? true;
+  }
+
+  /** Loads the first page once, when the container's rule allows it. */
+  tryInitCurrentTab(): void {
+    if (this.canAutoInitData) void this.tryInitData(this.context).catch((e: unknown) => LogUtil.e('profile tab load', e));
+  }
+
+  /** The list's controller, made on first use (never after disposal). */
+  get controller(): ScrollController | null {
+    if (this.disposed) return this.scrollController;
+    this.scrollController ??= new ScrollController();
+    return this.scrollController;
+  }
+
+  /** Scrolls the list back to its top in 250 ms; nothing before the list was shown. */
+  async scrollToTop(): Promise<void> {
+    const c = this.scrollController;
+    if (c === null || !c.hasClients) return;
+    await c.animateTo(0, { duration: 250, curve: Curves.linear });
+  }
+
+  /** Shows a failed load in the top tip and logs it, unless the bloc is gone. */
+  dealHttpError(text: string, error: unknown, trace?: unknown): void {
+    if (this.disposed) return;
+    HttpUtil.dealHttpError(this.context, error);
+    LogUtil.e(text, String(error), trace);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.scrollController?.dispose();
+  }
+}
+
+/** The design tabs: the own user's tab reloads whenever the user publishes a design of its kind. */
+export abstract class BaseProfileTabUgcBloc extends BaseProfileTabBloc<CombinationResBean> {
+  constructor(context: BuildContext, pageType: ProfilePageType, uid: string, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
+    super(context, pageType, uid, loadStatusSubject, canLoadRule);
+    const published = this.isSelf ? this.publishedSubjectOf(this.appBloc) : null;
+    if (published) this.hold(published.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('profile tab reload', e))));
+  }
+
+  /** The app-wide subject told of a newly published design of this tab's kind. */
+  protected abstract publishedSubjectOf(app: AppBloc | null): EventSubject<null> | null;
+
+  /** Opens the creation page of this tab's kind (the empty state's button). */
+  abstract get toCreationPage(): () => void;
+}
+
+/** The design tabs loaded in pages of 40. */
+export abstract class BaseProfileTabPagingLoadUgcBloc extends BaseProfileTabUgcBloc {
+  static readonly pageSize = 40;
+  pagingLoader: CommonPagingLoadHelper<CombinationResBean> | null = null;
+
+  override initState(context: BuildContext): void {
+    super.initState(context);
+    this.pagingLoader = new CommonPagingLoadHelper<CombinationResBean>({
+      pageSize: BaseProfileTabPagingLoadUgcBloc.pageSize,
+      pageLoader: (perPage, page) => this.loadPagingData(perPage, page),
+      onPageLoaded: (isRefresh, items, noMore) => this.onLoadSuccess(isRefresh, items, noMore),
+    });
+  }
+
+  abstract loadPagingData(perPage: number, page: number): Promise<ApiItemListResult<CombinationResBean> | null>;
+
+  override async refresh(): Promise<boolean> {
+    try {
+      await this.pagingLoader?.loadMoreData({ reload: true });
+      return true;
+    } catch (e) {
+      this.dealHttpError(' 获取 UGC 数据出错', e, e instanceof Error ? e.stack : undefined);
+      return false;
+    }
+  }
+
+  override async loadMore(): Promise<boolean> {
+    try {
+      await this.pagingLoader?.loadMoreData();
+      return true;
+    } catch (e) {
+      this.dealHttpError(' 加载 UGC 数据出错', e, e instanceof Error ? e.stack : undefined);
+      return false;
+    }
+  }
+
+  /**
+   * Merges a page: a design already listed or the same record is not added
+   * twice. A design is known by its own id (`materialId`); the record's
+   * `id` is the target of a furniture jump (-1 for most designs), so it
+   * cannot tell two designs apart.
+   */
+  onLoadSuccess(isRefresh: boolean, items: readonly CombinationResBean[], noMore: boolean): Promise<void> {
+    return this.defaultOnLoadSuccess(isRefresh, items, noMore, {
+      removeNewDuplicates: (list, incoming) => {
+        for (let i = incoming.length - 1; i >= 0; i--) {
+          const key = incoming[i].materialId;
+          if (key !== null && list.some((d) => d.materialId === key)) incoming.splice(i, 1);
+        }
+      },
+    });
+  }
+}

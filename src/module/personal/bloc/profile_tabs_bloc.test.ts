@@ -1,0 +1,250 @@
+// @vitest-environment jsdom
+// The profile's tab container: only the current tab loads, and only when
+// the page may load at all (never for a guest's own profile).
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { DramaDetailBean } from '../../../model/drama_detail_bean';
+import { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { DramaMomentEntry } from '../../drama';
+import type { BuildContext } from '../../../runtime/build_context';
+import { EventSubject } from '../../../runtime/subjects';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { ProfilePageType } from '../model/profile_page_type';
+import { ProfileTabType } from '../model/profile_tab_type';
+import { CLOTHING_LIST_PATH, DRAMA_LIST_PATH, FURNITURE_LIST_PATH, MAKEUP_LIST_PATH, MOMENT_LIST_PATH } from '../api/profile_api';
+import { ProfileTabsBloc } from './profile_tabs_bloc';
+
+const context = { findNearest: () => null } as unknown as BuildContext;
+
+class FakeApp {
+  userInfo: { uid: string; userType: number } | null = { uid: '600001', userType: 1 };
+  readonly clothesUgcStream = new EventSubject<null>();
+  readonly furnitureUgcStream = new EventSubject<null>();
+  readonly makeupUgcReleaseSubject = new EventSubject<null>();
+  readonly releaseDramaSubject = new EventSubject<null>();
+  readonly dramaDeleteSubject = new EventSubject<number>();
+  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
+  readonly releaseStream = new EventSubject<unknown>();
+}
+
+const pathOf: Record<ProfileTabType, string> = {
+  [ProfileTabType.Ugc]: CLOTHING_LIST_PATH,
+  [ProfileTabType.UgcFurniture]: FURNITURE_LIST_PATH,
+  [ProfileTabType.UgcMakeup]: MAKEUP_LIST_PATH,
+  [ProfileTabType.Drama]: DRAMA_LIST_PATH,
+  [ProfileTabType.Moment]: MOMENT_LIST_PATH,
+};
+
+let app: FakeApp;
+let requests: string[];
+let newDrama: boolean;
+
+function page(items: unknown[] = [], totalPage = 1): ApiResult {
+  return ApiResult.fromJson({ code: 0, data: { items, list: items, paginate: { currentPage: 1, perPage: 40, totalPage, totalRow: items.length } } });
+}
+
+beforeEach(() => {
+  app = new FakeApp();
+  requests = [];
+  newDrama = true;
+  vi.spyOn(AppBloc, 'of').mockReturnValue(app as unknown as AppBloc);
+  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(async (_c, path) => {
+    requests.push(path);
+    return page([{ id: requests.length, momentType: 1 }]);
+  });
+  vi.spyOn(PreferencesUtil, 'isNeedShowNewDramaTab').mockImplementation(async () => newDrama);
+  vi.spyOn(PreferencesUtil, 'setNeedShowNewDramaTab').mockImplementation(async (v) => void (newDrama = v));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+function tabs(pageType: ProfilePageType, uid: string): ProfileTabsBloc {
+  return new ProfileTabsBloc(context, ProfileTabType.Moment, pageType, uid, null, null);
+}
+
+describe('the tabs load rule', () => {
+  it('loads nothing before the first selection', async () => {
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    await settle();
+    expect(requests).toEqual([]);
+    bloc.dispose();
+  });
+
+  it.each<[string, ProfilePageType, string, { uid: string; userType: number } | null, boolean]>([
+    ['another user on the profile page', ProfilePageType.profile, '680101', { uid: '600001', userType: 1 }, true],
+    ['the own profile of a signed-in user', ProfilePageType.profile, '600001', { uid: '600001', userType: 1 }, true],
+    ['the own profile of a guest', ProfilePageType.profile, '600001', { uid: '600001', userType: 0 }, false],
+    ['the home page of a guest', ProfilePageType.personal, '600001', { uid: '600001', userType: 0 }, true],
+  ])('%s: selecting a tab loads it: %s', async (_name, pageType, uid, me, loads) => {
+    app.userInfo = me;
+    const bloc = tabs(pageType, uid);
+    await settle();
+    bloc.onTabChange(ProfileTabType.UgcFurniture);
+    await settle();
+    expect(requests).toEqual(loads ? [FURNITURE_LIST_PATH] : []);
+    bloc.dispose();
+  });
+
+  it('loads each tab once on its first selection, and a second tap on it loads nothing more', async () => {
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    for (const type of [ProfileTabType.Moment, ProfileTabType.Ugc, ProfileTabType.Moment, ProfileTabType.Moment]) {
+      bloc.onTabChange(type);
+      await settle();
+    }
+    expect(requests).toEqual([MOMENT_LIST_PATH, CLOTHING_LIST_PATH]);
+    bloc.dispose();
+  });
+
+  it('after reInitAllTab only the current tab asks again', async () => {
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    bloc.onTabChange(ProfileTabType.Drama);
+    await settle();
+    bloc.onTabChange(ProfileTabType.UgcMakeup);
+    await settle();
+    requests.length = 0;
+    bloc.reInitAllTab();
+    await settle();
+    expect(requests).toEqual([pathOf[ProfileTabType.UgcMakeup]]);
+    expect(bloc.dramaBloc.dataSubject.valueOrNull).toBeNull();
+    bloc.dispose();
+  });
+
+  it('selecting the theatre tab clears the new-work mark on the profile page, never on the home page', async () => {
+    const profile = tabs(ProfilePageType.profile, '680101');
+    await settle();
+    expect(profile.dramaBloc.newWorkSubject.valueOrNull).toBe(true);
+    profile.onTabChange(ProfileTabType.Drama);
+    await settle();
+    expect(profile.dramaBloc.newWorkSubject.valueOrNull).toBe(false);
+    expect(newDrama).toBe(false);
+
+    newDrama = true;
+    const home = tabs(ProfilePageType.personal, '680101');
+    home.onTabChange(ProfileTabType.Drama);
+    await settle();
+    expect(home.dramaBloc.newWorkSubject.valueOrNull).toBe(false);
+    expect(newDrama).toBe(true);
+    profile.dispose();
+    home.dispose();
+  });
+});
+
+describe('the design tabs', () => {
+  const design = (materialId: number) => CombinationResBean.fromJson({ materialId });
+
+  it('merge a furniture page without the designs already listed, and still take the no-more flag', async () => {
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    const furniture = bloc.furnitureBloc;
+    await furniture.onLoadSuccess(true, [design(1), design(2)], false);
+    await furniture.onLoadSuccess(false, [design(2), design(1)], true);
+    expect(furniture.dataSubject.value?.map((d) => d.materialId)).toEqual([1, 2]);
+    expect(furniture.noMore).toBe(true);
+    await furniture.onLoadSuccess(true, [design(3), design(1)], true);
+    expect(furniture.dataSubject.value?.map((d) => d.materialId)).toEqual([3, 1]);
+    bloc.dispose();
+  });
+
+  it('keeps designs apart whose jump targets are all the same', async () => {
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    await bloc.makeupBloc.onLoadSuccess(true, [design(1), design(2), design(3)], false);
+    expect(bloc.makeupBloc.dataSubject.value?.map((d) => d.id)).toEqual([-1, -1, -1]);
+    expect(bloc.makeupBloc.dataSubject.value).toHaveLength(3);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['the own user', '600001', 1],
+    ['another user', '680101', 0],
+  ])('for %s reload when the own user publishes a design (%i requests)', async (_name, uid, expected) => {
+    const bloc = tabs(ProfilePageType.profile, uid);
+    await settle();
+    app.furnitureUgcStream.add(null);
+    await settle();
+    expect(requests.filter((p) => p === FURNITURE_LIST_PATH)).toHaveLength(expected);
+    bloc.dispose();
+  });
+});
+
+describe('the theatre and moment tabs', () => {
+  const onTop = { isCurrent: true };
+  const routed = { findNearest: () => null, nearestOfKind: () => ({ value: onTop }) } as unknown as BuildContext;
+  const work = (id: number, verify = 1) => DramaDetailBean.fromJson({ id, momentType: 1, type: 13, verify });
+  const post = (id: number, fields: Record<string, unknown> = {}) => PersonalMomentBean.fromJson({ id, momentType: 1, type: 1, ...fields });
+
+  it('a deleted only work empties the list and loads it again while the theatre tab is current', async () => {
+    const bloc = new ProfileTabsBloc(routed, ProfileTabType.Drama, ProfilePageType.profile, '680101', null, null);
+    bloc.onTabChange(ProfileTabType.Drama);
+    await settle();
+    bloc.dramaBloc.dataSubject.add([work(5)]);
+    requests.length = 0;
+    app.dramaDeleteSubject.add(5);
+    await settle();
+    expect(requests).toEqual([DRAMA_LIST_PATH]);
+    bloc.dispose();
+  });
+
+  it('opens only approved works', async () => {
+    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '680101', null, null);
+    const open = vi.spyOn(DramaMomentEntry, 'navigateTo').mockResolvedValue(undefined);
+    for (const verify of [0, 2, 1]) bloc.dramaBloc.openDramaMoment(work(1, verify));
+    expect(open).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['from the profile itself ("from" 1)', { from: 1, momentBean: post(2, { info: 'changed' }) }, ''],
+    ['without a moment', { isDel: true }, ''],
+    ['an edit elsewhere', { momentBean: post(2, { info: 'changed' }) }, 'changed'],
+  ])('a moment change %s', async (_name, map, info) => {
+    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '680101', null, null);
+    bloc.momentBloc.dataSubject.add([post(1), post(2)]);
+    app.momentChangeStream.add(map);
+    await settle();
+    expect(bloc.momentBloc.dataSubject.value?.[1].info ?? '').toBe(info);
+    bloc.dispose();
+  });
+
+  it('a deletion elsewhere removes the moment', async () => {
+    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '680101', null, null);
+    bloc.momentBloc.dataSubject.add([post(1), post(2)]);
+    app.momentChangeStream.add({ isDel: true, momentBean: post(1) });
+    await settle();
+    expect(bloc.momentBloc.dataSubject.value?.map((m) => m.id)).toEqual([2]);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['the own tab reloads once its page is on top again', '600001', [MOMENT_LIST_PATH]],
+    ["another user's tab never reloads", '680101', []],
+  ])('after a pin change elsewhere %s', async (_name, uid, expected) => {
+    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, uid, null, null);
+    bloc.onTabChange(ProfileTabType.Moment);
+    await settle();
+    requests.length = 0;
+    app.momentChangeStream.add({ topChange: true });
+    await settle();
+    expect(requests).toEqual([]);
+    bloc.momentBloc.onDidPop();
+    await settle();
+    expect(requests).toEqual(expected);
+    bloc.dispose();
+  });
+
+  it('a moment the own user publishes reloads the own moment tab while another tab is current', async () => {
+    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '600001', null, null);
+    bloc.onTabChange(ProfileTabType.Ugc);
+    await settle();
+    requests.length = 0;
+    app.releaseStream.add(null);
+    await settle();
+    expect(requests).toEqual([MOMENT_LIST_PATH]);
+    bloc.dispose();
+  });
+});

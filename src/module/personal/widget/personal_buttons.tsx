@@ -1,0 +1,56 @@
+/** The small buttons of a user's home page: follow, chat and the popularity chip. */
+import type { ReactElement } from 'react';
+import { PersonalColors } from '../../../res/theme/personal_colors';
+import { ss } from '../../../runtime/screen';
+import type { ValueSubject } from '../../../runtime/subjects';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { useToggleRecord, userFollowRecords } from '../../comment';
+
+export interface PersonalFollowBtnProps {
+  /** The shown user's id, the key of the shared follow record. */
+  uid: string | null;
+  /** The page's followed flag (what the user record said). */
+  followedSubject: ValueSubject<boolean>;
+  onClickFollow: () => void;
+}
+
+/** Follow or followed, as the shared follow record of the user shows it (every view of the user agrees). */
+export function PersonalFollowBtn({ uid, followedSubject, onClickFollow }: PersonalFollowBtnProps): ReactElement {
+  const loaded = useStream(followedSubject, false);
+  const followed = useToggleRecord(userFollowRecords, uid, { on: loaded }).on;
+  return (
+    <TapArea
+      testId="personal-follow-btn"
+      label={followed ? '已关注' : '关注'}
+      onTap={onClickFollow}
+      style={{ width: ss(48), height: ss(32), borderRadius: ss(16), background: followed ? PersonalColors.followedGround : PersonalColors.brand, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {CustomImage.asset(followed ? 'images/btn_followed.png' : 'images/btn_follow.png', { width: ss(48), height: ss(32) })}
+    </TapArea>
+  );
+}
+
+export function PersonalChatBtn({ onClickChat }: { onClickChat: () => void }): ReactElement {
+  return (
+    <TapArea testId="personal-chat-btn" label="私聊" onTap={onClickChat} style={{ width: ss(48), height: ss(32) }}>
+      {CustomImage.asset('images/profile_chat.png', { width: ss(48), height: ss(32) })}
+    </TapArea>
+  );
+}
+
+/** The popularity chip: a white capsule with the flame and the number. */
+export function RankPopularity({ value, onTap }: { value: number; onTap: () => void }): ReactElement {
+  return (
+    <TapArea
+      testId="rank-popularity"
+      label={`人气值 ${value}`}
+      onTap={onTap}
+      style={{ display: 'flex', alignItems: 'center', height: ss(26), borderRadius: ss(13), background: PersonalColors.white, padding: `0 ${ss(11)}px 0 ${ss(9)}px` }}
+    >
+      {CustomImage.asset('images/rank_popularity.png', { width: ss(13), height: ss(14) })}
+      <span style={{ marginLeft: ss(3), fontSize: ss(12), fontWeight: 600, color: PersonalColors.popularity }}>{value}</span>
+    </TapArea>
+  );
+}

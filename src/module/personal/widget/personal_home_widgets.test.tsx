@@ -1,0 +1,114 @@
+import '../../../util/log_util';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { CommonUser } from '../../../model/common_user';
+import { AppText } from '../../../res/app_text';
+import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
+import { PersonalTopBar } from './personal_top_bar';
+import { PersonalUserInfo } from './personal_user_info';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Base3dBloc.current3dBloc = null;
+  PersonalMomentBloc.sCurrentPersonalMomentBlocList.length = 0;
+});
+
+function homePage(uid: string, user: Record<string, unknown> | null, me: Record<string, unknown> = { uid: '600001', label: [] }): PersonalMomentBloc {
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ userInfo: me, popularityRankUrl: '' } as unknown as AppBloc);
+  const bloc = new PersonalMomentBloc(null, uid);
+  if (user !== null) bloc.userSubject.add(CommonUser.fromJson(user));
+  return bloc;
+}
+
+describe('the top bar of a home page', () => {
+  it.each<[string, string, Record<string, unknown>, boolean, boolean]>([
+    ['the own page', '600001', { uid: '600001', accountType: 0, popularValue: 12 }, false, true],
+    ["another user's page", '680101', { uid: '680101', accountType: 0, popularValue: 12 }, true, true],
+    ['an official account', '680103', { uid: '680103', accountType: 2 }, true, false],
+  ])('on %s shows more, follow and chat: %s; the popularity chip: %s', async (_name, uid, user, others, chip) => {
+    const bloc = homePage(uid, user);
+    render(<PersonalTopBar bloc={bloc} v={0} onClickChat={() => undefined} />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('personal-more') !== null).toBe(others);
+    expect(screen.queryAllByTestId('personal-follow-btn').length > 0).toBe(others);
+    expect(screen.queryByTestId('rank-popularity') !== null).toBe(chip);
+    expect(screen.getAllByTestId('personal-close')).toHaveLength(2);
+    bloc.dispose();
+  });
+
+  it.each<[number, string]>([
+    [0, 'none'],
+    [0.5, 'auto'],
+    [-1, 'none'],
+  ])('at drawer value %s the compact row takes touches: %s', (v, touches) => {
+    const bloc = homePage('680101', null);
+    render(<PersonalTopBar bloc={bloc} v={v} onClickChat={() => undefined} />);
+    expect(screen.getByTestId('personal-top-bar-compact').style.pointerEvents).toBe(touches);
+    expect(screen.getByTestId('personal-top-bar-full').style.pointerEvents).toBe(touches === 'auto' ? 'none' : 'auto');
+    bloc.dispose();
+  });
+
+  it('the popularity chip opens the rank page only when its address is known', async () => {
+    const bloc = homePage('680101', { uid: '680101', popularValue: 3 });
+    const open = vi.spyOn(bloc, 'jumpToRankH5');
+    render(<PersonalTopBar bloc={bloc} v={0} onClickChat={() => undefined} />);
+    await act(async () => undefined);
+    fireEvent.click(screen.getByTestId('rank-popularity'));
+    expect(open).toHaveBeenCalledTimes(1);
+    bloc.dispose();
+  });
+});
+
+describe('the user information of a home page', () => {
+  const show = async (bloc: PersonalMomentBloc) => {
+    render(<PersonalUserInfo bloc={bloc} v={0} onClickChat={() => undefined} />);
+    await act(async () => bloc.skeletonSubject.add(false));
+  };
+
+  it('shows the placeholder until the user is there', async () => {
+    const bloc = homePage('680101', null);
+    render(<PersonalUserInfo bloc={bloc} v={0} onClickChat={() => undefined} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('personal-user-info-skeleton')).toBeTruthy();
+    bloc.dispose();
+  });
+
+  it('a user without labels shows one chip with the empty text', async () => {
+    const bloc = homePage('680101', { uid: '680101', sex: 0 });
+    bloc.user = CommonUser.fromJson({ uid: '680101' });
+    await show(bloc);
+    expect(screen.getByTestId('personal-labels').textContent).toBe(AppText.labelEmpty);
+    expect(screen.getByTestId('sex-female')).toBeTruthy();
+    bloc.dispose();
+  });
+
+  it('lists the labels the signed-in user shares first', async () => {
+    const labels = [{ label_id: 3, label_name: 'C' }, { label_id: 2, label_name: 'B' }, { label_id: 1, label_name: 'A' }];
+    const me = CommonUser.fromJson({ uid: '600001', label: [{ label_id: 1, label_name: 'A' }, { label_id: 2, label_name: 'B' }] });
+    const bloc = homePage('680101', { uid: '680101', label: labels }, { uid: '600001', label: me.label });
+    bloc.user = CommonUser.fromJson({ uid: '680101', label: labels });
+    await show(bloc);
+    const chips = [...screen.getByTestId('personal-labels').children].map((c) => c.textContent);
+    expect(chips).toEqual(['A', 'B', 'C']);
+    bloc.dispose();
+  });
+
+  it('an official account shows its id and no badges, counts or labels', async () => {
+    const bloc = homePage('680103', { uid: '680103', accountType: 2, label: [{ label_id: 1, label_name: 'A' }] });
+    await show(bloc);
+    expect(screen.getByTestId('personal-user-info-content').textContent).toContain('680103');
+    expect(screen.queryByTestId('personal-badges')).toBeNull();
+    expect(screen.queryByTestId('personal-labels')).toBeNull();
+    bloc.dispose();
+  });
+
+  it('is gone once the drawer is pulled most of the way up', () => {
+    const bloc = homePage('680101', { uid: '680101' });
+    render(<PersonalUserInfo bloc={bloc} v={1} onClickChat={() => undefined} />);
+    expect(screen.queryByTestId('personal-user-info')).toBeNull();
+    bloc.dispose();
+  });
+});

@@ -1,0 +1,100 @@
+import '../../../util/log_util';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { AppText } from '../../../res/app_text';
+import { ValueSubject } from '../../../runtime/subjects';
+import { PersonalMomentLoadStatus } from '../model/profile_page_type';
+import { ProfileMomentItemWidget, profileMomentExtKind, profileMomentTime, type ProfileMomentItemProps } from './profile_moment_item_widget';
+
+function moment(fields: Record<string, unknown>): PersonalMomentBean {
+  return PersonalMomentBean.fromJson({ id: 1, momentType: 1, type: 1, verify: 1, created_at: 1_700_000_000, info: '', ...fields });
+}
+
+function card(m: PersonalMomentBean | null, extra: Partial<ProfileMomentItemProps> = {}) {
+  const props: ProfileMomentItemProps = {
+    moment: m,
+    isFirst: false,
+    showButtons: true,
+    loadStatusSubject: null,
+    onLike: () => true,
+    onTopic: vi.fn(),
+    onDetails: vi.fn(),
+    onMedia: vi.fn(),
+    ...extra,
+  };
+  render(<ProfileMomentItemWidget {...props} />);
+  return props;
+}
+
+const asset = (el: Element) => el.querySelector('[data-asset]')?.getAttribute('data-asset') ?? el.querySelector('img')?.getAttribute('src') ?? '';
+
+describe('the kind of a profile moment', () => {
+  it.each<[number | null, number | null, string]>([
+    [1, 2, 'images'],
+    [1, 20, 'images'],
+    [1, 5, 'voice'],
+    [1, 16, 'video'],
+    [1, 12, 'invite'],
+    [1, 14, 'drama'],
+    [1, 1, 'none'],
+    [1, 99, 'notSupported'],
+    [2, 1, 'video'],
+    [2, 12, 'video'],
+    [3, 2, 'notSupported'],
+    [null, 2, 'notSupported'],
+  ])('momentType %s type %s shows %s', (momentType, type, kind) => {
+    expect(profileMomentExtKind({ momentType, type })).toBe(kind);
+  });
+
+  it('reads the time in seconds and in milliseconds alike, and a missing time as the epoch', () => {
+    expect(profileMomentTime(1_700_000_000)).toBe(profileMomentTime(1_700_000_000_000));
+    const epoch = new Date(0);
+    expect(profileMomentTime(null)).toBe(`${epoch.getFullYear()}-${String(epoch.getMonth() + 1).padStart(2, '0')}-${String(epoch.getDate()).padStart(2, '0')} ${String(epoch.getHours()).padStart(2, '0')}:${String(epoch.getMinutes()).padStart(2, '0')}`);
+  });
+});
+
+describe('the profile moment card', () => {
+  it('marks a moment only its author sees, and has no connector on the first card', () => {
+    card(moment({ power: 2 }), { isFirst: true });
+    expect(screen.getByTestId('only-me').textContent).toContain(AppText.momentPowerOnly);
+    expect(screen.getByTestId('time-line-connector').style.visibility).toBe('hidden');
+  });
+
+  it('opens the detail page with the comment input from the disabled comment picture of a moment under review', () => {
+    const props = card(moment({ verify: 3, city: '杭州' }));
+    const comment = screen.getByTestId('profile-moment-comment');
+    expect(asset(comment)).toContain('square_comment_disabled');
+    fireEvent.click(comment);
+    expect(props.onDetails).toHaveBeenCalledWith(true, false);
+  });
+
+  it('opens the topic handler with id -1 and the place as name from the location line', () => {
+    const props = card(moment({ city: '杭州' }));
+    fireEvent.click(screen.getByTestId('profile-moment-location'));
+    const topic = vi.mocked(props.onTopic).mock.calls[0][0];
+    expect([topic.id, topic.name]).toEqual([-1, '杭州']);
+  });
+
+  it('holds a theatre moment on a skeleton until the home page is ready, and shows nothing for one without its work', () => {
+    const status = new ValueSubject(PersonalMomentLoadStatus.unityLoading);
+    card(moment({ type: 14 }), { loadStatusSubject: status });
+    expect(screen.getByTestId('profile-moment-drama-skeleton')).toBeTruthy();
+  });
+
+  it.each([
+    [12, 'profile-moment-invite'],
+    [14, 'profile-moment-drama'],
+  ])('type %s without its record shows nothing of its kind', (type, testId) => {
+    card(moment({ type }));
+    expect(screen.queryByTestId(testId)).toBeNull();
+  });
+
+  it.each([
+    [15, 1],
+    [2, 0],
+  ])('a moment of type %s has %s buy-the-same button beside the comment picture', (type, count) => {
+    card(moment({ type }));
+    expect(document.querySelectorAll('button')).toHaveLength(count);
+  });
+});

@@ -1,0 +1,230 @@
+/**
+ * One moment on a profile's time line: the posting time, the text, the
+ * kind-specific part by the moment's type codes, topics, place and the like
+ * and comment row. The tab page frames the card and wires its callbacks.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import type { MomentBean } from '../../../model/moment_bean';
+import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { TopicBean } from '../../../model/topic_bean';
+import { AppText } from '../../../res/app_text';
+import { PersonalColors } from '../../../res/theme/personal_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { buildBuySame } from '../../../util/buy_same_util';
+import type { ValueSubject } from '../../../runtime/subjects';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { FLSkeleton } from '../../../widgets/fl_skeleton';
+import { LikeButton } from '../../../widgets/like_button';
+import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_content_text_widget';
+import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget, StoryMomentWidget, VideoMomentWidget } from '../../../widgets/square_moment/moment_media_widgets';
+import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
+import { TapArea } from '../../../widgets/tap_area';
+import { PersonalMomentLoadStatus } from '../model/profile_page_type';
+
+/** The kind-specific part a moment shows on its card. */
+export type ProfileMomentExt = 'images' | 'voice' | 'video' | 'invite' | 'drama' | 'none' | 'notSupported';
+
+const IMAGE_TYPES = new Set([2, 6, 10, 11, 15, 17, 19, 20]);
+const VIDEO_TYPES = new Set([3, 4, 8, 9, 16]);
+
+export function profileMomentExtKind(moment: Pick<MomentBean, 'momentType' | 'type'>): ProfileMomentExt {
+  if (moment.momentType === 2) return 'video';
+  if (moment.momentType !== 1) return 'notSupported';
+  const type = moment.type;
+  if (type !== null && IMAGE_TYPES.has(type)) return 'images';
+  if (type === 5) return 'voice';
+  if (type !== null && VIDEO_TYPES.has(type)) return 'video';
+  if (type === 12) return 'invite';
+  if (type === 14) return 'drama';
+  if (type === 1) return 'none';
+  return 'notSupported';
+}
+
+/** The posting time, "yyyy-mm-dd HH:nn" in local time; `created_at` in seconds or milliseconds. */
+export function profileMomentTime(createdAt: number | null | undefined): string {
+  const raw = createdAt ?? 0;
+  const ms = Math.trunc(raw / 10_000_000_000) > 0 ? raw : raw * 1000;
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** Whether interactions are open: `verify` set and below 3. */
+function isOpen(moment: MomentBean): boolean {
+  return moment.verify !== null && moment.verify <= 2;
+}
+
+export interface ProfileMomentItemProps {
+  moment: PersonalMomentBean | null;
+  isFirst: boolean;
+  showButtons: boolean;
+  loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null;
+  onLike: () => Promise<boolean> | boolean;
+  onTopic: (topic: TopicBean) => void;
+  onDetails: (toComment: boolean, showComment: boolean) => void;
+  onMedia: (options?: { mediaIndex?: number; endBean?: unknown }) => void;
+}
+
+export function ProfileMomentItemWidget(props: ProfileMomentItemProps): ReactElement {
+  const { moment, isFirst } = props;
+  return (
+    <div data-testid="profile-moment-item" style={{ position: 'relative', paddingBottom: ss(18) }}>
+      <div style={{ position: 'absolute', left: ss(16), top: 0, bottom: 0, width: ss(24), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div data-testid="time-line-connector" style={{ width: ss(2), height: ss(4), background: PersonalColors.timeLine, visibility: isFirst ? 'hidden' : 'visible' }} />
+        {CustomImage.asset(moment?.isTop === true ? 'images/post_up.png' : 'images/post_tag.png', { width: ss(24), height: ss(24) })}
+        <div style={{ width: ss(2), flex: 1, background: PersonalColors.timeLine }} />
+      </div>
+      <div style={{ position: 'absolute', left: ss(44), top: ss(11) }}>{CustomImage.asset('images/post_dynamic_arrow.png', { width: ss(7), height: ss(10) })}</div>
+      <div style={{ marginLeft: ss(50), marginRight: ss(18), background: PersonalColors.white, border: `1px solid ${PersonalColors.cardBorder}`, borderRadius: ss(10), position: 'relative' }}>
+        {moment === null ? <Loading /> : <Content {...props} moment={moment} />}
+        {moment?.power === 2 ? (
+          <div data-testid="only-me" style={{ position: 'absolute', top: ss(12), right: ss(27 - 18), display: 'flex', alignItems: 'center' }}>
+            {CustomImage.asset('images/home_information_lock.png', { width: ss(12), height: ss(12) })}
+            <div style={{ width: ss(6) }} />
+            <span style={{ fontSize: ss(13), color: PersonalColors.time }}>{AppText.momentPowerOnly}</span>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function Loading(): ReactElement {
+  return (
+    <div style={{ padding: `${ss(14)}px ${ss(17)}px ${ss(18)}px` }}>
+      <FLSkeleton animate width={ss(89)} height={ss(18)} borderRadius={4} />
+      <div style={{ height: ss(11) }} />
+      <FLSkeleton animate width={ss(238)} height={ss(18)} borderRadius={4} />
+      <div style={{ height: ss(11) }} />
+      <FLSkeleton animate width={ss(182)} height={ss(182)} borderRadius={8} />
+    </div>
+  );
+}
+
+function Content(props: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement {
+  const { moment, showButtons, onDetails } = props;
+  return (
+    <TapArea testId="profile-moment-content" label={AppText.profileMoment} onTap={() => onDetails(false, false)} style={{ display: 'flex', flexDirection: 'column', padding: `0 ${ss(18)}px 0 ${ss(17)}px` }}>
+      <div style={{ height: ss(12) }} />
+      <span data-testid="profile-moment-time" style={{ fontSize: ss(13), color: PersonalColors.time }}>
+        {profileMomentTime(moment.createdAt)}
+      </span>
+      {MomentContentTextWidget.checkCanShow(moment) ? (
+        <div style={{ marginTop: ss(8) }}>
+          <MomentContentTextWidget moment={moment} maxLines={100} />
+        </div>
+      ) : null}
+      <Ext {...props} />
+      {MomentTopicListWidget.checkCanShowTopicList(moment) ? (
+        <div style={{ marginTop: ss(10) }}>
+          <MomentTopicListWidget moment={moment} onTopic={props.onTopic} />
+        </div>
+      ) : null}
+      <Location moment={moment} onTopic={props.onTopic} />
+      <div style={{ height: ss(4) }} />
+      {showButtons ? <Buttons {...props} /> : <div style={{ height: ss(11) }} />}
+      <div style={{ height: ss(3) }} />
+    </TapArea>
+  );
+}
+
+function spaced(node: ReactNode, top = 8): ReactElement {
+  return <div style={{ marginTop: ss(top) }}>{node}</div>;
+}
+
+function Ext({ moment, loadStatusSubject, onMedia }: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement | null {
+  const status = useStream(loadStatusSubject);
+  const waiting = loadStatusSubject !== null && status !== PersonalMomentLoadStatus.finish;
+  const kind = profileMomentExtKind(moment);
+  switch (kind) {
+    case 'images':
+      return spaced(
+        <div data-testid="profile-moment-images" style={{ display: 'flex', flexDirection: 'column', gap: ss(6) }}>
+          {(moment.ext?.pie ?? []).map((pic, i) => (
+            <TapArea key={i} testId={`profile-moment-picture-${i}`} label={`图片${i + 1}`} onTap={() => onMedia({ mediaIndex: i })} style={{ borderRadius: ss(8), overflow: 'hidden' }}>
+              {CustomImage.network(pic.thumbnail ?? pic.source ?? '', { width: ss(260), fit: 'cover' })}
+            </TapArea>
+          ))}
+        </div>,
+      );
+    case 'voice':
+      return spaced(
+        <TapArea testId="profile-moment-voice" label="语音" onTap={() => onMedia()}>
+          <span style={{ fontSize: ss(13), color: PersonalColors.muted }}>{`${moment.ext?.vie?.[0]?.duration ?? 0}s`}</span>
+        </TapArea>,
+      );
+    case 'video': {
+      if (waiting) return spaced(<FLSkeleton animate width={ss(169)} height={ss(225)} borderRadius={8} />);
+      const cover = moment.ext?.vio?.[0]?.thumbnail ?? moment.ext?.pie?.[0]?.thumbnail ?? null;
+      const video = { thumb: cover, proportion: 3 / 4, onTap: () => onMedia({ mediaIndex: 0 }), isFromPc: false };
+      return spaced(moment.momentType === 2 ? <StoryMomentWidget {...video} /> : <VideoMomentWidget {...video} />);
+    }
+    case 'invite': {
+      const invite = moment.ext?.groupInvite ?? null;
+      if (invite === null) return null;
+      return spaced(
+        <TapArea testId="profile-moment-invite" label="群邀请" onTap={() => onMedia()} style={{ alignSelf: 'flex-start' }}>
+          <InviteMomentWidget inviterName={invite.userInfo?.nickname ?? ''} groupName={groupNameOf(invite.group)} width={ss(258)} group={invite.group ?? null} />
+        </TapArea>,
+        10,
+      );
+    }
+    case 'drama':
+      if (waiting) return spaced(<div data-testid="profile-moment-drama-skeleton" style={{ pointerEvents: 'none' }}><FLSkeleton animate width={ss(220)} height={ss(92)} borderRadius={12} /></div>, 6);
+      if (!moment.ext?.dramaShareBean) return null;
+      return spaced(
+        <TapArea testId="profile-moment-drama" label="zaz" onTap={() => onMedia()} style={{ alignSelf: 'flex-start' }}>
+          <DramaWorkMomentWidget bean={moment.ext.dramaShareBean} />
+        </TapArea>,
+        6,
+      );
+    case 'none':
+      return null;
+    default:
+      return spaced(
+        <TapArea testId="profile-moment-not-supported" label="不支持" onTap={() => onMedia()}>
+          <MomentNotSupportWidget />
+        </TapArea>,
+      );
+  }
+}
+
+function Location({ moment, onTopic }: { moment: PersonalMomentBean; onTopic: (topic: TopicBean) => void }): ReactElement | null {
+  const locate = moment.getLocate();
+  if (locate === null || locate === '') return null;
+  const open = isOpen(moment);
+  return (
+    <TapArea
+      testId="profile-moment-location"
+      label={locate}
+      onTap={() => {
+        const topic = new TopicBean();
+        topic.id = -1;
+        topic.name = locate;
+        onTopic(topic);
+      }}
+      style={{ display: 'flex', alignItems: 'center', marginTop: ss(11) }}
+    >
+      {CustomImage.asset(open ? 'images/release_locate_square.png' : 'images/release_locate_disabled.png', { width: ss(14), height: ss(14) })}
+      <div style={{ width: ss(2) }} />
+      <span style={{ fontSize: ss(12), fontWeight: 500, color: open ? PersonalColors.locationBlue : PersonalColors.locationGrey }}>{locate}</span>
+    </TapArea>
+  );
+}
+
+function Buttons({ moment, onLike, onDetails }: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement {
+  const context = useBuildContext();
+  const open = isOpen(moment);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+      <LikeButton enable={open} isLiked={moment.agree} likeCount={moment.agreenum ?? 0} showText={false} onTap={async () => (await onLike()) === true} />
+      <div style={{ width: ss(9) }} />
+      <TapArea testId="profile-moment-comment" label="评论" onTap={() => onDetails(true, false)}>
+        {CustomImage.asset(open ? 'images/square_comment.png' : 'images/square_comment_disabled.png', { width: ss(28), height: ss(28) })}
+      </TapArea>
+      {moment.type === 15 && moment.id !== null ? <div style={{ marginLeft: ss(20) }}>{buildBuySame(context, moment.id)}</div> : null}
+    </div>
+  );
+}

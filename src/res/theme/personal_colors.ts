@@ -1,0 +1,43 @@
+/** The colours of the profile page and a user's 3D home page, by role. */
+import { Palette } from './palette';
+
+export const PersonalColors = Object.freeze({
+  brand: Palette.brand,
+  /** The text on the forbid dialog's button. */
+  forbidButtonText: '#2B2B29',
+  /** The dark rows of the "more" sheet. */
+  sheetDark: '#28292B',
+  /** Rows of an operation already applied. */
+  sheetGrey: '#9E9E9E',
+  /** The cancel row: the dark row colour at half strength. */
+  sheetCancel: '#28292B80',
+  followedGround: '#EBEDF2',
+  /** The theatre tab's new-work dot. */
+  newDot: '#FF4D4F',
+  white: Palette.white,
+  /** The loading cover over the 3D view. */
+  cover: '#25283B',
+  /** The dark layer over the 3D view as the drawer rises. */
+  darkLayer: 'rgba(0, 0, 0, 0.8)',
+  progressTrack: '#1D202F',
+  progressBar: '#484B5B',
+  signature: '#606166',
+  name: '#323235',
+  muted: '#848A99',
+  levelTitle: '#606166',
+  labelBorder: '#E5E9F0',
+  constellation: '#7880FF',
+  family: '#8D85FF',
+  female: '#FF80B6',
+  male: '#6EA1FF',
+  skeletonCircle: '#F4F6F9',
+  capsule: 'rgba(0, 0, 0, 0.3)',
+  /** The barrier under the one-key gift's question. */
+  giftBarrier: 'rgba(0, 0, 0, 0.6)',
+  popularity: '#606672',
+  timeLine: 'rgba(40, 41, 43, 0.25)',
+  cardBorder: '#EEF0F5',
+  time: '#9A9DA6',
+  locationBlue: '#5A8CFF',
+  locationGrey: '#B4B7BF',
+});
