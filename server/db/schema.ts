@@ -98,6 +98,10 @@ export interface RolesTable {
   image: string | null;
   head: string | null;
   pose_id: number | null;
+  /** Head-picture background colour (hex text), camera angle (whole degrees) and distance; null until saved. */
+  color: ColumnType<string | null, string | null | undefined, string | null>;
+  angle: ColumnType<number | null, number | null | undefined, number | null>;
+  distance: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface InteractActionsTable {
@@ -637,6 +641,10 @@ export interface Database {
   social_comment_likes: SocialCommentLikesTable;
   social_likes: SocialLikesTable;
   social_reports: SocialReportsTable;
+  user_profiles: UserProfilesTable;
+  label_groups: LabelGroupsTable;
+  labels: LabelsTable;
+  user_labels: UserLabelsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -836,4 +844,31 @@ export interface UserMutesTable {
 export interface StaffTable {
   uid: string;
   added_at: CreatedAt;
+}
+
+export interface UserProfilesTable {
+  uid: string;
+  signature: string | null;
+  /** Seconds since 1970-01-01T00:00Z. */
+  birthday: number | null;
+}
+
+export interface LabelGroupsTable {
+  type_id: number;
+  type_name: string;
+  position: number;
+}
+
+export interface LabelsTable {
+  label_id: number;
+  type_id: number;
+  label_name: string;
+  name_cn: string;
+  position: number;
+}
+
+export interface UserLabelsTable {
+  uid: string;
+  label_id: number;
+  position: number;
 }

@@ -30,6 +30,7 @@ import { seedVip } from './seed_vip';
 import { seedChat } from './seed_chat';
 import { seedStaff } from './seed_staff';
 import { seedMomentDetails } from './seed_moment_details';
+import { seedProfileEditing } from './seed_profile_editing';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -101,5 +102,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedVip(q);
   await seedStaff(q, fixtures);
   await seedChat(q, fixtures, nowMs);
+  await seedProfileEditing(q, fixtures);
   return true;
 }

@@ -70,6 +70,7 @@ import { registerSquareFeedRoutes } from './square_feed';
 import { registerSquareRoomRoutes } from './square_rooms';
 import { registerMomentDetailRoutes } from './moment_details';
 import { registerChatRoutes } from './chat';
+import { registerProfileEditingRoutes } from './profile_editing';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -145,4 +146,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSquareFeedRoutes(route);
   registerSquareRoomRoutes(route);
   registerMomentDetailRoutes(route);
+  registerProfileEditingRoutes(route);
 }
