@@ -14,7 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
-import { LabelWidget } from '../../../widgets/label_choice/label_widget';
+import { LabelWidget } from '../../../widgets/label_choice_widget';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';

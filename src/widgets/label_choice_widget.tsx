@@ -5,15 +5,15 @@
  * list passed as `selectList` (taken once, when the control is created),
  * changed in place; every change and every refused tap is reported.
  *
- * The read-only tag row of the group and square screens is the other
- * `LabelWidget` (`widgets/label_widget.tsx`).
+ * The choosing rules are `label_choice.ts`'s. The read-only tag row of the
+ * group and square screens is the other `LabelWidget` (`label_widget.tsx`).
  */
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import type { Label } from '../../model/label';
-import { AppColors } from '../../res/theme';
-import type { EdgeInsets } from '../../runtime/screen';
-import { TapArea } from '../tap_area';
-import { containItem, tapLabel } from './label_choice';
+import type { Label } from '../model/label';
+import { AppColors } from '../res/theme';
+import type { EdgeInsets } from '../runtime/screen';
+import { chooseLabel, isLabelChosen } from './label_choice';
+import { TapArea } from './tap_area';
 
 /** The fill of an unselected chip and of a selected one when not given. */
 export const LABEL_CHIP_COLOR = AppColors.labelChip;
@@ -53,12 +53,12 @@ export function LabelWidget(props: LabelWidgetProps): ReactElement {
   const box: CSSProperties = { height: props.height, marginRight: wordMargin, marginBottom: lineMargin, display: 'flex' };
 
   const tap = (label: Label) => {
-    const outcome = tapLabel(selection, label, {
+    const changed = chooseLabel(selection, label, {
       canSelect: props.canSelect ?? true,
       maxSelect: props.maxSelect ?? 10,
       isSingleCheck: props.isSingleCheck ?? false,
     });
-    if (outcome === 'refused') {
+    if (!changed) {
       props.onCannotSelect?.();
       return;
     }
@@ -70,7 +70,7 @@ export function LabelWidget(props: LabelWidgetProps): ReactElement {
     <div data-testid={props.testId ?? 'label-choice'} style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-start', alignItems: 'flex-start' }}>
       {props.firstWidget != null && <div style={box}>{props.firstWidget}</div>}
       {props.labels.map((label, i) => {
-        const selected = containItem(selection, label) >= 0;
+        const selected = isLabelChosen(selection, label);
         const fill = selected ? (props.selectedBackgroundColor ?? LABEL_CHIP_SELECTED_COLOR) : (props.backgroundColor ?? LABEL_CHIP_COLOR);
         const style = (selected ? props.selectedStyle : props.style) ?? { fontSize: 14 };
         const border = props.borderSide ?? { color: fill, width: 0.5 };
