@@ -138,7 +138,7 @@ describe('saving as the head picture', () => {
     expect(events).toEqual(['show loading', 'capture']);
     clock.advance(HEAD_ENGINE_TIMEOUT_MS);
     await saving;
-    expect(events).toEqual(['show loading', 'capture', 'hide loading', `toast ${AppText.profileSaveFail}`]);
+    expect(events).toEqual(['show loading', 'capture', `toast ${AppText.profileSaveFail}`, 'hide loading']);
     expect(UnityProductHelper.shared().getUnityImageCallback).toBeNull();
     expect(put).not.toHaveBeenCalled();
     bloc.dispose();

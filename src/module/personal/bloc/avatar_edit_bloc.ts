@@ -27,6 +27,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { DEFAULT_HEAD_COLOR, UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
+import { waitForEngine } from '../../../unity/engine_wait';
 import { decimalText, UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityProductHelper, type UnityCaptureCallback } from '../../../unity/helpers/unity_product_helper';
@@ -41,7 +42,6 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { HEAD_POSE_RES_TYPE, HeadPoseBean } from '../model/head_pose_bean';
 import { angleOfRuleValue } from '../widget/head_controls_math';
-import { withinEngineTime } from './engine_time';
 
 /** The engine scenes the editor moves between. */
 export const HeadScenes = Object.freeze({ main: 'scene_main', head: 'scene_edit_head' });
@@ -274,13 +274,12 @@ export class AvatarEditBloc extends BaseBloc {
       const answered = new Promise<[boolean, string | null]>((resolve) => (settle = resolve));
       const pending: UnityCaptureCallback = (ok, path) => settle([ok, path]);
       UnityAvatarHelper.shared().getAvatar(pending, { isInEdit: true, roleInfo: copy });
-      const reply = await withinEngineTime(answered, 'setHeadEditorSave', HEAD_ENGINE_TIMEOUT_MS);
+      const reply = await waitForEngine(answered, { timeoutMs: HEAD_ENGINE_TIMEOUT_MS, withLoading: false, failureText: AppText.profileSaveFail });
       if (reply.timedOut) {
         const product = UnityProductHelper.shared();
         if (product.getUnityImageCallback === pending) product.getUnityImageCallback = null;
         this.appBloc?.hideLoading();
         onError();
-        showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
         return;
       }
       callback(reply.value[0], reply.value[1]);
@@ -420,7 +419,7 @@ export class AvatarEditBloc extends BaseBloc {
     const callback = () => done();
     common.switchScene(HeadScenes.head, false);
     common.switchScene(HeadScenes.main, true, { callback });
-    const reply = await withinEngineTime(switched, 'switchScene', HEAD_ENGINE_TIMEOUT_MS);
+    const reply = await waitForEngine(switched, { timeoutMs: HEAD_ENGINE_TIMEOUT_MS, withLoading: false });
     if (reply.timedOut && common.switchSceneCallback === callback) common.switchSceneCallback = null;
     Application.router.pop(context, result);
   }

@@ -168,7 +168,7 @@ describe('making a role the main role', () => {
     expect(events).toEqual(['show loading', 'engine new']);
     clock.advance(ROLE_ENGINE_TIMEOUT_MS);
     await done;
-    expect(events).toEqual(['show loading', 'engine new', 'hide loading', `toast ${AppText.profileSaveFail}`, 'engine old', 'bake']);
+    expect(events).toEqual(['show loading', 'engine new', `toast ${AppText.profileSaveFail}`, 'hide loading', 'engine old', 'bake']);
     expect(put).not.toHaveBeenCalled();
     bloc.dispose();
   });

@@ -28,6 +28,7 @@ import { Palette } from '../../../res/theme';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
+import { waitForEngine } from '../../../unity/engine_wait';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { fileExists } from '../../../util/file_exists';
 import { LogUtil } from '../../../util/log_util';
@@ -38,7 +39,6 @@ import { RoleConfirmSheet } from '../../../widgets/dialog/role_select/role_confi
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { RoomDecorateUtil } from '../../home';
 import { NewRoleManageEntry } from './new_role_manage_entry';
-import { withinEngineTime } from './engine_time';
 
 /** Roles per page of the list. */
 export const ROLE_PAGE_SIZE = 20;
@@ -211,8 +211,16 @@ export class NewRoleManageBloc extends BaseBloc {
     const previous = this.people.currentPeople;
     this.people.currentPeople = people;
     try {
-      const applied = await withinEngineTime(this.people.updateCurrentPeopleAsync(), 'updateDress', ROLE_ENGINE_TIMEOUT_MS);
-      if (applied.timedOut) throw new SwitchFailed('the engine did not take the new avatar');
+      const applied = await waitForEngine(this.people.updateCurrentPeopleAsync(), {
+        timeoutMs: ROLE_ENGINE_TIMEOUT_MS,
+        withLoading: false,
+        failureText: AppText.profileSaveFail,
+      });
+      if (applied.timedOut) {
+        // The time-out has told the user already.
+        this.restore(previous, { toast: false });
+        return;
+      }
       this.people.bakeHead();
       await delay(BAKE_HEAD_WAIT_MS);
       const saved = await HttpUtil.getInstance().put(context, '/userinfo', { roleId: role.roleId, head: role.head ?? '' });
@@ -292,9 +300,9 @@ export class NewRoleManageBloc extends BaseBloc {
   }
 
   /** The previous avatar back in the engine after a failed switch. */
-  private restore(previous: PeopleBean | null): void {
+  private restore(previous: PeopleBean | null, options: { toast?: boolean } = {}): void {
     this.appBloc?.hideLoading();
-    showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+    if (options.toast ?? true) showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
     this.people.currentPeople = previous;
     this.people.updateCurrentPeople();
     this.people.bakeHead();
