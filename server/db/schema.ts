@@ -98,6 +98,10 @@ export interface RolesTable {
   image: string | null;
   head: string | null;
   pose_id: number | null;
+  /** Head-picture background colour (hex text), camera angle (whole degrees) and distance; null until saved. */
+  color: ColumnType<string | null, string | null | undefined, string | null>;
+  angle: ColumnType<number | null, number | null | undefined, number | null>;
+  distance: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface InteractActionsTable {
@@ -642,6 +646,9 @@ export interface Database {
   owned_presents: OwnedPresentsTable;
   present_gifts: PresentGiftsTable;
   user_operations: UserOperationsTable;
+  label_groups: LabelGroupsTable;
+  labels: LabelsTable;
+  user_labels: UserLabelsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -843,17 +850,12 @@ export interface StaffTable {
   added_at: CreatedAt;
 }
 
-export interface ProfileLabel {
-  label_id: number;
-  label_name: string;
-  nameCn: string | null;
-}
-
 export interface UserProfilesTable {
   uid: string;
-  signature: Generated<string>;
+  /** None until the user sets one. */
+  signature: string | null;
+  /** Seconds since 1970-01-01T00:00Z. */
   birthday: number | null;
-  labels: ColumnType<ProfileLabel[], string | undefined, string>;
   level: number | null;
   level_title: string | null;
   account_type: Generated<number>;
@@ -897,4 +899,24 @@ export interface UserOperationsTable {
   design_state: Generated<number>;
   updated_by: string;
   updated_ms: number;
+}
+
+export interface LabelGroupsTable {
+  type_id: number;
+  type_name: string;
+  position: number;
+}
+
+export interface LabelsTable {
+  label_id: number;
+  type_id: number;
+  label_name: string;
+  name_cn: string;
+  position: number;
+}
+
+export interface UserLabelsTable {
+  uid: string;
+  label_id: number;
+  position: number;
 }

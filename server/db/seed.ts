@@ -31,6 +31,7 @@ import { seedChat } from './seed_chat';
 import { seedStaff } from './seed_staff';
 import { seedMomentDetails } from './seed_moment_details';
 import { seedProfiles } from './seed_profiles';
+import { seedProfileEditing } from './seed_profile_editing';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -103,5 +104,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedStaff(q, fixtures);
   await seedChat(q, fixtures, nowMs);
   await seedProfiles(q, fixtures);
+  await seedProfileEditing(q, fixtures);
   return true;
 }

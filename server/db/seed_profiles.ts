@@ -1,13 +1,12 @@
 /**
  * The profiles of a new database: a small gift catalogue; the seeded phone
- * accounts and a demo user with labels (some shared), levels and a featured
+ * accounts and a demo user with levels and a featured
  * gift; an official account; and a user the server refuses to show (321).
  * The first phone account owns a few pieces of one gift.
  */
 import { ensureUser } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import type { Queryable } from './database';
-import type { ProfileLabel } from './schema';
 
 export const PRESENT_SEEDS = [
   { id: 1, name: '玫瑰', thumbnail: '/cdn/gift/present_rose.png', currency: 1, price: 10, score: 10 },
@@ -15,7 +14,6 @@ export const PRESENT_SEEDS = [
   { id: 3, name: '皇冠', thumbnail: '/cdn/gift/present_crown.png', currency: 2, price: 52, score: 520 },
 ] as const;
 
-const label = (label_id: number, label_name: string): ProfileLabel => ({ label_id, label_name, nameCn: label_name });
 
 /** The demo user whose profile the others visit. */
 export const PROFILE_DEMO_UID = '680101';
@@ -29,7 +27,6 @@ interface ProfileSeed {
   readonly uid: string;
   readonly signature?: string;
   readonly birthday?: number;
-  readonly labels?: readonly ProfileLabel[];
   readonly level?: number;
   readonly levelTitle?: string;
   readonly accountType?: number;
@@ -39,14 +36,14 @@ interface ProfileSeed {
 }
 
 export const PROFILE_SEEDS: readonly ProfileSeed[] = [
-  { uid: '600001', signature: '今天也要元气满满', birthday: 946_684_800, labels: [label(1, '二次元'), label(2, '摄影'), label(3, '旅行')], level: 6, levelTitle: '新星', popularValue: 120, featuredPresentId: 1 },
-  { uid: '600002', labels: [label(2, '摄影'), label(5, '美食')], level: 3, levelTitle: '萌新', popularValue: 30, featuredPresentId: 2 },
-  { uid: '600003', labels: [], level: 1, levelTitle: '萌新', featuredPresentId: 1 },
+  { uid: '600001', signature: '今天也要元气满满', birthday: 946_684_800, level: 6, levelTitle: '新星', popularValue: 120, featuredPresentId: 1 },
+  { uid: '600002', level: 3, levelTitle: '萌新', popularValue: 30, featuredPresentId: 2 },
+  { uid: '600003', level: 1, levelTitle: '萌新', featuredPresentId: 1 },
   {
     uid: PROFILE_DEMO_UID,
     signature: '欢迎来我的空间逛逛~',
     birthday: 978_307_200,
-    labels: [label(4, '音乐'), label(3, '旅行'), label(1, '二次元')],
+   
     level: 12,
     levelTitle: '闪耀之星',
     popularValue: 2048,
@@ -67,9 +64,8 @@ export async function seedProfiles(q: Queryable, fixtures: Fixtures): Promise<vo
       .insertInto('user_profiles')
       .values({
         uid: p.uid,
-        signature: p.signature ?? '',
+        signature: p.signature ?? null,
         birthday: p.birthday ?? null,
-        labels: JSON.stringify(p.labels ?? []),
         level: p.level ?? null,
         level_title: p.levelTitle ?? null,
         account_type: p.accountType ?? 0,

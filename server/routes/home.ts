@@ -28,6 +28,7 @@ import { changedNicknameIn } from './user_info';
 import { interactActionsOf } from './interactive';
 import { followedRoles, lookPose } from './pose_photos';
 import { IM_SIG_LIFETIME, issueImSig } from '../realtime/im_sig';
+import { headSettingsOf, isRoleEdit, profileFieldsIn, RoleEditFields, saveRoleEdit } from './profile_editing';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -59,6 +60,11 @@ const RoleBody = Fields({
   image: Optional(Text({ maxLength: LOOK_MAX })),
   head: Optional(Text({ maxLength: 4096 })),
   sex: Optional(Int({ errorMessage: 'sex must be 0 or 1' })),
+  name: Optional(RoleEditFields.name),
+  color: Optional(RoleEditFields.color),
+  angle: Optional(RoleEditFields.angle),
+  distance: Optional(RoleEditFields.distance),
+  currentPeopleImage: Optional(RoleEditFields.currentPeopleImage),
 });
 
 type RoleRequest = ApiRequest<unknown, { roleId: number; pose_id?: number; image?: string; head?: string; sex?: number }>;
@@ -106,6 +112,7 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
     ...(role.head ? { head: role.head } : {}),
     notExist: [...role.not_exist],
     pose_id: role.pose_id ?? seed.headPoseId,
+    ...headSettingsOf(role),
     ...(actions.has(role.role_id) ? { interactActionExt: actions.get(role.role_id) } : {}),
   };
 }
@@ -113,7 +120,7 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile } = await ctx.db.transaction(async (trx) => ({
     wallet: await balancesIn(trx, ctx, uid),
     stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
     mainRole: await mainRoleIn(trx, uid),
@@ -124,6 +131,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     identityStatus: (await trx.selectFrom('users').select('identity_verified').where('uid', '=', uid).executeTakeFirst())?.identity_verified ? 1 : 0,
     vipInfo: await vipInfoOf(trx, uid),
     permissions: await permissionsOf(trx, uid),
+    profile: await profileFieldsIn(trx, uid),
   }));
   // The main role (the last one created, when it still exists) comes first.
   const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];
@@ -135,6 +143,8 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
       ...(changedNickname ? { nickname: changedNickname } : {}),
       ...(registered ? { sex: registered.sex } : {}),
       ...(registered?.birthday != null ? { birthday: registered.birthday } : {}),
+      // The labels, and the signature and birthday changed after registration.
+      ...profile,
       uid,
       userType,
       identityStatus,
@@ -225,6 +235,8 @@ export function registerHomeRoutes(route: RouteFn): void {
         const saved = req.body.sex !== undefined ? await changeRoleLook(req, ctx) : await ctx.db.run((q) => saveHomeLook(q, req));
         return saved === null ? poseAnswer(ctx, uid, req.body.roleId, req.headers.referer) : saved;
       }
+      // A rename, or a head picture with its settings.
+      if (isRoleEdit(req.body)) return ctx.db.run((q) => saveRoleEdit(q, uid, req.body));
       const poseId = req.body.pose_id;
       if (poseId === undefined) return fail(Codes.BAD_REQUEST, 'roleId and pose_id are needed');
       const changed = await ctx.db.run((q) =>

@@ -71,6 +71,7 @@ import { registerSquareRoomRoutes } from './square_rooms';
 import { registerMomentDetailRoutes } from './moment_details';
 import { registerChatRoutes } from './chat';
 import { registerProfileRoutes } from './profiles';
+import { registerProfileEditingRoutes } from './profile_editing';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -147,4 +148,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSquareFeedRoutes(route);
   registerSquareRoomRoutes(route);
   registerMomentDetailRoutes(route);
+  registerProfileEditingRoutes(route);
 }

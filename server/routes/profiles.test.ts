@@ -32,7 +32,7 @@ describe('a user record', () => {
     expect(answer.code).toBe(0);
     const data = answer.data as Json;
     expect(data).toMatchObject({ uid: PROFILE_DEMO_UID, state: 2, level: { level: 12, levelTitle: '闪耀之星' }, popularValue: 2048 });
-    expect((data.label as Json[]).map((l) => l.label_name)).toEqual(['音乐', '旅行', '二次元']);
+    expect((data.label as Json[]).map((l) => l.label_name)).toEqual(['音乐', '旅行', '美食']);
     expect(data.presentInfo).toMatchObject({ id: 1, currency: 1, price: 10, count: 5 });
   });
 

@@ -29,6 +29,7 @@ import { vipTypesOf } from '../vip';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../wallet';
 import { relationOf } from './chat';
 import { userCardIn } from './star_moments';
+import { userLabelsIn } from './profile_editing';
 
 export const USER_PROFILE_PATH = '/user/:uid';
 export const BLACK_CHANGE_PATH = '/black';
@@ -72,7 +73,7 @@ export async function profileRecord(q: Queryable, ctx: ServerContext, viewer: st
     accountType: profile?.account_type ?? card.accountType ?? 0,
     signature: profile?.signature ?? '',
     birthday: profile?.birthday === null || profile?.birthday === undefined ? null : Number(profile.birthday),
-    label: profile?.labels ?? [],
+    label: await userLabelsIn(q, uid),
     level: profile?.level != null ? { level: profile.level, levelTitle: profile.level_title, propertyTitle: [] } : null,
     fans: Number(fans.n) + (profile?.fans ?? 0),
     popularValue: profile?.popular_value ?? 0,

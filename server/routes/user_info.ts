@@ -1,7 +1,8 @@
 /**
  * The change of the token user's profile, PUT "/userinfo" (form): the
- * planet ("planet", one of the offered ids) and the nickname ("nickname",
- * the home tab's rename of a name others carry too). A nickname taken by
+ * planet ("planet", one of the offered ids), the nickname ("nickname",
+ * the home tab's rename of a name others carry too), and the signature,
+ * birthday and main role ("roleId") of `profile_editing.ts`. A nickname taken by
  * the seed, another user's registration or another user's changed name is
  * refused with code 118; a changed name replaces the registration's in the
  * home data.
@@ -12,6 +13,7 @@ import type { Queryable } from '../db/database';
 import { Codes, fail } from '../envelope';
 import { PLANETS } from '../fixtures/planets';
 import { Fields, Int, Optional, Text } from '../schemas';
+import { isProfileEdit, ProfileEditFields, saveProfileEdit } from './profile_editing';
 import { CODE_NICKNAME_TAKEN, nicknameTaken, usableNickname, USER_INFO_PATH } from './register';
 
 /** The nickname the user chose after registration, or null. */
@@ -34,7 +36,7 @@ export function registerUserInfoRoutes(route: RouteFn): void {
       const { planet } = req.body;
       const asked = req.body.nickname;
       const nickname = asked === undefined ? null : usableNickname(asked);
-      if (planet === undefined && asked === undefined) return fail(Codes.BAD_REQUEST, 'planet is needed');
+      if (planet === undefined && asked === undefined && !isProfileEdit(req.body)) return fail(Codes.BAD_REQUEST, 'planet is needed');
       if (planet !== undefined && !PLANETS.some((p) => p.id === planet)) return fail(Codes.BAD_REQUEST, '星球不存在');
       if (asked !== undefined && nickname === null) return fail(Codes.BAD_REQUEST, '昵称不可用');
       const change = ctx.db.transaction(async (trx) => {
@@ -48,6 +50,10 @@ export function registerUserInfoRoutes(route: RouteFn): void {
             .execute();
         }
         if (planet !== undefined) await trx.updateTable('users').set({ planet_id: planet }).where('uid', '=', uid).execute();
+        // The signature, the birthday and the main role (the profile editor and the role management);
+        // a refusal is thrown so that a nickname changed above is not kept either.
+        const refused = await saveProfileEdit(trx, ctx, uid, req.body);
+        if (refused) throw refused;
         return null;
       });
       // Two users taking the same name at once: the second meets the unique index.
@@ -61,6 +67,10 @@ export function registerUserInfoRoutes(route: RouteFn): void {
       body: Fields({
         planet: Optional(Int({ errorMessage: 'planet is needed' })),
         nickname: Optional(Text({ maxLength: 64, errorMessage: 'nickname is a text' })),
+        signature: Optional(ProfileEditFields.signature),
+        birthday: Optional(ProfileEditFields.birthday),
+        roleId: Optional(ProfileEditFields.roleId),
+        head: Optional(ProfileEditFields.head),
       }),
     },
   );

@@ -350,7 +350,7 @@ describe('parameter conversions', () => {
     ['storeLotteryDrawPage', { isSingleDraw: ['false', 'true'], drawCount: ['2', '9'] }, { isSingleDraw: false, drawCount: 2 }],
     ['familyBackgroundSelectPage', {}, { selectedId: -1, fromSettingPage: false }],
     ['familyBackgroundSelectPage', { selectedId: '12', fromSettingPage: 'true' }, { selectedId: 12, fromSettingPage: true }],
-    ['profile', { uid: 'u1', defaultTab: '2' }, { uid: 'u1', defaultTab: ProfileTabType.UgcMakeup, inHomeTab: false }],
+    ['profile', { uid: '101', defaultTab: '2' }, { uid: '101', defaultTab: ProfileTabType.UgcMakeup, inHomeTab: false }],
     ['profile', { defaultTab: '0' }, { defaultTab: ProfileTabType.Ugc }],
     ['profile', { defaultTab: '4' }, { defaultTab: ProfileTabType.Moment }],
     ['profile', { defaultTab: '7' }, { defaultTab: null }],
@@ -557,7 +557,7 @@ describe('opened pages', () => {
   it.each<[string, Record<string, string> | undefined, string, Record<string, string | null>]>([
     [Routers.storeLotteryDrawPage, { drawCount: 'abc', isSingleDraw: 'true' }, 'store-lottery-draw-page', { 'draw-count': '1', 'is-single-draw': 'true', 'activity-id': '0' }],
     [Routers.familyDetailPage, { familyId: 'f1', fromUid: '' }, 'family-detail-page', { 'family-id': 'f1', 'from-uid': null, timestamp: null }],
-    [Routers.profile, { uid: 'u9', defaultTab: '3' }, 'yib-profile-page', { uid: 'u9', 'default-tab': 'Drama', 'in-home-tab': 'false' }],
+    [Routers.profile, { uid: '109', defaultTab: '3' }, 'yib-profile-page', { uid: '109', 'default-tab': 'Drama', 'in-home-tab': 'false' }],
     [Routers.message, { peerUser: '{"uid":"p1"}' }, 'message-page', { 'session-bean': null }],
     [Routers.squareMediaPage, { photos: '[]' }, 'square-media-page', { photos: '[]', 'photo-paths': null, 'initial-page': '0' }],
     [Routers.login, undefined, 'login-page', {}],

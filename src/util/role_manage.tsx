@@ -15,7 +15,7 @@ import type { RoleInfo } from '../model/role_info';
 import type { RoleInfoBean } from '../model/role_info_bean';
 import type { GoodsBean } from '../module/pay/model';
 import { PaymentPlatformBottomSheetUtil } from '../module/pay';
-import { NewRoleManageBloc } from '../module/personal';
+import { NewRoleManageEntry } from '../module/personal';
 import { SelectImageBloc } from '../module/login/bloc/select_image_bloc';
 import { TeenagerBloc } from '../module/setup';
 import { VipRightsWindow } from '../module/vip';
@@ -231,7 +231,7 @@ export class RoleManager {
 
   /** Opens the role-management page; completes when it closes. */
   static async showRoleManageSheet(context: BuildContext): Promise<void> {
-    await NewRoleManageBloc.navigatorTo(context);
+    await NewRoleManageEntry.navigatorTo(context);
   }
 
   /** Sends the purchase event of a real-money payment. */

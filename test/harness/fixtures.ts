@@ -71,6 +71,7 @@ import { starStageFixtures } from './fixtures/star_stage';
 import { releaseComposerFixtures } from './fixtures/release_composer';
 import { recordVoiceFixtures } from './fixtures/record_voice';
 import { featuredRoleFixtures } from './fixtures/featured_role';
+import { profileEditingFixtures } from './fixtures/profile_editing';
 import { richTextFixtures } from './fixtures/rich_text';
 import { textFieldFixtures } from './fixtures/text_field';
 import { squareMomentFixtures } from './fixtures/square_moment';
@@ -164,4 +165,5 @@ export const fixtures: Record<string, Fixture> = {
   ...squareFeedFixtures,
   ...squareTabsFixtures,
   ...topicPagesFixtures,
+  ...profileEditingFixtures,
 };

@@ -3,11 +3,10 @@
 -- operating state of users.
 CREATE TABLE user_profiles (
   uid TEXT PRIMARY KEY,
-  signature TEXT NOT NULL DEFAULT '',
+  -- None until the user sets one.
+  signature TEXT,
   -- Seconds since the epoch, or none.
   birthday BIGINT,
-  -- A JSON list of {"label_id", "label_name", "nameCn"}.
-  labels jsonb NOT NULL DEFAULT '[]',
   level INTEGER,
   level_title TEXT,
   -- 2 marks an official account.

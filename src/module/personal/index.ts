@@ -1,3 +1,3 @@
 /** What other features may use of the personal feature (its records and requests have faces of their own in model/ and api/). */
-export { NewRoleManageBloc } from './bloc/new_role_manage_bloc';
+export { NewRoleManageEntry } from './bloc/new_role_manage_entry';
 export { PersonalMomentBloc } from './bloc/personal_moment_bloc';

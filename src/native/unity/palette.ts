@@ -31,4 +31,8 @@ export const EnginePalette = Object.freeze({
   makeupSkin: '#fadec8',
   makeupEye: '#322828',
   makeupPartFallback: '#c8506e',
+  /** The head portrait scene: the background without a colour, the face and its eyes. */
+  headStage: '#f0f4f8',
+  headFace: '#fad6be',
+  headEye: '#3c3c46',
 } as const);

@@ -160,6 +160,8 @@ export const AppColors = Object.freeze({
   filterSelected: Palette.accentIndigo,
   /** The cancel row of a filter sheet. */
   filterCancel: Palette.textTime,
+  /** The fill of an unselected choice chip. */
+  labelChip: '#2C2C48',
   /** A selected label chip. */
   labelSelected: '#5967FF',
   /** The share sheet on a dark page. */

@@ -1,11 +1,27 @@
 /**
- * A clothes label group of the dress shop. This keeps the JSON object it was read from; the record's fields
- * join it with its feature module.
+ * A label group: its title ("type_name") and its labels ("label", plain
+ * label form); "type_id" is read and not kept. The record keeps the JSON
+ * object it was read from and writes it back unchanged.
  */
+import { Label } from '../../../model/label';
 import type { JsonMap } from '../../../util/json_helper';
 
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export class LabelResult {
-  private constructor(private readonly json: JsonMap) {}
+  /** The group's title. */
+  readonly typeName: string | null;
+  /** The group's labels, in their order; entries that are not label objects are left out. */
+  readonly labels: Label[];
+
+  private constructor(private readonly json: JsonMap) {
+    const name = json['type_name'];
+    this.typeName = typeof name === 'string' ? name : null;
+    const list = json['label'];
+    this.labels = Array.isArray(list) ? list.filter(isMap).map((e) => new Label().fromJson(e)) : [];
+  }
 
   static fromJson(json: JsonMap): LabelResult {
     return new LabelResult({ ...json });

@@ -35,7 +35,7 @@ import { MultiplayerChatRoomBloc } from '../../multiplayer_scene';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
 import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { PaymentShopBloc } from '../../pay';
-import { NewRoleManageBloc } from '../../personal';
+import { NewRoleManageEntry } from '../../personal';
 import { Pose3dEditBloc } from '../../pose';
 import { ReleaseBloc } from '../../release';
 import { SpaceShopBloc } from '../../space_shop';
@@ -182,7 +182,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   }),
   26: ({ context }) => done(WelfarePage.startPage(context, { initialIndex: 1 })),
   27: withExtra(({ context }, extra) => done(StoreLotteryBloc.navigateTo(context, JsonHelper.getInt(extra, 'lotteryId')))),
-  28: ({ context }) => done(NewRoleManageBloc.navigatorTo(context)),
+  28: ({ context }) => done(NewRoleManageEntry.navigatorTo(context)),
   29: ({ context }) => done(ReleaseBloc.navigateToReleaseTopic(context, null)),
   // The pose list's bloc loads with the jump, not with the start-up scripts.
   30: ({ context }) => done(import('../../pose/bloc/pose_bloc').then(({ PoseBloc }) => PoseBloc.navigateTo(context))),

@@ -1,12 +1,25 @@
 /**
- * The labels page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The labels page: the header with the rules and the finish button, the
+ * counter and the selected labels (each with a remove button), and the
+ * label groups as choice chips that share the page's one selection.
  */
 import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Label } from '../../../model/label';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { LabelWidget } from '../../../widgets/label_choice_widget';
+import { IconButton } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { LabelResult } from '../../home/model';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { LabelsBloc, labelTypeOf } from '../bloc/labels_bloc';
 
 export interface LabelsPageProps {
   type: number | null;
@@ -15,5 +28,130 @@ export interface LabelsPageProps {
 }
 
 export function LabelsPage(props: LabelsPageProps): ReactElement {
-  return <NotReadyPage testId="labels-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider type={LabelsBloc} creator={(context) => new LabelsBloc(context, labelTypeOf(props.type), props.labels, props.selectLabels)}>
+      <LabelsContent />
+    </BlocProvider>
+  );
+}
+
+function LabelsContent(): ReactElement | null {
+  const bloc = LabelsBloc.of(useBuildContext());
+  if (!bloc) return null;
+  return (
+    <div
+      data-testid="labels-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: ProfileEditingColors.labelsPage,
+        paddingTop: currentScreenMetrics().padding.top,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Header bloc={bloc} />
+      <Selected bloc={bloc} />
+      <div style={{ margin: `${ss(20)}px ${ss(16)}px ${ss(12)}px`, fontSize: ss(15), fontWeight: 600, color: ProfileEditingColors.labelsTitle }}>{AppText.labelNotSelect}</div>
+      <Groups bloc={bloc} />
+    </div>
+  );
+}
+
+function Header({ bloc }: { bloc: LabelsBloc }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <IconButton
+        testId="labels-back"
+        label={ControlNames.back}
+        onTap={() => Application.router.pop(context)}
+        style={{ position: 'absolute', left: ss(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+        icon={CustomImage.asset('images/nav_back_white.png', { width: ss(24), height: ss(24) })}
+      />
+      <span style={{ fontSize: ss(17), fontWeight: 600, color: ProfileEditingColors.labelsTitle }}>{AppText.profileLabels}</span>
+      <IconButton
+        testId="labels-rules"
+        label={AppText.labelDescTitle}
+        onTap={() => bloc.showRuleDialog(context)}
+        style={{ marginLeft: ss(4), display: 'flex', alignItems: 'center' }}
+        icon={CustomImage.asset('images/profile_tag_rules.png', { width: ss(16), height: ss(16) })}
+      />
+      <IconButton
+        testId="labels-finish"
+        label={ControlNames.finish}
+        onTap={() => void bloc.postLabel(context)}
+        style={{ position: 'absolute', right: ss(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+        icon={CustomImage.asset('images/release_finish.png', { width: ss(34), height: ss(34) })}
+      />
+    </div>
+  );
+}
+
+function Selected({ bloc }: { bloc: LabelsBloc }): ReactElement {
+  const selection = useStream(bloc.selected);
+  const count = selection?.length ?? 0;
+  return (
+    <div style={{ padding: `${ss(8)}px ${ss(16)}px 0`, flex: 'none' }}>
+      <div data-testid="labels-counter" style={{ fontSize: ss(13), color: ProfileEditingColors.labelsGroupTitle, whiteSpace: 'pre' }}>
+        {`${AppText.labelSelected} ${count}/${bloc.maxSelect}`}
+      </div>
+      <div data-testid="labels-selected" style={{ display: 'flex', flexWrap: 'wrap', marginTop: ss(10) }}>
+        {(selection ?? []).map((label, i) => (
+          <div
+            key={`${label.id ?? ''}:${label.name ?? ''}:${i}`}
+            data-selected-label={label.name ?? ''}
+            style={{
+              height: ss(34),
+              borderRadius: ss(17),
+              background: ProfileEditingColors.labelsChipSelected,
+              color: ProfileEditingColors.labelsChipSelectedText,
+              fontSize: ss(13),
+              fontWeight: 600,
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${ss(10)}px 0 ${ss(14)}px`,
+              marginRight: ss(10),
+              marginBottom: ss(10),
+            }}
+          >
+            <span>{label.name ?? ''}</span>
+            <TapArea testId={`labels-remove-${i}`} label={`${ControlNames.cancel}${label.name ?? ''}`} onTap={() => bloc.removeSelect(i)} style={{ marginLeft: ss(6), display: 'flex' }}>
+              {CustomImage.asset('images/profile_tag_cancle.png', { width: ss(12), height: ss(12) })}
+            </TapArea>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Groups({ bloc }: { bloc: LabelsBloc }): ReactElement {
+  const groups = useStream(bloc.groups) ?? [];
+  // Redraws with every selection change, so the chips follow a removal in the selected area.
+  useStream(bloc.selected);
+  const chipStyle = { fontSize: ss(13), fontWeight: 600 };
+  return (
+    <div data-testid="labels-groups" style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${ss(16)}px` }}>
+      {groups.map((group, gi) => (
+        <div key={`${group.typeName ?? ''}:${gi}`}>
+          <div style={{ fontSize: ss(12), color: ProfileEditingColors.labelsGroupTitle, margin: `${ss(6)}px 0 ${ss(10)}px` }}>{group.typeName ?? ''}</div>
+          <LabelWidget
+            labels={group.labels}
+            borderRadius={ss(17)}
+            height={ss(34)}
+            chipPadding={{ left: ss(14), right: ss(14), top: 0, bottom: 0 }}
+            style={{ ...chipStyle, color: ProfileEditingColors.labelsChipText }}
+            selectedStyle={{ ...chipStyle, color: ProfileEditingColors.labelsChipSelectedText }}
+            selectList={bloc.selection}
+            maxSelect={bloc.maxSelect}
+            onSelectionChanged={(list) => bloc.changeSelect(list)}
+            onCannotSelect={() => showQelToast(bloc.limitText())}
+            testId={`labels-group-${gi}`}
+          />
+        </div>
+      ))}
+    </div>
+  );
 }

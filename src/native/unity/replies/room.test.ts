@@ -16,7 +16,9 @@ import { UnityPlugin } from '../../../unity/unity_plugin';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import type { StandInEngine } from '../engine';
 import { installStandInEngine, uninstallStandInEngine } from '../install';
-import { endRoomPlayerPose, headEditorState, moveRoomPlayer, pkStageState, roomSceneState, tapRoomPlayer, touchRoomRedPacket } from './room';
+import { endRoomPlayerPose, HEAD_SCRIPT_STORAGE_KEY, headEditorState, moveRoomPlayer, pkStageState, roomSceneState, scriptHead, tapRoomPlayer, touchRoomRedPacket } from './room';
+import { RoleInfo } from '../../../model/role_info';
+import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 
 const clock = installFakeClock();
 let engine: StandInEngine;
@@ -138,6 +140,48 @@ describe('head portrait and PK stage', () => {
     await engineTurn();
     expect(loaded).toHaveBeenCalledTimes(1);
     expect(headEditorState(engine)).toMatchObject({ pose: { resId: 4 }, angle: 45 });
+  });
+
+  it('enters the head scene with the settings of the switch and answers its save with a picture, asynchronously', async () => {
+    const avatar = UnityAvatarHelper.shared();
+    const role = new RoleInfo('{}', 2, { roleId: 1, color: 'FF0000', angle: 30, headCameraLength: -0.5, headPoseId: -1 });
+    UnityCommonHelper.shared().switchScene('scene_edit_head', true, { extraData: avatar.getAvatarConfig(role) });
+    await settle();
+    expect(engine.state.scene).toBe('scene_edit_head');
+    expect(headEditorState(engine)).toMatchObject({ angle: 30, length: -0.5, color: { r: 1, g: 0, b: 0 } });
+    const answered = vi.fn();
+    avatar.getAvatar(answered, { isInEdit: true });
+    expect(answered).not.toHaveBeenCalled();
+    await engineTurn();
+    await engineTurn();
+    expect(answered).toHaveBeenCalledWith(true, expect.stringMatching(/head_1\.png$/));
+  });
+
+  it.each([
+    ['error', [false, '']],
+    ['empty', [false, '']],
+  ] as const)('answers the save scripted as %s', async (save, args) => {
+    scriptHead(engine, { save });
+    const answered = vi.fn();
+    UnityAvatarHelper.shared().getAvatar(answered, { isInEdit: true });
+    await engineTurn();
+    await engineTurn();
+    expect(answered).toHaveBeenCalledWith(...args);
+  });
+
+  it('leaves a save scripted silent (in the browser, by its storage key) unanswered', async () => {
+    localStorage.setItem(HEAD_SCRIPT_STORAGE_KEY, JSON.stringify({ save: 'silent' }));
+    try {
+      const answered = vi.fn();
+      UnityAvatarHelper.shared().getAvatar(answered, { isInEdit: true });
+      await engineTurn();
+      await engineTurn();
+      expect(answered).not.toHaveBeenCalled();
+      expect(engine.messages('setHeadEditorSave')).toHaveLength(1);
+    } finally {
+      localStorage.removeItem(HEAD_SCRIPT_STORAGE_KEY);
+      UnityProductHelper.shared().getUnityImageCallback = null;
+    }
   });
 
   it('answers the PK data and the end of the contest', async () => {

@@ -12,8 +12,22 @@
  *
  * The captures ("roomCaptureScene", "setHeadCapture", "unityPKCapture",
  * "captureFeaturedRoleScene") are the engine's own picture answers.
+ *
+ * The head portrait editor's scene ("scene_edit_head") takes its start
+ * settings from the extra data of the switch that enters it, draws the head
+ * as a figure on its background colour, turned by the angle and sized by
+ * the distance, and answers the editor's save ("setHeadEditorSave") with a
+ * PNG of the head, asynchronously. Tests script that answer with
+ * `scriptHead` (or, in the browser, with the JSON of a `HeadScript` under
+ * the localStorage key `HEAD_SCRIPT_STORAGE_KEY`): as the engine does, with
+ * an empty path, with the engine's error call, or not at all, and after an
+ * extra delay.
  */
+import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import { registerScenePainter, renderPicture } from '../paint';
+import { EnginePalette } from '../palette';
+import { EngineCalls, ErrorTypes } from '../protocol';
 
 export const ROOM_FEATURE = 'room';
 export const HEAD_FEATURE = 'head';
@@ -158,6 +172,83 @@ function setHead(engine: StandInEngine, patch: Partial<HeadEditorState>): void {
   ]);
 }
 
+/** The engine scene of the head portrait editor. */
+export const HEAD_SCENE = 'scene_edit_head';
+/** The localStorage key of the browser's save script (the JSON of a partial `HeadScript`). */
+export const HEAD_SCRIPT_STORAGE_KEY = 'qel.native.head_script';
+/** The size of the head picture the editor's save writes. */
+export const HEAD_PICTURE_SIZE = Object.freeze({ width: 360, height: 360 });
+
+/** How the editor's save is answered: as the engine does, with an empty path, with the error call, or not at all. */
+export type HeadSaveAnswer = 'engine' | 'empty' | 'error' | 'silent';
+
+export interface HeadScript {
+  save: HeadSaveAnswer;
+  /** Extra wait before the save's answer, in ms on the app's clock. */
+  saveDelayMs: number;
+}
+
+const defaultHeadScript: HeadScript = Object.freeze({ save: 'engine', saveDelayMs: 0 });
+const headScripts = new WeakMap<StandInEngine, HeadScript>();
+
+/** Changes how the head editor's save is answered (tests); the changes stay until changed again. */
+export function scriptHead(engine: StandInEngine, script: Partial<HeadScript>): void {
+  headScripts.set(engine, { ...(headScripts.get(engine) ?? defaultHeadScript), ...script });
+}
+
+function storedHeadScript(): Partial<HeadScript> {
+  try {
+    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(HEAD_SCRIPT_STORAGE_KEY);
+    if (!raw) return {};
+    const parsed: unknown = JSON.parse(raw);
+    if (!isObject(parsed)) return {};
+    const out: Partial<HeadScript> = {};
+    if (parsed.save === 'engine' || parsed.save === 'empty' || parsed.save === 'error' || parsed.save === 'silent') out.save = parsed.save;
+    if (typeof parsed.saveDelayMs === 'number' && parsed.saveDelayMs >= 0) out.saveDelayMs = parsed.saveDelayMs;
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+function headScriptOf(engine: StandInEngine): HeadScript {
+  return { ...(headScripts.get(engine) ?? defaultHeadScript), ...storedHeadScript() };
+}
+
+/** The head settings the switch into the head scene carries ({"r","g","b","a","angle","length","resid","typeid"}). */
+function headFromExtraData(text: string | null): Partial<HeadEditorState> | null {
+  const data = parseObject(text);
+  if (!data) return null;
+  return {
+    color: Object.freeze({ r: num(data.r, 1), g: num(data.g, 1), b: num(data.b, 1), a: num(data.a, 1) }),
+    angle: num(data.angle),
+    length: num(data.length),
+    pose: typeof data.resid === 'number' && data.resid !== -1 ? Object.freeze({ typeId: data.typeid, resId: data.resid }) : null,
+  };
+}
+
+/** Draws the head: a figure on the background colour, turned by the angle and nearer for a smaller distance. */
+function paintHead(ctx: CanvasRenderingContext2D, width: number, height: number, s: HeadEditorState): void {
+  const c = s.color;
+  const channel = (v: unknown) => Math.round(Math.min(1, Math.max(0, num(v, 1))) * 255);
+  ctx.fillStyle = c ? `rgb(${channel(c.r)}, ${channel(c.g)}, ${channel(c.b)})` : EnginePalette.headStage;
+  ctx.fillRect(0, 0, width, height);
+  const size = Math.min(width, height) * (0.45 - 0.15 * Math.max(-1, Math.min(1, s.length ?? 0)));
+  ctx.save();
+  ctx.translate(width / 2, height / 2);
+  ctx.rotate(((s.angle ?? 0) * Math.PI) / 180);
+  ctx.fillStyle = EnginePalette.headFace;
+  ctx.beginPath();
+  ctx.arc(0, 0, size / 2, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = EnginePalette.headEye;
+  ctx.beginPath();
+  ctx.arc(-size / 6, -size / 12, size / 20, 0, Math.PI * 2);
+  ctx.arc(size / 6, -size / 12, size / 20, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+}
+
 export interface PkStageState {
   readonly data: JsonObject | null;
   /** True once the contest was started (until the stage is restored or new data come). */
@@ -230,6 +321,20 @@ export function pkResourcesLoaded(engine: StandInEngine): Promise<unknown> {
 
 export function installRoomReplies(engine: StandInEngine): () => void {
   const on = (method: string, handler: (m: EngineMessage) => ReplyResult) => engine.registerReply(method, (m) => handler(m));
+  let headSaves = 0;
+  // Entering the head scene starts it from the settings the switch carries.
+  let enteredWith: string | null = null;
+  const stopWatching = engine.subscribe(() => {
+    const { scene, sceneExtraData } = engine.state;
+    if (scene !== HEAD_SCENE) {
+      enteredWith = null;
+      return;
+    }
+    if (sceneExtraData === enteredWith) return;
+    enteredWith = sceneExtraData;
+    const start = headFromExtraData(sceneExtraData);
+    if (start) setHead(engine, start);
+  });
   const removers = [
     on('roomSetEnvironment', (m) => {
       setRoom(engine, { ...emptyRoom, environment: m.message });
@@ -321,6 +426,17 @@ export function installRoomReplies(engine: StandInEngine): () => void {
       setHead(engine, { color: isObject(m.data) ? Object.freeze({ ...m.data }) : null });
       return null;
     }),
+    engine.registerReply('setHeadEditorSave', async (): Promise<ReplyResult> => {
+      const script = headScriptOf(engine);
+      if (script.save === 'silent') return null;
+      if (script.saveDelayMs > 0) await new Promise<void>((resolve) => clock().timer(script.saveDelayMs, resolve));
+      if (script.save === 'error') return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
+      if (script.save === 'empty') return { method: EngineCalls.returnImageResource, args: { path: '' } };
+      const bytes = await renderPicture(engine.state, HEAD_PICTURE_SIZE.width, HEAD_PICTURE_SIZE.height);
+      const path = await engine.saveFile(`head_${++headSaves}.png`, bytes, 'image/png');
+      return { method: EngineCalls.returnImageResource, args: { path } };
+    }),
+    registerScenePainter(HEAD_SCENE, (ctx, width, height) => paintHead(ctx, width, height, headEditorState(engine))),
 
     on('unityPKSetData', (m) => {
       setPk(engine, { data: isObject(m.data) ? Object.freeze({ ...m.data }) : null, running: false });
@@ -349,7 +465,9 @@ export function installRoomReplies(engine: StandInEngine): () => void {
     }),
   ];
   return () => {
+    stopWatching();
     removers.forEach((remove) => remove());
+    headScripts.delete(engine);
     for (const key of [ROOM_FEATURE, HEAD_FEATURE, PK_FEATURE, FEATURED_ROLE_FEATURE]) engine.setFeature(key, null);
   };
 }

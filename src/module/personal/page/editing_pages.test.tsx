@@ -1,0 +1,82 @@
+// The role management page and the profile editor drawn from their blocs:
+// the title with the role count, the ring on the main role only, a role
+// without a look; the empty birthday, the stored labels after the edit chip,
+// and the save control that follows the nickname.
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderRootTestApp } from '../../../../test/support/app_harness';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { RoleInfo } from '../../../model/role_info';
+import { UserInfo } from '../../../model/user_info';
+import { AppText } from '../../../res/app_text';
+import { PageRoute } from '../../../runtime';
+import { NewRoleManagePage } from './new_role_manage_page';
+import { ProfileEditPage } from './profile_edit_page';
+
+installAppPorts();
+
+const ok = (data: unknown) => ApiResult.fromJson({ code: 0, msg: '', data });
+const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
+
+beforeEach(() => {
+  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+  const appBloc = new AppBloc();
+  appBloc.userInfo = UserInfo.fromJson({ uid: '1', roleId: 2, nickname: 'abc', label: [{ label_id: 3, label_name: '温柔', nameCn: '温柔' }] });
+  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 2, head: 'https://x/2.png' });
+  Application.appBloc = appBloc;
+});
+
+afterEach(() => {
+  Application.navigatorKey.currentState = null;
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+async function open(page: () => React.ReactNode) {
+  const nav = renderRootTestApp(<div />, { withAppBloc: false });
+  void nav.push(new PageRoute(page, { settings: { name: '/page' } }));
+  await settle();
+}
+
+describe('the role management page', () => {
+  it('loads the first page at once, counts the roles in the title and rings the main role only', async () => {
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(
+      ok({
+        items: [
+          { roleId: 1, name: '小桐', head: 'https://x/1.png' },
+          { roleId: 2, name: '阿月', head: 'https://x/2.png' },
+          { roleId: 3, state: 0 },
+        ],
+        paginate: { currentPage: 1, perPage: 20, totalPage: 1 },
+        roleCount: 3,
+      }),
+    );
+    await open(() => <NewRoleManagePage needEditDress />);
+    expect(screen.getByTestId('role-manage-title').textContent).toBe(`${AppText.roleManage}(3)`);
+    expect(['1', '2', '3'].map((id) => screen.getByTestId(`role-item-${id}`).getAttribute('data-main'))).toEqual(['false', 'true', 'false']);
+    expect(screen.getAllByTestId('role-main-ring')).toHaveLength(1);
+    expect(screen.getByTestId('role-item-3').textContent).toBe(AppText.editImage);
+    expect(screen.getByTestId('role-grid-footer').childElementCount).toBe(0);
+  });
+});
+
+describe('the profile editor', () => {
+  it('shows the stored labels after the edit chip, "请选择" without a birthday, and a save control that follows the nickname', async () => {
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 500 }));
+    await open(() => <ProfileEditPage />);
+    expect(screen.getByTestId('profile-edit-birthday').textContent).toContain(AppText.profileEditPlease);
+    expect(screen.getByTestId('profile-edit-birthday-title').textContent).toBe(AppText.profileBirthday);
+    expect(screen.getByTestId('profile-edit-labels').textContent).toBe(`${AppText.profileEditLabels}温柔`);
+    const save = screen.getByTestId('profile-edit-save');
+    expect(save.getAttribute('data-enabled')).toBe('false');
+    const field = screen.getByTestId('profile-edit-nickname') as HTMLInputElement;
+    fireEvent.input(field, { target: { value: 'abcd' } });
+    await settle();
+    expect(save.getAttribute('data-enabled')).toBe('true');
+  });
+});

@@ -1,0 +1,180 @@
+/**
+ * The avatar editor's two picker pages: the background colour strip and the
+ * head pose strip. Each strip marks its selected item, scrolls it to the
+ * middle of the screen (100 ms) and reports taps; a new list from the bloc
+ * starts a new strip from the bloc's current colour or pose.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { HexColor } from '../../../model/hex_color';
+import { ProfileEditingColors } from '../../../res/theme/profile_editing_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { DEFAULT_HEAD_COLOR } from '../../../unity/helpers/unity_avatar_helper';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { AvatarEditBloc } from '../bloc/avatar_edit_bloc';
+import type { HeadPoseBean } from '../model/head_pose_bean';
+import { COLOR_STRIP, POSE_STRIP, stripCentreOffset } from './head_controls_math';
+
+/** A number per list object: a strip is made anew for every list the bloc publishes. */
+const listKeys = new WeakMap<object, number>();
+let nextListKey = 1;
+function keyOf(list: object): number {
+  let key = listKeys.get(list);
+  if (key === undefined) {
+    key = nextListKey++;
+    listKeys.set(list, key);
+  }
+  return key;
+}
+
+/** Scrolls a strip so that item `index` stands in the middle of the screen. */
+function useCentring(count: number, strip: typeof POSE_STRIP) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const centre = (index: number) => {
+    const box = ref.current;
+    const target = stripCentreOffset(strip, index, count, currentScreenMetrics().width, ss(1));
+    if (!box || target === null) return;
+    box.scrollTo?.({ left: target, behavior: 'smooth' });
+  };
+  return { ref, centre };
+}
+
+const NO_COLORS: string[] = [];
+const NO_POSES: (HeadPoseBean | null)[] = [];
+
+const stripStyle = { display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', width: '100%' } as const;
+
+export function ColorPicker(props: { colors: readonly string[]; selectedIndex: number; onColorSelected?: ((color: string) => void) | null }): ReactElement {
+  const [selected, setSelected] = useState(props.selectedIndex);
+  const { ref, centre } = useCentring(props.colors.length, COLOR_STRIP);
+  useEffect(() => centre(props.selectedIndex), []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div ref={ref} data-testid="head-color-strip" style={{ ...stripStyle, height: ss(46), alignItems: 'center' }}>
+      {props.colors.map((text, i) => {
+        const color = new HexColor(HexColor.getRightColorFromHex(text, DEFAULT_HEAD_COLOR));
+        const isSelected = i === selected;
+        const white = color.value === 0xffffffff;
+        const size = isSelected ? ss(46) : ss(42);
+        const fill = `#${color.value.toString(16).padStart(8, '0').slice(2)}`;
+        return (
+          <TapArea
+            key={`${text}:${i}`}
+            testId={`head-color-${i}`}
+            label={text}
+            data-selected={isSelected ? 'true' : 'false'}
+            onTap={() => {
+              setSelected(i);
+              centre(i);
+              props.onColorSelected?.(text);
+            }}
+            style={{
+              flex: 'none',
+              width: size,
+              height: size,
+              borderRadius: '50%',
+              marginLeft: i === 0 ? ss(18) : 0,
+              marginRight: ss(14),
+              background: fill,
+              border: !isSelected && white ? `1px solid ${ProfileEditingColors.swatchBorder}` : 'none',
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {isSelected && (
+              <div
+                style={{
+                  width: ss(40),
+                  height: ss(40),
+                  borderRadius: '50%',
+                  border: `${ss(3)}px solid ${white ? ProfileEditingColors.swatchBorder : ProfileEditingColors.swatchRing}`,
+                  boxSizing: 'border-box',
+                }}
+              />
+            )}
+          </TapArea>
+        );
+      })}
+    </div>
+  );
+}
+
+export function HeadPosePicker(props: { poses: readonly (HeadPoseBean | null)[]; selectedIndex: number; onTapPose: (pose: HeadPoseBean | null) => Promise<boolean> }): ReactElement {
+  const [selected, setSelected] = useState(props.selectedIndex);
+  const { ref, centre } = useCentring(props.poses.length, POSE_STRIP);
+  useEffect(() => centre(props.selectedIndex), []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <div ref={ref} data-testid="head-pose-strip" style={{ ...stripStyle, height: ss(78), alignItems: 'center' }}>
+      {props.poses.map((pose, i) => {
+        const isSelected = i === selected;
+        const margin = isSelected ? ss(4) : ss(10);
+        const size = isSelected ? ss(66) : ss(60);
+        return (
+          <TapArea
+            key={`${pose?.id ?? 'none'}:${i}`}
+            testId={`head-pose-${pose?.id ?? 'none'}`}
+            label={pose?.title ?? pose?.name ?? '无'}
+            data-selected={isSelected ? 'true' : 'false'}
+            onTap={() => {
+              if (i === selected) return;
+              void props.onTapPose(pose).then((ok) => {
+                if (!ok) return;
+                setSelected(i);
+                centre(i);
+              });
+            }}
+            style={{
+              flex: 'none',
+              position: 'relative',
+              width: isSelected ? ss(78) : ss(60),
+              height: isSelected ? ss(78) : ss(60),
+              marginLeft: margin + (i === 0 ? ss(10) : 0),
+              marginRight: margin + (i === props.poses.length - 1 ? ss(10) : 0),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {isSelected && <div style={{ position: 'absolute', inset: 0, background: ProfileEditingColors.page, borderRadius: 36 }} />}
+            {isSelected && <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/image_selected.png', { width: ss(78), height: ss(78) })}</div>}
+            <div style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
+              {pose === null
+                ? CustomImage.asset('images/profile_head_default.png', { width: size, height: size, fit: 'cover' })
+                : CustomImage.network(pose.thumbnail ?? '', { width: size, height: size, fit: 'cover' })}
+            </div>
+          </TapArea>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Page 0: the colour strip from the bloc's list, marking the bloc's colour (the first when it is not listed). */
+export function ColorPickerWidget(): ReactElement | null {
+  const bloc = AvatarEditBloc.of(useBuildContext());
+  const colors = useStream(bloc?.streamColors, NO_COLORS) ?? NO_COLORS;
+  if (!bloc) return null;
+  const index = colors.indexOf(bloc.color ?? '');
+  return (
+    <div style={{ paddingTop: ss(21), display: 'flex', justifyContent: 'center' }}>
+      <ColorPicker key={keyOf(colors)} colors={colors} selectedIndex={index < 0 ? 0 : index} onColorSelected={(c) => bloc.setAvatarColor(c)} />
+    </div>
+  );
+}
+
+/** Page 1: the pose strip from the bloc's list, marking the bloc's current pose (the no-pose entry while there is none). */
+export function PosePickerWidget(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = AvatarEditBloc.of(context);
+  const poses = useStream(bloc?.posesStream, NO_POSES);
+  if (!bloc || poses == null) return null;
+  const index = poses.indexOf(bloc.currentPose);
+  return (
+    <div style={{ paddingTop: ss(12), display: 'flex', justifyContent: 'center' }}>
+      <HeadPosePicker key={keyOf(poses)} poses={poses} selectedIndex={index} onTapPose={(pose) => bloc.clickAvatarPose(context, pose)} />
+    </div>
+  );
+}
