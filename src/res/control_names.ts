@@ -87,4 +87,6 @@ export const ControlNames = Object.freeze({
   momentMedia: '图片',
   /** The video page's video, which pauses or resumes it. */
   momentVideo: '视频',
+  /** A commenter's head picture, which opens their page. */
+  userHead: '头像',
 } as const);

@@ -28,3 +28,7 @@ export { COMMENT_AGREE_PATH, COMMENT_DELETE_PATH, COMMENT_LIST_PATH, COMMENT_REP
 export { commentLikeRecords, commentLikeToggle } from './social_records';
 export { adoptCommentLike, sendCommentLike, toggleCommentLike, type LikedComment } from './comment_like_helper';
 export { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentCountChange, type CommentListOptions } from './bloc/comment_list_bloc';
+export { CommentEditBloc, ReplyCommentBean, type CommentEditOptions, type CommentEditTarget } from './bloc/comment_edit_bloc';
+export { COMMENT_TAP_DELAY_MS, CommentListWidget, type CommentListWidgetProps } from './page/comment_list_widget';
+export { CommentEditWidget, commentEditHint, type CommentEditWidgetProps } from './widget/comment_edit_widget';
+export { CommentLongPressMenu, commentMenuActions, showCommentLongPressMenu, type CommentMenuActions } from './widget/comment_long_press_menu';

@@ -5,3 +5,4 @@ export { VideoMomentDetailsBloc } from './bloc/video_moment_details_bloc';
 export type { SheetRow } from './bloc/moment_details_bloc';
 export { MomentCommentSlot } from './page/moment_comment_slot';
 export { isGifAddress, mediaCellAspect } from './page/moment_media_cells';
+export { CODE_REPEATED_REPORT, REPORT_MAX_PHOTOS, REPORT_REASONS, REPORT_REMARK_MAX, photoSlots, reportParamsOf, type ReportReason, type ReportServices } from './bloc/comment_report_bloc';

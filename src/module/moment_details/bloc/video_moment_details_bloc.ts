@@ -33,6 +33,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { MomentApi } from '../api/moment_api';
 import { detailOutcome, type MomentDetailsParams } from './moment_details_bloc';
 import { MomentOperateBloc } from './moment_operate_bloc';
+import { MomentCommentPanelBloc } from '../panel/bloc/moment_comment_panel_bloc';
 
 /** The video moment kind. */
 export const VIDEO_MOMENT_TYPE = 16;
@@ -76,6 +77,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   readonly toComment: boolean;
   readonly showComment: boolean;
   private operateBloc: MomentOperateBloc | null = null;
+  private commentPanel: MomentCommentPanelBloc | null = null;
   private isLoading = false;
   private pausedByCover = false;
   private resumeOnUncover = false;
@@ -128,6 +130,12 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   get momentOperateBloc(): MomentOperateBloc {
     this.operateBloc ??= this.hold(new MomentOperateBloc(this.context, this.momentSubject, () => this.exit()));
     return this.operateBloc;
+  }
+
+  /** The comment panel's list and input, kept for the page's life. */
+  get commentPanelBloc(): MomentCommentPanelBloc {
+    this.commentPanel ??= this.hold(new MomentCommentPanelBloc({ context: this.context, momentSubject: this.momentSubject, appBloc: () => this.appBloc }));
+    return this.commentPanel;
   }
 
   async getMomentDetails(): Promise<void> {
