@@ -101,6 +101,14 @@ describe('the report form', () => {
     expect([uploads, kit.dialogs, kit.popped]).toEqual([[], ['举报成功'], [true]]);
   });
 
+  it('leaves out a reported user given as null', async () => {
+    const { bloc } = form({ source_type: 0, report_uid: null, report_content: 7 }, '');
+    bloc.selectIllegalItem(6);
+    await bloc.submit();
+    expect(posted().map((s) => s.params)).toEqual([{ source_type: 0, report_content: 7, report_type: 8 }]);
+    expect(kit.sent.filter((s) => s.method === 'GET')).toEqual([]);
+  });
+
   it('uploads the screenshots in order (a GIF as it is) and sends their addresses with the remark', async () => {
     const picked = [photo(1), photo(2, 'gif')];
     const { bloc, uploads } = form({ source_type: 0, report_content: 7 }, null, { pickPhotos: () => Promise.resolve(picked) });

@@ -140,7 +140,8 @@ export class CommentReportBloc extends BaseBloc {
     services: Partial<ReportServices> = {},
   ) {
     super();
-    this.params = { ...(reportParams ?? {}) };
+    // A parameter given as null (a user not known) is left out, as the report names only what it knows.
+    this.params = Object.fromEntries(Object.entries(reportParams ?? {}).filter(([, v]) => v !== null && v !== undefined));
     this.services = { ...appServices, ...services };
     this.hold({ cancel: () => this.remarkFocus.dispose() });
     void this.checkReportLimit();
