@@ -5,6 +5,7 @@ import { CommentBean } from '../../../model/moment_bean';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import type { CommentApiServer } from '../api/comment_api';
+import { commentEditHint } from '../widget/comment_edit_widget';
 import { ReplyCommentBean } from './comment_edit_bloc';
 import { COMMENT_PAGE_SIZE, CommentListBloc } from './comment_list_bloc';
 
@@ -20,7 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function harness(sendAnswer: number | null = 99) {
+async function harness(sendAnswer: number | null = 99, muted = false) {
   const sent: Array<{ repliedId: number | null; text: string }> = [];
   const counts: unknown[] = [];
   const loading: string[] = [];
@@ -36,7 +37,7 @@ async function harness(sendAnswer: number | null = 99) {
     },
   };
   const app = { userInfo: { uid: 'me', nickname: '我', userType: 2 }, roleInfo: null, showLoading: () => void loading.push('show'), hideLoading: () => void loading.push('hide') };
-  const bloc = new CommentListBloc({ context: null, feedId: 40001, server, appBloc: () => app as unknown as AppBloc, onCommentCountChange: (c) => counts.push(c), onSendSuccess: (c) => successes.push(c.id), isForbidden: () => Promise.resolve(false) });
+  const bloc = new CommentListBloc({ context: null, feedId: 40001, server, appBloc: () => app as unknown as AppBloc, onCommentCountChange: (c) => counts.push(c), onSendSuccess: (c) => successes.push(c.id), isForbidden: () => Promise.resolve(muted) });
   await bloc.refresh();
   const [root, other] = bloc.dataSubject.valueOrNull as CommentBean[];
   const thread = bloc.getSubCommentBloc(root as CommentBean)!;
@@ -95,6 +96,13 @@ describe('the comment editor', () => {
     expect(h.edit.replySubject.valueOrNull).toBeNull();
   });
 
+  it('sends nothing for a muted user, keeping the text', async () => {
+    const h = await harness(99, true);
+    h.type('说句话');
+    await h.edit.sendComment();
+    expect([h.sent, h.edit.getTextContent(), toasts]).toEqual([[], '说句话', []]);
+  });
+
   it('keeps the text and the target when the server refuses', async () => {
     const h = await harness(null);
     const bean = new ReplyCommentBean(h.root, h.thread, false);
@@ -145,5 +153,12 @@ describe('the comment editor', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('the input hint', () => {
+  it('names the answered writer, else asks for a comment', () => {
+    const c = CommentBean.fromJson(commentJson(1, 'u2'));
+    expect([commentEditHint(null), commentEditHint(new ReplyCommentBean(c, null, false))]).toEqual(['说点什么吧', '回复 nu2']);
   });
 });
