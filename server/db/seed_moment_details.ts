@@ -4,7 +4,8 @@
  * in review state 8 (shown as deleted), one deleted, one taken down by
  * review, a looping video moment whose clip is a short WebM of the content
  * network, and one moment of the seeded phone account 13912340004; and an
- * account muted for a day. They carry no likes, so the most-liked feeds
+ * account muted for a day. The picture moment carries 25 root comments,
+ * the first with a thread of 23 replies (more than one page of 20). They carry no likes, so the most-liked feeds
  * keep listing the square's own seed first.
  */
 import { ensureUser } from '../accounts';
@@ -29,6 +30,14 @@ export const MUTED_ACCOUNT = '600021';
 export const DETAIL_VIDEO_SOURCE = '/cdn/square/dance_clip.webm';
 export const TAKEN_DOWN_TEXT = '该动态因违反社区规范已被下架';
 export const DETAIL_PICTURES_TEXT = '周末的海边，风很大[微笑]';
+
+/** The root comments of the picture moment, and the replies of its first root comment. */
+export const DETAIL_ROOT_COMMENTS = 25;
+export const DETAIL_THREAD_REPLIES = 23;
+/** The writers of the seeded comments (seeded square authors). */
+export const DETAIL_COMMENTERS: readonly string[] = ['600001', '600003', '600005'];
+export const detailRootCommentText = (n: number) => `第${n}条评论：海边的风真舒服`;
+export const detailReplyText = (n: number) => `第${n}条回复`;
 
 const picture = (n: number) => ({ source: `/cdn/square/picture_${n}.png`, width: 120, height: n % 2 === 1 ? 160 : 120 });
 
@@ -84,6 +93,42 @@ export async function seedMomentDetails(q: Queryable, fixtures: Fixtures, nowMs:
       })
       .execute();
   }
+  await seedDetailComments(q, fixtures, nowMs);
   await ensureUser(q, fixtures, MUTED_ACCOUNT);
   await q.insertInto('user_mutes').values({ uid: MUTED_ACCOUNT, until_ms: nowMs + 24 * 3600_000, reason: '多次发布不当言论' }).execute();
+}
+
+/** The picture moment's comments, oldest first, and its comment count. */
+async function seedDetailComments(q: Queryable, fixtures: Fixtures, nowMs: number): Promise<void> {
+  for (const uid of DETAIL_COMMENTERS) await ensureUser(q, fixtures, uid);
+  const writer = (n: number) => DETAIL_COMMENTERS[n % DETAIL_COMMENTERS.length] as string;
+  const at = (n: number) => nowMs - (DETAIL_ROOT_COMMENTS + DETAIL_THREAD_REPLIES - n + 1) * 60_000;
+  let firstRoot = 0;
+  for (let n = 1; n <= DETAIL_ROOT_COMMENTS; n++) {
+    const row = await q
+      .insertInto('social_comments')
+      .values({ target_kind: 'moment', target_id: DETAIL_PICTURES_ID, uid: writer(n), parent_id: null, reply_uid: null, content: detailRootCommentText(n), created_ms: at(n) })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (n === 1) firstRoot = row.id;
+  }
+  for (let n = 1; n <= DETAIL_THREAD_REPLIES; n++) {
+    await q
+      .insertInto('social_comments')
+      .values({
+        target_kind: 'moment',
+        target_id: DETAIL_PICTURES_ID,
+        uid: writer(n + 1),
+        parent_id: firstRoot,
+        reply_uid: writer(n),
+        content: detailReplyText(n),
+        created_ms: at(DETAIL_ROOT_COMMENTS + n),
+      })
+      .execute();
+  }
+  await q
+    .updateTable('wb_moments')
+    .set({ comment_count: DETAIL_ROOT_COMMENTS + DETAIL_THREAD_REPLIES })
+    .where('id', '=', DETAIL_PICTURES_ID)
+    .execute();
 }

@@ -21,6 +21,7 @@ import {
   REPORT_PATH,
   WB_COMMENT_DELETE_PATH,
 } from './moment_comments';
+import { DETAIL_PICTURES_ID, detailReplyText, detailRootCommentText } from '../db/seed_moment_details';
 
 const VIEWER = '3601';
 const OTHER = '3602';
@@ -181,5 +182,20 @@ describe('reports', () => {
   ])('refuses %s', async (_name, change) => {
     const body = { source_type: 1, report_uid: OTHER, report_content: 1, report_type: 1, ...change };
     expect((await server().send(VIEWER, REPORT_PATH, 'POST', JSON.parse(JSON.stringify(body)) as Data, 'old')).code).toBe(9400);
+  });
+});
+
+describe('the seeded picture moment', () => {
+  it('pages its 25 root comments by 20 and its long thread by 20', async () => {
+    const s = server();
+    const list = (query: Data) => s.send(VIEWER, MOMENT_COMMENT_LIST_PATH, 'GET', { feedId: DETAIL_PICTURES_ID, perPage: 20, ...query });
+    const first = (await list({ page: 1, min: 0 })).data as { items: Data[]; paginate: Data };
+    expect([first.items.length, first.paginate.totalPage, first.items[0]?.info]).toEqual([20, 2, detailRootCommentText(1)]);
+    const children = first.items[0]?.children as { items: Data[]; paginate: Data };
+    expect([children.items.length, children.paginate.currentPage, children.paginate.totalPage]).toEqual([20, 1, 2]);
+    const second = (await list({ page: 2, min: first.items[19]?.id })).data as { items: Data[] };
+    expect(second.items.map((c) => c.info)).toEqual([21, 22, 23, 24, 25].map(detailRootCommentText));
+    const rest = (await list({ rootCommentId: first.items[0]?.id, page: 2, min: children.items[19]?.id })).data as { items: Data[] };
+    expect(rest.items.map((c) => c.info)).toEqual([21, 22, 23].map(detailReplyText));
   });
 });

@@ -89,4 +89,6 @@ export const ControlNames = Object.freeze({
   momentVideo: '视频',
   /** The media viewer's save control, which stores the picture on screen. */
   save: '保存',
+  /** A commenter's head picture, which opens their page. */
+  userHead: '头像',
 } as const);

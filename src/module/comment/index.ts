@@ -32,3 +32,7 @@ export { COMMENT_INPUT_BAR, COMMENT_SCROLL_AFTER_SEND_MS, CommentPanelBloc } fro
 export { CommentPanelController, CommentPanelPosition, type CommentPanelMover } from './bloc/comment_panel_controller';
 export type { CommentPanelSettings, CommentTarget } from './bloc/comment_panel_settings';
 export { commentMenuActions, type CommentMenuActions, type CommentMenuProps } from './bloc/comment_menu_actions';
+export { CommentEditBloc, ReplyCommentBean, type CommentEditOptions, type CommentEditTarget } from './bloc/comment_edit_bloc';
+export { COMMENT_TAP_DELAY_MS, CommentListWidget, type CommentListWidgetProps } from './page/comment_list_widget';
+export { CommentEditWidget, commentEditHint, type CommentEditWidgetProps } from './widget/comment_edit_widget';
+export { CommentLongPressMenu, listCommentMenuActions, showCommentLongPressMenu } from './widget/comment_long_press_menu';

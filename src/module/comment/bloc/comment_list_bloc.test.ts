@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { envelopeBody, freshClient, FakeTransport, type FakeReply } from '../../../../test/support/http_fakes';
 import { ApiItemListResult } from '../../../http/api_result';
 import { CommentBean } from '../../../model/moment_bean';
 import type { CommentApiServer } from '../api/comment_api';
@@ -139,5 +140,24 @@ describe('the threaded comment list', () => {
     h.bloc.dispose();
     expect(second.dataSubject.isClosed).toBe(true);
     expect(h.bloc.dataSubject.isClosed).toBe(true);
+  });
+
+  it('a second tap while the first like runs takes it back once the first is answered', async () => {
+    const { transport } = freshClient();
+    const answers: Array<() => void> = [];
+    transport.handler = () => new Promise<FakeReply>((resolve) => answers.push(() => resolve(envelopeBody({ code: 0, msg: 'ok', data: null }))));
+    const h = harness();
+    h.setAnswer(() => Promise.resolve(pageOf([commentJson(31_001, 'u2', { agreenum: 3, agree: false })], 1, 1)));
+    await h.bloc.refresh();
+    const c = h.bloc.dataSubject.valueOrNull?.[0] as CommentBean;
+    const first = h.bloc.onCommentItemLike(c);
+    const second = h.bloc.onCommentItemLike(c);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]?.();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]?.();
+    await Promise.all([first, second]);
+    expect(transport.sent.map((r) => FakeTransport.params(r)['type'])).toEqual(['0', '1']);
+    expect([c.agree, c.agreenum]).toEqual([false, 3]);
   });
 });

@@ -14,12 +14,17 @@
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
+import type { CommonUser } from '../../../model/common_user';
 import type { CommentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
 import type { CommentApiServer } from '../api/comment_api';
 import { toggleCommentLike } from '../comment_like_helper';
+import { commentLikeRecords } from '../social_records';
+import { CommentEditBloc } from './comment_edit_bloc';
 
 /** Comments asked per page, root comments and replies alike. */
 export const COMMENT_PAGE_SIZE = 20;
@@ -33,8 +38,14 @@ export interface CommentListOptions {
   readonly feedId: number;
   readonly server: CommentApiServer;
   /** The signed-in user's id and operator tools, read when rights are checked. */
-  readonly appBloc: () => Pick<AppBloc, 'userInfo' | 'isOpenOperatingTools' | 'showLoading' | 'hideLoading'> | null;
+  readonly appBloc: () => AppBloc | null;
   readonly onCommentCountChange?: CommentCountChange;
+  /** Told of every comment the editor sent, once it is in its list. */
+  readonly onSendSuccess?: (comment: CommentBean) => void;
+  /** A user shown in a comment was tapped. */
+  readonly onGotoOther?: (user: CommonUser) => void;
+  /** The editor's mute check; the app's by default. */
+  readonly isForbidden?: () => Promise<boolean>;
   /** Where a comment sent on this device goes: first (true) or last. */
   readonly newLocalCommentToTop?: boolean;
 }
@@ -156,8 +167,12 @@ export class BaseCommentListBloc extends BaseBloc {
 
   /** Likes or unlikes the comment through the shared toggle; the list redraws at once and after the answer. */
   async onCommentItemLike(comment: CommentBean): Promise<void> {
-    if (this.options.context !== null && !HttpUtil.checkNetStatue(this.options.context)) return;
-    const done = toggleCommentLike(this.options.context, this.feedId, comment, !comment.agree);
+    const context = this.options.context;
+    // A guest is sent to sign in; without network the tip shows. Either way nothing changes.
+    if (context !== null && (UserLimitUtil.checkTourist(context) || !HttpUtil.checkNetStatue(context))) return;
+    // The like as shown now: a tap while a request runs turns round what the user sees, not what the server last said.
+    const shown = comment.id === null ? null : commentLikeRecords.read(String(comment.id));
+    const done = toggleCommentLike(this.options.context, this.feedId, comment, !(shown?.on ?? comment.agree));
     this.republish();
     await done;
     this.republish();
@@ -180,6 +195,11 @@ export class BaseCommentListBloc extends BaseBloc {
     const app = this.options.appBloc();
     const uid = app?.userInfo?.uid ?? '';
     return (uid !== '' && uid === comment.author?.uid) || (app?.isOpenOperatingTools() ?? false);
+  }
+
+  /** Reports the comment through the owner's report action. */
+  reportComment(comment: CommentBean): void {
+    this.options.server.reportComment?.(comment);
   }
 
   /** Deletes a comment; on success it leaves this list and the owner hears the moment's new count. */
@@ -208,9 +228,44 @@ export class BaseCommentListBloc extends BaseBloc {
 /** The root comments of a moment, with one reply list per root comment. */
 export class CommentListBloc extends BaseCommentListBloc {
   private readonly replies = new Map<number, BaseCommentListBloc>();
+  /** The estimated server time (ms), renewed after every change of the list; the items' ages are told from it. */
+  readonly timeSubject = this.hold(new ValueSubject<number>());
+  /** The input bar of this list. */
+  readonly commentEditBloc: CommentEditBloc;
 
   constructor(options: CommentListOptions) {
     super(options, null);
+    this.commentEditBloc = this.hold(
+      new CommentEditBloc({
+        context: options.context,
+        listBloc: this,
+        server: options.server,
+        appBloc: options.appBloc,
+        onSendSuccess: options.onSendSuccess,
+        onCommentCountChange: options.onCommentCountChange,
+        isForbidden: options.isForbidden,
+      }),
+    );
+    this.hold(this.dataSubject.listen(() => void this.updateTime()));
+  }
+
+  /** Publishes the estimated server time. */
+  async updateTime(): Promise<void> {
+    try {
+      const now = await TimeAndCommentUtil.getCurrentTime();
+      this.timeSubject.addIfNotClose(now);
+    } catch (e) {
+      LogUtil.e('获取服务器时间异常', e);
+    }
+  }
+
+  gotoOther(user: CommonUser | null): void {
+    if (user !== null) this.options.onGotoOther?.(user);
+  }
+
+  /** The back key: true when it only closed the keyboard. */
+  override onPop(): boolean {
+    return this.commentEditBloc.onPop();
   }
 
   /** Reply lists follow the root list: made for each root comment as it is shown, dropped with it. */

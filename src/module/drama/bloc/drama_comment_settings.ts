@@ -41,7 +41,9 @@ export function dramaCommentSettings(workSubject: ValueSubject<DramaDetailBean>)
     scrollDropsReply: false,
     failedSendDropsReply: false,
     commentEvent: null,
-    report: (context, comment) => CommentReportBloc.navigateToReport(context, DRAMA_COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id),
+    report: async (context, comment) => {
+      await CommentReportBloc.navigateToReport(context, DRAMA_COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id);
+    },
     menu: DramaCommentMenu,
   };
 }

@@ -35,6 +35,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { MomentApi } from '../api/moment_api';
 import { detailOutcome, type MomentDetailsParams } from './moment_details_bloc';
 import { MomentOperateBloc } from './moment_operate_bloc';
+import { MomentCommentPanelBloc } from '../panel/bloc/moment_comment_panel_bloc';
 
 /** The video moment kind. */
 export const VIDEO_MOMENT_TYPE = 16;
@@ -78,6 +79,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   readonly toComment: boolean;
   readonly showComment: boolean;
   private operateBloc: MomentOperateBloc | null = null;
+  private commentPanel: MomentCommentPanelBloc | null = null;
   private isLoading = false;
   private pausedByCover = false;
   private resumeOnUncover = false;
@@ -130,6 +132,12 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   get momentOperateBloc(): MomentOperateBloc {
     this.operateBloc ??= this.hold(new MomentOperateBloc(this.context, this.momentSubject, () => this.exit(), (platform) => this.onShare(platform)));
     return this.operateBloc;
+  }
+
+  /** The comment panel's list and input, kept for the page's life. */
+  get commentPanelBloc(): MomentCommentPanelBloc {
+    this.commentPanel ??= this.hold(new MomentCommentPanelBloc({ context: this.context, momentSubject: this.momentSubject, appBloc: () => this.appBloc }));
+    return this.commentPanel;
   }
 
   async getMomentDetails(): Promise<void> {

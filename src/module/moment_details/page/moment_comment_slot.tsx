@@ -1,9 +1,31 @@
 /**
- * Where a detail page shows its moment's comments: the comment list of the
- * comment feature stands in this slot, which knows only the moment and its
- * comment count. Until the list is joined in it stays empty.
+ * Where a detail page shows its moment's comments. On the picture and text
+ * page: the threaded list of the comment feature, owned here for the page's
+ * life, with its input bar kept at the bottom of the page's scrolling body
+ * (lifted by the keyboard). A send scrolls to the new comment and the
+ * moment's new count goes out app-wide; a tap on a commenter opens their
+ * page; a report opens the report page for the comment. On the video
+ * page's dark panel: the flat list and input of the page's comment panel.
  */
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { CommentBean } from '../../../model/moment_bean';
+import { AppText } from '../../../res/app_text';
+import { CommentColors } from '../../../res/theme/comment_colors';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CommentEditWidget, CommentListBloc, CommentListWidget, momentCommentServer, type CommentApiServer } from '../../comment';
+import { CommentReportBloc } from '../bloc/comment_report_bloc';
+import { MomentDetailsBloc } from '../bloc/moment_details_bloc';
+import { VideoMomentDetailsBloc } from '../bloc/video_moment_details_bloc';
+import { MomentCommentPanelList } from '../panel/page/moment_comment_panel_list';
+
+/** The report source of a moment's comment. */
+const COMMENT_REPORT_SOURCE = 1;
 
 export interface MomentCommentSlotProps {
   readonly momentId: number | null;
@@ -14,6 +36,78 @@ export interface MomentCommentSlotProps {
   readonly dark?: boolean;
 }
 
-export function MomentCommentSlot(props: MomentCommentSlotProps): ReactElement {
-  return <div data-testid="moment-comment-slot" data-moment-id={props.momentId ?? ''} data-comment-count={props.commentCount} />;
+export function MomentCommentSlot(props: MomentCommentSlotProps): ReactElement | null {
+  const context = useBuildContext();
+  if (props.momentId === null) return null;
+  if (props.dark === true) {
+    const video = BlocProvider.of(context, VideoMomentDetailsBloc) as VideoMomentDetailsBloc | null;
+    return video === null ? null : <MomentCommentPanelList bloc={video.commentPanelBloc} />;
+  }
+  return <ThreadedComments momentId={props.momentId} focusInput={props.focusInput ?? false} />;
+}
+
+/** The comment operations of a moment, with the report page for a comment. */
+function commentServer(context: BuildContext): CommentApiServer {
+  return {
+    ...momentCommentServer,
+    reportComment: (comment: CommentBean) => void CommentReportBloc.navigateToReport(context, COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id),
+  };
+}
+
+/** Brings a just-listed comment into view once it is drawn. */
+function scrollToComment(comment: CommentBean): void {
+  addPostFrameCallback(() => {
+    const id = comment.id;
+    if (id === null || typeof document === 'undefined') return;
+    document.querySelector(`[data-testid="comment-item"][data-comment-id="${id}"], [data-testid="comment-reply"][data-comment-id="${id}"]`)?.scrollIntoView?.({ block: 'nearest' });
+  });
+}
+
+function ThreadedComments({ momentId, focusInput }: { readonly momentId: number; readonly focusInput: boolean }): ReactElement {
+  const create = (context: BuildContext) => {
+    const appBloc = () => AppBloc.of(context) ?? Application.appBloc ?? null;
+    const page = BlocProvider.of(context, MomentDetailsBloc) as MomentDetailsBloc | null;
+    return new CommentListBloc({
+      context,
+      feedId: momentId,
+      server: commentServer(context),
+      appBloc,
+      onCommentCountChange: ({ addOne, commentCount }) => appBloc()?.updateCommentCount(momentId, addOne === true, { commentCount: commentCount ?? null }),
+      onSendSuccess: scrollToComment,
+      onGotoOther: (user) => void page?.gotoOther(user),
+    });
+  };
+  return (
+    <BlocProvider type={CommentListBloc} creator={create}>
+      <ThreadedBody focusInput={focusInput} />
+    </BlocProvider>
+  );
+}
+
+function ThreadedBody({ focusInput }: { readonly focusInput: boolean }): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, CommentListBloc) as CommentListBloc;
+  const list = useStream(bloc.dataSubject);
+  const keyboard = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).viewInsets.bottom;
+  const focused = useRef(false);
+  useEffect(() => {
+    // Opened for commenting: the input takes the focus once the first page is in.
+    if (!focusInput || focused.current || list === null) return;
+    focused.current = true;
+    bloc.commentEditBloc.focusNode.requestFocus();
+  }, [bloc, focusInput, list]);
+  return (
+    <>
+      <div data-testid="moment-comment-slot">
+        <CommentListWidget
+          bloc={bloc}
+          empty={<div style={{ padding: `${ss(24)}px 0`, textAlign: 'center', color: CommentColors.dim, fontSize: ss(13) }}>{AppText.commandFirst}</div>}
+        />
+      </div>
+      {/* The bar stays at the bottom of the scrolling body, above the keyboard. */}
+      <div style={{ position: 'sticky', bottom: keyboard, zIndex: 1 }}>
+        <CommentEditWidget bloc={bloc.commentEditBloc} />
+      </div>
+    </>
+  );
 }

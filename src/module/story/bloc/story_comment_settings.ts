@@ -40,7 +40,9 @@ export function storyCommentSettings(momentSubject: ValueSubject<MomentBean>): C
     scrollDropsReply: false,
     failedSendDropsReply: false,
     commentEvent: { contentType: 'story', overseas: false },
-    report: (context, comment) => CommentReportBloc.navigateToReport(context, STORY_COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id),
+    report: async (context, comment) => {
+      await CommentReportBloc.navigateToReport(context, STORY_COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id);
+    },
     menu: StoryCommentMenu,
   };
 }

@@ -169,7 +169,7 @@ function CommentPanel({ operate, moment }: { readonly operate: MomentOperateBloc
           {TimeAndCommentUtil.getCountStrFromCount(moment.commentnum ?? 0)}
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <MomentCommentSlot momentId={moment.id} commentCount={moment.commentnum ?? 0} />
+          <MomentCommentSlot momentId={moment.id} commentCount={moment.commentnum ?? 0} dark />
         </div>
       </div>
     </div>
