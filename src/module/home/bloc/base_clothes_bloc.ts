@@ -42,7 +42,7 @@ import { ProfileTabType, profileTabTypes } from '../../personal/model';
 import { StoreBloc } from '../../Store';
 import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
 import { VipRightsWindow } from '../../vip';
-import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { DressApiUtil } from '../util/dress_api_util';
 import { EditPeopleRequest } from '../util/edit_people_request';
 import { DressScene } from '../model/dress_scene';
