@@ -26,7 +26,7 @@ import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
 import { DressFaceEntry } from '../../dress';
 import { StyleClothesBloc } from '../bloc/style_clothes_bloc';
 import { UserDressBloc } from '../bloc/user_dress_bloc';
-import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
+import { FeaturedRoleDetailBloc } from '../../featured_role';
 import { GroupListBloc } from '../../group';
 import { InvestBloc } from '../../invest';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
