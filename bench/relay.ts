@@ -16,8 +16,10 @@
 //
 // Usage: npm run bench:relay [-- --clients 1000 --rate 2 --seconds 15
 //        --group-size 10 --group-share 0.2 --processes 2 --client-processes 4
-//        --server compiled|tsx]
-// Two processes run over a throwaway Redis server (needs redis-server).
+//        --server compiled|tsx --server-node-options=<node options>]
+// Two processes run over a throwaway Redis server (needs redis-server). The
+// servers start with the server's own node options (server/tools/server_node_flags.mjs);
+// --server-node-options adds to them (e.g. --trace-gc, which NODE_OPTIONS refuses).
 import { fork, spawnSync, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import { performance } from 'node:perf_hooks';
@@ -92,7 +94,8 @@ async function main(): Promise<void> {
   const compiled = compiledServer ? await buildServer() : null;
   const database = await freshDatabase(process.env.DATABASE_URL as string);
   cleanups.push(() => database.drop());
-  const env: Record<string, string> = { DATABASE_URL: database.url, QEL_SERVER_ENV: 'official', NODE_OPTIONS: values['server-node-options'] };
+  const env: Record<string, string> = { DATABASE_URL: database.url, QEL_SERVER_ENV: 'official', NODE_OPTIONS: '' };
+  const nodeArgs = values['server-node-options'].split(/\s+/).filter((a) => a !== '');
   if (processes > 1) {
     const program = redisServerPath();
     if (!program) throw new Error('two processes run over Redis: install redis-server');
@@ -103,7 +106,7 @@ async function main(): Promise<void> {
   const servers: Array<Awaited<ReturnType<typeof startServerProcess>>> = [];
   // One after the other: the first migrates and seeds, the others find it done.
   for (let i = 0; i < processes; i++) {
-    const server = await startServerProcess(env, compiled);
+    const server = await startServerProcess(env, compiled, nodeArgs);
     cleanups.push(() => server.stop());
     servers.push(server);
   }

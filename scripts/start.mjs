@@ -16,6 +16,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SERVER_PORT, DEFAULT_USER_CONTENT_PORT, userContentBuildEnv } from '../server/paths.mjs';
+import { SERVER_NODE_FLAGS } from '../server/tools/server_node_flags.mjs';
 import { startModeEnv, startModeFrom } from './start_modes.mjs';
 
 let mode;
@@ -77,7 +78,7 @@ function stopAll(exitCode) {
 process.on('SIGINT', () => stopAll(130));
 process.on('SIGTERM', () => stopAll(143));
 
-start('stand-in server', ['--import', 'tsx', 'server/main.ts'], {
+start('stand-in server', [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/main.ts'], {
   HOST: '127.0.0.1',
   PORT: serverPort,
   QEL_OSS_CDN_PORT: userContentPort,

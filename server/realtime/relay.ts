@@ -294,7 +294,10 @@ export class ImRelay {
   }
 
   private emitTo(socket: Socket, state: DeviceState, useq: number, message: WireMessage): void {
-    socket.emit('im:message', { ...message, useq });
+    // One object of a fixed shape per delivery (a spread and an added field would make two); the type keeps every field.
+    const m = message;
+    const delivered: WireMessage & { readonly useq: number } = { msgId: m.msgId, convId: m.convId, kind: m.kind, seq: m.seq, from: m.from, to: m.to, clientId: m.clientId, body: m.body, time: m.time, useq };
+    socket.emit('im:message', delivered);
     if (this.options.recordDeliveries) {
       this.delivered.push({ uid: state.uid, socketId: socket.id, device: state.device, useq, message });
       // Trimmed now and then, not on every delivery: a splice moves the whole list.
@@ -305,7 +308,9 @@ export class ImRelay {
   /** Hands a stored message to the recipients' devices on this process. */
   private deliverHere(batch: Batch): void {
     for (const r of batch.recipients) {
-      for (const socket of this.local.get(r.uid) ?? []) {
+      const sockets = this.local.get(r.uid);
+      if (!sockets) continue;
+      for (const socket of sockets) {
         if (socket.id === batch.except) continue;
         this.offer(socket, socket.data.im as DeviceState, r.useq, batch.message);
       }
@@ -405,13 +410,14 @@ export class ImRelay {
 
   private takeSendSlot(uid: string): boolean {
     const now = this.options.nowMs();
-    const recent = (this.recentSends.get(uid) ?? []).filter((t) => now - t < 1000);
-    if (recent.length >= this.limits.sendsPerSecond) {
-      this.recentSends.set(uid, recent);
-      return false;
-    }
+    let recent = this.recentSends.get(uid);
+    if (!recent) this.recentSends.set(uid, (recent = []));
+    // The sends of the last second, kept in the user's own list (no new list per send).
+    let kept = 0;
+    for (const t of recent) if (now - t < 1000) recent[kept++] = t;
+    recent.length = kept;
+    if (kept >= this.limits.sendsPerSecond) return false;
     recent.push(now);
-    this.recentSends.set(uid, recent);
     return true;
   }
 

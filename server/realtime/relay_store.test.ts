@@ -87,4 +87,26 @@ describe('storing a batch of sends', () => {
     expect((await historyPage(db, 'u4', 'c2c:u3:u4', null, 10))?.messages.map((m) => m.clientId)).toEqual(['c']);
     expect(await historyPage(db, 'u1', 'c2c:u3:u4', null, 10)).toBeNull();
   });
+
+  it('answers every stored message exactly as the history reads it back', async () => {
+    const db = await freshDb();
+    const now = 1_700_000_000_000;
+    await createGroup(db, 'g1', 'u1', ['u1', 'u2'], now);
+    const alone = stored(await storeMessage(db, 'u2', { kind: 'c2c', uid: 'u1' }, 'one', 'alone "quoted"', now));
+    const batch = (
+      await storeBatch(
+        db,
+        [
+          { from: 'u1', target: { kind: 'c2c', uid: 'u2' }, clientId: 'two', body: 'ü {x}, \\' },
+          { from: 'u1', target: { kind: 'group', groupId: 'g1' }, clientId: 'three', body: '' },
+          { from: SYSTEM_UID, target: { kind: 'system', uid: 'u1' }, clientId: 'four', body: 'notice' },
+        ],
+        now + 7,
+      )
+    ).map(stored);
+    const history = async (convId: string) => (await historyPage(db, 'u1', convId, null, 10))!.messages;
+    expect([alone.message, batch[0].message]).toEqual(await history('c2c:u1:u2'));
+    expect([batch[1].message]).toEqual(await history('group:g1'));
+    expect([batch[2].message]).toEqual(await history('system:u1'));
+  });
 });

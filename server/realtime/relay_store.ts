@@ -50,8 +50,7 @@ export type StoreResult =
 export function convIdOf(from: string, target: Target): string {
   if (target.kind === 'group') return `group:${target.groupId}`;
   if (target.kind === 'system') return `system:${target.uid}`;
-  const [a, b] = [from, target.uid].sort();
-  return `c2c:${a}:${b}`;
+  return from < target.uid ? `c2c:${from}:${target.uid}` : `c2c:${target.uid}:${from}`;
 }
 
 function kindOfConv(convId: string): ConvKind | null {
@@ -74,6 +73,13 @@ export function wireOf(row: MessageRow): WireMessage {
 }
 
 const MESSAGE_COLUMNS = ['msg_id', 'conv_id', 'seq', 'sender_uid', 'client_id', 'body', 'sent_at'] as const;
+/** What an insert hands back: the rest of the row is what the sender sent and the time the store chose. */
+const INSERTED_COLUMNS = ['msg_id', 'seq', 'sender_uid', 'client_id'] as const;
+
+/** The wire form of a message just stored from `send`, without reading the body back. */
+function storedWire(send: { readonly from: string; readonly clientId: string; readonly body: string }, convId: string, msgId: number, seq: number, nowMs: number): WireMessage {
+  return wireOf({ msg_id: msgId, conv_id: convId, seq, sender_uid: send.from, client_id: send.clientId, body: send.body, sent_at: nowMs });
+}
 
 class AlreadyStored extends Error {}
 
@@ -118,7 +124,7 @@ export async function storeMessage(db: Db, from: string, target: Target, clientI
         .insertInto('im_messages')
         .values({ conv_id: convId, seq: conv.last_seq, sender_uid: from, client_id: clientId, body, sent_at: nowMs })
         .onConflict((oc) => oc.columns(['sender_uid', 'client_id']).doNothing())
-        .returning(MESSAGE_COLUMNS)
+        .returning(INSERTED_COLUMNS)
         .executeTakeFirst();
       // Stored before (a resend, or another send of it that won the race): this one is undone and answers that one.
       if (!inserted) throw new AlreadyStored();
@@ -134,7 +140,7 @@ export async function storeMessage(db: Db, from: string, target: Target, clientI
         .insertInto('im_inbox')
         .values(recipients.map((r) => ({ uid: r.uid, useq: r.useq, msg_id: inserted.msg_id })))
         .execute();
-      return { ok: true, message: wireOf(inserted), recipients, duplicate: false };
+      return { ok: true, message: storedWire({ from, clientId, body }, convId, inserted.msg_id, inserted.seq, nowMs), recipients, duplicate: false };
     });
   } catch (err) {
     if (!(err instanceof AlreadyStored)) throw err;
@@ -395,7 +401,7 @@ export async function storeBatch(db: Db, sends: readonly PendingSend[], nowMs: n
               .orderBy('m.ord'),
           )
           .onConflict((oc) => oc.columns(['sender_uid', 'client_id']).doNothing())
-          .returning(MESSAGE_COLUMNS)
+          .returning(INSERTED_COLUMNS)
           .execute();
         if (inserted.length !== live.length) throw new AlreadyStored();
         const byKey = new Map(inserted.map((row) => [`${row.sender_uid}\n${row.client_id}`, row]));
@@ -450,7 +456,7 @@ export async function storeBatch(db: Db, sends: readonly PendingSend[], nowMs: n
           const s = sends[l.index];
           const row = byKey.get(`${s.from}\n${s.clientId}`)!;
           const recipients = recipientsOf[k].map((uid) => ({ uid, useq: useqOf.get(`${uid}\n${row.msg_id}`)! }));
-          results[l.index] = { ok: true, message: wireOf(row), recipients, duplicate: false };
+          results[l.index] = { ok: true, message: storedWire(s, l.convId, row.msg_id, row.seq, nowMs), recipients, duplicate: false };
         });
       }
       // Repeats inside the batch answer the message their first copy stored.

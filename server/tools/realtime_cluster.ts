@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import { SERVER_NODE_FLAGS } from './server_node_flags.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -44,15 +45,19 @@ export function freePort(): Promise<number> {
 function untilLine(child: ChildProcess, pattern: RegExp, what: string): Promise<RegExpExecArray> {
   return new Promise((resolve, reject) => {
     let seen = '';
+    let found = false;
+    // The output is read to its end (a child writing to a full pipe would stall), but kept only until the line came.
     const onData = (chunk: Buffer) => {
-      seen += chunk.toString('utf8');
+      if (process.env.QEL_CLUSTER_ECHO) process.stderr.write(chunk);
+      if (found) return;
+      seen = (seen + chunk.toString('utf8')).slice(-64_000);
       const match = pattern.exec(seen);
       if (match) {
+        found = true;
         child.off('exit', onExit);
-        seen = seen.slice(-4000);
+        seen = '';
         resolve(match);
       }
-      if (process.env.QEL_CLUSTER_ECHO) process.stderr.write(chunk);
     };
     const onExit = (code: number | null) => reject(new Error(`${what} ended (${code}) before it was ready:\n${seen.slice(-2000)}`));
     child.stdout?.on('data', onData);
@@ -120,11 +125,17 @@ function statusBytes(pid: number, field: 'VmRSS' | 'VmHWM'): number {
 /**
  * One stand-in server process (`server/main.ts`, through tsx; or `compiled`,
  * the module `buildServer` made) on a free loopback port, with a data folder
- * of its own.
+ * of its own, started with the server's node options; `nodeArgs` go to node
+ * after them (any of its or V8's options, also those NODE_OPTIONS does not
+ * take; a later value of an option wins).
  */
-export async function startServerProcess(env: Record<string, string>, compiled: string | null = null): Promise<Running & { memoryBytes(): number; highWaterBytes(): number }> {
+export async function startServerProcess(
+  env: Record<string, string>,
+  compiled: string | null = null,
+  nodeArgs: readonly string[] = [],
+): Promise<Running & { memoryBytes(): number; highWaterBytes(): number }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-cluster-data-'));
-  const child = spawn(process.execPath, compiled ? [compiled] : ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, ...nodeArgs, ...(compiled ? [compiled] : ['--import', 'tsx', 'server/main.ts'])], {
     cwd: projectRoot,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QEL_SERVER_DATA: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -14,7 +14,7 @@ import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
 import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
 import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { WebPage } from '../module/web/page/web_page';
-import { WelfarePage } from '../module/welfare/page/welfare_page';
+import { WelfarePage } from '../module/welfare/helper/welfare_page_route';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
 import { TextUtil } from '../util/text_util';

@@ -1,2 +1,3 @@
 /** What other features may use of the featured_role feature (its records have faces of their own in model/ and api/). */
+export { FeaturedRoleDetailBloc } from './bloc/featured_role_detail_bloc';
 export { FeaturedRoleUtil } from './util/featured_role_util';

@@ -10,7 +10,7 @@ export const tabPages = {
   chat: new LazyModule(() => import('../chat/page/chat_page'), 'the chat tab'),
   family: new LazyModule(() => import('../family/page/family_page'), 'the family tab'),
   store: new LazyModule(() => import('../Store/page/store_page'), 'the store tab'),
-  home: new LazyModule(() => import('../home/page/mine_page'), 'the home tab'),
+  home: new LazyModule(() => import('../mine/page/mine_page'), 'the home tab'),
 };
 
 /** The home bloc's module (the Home tab's page imports it too). */

@@ -7,6 +7,7 @@ export { LikeController } from './helper/like_controller';
 export { installSquareFeedPorts } from './helper/square_feed_ports';
 export { MomentFamilyTopicItemWidget } from './widget/moment_family_topic_item_widget';
 export { SquareTabVoiceRoomSliverListWidget } from './widget/square_tab_voice_room_widgets';
+export { SquareListTabPage } from './widget/square_list_tab_frame';
 export { SquareTabDramaBloc } from './bloc/square_tab_drama_bloc';
 export { SquareTabFriendsBloc, VOICE_ROOM_TAB_ID } from './bloc/square_tab_friends_bloc';
 export { SquareTabFriendsSpaceBloc, SquareTabFriendsVoiceRoomBloc } from './bloc/square_tab_friends_sub_blocs';

@@ -19,7 +19,7 @@ import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { GeneralSourceType } from '../../home/util/general_source_type';
+import { GeneralSourceType } from '../../home/model';
 import { AppColors } from '../../../res/theme';
 
 /** The banner position of the activity centre. */

@@ -23,7 +23,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { PlanetBloc } from '../../planet';
 import { StickerSupportBloc } from '../bloc/sticker_support_bloc';
 import type { StickerBean } from '../../../model/sticker_data/sticker_bean';
-import { StickerSearchPage } from './sticker_search_page';
+import { StickerSearchPage } from '../widget/sticker_search_panel';
 import { PartSelectBloc, PartSelectState } from '../bloc/part_select_bloc';
 import { partSelectNavigation } from '../bloc/part_select_navigation';
 import { UgcModelBean } from '../model/ugc_model_bean';

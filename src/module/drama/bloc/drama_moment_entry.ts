@@ -21,7 +21,7 @@ import { getActualUrl } from '../../../util/image_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { TopTip } from '../../../widgets/top_tip';
-import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
+import { FeaturedRoleDetailBloc } from '../../featured_role';
 
 /** A theatre work of its author. */
 export const DRAMA_MOMENT_TYPE = 13;

@@ -30,7 +30,7 @@ import { IntExtension } from '../../../extension/int_extension';
 import type { PageController } from '../../../widgets/pager/page_controller';
 import type { TabController } from '../../../widgets/tab_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
+import { FeaturedRoleUtil } from '../../featured_role';
 import { DramaPeople } from '../model/drama_bean';
 import { DramaListGridHelper } from '../model/drama_list_grid_helper';
 import { DramaRoleInfo, DramaRoleListBean } from '../model/drama_role_info';

@@ -25,7 +25,7 @@ import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_
 import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
 import { EditPeopleRequest } from '../../home/util/edit_people_request';
-import { DressShopPayPage } from '../../home/page/dress_shop_pay_page';
+import { DressShopPayPage } from '../../home';
 import { DressApi } from '../util/dress_api';
 import { BAKE_SETTLE_MS, DressFaceBloc, FIRST_SCENE_SETTLE_MS } from './dress_face_bloc';
 import { CATEGORY_PAUSE_MS } from './dress_face_level1_bloc';

@@ -38,7 +38,7 @@ import { copyPeople } from '../../home';
 import { BaseDressBloc } from '../../home';
 import { DressScene } from '../../home/model';
 import { EditPeopleRequest } from '../../home';
-import { DressShopPayPage } from '../../home/page/dress_shop_pay_page';
+import { DressShopPayPage } from '../../home';
 import { ProfileTabType, profileTabTypes } from '../../personal/model';
 import { VipRightsWindow } from '../../vip';
 import { DressLevel1Type, dressLevel1Index } from '../model/dress_level1_type';

@@ -18,7 +18,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { MaterialSortType } from '../../home/model';
-import { ResFilterPage } from '../../home/widgets/res_filter_page';
+import { ResFilterPage } from '../../home';
 
 const TAG = 18;
 

@@ -20,7 +20,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { ScrollController } from '../../../util/scroll_controller';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
-import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { EditPeopleRequest } from '../util/edit_people_request';
 import { BaseClothesBloc } from './base_clothes_bloc';
 import { BaseDressBloc } from './base_dress_bloc';

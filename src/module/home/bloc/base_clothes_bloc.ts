@@ -37,12 +37,12 @@ import { allowShowPraise, showPraiseDialog } from '../../../widgets/dialog/prais
 import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { OOTDShareBloc } from '../../ootd/bloc/ootd_share_bloc';
+import { OOTDShareBloc } from '../../ootd';
 import { ProfileTabType, profileTabTypes } from '../../personal/model';
 import { StoreBloc } from '../../Store';
-import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
+import { FeaturedRoleUtil } from '../../featured_role';
 import { VipRightsWindow } from '../../vip';
-import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { DressApiUtil } from '../util/dress_api_util';
 import { EditPeopleRequest } from '../util/edit_people_request';
 import { DressScene } from '../model/dress_scene';

@@ -24,7 +24,7 @@ import * as toast from '../../../widgets/toast/qel_toast';
 import { TopTipState } from '../../../widgets/top_tip';
 import { flush } from '../../../../test/support/app_harness';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 
 let context: BuildContext;
 let open: ReturnType<typeof vi.spyOn>;

@@ -30,7 +30,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { PersonalMomentBloc } from '../../personal';
-import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
 import { restoreHomeWindow, restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { ACCOUNT_TYPE_WITHOUT_HEAD } from './base_clothes_bloc';

@@ -18,7 +18,7 @@ import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { captureLog } from '../../../../test/support/log_capture';
 import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_dialog_util';
 import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
-import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { DressApiUtil } from '../util/dress_api_util';
 import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
 import { BaseDressBloc } from './base_dress_bloc';

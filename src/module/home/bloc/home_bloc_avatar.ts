@@ -16,7 +16,7 @@ import { waitForEngine } from '../../../unity/engine_wait';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { LogUtil } from '../../../util/log_util';
 import { PersonalMomentBloc } from '../../personal';
-import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
+import { ActivityCenterBloc } from '../../activity_center';
 import { ReleaseCenterEntry } from '../../release_center';
 import { roomDecorateUtil } from '../util/room_decorate_access';
 import type { HomeBloc } from './home_bloc';

@@ -6,7 +6,7 @@ import { GuideProcess } from '../../../model/guide_process';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
-import { WebPage } from '../../web/page/web_page';
+import { WebPageRoute } from '../../web/bloc/web_page_route';
 import type { HomeBloc } from './home_bloc';
 import { isWebAddress, showNewUserGiftDialog } from './home_dialog_chain_gift';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
   order = [];
   vi.spyOn(VipRightsWindow.getInstance(), 'finishNewGuide').mockImplementation(async (finished) => void order.push(`guide:${finished}`));
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((id, p) => void order.push(`${id}:${String(p['app_ck_module'] ?? '')}`));
-  vi.spyOn(WebPage, 'start').mockImplementation(async (_c, url) => void order.push(`web:${url}`));
+  vi.spyOn(WebPageRoute, 'start').mockImplementation(async (_c, url) => void order.push(`web:${url}`));
 });
 
 afterEach(() => {

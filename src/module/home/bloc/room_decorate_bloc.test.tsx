@@ -16,7 +16,7 @@ import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
-import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import type { RoomDecorateUtil } from '../util/room_decorate_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import type { PayResult } from './dress_shop_pay_bloc';

@@ -35,7 +35,7 @@ import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { ROLE_PATH } from '../../dress';
-import { DressShopPayPage } from '../page/dress_shop_pay_page';
+import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { RoomDecorateUtil, roomPartOf } from '../util/room_decorate_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import { copyPeople } from './base_clothes_bloc';

@@ -36,6 +36,9 @@ export const SIGN_IN_DAYS = 7;
 export const SIGN_IN_AD_BUSINESS_TYPE = 1;
 /** From the first frame to the start of today's cell animation. */
 export const SIGN_IN_ANIMATION_DELAY_MS = 500;
+/** The coin badge's pulse: out and back, each this long, up to this scale. */
+export const SIGN_IN_PULSE_MS = 333;
+export const SIGN_IN_PULSE_SCALE = 1.15;
 /** From the end of the animations to the reward dialog. */
 export const SIGN_IN_REWARD_DELAY_MS = 100;
 /** From the reward dialog to the reward-shown signal, when a coin prize is among today's. */

@@ -2,6 +2,7 @@
 export type { AwardBean } from './award_bean';
 export { BubbleBean } from './bubble_bean';
 export { DressScene } from './dress_scene';
+export { GeneralSourceType } from './general_source_type';
 export { HomeFuncResult } from './home_func_result';
 export { LabelResult } from './label_result';
 export { MaterialSortType } from './material_sort_type';

@@ -36,7 +36,7 @@ import { DressScene } from '../model/dress_scene';
 import { BaseDressShopPage } from '../widgets/base_dress_shop_page';
 import { BuyAndSaveWidget } from '../widgets/buy_and_save_widget';
 import { OrderRequirements } from '../widgets/order_requirements';
-import { ResFilterPage } from '../widgets/res_filter_page';
+import { ResFilterPage } from '../widgets/res_filter_sheet';
 import { UndoRedoWidget } from '../widgets/undo_redo_widget';
 import { SearchClothesPage } from './search_clothes_page';
 

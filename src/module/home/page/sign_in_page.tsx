@@ -19,14 +19,10 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
-import { hasGoldPrize, prizesByDay, SignInBloc, totalCountOf } from '../bloc/sign_in_bloc';
+import { hasGoldPrize, prizesByDay, SIGN_IN_PULSE_MS, SIGN_IN_PULSE_SCALE, SignInBloc, totalCountOf } from '../bloc/sign_in_bloc';
 import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
 import { signInDayCell, SignInDayGrid, signInTip } from '../widget/sign_in_day_grid';
-
-/** The coin badge's pulse: out and back, each this long. */
-export const SIGN_IN_PULSE_MS = 333;
-export const SIGN_IN_PULSE_SCALE = 1.15;
 
 export interface SignInPageProps {
   bean: SignInBean | null;

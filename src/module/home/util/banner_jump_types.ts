@@ -15,10 +15,10 @@ import { Platform } from '../../../runtime/platform';
 import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
-import { WebPage } from '../../web/page/web_page';
+import { WebPageRoute } from '../../web';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
 import { bannerDestinations } from './banner_destinations';
-import { sourceTypeToString, type GeneralSourceType } from './general_source_type';
+import { sourceTypeToString, type GeneralSourceType } from '../model/general_source_type';
 
 /** The caller's callbacks of a jump. */
 export interface JumpCallbacks {
@@ -47,7 +47,7 @@ function refuse(banner: BannerBean): false {
 /** Opens the banner's web page and answers true once it has closed; false when its address is refused. */
 async function openWeb(context: BuildContext, banner: BannerBean): Promise<boolean> {
   if (!isWebAddress(banner.route)) return refuse(banner);
-  await WebPage.start(context, banner.route, { activityType: banner.activityType });
+  await WebPageRoute.start(context, banner.route, { activityType: banner.activityType });
   return true;
 }
 

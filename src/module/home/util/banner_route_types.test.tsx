@@ -24,7 +24,7 @@ import { PeopleBean } from '../../../model/people_bean';
 import { BannerPurchase } from './banner_purchase';
 import { BannerRouteTypes } from './banner_route_types';
 import { GeneralBannerJump } from './general_banner_jump';
-import { GeneralSourceType } from './general_source_type';
+import { GeneralSourceType } from '../model/general_source_type';
 import { Pose3dDraftsHelper } from '../../pose/drafts/util/pose3d_drafts_helper';
 import { DramaApiHelper } from '../../drama/api/drama_api_helper';
 import { BackgroundBean, DramaDefaultResource } from '../../drama/model/drama_default_resource';

@@ -15,18 +15,18 @@ import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
+import { ActivityCenterBloc } from '../../activity_center';
 import { BlindBoxDetailBloc } from '../../blindbox';
 import { BlindBoxListBloc } from '../../blindbox';
 import { UgcModelSelectEntry } from '../../creation';
-import { CreativeMakeupEntrancePage } from '../../creation/page/makeup/creative_makeup_entrance_page';
+import { CreativeMakeupEntranceRoute } from '../../creation';
 import { CreativeMarketHomeBloc } from '../../creative_market/bloc/creative_market_home_bloc';
 import { DramaMomentEntry } from '../../drama';
 import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
 import { DressFaceEntry } from '../../dress';
 import { StyleClothesBloc } from '../bloc/style_clothes_bloc';
 import { UserDressBloc } from '../bloc/user_dress_bloc';
-import { FeaturedRoleDetailBloc } from '../../featured_role/bloc/featured_role_detail_bloc';
+import { FeaturedRoleDetailBloc } from '../../featured_role';
 import { GroupListBloc } from '../../group';
 import { InvestBloc } from '../../invest';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
@@ -43,9 +43,9 @@ import { StoreBloc } from '../../Store';
 import { StoreLotteryBloc } from '../../Store';
 import { StoreRoleListBloc } from '../../Store';
 import { StoryEntry } from '../../story';
-import { WelfarePage } from '../../welfare/page/welfare_page';
+import { WelfarePage } from '../../welfare';
 import { BannerPurchase } from './banner_purchase';
-import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from './general_source_type';
+import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../model/general_source_type';
 
 /** The moment type of a theatre work opened from a banner. */
 const THEATRE_MOMENT_TYPE = 13;
@@ -187,7 +187,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
   // The pose list's bloc loads with the jump, not with the start-up scripts.
   30: ({ context }) => done(import('../../pose/bloc/pose_bloc').then(({ PoseBloc }) => PoseBloc.navigateTo(context))),
   31: ({ context }) => done(StoryEntry.navigateToStory(context)),
-  32: ({ context }) => done(CreativeMakeupEntrancePage.navigateTo(context)),
+  32: ({ context }) => done(CreativeMakeupEntranceRoute.navigateTo(context)),
   33: ({ context }) => done(DressFaceEntry.navigateTo(context, DRESS_SCENE_FACE)),
   34: ({ context }) => done(SpaceShopBloc.navigateTo(context)),
   35: withExtra(({ context }, extra) => done(MultiplayerChatRoomBloc.start(context, { sceneId: JsonHelper.getInt(extra, 'sceneId') }))),

@@ -15,15 +15,15 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { MsgBean } from '../../chat/model/msg_bean';
-import { WebPage } from '../../web/page/web_page';
+import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { BannerPurchase } from './banner_purchase';
 import { isWebAddress } from './banner_jump_types';
 import { GeneralBannerJump } from './general_banner_jump';
-import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from './general_source_type';
+import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../model/general_source_type';
 
 let context: BuildContext;
 let appBloc: AppBloc;
-let web: MockInstance<typeof WebPage.start>;
+let web: MockInstance<typeof WebPageRoute.start>;
 let launched: string[];
 let getSpy: MockInstance<HttpUtil['get']>;
 
@@ -40,7 +40,7 @@ beforeEach(() => {
   context = app.navigator.context;
   appBloc = AppBloc.of(context)!;
   signIn(2);
-  web = vi.spyOn(WebPage, 'start').mockResolvedValue(undefined);
+  web = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
   launched = [];
   UrlLauncher.setLauncher((url) => launched.push(url));
   vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);

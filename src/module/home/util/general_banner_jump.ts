@@ -6,7 +6,7 @@
  * state: the jump types are in `banner_jump_types.ts`, the in-app
  * destinations in `banner_route_types.ts` (installed by the app shell,
  * `banner_destinations.ts`), the purchases in `banner_purchase.ts` and the
- * places in `general_source_type.ts`.
+ * places in `../model/general_source_type.ts`.
  */
 import { BannerBean } from '../../../model/banner_bean';
 import { HttpUtil } from '../../../http/http_util';
@@ -20,9 +20,8 @@ import type { SuitBean } from '../../Store/model';
 import { runJump, type JumpCallbacks } from './banner_jump_types';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
 import { bannerDestinations } from './banner_destinations';
-import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from './general_source_type';
+import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from '../model/general_source_type';
 
-export { GeneralSourceType } from './general_source_type';
 
 /** The sender kind of a server notice: the only sender whose notices may carry a jump. */
 export const SYSTEM_SENDER_KIND = 3;

@@ -21,7 +21,7 @@ import { RegisterBloc } from '../../register/bloc/register_bloc';
 import { OverseaLoginBloc } from '../bloc/oversea_login_bloc';
 import { SelectImageBloc } from '../bloc/select_image_bloc';
 import { OverseaLoginPage } from './oversea_login_page';
-import { WebPage } from '../../web/page/web_page';
+import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { StartInfo } from '../../../model/start_info';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
@@ -215,7 +215,7 @@ describe('the screen', () => {
     ['oversea-login-privacy', 'https://pp'],
     ['oversea-login-user-agreement', 'https://ua'],
   ])('the agreement run %s opens the in-app web page of its link', async (testId, url) => {
-    const open = vi.spyOn(WebPage, 'start').mockResolvedValue(undefined);
+    const open = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
     await show(true, false);
     OverseaLoginBloc.sOverseaBloc!.appBloc!.startInfo = StartInfo.fromJson({ privacy_policy: 'https://pp', user_agreement: 'https://ua' });
     fireEvent.click(screen.getByTestId(testId));

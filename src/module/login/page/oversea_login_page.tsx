@@ -23,7 +23,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { OverseaLoginBloc } from '../bloc/oversea_login_bloc';
-import { WebPage } from '../../web/page/web_page';
+import { WebPageRoute } from '../../web';
 import { activationKeys } from '../../../runtime/activation_keys';
 
 export interface OverseaLoginPageProps {
@@ -154,7 +154,7 @@ function UserAgreement({ bloc }: { bloc: OverseaLoginBloc }) {
   const context = useBuildContext();
   const open = (url: string | null | undefined) => {
     if (!url) return;
-    run(WebPage.start(context, url), 'webPage');
+    run(WebPageRoute.start(context, url), 'webPage');
   };
   const link: CSSProperties = { fontWeight: 600, textDecoration: 'underline', cursor: 'pointer', pointerEvents: 'auto' };
   return (

@@ -23,7 +23,7 @@ import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { RoomDecorateEntry } from '../../home/bloc/room_decorate_entry';
-import { WebPage } from '../../web/page/web_page';
+import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { MineBloc } from './mine_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
@@ -147,7 +147,7 @@ describe('my shop', () => {
   let opened: ReturnType<typeof vi.fn>;
   beforeEach(() => {
     opened = vi.fn(async () => undefined);
-    vi.spyOn(WebPage, 'start').mockImplementation(opened as never);
+    vi.spyOn(WebPageRoute, 'start').mockImplementation(opened as never);
   });
 
   it('does nothing without a start-information address and without an activity at position 5', () => {
@@ -236,7 +236,7 @@ describe('the dressing entries', () => {
   });
 
   it('the welfare and visit-record entries report under the home page title "首页"', async () => {
-    const { WelfarePage } = await import('../../welfare/page/welfare_page');
+    const { WelfarePage } = await import('../../welfare/helper/welfare_page_route');
     vi.spyOn(WelfarePage, 'startPage').mockImplementation(() => void log.push('open:welfare'));
     vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, route) => void log.push(`open:${route}`));
     vi.spyOn(appBloc, 'updateVisitRecordRedPoints').mockImplementation(async () => void log.push('visit:refresh'));

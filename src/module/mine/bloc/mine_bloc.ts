@@ -29,8 +29,8 @@ import { MainBloc } from '../../main/bloc/main_bloc';
 import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { RoomDecorateEntry } from '../../home';
 import { UserSpaceHomeBloc } from '../../space';
-import { WebPage } from '../../web/page/web_page';
-import { WelfarePage } from '../../welfare/page/welfare_page';
+import { WelfarePage } from '../../welfare';
+import { WebPageRoute } from '../../web';
 
 /** The task guides that point at entries of the function panel (shown only in full-screen mode). */
 export const PANEL_TASK_GUIDES: readonly string[] = ['task_face', 'task_dress', 'task_room'];
@@ -143,7 +143,7 @@ export class MineBloc extends BaseBloc {
   openMyShop = (): void => {
     const url = this.appBloc?.startInfo?.myStoreH5Url || this.myShopEntry()?.pageUrl || null;
     if (!url) return;
-    logged(WebPage.start(this.context, url, { activityType: this.getMyShopActivityType() }), '打开我的小店');
+    logged(WebPageRoute.start(this.context, url, { activityType: this.getMyShopActivityType() }), '打开我的小店');
   };
 
   openWelfare = (): void => {

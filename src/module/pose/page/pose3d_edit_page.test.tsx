@@ -16,7 +16,7 @@ import { setAppLifecycleState } from '../../../runtime/lifecycle';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { FamilyTaskRouter } from '../../family/helper/family_task_router';
 import { WebBloc } from '../../web/bloc/web_bloc';
-import { WebPage } from '../../web/page/web_page';
+import { WebPageRoute } from '../../web/bloc/web_page_route';
 import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import { PoseCanvasBloc } from '../bloc/pose_canvas_bloc';
 import { fakePose3dPanels, type FakePose3dPanels } from '../bloc/testing';
@@ -164,7 +164,7 @@ describe('the collective-photo entry', () => {
     FuncSwitchManager.getInstance().collectivePhoto = Object.assign(new CollectivePhoto(), { state: true, h5Link: link });
     const stats = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
     const task = vi.spyOn(FamilyTaskRouter, 'taskEvent');
-    const open = vi.spyOn(WebPage, 'start').mockResolvedValue();
+    const open = vi.spyOn(WebPageRoute, 'start').mockResolvedValue();
     WebBloc.sGroupPhotoPage = '';
     const context = {} as never;
     onSuperHarmonyTap(context);

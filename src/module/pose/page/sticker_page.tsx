@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { useBuildContext } from '../../../runtime/build_context';
 import { StickerSupportBloc } from '../../creation';
-import { StickerSearchPage } from '../../creation/page/sticker_search_page';
+import { StickerSearchPage } from '../../creation';
 import { StickerBloc } from '../bloc/sticker_bloc';
 
 function StickerSearch(): ReactElement {

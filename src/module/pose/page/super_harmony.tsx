@@ -17,7 +17,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
 import { isWebAddress } from '../../home';
 import { WebBloc } from '../../web';
-import { WebPage } from '../../web/page/web_page';
+import { WebPageRoute } from '../../web';
 
 export const SUPER_HARMONY_ELEMENT = '摄影棚编辑页-点击超级合拍入口';
 /** The group-photo source that makes the web module take its picture from the 3D pose scene. */
@@ -34,7 +34,7 @@ export function onSuperHarmonyTap(context: BuildContext): void {
     return;
   }
   WebBloc.sGroupPhotoPage = POSE3D_GROUP_PHOTO_PAGE;
-  WebPage.start(context, link).catch((e: unknown) => LogUtil.e('打开超级合拍页面异常', e));
+  WebPageRoute.start(context, link).catch((e: unknown) => LogUtil.e('打开超级合拍页面异常', e));
 }
 
 export function SuperHarmony(): ReactElement {

@@ -56,7 +56,7 @@ import { ReleaseRichField } from '../widget/release_rich_field';
 import { ReleaseSendButton, type ReleaseButtonLanguage } from '../widget/release_send_button';
 import { ReleaseTopicAccessRow, ReleaseTopicChips } from '../widget/release_topic_row';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
-import { ReleaseSavePage } from './release_save_page';
+import { ReleaseSavePage } from '../widget/release_save_poster';
 import { ControlNames } from '../../../res/control_names';
 
 export interface ReleasePageProps {

@@ -11,7 +11,8 @@ import { HttpUtil } from '../../../http/http_util';
 import type { BannerBean } from '../../../model/banner_bean';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { GeneralBannerJump, type GeneralSourceType } from '../../home';
+import { GeneralBannerJump } from '../../home';
+import type { GeneralSourceType } from '../../home/model';
 import type { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
 
 /** What `BaseSquareBannerBloc` adds to a tab bloc. */

@@ -19,7 +19,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { MomentDetailsBloc } from '../../moment_details/bloc/moment_details_bloc';
-import { TopicListRoute } from '../../topic/bloc/topic_list_route';
+import { TopicListRoute } from '../../topic/model';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
 import { installSquareFeedPorts } from '../helper/square_feed_ports';
 import { AudioPlayerStatus } from '../model/audio_player_status';

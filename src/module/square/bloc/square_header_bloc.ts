@@ -13,7 +13,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { GeneralBannerJump, GeneralSourceType } from '../../home';
+import { GeneralBannerJump } from '../../home';
+import { GeneralSourceType } from '../../home/model';
 import { SquareTab } from '../model/square_tab';
 import { SquareBloc } from './square_bloc';
 

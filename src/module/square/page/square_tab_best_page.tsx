@@ -15,7 +15,7 @@ import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_mo
 import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTabBestBloc } from '../bloc/square_tab_best_bloc';
 import { BestFeedCard, BestRecommendStrip, BestTopicRow } from '../widget/best_topic_widgets';
-import { SquareListTabPage } from '../widget/square_list_tab_page';
+import { SquareListTabPage } from '../widget/square_list_tab_frame';
 import { SquareFeedWindow } from '../widget/square_recommend_feed_window';
 import { BestListLayout } from './square_tab_best_layout';
 

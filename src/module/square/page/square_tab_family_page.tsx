@@ -9,7 +9,7 @@ import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTabFamilyBloc } from '../bloc/square_tab_family_bloc';
 import { SquareTabFamilyBanner } from '../widget/family_banner';
 import { SquareTabFamilyList } from '../widget/family_grid';
-import { SquareListTabPage } from '../widget/square_list_tab_page';
+import { SquareListTabPage } from '../widget/square_list_tab_frame';
 
 export interface SquareTabFamilyPageProps {
   readonly squareBloc: SquareBloc;

@@ -21,7 +21,7 @@ import type { BaseSquareTabDataBloc } from '../bloc/base_square_tab_data_bloc';
 import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTabFollowBloc } from '../bloc/square_tab_follow_bloc';
 import { SquareFeedWindow } from '../widget/square_recommend_feed_window';
-import { SquareListTabPage } from '../widget/square_list_tab_page';
+import { SquareListTabPage } from '../widget/square_list_tab_frame';
 import { SquareTopicItemWidget } from '../widget/topic_chip_item_widget';
 import { momentCardEstimate, squareFeedCard } from './square_tab_new_page';
 import { squareFeedListBox, usePageScrollController, type SquareTabFeedPageProps } from './square_tab_recommend_page';

@@ -15,7 +15,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import type { BaseSquareTabDataBloc } from '../bloc/base_square_tab_data_bloc';
 import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTabNewBloc } from '../bloc/square_tab_new_bloc';
-import { SquareListTabPage } from '../widget/square_list_tab_page';
+import { SquareListTabPage } from '../widget/square_list_tab_frame';
 import { SquareFeedWindow } from '../widget/square_recommend_feed_window';
 import { squareFeedListBox, usePageScrollController, type SquareTabFeedPageProps } from './square_tab_recommend_page';
 

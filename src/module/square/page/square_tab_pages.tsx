@@ -1,7 +1,7 @@
 /** The page of each square tab, created with the square bloc. */
 import type { ReactElement } from 'react';
 import type { PageController } from '../../../widgets/pager/page_controller';
-import { SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage } from '../../square_rooms/page/square_rooms_pages';
+import { SquareTabDramaPage, SquareTabFriendsPage, SquareTabSpacePage } from '../../square_rooms';
 import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTab } from '../model/square_tab';
 import { SquareTabBestPage } from './square_tab_best_page';

@@ -13,7 +13,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { CommonLoadMore } from '../../../widgets/load_more';
 import type { SquareBloc } from '../bloc/square_bloc';
 import { SquareTabRecommendBloc } from '../bloc/square_tab_recommend_bloc';
-import { SquareListTabPage } from '../widget/square_list_tab_page';
+import { SquareListTabPage } from '../widget/square_list_tab_frame';
 import { SquareRecommendMomentItemWidget } from '../widget/square_recommend_moment_item_widget';
 import { SquareFeedWindow } from '../widget/square_recommend_feed_window';
 

@@ -63,7 +63,7 @@ import { CommentReportBloc } from '../../moment_details';
 import { MomentApi } from '../../moment_details/api';
 import { PersonalMomentBloc } from '../../personal';
 import { CommentPanelBloc, CommentSignInGate, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
-import { TopicListRoute } from '../../topic/bloc/topic_list_route';
+import { TopicListRoute } from '../../topic/model';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
 import { StoryMusicBean } from '../model/story_music_bean';

@@ -8,7 +8,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { WebPage } from '../../web/page/web_page';
+import { WebPageRoute } from '../../web';
 import { BecomeAdminBloc } from './become_admin_bloc';
 
 export class BecomeAdminProtocolBloc extends BaseBloc {
@@ -35,7 +35,7 @@ export class BecomeAdminProtocolBloc extends BaseBloc {
   }
 
   navigationToProtocol(): void {
-    if ((this.url ?? '') !== '') void WebPage.start(this.context, this.url!);
+    if ((this.url ?? '') !== '') void WebPageRoute.start(this.context, this.url!);
   }
 
   applyNow(): void {

@@ -26,7 +26,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { BaseTopicMomentListBloc, TOPIC_CHANGE_FROM, TOPIC_PAGE_TITLE } from './base_topic_moment_list_bloc';
 import { showTopicDeletedTip } from './topic_deleted_tip';
 import { topicFollowKey, topicFollowRecords, topicFollowToggle } from './topic_follow_records';
-import { TopicListRoute } from './topic_list_route';
+import { TopicListRoute } from '../model/topic_list_route';
 
 export const TOPIC_DETAIL_PATH = '/topic/';
 export const TOPIC_MOMENTS_PATH = '/wb/topic/';

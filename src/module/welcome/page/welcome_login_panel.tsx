@@ -21,7 +21,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { thirdButtons } from '../../login';
 import { thirdLoginLabel } from '../../login';
-import { WebPage } from '../../web/page/web_page';
+import { WebPageRoute } from '../../web';
 import type { WelcomeBloc } from '../bloc/welcome_bloc';
 import { activationKeys } from '../../../runtime/activation_keys';
 
@@ -94,7 +94,7 @@ function ThirdLoginButtons({ bloc, loginTypes }: { bloc: WelcomeBloc; loginTypes
 
 function openLink(context: BuildContext, url: string | null | undefined): void {
   if (!url) return;
-  run(WebPage.start(context, url), 'webPage');
+  run(WebPageRoute.start(context, url), 'webPage');
 }
 
 function UserAgreement({ bloc, context }: { bloc: WelcomeBloc; context: BuildContext }) {

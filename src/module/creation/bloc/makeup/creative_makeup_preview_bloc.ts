@@ -35,7 +35,7 @@ import { LogUtil } from '../../../../util/log_util';
 import { decodeOrderedJson, orderedEntries } from '../../../../util/ordered_json';
 import { ScreenUtil } from '../../../../util/screen_util';
 import { TextUtil } from '../../../../util/text_util';
-import { PosterKey } from '../../../release/page/release_save_page';
+import { PosterKey } from '../../../release';
 import type { FeeBean } from '../../model/fee_bean';
 import { PostModelBean } from '../../model/post_model_bean';
 import type { PriceInfo } from '../../model/price_info';

@@ -25,7 +25,7 @@ import { UserLimitUtil } from '../../../../util/user_limit_util';
 import { showModalBottomSheet } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
-import { PosterKey } from '../../../release/page/release_save_page';
+import type { PosterKey } from '../../../release';
 import type { PricePickerDialog } from '../../widget/price_picker_dialog';
 import { UgcCostDialog } from '../../widget/ugc_cost_dialog';
 import { GenderPickerDialog } from '../../widget/gender_picker_dialog';

@@ -15,8 +15,6 @@ import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
 import { MakeupColors } from '../../../../res/theme/makeup_colors';
 import { AppColors } from '../../../../res/theme';
-import { TransitionType } from '../../../../routers/kessa/common';
-import { Routers } from '../../../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { screenMetricsSubject, ss } from '../../../../runtime/screen';
@@ -27,17 +25,16 @@ import { CustomImage } from '../../../../widgets/custom_image';
 import { CustomSwiper } from '../../../../widgets/custom_swiper';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../../widgets/tap_area';
-import { AntiAddictionUtil } from '../../../home';
-import { GeneralBannerJump, GeneralSourceType } from '../../../home';
+import { GeneralBannerJump } from '../../../home';
+import { GeneralSourceType } from '../../../home/model';
 import { CreativeMakeupEntranceBloc } from '../../bloc/makeup/creative_makeup_entrance_bloc';
+import { CreativeMakeupEntranceRoute } from '../../bloc/makeup/creative_makeup_entrance_route';
 import type { UgcModeResult } from '../../model/ugc_mode_result';
 import { CreativeMakeupEditGuide } from './creative_makeup_edit_guide';
 import { CreativeMakeupPage } from './creative_makeup_page';
 
 export { IndicatorWidget } from './creative_makeup_entrance_indicator';
 
-/** The anti-addiction feature type of the makeup entrance. */
-const ANTI_ADDICTION_TYPE = 2;
 /** The face variant of the user-design dress page, and the analytics source of a try-on. */
 const USER_DRESS_FACE_SCENE = 14;
 const TRY_ON_SOURCE = '创作妆容试穿';
@@ -261,8 +258,5 @@ export function CreativeMakeupEntrancePage(): ReactElement {
   );
 }
 
-/** Opens the entrance once the anti-addiction check lets the user in (the check shows its own dialog otherwise). */
-CreativeMakeupEntrancePage.navigateTo = async function navigateTo(context: BuildContext): Promise<void> {
-  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_TYPE))) return;
-  await Application.router.navigateTo(context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
-};
+/** Opens the entrance after the anti-addiction check (`CreativeMakeupEntranceRoute.navigateTo`). */
+CreativeMakeupEntrancePage.navigateTo = CreativeMakeupEntranceRoute.navigateTo;

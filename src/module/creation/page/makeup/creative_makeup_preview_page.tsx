@@ -27,7 +27,7 @@ import { appNavigation } from '../../../../widgets/app_navigation';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { IconButton } from '../../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../../widgets/tap_area';
-import { ReleaseSavePage } from '../../../release/page/release_save_page';
+import { ReleaseSavePage } from '../../../release';
 import { CreativeMakeupPreviewBloc } from '../../bloc/makeup/creative_makeup_preview_bloc';
 import { CreativeMakeupPreviewRoute, type MakeupPreviewArguments } from '../../bloc/makeup/creative_makeup_preview_route';
 import { UgcCreationState } from '../../model/ugc_creation_state';

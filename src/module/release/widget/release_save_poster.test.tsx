@@ -10,7 +10,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { GlobalKey } from '../../../util/global_key';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
-import { ReleaseSavePage, type ReleaseSavePageProps } from './release_save_page';
+import { ReleaseSavePage, type ReleaseSavePageProps } from './release_save_poster';
 
 /** Gives the test app's state a signed-in user with a role. */
 function SignedIn({ children }: { children: ReactElement }): ReactElement {

@@ -2,7 +2,7 @@
  * The picture a user saves to the gallery: a pose picture with the app's
  * watermark and the user's name (the composer), a clothing-design poster
  * (the design preview) or a makeup poster (the creative-makeup preview).
- * The page only lays the poster out, in a layer under the caller's key;
+ * The view only lays the poster out, in a layer under the caller's key;
  * each caller places it beneath its own screen and captures the layer
  * through the key (`util/release_poster_capture.ts` draws what it shows
  * into a PNG).

@@ -11,7 +11,7 @@ import { useKeepAlive } from '../../../runtime/keep_alive';
 import { LogUtil } from '../../../util/log_util';
 import { StickerSearchBloc } from '../bloc/sticker_search_bloc';
 import type { StickerSelect } from '../bloc/sticker_search_bloc_base';
-import { StickerSearchView } from '../widget/sticker_search_view';
+import { StickerSearchView } from './sticker_search_view';
 
 export interface StickerSearchPageProps {
   /** 1 in the clothing part editor, 2 on the pose studio's sticker page. */

@@ -18,8 +18,8 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { PayKind, type PayResult } from '../bloc/dress_shop_pay_bloc';
-import { ResFilterPage } from '../widgets/res_filter_page';
-import { DressShopPayPage } from './dress_shop_pay_page';
+import { ResFilterPage } from './res_filter_sheet';
+import { DressShopPayPage } from './dress_shop_pay_sheet';
 
 const fake = installFakeClock();
 

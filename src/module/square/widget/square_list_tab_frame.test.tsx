@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { BaseSquareTabDataBloc } from '../bloc/base_square_tab_data_bloc';
-import { SquareListTabPage } from './square_list_tab_page';
+import { SquareListTabPage } from './square_list_tab_frame';
 
 installFakeClock();
 

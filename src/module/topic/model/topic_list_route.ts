@@ -1,6 +1,6 @@
 /**
- * The way into an ordinary topic's page, by id or by name. Kept apart from
- * the page's bloc so that the feeds, which the bloc builds on, can open it.
+ * The way into an ordinary topic's page, by id or by name. Kept below the
+ * page's bloc so that the feeds, which the bloc builds on, can open it.
  */
 import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';

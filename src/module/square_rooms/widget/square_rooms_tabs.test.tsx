@@ -14,7 +14,7 @@ import { SquareApi } from '../../square/model/square_api';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareSpaceBean, SquareVoiceRoomBean } from '../../square/model/square_rooms_beans';
 import { SquareTab } from '../../square/model/square_tab';
-import { SquareTabFriendsPage } from './square_rooms_pages';
+import { SquareTabFriendsPage } from './square_rooms_tabs';
 
 installFakeClock();
 let world: SquareTabWorld;

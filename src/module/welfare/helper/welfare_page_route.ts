@@ -1,6 +1,6 @@
 /**
- * The welfare centre. This holds its entry point as the shared screen
- * elements use it; the page itself joins it with the welfare module.
+ * The way into the welfare centre, kept apart from its page so that the
+ * features and the shared screen elements open it without loading the page.
  */
 import { Application } from '../../../application/application';
 import { TransitionType } from '../../../routers/kessa/common';

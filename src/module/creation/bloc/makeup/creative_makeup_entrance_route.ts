@@ -1,0 +1,21 @@
+/**
+ * The way into the makeup entrance: the anti-addiction check first, then
+ * its route. Kept apart from the page so that the banner jumps can open it
+ * without loading the page.
+ */
+import { Application } from '../../../../application/application';
+import { TransitionType } from '../../../../routers/kessa/common';
+import { Routers } from '../../../../routers/routers';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { AntiAddictionUtil } from '../../../home';
+
+/** The anti-addiction feature type of the makeup entrance. */
+const ANTI_ADDICTION_TYPE = 2;
+
+export const CreativeMakeupEntranceRoute = {
+  /** Opens the entrance once the anti-addiction check lets the user in (the check shows its own dialog otherwise). */
+  async navigateTo(context: BuildContext): Promise<void> {
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_TYPE))) return;
+    await Application.router.navigateTo(context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
+  },
+};

@@ -1,0 +1,36 @@
+/**
+ * The way into the in-app web page, kept apart from the page so that the
+ * features open it without loading the page.
+ */
+import { Application } from '../../../application/application';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { PreferencesUtil } from '../../../util/preferences_util';
+
+export interface WebPageStartOptions {
+  /** The activity whose H5 red point the visit clears. */
+  activityType?: string | null;
+  replace?: boolean;
+}
+
+export const WebPageRoute = {
+  /**
+   * Opens the web page of `url`, sliding in from the right; once it has been closed, the red point of
+   * `activityType` (when it had one) is cleared and the app's H5 red points
+   * are refreshed.
+   */
+  async start(context: BuildContext, url: string, options: WebPageStartOptions = {}): Promise<void> {
+    await Application.router.navigateTo(context, Routers.webPage, {
+      queryParameters: { url },
+      replace: options.replace ?? false,
+      transition: TransitionType.inFromRight,
+    });
+    const type = options.activityType;
+    if (type != null && type !== '') {
+      const points = await PreferencesUtil.getH5RedPoints();
+      if (points.includes(type)) await PreferencesUtil.setH5RedPoints(points.filter((p) => p !== type));
+    }
+    await Application.appBloc?.updateH5RedPoints();
+  },
+};
