@@ -64,9 +64,11 @@ describe('contact lists', () => {
     expect(uidsOf((await send('old', 'GET', USER_SEARCH_PATH, { wd: '7002' })).data)).toEqual(['7002']);
     expect(uidsOf((await send('old', 'GET', USER_SEARCH_PATH, { wd: ' ' })).data)).toEqual([]);
     expect(uidsOf((await send('old', 'GET', BLACK_PATH, { des: '1', limit: '20' })).data)).toEqual([]);
-    const quality = (await send('new', 'GET', QUALITY_USERS_PATH)).data as { items: Array<{ uid: string }> };
-    expect(quality.items.map((u) => u.uid)).not.toContain('7001');
-    expect(quality.items.map((u) => u.uid)).not.toContain(ME);
+    const quality = (await send('new', 'GET', QUALITY_USERS_PATH)).data as { items: Array<{ user: { uid: string }; feedImages: string[] }> };
+    expect(quality.items.map((u) => u.user.uid)).toContain('7002');
+    expect(quality.items.map((u) => u.user.uid)).not.toContain('7001');
+    expect(quality.items.map((u) => u.user.uid)).not.toContain(ME);
+    expect(quality.items.every((u) => Array.isArray(u.feedImages))).toBe(true);
   });
 
   it('keeps a chat status for the day; a bad status is refused', async () => {

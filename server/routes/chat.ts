@@ -16,7 +16,7 @@
  * Newer base: GET "/app/group-chat/group/joined-group-list", POST
  * "/app/group-chat/group/group-list" {"groupIdList"} (only groups the user is
  * in) and GET "/app/user/high-quality-user/list" (users the user does not
- * follow yet, newest first).
+ * follow yet, newest first, each as {"user", "feedImages"}).
  * A user record holds the public card ("uid", "nickname", "head", "sex",
  * "accountType"), "id" (the paging cursor) and "state" (0 none, 2 followed,
  * 3 mutual).
@@ -273,7 +273,7 @@ export function registerChatRoutes(route: RouteFn): void {
         for (const { uid } of users) {
           if (items.length >= QUALITY_MAX) break;
           if (left.has(uid)) continue;
-          items.push({ ...(await userCardIn(q, ctx, uid)), state: 0 });
+          items.push({ user: { ...(await userCardIn(q, ctx, uid)), state: 0 }, feedImages: [] });
         }
         return { title: '推荐好友', items };
       });

@@ -4,3 +4,6 @@ export { ChatQualityUserBloc } from './bloc/chat_quality_user_bloc';
 export { NoticeEntranceBloc } from './bloc/notice_entrance_bloc';
 export { ActivityRepository } from './repository/activity_repository';
 export { ChatLimitHelper } from './util/chat_limit_helper';
+export { MsgForwardType } from './bloc/chat_forward_bloc';
+export { NoticeEntranceType } from './bloc/notice_entrance_bloc';
+export { installChatMainPage, type ChatMainPage } from './bloc/chat_main_page';
