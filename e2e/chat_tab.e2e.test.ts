@@ -3,7 +3,8 @@ import type { Browser } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, untilStill, untilTouchTaken } from './support/waits';
+import { Touch } from './support/touch';
+import { untilStill, untilTouchTaken } from './support/waits';
 
 // The Chat tab of the seeded chat demo user: the conversations from the
 // message relay with previews and badges, rows that follow new messages,
@@ -30,9 +31,9 @@ const rows = (page: TrackedPage) => page.locator('[data-testid^="chat-item-1_"],
 const rowIds = (page: TrackedPage) => rows(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.replace('chat-item-', '')));
 const row = (page: TrackedPage, tag: string) => page.getByTestId(`chat-item-${tag}`);
 
-async function openChatTab(page: TrackedPage): Promise<void> {
+async function openChatTab(page: TrackedPage, dialogsMs = 3_000): Promise<void> {
   await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', ...SLOW });
-  await closeStartUpDialogs(page, { firstMs: 3_000 });
+  await closeStartUpDialogs(page, { firstMs: dialogsMs });
   await untilTouchTaken(page);
   await clickCentre(page, 'main-tab-Chat');
   await page.getByTestId('chat-page').waitFor(SLOW);
@@ -40,7 +41,7 @@ async function openChatTab(page: TrackedPage): Promise<void> {
 }
 
 async function signedInPage(browser: Browser): Promise<TrackedPage> {
-  const page = await newPage(browser, { viewport: { width: 360, height: 640 } });
+  const page = await newPage(browser, { hasTouch: true, viewport: { width: 360, height: 640 } });
   await signInByPhone(page, CHAT_MOBILE, TEST_SMS_CODE);
   await openChatTab(page);
   return page;
@@ -52,21 +53,21 @@ describe('the Chat tab of the chat demo user', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    page = await signedInPage(browser);
-  }, 120_000);
+  });
 
   afterAll(async () => {
     await browser?.close();
   });
 
   it('lists the conversations newest first with previews and badges, and no notice conversation', async () => {
+    page = await signedInPage(browser);
     await expect.poll(() => rowIds(page), SLOW).toEqual(['1_680001', '1_680002', '1_680003', '2_g600004']);
     expect(await row(page, '1_680001').getByTestId('chat-item-badge').textContent()).toBe('2');
     expect(await row(page, '1_680002').getByTestId('chat-item-badge').count()).toBe(0);
     expect((await row(page, '1_680002').getByTestId('chat-item-preview').textContent())?.trim()).toBe('[礼物通知]你收到一份礼物～');
     expect((await row(page, '2_g600004').getByTestId('chat-item-preview').textContent())?.trim()).toBe('恭喜群聊创建成功');
     expect(await page.locator('[data-testid^="chat-item-"][data-testid*="system"]').count()).toBe(0);
-  }, 60_000);
+  }, 150_000);
 
   it('a message from a new peer adds a row on top with badge 1, without a reload', async () => {
     const body = JSON.stringify({ ut: 1, type: 1, text: { content: '你好，交个朋友吧' } });
@@ -81,26 +82,36 @@ describe('the Chat tab of the chat demo user', () => {
     const target = row(page, '1_680003');
     await target.scrollIntoViewIfNeeded();
     await untilStill(target);
-    const box = (await target.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let dx = 0; dx <= 140; dx += 20) {
-      await page.mouse.move(box.x + box.width - 20 - dx, y);
-      await atPersonPace(page, 16);
-    }
-    await page.mouse.up();
     const slidable = page.locator('[data-testid="left-slidable"]', { has: target });
-    await expect.poll(() => slidable.getAttribute('data-open'), SLOW).toBe('1.000');
+    const touch = await Touch.of(page);
+    // A finger drags the row to the left until its delete action stands open.
+    await expect
+      .poll(
+        async () => {
+          const box = (await target.boundingBox())!;
+          const x = box.x + box.width - 40;
+          const y = box.y + box.height / 2;
+          await touch.down(1, x, y);
+          await touch.drag(page, 1, x - 160, y, 12, 24);
+          await touch.up(1);
+          await untilStill(slidable.getByTestId('left-slidable-action'));
+          return slidable.getAttribute('data-open');
+        },
+        SLOW,
+      )
+      .toBe('1.000');
     await slidable.getByTestId('chat-item-delete').click();
     const dialog = page.getByText('确认删除聊天记录？');
     await dialog.waitFor(SLOW);
     await untilTouchTaken(page);
-    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await page.getByTestId('normal-dialog-second').click();
     await expect.poll(() => row(page, '1_680003').count(), SLOW).toBe(0);
+    // The deletion is kept on the device once the relay answered it.
+    await expect.poll(() => page.evaluate((me) => localStorage.getItem(`qel.native.plix_tim.hidden.${me}`) ?? '', ME), SLOW).toContain('680003');
 
     await page.reload();
-    await openChatTab(page);
+    // After a reload the start-up dialogs come again, later than at the first start.
+    await openChatTab(page, 30_000);
     await expect.poll(() => rowIds(page), SLOW).toContain('1_680002');
     expect(await row(page, '1_680003').count()).toBe(0);
   }, 120_000);
@@ -123,9 +134,10 @@ describe('the Chat tab of the chat demo user', () => {
     expect(await page.getByTestId('contact-tab-1').textContent()).toBe('好友 1');
     expect(await page.getByTestId('contact-tab-2').textContent()).toBe('粉丝 2');
     expect(await page.getByTestId('contact-tab-5').textContent()).toBe('群聊 1');
-    await page.getByTestId('contact-row-680001').waitFor(SLOW);
-    await page.goBack();
-    await page.getByTestId('chat-page').waitFor(SLOW);
+    await page.getByTestId('contact-list-1').getByTestId('contact-row-680001').waitFor(SLOW);
+    await untilTouchTaken(page);
+    await page.getByTestId('contact-page').getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('contact-page').waitFor({ state: 'detached', ...SLOW });
   }, 60_000);
 
   it('signing in as the same user elsewhere shows the bar on the first page', async () => {
@@ -138,8 +150,14 @@ describe('the Chat tab of the chat demo user', () => {
   it('a square moment shared to a friend lists the conversations and asks "发送给" with the name', async () => {
     await untilTouchTaken(page);
     await clickCentre(page, 'main-tab-Square');
-    const share = page.getByTestId('square-moment-share').first();
+    const newest = page.getByTestId('square-tab').filter({ hasText: '最新' });
+    await newest.waitFor(SLOW);
+    await untilTouchTaken(page);
+    await newest.click();
+    await expect.poll(() => newest.getAttribute('aria-selected'), SLOW).toBe('true');
+    const share = page.locator('[data-testid="square-tab-page"][data-tab="New"] [data-testid="square-moment-share"]').first();
     await share.waitFor(SLOW);
+    await share.scrollIntoViewIfNeeded();
     await untilStill(share);
     await untilTouchTaken(page);
     await share.click();

@@ -113,7 +113,7 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, groupCount } = await ctx.db.transaction(async (trx) => ({
     wallet: await balancesIn(trx, ctx, uid),
     stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
     mainRole: await mainRoleIn(trx, uid),
@@ -124,6 +124,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     identityStatus: (await trx.selectFrom('users').select('identity_verified').where('uid', '=', uid).executeTakeFirst())?.identity_verified ? 1 : 0,
     vipInfo: await vipInfoOf(trx, uid),
     permissions: await permissionsOf(trx, uid),
+    groupCount: Number((await trx.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow()).n),
   }));
   // The main role (the last one created, when it still exists) comes first.
   const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];
@@ -142,6 +143,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
       diamondCount: wallet.diamondCount,
       startCoupon: wallet.vouchers,
       roleId: roles[0]?.role_id ?? null,
+      groupInfo: { groupCount },
     },
     roles: roles.map((role) => roleRecordOf(ctx, role, actions)),
     vipInfo: { ...vipInfo },
