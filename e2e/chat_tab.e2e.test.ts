@@ -140,13 +140,6 @@ describe('the Chat tab of the chat demo user', () => {
     await page.getByTestId('contact-page').waitFor({ state: 'detached', ...SLOW });
   }, 60_000);
 
-  it('signing in as the same user elsewhere shows the bar on the first page', async () => {
-    const second = await newPage(browser, { viewport: { width: 360, height: 640 } });
-    await signInByPhone(second, CHAT_MOBILE, TEST_SMS_CODE);
-    await second.getByTestId('main-touch-blocker').waitFor({ state: 'detached', ...SLOW });
-    await expect.poll(() => page.getByTestId('im-state-bar').textContent(), { timeout: 45_000 }).toBe('当前无法获取新消息，请点此重试');
-  }, 120_000);
-
   it('a square moment shared to a friend lists the conversations and asks "发送给" with the name', async () => {
     await untilTouchTaken(page);
     await clickCentre(page, 'main-tab-Square');
@@ -175,6 +168,21 @@ describe('the Chat tab of the chat demo user', () => {
     await target.click();
     await page.getByText('发送给').waitFor(SLOW);
     expect(await page.getByText(name, { exact: true }).count()).toBeGreaterThan(0);
+    await untilTouchTaken(page);
+    await page.getByTestId('normal-dialog-first').click();
+    await page.getByText('发送给').waitFor({ state: 'detached', ...SLOW });
+    await untilTouchTaken(page);
+    await forward.getByRole('button', { name: '返回' }).click();
+    await forward.waitFor({ state: 'detached', ...SLOW });
+    await untilTouchTaken(page);
+    await clickCentre(page, 'main-tab-Chat');
+    await page.getByTestId('chat-page').waitFor(SLOW);
   }, 90_000);
 
+  it('signing in as the same user elsewhere shows the bar on the first page', async () => {
+    const second = await newPage(browser, { viewport: { width: 360, height: 640 } });
+    await signInByPhone(second, CHAT_MOBILE, TEST_SMS_CODE);
+    await second.getByTestId('main-touch-blocker').waitFor({ state: 'detached', ...SLOW });
+    await expect.poll(() => page.getByTestId('im-state-bar').textContent(), { timeout: 45_000 }).toBe('当前无法获取新消息，请点此重试');
+  }, 120_000);
 });
