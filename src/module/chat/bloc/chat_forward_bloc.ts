@@ -20,7 +20,7 @@ import type { ChatBean } from '../model/chat_bean';
 import type { MsgForwardBean } from '../model/msg_forward_bean';
 import { handOverForward } from '../model/msg_forward_handoff';
 import { C2CMessageBloc } from './c2c_message_bloc';
-import { ChatListBloc, ChatListType } from './chat_list_bloc';
+import type { ChatListBloc } from './chat_list_bloc';
 import { FamilyMessageBloc } from './family_message_bloc';
 import { GroupMessageBloc } from './group_message_bloc';
 
@@ -77,12 +77,18 @@ export class ChatForwardBloc extends BaseBloc {
   readonly chatListState = this.hold(new ValueSubject<boolean | null>());
   readonly chatListBloc: ChatListBloc;
 
+  /**
+   * `makeChatList` makes the page's conversation list (of the forward kind)
+   * with the callback it is given; the page passes it in, so the share
+   * actions that open the page do not carry the list with them.
+   */
   constructor(
     readonly context: BuildContext,
     readonly msgForward: MsgForwardBean | null,
+    makeChatList: (onFirstPageLoaded: (loaded: boolean) => void) => ChatListBloc,
   ) {
     super();
-    this.chatListBloc = this.hold(new ChatListBloc(context, { onFirstPageLoaded: (loaded) => this.chatListState.addIfNotClose(loaded) }, { type: ChatListType.forward }));
+    this.chatListBloc = this.hold(makeChatList((loaded) => this.chatListState.addIfNotClose(loaded)));
     queueMicrotask(() => {
       if (!HttpUtil.checkNetStatue(context)) this.chatListState.addIfNotClose(false);
     });

@@ -7,32 +7,18 @@ import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
 
 export const QUALITY_USERS_PATH = '/app/user/high-quality-user/list';
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** One recommended user with up to three of the user's pictures. */
-export class ChatQualityUserBean {
-  user: CommonUser | null = null;
-  feedImages: string[] | null = null;
-
-  static fromJson(json: JsonMap): ChatQualityUserBean {
-    const r = new ChatQualityUserBean();
-    r.user = isMap(json['user']) ? CommonUser.fromJson(json['user']) : CommonUser.fromJson(json);
-    const images = json['feedImages'];
-    r.feedImages = Array.isArray(images) ? images.filter((i): i is string => typeof i === 'string') : null;
-    return r;
-  }
 }
 
 /** The module's state; changed in place and published again, a new record only on a reset. */
@@ -85,7 +71,10 @@ export class ChatQualityUserBloc extends BaseBloc {
       const items = data?.['items'];
       if (!Array.isArray(items)) throw new HttpError(HttpErrorType.ERROR, AppText.dataError);
       const title = typeof data?.['title'] === 'string' ? data['title'] : null;
-      const users = items.filter(isMap).map((entry) => ChatQualityUserBean.fromJson(entry));
+      // The user records come with their own chunk: the start of the app does not carry them.
+      const { ChatQualityUserBean: Bean } = await import('../model/chat_quality_user_bean');
+      if (reset !== this.resetCount) return;
+      const users = items.filter(isMap).map((entry) => Bean.fromJson(entry));
       status.isLoading = false;
       if (isChange && users.length === 0) {
         showQelToast(AppText.chatQualityUserNoMore, { toastIcon: QelToastIcon.none });

@@ -15,6 +15,7 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ChatForwardBloc } from '../bloc/chat_forward_bloc';
+import { ChatListBloc, ChatListType } from '../bloc/chat_list_bloc';
 import { takeHandedForward } from '../model/msg_forward_handoff';
 import { ChatItemWidget, ChatListPage, ChatListStateWidget } from '../widget/chat_list_page';
 import { NAV_BACK_IMAGE } from './contact_page';
@@ -23,7 +24,7 @@ export function ChatForwardPage(): ReactElement {
   // The record comes only from the app's own share actions, never from the address.
   const [msgForward] = useState(() => takeHandedForward(Routers.chatForward));
   return (
-    <BlocProvider type={ChatForwardBloc} creator={(context) => new ChatForwardBloc(context, msgForward)}>
+    <BlocProvider type={ChatForwardBloc} creator={(context) => new ChatForwardBloc(context, msgForward, (onFirstPageLoaded) => new ChatListBloc(context, { onFirstPageLoaded }, { type: ChatListType.forward }))}>
       <ChatForwardView />
     </BlocProvider>
   );

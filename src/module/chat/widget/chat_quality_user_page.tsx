@@ -18,7 +18,8 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { toggleUserFollow } from '../../comment';
-import type { ChatQualityUserBean, ChatQualityUserBloc, ChatQualityUserStatus } from '../bloc/chat_quality_user_bloc';
+import type { ChatQualityUserBloc, ChatQualityUserStatus } from '../bloc/chat_quality_user_bloc';
+import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
 import { FollowButton } from './follow_button';
 
 export const CHANGE_ICON = 'images/chat_change.png';
