@@ -17,7 +17,8 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { MultiplayerChatRoomBloc } from '../../multiplayer_scene';
+import { FamilyDetailBloc } from '../../family';
+import { MultiPlayerVoiceRoomBloc, MultiplayerChatRoomBloc } from '../../multiplayer_scene';
 
 export const TRUMPET_ICON = 'images/family_announcement.png';
 export const TRUMPET_ARROW = 'images/groupchat_invitation_next.png';
@@ -43,7 +44,10 @@ function openTrumpet(context: BuildContext, trumpet: Trumpet): void {
     void MultiplayerChatRoomBloc.start(context, { sceneId: trumpet.sceneId });
     return;
   }
-  if (trumpet instanceof TrumpetNotification && trumpet.type === 3) void MultiplayerChatRoomBloc.start(context, { areaId: idAsNumber(trumpet.id) });
+  if (!(trumpet instanceof TrumpetNotification)) return;
+  if (trumpet.type === 1) void MultiPlayerVoiceRoomBloc.navigateTo(context, idAsNumber(trumpet.id));
+  else if (trumpet.type === 2) void FamilyDetailBloc.navigateTo(context, trumpet.id);
+  else if (trumpet.type === 3) void MultiplayerChatRoomBloc.start(context, { areaId: idAsNumber(trumpet.id) });
 }
 
 export function TrumpetWidget(): ReactElement | null {
