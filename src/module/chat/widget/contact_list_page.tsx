@@ -22,6 +22,8 @@ import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
 import { ContactListBloc, ContactLoadState } from '../bloc/contact_list_bloc';
 import { LOADING_FRAMES, NetErrorView } from './chat_list_page';
 import { FollowButton } from './follow_button';
+import { LoadingWidget } from './loading_widget';
+import { useNearViewport } from '../../../widgets/load_more';
 
 export const SEARCH_EMPTY_IMAGE = 'images/searchfriend_none_emoji.png';
 export const GROUP_EMPTY_IMAGE = 'images/chat_list_none.png';
@@ -101,29 +103,21 @@ function UserRows({ bloc, listType }: { bloc: ContactListBloc; listType: number 
   );
 }
 
-function EndRow({ bloc }: { bloc: ContactListBloc }): ReactElement | null {
-  const context = useBuildContext();
+function EndRow({ bloc }: { bloc: ContactListBloc }): ReactElement {
   const row = useRef<HTMLDivElement | null>(null);
+  // The loading row is built only near the screen, so it asks for the next page only there.
+  const near = useNearViewport(row);
   const loadState = bloc.loadState;
-  useEffect(() => {
-    if (loadState !== ContactLoadState.loading || !row.current) return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void bloc.getNetData(context, false);
-    });
-    observer.observe(row.current);
-    return () => observer.disconnect();
-  });
-  if (loadState === ContactLoadState.loading) {
-    return (
-      <div ref={row} data-testid="contact-list-loading-row" style={{ display: 'flex', justifyContent: 'center', padding: ss(12) }}>
-        <ImageFrame frames={LOADING_FRAMES} play loop width={ss(30)} height={ss(30)} />
-      </div>
-    );
+  let content: ReactElement | null = null;
+  if (loadState === ContactLoadState.loading) content = near ? <LoadingWidget /> : <div style={{ height: ss(60) }} />;
+  else if (loadState === ContactLoadState.end) {
+    content = <div style={{ textAlign: 'center', marginTop: ss(12), marginBottom: ss(28), fontSize: ss(12), color: ChatColors.mutedText }}>{AppText.squareEnd}</div>;
   }
-  if (loadState === ContactLoadState.end) {
-    return <div style={{ textAlign: 'center', marginTop: ss(12), marginBottom: ss(28), fontSize: ss(12), color: ChatColors.mutedText }}>{AppText.squareEnd}</div>;
-  }
-  return null;
+  return (
+    <div ref={row} data-testid="contact-list-end" data-load-state={loadState}>
+      {content}
+    </div>
+  );
 }
 
 function EmptyView({ listType }: { listType: number }): ReactElement {
