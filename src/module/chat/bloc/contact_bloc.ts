@@ -15,6 +15,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { PageController } from '../../../widgets/pager/page_controller';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { GroupCardBloc } from '../../group';
@@ -86,6 +87,8 @@ export class ContactBloc extends BaseBloc {
   readonly pages: readonly ContactTab[];
   /** The tab shown. */
   readonly pageSubject: ValueSubject<number>;
+  /** The swipeable pages of the tabs. */
+  readonly pageController: PageController;
   /** An event redraws the tab titles. */
   readonly countSubject = this.hold(new EventSubject<null>());
 
@@ -109,6 +112,7 @@ export class ContactBloc extends BaseBloc {
     this.pages = pages;
     const first = Math.min(Math.max(params.initialPage ?? 1, 0), pages.length - 1);
     this.pageSubject = this.hold(new ValueSubject<number>(first));
+    this.pageController = this.hold(new PageController({ initialPage: first }));
     void this.refreshFriendCount(true, 0);
     if (this.inviteType === null) StatisticsHelper.statisticsDiffGroupChatPageView('通讯录');
   }
@@ -192,7 +196,14 @@ export class ContactBloc extends BaseBloc {
     this.changeTab(index);
   }
 
+  /** Shows page `index` at once (a tab tap). */
   changeTab(index: number): void {
+    this.pageController.jumpToPage(index);
+    this.pageSubject.addIfNotClose(index);
+  }
+
+  /** The user swiped to page `index`: the tab selection follows. */
+  onPageChanged(index: number): void {
     this.pageSubject.addIfNotClose(index);
   }
 }

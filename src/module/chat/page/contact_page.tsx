@@ -17,6 +17,8 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { CustomImage } from '../../../widgets/custom_image';
+import { PageView } from '../../../widgets/custom_page_view';
+import { ClampingScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { TapArea } from '../../../widgets/tap_area';
 import type { InviteGroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
@@ -92,11 +94,14 @@ function ContactPageView(): ReactElement {
       </div>
       <div style={{ height: ss(8), flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {bloc.pages.map((page, index) => (
-          <div key={page.listType} role="tabpanel" hidden={index !== current} style={{ position: 'absolute', inset: 0, display: index === current ? 'block' : 'none' }}>
-            <ContactListPage listType={page.listType} isChecking={page.isChecking} />
-          </div>
-        ))}
+        {PageView.builder({
+          itemCount: bloc.pages.length,
+          controller: bloc.pageController,
+          physics: ClampingScrollPhysics,
+          itemBuilder: (_context, index) => <ContactListPage listType={bloc.pages[index].listType} isChecking={bloc.pages[index].isChecking} />,
+          onPageChanged: (index) => bloc.onPageChanged(index),
+          testId: 'contact-page-view',
+        })}
       </div>
     </div>
   );
