@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { ensureUser } from '../accounts';
-import { BLACK_PATH, CHAT_STATUS_PATH, FANS_PATH, FOLLOWS_PATH, FRIEND_COUNT_PATH, GROUP_LIST_PATH, JOINED_GROUPS_PATH, QUALITY_USERS_PATH, USER_SEARCH_PATH } from './chat';
+import { BLACK_PATH, CHAT_STATUS_PATH, FANS_PATH, FRIENDS_LIST_PATH, FOLLOWS_PATH, FRIEND_COUNT_PATH, GROUP_LIST_PATH, JOINED_GROUPS_PATH, QUALITY_USERS_PATH, USER_SEARCH_PATH } from './chat';
 import { FRIENDS_PATH } from './friends';
 
 const ME = '3501';
@@ -40,6 +40,19 @@ describe('contact lists', () => {
     expect(uidsOf(next.data)).toEqual(['7001']);
   });
 
+  it('lists as friends only the users who follow back, paged by the cursor', async () => {
+    const { send, users, follow } = await chat();
+    await users(ME, '7001', '7002', '7003');
+    for (const uid of ['7001', '7002', '7003']) await follow(ME, uid);
+    await follow('7001', ME);
+    await follow('7003', ME);
+    const first = await send('old', 'GET', FRIENDS_LIST_PATH, { limit: '1' });
+    expect(uidsOf(first.data)).toEqual(['7003']);
+    const [last] = (first.data as { list: Array<{ id: number; state: number }> }).list;
+    expect(last.state).toBe(3);
+    expect(uidsOf((await send('old', 'GET', FRIENDS_LIST_PATH, { limit: '20', min: String(last.id) })).data)).toEqual(['7001']);
+  });
+
   it('marks fans new until the list is read with cleanNewFlag, and counts follows, fans, friends and groups', async () => {
     const { app, send, users, follow } = await chat();
     await users(ME, '7001', '7002');
@@ -64,9 +77,11 @@ describe('contact lists', () => {
     expect(uidsOf((await send('old', 'GET', USER_SEARCH_PATH, { wd: '7002' })).data)).toEqual(['7002']);
     expect(uidsOf((await send('old', 'GET', USER_SEARCH_PATH, { wd: ' ' })).data)).toEqual([]);
     expect(uidsOf((await send('old', 'GET', BLACK_PATH, { des: '1', limit: '20' })).data)).toEqual([]);
-    const quality = (await send('new', 'GET', QUALITY_USERS_PATH)).data as { items: Array<{ uid: string }> };
-    expect(quality.items.map((u) => u.uid)).not.toContain('7001');
-    expect(quality.items.map((u) => u.uid)).not.toContain(ME);
+    const quality = (await send('new', 'GET', QUALITY_USERS_PATH)).data as { items: Array<{ user: { uid: string }; feedImages: string[] }> };
+    expect(quality.items.map((u) => u.user.uid)).toContain('7002');
+    expect(quality.items.map((u) => u.user.uid)).not.toContain('7001');
+    expect(quality.items.map((u) => u.user.uid)).not.toContain(ME);
+    expect(quality.items.every((u) => Array.isArray(u.feedImages))).toBe(true);
   });
 
   it('keeps a chat status for the day; a bad status is refused', async () => {

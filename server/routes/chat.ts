@@ -3,7 +3,8 @@
  * blacklist page, the chat status, the user's groups and recommended users.
  *
  * Older base, signed in, the user always the token's:
- * - GET "/friends/follw", "/friends/fans", "/black": a page of users,
+ * - GET "/friends/follw", "/friends" (mutual follows), "/friends/fans",
+ *   "/black": a page of users,
  *   "limit" (at most 50, 20 by default) and, after the first page, "min":
  *   the "id" of the last user received (ids fall from page to page). Fans
  *   carry "isNew" until the list is read with "cleanNewFlag" 1.
@@ -16,7 +17,7 @@
  * Newer base: GET "/app/group-chat/group/joined-group-list", POST
  * "/app/group-chat/group/group-list" {"groupIdList"} (only groups the user is
  * in) and GET "/app/user/high-quality-user/list" (users the user does not
- * follow yet, newest first).
+ * follow yet, newest first, each as {"user", "feedImages"}).
  * A user record holds the public card ("uid", "nickname", "head", "sex",
  * "accountType"), "id" (the paging cursor) and "state" (0 none, 2 followed,
  * 3 mutual).
@@ -30,6 +31,8 @@ import { userCardIn } from './star_moments';
 
 export const FOLLOWS_PATH = '/friends/follw';
 export const FANS_PATH = '/friends/fans';
+/** GET: the user's friends (mutual follows); the POST of the same path (following) is the friends group's. */
+export const FRIENDS_LIST_PATH = '/friends';
 export const BLACK_PATH = '/black';
 export const FRIEND_COUNT_PATH = '/friend/count';
 export const USER_SEARCH_PATH = '/user/search';
@@ -115,6 +118,30 @@ export function registerChatRoutes(route: RouteFn): void {
         let query = q.selectFrom('user_follows').select(['target_uid', 'created_ms']).where('uid', '=', uid);
         if (min !== undefined && min > 0) query = query.where('created_ms', '<', min);
         const rows = await query.orderBy('created_ms', 'desc').orderBy('target_uid').limit(limit).execute();
+        const list = [];
+        for (const r of rows) list.push(await userRecord(q, ctx, uid, r.target_uid, Number(r.created_ms)));
+        return page(list);
+      });
+    },
+    { signedIn: true, query: Fields(Paging) },
+  );
+
+  route(
+    'GET',
+    'old',
+    FRIENDS_LIST_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const { limit = PAGE, min } = req.query;
+      return ctx.db.run(async (q) => {
+        // Friends follow each other; the cursor is the time the user followed the friend.
+        let query = q
+          .selectFrom('user_follows as mine')
+          .innerJoin('user_follows as back', (join) => join.onRef('back.uid', '=', 'mine.target_uid').onRef('back.target_uid', '=', 'mine.uid'))
+          .select(['mine.target_uid', 'mine.created_ms'])
+          .where('mine.uid', '=', uid);
+        if (min !== undefined && min > 0) query = query.where('mine.created_ms', '<', min);
+        const rows = await query.orderBy('mine.created_ms', 'desc').orderBy('mine.target_uid').limit(limit).execute();
         const list = [];
         for (const r of rows) list.push(await userRecord(q, ctx, uid, r.target_uid, Number(r.created_ms)));
         return page(list);
@@ -273,7 +300,7 @@ export function registerChatRoutes(route: RouteFn): void {
         for (const { uid } of users) {
           if (items.length >= QUALITY_MAX) break;
           if (left.has(uid)) continue;
-          items.push({ ...(await userCardIn(q, ctx, uid)), state: 0 });
+          items.push({ user: { ...(await userCardIn(q, ctx, uid)), state: 0 }, feedImages: [] });
         }
         return { title: '推荐好友', items };
       });

@@ -120,7 +120,7 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile, groupCount } = await ctx.db.transaction(async (trx) => ({
     wallet: await balancesIn(trx, ctx, uid),
     stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
     mainRole: await mainRoleIn(trx, uid),
@@ -132,6 +132,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     vipInfo: await vipInfoOf(trx, uid),
     permissions: await permissionsOf(trx, uid),
     profile: await profileFieldsIn(trx, uid),
+    groupCount: Number((await trx.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow()).n),
   }));
   // The main role (the last one created, when it still exists) comes first.
   const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];
@@ -152,6 +153,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
       diamondCount: wallet.diamondCount,
       startCoupon: wallet.vouchers,
       roleId: roles[0]?.role_id ?? null,
+      groupInfo: { groupCount },
     },
     roles: roles.map((role) => roleRecordOf(ctx, role, actions)),
     vipInfo: { ...vipInfo },

@@ -8,6 +8,8 @@ export const ControlNames = Object.freeze({
   /** The rules page of a creation feature. */
   rules: '使用条款',
   back: '返回',
+  /** The clear icon of a search field. */
+  clear: '清空',
   /** The rules icon of the design pages. */
   terms: '使用条款',
   next: '下一步',

@@ -399,7 +399,6 @@ describe('parameter conversions', () => {
     ['giftChoicePage', {}, { showRankH5: true, toUser: null, fromScene: null }],
     ['commentReportPage', { reportParams: '{"type":2,"id":"m1"}', reportUid: 'u3' }, { reportParams: { type: 2, id: 'm1' }, reportUid: 'u3' }],
     ['commentReportPage', { reportParams: '[1]' }, { reportParams: null }],
-    ['chatForward', {}, { msgForward: '' }],
     ['release', {}, { paths: null, ootdPath: null }],
     ['release', { paths: '["/a.png", "/b.png"]', ootdPath: '/o.png' }, { paths: null, ootdPath: null }],
     [
@@ -418,6 +417,10 @@ describe('parameter conversions', () => {
     ['release', { poseId: 'x', ugcMomentType: '1.5', is3dPose: 'True' }, { poseId: null, ugcMomentType: null, is3dPose: false }],
   ])('%s with %j passes %j', (name, query, expected) => {
     expect(propsOf(name, query)).toMatchObject(expected);
+  });
+
+  it.each(['contact', 'chatForward'])('%s takes no forward record from the address', (name) => {
+    expect(propsOf(name, { msgForward: JSON.stringify({ forwardType: 1, momentId: 5 }) })).not.toHaveProperty('msgForward');
   });
 
   it('passes the composer only the local files the app granted, from its temporary and cache folders', () => {

@@ -14,6 +14,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
 import { Pair } from '../../model/pair';
+import type { CommonUser } from '../../model/common_user';
 import type { MsgBean, ChatBean, MsgTipsBean } from '../../module/chat/model';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import type { IMClientListener } from './im_client_listener';
@@ -245,6 +246,21 @@ export class IMManager {
   /** Deletes the conversation and drops its count. */
   deleteChatAndMessages(session: SessionBean): void {
     this.sessionUnreadCounts.delete(SessionBean.tagOf(session));
+  }
+
+  /** The user's chat status; without an IM service the read fails. */
+  async getChatStatus(_context: BuildContext | null, callback: IMResultCallback<number>): Promise<void> {
+    callback.failure?.(-1, '');
+  }
+
+  /** Writes the chat status; without an IM service the write fails. */
+  async postChatStatus(_context: BuildContext | null, _status: number, callback: IMResultCallback<number>): Promise<void> {
+    callback.failure?.(-1, '');
+  }
+
+  /** A page of the blacklist; without an IM service the page fails. */
+  async getBlackList(_context: BuildContext | null, _loadMore: boolean, callback: IMResultCallback<CommonUser[]>): Promise<void> {
+    callback.failure?.(-1, '');
   }
 
   /** Shows `message` in the open public chat of `groupId` locally; nothing is sent. No group: nothing happens. */

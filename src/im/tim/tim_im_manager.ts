@@ -640,7 +640,7 @@ export class TimIMManager extends IMManager {
   }
 
   /** A page of the blacklist (20, from the cursor when `loadMore`); a refused page calls the failure function too. */
-  async getBlackList(context: BuildContext | null, loadMore: boolean, callback: IMResultCallback<CommonUser[]>): Promise<void> {
+  override async getBlackList(context: BuildContext | null, loadMore: boolean, callback: IMResultCallback<CommonUser[]>): Promise<void> {
     const query: Record<string, unknown> = { des: 1, limit: 20 };
     if (loadMore) query['min'] = this.blackListCursor;
     try {
@@ -670,7 +670,7 @@ export class TimIMManager extends IMManager {
   }
 
   /** The user's chat status; a refused read calls the failure function, silently. */
-  async getChatStatus(context: BuildContext | null, callback: IMResultCallback<number>): Promise<void> {
+  override async getChatStatus(context: BuildContext | null, callback: IMResultCallback<number>): Promise<void> {
     try {
       const answer = await HttpUtil.getInstance().get(context, CHAT_STATUS_PATH);
       const status = (answer.data as JsonMap | null)?.['status'];
@@ -682,7 +682,7 @@ export class TimIMManager extends IMManager {
   }
 
   /** Writes the chat status; the success function gets what the server now holds. */
-  async postChatStatus(context: BuildContext | null, status: number, callback: IMResultCallback<number>): Promise<void> {
+  override async postChatStatus(context: BuildContext | null, status: number, callback: IMResultCallback<number>): Promise<void> {
     try {
       const answer = await HttpUtil.getInstance().post(context, CHAT_STATUS_PATH, { data: { status } });
       if (!HttpUtil.checkCode(context, answer)) {

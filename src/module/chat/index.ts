@@ -5,3 +5,6 @@ export { NoticeEntranceBloc } from './bloc/notice_entrance_bloc';
 export { ActivityRepository } from './repository/activity_repository';
 export { ChatLimitHelper } from './util/chat_limit_helper';
 export { openConversationBloc } from './util/open_conversation';
+export { MsgForwardType } from './bloc/chat_forward_bloc';
+export { NoticeEntranceType } from './bloc/notice_entrance_bloc';
+export { installChatMainPage, type ChatMainPage } from './bloc/chat_main_page';

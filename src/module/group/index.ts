@@ -6,3 +6,4 @@ export { GroupInfoWidgetHelper } from './widget/group_info_widget_helper';
 export { TopBar } from './widget/top_bar';
 export { NameplateWidget } from './widget/group_nameplate_widget';
 export type { NameplateProps } from './widget/group_nameplate_widget';
+export { CreateGroupBloc } from './bloc/create_group_bloc';

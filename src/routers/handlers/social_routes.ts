@@ -17,14 +17,13 @@ import { LabelResult } from '../../module/home/model';
 import { MessageDetailBean } from '../../module/message/model';
 import { allowedReleasePath, allowedReleasePaths, withAllowedDanceCover } from '../../module/release/model';
 import { readColorLabel, readEndAnimation, readLabel } from './list_readers';
-import { full, listText, over, profileTabOf, recordText, type RouteSpecs } from './route_entry';
+import { full, listText, over, profileTabOf, type RouteSpecs } from './route_entry';
 import { topicIdOf } from './topic_params';
 import { userIdOf } from './user_params';
 
 export const socialRoutes: RouteSpecs = {
   contact: over(() => import('../../module/chat/page/contact_page'), ({ ContactPage }, p) =>
     createElement(ContactPage, {
-      msgForward: p.record('msgForward', (j) => MsgForwardBean.fromJson(j)),
       initialPage: p.int('initialPage'),
       hideGroup: p.flag('hideGroup', false),
       isChecking: p.flag('isChecking', false),
@@ -115,9 +114,7 @@ export const socialRoutes: RouteSpecs = {
       showSendGiftGuide: p.flag('showSendGiftGuide', false),
     }),
   ),
-  chatForward: full(() => import('../../module/chat/page/chat_forward_page'), ({ ChatForwardPage }, p) =>
-    createElement(ChatForwardPage, { msgForward: recordText(p.record('msgForward', (j) => MsgForwardBean.fromJson(j))) ?? '' }),
-  ),
+  chatForward: full(() => import('../../module/chat/page/chat_forward_page'), ({ ChatForwardPage }) => createElement(ChatForwardPage)),
   squareMediaPage: over(() => import('../../module/square/page/square_media_page'), ({ SquareMediaPage }, p) =>
     createElement(SquareMediaPage, {
       bean: p.record('bean', (j) => MomentBean.fromJson(j)),

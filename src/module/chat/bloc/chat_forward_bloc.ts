@@ -1,34 +1,117 @@
 /**
- * Opens the chat-forward page, where the user picks the conversation that
- * receives a forward record.
+ * Forwarding a moment, a story or a voice room into a conversation: the
+ * forward page's state (its conversation list) and the flow from the chosen
+ * target (ban check, confirmation) to the opened conversation, which sends
+ * the record.
  */
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
-import { TransitionType } from '../../../routers/kessa/router';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import type { ChatBean } from '../model/chat_bean';
 import type { MsgForwardBean } from '../model/msg_forward_bean';
-import { ChatForwardPage } from '../page/chat_forward_page';
+import { handOverForward } from '../model/msg_forward_handoff';
+import { C2CMessageBloc } from './c2c_message_bloc';
+import type { ChatListBloc } from './chat_list_bloc';
+import { FamilyMessageBloc } from './family_message_bloc';
+import { GroupMessageBloc } from './group_message_bloc';
 
-let pageDefined = false;
-
-function definePage(): void {
-  if (pageDefined) return;
-  pageDefined = true;
-  Application.router.define(Routers.chatForward, (_ctx, parameters) =>
-    createElement(ChatForwardPage, { msgForward: parameters['msgForward'] ?? '' }),
-  );
-}
-
-export const ChatForwardBloc = {
-  /** After the network check, opens "/chatForward" with the record's JSON; completes when that page closes. */
-  async navigateTo(context: BuildContext, record: MsgForwardBean): Promise<void> {
-    if (!HttpUtil.checkNetStatue(context)) return;
-    definePage();
-    await Application.router.navigateTo(context, Routers.chatForward, {
-      transition: TransitionType.inFromRight,
-      queryParameters: { msgForward: JSON.stringify(record.toJson()) },
-    });
+/** The forward kinds a conversation can show: 1 a moment, 2 a story, 3 a voice room. */
+export const MsgForwardType = {
+  supportType(type: number | null | undefined): boolean {
+    return type === 1 || type === 2 || type === 3;
   },
 };
+
+export class ChatForwardBloc extends BaseBloc {
+  /** After the network check, opens the forward page with the record; completes when that page closes. */
+  static async navigateTo(context: BuildContext, record: MsgForwardBean): Promise<void> {
+    if (!HttpUtil.checkNetStatue(context)) return;
+    handOverForward(Routers.chatForward, record);
+    await Application.router.navigateTo(context, Routers.chatForward, { transition: TransitionType.inFromRight });
+  }
+
+  /**
+   * Sends `msgForward` to the conversation of `chatBean`: unless the user is
+   * under a speaking ban, asks "send to …?" and on confirmation opens the
+   * conversation with the record.
+   */
+  static async forwardMessage(context: BuildContext, chatBean: ChatBean, msgForward: MsgForwardBean): Promise<void> {
+    if (await ForbiddenUtil.checkIsForbidden()) return;
+    const voiceRoom = msgForward.forwardType === 3;
+    const name = chatBean.sessionBean.sessionType === 1 ? (chatBean.user?.nickname ?? '') : String(chatBean.group?.json['name'] ?? '');
+    const confirmed = await showBarrierDialog<boolean>(
+      () =>
+        createElement(NormalDialog, {
+          title: voiceRoom ? AppText.inviteFriendDialogTitle : AppText.chatShareSend,
+          content: name,
+          showContent: true,
+          firstBtnText: AppText.cancel,
+          secondBtnText: AppText.confirm,
+          onButton: (dialogContext: BuildContext, second: boolean) => dismissDialog(dialogContext, second),
+        }),
+      { context },
+    );
+    if (confirmed !== true) return;
+    await ChatForwardBloc.openConversation(context, chatBean, msgForward);
+  }
+
+  /** Opens the target conversation, handing it the record to send. */
+  static async openConversation(context: BuildContext, chatBean: ChatBean, msgForward: MsgForwardBean): Promise<void> {
+    const session = chatBean.sessionBean;
+    handOverForward(Routers.message, msgForward);
+    if (session.sessionType === 1) await C2CMessageBloc.navigatorToC2CMessagePage(context, chatBean.user);
+    else if (session.groupType === 2) await FamilyMessageBloc.navigatorTo(context, session.sessionId);
+    else await GroupMessageBloc.navigatorToGroupMessagePage(context, session.sessionId);
+  }
+
+  /** The conversation list's load state: null loading, true loaded, false failed or offline. */
+  readonly chatListState = this.hold(new ValueSubject<boolean | null>());
+  readonly chatListBloc: ChatListBloc;
+
+  /**
+   * `makeChatList` makes the page's conversation list (of the forward kind)
+   * with the callback it is given; the page passes it in, so the share
+   * actions that open the page do not carry the list with them.
+   */
+  constructor(
+    readonly context: BuildContext,
+    readonly msgForward: MsgForwardBean | null,
+    makeChatList: (onFirstPageLoaded: (loaded: boolean) => void) => ChatListBloc,
+  ) {
+    super();
+    this.chatListBloc = this.hold(makeChatList((loaded) => this.chatListState.addIfNotClose(loaded)));
+    queueMicrotask(() => {
+      if (!HttpUtil.checkNetStatue(context)) this.chatListState.addIfNotClose(false);
+    });
+  }
+
+  /** A conversation row was tapped. */
+  navigatorToMessage(context: BuildContext, chatBean: ChatBean): Promise<void> {
+    if (this.msgForward === null) return Promise.resolve();
+    return ChatForwardBloc.forwardMessage(context, chatBean, this.msgForward);
+  }
+
+  /** Opens the contacts page in forward mode (the record handed over in memory). */
+  async navigatorToContact(context: BuildContext): Promise<void> {
+    handOverForward(Routers.contact, this.msgForward);
+    await Application.router.navigateTo(context, Routers.contact, { transition: TransitionType.inFromRight });
+  }
+
+  retry(): void {
+    this.chatListState.addIfNotClose(null);
+    this.chatListBloc.refreshData();
+  }
+
+  pop(context: BuildContext): void {
+    Application.router.pop(context);
+  }
+}

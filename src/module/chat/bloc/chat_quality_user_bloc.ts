@@ -1,40 +1,108 @@
 /**
- * The recommended-users bloc that the app-wide state keeps for the whole
- * run. This holds its life cycle (creation, the reset on a user change and
- * disposal) and the reload entry; the list itself joins it with the chat
- * list and contacts.
+ * The recommended users of the chat tab, kept by the app-wide state for the
+ * whole run: one batch at a time from the server, a new batch on request,
+ * and a fresh start for every new signed-in user.
  */
+import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
 
-/** The bloc's load state: loading, or loaded. */
-export type ChatQualityUserState = 'loading' | 'loaded';
+export const QUALITY_USERS_PATH = '/app/user/high-quality-user/list';
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The module's state; changed in place and published again, a new record only on a reset. */
+export class ChatQualityUserStatus {
+  needLoad = true;
+  isLoading = false;
+  isError = false;
+  title: string | null = null;
+  users: ChatQualityUserBean[] | null = null;
+}
 
 export class ChatQualityUserBloc extends BaseBloc {
-  /** The load state; loading at first and after every user change. */
-  readonly stateSubject = this.hold(new ValueSubject<ChatQualityUserState>('loading'));
-
-  /** How many resets for a user change happened (each starts a quiet reload). */
+  readonly statusSubject = this.hold(new ValueSubject<ChatQualityUserStatus>(new ChatQualityUserStatus()));
+  exposureReported = false;
+  /** How many resets for a user change happened. */
   resetCount = 0;
 
   constructor(readonly context: BuildContext | null = null) {
     super();
   }
 
-  /** Reloads the recommended users; without the list this only marks the load done. */
-  async getNetData(_options: { isChange?: boolean; needToastError?: boolean } = {}): Promise<void> {
-    this.stateSubject.addIfNotClose('loaded');
+  private publish(status: ChatQualityUserStatus): void {
+    this.statusSubject.addIfNotClose(status);
   }
 
-  /** A new user signed in: shows the loading state and reloads quietly. */
+  /**
+   * Loads a batch (`isChange`: a new batch in place of the one shown). Does
+   * nothing for tourists, while a batch is there (unless changing) and while
+   * a request runs. An answer to a request made before a reset is dropped.
+   */
+  async getNetData({ isChange = false, needToastError = true }: { isChange?: boolean; needToastError?: boolean } = {}): Promise<void> {
+    const user = Application.appBloc?.userInfo ?? null;
+    if (user === null || user.userType === 0) return;
+    const status = this.statusSubject.value;
+    if (!isChange && !status.needLoad) return;
+    if (status.isLoading) return;
+    const reset = this.resetCount;
+    status.isLoading = true;
+    status.isError = false;
+    this.publish(status);
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, QUALITY_USERS_PATH, { isNewDomain: true });
+      if (reset !== this.resetCount) return;
+      if (answer.code !== 0) {
+        if (needToastError) HttpUtil.checkCode(this.context, answer);
+        this.failed(status, isChange);
+        return;
+      }
+      const data = isMap(answer.data) ? answer.data : null;
+      const items = data?.['items'];
+      if (!Array.isArray(items)) throw new HttpError(HttpErrorType.ERROR, AppText.dataError);
+      const title = typeof data?.['title'] === 'string' ? data['title'] : null;
+      // The user records come with their own chunk: the start of the app does not carry them.
+      const { ChatQualityUserBean: Bean } = await import('../model/chat_quality_user_bean');
+      if (reset !== this.resetCount) return;
+      const users = items.filter(isMap).map((entry) => Bean.fromJson(entry));
+      status.isLoading = false;
+      if (isChange && users.length === 0) {
+        showQelToast(AppText.chatQualityUserNoMore, { toastIcon: QelToastIcon.none });
+        this.publish(status);
+        return;
+      }
+      status.users = users;
+      status.title = title;
+      status.needLoad = false;
+      this.publish(status);
+    } catch (e) {
+      if (reset !== this.resetCount) return;
+      this.failed(status, isChange);
+      if (needToastError) HttpUtil.dealHttpError(this.context, e);
+    }
+  }
+
+  private failed(status: ChatQualityUserStatus, isChange: boolean): void {
+    status.isLoading = false;
+    status.isError = !isChange;
+    this.publish(status);
+  }
+
+  /** A new user signed in: starts over and loads quietly. */
   resetByUserChange(): void {
+    LogUtil.d('用户改变，重新获取推荐用户数据');
     this.resetCount++;
-    this.stateSubject.addIfNotClose('loading');
-    void this.getNetData({ needToastError: false });
-  }
-
-  override dispose(): void {
-    super.dispose();
+    this.publish(new ChatQualityUserStatus());
+    void this.getNetData({ needToastError: false }).catch((e: unknown) => LogUtil.d(String(e)));
   }
 }

@@ -1,18 +1,209 @@
 /**
- * Opens the contacts page. This holds only the entry other features use;
- * the page's own state joins it with the contacts list.
+ * The contacts page's state: the page's mode (plain, forwarding a record,
+ * or choosing users to invite), its tabs and their counts, and where a tap
+ * on a row leads.
  */
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { SessionBean } from '../../../im/base/session_bean';
+import type { CommonUser } from '../../../model/common_user';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
-import { TransitionType } from '../../../routers/kessa/router';
 import type { BuildContext } from '../../../runtime/build_context';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { GroupCardBloc } from '../../group';
+import type { GroupInfo, InviteGroupInfo } from '../../group/model';
+import { ChatBean } from '../model/chat_bean';
+import type { MsgForwardBean } from '../model/msg_forward_bean';
+import { ChatForwardBloc } from './chat_forward_bloc';
+import { FamilyMessageBloc } from './family_message_bloc';
 
-export const ContactBloc = {
-  /** Opens "/contact" from the right on its fans tab ("initialPage" "2"). */
-  async navigateTo(context: BuildContext): Promise<void> {
+export const FRIEND_COUNT_PATH = '/friend/count';
+
+/** The list kinds of the contact lists. */
+export const ContactListType = {
+  follow: 0,
+  friend: 1,
+  fans: 2,
+  search: 3,
+  black: 4,
+  group: 5,
+} as const;
+
+/** The answer of the count request. */
+export class FriendCount {
+  fans: number | null = null;
+  follow: number | null = null;
+  friend: number | null = null;
+  groupCount = 0;
+
+  static fromJson(json: JsonMap): FriendCount {
+    const r = new FriendCount();
+    r.fans = JsonHelper.getInt(json, 'fans');
+    r.follow = JsonHelper.getInt(json, 'follow');
+    r.friend = JsonHelper.getInt(json, 'friend');
+    r.groupCount = JsonHelper.getInt(json, 'groupCount') ?? 0;
+    return r;
+  }
+}
+
+export interface ContactPageParams {
+  msgForward: MsgForwardBean | null;
+  initialPage: number | null;
+  hideGroup: boolean;
+  isChecking: boolean;
+  inviteGroupInfo: InviteGroupInfo | null;
+  inviteType: number | null;
+}
+
+/** One tab of the page: its list kind and whether its rows can be ticked. */
+export interface ContactTab {
+  readonly listType: number;
+  readonly isChecking: boolean;
+}
+
+export class ContactBloc extends BaseBloc {
+  /** Opens "/contact" from the right on its fans tab. */
+  static async navigateTo(context: BuildContext): Promise<void> {
     await Application.router.navigateTo(context, Routers.contact, {
       transition: TransitionType.inFromRight,
       queryParameters: { initialPage: '2' },
     });
-  },
-};
+  }
+
+  readonly msgForward: MsgForwardBean | null;
+  readonly initialPage: number | null;
+  readonly hideGroup: boolean;
+  readonly isChecking: boolean;
+  readonly inviteGroupInfo: InviteGroupInfo | null;
+  readonly inviteType: number | null;
+  readonly pages: readonly ContactTab[];
+  /** The tab shown. */
+  readonly pageSubject: ValueSubject<number>;
+  /** The swipeable pages of the tabs. */
+  readonly pageController: PageController;
+  /** An event redraws the tab titles. */
+  readonly countSubject = this.hold(new EventSubject<null>());
+
+  constructor(
+    readonly context: BuildContext,
+    params: ContactPageParams,
+  ) {
+    super();
+    this.msgForward = params.msgForward;
+    this.initialPage = params.initialPage;
+    this.hideGroup = params.hideGroup;
+    this.isChecking = params.isChecking;
+    this.inviteGroupInfo = params.inviteGroupInfo;
+    this.inviteType = params.inviteType;
+    const pages: ContactTab[] = [
+      { listType: ContactListType.follow, isChecking: this.isChecking },
+      { listType: ContactListType.friend, isChecking: this.isChecking },
+      { listType: ContactListType.fans, isChecking: this.isChecking },
+    ];
+    if (!this.hideGroup) pages.push({ listType: ContactListType.group, isChecking: false });
+    this.pages = pages;
+    const first = Math.min(Math.max(params.initialPage ?? 1, 0), pages.length - 1);
+    this.pageSubject = this.hold(new ValueSubject<number>(first));
+    this.pageController = this.hold(new PageController({ initialPage: first }));
+    void this.refreshFriendCount(true, 0);
+    if (this.inviteType === null) StatisticsHelper.statisticsDiffGroupChatPageView('通讯录');
+  }
+
+  private get appBloc(): AppBloc | null {
+    return BlocProvider.of(this.context, AppBloc) ?? Application.appBloc ?? null;
+  }
+
+  /** A user row of the follow, friend or fan list was tapped. */
+  navigatorToOtherPage(user: CommonUser): Promise<void> {
+    return this.msgForward === null ? this.navigatorToPersonalMoment(user) : this.navigatorToMessage(user);
+  }
+
+  async navigatorToPersonalMoment(user: CommonUser): Promise<void> {
+    if (user.uid == null) return;
+    await Application.router.navigateTo(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+  }
+
+  /** Forwards the record to the one-to-one conversation with `user`. */
+  async navigatorToMessage(user: CommonUser): Promise<void> {
+    if (this.msgForward === null) return;
+    const chatBean = new ChatBean({ sessionBean: new SessionBean(1, user.uid), user });
+    await ChatForwardBloc.forwardMessage(this.context, chatBean, this.msgForward);
+  }
+
+  async navigatorToGroupMessage(group: GroupInfo): Promise<void> {
+    if (this.msgForward === null) {
+      await GroupCardBloc.start(this.context, String(group.groupId ?? ''), false);
+      return;
+    }
+    await this.forwardGroupMessage(group);
+  }
+
+  async navigatorToFamilyMessage(group: GroupInfo): Promise<void> {
+    if (this.msgForward === null) {
+      await FamilyMessageBloc.navigatorTo(this.context, group.groupId == null ? null : String(group.groupId));
+      return;
+    }
+    await this.forwardGroupMessage(group);
+  }
+
+  async forwardGroupMessage(group: GroupInfo): Promise<void> {
+    if (this.msgForward === null) return;
+    const session = new SessionBean(2, group.groupId == null ? null : String(group.groupId), group.json['type'] === 2 ? 2 : 1);
+    await ChatForwardBloc.forwardMessage(this.context, new ChatBean({ sessionBean: session, group }), this.msgForward);
+  }
+
+  /**
+   * Reads the counts into the signed-in user: all four with `all`, else the
+   * one of `listType`. A failed request leaves the counts as they were.
+   */
+  async refreshFriendCount(all: boolean, listType: number): Promise<void> {
+    const app = this.appBloc;
+    const user = app?.userInfo ?? null;
+    if (app === null || user === null) return;
+    let count: FriendCount;
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, FRIEND_COUNT_PATH, { queryParameters: { uid: user.uid ?? '' } });
+      const data = answer.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+      count = FriendCount.fromJson(data as JsonMap);
+    } catch (e) {
+      LogUtil.d(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    const groupInfo = user.groupInfo;
+    if (all || listType === ContactListType.follow) user.follow = count.follow;
+    if (all || listType === ContactListType.friend) user.friend = count.friend;
+    if (all || listType === ContactListType.fans) user.fans = count.fans;
+    if ((all || listType === ContactListType.group) && groupInfo) groupInfo.groupCount = count.groupCount;
+    app.updateUserInfo(user, app.roleInfo);
+    this.countSubject.addIfNotClose(null);
+  }
+
+  /** A tab title was tapped. */
+  onTabTap(index: number): void {
+    if (this.inviteType === null) {
+      const names = ['关注', '好友', '粉丝'];
+      StatisticsHelper.statisticsClickAction('通讯录', names[index] ?? '群聊');
+    }
+    this.changeTab(index);
+  }
+
+  /** Shows page `index` at once (a tab tap). */
+  changeTab(index: number): void {
+    this.pageController.jumpToPage(index);
+    this.pageSubject.addIfNotClose(index);
+  }
+
+  /** The user swiped to page `index`: the tab selection follows. */
+  onPageChanged(index: number): void {
+    this.pageSubject.addIfNotClose(index);
+  }
+}

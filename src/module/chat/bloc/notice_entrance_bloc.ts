@@ -4,6 +4,7 @@
  * with the chat list.
  */
 import { Application } from '../../../application/application';
+import { NoticeCenterBloc, NoticeCenterCommentListBloc, NoticeCenterLikeListBloc } from '../../message';
 import { HttpUtil } from '../../../http/http_util';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -15,6 +16,19 @@ export const NOTICE_UNREAD_INFO_PATH = '/app/message-center/notice/unread-info';
 
 /** A refresh that is not forced fetches only when this long has passed since the last fetch. */
 export const NOTICE_UNREAD_REFRESH_INTERVAL_MS = 300_000;
+
+/** The four entrances, in their order on screen. */
+export enum NoticeEntranceType {
+  message = 'message',
+  like = 'like',
+  comment = 'comment',
+  fans = 'fans',
+}
+
+/** The text form of an entrance type: "NoticeEntranceType." and the member's name. */
+export function noticeEntranceTypeText(type: NoticeEntranceType): string {
+  return `NoticeEntranceType.${type}`;
+}
 
 /** When the counts were last fetched (clock time in ms); null before the first fetch. */
 let lastFetchAt: number | null = null;
@@ -46,7 +60,37 @@ export const NoticeEntranceBloc = {
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
       NoticeEntranceBloc.refreshUnreadMessageCount(NoticeEntranceUnreadCountBean.fromJson(data as JsonMap));
     } catch (error) {
-      LogUtil.e('refreshApiUnreadMessageCount', error);
+      LogUtil.e('静默刷新消息中心入口未读数失败', error);
+    }
+  },
+
+  /**
+   * With `all`, no badges; otherwise the count of `type` goes to 0 and the
+   * others stay (nothing happens before any counts arrived).
+   */
+  clearUnreadMessageCount(all: boolean, { type }: { type?: NoticeEntranceType } = {}): void {
+    if (all) {
+      NoticeEntranceBloc.refreshUnreadMessageCount(null);
+      return;
+    }
+    const current = Application.appBloc?.noticeEntranceUnreadCountSubject.valueOrNull ?? null;
+    if (current === null || type === undefined) return;
+    current[type] = 0;
+    NoticeEntranceBloc.refreshUnreadMessageCount(current);
+  },
+
+  /** Opens what the entrance of `type` leads to. */
+  async onClick(context: BuildContext, type: NoticeEntranceType): Promise<void> {
+    switch (type) {
+      case NoticeEntranceType.message:
+        return NoticeCenterBloc.navigateTo(context);
+      case NoticeEntranceType.like:
+        return NoticeCenterLikeListBloc.navigateTo(context);
+      case NoticeEntranceType.comment:
+        return NoticeCenterCommentListBloc.navigateTo(context);
+      case NoticeEntranceType.fans:
+        // The contacts come with their own chunk.
+        return import('./contact_bloc').then(({ ContactBloc }) => ContactBloc.navigateTo(context));
     }
   },
 

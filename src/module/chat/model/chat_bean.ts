@@ -2,6 +2,7 @@
 import type { CommonUser } from '../../../model/common_user';
 import type { SessionBean } from '../../../im/base/session_bean';
 import type { GroupInfo } from '../../group/model';
+import type { JsonMap } from '../../../util/json_helper';
 import type { MsgBean } from './msg_bean';
 
 export class ChatBean {
@@ -21,8 +22,23 @@ export class ChatBean {
     this.group = fields.group ?? null;
   }
 
-  /** The user's family group. */
+  /** A group conversation of `groupId`. */
+  isThisGroup(groupId: string | null | undefined): boolean {
+    return this.sessionBean.sessionType === 2 && this.sessionBean.sessionId === groupId;
+  }
+
+  /** The user's family group: by the conversation's group type, else by the group's own type. */
   get isFamily(): boolean {
-    return this.sessionBean.sessionType === 2 && this.sessionBean.groupType === 2;
+    if (this.sessionBean.groupType === 2) return true;
+    return this.group !== null && this.group.json['type'] === 2;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { sessionBean: this.sessionBean.toJson() };
+    if (this.recentMsg !== null) out['recentMsg'] = this.recentMsg.toJson();
+    out['unreadCount'] = this.unreadCount;
+    if (this.user !== null) out['user'] = this.user.toJson();
+    if (this.group !== null) out['group'] = this.group.toJson();
+    return out;
   }
 }

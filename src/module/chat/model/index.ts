@@ -5,3 +5,4 @@ export { MsgForwardBean, MsgForwardFromType } from './msg_forward_bean';
 export { RedEnvelopeDetail } from './red_envelope_detail';
 export { ChatBean } from './chat_bean';
 export type { MsgTipsBean } from './msg_tips_bean';
+export { handOverForward, takeHandedForward } from './msg_forward_handoff';

@@ -1,11 +1,74 @@
 /**
- * The chat-forward page: the user picks the conversation that receives a
- * forwarded moment. The conversation list is not part of this build yet;
- * the page says so and carries the record it was opened with.
+ * The forward page: the user picks the conversation (or, through the
+ * contacts icon, the friend or group) that receives a forwarded moment,
+ * story or voice room.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { useState, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { ChatColors } from '../../../res/theme/chat_colors';
+import { Routers } from '../../../routers/routers';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { ChatForwardBloc } from '../bloc/chat_forward_bloc';
+import { ChatListBloc, ChatListType } from '../bloc/chat_list_bloc';
+import { takeHandedForward } from '../model/msg_forward_handoff';
+import { ChatItemWidget, ChatListPage, ChatListStateWidget } from '../widget/chat_list_page';
+import { NAV_BACK_IMAGE } from './contact_page';
 
-export function ChatForwardPage(props: { msgForward: string }): ReactElement {
-  return <NotReadyPage testId="chat-forward-page" data={{ 'msg-forward': props.msgForward }} />;
+export function ChatForwardPage(): ReactElement {
+  // The record comes only from the app's own share actions, never from the address.
+  const [msgForward] = useState(() => takeHandedForward(Routers.chatForward));
+  return (
+    <BlocProvider type={ChatForwardBloc} creator={(context) => new ChatForwardBloc(context, msgForward, (onFirstPageLoaded) => new ChatListBloc(context, { onFirstPageLoaded }, { type: ChatListType.forward }))}>
+      <ChatForwardView />
+    </BlocProvider>
+  );
+}
+
+function ChatForwardView(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, ChatForwardBloc) as ChatForwardBloc;
+  const voiceRoom = bloc.msgForward?.forwardType === 3;
+  return (
+    <div data-testid="chat-forward-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <TapArea label={ControlNames.back} onTap={() => bloc.pop(context)} style={{ position: 'absolute', left: ss(15), display: 'flex' }}>
+          {CustomImage.asset(NAV_BACK_IMAGE, { width: ss(24), height: ss(24) })}
+        </TapArea>
+        <span style={{ fontSize: ss(17), fontWeight: 600, color: ChatColors.titleText }}>{voiceRoom ? AppText.inviteFriend : AppText.shareToFriend}</span>
+        <TapArea testId="chat-forward-contacts" label={AppText.contactTitle} onTap={() => void bloc.navigatorToContact(context)} style={{ position: 'absolute', right: ss(15), display: 'flex' }}>
+          {CustomImage.asset(AppImage.chat_member, { width: ss(28), height: ss(28) })}
+        </TapArea>
+      </div>
+      <div style={{ height: 1, background: ChatColors.divider, flex: 'none' }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <ChatListPage
+            chatListBloc={bloc.chatListBloc}
+            emptyTopMargin={166}
+            itemBuilder={(itemContext, chatBean) => (
+              <TapArea
+                testId={chatBean ? `forward-item-${chatBean.sessionBean.toTag()}` : 'forward-item-placeholder'}
+                disabled={chatBean === null}
+                label={chatBean?.user?.nickname ?? String(chatBean?.group?.json['name'] ?? '')}
+                onTap={() => {
+                  if (chatBean) void bloc.navigatorToMessage(itemContext, chatBean);
+                }}
+              >
+                <ChatItemWidget chatBean={chatBean} />
+              </TapArea>
+            )}
+          />
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: '30%' }}>
+          <ChatListStateWidget loadState={bloc.chatListState} onRetry={() => bloc.retry()} />
+        </div>
+      </div>
+    </div>
+  );
 }

@@ -1,15 +1,33 @@
 /**
- * The contact page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The contacts page: follows, friends, fans and groups as tabs titled with
+ * their counts. Opened with a forward record (handed over in memory by the
+ * forward page) a tap on a row forwards the record there.
  */
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { UserInfo } from '../../../model/user_info';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { ChatColors } from '../../../res/theme/chat_colors';
+import { Routers } from '../../../routers/routers';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { PageView } from '../../../widgets/custom_page_view';
+import { ClampingScrollPhysics } from '../../../widgets/pager/scroll_physics';
+import { TapArea } from '../../../widgets/tap_area';
 import type { InviteGroupInfo } from '../../group/model';
-import type { MsgForwardBean } from '../model/msg_forward_bean';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
+import { takeHandedForward } from '../model/msg_forward_handoff';
+import { ContactListPage } from '../widget/contact_list_page';
+
+export const NAV_BACK_IMAGE = 'images/nav_back.png';
 
 export interface ContactPageProps {
-  msgForward: MsgForwardBean | null;
   initialPage: number | null;
   hideGroup: boolean;
   isChecking: boolean;
@@ -17,6 +35,74 @@ export interface ContactPageProps {
   inviteType: number | null;
 }
 
+/** The title of a tab: its name, a blank and its count. */
+export function contactTabTitle(listType: number, user: UserInfo | null): string {
+  const count = (n: number | null | undefined) => TimeAndCommentUtil.getCountStrFromCount(n);
+  switch (listType) {
+    case ContactListType.follow:
+      return `${AppText.contactTabFollow.split('@').join('')} ${count(user?.follow)}`;
+    case ContactListType.friend:
+      return `${AppText.friend} ${count(user?.friend)}`;
+    case ContactListType.fans:
+      return `${AppText.fans} ${count(user?.fans)}`;
+    default:
+      return `${AppText.groupChat} ${count(user?.groupInfo?.groupCount ?? 0)}`;
+  }
+}
+
 export function ContactPage(props: ContactPageProps): ReactElement {
-  return <NotReadyPage testId="contact-page" data={notReadyData({ ...props })} />;
+  // The forward record comes only from the forward page, never from the address.
+  const [msgForward] = useState(() => takeHandedForward(Routers.contact));
+  return (
+    <BlocProvider type={ContactBloc} creator={(context) => new ContactBloc(context, { ...props, msgForward })}>
+      <ContactPageView />
+    </BlocProvider>
+  );
+}
+
+function ContactPageView(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, ContactBloc) as ContactBloc;
+  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
+  useStream(bloc.countSubject);
+  const current = useStream(bloc.pageSubject, 0);
+  const user = app?.userInfo ?? null;
+  const tabWidth = bloc.hideGroup ? ss(100) : `${100 / 4}%`;
+  return (
+    <div data-testid="contact-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        <TapArea label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), display: 'flex' }}>
+          {CustomImage.asset(NAV_BACK_IMAGE, { width: ss(24), height: ss(24) })}
+        </TapArea>
+        <span style={{ fontSize: ss(17), fontWeight: 700, color: ChatColors.titleText }}>{AppText.contactTitle}</span>
+      </div>
+      <div style={{ height: 1, background: ChatColors.divider, flex: 'none' }} />
+      <div role="tablist" style={{ height: ss(50), display: 'flex', overflowX: 'auto', flex: 'none' }}>
+        {bloc.pages.map((page, index) => (
+          <TapArea
+            key={page.listType}
+            role="tab"
+            aria-selected={index === current}
+            testId={`contact-tab-${page.listType}`}
+            onTap={() => bloc.onTabTap(index)}
+            style={{ width: tabWidth, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: ss(15), fontWeight: index === current ? 700 : 400, color: ChatColors.titleText }}
+          >
+            <span>{contactTabTitle(page.listType, user)}</span>
+            <span style={{ marginTop: ss(4), width: ss(16), height: ss(3), borderRadius: ss(2), background: ChatColors.tabUnderline, opacity: index === current ? 1 : 0 }} />
+          </TapArea>
+        ))}
+      </div>
+      <div style={{ height: ss(8), flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {PageView.builder({
+          itemCount: bloc.pages.length,
+          controller: bloc.pageController,
+          physics: ClampingScrollPhysics,
+          itemBuilder: (_context, index) => <ContactListPage listType={bloc.pages[index].listType} isChecking={bloc.pages[index].isChecking} />,
+          onPageChanged: (index) => bloc.onPageChanged(index),
+          testId: 'contact-page-view',
+        })}
+      </div>
+    </div>
+  );
 }

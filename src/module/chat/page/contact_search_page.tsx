@@ -1,10 +1,74 @@
-/**
- * The contact search page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+/** Finding other users by nickname or id; the results are the user-search contact list. */
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { ChatColors } from '../../../res/theme/chat_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { ContactListType } from '../bloc/contact_bloc';
+import { ContactSearchBloc } from '../bloc/contact_search_bloc';
+import { ContactListPage } from '../widget/contact_list_page';
+import { NAV_BACK_IMAGE } from './contact_page';
+
+export const SEARCH_CLEAR_IMAGE = 'images/searchfriend_delete.png';
 
 export function ContactSearchPage(): ReactElement {
-  return <NotReadyPage testId="contact-search-page" />;
+  return (
+    <BlocProvider type={ContactSearchBloc} creator={() => new ContactSearchBloc()}>
+      <ContactSearchView />
+    </BlocProvider>
+  );
+}
+
+function ContactSearchView(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, ContactSearchBloc) as ContactSearchBloc;
+  const text = useStream(bloc.textSubject, '');
+  const field = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    bloc.blurField = () => field.current?.blur();
+    bloc.hasFocus = () => field.current !== null && document.activeElement === field.current;
+    field.current?.focus();
+  }, [bloc]);
+  return (
+    <div data-testid="contact-search-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+      <div style={{ height: ss(64), display: 'flex', alignItems: 'center', padding: `0 ${ss(15)}px`, gap: ss(10), flex: 'none' }}>
+        <TapArea label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ display: 'flex' }}>
+          {CustomImage.asset(NAV_BACK_IMAGE, { width: ss(24), height: ss(24) })}
+        </TapArea>
+        <div style={{ flex: 1, height: ss(34), borderRadius: ss(17), background: ChatColors.searchGround, display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px` }}>
+          <input
+            ref={field}
+            data-testid="contact-search-field"
+            aria-label={AppText.searchContactHint}
+            placeholder={AppText.searchContactHint}
+            value={text}
+            onChange={(event) => bloc.onTextChange(event.target.value)}
+            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: ChatColors.searchGround, fontSize: ss(14) }}
+          />
+          {text !== '' && (
+            <TapArea label={ControlNames.clear} onTap={() => bloc.clearSearchText()} style={{ display: 'flex' }}>
+              {CustomImage.asset(SEARCH_CLEAR_IMAGE, { width: ss(18), height: ss(18) })}
+            </TapArea>
+          )}
+        </div>
+        <TapArea
+          testId="contact-search-button"
+          onTap={() => bloc.search()}
+          style={{ width: ss(62), height: ss(30), borderRadius: ss(15), background: ChatColors.searchButton, color: ChatColors.accentText, fontSize: ss(14), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {AppText.search}
+        </TapArea>
+      </div>
+      <div style={{ height: 1, background: ChatColors.divider, flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0, background: ChatColors.searchGround }}>
+        <ContactListPage listType={ContactListType.search} isChecking={false} />
+      </div>
+    </div>
+  );
 }

@@ -7,10 +7,55 @@ import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { ActivityChatBean } from '../model/activity_chat_bean';
+import { BannerBean } from '../../../model/banner_bean';
 
 export const ACTIVITY_CHAT_PATH = '/app/advertising/jump-content-config/activity-bacterium';
+export const ACTIVITY_CONTENT_PATH = '/app/advertising/jump-content-config/content-list';
+
+/** The content positions of the activity page: its notices and its three menus. */
+export const ActivityPosition = { messages: 16, hotMenu: 17, dailyMenu: 18, newcomerMenu: 19 } as const;
+
+function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+}
+
+/** Every run of adjacent records of one local day reversed within itself; the runs keep their order. */
+export function arrangeByDay(banners: readonly BannerBean[]): BannerBean[] {
+  const out: BannerBean[] = [];
+  let run: BannerBean[] = [];
+  let previous: string | null = null;
+  for (const banner of banners) {
+    if (typeof banner.activeTs !== 'number') throw new TypeError('activeTs is not a number');
+    const day = localDay(banner.activeTs * 1000);
+    if (previous !== null && day !== previous) {
+      out.push(...run.reverse());
+      run = [];
+    }
+    run.push(banner);
+    previous = day;
+  }
+  out.push(...run.reverse());
+  return out;
+}
 
 export const ActivityRepository = {
+  /** The banners of a content position arranged for the page, or null when the request fails or is refused. */
+  async fetchActivities(position: number): Promise<BannerBean[] | null> {
+    const context = Application.sContext ?? null;
+    try {
+      const answer = await HttpUtil.getInstance().get(context, ACTIVITY_CONTENT_PATH, { isNewDomain: true, queryParameters: { position } });
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      const data = Array.isArray(answer.data) ? answer.data : [];
+      const banners = data.map((entry) => BannerBean.fromJson(entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry as JsonMap) : null)).filter((b): b is BannerBean => b !== null);
+      return arrangeByDay(banners);
+    } catch (error) {
+      HttpUtil.dealHttpError(context, error);
+      LogUtil.e('活动列表异常', error);
+      return null;
+    }
+  },
+
   /** The activity entry, or null when the request fails or is refused (the error is shown and logged). */
   async fetchActivityChat(): Promise<ActivityChatBean | null> {
     const context = Application.navigatorKey.currentContext ?? null;

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { detachedRootContext } from '../../../runtime/build_context';
 import { IntExtension } from '../../../extension/int_extension';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { LoadingWidget as DressOrderLoadingWidget } from '../../creative_market/widget/loading_widget';
@@ -14,7 +15,7 @@ installFakeClock();
 
 describe('list-end loading footers', () => {
   it('the contact list footer asks for the next entries (not a refresh) each time it is drawn', () => {
-    const bloc = new ContactListBloc();
+    const bloc = new ContactListBloc(detachedRootContext, 0);
     const getNetData = vi.spyOn(bloc, 'getNetData');
     const view = render(
       <BlocProvider creator={() => bloc}>

@@ -35,6 +35,7 @@ import { TaskFinishTip } from '../../../widgets/task_finish_tip';
 import { ActivityChatBean } from '../../chat/model';
 import { NoticeEntranceBloc } from '../../chat';
 import { ActivityRepository } from '../../chat';
+import { installChatMainPage } from '../../chat';
 import { FamilyBloc } from '../../family';
 import { SquareTab } from '../../square/model';
 import { openMainRoute } from '../main_route';
@@ -408,3 +409,6 @@ export class MainBloc extends BaseBloc {
     super.dispose();
   }
 }
+
+// The chat screens find the main page above their context through this look-up.
+installChatMainPage((context) => BlocProvider.of(context, MainBloc));

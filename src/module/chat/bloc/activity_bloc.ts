@@ -1,0 +1,30 @@
+/** The activity page's state: its notices and its three menus, loaded one position after another. */
+import { BaseBloc } from '../../../bloc/base_bloc';
+import type { BannerBean } from '../../../model/banner_bean';
+import { ValueSubject } from '../../../runtime/subjects';
+import { ActivityPosition, ActivityRepository } from '../repository/activity_repository';
+
+export class ActivityBloc extends BaseBloc {
+  readonly activityMessages = this.hold(new ValueSubject<BannerBean[]>([]));
+  readonly officialActivitiesDetailMenu = this.hold(new ValueSubject<BannerBean[]>([]));
+  readonly dailyFunctionMenu = this.hold(new ValueSubject<BannerBean[]>([]));
+  readonly creativeRaidersMenu = this.hold(new ValueSubject<BannerBean[]>([]));
+
+  constructor() {
+    super();
+    void this.initData();
+  }
+
+  private async initData(): Promise<void> {
+    const steps: Array<[number, ValueSubject<BannerBean[]>]> = [
+      [ActivityPosition.messages, this.activityMessages],
+      [ActivityPosition.hotMenu, this.officialActivitiesDetailMenu],
+      [ActivityPosition.dailyMenu, this.dailyFunctionMenu],
+      [ActivityPosition.newcomerMenu, this.creativeRaidersMenu],
+    ];
+    for (const [position, subject] of steps) {
+      const list = await ActivityRepository.fetchActivities(position);
+      if (list !== null) subject.addIfNotClose(list);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+/** The conversation page's bloc. */
+export class BaseMessageBloc {}

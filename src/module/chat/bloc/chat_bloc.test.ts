@@ -1,0 +1,104 @@
+// The chat tab's status switch: a read once per account, and a write that
+// shows the choice only when the server took it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import { IMManager } from '../../../im/base/im_manager';
+import type { IMResultCallback } from '../../../im/base/im_result_callback';
+import { UserInfo } from '../../../model/user_info';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { CHAT_STATUS_SHOW_DELAY_MS, ChatBloc } from './chat_bloc';
+
+installAppPorts();
+const fake = installFakeClock();
+
+let app: AppBloc;
+let bloc: ChatBloc | null;
+let reads: Array<IMResultCallback<number>>;
+let writes: Array<{ status: number; callback: IMResultCallback<number> }>;
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  IMManager.resetForTest();
+  app = new AppBloc();
+  Application.appBloc = app;
+  app.userInfo = UserInfo.fromJson({ uid: 'A' });
+  reads = [];
+  writes = [];
+  const im = IMManager.getInstance();
+  vi.spyOn(im, 'getChatStatus').mockImplementation(async (_c, callback) => void reads.push(callback));
+  vi.spyOn(im, 'postChatStatus').mockImplementation(async (_c, status, callback) => void writes.push({ status, callback }));
+  vi.spyOn(im, 'getChatBeanList').mockResolvedValue([]);
+  vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
+  bloc = null;
+});
+
+afterEach(() => {
+  bloc?.dispose();
+  app.dispose();
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+async function started(): Promise<ChatBloc> {
+  bloc = new ChatBloc(detachedRootContext);
+  await flush();
+  return bloc;
+}
+
+describe('ChatBloc chat status', () => {
+  it('reads the status until a read succeeds, then not again for the same account', async () => {
+    const b = await started();
+    reads[0].failure?.(-1, '');
+    expect(b.chatStatus.value).toBe(-1);
+    b.getChatStatus();
+    reads[1].success?.(1);
+    b.getChatStatus();
+    expect(reads).toHaveLength(2);
+    expect(b.chatStatus.value).toBe(1);
+  });
+
+  it('reads the status again for a new account', async () => {
+    const b = await started();
+    reads[reads.length - 1].success?.(1);
+    const before = reads.length;
+    app.userInfo = UserInfo.fromJson({ uid: 'B' });
+    app.userChanged();
+    await flush();
+    expect(reads.length).toBeGreaterThan(before);
+    expect(b.chatStatus.value).toBe(-1);
+  });
+
+  it('shows a choice the server took after the delay', async () => {
+    const b = await started();
+    reads[reads.length - 1].success?.(0);
+    const done = b.chooseChatStatus(1);
+    expect(writes[0].status).toBe(1);
+    writes[0].callback.success?.(1);
+    expect(b.chatStatus.value).toBe(0);
+    fake.advance(CHAT_STATUS_SHOW_DELAY_MS);
+    await done;
+    expect(b.chatStatus.value).toBe(1);
+  });
+
+  it.each([
+    ['before the delay', 0],
+    ['after the delay', CHAT_STATUS_SHOW_DELAY_MS],
+  ])('a refused write %s leaves the old status', async (_name, wait) => {
+    const b = await started();
+    reads[reads.length - 1].success?.(0);
+    const done = b.chooseChatStatus(1);
+    fake.advance(wait);
+    await flush();
+    writes[0].callback.failure?.(-1, '');
+    fake.advance(CHAT_STATUS_SHOW_DELAY_MS);
+    await done;
+    expect(b.chatStatus.value).toBe(0);
+  });
+});

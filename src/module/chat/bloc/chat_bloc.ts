@@ -1,0 +1,174 @@
+/**
+ * The chat tab's own state: the user's chat status, the load state of the
+ * conversation list and that list, and the openings the list rows use.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { NetworkState } from '../../../bloc/app/app_connectivity';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { HttpUtil } from '../../../http/http_util';
+import { IMManager } from '../../../im/base/im_manager';
+import type { CommonUser } from '../../../model/common_user';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { listen, ValueSubject } from '../../../runtime/subjects';
+import type { ChatBean } from '../model/chat_bean';
+import { C2CMessageBloc } from './c2c_message_bloc';
+import { ChatListBloc } from './chat_list_bloc';
+import { chatMainPageOf } from './chat_main_page';
+import { previewViewerOf, recentMsgText, systemEventText, unSupportText } from './chat_preview_text';
+import { FamilyMessageBloc } from './family_message_bloc';
+import { GroupMessageBloc } from './group_message_bloc';
+
+/** How long after a choice the status switch shows it. */
+export const CHAT_STATUS_SHOW_DELAY_MS = 300;
+
+export class ChatBloc extends BaseBloc {
+  /** The chat status shown by the switch: -1 until read, 0 wants to chat, 1 not today. */
+  readonly chatStatus = this.hold(new ValueSubject<number>(-1));
+  /** The conversation list's load state: null loading again, true loaded, false failed. */
+  readonly chatListState = this.hold(new ValueSubject<boolean | null>());
+  chatStatusLoaded = false;
+  currentUid: string | null;
+  readonly appBloc: AppBloc | null;
+  readonly chatListBloc: ChatListBloc;
+  /** Counts status writes, so only the newest one's outcome is shown. */
+  private statusWrites = 0;
+  private disposedFlag = false;
+  /** A status read is on its way (one at a time). */
+  private statusReading = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+    this.appBloc = BlocProvider.of(context, AppBloc) ?? Application.appBloc ?? null;
+    this.currentUid = this.appBloc?.userInfo?.uid ?? null;
+    this.chatListBloc = this.hold(new ChatListBloc(context, { onFirstPageLoaded: (loaded) => this.chatListState.addIfNotClose(loaded) }));
+    const app = this.appBloc;
+    if (app) {
+      this.hold(
+        app.userChangeSubject.listen(() => {
+            const uid = app.userInfo?.uid ?? null;
+            if (uid === this.currentUid) return;
+            this.currentUid = uid;
+            // A new account has a status of its own.
+            this.chatStatusLoaded = false;
+            this.statusReading = false;
+            this.chatStatus.addIfNotClose(-1);
+            this.refreshData({ retry: true });
+          }),
+      );
+      this.hold(
+        listen(app.networkStateSubject.stream, (state) => {
+          if (state !== NetworkState.none) this.getChatStatus();
+        }),
+      );
+    }
+    queueMicrotask(() => {
+      if (!this.disposedFlag) this.refreshData();
+    });
+  }
+
+  /** The `ChatBloc` provided above `context`, or null. */
+  static of(context: BuildContext | null | undefined): ChatBloc | null {
+    return BlocProvider.of(context, ChatBloc);
+  }
+
+  /** The preview line of a row. */
+  static getRecentMsgText(context: BuildContext | null, chatBean: ChatBean | null | undefined): string {
+    return recentMsgText(previewViewerOf(BlocProvider.of(context, AppBloc)?.userInfo ?? Application.appBloc?.userInfo), chatBean);
+  }
+
+  /** The preview line of a system event. */
+  static getResentSystemEvent(context: BuildContext | null, chatBean: ChatBean): string {
+    return systemEventText(previewViewerOf(BlocProvider.of(context, AppBloc)?.userInfo ?? Application.appBloc?.userInfo), chatBean);
+  }
+
+  static getUnSupportText(): string {
+    return unSupportText();
+  }
+
+  refreshData({ retry = false }: { retry?: boolean } = {}): void {
+    if (!HttpUtil.checkNetStatue(this.context)) {
+      this.chatListState.addIfNotClose(false);
+      return;
+    }
+    this.getChatStatus();
+    if (retry) {
+      this.chatListState.addIfNotClose(null);
+      this.chatListBloc.refreshData();
+    }
+  }
+
+  /** Reads the status once per account; a refused read leaves the switch as it is. */
+  getChatStatus(): void {
+    if (this.chatStatusLoaded || this.statusReading) return;
+    const uid = this.currentUid;
+    this.statusReading = true;
+    void IMManager.getInstance().getChatStatus(this.context, {
+      success: (status) => {
+        this.statusReading = false;
+        if (uid !== this.currentUid) return;
+        this.chatStatusLoaded = true;
+        this.chatStatus.addIfNotClose(status);
+      },
+      failure: () => {
+        this.statusReading = false;
+      },
+    });
+  }
+
+  /**
+   * The user chose status `status`: it is written at once and shown after a
+   * short delay; a refused or failed write puts the status held before
+   * back, so the switch never shows a status the server did not take.
+   */
+  chooseChatStatus(status: number): Promise<void> {
+    const previous = this.chatStatus.valueOrNull ?? -1;
+    const write = ++this.statusWrites;
+    let failed = false;
+    const shown = new Promise<void>((resolve) => this.hold(clock().timer(CHAT_STATUS_SHOW_DELAY_MS, resolve))).then(() => {
+      if (!failed && write === this.statusWrites) this.chatStatus.addIfNotClose(status);
+    });
+    const posted = IMManager.getInstance().postChatStatus(this.context, status, {
+      success: (held) => {
+        if (write === this.statusWrites) void shown.then(() => this.chatStatus.addIfNotClose(held));
+      },
+      failure: () => {
+        failed = true;
+        if (write === this.statusWrites) this.chatStatus.addIfNotClose(previous);
+      },
+    });
+    return Promise.all([shown, posted]).then(() => undefined);
+  }
+
+  /** Opens the conversation of a row by its kind. */
+  async navigatorToMessage(context: BuildContext, chatBean: ChatBean): Promise<void> {
+    const session = chatBean.sessionBean;
+    if (session.sessionType === 1) await C2CMessageBloc.navigatorToC2CMessagePage(context, chatBean.user);
+    else if (session.sessionType === 2 && chatBean.isFamily) await FamilyMessageBloc.navigatorTo(context, session.sessionId);
+    else if (session.sessionType === 2) await GroupMessageBloc.navigatorToGroupMessagePage(context, session.sessionId);
+  }
+
+  /** Opens the contacts on the friends tab. */
+  async navigatorToContact(context: BuildContext): Promise<void> {
+    await Application.router.navigateTo(context, Routers.contact, { transition: TransitionType.inFromRight, queryParameters: { initialPage: '1' } });
+  }
+
+  async navigatorToPersonalMoment(user: CommonUser | null): Promise<void> {
+    if (user?.uid == null) return;
+    await Application.router.navigateTo(this.context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+  }
+
+  async navigateToActivityPage(): Promise<void> {
+    chatMainPageOf(this.context)?.clearActivityUnread();
+    await Application.router.navigateTo(this.context, Routers.activityPage, { transition: TransitionType.inFromRight });
+  }
+
+  override dispose(): void {
+    this.disposedFlag = true;
+    super.dispose();
+  }
+}

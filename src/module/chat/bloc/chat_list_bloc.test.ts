@@ -1,0 +1,184 @@
+// The conversation list: paging over the IM conversations, completion from the
+// server, rows that follow new messages, and the family conversation rule.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { IMManager } from '../../../im/base/im_manager';
+import { SessionBean } from '../../../im/base/session_bean';
+import { installTimPorts } from '../../../im/tim/tim_ports';
+import { CommonUser } from '../../../model/common_user';
+import { Pair } from '../../../model/pair';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { GroupInfo } from '../../group/model';
+import { ChatBean } from '../model/chat_bean';
+import { MsgBean } from '../model/msg_bean';
+import { ChatListBloc, ChatListType } from './chat_list_bloc';
+
+const text = (ts: number) => MsgBean.fromJson({ type: 1, text: { content: `m${ts}` }, timeStamp: ts });
+const c2c = (uid: string, ts = 1) => new ChatBean({ sessionBean: new SessionBean(1, uid), recentMsg: text(ts), user: new CommonUser({ uid }) });
+const rows = (n: number) => Array.from({ length: n }, (_, i) => c2c(`u${i}`, 1000 - i));
+
+let conversations: ChatBean[] | null;
+let groupAnswer: Record<string, unknown>;
+let deleted: string[];
+let latest: Map<string, MsgBean>;
+let loaded: boolean[];
+let blocs: ChatListBloc[];
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+function make(type = ChatListType.common): ChatListBloc {
+  const bloc = new ChatListBloc(detachedRootContext, { onFirstPageLoaded: (ok) => loaded.push(ok) }, { type });
+  blocs.push(bloc);
+  return bloc;
+}
+
+const shown = (bloc: ChatListBloc) => (bloc.dataSubject.valueOrNull ?? []).map((c) => c.sessionBean.sessionId);
+
+beforeEach(() => {
+  IMManager.resetForTest();
+  conversations = [];
+  groupAnswer = { code: 0, msg: '', data: { items: [] } };
+  deleted = [];
+  latest = new Map();
+  loaded = [];
+  blocs = [];
+  const im = IMManager.getInstance();
+  vi.spyOn(im, 'getChatBeanList').mockImplementation(async () => (conversations === null ? null : [...conversations]));
+  vi.spyOn(im, 'deleteChatAndMessages').mockImplementation((s) => void deleted.push(s.toTag()));
+  vi.spyOn(im, 'getRecentMessage').mockImplementation(async (s) => latest.get(s.toTag()) ?? null);
+  vi.spyOn(im, 'getMessageUnReadCount').mockImplementation(async () => 1);
+  vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(async (_c, path) =>
+    ApiResult.fromJson(path === '/user/other' ? { code: 0, msg: '', data: { list: [] } } : groupAnswer),
+  );
+});
+
+afterEach(() => {
+  for (const bloc of blocs) bloc.dispose();
+  installTimPorts(null);
+  vi.restoreAllMocks();
+});
+
+describe('ChatListBloc paging', () => {
+  it.each<[number, number[]]>([
+    [0, [0]],
+    [20, [20]],
+    [21, [20, 1]],
+    [45, [20, 20, 5]],
+  ])('%i conversations come in pages of %j', async (count, pages) => {
+    conversations = rows(count);
+    const bloc = make();
+    await settle();
+    const sizes = [bloc.dataSubject.value?.length ?? 0];
+    while (!bloc.noMore) {
+      const before = bloc.dataSubject.value?.length ?? 0;
+      await bloc.loadMore();
+      sizes.push((bloc.dataSubject.value?.length ?? 0) - before);
+    }
+    expect(sizes).toEqual(pages);
+    expect(loaded).toEqual([true]);
+  });
+
+  it('reads the IM list again on refreshData after the last page', async () => {
+    conversations = rows(25);
+    const bloc = make();
+    await settle();
+    await bloc.loadMore();
+    expect(bloc.noMore).toBe(true);
+    bloc.refreshData();
+    await settle();
+    expect(bloc.dataSubject.value).toHaveLength(20);
+    expect(bloc.noMore).toBe(false);
+  });
+
+  it('an unreadable IM list answers no page and tells the owner', async () => {
+    conversations = null;
+    const bloc = make();
+    await settle();
+    expect(bloc.dataSubject.valueOrNull ?? null).toBeNull();
+    expect(loaded).toEqual([false]);
+  });
+
+  it('the invite picker does not load by itself', async () => {
+    conversations = rows(3);
+    const bloc = make(ChatListType.invite);
+    await settle();
+    expect(bloc.dataSubject.valueOrNull ?? null).toBeNull();
+  });
+});
+
+describe('ChatListBloc events', () => {
+  const arrive = (session: SessionBean, msg: MsgBean) => IMBlocManager.getInstance().messageReceivedStream.add(new Pair(session, new Pair(msg, false)));
+
+  it('a new message of a conversation not yet paged brings it to the top once', async () => {
+    conversations = rows(25);
+    const bloc = make();
+    await settle();
+    const session = new SessionBean(1, 'u22');
+    latest.set(session.toTag(), text(2000));
+    arrive(session, text(2000));
+    await settle();
+    expect(shown(bloc)[0]).toBe('u22');
+    expect(bloc.dataSubject.value?.[0].unreadCount).toBe(1);
+    await bloc.loadMore();
+    expect(shown(bloc).filter((id) => id === 'u22')).toHaveLength(1);
+    expect(shown(bloc)).toHaveLength(25);
+  });
+
+  it('a shown row with a new message moves to the top, below the family row', async () => {
+    const family = new ChatBean({ sessionBean: new SessionBean(2, 'fam', 2), recentMsg: text(5) });
+    conversations = [family, ...rows(3)];
+    installTimPorts({ familyExisting: () => true, familyImGroupId: () => 'fam' });
+    groupAnswer = { code: 0, msg: '', data: { items: [{ groupId: 'fam', type: 2, name: '家' }] } };
+    const bloc = make();
+    await settle();
+    expect(shown(bloc)).toEqual(['fam', 'u0', 'u1', 'u2']);
+    const session = new SessionBean(1, 'u2');
+    latest.set(session.toTag(), text(3000));
+    arrive(session, text(3000));
+    await settle();
+    expect(shown(bloc)).toEqual(['fam', 'u2', 'u0', 'u1']);
+    latest.set(family.sessionBean.toTag(), text(4000));
+    arrive(new SessionBean(2, 'fam', 2), text(4000));
+    await settle();
+    expect(shown(bloc)[0]).toBe('fam');
+  });
+
+  it('removeChat deletes the conversation and its row', async () => {
+    conversations = rows(3);
+    const bloc = make();
+    await settle();
+    bloc.removeChat(bloc.dataSubject.value![1]);
+    expect(deleted).toEqual(['1_u1']);
+    expect(shown(bloc)).toEqual(['u0', 'u2']);
+  });
+});
+
+describe('the conversation of a family the user left', () => {
+  const familyRow = () => new ChatBean({ sessionBean: new SessionBean(2, 'old', 1), recentMsg: text(9), group: GroupInfo.fromJson({ groupId: 'old' }) });
+
+  it.each<[string, boolean, string[], string[]]>([
+    ['is deleted once the family state has settled', true, [], ['2_old']],
+    ['stays while the family state is still loading', false, ['old'], []],
+  ])('%s', async (_name, settled, rowsLeft, deletedTags) => {
+    conversations = [familyRow()];
+    groupAnswer = { code: 0, msg: '', data: { items: [{ groupId: 'old', type: 2, name: '旧家族' }] } };
+    installTimPorts({ familySettled: () => settled, familyExisting: () => false });
+    const bloc = make();
+    await settle();
+    expect(shown(bloc)).toEqual(rowsLeft);
+    expect(deleted).toEqual(deletedTags);
+  });
+
+  it('a refused group answer leaves the rows as they were', async () => {
+    conversations = [familyRow()];
+    groupAnswer = { code: 5, msg: 'no', data: null };
+    const bloc = make();
+    await settle();
+    expect(shown(bloc)).toEqual(['old']);
+    expect(deleted).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+// The conversation rows: the unread badge, the preview line and the load state over the list.
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { SessionBean } from '../../../im/base/session_bean';
+import { CommonUser } from '../../../model/common_user';
+import { ValueSubject } from '../../../runtime/subjects';
+import { ChatBean } from '../model/chat_bean';
+import { MsgBean } from '../model/msg_bean';
+import { ChatItemWidget, ChatListStateWidget } from './chat_list_page';
+
+installFakeClock();
+
+const bean = (unread: number, msg: Record<string, unknown> = { type: 1, text: { content: '在吗' } }) =>
+  new ChatBean({ sessionBean: new SessionBean(1, 'B'), recentMsg: MsgBean.fromJson(msg), unreadCount: unread, user: new CommonUser({ uid: 'B', nickname: '小白' }) });
+
+describe('ChatItemWidget', () => {
+  it.each<[number, string | null]>([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [1234, '99+'],
+  ])('an unread count of %i shows %s', (unread, badge) => {
+    render(<ChatItemWidget chatBean={bean(unread)} />);
+    expect(screen.queryByTestId('chat-item-badge')?.textContent ?? null).toBe(badge);
+  });
+
+  it('shows the name and the preview of the newest message', () => {
+    render(<ChatItemWidget chatBean={bean(0, { type: 3, fromUid: 'B' })} />);
+    expect(screen.getByTestId('chat-item-name').textContent).toBe('小白');
+    expect(screen.getByTestId('chat-item-preview').textContent?.trim()).toBe('[礼物通知]你收到一份礼物～');
+  });
+
+  it('a placeholder row draws its frame only', () => {
+    render(<ChatItemWidget chatBean={null} />);
+    expect(screen.queryByTestId('chat-item-name')).toBeNull();
+    expect(screen.queryByTestId('chat-item-badge')).toBeNull();
+  });
+});
+
+describe('ChatListStateWidget', () => {
+  it('loads, fails with a reload button, and shows nothing once the list came', async () => {
+    const state = new ValueSubject<boolean | null>();
+    let retried = 0;
+    render(<ChatListStateWidget loadState={state} onRetry={() => retried++} />);
+    expect(screen.getByTestId('chat-list-loading')).toBeTruthy();
+    await act(async () => state.add(false));
+    screen.getByRole('button', { name: '重新加载' }).click();
+    expect(retried).toBe(1);
+    await act(async () => state.add(true));
+    expect(screen.queryByTestId('net-error-view')).toBeNull();
+    expect(screen.queryByTestId('chat-list-loading')).toBeNull();
+  });
+});

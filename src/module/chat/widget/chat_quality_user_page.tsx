@@ -1,0 +1,148 @@
+/**
+ * The recommended users on the chat tab: a title, the change control and a
+ * sideways strip of user cards with a follow button and up to three of the
+ * user's pictures.
+ */
+import { useEffect, useState, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { AppText } from '../../../res/app_text';
+import { ChatColors } from '../../../res/theme/chat_colors';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { toggleUserFollow } from '../../comment';
+import type { ChatQualityUserBloc, ChatQualityUserStatus } from '../bloc/chat_quality_user_bloc';
+import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
+import { FollowButton } from './follow_button';
+
+export const CHANGE_ICON = 'images/chat_change.png';
+/** The follow source page of a recommended card. */
+const QUALITY_FROM_PAGE = 16;
+
+function isSkeleton(status: ChatQualityUserStatus): boolean {
+  return status.needLoad || (status.isLoading && (status.users ?? []).length === 0);
+}
+
+export function ChatQualityUserPage(): ReactElement {
+  const context = useBuildContext();
+  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
+  const bloc = app?.chatQualityUserBloc ?? null;
+  const status = useStream(bloc?.statusSubject ?? null);
+  const shown = status !== null && !status.isError && !(!status.needLoad && !status.isLoading && (status.users ?? []).length === 0);
+  useEffect(() => {
+    if (!bloc || !shown || bloc.exposureReported) return;
+    bloc.exposureReported = true;
+    StatisticsHelper.statisticsAppChatPageView();
+  }, [bloc, shown]);
+  if (bloc === null || status === null) return <div style={{ height: ss(8) }} />;
+  if (status.isError) return <QualityError bloc={bloc} />;
+  if (!shown) return <div style={{ height: ss(8) }} />;
+  const skeleton = isSkeleton(status);
+  return (
+    <div data-testid="chat-quality-users" style={{ marginTop: ss(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px` }}>
+        {skeleton ? (
+          <div style={{ width: ss(60), height: ss(20), borderRadius: ss(4), background: ChatColors.paleGround }} />
+        ) : (
+          <>
+            <span style={{ maxWidth: ss(225), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(15), fontWeight: 600, color: ChatColors.titleText }}>{status.title ?? ''}</span>
+            <div style={{ flex: 1 }} />
+            <ChangeControl bloc={bloc} status={status} />
+          </>
+        )}
+      </div>
+      <div style={{ marginTop: ss(3), height: ss(149), display: 'flex', gap: ss(12), overflowX: 'auto', padding: `${ss(8)}px ${ss(16)}px`, boxSizing: 'border-box' }}>
+        {skeleton ? [0, 1, 2].map((i) => <div key={i} style={{ width: ss(215), height: ss(133), flex: 'none', borderRadius: ss(12), background: ChatColors.paleGround }} />) : (status.users ?? []).map((bean, i) => <QualityCard key={bean.user?.uid ?? i} bean={bean} />)}
+      </div>
+    </div>
+  );
+}
+
+function ChangeControl({ bloc, status }: { bloc: ChatQualityUserBloc; status: ChatQualityUserStatus }): ReactElement {
+  const [loading, setLoading] = useState(false);
+  return (
+    <TapArea
+      testId="chat-quality-change"
+      disabled={loading || status.isLoading}
+      onTap={() => {
+        StatisticsHelper.statisticsAppChatElementClick('推荐用户-点击换一批');
+        setLoading(true);
+        void bloc.getNetData({ isChange: true }).finally(() => setLoading(false));
+      }}
+      style={{ display: 'flex', alignItems: 'center', gap: ss(3), fontSize: ss(12), color: ChatColors.mutedText }}
+    >
+      {CustomImage.asset(CHANGE_ICON, { width: ss(14), height: ss(14) })}
+      {AppText.chatQualityUserChange}
+    </TapArea>
+  );
+}
+
+function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactElement | null {
+  const context = useBuildContext();
+  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
+  const [busy, setBusy] = useState(false);
+  const user = bean.user;
+  if (user === null) return null;
+  const isMe = user.uid !== null && user.uid === app?.userInfo?.uid;
+  const images = bean.feedImages ?? [];
+  return (
+    <div style={{ width: ss(215), height: ss(133), flex: 'none', borderRadius: ss(12), border: `1px solid ${ChatColors.divider}`, background: ChatColors.pageGround, padding: ss(10), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: ss(8) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: ss(8) }}>
+        <TapArea
+          label={user.nickname ?? ''}
+          onTap={() => {
+            StatisticsHelper.statisticsAppChatElementClick('推荐用户-点击进入个人主页');
+            if (user.uid) void Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+          }}
+          style={{ display: 'flex', alignItems: 'center', gap: ss(8), flex: 1, minWidth: 0 }}
+        >
+          <div style={{ width: ss(36), height: ss(36), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{user.head ? CustomImage.network(user.head, { width: ss(36), height: ss(36), fit: 'cover' }) : null}</div>
+          <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(13), fontWeight: 600, color: ChatColors.titleText }}>{`${user.nickname ?? ''}${isMe ? AppText.chatQualityUserIsMe : ''}`}</span>
+        </TapArea>
+        {!isMe && (
+          <FollowButton
+            user={user}
+            width={40}
+            height={24}
+            onTap={(follow) => {
+              if (busy) return;
+              if (follow) StatisticsHelper.statisticsAppChatElementClick('推荐用户-点击关注用户');
+              setBusy(true);
+              void toggleUserFollow(context, user, follow, QUALITY_FROM_PAGE).finally(() => setBusy(false));
+            }}
+          />
+        )}
+      </div>
+      {images.length > 0 ? (
+        <div style={{ display: 'flex', gap: ss(4) }}>
+          {[0, 1, 2].map((i) => (
+            <div key={i} style={{ width: ss(61), height: ss(61), borderRadius: ss(6), overflow: 'hidden', background: ChatColors.paleGround }}>
+              {images[i] ? CustomImage.network(images[i], { width: ss(61), height: ss(61), fit: 'cover' }) : null}
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div style={{ fontSize: ss(12), color: ChatColors.mutedText }}>{`🤔${AppText.chatQualityUserWithoutImage}`}</div>
+      )}
+    </div>
+  );
+}
+
+function QualityError({ bloc }: { bloc: ChatQualityUserBloc }): ReactElement {
+  return (
+    <div style={{ margin: `${ss(12)}px ${ss(16)}px 0`, height: ss(100), borderRadius: ss(12), background: ChatColors.paleGround, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ss(8) }}>
+      <span style={{ fontSize: ss(12), color: ChatColors.mutedText }}>{AppText.chatQualityUserError}</span>
+      <TapArea onTap={() => void bloc.getNetData()} style={{ display: 'flex', alignItems: 'center', gap: ss(3), padding: `${ss(4)}px ${ss(12)}px`, borderRadius: ss(14), border: `1px solid ${ChatColors.statusOutline}`, fontSize: ss(12) }}>
+        {CustomImage.asset(CHANGE_ICON, { width: ss(14), height: ss(14) })}
+        {AppText.viewStatusError2Next}
+      </TapArea>
+    </div>
+  );
+}

@@ -1,0 +1,240 @@
+/**
+ * One contact list on screen: the rows of users or groups with their follow
+ * or remove buttons, the empty, end and network-error views, and where a
+ * tap on a row leads.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { CommonUser } from '../../../model/common_user';
+import { AppText } from '../../../res/app_text';
+import { ChatColors } from '../../../res/theme/chat_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { ImageFrame } from '../../../widgets/image_frame';
+import { TapArea } from '../../../widgets/tap_area';
+import { GroupListBloc, GroupInfoWidgetHelper } from '../../group';
+import type { GroupInfo } from '../../group/model';
+import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
+import { ContactListBloc, ContactLoadState } from '../bloc/contact_list_bloc';
+import { LOADING_FRAMES, NetErrorView } from './chat_list_page';
+import { FollowButton } from './follow_button';
+import { LoadingWidget } from './loading_widget';
+import { useNearViewport } from '../../../widgets/load_more';
+
+export const SEARCH_EMPTY_IMAGE = 'images/searchfriend_none_emoji.png';
+export const GROUP_EMPTY_IMAGE = 'images/chat_list_none.png';
+export const OFFICIAL_MARK = 'images/mark_official.png';
+export const FAMILY_MARK = 'images/family_mark_official.png';
+
+/** The empty text of a list kind. */
+export function contactEmptyText(listType: number): string {
+  switch (listType) {
+    case ContactListType.follow:
+      return AppText.followUserEmpty;
+    case ContactListType.friend:
+      return AppText.friendUserEmpty;
+    case ContactListType.fans:
+      return AppText.fansUserEmpty;
+    case ContactListType.search:
+      return AppText.searchUserEmpty;
+    case ContactListType.black:
+      return AppText.blackListEmpty;
+    default:
+      return AppText.groupListEmpty;
+  }
+}
+
+export function ContactListPage({ listType, isChecking }: { listType: number; isChecking: boolean }): ReactElement {
+  return (
+    <BlocProvider type={ContactListBloc} creator={(context) => new ContactListBloc(context, listType)}>
+      <ContactListView listType={listType} isChecking={isChecking} />
+    </BlocProvider>
+  );
+}
+
+function ContactListView({ listType }: { listType: number; isChecking: boolean }): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, ContactListBloc) as ContactListBloc;
+  const contactBloc = BlocProvider.of(context, ContactBloc);
+  const state = useStream(bloc.stateSubject, 1);
+  const loading = useStream(bloc.loadingSubject, false);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    bloc.networkErrorScroll = () => {
+      const box = scroller.current;
+      if (box) box.scrollTo({ top: Math.max(0, box.scrollHeight - box.clientHeight - ss(70)) });
+    };
+    // Every list but the search starts with a refresh of its own.
+    if (listType !== ContactListType.search) {
+      void bloc.getNetData(context, true).then(() => {
+        if (listType !== ContactListType.black) void contactBloc?.refreshFriendCount(false, listType);
+      });
+    }
+  }, [bloc, context, contactBloc, listType]);
+  if (state === 0) return <NetErrorView onRetry={() => bloc.retry()} />;
+  return (
+    <div ref={scroller} data-testid={`contact-list-${listType}`} style={{ position: 'relative', height: '100%', overflowY: 'auto', background: ChatColors.pageGround }}>
+      {listType === ContactListType.group ? <GroupRows bloc={bloc} /> : <UserRows bloc={bloc} listType={listType} />}
+      {loading && (
+        <div style={{ position: 'absolute', top: ss(30), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+          <ImageFrame frames={LOADING_FRAMES} play loop width={ss(44)} height={ss(44)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function UserRows({ bloc, listType }: { bloc: ContactListBloc; listType: number }): ReactElement {
+  const data = useStream(bloc.dataSubject);
+  useStream(bloc.followSubject);
+  const users = data?.second ?? [];
+  const loaded = data?.first ?? false;
+  return (
+    <>
+      {users.map((user, i) => (
+        <UserRow key={user.uid ?? i} bloc={bloc} user={user} first={i === 0} />
+      ))}
+      {users.length === 0 && loaded ? <EmptyView listType={listType} /> : <EndRow bloc={bloc} />}
+    </>
+  );
+}
+
+function EndRow({ bloc }: { bloc: ContactListBloc }): ReactElement {
+  const row = useRef<HTMLDivElement | null>(null);
+  // The loading row is built only near the screen, so it asks for the next page only there.
+  const near = useNearViewport(row);
+  const loadState = bloc.loadState;
+  let content: ReactElement | null = null;
+  if (loadState === ContactLoadState.loading) content = near ? <LoadingWidget /> : <div style={{ height: ss(60) }} />;
+  else if (loadState === ContactLoadState.end) {
+    content = <div style={{ textAlign: 'center', marginTop: ss(12), marginBottom: ss(28), fontSize: ss(12), color: ChatColors.mutedText }}>{AppText.squareEnd}</div>;
+  }
+  return (
+    <div ref={row} data-testid="contact-list-end" data-load-state={loadState}>
+      {content}
+    </div>
+  );
+}
+
+function EmptyView({ listType }: { listType: number }): ReactElement {
+  const context = useBuildContext();
+  const picture = listType === ContactListType.search || listType === ContactListType.black ? SEARCH_EMPTY_IMAGE : listType === ContactListType.group ? GROUP_EMPTY_IMAGE : null;
+  return (
+    <div data-testid="contact-list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(listType === ContactListType.group ? 108 : 61) }}>
+      {picture && CustomImage.asset(picture, { width: ss(34), height: ss(listType === ContactListType.group ? 34 : 30) })}
+      <div style={{ marginTop: ss(12), whiteSpace: 'pre-line', textAlign: 'center', fontSize: ss(13), color: ChatColors.mutedText }}>{contactEmptyText(listType)}</div>
+      {listType === ContactListType.group && (
+        <TapArea onTap={() => void GroupListBloc.navigateToGroupListPage(context)} style={{ marginTop: ss(20), height: ss(44), padding: `0 ${ss(28)}px`, borderRadius: ss(22), background: ChatColors.accent, color: ChatColors.accentText, fontWeight: 600, display: 'flex', alignItems: 'center' }}>
+          {AppText.joinGroup}
+        </TapArea>
+      )}
+    </div>
+  );
+}
+
+function UserRow({ bloc, user, first }: { bloc: ContactListBloc; user: CommonUser; first: boolean }): ReactElement {
+  const context = useBuildContext();
+  const contactBloc = BlocProvider.of(context, ContactBloc);
+  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
+  const isMe = user.uid !== null && user.uid === app?.userInfo?.uid;
+  const [, redraw] = useState(0);
+  return (
+    <div data-testid={`contact-row-${user.uid ?? ''}`} style={{ height: ss(70), marginTop: first ? ss(6) : 0, display: 'flex', alignItems: 'center', paddingLeft: ss(18), paddingRight: ss(18) }}>
+      <TapArea
+        label={user.nickname ?? ''}
+        onTap={() => {
+          bloc.handleRead(user);
+          redraw((n) => n + 1);
+          if (contactBloc) void contactBloc.navigatorToOtherPage(user);
+          else void bloc.navigatorToPersonalMoment(context, user);
+        }}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%' }}
+      >
+        {user.isNew === true && <span style={{ width: ss(8), height: ss(8), borderRadius: '50%', background: ChatColors.newDot, marginRight: ss(8), flex: 'none' }} />}
+        <div style={{ width: ss(46), height: ss(46), borderRadius: ss(10), overflow: 'hidden', flex: 'none' }}>{user.head ? CustomImage.network(user.head, { width: ss(46), height: ss(46), fit: 'cover' }) : null}</div>
+        <div style={{ marginLeft: ss(12), minWidth: 0, display: 'flex', flexDirection: 'column', gap: ss(4) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: ss(3) }}>
+            <span data-testid="contact-row-name" style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(15), fontWeight: 600, color: ChatColors.titleText }}>
+              {user.nickname ?? ''}
+            </span>
+            {user.accountType === 2 && CustomImage.asset(OFFICIAL_MARK, { width: ss(15), height: ss(15) })}
+          </div>
+          <span style={{ fontSize: ss(12), color: ChatColors.mutedText }}>{user.uid ?? ''}</span>
+        </div>
+      </TapArea>
+      {user.blackList === true ? (
+        <TapArea
+          onTap={() => bloc.deleteBlack(context, user)}
+          style={{ width: ss(70), height: ss(30), borderRadius: ss(15), background: ChatColors.removeGround, color: ChatColors.removeText, fontSize: ss(13), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+        >
+          {AppText.moveOut}
+        </TapArea>
+      ) : (
+        !isMe && (
+          <FollowButton
+            user={user}
+            width={50}
+            height={30}
+            onTap={(follow) => {
+              bloc.handleRead(user);
+              void bloc.dealFollow(context, user, follow);
+            }}
+          />
+        )
+      )}
+    </div>
+  );
+}
+
+function GroupRows({ bloc }: { bloc: ContactListBloc }): ReactElement {
+  const groups = useStream(bloc.groupListSubject);
+  const list = groups ?? [];
+  return (
+    <>
+      {list.map((group, i) => (
+        <GroupRow key={String(group.groupId ?? i)} group={group} first={i === 0} />
+      ))}
+      {groups !== null && list.length === 0 ? <EmptyView listType={ContactListType.group} /> : <EndRow bloc={bloc} />}
+    </>
+  );
+}
+
+function roleTag(group: GroupInfo): { text: string; color: string; ground: string } | null {
+  const role = group.json['role'];
+  const family = group.json['type'] === 2;
+  if (role === 1) return family ? { text: AppText.familyPatriarch, color: ChatColors.familyTagText, ground: ChatColors.familyTagGround } : { text: AppText.groupMembersCreator, color: ChatColors.ownerTagText, ground: ChatColors.ownerTagGround };
+  if (role === 2) return family ? { text: AppText.familyAdmin, color: ChatColors.familyTagText, ground: ChatColors.familyTagGround } : { text: AppText.familyAdmin, color: ChatColors.adminTagText, ground: ChatColors.adminTagGround };
+  return null;
+}
+
+function GroupRow({ group, first }: { group: GroupInfo; first: boolean }): ReactElement {
+  const context = useBuildContext();
+  const contactBloc = BlocProvider.of(context, ContactBloc);
+  const family = group.json['type'] === 2;
+  const tag = roleTag(group);
+  const name = String(group.json['name'] ?? '');
+  return (
+    <TapArea
+      testId={`contact-group-${String(group.groupId ?? '')}`}
+      label={name}
+      onTap={() => {
+        if (!contactBloc) return;
+        void (family ? contactBloc.navigatorToFamilyMessage(group) : contactBloc.navigatorToGroupMessage(group));
+      }}
+      style={{ height: ss(70), marginTop: first ? ss(6) : 0, display: 'flex', alignItems: 'center', paddingLeft: ss(18) }}
+    >
+      <div style={{ width: ss(46), height: ss(46), borderRadius: family ? '50%' : ss(10), overflow: 'hidden', flex: 'none' }}>{GroupInfoWidgetHelper.getGroupAvatar(context, group, ss(46))}</div>
+      <div style={{ marginLeft: ss(12), display: 'flex', flexDirection: 'column', gap: ss(4), minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ss(3) }}>
+          <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(15), fontWeight: 600, color: ChatColors.titleText }}>{name}</span>
+          {family && CustomImage.asset(FAMILY_MARK, { width: ss(14), height: ss(14) })}
+        </div>
+        {tag && <span style={{ alignSelf: 'flex-start', padding: `0 ${ss(6)}px`, borderRadius: ss(4), fontSize: ss(10), color: tag.color, background: tag.ground }}>{tag.text}</span>}
+      </div>
+    </TapArea>
+  );
+}

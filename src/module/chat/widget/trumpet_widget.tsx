@@ -1,0 +1,78 @@
+/**
+ * The chat tab's trumpet strip: the broadcast being shown (a bought trumpet
+ * with its sender, or a vote broadcast), scrolling when its text does not
+ * fit. A tap leads to what it announces.
+ */
+import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { Trumpet } from '../../../model/trumpet';
+import { TrumpetNotification } from '../../../model/trumpet_notification';
+import { VoteTrumpetNotification } from '../../../model/vote_trumpet_notification';
+import { ChatColors } from '../../../res/theme/chat_colors';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { MarqueeWidget } from '../../../widgets/marquee_widget';
+import { TapArea } from '../../../widgets/tap_area';
+import { FamilyDetailBloc } from '../../family';
+import { MultiPlayerVoiceRoomBloc, MultiplayerChatRoomBloc } from '../../multiplayer_scene';
+
+export const TRUMPET_ICON = 'images/family_announcement.png';
+export const TRUMPET_ARROW = 'images/groupchat_invitation_next.png';
+export const TRUMPET_RED_ENVELOPE = 'images/release_redenvelope.png';
+
+/** The vote text with each listed user's uid replaced by that user's name. */
+export function voteTrumpetText(vote: VoteTrumpetNotification): string {
+  let text = vote.zhHans ?? '';
+  for (const user of vote.users ?? []) {
+    if (!user.uid) continue;
+    text = text.split(user.uid).join(user.username ?? '');
+  }
+  return text;
+}
+
+function idAsNumber(id: string | null): number | null {
+  if (id === null || !/^-?\d+$/.test(id)) return null;
+  return Number(id);
+}
+
+function openTrumpet(context: BuildContext, trumpet: Trumpet): void {
+  if (trumpet instanceof VoteTrumpetNotification) {
+    void MultiplayerChatRoomBloc.start(context, { sceneId: trumpet.sceneId });
+    return;
+  }
+  if (!(trumpet instanceof TrumpetNotification)) return;
+  if (trumpet.type === 1) void MultiPlayerVoiceRoomBloc.navigateTo(context, idAsNumber(trumpet.id));
+  else if (trumpet.type === 2) void FamilyDetailBloc.navigateTo(context, trumpet.id);
+  else if (trumpet.type === 3) void MultiplayerChatRoomBloc.start(context, { areaId: idAsNumber(trumpet.id) });
+}
+
+export function TrumpetWidget(): ReactElement | null {
+  const context = useBuildContext();
+  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
+  const trumpet = useStream(app?.trumpetSubject ?? null);
+  if (!(trumpet instanceof TrumpetNotification) && !(trumpet instanceof VoteTrumpetNotification)) return null;
+  const notice = trumpet instanceof TrumpetNotification ? trumpet : null;
+  const text = notice ? (notice.content?.getTrumpetContent(null) ?? '') : voteTrumpetText(trumpet as VoteTrumpetNotification);
+  return (
+    <div style={{ padding: `0 ${ss(16)}px ${ss(8)}px` }}>
+      <TapArea
+        testId="chat-trumpet"
+        onTap={() => openTrumpet(context, trumpet)}
+        style={{ height: ss(34), borderRadius: ss(8), background: ChatColors.paleGround, padding: `0 ${ss(6)}px 0 ${ss(9)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
+      >
+        {CustomImage.asset(TRUMPET_ICON, { width: ss(16), height: ss(16), color: ChatColors.mutedText })}
+        <span style={{ width: 1 }} />
+        {notice && <span style={{ fontSize: ss(11), fontWeight: 500, color: ChatColors.mutedText, flex: 'none' }}>{`${notice.user?.nickname ?? ''}：`}</span>}
+        <div style={{ flex: 1, minWidth: 0, fontSize: ss(11), fontWeight: 500, color: ChatColors.trumpetText, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <MarqueeWidget>{text}</MarqueeWidget>
+        </div>
+        {notice?.type === 3 && CustomImage.asset(TRUMPET_RED_ENVELOPE, { width: ss(14) })}
+        <span style={{ marginLeft: ss(6), display: 'flex' }}>{CustomImage.asset(TRUMPET_ARROW, { width: ss(18), height: ss(18), color: ChatColors.mutedText })}</span>
+      </TapArea>
+    </div>
+  );
+}

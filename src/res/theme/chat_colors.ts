@@ -1,0 +1,65 @@
+/**
+ * The colours of the chat tab, the conversation rows, the contact lists and
+ * the forward picker.
+ */
+import type { CSSProperties } from 'react';
+import { Palette } from './palette';
+
+export const ChatColors = Object.freeze({
+  /** The ground of the chat tab, the contacts and the forward page. */
+  pageGround: Palette.white,
+  /** The page title and a row's name. */
+  titleText: '#2B2B29',
+  /** A row's time, its preview line and a user's uid. */
+  mutedText: '#A3A7B3',
+  /** The outline of the chat-status switch. */
+  statusOutline: '#E3E5EB',
+  /** The unread badge of a row and of a notice entrance. */
+  badge: '#FF4D4F',
+  badgeText: Palette.white,
+  /** The swipe-revealed delete action of a row. */
+  deleteAction: '#FF5A5A',
+  /** The delete dialog's second button. */
+  deleteButton: '#FF5A5A',
+  deleteButtonText: Object.freeze({ color: Palette.white, fontWeight: 600 }) as CSSProperties,
+  /** The IM connection-state bar: its light red ground and its deeper red text. */
+  imStateGround: '#FFEDED',
+  imStateText: '#F25353',
+  /** The notification prompt's light blue ground. */
+  notificationGround: '#E9F3FF',
+  notificationText: '#3F7FD9',
+  /** The yellow reload and follow buttons. */
+  accent: '#FFDC40',
+  accentText: '#2B2B29',
+  /** The followed button's light grey fill. */
+  followedGround: '#EBEDF2',
+  /** The dark grey remove-from-blacklist button. */
+  removeGround: '#5A5D66',
+  removeText: Palette.white,
+  /** Dividers. */
+  divider: '#F0F1F5',
+  /** The search box's light fill and the search list's ground. */
+  searchGround: '#F4F6F9',
+  /** The search button. */
+  searchButton: '#FFD940',
+  /** The selected tab's underline. */
+  tabUnderline: '#FFD940',
+  /** The role tags of a group row. */
+  familyTagText: '#9B5CF6',
+  familyTagGround: '#F3ECFF',
+  ownerTagText: '#FF8A00',
+  ownerTagGround: '#FFF6DB',
+  adminTagText: '#3D8BFF',
+  adminTagGround: '#E8F1FF',
+  /** The red dot of a new fan. */
+  newDot: '#FF4D4F',
+  /** The light card of the add menu and of the status popup. */
+  menuGround: Palette.white,
+  menuShadow: 'rgba(32, 44, 59, 0.12)',
+  /** The green dot of the "want to chat" status. */
+  statusDot: '#34C759',
+  /** The ground of the trumpet strip and of a card's skeleton. */
+  paleGround: '#F2F4F8',
+  /** The trumpet strip's text. */
+  trumpetText: '#4D7CFE',
+});
