@@ -105,7 +105,7 @@ describe('a featured role on its detail page', () => {
     expect(roles[0]?.name).toBe(role.name);
     await page.getByTestId('new-role-manage-page').waitFor({ timeout: 20_000 });
     await untilTouchTaken(page);
-    await page.getByTestId('new-role-manage-page-back').click();
+    await page.getByTestId('role-manage-close').click();
     await page.getByTestId('new-role-manage-page').waitFor({ state: 'detached', timeout: 20_000 });
   }, 60_000);
 

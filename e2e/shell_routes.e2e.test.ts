@@ -52,7 +52,7 @@ describe('the route table in Chromium', () => {
   });
 
   it.each([
-    ['open-profile', 'yib-profile-page', { 'data-uid': 'u9', 'data-default-tab': 'UgcMakeup', 'data-in-home-tab': 'false' }],
+    ['open-profile', 'yib-profile-page', { 'data-uid': '109', 'data-default-tab': 'UgcMakeup', 'data-in-home-tab': 'false' }],
     ['open-register', 'register-page', { 'data-route-name': '/register/nameSettings' }],
   ])('%s opens %s with %j', async (opener, testId, attributes) => {
     await page.getByTestId(opener).click();
