@@ -7,21 +7,25 @@
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { QELSharePlatform } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { HttpUtil } from '../../../http/http_util';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
+import { feedback } from '../../../util/feedback_presenter';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleMomentLike, toggleUserFollow } from '../../comment';
+import { PersonalMomentBloc } from '../../personal';
 import { MomentApi } from '../api/moment_api';
 
 /** The page code the follow request carries from the video page. */
@@ -138,6 +142,30 @@ export class MomentOperateBloc extends BaseBloc {
     return toggleUserFollow(this.context, user, follow, VIDEO_FOLLOW_FROM_PAGE, (on) => {
       if (on) StatisticsHelper.statistics('AppFollow', { app_follow_scene: '视频详情' });
     });
+  }
+
+  /**
+   * Opens the author's 3D home page. A home page under this one leaves its
+   * scene and gives way to the author's; otherwise the author's opens over
+   * this page, and the follow state it hands back on closing is kept.
+   */
+  async onClickHead(): Promise<void> {
+    const moment = this.moment;
+    const uid = moment?.user?.uid;
+    if (moment === null || !this.isOpen || uid == null) return;
+    if (this.appBloc?.checkNetwork() !== true) {
+      feedback().topTip(this.context, AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+      return;
+    }
+    if (Base3dBloc.current3dBloc instanceof PersonalMomentBloc) {
+      await PersonalMomentBloc.navigateToPersonalMoment(this.context, uid);
+      return;
+    }
+    const state = await Application.router.navigateTo(this.context, Routers.personalMoment, { queryParameters: { uId: uid }, transition: TransitionType.fadeIn });
+    if (typeof state === 'number' && moment.user !== null) {
+      moment.user.state = state;
+      this.momentSubject.addIfNotClose(moment);
+    }
   }
 
   /** Pins or unpins the own moment. */

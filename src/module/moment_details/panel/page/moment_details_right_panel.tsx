@@ -38,9 +38,14 @@ export function MomentDetailsRightPanel({ operate, moment }: { readonly operate:
         style={{ position: 'absolute', right: ss(10), bottom: ss(40), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(18) }}
       >
         <div style={{ position: 'relative', width: ss(48), height: ss(56) }}>
-          <div style={{ width: ss(48), height: ss(48), borderRadius: '50%', overflow: 'hidden', border: `2px solid ${MomentDetailsColors.videoText}` }}>
+          <TapArea
+            label={ControlNames.userHead}
+            testId="video-moment-author"
+            onTap={() => void operate.onClickHead()}
+            style={{ width: ss(48), height: ss(48), borderRadius: '50%', overflow: 'hidden', border: `2px solid ${MomentDetailsColors.videoText}`, boxSizing: 'border-box' }}
+          >
             {user?.head ? CustomImage.network(user.head, { width: ss(48), height: ss(48), fit: 'cover' }) : null}
-          </div>
+          </TapArea>
           {showFollow ? (
             <TapArea
               label={follow.on ? ControlNames.followed : ControlNames.follow}

@@ -1,0 +1,71 @@
+// The author's avatar on the video page: it opens the author's 3D home page
+// only for a moment out of review and with the network up, hands a home page
+// under this one over to the author's, and keeps the follow state the home
+// page hands back.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { MomentBean } from '../../../model/moment_bean';
+import { Routers } from '../../../routers/routers';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
+import { PersonalMomentBloc } from '../../personal';
+import { MomentOperateBloc } from './moment_operate_bloc';
+
+let online: boolean;
+let topTips: string[];
+beforeEach(() => {
+  online = true;
+  topTips = [];
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => online, momentChangeStream: new EventSubject() } as unknown as AppBloc);
+  installFeedbackPresenter({ topTip: (_context: unknown, text: string) => topTips.push(text) } as unknown as FeedbackPresenter);
+});
+afterEach(() => {
+  Base3dBloc.current3dBloc = null;
+  vi.restoreAllMocks();
+});
+
+function operate(verify: number | null) {
+  const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光', state: 0 } });
+  const subject = new ValueSubject(moment);
+  return { bloc: new MomentOperateBloc(detachedRootContext, subject, () => undefined), moment, subject };
+}
+
+describe('the author avatar', () => {
+  it.each([
+    ['out of review, online', 2, true, 1, 0],
+    ['in review', 3, true, 0, 0],
+    ['without a review state', null, true, 0, 0],
+    ['offline', 1, false, 0, 1],
+  ])('%s: opens the home page %d time(s), shows the network tip %d time(s)', async (_, verify, up, opened, tips) => {
+    online = up;
+    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await operate(verify).bloc.onClickHead();
+    expect(open).toHaveBeenCalledTimes(opened);
+    if (opened) expect(open.mock.calls[0]![1]).toBe(Routers.personalMoment);
+    if (opened) expect(open.mock.calls[0]![2]).toMatchObject({ queryParameters: { uId: '701' } });
+    expect(topTips).toHaveLength(tips);
+  });
+
+  it('keeps the follow state the home page hands back, and republishes the moment', async () => {
+    vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(2);
+    const { bloc, moment, subject } = operate(1);
+    const seen: MomentBean[] = [];
+    subject.listen((m) => seen.push(m));
+    await bloc.onClickHead();
+    expect(moment.user?.state).toBe(2);
+    await Promise.resolve();
+    expect(seen.at(-1)).toBe(moment);
+  });
+
+  it('hands a home page under this one over to the author’s instead of opening a second one', async () => {
+    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const handOver = vi.spyOn(PersonalMomentBloc, 'navigateToPersonalMoment').mockResolvedValue(undefined);
+    Base3dBloc.current3dBloc = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
+    await operate(1).bloc.onClickHead();
+    expect(handOver).toHaveBeenCalledWith(detachedRootContext, '701');
+    expect(open).not.toHaveBeenCalled();
+  });
+});
