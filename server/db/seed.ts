@@ -28,6 +28,7 @@ import { seedSquareTabs } from './seed_square_tabs';
 import { seedTopics } from './seed_topics';
 import { seedVip } from './seed_vip';
 import { seedChat } from './seed_chat';
+import { seedChatConversations } from './seed_chat_conversations';
 import { seedStaff } from './seed_staff';
 import { seedMomentDetails } from './seed_moment_details';
 
@@ -101,5 +102,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedVip(q);
   await seedStaff(q, fixtures);
   await seedChat(q, fixtures, nowMs);
+  await seedChatConversations(q, fixtures, nowMs);
   return true;
 }

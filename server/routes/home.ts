@@ -28,6 +28,7 @@ import { changedNicknameIn } from './user_info';
 import { interactActionsOf } from './interactive';
 import { followedRoles, lookPose } from './pose_photos';
 import { IM_SIG_LIFETIME, issueImSig } from '../realtime/im_sig';
+import { strangerChatOf } from './chat_conversations';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -151,7 +152,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     redPacketMessage: seed.redPacketMessage,
     guideProcess: copyOf(seed.guideProcess),
     permissions,
-    strangerChat: copyOf(seed.strangerChat),
+    strangerChat: await strangerChatOf(ctx, uid),
     popularityRankURL: seed.popularityRankURL,
   };
 }

@@ -70,6 +70,7 @@ import { registerSquareFeedRoutes } from './square_feed';
 import { registerSquareRoomRoutes } from './square_rooms';
 import { registerMomentDetailRoutes } from './moment_details';
 import { registerChatRoutes } from './chat';
+import { registerChatConversationRoutes } from './chat_conversations';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -77,6 +78,7 @@ export { VardoAdServer } from './vardo';
 export function registerAllRoutes(route: RouteFn): void {
   registerSystemRoutes(route);
   registerChatRoutes(route);
+  registerChatConversationRoutes(route);
   registerOssRoutes(route);
   registerShopRoutes(route);
   registerSpaceRoutes(route);

@@ -4,3 +4,8 @@ export { ChatQualityUserBloc } from './bloc/chat_quality_user_bloc';
 export { NoticeEntranceBloc } from './bloc/notice_entrance_bloc';
 export { ActivityRepository } from './repository/activity_repository';
 export { ChatLimitHelper } from './util/chat_limit_helper';
+export { handOverForward, takeForward } from './util/chat_forward_handover';
+export { BaseMessageBloc } from './bloc/base_message_bloc';
+export { C2CMessageBloc } from './bloc/c2c_message_bloc';
+export { GroupMessageBloc } from './bloc/group_message_bloc';
+export { FamilyMessageBloc } from './bloc/family_message_bloc';

@@ -7,6 +7,8 @@
 import type { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { PublicChatArea } from '../model/public_chat_area';
 
 export class PublicChatBloc extends BaseBloc {
   /** The instance; set by the constructor, never cleared. Callers check it for null. */
@@ -16,6 +18,13 @@ export class PublicChatBloc extends BaseBloc {
   readonly userCache = new Map<string, CommonUser>();
 
   readonly context: BuildContext | null;
+
+  /** The area the user is in; none until the areas are loaded. */
+  readonly currentAreaSubject = this.hold(new ValueSubject<PublicChatArea | null>(null));
+
+  get currentArea(): PublicChatArea | null {
+    return this.currentAreaSubject.valueOrNull;
+  }
 
   constructor(context: BuildContext | null = null) {
     super();
