@@ -188,6 +188,8 @@ export class C2CMessageBloc extends BaseMessageBloc {
       new FunctionBean({ icon: '', color: 0x8028292b, text: AppText.cancel }),
     ];
     await FunctionBottomSheetUtil.show(this.context, items, (index) => {
+      // The sheet closes first, then the row's action runs.
+      Application.router.pop(this.context);
       if (index === 0) void this.addBlackList(!black);
       else if (index === 1) void this.report();
     });

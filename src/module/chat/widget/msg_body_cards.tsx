@@ -46,6 +46,7 @@ export function MsgBodyRedEnvelopeWidget({ position, msg }: { position: number; 
   return (
     <MsgRow msg={msg} sent={sent} testId="msg-red-envelope">
       <TapArea
+        testId="msg-red-envelope-card"
         label={AppText.qelRedEnvelope}
         style={{ ...card, width: ss(220), background: ChatColors.redEnvelopeBubble, color: ChatColors.redEnvelopeBubbleText }}
         onTap={() => {
