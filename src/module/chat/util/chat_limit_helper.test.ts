@@ -55,11 +55,12 @@ describe('checkLimit', () => {
     ['room for one more', limits(3, ['a', 'b']), 0, peer('x'), false],
     ['a full day', limits(3, ['a', 'b', 'c']), 9, peer('x'), true],
     ['a user without a level record', limits(3, ['a', 'b', 'c']), null, peer('x'), true],
-  ])('%s: stopped %s', (_name, info, level, who, stopped) => {
+  ])('%s: stopped %s', async (_name, info, level, who, stopped) => {
     user(level);
     helper.setChatLimitInfo(info);
     expect(helper.checkLimit(who)).toBe(stopped);
-    expect(shown).toEqual(stopped ? [3] : []);
+    if (stopped) await vi.waitFor(() => expect(shown).toEqual([3]));
+    else expect(shown).toEqual([]);
   });
 
   it('the dialog text carries the day’s limit', () => {

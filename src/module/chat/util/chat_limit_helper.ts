@@ -9,12 +9,10 @@
 import { Application } from '../../../application/application';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
-import type { ChatLimitInfo } from '../../../model/chat_limit_info';
+import { ChatLimitInfo } from '../../../model/chat_limit_info';
 import type { CommonUser } from '../../../model/common_user';
-import { HomeResult } from '../../../model/home_result';
 import { clock } from '../../../runtime/clock';
 import { LogUtil } from '../../../util/log_util';
-import { showChatLimitDialog } from './chat_limit_dialog';
 
 /** The wait after local midnight before the limits of the new day are reloaded. */
 export const SPAN_DAY_RELOAD_DELAY_MS = 10_000;
@@ -77,7 +75,9 @@ export class ChatLimitHelper {
     const uids = info.uids ?? [];
     if (peer.uid !== null && uids.includes(peer.uid)) return false;
     if (uids.length < info.limitMax) return false;
-    void showChatLimitDialog(info.limitMax).catch((e: unknown) => LogUtil.e('chatLimitDialog', e));
+    // The dialog loads with its first showing: the helper itself starts with the app.
+    const limitMax = info.limitMax;
+    void import('./chat_limit_dialog').then((m) => m.showChatLimitDialog(limitMax)).catch((e: unknown) => LogUtil.e('chatLimitDialog', e));
     return true;
   }
 
@@ -116,8 +116,9 @@ export class ChatLimitHelper {
         LogUtil.e(`静默刷新聊天限制信息失败，code:${answer.code}`);
         return;
       }
-      const data = asMap(answer.data, 'data');
-      this.setChatLimitInfo(data === null ? null : HomeResult.fromJson(data).strangerChat);
+      // Only "strangerChat" of the home data is read here (the rest of it is the app-wide state's).
+      const stranger = asMap(asMap(answer.data, 'data')?.['strangerChat'], 'strangerChat');
+      this.setChatLimitInfo(stranger === null ? null : ChatLimitInfo.fromJson(stranger));
     } catch (e) {
       LogUtil.e('静默刷新聊天限制信息失败', e, e instanceof Error ? e.stack : undefined);
     }
