@@ -9,3 +9,4 @@ export { BaseMessageBloc } from './bloc/base_message_bloc';
 export { C2CMessageBloc } from './bloc/c2c_message_bloc';
 export { GroupMessageBloc } from './bloc/group_message_bloc';
 export { FamilyMessageBloc } from './bloc/family_message_bloc';
+export { PublicChatMessageBloc } from './bloc/public_chat_message_bloc';

@@ -276,7 +276,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   }
 
   /** Puts a message that arrived on top, unless it is shown already; true when taken. */
-  private takeNew(msg: MsgBean): boolean {
+  protected takeNew(msg: MsgBean): boolean {
     if (msg.msgId !== null && this.msgIdList.includes(msg.msgId)) return false;
     if (msg.msgId !== null) this.msgIdList.push(msg.msgId);
     this.checkAddMsgTimeDisplay(msg);

@@ -16,6 +16,7 @@ import { BaseMessageBloc, type MsgListEntry } from '../bloc/base_message_bloc';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { FamilyMessageBloc } from '../bloc/family_message_bloc';
 import { GroupMessageBloc } from '../bloc/group_message_bloc';
+import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
 import type { MsgForwardBean } from '../model/msg_forward_bean';
 import { ChatEmojiPanel, ChatInputBar } from '../widget/chat_input_bar';
 import { MessageTitleBar, UserRiskTipsWidget } from '../widget/message_title_bar';
@@ -28,9 +29,10 @@ export interface MessagePageProps {
   msgForward: MsgForwardBean | null;
 }
 
-/** The conversation bloc of a session: family, group or one to one. */
+/** The conversation bloc of a session: family, public chat area, group or one to one. */
 export function createMessageBloc(context: BuildContext, session: SessionBean, forward: MsgForwardBean | null): BaseMessageBloc {
   if (session.sessionType === 2 && session.groupType === 2) return new FamilyMessageBloc(context, session, forward);
+  if (session.sessionType === 2 && session.groupType === 3) return new PublicChatMessageBloc(context, session, forward);
   if (session.sessionType === 2) return new GroupMessageBloc(context, session, forward);
   // The peer comes from the server's answer only.
   return new C2CMessageBloc(context, session, null, forward);

@@ -23,6 +23,9 @@ import type { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { C2CMessageBloc, followsPeer } from '../bloc/c2c_message_bloc';
 import { FamilyMessageBloc } from '../bloc/family_message_bloc';
 import { GroupMessageBloc } from '../bloc/group_message_bloc';
+import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
+import { PublicChatBloc } from '../../public_chat';
+import type { PublicChatArea } from '../../public_chat/model';
 
 export const TITLE_BAR_HEIGHT = 52;
 
@@ -171,7 +174,38 @@ function FamilyTitleBar({ bloc }: { bloc: FamilyMessageBloc }): ReactElement {
   );
 }
 
+const NO_AREA = new ValueSubject<PublicChatArea | null>(null);
+
+function PublicChatTitleBar({ bloc }: { bloc: PublicChatMessageBloc }): ReactElement {
+  const area = useStream(PublicChatBloc.sBloc?.currentAreaSubject ?? NO_AREA, null);
+  return (
+    <Bar
+      left={<BackWithBadge bloc={bloc} badge={false} />}
+      title={
+        <div data-testid="chat-title" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.2 }}>
+          <span>{AppText.publicChatRoom}</span>
+          <span style={{ fontSize: ss(11), fontWeight: 400, color: ChatColors.minorText }}>{`${AppText.publicChatCurrentArea}${area?.name ?? ''}`}</span>
+        </div>
+      }
+      right={
+        <TapArea
+          testId="chat-area-switch"
+          label={AppText.publicChatCurrentArea}
+          style={{ display: 'grid' }}
+          onTap={() => {
+            StatisticsHelper.statisticsPublicRoomElementClick('\t公屏-打开分区列表');
+            bloc.showAreaSelector();
+          }}
+        >
+          {CustomImage.asset('images/chat_switch.png', { width: ss(24), height: ss(24) })}
+        </TapArea>
+      }
+    />
+  );
+}
+
 export function MessageTitleBar({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
+  if (bloc instanceof PublicChatMessageBloc) return <PublicChatTitleBar bloc={bloc} />;
   if (bloc instanceof C2CMessageBloc) return <C2CTitleBar bloc={bloc} />;
   if (bloc instanceof GroupMessageBloc) return <GroupTitleBar bloc={bloc} />;
   if (bloc instanceof FamilyMessageBloc) return <FamilyTitleBar bloc={bloc} />;
