@@ -25,6 +25,21 @@ import { RedEnvelopeDetailBloc } from './red_envelope_detail_bloc';
 export const GROUP_MEMBERS_PATH = '/app/group-chat/group/members';
 const MEMBER_PAGE = 500;
 
+/**
+ * Which routes stay when a conversation takes the place of the open one,
+ * asked top down: everything down to the topmost conversation route goes,
+ * that one too; the routes below it stay, and the first route (the main
+ * page) always stays, also when no conversation is open.
+ */
+export function keepBelowConversation(): (route: { readonly settings: { readonly name?: string | null }; readonly isFirst: boolean }) => boolean {
+  let removedConversation = false;
+  return (route) => {
+    if (removedConversation) return true;
+    if ((route.settings.name ?? '').includes(Routers.message)) removedConversation = true;
+    return route.isFirst;
+  };
+}
+
 export class GroupMessageBloc extends BaseMessageBloc {
   declare readonly memberMap: ChatMemberMap;
   declare readonly groupInfoBloc: GroupInfoBloc;
@@ -62,17 +77,10 @@ export class GroupMessageBloc extends BaseMessageBloc {
   static async popC2CMessageAndNavigatorToGroupMessagePage(context: BuildContext, groupId: string): Promise<void> {
     if (await ForbiddenUtil.checkIsForbidden()) return;
     const session = new SessionBean(2, groupId, 1);
-    let removedConversation = false;
     await Application.router.navigateTo(context, Routers.message, {
       queryParameters: { sessionBean: JSON.stringify(session.toJson()) },
       transition: TransitionType.fadeIn,
-      predicate: (route) => {
-        if (removedConversation) return true;
-        const name = route.settings.name ?? '';
-        if (name.includes(Routers.message)) removedConversation = true;
-        // The main page (the bottom of the stack) always stays.
-        return route.isFirst;
-      },
+      predicate: keepBelowConversation(),
     });
   }
 
