@@ -551,6 +551,82 @@ export interface ImInboxTable {
   msg_id: number;
 }
 
+export interface StrangerChatLimitsTable {
+  uid: string;
+  limit_max: number;
+}
+
+export interface StrangerChatReportsTable {
+  uid: string;
+  target_uid: string;
+  day_start: number;
+  created_ms: number;
+}
+
+export interface ChatUserMarksTable {
+  uid: string;
+  account_type: Generated<number>;
+  frozen_message: string | null;
+  prevent_fraud: string | null;
+}
+
+export interface ChatTipsTable {
+  uid: string;
+  lines: string;
+}
+
+export interface ChatPresentsTable {
+  id: Generated<number>;
+  from_uid: string;
+  to_uid: string;
+  gift_type: number;
+  gid: number;
+  name: Generated<string>;
+  thumbnail: Generated<string>;
+  exchange_gold: Generated<number>;
+  exchange_diamond: Generated<number>;
+  created_ms: number;
+  received_ms: number | null;
+}
+
+export interface RelationInvitesTable {
+  id: Generated<number>;
+  from_uid: string;
+  to_uid: string;
+  bind_type: number;
+  message: Generated<string>;
+  status: Generated<number>;
+  expires_ms: number;
+  created_ms: number;
+}
+
+export interface UserRelationsTable {
+  uid: string;
+  target_uid: string;
+  bind_type: number;
+  level: Generated<number>;
+  created_ms: number;
+}
+
+export interface RedPacketsTable {
+  id: Generated<number>;
+  group_id: string;
+  sender_uid: string;
+  amount: number;
+  share_count: number;
+  message: Generated<string>;
+  send_time: number;
+  created_ms: number;
+}
+
+export interface RedPacketSharesTable {
+  packet_id: number;
+  share_index: number;
+  amount: number;
+  taker_uid: string | null;
+  taken_ms: number | null;
+}
+
 export interface Database {
   users: UsersTable;
   counters: CountersTable;
@@ -649,6 +725,15 @@ export interface Database {
   label_groups: LabelGroupsTable;
   labels: LabelsTable;
   user_labels: UserLabelsTable;
+  stranger_chat_limits: StrangerChatLimitsTable;
+  stranger_chat_reports: StrangerChatReportsTable;
+  chat_user_marks: ChatUserMarksTable;
+  chat_tips: ChatTipsTable;
+  chat_presents: ChatPresentsTable;
+  relation_invites: RelationInvitesTable;
+  user_relations: UserRelationsTable;
+  red_packets: RedPacketsTable;
+  red_packet_shares: RedPacketSharesTable;
 }
 
 /** What the social tables key their rows by. */

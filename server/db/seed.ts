@@ -28,6 +28,7 @@ import { seedSquareTabs } from './seed_square_tabs';
 import { seedTopics } from './seed_topics';
 import { seedVip } from './seed_vip';
 import { seedChat } from './seed_chat';
+import { seedChatConversations } from './seed_chat_conversations';
 import { seedStaff } from './seed_staff';
 import { seedMomentDetails } from './seed_moment_details';
 import { seedProfiles } from './seed_profiles';
@@ -105,5 +106,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedChat(q, fixtures, nowMs);
   await seedProfiles(q, fixtures);
   await seedProfileEditing(q, fixtures);
+  await seedChatConversations(q, fixtures, nowMs);
   return true;
 }

@@ -261,6 +261,47 @@ describe('groups, limits and the system account', () => {
   });
 });
 
+describe('kinds only the server sends', () => {
+  const envelope = (fields: Record<string, unknown>) => JSON.stringify({ ut: 1, msgId: 'm', type: 1, text: { content: 'x' }, forward: null, ext: null, ...fields });
+
+  it.each<[string, string, boolean]>([
+    ['a text', envelope({}), true],
+    ['a forward', envelope({ type: 2 }), true],
+    ['a relation invitation', envelope({ type: 10 }), true],
+    ['a body that is not an envelope', 'plain words', true],
+    ['a server notice (ut 3)', envelope({ ut: 3 }), false],
+    ['a gift', envelope({ type: 3 }), false],
+    ['a system event', envelope({ type: 4 }), false],
+    ['a red envelope', envelope({ type: 5 }), false],
+    ['an announcement', envelope({ type: 7 }), false],
+    ['a new gift', envelope({ type: 8 }), false],
+    ['a red packet', envelope({ type: 14 }), false],
+    ['a red packet thank-you', envelope({ type: 15 }), false],
+    ['a kind written as text', envelope({ type: '5' }), false],
+  ])('a user connection sending %s: accepted %s', async (_name, body, accepted) => {
+    const s = await start();
+    const alice = await s.device('8101');
+    const answer = await alice.send({ kind: 'c2c', uid: '8102' }, body);
+    expect(answer.ok).toBe(accepted);
+    if (!accepted) expect(answer).toMatchObject({ code: 'SERVER_ONLY_KIND' });
+  });
+
+  it('the server posts them itself, also as the system account into a group', async () => {
+    const s = await start();
+    await s.app.context.realtime.relay.createGroup('g81', '8101', ['8102']);
+    const bob = await s.device('8102');
+    const relay = s.app.context.realtime.relay;
+    expect(await relay.send('8101', { kind: 'group', groupId: 'g81' }, 'rp-1', envelope({ type: 5 }))).toMatchObject({ ok: true });
+    expect(await relay.sendSystemToGroup('g81', envelope({ type: 7 }))).toMatchObject({ ok: true, convId: 'group:g81' });
+    expect(await relay.send('system', { kind: 'c2c', uid: '8102' }, 'sys-x', 'posing as a user chat')).toMatchObject({ ok: false, code: 'SYSTEM_ONLY' });
+    const got = await bob.until(2);
+    expect(got.map((m) => [m.from, JSON.parse(m.body).type])).toEqual([
+      ['8101', 5],
+      ['system', 7],
+    ]);
+  });
+});
+
 describe('test hooks and restarts', () => {
   it('injects, drops, fails the next send and reports what was delivered', async () => {
     const s = await start();

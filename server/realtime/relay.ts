@@ -13,6 +13,9 @@
  * answered through the acknowledgement:
  * - "im:send" {to: {kind: "c2c", uid} | {kind: "group", groupId}, clientId, body}
  *   answers {ok, msgId, seq, convId, time, duplicate, useq} or {ok: false, code, message};
+ *   a body whose envelope is a server notice ("ut" 3) or a kind only the
+ *   server sends (gifts, system events, envelopes, announcements, red
+ *   packets) is refused with SERVER_ONLY_KIND: the server posts those itself;
  * - "im:ack" {useq}: everything up to it has arrived (the queue drops it);
  * - "im:history" {convId, before?, limit?}: a page of older messages;
  * - "im:read" {convId, seq}: the read mark, answers the unread count;
@@ -48,6 +51,7 @@ export const RelayCodes = {
   NOT_MEMBER: 'NOT_MEMBER',
   NO_SUCH_GROUP: 'NO_SUCH_GROUP',
   SYSTEM_ONLY: 'SYSTEM_ONLY',
+  SERVER_ONLY_KIND: 'SERVER_ONLY_KIND',
   FORCED_OFFLINE: 'FORCED_OFFLINE',
   BAD_DEVICE: 'BAD_DEVICE',
   SERVER_ERROR: 'SERVER_ERROR',
@@ -60,6 +64,7 @@ const MESSAGES: Record<string, string> = {
   NOT_MEMBER: '你不在该群中',
   NO_SUCH_GROUP: '群不存在',
   SYSTEM_ONLY: '不能以系统账号发送或发给系统账号',
+  SERVER_ONLY_KIND: '该类消息只能由服务器发送',
   FORCED_OFFLINE: '你的账号已在其他设备登录',
   BAD_DEVICE: '设备类型有误',
   SERVER_ERROR: '发送失败，请重试',
@@ -125,6 +130,31 @@ const DELIVERED_KEPT = 20_000;
 const DELIVER_EVENT = 'im:deliver';
 const BATCH_MOST = 200;
 const BATCHES_AT_ONCE = 3;
+
+/**
+ * Message kinds only the server sends (gifts, system events, red envelopes,
+ * announcements, red packets and their thank-you lines); with sender kind 3
+ * (a server notice) a user's connection may send none of them.
+ */
+export const SERVER_ONLY_TYPES: ReadonlySet<number> = new Set([3, 4, 5, 7, 8, 14, 15]);
+const NOTICE_SENDER_KIND = 3;
+
+/** Whether a body a user's connection sends claims a kind only the server sends. */
+export function isServerOnlyBody(body: unknown): boolean {
+  if (typeof body !== 'string') return false;
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return false;
+  }
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return false;
+  const envelope = json as Record<string, unknown>;
+  const kind = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v) ? Number(v) : null);
+  const ut = kind(envelope.ut);
+  const type = kind(envelope.type);
+  return ut === NOTICE_SENDER_KIND || (type !== null && SERVER_ONLY_TYPES.has(type));
+}
 
 const refusal = (code: string) => Object.assign(new Error(code), { data: { code, message: MESSAGES[code] ?? code } });
 const failed = (code: string): SendAnswer => ({ ok: false, code, message: MESSAGES[code] ?? code });
@@ -345,6 +375,7 @@ export class ImRelay {
     else if (to.kind === 'system') return failed(RelayCodes.SYSTEM_ONLY);
     else return failed(RelayCodes.BAD_REQUEST);
     if (target.kind === 'c2c' && target.uid === SYSTEM_UID) return failed(RelayCodes.SYSTEM_ONLY);
+    if (isServerOnlyBody(payload.body)) return failed(RelayCodes.SERVER_ONLY_KIND);
     return this.send(state.uid, target, payload.clientId, payload.body, socket.id);
   }
 
@@ -354,7 +385,8 @@ export class ImRelay {
    */
   async send(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null = null): Promise<SendAnswer> {
     if (typeof clientId !== 'string' || !CLIENT_ID_FORM.test(clientId) || typeof body !== 'string') return failed(RelayCodes.BAD_REQUEST);
-    if ((target.kind === 'system') !== (from === SYSTEM_UID)) return failed(RelayCodes.SYSTEM_ONLY);
+    // The system account writes to one user's notices or into a group; nobody else writes as it.
+    if (target.kind === 'system' ? from !== SYSTEM_UID : from === SYSTEM_UID && target.kind !== 'group') return failed(RelayCodes.SYSTEM_ONLY);
     if (Buffer.byteLength(body, 'utf8') > this.limits.maxBodyBytes) return failed(RelayCodes.MESSAGE_TOO_LARGE);
     const injected = this.failNext.get(from);
     if (injected !== undefined) {
@@ -419,6 +451,11 @@ export class ImRelay {
     if (kept >= this.limits.sendsPerSecond) return false;
     recent.push(now);
     return true;
+  }
+
+  /** A message of the system account into a group (the server's events and announcements). */
+  sendSystemToGroup(groupId: string, body: string, clientId = `sys-${randomBytes(9).toString('base64url')}`): Promise<SendAnswer> {
+    return this.send(SYSTEM_UID, { kind: 'group', groupId }, clientId, body);
   }
 
   /** Makes a group with its owner and members. */

@@ -102,7 +102,7 @@ export async function storeMessage(db: Db, from: string, target: Target, clientI
           const group = await trx.selectFrom('im_groups').select('group_id').where('group_id', '=', target.groupId).executeTakeFirst();
           return { ok: false, code: group ? 'NOT_MEMBER' : 'NO_SUCH_GROUP' };
         }
-        if (!uids.includes(from)) return { ok: false, code: 'NOT_MEMBER' };
+        if (!uids.includes(from) && from !== SYSTEM_UID) return { ok: false, code: 'NOT_MEMBER' };
       } else {
         uids = target.kind === 'system' ? [target.uid] : [...new Set([from, target.uid])];
       }
@@ -343,7 +343,7 @@ export async function storeBatch(db: Db, sends: readonly PendingSend[], nowMs: n
             results[index] = { ok: false, code: 'NO_SUCH_GROUP' };
             return;
           }
-          if (!list.includes(s.from)) {
+          if (!list.includes(s.from) && s.from !== SYSTEM_UID) {
             results[index] = { ok: false, code: 'NOT_MEMBER' };
             return;
           }

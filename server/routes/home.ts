@@ -29,6 +29,7 @@ import { interactActionsOf } from './interactive';
 import { followedRoles, lookPose } from './pose_photos';
 import { IM_SIG_LIFETIME, issueImSig } from '../realtime/im_sig';
 import { headSettingsOf, isRoleEdit, profileFieldsIn, RoleEditFields, saveRoleEdit } from './profile_editing';
+import { strangerChatOf } from './chat_conversations';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -163,7 +164,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     redPacketMessage: seed.redPacketMessage,
     guideProcess: copyOf(seed.guideProcess),
     permissions,
-    strangerChat: copyOf(seed.strangerChat),
+    strangerChat: await strangerChatOf(ctx, uid),
     popularityRankURL: seed.popularityRankURL,
   };
 }

@@ -72,6 +72,7 @@ import { registerMomentDetailRoutes } from './moment_details';
 import { registerChatRoutes } from './chat';
 import { registerProfileRoutes } from './profiles';
 import { registerProfileEditingRoutes } from './profile_editing';
+import { registerChatConversationRoutes } from './chat_conversations';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -80,6 +81,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSystemRoutes(route);
   registerChatRoutes(route);
   registerProfileRoutes(route);
+  registerChatConversationRoutes(route);
   registerOssRoutes(route);
   registerShopRoutes(route);
   registerSpaceRoutes(route);

@@ -6,9 +6,13 @@
  * holds "uid", "nickname", "head", "sex", "accountType", "vipType", the
  * current role ("roleId"), the token user's follow ("state" 2 following, 0
  * not), the follower count ("fans") and, with "image" 1, the look of the
- * current role. Unknown ids are left out.
+ * current role. Unknown ids are left out. A user marked by the chat carries
+ * its "accountType" and its fraud warning ("preventFraud"); with
+ * "checkFrozen" 1 a frozen account among the asked answers 321 with its
+ * message.
  */
 import type { RouteFn } from '../api';
+import { fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { vipTypesOf } from '../vip';
 import { followStateOf } from './friends';
@@ -16,6 +20,8 @@ import { mainRoleIn } from './register';
 import { userCardIn } from './star_moments';
 
 export const USER_OTHER_PATH = '/user/other';
+/** The answer when "checkFrozen" asks about a frozen account. */
+export const FROZEN_ACCOUNT_CODE = 321;
 /** The most users one request asks for. */
 const USERS_MAX = 100;
 
@@ -29,17 +35,25 @@ export function registerUserOtherRoutes(route: RouteFn): void {
       const asked = [...new Set(req.body.uids)];
       const withImage = req.body.image === 1;
       const roleImage = (ctx.fixtures.home as { roleImage?: string }).roleImage ?? null;
+      const frozen = await ctx.db.run(async (q) =>
+        req.body.checkFrozen === 1 && asked.length > 0 ? await q.selectFrom('chat_user_marks').select('frozen_message').where('uid', 'in', asked).where('frozen_message', 'is not', null).executeTakeFirst() : undefined,
+      );
+      if (frozen?.frozen_message) return fail(FROZEN_ACCOUNT_CODE, frozen.frozen_message);
       const list = await ctx.db.run(async (q) => {
         const known = asked.length === 0 ? [] : (await q.selectFrom('users').select('uid').where('uid', 'in', asked).execute()).map((r) => r.uid);
         const vip = await vipTypesOf(q, known);
+        const marks = new Map((known.length === 0 ? [] : await q.selectFrom('chat_user_marks').select(['uid', 'account_type', 'prevent_fraud']).where('uid', 'in', known).execute()).map((m) => [m.uid, m]));
         const out: Record<string, unknown>[] = [];
         for (const uid of asked.filter((u) => known.includes(u))) {
           const main = await mainRoleIn(q, uid);
           const roles = await q.selectFrom('roles').select(['role_id', 'image']).where('uid', '=', uid).orderBy('role_id').execute();
           const role = roles.find((r) => r.role_id === main) ?? roles[0];
           const fans = await q.selectFrom('user_follows').select((eb) => eb.fn.countAll<string>().as('n')).where('target_uid', '=', uid).executeTakeFirstOrThrow();
+          const mark = marks.get(uid);
           out.push({
             ...(await userCardIn(q, ctx, uid)),
+            ...(mark ? { accountType: mark.account_type } : {}),
+            ...(mark?.prevent_fraud ? { preventFraud: JSON.parse(mark.prevent_fraud) as unknown } : {}),
             vipType: vip.get(uid) ?? 0,
             roleId: role?.role_id ?? null,
             state: await followStateOf(q, viewer, uid),

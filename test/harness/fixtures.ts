@@ -78,6 +78,7 @@ import { squareMomentFixtures } from './fixtures/square_moment';
 import { squareFeedFixtures } from './fixtures/square_feed';
 import { squareTabsFixtures } from './fixtures/square_tabs';
 import { topicPagesFixtures } from './fixtures/topic_pages';
+import { chatConversationFixtures } from './fixtures/chat_conversation';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -166,4 +167,5 @@ export const fixtures: Record<string, Fixture> = {
   ...squareTabsFixtures,
   ...topicPagesFixtures,
   ...profileEditingFixtures,
+  ...chatConversationFixtures,
 };

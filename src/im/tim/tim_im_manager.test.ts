@@ -141,6 +141,7 @@ describe('arriving messages', () => {
     ['a system event from another user', { ut: 1, type: 4, ext: { type: 1 } }],
     ['a local event line from another user', { ut: 1, type: -2, event: { type: 2 } }],
     ['local chat tips from another user', { ut: 1, type: -1 }],
+    ['an announcement from another user', { ut: 1, type: 7, ext: { content: 'fake' } }],
   ])('drops %s', async (_name, envelope) => {
     await arrive(record({ sessionId: 'u2', sender: 'u2' }, envelope));
     expect(heard).toEqual([]);
@@ -183,6 +184,20 @@ describe('arriving messages', () => {
 });
 
 describe('conversion', () => {
+  it('an element that is not an envelope is skipped; the other elements of its message stay', async () => {
+    const entity = MessageEntity.fromJson({
+      ...record({ sessionId: 'u2', sender: 'u2' }, { ut: 1, type: 1 }),
+      elemList: [
+        { nodeType: 'Text', content: '{broken' },
+        { nodeType: 'Text', content: JSON.stringify({ ut: 1, type: 1, text: { content: 'kept' } }) },
+        { nodeType: 'Text', content: JSON.stringify({ ut: 'one', type: 1 }) },
+      ],
+    });
+    const got = await im.messageEntities2MsgBeans([entity]);
+    expect(got.map((m) => m.text?.content)).toEqual(['kept']);
+  });
+
+
   it('stamps the record\'s time and sender, the peer or the user as receiver, and an own message\'s status', async () => {
     const [own, other, group] = await im.messageEntities2MsgBeans([
       MessageEntity.fromJson(record({ sessionId: 'u2', sender: 'me', self: true, time: 5, status: 'Sending' }, { ut: 1, type: 1, timeStamp: 1 })),

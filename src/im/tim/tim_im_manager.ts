@@ -281,12 +281,12 @@ export class TimIMManager extends IMManager {
   }
 
   /**
-   * Notices and system events are believed only from the system account;
+   * Notices, system events and announcements are believed only from the system account;
    * the app's own local kinds never arrive from another user.
    */
   senderMayMake(msg: MsgBean): boolean {
     const fromSystem = msg.fromUid === IM_SYSTEM_UID;
-    if (msg.ut === MsgUserType.notice || msg.type === MsgType.systemEvent) return fromSystem;
+    if (msg.ut === MsgUserType.notice || msg.type === MsgType.systemEvent || msg.type === MsgType.groupAnnouncement) return fromSystem;
     if (msg.type === MsgType.localTips || msg.type === MsgType.localEvent) return msg.fromUid === this.uid;
     return true;
   }
@@ -859,9 +859,9 @@ export class TimIMManager extends IMManager {
       else if (node instanceof CustomMessageNode) text = node.data;
       else continue;
       if (!text) continue;
-      const json = JSON.parse(text) as unknown;
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('IM消息不是对象');
-      const msg = MsgBean.fromJson(json as JsonMap);
+      const msg = this.readEnvelope(text);
+      // An element that is not an envelope is skipped; the others of the message stay.
+      if (msg === null) continue;
       msg.timeStamp = (entity.timestamp ?? 0) * 1000;
       msg.toUid = entity.sessionType === SessionType.C2C ? (entity.self ? entity.sessionId : this.uid) : entity.sessionId;
       msg.fromUid = entity.sender;
@@ -874,6 +874,18 @@ export class TimIMManager extends IMManager {
       out.push(msg);
     }
     return out;
+  }
+
+  /** The envelope in an element's text, or null when it is not one. */
+  private readEnvelope(text: string): MsgBean | null {
+    try {
+      const json = JSON.parse(text) as unknown;
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
+      return MsgBean.fromJson(json as JsonMap);
+    } catch (e) {
+      LogUtil.d(`IM消息无法解析 ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
   }
 
   /** True when a one-to-one message to `user` counts as harassment and must not go out. */

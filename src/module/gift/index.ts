@@ -1,3 +1,4 @@
 /** What other features may use of the gift feature (its records and requests have faces of their own in model/ and api/). */
 export { GiftChoiceBloc, type SendGiftListener } from './bloc/gift_choice_bloc';
 export { PersonalSendGiftComboWidget, type SendGiftComboSource } from './widget/personal_send_gift_combo_widget';
+export { GiftReceiveConfirmDialog } from './widget/gift_receive_confirm_dialog';

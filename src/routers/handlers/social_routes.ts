@@ -4,13 +4,13 @@
 import { createElement } from 'react';
 import { SessionBean } from '../../im/base/session_bean';
 import { CombinationResBean } from '../../model/combination_res_bean';
-import { CommonUser } from '../../model/common_user';
 import { MomentBean } from '../../model/moment_bean';
 import { StarExtBean } from '../../model/star_ext_bean';
 import { TopicBean } from '../../model/topic_bean';
 import { DramaShareBean } from '../../module/drama/model';
 import { MsgForwardBean } from '../../module/chat/model';
 import { RedEnvelopeDetail } from '../../module/chat/model';
+import { takeHandedForward } from '../../module/chat/model';
 import { GroupInfoBlocPool } from '../../module/group';
 import { InviteGroupInfo } from '../../module/group/model';
 import { LabelResult } from '../../module/home/model';
@@ -18,6 +18,7 @@ import { MessageDetailBean } from '../../module/message/model';
 import { allowedReleasePath, allowedReleasePaths, withAllowedDanceCover } from '../../module/release/model';
 import { readColorLabel, readEndAnimation, readLabel } from './list_readers';
 import { full, listText, over, profileTabOf, type RouteSpecs } from './route_entry';
+import { Routers } from '../routers';
 import { topicIdOf } from './topic_params';
 import { userIdOf } from './user_params';
 
@@ -35,8 +36,8 @@ export const socialRoutes: RouteSpecs = {
   message: over(() => import('../../module/chat/page/message_page'), ({ MessagePage }, p) =>
     createElement(MessagePage, {
       sessionBean: p.record('sessionBean', (j) => SessionBean.fromJson(j)),
-      peerUser: p.record('peerUser', (j) => CommonUser.fromJson(j)),
-      msgForward: p.record('msgForward', (j) => MsgForwardBean.fromJson(j)),
+      // What the page sends on entry is handed over in memory, never read from the link.
+      msgForward: takeHandedForward(Routers.message),
     }),
   ),
   release: over(() => import('../../module/release/page/release_page'), ({ ReleasePage }, p) =>
@@ -170,7 +171,12 @@ export const socialRoutes: RouteSpecs = {
     }),
   ),
   groupListPage: full(() => import('../../module/group/page/group_list_page'), ({ GroupListPage }) => createElement(GroupListPage)),
-  redEnvelopeEditPage: full(() => import('../../module/chat/page/red_envelope_edit_page'), ({ RedEnvelopeEditPage }, p) => createElement(RedEnvelopeEditPage, { params: p.parameters })),
+  redEnvelopeEditPage: full(() => import('../../module/chat/page/red_envelope_edit_page'), ({ RedEnvelopeEditPage }, p) =>
+    createElement(RedEnvelopeEditPage, {
+      groupId: p.text('groupId'),
+      isFamily: p.text('isFamily') === 'true',
+    }),
+  ),
   redEnvelopeDetailPage: full(() => import('../../module/chat/page/red_envelope_detail_page'), ({ RedEnvelopeDetailPage }, p) =>
     createElement(RedEnvelopeDetailPage, {
       detail: p.record('detail', (j) => RedEnvelopeDetail.fromJson(j)),

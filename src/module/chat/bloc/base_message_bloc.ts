@@ -1,2 +1,598 @@
-/** The conversation page's bloc. */
-export class BaseMessageBloc {}
+/**
+ * The bloc behind every conversation page: the message list (newest first,
+ * an empty entry at its oldest end standing for the row that loads the next
+ * older page), the stored history page by page, the app-wide IM streams,
+ * the time marks, sending and resending, the unread count of the title bar
+ * and the group profiles that invitation messages show.
+ */
+import { Application } from '../../../application/application';
+import { BaseEmojiBloc } from '../../../bloc/base_emoji_bloc';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
+import { IMManager } from '../../../im/base/im_manager';
+import type { SessionBean } from '../../../im/base/session_bean';
+import type { CommonUser } from '../../../model/common_user';
+import type { UserInfo } from '../../../model/user_info';
+import { AppText } from '../../../res/app_text';
+import { EmojiUtil } from '../../../res/emoji_util';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { JsonMap } from '../../../util/json_helper';
+import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { LogUtil } from '../../../util/log_util';
+import { feedback } from '../../../util/feedback_presenter';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { FamilyTaskRouter, FamilyTaskType } from '../../family';
+import { GiveRedPacketSheetBloc, PublicChatBloc } from '../../public_chat';
+import type { GroupInfo } from '../../group/model';
+import { MsgBean, MsgEventBean, MsgTextBean, MsgType } from '../model/msg_bean';
+import type { MsgForwardBean } from '../model/msg_forward_bean';
+import { ChatTipsInfo } from '../model/chat_tips_info';
+import { ImService } from '../util/im_service';
+
+/** Five minutes: the longest gap inside which messages share one time line. */
+export const TIME_MARK_GAP_MS = 300_000;
+/** The height of a one-line input box, in design pixels. */
+export const INPUT_LINE_HEIGHT = 56;
+/** The wait before a finished older page drops its loading row. */
+export const LOAD_ROW_DROP_MS = 300;
+/** The IM service's failure code of a lost connection. */
+export const IM_NETWORK_FAILURE = 3;
+/** The IM service's history failure code of a lost connection. */
+export const IM_HISTORY_NETWORK_FAILURE = 1;
+/** The IM attribute that carries the blacklist status (the key ends with a blank). */
+export const BLACK_LIST_STATUS_KEY = 'black_list_status ';
+
+/** The screen width the input text does not use (buttons and paddings), in design pixels. */
+export const INPUT_SIDE_ROOM = 186;
+export const INPUT_FONT_SIZE = 15;
+const INPUT_LINE_SPACING = 1.4;
+const MAX_EXTRA_LINES = 3;
+/** The wait before a personal page opens from a conversation. */
+export const PERSONAL_PAGE_DELAY_MS = 100;
+
+/**
+ * How many lines `text` takes in a box `width` wide at `fontSize`: each
+ * paragraph wraps by the width of its characters (a wide character a full
+ * em, a narrow one about half).
+ */
+export function inputLineCount(text: string, width: number, fontSize: number): number {
+  if (width <= 0) return 1;
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    let w = 0;
+    for (const ch of paragraph) w += (ch.codePointAt(0) ?? 0) > 0x2e80 ? fontSize : fontSize * 0.55;
+    lines += Math.max(1, Math.ceil(w / width));
+  }
+  return Math.max(1, lines);
+}
+
+/** The message list: newest first, `null` the loading row at the oldest end. */
+export type MsgListEntry = MsgBean | null;
+
+/** The text of `key` in a map, or null. */
+function textOf(map: unknown, key: string): string | null {
+  if (map === null || typeof map !== 'object' || Array.isArray(map)) return null;
+  const v = (map as JsonMap)[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  return null;
+}
+
+export abstract class BaseMessageBloc extends BaseEmojiBloc {
+  /** The bloc of the open conversation page, if any. */
+  static sMessageBloc: BaseMessageBloc | null = null;
+
+  readonly msgListSubject = this.hold(new ValueSubject<MsgListEntry[]>());
+  readonly unReadCountSubject = this.hold(new ValueSubject<number>());
+  readonly inputTextSubject = this.hold(new ValueSubject<string>());
+  readonly textFieldHeightSubject = this.hold(new ValueSubject<number>());
+  readonly bottomPanelSubject = this.hold(new ValueSubject<number>());
+  readonly inviteGroupInfoSubject = this.hold(new ValueSubject<Map<string, GroupInfo | null>>());
+  readonly showAreaSelectorSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly keyboardHeightSubject = this.hold(new ValueSubject<number>(0));
+  /** Told to jump to the newest end (the page's list owns its scrolling). */
+  readonly scrollToBottomSubject = this.hold(new EventSubject<void>());
+
+  readonly msgList: MsgListEntry[] = [];
+  readonly msgIdList: string[] = [];
+
+  readonly appBloc: AppBloc | null;
+  readonly sessionBean: SessionBean;
+  readonly msgForward: MsgForwardBean | null;
+  readonly userInfo: UserInfo | null;
+
+  isInBlackList = false;
+  textFieldMaxWidth: number | null = null;
+  peerUserErrorCode = 0;
+  readonly chatTipsInfo = new ChatTipsInfo();
+  isGoToOtherPage = false;
+  isLoading = false;
+  shrinkWrap = true;
+
+  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null) {
+    super(context);
+    this.sessionBean = sessionBean;
+    this.msgForward = msgForward;
+    this.beforeStart();
+    IMManager.getInstance().enterMessagePage(sessionBean);
+    BaseMessageBloc.sMessageBloc = this;
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.userInfo = this.appBloc?.userInfo ?? null;
+    void this.enterPeerChat();
+    this.initIMSubscription();
+    // The first page starts once the subclass's constructor has finished, so its hooks find its state.
+    this.started = Promise.resolve().then(() => this.getLocalMsgs());
+  }
+
+  /** Settles once the first history page has been handled. */
+  readonly started: Promise<void>;
+
+  /** Readies a subclass's own state before the history and the streams start. */
+  protected beforeStart(): void {}
+
+  /** The signed-in user's uid, or "". */
+  get ownUid(): string {
+    return this.userInfo?.uid ?? '';
+  }
+
+  /** True when `uid` is the signed-in user. */
+  isSend(uid: string | null | undefined): boolean {
+    return uid != null && uid !== '' && uid === this.userInfo?.uid;
+  }
+
+  /** Pushes the whole list again: the page redraws it. */
+  notifyList(): void {
+    this.msgListSubject.addIfNotClose(this.msgList);
+  }
+
+  // ---- read marks and the unread count -------------------------------------
+
+  private async enterPeerChat(): Promise<void> {
+    try {
+      await IMManager.getInstance().setMessagesReaded(this.sessionBean);
+      await this.calculateUnReadCount();
+    } catch (e) {
+      LogUtil.e('enterPeerChat', e);
+    }
+  }
+
+  private async calculateUnReadCount(): Promise<void> {
+    const count = await IMManager.getInstance().getAllMessageUnReadCount({ isFirst: false });
+    this.unReadCountSubject.addIfNotClose(count);
+  }
+
+  // ---- history ---------------------------------------------------------------
+
+  /** Loads the first (or, with `loadMore`, the next older) page of stored history. */
+  async getLocalMsgs(options: { loadMore?: boolean } = {}): Promise<void> {
+    const loadMore = options.loadMore ?? false;
+    if (this.isLoading || this.isBlocDispose) return;
+    this.isLoading = true;
+    await new Promise<void>((resolve) => {
+      void IMManager.getInstance()
+        .getLocalMessages(this.sessionBean, loadMore, {
+          success: (page) => {
+            void this.onHistoryPage(page, loadMore).finally(resolve);
+          },
+          failure: (code) => {
+            this.onHistoryFailure(code, loadMore);
+            resolve();
+          },
+        })
+        .catch((e: unknown) => {
+          LogUtil.e('getLocalMsgs', e);
+          this.isLoading = false;
+          resolve();
+        });
+    });
+  }
+
+  private async onHistoryPage(received: MsgBean[], loadMore: boolean): Promise<void> {
+    const page = [...received];
+    for (let i = page.length - 1; i >= 0; i--) {
+      const id = page[i].msgId;
+      if (id !== null && this.msgIdList.includes(id)) page.splice(i, 1);
+      else if (id !== null) this.msgIdList.push(id);
+    }
+    if (loadMore && !this.isInBlackList) {
+      for (const msg of page) if (msg.type === MsgType.localEvent && msg.event?.type === 2) msg.event.blackList = false;
+    }
+    if (loadMore && this.msgList.length > 0 && this.msgList[this.msgList.length - 1] === null) {
+      await new Promise<void>((resolve) => clock().timer(LOAD_ROW_DROP_MS, resolve));
+      const last = this.msgList.length - 1;
+      if (last >= 0 && this.msgList[last] === null) this.msgList.splice(last, 1);
+    }
+    if (this.isBlocDispose) return;
+    if (page.length > 0) {
+      this.checkHistoryMsgTimeDisplay(page);
+      for (let i = page.length - 1; i >= 0; i--) this.msgList.push(page[i]);
+      this.msgList.push(null);
+      this.notifyList();
+    }
+    if (this.msgForward !== null && !loadMore) {
+      this.sendForwardMsg();
+      LogUtil.d('_sendForwardMsg');
+    }
+    this.isLoading = false;
+    this.onGetMsgComplete(page, page.length === 0);
+    void this.checkGroupInviteMsgLoad(page);
+  }
+
+  private onHistoryFailure(code: number, loadMore: boolean): void {
+    if (code === IM_HISTORY_NETWORK_FAILURE) {
+      feedback().topTip(this.context, AppText.toastNoNetwork);
+      if (loadMore) void this.networkErrorScroll();
+    }
+    this.isLoading = false;
+  }
+
+  /** Told after every history page (`isEmpty` when it held nothing new). */
+  protected onGetMsgComplete(_page: MsgBean[], _isEmpty: boolean): void {}
+
+  // ---- IM streams --------------------------------------------------------------
+
+  /** Follows the app-wide IM streams for this conversation. */
+  initIMSubscription(): void {
+    const hub = IMBlocManager.getInstance();
+    this.hold(hub.onSessionUnreadCountChangedStream.listen(() => void this.calculateUnReadCount().catch(() => undefined)));
+    this.hold(
+      hub.messageReceivedStream.listen((event) => {
+        const session = event.first;
+        const msg = event.second.first;
+        if (!session || session.sessionType === null || session.sessionId !== this.sessionBean.sessionId) return;
+        if (!this.takeNew(msg)) return;
+        void IMManager.getInstance()
+          .setMessagesReaded(session)
+          .then(() => this.onMessageReceived(msg))
+          .catch((e: unknown) => LogUtil.e('setMessagesReaded', e));
+      }),
+    );
+    this.hold(
+      hub.messageSaveStream.listen((event) => {
+        const session = event.first;
+        if (!session || session.sessionId !== this.sessionBean.sessionId) return;
+        this.takeNew(event.second.first);
+      }),
+    );
+    this.hold(
+      hub.othersAttributeChangeStream.listen((changes) => {
+        for (const change of changes) {
+          for (const attribute of change.second) {
+            if (attribute.key !== BLACK_LIST_STATUS_KEY) continue;
+            // Another user's status is no business of this conversation.
+            if (this.sessionBean.sessionType !== 1 || change.first !== this.sessionBean.sessionId) continue;
+            this.isInBlackList = Number.parseInt(attribute.value, 10) === 1;
+            if (this.isInBlackList) this.notifyList();
+          }
+        }
+      }),
+    );
+  }
+
+  /** Puts a message that arrived on top, unless it is shown already; true when taken. */
+  protected takeNew(msg: MsgBean): boolean {
+    if (msg.msgId !== null && this.msgIdList.includes(msg.msgId)) return false;
+    if (msg.msgId !== null) this.msgIdList.push(msg.msgId);
+    this.checkAddMsgTimeDisplay(msg);
+    msg.readed = true;
+    this.msgList.unshift(msg);
+    this.notifyList();
+    return true;
+  }
+
+  /** Told of every message of this conversation that arrived. */
+  protected onMessageReceived(_msg: MsgBean): void {}
+
+  // ---- time marks ----------------------------------------------------------------
+
+  /** The time-line rule for a message about to go on top. */
+  checkAddMsgTimeDisplay(msg: MsgBean): void {
+    const top = this.msgList[0];
+    if (this.msgList.length === 0 || top === null || top === undefined || top.type === MsgType.localTips) {
+      msg.displayTime = true;
+      return;
+    }
+    msg.displayTime = (msg.timeStamp ?? 0) - (top.timeStamp ?? 0) >= TIME_MARK_GAP_MS;
+  }
+
+  /** The time-line rule inside a history page (oldest first): at most one line per five minutes. */
+  checkHistoryMsgTimeDisplay(page: MsgBean[]): void {
+    let reference: MsgBean | null = null;
+    page.forEach((msg, index) => {
+      if (msg.type === MsgType.localTips) return;
+      if (index > 0 && reference !== null && (msg.timeStamp ?? 0) - (reference.timeStamp ?? 0) < TIME_MARK_GAP_MS) {
+        msg.displayTime = false;
+      } else {
+        msg.displayTime = true;
+        reference = msg;
+      }
+    });
+  }
+
+  // ---- sending ---------------------------------------------------------------------
+
+  /** Sends the input text (the page has checked the ban and the stranger limit). */
+  sendTextMsg(): void {
+    if (!this.checkBeforeTextSend()) return;
+    const text = this.textController.text.replace(/[ \r\n]/g, '');
+    this.textController.clear();
+    this.textFieldHeightSubject.addIfNotClose(ss(INPUT_LINE_HEIGHT));
+    this.inputTextSubject.addIfNotClose('');
+    const content = EmojiUtil.textToCode(text);
+    const msg = MsgBean.createCommonMsg(this.userInfo?.uid ?? null, this.sessionBean.sessionId);
+    msg.type = MsgType.text;
+    msg.text = new MsgTextBean(content);
+    msg.warning = ImService.checkSensitive(content);
+    msg.status = 1;
+    msg.readed = true;
+    this.sendMessage(msg);
+  }
+
+  /** A kind's own check before a text goes out; false keeps the text in the input. */
+  protected checkBeforeTextSend(): boolean {
+    return true;
+  }
+
+  sendMessage(msg: MsgBean): void {
+    void this.sendIMMessage(msg, false);
+  }
+
+  resendMessage(msg: MsgBean): void {
+    void this.sendIMMessage(msg, true);
+  }
+
+  /** The send pipeline: the harassment check, the message on screen, the IM send and its outcome. */
+  async sendIMMessage(msg: MsgBean, resend: boolean): Promise<void> {
+    if (this.sessionBean.groupType === 2) msg.chatType = 3;
+    if (await this.checkSendMsgIsHarassment()) {
+      const tip = MsgBean.createCommonMsg(this.userInfo?.uid ?? null, this.sessionBean.sessionId);
+      tip.readed = true;
+      tip.type = MsgType.localEvent;
+      const event = new MsgEventBean();
+      event.type = 3;
+      event.content = AppText.msgIsHarassmentTips;
+      tip.event = event;
+      this.notifyMsgItemAdd(tip, true);
+      return;
+    }
+    if (resend) {
+      msg.status = 1;
+      this.notifyList();
+    } else {
+      this.notifyMsgItemAdd(msg, false);
+    }
+    await IMManager.getInstance().sendMessage(this.sessionBean, msg, {
+      success: () => {
+        if (this.sessionBean.groupType === 2) FamilyTaskRouter.taskEvent(this.context, FamilyTaskType.groupChat);
+        this.notifyList();
+        this.onSendIMMessageSuccess();
+      },
+      failure: (code) => {
+        if (code === IM_NETWORK_FAILURE) showQelToast(AppText.toastNetworkTimeout);
+        this.notifyList();
+      },
+    });
+  }
+
+  /** True stops a send and shows the harassment tip instead. */
+  protected checkSendMsgIsHarassment(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  /** Told after every successful send. */
+  protected onSendIMMessageSuccess(): void {}
+
+  /** True when the stranger limit stops a send (the limit dialog has been shown). */
+  checkChatLimit(): boolean {
+    return false;
+  }
+
+  private sendForwardMsg(): void {
+    const msg = MsgBean.createCommonMsg(this.userInfo?.uid ?? null, this.sessionBean.sessionId);
+    msg.type = MsgType.forward;
+    msg.forward = this.msgForward;
+    msg.status = 1;
+    msg.readed = true;
+    this.sendMessage(msg);
+  }
+
+  /** Puts a message on top; `save` also stores it in the IM history without sending it. */
+  notifyMsgItemAdd(msg: MsgBean, save: boolean): void {
+    if (msg.msgId !== null) this.msgIdList.push(msg.msgId);
+    if (save) IMManager.getInstance().saveMessage(this.sessionBean, msg);
+    this.checkAddMsgTimeDisplay(msg);
+    this.msgList.unshift(msg);
+    this.notifyList();
+  }
+
+  // ---- the input bar ----------------------------------------------------------------------
+
+  /** Every change of the input: the box's height, the text for the send button, the reset caret of an empty text. */
+  override editingListener(_context: BuildContext): void {
+    this.didExceedMaxLines();
+    const text = this.textController.text;
+    this.inputTextSubject.addIfNotClose(text);
+    if (text === '') {
+      this.tempSelectionStart = 0;
+      this.tempSelectionEnd = 0;
+    }
+  }
+
+  /** The box grows by one line per line of text beyond the first, at most three. */
+  private didExceedMaxLines(): void {
+    this.textFieldMaxWidth ??= currentScreenMetrics().width - ss(INPUT_SIDE_ROOM);
+    const lines = inputLineCount(this.textController.text, this.textFieldMaxWidth, ss(INPUT_FONT_SIZE));
+    const height = ss(INPUT_LINE_HEIGHT) + Math.min(MAX_EXTRA_LINES, lines - 1) * ss(INPUT_FONT_SIZE) * INPUT_LINE_SPACING;
+    if (this.textFieldHeightSubject.valueOrNull !== height) this.textFieldHeightSubject.addIfNotClose(height);
+  }
+
+  /** 0 nothing below the input, 1 the keyboard, 2 the emoji panel (the input keeps its focus, the keyboard hides). */
+  changeBottomPanel(panel: number, options: { isKeyboardAlreadyShow?: boolean } = {}): void {
+    if (panel === 0) {
+      this.unfocus();
+    } else if (panel === 1) {
+      if (!this.focusNode.hasFocus) this.focusNode.requestFocus();
+      else if (!(options.isKeyboardAlreadyShow ?? false)) this.keyboardShown = true;
+      this.scrollToBottom();
+    } else if (panel === 2) {
+      this.onEmojiPanelOpened();
+      if (this.focusNode.hasFocus) {
+        const selection = this.textController.selection;
+        if (selection.baseOffset >= 0) this.tempSelectionStart = selection.baseOffset;
+        if (selection.extentOffset >= 0) this.tempSelectionEnd = selection.extentOffset;
+      }
+      this.keyboardShown = false;
+      this.scrollToBottom();
+    }
+    this.bottomPanelSubject.addIfNotClose(panel);
+  }
+
+  /** Whether the input asks for the on-screen keyboard (false while the emoji panel replaces it). */
+  keyboardShown = true;
+
+  /** Told when the emoji panel opens (analytics of a kind). */
+  protected onEmojiPanelOpened(): void {}
+
+  unfocus(): void {
+    if (this.focusNode.hasFocus) this.focusNode.unfocus();
+  }
+
+  // ---- navigation from a conversation ---------------------------------------------------------
+
+  /** Opens the personal page of `uid` (nothing for an empty uid). */
+  navigatorToPersonalMoment(uid: string | null | undefined): void {
+    if (!uid) return;
+    this.navigatorToPersonalMomentByUid(uid);
+  }
+
+  navigatorToPersonalMomentByUid(uid: string): void {
+    clock().timer(PERSONAL_PAGE_DELAY_MS, () => {
+      if (this.isBlocDispose) return;
+      this.isGoToOtherPage = true;
+      void Application.router
+        .navigateTo(this.context, Routers.personalMoment, { queryParameters: { uId: uid }, transition: TransitionType.fadeIn })
+        .catch((e: unknown) => LogUtil.e('personalMoment', e))
+        .finally(() => {
+          this.isGoToOtherPage = false;
+        });
+    });
+  }
+
+  /** Opens the family page of a family invitation. */
+  async navigateToFamilyDetail(familyId: string, msg: MsgBean): Promise<void> {
+    await Application.router
+      .navigateTo(this.context, Routers.familyDetailPage, {
+        queryParameters: { familyId, fromUid: msg.fromUid ?? '', timestamp: String(msg.timeStamp ?? 0) },
+        transition: TransitionType.inFromRight,
+      })
+      .catch((e: unknown) => LogUtil.e('familyDetail', e));
+  }
+
+  /** The input bar's red envelope button: the red packet sheet of this conversation. */
+  navigateToRedEnvelopeEdit(): void {
+    this.unfocus();
+    if (this.sessionBean.groupType === 3) {
+      const area = PublicChatBloc.sBloc?.currentArea ?? null;
+      void GiveRedPacketSheetBloc.show(this.context, 4, area?.id == null ? null : String(area.id));
+      return;
+    }
+    void GiveRedPacketSheetBloc.show(this.context, 2, this.sessionBean.sessionId);
+  }
+
+  // ---- the sender of a message ---------------------------------------------------------
+
+  /** The sender of `msg` as this conversation knows it. */
+  abstract getCommonUserFromMsgBean(msg: MsgBean): CommonUser | null;
+
+  // ---- scrolling -------------------------------------------------------------------------
+
+  scrollToBottom(): void {
+    this.scrollToBottomSubject.addIfNotClose();
+  }
+
+  private async networkErrorScroll(): Promise<void> {
+    await new Promise<void>((resolve) => clock().timer(0, resolve));
+    if (this.shrinkWrap && !this.isBlocDispose) {
+      this.shrinkWrap = false;
+      this.notifyList();
+    }
+  }
+
+  // ---- group profiles of invitations ---------------------------------------------------------
+
+  /** Fetches the group profiles that the page's invitations and group cards show. */
+  async checkGroupInviteMsgLoad(page: MsgBean[]): Promise<void> {
+    const map = this.inviteGroupInfoSubject.valueOrNull ?? new Map<string, GroupInfo | null>();
+    let changed = false;
+    const put = async (groupId: string | null): Promise<void> => {
+      if (!groupId || map.has(groupId)) return;
+      map.set(groupId, await ImService.getGroupInfo(groupId).catch(() => null));
+      changed = true;
+    };
+    for (const msg of page) {
+      try {
+        if (msg.type === MsgType.forward) {
+          const ext = msg.forward?.ext ?? null;
+          const momentType = ext === null ? -1 : Number(ext['momentType'] ?? -1);
+          if (msg.forward?.forwardType === 1 && momentType === 12) await put(textOf(ext, 'groupId'));
+        } else if (msg.type === MsgType.groupInvite) {
+          await put(textOf(msg.ext, 'id'));
+        } else if (msg.type === MsgType.familyInvite) {
+          await put(textOf(msg.ext, 'imId'));
+        }
+      } catch {
+        // One unreadable invitation skips only itself.
+      }
+    }
+    if (changed) this.inviteGroupInfoSubject.addIfNotClose(map);
+  }
+
+  // ---- opening a conversation ----------------------------------------------------------------
+
+  /**
+   * Opens the conversation page of `sessionBean`. An open conversation page
+   * is replaced, the pages below it stay. A record to send on entry is
+   * handed over beforehand (`handOverForward` under the `message` route).
+   */
+  static async navigatorTo(
+    context: BuildContext,
+    sessionBean: SessionBean,
+    options: { peerUser?: CommonUser | null; replace?: boolean } = {},
+  ): Promise<void> {
+    if (await ForbiddenUtil.checkIsForbidden()) return;
+    const queryParameters: Record<string, string> = { sessionBean: JSON.stringify(sessionBean.toJson()) };
+    const router = Application.router;
+    if (BaseMessageBloc.sMessageBloc === null) {
+      await router.navigateTo(context, Routers.message, { queryParameters, transition: TransitionType.inFromRight, replace: options.replace ?? false });
+      return;
+    }
+    ImmerseRoutersManager.getInstance().popUntilWith(Routers.message);
+    let removedConversation = false;
+    await router.navigateTo(context, Routers.message, {
+      queryParameters,
+      transition: TransitionType.inFromRight,
+      predicate: (route) => {
+        if (removedConversation) return true;
+        if ((route.settings.name ?? '').includes(Routers.message)) removedConversation = true;
+        return false;
+      },
+    });
+  }
+
+  // ---- disposal ------------------------------------------------------------------------------
+
+  override dispose(): void {
+    super.dispose();
+    this.isBlocDispose = true;
+    // A newer conversation page may have opened meanwhile: its pointers stay.
+    if (BaseMessageBloc.sMessageBloc === this) BaseMessageBloc.sMessageBloc = null;
+    const im = IMManager.getInstance();
+    if (im.currentSession === this.sessionBean) im.exitMessagePage();
+  }
+}

@@ -147,9 +147,13 @@ export class ChatBloc extends BaseBloc {
   /** Opens the conversation of a row by its kind. */
   async navigatorToMessage(context: BuildContext, chatBean: ChatBean): Promise<void> {
     const session = chatBean.sessionBean;
-    if (session.sessionType === 1) await C2CMessageBloc.navigatorToC2CMessagePage(context, chatBean.user);
-    else if (session.sessionType === 2 && chatBean.isFamily) await FamilyMessageBloc.navigatorTo(context, session.sessionId);
-    else if (session.sessionType === 2) await GroupMessageBloc.navigatorToGroupMessagePage(context, session.sessionId);
+    if (session.sessionType === 1) {
+      if (chatBean.user !== null) await C2CMessageBloc.navigatorToC2CMessagePage(context, chatBean.user);
+      return;
+    }
+    if (session.sessionType !== 2 || session.sessionId === null) return;
+    if (chatBean.isFamily) await FamilyMessageBloc.navigatorTo(context, session.sessionId);
+    else await GroupMessageBloc.navigatorToGroupMessagePage(context, session.sessionId);
   }
 
   /** Opens the contacts on the friends tab. */

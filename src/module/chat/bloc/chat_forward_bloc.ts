@@ -67,10 +67,11 @@ export class ChatForwardBloc extends BaseBloc {
   /** Opens the target conversation, handing it the record to send. */
   static async openConversation(context: BuildContext, chatBean: ChatBean, msgForward: MsgForwardBean): Promise<void> {
     const session = chatBean.sessionBean;
+    if (session.sessionType === 1 ? chatBean.user === null : session.sessionId === null) return;
     handOverForward(Routers.message, msgForward);
-    if (session.sessionType === 1) await C2CMessageBloc.navigatorToC2CMessagePage(context, chatBean.user);
-    else if (session.groupType === 2) await FamilyMessageBloc.navigatorTo(context, session.sessionId);
-    else await GroupMessageBloc.navigatorToGroupMessagePage(context, session.sessionId);
+    if (session.sessionType === 1) await C2CMessageBloc.navigatorToC2CMessagePage(context, chatBean.user!);
+    else if (session.groupType === 2) await FamilyMessageBloc.navigatorTo(context, session.sessionId!);
+    else await GroupMessageBloc.navigatorToGroupMessagePage(context, session.sessionId!);
   }
 
   /** The conversation list's load state: null loading, true loaded, false failed or offline. */

@@ -148,7 +148,7 @@ export class ContactBloc extends BaseBloc {
 
   async navigatorToFamilyMessage(group: GroupInfo): Promise<void> {
     if (this.msgForward === null) {
-      await FamilyMessageBloc.navigatorTo(this.context, group.groupId == null ? null : String(group.groupId));
+      if (group.groupId != null) await FamilyMessageBloc.navigatorTo(this.context, String(group.groupId));
       return;
     }
     await this.forwardGroupMessage(group);

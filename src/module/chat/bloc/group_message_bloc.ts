@@ -1,15 +1,150 @@
-/** The group conversation. */
+/**
+ * The bloc of a group chat conversation: the group's pooled record (title,
+ * membership), its members as the senders of the messages, the way to the
+ * group's management page and the red envelopes of the group.
+ */
 import { Application } from '../../../application/application';
+import { HttpUtil } from '../../../http/http_util';
 import { SessionBean } from '../../../im/base/session_bean';
+import { asList, asMap } from '../../../model/json_strict';
+import type { BuildContext } from '../../../runtime/build_context';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
-import type { BuildContext } from '../../../runtime/build_context';
+import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { GroupInfoBlocPool, GroupManagementBloc, type GroupInfoBloc } from '../../group';
+import { GroupMember } from '../../group/model';
+import { CommonUser } from '../../../model/common_user';
+import type { MsgBean } from '../model/msg_bean';
+import type { MsgForwardBean } from '../model/msg_forward_bean';
+import { BaseMessageBloc } from './base_message_bloc';
+import { ChatMemberMap } from './group_member_lookup';
+import { RedEnvelopeOpener } from './red_envelope_opener';
+import { RedEnvelopeDetailBloc } from './red_envelope_detail_bloc';
 
-export const GroupMessageBloc = {
+export const GROUP_MEMBERS_PATH = '/app/group-chat/group/members';
+const MEMBER_PAGE = 500;
+
+/**
+ * Which routes stay when a conversation takes the place of the open one,
+ * asked top down: everything down to the topmost conversation route goes,
+ * that one too; the routes below it stay, and the first route (the main
+ * page) always stays, also when no conversation is open.
+ */
+export function keepBelowConversation(): (route: { readonly settings: { readonly name?: string | null }; readonly isFirst: boolean }) => boolean {
+  let removedConversation = false;
+  return (route) => {
+    if (removedConversation) return true;
+    if ((route.settings.name ?? '').includes(Routers.message)) removedConversation = true;
+    return route.isFirst;
+  };
+}
+
+export class GroupMessageBloc extends BaseMessageBloc {
+  declare readonly memberMap: ChatMemberMap;
+  declare readonly groupInfoBloc: GroupInfoBloc;
+  declare readonly redEnvelopes: RedEnvelopeOpener;
+
+  constructor(context: BuildContext, sessionBean: SessionBean, msgForward: MsgForwardBean | null) {
+    super(context, sessionBean, msgForward);
+    void this.groupInfoBloc.refreshGroupInfo(context);
+    const held = this.groupInfoBloc.groupInfoSubject.valueOrNull;
+    if (held) for (const json of held.memberList) {
+      const member = GroupMember.fromJson(json);
+      if (member) this.memberMap.put(member);
+    }
+    void this.refreshGroupMembers();
+    StatisticsHelper.statistics('AppViewPage', { app_page_title: '群聊会话页' });
+  }
+
+  protected override beforeStart(): void {
+    const self = this as unknown as { memberMap: ChatMemberMap; groupInfoBloc: GroupInfoBloc; redEnvelopes: RedEnvelopeOpener };
+    self.memberMap = new ChatMemberMap();
+    self.groupInfoBloc = GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, this.sessionBean.sessionId).bloc;
+    self.redEnvelopes = new RedEnvelopeOpener(this);
+  }
+
   /** Opens the conversation of group `groupId`. */
-  async navigatorToGroupMessagePage(context: BuildContext, groupId: string | null): Promise<void> {
-    if (!groupId) return;
-    const queryParameters = { sessionBean: JSON.stringify(new SessionBean(2, groupId, 1).toJson()) };
-    await Application.router.navigateTo(context, Routers.message, { transition: TransitionType.inFromRight, queryParameters });
-  },
-};
+  static navigatorToGroupMessagePage(context: BuildContext, groupId: string): Promise<void> {
+    return BaseMessageBloc.navigatorTo(context, new SessionBean(2, groupId, 1));
+  }
+
+  /**
+   * Opens the group's conversation in place of the open conversation page:
+   * that page and everything above it go, the pages below it stay. Without
+   * an open conversation page only the new one is pushed.
+   */
+  static async popC2CMessageAndNavigatorToGroupMessagePage(context: BuildContext, groupId: string): Promise<void> {
+    if (await ForbiddenUtil.checkIsForbidden()) return;
+    const session = new SessionBean(2, groupId, 1);
+    await Application.router.navigateTo(context, Routers.message, {
+      queryParameters: { sessionBean: JSON.stringify(session.toJson()) },
+      transition: TransitionType.fadeIn,
+      predicate: keepBelowConversation(),
+    });
+  }
+
+  override getCommonUserFromMsgBean(msg: MsgBean): CommonUser | null {
+    if (this.isSend(msg.fromUid) && this.userInfo) return CommonUser.fromJson({ uid: this.userInfo.uid, nickname: this.userInfo.nickname, head: this.userInfo.head });
+    return this.memberMap.userOf(msg.fromUid);
+  }
+
+  /** Loads the group's member list (one page) into the member map. */
+  async refreshGroupMembers(): Promise<void> {
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, GROUP_MEMBERS_PATH, {
+        queryParameters: { groupId: this.sessionBean.sessionId ?? '', perPage: String(MEMBER_PAGE), page: '1' },
+        isNewDomain: true,
+      });
+      if (answer.code !== 0) return;
+      const data = asMap(answer.data, 'data');
+      for (const item of asList(data?.['items'] ?? null, 'items') ?? []) {
+        const member = GroupMember.fromJson(asMap(item, 'item'));
+        if (member) this.memberMap.put(member);
+      }
+      this.notifyList();
+    } catch {
+      // The names show once a later load succeeds.
+    }
+  }
+
+  protected override onMessageReceived(msg: MsgBean): void {
+    if (this.isSend(msg.fromUid) || this.memberMap.get(msg.fromUid)) return;
+    if (msg.fromUid) void this.memberMap.fetch([msg.fromUid]).then(() => this.notifyList());
+  }
+
+  protected override onGetMsgComplete(page: MsgBean[], isEmpty: boolean): void {
+    if (isEmpty) {
+      this.notifyList();
+      return;
+    }
+    void this.memberMap.fetch(this.memberMap.unknownSenders(page)).then(() => this.notifyList());
+  }
+
+  /** Opens the group's management page; after the user left the group the conversation closes. */
+  async navigateToGroupManagement(): Promise<void> {
+    StatisticsHelper.statistics('AppClick', { app_page_title: '群聊会话页', app_element_name: '设置' });
+    const result = await GroupManagementBloc.start(this.context, this.sessionBean.sessionId ?? '');
+    if (result === 1) Application.router.pop(this.context, 1);
+  }
+
+  /** Only a member of the group may send a red envelope. */
+  override navigateToRedEnvelopeEdit(): void {
+    if (this.groupInfoBloc.groupInfoSubject.valueOrNull?.isJoined() !== true) return;
+    super.navigateToRedEnvelopeEdit();
+  }
+
+  protected override onEmojiPanelOpened(): void {
+    StatisticsHelper.statistics('AppClick', { app_page_title: '群聊会话页', app_element_name: '表情' });
+  }
+
+  /** Opens the receive list of envelope `id`. */
+  navigateToRedEnvelopeDetail(id: number): Promise<void> {
+    return RedEnvelopeDetailBloc.seeRedEnvelopeDetail(this.context, id);
+  }
+
+  /** Opens a red envelope of the conversation (its state first). */
+  openRedEnvelope(msg: MsgBean): Promise<void> {
+    return this.redEnvelopes.open(msg);
+  }
+}

@@ -1,8 +1,9 @@
 /** The records of the chat feature that other features and the layers below may use. */
 export { ActivityChatBean } from './activity_chat_bean';
-export { MsgBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, MsgWarningBean } from './msg_bean';
+export { MsgBean, MsgEventBean, MsgTextBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, MsgWarningBean } from './msg_bean';
 export { MsgForwardBean, MsgForwardFromType } from './msg_forward_bean';
-export { RedEnvelopeDetail } from './red_envelope_detail';
+export { RedEnvelope, RedEnvelopeDetail, RedEnvelopeRecipient, RedEnvelopeStatus } from './red_envelope_detail';
 export { ChatBean } from './chat_bean';
-export type { MsgTipsBean } from './msg_tips_bean';
+export { MsgTipsBean } from './msg_tips_bean';
 export { handOverForward, takeHandedForward } from './msg_forward_handoff';
+export { ChatTipsInfo } from './chat_tips_info';

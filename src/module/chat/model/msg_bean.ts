@@ -9,6 +9,7 @@ import { asBool, asInt, asMap, asString } from '../../../model/json_strict';
 import { DiskTipsBean } from '../../../model/disk_tips_bean';
 import { clock } from '../../../runtime/clock';
 import type { MsgForwardBean } from './msg_forward_bean';
+import { MsgTipsBean } from './msg_tips_bean';
 
 /**
  * The reader of forward records, installed by `msg_forward_bean.ts` when it
@@ -157,12 +158,19 @@ export class MsgSystemEventBean {
   }
 }
 
+/** A red envelope of a group or family: its id and the sender's blessing. */
 export class MsgRedEnvelopeBean {
+  id: number | null = null;
   msg: string | null = null;
   static fromJson(json: JsonMap): MsgRedEnvelopeBean {
     const r = new MsgRedEnvelopeBean();
+    r.id = asInt(json['id'], 'id');
     r.msg = asString(json['msg'], 'msg');
     return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, msg: this.msg };
   }
 }
 
@@ -177,14 +185,6 @@ export class MsgRedPacketBean {
   }
 }
 
-export class MsgRelationInviteBean {
-  type: number | null = null;
-  static fromJson(json: JsonMap): MsgRelationInviteBean {
-    const r = new MsgRelationInviteBean();
-    r.type = asInt(json['type'], 'type');
-    return r;
-  }
-}
 
 export interface MsgBeanFields {
   ut?: number | null;
@@ -198,7 +198,7 @@ export interface MsgBeanFields {
   type?: number | null;
   text?: MsgTextBean | null;
   forward?: MsgForwardBean | null;
-  tips?: JsonMap | null;
+  tips?: MsgTipsBean | null;
   event?: MsgEventBean | null;
   warning?: MsgWarningBean | null;
   ext?: unknown;
@@ -232,7 +232,7 @@ export class MsgBean {
   type: number | null;
   text: MsgTextBean | null;
   forward: MsgForwardBean | null;
-  tips: JsonMap | null;
+  tips: MsgTipsBean | null;
   event: MsgEventBean | null;
   /** Sensitive words found in a received text; kept on the device only. */
   warning: MsgWarningBean | null;
@@ -285,7 +285,7 @@ export class MsgBean {
       type: asInt(json['type'], 'type'),
       text: readRecord(json, 'text', MsgTextBean.fromJson),
       forward: readRecord(json, 'forward', readForward),
-      tips: asMap(json['tips'], 'tips'),
+      tips: readRecord(json, 'tips', MsgTipsBean.fromJson),
       event: readRecord(json, 'event', MsgEventBean.fromJson),
       warning: readRecord(json, 'warning', MsgWarningBean.fromJson),
       ext: json['ext'] ?? null,
@@ -307,12 +307,22 @@ export class MsgBean {
       type: this.type,
       text: this.text === null ? null : this.text.toJson(),
       forward: this.forward === null ? null : this.forward.toJson(),
-      tips: this.tips,
+      tips: this.tips === null ? null : this.tips.toJson(),
       event: this.event === null ? null : this.event.toJson(),
       warning: this.warning === null ? null : this.warning.toJson(),
       ext: this.ext,
       chatType: this.chatType,
     };
+  }
+
+  /** The form handed to a report: "text", "forward" and "chatType" only when set. */
+  toReportJson(): JsonMap {
+    const out: JsonMap = { ut: this.ut, msgId: this.msgId, type: this.type, toUid: this.toUid, fromUid: this.fromUid, timeStamp: this.timeStamp };
+    if (this.text !== null) out['text'] = this.text.toJson();
+    if (this.forward !== null) out['forward'] = this.forward.toJson();
+    out['ext'] = this.ext;
+    if (this.chatType !== null) out['chatType'] = this.chatType;
+    return out;
   }
 
   /** The form sent over IM; "chatType" only when set. */

@@ -1,14 +1,21 @@
-/** The chat tips of a one-to-one conversation, as the server gave them; the conversation page reads them. */
+/** The chat tips of a one-to-one conversation: the lines shown at its head, top to bottom. */
 import type { JsonMap } from '../../../util/json_helper';
+import { asListOf, asString } from '../../../model/json_strict';
 
 export class MsgTipsBean {
-  constructor(readonly json: JsonMap = {}) {}
+  tips: string[] | null;
 
-  static fromJson(json: JsonMap): MsgTipsBean {
-    return new MsgTipsBean({ ...json });
+  constructor(tips: string[] | null = null) {
+    this.tips = tips;
   }
 
+  /** "tips", when not null, must be a list of texts. */
+  static fromJson(json: JsonMap): MsgTipsBean {
+    return new MsgTipsBean(asListOf(json['tips'], asString, 'tips'));
+  }
+
+  /** {"tips": [...]} when the lines are set, else an empty object. */
   toJson(): JsonMap {
-    return { ...this.json };
+    return this.tips === null ? {} : { tips: [...this.tips] };
   }
 }

@@ -1,20 +1,124 @@
 /**
- * The message page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The conversation page of every kind: it creates the conversation bloc that
+ * fits the session and draws the title bar, the risk banner, the message
+ * list (newest at the bottom, the loading row at the top while older history
+ * may exist), the input bar and the panel under it.
  */
-import type { ReactElement } from 'react';
-import type { CommonUser } from '../../../model/common_user';
-import type { MsgForwardBean } from '../model/msg_forward_bean';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { SessionBean } from '../../../im/base/session_bean';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { ConversationColors } from '../../../res/theme/conversation_colors';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { KeyboardDetector } from '../../../util/keyboard_detector';
+import { BaseMessageBloc, type MsgListEntry } from '../bloc/base_message_bloc';
+import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
+import { FamilyMessageBloc } from '../bloc/family_message_bloc';
+import { GroupMessageBloc } from '../bloc/group_message_bloc';
+import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
+import type { MsgForwardBean } from '../model/msg_forward_bean';
+import { ChatEmojiPanel, ChatInputBar } from '../widget/chat_input_bar';
+import { MessageTitleBar, UserRiskTipsWidget } from '../widget/message_title_bar';
+import { MsgLoadMoreWidget } from '../widget/msg_frame';
+import { MessageItem } from '../widget/message_item';
 
 export interface MessagePageProps {
   sessionBean: SessionBean | null;
-  peerUser: CommonUser | null;
+  /** A record handed over in memory to send on entry (see `chat_forward_handover.ts`). */
   msgForward: MsgForwardBean | null;
 }
 
-export function MessagePage(props: MessagePageProps): ReactElement {
-  return <NotReadyPage testId="message-page" data={notReadyData({ ...props })} />;
+/** The conversation bloc of a session: family, public chat area, group or one to one. */
+export function createMessageBloc(context: BuildContext, session: SessionBean, forward: MsgForwardBean | null): BaseMessageBloc {
+  if (session.sessionType === 2 && session.groupType === 2) return new FamilyMessageBloc(context, session, forward);
+  if (session.sessionType === 2 && session.groupType === 3) return new PublicChatMessageBloc(context, session, forward);
+  if (session.sessionType === 2) return new GroupMessageBloc(context, session, forward);
+  // The peer comes from the server's answer only.
+  return new C2CMessageBloc(context, session, null, forward);
+}
+
+function MessageList({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
+  const list: MsgListEntry[] = useStream(bloc.msgListSubject, []);
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const sub = bloc.scrollToBottomSubject.listen(() => {
+      if (scroller.current) scroller.current.scrollTop = 0;
+    });
+    return () => sub.cancel();
+  }, [bloc]);
+  const last = list.length - 1;
+  return (
+    <div
+      ref={scroller}
+      data-testid="chat-message-list"
+      onPointerDown={() => bloc.changeBottomPanel(0)}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: ConversationColors.list, display: 'flex', flexDirection: 'column-reverse', overscrollBehavior: 'contain' }}
+    >
+      {/* column-reverse keeps the newest message at the bottom and the scroll anchored there. */}
+      {list.map((msg, i) =>
+        i === last && msg === null ? (
+          <MsgLoadMoreWidget key={`load-${list.length}`} />
+        ) : msg === null ? null : (
+          <div key={msg.msgId ?? `i${i}`} data-testid="chat-row" data-type={msg.type ?? ''} data-status={msg.status ?? ''}>
+            <MessageItem position={i} msg={msg} />
+          </div>
+        ),
+      )}
+      {/* A short conversation starts under the title bar. */}
+      <div style={{ flex: 1 }} />
+    </div>
+  );
+}
+
+function BottomPanel({ bloc }: { bloc: BaseMessageBloc }): ReactElement | null {
+  const panel = useStream(bloc.bottomPanelSubject, 0);
+  const keyboard = useStream(bloc.keyboardHeightSubject, 0);
+  if (panel === 2) return <ChatEmojiPanel bloc={bloc} />;
+  if (panel === 1) return <div style={{ height: keyboard, flex: 'none' }} />;
+  return null;
+}
+
+function SafeAreaFiller({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
+  const panel = useStream(bloc.bottomPanelSubject, 0);
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
+  return <div style={{ height: metrics.padding.bottom, background: panel === 2 ? ConversationColors.emojiPanel : ConversationColors.inputBar, flex: 'none' }} />;
+}
+
+function MessageScreen(): ReactElement | null {
+  const bloc = BlocProvider.of(useBuildContext(), BaseMessageBloc);
+  if (!bloc) return null;
+  return (
+    <KeyboardDetector
+      heightCallback={(height) => bloc.keyboardHeightSubject.addIfNotClose(height)}
+      visibilityCallback={(visible) => {
+        if (bloc.isGoToOtherPage) return;
+        const panel = bloc.bottomPanelSubject.valueOrNull ?? 0;
+        if (visible && bloc.focusNode.hasFocus && panel !== 1) bloc.changeBottomPanel(1, { isKeyboardAlreadyShow: true });
+        else if (!visible && panel === 1) bloc.changeBottomPanel(0);
+      }}
+    >
+      <div data-testid="message-page" style={{ position: 'absolute', inset: 0, background: ConversationColors.page, display: 'flex', flexDirection: 'column' }}>
+        <MessageTitleBar bloc={bloc} />
+        <div style={{ height: 1, background: ConversationColors.divider, flexShrink: 0 }} />
+        {bloc instanceof C2CMessageBloc ? <UserRiskTipsWidget bloc={bloc} /> : null}
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          <MessageList bloc={bloc} />
+          <ChatInputBar bloc={bloc} />
+          <BottomPanel bloc={bloc} />
+          <SafeAreaFiller bloc={bloc} />
+        </div>
+      </div>
+    </KeyboardDetector>
+  );
+}
+
+export function MessagePage(props: MessagePageProps): ReactElement | null {
+  const session = props.sessionBean;
+  if (session === null) return <div data-testid="message-page" style={{ position: 'absolute', inset: 0, background: ConversationColors.page, paddingTop: ss(60) }} />;
+  return (
+    <BlocProvider type={BaseMessageBloc} creator={(context) => createMessageBloc(context, session, props.msgForward)}>
+      <MessageScreen />
+    </BlocProvider>
+  );
 }

@@ -10,6 +10,11 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { MyFamilyInfo } from '../model/my_family_info';
+import { FamilyMember } from '../model/family_member';
+import { HttpUtil } from '../../../http/http_util';
+import { asList, asMap } from '../../../model/json_strict';
+import { LogUtil } from '../../../util/log_util';
+import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { FamilyState } from './family_state';
 
 /** The family state of a "familyStatus" value; null for a value the app does not know. */
@@ -25,6 +30,8 @@ function familyStateOf(status: number): FamilyState | null {
       return null;
   }
 }
+
+export const FAMILY_MEMBERS_PATH = '/app/family/family/members';
 
 export class FamilyBloc extends BaseBloc {
   constructor(readonly context: BuildContext | null = null) {
@@ -70,6 +77,40 @@ export class FamilyBloc extends BaseBloc {
     if (!bloc) return;
     bloc.myFamilyInfoSubject.addIfNotClose(null);
     bloc.familyStateSubject.addIfNotClose(FamilyState.Nothing);
+  }
+
+  /** The family's members as last loaded; null before the first load. */
+  familyMembers: FamilyMember[] | null = null;
+
+  /**
+   * The family's member list: the kept one unless `forceRefresh`, else
+   * loaded under the loading overlay from "/app/family/family/members".
+   * Null when there is no family or the load failed.
+   */
+  async getFamilyMembers(options: { forceRefresh?: boolean } = {}): Promise<FamilyMember[] | null> {
+    if (this.familyMembers !== null && !(options.forceRefresh ?? false)) return this.familyMembers;
+    const familyId = this.myFamilyInfoSubject.valueOrNull?.id ?? null;
+    if (familyId === null) return null;
+    LoadingUtils.showLoading({ barrierDismissible: false, transparent: false });
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, FAMILY_MEMBERS_PATH, { queryParameters: { familyId: String(familyId) }, isNewDomain: true });
+      if (!HttpUtil.checkCode(this.context, answer)) return null;
+      const data = asMap(answer.data, 'data');
+      const items = asList(data?.['items'] ?? data?.['list'] ?? null, 'items') ?? [];
+      const members: FamilyMember[] = [];
+      for (const item of items) {
+        const map = asMap(item, 'item');
+        if (map !== null) members.push(FamilyMember.fromJson(map));
+      }
+      this.familyMembers = members;
+      return members;
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+      LogUtil.e('获取家族成员列表异常', e);
+      return null;
+    } finally {
+      LoadingUtils.dismissLoading();
+    }
   }
 
   /** Applies a family event of a server notice to the family state. */

@@ -10,6 +10,7 @@ export enum FamilyTaskType {
   consumeDiamond = 'consumeDiamond',
   dressChallenge = 'dressChallenge',
   memberGroup = 'memberGroup',
+  groupChat = 'groupChat',
 }
 
 export const FamilyTaskRouter = {

@@ -6,6 +6,10 @@
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { GroupInfo } from '../model/group_info';
+import { HttpUtil } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
+
+export const GROUP_DETAIL_PATH = '/app/group-chat/group/detail';
 
 export class GroupInfoBloc {
   /** How many times the group's information was asked for (the first load included). */
@@ -47,6 +51,24 @@ export class GroupInfoBloc {
   /** Asks the server for the group's information again. */
   requestGroupInfo(): void {
     this.requestCount += 1;
+  }
+
+  private refreshing = false;
+
+  /** Reloads the group's detail (unless a load runs) and publishes it; failures stay silent unless `dealError`. */
+  async refreshGroupInfo(context: BuildContext | null, options: { dealError?: boolean } = {}): Promise<void> {
+    if (this.refreshing || this.groupId === null) return;
+    this.refreshing = true;
+    try {
+      const answer = await HttpUtil.getInstance().get(context, GROUP_DETAIL_PATH, { queryParameters: { groupId: this.groupId }, isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer, { needToast: options.dealError ?? false })) return;
+      const data = asMap(answer.data, 'data');
+      if (data !== null && !this.disposed) this.updateGroupInfo(GroupInfo.fromJson(data));
+    } catch (e) {
+      if (options.dealError) HttpUtil.dealHttpError(context, e);
+    } finally {
+      this.refreshing = false;
+    }
   }
 
   dispose(): void {

@@ -1,0 +1,68 @@
+/**
+ * The senders of a group or family conversation: a map of the known members
+ * and the lookup of the others ("/user/other", one request per batch).
+ */
+import { Application } from '../../../application/application';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { ApiListResult } from '../../../http/api_result';
+import { CommonUser } from '../../../model/common_user';
+import { asMap } from '../../../model/json_strict';
+import { LogUtil } from '../../../util/log_util';
+import { MsgUserType, type MsgBean } from '../model/msg_bean';
+
+export interface ChatMember {
+  uid: string | null;
+  nickname: string | null;
+  head: string | null;
+}
+
+export class ChatMemberMap {
+  readonly members = new Map<string, ChatMember>();
+
+  put(member: ChatMember): void {
+    if (member.uid) this.members.set(member.uid, member);
+  }
+
+  get(uid: string | null | undefined): ChatMember | null {
+    return uid ? (this.members.get(uid) ?? null) : null;
+  }
+
+  /** The sender as a user; one with no id, name or picture while unknown. */
+  userOf(uid: string | null | undefined): CommonUser {
+    const member = this.get(uid);
+    return CommonUser.fromJson({ uid: member?.uid ?? null, nickname: member?.nickname ?? null, head: member?.head ?? null });
+  }
+
+  /** The senders of a page (users and official accounts) that are not known yet. */
+  unknownSenders(page: MsgBean[]): string[] {
+    const out: string[] = [];
+    for (const msg of page) {
+      if (msg.ut !== MsgUserType.user && msg.ut !== MsgUserType.official) continue;
+      if (msg.fromUid && !this.members.has(msg.fromUid) && !out.includes(msg.fromUid)) out.push(msg.fromUid);
+    }
+    return out;
+  }
+
+  /** Asks the server for `uids` and keeps them; answers the members found. Failures stay silent. */
+  async fetch(uids: string[]): Promise<ChatMember[]> {
+    if (uids.length === 0) return [];
+    try {
+      const answer = await HttpUtil.getInstance().post(Application.sContext, '/user/other', { data: { uids, image: 0 }, contentType: JSON_CONTENT_TYPE });
+      const data = asMap(answer.data, 'data');
+      if (data === null) return [];
+      const found: ChatMember[] = [];
+      for (const item of ApiListResult.fromJson(data).list ?? []) {
+        const map = asMap(item, 'item');
+        if (map === null) continue;
+        const user = CommonUser.fromJson(map);
+        const member = { uid: user.uid, nickname: user.nickname, head: user.head };
+        this.put(member);
+        found.push(member);
+      }
+      return found;
+    } catch (e) {
+      LogUtil.d(`获取群成员信息失败 ${e instanceof Error ? e.message : String(e)}`);
+      return [];
+    }
+  }
+}

@@ -1,0 +1,69 @@
+/**
+ * Taking a share of a red envelope and its receive list: both end on the
+ * envelope's detail page. The bloc of that page only holds the detail.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import { asInt, asMap } from '../../../model/json_strict';
+import type { BuildContext } from '../../../runtime/build_context';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { ApiResult } from '../../../http/api_result';
+import { RedEnvelopeDetail } from '../model/red_envelope_detail';
+
+export const RED_PACKET_RECEIVE_PATH = '/app/group-chat/red-packet/receive';
+export const RED_PACKET_RECEIVE_LIST_PATH = '/app/group-chat/red-packet/receive-list';
+
+export class RedEnvelopeDetailBloc extends BaseBloc {
+  constructor(
+    readonly context: BuildContext,
+    readonly detail: RedEnvelopeDetail | null,
+  ) {
+    super();
+  }
+
+  /** Takes a share of envelope `id`, updates the balances and opens the detail page. */
+  static openRedEnvelope(context: BuildContext, id: number): Promise<void> {
+    return RedEnvelopeDetailBloc.run(
+      context,
+      () => HttpUtil.getInstance().post(context, RED_PACKET_RECEIVE_PATH, { data: { redPackageId: id }, isNewDomain: true }),
+      true,
+    );
+  }
+
+  /** Fetches the receive list of envelope `id` and opens the detail page. */
+  static seeRedEnvelopeDetail(context: BuildContext, id: number): Promise<void> {
+    return RedEnvelopeDetailBloc.run(
+      context,
+      () => HttpUtil.getInstance().get(context, RED_PACKET_RECEIVE_LIST_PATH, { queryParameters: { redPackageId: String(id) }, isNewDomain: true }),
+      false,
+    );
+  }
+
+  private static async run(context: BuildContext, request: () => Promise<ApiResult>, updateMoney: boolean): Promise<void> {
+    const appBloc = AppBloc.of(context) ?? Application.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      const answer = await request();
+      if (!HttpUtil.checkCode(context, answer)) return;
+      const data = asMap(answer.data, 'data') ?? {};
+      const detail = RedEnvelopeDetail.fromJson(data);
+      if (updateMoney) appBloc?.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
+      appBloc?.hideLoading();
+      void RedEnvelopeDetailBloc.navigateToRedEnvelopeDetailPage(context, detail);
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      appBloc?.hideLoading();
+    }
+  }
+
+  static navigateToRedEnvelopeDetailPage(context: BuildContext, detail: RedEnvelopeDetail): Promise<unknown> {
+    return Application.router.navigateTo(context, Routers.redEnvelopeDetailPage, {
+      queryParameters: { detail: JSON.stringify(detail.toJson()) },
+      transition: TransitionType.fadeIn,
+    });
+  }
+}

@@ -1,0 +1,185 @@
+/**
+ * The red envelope sending form of a group or family: the total diamonds,
+ * the number of shares, the blessing, their input rules, and the send with
+ * its one resend after a recharge (same "sendTime", so the server can tell
+ * a repeat from a new envelope).
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import { asBool, asInt, asMap } from '../../../model/json_strict';
+import type { DiamondDetail } from '../../../model/diamond_detail';
+import { clock } from '../../../runtime/clock';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
+import { PayEventResult, RechargeGoldDialog, RECHARGE_DIAMOND } from '../../../widgets/dialog/recharge_gold_dialog';
+import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
+import { GroupInfoBlocPool } from '../../group';
+
+export const RED_PACKET_SEND_PATH = '/app/group-chat/red-packet/send';
+/** The server's answer when the diamonds do not cover the amount. */
+export const DIAMONDS_SHORT_CODE = 12042;
+export const AMOUNT_MAX_DIGITS = 4;
+export const COUNT_MAX_DIGITS = 3;
+export const BLESSING_MAX_LENGTH = 40;
+const RESEND_WAIT_MS = 300;
+
+let lastSendTime = 0;
+
+/**
+ * The entry time of a visit, in whole seconds: taken at once from the local
+ * clock, and never the same as an earlier visit's, so two visits in one
+ * second do not look like one repeated envelope.
+ */
+export function nextSendTime(nowMs: number): number {
+  lastSendTime = Math.max(Math.floor(nowMs / 1000), lastSendTime + 1);
+  return lastSendTime;
+}
+
+/** The text of a number field after the rules: digits only, at most `max`; none for a leading zero. */
+export function normalizeNumberText(text: string, max: number): string {
+  let digits = text.replace(/[^0-9]/g, '').slice(0, max);
+  while (digits.startsWith('0')) digits = digits.slice(1);
+  return digits;
+}
+
+/** The blessing after the rules: no blanks, no line breaks, at most 40 characters. */
+export function normalizeBlessing(text: string): string {
+  return Array.from(text.replace(/[ \r\n]/g, '')).slice(0, BLESSING_MAX_LENGTH).join('');
+}
+
+export interface EnvelopeRules {
+  readonly overLimit: boolean;
+  readonly notEnough: boolean;
+  readonly sendEnabled: boolean;
+}
+
+/** What the form allows for `amount` diamonds in `count` shares among `memberLimit` members. */
+export function envelopeRules(amountText: string, countText: string, memberLimit: number): EnvelopeRules {
+  const amount = amountText === '' ? 0 : Number.parseInt(amountText, 10);
+  const count = countText === '' ? 0 : Number.parseInt(countText, 10);
+  const overLimit = count > memberLimit;
+  const notEnough = !overLimit && count > 0 && amount / count < 1;
+  const sendEnabled = amountText !== '' && countText !== '' && !overLimit && !notEnough && amount > 0 && count >= 1;
+  return { overLimit, notEnough, sendEnabled };
+}
+
+export class RedEnvelopeEditBloc extends BaseBloc {
+  readonly sendEnableSubject = this.hold(new ValueSubject<boolean>());
+  readonly amountSubject = this.hold(new ValueSubject<string>());
+  readonly countSubject = this.hold(new ValueSubject<string>());
+  readonly amountEditController = new TextEditingController();
+  readonly countEditController = new TextEditingController();
+  readonly blessingEditController = new TextEditingController();
+  readonly focusNodes = [new FocusNode(), new FocusNode(), new FocusNode()];
+  readonly appBloc: AppBloc | null;
+  readonly memberLimit: number;
+  /** Fixed for this visit; every send of the visit carries it. */
+  readonly sendTime: number;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly groupId: string | null,
+    readonly isFamily: boolean,
+  ) {
+    super();
+    this.sendTime = nextSendTime(clock().now());
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    if (isFamily) this.memberLimit = Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.members ?? 0;
+    else this.memberLimit = GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, groupId).bloc.groupInfoSubject.valueOrNull?.memberCount ?? 0;
+    this.watch(this.amountEditController, AMOUNT_MAX_DIGITS, this.amountSubject);
+    this.watch(this.countEditController, COUNT_MAX_DIGITS, this.countSubject);
+    const blessing = this.blessingEditController;
+    const onBlessing = () => {
+      const next = normalizeBlessing(blessing.text);
+      if (next !== blessing.text) blessing.value = new TextEditingValue({ text: next, selection: TextSelection.collapsed(next.length) });
+    };
+    blessing.addListener(onBlessing);
+    this.hold({ cancel: () => blessing.removeListener(onBlessing) });
+  }
+
+  private watch(controller: TextEditingController, max: number, subject: ValueSubject<string>): void {
+    const listener = () => {
+      const next = normalizeNumberText(controller.text, max);
+      if (next !== controller.text) {
+        controller.value = new TextEditingValue({ text: next, selection: TextSelection.collapsed(next.length) });
+        return;
+      }
+      subject.addIfNotClose(next);
+      this.checkSendEnable();
+    };
+    controller.addListener(listener);
+    this.hold({ cancel: () => controller.removeListener(listener) });
+  }
+
+  rules(): EnvelopeRules {
+    return envelopeRules(this.amountEditController.text, this.countEditController.text, this.memberLimit);
+  }
+
+  checkSendEnable(): void {
+    this.sendEnableSubject.addIfNotClose(this.rules().sendEnabled);
+  }
+
+  getInputAmount(): number {
+    const t = this.amountEditController.text;
+    return t === '' ? 0 : Number.parseInt(t, 10);
+  }
+
+  getInputCount(): number {
+    const t = this.countEditController.text;
+    return t === '' ? 0 : Number.parseInt(t, 10);
+  }
+
+  /** Sends the envelope; `isResend` after a recharge. Answers what came of it. */
+  async send(options: { isResend?: boolean } = {}): Promise<'sent' | 'repeat' | 'short' | 'refused' | 'failed'> {
+    for (const node of this.focusNodes) if (node.hasFocus) node.unfocus();
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const message = this.blessingEditController.text !== '' ? this.blessingEditController.text : (app?.redPacketMessage ?? '');
+      const answer = await HttpUtil.getInstance().post(this.context, RED_PACKET_SEND_PATH, {
+        data: { groupId: this.groupId, amount: this.getInputAmount(), count: this.getInputCount(), message, sendTime: this.sendTime },
+        isNewDomain: true,
+      });
+      if (answer.code === DIAMONDS_SHORT_CODE) {
+        app?.hideLoading();
+        const purse = (await app?.fetchUserCurrency()) ?? null;
+        void this.checkMoney(purse?.diamondDetail ?? null, options.isResend ?? false);
+        return 'short';
+      }
+      if (!HttpUtil.checkCode(this.context, answer)) return 'refused';
+      const data = asMap(answer.data, 'data') ?? {};
+      app?.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
+      if (asBool(data['sendResult'], 'sendResult') === false) {
+        app?.hideLoading();
+        void import('../page/red_envelope_repeat_dialog').then((m) => m.showRedEnvelopeRepeatDialog());
+        return 'repeat';
+      }
+      StatisticsHelper.statistics('AppGiveRedpacket', { app_recharge_amount_id: this.getInputAmount(), app_template_id: this.getInputCount() });
+      app?.hideLoading();
+      Application.router.pop(this.context);
+      return 'sent';
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+      return 'failed';
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  private async checkMoney(detail: DiamondDetail | null, isResend: boolean): Promise<void> {
+    if (isResend) await new Promise<void>((resolve) => clock().timer(RESEND_WAIT_MS, resolve));
+    void this.showRechargeGoldDialog(detail);
+  }
+
+  /** The diamond recharge prompt; after a successful payment the same envelope is sent again. */
+  async showRechargeGoldDialog(detail: DiamondDetail | null): Promise<void> {
+    PayEventResult.sPaySuccess = false;
+    PayEventResult.sPayStaySuccess = false;
+    await RechargeGoldDialog.showRechargeGoldDialogAwaitPayResult(this.context, RECHARGE_DIAMOND, detail, '红包编辑页', true, { autoReCheck: true });
+    if (PayEventResult.sPaySuccess || PayEventResult.sPayStaySuccess) await this.send({ isResend: true });
+  }
+}

@@ -1,0 +1,41 @@
+/** A tap on a red envelope of a group or family conversation: its state first, then the open dialog or the receive list. */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import { asInt, asMap } from '../../../model/json_strict';
+import { MsgRedEnvelopeBean, type MsgBean } from '../model/msg_bean';
+import { RedEnvelope, RedEnvelopeDetail, RedEnvelopeStatus } from '../model/red_envelope_detail';
+import { RedEnvelopeOpenDialog } from '../page/red_envelope_open_dialog';
+import type { BaseMessageBloc } from './base_message_bloc';
+import { RedEnvelopeDetailBloc } from './red_envelope_detail_bloc';
+
+export const RED_PACKET_STATUS_PATH = '/app/group-chat/red-packet/status';
+
+export class RedEnvelopeOpener {
+  constructor(private readonly bloc: BaseMessageBloc) {}
+
+  async open(msg: MsgBean): Promise<void> {
+    const context = this.bloc.context;
+    const record = MsgRedEnvelopeBean.fromJson(asMap(msg.ext, 'ext') ?? {});
+    if (record.id === null) return;
+    const id = record.id;
+    const appBloc = AppBloc.of(context) ?? Application.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().get(context, RED_PACKET_STATUS_PATH, { queryParameters: { redPackageId: String(id) }, isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer)) return;
+      const status = asInt(asMap(answer.data, 'data')?.['status'], 'status');
+      appBloc?.hideLoading();
+      if (status === RedEnvelopeStatus.taken) {
+        await RedEnvelopeDetailBloc.seeRedEnvelopeDetail(context, id);
+        return;
+      }
+      const detail = new RedEnvelopeDetail({ id, status, redPacket: new RedEnvelope({ user: this.bloc.getCommonUserFromMsgBean(msg), message: record.msg }) });
+      RedEnvelopeOpenDialog.show(context, detail);
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      appBloc?.hideLoading();
+    }
+  }
+}

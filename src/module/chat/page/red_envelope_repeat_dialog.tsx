@@ -1,0 +1,23 @@
+/** The dialog for an envelope the server already took from this visit: its button goes back to the conversation. */
+import { Application } from '../../../application/application';
+import { AppText } from '../../../res/app_text';
+import { Routers } from '../../../routers/routers';
+import { LogUtil } from '../../../util/log_util';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+
+export function showRedEnvelopeRepeatDialog(): void {
+  showBarrierDialog<void>(
+    () => (
+      <NormalDialog
+        title={AppText.redEnvelopeAlreadySend}
+        onlyOneBtn
+        firstBtnText={AppText.permissionsDialogOk}
+        onButton={() => {
+          Application.navigatorKey.currentState?.popUntil((route) => (route.settings.name ?? '').includes(Routers.message) || route.isFirst);
+        }}
+      />
+    ),
+    { willPop: true, barrierDismissible: false, name: 'redEnvelopeRepeatDialog' },
+  ).catch((e: unknown) => LogUtil.e('showRedEnvelopeRepeatDialog', e));
+}

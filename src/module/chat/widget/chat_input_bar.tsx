@@ -1,0 +1,218 @@
+/**
+ * The input bar of a conversation: the growing text box with its emoji
+ * toggle, the gift, light-up and red envelope buttons where they apply, the
+ * send button while there is text, and the panel below it (the keyboard's
+ * room or the emoji panel, which keeps the input focused with the keyboard
+ * hidden).
+ */
+import { useEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import { AppText } from '../../../res/app_text';
+import { AppEmoji } from '../../../res/app_emoji';
+import { renderEmojiSpan } from '../../../res/emoji_text';
+import { ConversationColors } from '../../../res/theme/conversation_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { Platform } from '../../../runtime/platform';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { CommonUser } from '../../../model/common_user';
+import type { Pair } from '../../../model/pair';
+import { RelationBean } from '../../../model/relation_bean';
+import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { appNavigation } from '../../../widgets/app_navigation';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { useControllerText } from '../../../widgets/text_field/use_controller_text';
+import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
+import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
+import { INPUT_FONT_SIZE, INPUT_LINE_HEIGHT, type BaseMessageBloc } from '../bloc/base_message_bloc';
+import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
+
+/** The longest text the input takes. */
+export const CHAT_INPUT_MAX_LENGTH = 999;
+export const CHAT_EMOJI_PANEL_HEIGHT = 220;
+const NO_FORMATTERS = Object.freeze([]);
+const NO_PEER = new ValueSubject<Pair<CommonUser, boolean>>();
+
+/** The send button shows while the text holds something besides white space. */
+export function showsSendButton(text: string): boolean {
+  return text.trim() !== '';
+}
+
+function ChatTextField({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
+  const field = useFormattedField<HTMLTextAreaElement>(bloc.textController, bloc.focusNode, NO_FORMATTERS);
+  const text = useControllerText(bloc.textController);
+  const panel = useStream(bloc.bottomPanelSubject, 0);
+  const { ref } = field;
+  const mirror = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const controller = bloc.textController;
+    const listener = () => {
+      const el = ref.current;
+      if (!el) return;
+      const { baseOffset, extentOffset } = controller.selection;
+      if (baseOffset < 0 || extentOffset < 0) return;
+      const start = Math.min(baseOffset, extentOffset);
+      const end = Math.max(baseOffset, extentOffset);
+      if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [bloc, ref]);
+  const font: CSSProperties = {
+    fontSize: ss(INPUT_FONT_SIZE),
+    lineHeight: 1.4,
+    fontFamily: 'inherit',
+    padding: 0,
+    margin: 0,
+    border: 'none',
+    boxSizing: 'border-box',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+    wordBreak: 'break-word',
+  };
+  const spans = bloc.spanBuilder.build(text, { color: ConversationColors.inputText });
+  return (
+    <div style={{ position: 'relative', flex: 1, alignSelf: 'stretch' }}>
+      <div ref={mirror} aria-hidden style={{ ...font, position: 'absolute', inset: 0, overflow: 'hidden', color: ConversationColors.inputText, pointerEvents: 'none' }}>
+        {text === '' ? <span style={{ color: ConversationColors.inputHint }}>{AppText.chatInputHint}</span> : spans.map((span, i) => renderEmojiSpan(span, i))}
+      </div>
+      <textarea
+        {...field}
+        data-testid="chat-input"
+        aria-label={AppText.chatInputHint}
+        maxLength={CHAT_INPUT_MAX_LENGTH}
+        // The emoji panel keeps the focus with the keyboard hidden.
+        inputMode={panel === 2 ? 'none' : 'text'}
+        onScroll={() => {
+          if (mirror.current && ref.current) mirror.current.scrollTop = ref.current.scrollTop;
+        }}
+        onSelect={() => {
+          const el = ref.current;
+          if (!el) return;
+          bloc.tempSelectionStart = el.selectionStart ?? el.value.length;
+          bloc.tempSelectionEnd = el.selectionEnd ?? el.value.length;
+        }}
+        style={{ ...font, position: 'absolute', inset: 0, width: '100%', height: '100%', resize: 'none', outline: 'none', background: 'transparent', color: 'transparent', caretColor: ConversationColors.inputText }}
+      />
+    </div>
+  );
+}
+
+function IconTap({ testId, icon, label, onTap }: { testId: string; icon: string; label: string; onTap: () => void }): ReactElement {
+  return (
+    <TapArea testId={testId} label={label} style={{ width: ss(40), height: ss(56), display: 'grid', placeItems: 'center', flexShrink: 0 }} onTap={onTap}>
+      {CustomImage.asset(icon, { width: ss(28), height: ss(28) })}
+    </TapArea>
+  );
+}
+
+export function ChatInputBar({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
+  const context = useBuildContext();
+  useKeyboardInsetHook();
+  const text = useStream(bloc.inputTextSubject, '');
+  const height = useStream(bloc.textFieldHeightSubject, ss(INPUT_LINE_HEIGHT));
+  const panel = useStream(bloc.bottomPanelSubject, 0);
+  const c2c = bloc instanceof C2CMessageBloc ? bloc : null;
+  const pair = useStream(c2c ? c2c.peerUserSubject : NO_PEER, null);
+  const peer = pair?.first ?? null;
+  const showGift = c2c !== null && peer !== null && peer.accountType !== null && peer.accountType !== 2;
+  const relation = peer?.makefriend ?? null;
+  const showLight = c2c !== null && relation !== null && RelationBean.hasRelation(relation.bindType);
+  const grouped = bloc.sessionBean.sessionType === 2;
+  const oneLine = Math.abs(height - ss(INPUT_LINE_HEIGHT)) < 0.5;
+
+  const send = async () => {
+    if (await ForbiddenUtil.checkIsForbidden()) {
+      bloc.unfocus();
+      return;
+    }
+    if (bloc.checkChatLimit()) return;
+    bloc.sendTextMsg();
+  };
+
+  return (
+    <div data-testid="chat-input-bar" style={{ background: ConversationColors.inputBar, display: 'flex', alignItems: 'flex-end', padding: `0 ${ss(6)}px 0 ${ss(10)}px`, gap: 0 }}>
+      <div style={{ flex: 1, height, display: 'flex', alignItems: 'center', padding: `${ss(8)}px 0` , boxSizing: 'border-box' }}>
+        <div style={{ flex: 1, height: '100%', display: 'flex', alignItems: 'center', background: ConversationColors.inputBox, borderRadius: ss(8), padding: `${oneLine ? 0 : ss(10)}px ${Platform.isIOS ? ss(39.5) : ss(40)}px ${oneLine ? 0 : ss(10)}px ${ss(12)}px`, boxSizing: 'border-box', position: 'relative' }}>
+          <div style={{ position: 'relative', flex: 1, alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
+            <div style={{ position: 'absolute', left: 0, right: 0, top: oneLine ? '50%' : 0, bottom: oneLine ? undefined : 0, height: oneLine ? ss(INPUT_FONT_SIZE * 1.4) : undefined, transform: oneLine ? 'translateY(-50%)' : undefined, display: 'flex' }}>
+              <ChatTextField bloc={bloc} />
+            </div>
+          </div>
+          <TapArea
+            testId="chat-emoji-toggle"
+            label={panel === 2 ? 'keyboard' : 'emoji'}
+            style={{ position: 'absolute', right: ss(8), bottom: oneLine ? undefined : ss(8), top: oneLine ? '50%' : undefined, transform: oneLine ? 'translateY(-50%)' : undefined, display: 'grid' }}
+            onTap={() => bloc.changeBottomPanel(panel === 2 ? 1 : 2)}
+          >
+            {CustomImage.asset(panel === 2 ? 'images/chat_keyboard.png' : 'images/chat_emoji.png', { width: ss(26), height: ss(26) })}
+          </TapArea>
+        </div>
+      </div>
+      {showGift && c2c ? <IconTap testId="chat-gift" icon="images/release_sendgift.png" label="gift" onTap={() => c2c.showGiftChoicePage()} /> : null}
+      {showLight && c2c ? (
+        <IconTap
+          testId="chat-lightup"
+          icon="images/release_lightup.png"
+          label="light up"
+          onTap={() => {
+            bloc.unfocus();
+            const url = c2c.peerUser.makefriend?.h5LightUrl ?? '';
+            if (url !== '') void appNavigation().openWebPage(context, url);
+          }}
+        />
+      ) : null}
+      {grouped ? (
+        <IconTap
+          testId="chat-red-envelope"
+          icon="images/release_redenvelope.png"
+          label={AppText.qelRedEnvelope}
+          onTap={() => {
+            void (async () => {
+              if (await ForbiddenUtil.checkIsForbidden()) {
+                bloc.unfocus();
+                return;
+              }
+              bloc.navigateToRedEnvelopeEdit();
+            })();
+          }}
+        />
+      ) : null}
+      <div style={{ width: ss(2) }} />
+      {showsSendButton(text) ? (
+        <div style={{ height: ss(56), display: 'flex', alignItems: 'center' }}>
+          <TapArea
+            testId="chat-send"
+            style={{ background: ConversationColors.send, color: ConversationColors.sendText, borderRadius: ss(16), height: ss(32), padding: `0 ${ss(14)}px`, display: 'flex', alignItems: 'center', fontSize: ss(14), fontWeight: 600 }}
+            onTap={() => void send()}
+          >
+            {AppText.send}
+          </TapArea>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The emoji panel: a cell puts its name at the caret, the delete key takes back one name or character. */
+export function ChatEmojiPanel({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
+  const text = useStream(bloc.inputTextSubject, '');
+  const names = AppEmoji.emojiNames;
+  return (
+    <div data-testid="chat-emoji-panel" style={{ position: 'relative', height: ss(CHAT_EMOJI_PANEL_HEIGHT), background: ConversationColors.emojiPanel, flex: 'none' }}>
+      <div style={{ height: '100%', overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: ss(40), alignItems: 'center', justifyItems: 'center', paddingBottom: ss(52), boxSizing: 'border-box' }}>
+        {names.map((name, i) => (
+          <TapArea key={i} testId={`chat-emoji-${i + 1}`} label={name} onTap={() => bloc.insertText(name)}>
+            {CustomImage.asset(AppEmoji.emojiImages[i], { width: ss(27), height: ss(27) })}
+          </TapArea>
+        ))}
+      </div>
+      <div style={{ position: 'absolute', right: ss(12), bottom: ss(12) }}>
+        <TapArea testId="chat-emoji-delete" label="delete" onTap={() => bloc.handleDelete()}>
+          {CustomImage.asset(text !== '' ? 'images/chat_deleteemoji.png' : 'images/chat_deleteemoji_disabled.png', { width: ss(44), height: ss(32) })}
+        </TapArea>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+/**
+ * The chat tips card at the oldest end of a one-to-one conversation: the
+ * peer and the user side by side with the peer's sex, sign and level, the
+ * server's tip lines, and the toggle that folds the lines away (the fold
+ * state lives in the conversation's `ChatTipsInfo`, so it survives redraws).
+ */
+import { useState, type CSSProperties, type ReactElement } from 'react';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { Application } from '../../../application/application';
+import { AppText } from '../../../res/app_text';
+import { ConversationColors } from '../../../res/theme/conversation_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { ValueSubject } from '../../../runtime/subjects';
+import type { CommonUser } from '../../../model/common_user';
+import type { Pair } from '../../../model/pair';
+import { ConstellationUtil } from '../../../util/constellation_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
+import type { ChatTipsInfo } from '../model/chat_tips_info';
+import type { MsgTipsBean } from '../model/msg_tips_bean';
+import { useMessageBloc } from './msg_frame';
+
+const FOLD_MS = 200;
+/** The peer stream of a conversation without a peer. */
+const NO_PEER = new ValueSubject<Pair<CommonUser, boolean>>();
+
+function Round({ url, size, ring }: { url: string; size: number; ring?: boolean }): ReactElement {
+  const style: CSSProperties = { width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: ConversationColors.avatarEmpty, border: ring ? `${ss(2)}px solid ${ConversationColors.tipsCard}` : undefined };
+  return <div style={style}>{url ? CustomImage.network(url, { width: size, height: size, fit: 'cover' }) : null}</div>;
+}
+
+const badge: CSSProperties = { height: ss(18), borderRadius: ss(4), padding: `0 ${ss(5)}px`, display: 'flex', alignItems: 'center', fontSize: ss(10), color: ConversationColors.badgeText };
+
+export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | null; chatTipsInfo: ChatTipsInfo }): ReactElement | null {
+  const bloc = useMessageBloc();
+  const context = useBuildContext();
+  const pair = useStream(bloc instanceof C2CMessageBloc ? bloc.peerUserSubject : NO_PEER, null);
+  const [folded, setFolded] = useState(chatTipsInfo.isFolded);
+  if (!(bloc instanceof C2CMessageBloc)) return null;
+  const peer = pair?.first ?? null;
+  const ownHead = (AppBloc.of(context) ?? Application.appBloc)?.roleInfo?.head ?? '';
+  const female = peer?.sex === 0;
+  const birthday = peer?.birthday ?? null;
+  const sign = birthday === null ? AppText.profileUnknownConstellation : ConstellationUtil.getConstellation(new Date(birthday * 1000));
+  const level = peer?.level?.level ?? null;
+  const lines = tips?.tips ?? [];
+  const toggle = () => {
+    const next = !folded;
+    chatTipsInfo.isFolded = next;
+    setFolded(next);
+  };
+  return (
+    <div data-testid="msg-tips-card" style={{ margin: `${ss(8)}px ${ss(12)}px`, background: ConversationColors.tipsCard, borderRadius: ss(10), overflow: 'hidden' }}>
+      <div style={{ height: ss(72), display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px`, gap: ss(8) }}>
+        <div style={{ position: 'relative', width: ss(46 * 2 - 5), height: ss(50) }}>
+          <TapArea label={peer?.nickname ?? ''} style={{ position: 'absolute', left: ss(41), top: ss(2) }} onTap={() => bloc.navigatorToPersonalMoment(bloc.ownUid)}>
+            <Round url={ownHead} size={ss(46)} />
+          </TapArea>
+          <TapArea label={peer?.nickname ?? ''} style={{ position: 'absolute', left: 0, top: 0 }} onTap={() => bloc.navigatorToPersonalMoment(peer?.uid ?? null)}>
+            <Round url={peer?.head ?? ''} size={ss(46)} ring />
+          </TapArea>
+        </div>
+        <div style={{ ...badge, background: female ? ConversationColors.female : ConversationColors.male, width: ss(18), padding: 0, justifyContent: 'center' }}>
+          {CustomImage.asset(female ? 'images/profile_female.png' : 'images/profile_male.png', { width: ss(12), height: ss(12) })}
+        </div>
+        <div style={{ ...badge, background: ConversationColors.signBadge }}>{sign}</div>
+        {level !== null ? <div style={{ ...badge, background: ConversationColors.levelBadge }}>{`Lv.${level} ${peer?.level?.levelTitle ?? ''}`}</div> : null}
+      </div>
+      <div
+        data-testid="msg-tips-lines"
+        style={{ maxHeight: folded ? 0 : ss(400), overflow: 'hidden', transition: `max-height ${FOLD_MS}ms linear`, padding: folded ? 0 : `${ss(4)}px 0 ${ss(9)}px` }}
+      >
+        {lines.map((line, i) => (
+          <div key={i} style={{ display: 'flex', alignItems: 'flex-start', minHeight: ss(22), marginRight: ss(10) }}>
+            <div style={{ marginLeft: ss(26), marginTop: ss(8.5), marginRight: ss(7), flexShrink: 0 }}>{CustomImage.asset('images/chat_item.png', { width: ss(8), height: ss(8) })}</div>
+            <div style={{ fontSize: ss(12), color: ConversationColors.tipsText, padding: `${ss(4)}px 0` }}>{line}</div>
+          </div>
+        ))}
+      </div>
+      <div style={{ height: ss(37), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+        <TapArea testId="msg-tips-fold" label={folded ? '展开' : '收起'} style={{ marginTop: ss(4), transform: `rotate(${folded ? 180 : 0}deg)`, transition: `transform ${FOLD_MS}ms linear` }} onTap={toggle}>
+          {CustomImage.asset('images/chat_fold.png', { width: ss(37), height: ss(16) })}
+        </TapArea>
+      </div>
+    </div>
+  );
+}

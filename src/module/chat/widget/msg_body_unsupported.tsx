@@ -1,0 +1,15 @@
+/** A message kind this version cannot show: the version note in a text bubble; a tap runs the update check. */
+import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppText } from '../../../res/app_text';
+import type { MsgBean } from '../model/msg_bean';
+import { MsgBodyTextWidget } from './msg_body_text';
+
+/** The text of a message kind this version cannot show. */
+export function unsupportedText(): string {
+  return `[${AppText.squareVersionNotSupport}]`;
+}
+
+export function MsgBodyUnsupportedWidget({ position, msg }: { position: number; msg: MsgBean }): ReactElement {
+  return <MsgBodyTextWidget position={position} msg={msg} displayText={unsupportedText()} onTap={() => void Application.updateVersion()} />;
+}

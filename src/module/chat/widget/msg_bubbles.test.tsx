@@ -1,0 +1,107 @@
+// The text, event, unknown-kind and thank-you bubbles inside a conversation:
+// what they show, and that drawing never changes the shared envelope.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
+import { IMManager } from '../../../im/base/im_manager';
+import { SessionBean } from '../../../im/base/session_bean';
+import type { CommonUser } from '../../../model/common_user';
+import { UserInfo } from '../../../model/user_info';
+import { BaseMessageBloc } from '../bloc/base_message_bloc';
+import { MsgBean, MsgEventBean, MsgTextBean, MsgType, MsgWarningBean } from '../model/msg_bean';
+import { MessageItem } from './message_item';
+
+installAppPorts();
+installFakeClock();
+
+class ViewBloc extends BaseMessageBloc {
+  static last: ViewBloc | null = null;
+  readonly resent: MsgBean[] = [];
+  getCommonUserFromMsgBean(): CommonUser | null {
+    return null;
+  }
+  override resendMessage(msg: MsgBean): void {
+    this.resent.push(msg);
+  }
+  protected override beforeStart(): void {
+    ViewBloc.last = this;
+  }
+}
+
+beforeEach(() => {
+  IMBlocManager.ensureOpen();
+  vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
+  const app = new AppBloc();
+  app.userInfo = UserInfo.fromJson({ uid: 'me' });
+  Application.appBloc = app;
+});
+
+afterEach(() => {
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+function show(msg: MsgBean) {
+  return render(
+    makeTestApp(
+      <BlocProvider type={BaseMessageBloc} creator={(context) => new ViewBloc(context, new SessionBean(2, 'g', 1), null)}>
+        <MessageItem position={0} msg={msg} />
+      </BlocProvider>,
+      { withAppBloc: false },
+    ).element,
+  );
+}
+
+const text = (fields: Partial<MsgBean>) => new MsgBean({ msgId: 'm', fromUid: 'peer', type: MsgType.text, timeStamp: 0, ...fields });
+
+describe('bubbles', () => {
+  it.each<[string, string | null, string]>([
+    ['the masked text when there is one', '***', '***'],
+    ['the text itself when the masked text is empty', '', 'hello'],
+  ])('a text shows %s', (_name, shield, shown) => {
+    const warning = new MsgWarningBean();
+    warning.shieldText = shield;
+    show(text({ text: new MsgTextBean('hello'), warning }));
+    expect(screen.getByTestId('msg-text').textContent).toBe(shown);
+  });
+
+  it('a kind this version does not know shows the version note and leaves the envelope as it was', () => {
+    const msg = text({ type: 12, text: new MsgTextBean('original') });
+    show(msg);
+    expect(screen.getByTestId('msg-text').textContent).toContain('当前版本无法显示此内容');
+    expect(msg.text?.content).toBe('original');
+  });
+
+  it('a thank-you line without a user draws with an empty name', () => {
+    show(text({ type: MsgType.redPacketThanks, text: null, ext: { text: '谢谢', thankText: '老板' } }));
+    expect(screen.getByTestId('msg-red-packet-thanks').textContent).toContain('谢谢老板 @');
+  });
+
+  it('a blacklist line without its flag offers no removal', () => {
+    const event = new MsgEventBean();
+    event.type = 2;
+    show(text({ type: MsgType.localEvent, event, text: null }));
+    expect(screen.getByTestId('msg-event-unblack').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('a tap on the failed mark of the user’s own message sends it again', async () => {
+    const msg = text({ fromUid: 'me', status: 3, text: new MsgTextBean('again') });
+    show(msg);
+    fireEvent.click(screen.getByTestId('msg-failed'));
+    await waitFor(() => expect(ViewBloc.last?.resent).toEqual([msg]));
+  });
+
+  it('an event line of an unknown kind shows nothing', () => {
+    const event = new MsgEventBean();
+    event.type = 4;
+    show(text({ type: MsgType.localEvent, event, text: null, displayTime: true }));
+    expect(screen.queryByTestId('msg-event')).toBeNull();
+    expect(screen.queryByTestId('msg-time')).toBeNull();
+  });
+});

@@ -1,0 +1,43 @@
+// The system event lines by event and kind of conversation.
+import { describe, expect, it } from 'vitest';
+import { systemEventLine, type ConversationKind, type SystemEventLine } from './system_event_text';
+
+const me = 'me';
+const ev = (type: number, ext: Record<string, unknown> = {}) => ({ type, ext });
+
+function words(line: SystemEventLine | null): string | null {
+  if (line === null) return null;
+  if (line.kind === 'groupCreated') return 'card';
+  return line.runs.map((r) => r.text).join('');
+}
+
+describe('systemEventLine', () => {
+  it.each<[string, unknown, ConversationKind, string | null]>([
+    ['a new group', ev(1), 'group', 'card'],
+    ['a new family', ev(1), 'family', '家族创建成功'],
+    ['a new group in a one-to-one chat', ev(1), 'c2c', null],
+    ['someone joining on their own (the user)', ev(2, { fromUid: me, toUid: me, fromName: 'A', toName: 'A' }), 'group', '你 加入群聊'],
+    ['the user inviting Bo', ev(2, { fromUid: me, fromName: 'Me', toUid: 'b', toName: 'Bo' }), 'group', '你 邀请 Bo 加入群聊'],
+    ['Ann inviting the user', ev(2, { fromUid: 'a', fromName: 'Ann', toUid: me, toName: 'x' }), 'group', 'Ann 邀请 你 加入群聊'],
+    ['a family member coming in', ev(2, { toUid: 'b', toName: 'Bo' }), 'family', 'Bo 进入家族'],
+    ['removed from the group', ev(3), 'group', '你已被移出群聊'],
+    ['removed, in a family', ev(3), 'family', null],
+    ['a dissolved group', ev(4), 'group', '本群涉嫌违规，已被解散'],
+    ['the user taking their own envelope', ev(5, { id: 7, fromUid: me, toUid: me }), 'family', '你领取了你的 红包'],
+    ['someone taking Ann’s envelope', ev(5, { id: 7, fromUid: 'a', fromName: 'Ann', toUid: 'b', toName: 'Bo' }), 'group', 'Bo领取了Ann的 红包'],
+    ['Ann’s envelope all taken', ev(6, { id: 7, fromUid: 'a', fromName: 'Ann', luckyName: 'Bo' }), 'group', 'Ann的 红包 已被领取完，Bo是运气王'],
+    ['a member leaving the family', ev(7, { uid: 'b', name: 'Bo' }), 'family', 'Bo 已退出家族'],
+    ['a member leaving, in a group', ev(7, { uid: 'b', name: 'Bo' }), 'group', null],
+    ['a welcome outside a public chat', ev(8), 'group', null],
+    ['a mute outside a public chat', ev(9, { endTs: 0 }), 'family', null],
+    ['an unknown event', ev(10), 'group', null],
+    ['an unreadable record', 'not an object', 'group', null],
+  ])('%s', (_name, ext, kind, expected) => {
+    expect(words(systemEventLine(ext, kind, { ownUid: me }))).toBe(expected);
+  });
+
+  it('the red word of an envelope event carries the envelope’s id', () => {
+    const line = systemEventLine(ev(6, { id: '42', fromUid: 'a', fromName: 'A', luckyName: 'B' }), 'group', { ownUid: me });
+    expect(line?.kind === 'line' && line.runs.find((r) => r.kind === 'envelope')).toMatchObject({ id: 42 });
+  });
+});

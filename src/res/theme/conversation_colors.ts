@@ -1,0 +1,58 @@
+/** The colours of the conversation page, its bubbles and the chat dialogs (the chat tab's are `ChatColors`). */
+import { Palette } from './palette';
+
+export const ConversationColors = Object.freeze({
+  page: Palette.white,
+  /** The message list and the message frames. */
+  list: '#F4F6F9',
+  /** The input bar and the filler under it. */
+  inputBar: '#ECF2F9',
+  inputBox: Palette.white,
+  inputText: '#222222',
+  inputHint: '#A6ABB3',
+  /** The user's own bubbles. */
+  ownBubble: '#DBEEFF',
+  otherBubble: Palette.white,
+  bubbleText: '#222222',
+  /** Time lines, sender names and event lines. */
+  minorText: '#9AA0A8',
+  avatarEmpty: '#E3E6EB',
+  eventLink: '#3C7CF0',
+  eventLinkActive: '#4D6AFF',
+  eventLinkInactive: '#CACBCE',
+  titleText: '#222222',
+  badge: '#FF4D4F',
+  badgeText: Palette.white,
+  follow: Palette.brand,
+  followed: '#EEEEEE',
+  send: Palette.brand,
+  sendText: '#222222',
+  /** The risk banner. */
+  riskBanner: '#FFEFF0',
+  riskText: '#F0313C',
+  /** The "Lv.10" of the stranger limit dialog. */
+  limitHighlight: '#FF8A00',
+  limitText: '#777777',
+  tipsCard: Palette.white,
+  tipsText: '#555555',
+  male: '#4DA6FF',
+  female: '#FF6FA8',
+  signBadge: '#A98BFF',
+  levelBadge: '#FFB648',
+  divider: '#EDEFF2',
+  emojiPanel: Palette.white,
+  failedMark: '#F0313C',
+  /** The red envelope's card texts and its barrier (black, 60 %). */
+  redEnvelopeText: '#FFE3B0',
+  redEnvelopeBarrier: 'rgba(0, 0, 0, 0.6)',
+  /** The red of the envelope's detail header and its bar. */
+  redEnvelopeHeader: '#FF385D',
+  redEnvelopeHeaderText: Palette.white,
+  redEnvelopeBubble: '#FA9D3B',
+  redEnvelopeBubbleText: Palette.white,
+  redEnvelopeStrip: Palette.white,
+  luckyKing: '#FFB400',
+  redEnvelopeWarn: '#FF4861',
+  redEnvelopeWarnBanner: '#FFF1E6',
+  redEnvelopeSendGradient: 'linear-gradient(180deg, #FF385D, #FE5F67)',
+});
