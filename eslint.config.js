@@ -32,7 +32,7 @@ const COLOUR_LITERAL_RULES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', '.e2e-artifacts'] },
+  { ignores: ['dist', 'node_modules', 'coverage', '.e2e-artifacts', '.server-build', '.server-data'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
