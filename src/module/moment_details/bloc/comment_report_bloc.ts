@@ -101,6 +101,13 @@ const appServices: ReportServices = {
     ),
 };
 
+/** The report kind of a moment: a story moment (moment type 2) 4, one of moment type 16 10, any other 0. */
+export function momentReportSource(momentType: number | null | undefined): number {
+  if (momentType === 2) return 4;
+  if (momentType === 16) return 10;
+  return 0;
+}
+
 export class CommentReportBloc extends BaseBloc {
   /**
    * Opens the report page for the reported user (when known) and content

@@ -69,3 +69,17 @@ describe('the author avatar', () => {
     expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('reporting the moment', () => {
+  it.each([
+    ['an ordinary moment', 1, 0],
+    ['a story moment', 2, 4],
+    ['a moment of moment type 16', 16, 10],
+  ])('%s is reported as kind %d', async (_, momentType, sourceType) => {
+    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const moment = MomentBean.fromJson({ id: 40005, momentType, verify: 1, user: { uid: '701' } });
+    await new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined).reportMoment();
+    const query = (open.mock.calls[0]![2] as { queryParameters: Record<string, string> }).queryParameters;
+    expect(JSON.parse(query['reportParams']!)).toEqual({ source_type: sourceType, report_uid: '701', report_content: 40005 });
+  });
+});

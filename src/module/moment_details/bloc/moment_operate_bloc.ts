@@ -27,6 +27,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleMomentLike, toggleUserFollow } from '../../comment';
 import { PersonalMomentBloc } from '../../personal';
 import { MomentApi } from '../api/moment_api';
+import { momentReportSource } from './comment_report_bloc';
 
 /** The page code the follow request carries from the video page. */
 export const VIDEO_FOLLOW_FROM_PAGE = 11;
@@ -247,7 +248,7 @@ export class MomentOperateBloc extends BaseBloc {
   async reportMoment(): Promise<void> {
     const moment = this.moment;
     if (moment === null) return;
-    const reportParams = { source_type: 0, report_uid: moment.user?.uid ?? null, report_content: moment.id };
+    const reportParams = { source_type: momentReportSource(moment.momentType), report_uid: moment.user?.uid ?? null, report_content: moment.id };
     await Application.router.navigateTo(this.context, Routers.commentReportPage, {
       queryParameters: { reportParams: JSON.stringify(reportParams), reportUid: moment.user?.uid ?? '' },
     });

@@ -63,6 +63,19 @@ function scrollToComment(comment: CommentBean): void {
   });
 }
 
+/**
+ * Scrolls the nearest scrolling box around `comment` so that the comment's
+ * foot sits above the top of the input bar; nothing when it already does.
+ */
+export function scrollAboveInput(comment: Element | null, bar: Element | null): void {
+  if (comment === null || bar === null) return;
+  const over = comment.getBoundingClientRect().bottom - bar.getBoundingClientRect().top;
+  if (over <= 0) return;
+  let box = comment.parentElement;
+  while (box !== null && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+  if (box !== null) box.scrollTop += over;
+}
+
 function ThreadedComments({ momentId, focusInput }: { readonly momentId: number; readonly focusInput: boolean }): ReactElement {
   const create = (context: BuildContext) => {
     const appBloc = () => AppBloc.of(context) ?? Application.appBloc ?? null;
@@ -90,6 +103,20 @@ function ThreadedBody({ focusInput }: { readonly focusInput: boolean }): ReactEl
   const list = useStream(bloc.dataSubject);
   const keyboard = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).viewInsets.bottom;
   const focused = useRef(false);
+  const bar = useRef<HTMLDivElement>(null);
+  const lastInset = useRef(keyboard);
+  useEffect(() => {
+    // The keyboard came up (or grew) while answering: the answered comment moves above the input.
+    const before = lastInset.current;
+    lastInset.current = keyboard;
+    if (keyboard <= 0 || keyboard === before) return;
+    const id = bloc.commentEditBloc.replySubject.valueOrNull?.comment.id ?? null;
+    if (id === null) return;
+    addPostFrameCallback(() => {
+      if (typeof document === 'undefined') return;
+      scrollAboveInput(document.querySelector(`[data-comment-id="${id}"]`), bar.current);
+    });
+  }, [bloc, keyboard]);
   useEffect(() => {
     // Opened for commenting: the input takes the focus once the first page is in.
     if (!focusInput || focused.current || list === null) return;
@@ -105,7 +132,7 @@ function ThreadedBody({ focusInput }: { readonly focusInput: boolean }): ReactEl
         />
       </div>
       {/* The bar stays at the bottom of the scrolling body, above the keyboard. */}
-      <div style={{ position: 'sticky', bottom: keyboard, zIndex: 1 }}>
+      <div ref={bar} style={{ position: 'sticky', bottom: keyboard, zIndex: 1 }}>
         <CommentEditWidget bloc={bloc.commentEditBloc} />
       </div>
     </>
