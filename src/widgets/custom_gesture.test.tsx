@@ -221,21 +221,28 @@ describe('the root gate in the page', () => {
   });
 
   it('says on its element when it takes the next touch: 400 ms after it was made, and after each counted tap', () => {
+    // The stamp is on the page's real clock, which runs on while the test
+    // works: it is checked against the real time just before and after each step.
+    const made = performance.now();
     const log = page();
+    const shown = performance.now();
     const element = () => document.querySelector<HTMLElement>('[data-gesture="single"]')!;
-    const opensIn = () => Number(element().dataset.touchOpensAt) - performance.now();
-    expect(opensIn()).toBeGreaterThan(390);
-    expect(opensIn()).toBeLessThanOrEqual(401);
+    const opensAt = () => Number(element().dataset.touchOpensAt);
+    expect(opensAt()).toBeGreaterThanOrEqual(made + 399);
+    expect(opensAt()).toBeLessThanOrEqual(shown + 401);
     clock.advance(500);
+    const tapped = performance.now();
     press('button', 1);
+    const answered = performance.now();
     expect(log).toEqual(['down', 'click']);
-    const afterTap = opensIn();
-    expect(afterTap).toBeGreaterThan(390);
+    const afterTap = opensAt();
+    expect(afterTap).toBeGreaterThanOrEqual(tapped + 399);
+    expect(afterTap).toBeLessThanOrEqual(answered + 401);
     // A press swallowed within the lock counts no tap, so the opening stays where it was.
     clock.advance(100);
     press('button', 2);
     expect(log).toEqual(['down', 'click']);
-    expect(opensIn()).toBeLessThanOrEqual(afterTap);
+    expect(opensAt()).toBeLessThanOrEqual(afterTap);
   });
 });
 
