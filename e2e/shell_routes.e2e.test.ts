@@ -44,7 +44,8 @@ describe('the route table in Chromium', () => {
     await page.getByTestId('open-message').click();
     const messagePage = page.getByTestId('message-page');
     await messagePage.waitFor();
-    expect(JSON.parse((await messagePage.getAttribute('data-peer-user')) ?? '{}')).toMatchObject({ uid: 'p1' });
+    // The conversation takes its peer from the server, never from the link's "peerUser".
+    expect(await messagePage.getAttribute('data-peer-user')).toBeNull();
     expect(await messagePage.getAttribute('data-session-bean')).toBeNull();
     await untilRoutesSettled(page);
     expect(await homeState()).toBe('shown');

@@ -10,7 +10,10 @@ import type { SessionBean } from '../../../im/base/session_bean';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { Navigator } from '../../../runtime/navigator/navigator';
 import { useStream } from '../../../runtime/use_stream';
+import { ControlNames } from '../../../res/control_names';
+import { TapArea } from '../../../widgets/tap_area';
 import { KeyboardDetector } from '../../../util/keyboard_detector';
 import { BaseMessageBloc, type MsgListEntry } from '../bloc/base_message_bloc';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
@@ -113,9 +116,26 @@ function MessageScreen(): ReactElement | null {
   );
 }
 
+/** A link that named no readable conversation: an empty page with its way back. */
+function NoConversationPage(): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div data-testid="message-page" style={{ position: 'absolute', inset: 0, background: ConversationColors.page, paddingTop: ss(60) }}>
+      <TapArea
+        testId="message-page-back"
+        label={ControlNames.back}
+        onTap={() => void Navigator.maybeOf(context)?.maybePop()}
+        style={{ position: 'absolute', left: ss(8), top: ss(14), width: ss(32), height: ss(32), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(24), color: ConversationColors.titleText }}
+      >
+        ‹
+      </TapArea>
+    </div>
+  );
+}
+
 export function MessagePage(props: MessagePageProps): ReactElement | null {
   const session = props.sessionBean;
-  if (session === null) return <div data-testid="message-page" style={{ position: 'absolute', inset: 0, background: ConversationColors.page, paddingTop: ss(60) }} />;
+  if (session === null) return <NoConversationPage />;
   return (
     <BlocProvider type={BaseMessageBloc} creator={(context) => createMessageBloc(context, session, props.msgForward)}>
       <MessageScreen />
