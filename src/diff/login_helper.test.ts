@@ -6,7 +6,7 @@ import { AppBloc } from '../bloc/app/app_bloc';
 import { ApiResult } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
 import { LoginResult } from '../model/login_result';
-import { RegisterUtil } from '../module/login/utils/register_util';
+import { RegisterUtil } from '../module/register/utils/register_util';
 import { ShareHelper } from '../plugins/share_helper/share_helper';
 import { BuildContext } from '../runtime/build_context';
 import { Platform } from '../runtime/platform';

@@ -12,7 +12,7 @@ import { HttpUtil } from '../http/http_util';
 import { HomeResult } from '../model/home_result';
 import { LoginResult } from '../model/login_result';
 import { UserInfo } from '../model/user_info';
-import { RegisterUtil } from '../module/login/utils/register_util';
+import { RegisterUtil } from '../module/register/utils/register_util';
 import { LoginHelper } from '../plugins/login_helper/login_helper';
 import { ShareHelper } from '../plugins/share_helper/share_helper';
 import { AppleAuthorizationStatus, SignInWithApple } from '../plugins/sign_in_with_apple/sign_in_with_apple';

@@ -26,7 +26,7 @@ import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
-import { mainTabModules } from '../module/main';
+import { mainTabModules } from '../module/main_page';
 import { routeModules } from '../routers/router_handler';
 import { prefetchInTurn } from '../util/lazy_module';
 import { installLogTransports } from './log_setup';

@@ -16,7 +16,7 @@ import type { RoleInfoBean } from '../model/role_info_bean';
 import type { GoodsBean } from '../module/pay/model';
 import { PaymentPlatformBottomSheetUtil } from '../module/pay';
 import { NewRoleManageEntry } from '../module/personal';
-import { SelectImageBloc } from '../module/login/bloc/select_image_bloc';
+import { SelectImageBloc } from '../module/login';
 import { TeenagerBloc } from '../module/setup';
 import { VipRightsWindow } from '../module/vip';
 import { AppText } from '../res/app_text';

@@ -16,9 +16,17 @@ import { HttpUtil } from '../../http/http_util';
 import { CommonUser } from '../../model/common_user';
 import { TimSignBean } from '../../model/tim_sign_bean';
 import { GroupInfo } from '../../module/group/model';
-import { ChatBean, MsgBean, MsgSystemEventBean, MsgType, MsgUserType, SystemEventType, type MsgWarningBean } from '../../module/chat/model';
-// Loaded for its reader of forward records (envelopes of type 2).
-import '../../module/chat/model/msg_forward_bean';
+import {
+  ChatBean,
+  installMsgForwardReader,
+  MsgBean,
+  MsgForwardBean,
+  MsgSystemEventBean,
+  MsgType,
+  MsgUserType,
+  SystemEventType,
+  type MsgWarningBean,
+} from '../../module/chat/model';
 import { PlatformException } from '../../runtime/channels/channels';
 import { clock, type Timer } from '../../runtime/clock';
 import type { BuildContext } from '../../runtime/build_context';
@@ -39,6 +47,9 @@ import { timPorts } from './tim_ports';
 import { ApiListResult } from '../../http/api_result';
 import { AvoidHarassmentUtil } from '../util/avoid_harassment_util';
 import { SensitiveWordHelper } from '../util/sensitive_word_helper';
+
+// Envelopes of type 2 carry forward records: the service reads them with the forward record's reader.
+installMsgForwardReader((json) => MsgForwardBean.fromJson(json));
 
 /** The relay's account of server notices and server-made messages. */
 export const IM_SYSTEM_UID = 'system';

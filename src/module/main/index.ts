@@ -1,4 +1,4 @@
-/** What other features may use of the main feature (its records have faces of their own in model/ and api/). */
+/** What other features may use of the main feature: the main page's bloc and the way it opens (its records have faces of their own in model/ and api/). */
 export { MainBloc } from './bloc/main_bloc';
 export type { MainPageAction } from './bloc/main_bloc';
-export { MainPageEntry, mainPageModule, mainTabModules } from './main_page_chunks';
+export { openMainRoute } from './main_route';

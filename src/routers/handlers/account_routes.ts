@@ -3,7 +3,7 @@
  */
 import { createElement } from 'react';
 import { PhotoSizeBean } from '../../model/photo_size_bean';
-import { mainPageModule } from '../../module/main';
+import { mainPageModule } from '../../module/main_page';
 import { WelcomePage } from '../../module/welcome/page/welcome_page';
 import { readPhoto } from './list_readers';
 import { full, over, startUp, routeNameOf, type RouteSpecs } from './route_entry';

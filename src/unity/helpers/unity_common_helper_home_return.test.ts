@@ -5,7 +5,7 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import { Application } from '../../application/application';
 import type { AppBloc } from '../../bloc/app/app_bloc';
 import { Pair } from '../../model/pair';
-import { RoomDecorateUtil } from '../../module/home/util/room_decorate_util';
+import { RoomDecorateUtil } from '../../module/room_decoration/util/room_decorate_util';
 import { setFileExistsImpl } from '../../util/file_exists';
 import { LazyModule } from '../../util/lazy_module';
 import { ScreenUtil } from '../../util/screen_util';

@@ -19,7 +19,7 @@ import type { DetailBean } from '../../model/detail_bean';
 import type { MomentBean } from '../../model/moment_bean';
 import { MsgForwardBean, MsgForwardFromType } from '../../module/chat/model';
 import { ChatForwardBloc } from '../../module/chat';
-import { ReleaseBloc } from '../../module/release/bloc/release_bloc';
+import { ReleaseBloc } from '../../module/release';
 import { FileSystem } from '../../plugins/file_system/file_system';
 import { GallerySaver } from '../../plugins/gallery_saver/gallery_saver';
 import { PackageInfo } from '../../plugins/package_info/package_info';

@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
-import { BuyAndSaveWidget } from '../../home';
+import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import type { CreativeMarketDressBloc } from '../bloc/creative_market_dress_bloc';
 import { CreativeMarketSaveMode } from '../model/creative_market_records';
 

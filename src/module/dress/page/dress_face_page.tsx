@@ -21,7 +21,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { CreativeMarketSaveButton } from '../../creative_market';
 import { CreativeProgressWidget } from '../../creative_market';
-import { BuyAndSaveWidget } from '../../home';
+import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import { OrderRequirements } from '../../home';
 import { DressFaceBloc } from '../bloc/dress_face_bloc';
 import { DressLevel1Type } from '../model/dress_level1_type';

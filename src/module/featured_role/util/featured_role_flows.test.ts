@@ -19,7 +19,7 @@ import { RoleManager } from '../../../util/role_manage';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
-import { RoomDecorateUtil } from '../../home/util/room_decorate_util';
+import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { InvestBestRoleDiscount } from '../../invest/model/invest_best_role_discount';
 import { FeaturedRoleUtil } from './featured_role_util';

@@ -29,7 +29,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { RECHARGE_DIAMOND, RECHARGE_GOLD, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { RoomDecorateUtil } from '../../home/util/room_decorate_util';
+import { RoomDecorateUtil } from '../../room_decoration';
 import { VipRightsWindow } from '../../vip';
 import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { showFeaturedRoleBuyDialog } from '../widget/featured_role_buy_dialog';

@@ -39,7 +39,7 @@ import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_b
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { ReleaseCenterBloc } from '../../release_center/bloc/release_center_bloc';
-import { RoomDecorateUtil } from '../util/room_decorate_util';
+import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { HomeBloc, unityWindowNormalHeight } from './home_bloc';
 import { DEFERRED_UPDATE_DELAY_MS, FINISH_DELAY_MS } from './home_bloc_avatar';
 import { runHomeDialogChain } from './home_dialog_chain';

@@ -18,7 +18,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PersonalMomentBloc } from '../../personal';
 import { ActivityCenterBloc } from '../../activity_center';
 import { ReleaseCenterEntry } from '../../release_center';
-import { roomDecorateUtil } from '../util/room_decorate_access';
+import { roomDecorateUtil } from '../../room_decoration';
 import type { HomeBloc } from './home_bloc';
 
 /** The wait before the overlays come down once the avatar is ready. */

@@ -22,8 +22,8 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showTeenagerDialog } from '../../../widgets/dialog/teenager_dialog';
 import { TaskFinishTip } from '../../../widgets/task_finish_tip';
-import { MainBloc } from '../../main/bloc/main_bloc';
-import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
+import { MainBloc } from '../../main';
+import { AppTabIndex, sTabList } from '../../main/model';
 import { AntiAddictionUtil, ANTI_ADDICTION_START_UP } from '../util/anti_addiction_util';
 import type { HomeBloc } from './home_bloc';
 import type { HomeDialogChainPorts } from './home_dialog_chain';

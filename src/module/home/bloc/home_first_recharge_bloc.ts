@@ -6,13 +6,13 @@
  */
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
+import { FirstRechargeGift } from '../../pay';
 
 export const FIRST_PAY_REWARD_PATH = '/firstpay/reward';
 
@@ -30,10 +30,7 @@ export class HomeFirstRechargeBloc extends BaseBloc {
    * switches (never a payment answer's), fading in; completes when it closes.
    */
   static navigateToReceiveGift(context: BuildContext): Promise<unknown> {
-    const rewards = FuncSwitchManager.getInstance().limitBean?.firstPayRecord()?.mateRewards ?? null;
-    const queryParameters: Record<string, string> = { firstCharge: 'true' };
-    if (rewards !== null) queryParameters['gifts'] = JSON.stringify(rewards.map((r) => r.toJson()));
-    return Application.router.navigateTo(context, Routers.homeReceiveGift, { transition: TransitionType.fadeIn, queryParameters });
+    return FirstRechargeGift.open(context);
   }
 
   /**

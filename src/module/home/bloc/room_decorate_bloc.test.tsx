@@ -17,7 +17,7 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
-import type { RoomDecorateUtil } from '../util/room_decorate_util';
+import type { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { BaseDressBloc } from './base_dress_bloc';
 import type { PayResult } from './dress_shop_pay_bloc';
 import { OPEN_DELAY_MS, ROOM_MATERIAL_LIST_PATH, RoomDecorateBloc } from './room_decorate_bloc';

@@ -36,7 +36,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { ROLE_PATH } from '../../dress';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
-import { RoomDecorateUtil, roomPartOf } from '../util/room_decorate_util';
+import { RoomDecorateUtil, roomPartOf } from '../../room_decoration';
 import { BaseDressBloc } from './base_dress_bloc';
 import { copyPeople } from './base_clothes_bloc';
 import { PayKind } from './dress_shop_pay_bloc';

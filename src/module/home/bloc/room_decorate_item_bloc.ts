@@ -17,7 +17,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { TopTip } from '../../../widgets/top_tip';
-import { isPathId } from '../util/room_decorate_util';
+import { isPathId } from '../../room_decoration';
 import type { RoomDecorateBloc } from './room_decorate_bloc';
 
 /** Whether every resource file of the item names a pack path of non-negative whole numbers. */

@@ -23,7 +23,7 @@ import type { ChallengeOrder } from '../../challenge/model';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
 import { BaseDressShopPage } from '../widgets/base_dress_shop_page';
-import { BuyAndSaveWidget } from '../widgets/buy_and_save_widget';
+import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import { ChallengeProgressOverlay, ChallengeTagsPanel } from './challenge_clothes_panels';
 
 export interface ChallengeClothesPageProps {

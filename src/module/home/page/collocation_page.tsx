@@ -26,7 +26,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { COLLOCATION_SCENE, CollocationBloc } from '../bloc/collocation_bloc';
 import { isOwnedRes } from '../widgets/base_dress_shop_page';
-import { BuyAndSaveWidget } from '../widgets/buy_and_save_widget';
+import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 
 export interface CollocationPageProps {
   resBeans: CombinationResBean[];

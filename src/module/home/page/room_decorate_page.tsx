@@ -16,7 +16,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { RoomDecorateBloc } from '../bloc/room_decorate_bloc';
-import { BuyAndSaveWidget } from '../widgets/buy_and_save_widget';
+import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import { ResFilterPage } from '../widgets/res_filter_sheet';
 import { RoomDecorateShopPage } from '../widgets/room_decorate_shop_page';
 import { RoomDecorateWidget } from '../widgets/room_decorate_widget';

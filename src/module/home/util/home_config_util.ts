@@ -14,7 +14,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { MainBloc } from '../../main/bloc/main_bloc';
+import { MainBloc } from '../../main';
 import { BubbleBean } from '../model/bubble_bean';
 
 /** A preference write that nobody waits for; a failure is only logged. */

@@ -23,7 +23,7 @@ import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import type { BaseClothesBloc } from '../bloc/base_clothes_bloc';
 import { BaseDressShopPage } from './base_dress_shop_page';
-import { BuyAndSaveWidget } from './buy_and_save_widget';
+import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 
 /** The shop panel's height above the bottom inset. */
 export const ROOM_PANEL_HEIGHT = 291;

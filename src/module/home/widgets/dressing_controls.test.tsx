@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Pair } from '../../../model/pair';
 import { ValueSubject } from '../../../runtime/subjects';
-import { BuyAndSaveWidget } from './buy_and_save_widget';
+import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import { OrderRequirements } from './order_requirements';
 import { UndoRedoWidget } from './undo_redo_widget';
 

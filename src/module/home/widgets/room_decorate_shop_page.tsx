@@ -22,7 +22,7 @@ import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_phys
 import { TapArea } from '../../../widgets/tap_area';
 import { RoomDecorateBloc } from '../bloc/room_decorate_bloc';
 import { RoomDecorateItemBloc } from '../bloc/room_decorate_item_bloc';
-import { roomPartOf } from '../util/room_decorate_util';
+import { roomPartOf } from '../../room_decoration';
 import { isOwnedRes } from './base_dress_shop_page';
 
 /** Whether the item is what the avatar's slot shows (a face suit: the avatar's face suit). */

@@ -6,8 +6,7 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { currentScreenMetrics } from '../../../runtime/screen';
 import type { DecodedPicture } from '../../../util/png_decoder';
-import { RoomDecorateUtil } from '../util/room_decorate_util';
-import { previewOps, type PreviewOp, type SlotPicture } from '../util/room_picture';
+import { previewOps, RoomDecorateUtil, type PreviewOp, type SlotPicture } from '../../room_decoration';
 
 /** Each decoded picture as a canvas the platform can draw, made once per picture. */
 const drawables = new WeakMap<DecodedPicture, HTMLCanvasElement>();

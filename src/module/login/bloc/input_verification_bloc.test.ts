@@ -24,7 +24,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { PhoneLoginUtils } from '../utils/phone_login_utils';
-import { RegisterUtil } from '../utils/register_util';
+import { RegisterUtil } from '../../register/utils/register_util';
 import { InputVerificationBloc, RESEND_SECONDS } from './input_verification_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 

@@ -27,7 +27,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { PhoneLoginUtils } from '../utils/phone_login_utils';
-import { RegisterUtil } from '../utils/register_util';
+import { RegisterUtil } from '../../register';
 import { switchTipsDialog } from './input_verification_bloc_tips';
 
 /** Seconds before a new code may be asked for. */

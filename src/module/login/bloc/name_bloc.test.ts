@@ -23,7 +23,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { RegisterUtil } from '../utils/register_util';
+import { RegisterUtil } from '../../register/utils/register_util';
 import { NameBloc } from './name_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 

@@ -23,15 +23,22 @@ import { EditHelper } from '../../../util/edit_helper';
 import { LogUtil } from '../../../util/log_util';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { BAKE_HEAD_WAIT_MS, delay, withinEngineTime } from '../../register/repository/engine_time_limit';
 import {
+  BAKE_HEAD_WAIT_MS,
   CODE_NICKNAME_TAKEN,
+  delay,
   fetchLookResources,
+  finishStoredLogin,
   HEAD_FOLDER,
+  installChannel,
   NICKNAME_CHECK_PATH,
+  openMainPage,
   REGISTERED_PATH,
-} from '../../register/repository/register_repository';
-import { finishStoredLogin, installChannel, openMainPage, RegisterUtil, reportRegistration, showHomeDataRetryDialog } from '../utils/register_util';
+  RegisterUtil,
+  reportRegistration,
+  showHomeDataRetryDialog,
+  withinEngineTime,
+} from '../../register';
 
 export const NAME_PAGE_TITLE = '昵称填写页';
 /** The longest nickname, in counted length. */

@@ -7,7 +7,6 @@
  * it lives (`sOverseaBloc`). Switch mode: a guest switches to a real
  * account; a finished switch closes the page with {"switchSuccess": true}.
  */
-import { showHomeDataRetryDialog } from '../utils/register_util';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
@@ -22,8 +21,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
-import { MainBloc } from '../../main/bloc/main_bloc';
-import { RegisterBloc } from '../../register/bloc/register_bloc';
+import { MainBloc } from '../../main';
+import { RegisterBloc, showHomeDataRetryDialog } from '../../register';
 import { SelectImageBloc } from './select_image_bloc';
 
 export class OverseaLoginBloc extends BaseBloc {

@@ -6,7 +6,7 @@
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
-import { UserCardBinding } from '../../register/bloc/user_card_binding';
+import { UserCardBinding } from '../../register';
 
 abstract class OverseasUserCardBase extends BaseBloc {}
 

@@ -21,9 +21,9 @@ import { UserInfo } from '../../../model/user_info';
 import { REGISTER_ENGINE_TIMEOUT_MS } from '../../register/repository/engine_time_limit';
 import { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import { ImageCombinationBean } from '../model/image_combination_bean';
-import { RegisterUtil } from '../utils/register_util';
+import { RegisterUtil } from '../../register/utils/register_util';
 import { NameBloc } from './name_bloc';
-import { RoomDecorateUtil } from '../../home/util/room_decorate_util';
+import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { HOME_RELOAD_ATTEMPTS, SelectImageBloc } from './select_image_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 

@@ -26,12 +26,10 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
-import { RoomDecorateUtil } from '../../home/util/room_decorate_util';
-import { BAKE_HEAD_WAIT_MS, delay, withinEngineTime } from '../../register/repository/engine_time_limit';
-import { HEAD_FOLDER } from '../../register/repository/register_repository';
+import { RoomDecorateUtil } from '../../room_decoration';
+import { BAKE_HEAD_WAIT_MS, delay, HEAD_FOLDER, RegisterUtil, withinEngineTime } from '../../register';
 import type { RegisterImageBean } from '../../welcome/model';
 import type { ImageCombinationBean } from '../model/image_combination_bean';
-import { RegisterUtil } from '../utils/register_util';
 import { NameBloc } from './name_bloc';
 
 export const SELECT_IMAGE_PAGE_TITLE = '形象选择页';

@@ -1,3 +1,3 @@
 /** The records of the login feature that other features and the layers below may use. */
-export type { ImageCombinationBean } from './image_combination_bean';
-export { currentRegisterInfo } from './register_info';
+export { ImageCombinationBean } from './image_combination_bean';
+export { currentRegisterInfo, RegisterInfo, resetRegisterInfo } from './register_info';

@@ -23,7 +23,7 @@ import { DeviceUtils } from '../../../util/device_utils';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { LoginBloc } from '../bloc/login_bloc';
 import { LoginPlatformHelper, loginPlatformConfigure, loginPlatformConfigureTest } from '../utils/login_platform_util';
-import { RegisterUtil } from '../utils/register_util';
+import { RegisterUtil } from '../../register/utils/register_util';
 import { LoginPage, thirdButtonPadding } from './login_page';
 import { installAppPorts } from '../../../../test/support/app_ports';
 

@@ -7,7 +7,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { QELLoginType } from '../../../diff/login_helper';
 import { PageRoute } from '../../../runtime/navigator/route';
 import { NameBloc } from '../bloc/name_bloc';
-import { RegisterUtil } from '../utils/register_util';
+import { RegisterUtil } from '../../register/utils/register_util';
 import { NamePage } from './name_page';
 
 let bloc: NameBloc | null;

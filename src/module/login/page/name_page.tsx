@@ -21,7 +21,8 @@ import { CenterBox, IconButton, TextStyles } from '../../../widgets/primitives';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAME_MAX_LENGTH, NameBloc } from '../bloc/name_bloc';
-import { RegisterUtil, type RegisterInfo } from '../utils/register_util';
+import { RegisterUtil } from '../../register';
+import type { RegisterInfo } from '../model/register_info';
 
 function useNameBloc(): NameBloc {
   const bloc = BlocProvider.of(useBuildContext(), NameBloc);

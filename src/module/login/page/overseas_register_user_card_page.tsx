@@ -9,7 +9,7 @@ import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
-import { UserCardControls, UserCardView } from '../../register/page/register_user_card_settings_page';
+import { UserCardControls, UserCardView } from '../../register';
 import { OverseasRegisterUserCardBloc } from '../bloc/overseas_register_user_card_bloc';
 
 export interface OverseasRegisterUserCardPageProps {

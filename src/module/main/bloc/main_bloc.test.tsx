@@ -28,7 +28,7 @@ import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
 import { ActivityRepository } from '../../chat/repository/activity_repository';
 import { SquareTab } from '../../square/model/square_tab';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
-import { genTabData } from './app_tab_data';
+import { genTabData } from '../../main_page/bloc/app_tab_data';
 import { MainBloc, type MainPageAction } from './main_bloc';
 
 const fake = installFakeClock();

@@ -13,7 +13,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { HomeBloc } from '../../home';
 import { HomeControlWidget } from '../../interactive';
-import { MainBloc } from '../../main/bloc/main_bloc';
+import { MainBloc } from '../../main';
 import { MineBloc } from '../bloc/mine_bloc';
 import { MineFunctionPanel } from '../widget/mine_function_panel';
 import { MineProfileContent } from '../widget/mine_profile_content';

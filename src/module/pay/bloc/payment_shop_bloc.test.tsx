@@ -15,7 +15,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Platform } from '../../../runtime/platform';
 import type { JsonMap } from '../../../util/json_helper';
 import { PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
-import { HomeFirstRechargeBloc } from '../../home/bloc/home_first_recharge_bloc';
+import { FirstRechargeGift } from '../util/first_recharge_gift';
 import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
 import { LimitUserBean } from '../model/limit_user_bean';
 import { GoodsBean } from '../model/goods_bean';
@@ -95,7 +95,7 @@ beforeEach(() => {
   vi.spyOn(PaymentPlatformBottomSheetUtil, 'show').mockResolvedValue(undefined);
   vi.spyOn(TeenagerBloc, 'navigateTo').mockResolvedValue(true);
   vi.spyOn(realName, 'showRealNameRechargeDialog').mockResolvedValue(undefined);
-  vi.spyOn(HomeFirstRechargeBloc, 'navigateToReceiveGift').mockResolvedValue(undefined);
+  vi.spyOn(FirstRechargeGift, 'open').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -351,7 +351,7 @@ describe('the payment outcome', () => {
   ])('rewards %j open the gift page %s times', async (rewards, times) => {
     const { options } = await paid(product({}));
     options.rewardCallback?.(rewards as never);
-    expect(HomeFirstRechargeBloc.navigateToReceiveGift).toHaveBeenCalledTimes(times);
+    expect(FirstRechargeGift.open).toHaveBeenCalledTimes(times);
   });
 });
 

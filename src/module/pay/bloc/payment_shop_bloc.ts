@@ -23,11 +23,11 @@ import { paymentShopRefreshSubject } from '../model/payment_shop_refresh';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
-import { HomeFirstRechargeBloc } from '../../home/bloc/home_first_recharge_bloc';
 import { TeenagerBloc } from '../../setup';
 import { currencyNameOf, markFirstPayUsed, PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
 import { GoodsBean } from '../model/goods_bean';
 import { GoodsResult } from '../model/goods_result';
+import { FirstRechargeGift } from '../util/first_recharge_gift';
 import { PaymentPlatformBottomSheetUtil } from '../util/payment_platform_bottom_sheet_util';
 import { showRealNameRechargeDialog } from '../widget/real_name_recharge_dialog';
 import { statisticsPayEventResult, statisticsPayResult } from '../../../diff/pay_helper_shop_statistics';
@@ -183,7 +183,7 @@ export class PaymentShopBloc extends BaseBloc {
         fromPage: SHOP_PAGE_TITLE,
         rewardCallback: (rewards) => {
           if (rewards != null && rewards.length > 0) {
-            HomeFirstRechargeBloc.navigateToReceiveGift(this.context).catch((e: unknown) => LogUtil.e('receiveGift', e));
+            FirstRechargeGift.open(this.context).catch((e: unknown) => LogUtil.e('receiveGift', e));
           }
         },
       },

@@ -21,7 +21,7 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { setFileExistsImpl } from '../../../util/file_exists';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { RoomDecorateUtil } from '../../home';
+import { RoomDecorateUtil } from '../../room_decoration';
 import { BAKE_HEAD_WAIT_MS, HOME_RELOAD_ATTEMPTS, NewRoleManageBloc, ROLE_ENGINE_TIMEOUT_MS } from './new_role_manage_bloc';
 
 const clock = installFakeClock();

@@ -37,7 +37,7 @@ import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { RoleChangeNameDialog } from '../../../widgets/dialog/role_select/role_change_name_dialog';
 import { RoleConfirmSheet } from '../../../widgets/dialog/role_select/role_confirm_sheet';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { RoomDecorateUtil } from '../../home';
+import { RoomDecorateUtil } from '../../room_decoration';
 import { NewRoleManageEntry } from './new_role_manage_entry';
 
 /** Roles per page of the list. */

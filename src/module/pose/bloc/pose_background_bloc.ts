@@ -31,7 +31,7 @@ import { ROOM_PICTURE_HEIGHT, ROOM_PICTURE_WIDTH, roomPixels } from '../../../wi
 import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { AlbumBloc } from '../../album';
-import { roomDecorateUtil } from '../../home';
+import { roomDecorateUtil } from '../../room_decoration';
 import { BACKGROUND_COLOR, BACKGROUND_PICTURE, BackgroundBean, ColorListData } from '../model/background_bean';
 import { cropPixels, pictureOf, pixelsOfBytes, pngBytesOf, solidPixels, studioCropRect, type RgbaPicture } from '../util/pose_background_picture';
 import { CropBloc } from './crop_bloc';

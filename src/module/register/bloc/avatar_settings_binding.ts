@@ -3,8 +3,8 @@ import type { BaseBloc } from '../../../bloc/base_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
 import { ValueSubject } from '../../../runtime/subjects';
-import type { ImageCombinationBean } from '../../login/model/image_combination_bean';
-import { RegisterUtil } from '../../login/utils/register_util';
+import type { ImageCombinationBean } from '../../login/model';
+import { RegisterUtil } from '../utils/register_util';
 import type { BlocClass } from './binding_base';
 
 export function AvatarSettingsBinding<TBase extends BlocClass<BaseBloc>>(Base: TBase) {

@@ -23,7 +23,7 @@ import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { ImageCombinationBean } from '../../login/model/image_combination_bean';
-import { RegisterUtil } from '../../login/utils/register_util';
+import { RegisterUtil } from '../utils/register_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import type { RegisterRepository } from '../repository/register_repository';

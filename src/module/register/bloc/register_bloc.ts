@@ -24,7 +24,7 @@ import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { RegisterImageBean } from '../../welcome/model';
 import { MainBloc } from '../../main';
-import { RegisterUtil, showHomeDataRetryDialog } from '../../login/utils/register_util';
+import { RegisterUtil, showHomeDataRetryDialog } from '../utils/register_util';
 import { RegisterRepository } from '../repository/register_repository';
 import { AvatarSettingsBinding } from './avatar_settings_binding';
 import { IntroductionBinding } from './introduction_binding';

@@ -15,7 +15,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { RegisterAppBar } from '../../space';
-import type { ImageCombinationBean } from '../../login/model/image_combination_bean';
+import type { ImageCombinationBean } from '../../login/model';
 import type { RegisterImageBean } from '../../welcome/model';
 import { RegisterBloc } from '../bloc/register_bloc';
 

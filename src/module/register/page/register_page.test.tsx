@@ -14,7 +14,7 @@ import type { NavigatorState } from '../../../runtime/navigator/navigator_state'
 import { PageRoute } from '../../../runtime/navigator/route';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ImageCombinationBean } from '../../login/model/image_combination_bean';
-import { RegisterUtil } from '../../login/utils/register_util';
+import { RegisterUtil } from '../utils/register_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
 import { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import { RegisterRepository } from '../repository/register_repository';

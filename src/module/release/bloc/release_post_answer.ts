@@ -31,7 +31,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { Routers } from '../../../routers/routers';
-import { CreativeMakeupBloc } from '../../creation/bloc/makeup/creative_makeup_bloc';
+import { isMakeupStudio } from '../../creation/model';
 import { PersonalMomentBloc } from '../../personal';
 import { contentNameOf, ReleaseMomentType } from '../model/release_moment_type';
 import { releasePoseStatistics } from '../model/release_pose_statistics';
@@ -296,10 +296,6 @@ async function exitHomePage(page: Base3dBloc, finish: () => void): Promise<void>
   await page.exit3d({ pop: false });
   await delay(0);
   if (Base3dBloc.exit3dFunction !== finish) timer.cancel();
-}
-
-function isMakeupStudio(bloc: Base3dBloc | null): boolean {
-  return bloc instanceof CreativeMakeupBloc;
 }
 
 function once(fn: () => void): () => void {

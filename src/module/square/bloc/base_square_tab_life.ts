@@ -8,8 +8,8 @@ import type { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { StreamSubscription } from '../../../runtime/subjects';
-import { MainBloc } from '../../main/bloc/main_bloc';
-import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
+import { MainBloc } from '../../main';
+import { AppTabIndex, sTabList } from '../../main/model';
 import type { SquareTab } from '../model/square_tab';
 import type { SquareBloc } from './square_bloc';
 

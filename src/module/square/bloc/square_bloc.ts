@@ -19,7 +19,7 @@ import { EventSubject, ValueSubject, type StreamSubscription } from '../../../ru
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { MainBloc } from '../../main/bloc/main_bloc';
+import { MainBloc } from '../../main';
 import { SquareTab, SquareTabExt } from '../model/square_tab';
 import { BaseSquareBloc } from './base_square_bloc';
 

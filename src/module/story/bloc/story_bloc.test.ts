@@ -25,7 +25,7 @@ import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { ROOM_PICTURE_BYTES } from '../../../widgets/image/room_decoration_image';
-import { RoomDecorateUtil } from '../../home/util/room_decorate_util';
+import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { setBackgroundEncoder } from '../../interactive/bloc/interactive_background';
 import { StoryMotionBean } from '../model/story_motion_bean';
 import { StoryMusicBean } from '../model/story_music_bean';

@@ -28,7 +28,7 @@ import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import * as PolicyDialog from '../../../widgets/dialog/policy_dialog';
 import { SelectImageBloc } from '../../login/bloc/select_image_bloc';
-import { MainPageEntry } from '../../main/main_page_chunks';
+import { MainPageEntry } from '../../main_page/main_page_chunks';
 import { RegisterBloc } from '../../register/bloc/register_bloc';
 import { MIN_SPLASH_MS, WelcomeBloc } from './welcome_bloc';
 import { type WelcomeAfterStart, welcomeAfterStart } from './welcome_bloc_chunks';

@@ -47,7 +47,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import { showPolicyDialog } from '../../../widgets/dialog/policy_dialog';
-import { MainPageEntry } from '../../main';
+import { MainPageEntry } from '../../main_page';
 import { type WelcomeAfterStart, welcomeAfterStart, withWelcomeAfterStart } from './welcome_bloc_chunks';
 import * as Start from './welcome_bloc_start';
 

@@ -10,7 +10,7 @@ import { Routers } from '../../../routers/routers';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { RegisterUtil } from '../../login/utils/register_util';
+import { RegisterUtil } from '../../register/utils/register_util';
 import { QELLoginType } from '../../../diff/login_helper';
 import { QELAvailableLoginType, QELLoginPlatforms } from '../../../diff/login_types';
 import { PlixPhoneAuth } from '../../../plugins/plix_phone_auth/plix_phone_auth';

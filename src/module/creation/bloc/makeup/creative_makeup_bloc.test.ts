@@ -24,6 +24,7 @@ import { UnityCommonHelper } from '../../../../unity/helpers/unity_common_helper
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
 import { controllerSlot } from '../../../../unity/unity_controller_slot';
 import { ScreenUtil } from '../../../../util/screen_util';
+import { isMakeupStudio } from '../../model/makeup/makeup_studio_mark';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { CreativeMakeupPage } from '../../page/makeup/creative_makeup_page';
 import { UgcDialog } from '../../widget/ugc_dialog';
@@ -117,6 +118,18 @@ describe('entering the face scene', () => {
     expect([bloc.sceneLoading.value, loading]).toEqual([false, 0]);
     bloc.dispose();
     expect(Base3dBloc.current3dBloc).toBeNull();
+  });
+
+  it('is the 3D screen the publish flow takes for the makeup studio, and no other 3D screen is', async () => {
+    class OtherScreen extends Base3dBloc {
+      exit3d(): void {}
+    }
+    const other = new OtherScreen();
+    const bloc = new CreativeMakeupBloc(context, null, null);
+    expect([isMakeupStudio(bloc), isMakeupStudio(other), isMakeupStudio(null)]).toEqual([true, false, false]);
+    await steps(400);
+    bloc.dispose();
+    other.dispose();
   });
 
   it.each([

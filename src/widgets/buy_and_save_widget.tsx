@@ -4,12 +4,12 @@
  * shows the number still to buy in a badge at its top right.
  */
 import type { ReactElement } from 'react';
-import { AppText } from '../../../res/app_text';
-import { AppColors } from '../../../res/theme';
-import { ss } from '../../../runtime/screen';
-import type { ValueSubject } from '../../../runtime/subjects';
-import { useStream } from '../../../runtime/use_stream';
-import { TapArea } from '../../../widgets/tap_area';
+import { AppText } from '../res/app_text';
+import { AppColors } from '../res/theme';
+import { ss } from '../runtime/screen';
+import type { ValueSubject } from '../runtime/subjects';
+import { useStream } from '../runtime/use_stream';
+import { TapArea } from './tap_area';
 
 export interface BuyAndSaveWidgetProps {
   /** The number of worn items the user still has to buy. */

@@ -17,8 +17,8 @@ import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { installLaidOutWidth, pressAndDrag, release } from '../../../widgets/pager/pager_test_support';
 import { NoticeEntranceBloc } from '../../chat/bloc/notice_entrance_bloc';
 import { ActivityRepository } from '../../chat/repository/activity_repository';
-import { MainBloc } from '../bloc/main_bloc';
-import { AppTabIndex, sTabList } from '../model/app_tab_index';
+import { MainBloc } from '../../main/bloc/main_bloc';
+import { AppTabIndex, sTabList } from '../../main/model/app_tab_index';
 import { MainPage, TAB_BAR_HEIGHT, unreadBadgeText } from './main_page';
 import { LazyModule } from '../../../util/lazy_module';
 

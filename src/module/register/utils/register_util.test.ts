@@ -21,7 +21,7 @@ import { AliYunUtil } from '../../../util/ali_yun_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { MainBloc } from '../../main/bloc/main_bloc';
-import { REGISTER_ENGINE_TIMEOUT_MS } from '../../register/repository/engine_time_limit';
+import { REGISTER_ENGINE_TIMEOUT_MS } from '../repository/engine_time_limit';
 import { RegisterImageBean } from '../../welcome/model/register_image_bean';
 import { RegisterUtil } from './register_util';
 import { installAppPorts } from '../../../../test/support/app_ports';

@@ -22,20 +22,17 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { MainBloc } from '../../main/bloc/main_bloc';
-import { delay } from '../../register/repository/engine_time_limit';
-import { captureHeadAndLook } from '../../register/repository/head_capture';
-import { CODE_NICKNAME_TAKEN, REGISTERED_PATH } from '../../register/repository/register_repository';
+import { MainBloc } from '../../main';
+import { delay } from '../repository/engine_time_limit';
+import { captureHeadAndLook } from '../repository/head_capture';
+import { CODE_NICKNAME_TAKEN, REGISTERED_PATH } from '../repository/register_repository';
 import type { RegisterImageBean } from '../../welcome/model';
-import { ImageCombinationBean } from '../model/image_combination_bean';
-import { currentRegisterInfo, RegisterInfo, resetRegisterInfo } from '../model/register_info';
+import { currentRegisterInfo, ImageCombinationBean, RegisterInfo, resetRegisterInfo } from '../../login/model';
 import { createElement } from 'react';
 
 export const REGISTER_IMAGE_PATH = '/register/image';
 /** The wait after the head picture is uploaded before the guest flow goes on. */
 export const GUEST_SUCCESS_WAIT_MS = 240;
-
-export { RegisterInfo };
 
 function appBlocOf(context: BuildContext | null): AppBloc | null {
   return AppBloc.of(context) ?? Application.appBloc;

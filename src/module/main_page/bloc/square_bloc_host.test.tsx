@@ -8,7 +8,7 @@ import { BuildContext, useBuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { EventSubject } from '../../../runtime/subjects';
 import { LazyModule } from '../../../util/lazy_module';
-import { MainBloc } from './main_bloc';
+import { MainBloc } from '../../main/bloc/main_bloc';
 import { SQUARE_BLOC_RETRY_MS, SquareBlocHost, SquareBlocScope } from './square_bloc_host';
 
 // The host is tested over a stand-in square bloc whose module comes when

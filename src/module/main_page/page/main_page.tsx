@@ -32,8 +32,8 @@ import { ShoutingTrumpetBloc } from '../../shouting_trumpet';
 import { genTabData, type AppTabData } from '../bloc/app_tab_data';
 import { HomeBlocHost } from '../bloc/home_bloc_host';
 import { SquareBlocHost } from '../bloc/square_bloc_host';
-import { MainBloc } from '../bloc/main_bloc';
-import { AppTabIndex, sTabList } from '../model/app_tab_index';
+import { MainBloc } from '../../main';
+import { AppTabIndex, sTabList } from '../../main/model';
 import { ControlNames } from '../../../res/control_names';
 
 /** Height of the tab bar above the bottom safe area, in design units. */

@@ -20,7 +20,7 @@ import { ValueSubject, type EventSubject, type StreamSubscription } from '../../
 import { useStream } from '../../../runtime/use_stream';
 import { LazyModule } from '../../../util/lazy_module';
 import type { SquareBloc } from '../../square';
-import { MainBloc } from './main_bloc';
+import { MainBloc } from '../../main';
 
 type SquareBlocModule = typeof import('../../square/bloc/square_bloc');
 

@@ -14,7 +14,7 @@
  */
 import type { BuildContext } from '../../runtime/build_context';
 import { LazyModule } from '../../util/lazy_module';
-import { openMainRoute } from './main_route';
+import { openMainRoute } from '../main';
 import { homeBlocModule, tabPages } from './main_tab_chunks';
 
 /** The main page's module (the route table builds the page from it). */

@@ -14,7 +14,7 @@ import { AppColors } from '../../../res/theme';
 import type { LazyModule } from '../../../util/lazy_module';
 import { LazyView } from '../../../widgets/lazy_view';
 import { tabPages } from '../main_tab_chunks';
-import { AppTabIndex } from '../model/app_tab_index';
+import { AppTabIndex } from '../../main/model';
 import { HomeBlocScope } from './home_bloc_host';
 import { SquareBlocScope } from './square_bloc_host';
 

@@ -1,0 +1,4 @@
+/** What other features may use of the room decoration: the run-wide decoration of the avatar's room and the room pictures handed to the 3D engine. */
+export { lazyHomeRoomDecoration, roomDecorateUtil } from './util/room_decorate_access';
+export { isPathId, roomPartOf, RoomDecorateUtil } from './util/room_decorate_util';
+export { previewOps, type PreviewOp, type SlotPicture } from './util/room_picture';
