@@ -12,7 +12,8 @@ import { freshSchemaName } from './db/test_database';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
 import { callEnvelope, testApp } from './testing';
 import { addFamilyMember, CODE_NO_FAMILY_COLUMN, CODE_NOT_OWN_STORY, FAMILY_COLUMN_SYNC_PATH } from './routes/family_column';
-import { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_PATH, CODE_NOT_ALLOWED } from './routes/story_moments';
+import { CODE_NOT_ALLOWED } from './routes/story_moments';
+import { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_PATH } from './routes/social_comments';
 
 type Method = 'GET' | 'POST';
 

@@ -17,7 +17,7 @@ import type { Queryable } from './database';
 import { seedHomeTab } from './seed_home_tab';
 import { seedDressCatalogue } from './seed_dress_catalogue';
 import { seedDramaWorks } from './seed_drama_works';
-import { seedDramaComments } from '../routes/drama_comments';
+import { seedDramaComments } from './seed_drama_comments';
 import { seedStarMusic } from './seed_star_music';
 import { seedStories } from './seed_stories';
 import { seedWbMoments } from './seed_wb_moments';

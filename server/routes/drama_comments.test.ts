@@ -12,15 +12,15 @@ import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { DRAMA_TEST_ORIGIN } from './drama_test_support';
 import {
-  CODE_BAD_TEXT,
-  CODE_COMMENT_NOT_FOUND,
-  CODE_DELETE_REFUSED,
+  CODE_DRAMA_BAD_TEXT as CODE_BAD_TEXT,
+  CODE_DRAMA_COMMENT_NOT_FOUND as CODE_COMMENT_NOT_FOUND,
+  CODE_DRAMA_DELETE_REFUSED as CODE_DELETE_REFUSED,
   CODE_WORK_UNAVAILABLE,
   DRAMA_COMMENT_DELETE_PATH,
   DRAMA_COMMENT_LIST_PATH,
   DRAMA_COMMENT_PATH,
   DRAMA_REPLY_COMMENT_PATH,
-} from './drama_comments';
+} from './social_comments';
 
 const AUTHOR = '3401';
 const READER = '3402';

@@ -11,7 +11,6 @@ import { registerDramaBackgroundRoutes } from './drama_backgrounds';
 import { registerDramaPublishRoutes } from './drama_publish';
 import { registerDramaMusicRoutes } from './drama_music';
 import { registerDramaWorkRoutes } from './drama_works';
-import { registerDramaCommentRoutes } from './drama_comments';
 import { registerDressCatalogueRoutes } from './dress_catalogue';
 import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
@@ -73,6 +72,7 @@ import { registerChatRoutes } from './chat';
 import { registerProfileRoutes } from './profiles';
 import { registerProfileEditingRoutes } from './profile_editing';
 import { registerChatConversationRoutes } from './chat_conversations';
+import { registerSocialCommentRoutes } from './social_comments';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -128,7 +128,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerDramaFontRoutes(route);
   registerDramaRoleRoutes(route);
   registerDramaMusicRoutes(route);
-  registerDramaCommentRoutes(route);
   registerDramaBackgroundRoutes(route);
   registerDramaPublishRoutes(route);
   registerPoseDraftRoutes(route);
@@ -151,4 +150,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSquareRoomRoutes(route);
   registerMomentDetailRoutes(route);
   registerProfileEditingRoutes(route);
+  registerSocialCommentRoutes(route);
 }

@@ -7,16 +7,15 @@ import { describe, expect, it } from 'vitest';
 import { CommentBean, MomentBean } from '../../src/model/moment_bean';
 import { buildSignedRequest } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
+import { materialsFrom, STAR_MOMENTS_BY_MUSIC_PATH } from './star_moments';
 import {
-  CODE_BAD_TEXT,
-  CODE_COMMENT_NOT_FOUND,
+  CODE_MOMENT_BAD_TEXT as CODE_BAD_TEXT,
+  CODE_MOMENT_COMMENT_NOT_FOUND as CODE_COMMENT_NOT_FOUND,
   CODE_MOMENT_UNAVAILABLE,
-  materialsFrom,
-  STAR_MOMENTS_BY_MUSIC_PATH,
   WB_AGREE_PATH,
   WB_COMMENT_PATH,
   WB_REPLY_COMMENT_PATH,
-} from './star_moments';
+} from './social_comments';
 
 const VIEWER = '3501';
 const OTHER = '3502';

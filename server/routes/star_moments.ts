@@ -7,60 +7,35 @@
  *   list); POST "/material/actions" and "/material/starBackgrounds"
  *   {"ids"}: the pose and background records, {"list"}. The records are the
  *   dance room's own (`fixtures/dance_materials.json`) with the packs this
- *   server made at start; ids it does not know are left out;
- * - GET "/wb/comment" ("message_id", "limit", "min"): a moment's comments
- *   and answers in one list, oldest first, after comment "min";
- * - POST "/wb/comment" ("message_id", "info") and "/wb/comment/comment"
- *   ("comment_id", "message_id", "info"): the token user's comment or
- *   answer, {"comment_id"}; an answer hangs under its thread's first comment;
- * - POST "/wb/agree" ("message_id", "like" 1 or 0): the token user's like.
- * Every write takes the user from the token; a moment's counts move with its
- * comment or like in the same transaction.
+ *   server made at start; ids it does not know are left out.
+ * A moment's comments and likes ("/wb/comment", "/wb/comment/comment",
+ * "/wb/agree") are the social group's (`social_comments.ts`).
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import { md5Hex } from '../cdn';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
-import { Fields, Int, List, Optional, Text } from '../schemas';
+import { Fields, Int, List, Optional } from '../schemas';
 import { registrationIn } from './register';
-import { COMMENT_MAX_LENGTH, addComment, checkedCommentText, commentPage, findComment, likedTargets, setTargetLike, withUserCards } from './social_kit';
+import { likedTargets } from './social_kit';
 import { absoluteSource } from './space';
-import { isVisibleTo, visibleTo } from './moment_visibility';
+import { visibleTo } from './moment_visibility';
 import { changedNicknameIn } from './user_info';
-import { refuseMuted } from './user_mutes';
 import { wbMomentsSeedOf } from '../db/seed_wb_moments';
-
-/** A comment's text: at most 600 units, a longer one refused with the feature's code. */
-const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
 
 export const STAR_MOMENTS_BY_MUSIC_PATH = '/v1.4/star/music/choose';
 export const STAR_MUSIC_BY_IDS_PATH = '/v1.4/material/music';
 export const STAR_ACTIONS_PATH = '/material/actions';
 export const STAR_BACKGROUNDS_PATH = '/material/starBackgrounds';
-export const WB_COMMENT_PATH = '/wb/comment';
-export const WB_REPLY_COMMENT_PATH = '/wb/comment/comment';
-export const WB_AGREE_PATH = '/wb/agree';
-
-/** The moment is unknown, deleted or closed to comments and likes. */
-export const CODE_MOMENT_UNAVAILABLE = 28101;
-/** The answered comment is unknown or not on that moment. */
-export const CODE_COMMENT_NOT_FOUND = 28102;
-/** The text is empty or longer than the limit. */
-export const CODE_BAD_TEXT = 28103;
 
 /** The dance moment types. */
 export const DANCE_MOMENT_TYPES: readonly number[] = [8, 9];
 const MUSIC_TYPE = -31;
 const POSE_TYPE = -32;
 const BACKGROUND_TYPE = -37;
-/** A moment takes no comments or likes from this review state on. */
-const CLOSED_VERIFY = 3;
 
-const Id = () => Int({ min: 1 });
 const Ids = () => List(Int(), { maxItems: 100 });
 
 type JsonObject = Record<string, unknown>;
@@ -124,7 +99,7 @@ function materialsAnswer(ctx: ServerContext, type: number, table: ReadonlyMap<nu
   });
 }
 
-// ---- moments and comments ----------------------------------------------------
+// ---- moments ----------------------------------------------------------------
 
 /** The public card of a user: the changed or registered nickname (else the seed's), and the first role's head picture. */
 export async function userCardIn(q: Queryable, ctx: ServerContext, uid: string): Promise<JsonObject> {
@@ -190,23 +165,6 @@ async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly Mome
   });
 }
 
-/** The moment when `viewer` may see it and it takes comments and likes, else the refusal. */
-async function openMoment(q: Queryable, momentId: number, viewer: string): Promise<{ uid: string }> {
-  const moment = await q
-    .selectFrom('wb_moments')
-    .select(['uid', 'ext'])
-    .where('id', '=', momentId)
-    .where('deleted', '=', false)
-    .forUpdate()
-    .executeTakeFirst();
-  const verify = moment && isObject(moment.ext) && typeof moment.ext.verify === 'number' ? moment.ext.verify : 1;
-  // A moment another may not see answers as one that does not exist.
-  if (!moment || verify >= CLOSED_VERIFY || !isVisibleTo(moment, viewer)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在或暂不可评论');
-  return moment;
-}
-
-const checkedText = (info: string) => checkedCommentText(info, CODE_BAD_TEXT);
-
 export function registerStarMomentRoutes(route: RouteFn): void {
   route(
     'GET',
@@ -255,89 +213,5 @@ export function registerStarMomentRoutes(route: RouteFn): void {
     STAR_BACKGROUNDS_PATH,
     (req, ctx) => ({ list: materialsAnswer(ctx, BACKGROUND_TYPE, materialsOf(ctx).backgrounds, req.body.ids, req.headers.referer) }),
     { body: Fields({ ids: Ids() }) },
-  );
-
-  route(
-    'GET',
-    'old',
-    WB_COMMENT_PATH,
-    async (req, ctx) => {
-      const momentId = Number(req.query.message_id);
-      const limit = Number(req.query.limit ?? 50);
-      const min = Number(req.query.min ?? 0);
-      return ctx.db.transaction(async (trx) => {
-        // The comments of a moment are read only by those who may see it.
-        const moment = await trx.selectFrom('wb_moments').select(['uid', 'ext']).where('id', '=', momentId).where('deleted', '=', false).executeTakeFirst();
-        if (!moment || !isVisibleTo(moment, req.uid)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在');
-        const rows = await commentPage(trx, 'moment', momentId, { limit, after: min });
-        const list = (await withUserCards(rows, (uid) => userCardIn(trx, ctx, uid))).map(({ row: r, author, toUser }) => ({
-          id: r.id,
-          info: r.content,
-          created_at: Number(r.created_ms),
-          isCom: r.parent_id === null ? 0 : 1,
-          author,
-          toUser,
-        }));
-        return { count: list.length, list };
-      });
-    },
-    { query: Fields({ message_id: Id(), limit: Optional(Int({ min: 1, max: 100 })), min: Optional(Int({ min: 0 })) }) },
-  );
-
-  route(
-    'POST',
-    'old',
-    WB_COMMENT_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const momentId = Number(req.body.message_id);
-      const info = checkedText(req.body.info);
-      return ctx.db.transaction(async (trx) => {
-        await refuseMuted(trx, uid, ctx.nowMs());
-        await openMoment(trx, momentId, uid);
-        await ensureUser(trx, ctx.fixtures, uid);
-        return { comment_id: await addComment(trx, 'moment', momentId, uid, info, null, ctx.nowMs()) };
-      });
-    },
-    { signedIn: true, body: Fields({ message_id: Id(), info: CommentText() }) },
-  );
-
-  route(
-    'POST',
-    'old',
-    WB_REPLY_COMMENT_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const momentId = Number(req.body.message_id);
-      const targetId = Number(req.body.comment_id);
-      const info = checkedText(req.body.info);
-      return ctx.db.transaction(async (trx) => {
-        await refuseMuted(trx, uid, ctx.nowMs());
-        await openMoment(trx, momentId, uid);
-        const target = await findComment(trx, 'moment', momentId, targetId);
-        if (!target) throw fail(CODE_COMMENT_NOT_FOUND, '评论不存在');
-        await ensureUser(trx, ctx.fixtures, uid);
-        return { comment_id: await addComment(trx, 'moment', momentId, uid, info, { parentId: target.parent_id ?? target.id, replyUid: target.uid }, ctx.nowMs()) };
-      });
-    },
-    { signedIn: true, body: Fields({ comment_id: Id(), message_id: Id(), info: CommentText() }) },
-  );
-
-  route(
-    'POST',
-    'old',
-    WB_AGREE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const momentId = Number(req.body.message_id);
-      const like = Number(req.body.like) === 1;
-      return ctx.db.transaction(async (trx) => {
-        await openMoment(trx, momentId, uid);
-        await ensureUser(trx, ctx.fixtures, uid);
-        const agreenum = await setTargetLike(trx, 'moment', momentId, uid, like, ctx.nowMs());
-        return { agreenum, agree: like };
-      });
-    },
-    { signedIn: true, body: Fields({ message_id: Id(), like: Int({ min: 0, max: 1 }), time: Optional(Text({ maxLength: 20 })) }) },
   );
 }

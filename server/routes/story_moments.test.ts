@@ -13,22 +13,24 @@ import { storiesSeedOf } from '../db/seed_stories';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import {
-  CODE_BAD_TEXT,
   CODE_LOOK_GONE,
   CODE_NOT_ALLOWED,
   CODE_STORY_GONE,
-  STORY_COMMENT_DELETE_PATH,
-  STORY_COMMENT_LIST_PATH,
-  STORY_COMMENT_PATH,
   STORY_DELETE_PATH,
   STORY_DETAIL_PATH,
-  STORY_LIKE_PATH,
   STORY_LIST_BY_USER_PATH,
   STORY_MATERIAL_PATH,
-  STORY_REPLY_COMMENT_PATH,
   STORY_TOP_PATH,
   STORY_TRY_ON_REPORT_PATH,
 } from './story_moments';
+import {
+  CODE_STORY_BAD_TEXT as CODE_BAD_TEXT,
+  STORY_COMMENT_DELETE_PATH,
+  STORY_COMMENT_LIST_PATH,
+  STORY_COMMENT_PATH,
+  STORY_LIKE_PATH,
+  STORY_REPLY_COMMENT_PATH,
+} from './social_comments';
 import { MATERIALS_BY_IDS_PATH } from './interactive';
 
 const AUTHOR = '3501';

@@ -1,5 +1,6 @@
 /**
- * The story player's paths (newer base):
+ * The story player's paths (newer base; a story's comments and likes are
+ * the social group's, `social_comments.ts`):
  * - GET "/app/story/story/detail" ("storyId"): a published story as the app
  *   reads a story moment (moment type 2, the story record under
  *   "ext.story");
@@ -7,13 +8,8 @@
  *   stories, pinned first, then newest first, {"items", "authorInfo"}; with
  *   "nowStoryId" the list starts at that story, and a story that is gone
  *   answers `CODE_STORY_GONE`;
- * - the comments: "/app/story/comment/comment-list" ("storyId", "perPage",
- *   "commentMaxId": the page starts after that comment), "comment",
- *   "reply-comment" and "comment-delete" (the comment's writer, the story's
- *   author and staff only);
- * - POST "/app/story/story/like", "top" and "delete" (pin and delete: the
- *   author only; a delete answers the author's new number of stories,
- *   {"total"});
+ * - POST "/app/story/story/top" and "delete" (the author only; a delete
+ *   answers the author's new number of stories, {"total"});
  * - GET "/app/story/story/material" ("storyId"): the catalogue items the
  *   story's avatar wears, as this user sees them, and POST
  *   "/app/story/summary/try-on-report" ("storyId");
@@ -38,15 +34,10 @@ import { followStateOf } from './friends';
 import { registrationIn } from './register';
 import { absoluteSource } from './space';
 import { changedNicknameIn } from './user_info';
-import { addComment, checkedCommentText, commentPage, deleteComment, findComment, likesTarget, setTargetLike, withUserCards, type CommentRow, type ReplyTarget } from './social_kit';
+import { likesTarget } from './social_kit';
 
 export const STORY_DETAIL_PATH = '/app/story/story/detail';
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
-export const STORY_COMMENT_LIST_PATH = '/app/story/comment/comment-list';
-export const STORY_COMMENT_PATH = '/app/story/comment/comment';
-export const STORY_REPLY_COMMENT_PATH = '/app/story/comment/reply-comment';
-export const STORY_COMMENT_DELETE_PATH = '/app/story/comment/comment-delete';
-export const STORY_LIKE_PATH = '/app/story/story/like';
 export const STORY_TOP_PATH = '/app/story/story/top';
 export const STORY_DELETE_PATH = '/app/story/story/delete';
 export const STORY_MATERIAL_PATH = '/app/story/story/material';
@@ -58,12 +49,8 @@ export const STORY_MOMENT_TYPE = 2;
 export const CODE_STORY_GONE = 15002;
 /** The story's look can no longer be bought from (the app shows the message as a toast). */
 export const CODE_LOOK_GONE = 15010;
-/** The comment is unknown or deleted. */
-export const CODE_STORY_COMMENT_GONE = 15021;
-/** The user may not delete this comment, or pin or delete this story. */
+/** The user may not pin or delete this story, or delete a comment on it. */
 export const CODE_NOT_ALLOWED = 15022;
-/** The text is empty or longer than the limit. */
-export const CODE_BAD_TEXT = 15023;
 
 const BACKGROUND_TYPE = -49;
 const MAX_PAGE = 100;
@@ -84,7 +71,7 @@ interface StoryRow {
   created_ms: number;
 }
 
-const StoryId = () => Int({ min: 1, errorCode: CODE_STORY_GONE, errorMessage: '故事不存在或已被删除' });
+export const StoryId = () => Int({ min: 1, errorCode: CODE_STORY_GONE, errorMessage: '故事不存在或已被删除' });
 
 /** A story that is not deleted, or null. */
 async function liveStory(q: Queryable, id: number, options: { forUpdate?: boolean } = {}): Promise<StoryRow | null> {
@@ -98,14 +85,14 @@ async function liveStory(q: Queryable, id: number, options: { forUpdate?: boolea
   return row ? { ...row, created_ms: Number(row.created_ms), pinned_ms: row.pinned_ms === null ? null : Number(row.pinned_ms) } : null;
 }
 
-async function storyOrGone(q: Queryable, id: number, options: { forUpdate?: boolean } = {}): Promise<StoryRow> {
+export async function storyOrGone(q: Queryable, id: number, options: { forUpdate?: boolean } = {}): Promise<StoryRow> {
   const row = await liveStory(q, id, options);
   if (row === null) throw fail(CODE_STORY_GONE, '故事不存在或已被删除');
   return row;
 }
 
 /** A user as others see them: the changed nickname, else the registration's, else the seed's name. */
-async function storyUserOf(ctx: ServerContext, q: Queryable, uid: string, referer: unknown, viewer: string | null): Promise<JsonObject> {
+export async function storyUserOf(ctx: ServerContext, q: Queryable, uid: string, referer: unknown, viewer: string | null): Promise<JsonObject> {
   const [changed, registered, role] = await Promise.all([
     changedNicknameIn(q, uid),
     registrationIn(q, uid),
@@ -158,24 +145,6 @@ async function storyMoment(ctx: ServerContext, q: Queryable, row: StoryRow, view
     top: row.pinned_ms === null ? 0 : 1,
     familyTags: [],
   };
-}
-
-async function commentItems(ctx: ServerContext, q: Queryable, rows: readonly CommentRow[], referer: unknown): Promise<JsonObject[]> {
-  return (await withUserCards(rows, (uid) => storyUserOf(ctx, q, uid, referer, null))).map(({ row: r, author, toUser }) => ({
-    id: r.id,
-    info: r.content,
-    created_at: Number(r.created_ms),
-    isCom: r.parent_id === null ? 0 : 1,
-    author,
-    toUser,
-  }));
-}
-
-const checkedText = (info: string) => checkedCommentText(info, CODE_BAD_TEXT);
-
-async function addStoryComment(q: Queryable, ctx: ServerContext, uid: string, storyId: number, info: string, target: ReplyTarget | null): Promise<number> {
-  await ensureUser(q, ctx.fixtures, uid);
-  return addComment(q, 'story', storyId, uid, info, target, ctx.nowMs());
 }
 
 // ---- The look ----
@@ -321,95 +290,6 @@ export function registerStoryMomentRoutes(route: RouteFn): void {
         return { items, authorInfo: await storyUserOf(ctx, q, uid, req.headers.referer, req.uid) };
       }),
     { query: Fields({ uid: Text({ minLength: 1, maxLength: 32, numbers: true, pattern: '^[0-9]+$' }), nowStoryId: Optional(Int({ min: 1 })) }) },
-  );
-
-  route(
-    'GET',
-    'new',
-    STORY_COMMENT_LIST_PATH,
-    (req, ctx) => {
-      const { storyId, perPage = 50, commentMaxId = 0 } = req.query;
-      return ctx.db.run(async (q) => {
-        await storyOrGone(q, storyId);
-        const rows = await commentPage(q, 'story', storyId, { limit: perPage, after: commentMaxId });
-        return { items: await commentItems(ctx, q, rows, req.headers.referer) };
-      });
-    },
-    {
-      query: Fields({
-        storyId: StoryId(),
-        perPage: Optional(Int({ min: 1, max: MAX_PAGE })),
-        commentMaxId: Optional(Int({ min: 0 })),
-      }),
-    },
-  );
-
-  route(
-    'POST',
-    'new',
-    STORY_COMMENT_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const info = checkedText(req.body.info);
-      return ctx.db.transaction(async (trx) => {
-        await storyOrGone(trx, req.body.storyId, { forUpdate: true });
-        return { id: await addStoryComment(trx, ctx, uid, req.body.storyId, info, null) };
-      });
-    },
-    { signedIn: true, body: Fields({ storyId: StoryId(), info: Text({ maxLength: 4000 }) }) },
-  );
-
-  route(
-    'POST',
-    'new',
-    STORY_REPLY_COMMENT_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const { storyId, commentId } = req.body;
-      const info = checkedText(req.body.info);
-      return ctx.db.transaction(async (trx) => {
-        await storyOrGone(trx, storyId, { forUpdate: true });
-        const target = await findComment(trx, 'story', storyId, commentId);
-        if (!target) throw fail(CODE_STORY_COMMENT_GONE, '评论不存在');
-        return { id: await addStoryComment(trx, ctx, uid, storyId, info, { parentId: target.parent_id ?? target.id, replyUid: target.uid }) };
-      });
-    },
-    { signedIn: true, body: Fields({ commentId: Int({ min: 1 }), storyId: StoryId(), info: Text({ maxLength: 4000 }) }) },
-  );
-
-  route(
-    'POST',
-    'new',
-    STORY_COMMENT_DELETE_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const { storyId, commentId } = req.body;
-      return ctx.db.transaction(async (trx) => {
-        const story = await storyOrGone(trx, storyId, { forUpdate: true });
-        const deleted = await deleteComment(trx, 'story', storyId, commentId, uid, story.uid, { code: CODE_NOT_ALLOWED, message: '无权删除该评论' });
-        if (!deleted) throw fail(CODE_STORY_COMMENT_GONE, '评论不存在');
-        return null;
-      });
-    },
-    { signedIn: true, body: Fields({ storyId: StoryId(), commentId: Int({ min: 1 }) }) },
-  );
-
-  // Likes (1) or takes the like back (0); a repeated like or unlike changes nothing.
-  route(
-    'POST',
-    'new',
-    STORY_LIKE_PATH,
-    (req, ctx) => {
-      const uid = req.uid as string;
-      const { storyId, like } = req.body;
-      return ctx.db.transaction(async (trx) => {
-        await storyOrGone(trx, storyId, { forUpdate: true });
-        await ensureUser(trx, ctx.fixtures, uid);
-        const count = await setTargetLike(trx, 'story', storyId, uid, like === 1, ctx.nowMs());
-        return { storyId, like, likeNum: count };
-      });
-    },
-    { signedIn: true, body: Fields({ storyId: StoryId(), like: Flag() }) },
   );
 
   // Pins (1) or unpins (0) the token user's own story on their list.

@@ -4,7 +4,7 @@ import { MUTED_ACCOUNT } from '../db/seed_moment_details';
 import { buildSignedRequest } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { MOMENT_COMMENT_PATH, MOMENT_REPLY_PATH } from './moment_comments';
-import { WB_COMMENT_PATH, WB_REPLY_COMMENT_PATH } from './star_moments';
+import { WB_COMMENT_PATH, WB_REPLY_COMMENT_PATH } from './social_comments';
 import { CODE_MUTED, MUTED_MESSAGE } from './user_mutes';
 
 const VIEWER = '3611';

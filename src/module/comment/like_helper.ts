@@ -4,11 +4,14 @@
  * once the server has taken the change.
  */
 import { HttpUtil } from '../../http/http_util';
-import type { LikeableMoment } from '../../http/api';
+import type { MomentBean } from '../../model/moment_bean';
 import type { BuildContext } from '../../runtime/build_context';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { acceptedAnswer, refusedAnswer, type ToggleAnswer } from './optimistic_toggle';
 import { momentLikeKey, momentLikeToggle } from './social_records';
+
+/** What a like needs of a moment: its id and its kind (`momentType` 2 is a story). */
+export type LikeableMoment = Pick<MomentBean, 'id' | 'momentType'>;
 
 /** A moment whose like the toggle keeps: its id, its kind and its like fields. */
 export interface LikedMoment extends LikeableMoment {

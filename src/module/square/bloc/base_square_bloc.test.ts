@@ -130,14 +130,15 @@ describe('following a user', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('from a card shows the follow at once, undoes it when the server refuses and tells its message', async () => {
+  it('from a card leaves the author as confirmed until the server answers, keeps it when the server refuses and tells its message', async () => {
     let answer: (r: ApiResult) => void = () => undefined;
     vi.spyOn(HttpUtil.getInstance(), 'post').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const bloc = new FeedBloc(context);
     const m = moment();
     const done = bloc.onClickFollow(context, m, true, { from: 6 });
     await tick();
-    expect(m.user!.state).toBe(2);
+    // The card's follow toggle shows the change; the author's fields hold only what the server took.
+    expect(m.user!.state).toBe(null);
     answer(ApiResult.fromJson({ code: 30101, msg: '关注太多' }));
     expect(await done).toBe(false);
     expect([m.user!.state, events, toasts]).toEqual([null, [], ['关注太多']]);

@@ -336,24 +336,20 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /**
-   * Follows or unfollows the moment's author from a card. The author shows
-   * the new state at once; a refusal (or a failed request) puts the old
-   * state back, tells the server's message (or the follow failure text)
-   * and answers false. A guest gets false.
+   * Sends a card's follow or unfollow of the moment's author: the card's
+   * follow toggle (`userFollowToggle`) shows the new state at once and
+   * holds it, and sends nothing more while this runs. The author's follow
+   * fields change once the server takes it; a refusal (or a failed request)
+   * tells the server's message (or the follow failure text) and answers
+   * false, and the toggle puts the old state back. A guest gets false.
    */
   async onClickFollow(context: BuildContext, moment: MomentBean, follow: boolean, options: { from?: number } = {}): Promise<boolean> {
     if (UserLimitUtil.checkTourist(context)) return false;
     const user = moment.user;
     if (user === null) return false;
-    const before = [user.followState, user.state] as const;
-    const state = follow ? FOLLOWED_STATE : 0;
-    user.followState = state;
-    user.state = state;
+    // The card's shared follow toggle shows the change and puts it back; the user's own fields change once the server takes it.
     const done = await BaseSquareBloc.dealFollow(context, user, follow, options.from ?? DEFAULT_FOLLOW_FROM, { getResult: true, needToast: true });
-    if (!done) {
-      [user.followState, user.state] = before;
-      return false;
-    }
+    if (!done) return false;
     StatisticsHelper.statistics('AppFollow', { app_follow_scene: '广场列表' });
     return true;
   }

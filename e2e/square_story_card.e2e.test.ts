@@ -1,0 +1,60 @@
+// A story card of the Square in Chromium, against the stand-in server, for
+// the seeded user: its like, which the story takes, raises the card's
+// count, and a tap on its cover opens the story player.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
+import { untilStill, untilTouchTaken } from './support/waits';
+
+const SLOW = { timeout: 20_000 };
+
+describe('a story card of the Square', () => {
+  let browser: Browser;
+  let page: TrackedPage;
+  const tabPage = (tab: string) => page.locator(`[data-testid="square-tab-page"][data-tab="${tab}"]`);
+  // The recommend grid (the tab shown first) lists the seeded stories' cards.
+  const storyCard = () => tabPage('NewRecommend').locator('[data-testid="square-recommend-card"][data-moment-type="2"]').first();
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await page.goto(signedHarnessUrl('square-feed'));
+    await page.getByTestId('square-page').waitFor(SLOW);
+    await storyCard().waitFor(SLOW);
+    await storyCard().scrollIntoViewIfNeeded();
+    await untilStill(tabPage('NewRecommend').getByTestId('square-feed-list').first());
+  }, 60_000);
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('raises the count with a like that the story takes', async () => {
+    const card = storyCard();
+    const count = card.getByTestId('like-count');
+    // The seeded story cards carry likes: wait until the count is drawn.
+    await expect.poll(async () => Number((await count.textContent()) ?? '0'), SLOW).toBeGreaterThan(0);
+    const before = Number(await count.textContent());
+    const liked = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/app/story/story/like'));
+    await untilTouchTaken(page);
+    await card.getByTestId('like-button').click();
+    const answer = (await (await liked).json()) as { code: number };
+    expect(answer.code).toBe(0);
+    await expect.poll(async () => Number((await count.textContent()) ?? '0'), SLOW).toBe(before + 1);
+  }, 60_000);
+
+  // The engine stays in "scene_main" under this harness, so the player waits on its cover; the story
+  // player's own browser test plays the seeded stories these cards point at.
+  it('opens the story player on its cover', async () => {
+    const card = storyCard();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the story card is not shown');
+    await untilTouchTaken(page);
+    // A tap on the cover, the upper part of the card.
+    await card.click({ position: { x: box.width / 2, y: box.height / 3 } });
+    await page.getByTestId('story-moment-page').waitFor(SLOW);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 60_000);
+});

@@ -1,0 +1,79 @@
+/**
+ * The one-line comment field of a panel's input layer: always 52 high, a
+ * rounded field and the "发送" button. A tap on the button sends while the
+ * keyboard is up; before that it raises the keyboard.
+ */
+import type { ReactElement } from 'react';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { TapArea } from '../../../widgets/tap_area';
+import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
+import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
+import { commentHint } from './comment_panel_parts';
+import type { CommentTextBarState } from './comment_text_bar';
+
+/** The colours of one use of the line, and the prefix of its test ids. */
+export interface CommentLineInputLook {
+  readonly testPrefix: string;
+  readonly ground: string;
+  readonly field: string;
+  readonly text: string;
+  readonly caret: string;
+  readonly send: string;
+  readonly sendText: string;
+}
+
+export function CommentLineInput({ look, state, keyboardUp }: { look: CommentLineInputLook; state: CommentTextBarState; keyboardUp: boolean }): ReactElement {
+  useKeyboardInsetHook();
+  const reply = useStream(state.replySubject) ?? null;
+  const field = useFormattedField<HTMLInputElement>(state.textController, state.focusNode, []);
+  const onSend = () => {
+    if (keyboardUp) state.send();
+    else {
+      state.focusNode.unfocus();
+      state.focusNode.requestFocus();
+    }
+  };
+  const hint = commentHint(reply);
+  return (
+    <div
+      data-testid={`${look.testPrefix}-comment-input`}
+      style={{ height: ss(52), boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: `${ss(9)}px ${ss(14)}px`, background: look.ground }}
+    >
+      <input
+        {...field}
+        type="text"
+        aria-label={hint}
+        placeholder={hint}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          boxSizing: 'border-box',
+          border: 'none',
+          outline: 'none',
+          borderRadius: ss(21),
+          padding: `0 ${ss(14)}px`,
+          background: look.field,
+          color: look.text,
+          caretColor: look.caret,
+          fontSize: ss(15),
+        }}
+      />
+      <div style={{ width: ss(12), flex: 'none' }} />
+      {/* Pressing the button keeps the focus in the field, so the tap sends what is typed. */}
+      <div role="presentation" onMouseDown={(e) => e.preventDefault()} style={{ flex: 'none' }}>
+        <TapArea
+          testId={`${look.testPrefix}-comment-send`}
+          label={ControlNames.send}
+          onTap={onSend}
+          style={{ width: ss(64), height: ss(36), borderRadius: ss(19), background: look.send, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <span style={{ color: look.sendText, fontSize: ss(14), fontWeight: 600 }}>{AppText.send}</span>
+        </TapArea>
+      </div>
+    </div>
+  );
+}
