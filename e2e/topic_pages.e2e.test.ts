@@ -166,8 +166,10 @@ describe('topic pages', () => {
 
     // The introduction is folded to one line; "展开" shows it whole, and the header grows with it.
     const folded = await headerOffsets(scroll);
-    await tap(page, topicPage.getByText('展开', { exact: true }));
-    await topicPage.getByText('收起', { exact: true }).waitFor(SLOW);
+    const toggle = topicPage.getByTestId('super-topic-header').getByTestId('expandable-toggle');
+    await expect.poll(() => toggle.textContent(), SLOW).toBe('展开');
+    await tap(page, toggle);
+    await expect.poll(() => toggle.textContent(), SLOW).toBe('收起');
     await expect.poll(async () => (await headerOffsets(scroll)).max, SLOW).toBeGreaterThan(folded.max);
 
     const tabPage = (type: number) => topicPage.locator(`[data-testid="super-topic-tab-page"][data-tab-type="${type}"]`);

@@ -25,7 +25,7 @@ export const TOPIC_SEEDS: readonly TopicSeed[] = [
   { id: 102, name: '#今日穿搭#', topicType: 0, label: [1], introduction: '', thumbnail: '' },
   { id: 103, name: '#舞蹈挑战#', topicType: 0, label: [], introduction: '', thumbnail: '' },
   { id: 104, name: '#我的小剧场#', topicType: 0, label: [2], introduction: '', thumbnail: '' },
-  { id: 105, name: '#设计师日常#', topicType: 2, label: [], introduction: '分享你的服装设计：面料、配色、版型和灵感都可以聊，每周精选最受欢迎的作品放在话题首页，和设计师们一起进步', thumbnail: '' },
+  { id: 105, name: '#设计师日常#', topicType: 2, label: [], introduction: '分享你的服装设计：面料、配色、版型和灵感都可以聊，每周精选最受欢迎的作品放在话题首页，和设计师们一起进步。发帖时带上话题标签，附上设计稿、实物照片或者穿搭效果图，写下你的设计思路和制作过程，优秀作品还有机会获得官方推荐', thumbnail: '' },
   { id: 106, name: '#晒晒我的家#', topicType: 0, label: [], introduction: '', thumbnail: '' },
   { id: 107, name: '#舞蹈教学#', topicType: 0, label: [1], introduction: '', thumbnail: '' },
   { id: 108, name: '#街舞少年#', topicType: 0, label: [], introduction: '', thumbnail: '' },

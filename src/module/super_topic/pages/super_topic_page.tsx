@@ -91,8 +91,15 @@ function SuperTopicPageView({ initTabType }: { readonly initTabType: number }): 
       </div>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         {bloc.tabs.map((tab, i) => (
-          // Every tab page stays built under its own key, so its list keeps its place while another tab shows.
-          <div key={tab.title} data-testid="super-topic-tab-page" data-tab-type={tab.type} data-inner-key={tab.title} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
+          // Every tab page stays built and laid out under its own key (hidden, not removed from the layout), so its list keeps its place while another tab shows.
+          <div
+            key={tab.title}
+            data-testid="super-topic-tab-page"
+            data-tab-type={tab.type}
+            data-inner-key={tab.title}
+            aria-hidden={i !== index}
+            style={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden', pointerEvents: i === index ? 'auto' : 'none' }}
+          >
             <TabPage type={tab.type} />
           </div>
         ))}
