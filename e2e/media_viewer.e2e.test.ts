@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { DETAIL_PICTURES_ID } from '../server/db/seed_moment_details';
 import { artifactPath, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { signedHarnessUrl, unexpectedErrors } from './support/session';
+import { unexpectedErrors } from './support/session';
+import { openMomentFromSquare, openSquareNewTab } from './support/square_moment';
 import { Touch } from './support/touch';
 import { atPersonPace, untilStill, untilTouchTaken } from './support/waits';
 
@@ -17,30 +18,7 @@ describe('the media viewer', () => {
   let browser: Browser;
   let page: TrackedPage;
   let touch: Touch;
-  const newTab = () => page.locator('[data-testid="square-tab-page"][data-tab="New"]');
-  const card = (id: number) => newTab().locator(`[data-testid="square-moment-card"][data-moment-id="${id}"]`);
-
-  async function onScreen(target: Locator): Promise<boolean> {
-    if ((await target.count()) === 0) return false;
-    const box = await target.boundingBox();
-    return box !== null && box.y > 120 && box.y + box.height < (page.viewportSize()?.height ?? 0) - 60;
-  }
-
-  /** Wheels the New list until the card's text is on screen, then taps it. */
-  async function openFromSquare(id: number): Promise<void> {
-    const list = newTab().getByTestId('square-feed-list').first();
-    const text = card(id).getByTestId('moment-content-text').first();
-    await untilStill(list);
-    const box = await list.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 200);
-    for (let i = 0; i < 40 && !(await onScreen(text)); i++) {
-      const at = (await text.count()) > 0 ? await text.boundingBox() : null;
-      await page.mouse.wheel(0, at !== null && at.y < 120 ? -250 : 300);
-      await untilStill(list);
-    }
-    await untilTouchTaken(page);
-    await text.click();
-  }
+  const openFromSquare = (id: number) => openMomentFromSquare(page, id);
 
   async function centre(target: Locator): Promise<{ x: number; y: number }> {
     const box = await target.boundingBox();
@@ -52,12 +30,7 @@ describe('the media viewer', () => {
     browser = await launchBrowser();
     page = await newPage(browser, { hasTouch: true, viewport: { width: 390, height: 844 } });
     touch = await Touch.of(page);
-    await page.goto(signedHarnessUrl('square-feed'));
-    await page.getByTestId('square-page').waitFor(SLOW);
-    const tabs = await page.locator('[data-testid="square-tab-page"]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-tab')));
-    await untilTouchTaken(page);
-    await page.getByTestId('square-tab').nth(tabs.indexOf('New')).click();
-    await newTab().getByTestId('square-moment-card').first().waitFor(SLOW);
+    await openSquareNewTab(page);
   }, 60_000);
 
   afterAll(async () => {

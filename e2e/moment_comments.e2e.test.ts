@@ -9,8 +9,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { DETAIL_PICTURES_ID, DETAIL_THREAD_REPLIES, DETAIL_VIDEO_ID, detailRootCommentText } from '../server/db/seed_moment_details';
 import { artifactPath, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { untilStill, untilTouchTaken } from './support/waits';
+import { unexpectedErrors } from './support/session';
+import { openMomentFromSquare, openSquareNewTab } from './support/square_moment';
+import { untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 20_000 };
 /** Root comments on the first page, and the seeded thread's replies shown with its root. */
@@ -20,32 +21,9 @@ const SEEDED_ROOTS = 25;
 describe("a moment's comments", () => {
   let browser: Browser;
   let page: TrackedPage;
-  const newTab = () => page.locator('[data-testid="square-tab-page"][data-tab="New"]');
-  const card = (id: number) => newTab().locator(`[data-testid="square-moment-card"][data-moment-id="${id}"]`);
+  const openFromSquare = (id: number) => openMomentFromSquare(page, id);
   const details = () => page.getByTestId('moment-details-page');
   const roots = () => details().getByTestId('comment-item');
-
-  /** Wheels the New list until the card's text is on screen, then taps it. */
-  async function openFromSquare(id: number): Promise<void> {
-    const list = newTab().getByTestId('square-feed-list').first();
-    const text = card(id).getByTestId('moment-content-text').first();
-    await untilStill(list);
-    const box = await list.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 200);
-    for (let i = 0; i < 40 && !(await onScreen(text)); i++) {
-      const at = (await text.count()) > 0 ? await text.boundingBox() : null;
-      await page.mouse.wheel(0, at !== null && at.y < 120 ? -250 : 300);
-      await untilStill(list);
-    }
-    await untilTouchTaken(page);
-    await text.click();
-  }
-
-  async function onScreen(target: Locator): Promise<boolean> {
-    if ((await target.count()) === 0) return false;
-    const box = await target.boundingBox();
-    return box !== null && box.y > 120 && box.y + box.height < (page.viewportSize()?.height ?? 0) - 60;
-  }
 
   async function tap(target: Locator): Promise<void> {
     await untilTouchTaken(page);
@@ -63,11 +41,7 @@ describe("a moment's comments", () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    await page.goto(signedHarnessUrl('square-feed'));
-    await page.getByTestId('square-page').waitFor(SLOW);
-    const tabs = await page.locator('[data-testid="square-tab-page"]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-tab')));
-    await tap(page.getByTestId('square-tab').nth(tabs.indexOf('New')));
-    await newTab().getByTestId('square-moment-card').first().waitFor(SLOW);
+    await openSquareNewTab(page);
     await openFromSquare(DETAIL_PICTURES_ID);
     await page.locator('[data-testid="moment-details-page"][data-load-state="2"]').waitFor(SLOW);
   }, 60_000);

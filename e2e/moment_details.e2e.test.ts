@@ -5,13 +5,14 @@
 // loop; another user's picture moment shows the follow button, its text,
 // pictures and topics.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
 import { DETAIL_PICTURES_ID, DETAIL_PICTURES_TEXT, DETAIL_VIDEO_ID } from '../server/db/seed_moment_details';
 import { artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { signedHarnessUrl, testSession, unexpectedErrors } from './support/session';
-import { untilStill, untilTouchTaken } from './support/waits';
+import { testSession, unexpectedErrors } from './support/session';
+import { openMomentFromSquare, openSquareNewTab, squareNewCard } from './support/square_moment';
+import { untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 20_000 };
 const OWN_TEXT = '我自己的动态，马上删掉';
@@ -37,31 +38,8 @@ describe('the moment detail pages', () => {
   let browser: Browser;
   let page: TrackedPage;
   let ownId = 0;
-  const newTab = () => page.locator('[data-testid="square-tab-page"][data-tab="New"]');
-  const card = (id: number) => newTab().locator(`[data-testid="square-moment-card"][data-moment-id="${id}"]`);
-
-  /** Wheels the New list until the card's text is on screen, then taps it. */
-  async function openFromSquare(id: number): Promise<void> {
-    const list = newTab().getByTestId('square-feed-list').first();
-    const text = card(id).getByTestId('moment-content-text').first();
-    await untilStill(list);
-    const box = await list.boundingBox();
-    if (box) await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 200);
-    // The cards are listed newest first: the wheel goes down, or back up past a card it overshot.
-    for (let i = 0; i < 40 && !(await onScreen(text)); i++) {
-      const at = (await text.count()) > 0 ? await text.boundingBox() : null;
-      await page.mouse.wheel(0, at !== null && at.y < 120 ? -250 : 300);
-      await untilStill(list);
-    }
-    await untilTouchTaken(page);
-    await text.click();
-  }
-
-  async function onScreen(target: Locator): Promise<boolean> {
-    if ((await target.count()) === 0) return false;
-    const box = await target.boundingBox();
-    return box !== null && box.y > 120 && box.y + box.height < (page.viewportSize()?.height ?? 0) - 60;
-  }
+  const card = (id: number) => squareNewCard(page, id);
+  const openFromSquare = (id: number) => openMomentFromSquare(page, id);
 
   /** Leaves a detail page by its back control and waits for the Square. */
   async function back(testId: string, control: string): Promise<void> {
@@ -74,12 +52,7 @@ describe('the moment detail pages', () => {
     ownId = await postOwnMoment();
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    await page.goto(signedHarnessUrl('square-feed'));
-    await page.getByTestId('square-page').waitFor(SLOW);
-    const tabs = await page.locator('[data-testid="square-tab-page"]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-tab')));
-    await untilTouchTaken(page);
-    await page.getByTestId('square-tab').nth(tabs.indexOf('New')).click();
-    await card(ownId).waitFor(SLOW);
+    await openSquareNewTab(page, ownId);
   }, 60_000);
 
   afterAll(async () => {

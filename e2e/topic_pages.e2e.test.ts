@@ -2,14 +2,17 @@
 // of 20 moments pages by 15 and 5 and is followed; a deleted topic shows the
 // server's message and closes; an admin of the seeded super topic sees its
 // counts and pinned choice moment, chooses a moment from the newest list and
-// is told that only choice moments can be pinned.
+// is told that only choice moments can be pinned; the super topic's header
+// collapses before its lists scroll and opens again after them, each tab
+// keeping its own place, and its introduction unfolds by "展开"; the edit
+// records of its settings page on as the list is scrolled.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { SQUARE_SEED_FIRST_ID } from '../server/db/seed_square';
-import { ADMIN_SUPER_TOPIC_ID, DELETED_TOPIC_ID, PAGED_TOPIC_ID, PINNED_CHOICE_PLACE } from '../server/db/seed_topics';
+import { ADMIN_SUPER_TOPIC_ID, DELETED_TOPIC_ID, PAGED_TOPIC_ID, PINNED_CHOICE_PLACE, SUPER_TOPIC_EDIT_RECORDS, editRecordText } from '../server/db/seed_topics';
 import { baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
@@ -35,6 +38,16 @@ async function adminToken(): Promise<string> {
 
 function opening(route: string, token?: string): string {
   return `${signedHarnessUrl('topic-pages', token)}&open=${encodeURIComponent(route)}`;
+}
+
+/** The outer offset of the super topic page (how far its header collapsed) and its largest value. */
+async function headerOffsets(scroll: Locator): Promise<{ offset: number; max: number }> {
+  return { offset: Number(await scroll.getAttribute('data-header-offset')), max: Number(await scroll.getAttribute('data-header-max')) };
+}
+
+/** The offset of a pull-to-refresh list. */
+async function listOffset(list: Locator): Promise<number> {
+  return Number(await list.getAttribute('data-offset'));
 }
 
 async function tap(page: TrackedPage, target: Locator): Promise<void> {
@@ -141,6 +154,107 @@ describe('topic pages', () => {
     await tap(page, other.locator('[data-popup-anchor]'));
     await tap(page, page.getByTestId('chief-menu-top'));
     await page.getByText('只有精选动态才能进行置顶操作哦~').waitFor(SLOW);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+    await page.close();
+  }, 120_000);
+  it('collapses the super topic header before a list scrolls and opens it after, each tab keeping its place, and unfolds the introduction', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await page.goto(opening(`/superTopic?topicId=${ADMIN_SUPER_TOPIC_ID}`, await adminToken()));
+    const topicPage = page.getByTestId('super-topic-page');
+    const scroll = topicPage.getByTestId('super-topic-scroll');
+    await topicPage.getByText('订阅数', { exact: true }).waitFor(SLOW);
+
+    // The introduction is folded to one line; "展开" shows it whole, and the header grows with it.
+    const folded = await headerOffsets(scroll);
+    const toggle = topicPage.getByTestId('super-topic-header').getByTestId('expandable-toggle');
+    await expect.poll(() => toggle.textContent(), SLOW).toBe('展开');
+    await tap(page, toggle);
+    await expect.poll(() => toggle.textContent(), SLOW).toBe('收起');
+    await expect.poll(async () => (await headerOffsets(scroll)).max, SLOW).toBeGreaterThan(folded.max);
+
+    const tabPage = (type: number) => topicPage.locator(`[data-testid="super-topic-tab-page"][data-tab-type="${type}"]`);
+    const newest = tabPage(2).getByTestId('super-topic-moment-scroll');
+    const choice = tabPage(1).getByTestId('super-topic-moment-scroll');
+    await tap(page, topicPage.getByRole('tab', { name: '最新' }));
+    await tabPage(2).getByTestId('super-topic-moment').first().waitFor(SLOW);
+    await untilStill(newest);
+    const box = await newest.boundingBox();
+    if (!box) throw new Error('the newest list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+
+    // Wheeling down moves the header first: the list stays at its top until the header is collapsed.
+    for (let i = 0; i < 20; i++) {
+      const { offset, max } = await headerOffsets(scroll);
+      if (offset >= max) break;
+      expect(await listOffset(newest)).toBe(0);
+      await page.mouse.wheel(0, 60);
+      await untilStill(scroll);
+    }
+    await expect.poll(async () => { const h = await headerOffsets(scroll); return h.offset === h.max && h.max > 0; }, SLOW).toBe(true);
+    expect(await topicPage.getByTestId('super-topic-back').getAttribute('data-dark')).toBe('true');
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 200);
+        return listOffset(newest);
+      }, SLOW)
+      .toBeGreaterThan(0);
+    const kept = await listOffset(newest);
+    expect((await headerOffsets(scroll)).offset).toBe((await headerOffsets(scroll)).max);
+
+    // The choice tab has a place of its own; back on the newest tab, its place is where it was left.
+    await tap(page, topicPage.getByRole('tab', { name: '精选' }));
+    await expect.poll(() => listOffset(choice), SLOW).toBe(0);
+    await tap(page, topicPage.getByRole('tab', { name: '最新' }));
+    await newest.waitFor(SLOW);
+    expect(await listOffset(newest)).toBe(kept);
+
+    // Wheeling up brings the list back to its top before the header opens again.
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+    for (let i = 0; i < 40 && (await listOffset(newest)) > 0; i++) {
+      expect((await headerOffsets(scroll)).offset).toBe((await headerOffsets(scroll)).max);
+      await page.mouse.wheel(0, -200);
+      await untilStill(newest);
+    }
+    expect(await listOffset(newest)).toBe(0);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -200);
+        return (await headerOffsets(scroll)).offset;
+      }, SLOW)
+      .toBe(0);
+    expect(await topicPage.getByTestId('super-topic-back').getAttribute('data-dark')).toBe('false');
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+    await page.close();
+  }, 120_000);
+
+  it('pages the edit records on the super admin\'s settings as the list is scrolled', async () => {
+    const page = await newPage(browser, { viewport: { width: 360, height: 640 } });
+    await page.goto(opening(`/superTopic?topicId=${ADMIN_SUPER_TOPIC_ID}`, await adminToken()));
+    const topicPage = page.getByTestId('super-topic-page');
+    await topicPage.getByText('订阅数', { exact: true }).waitFor(SLOW);
+    await untilRoutesSettled(page);
+    await tap(page, topicPage.getByTestId('super-topic-settings'));
+    const settings = page.getByTestId('super-topic-settings-page');
+    await settings.getByText('修改记录', { exact: true }).waitFor(SLOW);
+    const records = settings.getByTestId('super-topic-edit-record');
+    await expect.poll(() => records.count(), SLOW).toBe(20);
+    await records.first().getByText(editRecordText(SUPER_TOPIC_EDIT_RECORDS)).waitFor(SLOW);
+    // No control pages them: scrolling to the end does.
+    expect(await settings.getByText('展开', { exact: true }).count()).toBe(0);
+    const list = settings.getByTestId('super-topic-settings-scroll');
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the settings are not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 600);
+          return records.count();
+        },
+        SLOW,
+      )
+      .toBe(SUPER_TOPIC_EDIT_RECORDS);
+    await records.last().getByText(editRecordText(1)).waitFor(SLOW);
     expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   }, 120_000);

@@ -25,7 +25,7 @@ export const TOPIC_SEEDS: readonly TopicSeed[] = [
   { id: 102, name: '#今日穿搭#', topicType: 0, label: [1], introduction: '', thumbnail: '' },
   { id: 103, name: '#舞蹈挑战#', topicType: 0, label: [], introduction: '', thumbnail: '' },
   { id: 104, name: '#我的小剧场#', topicType: 0, label: [2], introduction: '', thumbnail: '' },
-  { id: 105, name: '#设计师日常#', topicType: 2, label: [], introduction: '分享你的服装设计', thumbnail: '' },
+  { id: 105, name: '#设计师日常#', topicType: 2, label: [], introduction: '分享你的服装设计：面料、配色、版型和灵感都可以聊，每周精选最受欢迎的作品放在话题首页，和设计师们一起进步。发帖时带上话题标签，附上设计稿、实物照片或者穿搭效果图，写下你的设计思路和制作过程，优秀作品还有机会获得官方推荐', thumbnail: '' },
   { id: 106, name: '#晒晒我的家#', topicType: 0, label: [], introduction: '', thumbnail: '' },
   { id: 107, name: '#舞蹈教学#', topicType: 0, label: [1], introduction: '', thumbnail: '' },
   { id: 108, name: '#街舞少年#', topicType: 0, label: [], introduction: '', thumbnail: '' },
@@ -48,6 +48,12 @@ export const SUPER_TOPIC_ADMINS: readonly { readonly uid: string; readonly ident
   { uid: '600002', identity: 1 },
   { uid: '600003', identity: 2 },
 ];
+/** The edit records of the super topic: more than one page of 20. */
+export const SUPER_TOPIC_EDIT_RECORDS = 25;
+/** The text of the edit record at `n` (1 the oldest). */
+export function editRecordText(n: number): string {
+  return `第${n}次修改了话题欢迎介绍语和头图`;
+}
 /** Places in the square's seed of the super topic's pinned choice and its other choice. */
 export const PINNED_CHOICE_PLACE = 11;
 export const CHOICE_PLACE = 12;
@@ -111,6 +117,19 @@ export async function seedTopics(q: Queryable): Promise<void> {
   await q
     .insertInto('topic_admins')
     .values(SUPER_TOPIC_ADMINS.map((a) => ({ topic_id: ADMIN_SUPER_TOPIC_ID, uid: a.uid, identity: a.identity })))
+    .execute();
+  // One a day, the newest yesterday.
+  const day = 24 * 3600 * 1000;
+  await q
+    .insertInto('topic_edit_records')
+    .values(
+      Array.from({ length: SUPER_TOPIC_EDIT_RECORDS }, (_, i) => ({
+        topic_id: ADMIN_SUPER_TOPIC_ID,
+        uid: SUPER_TOPIC_ADMINS[0].uid,
+        content: editRecordText(i + 1),
+        created_ms: now - (SUPER_TOPIC_EDIT_RECORDS - i) * day,
+      })),
+    )
     .execute();
 }
 

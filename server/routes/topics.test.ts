@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildSignedRequest } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { SQUARE_SEED_FIRST_ID } from '../db/seed_square';
-import { ADMIN_SUPER_TOPIC_ID, CHOICE_PLACE, DELETED_TOPIC_ID, PAGED_TOPIC_ID, PINNED_CHOICE_PLACE } from '../db/seed_topics';
+import { ADMIN_SUPER_TOPIC_ID, CHOICE_PLACE, DELETED_TOPIC_ID, PAGED_TOPIC_ID, PINNED_CHOICE_PLACE, SUPER_TOPIC_EDIT_RECORDS, editRecordText } from '../db/seed_topics';
 import { STAFF_SEED } from '../db/seed_staff';
 import { CODE_NOT_IN_TOPIC, CODE_NO_RIGHT, CODE_TOP_NEEDS_CHOICE, CODE_TOP_REPLACE, CODE_TOPIC_DELETED, CODE_TOPIC_MISSING, countedLength } from './topics';
 
@@ -146,6 +146,20 @@ describe('super topic operations', () => {
     const records = await call('new', 'GET', '/app/moment/topic/edit-record', { topicId: SUPER, page: 1, perPage: 20 }, SUPER_ADMIN);
     expect((records.data as { items: { content: string }[] }).items[0]?.content).toContain('新的介绍');
     expect((await call('new', 'GET', '/app/moment/topic/edit-record', { topicId: SUPER, page: 1, perPage: 20 }, ADMIN)).code).toBe(CODE_NO_RIGHT);
+  });
+
+  it('pages the edit records newest first, and says which page is the last', async () => {
+    const { call } = server();
+    const page = async (n: number) =>
+      (await call('new', 'GET', '/app/moment/topic/edit-record', { topicId: SUPER, page: n, perPage: 20 }, SUPER_ADMIN)).data as {
+        items: { content: string; time: number }[];
+        paginate: { currentPage: number; totalPage: number };
+      };
+    const [first, second] = [await page(1), await page(2)];
+    expect([first.items.length, second.items.length]).toEqual([20, SUPER_TOPIC_EDIT_RECORDS - 20]);
+    expect([first.items[0].content, second.items.at(-1)?.content]).toEqual([editRecordText(SUPER_TOPIC_EDIT_RECORDS), editRecordText(1)]);
+    expect([first.paginate.totalPage, second.paginate.currentPage]).toEqual([2, 2]);
+    expect(first.items[0].time).toBeGreaterThan(second.items[0].time);
   });
 
   it('takes an application, shows it under review, and cools down after a cancellation', async () => {

@@ -39,7 +39,7 @@ import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
 import { PersonalMomentBloc } from '../../personal';
 import { SpaceShopBuyDialog } from '../../space_shop';
 import { StoryMomentEntry } from '../../story';
-import { SuperTopicBloc } from '../../super_topic';
+import { SuperTopicRoute } from '../../super_topic/model';
 import { TopicListRoute } from '../../topic/model';
 import { AudioPlayerStatus } from '../model/audio_player_status';
 import { SquareTab } from '../model/square_tab';
@@ -261,7 +261,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
       return;
     }
     if (topic.topicType === 2) {
-      await SuperTopicBloc.navigateTo(context, String(topic.id));
+      await SuperTopicRoute.navigateTo(context, String(topic.id));
       return;
     }
     if ((appTagType ?? '') !== '' && (appTagclickScene ?? '') !== '') {

@@ -9,6 +9,7 @@
 import type { StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController, type ScrollPosition } from '../../../util/scroll_controller';
+import { NestedOuterPhysics, type ScrollMetrics } from '../../../widgets/nested_scroll_frame';
 import { SquareTab } from '../model/square_tab';
 
 /** What the controller reads of the square bloc. */
@@ -21,61 +22,14 @@ export interface SquareScrollSource {
   readonly pageSubject: { listen(onData: (page: number) => void): StreamSubscription };
 }
 
-/** The metrics the physics' rules read. */
-export interface ScrollMetrics {
-  readonly pixels: number;
-  readonly maxScrollExtent: number;
-}
-
-/** Speeds below this (px/ms) start no fling. */
-export const FLING_TOLERANCE_VELOCITY = 0.05;
-
-/**
- * The outer area's physics: clamping, with a lower bound that the
- * controller gives (the largest offset on a tab without header).
- */
-export class _CustomScrollPhysics {
-  constructor(readonly minHeaderOffset: (metrics: ScrollMetrics) => number) {}
-
-  /** The same lower bound over another physics (the rules here do not depend on it). */
-  applyTo(_ancestor: unknown): _CustomScrollPhysics {
-    return new _CustomScrollPhysics(this.minHeaderOffset);
-  }
-
-  /** The part of a move to `value` that is refused. */
-  applyBoundaryConditions(position: ScrollMetrics, value: number): number {
-    const p = position.pixels;
-    const m = this.minHeaderOffset(position);
-    const max = position.maxScrollExtent;
-    if (value < p && p <= m) return value - p;
-    if (max <= p && p < value) return value - p;
-    if (value < m && m < p) return value - m;
-    if (p < max && max < value) return value - max;
-    return 0;
-  }
-
-  /**
-   * What a release with `velocity` (px/ms, positive towards larger offsets)
-   * starts: a spring back into range, a clamped fling, or nothing.
-   */
-  createBallisticSimulation(position: ScrollMetrics, velocity: number): { kind: 'spring'; to: number; velocity: number } | { kind: 'fling'; velocity: number } | null {
-    const m = this.minHeaderOffset(position);
-    const max = position.maxScrollExtent;
-    const p = position.pixels;
-    if (p < m || p > max) return { kind: 'spring', to: p < m ? m : max, velocity: Math.min(0, velocity) };
-    if (Math.abs(velocity) < FLING_TOLERANCE_VELOCITY) return null;
-    if (velocity > 0 && p >= max) return null;
-    if (velocity < 0 && p <= m) return null;
-    return { kind: 'fling', velocity };
-  }
-}
+export { FLING_TOLERANCE_VELOCITY, NestedOuterPhysics as _CustomScrollPhysics, type ScrollMetrics } from '../../../widgets/nested_scroll_frame';
 
 export class SquareScrollController extends ScrollController {
   /** The tabs that show the header. */
   static readonly headerTabs: readonly SquareTab[] = Object.freeze([SquareTab.NewRecommend, SquareTab.Friends]);
 
   readonly headerTabs = SquareScrollController.headerTabs;
-  readonly physics: _CustomScrollPhysics;
+  readonly physics: NestedOuterPhysics;
   /** The header offset last recorded for each header tab. */
   readonly headerOffsets = new Map<SquareTab, number>();
   private outer: ScrollPosition | null = null;
@@ -83,7 +37,7 @@ export class SquareScrollController extends ScrollController {
 
   constructor(readonly squareBloc: SquareScrollSource) {
     super({ initialScrollOffset: 0, debugLabel: 'square header' });
-    this.physics = new _CustomScrollPhysics((metrics) => this.minHeaderOffset(metrics));
+    this.physics = new NestedOuterPhysics((metrics) => this.minHeaderOffset(metrics));
     for (const tab of this.headerTabs) if (!this.headerOffsets.has(tab)) this.headerOffsets.set(tab, 0);
     this.pageSubscription = squareBloc.pageSubject.listen(() => this._listenerChangeHeaderHeight());
   }

@@ -12,8 +12,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
-import { TransitionType } from '../../../routers/kessa/common';
-import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
@@ -22,9 +20,9 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { acceptedAnswer, refusedAnswer } from '../../comment';
-import { showTopicDeletedTip } from '../../topic/bloc/topic_deleted_tip';
-import { topicFollowKey, topicFollowRecords, topicFollowToggle } from '../../topic/bloc/topic_follow_records';
+import { showTopicDeletedTip, topicFollowKey, topicFollowRecords, topicFollowToggle } from '../../topic';
 import { MomentUpdate } from '../model/moment_update';
+import { SuperTopicRoute } from '../model/super_topic_route';
 import type { TopicAdminStatus } from '../model/topic_admin_status';
 import { CODE_TOPIC_DELETED, SuperTopicRepository } from '../repositories/super_topic_repository';
 import { SuperTopicAdminTipsDialog } from '../widgets/super_topic_admin_tips_dialog';
@@ -78,8 +76,8 @@ export class SuperTopicBloc extends BaseBloc {
   }
 
   /** Opens the super topic's page; completes when it closes. */
-  static async navigateTo(context: BuildContext, topicId: string): Promise<void> {
-    await Application.router.navigateTo(context, Routers.superTopic, { queryParameters: { topicId }, transition: TransitionType.inFromRight });
+  static navigateTo(context: BuildContext, topicId: string): Promise<void> {
+    return SuperTopicRoute.navigateTo(context, topicId);
   }
 
   static of(context: BuildContext | null | undefined): SuperTopicBloc | null {

@@ -9,6 +9,9 @@ import { AppText } from '../../../res/app_text';
 import { BuildContext } from '../../../runtime/build_context';
 import { ImageHelper } from '../../../util/image_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
+import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
+import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
+import { AlbumBloc } from '../../album';
 import { pinQuestion } from '../../family/widget/chief_menu';
 import { SuperTopicSettingsBloc, introductionCounter } from './super_topic_settings_bloc';
 
@@ -80,6 +83,60 @@ describe('saving the settings', () => {
   ])('counts %j as %s', (text, shown, full) => {
     const counter = introductionCounter(text);
     expect([counter.text, counter.reachedMax]).toEqual([shown, full]);
+  });
+});
+
+describe('the edit records', () => {
+  it('appends each page, asks for the next one, and knows when the last came', async () => {
+    const pages = [
+      { items: Array.from({ length: 20 }, (_, i) => ({ content: `第${i}次`, time: 1_709_600_000 })), paginate: { currentPage: 1, totalPage: 2 } },
+      { items: [{ content: '最后一次', time: '1709600000' }], paginate: { currentPage: 2, totalPage: 2 } },
+    ];
+    const get = vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(async () => ApiResult.fromJson({ code: 0, data: pages.shift() }));
+    const bloc = settings();
+    await vi.waitFor(() => expect(bloc.editRecordsSubject.valueOrNull?.length).toBe(20));
+    expect(bloc.repository.noMore).toBe(false);
+    await bloc.fetchEditRecord();
+    expect(get.mock.calls.map((c) => c[2]?.queryParameters)).toEqual([
+      { topicId: '105', page: 1, perPage: 20 },
+      { topicId: '105', page: 2, perPage: 20 },
+    ]);
+    const records = bloc.editRecordsSubject.valueOrNull ?? [];
+    expect([records.length, records[20].content, records[20].time, bloc.repository.noMore]).toEqual([21, '最后一次', 1_709_600_000, true]);
+  });
+
+  it('keeps the records and the page when a page fails', async () => {
+    const bloc = settings();
+    await vi.waitFor(() => expect(bloc.editRecordsSubject.valueOrNull).toEqual([]));
+    vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 500, msg: '失败' }));
+    await bloc.fetchEditRecord();
+    expect([bloc.editRecordsSubject.valueOrNull, bloc.repository.page]).toEqual([[], 2]);
+  });
+});
+
+describe('picking the header picture', () => {
+  it.each<[string, boolean, string | null, { dialog: boolean; picked: boolean }]>([
+    ['granted', true, null, { dialog: false, picked: true }],
+    ['granted on request', false, 'SUCCESS', { dialog: false, picked: true }],
+    ['refused for good', false, 'ERROR', { dialog: true, picked: false }],
+    ['cancelled', false, 'CANCEL', { dialog: false, picked: false }],
+  ])('with the gallery %s', async (_name, granted, status, expected) => {
+    vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(granted);
+    const request = vi.spyOn(PermissionRequester, 'requestGalleryAuthorization').mockResolvedValue({ permission_status: status });
+    const dialog = vi.spyOn(PermissionDialogUtil, 'show').mockResolvedValue();
+    const photo = new Photos({ path: '/album/3.png', mineType: 'png' });
+    const pick = vi.spyOn(AlbumBloc, 'selectPhoto').mockResolvedValue([photo]);
+    const bloc = settings();
+    await bloc.selectPicture();
+    expect(request).toHaveBeenCalledTimes(granted ? 0 : 1);
+    expect(dialog.mock.calls).toEqual(expected.dialog ? [[context, AppText.permissionsSettingDialogAlbumTitle, AppText.permissionsSettingDialogStorageMessage]] : []);
+    expect(bloc.selectedPhotoSubject.valueOrNull ?? null).toBe(expected.picked ? photo : null);
+    if (expected.picked) {
+      const [, max, options] = pick.mock.calls[0];
+      expect([max, options?.sizeBean?.toJson()]).toEqual([1, { minScale: 0.25, maxScale: 4.0, minWidth: 100, minHeight: 100, maxGifWidth: 480, maxGifHeight: 480, maxGifSize: 3 }]);
+    } else {
+      expect(pick).not.toHaveBeenCalled();
+    }
   });
 });
 

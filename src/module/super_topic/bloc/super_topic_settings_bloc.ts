@@ -6,6 +6,7 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { PhotoSizeBean } from '../../../model/photo_size_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import type { Photos } from '../../../plugins/photo_helper/photos';
 import { AppText } from '../../../res/app_text';
@@ -23,6 +24,11 @@ import { SuperTopicSettingsRepository } from '../repositories/super_topic_settin
 
 /** The introduction's limit in counted units: 20 Chinese characters. */
 export const INTRODUCTION_MAX_UNITS = 40;
+
+/** The header picture's limits: a ratio of 1:4 to 4:1, at least 100 square, a GIF at most 480 square and 3 MB. */
+export function headerPhotoLimits(): PhotoSizeBean {
+  return PhotoSizeBean.fromJson({ minScale: 0.25, maxScale: 4.0, minWidth: 100, minHeight: 100, maxGifWidth: 480, maxGifHeight: 480, maxGifSize: 3 });
+}
 
 export function introductionCounter(text: string): TextFieldSizeLimitations {
   const n = EditHelper.getStringLength(text);
@@ -71,9 +77,10 @@ export class SuperTopicSettingsBloc extends BaseBloc {
     this.descriptionSizeSubject.addIfNotClose(introductionCounter(text));
   }
 
+  /** Asks for the gallery (a refusal for good shows the album's permission dialog), then lets the user pick one picture. */
   async selectPicture(): Promise<void> {
     if (!(await AlbumBloc.checkGalleryAuthorization(this.context))) return;
-    const photos = await AlbumBloc.selectPhoto(this.context, 1);
+    const photos = await AlbumBloc.selectPhoto(this.context, 1, { sizeBean: headerPhotoLimits() });
     const first = photos?.[0];
     if (first) this.selectedPhotoSubject.addIfNotClose(first);
   }

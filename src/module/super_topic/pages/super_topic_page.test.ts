@@ -1,6 +1,9 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ss } from '../../../runtime/screen';
-import { collapseRatio, topicCountText } from './super_topic_page';
+import { TopicName, collapseRatio, topicCountText } from './super_topic_page';
 
 describe('the super topic header', () => {
   it.each<[number | null | undefined, string]>([
@@ -20,5 +23,19 @@ describe('the super topic header', () => {
     expect(collapseRatio(t, inset)).toBe(0);
     expect(collapseRatio(t * 1.15, inset)).toBeCloseTo(0.3);
     expect(collapseRatio(t * 1.5, inset)).toBeCloseTo(1);
+  });
+});
+
+describe('a super topic name', () => {
+  const style = { fontSize: 14, fontWeight: 500, lineHeight: '20px' };
+  it.each<[string, string, number, boolean]>([
+    ['a short name in the title bar', '设计师日常', 168, false],
+    ['a long name in the title bar', '设计师日常'.repeat(6), 168, true],
+    ['a long name in the English title bar', 'Designers of every day', 148, true],
+    ['the same name in the wider header', 'Designers of every day', 360 - 142, false],
+  ])('%s runs as a marquee only when it overflows', (_name, name, width, marquee) => {
+    const { container } = render(createElement(TopicName, { name, width, height: 20, style, testId: 'name' }));
+    expect([container.querySelector('[data-marquee]') !== null, container.querySelector('[data-testid="name-marquee"]') !== null]).toEqual([marquee, marquee]);
+    expect(container.querySelector('[data-testid="name"]')?.textContent).toBe(name);
   });
 });

@@ -14,9 +14,13 @@ import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { AppLocalizations } from '../../../res/local/localization';
+import { TextUtil, type TextStyle } from '../../../util/text_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { PageSource, showReleaseDialog } from '../../../widgets/dialog/release_dialog';
 import { ExpandableText } from '../../../widgets/expandable_text';
+import { MarqueeWidget } from '../../../widgets/marquee_widget';
+import { NestedScrollFrame } from '../../../widgets/nested_scroll_frame';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { ShoutingTrumpetPage, ShoutingTrumpetType } from '../../shouting_trumpet';
@@ -57,6 +61,8 @@ export function collapseRatio(offset: number, topInset: number): number {
   return offset >= t ? ((offset - t) * 2) / t : 0;
 }
 
+const SUPER_TOPIC_SCROLL_IDS = { area: 'super-topic-scroll', header: 'super-topic-header', body: 'super-topic-body' };
+
 function SuperTopicPageView({ initTabType }: { readonly initTabType: number }): ReactElement {
   const context = useBuildContext();
   const bloc = SuperTopicBloc.of(context)!;
@@ -65,28 +71,45 @@ function SuperTopicPageView({ initTabType }: { readonly initTabType: number }): 
   const bottom = currentScreenMetrics().padding.bottom;
   const top = useTopInset();
   const pinned = top + ss(56);
+  const current = bloc.tabs[index];
+  const header = (
+    <>
+      <Header />
+      <TopicHeader />
+      <div style={{ height: ss(8), background: TopicColors.ground }} />
+    </>
+  );
+  const body = (
+    <>
+      <div role="tablist" style={{ flexShrink: 0, height: ss(41), display: 'flex', alignItems: 'center', paddingLeft: ss(8), background: TopicColors.white }}>
+        {bloc.tabs.map((tab, i) => (
+          <TapArea key={tab.type} role="tab" aria-selected={i === index} testId="super-topic-tab" data-tab-type={tab.type} onTap={() => setIndex(i)} style={{ position: 'relative', padding: `0 ${ss(12)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
+            {i === index ? <span style={{ position: 'absolute', left: '50%', bottom: ss(10), width: ss(32), height: ss(5), marginLeft: -ss(16), borderRadius: ss(3), background: TopicColors.brand }} /> : null}
+            <span style={{ position: 'relative', fontSize: ss(16), fontWeight: i === index ? 600 : 500, color: i === index ? TopicColors.title : TopicColors.muted }}>{tab.title}</span>
+          </TapArea>
+        ))}
+      </div>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {bloc.tabs.map((tab, i) => (
+          // Every tab page stays built and laid out under its own key (hidden, not removed from the layout), so its list keeps its place while another tab shows.
+          <div
+            key={tab.title}
+            data-testid="super-topic-tab-page"
+            data-tab-type={tab.type}
+            data-inner-key={tab.title}
+            aria-hidden={i !== index}
+            style={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden', pointerEvents: i === index ? 'auto' : 'none' }}
+          >
+            <TabPage type={tab.type} />
+          </div>
+        ))}
+      </div>
+    </>
+  );
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div ref={bloc.scrollController.ref} data-testid="super-topic-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
-        <Header />
-        <TopicHeader />
-        <div style={{ height: ss(8), background: TopicColors.ground }} />
-        <div role="tablist" style={{ position: 'sticky', top: pinned, zIndex: 1, height: ss(41), display: 'flex', alignItems: 'center', paddingLeft: ss(8), background: TopicColors.white }}>
-          {bloc.tabs.map((tab, i) => (
-            <TapArea key={tab.type} role="tab" aria-selected={i === index} testId="super-topic-tab" data-tab-type={tab.type} onTap={() => setIndex(i)} style={{ position: 'relative', padding: `0 ${ss(12)}px`, height: '100%', display: 'flex', alignItems: 'center' }}>
-              {i === index ? <span style={{ position: 'absolute', left: '50%', bottom: ss(10), width: ss(32), height: ss(5), marginLeft: -ss(16), borderRadius: ss(3), background: TopicColors.brand }} /> : null}
-              <span style={{ position: 'relative', fontSize: ss(16), fontWeight: i === index ? 600 : 500, color: i === index ? TopicColors.title : TopicColors.muted }}>{tab.title}</span>
-            </TapArea>
-          ))}
-        </div>
-        <div style={{ position: 'relative', height: `calc(100% - ${pinned + ss(41)}px)` }}>
-          {bloc.tabs.map((tab, i) => (
-            // Every tab page stays built, so a list keeps its place while another tab shows.
-            <div key={tab.type} data-testid="super-topic-tab-page" data-tab-type={tab.type} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
-              <TabPage type={tab.type} />
-            </div>
-          ))}
-        </div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <NestedScrollFrame controller={bloc.scrollController} header={header} body={body} pinnedExtent={pinned} innerKey={current?.title ?? ''} testIds={SUPER_TOPIC_SCROLL_IDS} />
       </div>
       <TopicAppBar />
       <div style={{ position: 'absolute', right: ss(12), bottom: ss(18) + bottom }}>
@@ -115,11 +138,14 @@ function TopicAppBar(): ReactElement {
   const top = useTopInset();
   const ratio = collapseRatio(offset, top);
   const name = (topic?.name ?? '').replaceAll('#', '');
+  const english = AppLocalizations.of(context)?.isEn === true;
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: top + ss(56), pointerEvents: 'none' }}>
       <div data-testid="super-topic-app-bar" style={{ position: 'absolute', inset: 0, height: top + ss(52), background: TopicColors.white, opacity: Math.min(1, ratio), paddingTop: top, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {CustomImage.asset('images/square_topictitle.png', { width: ss(16), height: ss(16) })}
-        <span style={{ marginLeft: ss(4), maxWidth: ss(168), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(14), fontWeight: 500, lineHeight: `${ss(20)}px`, color: TopicColors.title }}>{name}</span>
+        <div style={{ width: ss(4) }} />
+        <TopicName testId="super-topic-title-name" name={name} width={ss(english ? 148 : 168)} height={ss(20)} style={{ fontSize: ss(14), fontWeight: 500, lineHeight: `${ss(20)}px`, color: TopicColors.title }} />
+        {english ? <div style={{ width: ss(20) }} /> : null}
       </div>
       <div style={{ position: 'absolute', top, left: 0, right: 0, height: ss(56), display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', pointerEvents: 'auto' }}>
         <TapArea label={ControlNames.back} testId="super-topic-back" data-dark={String(ratio >= 0.3)} onTap={() => Application.router.pop(context)} style={{ marginLeft: ss(15), marginTop: ss(14) }}>
@@ -134,6 +160,25 @@ function TopicAppBar(): ReactElement {
           <SuperTopicSubscribeButton topicId={bloc.topicId ?? ''} />
         </div>
       </div>
+    </div>
+  );
+}
+
+/**
+ * A topic's name on one line; a name that does not fit in `width` runs as a
+ * marquee in a box of that width, starting again after each pass.
+ */
+export function TopicName(props: { readonly name: string; readonly width: number; readonly height: number; readonly style: TextStyle; readonly testId: string }): ReactElement {
+  const { name, width, height, style, testId } = props;
+  const text = (
+    <span data-testid={testId} style={{ ...style, whiteSpace: 'pre' }}>
+      {name}
+    </span>
+  );
+  if (!TextUtil.didExceedMaxLines(name, width, style)) return <div style={{ maxWidth: width, overflow: 'hidden', display: 'flex' }}>{text}</div>;
+  return (
+    <div data-testid={`${testId}-marquee`} style={{ width, height, flexShrink: 0, overflow: 'hidden' }}>
+      <MarqueeWidget>{text}</MarqueeWidget>
     </div>
   );
 }
@@ -176,12 +221,15 @@ function Header(): ReactElement {
         </div>
         <div style={{ width: ss(6) }} />
         <div style={{ marginTop: ss(18), flexShrink: 0 }}>{CustomImage.asset('images/square_topic_super.png', { width: ss(20), height: ss(20) })}</div>
-        <span
-          data-testid="super-topic-name"
-          style={{ marginTop: ss(16), flex: '1 1 auto', minWidth: 0, fontSize: ss(16), fontWeight: 500, lineHeight: `${ss(22)}px`, color: TopicColors.white, textShadow: `0 1px 2px ${TopicColors.nameShadow}`, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
-        >
-          {name}
-        </span>
+        <div style={{ marginTop: ss(16), flex: '1 1 auto', minWidth: 0 }}>
+          <TopicName
+            testId="super-topic-name"
+            name={name}
+            width={currentScreenMetrics().width - ss(142)}
+            height={ss(22)}
+            style={{ fontSize: ss(16), fontWeight: 500, lineHeight: `${ss(22)}px`, color: TopicColors.white, textShadow: `0 1px 2px ${TopicColors.nameShadow}` }}
+          />
+        </div>
         <div style={{ width: ss(4) }} />
         <TapArea
           label={ControlNames.more}

@@ -10,6 +10,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { CustomImage } from '../../../widgets/custom_image';
+import { LoadMore } from '../../../widgets/load_more';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { INTRODUCTION_MAX_UNITS, SuperTopicSettingsBloc } from '../bloc/super_topic_settings_bloc';
@@ -58,52 +59,54 @@ function SettingsView(): ReactElement {
           </TapArea>,
         ]}
       />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ alignSelf: 'center', position: 'relative', margin: ss(12), width: ss(74), height: ss(74) }}>
-          <div style={{ width: ss(74), height: ss(74), borderRadius: ss(8), overflow: 'hidden' }}>
-            {photo
-              ? CustomImage.album(photo.photoId ?? photo.path, { width: ss(74), height: ss(74), fit: 'cover' })
-              : thumbnail !== ''
-                ? CustomImage.network(thumbnail, { width: ss(74), height: ss(74), fit: 'cover' })
-                : CustomImage.asset('images/topic_default_photo.png', { width: ss(74), height: ss(74) })}
-          </div>
-          <TapArea
-            label={AppText.topicSettings}
-            testId="super-topic-settings-picture"
-            onTap={() => void bloc.selectPicture()}
-            style={{ position: 'absolute', right: -ss(3), bottom: -ss(8), width: ss(25), height: ss(25), borderRadius: '50%', background: TopicColors.brand, border: `2px solid ${TopicColors.white}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            {CustomImage.asset('images/home_profile_headedit.png', { width: ss(13), height: ss(13) })}
-          </TapArea>
-        </div>
-        <span style={{ marginLeft: ss(25), marginTop: ss(12), fontSize: ss(13), fontWeight: 500, color: TopicColors.muted }}>{AppText.welcomeIntroduction}</span>
-        <div style={{ margin: `${ss(8)}px ${ss(25)}px 0`, height: ss(100), borderRadius: ss(8), background: TopicColors.fieldGround, position: 'relative' }}>
-          <textarea
-            data-testid="super-topic-settings-introduction"
-            aria-label={AppText.welcomeIntroduction}
-            value={text}
-            rows={4}
-            placeholder={AppText.welcomeIntroductionHint}
-            onChange={(e) => bloc.onTopicDescriptionChange(cutToUnits(e.target.value, INTRODUCTION_MAX_UNITS))}
-            style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: 'transparent', padding: `${ss(14)}px ${ss(20)}px`, fontSize: ss(14), color: TopicColors.title, caretColor: TopicColors.brand }}
-          />
-          <span style={{ position: 'absolute', right: ss(16), bottom: ss(12), fontSize: ss(13), fontWeight: 500, color: counter?.reachedMax ? TopicColors.counterWarn : TopicColors.muted }}>{counter?.text ?? ''}</span>
-        </div>
-        {records.length > 0 ? <span style={{ marginLeft: ss(25), marginTop: ss(24), fontSize: ss(13), fontWeight: 500, color: TopicColors.muted }}>{AppText.modifyRecord}</span> : null}
-        <div style={{ margin: `${ss(9)}px ${ss(25)}px ${ss(32)}px` }}>
-          {records.map((r, i) => (
-            <div key={i} data-testid="super-topic-edit-record" style={{ display: 'flex', alignItems: 'flex-start', marginTop: i === 0 ? 0 : ss(10), fontSize: ss(13) }}>
-              <span style={{ flex: '1 1 auto', color: TopicColors.title }}>{r.content ?? ''}</span>
-              <span style={{ marginLeft: ss(30), color: TopicColors.muted }}>{editRecordDate(r.time)}</span>
+      <LoadMore
+        onLoadMore={() => bloc.fetchEditRecord()}
+        noMore={bloc.repository.noMore}
+        loadDistance={50}
+        builder={() => (
+          <div data-testid="super-topic-settings-scroll" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+            <div style={{ alignSelf: 'center', position: 'relative', margin: ss(12), width: ss(74), height: ss(74) }}>
+              <div style={{ width: ss(74), height: ss(74), borderRadius: ss(8), overflow: 'hidden' }}>
+                {photo
+                  ? CustomImage.album(photo.photoId ?? photo.path, { width: ss(74), height: ss(74), fit: 'cover' })
+                  : thumbnail !== ''
+                    ? CustomImage.network(thumbnail, { width: ss(74), height: ss(74), fit: 'cover' })
+                    : CustomImage.asset('images/topic_default_photo.png', { width: ss(74), height: ss(74) })}
+              </div>
+              <TapArea
+                label={AppText.topicSettings}
+                testId="super-topic-settings-picture"
+                onTap={() => void bloc.selectPicture()}
+                style={{ position: 'absolute', right: -ss(3), bottom: -ss(8), width: ss(25), height: ss(25), borderRadius: '50%', background: TopicColors.brand, border: `2px solid ${TopicColors.white}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
+                {CustomImage.asset('images/home_profile_headedit.png', { width: ss(13), height: ss(13) })}
+              </TapArea>
             </div>
-          ))}
-          {!bloc.repository.noMore && records.length > 0 ? (
-            <TapArea testId="super-topic-edit-record-more" onTap={() => void bloc.fetchEditRecord()} style={{ textAlign: 'center', marginTop: ss(10), fontSize: ss(12), color: TopicColors.muted }}>
-              {AppText.unfold}
-            </TapArea>
-          ) : null}
-        </div>
-      </div>
+            <span style={{ marginLeft: ss(25), marginTop: ss(12), fontSize: ss(13), fontWeight: 500, color: TopicColors.muted }}>{AppText.welcomeIntroduction}</span>
+            <div style={{ margin: `${ss(8)}px ${ss(25)}px 0`, height: ss(100), borderRadius: ss(8), background: TopicColors.fieldGround, position: 'relative' }}>
+              <textarea
+                data-testid="super-topic-settings-introduction"
+                aria-label={AppText.welcomeIntroduction}
+                value={text}
+                rows={4}
+                placeholder={AppText.welcomeIntroductionHint}
+                onChange={(e) => bloc.onTopicDescriptionChange(cutToUnits(e.target.value, INTRODUCTION_MAX_UNITS))}
+                style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', background: 'transparent', padding: `${ss(14)}px ${ss(20)}px`, fontSize: ss(14), color: TopicColors.title, caretColor: TopicColors.brand }}
+              />
+              <span style={{ position: 'absolute', right: ss(16), bottom: ss(12), fontSize: ss(13), fontWeight: 500, color: counter?.reachedMax ? TopicColors.counterWarn : TopicColors.muted }}>{counter?.text ?? ''}</span>
+            </div>
+            {records.length > 0 ? <span style={{ marginLeft: ss(25), marginTop: ss(24), fontSize: ss(13), fontWeight: 500, color: TopicColors.muted }}>{AppText.modifyRecord}</span> : null}
+            <div style={{ margin: `${ss(9)}px ${ss(25)}px ${ss(32)}px` }}>
+              {records.map((r, i) => (
+                <div key={i} data-testid="super-topic-edit-record" style={{ display: 'flex', alignItems: 'flex-start', marginTop: i === 0 ? 0 : ss(10), fontSize: ss(13) }}>
+                  <span style={{ flex: '1 1 auto', color: TopicColors.title }}>{r.content ?? ''}</span>
+                  <span style={{ marginLeft: ss(30), color: TopicColors.muted }}>{editRecordDate(r.time)}</span>
+                </div>
+              ))}
+            </div>
+          </div>
+        )}
+      />
     </>
   );
 }

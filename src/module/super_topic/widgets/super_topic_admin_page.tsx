@@ -7,12 +7,15 @@ import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IntExtension } from '../../../extension/int_extension';
+import { UpgradeLevel } from '../../../model/upgrade_level';
+import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { TextUtil } from '../../../util/text_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
@@ -34,6 +37,32 @@ export function rankText(identity: number | null): string | null {
   if (identity === 1) return AppText.superAdmin;
   if (identity === 2) return AppText.familyAdmin;
   return null;
+}
+
+/** The name style of an admin row. */
+const nameStyle = () => ({ fontSize: ss(13), fontWeight: 600, lineHeight: 18 / 13 });
+/** The level tag's text style. */
+const levelStyle = () => ({ fontSize: ss(8), fontWeight: 600 });
+
+/** The room the VIP tag takes after the name: 41 for a member, else 3. */
+export function vipRoom(vipType: number | null): number {
+  return vipType === 1 || vipType === 2 ? ss(41) : ss(3);
+}
+
+/**
+ * The width an admin's name is boxed to so that the VIP and level tags stay
+ * on the row, or null when the name fits at its natural width (also when a
+ * width is not a number).
+ */
+export function adminNameBox(maxWidth: number, nameWidth: number, vipType: number | null, levelWidth: number): number | null {
+  const available = maxWidth - vipRoom(vipType) - (levelWidth + ss(12));
+  if (Number.isNaN(available) || Number.isNaN(nameWidth) || available >= nameWidth) return null;
+  return Math.max(0, available);
+}
+
+/** The widest the name area of a row gets: the screen less the avatar, the gaps, the follow button and the row's margins. */
+function nameAreaWidth(): number {
+  return currentScreenMetrics().width - ss(16) * 2 - ss(42) - ss(11) - ss(30) - ss(44);
 }
 
 function AdminList(): ReactElement {
@@ -105,10 +134,18 @@ function AdminRow({ bloc, admin }: { readonly bloc: SuperTopicAdminBloc; readonl
   const app = Application.appBloc;
   const own = app?.userInfo?.uid != null && app.userInfo.uid === admin.uid;
   const level = admin.level.level;
+  const name = admin.username ?? '';
+  const levelText = level === null ? '' : `Lv.${level}`;
+  const box = adminNameBox(nameAreaWidth(), Math.ceil(TextUtil.getTextWidgetWidth(name, nameStyle())), admin.vipType, level === null ? -ss(12) : Math.ceil(TextUtil.getTextWidgetWidth(levelText, levelStyle())));
   return (
     <div data-testid="super-topic-admin" data-uid={admin.uid ?? ''} style={{ height: ss(64), display: 'flex', alignItems: 'center', paddingLeft: ss(16), paddingRight: ss(16) }}>
-      <TapArea label={admin.username ?? ''} onTap={() => bloc.onAdminClick(admin)} style={{ position: 'relative', width: ss(42), height: ss(42), flexShrink: 0 }}>
+      <TapArea label={name} onTap={() => bloc.onAdminClick(admin)} style={{ position: 'relative', width: ss(42), height: ss(42), flexShrink: 0 }}>
         <div style={{ width: ss(42), height: ss(42), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(admin.head ?? '', { width: ss(42), height: ss(42), fit: 'cover' })}</div>
+        {admin.vipType === 2 ? (
+          <div data-testid="super-topic-admin-vip-frame" style={{ position: 'absolute', left: '50%', top: '50%', width: ss(55), height: ss(55), transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}>
+            {CustomImage.asset('images/vip_headframe.png', { width: ss(55), height: ss(55) })}
+          </div>
+        ) : null}
         {rank !== null ? (
           <span
             data-testid="super-topic-admin-rank"
@@ -120,10 +157,14 @@ function AdminRow({ bloc, admin }: { readonly bloc: SuperTopicAdminBloc; readonl
       </TapArea>
       <div style={{ width: ss(11) }} />
       <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center' }}>
-        <span style={{ fontSize: ss(13), fontWeight: 600, color: TopicColors.title, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{admin.username ?? ''}</span>
-        {level !== null ? (
-          <span style={{ marginLeft: ss(3), flexShrink: 0, height: ss(13), borderRadius: ss(3), padding: `0 ${ss(4)}px`, background: TopicColors.rankBadge, color: TopicColors.white, fontSize: ss(8), fontWeight: 600 }}>Lv.{level}</span>
-        ) : null}
+        <span
+          data-testid="super-topic-admin-name"
+          style={{ ...nameStyle(), color: TopicColors.title, whiteSpace: 'nowrap', flexShrink: 0, ...(box === null ? {} : { width: box, overflow: 'hidden', textOverflow: 'ellipsis' }) }}
+        >
+          {name}
+        </span>
+        <VipTag vipType={admin.vipType} />
+        {level !== null ? <LevelTag level={level} text={levelText} /> : null}
       </div>
       <div style={{ width: ss(30) }} />
       {own ? (
@@ -134,11 +175,35 @@ function AdminRow({ bloc, admin }: { readonly bloc: SuperTopicAdminBloc; readonl
           label={admin.isFollow ? ControlNames.followed : AppText.follow.replaceAll('@', '')}
           data-followed={String(admin.isFollow)}
           onTap={() => admin.uid !== null && void bloc.followUser(admin.uid, !admin.isFollow)}
-          style={{ width: ss(44), height: ss(26), borderRadius: ss(7), background: admin.isFollow ? TopicColors.followedGround : TopicColors.brand, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{ width: ss(44), height: ss(26), borderRadius: ss(7), background: admin.isFollow ? TopicColors.followedGround : TopicColors.brand, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
         >
           {CustomImage.asset(admin.isFollow ? 'images/btn_followed.png' : 'images/btn_follow.png', { width: ss(25), height: ss(26) })}
         </TapArea>
       )}
     </div>
+  );
+}
+
+/** The member tag after an admin's name: monthly for 1, yearly for 2, nothing otherwise. */
+function VipTag({ vipType }: { readonly vipType: number | null }): ReactElement | null {
+  if (vipType !== 1 && vipType !== 2) return null;
+  const picture = vipType === 1 ? AppImage.vipNameMemberMonth : AppImage.vipNameMemberYear;
+  return (
+    <div data-testid="super-topic-admin-vip" data-vip-type={vipType} style={{ marginLeft: ss(3), flexShrink: 0, display: 'flex' }}>
+      {CustomImage.asset(picture, { width: ss(38), height: ss(15), fit: 'contain' })}
+    </div>
+  );
+}
+
+/** The level tag, filled with the level's colour (no fill outside levels 1 to 30). */
+function LevelTag({ level, text }: { readonly level: number; readonly text: string }): ReactElement {
+  const fill = UpgradeLevel.getColorByLevel(level)?.toCss() ?? 'transparent';
+  return (
+    <span
+      data-testid="super-topic-admin-level"
+      style={{ marginLeft: ss(3), flexShrink: 0, height: ss(13), lineHeight: `${ss(13)}px`, borderRadius: ss(3), padding: `0 ${ss(4)}px`, background: fill, color: TopicColors.white, textAlign: 'center', ...levelStyle() }}
+    >
+      {text}
+    </span>
   );
 }

@@ -1,0 +1,80 @@
+import '../../../util/log_util';
+import { render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { UpgradeLevel } from '../../../model/upgrade_level';
+import { ss } from '../../../runtime/screen';
+import { SuperTopicAdminPage, adminNameBox, vipRoom } from './super_topic_admin_page';
+
+let admins: Record<string, unknown>[];
+
+beforeEach(() => {
+  admins = [];
+  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+  vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(async () => ApiResult.fromJson({ code: 0, data: admins }));
+});
+afterEach(() => vi.restoreAllMocks());
+
+function admin(uid: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { uid, username: `管理${uid}`, head: '', identity: 2, vipType: 0, level: { level: 3 }, isFollow: false, ...fields };
+}
+
+async function rows(): Promise<HTMLElement[]> {
+  render(<SuperTopicAdminPage topicId="105" />);
+  return screen.findAllByTestId('super-topic-admin');
+}
+
+describe('an admin row', () => {
+  it.each<[number | null, { tag: string | null; frame: boolean }]>([
+    [1, { tag: '1', frame: false }],
+    [2, { tag: '2', frame: true }],
+    [0, { tag: null, frame: false }],
+    [null, { tag: null, frame: false }],
+  ])('with vipType %s shows the member tag %s and the head frame only for a yearly member', async (vipType, expected) => {
+    admins = [admin('1', { vipType })];
+    const [row] = await rows();
+    const tag = within(row).queryByTestId('super-topic-admin-vip');
+    expect([tag?.getAttribute('data-vip-type') ?? null, within(row).queryByTestId('super-topic-admin-vip-frame') !== null]).toEqual([expected.tag, expected.frame]);
+  });
+
+  it('fills the level tag with the level colour, and shows none without a level', async () => {
+    admins = [admin('1', { level: { level: 12 } }), admin('2', { level: null }), admin('3', { level: { level: 31 } })];
+    const [twelve, none, beyond] = await rows();
+    const tag = within(twelve).getByTestId('super-topic-admin-level');
+    const probe = document.createElement('span');
+    probe.style.background = UpgradeLevel.getColorByLevel(12)!.toCss();
+    expect([tag.textContent, tag.style.background]).toEqual(['Lv.12', probe.style.background]);
+    expect(within(none).queryByTestId('super-topic-admin-level')).toBeNull();
+    expect(within(beyond).getByTestId('super-topic-admin-level').style.background).toBe('transparent');
+  });
+
+  it('cuts a long name with an ellipsis so the tags stay, and leaves a short one as it is', async () => {
+    admins = [admin('1', { username: '超'.repeat(40), vipType: 2 }), admin('2', { username: '短名' })];
+    const [long, short] = await rows();
+    const longName = within(long).getByTestId('super-topic-admin-name');
+    expect([longName.style.textOverflow, longName.style.width !== '']).toEqual(['ellipsis', true]);
+    expect(within(long).getByTestId('super-topic-admin-vip')).toBeTruthy();
+    const shortName = within(short).getByTestId('super-topic-admin-name');
+    expect([shortName.style.textOverflow, shortName.style.width]).toEqual(['', '']);
+  });
+});
+
+describe('fitting an admin name', () => {
+  const level = 20;
+  const room = (vipType: number | null) => vipRoom(vipType) + level + ss(12);
+  it.each<[string, number, number, number | null, number | null]>([
+    ['a name that fits', 300, 100, 1, null],
+    ['a name just fitting', 100 + room(2), 100, 2, null],
+    ['a name one pixel too wide', 100 + room(2), 101, 2, 100],
+    ['a long name beside no member tag', 100 + room(0), 400, 0, 100],
+    ['a width that is not a number', Number.NaN, 400, 1, null],
+  ])('%s', (_name, max, width, vipType, expected) => {
+    expect(adminNameBox(max, width, vipType, level)).toBe(expected);
+  });
+
+  it('keeps 41 for a member tag and 3 otherwise', () => {
+    expect([vipRoom(1), vipRoom(2), vipRoom(0), vipRoom(null)]).toEqual([ss(41), ss(41), ss(3), ss(3)]);
+  });
+});
