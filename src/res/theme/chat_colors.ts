@@ -62,6 +62,8 @@ export const ChatColors = Object.freeze({
   paleGround: '#F2F4F8',
   /** The trumpet strip's text. */
   trumpetText: '#4D7CFE',
+  /** A red packet thank-you line in a row's preview. */
+  thankText: '#919399',
   /** The invite button of the contacts page: pale while nobody is ticked, in the accent once someone is. */
   inviteIdleGround: '#FFED9F',
   inviteIdleText: '#C1B47E',

@@ -29,6 +29,7 @@ import type { ChatListBloc } from '../bloc/chat_list_bloc';
 import type { ChatBean } from '../model/chat_bean';
 import type { GroupInfo } from '../../group/model';
 import { MsgType } from '../model/msg_bean';
+import { RedPacketThankText } from './red_packet_thank_text';
 
 export const CHAT_ITEM_HEIGHT = 72;
 export const CHAT_DELETE_WIDTH = 76;
@@ -136,7 +137,7 @@ export function ChatItemWidget({ chatBean }: { chatBean: ChatBean | null }): Rea
           </div>
           <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: ss(4), marginRight: ss(18) }}>
             <div data-testid="chat-item-preview" style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(12), color: ChatColors.mutedText }}>
-              {chatBean.recentMsg?.type === MsgType.redPacketThanks ? '' : <EmojiRichText text={`${EmojiUtil.codeToText(ChatBloc.getRecentMsgText(context, chatBean))} `} />}
+              {chatBean.recentMsg?.type === MsgType.redPacketThanks ? <RedPacketThankText msg={chatBean.recentMsg} style={{ color: ChatColors.thankText, fontSize: ss(12) }} maxLines={1} iconSize={19} iconGap={2} iconOverhang={1.5} /> : <EmojiRichText text={`${EmojiUtil.codeToText(ChatBloc.getRecentMsgText(context, chatBean))} `} />}
             </div>
             {chatBean.unreadCount > 0 && <UnreadBadge count={chatBean.unreadCount} testId="chat-item-badge" />}
           </div>

@@ -18,6 +18,7 @@ import { GroupMessageBloc } from '../bloc/group_message_bloc';
 import { MsgRedEnvelopeBean, MsgRedPacketBean, type MsgBean } from '../model/msg_bean';
 import { MsgGiftBean } from '../model/msg_payloads';
 import { bubbleBox, CommonMsgAvatarWidget, CommonMsgTimeWidget, MsgBodyBasics, MsgRow, useMessageBloc } from './msg_frame';
+import { RedPacketThankText } from './red_packet_thank_text';
 import { MsgBodyUnsupportedWidget } from './msg_body_unsupported';
 
 /** The payload map of an envelope, or an empty one. */
@@ -37,6 +38,11 @@ function read<T>(msg: MsgBean, reader: (json: JsonMap) => T): T | null {
 
 const card: CSSProperties = { borderRadius: ss(10), overflow: 'hidden', boxSizing: 'border-box' };
 
+/**
+ * A group or family red envelope: the envelope picture with the sender's
+ * blessing and the "lucky draw" pill; a tap on the picture opens it. In any
+ * other conversation only the time, avatar and name show.
+ */
 export function MsgBodyRedEnvelopeWidget({ position, msg }: { position: number; msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
   const sent = bloc.isSend(msg.fromUid);
@@ -44,23 +50,35 @@ export function MsgBodyRedEnvelopeWidget({ position, msg }: { position: number; 
   if (record === null) return <MsgBodyUnsupportedWidget position={position} msg={msg} />;
   const opens = bloc instanceof GroupMessageBloc || bloc instanceof FamilyMessageBloc;
   return (
-    <MsgRow msg={msg} sent={sent} testId="msg-red-envelope">
-      <TapArea
-        testId="msg-red-envelope-card"
-        label={AppText.qelRedEnvelope}
-        style={{ ...card, width: ss(220), background: ConversationColors.redEnvelopeBubble, color: ConversationColors.redEnvelopeBubbleText }}
-        onTap={() => {
-          if (bloc instanceof GroupMessageBloc || bloc instanceof FamilyMessageBloc) void bloc.openRedEnvelope(msg);
-        }}
-        disabled={!opens}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: ss(10), padding: ss(12) }}>
-          {CustomImage.asset('images/chat_redenvelope.png', { width: ss(32), height: ss(38) })}
-          <div style={{ fontSize: ss(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{record.msg ?? ''}</div>
-        </div>
-        <div style={{ fontSize: ss(11), padding: `${ss(4)}px ${ss(12)}px`, background: ConversationColors.redEnvelopeStrip, color: ConversationColors.minorText }}>{AppText.redEnvelopeDiamond}</div>
-      </TapArea>
-    </MsgRow>
+    <div style={{ paddingTop: ss(8), paddingBottom: ss(8) }}>
+      <MsgRow msg={msg} sent={sent} testId="msg-red-envelope">
+        {opens ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <TapArea
+              testId="msg-red-envelope-card"
+              label={AppText.qelRedEnvelope}
+              style={{ position: 'relative', width: ss(148), height: ss(196) }}
+              onTap={() => {
+                if (bloc instanceof GroupMessageBloc || bloc instanceof FamilyMessageBloc) void bloc.openRedEnvelope(msg);
+              }}
+            >
+              {CustomImage.asset('images/chat_redenvelope.png', { width: ss(148), height: ss(196) })}
+              <div
+                data-testid="msg-red-envelope-blessing"
+                style={{ position: 'absolute', top: ss(90), left: ss(14), width: ss(120), textAlign: 'center', color: ConversationColors.redEnvelopeBlessing, fontSize: ss(15), fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              >
+                {record.msg ?? ''}
+              </div>
+            </TapArea>
+            <div style={{ marginTop: ss(8), height: ss(22), borderRadius: ss(11), padding: `0 ${ss(10)}px`, display: 'flex', alignItems: 'center', background: ConversationColors.redEnvelopePill, color: ConversationColors.redEnvelopePillText, fontSize: ss(11) }}>
+              {AppText.redEnvelopeLuck}
+            </div>
+          </div>
+        ) : (
+          <div />
+        )}
+      </MsgRow>
+    </div>
   );
 }
 
@@ -176,17 +194,15 @@ export function MsgBodyRedPacketWidget({ position, msg }: { position: number; ms
   );
 }
 
-/** A thank-you line for a red packet: its text, with an empty user when the record names none. */
+/** A thank-you line for a red packet in its bubble. */
 export function MsgBodyRedPacketThankText({ msg }: { position: number; msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
   const sent = bloc.isSend(msg.fromUid);
-  const ext = extOf(msg);
-  const user = ext['user'] !== null && typeof ext['user'] === 'object' ? (ext['user'] as JsonMap) : {};
-  const name = typeof user['username'] === 'string' ? user['username'] : typeof user['nickname'] === 'string' ? user['nickname'] : '';
-  const textOf = (key: string) => (typeof ext[key] === 'string' ? (ext[key] as string) : '');
   return (
     <MsgRow msg={msg} sent={sent} testId="msg-red-packet-thanks">
-      <div style={bubbleBox(sent)}>{`${textOf('text')}${textOf('thankText')} @${name}`}</div>
+      <div style={bubbleBox(sent)}>
+        <RedPacketThankText msg={msg} style={{ color: ConversationColors.thankText, fontSize: ss(15) }} iconSize={24} iconGap={2} iconOverhang={2} />
+      </div>
     </MsgRow>
   );
 }

@@ -25,6 +25,7 @@ import { MessageItem } from './message_item';
 import { groupCardOptions } from './msg_body_invite';
 import { redPacketCorners } from './msg_body_cards';
 import { momentCardText, voiceLengthText } from './msg_body_forward';
+import { thankTextPieces } from './red_packet_thank_text';
 
 installAppPorts();
 installFakeClock();
@@ -164,5 +165,23 @@ describe('the red packet card', () => {
   it('puts the small corner next to the avatar: top right when sent, top left when received', () => {
     expect(redPacketCorners(true).outer.split(' ')[1]).toBe(redPacketCorners(false).outer.split(' ')[0]);
     expect(redPacketCorners(true).outer.split(' ')[0]).not.toBe(redPacketCorners(true).outer.split(' ')[1]);
+  });
+});
+
+describe('the red packet thank-you line', () => {
+  const thanks = (ext: Record<string, unknown>) => message({ type: MsgType.redPacketThanks, ext });
+
+  it.each<[string, Record<string, unknown>, string[], string]>([
+    ['with the marker: the reward sits in place of its first marker', { text: 'A', thankText: 'B<reward>', user: { username: 'N' }, reward: { thumbnail: '', num: 3 } }, ['AB', '<reward>', ' @N'], 'ABx3 @N'],
+    ['without the marker: the plain line', { text: 'A', thankText: 'B', user: { nickname: 'N' } }, ['AB @N'], 'AB @N'],
+    ['a later marker stays as text', { text: '<reward>', thankText: '<reward>', user: { username: 'N' } }, ['', '<reward>', '<reward> @N'], 'x<reward> @N'],
+  ])('%s', (_name, ext, pieces, shown) => {
+    expect(thankTextPieces(thanks(ext))?.pieces).toEqual(pieces);
+    show(thanks(ext));
+    expect(screen.getByTestId('red-packet-thank-text').textContent).toBe(shown);
+  });
+
+  it('a message of another kind draws nothing', () => {
+    expect(thankTextPieces(message({ type: MsgType.text, ext: { text: 'A' } }))).toBeNull();
   });
 });
