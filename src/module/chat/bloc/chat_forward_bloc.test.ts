@@ -41,7 +41,7 @@ beforeEach(() => {
   vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(false);
   vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockImplementation(() => limited);
   vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation(async (builder) => {
-    const element = (builder as () => { props: { title: string; content: string } })();
+    const element = (builder as unknown as () => { props: { title: string; content: string } })();
     titles.push(`${element.props.title}|${element.props.content}`);
     return answer as never;
   });

@@ -15,6 +15,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { FamilyBloc, FamilyState } from '../../family';
 import { GroupInfo } from '../../group/model';
 import { AppTabIndex, sTabList } from '../../main/model';
+import type { ActivityChatBean } from '../model/activity_chat_bean';
 import { ChatBean } from '../model/chat_bean';
 import { MsgBean } from '../model/msg_bean';
 import { installChatMainPage } from './chat_main_page';
@@ -202,11 +203,14 @@ describe('the Chat tab coming into view', () => {
     const currentTabSubject = new ValueSubject<number>();
     const previousFamily = Application.familyBloc;
     Application.familyBloc = family;
-    installChatMainPage(() => ({ currentTabSubject, activityChatSubject: new ValueSubject(null), checkMsgUnreadCount: async () => undefined, clearActivityUnread: () => undefined }));
+    installChatMainPage(() => ({ currentTabSubject, activityChatSubject: new ValueSubject<ActivityChatBean | null>(null), checkMsgUnreadCount: async () => undefined, clearActivityUnread: () => undefined }));
     try {
       make();
       await settle();
-      for (const tab of tabs) currentTabSubject.add(tab);
+      for (const tab of tabs) {
+        currentTabSubject.add(tab);
+        await settle();
+      }
       expect(refresh).toHaveBeenCalledTimes(refreshes);
     } finally {
       installChatMainPage(null);

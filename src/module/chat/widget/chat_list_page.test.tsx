@@ -45,7 +45,8 @@ describe('ChatItemWidget', () => {
       const row = new ChatBean({ sessionBean: new SessionBean(2, 'fam', 2), recentMsg: MsgBean.fromJson({ type: 1, text: { content: 'hi' } }), group: GroupInfo.fromJson({ groupId: 'fam', name: 'group record name', type: 2 }) });
       render(<ChatItemWidget chatBean={row} />);
       expect(screen.getByTestId('chat-item-name').textContent).toBe('星河家族');
-      expect(screen.getByTestId('chat-item-family-head').querySelector('img')?.getAttribute('src')).toContain('family.png');
+      expect(screen.getByTestId('chat-item-family-head').getAttribute('aria-label')).toBe('星河家族');
+      expect(screen.queryByText('group record name')).toBeNull();
       await act(async () => family.myFamilyInfoSubject.add(new MyFamilyInfo({ name: '新名字', head: null })));
       expect(screen.getByTestId('chat-item-name').textContent).toBe('新名字');
     } finally {

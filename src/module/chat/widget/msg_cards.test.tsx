@@ -14,7 +14,6 @@ import { IMManager } from '../../../im/base/im_manager';
 import { SessionBean } from '../../../im/base/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
-import { GroupCardBloc } from '../../group';
 import { GroupInfo } from '../../group/model';
 import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { RedPacketDetailDialog } from '../../public_chat';
@@ -70,14 +69,14 @@ const message = (fields: Partial<MsgBean>) => new MsgBean({ msgId: 'm', fromUid:
 
 describe('invitation bubbles', () => {
   it('a group invitation shows the stored name until the live group is known, and opens the card page with the time in seconds', async () => {
-    const start = vi.spyOn(GroupCardBloc, 'start').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     show(message({ type: MsgType.groupInvite, ext: { id: 'g9', name: '旧名字', head: '' } }));
     expect(screen.getByTestId('msg-group-invite').textContent).toContain('旧名字');
     expect(screen.getByTestId('msg-group-invite').textContent).toContain('小雨邀请你加入群聊');
     await act(async () => ViewBloc.last!.inviteGroupInfoSubject.add(new Map([['g9', GroupInfo.fromJson({ groupId: 'g9', name: '新名字', head: '' })]])));
     expect(screen.getByTestId('msg-group-invite').textContent).toContain('新名字');
     fireEvent.click(screen.getByTestId('msg-group-invite-card'));
-    expect(start).toHaveBeenCalledWith(expect.anything(), 'g9', true, { from: 1, inviter: 'peer', messageTime: 1_700_000_000 });
+    expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { groupId: 'g9', existThisGroupMessagePage: 'true', from: '1', inviter: 'peer', messageTime: '1700000000' } });
   });
 
   it.each<[string, string | null, number | null, object]>([
@@ -102,10 +101,11 @@ describe('invitation bubbles', () => {
 describe('the announcement', () => {
   it('shows the group heading over the text, and the heading alone without text', () => {
     const { unmount } = show(message({ type: MsgType.groupAnnouncement, ext: { content: '周六集合' } }));
-    expect(screen.getByTestId('msg-announcement').textContent).toBe('群公告周六集合');
+    expect(screen.getByTestId('msg-announcement-title').textContent).toBe('群公告');
+    expect(screen.getByTestId('msg-announcement-title').parentElement?.textContent).toBe('群公告周六集合');
     unmount();
     show(message({ type: MsgType.groupAnnouncement, ext: {} }));
-    expect(screen.getByTestId('msg-announcement').textContent).toBe('群公告');
+    expect(screen.getByTestId('msg-announcement-title').parentElement?.textContent).toBe('群公告');
   });
 });
 
