@@ -11,6 +11,7 @@ import type { RoutePredicate } from '../../../runtime/navigator/navigator_state'
 import type { BuildContext } from '../../../runtime/build_context';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
+import { MultiplayerSceneBloc } from '../../multiplayer_scene';
 
 /** Opens the page; `predicate`, when given, says which routes below stay. */
 export type OpenStep = (context: BuildContext, predicate?: RoutePredicate) => Promise<void>;
@@ -25,27 +26,6 @@ export function removeDownTo(name: string): RoutePredicate {
   };
 }
 
-/** The way a 3D screen takes the opening step, or null when it has no such way. */
-async function exitSlotOf(current: Base3dBloc): Promise<((step: (context: BuildContext, routeName: string) => void) => void) | null> {
-  const [{ StarMomentBloc }, { StoryMomentBloc }, { StoryBloc }, { DramaMomentBloc }] = await Promise.all([
-    import('../../star'),
-    import('../../story/bloc/story_moment_bloc'),
-    import('../../story/bloc/story_bloc'),
-    import('../../drama/bloc/drama_moment_bloc'),
-  ]);
-  if (current instanceof StarMomentBloc || current instanceof StoryMomentBloc || current instanceof StoryBloc) {
-    return (step) => {
-      current.afterExitAction = step;
-    };
-  }
-  if (current instanceof DramaMomentBloc) {
-    return (step) => {
-      current.exitJump = step;
-    };
-  }
-  return null;
-}
-
 /** Runs `open` once the current 3D screen (if any) allows it. */
 export async function openLeaving3d(context: BuildContext, open: OpenStep): Promise<void> {
   const current = Base3dBloc.current3dBloc;
@@ -53,16 +33,14 @@ export async function openLeaving3d(context: BuildContext, open: OpenStep): Prom
     await open(context);
     return;
   }
-  const setSlot = await exitSlotOf(current);
-  if (setSlot !== null) {
-    setSlot((sceneContext, routeName) => {
-      ImmerseRoutersManager.getInstance().popUntilWith(routeName);
-      open(sceneContext, removeDownTo(routeName)).catch((e: unknown) => LogUtil.e('打开会话失败', e));
-    });
+  const taken = current.takeAfterExitStep((sceneContext, routeName) => {
+    ImmerseRoutersManager.getInstance().popUntilWith(routeName);
+    open(sceneContext, removeDownTo(routeName)).catch((e: unknown) => LogUtil.e('打开会话失败', e));
+  });
+  if (taken) {
     void current.exit3d({ pop: false });
     return;
   }
-  const { MultiplayerSceneBloc } = await import('../../multiplayer_scene/scene/bloc/multiplayer_scene_bloc');
   if (current instanceof MultiplayerSceneBloc) {
     current.set3dExitAndJump(() => {
       const rootContext = Application.navigatorKey.currentContext;

@@ -1,5 +1,5 @@
 /** A voice room as a shared voice room carries it: its id, name, picture, popularity and welcome line. */
-import type { JsonMap } from '../../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
 
 const intOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : null);
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
