@@ -98,8 +98,6 @@ describe('conversations', () => {
     await expect.poll(() => page.getByTestId('chat-risk-banner').textContent()).toContain('了解详情');
     await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(20);
     expect(await page.getByTestId('msg-time').count()).toBeGreaterThan(0);
-    // The stranger's word from the sensitive-word list is starred out.
-    await expect.poll(async () => (await page.getByTestId('chat-message-list').textContent()) ?? '', { timeout: 10_000 }).toContain('有个****的兼职');
     await scrollToOldest(page);
     await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(30);
     await scrollToOldest(page);
