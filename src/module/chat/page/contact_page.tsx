@@ -119,7 +119,7 @@ export function inviteButtonText(ticked: number, max: number): string {
 }
 
 /** The button that sends the invitations of the ticked users, over a band fading to white. */
-function InviteBar({ bloc }: { bloc: ContactBloc }): ReactElement {
+export function InviteBar({ bloc }: { bloc: Pick<ContactBloc, 'context' | 'inviteGroupInfo' | 'inviteType'> }): ReactElement {
   const checked = useStream(InviteBloc.checkedUserSubject ?? NO_CHECKED, []) ?? [];
   const active = checked.length > 0;
   return (
