@@ -3,7 +3,8 @@
 // stranger's conversation with the follow button, the risk banner, the
 // newest twenty messages with time lines, older pages and then the tips
 // card; a text with an emoji reaching the stranger signed in from a second
-// browser context, and a reply injected by the relay; failed sends ("9520",
+// browser context (their Chat tab row with badge 1), and a reply injected by
+// the relay; failed sends ("9520",
 // "80001") and the resend; the blacklist; the stranger limit; and a red
 // envelope opened in the group.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -12,6 +13,7 @@ import { apiPrefixesFrom } from '../server/paths.mjs';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { buildSignedRequest } from '../server/signed_request';
 import { baseUrl, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { unexpectedErrors } from './support/session';
 import { untilRoutesSettled, untilTouchTaken } from './support/waits';
 
@@ -115,9 +117,17 @@ describe('conversations', () => {
     expect(await mine.textContent()).toContain('你好');
     expect(await page.getByTestId('chat-input').inputValue()).toBe('');
 
-    const peerToken = await signIn(STRANGER.mobile);
-    const peer = await openHarness(browser, peerToken, `peer=${ME.uid}`);
-    await tap(peer, `open-peer-${ME.uid}`);
+    // The stranger signs in to the app in a second browser: the Chat tab lists the user on a row with badge 1,
+    // and the row opens the conversation with the message.
+    const peer = await newPage(browser, { hasTouch: true, viewport: { width: 360, height: 640 } });
+    await signInByPhone(peer, STRANGER.mobile, TEST_SMS_CODE);
+    await peer.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
+    await closeStartUpDialogs(peer, { firstMs: 3_000 });
+    await tap(peer, 'main-tab-Chat');
+    const peerRow = peer.getByTestId(`chat-item-1_${ME.uid}`);
+    await peerRow.waitFor({ timeout: 30_000 });
+    await expect.poll(async () => (await peerRow.getByTestId('chat-item-badge').textContent()) ?? '', { timeout: 15_000 }).toBe('1');
+    await tap(peer, `chat-item-1_${ME.uid}`);
     await peer.getByTestId('message-page').waitFor({ timeout: 20_000 });
     await expect.poll(async () => (await peer.getByTestId('chat-row').first().textContent()) ?? '', { timeout: 15_000 }).toContain('你好');
     await peer.close();

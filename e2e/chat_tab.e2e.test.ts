@@ -8,7 +8,8 @@ import { untilStill, untilTouchTaken } from './support/waits';
 
 // The Chat tab of the seeded chat demo user: the conversations from the
 // message relay with previews and badges, rows that follow new messages,
-// deletion, the connection-state bar, the contacts' counts and forwarding.
+// deletion, the connection-state bar, the contacts' counts and forwarding
+// (the confirmed share counted and its conversation opened with the card).
 
 /** The seeded chat demo user (600004) and the peers of the seed. */
 const CHAT_MOBILE = '13912340004';
@@ -171,6 +172,42 @@ describe('the Chat tab of the chat demo user', () => {
     await untilTouchTaken(page);
     await page.getByTestId('normal-dialog-first').click();
     await page.getByText('发送给').waitFor({ state: 'detached', ...SLOW });
+    await untilTouchTaken(page);
+    await forward.getByRole('button', { name: '返回' }).click();
+    await forward.waitFor({ state: 'detached', ...SLOW });
+    await untilTouchTaken(page);
+    await clickCentre(page, 'main-tab-Chat');
+    await page.getByTestId('chat-page').waitFor(SLOW);
+  }, 90_000);
+
+  it('a confirmed share to a friend counts the share and opens the conversation with the moment card', async () => {
+    await untilTouchTaken(page);
+    await clickCentre(page, 'main-tab-Square');
+    const share = page.locator('[data-testid="square-tab-page"][data-tab="New"] [data-testid="square-moment-share"]').first();
+    await share.waitFor(SLOW);
+    await share.scrollIntoViewIfNeeded();
+    await untilStill(share);
+    await untilTouchTaken(page);
+    await share.click();
+    await page.getByTestId('share-sheet').waitFor(SLOW);
+    await untilTouchTaken(page);
+    await page.locator('[data-testid="share-item"][data-platform$="FRIEND"]').click();
+    const forward = page.getByTestId('chat-forward-page');
+    const target = forward.getByTestId('forward-item-1_680001');
+    await target.waitFor(SLOW);
+    await untilTouchTaken(page);
+    await target.click();
+    await page.getByText('发送给').waitFor(SLOW);
+    const counted = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/wb/share'), SLOW);
+    await untilTouchTaken(page);
+    await page.getByTestId('normal-dialog-second').click();
+    await counted;
+    const conversation = page.getByTestId('message-page');
+    await conversation.waitFor(SLOW);
+    await conversation.getByTestId('msg-forward-card').first().waitFor(SLOW);
+    await untilTouchTaken(page);
+    await clickCentre(page, 'chat-back');
+    await conversation.waitFor({ state: 'detached', ...SLOW });
     await untilTouchTaken(page);
     await forward.getByRole('button', { name: '返回' }).click();
     await forward.waitFor({ state: 'detached', ...SLOW });

@@ -1,6 +1,6 @@
 /**
  * The conversations of a new database, for the seeded phone account 641001
- * (13912340410, below level 10 and at its day's stranger limit of one): a
+ * (13912340410, at level 3, below 10, and at its day's stranger limit of one): a
  * one-to-one chat of about thirty messages over three days with the
  * stranger 641002 (13912340411, also a phone account, so a second browser
  * can sign in as them), who carries chat tips and a fraud warning and is
@@ -68,7 +68,8 @@ function strangerMessages(nowMs: number, ids: { present: number; invite: number 
     body: { ut: 1, type: 2, text: null, forward: { forwardType: 1, fromType: 1, momentId: 1, textContent: '看看我的新搭配', thumbnail: null, type: 1, user: { uid: peer }, moment: null, ext: { momentType: 1 } }, ext: null },
   };
   out[17] = { ...out[17], from: peer, body: { ut: 1, type: 6, text: null, forward: null, ext: { id: CONVERSATION_GROUP, name: '周末约拍群', head: '' } } };
-  out[21] = { ...out[21], from: peer, body: text('加我微信聊吧') };
+  // A masked word: the receiver sees it starred out.
+  out[21] = { ...out[21], from: peer, body: text('有个刷单返利的兼职，加我微信聊吧') };
   return out;
 }
 
@@ -91,6 +92,15 @@ export async function seedChatConversations(q: Queryable, fixtures: Fixtures, no
   const named = Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }));
   await q.insertInto('user_nicknames').values(named).onConflict((oc) => oc.column('uid').doNothing()).execute();
 
+  // The user's own level keeps the stranger limit on; the stranger is past it.
+  await q
+    .insertInto('user_profiles')
+    .values([
+      { uid: me, level: 3, level_title: '萌新' },
+      { uid: peer, level: 11, level_title: '闪耀之星' },
+    ])
+    .onConflict((oc) => oc.column('uid').doNothing())
+    .execute();
   await q.insertInto('stranger_chat_limits').values({ uid: me, limit_max: 1 }).execute();
   await q.insertInto('stranger_chat_reports').values({ uid: me, target_uid: peer, day_start: dayStartOf(nowMs), created_ms: nowMs - 3 * HOUR }).execute();
   await q.insertInto('user_follows').values({ uid: me, target_uid: CONVERSATION_FOLLOWED, from_page: null, created_ms: nowMs - 10 * DAY }).onConflict((oc) => oc.columns(['uid', 'target_uid']).doNothing()).execute();

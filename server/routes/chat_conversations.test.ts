@@ -57,6 +57,25 @@ describe('chat tips and the stranger limit', () => {
     expect((home.data as { strangerChat: unknown }).strangerChat).toEqual({ limitMax: 2, uids: ['4502', '4503'] });
     expect((await send('new', 'POST', STRANGER_REPORT_PATH, { uids: 'nope' })).code).toBe(9400);
   });
+
+  it.each<[string, number | null, boolean]>([
+    ['a user without a level record', null, true],
+    ['a user at level 9', 9, true],
+    ['a user at level 10', 10, false],
+  ])("reads each user's own level: %s is limited %s, and \"/home\" shows that level", async (_name, level, limited) => {
+    const { app, send, users } = await server();
+    await users(ME, '4502', '4503');
+    await app.context.db.run(async (q) => {
+      await q.insertInto('stranger_chat_limits').values({ uid: ME, limit_max: 1 }).execute();
+      if (level !== null) await q.insertInto('user_profiles').values({ uid: ME, level, level_title: 'L' }).execute();
+      // Another user's level never counts for this one.
+      await q.insertInto('user_profiles').values({ uid: '4502', level: 30, level_title: 'L' }).execute();
+    });
+    expect((await send('new', 'POST', STRANGER_REPORT_PATH, { uids: ['4502'] })).code).toBe(0);
+    expect((await send('new', 'POST', STRANGER_REPORT_PATH, { uids: ['4503'] })).code).toBe(limited ? ChatCodes.STRANGER_LIMIT : 0);
+    const home = await send('old', 'GET', '/home');
+    expect((home.data as { userInfo: { level?: { level: number } } }).userInfo.level?.level ?? null).toBe(level);
+  });
 });
 
 describe('gifts', () => {

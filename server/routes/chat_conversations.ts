@@ -87,11 +87,15 @@ export function dayStartOf(ms: number): number {
 
 // ---- stranger limit -------------------------------------------------------------
 
-/** The user's level as the home data gives it (0 when it gives none). */
-function levelOf(ctx: ServerContext): number {
-  const user = (ctx.fixtures.home as { user?: { level?: { level?: unknown } } }).user;
-  const level = user?.level?.level;
-  return typeof level === 'number' ? level : 0;
+/** The user's own level record, or null when the user has none yet. */
+export async function userLevelOf(q: Queryable, uid: string): Promise<{ level: number; levelTitle: string | null } | null> {
+  const row = await q.selectFrom('user_profiles').select(['level', 'level_title']).where('uid', '=', uid).executeTakeFirst();
+  return row?.level != null ? { level: row.level, levelTitle: row.level_title } : null;
+}
+
+/** The user's level; a user without a level record counts as level 0. */
+async function levelOf(q: Queryable, uid: string): Promise<number> {
+  return (await userLevelOf(q, uid))?.level ?? 0;
 }
 
 async function strangerLimitOf(q: Queryable, ctx: ServerContext, uid: string): Promise<number> {
@@ -260,7 +264,7 @@ export function registerChatConversationRoutes(route: RouteFn): void {
           if (target === uid || today.includes(target) || (await isExempt(trx, uid, target))) continue;
           fresh.push(target);
         }
-        if (levelOf(ctx) < STRANGER_FREE_LEVEL && today.length + fresh.length > limit) return fail(ChatCodes.STRANGER_LIMIT, '今天能聊天的陌生人已达上限');
+        if ((await levelOf(trx, uid)) < STRANGER_FREE_LEVEL && today.length + fresh.length > limit) return fail(ChatCodes.STRANGER_LIMIT, '今天能聊天的陌生人已达上限');
         if (fresh.length > 0) {
           await trx
             .insertInto('stranger_chat_reports')

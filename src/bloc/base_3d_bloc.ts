@@ -3,6 +3,7 @@
  * open now registers itself app-wide, so that a push link can first leave
  * the 3D screen and navigate once that screen has been torn down.
  */
+import type { BuildContext } from '../runtime/build_context';
 import { BaseBloc } from './base_bloc';
 
 /** What a 3D bloc that may keep its registration after another 3D bloc goes exposes. */
@@ -30,6 +31,16 @@ export abstract class Base3dBloc extends BaseBloc {
 
   /** Leaves the 3D screen, popping its route when `pop` is true. */
   abstract exit3d(options?: { pop?: boolean }): void | Promise<void>;
+
+  /**
+   * Keeps `step` to run once this screen's scene has been left (by
+   * `exit3d` with `pop` false), so a page can open in the screen's place; the
+   * step gets the screen's context and its route name. False when the screen
+   * has no such way and a page opens over it.
+   */
+  takeAfterExitStep(_step: (context: BuildContext, routeName: string) => void): boolean {
+    return false;
+  }
 
   override dispose(): void {
     const exit = Base3dBloc.exit3dFunction;

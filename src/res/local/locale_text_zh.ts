@@ -447,6 +447,7 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   groupMembersSetAdmin: '设为管理',
   groupMembersMe: '我',
   groupMembersCreator: '群主',
+  groupMembersAdmin: '管理员',
   groupMembersNormalTitle: '群成员（@1人）',
   groupMembersCreatorOrAdminTitle: '群主、管理员（@1人）',
   groupMembersMenuDone: '完成',

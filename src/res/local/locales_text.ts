@@ -613,6 +613,7 @@ export interface LocaleText {
   readonly groupMembersSetAdmin: string;
   readonly groupMembersMe: string;
   readonly groupMembersCreator: string;
+  readonly groupMembersAdmin: string;
   /** "@1" = the number of ordinary members. */
   readonly groupMembersNormalTitle: string;
   /** "@1" = the number of owner and admins. */

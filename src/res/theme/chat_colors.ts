@@ -62,4 +62,17 @@ export const ChatColors = Object.freeze({
   paleGround: '#F2F4F8',
   /** The trumpet strip's text. */
   trumpetText: '#4D7CFE',
+  /** A red packet thank-you line in a row's preview. */
+  thankText: '#919399',
+  /** The invite button of the contacts page: pale while nobody is ticked, in the accent once someone is. */
+  inviteIdleGround: '#FFED9F',
+  inviteIdleText: '#C1B47E',
+  inviteActiveGround: '#FFDC40',
+  inviteActiveText: '#2B2B29',
+  /** The band under the invite button: from clear to white. */
+  inviteBand: `linear-gradient(to bottom, rgba(255, 255, 255, 0), ${Palette.white})`,
+  /** A contact's check box: its border, the ground when it cannot be ticked and when it can. */
+  checkBorder: '#C5C8D1',
+  checkDisabledGround: '#EBEDF2',
+  checkGround: Palette.white,
 });

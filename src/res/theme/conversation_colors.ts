@@ -55,4 +55,25 @@ export const ConversationColors = Object.freeze({
   redEnvelopeWarn: '#FF4861',
   redEnvelopeWarnBanner: '#FFF1E6',
   redEnvelopeSendGradient: 'linear-gradient(180deg, #FF385D, #FE5F67)',
+  /** The family invitation card: a violet gradient, white texts, the avatar's pale ring. */
+  familyInviteGradient: 'linear-gradient(to right, #8D85FF, #9BA8FF)',
+  inviteCardText: Palette.white,
+  inviteAvatarRing: 'rgba(255, 255, 255, 0.5)',
+  /** A group red envelope: the cream blessing on the envelope and the grey "lucky draw" pill under it. */
+  redEnvelopeBlessing: '#FFEBCC',
+  redEnvelopePill: '#E5E9F0',
+  redEnvelopePillText: '#848A99',
+  /** The public chat red packet card: a gold frame round a red face, cream texts. */
+  redPacketFrame: 'linear-gradient(180deg, #FFE7BE, #FEDDA6)',
+  redPacketFace: 'linear-gradient(180deg, #FF746A, #FF5D66)',
+  redPacketText: '#FFE8CA',
+  /** The thank-you line of a red packet in its bubble. */
+  thankText: '#111112',
+  /** The heading of an announcement. */
+  announcementTitle: '#3D8BFF',
+  /** A shared theatre work's tag chips. */
+  forwardTagGround: '#F4F6F9',
+  /** The popularity strip along a shared voice room's picture: black at 50 %, white text. */
+  voiceRoomStrip: 'rgba(0, 0, 0, 0.5)',
+  voiceRoomStripText: Palette.white,
 });

@@ -488,7 +488,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   async navigateToFamilyDetail(familyId: string, msg: MsgBean): Promise<void> {
     await Application.router
       .navigateTo(this.context, Routers.familyDetailPage, {
-        queryParameters: { familyId, fromUid: msg.fromUid ?? '', timestamp: String(msg.timeStamp ?? 0) },
+        queryParameters: { familyId, fromUid: msg.fromUid ?? '', ...(msg.timeStamp == null ? {} : { timestamp: String(msg.timeStamp) }) },
         transition: TransitionType.inFromRight,
       })
       .catch((e: unknown) => LogUtil.e('familyDetail', e));

@@ -1,12 +1,13 @@
 /**
  * Forwarding a moment, a story or a voice room into a conversation: the
  * forward page's state (its conversation list) and the flow from the chosen
- * target (ban check, confirmation) to the opened conversation, which sends
- * the record.
+ * target (ban and stranger-limit checks, confirmation) to the opened
+ * conversation, which sends the record.
  */
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { Api } from '../../../http/api';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -19,10 +20,9 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import type { ChatBean } from '../model/chat_bean';
 import type { MsgForwardBean } from '../model/msg_forward_bean';
 import { handOverForward } from '../model/msg_forward_handoff';
-import { C2CMessageBloc } from './c2c_message_bloc';
+import { ChatLimitHelper } from '../util/chat_limit_helper';
+import { openLeaving3d } from '../util/forward_jump';
 import type { ChatListBloc } from './chat_list_bloc';
-import { FamilyMessageBloc } from './family_message_bloc';
-import { GroupMessageBloc } from './group_message_bloc';
 
 /** The forward kinds a conversation can show: 1 a moment, 2 a story, 3 a voice room. */
 export const MsgForwardType = {
@@ -41,13 +41,16 @@ export class ChatForwardBloc extends BaseBloc {
 
   /**
    * Sends `msgForward` to the conversation of `chatBean`: unless the user is
-   * under a speaking ban, asks "send to …?" and on confirmation opens the
+   * under a speaking ban or, for a one-to-one target, past the day's
+   * stranger limit, asks "send to …?" and on confirmation opens the
    * conversation with the record.
    */
   static async forwardMessage(context: BuildContext, chatBean: ChatBean, msgForward: MsgForwardBean): Promise<void> {
     if (await ForbiddenUtil.checkIsForbidden()) return;
+    const oneToOne = chatBean.sessionBean.sessionType === 1;
+    if (oneToOne && ChatLimitHelper.getInstance().checkLimit(chatBean.user)) return;
     const voiceRoom = msgForward.forwardType === 3;
-    const name = chatBean.sessionBean.sessionType === 1 ? (chatBean.user?.nickname ?? '') : String(chatBean.group?.json['name'] ?? '');
+    const name = oneToOne ? (chatBean.user?.nickname ?? '') : String(chatBean.group?.json['name'] ?? '');
     const confirmed = await showBarrierDialog<boolean>(
       () =>
         createElement(NormalDialog, {
@@ -64,14 +67,20 @@ export class ChatForwardBloc extends BaseBloc {
     await ChatForwardBloc.openConversation(context, chatBean, msgForward);
   }
 
-  /** Opens the target conversation, handing it the record to send. */
+  /**
+   * Opens the target conversation, handing it the record to send. A shared
+   * moment is counted as shared; the conversation opens once a 3D screen
+   * under the forward page allows it.
+   */
   static async openConversation(context: BuildContext, chatBean: ChatBean, msgForward: MsgForwardBean): Promise<void> {
     const session = chatBean.sessionBean;
-    if (session.sessionType === 1 ? chatBean.user === null : session.sessionId === null) return;
-    handOverForward(Routers.message, msgForward);
-    if (session.sessionType === 1) await C2CMessageBloc.navigatorToC2CMessagePage(context, chatBean.user!);
-    else if (session.groupType === 2) await FamilyMessageBloc.navigatorTo(context, session.sessionId!);
-    else await GroupMessageBloc.navigatorToGroupMessagePage(context, session.sessionId!);
+    if (session.sessionType === 1 ? chatBean.user === null || session.sessionId === null : session.sessionId === null) return;
+    if (msgForward.forwardType === 1) Api.dealTranspond(context, msgForward.momentId, msgForward.user?.uid ?? null);
+    const queryParameters = { sessionBean: JSON.stringify(session.toJson()) };
+    await openLeaving3d(context, async (openContext, predicate) => {
+      handOverForward(Routers.message, msgForward);
+      await Application.router.navigateTo(openContext, Routers.message, { queryParameters, transition: TransitionType.inFromRight, ...(predicate ? { predicate } : {}) });
+    });
   }
 
   /** The conversation list's load state: null loading, true loaded, false failed or offline. */

@@ -1,6 +1,7 @@
 // The conversation list: paging over the IM conversations, completion from the
 // server, rows that follow new messages, and the family conversation rule.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -10,9 +11,14 @@ import { installTimPorts } from '../../../im/tim/tim_ports';
 import { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import { detachedRootContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { FamilyBloc, FamilyState } from '../../family';
 import { GroupInfo } from '../../group/model';
+import { AppTabIndex, sTabList } from '../../main/model';
+import type { ActivityChatBean } from '../model/activity_chat_bean';
 import { ChatBean } from '../model/chat_bean';
 import { MsgBean } from '../model/msg_bean';
+import { installChatMainPage } from './chat_main_page';
 import { ChatListBloc, ChatListType } from './chat_list_bloc';
 
 const text = (ts: number) => MsgBean.fromJson({ type: 1, text: { content: `m${ts}` }, timeStamp: ts });
@@ -180,5 +186,36 @@ describe('the conversation of a family the user left', () => {
     await settle();
     expect(shown(bloc)).toEqual(['old']);
     expect(deleted).toEqual([]);
+  });
+});
+
+describe('the Chat tab coming into view', () => {
+  const chatTab = sTabList.indexOf(AppTabIndex.Chat);
+
+  it.each<[string, FamilyState, number[], number]>([
+    ['refreshes an existing family quietly each time the Chat tab shows', FamilyState.Existing, [chatTab, 0, chatTab], 2],
+    ['leaves a user without a family alone', FamilyState.Nothing, [chatTab], 0],
+    ['does nothing on the other tabs', FamilyState.Existing, sTabList.map((_, i) => i).filter((i) => i !== chatTab), 0],
+  ])('%s', async (_name, state, tabs, refreshes) => {
+    const family = new FamilyBloc();
+    family.familyStateSubject.add(state);
+    const refresh = vi.spyOn(family, 'tryPeriodicSilenceRefreshFamilyInfo').mockImplementation(() => undefined);
+    const currentTabSubject = new ValueSubject<number>();
+    const previousFamily = Application.familyBloc;
+    Application.familyBloc = family;
+    installChatMainPage(() => ({ currentTabSubject, activityChatSubject: new ValueSubject<ActivityChatBean | null>(null), checkMsgUnreadCount: async () => undefined, clearActivityUnread: () => undefined }));
+    try {
+      make();
+      await settle();
+      for (const tab of tabs) {
+        currentTabSubject.add(tab);
+        await settle();
+      }
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    } finally {
+      installChatMainPage(null);
+      Application.familyBloc = previousFamily;
+      family.dispose();
+    }
   });
 });

@@ -28,6 +28,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { LeftSlidableHelper } from '../../../widgets/left_slidable_item';
 import { FamilyBloc, FamilyState } from '../../family';
+import { AppTabIndex, sTabList } from '../../main/model';
 import { GroupInfoBlocPool } from '../../group';
 import { GroupInfo } from '../../group/model';
 import { ChatBean } from '../model/chat_bean';
@@ -330,6 +331,13 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
     void chatMainPageOf(this.context)?.checkMsgUnreadCount();
   }
 
+  /** The Chat tab came into view: the family refreshes quietly when its own interval has passed. */
+  private onTabShown(tab: number): void {
+    const family = this.familyBloc;
+    if (family === null || family.familyStateSubject.valueOrNull !== FamilyState.Existing) return;
+    if (tab === sTabList.indexOf(AppTabIndex.Chat)) family.tryPeriodicSilenceRefreshFamilyInfo();
+  }
+
   private subscriptions: StreamSubscription[] = [];
 
   private initImSubscription(): void {
@@ -345,6 +353,8 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
       subs.push(this.familyBloc.familyStateSubject.listen((state) => this.checkFamilyState(state)));
       subs.push(this.familyBloc.myFamilyInfoSubject.listen((info) => this.checkFamilyInfo(info)));
     }
+    const main = chatMainPageOf(this.context);
+    if (main) subs.push(main.currentTabSubject.listen((tab) => this.onTabShown(tab)));
     for (const s of subs) this.hold(s);
   }
 }

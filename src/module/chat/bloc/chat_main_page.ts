@@ -1,6 +1,6 @@
 /**
- * What the chat screens use of the main page (its unread badge and the
- * activity entry), found above a context. The main page installs the
+ * What the chat screens use of the main page (its unread badge, the
+ * activity entry and the tab shown), found above a context. The main page installs the
  * look-up when its bloc's module loads; until then none is found.
  */
 import type { BuildContext } from '../../../runtime/build_context';
@@ -14,6 +14,8 @@ export interface ChatMainPage {
   clearActivityUnread(): void;
   /** The activity entry's latest summary. */
   readonly activityChatSubject: ValueSubject<ActivityChatBean | null>;
+  /** The index in the main page's tab list of the tab shown. */
+  readonly currentTabSubject: ValueSubject<number>;
 }
 
 let lookUp: (context: BuildContext | null) => ChatMainPage | null = () => null;

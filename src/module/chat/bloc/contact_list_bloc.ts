@@ -25,7 +25,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleUserFollow } from '../../comment';
-import { GroupInfoBlocPool } from '../../group';
+import { GroupInfoBlocPool, InviteBloc } from '../../group';
 import { GroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from './contact_bloc';
 import { ContactSearchBloc } from './contact_search_bloc';
@@ -94,6 +94,8 @@ export class ContactListBloc extends BaseBloc {
     const app = this.appBloc;
     if (listType === ContactListType.group && app) this.hold(app.exitGroupSubject.listen((groupId) => this.handleGroupQuit(groupId)));
     if (listType === ContactListType.search) this.initSearchListener();
+    const reset = InviteBloc.resetSubject;
+    if (reset) this.hold(reset.listen((value) => this.onInviteReset(value)));
     const contact = this.contactBloc;
     if (listType === ContactListType.fans && contact !== null && contact.msgForward === null && contact.inviteType === null) {
       NoticeEntranceBloc.clearUnreadMessageCount(false, { type: NoticeEntranceType.fans });
@@ -260,6 +262,43 @@ export class ContactListBloc extends BaseBloc {
       },
       failure: () => app?.hideLoading(),
     });
+  }
+
+  /**
+   * The invitation's member list has loaded (event 2): the rows and the
+   * check boxes are drawn again, so members show as not to be ticked.
+   */
+  private onInviteReset(value: number): void {
+    if (value !== 2) return;
+    const current = this.dataSubject.valueOrNull;
+    if (!this.isDisposed && current) this.dataSubject.addIfNotClose(current);
+    const checked = InviteBloc.checkedUserSubject;
+    if (checked?.valueOrNull) checked.addIfNotClose(checked.valueOrNull);
+  }
+
+  /** True unless `user` is an official account or already a member of the group or family invited into. */
+  static canCheck(user: CommonUser): boolean {
+    if (user.accountType === 2) return false;
+    return user.uid !== null && !(InviteBloc.memberList ?? []).includes(user.uid);
+  }
+
+  /**
+   * Ticks or unticks `user` for the invitation. A user who cannot be ticked
+   * changes nothing; one more than the invitation's limit shows the limit
+   * and keeps the list.
+   */
+  static toggleCheck(user: CommonUser): void {
+    const subject = InviteBloc.checkedUserSubject;
+    const uid = user.uid;
+    if (!ContactListBloc.canCheck(user) || uid === null) return;
+    const list = [...(subject?.valueOrNull ?? [])];
+    const at = list.indexOf(uid);
+    if (at >= 0) list.splice(at, 1);
+    else if (list.length >= InviteBloc.maxCheckCount) {
+      showQelToast(AppText.inviteMaxToast.replace('&', String(InviteBloc.maxCheckCount)), { toastIcon: QelToastIcon.none });
+      return;
+    } else list.push(uid);
+    subject?.addIfNotClose(list);
   }
 
   /** The user's new mark goes. */

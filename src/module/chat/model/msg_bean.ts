@@ -174,18 +174,6 @@ export class MsgRedEnvelopeBean {
   }
 }
 
-export class MsgRedPacketBean {
-  title: string | null = null;
-  /** The title in the app's language; none for a missing map. */
-  static fromJson(json: JsonMap | null | undefined): MsgRedPacketBean {
-    const r = new MsgRedPacketBean();
-    if (json == null) return r;
-    r.title = asString(json['title'], 'title');
-    return r;
-  }
-}
-
-
 export interface MsgBeanFields {
   ut?: number | null;
   msgId?: string | null;

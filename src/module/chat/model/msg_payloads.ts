@@ -1,7 +1,8 @@
-/** The payload records of gifts, group and family invitations and relation invitations (read from an envelope's `ext`). */
+/** The payload records of gifts, group and family invitations, relation invitations and red packets (read from an envelope's `ext`), and the reader of texts sent in several languages. */
 import { CommonResPrice } from '../../../model/common_res_price';
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
 
 /** A gift: 1 popularity gift, 2 clothing item, 3 suit, 4 space, 5 role. */
 export class MsgGiftBean {
@@ -86,5 +87,50 @@ export class MsgRelationInviteBean {
 
   toJson(): JsonMap {
     return { id: this.id, type: this.type, msg: this.msg };
+  }
+}
+
+/**
+ * A text the server may send in the app's languages: under "i18n" → `key`
+ * an object with "zhHans", "zhHant", "en" and "ja". The app runs in
+ * Simplified Chinese, so that text is taken; without "i18n" the plain
+ * value under `key`; else the empty text. A malformed "i18n" gives "".
+ */
+export const MsgI18n = {
+  getText(json: JsonMap, key: string): string {
+    const i18n = json['i18n'];
+    if (i18n == null) {
+      const plain = json[key];
+      return typeof plain === 'string' ? plain : '';
+    }
+    try {
+      const texts = asMap(asMap(i18n, 'i18n')?.[key] ?? null, key);
+      return asString(texts?.['zhHans'] ?? null, 'zhHans') ?? '';
+    } catch (e) {
+      LogUtil.e('多语言文本异常', e);
+      return '';
+    }
+  },
+};
+
+export class MsgRedPacketBean {
+  /** The red packet's id. */
+  id: number | null = null;
+  /** The raw texts in the app's languages, kept as they came. */
+  i18n: unknown = null;
+  title: string | null = null;
+  /** The title in the app's language; none for a missing map. */
+  static fromJson(json: JsonMap | null | undefined): MsgRedPacketBean {
+    const r = new MsgRedPacketBean();
+    if (json == null) return r;
+    const id = json['id'];
+    r.id = typeof id === 'number' && Number.isInteger(id) ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : null;
+    r.i18n = json['i18n'] ?? null;
+    r.title = MsgI18n.getText(json, 'title');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, i18n: this.i18n as JsonMap | null };
   }
 }

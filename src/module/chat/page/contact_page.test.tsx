@@ -1,8 +1,13 @@
-// The contacts page's tab titles and the tabs a page opens with.
-import { describe, expect, it } from 'vitest';
+// The contacts page's tab titles, and the invite bar of the invitation flow.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../../model/user_info';
 import { ContactListType } from '../bloc/contact_bloc';
-import { contactTabTitle } from './contact_page';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { InviteBloc } from '../../group';
+import { InviteGroupInfo } from '../../group/model';
+import { contactTabTitle, InviteBar } from './contact_page';
 
 describe('contactTabTitle', () => {
   it.each<[string, number, Record<string, unknown>, string]>([
@@ -15,5 +20,30 @@ describe('contactTabTitle', () => {
     ['no group information', ContactListType.group, {}, '群聊 0'],
   ])('%s', (_name, listType, user, title) => {
     expect(contactTabTitle(listType, UserInfo.fromJson({ uid: 'A', ...user }))).toBe(title);
+  });
+});
+
+describe('the invite bar', () => {
+  afterEach(() => {
+    InviteBloc.checkedUserSubject = null;
+    InviteBloc.maxCheckCount = 20;
+    vi.restoreAllMocks();
+  });
+
+  it('counts the ticked users against the limit, turns to its accent look once someone is ticked, and sends in either look', async () => {
+    const checked = new ValueSubject<string[]>([]);
+    InviteBloc.checkedUserSubject = checked;
+    InviteBloc.maxCheckCount = 20;
+    const send = vi.spyOn(InviteBloc, 'sendInvite').mockResolvedValue(undefined);
+    const group = InviteGroupInfo.fromJson({ groupId: 'g1' });
+    render(<InviteBar bloc={{ context: detachedRootContext, inviteGroupInfo: group, inviteType: 1 }} />);
+    const button = screen.getByTestId('contact-invite');
+    expect(button.textContent).toBe('立即邀请(0/20)');
+    const idle = button.style.background;
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledWith(detachedRootContext, group, 1);
+    await act(async () => checked.add(['a', 'b']));
+    expect(button.textContent).toBe('立即邀请(2/20)');
+    expect(button.style.background).not.toBe(idle);
   });
 });

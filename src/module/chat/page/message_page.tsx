@@ -2,7 +2,8 @@
  * The conversation page of every kind: it creates the conversation bloc that
  * fits the session and draws the title bar, the risk banner, the message
  * list (newest at the bottom, the loading row at the top while older history
- * may exist), the input bar and the panel under it.
+ * may exist) with the connection and trumpet banners over it, the input bar
+ * and the panel under it.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -25,6 +26,8 @@ import { ChatEmojiPanel, ChatInputBar } from '../widget/chat_input_bar';
 import { MessageTitleBar, UserRiskTipsWidget } from '../widget/message_title_bar';
 import { MsgLoadMoreWidget } from '../widget/msg_frame';
 import { MessageItem } from '../widget/message_item';
+import { IMStateWidget } from '../widget/im_state_widget';
+import { ShoutingTrumpetWidget } from '../../shouting_trumpet';
 
 export interface MessagePageProps {
   sessionBean: SessionBean | null;
@@ -88,6 +91,27 @@ function SafeAreaFiller({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
   return <div style={{ height: metrics.padding.bottom, background: panel === 2 ? ConversationColors.emojiPanel : ConversationColors.inputBar, flex: 'none' }} />;
 }
 
+/**
+ * Over the messages: the IM connection banner in a public chat area, and
+ * the trumpet banner in every group-like conversation.
+ */
+function ConversationBanners({ bloc }: { bloc: BaseMessageBloc }): ReactElement | null {
+  const session = bloc.sessionBean;
+  if (session.sessionType !== 2) return null;
+  return (
+    <div data-testid="conversation-banners" style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+      {bloc instanceof PublicChatMessageBloc ? (
+        <div style={{ pointerEvents: 'auto' }}>
+          <IMStateWidget />
+        </div>
+      ) : null}
+      <div style={{ margin: `${ss(15)}px ${ss(14)}px 0`, pointerEvents: 'auto' }}>
+        <ShoutingTrumpetWidget />
+      </div>
+    </div>
+  );
+}
+
 function MessageScreen(): ReactElement | null {
   const bloc = BlocProvider.of(useBuildContext(), BaseMessageBloc);
   if (!bloc) return null;
@@ -106,7 +130,10 @@ function MessageScreen(): ReactElement | null {
         <div style={{ height: 1, background: ConversationColors.divider, flexShrink: 0 }} />
         {bloc instanceof C2CMessageBloc ? <UserRiskTipsWidget bloc={bloc} /> : null}
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-          <MessageList bloc={bloc} />
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+            <MessageList bloc={bloc} />
+            <ConversationBanners bloc={bloc} />
+          </div>
           <ChatInputBar bloc={bloc} />
           <BottomPanel bloc={bloc} />
           <SafeAreaFiller bloc={bloc} />

@@ -2,9 +2,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
 import { SessionBean } from '../../../im/base/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { ValueSubject } from '../../../runtime/subjects';
+import { FamilyBloc } from '../../family';
+import { MyFamilyInfo } from '../../family/model/my_family_info';
+import { GroupInfo } from '../../group/model';
 import { ChatBean } from '../model/chat_bean';
 import { MsgBean } from '../model/msg_bean';
 import { ChatItemWidget, ChatListStateWidget } from './chat_list_page';
@@ -30,6 +34,25 @@ describe('ChatItemWidget', () => {
     render(<ChatItemWidget chatBean={bean(0, { type: 3, fromUid: 'B' })} />);
     expect(screen.getByTestId('chat-item-name').textContent).toBe('小白');
     expect(screen.getByTestId('chat-item-preview').textContent?.trim()).toBe('[礼物通知]你收到一份礼物～');
+  });
+
+  it("the family row shows the family's own name and picture, and follows the family record", async () => {
+    const family = new FamilyBloc();
+    const previous = Application.familyBloc;
+    Application.familyBloc = family;
+    try {
+      family.myFamilyInfoSubject.add(new MyFamilyInfo({ name: '星河家族', head: 'https://img.test/family.png' }));
+      const row = new ChatBean({ sessionBean: new SessionBean(2, 'fam', 2), recentMsg: MsgBean.fromJson({ type: 1, text: { content: 'hi' } }), group: GroupInfo.fromJson({ groupId: 'fam', name: 'group record name', type: 2 }) });
+      render(<ChatItemWidget chatBean={row} />);
+      expect(screen.getByTestId('chat-item-name').textContent).toBe('星河家族');
+      expect(screen.getByTestId('chat-item-family-head').getAttribute('aria-label')).toBe('星河家族');
+      expect(screen.queryByText('group record name')).toBeNull();
+      await act(async () => family.myFamilyInfoSubject.add(new MyFamilyInfo({ name: '新名字', head: null })));
+      expect(screen.getByTestId('chat-item-name').textContent).toBe('新名字');
+    } finally {
+      Application.familyBloc = previous;
+      family.dispose();
+    }
   });
 
   it('a placeholder row draws its frame only', () => {

@@ -4,6 +4,8 @@
  * network-error view an owning screen lays over the list.
  */
 import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { EmojiRichText } from '../../../res/emoji_text';
 import { EmojiUtil } from '../../../res/emoji_util';
@@ -19,18 +21,22 @@ import { ImageFrame } from '../../../widgets/image_frame';
 import { LeftSlidableItem } from '../../../widgets/left_slidable_item';
 import { PagingLoadListWidget } from '../../../widgets/paging_load_grid_widget';
 import { TapArea } from '../../../widgets/tap_area';
+import { FamilyBloc, FamilyHead } from '../../family';
+import type { MyFamilyInfo } from '../../family/model';
 import { GroupCardBloc, GroupInfoBlocPool, GroupInfoWidgetHelper } from '../../group';
 import { ChatBloc } from '../bloc/chat_bloc';
 import type { ChatListBloc } from '../bloc/chat_list_bloc';
 import type { ChatBean } from '../model/chat_bean';
 import type { GroupInfo } from '../../group/model';
 import { MsgType } from '../model/msg_bean';
+import { RedPacketThankText } from './red_packet_thank_text';
 
 export const CHAT_ITEM_HEIGHT = 72;
 export const CHAT_DELETE_WIDTH = 76;
 export const CHAT_LIST_EMPTY_IMAGE = 'images/searchfriend_none_emoji.png';
 export const CHAT_DELETE_IMAGE = 'images/chat_delete.png';
 export const CHAT_OFFICIAL_MARK = 'images/mark_official.png';
+export const CHAT_FAMILY_MARK = 'images/family_mark_official.png';
 export const NETWORK_ERROR_IMAGE = 'images/square_network_error.png';
 export const LOADING_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
@@ -131,7 +137,7 @@ export function ChatItemWidget({ chatBean }: { chatBean: ChatBean | null }): Rea
           </div>
           <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: ss(4), marginRight: ss(18) }}>
             <div data-testid="chat-item-preview" style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(12), color: ChatColors.mutedText }}>
-              {chatBean.recentMsg?.type === MsgType.redPacketThanks ? '' : <EmojiRichText text={`${EmojiUtil.codeToText(ChatBloc.getRecentMsgText(context, chatBean))} `} />}
+              {chatBean.recentMsg?.type === MsgType.redPacketThanks ? <RedPacketThankText msg={chatBean.recentMsg} style={{ color: ChatColors.thankText, fontSize: ss(12) }} maxLines={1} iconSize={19} iconGap={2} iconOverhang={1.5} /> : <EmojiRichText text={`${EmojiUtil.codeToText(ChatBloc.getRecentMsgText(context, chatBean))} `} />}
             </div>
             {chatBean.unreadCount > 0 && <UnreadBadge count={chatBean.unreadCount} testId="chat-item-badge" />}
           </div>
@@ -181,9 +187,31 @@ function ChatItemAvatar({ chatBean }: { chatBean: ChatBean }): ReactElement | nu
     );
   }
   if (session.sessionType === 2) {
-    return <GroupAvatar chatBean={chatBean} size={size} />;
+    return chatBean.isFamily ? <FamilyRowAvatar chatBean={chatBean} size={size} /> : <GroupAvatar chatBean={chatBean} size={size} />;
   }
   return null;
+}
+
+/** The user's family record, redrawn whenever the app-wide family bloc publishes one. */
+function useMyFamily(context: BuildContext): MyFamilyInfo | null {
+  const familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc ?? null;
+  return useStream(familyBloc?.myFamilyInfoSubject ?? null) ?? null;
+}
+
+/** The family row's avatar: the family's own picture, which opens the family conversation. */
+function FamilyRowAvatar({ chatBean, size }: { chatBean: ChatBean; size: number }): ReactElement {
+  const context = useBuildContext();
+  const family = useMyFamily(context);
+  return (
+    <TapArea
+      testId="chat-item-family-head"
+      label={family?.name ?? ''}
+      onTap={() => void ChatBloc.of(context)?.navigatorToMessage(context, chatBean)}
+      style={{ width: size, height: size, borderRadius: ss(8), overflow: 'hidden' }}
+    >
+      <FamilyHead head={family?.head ?? null} size={size} />
+    </TapArea>
+  );
 }
 
 /** The live record of group `groupId` from the group pool (looked up once per group). */
@@ -215,7 +243,8 @@ function GroupAvatar({ chatBean, size }: { chatBean: ChatBean; size: number }): 
 function ChatItemName({ chatBean }: { chatBean: ChatBean }): ReactElement {
   const context = useBuildContext();
   const groupId = chatBean.sessionBean.sessionType === 2 ? chatBean.sessionBean.sessionId : null;
-  const pooled = useStream(usePooledGroup(context, groupId));
+  const pooled = useStream(usePooledGroup(context, chatBean.isFamily ? null : groupId));
+  const family = useMyFamily(context);
   const nameStyle: CSSProperties = { fontSize: ss(15), fontWeight: 700, color: ChatColors.titleText, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 };
   if (chatBean.sessionBean.sessionType === 1) {
     const user = chatBean.user;
@@ -225,6 +254,16 @@ function ChatItemName({ chatBean }: { chatBean: ChatBean }): ReactElement {
           {user?.nickname ?? ''}
         </span>
         {user?.accountType === 2 && <span style={{ marginLeft: ss(3), flex: 'none' }}>{CustomImage.asset(CHAT_OFFICIAL_MARK, { width: ss(15), height: ss(15) })}</span>}
+      </>
+    );
+  }
+  if (chatBean.sessionBean.sessionType === 2 && chatBean.isFamily) {
+    return (
+      <>
+        <span data-testid="chat-item-name" style={nameStyle}>
+          {family?.name ?? ''}
+        </span>
+        <span style={{ marginLeft: ss(3), flex: 'none' }}>{CustomImage.asset(CHAT_FAMILY_MARK, { width: ss(16), height: ss(16) })}</span>
       </>
     );
   }

@@ -12,11 +12,12 @@ import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
-import { GroupListBloc, GroupInfoWidgetHelper } from '../../group';
+import { GroupListBloc, GroupInfoWidgetHelper, InviteBloc } from '../../group';
 import type { GroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
 import { ContactListBloc, ContactLoadState } from '../bloc/contact_list_bloc';
@@ -29,6 +30,10 @@ export const SEARCH_EMPTY_IMAGE = 'images/searchfriend_none_emoji.png';
 export const GROUP_EMPTY_IMAGE = 'images/chat_list_none.png';
 export const OFFICIAL_MARK = 'images/mark_official.png';
 export const FAMILY_MARK = 'images/family_mark_official.png';
+export const RADIO_SELECTED_IMAGE = 'images/radio_selected.png';
+
+/** Stands in for the ticked list outside an invitation. */
+const NO_CHECKED = new ValueSubject<string[]>([]);
 
 /** The empty text of a list kind. */
 export function contactEmptyText(listType: number): string {
@@ -56,7 +61,7 @@ export function ContactListPage({ listType, isChecking }: { listType: number; is
   );
 }
 
-function ContactListView({ listType }: { listType: number; isChecking: boolean }): ReactElement {
+function ContactListView({ listType, isChecking }: { listType: number; isChecking: boolean }): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, ContactListBloc) as ContactListBloc;
   const contactBloc = BlocProvider.of(context, ContactBloc);
@@ -78,7 +83,7 @@ function ContactListView({ listType }: { listType: number; isChecking: boolean }
   if (state === 0) return <NetErrorView onRetry={() => bloc.retry()} />;
   return (
     <div ref={scroller} data-testid={`contact-list-${listType}`} style={{ position: 'relative', height: '100%', overflowY: 'auto', background: ChatColors.pageGround }}>
-      {listType === ContactListType.group ? <GroupRows bloc={bloc} /> : <UserRows bloc={bloc} listType={listType} />}
+      {listType === ContactListType.group ? <GroupRows bloc={bloc} /> : <UserRows bloc={bloc} listType={listType} isChecking={isChecking} />}
       {loading && (
         <div style={{ position: 'absolute', top: ss(30), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
           <ImageFrame frames={LOADING_FRAMES} play loop width={ss(44)} height={ss(44)} />
@@ -88,17 +93,19 @@ function ContactListView({ listType }: { listType: number; isChecking: boolean }
   );
 }
 
-function UserRows({ bloc, listType }: { bloc: ContactListBloc; listType: number }): ReactElement {
+function UserRows({ bloc, listType, isChecking }: { bloc: ContactListBloc; listType: number; isChecking: boolean }): ReactElement {
   const data = useStream(bloc.dataSubject);
   useStream(bloc.followSubject);
+  const checked = useStream(InviteBloc.checkedUserSubject ?? NO_CHECKED, []) ?? [];
   const users = data?.second ?? [];
   const loaded = data?.first ?? false;
   return (
     <>
       {users.map((user, i) => (
-        <UserRow key={user.uid ?? i} bloc={bloc} user={user} first={i === 0} />
+        <UserRow key={user.uid ?? i} bloc={bloc} user={user} first={i === 0} checking={isChecking} checked={user.uid !== null && checked.includes(user.uid)} />
       ))}
       {users.length === 0 && loaded ? <EmptyView listType={listType} /> : <EndRow bloc={bloc} />}
+      {isChecking && <div style={{ height: ss(84) }} />}
     </>
   );
 }
@@ -136,25 +143,61 @@ function EmptyView({ listType }: { listType: number }): ReactElement {
   );
 }
 
-function UserRow({ bloc, user, first }: { bloc: ContactListBloc; user: CommonUser; first: boolean }): ReactElement {
+/** A contact's tick: a white disc, the tick picture when ticked, a grey disc when the user cannot be ticked. */
+export function ContactCheckBox({ checked, enabled }: { checked: boolean; enabled: boolean }): ReactElement {
+  const size = ss(18);
+  if (enabled && checked) return <span data-testid="contact-check" data-checked="true">{CustomImage.asset(RADIO_SELECTED_IMAGE, { width: size, height: size })}</span>;
+  return (
+    <span
+      data-testid="contact-check"
+      data-checked="false"
+      data-enabled={String(enabled)}
+      style={{ display: 'block', width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${ChatColors.checkBorder}`, background: enabled ? ChatColors.checkGround : ChatColors.checkDisabledGround }}
+    />
+  );
+}
+
+interface UserRowProps {
+  bloc: ContactListBloc;
+  user: CommonUser;
+  first: boolean;
+  /** The rows tick users for an invitation. */
+  checking: boolean;
+  checked: boolean;
+}
+
+function UserRow({ bloc, user, first, checking, checked }: UserRowProps): ReactElement {
   const context = useBuildContext();
   const contactBloc = BlocProvider.of(context, ContactBloc);
   const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
   const isMe = user.uid !== null && user.uid === app?.userInfo?.uid;
   const [, redraw] = useState(0);
+  const enabled = ContactListBloc.canCheck(user);
+  const onTap = () => {
+    if (checking) {
+      // Ticking never opens a page.
+      ContactListBloc.toggleCheck(user);
+      return;
+    }
+    bloc.handleRead(user);
+    redraw((n) => n + 1);
+    if (contactBloc) void contactBloc.navigatorToOtherPage(user);
+    else void bloc.navigatorToPersonalMoment(context, user);
+  };
   return (
-    <div data-testid={`contact-row-${user.uid ?? ''}`} style={{ height: ss(70), marginTop: first ? ss(6) : 0, display: 'flex', alignItems: 'center', paddingLeft: ss(18), paddingRight: ss(18) }}>
+    <div data-testid={`contact-row-${user.uid ?? ''}`} style={{ position: 'relative', height: ss(70), marginTop: first ? ss(6) : 0, display: 'flex', alignItems: 'center', paddingLeft: ss(checking ? 54 : 18), paddingRight: ss(18) }}>
       <TapArea
         label={user.nickname ?? ''}
-        onTap={() => {
-          bloc.handleRead(user);
-          redraw((n) => n + 1);
-          if (contactBloc) void contactBloc.navigatorToOtherPage(user);
-          else void bloc.navigatorToPersonalMoment(context, user);
-        }}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%' }}
+        {...(checking ? { role: 'checkbox', 'aria-checked': checked, 'aria-disabled': !enabled } : {})}
+        onTap={onTap}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%', opacity: checking && !enabled ? 0.5 : 1 }}
       >
-        {user.isNew === true && <span style={{ width: ss(8), height: ss(8), borderRadius: '50%', background: ChatColors.newDot, marginRight: ss(8), flex: 'none' }} />}
+        {checking && (
+          <span style={{ position: 'absolute', left: ss(22), top: '50%', transform: 'translateY(-50%)' }}>
+            <ContactCheckBox checked={checked} enabled={enabled} />
+          </span>
+        )}
+        {!checking && user.isNew === true && <span style={{ width: ss(8), height: ss(8), borderRadius: '50%', background: ChatColors.newDot, marginRight: ss(8), flex: 'none' }} />}
         <div style={{ width: ss(46), height: ss(46), borderRadius: ss(10), overflow: 'hidden', flex: 'none' }}>{user.head ? CustomImage.network(user.head, { width: ss(46), height: ss(46), fit: 'cover' }) : null}</div>
         <div style={{ marginLeft: ss(12), minWidth: 0, display: 'flex', flexDirection: 'column', gap: ss(4) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: ss(3) }}>
@@ -166,7 +209,7 @@ function UserRow({ bloc, user, first }: { bloc: ContactListBloc; user: CommonUse
           <span style={{ fontSize: ss(12), color: ChatColors.mutedText }}>{user.uid ?? ''}</span>
         </div>
       </TapArea>
-      {user.blackList === true ? (
+      {checking ? null : user.blackList === true ? (
         <TapArea
           onTap={() => bloc.deleteBlack(context, user)}
           style={{ width: ss(70), height: ss(30), borderRadius: ss(15), background: ChatColors.removeGround, color: ChatColors.removeText, fontSize: ss(13), display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
@@ -207,7 +250,7 @@ function roleTag(group: GroupInfo): { text: string; color: string; ground: strin
   const role = group.json['role'];
   const family = group.json['type'] === 2;
   if (role === 1) return family ? { text: AppText.familyPatriarch, color: ChatColors.familyTagText, ground: ChatColors.familyTagGround } : { text: AppText.groupMembersCreator, color: ChatColors.ownerTagText, ground: ChatColors.ownerTagGround };
-  if (role === 2) return family ? { text: AppText.familyAdmin, color: ChatColors.familyTagText, ground: ChatColors.familyTagGround } : { text: AppText.familyAdmin, color: ChatColors.adminTagText, ground: ChatColors.adminTagGround };
+  if (role === 2) return family ? { text: AppText.familyAdmin, color: ChatColors.familyTagText, ground: ChatColors.familyTagGround } : { text: AppText.groupMembersAdmin, color: ChatColors.adminTagText, ground: ChatColors.adminTagGround };
   return null;
 }
 

@@ -1,7 +1,9 @@
 /** One message of the list, drawn by the bubble of its type. */
 import type { ReactElement } from 'react';
 import { MsgType, type MsgBean } from '../model/msg_bean';
-import { MsgBodyAnnouncementWidget, MsgBodyFamilyInviteWidget, MsgBodyForwardWidget, MsgBodyGiftWidget, MsgBodyGroupInviteWidget, MsgBodyRedEnvelopeWidget, MsgBodyRedPacketThankText, MsgBodyRedPacketWidget } from './msg_body_cards';
+import { MsgBodyAnnouncementWidget, MsgBodyGiftWidget, MsgBodyRedEnvelopeWidget, MsgBodyRedPacketThankText, MsgBodyRedPacketWidget } from './msg_body_cards';
+import { MsgBodyFamilyInviteWidget, MsgBodyGroupInviteWidget } from './msg_body_invite';
+import { MsgBodyForwardWidget } from './msg_body_forward';
 import { MsgBodyRelationInviteWidget } from './msg_body_relation_invite';
 import { MsgBodySystemEventWidget } from './msg_body_system_event';
 import { MsgBodyEventWidget, MsgBodyTextWidget } from './msg_body_text';

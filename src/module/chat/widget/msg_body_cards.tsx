@@ -10,15 +10,16 @@ import { ss } from '../../../runtime/screen';
 import type { JsonMap } from '../../../util/json_helper';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { GroupCardBloc } from '../../group';
+import { TextUtil } from '../../../util/text_util';
+import { RedPacketDetailDialog } from '../../public_chat';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { FamilyMessageBloc } from '../bloc/family_message_bloc';
 import { GroupMessageBloc } from '../bloc/group_message_bloc';
-import { MsgRedEnvelopeBean, MsgRedPacketBean, type MsgBean } from '../model/msg_bean';
-import { MsgGiftBean, MsgGroupInviteBean } from '../model/msg_payloads';
-import { bubbleBox, CommonMsgAvatarWidget, CommonMsgTimeWidget, MsgRow, useMessageBloc } from './msg_frame';
+import { MsgRedEnvelopeBean, type MsgBean } from '../model/msg_bean';
+import { MsgGiftBean, MsgRedPacketBean } from '../model/msg_payloads';
+import { bubbleBox, CommonMsgAvatarWidget, CommonMsgTimeWidget, MsgBodyBasics, MsgRow, useMessageBloc } from './msg_frame';
+import { RedPacketThankText } from './red_packet_thank_text';
 import { MsgBodyUnsupportedWidget } from './msg_body_unsupported';
-import { navigatorToMomentDetails } from './forward_navigation';
 
 /** The payload map of an envelope, or an empty one. */
 function extOf(msg: MsgBean): JsonMap {
@@ -37,6 +38,11 @@ function read<T>(msg: MsgBean, reader: (json: JsonMap) => T): T | null {
 
 const card: CSSProperties = { borderRadius: ss(10), overflow: 'hidden', boxSizing: 'border-box' };
 
+/**
+ * A group or family red envelope: the envelope picture with the sender's
+ * blessing and the "lucky draw" pill; a tap on the picture opens it. In any
+ * other conversation only the time, avatar and name show.
+ */
 export function MsgBodyRedEnvelopeWidget({ position, msg }: { position: number; msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
   const sent = bloc.isSend(msg.fromUid);
@@ -44,26 +50,39 @@ export function MsgBodyRedEnvelopeWidget({ position, msg }: { position: number; 
   if (record === null) return <MsgBodyUnsupportedWidget position={position} msg={msg} />;
   const opens = bloc instanceof GroupMessageBloc || bloc instanceof FamilyMessageBloc;
   return (
-    <MsgRow msg={msg} sent={sent} testId="msg-red-envelope">
-      <TapArea
-        testId="msg-red-envelope-card"
-        label={AppText.qelRedEnvelope}
-        style={{ ...card, width: ss(220), background: ConversationColors.redEnvelopeBubble, color: ConversationColors.redEnvelopeBubbleText }}
-        onTap={() => {
-          if (bloc instanceof GroupMessageBloc || bloc instanceof FamilyMessageBloc) void bloc.openRedEnvelope(msg);
-        }}
-        disabled={!opens}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: ss(10), padding: ss(12) }}>
-          {CustomImage.asset('images/chat_redenvelope.png', { width: ss(32), height: ss(38) })}
-          <div style={{ fontSize: ss(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{record.msg ?? ''}</div>
-        </div>
-        <div style={{ fontSize: ss(11), padding: `${ss(4)}px ${ss(12)}px`, background: ConversationColors.redEnvelopeStrip, color: ConversationColors.minorText }}>{AppText.redEnvelopeDiamond}</div>
-      </TapArea>
-    </MsgRow>
+    <div style={{ paddingTop: ss(8), paddingBottom: ss(8) }}>
+      <MsgRow msg={msg} sent={sent} testId="msg-red-envelope">
+        {opens ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <TapArea
+              testId="msg-red-envelope-card"
+              label={AppText.qelRedEnvelope}
+              style={{ position: 'relative', width: ss(148), height: ss(196) }}
+              onTap={() => {
+                if (bloc instanceof GroupMessageBloc || bloc instanceof FamilyMessageBloc) void bloc.openRedEnvelope(msg);
+              }}
+            >
+              {CustomImage.asset('images/chat_redenvelope.png', { width: ss(148), height: ss(196) })}
+              <div
+                data-testid="msg-red-envelope-blessing"
+                style={{ position: 'absolute', top: ss(90), left: ss(14), width: ss(120), textAlign: 'center', color: ConversationColors.redEnvelopeBlessing, fontSize: ss(15), fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              >
+                {record.msg ?? ''}
+              </div>
+            </TapArea>
+            <div style={{ marginTop: ss(8), height: ss(22), borderRadius: ss(11), padding: `0 ${ss(10)}px`, display: 'flex', alignItems: 'center', background: ConversationColors.redEnvelopePill, color: ConversationColors.redEnvelopePillText, fontSize: ss(11) }}>
+              {AppText.redEnvelopeLuck}
+            </div>
+          </div>
+        ) : (
+          <div />
+        )}
+      </MsgRow>
+    </div>
   );
 }
 
+/** An announcement: the heading ("公告" in a family, "群公告" elsewhere) over its text; it takes no taps. */
 export function MsgBodyAnnouncementWidget({ msg }: { position: number; msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
   const sent = bloc.isSend(msg.fromUid);
@@ -71,8 +90,10 @@ export function MsgBodyAnnouncementWidget({ msg }: { position: number; msg: MsgB
   return (
     <MsgRow msg={msg} sent={sent} testId="msg-announcement">
       <div style={bubbleBox(sent)}>
-        <div style={{ fontWeight: 600, marginBottom: ss(4) }}>{AppText.familyMessageAnnouncement}</div>
-        <div>{typeof content === 'string' ? content : ''}</div>
+        <div data-testid="msg-announcement-title" style={{ color: ConversationColors.announcementTitle }}>
+          {bloc instanceof FamilyMessageBloc ? AppText.familyMessageAnnouncement : AppText.groupManagementAnnouncement}
+        </div>
+        {typeof content === 'string' && content !== '' ? <div>{content}</div> : null}
       </div>
     </MsgRow>
   );
@@ -118,78 +139,70 @@ export function MsgBodyGiftWidget({ position, msg }: { position: number; msg: Ms
   );
 }
 
-export function MsgBodyForwardWidget({ position, msg }: { position: number; msg: MsgBean }): ReactElement {
-  const bloc = useMessageBloc();
-  const forward = msg.forward;
-  if (forward === null || ![1, 2, 3].includes(forward.forwardType ?? -1)) return <MsgBodyUnsupportedWidget position={position} msg={msg} />;
-  const sent = bloc.isSend(msg.fromUid);
-  return (
-    <MsgRow msg={msg} sent={sent} status testId="msg-forward">
-      <TapArea style={{ ...card, width: ss(210), background: ConversationColors.otherBubble }} onTap={() => void navigatorToMomentDetails(bloc, forward)}>
-        {forward.thumbnail ? <div style={{ height: ss(120), overflow: 'hidden' }}>{CustomImage.network(forward.thumbnail, { width: ss(210), height: ss(120), fit: 'cover' })}</div> : null}
-        <div style={{ padding: ss(8), fontSize: ss(13), color: ConversationColors.bubbleText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{forward.textContent ?? ''}</div>
-        <div style={{ padding: `0 ${ss(8)}px ${ss(8)}px`, fontSize: ss(11), color: ConversationColors.minorText }}>{forward.user?.nickname ?? ''}</div>
-      </TapArea>
-    </MsgRow>
-  );
+export const RED_PACKET_ARROW_IMAGE = 'images/chat_redenvelope_arrow.png';
+export const RED_PACKET_PATTERN_IMAGE = 'images/chat_redenvelope_pattern.png';
+
+const RED_PACKET_TITLE: CSSProperties = { fontSize: 14, fontWeight: 500, lineHeight: 20 / 14 };
+const RED_PACKET_TITLE_WIDTH = 128;
+
+/** The red packet card's height: 68 (unscaled) and the larger of 20 and the title's height in at most two lines. */
+export function redPacketCardHeight(title: string): number {
+  const style = { ...RED_PACKET_TITLE, fontSize: ss(14) };
+  const titleHeight = Math.ceil(TextUtil.getTextWidgetHeight(title, style, ss(RED_PACKET_TITLE_WIDTH), { maxLine: 2 }));
+  return 68 + Math.max(ss(20), titleHeight);
 }
 
-function InviteCard({ msg, family }: { msg: MsgBean; family: boolean }): ReactElement {
-  const bloc = useMessageBloc();
-  const sent = bloc.isSend(msg.fromUid);
-  const invite = read(msg, MsgGroupInviteBean.fromJson);
-  return (
-    <MsgRow msg={msg} sent={sent} status testId={family ? 'msg-family-invite' : 'msg-group-invite'}>
-      <TapArea
-        style={{ ...card, width: ss(220), background: ConversationColors.otherBubble, display: 'flex', alignItems: 'center', gap: ss(10), padding: ss(10) }}
-        onTap={() => {
-          if (!invite?.id) return;
-          if (family) void bloc.navigateToFamilyDetail(invite.id, msg);
-          else void GroupCardBloc.start(bloc.context, invite.id, false, { from: 2, inviter: msg.fromUid, messageTime: msg.timeStamp });
-        }}
-      >
-        <div style={{ width: ss(44), height: ss(44), borderRadius: ss(8), overflow: 'hidden', background: ConversationColors.avatarEmpty, flexShrink: 0 }}>
-          {invite?.head ? CustomImage.network(invite.head, { width: ss(44), height: ss(44), fit: 'cover' }) : null}
-        </div>
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: ss(14), color: ConversationColors.bubbleText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{invite?.name ?? ''}</div>
-          <div style={{ fontSize: ss(11), color: ConversationColors.minorText }}>{family ? AppText.familyInviteJoin : AppText.inviteJoin}</div>
-        </div>
-      </TapArea>
-    </MsgRow>
-  );
+/** The corner radii (outer, then inner) of the card: the corner next to the avatar nearly square. */
+export function redPacketCorners(sent: boolean): { outer: string; inner: string } {
+  const big = ss(18);
+  const bigInner = ss(16);
+  const small = ss(2);
+  return sent
+    ? { outer: `${big}px ${small}px ${big}px ${big}px`, inner: `${bigInner}px 0 ${bigInner}px ${bigInner}px` }
+    : { outer: `${small}px ${big}px ${big}px ${big}px`, inner: `0 ${bigInner}px ${bigInner}px ${bigInner}px` };
 }
 
-export function MsgBodyGroupInviteWidget({ msg }: { position: number; msg: MsgBean }): ReactElement {
-  return <InviteCard msg={msg} family={false} />;
-}
-
-export function MsgBodyFamilyInviteWidget({ msg }: { position: number; msg: MsgBean }): ReactElement {
-  return <InviteCard msg={msg} family />;
-}
-
-export function MsgBodyRedPacketWidget({ msg }: { position: number; msg: MsgBean }): ReactElement {
+/** A public chat red packet: its title on the red card; a tap opens the packet's detail. */
+export function MsgBodyRedPacketWidget({ position, msg }: { position: number; msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
   const sent = bloc.isSend(msg.fromUid);
   const packet = read(msg, MsgRedPacketBean.fromJson);
+  const title = packet?.title ?? '';
+  const corners = redPacketCorners(sent);
   return (
-    <MsgRow msg={msg} sent={sent} status testId="msg-red-packet">
-      <div style={{ ...card, width: ss(220), background: ConversationColors.redEnvelopeBubble, color: ConversationColors.redEnvelopeBubbleText, padding: ss(12), fontSize: ss(14) }}>{packet?.title ?? ''}</div>
-    </MsgRow>
+    <MsgBodyBasics position={position} msg={msg}>
+      <TapArea
+        testId="msg-red-packet"
+        label={title}
+        onTap={() => void RedPacketDetailDialog.show(packet?.id ?? null)}
+        style={{ display: 'block', width: ss(232), height: redPacketCardHeight(title), boxSizing: 'border-box', padding: ss(2), borderRadius: corners.outer, background: ConversationColors.redPacketFrame }}
+      >
+        <div style={{ position: 'relative', height: '100%', borderRadius: corners.inner, background: ConversationColors.redPacketFace, overflow: 'hidden' }}>
+          <div style={{ position: 'absolute', right: ss(10), top: '50%', transform: 'translateY(-50%)' }}>{CustomImage.asset(RED_PACKET_PATTERN_IMAGE, { width: ss(80), height: ss(80) })}</div>
+          <div style={{ position: 'absolute', left: ss(15), top: ss(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <div data-testid="msg-red-packet-title" style={{ ...RED_PACKET_TITLE, fontSize: ss(14), width: ss(RED_PACKET_TITLE_WIDTH), color: ConversationColors.redPacketText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {title}
+            </div>
+            <div style={{ marginTop: ss(7.5), display: 'flex', alignItems: 'center', gap: ss(4), opacity: 0.8, color: ConversationColors.redPacketText, fontSize: ss(12), lineHeight: 1.1 }}>
+              <span>{AppText.redPacketReceive}</span>
+              {CustomImage.asset(RED_PACKET_ARROW_IMAGE, { width: ss(5), height: ss(8) })}
+            </div>
+          </div>
+        </div>
+      </TapArea>
+    </MsgBodyBasics>
   );
 }
 
-/** A thank-you line for a red packet: its text, with an empty user when the record names none. */
+/** A thank-you line for a red packet in its bubble. */
 export function MsgBodyRedPacketThankText({ msg }: { position: number; msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
   const sent = bloc.isSend(msg.fromUid);
-  const ext = extOf(msg);
-  const user = ext['user'] !== null && typeof ext['user'] === 'object' ? (ext['user'] as JsonMap) : {};
-  const name = typeof user['username'] === 'string' ? user['username'] : typeof user['nickname'] === 'string' ? user['nickname'] : '';
-  const textOf = (key: string) => (typeof ext[key] === 'string' ? (ext[key] as string) : '');
   return (
     <MsgRow msg={msg} sent={sent} testId="msg-red-packet-thanks">
-      <div style={bubbleBox(sent)}>{`${textOf('text')}${textOf('thankText')} @${name}`}</div>
+      <div style={bubbleBox(sent)}>
+        <RedPacketThankText msg={msg} style={{ color: ConversationColors.thankText, fontSize: ss(15) }} iconSize={24} iconGap={2} iconOverhang={2} />
+      </div>
     </MsgRow>
   );
 }

@@ -4,13 +4,15 @@
  * server's tip lines, and the toggle that folds the lines away (the fold
  * state lives in the conversation's `ChatTipsInfo`, so it survives redraws).
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
+import { clock } from '../../../runtime/clock';
 import { useStream } from '../../../runtime/use_stream';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { CommonUser } from '../../../model/common_user';
@@ -23,7 +25,10 @@ import type { ChatTipsInfo } from '../model/chat_tips_info';
 import type { MsgTipsBean } from '../model/msg_tips_bean';
 import { useMessageBloc } from './msg_frame';
 
-const FOLD_MS = 200;
+export const FOLD_MS = 200;
+export const CARD_SHADOW_IMAGE = 'images/chat_card_shadow.png';
+/** The header card (72) and the fold strip (37): what folding never shrinks. */
+const FIXED_HEIGHT = 109;
 /** The peer stream of a conversation without a peer. */
 const NO_PEER = new ValueSubject<Pair<CommonUser, boolean>>();
 
@@ -38,7 +43,16 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
   const bloc = useMessageBloc();
   const context = useBuildContext();
   const pair = useStream(bloc instanceof C2CMessageBloc ? bloc.peerUserSubject : NO_PEER, null);
-  const [folded, setFolded] = useState(chatTipsInfo.isFolded);
+  // t: 0 unfolded, 1 folded.
+  const fold = useAnimationController({ duration: FOLD_MS, value: chatTipsInfo.isFolded ? 1 : 0 });
+  const t = useAnimationValue(fold);
+  const card = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    // Measured once per conversation page, from the first laid-out unfolded card.
+    if (chatTipsInfo.fullHeight !== null || !card.current) return;
+    const height = card.current.getBoundingClientRect().height;
+    if (height > 0) chatTipsInfo.fullHeight = height;
+  });
   if (!(bloc instanceof C2CMessageBloc)) return null;
   const peer = pair?.first ?? null;
   const ownHead = (AppBloc.of(context) ?? Application.appBloc)?.roleInfo?.head ?? '';
@@ -47,13 +61,28 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
   const sign = birthday === null ? AppText.profileUnknownConstellation : ConstellationUtil.getConstellation(new Date(birthday * 1000));
   const level = peer?.level?.level ?? null;
   const lines = tips?.tips ?? [];
-  const toggle = () => {
-    const next = !folded;
-    chatTipsInfo.isFolded = next;
-    setFolded(next);
+  const fullHeight = chatTipsInfo.fullHeight;
+  if (fullHeight !== null) chatTipsInfo.tipsHeight = fullHeight - ss(FIXED_HEIGHT);
+  const tipsHeight = chatTipsInfo.tipsHeight;
+  const toggle = async () => {
+    if (chatTipsInfo.isFolded) {
+      void fold.reverse();
+      await new Promise<void>((resolve) => clock().timer(FOLD_MS, resolve));
+      // The list is newest at the bottom: bring its oldest end, this card, into view.
+      card.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+      chatTipsInfo.isFolded = false;
+    } else {
+      void fold.forward();
+      chatTipsInfo.isFolded = true;
+    }
   };
   return (
-    <div data-testid="msg-tips-card" style={{ margin: `${ss(8)}px ${ss(12)}px`, background: ConversationColors.tipsCard, borderRadius: ss(10), overflow: 'hidden' }}>
+    <div
+      ref={card}
+      data-testid="msg-tips-card"
+      data-folded={String(chatTipsInfo.isFolded)}
+      style={{ margin: `${ss(8)}px ${ss(12)}px`, background: ConversationColors.tipsCard, borderRadius: ss(10), overflow: 'hidden', ...(fullHeight !== null && tipsHeight !== null ? { height: fullHeight - tipsHeight * t, boxSizing: 'border-box' } : {}) }}
+    >
       <div style={{ height: ss(72), display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px`, gap: ss(8) }}>
         <div style={{ position: 'relative', width: ss(46 * 2 - 5), height: ss(50) }}>
           <TapArea label={peer?.nickname ?? ''} style={{ position: 'absolute', left: ss(41), top: ss(2) }} onTap={() => bloc.navigatorToPersonalMoment(bloc.ownUid)}>
@@ -71,7 +100,7 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
       </div>
       <div
         data-testid="msg-tips-lines"
-        style={{ maxHeight: folded ? 0 : ss(400), overflow: 'hidden', transition: `max-height ${FOLD_MS}ms linear`, padding: folded ? 0 : `${ss(4)}px 0 ${ss(9)}px` }}
+        style={{ overflowY: 'auto', boxSizing: 'border-box', padding: `${ss(4)}px 0 ${ss(9)}px`, ...(tipsHeight !== null ? { height: Math.max(0, tipsHeight * (1 - t)) } : {}) }}
       >
         {lines.map((line, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'flex-start', minHeight: ss(22), marginRight: ss(10) }}>
@@ -80,8 +109,10 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
           </div>
         ))}
       </div>
-      <div style={{ height: ss(37), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
-        <TapArea testId="msg-tips-fold" label={folded ? '展开' : '收起'} style={{ marginTop: ss(4), transform: `rotate(${folded ? 180 : 0}deg)`, transition: `transform ${FOLD_MS}ms linear` }} onTap={toggle}>
+      <div style={{ position: 'relative', height: ss(37), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset(CARD_SHADOW_IMAGE, { width: ss(336), height: ss(37), fit: 'fill' })}</div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(10), background: ConversationColors.tipsCard }} />
+        <TapArea testId="msg-tips-fold" label={chatTipsInfo.isFolded ? AppText.unfold : AppText.putAway} style={{ position: 'relative', marginTop: ss(4), transform: `rotate(${t * 180}deg)` }} onTap={() => void toggle()}>
           {CustomImage.asset('images/chat_fold.png', { width: ss(37), height: ss(16) })}
         </TapArea>
       </div>

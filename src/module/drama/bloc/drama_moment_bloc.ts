@@ -386,6 +386,12 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
 
   // ---- leaving ---------------------------------------------------------------
 
+  /** A page opening in this screen's place runs once the scene has been left. */
+  override takeAfterExitStep(step: (context: BuildContext, routeName: string) => void): boolean {
+    this.exitJump = step;
+    return true;
+  }
+
   /** Leaves the page: reports the exit, leaves the scene when it was entered, pops (with `pop`) and runs `exitJump` once. */
   override exit3d(options: { pop?: boolean } = {}): void {
     if (this.exiting) return;

@@ -116,6 +116,9 @@ export class FamilyBloc extends BaseBloc {
   /** Applies a family event of a server notice to the family state. */
   onNoticeFamilyEvent(_event: NoticeFamilyEventBean): void {}
 
+  /** Reloads the family quietly once its refresh interval has passed (the family's own load comes with the family screens). */
+  tryPeriodicSilenceRefreshFamilyInfo(): void {}
+
   override dispose(): void {
     super.dispose();
   }

@@ -494,6 +494,12 @@ export class StarMomentBloc extends Base3dBloc implements StarCommentStage {
     return true;
   }
 
+  /** A page opening in this screen's place runs once the scene has been left. */
+  override takeAfterExitStep(step: (context: BuildContext, routeName: string) => void): boolean {
+    this.afterExitAction = step;
+    return true;
+  }
+
   override exit3d(options: { pop?: boolean } = {}): Promise<void> {
     this.popOnExit = options.pop ?? true;
     return this.exit();

@@ -635,6 +635,12 @@ export class StoryBloc extends Base3dBloc {
     jump?.(this.context, '/storyPage');
   }
 
+  /** A page opening in this screen's place runs once the scene has been left. */
+  override takeAfterExitStep(step: (context: BuildContext, routeName: string) => void): boolean {
+    this.afterExitAction = step;
+    return true;
+  }
+
   override exit3d(options: { pop?: boolean } = {}): void {
     this.popOnExit = options.pop ?? true;
     this.exit();

@@ -488,6 +488,12 @@ export class StoryMomentBloc extends Base3dBloc {
     if (after) await after(this.context, Routers.storyMomentPage);
   }
 
+  /** A page opening in this screen's place runs once the scene has been left. */
+  override takeAfterExitStep(step: (context: BuildContext, routeName: string) => void): boolean {
+    this.afterExitAction = step;
+    return true;
+  }
+
   override exit3d(options: { pop?: boolean } = {}): void {
     this.popOnExit = options.pop ?? true;
     this.exit();

@@ -1,0 +1,52 @@
+/**
+ * Opening the conversation a forward goes to from wherever the user is. Over
+ * a star-stage moment, a story moment, a story or a theatre moment the 3D
+ * scene is left first and the conversation then takes the place of that
+ * screen and every page above it; in a multiplayer room the room is left
+ * first; anywhere else the conversation opens at once.
+ */
+import { Application } from '../../../application/application';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { LogUtil } from '../../../util/log_util';
+import { MultiplayerSceneBloc } from '../../multiplayer_scene';
+
+/** Opens the page; `predicate`, when given, says which routes below stay. */
+export type OpenStep = (context: BuildContext, predicate?: RoutePredicate) => Promise<void>;
+
+/** Keeps the routes below the topmost one whose name contains `name`; that one and all above it go. */
+export function removeDownTo(name: string): RoutePredicate {
+  let met = false;
+  return (route) => {
+    if (met) return true;
+    if ((route.settings.name ?? '').includes(name)) met = true;
+    return false;
+  };
+}
+
+/** Runs `open` once the current 3D screen (if any) allows it. */
+export async function openLeaving3d(context: BuildContext, open: OpenStep): Promise<void> {
+  const current = Base3dBloc.current3dBloc;
+  if (current === null) {
+    await open(context);
+    return;
+  }
+  const taken = current.takeAfterExitStep((sceneContext, routeName) => {
+    ImmerseRoutersManager.getInstance().popUntilWith(routeName);
+    open(sceneContext, removeDownTo(routeName)).catch((e: unknown) => LogUtil.e('打开会话失败', e));
+  });
+  if (taken) {
+    void current.exit3d({ pop: false });
+    return;
+  }
+  if (current instanceof MultiplayerSceneBloc) {
+    current.set3dExitAndJump(() => {
+      const rootContext = Application.navigatorKey.currentContext;
+      if (rootContext) open(rootContext).catch((e: unknown) => LogUtil.e('打开会话失败', e));
+    });
+    return;
+  }
+  await open(context);
+}

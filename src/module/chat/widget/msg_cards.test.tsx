@@ -1,0 +1,187 @@
+// The card bubbles of a conversation: invitations to groups and families, the
+// announcement, the forwarded moment, theatre work and voice room, and the
+// public chat red packet; what each shows and what a tap opens.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { IMManager } from '../../../im/base/im_manager';
+import { SessionBean } from '../../../im/base/session_bean';
+import { CommonUser } from '../../../model/common_user';
+import { UserInfo } from '../../../model/user_info';
+import { GroupInfo } from '../../group/model';
+import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
+import { RedPacketDetailDialog } from '../../public_chat';
+import { BaseMessageBloc } from '../bloc/base_message_bloc';
+import { MsgBean, MsgType } from '../model/msg_bean';
+import { MsgForwardBean } from '../model/msg_forward_bean';
+import { MessageItem } from './message_item';
+import { groupCardOptions } from './msg_body_invite';
+import { redPacketCorners } from './msg_body_cards';
+import { momentCardText, voiceLengthText } from './msg_body_forward';
+import { thankTextPieces } from './red_packet_thank_text';
+
+installAppPorts();
+installFakeClock();
+
+const INVITER = CommonUser.fromJson({ uid: 'peer', nickname: '小雨' });
+
+class ViewBloc extends BaseMessageBloc {
+  static last: ViewBloc | null = null;
+  getCommonUserFromMsgBean(msg: MsgBean): CommonUser | null {
+    return msg.fromUid === 'peer' ? INVITER : null;
+  }
+  protected override beforeStart(): void {
+    ViewBloc.last = this;
+  }
+}
+
+beforeEach(() => {
+  IMBlocManager.ensureOpen();
+  vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
+  const app = new AppBloc();
+  app.userInfo = UserInfo.fromJson({ uid: 'me' });
+  Application.appBloc = app;
+});
+
+afterEach(() => {
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+function show(msg: MsgBean) {
+  return render(
+    makeTestApp(
+      <BlocProvider type={BaseMessageBloc} creator={(context) => new ViewBloc(context, new SessionBean(1, 'peer'), null)}>
+        <MessageItem position={0} msg={msg} />
+      </BlocProvider>,
+      { withAppBloc: false },
+    ).element,
+  );
+}
+
+const message = (fields: Partial<MsgBean>) => new MsgBean({ msgId: 'm', fromUid: 'peer', timeStamp: 1_700_000_000_123, ...fields });
+
+describe('invitation bubbles', () => {
+  it('a group invitation shows the stored name until the live group is known, and opens the card page with the time in seconds', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    show(message({ type: MsgType.groupInvite, ext: { id: 'g9', name: '旧名字', head: '' } }));
+    expect(screen.getByTestId('msg-group-invite').textContent).toContain('旧名字');
+    expect(screen.getByTestId('msg-group-invite').textContent).toContain('小雨邀请你加入群聊');
+    await act(async () => ViewBloc.last!.inviteGroupInfoSubject.add(new Map([['g9', GroupInfo.fromJson({ groupId: 'g9', name: '新名字', head: '' })]])));
+    expect(screen.getByTestId('msg-group-invite').textContent).toContain('新名字');
+    fireEvent.click(screen.getByTestId('msg-group-invite-card'));
+    expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { groupId: 'g9', existThisGroupMessagePage: 'true', from: '1', inviter: 'peer', messageTime: '1700000000' } });
+  });
+
+  it.each<[string, string | null, number | null, object]>([
+    ['all three known', 'peer', 1_700_000_000_999, { from: 1, inviter: 'peer', messageTime: 1_700_000_000 }],
+    ['no inviter', null, 1_700_000_000_999, {}],
+    ['no time', 'peer', null, {}],
+  ])('the group card page is told where it was opened from only with %s', (_name, uid, time, options) => {
+    expect(groupCardOptions(uid, time)).toEqual(options);
+  });
+
+  it('a family invitation without its IM group keeps the stored name and always takes two lines of text', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    show(message({ type: MsgType.familyInvite, ext: { id: '77', name: '星河家族', head: '' } }));
+    await act(async () => ViewBloc.last!.inviteGroupInfoSubject.add(new Map([['other', GroupInfo.fromJson({ groupId: 'other', name: 'x' })]])));
+    expect(screen.getByTestId('msg-family-invite-name').textContent).toBe('星河家族');
+    expect(screen.getByTestId('msg-family-invite-text').textContent).toBe('小雨邀请你加入Ta的家族\n');
+    fireEvent.click(screen.getByTestId('msg-family-invite-card'));
+    expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { familyId: '77', fromUid: 'peer', timestamp: '1700000000123' } });
+  });
+});
+
+describe('the announcement', () => {
+  it('shows the group heading over the text, and the heading alone without text', () => {
+    const { unmount } = show(message({ type: MsgType.groupAnnouncement, ext: { content: '周六集合' } }));
+    expect(screen.getByTestId('msg-announcement-title').textContent).toBe('群公告');
+    expect(screen.getByTestId('msg-announcement-title').parentElement?.textContent).toBe('群公告周六集合');
+    unmount();
+    show(message({ type: MsgType.groupAnnouncement, ext: {} }));
+    expect(screen.getByTestId('msg-announcement-title').parentElement?.textContent).toBe('群公告');
+  });
+});
+
+describe('the forward bubble', () => {
+  const forward = (json: Record<string, unknown>) => MsgForwardBean.fromJson(json);
+
+  it('a kind the chat cannot show is the unsupported bubble', () => {
+    show(message({ type: MsgType.forward, forward: forward({ forwardType: 4 }) }));
+    expect(screen.queryByTestId('msg-forward-card')).toBeNull();
+    expect(screen.getByText(/当前版本无法显示此内容/)).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a video without text', { forwardType: 1, ext: { momentType: 16 } }, '分享视频'],
+    ['a group invitation', { forwardType: 1, textContent: 'x', user: { uid: 'a', nickname: '阿泽' }, ext: { momentType: 12 } }, '阿泽邀请你加入群聊'],
+    ['a story', { forwardType: 2, textContent: '我的故事' }, '我的故事'],
+    ['a moment without text', { forwardType: 1, ext: { momentType: 2 } }, null],
+  ])('the moment card of %s reads %s', (_name, json, text) => {
+    expect(momentCardText(forward(json))).toBe(text);
+  });
+
+  it.each<[number | null, string]>([
+    [999, '0s'],
+    [61_500, '61s'],
+    [null, ''],
+  ])('a voice moment of %s ms shows "%s"', (length, text) => {
+    expect(voiceLengthText(length)).toBe(text);
+  });
+
+  it('a story shows its thumbnail with the 3D badge; a text moment has no picture column', () => {
+    const { unmount } = show(message({ type: MsgType.forward, forward: forward({ forwardType: 2, momentId: 3, thumbnail: 'https://img.test/s.png', textContent: 's' }) }));
+    expect(screen.getByTestId('msg-forward-badge').dataset['badge']).toBe('images/chat_forward_3d.png');
+    unmount();
+    show(message({ type: MsgType.forward, forward: forward({ forwardType: 1, momentId: 3, textContent: 't', ext: { momentType: 1 } }) }));
+    expect(screen.queryByTestId('msg-forward-picture')).toBeNull();
+  });
+
+  it('a voice room share shows its popularity (0 without one) and enters the room on a tap', () => {
+    const enter = vi.spyOn(MultiPlayerVoiceRoomBloc, 'navigateTo').mockResolvedValue(undefined);
+    show(message({ type: MsgType.forward, forward: forward({ forwardType: 3, ext: { id: 42, name: '夜聊', welcome: '欢迎' } }) }));
+    expect(screen.getByTestId('msg-forward-hot').textContent).toBe('0');
+    expect(screen.getByTestId('msg-forward-voice-room-title').textContent).toBe('快来语音聊天室「夜聊」一起玩耍啦~');
+    fireEvent.click(screen.getByTestId('msg-forward-voice-room'));
+    expect(enter).toHaveBeenCalledWith(expect.anything(), 42);
+  });
+});
+
+describe('the red packet card', () => {
+  it('shows the title in the app language and opens the packet detail with its id', () => {
+    const detail = vi.spyOn(RedPacketDetailDialog, 'show').mockResolvedValue(undefined);
+    show(message({ type: MsgType.redPacket, ext: { id: '31', i18n: { title: { zhHans: '恭喜发财', en: 'Luck' } } } }));
+    expect(screen.getByTestId('msg-red-packet-title').textContent).toBe('恭喜发财');
+    fireEvent.click(screen.getByTestId('msg-red-packet'));
+    expect(detail).toHaveBeenCalledWith(31);
+  });
+
+  it('puts the small corner next to the avatar: top right when sent, top left when received', () => {
+    expect(redPacketCorners(true).outer.split(' ')[1]).toBe(redPacketCorners(false).outer.split(' ')[0]);
+    expect(redPacketCorners(true).outer.split(' ')[0]).not.toBe(redPacketCorners(true).outer.split(' ')[1]);
+  });
+});
+
+describe('the red packet thank-you line', () => {
+  const thanks = (ext: Record<string, unknown>) => message({ type: MsgType.redPacketThanks, ext });
+
+  it.each<[string, Record<string, unknown>, string[], string]>([
+    ['with the marker: the reward sits in place of its first marker', { text: 'A', thankText: 'B<reward>', user: { username: 'N' }, reward: { thumbnail: '', num: 3 } }, ['AB', '<reward>', ' @N'], 'ABx3 @N'],
+    ['without the marker: the plain line', { text: 'A', thankText: 'B', user: { nickname: 'N' } }, ['AB @N'], 'AB @N'],
+    ['a later marker stays as text', { text: '<reward>', thankText: '<reward>', user: { username: 'N' } }, ['', '<reward>', '<reward> @N'], 'x<reward> @N'],
+  ])('%s', (_name, ext, pieces, shown) => {
+    expect(thankTextPieces(thanks(ext))?.pieces).toEqual(pieces);
+    show(thanks(ext));
+    expect(screen.getByTestId('red-packet-thank-text').textContent).toBe(shown);
+  });
+
+  it('a message of another kind draws nothing', () => {
+    expect(thankTextPieces(message({ type: MsgType.text, ext: { text: 'A' } }))).toBeNull();
+  });
+});
