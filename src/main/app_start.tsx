@@ -119,8 +119,9 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
   holdStandInEngineUntil(up);
   QelUnityController.holdHelpersUntil(up);
-  // What the lower layers ask of the layers above them.
-  installAppPorts();
+  // What the lower layers ask of the layers above them; what none of them
+  // needs on the first screen loads once it is up.
+  installAppPorts({ firstScreenUp: up });
   // The app's own picture cache, with its limits, before any picture is drawn.
   CustomImageCache.ensureInitialized();
   // The start language's whole text table (preloaded) runs once the first
