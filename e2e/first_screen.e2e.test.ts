@@ -1,8 +1,9 @@
 // The first screens in Chromium while the app's code is still on its way:
 // the page draws the start page before any script runs, the entry takes over
-// the same pixels, and a consent given while the rest of the text table is
-// held back is acted on once that table comes; the agreed and signed-in user
-// then comes back straight to the Square feed.
+// the same pixels, and a consent given the moment the dialog is up, while the
+// rest of the text table and every later script are held back, is acted on
+// once that code comes; the agreed and signed-in user then comes back
+// straight to the Square feed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
 import { decode } from 'fast-png';
@@ -13,22 +14,46 @@ import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits
 
 const VIEWPORT = { width: 390, height: 844 };
 
-/** Holds back the requests of the scripts whose file name `pattern` matches until `release` is called. */
-async function holdBack(page: TrackedPage, pattern: RegExp): Promise<{ release: () => void; asked: () => number }> {
+interface HeldBack {
+  /** Lets every held request through, and those that come later. */
+  release: () => void;
+  /** How many requests were held. */
+  asked: () => number;
+}
+
+/**
+ * Holds back the requests of the scripts whose path `pattern` matches until
+ * `release` is called; with `from`, only those asked for once `from()` says
+ * true. Other handlers registered before this one still see the request.
+ */
+async function holdBack(page: TrackedPage, pattern: RegExp, from: () => boolean = () => true): Promise<HeldBack> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
   let asked = 0;
+  let open = false;
+  void released.then(() => (open = true));
   await page.route(
     (url) => pattern.test(url.pathname),
     async (route: Route) => {
-      asked++;
-      await released;
-      await route.continue();
+      if (!open && from()) {
+        asked++;
+        await released;
+      }
+      await route.fallback();
     },
   );
   return { release, asked: () => asked };
+}
+
+/** The stored consent flags of the page's preferences. */
+function storedConsent(page: TrackedPage): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('qel.preferences:userAgreementAgreed'))
+      .map((key) => localStorage.getItem(key) ?? ''),
+  );
 }
 
 /** The pixels of a screenshot. */
@@ -81,26 +106,36 @@ describe('the first screens', () => {
     await page.close();
   });
 
-  it('a consent given while the rest of the text table is held back is acted on once it comes; the user then returns to the Square feed', async () => {
+  it('a consent given the moment the dialog is up, with the later code held back, is acted on once that code comes; the user then returns to the Square feed', async () => {
     const page = await newPage(browser, { viewport: VIEWPORT });
     const table = await holdBack(page, /\/locale_text_zh-[^/]*\.js$/);
+    // Every script the app asks for once the dialog is up: what the steps after the consent load.
+    let dialogUp = false;
+    const later = await holdBack(page, /\.js$/, () => dialogUp);
     await page.goto(`${baseUrl()}/`);
     const policy = page.getByTestId('policy-dialog');
     await policy.waitFor({ timeout: 20_000 });
+    dialogUp = true;
     const accept = policy.getByRole('button', { name: '同意并继续' });
     await untilStill(accept);
     await untilTouchTaken(page);
     // The table was asked for and has not come.
     expect(table.asked()).toBeGreaterThan(0);
+    expect(await storedConsent(page)).toEqual([]);
     const box = await accept.boundingBox();
     if (!box) throw new Error('the accept button is not on screen');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await policy.waitFor({ state: 'detached' });
-    // The next step waits for the table: no sign-in panel yet, and no second dialog.
+    // The consent is stored at once; the services it covers ask for their code, which is held.
+    await expect.poll(() => storedConsent(page)).toEqual(['{"kind":"bool","value":true}']);
+    await expect.poll(() => later.asked()).toBeGreaterThan(0);
+    // The next step waits for the code: no sign-in panel yet, and no second dialog.
     expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
     expect(await page.getByTestId('policy-dialog-second').count()).toBe(0);
+    later.release();
     table.release();
     await page.getByTestId('welcome-login-panel').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('policy-dialog').count()).toBe(0);
     await untilRoutesSettled(page);
     await untilTouchTaken(page);
     await signInAsGuestFromPanel(page);

@@ -94,9 +94,17 @@ const later = {
 /**
  * Installs the marquee that long one-line texts scroll in. Only pages loaded
  * later show such texts, so the text helpers load when the browser is idle
- * after the start-up work; a failed load is asked for again (three tries).
+ * after the start-up work (after `after`, when given: the app's first
+ * screen); a failed load is asked for again (three tries).
  */
-function installMarqueeWhenIdle(attempt = 1): void {
+function installMarqueeWhenIdle(attempt = 1, after?: Promise<unknown>): void {
+  if (after) {
+    void after.then(
+      () => installMarqueeWhenIdle(attempt),
+      () => installMarqueeWhenIdle(attempt),
+    );
+    return;
+  }
   whenIdle(() =>
     later.marquee.load().then(
       ([{ TextUtil }, { marqueeWidgetBuilder }]) => TextUtil.setMarqueeBuilder(marqueeWidgetBuilder),
@@ -126,7 +134,16 @@ async function installImServiceLater(): Promise<void> {
   });
 }
 
-export function installAppPorts(): void {
+export interface AppPortOptions {
+  /**
+   * What the ports' loads that nothing on the first screen needs wait for
+   * (the app's first screen); without it they load when the browser is first
+   * idle.
+   */
+  firstScreenUp?: Promise<unknown>;
+}
+
+export function installAppPorts(options: AppPortOptions = {}): void {
   // The foundation.
   Application.install({
     createAppBloc: (context) => new AppBloc(context),
@@ -139,7 +156,7 @@ export function installAppPorts(): void {
   installHttpAppState(appBlocHttpState);
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
-  installMarqueeWhenIdle();
+  installMarqueeWhenIdle(1, options.firstScreenUp);
   NoticeManager.installHandlers(later.notices);
   IMManager.installImplementationLoader(installImServiceLater);
 

@@ -7,9 +7,13 @@
  * (server environment, native services) and then the navigator, whose first
  * page is the welcome page.
  *
- * The start language's whole text table loads beside this module; only the
- * start-up screens' texts come with the entry, and the welcome flow's steps
- * past the policy dialog wait for the rest (`loadStartLanguageTables`).
+ * The start language's whole text table is preloaded beside this module;
+ * only the start-up screens' texts come with the entry. The table, the
+ * stand-in engine and the engine's scene helpers, which the first screen
+ * does not use, run once that screen is up (`firstScreenUp`); a step that
+ * needs one of them before waits for it where it runs (the welcome flow's
+ * steps past the policy dialog for the table, engine calls in the engine
+ * channel's forwarder).
  */
 import { Application } from '../application/application';
 import { BuildConfig } from '../application/build_config';
@@ -18,6 +22,7 @@ import { StatisticsHelper } from '../diff/statistics_helper';
 import { whenFirstScreenShown } from '../module/welcome';
 import { WelcomePage } from '../module/welcome/page/welcome_page';
 import { installStandInNative } from '../native/install';
+import { holdStandInEngineUntil } from '../native/unity/lazy_install';
 import { deliverOnMessagePort } from '../runtime/channels/next_task';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
@@ -28,7 +33,8 @@ import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
 import { mainTabModules } from '../module/main_page';
 import { routeModules } from '../routers/router_handler';
-import { prefetchInTurn } from '../util/lazy_module';
+import { prefetchInTurn, whenIdle } from '../util/lazy_module';
+import { QelUnityController } from '../unity/qel_unity_controller';
 import { installLogTransports } from './log_setup';
 import { installAppPorts } from './app_ports';
 import { MyApp, MyAppView } from './my_app';
@@ -77,16 +83,26 @@ function App({ navigator }: { navigator: NavigatorState }) {
 const SIGN_IN_ROUTES = ['login', 'inputPhone', 'inputVerification', 'name', 'overseaLogin', 'countrySelector', 'registerPage', 'selectImagePage'];
 
 /**
- * Once the first screen is up (the welcome flow has shown the policy dialog,
- * or taken the start information with the consent stored, and the root has
- * drawn a frame), loads in idle time the chunks a user reaches next (the
- * sign-in pages, the main page and its tabs), so that opening them needs no
- * wait. One at a time: a batch of chunks run at once would hold up the
- * start-up requests' answers; before the policy dialog they would hold it
- * up.
+ * Completes once the first screen is up: the welcome flow has shown the
+ * policy dialog (or taken the start information with the consent stored),
+ * the root has drawn a frame after it, and the browser has had an idle
+ * moment.
  */
-function prefetchNextPages(): void {
-  void whenFirstScreenShown().then(() => addPostFrameCallback(() => void prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules()])));
+function firstScreenUp(): Promise<void> {
+  return whenFirstScreenShown()
+    .then(() => new Promise<void>((resolve) => addPostFrameCallback(() => resolve())))
+    .then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+}
+
+/**
+ * Once the first screen is up, loads in idle time the chunks a user reaches
+ * next (the sign-in pages, the main page and its tabs), so that opening them
+ * needs no wait. One at a time: a batch of chunks run at once would hold up
+ * the start-up requests' answers; before the policy dialog they would hold
+ * it up.
+ */
+function prefetchNextPages(up: Promise<void>): void {
+  void up.then(() => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules()]));
 }
 
 /** Runs the start-up; `show` puts the app's root in the start page's place. */
@@ -95,16 +111,23 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   installLogTransports();
   // Channel traffic is delivered on a message port: chains of timers would be held back.
   deliverOnMessagePort();
+  const up = firstScreenUp();
   // The browser build answers the native channels with the stand-in native side,
-  // which reports payments to the server the app talks to.
+  // which reports payments to the server the app talks to. The first screen
+  // needs nothing of the engine: its code, and the scene helpers', run once
+  // that screen is up.
   installStandInNative({ serverBase: () => BuildConfig.getBaseUrl() });
-  // What the lower layers ask of the layers above them.
-  installAppPorts();
+  holdStandInEngineUntil(up);
+  QelUnityController.holdHelpersUntil(up);
+  // What the lower layers ask of the layers above them; what none of them
+  // needs on the first screen loads once it is up.
+  installAppPorts({ firstScreenUp: up });
   // The app's own picture cache, with its limits, before any picture is drawn.
   CustomImageCache.ensureInitialized();
-  // The start language's whole text table loads meanwhile; the welcome flow's
-  // steps that show more than the start-up screens wait for it.
-  loadStartLanguageTables().catch((e: unknown) => reportError(e, 'zone'));
+  // The start language's whole text table (preloaded) runs once the first
+  // screen is up; the welcome flow's steps that show more than the start-up
+  // screens wait for it, and ask for it themselves should they come first.
+  void up.then(() => loadStartLanguageTables()).catch((e: unknown) => reportError(e, 'zone'));
   // The browser's file system holds the app's folders only once made; the
   // path set-up of the native services writes under them.
   await prepareAppDirectories().catch((e: unknown) => reportError(e, 'zone'));
@@ -119,7 +142,7 @@ export async function startApp(show: (app: ReactNode) => void): Promise<void> {
     silenceDebugPrint();
     installBackKey(() => Application.navigatorKey.currentState);
     show(<App navigator={navigator} />);
-    prefetchNextPages();
+    prefetchNextPages(up);
   });
 }
 

@@ -65,6 +65,37 @@ describe('start-up', () => {
   });
 });
 
+describe('the helpers held back until the first screen is up', () => {
+  afterEach(() => {
+    QelUnityController.holdHelpersUntil(null);
+  });
+
+  it.each([
+    ['is let go', true],
+    ['fails', false],
+  ])('registers no helper until the hold %s, then every helper, in order', async (_what, succeeds) => {
+    controller().dispose();
+    let release!: () => void;
+    let fail!: (e: Error) => void;
+    QelUnityController.holdHelpersUntil(
+      new Promise<void>((resolve, reject) => {
+        release = resolve;
+        fail = reject;
+      }),
+    );
+    await QelUnityController.init();
+    let ready = false;
+    void controller().ready.then(() => (ready = true));
+    await settle();
+    expect(ready).toBe(false);
+    expect(controller().helpers).toEqual([]);
+    if (succeeds) release();
+    else fail(new Error('no first screen'));
+    await controller().ready;
+    expect(controller().helpers.map((h) => h.constructor)).toEqual(registeredHelperClasses());
+  });
+});
+
 /** The engine calls each helper answers, in registration order. */
 const ROUTING: ReadonlyArray<[string, readonly string[]]> = [
   ['UnityCommonHelper', ['switchSceneSuccess', 'unityLoadResComplete', 'unityInitComplete', 'unityPreLoadComplete']],

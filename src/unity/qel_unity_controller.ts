@@ -27,16 +27,35 @@ export class QelUnityController implements UnityControllerHandle {
   /** Work deferred while the engine is paused; the newest entry is first. */
   private _pendingRuns: Array<(() => void) | null> = [];
 
+  /** What the helpers' load waits for first (see `holdHelpersUntil`); null lets it start at once. */
+  private static _helpersHeld: Promise<void> | null = null;
+
+  /**
+   * Holds the helpers' load of a controller made from now on back until
+   * `until` settles (either way): the app's shell holds it until its first
+   * screen is up, which needs no helper. Engine calls wait for it as ever.
+   */
+  static holdHelpersUntil(until: Promise<unknown> | null): void {
+    QelUnityController._helpersHeld = until
+      ? until.then(
+          () => undefined,
+          () => undefined,
+        )
+      : null;
+  }
+
   /**
    * Settles once the helpers are registered. Their classes are in a chunk of
-   * their own, loaded as the controller is made and not waited for at
-   * start-up; engine calls wait for it (`platformCallHandler`).
+   * their own, loaded as the controller is made (or once the hold given by
+   * `holdHelpersUntil` has settled) and not waited for at start-up; engine
+   * calls wait for it (`platformCallHandler`).
    */
   readonly ready: Promise<void>;
   private _disposed = false;
 
   private constructor() {
-    this.ready = import('./unity_helper_order').then(
+    const held = QelUnityController._helpersHeld;
+    this.ready = (held ? held.then(() => import('./unity_helper_order')) : import('./unity_helper_order')).then(
       ({ registeredHelperClasses }) => {
         if (!this._disposed) this._initHelper(registeredHelperClasses());
       },

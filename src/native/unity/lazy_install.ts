@@ -5,6 +5,11 @@
  * view type are held by small forwarders; the load installs the engine
  * itself (`installStandInEngine`) in their place, and a call or a view that
  * came first is handed on to it.
+ *
+ * The app's shell may hold the load back until its first screen is up
+ * (`holdStandInEngineUntil`): the first screen needs nothing of the engine,
+ * and the engine's code would otherwise run while that screen is drawn. A
+ * call or a view that comes meanwhile waits in its forwarder, in order.
  */
 import { createElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { NativeRegistry, type NativeModule } from '../../runtime/channels/channels';
@@ -17,10 +22,30 @@ type EngineInstall = typeof import('./install');
 let settings: StandInEngineSettings | undefined;
 let loading: Promise<EngineInstall> | null = null;
 let loaded: EngineInstall | null = null;
+/** What the load waits for first; none, or one that has settled, lets it start at once. */
+let held: Promise<unknown> | null = null;
+
+/**
+ * Holds the engine's load back until `until` settles (either way), then
+ * lets it start at the first use or at once for uses that came meanwhile.
+ * Only a load not yet started is held.
+ */
+export function holdStandInEngineUntil(until: Promise<unknown>): void {
+  if (loading || loaded) return;
+  const hold: Promise<unknown> = until.then(
+    () => undefined,
+    () => undefined,
+  );
+  held = hold;
+  void hold.then(() => {
+    if (held === hold) held = null;
+  });
+}
 
 /** Loads the engine's code and installs the engine (once; a failed load is tried again at the next use). */
 function engineCode(): Promise<EngineInstall> {
-  loading ??= import('./install').then(
+  const hold = held;
+  loading ??= (hold ? hold.then(() => import('./install')) : import('./install')).then(
     (code) => {
       loaded = code;
       code.installStandInEngine(settings);
