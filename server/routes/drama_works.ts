@@ -1,6 +1,7 @@
 /**
  * Published theatre works (newer base): a work's record with its content,
- * the effective-reading report, likes and deletion. A work's id is the id
+ * the effective-reading report and deletion (a work's likes are served with
+ * its comments, by `social_comments.ts`). A work's id is the id
  * of its feed moment ("id" of the detail, "plotId" of the writes).
  *
  * Works are rows of "drama_works" (the seed's and those the publish path
@@ -8,8 +9,7 @@
  * kept in the same transaction as the work's like count; each reader is
  * a row of "drama_work_reads", once per user and work. Every write takes
  * the user from the token. A deleted work, or one that never existed, answers
- * `CODE_DRAMA_WORK_GONE`; a work under review (verify 3 or more) takes no
- * likes; only a work's author may delete it.
+ * `CODE_DRAMA_WORK_GONE`; only a work's author may delete it.
  */
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
@@ -18,10 +18,10 @@ import type { Queryable } from '../db/database';
 import { dramaWorksSeedOf } from '../db/seed_drama_works';
 import { fail } from '../envelope';
 import { followStateOf } from './friends';
-import { Fields, Flag, Int } from '../schemas';
+import { Fields, Int } from '../schemas';
 import { changedNicknameIn } from './user_info';
 import { absoluteSource } from './space';
-import { likesTarget, setTargetLike } from './social_kit';
+import { likesTarget } from './social_kit';
 
 export const DRAMA_DETAIL_PATH = '/app/plot/plot/detail';
 export const DRAMA_READ_PATH = '/app/plot/plot-read/read';
@@ -38,9 +38,6 @@ export const CODE_DRAMA_WORK_GONE = 32003;
 export const CODE_DRAMA_WORK_CLOSED = 32027;
 /** Only the author may delete a work. */
 export const CODE_DRAMA_NOT_AUTHOR = 32028;
-/** From this review state on a work takes no likes, comments or shares. */
-const CLOSED_VERIFY = 3;
-
 type JsonObject = Record<string, unknown>;
 
 interface WorkRow {
@@ -148,26 +145,6 @@ export function registerDramaWorkRoutes(route: RouteFn): void {
       return null;
     },
     { signedIn: true, body: Fields({ plotId: Int({ min: 1 }) }) },
-  );
-
-  // Likes (1) or takes the like back (0); a repeated like or unlike changes nothing.
-  route(
-    'POST',
-    'new',
-    DRAMA_LIKE_PATH,
-    async (req, ctx) => {
-      const uid = req.uid as string;
-      const { plotId, like } = req.body;
-      const likeNum = await ctx.db.transaction(async (trx) => {
-        const row = await liveDramaWork(trx, plotId, { forUpdate: true });
-        if (row === null) throw fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
-        if (row.verify >= CLOSED_VERIFY) throw fail(CODE_DRAMA_WORK_CLOSED, '作品审核中，暂不能点赞');
-        await ensureUser(trx, ctx.fixtures, uid);
-        return setTargetLike(trx, 'drama', plotId, uid, like === 1, ctx.nowMs());
-      });
-      return { plotId, like, likeNum };
-    },
-    { signedIn: true, body: Fields({ plotId: Int({ min: 1 }), like: Flag(), time: Int({ min: 0, max: Number.MAX_SAFE_INTEGER }) }) },
   );
 
   // Deletes the token user's own work.

@@ -6,7 +6,7 @@
  * - theatre works (newer base, kind "drama"): GET
  *   "/app/plot/plot-comment/comment-list" ("plotId", "perPage", "page",
  *   "commentMaxId"; {"items", "paginate"}), POST ".../comment",
- *   ".../reply-comment" and ".../delete";
+ *   ".../reply-comment" and ".../delete", and "/app/plot/plot-like/like";
  * - stories (newer base, kind "story"): GET "/app/story/comment/comment-list"
  *   ("storyId", "perPage", "commentMaxId"; {"items"}), POST ".../comment",
  *   ".../reply-comment", ".../comment-delete" and "/app/story/story/like";
@@ -27,6 +27,7 @@ import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import type { ParamMap } from '../params';
 import { Fields, Flag, Int, Optional, Text } from '../schemas';
+import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from './drama_works';
 import { isVisibleTo } from './moment_visibility';
 import { registrationIn } from './register';
 import {
@@ -127,6 +128,8 @@ interface CommentSurface {
   readonly like?: {
     readonly path: string;
     readonly body: TSchema;
+    /** The target, locked, when it takes likes; else throws the feature's refusal (the comments' check when absent). */
+    open?(q: Queryable, targetId: number): Promise<unknown>;
     answer(targetId: number, like: number, count: number): JsonObject;
   };
 }
@@ -194,6 +197,18 @@ const DRAMA: CommentSurface = {
       const totalRow = await total();
       return { items, paginate: { currentPage: Number(query.page ?? 1), perPage, totalPage: Math.ceil(totalRow / perPage), totalRow } };
     },
+  },
+  // Likes (1) or takes the like back (0), with the work's own codes for a work gone or under review.
+  like: {
+    path: DRAMA_LIKE_PATH,
+    body: Fields({ plotId: Id(), like: Flag(), time: Int({ min: 0, max: Number.MAX_SAFE_INTEGER }) }),
+    open: async (q, workId) => {
+      const row = await liveDramaWork(q, workId, { forUpdate: true });
+      if (row === null) throw fail(CODE_DRAMA_WORK_GONE, '作品不存在或已被删除');
+      if (row.verify >= CLOSED_VERIFY) throw fail(CODE_DRAMA_WORK_CLOSED, '作品审核中，暂不能点赞');
+      return row;
+    },
+    answer: (plotId, like, likeNum) => ({ plotId, like, likeNum }),
   },
 };
 
@@ -381,7 +396,7 @@ function registerSurface(route: RouteFn, s: CommentSurface): void {
         const targetId = Number(body[target]);
         const flag = Number(body.like);
         return ctx.db.transaction(async (trx) => {
-          await s.open(trx, targetId, uid);
+          await (like.open ? like.open(trx, targetId) : s.open(trx, targetId, uid));
           await ensureUser(trx, ctx.fixtures, uid);
           return like.answer(targetId, flag, await setTargetLike(trx, s.kind, targetId, uid, flag === 1, ctx.nowMs()));
         });
