@@ -22,7 +22,7 @@ import { installReleaseCenterDialog } from '../module/release_center';
 import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
-import { GroupInfoBlocPool } from '../module/group';
+import { GroupInfoBlocPool, installGroupPorts } from '../module/group';
 import { installBannerDestinations, lazyHomeRoomDecoration, roomDecorateUtil } from '../module/home';
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
@@ -134,6 +134,14 @@ export function installAppPorts(): void {
     updateVersion: () => later.updateCheck.load().then(({ updateVersion }) => updateVersion()),
   });
   installRouteTable(configureRoutes);
+  // What the group screens open of features that lead back to them, loaded when first used.
+  installGroupPorts({
+    openConversation: (context, groupId) => import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.navigatorToGroupMessagePage(context, groupId)),
+    replaceOneToOne: (context, groupId) =>
+      import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.popC2CMessageAndNavigatorToGroupMessagePage(context, groupId)),
+    openProfile: (context, uid) => import('../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.start(context, uid)),
+    reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
+  });
   installFeedbackPresenter(appFeedbackPresenter);
   installHttpAppState(appBlocHttpState);
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
