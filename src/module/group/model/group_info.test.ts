@@ -48,6 +48,11 @@ describe('GroupInfo', () => {
     expect({ isCreator: info.isCreator(), isAdmin: info.isAdmin(), isCreatorOrAdmin: info.isCreatorOrAdmin(), isJoined: info.isJoined() }).toEqual(expected);
   });
 
+  it('reads a nested value that is not an object as absent', () => {
+    const info = GroupInfo.fromJson({ groupId: 'g', members: [1], selfInfo: 'me', tag: 3 });
+    expect([info.members, info.selfInfo, info.tag]).toEqual([null, null, null]);
+  });
+
   it('passes no role test without selfInfo, and loses all but six keys through toJson', () => {
     const info = GroupInfo.fromJson({ groupId: 'g', head: 'h', auditHead: 'a', name: 'n', nameplate: 'p', type: 1, selfInfo: { role: 1 }, count: 3, members: { count: 3 } });
     expect(info.toJson()).toEqual({ groupId: 'g', head: 'h', auditHead: 'a', name: 'n', nameplate: 'p', type: 1 });

@@ -5,11 +5,16 @@
  * has no field for.
  */
 import { Label } from '../../../model/label';
-import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { GroupMember } from './group_member';
 import { GroupMembers } from './group_members';
 import { GroupNotification } from './group_notification';
+
+/** A nested record's object; anything that is not an object reads as absent. */
+function nested(json: JsonMap, key: string): JsonMap | null {
+  const value = json[key];
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+}
 
 const WRITTEN_KEYS = ['groupId', 'head', 'auditHead', 'name', 'nameplate', 'type'] as const;
 
@@ -58,13 +63,13 @@ export class GroupInfo {
     r.name = JsonHelper.getString(json, 'name');
     r.nameplate = JsonHelper.getString(json, 'nameplate');
     r.createdAt = JsonHelper.getInt(json, 'createdAt');
-    r.tag = Label.fromGroupTagJson(asMap(json['tag'], 'tag'));
+    r.tag = Label.fromGroupTagJson(nested(json, 'tag'));
     r.introduction = JsonHelper.getString(json, 'introduction');
-    r.notification = GroupNotification.fromJson(asMap(json['notification'], 'notification'));
+    r.notification = GroupNotification.fromJson(nested(json, 'notification'));
     r.auditCount = JsonHelper.getInt(json, 'auditCount');
-    r.#creator = GroupMember.fromJson(asMap(json['creator'], 'creator'));
-    r.selfInfo = GroupMember.fromJson(asMap(json['selfInfo'], 'selfInfo'));
-    r.members = GroupMembers.fromJson(asMap(json['members'], 'members'));
+    r.#creator = GroupMember.fromJson(nested(json, 'creator'));
+    r.selfInfo = GroupMember.fromJson(nested(json, 'selfInfo'));
+    r.members = GroupMembers.fromJson(nested(json, 'members'));
     r.count = JsonHelper.getInt(json, 'count');
     r.toplimit = JsonHelper.getInt(json, 'toplimit');
     r.singleInviteLimit = JsonHelper.getInt(json, 'singleInviteLimit');
