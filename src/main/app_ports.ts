@@ -22,7 +22,7 @@ import { installReleaseCenterDialog } from '../module/release_center';
 import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
-import { GroupInfoBlocPool, installGroupPorts } from '../module/group';
+import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { installBannerDestinations, lazyHomeRoomDecoration, roomDecorateUtil } from '../module/home';
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
@@ -112,7 +112,11 @@ function installMarqueeWhenIdle(attempt = 1): void {
  * takes the facade over.
  */
 async function installImServiceLater(): Promise<void> {
-  const [{ TimIMManager }, { installTimPorts }] = await Promise.all([import('../im/tim/tim_im_manager'), import('../im/tim/tim_ports')]);
+  const [{ TimIMManager }, { installTimPorts }, { GroupInfoBlocPool }] = await Promise.all([
+    import('../im/tim/tim_im_manager'),
+    import('../im/tim/tim_ports'),
+    import('../module/group/helper/group_info_bloc_pool'),
+  ]);
   IMManager.installImplementation(() => new TimIMManager());
   installTimPorts({
     broadcastRoomId: () => Application.appBloc?.startInfo?.groupSquare?.avChatRoomNo ?? null,
@@ -165,7 +169,7 @@ export function installAppPorts(): void {
     diamondsSpent: (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond),
     chatLimitNewDay: () => ChatLimitHelper.getInstance().oSpanDay(),
     disposeStore: () => StoreUtils.dispose(),
-    cleanGroupInfoPool: () => GroupInfoBlocPool.getInstance().clean(),
+    cleanGroupInfoPool: () => cleanLoadedGroupPool(),
     familyLogout: (context) => FamilyBloc.logout(context),
     cleanChatLimit: () => ChatLimitHelper.getInstance().clean(),
     disposeCreativeMarket: () => CreativeMarketHelper.getInstance().dispose(),

@@ -11,3 +11,4 @@ export { GroupManagementBloc } from './bloc/group_management_bloc';
 export { GroupInfoBloc } from './bloc/group_info_bloc';
 export { InviteBloc } from './bloc/invite_bloc';
 export { installGroupPorts, type GroupPorts } from './helper/group_ports';
+export { cleanLoadedGroupPool } from './helper/group_pool_slot';

@@ -10,6 +10,7 @@ import type { RouteParameters } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
 import { GroupInfoBloc } from '../bloc/group_info_bloc';
 import type { GroupInfo } from '../model/group_info';
+import { setGroupPoolCleaner } from './group_pool_slot';
 
 /** A pool lookup: the group's bloc and whether this very lookup created it. */
 export class GroupInfoBlocItem {
@@ -102,3 +103,5 @@ export class GroupInfoBlocPool {
     this.entries.clear();
   }
 }
+
+setGroupPoolCleaner(() => GroupInfoBlocPool.getInstance().clean());
