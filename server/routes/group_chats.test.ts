@@ -27,6 +27,8 @@ import {
   GROUP_MEMBER_ROLE_PATH,
   GROUP_TAG_LIST_PATH,
   GROUP_TAGS_PATH,
+  GROUP_INVITE_PATH,
+  GROUP_USER_IDS_PATH,
   GroupCodes,
 } from './group_chats';
 
@@ -149,6 +151,25 @@ describe('roles on management requests', () => {
     expect((await send('POST', GROUP_DROP_OUT_PATH, { groupId: GROUP_ADMINED })).code).toBe(0);
     expect(await roleOf(GROUP_ADMINED, ME)).toBeUndefined();
     expect((await send('POST', GROUP_DROP_OUT_PATH, { groupId: GROUP_ADMINED })).code).toBe(GroupCodes.NOT_MEMBER);
+  });
+});
+
+describe('invitations', () => {
+  it('records invitations of owner and admins within the limit, and a join by one of them counts', async () => {
+    const { send, roleOf } = await server();
+    expect((await send('GET', GROUP_USER_IDS_PATH, { groupId: GROUP_OWNED })).data).toEqual({ memberList: [ME, ADMIN_OF_OWNED, MEMBER_B, MEMBER_C] });
+    expect((await send('GET', GROUP_USER_IDS_PATH, { groupId: GROUP_OWNED }, OUTSIDER)).code).toBe(GroupCodes.NOT_MEMBER);
+    expect((await send('POST', GROUP_INVITE_PATH, { groupId: GROUP_OWNED, uids: [OUTSIDER] }, MEMBER_B)).code).toBe(GroupCodes.NO_RIGHT);
+    expect((await send('POST', GROUP_INVITE_PATH, { groupId: GROUP_OWNED, uids: [OUTSIDER, MEMBER_B] })).code).toBe(GroupCodes.ALREADY_MEMBERS);
+    const many = Array.from({ length: 21 }, (_, i) => String(659000 + i));
+    expect((await send('POST', GROUP_INVITE_PATH, { groupId: GROUP_OWNED, uids: many })).code).toBe(GroupCodes.TOO_MANY);
+    const sent = await send('POST', GROUP_INVITE_PATH, { groupId: GROUP_OWNED, uids: [OUTSIDER] }, ADMIN_OF_OWNED);
+    expect(sent.data).toEqual({ res: 1 });
+    const messageTime = sent.timestamp;
+    expect((await send('GET', GROUP_CARD_PATH, { groupId: GROUP_OWNED, inviter: ADMIN_OF_OWNED, from: 1, messageTime }, OUTSIDER)).data).toEqual({ joinType: 1 });
+    // The group needs review, but an invitation takes the user in at once.
+    expect((await send('POST', GROUP_JOIN_PATH, { groupId: GROUP_OWNED, joinType: 1, inviteUid: ADMIN_OF_OWNED, messageTime }, OUTSIDER)).data).toMatchObject({ res: 1 });
+    expect(await roleOf(GROUP_OWNED, OUTSIDER)).toEqual({ role: 'member' });
   });
 });
 

@@ -24,6 +24,10 @@
  * - GET ".../group/create-config" and POST ".../group/create" {name, tagId?,
  *   head?}: the price is taken once, in the same transaction that makes the
  *   group (28011 when the balance is short).
+ * - GET ".../group/user-ids" {groupId}: the members' uids, for members.
+ * - POST ".../group/invite" {groupId, uids} (JSON): owner and admins record
+ *   invitations, at most the group's single-invite limit at once (28028);
+ *   28106 when some are members already; {"res": 1}.
  * Joins, removals and creations are told in the group by the system account.
  */
 import { randomBytes } from 'node:crypto';
@@ -31,7 +35,7 @@ import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
-import { Fields, Int, Optional, Text } from '../schemas';
+import { Fields, Int, List, Optional, Text } from '../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../wallet';
 import { groupRecordOf, memberRecord, roleIn } from './group_records';
 
@@ -47,6 +51,8 @@ export const GROUP_DELETE_MEMBER_PATH = '/app/group-chat/group/delete-member';
 export const GROUP_NOTIFICATION_PATH = '/app/group-chat/group/publish-notification';
 export const GROUP_CREATE_CONFIG_PATH = '/app/group-chat/group/create-config';
 export const GROUP_CREATE_PATH = '/app/group-chat/group/create';
+export const GROUP_USER_IDS_PATH = '/app/group-chat/group/user-ids';
+export const GROUP_INVITE_PATH = '/app/group-chat/group/invite';
 
 export const GroupCodes = Object.freeze({
   BALANCE_SHORT: 28011,
@@ -59,6 +65,9 @@ export const GroupCodes = Object.freeze({
   NOT_MEMBER: 28025,
   BAD_TARGET: 28026,
   TEXT_EMPTY: 28027,
+  TOO_MANY: 28028,
+  /** Some of the invited users are members already. */
+  ALREADY_MEMBERS: 28106,
 });
 
 type JsonObject = Record<string, unknown>;
@@ -69,6 +78,8 @@ const Page = () => Optional(Int({ min: 1, max: 100_000 }));
 const PER_PAGE_MAX = 100;
 const NAME_MAX = 40;
 const NOTIFICATION_MAX = 1000;
+/** How far a device's clock may run behind the server's when it stamps an invitation message. */
+const INVITATION_SKEW_S = 300;
 
 /** A system event line in a group: 1 created, 2 joined, 3 removed. */
 const eventBody = (type: number, ext: JsonObject) => ({ ut: 1, type: 4, text: null, forward: null, ext: { type, ext } });
@@ -105,7 +116,11 @@ async function admit(trx: Queryable, groupId: string, uid: string, toplimit: num
   await trx.insertInto('im_group_members').values({ group_id: groupId, uid, role: 'member', joined_at: nowMs }).onConflict((oc) => oc.columns(['group_id', 'uid']).doNothing()).execute();
 }
 
-/** The invitation to `uid` that `inviter` sent at `messageTime`, if one was. */
+/**
+ * The invitation to `uid` that `inviter` sent for the invitation message of
+ * `messageTime` (seconds): the latest one recorded by then (the message goes
+ * out right after the server recorded the invitation), if one was.
+ */
 async function invitationOf(q: Queryable, groupId: string, uid: string, inviter: string, messageTime: number) {
   return q
     .selectFrom('group_invitations')
@@ -113,7 +128,9 @@ async function invitationOf(q: Queryable, groupId: string, uid: string, inviter:
     .where('group_id', '=', groupId)
     .where('invitee_uid', '=', uid)
     .where('inviter_uid', '=', inviter)
-    .where('message_time', '=', messageTime)
+    .where('message_time', '<=', messageTime + INVITATION_SKEW_S)
+    .orderBy('message_time', 'desc')
+    .orderBy('id', 'desc')
     .executeTakeFirst();
 }
 
@@ -398,6 +415,44 @@ export function registerGroupChatRoutes(route: RouteFn): void {
       return { groupId, ...made };
     },
     { signedIn: true, body: Fields({ name: Text({ maxLength: NAME_MAX }), tagId: Optional(Int({ min: 0 })), head: Optional(Text({ maxLength: 500, pattern: '^https?://' })) }) },
+  );
+
+  route(
+    'GET',
+    'new',
+    GROUP_USER_IDS_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      return ctx.db.run(async (q) => {
+        await requireRole(q, req.query.groupId, uid, [1, 2, 3]);
+        const rows = await q.selectFrom('im_group_members').select('uid').where('group_id', '=', req.query.groupId).orderBy('joined_at').orderBy('uid').execute();
+        return { memberList: rows.map((r) => r.uid) };
+      });
+    },
+    { signedIn: true, query: Fields({ groupId: GroupId() }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    GROUP_INVITE_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const { groupId } = req.body;
+      const uids = [...new Set(req.body.uids)].filter((u) => u !== uid);
+      const nowS = Math.floor(ctx.nowMs() / 1000);
+      return ctx.db.transaction(async (trx) => {
+        await requireRole(trx, groupId, uid, [1, 2]);
+        const group = await trx.selectFrom('im_groups').select('single_invite_limit').where('group_id', '=', groupId).executeTakeFirstOrThrow();
+        if (uids.length === 0) return fail(GroupCodes.BAD_TARGET, '请选择要邀请的好友');
+        if (uids.length > group.single_invite_limit) return fail(GroupCodes.TOO_MANY, `最多一次邀请${group.single_invite_limit}个朋友`);
+        const members = await trx.selectFrom('im_group_members').select('uid').where('group_id', '=', groupId).where('uid', 'in', uids).execute();
+        if (members.length > 0) return fail(GroupCodes.ALREADY_MEMBERS, '部分好友已在群中');
+        await trx.insertInto('group_invitations').values(uids.map((invitee) => ({ group_id: groupId, inviter_uid: uid, invitee_uid: invitee, message_time: nowS, accepted_ms: null }))).execute();
+        return { res: 1 };
+      });
+    },
+    { signedIn: true, body: Fields({ groupId: GroupId(), uids: List(Uid(), { maxItems: 100 }) }) },
   );
 }
 
