@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GroupAuditList } from './group_audit';
 import { GroupInfo } from './group_info';
 import { GroupMemberList, GroupMembers } from './group_members';
+import { InviteGroupInfo } from './invite_group_info';
 
 const withRole = (role: unknown) => GroupInfo.fromJson({ groupId: 'g1', selfInfo: { uid: '1', role } });
 
@@ -82,5 +83,12 @@ describe('member previews and pages', () => {
     audit.agree = false;
     expect(audit.state).toBe(1);
     expect(GroupAuditList.fromJson({})!.items).toEqual([]);
+  });
+});
+
+describe('InviteGroupInfo', () => {
+  it('reads its three texts and writes all three, nulls included', () => {
+    expect(InviteGroupInfo.fromJson({ groupId: 8001, groupName: '家族', extra: 1 }).toJson()).toEqual({ groupId: '8001', groupName: '家族', groupAvatar: null });
+    expect(InviteGroupInfo.fromJson(null).toJson()).toEqual({ groupId: null, groupName: null, groupAvatar: null });
   });
 });
