@@ -1,7 +1,8 @@
 /**
  * What the group screens open of other features whose own code reaches the
  * group screens (the chat's group conversation reads the pooled record; a
- * member's home page and the report page lead back to groups): the app
+ * member's home page, the report page and the post composer lead back to
+ * groups): the app
  * shell installs the real ones at start-up.
  */
 import type { BuildContext } from '../../../runtime/build_context';
@@ -15,6 +16,8 @@ export interface GroupPorts {
   openProfile(context: BuildContext, uid: string): Promise<void>;
   /** The report page for a group (report source type 6). */
   reportGroup(context: BuildContext, groupId: string): Promise<unknown>;
+  /** The post composer with an invitation moment for the group. */
+  openReleaseInvite(context: BuildContext, groupId: string | null): Promise<void>;
 }
 
 let installed: GroupPorts | null = null;
