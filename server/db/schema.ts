@@ -501,6 +501,22 @@ export interface ImGroupsTable {
   name: Generated<string>;
   owner_uid: string;
   created_at: number;
+  head: Generated<string>;
+  audit_head: Generated<string>;
+  nameplate: Generated<string>;
+  introduction: Generated<string>;
+  tag_id: number | null;
+  notification_content: Generated<string>;
+  notification_uid: string | null;
+  notification_ms: number | null;
+  toplimit: Generated<number>;
+  single_invite_limit: Generated<number>;
+  /** 1 joined at once, 2 after approval. */
+  join_mode: Generated<number>;
+  /** 1 a group chat, 2 a family's group. */
+  group_type: Generated<number>;
+  /** Shown in the discovery list. */
+  listed: Generated<boolean>;
 }
 
 export interface ImGroupMembersTable {
@@ -734,6 +750,10 @@ export interface Database {
   user_relations: UserRelationsTable;
   red_packets: RedPacketsTable;
   red_packet_shares: RedPacketSharesTable;
+  group_tags: GroupTagsTable;
+  group_join_requests: GroupJoinRequestsTable;
+  group_invitations: GroupInvitationsTable;
+  group_create_prices: GroupCreatePricesTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1004,4 +1024,35 @@ export interface UserLabelsTable {
   uid: string;
   label_id: number;
   position: number;
+}
+
+export interface GroupTagsTable {
+  tag_id: number;
+  name: string;
+  position: number;
+}
+
+export interface GroupJoinRequestsTable {
+  group_id: string;
+  uid: string;
+  description: Generated<string>;
+  /** 0 waiting, 1 approved. */
+  state: Generated<number>;
+  created_ms: number;
+}
+
+export interface GroupInvitationsTable {
+  id: Generated<number>;
+  group_id: string;
+  inviter_uid: string;
+  invitee_uid: string;
+  /** Seconds since the epoch. */
+  message_time: number;
+  accepted_ms: number | null;
+}
+
+export interface GroupCreatePricesTable {
+  /** 1 gold coins, 2 diamonds. */
+  currency: number;
+  price: number;
 }

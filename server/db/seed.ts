@@ -33,6 +33,7 @@ import { seedStaff } from './seed_staff';
 import { seedMomentDetails } from './seed_moment_details';
 import { seedProfiles } from './seed_profiles';
 import { seedProfileEditing } from './seed_profile_editing';
+import { seedGroups } from './seed_groups';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -107,5 +108,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedProfiles(q, fixtures);
   await seedProfileEditing(q, fixtures);
   await seedChatConversations(q, fixtures, nowMs);
+  await seedGroups(q, fixtures, nowMs);
   return true;
 }

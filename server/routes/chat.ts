@@ -89,7 +89,7 @@ async function groupsOf(q: Queryable, uid: string, only: readonly string[] | nul
   let query = q
     .selectFrom('im_group_members as me')
     .innerJoin('im_groups as g', 'g.group_id', 'me.group_id')
-    .select(['g.group_id', 'g.name', 'g.owner_uid', 'me.role', 'me.joined_at'])
+    .select(['g.group_id', 'g.name', 'g.owner_uid', 'g.head', 'g.audit_head', 'g.group_type', 'me.role', 'me.joined_at'])
     .where('me.uid', '=', uid);
   if (only !== null) {
     if (only.length === 0) return [];
@@ -100,7 +100,8 @@ async function groupsOf(q: Queryable, uid: string, only: readonly string[] | nul
   for (const row of rows) {
     const count = await q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('group_id', '=', row.group_id).executeTakeFirstOrThrow();
     const role = row.role === 'owner' ? 1 : row.role === 'admin' ? 2 : 3;
-    out.push({ groupId: row.group_id, name: row.name, head: null, auditHead: null, type: 1, role, members: { count: Number(count.n) } });
+    // The own membership as the group's detail gives it, so a pooled record from this list passes the same role tests.
+    out.push({ groupId: row.group_id, name: row.name, head: row.head || null, auditHead: role === 1 ? row.audit_head || null : null, type: row.group_type, role, selfInfo: { uid, role }, members: { count: Number(count.n) } });
   }
   if (only === null) return out;
   return only.flatMap((id) => out.filter((g) => g.groupId === id));

@@ -38,6 +38,7 @@ import { Codes, fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../wallet';
 import { userCardIn } from './star_moments';
+import { groupRecordOf, memberRecord, roleNumber } from './group_records';
 
 export const CHAT_ROOM_PATH = '/chat/room';
 export const PRESENT_RECEIVE_PATH = '/app/user/present/receive';
@@ -129,12 +130,6 @@ async function isExempt(q: Queryable, uid: string, target: string): Promise<bool
 
 // ---- groups and families -------------------------------------------------------------
 
-const roleNumber = (role: string): number => (role === 'owner' ? 1 : role === 'admin' ? 2 : 3);
-
-async function memberRecord(q: Queryable, ctx: ServerContext, uid: string, role: number): Promise<JsonObject> {
-  const card = await userCardIn(q, ctx, uid);
-  return { uid, nickname: card.nickname, head: card.head, role };
-}
 
 async function isGroupMember(q: Queryable, groupId: string, uid: string): Promise<boolean> {
   return (await q.selectFrom('im_group_members').select('uid').where('group_id', '=', groupId).where('uid', '=', uid).executeTakeFirst()) !== undefined;
@@ -328,15 +323,7 @@ export function registerChatConversationRoutes(route: RouteFn): void {
     GROUP_DETAIL_PATH,
     async (req, ctx) => {
       const uid = req.uid as string;
-      return ctx.db.run(async (q) => {
-        const group = await q.selectFrom('im_groups').select(['group_id', 'name']).where('group_id', '=', req.query.groupId).executeTakeFirst();
-        if (!group) return fail(ChatCodes.NOT_MEMBER, '群不存在');
-        const members = await q.selectFrom('im_group_members').select(['uid', 'role']).where('group_id', '=', group.group_id).orderBy('joined_at').orderBy('uid').execute();
-        const me = members.find((m) => m.uid === uid);
-        const preview: JsonObject[] = [];
-        for (const m of members.slice(0, 10)) preview.push(await memberRecord(q, ctx, m.uid, roleNumber(m.role)));
-        return { groupId: group.group_id, name: group.name, head: null, auditHead: null, type: 1, role: me ? roleNumber(me.role) : 4, members: { count: members.length, memberList: me ? preview : [] } };
-      });
+      return ctx.db.run(async (q) => (await groupRecordOf(q, ctx, req.query.groupId, uid)) ?? fail(ChatCodes.NOT_MEMBER, '群不存在'));
     },
     { signedIn: true, query: Fields({ groupId: GroupId() }) },
   );

@@ -16,6 +16,7 @@ import { registerDressRoomRoutes } from './dress_rooms';
 import { registerDressSearchRoutes } from './dress_search';
 import { registerFaceRoutes } from './face';
 import { registerFriendRoutes } from './friends';
+import { registerGroupChatRoutes } from './group_chats';
 import { registerFuncRoutes } from './func';
 import { registerHomeRoutes } from './home';
 import { registerHomeExtrasRoutes } from './home_extras';
@@ -151,4 +152,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerMomentDetailRoutes(route);
   registerProfileEditingRoutes(route);
   registerSocialCommentRoutes(route);
+  registerGroupChatRoutes(route);
 }

@@ -22,7 +22,7 @@ import { installReleaseCenterDialog } from '../module/release_center';
 import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
-import { GroupInfoBlocPool } from '../module/group';
+import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
@@ -121,7 +121,11 @@ function installMarqueeWhenIdle(attempt = 1, after?: Promise<unknown>): void {
  * takes the facade over.
  */
 async function installImServiceLater(): Promise<void> {
-  const [{ TimIMManager }, { installTimPorts }] = await Promise.all([import('../im/tim/tim_im_manager'), import('../im/tim/tim_ports')]);
+  const [{ TimIMManager }, { installTimPorts }, { GroupInfoBlocPool }] = await Promise.all([
+    import('../im/tim/tim_im_manager'),
+    import('../im/tim/tim_ports'),
+    import('../module/group/helper/group_info_bloc_pool'),
+  ]);
   IMManager.installImplementation(() => new TimIMManager());
   installTimPorts({
     broadcastRoomId: () => Application.appBloc?.startInfo?.groupSquare?.avChatRoomNo ?? null,
@@ -152,6 +156,15 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     updateVersion: () => later.updateCheck.load().then(({ updateVersion }) => updateVersion()),
   });
   installRouteTable(configureRoutes);
+  // What the group screens open of features that lead back to them, loaded when first used.
+  installGroupPorts({
+    openConversation: (context, groupId) => import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.navigatorToGroupMessagePage(context, groupId)),
+    replaceOneToOne: (context, groupId) =>
+      import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.popC2CMessageAndNavigatorToGroupMessagePage(context, groupId)),
+    openProfile: (context, uid) => import('../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.start(context, uid)),
+    reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
+    openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
+  });
   installFeedbackPresenter(appFeedbackPresenter);
   installHttpAppState(appBlocHttpState);
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
@@ -175,7 +188,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     diamondsSpent: (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond),
     chatLimitNewDay: () => ChatLimitHelper.getInstance().oSpanDay(),
     disposeStore: () => StoreUtils.dispose(),
-    cleanGroupInfoPool: () => GroupInfoBlocPool.getInstance().clean(),
+    cleanGroupInfoPool: () => cleanLoadedGroupPool(),
     familyLogout: (context) => FamilyBloc.logout(context),
     cleanChatLimit: () => ChatLimitHelper.getInstance().clean(),
     disposeCreativeMarket: () => CreativeMarketHelper.getInstance().dispose(),

@@ -5,6 +5,8 @@ import { captureLog } from '../../test/support/log_capture';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { makeTestApp } from '../../test/support/app_harness';
 import { GroupInfoBlocItem, GroupInfoBlocPool } from '../module/group/helper/group_info_bloc_pool';
+import { ApiResult } from '../http/api_result';
+import { HttpUtil } from '../http/http_util';
 import { ProfileTabType } from '../module/personal/model/profile_tab_type';
 import type { BuildContext } from '../runtime/build_context';
 import { NavigatorState } from '../runtime/navigator/navigator_state';
@@ -501,25 +503,45 @@ describe('routes that use the build context', () => {
     expect(element.props.routeName).toBe('/register/nameSettings');
   });
 
-  it.each(['groupManagementPage', 'groupCardPage', 'groupInfoEditPage', 'groupMembersPage', 'groupJoinReviewPage'])(
-    '%s takes the pooled bloc of its group and the whole map',
-    (name) => {
-      const params = paramsOf({ groupId: 'g1', from: 'x' });
-      const first = routeHandler(name).handlerFunc(home, params) as ReactElement<{ item: GroupInfoBlocItem; params: RouteParameters }>;
-      expect(first.props.item.isNewlyCreated).toBe(true);
-      expect(first.props.item.bloc.groupId).toBe('g1');
-      expect(first.props.params).toBe(params);
-      const again = routeHandler(name).handlerFunc(home, params) as ReactElement<{ item: GroupInfoBlocItem }>;
-      expect(again.props.item.isNewlyCreated).toBe(false);
-      expect(again.props.item.bloc).toBe(first.props.item.bloc);
-      expect(first.props.item.bloc.requestCount).toBe(2);
-    },
-  );
+  describe('the group pages', () => {
+    beforeEach(() => {
+      // The pooled group blocs load their group; the answer is a refusal here.
+      vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 1, data: null }));
+      vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
+    });
 
-  it.each(['groupAnnouncementPage', 'groupAnnouncementEditPage'])('%s takes only the pooled bloc', (name) => {
-    const element = routeHandler(name).handlerFunc(home, paramsOf({ groupId: 'g2' })) as ReactElement<Record<string, unknown>>;
-    expect(Object.keys(element.props)).toEqual(['item']);
-    expect((element.props.item as GroupInfoBlocItem).bloc.groupId).toBe('g2');
+    it.each(['groupManagementPage', 'groupCardPage', 'groupInfoEditPage', 'groupMembersPage', 'groupJoinReviewPage', 'groupAnnouncementPage', 'groupAnnouncementEditPage'])(
+      '%s takes the pooled bloc of its group',
+      (name) => {
+        const params = paramsOf({ groupId: 'g1', from: 'x' });
+        const first = routeHandler(name).handlerFunc(home, params) as ReactElement<{ item: GroupInfoBlocItem }>;
+        expect(first.props.item.isNewlyCreated).toBe(true);
+        expect(first.props.item.bloc.groupId).toBe('g1');
+        const again = routeHandler(name).handlerFunc(home, params) as ReactElement<{ item: GroupInfoBlocItem }>;
+        expect(again.props.item.isNewlyCreated).toBe(false);
+        expect(again.props.item.bloc).toBe(first.props.item.bloc);
+        const odd = routeHandler(name).handlerFunc(home, paramsOf({ groupId: '../g1' })) as ReactElement<{ item: GroupInfoBlocItem }>;
+        expect(odd.props.item.bloc.groupId).toBeNull();
+      },
+    );
+
+    it.each<[string, Record<string, string>, Record<string, unknown>]>([
+      ['groupCardPage', { groupId: 'g1', existThisGroupMessagePage: 'true', inviter: '77', from: '1', messageTime: '1700' }, { groupId: 'g1', existThisGroupMessagePage: true, inviter: '77', from: 1, messageTime: 1700 }],
+      ['groupCardPage', { groupId: 'g1', from: 'x', messageTime: '1.5', inviter: '' }, { existThisGroupMessagePage: false, inviter: null, from: null, messageTime: null }],
+      ['groupManagementPage', { groupId: 'g1', exitsThisGroupMessagePage: 'true' }, { groupId: 'g1', exitsThisGroupMessagePage: true }],
+      ['groupManagementPage', { groupId: 'g 1' }, { groupId: null, exitsThisGroupMessagePage: false }],
+      ['groupJoinReviewPage', { groupId: 'g1' }, { groupId: 'g1' }],
+    ])('%s reads %j as typed values', (name, query, expected) => {
+      const element = routeHandler(name).handlerFunc(home, paramsOf(query)) as ReactElement<Record<string, unknown>>;
+      expect(element.props).toMatchObject(expected);
+      expect(element.props).not.toHaveProperty('params');
+    });
+
+    it.each(['groupAnnouncementPage', 'groupAnnouncementEditPage'])('%s takes only the pooled bloc', (name) => {
+      const element = routeHandler(name).handlerFunc(home, paramsOf({ groupId: 'g2' })) as ReactElement<Record<string, unknown>>;
+      expect(Object.keys(element.props)).toEqual(['item']);
+      expect((element.props.item as GroupInfoBlocItem).bloc.groupId).toBe('g2');
+    });
   });
 });
 

@@ -79,6 +79,7 @@ import { squareFeedFixtures } from './fixtures/square_feed';
 import { squareTabsFixtures } from './fixtures/square_tabs';
 import { topicPagesFixtures } from './fixtures/topic_pages';
 import { chatConversationFixtures } from './fixtures/chat_conversation';
+import { groupChatFixtures } from './fixtures/group_chats';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -168,4 +169,5 @@ export const fixtures: Record<string, Fixture> = {
   ...topicPagesFixtures,
   ...profileEditingFixtures,
   ...chatConversationFixtures,
+  ...groupChatFixtures,
 };

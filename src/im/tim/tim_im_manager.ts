@@ -616,7 +616,7 @@ export class TimIMManager extends IMManager {
   }
 
   static timGroupInfo2GroupInfo(record: GroupInfoEntity | null): GroupInfo {
-    return GroupInfo.fromJson({ groupId: record?.groupId ?? null, head: record?.faceUrl ?? null, name: record?.groupName ?? null, members: { count: record?.memberNum ?? null } });
+    return GroupInfo.fromJson({ groupId: record?.groupId ?? null, head: record?.faceUrl ?? null, name: record?.groupName ?? null, members: record?.memberNum == null ? null : { count: record.memberNum } });
   }
 
   static timUserInfo2CommonUser(record: UserInfoEntity | null): CommonUser | null {

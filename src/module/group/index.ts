@@ -10,3 +10,5 @@ export { CreateGroupBloc } from './bloc/create_group_bloc';
 export { GroupManagementBloc } from './bloc/group_management_bloc';
 export { GroupInfoBloc } from './bloc/group_info_bloc';
 export { InviteBloc } from './bloc/invite_bloc';
+export { installGroupPorts, type GroupPorts } from './helper/group_ports';
+export { cleanLoadedGroupPool } from './helper/group_pool_slot';

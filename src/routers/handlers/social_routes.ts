@@ -17,8 +17,13 @@ import { allowedReleasePath, allowedReleasePaths, withAllowedDanceCover } from '
 import { readColorLabel, readEndAnimation, readLabel } from './list_readers';
 import { full, listText, over, profileTabOf, type RouteSpecs } from './route_entry';
 import { Routers } from '../routers';
+import type { BuildContext } from '../../runtime/build_context';
 import { topicIdOf } from './topic_params';
 import { userIdOf } from './user_params';
+import { groupIdOf } from './group_params';
+
+/** The pooled bloc of the group a group page's route names. */
+const pooledGroup = (context: BuildContext, groupId: string | null) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, groupId);
 
 export const socialRoutes: RouteSpecs = {
   contact: over(() => import('../../module/chat/page/contact_page'), ({ ContactPage }, p) =>
@@ -134,32 +139,37 @@ export const socialRoutes: RouteSpecs = {
   createGroupPage: full(() => import('../../module/group/page/create_group_page'), ({ CreateGroupPage }, p) => createElement(CreateGroupPage, { params: p.parameters })),
   groupManagementPage: full(() => import('../../module/group/page/group_management_page'), ({ GroupManagementPage }, p, context) =>
     createElement(GroupManagementPage, {
-      item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
-      params: p.parameters,
+      item: pooledGroup(context, groupIdOf(p)),
+      groupId: groupIdOf(p),
+      exitsThisGroupMessagePage: p.flag('exitsThisGroupMessagePage', false),
     }),
   ),
   groupCardPage: full(() => import('../../module/group/page/group_card_page'), ({ GroupCardPage }, p, context) =>
     createElement(GroupCardPage, {
-      item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
-      params: p.parameters,
+      item: pooledGroup(context, groupIdOf(p)),
+      groupId: groupIdOf(p),
+      existThisGroupMessagePage: p.flag('existThisGroupMessagePage', false),
+      inviter: p.text('inviter', { emptyIsAbsent: true }),
+      from: p.int('from'),
+      messageTime: p.int('messageTime'),
     }),
   ),
   groupInfoEditPage: full(() => import('../../module/group/page/group_info_edit_page'), ({ GroupInfoEditPage }, p, context) =>
     createElement(GroupInfoEditPage, {
-      item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
-      params: p.parameters,
+      item: pooledGroup(context, groupIdOf(p)),
+      groupId: groupIdOf(p),
     }),
   ),
   groupMembersPage: full(() => import('../../module/group/page/group_members_page'), ({ GroupMembersPage }, p, context) =>
     createElement(GroupMembersPage, {
-      item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
-      params: p.parameters,
+      item: pooledGroup(context, groupIdOf(p)),
+      groupId: groupIdOf(p),
     }),
   ),
   groupJoinReviewPage: full(() => import('../../module/group/page/group_join_review_page'), ({ GroupJoinReviewPage }, p, context) =>
     createElement(GroupJoinReviewPage, {
-      item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
-      params: p.parameters,
+      item: pooledGroup(context, groupIdOf(p)),
+      groupId: groupIdOf(p),
     }),
   ),
   invitePage: full(() => import('../../module/group/page/invite_page'), ({ InvitePage }, p) =>
@@ -182,12 +192,12 @@ export const socialRoutes: RouteSpecs = {
   ),
   groupAnnouncementPage: full(() => import('../../module/group/page/group_announcement_page'), ({ GroupAnnouncementPage }, p, context) =>
     createElement(GroupAnnouncementPage, {
-      item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
+      item: pooledGroup(context, groupIdOf(p)),
     }),
   ),
   groupAnnouncementEditPage: full(() => import('../../module/group/page/group_announcement_edit_page'), ({ GroupAnnouncementEditPage }, p, context) =>
     createElement(GroupAnnouncementEditPage, {
-      item: GroupInfoBlocPool.getGroupInfoBlocByParams(context, p.parameters),
+      item: pooledGroup(context, groupIdOf(p)),
     }),
   ),
   dramaLabelPage: full(() => import('../../module/square/page/drama_label_page'), ({ DramaLabelPage }, p) => createElement(DramaLabelPage, { labels: p.records('labels', readColorLabel) })),

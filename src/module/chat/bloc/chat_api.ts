@@ -71,7 +71,7 @@ export const ChatApi = {
         if (!isMap(entry)) continue;
         const group = GroupInfo.fromJson(entry);
         const groupId = group.groupId == null ? null : String(group.groupId);
-        GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, groupId).bloc.updateGroupInfo(group);
+        GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, groupId, group);
         const at = chatBeans.findIndex((c) => c.sessionBean.sessionType === 2 && c.sessionBean.sessionId === groupId);
         if (at < 0) continue;
         if (ChatApi.isExitFamily(group, family)) {

@@ -208,7 +208,7 @@ export class ContactListBloc extends BaseBloc {
         if (!isMap(entry)) continue;
         const group = GroupInfo.fromJson(entry);
         const groupId = group.groupId == null ? null : String(group.groupId);
-        GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, groupId).bloc.updateGroupInfo(group);
+        GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, groupId, group);
         groups.push(group);
       }
       await this.wait(PAGE_SHOW_DELAY_MS);

@@ -69,6 +69,6 @@ export const ImService = {
     if (!op) return null;
     const record = await op.call(im(), groupId);
     if (record === null) return null;
-    return GroupInfo.fromJson({ groupId: record.groupId ?? null, head: record.faceUrl ?? null, name: record.groupName ?? null, members: { count: record.memberNum ?? null } });
+    return GroupInfo.fromJson({ groupId: record.groupId ?? null, head: record.faceUrl ?? null, name: record.groupName ?? null, members: record.memberNum == null ? null : { count: record.memberNum } });
   },
 };

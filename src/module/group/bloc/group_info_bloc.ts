@@ -1,78 +1,147 @@
 /**
- * The shared live record of one group, kept in `GroupInfoBlocPool`. This
- * holds the bloc's identity and its refresh request; the group information
- * itself joins it with the group module.
+ * The shared live record of one group, kept in `GroupInfoBlocPool`: every
+ * screen of the group reads the same subject and redraws when any of them,
+ * the IM layer or the chat list learns of a change.
  */
-import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
-import { GroupInfo } from '../model/group_info';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { GroupInfo } from '../model/group_info';
 
 export const GROUP_DETAIL_PATH = '/app/group-chat/group/detail';
 
-export class GroupInfoBloc {
-  /** How many times the group's information was asked for (the first load included). */
-  requestCount = 0;
-  disposed = false;
+/** Told when a bloc goes, so its pool entry goes with it. */
+type OnDispose = (bloc: GroupInfoBloc) => void;
+
+export class GroupInfoBloc extends BaseBloc {
+  /** The group's latest record; seeded with the record the bloc was made with (none: loaded at once). */
+  readonly groupInfoSubject: ValueSubject<GroupInfo>;
+  #disposed = false;
+  #requesting = false;
 
   constructor(
     readonly context: BuildContext | null,
     readonly groupId: string | null,
+    info: GroupInfo | null = null,
+    private readonly onDispose: OnDispose | null = null,
   ) {
-    this.requestGroupInfo();
+    super();
+    this.groupInfoSubject = this.hold(info ? new ValueSubject<GroupInfo>(info) : new ValueSubject<GroupInfo>());
+    if (!this.checkInitData()) void this.initData(context);
   }
 
-  /** The group's latest record; none until loaded. */
-  readonly groupInfoSubject = new ValueSubject<GroupInfo>();
-
-  /** Publishes a record of this bloc's group; a record of another group is ignored. */
-  updateGroupInfo(info: GroupInfo): void {
-    if (info.groupId !== null && String(info.groupId) !== this.groupId) return;
-    this.groupInfoSubject.addIfNotClose(info);
+  get disposed(): boolean {
+    return this.#disposed;
   }
 
-  /** The shown member count becomes `count` (nothing before the group is loaded). */
-  updateMemberCount(count: number | null): void {
-    const held = this.groupInfoSubject.valueOrNull;
-    if (!held || count === null) return;
-    const members = held.json['members'];
-    if (members === null || typeof members !== 'object') return;
-    this.updateGroupInfo(GroupInfo.fromJson({ ...held.json, members: { ...(members as Record<string, unknown>), count } }));
+  get streamGroupInfo(): ValueSubject<GroupInfo> {
+    return this.groupInfoSubject;
   }
 
-  /** The user is no longer a member (own role 4); `refresh` asks for the group again. */
-  exitGroup(_context: BuildContext | null, refresh: boolean): void {
-    const held = this.groupInfoSubject.valueOrNull;
-    if (held) this.updateGroupInfo(GroupInfo.fromJson({ ...held.json, role: 4 }));
-    if (refresh) this.requestGroupInfo();
+  /** The record held now, null before the first load. */
+  get groupInfo(): GroupInfo | null {
+    return this.groupInfoSubject.valueOrNull ?? null;
   }
 
-  /** Asks the server for the group's information again. */
-  requestGroupInfo(): void {
-    this.requestCount += 1;
+  checkInitData(): boolean {
+    return this.groupInfo !== null;
   }
 
-  private refreshing = false;
+  initData(context: BuildContext | null): Promise<void> {
+    return this.refreshGroupInfo(context, { dealError: true });
+  }
 
-  /** Reloads the group's detail (unless a load runs) and publishes it; failures stay silent unless `dealError`. */
+  private publish(info: GroupInfo | null): void {
+    if (this.#disposed) return;
+    if (info) this.groupInfoSubject.addIfNotClose(info);
+    else this.groupInfoSubject.addIfNotClose(null as unknown as GroupInfo);
+  }
+
+  /**
+   * Reloads the group's detail and publishes it; a call while a load runs
+   * returns at once. A refused answer keeps the record; a failed request is
+   * shown with `dealError`, else it goes to the caller.
+   */
   async refreshGroupInfo(context: BuildContext | null, options: { dealError?: boolean } = {}): Promise<void> {
-    if (this.refreshing || this.groupId === null) return;
-    this.refreshing = true;
+    if (this.#requesting || this.groupId === null || this.#disposed) return;
+    this.#requesting = true;
     try {
-      const answer = await HttpUtil.getInstance().get(context, GROUP_DETAIL_PATH, { queryParameters: { groupId: this.groupId }, isNewDomain: true });
-      if (!HttpUtil.checkCode(context, answer, { needToast: options.dealError ?? false })) return;
-      const data = asMap(answer.data, 'data');
-      if (data !== null && !this.disposed) this.updateGroupInfo(GroupInfo.fromJson(data));
+      const info = await this.getGroupInfoFromServer(context);
+      if (info) this.publish(info);
     } catch (e) {
-      if (options.dealError) HttpUtil.dealHttpError(context, e);
+      if (!options.dealError) throw e;
+      LogUtil.e('群信息加载失败', e);
+      HttpUtil.dealHttpError(context, e);
     } finally {
-      this.refreshing = false;
+      this.#requesting = false;
     }
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.groupInfoSubject.close();
+  private async getGroupInfoFromServer(context: BuildContext | null): Promise<GroupInfo | null> {
+    const answer = await HttpUtil.getInstance().get(context, GROUP_DETAIL_PATH, { queryParameters: { groupId: this.groupId ?? '' }, isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    return GroupInfo.fromJson(asMap(answer.data, 'data'));
+  }
+
+  /** Loads the record when none is held yet. */
+  async tryRequestGroupInfo(context: BuildContext | null): Promise<void> {
+    if (this.groupInfo === null) await this.refreshGroupInfo(context, { dealError: true });
+  }
+
+  /** The same, started without waiting (for callers that only want the record to arrive). */
+  requestGroupInfo(): void {
+    void this.tryRequestGroupInfo(this.context);
+  }
+
+  /** Publishes a record of this bloc's group; a record of another group is ignored. */
+  updateGroupInfo(info: GroupInfo): void {
+    if (info.groupId !== this.groupId) return;
+    this.publish(info);
+  }
+
+  /** The preview's member count becomes `count` (an IM group tip); nothing before the group is loaded. */
+  updateMemberCount(count: number | null): void {
+    const held = this.groupInfo;
+    if (!held?.members || count === null) return;
+    held.members.count = count;
+    this.publish(held);
+  }
+
+  /** The user is no longer a member: own role 4 everywhere; `refresh` asks for the group again. */
+  exitGroup(context: BuildContext | null, refresh: boolean): void {
+    const held = this.groupInfo;
+    if (held?.selfInfo) held.selfInfo.role = 4;
+    this.publish(held);
+    if (refresh) void this.refreshGroupInfo(context).catch((e: unknown) => LogUtil.e('群信息加载失败', e));
+  }
+
+  /** The record of the nearest provided group bloc, null without one or before it loaded. */
+  static getGroupInfo(context: BuildContext | null): GroupInfo | null {
+    return BlocProvider.of(context, GroupInfoBloc)?.groupInfo ?? null;
+  }
+
+  /**
+   * The gate of every group action: false silently without the group's
+   * record, false with "无法进行该操作" when the user is no longer a member.
+   */
+  static checkCanOperateGroup(context: BuildContext | null, groupId: string | null): boolean {
+    const info = GroupInfoBloc.getGroupInfo(context);
+    if (!info || info.groupId !== groupId) return false;
+    if (info.isJoined()) return true;
+    showQelToast(AppText.unableToOperate);
+    return false;
+  }
+
+  override dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    super.dispose();
+    this.onDispose?.(this);
   }
 }

@@ -1,10 +1,11 @@
-/** The way into a group's invitation page, and the invitation in progress that the contact lists tick users for. */
+/** The one way into inviting users to a group or a family, and the invitation in progress that the contact lists tick users for. */
 import { Application } from '../../../application/application';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Routers } from '../../../routers/routers';
 import type { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { LogUtil } from '../../../util/log_util';
+import { groupPorts } from '../helper/group_ports';
 import type { InviteGroupInfo } from '../model/invite_group_info';
 
 /** The most users one invitation may tick when the group sets no limit of its own. */
@@ -20,11 +21,19 @@ export const InviteBloc = {
   /** Emits 2 once the member list is loaded and the members are taken out of the ticked list; null outside an invitation. */
   resetSubject: null as EventSubject<number> | null,
 
-  /** After the mute check opens the invitation page of the group; `toIM` sends the invitations as chat messages. */
-  async navigateToInvite(context: BuildContext, group: InviteGroupInfo, toIM: boolean, inviteType: number): Promise<void> {
+  /**
+   * After the mute check: with `toInvitePage` the invite page (owner and
+   * admins invite privately), otherwise the post composer with an
+   * invitation moment for the group (an ordinary member).
+   */
+  async navigateToInvite(context: BuildContext, group: InviteGroupInfo, toInvitePage: boolean, inviteType: number): Promise<void> {
     if (await ForbiddenUtil.checkIsForbidden()) return;
+    if (!toInvitePage) {
+      await groupPorts()?.openReleaseInvite(context, group.groupId);
+      return;
+    }
     await Application.router.navigateTo(context, Routers.invitePage, {
-      queryParameters: { inviteGroupInfo: JSON.stringify(group.toJson()), inviteType: String(inviteType), toIM: String(toIM) },
+      queryParameters: { inviteGroupInfo: JSON.stringify(group.toJson()), inviteType: String(inviteType) },
     });
   },
 

@@ -1,66 +1,119 @@
 /**
- * The state of one group chat. Until the group feature gives the record its
- * fields, it keeps the decoded object and writes back the keys the group
- * record writes: "groupId", "head", "auditHead", "name", "nameplate", "type".
+ * One group chat as the server describes it, with the signed-in user's own
+ * membership (`selfInfo`), whose role decides what the group's screens offer.
+ * The decoded object stays readable as `json` for readers of keys the record
+ * has no field for.
  */
-import type { JsonMap } from '../../../util/json_helper';
+import { Label } from '../../../model/label';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { GroupMember } from './group_member';
+import { GroupMembers } from './group_members';
+import { GroupNotification } from './group_notification';
+
+/** A nested record's object; anything that is not an object reads as absent. */
+function nested(json: JsonMap, key: string): JsonMap | null {
+  const value = json[key];
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+}
 
 const WRITTEN_KEYS = ['groupId', 'head', 'auditHead', 'name', 'nameplate', 'type'] as const;
 
 export class GroupInfo {
-  /** The decoded object, in its own key order. */
-  readonly json: JsonMap;
+  groupId: string | null = null;
+  head: string | null = null;
+  /** An avatar the owner uploaded that waits for review; empty or null when none waits. */
+  auditHead: string | null = null;
+  name: string | null = null;
+  nameplate: string | null = null;
+  /** Seconds since the epoch. */
+  createdAt: number | null = null;
+  tag: Label | null = null;
+  introduction: string | null = null;
+  notification: GroupNotification | null = null;
+  auditCount: number | null = null;
+  #creator: GroupMember | null = null;
+  /** The signed-in user's own membership; null for a user who is not a member. */
+  selfInfo: GroupMember | null = null;
+  members: GroupMembers | null = null;
+  count: number | null = null;
+  toplimit: number | null = null;
+  singleInviteLimit: number | null = null;
+  /** 2: a family's group; any other value an ordinary group chat. */
+  type: number | null = null;
 
-  private constructor(json: JsonMap) {
-    this.json = json;
+  private constructor(readonly json: JsonMap) {}
+
+  get creator(): GroupMember | null {
+    return this.#creator;
   }
 
-  /** The group's id as decoded (a number or a text), null when absent. */
-  get groupId(): unknown {
-    return this.json['groupId'] ?? null;
+  set creator(member: GroupMember | null) {
+    this.#creator = member;
   }
 
-  /** The group's picture address, null when absent or not a text. */
-  get head(): string | null {
-    const head = this.json['head'];
-    return typeof head === 'string' ? head : null;
+  /** Null for a null map; a "members" preview without a numeric "count" fails the read. */
+  static fromJson(json: JsonMap): GroupInfo;
+  static fromJson(json: JsonMap | null | undefined): GroupInfo | null;
+  static fromJson(json: JsonMap | null | undefined): GroupInfo | null {
+    if (json == null) return null;
+    const r = new GroupInfo({ ...json });
+    r.groupId = JsonHelper.getString(json, 'groupId');
+    r.head = JsonHelper.getString(json, 'head');
+    r.auditHead = JsonHelper.getString(json, 'auditHead');
+    r.name = JsonHelper.getString(json, 'name');
+    r.nameplate = JsonHelper.getString(json, 'nameplate');
+    r.createdAt = JsonHelper.getInt(json, 'createdAt');
+    r.tag = Label.fromGroupTagJson(nested(json, 'tag'));
+    r.introduction = JsonHelper.getString(json, 'introduction');
+    r.notification = GroupNotification.fromJson(nested(json, 'notification'));
+    r.auditCount = JsonHelper.getInt(json, 'auditCount');
+    r.#creator = GroupMember.fromJson(nested(json, 'creator'));
+    r.selfInfo = GroupMember.fromJson(nested(json, 'selfInfo'));
+    r.members = GroupMembers.fromJson(nested(json, 'members'));
+    r.count = JsonHelper.getInt(json, 'count');
+    r.toplimit = JsonHelper.getInt(json, 'toplimit');
+    r.singleInviteLimit = JsonHelper.getInt(json, 'singleInviteLimit');
+    r.type = JsonHelper.getInt(json, 'type');
+    // "hasWearNameplate" and "backgroundImage" may come along; the record keeps neither.
+    return r;
   }
 
-  /** The group's name, null when absent. */
-  get name(): string | null {
-    const name = this.json['name'];
-    return typeof name === 'string' ? name : null;
+  /** The form a group travels in inside a cached chat row or a moment's invitation. */
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const key of WRITTEN_KEYS) out[key] = this[key];
+    return out;
   }
 
-  /** The member count of "members", null when absent. */
-  get memberCount(): number | null {
-    const members = this.json['members'];
-    if (members === null || typeof members !== 'object' || Array.isArray(members)) return null;
-    const count = (members as JsonMap)['count'];
-    return typeof count === 'number' ? count : null;
+  private get role(): number | null {
+    return this.selfInfo?.role ?? null;
   }
 
-  /** The member preview of "members" (raw member maps). */
-  get memberList(): JsonMap[] {
-    const members = this.json['members'];
-    if (members === null || typeof members !== 'object' || Array.isArray(members)) return [];
-    const list = (members as JsonMap)['memberList'];
-    return Array.isArray(list) ? list.filter((m): m is JsonMap => m !== null && typeof m === 'object' && !Array.isArray(m)) : [];
+  isCreator(): boolean {
+    return this.role === 1;
   }
 
-  /** True while the signed-in user's own role ("role") is 1, 2 or 3. */
+  isAdmin(): boolean {
+    return this.role === 2;
+  }
+
+  isCreatorOrAdmin(): boolean {
+    return this.role === 1 || this.role === 2;
+  }
+
+  /** True while the own role is 1, 2 or 3 (4 after leaving or removal). */
   isJoined(): boolean {
-    const role = this.json['role'];
+    const role = this.role;
     return role === 1 || role === 2 || role === 3;
   }
 
-  static fromJson(json: JsonMap): GroupInfo {
-    return new GroupInfo({ ...json });
+  /** The preview's member count, null without a preview. */
+  get memberCount(): number | null {
+    return this.members?.count ?? null;
   }
 
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of WRITTEN_KEYS) out[key] = this.json[key] ?? null;
-    return out;
+  /** The preview's members as their plain maps. */
+  get memberList(): JsonMap[] {
+    return (this.members?.memberList ?? []).map((m) => m.toJson());
   }
 }

@@ -1,4 +1,4 @@
-/** One member of a group chat: role 1 owner, 2 admin, 3 member. */
+/** One member of a group chat: role 1 owner, 2 admin, 3 member (4: the user left or was removed). */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 
 export class GroupMember {
@@ -16,5 +16,14 @@ export class GroupMember {
     r.head = JsonHelper.getString(json, 'head');
     r.role = JsonHelper.getInt(json, 'role');
     return r;
+  }
+
+  /** Owner or admin: listed before the ordinary members. */
+  get isCreatorOrAdmin(): boolean {
+    return this.role === 1 || this.role === 2;
+  }
+
+  toJson(): JsonMap {
+    return { uid: this.uid, nickname: this.nickname, head: this.head, role: this.role };
   }
 }

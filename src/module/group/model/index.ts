@@ -1,4 +1,7 @@
 /** The records of the group feature that other features and the layers below may use. */
 export { GroupInfo } from './group_info';
 export { GroupMember } from './group_member';
+export { GroupMembers, GroupMemberList } from './group_members';
+export { GroupNotification } from './group_notification';
+export { GroupAudit, GroupAuditList } from './group_audit';
 export { InviteGroupInfo } from './invite_group_info';

@@ -1,17 +1,28 @@
 /**
- * The group an invitation is for. This keeps the JSON object it was read from; the record's fields
- * join it with its feature module.
+ * The group or family an invitation is for: a group's id, or a family's id
+ * with its name and head picture. It travels as the invite and contacts
+ * pages' route parameter.
  */
-import type { JsonMap } from '../../../util/json_helper';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 
 export class InviteGroupInfo {
-  private constructor(private readonly json: JsonMap) {}
+  groupId: string | null = null;
+  /** The family's name; group callers leave it null. */
+  groupName: string | null = null;
+  /** The family's head picture; group callers leave it null. */
+  groupAvatar: string | null = null;
 
-  static fromJson(json: JsonMap): InviteGroupInfo {
-    return new InviteGroupInfo({ ...json });
+  /** A null map leaves every field null. */
+  static fromJson(json: JsonMap | null | undefined): InviteGroupInfo {
+    const r = new InviteGroupInfo();
+    if (json == null) return r;
+    r.groupId = JsonHelper.getString(json, 'groupId');
+    r.groupName = JsonHelper.getString(json, 'groupName');
+    r.groupAvatar = JsonHelper.getString(json, 'groupAvatar');
+    return r;
   }
 
   toJson(): JsonMap {
-    return { ...this.json };
+    return { groupId: this.groupId, groupName: this.groupName, groupAvatar: this.groupAvatar };
   }
 }

@@ -1,16 +1,75 @@
-/**
- * The group announcement edit page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The announcement editor: the text within its limit, its counter and "发布". */
 import type { ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { GroupColors } from '../../../res/theme/group_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { TapArea } from '../../../widgets/tap_area';
+import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
+import { AnnouncementEditBloc } from '../bloc/announcement_edit_bloc';
+import { GroupInfoBloc } from '../bloc/group_info_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { GroupPageScope } from '../widget/group_page_scope';
+import { TopBar } from '../widget/top_bar';
 
 export interface GroupAnnouncementEditPageProps {
   item: GroupInfoBlocItem;
 }
 
-export function GroupAnnouncementEditPage(props: GroupAnnouncementEditPageProps): ReactElement {
-  return <NotReadyPage testId="group-announcement-edit-page" data={notReadyData({ ...props })} />;
+function EditBody(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, AnnouncementEditBloc)!;
+  const canRelease = useStream(bloc.canReleaseSubject, false);
+  const length = useStream(bloc.lengthSubject, 0);
+  const field = useFormattedField<HTMLTextAreaElement>(bloc.controller, bloc.focusNode, bloc.formatters, () => bloc.editAnnouncement());
+  const publish = (
+    <TapArea
+      testId="group-announcement-release"
+      onTap={() => {
+        if (canRelease) void bloc.release();
+      }}
+      style={{ marginRight: ss(16), padding: `${ss(4)}px ${ss(14)}px`, borderRadius: ss(14), background: canRelease ? GroupColors.approveGround : GroupColors.releaseFadedGround, color: canRelease ? GroupColors.approveText : GroupColors.releaseFadedText, fontSize: ss(14) }}
+    >
+      {AppText.release}
+    </TapArea>
+  );
+  return (
+    <div role="presentation" data-testid="group-announcement-edit-page" onClick={() => bloc.unFocus()} style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>
+      <TopBar title={AppText.groupManagementAnnouncement} onBack={() => void bloc.onBack(context)} rightWidget={publish} />
+      <div style={{ height: 1, background: GroupColors.divider }} />
+      <div
+        role="presentation"
+        onClick={(e) => {
+          e.stopPropagation();
+          bloc.requestFocus();
+        }}
+        style={{ position: 'relative', margin: ss(16), height: ss(200), borderRadius: ss(10), background: GroupColors.introGround, padding: ss(12), boxSizing: 'border-box' }}
+      >
+        <textarea
+          {...field}
+          data-testid="group-announcement-field"
+          aria-label={AppText.groupManagementAnnouncement}
+          placeholder={AppText.announcementEditHint}
+          style={{ width: '100%', height: ss(150), border: 'none', outline: 'none', resize: 'none', background: 'transparent', fontSize: ss(14), color: GroupColors.titleText, caretColor: GroupColors.approveGround }}
+        />
+        {length > 0 ? (
+          <span data-testid="group-announcement-count" style={{ position: 'absolute', right: ss(12), bottom: ss(8), fontSize: ss(12), color: GroupColors.mutedText }}>
+            <span style={{ color: length >= 100 ? GroupColors.badge : GroupColors.titleText }}>{length}</span>/100
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export function GroupAnnouncementEditPage({ item }: GroupAnnouncementEditPageProps): ReactElement {
+  return (
+    <GroupPageScope item={item}>
+      <BlocProvider creator={(context) => new AnnouncementEditBloc(context, BlocProvider.of(context, GroupInfoBloc) ?? item.bloc)}>
+        <EditBody />
+      </BlocProvider>
+    </GroupPageScope>
+  );
 }

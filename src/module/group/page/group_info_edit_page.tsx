@@ -4,15 +4,19 @@
  */
 import type { ReactElement } from 'react';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
-import type { RouteParameters } from '../../../routers/kessa/common';
+import { GroupPageScope } from '../widget/group_page_scope';
 import { NotReadyPage } from '../../../widgets/not_ready_page';
 import { notReadyData } from '../../../widgets/not_ready_data';
 
 export interface GroupInfoEditPageProps {
   item: GroupInfoBlocItem;
-  params: RouteParameters;
+  groupId: string | null;
 }
 
 export function GroupInfoEditPage(props: GroupInfoEditPageProps): ReactElement {
-  return <NotReadyPage testId="group-info-edit-page" data={notReadyData({ ...props })} />;
+  return (
+    <GroupPageScope item={props.item}>
+      <NotReadyPage testId="group-info-edit-page" data={notReadyData({ ...props })} />
+    </GroupPageScope>
+  );
 }

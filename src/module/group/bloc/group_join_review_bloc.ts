@@ -1,0 +1,132 @@
+/**
+ * The join review of a group: the owner and admins page through the join
+ * requests and approve them one at a time.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiBloc } from '../../../bloc/api_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { Paginate } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { GroupAuditList, type GroupAudit } from '../model/group_audit';
+import { GroupInfoBloc } from './group_info_bloc';
+import { GroupPageRoutes } from './group_page_routes';
+
+export const GROUP_AUDIT_LIST_PATH = '/app/group-chat/group/audit-list';
+export const GROUP_AUDIT_PATH = '/app/group-chat/group/audit';
+export const AUDIT_PAGE_SIZE = 50;
+/** The request was handled already (by another admin). */
+export const CODE_AUDIT_HANDLED = 28016;
+
+export class GroupJoinReviewBloc extends ApiBloc {
+  static start(context: BuildContext, groupId: string): Promise<unknown> {
+    return Application.router.navigateTo(context, Routers.groupJoinReviewPage, { queryParameters: { groupId }, transition: TransitionType.inFromRight });
+  }
+
+  readonly groupId: string | null;
+  /** The requests shown so far; none before the first page. */
+  readonly auditListSubject = this.hold(new ValueSubject<GroupAudit[]>());
+  private pageLoading = false;
+  nextPage = 1;
+  paginate: Paginate | null = null;
+
+  constructor(context: BuildContext, groupId: string | null) {
+    super(context);
+    this.groupId = groupId;
+    StatisticsHelper.statisticsDiffGroupChatPageView('加群审核页');
+  }
+
+  get streamGroupAuditList(): ValueSubject<GroupAudit[]> {
+    return this.auditListSubject;
+  }
+
+  /** True once the last page has come. */
+  get isComplete(): boolean {
+    return this.paginate !== null && this.nextPage > (this.paginate.totalPage ?? 0);
+  }
+
+  override checkInitData(): boolean {
+    return this.auditListSubject.hasValue;
+  }
+
+  initData(): Promise<void> {
+    return this.loadMoreAuditList();
+  }
+
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  }
+
+  private get pooled(): GroupInfoBloc | null {
+    return BlocProvider.of(this.context, GroupInfoBloc);
+  }
+
+  async loadMoreAuditList(): Promise<void> {
+    if (this.pageLoading || this.isComplete) return;
+    this.pageLoading = true;
+    this.app?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, GROUP_AUDIT_LIST_PATH, {
+        queryParameters: { groupId: this.groupId ?? '', perPage: String(AUDIT_PAGE_SIZE), page: String(this.nextPage) },
+        isNewDomain: true,
+      });
+      const result = HttpUtil.checkCode(this.context, answer) ? GroupAuditList.fromJson(asMap(answer.data, 'data')) : null;
+      if (result?.paginate && !this.disposed) {
+        this.paginate = result.paginate;
+        const asked = this.nextPage;
+        // Without "currentPage" the next page is the one asked for plus 1.
+        if (asked <= (result.paginate.totalPage ?? 0)) this.nextPage = (result.paginate.currentPage ?? asked) + 1;
+        this.auditListSubject.addIfNotClose([...(this.auditListSubject.valueOrNull ?? []), ...result.items]);
+        void this.pooled?.refreshGroupInfo(this.context).catch((e: unknown) => LogUtil.e('群信息加载失败', e));
+      } else {
+        LogUtil.e('审核列表数据异常');
+      }
+    } catch (e) {
+      LogUtil.e('审核列表加载失败', e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.pageLoading = false;
+      this.app?.hideLoading();
+    }
+  }
+
+  async clickAgree(audit: GroupAudit | null): Promise<void> {
+    if (!audit || !GroupInfoBloc.checkCanOperateGroup(this.context, this.groupId) || audit.isAgreed) return;
+    this.app?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().post(this.context, GROUP_AUDIT_PATH, { data: { groupId: this.groupId ?? '', uid: audit.uid ?? '' }, isNewDomain: true });
+      if (HttpUtil.checkCode(this.context, answer)) {
+        audit.agree = true;
+        StatisticsHelper.statistics('AppGroupExamine', { app_template_type: audit.description ? '动态邀请' : '主动申请' });
+        showQelToast(AppText.groupJoinReviewAgreeSuccess);
+        this.republish();
+        await this.pooled?.refreshGroupInfo(this.context);
+      } else if (answer.code === CODE_AUDIT_HANDLED) {
+        audit.agree = true;
+        this.republish();
+      }
+    } catch (e) {
+      LogUtil.e('审核失败', e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.app?.hideLoading();
+    }
+  }
+
+  private republish(): void {
+    this.auditListSubject.addIfNotClose([...(this.auditListSubject.valueOrNull ?? [])]);
+  }
+
+  toUserProfilePage(audit: GroupAudit | null): void {
+    if (audit?.uid && GroupInfoBloc.checkCanOperateGroup(this.context, this.groupId)) void GroupPageRoutes.openProfile(this.context, audit.uid);
+  }
+}

@@ -1,0 +1,20 @@
+/** The ways between the group screens, and out to a member's home page. */
+import { Application } from '../../../application/application';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { groupPorts } from '../helper/group_ports';
+
+function openWithGroup(context: BuildContext, path: string, groupId: string): Promise<unknown> {
+  return Application.router.navigateTo(context, path, { transition: TransitionType.inFromRight, queryParameters: { groupId } });
+}
+
+export const GroupPageRoutes = Object.freeze({
+  openMembers: (context: BuildContext, groupId: string) => openWithGroup(context, Routers.groupMembersPage, groupId),
+  openInfoEdit: (context: BuildContext, groupId: string) => openWithGroup(context, Routers.groupInfoEditPage, groupId),
+  openJoinReview: (context: BuildContext, groupId: string) => openWithGroup(context, Routers.groupJoinReviewPage, groupId),
+  openAnnouncement: (context: BuildContext, groupId: string) => openWithGroup(context, Routers.groupAnnouncementPage, groupId),
+  openAnnouncementEdit: (context: BuildContext, groupId: string) => openWithGroup(context, Routers.groupAnnouncementEditPage, groupId),
+  openProfile: (context: BuildContext, uid: string) => groupPorts()?.openProfile(context, uid) ?? Promise.resolve(),
+  reportGroup: (context: BuildContext, groupId: string) => groupPorts()?.reportGroup(context, groupId) ?? Promise.resolve(),
+});

@@ -1,0 +1,32 @@
+/**
+ * What the group screens open of other features whose own code reaches the
+ * group screens (the chat's group conversation reads the pooled record; a
+ * member's home page, the report page and the post composer lead back to
+ * groups): the app
+ * shell installs the real ones at start-up.
+ */
+import type { BuildContext } from '../../../runtime/build_context';
+
+export interface GroupPorts {
+  /** Pushes the group's conversation; completes when it closes. */
+  openConversation(context: BuildContext, groupId: string): Promise<void>;
+  /** Replaces the open one-to-one conversation by the group's. */
+  replaceOneToOne(context: BuildContext, groupId: string): Promise<void>;
+  /** A member's home page. */
+  openProfile(context: BuildContext, uid: string): Promise<void>;
+  /** The report page for a group (report source type 6). */
+  reportGroup(context: BuildContext, groupId: string): Promise<unknown>;
+  /** The post composer with an invitation moment for the group. */
+  openReleaseInvite(context: BuildContext, groupId: string | null): Promise<void>;
+}
+
+let installed: GroupPorts | null = null;
+
+export function installGroupPorts(ports: GroupPorts | null): void {
+  installed = ports;
+}
+
+/** The installed ports; null before the app shell installed them (nothing opens then). */
+export function groupPorts(): GroupPorts | null {
+  return installed;
+}
