@@ -2,3 +2,4 @@
 export { composeDefaultBackground } from './bloc/interactive_background';
 export { ErrorPlaceholderWidget } from './widget/error_placeholder_widget';
 export { HomeControlWidget } from './widget/home_control_widget';
+export { HomeController } from './controller/home_controller';
