@@ -81,13 +81,15 @@ function MinePageView() {
       )}
       {fullScreen ? <MineFunctionPanel /> : null}
       {closeButton(context)}
-      <div data-testid="mine-profile-content" style={{ display: fullScreen ? 'none' : 'block', position: 'absolute', inset: 0 }}>
-        <LazyView
+      <div style={{ display: fullScreen ? 'none' : 'block' }}>
+        <div data-testid="mine-profile-content" style={{ position: 'absolute', inset: 0 }}>
+          <LazyView
           module={profilePage}
           frame={null}
           testId="mine-profile-frame"
           build={({ YibProfilePage }) => <YibProfilePage uid={null} visitRecordId={null} defaultTab={null} inHomeTab onCollapse={() => bloc.fullScreenMode({ fullScreen: true })} homeTab={bloc} />}
-        />
+          />
+        </div>
       </div>
     </div>
   );

@@ -52,7 +52,7 @@ export const ProfileApi = {
   async loadUser(context: BuildContext | null, uid: string, visitRecordId: number | null = null, cancelToken: CancelToken | null = null): Promise<ApiResult | null> {
     if (!isPlainUid(uid)) return null;
     const query: Record<string, unknown> = visitRecordId != null ? { visitRecordId } : {};
-    return HttpUtil.getInstance().get(context, `${USER_PATH}${uid}`, { queryParameters: query, cancelToken });
+    return HttpUtil.getInstance().get(context, `${USER_PATH}${uid}`, cancelToken === null ? { queryParameters: query } : { queryParameters: query, cancelToken });
   },
 
   /** The whole clothing list of `uid`, or null when the answer is refused. */

@@ -108,3 +108,12 @@ export async function restoreOwnHome(initialPeople: PeopleBean | null): Promise<
   }
   return 'done';
 }
+
+/** The engine steps as the 3D home page's bloc takes them. */
+export interface PersonalHomeScene {
+  enterVisitedHome(people: PeopleBean, stillWanted: () => boolean, onDressed: () => void): Promise<SceneStep | null>;
+  decorateVisitedRoom(pairs: readonly Pair<number, number>[]): Promise<SceneStep>;
+  restoreOwnHome(initialPeople: PeopleBean | null): Promise<SceneStep>;
+}
+
+export const personalHomeScene: PersonalHomeScene = Object.freeze({ enterVisitedHome, decorateVisitedRoom, restoreOwnHome });

@@ -38,9 +38,9 @@ import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
 import { TopTip } from '../../../widgets/top_tip';
 import { ChatLimitHelper, C2CMessageBloc } from '../../chat';
-import { HomeController } from '../../interactive';
+import type { HomeController } from '../../interactive';
 import { ProfileApi } from '../api/profile_api';
-import { decorateVisitedRoom, enterVisitedHome, restoreOwnHome } from './personal_home_scene';
+import type { PersonalHomeScene } from './personal_home_scene';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { appNavigation } from '../../../widgets/app_navigation';
@@ -163,6 +163,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   readonly cancelToken = new CancelToken();
   /** Plays the visited user's interactive action; none without a page. */
   readonly homeController: HomeController | null;
+  private readonly scene: PersonalHomeScene | null;
   private progressTimer: Timer | null = null;
 
   readonly userSubject = this.hold(new ValueSubject<CommonUser>());
@@ -187,7 +188,15 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   constructor(
     context: BuildContext | null = null,
     uid: string | null = null,
-    options: { showSendGiftGuide?: boolean; visitRecordId?: number | null; makeTabs?: PersonalTabsMaker | null } = {},
+    options: {
+      showSendGiftGuide?: boolean;
+      visitRecordId?: number | null;
+      makeTabs?: PersonalTabsMaker | null;
+      /** The page's player of the visited user's interactive action; owned from here on. */
+      homeController?: HomeController | null;
+      /** The engine steps (the page hands them in, they stand on the home feature). */
+      scene?: PersonalHomeScene | null;
+    } = {},
   ) {
     super();
     this.context = context;
@@ -199,7 +208,8 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     PersonalMomentBloc.sCurrentPersonalMomentBlocList.push(this);
     const makeTabs = options.makeTabs ?? null;
     this.tabsBloc = context === null || makeTabs === null ? null : this.hold(makeTabs(context, uid ?? own ?? '', this));
-    this.homeController = context === null ? null : new HomeController(context);
+    this.homeController = options.homeController ?? null;
+    this.scene = options.scene ?? null;
     if (context === null) return;
     void this.init(context);
     if (this.showSendGiftGuide) requestAnimationFrame(() => TaskGuide.showMaskDialog());
@@ -355,8 +365,10 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   private async enterScene(people: PeopleBean): Promise<void> {
     this.pendingUnityStart = null;
+    const scene = this.scene;
+    if (scene === null) return;
     const stillWanted = () => !this.leaving;
-    const entered = await enterVisitedHome(people, stillWanted, () => {
+    const entered = await scene.enterVisitedHome(people, stillWanted, () => {
       PersonalMomentBloc.currentPeopleBean = people;
     });
     if (entered === null) return;
@@ -369,10 +381,11 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   /** Decorates the visited user's room, then finishes. */
   async progress(): Promise<void> {
-    if (!this.unityStarted || this.leaving) return;
+    const scene = this.scene;
+    if (!this.unityStarted || this.leaving || scene === null) return;
     let decorated: 'done' | 'timedOut';
     try {
-      decorated = await decorateVisitedRoom(this.decoratePairs);
+      decorated = await scene.decorateVisitedRoom(this.decoratePairs);
     } catch (e) {
       LogUtil.e('房间装饰出错', e);
       decorated = 'timedOut';
@@ -512,13 +525,15 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       this.pendingSuit = null;
       app?.wearItemsSubject.addIfNotClose(new Pair(false, suit));
     }
-    if (!this.unityStarted) {
+    const scene = this.scene;
+    if (!this.unityStarted || scene === null) {
       // The visited user never entered the scene: the own home is still there.
       this.afterLeaving(context);
       return;
     }
     app?.showLoading({ cancelable: false });
-    void restoreOwnHome(this.initialPeople)
+    void scene
+      .restoreOwnHome(this.initialPeople)
       .catch((e: unknown) => LogUtil.e('恢复首页场景失败', e))
       .finally(() => {
         app?.hideLoading();

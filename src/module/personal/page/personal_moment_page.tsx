@@ -20,10 +20,11 @@ import { BottomDrawer, DrawerState, type BottomDrawerState } from '../../../widg
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { PersonalSendGiftComboWidget } from '../../gift';
-import { HomeControlWidget } from '../../interactive';
+import { HomeControlWidget, HomeController } from '../../interactive';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { DRAWER_SIMPLE_HEIGHT, DRAWER_TOP, functionPanelHeight, functionPanelShown } from '../bloc/personal_moment_layout';
 import { personalTabsOf } from '../bloc/profile_tabs_bloc';
+import { personalHomeScene } from '../bloc/personal_home_scene';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { ProfileLoginWidget } from '../widget/profile_login_widget';
 import { FUNCTION_PANEL_BOTTOM_GAP, PersonalFunctionPanel, functionPanelPlacement } from '../widget/personal_function_panel';
@@ -40,11 +41,14 @@ export interface PersonalMomentPageProps {
 }
 
 export function PersonalMomentPage(props: PersonalMomentPageProps): ReactElement {
+  const context = useBuildContext();
+  // Handed to the bloc, which owns and disposes it.
+  const [homeController] = useState(() => new HomeController(context));
   return (
     <div data-testid="personal-moment-page" data-uid={props.uId ?? ''} style={{ position: 'absolute', inset: 0, background: PersonalColors.black, overflow: 'hidden' }}>
       <BlocProvider
         type={PersonalMomentBloc}
-        creator={(context) => new PersonalMomentBloc(context, props.uId, { visitRecordId: props.visitRecordId, showSendGiftGuide: props.showSendGiftGuide, makeTabs: personalTabsOf })}
+        creator={(context) => new PersonalMomentBloc(context, props.uId, { visitRecordId: props.visitRecordId, showSendGiftGuide: props.showSendGiftGuide, makeTabs: personalTabsOf, homeController, scene: personalHomeScene })}
       >
         <PersonalMomentContent />
       </BlocProvider>

@@ -61,7 +61,7 @@ describe('stand-in engine: the avatar commands', () => {
     try {
       await post('setFurniture', 'file:///app/otherrd.png');
       clock.advance(engine.delayMs);
-      await engine.idle();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
       expect(received).toEqual([]);
       clock.advance(extraMs ?? 60_000);
       await engine.idle();
