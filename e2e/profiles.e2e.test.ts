@@ -26,13 +26,17 @@ const HOME_SCRIPT = JSON.stringify({ furnitureDelayMs: 3_000 });
 const isPath = (r: Request, method: string, path: string) => r.method() === method && new URL(r.url()).pathname.endsWith(path);
 const shownTab = (page: TrackedPage) => page.locator('[role=tabpanel]:not([hidden])');
 
-/** Clicks the middle of `target` once it stands still. */
-async function clickOn(page: TrackedPage, target: Locator): Promise<void> {
+/**
+ * Taps the middle of `target` with a finger once it stands still (the
+ * drawers follow the mouse with a pointer capture, so inside them a finger
+ * is what reaches the controls, as on the phone).
+ */
+async function tapOn(page: TrackedPage, target: Locator): Promise<void> {
   await target.waitFor(SLOW);
   await untilStill(target);
   const box = await target.boundingBox();
   if (box === null) throw new Error('the control is not shown');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Drags from the middle of `from` straight down by `dy` pixels, in small steps at a person's pace. */
@@ -88,7 +92,7 @@ describe('the profile screens', () => {
     let page: TrackedPage;
 
     beforeAll(async () => {
-      page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+      page = await newPage(browser, { hasTouch: true, viewport: { width: 390, height: 844 } });
       await page.goto(`${signedHarnessUrl('profiles')}&visit=${VISITED}`);
       await page.getByTestId('open-other-profile').waitFor(SLOW);
     });
@@ -113,7 +117,7 @@ describe('the profile screens', () => {
 
     it('"家具" loads its second page on scrolling, and "服装" shows a price, "上架" or "审核中" by state', async () => {
       await untilTouchTaken(page);
-      await clickCentre(page, 'profile-tab-UgcFurniture');
+      await tapOn(page, page.getByTestId('profile-tab-UgcFurniture'));
       const furniture = shownTab(page).getByTestId('profile-ugc-item');
       await expect.poll(() => furniture.count(), SLOW).toBe(40);
       const more = page.waitForRequest((r) => isPath(r, 'GET', '/app/ugc/design/furniture-list') && new URL(r.url()).searchParams.get('page') === '2');
@@ -127,7 +131,7 @@ describe('the profile screens', () => {
       await expect.poll(() => furniture.count(), SLOW).toBe(45);
 
       await untilTouchTaken(page);
-      await clickCentre(page, 'profile-tab-Ugc');
+      await tapOn(page, page.getByTestId('profile-tab-Ugc'));
       const clothing = shownTab(page).getByTestId('profile-ugc-item');
       await expect.poll(() => clothing.count(), SLOW).toBe(3);
       const byState = (state: string) => shownTab(page).locator(`[data-testid="profile-ugc-item"][data-design-state="${state}"]`);
@@ -169,13 +173,13 @@ describe('the profile screens', () => {
       expect(await follow.getAttribute('data-followed')).toBe('false');
       const sent = page.waitForRequest((r) => isPath(r, 'POST', '/friends'));
       await untilTouchTaken(page);
-      await clickOn(page, follow);
+      await tapOn(page, follow);
       await sent;
       await expect.poll(() => follow.getAttribute('data-followed'), SLOW).toBe('true');
       expect(await follow.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(235, 237, 242)');
 
       await untilTouchTaken(page);
-      await clickOn(page, home.getByTestId('personal-top-bar-full').getByTestId('personal-close'));
+      await tapOn(page, home.getByTestId('personal-top-bar-full').getByTestId('personal-close'));
       await home.waitFor({ state: 'detached', ...SLOW });
       const own = page.getByTestId('profiles-home').getByTestId('unity-view');
       await expect.poll(() => own.getAttribute('data-furniture'), SLOW).toMatch(/myrd\.png$/);

@@ -97,8 +97,12 @@ export function profileDesignSeeds(): DesignSeed[] {
   return out;
 }
 
+/** The visited user's look: a girl with a face of her own, which a 3D home page needs to build the avatar. */
+export const PROFILE_TABS_LOOK = JSON.stringify({ isGirl: true, peopleConfigBean: {}, faceConfig: '{"face":"seeded"}' });
+
 async function seedProfileTabs(q: Queryable, fixtures: Fixtures, nowMs: number): Promise<void> {
   await ensureUser(q, fixtures, PROFILE_TABS_OWN_UID);
+  await q.updateTable('roles').set({ image: PROFILE_TABS_LOOK }).where('uid', '=', PROFILE_TABS_UID).execute();
   const designs = profileDesignSeeds();
   await q
     .insertInto('ugc_designs')

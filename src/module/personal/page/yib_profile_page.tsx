@@ -187,10 +187,13 @@ function ProfileContent({ onCollapse, inHomeTab, homeTab }: { onCollapse: (() =>
           bloc.headerKey.current = el;
         }}
         data-testid="profile-header"
-        style={{ position: 'absolute', left: 0, right: 0, top: headerOffset, display: 'flex', flexDirection: 'column' }}
+        style={{ position: 'absolute', left: 0, right: 0, top: headerOffset, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}
       >
-        <div style={{ height: m.padding.top + ss(g.e), flex: 'none', pointerEvents: 'none' }} />
-        {own ? <ProfileOwnHeader bloc={bloc} homeTab={homeTab ?? null} opacity={headerOpacity} /> : <ProfileOtherHeader user={shown} labels={bloc.orderLabel()} opacity={headerOpacity} />}
+        {/* The spacer lets taps through to the top bar and its tap area beneath. */}
+        <div style={{ height: m.padding.top + ss(g.e), flex: 'none' }} />
+        <div style={{ pointerEvents: 'auto' }}>
+          {own ? <ProfileOwnHeader bloc={bloc} homeTab={homeTab ?? null} opacity={headerOpacity} /> : <ProfileOtherHeader user={shown} labels={bloc.orderLabel()} opacity={headerOpacity} />}
+        </div>
       </div>
       {headerHeight !== null && (own || shown !== null) ? (
         <div style={{ position: 'absolute', left: 0, right: 0, top: ss(g.a2) + m.padding.top, bottom: inHomeTab ? ss(52) : 0, pointerEvents: 'none' }}>
