@@ -9,6 +9,7 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
+import type { IMResultCallback } from '../../../im/base/im_result_callback';
 import { CommonUser } from '../../../model/common_user';
 import { PeopleBean } from '../../../model/people_bean';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -135,7 +136,7 @@ describe('leaving a home page', () => {
 });
 
 describe("the visited user's black-list state", () => {
-  it.each<[string, (cb: { success?: (v: number) => void; failure?: (c: number, m: string) => void }) => void, boolean | null]>([
+  it.each<[string, (cb: IMResultCallback<number>) => void, boolean | null]>([
     ['on the list', (cb) => cb.success?.(1), true],
     ['off the list', (cb) => cb.success?.(0), false],
     ['unknown when the question failed', (cb) => cb.failure?.(-1, ''), null],
