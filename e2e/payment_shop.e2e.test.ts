@@ -42,10 +42,10 @@ async function adjustAnswer(page: Page, pathEnd: string, change: (data: Record<s
   );
 }
 
-/** The diamonds shown by the Home tab's profile ("<diamonds> ◆  <coins> ●"). */
+/** The diamonds shown by the Home tab's own profile (its balance pill's diamond amount). */
 async function shownDiamonds(page: Page): Promise<number> {
-  const text = (await page.getByTestId('mine-profile-balance').textContent()) ?? '';
-  const match = /^(\d+)\s*◆/.exec(text.trim());
+  const text = (await page.getByTestId('mine-profile-balance').locator('[data-balance="diamond"]').textContent()) ?? '';
+  const match = /^(\d+)$/.exec(text.trim());
   if (!match) throw new Error(`no diamond balance in "${text}"`);
   return Number(match[1]);
 }

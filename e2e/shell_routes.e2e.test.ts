@@ -22,8 +22,8 @@ describe('the route table in Chromium', () => {
   const homeState = () => page.locator('[data-route="/"]').getAttribute('data-route-state');
   const status = () => page.getByTestId('routes-status').textContent();
 
-  async function goBack(testId: string) {
-    await page.getByTestId(`${testId}-back`).click();
+  async function goBack(testId: string, backId = `${testId}-back`) {
+    await page.getByTestId(backId).click();
     await expect.poll(() => page.getByTestId(testId).count()).toBe(0);
     await expect.poll(status).toBe('closed');
     await expect.poll(homeState).toBe('shown');
@@ -53,14 +53,14 @@ describe('the route table in Chromium', () => {
   });
 
   it.each([
-    ['open-profile', 'yib-profile-page', { 'data-uid': '109', 'data-default-tab': 'UgcMakeup', 'data-in-home-tab': 'false' }],
-    ['open-register', 'register-page', { 'data-route-name': '/register/nameSettings' }],
-  ])('%s opens %s with %j', async (opener, testId, attributes) => {
+    ['open-profile', 'yib-profile-page', { 'data-uid': '109', 'data-default-tab': 'UgcMakeup', 'data-in-home-tab': 'false' }, 'profile-close'],
+    ['open-register', 'register-page', { 'data-route-name': '/register/nameSettings' }, undefined],
+  ])('%s opens %s with %j', async (opener, testId, attributes, backId) => {
     await page.getByTestId(opener).click();
     const opened = page.getByTestId(testId);
     await opened.waitFor();
     for (const [name, value] of Object.entries(attributes)) expect(await opened.getAttribute(name)).toBe(value);
-    await goBack(testId);
+    await goBack(testId, backId);
   });
 
   it('a path with no route opens nothing and keeps the current page', async () => {

@@ -494,6 +494,10 @@ export interface UgcDesignsTable {
   fee_currency: number;
   on_sale: boolean;
   created_ms: ColumnType<number, number, number>;
+  /** Waiting for review: the profile shows it as "in review". */
+  in_review: Generated<boolean>;
+  /** The staff's high-quality mark. */
+  high_quality: Generated<boolean>;
 }
 
 export interface ImGroupsTable {

@@ -105,7 +105,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedVip(q);
   await seedStaff(q, fixtures);
   await seedChat(q, fixtures, nowMs);
-  await seedProfiles(q, fixtures);
+  await seedProfiles(q, fixtures, nowMs);
   await seedProfileEditing(q, fixtures);
   await seedChatConversations(q, fixtures, nowMs);
   await seedGroups(q, fixtures, nowMs);

@@ -3,6 +3,12 @@
  * accounts and a demo user with levels and a featured
  * gift; an official account; and a user the server refuses to show (321).
  * The first phone account owns a few pieces of one gift.
+ *
+ * The profile tabs of the e2e test user and of the user whose profile and
+ * 3D home the tests visit: clothing in each design state (on sale with a
+ * price, off the shelf, in review), over 40 furniture designs, makeup,
+ * theatre works passed and not passed by review, and moments over two
+ * pages with one pinned and one only the author may see.
  */
 import { ensureUser } from '../accounts';
 import type { Fixtures } from '../fixtures';
@@ -56,7 +62,117 @@ export const PROFILE_SEEDS: readonly ProfileSeed[] = [
 /** The pieces the seeded users own: (uid, gift, count). */
 export const OWNED_PRESENT_SEEDS = [{ uid: '600001', presentId: 1, count: 5 }] as const;
 
-export async function seedProfiles(q: Queryable, fixtures: Fixtures): Promise<void> {
+/** The user whose profile tabs are full, and the e2e test user. */
+export const PROFILE_TABS_UID = '600001';
+export const PROFILE_TABS_OWN_UID = '690001';
+/** The first id of the seeded moments (far above the generated ones). */
+export const PROFILE_SEED_FIRST_ID = 968001;
+export const SEEDED_FURNITURE_COUNT = 45;
+export const SEEDED_MOMENT_COUNT = 24;
+export const SEEDED_ON_SALE_PRICE = 120;
+
+interface DesignSeed {
+  readonly uid: string;
+  readonly modelType: number;
+  readonly subtype: number;
+  readonly name: string;
+  /** 1 on sale, 2 off the shelf, 3 in review. */
+  readonly state: 1 | 2 | 3;
+  readonly price?: number;
+}
+
+export function profileDesignSeeds(): DesignSeed[] {
+  const out: DesignSeed[] = [
+    { uid: PROFILE_TABS_UID, modelType: 3, subtype: 18, name: '星光连衣裙', state: 1, price: SEEDED_ON_SALE_PRICE },
+    { uid: PROFILE_TABS_UID, modelType: 3, subtype: 18, name: '晚风外套', state: 2 },
+    { uid: PROFILE_TABS_UID, modelType: 3, subtype: 18, name: '樱花裙', state: 3 },
+    { uid: PROFILE_TABS_OWN_UID, modelType: 3, subtype: 18, name: '我的小裙子', state: 1, price: 66 },
+    { uid: PROFILE_TABS_OWN_UID, modelType: 3, subtype: 18, name: '我的外套', state: 2 },
+    { uid: PROFILE_TABS_UID, modelType: 2, subtype: 3, name: '元气妆', state: 1, price: 30 },
+    { uid: PROFILE_TABS_UID, modelType: 2, subtype: 3, name: '淡妆', state: 2 },
+  ];
+  for (let i = 0; i < SEEDED_FURNITURE_COUNT; i++) {
+    out.push({ uid: PROFILE_TABS_UID, modelType: 5, subtype: 201, name: `家具${i + 1}`, state: i % 9 === 4 ? 3 : i % 7 === 3 ? 2 : 1, price: 10 + i });
+  }
+  return out;
+}
+
+/** The visited user's look: a girl with a face of her own, which a 3D home page needs to build the avatar. */
+export const PROFILE_TABS_LOOK = JSON.stringify({ isGirl: true, peopleConfigBean: {}, faceConfig: '{"face":"seeded"}' });
+
+async function seedProfileTabs(q: Queryable, fixtures: Fixtures, nowMs: number): Promise<void> {
+  await ensureUser(q, fixtures, PROFILE_TABS_OWN_UID);
+  await q.updateTable('roles').set({ image: PROFILE_TABS_LOOK }).where('uid', '=', PROFILE_TABS_UID).execute();
+  const designs = profileDesignSeeds();
+  await q
+    .insertInto('ugc_designs')
+    .values(
+      designs.map((d, i) => ({
+        uid: d.uid,
+        model_id: 1,
+        model_type: d.modelType,
+        subtype: d.subtype,
+        name: d.name,
+        img_url: '/cdn/images/sample.png',
+        thumbnail: '/cdn/images/sample.png',
+        design_thumbnail: null,
+        parts: '[]',
+        activity_id: null,
+        color_label_id: 0,
+        price: d.price ?? null,
+        currency: d.price === undefined ? null : 1,
+        fee_price: 0,
+        fee_currency: 1,
+        on_sale: d.state === 1,
+        in_review: d.state === 3,
+        // Newest first: the list keeps the order above.
+        created_ms: nowMs - (i + 1) * 60_000,
+      })),
+    )
+    .execute();
+  const works = [
+    { uid: PROFILE_TABS_UID, title: '星光下的约定', verify: 1 },
+    { uid: PROFILE_TABS_UID, title: '未完待续', verify: 0 },
+    { uid: PROFILE_TABS_OWN_UID, title: '我的第一部剧', verify: 1 },
+    { uid: PROFILE_TABS_OWN_UID, title: '审核中的剧', verify: 0 },
+  ];
+  await q
+    .insertInto('drama_works')
+    .values(
+      works.map((w, i) => ({
+        uid: w.uid,
+        title: w.title,
+        content: '',
+        cover: '/cdn/images/sample.png',
+        drama: Buffer.from('{}').toString('base64'),
+        labels: '[]',
+        verify: w.verify,
+        created_ms: nowMs - (i + 1) * 3_600_000,
+      })),
+    )
+    .execute();
+  for (let i = 0; i < SEEDED_MOMENT_COUNT; i++) {
+    const pinned = i === SEEDED_MOMENT_COUNT - 1;
+    const onlyMe = i === 1;
+    await q
+      .insertInto('wb_moments')
+      .values({
+        id: PROFILE_SEED_FIRST_ID + i,
+        uid: PROFILE_TABS_UID,
+        type: 1,
+        moment_type: 1,
+        content: pinned ? '置顶：欢迎来我的主页' : onlyMe ? '只给自己看的小秘密' : `今天的心情 ${i + 1}`,
+        ext: JSON.stringify({ verify: 1, power: onlyMe ? 2 : 0 }),
+        music_id: null,
+        like_count: i % 5,
+        pinned_ms: pinned ? nowMs : null,
+        created_ms: nowMs - (i + 1) * 7 * 3_600_000,
+      })
+      .execute();
+  }
+}
+
+export async function seedProfiles(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {
   await q.insertInto('presents').values(PRESENT_SEEDS.map((p) => ({ ...p }))).execute();
   for (const p of PROFILE_SEEDS) {
     await ensureUser(q, fixtures, p.uid);
@@ -76,4 +192,5 @@ export async function seedProfiles(q: Queryable, fixtures: Fixtures): Promise<vo
       .execute();
   }
   for (const o of OWNED_PRESENT_SEEDS) await q.insertInto('owned_presents').values({ uid: o.uid, present_id: o.presentId, count: o.count }).execute();
+  await seedProfileTabs(q, fixtures, nowMs);
 }

@@ -17,6 +17,8 @@
  *   "count"}: one transaction takes owned pieces first, else the price from
  *   the wallet (refused when short), adds the popularity and answers
  *   "goldCount", "diamondCount", "popularValue" and "present".
+ * The lists of the profile's tabs and the staff's high-quality mark of a
+ * design are in `profile_tabs.ts`.
  */
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
@@ -30,6 +32,9 @@ import { addPrice, chargeWallet, lockWallet, noCost } from '../wallet';
 import { relationOf } from './chat';
 import { userCardIn } from './star_moments';
 import { userLabelsIn } from './profile_editing';
+import { registerProfileTabRoutes } from './profile_tabs';
+import { roleRecordOf } from './home';
+import { mainRoleIn } from './register';
 
 export const USER_PROFILE_PATH = '/user/:uid';
 export const BLACK_CHANGE_PATH = '/black';
@@ -62,6 +67,17 @@ async function presentInfoFor(q: Queryable, viewer: string, presentId: number | 
   return { id: present.id, name: present.name, thumbnail: present.thumbnail, currency: present.currency, price: present.price, score: present.score, count: owned?.count ?? 0 };
 }
 
+/** The look of the user's main role (the first one without a main role), which a 3D home page builds the avatar from. */
+async function lookOf(q: Queryable, ctx: ServerContext, uid: string): Promise<JsonObject> {
+  const main = await mainRoleIn(q, uid);
+  let query = q.selectFrom('roles').selectAll().where('uid', '=', uid);
+  if (main !== null) query = query.where('role_id', '=', main);
+  const role = await query.orderBy('role_id').limit(1).executeTakeFirst();
+  if (!role) return {};
+  const record = roleRecordOf(ctx, role, new Map());
+  return { image: record.image ?? null, notExist: record.notExist ?? [] };
+}
+
 /** A user's record as their profile shows it to `viewer`. */
 export async function profileRecord(q: Queryable, ctx: ServerContext, viewer: string, uid: string): Promise<JsonObject> {
   const profile = await q.selectFrom('user_profiles').selectAll().where('uid', '=', uid).executeTakeFirst();
@@ -70,6 +86,7 @@ export async function profileRecord(q: Queryable, ctx: ServerContext, viewer: st
   const card = await userCardIn(q, ctx, uid);
   return {
     ...card,
+    ...(await lookOf(q, ctx, uid)),
     accountType: profile?.account_type ?? card.accountType ?? 0,
     signature: profile?.signature ?? '',
     birthday: profile?.birthday === null || profile?.birthday === undefined ? null : Number(profile.birthday),
@@ -108,6 +125,8 @@ function operatingChange(type: number): OperatingChange {
 }
 
 export function registerProfileRoutes(route: RouteFn): void {
+  registerProfileTabRoutes(route);
+
   route(
     'GET',
     'old',

@@ -93,4 +93,8 @@ export const ControlNames = Object.freeze({
   save: '保存',
   /** A commenter's head picture, which opens their page. */
   userHead: '头像',
+  settings: '设置',
+  scan: '扫一扫',
+  visitRecords: '访客记录',
+  dressUp: '装扮',
 } as const);

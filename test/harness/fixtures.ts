@@ -72,6 +72,7 @@ import { releaseComposerFixtures } from './fixtures/release_composer';
 import { recordVoiceFixtures } from './fixtures/record_voice';
 import { featuredRoleFixtures } from './fixtures/featured_role';
 import { profileEditingFixtures } from './fixtures/profile_editing';
+import { profilesFixtures } from './fixtures/profiles';
 import { richTextFixtures } from './fixtures/rich_text';
 import { textFieldFixtures } from './fixtures/text_field';
 import { squareMomentFixtures } from './fixtures/square_moment';
@@ -168,6 +169,7 @@ export const fixtures: Record<string, Fixture> = {
   ...squareTabsFixtures,
   ...topicPagesFixtures,
   ...profileEditingFixtures,
+  ...profilesFixtures,
   ...chatConversationFixtures,
   ...groupChatFixtures,
 };

@@ -28,6 +28,7 @@ import { SessionBean } from './session_bean';
 export const IM_SIG_PATH = '/im/sig';
 /** Where the signed-in user puts a user on or off the black list. */
 export const BLACK_LIST_CHANGE_PATH = '/black';
+const BLACK_LIST_CHECK_PATH = '/black/check';
 /** The user attribute the IM listeners are told of after a black-list change (the key ends with a blank). */
 export const BLACK_LIST_STATUS_KEY = 'black_list_status ';
 
@@ -274,6 +275,28 @@ export class IMManager {
 
   /** The black-list statuses learnt so far, by uid (1 on the list, 0 off it, 2 unknown). */
   readonly blackListPool = new BlackListPool();
+
+  /**
+   * Whether `uid` is on the signed-in user's black list: POST "/black/check"
+   * {"uid"} ("isBlack"); the callback gets 1 or 0, or fails with -1 when
+   * there is no readable answer.
+   */
+  async checkBlackList(context: BuildContext | null, uid: string, callback: IMResultCallback<number>): Promise<void> {
+    try {
+      const answer = await HttpUtil.getInstance().post(context, BLACK_LIST_CHECK_PATH, { data: { uid } });
+      const data = answer.data as JsonMap | null;
+      const isBlack = answer.code === 0 && data !== null && typeof data === 'object' ? data['isBlack'] : null;
+      if (typeof isBlack !== 'boolean') {
+        callback.failure?.(-1, answer.msg ?? '');
+        return;
+      }
+      this.blackListPool.addStatus(uid, isBlack ? 1 : 0);
+      callback.success?.(isBlack ? 1 : 0);
+    } catch (e) {
+      LogUtil.d('查询黑名单失败', e);
+      callback.failure?.(-1, '');
+    }
+  }
 
   /** Puts `uid` on the signed-in user's black list. */
   addBlackList(context: BuildContext | null, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {

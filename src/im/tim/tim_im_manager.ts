@@ -644,7 +644,7 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  async checkBlackList(context: BuildContext | null, uid: string, callback: IMResultCallback<number>): Promise<void> {
+  override async checkBlackList(context: BuildContext | null, uid: string, callback: IMResultCallback<number>): Promise<void> {
     const black = await this.checkBlackListOf(context, uid);
     if (black === null) callback.failure?.(-1, '');
     else callback.success?.(black ? 1 : 0);

@@ -40,4 +40,36 @@ export const PersonalColors = Object.freeze({
   time: '#9A9DA6',
   locationBlue: '#5A8CFF',
   locationGrey: '#B4B7BF',
+  /** The page behind the 3D view, as the engine view's box takes it (ARGB). */
+  coverArgb: 0xff25283b,
+  /** The function panel's round buttons and capsule. */
+  panelFill: 'rgba(0, 0, 0, 0.3)',
+  panelBorder: 'rgba(255, 255, 255, 0.2)',
+  /** The shades at the top and the bottom of the 3D home page. */
+  shade: 'rgba(0, 0, 0, 0.25)',
+  followYellow: '#FFDC40',
+  chatBlue: '#6694FF',
+  /** The tab area and its status views. */
+  tabGround: '#F4F6F9',
+  statusText: '#A8AAB2',
+  statusTextDark: '#A4A5AC',
+  buttonText: '#2B2B29',
+  price: '#414246',
+  shareGround: '#F4F8FD',
+  reviewText: '#B2BACC',
+  reviewTextDark: '#949699',
+  shareText: '#606166',
+  shareDark: '#353739',
+  coverShade: 'linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.56))',
+  staffOrange: '#FFAB40',
+  /** The dimming layer of the profile page: own (the 3D scene shows through) and another user's. */
+  dimOwn: 'rgba(0, 0, 0, 0.3)',
+  dimOther: 'rgba(0, 0, 0, 0.8)',
+  idChip: '#758FFF',
+  chipGround: '#F4F6F9',
+  pullHint: 'rgba(255, 255, 255, 0.8)',
+  cameraBlue: '#42C7FF',
+  redDot: '#FF4D4F',
+  black: '#000000',
+  transparent: 'rgba(0, 0, 0, 0)',
 });

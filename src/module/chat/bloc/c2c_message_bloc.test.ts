@@ -34,7 +34,7 @@ class ScriptedIM extends IMManager {
     this.page = [];
     callback?.success?.(page);
   }
-  async checkBlackList(_c: unknown, _uid: string, callback: IMResultCallback<number>): Promise<void> {
+  override async checkBlackList(_c: unknown, _uid: string, callback: IMResultCallback<number>): Promise<void> {
     callback.success?.(0);
   }
   override async addBlackList(_c: unknown, uid: string, callback?: IMResultCallback<string> | null): Promise<void> {

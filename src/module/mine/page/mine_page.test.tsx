@@ -48,7 +48,8 @@ describe('the modes', () => {
     const page = screen.getByTestId('mine-page');
     expect(page.getAttribute('data-full-screen')).toBe('false');
     expect(screen.queryByTestId('mine-function-panel')).toBeNull();
-    fireEvent.click(screen.getByTestId('mine-profile-close'));
+    // The own profile's page loads with its code.
+    fireEvent.click(await screen.findByTestId('mine-profile-close', {}, { timeout: 15_000 }));
     await settle();
     expect(page.getAttribute('data-full-screen')).toBe('true');
     expect((screen.getByTestId('mine-profile-content').parentElement as HTMLElement).style.display).toBe('none');
@@ -62,7 +63,8 @@ describe('the modes', () => {
 describe('the picture-only controls', () => {
   it('are buttons named by what they do: the full-screen arrow and the close button', async () => {
     await show();
-    expect(screen.getByRole('button', { name: '全屏' })).toBe(screen.getByTestId('mine-profile-close'));
+    const close = await screen.findByTestId('mine-profile-close', {}, { timeout: 15_000 });
+    expect(screen.getByRole('button', { name: '全屏' })).toBe(close);
     fireEvent.click(screen.getByTestId('mine-profile-close'));
     await settle();
     expect(screen.getByRole('button', { name: '关闭' })).toBe(screen.getByTestId('mine-close-button'));

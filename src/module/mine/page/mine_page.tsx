@@ -16,9 +16,13 @@ import { HomeControlWidget } from '../../interactive';
 import { MainBloc } from '../../main';
 import { MineBloc } from '../bloc/mine_bloc';
 import { MineFunctionPanel } from '../widget/mine_function_panel';
-import { MineProfileContent } from '../widget/mine_profile_content';
 import { MineUnitySlot } from '../widget/mine_unity_slot';
 import { ControlNames } from '../../../res/control_names';
+import { LazyModule } from '../../../util/lazy_module';
+import { LazyView } from '../../../widgets/lazy_view';
+
+/** The own profile over the home scene, loaded with its page (it is not part of the start-up code). */
+const profilePage = new LazyModule(() => import('../../personal/page/yib_profile_page'), 'the profile page');
 
 export function MinePage() {
   return (
@@ -78,7 +82,14 @@ function MinePageView() {
       {fullScreen ? <MineFunctionPanel /> : null}
       {closeButton(context)}
       <div style={{ display: fullScreen ? 'none' : 'block' }}>
-        <MineProfileContent bloc={bloc} onClose={() => bloc.fullScreenMode()} />
+        <div data-testid="mine-profile-content" style={{ position: 'absolute', inset: 0 }}>
+          <LazyView
+          module={profilePage}
+          frame={null}
+          testId="mine-profile-frame"
+          build={({ YibProfilePage }) => <YibProfilePage uid={null} visitRecordId={null} defaultTab={null} inHomeTab onCollapse={() => bloc.fullScreenMode({ fullScreen: true })} homeTab={bloc} />}
+          />
+        </div>
       </div>
     </div>
   );

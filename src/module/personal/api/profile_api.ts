@@ -3,7 +3,7 @@
  * A user id reaches a request path only as digits (`isPlainUid`).
  */
 import { ApiItemListResult, type ApiResult } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
+import { HttpUtil, type CancelToken } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
@@ -49,10 +49,10 @@ export const ProfileApi = {
    * Answers the raw envelope (the caller reads code 321); a uid that is not
    * plain digits is refused before any request.
    */
-  async loadUser(context: BuildContext | null, uid: string, visitRecordId: number | null = null): Promise<ApiResult | null> {
+  async loadUser(context: BuildContext | null, uid: string, visitRecordId: number | null = null, cancelToken: CancelToken | null = null): Promise<ApiResult | null> {
     if (!isPlainUid(uid)) return null;
     const query: Record<string, unknown> = visitRecordId != null ? { visitRecordId } : {};
-    return HttpUtil.getInstance().get(context, `${USER_PATH}${uid}`, { queryParameters: query });
+    return HttpUtil.getInstance().get(context, `${USER_PATH}${uid}`, cancelToken === null ? { queryParameters: query } : { queryParameters: query, cancelToken });
   },
 
   /** The whole clothing list of `uid`, or null when the answer is refused. */

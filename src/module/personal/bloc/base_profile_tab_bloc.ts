@@ -9,6 +9,12 @@ import { BasePagingLoadMixin, CommonPagingLoadHelper } from '../../../bloc/base_
 import type { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ResGoodsInfo } from '../../../model/res_goods_info';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import { ReleaseBloc } from '../../release';
 import { Curves } from '../../../runtime/animation/curves';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { EventSubject, ValueSubject } from '../../../runtime/subjects';
@@ -90,6 +96,48 @@ export abstract class BaseProfileTabUgcBloc extends BaseProfileTabBloc<Combinati
 
   /** Opens the creation page of this tab's kind (the empty state's button). */
   abstract get toCreationPage(): () => void;
+
+  /** The kind of post a share of this tab's design makes (10 clothing, 17 furniture, 20 makeup). */
+  protected abstract get ugcMomentType(): number;
+
+  /** A tap on a design. */
+  abstract onClickItem(item: CombinationResBean): void;
+
+  /** A long press on a design: only the clothing tab has one (the staff tools). */
+  onLongPressItem(_item: CombinationResBean): void {}
+
+  /** Opens the listing page of a design that is off the shelf; answers its result (a price and currency, or null). */
+  protected openListing(item: CombinationResBean): Promise<unknown> {
+    return Application.router.navigateTo(this.context, Routers.previewRelease, {
+      transition: TransitionType.fadeIn,
+      queryParameters: { designBean: JSON.stringify(item.toJson()) },
+    });
+  }
+
+  /**
+   * Puts a design on sale through its listing page: on a price chosen there
+   * the design shows on sale with that price at once; leaving the page
+   * without one changes nothing.
+   */
+  async putaway(item: CombinationResBean): Promise<void> {
+    const result = await this.openListing(item);
+    const map = result !== null && typeof result === 'object' ? (result as Record<string, unknown>) : null;
+    const price = map?.['price'];
+    const currency = map?.['currency'];
+    if (typeof price !== 'number' || typeof currency !== 'number') return;
+    item.designState = 1;
+    item.isGoods = 1;
+    item.goodsInfo = ResGoodsInfo.fromJson({ unlockMode: 0, prices: [{ currency, price }] });
+    const list = this.dataSubject.valueOrNull;
+    if (list) this.dataSubject.addIfNotClose([...list]);
+  }
+
+  /** Shares an own design to the feed. */
+  share(item: CombinationResBean): void {
+    if (!this.isSelf) return;
+    void ReleaseBloc.navigateToReleaseUgc(this.context, item, this.ugcMomentType).catch((e: unknown) => LogUtil.e('打开发布失败', e));
+    StatisticsHelper.statisticsClickAction('个人主页', '分享');
+  }
 }
 
 /** The design tabs loaded in pages of 40. */

@@ -98,10 +98,11 @@ describe('the black list of a home page', () => {
     vi.mocked(Dialogs.askBlackListAdd).mockResolvedValue(false);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post');
     const page = new PersonalMomentBloc(null, '680101');
+    const before = page.isInBlackList;
     page.addBlackList(context, true);
     await settle();
     expect(post).not.toHaveBeenCalled();
-    expect(page.isInBlackList).toBe(false);
+    expect(page.isInBlackList).toBe(before);
     page.dispose();
   });
 });

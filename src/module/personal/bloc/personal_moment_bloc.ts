@@ -11,7 +11,7 @@ import { OperatingApi } from '../../../common/operating_api';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import type { CommonUser } from '../../../model/common_user';
+import { CommonUser } from '../../../model/common_user';
 import type { Label } from '../../../model/label';
 import { Pair } from '../../../model/pair';
 import type { PeopleBean } from '../../../model/people_bean';
@@ -26,6 +26,21 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { ss } from '../../../runtime/screen';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { CancelToken } from '../../../http/http_util';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { clock, type Timer } from '../../../runtime/clock';
+import { ScreenUtil } from '../../../util/screen_util';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { TaskGuide } from '../../../widgets/guide/task_guide';
+import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
+import { TopTip } from '../../../widgets/top_tip';
+import { ChatLimitHelper, C2CMessageBloc } from '../../chat';
+import type { HomeController } from '../../interactive';
+import { ProfileApi } from '../api/profile_api';
+import type { PersonalHomeScene } from './personal_home_scene';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { appNavigation } from '../../../widgets/app_navigation';
@@ -47,7 +62,7 @@ import type { ProfileTabsBloc } from './profile_tabs_bloc';
 export { PersonalMomentLoadStatus };
 
 /** The page a follow from a user's home page is counted under. */
-export const PERSONAL_FOLLOW_FROM_PAGE = 3;
+export const PERSONAL_FOLLOW_FROM_PAGE = 8;
 
 /** What the drawer hands the page: its value and the scroll controller it follows. */
 export interface DrawerHandle {
@@ -95,32 +110,61 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   /** The avatar the open 3D home page shows; pages over it put it back when they leave. */
   static currentPeopleBean: PeopleBean | null = null;
 
+  /** The wait before the page sizes the engine window and starts its loads. */
+  static readonly initDelayMs = 200;
+  /** The simulated progress: +1 every 20 ms up to 65, then every 62 ms up to 90. */
+  static readonly fastStepMs = 20;
+  static readonly slowStepMs = 62;
+  static readonly fastUntil = 65;
+  static readonly slowUntil = 90;
+  /** The wait between the room picture's answer and the page's finish. */
+  static readonly finishDelayMs = 100;
+
   readonly context: BuildContext | null;
   /** The shown user's id as the route gave it (digits only). */
   readonly uid: string | null;
   readonly visitRecordId: number | null;
-  readonly showSendGiftGuide: boolean;
+  showSendGiftGuide: boolean;
   /** The page shows the signed-in user's own home. */
   readonly isOwnPage: boolean;
 
-  /** Set when the bloc handles the back key or is disposed. */
+  /** Set when the page starts leaving or is disposed; every late step checks it. */
   leaving = false;
   /** A suit handed over while this page is open; published to the home avatar when the page closes. */
   pendingSuit: CombinationResBean[] | null = null;
   /** The user record of the last user request. */
   user: CommonUser | null = null;
-  /** Whether the shown user is on the signed-in user's black list. */
-  isInBlackList = false;
+  /**
+   * Whether the shown user is on the signed-in user's black list; null while
+   * unknown (not asked yet, or the question failed).
+   */
+  isInBlackList: boolean | null = null;
   /** Run once after the page has left its 3D scene, then cleared. */
   afterExitAction: ((context: BuildContext | null) => void) | null = null;
   /** Run instead of closing the page, once, when set. */
   exitAction: (() => void) | null = null;
+  /** Whether leaving closes the page's route. */
+  popOnExit = true;
   /** The drawer of works, once it exists. */
   drawerState: DrawerHandle | null = null;
   /** The measured height of the user information minus the part above the drawer. */
   userInfoMarginTop = 0;
   /** Attached by the page to the user information's container. */
   readonly userInfoKey: { current: HTMLElement | null } = { current: null };
+  /** The visited user's room decorations: (slot 1..6, resource id). */
+  decoratePairs: Pair<number, number>[] = [];
+  /** The engine phase has begun (the visited user's scene was asked for). */
+  unityStarted = false;
+  /** The app is in the background: a ready engine phase waits for `resume`. */
+  paused = false;
+  pendingUnityStart: (() => void) | null = null;
+  /** The signed-in user's avatar when the page opened; compared by identity when leaving. */
+  initialPeople: PeopleBean | null = null;
+  readonly cancelToken = new CancelToken();
+  /** Plays the visited user's interactive action; none without a page. */
+  readonly homeController: HomeController | null;
+  private readonly scene: PersonalHomeScene | null;
+  private progressTimer: Timer | null = null;
 
   readonly userSubject = this.hold(new ValueSubject<CommonUser>());
   readonly layoutTickSubject = this.hold(new ValueSubject<number>());
@@ -136,10 +180,23 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   readonly tabsBloc: ProfileTabsBloc | null;
   private sendGiftBloc: PersonalSendGiftBloc | null = null;
 
+  /**
+   * Without a page context the bloc only registers itself (other features
+   * and tests look for an open home page); with one it loads the user and
+   * enters the visited user's home.
+   */
   constructor(
     context: BuildContext | null = null,
     uid: string | null = null,
-    options: { showSendGiftGuide?: boolean; visitRecordId?: number | null; makeTabs?: PersonalTabsMaker | null } = {},
+    options: {
+      showSendGiftGuide?: boolean;
+      visitRecordId?: number | null;
+      makeTabs?: PersonalTabsMaker | null;
+      /** The page's player of the visited user's interactive action; owned from here on. */
+      homeController?: HomeController | null;
+      /** The engine steps (the page hands them in, they stand on the home feature). */
+      scene?: PersonalHomeScene | null;
+    } = {},
   ) {
     super();
     this.context = context;
@@ -151,6 +208,18 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     PersonalMomentBloc.sCurrentPersonalMomentBlocList.push(this);
     const makeTabs = options.makeTabs ?? null;
     this.tabsBloc = context === null || makeTabs === null ? null : this.hold(makeTabs(context, uid ?? own ?? '', this));
+    this.homeController = options.homeController ?? null;
+    this.scene = options.scene ?? null;
+    if (context === null) return;
+    void this.init(context);
+    if (this.showSendGiftGuide) requestAnimationFrame(() => TaskGuide.showMaskDialog());
+    const controller = this.homeController;
+    this.hold(this.userSubject.listen((user) => {
+      const ext = user.interactActionExt;
+      controller?.setInteractive(ext?.mic ?? null, ext?.act ?? null);
+    }));
+    this.progressSubject.addIfNotClose(0);
+    this.progressTimer = clock().periodic(PersonalMomentBloc.fastStepMs, () => this.progressStep(false));
   }
 
   get appBloc(): AppBloc | null {
@@ -180,6 +249,191 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   get personalSendGiftBloc(): PersonalSendGiftBloc {
     this.sendGiftBloc ??= this.hold(new PersonalSendGiftBloc(this.context, this));
     return this.sendGiftBloc;
+  }
+
+  // ---- loading --------------------------------------------------------------
+
+  private progressStep(slow: boolean): void {
+    const value = (this.progressSubject.valueOrNull ?? 0) + 1;
+    this.progressSubject.addIfNotClose(value);
+    if (!slow && value === PersonalMomentBloc.fastUntil && this.progressTimer?.isActive === true) {
+      this.progressTimer.cancel();
+      this.progressTimer = clock().periodic(PersonalMomentBloc.slowStepMs, () => this.progressStep(true));
+    } else if (slow && value === PersonalMomentBloc.slowUntil) {
+      this.progressTimer?.cancel();
+      this.progressTimer = null;
+    }
+  }
+
+  /** Hides the progress bar (and the send-gift guide's touch blocker). */
+  dismissProgress(): void {
+    TaskGuide.hideMaskDialog(this.context);
+    this.progressTimer?.cancel();
+    this.progressTimer = null;
+    this.progressSubject.addIfNotClose(-1);
+  }
+
+  /** Sizes the engine window over the resting drawer and starts the user and black-list requests. */
+  async init(context: BuildContext): Promise<void> {
+    if (this.leaving || this.unityStarted) return;
+    await new Promise<void>((resolve) => clock().timer(PersonalMomentBloc.initDelayMs, resolve));
+    if (this.leaving) return;
+    const screen = homeScreenNow();
+    const h = Math.trunc(Math.max(0, Math.min(ss(282) + screen.bottom - ss(14), screen.height / 2)));
+    UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(screen.height), h);
+    PersonalMomentBloc.personalMomentFullscreenState = new Pair(false, h);
+    void this.getUserData(context);
+    void this.checkIsBlackList(context);
+    this.initialPeople = UnityPeopleHelper.shared().currentPeople;
+  }
+
+  /** Loads the visited user; a uid that is not plain digits closes the page. */
+  async getUserData(context: BuildContext): Promise<void> {
+    const uid = this.uid ?? '';
+    try {
+      const answer = await ProfileApi.loadUser(context, uid, this.visitRecordId, this.cancelToken);
+      if (this.leaving) return;
+      if (answer === null) {
+        this.dismissProgress();
+        this.popOnExit = true;
+        this.onPop(context);
+        return;
+      }
+      const data = mapOf(answer.data);
+      if (answer.code !== 0 || data === null) {
+        this.dismissProgress();
+        if (answer.code === 321) await PersonalMomentBloc.showForbidDialog(context, answer.msg ?? '');
+        else void TopTip.of(context)?.show(answer.msg ?? AppText.toastDataError);
+        return;
+      }
+      const user = CommonUser.fromJson(data);
+      if (this.showSendGiftGuide && user.accountType === 2) this.showSendGiftGuide = false;
+      this.user = user;
+      this.followedSubject.addIfNotClose(user.state === 2 || user.state === 3);
+      this.userSubject.addIfNotClose(user);
+      requestAnimationFrame(() => this.skeletonSubject.addIfNotClose(false));
+      void this.downUserData(context);
+    } catch (e) {
+      this.dismissProgress();
+      if (this.leaving) return;
+      HttpUtil.dealHttpError(context, e);
+      LogUtil.e('获取用户数据出错', String(e), e instanceof Error ? e.stack : undefined);
+    }
+  }
+
+  /**
+   * Builds the visited user's avatar and downloads what it misses, then
+   * starts the engine phase. A build or download that fails is shown and
+   * the progress goes.
+   */
+  async downUserData(context: BuildContext): Promise<void> {
+    const user = this.user;
+    if (user === null || user.image == null || user.image === '') {
+      showQelToast(AppText.dataError);
+      this.dismissProgress();
+      return;
+    }
+    let people: PeopleBean | null;
+    try {
+      people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(context, user, true, {
+        needDownloadBgRes: true,
+        getPeopleBgCallback: (pairs) => {
+          this.decoratePairs = [...pairs];
+        },
+        cancelToken: this.cancelToken,
+      });
+    } catch (e) {
+      if (this.leaving) return;
+      this.dismissProgress();
+      HttpUtil.dealHttpError(context, e);
+      LogUtil.e('生成人物形象出错', String(e), e instanceof Error ? e.stack : undefined);
+      return;
+    }
+    if (people === null || people.faceConfig == null || people.faceConfig === '') {
+      showQelToast(AppText.dataError);
+      this.dismissProgress();
+      return;
+    }
+    if (this.leaving) return;
+    this.loadStatusSubject.addIfNotClose(PersonalMomentLoadStatus.unityLoading);
+    this.unityStarted = true;
+    const look = people;
+    const start = () => void this.enterScene(look);
+    if (this.paused) this.pendingUnityStart = start;
+    else start();
+  }
+
+  private async enterScene(people: PeopleBean): Promise<void> {
+    this.pendingUnityStart = null;
+    const scene = this.scene;
+    if (scene === null) return;
+    const stillWanted = () => !this.leaving;
+    const entered = await scene.enterVisitedHome(people, stillWanted, () => {
+      PersonalMomentBloc.currentPeopleBean = people;
+    });
+    if (entered === null) return;
+    if (entered === 'timedOut') {
+      this.engineFailed();
+      return;
+    }
+    await this.progress();
+  }
+
+  /** Decorates the visited user's room, then finishes. */
+  async progress(): Promise<void> {
+    const scene = this.scene;
+    if (!this.unityStarted || this.leaving || scene === null) return;
+    let decorated: 'done' | 'timedOut';
+    try {
+      decorated = await scene.decorateVisitedRoom(this.decoratePairs);
+    } catch (e) {
+      LogUtil.e('房间装饰出错', e);
+      decorated = 'timedOut';
+    }
+    if (this.leaving) return;
+    if (decorated === 'timedOut') {
+      this.engineFailed();
+      return;
+    }
+    this.finishStep();
+  }
+
+  /**
+   * The engine did not answer in time (its toast said so): the progress goes
+   * and the page counts as loaded, so that it can be left; the cover stays.
+   */
+  private engineFailed(): void {
+    if (this.leaving) return;
+    this.dismissProgress();
+    this.loadStatusSubject.addIfNotClose(PersonalMomentLoadStatus.finish);
+  }
+
+  private finishStep(): void {
+    this.progressTimer?.cancel();
+    this.progressTimer = null;
+    this.progressSubject.addIfNotClose(100);
+    clock().timer(PersonalMomentBloc.finishDelayMs, () => {
+      if (this.leaving) return;
+      this.dismissProgress();
+      this.loadStatusSubject.addIfNotClose(PersonalMomentLoadStatus.finish);
+      this.adjustUnityHeight(this.drawerState?.value ?? 0);
+      this.loadingCoverSubject.addIfNotClose(false);
+      if (this.showSendGiftGuide) {
+        this.showSendGiftGuide = false;
+        this.appBloc?.taskGuideSubject.addIfNotClose(TaskGuideKeys.sendGift);
+      }
+      this.peopleGreeting();
+    });
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+    const start = this.pendingUnityStart;
+    if (start !== null) start();
   }
 
   // ---- opening the page --------------------------------------------------
@@ -231,34 +485,74 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   // ---- leaving ------------------------------------------------------------
 
-  /** The back key: the first one leaves the scene and closes the page; while leaving, the route may close. */
+  /**
+   * The back key and the close button. While the engine dresses the visited
+   * user the page stays (and a pending chat or jump is dropped); otherwise
+   * the own home comes back and then the page closes, or the pending chat
+   * or jump runs. Once leaving, the route may close.
+   */
   override onPop(context: BuildContext | null = null): boolean {
     if (this.leaving) return false;
-    this.exit3d({ pop: true, context });
+    if (this.loadStatusSubject.valueOrNull === PersonalMomentLoadStatus.unityLoading) {
+      this.exitAction = null;
+      this.afterExitAction = null;
+      this.popOnExit = true;
+      return true;
+    }
+    this.leave(context ?? this.context);
     return true;
   }
 
-  /**
-   * Leaves the home scene; then runs the exit action when one is set, or
-   * else closes the page when `pop`, and runs the after-exit action. While
-   * the scene is still loading both actions are only cleared.
-   */
+  /** Leaves the page from outside: `pop` false keeps the route for the after-exit action. */
   exit3d(options: { pop?: boolean; context?: BuildContext | null } = {}): void {
-    const loading = this.is3DLoading;
+    this.popOnExit = options.pop ?? true;
+    this.onPop(options.context ?? null);
+  }
+
+  private leave(context: BuildContext | null): void {
+    const app = this.appBloc;
+    DownloadUtil.cancelDownload(this.cancelToken);
+    this.cancelToken.cancel();
+    app?.noticeStopAudio();
+    this.loadingCoverSubject.addIfNotClose(true);
+    const layout = app?.homeWindowLayout ?? null;
+    if (layout !== null) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
     this.leaving = true;
-    this.unregister();
-    const exitAction = this.exitAction;
-    const after = this.afterExitAction;
-    this.exitAction = null;
-    this.afterExitAction = null;
-    if (loading && (exitAction !== null || after !== null)) return;
-    if (exitAction !== null) {
-      exitAction();
+    const suit = this.pendingSuit;
+    if (suit !== null) {
+      // Off the live list first, so that the home tab puts the suit on instead of handing it back here.
+      this.unregister();
+      this.pendingSuit = null;
+      app?.wearItemsSubject.addIfNotClose(new Pair(false, suit));
+    }
+    const scene = this.scene;
+    if (!this.unityStarted || scene === null) {
+      // The visited user never entered the scene: the own home is still there.
+      this.afterLeaving(context);
       return;
     }
-    const context = options.context ?? this.context;
+    app?.showLoading({ cancelable: false });
+    void scene
+      .restoreOwnHome(this.initialPeople)
+      .catch((e: unknown) => LogUtil.e('恢复首页场景失败', e))
+      .finally(() => {
+        app?.hideLoading();
+        this.afterLeaving(context);
+      });
+  }
+
+  private afterLeaving(context: BuildContext | null): void {
+    const pending = this.exitAction;
+    this.exitAction = null;
+    if (pending !== null) {
+      pending();
+      return;
+    }
+    const result = this.user?.state ?? null;
     // The pop runs after the current back-key handling, which then lets the route go.
-    if ((options.pop ?? true) && context !== null) queueMicrotask(() => Application.router.pop(context));
+    if (this.popOnExit && context !== null) queueMicrotask(() => Application.router.pop(context, result));
+    const after = this.afterExitAction;
+    this.afterExitAction = null;
     after?.(context);
   }
 
@@ -266,6 +560,68 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     const list = PersonalMomentBloc.sCurrentPersonalMomentBlocList;
     const i = list.indexOf(this);
     if (i >= 0) list.splice(i, 1);
+  }
+
+  // ---- follow, chat and the black list -------------------------------------
+
+  /**
+   * Follows or unfollows the shown user through the shared follow toggle:
+   * the button turns at once, a second tap while the request runs sends
+   * nothing, and a refusal puts the last confirmed state back.
+   */
+  onClickFollow(): Promise<boolean> {
+    StatisticsHelper.statistics('AppClick', { app_page_title: '个人主页', app_element_name: '关注' });
+    const user = this.userSubject.valueOrNull ?? null;
+    const shown = user?.uid == null ? null : userFollowRecords.read(user.uid);
+    const followed = shown?.on ?? this.followedSubject.value;
+    StatisticsHelper.statisticsProfilePageElementClick(followed ? '取消关注' : '关注');
+    if (this.context !== null && UserLimitUtil.checkTourist(this.context)) return Promise.resolve(false);
+    if (user === null) return Promise.resolve(false);
+    return toggleUserFollow(this.context, user, !followed, PERSONAL_FOLLOW_FROM_PAGE, (on) => {
+      if (on && !followed) StatisticsHelper.statistics('AppFollow', { app_follow_scene: 'profile' });
+      this.followedSubject.addIfNotClose(on);
+    });
+  }
+
+  /** The chat button: after the guest, phone-binding, muted and stranger-limit checks, the conversation replaces the page. */
+  async onClickChat(): Promise<void> {
+    StatisticsHelper.statisticsProfilePageElementClick('私聊');
+    const context = this.context;
+    if (context === null || UserLimitUtil.checkTourist(context)) return;
+    const { first: unbound, second: skipped } = await UserLimitUtil.doubleCheckThirdUser(context);
+    if (unbound && !skipped) return;
+    if (await ForbiddenUtil.checkIsForbidden()) return;
+    if (ChatLimitHelper.getInstance().checkLimit(this.user)) return;
+    // A black-list state that could not be read is asked again before the conversation opens.
+    if (this.isInBlackList === null) await this.checkIsBlackList(context);
+    this.navigatorToMessage(context);
+  }
+
+  /** Leaves the 3D page and replaces it by the one-to-one conversation with the shown user. */
+  navigatorToMessage(context: BuildContext): void {
+    StatisticsHelper.statistics('AppClick', { app_page_title: 'profilePage', app_element_name: '私聊' });
+    const user = this.user;
+    if (user === null) return;
+    this.appBloc?.noticeStopAudio();
+    this.exitAction = () => {
+      ImmerseRoutersManager.getInstance().popRouter(Routers.personalMoment);
+      void C2CMessageBloc.navigatorToC2CMessagePage(context, user, { replace: true }).catch((e: unknown) => LogUtil.e('打开私聊失败', e));
+    };
+    this.onPop(context);
+  }
+
+  /** Asks whether the shown user is on the black list; a failed question leaves the state unknown (null). */
+  async checkIsBlackList(context: BuildContext | null): Promise<void> {
+    const uid = this.uid;
+    if (uid === null) return;
+    await IMManager.getInstance().checkBlackList(context, uid, {
+      success: (status: number) => {
+        this.isInBlackList = status === 1;
+      },
+      failure: () => {
+        this.isInBlackList = null;
+      },
+    });
   }
 
   // ---- the "more" sheet ---------------------------------------------------
@@ -290,10 +646,10 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       }
     }
     const items = functionSheetItems(
-      { ios: Platform.isIOS, isInBlackList: this.isInBlackList, staff },
+      { ios: Platform.isIOS, isInBlackList: this.isInBlackList === true, staff },
       {
         close: () => void Navigator.maybeOf(context)?.pop(),
-        blackList: () => this.addBlackList(context, !this.isInBlackList),
+        blackList: () => this.addBlackList(context, this.isInBlackList !== true),
         report: () => {
           const uid = this.uid ?? '';
           void Application.router
@@ -352,19 +708,6 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     if (url !== '' && this.context !== null) void appNavigation().openWebPage(this.context, url).catch((e: unknown) => LogUtil.e('打开人气榜失败', e));
   }
 
-  /**
-   * Follows or unfollows the shown user through the shared follow toggle:
-   * the button turns at once, a second tap while the request runs sends
-   * nothing, and a refusal puts the last confirmed state back.
-   */
-  onClickFollow(): Promise<boolean> {
-    const user = this.userSubject.valueOrNull ?? null;
-    if (user === null) return Promise.resolve(false);
-    const shown = user.uid === null ? null : userFollowRecords.read(user.uid);
-    const followed = shown?.on ?? this.followedSubject.value;
-    return toggleUserFollow(this.context, user, !followed, PERSONAL_FOLLOW_FROM_PAGE, (on) => this.followedSubject.addIfNotClose(on));
-  }
-
   // ---- layout -------------------------------------------------------------
 
   /** Measures the user information once, after the next frame, and asks the drawer's spacer to follow. */
@@ -389,8 +732,10 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     PersonalMomentBloc.personalMomentFullscreenState = new Pair(false, h);
   }
 
-  /** The tap on the 3D view: the signature bubble, when the user has one. */
+  /** The greeting: the avatar waves and, when the user has one, the signature bubble shows (also on a tap on the 3D view). */
   peopleGreeting(): void {
+    if (this.user === null) return;
+    UnityPeopleHelper.shared().sayHello();
     const signature = this.user?.signature ?? '';
     if (signature === '') return;
     this.signatureShownSubject.addIfNotClose(true);
@@ -404,6 +749,10 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
 
   override dispose(): void {
     this.leaving = true;
+    this.progressTimer?.cancel();
+    this.progressTimer = null;
+    this.cancelToken.cancel();
+    this.homeController?.dispose();
     this.unregister();
     const suit = this.pendingSuit;
     this.pendingSuit = null;

@@ -244,7 +244,9 @@ export class ProfileBloc extends BaseBloc {
     return orderLabels(this.otherUser?.label ?? null, this.appBloc?.userInfo?.label ?? null);
   }
 
+  /** Leaves the page; once leaving, the route may close. */
   override onPop(context: BuildContext): boolean {
+    if (this.isPopped) return false;
     this.isPopped = true;
     Application.router.pop(context);
     return true;

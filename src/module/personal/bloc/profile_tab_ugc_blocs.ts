@@ -4,6 +4,11 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { ApiItemListResult } from '../../../http/api_result';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { CommonUser } from '../../../model/common_user';
+import { UnityHomeInteractiveHelper } from '../../../unity/helpers/unity_home_interactive_helper';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { AppText } from '../../../res/app_text';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { SpaceShopBuyDialog } from '../../space_shop';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -14,10 +19,38 @@ import { UgcModelSelectEntry } from '../../creation';
 import { AntiAddictionUtil } from '../../home';
 import { PlanetBloc } from '../../planet';
 import { ProfileApi } from '../api/profile_api';
-import type { PersonalMomentLoadStatus, ProfilePageType } from '../model/profile_page_type';
+import { OperatingToolsUgcSheet } from '../widget/operating_tools_ugc_sheet';
+import { ProfilePageType, type PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { BaseProfileTabPagingLoadUgcBloc, BaseProfileTabUgcBloc, type CanLoadRule } from './base_profile_tab_bloc';
 
 type LoadStatus = ValueSubject<PersonalMomentLoadStatus> | null;
+
+/** The home scene the dressing page returns to, and the other person it dresses over a user's 3D home page. */
+function dressingScene(bloc: { isSelf: boolean; pageType: ProfilePageType; appBloc: AppBloc | null; userSubject: ValueSubject<CommonUser> | null }): CommonUser | null {
+  const app = bloc.appBloc;
+  if (bloc.isSelf && app) app.currentUnityScene = UnityScenes.main;
+  if (bloc.pageType !== ProfilePageType.personal) return null;
+  if (app) app.currentUnityScene = UnityScenes.mainFake;
+  return bloc.userSubject?.valueOrNull ?? null;
+}
+
+/** Opens the dressing page on an on-sale clothing or makeup design. */
+function tryOn(bloc: { context: BuildContext; isSelf: boolean; pageType: ProfilePageType; appBloc: AppBloc | null; userSubject: ValueSubject<CommonUser> | null }, item: CombinationResBean, dressScene: number | null): void {
+  if (item.designState !== 1) return;
+  const otherPeople = dressingScene(bloc);
+  UnityHomeInteractiveHelper.shared().enterHomeDance();
+  const uid = bloc.isSelf ? (bloc.appBloc?.userInfo?.uid ?? null) : (bloc.userSubject?.valueOrNull?.uid ?? null);
+  if (uid === null) return;
+  void import('../../home/bloc/user_dress_bloc')
+    .then(({ UserDressBloc }) =>
+      UserDressBloc.navigateTo(bloc.context, uid, { selectResId: item.materialId, otherPeople, source: '个人创作TAB', ...(dressScene === null ? {} : { dressScene }) }),
+    )
+    .catch((e: unknown) => LogUtil.e('打开试穿失败', e));
+}
+
+/** The dressing page's scene of a tried-on makeup design (the face scene). */
+export const MAKEUP_DRESS_SCENE = 14;
+
 
 export class ProfileTabUgcBloc extends BaseProfileTabUgcBloc {
   readonly userSubject: ValueSubject<CommonUser> | null;
@@ -54,6 +87,20 @@ export class ProfileTabUgcBloc extends BaseProfileTabUgcBloc {
   get toCreationPage(): () => void {
     return () => void PlanetBloc.onCreationClick(this.context, { showGuide: true });
   }
+
+  protected get ugcMomentType(): number {
+    return 10;
+  }
+
+  onClickItem(item: CombinationResBean): void {
+    tryOn(this, item, null);
+  }
+
+  /** Staff open the design's high-quality tools; nobody else sees anything. */
+  override onLongPressItem(item: CombinationResBean): void {
+    if (this.appBloc?.isOpenOperatingTools() !== true) return;
+    void OperatingToolsUgcSheet.show(this.context, item).catch((e: unknown) => LogUtil.e('打开运营工具失败', e));
+  }
 }
 
 export class ProfileTabUgcFurnitureBloc extends BaseProfileTabPagingLoadUgcBloc {
@@ -67,6 +114,20 @@ export class ProfileTabUgcFurnitureBloc extends BaseProfileTabPagingLoadUgcBloc 
 
   get toCreationPage(): () => void {
     return () => void UgcModelSelectEntry.navigateTo(this.context, { tabIndex: 0 }).catch((e: unknown) => LogUtil.d('打开模型选择失败', e));
+  }
+
+  protected get ugcMomentType(): number {
+    return 17;
+  }
+
+  /** On sale: the purchase dialog; in review: says so; off the shelf: nothing. */
+  onClickItem(item: CombinationResBean): void {
+    if (item.designState === 3) {
+      showQelToast(AppText.profileUgcFurnitureAuditTips);
+      return;
+    }
+    if (item.designState !== 1) return;
+    void SpaceShopBuyDialog.toBuy(this.context, item, '22', { fromPage: this.isSelf ? '个人主页' : '他人主页' }).catch((e: unknown) => LogUtil.e('打开家具购买失败', e));
   }
 }
 
@@ -94,5 +155,19 @@ export class ProfileTabUgcMakeupBloc extends BaseProfileTabPagingLoadUgcBloc {
         await Application.router.navigateTo(this.context, Routers.creativeMakeupEntrance, { transition: TransitionType.fadeIn });
       })().catch((e: unknown) => LogUtil.d('打开妆容创作失败', e));
     };
+  }
+
+  protected get ugcMomentType(): number {
+    return 20;
+  }
+
+  onClickItem(item: CombinationResBean): void {
+    tryOn(this, item, MAKEUP_DRESS_SCENE);
+  }
+
+  /** A makeup design is listed on the makeup preview page. */
+  protected override async openListing(item: CombinationResBean): Promise<unknown> {
+    const { CreativeMakeupPreviewRoute } = await import('../../creation/bloc/makeup/creative_makeup_preview_route');
+    return CreativeMakeupPreviewRoute.open(this.context, { designBean: item });
   }
 }

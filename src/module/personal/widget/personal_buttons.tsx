@@ -24,18 +24,19 @@ export function PersonalFollowBtn({ uid, followedSubject, onClickFollow }: Perso
     <TapArea
       testId="personal-follow-btn"
       label={followed ? '已关注' : '关注'}
+      data-followed={followed ? 'true' : 'false'}
       onTap={onClickFollow}
-      style={{ width: ss(48), height: ss(32), borderRadius: ss(16), background: followed ? PersonalColors.followedGround : PersonalColors.brand, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ width: ss(44), height: ss(28), borderRadius: ss(6), background: followed ? PersonalColors.followedGround : PersonalColors.followYellow, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {CustomImage.asset(followed ? 'images/btn_followed.png' : 'images/btn_follow.png', { width: ss(48), height: ss(32) })}
+      {CustomImage.asset(followed ? 'images/btn_followed.png' : 'images/btn_follow.png', { width: ss(24), height: ss(16) })}
     </TapArea>
   );
 }
 
 export function PersonalChatBtn({ onClickChat }: { onClickChat: () => void }): ReactElement {
   return (
-    <TapArea testId="personal-chat-btn" label="私聊" onTap={onClickChat} style={{ width: ss(48), height: ss(32) }}>
-      {CustomImage.asset('images/profile_chat.png', { width: ss(48), height: ss(32) })}
+    <TapArea testId="personal-chat-btn" label="私聊" onTap={onClickChat} style={{ width: ss(36), height: ss(28), borderRadius: ss(6), background: PersonalColors.chatBlue, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {CustomImage.asset('images/profile_chat.png', { width: ss(16), height: ss(16) })}
     </TapArea>
   );
 }

@@ -5,8 +5,14 @@
  * decoration picture ("setFurniture", confirmed as a loaded resource), the
  * greetings ("sayHello") and the head bakes ("bakeHead") — and draws a line
  * of it under the parts.
+ *
+ * Tests script the room picture's confirmation, which a user's 3D home
+ * page waits for, with `scriptHome` (or, in the browser, with the JSON of a
+ * `HomeScript` under the localStorage key `HOME_SCRIPT_STORAGE_KEY`): as the
+ * engine does, or not at all, and after an extra delay.
  */
-import type { EngineMessage, StandInEngine } from '../engine';
+import { clock } from '../../../runtime/clock';
+import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
 
 export const AVATAR_FEATURE = 'avatar';
 
@@ -27,6 +33,46 @@ export function avatarEngineState(engine: StandInEngine): AvatarEngineState {
   return engine.feature<AvatarEngineState>(AVATAR_FEATURE) ?? emptyAvatar;
 }
 
+/** The localStorage key of the browser's home script (the JSON of a partial `HomeScript`). */
+export const HOME_SCRIPT_STORAGE_KEY = 'qel.native.home_script';
+
+/** How the room picture is confirmed: as the engine does, or not at all. */
+export type HomeFurnitureAnswer = 'engine' | 'silent';
+
+export interface HomeScript {
+  furniture: HomeFurnitureAnswer;
+  /** Extra wait before the confirmation, in ms on the app's clock. */
+  furnitureDelayMs: number;
+}
+
+const defaultHomeScript: HomeScript = Object.freeze({ furniture: 'engine', furnitureDelayMs: 0 });
+const homeScripts = new WeakMap<StandInEngine, HomeScript>();
+
+/** Changes how the room picture is confirmed (tests); the changes stay until changed again. */
+export function scriptHome(engine: StandInEngine, script: Partial<HomeScript>): void {
+  homeScripts.set(engine, { ...(homeScripts.get(engine) ?? defaultHomeScript), ...script });
+}
+
+function storedHomeScript(): Partial<HomeScript> {
+  try {
+    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(HOME_SCRIPT_STORAGE_KEY);
+    if (!raw) return {};
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    const fields = parsed as Record<string, unknown>;
+    const out: Partial<HomeScript> = {};
+    if (fields.furniture === 'engine' || fields.furniture === 'silent') out.furniture = fields.furniture;
+    if (typeof fields.furnitureDelayMs === 'number' && fields.furnitureDelayMs >= 0) out.furnitureDelayMs = fields.furnitureDelayMs;
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+function homeScriptOf(engine: StandInEngine): HomeScript {
+  return { ...(homeScripts.get(engine) ?? defaultHomeScript), ...storedHomeScript() };
+}
+
 function lines(s: AvatarEngineState): string[] {
   const out = [`room picture: ${s.furniture ?? 'none'}`];
   if (s.greetings > 0) out.push(`hello ×${s.greetings}`);
@@ -45,7 +91,11 @@ export function installAvatarReplies(engine: StandInEngine): () => void {
     engine.registerReply('setFurniture', (m: EngineMessage, e) => {
       const path = m.message.startsWith('file://') ? m.message.slice('file://'.length) : m.message;
       setAvatar(e, { furniture: path === '' ? null : path });
-      return { method: 'unityLoadResComplete', args: { type: FURNITURE_LOADED_TYPE } };
+      const script = homeScriptOf(e);
+      if (script.furniture === 'silent') return null;
+      const reply: EngineReply = { method: 'unityLoadResComplete', args: { type: FURNITURE_LOADED_TYPE } };
+      if (script.furnitureDelayMs <= 0) return reply;
+      return new Promise<ReplyResult>((resolve) => clock().timer(script.furnitureDelayMs, () => resolve(reply)));
     }),
     engine.registerReply('sayHello', (_m, e) => {
       setAvatar(e, { greetings: avatarEngineState(e).greetings + 1 });

@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+// A user's 3D home page as its engine phase sees it: the visited look is
+// built and entered, a failing build or a silent engine ends the loading
+// (so the page can be left), back is refused while the engine dresses the
+// visited user, leaving gives the own home back first, and a black-list
+// question that failed stays unknown and is asked again before a chat.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { IMManager } from '../../../im/base/im_manager';
+import type { IMResultCallback } from '../../../im/base/im_result_callback';
+import { CommonUser } from '../../../model/common_user';
+import { PeopleBean } from '../../../model/people_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { PersonalMomentLoadStatus } from '../model/profile_page_type';
+import type { PersonalHomeScene, SceneStep } from './personal_home_scene';
+import { PersonalMomentBloc } from './personal_moment_bloc';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+installAppPorts();
+
+const context = { findNearest: () => null } as unknown as BuildContext;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Base3dBloc.current3dBloc = null;
+  PersonalMomentBloc.sCurrentPersonalMomentBlocList.length = 0;
+});
+
+function scene(enter: SceneStep, decorate: SceneStep = 'done'): PersonalHomeScene & { restored: number } {
+  const s = {
+    restored: 0,
+    enterVisitedHome: (_p: PeopleBean, _w: () => boolean, onDressed: () => void) => {
+      if (enter === 'done') onDressed();
+      return Promise.resolve(enter);
+    },
+    decorateVisitedRoom: () => Promise.resolve(decorate),
+    restoreOwnHome: () => {
+      s.restored++;
+      return Promise.resolve<SceneStep>('done');
+    },
+  };
+  return s;
+}
+
+/** A page without a page context (no timers, no requests) that has loaded `image` as the visited look. */
+function page(home: PersonalHomeScene | null): PersonalMomentBloc {
+  const bloc = new PersonalMomentBloc(null, '600001', { scene: home });
+  bloc.user = CommonUser.fromJson({ uid: '600001', image: '{"isGirl":true}' });
+  return bloc;
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('the engine phase of a home page', () => {
+  it('a look that cannot be built is shown, the progress goes and the page stays before the engine phase', async () => {
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockRejectedValue(new HttpError(HttpErrorType.ERROR, '获取人物数据异常'));
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const bloc = page(scene('done'));
+    await bloc.downUserData(context);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(bloc.progressSubject.value).toBe(-1);
+    expect(bloc.loadStatusSubject.value).toBe(PersonalMomentLoadStatus.resPrepare);
+    expect(bloc.unityStarted).toBe(false);
+  });
+
+  it.each<[string, SceneStep, SceneStep]>([
+    ['the scene switch or the dressing', 'timedOut', 'done'],
+    ['the room picture', 'done', 'timedOut'],
+  ])('an engine that does not answer %s in time ends the loading with the cover on, so back works', async (_name, enter, decorate) => {
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(PeopleBean.fromJson({ faceConfig: 'face' }));
+    const bloc = page(scene(enter, decorate));
+    await bloc.downUserData(context);
+    await settle();
+    expect(bloc.loadStatusSubject.value).toBe(PersonalMomentLoadStatus.finish);
+    expect(bloc.progressSubject.value).toBe(-1);
+    expect(bloc.loadingCoverSubject.value).toBe(true);
+  });
+
+  it('a look without a face shows the data error and never starts the engine phase', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(PeopleBean.fromJson({}));
+    const home = scene('done');
+    const enter = vi.spyOn(home, 'enterVisitedHome');
+    const bloc = page(home);
+    await bloc.downUserData(context);
+    expect(toasts).toEqual(['数据异常']);
+    expect(enter).not.toHaveBeenCalled();
+  });
+
+  it('in the background the scene is entered only once the app is back', async () => {
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(PeopleBean.fromJson({ faceConfig: 'face' }));
+    const home = scene('done');
+    const enter = vi.spyOn(home, 'enterVisitedHome');
+    const bloc = page(home);
+    bloc.pause();
+    await bloc.downUserData(context);
+    expect(enter).not.toHaveBeenCalled();
+    bloc.resume();
+    expect(enter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving a home page', () => {
+  it('is refused while the engine dresses the visited user, and the pending chat is dropped', () => {
+    const bloc = page(scene('done'));
+    bloc.loadStatusSubject.add(PersonalMomentLoadStatus.unityLoading);
+    const chat = vi.fn();
+    bloc.exitAction = chat;
+    expect(bloc.onPop()).toBe(true);
+    expect(bloc.leaving).toBe(false);
+    expect(bloc.exitAction).toBeNull();
+    expect(chat).not.toHaveBeenCalled();
+  });
+
+  it('after the engine phase gives the own home back before the pending chat runs', async () => {
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(PeopleBean.fromJson({ faceConfig: 'face' }));
+    const home = scene('done');
+    const bloc = page(home);
+    await bloc.downUserData(context);
+    bloc.loadStatusSubject.add(PersonalMomentLoadStatus.finish);
+    const chat = vi.fn(() => expect(home.restored).toBe(1));
+    bloc.exitAction = chat;
+    expect(bloc.onPop()).toBe(true);
+    expect(bloc.leaving).toBe(true);
+    await settle();
+    expect(chat).toHaveBeenCalledTimes(1);
+    expect(bloc.onPop()).toBe(false);
+  });
+});
+
+describe("the visited user's black-list state", () => {
+  it.each<[string, (cb: IMResultCallback<number>) => void, boolean | null]>([
+    ['on the list', (cb) => cb.success?.(1), true],
+    ['off the list', (cb) => cb.success?.(0), false],
+    ['unknown when the question failed', (cb) => cb.failure?.(-1, ''), null],
+  ])('is %s', async (_name, answer, expected) => {
+    vi.spyOn(IMManager.getInstance(), 'checkBlackList').mockImplementation((_c, _u, cb) => {
+      answer(cb);
+      return Promise.resolve();
+    });
+    const bloc = page(null);
+    await bloc.checkIsBlackList(context);
+    expect(bloc.isInBlackList).toBe(expected);
+  });
+});
