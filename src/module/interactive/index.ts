@@ -3,4 +3,3 @@ export { HomeController } from './controller/home_controller';
 export { composeDefaultBackground } from './bloc/interactive_background';
 export { ErrorPlaceholderWidget } from './widget/error_placeholder_widget';
 export { HomeControlWidget } from './widget/home_control_widget';
-export { HomeController } from './controller/home_controller';

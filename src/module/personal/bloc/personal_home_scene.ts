@@ -15,7 +15,7 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { fileExists } from '../../../util/file_exists';
 import { LogUtil } from '../../../util/log_util';
-import { roomDecorateUtil } from '../../home';
+import { roomDecorateUtil } from '../../room_decoration';
 
 /** The wait before the own room picture is sent again when the own look did not change. */
 export const OWN_ROOM_DELAY_MS = 240;
