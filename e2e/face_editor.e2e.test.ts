@@ -37,7 +37,7 @@ async function openEditor(page: TrackedPage): Promise<void> {
 
 /** The coins the editor's balance pill shows. */
 async function coins(page: TrackedPage): Promise<number> {
-  const text = (await page.getByTestId('balance-widget').locator('[data-balance="coin"]').textContent()) ?? '';
+  const text = (await page.getByTestId('dress-face-page').getByTestId('balance-widget').locator('[data-balance="coin"]').textContent()) ?? '';
   return Number(text.trim());
 }
 

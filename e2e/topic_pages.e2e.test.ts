@@ -198,6 +198,8 @@ describe('topic pages', () => {
         return listOffset(newest);
       }, SLOW)
       .toBeGreaterThan(0);
+    // A wheel step still under way moves the list on: its place is read once it has settled.
+    await untilStill(newest);
     const kept = await listOffset(newest);
     expect((await headerOffsets(scroll)).offset).toBe((await headerOffsets(scroll)).max);
 

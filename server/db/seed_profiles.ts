@@ -65,8 +65,8 @@ export const OWNED_PRESENT_SEEDS = [{ uid: '600001', presentId: 1, count: 5 }] a
 /** The user whose profile tabs are full, and the e2e test user. */
 export const PROFILE_TABS_UID = '600001';
 export const PROFILE_TABS_OWN_UID = '690001';
-/** The first id of the seeded moments (far above the generated ones). */
-export const PROFILE_SEED_FIRST_ID = 968001;
+/** The first id of the seeded moments: below the ids of moments posted later, so a new post still tops the feeds. */
+export const PROFILE_SEED_FIRST_ID = 46001;
 export const SEEDED_FURNITURE_COUNT = 45;
 export const SEEDED_MOMENT_COUNT = 24;
 export const SEEDED_ON_SALE_PRICE = 120;

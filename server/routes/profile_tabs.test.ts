@@ -73,7 +73,7 @@ describe('the theatre and moment tabs', () => {
     expect(items(first).slice(1).every((m) => m.top === false)).toBe(true);
     const second = await page(2, PROFILE_TABS_OWN_UID);
     // Other seeds give the user moments of their own: only this seed's are counted.
-    const ours = (list: Json[]) => list.filter((m) => (m.id as number) >= PROFILE_SEED_FIRST_ID);
+    const ours = (list: Json[]) => list.filter((m) => (m.id as number) >= PROFILE_SEED_FIRST_ID && (m.id as number) < PROFILE_SEED_FIRST_ID + SEEDED_MOMENT_COUNT);
     const seen = ours([...items(first), ...items(second), ...items(await page(3, PROFILE_TABS_OWN_UID))]);
     expect(seen).toHaveLength(SEEDED_MOMENT_COUNT - 1);
     expect(seen.some((m) => m.power === 2)).toBe(false);
