@@ -143,7 +143,7 @@ async function seedProfileTabs(q: Queryable, fixtures: Fixtures, nowMs: number):
         uid: w.uid,
         title: w.title,
         content: '',
-        cover: '/cdn/images/sample.png',
+        cover: `/cdn/square/picture_${(i % 4) + 1}.png`,
         drama: Buffer.from('{}').toString('base64'),
         labels: '[]',
         verify: w.verify,
