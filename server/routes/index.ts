@@ -73,6 +73,7 @@ import { registerChatRoutes } from './chat';
 import { registerProfileRoutes } from './profiles';
 import { registerProfileEditingRoutes } from './profile_editing';
 import { registerChatConversationRoutes } from './chat_conversations';
+import { registerFamilyRoutes } from './families';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -151,4 +152,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSquareRoomRoutes(route);
   registerMomentDetailRoutes(route);
   registerProfileEditingRoutes(route);
+  registerFamilyRoutes(route);
 }

@@ -1,21 +1,31 @@
 /**
- * The app-wide family bloc. This holds the entry the notice fan-out calls
- * and the family state the shared elements read; the reactions join it
- * with the family core.
+ * The app-wide family bloc: the user's family state, the family record, the
+ * task board, the member list, the configuration, the rank rewards and the
+ * pending applications. It turns the server's family events into state
+ * changes and keeps the throttled silent reload of the family record.
  */
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
-import type { MyFamilyInfo } from '../model/my_family_info';
-import { FamilyMember } from '../model/family_member';
+import { HttpError, HttpErrorType, ApiItemsResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { IMManager } from '../../../im/base/im_manager';
+import { SessionBean } from '../../../im/base/session_bean';
 import { asList, asMap } from '../../../model/json_strict';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { LoadingUtils } from '../../../widgets/loading/loading_utils';
-import { FamilyState } from './family_state';
+import { NoticeManager } from '../../../util/notice_manager';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { FamilyApi, FamilyPaths } from '../api/family_api';
+import { FamilyConfigBean, FamilyRewardBean, NoticeFamilyApplyCountBean } from '../model/family_config_bean';
+import { FamilyMember } from '../model/family_member';
+import type { MyFamilyInfo } from '../model/my_family_info';
+import type { FamilyTasksData } from '../model/family_tasks_data';
+import { familyTaskFlags } from '../helper/family_task_flags';
+import { FamilyState, familyStatusOf } from './family_state';
 
 /** The family state of a "familyStatus" value; null for a value the app does not know. */
 function familyStateOf(status: number): FamilyState | null {
@@ -31,32 +41,100 @@ function familyStateOf(status: number): FamilyState | null {
   }
 }
 
-export const FAMILY_MEMBERS_PATH = '/app/family/family/members';
+export const FAMILY_MEMBERS_PATH = FamilyPaths.members;
+
+/** The silent reload's least interval, and the shorter one while an avatar is under review. */
+export const FAMILY_REFRESH_INTERVAL_MS = 240_000;
+export const FAMILY_REFRESH_INTERVAL_IN_REVIEW_MS = 60_000;
+
+/** The notice types the family reads: the pending-application count. */
+export const NOTICE_FAMILY_APPLY_COUNT = 1005;
+
+function showLoading(): void {
+  Application.appBloc?.showLoading({ cancelable: false });
+}
+
+function hideLoading(): void {
+  Application.appBloc?.hideLoading();
+}
 
 export class FamilyBloc extends BaseBloc {
-  constructor(readonly context: BuildContext | null = null) {
-    super();
-  }
+  readonly context: BuildContext | null;
 
+  readonly familySettingSubject = this.hold(new ValueSubject<FamilyConfigBean | null>());
+  readonly familyRewardSubject = this.hold(new ValueSubject<FamilyRewardBean[] | null>());
   /** The user's family state; `Nothing` at first. */
   readonly familyStateSubject = this.hold(new ValueSubject<FamilyState>(FamilyState.Nothing));
-
   /** The signed-in user's family, once loaded. */
   readonly myFamilyInfoSubject = this.hold(new ValueSubject<MyFamilyInfo | null>());
+  readonly familyTasksSubject = this.hold(new ValueSubject<FamilyTasksData | null>());
+  /** The last task load: null while it runs, true once it ended, false when it failed. */
+  readonly familyTasksRefreshStateSubject = this.hold(new ValueSubject<boolean | null>());
+  readonly applyCountSubject = this.hold(new ValueSubject<number | null>());
+  readonly familyMembersSubject = this.hold(new ValueSubject<FamilyMember[] | null>());
+  /** True is pushed when the server said the user's rights in the family changed (code 35041). */
+  readonly adminStatusChangeRefreshPage = this.hold(new ValueSubject<boolean>(false));
+  readonly noticeSubscription: StreamSubscription;
+
+  /** Server time (ms) of the last successful family-record load. */
+  lastFamilyInfoTime = 0;
+  private familyInfoRun: Promise<boolean> | null = null;
+  private familyTasksRun: Promise<boolean> | null = null;
+  /** Counts the state changes asked for, so a change that ends late never overwrites a newer one. */
+  private stateRequests = 0;
+
+  constructor(context: BuildContext | null = null) {
+    super();
+    this.context = context;
+    NoticeManager.getInstance();
+    this.noticeSubscription = this.hold(
+      NoticeManager.noticeSubject.listen((msg) => {
+        if (msg.type !== NOTICE_FAMILY_APPLY_COUNT) return;
+        try {
+          const bean = NoticeFamilyApplyCountBean.fromJson(asMap(msg.ext, 'ext'));
+          this.updateApplyCount(bean.count ?? 0);
+        } catch (e) {
+          // A count that is no integer leaves the count as it was.
+          LogUtil.e('家族申请数通知异常', e);
+        }
+      }),
+    );
+  }
+
+  /** The family record's subject under its other name. */
+  get familyInfoSubject(): ValueSubject<MyFamilyInfo | null> {
+    return this.myFamilyInfoSubject;
+  }
+
+  /** The family's members as last loaded; null before the first load. */
+  get familyMembers(): FamilyMember[] | null {
+    return this.familyMembersSubject.valueOrNull;
+  }
+
+  // ---- state ---------------------------------------------------------------------------
+
+  /** The app-wide bloc's `updateUserFamily`; nothing without one. */
+  static async updateUserFamily(state: FamilyState): Promise<void> {
+    await Application.familyBloc?.updateUserFamily(state);
+  }
 
   /**
-   * Brings the app-wide family bloc to the user's family state: nothing
-   * when it is already there; otherwise the user's "familyStatus" follows
-   * (0, 1, 2; for an existing family the kept information is dropped first
-   * so it is loaded again) and the state is published.
+   * Brings the bloc to `state`: nothing when it is already there. The user
+   * record's "familyStatus" follows; entering `Existing` first drops the kept
+   * family and loads the record and the task board again, and publishes only
+   * after both loads ended. A change asked for later wins over this one.
    */
-  static async updateUserFamily(state: FamilyState): Promise<void> {
-    const bloc = Application.familyBloc;
-    if (!bloc || bloc.familyStateSubject.valueOrNull === state) return;
+  async updateUserFamily(state: FamilyState): Promise<void> {
+    if (this.familyStateSubject.valueOrNull === state) return;
+    const request = ++this.stateRequests;
     const user = Application.appBloc?.userInfo ?? null;
-    if (state === FamilyState.Existing) bloc.myFamilyInfoSubject.addIfNotClose(null);
-    if (user) user.familyStatus = state === FamilyState.Nothing ? 0 : state === FamilyState.Preparing ? 1 : 2;
-    bloc.familyStateSubject.addIfNotClose(state);
+    if (state === FamilyState.Existing) {
+      this.cleanFamilyInfo();
+      await Promise.allSettled([this.refreshFamilyInfo(this.context, { showLoading: false, showError: false }), this.refreshFamilyTasks(this.context, false, { showError: false })]);
+      if (request !== this.stateRequests) return;
+    }
+    if (user) user.familyStatus = familyStatusOf(state);
+    this.familyStateSubject.addIfNotClose(state);
   }
 
   /**
@@ -75,48 +153,232 @@ export class FamilyBloc extends BaseBloc {
   static logout(context: BuildContext | null): void {
     const bloc = (context ? BlocProvider.of(context, FamilyBloc) : null) ?? Application.familyBloc;
     if (!bloc) return;
-    bloc.myFamilyInfoSubject.addIfNotClose(null);
+    bloc.cleanFamilyInfo();
+    bloc.familySettingSubject.addIfNotClose(null);
+    bloc.familyRewardSubject.addIfNotClose(null);
+    bloc.stateRequests++;
     bloc.familyStateSubject.addIfNotClose(FamilyState.Nothing);
   }
 
-  /** The family's members as last loaded; null before the first load. */
-  familyMembers: FamilyMember[] | null = null;
+  /** The user left or dismissed the family. */
+  onFamilyDelete(): void {
+    FamilyBloc.deleteFamilyMessage();
+    void this.updateUserFamily(FamilyState.Nothing);
+  }
+
+  /** Deletes the family group conversation, while the app-wide bloc still holds the family. */
+  static deleteFamilyMessage(): void {
+    const bloc = Application.familyBloc;
+    const info = bloc?.myFamilyInfoSubject.valueOrNull ?? null;
+    if (!bloc || bloc.familyStateSubject.valueOrNull !== FamilyState.Existing || info === null) return;
+    const session = new SessionBean(2, info.imGroupId, 2);
+    const im = IMManager.getInstance();
+    void im.setMessagesReaded(session).then(
+      () => im.deleteChatAndMessages(session),
+      () => im.deleteChatAndMessages(session),
+    );
+  }
+
+  /** One family event of a server notice. */
+  onNoticeFamilyEvent(event: NoticeFamilyEventBean): void {
+    LogUtil.d(`IM回调家族事件: ${JSON.stringify(event.toJson())}`);
+    switch (event.type) {
+      case 1:
+      case 3:
+      case 4:
+        void this.updateUserFamily(FamilyState.Existing);
+        break;
+      case 5:
+      case 6:
+      case 7:
+        FamilyBloc.deleteFamilyMessage();
+        void this.updateUserFamily(FamilyState.Nothing);
+        break;
+      case 2:
+        void this.updateUserFamily(FamilyState.Nothing);
+        break;
+      case 8:
+      case 9:
+        void this.refreshFamilyInfo(this.context, { showLoading: false, showError: false });
+        void this.refreshFamilyTasks(this.context, false, { showError: false });
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The stored family event that waits for its dialog, or null. */
+  getNoticeFamilyEvent(): NoticeFamilyEventBean | null {
+    return PreferencesUtil.sCacheNoticeFamilyEventBean;
+  }
+
+  clearNoticeFamilyEvent(): Promise<void> {
+    return NoticeManager.clearNoticeFamilyEvent();
+  }
+
+  // ---- loads ---------------------------------------------------------------------------
 
   /**
-   * The family's member list: the kept one unless `forceRefresh`, else
-   * loaded under the loading overlay from "/app/family/family/members".
-   * Null when there is no family or the load failed.
+   * Loads the user's family record; one load at a time (a caller meanwhile
+   * shares the running one). False for a refused or failed load, which leaves
+   * the kept record as it was.
    */
-  async getFamilyMembers(options: { forceRefresh?: boolean } = {}): Promise<FamilyMember[] | null> {
-    if (this.familyMembers !== null && !(options.forceRefresh ?? false)) return this.familyMembers;
-    const familyId = this.myFamilyInfoSubject.valueOrNull?.id ?? null;
-    if (familyId === null) return null;
-    LoadingUtils.showLoading({ barrierDismissible: false, transparent: false });
-    try {
-      const answer = await HttpUtil.getInstance().get(this.context, FAMILY_MEMBERS_PATH, { queryParameters: { familyId: String(familyId) }, isNewDomain: true });
-      if (!HttpUtil.checkCode(this.context, answer)) return null;
-      const data = asMap(answer.data, 'data');
-      const items = asList(data?.['items'] ?? data?.['list'] ?? null, 'items') ?? [];
-      const members: FamilyMember[] = [];
-      for (const item of items) {
-        const map = asMap(item, 'item');
-        if (map !== null) members.push(FamilyMember.fromJson(map));
+  refreshFamilyInfo(context: BuildContext | null, { showLoading: loading = true, showError = true }: { showLoading?: boolean; showError?: boolean } = {}): Promise<boolean> {
+    if (this.familyInfoRun) return this.familyInfoRun;
+    const run = (async () => {
+      if (loading) showLoading();
+      try {
+        const info = await FamilyApi.getFamilyInfo(context, showError);
+        if (info === null) return false;
+        this.lastFamilyInfoTime = await TimeAndCommentUtil.getServerTime();
+        this.myFamilyInfoSubject.addIfNotClose(info);
+        this.updateApplyCount(info.applyCount);
+        return true;
+      } catch (e) {
+        LogUtil.e('获取我的家族信息异常', e);
+        if (showError) HttpUtil.dealHttpError(context, e);
+        return false;
+      } finally {
+        if (loading) hideLoading();
+        this.familyInfoRun = null;
       }
-      this.familyMembers = members;
+    })();
+    this.familyInfoRun = run;
+    return run;
+  }
+
+  /** Loads the task board; one load at a time, its state in `familyTasksRefreshStateSubject`. */
+  refreshFamilyTasks(context: BuildContext | null, loading: boolean, { showError = true }: { showError?: boolean } = {}): Promise<boolean> {
+    if (this.familyTasksRun) return this.familyTasksRun;
+    const run = (async () => {
+      this.familyTasksRefreshStateSubject.addIfNotClose(null);
+      if (loading) showLoading();
+      try {
+        const tasks = await FamilyApi.getFamilyTasks(context, showError);
+        if (tasks !== null) {
+          familyTaskFlags.needRefreshTask = false;
+          this.familyTasksSubject.addIfNotClose(tasks);
+        }
+        this.familyTasksRefreshStateSubject.addIfNotClose(true);
+        return tasks !== null;
+      } catch (e) {
+        this.familyTasksRefreshStateSubject.addIfNotClose(false);
+        LogUtil.e('获取家族任务列表异常', e);
+        if (showError) HttpUtil.dealHttpError(context, e);
+        return false;
+      } finally {
+        if (loading) hideLoading();
+        this.familyTasksRun = null;
+      }
+    })();
+    this.familyTasksRun = run;
+    return run;
+  }
+
+  /** Reloads the task board when a counted action made it stale. */
+  async handleNeedRefreshFamilyTasks(context: BuildContext | null, { showLoading: loading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    if (familyTaskFlags.needRefreshTask) await this.refreshFamilyTasks(context, loading, { showError: true });
+  }
+
+  /** The silent reload on tab switches: at most once per interval of server time. */
+  async tryPeriodicSilenceRefreshFamilyInfo(): Promise<void> {
+    const info = this.myFamilyInfoSubject.valueOrNull;
+    if (!info) return;
+    const interval = info.maybeNeedRefresh() ? FAMILY_REFRESH_INTERVAL_IN_REVIEW_MS : FAMILY_REFRESH_INTERVAL_MS;
+    const now = await TimeAndCommentUtil.getServerTime();
+    if (now - this.lastFamilyInfoTime >= interval) await this.refreshFamilyInfo(this.context, { showLoading: false, showError: false });
+  }
+
+  /** The family configuration: the kept one unless `forceRefresh`; null when it cannot be had (shown). */
+  async getFamilySetting({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyConfigBean | null> {
+    const kept = this.familySettingSubject.valueOrNull;
+    if (kept && !forceRefresh) return kept;
+    showLoading();
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.familySetting, { isNewDomain: true });
+      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
+      const config = FamilyConfigBean.fromJson(asMap(answer.data, 'data') ?? {});
+      this.familySettingSubject.addIfNotClose(config);
+      return config;
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+      LogUtil.e('获取家族通用配置数据异常', e);
+      return null;
+    } finally {
+      hideLoading();
+    }
+  }
+
+  /** The family's member list: the kept one unless `forceRefresh`; null when the load failed. */
+  async getFamilyMembers({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyMember[] | null> {
+    const kept = this.familyMembersSubject.valueOrNull;
+    if (kept && !forceRefresh) return kept;
+    const familyId = this.myFamilyInfoSubject.valueOrNull?.id ?? null;
+    showLoading();
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.members, { queryParameters: { familyId }, isNewDomain: true });
+      if (!HttpUtil.checkCode(this.context, answer)) return null;
+      const items = ApiItemsResult.fromJson(asMap(answer.data, 'data') ?? {}).items ?? [];
+      const members = items.map((item, i) => FamilyMember.fromJson(asMap(item, `items[${i}]`)));
+      this.familyMembersSubject.addIfNotClose(members);
       return members;
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('获取家族成员列表异常', e);
       return null;
     } finally {
-      LoadingUtils.dismissLoading();
+      hideLoading();
     }
   }
 
-  /** Applies a family event of a server notice to the family state. */
-  onNoticeFamilyEvent(_event: NoticeFamilyEventBean): void {}
+  /** The rank rewards: the kept ones unless `forceRefresh`; null when they cannot be had (shown). */
+  async getFamilyReward({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyRewardBean[] | null> {
+    const kept = this.familyRewardSubject.valueOrNull;
+    if (kept && !forceRefresh) return kept;
+    showLoading();
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.guideReward, { isNewDomain: true });
+      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
+      const list = asList(asMap(answer.data, 'data')?.['rankRewardList'], 'rankRewardList');
+      if (list === null) throw new TypeError('The rank rewards need "rankRewardList"');
+      const rewards = list.map((e, i) => FamilyRewardBean.fromJson(asMap(e, `rankRewardList[${i}]`) ?? {}));
+      this.familyRewardSubject.addIfNotClose(rewards);
+      return rewards;
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+      LogUtil.e('获取家族奖励配置数据异常', e);
+      return null;
+    } finally {
+      hideLoading();
+    }
+  }
 
-  override dispose(): void {
-    super.dispose();
+  // ---- small updates -------------------------------------------------------------------
+
+  updateApplyCount(count: number | null): void {
+    if (count !== this.applyCountSubject.valueOrNull) this.applyCountSubject.addIfNotClose(count);
+    const info = this.myFamilyInfoSubject.valueOrNull;
+    if (info) info.applyCount = count;
+  }
+
+  updateFamilyMemberCount(count: number | null): void {
+    const info = this.myFamilyInfoSubject.valueOrNull;
+    if (!info || count === null || count === info.members) return;
+    info.members = count;
+    this.myFamilyInfoSubject.addIfNotClose(info);
+  }
+
+  updateFamilyAnnouncement(text: string): void {
+    const info = this.myFamilyInfoSubject.valueOrNull;
+    if (!info || text === info.announcement) return;
+    info.announcement = text;
+    this.myFamilyInfoSubject.addIfNotClose(info);
+  }
+
+  private cleanFamilyInfo(): void {
+    this.myFamilyInfoSubject.addIfNotClose(null);
+    this.familyTasksSubject.addIfNotClose(null);
+    this.applyCountSubject.addIfNotClose(null);
+    this.familyMembersSubject.addIfNotClose(null);
   }
 }
