@@ -30,3 +30,13 @@ export const FamilyDetailColors = Object.freeze({
   appliedText: '#C1B47E',
   appliedGround: '#FFED9F',
 });
+
+/** The colours of the family task dialogs. */
+export const FamilyTaskDialogColors = Object.freeze({
+  barrier: 'rgba(0, 0, 0, 0.69)',
+  card: Palette.white,
+  title: Palette.textPrimary,
+  accent: '#8D85FF',
+  body: '#5C5F66',
+  tip: '#9A9DA6',
+});
