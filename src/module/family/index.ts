@@ -6,6 +6,4 @@ export { FamilyTaskRouter, FamilyTaskType } from './helper/family_task_router';
 export { FamilyHead } from './widget/family_head';
 export { TextFieldSizeLimitations } from './text_field_size_limitations';
 export { ChiefMenu } from './widget/chief_menu';
-export { FamilyDetailBloc } from './bloc/family_detail_bloc';
-export { FamilyListBloc, JoinResult, JoinResultWrapper } from './bloc/family_list_bloc';
-export { FamilyPrepareBloc } from './bloc/family_prepare_bloc';
+export { FamilyDetailRoute } from './bloc/family_detail_route';

@@ -29,6 +29,7 @@ import { FamilyBloc } from './family_bloc';
 import { FamilyListBloc, FamilyJoinType, JoinResult } from './family_list_bloc';
 import { FamilyPrepareBloc } from './family_prepare_bloc';
 import { FamilyState } from './family_state';
+import { FamilyDetailRoute } from './family_detail_route';
 
 /** The tab kinds of a formal family. */
 export const FamilyDetailTab = Object.freeze({ choice: 1, members: 2, spaces: 3, store: 4 } as const);
@@ -64,15 +65,8 @@ export function familyCreatorId(info: FamilyDetailInfo | null): string | null {
 }
 
 export class FamilyDetailBloc extends BaseBloc {
-  /** Opens the detail page of family `familyId` from the right; nothing without an id. */
-  static async navigateTo(context: BuildContext, familyId: string | null, { fromUid, timestamp }: { fromUid?: string | null; timestamp?: string | null } = {}): Promise<void> {
-    if (!familyId) return;
-    LogUtil.d(`家族招新页 timestamp: ${timestamp ?? ''}`);
-    const queryParameters: Record<string, string> = { familyId };
-    if (fromUid) queryParameters['fromUid'] = fromUid;
-    if (timestamp) queryParameters['timestamp'] = timestamp;
-    await Application.router.navigateTo(context, Routers.familyDetailPage, { transition: TransitionType.inFromRight, queryParameters });
-  }
+  /** Opens the detail page of a family (`FamilyDetailRoute.navigateTo`). */
+  static readonly navigateTo = FamilyDetailRoute.navigateTo;
 
   static of(context: BuildContext): FamilyDetailBloc | null {
     return BlocProvider.of(context, FamilyDetailBloc);
