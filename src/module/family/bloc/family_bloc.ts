@@ -8,20 +8,18 @@ import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_b
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { HttpError, HttpErrorType, ApiItemsResult } from '../../../http/api_result';
-import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import { SessionBean } from '../../../im/base/session_bean';
-import { asList, asMap } from '../../../model/json_strict';
+import { asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { FamilyApi, FamilyPaths } from '../api/family_api';
-import { FamilyConfigBean, FamilyRewardBean, NoticeFamilyApplyCountBean } from '../model/family_config_bean';
-import { FamilyMember } from '../model/family_member';
+import type { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
+import type { FamilyMember } from '../model/family_member';
+import { NoticeFamilyApplyCountBean } from '../model/notice_family_apply_count_bean';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import type { FamilyTasksData } from '../model/family_tasks_data';
 import { familyTaskFlags } from '../helper/family_task_flags';
@@ -41,7 +39,8 @@ function familyStateOf(status: number): FamilyState | null {
   }
 }
 
-export const FAMILY_MEMBERS_PATH = FamilyPaths.members;
+/** The requests, loaded with the first of them. */
+const loads = () => import('./family_loads');
 
 /** The silent reload's least interval, and the shorter one while an avatar is under review. */
 export const FAMILY_REFRESH_INTERVAL_MS = 240_000;
@@ -49,14 +48,6 @@ export const FAMILY_REFRESH_INTERVAL_IN_REVIEW_MS = 60_000;
 
 /** The notice types the family reads: the pending-application count. */
 export const NOTICE_FAMILY_APPLY_COUNT = 1005;
-
-function showLoading(): void {
-  Application.appBloc?.showLoading({ cancelable: false });
-}
-
-function hideLoading(): void {
-  Application.appBloc?.hideLoading();
-}
 
 export class FamilyBloc extends BaseBloc {
   readonly context: BuildContext | null;
@@ -225,24 +216,9 @@ export class FamilyBloc extends BaseBloc {
    */
   refreshFamilyInfo(context: BuildContext | null, { showLoading: loading = true, showError = true }: { showLoading?: boolean; showError?: boolean } = {}): Promise<boolean> {
     if (this.familyInfoRun) return this.familyInfoRun;
-    const run = (async () => {
-      if (loading) showLoading();
-      try {
-        const info = await FamilyApi.getFamilyInfo(context, showError);
-        if (info === null) return false;
-        this.lastFamilyInfoTime = await TimeAndCommentUtil.getServerTime();
-        this.myFamilyInfoSubject.addIfNotClose(info);
-        this.updateApplyCount(info.applyCount);
-        return true;
-      } catch (e) {
-        LogUtil.e('获取我的家族信息异常', e);
-        if (showError) HttpUtil.dealHttpError(context, e);
-        return false;
-      } finally {
-        if (loading) hideLoading();
-        this.familyInfoRun = null;
-      }
-    })();
+    const run = loads()
+      .then((l) => l.runFamilyInfoLoad(this, context, loading, showError))
+      .finally(() => (this.familyInfoRun = null));
     this.familyInfoRun = run;
     return run;
   }
@@ -250,27 +226,10 @@ export class FamilyBloc extends BaseBloc {
   /** Loads the task board; one load at a time, its state in `familyTasksRefreshStateSubject`. */
   refreshFamilyTasks(context: BuildContext | null, loading: boolean, { showError = true }: { showError?: boolean } = {}): Promise<boolean> {
     if (this.familyTasksRun) return this.familyTasksRun;
-    const run = (async () => {
-      this.familyTasksRefreshStateSubject.addIfNotClose(null);
-      if (loading) showLoading();
-      try {
-        const tasks = await FamilyApi.getFamilyTasks(context, showError);
-        if (tasks !== null) {
-          familyTaskFlags.needRefreshTask = false;
-          this.familyTasksSubject.addIfNotClose(tasks);
-        }
-        this.familyTasksRefreshStateSubject.addIfNotClose(true);
-        return tasks !== null;
-      } catch (e) {
-        this.familyTasksRefreshStateSubject.addIfNotClose(false);
-        LogUtil.e('获取家族任务列表异常', e);
-        if (showError) HttpUtil.dealHttpError(context, e);
-        return false;
-      } finally {
-        if (loading) hideLoading();
-        this.familyTasksRun = null;
-      }
-    })();
+    this.familyTasksRefreshStateSubject.addIfNotClose(null);
+    const run = loads()
+      .then((l) => l.runFamilyTasksLoad(this, context, loading, showError))
+      .finally(() => (this.familyTasksRun = null));
     this.familyTasksRun = run;
     return run;
   }
@@ -290,67 +249,19 @@ export class FamilyBloc extends BaseBloc {
   }
 
   /** The family configuration: the kept one unless `forceRefresh`; null when it cannot be had (shown). */
-  async getFamilySetting({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyConfigBean | null> {
-    const kept = this.familySettingSubject.valueOrNull;
-    if (kept && !forceRefresh) return kept;
-    showLoading();
-    try {
-      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.familySetting, { isNewDomain: true });
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-      const config = FamilyConfigBean.fromJson(asMap(answer.data, 'data') ?? {});
-      this.familySettingSubject.addIfNotClose(config);
-      return config;
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('获取家族通用配置数据异常', e);
-      return null;
-    } finally {
-      hideLoading();
-    }
+  getFamilySetting({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyConfigBean | null> {
+    return loads().then((l) => l.keptOrLoaded(this.context, this.familySettingSubject, forceRefresh, () => l.loadFamilySetting(this.context), '获取家族通用配置数据异常'));
   }
 
   /** The family's member list: the kept one unless `forceRefresh`; null when the load failed. */
-  async getFamilyMembers({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyMember[] | null> {
-    const kept = this.familyMembersSubject.valueOrNull;
-    if (kept && !forceRefresh) return kept;
+  getFamilyMembers({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyMember[] | null> {
     const familyId = this.myFamilyInfoSubject.valueOrNull?.id ?? null;
-    showLoading();
-    try {
-      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.members, { queryParameters: { familyId }, isNewDomain: true });
-      if (!HttpUtil.checkCode(this.context, answer)) return null;
-      const items = ApiItemsResult.fromJson(asMap(answer.data, 'data') ?? {}).items ?? [];
-      const members = items.map((item, i) => FamilyMember.fromJson(asMap(item, `items[${i}]`)));
-      this.familyMembersSubject.addIfNotClose(members);
-      return members;
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('获取家族成员列表异常', e);
-      return null;
-    } finally {
-      hideLoading();
-    }
+    return loads().then((l) => l.keptOrLoaded(this.context, this.familyMembersSubject, forceRefresh, () => l.loadFamilyMembers(this.context, familyId), '获取家族成员列表异常'));
   }
 
   /** The rank rewards: the kept ones unless `forceRefresh`; null when they cannot be had (shown). */
-  async getFamilyReward({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyRewardBean[] | null> {
-    const kept = this.familyRewardSubject.valueOrNull;
-    if (kept && !forceRefresh) return kept;
-    showLoading();
-    try {
-      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.guideReward, { isNewDomain: true });
-      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-      const list = asList(asMap(answer.data, 'data')?.['rankRewardList'], 'rankRewardList');
-      if (list === null) throw new TypeError('The rank rewards need "rankRewardList"');
-      const rewards = list.map((e, i) => FamilyRewardBean.fromJson(asMap(e, `rankRewardList[${i}]`) ?? {}));
-      this.familyRewardSubject.addIfNotClose(rewards);
-      return rewards;
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('获取家族奖励配置数据异常', e);
-      return null;
-    } finally {
-      hideLoading();
-    }
+  getFamilyReward({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyRewardBean[] | null> {
+    return loads().then((l) => l.keptOrLoaded(this.context, this.familyRewardSubject, forceRefresh, () => l.loadFamilyReward(this.context), '获取家族奖励配置数据异常'));
   }
 
   // ---- small updates -------------------------------------------------------------------

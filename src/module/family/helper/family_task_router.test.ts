@@ -12,7 +12,8 @@ import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTask, FamilyTasksData } from '../model/family_tasks_data';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { familyTaskFlags } from './family_task_flags';
-import { FamilyTaskRouter, FamilyTaskType, SIGN_RELOAD_DELAY_MS } from './family_task_router';
+import { SIGN_RELOAD_DELAY_MS } from './family_task_actions';
+import { FamilyTaskRouter, FamilyTaskType } from './family_task_router';
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
 let bloc: FamilyBloc;

@@ -79,18 +79,4 @@ export class FamilyRewardBean {
   }
 }
 
-/** The payload of the pending-application count notice. */
-export class NoticeFamilyApplyCountBean {
-  count: number | null = null;
-
-  static fromJson(map: JsonMap | null | undefined): NoticeFamilyApplyCountBean {
-    const r = new NoticeFamilyApplyCountBean();
-    if (map == null) return r;
-    r.count = asInt(map['count'], 'count');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { count: this.count };
-  }
-}
+export { NoticeFamilyApplyCountBean } from './notice_family_apply_count_bean';

@@ -24,8 +24,7 @@ export class FamilyTaskExtraInfo {
   }
 }
 
-/** The states of a task. */
-export const FamilyTaskStatus = Object.freeze({ notOpen: 0, open: 1, completed: 2, settling: 3 } as const);
+export { FamilyTaskStatus } from './family_task_status';
 
 export class FamilyTask {
   name: string | null = null;
