@@ -8,43 +8,22 @@ import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_b
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { IMManager } from '../../../im/base/im_manager';
-import { SessionBean } from '../../../im/base/session_bean';
-import { asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
-import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import type { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
 import type { FamilyMember } from '../model/family_member';
-import { NoticeFamilyApplyCountBean } from '../model/notice_family_apply_count_bean';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import type { FamilyTasksData } from '../model/family_tasks_data';
 import { familyTaskFlags } from '../helper/family_task_flags';
 import { FamilyState, familyStatusOf } from './family_state';
 
-/** The family state of a "familyStatus" value; null for a value the app does not know. */
-function familyStateOf(status: number): FamilyState | null {
-  switch (status) {
-    case 0:
-      return FamilyState.Nothing;
-    case 1:
-      return FamilyState.Preparing;
-    case 2:
-      return FamilyState.Existing;
-    default:
-      return null;
-  }
-}
+/** The family states by their "familyStatus" number (0, 1, 2). */
+const STATES_BY_STATUS: readonly FamilyState[] = [FamilyState.Nothing, FamilyState.Preparing, FamilyState.Existing];
 
 /** The requests, loaded with the first of them. */
 const loads = () => import('./family_loads');
-
-/** The silent reload's least interval, and the shorter one while an avatar is under review. */
-export const FAMILY_REFRESH_INTERVAL_MS = 240_000;
-export const FAMILY_REFRESH_INTERVAL_IN_REVIEW_MS = 60_000;
 
 /** The notice types the family reads: the pending-application count. */
 export const NOTICE_FAMILY_APPLY_COUNT = 1005;
@@ -80,14 +59,7 @@ export class FamilyBloc extends BaseBloc {
     NoticeManager.getInstance();
     this.noticeSubscription = this.hold(
       NoticeManager.noticeSubject.listen((msg) => {
-        if (msg.type !== NOTICE_FAMILY_APPLY_COUNT) return;
-        try {
-          const bean = NoticeFamilyApplyCountBean.fromJson(asMap(msg.ext, 'ext'));
-          this.updateApplyCount(bean.count ?? 0);
-        } catch (e) {
-          // A count that is no integer leaves the count as it was.
-          LogUtil.e('家族申请数通知异常', e);
-        }
+        if (msg.type === NOTICE_FAMILY_APPLY_COUNT) void loads().then((l) => l.applyCountNotice(this, msg.ext));
       }),
     );
   }
@@ -134,8 +106,8 @@ export class FamilyBloc extends BaseBloc {
    * for an existing family whose information the app-wide bloc does not hold.
    */
   static async updateUserFamilyStatus(familyStatus: number): Promise<boolean> {
-    const state = familyStateOf(familyStatus);
-    if (state === null) return false;
+    const state = STATES_BY_STATUS[familyStatus];
+    if (state === undefined) return false;
     await FamilyBloc.updateUserFamily(state);
     return state !== FamilyState.Existing || (Application.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null) !== null;
   }
@@ -151,51 +123,19 @@ export class FamilyBloc extends BaseBloc {
     bloc.familyStateSubject.addIfNotClose(FamilyState.Nothing);
   }
 
-  /** The user left or dismissed the family. */
+  /** The user left or dismissed the family: the family conversation goes, then the family. */
   onFamilyDelete(): void {
-    FamilyBloc.deleteFamilyMessage();
-    void this.updateUserFamily(FamilyState.Nothing);
+    void loads().then((l) => l.leaveFamily(this));
   }
 
   /** Deletes the family group conversation, while the app-wide bloc still holds the family. */
   static deleteFamilyMessage(): void {
-    const bloc = Application.familyBloc;
-    const info = bloc?.myFamilyInfoSubject.valueOrNull ?? null;
-    if (!bloc || bloc.familyStateSubject.valueOrNull !== FamilyState.Existing || info === null) return;
-    const session = new SessionBean(2, info.imGroupId, 2);
-    const im = IMManager.getInstance();
-    void im.setMessagesReaded(session).then(
-      () => im.deleteChatAndMessages(session),
-      () => im.deleteChatAndMessages(session),
-    );
+    void loads().then((l) => l.deleteFamilyMessage());
   }
 
   /** One family event of a server notice. */
   onNoticeFamilyEvent(event: NoticeFamilyEventBean): void {
-    LogUtil.d(`IM回调家族事件: ${JSON.stringify(event.toJson())}`);
-    switch (event.type) {
-      case 1:
-      case 3:
-      case 4:
-        void this.updateUserFamily(FamilyState.Existing);
-        break;
-      case 5:
-      case 6:
-      case 7:
-        FamilyBloc.deleteFamilyMessage();
-        void this.updateUserFamily(FamilyState.Nothing);
-        break;
-      case 2:
-        void this.updateUserFamily(FamilyState.Nothing);
-        break;
-      case 8:
-      case 9:
-        void this.refreshFamilyInfo(this.context, { showLoading: false, showError: false });
-        void this.refreshFamilyTasks(this.context, false, { showError: false });
-        break;
-      default:
-        break;
-    }
+    void loads().then((l) => l.applyFamilyEvent(this, event));
   }
 
   /** The stored family event that waits for its dialog, or null. */
@@ -241,11 +181,7 @@ export class FamilyBloc extends BaseBloc {
 
   /** The silent reload on tab switches: at most once per interval of server time. */
   async tryPeriodicSilenceRefreshFamilyInfo(): Promise<void> {
-    const info = this.myFamilyInfoSubject.valueOrNull;
-    if (!info) return;
-    const interval = info.maybeNeedRefresh() ? FAMILY_REFRESH_INTERVAL_IN_REVIEW_MS : FAMILY_REFRESH_INTERVAL_MS;
-    const now = await TimeAndCommentUtil.getServerTime();
-    if (now - this.lastFamilyInfoTime >= interval) await this.refreshFamilyInfo(this.context, { showLoading: false, showError: false });
+    if (this.myFamilyInfoSubject.valueOrNull) await (await loads()).silentRefresh(this);
   }
 
   /** The family configuration: the kept one unless `forceRefresh`; null when it cannot be had (shown). */

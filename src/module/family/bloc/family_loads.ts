@@ -8,6 +8,8 @@ import { ApiItemsResult, HttpError, HttpErrorType } from '../../../http/api_resu
 import { HttpUtil } from '../../../http/http_util';
 import { asList, asMap } from '../../../model/json_strict';
 import { Application } from '../../../application/application';
+import { IMManager } from '../../../im/base/im_manager';
+import { SessionBean } from '../../../im/base/session_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
@@ -18,7 +20,10 @@ import { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean'
 import { FamilyMember } from '../model/family_member';
 import type { FamilyTasksData } from '../model/family_tasks_data';
 import type { MyFamilyInfo } from '../model/my_family_info';
+import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
+import { NoticeFamilyApplyCountBean } from '../model/notice_family_apply_count_bean';
 import type { FamilyBloc } from './family_bloc';
+import { FamilyState } from './family_state';
 
 export function loadFamilyInfo(context: BuildContext | null, showError: boolean): Promise<MyFamilyInfo | null> {
   return FamilyApi.getFamilyInfo(context, showError);
@@ -120,4 +125,73 @@ export async function keptOrLoaded<T>(context: BuildContext | null, subject: Val
   } finally {
     hideLoading();
   }
+}
+
+/** The silent reload's least interval, and the shorter one while an avatar is under review. */
+export const FAMILY_REFRESH_INTERVAL_MS = 240_000;
+export const FAMILY_REFRESH_INTERVAL_IN_REVIEW_MS = 60_000;
+
+/** The silent reload on tab switches: at most once per interval of server time. */
+export async function silentRefresh(bloc: FamilyBloc): Promise<void> {
+  const info = bloc.myFamilyInfoSubject.valueOrNull;
+  if (!info) return;
+  const interval = info.maybeNeedRefresh() ? FAMILY_REFRESH_INTERVAL_IN_REVIEW_MS : FAMILY_REFRESH_INTERVAL_MS;
+  const now = await TimeAndCommentUtil.getServerTime();
+  if (now - bloc.lastFamilyInfoTime >= interval) await bloc.refreshFamilyInfo(bloc.context, { showLoading: false, showError: false });
+}
+
+/** The pending-application count of a 1005 notice (0 without one); a count that is no integer keeps the count as it was. */
+export function applyCountNotice(bloc: FamilyBloc, ext: unknown): void {
+  try {
+    bloc.updateApplyCount(NoticeFamilyApplyCountBean.fromJson(asMap(ext, 'ext')).count ?? 0);
+  } catch (e) {
+    LogUtil.e('家族申请数通知异常', e);
+  }
+}
+
+/**
+ * One family event: a join (1, 3, 4) enters the family, founding failed (2)
+ * leaves it, a removal or dissolution (5, 6, 7) deletes the family
+ * conversation and then leaves it, 8 and 9 reload silently.
+ */
+export function applyFamilyEvent(bloc: FamilyBloc, event: NoticeFamilyEventBean): void {
+  LogUtil.d(`IM回调家族事件: ${JSON.stringify(event.toJson())}`);
+  switch (event.type) {
+    case 1:
+    case 3:
+    case 4:
+      void bloc.updateUserFamily(FamilyState.Existing);
+      break;
+    case 5:
+    case 6:
+    case 7:
+      leaveFamily(bloc);
+      break;
+    case 2:
+      void bloc.updateUserFamily(FamilyState.Nothing);
+      break;
+    case 8:
+    case 9:
+      void bloc.refreshFamilyInfo(bloc.context, { showLoading: false, showError: false });
+      void bloc.refreshFamilyTasks(bloc.context, false, { showError: false });
+      break;
+    default:
+      break;
+  }
+}
+
+/** Deletes the family group conversation while the app-wide bloc still holds the family (read, then deleted). */
+export function deleteFamilyMessage(): void {
+  const bloc = Application.familyBloc;
+  const info = bloc?.myFamilyInfoSubject.valueOrNull ?? null;
+  if (!bloc || bloc.familyStateSubject.valueOrNull !== FamilyState.Existing || info === null) return;
+  const session = new SessionBean(2, info.imGroupId, 2);
+  const im = IMManager.getInstance();
+  void im.setMessagesReaded(session).finally(() => im.deleteChatAndMessages(session));
+}
+
+/** The user is out of the family: its conversation goes first, then the state. */
+export function leaveFamily(bloc: FamilyBloc): void {
+  deleteFamilyMessage();
+  void bloc.updateUserFamily(FamilyState.Nothing);
 }

@@ -11,12 +11,37 @@ import { LogUtil } from '../../../util/log_util';
 import { FamilyApi } from '../api/family_api';
 import type { FamilyTask } from '../model/family_tasks_data';
 import type { FamilyBloc } from '../bloc/family_bloc';
-import { FAMILY_TASK_EVENT_CODES, FamilyTaskType } from './family_task_type';
+import { FamilyTaskStatus } from '../model/family_task_status';
+import type { FamilyTasksData } from '../model/family_tasks_data';
+import { familyTaskFlags } from './family_task_flags';
+import { FamilyTaskType } from './family_task_type';
 
 /** What the actions need of the router: the family bloc and the report of a counted action. */
 export interface TaskActionPorts {
   readonly familyBloc: FamilyBloc | null;
   taskEvent(type: FamilyTaskType): void;
+}
+
+/** The event code a task's "eventType" carries for each counted action. */
+export const FAMILY_TASK_EVENT_CODES: Readonly<Record<FamilyTaskType, string>> = Object.freeze({
+  [FamilyTaskType.sign]: '39',
+  [FamilyTaskType.groupChat]: '40',
+  [FamilyTaskType.giveGifts]: '41',
+  [FamilyTaskType.consumeDiamond]: '42',
+  [FamilyTaskType.dressChallenge]: '43',
+  [FamilyTaskType.invest]: '44',
+  [FamilyTaskType.memberGroup]: '45',
+  [FamilyTaskType.chiefGroup]: '46',
+  [FamilyTaskType.giveRedPacket]: '62',
+});
+
+/** Marks the board stale when an open task counts the action `type`. */
+export function countTaskEvent(board: FamilyTasksData, type: FamilyTaskType): void {
+  const code = FAMILY_TASK_EVENT_CODES[type];
+  const counted: FamilyTask[] = [];
+  if (board.groupMission?.eventType === code) counted.push(board.groupMission);
+  for (const task of board.memberMission ?? []) if (task && task.eventType === code) counted.push(task);
+  if (counted.some((t) => t.status === FamilyTaskStatus.open)) familyTaskFlags.needRefreshTask = true;
 }
 
 /** The wait after a sign-in before the board is reloaded. */
@@ -32,7 +57,9 @@ async function sign(context: BuildContext, ports: TaskActionPorts): Promise<void
     const signed = await FamilyApi.sign(context);
     if (signed !== null) {
       await delay(SIGN_RELOAD_DELAY_MS);
-      ports.taskEvent(FamilyTaskType.sign);
+      // Counted here and now, so the reload below sees the board stale.
+      const board = ports.familyBloc?.familyTasksSubject.valueOrNull ?? null;
+      if (board !== null && ports.familyBloc?.myFamilyInfoSubject.valueOrNull) countTaskEvent(board, FamilyTaskType.sign);
       await ports.familyBloc?.handleNeedRefreshFamilyTasks(context, { showLoading: false });
     }
   } catch (e) {
@@ -52,8 +79,9 @@ async function toChiefGroupTask(context: BuildContext, ports: TaskActionPorts): 
   await WebPageRoute.start(context, link);
 }
 
-/** Carries out an open task (the caller checked that it is open). */
+/** Carries out an open task; a task that is not open does nothing. */
 export async function completeTask(context: BuildContext, task: FamilyTask, ports: TaskActionPorts): Promise<void> {
+  if (task.status !== FamilyTaskStatus.open) return;
   StatisticsHelper.statisticsAppFamilyElementClick('家族任务-点击去完成按钮', { ext: task.getStatisticsName() });
   if (task.eventType === FAMILY_TASK_EVENT_CODES[FamilyTaskType.chiefGroup]) return toChiefGroupTask(context, ports);
   if (task.eventType === FAMILY_TASK_EVENT_CODES[FamilyTaskType.sign]) return sign(context, ports);

@@ -52,10 +52,13 @@ describe('FamilyTaskRouter.taskEvent', () => {
     ['another task open', true, board(null, [task('40', 1)]), FamilyTaskType.giveGifts, false],
     ['no family', false, board(null, [task('41', 1)]), FamilyTaskType.giveGifts, false],
     ['no board loaded', true, null, FamilyTaskType.giveGifts, false],
-  ])('%s', (_name, family, tasks, type, stale) => {
+  ])('%s', async (_name, family, tasks, type, stale) => {
     if (family) bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 1 }));
     bloc.familyTasksSubject.add(tasks);
     FamilyTaskRouter.taskEvent(context, type);
+    // The count runs once the task actions have loaded.
+    await import('./family_task_actions');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(familyTaskFlags.needRefreshTask).toBe(stale);
   });
 });

@@ -9,23 +9,16 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { FamilyBloc } from '../bloc/family_bloc';
-import { FamilyTaskStatus } from '../model/family_task_status';
 import type { FamilyTask } from '../model/family_tasks_data';
-import { familyTaskFlags } from './family_task_flags';
-import { FAMILY_TASK_EVENT_CODES, type FamilyTaskType } from './family_task_type';
+import type { FamilyTaskType } from './family_task_type';
 
-export { FAMILY_TASK_EVENT_CODES, FamilyTaskType } from './family_task_type';
+export { FamilyTaskType } from './family_task_type';
 
 export function familyBlocOf(context: BuildContext | null): FamilyBloc | null {
   return (context ? BlocProvider.of(context, FamilyBloc) : null) ?? Application.familyBloc;
 }
 
 export const FamilyTaskRouter = {
-  /** Whether the held task board is stale. */
-  get needRefreshTask(): boolean {
-    return familyTaskFlags.needRefreshTask;
-  },
-
   /** Reports one counted action; errors are logged, never thrown. */
   taskEvent(context: BuildContext | null, type: FamilyTaskType): void {
     try {
@@ -33,11 +26,10 @@ export const FamilyTaskRouter = {
       const info = bloc?.myFamilyInfoSubject.valueOrNull ?? null;
       const board = bloc?.familyTasksSubject.valueOrNull ?? null;
       if (!bloc || !info || !board) return;
-      const code = FAMILY_TASK_EVENT_CODES[type];
-      const counted: FamilyTask[] = [];
-      if (board.groupMission?.eventType === code) counted.push(board.groupMission);
-      for (const task of board.memberMission ?? []) if (task && task.eventType === code) counted.push(task);
-      if (counted.some((t) => t.status === FamilyTaskStatus.open)) familyTaskFlags.needRefreshTask = true;
+      void import('./family_task_actions').then(
+        (actions) => actions.countTaskEvent(board, type),
+        (e: unknown) => LogUtil.e('FamilyTaskRouter.taskEvent 未知错误', e),
+      );
     } catch (e) {
       LogUtil.e('FamilyTaskRouter.taskEvent 未知错误', e);
     }
@@ -45,7 +37,6 @@ export const FamilyTaskRouter = {
 
   /** The "去完成" of an open task: the sign-in, the chief's group photo, or the task's link. */
   async toCompletedTask(context: BuildContext, task: FamilyTask): Promise<void> {
-    if (task.status !== FamilyTaskStatus.open) return;
     const { completeTask } = await import('./family_task_actions');
     await completeTask(context, task, { familyBloc: familyBlocOf(context), taskEvent: (type) => FamilyTaskRouter.taskEvent(context, type) });
   },

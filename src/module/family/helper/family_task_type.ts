@@ -1,4 +1,4 @@
-/** The counted actions, each with the event code a task's "eventType" carries. */
+/** The counted actions of the family tasks (their event codes: `FAMILY_TASK_EVENT_CODES`). */
 export enum FamilyTaskType {
   sign = 'sign',
   groupChat = 'groupChat',
@@ -10,15 +10,3 @@ export enum FamilyTaskType {
   chiefGroup = 'chiefGroup',
   giveRedPacket = 'giveRedPacket',
 }
-
-export const FAMILY_TASK_EVENT_CODES: Readonly<Record<FamilyTaskType, string>> = Object.freeze({
-  [FamilyTaskType.sign]: '39',
-  [FamilyTaskType.groupChat]: '40',
-  [FamilyTaskType.giveGifts]: '41',
-  [FamilyTaskType.consumeDiamond]: '42',
-  [FamilyTaskType.dressChallenge]: '43',
-  [FamilyTaskType.invest]: '44',
-  [FamilyTaskType.memberGroup]: '45',
-  [FamilyTaskType.chiefGroup]: '46',
-  [FamilyTaskType.giveRedPacket]: '62',
-});
