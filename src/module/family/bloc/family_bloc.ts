@@ -64,11 +64,6 @@ export class FamilyBloc extends BaseBloc {
     );
   }
 
-  /** The family record's subject under its other name. */
-  get familyInfoSubject(): ValueSubject<MyFamilyInfo | null> {
-    return this.myFamilyInfoSubject;
-  }
-
   /** The family's members as last loaded; null before the first load. */
   get familyMembers(): FamilyMember[] | null {
     return this.familyMembersSubject.valueOrNull;

@@ -14,6 +14,8 @@ import type { FamilyTaskType } from './family_task_type';
 
 export { FamilyTaskType } from './family_task_type';
 
+const TASK_EVENT_FAILURE = 'FamilyTaskRouter.taskEvent 未知错误';
+
 export function familyBlocOf(context: BuildContext | null): FamilyBloc | null {
   return (context ? BlocProvider.of(context, FamilyBloc) : null) ?? Application.familyBloc;
 }
@@ -28,10 +30,10 @@ export const FamilyTaskRouter = {
       if (!bloc || !info || !board) return;
       void import('./family_task_actions').then(
         (actions) => actions.countTaskEvent(board, type),
-        (e: unknown) => LogUtil.e('FamilyTaskRouter.taskEvent 未知错误', e),
+        (e: unknown) => LogUtil.e(TASK_EVENT_FAILURE, e),
       );
     } catch (e) {
-      LogUtil.e('FamilyTaskRouter.taskEvent 未知错误', e);
+      LogUtil.e(TASK_EVENT_FAILURE, e);
     }
   },
 
