@@ -660,6 +660,11 @@ export interface Database {
   wallet_ledger: WalletLedgerTable;
   families: FamiliesTable;
   family_members: FamilyMembersTable;
+  family_applications: FamilyApplicationsTable;
+  family_invitations: FamilyInvitationsTable;
+  family_backgrounds: FamilyBackgroundsTable;
+  family_missions: FamilyMissionsTable;
+  family_signins: FamilySigninsTable;
   spaces: SpacesTable;
   space_themes: SpaceThemesTable;
   square_spaces: SquareSpacesTable;
@@ -821,6 +826,21 @@ export interface FamiliesTable {
   head: Generated<string>;
   column_open: Generated<boolean>;
   created_at: CreatedAt;
+  family_number: Generated<string>;
+  /** 0 being founded, 1 formal. */
+  status: Generated<number>;
+  recruitment: Generated<string>;
+  announcement: Generated<string>;
+  member_ceiling: Generated<number>;
+  active_week: Generated<number>;
+  active_total: Generated<number>;
+  rank_text: Generated<string>;
+  background_id: number | null;
+  im_group_id: string | null;
+  audit_head: Generated<string>;
+  coproduce_image: Generated<string>;
+  audit_coproduce_image: Generated<string>;
+  column_name: Generated<string>;
 }
 
 export interface FamilyMembersTable {
@@ -829,6 +849,51 @@ export interface FamilyMembersTable {
   /** 1 chief, 2 admin, 3 member. */
   role: Generated<number>;
   joined_at: CreatedAt;
+  active_value: Generated<number>;
+}
+
+export interface FamilyApplicationsTable {
+  id: Generated<number>;
+  family_id: string;
+  uid: string;
+  /** 0 pending, 1 admitted, 2 expired. */
+  status: Generated<number>;
+  created_ms: number;
+}
+
+export interface FamilyInvitationsTable {
+  id: Generated<number>;
+  family_id: string;
+  inviter_uid: string;
+  invitee_uid: string;
+  sent_ms: number;
+  used: Generated<boolean>;
+}
+
+export interface FamilyBackgroundsTable {
+  id: number;
+  name: string;
+  thumbnail: Generated<string>;
+  background: Generated<string>;
+  column_image: Generated<string>;
+  orders: Generated<number>;
+}
+
+export interface FamilyMissionsTable {
+  mission_id: number;
+  /** 1 the group task, 2 a member task. */
+  kind: number;
+  name: string;
+  description: Generated<string>;
+  event_type: string;
+  event_value: Generated<number>;
+  route: string | null;
+  orders: Generated<number>;
+}
+
+export interface FamilySigninsTable {
+  uid: string;
+  day_start: number;
 }
 
 export interface SpacesTable {

@@ -99,7 +99,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedTopics(q);
   // After the topics: the detail pages' moments carry some of them.
   await seedMomentDetails(q, fixtures, nowMs);
-  await seedFamilies(q, fixtures);
+  await seedFamilies(q, fixtures, nowMs);
   await seedSpaces(q, fixtures);
   await seedSquareTabs(q, fixtures, fixturesDir, nowMs);
   await seedVip(q);

@@ -30,6 +30,7 @@ import { followedRoles, lookPose } from './pose_photos';
 import { IM_SIG_LIFETIME, issueImSig } from '../realtime/im_sig';
 import { headSettingsOf, isRoleEdit, profileFieldsIn, RoleEditFields, saveRoleEdit } from './profile_editing';
 import { strangerChatOf, userLevelOf } from './chat_conversations';
+import { familyStatusOfUser } from './families';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -121,7 +122,7 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile, level, groupCount } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile, level, familyStatus, groupCount } = await ctx.db.transaction(async (trx) => ({
     wallet: await balancesIn(trx, ctx, uid),
     stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
     mainRole: await mainRoleIn(trx, uid),
@@ -134,6 +135,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     permissions: await permissionsOf(trx, uid),
     profile: await profileFieldsIn(trx, uid),
     level: await userLevelOf(trx, uid),
+    familyStatus: await familyStatusOfUser(trx, uid),
     groupCount: Number((await trx.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow()).n),
   }));
   // The main role (the last one created, when it still exists) comes first.
@@ -157,6 +159,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
       diamondCount: wallet.diamondCount,
       startCoupon: wallet.vouchers,
       roleId: roles[0]?.role_id ?? null,
+      familyStatus,
       groupInfo: { groupCount },
     },
     roles: roles.map((role) => roleRecordOf(ctx, role, actions)),

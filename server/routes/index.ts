@@ -74,6 +74,7 @@ import { registerProfileRoutes } from './profiles';
 import { registerProfileEditingRoutes } from './profile_editing';
 import { registerChatConversationRoutes } from './chat_conversations';
 import { registerSocialCommentRoutes } from './social_comments';
+import { registerFamilyRoutes } from './families';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -153,4 +154,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerProfileEditingRoutes(route);
   registerSocialCommentRoutes(route);
   registerGroupChatRoutes(route);
+  registerFamilyRoutes(route);
 }

@@ -9,6 +9,9 @@ import { fail } from '../envelope';
 import { CODE_TOPIC_DELETED, CODE_TOPIC_MISSING, TOPIC_MESSAGE_DELETED } from './topics';
 import { Fields, Int, Text } from '../schemas';
 
+/** The family's column is closed: there is nothing to subscribe to. */
+export const CODE_FAMILY_COLUMN_GONE = 14021;
+
 export function registerSubscribeRoutes(route: RouteFn): void {
   // "id": the topic; "type": 1 follows, 0 unfollows. Answers whether this
   // was the user's first topic follow ever; 318 for an unknown topic, 319
@@ -56,6 +59,9 @@ export function registerSubscribeRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const familyId = req.body.familyId.trim();
+      const column = await ctx.db.run((q) => q.selectFrom('families').select('column_open').where('family_id', '=', familyId).executeTakeFirst());
+      // A family of the database whose column is closed cannot be subscribed to; unsubscribing always works.
+      if (req.body.status === 1 && column !== undefined && !column.column_open) return fail(CODE_FAMILY_COLUMN_GONE, '该家族专栏已不存在');
       await ctx.db.transaction(async (trx) => {
         await ensureUser(trx, ctx.fixtures, uid);
         if (req.body.status === 1) {

@@ -130,6 +130,9 @@ async function installImServiceLater(): Promise<void> {
   installTimPorts({
     broadcastRoomId: () => Application.appBloc?.startInfo?.groupSquare?.avChatRoomNo ?? null,
     accountType: () => Application.appBloc?.userInfo?.accountType ?? null,
+    familyImGroupId: () => Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null,
+    updateFamilyAnnouncement: (text) => Application.familyBloc?.updateFamilyAnnouncement(text),
+    updateFamilyMemberCount: (count) => Application.familyBloc?.updateFamilyMemberCount(count),
     familyExisting: () => Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Existing,
     // Settled on "no family" only by the user's own record; a family's group id is not known here yet.
     familySettled: () => Application.appBloc?.userInfo?.familyStatus === 0 && Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Nothing,

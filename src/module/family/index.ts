@@ -6,4 +6,4 @@ export { FamilyTaskRouter, FamilyTaskType } from './helper/family_task_router';
 export { FamilyHead } from './widget/family_head';
 export { TextFieldSizeLimitations } from './text_field_size_limitations';
 export { ChiefMenu } from './widget/chief_menu';
-export { FamilyDetailBloc } from './bloc/family_detail_bloc';
+export { FamilyDetailRoute } from './bloc/family_detail_route';

@@ -1,10 +1,27 @@
-/** The counter of a length-limited text field: its maximum, the current length and the text it shows. */
+/**
+ * The counter of a length-limited text field: its limit and the text's
+ * length in counted units (a CJK ideograph 2, an emoji 4, anything else 1),
+ * and the counter shown under it in characters (half of each).
+ */
+import { EditHelper } from '../../util/edit_helper';
+
 export class TextFieldSizeLimitations {
   constructor(
     readonly maxLength: number,
     readonly length: number,
-    readonly text: string,
+    readonly counterText: string,
   ) {}
+
+  /** The counter of `text` under a limit of `maxLength` units ("0/8" for an empty text under 16). */
+  static of(text: string, maxLength: number): TextFieldSizeLimitations {
+    const length = EditHelper.getStringLength(text);
+    return new TextFieldSizeLimitations(maxLength, length, `${Math.floor(length / 2)}/${Math.floor(maxLength / 2)}`);
+  }
+
+  /** The counter's text under its older name. */
+  get text(): string {
+    return this.counterText;
+  }
 
   /** Whether the field is full (the counter then shows its warning colour). */
   get reachedMax(): boolean {

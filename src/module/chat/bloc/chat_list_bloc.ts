@@ -335,7 +335,7 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
   private onTabShown(tab: number): void {
     const family = this.familyBloc;
     if (family === null || family.familyStateSubject.valueOrNull !== FamilyState.Existing) return;
-    if (tab === sTabList.indexOf(AppTabIndex.Chat)) family.tryPeriodicSilenceRefreshFamilyInfo();
+    if (tab === sTabList.indexOf(AppTabIndex.Chat)) void family.tryPeriodicSilenceRefreshFamilyInfo();
   }
 
   private subscriptions: StreamSubscription[] = [];

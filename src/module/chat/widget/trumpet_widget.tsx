@@ -17,7 +17,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { FamilyDetailBloc } from '../../family';
+import { FamilyDetailRoute } from '../../family';
 import { MultiPlayerVoiceRoomBloc, MultiplayerChatRoomBloc } from '../../multiplayer_scene';
 
 export const TRUMPET_ICON = 'images/family_announcement.png';
@@ -46,7 +46,7 @@ function openTrumpet(context: BuildContext, trumpet: Trumpet): void {
   }
   if (!(trumpet instanceof TrumpetNotification)) return;
   if (trumpet.type === 1) void MultiPlayerVoiceRoomBloc.navigateTo(context, idAsNumber(trumpet.id));
-  else if (trumpet.type === 2) void FamilyDetailBloc.navigateTo(context, trumpet.id);
+  else if (trumpet.type === 2) void FamilyDetailRoute.navigateTo(context, trumpet.id);
   else if (trumpet.type === 3) void MultiplayerChatRoomBloc.start(context, { areaId: idAsNumber(trumpet.id) });
 }
 

@@ -1,62 +1,98 @@
 /**
- * The app-wide family bloc. This holds the entry the notice fan-out calls
- * and the family state the shared elements read; the reactions join it
- * with the family core.
+ * The app-wide family bloc: the user's family state, the family record, the
+ * task board, the member list, the configuration, the rank rewards and the
+ * pending applications. It turns the server's family events into state
+ * changes and keeps the throttled silent reload of the family record.
  */
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { NoticeManager } from '../../../util/notice_manager';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import type { FamilyConfigBean, FamilyRewardBean } from '../model/family_config_bean';
+import type { FamilyMember } from '../model/family_member';
 import type { MyFamilyInfo } from '../model/my_family_info';
-import { FamilyMember } from '../model/family_member';
-import { HttpUtil } from '../../../http/http_util';
-import { asList, asMap } from '../../../model/json_strict';
-import { LogUtil } from '../../../util/log_util';
-import { LoadingUtils } from '../../../widgets/loading/loading_utils';
-import { FamilyState } from './family_state';
+import type { FamilyTasksData } from '../model/family_tasks_data';
+import { familyTaskFlags } from '../helper/family_task_flags';
+import { FamilyState, familyStatusOf } from './family_state';
 
-/** The family state of a "familyStatus" value; null for a value the app does not know. */
-function familyStateOf(status: number): FamilyState | null {
-  switch (status) {
-    case 0:
-      return FamilyState.Nothing;
-    case 1:
-      return FamilyState.Preparing;
-    case 2:
-      return FamilyState.Existing;
-    default:
-      return null;
-  }
-}
+/** The family states by their "familyStatus" number (0, 1, 2). */
+const STATES_BY_STATUS: readonly FamilyState[] = [FamilyState.Nothing, FamilyState.Preparing, FamilyState.Existing];
 
-export const FAMILY_MEMBERS_PATH = '/app/family/family/members';
+/** The requests, loaded with the first of them. */
+const loads = () => import('./family_loads');
+
+/** The notice types the family reads: the pending-application count. */
+export const NOTICE_FAMILY_APPLY_COUNT = 1005;
 
 export class FamilyBloc extends BaseBloc {
-  constructor(readonly context: BuildContext | null = null) {
-    super();
-  }
+  readonly context: BuildContext | null;
 
+  readonly familySettingSubject = this.hold(new ValueSubject<FamilyConfigBean | null>());
+  readonly familyRewardSubject = this.hold(new ValueSubject<FamilyRewardBean[] | null>());
   /** The user's family state; `Nothing` at first. */
   readonly familyStateSubject = this.hold(new ValueSubject<FamilyState>(FamilyState.Nothing));
-
   /** The signed-in user's family, once loaded. */
   readonly myFamilyInfoSubject = this.hold(new ValueSubject<MyFamilyInfo | null>());
+  readonly familyTasksSubject = this.hold(new ValueSubject<FamilyTasksData | null>());
+  /** The last task load: null while it runs, true once it ended, false when it failed. */
+  readonly familyTasksRefreshStateSubject = this.hold(new ValueSubject<boolean | null>());
+  readonly applyCountSubject = this.hold(new ValueSubject<number | null>());
+  readonly familyMembersSubject = this.hold(new ValueSubject<FamilyMember[] | null>());
+  /** True is pushed when the server said the user's rights in the family changed (code 35041). */
+  readonly adminStatusChangeRefreshPage = this.hold(new ValueSubject<boolean>(false));
+  readonly noticeSubscription: StreamSubscription;
+
+  /** Server time (ms) of the last successful family-record load. */
+  lastFamilyInfoTime = 0;
+  private familyInfoRun: Promise<boolean> | null = null;
+  private familyTasksRun: Promise<boolean> | null = null;
+  /** Counts the state changes asked for, so a change that ends late never overwrites a newer one. */
+  private stateRequests = 0;
+
+  constructor(context: BuildContext | null = null) {
+    super();
+    this.context = context;
+    NoticeManager.getInstance();
+    this.noticeSubscription = this.hold(
+      NoticeManager.noticeSubject.listen((msg) => {
+        if (msg.type === NOTICE_FAMILY_APPLY_COUNT) void loads().then((l) => l.applyCountNotice(this, msg.ext));
+      }),
+    );
+  }
+
+  /** The family's members as last loaded; null before the first load. */
+  get familyMembers(): FamilyMember[] | null {
+    return this.familyMembersSubject.valueOrNull;
+  }
+
+  // ---- state ---------------------------------------------------------------------------
+
+  /** The app-wide bloc's `updateUserFamily`; nothing without one. */
+  static async updateUserFamily(state: FamilyState): Promise<void> {
+    await Application.familyBloc?.updateUserFamily(state);
+  }
 
   /**
-   * Brings the app-wide family bloc to the user's family state: nothing
-   * when it is already there; otherwise the user's "familyStatus" follows
-   * (0, 1, 2; for an existing family the kept information is dropped first
-   * so it is loaded again) and the state is published.
+   * Brings the bloc to `state`: nothing when it is already there. The user
+   * record's "familyStatus" follows; entering `Existing` first drops the kept
+   * family and loads the record and the task board again, and publishes only
+   * after both loads ended. A change asked for later wins over this one.
    */
-  static async updateUserFamily(state: FamilyState): Promise<void> {
-    const bloc = Application.familyBloc;
-    if (!bloc || bloc.familyStateSubject.valueOrNull === state) return;
+  async updateUserFamily(state: FamilyState): Promise<void> {
+    if (this.familyStateSubject.valueOrNull === state) return;
+    const request = ++this.stateRequests;
     const user = Application.appBloc?.userInfo ?? null;
-    if (state === FamilyState.Existing) bloc.myFamilyInfoSubject.addIfNotClose(null);
-    if (user) user.familyStatus = state === FamilyState.Nothing ? 0 : state === FamilyState.Preparing ? 1 : 2;
-    bloc.familyStateSubject.addIfNotClose(state);
+    if (state === FamilyState.Existing) {
+      this.cleanFamilyInfo();
+      await Promise.allSettled([this.refreshFamilyInfo(this.context, { showLoading: false, showError: false }), this.refreshFamilyTasks(this.context, false, { showError: false })]);
+      if (request !== this.stateRequests) return;
+    }
+    if (user) user.familyStatus = familyStatusOf(state);
+    this.familyStateSubject.addIfNotClose(state);
   }
 
   /**
@@ -65,8 +101,8 @@ export class FamilyBloc extends BaseBloc {
    * for an existing family whose information the app-wide bloc does not hold.
    */
   static async updateUserFamilyStatus(familyStatus: number): Promise<boolean> {
-    const state = familyStateOf(familyStatus);
-    if (state === null) return false;
+    const state = STATES_BY_STATUS[familyStatus];
+    if (state === undefined) return false;
     await FamilyBloc.updateUserFamily(state);
     return state !== FamilyState.Existing || (Application.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null) !== null;
   }
@@ -75,51 +111,116 @@ export class FamilyBloc extends BaseBloc {
   static logout(context: BuildContext | null): void {
     const bloc = (context ? BlocProvider.of(context, FamilyBloc) : null) ?? Application.familyBloc;
     if (!bloc) return;
-    bloc.myFamilyInfoSubject.addIfNotClose(null);
+    bloc.cleanFamilyInfo();
+    bloc.familySettingSubject.addIfNotClose(null);
+    bloc.familyRewardSubject.addIfNotClose(null);
+    bloc.stateRequests++;
     bloc.familyStateSubject.addIfNotClose(FamilyState.Nothing);
   }
 
-  /** The family's members as last loaded; null before the first load. */
-  familyMembers: FamilyMember[] | null = null;
-
-  /**
-   * The family's member list: the kept one unless `forceRefresh`, else
-   * loaded under the loading overlay from "/app/family/family/members".
-   * Null when there is no family or the load failed.
-   */
-  async getFamilyMembers(options: { forceRefresh?: boolean } = {}): Promise<FamilyMember[] | null> {
-    if (this.familyMembers !== null && !(options.forceRefresh ?? false)) return this.familyMembers;
-    const familyId = this.myFamilyInfoSubject.valueOrNull?.id ?? null;
-    if (familyId === null) return null;
-    LoadingUtils.showLoading({ barrierDismissible: false, transparent: false });
-    try {
-      const answer = await HttpUtil.getInstance().get(this.context, FAMILY_MEMBERS_PATH, { queryParameters: { familyId: String(familyId) }, isNewDomain: true });
-      if (!HttpUtil.checkCode(this.context, answer)) return null;
-      const data = asMap(answer.data, 'data');
-      const items = asList(data?.['items'] ?? data?.['list'] ?? null, 'items') ?? [];
-      const members: FamilyMember[] = [];
-      for (const item of items) {
-        const map = asMap(item, 'item');
-        if (map !== null) members.push(FamilyMember.fromJson(map));
-      }
-      this.familyMembers = members;
-      return members;
-    } catch (e) {
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e('获取家族成员列表异常', e);
-      return null;
-    } finally {
-      LoadingUtils.dismissLoading();
-    }
+  /** The user left or dismissed the family: the family conversation goes, then the family. */
+  onFamilyDelete(): void {
+    void loads().then((l) => l.leaveFamily(this));
   }
 
-  /** Applies a family event of a server notice to the family state. */
-  onNoticeFamilyEvent(_event: NoticeFamilyEventBean): void {}
+  /** Deletes the family group conversation, while the app-wide bloc still holds the family. */
+  static deleteFamilyMessage(): void {
+    void loads().then((l) => l.deleteFamilyMessage());
+  }
 
-  /** Reloads the family quietly once its refresh interval has passed (the family's own load comes with the family screens). */
-  tryPeriodicSilenceRefreshFamilyInfo(): void {}
+  /** One family event of a server notice. */
+  onNoticeFamilyEvent(event: NoticeFamilyEventBean): void {
+    void loads().then((l) => l.applyFamilyEvent(this, event));
+  }
 
-  override dispose(): void {
-    super.dispose();
+  /** The stored family event that waits for its dialog, or null. */
+  getNoticeFamilyEvent(): NoticeFamilyEventBean | null {
+    return PreferencesUtil.sCacheNoticeFamilyEventBean;
+  }
+
+  clearNoticeFamilyEvent(): Promise<void> {
+    return NoticeManager.clearNoticeFamilyEvent();
+  }
+
+  // ---- loads ---------------------------------------------------------------------------
+
+  /**
+   * Loads the user's family record; one load at a time (a caller meanwhile
+   * shares the running one). False for a refused or failed load, which leaves
+   * the kept record as it was.
+   */
+  refreshFamilyInfo(context: BuildContext | null, { showLoading: loading = true, showError = true }: { showLoading?: boolean; showError?: boolean } = {}): Promise<boolean> {
+    if (this.familyInfoRun) return this.familyInfoRun;
+    const run = loads()
+      .then((l) => l.runFamilyInfoLoad(this, context, loading, showError))
+      .finally(() => (this.familyInfoRun = null));
+    this.familyInfoRun = run;
+    return run;
+  }
+
+  /** Loads the task board; one load at a time, its state in `familyTasksRefreshStateSubject`. */
+  refreshFamilyTasks(context: BuildContext | null, loading: boolean, { showError = true }: { showError?: boolean } = {}): Promise<boolean> {
+    if (this.familyTasksRun) return this.familyTasksRun;
+    this.familyTasksRefreshStateSubject.addIfNotClose(null);
+    const run = loads()
+      .then((l) => l.runFamilyTasksLoad(this, context, loading, showError))
+      .finally(() => (this.familyTasksRun = null));
+    this.familyTasksRun = run;
+    return run;
+  }
+
+  /** Reloads the task board when a counted action made it stale. */
+  async handleNeedRefreshFamilyTasks(context: BuildContext | null, { showLoading: loading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    if (familyTaskFlags.needRefreshTask) await this.refreshFamilyTasks(context, loading, { showError: true });
+  }
+
+  /** The silent reload on tab switches: at most once per interval of server time. */
+  async tryPeriodicSilenceRefreshFamilyInfo(): Promise<void> {
+    if (this.myFamilyInfoSubject.valueOrNull) await (await loads()).silentRefresh(this);
+  }
+
+  /** The family configuration: the kept one unless `forceRefresh`; null when it cannot be had (shown). */
+  getFamilySetting({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyConfigBean | null> {
+    return loads().then((l) => l.keptOrLoaded(this.context, this.familySettingSubject, forceRefresh, () => l.loadFamilySetting(this.context), '获取家族通用配置数据异常'));
+  }
+
+  /** The family's member list: the kept one unless `forceRefresh`; null when the load failed. */
+  getFamilyMembers({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyMember[] | null> {
+    const familyId = this.myFamilyInfoSubject.valueOrNull?.id ?? null;
+    return loads().then((l) => l.keptOrLoaded(this.context, this.familyMembersSubject, forceRefresh, () => l.loadFamilyMembers(this.context, familyId), '获取家族成员列表异常'));
+  }
+
+  /** The rank rewards: the kept ones unless `forceRefresh`; null when they cannot be had (shown). */
+  getFamilyReward({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<FamilyRewardBean[] | null> {
+    return loads().then((l) => l.keptOrLoaded(this.context, this.familyRewardSubject, forceRefresh, () => l.loadFamilyReward(this.context), '获取家族奖励配置数据异常'));
+  }
+
+  // ---- small updates -------------------------------------------------------------------
+
+  updateApplyCount(count: number | null): void {
+    if (count !== this.applyCountSubject.valueOrNull) this.applyCountSubject.addIfNotClose(count);
+    const info = this.myFamilyInfoSubject.valueOrNull;
+    if (info) info.applyCount = count;
+  }
+
+  updateFamilyMemberCount(count: number | null): void {
+    const info = this.myFamilyInfoSubject.valueOrNull;
+    if (!info || count === null || count === info.members) return;
+    info.members = count;
+    this.myFamilyInfoSubject.addIfNotClose(info);
+  }
+
+  updateFamilyAnnouncement(text: string): void {
+    const info = this.myFamilyInfoSubject.valueOrNull;
+    if (!info || text === info.announcement) return;
+    info.announcement = text;
+    this.myFamilyInfoSubject.addIfNotClose(info);
+  }
+
+  private cleanFamilyInfo(): void {
+    this.myFamilyInfoSubject.addIfNotClose(null);
+    this.familyTasksSubject.addIfNotClose(null);
+    this.applyCountSubject.addIfNotClose(null);
+    this.familyMembersSubject.addIfNotClose(null);
   }
 }

@@ -1,13 +1,280 @@
-/** Opening a family's detail page. */
+/**
+ * The state of one family's detail page: its record, its tabs, the
+ * pull-down stretch of its header, and the page's actions (apply, accept an
+ * invitation, open the own family, follow a member, subscribe the column).
+ */
 import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
+import { PageInfo } from '../../../model/page_info';
+import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
+import type { AnimationStatus } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
+import { routeOf } from '../../../runtime/navigator/navigator';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { TopTip } from '../../../widgets/top_tip';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { toggleUserFollow } from '../../comment';
+import { AppTabIndex, sTabList } from '../../main/model';
+import { FamilyApi, FamilyPaths, FamilySubscribeStatus } from '../api/family_api';
+import { FamilyDetailInfo, FamilyJoinState, type DetailFamilyMember } from '../model/family_detail_info';
+import { FamilyBloc } from './family_bloc';
+import { FamilyListBloc, FamilyJoinType, JoinResult } from './family_list_bloc';
+import { FamilyPrepareBloc } from './family_prepare_bloc';
+import { FamilyState } from './family_state';
+import { FamilyDetailRoute } from './family_detail_route';
 
-export const FamilyDetailBloc = {
-  /** Opens the detail page of family `familyId` from the right; nothing without an id. */
-  async navigateTo(context: BuildContext, familyId: string | null): Promise<void> {
-    if (!familyId) return;
-    await Application.router.navigateTo(context, Routers.familyDetailPage, { transition: TransitionType.inFromRight, queryParameters: { familyId } });
-  },
-};
+/** The tab kinds of a formal family. */
+export const FamilyDetailTab = Object.freeze({ choice: 1, members: 2, spaces: 3, store: 4 } as const);
+
+/** The statistics source of this page's joins, and its follow source. */
+export const FAMILY_DETAIL_JOIN_SOURCE = 10;
+export const FAMILY_DETAIL_FOLLOW_FROM_PAGE = 17;
+/** The column no longer exists. */
+export const CODE_FAMILY_COLUMN_GONE = 14021;
+
+/** The tabs of a family: the featured column moments first when the column is open. */
+export function familyDetailTabs(isOpenColumn: boolean): PageInfo[] {
+  const tabs = [new PageInfo(AppText.familyPrepareMembersTip2, FamilyDetailTab.members), new PageInfo(AppText.space, FamilyDetailTab.spaces), new PageInfo(AppText.familyUgcShop, FamilyDetailTab.store)];
+  return isOpenColumn ? [new PageInfo(AppText.familyChoiceMoment, FamilyDetailTab.choice), ...tabs] : tabs;
+}
+
+/** The invitation's message time as sent: ms / 1000 as a real number, ".0" when whole (1500 gives "1.5"). */
+export function invitationMessageTime(timestamp: number | null): string | null {
+  if (timestamp === null) return null;
+  const seconds = timestamp / 1000;
+  return Number.isInteger(seconds) ? `${seconds}.0` : String(seconds);
+}
+
+/** The member band's text ("5/30"); null when either number is missing or below 1. */
+export function familyMemberText(members: number | null, memberCeiling: number | null): string | null {
+  if (members === null || memberCeiling === null || members < 1 || memberCeiling < 1) return null;
+  return `${members}/${memberCeiling}`;
+}
+
+/** The uid of the family's chief (the first member of role 1), or null. */
+export function familyCreatorId(info: FamilyDetailInfo | null): string | null {
+  return info?.memberInfos?.find((m) => m.role === 1)?.uid ?? null;
+}
+
+export class FamilyDetailBloc extends BaseBloc {
+  /** Opens the detail page of a family (`FamilyDetailRoute.navigateTo`). */
+  static readonly navigateTo = FamilyDetailRoute.navigateTo;
+
+  static of(context: BuildContext): FamilyDetailBloc | null {
+    return BlocProvider.of(context, FamilyDetailBloc);
+  }
+
+  static getFamilyCreatorId(info: FamilyDetailInfo | null): string | null {
+    return familyCreatorId(info);
+  }
+
+  readonly tabListSubject = this.hold(new ValueSubject<PageInfo[]>([]));
+  readonly familyDetailSubject = this.hold(new ValueSubject<FamilyDetailInfo | null>(null));
+  /** How far the page is pulled down past its top. */
+  readonly pullDistance = this.hold(new ValueSubject<number>(0));
+  initDone = false;
+  refreshFamilyTopicFunction: (() => Promise<void>) | null = null;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly familyId: string,
+    readonly fromUid: string | null,
+    readonly timestamp: number | null,
+  ) {
+    super();
+    StatisticsHelper.statisticsPageShow('家族招新页');
+    const appBloc = Application.appBloc;
+    if (appBloc) this.hold(appBloc.updateFamilyTopicFollowStatusStream.listen((pair) => this.onColumnFollow(pair.first, pair.second)));
+    const familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
+    if (familyBloc) this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
+    this.whenEntered();
+  }
+
+  /** Whether the page answers an invitation. */
+  get hasInvitation(): boolean {
+    return (this.fromUid !== null && this.fromUid !== '') || this.timestamp !== null;
+  }
+
+  /** Runs the first load once the page's entry transition has completed (at once when there is none). */
+  private whenEntered(): void {
+    const animation = routeOf(this.context)?.animation ?? null;
+    if (animation === null || animation.status === 'completed') {
+      queueMicrotask(() => this.runFirstLoad());
+      return;
+    }
+    const listener = (status: AnimationStatus) => {
+      if (status === 'completed') this.runFirstLoad();
+    };
+    animation.addStatusListener(listener);
+    this.hold({ cancel: () => animation.removeStatusListener(listener) });
+  }
+
+  private runFirstLoad(): void {
+    if (this.initDone || this.familyDetailSubject.isClosed) return;
+    this.initDone = true;
+    void this.initData();
+  }
+
+  private addSafety<T>(subject: ValueSubject<T>, value: T): void {
+    if (!subject.isClosed) subject.add(value);
+  }
+
+  private async initData(): Promise<void> {
+    Application.appBloc?.showLoading({ cancelable: false });
+    try {
+      const info = await this.getFamilyDetail(this.familyId);
+      this.addSafety(this.familyDetailSubject, info);
+      this.addSafety(this.tabListSubject, familyDetailTabs(info?.isOpenColumn === true));
+    } finally {
+      Application.appBloc?.hideLoading();
+    }
+  }
+
+  /** The family's detail; null when refused (shown) or lost (shown and logged). */
+  async getFamilyDetail(familyId: string): Promise<FamilyDetailInfo | null> {
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.recruitment, { isNewDomain: true, queryParameters: { familyId } });
+      if (!HttpUtil.checkCode(this.context, answer)) return null;
+      const data = asMap(answer.data, 'data');
+      return data === null ? null : FamilyDetailInfo.fromJson(data);
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+      LogUtil.e('获取招新页数据异常', e);
+      return null;
+    }
+  }
+
+  /**
+   * Pull to refresh: without an open column the detail is loaded again (and
+   * after a failed first load the tabs follow it); with one the column's list
+   * reloads.
+   */
+  async refreshTopicList(): Promise<void> {
+    const current = this.familyDetailSubject.valueOrNull;
+    if (current === null || !current.isOpenColumn) {
+      const info = await this.getFamilyDetail(this.familyId);
+      if (info === null) return;
+      this.addSafety(this.familyDetailSubject, info);
+      // A first load that failed left the tabs of a closed column; the loaded family may have its column open.
+      if (current === null && info.isOpenColumn) this.addSafety(this.tabListSubject, familyDetailTabs(true));
+      return;
+    }
+    await this.refreshFamilyTopicFunction?.();
+  }
+
+  setRefreshFamilyTopicFunction(fn: (() => Promise<void>) | null): void {
+    this.refreshFamilyTopicFunction = fn;
+  }
+
+  private republish(): void {
+    this.addSafety(this.familyDetailSubject, this.familyDetailSubject.valueOrNull);
+  }
+
+  /** Applies to join; a pending application turns the button into "已申请". */
+  async clickJoinFamily(): Promise<void> {
+    const result = await FamilyListBloc.joinFamily(this.context, this.familyId, FamilyJoinType.apply, FAMILY_DETAIL_JOIN_SOURCE);
+    if (result.result !== JoinResult.applySuccess) return;
+    const info = this.familyDetailSubject.valueOrNull;
+    if (info) {
+      info.joinState = FamilyJoinState.applied;
+      this.republish();
+    }
+    showQelToast(AppText.familyApplySuccessTip);
+  }
+
+  /** Accepts the invitation the page was opened with. */
+  async clickAgreeJoinFamily(): Promise<void> {
+    if (UserLimitUtil.checkThirdUser(this.context)) return;
+    const result = await FamilyListBloc.joinFamily(this.context, this.familyId, FamilyJoinType.acceptInvite, FAMILY_DETAIL_JOIN_SOURCE, {
+      inviteUid: this.fromUid,
+      messageTime: invitationMessageTime(this.timestamp),
+    });
+    if (result.result !== JoinResult.joinSuccess) return;
+    await this.openFamily(result.reachFormal);
+  }
+
+  /** Opens the user's own family by its stage. */
+  async clickGoToFamily(): Promise<void> {
+    await this.openFamily(this.familyDetailSubject.valueOrNull?.status ?? null);
+  }
+
+  /** 0 (being founded): the Family tab and the founding page; 1 (formal): back to the Family tab. */
+  private async openFamily(stage: number | null): Promise<void> {
+    if (stage === 0) {
+      await Application.appBloc?.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Family));
+      await FamilyPrepareBloc.navigateTo(this.context, { navigateToMain: true });
+    } else if (stage === 1) {
+      // Back to the main page's Family tab, every route above it closed.
+      await Application.appBloc?.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
+    }
+  }
+
+  /**
+   * Follows a member through the shared follow toggle: the mark shows at
+   * once, a refusal puts the button back with the server's message.
+   */
+  async clickFollowMember(member: DetailFamilyMember): Promise<void> {
+    if (Application.appBloc?.checkNetwork() !== true) {
+      void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: 'images/tips_failed.png' });
+      return;
+    }
+    member.followedJustNow = true;
+    this.republish();
+    const followed = await toggleUserFollow(this.context, member, true, FAMILY_DETAIL_FOLLOW_FROM_PAGE);
+    if (!followed) member.followedJustNow = false;
+    this.republish();
+  }
+
+  navigationFamilyTopic(): Promise<void> {
+    return Application.router.navigateTo(this.context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: this.familyId } });
+  }
+
+  /** Subscribes to the family's column, or unsubscribes. */
+  async onSubscribe(): Promise<void> {
+    const info = this.familyDetailSubject.valueOrNull;
+    const wasFollowing = info?.isFollow === true;
+    const answer = await FamilyApi.subscribeFamilyTopicResult(this.context, this.familyId, wasFollowing ? FamilySubscribeStatus.unsubscribe : FamilySubscribeStatus.subscribe);
+    if (answer.code === CODE_FAMILY_COLUMN_GONE) {
+      const fresh = await this.getFamilyDetail(this.familyId);
+      this.addSafety(this.familyDetailSubject, fresh);
+      return;
+    }
+    if (!HttpUtil.checkCode(this.context, answer)) return;
+    showQelToast(wasFollowing ? AppText.familyTopicUnsubscribeTip : AppText.familyTopicSubscribeTip);
+    Application.appBloc?.updateFamilyTopicFollowStatus(this.familyId, !wasFollowing);
+  }
+
+  private onColumnFollow(id: string | null | undefined, followed: boolean | null | undefined): void {
+    const info = this.familyDetailSubject.valueOrNull;
+    if (id == null || followed == null || id !== this.familyId || info === null) return;
+    info.isFollow = followed;
+    this.republish();
+  }
+
+  private onFamilyState(familyBloc: FamilyBloc, state: FamilyState): void {
+    if (state === FamilyState.Existing) return;
+    const info = this.familyDetailSubject.valueOrNull;
+    const own = familyBloc.myFamilyInfoSubject.valueOrNull?.id;
+    if (info === null || own == null || String(own) !== this.familyId) return;
+    info.isFollow = false;
+    this.republish();
+  }
+
+  /** The header's stretch: a pull past the top adds to it, the end of a scroll resets it. */
+  onNotification(notification: { readonly kind: 'overscroll'; readonly overscroll: number } | { readonly kind: 'end' }): boolean {
+    if (notification.kind === 'overscroll') {
+      if (notification.overscroll <= 0) this.pullDistance.addIfNotClose(this.pullDistance.value + Math.abs(notification.overscroll));
+    } else {
+      this.pullDistance.addIfNotClose(0);
+    }
+    return false;
+  }
+}

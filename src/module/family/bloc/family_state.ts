@@ -7,3 +7,8 @@ export enum FamilyState {
   /** A member of a family. */
   Existing = 'Existing',
 }
+
+/** The number the server and the user record use for a state: 0, 1, 2. */
+export function familyStatusOf(state: FamilyState): 0 | 1 | 2 {
+  return state === FamilyState.Nothing ? 0 : state === FamilyState.Preparing ? 1 : 2;
+}

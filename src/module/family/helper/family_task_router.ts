@@ -1,19 +1,45 @@
 /**
- * Reports the user's actions that count for the family tasks. This holds the
- * entry the app-wide state calls; the task list joins it with the family
- * core.
+ * The family tasks of the user's actions. Features report a counted action
+ * after the server took it; an open task counting it marks the task board
+ * stale, and the family home reloads it when the user comes back. The
+ * router also carries out a task's "去完成" button.
  */
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { FamilyBloc } from '../bloc/family_bloc';
+import type { FamilyTask } from '../model/family_tasks_data';
+import type { FamilyTaskType } from './family_task_type';
 
-/** The family task events. */
-export enum FamilyTaskType {
-  consumeDiamond = 'consumeDiamond',
-  dressChallenge = 'dressChallenge',
-  memberGroup = 'memberGroup',
-  groupChat = 'groupChat',
+export { FamilyTaskType } from './family_task_type';
+
+const TASK_EVENT_FAILURE = 'FamilyTaskRouter.taskEvent 未知错误';
+
+export function familyBlocOf(context: BuildContext | null): FamilyBloc | null {
+  return (context ? BlocProvider.of(context, FamilyBloc) : null) ?? Application.familyBloc;
 }
 
 export const FamilyTaskRouter = {
-  /** Reports one task event; errors are logged by the family core, never thrown. */
-  taskEvent(_context: BuildContext | null, _type: FamilyTaskType): void {},
+  /** Reports one counted action; errors are logged, never thrown. */
+  taskEvent(context: BuildContext | null, type: FamilyTaskType): void {
+    try {
+      const bloc = familyBlocOf(context);
+      const info = bloc?.myFamilyInfoSubject.valueOrNull ?? null;
+      const board = bloc?.familyTasksSubject.valueOrNull ?? null;
+      if (!bloc || !info || !board) return;
+      void import('./family_task_actions').then(
+        (actions) => actions.countTaskEvent(board, type),
+        (e: unknown) => LogUtil.e(TASK_EVENT_FAILURE, e),
+      );
+    } catch (e) {
+      LogUtil.e(TASK_EVENT_FAILURE, e);
+    }
+  },
+
+  /** The "去完成" of an open task: the sign-in, the chief's group photo, or the task's link. */
+  async toCompletedTask(context: BuildContext, task: FamilyTask): Promise<void> {
+    const { completeTask } = await import('./family_task_actions');
+    await completeTask(context, task, { familyBloc: familyBlocOf(context), taskEvent: (type) => FamilyTaskRouter.taskEvent(context, type) });
+  },
 };

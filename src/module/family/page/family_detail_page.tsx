@@ -1,10 +1,34 @@
 /**
- * The family detail page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * One family's detail page: the header with its cover, avatar, name and
+ * number; the activity and rank row; the recruitment declaration; for a
+ * formal family the column row and the tabs, for one being founded the
+ * member list; and the one action at the foot of the page.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { PageInfo } from '../../../model/page_info';
+import { UpgradeLevel } from '../../../model/upgrade_level';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
+import { FamilyDetailColors as C } from '../../../res/theme/family_detail_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { screenMetricsSubject, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { argbToCss } from '../../../widgets/argb_css';
+import { CustomImage } from '../../../widgets/custom_image';
+import { ExpandableText } from '../../../widgets/expandable_text';
+import { TapArea } from '../../../widgets/tap_area';
+import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
+import { useToggleRecord, userFollowRecords } from '../../comment';
+import { FamilyDetailBloc, FamilyDetailTab, familyMemberText } from '../bloc/family_detail_bloc';
+import { FamilyState } from '../bloc/family_state';
+import type { DetailFamilyMember, FamilyDetailInfo } from '../model/family_detail_info';
+import { FamilyUgcShopPage } from './family_ugc_shop_page';
+import { FamilySpaceList } from '../widget/family_space_list';
+import { FamilyTopicMomentList } from '../widget/family_topic_moment_list';
+import { showFamilySubscribe } from '../widget/family_topic_subscribe_button';
 
 export interface FamilyDetailPageProps {
   familyId: string | null;
@@ -12,6 +36,460 @@ export interface FamilyDetailPageProps {
   timestamp: number | null;
 }
 
-export function FamilyDetailPage(props: FamilyDetailPageProps): ReactElement {
-  return <NotReadyPage testId="family-detail-page" data={notReadyData({ ...props })} />;
+const COVER_DEFAULT = 'images/family_cover_default.jpg';
+const HEAD_DEFAULT = 'images/family_default_photo.png';
+/** A pull of this many design units refreshes. */
+const REFRESH_PULL = 100;
+const COLLAPSED = 56;
+
+export function FamilyDetailPage({ familyId, fromUid, timestamp }: FamilyDetailPageProps): ReactElement {
+  return (
+    <BlocProvider creator={(context) => new FamilyDetailBloc(context, familyId ?? '', fromUid, timestamp)}>
+      <FamilyDetailWidget />
+    </BlocProvider>
+  );
+}
+
+function useBloc(): FamilyDetailBloc {
+  const bloc = FamilyDetailBloc.of(useBuildContext());
+  if (!bloc) throw new Error('The family detail elements need the page bloc above them');
+  return bloc;
+}
+
+function useDetail(bloc: FamilyDetailBloc): FamilyDetailInfo | null {
+  return useStream(bloc.familyDetailSubject, null);
+}
+
+function text(size: number, color: string, weight: CSSProperties['fontWeight'] = 400): CSSProperties {
+  return { fontSize: ss(size), color, fontWeight: weight, lineHeight: 1.3 };
+}
+
+const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+function FamilyDetailWidget(): ReactElement {
+  const bloc = useBloc();
+  const detail = useDetail(bloc);
+  const pull = useRef<{ startY: number; pulled: number } | null>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const founding = detail?.status === 0;
+
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    pull.current = el.scrollTop <= 0 ? { startY: e.touches[0]?.clientY ?? 0, pulled: 0 } : null;
+  };
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    const p = pull.current;
+    if (!p) return;
+    const pulled = Math.max(0, (e.touches[0]?.clientY ?? 0) - p.startY);
+    bloc.onNotification({ kind: 'overscroll', overscroll: -(pulled - p.pulled) });
+    p.pulled = pulled;
+  };
+  const onTouchEnd = () => {
+    const p = pull.current;
+    pull.current = null;
+    bloc.onNotification({ kind: 'end' });
+    if (p && p.pulled >= ss(REFRESH_PULL)) void bloc.refreshTopicList();
+  };
+
+  return (
+    <div data-testid="family-detail-page" style={{ position: 'absolute', inset: 0, background: C.page, overflow: 'hidden' }}>
+      <div
+        data-testid="family-detail-scroll"
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+        onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+      >
+        <FamilyDetailAppBar scrollTop={scrollTop} />
+        {founding ? <PreparingFamilyDetail /> : <TopicFamilyDetail />}
+      </div>
+      <CollapsedBar scrollTop={scrollTop} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(65), background: `linear-gradient(${C.fadeTop}, ${C.fadeBottom})`, pointerEvents: 'none' }} />
+      <FamilyBottomBtnWidget />
+    </div>
+  );
+}
+
+function PreparingFamilyDetail(): ReactElement {
+  return (
+    <>
+      <FamilyRankWidget />
+      <div style={{ padding: `${ss(19)}px ${ss(18)}px ${ss(7)}px` }}>
+        <FamilyAnnounceWidget />
+      </div>
+      <FamilyMemberTitleWidget />
+      <FamilyMemberList top={0} />
+    </>
+  );
+}
+
+function TopicFamilyDetail(): ReactElement | null {
+  const bloc = useBloc();
+  const tabs = useStream(bloc.tabListSubject, []);
+  const [selected, setSelected] = useState(0);
+  if (tabs.length === 0) return null;
+  const current = tabs[Math.min(selected, tabs.length - 1)] as PageInfo;
+  return (
+    <>
+      <FamilyRankWidget />
+      <div style={{ padding: `${ss(19)}px ${ss(18)}px 0` }}>
+        <FamilyAnnounceWidget />
+      </div>
+      <FamilyTopic />
+      <div role="tablist" data-testid="family-detail-tabs" style={{ display: 'flex', gap: ss(20), padding: `${ss(8)}px ${ss(10)}px 0`, background: C.page, overflowX: 'auto' }}>
+        {tabs.map((tab, i) => {
+          const on = tab === current;
+          return (
+            <TapArea
+              key={tab.title}
+              role="tab"
+              testId={`family-detail-tab-${tab.type}`}
+              aria-selected={on}
+              onTap={() => setSelected(i)}
+              style={{ ...text(14, on ? C.tabSelected : C.tabIdle, on ? 600 : 500), paddingBottom: ss(10), position: 'relative', flex: 'none' }}
+            >
+              {tab.title}
+              {on ? <span style={{ position: 'absolute', left: '50%', bottom: ss(5), width: ss(25), height: ss(5), marginLeft: -ss(12.5), borderRadius: ss(2.5), background: C.indicator }} /> : null}
+            </TapArea>
+          );
+        })}
+      </div>
+      <FamilyDetailPageView key={current.title} tab={current} />
+    </>
+  );
+}
+
+/** The body of one tab. */
+export function FamilyDetailPageView({ tab }: { readonly tab: PageInfo }): ReactElement {
+  const bloc = useBloc();
+  switch (tab.type) {
+    case FamilyDetailTab.choice:
+      return <FamilyTopicMomentList isTopicPage={false} familyId={bloc.familyId} type={0} showMenu={false} />;
+    case FamilyDetailTab.members:
+      return <FamilyMemberList top={8} />;
+    case FamilyDetailTab.spaces:
+      return <FamilySpaceList familyId={bloc.familyId} />;
+    case FamilyDetailTab.store:
+      return <FamilyUgcShopPage familyId={bloc.familyId} />;
+    default:
+      return <div />;
+  }
+}
+
+/** The cover's height: two thirds of the width plus the pull, at most half the screen. */
+export function familyCoverHeight(width: number, height: number, pull: number): number {
+  return Math.min((width * 2) / 3 + pull, height / 2);
+}
+
+/** How much of the expanded header shows (1 all, 0 none): it fades out in the last 56 units of the collapse. */
+export function familyHeaderFade(scrolled: number, expanded: number, collapsed: number): number {
+  const range = expanded - collapsed;
+  if (range <= 0) return 1;
+  const t = Math.min(1, Math.max(0, scrolled / range));
+  const fadeStart = Math.max(0, 1 - ss(COLLAPSED) / range);
+  if (t <= fadeStart) return 1;
+  return 1 - (t - fadeStart) / (1 - fadeStart);
+}
+
+function useHeaderSizes(bloc: FamilyDetailBloc): { width: number; cover: number; expanded: number; collapsed: number } {
+  const metrics = useStream(screenMetricsSubject);
+  const pull = useStream(bloc.pullDistance, 0);
+  const width = metrics?.width ?? 360;
+  const height = metrics?.height ?? 640;
+  const top = metrics?.padding.top ?? 0;
+  const cover = familyCoverHeight(width, height, pull);
+  return { width, cover, expanded: cover + ss(25), collapsed: ss(COLLAPSED) + top };
+}
+
+/** The header over the page: cover, avatar, name and number, and the back arrow. */
+function FamilyDetailAppBar({ scrollTop }: { readonly scrollTop: number }): ReactElement {
+  const bloc = useBloc();
+  const detail = useDetail(bloc);
+  const { width, cover, expanded, collapsed } = useHeaderSizes(bloc);
+  const e = familyHeaderFade(scrollTop, expanded, collapsed);
+  const me = Application.appBloc?.userInfo?.uid ?? null;
+  const chief = FamilyDetailBloc.getFamilyCreatorId(detail);
+  const inReview = me !== null && me === chief && (detail?.auditCoproduceImage ?? '') !== '';
+  const coverPicture = inReview ? (detail?.auditCoproduceImage ?? '') : (detail?.coproduceImage ?? '');
+  const memberText = familyMemberText(detail?.members ?? null, detail?.memberCeiling ?? null);
+  const head = detail?.head ?? '';
+  return (
+    <div data-testid="family-detail-header" style={{ position: 'relative', height: expanded, overflow: 'hidden', opacity: e }}>
+      <div style={{ position: 'absolute', left: 0, top: 0, width }}>{CustomImage.asset(COVER_DEFAULT, { width, height: cover, fit: 'cover' })}</div>
+      {coverPicture !== '' ? <div style={{ position: 'absolute', left: 0, top: 0, width }}>{CustomImage.network(coverPicture, { width, height: cover, fit: 'cover' })}</div> : null}
+      {inReview ? (
+        <div style={{ position: 'absolute', inset: 0, background: C.reviewVeil, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+          <span style={{ ...text(14, C.onDark), marginBottom: ss(26) + ss(25) }}>{AppText.familyAudit}</span>
+        </div>
+      ) : null}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(25), height: ss(61), background: `linear-gradient(${C.coverShadeTop}, ${C.coverShadeBottom})` }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(42), background: C.page, borderRadius: `${ss(10)}px ${ss(10)}px 0 0` }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(44), display: 'flex', alignItems: 'center' }}>
+        <span style={{ width: ss(88), flex: 'none' }} />
+        <span data-testid="family-detail-name" style={{ ...text(16, C.title, 600), ...ONE_LINE }}>
+          {detail?.name ?? ''}
+        </span>
+        <span style={{ width: ss(6), flex: 'none' }} />
+        {detail?.status === 0 ? (
+          <span style={{ ...text(10, C.onDark), background: C.roleBadge, height: ss(17), lineHeight: `${ss(17)}px`, padding: `0 ${ss(4)}px`, borderRadius: ss(4), flex: 'none' }}>{AppText.familyPreparation}</span>
+        ) : (
+          <span style={{ ...text(12, C.muted), marginTop: ss(2), flex: 'none' }}>{`${AppText.familyDetailIDPrefix}${detail?.familyNumber ?? ''}`}</span>
+        )}
+      </div>
+      <div style={{ position: 'absolute', left: ss(15), bottom: ss(8), width: ss(66), height: ss(66), borderRadius: ss(8), background: C.page, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'relative', width: ss(60), height: ss(60), borderRadius: ss(6), overflow: 'hidden' }}>
+          {head !== '' ? CustomImage.network(head, { width: ss(60), height: ss(60), fit: 'cover' }) : CustomImage.asset(HEAD_DEFAULT, { width: ss(60), height: ss(60), fit: 'cover' })}
+          {memberText !== null ? (
+            <div data-testid="family-detail-member-band" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(14), background: C.memberBand, ...text(9, C.onDark), textAlign: 'center', lineHeight: `${ss(14)}px` }}>
+              {memberText}
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <BackArrow picture="images/nav_back_h5w.png" />
+    </div>
+  );
+}
+
+function BackArrow({ picture }: { readonly picture: string }): ReactElement {
+  const context = useBuildContext();
+  const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
+  return (
+    <TapArea label={AppText.poseBack} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: 0, top, padding: ss(15), display: 'flex' }}>
+      {CustomImage.asset(picture, { width: ss(24), height: ss(24) })}
+    </TapArea>
+  );
+}
+
+/** The white bar of the collapsed header, fading in over the last 56 units. */
+function CollapsedBar({ scrollTop }: { readonly scrollTop: number }): ReactElement | null {
+  const bloc = useBloc();
+  const detail = useDetail(bloc);
+  const { expanded, collapsed } = useHeaderSizes(bloc);
+  const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
+  const opacity = 1 - familyHeaderFade(scrollTop, expanded, collapsed);
+  if (opacity <= 0) return null;
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: collapsed, opacity, background: C.page, borderBottom: `1px solid ${C.divider}` }}>
+      <div style={{ position: 'absolute', top, left: ss(54), right: ss(54), height: ss(COLLAPSED), display: 'flex', alignItems: 'center', justifyContent: 'center', ...text(17, C.title, 600) }}>
+        <span style={ONE_LINE}>{detail?.name ?? ''}</span>
+      </div>
+      <BackArrow picture="images/nav_back.png" />
+    </div>
+  );
+}
+
+/** The activity and rank row; empty for a family being founded. */
+function FamilyRankWidget(): ReactElement | null {
+  const bloc = useBloc();
+  const detail = useDetail(bloc);
+  if (detail?.status === 0) return null;
+  const cells: [string, string][] = [
+    [String(detail?.activeWeek ?? 0), AppText.familyDetailWeekActive],
+    [TimeAndCommentUtil.getActiveCountStr(detail?.activeValue ?? 0), AppText.familyDetailTotalActive],
+    [detail?.rank ?? '', AppText.familyRank],
+  ];
+  return (
+    <div data-testid="family-detail-rank" style={{ display: 'flex', marginTop: ss(15) }}>
+      {cells.map(([value, label], i) => (
+        <div key={label} style={{ display: 'flex', alignItems: 'flex-start' }}>
+          {i > 0 ? <span style={{ width: 1, height: ss(16), marginTop: ss(12), background: C.divider }} /> : null}
+          <div style={{ width: ss(92), textAlign: 'center' }}>
+            <div style={{ ...text(15, C.title, 600), ...ONE_LINE }}>{value}</div>
+            <div style={{ ...text(11, C.label), lineHeight: `${ss(18)}px`, whiteSpace: 'pre-line' }}>{label}</div>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The recruitment declaration, folded to three lines. */
+function FamilyAnnounceWidget(): ReactElement {
+  const bloc = useBloc();
+  const detail = useDetail(bloc);
+  return (
+    <ExpandableText
+      text={detail?.recruitment ?? ''}
+      maxLines={3}
+      prefixText={AppText.familyAnnounceTitle}
+      prefixStyle={{ fontSize: ss(12), fontWeight: 600, color: C.title }}
+      textStyle={{ fontSize: ss(12), color: C.muted, height: 1.5 }}
+      toggleStyle={{ fontSize: ss(12), fontWeight: 500, color: C.muted }}
+      unfoldText={AppText.unfold}
+      foldText="收起"
+    />
+  );
+}
+
+/** The column row with its subscribe button; only while the column is open. */
+function FamilyTopic(): ReactElement | null {
+  const bloc = useBloc();
+  const detail = useDetail(bloc);
+  const family = Application.familyBloc;
+  const state = useStream(family?.familyStateSubject ?? null, FamilyState.Nothing);
+  const mine = useStream(family?.myFamilyInfoSubject ?? null);
+  if (detail?.isOpenColumn !== true) return null;
+  const showSubscribe = showFamilySubscribe(state, mine?.id, String(detail.id ?? bloc.familyId));
+  return (
+    <div data-testid="family-detail-column" style={{ paddingTop: ss(11) }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: ss(44), padding: `0 ${ss(18)}px`, marginBottom: ss(7) }}>
+        <TapArea label={detail.columnInfo?.name ?? AppText.familyTopicName} onTap={() => void bloc.navigationFamilyTopic()} style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+          {CustomImage.asset('images/square_topictitle.png', { width: ss(16), height: ss(16) })}
+          <span style={{ width: ss(4), flex: 'none' }} />
+          <span style={{ ...text(15, C.title, 500), ...ONE_LINE }}>{detail.columnInfo?.name ?? ''}</span>
+        </TapArea>
+        <span style={{ width: ss(18), flex: 'none' }} />
+        {showSubscribe ? (
+          <TopicSubscribeButton isSubscribed={detail.isFollow} onSubscribe={() => bloc.onSubscribe()} constraints={{ minWidth: ss(58), minHeight: ss(30), maxHeight: ss(30) }} ext={String(detail.id ?? '')} pageType={10} />
+        ) : null}
+      </div>
+      <div style={{ height: ss(8), background: C.separator }} />
+    </div>
+  );
+}
+
+function FamilyMemberTitleWidget(): ReactElement {
+  const bloc = useBloc();
+  const detail = useDetail(bloc);
+  if (!detail) return <div />;
+  return (
+    <div style={{ padding: `${ss(7)}px ${ss(18)}px ${ss(1)}px` }}>
+      <span style={text(12, C.title, 600)}>{AppText.familyMember}</span>
+      <span style={text(12, C.muted)}>{`(${detail.members ?? 0}/${detail.memberCeiling ?? 0})`}</span>
+    </div>
+  );
+}
+
+/** The member rows, in the server's order. */
+function FamilyMemberList({ top }: { readonly top: number }): ReactElement | null {
+  const bloc = useBloc();
+  const detail = useDetail(bloc);
+  const members = detail?.memberInfos ?? null;
+  if (members === null) return null;
+  return (
+    <div data-testid="family-detail-members" style={{ padding: `${ss(top)}px ${ss(18)}px ${ss(93)}px` }}>
+      {members.map((m, i) => (
+        <FamilyMemberItemWidget key={m.uid ?? `member-${i}`} member={m} />
+      ))}
+    </div>
+  );
+}
+
+function FamilyMemberItemWidget({ member }: { readonly member: DetailFamilyMember }): ReactElement {
+  const badge = member.role === 1 ? AppText.familyPatriarch : member.role === 2 ? AppText.familyAdmin : null;
+  return (
+    <div data-testid={`family-detail-member-${member.uid ?? ''}`} style={{ display: 'flex', alignItems: 'center', height: ss(64) }}>
+      <div style={{ position: 'relative', width: ss(42), height: ss(42), flex: 'none' }}>
+        <div style={{ width: ss(42), height: ss(42), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(member.head ?? '', { width: ss(42), height: ss(42), fit: 'cover' })}</div>
+        {badge !== null ? (
+          <span style={{ position: 'absolute', left: '50%', bottom: -ss(8.5), transform: 'translateX(-50%)', border: `1px solid ${C.page}`, borderRadius: ss(5), background: C.roleBadge, padding: `${ss(1)}px ${ss(5)}px`, ...text(9, C.onDark, 600), whiteSpace: 'nowrap', maxWidth: ss(60) }}>
+            {badge}
+          </span>
+        ) : null}
+      </div>
+      <span style={{ width: ss(17), flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ss(3) }}>
+          <span style={{ ...text(13, C.title, 600), ...ONE_LINE, minWidth: 0 }}>{member.nickname ?? ''}</span>
+          <VipTag vipType={member.vipType} />
+          <LevelTag level={member.level?.level ?? null} />
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ss(2), marginTop: ss(4) }}>
+          {CustomImage.asset('images/family_active.png', { width: ss(12), height: ss(12) })}
+          <span style={text(11, C.title, 600)}>{String(member.activeValue ?? 0)}</span>
+        </div>
+      </div>
+      <span style={{ width: ss(30), flex: 'none' }} />
+      <FollowBtn member={member} />
+    </div>
+  );
+}
+
+function VipTag({ vipType }: { readonly vipType: number | null }): ReactElement | null {
+  const picture = vipType === 1 ? AppImage.vipNameMemberMonth : vipType === 2 ? AppImage.vipNameMemberYear : null;
+  return picture === null ? null : CustomImage.asset(picture, { height: ss(15) });
+}
+
+function LevelTag({ level }: { readonly level: number | null }): ReactElement | null {
+  if (level === null) return null;
+  const color = UpgradeLevel.getColorByLevel(level);
+  return (
+    <span style={{ height: ss(13), lineHeight: `${ss(13)}px`, padding: `0 ${ss(4)}px`, borderRadius: ss(3), background: color ? argbToCss(color.value) : 'transparent', ...text(8, C.onDark, 600), flex: 'none' }}>{`Lv.${level}`}</span>
+  );
+}
+
+/** The follow control of a member row. */
+function FollowBtn({ member }: { readonly member: DetailFamilyMember }): ReactElement {
+  const bloc = useBloc();
+  const me = useStream(Application.appBloc?.userInfoSubject ?? null)?.first?.uid ?? Application.appBloc?.userInfo?.uid ?? null;
+  const record = useToggleRecord(userFollowRecords, member.uid, { on: member.isAlreadyFollow() });
+  const box: CSSProperties = { width: ss(44), height: ss(26), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: ss(7) };
+  let content: ReactNode = null;
+  if (member.uid !== null && member.uid === me) {
+    content = <span style={{ ...box, ...text(12, C.mine, 600), justifyContent: 'flex-end', paddingRight: ss(2) }}>{AppText.familyMine}</span>;
+  } else if (!record.on && (member.state === 0 || member.followedJustNow)) {
+    content = (
+      <TapArea testId="family-detail-follow" label={AppText.follow} onTap={() => void bloc.clickFollowMember(member)} style={{ ...box, background: C.followGround }}>
+        {CustomImage.asset('images/btn_follow.png', { width: ss(25), height: ss(26) })}
+      </TapArea>
+    );
+  } else if (record.on && member.followedJustNow) {
+    content = (
+      <span data-testid="family-detail-followed" style={{ ...box, background: C.followedGround }}>
+        {CustomImage.asset('images/btn_followed.png', { width: ss(25), height: ss(26) })}
+      </span>
+    );
+  }
+  return content === null ? <span style={box} /> : <>{content}</>;
+}
+
+/** The bottom action: apply, accept the invitation, open the own family, or the pending label. */
+function FamilyBottomBtnWidget(): ReactElement | null {
+  const bloc = useBloc();
+  const detail = useDetail(bloc);
+  if (!detail) return null;
+  const state = detail.joinState;
+  const invited = bloc.hasInvitation;
+  const frame: CSSProperties = {
+    position: 'absolute',
+    left: '50%',
+    bottom: ss(18),
+    width: ss(198),
+    height: ss(46),
+    marginLeft: -ss(99),
+    borderRadius: ss(25),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...text(15, C.actionText, 600),
+    background: C.actionGround,
+  };
+  if (state === 0 && !invited) {
+    return (
+      <div data-testid="family-detail-action" aria-disabled="true" style={{ ...frame, color: C.appliedText, background: C.appliedGround }}>
+        {AppText.familyAlreadyRequest}
+      </div>
+    );
+  }
+  let label: string | null = null;
+  let action: (() => Promise<void>) | null = null;
+  if ((state === 0 || state === -1) && invited) {
+    label = AppText.familyAgreeJoin;
+    action = () => bloc.clickAgreeJoinFamily();
+  } else if (state === 1) {
+    label = AppText.familyGoTo;
+    action = () => bloc.clickGoToFamily();
+  } else if (state === -1) {
+    label = AppText.familyJoin;
+    action = () => bloc.clickJoinFamily();
+  }
+  if (label === null || action === null) return null;
+  const run = action;
+  return (
+    <TapArea testId="family-detail-action" onTap={() => void run()} style={frame}>
+      {label}
+    </TapArea>
+  );
 }

@@ -2,3 +2,4 @@
 export { PropertyTitle } from './property_title';
 export { Reward } from './reward';
 export { titleColors } from './title_colors';
+export { RewardData } from './reward_data';

@@ -1,0 +1,119 @@
+// The family core in Chromium, against the stand-in server's seed: the
+// formal family's detail page with its four tabs, subscribing its column and
+// applying to it as the seeded test user (who has no family); and a seeded
+// member whom the chief removes: the removal notice from the server account
+// takes the family conversation off the Chat tab, and the user stays
+// without a family after a reload.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Locator } from 'playwright-core';
+import { apiPrefixesFrom } from '../server/paths.mjs';
+import { buildSignedRequest } from '../server/signed_request';
+import { TEST_SMS_CODE } from '../server/routes/login';
+import { FAMILY_SEED_MEMBER } from '../server/db/seed_families';
+import { closeStartUpDialogs, signInByPhone } from './support/app_road';
+import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
+
+const SLOW = { timeout: 30_000 };
+const FAMILY_ID = '8001';
+const FAMILY_GROUP = 'f8001';
+const CHIEF_MOBILE = '13912340001';
+const MEMBER_MOBILE = '13912340580';
+
+async function call(base: 'old' | 'new', path: string, params: Record<string, unknown>, token: string | null = null): Promise<{ code: number; data?: Record<string, unknown> }> {
+  const prefixes = apiPrefixesFrom(process.env);
+  const req = buildSignedRequest({ base, prefix: base === 'old' ? prefixes.old : prefixes.new, path, method: 'POST', params, token });
+  const res = await fetch(`${baseUrl()}${req.url}`, { method: 'POST', headers: req.headers, body: req.body });
+  return (await res.json()) as { code: number; data?: Record<string, unknown> };
+}
+
+/** A seeded phone account's token, by the phone sign-in with the test code. */
+async function tokenOf(mobile: string): Promise<string> {
+  expect((await call('old', '/mobile/login', { mobile })).code).toBe(0);
+  const answer = await call('old', '/mobile/login/code', { mobile, code: TEST_SMS_CODE });
+  const token = answer.data?.token;
+  if (answer.code !== 0 || typeof token !== 'string') throw new Error(`the sign-in of ${mobile} was refused: ${answer.code}`);
+  return token;
+}
+
+async function tap(page: TrackedPage, target: Locator): Promise<void> {
+  await target.waitFor(SLOW);
+  await untilStill(target);
+  await untilTouchTaken(page);
+  await target.click();
+}
+
+describe('the family core', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('the formal family shows four tabs; its column is subscribed and an application sent', async () => {
+    const page = await newPage(browser, { hasTouch: true, viewport: { width: 360, height: 640 } });
+    await page.goto(`${signedHarnessUrl('topic-pages')}&open=${encodeURIComponent(`/familyDetailPage?familyId=${FAMILY_ID}`)}`);
+    const detail = page.getByTestId('family-detail-page');
+    await detail.waitFor(SLOW);
+    const tabs = detail.getByRole('tab');
+    await expect.poll(() => tabs.count(), SLOW).toBe(4);
+    expect(await tabs.allTextContents()).toEqual(expect.arrayContaining(['成员', '空间']));
+    await expect.poll(() => detail.getByTestId('family-detail-name').textContent(), SLOW).toBe('星光家族');
+    await untilRoutesSettled(page);
+
+    // The members tab lists the chief with its badge.
+    await tap(page, detail.getByRole('tab', { name: '成员' }));
+    await detail.getByTestId('family-detail-members').getByText('族长').first().waitFor(SLOW);
+
+    const subscribe = detail.getByTestId('family-detail-column').getByTestId('topic-subscribe-button');
+    await expect.poll(() => subscribe.getAttribute('data-subscribed'), SLOW).toBe('false');
+    await tap(page, subscribe);
+    await page.getByText('已订阅，可在广场查看该家族的精选动态').waitFor(SLOW);
+    await expect.poll(() => subscribe.getAttribute('data-subscribed'), SLOW).toBe('true');
+
+    const action = detail.getByTestId('family-detail-action');
+    await expect.poll(() => action.textContent(), SLOW).toBe('加入');
+    await tap(page, action);
+    await page.getByText('已申请，等待家族审核').waitFor(SLOW);
+    await expect.poll(() => action.textContent(), SLOW).toBe('已申请');
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+    await page.close();
+  }, 150_000);
+
+  it('a member removed by the chief loses the family conversation and stays without a family', async () => {
+    const page = await newPage(browser, { hasTouch: true, viewport: { width: 360, height: 640 } });
+    await signInByPhone(page, MEMBER_MOBILE, TEST_SMS_CODE);
+    const openChat = async (dialogsMs: number) => {
+      await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', ...SLOW });
+      await closeStartUpDialogs(page, { firstMs: dialogsMs });
+      await untilTouchTaken(page);
+      await clickCentre(page, 'main-tab-Chat');
+      await page.getByTestId('chat-page').waitFor(SLOW);
+    };
+    await openChat(3_000);
+    const familyRow = page.getByTestId(`chat-item-2_${FAMILY_GROUP}`);
+    await familyRow.waitFor(SLOW);
+
+    // The chief removes the member; the server tells it through the system account.
+    const chiefToken = await tokenOf(CHIEF_MOBILE);
+    const removed = await call('new', '/app/family/family-manage/delete-member', { uid: FAMILY_SEED_MEMBER }, chiefToken);
+    expect(removed.code).toBe(0);
+    await familyRow.waitFor({ state: 'detached', ...SLOW });
+
+    // The family no longer lists the user, and after a reload the row does not come back.
+    const prefixes = apiPrefixesFrom(process.env);
+    const req = buildSignedRequest({ base: 'new', prefix: prefixes.new, path: '/app/family/home/recruitment', method: 'GET', params: { familyId: FAMILY_ID }, token: chiefToken });
+    const recruitment = (await (await fetch(`${baseUrl()}${req.url}`, { headers: req.headers })).json()) as { data: { memberInfos: { uid: string }[] } };
+    expect(recruitment.data.memberInfos.map((m) => m.uid)).not.toContain(FAMILY_SEED_MEMBER);
+    await page.reload();
+    await openChat(30_000);
+    await untilRoutesSettled(page);
+    expect(await familyRow.count()).toBe(0);
+    await page.close();
+  }, 180_000);
+});

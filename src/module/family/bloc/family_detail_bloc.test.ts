@@ -1,0 +1,212 @@
+// The family detail page's state: the first load and its tabs, the refresh,
+// applying and accepting, following members and subscribing the column.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { Pair } from '../../../model/pair';
+import { BuildContext } from '../../../runtime/build_context';
+import { EventSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { userFollowRecords } from '../../comment';
+import { FamilyApi } from '../api/family_api';
+import { FamilyDetailInfo, type DetailFamilyMember } from '../model/family_detail_info';
+import { FamilyDetailBloc, FamilyDetailTab, familyMemberText, invitationMessageTime } from './family_detail_bloc';
+import { FamilyListBloc, JoinResult, JoinResultWrapper } from './family_list_bloc';
+
+vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
+
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+let follows: EventSubject<Pair<string, boolean>>;
+let blocs: FamilyDetailBloc[];
+
+function detail(json: Record<string, unknown>): FamilyDetailInfo {
+  return FamilyDetailInfo.fromJson(json);
+}
+
+async function open(loads: (FamilyDetailInfo | null)[], { fromUid = null, timestamp = null }: { fromUid?: string | null; timestamp?: number | null } = {}) {
+  const get = vi.spyOn(FamilyDetailBloc.prototype, 'getFamilyDetail');
+  for (const l of loads) get.mockResolvedValueOnce(l);
+  const bloc = new FamilyDetailBloc(context, '8001', fromUid, timestamp);
+  blocs.push(bloc);
+  await vi.waitFor(() => expect(bloc.tabListSubject.value.length).toBeGreaterThan(0));
+  return { bloc, get };
+}
+
+beforeEach(() => {
+  blocs = [];
+  follows = new EventSubject();
+  Application.appBloc = {
+    updateFamilyTopicFollowStatusStream: follows,
+    updateFamilyTopicFollowStatus: vi.fn((id: string, on: boolean) => follows.add(new Pair(id, on))),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    checkNetwork: () => true,
+    userInfo: null,
+  } as unknown as AppBloc;
+  vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
+  vi.spyOn(LogUtil, 'd').mockImplementation(() => undefined);
+  vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+  vi.mocked(showQelToast).mockClear();
+});
+
+afterEach(() => {
+  for (const b of blocs) b.dispose();
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('the first load and the refresh', () => {
+  it.each<[string, FamilyDetailInfo | null, number[]]>([
+    ['an open column adds the featured tab in front', detail({ isOpenColumn: true }), [1, 2, 3, 4]],
+    ['a closed column gives members, spaces, store', detail({ isOpenColumn: false }), [2, 3, 4]],
+    ['a failed load gives the three tabs and no detail', null, [2, 3, 4]],
+  ])('%s', async (_name, loaded, types) => {
+    const { bloc } = await open([loaded]);
+    expect(bloc.tabListSubject.value.map((t) => t.type)).toEqual(types);
+    expect(bloc.familyDetailSubject.value).toBe(loaded);
+    expect(Application.appBloc?.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refresh after a failed first load brings the featured tab of an open column', async () => {
+    const { bloc } = await open([null, detail({ isOpenColumn: true, name: 'A' })]);
+    await bloc.refreshTopicList();
+    expect(bloc.familyDetailSubject.value?.name).toBe('A');
+    expect(bloc.tabListSubject.value.map((t) => t.type)).toEqual([FamilyDetailTab.choice, 2, 3, 4]);
+  });
+
+  it('with the column open the refresh reloads the column list, not the detail', async () => {
+    const { bloc, get } = await open([detail({ isOpenColumn: true })]);
+    const reload = vi.fn(async () => {});
+    bloc.setRefreshFamilyTopicFunction(reload);
+    await bloc.refreshTopicList();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer after the page closed is dropped', async () => {
+    let release!: (v: FamilyDetailInfo | null) => void;
+    vi.spyOn(FamilyDetailBloc.prototype, 'getFamilyDetail').mockReturnValue(new Promise((r) => (release = r)));
+    const bloc = new FamilyDetailBloc(context, '8001', null, null);
+    await vi.waitFor(() => expect(bloc.initDone).toBe(true));
+    bloc.dispose();
+    release(detail({}));
+    await Promise.resolve();
+    expect(bloc.familyDetailSubject.valueOrNull).toBeNull();
+  });
+});
+
+describe('the bottom actions', () => {
+  it('an application answered with res 2 turns the button into the pending label and toasts', async () => {
+    const { bloc } = await open([detail({ joinState: -1 })]);
+    const join = vi.spyOn(FamilyListBloc, 'joinFamily').mockResolvedValue(new JoinResultWrapper(JoinResult.applySuccess, 1));
+    await bloc.clickJoinFamily();
+    expect(join).toHaveBeenCalledWith(context, '8001', '2', 10);
+    expect(bloc.familyDetailSubject.value?.joinState).toBe(0);
+    expect(showQelToast).toHaveBeenCalledWith('已申请，等待家族审核');
+  });
+
+  it('another outcome changes nothing', async () => {
+    const { bloc } = await open([detail({ joinState: -1 })]);
+    vi.spyOn(FamilyListBloc, 'joinFamily').mockResolvedValue(new JoinResultWrapper(JoinResult.coolDown));
+    await bloc.clickJoinFamily();
+    expect(bloc.familyDetailSubject.value?.joinState).toBe(-1);
+    expect(showQelToast).not.toHaveBeenCalled();
+  });
+
+  it.each<[number | null, string | null]>([
+    [3000, '3.0'],
+    [1500, '1.5'],
+    [1_700_000_000_000, '1700000000.0'],
+    [1_700_000_000_123, '1700000000.123'],
+    [null, null],
+  ])('an invitation of %s ms sends the message time %s', (timestamp, text) => {
+    expect(invitationMessageTime(timestamp)).toBe(text);
+  });
+
+  it.each<[number | null, number | null, string | null]>([
+    [5, 30, '5/30'],
+    [0, 30, null],
+    [5, 0, null],
+    [null, 30, null],
+  ])('members %s of %s show %s', (members, ceiling, text) => {
+    expect(familyMemberText(members, ceiling)).toBe(text);
+  });
+});
+
+describe('following a member through the shared toggle', () => {
+  function member(bloc: FamilyDetailBloc): DetailFamilyMember {
+    return bloc.familyDetailSubject.value?.memberInfos?.[0] as DetailFamilyMember;
+  }
+
+  it('the mark shows at once and stays on acceptance; a second tap meanwhile sends nothing more', async () => {
+    const { bloc } = await open([detail({ memberInfos: [{ uid: '71001', state: 0 }] })]);
+    let answer!: (r: ApiResult) => void;
+    const post = vi.spyOn(HttpUtil.prototype, 'post').mockReturnValue(new Promise((r) => (answer = r)));
+    const first = bloc.clickFollowMember(member(bloc));
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    expect(member(bloc).followedJustNow).toBe(true);
+    expect(userFollowRecords.read('71001')?.on).toBe(true);
+    const second = bloc.clickFollowMember(member(bloc));
+    answer(ApiResult.fromJson({ code: 0 }));
+    await Promise.all([first, second]);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(member(bloc).state).toBe(2);
+  });
+
+  it('a refusal puts the button back and shows the server message', async () => {
+    const { bloc } = await open([detail({ memberInfos: [{ uid: '71002', state: 0 }] })]);
+    vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 21001, msg: '关注太频繁' }));
+    await bloc.clickFollowMember(member(bloc));
+    expect([member(bloc).followedJustNow, member(bloc).state]).toEqual([false, 0]);
+    expect(userFollowRecords.read('71002')?.on).toBe(false);
+    expect(showQelToast).toHaveBeenCalledWith('关注太频繁');
+  });
+
+  it('without network only the tip shows', async () => {
+    const { bloc } = await open([detail({ memberInfos: [{ uid: '71003', state: 0 }] })]);
+    (Application.appBloc as unknown as { checkNetwork: () => boolean }).checkNetwork = () => false;
+    const post = vi.spyOn(HttpUtil.prototype, 'post');
+    await bloc.clickFollowMember(member(bloc));
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('the column subscription', () => {
+  it.each<[boolean, 1 | 2, string]>([
+    [false, 1, '已订阅，可在广场查看该家族的精选动态'],
+    [true, 2, '已取消订阅'],
+  ])('isFollow %s sends status %s, toasts, and every page of the family follows', async (isFollow, status, tip) => {
+    const { bloc } = await open([detail({ isFollow, isOpenColumn: true })]);
+    const other = (await open([detail({ isFollow, isOpenColumn: true })])).bloc;
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
+    const send = vi.spyOn(FamilyApi, 'subscribeFamilyTopicResult').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    await bloc.onSubscribe();
+    expect(send).toHaveBeenCalledWith(context, '8001', status);
+    expect(showQelToast).toHaveBeenCalledWith(tip);
+    expect([bloc.familyDetailSubject.value?.isFollow, other.familyDetailSubject.value?.isFollow]).toEqual([!isFollow, !isFollow]);
+  });
+
+  it('a vanished column (14021) reloads the detail without a message', async () => {
+    const { bloc, get } = await open([detail({ isOpenColumn: true }), detail({ isOpenColumn: false })]);
+    vi.spyOn(FamilyApi, 'subscribeFamilyTopicResult').mockResolvedValue(ApiResult.fromJson({ code: 14021 }));
+    await bloc.onSubscribe();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(bloc.familyDetailSubject.value?.isOpenColumn).toBe(false);
+    expect(showQelToast).not.toHaveBeenCalled();
+  });
+
+  it('a follow event before the detail loaded is ignored', async () => {
+    let release!: (v: FamilyDetailInfo | null) => void;
+    vi.spyOn(FamilyDetailBloc.prototype, 'getFamilyDetail').mockReturnValue(new Promise((r) => (release = r)));
+    const bloc = new FamilyDetailBloc(context, '8001', null, null);
+    blocs.push(bloc);
+    follows.add(new Pair('8001', true));
+    release(detail({ isFollow: false }));
+    await vi.waitFor(() => expect(bloc.familyDetailSubject.value).not.toBeNull());
+    expect(bloc.familyDetailSubject.value?.isFollow).toBe(false);
+  });
+});

@@ -1,0 +1,22 @@
+/** Opening a family's detail page (the page and its bloc load with the page). */
+import { Application } from '../../../application/application';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+
+export const FamilyDetailRoute = {
+  /**
+   * Opens the detail page of family `familyId` from the right, with the
+   * inviter and the invitation's time when it answers an invitation; nothing
+   * without an id.
+   */
+  async navigateTo(context: BuildContext, familyId: string | null, { fromUid, timestamp }: { fromUid?: string | null; timestamp?: string | null } = {}): Promise<void> {
+    if (!familyId) return;
+    LogUtil.d(`家族招新页 timestamp: ${timestamp ?? ''}`);
+    const queryParameters: Record<string, string> = { familyId };
+    if (fromUid) queryParameters['fromUid'] = fromUid;
+    if (timestamp) queryParameters['timestamp'] = timestamp;
+    await Application.router.navigateTo(context, Routers.familyDetailPage, { transition: TransitionType.inFromRight, queryParameters });
+  },
+};

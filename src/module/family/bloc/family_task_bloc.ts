@@ -1,0 +1,36 @@
+/** The family task page: the family bloc's task board and the actions of its items. */
+import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { FamilyTaskRouter } from '../helper/family_task_router';
+import type { FamilyTask } from '../model/family_tasks_data';
+import type { FamilyBloc } from './family_bloc';
+import { FamilyMembersBloc } from './family_members_bloc';
+
+export class FamilyTaskBloc extends BaseBloc {
+  static navigateTo(context: BuildContext): Promise<void> {
+    return Application.router.navigateTo(context, Routers.familyTaskPage, { transition: TransitionType.inFromRight });
+  }
+
+  constructor(
+    readonly context: BuildContext,
+    readonly familyBloc: FamilyBloc | null,
+  ) {
+    super();
+  }
+
+  /** Reloads the task board without the loading overlay. */
+  refreshTasks(): void {
+    void this.familyBloc?.refreshFamilyTasks(this.context, false);
+  }
+
+  toMembersPage(): Promise<void> {
+    return FamilyMembersBloc.navigateTo(this.context);
+  }
+
+  onClickTask(task: FamilyTask): Promise<void> {
+    return FamilyTaskRouter.toCompletedTask(this.context, task);
+  }
+}

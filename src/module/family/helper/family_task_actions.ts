@@ -1,0 +1,92 @@
+/**
+ * What the "去完成" button of an open family task does: the family sign-in,
+ * the chief's group photo, or the task's own link. Loaded with the first
+ * such tap.
+ */
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { FamilyApi } from '../api/family_api';
+import type { FamilyTask } from '../model/family_tasks_data';
+import type { FamilyBloc } from '../bloc/family_bloc';
+import { FamilyTaskStatus } from '../model/family_task_status';
+import type { FamilyTasksData } from '../model/family_tasks_data';
+import { familyTaskFlags } from './family_task_flags';
+import { FamilyTaskType } from './family_task_type';
+
+/** What the actions need of the router: the family bloc and the report of a counted action. */
+export interface TaskActionPorts {
+  readonly familyBloc: FamilyBloc | null;
+  taskEvent(type: FamilyTaskType): void;
+}
+
+/** The event code a task's "eventType" carries for each counted action. */
+export const FAMILY_TASK_EVENT_CODES: Readonly<Record<FamilyTaskType, string>> = Object.freeze({
+  [FamilyTaskType.sign]: '39',
+  [FamilyTaskType.groupChat]: '40',
+  [FamilyTaskType.giveGifts]: '41',
+  [FamilyTaskType.consumeDiamond]: '42',
+  [FamilyTaskType.dressChallenge]: '43',
+  [FamilyTaskType.invest]: '44',
+  [FamilyTaskType.memberGroup]: '45',
+  [FamilyTaskType.chiefGroup]: '46',
+  [FamilyTaskType.giveRedPacket]: '62',
+});
+
+/** Marks the board stale when an open task counts the action `type`. */
+export function countTaskEvent(board: FamilyTasksData, type: FamilyTaskType): void {
+  const code = FAMILY_TASK_EVENT_CODES[type];
+  const counted: FamilyTask[] = [];
+  if (board.groupMission?.eventType === code) counted.push(board.groupMission);
+  for (const task of board.memberMission ?? []) if (task && task.eventType === code) counted.push(task);
+  if (counted.some((t) => t.status === FamilyTaskStatus.open)) familyTaskFlags.needRefreshTask = true;
+}
+
+/** The wait after a sign-in before the board is reloaded. */
+export const SIGN_RELOAD_DELAY_MS = 2000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function sign(context: BuildContext, ports: TaskActionPorts): Promise<void> {
+  Application.appBloc?.showLoading({ cancelable: false });
+  try {
+    const signed = await FamilyApi.sign(context);
+    if (signed !== null) {
+      await delay(SIGN_RELOAD_DELAY_MS);
+      // Counted here and now, so the reload below sees the board stale.
+      const board = ports.familyBloc?.familyTasksSubject.valueOrNull ?? null;
+      if (board !== null && ports.familyBloc?.myFamilyInfoSubject.valueOrNull) countTaskEvent(board, FamilyTaskType.sign);
+      await ports.familyBloc?.handleNeedRefreshFamilyTasks(context, { showLoading: false });
+    }
+  } catch (e) {
+    LogUtil.e('签到失败', e);
+    HttpUtil.dealHttpError(context, e);
+  } finally {
+    Application.appBloc?.hideLoading();
+  }
+}
+
+async function toChiefGroupTask(context: BuildContext, ports: TaskActionPorts): Promise<void> {
+  const config = await ports.familyBloc?.getFamilySetting();
+  const link = config?.h5CoproduceLink ?? '';
+  if (link === '') return;
+  ports.taskEvent(FamilyTaskType.chiefGroup);
+  const { WebPageRoute } = await import('../../web');
+  await WebPageRoute.start(context, link);
+}
+
+/** Carries out an open task; a task that is not open does nothing. */
+export async function completeTask(context: BuildContext, task: FamilyTask, ports: TaskActionPorts): Promise<void> {
+  if (task.status !== FamilyTaskStatus.open) return;
+  StatisticsHelper.statisticsAppFamilyElementClick('家族任务-点击去完成按钮', { ext: task.getStatisticsName() });
+  if (task.eventType === FAMILY_TASK_EVENT_CODES[FamilyTaskType.chiefGroup]) return toChiefGroupTask(context, ports);
+  if (task.eventType === FAMILY_TASK_EVENT_CODES[FamilyTaskType.sign]) return sign(context, ports);
+  const route = task.extraInfo?.route ?? null;
+  if (route === null) return;
+  const { TaskRouters } = await import('../../welfare');
+  await TaskRouters.navigateTo(context, route);
+}

@@ -1,0 +1,108 @@
+// The family detail page: the variant by the family's stage, the bottom
+// action by relation and invitation, and the member rows' follow controls.
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { EventSubject } from '../../../runtime/subjects';
+import { UserInfo } from '../../../model/user_info';
+import { FamilyDetailBloc } from '../bloc/family_detail_bloc';
+import { FamilyDetailInfo } from '../model/family_detail_info';
+import { FamilyDetailPage } from './family_detail_page';
+import { familyCoverHeight, familyHeaderFade } from './family_detail_page';
+
+beforeEach(() => {
+  const user = new UserInfo();
+  user.uid = '70001';
+  Application.appBloc = { updateFamilyTopicFollowStatusStream: new EventSubject(), showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user, checkNetwork: () => true } as unknown as AppBloc;
+  vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+async function show(json: Record<string, unknown> | null, invitation: { fromUid?: string | null; timestamp?: number | null } = {}) {
+  vi.spyOn(FamilyDetailBloc.prototype, 'getFamilyDetail').mockResolvedValue(json === null ? null : FamilyDetailInfo.fromJson(json));
+  render(<FamilyDetailPage familyId="8001" fromUid={invitation.fromUid ?? null} timestamp={invitation.timestamp ?? null} />);
+  await act(async () => {
+    await vi.waitFor(() => expect(Application.appBloc?.hideLoading).toHaveBeenCalled());
+  });
+}
+
+describe('FamilyDetailPage', () => {
+  it('a formal family with its column open shows the rank row, the column and four tabs', async () => {
+    await show({ status: 1, isOpenColumn: true, name: '星光家族', activeWeek: 5, activeValue: 12345, rank: '12', columnInfo: { name: '专栏' } });
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['精选', '成员', '空间', '家族商店']);
+    expect(within(screen.getByTestId('family-detail-rank')).getByText('1.2w')).toBeTruthy();
+    expect(screen.getByTestId('family-detail-column').textContent).toContain('专栏');
+  });
+
+  it('a family being founded shows no rank row, no tabs, the founding tag and the member list', async () => {
+    await show({ status: 0, members: 5, memberCeiling: 30, memberInfos: [{ uid: '1', role: 1, nickname: 'Chief' }] });
+    expect(screen.queryByTestId('family-detail-rank')).toBeNull();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getByText('筹备中')).toBeTruthy();
+    expect(screen.getByText('(5/30)')).toBeTruthy();
+    expect(screen.getByTestId('family-detail-member-band').textContent).toBe('5/30');
+  });
+
+  it.each<[string, number | null, { fromUid?: string; timestamp?: number }, string | null]>([
+    ['pending without invitation', 0, {}, '已申请'],
+    ['pending with an invitation', 0, { fromUid: '600001' }, '同意加入'],
+    ['may apply, invited by time only', -1, { timestamp: 1500 }, '同意加入'],
+    ['the own family', 1, {}, '进入家族'],
+    ['may apply', -1, {}, '加入'],
+    ['another relation', 5, {}, null],
+  ])('the bottom action when %s', async (_name, joinState, invitation, label) => {
+    await show({ status: 1, joinState }, invitation);
+    const action = screen.queryByTestId('family-detail-action');
+    expect(action?.textContent ?? null).toBe(label);
+  });
+
+  it('a failed load shows the three tabs and no action', async () => {
+    await show(null);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['成员', '空间', '家族商店']);
+    expect(screen.queryByTestId('family-detail-action')).toBeNull();
+  });
+
+  it('member rows: the own row says so, a member not followed offers the follow, one followed before shows nothing', async () => {
+    await show({
+      status: 0,
+      memberInfos: [
+        { uid: '70001', role: 3 },
+        { uid: '70002', role: 2, state: 0 },
+        { uid: '70003', role: 3, state: 2 },
+      ],
+    });
+    const row = (uid: string) => screen.getByTestId(`family-detail-member-${uid}`);
+    expect(row('70001').textContent).toContain('我');
+    expect(within(row('70002')).getByTestId('family-detail-follow')).toBeTruthy();
+    expect(row('70002').textContent).toContain('管理员');
+    expect(within(row('70003')).queryByTestId('family-detail-follow')).toBeNull();
+    expect(within(row('70003')).queryByTestId('family-detail-followed')).toBeNull();
+  });
+});
+
+describe('the header', () => {
+  it.each<[number, number, number, number]>([
+    [360, 640, 0, 240],
+    [360, 640, 50, 290],
+    [360, 640, 200, 320],
+  ])('on a %dx%d screen pulled by %d the cover is %d high', (w, h, pull, cover) => {
+    expect(familyCoverHeight(w, h, pull)).toBe(cover);
+  });
+
+  it.each<[number, number]>([
+    [0, 1],
+    [100, 1],
+    [161, 1],
+    [189, 0.5],
+    [217, 0],
+    [400, 0],
+  ])('scrolled by %d of 217 the expanded header shows %d', (scrolled, shown) => {
+    expect(familyHeaderFade(scrolled, 273, 56)).toBeCloseTo(shown, 5);
+  });
+});

@@ -1,0 +1,42 @@
+/** The colours of a family's detail page, by role. */
+import { Palette } from './palette';
+
+export const FamilyDetailColors = Object.freeze({
+  page: Palette.white,
+  title: Palette.textPrimary,
+  muted: '#8E9099',
+  label: '#A0A3AB',
+  divider: '#EBEDF0',
+  separator: Palette.surfacePale,
+  /** The bottom band from transparent white to white. */
+  fadeTop: 'rgba(255, 255, 255, 0)',
+  fadeBottom: Palette.white,
+  /** The shade at the foot of the cover. */
+  coverShadeTop: 'rgba(0, 0, 0, 0)',
+  coverShadeBottom: 'rgba(0, 0, 0, 0.3)',
+  reviewVeil: 'rgba(0, 0, 0, 0.45)',
+  memberBand: 'rgba(0, 0, 0, 0.5)',
+  /** The role badges and the founding tag. */
+  roleBadge: '#8D85FF',
+  onDark: Palette.white,
+  mine: Palette.accentBlueLabel,
+  tabSelected: Palette.textPrimary,
+  tabIdle: '#8A94A6',
+  indicator: Palette.brand,
+  followGround: Palette.brand,
+  followedGround: '#EBEDF2',
+  actionText: Palette.textPrimary,
+  actionGround: Palette.brand,
+  appliedText: '#C1B47E',
+  appliedGround: '#FFED9F',
+});
+
+/** The colours of the family task dialogs. */
+export const FamilyTaskDialogColors = Object.freeze({
+  barrier: 'rgba(0, 0, 0, 0.69)',
+  card: Palette.white,
+  title: Palette.textPrimary,
+  accent: '#8D85FF',
+  body: '#5C5F66',
+  tip: '#9A9DA6',
+});
