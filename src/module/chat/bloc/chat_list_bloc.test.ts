@@ -199,7 +199,7 @@ describe('the Chat tab coming into view', () => {
   ])('%s', async (_name, state, tabs, refreshes) => {
     const family = new FamilyBloc();
     family.familyStateSubject.add(state);
-    const refresh = vi.spyOn(family, 'tryPeriodicSilenceRefreshFamilyInfo').mockImplementation(() => undefined);
+    const refresh = vi.spyOn(family, 'tryPeriodicSilenceRefreshFamilyInfo').mockImplementation(async () => undefined);
     const currentTabSubject = new ValueSubject<number>();
     const previousFamily = Application.familyBloc;
     Application.familyBloc = family;
