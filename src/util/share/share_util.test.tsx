@@ -405,7 +405,7 @@ describe('the forward record of a moment', () => {
     ['type 16 with an empty title', { type: 16, title: '' }, { vio }, { forwardType: 1, fromType: 15, textContent: 'text', thumbnail: 'vio-thumb', ext: { momentType: 16 } }],
     ['type 16 with a title', { type: 16, title: 'T' }, null, { textContent: 'T', thumbnail: null }],
     ['type 12 without a group', { type: 12 }, {}, { fromType: 12, thumbnail: '', ext: { groupId: null, momentType: 12 } }],
-    ['type 12 with a group', { type: 12 }, { groupInvite: { group: { groupId: 55, head: 'g.png' } } }, { thumbnail: 'g.png', ext: { groupId: 55, momentType: 12 } }],
+    ['type 12 with a group', { type: 12 }, { groupInvite: { group: { groupId: 55, head: 'g.png' } } }, { thumbnail: 'g.png', ext: { groupId: '55', momentType: 12 } }],
     ['type 20', { type: 20 }, { pie }, { fromType: -1, thumbnail: 'pie-thumb', ext: { momentType: 20 } }],
     ['type 5', { type: 5 }, { vie }, { fromType: 5, thumbnail: 'vie-thumb', voiceLength: 12 }],
     ['type 15', { type: 15 }, { pie }, { fromType: 14, thumbnail: 'pie-thumb', voiceLength: null }],

@@ -92,7 +92,13 @@ function FamilyDetailWidget(): ReactElement {
   };
 
   return (
-    <div data-testid="family-detail-page" style={{ position: 'absolute', inset: 0, background: C.page, overflow: 'hidden' }}>
+    <div
+      data-testid="family-detail-page"
+      data-family-id={bloc.familyId}
+      data-from-uid={bloc.fromUid ?? undefined}
+      data-timestamp={bloc.timestamp ?? undefined}
+      style={{ position: 'absolute', inset: 0, background: C.page, overflow: 'hidden' }}
+    >
       <div
         data-testid="family-detail-scroll"
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
