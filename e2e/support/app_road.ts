@@ -122,11 +122,13 @@ export async function closeStartUpDialogs(
   const seen: string[] = [];
   const anyDialog = START_UP_DIALOGS.map((step) => step.find(page)).reduce((a, b) => a.or(b));
   let quietSince = Date.now();
-  while (Date.now() - quietSince < (seen.length === 0 ? firstMs : quietMs)) {
+  // Waiting for a named dialog, the chain may pause longer between two dialogs on a busy machine than the quiet time.
+  const between = until === undefined ? quietMs : firstMs;
+  while (Date.now() - quietSince < (seen.length === 0 ? firstMs : between)) {
     const up = await dialogsUp(page);
     if (up.length === 0) {
       // The next dialog, or the end of the quiet time.
-      const left = (seen.length === 0 ? firstMs : quietMs) - (Date.now() - quietSince);
+      const left = (seen.length === 0 ? firstMs : between) - (Date.now() - quietSince);
       await anyDialog.first().waitFor({ state: 'attached', timeout: Math.max(1, left) }).catch(() => undefined);
       continue;
     }
