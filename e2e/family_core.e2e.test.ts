@@ -13,7 +13,7 @@ import { FAMILY_SEED_MEMBER } from '../server/db/seed_families';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
+import { tapWhenReady, untilRoutesSettled, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
 const FAMILY_ID = '8001';
@@ -37,12 +37,7 @@ async function tokenOf(mobile: string): Promise<string> {
   return token;
 }
 
-async function tap(page: TrackedPage, target: Locator): Promise<void> {
-  await target.waitFor(SLOW);
-  await untilStill(target);
-  await untilTouchTaken(page);
-  await target.click();
-}
+const tap = (page: TrackedPage, target: Locator) => tapWhenReady(page, target, SLOW.timeout);
 
 describe('the family core', () => {
   let browser: Browser;

@@ -15,7 +15,7 @@ import { SQUARE_SEED_FIRST_ID } from '../server/db/seed_square';
 import { ADMIN_SUPER_TOPIC_ID, DELETED_TOPIC_ID, PAGED_TOPIC_ID, PINNED_CHOICE_PLACE, SUPER_TOPIC_EDIT_RECORDS, editRecordText } from '../server/db/seed_topics';
 import { baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
-import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
+import { tapWhenReady, untilRoutesSettled, untilStill } from './support/waits';
 
 const SLOW = { timeout: 20_000 };
 /** The super admin of the seeded super topic, a seeded phone account. */
@@ -50,12 +50,7 @@ async function listOffset(list: Locator): Promise<number> {
   return Number(await list.getAttribute('data-offset'));
 }
 
-async function tap(page: TrackedPage, target: Locator): Promise<void> {
-  await target.waitFor(SLOW);
-  await untilStill(target);
-  await untilTouchTaken(page);
-  await target.click();
-}
+const tap = (page: TrackedPage, target: Locator) => tapWhenReady(page, target, SLOW.timeout);
 
 describe('topic pages', () => {
   let browser: Browser;

@@ -39,6 +39,17 @@ export async function untilTouchTaken(page: Page, timeout = 15_000): Promise<voi
   );
 }
 
+/**
+ * Taps `target` as a person would: once it is shown and has stopped moving,
+ * and the page takes the next touch (waiting up to `timeout` ms for it to show).
+ */
+export async function tapWhenReady(page: Page, target: Locator, timeout?: number): Promise<void> {
+  await target.waitFor(timeout === undefined ? undefined : { timeout });
+  await untilStill(target);
+  await untilTouchTaken(page);
+  await target.click();
+}
+
 /** Resolves once the page has drawn `count` more frames: what came before has been handled and drawn. */
 export async function framesDrawn(page: Page, count = 2): Promise<void> {
   await page.evaluate(
