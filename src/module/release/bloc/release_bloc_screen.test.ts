@@ -7,6 +7,7 @@ import { Photos } from '../../../plugins/photo_helper/photos';
 import type { BuildContext } from '../../../runtime/build_context';
 import { setScreenMetrics } from '../../../runtime/screen';
 import { DramaShareBean } from '../../drama/model/drama_share_bean';
+import { GroupInfoBloc } from '../../group';
 import type { ReleaseArgs } from '../model/release_args';
 import { ReleaseBloc } from './release_bloc';
 import { BottomTab, MEDIA_WIDTH_DELAY_MS } from './release_bloc_screen';
@@ -30,6 +31,8 @@ function composer(args: ReleaseArgs = {}): ReleaseBloc {
 beforeEach(() => {
   toasts.length = 0;
   setScreenMetrics({ width: 360, height: 640, viewInsets: { top: 0, right: 0, bottom: 0, left: 0 } });
+  // A group invite's composer asks the pooled group bloc for the group; there is no server here.
+  vi.spyOn(GroupInfoBloc.prototype, 'refreshGroupInfo').mockResolvedValue();
 });
 afterEach(() => {
   for (const bloc of blocs) bloc.dispose();

@@ -15,6 +15,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { GroupInfoBloc } from '../../group';
 import { FamilyState } from '../../family/bloc/family_state';
 import type { FamilyBloc } from '../../family/bloc/family_bloc';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
@@ -120,6 +121,8 @@ export function composerWorld(): ComposerWorld {
   AudioPlayerHelper.createPlainPlayer = () => player;
   vi.spyOn(Application, 'appBlocOf').mockReturnValue(app as unknown as AppBloc);
   vi.spyOn(PreferencesUtil, 'isNeedShowTopicRedPoint').mockResolvedValue(false);
+  // A group invite's composer asks the pooled group bloc for the group; there is no server here.
+  vi.spyOn(GroupInfoBloc.prototype, 'refreshGroupInfo').mockResolvedValue();
   const keptFamily = Application.familyBloc;
   return {
     app,
