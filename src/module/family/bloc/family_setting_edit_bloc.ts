@@ -135,12 +135,8 @@ export class FamilySettingEditBloc extends BaseBloc {
   /** Picks a photo, crops it square at 540 and keeps it as the one file of the avatar folder. */
   async selectAvatarFromAlbum(): Promise<void> {
     this.unfocus();
-    const { AlbumBloc } = await import('../../album');
-    if (!(await AlbumBloc.checkGalleryAuthorization(this.context))) return;
-    const photo = (await AlbumBloc.selectSinglePhoto(this.context))?.[0];
-    if (photo === undefined) return;
-    const { CropBloc, pngBytesOf } = await import('../../pose');
-    const picture = await CropBloc.cropImage(this.context, photo, { aspectRatio: 1.0, cropWidth: 540, cropHeight: 540 });
+    const { pickSquareAvatar, pngBytesOf } = await import('./family_avatar_pick');
+    const picture = await pickSquareAvatar(this.context);
     if (picture === null) return;
     Application.appBloc?.showLoading({ cancelable: false });
     try {
