@@ -665,6 +665,7 @@ export interface Database {
   family_backgrounds: FamilyBackgroundsTable;
   family_missions: FamilyMissionsTable;
   family_signins: FamilySigninsTable;
+  family_cooling: FamilyCoolingTable;
   spaces: SpacesTable;
   space_themes: SpaceThemesTable;
   square_spaces: SquareSpacesTable;
@@ -894,6 +895,12 @@ export interface FamilyMissionsTable {
 export interface FamilySigninsTable {
   uid: string;
   day_start: number;
+}
+
+/** A user's cooling period after leaving, removal or dissolving: no join or founding before `until_at`. */
+export interface FamilyCoolingTable {
+  uid: string;
+  until_at: ColumnType<Date, Date | string, Date | string>;
 }
 
 export interface SpacesTable {

@@ -23,6 +23,7 @@ import { seedStories } from './seed_stories';
 import { seedWbMoments } from './seed_wb_moments';
 import { seedSquare } from './seed_square';
 import { seedFamilies } from './seed_families';
+import { seedFamilyManage } from './seed_family_manage';
 import { seedSpaces } from './seed_spaces';
 import { seedSquareTabs } from './seed_square_tabs';
 import { seedTopics } from './seed_topics';
@@ -109,5 +110,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedProfileEditing(q, fixtures);
   await seedChatConversations(q, fixtures, nowMs);
   await seedGroups(q, fixtures, nowMs);
+  await seedFamilyManage(q, fixtures, nowMs);
   return true;
 }

@@ -20,7 +20,7 @@
  *   "/app/group-chat/group/members" {groupId, perPage, page}: a group of the
  *   relay's group tables (the members list only for its members);
  *   GET "/app/family/family/members" {familyId}: the members of the user's
- *   own family.
+ *   own family, by this week's activity.
  * - Red envelopes of a group (diamonds): POST
  *   "/app/group-chat/red-packet/send" {groupId, amount, count, message,
  *   sendTime} splits the amount into shares, takes the diamonds in the same
@@ -358,9 +358,10 @@ export function registerChatConversationRoutes(route: RouteFn): void {
         const mine = await q.selectFrom('family_members').select('family_id').where('uid', '=', uid).executeTakeFirst();
         // Only the user's own family's members.
         if (!mine || mine.family_id !== req.query.familyId) return fail(ChatCodes.NOT_MEMBER, '你不在该家族中');
-        const rows = await q.selectFrom('family_members').select(['uid', 'role']).where('family_id', '=', mine.family_id).orderBy('role').orderBy('uid').execute();
+        // Ranked by this week's activity.
+        const rows = await q.selectFrom('family_members').select(['uid', 'role', 'active_value']).where('family_id', '=', mine.family_id).orderBy('active_value', 'desc').orderBy('role').orderBy('uid').execute();
         const items: JsonObject[] = [];
-        for (const r of rows) items.push(await memberRecord(q, ctx, r.uid, r.role));
+        for (const r of rows) items.push({ ...(await memberRecord(q, ctx, r.uid, r.role)), activeValue: r.active_value });
         return { items };
       });
     },

@@ -23,17 +23,20 @@
  * - POST ".../invite" {uids}: invitations of the caller's family (chief and admins).
  * - POST ".../set-admin" {uid, familyId}: makes a member an admin or takes it back (chief).
  * - POST ".../delete-member" {uid}: removes a member of a lower role.
- * - POST ".../update" {backgroundId}: the family's home background (chief and admins).
+ * - POST ".../update" {backgroundId?, announcement?, recruitment?, head?}: the
+ *   family's home background and texts (chief and admins) and a new avatar,
+ *   which waits for review (chief only).
  * - GET "/app/family/mission/missions-list", POST ".../sign": the task board, the daily sign-in.
  * - GET "/app/family/family-rank/guide-reward", POST ".../get-reward": the rank rewards.
  */
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { Codes, fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { dayStartOf } from './chat_conversations';
 import { userCardIn } from './star_moments';
+import { HOUR_MS, startCooling } from './family_cooling';
 
 type JsonObject = Record<string, unknown>;
 
@@ -87,6 +90,10 @@ export const NOTICE_FAMILY_EVENT = 1006;
 export const NOTICE_APPLY_COUNT = 1005;
 /** The family events the server sends: a join, a removal, a reload. */
 export const FamilyEvent = Object.freeze({ joined: 3, removed: 5, reload: 8 });
+
+/** The longest announcement and declaration, in UTF-8 bytes (200 and 60 Chinese characters). */
+export const FAMILY_TEXT_BYTES = Object.freeze({ announcement: 600, recruitment: 180 });
+const utf8Bytes = (text: string | undefined) => (text === undefined ? 0 : Buffer.byteLength(text, 'utf8'));
 
 const SIGN_EVENT = '39';
 const SIGN_ACTIVE = 10;
@@ -154,15 +161,15 @@ async function managersOf(q: Queryable, familyId: string): Promise<string[]> {
 }
 
 /** What to tell through the relay once the change is stored. */
-interface Outbox {
+export interface Outbox {
   notices: { uid: string; type: number; ext: JsonObject }[];
   tips: { groupId: string; ext: JsonObject }[];
 }
 
-const emptyOutbox = (): Outbox => ({ notices: [], tips: [] });
+export const emptyOutbox = (): Outbox => ({ notices: [], tips: [] });
 
 /** Sends the outbox; a notice that cannot be posted leaves the stored state as it is. */
-async function deliver(ctx: ServerContext, out: Outbox): Promise<void> {
+export async function deliver(ctx: ServerContext, out: Outbox): Promise<void> {
   const now = ctx.nowMs();
   for (const n of out.notices) {
     try {
@@ -210,7 +217,8 @@ async function myFamilyRecord(q: Queryable, uid: string): Promise<JsonObject | n
     name: f.name,
     head: f.head,
     rank: f.rank_text,
-    auditHead: f.audit_head === '' ? null : f.audit_head,
+    // The avatar under review only for the chief.
+    auditHead: f.audit_head === '' || mine.role !== 1 ? null : f.audit_head,
     memberCeiling: f.member_ceiling,
     members: await memberCount(q, f.family_id),
     backgroundId: f.background_id,
@@ -519,6 +527,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
         // Only a member of a lower role: the chief removes admins and members, an admin members.
         if (mine.role >= target.role) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
         await q.deleteFrom('family_members').where('uid', '=', req.body.uid).execute();
+        await startCooling(q, req.body.uid, ctx.nowMs() + FAMILY_CONFIG.familyCd * HOUR_MS);
         const f = (await familyRow(q, mine.familyId)) as FamilyRow;
         if (f.im_group_id) {
           await q.deleteFrom('im_group_members').where('group_id', '=', f.im_group_id).where('uid', '=', req.body.uid).execute();
@@ -542,12 +551,32 @@ export function registerFamilyRoutes(route: RouteFn): void {
       ctx.db.transaction(async (q) => {
         const mine = await managerIn(q, req.uid as string, null);
         if (!mine) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
-        const bg = await q.selectFrom('family_backgrounds').select('id').where('id', '=', req.body.backgroundId).executeTakeFirst();
-        if (!bg) return fail(FamilyCodes.NO_SUCH_BACKGROUND, '背景不存在');
-        await q.updateTable('families').set({ background_id: bg.id }).where('family_id', '=', mine.familyId).execute();
+        const { backgroundId, head, announcement, recruitment } = req.body;
+        // The avatar is the chief's alone; texts and background are the managers'.
+        if (head !== undefined && mine.role !== 1) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
+        if (utf8Bytes(announcement) > FAMILY_TEXT_BYTES.announcement || utf8Bytes(recruitment) > FAMILY_TEXT_BYTES.recruitment) return fail(Codes.BAD_REQUEST, '内容过长');
+        const changes: { background_id?: number; audit_head?: string; announcement?: string; recruitment?: string } = {};
+        if (backgroundId !== undefined) {
+          const bg = await q.selectFrom('family_backgrounds').select('id').where('id', '=', backgroundId).executeTakeFirst();
+          if (!bg) return fail(FamilyCodes.NO_SUCH_BACKGROUND, '背景不存在');
+          changes.background_id = bg.id;
+        }
+        // A new avatar waits for review; the family keeps its approved one meanwhile.
+        if (head !== undefined) changes.audit_head = head;
+        if (announcement !== undefined) changes.announcement = announcement;
+        if (recruitment !== undefined) changes.recruitment = recruitment;
+        if (Object.keys(changes).length > 0) await q.updateTable('families').set(changes).where('family_id', '=', mine.familyId).execute();
         return null;
       }),
-    { signedIn: true, body: Fields({ backgroundId: Int({ min: 1 }) }) },
+    {
+      signedIn: true,
+      body: Fields({
+        backgroundId: Optional(Int({ min: 1 })),
+        head: Optional(Text({ maxLength: 500, pattern: '^https?://\\S+$' })),
+        announcement: Optional(Text({ maxLength: FAMILY_TEXT_BYTES.announcement })),
+        recruitment: Optional(Text({ maxLength: FAMILY_TEXT_BYTES.recruitment })),
+      }),
+    },
   );
 
   route(

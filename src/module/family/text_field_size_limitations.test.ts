@@ -15,3 +15,17 @@ describe('TextFieldSizeLimitations.of', () => {
     expect([counter.counterText, counter.reachedMax]).toEqual([shown, full]);
   });
 });
+
+describe('TextFieldSizeLimitations.cutToUtf8Count', () => {
+  it.each<[string, string, number, string]>([
+    ['a name within the limit', '星光家族', 6, '星光家族'],
+    ['seven Chinese characters under 6', '星光家族星光家', 6, '星光家族星光'],
+    ['an emoji at the end goes whole, never half of it', '星光家族星ab😀', 6, '星光家族星ab'],
+    ['an emoji that fits stays whole', '星光家族😀', 6, '星光家族😀'],
+    ['Latin letters count a third', 'abcdefghijklmnopqrstu', 6, 'abcdefghijklmnopqrst'],
+  ])('%s', (_name, text, limit, cut) => {
+    const result = TextFieldSizeLimitations.cutToUtf8Count(text, limit);
+    expect(result).toBe(cut);
+    expect(result).not.toMatch(/[\uD800-\uDBFF]$/);
+  });
+});

@@ -44,8 +44,8 @@ export const roomRoutes: RouteSpecs = {
   pkRankPage: full(() => import('../../module/pk/page/pk_rank_page'), ({ PkRankPage }) => createElement(PkRankPage)),
   familySearchPage: full(() => import('../../module/family/page/family_search_page'), ({ FamilySearchPage }) => createElement(FamilySearchPage)),
   familyTaskPage: full(() => import('../../module/family/page/family_task_page'), ({ FamilyTaskPage }, p) => createElement(FamilyTaskPage, { params: p.parameters })),
-  familyMembersPage: full(() => import('../../module/family/page/family_members_page'), ({ FamilyMembersPage }, p) => createElement(FamilyMembersPage, { params: p.parameters })),
-  familySettingPage: full(() => import('../../module/family/page/family_setting_page'), ({ FamilySettingPage }, p) => createElement(FamilySettingPage, { params: p.parameters })),
+  familyMembersPage: full(() => import('../../module/family/page/family_members_page'), ({ FamilyMembersPage }) => createElement(FamilyMembersPage)),
+  familySettingPage: full(() => import('../../module/family/page/family_setting_page'), ({ FamilySettingPage }) => createElement(FamilySettingPage)),
   familyDetailPage: full(() => import('../../module/family/page/family_detail_page'), ({ FamilyDetailPage }, p) =>
     createElement(FamilyDetailPage, {
       familyId: p.text('familyId'),
@@ -53,9 +53,9 @@ export const roomRoutes: RouteSpecs = {
       timestamp: p.int('timestamp'),
     }),
   ),
-  familySettingEditPage: full(() => import('../../module/family/page/family_setting_edit_page'), ({ FamilySettingEditPage }, p) => createElement(FamilySettingEditPage, { params: p.parameters })),
+  familySettingEditPage: full(() => import('../../module/family/page/family_setting_edit_page'), ({ FamilySettingEditPage }) => createElement(FamilySettingEditPage)),
   familyPreparePage: full(() => import('../../module/family/page/family_prepare_page'), ({ FamilyPreparePage }) => createElement(FamilyPreparePage)),
-  familyJoinReviewPage: full(() => import('../../module/family/page/family_join_review_page'), ({ FamilyJoinReviewPage }, p) => createElement(FamilyJoinReviewPage, { params: p.parameters })),
+  familyJoinReviewPage: full(() => import('../../module/family/page/family_join_review_page'), ({ FamilyJoinReviewPage }) => createElement(FamilyJoinReviewPage)),
   familyBackgroundSelectPage: full(() => import('../../module/family/page/family_background_select_page'), ({ FamilyBackgroundSelectPage }, p) =>
     createElement(FamilyBackgroundSelectPage, {
       selectedId: p.int('selectedId', -1),

@@ -55,6 +55,25 @@ describe('ChatItemWidget', () => {
     }
   });
 
+  it.each<[string, number, boolean]>([
+    ['the chief', 1, true],
+    ['an admin', 2, false],
+    ['a member', 3, false],
+  ])('the family row shows the avatar under review to %s: %s', (_who, role, shown) => {
+    const family = new FamilyBloc();
+    const previous = Application.familyBloc;
+    Application.familyBloc = family;
+    try {
+      family.myFamilyInfoSubject.add(MyFamilyInfo.fromJson({ name: '星河家族', head: 'https://img.test/family.png', auditHead: 'https://img.test/pending.png', role }));
+      const row = new ChatBean({ sessionBean: new SessionBean(2, 'fam', 2), recentMsg: MsgBean.fromJson({ type: 1, text: { content: 'hi' } }), group: GroupInfo.fromJson({ groupId: 'fam', type: 2 }) });
+      render(<ChatItemWidget chatBean={row} />);
+      expect(screen.queryByTestId('family-head-review') !== null).toBe(shown);
+    } finally {
+      Application.familyBloc = previous;
+      family.dispose();
+    }
+  });
+
   it('a placeholder row draws its frame only', () => {
     render(<ChatItemWidget chatBean={null} />);
     expect(screen.queryByTestId('chat-item-name')).toBeNull();

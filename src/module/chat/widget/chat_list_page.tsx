@@ -209,7 +209,7 @@ function FamilyRowAvatar({ chatBean, size }: { chatBean: ChatBean; size: number 
       onTap={() => void ChatBloc.of(context)?.navigatorToMessage(context, chatBean)}
       style={{ width: size, height: size, borderRadius: ss(8), overflow: 'hidden' }}
     >
-      <FamilyHead head={family?.head ?? null} size={size} />
+      <FamilyHead head={family?.head ?? null} auditHead={family?.auditHead ?? null} size={size} />
     </TapArea>
   );
 }

@@ -42,6 +42,8 @@ export const FamilyPaths = Object.freeze({
   columnDelete: '/app/family/family-column/del',
   storeGoods: '/app/family/family-store/goods-page',
   subscribe: '/app/moment/square/family-subscribe',
+  dropOut: '/app/family/family-manage/drop-out',
+  deleteFamily: '/app/family/family-manage/delete-family',
 });
 
 /** "status" of a subscription change. */

@@ -15,6 +15,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyPaths } from '../api/family_api';
 import { FamilyBloc } from './family_bloc';
@@ -52,6 +53,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
   readonly backgroundListSubject = this.hold(new ValueSubject<FamilyBackgroundBean[]>());
   readonly loadErrorSubject = this.hold(new ValueSubject<boolean>(false));
   readonly selectedSubject = this.hold(new ValueSubject<FamilyBackgroundBean | null>(null));
+  readonly scrollController = new ScrollController();
   page = 1;
   paginate: Paginate | null = null;
   loadState: number = BackgroundLoadState.none;
@@ -64,6 +66,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
   ) {
     super();
     this.selectedId = selectedId;
+    this.hold({ dispose: () => this.scrollController.dispose() });
   }
 
   /** One page of the catalogue; false when it failed. */

@@ -139,3 +139,15 @@ describe('removing and setting admins', () => {
     expect(post.mock.calls[0][2]?.data).toEqual({ uid: '2', familyId: 8001 });
   });
 });
+
+describe('the page mode', () => {
+  it('starts browsing and publishes a mode only when it changes', () => {
+    expect(bloc.typeSubject.value).toBe(1);
+    const add = vi.spyOn(bloc.typeSubject, 'addIfNotClose');
+    bloc.changeType(1);
+    bloc.changeType(3);
+    bloc.changeType(3);
+    bloc.changeType(1);
+    expect(add.mock.calls.map((c) => c[0])).toEqual([3, 1]);
+  });
+});

@@ -1,16 +1,124 @@
 /**
- * The family background select page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The family home background choice ("家族主页背景"): a two-column grid of
+ * the server's backgrounds, page by page, with the chosen one marked; the
+ * confirm icon saves it (from the settings) or hands it back (from the
+ * founding form). A first page that cannot load shows the network-error view.
  */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { FamilyManageColors as C } from '../../../res/theme/family_manage_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
+import { CustomImage } from '../../../widgets/custom_image';
+import { LoadMoreCustomScrollerView, LoadMoreResult } from '../../../widgets/load_more';
+import { TapArea } from '../../../widgets/tap_area';
+import { NAV_BACK_ICON, passThroughLayer } from '../../../widgets/title_bar_style';
+import { BackgroundLoadState, FamilyBackgroundSelectBloc, type FamilyBackgroundBean } from '../bloc/family_background_select_bloc';
+import { LoadingWidget } from '../widget/loading_widget';
 
 export interface FamilyBackgroundSelectPageProps {
   selectedId: number;
   fromSettingPage: boolean;
 }
 
-export function FamilyBackgroundSelectPage(props: FamilyBackgroundSelectPageProps): ReactElement {
-  return <NotReadyPage testId="family-background-select-page" data={notReadyData({ ...props })} />;
+function useSelectBloc(): FamilyBackgroundSelectBloc {
+  return BlocProvider.of(useBuildContext(), FamilyBackgroundSelectBloc) as FamilyBackgroundSelectBloc;
+}
+
+/** What the paged grid is told after a load. */
+export function backgroundLoadResult(ok: boolean, loadState: number): LoadMoreResult {
+  return new LoadMoreResult(!ok, loadState === BackgroundLoadState.more, loadState === BackgroundLoadState.noMore);
+}
+
+function TitleWidget(): ReactElement {
+  const context = useBuildContext();
+  const bloc = useSelectBloc();
+  return (
+    <div style={{ flex: 'none' }}>
+      <div style={{ position: 'relative', height: ss(52), background: C.page }}>
+        <div style={{ ...passThroughLayer, justifyContent: 'center' }}>
+          <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{AppText.familyBg}</span>
+        </div>
+        <div style={{ ...passThroughLayer, justifyContent: 'space-between' }}>
+          <TapArea testId="family-bg-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ padding: ss(14), display: 'grid' }}>
+            {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
+          </TapArea>
+          <TapArea testId="family-bg-ok" label={AppText.familyBg} onTap={() => void bloc.clickOk()} style={{ padding: `0 ${ss(14)}px`, display: 'grid' }}>
+            {CustomImage.asset('images/release_finish.png', { width: ss(34), height: ss(34) })}
+          </TapArea>
+        </div>
+      </div>
+      <div style={{ height: 1, background: C.line }} />
+    </div>
+  );
+}
+
+function BackgroundItem({ bean }: { bean: FamilyBackgroundBean }): ReactElement {
+  const bloc = useSelectBloc();
+  const selected = useStream(bloc.selectedSubject, null);
+  const chosen = selected === bean || (selected !== null && selected.id !== null && selected.id === bean.id);
+  return (
+    <TapArea
+      testId={`family-bg-${bean.id ?? ''}`}
+      label={String(bean.id ?? '')}
+      aria-pressed={chosen}
+      onTap={() => bloc.clickItem(bean)}
+      style={{ position: 'relative', width: ss(156), height: ss(263), borderRadius: ss(8), overflow: 'hidden' }}
+    >
+      {CustomImage.network(bean.thumbnail ?? '', { width: ss(156), height: ss(263), fit: 'cover' })}
+      {chosen ? (
+        <div data-testid="family-bg-chosen" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(30), background: C.chosenBand, display: 'grid', placeItems: 'center' }}>
+          {CustomImage.asset('images/cltedit_choose.png', { width: ss(22) })}
+        </div>
+      ) : null}
+    </TapArea>
+  );
+}
+
+function BackgroundGrid(): ReactElement {
+  const bloc = useSelectBloc();
+  const list = useStream(bloc.backgroundListSubject, null) ?? [];
+  const grid = (
+    <div key="grid" style={{ display: 'grid', gridTemplateColumns: `repeat(2, ${ss(156)}px)`, justifyContent: 'space-between', rowGap: ss(14), padding: `${ss(15)}px 0` }}>
+      {list.map((bean, i) => (
+        <BackgroundItem key={`${bean.id ?? ''}-${i}`} bean={bean} />
+      ))}
+    </div>
+  );
+  return (
+    <LoadMoreCustomScrollerView
+      scrollView={{ controller: bloc.scrollController, slivers: [grid], style: { padding: `0 ${ss(17)}px` } }}
+      loadingView={<LoadingWidget />}
+      endView={
+        <div style={{ textAlign: 'center', paddingTop: ss(12), paddingBottom: `calc(${ss(28)}px + env(safe-area-inset-bottom, 0px))`, fontSize: ss(12), color: C.endText }}>{AppText.squareEnd}</div>
+      }
+      onInit={async () => backgroundLoadResult(await bloc.getNetData(), bloc.loadState)}
+      onLoadMore={async () => backgroundLoadResult(await bloc.getNetData({ isLoadMore: true }), bloc.loadState)}
+    />
+  );
+}
+
+function ContentWidget(): ReactElement {
+  const bloc = useSelectBloc();
+  const failed = useStream(bloc.loadErrorSubject, false);
+  if (failed) return <WelfareNetWorkWidget color={C.errorTint} retry={() => bloc.loadErrorSubject.addIfNotClose(false)} />;
+  return <BackgroundGrid />;
+}
+
+export function FamilyBackgroundSelectPage({ selectedId, fromSettingPage }: FamilyBackgroundSelectPageProps): ReactElement {
+  return (
+    <BlocProvider creator={(context) => new FamilyBackgroundSelectBloc(context, selectedId, fromSettingPage)}>
+      <div data-testid="family-background-select-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+        <TitleWidget />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <ContentWidget />
+        </div>
+      </div>
+    </BlocProvider>
+  );
 }

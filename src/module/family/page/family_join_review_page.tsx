@@ -1,16 +1,134 @@
 /**
- * The family join review page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The join review ("新成员申请"): the applications to the user's family,
+ * page by page as the list's foot comes into view, each with its button by
+ * state: "通过" admits a waiting applicant, "已通过" and "已过期" only tell.
  */
 import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { UpgradeLevel } from '../../../model/upgrade_level';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
+import { FamilyManageColors as C } from '../../../res/theme/family_manage_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { argbToCss } from '../../../widgets/argb_css';
+import { CommonListEmptyWidget, ListEndWidget, ListLoadingFooter } from '../../../widgets/common_state_widgets';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { TopBar } from '../../group';
+import { FamilyJoinReviewBloc, ReviewStatus } from '../bloc/family_join_review_bloc';
+import type { ReviewFamilyMember } from '../model/family_member';
 
-export interface FamilyJoinReviewPageProps {
-  params: RouteParameters;
+function useReviewBloc(): FamilyJoinReviewBloc {
+  return BlocProvider.of(useBuildContext(), FamilyJoinReviewBloc) as FamilyJoinReviewBloc;
 }
 
-export function FamilyJoinReviewPage(props: FamilyJoinReviewPageProps): ReactElement {
-  return <NotReadyPage testId="family-join-review-page" data={notReadyData({ ...props })} />;
+/** The button of an application by its state; null for a state without one. */
+export function reviewButton(status: number | null | undefined): { text: string; active: boolean } | null {
+  if (status === ReviewStatus.pending) return { text: AppText.familyPass, active: true };
+  if (status === ReviewStatus.passed) return { text: AppText.familyPassed, active: false };
+  if (status === ReviewStatus.expired) return { text: AppText.familyExpired, active: false };
+  return null;
+}
+
+function MemberInfo({ row }: { row: ReviewFamilyMember }): ReactElement {
+  const context = useBuildContext();
+  const vip = row.vipType === 2 ? AppImage.vipNameMemberYear : row.vipType === 1 ? AppImage.vipNameMemberMonth : null;
+  const level = row.level ?? 0;
+  const levelColor = UpgradeLevel.getColorByLevel(level);
+  const openProfile = () => {
+    if (row.uid) void import('../../personal').then(({ PersonalMomentBloc }) => PersonalMomentBloc.start(context, row.uid as string));
+  };
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      <TapArea label={row.nickname ?? ''} onTap={openProfile} style={{ position: 'relative', width: ss(46), height: ss(46), flex: 'none' }}>
+        <div style={{ width: ss(46), height: ss(46), borderRadius: ss(12), overflow: 'hidden' }}>{CustomImage.network(row.head ?? '', { width: ss(46), height: ss(46), fit: 'cover' })}</div>
+        {row.vipType === 2 ? <div style={{ position: 'absolute', inset: -ss(3) }}>{CustomImage.asset('images/vip_headframe.png', { width: ss(52), height: ss(52) })}</div> : null}
+      </TapArea>
+      <div style={{ marginLeft: ss(10), minWidth: 0, display: 'flex', flexDirection: 'column', gap: ss(5) }}>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(14), fontWeight: 700, color: C.title }}>{row.nickname ?? ''}</span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+          {vip === null ? null : CustomImage.asset(vip, { height: ss(15) })}
+          <span style={{ height: ss(13), lineHeight: `${ss(13)}px`, padding: `0 ${ss(4)}px`, borderRadius: ss(3), fontSize: ss(8), fontWeight: 600, color: C.onTag, background: levelColor ? argbToCss(levelColor.value) : C.pillIdle }}>{`Lv.${level}`}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One application: the applicant, a gap and the button of its state. */
+export function ReviewFamilyMemberWidget({ row }: { row: ReviewFamilyMember }): ReactElement {
+  const bloc = useReviewBloc();
+  const button = reviewButton(row.status);
+  return (
+    <div data-testid={`family-review-${row.id ?? ''}`} style={{ height: ss(70), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px` }}>
+      <MemberInfo row={row} />
+      <div style={{ width: ss(20), flex: 'none' }} />
+      {button === null ? null : (
+        <TapArea
+          testId={`family-review-button-${row.id ?? ''}`}
+          disabled={!button.active}
+          onTap={() => void bloc.dealReview(row)}
+          style={{ width: ss(70), height: ss(28), borderRadius: ss(14), flex: 'none', display: 'grid', placeItems: 'center', fontSize: ss(12), fontWeight: 600, background: button.active ? C.pill : C.pillIdle, color: button.active ? C.onPill : C.onPillIdle }}
+        >
+          {button.text}
+        </TapArea>
+      )}
+    </div>
+  );
+}
+
+function MembersList(): ReactElement | null {
+  const bloc = useReviewBloc();
+  const rows = useStream(bloc.membersSubject, null);
+  const manager = bloc.loadMoreManager;
+  if (rows === null) return null;
+  const noMore = manager.noMore[0] === true;
+  if (rows.length === 0 && noMore) {
+    return (
+      <div style={{ paddingTop: ss(120), display: 'flex', justifyContent: 'center' }}>
+        <CommonListEmptyWidget text={AppText.familyReviewListEmpty} />
+      </div>
+    );
+  }
+  let end: ReactElement | null = null;
+  if (noMore) end = <ListEndWidget />;
+  else if (rows.length > 0)
+    end = (
+      <div ref={manager.getGlobalKeyByIndex(0).ref}>
+        <ListLoadingFooter />
+      </div>
+    );
+  return (
+    <div ref={manager.scrollController.ref} data-testid="family-review-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+      {rows.map((row, i) => (
+        <ReviewFamilyMemberWidget key={`${row.id ?? ''}-${i}`} row={row} />
+      ))}
+      {end}
+      <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
+    </div>
+  );
+}
+
+function ReviewContent(): ReactElement {
+  const context = useBuildContext();
+  const bloc = useReviewBloc();
+  return (
+    <div data-testid="family-join-review-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+      <TopBar onBack={() => void bloc.onBack(context)} title={AppText.familyMembersApply} />
+      <div style={{ height: 1, background: C.line, flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MembersList />
+      </div>
+    </div>
+  );
+}
+
+export function FamilyJoinReviewPage(): ReactElement {
+  return (
+    <BlocProvider creator={(context) => new FamilyJoinReviewBloc(context)}>
+      <ReviewContent />
+    </BlocProvider>
+  );
 }

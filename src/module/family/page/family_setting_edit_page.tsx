@@ -1,16 +1,163 @@
 /**
- * The family setting edit page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The family information editor ("编辑家族信息"): the avatar (changed by the
+ * chief only), the name (shown, never changed), the announcement and the
+ * recruitment declaration, each limited in UTF-8 bytes, and the save icon,
+ * which takes taps only while the declaration is not blank.
  */
-import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useMemo, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { FamilyManageColors } from '../../../res/theme/family_manage_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { UTF8MaxLengthTextInputFormatter } from '../../../util/utf8_max_length_text_input_formatter';
+import { CustomImage } from '../../../widgets/custom_image';
+import { QELTextField } from '../../../widgets/qel_text_field';
+import { TapArea } from '../../../widgets/tap_area';
+import { NAV_BACK_ICON, passThroughLayer, titleTextStyle } from '../../../widgets/title_bar_style';
+import { FAMILY_ANNOUNCEMENT_MAX_COUNT, FAMILY_RECRUITMENT_MAX_COUNT, FamilySettingEditBloc } from '../bloc/family_setting_edit_bloc';
+import type { MyFamilyInfo } from '../model/my_family_info';
+import { FamilyHead } from '../widget/family_head';
 
-export interface FamilySettingEditPageProps {
-  params: RouteParameters;
+/** Whether an avatar value names a file of the device rather than an address. */
+export function isLocalAvatar(value: string | null | undefined): value is string {
+  return value != null && (value.startsWith('file://') || value.startsWith('/'));
 }
 
-export function FamilySettingEditPage(props: FamilySettingEditPageProps): ReactElement {
-  return <NotReadyPage testId="family-setting-edit-page" data={notReadyData({ ...props })} />;
+function useEditBloc(): FamilySettingEditBloc {
+  return BlocProvider.of(useBuildContext(), FamilySettingEditBloc) as FamilySettingEditBloc;
+}
+
+function useFamily(bloc: FamilySettingEditBloc): MyFamilyInfo | null {
+  const subject = bloc.familyBloc?.myFamilyInfoSubject ?? null;
+  return useStream(subject, subject?.valueOrNull ?? null) ?? null;
+}
+
+function TitleWidget(): ReactElement {
+  const context = useBuildContext();
+  const bloc = useEditBloc();
+  const initial = useMemo(() => bloc.recruitmentController.text.trim() !== '', [bloc]);
+  const enabled = useStream(bloc.finishSubject, initial);
+  return (
+    <div style={{ position: 'relative', height: ss(52), flex: 'none' }}>
+      <div style={{ ...passThroughLayer, justifyContent: 'center' }}>
+        <span style={titleTextStyle()}>{AppText.familySettingEditTitle}</span>
+      </div>
+      <div style={{ ...passThroughLayer, justifyContent: 'space-between' }}>
+        <TapArea testId="family-edit-back" label={ControlNames.back} onTap={() => bloc.onPop(context)} style={{ padding: ss(14), display: 'grid' }}>
+          {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
+        </TapArea>
+        <TapArea
+          testId="family-edit-save"
+          label={AppText.familySettingEditTitle}
+          data-enabled={String(enabled)}
+          disabled={!enabled}
+          onTap={() => void bloc.updateChanges()}
+          style={{ padding: `0 ${ss(14)}px`, display: 'grid' }}
+        >
+          {CustomImage.asset(enabled ? 'images/release_finish.png' : 'images/release_finish_disable.png', { width: ss(34), height: ss(34) })}
+        </TapArea>
+      </div>
+    </div>
+  );
+}
+
+function AvatarWidget(): ReactElement {
+  const bloc = useEditBloc();
+  const family = useFamily(bloc);
+  const picked = useStream(bloc.avatarSubject, null);
+  const chief = family?.role === 1;
+  const size = ss(74);
+  const value = picked ?? family?.head ?? null;
+  const avatar = isLocalAvatar(value) ? (
+    CustomImage.file(value.startsWith('file://') ? value.slice('file://'.length) : value, size, { height: size, fit: 'cover' })
+  ) : (
+    <FamilyHead head={family?.head ?? null} auditHead={chief ? family?.auditHead : null} size={size} />
+  );
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      <TapArea
+        testId="family-edit-avatar"
+        label={family?.name ?? AppText.familyName}
+        disabled={!chief}
+        onTap={() => void bloc.selectAvatarFromAlbum()}
+        style={{ position: 'relative', width: ss(92), height: ss(82), display: 'grid', placeItems: 'center', cursor: chief ? 'pointer' : 'default' }}
+      >
+        <div style={{ width: size, height: size, borderRadius: ss(8), overflow: 'hidden' }}>{avatar}</div>
+        {chief ? (
+          <div data-testid="family-edit-avatar-badge" style={{ position: 'absolute', right: 0, bottom: 0, width: ss(25), height: ss(25), borderRadius: '50%', background: FamilyManageColors.editBadgeRing, display: 'grid', placeItems: 'center' }}>
+            <div style={{ width: ss(21), height: ss(21), borderRadius: '50%', background: FamilyManageColors.editBadge, display: 'grid', placeItems: 'center' }}>
+              {CustomImage.asset('images/home_profile_headedit.png', { width: ss(13), height: ss(13) })}
+            </div>
+          </div>
+        ) : null}
+      </TapArea>
+    </div>
+  );
+}
+
+function FieldHeader({ text }: { text: string }): ReactElement {
+  return <div style={{ paddingLeft: ss(37), fontSize: ss(13), fontWeight: 500, color: FamilyManageColors.label, flex: 'none' }}>{text}</div>;
+}
+
+function Gap({ height }: { height: number }): ReactElement {
+  return <div style={{ height: ss(height), flex: 'none' }} />;
+}
+
+function EditForm(): ReactElement {
+  const bloc = useEditBloc();
+  const family = useFamily(bloc);
+  const announcementFormatters = useMemo(() => [new UTF8MaxLengthTextInputFormatter(FAMILY_ANNOUNCEMENT_MAX_COUNT * 3)], []);
+  const recruitmentFormatters = useMemo(() => [new UTF8MaxLengthTextInputFormatter(FAMILY_RECRUITMENT_MAX_COUNT * 3)], []);
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'flex', flexDirection: 'column' }}>
+      <Gap height={12} />
+      <AvatarWidget />
+      <Gap height={24} />
+      <FieldHeader text={AppText.familyName} />
+      <Gap height={8} />
+      <div
+        data-testid="family-edit-name"
+        style={{ height: ss(48), margin: `0 ${ss(25)}px`, borderRadius: ss(14), background: FamilyManageColors.fieldGround, padding: `0 ${ss(20)}px`, display: 'flex', alignItems: 'center', fontSize: ss(14), color: FamilyManageColors.fieldText, flex: 'none' }}
+      >
+        {family?.name ?? ''}
+      </div>
+      <Gap height={22} />
+      <FieldHeader text={AppText.familyAnnouncement} />
+      <Gap height={8} />
+      {QELTextField.buildMultipleLineTextField(bloc.announcementController, announcementFormatters, AppText.familyAnnouncementHint, bloc.announcementFocus, ss(136), { testId: 'family-edit-announcement' })}
+      <Gap height={22} />
+      <FieldHeader text={AppText.familyRecruitment} />
+      <Gap height={8} />
+      {QELTextField.buildMultipleLineTextField(bloc.recruitmentController, recruitmentFormatters, AppText.familyRecruitmentHint, bloc.recruitmentFocus, ss(136), { testId: 'family-edit-recruitment' })}
+      <Gap height={36} />
+    </div>
+  );
+}
+
+function EditContent(): ReactElement {
+  const bloc = useEditBloc();
+  return (
+    <div
+      data-testid="family-setting-edit-page"
+      role="presentation"
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLElement) || !e.target.closest('[data-qel-text-field]')) bloc.unfocus();
+      }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: FamilyManageColors.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}
+    >
+      <TitleWidget />
+      <EditForm />
+    </div>
+  );
+}
+
+export function FamilySettingEditPage(): ReactElement {
+  return (
+    <BlocProvider creator={(context) => new FamilySettingEditBloc(context)}>
+      <EditContent />
+    </BlocProvider>
+  );
 }

@@ -1,0 +1,139 @@
+// The family settings: opening only with a fresh record and configuration,
+// the confirmation's texts, and leaving or dissolving only after its second
+// button, with the family forgotten only when the server agreed.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { Routers } from '../../../routers/routers';
+import { BuildContext } from '../../../runtime/build_context';
+import * as dialogs from '../../../widgets/dialog/dialog_helper';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { FamilyConfigBean } from '../model/family_config_bean';
+import { MyFamilyInfo } from '../model/my_family_info';
+import { FamilyBloc } from './family_bloc';
+import { FamilySettingBloc, isFamilyManager, quitDialogTexts } from './family_setting_bloc';
+
+vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
+
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+let family: FamilyBloc;
+
+beforeEach(() => {
+  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  family = new FamilyBloc();
+  Application.familyBloc = family;
+  vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  vi.spyOn(StatisticsHelper, 'statisticsAppFamilyElementClick').mockImplementation(() => undefined);
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+  vi.spyOn(family, 'onFamilyDelete').mockImplementation(() => undefined);
+  vi.mocked(showQelToast).mockClear();
+});
+
+afterEach(() => {
+  family.dispose();
+  Application.familyBloc = null;
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('the texts and roles', () => {
+  it.each<[string, boolean, number | null, string, string]>([
+    ['the chief, 24 hours', true, 24, '确认要解散家族吗？', '解散家族后24小时内无法加入或创建家族，家族现有活跃值将清零，无法继续领取排行奖励'],
+    ['a member, 24 hours', false, 24, '确认要退出家族吗？', '退出家族后24小时内无法加入家族，现有活跃值将保留在现家族，本周个人活跃值将清零'],
+    ['a member without the hours', false, null, '确认要退出家族吗？', '退出家族后0小时内无法加入家族，现有活跃值将保留在现家族，本周个人活跃值将清零'],
+  ])('%s', (_name, chief, hours, title, content) => {
+    expect(quitDialogTexts(chief, hours)).toEqual({ title, content });
+  });
+
+  it.each<[number | null, boolean]>([
+    [1, true],
+    [2, true],
+    [3, false],
+    [null, false],
+  ])('role %s manages: %s', (role, manager) => {
+    expect(isFamilyManager(role)).toBe(manager);
+  });
+});
+
+describe('opening the page', () => {
+  it.each<[string, boolean, boolean, boolean]>([
+    ['both loads came', true, true, true],
+    ['the record failed', false, true, false],
+    ['the configuration failed', true, false, false],
+  ])('when %s: opened %s', async (_name, refreshed, configured, opened) => {
+    vi.spyOn(family, 'refreshFamilyInfo').mockResolvedValue(refreshed);
+    const config = vi.spyOn(family, 'getFamilySetting').mockResolvedValue(configured ? FamilyConfigBean.fromJson({ familyCd: 24 }) : null);
+    await FamilySettingBloc.navigateTo(context);
+    expect(config).toHaveBeenCalledWith({ forceRefresh: true });
+    expect(vi.mocked(Application.router.navigateTo).mock.calls.some((c) => c[1] === Routers.familySettingPage)).toBe(opened);
+  });
+});
+
+describe('leaving and dissolving', () => {
+  const setUp = (role: number, dialogAnswer: boolean | undefined) => {
+    family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8301, role }));
+    family.familySettingSubject.add(FamilyConfigBean.fromJson({ familyCd: 24 }));
+    vi.spyOn(dialogs, 'showBarrierDialog').mockResolvedValue(dialogAnswer);
+    return new FamilySettingBloc(context);
+  };
+
+  it.each<[string, number, string, string]>([
+    ['a member leaves', 3, '/app/family/family-manage/drop-out', '你已退出家族'],
+    ['an admin leaves', 2, '/app/family/family-manage/drop-out', '你已退出家族'],
+    ['the chief dissolves', 1, '/app/family/family-manage/delete-family', '你的家族已解散'],
+  ])('%s after the second button', async (_name, role, path, toast) => {
+    const bloc = setUp(role, true);
+    const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    await bloc.showQuitConfirmDialog();
+    expect(post.mock.calls.map((c) => c[1])).toEqual([path]);
+    expect(showQelToast).toHaveBeenCalledWith(toast, { toastIcon: 'none' });
+    expect(family.onFamilyDelete).toHaveBeenCalledTimes(1);
+    expect(Application.router.pop).toHaveBeenCalledWith(context);
+  });
+
+  it.each<[string, boolean | undefined]>([
+    ['the first button', false],
+    ['a tap on the barrier', undefined],
+  ])('%s sends nothing', async (_name, answer) => {
+    const bloc = setUp(3, answer);
+    const post = vi.spyOn(HttpUtil.prototype, 'post');
+    await bloc.showQuitConfirmDialog();
+    expect(post).not.toHaveBeenCalled();
+    expect(StatisticsHelper.statisticsAppFamilyElementClick).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<ApiResult>]>([
+    ['refused', () => Promise.resolve(ApiResult.fromJson({ code: 35041, msg: '你的家族权限已变更' }))],
+    ['lost', () => Promise.reject(new Error('network'))],
+  ])('a %s dissolve keeps the page and the family, and shows the error', async (_name, answer) => {
+    const bloc = setUp(1, true);
+    vi.spyOn(HttpUtil.prototype, 'post').mockImplementation(answer);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await bloc.dismissFamily();
+    expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(1);
+    expect(family.onFamilyDelete).not.toHaveBeenCalled();
+    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
+  });
+
+  it('without the family or the configuration nothing is asked', async () => {
+    const ask = vi.spyOn(dialogs, 'showBarrierDialog');
+    vi.spyOn(family, 'getFamilySetting').mockResolvedValue(null);
+    const bloc = new FamilySettingBloc(context);
+    await bloc.showQuitConfirmDialog();
+    family.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8301, role: 3 }));
+    await bloc.showQuitConfirmDialog();
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('the group photo opens only with an address', async () => {
+    family.familySettingSubject.add(FamilyConfigBean.fromJson({}));
+    const bloc = new FamilySettingBloc(context);
+    await bloc.goToGroupPhoto();
+    expect(Application.router.navigateTo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,150 @@
+/**
+ * The family settings page: opened once the family record and the
+ * configuration are fresh; leaving (a member) or dissolving (the chief)
+ * after a confirmation, and the ways to the editor, the background choice,
+ * the group photo and the family's own detail page. Everything it shows is
+ * the app-wide family bloc's.
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
+import { FamilyManageColors } from '../../../res/theme/family_manage_colors';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { LogUtil } from '../../../util/log_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { FamilyPaths } from '../api/family_api';
+import type { MyFamilyInfo } from '../model/my_family_info';
+import { FamilyBackgroundSelectBloc } from './family_background_select_bloc';
+import { FamilyBloc } from './family_bloc';
+import { FamilyDetailRoute } from './family_detail_route';
+import { FamilySettingEditBloc } from './family_setting_edit_bloc';
+
+/** Whether `role` is the chief's or an admin's. */
+export function isFamilyManager(role: number | null | undefined): boolean {
+  return role === 1 || role === 2;
+}
+
+/** The confirmation's title and text for the chief (dissolving) or anybody else (leaving), with the cooling hours. */
+export function quitDialogTexts(isChief: boolean, familyCd: number | null | undefined): { title: string; content: string } {
+  const hours = String(familyCd ?? 0);
+  const title = isChief ? AppText.familyDismissConfirmTitle : AppText.familyQuitConfirmTitle;
+  const content = (isChief ? AppText.familyDismissConfirmContent : AppText.familyQuitConfirmContent).split('@1').join(hours);
+  return { title, content };
+}
+
+/** What ending the membership sends, says and logs. */
+const ENDINGS = Object.freeze({
+  quit: { path: FamilyPaths.dropOut, success: () => AppText.familyQuitSuccess, log: '退出家族异常' },
+  dismiss: { path: FamilyPaths.deleteFamily, success: () => AppText.familyDismissSuccess, log: '解散家族异常' },
+});
+
+export class FamilySettingBloc extends BaseBloc {
+  /** Loads the family record and, always afresh, the configuration; opens the page only when both came. */
+  static async navigateTo(context: BuildContext): Promise<void> {
+    const familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
+    if (!familyBloc) return;
+    const refreshed = await familyBloc.refreshFamilyInfo(context);
+    const config = await familyBloc.getFamilySetting({ forceRefresh: true });
+    if (config === null || !refreshed) return;
+    await Application.router.navigateTo(context, Routers.familySettingPage, { transition: TransitionType.inFromRight });
+  }
+
+  readonly familyBloc: FamilyBloc | null;
+
+  constructor(readonly context: BuildContext) {
+    super();
+    this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
+  }
+
+  private get family(): MyFamilyInfo | null {
+    return this.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
+  }
+
+  /** Asks before leaving or dissolving; only the second button goes on. */
+  async showQuitConfirmDialog(): Promise<void> {
+    const family = this.family;
+    if (!family || !this.familyBloc) return;
+    const config = await this.familyBloc.getFamilySetting();
+    if (!config) return;
+    const isChief = family.role === 1;
+    const { title, content } = quitDialogTexts(isChief, config.familyCd);
+    const confirmed = await showBarrierDialog<boolean>(
+      () =>
+        createElement(NormalDialog, {
+          title,
+          content,
+          contentTextAlign: 'center',
+          firstBtnText: AppText.dialogCancel,
+          secondBtnText: AppText.dialogOk,
+          secondBtnColor: FamilyManageColors.danger,
+          secondBtnStyle: { color: FamilyManageColors.onDanger, fontSize: ss(15), fontWeight: 600 },
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
+        }),
+      { context: this.context, name: 'familyQuitConfirm' },
+    ).catch(() => false);
+    if (confirmed !== true) return;
+    if (isChief) {
+      await this.dismissFamily();
+      return;
+    }
+    StatisticsHelper.statisticsAppFamilyElementClick('退出家族弹窗-点击确认按钮');
+    await this.quitFamily();
+  }
+
+  quitFamily(): Promise<void> {
+    return this.endMembership(ENDINGS.quit);
+  }
+
+  dismissFamily(): Promise<void> {
+    return this.endMembership(ENDINGS.dismiss);
+  }
+
+  private async endMembership(ending: (typeof ENDINGS)[keyof typeof ENDINGS]): Promise<void> {
+    Application.appBloc?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().post(this.context, ending.path, { isNewDomain: true });
+      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
+    } catch (e) {
+      Application.appBloc?.hideLoading();
+      HttpUtil.dealHttpError(this.context, e);
+      LogUtil.e(ending.log, e);
+      return;
+    }
+    Application.appBloc?.hideLoading();
+    showQelToast(ending.success(), { toastIcon: QelToastIcon.none });
+    this.familyBloc?.onFamilyDelete();
+    Application.router.pop(this.context);
+  }
+
+  /** Opens the family's group-photo web page, when the configuration has its address. */
+  async goToGroupPhoto(): Promise<void> {
+    const config = await this.familyBloc?.getFamilySetting();
+    const link = config?.h5CoproduceLink;
+    if (!link) return;
+    const { WebPageRoute } = await import('../../web');
+    await WebPageRoute.start(this.context, link);
+  }
+
+  goToSelectBackground(): void {
+    void FamilyBackgroundSelectBloc.navigateTo(this.context, this.family?.backgroundId ?? null, true);
+  }
+
+  goToDetail(): void {
+    const id = this.family?.id;
+    void FamilyDetailRoute.navigateTo(this.context, id == null ? null : String(id));
+  }
+
+  goToEdit(): void {
+    void FamilySettingEditBloc.navigateTo(this.context);
+  }
+}

@@ -1,0 +1,82 @@
+// The join review page: the button by application state, the empty state,
+// the loading foot while more pages may come, and the back through the bloc.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { FamilyBloc } from '../bloc/family_bloc';
+import { FamilyJoinReviewBloc } from '../bloc/family_join_review_bloc';
+import { ReviewFamilyMember } from '../model/family_member';
+import { FamilyJoinReviewPage, reviewButton } from './family_join_review_page';
+
+let family: FamilyBloc;
+let bloc: FamilyJoinReviewBloc | null;
+
+const row = (id: number, status: number | null) => ReviewFamilyMember.fromJson({ id, status, uid: String(659000 + id), nickname: `申请人${id}` });
+
+beforeEach(() => {
+  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+  family = new FamilyBloc();
+  Application.familyBloc = family;
+  bloc = null;
+  vi.spyOn(FamilyJoinReviewBloc.prototype, 'getNetData').mockImplementation(function (this: FamilyJoinReviewBloc) {
+    bloc = this;
+    return Promise.resolve();
+  });
+});
+
+afterEach(() => {
+  family.dispose();
+  Application.familyBloc = null;
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+async function show(rows: ReviewFamilyMember[], noMore: boolean) {
+  render(<FamilyJoinReviewPage />);
+  await act(async () => {
+    const b = bloc as FamilyJoinReviewBloc;
+    b.loadMoreManager.noMore[0] = noMore;
+    b.membersSubject.add(rows);
+  });
+}
+
+describe('FamilyJoinReviewPage', () => {
+  it.each<[number | null, string | null, boolean]>([
+    [0, '通过', true],
+    [1, '已通过', false],
+    [2, '已过期', false],
+    [5, null, false],
+  ])('an application in state %s shows %s', (status, text, active) => {
+    const button = reviewButton(status);
+    expect(button === null ? null : [button.text, button.active]).toEqual(text === null ? null : [text, active]);
+  });
+
+  it('a tap on "通过" admits; the other buttons take none', async () => {
+    await show([row(1, 0), row(2, 1)], true);
+    const deal = vi.spyOn(bloc as FamilyJoinReviewBloc, 'dealReview').mockResolvedValue();
+    fireEvent.click(screen.getByTestId('family-review-button-1'));
+    fireEvent.click(screen.getByTestId('family-review-button-2'));
+    expect(deal.mock.calls.map((c) => c[0].id)).toEqual([1]);
+  });
+
+  it.each<[string, ReviewFamilyMember[], boolean, string]>([
+    ['no application at the end', [], true, 'list-empty'],
+    ['the last page', [row(1, 0)], true, 'list-end'],
+    ['more pages to come', [row(1, 0)], false, 'list-end-loading'],
+  ])('%s shows %s', async (_name, rows, noMore, foot) => {
+    await show(rows, noMore);
+    expect(screen.getByTestId(foot)).toBeTruthy();
+  });
+
+  it('the back arrow asks the bloc, which may keep the page', async () => {
+    await show([], true);
+    const back = vi.spyOn(bloc as FamilyJoinReviewBloc, 'onPop').mockReturnValue(true);
+    const pop = vi.spyOn(Application.router, 'pop');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('top-bar-back'));
+    });
+    expect(back).toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
