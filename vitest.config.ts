@@ -29,15 +29,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        // Each view test file gets a fresh context of its own for the app's
-        // modules, while the packages under node_modules (jsdom, React, the
-        // testing library) load once per worker: creating jsdom and loading
-        // React again for every file took most of the views' time. In that
-        // pool a package is loaded as Node's `require` finds it, so the HTTP
-        // client takes its browser build, as the app's bundle does (its Node
-        // build pulls in a package that ships an ES module under `require`).
-        resolve: { alias: { axios: 'axios/dist/browser/axios.cjs' } },
-        test: { name: 'views', environment: 'jsdom', include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'], pool: 'vmForks' },
+        test: { name: 'views', environment: 'jsdom', include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'] },
       },
     ],
   },
