@@ -17,6 +17,7 @@ import type { Db } from '../db/database';
 import type { SessionStore } from '../sessions';
 import { MemoryPresence, RedisPresence, type Presence } from './presence';
 import { ImRelay, type RelayLimits } from './relay';
+import { RoomService } from './room_service';
 import { SceneTransport } from './scene';
 
 export const SOCKET_PATH = '/socket.io/';
@@ -30,6 +31,8 @@ export interface RealtimeOptions {
   readonly limits?: Partial<RelayLimits>;
   readonly recordDeliveries?: boolean;
   readonly log?: (line: string) => void;
+  /** How long a room member may stay silent before the room service removes it (milliseconds). */
+  readonly roomInactiveMs?: number;
 }
 
 type Redis = ReturnType<typeof createClient>;
@@ -37,6 +40,7 @@ type Redis = ReturnType<typeof createClient>;
 export class Realtime {
   readonly relay: ImRelay;
   readonly scene: SceneTransport;
+  readonly rooms: RoomService;
   private io: Server | null = null;
   private redis: Redis[] = [];
   private started: Promise<void> | null = null;
@@ -44,6 +48,7 @@ export class Realtime {
   constructor(private readonly options: RealtimeOptions) {
     this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log });
     this.scene = new SceneTransport(options.sessions, options.log);
+    this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs });
   }
 
   /** Attaches to `server` (connecting to Redis first when there is one). */
@@ -68,6 +73,7 @@ export class Realtime {
 
   /** Ends every connection and leaves Redis; the HTTP server is the caller's to close. */
   async close(): Promise<void> {
+    this.rooms.close();
     if (this.started) await this.started.catch(() => undefined);
     const io = this.io;
     this.io = null;

@@ -10,6 +10,7 @@
  * type (`on`) and put connections in socket rooms by room id (`join`,
  * `leave`, `toRoom`).
  */
+import { randomBytes } from 'node:crypto';
 import type { Namespace, Socket } from 'socket.io';
 import type { SessionStore } from '../sessions';
 
@@ -42,12 +43,25 @@ export interface SceneMessage {
 
 export type SceneHandler = (message: SceneMessage) => void | Promise<void>;
 
+/** A connection of a signed-in user, once admitted, and again when it ends. */
+export type SceneConnectionHandler = (socket: Socket, uid: string) => void;
+
 const first = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
+
+/** An envelope as the room client reads it: mt, pv, mid, data, ts. */
+export function sceneEnvelopeText(mt: string, data: unknown): string {
+  return JSON.stringify({ mt, pv: 1, mid: randomBytes(6).toString('base64url').slice(0, 8), data, ts: Date.now() });
+}
 const ROOM_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Whether `id` can name a room. */
+export const isSceneRoomId = (id: string): boolean => ROOM_ID.test(id);
 
 export class SceneTransport {
   private nsp: Namespace | null = null;
   private readonly handlers = new Map<string, SceneHandler[]>();
+  private readonly connected: SceneConnectionHandler[] = [];
+  private readonly disconnected: SceneConnectionHandler[] = [];
 
   constructor(
     private readonly sessions: SessionStore,
@@ -63,7 +77,12 @@ export class SceneTransport {
       );
     });
     nsp.on('connection', (socket) => {
+      const uid = socket.data.uid as string;
       socket.on('game', (text: unknown, ack: unknown) => this.received(socket, text, typeof ack === 'function' ? (ack as (t: string) => void) : null));
+      socket.on('disconnect', () => {
+        for (const handler of this.disconnected) this.guarded('disconnect', () => handler(socket, uid));
+      });
+      for (const handler of this.connected) this.guarded('connection', () => handler(socket, uid));
     });
   }
 
@@ -97,6 +116,27 @@ export class SceneTransport {
     }
   }
 
+  private guarded(what: string, run: () => void): void {
+    try {
+      run();
+    } catch (err) {
+      this.log(`scene ${what}: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }
+
+  /** Calls `handler` for every admitted connection, and `ended` when it closes. */
+  onConnection(handler: SceneConnectionHandler, ended?: SceneConnectionHandler): void {
+    this.connected.push(handler);
+    if (ended) this.disconnected.push(ended);
+  }
+
+  /** Sends one "game" envelope to one connection, asking for an acknowledgement when `ack` is given. */
+  send(socket: Socket, mt: string, data: unknown, ack?: (answer: unknown) => void): void {
+    const text = sceneEnvelopeText(mt, data);
+    if (ack) socket.emit('game', text, ack);
+    else socket.emit('game', text);
+  }
+
   /** Calls `handler` for every "game" message of type `mt`. */
   on(mt: string, handler: SceneHandler): void {
     const list = this.handlers.get(mt) ?? [];
@@ -119,8 +159,11 @@ export class SceneTransport {
     await socket.leave(SceneTransport.roomName(roomId));
   }
 
-  /** Sends a "game" envelope to every connection in the room, on every process. */
-  toRoom(roomId: string | number, mt: string, data: unknown): void {
-    this.nsp?.to(SceneTransport.roomName(roomId)).emit('game', JSON.stringify({ mt, pv: 1, data, ts: Date.now() }));
+  /** Sends a "game" envelope to every connection in the room, on every process (but `except`, when given). */
+  toRoom(roomId: string | number, mt: string, data: unknown, except?: Socket): void {
+    const room = SceneTransport.roomName(roomId);
+    const text = sceneEnvelopeText(mt, data);
+    if (except) except.to(room).emit('game', text);
+    else this.nsp?.to(room).emit('game', text);
   }
 }

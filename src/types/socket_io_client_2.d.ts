@@ -7,6 +7,7 @@ declare module 'socket.io-client-2' {
     readonly id?: string;
     connected: boolean;
     on(event: string, fn: (...args: unknown[]) => void): ClientSocket;
+    once(event: string, fn: (...args: unknown[]) => void): ClientSocket;
     off(event?: string, fn?: (...args: unknown[]) => void): ClientSocket;
     hasListeners(event: string): boolean;
     emit(event: string, ...args: unknown[]): ClientSocket;

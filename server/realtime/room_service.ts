@@ -1,0 +1,247 @@
+/**
+ * The scene service's rooms on "/scene": who is in a room, the record of
+ * each player whose avatar stands in it, and the messages that keep every
+ * member's view in step.
+ *
+ * - Every admitted connection gets "loginResult" (code 0) and is asked to
+ *   acknowledge it.
+ * - "joinRoom" puts the connection's user in the room and answers with the
+ *   room's users and players; the others hear "userIntoRoom" and
+ *   "userIntoGame".
+ * - "updateUserData" passes a player's new record to the others.
+ * - "userActiveStatus" is the heartbeat: a member silent for longer than the
+ *   inactivity limit is removed, and the room (the member included) hears
+ *   "leaveRoom" with "serverMark" 1.
+ * - "leaveRoom", or the connection's end, takes the user out; the others
+ *   hear "leaveRoom" and "userLeaveGame".
+ * - "requestResource" grants a furniture place to one member at a time.
+ *
+ * The acting user is always the connection's (from its login token): a
+ * player record's "id" and a message's "uid" are replaced by it. Rooms live
+ * in the memory of the process that holds their connections.
+ */
+import type { Socket } from 'socket.io';
+import { isSceneRoomId, type SceneMessage, type SceneTransport } from './scene';
+
+export interface RoomServiceOptions {
+  readonly nowMs: () => number;
+  /** A member silent for longer than this is removed (milliseconds). */
+  readonly inactiveMs?: number;
+  /** How often silence is checked (milliseconds). */
+  readonly sweepMs?: number;
+}
+
+export const DEFAULT_INACTIVE_MS = 60_000;
+const DEFAULT_SWEEP_MS = 5_000;
+
+/** What a server-side leave tells the member about why. */
+export const ServerMark = { ordinary: 0, inactive: 1, spaceClosed: 2 } as const;
+
+interface Member {
+  readonly uid: string;
+  socket: Socket;
+  /** The player's record (without its text form), or null before the first one. */
+  player: Record<string, unknown> | null;
+  lastActive: number;
+}
+
+interface Room {
+  readonly id: string;
+  readonly members: Map<string, Member>;
+  /** Furniture places in use: place → uid. */
+  readonly places: Map<string, string>;
+}
+
+/** One line of a room's log: what was sent or heard. */
+export interface RoomLogLine {
+  readonly roomId: string | null;
+  readonly uid: string;
+  readonly mt: string;
+  readonly detail?: unknown;
+}
+
+const LOGIN_ACK_LIMIT = 200;
+const MAX_LOG = 2_000;
+
+function dataOf(message: SceneMessage): Record<string, unknown> {
+  const data = message.envelope.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+}
+
+/** A player record sent as JSON text, with its id set to the connection's user; null when unreadable. */
+function playerOf(text: unknown, uid: string): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text.length > 64 * 1024) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    return { ...(parsed as Record<string, unknown>), id: uid };
+  } catch {
+    return null;
+  }
+}
+
+export class RoomService {
+  private readonly rooms = new Map<string, Room>();
+  private readonly inactiveMs: number;
+  private sweeper: ReturnType<typeof setInterval> | null = null;
+  /** Every room message in order (the newest ones), for the test paths. */
+  readonly log: RoomLogLine[] = [];
+
+  constructor(
+    private readonly transport: SceneTransport,
+    private readonly options: RoomServiceOptions,
+  ) {
+    this.inactiveMs = options.inactiveMs ?? DEFAULT_INACTIVE_MS;
+    transport.onConnection(
+      (socket, uid) => this.welcome(socket, uid),
+      (socket, uid) => this.dropConnection(socket, uid),
+    );
+    transport.on('joinRoom', (m) => this.join(m));
+    transport.on('updateUserData', (m) => this.update(m));
+    transport.on('userActiveStatus', (m) => this.heartbeat(m));
+    transport.on('leaveRoom', (m) => this.leave(m));
+    transport.on('requestResource', (m) => this.requestResource(m));
+    const sweepMs = options.sweepMs ?? DEFAULT_SWEEP_MS;
+    this.sweeper = setInterval(() => this.sweep(), sweepMs);
+    this.sweeper.unref?.();
+  }
+
+  /** Stops checking for silent members. */
+  close(): void {
+    if (this.sweeper) clearInterval(this.sweeper);
+    this.sweeper = null;
+  }
+
+  /** The users of a room, in the order they came. */
+  usersOf(roomId: string): string[] {
+    return [...(this.rooms.get(roomId)?.members.keys() ?? [])];
+  }
+
+  private record(line: RoomLogLine): void {
+    this.log.push(line);
+    if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
+  }
+
+  private welcome(socket: Socket, uid: string): void {
+    this.record({ roomId: null, uid, mt: 'loginResult' });
+    this.transport.send(socket, 'loginResult', { code: 0, msg: 'ok' }, (answer) => {
+      const text = typeof answer === 'string' ? answer.slice(0, LOGIN_ACK_LIMIT) : null;
+      this.record({ roomId: null, uid, mt: 'loginResult:ack', detail: text });
+    });
+  }
+
+  private roomOf(id: unknown): Room | null {
+    const roomId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+    if (!isSceneRoomId(roomId)) return null;
+    let room = this.rooms.get(roomId);
+    if (!room) {
+      room = { id: roomId, members: new Map(), places: new Map() };
+      this.rooms.set(roomId, room);
+    }
+    return room;
+  }
+
+  private statusOf(room: Room): { users: string[]; players: string[] } {
+    const members = [...room.members.values()];
+    return { users: members.map((m) => m.uid), players: members.filter((m) => m.player).map((m) => JSON.stringify(m.player)) };
+  }
+
+  private async join(message: SceneMessage): Promise<void> {
+    const { socket, uid, ack } = message;
+    const data = dataOf(message);
+    const room = this.roomOf(data['roomId']);
+    if (!room) return;
+    const player = playerOf(data['userData'], uid);
+    const held = room.members.get(uid);
+    const now = this.options.nowMs();
+    await this.transport.join(socket, room.id);
+    if (held) {
+      held.socket = socket;
+      held.lastActive = now;
+      if (player) held.player = player;
+    } else {
+      room.members.set(uid, { uid, socket, player, lastActive: now });
+      this.transport.toRoom(room.id, 'userIntoRoom', { uid }, socket);
+    }
+    if (player) this.transport.toRoom(room.id, held ? 'updateUserData' : 'userIntoGame', { userData: JSON.stringify(player) }, socket);
+    this.record({ roomId: room.id, uid, mt: 'joinRoom' });
+    ack?.(JSON.stringify({ mt: 'roomStatus', pv: 1, data: this.statusOf(room), ts: now }));
+  }
+
+  private memberOf(message: SceneMessage): { room: Room; member: Member } | null {
+    const data = dataOf(message);
+    const roomId = typeof data['roomId'] === 'string' || typeof data['roomId'] === 'number' ? String(data['roomId']) : '';
+    const room = this.rooms.get(roomId);
+    const member = room?.members.get(message.uid);
+    if (!room || !member || member.socket.id !== message.socket.id) return null;
+    return { room, member };
+  }
+
+  private update(message: SceneMessage): void {
+    const held = this.memberOf(message);
+    if (!held) return;
+    const player = playerOf(dataOf(message)['userData'], message.uid);
+    if (!player) return;
+    held.member.player = player;
+    held.member.lastActive = this.options.nowMs();
+    this.transport.toRoom(held.room.id, 'updateUserData', { userData: JSON.stringify(player) }, message.socket);
+  }
+
+  private heartbeat(message: SceneMessage): void {
+    const held = this.memberOf(message);
+    if (!held) return;
+    held.member.lastActive = this.options.nowMs();
+    this.record({ roomId: held.room.id, uid: message.uid, mt: 'userActiveStatus' });
+  }
+
+  private leave(message: SceneMessage): void {
+    const held = this.memberOf(message);
+    if (!held) return;
+    this.record({ roomId: held.room.id, uid: message.uid, mt: 'leaveRoom' });
+    this.remove(held.room, held.member, ServerMark.ordinary, false);
+  }
+
+  private requestResource(message: SceneMessage): void {
+    const held = this.memberOf(message);
+    const node = dataOf(message)['node'];
+    const answer = (granted: string) => message.ack?.(JSON.stringify({ mt: 'requestResource', pv: 1, data: { node: granted }, ts: this.options.nowMs() }));
+    if (!held || typeof node !== 'string' || node === '' || node.length > 128) return answer('');
+    const user = held.room.places.get(node);
+    if (user !== undefined && user !== message.uid) return answer('');
+    for (const [place, holder] of held.room.places) if (holder === message.uid) held.room.places.delete(place);
+    held.room.places.set(node, message.uid);
+    answer(node);
+  }
+
+  /** Takes a member out; `tellMember` also sends the leave to the member (a removal by the server). */
+  private remove(room: Room, member: Member, serverMark: number, tellMember: boolean): void {
+    room.members.delete(member.uid);
+    for (const [place, holder] of room.places) if (holder === member.uid) room.places.delete(place);
+    const leave = { uid: member.uid, serverMark };
+    if (tellMember) this.transport.toRoom(room.id, 'leaveRoom', leave);
+    else this.transport.toRoom(room.id, 'leaveRoom', leave, member.socket);
+    this.transport.toRoom(room.id, 'userLeaveGame', { uid: member.uid }, member.socket);
+    void this.transport.leave(member.socket, room.id).catch(() => undefined);
+    if (room.members.size === 0) this.rooms.delete(room.id);
+  }
+
+  private dropConnection(socket: Socket, uid: string): void {
+    for (const room of [...this.rooms.values()]) {
+      const member = room.members.get(uid);
+      if (member && member.socket.id === socket.id) this.remove(room, member, ServerMark.ordinary, false);
+    }
+  }
+
+  /** Removes the members silent for longer than the limit. */
+  sweep(): void {
+    const now = this.options.nowMs();
+    for (const room of [...this.rooms.values()]) {
+      for (const member of [...room.members.values()]) {
+        if (now - member.lastActive > this.inactiveMs) {
+          this.record({ roomId: room.id, uid: member.uid, mt: 'leaveRoom:inactive' });
+          this.remove(room, member, ServerMark.inactive, true);
+        }
+      }
+    }
+  }
+}
