@@ -171,6 +171,35 @@ describe('subscribing', () => {
   });
 });
 
+describe("the own family's column entrance", () => {
+  it.each<[string, boolean, boolean | null, string | null]>([
+    ['an open column opens the column', true, null, Routers.familyTopicDetail],
+    ['a closed column that is still closed after a reload opens the lock page', false, false, Routers.familyTopicLockPage],
+    ['a column opened meanwhile opens the column after the reload', false, true, Routers.familyTopicDetail],
+  ])('%s', async (_name, open, afterReload, route) => {
+    const familyBloc = new FamilyBloc(context);
+    familyBloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, isOpenColumn: open }));
+    Application.familyBloc = familyBloc;
+    const reload = vi.spyOn(familyBloc, 'refreshFamilyInfo').mockImplementation(async () => {
+      familyBloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, isOpenColumn: afterReload === true }));
+      return true;
+    });
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await FamilyTopicBloc.navigateToOwnColumn(context);
+    expect(reload).toHaveBeenCalledTimes(afterReload === null ? 0 : 1);
+    expect(navigate.mock.calls.map((c) => c[1])).toEqual([route]);
+    familyBloc.dispose();
+  });
+
+  it('without a loaded family nothing opens', async () => {
+    Application.familyBloc = new FamilyBloc(context);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await FamilyTopicBloc.navigateToOwnColumn(context);
+    expect(navigate).not.toHaveBeenCalled();
+    Application.familyBloc.dispose();
+  });
+});
+
 describe('who curates the column', () => {
   it.each<[string, FamilyState, number | null, number | null, string, boolean]>([
     ['the chief of this family', FamilyState.Existing, 12, 1, '12', true],

@@ -256,11 +256,9 @@ export class FamilyTopicListBloc extends BaseTopicMomentListBloc {
   async removeFamilyMoment(context: BuildContext, moment: MomentBean): Promise<void> {
     try {
       const answer = await this.withLoading(() => FamilyApi.removeFamilyMoment(context, String(moment.id)));
-      if (answer.code === CODE_MOMENT_GONE) {
-        await this.dropMoment(moment);
-        return;
-      }
-      if (HttpUtil.checkCode(context, answer)) await this.dropMoment(moment);
+      // A moment already gone leaves the lists all the same; the check shows the server's word on it.
+      const gone = answer.code === CODE_MOMENT_GONE;
+      if (HttpUtil.checkCode(context, answer) || gone) await this.dropMoment(moment);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
     }
