@@ -59,8 +59,6 @@ export class FamilyTopicBloc extends BaseBloc {
   readonly followStatusStream = this.hold(new ValueSubject<boolean>(false));
   readonly hasTopMomentSubject = this.hold(new ValueSubject<boolean>(false));
 
-  private followRecordListener: (() => void) | null = null;
-
   constructor(
     readonly context: BuildContext,
     /** The column's family id. */
@@ -73,10 +71,11 @@ export class FamilyTopicBloc extends BaseBloc {
       this.scrollController.addListener(() => this.scrollOffset.addIfNotClose(this.scrollController.offset));
     });
     const key = familyTopicFollowKey(familyId);
-    this.followRecordListener = familyTopicFollowRecords.subscribe(key, () => {
+    const stopFollowing = familyTopicFollowRecords.subscribe(key, () => {
       const state = familyTopicFollowRecords.read(key);
       if (state) this.followStatusStream.addIfNotClose(state.on);
     });
+    this.hold({ cancel: stopFollowing });
     void this.fetchTopicInfo();
     const appBloc = Application.appBloc;
     if (appBloc) this.hold(appBloc.updateFamilyTopicFollowStatusStream.listen((pair) => this.onFollowChanged(pair.first, pair.second)));
@@ -204,11 +203,5 @@ export class FamilyTopicBloc extends BaseBloc {
     if (!info) return;
     info.coverInfo = cover;
     this.topicInfoStream.addIfNotClose(info);
-  }
-
-  override dispose(): void {
-    this.followRecordListener?.();
-    this.followRecordListener = null;
-    super.dispose();
   }
 }

@@ -14,11 +14,6 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 
 let showing = false;
 
-/** Whether the dialog is up. */
-export function familyTopicDeleteDialogShowing(): boolean {
-  return showing;
-}
-
 /** Shows the dialog over the page of `context`, which closes after the button. */
 export async function showFamilyTopicDeleteDialog(context: BuildContext | null, message: string): Promise<void> {
   if (showing) return;
