@@ -84,8 +84,7 @@ describe('the family column', () => {
     await page.getByText('已订阅，可在广场查看该家族的精选动态').waitFor(SLOW);
     await expect.poll(() => subscribe.getAttribute('data-subscribed'), SLOW).toBe('true');
 
-    // The server holds the subscription: the column opened again shows it.
-    await page.reload();
+    // The server holds the subscription: the column opened afresh shows it.
     await page.goto(`${signedHarnessUrl('topic-pages', guest.token)}&open=${encodeURIComponent(`/familyTopicDetail?familyId=${COLUMN_FAMILY_ID}`)}`);
     await expect.poll(() => page.getByTestId('family-topic-page').getByTestId('topic-subscribe-button').getAttribute('data-subscribed'), SLOW).toBe('true');
     expect(unexpectedErrors(page.errors)).toEqual([]);
