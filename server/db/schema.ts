@@ -764,6 +764,8 @@ export interface Database {
   group_join_requests: GroupJoinRequestsTable;
   group_invitations: GroupInvitationsTable;
   group_create_prices: GroupCreatePricesTable;
+  family_column_moments: FamilyColumnMomentsTable;
+  family_scenes: FamilyScenesTable;
 }
 
 /** What the social tables key their rows by. */
@@ -842,6 +844,11 @@ export interface FamiliesTable {
   coproduce_image: Generated<string>;
   audit_coproduce_image: Generated<string>;
   column_name: Generated<string>;
+  column_introduction: Generated<string>;
+  column_recommended: Generated<boolean>;
+  /** The moment whose picture is the column's cover. */
+  column_cover_id: number | null;
+  column_cover: Generated<string>;
 }
 
 export interface FamilyMembersTable {
@@ -1131,4 +1138,27 @@ export interface GroupCreatePricesTable {
   /** 1 gold coins, 2 diamonds. */
   currency: number;
   price: number;
+}
+
+export interface FamilyColumnMomentsTable {
+  id: number;
+  family_id: string;
+  uid: string;
+  /** The moment's kind: 2 pictures, 1 text. */
+  type: number;
+  info: Generated<string>;
+  cover: Generated<string>;
+  like_count: Generated<number>;
+  choice: Generated<boolean>;
+  top: Generated<boolean>;
+  removed: Generated<boolean>;
+  created_ms: number;
+}
+
+export interface FamilyScenesTable {
+  family_id: string;
+  space_id: number;
+  uid: string;
+  top: Generated<boolean>;
+  bound_ms: number;
 }

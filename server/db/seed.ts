@@ -35,6 +35,7 @@ import { seedMomentDetails } from './seed_moment_details';
 import { seedProfiles } from './seed_profiles';
 import { seedProfileEditing } from './seed_profile_editing';
 import { seedGroups } from './seed_groups';
+import { seedFamilyColumns } from './seed_family_columns';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -111,5 +112,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedChatConversations(q, fixtures, nowMs);
   await seedGroups(q, fixtures, nowMs);
   await seedFamilyManage(q, fixtures, nowMs);
+  // After the families and the spaces: the columns go on those families.
+  await seedFamilyColumns(q, fixtures, nowMs);
   return true;
 }

@@ -76,6 +76,7 @@ import { registerChatConversationRoutes } from './chat_conversations';
 import { registerSocialCommentRoutes } from './social_comments';
 import { registerFamilyRoutes } from './families';
 import { registerFamilyManageRoutes } from './family_manage';
+import { registerFamilyColumnsRoutes } from './family_columns';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -157,4 +158,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerGroupChatRoutes(route);
   registerFamilyRoutes(route);
   registerFamilyManageRoutes(route);
+  registerFamilyColumnsRoutes(route);
 }

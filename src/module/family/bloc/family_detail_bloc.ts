@@ -23,13 +23,14 @@ import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleUserFollow } from '../../comment';
 import { AppTabIndex, sTabList } from '../../main/model';
-import { FamilyApi, FamilyPaths, FamilySubscribeStatus } from '../api/family_api';
+import { FamilyPaths } from '../api/family_api';
 import { FamilyDetailInfo, FamilyJoinState, type DetailFamilyMember } from '../model/family_detail_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilyListBloc, FamilyJoinType, JoinResult } from './family_list_bloc';
 import { FamilyPrepareBloc } from './family_prepare_bloc';
 import { FamilyState } from './family_state';
 import { FamilyDetailRoute } from './family_detail_route';
+import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
 
 /** The tab kinds of a formal family. */
 export const FamilyDetailTab = Object.freeze({ choice: 1, members: 2, spaces: 3, store: 4 } as const);
@@ -37,8 +38,7 @@ export const FamilyDetailTab = Object.freeze({ choice: 1, members: 2, spaces: 3,
 /** The statistics source of this page's joins, and its follow source. */
 export const FAMILY_DETAIL_JOIN_SOURCE = 10;
 export const FAMILY_DETAIL_FOLLOW_FROM_PAGE = 17;
-/** The column no longer exists. */
-export const CODE_FAMILY_COLUMN_GONE = 14021;
+export { CODE_FAMILY_COLUMN_GONE } from './family_topic_follow';
 
 /** The tabs of a family: the featured column moments first when the column is open. */
 export function familyDetailTabs(isOpenColumn: boolean): PageInfo[] {
@@ -95,6 +95,7 @@ export class FamilyDetailBloc extends BaseBloc {
     if (appBloc) this.hold(appBloc.updateFamilyTopicFollowStatusStream.listen((pair) => this.onColumnFollow(pair.first, pair.second)));
     const familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
     if (familyBloc) this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
+    this.watchColumnFollow();
     this.whenEntered();
   }
 
@@ -144,7 +145,9 @@ export class FamilyDetailBloc extends BaseBloc {
       const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.recruitment, { isNewDomain: true, queryParameters: { familyId } });
       if (!HttpUtil.checkCode(this.context, answer)) return null;
       const data = asMap(answer.data, 'data');
-      return data === null ? null : FamilyDetailInfo.fromJson(data);
+      const info = data === null ? null : FamilyDetailInfo.fromJson(data);
+      if (info) familyTopicFollowRecords.adopt(familyTopicFollowKey(familyId), info.isFollow, null, info);
+      return info;
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('获取招新页数据异常', e);
@@ -237,19 +240,33 @@ export class FamilyDetailBloc extends BaseBloc {
     return Application.router.navigateTo(this.context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: this.familyId } });
   }
 
-  /** Subscribes to the family's column, or unsubscribes. */
+  /**
+   * Subscribes to the family's column, or unsubscribes, through the shared
+   * column toggle: the button flips at once, a tap while the request runs
+   * sends nothing more, and a refusal puts it back. A column that is gone
+   * reloads the family.
+   */
   async onSubscribe(): Promise<void> {
     const info = this.familyDetailSubject.valueOrNull;
     const wasFollowing = info?.isFollow === true;
-    const answer = await FamilyApi.subscribeFamilyTopicResult(this.context, this.familyId, wasFollowing ? FamilySubscribeStatus.unsubscribe : FamilySubscribeStatus.subscribe);
-    if (answer.code === CODE_FAMILY_COLUMN_GONE) {
+    const outcome = await toggleFamilyTopicFollow(this.context, this.familyId, !wasFollowing);
+    if (typeof outcome === 'object') {
       const fresh = await this.getFamilyDetail(this.familyId);
       this.addSafety(this.familyDetailSubject, fresh);
-      return;
     }
-    if (!HttpUtil.checkCode(this.context, answer)) return;
-    showQelToast(wasFollowing ? AppText.familyTopicUnsubscribeTip : AppText.familyTopicSubscribeTip);
-    Application.appBloc?.updateFamilyTopicFollowStatus(this.familyId, !wasFollowing);
+  }
+
+  /** Follows the shared column record: the toggle's shown state, at once. */
+  private watchColumnFollow(): void {
+    const key = familyTopicFollowKey(this.familyId);
+    const stop = familyTopicFollowRecords.subscribe(key, () => {
+      const state = familyTopicFollowRecords.read(key);
+      const info = this.familyDetailSubject.valueOrNull;
+      if (!state || !info || info.isFollow === state.on) return;
+      info.isFollow = state.on;
+      this.republish();
+    });
+    this.hold({ cancel: stop });
   }
 
   private onColumnFollow(id: string | null | undefined, followed: boolean | null | undefined): void {

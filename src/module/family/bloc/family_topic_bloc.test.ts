@@ -1,63 +1,215 @@
 import '../../../util/log_util';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
+import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
+import { EventSubject } from '../../../runtime/subjects';
+import * as Dialogs from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { FAMILY_SUBSCRIBE_PATH, FamilyTopicBloc } from './family_topic_bloc';
+import { FamilyApi, FamilyPaths } from '../api/family_api';
+import { FamilyTopicCover } from '../model/family_topic_info';
+import { MyFamilyInfo } from '../model/my_family_info';
+import { FamilyBloc } from './family_bloc';
+import { FamilyState } from './family_state';
+import { FamilyTopicBloc, mayCurateColumn } from './family_topic_bloc';
+import { familyTopicFollowKey, familyTopicFollowRecords } from './family_topic_follow';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn() }));
 
-afterEach(() => {
-  vi.restoreAllMocks();
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+let follows: EventSubject<Pair<string, boolean>>;
+let blocs: FamilyTopicBloc[];
+let familyId = 88;
+
+beforeEach(() => {
+  blocs = [];
+  follows = new EventSubject();
+  Application.appBloc = {
+    updateFamilyTopicFollowStatusStream: follows,
+    updateFamilyTopicFollowStatus: vi.fn((id: string, on: boolean) => follows.add(new Pair(id, on))),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+  } as unknown as AppBloc;
+  vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.mocked(showQelToast).mockClear();
+  // Each test its own column, so the shared subscription record starts afresh.
+  familyId += 1;
 });
 
-function setUp(isFollow: boolean, answer: Record<string, unknown> | Error) {
-  const bloc = new FamilyTopicBloc(new BuildContext(null, 'scope', null, undefined, 'test'), '88');
-  bloc.isFollow = isFollow;
-  const post = vi
-    .spyOn(HttpUtil.prototype, 'post')
-    .mockImplementation(async () => (answer instanceof Error ? Promise.reject(answer) : ApiResult.fromJson(answer)));
-  const checkCode = vi.spyOn(HttpUtil, 'checkCode');
-  const dealHttpError = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
-  return { bloc, post, checkCode, dealHttpError };
+afterEach(() => {
+  for (const b of blocs) b.dispose();
+  Application.appBloc = null;
+  Application.familyBloc = null;
+  vi.restoreAllMocks();
+});
+
+async function open(data: Record<string, unknown> | { code: number; msg?: string }): Promise<FamilyTopicBloc> {
+  const answer = 'code' in data ? data : { code: 0, data };
+  vi.spyOn(FamilyApi, 'fetchTopicInfo').mockResolvedValue(ApiResult.fromJson(answer as Record<string, unknown>));
+  const bloc = new FamilyTopicBloc(context, String(familyId));
+  blocs.push(bloc);
+  if (!('code' in data)) await vi.waitFor(() => expect(bloc.topicInfoStream.hasValue).toBe(true));
+  return bloc;
 }
 
-describe('FamilyTopicBloc.subscribeFamilyTopic', () => {
+describe('the column record', () => {
+  it('reads the column leniently and seeds the subscription from it', async () => {
+    const bloc = await open({ name: '晨星专栏', feedCount: '4', isFollow: 'true', coverInfo: { id: '7', cover: 'c.png' } });
+    expect(bloc.topicInfo?.toJson()).toMatchObject({ name: '晨星专栏', feedCount: 4, isFollow: true, coverInfo: { id: 7, cover: 'c.png' } });
+    expect(bloc.followStatusStream.value).toBe(true);
+  });
+
+  it('a deleted column (35046) shows the server text in the one-button dialog and publishes nothing', async () => {
+    const dialog = vi.spyOn(Dialogs, 'showBarrierDialog').mockResolvedValue(undefined);
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const bloc = await open({ code: 35046, msg: '该家族专栏已不存在' });
+    await vi.waitFor(() => expect(pop).toHaveBeenCalled());
+    expect(dialog.mock.calls[0]![1]).toMatchObject({ name: Routers.familyTopicDeletedDialog });
+    expect(bloc.topicInfoStream.hasValue).toBe(false);
+  });
+
+  it('a cover change before the column has loaded does nothing', () => {
+    vi.spyOn(FamilyApi, 'fetchTopicInfo').mockReturnValue(new Promise(() => undefined));
+    const bloc = new FamilyTopicBloc(context, String(familyId));
+    blocs.push(bloc);
+    expect(() => bloc.updateCoverInfo(new FamilyTopicCover(1, 'c.png'))).not.toThrow();
+    expect(bloc.topicInfoStream.hasValue).toBe(false);
+  });
+
+  it.each<[string, number | undefined, Record<string, string>]>([
+    ['without a tab', undefined, {}],
+    ['with the spaces tab', 2, { initTab: '2' }],
+  ])('opens the column %s', async (_name, initTab, extra) => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await FamilyTopicBloc.navigateTo(context, '8101', initTab === undefined ? {} : { initTab });
+    expect(navigate.mock.calls[0]![2]?.queryParameters).toEqual({ familyId: '8101', ...extra });
+  });
+});
+
+describe('subscribing', () => {
+  function server(answers: (Record<string, unknown> | Error)[]) {
+    const sent: unknown[] = [];
+    const releases: (() => void)[] = [];
+    vi.spyOn(HttpUtil.prototype, 'post').mockImplementation(async (_c, path, options) => {
+      sent.push({ path, data: options?.data });
+      await new Promise<void>((r) => releases.push(r));
+      const a = answers.shift() ?? { code: 0 };
+      if (a instanceof Error) throw a;
+      return ApiResult.fromJson(a);
+    });
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+    return { sent, release: () => releases.shift()?.() };
+  }
+
   it.each<[string, boolean, number, string]>([
     ['subscribes', false, 1, AppText.familyTopicSubscribeTip],
     ['unsubscribes', true, 2, AppText.familyTopicUnsubscribeTip],
-  ])('%s on the newer base and publishes the new state', async (_name, isFollow, status, tip) => {
-    const { bloc, post } = setUp(isFollow, { code: 0 });
-    await bloc.subscribeFamilyTopic();
-    expect(post).toHaveBeenCalledWith(expect.anything(), FAMILY_SUBSCRIBE_PATH, {
-      isNewDomain: true,
-      data: { familyId: '88', status },
-    });
+  ])('%s at once, sends once however often it is tapped, and tells the app', async (_name, isFollow, status, tip) => {
+    const bloc = await open({ isFollow });
+    const { sent, release } = server([{ code: 0 }]);
+    const first = bloc.subscribeFamilyTopic();
+    expect(bloc.followStatusStream.value).toBe(!isFollow);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const second = bloc.subscribeFamilyTopic();
+    const third = bloc.subscribeFamilyTopic();
+    release();
+    await Promise.all([first, second, third]);
+    expect(sent).toEqual([{ path: FamilyPaths.subscribe, data: { familyId: String(familyId), status } }]);
     expect(showQelToast).toHaveBeenCalledWith(tip);
-    expect(bloc.subscribedSubject.value).toBe(!isFollow);
+    expect(bloc.followStatusStream.value).toBe(!isFollow);
+    expect(Application.appBloc?.updateFamilyTopicFollowStatus).toHaveBeenCalledWith(String(familyId), !isFollow);
   });
 
-  it('shows the deleted column message for 28042 and changes nothing', async () => {
-    const { bloc, checkCode } = setUp(false, { code: 28042, msg: '专栏已删除' });
-    await bloc.subscribeFamilyTopic();
-    expect(showQelToast).toHaveBeenCalledWith('专栏已删除');
-    expect(checkCode).not.toHaveBeenCalled();
-    expect(bloc.subscribedSubject.hasValue).toBe(false);
+  it.each<[string, Record<string, unknown> | Error]>([
+    ['a refusal', { code: 114, msg: 'busy' }],
+    ['a lost request', new Error('offline')],
+  ])('%s puts the button back', async (_name, answer) => {
+    const bloc = await open({ isFollow: false });
+    const { sent, release } = server([answer]);
+    const run = bloc.subscribeFamilyTopic();
+    expect(bloc.followStatusStream.value).toBe(true);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    release();
+    await run;
+    expect(bloc.followStatusStream.value).toBe(false);
+    expect(Application.appBloc?.updateFamilyTopicFollowStatus).not.toHaveBeenCalled();
   });
 
-  it('leaves other codes to the code check, and completes normally after a failed request', async () => {
-    const checked = setUp(false, { code: 114, msg: 'busy' });
-    checked.checkCode.mockReturnValue(false);
-    await checked.bloc.subscribeFamilyTopic();
-    expect(checked.checkCode).toHaveBeenCalled();
-    expect(checked.bloc.subscribedSubject.hasValue).toBe(false);
-    vi.restoreAllMocks();
+  it('a column gone (14021) puts the button back and shows the column-gone dialog', async () => {
+    const bloc = await open({ isFollow: false });
+    const dialog = vi.spyOn(Dialogs, 'showBarrierDialog').mockResolvedValue(undefined);
+    vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const { sent, release } = server([{ code: 14021, msg: '该家族专栏已不存在' }]);
+    const run = bloc.subscribeFamilyTopic();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    release();
+    await run;
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(bloc.followStatusStream.value).toBe(false);
+    expect(familyTopicFollowRecords.read(familyTopicFollowKey(String(familyId)))?.on).toBe(false);
+  });
 
-    const failed = setUp(false, new Error('offline'));
-    await expect(failed.bloc.subscribeFamilyTopic()).resolves.toBeUndefined();
-    expect(failed.dealHttpError).toHaveBeenCalled();
+  it('follows a subscription made on another page, and drops it when the user leaves this family', async () => {
+    const familyBloc = new FamilyBloc(context);
+    familyBloc.familyStateSubject.add(FamilyState.Existing);
+    familyBloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: familyId, role: 3 }));
+    Application.familyBloc = familyBloc;
+    const bloc = await open({ isFollow: false });
+    follows.add(new Pair('1', true));
+    follows.add(new Pair(String(familyId), true));
+    await vi.waitFor(() => expect(bloc.followStatusStream.value).toBe(true));
+    familyBloc.familyStateSubject.add(FamilyState.Nothing);
+    await vi.waitFor(() => expect([bloc.followStatusStream.value, bloc.topicInfo?.isFollow]).toEqual([false, false]));
+    familyBloc.dispose();
+  });
+});
+
+describe("the own family's column entrance", () => {
+  it.each<[string, boolean, boolean | null, string | null]>([
+    ['an open column opens the column', true, null, Routers.familyTopicDetail],
+    ['a closed column that is still closed after a reload opens the lock page', false, false, Routers.familyTopicLockPage],
+    ['a column opened meanwhile opens the column after the reload', false, true, Routers.familyTopicDetail],
+  ])('%s', async (_name, open, afterReload, route) => {
+    const familyBloc = new FamilyBloc(context);
+    familyBloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, isOpenColumn: open }));
+    Application.familyBloc = familyBloc;
+    const reload = vi.spyOn(familyBloc, 'refreshFamilyInfo').mockImplementation(async () => {
+      familyBloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, isOpenColumn: afterReload === true }));
+      return true;
+    });
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await FamilyTopicBloc.navigateToOwnColumn(context);
+    expect(reload).toHaveBeenCalledTimes(afterReload === null ? 0 : 1);
+    expect(navigate.mock.calls.map((c) => c[1])).toEqual([route]);
+    familyBloc.dispose();
+  });
+
+  it('without a loaded family nothing opens', async () => {
+    Application.familyBloc = new FamilyBloc(context);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await FamilyTopicBloc.navigateToOwnColumn(context);
+    expect(navigate).not.toHaveBeenCalled();
+    Application.familyBloc.dispose();
+  });
+});
+
+describe('who curates the column', () => {
+  it.each<[string, FamilyState, number | null, number | null, string, boolean]>([
+    ['the chief of this family', FamilyState.Existing, 12, 1, '12', true],
+    ['an admin of this family', FamilyState.Existing, 12, 2, '12', true],
+    ['a member of this family', FamilyState.Existing, 12, 3, '12', false],
+    ['the chief of another family', FamilyState.Existing, 13, 1, '12', false],
+    ['a chief whose family is not formal', FamilyState.Preparing, 12, 1, '12', false],
+    ['no family', FamilyState.Nothing, null, null, '12', false],
+    ['a column without an id', FamilyState.Existing, 12, 1, '', false],
+  ])('%s', (_name, state, id, role, column, may) => {
+    expect(mayCurateColumn(state, id === null ? null : { id, role }, column)).toBe(may);
   });
 });

@@ -1,28 +1,63 @@
 /**
- * The family column page's bloc. This holds the subscription state and
- * action its header's subscribe button uses; the column's lists join it
- * with the family feature.
+ * The family column page's bloc: the column's record, its tabs, the
+ * header's collapse, the subscription, whether the user may curate the
+ * column, and the relay of moment changes between the column's moment tabs.
  */
-import { AppText } from '../../../res/app_text';
+import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
-import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
-import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { Application } from '../../../application/application';
+import { asMap } from '../../../model/json_strict';
+import type { MomentBean } from '../../../model/moment_bean';
+import { PageInfo } from '../../../model/page_info';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { ValueSubject } from '../../../runtime/subjects';
+import { ScrollController } from '../../../util/scroll_controller';
+import { FamilyApi } from '../api/family_api';
+import { FamilyTopicCover, FamilyTopicInfo, MomentUpdate } from '../model/family_topic_info';
+import { showFamilyTopicDeleteDialog } from '../widget/family_topic_delete_dialog';
+import { FamilyBloc } from './family_bloc';
+import { FamilyDetailRoute } from './family_detail_route';
+import { FamilyState } from './family_state';
+import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
 
-export const FAMILY_SUBSCRIBE_PATH = '/app/moment/square/family-subscribe';
-/** The column's family was deleted. */
-export const CODE_FAMILY_TOPIC_DELETED = 28042;
+/** The column was deleted (its record and its lists). */
+export const CODE_FAMILY_TOPIC_DELETED = 35046;
+
+/** The tab kinds of the column page. */
+export const FamilyTopicTab = Object.freeze({ choice: 0, latest: 1, space: 2, shop: 3 } as const);
+
+export const FAMILY_TOPIC_PAGE_TITLE = '家族专栏页';
+
+function familyBlocOf(context: BuildContext | null): FamilyBloc | null {
+  return BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
+}
+
+/** Whether the signed-in user may curate the column of `familyId`: the chief or an admin of that very family. */
+export function mayCurateColumn(state: FamilyState | null, info: { readonly id: number | null; readonly role: number | null } | null, familyId: string): boolean {
+  if (state !== FamilyState.Existing || familyId === '' || info === null || info.id === null) return false;
+  return String(info.id) === familyId && (info.role === 1 || info.role === 2);
+}
 
 export class FamilyTopicBloc extends BaseBloc {
-  /** Whether the user subscribes to the column. */
-  readonly subscribedSubject = this.hold(new ValueSubject<boolean>());
-
-  /** The column's subscription as last known. */
-  isFollow = false;
+  readonly scrollController = new ScrollController({ debugLabel: 'family-topic' });
+  readonly tabs: readonly PageInfo[] = [
+    new PageInfo(AppText.familyChoiceMoment, FamilyTopicTab.choice),
+    new PageInfo(AppText.familyTabNew, FamilyTopicTab.latest),
+    new PageInfo(AppText.space, FamilyTopicTab.space),
+    new PageInfo(AppText.familyUgcShop, FamilyTopicTab.shop),
+  ];
+  /** The outer scroll offset; the app bar and icons follow it as the header collapses. */
+  readonly scrollOffset = this.hold(new ValueSubject<number>(0));
+  readonly topicInfoStream = this.hold(new ValueSubject<FamilyTopicInfo>());
+  readonly momentUpdateSubject = this.hold(new ValueSubject<MomentUpdate | null>(null));
+  readonly followStatusStream = this.hold(new ValueSubject<boolean>(false));
+  readonly hasTopMomentSubject = this.hold(new ValueSubject<boolean>(false));
 
   constructor(
     readonly context: BuildContext,
@@ -30,42 +65,143 @@ export class FamilyTopicBloc extends BaseBloc {
     readonly familyId: string,
   ) {
     super();
+    StatisticsHelper.statisticsPageShow(FAMILY_TOPIC_PAGE_TITLE);
+    addPostFrameCallback(() => {
+      if (this.topicInfoStream.isClosed) return;
+      this.scrollController.addListener(() => this.scrollOffset.addIfNotClose(this.scrollController.offset));
+    });
+    const key = familyTopicFollowKey(familyId);
+    const stopFollowing = familyTopicFollowRecords.subscribe(key, () => {
+      const state = familyTopicFollowRecords.read(key);
+      if (state) this.followStatusStream.addIfNotClose(state.on);
+    });
+    this.hold({ cancel: stopFollowing });
+    void this.fetchTopicInfo();
+    const appBloc = Application.appBloc;
+    if (appBloc) this.hold(appBloc.updateFamilyTopicFollowStatusStream.listen((pair) => this.onFollowChanged(pair.first, pair.second)));
+    const familyBloc = familyBlocOf(context);
+    if (familyBloc) this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
   }
 
   /** Opens the family column of `familyId`; completes when the page closes. */
   static async navigateTo(context: BuildContext, familyId: string, options: { initTab?: number } = {}): Promise<void> {
-    await Application.router.navigateTo(context, Routers.familyTopicDetail, {
-      queryParameters: { familyId, initTab: String(options.initTab ?? 0) },
-    });
+    const queryParameters: Record<string, string> = { familyId };
+    if (options.initTab !== undefined) queryParameters['initTab'] = String(options.initTab);
+    await Application.router.navigateTo(context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters });
+  }
+
+  /**
+   * The user's own family's column entrance: the column when it is open,
+   * the lock page while it is not (after one silent reload of the family,
+   * which may have opened it meanwhile).
+   */
+  static async navigateToOwnColumn(context: BuildContext): Promise<void> {
+    const familyBloc = familyBlocOf(context);
+    let info = familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
+    if (!familyBloc || !info) return;
+    if (!info.isOpenColumn) {
+      await familyBloc.refreshFamilyInfo(context, { showLoading: false });
+      info = familyBloc.myFamilyInfoSubject.valueOrNull ?? null;
+      if (!info) return;
+    }
+    if (info.isOpenColumn && info.id !== null) await FamilyTopicBloc.navigateTo(context, String(info.id));
+    else await Application.router.navigateTo(context, Routers.familyTopicLockPage, { transition: TransitionType.inFromRight });
   }
 
   static of(context: BuildContext | null | undefined): FamilyTopicBloc | null {
     return BlocProvider.of(context, FamilyTopicBloc);
   }
 
-  /** Subscribes to the column, or unsubscribes when subscribed; shows the outcome and always completes normally. */
-  async subscribeFamilyTopic(): Promise<void> {
-    const context = this.context;
-    const wasFollowing = this.isFollow;
+  /** The loaded column, or null before it arrives. */
+  get topicInfo(): FamilyTopicInfo | null {
+    return this.topicInfoStream.valueOrNull;
+  }
+
+  /** Loads the column's record under the loading overlay; a deleted column shows its dialog. */
+  async fetchTopicInfo(): Promise<void> {
+    const appBloc = Application.appBloc;
+    appBloc?.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().post(context, FAMILY_SUBSCRIBE_PATH, {
-        isNewDomain: true,
-        data: { familyId: this.familyId, status: wasFollowing ? 2 : 1 },
-      });
+      const answer = await FamilyApi.fetchTopicInfo(this.context, this.familyId);
       if (answer.code === CODE_FAMILY_TOPIC_DELETED) {
-        showQelToast(answer.msg ?? '');
+        void showFamilyTopicDeleteDialog(this.context, answer.msg ?? '');
         return;
       }
-      if (!HttpUtil.checkCode(context, answer)) return;
-      showQelToast(wasFollowing ? AppText.familyTopicUnsubscribeTip : AppText.familyTopicSubscribeTip);
-      this.isFollow = !wasFollowing;
-      this.subscribedSubject.addIfNotClose(this.isFollow);
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      const info = FamilyTopicInfo.fromJson(asMap(answer.data, 'data')) ?? new FamilyTopicInfo();
+      if (this.topicInfoStream.isClosed) return;
+      familyTopicFollowRecords.adopt(familyTopicFollowKey(this.familyId), info.isFollow === true, null, info);
+      this.topicInfoStream.addIfNotClose(info);
+      this.followStatusStream.addIfNotClose(familyTopicFollowRecords.read(familyTopicFollowKey(this.familyId))?.on ?? info.isFollow === true);
     } catch (e) {
-      HttpUtil.dealHttpError(context, e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      appBloc?.hideLoading();
     }
   }
 
-  override dispose(): void {
-    super.dispose();
+  /**
+   * Subscribes to the column, or unsubscribes when subscribed, through the
+   * shared toggle: the button flips at once, a tap while the request runs
+   * sends nothing more, and a refusal puts it back.
+   */
+  async subscribeFamilyTopic(): Promise<void> {
+    const followed = this.followStatusStream.value;
+    const outcome = await toggleFamilyTopicFollow(this.context, this.familyId, !followed);
+    if (typeof outcome === 'object') await showFamilyTopicDeleteDialog(this.context, outcome.gone);
+  }
+
+  private onFollowChanged(id: string | null | undefined, followed: boolean | null | undefined): void {
+    if (id == null || followed == null || id !== this.familyId) return;
+    const info = this.topicInfo;
+    if (info) info.isFollow = followed;
+    this.followStatusStream.addIfNotClose(followed);
+  }
+
+  private onFamilyState(familyBloc: FamilyBloc, state: FamilyState): void {
+    if (state === FamilyState.Existing) return;
+    const own = familyBloc.myFamilyInfoSubject.valueOrNull?.id;
+    if (own == null || String(own) !== this.familyId) return;
+    const info = this.topicInfo;
+    if (info) info.isFollow = false;
+    familyTopicFollowRecords.adopt(familyTopicFollowKey(this.familyId), false, null);
+    this.followStatusStream.addIfNotClose(false);
+  }
+
+  /** Whether the user may curate this column (the chief or an admin of its family). */
+  showChiefMenu(): boolean {
+    const familyBloc = familyBlocOf(this.context);
+    if (!familyBloc) return false;
+    return mayCurateColumn(familyBloc.familyStateSubject.valueOrNull ?? null, familyBloc.myFamilyInfoSubject.valueOrNull ?? null, this.familyId);
+  }
+
+  /** Opens the column settings with the current name and introduction; nothing before the column has loaded. */
+  onTopicSettingClick(): void {
+    const info = this.topicInfo;
+    if (!info) return;
+    void Application.router.navigateTo(this.context, Routers.familyTopicSettings, {
+      transition: TransitionType.inFromRight,
+      queryParameters: { name: info.name ?? '', description: info.introduction ?? '' },
+    });
+  }
+
+  navigationFamilyDetail(): Promise<void> {
+    return FamilyDetailRoute.navigateTo(this.context, this.familyId);
+  }
+
+  updateMomentByDetail(sourceHashCode: number, isAdd: boolean, isRemove: boolean, needRefresh: boolean, moment: MomentBean | null): void {
+    this.momentUpdateSubject.addIfNotClose(new MomentUpdate(sourceHashCode, isAdd, isRemove, needRefresh, moment));
+  }
+
+  updateHasTopMomentStatus(hasTop: boolean): void {
+    this.hasTopMomentSubject.addIfNotClose(hasTop);
+  }
+
+  /** Puts the new cover (or none) into the loaded column and publishes it again; before the column has loaded it does nothing. */
+  updateCoverInfo(cover: FamilyTopicCover | null): void {
+    const info = this.topicInfo;
+    if (!info) return;
+    info.coverInfo = cover;
+    this.topicInfoStream.addIfNotClose(info);
   }
 }

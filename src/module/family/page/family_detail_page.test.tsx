@@ -8,6 +8,8 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { EventSubject } from '../../../runtime/subjects';
 import { UserInfo } from '../../../model/user_info';
 import { FamilyDetailBloc } from '../bloc/family_detail_bloc';
+import { FamilySpaceBloc } from '../bloc/family_space_bloc';
+import { FamilyTopicListBloc } from '../bloc/family_topic_list_bloc';
 import { FamilyDetailInfo } from '../model/family_detail_info';
 import { FamilyDetailPage } from './family_detail_page';
 import { familyCoverHeight, familyHeaderFade } from './family_detail_page';
@@ -15,8 +17,20 @@ import { familyCoverHeight, familyHeaderFade } from './family_detail_page';
 beforeEach(() => {
   const user = new UserInfo();
   user.uid = '70001';
-  Application.appBloc = { updateFamilyTopicFollowStatusStream: new EventSubject(), showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: user, checkNetwork: () => true } as unknown as AppBloc;
+  Application.appBloc = {
+    updateFamilyTopicFollowStatusStream: new EventSubject(),
+    stopAudioStream: new EventSubject(),
+    releaseStream: new EventSubject(),
+    momentChangeStream: new EventSubject(),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    userInfo: user,
+    checkNetwork: () => true,
+  } as unknown as AppBloc;
   vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
+  // The column's tabs load from a server this test does not run.
+  vi.spyOn(FamilyTopicListBloc.prototype, 'fetchTopicList').mockResolvedValue();
+  vi.spyOn(FamilySpaceBloc.prototype, 'onRefresh').mockResolvedValue();
 });
 
 afterEach(() => {

@@ -41,7 +41,7 @@ export function pinQuestion(props: Pick<ChiefMenuProps, 'isChoice' | 'isTop' | '
   return { title: AppText.topicTopMomentTitle, content: AppText.topicTopMomentContent };
 }
 
-/** Asks with the cancel and OK buttons; true for OK. Back closes it, a tap outside does not. */
+/** Asks with the cancel and OK buttons; true for OK. Neither the back key nor a tap outside closes it. */
 async function confirm(title: string, content: string | null, danger = false): Promise<boolean> {
   const answer = await showBarrierDialog<boolean>(
     () => (
@@ -56,7 +56,7 @@ async function confirm(title: string, content: string | null, danger = false): P
         onButton={(dialogContext, second) => dismissDialog(dialogContext, second)}
       />
     ),
-    { barrierDismissible: false, name: 'chiefMenuConfirm' },
+    { barrierDismissible: false, willPop: true, name: 'chiefMenuConfirm' },
   ).catch(() => false);
   return answer === true;
 }

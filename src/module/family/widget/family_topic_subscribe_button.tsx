@@ -24,7 +24,7 @@ export function FamilyTopicSubscribeButton({ familyId }: { readonly familyId: st
   const familyBloc = Application.familyBloc;
   const state = useStream(familyBloc?.familyStateSubject ?? null, FamilyState.Nothing);
   const myFamily = useStream(familyBloc?.myFamilyInfoSubject ?? null);
-  const subscribed = useStream(bloc?.subscribedSubject ?? null, false);
+  const subscribed = useStream(bloc?.followStatusStream ?? null, false);
   if (!showFamilySubscribe(state, myFamily?.id, familyId)) return null;
   return (
     <div data-hit-through="true" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', paddingTop: ss(11), paddingRight: ss(14) }}>

@@ -1,9 +1,14 @@
 /** The personal space's requests to the server that the 3D bridge needs. */
 import type { BuildContext } from '../../../runtime/build_context';
-import { HttpError } from '../../../http/api_result';
+import { ApiItemListResult, HttpError } from '../../../http/api_result';
 import { HttpUtil, type CancelToken } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
+import { LogUtil } from '../../../util/log_util';
 import { SpaceBean } from '../model/space_bean';
+import { SpaceItem } from '../model/space_item';
+
+export const FAMILY_SPACE_PAGE_PATH = '/app/family/family-scene/page';
+export const FAMILY_SPACE_TOP_PATH = '/app/family/family-scene/top';
 
 export const SpaceApi = {
   /**
@@ -26,6 +31,31 @@ export const SpaceApi = {
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       return null;
+    }
+  },
+
+  /** One page of the spaces bound to a family's column; null after a refusal or a lost request (shown). */
+  async fetchFamilySpaceList(context: BuildContext | null, familyId: string, page: number): Promise<ApiItemListResult<SpaceItem> | null> {
+    try {
+      const answer = await HttpUtil.instance.get(context, FAMILY_SPACE_PAGE_PATH, { queryParameters: { familyId, page }, isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      return ApiItemListResult.fromJson(asMap(answer.data), (e) => SpaceItem.fromJson(asMap(e)));
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      LogUtil.e('家族空间列表接口异常', e);
+      return null;
+    }
+  },
+
+  /** Pins (status 1) or unpins (status 0) a space of a family's list; true when the server took it (a refusal is shown). */
+  async setFamilySpaceTopStatus(context: BuildContext | null, familyId: string, sceneId: number, status: 0 | 1): Promise<boolean> {
+    try {
+      const answer = await HttpUtil.instance.get(context, FAMILY_SPACE_TOP_PATH, { queryParameters: { familyId, sceneId, status }, isNewDomain: true });
+      return HttpUtil.checkCode(context, answer);
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      LogUtil.e('设置家族空间置顶接口异常', e);
+      return false;
     }
   },
 };

@@ -2,3 +2,4 @@
 export { SPACE_BASE_TYPE } from './space_bean';
 export { SpaceCarouselDetail } from './space_carousel_detail';
 export type { SpaceConfig, SpaceItemConfig } from './space_config';
+export { SpaceItem } from './space_item';

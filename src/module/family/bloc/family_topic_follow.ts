@@ -1,0 +1,66 @@
+/**
+ * Column subscriptions through the shared optimistic toggle: the column
+ * page and the family detail page of one family read the same record, a
+ * change shows at once, a tap while a request runs sends nothing more, and
+ * a refusal puts the last confirmed state back.
+ */
+import { Application } from '../../../application/application';
+import { HttpUtil } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { OptimisticToggle, ToggleRecordStore, acceptedAnswer, refusedAnswer } from '../../comment';
+import { FamilyApi, FamilySubscribeStatus } from '../api/family_api';
+
+/** The column no longer exists. */
+export const CODE_FAMILY_COLUMN_GONE = 14021;
+
+/** Subscriptions of family columns, keyed by `familyTopicFollowKey`. */
+export const familyTopicFollowRecords = new ToggleRecordStore();
+
+export const familyTopicFollowToggle = new OptimisticToggle(familyTopicFollowRecords, {
+  showMessage: (text) => showQelToast(text),
+  lostText: () => AppText.toastNetworkTimeout,
+});
+
+export function familyTopicFollowKey(familyId: string): string {
+  return `familyTopic:${familyId}`;
+}
+
+export type ColumnFollowOutcome = 'done' | 'refused' | { readonly gone: string };
+
+/**
+ * Subscribes to the family's column (`follow`) or unsubscribes. On success
+ * it toasts the outcome and tells the app (every page of that column
+ * follows); 14021 answers the server's text for the column-gone dialog.
+ * Other refusals and lost requests are shown here.
+ */
+export async function toggleFamilyTopicFollow(context: BuildContext | null, familyId: string, follow: boolean): Promise<ColumnFollowOutcome> {
+  let gone: string | null = null;
+  const held = await familyTopicFollowToggle.set(
+    familyTopicFollowKey(familyId),
+    follow,
+    async (on) => {
+      try {
+        const answer = await FamilyApi.subscribeFamilyTopicResult(context, familyId, on ? FamilySubscribeStatus.subscribe : FamilySubscribeStatus.unsubscribe);
+        if (answer.code === CODE_FAMILY_COLUMN_GONE) {
+          gone = answer.msg ?? '';
+          return refusedAnswer('');
+        }
+        return HttpUtil.checkCode(context, answer) ? acceptedAnswer : refusedAnswer('');
+      } catch (e) {
+        HttpUtil.dealHttpError(context, e);
+        return refusedAnswer('');
+      }
+    },
+    {
+      initial: { on: !follow },
+      onConfirmed: ({ on }) => {
+        showQelToast(on ? AppText.familyTopicSubscribeTip : AppText.familyTopicUnsubscribeTip);
+        Application.appBloc?.updateFamilyTopicFollowStatus(familyId, on);
+      },
+    },
+  );
+  if (gone !== null) return { gone };
+  return held ? 'done' : 'refused';
+}

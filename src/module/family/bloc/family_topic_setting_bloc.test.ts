@@ -1,0 +1,108 @@
+// The column settings: the counters, when saving is possible, what the
+// fields take in, and what a save does.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import { Routers } from '../../../routers/routers';
+import { BuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import { FamilyApi } from '../api/family_api';
+import { MyFamilyInfo } from '../model/my_family_info';
+import { FamilyBloc } from './family_bloc';
+import { FamilyTopicSettingBloc, columnFieldText } from './family_topic_setting_bloc';
+
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+let familyBloc: FamilyBloc;
+
+beforeEach(() => {
+  familyBloc = new FamilyBloc(context);
+  vi.spyOn(familyBloc, 'getFamilySetting').mockResolvedValue(null);
+  Application.familyBloc = familyBloc;
+  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+});
+
+afterEach(() => {
+  familyBloc.dispose();
+  Application.familyBloc = null;
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('the fields', () => {
+  it('from the lock page: empty counters and no save until a name is typed', () => {
+    const bloc = new FamilyTopicSettingBloc(context, null, null);
+    expect([bloc.topicNameSizeStream.value.counterText, bloc.topicDescriptionSizeStream.value.counterText]).toEqual(['0/8', '0/100']);
+    expect(bloc.topicSaveEnableStream.hasValue).toBe(false);
+    bloc.editName('晨');
+    expect(bloc.topicSaveEnableStream.value).toBe(true);
+    bloc.editName('');
+    expect(bloc.topicSaveEnableStream.value).toBe(false);
+    expect(familyBloc.getFamilySetting).toHaveBeenCalled();
+  });
+
+  it('from an open column: the counters are filled and saving is possible at once', () => {
+    const bloc = new FamilyTopicSettingBloc(context, '晨星专栏', 'abc');
+    expect([bloc.topicNameSizeStream.value.counterText, bloc.topicDescriptionSizeStream.value.counterText, bloc.topicSaveEnableStream.value]).toEqual(['4/8', '1/100', true]);
+    bloc.editDescription('');
+    expect(bloc.topicSaveEnableStream.value).toBe(true);
+  });
+
+  it.each<[string, string, boolean, string, string, boolean]>([
+    ['eight Chinese characters fill the name', '一二三四五六七八', true, '一二三四五六七八', '8/8', true],
+    ['a ninth is refused', '一二三四五六七八九', true, '一二三四五六七八', '8/8', true],
+    ['fifteen letters leave room', 'abcdefghijklmno', true, 'abcdefghijklmno', '7/8', false],
+    ['spaces and line breaks leave the name', 'a b\nc', true, 'abc', '1/8', false],
+    ['emoji leave the name', 'a😀b', true, 'ab', '1/8', false],
+    ['the introduction keeps spaces and line breaks', 'a b\nc', false, 'a b\nc', '2/100', false],
+    ['one hundred Chinese characters fill the introduction', '字'.repeat(120), false, '字'.repeat(100), '100/100', true],
+  ])('%s', (_name, typed, isName, kept, counter, full) => {
+    const bloc = new FamilyTopicSettingBloc(context, null, null);
+    if (isName) bloc.editName(typed);
+    else bloc.editDescription(typed);
+    const size = isName ? bloc.topicNameSizeStream.value : bloc.topicDescriptionSizeStream.value;
+    expect([isName ? bloc.nameController.value : bloc.descriptionController.value, size.counterText, size.reachedMax]).toEqual([kept, counter, full]);
+  });
+
+  it('never cuts a character in two', () => {
+    expect(columnFieldText('abcdefghijklmno字', 16, { isName: true })).toBe('abcdefghijklmno');
+  });
+});
+
+describe('saving', () => {
+  function navigator() {
+    const nav = { pop: vi.fn(), context };
+    vi.spyOn(Navigator, 'of').mockReturnValue(nav as never);
+    return nav;
+  }
+
+  it('saves both texts, closes the page and the one beneath, and opens the own column afresh', async () => {
+    familyBloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, isOpenColumn: false, role: 1 }));
+    const refresh = vi.spyOn(familyBloc, 'refreshFamilyInfo').mockResolvedValue(true);
+    const save = vi.spyOn(FamilyApi, 'updateTopicInfo').mockResolvedValue(true);
+    const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const nav = navigator();
+    const bloc = new FamilyTopicSettingBloc(context, '晓风', null);
+    bloc.editDescription('简介');
+    await bloc.updateFamilyTopicInfo();
+    expect(save).toHaveBeenCalledWith(context, '晓风', '简介');
+    expect(refresh).toHaveBeenCalled();
+    expect(nav.pop).toHaveBeenCalledTimes(2);
+    expect(open.mock.calls[0]![1]).toBe(Routers.familyTopicDetail);
+    expect(open.mock.calls[0]![2]?.queryParameters).toEqual({ familyId: '8501' });
+  });
+
+  it('a refused or lost save keeps the page; an empty name sends nothing', async () => {
+    const nav = navigator();
+    const save = vi.spyOn(FamilyApi, 'updateTopicInfo').mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const bloc = new FamilyTopicSettingBloc(context, '晓风', null);
+    await bloc.updateFamilyTopicInfo();
+    await bloc.updateFamilyTopicInfo();
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(Application.appBloc?.hideLoading).toHaveBeenCalledTimes(2);
+    bloc.editName('');
+    await bloc.updateFamilyTopicInfo();
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Application } from '../../../application/application';
+import { FamilyBloc } from '../bloc/family_bloc';
+import { MyFamilyInfo } from '../model/my_family_info';
+import { FamilyTopicLockPage } from './family_topic_lock_page';
+
+afterEach(() => {
+  Application.familyBloc?.dispose();
+  Application.familyBloc = null;
+});
+
+describe('FamilyTopicLockPage', () => {
+  it.each<[string, number | null, boolean]>([
+    ['the chief', 1, true],
+    ['an admin', 2, true],
+    ['a member', 3, false],
+    ['nobody loaded yet', null, false],
+  ])('%s sees the open button: %s', (_name, role, shown) => {
+    const bloc = new FamilyBloc(null);
+    if (role !== null) bloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: 8501, role }));
+    Application.familyBloc = bloc;
+    render(<FamilyTopicLockPage />);
+    expect(screen.getByText('家族还未开通专栏哦～')).toBeTruthy();
+    expect(screen.queryByText('立即开通') !== null).toBe(shown);
+  });
+});
