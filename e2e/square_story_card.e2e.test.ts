@@ -63,8 +63,8 @@ describe('a story card of the Square', () => {
     await expect.poll(async () => Number((await count.textContent()) ?? '0'), SLOW).toBe(before + 1);
   }, 60_000);
 
-  // The engine stays in "scene_main" under this harness, so the player waits on its cover; the story
-  // player's own browser test plays the seeded stories these cards point at.
+  // Under this harness the engine stays in "scene_main" and the player waits on its cover; the
+  // main-page test below shows the story playing.
   it('opens the story player on its cover', async () => {
     await tapCover(page, storyCard());
     await page.getByTestId('story-moment-page').waitFor(SLOW);
