@@ -5,6 +5,7 @@
  * "more" sheet, the black list, the rank page, follow).
  */
 import { Application } from '../../../application/application';
+import { BuildConfig } from '../../../application/build_config';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc, type RegistrationHolder } from '../../../bloc/base_3d_bloc';
 import { OperatingApi } from '../../../common/operating_api';
@@ -36,6 +37,7 @@ import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
+import { TaskType } from '../../../widgets/guide/task_type';
 import { TopTip } from '../../../widgets/top_tip';
 import { ChatLimitHelper, C2CMessageBloc } from '../../chat';
 import type { HomeController } from '../../interactive';
@@ -82,6 +84,11 @@ function removeDownTo(name: string): RoutePredicate {
 
 function mapOf(data: unknown): JsonMap | null {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
+}
+
+/** A note on the load's stages for testers; never on the official server. */
+function stageToast(text: string): void {
+  if (!BuildConfig.isOfficial) showQelToast(text);
 }
 
 function intOf(map: JsonMap, key: string): number {
@@ -211,6 +218,9 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.homeController = options.homeController ?? null;
     this.scene = options.scene ?? null;
     if (context === null) return;
+    requestAnimationFrame(() => {
+      if (!this.leaving) stageToast('资源准备及下载');
+    });
     void this.init(context);
     if (this.showSendGiftGuide) requestAnimationFrame(() => TaskGuide.showMaskDialog());
     const controller = this.homeController;
@@ -307,7 +317,11 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
         return;
       }
       const user = CommonUser.fromJson(data);
-      if (this.showSendGiftGuide && user.accountType === 2) this.showSendGiftGuide = false;
+      if (this.showSendGiftGuide && user.accountType === 2) {
+        // An official account takes no gifts: its guide never comes, so it counts as shown.
+        this.showSendGiftGuide = false;
+        void TaskType.setTaskGuideShowed().catch((e: unknown) => LogUtil.e('记录送礼引导失败', e));
+      }
       this.user = user;
       this.followedSubject.addIfNotClose(user.state === 2 || user.state === 3);
       this.userSubject.addIfNotClose(user);
@@ -355,6 +369,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       return;
     }
     if (this.leaving) return;
+    stageToast('uinity开始加载');
     this.loadStatusSubject.addIfNotClose(PersonalMomentLoadStatus.unityLoading);
     this.unityStarted = true;
     const look = people;
@@ -415,6 +430,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     clock().timer(PersonalMomentBloc.finishDelayMs, () => {
       if (this.leaving) return;
       this.dismissProgress();
+      stageToast('unity加载完成');
       this.loadStatusSubject.addIfNotClose(PersonalMomentLoadStatus.finish);
       this.adjustUnityHeight(this.drawerState?.value ?? 0);
       this.loadingCoverSubject.addIfNotClose(false);

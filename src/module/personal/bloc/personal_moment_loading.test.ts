@@ -3,10 +3,11 @@
 // built and entered, a failing build or a silent engine ends the loading
 // (so the page can be left), back is refused while the engine dresses the
 // visited user, leaving gives the own home back first, and a black-list
-// question that failed stays unknown and is asked again before a chat.
+// question that failed stays unknown and is asked again before a chat; an
+// official account's send-gift guide counts as shown.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
-import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import type { IMResultCallback } from '../../../im/base/im_result_callback';
@@ -14,7 +15,9 @@ import { CommonUser } from '../../../model/common_user';
 import { PeopleBean } from '../../../model/people_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { PreferencesUtil } from '../../../util/preferences_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
+import { ProfileApi } from '../api/profile_api';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import type { PersonalHomeScene, SceneStep } from './personal_home_scene';
 import { PersonalMomentBloc } from './personal_moment_bloc';
@@ -148,5 +151,25 @@ describe("the visited user's black-list state", () => {
     const bloc = page(null);
     await bloc.checkIsBlackList(context);
     expect(bloc.isInBlackList).toBe(expected);
+  });
+});
+
+describe('the send-gift guide of a home page', () => {
+  it.each<[string, number, string[], string[][], boolean]>([
+    ['an official account records it as shown and drops it', 2, ['task_profile'], [['task_profile', 'task_send_gift']], false],
+    ['an official account whose guide was recorded already writes nothing', 2, ['task_send_gift'], [], false],
+    ['another user keeps it for the finish', 0, ['task_profile'], [], true],
+  ])('%s', async (_name, accountType, shown, stored, stillAsked) => {
+    const writes: string[][] = [];
+    vi.spyOn(PreferencesUtil, 'getShowedTaskGuide').mockResolvedValue(shown);
+    vi.spyOn(PreferencesUtil, 'setShowedTaskGuide').mockImplementation(async (list) => void writes.push([...list]));
+    vi.spyOn(ProfileApi, 'loadUser').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { uid: '680103', accountType } }));
+    // Without a look the page stops at its data error.
+    vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
+    const bloc = new PersonalMomentBloc(null, '680103', { showSendGiftGuide: true });
+    await bloc.getUserData(context);
+    await settle();
+    expect(writes).toEqual(stored);
+    expect(bloc.showSendGiftGuide).toBe(stillAsked);
   });
 });

@@ -12,6 +12,7 @@ import type { UserInfo } from '../../../model/user_info';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
+import { AppLocalizations } from '../../../res/local/localization';
 import { PersonalColors } from '../../../res/theme/personal_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -22,6 +23,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TapArea } from '../../../widgets/tap_area';
+import { CountDownTimeWidget } from '../../home';
 import { VipDetailBloc } from '../../vip';
 import { WebPageRoute } from '../../web';
 import { WelfarePage } from '../../welfare';
@@ -76,6 +78,8 @@ export function ProfileOwnHeader({ bloc, homeTab, opacity }: ProfileOwnHeaderPro
   const level = signedIn?.level ?? null;
   const head = role?.head ?? '';
   const shopType = homeTab?.getMyShopActivityType() ?? null;
+  // The shortcuts spread over the whole row in Japanese, whose titles run longer.
+  const functionPadding = AppLocalizations.of(context)?.isJa === true ? 0 : `0 ${ss(35)}px 0 ${ss(21)}px`;
   const count = (n: number | null | undefined) => <span style={{ fontWeight: 700, color: PersonalColors.name }}>{TimeAndCommentUtil.getFloatCountStrFromCount(n ?? 0)}</span>;
   return (
     <div data-testid="profile-own-header" style={{ position: 'relative', width: '100%' }}>
@@ -144,7 +148,7 @@ export function ProfileOwnHeader({ bloc, homeTab, opacity }: ProfileOwnHeaderPro
             </div>
           </div>
           <div style={{ height: ss(14.5) }} />
-          <div data-testid="profile-functions" style={{ display: 'flex', justifyContent: 'space-between', height: ss(50), width: '100%', boxSizing: 'border-box', padding: `0 ${ss(35)}px 0 ${ss(21)}px` }}>
+          <div data-testid="profile-functions" style={{ display: 'flex', justifyContent: 'space-between', height: ss(50), width: '100%', boxSizing: 'border-box', padding: functionPadding }}>
             <FunctionItem testId="profile-role-manage" icon="images/qel_mine_mid_role.png" title={AppText.roleManage} onTap={() => bloc.showRoleManageSheet()} />
             <FunctionItem testId="profile-3d-room" icon="images/qel_mine_mid_3droom.png" title={AppText.mine3dRoom} onTap={() => homeTab?.openDressSpace()} />
             <FunctionItem
@@ -206,6 +210,9 @@ export function ProfileNewUserGift(): ReactElement | null {
     >
       {CustomImage.network(entry.iconUrl ?? '', { width: ss(62), height: ss(62) })}
       {redPoints.includes(activity) ? <div style={{ position: 'absolute', top: -ss(2), right: -ss(2) }}>{CustomImage.asset('images/home_message_new.png', { width: ss(10), height: ss(10) })}</div> : null}
+      <div style={{ position: 'absolute', top: -ss(1), right: -ss(4), pointerEvents: 'none' }}>
+        <CountDownTimeWidget />
+      </div>
     </TapArea>
   );
 }

@@ -6,7 +6,9 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
+import { AppLocalizations } from '../../../res/local/localization';
 import { PersonalColors } from '../../../res/theme/personal_colors';
+import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TapArea } from '../../../widgets/tap_area';
@@ -47,6 +49,9 @@ export function ProfileTabsWidget({ bloc, onTabSelected, onTabRetry, renderPage 
   const current = useStream(bloc.currentTabSubject);
   const newWork = useStream(bloc.dramaBloc.newWorkSubject, false);
   const started = useRef(false);
+  // The theatre tab's title sits closer together in Japanese.
+  const context = useBuildContext();
+  const dramaSpacing = AppLocalizations.of(context)?.isJa === true ? -1 : undefined;
 
   useEffect(() => {
     if (started.current) return;
@@ -77,7 +82,7 @@ export function ProfileTabsWidget({ bloc, onTabSelected, onTabRetry, renderPage 
               onTap={() => select(type)}
               style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(13), fontWeight: 500, color: selected ? PersonalColors.name : PersonalColors.muted }}
             >
-              <span style={{ position: 'relative' }}>
+              <span style={{ position: 'relative', letterSpacing: type === ProfileTabType.Drama ? dramaSpacing : undefined }}>
                 {profileTabLabel(type)}
                 {type === ProfileTabType.Drama && newWork ? (
                   <span data-testid="profile-tab-new-dot" style={{ position: 'absolute', top: 0, right: -ss(6), width: ss(6), height: ss(6), borderRadius: '50%', background: PersonalColors.newDot }} />
