@@ -763,6 +763,9 @@ export interface Database {
   group_join_requests: GroupJoinRequestsTable;
   group_invitations: GroupInvitationsTable;
   group_create_prices: GroupCreatePricesTable;
+  family_cooling: FamilyCoolingTable;
+  family_foundings: FamilyFoundingsTable;
+  family_store_goods: FamilyStoreGoodsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -841,6 +844,8 @@ export interface FamiliesTable {
   coproduce_image: Generated<string>;
   audit_coproduce_image: Generated<string>;
   column_name: Generated<string>;
+  /** The end of the preparation period of a family being founded. */
+  prepare_end_ms: number | null;
 }
 
 export interface FamilyMembersTable {
@@ -1124,4 +1129,26 @@ export interface GroupCreatePricesTable {
   /** 1 gold coins, 2 diamonds. */
   currency: number;
   price: number;
+}
+
+export interface FamilyCoolingTable {
+  uid: string;
+  /** Until then the user may neither join nor found a family. */
+  until_at: Date;
+}
+
+export interface FamilyStoreGoodsTable {
+  family_id: string;
+  /** A priced single of the shop. */
+  material_id: number;
+  /** The designer of the item. */
+  author_uid: string;
+  orders: Generated<number>;
+}
+
+export interface FamilyFoundingsTable {
+  /** The founded family's id. */
+  id: Generated<number>;
+  uid: string;
+  created_ms: number;
 }

@@ -81,6 +81,7 @@ import { squareTabsFixtures } from './fixtures/square_tabs';
 import { topicPagesFixtures } from './fixtures/topic_pages';
 import { chatConversationFixtures } from './fixtures/chat_conversation';
 import { groupChatFixtures } from './fixtures/group_chats';
+import { familyFoundingFixtures } from './fixtures/family_founding';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -172,4 +173,5 @@ export const fixtures: Record<string, Fixture> = {
   ...profilesFixtures,
   ...chatConversationFixtures,
   ...groupChatFixtures,
+  ...familyFoundingFixtures,
 };

@@ -20,3 +20,6 @@ export { SignInDayGrid, signInDayCell, signInTip } from './widget/sign_in_day_gr
 export { DressShopPayPage } from './widgets/dress_shop_pay_sheet';
 export { OrderRequirements } from './widgets/order_requirements';
 export { ResFilterPage } from './widgets/res_filter_sheet';
+export { BaseClothesBloc } from './bloc/base_clothes_bloc';
+export { exitRoomToHome, openCreatorProfile, recordCreator, showTabCreator } from './bloc/clothes_room_support';
+export { DressApiUtil } from './util/dress_api_util';
