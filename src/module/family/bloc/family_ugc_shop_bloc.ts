@@ -9,6 +9,7 @@ import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
+import { DressApiUtil } from '../../home';
 import { FamilyUgcShopRepository, type FamilyUgcPageStorage } from '../repository/family_ugc_shop_repository';
 
 /** The first page's load: not started, loading, failed, arrived. */
@@ -67,9 +68,6 @@ export class FamilyUgcShopBloc extends BaseBloc {
   /** Stars the design (never unstars it). */
   onUgcCollect(item: CombinationResBean): void {
     if (item.materialId == null) return;
-    const materialId = item.materialId;
-    void import('../../home')
-      .then(({ DressApiUtil }) => DressApiUtil.collectClothes(this.context, materialId))
-      .catch((e: unknown) => LogUtil.e('收藏/取消收藏服装异常', e));
+    void DressApiUtil.collectClothes(this.context, item.materialId);
   }
 }
