@@ -766,6 +766,8 @@ export interface Database {
   group_create_prices: GroupCreatePricesTable;
   family_column_moments: FamilyColumnMomentsTable;
   family_scenes: FamilyScenesTable;
+  family_foundings: FamilyFoundingsTable;
+  family_store_goods: FamilyStoreGoodsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -849,6 +851,8 @@ export interface FamiliesTable {
   /** The moment whose picture is the column's cover. */
   column_cover_id: number | null;
   column_cover: Generated<string>;
+  /** The end of the preparation period of a family being founded. */
+  prepare_end_ms: number | null;
 }
 
 export interface FamilyMembersTable {
@@ -1161,4 +1165,20 @@ export interface FamilyScenesTable {
   uid: string;
   top: Generated<boolean>;
   bound_ms: number;
+}
+
+export interface FamilyStoreGoodsTable {
+  family_id: string;
+  /** A priced single of the shop. */
+  material_id: number;
+  /** The designer of the item. */
+  author_uid: string;
+  orders: Generated<number>;
+}
+
+export interface FamilyFoundingsTable {
+  /** The founded family's id. */
+  id: Generated<number>;
+  uid: string;
+  created_ms: number;
 }

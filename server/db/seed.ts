@@ -36,6 +36,7 @@ import { seedProfiles } from './seed_profiles';
 import { seedProfileEditing } from './seed_profile_editing';
 import { seedGroups } from './seed_groups';
 import { seedFamilyColumns } from './seed_family_columns';
+import { seedFamilyFounding } from './seed_family_founding';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -114,5 +115,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedFamilyManage(q, fixtures, nowMs);
   // After the families and the spaces: the columns go on those families.
   await seedFamilyColumns(q, fixtures, nowMs);
+  // After the families: the stores of seeded families.
+  await seedFamilyFounding(q, fixtures, nowMs);
   return true;
 }

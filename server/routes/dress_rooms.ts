@@ -106,7 +106,7 @@ const seedOf = (ctx: ServerContext) => ctx.fixtures.dressRooms as unknown as Dre
 const shopOf = (ctx: ServerContext) => ctx.fixtures.shop as unknown as ShopSingles;
 
 /** How a list's items are answered to one user (the goods they own marked bought). */
-class Catalogue {
+export class Catalogue {
   constructor(
     private readonly ctx: ServerContext,
     private readonly owned: ReadonlySet<number>,
@@ -182,7 +182,7 @@ function roomTab(tab: SeedRoom['tabs'][number], items: Record<string, unknown>[]
   return { subtype: tab.subtype, name: tab.name, list: items, typeOfLevel3: [{ id: 1, name: tab.name, list: items }] };
 }
 
-async function catalogueFor(ctx: ServerContext, uid: string, referer?: unknown): Promise<Catalogue> {
+export async function catalogueFor(ctx: ServerContext, uid: string, referer?: unknown): Promise<Catalogue> {
   return new Catalogue(ctx, await ctx.db.run((q) => ownedGoodsIn(q, uid)), referer);
 }
 

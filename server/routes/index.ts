@@ -77,6 +77,7 @@ import { registerSocialCommentRoutes } from './social_comments';
 import { registerFamilyRoutes } from './families';
 import { registerFamilyManageRoutes } from './family_manage';
 import { registerFamilyColumnsRoutes } from './family_columns';
+import { registerFamilyFoundingRoutes } from './family_founding';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -159,4 +160,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyRoutes(route);
   registerFamilyManageRoutes(route);
   registerFamilyColumnsRoutes(route);
+  registerFamilyFoundingRoutes(route);
 }

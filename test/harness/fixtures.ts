@@ -82,6 +82,7 @@ import { topicPagesFixtures } from './fixtures/topic_pages';
 import { chatConversationFixtures } from './fixtures/chat_conversation';
 import { groupChatFixtures } from './fixtures/group_chats';
 import { familyManageFixtures } from './fixtures/family_manage';
+import { familyFoundingFixtures } from './fixtures/family_founding';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -174,4 +175,5 @@ export const fixtures: Record<string, Fixture> = {
   ...chatConversationFixtures,
   ...groupChatFixtures,
   ...familyManageFixtures,
+  ...familyFoundingFixtures,
 };

@@ -2,4 +2,4 @@
 export { CustomProgress } from './widget/custom_progress';
 export { WelfarePage } from './helper/welfare_page_route';
 export { TaskRouters } from './helper/task_routers';
-export { RewardHelper, RewardType, getImagePath } from './helper/reward_helper';
+export { RewardHelper, RewardType, getImagePath, REWARD_ICON_TASK_SIZE } from './helper/reward_helper';

@@ -27,7 +27,6 @@ import { FamilyPaths } from '../api/family_api';
 import { FamilyDetailInfo, FamilyJoinState, type DetailFamilyMember } from '../model/family_detail_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilyListBloc, FamilyJoinType, JoinResult } from './family_list_bloc';
-import { FamilyPrepareBloc } from './family_prepare_bloc';
 import { FamilyState } from './family_state';
 import { FamilyDetailRoute } from './family_detail_route';
 import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
@@ -213,6 +212,8 @@ export class FamilyDetailBloc extends BaseBloc {
   private async openFamily(stage: number | null): Promise<void> {
     if (stage === 0) {
       await Application.appBloc?.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Family));
+      // The founding flow loads with its first use.
+      const { FamilyPrepareBloc } = await import('./family_prepare_bloc');
       await FamilyPrepareBloc.navigateTo(this.context, { navigateToMain: true });
     } else if (stage === 1) {
       // Back to the main page's Family tab, every route above it closed.

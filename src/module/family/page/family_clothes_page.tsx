@@ -1,18 +1,122 @@
 /**
- * The family clothes page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The family closet's page: the family store's items under the avatar in
+ * the family closet scene, the family's tag ("…的商店") over the shop
+ * panel, the count of items to buy, and the creator of a worn user design.
  */
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { AppText } from '../../../res/app_text';
+import { FamilyStoreColors as C } from '../../../res/theme/family_prepare_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { ScreenUtil } from '../../../util/screen_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { BaseDressBloc } from '../../home';
+import { FamilyClothesBloc } from '../bloc/family_clothes_bloc';
 
 export interface FamilyClothesPageProps {
   familyId: string | null;
+  /** The item to open with; null (absent or unreadable) opens without one. */
   selectRes: CombinationResBean | null;
   source: string | null;
 }
 
+function FamilyTag({ bloc }: { readonly bloc: FamilyClothesBloc }): ReactElement | null {
+  const info = useStream(bloc.familyInfoSubject, null);
+  if (info === null) return null;
+  const bottom = ss(304) + ScreenUtil.getInstance().bottomBarHeight;
+  const text = { fontSize: ss(12), fontWeight: 600, color: C.tagText } as const;
+  return (
+    <div data-testid="family-clothes-tag" style={{ position: 'absolute', left: ss(12), bottom, height: ss(40), display: 'flex', alignItems: 'center' }}>
+      <div style={{ height: ss(34), borderTopRightRadius: ss(17), borderBottomRightRadius: ss(17), background: C.tag, display: 'flex', alignItems: 'center', paddingLeft: ss(46), paddingRight: ss(11) }}>
+        <span style={{ ...text, maxWidth: ss(60), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{info.name ?? ''}</span>
+        <span style={text}>{AppText.userClothesStore}</span>
+      </div>
+      <div style={{ position: 'absolute', left: 0, top: 0, width: ss(40), height: ss(40), borderRadius: ss(20), background: C.tag, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ display: 'flex', width: ss(36), height: ss(36), borderRadius: ss(18), overflow: 'hidden' }}>{CustomImage.network(info.head ?? '', { width: ss(36), height: ss(36) })}</span>
+      </div>
+    </div>
+  );
+}
+
+function BuyCount({ bloc }: { readonly bloc: FamilyClothesBloc }): ReactElement | null {
+  const count = useStream(bloc.shoppingSubject, 0) ?? 0;
+  if (count === 0) return null;
+  const bottom = ss(325) + ScreenUtil.getInstance().bottomBarHeight;
+  return (
+    <span
+      data-testid="family-clothes-count"
+      style={{
+        position: 'absolute',
+        right: ss(9),
+        bottom,
+        width: ss(21),
+        height: ss(21),
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        background: C.badge,
+        border: `1px solid ${C.badgeBorder}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: ss(11),
+        color: C.badgeText,
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+type RoomScreen = (typeof import('../../home/widgets/clothes_room_screen'))['ClothesRoomScreen'];
+
+/** The clothes rooms' screen, loaded with the page's first build (it sits in the dressing rooms' chunk). */
+function useRoomScreen(): RoomScreen | null {
+  const [screen, setScreen] = useState<RoomScreen | null>(null);
+  useEffect(() => {
+    let live = true;
+    void import('../../home/widgets/clothes_room_screen').then((m) => {
+      if (live) setScreen(() => m.ClothesRoomScreen);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return screen;
+}
+
+function FamilyClothesBody({ bloc }: { readonly bloc: FamilyClothesBloc }): ReactElement | null {
+  useEffect(() => bloc.startRoom(), [bloc]);
+  const ClothesRoomScreen = useRoomScreen();
+  if (ClothesRoomScreen === null) return null;
+  return (
+    <ClothesRoomScreen
+      bloc={bloc}
+      testId="family-clothes-page"
+      liveScene={UnityScenes.dressClosetForFamily}
+      label={
+        <>
+          <FamilyTag bloc={bloc} />
+          <BuyCount bloc={bloc} />
+        </>
+      }
+      creator={{ subject: bloc.authorInfoSubject, onTap: (uid) => bloc.openCreator(uid), insetFree: true }}
+    />
+  );
+}
+
+function FamilyBodyOfProvider(): ReactElement | null {
+  const bloc = BlocProvider.of(useBuildContext(), BaseDressBloc);
+  return bloc instanceof FamilyClothesBloc ? <FamilyClothesBody bloc={bloc} /> : null;
+}
+
 export function FamilyClothesPage(props: FamilyClothesPageProps): ReactElement {
-  return <NotReadyPage testId="family-clothes-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider type={BaseDressBloc} creator={(context) => new FamilyClothesBloc(context, props.familyId, props.selectRes, props.source)}>
+      <FamilyBodyOfProvider />
+    </BlocProvider>
+  );
 }

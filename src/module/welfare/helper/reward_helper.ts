@@ -21,6 +21,9 @@ export enum RewardType {
   COUPON = 'COUPON',
 }
 
+/** The icon size of task lists (`getImagePath`); any other size is the level-up size. */
+export const REWARD_ICON_TASK_SIZE = 1;
+
 /** The kinds that depend on the sub-type, by resource type. */
 const BY_SUB_TYPE: Readonly<Record<number, Readonly<Record<number, RewardType>>>> = {
   1: { 1: RewardType.GOLD, 2: RewardType.DIAMOND },
@@ -49,11 +52,13 @@ export const RewardHelper = {
     if (bySub) return (subType === null ? undefined : bySub[subType]) ?? RewardType.NONE;
     return BY_TYPE[type] ?? RewardType.NONE;
   },
+  /** The kind's local icon in `size` (see `getImagePath`). */
+  getImagePath: (type: RewardType, size: number): string | null => getImagePath(type, size),
 };
 
 /** The icon of a kind: size 1 the small set of lists, any other size the large set; null for kinds drawn otherwise. */
 export function getImagePath(type: RewardType, size: number): string | null {
-  const small = size === 1;
+  const small = size === REWARD_ICON_TASK_SIZE;
   switch (type) {
     case RewardType.GOLD:
       return small ? 'images/task_coin.png' : 'images/up_coin.png';
