@@ -665,6 +665,7 @@ export interface Database {
   family_backgrounds: FamilyBackgroundsTable;
   family_missions: FamilyMissionsTable;
   family_signins: FamilySigninsTable;
+  family_cooling: FamilyCoolingTable;
   spaces: SpacesTable;
   space_themes: SpaceThemesTable;
   square_spaces: SquareSpacesTable;
@@ -841,6 +842,11 @@ export interface FamiliesTable {
   coproduce_image: Generated<string>;
   audit_coproduce_image: Generated<string>;
   column_name: Generated<string>;
+  /** Listed in the family lists. */
+  recruiting: Generated<boolean>;
+  /** Admits a join at once; otherwise applications wait for review. */
+  join_at_once: Generated<boolean>;
+  active_last_week: Generated<number>;
 }
 
 export interface FamilyMembersTable {
@@ -1124,4 +1130,10 @@ export interface GroupCreatePricesTable {
   /** 1 gold coins, 2 diamonds. */
   currency: number;
   price: number;
+}
+
+/** A user in a cooling period after leaving a family: no join or founding until `until_at`. */
+export interface FamilyCoolingTable {
+  uid: string;
+  until_at: Date;
 }

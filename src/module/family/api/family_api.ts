@@ -42,6 +42,9 @@ export const FamilyPaths = Object.freeze({
   columnDelete: '/app/family/family-column/del',
   storeGoods: '/app/family/family-store/goods-page',
   subscribe: '/app/moment/square/family-subscribe',
+  familyList: '/app/family/home/family-list',
+  familySearch: '/app/family/home/family-search',
+  familyRank: '/app/family/family-rank/rank',
 });
 
 /** "status" of a subscription change. */

@@ -1,0 +1,62 @@
+/** The colours of the family list, search, weekly rank and the cooling dialog. */
+import { Palette } from './palette';
+
+export const FamilyListColors = Object.freeze({
+  page: Palette.white,
+  title: '#353638',
+  tabSelected: '#353638',
+  tabIdle: '#AFB9CC',
+  tabBar: '#FFDC40',
+  badge: '#8D85FF',
+  onBadge: Palette.white,
+  cardGround: Palette.white,
+  cardBorder: '#F0F1F5',
+  cardShadow: 'rgba(53, 54, 56, 0.06)',
+  name: '#353638',
+  muted: '#8E9099',
+  declaration: '#5C5F66',
+  joinGround: '#FFDC40',
+  joinText: '#353638',
+  appliedGround: '#E9F2FB',
+  appliedText: '#8E9099',
+  numberBand: 'rgba(0, 0, 0, 0.54)',
+  onNumberBand: Palette.white,
+  placeholder: '#F3F4F7',
+  loadingCover: Palette.white,
+  searchGround: '#F3F4F7',
+  searchButton: '#FFDC40',
+});
+
+export const FamilyRankColors = Object.freeze({
+  page: '#8D85FF',
+  title: Palette.white,
+  tabTrack: 'rgba(255, 255, 255, 0.4)',
+  tabPill: Palette.white,
+  tabSelected: '#8D85FF',
+  tabIdle: Palette.white,
+  panel: Palette.white,
+  row: Palette.white,
+  rowShadow: 'rgba(0, 0, 0, 0.06)',
+  name: '#353638',
+  muted: '#8E9099',
+  active: '#FF6E85',
+  podiumText: Palette.white,
+  ruleCard: Palette.white,
+  ruleBarrier: 'rgba(0, 0, 0, 0.69)',
+  ruleAccent: '#8D85FF',
+  ruleBody: '#8E9099',
+  ruleHeader: '#B7B2FF',
+  ruleRankCell: '#EEEDFF',
+  ruleRewardCell: '#F7F6FF',
+  ruleTileBorder: '#E0DEFF',
+  ruleAmount: '#5C5F66',
+  ruleFadeTop: 'rgba(255, 255, 255, 0)',
+  ruleFadeBottom: Palette.white,
+});
+
+export const FamilyCoolingColors = Object.freeze({
+  text: '#1F2126',
+  time: '#5777FF',
+  button: '#FFDC40',
+  buttonText: '#353638',
+});
