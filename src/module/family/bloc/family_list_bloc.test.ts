@@ -1,7 +1,7 @@
 // Joining a family (the request by join type, the outcome by the answer)
 // and the family list: paging, loading more, applying from a card, banners.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeneralBannerJump } from '../../home/util/general_banner_jump';
+import { GeneralBannerJump } from '../../home';
 import { BannerBean } from '../../../model/banner_bean';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { Application } from '../../../application/application';
