@@ -10,7 +10,8 @@ import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import type { MainBloc } from '../../main';
 import { FamilyConfigBean } from '../model/family_config_bean';
 import type { FamilyBloc } from './family_bloc';
-import { canShowFamilyDialog, createFailedText, FAMILY_TAB_INDEX, familyEventDialog, FamilyStateDialogBloc } from './family_state_dialog_bloc';
+import type { Route } from '../../../runtime/navigator/route';
+import { canShowFamilyDialog, createFailedText, FAMILY_TAB_INDEX, familyChatOpenIn, familyEventDialog, FamilyStateDialogBloc } from './family_state_dialog_bloc';
 import { FamilyState } from './family_state';
 
 const event = (type: number | null, role: number | null = 3) => NoticeFamilyEventBean.fromJson({ type, role });
@@ -59,6 +60,21 @@ describe('canShowFamilyDialog', () => {
     ['nothing named on top', null, FAMILY_TAB_INDEX, true, false],
   ])('%s', (_name, top, tab, familyChat, shows) => {
     expect(canShowFamilyDialog(top, tab, () => familyChat)).toBe(shows);
+  });
+});
+
+describe('familyChatOpenIn', () => {
+  const route = (name: string) => ({ settings: { name } }) as unknown as Route<unknown>;
+  const chat = (session: Record<string, unknown>) => route(`/chatMessage?sessionBean=${encodeURIComponent(JSON.stringify(session))}`);
+  it.each<[string, Route<unknown>[], boolean]>([
+    ['the family group chat on top', [route('/main'), chat({ sessionType: 2, sessionId: 'f8101', groupType: 2 })], true],
+    ['a red envelope page over the family group chat', [chat({ sessionType: 2, groupType: 2 }), route('/redEnvelopeDetailPage?id=1')], true],
+    ['a group chat', [chat({ sessionType: 2, groupType: 1 })], false],
+    ['a one-to-one chat over the family group chat', [chat({ groupType: 2 }), chat({ sessionType: 1 })], false],
+    ['a conversation whose session cannot be read', [route('/chatMessage?sessionBean=%7B')], false],
+    ['no conversation', [route('/main')], false],
+  ])('%s', (_name, routes, open) => {
+    expect(familyChatOpenIn(routes)).toBe(open);
   });
 });
 

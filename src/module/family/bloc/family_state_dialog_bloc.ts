@@ -14,6 +14,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import type { Route } from '../../../runtime/navigator/route';
 import { LogUtil } from '../../../util/log_util';
 import { RoutersManager } from '../../../util/routers_manager';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -96,13 +97,29 @@ export function canShowFamilyDialog(top: string | null, currentTab: number | nul
   return FAMILY_MESSAGE_ROUTERS.includes(top) && familyChatOpen();
 }
 
+/** The session group type of the user's family group. */
+const FAMILY_GROUP_TYPE = 2;
+
 /** Whether the conversation open now is the family group chat. */
 export type FamilyChatProbe = () => Promise<boolean>;
 
-const familyChatOpen: FamilyChatProbe = async () => {
-  const chat = await import('../../chat');
-  return chat.BaseMessageBloc.sMessageBloc instanceof chat.FamilyMessageBloc;
-};
+/** Whether the nearest open conversation among `routes` (bottom first) is the family group (session group type 2). */
+export function familyChatOpenIn(routes: readonly Route<unknown>[]): boolean {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i];
+    if (RoutersManager.getRouteName(route) !== Routers.message) continue;
+    const name = route?.settings.name ?? '';
+    try {
+      const session = JSON.parse(new URLSearchParams(name.slice(name.indexOf('?') + 1)).get('sessionBean') ?? 'null') as { groupType?: unknown } | null;
+      return session?.groupType === FAMILY_GROUP_TYPE;
+    } catch {
+      return false;
+    }
+  }
+  return false;
+}
+
+const familyChatOpen: FamilyChatProbe = () => Promise.resolve(familyChatOpenIn(Application.navigatorKey.currentState?.routes ?? []));
 
 export class FamilyStateDialogBloc extends BaseBloc {
   private readonly familyBloc: FamilyBloc | null;

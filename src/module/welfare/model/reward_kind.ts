@@ -3,7 +3,7 @@
  * gives these their full use; the family rank's reward table reads them.
  */
 import { JsonHelper } from '../../../util/json_helper';
-import type { Reward } from '../model/reward';
+import type { Reward } from './reward';
 
 export enum RewardType {
   GOLD = 'GOLD',
