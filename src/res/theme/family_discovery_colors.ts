@@ -24,11 +24,15 @@ export const FamilyListColors = Object.freeze({
   placeholder: '#F3F4F7',
   loadingCover: Palette.white,
   searchGround: '#F3F4F7',
+  searchPage: '#F7F8FA',
+  divider: '#EBEDF0',
   searchButton: '#FFDC40',
 });
 
 export const FamilyRankColors = Object.freeze({
-  page: '#8D85FF',
+  page: Palette.white,
+  podiumFrame: Palette.white,
+  podiumEmptyFrame: '#EDECFF',
   title: Palette.white,
   tabTrack: 'rgba(255, 255, 255, 0.4)',
   tabPill: Palette.white,

@@ -15,7 +15,6 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { FamilyDetailRoute } from '../bloc/family_detail_route';
 import { FamilyRankBloc } from '../bloc/family_rank_bloc';
 import type { FamilyRank, FamilyRankContent } from '../model/family_rank';
@@ -81,25 +80,52 @@ function EmptyPanel({ belowPodium }: { belowPodium: boolean }): ReactElement {
   );
 }
 
+/** The medal under a podium family by its rank text. */
+export function podiumMedal(rank: FamilyRank): string {
+  if (rank.rank === '1') return 'images/fashion_rink_first_lastweek.png';
+  if (rank.rank === '2') return 'images/fashion_rink_second_lastweek.png';
+  return 'images/fashion_rank_third_lastweek.png';
+}
+
 function Top3Item({ rank, place }: { rank: FamilyRank | null; place: number }): ReactElement {
   const context = useBuildContext();
-  const size = ss(place === 1 ? 64 : 52);
-  const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: ss(96) }}>
-      <span style={{ width: size, height: size, borderRadius: ss(8), overflow: 'hidden', display: 'grid', placeItems: 'center', background: C.tabTrack }}>
-        <FamilyRankAvatar rank={rank} place={place} size={size} />
+  const first = rank?.rank === '1';
+  const width = ss(first ? 96 : 72);
+  const frame = ss(first ? 68 : 58);
+  const picture = ss(first ? 65 : 55);
+  const block = (
+    <span style={{ position: 'relative', width: frame, height: frame, borderRadius: ss(8), background: rank ? C.podiumFrame : C.podiumEmptyFrame, display: 'grid', placeItems: 'center' }}>
+      <span style={{ width: picture, height: picture, borderRadius: ss(7), overflow: 'hidden', display: 'grid', placeItems: 'center' }}>
+        <FamilyRankAvatar rank={rank} place={place} size={picture} />
       </span>
-      <span data-testid="family-rank-top-name" style={{ marginTop: ss(6), maxWidth: ss(90), fontSize: ss(12), fontWeight: 600, color: C.podiumText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {rank ? (rank.name ?? '') : AppText.familyNone}
-      </span>
-      {rank ? <span style={{ fontSize: ss(11), color: C.podiumText }}>{familyActiveCountText(rank)}</span> : null}
-    </div>
+      {rank ? <span style={{ position: 'absolute', left: '50%', bottom: -ss(8), transform: 'translateX(-50%)', display: 'grid' }}>{CustomImage.asset(podiumMedal(rank), { width: ss(first ? 30 : 28) })}</span> : null}
+    </span>
   );
-  if (!rank) return <div data-testid={`family-rank-top-${place}`}>{body}</div>;
+  const name = rank?.name ?? '';
   return (
-    <TapArea testId={`family-rank-top-${place}`} label={rank.name ?? ''} onTap={() => void FamilyDetailRoute.navigateTo(context, rank.id)}>
-      {body}
-    </TapArea>
+    <div data-testid={`family-rank-top-${place}`} data-first={String(first)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width }}>
+      {rank ? (
+        <TapArea testId="family-rank-top-open" label={name} onTap={() => void FamilyDetailRoute.navigateTo(context, rank.id)} style={{ display: 'grid' }}>
+          {block}
+        </TapArea>
+      ) : (
+        block
+      )}
+      <span data-testid="family-rank-top-name" style={{ marginTop: ss(12), maxWidth: width, fontSize: ss(12), fontWeight: 600, color: C.podiumText, opacity: rank && name !== '' ? 1 : 0.5, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {rank && name !== '' ? name : AppText.familyNone}
+      </span>
+      <span style={{ maxWidth: width, fontSize: ss(10), color: C.podiumText, opacity: 0.8, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>
+        {rank ? `${AppText.familyRankMaster}${rank.chiefName ?? ''}` : ''}
+      </span>
+      <span style={{ display: 'flex', alignItems: 'center', height: ss(16) }}>
+        {rank ? (
+          <>
+            {CustomImage.asset('images/family_active_small.png', { width: ss(12), height: ss(12) })}
+            <span style={{ marginLeft: ss(2), fontSize: ss(11), fontWeight: 500, color: C.podiumText }}>{familyActiveCountText(rank)}</span>
+          </>
+        ) : null}
+      </span>
+    </div>
   );
 }
 
@@ -168,15 +194,19 @@ function Pages(): ReactElement {
 
 function FamilyRankBody(): ReactElement {
   const context = useBuildContext();
-  const top = currentScreenMetrics().padding.top;
+  const { padding, width } = currentScreenMetrics();
+  const top = padding.top;
   return (
     <div data-testid="family-rank-page" style={{ position: 'absolute', inset: 0, background: C.page, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: top + ss(264), display: 'flex', alignItems: 'flex-end' }}>
+        {CustomImage.asset('images/bg_purple.png', { width: width, height: (width * 924) / 1080, fit: 'fill' })}
+      </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top }}>
         <Title />
         <Tabs />
       </div>
       <TapArea testId="family-rank-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(6), top: top + ss(4), padding: ss(8), display: 'grid' }}>
-        {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24), color: C.title })}
+        {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
       </TapArea>
       <div style={{ position: 'absolute', left: 0, right: 0, top: top + ss(73), bottom: 0 }}>
         <Pages />
