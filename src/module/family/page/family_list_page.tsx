@@ -3,7 +3,7 @@
  * bar with the founding, search and rank icons, the banner strip, the two
  * tab titles and the general and latest lists side by side.
  */
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -144,12 +144,33 @@ function ListPage(props: {
   );
 }
 
-/** The two list pages side by side; the tab index decides which one shows. */
+/** A horizontal swipe of at least this far (and mostly sideways) turns the list page. */
+const SWIPE_DISTANCE = 60;
+
+/** The page a swipe from `index` by (`dx`, `dy`) leads to; the same page for anything else. */
+export function swipedPage(index: number, dx: number, dy: number): number {
+  if (Math.abs(dx) < ss(SWIPE_DISTANCE) || Math.abs(dx) < 2 * Math.abs(dy)) return index;
+  return dx < 0 ? Math.min(1, index + 1) : Math.max(0, index - 1);
+}
+
+/** The two list pages side by side; the tab index decides which one shows, and a sideways swipe turns it. */
 function ListPages(): ReactElement {
   const bloc = useBloc();
   const index = useStream(bloc.tabIndexSubject, 0);
+  const start = useRef<{ x: number; y: number } | null>(null);
   return (
-    <div style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+    <div
+      data-testid="family-list-pages"
+      onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
+      onPointerUp={(e) => {
+        const from = start.current;
+        start.current = null;
+        if (!from) return;
+        const next = swipedPage(index, e.clientX - from.x, e.clientY - from.y);
+        if (next !== index) bloc.onPageChanged(next);
+      }}
+      style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
+    >
       <div style={{ display: 'flex', width: '200%', height: '100%', transform: `translateX(${index === 1 ? '-50%' : '0'})`, transition: 'transform 250ms linear' }}>
         <ListPage testId="family-list-complex" stream={bloc.complexFamilyListStream} tab={0} />
         <ListPage testId="family-list-new" stream={bloc.newFamilyListStream} tab={1} />
