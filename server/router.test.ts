@@ -56,6 +56,7 @@ describe('test paths', () => {
     ['old', '/test/login', { v: '600001' }],
     ['old', '/__wallet', { uid: '600001', gold: 1 }],
     ['old', '/__start_info', { uid: '600001', plot_tab: 1 }],
+    ['old', '/__family_cooling', { uid: '600001', hours: 1 }],
   ];
 
   it('lists every test path registered', () => {

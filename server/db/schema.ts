@@ -845,6 +845,11 @@ export interface FamiliesTable {
   audit_head: Generated<string>;
   coproduce_image: Generated<string>;
   audit_coproduce_image: Generated<string>;
+  /** Listed in the family lists. */
+  recruiting: Generated<boolean>;
+  /** Admits a join at once; otherwise applications wait for review. */
+  join_at_once: Generated<boolean>;
+  active_last_week: Generated<number>;
   column_name: Generated<string>;
   column_introduction: Generated<string>;
   column_recommended: Generated<boolean>;

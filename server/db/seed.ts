@@ -37,6 +37,7 @@ import { seedProfileEditing } from './seed_profile_editing';
 import { seedGroups } from './seed_groups';
 import { seedFamilyColumns } from './seed_family_columns';
 import { seedFamilyFounding } from './seed_family_founding';
+import { seedFamilyDiscovery } from './seed_family_discovery';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -113,6 +114,8 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedChatConversations(q, fixtures, nowMs);
   await seedGroups(q, fixtures, nowMs);
   await seedFamilyManage(q, fixtures, nowMs);
+  // The recruiting families, before the columns and stores that go on them.
+  await seedFamilyDiscovery(q, fixtures, nowMs);
   // After the families and the spaces: the columns go on those families.
   await seedFamilyColumns(q, fixtures, nowMs);
   // After the families: the stores of seeded families.

@@ -152,7 +152,7 @@ export async function seedFamilies(q: Queryable, fixtures: Fixtures, nowMs: numb
 }
 
 /** The family's group in the relay, with a few lines of conversation. */
-async function seedFamilyGroup(q: Queryable, family: FamilySeed, nowMs: number): Promise<void> {
+export async function seedFamilyGroup(q: Queryable, family: FamilySeed, nowMs: number): Promise<void> {
   const groupId = family.imGroupId as string;
   const chief = family.members.find((m) => m.role === 1)?.uid ?? family.members[0].uid;
   await q.insertInto('im_groups').values({ group_id: groupId, name: family.name, owner_uid: chief, created_at: nowMs - 30 * DAY }).execute();

@@ -17,7 +17,9 @@
  *   user's relation ("joinState" -1, 0 applied, 1 own) and follows.
  * - GET "/app/family/home/bg-list" {perPage, page}: the home backgrounds.
  * - POST "/app/family/family-manage/join" {familyId, joinType, inviteUid?, messageTime?}:
- *   "joinType" 2 applies ("res" 2), 1 accepts an invitation that was sent ("res" 1).
+ *   "joinType" 2 applies ("res" 2, or "res" 1 for a family that admits at once),
+ *   1 accepts an invitation that was sent ("res" 1); during the user's cooling
+ *   period "res" 3 with its end ("cdEndTime", seconds) and "cdReason".
  * - GET "/app/family/family-manage/audit-list" {familyId, perPage, page} and POST
  *   ".../audit" {id}: the applications and their admission (chief and admins).
  * - POST ".../invite" {uids}: invitations of the caller's family (chief and admins).
@@ -36,7 +38,7 @@ import { Codes, fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { dayStartOf } from './chat_conversations';
 import { userCardIn } from './star_moments';
-import { HOUR_MS, startCooling } from './family_cooling';
+import { coolingUntil, familyCoolingReason, HOUR_MS, startCooling } from './family_cooling';
 
 type JsonObject = Record<string, unknown>;
 
@@ -121,6 +123,7 @@ interface FamilyRow {
   coproduce_image: string;
   audit_coproduce_image: string;
   column_name: string;
+  join_at_once: boolean;
 }
 
 async function familyRow(q: Queryable, familyId: string): Promise<FamilyRow | null> {
@@ -369,7 +372,13 @@ export function registerFamilyRoutes(route: RouteFn): void {
         const f = await familyRow(q, familyId);
         if (!f) return fail(FamilyCodes.NO_SUCH_FAMILY, '家族不存在');
         if (await membershipOf(q, uid)) return fail(FamilyCodes.ALREADY_IN_FAMILY, '你已加入家族');
+        const coolingEnd = await coolingUntil(q, uid, ctx.nowMs());
+        if (coolingEnd !== null) return { res: 3, cdEndTime: Math.ceil(coolingEnd / 1000), cdReason: familyCoolingReason(FAMILY_CONFIG.familyCd), reachFormal: f.status };
         if ((await memberCount(q, familyId)) >= f.member_ceiling) return fail(FamilyCodes.FAMILY_FULL, '家族成员已满');
+        if (joinType === 2 && f.join_at_once) {
+          await admit(q, ctx, f, uid, out);
+          return { res: 1, reachFormal: f.status };
+        }
         if (joinType === 2) {
           const pending = await q.selectFrom('family_applications').select('id').where('family_id', '=', familyId).where('uid', '=', uid).where('status', '=', 0).executeTakeFirst();
           if (!pending) await q.insertInto('family_applications').values({ family_id: familyId, uid, created_ms: ctx.nowMs() }).execute();

@@ -17,10 +17,20 @@ export async function startCooling(q: Queryable, uid: string, untilMs: number): 
     .execute();
 }
 
+/** Starts (or renews) the user's cooling period of `hours` from `nowMs`. */
+export function startFamilyCooling(q: Queryable, uid: string, nowMs: number, hours: number): Promise<void> {
+  return startCooling(q, uid, nowMs + hours * HOUR_MS);
+}
+
 /** When the cooling period of `uid` ends (ms), or null when none runs at `nowMs`. */
 export async function coolingUntil(q: Queryable, uid: string, nowMs: number): Promise<number | null> {
   const row = await q.selectFrom('family_cooling').select('until_at').where('uid', '=', uid).executeTakeFirst();
   if (!row) return null;
   const until = new Date(row.until_at).getTime();
   return until > nowMs ? until : null;
+}
+
+/** Why a join is refused during the cooling period. */
+export function familyCoolingReason(hours: number): string {
+  return `退出家族后${hours}小时内不能申请加入其他家族`;
 }

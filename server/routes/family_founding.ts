@@ -18,6 +18,7 @@
  * - GET "/app/family/family-store/goods-page" {familyId, page}: the store's items, paged.
  */
 import type { RouteFn } from '../api';
+import { coolingUntil } from './family_cooling';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
@@ -52,18 +53,11 @@ const FamilyIdText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers
 const utf8Length = (text: string) => Buffer.byteLength(text, 'utf8');
 const shortMessage = (currency: number) => (currency === 1 ? '金币不足，无法创建家族' : '钻石不足，无法创建家族');
 
-/** The end of the user's cooling period (ms), when it has not passed yet. */
-export async function coolingEndOf(q: Queryable, uid: string, nowMs: number): Promise<number | null> {
-  const row = await q.selectFrom('family_cooling').select('until_at').where('uid', '=', uid).executeTakeFirst();
-  const end = row ? new Date(row.until_at).getTime() : null;
-  return end !== null && end > nowMs ? end : null;
-}
-
 async function progressOf(q: Queryable, ctx: ServerContext, uid: string): Promise<JsonObject> {
   const base = { name: null, chief: null, members: null, cdEndTime: 0, prepareEndTime: 0, cdReason: null, familyId: 0, head: null };
   const mine = await membershipOf(q, uid);
   if (!mine) {
-    const cooling = await coolingEndOf(q, uid, ctx.nowMs());
+    const cooling = await coolingUntil(q, uid, ctx.nowMs());
     if (cooling !== null) return { ...base, stage: FoundingStage.cooling, cdEndTime: Math.ceil(cooling / 1000), cdReason: COOLING_REASON };
     return { ...base, stage: FoundingStage.free };
   }
@@ -136,7 +130,7 @@ export function registerFamilyFoundingRoutes(route: RouteFn): void {
         // The wallet lock also keeps two creations of the same user apart.
         await lockWallet(trx, ctx, uid);
         if (await membershipOf(trx, uid)) return fail(FoundingCodes.REFUSED, '你已加入或正在筹备家族');
-        if ((await coolingEndOf(trx, uid, now)) !== null) return fail(FoundingCodes.REFUSED, COOLING_REASON);
+        if ((await coolingUntil(trx, uid, now)) !== null) return fail(FoundingCodes.REFUSED, COOLING_REASON);
         const background = await trx.selectFrom('family_backgrounds').select('id').where('id', '=', req.body.backgroundId).executeTakeFirst();
         if (!background) return fail(FamilyCodes.NO_SUCH_BACKGROUND, '家族背景不存在');
         const cost = noCost();

@@ -78,6 +78,7 @@ import { registerFamilyRoutes } from './families';
 import { registerFamilyManageRoutes } from './family_manage';
 import { registerFamilyColumnsRoutes } from './family_columns';
 import { registerFamilyFoundingRoutes } from './family_founding';
+import { registerFamilyDiscoveryRoutes } from './family_discovery';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -161,4 +162,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyManageRoutes(route);
   registerFamilyColumnsRoutes(route);
   registerFamilyFoundingRoutes(route);
+  registerFamilyDiscoveryRoutes(route);
 }

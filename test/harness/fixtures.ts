@@ -79,6 +79,7 @@ import { squareMomentFixtures } from './fixtures/square_moment';
 import { squareFeedFixtures } from './fixtures/square_feed';
 import { squareTabsFixtures } from './fixtures/square_tabs';
 import { topicPagesFixtures } from './fixtures/topic_pages';
+import { familyTabFixtures } from './fixtures/family_tab';
 import { chatConversationFixtures } from './fixtures/chat_conversation';
 import { groupChatFixtures } from './fixtures/group_chats';
 import { familyManageFixtures } from './fixtures/family_manage';
@@ -170,6 +171,7 @@ export const fixtures: Record<string, Fixture> = {
   ...squareFeedFixtures,
   ...squareTabsFixtures,
   ...topicPagesFixtures,
+  ...familyTabFixtures,
   ...profileEditingFixtures,
   ...profilesFixtures,
   ...chatConversationFixtures,

@@ -2,4 +2,3 @@
 export { CustomProgress } from './widget/custom_progress';
 export { WelfarePage } from './helper/welfare_page_route';
 export { TaskRouters } from './helper/task_routers';
-export { RewardHelper, RewardType, getImagePath, REWARD_ICON_TASK_SIZE } from './helper/reward_helper';

@@ -44,6 +44,9 @@ export const FamilyPaths = Object.freeze({
   subscribe: '/app/moment/square/family-subscribe',
   dropOut: '/app/family/family-manage/drop-out',
   deleteFamily: '/app/family/family-manage/delete-family',
+  familyList: '/app/family/home/family-list',
+  familySearch: '/app/family/home/family-search',
+  familyRank: '/app/family/family-rank/rank',
 });
 
 /** "status" of a subscription change. */

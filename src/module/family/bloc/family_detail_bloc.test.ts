@@ -109,6 +109,20 @@ describe('the bottom actions', () => {
     expect(showQelToast).toHaveBeenCalledWith('已申请，等待家族审核');
   });
 
+  it('taps on the join and accept buttons while a request runs send nothing more', async () => {
+    const { bloc } = await open([detail({ joinState: -1 })]);
+    let finish: (w: JoinResultWrapper) => void = () => undefined;
+    const join = vi.spyOn(FamilyListBloc, 'joinFamily').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const first = bloc.clickJoinFamily();
+    await bloc.clickJoinFamily();
+    await bloc.clickAgreeJoinFamily();
+    expect(join).toHaveBeenCalledTimes(1);
+    finish(new JoinResultWrapper(JoinResult.unknown));
+    await first;
+    void bloc.clickJoinFamily();
+    expect(join).toHaveBeenCalledTimes(2);
+  });
+
   it('another outcome changes nothing', async () => {
     const { bloc } = await open([detail({ joinState: -1 })]);
     vi.spyOn(FamilyListBloc, 'joinFamily').mockResolvedValue(new JoinResultWrapper(JoinResult.coolDown));

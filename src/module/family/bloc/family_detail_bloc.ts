@@ -180,8 +180,25 @@ export class FamilyDetailBloc extends BaseBloc {
     this.addSafety(this.familyDetailSubject, this.familyDetailSubject.valueOrNull);
   }
 
+  /** Runs one button action at a time: a tap while the join, the acceptance or the entering runs does nothing. */
+  private async once(action: () => Promise<void>): Promise<void> {
+    if (this.buttonRunning) return;
+    this.buttonRunning = true;
+    try {
+      await action();
+    } finally {
+      this.buttonRunning = false;
+    }
+  }
+
+  private buttonRunning = false;
+
   /** Applies to join; a pending application turns the button into "已申请". */
-  async clickJoinFamily(): Promise<void> {
+  clickJoinFamily(): Promise<void> {
+    return this.once(() => this.joinFamily());
+  }
+
+  private async joinFamily(): Promise<void> {
     const result = await FamilyListBloc.joinFamily(this.context, this.familyId, FamilyJoinType.apply, FAMILY_DETAIL_JOIN_SOURCE);
     if (result.result !== JoinResult.applySuccess) return;
     const info = this.familyDetailSubject.valueOrNull;
@@ -193,7 +210,11 @@ export class FamilyDetailBloc extends BaseBloc {
   }
 
   /** Accepts the invitation the page was opened with. */
-  async clickAgreeJoinFamily(): Promise<void> {
+  clickAgreeJoinFamily(): Promise<void> {
+    return this.once(() => this.agreeJoinFamily());
+  }
+
+  private async agreeJoinFamily(): Promise<void> {
     if (UserLimitUtil.checkThirdUser(this.context)) return;
     const result = await FamilyListBloc.joinFamily(this.context, this.familyId, FamilyJoinType.acceptInvite, FAMILY_DETAIL_JOIN_SOURCE, {
       inviteUid: this.fromUid,
@@ -204,8 +225,8 @@ export class FamilyDetailBloc extends BaseBloc {
   }
 
   /** Opens the user's own family by its stage. */
-  async clickGoToFamily(): Promise<void> {
-    await this.openFamily(this.familyDetailSubject.valueOrNull?.status ?? null);
+  clickGoToFamily(): Promise<void> {
+    return this.once(() => this.openFamily(this.familyDetailSubject.valueOrNull?.status ?? null));
   }
 
   /** 0 (being founded): the Family tab and the founding page; 1 (formal): back to the Family tab. */

@@ -12,3 +12,8 @@ export enum FamilyState {
 export function familyStatusOf(state: FamilyState): 0 | 1 | 2 {
   return state === FamilyState.Nothing ? 0 : state === FamilyState.Preparing ? 1 : 2;
 }
+
+/** "FamilyState." and the state's name. */
+export function familyStateText(state: FamilyState): string {
+  return `FamilyState.${state}`;
+}

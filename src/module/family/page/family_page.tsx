@@ -1,6 +1,35 @@
-/** The page of the Family tab. Until the family home is built it shows the not-ready page. */
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+/**
+ * The page of the Family tab: the family home for a member of a family, the
+ * family list for everybody else (also while the user's own family is being
+ * founded), and nothing before the user and the family state are known. It
+ * owns the dialogs that tell the user about a change of membership.
+ */
+import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { useStream } from '../../../runtime/use_stream';
+import { FamilyState } from '../bloc/family_state';
+import { FamilyStateDialogBloc } from '../bloc/family_state_dialog_bloc';
+import { FamilyHomePage } from './family_home_page';
+import { FamilyListPage } from './family_list_page';
 
-export function FamilyPage() {
-  return <NotReadyPage testId="family-page" />;
+function FamilyTabContent(): ReactElement | null {
+  const appBloc = Application.appBloc;
+  const familyBloc = Application.familyBloc;
+  const user = useStream(appBloc?.userInfoSubject ?? null, appBloc?.userInfoSubject.valueOrNull ?? null);
+  const state = useStream(familyBloc?.familyStateSubject ?? null, familyBloc?.familyStateSubject.valueOrNull ?? null);
+  if (!user?.first || state === null) return <div data-testid="family-page" data-state="none" />;
+  return (
+    <div data-testid="family-page" data-state={state} style={{ position: 'absolute', inset: 0 }}>
+      {state === FamilyState.Existing ? <FamilyHomePage /> : <FamilyListPage />}
+    </div>
+  );
+}
+
+export function FamilyPage(): ReactElement {
+  return (
+    <BlocProvider type={FamilyStateDialogBloc} creator={(context) => new FamilyStateDialogBloc(context)}>
+      <FamilyTabContent />
+    </BlocProvider>
+  );
 }

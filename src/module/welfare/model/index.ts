@@ -3,3 +3,4 @@ export { PropertyTitle } from './property_title';
 export { Reward } from './reward';
 export { titleColors } from './title_colors';
 export { RewardData } from './reward_data';
+export { RewardHelper, RewardType, getImagePath, REWARD_ICON_TASK_SIZE } from './reward_kind';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Reward } from '../model/reward';
-import { RewardHelper, RewardType, getImagePath } from './reward_helper';
+import { Reward } from './reward';
+import { RewardHelper, RewardType, getImagePath } from './reward_kind';
 
 describe('RewardHelper.getResourceType', () => {
   it.each<[number | null, number | null, RewardType]>([

@@ -1,7 +1,7 @@
 /** The kind of a reward, from its resource type and sub-type, and the local icon of the kinds drawn as icons. */
 import { AppImage } from '../../../res/app_image';
 import { JsonHelper } from '../../../util/json_helper';
-import type { Reward } from '../model/reward';
+import type { Reward } from './reward';
 
 export enum RewardType {
   NONE = 'NONE',

@@ -1,0 +1,144 @@
+// The family search: empty input, paging, stale answers, failed pages and applying.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import * as toast from '../../../widgets/toast/qel_toast';
+import { FamilyListBloc, JoinResult, JoinResultWrapper } from './family_list_bloc';
+import { FamilySearchBloc } from './family_search_bloc';
+
+type Pending = { query: Record<string, unknown>; resolve: (json: Record<string, unknown>) => void };
+
+const context = new BuildContext(null, 'scope', null);
+const page = (ids: number[], currentPage: number, totalPage: number) => ({ code: 0, data: { items: ids.map((id) => ({ id, joinState: -1 })), paginate: { currentPage, totalPage } } });
+
+describe('FamilySearchBloc', () => {
+  let pending: Pending[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    pending = [];
+    vi.spyOn(HttpUtil.prototype, 'get').mockImplementation(
+      (_c, _path, options) => new Promise((resolve) => pending.push({ query: { ...(options?.queryParameters ?? {}) }, resolve: (json) => resolve(ApiResult.fromJson(json)) })),
+    );
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const shown = (bloc: FamilySearchBloc) => {
+    const s = bloc.resultSubject.valueOrNull;
+    return s?.kind === 'list' ? s.families.map((f) => f.id) : s?.kind;
+  };
+
+  async function answered(bloc: FamilySearchBloc, at: number, json: Record<string, unknown>, run: Promise<void>) {
+    pending[at].resolve(json);
+    await vi.advanceTimersByTimeAsync(400);
+    await run;
+  }
+
+  it('an empty input sends nothing', async () => {
+    const bloc = new FamilySearchBloc(context);
+    await bloc.clickSearch();
+    expect(pending).toEqual([]);
+    expect(shown(bloc)).toBe('pending');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no family', { code: 0, data: { items: [], paginate: { currentPage: 1, totalPage: 0 } } }, 'noResult'],
+    ['a refusal', { code: 500, msg: 'busy' }, 'pending'],
+  ])('a search finding %s', async (_name, json, state) => {
+    const bloc = new FamilySearchBloc(context);
+    bloc.setSearchText('星');
+    const run = bloc.clickSearch();
+    expect(shown(bloc)).toBe('searching');
+    await answered(bloc, 0, json, run);
+    expect(shown(bloc)).toBe(state);
+  });
+
+  it('pages 25 results ten at a time to the end', async () => {
+    const bloc = new FamilySearchBloc(context);
+    bloc.setSearchText('家族');
+    await answered(bloc, 0, page([1, 2], 1, 3), bloc.clickSearch());
+    expect([bloc.nextPage, bloc.noMoreSubject.valueOrNull]).toEqual([2, false]);
+    const second = bloc.pushToLoadData();
+    await answered(bloc, 1, page([3], 2, 3), second);
+    expect([bloc.nextPage, bloc.noMoreSubject.valueOrNull]).toEqual([3, false]);
+    const third = bloc.pushToLoadData();
+    await answered(bloc, 2, page([4], 3, 3), third);
+    expect(pending.map((p) => p.query)).toEqual([
+      { search: '家族', page: '1', perPage: '10' },
+      { search: '家族', page: '2', perPage: '10' },
+      { search: '家族', page: '3', perPage: '10' },
+    ]);
+    expect(shown(bloc)).toEqual([1, 2, 3, 4]);
+    expect(bloc.noMoreSubject.valueOrNull).toBe(true);
+  });
+
+  it('a single page says at once that no more follow and keeps the next page', async () => {
+    const bloc = new FamilySearchBloc(context);
+    bloc.setSearchText('家族');
+    await answered(bloc, 0, page([1], 1, 1), bloc.clickSearch());
+    expect([bloc.nextPage, bloc.noMoreSubject.valueOrNull]).toEqual([1, true]);
+  });
+
+  it('a failed further page appends nothing and is asked again', async () => {
+    const bloc = new FamilySearchBloc(context);
+    bloc.setSearchText('家族');
+    await answered(bloc, 0, page([1], 1, 2), bloc.clickSearch());
+    await answered(bloc, 1, { code: 500 }, bloc.pushToLoadData());
+    const again = bloc.pushToLoadData();
+    expect(pending[2].query['page']).toBe('2');
+    await answered(bloc, 2, page([2], 2, 2), again);
+    expect(shown(bloc)).toEqual([1, 2]);
+  });
+
+  it('a late answer to an older search is dropped', async () => {
+    const bloc = new FamilySearchBloc(context);
+    bloc.setSearchText('月');
+    const older = bloc.clickSearch();
+    bloc.setSearchText('星');
+    const newer = bloc.clickSearch();
+    await answered(bloc, 1, page([2], 1, 1), newer);
+    await answered(bloc, 0, page([1], 1, 3), older);
+    expect(shown(bloc)).toEqual([2]);
+    expect([bloc.lastSearch, bloc.nextPage]).toEqual(['星', 1]);
+  });
+
+  it('a further page of an older search is not appended to the new results', async () => {
+    const bloc = new FamilySearchBloc(context);
+    bloc.setSearchText('月');
+    await answered(bloc, 0, page([1], 1, 3), bloc.clickSearch());
+    const late = bloc.pushToLoadData();
+    bloc.setSearchText('星');
+    const fresh = bloc.clickSearch();
+    await answered(bloc, 2, page([7], 1, 1), fresh);
+    await answered(bloc, 1, page([2], 2, 3), late);
+    expect(shown(bloc)).toEqual([7]);
+  });
+
+  it('applying marks only that result and toasts; taps while it runs send nothing more', async () => {
+    const bloc = new FamilySearchBloc(context);
+    bloc.setSearchText('家族');
+    await answered(bloc, 0, page([1, 2], 1, 1), bloc.clickSearch());
+    let finish: (w: JoinResultWrapper) => void = () => undefined;
+    const join = vi.spyOn(FamilyListBloc, 'joinFamily').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const state = bloc.resultSubject.valueOrNull;
+    const found = state?.kind === 'list' ? state.families : [];
+    const run = bloc.clickJoinFamily(found[0]);
+    void bloc.clickJoinFamily(found[0]);
+    expect(join).toHaveBeenCalledTimes(1);
+    expect(join).toHaveBeenCalledWith(context, '1', '2', 11);
+    finish(new JoinResultWrapper(JoinResult.applySuccess));
+    await run;
+    expect(found.map((f) => f.joinState)).toEqual([0, -1]);
+    expect(toast.showQelToast).toHaveBeenCalledWith('已申请，等待家族审核');
+  });
+});

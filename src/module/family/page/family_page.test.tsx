@@ -1,0 +1,47 @@
+// The Family tab's page by the user and the family state.
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { Pair } from '../../../model/pair';
+import { ValueSubject } from '../../../runtime/subjects';
+import { RoutersManager } from '../../../util/routers_manager';
+import type { FamilyBloc } from '../bloc/family_bloc';
+import { FamilyListBloc } from '../bloc/family_list_bloc';
+import { FamilyState } from '../bloc/family_state';
+import { FamilyPage } from './family_page';
+
+describe('FamilyPage', () => {
+  let user: ValueSubject<Pair<unknown, unknown>>;
+  let state: ValueSubject<FamilyState>;
+
+  beforeEach(() => {
+    user = new ValueSubject();
+    state = new ValueSubject<FamilyState>(FamilyState.Nothing);
+    Application.appBloc = { userInfoSubject: user } as unknown as AppBloc;
+    Application.familyBloc = { familyStateSubject: state, getNoticeFamilyEvent: () => null } as unknown as FamilyBloc;
+    vi.spyOn(FamilyListBloc.prototype, 'refreshData').mockResolvedValue();
+  });
+
+  afterEach(() => {
+    Application.appBloc = null;
+    Application.familyBloc = null;
+    RoutersManager.resetForTest();
+    vi.restoreAllMocks();
+  });
+
+  const shown = () => screen.getByTestId('family-page').dataset.state;
+
+  it('shows nothing before the user is known, then the list or the home by the family state', async () => {
+    render(<FamilyPage />);
+    expect(shown()).toBe('none');
+    await act(async () => user.add(new Pair({ uid: '1' }, null)));
+    expect(shown()).toBe(FamilyState.Nothing);
+    expect(screen.getByTestId('family-list-page')).toBeTruthy();
+    await act(async () => state.add(FamilyState.Preparing));
+    expect(screen.getByTestId('family-list-page')).toBeTruthy();
+    await act(async () => state.add(FamilyState.Existing));
+    expect(screen.queryByTestId('family-list-page')).toBeNull();
+    expect(screen.getByTestId('family-home-page')).toBeTruthy();
+  });
+});
