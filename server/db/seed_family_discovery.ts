@@ -50,7 +50,7 @@ export async function seedFamilyDiscovery(q: Queryable, fixtures: Fixtures, nowM
     const chief = String(659001 + i);
     const member = String(659050 + i);
     await ensureUser(q, fixtures, chief, { userType: REGISTERED_USER_TYPE });
-    await q.insertInto('user_nicknames').values({ uid: chief, nickname: `${NAMES[i].replace('家族', '')}族长` }).onConflict((oc) => oc.column('uid').doNothing()).execute();
+    await q.insertInto('user_nicknames').values({ uid: chief, nickname: `${NAMES[i]}长` }).onConflict((oc) => oc.column('uid').doNothing()).execute();
     const atOnce = familyId === AT_ONCE_FAMILY_ID;
     await q
       .insertInto('families')
