@@ -763,6 +763,7 @@ export interface Database {
   group_join_requests: GroupJoinRequestsTable;
   group_invitations: GroupInvitationsTable;
   group_create_prices: GroupCreatePricesTable;
+  family_rank_rewards: FamilyRankRewardsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -889,6 +890,8 @@ export interface FamilyMissionsTable {
   event_value: Generated<number>;
   route: string | null;
   orders: Generated<number>;
+  /** The one family the task belongs to; null: every family's. */
+  family_id: Generated<string | null>;
 }
 
 export interface FamilySigninsTable {
@@ -1124,4 +1127,16 @@ export interface GroupCreatePricesTable {
   /** 1 gold coins, 2 diamonds. */
   currency: number;
   price: number;
+}
+
+/** A member's reward of the family's rank in one week; `claimed_ms` once claimed. */
+export interface FamilyRankRewardsTable {
+  id: Generated<number>;
+  uid: string;
+  family_id: string;
+  week_start: number;
+  rank: number;
+  gold: Generated<number>;
+  diamond: Generated<number>;
+  claimed_ms: number | null;
 }

@@ -43,7 +43,7 @@ export const roomRoutes: RouteSpecs = {
   pkPage: full(() => import('../../module/pk/page/pk_page'), ({ PkPage }) => createElement(PkPage)),
   pkRankPage: full(() => import('../../module/pk/page/pk_rank_page'), ({ PkRankPage }) => createElement(PkRankPage)),
   familySearchPage: full(() => import('../../module/family/page/family_search_page'), ({ FamilySearchPage }) => createElement(FamilySearchPage)),
-  familyTaskPage: full(() => import('../../module/family/page/family_task_page'), ({ FamilyTaskPage }, p) => createElement(FamilyTaskPage, { params: p.parameters })),
+  familyTaskPage: full(() => import('../../module/family/page/family_task_page'), ({ FamilyTaskPage }) => createElement(FamilyTaskPage)),
   familyMembersPage: full(() => import('../../module/family/page/family_members_page'), ({ FamilyMembersPage }, p) => createElement(FamilyMembersPage, { params: p.parameters })),
   familySettingPage: full(() => import('../../module/family/page/family_setting_page'), ({ FamilySettingPage }, p) => createElement(FamilySettingPage, { params: p.parameters })),
   familyDetailPage: full(() => import('../../module/family/page/family_detail_page'), ({ FamilyDetailPage }, p) =>

@@ -33,4 +33,10 @@ export class FamilyTaskBloc extends BaseBloc {
   onClickTask(task: FamilyTask): Promise<void> {
     return FamilyTaskRouter.toCompletedTask(this.context, task);
   }
+
+  /** The rules of the group-photo tasks. */
+  async showGroupTaskRule(): Promise<void> {
+    const { FamilyGroupTaskRuleDialog } = await import('../widget/family_group_task_rule_dialog');
+    await FamilyGroupTaskRuleDialog.show();
+  }
 }
