@@ -3,7 +3,7 @@
  * once (its own board, the daily sign-in among them, keyed by id so the
  * family may be seeded before or after them), and a formal family of its
  * own, not recruiting, whose chief invites and one of whose members has
- * last week's rank reward waiting.
+ * last week's rank reward waiting; and a phone account in no family.
  */
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
@@ -17,6 +17,8 @@ export const HOME_FAMILY_ID = '8201';
 export const HOME_FAMILY_CHIEF = '659101';
 export const HOME_FAMILY_REWARDED = '659102';
 export const HOME_FAMILY_GROUP = 'f8201';
+/** A phone account in no family, for the home's browser steps. */
+export const HOME_NEWCOMER = Object.freeze({ uid: '659103', mobile: '13912346593' });
 /** The waiting reward: the family's rank last week and the gold it brings. */
 export const HOME_REWARD = Object.freeze({ rank: 3, gold: 500 });
 
@@ -34,11 +36,13 @@ export const OPEN_FAMILY_MISSIONS = [
 const NAMES: Readonly<Record<string, string>> = {
   [HOME_FAMILY_CHIEF]: '星河族长',
   [HOME_FAMILY_REWARDED]: '星河小满',
+  [HOME_NEWCOMER.uid]: '星河新人',
 };
 
 export async function seedFamilyHome(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {
   await q.insertInto('family_missions').values(OPEN_FAMILY_MISSIONS).onConflict((oc) => oc.column('mission_id').doNothing()).execute();
   for (const uid of Object.keys(NAMES)) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
+  await q.insertInto('phone_accounts').values({ mobile: HOME_NEWCOMER.mobile, uid: HOME_NEWCOMER.uid }).onConflict((oc) => oc.column('mobile').doNothing()).execute();
   await q.insertInto('user_nicknames').values(Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
   await q
     .insertInto('families')
@@ -55,7 +59,7 @@ export async function seedFamilyHome(q: Queryable, fixtures: Fixtures, nowMs: nu
       active_week: 860,
       active_total: 12399,
       rank_text: '3',
-      background_id: 2,
+      background_id: null,
       im_group_id: HOME_FAMILY_GROUP,
     })
     .execute();

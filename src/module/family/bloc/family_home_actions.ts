@@ -10,6 +10,8 @@ import type { BannerBean } from '../../../model/banner_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { GeneralBannerJump } from '../../home';
+import { GeneralSourceType } from '../../home/model';
 import { RewardData } from '../../welfare/model';
 import { FamilyPaths } from '../api/family_api';
 import type { FamilyBloc } from './family_bloc';
@@ -56,6 +58,5 @@ export async function claimOrShowRules(context: BuildContext, family: FamilyBloc
 
 /** A banner's own jump, from the family home. */
 export async function openBanner(context: BuildContext, banner: BannerBean): Promise<void> {
-  const [{ GeneralBannerJump }, { GeneralSourceType }] = await Promise.all([import('../../home'), import('../../home/model')]);
   await GeneralBannerJump.navigateTo(context, banner, GeneralSourceType.familyHomeBanner);
 }

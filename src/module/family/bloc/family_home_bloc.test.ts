@@ -18,7 +18,7 @@ import type { Route } from '../../../runtime/navigator/route';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
-import { MainBloc } from '../../main';
+import { installChatMainPage, type ChatMainPage } from '../../chat';
 import { AppTabIndex, sTabList } from '../../main/model';
 import { familyTaskFlags } from '../helper/family_task_flags';
 import { FamilyTasksData } from '../model/family_tasks_data';
@@ -69,9 +69,9 @@ beforeEach(() => {
   context = new BuildContext(null, 'route', route, undefined, 'test');
   vi.spyOn(BlocProvider, 'of').mockImplementation(((_c: unknown, type: unknown) => {
     if (type === FamilyBloc) return family;
-    if (type === MainBloc) return { currentTabSubject: tabs };
     return null;
   }) as typeof BlocProvider.of);
+  installChatMainPage(() => ({ currentTabSubject: tabs }) as unknown as ChatMainPage);
   vi.spyOn(family, 'refreshFamilyInfo').mockResolvedValue(true);
   vi.spyOn(family, 'refreshFamilyTasks').mockResolvedValue(true);
   vi.spyOn(family, 'tryPeriodicSilenceRefreshFamilyInfo').mockResolvedValue();
@@ -88,6 +88,7 @@ afterEach(() => {
   family.dispose();
   Application.appBloc = null;
   familyTaskFlags.needRefreshTask = false;
+  installChatMainPage(null);
   vi.restoreAllMocks();
 });
 

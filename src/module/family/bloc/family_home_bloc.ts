@@ -24,13 +24,13 @@ import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { RoutersManager } from '../../../util/routers_manager';
 import { skip } from 'rxjs';
-import { MainBloc } from '../../main';
+import { chatMainPageOf, FamilyMessageBloc, type ChatMainPage } from '../../chat';
+import { GeneralBannerJump } from '../../home';
 import { AppTabIndex, sTabList } from '../../main/model';
 import type { FamilyTask } from '../model/family_tasks_data';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyTaskRouter } from '../helper/family_task_router';
 import { FamilyBloc } from './family_bloc';
-import { FamilyMembersBloc } from './family_members_bloc';
 import { FamilyState } from './family_state';
 import { FamilyTaskBloc } from './family_task_bloc';
 
@@ -50,17 +50,18 @@ export class FamilyHomeBloc extends ApiBloc {
   /** Banners whose view was reported; each is reported once in the bloc's life. */
   readonly reportedBannerIds: number[] = [];
   readonly familyBloc: FamilyBloc | null;
-  private readonly mainBloc: MainBloc | null;
+  /** The main page's tab on screen, installed by the main page; none outside it. */
+  private readonly mainPage: ChatMainPage | null;
   private readonly popListener = (route: Route<any>, previousRoute: Route<any> | null) => this.onDidPop(route, previousRoute);
 
   constructor(context: BuildContext) {
     super(context);
     this.familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
-    this.mainBloc = BlocProvider.of(context, MainBloc);
+    this.mainPage = chatMainPageOf(context);
     const observer = ImmerseRoutersManager.navigatorObserver;
     observer.addOnDidPop(this.popListener);
     this.hold({ cancel: () => observer.removeOnDidPop(this.popListener) });
-    const tabs = this.mainBloc?.currentTabSubject ?? null;
+    const tabs = this.mainPage?.currentTabSubject ?? null;
     if (tabs) {
       // Only changes: the tab on screen at creation is the load's own business.
       const changes = tabs.hasValue ? tabs.stream.pipe(skip(1)) : tabs.stream;
@@ -90,7 +91,7 @@ export class FamilyHomeBloc extends ApiBloc {
   }
 
   private get familyTabShown(): boolean {
-    return this.mainBloc?.currentTabSubject.valueOrNull === this.familyTabIndex;
+    return this.mainPage?.currentTabSubject.valueOrNull === this.familyTabIndex;
   }
 
   /** The user's family group: marked as such, or the group of the family held. */
@@ -144,7 +145,6 @@ export class FamilyHomeBloc extends ApiBloc {
   }
 
   private async loadBanners(context: BuildContext): Promise<void> {
-    const { GeneralBannerJump } = await import('../../home');
     const banners = await GeneralBannerJump.getBanners(context, FAMILY_HOME_BANNER_POSITION);
     if (banners === null || this.isDisposed) return;
     this.bannerSubject.addIfNotClose(banners);
@@ -226,12 +226,12 @@ export class FamilyHomeBloc extends ApiBloc {
   async toGroupChat(): Promise<void> {
     const info = this.familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
     if (!info || !info.imGroupId) return;
-    const { FamilyMessageBloc } = await import('../../chat');
     await FamilyMessageBloc.navigatorTo(this.context, info.imGroupId);
   }
 
-  toMemberPage(): Promise<void> {
-    return FamilyMembersBloc.navigateTo(this.context);
+  async toMemberPage(): Promise<void> {
+    const { FamilyMembersBloc } = await import('./family_members_bloc');
+    await FamilyMembersBloc.navigateTo(this.context);
   }
 
   /** The family settings. */

@@ -22,6 +22,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { GiftChoiceBloc } from '../../gift';
+import { InviteBloc } from '../../group';
 import { InviteGroupInfo } from '../../group/model';
 import { FamilyPaths } from '../api/family_api';
 import { FamilyAdminResult } from '../model/family_results';
@@ -195,7 +196,6 @@ export class FamilyMembersBloc extends BaseBloc {
     const info = this.familyBloc?.myFamilyInfoSubject.valueOrNull;
     if (!info) return;
     const group = InviteGroupInfo.fromJson({ groupId: String(info.id), groupName: info.name, groupAvatar: info.head });
-    const { InviteBloc } = await import('../../group');
     await InviteBloc.navigateToInvite(this.context, group, true, 2);
   }
 

@@ -12,7 +12,10 @@ import { FamilyHomeColors as C } from '../../../res/theme/family_home_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { TopBar } from '../../group';
+import { ControlNames } from '../../../res/control_names';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTaskBloc } from '../bloc/family_task_bloc';
 import { taskPageList } from '../helper/family_task_button';
@@ -41,7 +44,12 @@ function FamilyTaskContent(): ReactElement {
   );
   return (
     <div data-testid="family-task-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, ${C.taskPageTop}, ${C.taskPageBottom})`, paddingTop: metrics.padding.top, boxSizing: 'border-box' }}>
-      <TopBar onBack={() => void bloc?.onBack(context)} titleWidget={title} />
+      <div data-testid="family-task-top-bar" style={{ position: 'relative', height: ss(52), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <TapArea testId="family-task-back" label={ControlNames.back} onTap={() => void bloc?.onBack(context)} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, padding: `0 ${ss(14)}px`, display: 'flex', alignItems: 'center' }}>
+          {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
+        </TapArea>
+        {title}
+      </div>
       <div style={{ height: ss(8), flexShrink: 0 }} />
       <FamilyRankInfo />
       <div style={{ height: ss(16), flexShrink: 0 }} />
