@@ -768,6 +768,7 @@ export interface Database {
   family_scenes: FamilyScenesTable;
   family_foundings: FamilyFoundingsTable;
   family_store_goods: FamilyStoreGoodsTable;
+  family_rank_rewards: FamilyRankRewardsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -906,6 +907,8 @@ export interface FamilyMissionsTable {
   event_value: Generated<number>;
   route: string | null;
   orders: Generated<number>;
+  /** The one family the task belongs to; null: every family's. */
+  family_id: Generated<string | null>;
 }
 
 export interface FamilySigninsTable {
@@ -1186,4 +1189,16 @@ export interface FamilyFoundingsTable {
   id: Generated<number>;
   uid: string;
   created_ms: number;
+}
+
+/** A member's reward of the family's rank in one week; `claimed_ms` once claimed. */
+export interface FamilyRankRewardsTable {
+  id: Generated<number>;
+  uid: string;
+  family_id: string;
+  week_start: number;
+  rank: number;
+  gold: Generated<number>;
+  diamond: Generated<number>;
+  claimed_ms: number | null;
 }

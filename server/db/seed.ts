@@ -38,6 +38,7 @@ import { seedGroups } from './seed_groups';
 import { seedFamilyColumns } from './seed_family_columns';
 import { seedFamilyFounding } from './seed_family_founding';
 import { seedFamilyDiscovery } from './seed_family_discovery';
+import { seedFamilyHome } from './seed_family_home';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -120,5 +121,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedFamilyColumns(q, fixtures, nowMs);
   // After the families: the stores of seeded families.
   await seedFamilyFounding(q, fixtures, nowMs);
+  // After the families: the home's tasks and its own family.
+  await seedFamilyHome(q, fixtures, nowMs);
   return true;
 }

@@ -1,9 +1,8 @@
 /**
  * The family core (newer base): the user's family, any family's recruitment
  * page, the configuration and backgrounds, joining and applying, the chief's
- * and admins' administration, the task board with its sign-in, and the rank
- * rewards. The families, members, applications and invitations are the
- * database's; the user is always the token's, and every management request
+ * and admins' administration, and the rank reward table. The families,
+ * members, applications and invitations are the database's; the user is always the token's, and every management request
  * checks the caller's role in the family it touches.
  *
  * State changes reach the users through the message relay's system account:
@@ -28,15 +27,14 @@
  * - POST ".../update" {backgroundId?, announcement?, recruitment?, head?}: the
  *   family's home background and texts (chief and admins) and a new avatar,
  *   which waits for review (chief only).
- * - GET "/app/family/mission/missions-list", POST ".../sign": the task board, the daily sign-in.
- * - GET "/app/family/family-rank/guide-reward", POST ".../get-reward": the rank rewards.
+ * - GET "/app/family/family-rank/guide-reward": the rank reward table.
+ * (The task board, the sign-in and the reward claim are the family home's: family_home.ts.)
  */
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { Codes, fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
-import { dayStartOf } from './chat_conversations';
 import { userCardIn } from './star_moments';
 import { coolingUntil, familyCoolingReason, HOUR_MS, startCooling } from './family_cooling';
 
@@ -97,8 +95,6 @@ export const FamilyEvent = Object.freeze({ joined: 3, removed: 5, reload: 8 });
 export const FAMILY_TEXT_BYTES = Object.freeze({ announcement: 600, recruitment: 180 });
 const utf8Bytes = (text: string | undefined) => (text === undefined ? 0 : Buffer.byteLength(text, 'utf8'));
 
-const SIGN_EVENT = '39';
-const SIGN_ACTIVE = 10;
 /** An invitation message may carry a time up to this long after the invitation was recorded. */
 const INVITATION_VALID_MS = 7 * 24 * 3600 * 1000;
 const FamilyIdText = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
@@ -285,37 +281,6 @@ async function managerIn(q: Queryable, uid: string, familyId: string | null): Pr
   const mine = await membershipOf(q, uid);
   if (!mine || mine.role > 2 || (familyId !== null && mine.familyId !== familyId)) return null;
   return mine;
-}
-
-async function taskBoard(q: Queryable, ctx: ServerContext, uid: string, familyId: string): Promise<JsonObject> {
-  const f = await familyRow(q, familyId);
-  const missions = await q.selectFrom('family_missions').selectAll().orderBy('kind').orderBy('orders').execute();
-  const signed = (await q.selectFrom('family_signins').select('uid').where('uid', '=', uid).where('day_start', '=', dayStartOf(ctx.nowMs())).executeTakeFirst()) !== undefined;
-  const member = await q.selectFrom('family_members').select('active_value').where('uid', '=', uid).executeTakeFirst();
-  const task = (m: (typeof missions)[number]): JsonObject => {
-    const done = m.event_type === SIGN_EVENT && signed;
-    return {
-      name: m.name,
-      description: m.description,
-      status: done ? 2 : 1,
-      missionId: m.mission_id,
-      extraInfo: m.route ? { route: m.route, nextOpenTime: null } : null,
-      eventType: m.event_type,
-      eventValue: m.event_value,
-      curEventValue: done ? m.event_value : 0,
-    };
-  };
-  const group = missions.find((m) => m.kind === 1);
-  return {
-    rewardState: '0',
-    familyRank: f?.rank_text ?? '',
-    familyActiveValueWeek: f?.active_week ?? 0,
-    familyActiveValueTotal: f?.active_total ?? 0,
-    personActiveValue: member?.active_value ?? 0,
-    personRank: 1,
-    groupMission: group ? task(group) : null,
-    memberMission: missions.filter((m) => m.kind === 2).map(task),
-  };
 }
 
 export function registerFamilyRoutes(route: RouteFn): void {
@@ -591,41 +556,6 @@ export function registerFamilyRoutes(route: RouteFn): void {
   route(
     'GET',
     'new',
-    '/app/family/mission/missions-list',
-    async (req, ctx) =>
-      ctx.db.run(async (q) => {
-        const uid = req.uid as string;
-        const mine = await membershipOf(q, uid);
-        if (!mine) return fail(FamilyCodes.NO_FAMILY, '你还没有加入家族');
-        return taskBoard(q, ctx, uid, mine.familyId);
-      }),
-    { signedIn: true },
-  );
-
-  route(
-    'POST',
-    'new',
-    '/app/family/mission/sign',
-    async (req, ctx) =>
-      ctx.db.transaction(async (q) => {
-        const uid = req.uid as string;
-        const mine = await membershipOf(q, uid);
-        if (!mine) return fail(FamilyCodes.NO_FAMILY, '你还没有加入家族');
-        const day = dayStartOf(ctx.nowMs());
-        const added = await q.insertInto('family_signins').values({ uid, day_start: day }).onConflict((oc) => oc.columns(['uid', 'day_start']).doNothing()).returning('uid').executeTakeFirst();
-        if (!added) return fail(FamilyCodes.ALREADY_SIGNED, '今日已签到');
-        await q.updateTable('family_members').set((eb) => ({ active_value: eb('active_value', '+', SIGN_ACTIVE) })).where('uid', '=', uid).execute();
-        await q.updateTable('families').set((eb) => ({ active_week: eb('active_week', '+', SIGN_ACTIVE), active_total: eb('active_total', '+', SIGN_ACTIVE) })).where('family_id', '=', mine.familyId).execute();
-        const board = await taskBoard(q, ctx, uid, mine.familyId);
-        const tasks = [board['groupMission'], ...(board['memberMission'] as unknown[])] as (JsonObject | null)[];
-        return tasks.find((t) => t?.['eventType'] === SIGN_EVENT) ?? null;
-      }),
-    { signedIn: true },
-  );
-
-  route(
-    'GET',
-    'new',
     '/app/family/family-rank/guide-reward',
     () => ({
       rankRewardList: [
@@ -634,18 +564,6 @@ export function registerFamilyRoutes(route: RouteFn): void {
         { rankRange: [11, 100], reward: [{ id: 3, name: '金币', image: '', num: 100 }] },
       ],
     }),
-    { signedIn: true },
-  );
-
-  route(
-    'POST',
-    'new',
-    '/app/family/family-rank/get-reward',
-    async (req, ctx) => {
-      const mine = await ctx.db.run((q) => membershipOf(q, req.uid as string));
-      if (!mine) return fail(FamilyCodes.NO_FAMILY, '你还没有加入家族');
-      return fail(FamilyCodes.NO_REWARD, '暂无可领取的奖励');
-    },
     { signedIn: true },
   );
 }

@@ -79,6 +79,7 @@ import { registerFamilyManageRoutes } from './family_manage';
 import { registerFamilyColumnsRoutes } from './family_columns';
 import { registerFamilyFoundingRoutes } from './family_founding';
 import { registerFamilyDiscoveryRoutes } from './family_discovery';
+import { registerFamilyHomeRoutes } from './family_home';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -163,4 +164,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyColumnsRoutes(route);
   registerFamilyFoundingRoutes(route);
   registerFamilyDiscoveryRoutes(route);
+  registerFamilyHomeRoutes(route);
 }

@@ -7,7 +7,7 @@ export { ChatLimitHelper } from './util/chat_limit_helper';
 export { openConversationBloc } from './util/open_conversation';
 export { MsgForwardType } from './bloc/chat_forward_bloc';
 export { NoticeEntranceType } from './bloc/notice_entrance_bloc';
-export { installChatMainPage, type ChatMainPage } from './bloc/chat_main_page';
+export { chatMainPageOf, installChatMainPage, type ChatMainPage } from './bloc/chat_main_page';
 export { BaseMessageBloc } from './bloc/base_message_bloc';
 export { C2CMessageBloc } from './bloc/c2c_message_bloc';
 export { GroupMessageBloc } from './bloc/group_message_bloc';

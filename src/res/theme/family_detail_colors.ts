@@ -39,4 +39,8 @@ export const FamilyTaskDialogColors = Object.freeze({
   accent: '#8D85FF',
   body: '#5C5F66',
   tip: '#9A9DA6',
+  /** The group-task rules' title and the fade at the foot of their text. */
+  ruleTitle: '#4A4B4D',
+  fadeTop: 'rgba(255, 255, 255, 0)',
+  fadeBottom: Palette.white,
 });

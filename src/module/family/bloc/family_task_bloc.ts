@@ -7,7 +7,6 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { FamilyTaskRouter } from '../helper/family_task_router';
 import type { FamilyTask } from '../model/family_tasks_data';
 import type { FamilyBloc } from './family_bloc';
-import { FamilyMembersBloc } from './family_members_bloc';
 
 export class FamilyTaskBloc extends BaseBloc {
   static navigateTo(context: BuildContext): Promise<void> {
@@ -26,11 +25,19 @@ export class FamilyTaskBloc extends BaseBloc {
     void this.familyBloc?.refreshFamilyTasks(this.context, false);
   }
 
-  toMembersPage(): Promise<void> {
-    return FamilyMembersBloc.navigateTo(this.context);
+  /** The members by weekly activity (the members page loads with its first use). */
+  async toMembersPage(): Promise<void> {
+    const { FamilyMembersBloc } = await import('./family_members_bloc');
+    await FamilyMembersBloc.navigateTo(this.context);
   }
 
   onClickTask(task: FamilyTask): Promise<void> {
     return FamilyTaskRouter.toCompletedTask(this.context, task);
+  }
+
+  /** The rules of the group-photo tasks. */
+  async showGroupTaskRule(): Promise<void> {
+    const { FamilyGroupTaskRuleDialog } = await import('../widget/family_group_task_rule_dialog');
+    await FamilyGroupTaskRuleDialog.show();
   }
 }

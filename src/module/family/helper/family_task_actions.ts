@@ -14,26 +14,15 @@ import type { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTaskStatus } from '../model/family_task_status';
 import type { FamilyTasksData } from '../model/family_tasks_data';
 import { familyTaskFlags } from './family_task_flags';
-import { FamilyTaskType } from './family_task_type';
+import { FAMILY_TASK_EVENT_CODES, FamilyTaskType } from './family_task_type';
+
+export { FAMILY_TASK_EVENT_CODES };
 
 /** What the actions need of the router: the family bloc and the report of a counted action. */
 export interface TaskActionPorts {
   readonly familyBloc: FamilyBloc | null;
   taskEvent(type: FamilyTaskType): void;
 }
-
-/** The event code a task's "eventType" carries for each counted action. */
-export const FAMILY_TASK_EVENT_CODES: Readonly<Record<FamilyTaskType, string>> = Object.freeze({
-  [FamilyTaskType.sign]: '39',
-  [FamilyTaskType.groupChat]: '40',
-  [FamilyTaskType.giveGifts]: '41',
-  [FamilyTaskType.consumeDiamond]: '42',
-  [FamilyTaskType.dressChallenge]: '43',
-  [FamilyTaskType.invest]: '44',
-  [FamilyTaskType.memberGroup]: '45',
-  [FamilyTaskType.chiefGroup]: '46',
-  [FamilyTaskType.giveRedPacket]: '62',
-});
 
 /** Marks the board stale when an open task counts the action `type`. */
 export function countTaskEvent(board: FamilyTasksData, type: FamilyTaskType): void {

@@ -10,3 +10,16 @@ export enum FamilyTaskType {
   chiefGroup = 'chiefGroup',
   giveRedPacket = 'giveRedPacket',
 }
+
+/** The event code a task's "eventType" carries for each counted action. */
+export const FAMILY_TASK_EVENT_CODES: Readonly<Record<FamilyTaskType, string>> = Object.freeze({
+  [FamilyTaskType.sign]: '39',
+  [FamilyTaskType.groupChat]: '40',
+  [FamilyTaskType.giveGifts]: '41',
+  [FamilyTaskType.consumeDiamond]: '42',
+  [FamilyTaskType.dressChallenge]: '43',
+  [FamilyTaskType.invest]: '44',
+  [FamilyTaskType.memberGroup]: '45',
+  [FamilyTaskType.chiefGroup]: '46',
+  [FamilyTaskType.giveRedPacket]: '62',
+});

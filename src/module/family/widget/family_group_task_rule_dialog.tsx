@@ -25,26 +25,34 @@ export function groupTaskRuleSections(): readonly [string, string][] {
 
 function RuleDialog({ dialogContext }: { readonly dialogContext: BuildContext }): ReactElement {
   return (
-    <div data-testid="family-group-task-rule" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ position: 'relative', width: ss(300), maxHeight: '70%', display: 'flex', flexDirection: 'column', background: C.card, borderRadius: ss(16), padding: `${ss(20)}px 0` }}>
-        <div style={{ textAlign: 'center', fontSize: ss(16), fontWeight: 600, color: C.title, marginBottom: ss(14) }}>{AppText.familyGroupTaskRuleTitle}</div>
-        <div style={{ overflowY: 'auto', overscrollBehavior: 'none' }}>
-          {groupTaskRuleSections().map(([title, text], i) => (
-            <div key={title} style={{ marginTop: i === 0 ? 0 : ss(14) }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: ss(6), paddingLeft: ss(14) }}>
-                {CustomImage.asset('images/family_rules_item.png', { width: ss(10), height: ss(10) })}
-                <span style={{ fontSize: ss(14), fontWeight: 600, color: C.accent }}>{title}</span>
+    <div data-testid="family-group-task-rule" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ height: ss(53), flexShrink: 0 }} />
+      <div style={{ width: ss(320), height: ss(462), display: 'flex', flexDirection: 'column', background: C.card, borderRadius: ss(22), overflow: 'hidden', flexShrink: 0 }}>
+        <div style={{ height: ss(22), flexShrink: 0 }} />
+        <div style={{ textAlign: 'center', fontSize: ss(18), fontWeight: 600, color: C.ruleTitle }}>{AppText.familyGroupTaskRuleTitle}</div>
+        <div style={{ height: ss(14), flexShrink: 0 }} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, margin: `0 ${ss(10)}px` }}>
+          <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+            {groupTaskRuleSections().map(([title, text], i) => (
+              <div key={title} style={{ marginTop: i === 0 ? 0 : ss(14) }}>
+                <div style={{ display: 'flex', alignItems: 'center', gap: ss(6), paddingLeft: ss(4) }}>
+                  {CustomImage.asset('images/family_rules_item.png', { width: ss(10), height: ss(10) })}
+                  <span style={{ fontSize: ss(14), fontWeight: 600, color: C.accent }}>{title}</span>
+                </div>
+                <div style={{ fontSize: ss(13), color: C.body, margin: `${ss(6)}px ${ss(6)}px 0 ${ss(20)}px`, whiteSpace: 'pre-line' }}>{text}</div>
               </div>
-              <div style={{ fontSize: ss(13), color: C.body, margin: `${ss(6)}px ${ss(16)}px 0 ${ss(30)}px`, whiteSpace: 'pre-line' }}>{text}</div>
-            </div>
-          ))}
-          <div style={{ textAlign: 'center', fontSize: ss(12), color: C.tip, marginTop: ss(14) }}>{AppText.familyGroupTaskRuleTips}</div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: ss(8) }}>{CustomImage.asset(AppImage.pic_photo, { width: ss(236) })}</div>
+            ))}
+            <div style={{ textAlign: 'center', fontSize: ss(12), color: C.tip, marginTop: ss(14) }}>{AppText.familyGroupTaskRuleTips}</div>
+            <div style={{ display: 'flex', justifyContent: 'center', margin: `${ss(8)}px 0 ${ss(32)}px` }}>{CustomImage.asset(AppImage.pic_photo, { width: ss(236) })}</div>
+          </div>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(32), background: `linear-gradient(180deg, ${C.fadeTop}, ${C.fadeBottom})`, pointerEvents: 'none' }} />
         </div>
-        <TapArea testId="family-group-task-rule-close" label={AppText.dialogCancel} onTap={() => dismissDialog(dialogContext)} style={{ position: 'absolute', right: ss(10), top: ss(10), display: 'flex' }}>
-          {CustomImage.asset('images/chat_pop_close.png', { width: ss(20), height: ss(20) })}
-        </TapArea>
+        <div style={{ height: ss(30), flexShrink: 0 }} />
       </div>
+      <div style={{ height: ss(21), flexShrink: 0 }} />
+      <TapArea testId="family-group-task-rule-close" label={AppText.dialogCancel} onTap={() => dismissDialog(dialogContext)} style={{ display: 'flex' }}>
+        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
+      </TapArea>
     </div>
   );
 }

@@ -1,0 +1,62 @@
+/**
+ * The family home's claim of last week's rank reward and its banner jumps,
+ * loaded with their first use.
+ */
+import { Application } from '../../../application/application';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { asMap } from '../../../model/json_strict';
+import type { BannerBean } from '../../../model/banner_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { JsonHelper } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { GeneralBannerJump } from '../../home';
+import { GeneralSourceType } from '../../home/model';
+import { RewardData } from '../../welfare/model';
+import { FamilyPaths } from '../api/family_api';
+import type { FamilyBloc } from './family_bloc';
+
+/** "rewardState" while a reward waits, and once it was claimed. */
+export const REWARD_WAITING = '1';
+export const REWARD_CLAIMED = '2';
+
+/**
+ * Claims last week's reward while the board says one waits: the board is
+ * marked claimed at once (so the award button dims) and the reward shows.
+ * Otherwise the rank rules show, with the reward table.
+ */
+export async function claimOrShowRules(context: BuildContext, family: FamilyBloc | null): Promise<void> {
+  const board = family?.familyTasksSubject.valueOrNull ?? null;
+  if (board?.rewardState !== REWARD_WAITING) {
+    const table = await family?.getFamilyReward();
+    if (!table) return;
+    const { FamilyRankRuleDialog } = await import('../widget/family_rank_rule_dialog');
+    await FamilyRankRuleDialog.show();
+    return;
+  }
+  const app = Application.appBloc;
+  app?.showLoading({ cancelable: false });
+  let claimed: { reward: RewardData; lastWeekRank: number | null } | null = null;
+  try {
+    const answer = await HttpUtil.getInstance().post(context, FamilyPaths.getReward, { isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return;
+    const data = asMap(answer.data, 'data');
+    if (data === null) throw new HttpError(HttpErrorType.ERROR, 'The reward answer has no data', answer.code);
+    claimed = { reward: RewardData.fromJson(data), lastWeekRank: JsonHelper.getInt(data, 'lastWeekRank') };
+  } catch (e) {
+    LogUtil.e('领取上周排行榜奖励出错', e);
+    HttpUtil.dealHttpError(context, e);
+    return;
+  } finally {
+    app?.hideLoading();
+  }
+  board.rewardState = REWARD_CLAIMED;
+  family?.familyTasksSubject.addIfNotClose(board);
+  const { FamilyRewardPage } = await import('../page/family_reward_page');
+  await FamilyRewardPage.showReward(claimed.reward, claimed.lastWeekRank);
+}
+
+/** A banner's own jump, from the family home. */
+export async function openBanner(context: BuildContext, banner: BannerBean): Promise<void> {
+  await GeneralBannerJump.navigateTo(context, banner, GeneralSourceType.familyHomeBanner);
+}
