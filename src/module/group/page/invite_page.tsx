@@ -68,7 +68,7 @@ function RowHead({ chatBean, size }: { chatBean: ChatBean; size: number }): Reac
   return <div style={circle}>{GroupInfoWidgetHelper.getGroupAvatar(context, chatBean.group, size)}</div>;
 }
 
-function InviteRow({ chatBean }: { chatBean: ChatBean }): ReactElement {
+export function InviteRow({ chatBean }: { chatBean: ChatBean }): ReactElement {
   const checked = useStream(InviteBloc.checkedUserSubject ?? NO_CHECKED, []) ?? [];
   const family = useStream(chatBean.isFamily ? (Application.familyBloc?.myFamilyInfoSubject ?? null) : null) ?? null;
   const enabled = selectable(chatBean);
