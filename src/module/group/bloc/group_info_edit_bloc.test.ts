@@ -10,6 +10,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { applyTextInputFormatters, TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import * as picture from '../../../widgets/image/ui_image';
 import type { UiImage } from '../../../widgets/image/ui_image';
+import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { GroupInfo } from '../model/group_info';
 import { GroupAvatar } from '../model/group_avatar';
@@ -200,5 +201,23 @@ describe('the group profile form', () => {
     const bloc = await opened(record(fields));
     change(bloc);
     expect(bloc.hasChange()).toBe(asks);
+  });
+
+  it.each([
+    ['"确定" closes the page without saving', false, 2],
+    ['the grey button keeps it open', true, 1],
+  ])('leaving with changes asks first: %s', async (_name, firstButton, pops) => {
+    const bloc = await opened();
+    bloc.nameController.text = '新';
+    vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation(async (builder) => {
+      const dialog = builder(new BuildContext(null, 'root', null)) as { props: { onClick: (c: BuildContext, isFirst: boolean) => void } };
+      dialog.props.onClick(new BuildContext(null, 'dialog', null), firstButton);
+      return undefined;
+    });
+    expect(bloc.onPop()).toBe(true);
+    await vi.waitFor(() => expect(dialogs.showBarrierDialog).toHaveBeenCalledWith(expect.any(Function), expect.objectContaining({ barrierDismissible: false, willPop: true })));
+    // The dialog closes itself either way; "确定" closes the page too.
+    await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(pops));
+    expect(posts).toEqual([]);
   });
 });
