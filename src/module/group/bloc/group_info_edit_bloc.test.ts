@@ -211,7 +211,7 @@ describe('the group profile form', () => {
     bloc.nameController.text = '新';
     vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation(async (builder) => {
       const dialog = builder(new BuildContext(null, 'root', null)) as { props: { onClick: (c: BuildContext, isFirst: boolean) => void } };
-      dialog.props.onClick(new BuildContext(null, 'dialog', null), firstButton);
+      dialog.props.onClick(new BuildContext(null, 'root', null), firstButton);
       return undefined;
     });
     expect(bloc.onPop()).toBe(true);
