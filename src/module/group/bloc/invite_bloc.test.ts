@@ -254,6 +254,7 @@ describe('InviteBloc', () => {
     expect(InviteBloc.checkedUserSubject?.value).toEqual([]);
     pick('b');
     second.dispose();
+    expect(chatList.dispose).toHaveBeenCalledTimes(1);
     expect(InviteBloc.checkedUserSubject).toBe(first);
     expect(InviteBloc.checkedUserSubject?.value).toEqual(['a']);
   });

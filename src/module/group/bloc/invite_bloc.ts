@@ -141,9 +141,11 @@ export class InviteBloc extends BaseBloc {
     this.selection.maxCheckCount = bare.maxCheckCount;
     open.push(this.selection);
     if (inviteType === InviteType.group) StatisticsHelper.statisticsDiffGroupChatPageView('邀请页');
-    this.chatListBloc = chatList((loaded) => {
-      if (!this.disposed) this.pageStateSubject.addIfNotClose(loaded ? InvitePageState.ready : InvitePageState.failed);
-    });
+    this.chatListBloc = this.hold(
+      chatList((loaded) => {
+        if (!this.disposed) this.pageStateSubject.addIfNotClose(loaded ? InvitePageState.ready : InvitePageState.failed);
+      }),
+    );
     void this.init();
   }
 
@@ -161,10 +163,14 @@ export class InviteBloc extends BaseBloc {
 
   /** The limit, the first member load and the listener on reload requests. */
   async init(): Promise<void> {
-    this.resetSubscription =
-      this.selection.resetSubject?.listen((value) => {
-        if (value === InviteReset.reloadMembers) void this.getMembers({ refresh: true });
-      }) ?? null;
+    const reset = this.selection.resetSubject;
+    this.resetSubscription = reset
+      ? this.hold(
+          reset.listen((value) => {
+            if (value === InviteReset.reloadMembers) void this.getMembers({ refresh: true });
+          }),
+        )
+      : null;
     if (!(await this.takeLimit()) || this.disposed) {
       // Without the family's settings there is no limit to tick against: the page offers its retry.
       if (!this.disposed) this.pageStateSubject.addIfNotClose(InvitePageState.failed);
@@ -351,7 +357,6 @@ export class InviteBloc extends BaseBloc {
     this.disposed = true;
     if (this.firstLoadTimer !== null) clearTimeout(this.firstLoadTimer);
     this.firstLoadTimer = null;
-    this.resetSubscription?.cancel();
     this.resetSubscription = null;
     const s = this.selection;
     void s.checkedUserSubject?.close();
@@ -363,7 +368,6 @@ export class InviteBloc extends BaseBloc {
     if (at >= 0) open.splice(at, 1);
     // The limit stays as it was once the page has gone.
     if (open.length === 0) bare.maxCheckCount = s.maxCheckCount;
-    this.chatListBloc.dispose();
     super.dispose();
   }
 }
