@@ -2,6 +2,7 @@
 // guest accounts for tests that must not change what the seeded user's
 // other tests read, and the page errors a road may ignore.
 import { apiPrefixesFrom } from '../../server/paths.mjs';
+import { TEST_SMS_CODE } from '../../server/routes/login';
 import { buildSignedRequest } from '../../server/signed_request';
 import { baseUrl, harnessUrl } from './browser';
 
@@ -30,6 +31,29 @@ export async function guestSession(): Promise<{ uid: string; token: string }> {
   const { uid, token } = answer.data ?? {};
   if (answer.code !== 0 || typeof token !== 'string') throw new Error(`guest sign-in refused: ${answer.code} ${answer.msg ?? ''}`);
   return { uid: String(uid), token };
+}
+
+/** A seeded phone account's token, by the phone sign-in with the test code. */
+export async function phoneSessionToken(mobile: string): Promise<string> {
+  const prefix = apiPrefixesFrom(process.env).old;
+  const post = async (path: string, params: Record<string, unknown>) => {
+    const req = buildSignedRequest({ base: 'old', prefix, path, method: 'POST', params });
+    const res = await fetch(`${baseUrl()}${req.url}`, { method: 'POST', headers: req.headers, body: req.body });
+    return (await res.json()) as { code: number; data?: { token?: unknown } };
+  };
+  if ((await post('/mobile/login', { mobile })).code !== 0) throw new Error(`the code for ${mobile} was refused`);
+  const answer = await post('/mobile/login/code', { mobile, code: TEST_SMS_CODE });
+  const token = answer.data?.token;
+  if (answer.code !== 0 || typeof token !== 'string') throw new Error(`the sign-in of ${mobile} was refused: ${answer.code}`);
+  return token;
+}
+
+/** Sets the user's balances through the test server's wallet path. */
+export async function setTestBalances(uid: string, balances: { gold?: number; diamondCount?: number }): Promise<void> {
+  const req = buildSignedRequest({ base: 'old', prefix: apiPrefixesFrom(process.env).old, path: '/__wallet', method: 'POST', params: { uid, ...balances } });
+  const res = await fetch(`${baseUrl()}${req.url}`, { method: 'POST', headers: req.headers, body: req.body });
+  const answer = (await res.json()) as { code: number };
+  if (answer.code !== 0) throw new Error(`the test wallet refused: ${answer.code}`);
 }
 
 /** The page's errors, less the bundled pictures this build does not ship (and, unless kept, the seed's missing pictures). */

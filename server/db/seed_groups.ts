@@ -5,7 +5,9 @@
  * requests; one where the user is an admin; one where the user is a member;
  * one that needs review to join; one that takes a join at once; one the user
  * was invited to. Beside them six discovery tags with 65 listed groups, and
- * the price of making a group (100 gold coins).
+ * the price of making a group (100 gold coins). For the invitation road, a
+ * phone account (661001) owning a group with one member, and a
+ * conversation with that member and with a user outside the group.
  */
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
@@ -33,6 +35,11 @@ export const GROUP_TAGS = [
 ] as const;
 export const LISTED_GROUP_COUNT = 65;
 export const GROUP_CREATE_PRICE = { currency: 1, price: 100 } as const;
+/** The invitation road: the owner (a phone account), the group, a member and a user outside it. */
+export const INVITE_OWNER = '661001';
+export const INVITE_GROUP = 'g661001';
+export const INVITE_MEMBER = '661002';
+export const INVITE_OUTSIDER = '661003';
 export const GROUP_HEAD = '/cdn/square/picture_1.png';
 export const GROUP_PENDING_HEAD = '/cdn/square/picture_2.png';
 
@@ -124,4 +131,38 @@ export async function seedGroups(q: Queryable, fixtures: Fixtures, nowMs: number
     ])
     .execute();
   await q.insertInto('group_invitations').values({ group_id: GROUP_INVITED, inviter_uid: GROUP_INVITER, invitee_uid: GROUP_TEST_USER, message_time: groupInvitationTime(nowMs), accepted_ms: null }).execute();
+  await seedInviteRoad(q, fixtures, nowMs);
+}
+
+/** The owner's conversations with the member and the outsider, one message each. */
+async function seedInviteRoad(q: Queryable, fixtures: Fixtures, nowMs: number): Promise<void> {
+  for (const uid of [INVITE_MEMBER, INVITE_OUTSIDER]) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
+  await q
+    .insertInto('user_nicknames')
+    .values([
+      { uid: INVITE_OWNER, nickname: '邀请群主' },
+      { uid: INVITE_MEMBER, nickname: '群里的小蓝' },
+      { uid: INVITE_OUTSIDER, nickname: '群外的小橙' },
+    ])
+    .onConflict((oc) => oc.column('uid').doNothing())
+    .execute();
+  const created = nowMs - 2 * DAY;
+  await q.insertInto('im_groups').values({ group_id: INVITE_GROUP, name: '邀请测试群', owner_uid: INVITE_OWNER, created_at: created, head: GROUP_HEAD, tag_id: 5, join_mode: 2 }).execute();
+  await q
+    .insertInto('im_group_members')
+    .values([
+      { group_id: INVITE_GROUP, uid: INVITE_OWNER, role: 'owner', joined_at: created },
+      { group_id: INVITE_GROUP, uid: INVITE_MEMBER, role: 'member', joined_at: created + MINUTE },
+    ])
+    .execute();
+  for (const [peer, minutesAgo] of [[INVITE_MEMBER, 30], [INVITE_OUTSIDER, 20]] as const) {
+    const [low, high] = [INVITE_OWNER, peer].sort();
+    const convId = `c2c:${low}:${high}`;
+    const at = nowMs - minutesAgo * MINUTE;
+    await q.insertInto('im_conversations').values({ conv_id: convId, kind: 'c2c', group_id: null, last_seq: 1, created_at: at }).execute();
+    await q.insertInto('im_conversation_members').values([INVITE_OWNER, peer].map((uid) => ({ conv_id: convId, uid }))).execute();
+    const body = { ut: 1, type: 1, text: { content: '你好呀' }, forward: null, ext: null, msgId: `seed-${convId}-1` };
+    await q.insertInto('im_messages').values({ conv_id: convId, seq: 1, sender_uid: peer, client_id: `seed-${convId}-1`, body: JSON.stringify(body), sent_at: at }).execute();
+    await q.insertInto('im_read_marks').values([INVITE_OWNER, peer].map((uid) => ({ conv_id: convId, uid, last_read_seq: 1 }))).execute();
+  }
 }

@@ -83,6 +83,25 @@ describe('joining', () => {
     expect((await send(OUTSIDER, 'POST', '/app/family/family-manage/join', { familyId: '8002', joinType: '2' })).code).toBe(FamilyCodes.ALREADY_IN_FAMILY);
   });
 
+  it.each<[string, string, (send: ReturnType<typeof families>['send']) => Promise<unknown>]>([
+    ['the inviter has left the family since', OUTSIDER, (send) => send(CHIEF, 'POST', '/app/family/family-manage/delete-member', { uid: ADMIN })],
+    ['the invitation was for someone else', APPLICANT, async () => undefined],
+  ])('an acceptance does not count when %s', async (_name, invitee, meanwhile) => {
+    const { send } = families();
+    expect((await send(ADMIN, 'POST', '/app/family/family-manage/invite', { uids: [invitee] }, true)).code).toBe(0);
+    await meanwhile(send);
+    const accept = await send(OUTSIDER, 'POST', '/app/family/family-manage/join', { familyId: '8001', joinType: '1', inviteUid: ADMIN, messageTime: String(Date.now() / 1000 + 5) });
+    expect(accept.code).toBe(FamilyCodes.NO_INVITATION);
+  });
+
+  it('an invitation message from before the invitation was recorded does not count', async () => {
+    const { send } = families();
+    const earlier = String(Date.now() / 1000 - 60);
+    expect((await send(ADMIN, 'POST', '/app/family/family-manage/invite', { uids: [OUTSIDER] }, true)).code).toBe(0);
+    const accept = await send(OUTSIDER, 'POST', '/app/family/family-manage/join', { familyId: '8001', joinType: '1', inviteUid: ADMIN, messageTime: earlier });
+    expect(accept.code).toBe(FamilyCodes.NO_INVITATION);
+  });
+
   it('refuses an unknown family and a join type outside 1 and 2', async () => {
     const { send } = families();
     expect((await send(OUTSIDER, 'POST', '/app/family/family-manage/join', { familyId: '999', joinType: '2' })).code).toBe(FamilyCodes.NO_SUCH_FAMILY);

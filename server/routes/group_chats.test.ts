@@ -29,6 +29,7 @@ import {
   GROUP_TAGS_PATH,
   GROUP_INVITE_PATH,
   GROUP_USER_IDS_PATH,
+  GROUP_UPDATE_PATH,
   GroupCodes,
 } from './group_chats';
 
@@ -188,5 +189,23 @@ describe('making a group', () => {
     const owned = await app.context.db.run((q) => q.selectFrom('im_groups').select('group_id').where('owner_uid', '=', OUTSIDER).execute());
     expect(owned).toHaveLength(1);
     expect((await send('POST', GROUP_CREATE_PATH, { name: '  ' }, OUTSIDER)).code).toBe(GroupCodes.TEXT_EMPTY);
+  });
+});
+
+describe('editing a group', () => {
+  it('lets the owner alone change the profile; a new avatar waits for review', async () => {
+    const { send } = await server();
+    const update = { groupId: GROUP_ADMINED, name: '改名' };
+    expect((await send('POST', GROUP_UPDATE_PATH, update)).code).toBe(GroupCodes.NO_RIGHT);
+    expect((await send('POST', GROUP_UPDATE_PATH, { groupId: GROUP_OWNED, name: '改名' }, OUTSIDER)).code).toBe(GroupCodes.NOT_MEMBER);
+    expect((await send('POST', GROUP_UPDATE_PATH, { groupId: GROUP_OWNED, name: ' ' })).code).toBe(GroupCodes.TEXT_EMPTY);
+    expect((await send('POST', GROUP_UPDATE_PATH, { groupId: GROUP_OWNED, tagId: 99 })).code).toBe(GroupCodes.BAD_TARGET);
+    expect((await send('POST', GROUP_UPDATE_PATH, { groupId: GROUP_OWNED, head: '/local/file.png' })).code).toBe(9400);
+    const saved = await send('POST', GROUP_UPDATE_PATH, { groupId: GROUP_OWNED, name: '改名', tagId: 3, introduction: '', head: 'https://cdn.example/new.png' });
+    expect(saved.code).toBe(0);
+    const mine = (await send('GET', GROUP_DETAIL_PATH, { groupId: GROUP_OWNED })).data as Record<string, unknown>;
+    expect(mine).toMatchObject({ name: '改名', introduction: '', tag: { id: 3 }, auditHead: 'https://cdn.example/new.png' });
+    const theirs = (await send('GET', GROUP_DETAIL_PATH, { groupId: GROUP_OWNED }, ADMIN_OF_OWNED)).data as Record<string, unknown>;
+    expect(theirs).toMatchObject({ name: '改名', auditHead: '', head: mine.head });
   });
 });

@@ -24,6 +24,8 @@
  * - GET ".../group/create-config" and POST ".../group/create" {name, tagId?,
  *   head?}: the price is taken once, in the same transaction that makes the
  *   group (28011 when the balance is short).
+ * - POST ".../group/update" {groupId, name?, tagId?, introduction?, head?}:
+ *   the owner changes the profile; a new avatar waits for review.
  * - GET ".../group/user-ids" {groupId}: the members' uids, for members.
  * - POST ".../group/invite" {groupId, uids} (JSON): owner and admins record
  *   invitations, at most the group's single-invite limit at once (28028);
@@ -53,6 +55,7 @@ export const GROUP_CREATE_CONFIG_PATH = '/app/group-chat/group/create-config';
 export const GROUP_CREATE_PATH = '/app/group-chat/group/create';
 export const GROUP_USER_IDS_PATH = '/app/group-chat/group/user-ids';
 export const GROUP_INVITE_PATH = '/app/group-chat/group/invite';
+export const GROUP_UPDATE_PATH = '/app/group-chat/group/update';
 
 export const GroupCodes = Object.freeze({
   BALANCE_SHORT: 28011,
@@ -78,6 +81,7 @@ const Page = () => Optional(Int({ min: 1, max: 100_000 }));
 const PER_PAGE_MAX = 100;
 const NAME_MAX = 40;
 const NOTIFICATION_MAX = 1000;
+const INTRODUCTION_MAX = 400;
 /** How far a device's clock may run behind the server's when it stamps an invitation message. */
 const INVITATION_SKEW_S = 300;
 
@@ -415,6 +419,40 @@ export function registerGroupChatRoutes(route: RouteFn): void {
       return { groupId, ...made };
     },
     { signedIn: true, body: Fields({ name: Text({ maxLength: NAME_MAX }), tagId: Optional(Int({ min: 0 })), head: Optional(Text({ maxLength: 500, pattern: '^https?://' })) }) },
+  );
+
+  route(
+    'POST',
+    'new',
+    GROUP_UPDATE_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const { groupId, tagId, head, introduction } = req.body;
+      const name = req.body.name?.trim();
+      if (name === '') return fail(GroupCodes.TEXT_EMPTY, '请完成群名称填写');
+      return ctx.db.transaction(async (trx) => {
+        await requireRole(trx, groupId, uid, [1]);
+        if (tagId !== undefined && !(await trx.selectFrom('group_tags').select('tag_id').where('tag_id', '=', tagId).executeTakeFirst())) return fail(GroupCodes.BAD_TARGET, '标签不存在');
+        const changes: { name?: string; tag_id?: number; introduction?: string; audit_head?: string } = {};
+        if (name !== undefined) changes.name = name;
+        if (tagId !== undefined) changes.tag_id = tagId;
+        if (introduction !== undefined) changes.introduction = introduction;
+        // A new avatar shows to the owner under review until it is approved.
+        if (head !== undefined) changes.audit_head = head;
+        if (Object.keys(changes).length > 0) await trx.updateTable('im_groups').set(changes).where('group_id', '=', groupId).execute();
+        return null;
+      });
+    },
+    {
+      signedIn: true,
+      body: Fields({
+        groupId: GroupId(),
+        name: Optional(Text({ maxLength: NAME_MAX })),
+        tagId: Optional(Int({ min: 0 })),
+        introduction: Optional(Text({ maxLength: INTRODUCTION_MAX })),
+        head: Optional(Text({ maxLength: 500, pattern: '^https?://' })),
+      }),
+    },
   );
 
   route(

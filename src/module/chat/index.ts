@@ -13,3 +13,6 @@ export { C2CMessageBloc } from './bloc/c2c_message_bloc';
 export { GroupMessageBloc } from './bloc/group_message_bloc';
 export { FamilyMessageBloc } from './bloc/family_message_bloc';
 export { PublicChatMessageBloc } from './bloc/public_chat_message_bloc';
+export { ChatListBloc, ChatListType } from './bloc/chat_list_bloc';
+export { ChatItemPreviewText } from './widget/chat_item_preview_text';
+export { ContactCheckBox } from './widget/contact_check_box';

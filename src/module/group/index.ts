@@ -6,7 +6,6 @@ export { GroupInfoWidgetHelper } from './widget/group_info_widget_helper';
 export { TopBar } from './widget/top_bar';
 export { NameplateWidget } from './widget/group_nameplate_widget';
 export type { NameplateProps } from './widget/group_nameplate_widget';
-export { CreateGroupBloc } from './bloc/create_group_bloc';
 export { GroupManagementBloc } from './bloc/group_management_bloc';
 export { GroupInfoBloc } from './bloc/group_info_bloc';
 export { InviteBloc } from './bloc/invite_bloc';

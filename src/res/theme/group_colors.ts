@@ -54,4 +54,15 @@ export const GroupColors = Object.freeze({
   adminTagGround: '#E8EDFF',
   meText: '#4D6AFF',
   menuShadow: '0 2px 12px rgba(0, 0, 0, 0.12)',
+  /** The profile form: the empty head's disc, the chosen label chip, the others' border. */
+  headPlaceholderGround: '#E8ECF5',
+  formLabelChosenGround: '#4D6AFF',
+  formLabelChosenText: Palette.white,
+  formLabelGround: Palette.white,
+  formLabelBorder: '#E6E8ED',
+  formLabelText: '#2B2B29',
+  /** The create button: yellow, half transparent while it cannot create (its text then drawn at 30 %). */
+  createGround: '#FFDC40',
+  createText: '#2B2B29',
+  createFadedGround: 'rgba(255, 220, 64, 0.5)',
 });

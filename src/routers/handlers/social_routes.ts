@@ -136,7 +136,7 @@ export const socialRoutes: RouteSpecs = {
     }),
   ),
   topicList: over(() => import('../../module/topic/page/topic_list_page'), ({ TopicListPage }, p) => createElement(TopicListPage, { topicId: p.int('topicId'), topicName: p.text('topicName') })),
-  createGroupPage: full(() => import('../../module/group/page/create_group_page'), ({ CreateGroupPage }, p) => createElement(CreateGroupPage, { params: p.parameters })),
+  createGroupPage: full(() => import('../../module/group/page/create_group_page'), ({ CreateGroupPage }, p) => createElement(CreateGroupPage, { createConfigJson: p.text('createConfigJson') })),
   groupManagementPage: full(() => import('../../module/group/page/group_management_page'), ({ GroupManagementPage }, p, context) =>
     createElement(GroupManagementPage, {
       item: pooledGroup(context, groupIdOf(p)),

@@ -278,8 +278,7 @@ export class ContactListBloc extends BaseBloc {
 
   /** True unless `user` is an official account or already a member of the group or family invited into. */
   static canCheck(user: CommonUser): boolean {
-    if (user.accountType === 2) return false;
-    return user.uid !== null && !(InviteBloc.memberList ?? []).includes(user.uid);
+    return InviteBloc.canCheck(user);
   }
 
   /**
@@ -288,17 +287,7 @@ export class ContactListBloc extends BaseBloc {
    * and keeps the list.
    */
   static toggleCheck(user: CommonUser): void {
-    const subject = InviteBloc.checkedUserSubject;
-    const uid = user.uid;
-    if (!ContactListBloc.canCheck(user) || uid === null) return;
-    const list = [...(subject?.valueOrNull ?? [])];
-    const at = list.indexOf(uid);
-    if (at >= 0) list.splice(at, 1);
-    else if (list.length >= InviteBloc.maxCheckCount) {
-      showQelToast(AppText.inviteMaxToast.replace('&', String(InviteBloc.maxCheckCount)), { toastIcon: QelToastIcon.none });
-      return;
-    } else list.push(uid);
-    subject?.addIfNotClose(list);
+    InviteBloc.toggleCheck(user);
   }
 
   /** The user's new mark goes. */

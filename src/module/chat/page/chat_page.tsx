@@ -25,7 +25,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ChatTipsDialog } from '../../../widgets/dialog/chat_tips_dialog';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
-import { CreateGroupBloc, GroupListBloc } from '../../group';
+import { GroupListBloc } from '../../group';
 import { ChatBloc } from '../bloc/chat_bloc';
 import { chatMainPageOf } from '../bloc/chat_main_page';
 import { ActivityEntranceWidget } from '../widget/activity_entrance_widget';
@@ -213,7 +213,8 @@ function PopMenuWidget({ pageContext }: { pageContext: BuildContext }): ReactEle
           if (app?.checkAccountOffStatus() === true) return;
           StatisticsHelper.statisticsAppChatElementClick('聊天模块-点击创建群聊');
           StatisticsHelper.statisticsClickAction('聊天列表页', '建群');
-          void CreateGroupBloc.start(pageContext);
+          // The creation form loads with its page.
+          void import('../../group/bloc/create_group_bloc').then(({ CreateGroupBloc }) => CreateGroupBloc.start(pageContext));
         })}
         {item('chat-menu-join-group', MENU_JOIN_GROUP_ICON, AppText.joinGroup, () => void GroupListBloc.navigateToGroupListPage(pageContext))}
       </div>

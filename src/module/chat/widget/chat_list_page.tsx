@@ -7,8 +7,6 @@ import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from '
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { EmojiRichText } from '../../../res/emoji_text';
-import { EmojiUtil } from '../../../res/emoji_util';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -28,8 +26,7 @@ import { ChatBloc } from '../bloc/chat_bloc';
 import type { ChatListBloc } from '../bloc/chat_list_bloc';
 import type { ChatBean } from '../model/chat_bean';
 import type { GroupInfo } from '../../group/model';
-import { MsgType } from '../model/msg_bean';
-import { RedPacketThankText } from './red_packet_thank_text';
+import { ChatItemPreviewText } from './chat_item_preview_text';
 
 export const CHAT_ITEM_HEIGHT = 72;
 export const CHAT_DELETE_WIDTH = 76;
@@ -121,7 +118,6 @@ function ChatListRow({ bloc, chatBean, index }: { bloc: ChatListBloc; chatBean: 
 
 /** One conversation row: avatar, name, time, preview and unread badge. */
 export function ChatItemWidget({ chatBean }: { chatBean: ChatBean | null }): ReactElement {
-  const context = useBuildContext();
   return (
     <div style={{ display: 'flex', height: ss(CHAT_ITEM_HEIGHT), width: '100%', background: ChatColors.pageGround }}>
       <div style={{ width: ss(82), flex: 'none', paddingLeft: ss(18), paddingTop: ss(10), boxSizing: 'border-box' }}>{chatBean && <ChatItemAvatar chatBean={chatBean} />}</div>
@@ -137,7 +133,7 @@ export function ChatItemWidget({ chatBean }: { chatBean: ChatBean | null }): Rea
           </div>
           <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: ss(4), marginRight: ss(18) }}>
             <div data-testid="chat-item-preview" style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(12), color: ChatColors.mutedText }}>
-              {chatBean.recentMsg?.type === MsgType.redPacketThanks ? <RedPacketThankText msg={chatBean.recentMsg} style={{ color: ChatColors.thankText, fontSize: ss(12) }} maxLines={1} iconSize={19} iconGap={2} iconOverhang={1.5} /> : <EmojiRichText text={`${EmojiUtil.codeToText(ChatBloc.getRecentMsgText(context, chatBean))} `} />}
+              <ChatItemPreviewText chatBean={chatBean} />
             </div>
             {chatBean.unreadCount > 0 && <UnreadBadge count={chatBean.unreadCount} testId="chat-item-badge" />}
           </div>

@@ -22,6 +22,7 @@ import type { GroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
 import { ContactListBloc, ContactLoadState } from '../bloc/contact_list_bloc';
 import { LOADING_FRAMES, NetErrorView } from './chat_list_page';
+import { ContactCheckBox } from './contact_check_box';
 import { FollowButton } from './follow_button';
 import { LoadingWidget } from './loading_widget';
 import { useNearViewport } from '../../../widgets/load_more';
@@ -30,7 +31,7 @@ export const SEARCH_EMPTY_IMAGE = 'images/searchfriend_none_emoji.png';
 export const GROUP_EMPTY_IMAGE = 'images/chat_list_none.png';
 export const OFFICIAL_MARK = 'images/mark_official.png';
 export const FAMILY_MARK = 'images/family_mark_official.png';
-export const RADIO_SELECTED_IMAGE = 'images/radio_selected.png';
+export { ContactCheckBox, RADIO_SELECTED_IMAGE } from './contact_check_box';
 
 /** Stands in for the ticked list outside an invitation. */
 const NO_CHECKED = new ValueSubject<string[]>([]);
@@ -140,20 +141,6 @@ function EmptyView({ listType }: { listType: number }): ReactElement {
         </TapArea>
       )}
     </div>
-  );
-}
-
-/** A contact's tick: a white disc, the tick picture when ticked, a grey disc when the user cannot be ticked. */
-export function ContactCheckBox({ checked, enabled }: { checked: boolean; enabled: boolean }): ReactElement {
-  const size = ss(18);
-  if (enabled && checked) return <span data-testid="contact-check" data-checked="true">{CustomImage.asset(RADIO_SELECTED_IMAGE, { width: size, height: size })}</span>;
-  return (
-    <span
-      data-testid="contact-check"
-      data-checked="false"
-      data-enabled={String(enabled)}
-      style={{ display: 'block', width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', border: `1px solid ${ChatColors.checkBorder}`, background: enabled ? ChatColors.checkGround : ChatColors.checkDisabledGround }}
-    />
   );
 }
 

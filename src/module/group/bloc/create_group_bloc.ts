@@ -1,12 +1,180 @@
-/** Starting the creation of a group chat. */
+/**
+ * Creating a group chat: the creation config (labels, currency, price,
+ * default avatar) is loaded before the page opens; the page holds the
+ * profile form without the introduction, checks the name and the balance,
+ * uploads a picked avatar, creates the group (the server charges the price
+ * once), takes the new balances and opens the new group's conversation.
+ */
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import { ValueSubject } from '../../../runtime/subjects';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { groupPorts } from '../helper/group_ports';
+import { GroupAvatar } from '../model/group_avatar';
+import { GroupCreateConfig } from '../model/group_create_config';
+import { AbsGroupInfoEditBloc, defaultHeadPhotoServices, type HeadPhotoServices } from './abs_group_info_edit_bloc';
 
-export const CreateGroupBloc = {
-  /** Opens the group creation page from the right. */
-  async start(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.createGroupPage, { transition: TransitionType.inFromRight });
-  },
-};
+export const GROUP_CREATE_CONFIG_PATH = '/app/group-chat/group/create-config';
+export const GROUP_CREATE_PATH = '/app/group-chat/group/create';
+
+function appOf(context: BuildContext): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc ?? null;
+}
+
+/** The config carried by the route parameter; an unreadable one is an empty config. */
+export function configOfParameter(json: string | null): GroupCreateConfig {
+  if (!json) return new GroupCreateConfig();
+  try {
+    const map: unknown = JSON.parse(json);
+    return GroupCreateConfig.fromJson(map !== null && typeof map === 'object' && !Array.isArray(map) ? (map as JsonMap) : null);
+  } catch (e) {
+    LogUtil.e('建群配置解析失败', e);
+    return new GroupCreateConfig();
+  }
+}
+
+export class CreateGroupBloc extends AbsGroupInfoEditBloc {
+  /** Set while a creation run is under way: taps meanwhile start nothing. */
+  isCreating = false;
+  readonly initialConfig: GroupCreateConfig;
+  readonly streamGroupCreateConfig = this.hold(new ValueSubject<GroupCreateConfig>());
+  /** Whether the create button shows enabled; no value until the config is there. */
+  readonly streamCanCreateGroup = this.hold(new ValueSubject<boolean>());
+
+  constructor(context: BuildContext, createConfigJson: string | null, headPhoto: HeadPhotoServices = defaultHeadPhotoServices) {
+    super(context, headPhoto);
+    this.initialConfig = configOfParameter(createConfigJson);
+    StatisticsHelper.statistics('AppViewPage', { app_page_title: '建群页' });
+    this.nameController.addListener(() => this.updateCanCreateGroup());
+  }
+
+  /** Loads the config and opens the creation page with it; a refusal or failure is shown and nothing opens. */
+  static async start(context: BuildContext): Promise<void> {
+    const app = appOf(context);
+    app?.showLoading({ cancelable: false });
+    try {
+      const config = await CreateGroupBloc.getGroupCreateConfig(context);
+      if (config) {
+        void Application.router
+          .navigateTo(context, Routers.createGroupPage, { transition: TransitionType.inFromRight, queryParameters: { createConfigJson: JSON.stringify(config.toJson()) } })
+          .catch((e: unknown) => LogUtil.e('打开建群页失败', e));
+      }
+    } catch (e) {
+      LogUtil.e('获取建群配置失败', e);
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  static async getGroupCreateConfig(context: BuildContext): Promise<GroupCreateConfig | null> {
+    const answer = await HttpUtil.getInstance().get(context, GROUP_CREATE_CONFIG_PATH, { isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    const data = answer.data;
+    return GroupCreateConfig.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null);
+  }
+
+  private get config(): GroupCreateConfig | null {
+    return this.streamGroupCreateConfig.valueOrNull;
+  }
+
+  override checkInitData(): boolean {
+    return this.config !== null;
+  }
+
+  /** Fills the form from the config: labels (the first chosen), the default avatar and the button's state. */
+  async initData(_context: BuildContext): Promise<void> {
+    if (this.disposed) return;
+    const config = this.config ?? this.initialConfig;
+    this.streamGroupCreateConfig.addIfNotClose(config);
+    this.sinkLabels?.addIfNotClose(config.tagList);
+    if (!this.streamAvatar.valueOrNull) this.sinkAvatar?.addIfNotClose(new GroupAvatar(config.head, false));
+    if (config.tagList.length > 0) this.onSelectionChanged(config.tagList[0], true);
+    this.updateCanCreateGroup();
+  }
+
+  private updateCanCreateGroup(): void {
+    if (this.disposed || this.config === null) return;
+    this.streamCanCreateGroup.addIfNotClose(!this.groupNameIsEmpty());
+  }
+
+  override async selectHeadPhoto(): Promise<void> {
+    if (this.config !== null) await super.selectHeadPhoto();
+  }
+
+  /** The create button: one run at a time. */
+  async clickCreateGroup(): Promise<void> {
+    if (this.isCreating) return;
+    this.isCreating = true;
+    try {
+      await this.createGroup();
+    } finally {
+      this.isCreating = false;
+    }
+  }
+
+  /** Whether the user holds the price (else the recharge dialog shows). */
+  private checkMoneyDiff(config: GroupCreateConfig): boolean {
+    return RechargeGoldDialog.checkBuyDiff(this.context, config.currency ?? 0, config.price ?? 0, { fromPage: '创建群聊' });
+  }
+
+  private async createGroup(): Promise<void> {
+    const context = this.context;
+    this.unfocus();
+    if (this.groupNameIsEmpty()) {
+      showQelToast(AppText.createGroupNameEmptyTip);
+      return;
+    }
+    const config = this.config;
+    if (config === null) return;
+    if (!this.checkMoneyDiff(config)) return;
+    const app = appOf(context);
+    app?.showLoading({ cancelable: false });
+    try {
+      const head = (await this.getNewAvatar()) ?? config.head;
+      const label = this.selectedLabel;
+      const data: Record<string, unknown> = {};
+      if (head) data['head'] = head;
+      const name = this.nameController.text;
+      if (name) data['name'] = name;
+      if (label?.id != null) data['tagId'] = label.id;
+      const answer = await HttpUtil.getInstance().post(context, GROUP_CREATE_PATH, { data, isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer)) return;
+      const made = answer.data !== null && typeof answer.data === 'object' && !Array.isArray(answer.data) ? (answer.data as JsonMap) : {};
+      app?.updateUserMoney({ gold: JsonHelper.getInt(made, 'goldCount'), diamond: JsonHelper.getInt(made, 'diamondCount') });
+      const groupNumber = JsonHelper.getInt(made, 'groupNumber');
+      const properties: Record<string, string> = { app_recharge_amount_id: String(config.price ?? '') };
+      if (label?.name != null) properties['app_dialog_name'] = label.name;
+      if (groupNumber !== null) properties['app_template_id'] = String(groupNumber);
+      StatisticsHelper.statistics('AppCreateGroup', properties);
+      const groupId = JsonHelper.getString(made, 'groupId');
+      if (!groupId) {
+        // The group cannot be opened without its id: say so, and take the balance the server now holds.
+        showQelToast(answer.msg || AppText.getDataError, { toastIcon: QelToastIcon.icFailed });
+        await app?.refreshUserInfo();
+        return;
+      }
+      // The conversation opens from the navigator, which outlives this page.
+      const below = Navigator.maybeOf(context)?.context ?? context;
+      Application.router.pop(context);
+      void groupPorts()
+        ?.openConversation(below, groupId)
+        .catch((e: unknown) => LogUtil.e('打开群聊失败', e));
+    } catch (e) {
+      LogUtil.e('创建群聊失败', e);
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+}

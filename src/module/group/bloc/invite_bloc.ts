@@ -1,33 +1,330 @@
-/** The one way into inviting users to a group or a family, and the invitation in progress that the contact lists tick users for. */
+/**
+ * Inviting users into a group or a family: the one way in, the invite page's
+ * state (the members who cannot be ticked, the limit, the ticked users) and
+ * the two legs of sending (the server records the invitations, then one chat
+ * message per invited user announces it).
+ *
+ * The ticked users are shared with the contacts page that the invite page
+ * opens, through the static fields. Each invite page keeps its own set: a
+ * second page opened over the first works on its own selection and, when it
+ * goes, gives the statics back to the first.
+ */
 import { Application } from '../../../application/application';
-import type { BuildContext } from '../../../runtime/build_context';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiItemsResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { SessionBean } from '../../../im/base/session_bean';
+import { IMManager } from '../../../im/base/im_manager';
+import { TimIMManager } from '../../../im/tim/tim_im_manager';
+import type { CommonUser } from '../../../model/common_user';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
-import type { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import type { BuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import { EventSubject, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
+import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { MsgBean, MsgGroupInviteBean, MsgType } from '../../chat/model';
+import { FamilyMember } from '../../family/model';
+import { AppTabIndex, sTabList } from '../../main/model';
+import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
 import { groupPorts } from '../helper/group_ports';
 import type { InviteGroupInfo } from '../model/invite_group_info';
 
 /** The most users one invitation may tick when the group sets no limit of its own. */
 export const DEFAULT_MAX_CHECK_COUNT = 20;
+export const GROUP_USER_IDS_PATH = '/app/group-chat/group/user-ids';
+export const GROUP_INVITE_PATH = '/app/group-chat/group/invite';
+export const FAMILY_MEMBERS_PATH = '/app/family/family/members';
+export const FAMILY_INVITE_PATH = '/app/family/family-manage/invite';
+/** The server's answer when some of the ticked users joined meanwhile. */
+export const CODE_ALREADY_MEMBERS = 28106;
+/** The server's answer when the user's rights in the family have changed. */
+export const CODE_FAMILY_RIGHTS_CHANGED = 35041;
+/** Wait before the first member load, so the page can draw its loading state first. */
+const FIRST_LOAD_DELAY_MS = 200;
 
-export const InviteBloc = {
-  /** The uids already in the group or family being invited into; null outside an invitation. */
-  memberList: null as string[] | null,
-  /** The ticked user ids; null outside an invitation. */
-  checkedUserSubject: null as ValueSubject<string[]> | null,
+function asJsonMap(value: unknown): JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : {};
+}
+
+/** What the invitation is into. */
+export const InviteType = Object.freeze({ group: 1, family: 2, foundingFamily: 3 });
+
+/** Page states: loading, failed (the page offers a retry), ready. */
+export const InvitePageState = Object.freeze({ loading: 0, failed: 1, ready: 2 });
+
+/** Values of `resetSubject`. */
+export const InviteReset = Object.freeze({ reloadMembers: 1, membersReloaded: 2 });
+
+/** The conversation list the invite page offers: it loads only when asked. */
+export interface InviteChatList {
+  tryInitData(context: BuildContext): Promise<void>;
+  notifyDataChange(): void;
+  dispose(): void;
+}
+
+/** Makes the page's conversation list; the list reports how its first page went. */
+export type InviteChatListFactory = (onFirstPageLoaded: (loaded: boolean) => void) => InviteChatList;
+
+/** One invitation in progress: what the statics show while its page is the newest one. */
+class InviteSelection {
+  checkedUserSubject: ValueSubject<string[]> | null = null;
+  resetSubject: EventSubject<number> | null = null;
+  memberList: string[] | null = null;
+  maxCheckCount = DEFAULT_MAX_CHECK_COUNT;
+}
+
+/** Outside any invite page (and in tests that set the statics by hand). */
+const bare = new InviteSelection();
+/** The live invite pages' selections, the newest last. */
+const open: InviteSelection[] = [];
+const current = (): InviteSelection => open[open.length - 1] ?? bare;
+
+export class InviteBloc extends BaseBloc {
+  /** The ticked uids, in the order ticked; null outside an invitation. */
+  static get checkedUserSubject(): ValueSubject<string[]> | null {
+    return current().checkedUserSubject;
+  }
+  static set checkedUserSubject(subject: ValueSubject<string[]> | null) {
+    current().checkedUserSubject = subject;
+  }
+
+  /** 1: reload the member list (the server refused the picks); 2: the member list has been reloaded. */
+  static get resetSubject(): EventSubject<number> | null {
+    return current().resetSubject;
+  }
+  static set resetSubject(subject: EventSubject<number> | null) {
+    current().resetSubject = subject;
+  }
+
+  /** The uids already in the group or family invited into: they cannot be ticked. */
+  static get memberList(): string[] | null {
+    return current().memberList;
+  }
+  static set memberList(list: string[] | null) {
+    current().memberList = list;
+  }
+
   /** The most users one invitation may tick. */
-  maxCheckCount: DEFAULT_MAX_CHECK_COUNT,
-  /** Emits 2 once the member list is loaded and the members are taken out of the ticked list; null outside an invitation. */
-  resetSubject: null as EventSubject<number> | null,
+  static get maxCheckCount(): number {
+    return current().maxCheckCount;
+  }
+  static set maxCheckCount(count: number) {
+    current().maxCheckCount = count;
+  }
+
+  readonly pageStateSubject = this.hold(new ValueSubject<number>());
+  resetSubscription: StreamSubscription | null = null;
+  isLoading = false;
+  readonly chatListBloc: InviteChatList;
+  private readonly selection = new InviteSelection();
+  /** Whether the limit was had; a family's can fail to load. */
+  private limitKnown = false;
+  private firstLoadTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(
+    public context: BuildContext,
+    readonly inviteGroupInfo: InviteGroupInfo,
+    readonly inviteType: number,
+    chatList: InviteChatListFactory,
+  ) {
+    super();
+    this.selection.checkedUserSubject = new ValueSubject<string[]>([]);
+    this.selection.resetSubject = new EventSubject<number>();
+    this.selection.maxCheckCount = bare.maxCheckCount;
+    open.push(this.selection);
+    if (inviteType === InviteType.group) StatisticsHelper.statisticsDiffGroupChatPageView('邀请页');
+    this.chatListBloc = this.hold(
+      chatList((loaded) => {
+        if (!this.disposed) this.pageStateSubject.addIfNotClose(loaded ? InvitePageState.ready : InvitePageState.failed);
+      }),
+    );
+    void this.init();
+  }
+
+  get memberList(): string[] {
+    return this.selection.memberList ?? [];
+  }
+
+  get maxCheckCount(): number {
+    return this.selection.maxCheckCount;
+  }
+
+  get checkedUserSubject(): ValueSubject<string[]> | null {
+    return this.selection.checkedUserSubject;
+  }
+
+  /** The limit, the first member load and the listener on reload requests. */
+  async init(): Promise<void> {
+    const reset = this.selection.resetSubject;
+    this.resetSubscription = reset
+      ? this.hold(
+          reset.listen((value) => {
+            if (value === InviteReset.reloadMembers) void this.getMembers({ refresh: true });
+          }),
+        )
+      : null;
+    if (!(await this.takeLimit()) || this.disposed) {
+      // Without the family's settings there is no limit to tick against: the page offers its retry.
+      if (!this.disposed) this.pageStateSubject.addIfNotClose(InvitePageState.failed);
+      return;
+    }
+    this.firstLoadTimer = setTimeout(() => {
+      this.firstLoadTimer = null;
+      void this.getMembers();
+    }, FIRST_LOAD_DELAY_MS);
+  }
 
   /**
-   * After the mute check: with `toInvitePage` the invite page (owner and
-   * admins invite privately), otherwise the post composer with an
-   * invitation moment for the group (an ordinary member).
+   * Sets the limit: the group's own (20 when the pool holds no record or it
+   * sets none), or the family's member ceiling. False when the family
+   * settings cannot be had or set no ceiling.
    */
-  async navigateToInvite(context: BuildContext, group: InviteGroupInfo, toInvitePage: boolean, inviteType: number): Promise<void> {
+  private async takeLimit(): Promise<boolean> {
+    if (this.inviteType === InviteType.group) {
+      this.selection.maxCheckCount = GroupInfoBlocPool.getInstance().peekGroupInfo(this.inviteGroupInfo.groupId)?.singleInviteLimit ?? DEFAULT_MAX_CHECK_COUNT;
+      this.limitKnown = true;
+      return true;
+    }
+    try {
+      const ceiling = (await Application.getFamilyBloc(this.context).getFamilySetting())?.memberCeiling ?? null;
+      if (ceiling === null) return false;
+      this.selection.maxCheckCount = ceiling;
+      this.limitKnown = true;
+      return true;
+    } catch (e) {
+      LogUtil.e('获取家族通用配置数据异常', e);
+      return false;
+    }
+  }
+
+  /**
+   * Loads who already is a member (they cannot be ticked and leave the
+   * selection), then, the first time, the conversation list. One load at a
+   * time; a retry after the family settings failed asks for them first.
+   */
+  async getMembers({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this.isLoading || this.disposed) return;
+    this.pageStateSubject.addIfNotClose(InvitePageState.loading);
+    this.isLoading = true;
+    try {
+      if (!this.limitKnown && !(await this.takeLimit())) {
+        if (!this.disposed) this.pageStateSubject.addIfNotClose(InvitePageState.failed);
+        return;
+      }
+      const members: string[] = [];
+      this.selection.memberList = members;
+      if (!(await this.fillMembers(members))) {
+        if (!this.disposed) this.pageStateSubject.addIfNotClose(InvitePageState.failed);
+        return;
+      }
+      if (this.disposed) return;
+      const picked = this.selection.checkedUserSubject?.valueOrNull;
+      if (picked) {
+        for (let i = picked.length - 1; i >= 0; i--) if (members.includes(picked[i])) picked.splice(i, 1);
+      }
+      this.selection.resetSubject?.addIfNotClose(InviteReset.membersReloaded);
+      if (!refresh) {
+        await this.chatListBloc.tryInitData(this.context);
+      } else {
+        showQelToast(AppText.toastRetry, { toastIcon: QelToastIcon.none });
+        this.pageStateSubject.addIfNotClose(InvitePageState.ready);
+        this.chatListBloc.notifyDataChange();
+      }
+    } catch (e) {
+      if (this.disposed) return;
+      this.pageStateSubject.addIfNotClose(InvitePageState.failed);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** Appends the target's member uids; false when the server refused. */
+  private async fillMembers(members: string[]): Promise<boolean> {
+    const groupId = this.inviteGroupInfo.groupId ?? '';
+    if (this.inviteType === InviteType.group) {
+      const answer = await HttpUtil.getInstance().get(this.context, GROUP_USER_IDS_PATH, { queryParameters: { groupId }, isNewDomain: true });
+      if (!HttpUtil.checkCode(this.context, answer)) return false;
+      const list = (answer.data as { memberList?: unknown } | null)?.memberList;
+      if (Array.isArray(list)) for (const uid of list) if (uid != null) members.push(String(uid));
+      return true;
+    }
+    if (this.inviteType === InviteType.foundingFamily) {
+      const answer = await HttpUtil.getInstance().get(this.context, FAMILY_MEMBERS_PATH, { queryParameters: { familyId: groupId }, isNewDomain: true });
+      if (!HttpUtil.checkCode(this.context, answer)) return false;
+      const items = ApiItemsResult.fromJson(asJsonMap(answer.data));
+      for (const item of items.items ?? []) {
+        const uid = FamilyMember.fromJson(asJsonMap(item))?.uid;
+        if (uid != null) members.push(uid);
+      }
+      return true;
+    }
+    const imGroupId = Application.getFamilyBloc(this.context).myFamilyInfoSubject.valueOrNull?.imGroupId ?? null;
+    const im = IMManager.getInstance();
+    if (imGroupId && im instanceof TimIMManager) members.push(...(await im.getGroupMemberIds(imGroupId)));
+    return true;
+  }
+
+  /** Whether `user` may be ticked: not an official account and not a member of the target already. */
+  static canCheck(user: Pick<CommonUser, 'uid' | 'accountType'> | null | undefined): boolean {
+    if (!user || user.accountType === 2 || user.uid === null) return false;
+    return !(InviteBloc.memberList ?? []).includes(user.uid);
+  }
+
+  /**
+   * A tap on a candidate: a ticked one is unticked, another is ticked
+   * unless the limit is reached (then the limit is shown and nothing changes).
+   */
+  static toggleCheck(user: Pick<CommonUser, 'uid' | 'accountType'> | null | undefined): void {
+    if (!InviteBloc.canCheck(user)) return;
+    const uid = user!.uid!;
+    const subject = InviteBloc.checkedUserSubject;
+    const list = [...(subject?.valueOrNull ?? [])];
+    if (list.includes(uid)) {
+      subject?.addIfNotClose(list.filter((u) => u !== uid));
+      return;
+    }
+    const max = InviteBloc.maxCheckCount;
+    if (list.length >= max) {
+      showQelToast(AppText.inviteMaxToast.split('&').join(String(max)), { toastIcon: QelToastIcon.none });
+      return;
+    }
+    list.push(uid);
+    subject?.addIfNotClose(list);
+  }
+
+  /** The contacts page in selection mode, on its friends tab, without groups. */
+  openContact(): void {
+    void Application.router
+      .navigateTo(this.context, Routers.contact, {
+        transition: TransitionType.inFromRight,
+        queryParameters: {
+          initialPage: '1',
+          hideGroup: 'true',
+          isChecking: 'true',
+          inviteGroupInfo: JSON.stringify(this.inviteGroupInfo.toJson()),
+          inviteType: String(this.inviteType),
+        },
+      })
+      .catch((e: unknown) => LogUtil.e('打开通讯录失败', e));
+  }
+
+  /**
+   * After the mute check (and for a family, fresh settings): with
+   * `toInvitePage` the invite page (owner and admins invite privately),
+   * otherwise the post composer with an invitation moment for the group.
+   */
+  static async navigateToInvite(context: BuildContext, group: InviteGroupInfo, toInvitePage: boolean, inviteType: number): Promise<void> {
     if (await ForbiddenUtil.checkIsForbidden()) return;
+    if (inviteType === InviteType.family && (await Application.getFamilyBloc(context).getFamilySetting({ forceRefresh: true })) === null) return;
     if (!toInvitePage) {
       await groupPorts()?.openReleaseInvite(context, group.groupId);
       return;
@@ -35,11 +332,102 @@ export const InviteBloc = {
     await Application.router.navigateTo(context, Routers.invitePage, {
       queryParameters: { inviteGroupInfo: JSON.stringify(group.toJson()), inviteType: String(inviteType) },
     });
-  },
+  }
 
-  /** Sends the ticked users' invitations: type 1 into a group, 2 and 3 into a family. */
-  async sendInvite(_context: BuildContext, group: InviteGroupInfo | null, inviteType: number | null): Promise<void> {
-    // The invitation requests come with the group invitation flow.
-    LogUtil.d(`邀请 ${String(group?.toJson()['groupId'] ?? '')} ${String(inviteType ?? '')}: ${InviteBloc.checkedUserSubject?.valueOrNull?.length ?? 0}`);
-  },
-};
+  /** Sends the ticked users' invitations: type 1 into a group, 2 and 3 into a family. Nothing is ticked: nothing happens. */
+  static async sendInvite(context: BuildContext, group: InviteGroupInfo | null, inviteType: number | null): Promise<void> {
+    if (group === null || (inviteType !== InviteType.group && inviteType !== InviteType.family && inviteType !== InviteType.foundingFamily)) return;
+    const uids = [...(InviteBloc.checkedUserSubject?.valueOrNull ?? [])];
+    if (uids.length === 0) return;
+    const resetSubject = InviteBloc.resetSubject;
+    const app = AppBloc.of(context) ?? Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      if (inviteType === InviteType.group) await sendGroupInvite(context, group, uids, resetSubject);
+      else await sendFamilyInvite(context, group, inviteType, uids);
+    } catch (e) {
+      LogUtil.e('邀请发送失败', e);
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    if (this.firstLoadTimer !== null) clearTimeout(this.firstLoadTimer);
+    this.firstLoadTimer = null;
+    this.resetSubscription = null;
+    const s = this.selection;
+    void s.checkedUserSubject?.close();
+    void s.resetSubject?.close();
+    s.checkedUserSubject = null;
+    s.resetSubject = null;
+    s.memberList = null;
+    const at = open.indexOf(s);
+    if (at >= 0) open.splice(at, 1);
+    // The limit stays as it was once the page has gone.
+    if (open.length === 0) bare.maxCheckCount = s.maxCheckCount;
+    super.dispose();
+  }
+}
+
+async function sendGroupInvite(context: BuildContext, group: InviteGroupInfo, uids: string[], resetSubject: EventSubject<number> | null): Promise<void> {
+  const groupId = group.groupId ?? '';
+  const record = GroupInfoBlocPool.getInstance().peekGroupInfo(groupId);
+  const answer = await HttpUtil.getInstance().post(context, GROUP_INVITE_PATH, {
+    data: { groupId, uids },
+    contentType: 'application/json',
+    isNewDomain: true,
+  });
+  if (HttpUtil.checkCode(context, answer)) {
+    const res = (answer.data as { res?: unknown } | null)?.res;
+    if (res !== 1 && res !== '1') {
+      showQelToast(AppText.inviteFail, { toastIcon: QelToastIcon.icFailed });
+      return;
+    }
+    StatisticsHelper.statistics('AppGroupInvite', { app_template_type: '定向私聊邀请', app_recharge_amount_id: String(uids.length) });
+    showQelToast(AppText.inviteSuccess, { toastIcon: QelToastIcon.none });
+    const bean = new MsgGroupInviteBean();
+    bean.id = groupId;
+    bean.name = record?.name ?? '';
+    bean.head = record?.head ?? '';
+    for (const uid of uids) sendInviteMessage(context, uid, MsgType.groupInvite, bean);
+    await (AppBloc.of(context) ?? Application.appBloc)?.jumpToHome(sTabList.indexOf(AppTabIndex.Chat));
+    return;
+  }
+  if (answer.code === CODE_ALREADY_MEMBERS) resetSubject?.addIfNotClose(InviteReset.reloadMembers);
+}
+
+async function sendFamilyInvite(context: BuildContext, group: InviteGroupInfo, inviteType: number, uids: string[]): Promise<void> {
+  const answer = await HttpUtil.getInstance().post(context, FAMILY_INVITE_PATH, { data: { uids }, contentType: 'application/json', isNewDomain: true });
+  const familyBloc = Application.getFamilyBloc(context);
+  const backTo = inviteType === InviteType.family ? Routers.familyMembersPage : Routers.familyPreparePage;
+  const back = () => Navigator.maybeOf(context)?.popUntil((route) => (route.settings.name ?? '').includes(backTo));
+  if (answer.code === CODE_FAMILY_RIGHTS_CHANGED) {
+    showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
+    familyBloc.adminStatusChangeRefreshPage.addIfNotClose(true);
+    back();
+    return;
+  }
+  if (!HttpUtil.checkCode(context, answer)) return;
+  showQelToast(AppText.inviteSuccess, { toastIcon: QelToastIcon.none });
+  const bean = new MsgGroupInviteBean();
+  bean.id = group.groupId;
+  bean.name = group.groupName ?? '';
+  bean.head = group.groupAvatar ?? '';
+  if (inviteType === InviteType.family) bean.imId = familyBloc.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null;
+  for (const uid of uids) sendInviteMessage(context, uid, MsgType.familyInvite, bean);
+  back();
+}
+
+/** One invitation message into the one-to-one conversation with `toUid`; its result is not awaited. */
+function sendInviteMessage(context: BuildContext, toUid: string, type: number, bean: MsgGroupInviteBean): void {
+  const fromUid = (AppBloc.of(context) ?? Application.appBloc)?.userInfo?.uid ?? null;
+  const msg = MsgBean.createCommonMsg(fromUid, toUid);
+  msg.type = type;
+  msg.ext = bean.toJson();
+  void IMManager.getInstance()
+    .sendMessage(new SessionBean(1, toUid), msg)
+    .catch((e: unknown) => LogUtil.e('邀请消息发送失败', e));
+}

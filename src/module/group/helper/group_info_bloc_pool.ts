@@ -73,6 +73,11 @@ export class GroupInfoBlocPool {
     return this.itemOf(entry, true);
   }
 
+  /** The record the pool holds for the group, without a lookup (and without loading); null when it holds none. */
+  peekGroupInfo(groupId: string | null): GroupInfo | null {
+    return this.entries.get(groupId)?.bloc.groupInfo ?? null;
+  }
+
   private itemOf(entry: Entry, isNewlyCreated: boolean): GroupInfoBlocItem {
     entry.users += 1;
     return new GroupInfoBlocItem(entry.bloc, isNewlyCreated, () => {

@@ -6,6 +6,7 @@
  * shell installs the real ones at start-up.
  */
 import type { BuildContext } from '../../../runtime/build_context';
+import type { UiImage } from '../../../widgets/image/ui_image';
 
 export interface GroupPorts {
   /** Pushes the group's conversation; completes when it closes. */
@@ -18,6 +19,8 @@ export interface GroupPorts {
   reportGroup(context: BuildContext, groupId: string): Promise<unknown>;
   /** The post composer with an invitation moment for the group. */
   openReleaseInvite(context: BuildContext, groupId: string | null): Promise<void>;
+  /** Gallery access, one photo and its crop to a `size`-pixel square; null when the user stops on the way. */
+  pickSquarePhoto?(context: BuildContext, size: number): Promise<UiImage | null>;
 }
 
 let installed: GroupPorts | null = null;

@@ -1,16 +1,91 @@
-/**
- * The create group page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The group creation page: avatar, name and label, the balance of the price's currency and the create button naming the price. */
 import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { Alignment } from '../../../extension/widget_extension';
+import { AppText } from '../../../res/app_text';
+import { GroupColors } from '../../../res/theme/group_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { BalanceWidget } from '../../../widgets/balance_widget';
+import { CreateBtnSpanHelper } from '../../../widgets/create_btn_span_helper';
+import { TapArea } from '../../../widgets/tap_area';
+import { CreateGroupBloc } from '../bloc/create_group_bloc';
+import { AbsGroupInfoEditWidgetHelper, isField } from '../widget/abs_group_info_edit_widget_helper';
+import { TopBar } from '../widget/top_bar';
 
 export interface CreateGroupPageProps {
-  params: RouteParameters;
+  /** The creation config as JSON text. */
+  createConfigJson: string | null;
 }
 
-export function CreateGroupPage(props: CreateGroupPageProps): ReactElement {
-  return <NotReadyPage testId="create-group-page" data={notReadyData({ ...props })} />;
+function Balance({ bloc }: { bloc: CreateGroupBloc }): ReactElement | null {
+  const config = useStream(bloc.streamGroupCreateConfig, null);
+  if (!config || (config.currency !== 1 && config.currency !== 2)) return null;
+  return (
+    <div data-testid="create-group-balance" data-currency={config.currency} style={{ marginRight: ss(12) }}>
+      <BalanceWidget alignment={Alignment.centerRight} showCoin={config.currency === 1} showDiamond={config.currency === 2} />
+    </div>
+  );
+}
+
+function CreateButton({ bloc }: { bloc: CreateGroupBloc }): ReactElement {
+  const config = useStream(bloc.streamGroupCreateConfig, null);
+  const canCreate = useStream(bloc.streamCanCreateGroup, null) === true;
+  return (
+    <TapArea
+      testId="create-group-button"
+      label={AppText.createGroupTitle}
+      onTap={() => void bloc.clickCreateGroup()}
+      style={{
+        width: ss(258),
+        height: ss(50),
+        borderRadius: ss(25),
+        margin: `${ss(12)}px auto ${ss(30)}px`,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: ss(16),
+        fontWeight: 600,
+        background: canCreate ? GroupColors.createGround : GroupColors.createFadedGround,
+        color: GroupColors.createText,
+      }}
+    >
+      <span data-testid="create-group-button-text" data-enabled={String(canCreate)} style={{ opacity: canCreate ? 1 : 0.3, display: 'inline-flex', alignItems: 'center' }}>
+        {CreateBtnSpanHelper.getCreateBtnSpan(config?.currency ?? null, config?.price ?? null)}
+      </span>
+    </TapArea>
+  );
+}
+
+function CreateBody(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, CreateGroupBloc)!;
+  return (
+    <div
+      role="presentation"
+      data-testid="create-group-page"
+      onClick={(e) => {
+        if (!isField(e.target)) bloc.unfocus();
+      }}
+      style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}
+    >
+      <TopBar title={AppText.createGroupTitle} onBack={() => void bloc.onBack(context)} rightWidget={<Balance bloc={bloc} />} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        {AbsGroupInfoEditWidgetHelper.buildProfileHeadWidget(context, bloc)}
+        {AbsGroupInfoEditWidgetHelper.buildGroupNameItemToColumn(context, bloc)}
+        {AbsGroupInfoEditWidgetHelper.buildLabelsItemToColumn(context, bloc)}
+      </div>
+      <CreateButton bloc={bloc} />
+    </div>
+  );
+}
+
+export function CreateGroupPage({ createConfigJson }: CreateGroupPageProps): ReactElement {
+  return (
+    <BlocProvider creator={(context) => new CreateGroupBloc(context, createConfigJson)}>
+      <CreateBody />
+    </BlocProvider>
+  );
 }

@@ -1,22 +1,52 @@
-/**
- * The group info edit page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The group info edit page: avatar, name, label and introduction, saved with the tick. */
 import type { ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { GroupColors } from '../../../res/theme/group_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { GroupInfoEditBloc } from '../bloc/group_info_edit_bloc';
 import type { GroupInfoBlocItem } from '../helper/group_info_bloc_pool';
+import { AbsGroupInfoEditWidgetHelper, isField } from '../widget/abs_group_info_edit_widget_helper';
 import { GroupPageScope } from '../widget/group_page_scope';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { TopBar } from '../widget/top_bar';
 
 export interface GroupInfoEditPageProps {
   item: GroupInfoBlocItem;
   groupId: string | null;
 }
 
-export function GroupInfoEditPage(props: GroupInfoEditPageProps): ReactElement {
+function EditBody(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, GroupInfoEditBloc)!;
+  const tick = (
+    <TapArea testId="group-info-edit-done" label={AppText.ok} onTap={() => void bloc.done()} style={{ marginRight: ss(12), display: 'grid' }}>
+      {CustomImage.asset('images/release_finish.png', { width: ss(34), height: ss(34) })}
+    </TapArea>
+  );
   return (
-    <GroupPageScope item={props.item}>
-      <NotReadyPage testId="group-info-edit-page" data={notReadyData({ ...props })} />
+    <div role="presentation" data-testid="group-info-edit-page" onClick={(e) => {
+        if (!isField(e.target)) bloc.unfocus();
+      }} style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>
+      <TopBar title={AppText.groupInfoEditTitle} onBack={() => void bloc.onBack(context)} rightWidget={tick} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', paddingBottom: ss(30) }}>
+        {AbsGroupInfoEditWidgetHelper.buildProfileHeadWidget(context, bloc)}
+        {AbsGroupInfoEditWidgetHelper.buildGroupNameItemToColumn(context, bloc)}
+        {AbsGroupInfoEditWidgetHelper.buildLabelsItemToColumn(context, bloc)}
+        {AbsGroupInfoEditWidgetHelper.buildIntroductionItemToColumn(context, bloc)}
+      </div>
+    </div>
+  );
+}
+
+export function GroupInfoEditPage({ item, groupId }: GroupInfoEditPageProps): ReactElement {
+  return (
+    <GroupPageScope item={item}>
+      <BlocProvider creator={(context) => new GroupInfoEditBloc(context, groupId)}>
+        <EditBody />
+      </BlocProvider>
     </GroupPageScope>
   );
 }

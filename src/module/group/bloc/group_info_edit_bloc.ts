@@ -1,0 +1,192 @@
+/**
+ * Editing a group's avatar, name, label and introduction: the form is
+ * filled once from the pooled record, the labels the group may take are
+ * loaded, saving sends what the form holds and reloads the record for every
+ * screen of the group, and leaving with changes asks first.
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { Label } from '../../../model/label';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { StreamSubscription } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { GroupAvatar } from '../model/group_avatar';
+import type { GroupInfo } from '../model/group_info';
+import { AbsGroupInfoEditBloc, defaultHeadPhotoServices, type HeadPhotoServices } from './abs_group_info_edit_bloc';
+import { GroupInfoBloc } from './group_info_bloc';
+
+export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
+export const GROUP_UPDATE_PATH = '/app/group-chat/group/update';
+
+export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
+  groupInfoSubscription: StreamSubscription | null = null;
+
+  constructor(
+    context: BuildContext,
+    readonly groupId: string | null,
+    headPhoto: HeadPhotoServices = defaultHeadPhotoServices,
+  ) {
+    super(context, headPhoto);
+    const pooled = this.groupInfoBloc;
+    if (pooled) {
+      this.groupInfoSubscription = pooled.groupInfoSubject.listen((info) => {
+        if (!info) return;
+        this.groupInfoSubscription?.cancel();
+        this.groupInfoSubscription = null;
+        this.takeRecord(info);
+      });
+    }
+    StatisticsHelper.statistics('AppViewPage', { app_page_title: '群资料编辑页' });
+  }
+
+  private get groupInfoBloc(): GroupInfoBloc | null {
+    return BlocProvider.of(this.context, GroupInfoBloc);
+  }
+
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  }
+
+  /** Fills what the user has not filled yet from the group's first record. */
+  private takeRecord(info: GroupInfo): void {
+    if (!this.streamAvatar.valueOrNull) {
+      if (info.isCreator() && info.auditHead) this.sinkAvatar?.addIfNotClose(new GroupAvatar(info.auditHead, true));
+      else if (info.head) this.sinkAvatar?.addIfNotClose(new GroupAvatar(info.head, false));
+    }
+    if (this.nameController.text === '' && info.name) this.nameController.text = info.name;
+    if (!this.selectedLabel && info.tag) this.sinkSelectedLabels?.addIfNotClose([info.tag]);
+    if (this.introductionController.text === '' && info.introduction) this.introductionController.text = info.introduction;
+  }
+
+  override checkInitData(): boolean {
+    return Array.isArray(this.streamLabels.valueOrNull);
+  }
+
+  async initData(context: BuildContext): Promise<void> {
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    try {
+      const labels = await this.getLabelList(context);
+      this.sinkLabels?.addIfNotClose(labels);
+    } catch (e) {
+      LogUtil.e('群标签加载失败', e);
+      if (!this.disposed) HttpUtil.dealHttpError(context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  private async getLabelList(context: BuildContext): Promise<Label[] | null> {
+    const answer = await HttpUtil.getInstance().get(context, GROUP_TAGS_PATH, { queryParameters: { groupId: this.groupId ?? '' }, isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    const items = (answer.data as { items?: unknown } | null)?.items;
+    const labels: Label[] = [];
+    if (Array.isArray(items)) {
+      for (const item of items) {
+        const label = item !== null && typeof item === 'object' ? Label.fromGroupTagJson(item as Record<string, unknown>) : null;
+        if (label) labels.push(label);
+      }
+    }
+    return labels;
+  }
+
+  override async selectHeadPhoto(): Promise<void> {
+    if (GroupInfoBloc.checkCanOperateGroup(this.context, this.groupId)) await super.selectHeadPhoto();
+  }
+
+  /**
+   * Saves the form. Once the server has taken the update the page reports it
+   * saved and closes, even when reloading the record then fails (that
+   * failure is shown; the record catches up with its next load).
+   */
+  async done(): Promise<void> {
+    const context = this.context;
+    if (!GroupInfoBloc.checkCanOperateGroup(context, this.groupId)) return;
+    if (this.groupNameIsEmpty()) {
+      showQelToast(AppText.createGroupNameEmptyTip);
+      return;
+    }
+    const pooled = this.groupInfoBloc;
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    try {
+      const head = await this.getNewAvatar();
+      const saved = await this.requestUpdateGroupInfo(this.groupId ?? '', head, this.nameController.text, this.selectedLabel?.id ?? null, this.introductionController.text);
+      if (!saved) return;
+      try {
+        await pooled?.refreshGroupInfo(context);
+      } catch (e) {
+        LogUtil.e('群信息加载失败', e);
+        HttpUtil.dealHttpError(context, e);
+      }
+      showQelToast(AppText.groupInfoEditUpdateSuccess);
+      Application.router.pop(context);
+    } catch (e) {
+      LogUtil.e('群资料保存失败', e);
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  private async requestUpdateGroupInfo(groupId: string, head: string | null, name: string, tagId: number | null, introduction: string): Promise<boolean> {
+    const data: Record<string, unknown> = { groupId };
+    if (head) data['head'] = head;
+    if (name) data['name'] = name;
+    if (tagId !== null) data['tagId'] = tagId;
+    data['introduction'] = introduction;
+    const answer = await HttpUtil.getInstance().post(this.context, GROUP_UPDATE_PATH, { data, isNewDomain: true });
+    return HttpUtil.checkCode(this.context, answer);
+  }
+
+  /** Whether leaving would lose something. */
+  hasChange(): boolean {
+    const info = this.groupInfoBloc?.groupInfo ?? null;
+    if (!info) return false;
+    if (this.streamAvatar.valueOrNull?.isLocalPath) return true;
+    if (info.name == null || this.nameController.text !== info.name) return true;
+    if ((this.selectedLabel?.id ?? null) !== (info.tag?.id ?? null)) return true;
+    return info.introduction == null || this.introductionController.text !== info.introduction;
+  }
+
+  /** The back key or arrow: with changes the page stays and asks first. */
+  override onPop(): boolean {
+    if (!this.hasChange()) return false;
+    this.unfocus();
+    void this.askToQuit();
+    return true;
+  }
+
+  private async askToQuit(): Promise<void> {
+    let leave = false;
+    await showBarrierDialog(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.groupAnnouncementQuitDialogTitle,
+          titleTextAlign: 'center',
+          firstBtnText: AppText.cancel,
+          secondBtnText: AppText.ok,
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+            dismissDialog(dialogContext);
+            leave = !isFirst;
+          },
+        }),
+      { context: this.context, barrierDismissible: false, willPop: true },
+    );
+    if (leave && !this.disposed) Application.router.pop(this.context);
+  }
+
+  override dispose(): void {
+    this.groupInfoSubscription?.cancel();
+    this.groupInfoSubscription = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,100 @@
+// The invite page's rows by who the candidate is, and the creation page's
+// look by the config's currency and the name typed.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { SessionBean } from '../../../im/base/session_bean';
+import { CommonUser } from '../../../model/common_user';
+import { ValueSubject } from '../../../runtime/subjects';
+import * as toast from '../../../widgets/toast/qel_toast';
+import { ChatBean, MsgBean } from '../../chat/model';
+import { InviteBloc } from '../bloc/invite_bloc';
+import { GroupInfo } from '../model/group_info';
+import { CreateGroupPage } from './create_group_page';
+import { InviteRow } from './invite_page';
+
+function conversation(uid: string, fields: { accountType?: number; group?: boolean } = {}): ChatBean {
+  const recentMsg = MsgBean.createCommonMsg(uid, '1');
+  recentMsg.type = 1;
+  recentMsg.text = { content: '你好' } as never;
+  if (fields.group) return new ChatBean({ sessionBean: new SessionBean(2, uid, 1), recentMsg, group: GroupInfo.fromJson({ groupId: uid, name: '群' }) });
+  return new ChatBean({ sessionBean: new SessionBean(1, uid), recentMsg, user: new CommonUser({ uid, nickname: `n${uid}`, accountType: fields.accountType ?? 1 }) });
+}
+
+describe('InviteRow', () => {
+  beforeEach(() => {
+    InviteBloc.checkedUserSubject = new ValueSubject<string[]>(['u1']);
+    InviteBloc.memberList = ['m1'];
+    InviteBloc.maxCheckCount = 20;
+    vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    InviteBloc.checkedUserSubject = null;
+    InviteBloc.memberList = null;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a ticked user', conversation('u1'), { enabled: true, checked: 'true', preview: true, official: false }],
+    ['an untouched user', conversation('u2'), { enabled: true, checked: 'false', preview: true, official: false }],
+    ['an official account', conversation('o1', { accountType: 2 }), { enabled: false, checked: 'false', preview: false, official: true }],
+    ['a member already', conversation('m1'), { enabled: false, checked: 'false', preview: false, official: false }],
+    ['a group conversation', conversation('g9', { group: true }), { enabled: false, checked: 'false', preview: false, official: false }],
+  ])('draws %s', (_name, chatBean, expected) => {
+    render(<InviteRow chatBean={chatBean} />);
+    const row = screen.getByTestId(`invite-row-${chatBean.sessionBean.sessionId ?? ''}`);
+    expect(row.getAttribute('aria-disabled') === 'true').toBe(!expected.enabled);
+    const check = row.querySelector('[data-testid="contact-check"]')!;
+    expect(check.getAttribute('data-checked')).toBe(expected.checked);
+    expect(row.textContent?.includes('你好')).toBe(expected.preview);
+    expect(row.querySelector('[data-asset="images/mark_official.png"]') !== null).toBe(expected.official);
+    expect((row.querySelector('[style*="opacity"]') as HTMLElement).style.opacity).toBe(expected.enabled ? '1' : '0.5');
+  });
+
+  it('a tap ticks an untouched user and leaves one who cannot be ticked alone', async () => {
+    render(
+      <>
+        <InviteRow chatBean={conversation('u2')} />
+        <InviteRow chatBean={conversation('o1', { accountType: 2 })} />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('invite-row-u2'));
+    fireEvent.click(screen.getByTestId('invite-row-o1'));
+    expect(InviteBloc.checkedUserSubject?.value).toEqual(['u1', 'u2']);
+    await vi.waitFor(() => expect(screen.getByTestId('invite-row-u2').querySelector('[data-testid="contact-check"]')?.getAttribute('data-checked')).toBe('true'));
+  });
+});
+
+describe('CreateGroupPage', () => {
+  beforeEach(() => {
+    vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [1, 'images/shop_coin.png', 'coin'],
+    [2, 'images/shop_diamond.png', 'diamond'],
+  ])('with currency %s names the price by its icon and shows only that balance', async (currency, icon, balance) => {
+    render(<CreateGroupPage createConfigJson={JSON.stringify({ tagList: [{ id: 3, name: '摄影' }, { id: 4, name: '游戏' }], currency, price: 100, head: '' })} />);
+    const button = await screen.findByTestId('create-group-button');
+    await vi.waitFor(() => expect(button.querySelector(`[data-asset="${icon}"]`)).not.toBeNull());
+    expect(button.textContent).toBe('花费100创建');
+    await vi.waitFor(() => expect([...screen.getByTestId('create-group-balance').querySelectorAll('[data-balance]')].map((e) => e.getAttribute('data-balance'))).toEqual([balance]));
+    expect(document.querySelector('[data-label-chip="摄影"]')?.getAttribute('data-selected')).toBe('true');
+  });
+
+  it('looks dimmed until a name is typed', async () => {
+    render(<CreateGroupPage createConfigJson={JSON.stringify({ tagList: [], currency: 1, price: 100 })} />);
+    const text = await screen.findByTestId('create-group-button-text');
+    await vi.waitFor(() => expect(text.style.opacity).toBe('0.3'));
+    const field = screen.getByTestId('group-form-name') as HTMLInputElement;
+    await act(async () => {
+      field.value = '群';
+      field.setSelectionRange(1, 1);
+      fireEvent.input(field);
+    });
+    await vi.waitFor(() => expect(screen.getByTestId('create-group-button-text').style.opacity).toBe('1'));
+  });
+});
