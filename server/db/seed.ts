@@ -34,6 +34,7 @@ import { seedMomentDetails } from './seed_moment_details';
 import { seedProfiles } from './seed_profiles';
 import { seedProfileEditing } from './seed_profile_editing';
 import { seedGroups } from './seed_groups';
+import { seedNotices } from './seed_notices';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -109,5 +110,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedProfileEditing(q, fixtures);
   await seedChatConversations(q, fixtures, nowMs);
   await seedGroups(q, fixtures, nowMs);
+  // After the moment details: the notices are about the phone account's moment.
+  await seedNotices(q, fixtures, nowMs);
   return true;
 }

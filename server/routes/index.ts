@@ -75,6 +75,7 @@ import { registerProfileEditingRoutes } from './profile_editing';
 import { registerChatConversationRoutes } from './chat_conversations';
 import { registerSocialCommentRoutes } from './social_comments';
 import { registerFamilyRoutes } from './families';
+import { registerNoticeRoutes } from './notices';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -155,4 +156,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSocialCommentRoutes(route);
   registerGroupChatRoutes(route);
   registerFamilyRoutes(route);
+  registerNoticeRoutes(route);
 }

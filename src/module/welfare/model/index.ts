@@ -3,3 +3,5 @@ export { PropertyTitle } from './property_title';
 export { Reward } from './reward';
 export { titleColors } from './title_colors';
 export { RewardData } from './reward_data';
+export { UserInfoBean } from './user_info_bean';
+export { RewardHelper, RewardType, getImagePath } from './reward_helper';
