@@ -2,7 +2,7 @@
  * The notice centre of the seeded phone account 13912340004 (600004):
  * notices of several kinds, more than one page of them, then, newest, a
  * grouped like and an unread comment on its own moment and a gift pack
- * with gold and a jump to the store. Loaded after the moment details' seed
+ * with gold and a jump to an activity page. Loaded after the moment details' seed
  * (the notices are about its moment).
  */
 import { ensureUser } from '../accounts';
@@ -18,8 +18,8 @@ export const NOTICE_SENDERS: readonly string[] = ['600001', '600002', '600003'];
 export const NOTICE_COMMENT_TEXT = '这张照片拍得真好看';
 export const GIFT_PACK_TITLE = '新年福利礼包';
 export const GIFT_PACK_GOLD = 200;
-/** "前往查看" of the seeded pack opens the store. */
-export const GIFT_PACK_ROUTER = { id: 9001, name: '商店上新', type: 4, appRouteType: 6 };
+/** "前往查看" of the seeded pack opens the new year's activity page. */
+export const GIFT_PACK_ROUTER = { id: 9001, name: '新年活动', type: 5, route: 'https://activity.example.com/new-year' };
 /** How many older notices come before the newest ones (more than a page of 20 in all). */
 export const OLDER_NOTICE_COUNT = 24;
 
