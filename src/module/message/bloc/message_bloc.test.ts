@@ -87,7 +87,7 @@ describe('like details', () => {
     expect(bloc.isAllLikeRead).toBe(false);
     await bloc.readMessageLikeNotice(context, 29, 40, notice());
     expect(bloc.isAllLikeRead).toBe(true);
-    expect(post.mock.calls.map((c) => c[1])).toEqual(['/notice/read/agree', '/notice/read/agree', '/notice/read/agree', '/notice/read']);
+    expect(post.mock.calls.map((c: unknown[]) => c[1])).toEqual(['/notice/read/agree', '/notice/read/agree', '/notice/read/agree', '/notice/read']);
     bloc.dispose();
   });
 
@@ -117,7 +117,7 @@ describe('the follow button', () => {
     const bloc = new MessageBloc(context);
     vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
     const said = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
-    post.mockImplementation(async (_c, path) => (path === '/friends' ? ApiResult.fromJson({ code: 20001, msg: '关注太频繁' }) : answer(0)));
+    post.mockImplementation(async (_c: unknown, path: unknown) => (path === '/friends' ? ApiResult.fromJson({ code: 20001, msg: '关注太频繁' }) : answer(0)));
     const n = MessageDetailBean.fromJson({ id: 3, type: 3, status: 1, from: { uid: '660050', state: 0 } });
     bloc.messageList.push(n);
     const states: (number | null)[] = [];

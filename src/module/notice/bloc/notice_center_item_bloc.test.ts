@@ -84,7 +84,7 @@ describe('what a tap opens', () => {
   it.each<[string, Record<string, unknown>, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
     ['a moment comment opens the details', { type: 1, feed: feed(2) }, () => vi.spyOn(MomentDetailsBloc, 'navigateTo').mockResolvedValue(), [40, '9', { showComment: false }]],
     ['a comment like opens them at the comments', { type: 38, feed: feed(2) }, () => vi.spyOn(MomentDetailsBloc, 'navigateTo').mockResolvedValue(), [40, '9', { showComment: true }]],
-    ['a video moment opens its own page', { type: 1, feed: feed(16) }, () => vi.spyOn(VideoMomentDetailsBloc, 'navigateTo').mockResolvedValue(), [40, '9']],
+    ['a video moment opens its own page', { type: 1, feed: feed(16) }, () => vi.spyOn(VideoMomentDetailsBloc, 'navigateTo').mockResolvedValue(undefined), [40, '9']],
     ['a story comment opens the story', { type: 9, feed: feed(2) }, () => vi.spyOn(StoryMomentEntry, 'navigateToStoryMomentByStoryId').mockResolvedValue(), [40]],
     ['a space reply opens the space at its comments', { type: 36, ext: { id: 5 } }, () => vi.spyOn(MultiplayerSpaceBloc, 'navigateTo').mockResolvedValue(), [5, { toComment: true }]],
     ['a role review opens the results', { type: 16 }, () => vi.spyOn(InvestMyReviewResultBloc, 'navigateTo').mockResolvedValue(), [{ backInvestPage: true }]],
@@ -129,7 +129,7 @@ describe('receiving a gift pack', () => {
     const item = itemOver(list, [n]);
     const app = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn() };
     Object.assign(item, { appBloc: app });
-    post.mockImplementation(async (_c, path) => (path === '/notice/read' ? answer(0) : answer(0, { title: '礼包', userInfo: { gold: 1200, diamond: 3 }, router: { type: 5, route: 'https://a.example' } })));
+    post.mockImplementation(async (_c: unknown, path: unknown) => (path === '/notice/read' ? answer(0) : answer(0, { title: '礼包', userInfo: { gold: 1200, diamond: 3 }, router: { type: 5, route: 'https://a.example' } })));
     await item.onItemClick(n);
     expect(list.noticeListSubject.value).toEqual([]);
     expect(app.updateUserMoney).toHaveBeenCalledWith({ gold: 1200, diamond: 3 });
@@ -145,7 +145,7 @@ describe('receiving a gift pack', () => {
     const item = itemOver(new NoticeCenterListBloc(root), [n]);
     const app = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: vi.fn() };
     Object.assign(item, { appBloc: app });
-    post.mockImplementation(async (_c, path) => (path === '/notice/read' ? answer(0) : answer(0, { title: 7, reward: [{ num: 'x' }], userInfo: { gold: 900 } })));
+    post.mockImplementation(async (_c: unknown, path: unknown) => (path === '/notice/read' ? answer(0) : answer(0, { title: 7, reward: [{ num: 'x' }], userInfo: { gold: 900 } })));
     await item._receiveGiftPack(n);
     expect(show).toHaveBeenCalledTimes(1);
     expect(app.updateUserMoney).toHaveBeenCalledWith({ gold: 900, diamond: null });
