@@ -125,6 +125,7 @@ export abstract class BaseNoticeCenterListBloc extends BaseBloc {
       }
     }
     const noMore = items.length < NOTICE_PAGE_SIZE;
+    this.noMore = noMore;
     if (isLoadMore) this.refreshController.finishLoad({ success: true, noMore });
     this.noticeListSubject.addIfNotClose(list);
     if (list.length > 0) this.lastId = list[list.length - 1]!.id;
@@ -133,7 +134,6 @@ export abstract class BaseNoticeCenterListBloc extends BaseBloc {
       this.refreshController.finishRefresh({ success: true });
       this.refreshController.finishLoad({ success: true, noMore });
     }
-    this.noMore = noMore;
   }
 
   /** Whether the last page held fewer than a full page (the footer's end text). */

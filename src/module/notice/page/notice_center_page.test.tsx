@@ -37,6 +37,8 @@ describe('the notice pages', () => {
     fireEvent.click(retry);
     await screen.findByText('审核未通过');
     expect(get).toHaveBeenCalledTimes(2);
+    // A first page shorter than a full one is the whole list.
+    expect(screen.getByTestId('notice-list-end').textContent).toBe('- 已经到底啦 -');
   });
 
   it('switches to the gift box by its tab, and back without loading the list again', async () => {

@@ -46,19 +46,22 @@ export function NoticeListErrorWidget({ onRetry }: { onRetry?: (() => void) | nu
   );
 }
 
+/** The footer's loading animation while a further page loads under a list of notices. */
 function footerContent(hasNotices: () => boolean) {
   return (args: IndicatorBuildArgs): ReactElement | null => {
-    if (!hasNotices()) return null;
-    if (args.noMore) {
-      return (
-        <div data-testid="notice-list-end" style={{ width: '100%', textAlign: 'center', paddingTop: ss(8), fontSize: ss(12), color: NoticeColors.readText }}>
-          {AppText.squareEnd}
-        </div>
-      );
-    }
+    if (!hasNotices() || args.noMore) return null;
     if (args.state === 'inactive' || args.state === 'done' || args.state === 'loaded') return null;
     return <RefreshAnimationContent context={args.context} />;
   };
+}
+
+/** Under a list whose last page was short: the end of the list. */
+function ListEnd(): ReactElement {
+  return (
+    <div data-testid="notice-list-end" style={{ width: '100%', textAlign: 'center', padding: `${ss(12)}px 0`, fontSize: ss(12), color: NoticeColors.readText }}>
+      {AppText.squareEnd}
+    </div>
+  );
 }
 
 function NoticeList({ bloc }: { bloc: BaseNoticeCenterListBloc }): ReactElement {
@@ -84,7 +87,12 @@ function NoticeList({ bloc }: { bloc: BaseNoticeCenterListBloc }): ReactElement 
         {notices === null ? null : notices.length === 0 ? (
           <NoticeListEmptyWidget bloc={bloc} />
         ) : (
-          notices.map((notice, index) => <NoticeCenterItemWidget key={`${notice.id ?? 'n'}-${index}`} index={index} notice={notice} />)
+          <>
+            {notices.map((notice, index) => (
+              <NoticeCenterItemWidget key={`${notice.id ?? 'n'}-${index}`} index={index} notice={notice} />
+            ))}
+            {bloc.noMore ? <ListEnd /> : null}
+          </>
         )}
       </div>
     </PullRefreshScrollView>
