@@ -25,6 +25,7 @@ import {
   NOTICE_READ_PATH,
   type NewNotice,
 } from './notices';
+import { MOMENT_COMMENT_PATH, MOMENT_REPLY_PATH } from './moment_comments';
 import { WB_AGREE_PATH, WB_COMMENT_PATH } from './social_comments';
 
 const OWNER = '660001';
@@ -152,5 +153,19 @@ describe('notices from comments and likes', () => {
       [1, FRIEND, '拍得真好'],
     ]);
     expect(itemsOf((await s.send('new', 'GET', NOTICE_MESSAGE_LIST_PATH, {}, FRIEND)).data)).toEqual([]);
+  });
+
+  it('a comment on the detail page leaves the author a notice, and the author\'s reply leaves the writer one', async () => {
+    const s = server();
+    await s.users();
+    const momentId = await s.moment();
+    const sent = await s.send('new', 'POST', MOMENT_COMMENT_PATH, { message_id: momentId, info: '第一' }, FRIEND);
+    expect(sent.code).toBe(0);
+    const commentId = (sent.data as Data).comment_id;
+    expect((await s.send('new', 'POST', MOMENT_REPLY_PATH, { message_id: momentId, comment_id: commentId, info: '谢谢' })).code).toBe(0);
+    const own = itemsOf((await s.send('new', 'GET', NOTICE_COMMENT_LIST_PATH)).data);
+    const friends = itemsOf((await s.send('new', 'GET', NOTICE_COMMENT_LIST_PATH, {}, FRIEND)).data);
+    expect(own.map((i) => [i.type, i.content])).toEqual([[1, '第一']]);
+    expect(friends.map((i) => [i.type, i.content, (i.from as Data).uid])).toEqual([[2, '谢谢', OWNER]]);
   });
 });
