@@ -769,6 +769,8 @@ export interface Database {
   family_foundings: FamilyFoundingsTable;
   family_store_goods: FamilyStoreGoodsTable;
   family_rank_rewards: FamilyRankRewardsTable;
+  notices: NoticesTable;
+  gift_packs: GiftPacksTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1201,4 +1203,35 @@ export interface FamilyRankRewardsTable {
   gold: Generated<number>;
   diamond: Generated<number>;
   claimed_ms: number | null;
+export interface NoticesTable {
+  id: Generated<number>;
+  owner_uid: string;
+  /** The notice kind the app draws by (1 a moment comment, 4 a moment like, 28 a gift pack ...). */
+  kind: number;
+  /** Who caused it; null for the system's notices. */
+  sender_uid: string | null;
+  /** The moment, story, work or space it is about. */
+  target_id: number | null;
+  /** Plain text or JSON text, by kind. */
+  content: string | null;
+  ext: ColumnType<Record<string, unknown> | null, string | null | undefined, string | null>;
+  /** What the notice is about as the app reads it, for targets the list does not look up live. */
+  feed: ColumnType<Record<string, unknown> | null, string | null | undefined, string | null>;
+  /** 1 read, 0 unread. */
+  status: Generated<number>;
+  created_ms: number;
+}
+
+export interface GiftPacksTable {
+  notice_id: number;
+  title: Generated<string>;
+  description: Generated<string>;
+  image: Generated<string>;
+  gold: Generated<number>;
+  diamond: Generated<number>;
+  rewards: ColumnType<unknown[], string | undefined, string>;
+  router: ColumnType<Record<string, unknown> | null, string | null | undefined, string | null>;
+  expire_ms: number | null;
+  /** When its owner received it; null until then. */
+  received_ms: number | null;
 }

@@ -39,6 +39,7 @@ import { seedFamilyColumns } from './seed_family_columns';
 import { seedFamilyFounding } from './seed_family_founding';
 import { seedFamilyDiscovery } from './seed_family_discovery';
 import { seedFamilyHome } from './seed_family_home';
+import { seedNotices } from './seed_notices';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -123,5 +124,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedFamilyFounding(q, fixtures, nowMs);
   // After the families: the home's tasks and its own family.
   await seedFamilyHome(q, fixtures, nowMs);
+  // After the moment details: the notices are about the phone account's moment.
+  await seedNotices(q, fixtures, nowMs);
   return true;
 }

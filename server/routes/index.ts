@@ -80,6 +80,7 @@ import { registerFamilyColumnsRoutes } from './family_columns';
 import { registerFamilyFoundingRoutes } from './family_founding';
 import { registerFamilyDiscoveryRoutes } from './family_discovery';
 import { registerFamilyHomeRoutes } from './family_home';
+import { registerNoticeRoutes } from './notices';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -165,4 +166,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyFoundingRoutes(route);
   registerFamilyDiscoveryRoutes(route);
   registerFamilyHomeRoutes(route);
+  registerNoticeRoutes(route);
 }

@@ -22,7 +22,8 @@
  *   POST "/report" (JSON: "source_type", "report_uid", "report_content",
  *   "report_type", "report_remark", "ext"): stores the report, once per
  *   reporter and reported thing; a repeat answers 209.
- * Every write takes the user from the token.
+ * Every write takes the user from the token; a comment or reply leaves the
+ * moment's author (or the answered writer) a notice (`routes/notices.ts`).
  */
 import { createHash } from 'node:crypto';
 import { ensureUser } from '../accounts';
@@ -46,6 +47,7 @@ import {
 } from './social_kit';
 import { userCardIn } from './star_moments';
 import { refuseMuted } from './user_mutes';
+import { noticeComment } from './notices';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
 const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });
@@ -184,9 +186,11 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
       const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
       return ctx.db.transaction(async (trx) => {
         await refuseMuted(trx, uid, ctx.nowMs());
-        await momentFor(trx, req.body.message_id, uid, { open: true, forUpdate: true });
+        const moment = await momentFor(trx, req.body.message_id, uid, { open: true, forUpdate: true });
         await ensureUser(trx, ctx.fixtures, uid);
-        return { comment_id: await addComment(trx, 'moment', req.body.message_id, uid, info, null, ctx.nowMs()) };
+        const id = await addComment(trx, 'moment', req.body.message_id, uid, info, null, ctx.nowMs());
+        await noticeComment(trx, 'moment', req.body.message_id, moment.uid, uid, info, null, ctx.nowMs());
+        return { comment_id: id };
       });
     },
     { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), info: CommentText() }) },
@@ -202,12 +206,14 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
       const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
       return ctx.db.transaction(async (trx) => {
         await refuseMuted(trx, uid, ctx.nowMs());
-        await momentFor(trx, momentId, uid, { open: true, forUpdate: true });
+        const moment = await momentFor(trx, momentId, uid, { open: true, forUpdate: true });
         const target = await findComment(trx, 'moment', momentId, targetId);
         if (!target) throw fail(CODE_COMMENT_GONE, '评论不存在');
         await ensureUser(trx, ctx.fixtures, uid);
         const reply = { parentId: target.parent_id ?? target.id, replyUid: target.uid };
-        return { comment_id: await addComment(trx, 'moment', momentId, uid, info, reply, ctx.nowMs()) };
+        const id = await addComment(trx, 'moment', momentId, uid, info, reply, ctx.nowMs());
+        await noticeComment(trx, 'moment', momentId, moment.uid, uid, info, target.uid, ctx.nowMs());
+        return { comment_id: id };
       });
     },
     { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }), info: CommentText() }) },

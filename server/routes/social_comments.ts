@@ -17,7 +17,8 @@
  * when comments arrive. A reply hangs under its thread's first comment. A
  * delete is allowed to the comment's writer, the target's owner and staff.
  * Every write takes the user from the token, and the target's counts move
- * with it in the same transaction.
+ * with it in the same transaction, as does the notice it gives the target's
+ * owner (or the answered comment's writer).
  */
 import type { TSchema } from 'typebox';
 import { ensureUser } from '../accounts';
@@ -29,6 +30,7 @@ import type { ParamMap } from '../params';
 import { Fields, Flag, Int, Optional, Text } from '../schemas';
 import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from './drama_works';
 import { isVisibleTo } from './moment_visibility';
+import { noticeComment, noticeLike } from './notices';
 import { registrationIn } from './register';
 import {
   COMMENT_MAX_LENGTH,
@@ -88,6 +90,11 @@ type JsonObject = Record<string, unknown>;
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const Id = () => Int({ min: 1 });
+
+/** The owner of an opened target (its "uid"), or null when it names none. */
+function ownerOf(target: unknown): string | null {
+  return isObject(target) && typeof target.uid === 'string' ? target.uid : null;
+}
 
 /** Where a list page starts: after comment `after` when above 0, else at `offset`. */
 interface PageAsked {
@@ -316,7 +323,7 @@ async function writeComment(s: CommentSurface, ctx: ServerContext, uid: string, 
   const info = checkedCommentText(String(body.info), s.badTextCode);
   return ctx.db.transaction(async (trx) => {
     if (s.checksMute) await refuseMuted(trx, uid, ctx.nowMs());
-    await s.open(trx, targetId, uid);
+    const opened = await s.open(trx, targetId, uid);
     let reply = null;
     if (answered !== null) {
       const target = await findComment(trx, s.kind, targetId, answered);
@@ -324,7 +331,9 @@ async function writeComment(s: CommentSurface, ctx: ServerContext, uid: string, 
       reply = { parentId: target.parent_id ?? target.id, replyUid: target.uid };
     }
     await ensureUser(trx, ctx.fixtures, uid);
-    return { [s.idKey]: await addComment(trx, s.kind, targetId, uid, info, reply, ctx.nowMs()) };
+    const id = await addComment(trx, s.kind, targetId, uid, info, reply, ctx.nowMs());
+    await noticeComment(trx, s.kind, targetId, ownerOf(opened), uid, info, reply?.replyUid ?? null, ctx.nowMs());
+    return { [s.idKey]: id };
   });
 }
 
@@ -396,9 +405,11 @@ function registerSurface(route: RouteFn, s: CommentSurface): void {
         const targetId = Number(body[target]);
         const flag = Number(body.like);
         return ctx.db.transaction(async (trx) => {
-          await (like.open ? like.open(trx, targetId) : s.open(trx, targetId, uid));
+          const opened = await (like.open ? like.open(trx, targetId) : s.open(trx, targetId, uid));
           await ensureUser(trx, ctx.fixtures, uid);
-          return like.answer(targetId, flag, await setTargetLike(trx, s.kind, targetId, uid, flag === 1, ctx.nowMs()));
+          const count = await setTargetLike(trx, s.kind, targetId, uid, flag === 1, ctx.nowMs());
+          if (flag === 1) await noticeLike(trx, s.kind, targetId, ownerOf(opened), uid, ctx.nowMs());
+          return like.answer(targetId, flag, count);
         });
       },
       { signedIn: true, body: like.body },

@@ -5,3 +5,4 @@ export { CreativeMarketDialogUtil } from './creative_market_dialog_util';
 export { CreativeMarketHelper } from './creative_market_helper';
 export { CreativeMarketSaveButton } from './widget/creative_market_save_button';
 export { CreativeProgressWidget } from './widget/creative_progress_widget';
+export { CreativeReceiveOrdersBloc } from './bloc/creative_receive_orders_bloc';

@@ -1,2 +1,2 @@
 /** What other features may use of the message feature (its records have a face of their own in model/). */
-export { NoticeCenterBloc, NoticeCenterCommentListBloc, NoticeCenterLikeListBloc } from './bloc/notice_center_bloc';
+export { NoticeCenterBloc } from './bloc/notice_center_bloc';

@@ -13,6 +13,7 @@ import { GroupInfoBlocPool } from '../../module/group';
 import { InviteGroupInfo } from '../../module/group/model';
 import { LabelResult } from '../../module/home/model';
 import { MessageDetailBean } from '../../module/message/model';
+import { NoticeBean } from '../../module/notice/model';
 import { allowedReleasePath, allowedReleasePaths, withAllowedDanceCover } from '../../module/release/model';
 import { readColorLabel, readEndAnimation, readLabel } from './list_readers';
 import { full, listText, over, profileTabOf, type RouteSpecs } from './route_entry';
@@ -203,7 +204,9 @@ export const socialRoutes: RouteSpecs = {
   dramaLabelPage: full(() => import('../../module/square/page/drama_label_page'), ({ DramaLabelPage }, p) => createElement(DramaLabelPage, { labels: p.records('labels', readColorLabel) })),
   newRoleManagePage: over(() => import('../../module/personal/page/new_role_manage_page'), ({ NewRoleManagePage }, p) => createElement(NewRoleManagePage, { needEditDress: p.flag('needEditDress', false) })),
   noticeCenterPage: over(() => import('../../module/notice/page/notice_center_page'), ({ NoticeCenterPage }) => createElement(NoticeCenterPage)),
-  noticeCenterLikeSecondListPage: over(() => import('../../module/notice/page/notice_center_like_second_list_page'), ({ NoticeCenterLikeSecondListPage }, p) => createElement(NoticeCenterLikeSecondListPage, { params: p.parameters })),
+  noticeCenterLikeSecondListPage: over(() => import('../../module/notice/page/notice_center_like_second_list_page'), ({ NoticeCenterLikeSecondListPage }, p) =>
+    createElement(NoticeCenterLikeSecondListPage, { noticeBean: p.record('noticeBean', (j) => NoticeBean.fromJson(j)) }),
+  ),
   noticeCenterLikeListPage: over(() => import('../../module/notice/page/notice_center_like_list_page'), ({ NoticeCenterLikeListPage }) => createElement(NoticeCenterLikeListPage)),
   noticeCenterCommentListPage: over(() => import('../../module/notice/page/notice_center_comment_list_page'), ({ NoticeCenterCommentListPage }) => createElement(NoticeCenterCommentListPage)),
   activityPage: full(() => import('../../module/chat/page/activity_page'), ({ ActivityPage }) => createElement(ActivityPage)),

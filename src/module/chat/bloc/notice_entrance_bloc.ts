@@ -4,7 +4,8 @@
  * with the chat list.
  */
 import { Application } from '../../../application/application';
-import { NoticeCenterBloc, NoticeCenterCommentListBloc, NoticeCenterLikeListBloc } from '../../message';
+import { NoticeCenterBloc } from '../../message';
+import { NoticeCenterCommentListBloc, NoticeCenterLikeListBloc } from '../../notice';
 import { HttpUtil } from '../../../http/http_util';
 import { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
 import type { BuildContext } from '../../../runtime/build_context';

@@ -1,2 +1,2 @@
 /** The records of the message feature that other features and the layers below may use. */
-export { MessageDetailBean } from './message_detail_bean';
+export { ContentBean, MessageDetailBean } from './message_detail_bean';

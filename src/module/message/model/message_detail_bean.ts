@@ -1,17 +1,99 @@
 /**
- * One entry of the message centre. This keeps the JSON object it was read from; the record's fields
- * join it with its feature module.
+ * One notice of the older message centre, or one single like (or sale)
+ * behind an aggregated notice: both come in the same JSON shape. Keys are
+ * read strictly: a value of another JSON kind fails the read.
  */
+import { CommonUser } from '../../../model/common_user';
+import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { MomentBean } from '../../../model/moment_bean';
 import type { JsonMap } from '../../../util/json_helper';
 
 export class MessageDetailBean {
-  private constructor(private readonly json: JsonMap) {}
+  id: number | null = null;
+  msgId: number | null = null;
+  type: number | null = null;
+  from: CommonUser = new CommonUser();
+  createdAt: number | null = null;
+  /** 0 unread, 1 read. */
+  status: number | null = null;
+  content: string | null = null;
+  users: CommonUser[] = [];
+  count: number | null = null;
+  feed: MomentBean | null = null;
 
   static fromJson(json: JsonMap): MessageDetailBean {
-    return new MessageDetailBean({ ...json });
+    const m = new MessageDetailBean();
+    m.id = asInt(json['id'], 'id');
+    m.msgId = asInt(json['msgId'], 'msgId');
+    m.type = asInt(json['type'], 'type');
+    m.from = CommonUser.fromJson(asMap(json['from'], 'from'));
+    m.createdAt = asInt(json['created_at'], 'created_at');
+    m.status = asInt(json['status'], 'status');
+    m.content = asString(json['content'], 'content');
+    m.users = asListOf(json['users'], asMap, 'users')?.map((u) => CommonUser.fromJson(u)) ?? [];
+    m.count = asInt(json['count'], 'count');
+    const feed = asMap(json['feed'], 'feed');
+    if (feed !== null) m.feed = MomentBean.fromJson(feed);
+    return m;
   }
 
   toJson(): JsonMap {
-    return { ...this.json };
+    const json: JsonMap = {
+      id: this.id,
+      msgId: this.msgId,
+      type: this.type,
+      from: this.from.toJson(),
+      created_at: this.createdAt,
+      status: this.status,
+      content: this.content,
+      users: this.users.map((u) => u.toJson()),
+      count: this.count,
+    };
+    if (this.feed !== null) json['feed'] = this.feed.toJson();
+    return json;
+  }
+
+  /** The content read as a `ContentBean`; null when it is missing or not a JSON object of that shape. */
+  contentBean(): ContentBean | null {
+    return ContentBean.tryParse(this.content);
+  }
+}
+
+/** The JSON object some notices carry in their content. */
+export class ContentBean {
+  status: number | null = null;
+  text: string | null = null;
+  img: string | null = null;
+  diamond: number | null = null;
+  h5_url: string | null = null;
+  url: string | null = null;
+  plot_id: number | null = null;
+
+  static fromJson(json: JsonMap): ContentBean {
+    const c = new ContentBean();
+    c.status = asInt(json['status'], 'status');
+    c.text = asString(json['text'], 'text');
+    c.img = asString(json['img'], 'img');
+    c.diamond = asInt(json['diamond'], 'diamond');
+    c.h5_url = asString(json['h5_url'], 'h5_url');
+    c.url = asString(json['url'], 'url');
+    c.plot_id = asInt(json['plot_id'], 'plot_id');
+    return c;
+  }
+
+  /** The record of a JSON text; null for no text, text that is not JSON, or a value of the wrong shape. */
+  static tryParse(content: string | null | undefined): ContentBean | null {
+    if (content == null || content === '') return null;
+    try {
+      const value: unknown = JSON.parse(content);
+      const map = asMap(value);
+      return map === null ? null : ContentBean.fromJson(map);
+    } catch {
+      return null;
+    }
+  }
+
+  toJson(): JsonMap {
+    return { status: this.status, text: this.text, img: this.img, diamond: this.diamond, h5_url: this.h5_url, url: this.url, plot_id: this.plot_id };
   }
 }

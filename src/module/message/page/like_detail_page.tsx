@@ -1,11 +1,34 @@
 /**
- * The like detail page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The like details of one aggregated notice of the older message centre:
+ * one row per like (or, for a sold design, per sale), paged by the last
+ * record's id. A tap on a row marks it read and opens what was liked; the
+ * back returns whether every loaded like has been read.
  */
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { MomentBean } from '../../../model/moment_bean';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { NoticeColors } from '../../../res/theme/notice_colors';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { LogUtil } from '../../../util/log_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { IconButton } from '../../../widgets/primitives';
+import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
+import { RefreshHead } from '../../../widgets/refresh_head';
+import { TapArea } from '../../../widgets/tap_area';
+import { DramaMomentEntry } from '../../drama';
+import { CommonThumb, PlayThumb, RoundHead } from '../../../widgets/notice_thumbnails';
+import { StoryMomentEntry } from '../../story';
+import { MessageBloc } from '../bloc/message_bloc';
 import type { MessageDetailBean } from '../model/message_detail_bean';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { EmptyRow, EndRow, messageMomentThumb, UpdateThumb } from '../widget/message_list_items';
+import { NotificationBanner } from '../widget/notification_banner';
 
 export interface LikeDetailPageProps {
   bean: MessageDetailBean | null;
@@ -14,5 +37,135 @@ export interface LikeDetailPageProps {
 }
 
 export function LikeDetailPage(props: LikeDetailPageProps): ReactElement {
-  return <NotReadyPage testId="like-detail-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider type={MessageBloc} creator={(context) => new MessageBloc(context)}>
+      <LikeDetailBody {...props} />
+    </BlocProvider>
+  );
+}
+
+function LikeDetailBody(props: LikeDetailPageProps): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, MessageBloc);
+  if (bloc === null) return null;
+  return (
+    <div data-testid="like-detail-page" style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
+      <div style={{ position: 'relative', height: ss(54), flex: 'none', borderBottom: `1px solid ${NoticeColors.divider}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IconButton
+          testId="like-detail-back"
+          label={ControlNames.back}
+          onTap={() => bloc.onPop(context)}
+          style={{ position: 'absolute', left: ss(15), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+          icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
+        />
+        <span style={{ fontSize: ss(17), fontWeight: 600, color: NoticeColors.tabSelected }}>{AppText.messageCenterTitle}</span>
+      </div>
+      <NotificationBanner />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <LikeListPage bloc={bloc} {...props} />
+      </div>
+    </div>
+  );
+}
+
+export function LikeListPage({ bloc, bean, momentId }: LikeDetailPageProps & { bloc: MessageBloc }): ReactElement {
+  const context = useBuildContext();
+  const data = useStream(bloc.likeSubject) ?? null;
+  const more = useStream(bloc.likeNoMoreSubject) ?? null;
+  useEffect(() => {
+    bloc.getLikeNoticeDatas(bloc.context, true, momentId, bean).catch((e: unknown) => LogUtil.e('点赞列表加载失败', e));
+  }, [bloc, momentId, bean]);
+  const loaded = data?.first ?? false;
+  const records = data?.second ?? [];
+  return (
+    <PullRefreshScrollView
+      testId="like-list"
+      controller={bloc.refreshController}
+      header={RefreshHead.getCustomHeader(context)}
+      footer={RefreshHead.getCustomFooter(context)}
+      cacheExtent={0}
+      onRefresh={() => bloc.getLikeNoticeDatas(bloc.context, true, momentId, bean)}
+    >
+      <div style={{ minHeight: '100%', background: NoticeColors.white }}>
+        {records.map((record, i) => (
+          <LikeRow key={`${record.id ?? 'l'}-${i}`} bloc={bloc} record={record} bean={bean} />
+        ))}
+        {loaded && records.length === 0 ? <EmptyRow /> : <EndRow more={more} onMore={() => void bloc.getLikeNoticeDatas(bloc.context, false, momentId, bean)} />}
+        <div style={{ height: currentScreenMetrics().padding.bottom }} />
+      </div>
+    </PullRefreshScrollView>
+  );
+}
+
+/** The picture of what was liked, by the first rule that applies. */
+function likeThumb(record: MessageDetailBean, bean: MessageDetailBean | null): ReactNode {
+  const kind = bean?.type ?? -1;
+  const feed = bean?.feed ?? null;
+  if (feed !== null && !MomentBean.supportType(feed.type) && ![9, 10, 15, 19].includes(kind)) return <UpdateThumb />;
+  if (feed !== null) {
+    const thumb = messageMomentThumb(feed);
+    if (thumb !== undefined) return thumb;
+  }
+  if (kind === 4) return <CommonThumb url={feed?.ext?.dramaShareBean?.image} />;
+  if (kind === 8) {
+    return (
+      <div style={{ position: 'relative', flex: 'none' }}>
+        <CommonThumb url={record.contentBean()?.img} ground={NoticeColors.imagePlaceholder} />
+        <div style={{ position: 'absolute', top: -ss(5), right: -ss(6) }}>{CustomImage.asset('images/shop_tag_diy.png', { width: ss(18), height: ss(18) })}</div>
+      </div>
+    );
+  }
+  if (kind === 9 || kind === 10) return <PlayThumb url={feed?.ext?.story?.thumb} />;
+  if (kind === 15) return <CommonThumb url={bean?.contentBean()?.img} />;
+  return null;
+}
+
+function LikeRow({ bloc, record, bean }: { bloc: MessageBloc; record: MessageDetailBean; bean: MessageDetailBean | null }): ReactElement {
+  const kind = bean?.type ?? -1;
+  const noticeRead = bean?.status === 1;
+  const name = record.from.nickname ?? '';
+  let text: ReactNode;
+  if (kind === 8) {
+    text = (
+      <>
+        <span style={{ fontSize: ss(13), color: noticeRead || name === '' ? NoticeColors.readText : NoticeColors.bodyText }}>{AppText.msgForBuyUgc}</span>
+        <span style={{ display: 'inline-block', verticalAlign: 'middle' }}>{CustomImage.asset('images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}</span>
+        <span style={{ fontSize: ss(13), color: NoticeColors.bodyText }}>{String(record.contentBean()?.diamond ?? '')}</span>
+      </>
+    );
+  } else {
+    const label = kind === 15 ? AppText.messageCenterDramaLikeTip : bean?.feed?.type === 12 ? AppText.messageCenterPraiseMeInvite : AppText.messageCenterPraiseMe;
+    text = <span style={{ fontSize: ss(13), color: noticeRead || name === '' ? NoticeColors.readText : NoticeColors.bodyText }}>{label}</span>;
+  }
+  const thumb = likeThumb(record, bean);
+  const onTap = () => {
+    const id = kind === 8 ? (bean?.msgId ?? null) : (bean?.feed?.id ?? null);
+    void bloc.readMessageLikeNotice(bloc.context, record.id, id, bean);
+    const fail = (e: unknown) => LogUtil.e('点赞详情跳转失败', e);
+    if (kind === 9 || kind === 10 || kind === 19) {
+      if (bean?.feed?.id != null) StoryMomentEntry.navigateToStoryMomentByStoryId(bloc.context, bean.feed.id).catch(fail);
+    } else if (kind === 15) {
+      const content = bean?.contentBean();
+      if (content?.plot_id != null && content.img !== null) DramaMomentEntry.navigateFromH5(bloc.context, String(content.plot_id), content.img).catch(fail);
+    } else {
+      const feed = bean?.feed ?? null;
+      const uid = feed?.user?.uid ?? null;
+      if (feed !== null && uid !== null) {
+        Application.router.navigateTo(bloc.context, Routers.momentDetails, { queryParameters: { momentId: String(feed.id ?? ''), uId: uid }, transition: TransitionType.fadeIn }).catch(fail);
+      }
+    }
+  };
+  return (
+    <TapArea testId="like-row" data-read={record.status === 0 ? '0' : '1'} label={name} onTap={onTap} style={{ height: ss(70), background: NoticeColors.white, padding: `0 ${ss(2)}px 0 ${ss(18)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
+      {record.status === 0 ? <div style={{ marginRight: ss(10), flex: 'none' }}>{CustomImage.asset('images/home_message_new.png', { width: ss(10), height: ss(10) })}</div> : null}
+      <TapArea testId="like-row-avatar" label={name} onTap={() => bloc.onAvatarClick(record)} style={{ flex: 'none' }}>
+        <RoundHead url={record.from.head} size={ss(46)} />
+      </TapArea>
+      <div style={{ flex: 1, minWidth: 0, margin: `${ss(5)}px ${ss(10)}px`, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <span style={{ fontSize: ss(14), fontWeight: 700, color: noticeRead ? NoticeColors.readText : NoticeColors.nameText }}>{name}</span>
+        {text}
+      </div>
+      {thumb !== null ? <div style={{ marginRight: ss(16), flex: 'none' }}>{thumb}</div> : null}
+    </TapArea>
+  );
 }

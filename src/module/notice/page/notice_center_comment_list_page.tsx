@@ -1,10 +1,23 @@
-/**
- * The notice center comment list page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The received comments. */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { NoticeEntranceBloc, NoticeEntranceType } from '../../chat';
+import { BaseNoticeCenterListBloc } from '../bloc/base_notice_center_list_bloc';
+import { NoticeCenterCommentListBloc } from '../bloc/notice_center_list_bloc';
+import { giftPackJump } from './notice_banner_jump';
+import { NoticeListScaffold } from './notice_list_scaffold';
 
 export function NoticeCenterCommentListPage(): ReactElement {
-  return <NotReadyPage testId="notice-center-comment-list-page" />;
+  return (
+    <BlocProvider
+      type={BaseNoticeCenterListBloc}
+      creator={(context) => {
+        NoticeEntranceBloc.clearUnreadMessageCount(false, { type: NoticeEntranceType.comment });
+        return new NoticeCenterCommentListBloc(context, giftPackJump);
+      }}
+    >
+      <NoticeListScaffold testId="notice-center-comment-list-page" title={AppText.comment} />
+    </BlocProvider>
+  );
 }

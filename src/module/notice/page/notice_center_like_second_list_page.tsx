@@ -1,16 +1,22 @@
-/**
- * The notice center like second list page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The likers of one grouped like notice. */
 import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { BaseNoticeCenterListBloc } from '../bloc/base_notice_center_list_bloc';
+import { NoticeCenterLikeSecondListBloc } from '../bloc/notice_center_like_second_list_bloc';
+import type { NoticeBean } from '../model/notice_center_bean';
+import { giftPackJump } from './notice_banner_jump';
+import { NoticeListScaffold } from './notice_list_scaffold';
 
 export interface NoticeCenterLikeSecondListPageProps {
-  params: RouteParameters;
+  /** The grouped notice; null when the route carried none that could be read. */
+  noticeBean: NoticeBean | null;
 }
 
 export function NoticeCenterLikeSecondListPage(props: NoticeCenterLikeSecondListPageProps): ReactElement {
-  return <NotReadyPage testId="notice-center-like-second-list-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider type={BaseNoticeCenterListBloc} creator={(context) => new NoticeCenterLikeSecondListBloc(context, props.noticeBean, giftPackJump)}>
+      <NoticeListScaffold testId="notice-center-like-second-list-page" title={AppText.getLike} />
+    </BlocProvider>
+  );
 }

@@ -3,4 +3,5 @@ export { PropertyTitle } from './property_title';
 export { Reward } from './reward';
 export { titleColors } from './title_colors';
 export { RewardData } from './reward_data';
-export { RewardHelper, RewardType, getImagePath, REWARD_ICON_TASK_SIZE } from './reward_kind';
+export { UserInfoBean } from './user_info_bean';
+export { RewardHelper, RewardType, getImagePath, REWARD_ICON_TASK_SIZE } from './reward_helper';

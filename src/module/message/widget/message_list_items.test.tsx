@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BuildContext } from '../../../runtime/build_context';
+import { MessageBloc } from '../bloc/message_bloc';
+import { MessageDetailBean } from '../model/message_detail_bean';
+import { EndRow, MessageItem, rowParts } from './message_list_items';
+
+afterEach(() => vi.restoreAllMocks());
+
+const moment = (type: number) => ({ id: 40, type, user: { uid: '9' } });
+const record = (json: Record<string, unknown>) => MessageDetailBean.fromJson({ id: 1, status: 0, from: { uid: '8', nickname: '小明' }, ...json });
+
+describe('what a message row says', () => {
+  it.each<[string, Record<string, unknown>, string, string, boolean]>([
+    ['a comment', { type: 1, feed: moment(2), content: '好看' }, '小明', ' 评论了我的动态：好看', false],
+    ['a comment on an invitation', { type: 1, feed: moment(12), content: '来' }, '小明', ' 评论了我的邀请动态：来', false],
+    ['a reply without text', { type: 2, feed: moment(2), content: '' }, '', '该内容已删除', true],
+    ['a theatre comment that is gone', { type: 14, content: '{"status":0}' }, '', '该内容已删除', true],
+    ['a theatre comment without content', { type: 14 }, '', '', false],
+    ['a new follower', { type: 3 }, '小明', ' 关注了我', false],
+    ['a like by one user', { type: 4, feed: moment(2), users: [{ uid: '1', nickname: '甲' }] }, '小明', ' 赞了我的动态', false],
+    ['a like by three users', { type: 4, feed: moment(2), users: [{ uid: '1', nickname: '甲' }, { uid: '2', nickname: '乙' }, { uid: '3' }], count: 3 }, '甲、乙', ' 等3人赞了我的动态', false],
+    ['an invitation liked by two users', { type: 4, feed: moment(12), users: [{ uid: '1', nickname: '甲' }, { uid: '2', nickname: '乙' }], count: 5 }, '甲、乙', ' 等5人赞了我的邀请动态', false],
+    ['a like without likers', { type: 4, feed: moment(2) }, '', '该内容已删除', true],
+    ['a review failure', { type: 5, content: '未通过' }, '', '未通过', false],
+    ['a review result', { type: 7, content: '{"status":1,"text":"通过了"}' }, '', '通过了', false],
+    ['a review result whose content is not JSON', { type: 13, content: 'oops' }, '', '', false],
+  ])('%s', (_label, json, name, text, deleted) => {
+    expect(rowParts(record(json))).toMatchObject({ name, text, deleted });
+  });
+});
+
+describe('message rows', () => {
+  const bloc = () => new MessageBloc(new BuildContext(null, 'root', null));
+
+  it('a follower with follow state 3 gets the chat pill, whose tap opens the chat', () => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    const chat = vi.spyOn(b, 'onChatClick').mockImplementation(() => undefined);
+    const follow = vi.spyOn(b, 'onFollowClick').mockResolvedValue();
+    const n = record({ type: 3, from: { uid: '8', nickname: '小明', state: 3 } });
+    render(<MessageItem notice={n} bloc={b} />);
+    fireEvent.click(screen.getByTestId('message-chat'));
+    expect([chat.mock.calls.length, follow.mock.calls.length]).toEqual([1, 0]);
+    b.dispose();
+  });
+
+  it.each<[string, number, string]>([
+    ['a family notice', 25, 'message-family-item'],
+    ['kind 6', 6, 'message-item-unsupported'],
+    ['kind 28', 28, 'message-item-unsupported'],
+  ])('%s is drawn by the family line', (_label, type, testId) => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    render(<MessageItem notice={record({ type, content: '{"familyName":"月桐"}' })} bloc={b} />);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    b.dispose();
+  });
+
+  it.each<[boolean | null, string]>([
+    [null, 'message-end-empty'],
+    [false, 'message-end'],
+  ])('the end row with "more" %s', (more, testId) => {
+    const onMore = vi.fn();
+    render(<EndRow more={more} onMore={onMore} />);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(onMore).not.toHaveBeenCalled();
+  });
+
+  it('the end row asks for the next page while more may follow', () => {
+    const onMore = vi.fn();
+    render(<EndRow more onMore={onMore} />);
+    expect(onMore).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,21 @@
+/** The frame of the likes, comments and likers pages: the title bar with its back button, a divider and the shared list. */
+import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { NoticeColors } from '../../../res/theme/notice_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics } from '../../../runtime/screen';
+import { TopBar } from '../../group';
+import { BaseNoticeCenterListPage } from '../widget/base_notice_center_list';
+
+export function NoticeListScaffold({ testId, title }: { testId: string; title: string }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, background: NoticeColors.white, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
+      <TopBar title={title} onBack={() => Application.router.pop(context)} />
+      <div style={{ height: 1, background: NoticeColors.divider, flex: 'none' }} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <BaseNoticeCenterListPage />
+      </div>
+    </div>
+  );
+}
