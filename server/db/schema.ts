@@ -1203,6 +1203,8 @@ export interface FamilyRankRewardsTable {
   gold: Generated<number>;
   diamond: Generated<number>;
   claimed_ms: number | null;
+}
+
 export interface NoticesTable {
   id: Generated<number>;
   owner_uid: string;
