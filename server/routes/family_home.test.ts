@@ -35,7 +35,8 @@ type Task = { missionId: number; eventType: string; status: number };
 describe('the task board', () => {
   it('a family with tasks of its own shows only those, others the shared ones', async () => {
     const { app, data } = home();
-    await app.context.db.run((q) => q.insertInto('families').values({ family_id: OPEN_FAMILY_ID, name: '晨星家族', head: '', column_open: true }).execute());
+    // The recruiting families' seed makes this family; the test does not rely on it.
+    await app.context.db.run((q) => q.insertInto('families').values({ family_id: OPEN_FAMILY_ID, name: '晨星家族', head: '', column_open: true }).onConflict((oc) => oc.column('family_id').doNothing()).execute());
     await app.context.db.run((q) => q.insertInto('family_members').values({ uid: OUTSIDER, family_id: OPEN_FAMILY_ID, role: 3 }).execute());
     const own = await data(OUTSIDER, 'GET', '/app/family/mission/missions-list');
     expect((own.groupMission as Task).missionId).toBe(OPEN_FAMILY_MISSIONS[0].mission_id);

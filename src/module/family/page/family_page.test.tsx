@@ -19,7 +19,7 @@ describe('FamilyPage', () => {
     user = new ValueSubject();
     state = new ValueSubject<FamilyState>(FamilyState.Nothing);
     Application.appBloc = { userInfoSubject: user } as unknown as AppBloc;
-    Application.familyBloc = { familyStateSubject: state, getNoticeFamilyEvent: () => null } as unknown as FamilyBloc;
+    Application.familyBloc = { familyStateSubject: state, myFamilyInfoSubject: new ValueSubject(null), getNoticeFamilyEvent: () => null } as unknown as FamilyBloc;
     vi.spyOn(FamilyListBloc.prototype, 'refreshData').mockResolvedValue();
   });
 

@@ -224,7 +224,7 @@ describe('opening a topic', () => {
   const topic = (fields: Record<string, unknown>) => TopicBean.fromJson({ id: 12, name: '春天', ...fields })!;
 
   it.each([
-    ['a family column', { topicType: 1, familyId: 88 }, Routers.familyTopicDetail, { familyId: '88', initTab: '0' }],
+    ['a family column', { topicType: 1, familyId: 88 }, Routers.familyTopicDetail, { familyId: '88' }],
     ['a topic by name when its id is -1', { id: -1 }, Routers.topicList, { topicName: '春天' }],
     ['a topic by id', {}, Routers.topicList, { topicId: '12' }],
   ])('%s leaves the scene and opens its page', async (_name, fields, path, query) => {

@@ -42,8 +42,9 @@ export class Reward {
     return copy;
   }
 
+  /** The fields that are set, in their order (a record read from fewer keys writes back as it came). */
   toJson(): JsonMap {
-    const json: JsonMap = {
+    const fields: JsonMap = {
       id: this.id,
       name: this.name,
       image: this.image,
@@ -53,6 +54,7 @@ export class Reward {
       exchangeCurrency: this.exchangeCurrency,
       exchangeAmount: this.exchangeAmount,
     };
+    const json: JsonMap = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== null));
     if (this.subImages !== null) json['subImages'] = [...this.subImages];
     return json;
   }
