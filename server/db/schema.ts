@@ -771,6 +771,7 @@ export interface Database {
   family_rank_rewards: FamilyRankRewardsTable;
   notices: NoticesTable;
   gift_packs: GiftPacksTable;
+  scene_furniture_slots: SceneFurnitureSlotsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1236,4 +1237,16 @@ export interface GiftPacksTable {
   expire_ms: number | null;
   /** When its owner received it; null until then. */
   received_ms: number | null;
+}
+
+export interface SceneFurnitureSlotsTable {
+  scene_id: number;
+  /** A safe token: it names the slot's banner picture files on the device. */
+  slot_id: string;
+  /** Where the slot stands in the scene's list. */
+  position: number;
+  /** 1 a creation-contest design, 2 a role under review, 3 goods to buy. */
+  furniture_type: number;
+  /** The kind's own fields as the app reads them (JSON text on the way in). */
+  data: ColumnType<Record<string, unknown>, string, string>;
 }

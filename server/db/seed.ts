@@ -40,6 +40,7 @@ import { seedFamilyFounding } from './seed_family_founding';
 import { seedFamilyDiscovery } from './seed_family_discovery';
 import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
+import { seedSceneRoom } from './seed_scene_room';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -126,5 +127,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedFamilyHome(q, fixtures, nowMs);
   // After the moment details: the notices are about the phone account's moment.
   await seedNotices(q, fixtures, nowMs);
+  await seedSceneRoom(q);
   return true;
 }

@@ -81,6 +81,7 @@ import { registerFamilyFoundingRoutes } from './family_founding';
 import { registerFamilyDiscoveryRoutes } from './family_discovery';
 import { registerFamilyHomeRoutes } from './family_home';
 import { registerNoticeRoutes } from './notices';
+import { registerSceneRoomRoutes } from './scene_room';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -167,4 +168,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyDiscoveryRoutes(route);
   registerFamilyHomeRoutes(route);
   registerNoticeRoutes(route);
+  registerSceneRoomRoutes(route);
 }

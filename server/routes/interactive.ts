@@ -235,3 +235,14 @@ export function registerInteractiveRoutes(route: RouteFn): void {
     { signedIn: true, rateLimit: 'posts', body: PublishBody },
   );
 }
+
+/** The catalogue's motions called one of `names`, in the order of the names, each with its pack; unknown names give nothing. */
+export function motionsByName(ctx: ServerContext, names: readonly string[], referer: unknown): JsonObject[] {
+  const motions = Object.entries(seedOf(ctx).motions);
+  return names.flatMap((name) =>
+    motions
+      .filter(([, m]) => m['name'] === name)
+      .map(([id]) => materialOf(ctx, MOTION_TYPE, Number(id), referer))
+      .filter((m): m is JsonObject => m !== null),
+  );
+}

@@ -158,6 +158,12 @@ describe('messages', () => {
       'roomUpdateSlotData',
       '[{"slotId":"s1","workId":null,"nickname":null,"playerData":null,"poseTypeId":-1,"poseResId":8,"emotionTypeId":-1,"emotionResId":-1,"modelTypeId":-1,"modelResId":-1,"matName":null,"ugcImage":null,"items":null}]',
     ],
+    [
+      'a purchasable slot map beside a slot record',
+      () => helper.updateSlotData([{ slotId: 'p1', imagePaths: ['a'] }, new UnityRoomSlot({ slotId: 's1' })]),
+      'roomUpdateSlotData',
+      '[{"slotId":"p1","imagePaths":["a"]},{"slotId":"s1","workId":null,"nickname":null,"playerData":null,"poseTypeId":-1,"poseResId":-1,"emotionTypeId":-1,"emotionResId":-1,"modelTypeId":-1,"modelResId":-1,"matName":null,"ugcImage":null,"items":null}]',
+    ],
     ['capture', () => helper.roomCaptureScene(() => undefined), 'roomCaptureScene', '{"width":720,"height":1280}'],
   ])('%s', (_label, act, method, message) => {
     act();

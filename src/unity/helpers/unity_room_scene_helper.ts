@@ -222,8 +222,9 @@ export class UnityRoomSceneHelper extends UnityHelper {
     this.sendMessage('roomUpdateSlotVoteCount', JSON.stringify(list.map((v) => v.toJson())));
   }
 
-  updateSlotData(list: readonly UnityRoomSlot[]): void {
-    this.sendMessage('roomUpdateSlotData', JSON.stringify(list.map((s) => s.toJson())));
+  /** The slot records of creation and investment slots, or the ready slot maps of purchasable ones. */
+  updateSlotData(list: readonly (UnityRoomSlot | JsonMap)[]): void {
+    this.sendMessage('roomUpdateSlotData', JSON.stringify(list.map((s) => (typeof s.toJson === 'function' ? (s as UnityRoomSlot).toJson() : s))));
   }
 
   // ---- Settings ----

@@ -4,6 +4,7 @@
  * stands. The room scene helper sends it to the engine as its JSON form.
  */
 import { Application } from '../../../../application/application';
+import type { CommonUser } from '../../../../model/common_user';
 import type { JsonMap } from '../../../../util/json_helper';
 
 function readNumber(value: unknown): number | null {
@@ -37,6 +38,11 @@ export class UnityXyz {
   toJson(): JsonMap {
     return { x: this.x, y: this.y, z: this.z };
   }
+
+  /** Whether `other` is a different place: true when any coordinate differs. */
+  checkActive(other: UnityXyz): boolean {
+    return this.x !== other.x || this.y !== other.y || this.z !== other.z;
+  }
 }
 
 /** Where an avatar stands and where it faces. */
@@ -59,6 +65,46 @@ export class UnityTransform {
     if (this.rotation) out.rotation = this.rotation.toJson();
     return out;
   }
+}
+
+/** What a player is doing; the record keeps the wire number, this is its meaning. */
+export enum MultiplayerPeopleState {
+  idle = 1,
+  walk = 2,
+  /** A pose motion in place (pack type -32, no furniture place). */
+  pose = 3,
+  /** A pose on a piece of furniture (`occupancy` set). */
+  scenePose = 4,
+  /** Showing a sent gift's effect (pack type -63, `targetId` the receiver). */
+  sendGift = 5,
+  /** Any other wire number: nothing to play. */
+  nonsupport = -1,
+}
+
+/** The activity a wire number stands for; numbers outside 1 to 5 (and null) are `nonsupport`. */
+export function peopleStateOf(wire: number | null | undefined): MultiplayerPeopleState {
+  switch (wire) {
+    case 1:
+      return MultiplayerPeopleState.idle;
+    case 2:
+      return MultiplayerPeopleState.walk;
+    case 3:
+      return MultiplayerPeopleState.pose;
+    case 4:
+      return MultiplayerPeopleState.scenePose;
+    case 5:
+      return MultiplayerPeopleState.sendGift;
+    default:
+      return MultiplayerPeopleState.nonsupport;
+  }
+}
+
+/** A 32-bit hash of a text; null hashes as 0. */
+function hashOfText(text: string | null): number {
+  if (text === null) return 0;
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
 }
 
 export interface MultiplayerUnityActionFields {
@@ -86,6 +132,10 @@ export class MultiplayerUnityAction {
   occupancy: string | null;
   /** The receiver of a gift the avatar shows, or null. */
   targetId: string | null;
+  /** Local only: the avatar has been put into the engine's scene. */
+  entered = false;
+  /** Local only: the player's user record once fetched. */
+  user: CommonUser | null = null;
 
   constructor(fields: MultiplayerUnityActionFields = {}) {
     this.id = fields.id ?? null;
@@ -104,8 +154,16 @@ export class MultiplayerUnityAction {
     return this.id !== null && uid !== null && this.id === uid;
   }
 
-  /** Reads every key but "isMine" (which is worked out, not stored). */
-  static fromJson(json: JsonMap): MultiplayerUnityAction {
+  /** The activity `state` stands for. */
+  get peopleState(): MultiplayerPeopleState {
+    return peopleStateOf(this.state);
+  }
+
+  /** Reads every key but "isMine" (which is worked out, not stored); no map gives no record. */
+  static fromJson(json: JsonMap): MultiplayerUnityAction;
+  static fromJson(json: JsonMap | null | undefined): MultiplayerUnityAction | null;
+  static fromJson(json: JsonMap | null | undefined): MultiplayerUnityAction | null {
+    if (json == null) return null;
     return new MultiplayerUnityAction({
       id: readText(json.id),
       name: readText(json.name),
@@ -135,5 +193,42 @@ export class MultiplayerUnityAction {
 
   toJsonStr(): string {
     return JSON.stringify(this.toJson());
+  }
+
+  /**
+   * Reads a record from its JSON text. The text "null" gives no record; a
+   * text that is not JSON, or JSON that is no object, throws.
+   */
+  static fromString(text: string): MultiplayerUnityAction | null {
+    const json: unknown = JSON.parse(text);
+    if (json === null) return null;
+    if (!isMap(json)) throw new TypeError('A player record is a JSON object');
+    return MultiplayerUnityAction.fromJson(json);
+  }
+
+  /** Keeps the local facts of an older copy of the same player when this fresh copy replaces it. */
+  syncOther(older: MultiplayerUnityAction): void {
+    this.entered = older.entered;
+    this.user = older.user;
+  }
+
+  /** Players are the same player when their uids are equal; nothing else counts. */
+  equals(other: unknown): boolean {
+    return other instanceof MultiplayerUnityAction && other.id === this.id;
+  }
+
+  get hashCode(): number {
+    return hashOfText(this.id);
+  }
+
+  /** Where `player` (by uid) stands in `players`, or -1. */
+  static indexIn(players: readonly MultiplayerUnityAction[], player: MultiplayerUnityAction): number {
+    return players.findIndex((p) => p.equals(player));
+  }
+
+  /** The first listed record of `uid`; null for a null or empty uid, without searching. */
+  static findByUid(players: readonly MultiplayerUnityAction[], uid: string | null | undefined): MultiplayerUnityAction | null {
+    if (uid == null || uid === '') return null;
+    return players.find((p) => p.id === uid) ?? null;
   }
 }

@@ -1,0 +1,67 @@
+/**
+ * The room scene's furniture paths on the newer base:
+ * - GET "/app/scene/scene/special-furniture-state" ("sceneId"): the scene's
+ *   special furniture slots in their order, {"furnitureList": [{"furnitureType",
+ *   "id", "data"}]}; a purchasable slot's "isBought" says whether the caller
+ *   owns its goods. A scene without slots answers an empty list.
+ * - POST "/app/material/common-action/get-by-name" (JSON {"names": [...]}):
+ *   the motions of the catalogue with those names, each with its pack,
+ *   {"list": [...]}.
+ * Both need a signed-in user, taken from the token.
+ */
+import type { RouteFn } from '../api';
+import { Fields, Int, List, Text } from '../schemas';
+import { motionsByName } from './interactive';
+
+export const SPECIAL_FURNITURE_STATE_PATH = '/app/scene/scene/special-furniture-state';
+export const COMMON_ACTION_BY_NAME_PATH = '/app/material/common-action/get-by-name';
+
+const PURCHASABLE = 3;
+/** The most names one request may ask for. */
+const MAX_NAMES = 20;
+
+export function registerSceneRoomRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    SPECIAL_FURNITURE_STATE_PATH,
+    async (req, ctx) => {
+      const uid = req.uid as string;
+      const rows = await ctx.db.run((q) =>
+        q
+          .selectFrom('scene_furniture_slots')
+          .select(['slot_id', 'furniture_type', 'data'])
+          .where('scene_id', '=', req.query.sceneId)
+          .orderBy('position')
+          .orderBy('slot_id')
+          .execute(),
+      );
+      const goods = rows.flatMap((r) => (r.furniture_type === PURCHASABLE && typeof r.data['goodsId'] === 'number' ? [r.data['goodsId']] : []));
+      const owned = goods.length
+        ? new Set(
+            (await ctx.db.run((q) => q.selectFrom('owned_goods').select(['goods_id']).where('uid', '=', uid).where('goods_id', 'in', goods).execute())).map(
+              (r) => r.goods_id,
+            ),
+          )
+        : new Set<number>();
+      return {
+        furnitureList: rows.map((r) => ({
+          furnitureType: r.furniture_type,
+          id: r.slot_id,
+          data: r.furniture_type === PURCHASABLE ? { ...r.data, isBought: owned.has(r.data['goodsId'] as number) } : r.data,
+        })),
+      };
+    },
+    { signedIn: true, query: Fields({ sceneId: Int({ min: 1, errorMessage: 'sceneId is a scene id' }) }) },
+  );
+
+  route('POST', 'new', COMMON_ACTION_BY_NAME_PATH, (req, ctx) => ({ list: motionsByName(ctx, req.body.names, req.headers.referer) }), {
+    signedIn: true,
+    body: Fields({
+      names: List(Text({ minLength: 1, maxLength: 64, errorMessage: 'a motion name is a text' }), {
+        maxItems: MAX_NAMES,
+        errorMessage: `names is a list of at most ${MAX_NAMES} motion names`,
+      }),
+    }),
+  });
+}

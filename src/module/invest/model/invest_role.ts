@@ -1,0 +1,77 @@
+/**
+ * A role under review in role investment, with the user who proposed it.
+ * Values are read leniently: a number sent as text reads as the number.
+ */
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { InvestLabel } from './invest_label';
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The user who proposed a role. */
+export class InvestUserInfo {
+  constructor(
+    public uid: string | null = null,
+    public username: string | null = null,
+    public head: string | null = null,
+  ) {}
+
+  /** No map gives no user. */
+  static fromJson(json: JsonMap | null | undefined): InvestUserInfo | null {
+    if (json == null) return null;
+    return new InvestUserInfo(JsonHelper.getString(json, 'uid'), JsonHelper.getString(json, 'username'), JsonHelper.getString(json, 'head'));
+  }
+
+  toJson(): JsonMap {
+    return { uid: this.uid, username: this.username, head: this.head };
+  }
+
+  /** Whether this is the signed-in user; never for an empty uid. */
+  isOwn(signedInUser: { readonly uid: string | null } | null | undefined): boolean {
+    return this.uid !== null && this.uid !== '' && signedInUser != null && this.uid === signedInUser.uid;
+  }
+}
+
+export class InvestRole {
+  /** The role's number, shown as the work id. */
+  number: string | null = null;
+  id: number | null = null;
+  image: string | null = null;
+  name: string | null = null;
+  story: string | null = null;
+  userInfo: InvestUserInfo | null = null;
+  pickStatus: boolean | null = null;
+  labels: InvestLabel[] = [];
+
+  /** No map gives no role; an absent label list is empty. */
+  static fromJson(json: JsonMap | null | undefined): InvestRole | null {
+    if (json == null) return null;
+    const r = new InvestRole();
+    r.number = JsonHelper.getString(json, 'number');
+    r.id = JsonHelper.getInt(json, 'id');
+    r.image = JsonHelper.getString(json, 'image');
+    r.name = JsonHelper.getString(json, 'name');
+    r.story = JsonHelper.getString(json, 'story');
+    const user = json['userInfo'];
+    r.userInfo = isMap(user) ? InvestUserInfo.fromJson(user) : null;
+    r.pickStatus = JsonHelper.getBool(json, 'pickStatus');
+    r.labels = (JsonHelper.getListData(json, 'labels', (e) => InvestLabel.fromJson(isMap(e) ? e : null)) ?? []).filter(
+      (l): l is InvestLabel => l !== null,
+    );
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      number: this.number,
+      id: this.id,
+      image: this.image,
+      name: this.name,
+      story: this.story,
+      userInfo: this.userInfo?.toJson() ?? null,
+      pickStatus: this.pickStatus,
+      labels: this.labels.map((l) => l.toJson()),
+    };
+  }
+}
