@@ -110,12 +110,21 @@ const MISSIONS = [
 
 const DAY = 24 * 3600 * 1000;
 
+/** The pictures of the family backgrounds, in turn: each a file of the content network. */
+const BACKGROUND_PICTURES: readonly { thumbnail: string; background: string; column_image: string }[] = [
+  { thumbnail: '/cdn/family/bg_1_thumb.png', background: '/cdn/family/bg_1.png', column_image: '/cdn/family/bg_1_column.png' },
+  { thumbnail: '/cdn/family/bg_2_thumb.png', background: '/cdn/family/bg_2.png', column_image: '/cdn/family/bg_2_column.png' },
+  { thumbnail: '/cdn/family/bg_3_thumb.png', background: '/cdn/family/bg_3.png', column_image: '/cdn/family/bg_3_column.png' },
+  { thumbnail: '/cdn/family/bg_4_thumb.png', background: '/cdn/family/bg_4.png', column_image: '/cdn/family/bg_4_column.png' },
+  { thumbnail: '/cdn/family/bg_5_thumb.png', background: '/cdn/family/bg_5.png', column_image: '/cdn/family/bg_5_column.png' },
+];
+
 export async function seedFamilies(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {
   for (const uid of [...Object.keys(NAMES), FAMILY_OUTSIDER]) await ensureUser(q, fixtures, uid, { userType: REGISTERED_USER_TYPE });
   await q.insertInto('user_nicknames').values(Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
   await q
     .insertInto('family_backgrounds')
-    .values(Array.from({ length: 25 }, (_, i) => ({ id: i + 1, name: `背景${i + 1}`, thumbnail: `/cdn/family/bg_${i + 1}_thumb.png`, background: `/cdn/family/bg_${i + 1}.png`, column_image: `/cdn/family/bg_${i + 1}_column.png`, orders: i + 1 })))
+    .values(Array.from({ length: 25 }, (_, i) => ({ id: i + 1, name: `背景${i + 1}`, ...BACKGROUND_PICTURES[i % BACKGROUND_PICTURES.length], orders: i + 1 })))
     .execute();
   await q.insertInto('family_missions').values(MISSIONS).execute();
   for (const family of FAMILY_SEEDS) {
