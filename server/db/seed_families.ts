@@ -110,33 +110,13 @@ const MISSIONS = [
 
 const DAY = 24 * 3600 * 1000;
 
-/** The home backgrounds' pictures, in order: thumbnail, background, column picture. */
-const BACKGROUND_FILES: readonly (readonly [string, string, string])[] = [
-  ['/cdn/family/bg_1_thumb.png', '/cdn/family/bg_1.png', '/cdn/family/bg_1_column.png'],
-  ['/cdn/family/bg_2_thumb.png', '/cdn/family/bg_2.png', '/cdn/family/bg_2_column.png'],
-  ['/cdn/family/bg_3_thumb.png', '/cdn/family/bg_3.png', '/cdn/family/bg_3_column.png'],
-  ['/cdn/family/bg_4_thumb.png', '/cdn/family/bg_4.png', '/cdn/family/bg_4_column.png'],
-  ['/cdn/family/bg_5_thumb.png', '/cdn/family/bg_5.png', '/cdn/family/bg_5_column.png'],
-  ['/cdn/family/bg_6_thumb.png', '/cdn/family/bg_6.png', '/cdn/family/bg_6_column.png'],
-  ['/cdn/family/bg_7_thumb.png', '/cdn/family/bg_7.png', '/cdn/family/bg_7_column.png'],
-  ['/cdn/family/bg_8_thumb.png', '/cdn/family/bg_8.png', '/cdn/family/bg_8_column.png'],
-  ['/cdn/family/bg_9_thumb.png', '/cdn/family/bg_9.png', '/cdn/family/bg_9_column.png'],
-  ['/cdn/family/bg_10_thumb.png', '/cdn/family/bg_10.png', '/cdn/family/bg_10_column.png'],
-  ['/cdn/family/bg_11_thumb.png', '/cdn/family/bg_11.png', '/cdn/family/bg_11_column.png'],
-  ['/cdn/family/bg_12_thumb.png', '/cdn/family/bg_12.png', '/cdn/family/bg_12_column.png'],
-  ['/cdn/family/bg_13_thumb.png', '/cdn/family/bg_13.png', '/cdn/family/bg_13_column.png'],
-  ['/cdn/family/bg_14_thumb.png', '/cdn/family/bg_14.png', '/cdn/family/bg_14_column.png'],
-  ['/cdn/family/bg_15_thumb.png', '/cdn/family/bg_15.png', '/cdn/family/bg_15_column.png'],
-  ['/cdn/family/bg_16_thumb.png', '/cdn/family/bg_16.png', '/cdn/family/bg_16_column.png'],
-  ['/cdn/family/bg_17_thumb.png', '/cdn/family/bg_17.png', '/cdn/family/bg_17_column.png'],
-  ['/cdn/family/bg_18_thumb.png', '/cdn/family/bg_18.png', '/cdn/family/bg_18_column.png'],
-  ['/cdn/family/bg_19_thumb.png', '/cdn/family/bg_19.png', '/cdn/family/bg_19_column.png'],
-  ['/cdn/family/bg_20_thumb.png', '/cdn/family/bg_20.png', '/cdn/family/bg_20_column.png'],
-  ['/cdn/family/bg_21_thumb.png', '/cdn/family/bg_21.png', '/cdn/family/bg_21_column.png'],
-  ['/cdn/family/bg_22_thumb.png', '/cdn/family/bg_22.png', '/cdn/family/bg_22_column.png'],
-  ['/cdn/family/bg_23_thumb.png', '/cdn/family/bg_23.png', '/cdn/family/bg_23_column.png'],
-  ['/cdn/family/bg_24_thumb.png', '/cdn/family/bg_24.png', '/cdn/family/bg_24_column.png'],
-  ['/cdn/family/bg_25_thumb.png', '/cdn/family/bg_25.png', '/cdn/family/bg_25_column.png'],
+/** The pictures of the family backgrounds, in turn: each a file of the content network. */
+const BACKGROUND_PICTURES: readonly { thumbnail: string; background: string; column_image: string }[] = [
+  { thumbnail: '/cdn/family/bg_1_thumb.png', background: '/cdn/family/bg_1.png', column_image: '/cdn/family/bg_1_column.png' },
+  { thumbnail: '/cdn/family/bg_2_thumb.png', background: '/cdn/family/bg_2.png', column_image: '/cdn/family/bg_2_column.png' },
+  { thumbnail: '/cdn/family/bg_3_thumb.png', background: '/cdn/family/bg_3.png', column_image: '/cdn/family/bg_3_column.png' },
+  { thumbnail: '/cdn/family/bg_4_thumb.png', background: '/cdn/family/bg_4.png', column_image: '/cdn/family/bg_4_column.png' },
+  { thumbnail: '/cdn/family/bg_5_thumb.png', background: '/cdn/family/bg_5.png', column_image: '/cdn/family/bg_5_column.png' },
 ];
 
 export async function seedFamilies(q: Queryable, fixtures: Fixtures, nowMs: number = Date.now()): Promise<void> {
@@ -144,7 +124,7 @@ export async function seedFamilies(q: Queryable, fixtures: Fixtures, nowMs: numb
   await q.insertInto('user_nicknames').values(Object.entries(NAMES).map(([uid, nickname]) => ({ uid, nickname }))).onConflict((oc) => oc.column('uid').doNothing()).execute();
   await q
     .insertInto('family_backgrounds')
-    .values(BACKGROUND_FILES.map(([thumbnail, background, column_image], i) => ({ id: i + 1, name: `背景${i + 1}`, thumbnail, background, column_image, orders: i + 1 })))
+    .values(Array.from({ length: 25 }, (_, i) => ({ id: i + 1, name: `背景${i + 1}`, ...BACKGROUND_PICTURES[i % BACKGROUND_PICTURES.length], orders: i + 1 })))
     .execute();
   await q.insertInto('family_missions').values(MISSIONS).execute();
   for (const family of FAMILY_SEEDS) {

@@ -1,5 +1,7 @@
 // The family routes: the records by viewer, joining and applying, and the
 // role checks and notices of every management request.
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
@@ -60,6 +62,15 @@ describe('the records', () => {
     const second = await data(OUTSIDER, 'GET', '/app/family/home/bg-list', { perPage: '20', page: '2' });
     expect([(first.items as unknown[]).length, (second.items as unknown[]).length]).toEqual([20, 5]);
     expect(first.paginate).toMatchObject({ currentPage: 1, totalPage: 2 });
+  });
+
+  it('names only pictures the content network holds for every background', async () => {
+    const app = testApp();
+    const rows = await app.context.db.run((q) => q.selectFrom('family_backgrounds').select(['thumbnail', 'background', 'column_image']).execute());
+    const pictures = [...new Set(rows.flatMap((b) => [b.thumbnail, b.background, b.column_image]))];
+    expect(pictures.length).toBeGreaterThan(0);
+    const missing = pictures.filter((p) => !p?.startsWith('/cdn/') || !fs.existsSync(path.join(app.context.config.fixturesDir, 'cdn', ...p.slice('/cdn/'.length).split('/'))));
+    expect(missing).toEqual([]);
   });
 });
 
