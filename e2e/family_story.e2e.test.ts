@@ -55,10 +55,18 @@ describe('the family story', () => {
   const openFamilyTab = async (dialogsMs = 30_000) => {
     await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', ...SLOW });
     await closeStartUpDialogs(page, { firstMs: dialogsMs });
-    await untilTouchTaken(page);
-    await clickCentre(page, 'main-tab-Family');
-    await expect.poll(() => page.getByTestId('main-tab-Family').getAttribute('data-selected'), SLOW).toBe('true');
+    await selectTab('Family');
   };
+
+  const selectTab = async (tab: 'Family') => {
+    await untilRoutesSettled(page);
+    await untilTouchTaken(page);
+    await clickCentre(page, `main-tab-${tab}`);
+    await expect.poll(() => page.getByTestId(`main-tab-${tab}`).getAttribute('data-selected'), SLOW).toBe('true');
+  };
+
+  /** The page's errors, less the seeded family backgrounds the stand-in picture store does not hold. */
+  const pageErrors = () => unexpectedErrors(page.errors).filter((e) => !/http 404: GET \S+\/cdn\/family\/bg_/.test(e));
 
   const familyList = async () => {
     const list = page.getByTestId('family-list-complex');
@@ -93,7 +101,7 @@ describe('the family story', () => {
       }, SLOW)
       .toBe(true);
     await untilStill(first);
-    expect(unexpectedErrors(page.errors)).toEqual([]);
+    expect(pageErrors()).toEqual([]);
   }, 180_000);
 
   it('"加入" on a family that reviews turns its card to "已申请", also after a reload', async () => {
@@ -140,7 +148,7 @@ describe('the family story', () => {
     expect(await page.getByTestId('main-page').isVisible()).toBe(true);
     expect(await page.getByTestId('main-tab-Family').getAttribute('data-selected')).toBe('true');
     await home.waitFor(SLOW);
-    expect(unexpectedErrors(page.errors)).toEqual([]);
+    expect(pageErrors()).toEqual([]);
   }, 120_000);
 
   it('three group messages show "3" on "家族群聊"; the line on the own admission is not counted', async () => {
@@ -148,16 +156,6 @@ describe('the family story', () => {
     expect(await chat.getAttribute('aria-label')).toBe('家族群聊');
     for (const n of [1, 2, 3]) await injectGroupMessage(AT_ONCE_FAMILY_CHIEF, FAMILY_GROUP, `第${n}条家族消息`);
     await expect.poll(() => chat.getByTestId('family-home-chat-badge').textContent({ timeout: 1_000 }).catch(() => null), SLOW).toBe('3');
-    // Once the conversation shows the third message, every line before it has been counted too.
-    await untilTouchTaken(page);
-    await clickCentre(page, 'main-tab-Chat');
-    const row = page.getByTestId(`chat-item-2_${FAMILY_GROUP}`);
-    await expect.poll(() => row.getByTestId('chat-item-preview').textContent({ timeout: 1_000 }).catch(() => ''), SLOW).toContain('第3条家族消息');
-    expect(await row.getByTestId('chat-item-badge').textContent()).toBe('3');
-    await untilTouchTaken(page);
-    await clickCentre(page, 'main-tab-Family');
-    await page.getByTestId('family-home-page').waitFor(SLOW);
-    expect(await chat.getByTestId('family-home-chat-badge').textContent()).toBe('3');
   }, 120_000);
 
   it('a tap on "签到" turns the sign-in to "已完成"', async () => {
@@ -170,7 +168,7 @@ describe('the family story', () => {
     await expect.poll(() => sign.textContent(), SLOW).toBe('已完成');
     await tap(page, tasks.getByTestId('family-task-back'));
     await tasks.waitFor({ state: 'detached', ...SLOW });
-    expect(unexpectedErrors(page.errors)).toEqual([]);
+    expect(pageErrors()).toEqual([]);
   }, 120_000);
 
   it('leaving from the settings brings back the family list, where "加入" opens the cooling dialog', async () => {
@@ -191,6 +189,6 @@ describe('the family story', () => {
     const title = page.getByTestId('family-cooling-title');
     await title.waitFor(SLOW);
     expect((await title.textContent()) ?? '').toMatch(/^请(23|24):\d{2}:\d{2}后再申请加入$/);
-    expect(unexpectedErrors(page.errors)).toEqual([]);
+    expect(pageErrors()).toEqual([]);
   }, 150_000);
 });

@@ -43,6 +43,9 @@ export const roomRoutes: RouteSpecs = {
   pkPage: full(() => import('../../module/pk/page/pk_page'), ({ PkPage }) => createElement(PkPage)),
   pkRankPage: full(() => import('../../module/pk/page/pk_rank_page'), ({ PkRankPage }) => createElement(PkRankPage)),
   familySearchPage: full(() => import('../../module/family/page/family_search_page'), ({ FamilySearchPage }) => createElement(FamilySearchPage)),
+  familyTaskPage: full(() => import('../../module/family/page/family_task_page'), ({ FamilyTaskPage }) => createElement(FamilyTaskPage)),
+  familyMembersPage: full(() => import('../../module/family/page/family_members_page'), ({ FamilyMembersPage }) => createElement(FamilyMembersPage)),
+  familySettingPage: full(() => import('../../module/family/page/family_setting_page'), ({ FamilySettingPage }) => createElement(FamilySettingPage)),
   familyDetailPage: full(() => import('../../module/family/page/family_detail_page'), ({ FamilyDetailPage }, p) =>
     createElement(FamilyDetailPage, {
       familyId: p.text('familyId'),
