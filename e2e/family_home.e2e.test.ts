@@ -77,6 +77,10 @@ describe('the family home', () => {
     await home.waitFor(SLOW);
     await expect.poll(() => home.getByTestId('family-home-name').textContent(), SLOW).toBe('星河家族');
     await home.getByTestId('family-home-tasks').waitFor(SLOW);
+    // The server's notice of the join brings the welcome dialog over the home.
+    const welcome = page.getByTestId('normal-dialog').filter({ hasText: '恭喜加入家族' });
+    await tapWhenReady(page, welcome.getByRole('button', { name: '好的' }), SLOW.timeout);
+    await welcome.waitFor({ state: 'detached', ...SLOW });
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 150_000);
 
