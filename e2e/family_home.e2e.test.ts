@@ -1,7 +1,7 @@
 // The family home in Chromium, as the seeded phone account in no family (a
 // guest is sent to sign in by the Family tab): invited by the chief of the
 // home's seeded family and joining it, the user sees the family home in the
-// Family tab; three messages in the family group add "3" to "家族群聊", and
+// Family tab; three messages in the family group show "3" on "家族群聊", and
 // a tap on "签到" of the full task list turns the sign-in to "已完成".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -82,20 +82,23 @@ describe('the family home', () => {
     await tapWhenReady(page, page.getByText('好的', { exact: true }), SLOW.timeout);
     await welcome.waitFor({ state: 'detached', ...SLOW });
     await home.getByTestId('family-home-tasks').waitFor(SLOW);
+    // The server's notice of the join brings the welcome dialog over the home.
+    const welcome = page.getByTestId('normal-dialog').filter({ hasText: '恭喜加入家族' });
+    await tapWhenReady(page, welcome.getByRole('button', { name: '好的' }), SLOW.timeout);
+    await welcome.waitFor({ state: 'detached', ...SLOW });
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 150_000);
 
-  it('three messages in the family group show "3" more on "家族群聊"', async () => {
+  it('three messages in the family group show "3" on "家族群聊"', async () => {
     const chat = page.getByTestId('family-home-chat');
     const badge = () => chat.getByTestId('family-home-chat-badge').textContent().catch(() => null);
     expect(await chat.getAttribute('aria-label')).toBe('家族群聊');
-    // The group's own line on the user's admission is the first unread message.
-    await expect.poll(badge, SLOW).toBe('1');
+    // The group's own line on the user's admission is not unread for the user.
     for (const n of [1, 2, 3]) {
       const body = JSON.stringify({ ut: 1, type: 1, text: { content: `第${n}条家族消息` } });
       await relayHook('/inject', { from: HOME_FAMILY_CHIEF, to: { kind: 'group', groupId: HOME_FAMILY_GROUP }, body });
     }
-    await expect.poll(badge, SLOW).toBe('4');
+    await expect.poll(badge, SLOW).toBe('3');
   }, 60_000);
 
   it('a tap on "签到" turns the sign-in to "已完成"', async () => {

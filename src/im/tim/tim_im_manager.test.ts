@@ -177,6 +177,16 @@ describe('arriving messages', () => {
     expect(im.unreadCounts.get('1_u3')).toBe(5);
   });
 
+  it.each([
+    ['the line on the user\'s own admission', false, 'me'],
+    ['the line on another member\'s admission', true, 'u5'],
+  ])('in a family group, %s counts as unread: %s', async (_name, counted, toUid) => {
+    im.unreadLoaded = true;
+    await arrive(record({ sessionId: 'g1', sessionType: 'Group', sender: 'system', time: 300 }, { ut: 2, type: 4, ext: { type: 2, ext: { toUid, toName: '新人' } } }));
+    expect(heard.filter(([k]) => k === 'received').map(([, tag]) => tag)).toEqual(['2_g1']);
+    expect(im.unreadCounts.get('2_g1') ?? 0).toBe(counted ? 1 : 0);
+  });
+
   it('a record that does not convert is skipped and the rest of its batch goes on', async () => {
     await arrive(record({ sessionId: 'u2', sender: 'u2' }, 'not json'), record({ sessionId: 'u3', sender: 'u3' }, text()));
     expect(heard.filter(([k]) => k === 'received').map(([, tag]) => tag)).toEqual(['1_u3']);
@@ -363,6 +373,13 @@ describe('conversations and counts', () => {
 
   it('a group counts only the unread records that give envelopes', async () => {
     script['getMessage'] = () => JSON.stringify([record({ sessionId: 'g', sessionType: 'Group', sender: 'a' }, { ut: 1, type: 1 }), { sessionId: 'g', sessionType: 'Group', elemList: [{ nodeType: 'Image' }] }, record({ sessionId: 'g', sessionType: 'Group', sender: 'b' }, { ut: 1, type: 1 })]);
+    const { SessionEntity } = await import('../../plugins/plix_tim/entity');
+    expect(await im.unreadCountOf(SessionEntity.fromJson({ id: 'g', type: 'Group', unreadMessageNum: 3 }))).toBe(2);
+  });
+
+  it('a group\'s count leaves out the line on the user\'s own admission', async () => {
+    const joined = (toUid: string) => record({ sessionId: 'g', sessionType: 'Group', sender: 'system' }, { ut: 2, type: 4, ext: { type: 2, ext: { toUid } } });
+    script['getMessage'] = () => JSON.stringify([joined('me'), joined('u5'), record({ sessionId: 'g', sessionType: 'Group', sender: 'a' }, { ut: 1, type: 1 })]);
     const { SessionEntity } = await import('../../plugins/plix_tim/entity');
     expect(await im.unreadCountOf(SessionEntity.fromJson({ id: 'g', type: 'Group', unreadMessageNum: 3 }))).toBe(2);
   });

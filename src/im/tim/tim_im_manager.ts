@@ -308,6 +308,18 @@ export class TimIMManager extends IMManager {
     return msg.ut === MsgUserType.official && msg.fromUid === this.uid && !kept.includes(msg.type ?? -999);
   }
 
+  /**
+   * Whether an arriving envelope adds to its conversation's unread count: not
+   * the user's own, and not the group's line on the user's own admission (the
+   * user just saw the join happen).
+   */
+  countsAsUnread(msg: MsgBean): boolean {
+    if (msg.fromUid === this.uid) return false;
+    if (msg.type !== MsgType.systemEvent || msg.fromUid !== IM_SYSTEM_UID) return true;
+    const event = MsgSystemEventBean.fromJson(msg.ext);
+    return !(event.type === SystemEventType.memberJoined && this.uid !== '' && event.joinBean()?.toUid === this.uid);
+  }
+
   private handleMessageReceived(session: SessionBean, msg: MsgBean): void {
     if (this.checkInterceptMsg(msg)) return;
     this.handleFamilyNotice(session, msg);
@@ -315,7 +327,7 @@ export class TimIMManager extends IMManager {
     if (session.sessionType === 1 && !fromSelf && session.sessionId) void this.avoidHarassmentUtil.replyMsg(session.sessionId).catch(() => undefined);
     const tag = session.toTag();
     this.latestMessages.set(tag, msg);
-    if (!fromSelf && this.unreadLoaded) {
+    if (this.countsAsUnread(msg) && this.unreadLoaded) {
       const counted = this.lastCountedTimes.get(tag) ?? 0;
       if (counted < (msg.timeStamp ?? 0)) this.unreadCounts.set(tag, (this.unreadCounts.get(tag) ?? this.deletedUnreadCounts.get(tag) ?? 0) + 1);
     }
@@ -551,7 +563,7 @@ export class TimIMManager extends IMManager {
     const n = record.unreadMessageNum ?? 0;
     if (record.type !== SessionType.Group || n <= 0) return n;
     try {
-      return (await this.messageEntities2MsgBeans(await PlixTim.getMessages(n, record.id ?? '', SessionType.Group))).length;
+      return (await this.messageEntities2MsgBeans(await PlixTim.getMessages(n, record.id ?? '', SessionType.Group))).filter((m) => this.countsAsUnread(m)).length;
     } catch {
       return n;
     }

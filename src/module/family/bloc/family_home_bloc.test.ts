@@ -1,6 +1,6 @@
 // The family home's state: when it loads, what a pop back to it reloads,
-// the rank reward's claim, the banner views and the family group's unread
-// count.
+// the rank reward's claim, the banner views, the family group's unread
+// count and the way to the settings.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -21,6 +21,7 @@ import { GeneralBannerJump } from '../../home';
 import { installChatMainPage, type ChatMainPage } from '../../chat';
 import { AppTabIndex, sTabList } from '../../main/model';
 import { familyTaskFlags } from '../helper/family_task_flags';
+import { FamilyConfigBean } from '../model/family_config_bean';
 import { FamilyTasksData } from '../model/family_tasks_data';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyRewardPage } from '../page/family_reward_page';
@@ -260,5 +261,22 @@ describe('the family column', () => {
     const bloc = await home();
     await bloc.navigationToFamilyTopic();
     expect(navigate).toHaveBeenCalledWith(context, Routers.familyTopicDetail, expect.objectContaining({ queryParameters: { familyId: '8201' } }));
+  });
+});
+
+describe('the settings button', () => {
+  it.each([
+    ['the record and the settings come', true, { familyCd: 24 }, true],
+    ['the record cannot be read again', false, { familyCd: 24 }, false],
+    ['the settings cannot be had', true, null, false],
+  ])('opens the settings only once they are fresh: %s', async (_name, refreshed, settings, opens) => {
+    holdEverything();
+    vi.mocked(family.refreshFamilyInfo).mockResolvedValue(refreshed);
+    const read = vi.spyOn(family, 'getFamilySetting').mockResolvedValue(settings === null ? null : FamilyConfigBean.fromJson(settings));
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const bloc = await home();
+    await bloc.toSetting();
+    expect(read).toHaveBeenCalledWith({ forceRefresh: true });
+    expect(navigate.mock.calls.map((c) => c[1])).toEqual(opens ? [Routers.familySettingPage] : []);
   });
 });

@@ -31,6 +31,7 @@ import type { FamilyTask } from '../model/family_tasks_data';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyTaskRouter } from '../helper/family_task_router';
 import { FamilyBloc } from './family_bloc';
+import { FamilyRankBloc } from './family_rank_bloc';
 import { FamilyState } from './family_state';
 import { FamilyTaskBloc } from './family_task_bloc';
 
@@ -217,9 +218,9 @@ export class FamilyHomeBloc extends ApiBloc {
     }
   }
 
-  /** The weekly rank's web page. */
+  /** The weekly rank. */
   async toRankPage(): Promise<void> {
-    await Application.appBloc?.navigateToFamilyRankPage();
+    await FamilyRankBloc.navigateTo(this.context);
   }
 
   /** The family group conversation, when a family is held. */
@@ -234,9 +235,10 @@ export class FamilyHomeBloc extends ApiBloc {
     await FamilyMembersBloc.navigateTo(this.context);
   }
 
-  /** The family settings. */
+  /** The family settings, opened with the family record and the settings read afresh. */
   async toSetting(): Promise<void> {
-    await Application.router.navigateTo(this.context, Routers.familySettingPage, { transition: TransitionType.inFromRight });
+    const { FamilySettingBloc } = await import('./family_setting_bloc');
+    await FamilySettingBloc.navigateTo(this.context);
   }
 
   // ---- banners -------------------------------------------------------------------------
