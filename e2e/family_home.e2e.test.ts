@@ -76,11 +76,6 @@ describe('the family home', () => {
     const home = page.getByTestId('family-home-page');
     await home.waitFor(SLOW);
     await expect.poll(() => home.getByTestId('family-home-name').textContent(), SLOW).toBe('星河家族');
-    // The admission's family event greets the new member over the home; "好的" closes it.
-    const welcome = page.getByText('恭喜加入家族');
-    await welcome.waitFor(SLOW);
-    await tapWhenReady(page, page.getByText('好的', { exact: true }), SLOW.timeout);
-    await welcome.waitFor({ state: 'detached', ...SLOW });
     await home.getByTestId('family-home-tasks').waitFor(SLOW);
     // The server's notice of the join brings the welcome dialog over the home.
     const welcome = page.getByTestId('normal-dialog').filter({ hasText: '恭喜加入家族' });

@@ -65,8 +65,7 @@ describe('the family story', () => {
     await expect.poll(() => page.getByTestId(`main-tab-${tab}`).getAttribute('data-selected'), SLOW).toBe('true');
   };
 
-  /** The page's errors, less the seeded family backgrounds the stand-in picture store does not hold. */
-  const pageErrors = () => unexpectedErrors(page.errors).filter((e) => !/http 404: GET \S+\/cdn\/family\/bg_/.test(e));
+  const pageErrors = () => unexpectedErrors(page.errors);
 
   const familyList = async () => {
     const list = page.getByTestId('family-list-complex');
