@@ -20,12 +20,13 @@ export default defineConfig({
         test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] },
       },
       {
-        // The stand-in server's tests keep no state in modules (each test
-        // server has a schema of its own on the worker's one database), so a
-        // worker runs its files in one module graph: the server's modules and
-        // the embedded database are loaded once per worker, not once per file.
+        // The stand-in server's tests run in a process per file, each with
+        // its own embedded database (its test servers each in a schema of
+        // their own). Sharing one process among a worker's files saved the
+        // database's start, but the embedded database's memory grew with
+        // every file's schemas until the worker died.
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], isolate: false },
+        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
       },
       {
         extends: true,

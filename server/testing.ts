@@ -30,7 +30,8 @@ export function testApp(options: TestAppOptions = {}): StandInApp {
   const { env, rateLimits, ...rest } = options;
   const config = rest.config ?? testConfig(env);
   return createApp({
-    database: rest.database ?? testDbSource(),
+    // A schema of its own, dropped when the server closes (a test that opens one schema twice hands it in itself).
+    database: rest.database ?? testDbSource().then((source) => ({ ...source, dropSchemaOnClose: true })),
     dataDir: rest.dataDir ?? null,
     ...rest,
     config: rateLimits ? { ...config, rateLimits: { ...config.rateLimits, ...rateLimits } } : config,

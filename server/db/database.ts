@@ -10,7 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
 import { checkSchemaName, migrate } from './migrate';
 import { pgliteDialect } from './pglite_dialect';
@@ -60,6 +60,8 @@ export interface DbSource {
   readonly schema: string;
   /** Whether closing the server ends the connection (false for a connection shared by tests). */
   readonly ownsConnection: boolean;
+  /** Whether closing the server drops its schema (a test server's own, which no later server opens again). */
+  readonly dropSchemaOnClose?: boolean;
 }
 
 export type Seeder = (db: Queryable) => Promise<void>;
@@ -109,6 +111,10 @@ export class Db {
       source = (await this.opened).source;
     } catch {
       return;
+    }
+    if (source.dropSchemaOnClose && !source.ownsConnection) {
+      // The shared test database keeps every schema in memory until its process ends; one whose server is gone is dropped.
+      await sql`DROP SCHEMA IF EXISTS ${sql.id(source.schema)} CASCADE`.execute(source.connection.db).catch(() => undefined);
     }
     if (source.ownsConnection) await source.connection.close();
   }

@@ -14,7 +14,9 @@ const HEAD = 'https://cdn.example.test/groupAvatar/family.png';
 const FORM = { head: HEAD, name: '小小家族', backgroundId: '2', recruitment: '欢迎一起玩' };
 
 function founding() {
-  const app = testApp();
+  // One instant for the whole test, so the countdown's end reads the same second the server counted from.
+  const instant = Date.now();
+  const app = testApp({ nowMs: () => instant });
   const tokens = new Map<string, string>();
   const token = (uid: string) => tokens.get(uid) ?? (tokens.set(uid, app.context.sessions.issue(uid, 3600).token), tokens.get(uid) as string);
   const send = (uid: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) =>
