@@ -5,32 +5,15 @@
 // the column on the settings page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
-import { apiPrefixesFrom } from '../server/paths.mjs';
-import { buildSignedRequest } from '../server/signed_request';
-import { TEST_SMS_CODE } from '../server/routes/login';
 import { COLUMN_FAMILY_ID, OWN_COLUMN_FAMILY_ID } from '../server/db/seed_family_columns';
-import { baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { guestSession, signedHarnessUrl, unexpectedErrors } from './support/session';
+import { launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { guestSession, phoneSessionToken, signedHarnessUrl, unexpectedErrors } from './support/session';
 import { tapWhenReady, untilRoutesSettled } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
 const CHIEF_MOBILE = '13912346941';
 
-async function call(base: 'old' | 'new', path: string, params: Record<string, unknown>, token: string | null = null): Promise<{ code: number; data?: Record<string, unknown> }> {
-  const prefixes = apiPrefixesFrom(process.env);
-  const req = buildSignedRequest({ base, prefix: base === 'old' ? prefixes.old : prefixes.new, path, method: 'POST', params, token });
-  const res = await fetch(`${baseUrl()}${req.url}`, { method: 'POST', headers: req.headers, body: req.body });
-  return (await res.json()) as { code: number; data?: Record<string, unknown> };
-}
 
-/** A seeded phone account's token, by the phone sign-in with the test code. */
-async function tokenOf(mobile: string): Promise<string> {
-  expect((await call('old', '/mobile/login', { mobile })).code).toBe(0);
-  const answer = await call('old', '/mobile/login/code', { mobile, code: TEST_SMS_CODE });
-  const token = answer.data?.token;
-  if (answer.code !== 0 || typeof token !== 'string') throw new Error(`the sign-in of ${mobile} was refused: ${answer.code}`);
-  return token;
-}
 
 const tap = (page: TrackedPage, target: Locator) => tapWhenReady(page, target, SLOW.timeout);
 
@@ -92,7 +75,7 @@ describe('the family column', () => {
   }, 180_000);
 
   it("the chief pins a featured moment and renames the family's column", async () => {
-    const token = await tokenOf(CHIEF_MOBILE);
+    const token = await phoneSessionToken(CHIEF_MOBILE);
     const page = await openRoute(browser, token, `/familyTopicDetail?familyId=${OWN_COLUMN_FAMILY_ID}`);
     const column = page.getByTestId('family-topic-page');
     await column.waitFor(SLOW);

@@ -12,7 +12,7 @@ import { TEST_SMS_CODE } from '../server/routes/login';
 import { FAMILY_SEED_MEMBER } from '../server/db/seed_families';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { signedHarnessUrl, unexpectedErrors } from './support/session';
+import { phoneSessionToken, signedHarnessUrl, unexpectedErrors } from './support/session';
 import { tapWhenReady, untilRoutesSettled, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
@@ -28,14 +28,6 @@ async function call(base: 'old' | 'new', path: string, params: Record<string, un
   return (await res.json()) as { code: number; data?: Record<string, unknown> };
 }
 
-/** A seeded phone account's token, by the phone sign-in with the test code. */
-async function tokenOf(mobile: string): Promise<string> {
-  expect((await call('old', '/mobile/login', { mobile })).code).toBe(0);
-  const answer = await call('old', '/mobile/login/code', { mobile, code: TEST_SMS_CODE });
-  const token = answer.data?.token;
-  if (answer.code !== 0 || typeof token !== 'string') throw new Error(`the sign-in of ${mobile} was refused: ${answer.code}`);
-  return token;
-}
 
 const tap = (page: TrackedPage, target: Locator) => tapWhenReady(page, target, SLOW.timeout);
 
@@ -95,7 +87,7 @@ describe('the family core', () => {
     await familyRow.waitFor(SLOW);
 
     // The chief removes the member; the server tells it through the system account.
-    const chiefToken = await tokenOf(CHIEF_MOBILE);
+    const chiefToken = await phoneSessionToken(CHIEF_MOBILE);
     const removed = await call('new', '/app/family/family-manage/delete-member', { uid: FAMILY_SEED_MEMBER }, chiefToken);
     expect(removed.code).toBe(0);
     await familyRow.waitFor({ state: 'detached', ...SLOW });
