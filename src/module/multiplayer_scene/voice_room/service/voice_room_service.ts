@@ -202,7 +202,14 @@ export class VoiceRoomService {
   private sendSocketInstruction(ev: number, data?: JsonMap): boolean {
     if (!this.services.checkNet(this.context)) return false;
     const audioRoomData = data === undefined ? { ev } : { ev, data };
-    const sent = this.sceneBloc.sendSocketInstruction({ audioRoomData }) !== false;
+    let sent: boolean;
+    try {
+      sent = this.sceneBloc.sendSocketInstruction({ audioRoomData }) !== false;
+    } catch (e) {
+      // A room whose connection is already gone.
+      LogUtil.e('语音房指令发送失败', e);
+      sent = false;
+    }
     if (!sent) this.services.toast(AppText.voiceRoomInstructionNotSent);
     return sent;
   }
