@@ -1,5 +1,6 @@
 // The voice rooms' seats and rights over real sockets: the room client's own
 // socket.io 2.x library on a test server's loopback port.
+import type { Kysely } from 'kysely';
 import io from 'socket.io-client-2';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInApp } from '../app';
@@ -40,6 +41,15 @@ beforeAll(async () => {
   app = testApp();
   await app.ready();
   address = await app.listen(0, '127.0.0.1');
+  // The square's voice rooms carry their room-socket ids (the voice-room records' own migration adds the column).
+  await app.context.db.run(async (q) => {
+    try {
+      await q.schema.alterTable('voice_rooms').addColumn('socket_room_id', 'text').execute();
+    } catch (e) {
+      // 42701: the column is there already.
+      if ((e as { code?: unknown }).code !== '42701') throw e;
+    }
+  });
 });
 afterAll(async () => {
   for (const s of sockets.splice(0)) s.close();
@@ -120,6 +130,14 @@ describe('joining a voice room', () => {
     expect(joins[HOST]?.data.audioUsers).toEqual([expect.objectContaining({ id: HOST, type: T.creator, state: S.miOff, mi: 1 })]);
     expect(joins['7602']?.data.audioUsers.map((u: { id: string }) => u.id)).toEqual([HOST, '7602']);
     expect((await host.hearAudio((e) => e.ev === 302)).data.audioUser).toMatchObject({ id: '7602', type: T.member, state: S.idle, mi: -1 });
+  });
+
+  it('takes the host of a square voice room from its record', async () => {
+    await ensureUser('7604');
+    await app.context.db.run((q) => (q as unknown as Kysely<any>).insertInto('voice_rooms').values({ id: 97604, name: 'r', uid: '7604', sort: 0, socket_room_id: 'voice_97604' }).execute());
+    const host = await player('7604');
+    const answer = await host.send('joinRoom', { roomId: 'voice_97604', userData: JSON.stringify({ id: '7604' }) }, true);
+    expect(answer?.data.audioUsers).toEqual([expect.objectContaining({ id: '7604', type: T.creator, mi: 1 })]);
   });
 
   it('gives a room that is no voice room no voice users', async () => {

@@ -3,8 +3,9 @@
  * seats, whose microphone is on, who is banned from speaking and who is an
  * admin, carried on "updateAudioRoom" beside the room service's messages.
  *
- * - A room is a voice room when `voice_room_roles` names its host (role 2);
- *   the host's and the admins' roles are kept there, everything else (seats,
+ * - A room is a voice room when the square's voice room with that room-socket
+ *   id names its host ("voice_rooms"), or `voice_room_roles` does (role 2);
+ *   the admins' roles are kept there too, everything else (seats,
  *   microphones, bans, requests) in memory while the room has members.
  * - An instruction {"audioRoomData": {"ev", "data"}} is taken from a member
  *   of the room only, always for the connection's user, and is checked
@@ -18,6 +19,7 @@
  * - A joining user's record reaches the others as 302; a member who leaves
  *   is 303, an admin or host who leaves stays listed, away ("off"), as 302.
  */
+import type { Kysely } from 'kysely';
 import type { Socket } from 'socket.io';
 import type { Db, Queryable } from '../db/database';
 import { isSceneRoomId, type SceneMessage, type SceneTransport } from './scene';
@@ -117,6 +119,8 @@ export class VoiceRoomService {
   private readonly rooms = new Map<string, VoiceRoom>();
   /** Users kicked out of a room: room → uid → until when. */
   private readonly kicked = new Map<string, Map<string, number>>();
+  /** Whether the voice rooms' records carry their room-socket ids; null until asked. */
+  private roomRecordsHaveSocketIds: boolean | null = null;
   /** Rooms being read from the database, so two joins read once. */
   private readonly loading = new Map<string, Promise<VoiceRoom | null>>();
 
@@ -150,7 +154,7 @@ export class VoiceRoomService {
     const user: VoiceUser = held ?? { id: uid, type: VoiceUserType.member, state: VoiceUserState.idle, mi: -1, sort: 0, nickname: '', avatar: '', vipType: 0 };
     if (!held) {
       const role = await this.options.db.run((q) => q.selectFrom('voice_room_roles').select('role').where('room_id', '=', roomId).where('uid', '=', uid).executeTakeFirst());
-      user.type = role?.role === VoiceUserType.creator || role?.role === VoiceUserType.admin ? role.role : VoiceUserType.member;
+      user.type = uid === room.hostUid ? VoiceUserType.creator : role?.role === VoiceUserType.admin ? VoiceUserType.admin : VoiceUserType.member;
       Object.assign(user, await this.profileOf(uid));
       room.users.set(uid, user);
     }
@@ -194,15 +198,39 @@ export class VoiceRoomService {
     let loading = this.loading.get(roomId);
     if (!loading) {
       loading = (async () => {
-        const host = await this.options.db.run((q) => q.selectFrom('voice_room_roles').select('uid').where('room_id', '=', roomId).where('role', '=', VoiceUserType.creator).executeTakeFirst());
-        if (!host) return null;
-        const room: VoiceRoom = { id: roomId, hostUid: host.uid, users: new Map() };
+        const hostUid = await this.options.db.run(async (q) => {
+          const own = await q.selectFrom('voice_room_roles').select('uid').where('room_id', '=', roomId).where('role', '=', VoiceUserType.creator).executeTakeFirst();
+          return own?.uid ?? (await this.hostOfRoomRecord(q, roomId));
+        });
+        if (hostUid === null) return null;
+        const room: VoiceRoom = { id: roomId, hostUid, users: new Map() };
         this.rooms.set(roomId, room);
         return room;
       })().finally(() => this.loading.delete(roomId));
       this.loading.set(roomId, loading);
     }
     return loading;
+  }
+
+  /**
+   * The host of the square's voice room whose room-socket id is `roomId`
+   * ("voice_rooms.socket_room_id"), where the voice rooms' records carry
+   * those ids.
+   */
+  private async hostOfRoomRecord(q: Queryable, roomId: string): Promise<string | null> {
+    if (this.roomRecordsHaveSocketIds === false) return null;
+    // The column comes with the voice-room records' own migration; typed loosely so this file needs no more of them.
+    const rooms = q as unknown as Kysely<Record<'voice_rooms', { uid: string; socket_room_id: string | null }>>;
+    try {
+      const row = await rooms.selectFrom('voice_rooms').select('uid').where('socket_room_id', '=', roomId).executeTakeFirst();
+      this.roomRecordsHaveSocketIds = true;
+      return row?.uid ?? null;
+    } catch (e) {
+      // 42703: no such column, the records do not carry room-socket ids.
+      if ((e as { code?: unknown }).code !== '42703') throw e;
+      this.roomRecordsHaveSocketIds = false;
+      return null;
+    }
   }
 
   private async profileOf(uid: string): Promise<Pick<VoiceUser, 'nickname' | 'avatar'>> {
