@@ -772,6 +772,7 @@ export interface Database {
   notices: NoticesTable;
   gift_packs: GiftPacksTable;
   scene_furniture_slots: SceneFurnitureSlotsTable;
+  voice_room_roles: VoiceRoomRolesTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1249,4 +1250,11 @@ export interface SceneFurnitureSlotsTable {
   furniture_type: number;
   /** The kind's own fields as the app reads them (JSON text on the way in). */
   data: ColumnType<Record<string, unknown>, string, string>;
+}
+
+/** A lasting role in a voice room: its host (2) or an admin (1), by the room's id on the room socket. */
+export interface VoiceRoomRolesTable {
+  room_id: string;
+  uid: string;
+  role: number;
 }
