@@ -19,8 +19,9 @@ export const RoomPanelColors = Object.freeze({
   /** The settings pop-over's box. */
   settingBox: Palette.darkGlass,
   settingLabel: Palette.white,
-  switchOn: Palette.brand,
-  switchOff: Palette.glass20,
+  /** The switches' tracks, as the switch takes them (ARGB). */
+  switchOnArgb: 0xffffdc40,
+  switchOffArgb: 0x33ffffff,
   /** The user card. */
   cardGround: Palette.white,
   skeleton: Palette.surfacePlaceholder,
