@@ -82,6 +82,8 @@ import { registerFamilyDiscoveryRoutes } from './family_discovery';
 import { registerFamilyHomeRoutes } from './family_home';
 import { registerNoticeRoutes } from './notices';
 import { registerSceneRoomRoutes } from './scene_room';
+import { registerSceneVoiceRoutes } from './scene_voice';
+import { registerTestLevelRoutes } from './test_level';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -169,4 +171,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyHomeRoutes(route);
   registerNoticeRoutes(route);
   registerSceneRoomRoutes(route);
+  registerSceneVoiceRoutes(route);
+  registerTestLevelRoutes(route);
 }
