@@ -42,6 +42,7 @@ import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
 import { seedSceneVoice } from './seed_scene_voice';
+import { seedScenePoses } from './seed_scene_poses';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -131,5 +132,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedSceneRoom(q);
   // After the spaces, the square's rooms and the profiles: the rooms go in those spaces, the levels over the profiles'.
   await seedSceneVoice(q, fixtures, seededPhoneAccounts(fixturesDir).map((a) => a.uid), nowMs);
+  await seedScenePoses(q);
   return true;
 }

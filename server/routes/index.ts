@@ -84,6 +84,9 @@ import { registerNoticeRoutes } from './notices';
 import { registerSceneRoomRoutes } from './scene_room';
 import { registerSceneVoiceRoutes } from './scene_voice';
 import { registerTestLevelRoutes } from './test_level';
+import { registerScenePoseRoutes } from './scene_poses';
+import { registerUserMomentImageRoutes } from './user_moment_images';
+import { registerMomentOperationRoutes } from './moment_operations';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -173,4 +176,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSceneRoomRoutes(route);
   registerSceneVoiceRoutes(route);
   registerTestLevelRoutes(route);
+  registerScenePoseRoutes(route);
+  registerUserMomentImageRoutes(route);
+  registerMomentOperationRoutes(route);
 }
