@@ -6,7 +6,7 @@
 import { useLayoutEffect, type CSSProperties, type ReactElement } from 'react';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { AppText } from '../../../../res/app_text';
-import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
+import { VoiceRoomSheetColors } from '../../../../res/theme/voice_room_sheet_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
@@ -26,7 +26,7 @@ const SPACE_ITEM_EXTENT = 117;
 
 export function CreateVoiceRoomPage(props: CreateVoiceRoomPageProps): ReactElement {
   return (
-    <div data-testid="create-voice-room-page" style={{ position: 'absolute', inset: 0, background: VoiceRoomColors.createGround, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="create-voice-room-page" style={{ position: 'absolute', inset: 0, background: VoiceRoomSheetColors.createGround, display: 'flex', flexDirection: 'column' }}>
       <BlocProvider type={CreateVoiceRoomBloc} creator={(context) => new CreateVoiceRoomBloc(context, props)}>
         <CreateVoiceRoomView />
       </BlocProvider>
@@ -55,7 +55,7 @@ function CreateVoiceRoomView(): ReactElement {
   );
 }
 
-const sectionTitle: CSSProperties = { margin: `${ss(16)}px ${ss(25)}px ${ss(8)}px`, fontSize: ss(15), fontWeight: 600, color: VoiceRoomColors.createTitle };
+const sectionTitle: CSSProperties = { margin: `${ss(16)}px ${ss(25)}px ${ss(8)}px`, fontSize: ss(15), fontWeight: 600, color: VoiceRoomSheetColors.createTitle };
 
 function CreateVoiceRoomContent(): ReactElement {
   const context = useBuildContext();
@@ -79,12 +79,12 @@ function CreateVoiceRoomContent(): ReactElement {
       <div style={sectionTitle}>欢迎语 (非必填)</div>
       {QELTextField.buildMultipleLineTextField(bloc.welcomeController, bloc.welcomeFormatters, AppText.createVoiceRoomHint, bloc.welcomeFocusNode, ss(100), { testId: 'create-voice-room-welcome' })}
       {hot ? <SpaceSection hot={hot} /> : null}
-      <div data-testid="create-voice-room-statement" style={{ margin: `${ss(16)}px ${ss(25)}px`, minHeight: ss(133), boxSizing: 'border-box', padding: ss(14), borderRadius: ss(14), background: VoiceRoomColors.statementGround }}>
-        <div style={{ textAlign: 'center', fontSize: ss(14), fontWeight: 600, color: VoiceRoomColors.createTitle, marginBottom: ss(8) }}>{AppText.createVoiceRoomAgreementTitle}</div>
+      <div data-testid="create-voice-room-statement" style={{ margin: `${ss(16)}px ${ss(25)}px`, minHeight: ss(133), boxSizing: 'border-box', padding: ss(14), borderRadius: ss(14), background: VoiceRoomSheetColors.statementGround }}>
+        <div style={{ textAlign: 'center', fontSize: ss(14), fontWeight: 600, color: VoiceRoomSheetColors.createTitle, marginBottom: ss(8) }}>{AppText.createVoiceRoomAgreementTitle}</div>
         {statement === null
           ? null
           : statement.split('\n').map((line, i) => (
-              <p key={i} data-testid="create-voice-room-statement-line" style={{ margin: `0 0 ${ss(6)}px`, textAlign: 'left', fontSize: ss(12), lineHeight: 1.5, color: VoiceRoomColors.statementText }}>
+              <p key={i} data-testid="create-voice-room-statement-line" style={{ margin: `0 0 ${ss(6)}px`, textAlign: 'left', fontSize: ss(12), lineHeight: 1.5, color: VoiceRoomSheetColors.statementText }}>
                 {line}
               </p>
             ))}
@@ -103,9 +103,9 @@ function SpaceSection({ hot }: { readonly hot: readonly RecommendSpaceBean[] }):
     <div data-testid="create-voice-room-spaces">
       <div style={{ ...sectionTitle, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span>热门空间选择</span>
-        <TapArea testId="create-voice-room-more-spaces" label="更多空间" onTap={() => bloc.clickMoreSpace()} style={{ display: 'flex', alignItems: 'center', fontSize: ss(12), fontWeight: 400, color: VoiceRoomColors.link }}>
+        <TapArea testId="create-voice-room-more-spaces" label="更多空间" onTap={() => bloc.clickMoreSpace()} style={{ display: 'flex', alignItems: 'center', fontSize: ss(12), fontWeight: 400, color: VoiceRoomSheetColors.link }}>
           <span>更多空间</span>
-          {CustomImage.asset('images/creator_arrow.png', { width: ss(12), height: ss(12), color: VoiceRoomColors.link })}
+          {CustomImage.asset('images/creator_arrow.png', { width: ss(12), height: ss(12), color: VoiceRoomSheetColors.link })}
         </TapArea>
       </div>
       <div style={{ height: ss(119) }}>
@@ -135,7 +135,7 @@ function StatementTips(): ReactElement {
   const bloc = CreateVoiceRoomBloc.of(context)!;
   const countdown = useStream(bloc.countdownSubject, 0);
   return (
-    <div data-testid="create-voice-room-tips" style={{ flexShrink: 0, textAlign: 'center', padding: `${ss(10)}px 0`, fontSize: ss(12), color: VoiceRoomColors.tipsText }}>
+    <div data-testid="create-voice-room-tips" style={{ flexShrink: 0, textAlign: 'center', padding: `${ss(10)}px 0`, fontSize: ss(12), color: VoiceRoomSheetColors.tipsText }}>
       {AppText.createVoiceRoomAgreementTips}
       {countdown > 0 ? `(${countdown}s)` : ''}
     </div>
@@ -171,8 +171,8 @@ function CreateButton({ hours, price, enabled, onTap }: { readonly hours: number
         alignItems: 'center',
         justifyContent: 'center',
         gap: ss(4),
-        background: enabled ? VoiceRoomColors.createEnabled : VoiceRoomColors.createDisabled,
-        color: enabled ? VoiceRoomColors.createEnabledText : VoiceRoomColors.createDisabledText,
+        background: enabled ? VoiceRoomSheetColors.createEnabled : VoiceRoomSheetColors.createDisabled,
+        color: enabled ? VoiceRoomSheetColors.createEnabledText : VoiceRoomSheetColors.createDisabledText,
         fontSize: ss(15),
         fontWeight: 600,
       }}

@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
-import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
+import { VoiceRoomSheetColors } from '../../../../res/theme/voice_room_sheet_colors';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import { useBuildContext } from '../../../../runtime/build_context';
@@ -24,13 +24,13 @@ export function CreateVoiceRoomBalanceWidget({ config }: CreateVoiceRoomBalanceW
   const app = AppBloc.of(context) ?? Application.appBloc;
   const pair = useStream(app?.userInfoSubject ?? null);
   const diamonds = pair?.first.diamondCount ?? 0;
-  const text = { fontSize: ss(12), color: VoiceRoomColors.balanceText };
+  const text = { fontSize: ss(12), color: VoiceRoomSheetColors.balanceText };
   return (
     <TapArea
       testId="create-voice-room-balance"
       label="余额"
       onTap={() => void Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom })}
-      style={{ height: ss(30), boxSizing: 'border-box', padding: `0 ${ss(8)}px`, borderRadius: ss(15), border: `1px solid ${VoiceRoomColors.balanceBorder}`, background: VoiceRoomColors.createGround, display: 'flex', alignItems: 'center', gap: ss(4) }}
+      style={{ height: ss(30), boxSizing: 'border-box', padding: `0 ${ss(8)}px`, borderRadius: ss(15), border: `1px solid ${VoiceRoomSheetColors.balanceBorder}`, background: VoiceRoomSheetColors.createGround, display: 'flex', alignItems: 'center', gap: ss(4) }}
     >
       {CustomImage.asset('images/room_voice_vouchers.png', { width: ss(14), height: ss(14) })}
       <span data-testid="create-voice-room-coupons" style={text}>

@@ -14,7 +14,7 @@ import { CommonUser } from '../../../../model/common_user';
 import { AppText } from '../../../../res/app_text';
 import { AppLocalizations } from '../../../../res/local/localization';
 import { FontSize } from '../../../../res/theme';
-import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
+import { VoiceRoomSheetColors } from '../../../../res/theme/voice_room_sheet_colors';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { CustomImage } from '../../../../widgets/custom_image';
@@ -95,9 +95,9 @@ const adminButtonStyle = (width: number): CSSProperties => ({
   justifyContent: 'center',
   gap: ss(2),
   borderRadius: ss(15),
-  border: `1px solid ${VoiceRoomColors.sheetButtonBorder}`,
-  background: VoiceRoomColors.sheetButtonGround,
-  color: VoiceRoomColors.sheetButtonText,
+  border: `1px solid ${VoiceRoomSheetColors.sheetButtonBorder}`,
+  background: VoiceRoomSheetColors.sheetButtonGround,
+  color: VoiceRoomSheetColors.sheetButtonText,
   fontSize: ss(FontSize.tiny),
 });
 
@@ -109,8 +109,8 @@ const topButtonStyle: CSSProperties = {
   alignItems: 'center',
   gap: ss(2),
   borderRadius: ss(12),
-  border: `1px solid ${VoiceRoomColors.sheetTopOutline}`,
-  color: VoiceRoomColors.sheetTopText,
+  border: `1px solid ${VoiceRoomSheetColors.sheetTopOutline}`,
+  color: VoiceRoomSheetColors.sheetTopText,
   fontSize: ss(FontSize.tiny),
 };
 
@@ -158,7 +158,7 @@ export function buildVoiceRoomSheetTopRow(context: BuildContext, user: CommonUse
 
 /** The line with the target's seat, voice state and admin state. */
 export function buildVoiceRoomSheetStateLine(target: VoiceRoomUser): ReactNode {
-  const style: CSSProperties = { color: VoiceRoomColors.sheetStateText, fontSize: ss(FontSize.tiny) };
+  const style: CSSProperties = { color: VoiceRoomSheetColors.sheetStateText, fontSize: ss(FontSize.tiny) };
   return (
     <div data-testid="voice-room-sheet-state" style={{ display: 'flex', justifyContent: 'center', gap: ss(12) }}>
       <span style={style}>{AppText.voiceRoomSeatStateTitle + target.getMiSeatInfoStr()}</span>

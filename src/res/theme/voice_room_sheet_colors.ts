@@ -1,7 +1,7 @@
 /** The colours of the voice rooms' user sheet and creation page. */
 import { Palette } from './palette';
 
-export const VoiceRoomColors = Object.freeze({
+export const VoiceRoomSheetColors = Object.freeze({
   /** An admin-row button of the user sheet: ground, border and text. */
   sheetButtonGround: Palette.white,
   sheetButtonBorder: '#E4E7ED',
