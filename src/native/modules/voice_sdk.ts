@@ -21,8 +21,12 @@
  * channel, with {"type", "params"}. `scriptVoice(script)` sets the script;
  * a page that must script it before the app starts (an end-to-end run) puts
  * the same JSON under the localStorage key `VOICE_SCRIPT_STORAGE_KEY`,
- * which wins over it. The signature is kept for tests to read, never
- * written to a log.
+ * which wins over it. The signature is kept in memory for tests to read,
+ * never written to a log or to storage.
+ *
+ * For a page that cannot read this module's memory (an end-to-end run) the
+ * state and the calls, without the signature, are mirrored as JSON under
+ * the localStorage key `VOICE_STATE_STORAGE_KEY` after every call.
  */
 import { NativeRegistry, PlatformException } from '../../runtime/channels/channels';
 import { clock, type Timer } from '../../runtime/clock';
@@ -31,6 +35,7 @@ import { argsOf, bool, int, optionalInt, standInModule, text } from '../module';
 
 export const VOICE_SDK_CHANNEL = 'com.orvin/voice_sdk';
 export const VOICE_SCRIPT_STORAGE_KEY = 'qel.native.voice_script';
+export const VOICE_STATE_STORAGE_KEY = 'qel.native.voice_state';
 
 /** The SDK's refusal of an entry (a bad or expired signature). */
 export const ENTER_REFUSED_CODE = '-3301';
@@ -94,6 +99,17 @@ function currentScript(): VoiceScript {
   return voiceSdkState.script;
 }
 
+/** The state for the page, without the signature. */
+function mirror(): void {
+  try {
+    const { entered, role, localAudio, muted, created } = voiceSdkState;
+    const calls = voiceSdkState.calls.map((c) => (c.method === 'enterRoom' ? { method: c.method, strRoomId: c.strRoomId, userId: c.userId, role: c.role } : c));
+    pageStorage()?.setItem(VOICE_STATE_STORAGE_KEY, JSON.stringify({ created, entered, role, localAudio, muted, calls }));
+  } catch {
+    // Storage full or refused: the page sees the previous state.
+  }
+}
+
 function stopTimers(): void {
   for (const t of timers) t.cancel();
   timers = [];
@@ -112,6 +128,11 @@ function leave(): void {
 function reset(): void {
   stopTimers();
   Object.assign(voiceSdkState, { script: {}, calls: [], created: false, entered: null, role: null, localAudio: false, muted: false });
+  try {
+    pageStorage()?.removeItem(VOICE_STATE_STORAGE_KEY);
+  } catch {
+    // Nothing mirrored to forget.
+  }
 }
 
 function scheduleFailures(script: VoiceScript): void {
@@ -128,7 +149,7 @@ function requireInstance(): void {
   if (!voiceSdkState.created) throw new PlatformException('-1', 'the SDK instance does not exist');
 }
 
-export const voiceSdkModule = standInModule(
+const answering = standInModule(
   VOICE_SDK_CHANNEL,
   {
     sharedInstance: () => {
@@ -223,3 +244,15 @@ export const voiceSdkModule = standInModule(
   },
   { reset },
 );
+
+/** The module, mirroring its state after every call, answered or failed. */
+export const voiceSdkModule: typeof answering = {
+  ...answering,
+  async handle(call) {
+    try {
+      return await answering.handle!(call);
+    } finally {
+      mirror();
+    }
+  },
+};

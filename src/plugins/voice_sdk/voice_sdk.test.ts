@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { PlatformException } from '../../runtime/channels/channels';
 import { withStandInNative } from '../../native/testing';
-import { scriptVoice, VOICE_SCRIPT_STORAGE_KEY, voiceSdkState } from '../../native/modules/voice_sdk';
+import { scriptVoice, VOICE_SCRIPT_STORAGE_KEY, VOICE_STATE_STORAGE_KEY, voiceSdkState } from '../../native/modules/voice_sdk';
 import { TRTCCloud, TRTCRoleType, type TRTCParams } from './voice_sdk';
 
 const clock = installFakeClock();
@@ -17,6 +17,20 @@ async function entered(role: number = TRTCRoleType.audience) {
   cloud.registerListener((type, p) => heard.push([type, p]));
   await cloud.enterRoom(params(role), 3);
   return { cloud, heard };
+}
+
+/** Runs `body` with a page storage holding `items`. */
+async function withPageStorage(items: Record<string, string>, body: (storage: Map<string, string>) => Promise<void>) {
+  const storage = new Map(Object.entries(items));
+  const previous = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  const fake = { getItem: (k: string) => storage.get(k) ?? null, setItem: (k: string, v: string) => void storage.set(k, v), removeItem: (k: string) => void storage.delete(k) };
+  Object.defineProperty(globalThis, 'localStorage', { configurable: true, value: fake });
+  try {
+    await body(storage);
+  } finally {
+    if (previous) Object.defineProperty(globalThis, 'localStorage', previous);
+    else delete (globalThis as { localStorage?: unknown }).localStorage;
+  }
 }
 
 /** Lets the app clock run `ms` and the channel's hops settle. */
@@ -73,17 +87,21 @@ describe('the voice SDK stand-in', () => {
 
   it('refuses the entry when the page script says so, which wins over the set script', async () => {
     scriptVoice({ enter: 'ok' });
-    const storage = new Map<string, string>([[VOICE_SCRIPT_STORAGE_KEY, JSON.stringify({ enter: 'fail' })]]);
-    const previous = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
-    Object.defineProperty(globalThis, 'localStorage', { configurable: true, value: { getItem: (k: string) => storage.get(k) ?? null } });
-    try {
+    await withPageStorage({ [VOICE_SCRIPT_STORAGE_KEY]: JSON.stringify({ enter: 'fail' }) }, async () => {
       const cloud = await TRTCCloud.sharedInstance();
       await expect(cloud.enterRoom(params(21), 3)).rejects.toBeInstanceOf(PlatformException);
       expect(voiceSdkState.entered).toBeNull();
-    } finally {
-      if (previous) Object.defineProperty(globalThis, 'localStorage', previous);
-      else delete (globalThis as { localStorage?: unknown }).localStorage;
-    }
+    });
+  });
+
+  it('mirrors its state for the page without the signature', async () => {
+    await withPageStorage({}, async (storage) => {
+      const { cloud } = await entered(TRTCRoleType.anchor);
+      await cloud.startLocalAudio(2);
+      const mirrored = storage.get(VOICE_STATE_STORAGE_KEY) ?? '';
+      expect(JSON.parse(mirrored)).toMatchObject({ entered: { strRoomId: 'voice-7' }, role: 20, localAudio: true });
+      expect(mirrored).not.toContain('sig-1');
+    });
   });
 
   it('hears nothing more once the shared instance is destroyed', async () => {
