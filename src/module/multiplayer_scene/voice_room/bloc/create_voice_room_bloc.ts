@@ -14,6 +14,7 @@ import { HttpUtil } from '../../../../http/http_util';
 import { VoiceRoomCreateEvent } from '../../../../model/abs_voice_room_app_event';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
+import { clock, type Timer } from '../../../../runtime/clock';
 import { routeOf } from '../../../../runtime/navigator/navigator';
 import type { Route } from '../../../../runtime/navigator/route';
 import { EventSubject, ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
@@ -87,8 +88,9 @@ export class CreateVoiceRoomBloc extends BaseBloc {
 
   /** The statement was scrolled to its end (or fits without scrolling). */
   statementRead = false;
+  private disposed = false;
   presetNameIndex = 0;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  private countdownTimer: Timer | null = null;
   private readonly configSubscription: StreamSubscription;
   private readonly route: Route<unknown> | null;
   private readonly textListener = () => this.checkCanCreate();
@@ -131,17 +133,17 @@ export class CreateVoiceRoomBloc extends BaseBloc {
   private startTimer(): void {
     this.stopTimer();
     this.countdownSubject.addIfNotClose(STATEMENT_SECONDS);
-    this.countdownTimer = setInterval(() => {
+    this.countdownTimer = clock().periodic(1000, () => {
       const next = Math.max(this.countdownSubject.value - 1, 0);
       this.countdownSubject.addIfNotClose(next);
       this.checkCanCreate();
       if (next === 0) this.stopTimer();
-    }, 1000);
+    });
   }
 
   private stopTimer(): void {
     this.countdownSubject.addIfNotClose(0);
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer?.cancel();
     this.countdownTimer = null;
   }
 
@@ -310,6 +312,7 @@ export class CreateVoiceRoomBloc extends BaseBloc {
   }
 
   override dispose(): void {
+    this.disposed = true;
     this.stopTimer();
     ImmerseRoutersManager.navigatorObserver.removeOnDidPop(this.popListener);
     this.configSubscription.cancel();
