@@ -32,7 +32,7 @@ import type { VoiceRoomDetails } from '../../model/voice_room_details';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { VoiceRoomApi } from '../api/voice_room_api';
 import { VoiceRoomServiceEventDelegate } from '../helper/voice_room_service_event_delegate';
-import type { VoiceRoomConfig } from '../model/voice_room_config';
+import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import type { VoiceRoomUser } from '../model/voice_room_user';
 import { VoiceRoomService } from '../service/voice_room_service';
 import { VoiceRoomGuide } from '../widget/voice_room_guide';
