@@ -9,4 +9,12 @@ export { VoiceRoomEntry as MultiPlayerVoiceRoomBloc } from './voice_room/bloc/vo
 export { CreateVoiceRoomEntry as CreateVoiceRoomBloc } from './voice_room/bloc/create_voice_room_entry';
 export { takeVoiceRoomDetails } from './voice_room/bloc/voice_room_entry_pass';
 export { installVoiceRoomEntryPorts } from './voice_room/bloc/voice_room_entry_ports';
-export { MultiplayerSceneBloc } from './scene/bloc/multiplayer_scene_bloc';
+export type { MultiplayerSceneBloc } from './scene/bloc/multiplayer_scene_bloc';
+export {
+  MultiplayerSceneLoadState,
+  MultiplayerSceneType,
+  type ISceneLoadListener,
+  type MultiplayerSceneDownloaders,
+  type MultiplayerSceneInteractions,
+} from './scene/bloc/multiplayer_scene_types';
+export { installMultiplayerSceneParts, type MultiplayerSceneParts } from './scene/bloc/multiplayer_scene_parts';
