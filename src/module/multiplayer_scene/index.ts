@@ -4,8 +4,10 @@ export type { MultiplayerUnityAction } from './scene/model/multiplayer_unity_act
 export type { UnityRoomSlot } from './scene/model/unity_room_slot';
 export { OperatingToolsBloc } from './setting/bloc/operating_tools_bloc';
 export { MultiplayerSpaceBloc } from './space/bloc/multiplayer_space_bloc';
-export { MultiPlayerVoiceRoomBloc } from './voice_room/bloc/multi_player_voice_room_bloc';
-export { CreateVoiceRoomBloc } from './voice_room/bloc/create_voice_room_bloc';
+// The ways into a voice room and into creating one, without the room or the creation page.
+export { VoiceRoomEntry as MultiPlayerVoiceRoomBloc } from './voice_room/bloc/voice_room_entry';
+export { CreateVoiceRoomEntry as CreateVoiceRoomBloc } from './voice_room/bloc/create_voice_room_entry';
+export { takeVoiceRoomDetails } from './voice_room/bloc/voice_room_entry_pass';
 export type { MultiplayerSceneBloc } from './scene/bloc/multiplayer_scene_bloc';
 export {
   MultiplayerSceneLoadState,
