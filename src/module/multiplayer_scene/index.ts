@@ -18,3 +18,10 @@ export {
   type MultiplayerSceneInteractions,
 } from './scene/bloc/multiplayer_scene_types';
 export { installMultiplayerSceneParts, type MultiplayerSceneParts } from './scene/bloc/multiplayer_scene_parts';
+export { MultiplayerMenuPanelBloc, MenuConfig, type MenuAlignment, type MenuInsets } from './chat/bloc/multiplayer_menu_panel_bloc';
+export { MenuItem, MenuLayer } from './chat/widget/menu_layer';
+export { MultiplayerSpaceUgcBloc, type SpaceUgcOwner } from './ugc/bloc/multiplayer_space_ugc_bloc';
+export { MultiplayerRedPacketBloc, RedPacketFrom } from './chat/bloc/multiplayer_red_packet_bloc';
+export { VoiceRoomTipsDialog } from './voice_room/widget/voice_room_tips_dialog';
+export { VoiceCouponsNotEnoughDialog } from './voice_room/widget/voice_coupons_not_enough_dialog';
+export { MatchVoiceRoomFailedDialog } from './voice_room/widget/match_voice_room_failed_dialog';
