@@ -11,6 +11,7 @@ import { CommonUser } from '../../../../model/common_user';
 import { UserInfo } from '../../../../model/user_info';
 import { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
+import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager';
 import * as dialogs from '../../../../widgets/dialog/dialog_helper';
 import * as toasts from '../../../../widgets/toast/qel_toast';
 import { GiftChoiceBloc } from '../../../gift';
@@ -19,6 +20,8 @@ import { VoiceRoomConfig } from '../../model/voice_room_config';
 import { VoiceRoomDetails } from '../../model/voice_room_details';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '../model/voice_room_user';
+import { VoiceRoomApi } from '../api/voice_room_api';
+import { VoiceRoomGuide } from '../widget/voice_room_guide';
 import { VoiceRoomUserSheet, type VoiceRoomUserSheetActions } from '../widget/voice_room_user_sheet';
 import { MultiPlayerVoiceRoomBloc } from './multi_player_voice_room_bloc';
 
@@ -318,6 +321,28 @@ describe('keeping the room up to date', () => {
     bloc.updateVoiceCoupons(7);
     expect(bloc.voiceRoomDetailsSubject.value.expireTime).toBe(500);
     expect(bloc.configSubject.value.voiceCoupons).toBe(7);
+  });
+
+  it('reloads the configuration when the room is on top again after a named page closed', async () => {
+    const own = { isCurrent: true, settings: { name: '/multiPlayerVoiceRoomPage?entryKey=x' } };
+    context = new BuildContext(context, 'route', own, undefined, 'route');
+    const fresh = VoiceRoomConfig.fromJson({ voiceCoupons: 9 });
+    const reload = vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(fresh);
+    const { bloc } = make();
+    ImmerseRoutersManager.navigatorObserver.didPop({ settings: { name: '/paymentShop' } } as never, own as never);
+    await vi.waitFor(() => expect(bloc.configSubject.value).toBe(fresh));
+    ImmerseRoutersManager.navigatorObserver.didPop({ settings: {} } as never, own as never);
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('shows the first-visit guide when asked, flagging it while it shows', async () => {
+    let closeGuide!: () => void;
+    vi.mocked(VoiceRoomGuide.show).mockImplementationOnce(() => new Promise<void>((resolve) => (closeGuide = resolve)));
+    const { bloc } = make(undefined, true);
+    expect(VoiceRoomGuide.show).toHaveBeenCalledWith(context, bloc);
+    expect(bloc.guideSubject.value).toBe(true);
+    closeGuide();
+    await vi.waitFor(() => expect(bloc.guideSubject.value).toBe(false));
   });
 
   it('releases its listeners, the delegate and the service on dispose', () => {
