@@ -23,9 +23,9 @@ import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
-import { installBannerDestinations } from '../module/home';
+import { AntiAddictionUtil, installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
-import { MultiplayerChatRoomBloc, OperatingToolsBloc } from '../module/multiplayer_scene';
+import { installVoiceRoomEntryPorts, MultiplayerChatRoomBloc, OperatingToolsBloc } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { PublicChatBloc } from '../module/public_chat';
 import { StoreUtils } from '../module/Store';
@@ -290,6 +290,9 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   });
   installSquareFeedPorts({
     openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
+  });  // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
+  installVoiceRoomEntryPorts({
+    checkAntiAddiction: (context, type) => AntiAddictionUtil.checkAntiAddictionDialog(context, type),
   });
   // The staff operations panel of a moment, loaded when first opened.
   OperatingToolsBloc.opener = (context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean));

@@ -8,6 +8,7 @@ export { MultiplayerSpaceBloc } from './space/bloc/multiplayer_space_bloc';
 export { VoiceRoomEntry as MultiPlayerVoiceRoomBloc } from './voice_room/bloc/voice_room_entry';
 export { CreateVoiceRoomEntry as CreateVoiceRoomBloc } from './voice_room/bloc/create_voice_room_entry';
 export { takeVoiceRoomDetails } from './voice_room/bloc/voice_room_entry_pass';
+export { installVoiceRoomEntryPorts } from './voice_room/bloc/voice_room_entry_ports';
 export type { MultiplayerSceneBloc } from './scene/bloc/multiplayer_scene_bloc';
 export {
   MultiplayerSceneLoadState,

@@ -5,7 +5,8 @@ import { createElement } from 'react';
 import { CombinationResBean } from '../../model/combination_res_bean';
 import { CommonUser } from '../../model/common_user';
 import { ClothingGiftBean } from '../../module/gift/model';
-import { RecommendSpaceBean, takeVoiceRoomDetails, VoiceRoomConfig } from '../../module/multiplayer_scene';
+import { takeVoiceRoomDetails } from '../../module/multiplayer_scene';
+import { RecommendSpaceBean, VoiceRoomConfig } from '../../module/multiplayer_scene/model';
 import { full, over, type RouteSpecs } from './route_entry';
 
 export const roomRoutes: RouteSpecs = {

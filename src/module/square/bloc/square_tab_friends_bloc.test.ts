@@ -184,7 +184,14 @@ describe('the voice-room list', () => {
 
   it('marks the joined room as visited last and keeps the own room\'s label; a failed join changes nothing', async () => {
     const { bloc, friends } = await loaded([room(1, 1), room(2, 2), room(3)]);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('gone'));
+    // The room's own entry: a joined room's page closes again (true); a failed one hears false and fails.
+    const navigate = vi
+      .spyOn(MultiPlayerVoiceRoomBloc, 'navigateTo')
+      .mockImplementationOnce(async (_context, _id, options) => options?.onJoinCallback?.(true))
+      .mockImplementationOnce(async (_context, _id, options) => {
+        options?.onJoinCallback?.(false);
+        throw new Error('gone');
+      });
     await bloc.clickVoiceRoom(bloc.dataSubject.value![2]);
     expect(bloc.dataSubject.value!.map((r) => r.mark)).toEqual([1, 0, 2]);
     await expect(bloc.clickVoiceRoom(bloc.dataSubject.value![1])).rejects.toThrow('gone');

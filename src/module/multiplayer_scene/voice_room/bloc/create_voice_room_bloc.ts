@@ -30,8 +30,8 @@ import { FocusNode, TextEditingController } from '../../../../widgets/text_field
 import { showQelToast, testToast } from '../../../../widgets/toast/qel_toast';
 import { WebPageRoute } from '../../../web';
 import { VoiceRoomApi } from '../api/voice_room_api';
-import type { RecommendSpaceBean } from '../model/recommend_space_bean';
-import type { VoiceRoomConfig } from '../model/voice_room_config';
+import type { RecommendSpaceBean } from '../../model/recommend_space_bean';
+import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { CreateVoiceRoomEntry } from './create_voice_room_entry';
 
 /** Seconds the statement must stay on screen before the room may be created. */
@@ -258,7 +258,8 @@ export class CreateVoiceRoomBloc extends BaseBloc {
       return;
     }
     const config = this.config;
-    if (!config) return;
+    const sceneId = this.selectedSceneIdSubject.valueOrNull;
+    if (!config || sceneId == null) return;
     const price = (hours === 1 ? config.oneDiamond : config.threeDiamond) ?? 0;
     if (!CreateVoiceRoomEntry.checkMoneyDiff(this.context, config.voiceCoupons ?? 0, hours, price, FROM_PAGE)) return;
     const app = this.app;
@@ -266,7 +267,7 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     app?.showLoading({ cancelable: false });
     try {
       if (!(await CommonApi.scanContent(this.context, SCAN_VOICE_ROOM, [name, welcome]))) return;
-      const created = await VoiceRoomApi.create(this.context, name, welcome, this.selectedSceneIdSubject.valueOrNull ?? null, hours);
+      const created = await VoiceRoomApi.create(this.context, name, welcome, sceneId, hours);
       if (created) {
         app?.voiceRoomEventSubject.addIfNotClose(new VoiceRoomCreateEvent());
         Application.router.pop(this.context, created.first.id);

@@ -17,8 +17,8 @@ import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast, testToast } from '../../../../widgets/toast/qel_toast';
 import { VoiceRoomApi } from '../api/voice_room_api';
-import type { RecommendSpaceBean } from '../model/recommend_space_bean';
-import type { VoiceRoomConfig } from '../model/voice_room_config';
+import type { RecommendSpaceBean } from '../../model/recommend_space_bean';
+import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
 
 /** The currency of the shortage check: diamonds. */

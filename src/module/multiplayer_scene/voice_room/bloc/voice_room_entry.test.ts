@@ -13,12 +13,12 @@ import { Routers } from '../../../../routers/routers';
 import { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
-import { AntiAddictionUtil } from '../../../home';
 import { VoiceRoomDetails } from '../../model/voice_room_details';
 import { VoiceRoomApi } from '../api/voice_room_api';
-import { VoiceRoomConfig } from '../model/voice_room_config';
+import { VoiceRoomConfig } from '../../model/voice_room_config';
 import { VOICE_ROOM_ENTRY_KEY, VoiceRoomEntry } from './voice_room_entry';
 import { takeVoiceRoomDetails } from './voice_room_entry_pass';
+import { installVoiceRoomEntryPorts } from './voice_room_entry_ports';
 
 const details = () => VoiceRoomDetails.fromJson({ id: 15, name: 'room', socketRoomId: 'sock-15', TRTCInfo: { strRoomId: '15', userSig: 'secret-signature' } })!;
 const config = () => VoiceRoomConfig.fromJson({ oneDiamond: 10, threeDiamond: 25, voiceCoupons: 1 })!;
@@ -31,7 +31,7 @@ let navigate: ReturnType<typeof vi.fn>;
 function gates({ guest = false, phone = true, adult = true } = {}) {
   vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(guest);
   vi.spyOn(UserLimitUtil, 'isPhoneUser').mockResolvedValue(phone);
-  vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(adult);
+  installVoiceRoomEntryPorts({ checkAntiAddiction: () => Promise.resolve(adult) });
 }
 
 beforeEach(() => {
@@ -104,7 +104,7 @@ describe('joining', () => {
     expect(JSON.parse(params['config'])).toMatchObject({ oneDiamond: 10, threeDiamond: 25, voiceCoupons: 1 });
     const key = params[VOICE_ROOM_ENTRY_KEY];
     const handed = takeVoiceRoomDetails(key);
-    expect(handed?.trtcInfo?.userSig ?? (handed as unknown as { TRTCInfo?: { userSig?: string } })?.TRTCInfo?.userSig).toBe('secret-signature');
+    expect(handed?.TRTCInfo?.userSig).toBe('secret-signature');
     expect(takeVoiceRoomDetails(key)).toBeNull();
     expect(callback).not.toHaveBeenCalled();
     closePage();

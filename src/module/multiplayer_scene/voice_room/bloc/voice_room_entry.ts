@@ -15,11 +15,11 @@ import { routeOf } from '../../../../runtime/navigator/navigator';
 import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
 import { UserLimitUtil } from '../../../../util/user_limit_util';
-import { AntiAddictionUtil } from '../../../home';
 import type { VoiceRoomDetails } from '../../model/voice_room_details';
 import { VoiceRoomApi } from '../api/voice_room_api';
-import type { VoiceRoomConfig } from '../model/voice_room_config';
+import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { dropVoiceRoomDetails, passVoiceRoomDetails } from './voice_room_entry_pass';
+import { voiceRoomEntryPorts } from './voice_room_entry_ports';
 
 /** The anti-addiction scene of the voice rooms. */
 const ANTI_ADDICTION_VOICE_ROOM = 2;
@@ -84,7 +84,7 @@ export const VoiceRoomEntry = {
 async function enter(context: BuildContext, id: number | null, guide: boolean): Promise<boolean> {
   if (UserLimitUtil.checkTourist(context)) return false;
   if ((await UserLimitUtil.isPhoneUser(context)) !== true) return false;
-  if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_VOICE_ROOM))) return false;
+  if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_VOICE_ROOM))) return false;
   const app = AppBloc.of(context) ?? Application.appBloc;
   app?.showLoading({ cancelable: false });
   let entry: Awaited<ReturnType<typeof joinAndConfigure>> = null;

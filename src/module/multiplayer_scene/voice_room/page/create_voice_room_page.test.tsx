@@ -9,8 +9,8 @@ import { Application } from '../../../../application/application';
 import { defaultMetrics, setScreenMetrics } from '../../../../runtime/screen';
 import * as toasts from '../../../../widgets/toast/qel_toast';
 import type { CreateVoiceRoomParams } from '../bloc/create_voice_room_bloc';
-import { RecommendSpaceBean } from '../model/recommend_space_bean';
-import { VoiceRoomConfig } from '../model/voice_room_config';
+import { RecommendSpaceBean } from '../../model/recommend_space_bean';
+import { VoiceRoomConfig } from '../../model/voice_room_config';
 import { CreateVoiceRoomPage } from './create_voice_room_page';
 
 const clock = installFakeClock();

@@ -16,7 +16,7 @@ import { QELTextField } from '../../../../widgets/qel_text_field';
 import { TapArea } from '../../../../widgets/tap_area';
 import { RecommendSpaceItemWidget } from '../../../space';
 import { CreateVoiceRoomBloc, type CreateVoiceRoomParams } from '../bloc/create_voice_room_bloc';
-import type { RecommendSpaceBean } from '../model/recommend_space_bean';
+import type { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import { CreateVoiceRoomBalanceWidget } from '../widget/create_voice_room_balance_widget';
 
 export type CreateVoiceRoomPageProps = CreateVoiceRoomParams;

@@ -4,7 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import type { VoiceRoomDetails } from '../../model/voice_room_details';
-import type { VoiceRoomConfig } from '../model/voice_room_config';
+import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { NotReadyPage } from '../../../../widgets/not_ready_page';
 import { notReadyData } from '../../../../widgets/not_ready_data';
 

@@ -13,7 +13,7 @@ import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
-import type { VoiceRoomConfig } from '../model/voice_room_config';
+import type { VoiceRoomConfig } from '../../model/voice_room_config';
 
 export interface CreateVoiceRoomBalanceWidgetProps {
   readonly config: VoiceRoomConfig | null;
