@@ -105,4 +105,6 @@ export const ControlNames = Object.freeze({
   voiceRoomWardrobe: '衣橱',
   voiceRoomCountdown: '剩余时间',
   voiceRoomUserList: '房间用户',
+  /** The sticker picture of a room's input pill. */
+  roomEmoji: '表情',
 } as const);
