@@ -8,6 +8,8 @@ import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { GiveRedPacketSheetBloc } from '../../../public_chat';
+import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
+import type { ISceneLoadListener } from '../../scene/bloc/multiplayer_scene_types';
 
 export enum RedPacketFrom {
   chatRoom = 'chatRoom',
@@ -20,13 +22,31 @@ export const RED_PACKET_SCENE: Readonly<Record<RedPacketFrom, number>> = Object.
   [RedPacketFrom.voiceRoom]: 3,
 });
 
-export class MultiplayerRedPacketBloc extends BaseBloc {
+export class MultiplayerRedPacketBloc extends BaseBloc implements ISceneLoadListener {
+  private readonly sceneBloc: MultiplayerSceneBloc | null;
+
   constructor(
     readonly context: BuildContext,
     readonly from: RedPacketFrom,
     private readonly idGetter: () => string | number | null | undefined,
   ) {
     super();
+    this.sceneBloc = MultiplayerSceneBloc.of(context);
+    this.sceneBloc?.sceneLoadListeners.push(this);
+  }
+
+  /** The room's packets need nothing on the device. */
+  download(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  setSceneData(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  override dispose(): void {
+    this.sceneBloc?.removeSceneLoadListener(this);
+    super.dispose();
   }
 
   static of(context: BuildContext | null | undefined): MultiplayerRedPacketBloc | null {

@@ -107,6 +107,11 @@ describe('opening the panel', () => {
     expect(get.mock.calls[0][1]).toBe(OPERATING_PANEL_STATUS_PATH);
     expect(get.mock.calls[0][2]).toEqual({ isNewDomain: true, queryParameters: { id: 88, type: 0, momentType: 1 } });
     expect(panelOpen()).toBe(true);
+    // A tap on the layer beside the panel closes it, and only it.
+    fireEvent.click(screen.getByTestId('operating-tools-barrier'));
+    await waitFor(() => expect(panelOpen()).toBe(false));
+    expect(shown('moment-page')).toBe(true);
+    expect(posts).toEqual([]);
   });
 
   it.each([

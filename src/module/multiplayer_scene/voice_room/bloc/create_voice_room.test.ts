@@ -17,6 +17,7 @@ import { Pair } from '../../../../model/pair';
 import { UserInfo } from '../../../../model/user_info';
 import { Routers } from '../../../../routers/routers';
 import { BuildContext } from '../../../../runtime/build_context';
+import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
 import * as toasts from '../../../../widgets/toast/qel_toast';
@@ -348,6 +349,25 @@ describe('the creation page bloc', () => {
       expect(HttpUtil.dealHttpError).toHaveBeenCalled();
       expect(app.hideLoading).toHaveBeenCalled();
     });
+  });
+
+  it('reloads the config when the page is on top again after a named page closed; a failed reload keeps the old one', async () => {
+    const own = { isCurrent: true, settings: { name: Routers.createVoiceRoomPage } };
+    const onPage = new BuildContext(context, 'route', own, undefined, 'route');
+    const fresh = config({ voiceCoupons: 4 });
+    const reload = vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValueOnce(fresh).mockRejectedValueOnce(new Error('offline'));
+    bloc = new CreateVoiceRoomBloc(onPage, { config: config(), sceneId: null, recommendSpaceList: [space(3)] });
+    const observer = ImmerseRoutersManager.navigatorObserver;
+    observer.didPop({ settings: {} } as never, own as never);
+    expect(reload).not.toHaveBeenCalled();
+    observer.didPop({ settings: { name: Routers.paymentShop } } as never, own as never);
+    await vi.waitFor(() => expect(bloc!.configSubject.value).toBe(fresh));
+    observer.didPop({ settings: { name: Routers.paymentShop } } as never, own as never);
+    await vi.waitFor(() => expect(LogUtil.e).toHaveBeenCalledWith('刷新语音空间配置异常', expect.any(Error)));
+    expect(bloc!.configSubject.value).toBe(fresh);
+    own.isCurrent = false;
+    observer.didPop({ settings: { name: Routers.paymentShop } } as never, own as never);
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it('on back drops a field’s focus first, then lets the page close', () => {
