@@ -32,7 +32,7 @@ async function settle() {
 
 async function open(json: Record<string, unknown>) {
   const outcome: { done: boolean; value?: true } = { done: false };
-  act(() => void InteractionDetailDialog.show(root.context!, BannerBean.fromJson(json)).then((value) => Object.assign(outcome, { done: true, value })));
+  act(() => void InteractionDetailDialog.show(root.context!, BannerBean.fromJson(json)!).then((value) => Object.assign(outcome, { done: true, value })));
   await settle();
   return outcome;
 }
