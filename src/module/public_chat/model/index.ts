@@ -1,3 +1,2 @@
 /** The records of the public chat feature that other features and the layers below may use. */
 export { PublicChatArea } from './public_chat_area';
-export { MultiplayerSceneBean, MULTIPLAYER_SCENE_TYPE } from './multiplayer_scene_bean';

@@ -4,7 +4,7 @@ import { DownloadUtil } from '../../../../http/download/download_util';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
-import { MultiplayerSceneBean } from '../../../public_chat/model';
+import { MultiplayerSceneBean } from '../../chat/model/multiplayer_scene_bean';
 import { MultiplayerSceneDownloadUtil } from './multiplayer_scene_download_util';
 
 const area = MultiplayerSceneBean.fromJson({ id: 5801, name: '广场', source: 'https://cdn/5801.dat', md5: 'm', limitNum: 20 });
