@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
+import { Shadow } from '../../../../res/theme';
 import { MultiplayerRoomColors } from '../../../../res/theme/multiplayer_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
@@ -33,7 +34,7 @@ export function MultiplayerLogWidget(): ReactElement | null {
         background: MultiplayerRoomColors.logButton,
         color: MultiplayerRoomColors.logButtonText,
         fontSize: ss(12),
-        boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+        boxShadow: Shadow.fab,
       }}
     >
       {OPEN_LOG_TEXT}
