@@ -25,7 +25,7 @@ import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { AntiAddictionUtil, installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
-import { installVoiceRoomEntryPorts, MultiplayerChatRoomBloc, OperatingToolsBloc } from '../module/multiplayer_scene';
+import { installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc, OperatingToolsBloc } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { PublicChatBloc } from '../module/public_chat';
 import { StoreUtils } from '../module/Store';
@@ -86,6 +86,7 @@ const later = {
   contacts: new LazyModule(() => import('../module/chat/bloc/contact_bloc'), 'the contacts'),
   creation: new LazyModule(() => import('../module/planet/bloc/planet_bloc'), 'the creation entry'),
   notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
+  voiceRoomDialogs: new LazyModule(() => import('../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
   marquee: new LazyModule(
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
     'the marquee of long one-line texts',
@@ -171,6 +172,13 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
   });
   installFeedbackPresenter(appFeedbackPresenter);
+  installVoiceRoomApiPorts({
+    showRoomFull: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showRoomFull(context)),
+    showMatchFailed: () => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showMatchFailed()),
+    askCouponsShortfall: (context, coupons, diamonds, hours) =>
+      later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.askCouponsShortfall(context, coupons, diamonds, hours)),
+    createRoom: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.createRoom(context)),
+  });
   installHttpAppState(appBlocHttpState);
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());

@@ -25,6 +25,7 @@ export { MultiplayerRedPacketBloc, RedPacketFrom } from './chat/bloc/multiplayer
 export { VoiceRoomTipsDialog } from './voice_room/widget/voice_room_tips_dialog';
 export { VoiceCouponsNotEnoughDialog } from './voice_room/widget/voice_coupons_not_enough_dialog';
 export { MatchVoiceRoomFailedDialog } from './voice_room/widget/match_voice_room_failed_dialog';
+export { installVoiceRoomApiPorts, type VoiceRoomApiPorts } from './voice_room/api/voice_room_api_ports';
 export { MultiplayerMsgPanelBloc } from './chat/bloc/multiplayer_msg_panel_bloc';
 export { MultiplayerMsgPanel } from './chat/page/multiplayer_msg_panel';
 export { MultiplayerInputButton } from './chat/page/multiplayer_input_button';

@@ -39,20 +39,26 @@ function CreateVoiceRoomView(): ReactElement {
   const bloc = CreateVoiceRoomBloc.of(context)!;
   const config = useStream(bloc.configSubject);
   return (
-    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }} onPointerDown={(e) => e.target === e.currentTarget && bloc.unfocus()}>
+    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }} onPointerDown={(e) => unfocusOutsideControls(e.target, bloc)}>
       <div style={{ height: ss(52), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(12)}px` }}>
         <TapArea testId="create-voice-room-back" label="返回" onTap={() => void bloc.onBack(context)}>
           {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
         </TapArea>
         <CreateVoiceRoomBalanceWidget config={config} />
       </div>
-      <div ref={bloc.contentScrollController.ref} data-testid="create-voice-room-content" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} onPointerDown={(e) => e.target === e.currentTarget && bloc.unfocus()}>
+      <div ref={bloc.contentScrollController.ref} data-testid="create-voice-room-content" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {config ? <CreateVoiceRoomContent /> : null}
       </div>
       <StatementTips />
       <CreateButtons />
     </div>
   );
+}
+
+/** A tap anywhere but on a field or a button drops the fields' focus. */
+function unfocusOutsideControls(target: EventTarget, bloc: CreateVoiceRoomBloc): void {
+  if (target instanceof Element && target.closest('input, textarea, [contenteditable="true"], [role="button"]')) return;
+  bloc.unfocus();
 }
 
 const sectionTitle: CSSProperties = { margin: `${ss(16)}px ${ss(25)}px ${ss(8)}px`, fontSize: ss(15), fontWeight: 600, color: VoiceRoomSheetColors.createTitle };

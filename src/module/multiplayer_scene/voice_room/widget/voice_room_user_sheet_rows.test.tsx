@@ -9,10 +9,12 @@ import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { OperatingApi } from '../../../../common/operating_api';
 import { CommonUser } from '../../../../model/common_user';
 import { UserInfo } from '../../../../model/user_info';
-import type { BuildContext } from '../../../../runtime/build_context';
+import { BuildContext } from '../../../../runtime/build_context';
 import { defaultMetrics, setScreenMetrics } from '../../../../runtime/screen';
 import * as dialogs from '../../../../widgets/dialog/dialog_helper';
 import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '../model/voice_room_user';
+import { MultiplayerUserBottomSheet } from '../../user_detail';
+import { VoiceRoomUserSheet } from './voice_room_user_sheet';
 import { buildVoiceRoomSheetAdminRow, buildVoiceRoomSheetStateLine, buildVoiceRoomSheetTopRow, voiceRoomSheetButtons, type VoiceRoomUserSheetActions } from './voice_room_user_sheet_rows';
 
 const user = (id: string, type: T, state: S, mi = -1) => new VoiceRoomUser({ id, type, state, mi, sort: 0, nickname: `n${id}` });
@@ -26,7 +28,7 @@ const bannedMember = user('6', T.member, S.miOffBanned, 4);
 
 const texts = (own: VoiceRoomUser | null, target: VoiceRoomUser) => voiceRoomSheetButtons(own, target).map((b) => b.text);
 
-const context = {} as BuildContext;
+const context = new BuildContext(null, 'scope', null, undefined, 'sheet');
 let app: AppBloc;
 
 beforeEach(() => {
@@ -143,5 +145,19 @@ describe('the top row', () => {
     await vi.waitFor(() => expect(ban).toHaveBeenCalled());
     await Promise.resolve();
     expect(dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening the sheet', () => {
+  it('opens the room’s card in voice mode for the target’s uid and completes before the card closes', async () => {
+    const card = vi.spyOn(MultiplayerUserBottomSheet, 'show').mockReturnValue(new Promise<void>(() => {}));
+    const actions: VoiceRoomUserSheetActions = { report: vi.fn(), kick: vi.fn(), seat: vi.fn(), admin: vi.fn(), block: vi.fn() };
+    await VoiceRoomUserSheet.show(context, creator, seatedMember, actions);
+    const [, shown, report, options] = card.mock.calls[0];
+    expect(shown?.uid).toBe('5');
+    expect(report).toBe(actions.report);
+    expect(options?.voiceMessageBuilder).toBeTypeOf('function');
+    render(<>{options!.voiceFunctionBuilder!(context)}</>);
+    expect(screen.getAllByTestId('voice-room-sheet-button').map((b) => b.textContent)).toEqual(['设为房管', '屏蔽', '踢出聊天室', '踢下麦']);
   });
 });
