@@ -779,6 +779,7 @@ export interface Database {
   scene_pose_tabs: ScenePoseTabsTable;
   scene_poses: ScenePosesTable;
   moment_operations: MomentOperationsTable;
+  voice_room_roles: VoiceRoomRolesTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1344,4 +1345,11 @@ export interface MomentOperationsTable {
   /** The member of staff who made the last change. */
   changed_by: string;
   changed_ms: number;
+}
+
+/** A lasting role in a voice room: its host (2) or an admin (1), by the room's id on the room socket. */
+export interface VoiceRoomRolesTable {
+  room_id: string;
+  uid: string;
+  role: number;
 }

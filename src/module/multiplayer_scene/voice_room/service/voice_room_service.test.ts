@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonUser } from '../../../../model/common_user';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { NativeRegistry } from '../../../../runtime/channels/channels';
+import { FakeClock, setClock } from '../../../../runtime/clock';
 import { withStandInNative } from '../../../../native/testing';
 import { VOICE_SDK_CHANNEL, voiceSdkState, type VoiceSdkCall } from '../../../../native/modules/voice_sdk';
 import { TRTCCloud } from '../../../../plugins/voice_sdk/voice_sdk';
 import { VoiceCloudManager } from '../helper/voice_cloud_manager';
 import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '../model/voice_room_user';
+import { PROFILE_LOOKUP_LIMIT_MS } from './voice_room_even_helper';
 import type { VoiceRoomEvent } from './voice_room_event';
 import { VoiceRoomService, type VoiceRoomSceneSocket, type VoiceRoomServices } from './voice_room_service';
 
@@ -235,6 +237,25 @@ describe('events by code', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(seats(service)).toEqual([]);
     expect(service.allUsersSubject.valueOrNull?.find((u) => u.id === 'a')?.state).toBe(S.idle);
+  });
+
+  it('keeps the server values of a user whose profile does not come within the limit, and goes on', async () => {
+    const service = await open(HOST, { profileOf: () => new Promise(() => undefined) });
+    const fake = new FakeClock();
+    const previous = setClock(fake);
+    try {
+      socket.event(302, { audioUser: record('a', T.member, S.idle) });
+      socket.event(302, { audioUser: record('b', T.member, S.idle) });
+      await new Promise((r) => setTimeout(r, 10));
+      expect(service.allUsersSubject.valueOrNull).toBeNull();
+      fake.advance(PROFILE_LOOKUP_LIMIT_MS);
+      await new Promise((r) => setTimeout(r, 10));
+      fake.advance(PROFILE_LOOKUP_LIMIT_MS);
+      await service.settled;
+      expect(service.allUsersSubject.value.map((u) => [u.id, u.nickname])).toEqual([['a', 'na'], ['b', 'nb']]);
+    } finally {
+      setClock(previous);
+    }
   });
 
   it('goes on with later events after one whose handling failed', async () => {
