@@ -35,6 +35,8 @@ export const VoiceRoomColors = Object.freeze({
   blockButtonBorder: Palette.glass50,
   /** The guide: dimming, tip bubble and its OK button. */
   guideMask: Palette.shade30,
+  /** The barrier under the owner's wardrobe (black, 80 %). */
+  wardrobeBarrier: Palette.shade80,
   /** The barrier under the match-failed dialog (black, 30 %). */
   matchBarrier: Palette.shade30,
   guideBubble: Palette.white,

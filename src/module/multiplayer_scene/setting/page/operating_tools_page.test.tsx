@@ -30,7 +30,6 @@ import {
   OperatingToolsBloc,
 } from '../bloc/operating_tools_bloc';
 import { OperatingToolsBean, operatingTimeText } from '../model/operating_tools_bean';
-import { openOperatingToolsPage } from './operating_tools_page';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../widgets/toast/qel_toast', async (original) => ({
@@ -73,7 +72,7 @@ beforeEach(() => {
   postAnswers = [];
   tips = [];
   status = { recommend: { status: 0 }, placedTop: { status: 0 }, audit: { status: 1 }, weights: { status: 0 } };
-  OperatingToolsBloc.opener = openOperatingToolsPage;
+  // The test app installs the app shell's ports: the panel opens through the shell's opener, as in the app.
   const testApp = makeTestApp(<div data-testid="home" />);
   render(testApp.element);
   navigator = testApp.navigator;
@@ -102,6 +101,7 @@ afterEach(() => {
 
 describe('opening the panel', () => {
   it('reads the state with the moment and shows the actions', async () => {
+    expect(OperatingToolsBloc.opener).not.toBeNull();
     const get = vi.mocked(HttpUtil.prototype.get);
     await open(moment({ type: null }));
     expect(get.mock.calls[0][1]).toBe(OPERATING_PANEL_STATUS_PATH);

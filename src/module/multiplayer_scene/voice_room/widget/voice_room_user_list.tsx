@@ -49,7 +49,7 @@ function Avatar({ avatar }: { avatar: string | null }): ReactElement {
   const size = ss(ROW_AVATAR);
   let picture: ReactElement | null = null;
   if (avatar) {
-    picture = avatar.startsWith('images/')
+    picture = /^images\//.test(avatar)
       ? CustomImage.asset(avatar, { width: size, height: size })
       : CustomImage.network(ImageHelper.getWidgetImage(context, avatar, ss(ROW_AVATAR)) ?? '', { width: size, height: size, fit: 'cover' });
   }
