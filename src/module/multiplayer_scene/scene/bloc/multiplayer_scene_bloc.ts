@@ -11,7 +11,8 @@
  *
  * Room parts subscribe to socket message types (`addSocketListening`), take
  * part in loading (`sceneLoadListeners`), and the downloaders and the
- * user's own interactions plug in through `installMultiplayerSceneParts`.
+ * user's own interactions are the feature's own unless tests install others
+ * (`installMultiplayerSceneParts`).
  */
 import { Application } from '../../../../application/application';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
@@ -54,7 +55,8 @@ import {
 import { SocketListenings, type SocketMessageHandler } from '../socket/socket_listening';
 import { showMultiplayerGetOutDialog, showMultiplayerRetryDialog } from '../widget/multiplayer_scene_dialogs';
 import { afterExitJump, leaveRoomScene, type RoomSceneReturn } from './multiplayer_scene_return';
-import { installedSceneParts, NoSceneDownloaders, NoSceneInteractions } from './multiplayer_scene_parts';
+import { roomDownloaders, roomInteractions } from './multiplayer_scene_default_parts';
+import { installedSceneParts } from './multiplayer_scene_parts';
 import {
   FAILED_STATES,
   MultiplayerSceneLoadState,
@@ -194,8 +196,8 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     this.uid = user?.uid ?? '';
     this.userName = (user?.nickname ?? '').replace(new RegExp(EditHelper.EMOJI_CHAT, 'gu'), '');
     this.client = this._initClient();
-    this.downloaders = (installedSceneParts().downloaders ?? ((bloc) => new NoSceneDownloaders(bloc)))(this);
-    this.interactions = (installedSceneParts().interactions ?? (() => new NoSceneInteractions()))(this);
+    this.downloaders = (installedSceneParts().downloaders ?? roomDownloaders)(this);
+    this.interactions = (installedSceneParts().interactions ?? roomInteractions)(this);
     this._initUnityPlayer();
     GiftChoiceBloc.addSendGiftListener(this.sendGiftListener);
     this.sceneDataService = new SceneDataService(this, this.sceneDataSubject);
