@@ -55,7 +55,7 @@ import {
 import { SocketListenings, type SocketMessageHandler } from '../socket/socket_listening';
 import { showMultiplayerGetOutDialog, showMultiplayerRetryDialog } from '../widget/multiplayer_scene_dialogs';
 import { afterExitJump, leaveRoomScene, type RoomSceneReturn } from './multiplayer_scene_return';
-import { roomDownloaders, roomInteractions } from './multiplayer_scene_default_parts';
+import { roomDownloadersOf, roomInteractionsOf } from '../interaction/multiplayer_room_parts';
 import { installedSceneParts } from './multiplayer_scene_parts';
 import {
   FAILED_STATES,
@@ -198,8 +198,8 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     this.uid = user?.uid ?? '';
     this.userName = (user?.nickname ?? '').replace(new RegExp(EditHelper.EMOJI_CHAT, 'gu'), '');
     this.client = this._initClient();
-    this.downloaders = (installedSceneParts().downloaders ?? roomDownloaders)(this);
-    this.interactions = (installedSceneParts().interactions ?? roomInteractions)(this);
+    this.downloaders = (installedSceneParts().downloaders ?? roomDownloadersOf)(this);
+    this.interactions = (installedSceneParts().interactions ?? roomInteractionsOf)(this);
     this._initUnityPlayer();
     GiftChoiceBloc.addSendGiftListener(this.sendGiftListener);
     this.sceneDataService = new SceneDataService(this, this.sceneDataSubject);
