@@ -1345,6 +1345,8 @@ export interface MomentOperationsTable {
   /** The member of staff who made the last change. */
   changed_by: string;
   changed_ms: number;
+}
+
 /** A lasting role in a voice room: its host (2) or an admin (1), by the room's id on the room socket. */
 export interface VoiceRoomRolesTable {
   room_id: string;
