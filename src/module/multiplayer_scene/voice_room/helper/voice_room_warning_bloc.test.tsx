@@ -30,7 +30,8 @@ import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '
 import { VoiceRoomEvent } from '../service/voice_room_event';
 import { MultiplayerVoiceRoomCountdownBloc } from './voice_room_expiry_bloc';
 import { VoiceRoomServiceEventDelegate } from './voice_room_service_event_delegate';
-import { isRoomPageOnTop, MultiplayerVoiceRoomServiceEventBloc } from './voice_room_warning_bloc';
+import { MultiplayerVoiceRoomServiceEventBloc } from './voice_room_warning_bloc';
+import { isRoomPageOnTop } from './voice_room_warning_on_top';
 
 const page = vi.hoisted(() => ({ route: { isCurrent: true, settings: { name: '/multiPlayerVoiceRoomPage?x=1' } } as { isCurrent: boolean; settings: { name: string | null } } }));
 vi.mock('../../../../runtime/navigator/navigator', async (original) => ({ ...(await original<object>()), routeOf: () => page.route }));
