@@ -82,6 +82,7 @@ import { registerFamilyDiscoveryRoutes } from './family_discovery';
 import { registerFamilyHomeRoutes } from './family_home';
 import { registerNoticeRoutes } from './notices';
 import { registerSceneRoomRoutes } from './scene_room';
+import { registerSceneMaterialRoutes } from './scene_materials';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -169,4 +170,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyHomeRoutes(route);
   registerNoticeRoutes(route);
   registerSceneRoomRoutes(route);
+  registerSceneMaterialRoutes(route);
 }
