@@ -36,7 +36,7 @@ export interface PoseRoom {
 
 /** The room bloc above `context`. */
 export function roomAbove(context: BuildContext): PoseRoom | null {
-  return BlocProvider.of(context, MultiplayerSceneBloc) as unknown as PoseRoom | null;
+  return MultiplayerSceneBloc.of(context);
 }
 
 export class MultiplayerPosePanelBloc extends ApiBloc {

@@ -38,7 +38,7 @@ export interface SettingRoom {
 
 /** The room bloc above `context`. */
 export function settingRoomAbove(context: BuildContext): SettingRoom | null {
-  return BlocProvider.of(context, MultiplayerSceneBloc) as unknown as SettingRoom | null;
+  return MultiplayerSceneBloc.of(context);
 }
 
 export class MultiplayerSettingBloc extends BaseBloc {
