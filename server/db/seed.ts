@@ -41,11 +41,8 @@ import { seedFamilyDiscovery } from './seed_family_discovery';
 import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
-<<<<<<< HEAD
 import { seedSceneGifts } from './seed_scene_gifts';
-=======
 import { seedScenePoses } from './seed_scene_poses';
->>>>>>> s-a
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -133,11 +130,8 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   // After the moment details: the notices are about the phone account's moment.
   await seedNotices(q, fixtures, nowMs);
   await seedSceneRoom(q);
-<<<<<<< HEAD
   // After the profiles: the room's effect gifts join the gifts they seed.
   await seedSceneGifts(q);
-=======
   await seedScenePoses(q);
->>>>>>> s-a
   return true;
 }
