@@ -1136,6 +1136,8 @@ export interface PresentsTable {
   currency: number;
   price: number;
   score: Generated<number>;
+  /** 2: the gift plays a 3D effect in rooms (its pack of type -63 is named by its id). */
+  extra_type: Generated<number>;
 }
 
 export interface OwnedPresentsTable {

@@ -84,6 +84,7 @@ import { registerNoticeRoutes } from './notices';
 import { registerSceneRoomRoutes } from './scene_room';
 import { registerSceneVoiceRoutes } from './scene_voice';
 import { registerTestLevelRoutes } from './test_level';
+import { registerSceneMaterialRoutes } from './scene_materials';
 import { registerScenePoseRoutes } from './scene_poses';
 import { registerUserMomentImageRoutes } from './user_moment_images';
 import { registerMomentOperationRoutes } from './moment_operations';
@@ -176,6 +177,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSceneRoomRoutes(route);
   registerSceneVoiceRoutes(route);
   registerTestLevelRoutes(route);
+  registerSceneMaterialRoutes(route);
   registerScenePoseRoutes(route);
   registerUserMomentImageRoutes(route);
   registerMomentOperationRoutes(route);

@@ -1,10 +1,8 @@
 /**
- * The room's real downloaders and interactions. The app shell loads this
- * apart from its start-up code, at start-up, and installs them for every
- * room bloc made afterwards.
+ * The room's downloaders and interactions of a room bloc, made from what the
+ * bloc holds (the room bloc uses these unless others are installed).
  */
 import type { MultiplayerSceneBloc } from '../bloc/multiplayer_scene_bloc';
-import { installMultiplayerSceneParts } from '../bloc/multiplayer_scene_parts';
 import { MultiplayerSceneType } from '../bloc/multiplayer_scene_types';
 import { MultiplayerRoomDownloaders } from '../download/multiplayer_scene_downloaders';
 import { MultiplayerRoomInteractions } from './multiplayer_scene_interactions';
@@ -54,9 +52,4 @@ export function roomInteractionsOf(bloc: MultiplayerSceneBloc): MultiplayerRoomI
 
 export function roomDownloadersOf(bloc: MultiplayerSceneBloc): MultiplayerRoomDownloaders {
   return new MultiplayerRoomDownloaders(bloc);
-}
-
-/** Every room bloc made from now on downloads its players' looks and packs and takes the user's own interactions. */
-export function installMultiplayerRoomParts(): void {
-  installMultiplayerSceneParts({ downloaders: roomDownloadersOf, interactions: roomInteractionsOf });
 }
