@@ -198,11 +198,12 @@ export function VoiceRoomUserListWidget({ bloc, requests }: VoiceRoomUserListWid
   const expanded = useStream(expandedSubject) === true;
   const mine = useStream(bloc.mineSubject) ?? null;
   const users = useStream(bloc.service?.allUsersSubject ?? null) ?? [];
-  const pending = useStream(requests?.newRequestSeatUserListSubject ?? null) ?? [];
+  const pending = useStream(requests?.newRequestSeatUserListSubject ?? null);
+  const pendingCount = pending?.length ?? 0;
 
   useEffect(() => {
-    if (expanded && pending.length > 0) requests?.cleanNewRequest();
-  }, [expanded, pending, requests]);
+    if (expanded && pendingCount > 0) requests?.cleanNewRequest();
+  }, [expanded, pendingCount, requests]);
 
   const flip = () => {
     expandedSubject.add(!(expandedSubject.valueOrNull === true));
@@ -212,7 +213,7 @@ export function VoiceRoomUserListWidget({ bloc, requests }: VoiceRoomUserListWid
     <div data-testid="voice-room-user-list" data-expanded={expanded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', height: '100%' }}>
       <div style={{ position: 'relative' }}>
         <UserListTitle users={users} onTap={flip} />
-        {!expanded && pending.length > 0 ? (
+        {!expanded && pendingCount > 0 ? (
           <div data-testid="user-list-new-request" style={{ position: 'absolute', left: -ss(3), top: -ss(3), pointerEvents: 'none' }}>
             {CustomImage.asset('images/home_new.png', { width: ss(10), height: ss(10) })}
           </div>
