@@ -7,6 +7,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
+import { RoomControlNames } from '../../../../res/room_control_names';
 import { FontSize } from '../../../../res/theme';
 import { AppLocalizations } from '../../../../res/local/localization';
 import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
@@ -141,7 +142,7 @@ export function UserListTitle({ users, onTap, linkRef }: { users: readonly Voice
   return (
     <div ref={linkRef ?? undefined} data-testid="user-list-title" style={{ display: 'inline-flex' }}>
       {onTap ? (
-        <TapArea label={ControlNames.voiceRoomUserList} onTap={onTap} style={style}>
+        <TapArea label={RoomControlNames.voiceRoomUserList} onTap={onTap} style={style}>
           {body}
         </TapArea>
       ) : (
