@@ -8,7 +8,8 @@
 // set rate for a while. The server passes every update to the N - 1 others.
 // Prints, per N, the updates sent per second, the fan-out deliveries per
 // second, the fan-out latency (p50, p99, max: from the send to its arrival
-// at each other player) and whether any delivery was lost.
+// at each other player), whether any delivery was lost, and the CPU share
+// the server process and the players' processes used meanwhile.
 //
 // The server runs compiled (server/tools/build_server.ts) as the official
 // environment, so no test hook keeps a room log; `--server tsx` runs it
@@ -19,6 +20,7 @@
 // Usage: npm run bench:room [-- --sizes 10,50,100 --rate 5 --seconds 10
 //        --client-processes 4 --server compiled|tsx]
 import { fork, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -37,7 +39,7 @@ type FromPlayers =
   | { readonly type: 'failed'; readonly message: string }
   | { readonly type: 'stopped'; readonly sent: number }
   | { readonly type: 'received'; readonly count: number }
-  | { readonly type: 'finished'; readonly latencies: Float64Array };
+  | { readonly type: 'finished'; readonly latencies: Float64Array; readonly cpuMs: number };
 
 /** Milliseconds on the machine's monotonic clock, the same in every process. */
 const clockMs = (): number => Number(process.hrtime.bigint()) / 1e6;
@@ -59,6 +61,7 @@ function runPlayers(): void {
   let sent = 0;
   let received = 0;
   let reporter: NodeJS.Timeout | null = null;
+  let cpuAtStart: NodeJS.CpuUsage | null = null;
 
   const join = (url: string, uid: string, token: string): Promise<ClientSocket> =>
     new Promise((resolve, reject) => {
@@ -86,6 +89,7 @@ function runPlayers(): void {
 
   const start = (rate: number) => {
     measuring = true;
+    cpuAtStart = process.cpuUsage();
     const every = 1000 / rate;
     sockets.forEach(({ socket, uid }, i) => {
       let step = 0;
@@ -119,7 +123,8 @@ function runPlayers(): void {
     } else if (m.type === 'finish') {
       if (reporter) clearInterval(reporter);
       measuring = false;
-      post({ type: 'finished', latencies: Float64Array.from(latencies) });
+      const cpu = process.cpuUsage(cpuAtStart ?? undefined);
+      post({ type: 'finished', latencies: Float64Array.from(latencies), cpuMs: (cpu.user + cpu.system) / 1000 });
       for (const { socket } of sockets) socket.close();
       setTimeout(() => process.exit(0), 100);
     }
@@ -187,12 +192,15 @@ async function runBench(): Promise<void> {
     for (const [k, n] of sizes.entries()) {
       const uids = Array.from({ length: n }, (_, i) => String(700000 + k * 1000 + i));
       const players = await Promise.all(uids.map(async (uid) => ({ uid, token: (await sessions.issueStored(uid)).token })));
+      const serverCpuBefore = cpuMsOf(server.pid);
       const result = await runRoom(server.url, `bench${n}`, players, rate, seconds, Math.min(clientProcesses, n));
+      const serverCpu = (cpuMsOf(server.pid) - serverCpuBefore) / 1000 / result.seconds;
       faults += result.lost;
       lines.push(
         `  N = ${String(n).padStart(3)}: sent ${result.sent} updates (${(result.sent / result.seconds).toFixed(0)}/s), ` +
           `delivered ${result.delivered} of ${result.expected} (${(result.delivered / result.seconds).toFixed(0)}/s); ` +
-          `fan-out latency p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, max ${result.max.toFixed(1)} ms; lost ${result.lost}`,
+          `fan-out latency p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, max ${result.max.toFixed(1)} ms; lost ${result.lost}; ` +
+          `CPU: server ${(serverCpu * 100).toFixed(0)}%, players' processes ${(result.playersCpu * 100).toFixed(0)}% each on average`,
       );
     }
     lines.push(`  load average ${os.loadavg().map((l) => l.toFixed(1)).join(', ')} after; ${faults === 0 ? 'nothing lost' : 'DELIVERY FAULT'}`);
@@ -200,6 +208,17 @@ async function runBench(): Promise<void> {
     if (faults > 0) process.exitCode = 1;
   } finally {
     for (const c of cleanups.reverse()) await c().catch(() => undefined);
+  }
+}
+
+/** The CPU time a process has used so far, in milliseconds (0 once it is gone). */
+function cpuMsOf(pid: number): number {
+  try {
+    // After the command's closing parenthesis: state is field 3, utime and stime fields 14 and 15, in clock ticks (100 a second).
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return 0;
   }
 }
 
@@ -253,7 +272,8 @@ async function runRoom(url: string, roomId: string, players: Array<{ uid: string
     );
     const sorted = Float64Array.from(finished.flatMap((f) => [...f.latencies])).sort();
     const pct = (p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]);
-    return { sent, seconds: sendingSeconds, expected, delivered: sorted.length, lost: Math.max(0, expected - sorted.length), p50: pct(50), p99: pct(99), max: pct(100) };
+    const playersCpu = finished.reduce((sum, f) => sum + f.cpuMs, 0) / finished.length / 1000 / ((clockMs() - started) / 1000);
+    return { sent, seconds: sendingSeconds, expected, delivered: sorted.length, lost: Math.max(0, expected - sorted.length), p50: pct(50), p99: pct(99), max: pct(100), playersCpu };
   } finally {
     for (const w of workers) if (w.exitCode === null) w.kill();
   }
