@@ -772,6 +772,9 @@ export interface Database {
   notices: NoticesTable;
   gift_packs: GiftPacksTable;
   scene_furniture_slots: SceneFurnitureSlotsTable;
+  scene_pose_tabs: ScenePoseTabsTable;
+  scene_poses: ScenePosesTable;
+  moment_operations: MomentOperationsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1249,4 +1252,39 @@ export interface SceneFurnitureSlotsTable {
   furniture_type: number;
   /** The kind's own fields as the app reads them (JSON text on the way in). */
   data: ColumnType<Record<string, unknown>, string, string>;
+}
+
+export interface ScenePoseTabsTable {
+  tab_id: number;
+  name: string;
+  /** Where the tab stands in the pose panel. */
+  position: number;
+}
+
+export interface ScenePosesTable {
+  tab_id: number;
+  /** The motion pack (resource type -32) the pose plays. */
+  pose_id: number;
+  position: number;
+  name: string;
+  title: string;
+  thumbnail: string | null;
+}
+
+export interface MomentOperationsTable {
+  moment_id: number;
+  /** 1 a feed moment, 2 a story. */
+  moment_type: number;
+  recommended: Generated<boolean>;
+  pinned: Generated<boolean>;
+  pin_order: number | null;
+  /** Seconds since 1970; null for none. */
+  pin_start: number | null;
+  pin_end: number | null;
+  approved: Generated<boolean>;
+  down_weighted: Generated<boolean>;
+  down_weight_end: number | null;
+  /** The member of staff who made the last change. */
+  changed_by: string;
+  changed_ms: number;
 }

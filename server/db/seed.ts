@@ -41,6 +41,7 @@ import { seedFamilyDiscovery } from './seed_family_discovery';
 import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
+import { seedScenePoses } from './seed_scene_poses';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -128,5 +129,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   // After the moment details: the notices are about the phone account's moment.
   await seedNotices(q, fixtures, nowMs);
   await seedSceneRoom(q);
+  await seedScenePoses(q);
   return true;
 }

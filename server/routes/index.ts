@@ -83,6 +83,9 @@ import { registerFamilyDiscoveryRoutes } from './family_discovery';
 import { registerFamilyHomeRoutes } from './family_home';
 import { registerNoticeRoutes } from './notices';
 import { registerSceneRoomRoutes } from './scene_room';
+import { registerScenePoseRoutes } from './scene_poses';
+import { registerUserMomentImageRoutes } from './user_moment_images';
+import { registerMomentOperationRoutes } from './moment_operations';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -171,4 +174,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyHomeRoutes(route);
   registerNoticeRoutes(route);
   registerSceneRoomRoutes(route);
+  registerScenePoseRoutes(route);
+  registerUserMomentImageRoutes(route);
+  registerMomentOperationRoutes(route);
 }

@@ -86,6 +86,11 @@ function packOf(ctx: ServerContext, type: number, id: number, referer: unknown):
   return pack === null ? null : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
 }
 
+/** The address and md5 of the motion pack `id` (resource type -32); null when this server made none. */
+export function motionOf(ctx: ServerContext, id: number, referer: unknown): { source: unknown; md5: string } | null {
+  return packOf(ctx, MOTION_TYPE, id, referer);
+}
+
 /** A material of `type` by id with its pack's address and md5; null when the catalogue has no such material. */
 function materialOf(ctx: ServerContext, type: number, id: number, referer: unknown): JsonObject | null {
   const seed = seedOf(ctx);

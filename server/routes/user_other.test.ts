@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CommonUser } from '../../src/model/common_user';
+import { PROFILE_DEMO_UID } from '../db/seed_profiles';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
@@ -29,6 +30,12 @@ describe("another user's public data", () => {
     expect(typeof user.nickname).toBe('string');
     expect(user.roleId).not.toBeNull();
     expect(list[0]).not.toHaveProperty('image');
+  });
+
+  it("carries the user's level for the room user card", async () => {
+    const s = server();
+    const [user] = await s.other([PROFILE_DEMO_UID]);
+    expect(CommonUser.fromJson(user!).level).toMatchObject({ level: 12, levelTitle: '闪耀之星' });
   });
 
   it("carries the look with image 1 and the token user's follow", async () => {

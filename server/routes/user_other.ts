@@ -5,7 +5,8 @@
  * older list {"list", "count", "page", "perPage", "pageCount"}. A record
  * holds "uid", "nickname", "head", "sex", "accountType", "vipType", the
  * current role ("roleId"), the token user's follow ("state" 2 following, 0
- * not), the follower count ("fans") and, with "image" 1, the look of the
+ * not), the follower count ("fans"), the level ("level" {"level",
+ * "levelTitle"}, once the user has one) and, with "image" 1, the look of the
  * current role. Unknown ids are left out. A user marked by the chat carries
  * its "accountType" and its fraud warning ("preventFraud"); with
  * "checkFrozen" 1 a frozen account among the asked answers 321 with its
@@ -15,6 +16,8 @@ import type { RouteFn } from '../api';
 import { fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { vipTypesOf } from '../vip';
+import type { Queryable } from '../db/database';
+import { userLevelOf } from './chat_conversations';
 import { followStateOf } from './friends';
 import { mainRoleIn } from './register';
 import { userCardIn } from './star_moments';
@@ -24,6 +27,12 @@ export const USER_OTHER_PATH = '/user/other';
 export const FROZEN_ACCOUNT_CODE = 321;
 /** The most users one request asks for. */
 const USERS_MAX = 100;
+
+/** The user's level as the user card reads it ("level" {"level", "levelTitle"}), once the user has one. */
+async function levelFieldOf(q: Queryable, uid: string): Promise<Record<string, unknown>> {
+  const level = await userLevelOf(q, uid);
+  return level ? { level: { level: level.level, levelTitle: level.levelTitle } } : {};
+}
 
 export function registerUserOtherRoutes(route: RouteFn): void {
   route(
@@ -58,6 +67,7 @@ export function registerUserOtherRoutes(route: RouteFn): void {
             roleId: role?.role_id ?? null,
             state: await followStateOf(q, viewer, uid),
             fans: Number(fans.n),
+            ...(await levelFieldOf(q, uid)),
             ...(withImage ? { image: role?.image ?? roleImage } : {}),
           });
         }

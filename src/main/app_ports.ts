@@ -25,7 +25,7 @@ import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
-import { MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { MultiplayerChatRoomBloc, OperatingToolsBloc } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { PublicChatBloc } from '../module/public_chat';
 import { StoreUtils } from '../module/Store';
@@ -76,6 +76,7 @@ const later = {
   releaseCentre: new LazyModule(() => import('../module/release_center/page/release_center_dialog'), 'the creation centre'),
   starStage: new LazyModule(() => import('../module/star/bloc/star_moment_bloc'), 'the star stage'),
   updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
+  operatingTools: new LazyModule(() => import('../module/multiplayer_scene/setting/page/operating_tools_page'), 'the staff operations panel'),
   webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
   welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
   vipReward: new LazyModule(() => import('../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
@@ -290,4 +291,6 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   installSquareFeedPorts({
     openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
   });
+  // The staff operations panel of a moment, loaded when first opened.
+  OperatingToolsBloc.opener = (context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean));
 }

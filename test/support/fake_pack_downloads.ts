@@ -48,7 +48,7 @@ export function fakePackDownloads(): FakePackDownloads {
     cancelled: () => fake.started.filter((d) => d.request.cancelToken?.isCancelled === true).map((d) => d.file),
   };
   vi.spyOn(DownloadUtil, 'download').mockImplementation((_context, request: DownloadRequest = {}) => {
-    const file = fileOf(request.data);
+    const file = fileOf(request.data ?? request.dataList?.[0]);
     let release: (answer?: boolean) => void = () => undefined;
     const settled = new Promise<boolean>((resolve) => {
       release = (answer = true) => resolve(answer);
@@ -59,10 +59,11 @@ export function fakePackDownloads(): FakePackDownloads {
     fake.started.push({ file, request, release, settled });
     return settled;
   });
-  vi.spyOn(DownloadUtil, 'checkFile').mockImplementation((request = {}) => Promise.resolve(fake.onDevice.has(fileOf(request.data))));
+  vi.spyOn(DownloadUtil, 'checkFile').mockImplementation((request = {}) => Promise.resolve(fake.onDevice.has(fileOf(request.data ?? request.dataList?.[0]))));
   vi.spyOn(QelKfUtil, 'decode').mockImplementation(async (request: DecodeRequest = {}) => {
-    const type = String(request.data?.first);
-    const id = Number(request.data?.second);
+    const pair = request.data ?? request.dataList?.[0];
+    const type = String(pair?.first);
+    const id = Number(pair?.second);
     if (fake.brokenPacks.has(id)) return false;
     const dir = `${QelPathUtil.getDencryptResDir()}/${type}`;
     await FileSystem.current().mkdir(dir, { recursive: true });

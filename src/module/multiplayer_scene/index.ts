@@ -6,4 +6,12 @@ export { OperatingToolsBloc } from './setting/bloc/operating_tools_bloc';
 export { MultiplayerSpaceBloc } from './space/bloc/multiplayer_space_bloc';
 export { MultiPlayerVoiceRoomBloc } from './voice_room/bloc/multi_player_voice_room_bloc';
 export { CreateVoiceRoomBloc } from './voice_room/bloc/create_voice_room_bloc';
-export { MultiplayerSceneBloc } from './scene/bloc/multiplayer_scene_bloc';
+export type { MultiplayerSceneBloc } from './scene/bloc/multiplayer_scene_bloc';
+export {
+  MultiplayerSceneLoadState,
+  MultiplayerSceneType,
+  type ISceneLoadListener,
+  type MultiplayerSceneDownloaders,
+  type MultiplayerSceneInteractions,
+} from './scene/bloc/multiplayer_scene_types';
+export { installMultiplayerSceneParts, type MultiplayerSceneParts } from './scene/bloc/multiplayer_scene_parts';

@@ -116,6 +116,13 @@ export type ReplyResult = EngineReply | readonly EngineReply[] | null | undefine
 /** Makes the answer to one text message; null or an empty list for none. */
 export type ReplyHandler = (message: EngineMessage, engine: StandInEngine) => ReplyResult | Promise<ReplyResult>;
 
+/**
+ * Changes the answer to a message, whoever gives it: `answer` works out the
+ * engine's own (or a feature's) answer; the script returns it, later, or
+ * another one in its place.
+ */
+export type ReplyScript = (message: EngineMessage, answer: () => ReplyResult | Promise<ReplyResult>) => ReplyResult | Promise<ReplyResult>;
+
 /** A finger on the engine view, in the view's own logical pixels, with the view's size. */
 export interface EnginePointer {
   readonly type: 'down' | 'move' | 'up' | 'cancel';
@@ -225,6 +232,7 @@ export class StandInEngine {
   private readonly customReplies = new Map<string, ReplyHandler>();
   private readonly pointerHandlers = new Set<PointerHandler>();
   private readonly builtInReplies = new Map<string, ReplyHandler>();
+  private readonly replyScripts = new Map<string, ReplyScript>();
   private readonly held = new Set<string>();
   private readonly pendingList: Pending[] = [];
   private readonly channelErrors = new Map<string, InjectedError[]>();
@@ -422,9 +430,11 @@ export class StandInEngine {
       result = { method: EngineCalls.errorCallback, args: { type } };
     } else {
       const handler = this.customReplies.get(m.method) ?? this.builtInReplies.get(m.method);
-      if (!handler) return;
+      const script = this.replyScripts.get(m.method);
+      if (!handler && !script) return;
+      const own = (): ReplyResult | Promise<ReplyResult> => (handler ? handler(m, this) : null);
       try {
-        result = handler(m, this);
+        result = script ? script(m, own) : own();
       } catch (e) {
         console.error(`stand-in engine: the answer to ${m.method} failed`, e);
         return;
@@ -620,6 +630,14 @@ export class StandInEngine {
     this.customReplies.set(method, handler);
     return () => {
       if (this.customReplies.get(method) === handler) this.customReplies.delete(method);
+    };
+  }
+
+  /** Puts `script` over every answer to `method` (see `ReplyScript`); returns what removes it again. */
+  scriptReplies(method: string, script: ReplyScript): () => void {
+    this.replyScripts.set(method, script);
+    return () => {
+      if (this.replyScripts.get(method) === script) this.replyScripts.delete(method);
     };
   }
 

@@ -492,6 +492,9 @@ export const AppColors = Object.freeze({
   debugAdIdle: 'cyan',
   debugAdLoaded: 'green',
   debugAdFailed: Palette.namedRed,
+  /** A room furniture's interaction card: its barrier and the clear top of the fade at its foot. */
+  interactionDetailBarrier: 'rgba(0, 0, 0, 0.7)',
+  interactionDetailFadeTop: 'rgba(255, 255, 255, 0)',
 
 } as const);
 

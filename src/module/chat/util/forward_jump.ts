@@ -11,7 +11,7 @@ import type { RoutePredicate } from '../../../runtime/navigator/navigator_state'
 import type { BuildContext } from '../../../runtime/build_context';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
-import { MultiplayerSceneBloc } from '../../multiplayer_scene';
+import type { MultiplayerSceneBloc } from '../../multiplayer_scene';
 
 /** Opens the page; `predicate`, when given, says which routes below stay. */
 export type OpenStep = (context: BuildContext, predicate?: RoutePredicate) => Promise<void>;
@@ -41,7 +41,7 @@ export async function openLeaving3d(context: BuildContext, open: OpenStep): Prom
     void current.exit3d({ pop: false });
     return;
   }
-  if (current instanceof MultiplayerSceneBloc) {
+  if (isRoomScene(current)) {
     current.set3dExitAndJump(() => {
       const rootContext = Application.navigatorKey.currentContext;
       if (rootContext) open(rootContext).catch((e: unknown) => LogUtil.e('打开会话失败', e));
@@ -49,4 +49,9 @@ export async function openLeaving3d(context: BuildContext, open: OpenStep): Prom
     return;
   }
   await open(context);
+}
+
+/** A multiplayer room's scene, which leaves its room before it jumps. */
+function isRoomScene(bloc: Base3dBloc): bloc is Base3dBloc & Pick<MultiplayerSceneBloc, 'set3dExitAndJump'> {
+  return typeof (bloc as Partial<MultiplayerSceneBloc>).set3dExitAndJump === 'function';
 }

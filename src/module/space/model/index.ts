@@ -1,5 +1,6 @@
 /** The records of the space feature that other features and the layers below may use. */
 export { SPACE_BASE_TYPE } from './space_bean';
 export { SpaceCarouselDetail } from './space_carousel_detail';
-export type { SpaceConfig, SpaceItemConfig } from './space_config';
+export { SpaceConfig, SpaceItemConfig } from './space_config';
+export type { SceneData } from './scene_data';
 export { SpaceItem } from './space_item';

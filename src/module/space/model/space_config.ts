@@ -7,7 +7,7 @@
  */
 import { asInt, asList, asListOf, asMap, asString } from '../../../model/json_strict';
 import { UnityResBean } from '../../../model/unity_res_bean';
-import type { JsonMap } from '../../../util/json_helper';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 
 /** The keys of `map` other than `known`. */
 function restOf(map: JsonMap, known: readonly string[]): JsonMap {
@@ -79,6 +79,17 @@ export class SpaceItemConfig {
 
   constructor(fields: Partial<Pick<SpaceItemConfig, (typeof ITEM_KEYS)[number]>> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** The jump record an item of a jump interaction (`interactType` 1) leads to; kept with the item's other keys. */
+  get jumpInteractId(): number | null {
+    return JsonHelper.getInt(this.rest, 'jumpInteractId');
+  }
+
+  /** The title a jump interaction's web page is shown with. */
+  get jumpInteractTitle(): string | null {
+    const title = this.rest['jumpInteractTitle'];
+    return typeof title === 'string' ? title : null;
   }
 
   /** Whether the item has a resource file of its own (an id, and no user-designed texture). */

@@ -14,6 +14,7 @@ import type { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
 import type { Rect } from '../../../util/global_key';
+import type { JsonMap } from '../../../util/json_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { StoryMotionGroup } from '../model/story_motion_bean';
@@ -25,20 +26,42 @@ export const MOTION_ROW_HEIGHT = 87.5;
 /** Design height of the panel above the bottom inset (tab titles are centred in it). */
 const PANEL_HEIGHT = 135;
 
+/** What the row arithmetic reads of a motion tab. */
+export interface MotionTabRows {
+  readonly actionList: readonly unknown[] | null;
+  /** Grid rows of this tab and all tabs before it; 0 for a tab without rows. */
+  readonly rowCount: number;
+}
+
+/** A motion tab as `readMotionTabs` fills it in. */
+export interface KeyedMotionTab extends MotionTabRows {
+  tabKey: string | null;
+  rowCount: number;
+}
+
+/** What `markDownloadedMotions` reads and sets of a motion. */
+export interface PackedMotion {
+  isDownloaded: boolean;
+  convertToDownloadBean(): DownloadBean;
+}
+
 /**
- * The tabs of an action list answer's data: tabs without motions are
- * dropped; each kept tab gets a key from `nextKey` and its row count (its
- * rows of four and those of all tabs before it). Null when the data holds
- * no list or an empty one. An unreadable tab throws.
+ * The tabs of an action list answer's data, each read with `parse` (the
+ * story motion tab by default): tabs without motions are dropped; each kept
+ * tab gets a key from `nextKey` and its row count (its rows of four and
+ * those of all tabs before it). Null when the data holds no list or an
+ * empty one. An unreadable tab throws.
  */
-export function readMotionTabs(data: unknown, nextKey: () => string): StoryMotionGroup[] | null {
+export function readMotionTabs(data: unknown, nextKey: () => string): StoryMotionGroup[] | null;
+export function readMotionTabs<T extends KeyedMotionTab>(data: unknown, nextKey: () => string, parse: (json: JsonMap) => T): T[] | null;
+export function readMotionTabs(data: unknown, nextKey: () => string, parse: (json: JsonMap) => KeyedMotionTab = StoryMotionGroup.fromJson): KeyedMotionTab[] | null {
   const map = asMap(data, 'data');
   const list = map ? ApiListResult.fromJson(map).list : null;
   if (!list || list.length === 0) return null;
-  const tabs: StoryMotionGroup[] = [];
+  const tabs: KeyedMotionTab[] = [];
   let rows = 0;
   for (const item of list) {
-    const tab = StoryMotionGroup.fromJson(asMap(item, 'list') ?? {});
+    const tab = parse(asMap(item, 'list') ?? {});
     if (!tab.actionList || tab.actionList.length === 0) continue;
     tab.tabKey = nextKey();
     rows += Math.ceil(tab.actionList.length / MOTION_ROW_SIZE);
@@ -49,7 +72,7 @@ export function readMotionTabs(data: unknown, nextKey: () => string): StoryMotio
 }
 
 /** Marks each motion whose pack is on the device, one file at a time. */
-export async function markDownloadedMotions(tabs: readonly StoryMotionGroup[]): Promise<void> {
+export async function markDownloadedMotions(tabs: readonly { readonly actionList: readonly PackedMotion[] | null }[]): Promise<void> {
   for (const tab of tabs) {
     for (const motion of tab.actionList ?? []) motion.isDownloaded = await DownloadUtil.checkFile({ data: motion.convertToDownloadBean() });
   }
@@ -60,12 +83,12 @@ export async function markDownloadedMotions(tabs: readonly StoryMotionGroup[]): 
  * units), found from the row counts alone; -1 when none. A tab without rows
  * (the placeholder) has no place in the list.
  */
-export function tabUnder(tabs: readonly StoryMotionGroup[], position: number, rowHeight: number): number {
+export function tabUnder(tabs: readonly MotionTabRows[], position: number, rowHeight: number): number {
   return tabs.findIndex((tab) => tab.rowCount > 0 && position < tab.rowCount * rowHeight);
 }
 
 /** The offset of tab `index`'s first row in the list of grids; 0 without tabs. */
-export function tabOffset(tabs: readonly StoryMotionGroup[], index: number): number {
+export function tabOffset(tabs: readonly MotionTabRows[], index: number): number {
   if (tabs.length === 0) return 0;
   let rows = 0;
   for (let i = 0; i < index && i < tabs.length; i++) rows += Math.ceil((tabs[i].actionList?.length ?? 0) / MOTION_ROW_SIZE);

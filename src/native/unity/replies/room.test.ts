@@ -16,7 +16,21 @@ import { UnityPlugin } from '../../../unity/unity_plugin';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import type { StandInEngine } from '../engine';
 import { installStandInEngine, uninstallStandInEngine } from '../install';
-import { endRoomPlayerPose, HEAD_SCRIPT_STORAGE_KEY, headEditorState, moveRoomPlayer, pkStageState, roomSceneState, scriptHead, tapRoomPlayer, touchRoomRedPacket } from './room';
+import {
+  endRoomPlayerPose,
+  HEAD_SCRIPT_STORAGE_KEY,
+  headEditorState,
+  moveRoomPlayer,
+  pkStageState,
+  ROOM_SCRIPT_STORAGE_KEY,
+  roomSceneState,
+  scriptHead,
+  scriptRoom,
+  tapRoomPlayer,
+  touchRoomRedPacket,
+  type RoomAwaited,
+} from './room';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { RoleInfo } from '../../../model/role_info';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 
@@ -195,5 +209,80 @@ describe('head portrait and PK stage', () => {
     await engineTurn();
     expect(ended).toHaveBeenCalledTimes(1);
     expect(pkStageState(engine)).toMatchObject({ running: true, data: { a_name: 'A' } });
+  });
+});
+
+describe("the room's scripted answers", () => {
+  let entered = 0;
+  /** How each awaited message is sent, and the engine's call that answers it. */
+  const awaited: [RoomAwaited, () => void, string][] = [
+    ['switchScene', () => UnityCommonHelper.shared().switchScene('scene_room', true, { callback: () => {} }), 'switchSceneSuccess'],
+    ['roomSetEnvironment', () => room().roomSetEnvironment('{"data":"{}"}', null), 'unityRoomInitPositionCallback'],
+    [
+      'roomPlayerEnter',
+      () => {
+        // A new player each time; one the engine never confirmed stops waiting.
+        room().roomPlayerFinish(room().enteringId);
+        room().roomPlayerEnter(player(`P${++entered}`), new PeopleBean());
+      },
+      'unityRoomPlayerEnterCallback',
+    ],
+    ['roomCaptureScene', () => room().roomCaptureScene(() => {}), 'returnImageResource'],
+    ['updateDressFirst', () => UnityPeopleHelper.instance().updateDress('{}', { updatePeopleCallback: () => {} }), 'unityUpdateDressComplete'],
+  ];
+
+  /** `ms` pass on the app's clock (the engine's own delay is shorter than the scripted one). */
+  async function wait(ms: number) {
+    await settle();
+    clock.advance(ms);
+    await settle();
+  }
+
+  beforeEach(async () => {
+    // A player enters only a room with an environment.
+    room().roomSetEnvironment('env', null);
+    await engineTurn();
+    engine.clearLog();
+  });
+
+  afterEach(() => localStorage.removeItem(ROOM_SCRIPT_STORAGE_KEY));
+
+  it.each(awaited)('delays, withholds or fails the answer to %s', async (key, send, answer) => {
+    const calls = () => engine.appCalls().map((c) => c.method);
+    scriptRoom(engine, { [key]: { delayMs: 500 } });
+    send();
+    await wait(499);
+    expect(calls()).not.toContain(answer);
+    await wait(1);
+    expect(calls()).toContain(answer);
+
+    engine.clearLog();
+    scriptRoom(engine, { [key]: { answer: 'withhold', delayMs: 0 } });
+    send();
+    await wait(60_000);
+    expect(calls()).toEqual([]);
+
+    scriptRoom(engine, { [key]: { answer: 'fail' } });
+    send();
+    await wait(engine.delayMs);
+    if (key === 'roomSetEnvironment') {
+      expect(engine.appCalls(answer).map((c) => c.arguments)).toEqual([{ data: 'no birth place' }]);
+    } else {
+      expect(calls()).toEqual(['unityErrorCallback']);
+    }
+  });
+
+  it('leaves the switches into other scenes alone, and reads the browser\'s script', async () => {
+    scriptRoom(engine, { switchScene: { answer: 'withhold' } });
+    UnityCommonHelper.shared().switchScene('scene_main', true, { callback: () => {} });
+    await wait(engine.delayMs);
+    expect(engine.appCalls('switchSceneSuccess')).toHaveLength(1);
+
+    localStorage.setItem(ROOM_SCRIPT_STORAGE_KEY, JSON.stringify({ roomSetEnvironment: { answer: 'withhold' }, roomPlayerEnter: { answer: 'nonsense' } }));
+    room().roomSetEnvironment('env', null);
+    room().roomPlayerEnter(player('B'), new PeopleBean());
+    await wait(engine.delayMs);
+    expect(engine.appCalls('unityRoomInitPositionCallback')).toEqual([]);
+    expect(engine.appCalls('unityRoomPlayerEnterCallback')).toHaveLength(1);
   });
 });

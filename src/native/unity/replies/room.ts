@@ -13,6 +13,12 @@
  * The captures ("roomCaptureScene", "setHeadCapture", "unityPKCapture",
  * "captureFeaturedRoleScene") are the engine's own picture answers.
  *
+ * Tests script what a room waits for (`scriptRoom`, or in the browser the
+ * JSON of a `RoomScript` under the localStorage key `ROOM_SCRIPT_STORAGE_KEY`):
+ * the switch into "scene_room", the birth place ("roomSetEnvironment"), a
+ * player's entry, the capture and the dressing ("updateDressFirst") are each
+ * answered as the engine does, later, not at all, or as a failure.
+ *
  * The head portrait editor's scene ("scene_edit_head") takes its start
  * settings from the extra data of the switch that enters it, draws the head
  * as a figure on its background colour, turned by the angle and sized by
@@ -24,7 +30,7 @@
  * extra delay.
  */
 import { clock } from '../../../runtime/clock';
-import type { EngineMessage, EngineReply, ReplyResult, StandInEngine } from '../engine';
+import type { EngineMessage, EngineReply, ReplyResult, ReplyScript, StandInEngine } from '../engine';
 import { registerScenePainter, renderPicture } from '../paint';
 import { EnginePalette } from '../palette';
 import { EngineCalls, ErrorTypes } from '../protocol';
@@ -249,6 +255,89 @@ function paintHead(ctx: CanvasRenderingContext2D, width: number, height: number,
   ctx.restore();
 }
 
+// ---- The room's scripted answers ----
+
+/** The localStorage key of the browser's room script (the JSON of a `RoomScript`). */
+export const ROOM_SCRIPT_STORAGE_KEY = 'qel.native.room_script';
+
+/** The messages a room waits for an answer to. */
+export const ROOM_AWAITED = Object.freeze(['switchScene', 'roomSetEnvironment', 'roomPlayerEnter', 'roomCaptureScene', 'updateDressFirst'] as const);
+export type RoomAwaited = (typeof ROOM_AWAITED)[number];
+
+/**
+ * How one awaited message is answered: as the engine does, not at all
+ * ("withhold"), or as a failure ("fail": the engine's error call; for the
+ * environment a birth place that is not JSON). `delayMs` waits first, on
+ * the app's clock.
+ */
+export interface RoomStep {
+  answer: 'engine' | 'withhold' | 'fail';
+  delayMs: number;
+}
+
+export type RoomScript = Partial<Record<RoomAwaited, Partial<RoomStep>>>;
+
+const defaultRoomStep: RoomStep = Object.freeze({ answer: 'engine', delayMs: 0 });
+const roomScripts = new WeakMap<StandInEngine, RoomScript>();
+
+/** Changes how the room's awaited messages are answered (tests); the changes stay until changed again. */
+export function scriptRoom(engine: StandInEngine, script: RoomScript): void {
+  const next: RoomScript = { ...(roomScripts.get(engine) ?? {}) };
+  for (const key of ROOM_AWAITED) if (script[key]) next[key] = { ...next[key], ...script[key] };
+  roomScripts.set(engine, next);
+}
+
+function storedRoomScript(): RoomScript {
+  try {
+    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(ROOM_SCRIPT_STORAGE_KEY);
+    if (!raw) return {};
+    const parsed: unknown = JSON.parse(raw);
+    if (!isObject(parsed)) return {};
+    const out: RoomScript = {};
+    for (const key of ROOM_AWAITED) {
+      const step = parsed[key];
+      if (!isObject(step)) continue;
+      const read: Partial<RoomStep> = {};
+      if (step.answer === 'engine' || step.answer === 'withhold' || step.answer === 'fail') read.answer = step.answer;
+      if (typeof step.delayMs === 'number' && step.delayMs >= 0) read.delayMs = step.delayMs;
+      out[key] = read;
+    }
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+function roomStepOf(engine: StandInEngine, key: RoomAwaited): RoomStep {
+  return { ...defaultRoomStep, ...roomScripts.get(engine)?.[key], ...storedRoomScript()[key] };
+}
+
+/** The failure each awaited message answers with. */
+function roomFailure(key: RoomAwaited): EngineReply {
+  if (key === 'roomSetEnvironment') return { method: 'unityRoomInitPositionCallback', args: { data: 'no birth place' } };
+  return { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
+}
+
+/** Whether a switch message enters the room scene. */
+function entersRoomScene(m: EngineMessage): boolean {
+  return isObject(m.data) && m.data.sceneType === ROOM_SCENE && m.data.enter === true;
+}
+
+function roomStepScript(engine: StandInEngine, key: RoomAwaited): ReplyScript {
+  return (m, answer) => {
+    if (key === 'switchScene' && !entersRoomScene(m)) return answer();
+    const step = roomStepOf(engine, key);
+    if (step.answer === 'engine' && step.delayMs === 0) return answer();
+    if (step.answer === 'withhold') return null;
+    const reply = (): ReplyResult | Promise<ReplyResult> => (step.answer === 'fail' ? roomFailure(key) : answer());
+    if (step.delayMs === 0) return reply();
+    return new Promise<void>((resolve) => clock().timer(step.delayMs, resolve)).then(reply);
+  };
+}
+
+/** The engine scene of the multiplayer rooms. */
+export const ROOM_SCENE = 'scene_room';
+
 export interface PkStageState {
   readonly data: JsonObject | null;
   /** True once the contest was started (until the stage is restored or new data come). */
@@ -336,6 +425,7 @@ export function installRoomReplies(engine: StandInEngine): () => void {
     if (start) setHead(engine, start);
   });
   const removers = [
+    ...ROOM_AWAITED.map((key) => engine.scriptReplies(key, roomStepScript(engine, key))),
     on('roomSetEnvironment', (m) => {
       setRoom(engine, { ...emptyRoom, environment: m.message });
       return { method: 'unityRoomInitPositionCallback', args: { data: JSON.stringify(ROOM_START_TRANSFORM) } };
@@ -468,6 +558,7 @@ export function installRoomReplies(engine: StandInEngine): () => void {
     stopWatching();
     removers.forEach((remove) => remove());
     headScripts.delete(engine);
+    roomScripts.delete(engine);
     for (const key of [ROOM_FEATURE, HEAD_FEATURE, PK_FEATURE, FEATURED_ROLE_FEATURE]) engine.setFeature(key, null);
   };
 }

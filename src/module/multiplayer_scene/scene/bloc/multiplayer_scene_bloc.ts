@@ -1,36 +1,238 @@
 /**
- * The 3D scene of a multiplayer room. Pages that open from inside a room
- * and must not lie over its scene hand it the step to run once the room has
- * been left.
+ * The shell of every multiplayer 3D room (public chat room, space room,
+ * voice room). The room's page creates it and calls `switchRoom`; the bloc
+ * then walks the room through its loading steps (the scene's download, the
+ * engine's switch into "scene_room" and the room's environment, the socket's
+ * connection and login, the join), keeps the room's users and the players
+ * standing in the 3D scene in step with the scene service, tells the engine
+ * who enters, changes and leaves, sends the heartbeat while the user is
+ * active, and leaves the room on the back key, on the server's removal, or
+ * before another feature's jump.
+ *
+ * Room parts subscribe to socket message types (`addSocketListening`), take
+ * part in loading (`sceneLoadListeners`), and the downloaders and the
+ * user's own interactions plug in through `installMultiplayerSceneParts`.
  */
+import { Application } from '../../../../application/application';
+import { BuildConfig, ServerType } from '../../../../application/build_config';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../../bloc/base_3d_bloc';
-import type { PopAnswer } from '../../../../bloc/base_bloc';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { HttpError, HttpErrorType } from '../../../../http/api_result';
+import { DownloadUtil } from '../../../../http/download/download_util';
+import { CancelToken } from '../../../../http/http_util';
+import type { CommonUser } from '../../../../model/common_user';
+import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { EventSubject } from '../../../../runtime/subjects';
+import { clock, type Timer } from '../../../../runtime/clock';
+import { debugPrint } from '../../../../runtime/debug_print';
+import { currentScreenMetrics } from '../../../../runtime/screen';
+import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
+import { UnityCommonHelper } from '../../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
+import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
+import { UnitySpaceHelper } from '../../../../unity/helpers/unity_space_helper';
+import { UnityScenes } from '../../../../unity/unity_scenes';
+import { EditHelper } from '../../../../util/edit_helper';
+import { LogUtil } from '../../../../util/log_util';
+import { SchedulerUtil } from '../../../../util/scheduler_util';
+import { GlobalTouchManager } from '../../../../widgets/global_touch_listener';
+import { GiftChoiceBloc, type SendGiftListener } from '../../../gift';
+import { SpaceConfig, type SceneData } from '../../../space/model';
+import type { MultiplayerSceneBean } from '../../chat/model/multiplayer_scene_bean';
+import { MultiplayerUnityAction, MultiplayerPeopleState, UnityTransform } from '../model/multiplayer_unity_action';
 import { MultiplayerWebSocketAction } from '../model/multiplayer_web_socket_action';
 import type { AbsSceneDataEvent } from '../model/scene_data_event';
 import { SceneDataService } from '../socket/scene_data_service';
+import {
+  SocketClosedReason,
+  SocketConnectionEvent,
+  SocketConnectionState,
+  SocketIoClient,
+  type RoomSocketFactory,
+} from '../socket/socket_io_client';
 import { SocketListenings, type SocketMessageHandler } from '../socket/socket_listening';
-import type { SocketIoClient } from '../socket/socket_io_client';
+import { showMultiplayerGetOutDialog, showMultiplayerRetryDialog } from '../widget/multiplayer_scene_dialogs';
+import { afterExitJump, leaveRoomScene, type RoomSceneReturn } from './multiplayer_scene_return';
+import { installedSceneParts, NoSceneDownloaders, NoSceneInteractions } from './multiplayer_scene_parts';
+import {
+  FAILED_STATES,
+  MultiplayerSceneLoadState,
+  MultiplayerSceneType,
+  type ISceneLoadListener,
+  type MultiplayerSceneDownloaders,
+  type MultiplayerSceneInteractions,
+} from './multiplayer_scene_types';
+
+export { MultiplayerSceneLoadState, MultiplayerSceneType, type ISceneLoadListener } from './multiplayer_scene_types';
 
 /** The message that carries a voice room's instructions. */
 export const UPDATE_AUDIO_ROOM = 'updateAudioRoom';
 
-export abstract class MultiplayerSceneBloc extends Base3dBloc {
-  /** Runs once the room has been left. */
-  protected exitAndJump: (() => void) | null = null;
-  /** The room's id on the scene service. */
-  protected roomId: string | null = null;
-  /** The room's connection to the scene service, while the room is open. */
-  protected socketClient: SocketIoClient | null = null;
-  /** The scene service's events about the room's scene. */
-  readonly sceneDataSubject = this.hold(new EventSubject<AbsSceneDataEvent>());
-  readonly #listenings = new SocketListenings();
-  readonly sceneDataService: SceneDataService;
+/** The heartbeat's period, and how long after the last touch the user counts as active. */
+export const HEARTBEAT_PERIOD_MS = 10_000;
+/** How long a join waits for the server's answer before the room counts as not connected. */
+export const JOIN_TIMEOUT_MS = 10_000;
+/** How long the room waits for the engine's scene switch or environment before the step counts as failed. */
+export const ENGINE_WAIT_MS = 15_000;
+/** The overlay shown while the room is left. */
+export const LEAVE_OVERLAY_MS = 500;
+const SOCKET_TIMEOUT_MS = 3_000;
 
-  constructor(readonly context: BuildContext) {
+/** What the room reaches outside itself; tests hand in their own. */
+export interface MultiplayerSceneServices {
+  socketFactory?: RoomSocketFactory;
+  /** Offers to retry a failed step; true to retry. */
+  showRetryDialog?: (context: BuildContext) => Promise<boolean>;
+  /** Tells the user the server removed them; completes when it is closed. */
+  showGetOutDialog?: (context: BuildContext, text: string) => Promise<void>;
+  /** Downloads a space's resources (space and voice rooms). */
+  downloadSpace?: (context: BuildContext, config: SpaceConfig, cancelToken: CancelToken) => Promise<boolean>;
+  /** Whether the on-screen keyboard is open. */
+  keyboardOpen?: () => boolean;
+  /** Takes the engine back and leaves the room's pages (see `multiplayer_scene_return.ts`). */
+  leaveScene?: (room: RoomSceneReturn) => Promise<void>;
+}
+
+export interface MultiplayerSceneOptions {
+  /** The engine scene to return to; "scene_main_fake" when opened from a user's 3D home page. */
+  sceneName?: string;
+  services?: MultiplayerSceneServices;
+}
+
+type JsonMap = Record<string, unknown>;
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** An error as the room's debug log writes it. */
+export function errorText(e: unknown): string {
+  if (e instanceof HttpError) return `HttpError(${e.message ?? ''}, ${String(e.code)})`;
+  if (e instanceof Error) return e.message || String(e);
+  return String(e);
+}
+
+/** Resolves with the work's value, or with `timedOut` once `ms` have passed on the app's clock. */
+export function withinTime<T>(work: Promise<T>, ms: number): Promise<{ timedOut: false; value: T } | { timedOut: true }> {
+  return new Promise((resolve, reject) => {
+    const timer = clock().timer(ms, () => resolve({ timedOut: true }));
+    work.then(
+      (value) => {
+        timer.cancel();
+        resolve({ timedOut: false, value });
+      },
+      (e: unknown) => {
+        timer.cancel();
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+export class MultiplayerSceneBloc extends Base3dBloc {
+  readonly context: BuildContext;
+  readonly sceneType: MultiplayerSceneType;
+  /** Name of the route the room returns to. */
+  readonly routerName: string;
+  /** Engine scene the room returns to. */
+  readonly sceneName: string;
+  readonly client: SocketIoClient;
+  readonly uid: string;
+  /** The user's nickname without chat emojis. */
+  readonly userName: string;
+
+  inRoomScene = false;
+  unityScene: MultiplayerSceneBean | null = null;
+  sceneData: SceneData | null = null;
+  /** The room's id on the scene service. */
+  roomId: string | null = null;
+  /** Where the engine places the own avatar (the transform of the join record). */
+  birthPlace: UnityTransform | null = null;
+  readonly loadState = new ValueSubject<MultiplayerSceneLoadState>(MultiplayerSceneLoadState.none);
+  /** Everybody in the room, in the server's order. */
+  readonly roomUsers = new ValueSubject<string[]>([]);
+  /** The players whose avatars stand in the 3D scene. */
+  readonly players = new ValueSubject<MultiplayerUnityAction[]>([]);
+  cancelToken = new CancelToken();
+  /** Runs instead of the page pop once the room is left. */
+  exitJumpCallback: (() => void) | null = null;
+  /** The user changed the avatar's clothes inside the room. */
+  dressChanged = false;
+  onShowUser: ((user: CommonUser) => void) | null = null;
+  onReportUser: ((uid: string) => void) | null = null;
+  disposed = false;
+  /** Room parts that download and install data of their own while the room loads. */
+  readonly sceneLoadListeners: ISceneLoadListener[] = [];
+  /** The scene service's events about the room's scene. */
+  readonly sceneDataSubject = new EventSubject<AbsSceneDataEvent>();
+  readonly sceneDataService: SceneDataService;
+  /** The last touch anywhere on the screen (ms since the epoch). */
+  lastHandleTime = 0;
+  heartbeatTimer: Timer | null = null;
+  readonly downloaders: MultiplayerSceneDownloaders;
+  readonly interactions: MultiplayerSceneInteractions;
+
+  readonly sendGiftListener: SendGiftListener = (toUid, presentId, _count, _popular, has3dEffect) => {
+    if (has3dEffect) this.sendGift(presentId, toUid);
+  };
+
+  protected readonly services: MultiplayerSceneServices;
+  readonly #listenings = new SocketListenings();
+  /** Counts joins, so that an answer or a time-out of an older join is ignored. */
+  #joinAttempt = 0;
+  #joinTimer: Timer | null = null;
+  #retryDialogOpen = false;
+  #leaving = false;
+
+  constructor(context: BuildContext, sceneType: MultiplayerSceneType, routerName: string, options: MultiplayerSceneOptions = {}) {
     super();
+    this.services = options.services ?? {};
+    this.context = context;
+    this.sceneType = sceneType;
+    this.routerName = routerName;
+    this.sceneName = options.sceneName ?? UnityScenes.main;
+    const user = (AppBloc.of(context) ?? Application.appBloc)?.userInfo ?? null;
+    this.uid = user?.uid ?? '';
+    this.userName = (user?.nickname ?? '').replace(new RegExp(EditHelper.EMOJI_CHAT, 'gu'), '');
+    this.client = this._initClient();
+    this.downloaders = (installedSceneParts().downloaders ?? ((bloc) => new NoSceneDownloaders(bloc)))(this);
+    this.interactions = (installedSceneParts().interactions ?? (() => new NoSceneInteractions()))(this);
+    this._initUnityPlayer();
+    GiftChoiceBloc.addSendGiftListener(this.sendGiftListener);
     this.sceneDataService = new SceneDataService(this, this.sceneDataSubject);
+  }
+
+  static of(context: BuildContext | null | undefined): MultiplayerSceneBloc | null {
+    return BlocProvider.of(context, MultiplayerSceneBloc);
+  }
+
+  // ---- Socket ----
+
+  private _initClient(): SocketIoClient {
+    const appUid = Application.appBloc?.userInfo?.uid ?? this.uid;
+    const handshake = { uid: appUid, token: this._getToken(this.context) };
+    const client = new SocketIoClient(
+      BuildConfig.getBaseSocketUrl(),
+      (event, data) => {
+        if (event !== SocketConnectionEvent.disconnected) return;
+        if (!this.client.retrying && data !== SocketClosedReason.disconnectFromClient) {
+          this._setLoadingState(MultiplayerSceneLoadState.connectFail);
+        }
+      },
+      {
+        extraHeaders: handshake,
+        query: handshake,
+        timeoutMs: SOCKET_TIMEOUT_MS,
+        debug: BuildConfig.server !== ServerType.official,
+        socketFactory: this.services.socketFactory,
+      },
+    );
+    client.on((data) => this.onGameMessage(data));
+    return client;
+  }
+
+  /** The login token of the signed-in user; the empty text when there is none. */
+  _getToken(context: BuildContext): string {
+    return (AppBloc.of(context) ?? Application.appBloc)?.loginResult?.token ?? '';
   }
 
   /** Room parts hear the data of every received message of type `mt`. */
@@ -45,7 +247,7 @@ export abstract class MultiplayerSceneBloc extends Base3dBloc {
   /** Sends a voice-room instruction: the room's id first, then the instruction's entries. */
   sendSocketInstruction(instruction: Readonly<Record<string, unknown>>): void {
     const data = { roomId: this.roomId, ...instruction };
-    this.socketClient?.emit(new MultiplayerWebSocketAction(UPDATE_AUDIO_ROOM, data).toJsonStr());
+    this.client.emit(new MultiplayerWebSocketAction(UPDATE_AUDIO_ROOM, data).toJsonStr());
   }
 
   /** Hands a received message to the parts registered for its type. */
@@ -53,19 +255,644 @@ export abstract class MultiplayerSceneBloc extends Base3dBloc {
     this.#listenings.dispatch(action);
   }
 
-  /** Leaves the room (as its back key does), then runs `callback`. */
-  set3dExitAndJump(callback: () => void): void {
-    this.exitAndJump = callback;
+  /** One "game" event of the server: the text, or the text and its acknowledgement. */
+  protected onGameMessage(raw: unknown): void {
+    if (this.disposed) return;
+    try {
+      let text: unknown = raw;
+      let ack: ((answer: unknown) => void) | null = null;
+      if (Array.isArray(raw) && raw.length >= 2 && typeof raw[raw.length - 1] === 'function') {
+        ack = raw[raw.length - 1] as (answer: unknown) => void;
+        text = raw[0];
+      }
+      const action = MultiplayerWebSocketAction.fromString(String(text));
+      if (action === null || action.mt === null) {
+        this.client.debugLog('收到不支持的消息');
+        return;
+      }
+      const data = isMap(action.data) ? action.data : {};
+      switch (action.mt) {
+        case 'loginResult':
+          this.handleLoginResult(action.data, ack);
+          break;
+        case 'roomStatus':
+          this.refreshData(data);
+          break;
+        case 'userIntoGame':
+          this.joinGame(false, { data: data['userData'] });
+          break;
+        case 'userIntoRoom':
+          this.joinRoom(false, { uid: textOf(data['uid']) });
+          break;
+        case 'leaveRoom':
+          this.exitRoom(false, { uid: textOf(data['uid']), serverMark: data['serverMark'] });
+          break;
+        case 'userLeaveGame':
+          this.exitGame(false, { uid: textOf(data['uid']) });
+          break;
+        case 'updateUserData':
+          this.update(data['userData']);
+          break;
+        default:
+          break;
+      }
+      this.handleSocketListening(action);
+    } catch (e) {
+      this.logException(e);
+    }
+  }
+
+  private logException(e: unknown): void {
+    this.client.debugLog(`本地：发生异常${errorText(e)}`);
+    LogUtil.e('发生异常', e, e instanceof Error ? e.stack : undefined);
+  }
+
+  private handleLoginResult(data: unknown, ack: ((answer: unknown) => void) | null): void {
+    try {
+      if (!isMap(data)) throw new TypeError('the login result is not a map');
+      const ok = data['code'] === 0;
+      if (!ok) this.client.disableAutoReconnectUntilConnect();
+      if (ack === null) this.client.debugLog('本地：警告!鉴权的ack为空');
+      else ack('我已经收到服务器的登录结果');
+      if (!ok) throw new HttpError(HttpErrorType.ERROR, textOf(data['msg']) ?? '', data['code'] ?? -1);
+      this._setLoadingState(MultiplayerSceneLoadState.connected);
+      this.load();
+    } catch (e) {
+      this.client.debugLog(`本地：鉴权异常${errorText(e)}`);
+      this.client.disableAutoReconnectUntilConnect();
+      this.client.disconnect();
+      this._setLoadingState(MultiplayerSceneLoadState.connectFail);
+    }
+  }
+
+  // ---- Loading ----
+
+  /** Enters a room, or moves to another room with the same bloc (a chat room's area switch). */
+  async switchRoom(roomId: string, options: { sceneData?: SceneData | null; unityScene?: MultiplayerSceneBean | null } = {}): Promise<void> {
+    await new Promise<void>((resolve) => clock().timer(0, resolve));
+    if (this.disposed) return;
+    this.exitRoom(true);
+    this.unityScene = options.unityScene ?? null;
+    this.sceneData = options.sceneData ?? null;
+    this.roomId = roomId;
+    this._setLoadingState(MultiplayerSceneLoadState.none);
+    this.load();
+  }
+
+  /** Runs the next step for the current load state; a failed step runs again. */
+  load(): void {
+    if (this.disposed) return;
+    switch (this.loadState.value) {
+      case MultiplayerSceneLoadState.none:
+      case MultiplayerSceneLoadState.sceneDownloadFail:
+        void this._downloadScene();
+        return;
+      case MultiplayerSceneLoadState.sceneDownloaded:
+      case MultiplayerSceneLoadState.sceneLoadFail:
+        void this._switchUnityScene(true);
+        return;
+      case MultiplayerSceneLoadState.sceneLoaded:
+      case MultiplayerSceneLoadState.connectFail:
+        this.loginIn();
+        return;
+      case MultiplayerSceneLoadState.connected:
+        this.joinRoom(true);
+        return;
+      default:
+        // Downloading, loading or connecting: in progress.
+        return;
+    }
+  }
+
+  /** Connects, or goes on to the join when already connected. */
+  loginIn(): void {
+    if (this.client.state === SocketConnectionState.connected) {
+      this._setLoadingState(MultiplayerSceneLoadState.connected);
+      this.load();
+      return;
+    }
+    this._setLoadingState(MultiplayerSceneLoadState.connecting);
+    this.client.connect();
+  }
+
+  /** Pushes a load state; a failed one offers the retry dialog. Nothing once disposed. */
+  _setLoadingState(state: MultiplayerSceneLoadState): void {
+    if (this.disposed) return;
+    this.loadState.addIfNotClose(state);
+    if (!FAILED_STATES.has(state) || this.#leaving) return;
+    SchedulerUtil.postFrameCallback(() => void this.offerRetry());
+  }
+
+  private async offerRetry(): Promise<void> {
+    if (this.disposed || this.#retryDialogOpen || this.#leaving) return;
+    this.#retryDialogOpen = true;
+    Application.appBloc?.hideLoading();
+    let retry = false;
+    try {
+      retry = await (this.services.showRetryDialog ?? (() => showMultiplayerRetryDialog()))(this.context);
+    } catch (e) {
+      LogUtil.e('重试弹窗异常', e);
+    } finally {
+      this.#retryDialogOpen = false;
+    }
+    if (this.disposed) return;
+    if (retry) this.load();
+    else void this.onPop(this.context);
+  }
+
+  /** Brings the room's scene resources onto the device. */
+  protected async _downloadScene(): Promise<void> {
+    this._setLoadingState(MultiplayerSceneLoadState.sceneDownloading);
+    for (const listener of [...this.sceneLoadListeners]) {
+      try {
+        if (!(await listener.download())) throw new Error('下载数据错误');
+      } catch (e) {
+        LogUtil.e('下载空间数据失败', e);
+        this._setLoadingState(MultiplayerSceneLoadState.sceneDownloadFail);
+        return;
+      }
+    }
+    if (this.disposed) return;
+    if (this.sceneType === MultiplayerSceneType.chatRoom) {
+      this.downloaders.downloadScene(this.unityScene, (ok) => {
+        if (this.disposed) return;
+        if (!ok) {
+          this._setLoadingState(MultiplayerSceneLoadState.sceneDownloadFail);
+          return;
+        }
+        this._setLoadingState(MultiplayerSceneLoadState.sceneDownloaded);
+        this.load();
+      });
+      return;
+    }
+    try {
+      const sceneData = this.sceneData;
+      const layout: unknown = JSON.parse(sceneData?.roomImage ?? '');
+      if (!isMap(layout) || sceneData === null) throw new TypeError('the space layout is not a map');
+      const config = SpaceConfig.fromJson(layout);
+      const download = this.services.downloadSpace ?? ((context, c, token) => UnitySpaceHelper.downloadSpace(context, c, token, []));
+      const ok = await download(this.context, config, this.cancelToken);
+      if (this.disposed) return;
+      if (!ok) {
+        this._setLoadingState(MultiplayerSceneLoadState.sceneDownloadFail);
+        return;
+      }
+      sceneData.roomImage = JSON.stringify(config.toJson());
+      this._setLoadingState(MultiplayerSceneLoadState.sceneDownloaded);
+      this.load();
+    } catch (e) {
+      LogUtil.e('下载空间数据失败', e);
+      this._setLoadingState(MultiplayerSceneLoadState.sceneDownloadFail);
+    }
+  }
+
+  /** What the engine gets with the switch into "scene_room". */
+  protected roomSceneExtraData(): string {
+    const people = UnityPeopleHelper.instance();
+    const defaultPeople = UnityPeopleHelper.genDefaultPeople(people.defaultResource, people.faceData);
+    return JSON.stringify({
+      defaultPeople: JSON.stringify(defaultPeople.toJson()),
+      text: {
+        user: AppText.unityRoomUser,
+        work_id: AppText.unityRoomWorkId,
+        vote_count: AppText.unityRoomVote,
+        add_work: AppText.unityRoomAddWork,
+      },
+      redPacketPendingRadius: 2,
+      redPacketSearchAreaRadius: 2,
+      redPacketScale: 1.2,
+      redPacketTriggerScale: 1,
+    });
+  }
+
+  /**
+   * `enter` true: moves the engine into "scene_room" (once per bloc) and sets
+   * the room up; false: takes the engine back and leaves the room's pages.
+   */
+  protected async _switchUnityScene(enter: boolean): Promise<void> {
+    if (!enter) {
+      const leave = this.services.leaveScene ?? leaveRoomScene;
+      await leave(this.sceneReturn());
+      return;
+    }
+    if (!this.inRoomScene) {
+      this._setLoadingState(MultiplayerSceneLoadState.sceneLoading);
+      const common = UnityCommonHelper.shared();
+      void common.switchSceneAsync(this.sceneName, false);
+      const switched = await withinTime(common.switchSceneAsync(UnityScenes.room, true, { extraData: this.roomSceneExtraData() }), ENGINE_WAIT_MS);
+      if (this.disposed) return;
+      if (switched.timedOut) {
+        this.client.debugLog('本地：进入房间场景超时');
+        LogUtil.e('进入房间场景超时');
+        this._setLoadingState(MultiplayerSceneLoadState.sceneLoadFail);
+        return;
+      }
+      this.inRoomScene = true;
+    }
+    await this._switchUnityRoom();
+  }
+
+  /** Sets the room's environment up in the engine and learns the birth place. */
+  protected async _switchUnityRoom(): Promise<void> {
+    this._setLoadingState(MultiplayerSceneLoadState.sceneLoading);
+    this.downloaders.resetRoom();
+    for (const player of [...this.players.value]) this.exitRoom(false, { uid: player.id });
+    const environment =
+      this.sceneType === MultiplayerSceneType.chatRoom ? { typeId: -58, resId: this.unityScene?.id ?? null } : { data: this.sceneData?.roomImage ?? null };
+    const answer = await withinTime(UnityRoomSceneHelper.instance().roomSetEnvironmentAsync(JSON.stringify(environment)), ENGINE_WAIT_MS);
+    if (this.disposed) return;
+    if (answer.timedOut) {
+      this.client.debugLog('本地：设置房间环境超时');
+      LogUtil.e('设置房间环境超时');
+      this._setLoadingState(MultiplayerSceneLoadState.sceneLoadFail);
+      return;
+    }
+    for (const listener of [...this.sceneLoadListeners]) {
+      try {
+        if (!(await listener.setSceneData())) throw new Error('设置数据错误');
+      } catch (e) {
+        LogUtil.e('设置空间数据失败', e);
+        this._setLoadingState(MultiplayerSceneLoadState.sceneDownloadFail);
+        return;
+      }
+    }
+    if (this.disposed) return;
+    try {
+      const place: unknown = JSON.parse(answer.value ?? '');
+      if (!isMap(place)) throw new TypeError('the birth place is not a map');
+      this.birthPlace = UnityTransform.fromJson(place);
+    } catch (e) {
+      this.client.debugLog(`发生异常，获取unity房间的出生地信息失败${errorText(e)}`);
+      this._setLoadingState(MultiplayerSceneLoadState.sceneLoadFail);
+      return;
+    }
+    this._setLoadingState(MultiplayerSceneLoadState.sceneLoaded);
+    this.load();
+  }
+
+  /** The engine's room callbacks lead to the user's own interactions. */
+  private _initUnityPlayer(): void {
+    const room = UnityRoomSceneHelper.instance();
+    room.moveCallback = (data) => {
+      debugPrint(`moveCallback: ${data}`);
+      this.move(data);
+    };
+    room.animationEndCallback = (data) => {
+      debugPrint(`animationEndCallback: ${data}`);
+      this.pose(null);
+    };
+    room.spaceItemClickCallback = (data, extra) => {
+      debugPrint(`spaceItemClickCallback: ${data}`);
+      this.handleClickSpaceItem(data, extra.occupancyKey, extra.furniturePoseName);
+    };
+    room.peopleClickCallback = (uid) => {
+      debugPrint(`peopleClickCallback: ${uid}`);
+      this.showUserBottomSheet(MultiplayerUnityAction.findByUid(this.players.value, uid)?.user ?? null);
+    };
+  }
+
+  // ---- The room's users and players ----
+
+  /** True when `uid` is a non-empty text listed in `roomUsers`. */
+  isInRoom(uid: string | null | undefined): boolean {
+    return !!uid && this.roomUsers.value.includes(uid);
+  }
+
+  /** True when a player of `uid` stands in the scene. */
+  isInGame(uid: string | null | undefined): boolean {
+    return MultiplayerUnityAction.findByUid(this.players.value, uid) !== null;
+  }
+
+  /** The own player record, or null. */
+  get ownPlayer(): MultiplayerUnityAction | null {
+    return MultiplayerUnityAction.findByUid(this.players.value, this.uid);
+  }
+
+  /** True while the own avatar uses a furniture place. */
+  get whetherInFurnitureInteraction(): boolean {
+    const own = this.ownPlayer;
+    return own !== null && !!own.occupancy;
+  }
+
+  /**
+   * `local` true: the user joins the room (the server answers with the
+   * room's status; without an answer in time the room counts as not
+   * connected). False: the server says `uid` came in.
+   */
+  joinRoom(local: boolean, options: { uid?: string | null } = {}): void {
+    if (!local) {
+      const uid = options.uid;
+      if (uid && !this.roomUsers.value.includes(uid)) this.roomUsers.addIfNotClose([...this.roomUsers.value, uid]);
+      return;
+    }
+    const own =
+      this.ownPlayer ??
+      new MultiplayerUnityAction({ id: this.uid, name: this.userName, state: 0, poseResId: -1, poseTypeId: -1, transform: this.birthPlace });
+    const attempt = ++this.#joinAttempt;
+    this.#joinTimer?.cancel();
+    this.#joinTimer = clock().timer(JOIN_TIMEOUT_MS, () => {
+      if (attempt !== this.#joinAttempt || this.disposed) return;
+      this.#joinAttempt++;
+      this.client.debugLog('本地：加入房间超时');
+      LogUtil.e('加入房间超时');
+      this.client.disconnect();
+      this._setLoadingState(MultiplayerSceneLoadState.connectFail);
+    });
+    this.client.emit(new MultiplayerWebSocketAction('joinRoom', { userData: own.toJsonStr(), roomId: this.roomId }).toJsonStr(), (answer) => {
+      if (attempt !== this.#joinAttempt || this.disposed) return;
+      this.#joinTimer?.cancel();
+      this.#joinTimer = null;
+      try {
+        this.client.debugLog(`接受：${String(answer)}`);
+        const action = MultiplayerWebSocketAction.fromString(String(answer));
+        if (action === null) throw new TypeError('the join answer is empty');
+        this.handleSocketListening(action);
+        this.refreshData(isMap(action.data) ? action.data : {});
+        this.initHeartbeatTimer();
+      } catch (e) {
+        this.logException(e);
+        this.client.disconnect();
+        this._setLoadingState(MultiplayerSceneLoadState.connectFail);
+      }
+    });
+  }
+
+  /** The server says a player's avatar came into the scene. */
+  joinGame(_local: false, options: { data?: unknown } = {}): void {
+    const player = typeof options.data === 'string' ? MultiplayerUnityAction.fromString(options.data) : null;
+    if (player === null || player.id === null || this.isInGame(player.id)) return;
+    this.players.addIfNotClose([...this.players.value, player]);
+    this.downloaders.downloadPeople(player);
+  }
+
+  /** The room's status: who is in the room and who stands in the scene. */
+  refreshData(map: JsonMap): void {
+    const users = Array.isArray(map['users']) ? map['users'] : [];
+    this.roomUsers.addIfNotClose(users.map((u) => String(u)));
+    const fresh = (Array.isArray(map['players']) ? map['players'] : [])
+      .map((p) => (typeof p === 'string' ? MultiplayerUnityAction.fromString(p) : isMap(p) ? MultiplayerUnityAction.fromJson(p) : null))
+      .filter((p): p is MultiplayerUnityAction => p !== null);
+    const old = this.players.value;
+    const added: MultiplayerUnityAction[] = [];
+    const removed: MultiplayerUnityAction[] = [];
+    const kept: MultiplayerUnityAction[] = [];
+    for (const player of fresh) {
+      const before = old.find((o) => o.equals(player));
+      if (!before) added.push(player);
+      else player.entered = before.entered;
+    }
+    for (const before of old) {
+      const now = fresh.find((p) => p.equals(before));
+      if (!now) removed.push(before);
+      else {
+        now.syncOther(before);
+        kept.push(now);
+      }
+    }
+    this.client.debugLog(`本地：需要加${added.length}人，移除${removed.length}人，刷新原有的${kept.length}人`);
+    const room = UnityRoomSceneHelper.instance();
+    for (const player of removed) room.roomPlayerExit(player);
+    for (const player of added) this.downloaders.downloadPeople(player);
+    for (const player of kept) {
+      const before = old.find((o) => o.equals(player));
+      const at = player.transform?.position ?? null;
+      const was = before?.transform?.position ?? null;
+      if (at !== null && was !== null && at.checkActive(was)) this._refreshAfterEnter(player);
+      else this.client.debugLog(`收到房间状态，${player.id}数据没刷新，跳过`);
+    }
+    this.players.addIfNotClose(fresh);
+  }
+
+  /** Tells the engine a player's current state (once its avatar is in the scene). */
+  _refreshAfterEnter(player: MultiplayerUnityAction, options: { forceUpdate?: boolean } = {}): void {
+    if (!player.entered) return;
+    if (!options.forceUpdate) {
+      const state = player.peopleState;
+      if (state === MultiplayerPeopleState.pose || state === MultiplayerPeopleState.scenePose) {
+        if (player.poseResId !== -1) {
+          player.poseTypeId = -32;
+          this.downloaders.downloadPose(player, player.poseResId);
+          return;
+        }
+        if (state === MultiplayerPeopleState.pose) {
+          player.state = MultiplayerPeopleState.idle;
+          player.poseResId = -1;
+          player.poseTypeId = -1;
+        }
+      } else if (state === MultiplayerPeopleState.sendGift) {
+        player.poseTypeId = -63;
+        this.downloaders.downloadGift(player, player.poseResId);
+        return;
+      }
+    }
+    UnityRoomSceneHelper.instance().roomPlayerStateUpdate(`{"people":[${player.toJsonStr()}]}`);
+  }
+
+  /** Another player's new state; the own state is driven locally. */
+  update(text: unknown): void {
+    if (typeof text !== 'string') return;
+    const player = MultiplayerUnityAction.fromString(text);
+    if (player === null || player.id === null || player.id === this.uid) return;
+    const list = this.players.value;
+    const index = MultiplayerUnityAction.indexIn(list, player);
+    if (index < 0) return;
+    player.syncOther(list[index]!);
+    list[index] = player;
+    this._refreshAfterEnter(player);
+  }
+
+  /**
+   * `local` true: the user leaves the room (nothing before the user is
+   * listed). False: the server says `uid` left; for the own uid, `serverMark`
+   * 1 (inactive too long) and 2 (the space changed) end the visit with a notice.
+   */
+  exitRoom(local: boolean, options: { uid?: string | null; serverMark?: unknown } = {}): void {
+    if (local) {
+      if (!this.isInRoom(this.uid)) return;
+      this.client.emit(new MultiplayerWebSocketAction('leaveRoom', { roomId: this.roomId, uid: this.uid }).toJsonStr());
+      if (this.isInGame(this.uid)) this.exitGame(false, { uid: this.uid });
+      this.roomUsers.addIfNotClose(this.roomUsers.value.filter((u) => u !== this.uid));
+      return;
+    }
+    const uid = options.uid;
+    if (!uid) return;
+    const mark = options.serverMark;
+    if (uid === this.uid && (mark === 1 || mark === 2)) {
+      this.client.disconnect();
+      this._showGetOutDialog(mark === 1 ? AppText.exitChatWithLongTimeNotDeal : AppText.spaceClosed);
+      if (mark === 2) Application.appBloc?.roomExitedSubject.addIfNotClose(true);
+    }
+    if (this.isInGame(uid)) this.exitGame(false, { uid });
+    if (this.roomUsers.value.includes(uid)) this.roomUsers.addIfNotClose(this.roomUsers.value.filter((u) => u !== uid));
+  }
+
+  /** The avatar of `uid` leaves the scene. */
+  exitGame(_local: false, options: { uid?: string | null } = {}): void {
+    const player = MultiplayerUnityAction.findByUid(this.players.value, options.uid);
+    if (player === null || player.id === null) return;
+    UnityRoomSceneHelper.instance().roomPlayerExit(player);
+    this.players.addIfNotClose(this.players.value.filter((p) => !p.equals(player)));
+    this.downloaders.cancelPeople(player.id);
+  }
+
+  // ---- Heartbeat ----
+
+  /** Starts the heartbeat (again) after a successful join. */
+  initHeartbeatTimer(): void {
+    const touches = GlobalTouchManager.get();
+    touches.removeListener(this.updateHandleTime);
+    touches.addListener(this.updateHandleTime);
+    this.lastHandleTime = clock().now();
+    this.heartbeatTimer?.cancel();
+    this.heartbeatTimer = clock().periodic(HEARTBEAT_PERIOD_MS, () => {
+      try {
+        const active = clock().now() - this.lastHandleTime <= HEARTBEAT_PERIOD_MS;
+        if (active || this.keyboardOpen() || this.sceneType === MultiplayerSceneType.voiceRoom) this.sendHeartbeat();
+      } catch (e) {
+        debugPrint(`心跳异常${errorText(e)}`);
+      }
+    });
+  }
+
+  private keyboardOpen(): boolean {
+    return this.services.keyboardOpen ? this.services.keyboardOpen() : currentScreenMetrics().viewInsets.bottom !== 0;
+  }
+
+  sendHeartbeat(): void {
+    this.client.emit(new MultiplayerWebSocketAction('userActiveStatus', { roomId: this.roomId, uid: this.uid }).toJsonStr());
+  }
+
+  /** A touch anywhere on the screen. */
+  readonly updateHandleTime = (): void => {
+    this.lastHandleTime = clock().now();
+  };
+
+  // ---- Leaving ----
+
+  /** Leaves the room: the leave message, a short overlay, the disconnect, then the engine goes back. */
+  async loginOut(): Promise<void> {
+    if (this.#leaving) return;
+    this.#leaving = true;
+    this.#joinAttempt++;
+    this.#joinTimer?.cancel();
+    this.exitRoom(true);
+    const appBloc = Application.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    await new Promise<void>((resolve) => clock().timer(LEAVE_OVERLAY_MS, resolve));
+    appBloc?.hideLoading();
+    if (!this.disposed) this.client.disconnect();
+    await this._switchUnityScene(false);
+  }
+
+  /** The back key: leaves the room; the page closes once the room is left. */
+  override onPop(_context: BuildContext): boolean {
+    void this.loginOut();
+    return true;
+  }
+
+  /** The app asks the 3D screen to go: the engine goes back (the page's disposal follows). */
+  override exit3d(): Promise<void> {
+    return this._switchUnityScene(false);
+  }
+
+  /** Leaves the room, then runs `jump` in place of popping to the opener. */
+  set3dExitAndJump(jump: () => void): void {
+    this.exitJumpCallback = () => afterExitJump(this.routerName, jump);
     void this.onPop(this.context);
   }
 
-  /** The room's back key: leaves the room; the scene calls `runExitJump` once it is gone. */
-  abstract override onPop(context: BuildContext): PopAnswer | Promise<PopAnswer>;
+  private _showGetOutDialog(text: string): void {
+    SchedulerUtil.postFrameCallback(() => {
+      if (this.disposed) return;
+      Application.appBloc?.hideLoading();
+      const show = this.services.showGetOutDialog ?? ((_context: BuildContext, t: string) => showMultiplayerGetOutDialog(t));
+      void show(this.context, text).then(
+        () => void this.onPop(this.context),
+        (e: unknown) => LogUtil.e('退出弹窗异常', e),
+      );
+    });
+  }
 
-  /** Runs the stored step once. */
-  protected runExitJump(): void {
-    const jump = this.exitAndJump;
-    this.exitAndJump = null;
-    jump?.();
+  removeSceneLoadListener(listener: ISceneLoadListener): void {
+    const at = this.sceneLoadListeners.indexOf(listener);
+    if (at >= 0) this.sceneLoadListeners.splice(at, 1);
+  }
+
+  /** What the return to the previous scene reads of the room. */
+  private sceneReturn(): RoomSceneReturn {
+    return {
+      context: this.context,
+      sceneName: this.sceneName,
+      routerName: this.routerName,
+      inRoomScene: this.inRoomScene,
+      dressChanged: this.dressChanged,
+      leftScene: () => {
+        this.inRoomScene = false;
+      },
+      takeExitJump: () => {
+        const jump = this.exitJumpCallback;
+        this.exitJumpCallback = null;
+        return jump;
+      },
+    };
+  }
+
+  // ---- The user's own interactions ----
+
+  move(data: string | null): void {
+    this.interactions.move(data);
+  }
+
+  pose(data: unknown): void {
+    this.interactions.pose(data);
+  }
+
+  sendGift(giftId: number, receiverUid: string): void {
+    this.interactions.sendGift(giftId, receiverUid);
+  }
+
+  handleClickSpaceItem(data: string | null, occupancyKey: string | null, furniturePoseName: string | null): void {
+    this.interactions.handleClickSpaceItem(data, occupancyKey, furniturePoseName);
+  }
+
+  showUserBottomSheet(user: CommonUser | null): void {
+    this.interactions.showUserBottomSheet(user);
+  }
+
+  onClickShot(isSpace: boolean): void {
+    this.interactions.onClickShot(isSpace);
+  }
+
+  // ---- Disposal ----
+
+  override dispose(): void {
+    this.disposed = true;
+    DownloadUtil.cancelDownload(this.cancelToken);
+    this.heartbeatTimer?.cancel();
+    this.heartbeatTimer = null;
+    this.#joinTimer?.cancel();
+    GlobalTouchManager.get().removeListener(this.updateHandleTime);
+    this.downloaders.dispose();
+    this.interactions.dispose();
+    this.sceneDataService.dispose();
+    void this.roomUsers.close();
+    void this.players.close();
+    void this.loadState.close();
+    void this.sceneDataSubject.close();
+    this.client.dispose();
+    const room = UnityRoomSceneHelper.instance();
+    room.moveCallback = null;
+    room.animationEndCallback = null;
+    room.peopleClickCallback = null;
+    room.spaceItemClickCallback = null;
+    GiftChoiceBloc.removeSendGiftListener(this.sendGiftListener);
+    super.dispose();
   }
 }
+
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+

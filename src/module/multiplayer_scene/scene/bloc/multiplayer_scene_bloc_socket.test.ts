@@ -1,25 +1,27 @@
-import { expect, it } from 'vitest';
-import type { BuildContext } from '../../../../runtime/build_context';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { MultiplayerWebSocketAction } from '../model/multiplayer_web_socket_action';
 import { SceneDataReGetRedPacketsEvent, type AbsSceneDataEvent } from '../model/scene_data_event';
-import type { SocketIoClient } from '../socket/socket_io_client';
 import { MultiplayerSceneBloc } from './multiplayer_scene_bloc';
+import { FakeRoomSocket, fakeContext, signInForRoom } from './multiplayer_scene_test_support';
+import { MultiplayerSceneType } from './multiplayer_scene_types';
 
 class Room extends MultiplayerSceneBloc {
   readonly sent: string[] = [];
   constructor(roomId: string) {
-    super({} as BuildContext);
+    super(fakeContext, MultiplayerSceneType.voiceRoom, '/main', {
+      services: { socketFactory: (_url, options) => new FakeRoomSocket(options) },
+    });
     this.roomId = roomId;
-    this.socketClient = { emit: (text: string) => this.sent.push(text) } as unknown as SocketIoClient;
+    this.client.emit = (text: string) => void this.sent.push(text);
   }
-  override onPop() {
-    return true;
-  }
-  override exit3d() {}
   receive(action: MultiplayerWebSocketAction) {
     this.handleSocketListening(action);
   }
 }
+
+let signedIn: ReturnType<typeof signInForRoom>;
+beforeEach(() => (signedIn = signInForRoom()));
+afterEach(() => signedIn.restore());
 
 it("sends a voice-room instruction with the room's id first, an own roomId replacing it", () => {
   const room = new Room('r9');

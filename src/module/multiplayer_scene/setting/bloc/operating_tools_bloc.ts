@@ -1,37 +1,231 @@
 /**
- * The way into the staff operations panel of a moment: it reads the
- * panel's state from the server first and opens nothing when that fails.
+ * The staff operations panel of a moment: its state is read from the server
+ * first (nothing opens when that fails), then each action is sent on its
+ * own; a successful action closes the panel, so the next opening reads the
+ * new state. The server checks every action against its staff table.
+ *
+ * The panel's view is opened through `opener`, which the app shell installs
+ * (it loads the view when first used); without it a loaded state opens
+ * nothing.
  */
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
-import { HttpUtil } from '../../../../http/http_util';
+import { BaseBloc } from '../../../../bloc/base_bloc';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { HttpError, HttpErrorType, type ApiResult } from '../../../../http/api_result';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../../http/http_util';
 import type { MomentBean } from '../../../../model/moment_bean';
+import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
+import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
+import { ValueSubject } from '../../../../runtime/subjects';
 import { LogUtil } from '../../../../util/log_util';
+import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
+import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
+import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
+import { showQelToast } from '../../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../../widgets/top_tip';
+import { createElement } from 'react';
+import { OperatingToolsBean } from '../model/operating_tools_bean';
 
 export const OPERATING_PANEL_STATUS_PATH = '/app/moment/wb-operation/panel-status';
+export const OPERATING_RECOMMEND_PATH = '/app/moment/wb-operation/recommend';
+export const OPERATING_WEIGHTS_PATH = '/app/moment/wb-operation/weights';
+export const OPERATING_AUDIT_PATH = '/app/moment/wb-operation/audit';
+export const OPERATING_PLACED_TOP_PATH = '/app/moment/wb-operation/placed-top';
+export const MOMENT_DELETE_PATH = '/wb/delete';
+export const MOMENT_PROFILE_TOP_PATH = '/wb/top';
 
-/** The staff panel view; its own issue installs it. Until then a loaded state opens nothing. */
-export type OperatingToolsOpener = (context: BuildContext, moment: MomentBean, status: unknown) => Promise<void>;
+/** Opens the panel's view over the moment's page for a loaded state; completes when it is closed. */
+export type OperatingToolsOpener = (context: BuildContext, moment: MomentBean, bean: OperatingToolsBean) => Promise<void>;
 
-export const OperatingToolsBloc = {
-  opener: null as OperatingToolsOpener | null,
+/** The pin's optional values. */
+export interface PinOptions {
+  order?: number | null;
+  startTime?: Date | null;
+  endTime?: Date | null;
+}
 
-  async navigatorTo(context: BuildContext, moment: MomentBean): Promise<void> {
+/** A refused envelope as the error the top tip shows. */
+function refusal(answer: ApiResult): HttpError {
+  return new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
+}
+
+function messageOf(error: unknown): string | null {
+  return error instanceof HttpError ? error.message : null;
+}
+
+export class OperatingToolsBloc extends BaseBloc {
+  /** Installed by the app shell. */
+  static opener: OperatingToolsOpener | null = null;
+
+  static of(context: BuildContext | null | undefined): OperatingToolsBloc | null {
+    return BlocProvider.of(context, OperatingToolsBloc);
+  }
+
+  /** Reads the moment's operation state and, when it loads, opens the panel. */
+  static async navigatorTo(context: BuildContext, moment: MomentBean): Promise<void> {
+    const bean = await OperatingToolsBloc._getData(context, moment);
+    if (!bean) return;
+    await OperatingToolsBloc.opener?.(context, moment, bean);
+  }
+
+  static async _getData(context: BuildContext, moment: MomentBean): Promise<OperatingToolsBean | null> {
     const app = AppBloc.of(context) ?? Application.appBloc;
-    app?.showLoading();
+    app?.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.instance.get(context, OPERATING_PANEL_STATUS_PATH, {
+      const answer = await HttpUtil.getInstance().get(context, OPERATING_PANEL_STATUS_PATH, {
         isNewDomain: true,
-        queryParameters: { id: moment.id, type: moment.type, momentType: moment.momentType },
+        queryParameters: { id: moment.id, type: moment.type ?? 0, momentType: moment.momentType },
       });
+      if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refusal(answer);
+      const bean = OperatingToolsBean.fromJson(answer.data);
       app?.hideLoading();
-      if (!HttpUtil.checkCode(context, answer)) return;
-      await OperatingToolsBloc.opener?.(context, moment, answer.data);
+      return bean;
     } catch (e) {
-      app?.hideLoading();
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('获取运营工具数据异常', e);
+      app?.hideLoading();
+      return null;
     }
-  },
-};
+  }
+
+  readonly beanSubject: ValueSubject<OperatingToolsBean>;
+  /** True while the pin editor is open. */
+  readonly topPanelSubject = this.hold(new ValueSubject<boolean>(false));
+  private readonly app: AppBloc | null;
+
+  constructor(
+    readonly context: BuildContext,
+    bean: OperatingToolsBean,
+    readonly moment: MomentBean,
+  ) {
+    super();
+    this.beanSubject = this.hold(new ValueSubject<OperatingToolsBean>(bean));
+    this.app = AppBloc.of(context) ?? Application.appBloc;
+  }
+
+  /** The body every operation sends: "status" 2 switches the state off, 1 on. */
+  private commonBody(flag: boolean): Record<string, unknown> {
+    return { id: this.moment.id, type: this.moment.type ?? 0, status: flag ? 2 : 1, momentType: this.moment.momentType };
+  }
+
+  recommend(recommended: boolean): Promise<void> {
+    return this.operate(OPERATING_RECOMMEND_PATH, this.commonBody(recommended));
+  }
+
+  downgrading(downWeighted: boolean): Promise<void> {
+    return this.operate(OPERATING_WEIGHTS_PATH, this.commonBody(downWeighted));
+  }
+
+  approved(approved: boolean): Promise<void> {
+    return this.operate(OPERATING_AUDIT_PATH, this.commonBody(approved));
+  }
+
+  /** Pins the moment in the recommend feed (`pinned` false) with its order and period, or unpins it (`pinned` true). */
+  top(pinned: boolean, options: PinOptions = {}): Promise<void> {
+    const body = this.commonBody(pinned);
+    if (!pinned) {
+      if (options.order != null) body['orders'] = options.order;
+      if (options.startTime) body['startTime'] = Math.floor(options.startTime.getTime() / 1000);
+      if (options.endTime) body['endTime'] = Math.floor(options.endTime.getTime() / 1000);
+    }
+    return this.operate(OPERATING_PLACED_TOP_PATH, body);
+  }
+
+  private async operate(path: string, body: Record<string, unknown>): Promise<void> {
+    if (!(await this._deal(path, body))) return;
+    showQelToast('操作成功');
+    this.close();
+  }
+
+  /** Sends one operation; true when the server took it. */
+  async _deal(path: string, body: Record<string, unknown>): Promise<boolean> {
+    this.app?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().post(this.context, path, { data: body, isNewDomain: true });
+      if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw refusal(answer);
+      this.app?.hideLoading();
+      return true;
+    } catch (e) {
+      HttpUtil.dealHttpError(this.context, e);
+      LogUtil.e('修改运营数据异常', e);
+      this.app?.hideLoading();
+      return false;
+    }
+  }
+
+  /** Asks for confirmation, then deletes the moment; a deletion closes the panel and the moment's page. */
+  deleteMoment(context: BuildContext): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const onClick = (dialogContext: BuildContext, isFirst: boolean) => {
+        dismissDialog(dialogContext);
+        if (isFirst) {
+          this.close();
+          resolve();
+        } else {
+          void this.sendDelete().then(resolve);
+        }
+      };
+      showBarrierDialog(() => createElement(NormalDialog, { title: AppText.momentDeleteTip, showContent: false, firstBtnText: AppText.dialogCancel, secondBtnText: AppText.dialogOk, onClick }), { context }).then(
+        () => resolve(),
+        () => resolve(),
+      );
+    });
+  }
+
+  private async sendDelete(): Promise<void> {
+    this.app?.showLoading({ cancelable: false });
+    let answer: ApiResult;
+    try {
+      answer = await HttpUtil.getInstance().post(this.context, MOMENT_DELETE_PATH, { data: { message_id: this.moment.id } });
+    } catch (e) {
+      this.app?.hideLoading();
+      this.topTip(messageOf(e) ?? AppText.toastNetworkError);
+      this.close();
+      return;
+    }
+    this.app?.hideLoading();
+    if (answer.code !== 0) {
+      this.topTip(answer.msg || AppText.toastDataError);
+      return;
+    }
+    this.close();
+    this.app?.updatePersonalMoment({ isDel: true, momentBean: this.moment, bloc: this });
+    showQelToast(AppText.momentDeleteSuccess);
+    this.close();
+  }
+
+  /** Pins the moment on (true) or off (false) the author's profile page. */
+  async stickOrNot(_context: BuildContext, top: boolean): Promise<void> {
+    this.app?.showLoading({ cancelable: false });
+    let answer: ApiResult;
+    try {
+      const time = await TimeAndCommentUtil.getCurrentTime();
+      answer = await HttpUtil.getInstance().post(this.context, MOMENT_PROFILE_TOP_PATH, { data: { message_id: this.moment.id, top: top ? 1 : 0, time } });
+    } catch (e) {
+      this.app?.hideLoading();
+      this.topTip(messageOf(e) ?? AppText.toastNetworkError);
+      this.close();
+      return;
+    }
+    this.app?.hideLoading();
+    if (answer.code !== 0) {
+      this.topTip(answer.msg || AppText.toastDataError);
+      return;
+    }
+    if (this.moment instanceof PersonalMomentBean) this.moment.isTop = top;
+    showQelToast(top ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
+    this.app?.updatePersonalMoment({}, { topChange: true });
+    this.close();
+  }
+
+  private topTip(message: string): void {
+    void TopTip.of(this.context)?.show(message, { icon: TIPS_FAILED_ICON });
+  }
+
+  /** Closes the top page of the panel's navigator (the panel, or after it the moment's page). */
+  close(): void {
+    Application.router.pop(this.context);
+  }
+}

@@ -1,0 +1,102 @@
+/**
+ * The poses a room's avatar can play, as the room pose list gives them:
+ * tabs of motions (resource type -32), each motion a pack named by its id.
+ */
+import { SingleDownloadBean } from '../../../../http/download/download_bean';
+import { asInt, asList, asMap, asString } from '../../../../model/json_strict';
+import { Pair } from '../../../../model/pair';
+import type { JsonMap } from '../../../../util/json_helper';
+import { QelPathUtil } from '../../../../util/qel_path_util';
+
+/** The resource type of a room pose's motion pack. */
+export const MULTIPLAYER_POSE_TYPE = -32;
+
+export class MultiplayerPose {
+  readonly resType = MULTIPLAYER_POSE_TYPE;
+  id: number | null = null;
+  /** The motion's name (analytics). */
+  name: string | null = null;
+  /** The caption under the picture. */
+  title: string | null = null;
+  /** Picture address; none for placeholders. */
+  thumbnail: string | null = null;
+  /** Address of the motion pack. */
+  source: string | null = null;
+  md5: string | null = null;
+  /** Not in the JSON: the pack is on the device. */
+  isDownloaded = false;
+  /** Not in the JSON: a download for this pose is under way. */
+  isDownloading = false;
+
+  static fromJson(json: JsonMap | null | undefined): MultiplayerPose {
+    const r = new MultiplayerPose();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.title = asString(json['title'], 'title');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.source = asString(json['source'], 'source');
+    r.md5 = asString(json['md5'], 'md5');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, title: this.title, thumbnail: this.thumbnail, source: this.source, md5: this.md5 };
+  }
+
+  /**
+   * `<id>.dat` in the motion folder of the engine's resource directory. Only a
+   * whole number names a file: any other id gives an order without a file
+   * name, which the downloader skips and the check never finds.
+   */
+  convertToDownloadBean(): SingleDownloadBean {
+    const name = this.id !== null && Number.isSafeInteger(this.id) ? `${this.id}.dat` : null;
+    return new SingleDownloadBean(name, `${QelPathUtil.getUnityResDir()}/${this.resType}`, this.source, this.md5, 1);
+  }
+
+  /** The (resource type, id) pair the unpacker takes. */
+  convertToDecodePair(): Pair<number, number> {
+    return new Pair(this.resType, this.id ?? -1);
+  }
+}
+
+export class MultiplayerPoseTab {
+  id: number | null = null;
+  name: string | null = null;
+  /** The tab's poses ("actionList"); null when the answer had none. */
+  actionList: MultiplayerPose[] | null = null;
+  /** Set by the panel: the key of the tab's element in the tab list. */
+  tabKey: string | null = null;
+  /** Set by the panel: pose rows (four a row) of this tab and all tabs before it. */
+  rowCount = 0;
+
+  static fromJson(json: JsonMap): MultiplayerPoseTab {
+    const r = new MultiplayerPoseTab();
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    const list = asList(json['actionList'], 'actionList');
+    r.actionList = list === null ? null : list.map((e) => MultiplayerPose.fromJson(asMap(e, 'actionList')));
+    return r;
+  }
+}
+
+/** What the panel shows of the list. */
+export enum PoseLoadState {
+  placeholder = 1,
+  failed = 2,
+  loaded = 3,
+}
+
+export class MultiplayerPoseTabState {
+  constructor(
+    readonly tabs: readonly MultiplayerPoseTab[],
+    public selectedTabIndex: number,
+    /** Index, within its tab, of the pose the user chose last; null until then. */
+    public selectedPoseIndex: number | null,
+    readonly loadState: PoseLoadState,
+  ) {}
+
+  static failed(): MultiplayerPoseTabState {
+    return new MultiplayerPoseTabState([], 0, null, PoseLoadState.failed);
+  }
+}

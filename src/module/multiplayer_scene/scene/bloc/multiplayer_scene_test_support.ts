@@ -1,0 +1,133 @@
+/**
+ * Test support for the room bloc: a socket the test drives (the library's
+ * events on demand, every emitted "game" text with its acknowledgement), a
+ * signed-in user, and a room bloc wired to both with scripted dialogs.
+ */
+import { vi } from 'vitest';
+import { Application } from '../../../../application/application';
+import type { AppBloc } from '../../../../bloc/app/app_bloc';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { ValueSubject } from '../../../../runtime/subjects';
+import type { RoomSocketFactory } from '../socket/socket_io_client';
+import { MultiplayerSceneBloc, type MultiplayerSceneServices } from './multiplayer_scene_bloc';
+import { MultiplayerSceneType } from './multiplayer_scene_types';
+
+export class FakeRoomSocket {
+  readonly listeners = new Map<string, ((...args: unknown[]) => void)[]>();
+  /** Every "game" emit: its text and its acknowledgement, if any. */
+  readonly games: { text: string; ack: ((answer: unknown) => void) | null }[] = [];
+  opens = 0;
+  closes = 0;
+  id: string | undefined = undefined;
+  connected = false;
+  constructor(readonly options: Record<string, unknown>) {}
+  on(event: string, fn: (...args: unknown[]) => void) {
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), fn]);
+    return this;
+  }
+  off() {
+    this.listeners.clear();
+    return this;
+  }
+  hasListeners(event: string) {
+    return (this.listeners.get(event) ?? []).length > 0;
+  }
+  emit(event: string, ...args: unknown[]) {
+    if (event === 'game') this.games.push({ text: String(args[0]), ack: typeof args[1] === 'function' ? (args[1] as (a: unknown) => void) : null });
+    return this;
+  }
+  open() {
+    this.opens += 1;
+    return this;
+  }
+  close() {
+    this.closes += 1;
+    if (this.connected) {
+      this.connected = false;
+      this.fire('disconnect', 'io client disconnect');
+    }
+    return this;
+  }
+  fire(event: string, ...args: unknown[]) {
+    for (const fn of this.listeners.get(event) ?? []) fn(...args);
+  }
+  /** The connection opens. */
+  succeed() {
+    this.fire('connecting');
+    this.id = '/scene#t';
+    this.connected = true;
+    this.fire('connect');
+  }
+  /** The server sends one "game" message (with an acknowledgement when `ack` is given). */
+  serverSends(mt: string, data: unknown, ack?: (answer: unknown) => void) {
+    const text = JSON.stringify({ mt, pv: 1, mid: 'AbCdEfGh', data, ts: 1 });
+    for (const fn of this.listeners.get('game') ?? []) {
+      if (ack) fn(text, ack);
+      else fn(text);
+    }
+  }
+  /** The "game" messages sent of type `mt`, their data parsed. */
+  sent(mt?: string): { mt: string; data: Record<string, unknown> }[] {
+    return this.games
+      .map((g) => JSON.parse(g.text) as { mt: string; data: Record<string, unknown> })
+      .filter((m) => mt === undefined || m.mt === mt);
+  }
+  /** The acknowledgement of the last "game" message of type `mt`. */
+  ackOf(mt: string): ((answer: unknown) => void) | null {
+    const list = this.games.filter((g) => (JSON.parse(g.text) as { mt: string }).mt === mt);
+    return list[list.length - 1]?.ack ?? null;
+  }
+}
+
+export const OWN_UID = '690001';
+
+/** A signed-in user for the room (Application.appBloc); returns what removes it. */
+export function signInForRoom(): { appBloc: AppBloc; restore: () => void } {
+  const previous = Application.appBloc;
+  const appBloc = {
+    userInfo: { uid: OWN_UID, nickname: 'Me\u{1F600}', accountType: 1 },
+    loginResult: { token: 'tk' },
+    homeWindowLayout: null,
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    roomExitedSubject: new ValueSubject<boolean>(true),
+  } as unknown as AppBloc;
+  Application.appBloc = appBloc;
+  return { appBloc, restore: () => (Application.appBloc = previous) };
+}
+
+export const fakeContext = { findNearest: () => null } as unknown as BuildContext;
+
+export interface TestRoom {
+  readonly bloc: MultiplayerSceneBloc;
+  readonly socket: () => FakeRoomSocket;
+  readonly retryAnswers: boolean[];
+  readonly retryShown: () => number;
+  readonly getOut: string[];
+}
+
+/** A room bloc on a fake socket; retry dialogs answer from `retryAnswers` (cancel when empty). */
+export function makeTestRoom(type = MultiplayerSceneType.voiceRoom, services: MultiplayerSceneServices = {}): TestRoom {
+  let socket: FakeRoomSocket | null = null;
+  const factory: RoomSocketFactory = (_url, options) => (socket = new FakeRoomSocket(options));
+  const retryAnswers: boolean[] = [];
+  let shown = 0;
+  const getOut: string[] = [];
+  const bloc = new MultiplayerSceneBloc(fakeContext, type, '/main', {
+    services: {
+      socketFactory: factory,
+      showRetryDialog: () => {
+        shown += 1;
+        return Promise.resolve(retryAnswers.shift() ?? false);
+      },
+      showGetOutDialog: (_c, text) => {
+        getOut.push(text);
+        return new Promise<void>(() => {});
+      },
+      keyboardOpen: () => false,
+      leaveScene: () => Promise.resolve(),
+      ...services,
+    },
+  });
+  return { bloc, socket: () => socket!, retryAnswers, retryShown: () => shown, getOut };
+}

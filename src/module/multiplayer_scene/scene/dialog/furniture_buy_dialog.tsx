@@ -1,0 +1,87 @@
+/**
+ * The sheet in which a user buys the goods of a furniture slot of the chat
+ * room: the goods' picture, the price with its currency and the buy button.
+ * The sheet only shows: the caller's buy callback checks the balance, buys
+ * and closes it.
+ */
+import type { ReactElement } from 'react';
+import { AppText } from '../../../../res/app_text';
+import { ControlNames } from '../../../../res/control_names';
+import { AppColors, FontWeight, Radius } from '../../../../res/theme';
+import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
+import { ss } from '../../../../runtime/screen';
+import { ScreenUtil } from '../../../../util/screen_util';
+import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { CustomImage } from '../../../../widgets/custom_image';
+import { showModalBottomSheet } from '../../../../widgets/dialog/bottom_dialog';
+import { IconButton, PillButton } from '../../../../widgets/primitives';
+
+/** Gold coins; any other currency is diamonds. */
+const GOLD = 1;
+export const FURNITURE_BUY_DIALOG_ROUTE = 'furnitureBuyDialog';
+
+export interface FurnitureBuyDialogProps {
+  readonly currency: number | null;
+  /** The price, shown as it is given. */
+  readonly cost: number | string | null;
+  readonly image: string | null;
+  readonly onBuy: () => void;
+}
+
+export function currencyIconOf(currency: number | null): string {
+  return currency === GOLD ? 'images/shop_coin_small2.png' : 'images/shop_diamond_small.png';
+}
+
+export function FurnitureBuyDialog({ currency, cost, image, onBuy }: FurnitureBuyDialogProps): ReactElement {
+  const context = useBuildContext();
+  const picture = ss(124);
+  return (
+    <div
+      data-testid="furniture-buy-dialog"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: AppColors.surface,
+        borderTopLeftRadius: ss(Radius.lg),
+        borderTopRightRadius: ss(Radius.lg),
+        paddingBottom: ScreenUtil.getInstance().bottomHeight,
+      }}
+    >
+      <span style={{ marginTop: ss(18), fontSize: ss(16), fontWeight: FontWeight.semibold, color: AppColors.textTitle }}>{AppText.buyGoods}</span>
+      <IconButton
+        testId="furniture-buy-close"
+        label={ControlNames.close}
+        onTap={() => closeTopRoute(context)}
+        icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
+        style={{ position: 'absolute', top: ss(16), right: ss(16), width: ss(20), height: ss(20) }}
+      />
+      <div data-testid="furniture-buy-picture" style={{ width: picture, height: picture, marginTop: ss(20), borderRadius: ss(Radius.sm), overflow: 'hidden', background: AppColors.pictureSlot }}>
+        {image ? CustomImage.network(image, { width: picture, height: picture, fit: 'cover' }) : null}
+      </div>
+      <div style={{ margin: `${ss(24)}px 0 ${ss(20)}px` }}>
+        <PillButton testId="furniture-buy-button" label={AppText.buyNow} onTap={onBuy} height={ss(44)} width={ss(280)} fontSize={ss(15)}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+            <span data-testid="furniture-buy-currency" data-icon={currencyIconOf(currency)} style={{ display: 'flex' }}>
+              {CustomImage.asset(currencyIconOf(currency), { width: ss(16), height: ss(16) })}
+            </span>
+            <span data-testid="furniture-buy-cost">{String(cost ?? '')}</span>
+            <span>{AppText.buyNow}</span>
+          </span>
+        </PillButton>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet over the page; completes once it has closed, by the callback or by the sheet's own gestures. */
+FurnitureBuyDialog.show = async function show(
+  context: BuildContext,
+  currency: number | null,
+  onBuy: () => void,
+  cost: number | string | null,
+  image: string | null,
+): Promise<void> {
+  await showModalBottomSheet<void>(() => <FurnitureBuyDialog currency={currency} cost={cost} image={image} onBuy={onBuy} />, context, FURNITURE_BUY_DIALOG_ROUTE);
+};

@@ -1,0 +1,41 @@
+/** The room's pose motion packs (resource type -32), fetched by id from the story materials. */
+import { ApiListResult } from '../../../../http/api_result';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../../http/http_util';
+import type { JsonMap } from '../../../../util/json_helper';
+import { StoryMotionBean, STORY_MOTION_TYPE } from '../../../story/model';
+import { _MultiplayerPackDownloadWorker, badPackAnswer, emptyPackAnswer, MultiplayerPackDownloadUtil, type RoomPackBean } from './multiplayer_pack_download';
+
+export const MATERIALS_BY_IDS_PATH = '/app/story/material/get-materials-by-ids';
+/** "materialType" of motion materials. */
+const MATERIAL_MOTION = 2;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class _MultiplayerPoseDownloadUtil extends _MultiplayerPackDownloadWorker {
+  protected readonly packType = STORY_MOTION_TYPE;
+  protected readonly failLog = '多人场景下载pose失败';
+
+  protected async fetchBean(id: number): Promise<RoomPackBean> {
+    const answer = await HttpUtil.instance.post(this.context, MATERIALS_BY_IDS_PATH, {
+      data: { ids: [id], materialType: MATERIAL_MOTION },
+      contentType: JSON_CONTENT_TYPE,
+      isNewDomain: true,
+      cancelToken: this.cancelToken,
+    });
+    if (!HttpUtil.checkCode(this.context, answer, { needToast: false }) || !isMap(answer.data) || !Array.isArray(answer.data['list'])) {
+      throw badPackAnswer();
+    }
+    const first: unknown = ApiListResult.fromJson(answer.data).list?.[0];
+    if (first === undefined) throw emptyPackAnswer();
+    if (!isMap(first)) throw badPackAnswer();
+    return StoryMotionBean.fromJson(first);
+  }
+}
+
+export class MultiplayerPoseDownloadUtil extends MultiplayerPackDownloadUtil {
+  protected createWorker(): _MultiplayerPoseDownloadUtil {
+    return new _MultiplayerPoseDownloadUtil(this.context);
+  }
+}
