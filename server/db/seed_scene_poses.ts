@@ -8,6 +8,7 @@ import type { Queryable } from './database';
 interface SeedPose {
   readonly id: number;
   readonly name: string;
+  readonly thumbnail: string;
 }
 
 const TABS: readonly { readonly id: number; readonly name: string; readonly poses: readonly SeedPose[] }[] = [
@@ -15,18 +16,16 @@ const TABS: readonly { readonly id: number; readonly name: string; readonly pose
     id: 1,
     name: '日常',
     poses: [
-      { id: 3201, name: '挥手' },
-      { id: 3202, name: '跳跃' },
-      { id: 3203, name: '转圈' },
-      { id: 3204, name: '鞠躬' },
-      { id: 3205, name: '比心' },
+      { id: 3201, name: '挥手', thumbnail: '/cdn/scene/poses/3201.png' },
+      { id: 3202, name: '跳跃', thumbnail: '/cdn/scene/poses/3202.png' },
+      { id: 3203, name: '转圈', thumbnail: '/cdn/scene/poses/3203.png' },
+      { id: 3204, name: '鞠躬', thumbnail: '/cdn/scene/poses/3204.png' },
+      { id: 3205, name: '比心', thumbnail: '/cdn/scene/poses/3205.png' },
     ],
   },
-  { id: 2, name: '互动', poses: [{ id: 3206, name: '拍手' }, { id: 3205, name: '比心' }] },
+  { id: 2, name: '互动', poses: [{ id: 3206, name: '拍手', thumbnail: '/cdn/scene/poses/3206.png' }, { id: 3205, name: '比心', thumbnail: '/cdn/scene/poses/3205.png' }] },
   { id: 3, name: '即将上线', poses: [] },
 ];
-
-export const SEEDED_POSE_TAB_COUNT = TABS.length;
 
 export async function seedScenePoses(q: Queryable): Promise<void> {
   await q
@@ -35,6 +34,6 @@ export async function seedScenePoses(q: Queryable): Promise<void> {
     .execute();
   await q
     .insertInto('scene_poses')
-    .values(TABS.flatMap((tab) => tab.poses.map((pose, position) => ({ tab_id: tab.id, pose_id: pose.id, position, name: pose.name, title: pose.name, thumbnail: `/cdn/scene/poses/${pose.id}.png` }))))
+    .values(TABS.flatMap((tab) => tab.poses.map((pose, position) => ({ tab_id: tab.id, pose_id: pose.id, position, name: pose.name, title: pose.name, thumbnail: pose.thumbnail }))))
     .execute();
 }

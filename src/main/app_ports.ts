@@ -25,7 +25,7 @@ import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
-import { MultiplayerChatRoomBloc, OperatingToolsBloc } from '../module/multiplayer_scene';
+import { installOperatingToolsOpener, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { PublicChatBloc } from '../module/public_chat';
 import { StoreUtils } from '../module/Store';
@@ -292,5 +292,5 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
   });
   // The staff operations panel of a moment, loaded when first opened.
-  OperatingToolsBloc.opener = (context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean));
+  installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));
 }

@@ -113,7 +113,7 @@ describe('the settings pop-over', () => {
     const first = await openPage();
     fireEvent.click(switchOf(MultiplayerSetting.hideName));
     await settle();
-    fireEvent.click(screen.getByTestId('multiplayer-setting-page'));
+    fireEvent.click(screen.getByTestId('multiplayer-setting-barrier'));
     await settle();
     await first.closed;
     expect(MultiplayerSettingPage._bloc).toBeNull();

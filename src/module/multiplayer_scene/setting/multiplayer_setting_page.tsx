@@ -7,6 +7,7 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { RoomPanelColors } from '../../../res/theme/room_panel_colors';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -15,6 +16,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { SwitchWidget } from '../../../widgets/switch_widget';
+import { TapArea } from '../../../widgets/tap_area';
 import { MultiplayerSetting, MultiplayerSettingBloc } from './bloc/multiplayer_setting_bloc';
 
 const ROWS: readonly { setting: MultiplayerSetting; label: () => string; value: (bloc: MultiplayerSettingBloc) => boolean }[] = [
@@ -29,20 +31,17 @@ function Item({ text }: { text: string }): ReactElement {
 
 function Item2({ value, testId, onChanged }: { value: boolean; testId: string; onChanged: (value: boolean) => void }): ReactElement {
   return (
-    // The switch takes its own taps; they do not reach the page's closing tap.
-    <div onClick={(e) => e.stopPropagation()}>
-      <SwitchWidget
-        testId={testId}
-        value={value}
-        onChanged={onChanged}
-        width={ss(36)}
-        height={ss(20)}
-        thumbRadius={ss(8)}
-        inactiveColor={RoomPanelColors.switchOffArgb}
-        activeColor={RoomPanelColors.switchOnArgb}
-        duration={200}
-      />
-    </div>
+    <SwitchWidget
+      testId={testId}
+      value={value}
+      onChanged={onChanged}
+      width={ss(36)}
+      height={ss(20)}
+      thumbRadius={ss(8)}
+      inactiveColor={RoomPanelColors.switchOffArgb}
+      activeColor={RoomPanelColors.switchOnArgb}
+      duration={200}
+    />
   );
 }
 
@@ -69,7 +68,9 @@ export function MultiplayerSettingPage(): ReactElement {
   const context = useBuildContext();
   const bloc = MultiplayerSettingPage._bloc;
   return (
-    <div data-testid="multiplayer-setting-page" onClick={() => Application.router.pop(context)} style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+    <div data-testid="multiplayer-setting-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+      {/* A tap anywhere beside the switches closes the page. */}
+      <TapArea testId="multiplayer-setting-barrier" label={ControlNames.close} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', inset: 0 }} />
       {bloc ? <SettingBox bloc={bloc} /> : null}
     </div>
   );

@@ -4,10 +4,11 @@
  * own; a successful action closes the panel, so the next opening reads the
  * new state. The server checks every action against its staff table.
  *
- * The panel's view is opened through `opener`, which the app shell installs
- * (it loads the view when first used); without it a loaded state opens
- * nothing.
+ * The panel's view is opened through `opener` (the port of
+ * `operating_tools_opener.ts`, which the app shell installs; it loads the
+ * view when first used); without it a loaded state opens nothing.
  */
+import { createElement } from 'react';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../../bloc/base_bloc';
@@ -25,8 +26,8 @@ import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../../widgets/top_tip';
-import { createElement } from 'react';
 import { OperatingToolsBean } from '../model/operating_tools_bean';
+import { installOperatingToolsOpener, operatingToolsOpener, type OperatingToolsOpener } from './operating_tools_opener';
 
 export const OPERATING_PANEL_STATUS_PATH = '/app/moment/wb-operation/panel-status';
 export const OPERATING_RECOMMEND_PATH = '/app/moment/wb-operation/recommend';
@@ -36,8 +37,7 @@ export const OPERATING_PLACED_TOP_PATH = '/app/moment/wb-operation/placed-top';
 export const MOMENT_DELETE_PATH = '/wb/delete';
 export const MOMENT_PROFILE_TOP_PATH = '/wb/top';
 
-/** Opens the panel's view over the moment's page for a loaded state; completes when it is closed. */
-export type OperatingToolsOpener = (context: BuildContext, moment: MomentBean, bean: OperatingToolsBean) => Promise<void>;
+export type { OperatingToolsOpener } from './operating_tools_opener';
 
 /** The pin's optional values. */
 export interface PinOptions {
@@ -56,8 +56,14 @@ function messageOf(error: unknown): string | null {
 }
 
 export class OperatingToolsBloc extends BaseBloc {
-  /** Installed by the app shell. */
-  static opener: OperatingToolsOpener | null = null;
+  /** The view's opener, installed by the app shell (`installOperatingToolsOpener`). */
+  static get opener(): OperatingToolsOpener | null {
+    return operatingToolsOpener();
+  }
+
+  static set opener(opener: OperatingToolsOpener | null) {
+    installOperatingToolsOpener(opener);
+  }
 
   static of(context: BuildContext | null | undefined): OperatingToolsBloc | null {
     return BlocProvider.of(context, OperatingToolsBloc);

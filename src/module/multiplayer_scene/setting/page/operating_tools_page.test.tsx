@@ -17,6 +17,7 @@ import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import { UserInfo } from '../../../../model/user_info';
 import { PageRoute } from '../../../../runtime/navigator/route';
 import type { NavigatorState } from '../../../../runtime/navigator/navigator_state';
+import { LazyModule } from '../../../../util/lazy_module';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { TopTip } from '../../../../widgets/top_tip';
 import {
@@ -30,7 +31,6 @@ import {
   OperatingToolsBloc,
 } from '../bloc/operating_tools_bloc';
 import { OperatingToolsBean, operatingTimeText } from '../model/operating_tools_bean';
-import { openOperatingToolsPage } from './operating_tools_page';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../widgets/toast/qel_toast', async (original) => ({
@@ -62,6 +62,9 @@ async function open(m: MomentBean): Promise<void> {
     void OperatingToolsBloc.navigatorTo(navigator.context, m);
   });
   await settle();
+  // The panel's view is loaded when it is first opened.
+  await act(() => LazyModule.settled());
+  await settle();
 }
 
 const shown = (testId: string) => screen.queryByTestId(testId) !== null;
@@ -73,7 +76,7 @@ beforeEach(() => {
   postAnswers = [];
   tips = [];
   status = { recommend: { status: 0 }, placedTop: { status: 0 }, audit: { status: 1 }, weights: { status: 0 } };
-  OperatingToolsBloc.opener = openOperatingToolsPage;
+  // The test app installs the app shell's ports: the panel opens through the shell's opener, as in the app.
   const testApp = makeTestApp(<div data-testid="home" />);
   render(testApp.element);
   navigator = testApp.navigator;
@@ -102,11 +105,17 @@ afterEach(() => {
 
 describe('opening the panel', () => {
   it('reads the state with the moment and shows the actions', async () => {
+    expect(OperatingToolsBloc.opener).not.toBeNull();
     const get = vi.mocked(HttpUtil.prototype.get);
     await open(moment({ type: null }));
     expect(get.mock.calls[0][1]).toBe(OPERATING_PANEL_STATUS_PATH);
     expect(get.mock.calls[0][2]).toEqual({ isNewDomain: true, queryParameters: { id: 88, type: 0, momentType: 1 } });
     expect(panelOpen()).toBe(true);
+    // A tap on the layer beside the panel closes it, and only it.
+    fireEvent.click(screen.getByTestId('operating-tools-barrier'));
+    await waitFor(() => expect(panelOpen()).toBe(false));
+    expect(shown('moment-page')).toBe(true);
+    expect(posts).toEqual([]);
   });
 
   it.each([

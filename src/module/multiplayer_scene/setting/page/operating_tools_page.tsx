@@ -11,6 +11,7 @@ import { BlocProvider } from '../../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import { AppText } from '../../../../res/app_text';
+import { ControlNames } from '../../../../res/control_names';
 import { RoomPanelColors } from '../../../../res/theme/room_panel_colors';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { PageRoute } from '../../../../runtime/navigator/route';
@@ -217,7 +218,9 @@ export function OperatingToolsPage({ hideRecommend }: { hideRecommend: boolean }
   const bloc = OperatingToolsBloc.of(useBuildContext())!;
   const editing = useStream(bloc.topPanelSubject, false);
   return (
-    <div data-testid="operating-tools-page" onClick={(e) => e.target === e.currentTarget && Application.router.pop(bloc.context)} style={{ position: 'absolute', inset: 0, background: RoomPanelColors.staffBarrier, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+    <div data-testid="operating-tools-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      {/* A tap on the layer beside the panel closes it. */}
+      <TapArea testId="operating-tools-barrier" label={ControlNames.close} onTap={() => Application.router.pop(bloc.context)} style={{ position: 'absolute', inset: 0, background: RoomPanelColors.staffBarrier }} />
       <div style={{ background: RoomPanelColors.staffGround, position: 'relative' }}>
         <div style={{ visibility: editing ? 'hidden' : 'visible' }}>
           <FunctionPanel bloc={bloc} hideRecommend={hideRecommend} />

@@ -4,6 +4,7 @@
  * nothing when no follow is offered. Taps count only in the first two.
  */
 import type { ReactElement } from 'react';
+import { ControlNames } from '../../../../res/control_names';
 import { RoomPanelColors } from '../../../../res/theme/room_panel_colors';
 import { ss } from '../../../../runtime/screen';
 import type { ValueSubject } from '../../../../runtime/subjects';
@@ -27,7 +28,7 @@ export function FollowButton({ followStateSubject, onTap }: FollowButtonProps): 
     <TapArea
       testId="room-user-follow"
       data-state={state}
-      label={state}
+      label={followed ? ControlNames.followed : ControlNames.follow}
       disabled={state === FollowState.loading}
       onTap={onTap}
       style={{ ...box, marginLeft: ss(6), background: followed ? RoomPanelColors.followedGround : RoomPanelColors.followGround }}
