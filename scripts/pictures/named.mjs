@@ -55,6 +55,7 @@ export const BUILT_PATHS = [
   { code: 'images/story_record_ing/story_record_ing_', paths: () => range(0, 11).map((i) => `images/story_record_ing/story_record_ing_${i}.png`) },
   { code: 'images/story_record_playing/story_record_playing_', paths: () => range(0, 11).map((i) => `images/story_record_playing/story_record_playing_${i}.png`) },
   { code: 'images/tab_shop/tab_shop_', paths: () => range(0, 10).map((i) => `images/tab_shop/tab_shop_${i}.png`) },
+  { code: 'images/speaking_ripple/speaking_ripple_${i + 1}.png', paths: () => range(1, 15).map((i) => `images/speaking_ripple/speaking_ripple_${i}.png`) },
   ...['role', 'bg', 'template', 'filter', 'sticker', 'text', 'rolestickers'].map((name) => ({
     code: `images/3dpose_${name}`,
     paths: () => [`images/3dpose_${name}.png`, `images/3dpose_${name}_selected.png`],

@@ -671,6 +671,10 @@ export interface Database {
   square_spaces: SquareSpacesTable;
   start_info_overrides: StartInfoOverridesTable;
   voice_rooms: VoiceRoomsTable;
+  voice_room_config: VoiceRoomConfigTable;
+  voice_hot_spaces: VoiceHotSpacesTable;
+  voice_room_creations: VoiceRoomCreationsTable;
+  voice_room_renewals: VoiceRoomRenewalsTable;
   topics: TopicsTable;
   topic_first_follows: TopicFirstFollowsTable;
   topic_moment_marks: TopicMomentMarksTable;
@@ -775,6 +779,7 @@ export interface Database {
   scene_pose_tabs: ScenePoseTabsTable;
   scene_poses: ScenePosesTable;
   moment_operations: MomentOperationsTable;
+  voice_room_roles: VoiceRoomRolesTable;
 }
 
 /** What the social tables key their rows by. */
@@ -977,6 +982,59 @@ export interface VoiceRoomsTable {
   red_packet: Generated<boolean>;
   uid: string;
   sort: number;
+  /** The space the room is held in; none for a room of the square alone. */
+  scene_id: number | null;
+  welcome: Generated<string>;
+  socket_room_id: string | null;
+  group_id: string | null;
+  /** When the room closes (ms since the epoch); none: never. */
+  expire_ms: number | null;
+  capacity: Generated<number>;
+  created_ms: number | null;
+}
+
+/** The voice-room configuration (one row). */
+export interface VoiceRoomConfigTable {
+  id: Generated<number>;
+  one_diamond: number;
+  three_diamond: number;
+  level_limit: Generated<number>;
+  admin_num: Generated<number>;
+  statement: Generated<string>;
+  /** JSON text on the way in, a parsed list on the way out. */
+  preset_names: ColumnType<string[], string | undefined, string>;
+  h5_url: Generated<string>;
+}
+
+/** The hot spaces offered for a new voice room. */
+export interface VoiceHotSpacesTable {
+  space_id: number;
+  sort: number;
+}
+
+/** An opened voice room and what it cost. */
+export interface VoiceRoomCreationsTable {
+  id: Generated<number>;
+  room_id: number;
+  uid: string;
+  scene_id: number;
+  hours: number;
+  coupons_spent: number;
+  diamonds_spent: number;
+  created_at: CreatedAt;
+}
+
+/** A renewal of a voice room and what it cost. */
+export interface VoiceRoomRenewalsTable {
+  id: Generated<number>;
+  room_id: number;
+  uid: string;
+  hours: number;
+  coupons_spent: number;
+  diamonds_spent: number;
+  expire_before_ms: number;
+  expire_after_ms: number;
+  created_at: CreatedAt;
 }
 
 export interface TopicsTable {
@@ -1287,4 +1345,11 @@ export interface MomentOperationsTable {
   /** The member of staff who made the last change. */
   changed_by: string;
   changed_ms: number;
+}
+
+/** A lasting role in a voice room: its host (2) or an admin (1), by the room's id on the room socket. */
+export interface VoiceRoomRolesTable {
+  room_id: string;
+  uid: string;
+  role: number;
 }

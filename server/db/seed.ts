@@ -41,6 +41,7 @@ import { seedFamilyDiscovery } from './seed_family_discovery';
 import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
+import { seedSceneVoice } from './seed_scene_voice';
 import { seedScenePoses } from './seed_scene_poses';
 
 /** The seed file of the phone accounts registered at start. */
@@ -129,6 +130,8 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   // After the moment details: the notices are about the phone account's moment.
   await seedNotices(q, fixtures, nowMs);
   await seedSceneRoom(q);
+  // After the spaces, the square's rooms and the profiles: the rooms go in those spaces, the levels over the profiles'.
+  await seedSceneVoice(q, fixtures, seededPhoneAccounts(fixturesDir).map((a) => a.uid), nowMs);
   await seedScenePoses(q);
   return true;
 }

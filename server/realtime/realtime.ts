@@ -19,6 +19,7 @@ import { MemoryPresence, RedisPresence, type Presence } from './presence';
 import { ImRelay, type RelayLimits } from './relay';
 import { RoomService } from './room_service';
 import { SceneTransport } from './scene';
+import { VoiceRoomService } from './voice_room_service';
 
 export const SOCKET_PATH = '/socket.io/';
 
@@ -41,6 +42,7 @@ export class Realtime {
   readonly relay: ImRelay;
   readonly scene: SceneTransport;
   readonly rooms: RoomService;
+  readonly voiceRooms: VoiceRoomService;
   private io: Server | null = null;
   private redis: Redis[] = [];
   private started: Promise<void> | null = null;
@@ -49,6 +51,8 @@ export class Realtime {
     this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log });
     this.scene = new SceneTransport(options.sessions, options.log);
     this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs });
+    this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log });
+    this.rooms.voice = this.voiceRooms;
   }
 
   /** Attaches to `server` (connecting to Redis first when there is one). */

@@ -24,6 +24,7 @@
  */
 import type { Socket } from 'socket.io';
 import { isSceneRoomId, type SceneMessage, type SceneTransport } from './scene';
+import type { VoiceRoomService } from './voice_room_service';
 
 export interface RoomServiceOptions {
   readonly nowMs: () => number;
@@ -94,6 +95,8 @@ export class RoomService {
   private readonly refusals = new Map<string, { code: number; msg: string }>();
   /** Connections whose login was refused: they join nothing. */
   private readonly refused = new WeakSet<Socket>();
+  /** The voice rooms on the same socket: they hear joins and leaves, and a voice room's join answer carries its "audioUsers". */
+  voice: Pick<VoiceRoomService, 'joined' | 'left'> | null = null;
 
   constructor(
     private readonly transport: SceneTransport,
@@ -198,7 +201,21 @@ export class RoomService {
     }
     if (player) this.transport.toRoom(room.id, held ? 'updateUserData' : 'userIntoGame', { userData: JSON.stringify(player) }, socket);
     this.record({ roomId: room.id, uid, mt: 'joinRoom' });
-    ack?.(JSON.stringify({ mt: 'roomStatus', pv: 1, data: this.statusOf(room), ts: now }));
+    const audioUsers = this.voice ? await this.voice.joined(room.id, uid, socket).catch(() => null) : null;
+    ack?.(JSON.stringify({ mt: 'roomStatus', pv: 1, data: { ...this.statusOf(room), ...(audioUsers ? { audioUsers } : {}) }, ts: now }));
+  }
+
+  /** Whether `socket` holds `uid`'s membership of the room. */
+  isMemberConnection(roomId: string, uid: string, socket: Socket): boolean {
+    const member = this.rooms.get(roomId)?.members.get(uid);
+    return member !== undefined && member.socket.id === socket.id;
+  }
+
+  /** Takes `uid` out of the room as the server does; the others hear the leave. */
+  removeMember(roomId: string, uid: string): void {
+    const room = this.rooms.get(roomId);
+    const member = room?.members.get(uid);
+    if (room && member) this.remove(room, member, ServerMark.ordinary, false);
   }
 
   private memberOf(message: SceneMessage): { room: Room; member: Member } | null {
@@ -255,6 +272,7 @@ export class RoomService {
     else this.transport.toRoom(room.id, 'leaveRoom', leave, member.socket);
     this.transport.toRoom(room.id, 'userLeaveGame', { uid: member.uid }, member.socket);
     void this.transport.leave(member.socket, room.id).catch(() => undefined);
+    this.voice?.left(room.id, member.uid);
     if (room.members.size === 0) this.rooms.delete(room.id);
   }
 

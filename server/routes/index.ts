@@ -83,6 +83,8 @@ import { registerFamilyDiscoveryRoutes } from './family_discovery';
 import { registerFamilyHomeRoutes } from './family_home';
 import { registerNoticeRoutes } from './notices';
 import { registerSceneRoomRoutes } from './scene_room';
+import { registerSceneVoiceRoutes } from './scene_voice';
+import { registerTestLevelRoutes } from './test_level';
 import { registerScenePoseRoutes } from './scene_poses';
 import { registerUserMomentImageRoutes } from './user_moment_images';
 import { registerMomentOperationRoutes } from './moment_operations';
@@ -174,6 +176,8 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyHomeRoutes(route);
   registerNoticeRoutes(route);
   registerSceneRoomRoutes(route);
+  registerSceneVoiceRoutes(route);
+  registerTestLevelRoutes(route);
   registerScenePoseRoutes(route);
   registerUserMomentImageRoutes(route);
   registerMomentOperationRoutes(route);

@@ -11,6 +11,8 @@
  * VITE_API_NEW_BASE_<ENV> (ENV one of OFFICIAL, TEST, RES_TEST, DEV). The
  * room-socket host likewise comes from VITE_SOCKET_HOST_<ENV> (OFFICIAL,
  * TEST, DEV) or VITE_SOCKET_HOST, and is the page's own host otherwise.
+ * The voice SDK's application id of each environment comes from
+ * VITE_VOICE_SDK_APP_ID_<ENV> (OFFICIAL, TEST, DEV) or VITE_VOICE_SDK_APP_ID.
  */
 import { PackageInfo } from '../plugins/package_info/package_info';
 import { MethodChannel } from '../runtime/channels/channels';
@@ -100,6 +102,18 @@ export function socketAddressOf(host: string): string {
   return `${isLoopbackHost(host) ? 'ws' : 'wss'}://${host}/scene`;
 }
 
+/** The voice SDK's application id of an environment from the build settings, or null when it is not set (or not a number). */
+function voiceSdkAppIdOf(name: SocketEnvironment, env: Env): number | null {
+  const raw = env[`VITE_VOICE_SDK_APP_ID_${name}`] || env.VITE_VOICE_SDK_APP_ID || '';
+  return /^\d{1,12}$/.test(raw) ? Number(raw) : null;
+}
+
+const voiceSdkAppIds: Readonly<Record<SocketEnvironment, number | null>> = Object.freeze({
+  OFFICIAL: voiceSdkAppIdOf('OFFICIAL', buildEnv),
+  TEST: voiceSdkAppIdOf('TEST', buildEnv),
+  DEV: voiceSdkAppIdOf('DEV', buildEnv),
+});
+
 let server: ServerType = ServerType.dev;
 let isResUatServer: boolean | null = null;
 
@@ -187,6 +201,13 @@ export const BuildConfig = {
         return '';
     }
     return socketAddressOf(host ?? pageHost());
+  },
+
+  /** The voice SDK's application id of the build's server environment (official for any value but test and dev); null when the build settings give none. */
+  getVoiceSdkAppId(): number | null {
+    if (server === ServerType.dev) return voiceSdkAppIds.DEV;
+    if (server === ServerType.test) return voiceSdkAppIds.TEST;
+    return voiceSdkAppIds.OFFICIAL;
   },
 
   /** The asset holding the packed client certificate: "c_k/r" on the official server, "c_k/d" elsewhere. */

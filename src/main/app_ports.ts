@@ -23,9 +23,9 @@ import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
-import { installBannerDestinations } from '../module/home';
+import { AntiAddictionUtil, installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
-import { installOperatingToolsOpener, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { PublicChatBloc } from '../module/public_chat';
 import { StoreUtils } from '../module/Store';
@@ -86,6 +86,7 @@ const later = {
   contacts: new LazyModule(() => import('../module/chat/bloc/contact_bloc'), 'the contacts'),
   creation: new LazyModule(() => import('../module/planet/bloc/planet_bloc'), 'the creation entry'),
   notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
+  voiceRoomDialogs: new LazyModule(() => import('../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
   marquee: new LazyModule(
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
     'the marquee of long one-line texts',
@@ -171,6 +172,13 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
   });
   installFeedbackPresenter(appFeedbackPresenter);
+  installVoiceRoomApiPorts({
+    showRoomFull: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showRoomFull(context)),
+    showMatchFailed: () => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.showMatchFailed()),
+    askCouponsShortfall: (context, coupons, diamonds, hours) =>
+      later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.askCouponsShortfall(context, coupons, diamonds, hours)),
+    createRoom: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.createRoom(context)),
+  });
   installHttpAppState(appBlocHttpState);
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
@@ -290,6 +298,9 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   });
   installSquareFeedPorts({
     openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
+  });  // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
+  installVoiceRoomEntryPorts({
+    checkAntiAddiction: (context, type) => AntiAddictionUtil.checkAntiAddictionDialog(context, type),
   });
   // The staff operations panel of a moment, loaded when first opened.
   installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));

@@ -34,6 +34,7 @@ import { loginHelperModule, signInWithAppleModule } from './modules/login_helper
 import { payPlixModule } from './modules/pay_plix';
 import { applePayModule } from './modules/apple_pay';
 import { plixTimModule } from './modules/plix_tim';
+import { voiceSdkModule } from './modules/voice_sdk';
 
 /** The modules of this folder, one per channel. */
 export const standInModules: readonly StandInModule[] = [
@@ -64,6 +65,7 @@ export const standInModules: readonly StandInModule[] = [
   payPlixModule,
   applePayModule,
   plixTimModule,
+  voiceSdkModule,
   // advertising package
   adPlatformInfoModule,
   apkInstallerModule,

@@ -74,6 +74,7 @@ export const laterModules: Readonly<Record<string, () => Promise<StandInModule>>
   pay_plix: () => import('./modules/pay_plix').then((m) => m.payPlixModule),
   'com.orvin/apple_pay': () => import('./modules/apple_pay').then((m) => m.applePayModule),
   plix_tim: () => import('./modules/plix_tim').then((m) => m.plixTimModule),
+  'com.orvin/voice_sdk': () => import('./modules/voice_sdk').then((m) => m.voiceSdkModule),
   // advertising package
   'com.orvin.vardo/android_install_apk': () => import('./modules/ad_apk_installer').then((m) => m.apkInstallerModule),
   // pictures, media, permissions

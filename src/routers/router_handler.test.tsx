@@ -16,6 +16,8 @@ import { LAZY_ROUTE_GROUPS } from './handlers/lazy_route_groups';
 import { configureRoutes, loadRouteGroups, loadRoutes, ROUTE_NOT_FOUND_LOG, ROUTE_ORDER, routeHandler, routePath } from './router_handler';
 import { Routers } from './routers';
 import { grantReleasePaths } from '../module/release/model/release_path_grant';
+import { VoiceRoomDetails } from '../module/multiplayer_scene/model';
+import { passVoiceRoomDetails } from '../module/multiplayer_scene/voice_room/bloc/voice_room_entry_pass';
 import { installAppPorts } from '../../test/support/app_ports';
 
 const fake = installFakeClock();
@@ -399,6 +401,16 @@ describe('parameter conversions', () => {
     ['previewRelease', { labels: '["a", 1]' }, { labels: ['a', '1'] }],
     ['userUpgradePage', {}, { gifts: [], title: null }],
     ['giftChoicePage', {}, { showRankH5: true, toUser: null, fromScene: null }],
+    ['createVoiceRoomPage', {}, { config: null, sceneId: null, recommendSpaceList: null }],
+    [
+      'createVoiceRoomPage',
+      { config: '{"oneDiamond":10,"presetNames":["a"]}', sceneId: '88', recommendSpaceList: '[{"id":3},"x",{"id":"4"}]' },
+      { config: { oneDiamond: 10, presetNames: ['a'] }, sceneId: 88, recommendSpaceList: [{ id: 3 }, { id: 4 }] },
+    ],
+    ['createVoiceRoomPage', { config: '[1]', sceneId: '1.5', recommendSpaceList: '{"id":3}' }, { config: null, sceneId: null, recommendSpaceList: null }],
+    ['multiPlayerVoiceRoomPage', {}, { details: null, config: null, guide: false, routerName: null, sceneName: null }],
+    ['multiPlayerVoiceRoomPage', { routerName: '/main', sceneName: 'scene_main', config: '{"voiceCoupons":2}', guide: 'true' }, { routerName: '/main', sceneName: 'scene_main', config: { voiceCoupons: 2 }, guide: true }],
+    ['multiPlayerVoiceRoomPage', { config: 'oops', guide: 'yes' }, { config: null, guide: false }],
     ['commentReportPage', { reportParams: '{"type":2,"id":"m1"}', reportUid: 'u3' }, { reportParams: { type: 2, id: 'm1' }, reportUid: 'u3' }],
     ['commentReportPage', { reportParams: '[1]' }, { reportParams: null }],
     ['release', {}, { paths: null, ootdPath: null }],
@@ -423,6 +435,16 @@ describe('parameter conversions', () => {
 
   it.each(['contact', 'chatForward'])('%s takes no forward record from the address', (name) => {
     expect(propsOf(name, { msgForward: JSON.stringify({ forwardType: 1, momentId: 5 }) })).not.toHaveProperty('msgForward');
+  });
+
+  it('opens a voice room only with the one-time key its entry handed over, never from details in the address', () => {
+    const details = VoiceRoomDetails.fromJson({ id: 15, TRTCInfo: { strRoomId: '15', userSig: 'sig' } });
+    const fromAddress = { voiceRoomDetails: JSON.stringify(details.toJson()) };
+    expect(propsOf('multiPlayerVoiceRoomPage', fromAddress)['details']).toBeNull();
+    expect(propsOf('multiPlayerVoiceRoomPage', { entryKey: 'made-up' })['details']).toBeNull();
+    const key = passVoiceRoomDetails(details);
+    expect(propsOf('multiPlayerVoiceRoomPage', { entryKey: key })['details']).toBe(details);
+    expect(propsOf('multiPlayerVoiceRoomPage', { entryKey: key })['details']).toBeNull();
   });
 
   it('passes the composer only the local files the app granted, from its temporary and cache folders', () => {

@@ -5,8 +5,11 @@ export type { UnityRoomSlot } from './scene/model/unity_room_slot';
 export { OperatingToolsBloc } from './setting/bloc/operating_tools_bloc';
 export { installOperatingToolsOpener, type OperatingToolsOpener } from './setting/bloc/operating_tools_opener';
 export { MultiplayerSpaceBloc } from './space/bloc/multiplayer_space_bloc';
-export { MultiPlayerVoiceRoomBloc } from './voice_room/bloc/multi_player_voice_room_bloc';
-export { CreateVoiceRoomBloc } from './voice_room/bloc/create_voice_room_bloc';
+// The ways into a voice room and into creating one, without the room or the creation page.
+export { VoiceRoomEntry as MultiPlayerVoiceRoomBloc } from './voice_room/bloc/voice_room_entry';
+export { CreateVoiceRoomEntry as CreateVoiceRoomBloc } from './voice_room/bloc/create_voice_room_entry';
+export { takeVoiceRoomDetails } from './voice_room/bloc/voice_room_entry_pass';
+export { installVoiceRoomEntryPorts } from './voice_room/bloc/voice_room_entry_ports';
 export type { MultiplayerSceneBloc } from './scene/bloc/multiplayer_scene_bloc';
 export {
   MultiplayerSceneLoadState,
@@ -16,3 +19,14 @@ export {
   type MultiplayerSceneInteractions,
 } from './scene/bloc/multiplayer_scene_types';
 export { installMultiplayerSceneParts, type MultiplayerSceneParts } from './scene/bloc/multiplayer_scene_parts';
+export { MultiplayerMenuPanelBloc, MenuConfig, type MenuAlignment, type MenuInsets } from './chat/bloc/multiplayer_menu_panel_bloc';
+export { MenuItem, MenuLayer } from './chat/widget/menu_layer';
+export { MultiplayerSpaceUgcBloc, type SpaceUgcOwner } from './ugc/bloc/multiplayer_space_ugc_bloc';
+export { MultiplayerRedPacketBloc, RedPacketFrom } from './chat/bloc/multiplayer_red_packet_bloc';
+export { VoiceRoomTipsDialog } from './voice_room/widget/voice_room_tips_dialog';
+export { VoiceCouponsNotEnoughDialog } from './voice_room/widget/voice_coupons_not_enough_dialog';
+export { MatchVoiceRoomFailedDialog } from './voice_room/widget/match_voice_room_failed_dialog';
+export { installVoiceRoomApiPorts, type VoiceRoomApiPorts } from './voice_room/api/voice_room_api_ports';
+export { MultiplayerMsgPanelBloc } from './chat/bloc/multiplayer_msg_panel_bloc';
+export { MultiplayerMsgPanel } from './chat/page/multiplayer_msg_panel';
+export { MultiplayerInputButton } from './chat/page/multiplayer_input_button';

@@ -3,3 +3,4 @@ export { UserSpaceHomeBloc } from './bloc/user_space_home_bloc';
 export { RegisterAppBar } from './widget/register_app_bar';
 export { FamilySpacePageStorage, FamilySpaceRepository } from './repository/family_space_repository';
 export { SpaceItemWidget, type SpaceItemWidgetProps } from './widget/space_item_widget';
+export { RecommendSpaceItemWidget, type RecommendSpaceItem } from './widget/recommend_space_item_widget';

@@ -5,6 +5,8 @@ import { createElement } from 'react';
 import { CombinationResBean } from '../../model/combination_res_bean';
 import { CommonUser } from '../../model/common_user';
 import { ClothingGiftBean } from '../../module/gift/model';
+import { takeVoiceRoomDetails } from '../../module/multiplayer_scene';
+import { RecommendSpaceBean, VoiceRoomConfig } from '../../module/multiplayer_scene/model';
 import { full, over, type RouteSpecs } from './route_entry';
 
 export const roomRoutes: RouteSpecs = {
@@ -96,6 +98,21 @@ export const roomRoutes: RouteSpecs = {
   ),
   spaceChoiceMusic: full(() => import('../../module/space/page/space_choice_music_page'), ({ SpaceChoiceMusicPage }, p) => createElement(SpaceChoiceMusicPage, { params: p.parameters })),
   multiplayerSetting: over(() => import('../../module/multiplayer_scene/setting/multiplayer_setting_page'), ({ MultiplayerSettingPage }) => createElement(MultiplayerSettingPage)),
-  createVoiceRoomPage: full(() => import('../../module/multiplayer_scene/voice_room/page/create_voice_room_page'), ({ CreateVoiceRoomPage }, p) => createElement(CreateVoiceRoomPage, { params: p.parameters })),
-  multiPlayerVoiceRoomPage: full(() => import('../../module/multiplayer_scene/voice_room/page/multi_player_voice_room_page'), ({ MultiPlayerVoiceRoomPage }, p) => createElement(MultiPlayerVoiceRoomPage, { params: p.parameters })),
+  createVoiceRoomPage: full(() => import('../../module/multiplayer_scene/voice_room/page/create_voice_room_page'), ({ CreateVoiceRoomPage }, p) =>
+    createElement(CreateVoiceRoomPage, {
+      config: p.record('config', (j) => VoiceRoomConfig.fromJson(j)),
+      sceneId: p.int('sceneId'),
+      recommendSpaceList: p.records('recommendSpaceList', (j) => RecommendSpaceBean.fromJson(j), { absentIsNull: true }),
+    }),
+  ),
+  // The joined room's details (with the voice signature) never travel in the address: the entry hands them over in memory under a one-time key.
+  multiPlayerVoiceRoomPage: full(() => import('../../module/multiplayer_scene/voice_room/page/multi_player_voice_room_page'), ({ MultiPlayerVoiceRoomPage }, p) =>
+    createElement(MultiPlayerVoiceRoomPage, {
+      routerName: p.text('routerName', { emptyIsAbsent: true }),
+      sceneName: p.text('sceneName', { emptyIsAbsent: true }),
+      details: takeVoiceRoomDetails(p.text('entryKey')),
+      config: p.record('config', (j) => VoiceRoomConfig.fromJson(j)),
+      guide: p.flag('guide', false),
+    }),
+  ),
 };

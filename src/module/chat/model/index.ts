@@ -7,4 +7,4 @@ export { ChatBean } from './chat_bean';
 export { MsgTipsBean } from './msg_tips_bean';
 export { handOverForward, takeHandedForward } from './msg_forward_handoff';
 export { ChatTipsInfo } from './chat_tips_info';
-export { MsgGroupInviteBean } from './msg_payloads';
+export { MsgGroupInviteBean, MsgI18n } from './msg_payloads';

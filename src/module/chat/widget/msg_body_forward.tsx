@@ -135,7 +135,7 @@ export function MsgBodyForwardWidget({ position, msg }: { position: number; msg:
 function ForwardContent({ bloc, forward }: { bloc: BaseMessageBloc; forward: MsgForwardBean | null }): ReactElement {
   if (forward === null) return <div />;
   if (isDrama(forward)) return <DramaShareCard bloc={bloc} bean={DramaShareBean.fromJson(forward.ext as JsonMap | null)} />;
-  if (forward.forwardType === 3) return <VoiceRoomShareCard bloc={bloc} room={VoiceRoomDetails.fromJson(forward.ext as JsonMap | null)} />;
+  if (forward.forwardType === 3) return <VoiceRoomShareCard bloc={bloc} room={VoiceRoomDetails.fromJson(forward.ext as JsonMap | null) ?? new VoiceRoomDetails()} />;
   return (
     <TapArea testId="msg-forward-moment" label={forward.textContent ?? ''} style={{ display: 'block', height: '100%' }} onTap={() => void navigatorToMomentDetails(bloc, forward)}>
       <MomentCard bloc={bloc} forward={forward} />

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import * as toast from '../../../widgets/toast/qel_toast';
 import { ChatLimitHelper } from '../../chat';
 import { GiftChoiceBloc } from './gift_choice_bloc';
 
@@ -24,6 +26,26 @@ describe('the gift panel', () => {
     vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(true);
     await GiftChoiceBloc.navigateToGiftChoice(context, new CommonUser({ uid: '1' }), 1);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('with a list of receivers and nobody in it, only says so', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const shown = vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
+    await GiftChoiceBloc.navigateToGiftChoice(context, null, 6, { showRankH5: false, userListStream: new ValueSubject<CommonUser[]>([]) });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledWith('场景内暂无其他人可送礼');
+  });
+
+  it('with receivers, opens without a receiver of its own and offers the list while the panel is open', async () => {
+    const receivers = new ValueSubject<CommonUser[]>([new CommonUser({ uid: '680102' })]);
+    let offered: unknown = 'unset';
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+      offered = GiftChoiceBloc.receiverListStream;
+    });
+    await GiftChoiceBloc.navigateToGiftChoice(context, null, 6, { showRankH5: false, userListStream: receivers });
+    expect(navigate.mock.calls[0][2]!.queryParameters).toEqual({ fromScene: '6', showRankH5: 'false' });
+    expect(offered).toBe(receivers);
+    expect(GiftChoiceBloc.receiverListStream).toBeNull();
   });
 
   it('tells each registered listener of a sent gift until it unregisters', () => {

@@ -8,6 +8,8 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { ValueSubject } from '../../../runtime/subjects';
+import { AppText } from '../../../res/app_text';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { ChatLimitHelper } from '../../chat';
 
 /** (receiver uid, gift id, the sender's remaining count of it, the receiver's popularity, a flag). */
@@ -30,17 +32,38 @@ export const GiftChoiceBloc = {
     for (const l of [...listeners]) l(toUid, presentId, count, popularValue, flag);
   },
 
-  /** Opens the gift panel for `user`, unless the stranger-chat limit stops it. */
+  /**
+   * The receivers the open gift panel offers, when its opener gave a list
+   * of them (a room's other users); null otherwise.
+   */
+  receiverListStream: null as ValueSubject<CommonUser[]> | null,
+
+  /**
+   * Opens the gift panel for `user`, unless the stranger-chat limit stops
+   * it. With a list of receivers instead (`userListStream`), an empty list
+   * only says that nobody is there to receive a gift; otherwise the panel
+   * offers that list while it is open.
+   */
   async navigateToGiftChoice(
     context: BuildContext,
-    user: CommonUser,
+    user: CommonUser | null,
     fromScene: number,
     options: { showRankH5?: boolean; userListStream?: ValueSubject<CommonUser[]> | null } = {},
   ): Promise<void> {
-    if (ChatLimitHelper.getInstance().checkLimit(user)) return;
-    await Application.router.navigateTo(context, Routers.giftChoicePage, {
-      queryParameters: { toUser: JSON.stringify(user.toJson()), fromScene: String(fromScene), showRankH5: String(options.showRankH5 ?? true) },
-      transition: TransitionType.fadeIn,
-    });
+    if (user !== null && ChatLimitHelper.getInstance().checkLimit(user)) return;
+    const receivers = options.userListStream ?? null;
+    if (receivers !== null && (receivers.valueOrNull ?? []).length === 0) {
+      showQelToast(AppText.noPeopleCanSendGift);
+      return;
+    }
+    const queryParameters: Record<string, string> = { fromScene: String(fromScene), showRankH5: String(options.showRankH5 ?? true) };
+    if (user !== null) queryParameters['toUser'] = JSON.stringify(user.toJson());
+    const previous = GiftChoiceBloc.receiverListStream;
+    GiftChoiceBloc.receiverListStream = receivers;
+    try {
+      await Application.router.navigateTo(context, Routers.giftChoicePage, { queryParameters, transition: TransitionType.fadeIn });
+    } finally {
+      GiftChoiceBloc.receiverListStream = previous;
+    }
   },
 };

@@ -1,3 +1,5 @@
 /** The records of the multiplayer_scene feature that other features and the layers below may use. */
 export { SquareSpaceLabel } from './square_space_label';
-export { VoiceRoomDetails } from './voice_room_details';
+export { TRTCInfo, VoiceRoomDetails, VoiceRoomMember, VoiceRoomSpaceData } from './voice_room_details';
+export { VoiceRoomConfig, VoiceRoomConfigIdentity } from './voice_room_config';
+export { RecommendSpaceBean } from './recommend_space_bean';

@@ -1,25 +1,150 @@
-/** A voice room as a shared voice room carries it: its id, name, picture, popularity and welcome line. */
-import type { JsonMap } from '../../../util/json_helper';
+/**
+ * A voice room as the server describes it to a user who joins it: the room,
+ * its host, the user's own membership, the space it is held in and its voice
+ * channel. The details travel as JSON (`toJson`) and a shared room as the
+ * short form of a forwarded chat message (`toImForwardJson`).
+ *
+ * Fields are read leniently (a number sent as text reads as the number); a
+ * nested record whose value is present but is no JSON object fails the
+ * whole decoding with a `TypeError`.
+ */
+import { CommonUser } from '../../../model/common_user';
+import { asMap } from '../../../model/json_strict';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 
-const intOf = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : null);
-const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+/** The room's channel in the real-time voice service, with the signature the current user enters it with. */
+export class TRTCInfo {
+  strRoomId: string | null = null;
+  /** Issued by the server per user and room; never logged or shown. */
+  userSig: string | null = null;
+
+  static fromJson(json: JsonMap): TRTCInfo;
+  static fromJson(json: JsonMap | null | undefined): TRTCInfo | null;
+  static fromJson(json: JsonMap | null | undefined): TRTCInfo | null {
+    if (json == null) return null;
+    const r = new TRTCInfo();
+    r.strRoomId = JsonHelper.getString(json, 'strRoomId');
+    r.userSig = JsonHelper.getString(json, 'userSig');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { strRoomId: this.strRoomId, userSig: this.userSig };
+  }
+}
+
+/** The current user's membership of a room: state, role and seat as the voice room users carry them. */
+export class VoiceRoomMember {
+  state: number | null = null;
+  type: number | null = null;
+  mi: number | null = null;
+  userInfo: CommonUser | null = null;
+
+  static fromJson(json: JsonMap): VoiceRoomMember;
+  static fromJson(json: JsonMap | null | undefined): VoiceRoomMember | null;
+  static fromJson(json: JsonMap | null | undefined): VoiceRoomMember | null {
+    if (json == null) return null;
+    const r = new VoiceRoomMember();
+    r.state = JsonHelper.getInt(json, 'state');
+    r.type = JsonHelper.getInt(json, 'type');
+    r.mi = JsonHelper.getInt(json, 'mi');
+    r.userInfo = json['userInfo'] == null ? null : CommonUser.fromJson(asMap(json['userInfo'], 'userInfo'));
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { state: this.state, type: this.type, mi: this.mi, userInfo: this.userInfo === null ? null : this.userInfo.toJson() };
+  }
+}
+
+/** The personal space a voice room is held in: the room shell's scene (`id`, `roomImage`) and its owner. */
+export class VoiceRoomSpaceData {
+  id: number | null = null;
+  uid: string | null = null;
+  nickname: string | null = null;
+  /** The space's layout as JSON text. */
+  roomImage: string | null = null;
+
+  static fromJson(json: JsonMap): VoiceRoomSpaceData;
+  static fromJson(json: JsonMap | null | undefined): VoiceRoomSpaceData | null;
+  static fromJson(json: JsonMap | null | undefined): VoiceRoomSpaceData | null {
+    if (json == null) return null;
+    const r = new VoiceRoomSpaceData();
+    r.id = JsonHelper.getInt(json, 'id');
+    r.uid = JsonHelper.getString(json, 'uid');
+    r.nickname = JsonHelper.getString(json, 'nickname');
+    r.roomImage = JsonHelper.getString(json, 'roomImage');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, uid: this.uid, nickname: this.nickname, roomImage: this.roomImage };
+  }
+}
 
 export class VoiceRoomDetails {
+  /** The room's id (the server's "sceneVoiceId"). */
   id: number | null = null;
   name: string | null = null;
   thumbnail: string | null = null;
+  peopleNum: number | null = null;
+  /** When the room closes by the server clock, in seconds or milliseconds. */
+  expireTime: number | null = null;
+  scene: VoiceRoomSpaceData | null = null;
+  /** The host; absent when the answer has none. */
+  creator: CommonUser | null = null;
+  mine: VoiceRoomMember | null = null;
   hotValue: number | null = null;
   welcome: string | null = null;
+  /** The room's id on the room socket. */
+  socketRoomId: string | null = null;
+  /** The IM group of the room's text chat. */
+  groupId: string | null = null;
+  TRTCInfo: TRTCInfo | null = null;
 
-  /** An absent map gives a room without fields; a field of the wrong kind stays absent. */
-  static fromJson(json: JsonMap | null | undefined): VoiceRoomDetails {
+  /** No map gives no details. */
+  static fromJson(json: JsonMap): VoiceRoomDetails;
+  static fromJson(json: JsonMap | null | undefined): VoiceRoomDetails | null;
+  static fromJson(json: JsonMap | null | undefined): VoiceRoomDetails | null {
+    if (json == null) return null;
     const r = new VoiceRoomDetails();
-    if (json == null) return r;
-    r.id = intOf(json['id']);
-    r.name = textOf(json['name']);
-    r.thumbnail = textOf(json['thumbnail']);
-    r.hotValue = intOf(json['hotValue']);
-    r.welcome = textOf(json['welcome']);
+    r.id = JsonHelper.getInt(json, 'id');
+    r.name = JsonHelper.getString(json, 'name');
+    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+    r.peopleNum = JsonHelper.getInt(json, 'peopleNum');
+    r.expireTime = JsonHelper.getInt(json, 'expireTime');
+    r.scene = VoiceRoomSpaceData.fromJson(asMap(json['scene'], 'scene'));
+    r.creator = json['creator'] == null ? null : CommonUser.fromJson(asMap(json['creator'], 'creator'));
+    r.mine = VoiceRoomMember.fromJson(asMap(json['mine'], 'mine'));
+    r.hotValue = JsonHelper.getInt(json, 'hotValue');
+    r.welcome = JsonHelper.getString(json, 'welcome');
+    r.socketRoomId = JsonHelper.getString(json, 'socketRoomId');
+    r.groupId = JsonHelper.getString(json, 'groupId');
+    r.TRTCInfo = TRTCInfo.fromJson(asMap(json['TRTCInfo'], 'TRTCInfo'));
     return r;
+  }
+
+  /** Every key, in the room page's parameter order; absent fields as null. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      name: this.name,
+      thumbnail: this.thumbnail,
+      peopleNum: this.peopleNum,
+      expireTime: this.expireTime,
+      scene: this.scene === null ? null : this.scene.toJson(),
+      creator: this.creator === null ? null : this.creator.toJson(),
+      mine: this.mine === null ? null : this.mine.toJson(),
+      hotValue: this.hotValue,
+      welcome: this.welcome,
+      socketRoomId: this.socketRoomId,
+      groupId: this.groupId,
+      TRTCInfo: this.TRTCInfo === null ? null : this.TRTCInfo.toJson(),
+    };
+  }
+
+  /** The short form a shared room travels in as a forwarded chat message: no channel, no socket room, no members. */
+  toImForwardJson(): JsonMap {
+    return { id: this.id, name: this.name, thumbnail: this.thumbnail, hotValue: this.hotValue, welcome: this.welcome };
   }
 }

@@ -42,6 +42,13 @@ export class PublicChatBloc extends BaseBloc {
     return this.cacheMsgs;
   }
 
+  /**
+   * Puts the user into a random public chat area (as when coming back from a
+   * room); `needToast` false keeps its toast quiet. The areas join it with
+   * the public chat screens: until then there is no area to join.
+   */
+  async randomJoinArea(_options: { needToast?: boolean } = {}): Promise<void> {}
+
   /** The public chat's user of `uid`, or null. */
   getUser(uid: string | null | undefined): CommonUser | null {
     return uid ? (this.userCache.get(uid) ?? null) : null;

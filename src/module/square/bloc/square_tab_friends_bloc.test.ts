@@ -6,13 +6,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BannerBean } from '../../../model/banner_bean';
+import { Pair } from '../../../model/pair';
 import { VoiceRoomCreateEvent, VoiceRoomRemoveEvent } from '../../../model/abs_voice_room_app_event';
 import { MsgBean } from '../../chat/model/msg_bean';
+import { CreateVoiceRoomBloc, MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareApi } from '../model/square_api';
 import { SquareSpaceBean, SquareSpaceThemeTab, SquareVoiceRoomBean } from '../model/square_rooms_beans';
@@ -120,6 +121,25 @@ describe('the Friends tab bloc', () => {
   });
 });
 
+describe('the create-voice-room button', () => {
+  it.each([
+    ['nothing', null, []],
+    ['a creation page left without a room', new Pair<number | null, boolean>(null, true), []],
+    ['the open room the user went back to', new Pair<number | null, boolean>(7, false), [[7, false]]],
+    ['a room created just now', new Pair<number | null, boolean>(21, true), [[21, true]]],
+  ])('enters the room of the answer only when it names one: %s', async (_name, answer, entered) => {
+    vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
+    vi.spyOn(SquareApi, 'getSpaceThemeTabs').mockResolvedValue(themes());
+    vi.spyOn(CreateVoiceRoomBloc, 'navigateTo').mockResolvedValue(answer);
+    const enter = vi.spyOn(MultiPlayerVoiceRoomBloc, 'navigateTo').mockResolvedValue(undefined);
+    const bloc = new SquareTabFriendsBloc(world.context, square.asSquareBloc);
+    await settle();
+    await bloc.toCreateVoiceRoom();
+    expect(enter.mock.calls.map((c) => [c[1], (c[2] as { guide?: boolean }).guide])).toEqual(entered);
+    bloc.dispose();
+  });
+});
+
 describe('the voice-room list', () => {
   async function loaded(list: SquareVoiceRoomBean[]): Promise<{ bloc: SquareTabFriendsVoiceRoomBloc; friends: SquareTabFriendsBloc; pages: ReturnType<typeof vi.spyOn> }> {
     vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
@@ -163,7 +183,14 @@ describe('the voice-room list', () => {
 
   it('marks the joined room as visited last and keeps the own room\'s label; a failed join changes nothing', async () => {
     const { bloc, friends } = await loaded([room(1, 1), room(2, 2), room(3)]);
-    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('gone'));
+    // The room's own entry: a joined room's page closes again (true); a failed one hears false and fails.
+    const navigate = vi
+      .spyOn(MultiPlayerVoiceRoomBloc, 'navigateTo')
+      .mockImplementationOnce(async (_context, _id, options) => options?.onJoinCallback?.(true))
+      .mockImplementationOnce(async (_context, _id, options) => {
+        options?.onJoinCallback?.(false);
+        throw new Error('gone');
+      });
     await bloc.clickVoiceRoom(bloc.dataSubject.value![2]);
     expect(bloc.dataSubject.value!.map((r) => r.mark)).toEqual([1, 0, 2]);
     await expect(bloc.clickVoiceRoom(bloc.dataSubject.value![1])).rejects.toThrow('gone');

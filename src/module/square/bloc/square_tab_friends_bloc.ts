@@ -117,7 +117,8 @@ export class SquareTabFriendsBloc extends Base {
   /** The create button: the creation flow, then the room it gave, opened from the root navigator. */
   toCreateVoiceRoom = async (): Promise<void> => {
     const room = await CreateVoiceRoomBloc.navigateTo(this.context);
-    if (room === null || this.disposed) return;
+    // No room id: the page was left without creating (an empty id would ask the server to match a room).
+    if (room === null || room.first === null || this.disposed) return;
     const root = Application.navigatorKey.currentContext ?? this.context;
     await MultiPlayerVoiceRoomBloc.navigateTo(root, room.first, { guide: room.second });
   };

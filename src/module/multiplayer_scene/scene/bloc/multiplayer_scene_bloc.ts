@@ -244,10 +244,10 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     this.#listenings.remove(mt, handler);
   }
 
-  /** Sends a voice-room instruction: the room's id first, then the instruction's entries. */
-  sendSocketInstruction(instruction: Readonly<Record<string, unknown>>): void {
+  /** Sends a voice-room instruction: the room's id first, then the instruction's entries. Answers whether it went out (false while the socket is not connected). */
+  sendSocketInstruction(instruction: Readonly<Record<string, unknown>>): boolean {
     const data = { roomId: this.roomId, ...instruction };
-    this.client.emit(new MultiplayerWebSocketAction(UPDATE_AUDIO_ROOM, data).toJsonStr());
+    return this.client.emit(new MultiplayerWebSocketAction(UPDATE_AUDIO_ROOM, data).toJsonStr());
   }
 
   /** Hands a received message to the parts registered for its type. */

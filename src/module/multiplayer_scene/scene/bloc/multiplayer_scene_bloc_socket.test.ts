@@ -12,7 +12,7 @@ class Room extends MultiplayerSceneBloc {
       services: { socketFactory: (_url, options) => new FakeRoomSocket(options) },
     });
     this.roomId = roomId;
-    this.client.emit = (text: string) => void this.sent.push(text);
+    this.client.emit = (text: string) => this.sent.push(text) > 0;
   }
   receive(action: MultiplayerWebSocketAction) {
     this.handleSocketListening(action);

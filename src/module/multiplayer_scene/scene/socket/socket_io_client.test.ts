@@ -267,15 +267,15 @@ describe('close events and reconnection', () => {
 });
 
 describe('messages', () => {
-  it('sends on "game" with the acknowledgement only while connected, logging all but position updates', () => {
+  it('sends on "game" with the acknowledgement only while connected (answering whether it went out), logging all but position updates', () => {
     const { client, socket, log } = setUp();
     const ack = vi.fn();
-    client.emit('{"mt":"joinRoom"}', ack);
+    expect(client.emit('{"mt":"joinRoom"}', ack)).toBe(false);
     expect(socket.emitted).toEqual([]);
     expect(log()).toContain('Ignore emit: SocketConnectionState.idle');
     client.connect();
     socket.succeed();
-    client.emit('{"mt":"joinRoom"}', ack);
+    expect(client.emit('{"mt":"joinRoom"}', ack)).toBe(true);
     client.emit('{"mt":"updateUserData"}');
     expect(socket.emitted).toEqual([
       ['game', '{"mt":"joinRoom"}', ack],

@@ -198,16 +198,17 @@ export class SocketIoClient {
     this.autoReconnectDisabled = true;
   }
 
-  /** Sends one text on "game"; dropped (with a log line) while not connected. */
-  emit(text: string, ack?: (data: unknown) => void): void {
+  /** Sends one text on "game"; dropped (with a log line) while not connected. Answers whether it was handed to the connection. */
+  emit(text: string, ack?: (data: unknown) => void): boolean {
     const socket = this.requireSocket();
     if (!text.includes('updateUserData')) this.debugLog(`发出：${text}`);
     if (this.state === SocketConnectionState.connected) {
       if (ack) socket.emit('game', text, ack);
       else socket.emit('game', text);
-    } else {
-      this.debugLog(`Ignore emit: ${stateText(this.state)}`);
+      return true;
     }
+    this.debugLog(`Ignore emit: ${stateText(this.state)}`);
+    return false;
   }
 
   /** Hears every "game" event: the text, or the text with the acknowledgement the server asked for. */

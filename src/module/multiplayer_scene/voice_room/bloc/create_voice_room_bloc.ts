@@ -1,33 +1,330 @@
 /**
- * Creating a voice room. This holds only the entry: it marks the create
- * button's red point as seen and opens the creation page; the creation
- * checks and the room they make join it with the voice rooms, and until
- * then the entry completes with no room.
+ * The creation page of a voice room: the config, the room's name and
+ * welcome text, the preset names, the space the room opens in, the
+ * statement the user must read (five seconds, or scrolled to its end) and
+ * the create action for a one-hour or a three-hour room with its money
+ * check, content check and create request.
  */
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
-import type { Pair } from '../../../../model/pair';
-import { Routers } from '../../../../routers/routers';
+import { BaseBloc, type PopAnswer } from '../../../../bloc/base_bloc';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { CommonApi } from '../../../../common/common_api';
+import { HttpUtil } from '../../../../http/http_util';
+import { VoiceRoomCreateEvent } from '../../../../model/abs_voice_room_app_event';
+import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
+import { clock, type Timer } from '../../../../runtime/clock';
+import { routeOf } from '../../../../runtime/navigator/navigator';
+import type { Route } from '../../../../runtime/navigator/route';
+import { EventSubject, ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
+import { EditHelper } from '../../../../util/edit_helper';
+import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager';
+import { LogUtil } from '../../../../util/log_util';
+import { MaxLengthTextInputFormatter } from '../../../../util/max_length_text_input_formatter';
+import { RoutersManager } from '../../../../util/routers_manager';
+import { ScrollController } from '../../../../util/scroll_controller';
+import { SchedulerUtil } from '../../../../util/scheduler_util';
+import { FilteringTextInputFormatter, type TextInputFormatter } from '../../../../util/text_input_formatter';
+import { FocusNode, TextEditingController } from '../../../../widgets/text_field/text_editing_controller';
+import { showQelToast, testToast } from '../../../../widgets/toast/qel_toast';
+import { WebPageRoute } from '../../../web';
+import { VoiceRoomApi } from '../api/voice_room_api';
+import type { RecommendSpaceBean } from '../../model/recommend_space_bean';
+import type { VoiceRoomConfig } from '../../model/voice_room_config';
+import { CreateVoiceRoomEntry } from './create_voice_room_entry';
 
-export const CreateVoiceRoomBloc = {
-  /**
-   * Marks the red point as seen, then opens "/createVoiceRoomPage" (with
-   * "sceneId" when given); completes with (room id, just created) when a
-   * room came of it, otherwise with nothing.
-   */
-  async navigateTo(context: BuildContext, options: { sceneId?: number | null } = {}): Promise<Pair<number, boolean> | null> {
-    const app = AppBloc.of(context) ?? (Application.appBloc as AppBloc | null);
-    await app?.updateToCreateVoiceRoomRedPoint();
-    const queryParameters: Record<string, string> = {};
-    if (options.sceneId != null) queryParameters['sceneId'] = String(options.sceneId);
-    const result = await Application.router.navigateTo(context, Routers.createVoiceRoomPage, { queryParameters });
-    return isRoomPair(result) ? result : null;
-  },
-};
+/** Seconds the statement must stay on screen before the room may be created. */
+export const STATEMENT_SECONDS = 5;
+/** The counted length of a room name and of a welcome text. */
+export const ROOM_NAME_MAX_LENGTH = 16;
+export const ROOM_WELCOME_MAX_LENGTH = 40;
+/** The content-scan type of a voice room's name and welcome text. */
+const SCAN_VOICE_ROOM = 11;
+/** The origin named by the recharge offer. */
+const FROM_PAGE = '创建语音聊天室';
+/** Scroll offsets this close to the end count as the end (the page's offsets may be fractional). */
+const END_TOLERANCE = 1;
 
-function isRoomPair(value: unknown): value is Pair<number, boolean> {
-  if (typeof value !== 'object' || value === null) return false;
-  const pair = value as { first?: unknown; second?: unknown };
-  return typeof pair.first === 'number' && typeof pair.second === 'boolean';
+/** What the creation page is opened with. */
+export interface CreateVoiceRoomParams {
+  readonly config: VoiceRoomConfig | null;
+  /** The space the room opens in, when the page was opened for one. */
+  readonly sceneId: number | null;
+  /** The hot spaces to choose from; null when none were loaded. */
+  readonly recommendSpaceList: readonly RecommendSpaceBean[] | null;
+}
+
+function roomFieldFormatters(maxLength: number): TextInputFormatter[] {
+  return [
+    FilteringTextInputFormatter.singleLineFormatter,
+    new MaxLengthTextInputFormatter(maxLength),
+    FilteringTextInputFormatter.deny(new RegExp(EditHelper.EMOJI_CHAT, 'u'), ''),
+  ];
+}
+
+export class CreateVoiceRoomBloc extends BaseBloc {
+  static readonly navigateTo = CreateVoiceRoomEntry.navigateTo;
+  static readonly checkMoneyDiff = CreateVoiceRoomEntry.checkMoneyDiff;
+
+  readonly configSubject = this.hold(new ValueSubject<VoiceRoomConfig>());
+  /** The hot spaces; no value when the page was opened without them. */
+  readonly recommendSpaceSubject = this.hold(new ValueSubject<RecommendSpaceBean[]>());
+  /** A space picked on the web page that is not among the hot spaces (at most one). */
+  readonly pickedSpaceSubject = this.hold(new ValueSubject<RecommendSpaceBean[]>());
+  readonly selectedSceneIdSubject = this.hold(new ValueSubject<number | null>());
+  /** Indexes of the space list's items to bring to its centre. */
+  readonly scrollToIndexSubject = this.hold(new EventSubject<number>());
+  readonly countdownSubject = this.hold(new ValueSubject<number>(STATEMENT_SECONDS));
+  readonly canCreateSubject = this.hold(new ValueSubject<boolean>(false));
+
+  readonly nameController = new TextEditingController();
+  readonly nameFocusNode = new FocusNode();
+  readonly nameFormatters = roomFieldFormatters(ROOM_NAME_MAX_LENGTH);
+  readonly welcomeController = new TextEditingController();
+  readonly welcomeFocusNode = new FocusNode();
+  readonly welcomeFormatters = roomFieldFormatters(ROOM_WELCOME_MAX_LENGTH);
+  readonly contentScrollController = new ScrollController();
+
+  /** The statement was scrolled to its end (or fits without scrolling). */
+  statementRead = false;
+  private disposed = false;
+  presetNameIndex = 0;
+  private countdownTimer: Timer | null = null;
+  private readonly configSubscription: StreamSubscription;
+  private readonly route: Route<unknown> | null;
+  private readonly textListener = () => this.checkCanCreate();
+  private readonly scrollListener = () => this.contentScrollListener();
+  private readonly popListener = (route: Route<any>, previousRoute: Route<any> | null) => this.onDidPop(route, previousRoute);
+
+  constructor(
+    readonly context: BuildContext,
+    params: CreateVoiceRoomParams,
+  ) {
+    super();
+    this.route = routeOf(context);
+    if (params.config) this.configSubject.add(params.config);
+    if (params.recommendSpaceList) this.recommendSpaceSubject.add([...params.recommendSpaceList]);
+    const firstHot = params.recommendSpaceList?.[0]?.id ?? null;
+    this.selectedSceneIdSubject.add(params.sceneId ?? firstHot);
+    this.contentScrollController.addListener(this.scrollListener);
+    this.configSubscription = this.configSubject.listen(() => SchedulerUtil.postFrameCallback(() => this.contentScrollListener()));
+    this.nameController.addListener(this.textListener);
+    this.welcomeController.addListener(this.textListener);
+    ImmerseRoutersManager.navigatorObserver.addOnDidPop(this.popListener);
+    this.randomSwitchPresetRoomName();
+    this.startTimer();
+  }
+
+  static of(context: BuildContext | null | undefined): CreateVoiceRoomBloc | null {
+    return BlocProvider.of(context, CreateVoiceRoomBloc);
+  }
+
+  private get config(): VoiceRoomConfig | null {
+    return this.configSubject.valueOrNull;
+  }
+
+  private get app(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  // ---- the statement gate --------------------------------------------------------------
+
+  private startTimer(): void {
+    this.stopTimer();
+    this.countdownSubject.addIfNotClose(STATEMENT_SECONDS);
+    this.countdownTimer = clock().periodic(1000, () => {
+      const next = Math.max(this.countdownSubject.value - 1, 0);
+      this.countdownSubject.addIfNotClose(next);
+      this.checkCanCreate();
+      if (next === 0) this.stopTimer();
+    });
+  }
+
+  private stopTimer(): void {
+    this.countdownSubject.addIfNotClose(0);
+    this.countdownTimer?.cancel();
+    this.countdownTimer = null;
+  }
+
+  /** The page calls this once its content has been laid out (content that fits counts as read). */
+  contentLaidOut(): void {
+    this.contentScrollListener();
+  }
+
+  private contentScrollListener(): void {
+    const scroll = this.contentScrollController;
+    if (!this.config || !scroll.hasClients || this.statementRead) return;
+    if (scroll.offset < scroll.maxScrollExtent - END_TOLERANCE) return;
+    this.statementRead = true;
+    this.stopTimer();
+    this.checkCanCreate();
+  }
+
+  private canCreate(): boolean {
+    const countdown = this.countdownSubject.valueOrNull ?? 0;
+    return (this.statementRead || countdown <= 0) && this.nameController.text !== '' && this.selectedSceneIdSubject.valueOrNull != null;
+  }
+
+  private checkCanCreate(): void {
+    if (this.disposed) return;
+    const can = this.canCreate();
+    if (this.canCreateSubject.valueOrNull !== can) this.canCreateSubject.addIfNotClose(can);
+    this.contentScrollListener();
+  }
+
+  // ---- preset names --------------------------------------------------------------------
+
+  private presetNames(): readonly string[] {
+    return this.config?.presetNames ?? [];
+  }
+
+  randomSwitchPresetRoomName(): void {
+    const names = this.presetNames();
+    if (names.length < 2) return;
+    this.presetNameIndex = Math.floor(Math.random() * names.length);
+    this.nameController.text = names[this.presetNameIndex];
+  }
+
+  switchPresetRoomName(): void {
+    const names = this.presetNames();
+    if (names.length < 2) return;
+    this.presetNameIndex = (this.presetNameIndex + 1) % names.length;
+    this.nameController.text = names[this.presetNameIndex];
+  }
+
+  // ---- the space -----------------------------------------------------------------------
+
+  /** The position of the space in the list as the page shows it (picked spaces first), or -1. */
+  indexByList(id: number | null): number {
+    const picked = this.pickedSpaceSubject.valueOrNull ?? [];
+    const at = picked.findIndex((s) => s.id === id);
+    if (at >= 0) return at;
+    const hot = (this.recommendSpaceSubject.valueOrNull ?? []).findIndex((s) => s.id === id);
+    return hot >= 0 ? hot + picked.length : -1;
+  }
+
+  clickSpace(bean: RecommendSpaceBean): void {
+    this.unfocus();
+    const index = this.indexByList(bean.id);
+    if (index >= 0) this.scrollToIndexSubject.addIfNotClose(index);
+    this.selectSpace(bean);
+  }
+
+  /** The "more spaces" link: the web page on which another space can be picked. */
+  clickMoreSpace(): void {
+    this.unfocus();
+    const url = this.config?.h5Url ?? '';
+    if (url === '') {
+      testToast('后端未配置 H5 链接');
+      return;
+    }
+    void WebPageRoute.start(this.context, url).catch((e: unknown) => LogUtil.e('打开空间选择页失败', e));
+  }
+
+  /** A space picked on the web page: listed first unless it is a hot space, then chosen. */
+  pickSpace(bean: RecommendSpaceBean): void {
+    const hot = this.recommendSpaceSubject.valueOrNull ?? [];
+    if (!hot.some((s) => s.id === bean.id)) this.pickedSpaceSubject.addIfNotClose([bean]);
+    const index = this.indexByList(bean.id);
+    if (index >= 0) this.scrollToIndexSubject.addIfNotClose(index);
+    this.selectSpace(bean);
+  }
+
+  private selectSpace(bean: RecommendSpaceBean | null): void {
+    this.selectedSceneIdSubject.addIfNotClose(bean?.id ?? null);
+    this.checkCanCreate();
+  }
+
+  // ---- creating ------------------------------------------------------------------------
+
+  createOneHoursRoom(): Promise<void> {
+    return this.createRoom(1);
+  }
+
+  createThreeHoursRoom(): Promise<void> {
+    return this.createRoom(3);
+  }
+
+  private async createRoom(hours: 1 | 3): Promise<void> {
+    this.unfocus();
+    if (!this.canCreate()) {
+      showQelToast(AppText.createVoiceRoomToastCannotCreate);
+      return;
+    }
+    const name = this.nameController.text;
+    if (name.trim() === '') {
+      showQelToast(AppText.createVoiceRoomToastAllSpace);
+      return;
+    }
+    const config = this.config;
+    const sceneId = this.selectedSceneIdSubject.valueOrNull;
+    if (!config || sceneId == null) return;
+    const price = (hours === 1 ? config.oneDiamond : config.threeDiamond) ?? 0;
+    if (!CreateVoiceRoomEntry.checkMoneyDiff(this.context, config.voiceCoupons ?? 0, hours, price, FROM_PAGE)) return;
+    const app = this.app;
+    const welcome = this.welcomeController.text;
+    app?.showLoading({ cancelable: false });
+    try {
+      if (!(await CommonApi.scanContent(this.context, SCAN_VOICE_ROOM, [name, welcome]))) return;
+      const created = await VoiceRoomApi.create(this.context, name, welcome, sceneId, hours);
+      if (created) {
+        app?.voiceRoomEventSubject.addIfNotClose(new VoiceRoomCreateEvent());
+        Application.router.pop(this.context, created.first.id);
+      }
+    } catch (e) {
+      LogUtil.e('创建语音聊天室失败', e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  unfocus(): void {
+    this.nameFocusNode.unfocus();
+    this.welcomeFocusNode.unfocus();
+  }
+
+  /** Back: drops the focus of a text field when one has it (the page stays), else lets the page close. */
+  override onPop(_context: BuildContext): PopAnswer {
+    if (this.nameFocusNode.hasFocus || this.welcomeFocusNode.hasFocus) {
+      this.unfocus();
+      return true;
+    }
+    return false;
+  }
+
+  // ---- coming back to the page ---------------------------------------------------------
+
+  private onDidPop(route: Route<any>, _previousRoute: Route<any> | null): void {
+    if (RoutersManager.getRouteName(route) === null) return;
+    const ownName = RoutersManager.getRouteName(this.route);
+    const onTop = (this.route !== null && this.route.isCurrent) || (ownName !== null && RoutersManager.getInstance().currentPage === ownName);
+    if (onTop) void this.refreshConfig();
+  }
+
+  private async refreshConfig(): Promise<void> {
+    try {
+      const config = await VoiceRoomApi.getCreateConfig(this.context);
+      if (config) this.configSubject.addIfNotClose(config);
+    } catch (e) {
+      LogUtil.e('刷新语音空间配置异常', e);
+    }
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.stopTimer();
+    ImmerseRoutersManager.navigatorObserver.removeOnDidPop(this.popListener);
+    this.configSubscription.cancel();
+    this.contentScrollController.removeListener(this.scrollListener);
+    this.nameController.removeListener(this.textListener);
+    this.welcomeController.removeListener(this.textListener);
+    this.contentScrollController.dispose();
+    this.nameFocusNode.dispose();
+    this.welcomeFocusNode.dispose();
+    this.nameController.dispose();
+    this.welcomeController.dispose();
+    super.dispose();
+  }
 }

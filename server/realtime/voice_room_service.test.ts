@@ -1,0 +1,252 @@
+// The voice rooms' seats and rights over real sockets: the room client's own
+// socket.io 2.x library on a test server's loopback port.
+import type { Kysely } from 'kysely';
+import io from 'socket.io-client-2';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StandInApp } from '../app';
+import { testApp } from '../testing';
+import { registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
+
+type ClientSocket = ReturnType<typeof io>;
+
+interface Envelope {
+  readonly mt: string;
+  readonly data: Record<string, any>;
+}
+
+interface AudioEvent {
+  readonly ev: number;
+  readonly data: Record<string, any>;
+}
+
+interface Player {
+  readonly uid: string;
+  readonly heard: Envelope[];
+  /** The voice events heard so far. */
+  audio(): AudioEvent[];
+  /** Resolves with the first voice event (from now on, or already, after `from`) that passes `test`. */
+  hearAudio(test: (e: AudioEvent) => boolean, from?: number): Promise<AudioEvent>;
+  send(mt: string, data: Record<string, unknown>, ack?: boolean): Promise<Envelope | null>;
+  instruct(ev: number, data?: Record<string, unknown>): Promise<void>;
+  close(): void;
+}
+
+const HOST = '7601';
+let app: StandInApp;
+let address: string;
+let roomNo = 0;
+const sockets: ClientSocket[] = [];
+
+beforeAll(async () => {
+  app = testApp();
+  await app.ready();
+  address = await app.listen(0, '127.0.0.1');
+  // The square's voice rooms carry their room-socket ids (the voice-room records' own migration adds the column).
+  await app.context.db.run(async (q) => {
+    try {
+      await q.schema.alterTable('voice_rooms').addColumn('socket_room_id', 'text').execute();
+    } catch (e) {
+      // 42701: the column is there already.
+      if ((e as { code?: unknown }).code !== '42701') throw e;
+    }
+  });
+});
+afterAll(async () => {
+  for (const s of sockets.splice(0)) s.close();
+  await app.close();
+});
+
+async function ensureUser(uid: string) {
+  await app.context.db.run((q) => q.insertInto('users').values({ uid, user_type: 1, planet_id: null }).onConflict((oc) => oc.column('uid').doNothing()).execute());
+}
+
+async function player(uid: string): Promise<Player> {
+  await ensureUser(uid);
+  const token = (await app.context.sessions.issueStored(uid)).token;
+  const socket = io(`${address}/scene`, { transports: ['websocket'], reconnection: false, forceNew: true, query: { uid, token } });
+  sockets.push(socket);
+  const heard: Envelope[] = [];
+  const waiters: (() => void)[] = [];
+  socket.on('game', (...args: unknown[]) => {
+    const [text, ack] = args as [string, ((answer: string) => void) | undefined];
+    const envelope = JSON.parse(text) as Envelope;
+    heard.push(envelope);
+    if (envelope.mt === 'loginResult') ack?.('我已经收到服务器的登录结果');
+    for (const w of waiters.splice(0)) w();
+  });
+  const until = (check: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const test = () => (check() ? resolve() : waiters.push(test));
+      test();
+    });
+  await until(() => heard.some((e) => e.mt === 'loginResult'));
+  const audio = () => heard.filter((e) => e.mt === 'updateAudioRoom').map((e) => e.data.audioRoomData as AudioEvent);
+  const hearAudio = async (test: (e: AudioEvent) => boolean, from = 0) => {
+    await until(() => audio().slice(from).some(test));
+    return audio().slice(from).find(test)!;
+  };
+  const send = (mt: string, data: Record<string, unknown>, ack = false) =>
+    new Promise<Envelope | null>((resolve) => {
+      const text = JSON.stringify({ mt, pv: 1, mid: 'AbCd1234', data, ts: Date.now() });
+      if (ack) socket.emit('game', text, (answer: unknown) => resolve(JSON.parse(String(answer)) as Envelope));
+      else {
+        socket.emit('game', text);
+        resolve(null);
+      }
+    });
+  return {
+    uid,
+    heard,
+    audio,
+    hearAudio,
+    send,
+    instruct: async (ev, data) => void (await send('updateAudioRoom', { roomId: currentRoom, audioRoomData: data === undefined ? { ev } : { ev, data } })),
+    close: () => socket.close(),
+  };
+}
+
+let currentRoom = '';
+
+/** A fresh voice room hosted by HOST, with the host and `others` joined, in that order. */
+async function voiceRoom(...others: string[]) {
+  currentRoom = `voice-${++roomNo}`;
+  await ensureUser(HOST);
+  await app.context.db.run((q) => registerVoiceRoomHost(q, currentRoom, HOST));
+  const players: Record<string, Player> = {};
+  const joins: Record<string, Envelope | null> = {};
+  for (const uid of [HOST, ...others]) {
+    players[uid] = await player(uid);
+    joins[uid] = await players[uid].send('joinRoom', { roomId: currentRoom, userData: JSON.stringify({ id: uid }) }, true);
+  }
+  return { roomId: currentRoom, players, joins, host: players[HOST] };
+}
+
+const voice = () => app.context.realtime.voiceRooms;
+const recordOf = (uid: string) => voice().usersOf(currentRoom).find((u) => u.id === uid);
+
+describe('joining a voice room', () => {
+  it('answers the join with the voice users, the host on seat 1, and tells the others of the newcomer', async () => {
+    const { joins, host } = await voiceRoom('7602');
+    expect(joins[HOST]?.data.audioUsers).toEqual([expect.objectContaining({ id: HOST, type: T.creator, state: S.miOff, mi: 1 })]);
+    expect(joins['7602']?.data.audioUsers.map((u: { id: string }) => u.id)).toEqual([HOST, '7602']);
+    expect((await host.hearAudio((e) => e.ev === 302)).data.audioUser).toMatchObject({ id: '7602', type: T.member, state: S.idle, mi: -1 });
+  });
+
+  it('takes the host of a square voice room from its record', async () => {
+    await ensureUser('7604');
+    await app.context.db.run((q) => (q as unknown as Kysely<any>).insertInto('voice_rooms').values({ id: 97604, name: 'r', uid: '7604', sort: 0, socket_room_id: 'voice_97604' }).execute());
+    const host = await player('7604');
+    const answer = await host.send('joinRoom', { roomId: 'voice_97604', userData: JSON.stringify({ id: '7604' }) }, true);
+    expect(answer?.data.audioUsers).toEqual([expect.objectContaining({ id: '7604', type: T.creator, mi: 1 })]);
+  });
+
+  it('gives a room that is no voice room no voice users', async () => {
+    const p = await player('7603');
+    const answer = await p.send('joinRoom', { roomId: 'plain-room', userData: JSON.stringify({ id: '7603' }) }, true);
+    expect(answer?.data).not.toHaveProperty('audioUsers');
+  });
+});
+
+describe('seats', () => {
+  it('seats a requesting user once the host approves, on the lowest free seat, and tells the whole room', async () => {
+    const { players, host } = await voiceRoom('7611', '7612');
+    const a = players['7611'];
+    await a.instruct(101);
+    const asked = await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 101);
+    expect(asked.data.audioUsers).toEqual([expect.objectContaining({ id: '7611', state: S.requesting })]);
+    await host.instruct(201, { id: '7611' });
+    const approved = await players['7612'].hearAudio((e) => e.ev === 301 && e.data.fromEv === 201);
+    expect(approved.data.audioUsers).toEqual([expect.objectContaining({ id: '7611', state: S.miOff, mi: 2 })]);
+    await a.instruct(102);
+    await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 102);
+    expect(recordOf('7611')).toMatchObject({ state: S.miOn, mi: 2 });
+  });
+
+  // Each case: who acts (by name) on whom, the instruction and the answer: 301 carried out, or the refusal's text.
+  it.each([
+    ['a member approves', 'member', 'requester', 201, VoiceRefusal.noRight],
+    ['a member picks someone', 'member', 'requester', 202, VoiceRefusal.noRight],
+    ['the host approves one who did not ask', 'host', 'member', 201, VoiceRefusal.notRequesting],
+    ['a member kicks a seated user', 'member', 'seated', 203, VoiceRefusal.noRight],
+    ['an admin kicks the seated host', 'admin', 'host', 203, VoiceRefusal.noRight],
+    ['an admin kicks a seated member off the seat', 'admin', 'seated', 203, 301],
+    ['a member bans a seated user', 'member', 'seated', 204, VoiceRefusal.noRight],
+    ['an admin bans the host', 'admin', 'host', 204, VoiceRefusal.noRight],
+    ['an admin bans a seated member', 'admin', 'seated', 204, 301],
+    ['an admin makes another admin', 'admin', 'member', 208, 301],
+    ['an admin removes an admin', 'admin', 'admin', 209, VoiceRefusal.noRight],
+    ['a member makes itself admin', 'member', 'member', 208, VoiceRefusal.noRight],
+    ['the host leaves its seat', 'host', 'host', 104, VoiceRefusal.noRight],
+    ['a member opens a microphone without a seat', 'member', 'member', 102, VoiceRefusal.notInSeat],
+    ['the seated user asks for a seat', 'seated', 'seated', 101, VoiceRefusal.alreadyInSeat],
+    ['a member kicks someone out of the room', 'member', 'seated', 210, VoiceRefusal.noRight],
+    ['an unknown instruction', 'host', 'member', 299, VoiceRefusal.unknown],
+    ['a target who is not in the room', 'host', 'nobody', 202, VoiceRefusal.noSuchUser],
+  ])('%s', async (_, actorName, targetName, ev, answer) => {
+    // host 7601; admin 7621 (made by the host); seated member 7622 (picked by the host); requester 7623; member 7624.
+    const { players, host } = await voiceRoom('7621', '7622', '7623', '7624');
+    await host.instruct(208, { id: '7621' });
+    await host.instruct(202, { id: '7622' });
+    await players['7623'].instruct(101);
+    // Every member has heard the set-up's last step (and so all before it).
+    for (const p of Object.values(players)) await p.hearAudio((e) => e.ev === 301 && e.data.fromEv === 101);
+    const names: Record<string, string> = { host: HOST, admin: '7621', seated: '7622', requester: '7623', member: '7624', nobody: '9999' };
+    const actor = players[names[actorName]];
+    const from = actor.audio().length;
+    await actor.instruct(ev, { id: names[targetName] });
+    const heard = await actor.hearAudio((e) => (e.ev === 301 && e.data.fromEv === ev) || e.ev === 305, from);
+    if (answer === 301) {
+      expect(heard.ev).toBe(301);
+    } else {
+      expect(heard).toEqual({ ev: 305, data: { fromEv: ev, msg: answer, audioUsers: [expect.objectContaining({ id: actor.uid })] } });
+      // A refusal goes to the sender alone.
+      expect(players[names.member === actor.uid ? HOST : names.member].audio().some((e) => e.ev === 305)).toBe(false);
+    }
+  });
+
+  it('acts for the connection\'s user only: a message naming another room or from a non-member does nothing', async () => {
+    const { players } = await voiceRoom('7631');
+    const outsider = await player('7632');
+    await outsider.send('updateAudioRoom', { roomId: currentRoom, audioRoomData: { ev: 101 } });
+    await players['7631'].instruct(101);
+    await players[HOST].hearAudio((e) => e.ev === 301 && e.data.fromEv === 101);
+    expect(voice().usersOf(currentRoom).map((u) => u.id)).not.toContain('7632');
+    expect(outsider.audio()).toEqual([]);
+  });
+
+  it('keeps the admins it appoints across visits, and lists a leaving admin as away', async () => {
+    const { players, host } = await voiceRoom('7641');
+    await host.instruct(208, { id: '7641' });
+    await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 208);
+    const from = host.audio().length;
+    players['7641'].close();
+    expect((await host.hearAudio((e) => e.ev === 302, from)).data.audioUser).toMatchObject({ id: '7641', type: T.admin, state: S.off });
+    const again = await player('7641');
+    const answer = await again.send('joinRoom', { roomId: currentRoom, userData: JSON.stringify({ id: '7641' }) }, true);
+    expect(answer?.data.audioUsers.find((u: { id: string }) => u.id === '7641')).toMatchObject({ type: T.admin, state: S.idle });
+  });
+
+  it('takes a kicked user out of the room and frees the seat of a member who leaves', async () => {
+    const { players, host } = await voiceRoom('7651', '7652');
+    await host.instruct(202, { id: '7651' });
+    await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 202);
+    await host.instruct(210, { id: '7652' });
+    expect((await players['7652'].hearAudio((e) => e.ev === 304)).data.audioUser).toMatchObject({ id: '7652' });
+    await host.hearAudio((e) => e.ev === 304);
+    expect(app.context.realtime.rooms.usersOf(currentRoom)).toEqual([HOST, '7651']);
+    expect(voice().kickedUntil(currentRoom, '7652')).not.toBeNull();
+    await players['7651'].send('leaveRoom', { roomId: currentRoom });
+    expect((await host.hearAudio((e) => e.ev === 303)).data.audioUser).toMatchObject({ id: '7651', mi: -1 });
+    expect(voice().usersOf(currentRoom).map((u) => u.id)).toEqual([HOST]);
+  });
+
+  it('refuses a seat when all six are taken', async () => {
+    const members = ['7661', '7662', '7663', '7664', '7665', '7666', '7667'];
+    const { players, host } = await voiceRoom(...members);
+    for (const uid of members.slice(0, 6)) await host.instruct(202, { id: uid });
+    await host.hearAudio((e) => e.ev === 301 && e.data.audioUsers[0]?.id === '7666');
+    expect(voice().usersOf(currentRoom).filter((u) => u.mi > 0).map((u) => u.mi).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    await players['7667'].instruct(101);
+    expect(await players['7667'].hearAudio((e) => e.ev === 305)).toMatchObject({ data: { msg: VoiceRefusal.seatsFull } });
+  });
+});

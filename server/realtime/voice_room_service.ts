@@ -1,0 +1,398 @@
+/**
+ * The voice rooms of the scene service: who sits on which of a room's seven
+ * seats, whose microphone is on, who is banned from speaking and who is an
+ * admin, carried on "updateAudioRoom" beside the room service's messages.
+ *
+ * - A room is a voice room when the square's voice room with that room-socket
+ *   id names its host ("voice_rooms"), or `voice_room_roles` does (role 2);
+ *   the admins' roles are kept there too, everything else (seats,
+ *   microphones, bans, requests) in memory while the room has members.
+ * - An instruction {"audioRoomData": {"ev", "data"}} is taken from a member
+ *   of the room only, always for the connection's user, and is checked
+ *   against the rights of the acting user over its target; a refusal
+ *   answers the sender alone with 305 {"fromEv", "msg", "audioUsers": [the
+ *   sender's record]}. A carried-out instruction tells the whole room 301
+ *   {"fromEv", "audioUsers": the changed records}; a kick out of the room
+ *   tells it 304 and takes the user out of the room.
+ * - The host sits on seat 1; the other seats (2 to 7) go to approved or
+ *   picked users, lowest free first.
+ * - A joining user's record reaches the others as 302; a member who leaves
+ *   is 303, an admin or host who leaves stays listed, away ("off"), as 302.
+ */
+import type { Kysely } from 'kysely';
+import type { Socket } from 'socket.io';
+import type { Db, Queryable } from '../db/database';
+import { isSceneRoomId, type SceneMessage, type SceneTransport } from './scene';
+
+export const VoiceUserType = { member: 0, admin: 1, creator: 2 } as const;
+export const VoiceUserState = { idle: 0, requesting: 1, miOff: 2, miOn: 3, miOffBanned: 4, miOnBanned: 5, off: 6 } as const;
+
+/** The room's seats; the host's is the first. */
+export const VOICE_SEATS = 7;
+const HOST_SEAT = 1;
+/** How long a user kicked out of a voice room stays out (milliseconds). */
+export const VOICE_KICK_MS = 5 * 60_000;
+
+export const VoiceEvent = { done: 301, userChanged: 302, userLeft: 303, userKicked: 304, refused: 305 } as const;
+
+/** Why an instruction was refused, as the sender reads it. */
+export const VoiceRefusal = {
+  noRight: '没有操作权限',
+  notInSeat: '需要上麦才能进行开麦讲话哦~',
+  alreadyInSeat: '您已在麦上了~',
+  alreadyRequesting: '已经申请过上麦了，请等待批准',
+  seatsFull: '麦位已满',
+  notRequesting: '对方没有申请上麦',
+  noSuchUser: '对方不在聊天室中',
+  unknown: '无法识别的操作',
+} as const;
+
+export interface VoiceUser {
+  readonly id: string;
+  type: number;
+  state: number;
+  mi: number;
+  sort: number;
+  nickname: string;
+  avatar: string;
+  vipType: number;
+}
+
+interface VoiceRoom {
+  readonly id: string;
+  readonly hostUid: string;
+  readonly users: Map<string, VoiceUser>;
+}
+
+/** What the voice rooms need of the room service. */
+export interface VoiceRoomMembership {
+  /** Whether this connection holds the user's membership of the room. */
+  isMemberConnection(roomId: string, uid: string, socket: Socket): boolean;
+  /** Takes a user out of the room as the server does (the others hear the leave). */
+  removeMember(roomId: string, uid: string): void;
+}
+
+export interface VoiceRoomServiceOptions {
+  readonly db: Db;
+  readonly nowMs: () => number;
+  readonly log?: (line: string) => void;
+}
+
+const SEAT_STATES = new Set<number>([VoiceUserState.miOff, VoiceUserState.miOn, VoiceUserState.miOffBanned, VoiceUserState.miOnBanned]);
+const inSeat = (u: VoiceUser) => SEAT_STATES.has(u.state);
+const isManager = (u: VoiceUser) => u.type === VoiceUserType.admin || u.type === VoiceUserType.creator;
+const isBanned = (u: VoiceUser) => u.state === VoiceUserState.miOffBanned || u.state === VoiceUserState.miOnBanned;
+const isMiOn = (u: VoiceUser) => u.state === VoiceUserState.miOn || u.state === VoiceUserState.miOnBanned;
+
+/** The rights of `a` over `t`, as the app offers them. */
+export const VoiceRights = {
+  leaveSeat: (a: VoiceUser, t: VoiceUser) => a.id === t.id && inSeat(t) && t.type !== VoiceUserType.creator,
+  kickSeat: (a: VoiceUser, t: VoiceUser) =>
+    a.type === VoiceUserType.creator ? inSeat(t) && a.id !== t.id : a.type === VoiceUserType.admin && inSeat(t) && !isManager(t),
+  pickSeat: (a: VoiceUser, t: VoiceUser) =>
+    a.type === VoiceUserType.creator ? !inSeat(t) && a.id !== t.id : a.type === VoiceUserType.admin && !inSeat(t) && (a.id === t.id || !isManager(t)),
+  kickRoom: (a: VoiceUser, t: VoiceUser) => (a.type === VoiceUserType.creator ? a.id !== t.id : a.type === VoiceUserType.admin && !isManager(t)),
+  ban: (a: VoiceUser, t: VoiceUser) => isManager(a) && t.type !== VoiceUserType.creator && inSeat(t),
+  setAdmin: (a: VoiceUser, t: VoiceUser) => isManager(a) && a.id !== t.id && !isManager(t),
+  unsetAdmin: (a: VoiceUser, t: VoiceUser) => a.type === VoiceUserType.creator && a.id !== t.id && isManager(t),
+  approveSeat: (a: VoiceUser) => isManager(a),
+} as const;
+
+class Refused extends Error {
+  constructor(readonly msg: string) {
+    super(msg);
+  }
+}
+
+/** The weight of the user list: host, admins, then seated users first. */
+function sortOf(u: VoiceUser): number {
+  return u.type * 100 + (inSeat(u) ? 10 : 0) + (u.state === VoiceUserState.requesting ? 5 : 0);
+}
+
+function targetIdOf(data: unknown): string | null {
+  const id = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>)['id'] : undefined;
+  const text = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
+  return typeof text === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(text) ? text : null;
+}
+
+export class VoiceRoomService {
+  private readonly rooms = new Map<string, VoiceRoom>();
+  /** Users kicked out of a room: room → uid → until when. */
+  private readonly kicked = new Map<string, Map<string, number>>();
+  /** Whether the voice rooms' records carry their room-socket ids; null until asked. */
+  private roomRecordsHaveSocketIds: boolean | null = null;
+  /** Rooms being read from the database, so two joins read once. */
+  private readonly loading = new Map<string, Promise<VoiceRoom | null>>();
+
+  constructor(
+    private readonly transport: SceneTransport,
+    private readonly membership: VoiceRoomMembership,
+    private readonly options: VoiceRoomServiceOptions,
+  ) {
+    transport.on('updateAudioRoom', (m) => this.instruct(m));
+  }
+
+  /** The records of a voice room's users (tests, the test paths). */
+  usersOf(roomId: string): VoiceUser[] {
+    return [...(this.rooms.get(roomId)?.users.values() ?? [])].map((u) => ({ ...u }));
+  }
+
+  /** Until when `uid` stays out of the room after a kick, or null. */
+  kickedUntil(roomId: string, uid: string): number | null {
+    const until = this.kicked.get(roomId)?.get(uid);
+    return until !== undefined && until > this.options.nowMs() ? until : null;
+  }
+
+  /**
+   * A member joined the room: answers the voice users for the join's room
+   * state, or null when the room is no voice room. The others hear 302.
+   */
+  async joined(roomId: string, uid: string, socket: Socket): Promise<VoiceUser[] | null> {
+    const room = await this.roomOf(roomId);
+    if (!room) return null;
+    const held = room.users.get(uid);
+    const user: VoiceUser = held ?? { id: uid, type: VoiceUserType.member, state: VoiceUserState.idle, mi: -1, sort: 0, nickname: '', avatar: '', vipType: 0 };
+    if (!held) {
+      const role = await this.options.db.run((q) => q.selectFrom('voice_room_roles').select('role').where('room_id', '=', roomId).where('uid', '=', uid).executeTakeFirst());
+      user.type = uid === room.hostUid ? VoiceUserType.creator : role?.role === VoiceUserType.admin ? VoiceUserType.admin : VoiceUserType.member;
+      Object.assign(user, await this.profileOf(uid));
+      room.users.set(uid, user);
+    }
+    if (user.type === VoiceUserType.creator) {
+      user.mi = HOST_SEAT;
+      if (!inSeat(user)) user.state = VoiceUserState.miOff;
+    } else if (user.state === VoiceUserState.off) {
+      user.state = VoiceUserState.idle;
+      user.mi = -1;
+    }
+    user.sort = sortOf(user);
+    this.tell(room.id, VoiceEvent.userChanged, { audioUser: user }, socket);
+    return this.listOf(room);
+  }
+
+  /** A member left the room (by message, a closed connection or the server). */
+  left(roomId: string, uid: string): void {
+    const room = this.rooms.get(roomId);
+    const user = room?.users.get(uid);
+    if (!room || !user) return;
+    if (isManager(user)) {
+      user.state = VoiceUserState.off;
+      user.mi = -1;
+      user.sort = sortOf(user);
+      this.tell(room.id, VoiceEvent.userChanged, { audioUser: user });
+    } else {
+      room.users.delete(uid);
+      this.tell(room.id, VoiceEvent.userLeft, { audioUser: { ...user, state: VoiceUserState.idle, mi: -1 } });
+    }
+    if ([...room.users.values()].every((u) => u.state === VoiceUserState.off)) this.rooms.delete(room.id);
+  }
+
+  private listOf(room: VoiceRoom): VoiceUser[] {
+    return [...room.users.values()].sort((a, b) => b.sort - a.sort);
+  }
+
+  private async roomOf(roomId: string): Promise<VoiceRoom | null> {
+    const held = this.rooms.get(roomId);
+    if (held) return held;
+    if (!isSceneRoomId(roomId)) return null;
+    let loading = this.loading.get(roomId);
+    if (!loading) {
+      loading = (async () => {
+        const hostUid = await this.options.db.run(async (q) => {
+          const own = await q.selectFrom('voice_room_roles').select('uid').where('room_id', '=', roomId).where('role', '=', VoiceUserType.creator).executeTakeFirst();
+          return own?.uid ?? (await this.hostOfRoomRecord(q, roomId));
+        });
+        if (hostUid === null) return null;
+        const room: VoiceRoom = { id: roomId, hostUid, users: new Map() };
+        this.rooms.set(roomId, room);
+        return room;
+      })().finally(() => this.loading.delete(roomId));
+      this.loading.set(roomId, loading);
+    }
+    return loading;
+  }
+
+  /**
+   * The host of the square's voice room whose room-socket id is `roomId`
+   * ("voice_rooms.socket_room_id"), where the voice rooms' records carry
+   * those ids.
+   */
+  private async hostOfRoomRecord(q: Queryable, roomId: string): Promise<string | null> {
+    if (this.roomRecordsHaveSocketIds === false) return null;
+    // The column comes with the voice-room records' own migration; typed loosely so this file needs no more of them.
+    const rooms = q as unknown as Kysely<Record<'voice_rooms', { uid: string; socket_room_id: string | null }>>;
+    try {
+      const row = await rooms.selectFrom('voice_rooms').select('uid').where('socket_room_id', '=', roomId).executeTakeFirst();
+      this.roomRecordsHaveSocketIds = true;
+      return row?.uid ?? null;
+    } catch (e) {
+      // 42703: no such column, the records do not carry room-socket ids.
+      if ((e as { code?: unknown }).code !== '42703') throw e;
+      this.roomRecordsHaveSocketIds = false;
+      return null;
+    }
+  }
+
+  private async profileOf(uid: string): Promise<Pick<VoiceUser, 'nickname' | 'avatar'>> {
+    const row = await this.options.db.run((q) => q.selectFrom('registrations').select(['nickname', 'head']).where('uid', '=', uid).executeTakeFirst());
+    return { nickname: row?.nickname ?? '', avatar: row?.head ?? '' };
+  }
+
+  private tell(roomId: string, ev: number, data: Record<string, unknown>, except?: Socket): void {
+    this.transport.toRoom(roomId, 'updateAudioRoom', { audioRoomData: { ev, data } }, except);
+  }
+
+  // ---- instructions ------------------------------------------------------------
+
+  private async instruct(message: SceneMessage): Promise<void> {
+    const data = message.envelope.data;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+    const roomId = (data as Record<string, unknown>)['roomId'];
+    const audio = (data as Record<string, unknown>)['audioRoomData'];
+    if (typeof roomId !== 'string' || audio === null || typeof audio !== 'object' || Array.isArray(audio)) return;
+    const ev = (audio as Record<string, unknown>)['ev'];
+    if (typeof ev !== 'number' || !Number.isInteger(ev)) return;
+    // Only a member of the room, through the connection that joined it, acts in it.
+    if (!this.membership.isMemberConnection(roomId, message.uid, message.socket)) return;
+    const room = this.rooms.get(roomId);
+    const actor = room?.users.get(message.uid);
+    if (!room || !actor) return;
+    try {
+      const changed = this.carryOut(room, actor, ev, (audio as Record<string, unknown>)['data']);
+      if (changed) {
+        for (const u of changed) u.sort = sortOf(u);
+        this.tell(room.id, VoiceEvent.done, { fromEv: ev, audioUsers: changed });
+      }
+    } catch (e) {
+      if (!(e instanceof Refused)) throw e;
+      this.transport.send(message.socket, 'updateAudioRoom', { audioRoomData: { ev: VoiceEvent.refused, data: { fromEv: ev, msg: e.msg, audioUsers: [actor] } } });
+    }
+  }
+
+  /** Carries out one instruction; answers the changed records (null when the room heard otherwise), or throws `Refused`. */
+  private carryOut(room: VoiceRoom, actor: VoiceUser, ev: number, data: unknown): VoiceUser[] | null {
+    const target = (): VoiceUser => {
+      const id = targetIdOf(data);
+      const user = id === null ? undefined : room.users.get(id);
+      if (!user || user.state === VoiceUserState.off) throw new Refused(VoiceRefusal.noSuchUser);
+      return user;
+    };
+    const allow = (ok: boolean) => {
+      if (!ok) throw new Refused(VoiceRefusal.noRight);
+    };
+    switch (ev) {
+      case 101: {
+        if (inSeat(actor)) throw new Refused(VoiceRefusal.alreadyInSeat);
+        if (actor.state === VoiceUserState.requesting) throw new Refused(VoiceRefusal.alreadyRequesting);
+        if (this.freeSeat(room) === null) throw new Refused(VoiceRefusal.seatsFull);
+        actor.state = VoiceUserState.requesting;
+        return [actor];
+      }
+      case 102:
+      case 103: {
+        if (!inSeat(actor)) throw new Refused(VoiceRefusal.notInSeat);
+        const on = ev === 102;
+        actor.state = isBanned(actor) ? (on ? VoiceUserState.miOnBanned : VoiceUserState.miOffBanned) : on ? VoiceUserState.miOn : VoiceUserState.miOff;
+        return [actor];
+      }
+      case 104:
+        allow(VoiceRights.leaveSeat(actor, actor));
+        return [this.unseat(actor)];
+      case 201: {
+        allow(VoiceRights.approveSeat(actor));
+        const t = target();
+        if (t.state !== VoiceUserState.requesting) throw new Refused(VoiceRefusal.notRequesting);
+        return [this.seat(room, t)];
+      }
+      case 202: {
+        const t = target();
+        allow(VoiceRights.pickSeat(actor, t));
+        return [this.seat(room, t)];
+      }
+      case 203: {
+        const t = target();
+        allow(VoiceRights.kickSeat(actor, t));
+        return [this.unseat(t)];
+      }
+      case 204:
+      case 206: {
+        const t = target();
+        allow(VoiceRights.ban(actor, t));
+        return [this.setBanned(t, ev === 204)];
+      }
+      case 205:
+      case 207: {
+        allow(isManager(actor));
+        const seated = [...room.users.values()].filter((u) => u.id !== actor.id && VoiceRights.ban(actor, u) && isBanned(u) !== (ev === 205));
+        return seated.map((u) => this.setBanned(u, ev === 205));
+      }
+      case 208:
+      case 209: {
+        const t = target();
+        allow(ev === 208 ? VoiceRights.setAdmin(actor, t) : VoiceRights.unsetAdmin(actor, t));
+        t.type = ev === 208 ? VoiceUserType.admin : VoiceUserType.member;
+        this.saveRole(room.id, t.id, t.type).catch((err: unknown) => this.options.log?.(`voice role of ${t.id}: ${err instanceof Error ? err.message : String(err)}`));
+        return [t];
+      }
+      case 210: {
+        const t = target();
+        allow(VoiceRights.kickRoom(actor, t));
+        const rooms = this.kicked.get(room.id) ?? new Map<string, number>();
+        rooms.set(t.id, this.options.nowMs() + VOICE_KICK_MS);
+        this.kicked.set(room.id, rooms);
+        this.tell(room.id, VoiceEvent.userKicked, { audioUser: { ...t, state: VoiceUserState.idle, mi: -1 } });
+        room.users.delete(t.id);
+        this.membership.removeMember(room.id, t.id);
+        return null;
+      }
+      default:
+        throw new Refused(VoiceRefusal.unknown);
+    }
+  }
+
+  private freeSeat(room: VoiceRoom): number | null {
+    const taken = new Set([...room.users.values()].filter(inSeat).map((u) => u.mi));
+    for (let seat = HOST_SEAT + 1; seat <= VOICE_SEATS; seat++) if (!taken.has(seat)) return seat;
+    return null;
+  }
+
+  private seat(room: VoiceRoom, user: VoiceUser): VoiceUser {
+    const seat = this.freeSeat(room);
+    if (seat === null) throw new Refused(VoiceRefusal.seatsFull);
+    user.mi = seat;
+    user.state = VoiceUserState.miOff;
+    return user;
+  }
+
+  private unseat(user: VoiceUser): VoiceUser {
+    user.mi = -1;
+    user.state = VoiceUserState.idle;
+    return user;
+  }
+
+  private setBanned(user: VoiceUser, banned: boolean): VoiceUser {
+    const on = isMiOn(user);
+    user.state = banned ? (on ? VoiceUserState.miOnBanned : VoiceUserState.miOffBanned) : on ? VoiceUserState.miOn : VoiceUserState.miOff;
+    return user;
+  }
+
+  private async saveRole(roomId: string, uid: string, type: number): Promise<void> {
+    await this.options.db.run(async (q) => {
+      if (type === VoiceUserType.admin) {
+        await q
+          .insertInto('voice_room_roles')
+          .values({ room_id: roomId, uid, role: VoiceUserType.admin })
+          .onConflict((oc) => oc.columns(['room_id', 'uid']).doNothing())
+          .execute();
+      } else {
+        await q.deleteFrom('voice_room_roles').where('room_id', '=', roomId).where('uid', '=', uid).where('role', '=', VoiceUserType.admin).execute();
+      }
+    });
+  }
+}
+
+/** Makes `uid` the host of the voice room `roomId` on the room socket (room creation, seeds). */
+export async function registerVoiceRoomHost(q: Queryable, roomId: string, uid: string): Promise<void> {
+  if (!isSceneRoomId(roomId)) throw new Error(`not a room id: ${roomId}`);
+  await q.insertInto('voice_room_roles').values({ room_id: roomId, uid, role: VoiceUserType.creator }).onConflict((oc) => oc.columns(['room_id', 'uid']).doUpdateSet({ role: VoiceUserType.creator })).execute();
+}

@@ -1,0 +1,55 @@
+/**
+ * A hot personal space offered as the place of a new voice room (or picked
+ * on the space-picking web page): its picture, privacy, name, visits,
+ * owner, family, labels and comments. Fields are read leniently; a present
+ * nested value that is no JSON object fails the decoding.
+ */
+import { CommonUser } from '../../../model/common_user';
+import { FamilyTag } from '../../../model/family_tag';
+import { asMap } from '../../../model/json_strict';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { SquareSpaceLabel } from './square_space_label';
+
+export class RecommendSpaceBean {
+  id: number | null = null;
+  thumbnail: string | null = null;
+  private: boolean | null = null;
+  name: string | null = null;
+  pvTotal: number | null = null;
+  /** The owner; an empty user when the answer has none. */
+  userInfo: CommonUser = new CommonUser();
+  familyInfo: FamilyTag | null = null;
+  labels: SquareSpaceLabel[] | null = null;
+  commentNum: number | null = null;
+
+  static fromJson(json: JsonMap): RecommendSpaceBean;
+  static fromJson(json: JsonMap | null | undefined): RecommendSpaceBean | null;
+  static fromJson(json: JsonMap | null | undefined): RecommendSpaceBean | null {
+    if (json == null) return null;
+    const r = new RecommendSpaceBean();
+    r.id = JsonHelper.getInt(json, 'id');
+    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+    r.private = JsonHelper.getBool(json, 'private');
+    r.name = JsonHelper.getString(json, 'name');
+    r.pvTotal = JsonHelper.getInt(json, 'pvTotal');
+    r.userInfo = CommonUser.fromJson(asMap(json['userInfo'], 'userInfo'));
+    r.familyInfo = FamilyTag.fromJson(asMap(json['familyInfo'], 'familyInfo'));
+    r.labels = JsonHelper.getListData(json, 'labels', (e) => SquareSpaceLabel.fromJson(asMap(e, 'labels')))?.filter((l): l is SquareSpaceLabel => l !== null) ?? null;
+    r.commentNum = JsonHelper.getInt(json, 'commentNum');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      thumbnail: this.thumbnail,
+      private: this.private,
+      name: this.name,
+      pvTotal: this.pvTotal,
+      userInfo: this.userInfo.toJson(),
+      familyInfo: this.familyInfo === null ? null : this.familyInfo.toJson(),
+      labels: this.labels === null ? null : this.labels.map((l) => l.toJson()),
+      commentNum: this.commentNum,
+    };
+  }
+}

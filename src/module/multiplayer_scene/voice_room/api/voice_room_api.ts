@@ -1,0 +1,207 @@
+/**
+ * The voice rooms' requests on the newer API base: the creation
+ * configuration, the hot spaces, joining (or matching) a room, creating a
+ * room, the user's open room and renewing a room.
+ *
+ * `joinVoiceRoom`, `create` and `renew` run under their caller's
+ * non-cancellable loading overlay: where one of them opens a dialog it hides
+ * the overlay first and shows it again before it completes, so that the
+ * caller's own hiding takes it away. None of them catches transport or
+ * decoding errors; the caller logs and shows them.
+ */
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AbsVoiceRoomAppEvent, VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event';
+import type { ApiResult } from '../../../../http/api_result';
+import { HttpUtil } from '../../../../http/http_util';
+import { asMap } from '../../../../model/json_strict';
+import { CommonUser } from '../../../../model/common_user';
+import { Pair } from '../../../../model/pair';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
+import type { SquareVoiceRoomBean } from '../../../square/model/square_rooms_beans';
+import { RecommendSpaceBean, VoiceRoomConfig, VoiceRoomDetails } from '../../model';
+import { voiceRoomApiPorts } from './voice_room_api_ports';
+
+export const VOICE_ROOM_PATHS = Object.freeze({
+  config: '/app/scene/scene-voice/config',
+  hotScenes: '/app/scene/scene-recommend-theme/hot-scene-page',
+  join: '/app/scene/scene-voice/join',
+  create: '/app/scene/scene-voice/create',
+  checkHasOpen: '/app/scene/scene-voice/check-has',
+  renewal: '/app/scene/scene-voice/renewal',
+});
+
+/** The room no longer exists. */
+export const CODE_ROOM_GONE = 38020;
+/** The room is full. */
+export const CODE_ROOM_FULL = 38021;
+/** No open room to match. */
+export const CODE_NO_ROOM_TO_MATCH = 38027;
+
+type Context = BuildContext | null;
+
+/** A first attempt; the voice coupons must cover the hours. */
+export const SPEND_COUPONS = 0;
+/** The user agreed to make up missing coupons with diamonds. */
+export const SPEND_DIAMONDS = 1;
+
+function http(): HttpUtil {
+  return HttpUtil.getInstance();
+}
+
+function appBloc(context: Context): AppBloc | null {
+  return (context ? AppBloc.of(context) : null) ?? (Application.appBloc as AppBloc | null);
+}
+
+function showLoading(context: Context): void {
+  appBloc(context)?.showLoading({ cancelable: false });
+}
+
+function hideLoading(context: Context): void {
+  appBloc(context)?.hideLoading();
+}
+
+/** Publishes an app-wide voice-room event. */
+export function publishVoiceRoomEvent(context: Context, event: AbsVoiceRoomAppEvent): void {
+  appBloc(context)?.voiceRoomEventSubject.addIfNotClose(event);
+}
+
+function dataOf(answer: ApiResult): JsonMap {
+  return asMap(answer.data, 'data') ?? {};
+}
+
+/**
+ * The diamonds the server asks for when the coupons fall short
+ * ("confirm"."diamondNum"), or null when the answer is final.
+ */
+function diamondsAskedFor(data: JsonMap): number | null {
+  const confirm = asMap(data['confirm'], 'confirm');
+  if (confirm == null || confirm['diamondNum'] == null) return null;
+  return JsonHelper.getInt(confirm, 'diamondNum') ?? 0;
+}
+
+/**
+ * Sends a paid request ("create" or "renewal") with `spend` 0 first; when the
+ * coupons fall short, asks the user (overlay hidden meanwhile) and sends it
+ * again with `spend` 1. The data of the accepted answer, or null.
+ */
+async function paidRequest(context: Context, path: string, body: JsonMap, hours: number, spend: number): Promise<JsonMap | null> {
+  const answer = await http().post(context, path, { data: { ...body, spend }, isNewDomain: true });
+  if (!HttpUtil.checkCode(context, answer)) return null;
+  const data = dataOf(answer);
+  const diamondNum = spend === SPEND_COUPONS ? diamondsAskedFor(data) : null;
+  if (diamondNum === null) {
+    appBloc(context)?.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamond') });
+    return data;
+  }
+  const voiceCoupons = JsonHelper.getInt(data, 'voiceCoupons') ?? 0;
+  hideLoading(context);
+  let consent: boolean;
+  try {
+    consent = await voiceRoomApiPorts().askCouponsShortfall(context, voiceCoupons, diamondNum, hours);
+  } finally {
+    showLoading(context);
+  }
+  return consent ? paidRequest(context, path, body, hours, SPEND_DIAMONDS) : null;
+}
+
+export class VoiceRoomApi {
+  /** The voice-room configuration of the current user; its diamond balance updates the user's. */
+  static async getCreateConfig(context: Context): Promise<VoiceRoomConfig | null> {
+    const answer = await http().get(context, VOICE_ROOM_PATHS.config, { isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    const config = VoiceRoomConfig.fromJson(dataOf(answer));
+    appBloc(context)?.updateUserMoney({ diamond: config.diamond });
+    return config;
+  }
+
+  /** The hot spaces offered for a new room; nothing when refused or when "items" is no list. */
+  static async getRecommendSceneList(context: Context): Promise<RecommendSpaceBean[] | null> {
+    const answer = await http().get(context, VOICE_ROOM_PATHS.hotScenes, { isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    return JsonHelper.getListData(dataOf(answer), 'items', (e) => RecommendSpaceBean.fromJson(asMap(e, 'items') ?? {}));
+  }
+
+  /**
+   * Joins the room `sceneVoiceId`, or lets the server match one when none is
+   * given: the joined details and whether the room was opened by the user
+   * during this call (matching found none and the user created one), or
+   * nothing. A full room and a failed match answer with their dialogs; a
+   * room that is gone is announced app-wide.
+   */
+  static async joinVoiceRoom(context: Context, sceneVoiceId?: number | null): Promise<Pair<VoiceRoomDetails, boolean> | null> {
+    const data: JsonMap = {};
+    if (sceneVoiceId != null) data['sceneVoiceId'] = sceneVoiceId;
+    const answer = await http().post(context, VOICE_ROOM_PATHS.join, { data, isNewDomain: true });
+    hideLoading(context);
+    try {
+      if (answer.code === CODE_ROOM_FULL) {
+        await voiceRoomApiPorts().showRoomFull(context);
+        return null;
+      }
+      if (answer.code === CODE_NO_ROOM_TO_MATCH && sceneVoiceId == null) {
+        if (!(await voiceRoomApiPorts().showMatchFailed())) return null;
+        const created = await voiceRoomApiPorts().createRoom(context);
+        if (created === null) return null;
+        const joined = await VoiceRoomApi.joinVoiceRoom(context, created.first);
+        return joined === null ? null : new Pair(joined.first, created.second);
+      }
+      if (HttpUtil.checkCode(context, answer)) return new Pair(VoiceRoomDetails.fromJson(dataOf(answer)), false);
+      if (answer.code === CODE_ROOM_GONE && sceneVoiceId != null) publishVoiceRoomEvent(context, new VoiceRoomRemoveEvent(sceneVoiceId));
+      return null;
+    } finally {
+      showLoading(context);
+    }
+  }
+
+  /**
+   * Opens a room of `hours` (1 or 3) in the space `sceneId`, paid with voice
+   * coupons (and, after the user's consent, diamonds for the shortfall):
+   * the new room's card (marked as the user's own) and the coupons left, or
+   * nothing.
+   */
+  static async create(
+    context: Context,
+    name: string,
+    welcome: string | null,
+    sceneId: number,
+    hours: number,
+    options: { spend?: number } = {},
+  ): Promise<Pair<SquareVoiceRoomBean, number | null> | null> {
+    const body: JsonMap = { name };
+    if (welcome != null && welcome !== '') body['welcome'] = welcome;
+    body['sceneId'] = sceneId;
+    body['hours'] = hours;
+    const data = await paidRequest(context, VOICE_ROOM_PATHS.create, body, hours, options.spend ?? SPEND_COUPONS);
+    if (data === null) return null;
+    // Loaded on use: the square's records reach back to the shared moment record, which names the square's face.
+    const { SquareVoiceRoomBean: Card } = await import('../../../square/model/square_rooms_beans');
+    const room = new Card();
+    room.id = JsonHelper.getInt(data, 'sceneVoiceId');
+    room.name = name;
+    room.thumbnail = JsonHelper.getString(data, 'thumbnail');
+    room.mark = 1;
+    room.hotValue = 0;
+    room.redPacketIcon = false;
+    room.userInfo = appBloc(context)?.userInfo?.toCommonUser() ?? new CommonUser();
+    return new Pair(room, JsonHelper.getInt(data, 'voiceCoupons'));
+  }
+
+  /** The id of the open room the user hosts, 0 when there is none; nothing when refused. */
+  static async checkHasOpen(context: Context): Promise<number | null> {
+    const answer = await http().get(context, VOICE_ROOM_PATHS.checkHasOpen, { isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    return JsonHelper.getInt(dataOf(answer), 'sceneVoiceId');
+  }
+
+  /**
+   * Renews the room by `hours` (1 or 3), paid as `create` pays: the room's
+   * new expiry time and the coupons left, or nothing.
+   */
+  static async renew(context: Context, sceneVoiceId: number, hours: number, options: { spend?: number } = {}): Promise<Pair<number | null, number | null> | null> {
+    const data = await paidRequest(context, VOICE_ROOM_PATHS.renewal, { sceneVoiceId, hours }, hours, options.spend ?? SPEND_COUPONS);
+    if (data === null) return null;
+    return new Pair(JsonHelper.getInt(data, 'expireTime'), JsonHelper.getInt(data, 'voiceCoupons'));
+  }
+}

@@ -1,0 +1,109 @@
+/**
+ * The way to a new voice room: whether the user may open one at all (a room
+ * already open, the adult check, the level limit), the creation config and
+ * the hot spaces, then the creation page, whose answer is the room to enter.
+ * Kept apart from the creation page's bloc so the create buttons of other
+ * features do not load the page.
+ */
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../../http/http_util';
+import { Pair } from '../../../../model/pair';
+import { AppText } from '../../../../res/app_text';
+import { TransitionType } from '../../../../routers/kessa/common';
+import { Routers } from '../../../../routers/routers';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { LogUtil } from '../../../../util/log_util';
+import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
+import { showQelToast, testToast } from '../../../../widgets/toast/qel_toast';
+import { VoiceRoomApi } from '../api/voice_room_api';
+import type { RecommendSpaceBean } from '../../model/recommend_space_bean';
+import type { VoiceRoomConfig } from '../../model/voice_room_config';
+import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
+
+/** The currency of the shortage check: diamonds. */
+const DIAMONDS = 2;
+
+/** Whether the config lets the user open a room: a verified identity of an adult. */
+export function isVerifiedAdult(config: VoiceRoomConfig): boolean {
+  const identity = config.identityInfo;
+  return identity != null && identity.identityStatus === 1 && identity.isMinor !== true;
+}
+
+/**
+ * The diamonds still due for a room of `hours` at `price` when the user
+ * holds `voiceCoupons` (one coupon pays one hour): at least 1 while anything
+ * is due, 0 when the coupons cover the room.
+ */
+export function diamondsDue(voiceCoupons: number | null, hours: number, price: number): number {
+  const coupons = voiceCoupons ?? 0;
+  if (coupons <= 0) return price;
+  const due = price * (1 - coupons / hours);
+  return due > 0 ? Math.max(1, Math.floor(due)) : 0;
+}
+
+export const CreateVoiceRoomEntry = {
+  /**
+   * The checks, then the creation page. Completes with (room id, guide):
+   * the id of the user's open room and false when the user chose to go back
+   * to it; the new room's id, or none when the page was left without
+   * creating, and true after the page. Completes with nothing when a check
+   * stopped it or a request failed.
+   */
+  async navigateTo(context: BuildContext, options: { sceneId?: number | null } = {}): Promise<Pair<number | null, boolean> | null> {
+    const app = AppBloc.of(context) ?? Application.appBloc;
+    void app?.updateToCreateVoiceRoomRedPoint().catch((e: unknown) => LogUtil.e('创建语音房红点更新失败', e));
+    app?.showLoading({ cancelable: false });
+    const sceneId = options.sceneId ?? null;
+    try {
+      const openId = await VoiceRoomApi.checkHasOpen(context);
+      // Without an answer nobody knows whether a room is open: nothing is created.
+      if (openId == null) {
+        app?.hideLoading();
+        return null;
+      }
+      if (openId !== 0) {
+        app?.hideLoading();
+        const back = await VoiceRoomTipsDialog.show(context);
+        return new Pair<number | null, boolean>(back ? openId : null, false);
+      }
+      const config = await VoiceRoomApi.getCreateConfig(context);
+      if (!config) {
+        app?.hideLoading();
+        return null;
+      }
+      if (!isVerifiedAdult(config)) {
+        showQelToast(AppText.createVoiceRoomNonageTips);
+        app?.hideLoading();
+        return null;
+      }
+      const level = app?.userInfo?.level?.level ?? 1;
+      const least = config.levelLimit ?? 1;
+      if (level < least) {
+        showQelToast(AppText.createVoiceRoomLevelLimitTips.replaceAll('@', String(least)));
+        app?.hideLoading();
+        return null;
+      }
+      let spaces: RecommendSpaceBean[] | null = null;
+      if (sceneId === null) spaces = (await VoiceRoomApi.getRecommendSceneList(context)) ?? null;
+      app?.hideLoading();
+      if (sceneId === null && spaces === null) return null;
+      if (spaces !== null && spaces.length === 0) testToast('后端返回热门空间列表为空');
+      const queryParameters: Record<string, string> = { config: JSON.stringify(config.toJson()) };
+      if (sceneId !== null) queryParameters['sceneId'] = String(sceneId);
+      if (spaces !== null) queryParameters['recommendSpaceList'] = JSON.stringify(spaces.map((s) => s.toJson()));
+      const created = await Application.router.navigateTo(context, Routers.createVoiceRoomPage, { transition: TransitionType.inFromRight, queryParameters });
+      return new Pair<number | null, boolean>(typeof created === 'number' ? created : null, true);
+    } catch (e) {
+      LogUtil.e('进入【开启语音房间声明页】失败', e);
+      HttpUtil.dealHttpError(context, e);
+      app?.hideLoading();
+      return null;
+    }
+  },
+
+  /** Whether the user can pay for a room of `hours` at `price` with the coupons held; shows the recharge offer when not. */
+  checkMoneyDiff(context: BuildContext, voiceCoupons: number | null, hours: number, price: number, fromPage: string): boolean {
+    return RechargeGoldDialog.checkBuyDiff(context, DIAMONDS, diamondsDue(voiceCoupons, hours, price), { fromPage });
+  },
+};

@@ -1,0 +1,167 @@
+// The way into a voice room: the gate checks stop it before any request,
+// a failed join or configuration opens nothing, the joined room reaches its
+// page through a one-time key (never in the address), the callback hears
+// true only once the page has closed, and a second entry while one runs
+// starts nothing.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppPorts } from '../../../../../test/support/app_ports';
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../../http/http_util';
+import { Pair } from '../../../../model/pair';
+import { Routers } from '../../../../routers/routers';
+import { BuildContext } from '../../../../runtime/build_context';
+import { LogUtil } from '../../../../util/log_util';
+import { UserLimitUtil } from '../../../../util/user_limit_util';
+import { VoiceRoomDetails } from '../../model/voice_room_details';
+import { VoiceRoomApi } from '../api/voice_room_api';
+import { VoiceRoomConfig } from '../../model/voice_room_config';
+import { VOICE_ROOM_ENTRY_KEY, VoiceRoomEntry } from './voice_room_entry';
+import { takeVoiceRoomDetails } from './voice_room_entry_pass';
+import { installVoiceRoomEntryPorts } from './voice_room_entry_ports';
+
+const details = () => VoiceRoomDetails.fromJson({ id: 15, name: 'room', socketRoomId: 'sock-15', TRTCInfo: { strRoomId: '15', userSig: 'secret-signature' } })!;
+const config = () => VoiceRoomConfig.fromJson({ oneDiamond: 10, threeDiamond: 25, voiceCoupons: 1 })!;
+
+let app: AppBloc;
+let context: BuildContext;
+let closePage: () => void;
+let navigate: ReturnType<typeof vi.fn>;
+
+function gates({ guest = false, phone = true, adult = true } = {}) {
+  vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(guest);
+  vi.spyOn(UserLimitUtil, 'isPhoneUser').mockResolvedValue(phone);
+  installVoiceRoomEntryPorts({ checkAntiAddiction: () => Promise.resolve(adult) });
+}
+
+beforeEach(() => {
+  installAppPorts();
+  app = new AppBloc();
+  const root = new BuildContext(null, 'scope', null, undefined, 'test');
+  context = new BuildContext(root, 'provider', app, AppBloc, 'AppBloc');
+  vi.spyOn(app, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(app, 'hideLoading').mockImplementation(() => {});
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+  vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+  navigate = vi.fn(() => new Promise<unknown>((resolve) => (closePage = () => resolve(undefined))));
+  vi.spyOn(Application.router, 'navigateTo').mockImplementation(navigate as never);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** The query parameters the room page was opened with. */
+const openedWith = (): Record<string, string> => (navigate.mock.calls[0][2] as { queryParameters: Record<string, string> }).queryParameters;
+
+describe('the gate checks', () => {
+  it.each([
+    ['a guest', { guest: true }],
+    ['an account without a phone number', { phone: false }],
+    ['a user the anti-addiction check stops', { adult: false }],
+  ])('%s opens nothing and makes no request', async (_name, refusal) => {
+    gates(refusal);
+    const join = vi.spyOn(VoiceRoomApi, 'joinVoiceRoom');
+    const callback = vi.fn();
+    await VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: callback });
+    expect(join).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(app.showLoading).not.toHaveBeenCalled();
+    expect(callback.mock.calls).toEqual([[false]]);
+  });
+});
+
+describe('joining', () => {
+  beforeEach(() => gates());
+
+  it.each([
+    ['the join fails', () => Promise.reject(new Error('offline')), () => Promise.resolve(config()), true],
+    ['the configuration fails', () => Promise.resolve(new Pair(details(), false)), () => Promise.reject(new Error('offline')), true],
+    ['the join answers nothing', () => Promise.resolve(null), () => Promise.resolve(config()), false],
+    ['the configuration answers nothing', () => Promise.resolve(new Pair(details(), false)), () => Promise.resolve(null), false],
+  ])('when %s, no page opens and the overlay is hidden', async (_name, join, configure, shown) => {
+    vi.spyOn(VoiceRoomApi, 'joinVoiceRoom').mockImplementation(join as never);
+    vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockImplementation(configure as never);
+    const callback = vi.fn();
+    await VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: callback });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(app.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(app.hideLoading).toHaveBeenCalledOnce();
+    expect(callback.mock.calls).toEqual([[false]]);
+    expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length).toBe(shown ? 1 : 0);
+    if (shown) expect(LogUtil.e).toHaveBeenCalledWith('加入语音房间失败', expect.any(Error));
+  });
+
+  it('hands the joined room to the page in memory, once, and never puts the signature in the address', async () => {
+    vi.spyOn(VoiceRoomApi, 'joinVoiceRoom').mockResolvedValue(new Pair(details(), false));
+    vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
+    const callback = vi.fn();
+    const entry = VoiceRoomEntry.navigateTo(context, 15, { guide: false, onJoinCallback: callback });
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(navigate.mock.calls[0][1]).toBe(Routers.multiPlayerVoiceRoomPage);
+    const params = openedWith();
+    expect(Object.keys(params).sort()).toEqual(['config', 'entryKey', 'guide', 'routerName', 'sceneName']);
+    expect(JSON.stringify(params)).not.toContain('secret-signature');
+    expect(params).toMatchObject({ sceneName: 'scene_main', guide: 'false', routerName: '/main' });
+    expect(JSON.parse(params['config'])).toMatchObject({ oneDiamond: 10, threeDiamond: 25, voiceCoupons: 1 });
+    const key = params[VOICE_ROOM_ENTRY_KEY];
+    const handed = takeVoiceRoomDetails(key);
+    expect(handed?.TRTCInfo?.userSig).toBe('secret-signature');
+    expect(takeVoiceRoomDetails(key)).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
+    closePage();
+    await entry;
+    expect(callback.mock.calls).toEqual([[true]]);
+  });
+
+  it('shows the guide when the server asks for it, whatever the caller said', async () => {
+    vi.spyOn(VoiceRoomApi, 'joinVoiceRoom').mockResolvedValue(new Pair(details(), true));
+    vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
+    const entry = VoiceRoomEntry.navigateTo(context, null);
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+    expect(openedWith()['guide']).toBe('true');
+    closePage();
+    await entry;
+  });
+
+  it('forgets a key its page never took once the page has gone', async () => {
+    vi.spyOn(VoiceRoomApi, 'joinVoiceRoom').mockResolvedValue(new Pair(details(), false));
+    vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
+    const entry = VoiceRoomEntry.navigateTo(context, 15);
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+    const key = openedWith()[VOICE_ROOM_ENTRY_KEY];
+    closePage();
+    await entry;
+    expect(takeVoiceRoomDetails(key)).toBeNull();
+  });
+
+  it('starts nothing for a second entry while one runs, and lets the next one run afterwards', async () => {
+    let answer!: (pair: Pair<VoiceRoomDetails, boolean>) => void;
+    const join = vi.spyOn(VoiceRoomApi, 'joinVoiceRoom').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
+    const first = vi.fn();
+    const second = vi.fn();
+    const entry = VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: first });
+    await vi.waitFor(() => expect(join).toHaveBeenCalled());
+    await VoiceRoomEntry.navigateTo(context, 16, { onJoinCallback: second });
+    expect(second.mock.calls).toEqual([[false]]);
+    expect(join).toHaveBeenCalledOnce();
+    answer(new Pair(details(), false));
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+    // Still running while the room page is open.
+    await VoiceRoomEntry.navigateTo(context, 16);
+    expect(join).toHaveBeenCalledOnce();
+    closePage();
+    await entry;
+    expect(first.mock.calls).toEqual([[true]]);
+    expect(VoiceRoomEntry.isEntering).toBe(false);
+  });
+
+  it('a room page that cannot be opened answers false and ends the entry', async () => {
+    vi.spyOn(VoiceRoomApi, 'joinVoiceRoom').mockResolvedValue(new Pair(details(), false));
+    vi.spyOn(VoiceRoomApi, 'getCreateConfig').mockResolvedValue(config());
+    navigate.mockImplementationOnce(() => Promise.reject(new Error('no route')));
+    const callback = vi.fn();
+    await expect(VoiceRoomEntry.navigateTo(context, 15, { onJoinCallback: callback })).rejects.toThrow('no route');
+    expect(callback.mock.calls).toEqual([[false]]);
+    expect(VoiceRoomEntry.isEntering).toBe(false);
+  });
+});
