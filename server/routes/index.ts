@@ -49,6 +49,7 @@ import { registerUgcPublishRoutes } from './ugc_publish';
 import { registerUgcMakeupBrushRoutes } from './ugc_makeup_brushes';
 import { registerTestLoginRoutes } from './test_login';
 import { registerTestWalletRoutes } from './test_wallet';
+import { registerTestRoomRoutes } from './test_room';
 import { registerTestStartInfoRoutes } from './test_start_info';
 import { registerUserOtherRoutes } from './user_other';
 import { registerUserInfoRoutes } from './user_info';
@@ -105,6 +106,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerTopicRoutes(route);
   registerTestLoginRoutes(route);
   registerTestWalletRoutes(route);
+  registerTestRoomRoutes(route);
   registerTestStartInfoRoutes(route);
   registerUserOtherRoutes(route);
   registerLoginRoutes(route);
