@@ -59,6 +59,7 @@ import { LazyView } from '../widgets/lazy_view';
  * port whose chunk cannot load does nothing (the load failure is logged).
  */
 const later = {
+  roomParts: new LazyModule(() => import('../module/multiplayer_scene/scene/interaction/multiplayer_room_parts'), 'the multiplayer room parts'),
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
   pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
@@ -161,6 +162,8 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     updateVersion: () => later.updateCheck.load().then(({ updateVersion }) => updateVersion()),
   });
   installRouteTable(configureRoutes);
+  // The rooms' downloaders and the user's own interactions in rooms, loaded beside the start-up code.
+  void later.roomParts.load().then(({ installMultiplayerRoomParts }) => installMultiplayerRoomParts(), () => undefined);
   // What the group screens open of features that lead back to them, loaded when first used.
   installGroupPorts({
     openConversation: (context, groupId) => import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.navigatorToGroupMessagePage(context, groupId)),
