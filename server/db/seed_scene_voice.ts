@@ -8,6 +8,7 @@
  * raised to level 5 where they are lower, the test user and the host are
  * verified adults, and both hold voice coupons.
  */
+import { sql } from 'kysely';
 import { ensureUser } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import { setWalletBalances } from '../wallet';
@@ -101,5 +102,9 @@ export async function seedSceneVoice(q: Queryable, fixtures: Fixtures, accountUi
       created_ms: nowMs,
     })
     .execute();
-  await q.updateTable('voice_rooms').set({ scene_id: SCENE_VOICE_SPACE_ID, expire_ms: expire, created_ms: nowMs }).where('scene_id', 'is', null).execute();
+  await q
+    .updateTable('voice_rooms')
+    .set({ scene_id: SCENE_VOICE_SPACE_ID, expire_ms: expire, created_ms: nowMs, socket_room_id: sql<string>`'voice_' || id`, group_id: sql<string>`'voice_' || id` })
+    .where('scene_id', 'is', null)
+    .execute();
 }

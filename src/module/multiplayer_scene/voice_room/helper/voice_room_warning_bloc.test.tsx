@@ -231,7 +231,7 @@ describe('seat requests', () => {
 
   it('lists new requests for an admin once each, at the end, and drops those who leave or are kicked', async () => {
     const b = makeBloc(user(ME, T.admin, S.idle));
-    const lists: string[][] = [];
+    const lists: (string | null)[][] = [];
     b.newRequestSeatUserListSubject.listen((l) => lists.push(l.map((u) => u.id)));
     await emit(new VoiceRoomUserRequestSeatEvent([requesting('a'), requesting('b')]), new VoiceRoomUserRequestSeatEvent([requesting('a')]));
     expect(b.newRequestSeatUserListSubject.value.map((u) => u.id)).toEqual(['b', 'a']);
