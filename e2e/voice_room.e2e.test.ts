@@ -55,9 +55,10 @@ describe('a voice room in a space', () => {
     await untilTouchTaken(page);
     await page.getByTestId('square-tab').filter({ hasText: '语音' }).click();
     const card = page.getByTestId('voice-room-card').filter({ hasText: ROOM_NAME });
+    // Watched from before the tap: the loading text may be up only briefly.
+    const loading = page.getByTestId('multiplayer-loading-text').filter({ hasText: '正在加载空间场景' }).waitFor(SLOW);
     await tapWhenReady(page, card.first(), SLOW.timeout);
-
-    await page.getByTestId('multiplayer-loading-text').filter({ hasText: '正在加载空间场景' }).waitFor(SLOW);
+    await loading;
     const roomPage = page.getByTestId('multi-player-voice-room-page');
     await roomPage.waitFor(SLOW);
     await page.getByTestId('multiplayer-loading').waitFor({ state: 'detached', ...SLOW });
