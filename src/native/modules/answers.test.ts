@@ -157,6 +157,19 @@ const coveredElsewhere: Record<string, string[]> = {
     'applyJoinGroup',
     'quitGroup',
   ],
+  // The voice SDK records its calls and plays its scripts: src/plugins/voice_sdk/voice_sdk.test.ts.
+  'com.orvin/voice_sdk': [
+    'sharedInstance',
+    'destroySharedInstance',
+    'enterRoom',
+    'exitRoom',
+    'switchRole',
+    'startLocalAudio',
+    'stopLocalAudio',
+    'muteLocalAudio',
+    'setSystemVolumeType',
+    'enableAudioVolumeEvaluation',
+  ],
 };
 
 describe('stand-in channels', () => {

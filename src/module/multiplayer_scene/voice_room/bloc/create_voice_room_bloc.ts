@@ -33,6 +33,7 @@ import { VoiceRoomApi } from '../api/voice_room_api';
 import type { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { CreateVoiceRoomEntry } from './create_voice_room_entry';
+import { isRoomPageOnTop } from '../helper/voice_room_warning_on_top';
 
 /** Seconds the statement must stay on screen before the room may be created. */
 export const STATEMENT_SECONDS = 5;
@@ -298,9 +299,7 @@ export class CreateVoiceRoomBloc extends BaseBloc {
 
   private onDidPop(route: Route<any>, _previousRoute: Route<any> | null): void {
     if (RoutersManager.getRouteName(route) === null) return;
-    const ownName = RoutersManager.getRouteName(this.route);
-    const onTop = (this.route !== null && this.route.isCurrent) || (ownName !== null && RoutersManager.getInstance().currentPage === ownName);
-    if (onTop) void this.refreshConfig();
+    if (isRoomPageOnTop(this.route)) void this.refreshConfig();
   }
 
   private async refreshConfig(): Promise<void> {

@@ -39,6 +39,7 @@ import { VoiceRoomGuide } from '../widget/voice_room_guide';
 import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
 import { VoiceRoomUserSheet } from '../widget/voice_room_user_sheet';
 import { VoiceRoomEntry } from './voice_room_entry';
+import { isRoomPageOnTop } from '../helper/voice_room_warning_on_top';
 
 /** The gift panel's scene code of a voice room. */
 const GIFT_SCENE_VOICE_ROOM = 6;
@@ -333,9 +334,7 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc {
 
   private onDidPop(route: Route<any>, _previousRoute: Route<any> | null): void {
     if (RoutersManager.getRouteName(route) === null) return;
-    const ownName = RoutersManager.getRouteName(this.route);
-    const onTop = (this.route !== null && this.route.isCurrent) || (ownName !== null && RoutersManager.getInstance().currentPage === ownName);
-    if (onTop) void this.refreshConfig();
+    if (isRoomPageOnTop(this.route)) void this.refreshConfig();
   }
 
   private async refreshConfig(): Promise<void> {
