@@ -45,13 +45,13 @@ describe('ChatRoomConfig', () => {
 
 describe('ChatRoomApi.getConfig', () => {
   let get: ReturnType<typeof vi.fn<HttpUtil['get']>>;
-  let dealt: ReturnType<typeof vi.fn>;
+  let dealt: ReturnType<typeof vi.fn<typeof HttpUtil.dealHttpError>>;
 
   beforeEach(() => {
     get = vi.fn<HttpUtil['get']>();
     vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(get);
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-    dealt = vi.fn();
+    dealt = vi.fn<typeof HttpUtil.dealHttpError>();
     vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(dealt);
     vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   });
