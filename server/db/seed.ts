@@ -41,6 +41,7 @@ import { seedFamilyDiscovery } from './seed_family_discovery';
 import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
+import { seedChatRoom } from './seed_chat_room';
 import { seedSceneVoice } from './seed_scene_voice';
 import { seedScenePoses } from './seed_scene_poses';
 
@@ -133,5 +134,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   // After the spaces, the square's rooms and the profiles: the rooms go in those spaces, the levels over the profiles'.
   await seedSceneVoice(q, fixtures, seededPhoneAccounts(fixturesDir).map((a) => a.uid), nowMs);
   await seedScenePoses(q);
+  await seedChatRoom(q);
   return true;
 }

@@ -82,6 +82,7 @@ import { registerFamilyDiscoveryRoutes } from './family_discovery';
 import { registerFamilyHomeRoutes } from './family_home';
 import { registerNoticeRoutes } from './notices';
 import { registerSceneRoomRoutes } from './scene_room';
+import { registerChatRoomRoutes } from './chat_room';
 import { registerSceneVoiceRoutes } from './scene_voice';
 import { registerTestLevelRoutes } from './test_level';
 import { registerScenePoseRoutes } from './scene_poses';
@@ -174,6 +175,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyHomeRoutes(route);
   registerNoticeRoutes(route);
   registerSceneRoomRoutes(route);
+  registerChatRoomRoutes(route);
   registerSceneVoiceRoutes(route);
   registerTestLevelRoutes(route);
   registerScenePoseRoutes(route);
