@@ -30,3 +30,6 @@ export { installVoiceRoomApiPorts, type VoiceRoomApiPorts } from './voice_room/a
 export { MultiplayerMsgPanelBloc } from './chat/bloc/multiplayer_msg_panel_bloc';
 export { MultiplayerMsgPanel } from './chat/page/multiplayer_msg_panel';
 export { MultiplayerInputButton } from './chat/page/multiplayer_input_button';
+export { BuyTrumpetDialog } from './chat/widget/buy_trumpet_activity_dialog';
+export { ToGameDialog } from './chat/widget/to_game_activity_dialog';
+export { GiftChoiceWidget } from './chat/widget/gift_choice_activity_widget';
