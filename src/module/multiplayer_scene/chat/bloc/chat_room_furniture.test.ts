@@ -38,12 +38,12 @@ function listener(name: string, log: string[], answers: { init?: () => Promise<b
   };
 }
 
-let hideMenus: ReturnType<typeof vi.fn>;
+let hideMenus: ReturnType<typeof vi.fn<() => void>>;
 let furniture: ChatRoomFurniture;
 let lists: SceneFurniture[][];
 
 beforeEach(() => {
-  hideMenus = vi.fn();
+  hideMenus = vi.fn<() => void>();
   lists = [[slot('a')], [slot('b')]];
   vi.spyOn(MultiplayerSceneApi, 'getFurnitureStateList').mockImplementation(() => Promise.resolve(lists.shift() ?? []));
   vi.spyOn(SceneFurnitureDataDownloadUtil, 'download').mockResolvedValue(true);
