@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import type { CommonUser } from '../../../../model/common_user';
-import { GiftChoicePage } from '../../../gift';
+import { GiftChoicePanel } from '../../../gift';
 
 /** The gift scene code of a multiplayer room. */
 export const MULTIPLAYER_GIFT_SCENE = 6;
@@ -19,7 +19,7 @@ export interface GiftChoiceWidgetProps {
 export function GiftChoiceWidget({ user, fromScene, showRankH5 }: GiftChoiceWidgetProps): ReactElement {
   return (
     <div data-testid="room-gift-choice" data-uid={user.uid ?? ''} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
-      <GiftChoicePage toUser={user} fromScene={fromScene} showRankH5={showRankH5} />
+      <GiftChoicePanel toUser={user} fromScene={fromScene} showRankH5={showRankH5} />
     </div>
   );
 }
