@@ -17,6 +17,8 @@ import type { MsgBean } from '../../../chat/model';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { VoiceRoomEntry } from '../../voice_room/bloc/voice_room_entry';
 import { MultiPlayerVoiceRoomBloc } from '../../voice_room/bloc/multi_player_voice_room_bloc';
+import { CreationUtil } from '../helper/creation_util';
+import { VoteHelper } from '../helper/vote_helper';
 import { VoteBean } from '../model/multiplayer_room_event_bean';
 import { MultiplayerReportBottomSheet } from '../widget/multiplayer_message_action_sheet';
 import { chatRoomAreaPorts } from './chat_room_area_ports';
@@ -29,19 +31,6 @@ import { RoomMsgKind } from './multiplayer_room_msgs';
 export const ReportSource = Object.freeze({ chatRoom: 9, voiceRoom: 14 });
 const USER_REPORT_LIMIT = 20;
 const MSG_REPORT_LIMIT = 21;
-
-/** The room's votes, installed by the room activities (both answer whether a vote went through). */
-export interface RoomVotes {
-  investRoomVote(context: BuildContext, workId: number | null, fromRoom: boolean): Promise<boolean>;
-  creationVote(context: BuildContext, activityId: number | null, workId: number | null): Promise<boolean>;
-}
-
-let roomVotes: RoomVotes | null = null;
-
-/** Installs the room's votes. */
-export function installRoomVotes(next: RoomVotes | null): void {
-  roomVotes = next;
-}
 
 function signedInUid(bloc: MultiplayerMsgPanelBloc): string | null {
   return bloc.appBloc?.userInfo?.uid ?? null;
@@ -75,8 +64,8 @@ export function onVote(
     showQelToast(AppText.canNotVoteSelf);
     return;
   }
-  if (activityType === 1) void roomVotes?.investRoomVote(bloc.context, workId, true);
-  else if (activityType === 2) void roomVotes?.creationVote(bloc.context, activityId, workId);
+  if (activityType === 1) void VoteHelper.investRoomVote(bloc.context, workId, true);
+  else if (activityType === 2) void CreationUtil.vote(bloc.context, activityId, workId);
 }
 
 export async function onEnterChatRoom(bloc: MultiplayerMsgPanelBloc, voteTrumpet: VoteTrumpetNotification): Promise<void> {

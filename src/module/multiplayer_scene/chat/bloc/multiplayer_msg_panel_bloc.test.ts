@@ -57,7 +57,7 @@ function signIn(level: number, limit: number, template: string | null = null): v
 }
 
 function makeBloc(group: string | null = GROUP): MultiplayerMsgPanelBloc {
-  const b = new MultiplayerMsgPanelBloc(context, new ValueSubject(MultiplayerPanelMode.normal), () => group);
+  const b = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => group);
   blocs.push(b);
   return b;
 }
