@@ -71,7 +71,7 @@ async function mount(type = MultiplayerSceneType.chatRoom) {
   render(
     <BlocProvider type={AppBloc} creator={() => app} disposeOnUnmount={false}>
       <BlocProvider type={MultiplayerSceneBloc} creator={() => room} disposeOnUnmount={false}>
-        <BlocProvider type={MultiplayerMsgPanelBloc} creator={(context) => (panel = new MultiplayerMsgPanelBloc(context, new ValueSubject(MultiplayerPanelMode.normal), () => 'area-1'))}>
+        <BlocProvider type={MultiplayerMsgPanelBloc} creator={(context) => (panel = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'area-1'))}>
           <MultiplayerMsgPanel />
         </BlocProvider>
       </BlocProvider>
