@@ -30,5 +30,7 @@ export const RoomMessageColors = Object.freeze({
   sheetText: Palette.textPrimary,
   sheetBarrier: 'rgba(0, 0, 0, 0.65)',
   divider: '#EEEEEE',
+  /** The outline under a gift count (black at 30 %). */
+  giftCountOutline: 'rgba(0, 0, 0, 0.3)',
   imagePlaceholder: 'rgba(255, 255, 255, 0.25)',
 });
