@@ -17,7 +17,7 @@ import { CustomImage } from '../../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../../widgets/marquee_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { IMStateBloc } from '../../../chat';
-import { MSG_LIST_MAX_WIDTH } from '../widget/msg_panel_layout';
+import { msgListMaxWidth } from '../widget/multiplayer_message_list';
 
 export interface ImStateMargin {
   readonly left: number;
@@ -48,7 +48,7 @@ function ImStateBanner({ margin }: { margin: ImStateMargin }): ReactElement | nu
   const state = IMManager.getInstance().connectionState;
   if (state === CONNECTED) return null;
   const text = state === 2 ? AppText.imReconnecting : AppText.imReconnect;
-  const scrolls = TextUtil.getTextWidgetWidth(text, textStyle()) + ss(TEXT_EXTRA) > ss(MSG_LIST_MAX_WIDTH);
+  const scrolls = TextUtil.getTextWidgetWidth(text, textStyle()) + ss(TEXT_EXTRA) > msgListMaxWidth();
   const line = <span style={{ ...textStyle(), color: RoomChatColors.bannerText, whiteSpace: 'nowrap' }}>{text}</span>;
   return (
     <TapArea
@@ -58,7 +58,7 @@ function ImStateBanner({ margin }: { margin: ImStateMargin }): ReactElement | nu
       style={{
         alignSelf: 'flex-start',
         height: ss(24),
-        maxWidth: ss(MSG_LIST_MAX_WIDTH),
+        maxWidth: msgListMaxWidth(),
         boxSizing: 'border-box',
         margin: `${ss(margin.top)}px ${ss(margin.right)}px ${ss(margin.bottom)}px ${ss(margin.left)}px`,
         padding: `0 ${ss(6)}px`,

@@ -136,12 +136,13 @@ describe('the panel layout by mode', () => {
     expect(screen.queryByTestId('room-emoji-panel') !== null).toBe(mode === MultiplayerPanelMode.emoji);
   });
 
-  it('a voice room never shows the trumpet bar slot or the function row', async () => {
-    await mount(MultiplayerSceneType.voiceRoom);
-    app.trumpetSubject.add(null);
-    await flush();
-    expect(screen.queryByTestId('room-functions')).toBeNull();
-    expect(byId('room-msg-list-slot').children).toHaveLength(0);
+  it.each([
+    [MultiplayerSceneType.chatRoom, true],
+    [MultiplayerSceneType.voiceRoom, false],
+  ])('%s: the trumpet bar and the function row shown %s', async (sceneType, shown) => {
+    await mount(sceneType);
+    expect(screen.queryByTestId('room-trumpet-slot') !== null).toBe(shown);
+    expect(screen.queryByTestId('room-functions') !== null).toBe(shown);
   });
 
   it('with the message switch off the messages leave in the closed modes and come back while the input is open', async () => {
