@@ -780,6 +780,8 @@ export interface Database {
   scene_pose_tabs: ScenePoseTabsTable;
   scene_poses: ScenePosesTable;
   moment_operations: MomentOperationsTable;
+  chat_room_activity_configs: ChatRoomActivityConfigsTable;
+  chat_room_activity_members: ChatRoomActivityMembersTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1354,4 +1356,20 @@ export interface MomentOperationsTable {
   /** The member of staff who made the last change. */
   changed_by: string;
   changed_ms: number;
+}
+
+/** The configuration of one activity of the public chat room's furniture slots. */
+export interface ChatRoomActivityConfigsTable {
+  /** 'creation', 'speaker' or 'center_plan'. */
+  kind: string;
+  /** The fields the room shows (JSON text on the way in). */
+  config: ColumnType<Record<string, unknown>, string, string>;
+}
+
+/** A user who joined the creation contest or the role-investment plan. */
+export interface ChatRoomActivityMembersTable {
+  uid: string;
+  /** 'creation' or 'center_plan'. */
+  kind: string;
+  joined_ms: number;
 }

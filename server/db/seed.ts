@@ -41,6 +41,7 @@ import { seedFamilyDiscovery } from './seed_family_discovery';
 import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
+import { seedChatRoom } from './seed_chat_room';
 import { seedSceneVoice } from './seed_scene_voice';
 import { seedSceneGifts } from './seed_scene_gifts';
 import { seedScenePoses } from './seed_scene_poses';
@@ -136,5 +137,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   // After the profiles: the room's effect gifts join the gifts they seed.
   await seedSceneGifts(q);
   await seedScenePoses(q);
+  await seedChatRoom(q);
   return true;
 }

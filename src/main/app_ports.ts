@@ -10,6 +10,7 @@ import { AppBloc } from '../bloc/app/app_bloc';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
 import { FamilyState, FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
+import { FamilyDetailRoute } from '../module/family';
 import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
 import { PayResultCode } from '../diff/pay_helper_codes';
@@ -26,6 +27,7 @@ import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { AntiAddictionUtil, installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { installMsgPanelPorts } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { PublicChatBloc } from '../module/public_chat';
 import { StoreUtils } from '../module/Store';
@@ -178,6 +180,11 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     askCouponsShortfall: (context, coupons, diamonds, hours) =>
       later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.askCouponsShortfall(context, coupons, diamonds, hours)),
     createRoom: (context) => later.voiceRoomDialogs.load().then(({ voiceRoomApiDialogs }) => voiceRoomApiDialogs.createRoom(context)),
+  });
+  installMsgPanelPorts({
+    navigateToReport: (context, sourceType, uid, content) =>
+      import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, sourceType, uid, content)),
+    openFamily: (context, familyId) => FamilyDetailRoute.navigateTo(context, familyId),
   });
   installHttpAppState(appBlocHttpState);
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);

@@ -13,4 +13,11 @@ export const RoomControlNames = Object.freeze({
   voiceRoomUserList: '房间用户',
   /** The sticker picture of a room's input pill. */
   roomEmoji: '表情',
+  /** The message panel of a room: its keyboard toggle, gift button, emoji delete key, message switch and function buttons. */
+  roomKeyboard: '键盘',
+  roomGift: '送礼物',
+  roomEmojiDelete: '删除',
+  roomMsgSwitch: '消息开关',
+  roomPose: '动作',
+  roomCamera: '镜头',
 } as const);

@@ -32,6 +32,9 @@ const BLACK_LIST_CHECK_PATH = '/black/check';
 /** The user attribute the IM listeners are told of after a black-list change (the key ends with a blank). */
 export const BLACK_LIST_STATUS_KEY = 'black_list_status ';
 
+/** The messages inserted locally into a public chat, told apart from received ones. */
+const localMeetingGroupMsgs = new WeakSet<MsgBean>();
+
 export class IMManager {
   private static instance: IMManager | null = null;
   private static factory: () => IMManager = () => new IMManager();
@@ -267,8 +270,14 @@ export class IMManager {
   /** Shows `message` in the open public chat of `groupId` locally; nothing is sent. No group: nothing happens. */
   insertMsgToMeetingGroup(groupId: string | null | undefined, message: MsgBean): void {
     if (groupId == null) return;
+    localMeetingGroupMsgs.add(message);
     // A public chat area: a group conversation (session type 2) of group type 3.
     this.meetingGroupMessageSubject.addIfNotClose(new Pair(new SessionBean(2, groupId, 3), message));
+  }
+
+  /** True for a message that `insertMsgToMeetingGroup` put into a public chat (it was never received). */
+  isLocalMeetingGroupMsg(message: MsgBean): boolean {
+    return localMeetingGroupMsgs.has(message);
   }
 
   // ---- black list ----------------------------------------------------------

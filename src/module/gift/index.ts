@@ -3,3 +3,4 @@ export { GiftChoiceBloc, type SendGiftListener } from './bloc/gift_choice_bloc';
 export { PersonalSendGiftComboWidget, type SendGiftComboSource } from './widget/personal_send_gift_combo_widget';
 export { GiftReceiveConfirmDialog } from './widget/gift_receive_confirm_dialog';
 export { GiftBoxPage, type GiftBoxPageProps } from './widget/gift_box';
+export { GiftChoicePanel } from './widget/gift_choice_panel';

@@ -30,3 +30,14 @@ export { installVoiceRoomApiPorts, type VoiceRoomApiPorts } from './voice_room/a
 export { MultiplayerMsgPanelBloc } from './chat/bloc/multiplayer_msg_panel_bloc';
 export { MultiplayerMsgPanel } from './chat/page/multiplayer_msg_panel';
 export { MultiplayerInputButton } from './chat/page/multiplayer_input_button';
+export { BuyTrumpetDialog } from './chat/widget/buy_trumpet_activity_dialog';
+export { ToGameDialog } from './chat/widget/to_game_activity_dialog';
+export { GiftChoiceWidget } from './chat/widget/gift_choice_activity_widget';
+export { MultiplayerChatRoomPurchaseBloc } from './chat/bloc/multiplayer_chat_room_purchase_bloc';
+export { MultiplayerChatRoomInvestBloc } from './chat/bloc/multiplayer_chat_room_invest_bloc';
+export { MultiplayerChatRoomCreationBloc } from './chat/bloc/multiplayer_chat_room_creation_bloc';
+export type { ISceneFurnitureListener } from './chat/bloc/chat_room_furniture';
+export { installChatRoomAreaPorts, type ChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaGroup } from './chat/bloc/chat_room_area_ports';
+export { VoteHelper } from './chat/helper/vote_helper';
+export { CreationUtil } from './chat/helper/creation_util';
+export { installMsgPanelPorts, type MsgPanelPorts } from './chat/bloc/multiplayer_msg_panel_ports';

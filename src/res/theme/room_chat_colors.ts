@@ -13,4 +13,24 @@ export const RoomChatColors = Object.freeze({
   inputRow: Palette.white,
   inputField: Palette.surfacePale,
   inputFieldText: Palette.textPrimary,
+  /** The IM connection banner over the message list (black at 30 %) and its text. */
+  bannerGround: '#0000004D',
+  bannerText: Palette.white,
+  /** The trumpet bar: its outline, blue ground and text. */
+  trumpetOutline: Palette.white,
+  trumpetGround: 'linear-gradient(90deg, #3D7BFFE6, #6FB3FFE6)',
+  trumpetText: Palette.white,
+  /** The shade under the panel: transparent at the top, black at 10 % at the bottom. */
+  panelShade: 'linear-gradient(180deg, #00000000, #0000001A)',
+  /** The open panel's input row and its emoji and gift panels (white at 95 %). */
+  inputRowOpen: '#FFFFFFF2',
+  emojiPanel: Palette.white,
+  /** The text field's caret and the field's grey ground and hint. */
+  inputCaret: Palette.brand,
+  inputHint: '#A5A8AD',
+  /** The round function buttons (black at 25 %). */
+  functionButton: '#00000040',
+  /** The risk tip line: dark ground, pale yellow text. */
+  riskTipGround: '#00000066',
+  riskTipText: '#FFE9A6',
 });

@@ -22,7 +22,7 @@ export function MultiplayerInputButton(): ReactElement {
     <div data-testid="multiplayer-input-button" style={{ position: 'relative', height: ss(34), borderRadius: ss(17), background: RoomChatColors.inputPill, minWidth: 0, flex: 1 }}>
       <TapArea
         label={AppText.multiplayerInputHint}
-        onTap={() => bloc?.onClickInput(false)}
+        onTap={() => void bloc?.onClickInput(false)}
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', padding: `0 ${ss(38)}px 0 ${ss(10)}px`, borderRadius: ss(17) }}
       >
         <span
@@ -40,7 +40,7 @@ export function MultiplayerInputButton(): ReactElement {
           {text === '' ? AppText.multiplayerInputHint : EmojiUtil.codeToText(text)}
         </span>
       </TapArea>
-      <TapArea testId="multiplayer-input-emoji" label={RoomControlNames.roomEmoji} onTap={() => bloc?.onClickEmoji()} style={{ position: 'absolute', right: ss(8), top: ss(6), width: ss(22), height: ss(22) }}>
+      <TapArea testId="multiplayer-input-emoji" label={RoomControlNames.roomEmoji} onTap={() => void bloc?.onClickEmoji()} style={{ position: 'absolute', right: ss(8), top: ss(6), width: ss(22), height: ss(22) }}>
         {CustomImage.asset('images/home_chatroom_sticker.png', { width: ss(22), height: ss(22) })}
       </TapArea>
     </div>

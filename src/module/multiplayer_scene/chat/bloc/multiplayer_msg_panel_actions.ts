@@ -1,0 +1,157 @@
+/**
+ * What a tap on a room's listed message sets off, for the message panel
+ * bloc: a reply to another user's text, a vote from a vote event or a vote
+ * trumpet, a move to the scene a vote trumpet names, a trumpet's target,
+ * and the report of a user or of a message with the room's texts before it.
+ */
+import { Application } from '../../../../application/application';
+import type { CommonUser } from '../../../../model/common_user';
+import type { SimpleUserInfo } from '../../../../model/simple_user_info';
+import type { TrumpetNotification } from '../../../../model/trumpet_notification';
+import type { VoteTrumpetNotification } from '../../../../model/vote_trumpet_notification';
+import { AppText } from '../../../../res/app_text';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { LogUtil } from '../../../../util/log_util';
+import { showQelToast } from '../../../../widgets/toast/qel_toast';
+import type { MsgBean } from '../../../chat/model';
+import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
+import { VoiceRoomEntry } from '../../voice_room/bloc/voice_room_entry';
+import { MultiPlayerVoiceRoomBloc } from '../../voice_room/bloc/multi_player_voice_room_bloc';
+import { CreationUtil } from '../helper/creation_util';
+import { VoteHelper } from '../helper/vote_helper';
+import { VoteBean } from '../model/multiplayer_room_event_bean';
+import { MultiplayerReportBottomSheet } from '../widget/multiplayer_message_action_sheet';
+import { chatRoomAreaPorts } from './chat_room_area_ports';
+import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
+import type { MultiplayerMsgPanelBloc } from './multiplayer_msg_panel_bloc';
+import { msgPanelPorts } from './multiplayer_msg_panel_ports';
+import { RoomMsgKind } from './multiplayer_room_msgs';
+
+/** Report source types of the two rooms. */
+export const ReportSource = Object.freeze({ chatRoom: 9, voiceRoom: 14 });
+const USER_REPORT_LIMIT = 20;
+const MSG_REPORT_LIMIT = 21;
+
+function signedInUid(bloc: MultiplayerMsgPanelBloc): string | null {
+  return bloc.appBloc?.userInfo?.uid ?? null;
+}
+
+function isOwn(bloc: MultiplayerMsgPanelBloc, user: CommonUser | null): boolean {
+  const uid = signedInUid(bloc);
+  return user?.uid != null && uid != null && user.uid === uid;
+}
+
+export function onMessageTap(bloc: MultiplayerMsgPanelBloc, user: CommonUser | null, message: MsgBean): void {
+  if (message.type !== RoomMsgKind.text || message.ut !== 1 || user === null || isOwn(bloc, user)) return;
+  bloc.replyUserSubject.addIfNotClose(user);
+  void bloc.onClickInput(true);
+}
+
+export function onLongPressMsg(bloc: MultiplayerMsgPanelBloc, user: CommonUser | null, message: MsgBean): void {
+  if (user === null || isOwn(bloc, user)) return;
+  bloc.unfocus();
+  void MultiplayerReportBottomSheet.show(bloc.context, user, message, () => bloc.reportUser(user.uid, { msgBean: message }));
+}
+
+export function onVote(
+  bloc: MultiplayerMsgPanelBloc,
+  users: readonly SimpleUserInfo[] | null | undefined,
+  activityType: number | null,
+  workId: number | null,
+  activityId: number | null,
+): void {
+  if (VoteBean.checkIsOwnOpus(bloc.context, users)) {
+    showQelToast(AppText.canNotVoteSelf);
+    return;
+  }
+  if (activityType === 1) void VoteHelper.investRoomVote(bloc.context, workId, true);
+  else if (activityType === 2) void CreationUtil.vote(bloc.context, activityId, workId);
+}
+
+export async function onEnterChatRoom(bloc: MultiplayerMsgPanelBloc, voteTrumpet: VoteTrumpetNotification): Promise<void> {
+  if (voteTrumpet.sceneId == null) return;
+  bloc.appBloc?.showLoading({ cancelable: false });
+  let area = null;
+  try {
+    area = await chatRoomAreaPorts().joinScene(bloc.context, voteTrumpet.sceneId);
+  } catch (e) {
+    LogUtil.e(`进入投票场景失败 ${String(e)}`);
+  } finally {
+    bloc.appBloc?.hideLoading();
+  }
+  const chatRoom = MultiplayerChatRoomBloc.of(bloc.context);
+  if (area && chatRoom) chatRoom.switchArea(area);
+}
+
+/** A trumpet's id as a whole number, or null when it is none. */
+function idOf(trumpet: TrumpetNotification): number | null {
+  const id = trumpet.id?.trim() ?? '';
+  return /^-?\d+$/.test(id) ? Number.parseInt(id, 10) : null;
+}
+
+function navigatorContext(bloc: MultiplayerMsgPanelBloc): BuildContext {
+  return Application.navigatorKey.currentContext ?? bloc.context;
+}
+
+export async function toTrumpetDetail(bloc: MultiplayerMsgPanelBloc, trumpet: TrumpetNotification): Promise<void> {
+  const scene = bloc.roomSceneBloc;
+  switch (trumpet.type) {
+    case 1: {
+      const id = idOf(trumpet);
+      // A trumpet without a room number leads nowhere: the room stays open.
+      if (id === null || !scene) return;
+      scene.set3dExitAndJump(() => void VoiceRoomEntry.navigateTo(navigatorContext(bloc), id));
+      return;
+    }
+    case 2:
+      await msgPanelPorts()?.openFamily(bloc.context, trumpet.id);
+      return;
+    case 3: {
+      const id = idOf(trumpet);
+      if (id === null || !scene) return;
+      scene.set3dExitAndJump(() => void MultiplayerChatRoomBloc.start(navigatorContext(bloc), { areaId: id }));
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+export async function reportUser(bloc: MultiplayerMsgPanelBloc, uid: string | null, msgBean: MsgBean | null): Promise<void> {
+  const sceneType = bloc.roomSceneBloc?.sceneType ?? null;
+  const roomId = sceneType === MultiplayerSceneType.voiceRoom ? (MultiPlayerVoiceRoomBloc.of(bloc.context)?.voiceRoomDetailsSubject.valueOrNull?.id ?? null) : null;
+  await report(bloc.context, sceneType, uid, bloc.currentMessages(), msgBean, roomId);
+}
+
+/**
+ * The report content: texts from the reported message (or the newest, for a
+ * user report: only that user's) towards the oldest, oldest first, at most
+ * 21 (20 for a user report).
+ */
+export function reportMessages(uid: string | null, messages: readonly MsgBean[], msgBean: MsgBean | null): MsgBean[] {
+  const start = msgBean === null ? 0 : Math.max(0, messages.indexOf(msgBean));
+  const limit = msgBean === null ? USER_REPORT_LIMIT : MSG_REPORT_LIMIT;
+  const out: MsgBean[] = [];
+  for (let i = start; i < messages.length && out.length < limit; i++) {
+    const m = messages[i]!;
+    if (m.type !== RoomMsgKind.text) continue;
+    if (msgBean === null && m.fromUid !== uid) continue;
+    out.unshift(m);
+  }
+  return out;
+}
+
+export async function report(
+  context: BuildContext,
+  sceneType: MultiplayerSceneType | null,
+  uid: string | null,
+  messages: readonly MsgBean[],
+  msgBean: MsgBean | null,
+  roomId: number | null,
+): Promise<void> {
+  if (sceneType !== MultiplayerSceneType.chatRoom && sceneType !== MultiplayerSceneType.voiceRoom) return;
+  const msgs = reportMessages(uid, messages, msgBean).map((m) => m.toReportJson());
+  const chat = sceneType === MultiplayerSceneType.chatRoom;
+  const content = chat ? msgs : { id: roomId, msgs };
+  await msgPanelPorts()?.navigateToReport(context, chat ? ReportSource.chatRoom : ReportSource.voiceRoom, uid, content);
+}

@@ -1,0 +1,127 @@
+/**
+ * A room event: a message of kind 11 in a public chat area. One sentence in
+ * four languages that names users by uid (a gift given, a vote cast, ...),
+ * with the gift or the vote it is about.
+ */
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { asInt, asList, asMap, asString } from '../../../../model/json_strict';
+import { SimpleUserInfo } from '../../../../model/simple_user_info';
+import { AppLocalizations, lookupLocalizations } from '../../../../res/local/localization';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
+
+/** The kinds of room event; the room shows 1 to 4. */
+export const MultiplayerRoomEventType = Object.freeze({
+  gift: 1,
+  plain: 2,
+  plainOther: 3,
+  vote: 4,
+  /** True for the kinds the room shows. */
+  supportType(type: number | null | undefined): boolean {
+    return type === 1 || type === 2 || type === 3 || type === 4;
+  },
+});
+
+/** The gift of a gift event: its picture and count (both texts). */
+export class RoomEventGift {
+  thumbnail: string | null = null;
+  count: string | null = null;
+
+  static fromJson(json: JsonMap): RoomEventGift {
+    const r = new RoomEventGift();
+    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+    r.count = JsonHelper.getString(json, 'count');
+    return r;
+  }
+}
+
+/** The vote of a vote event. */
+export class VoteBean {
+  sceneId: number | null = null;
+  /** 1 a role-investment slot of the room, 2 a creation contest. */
+  activityType: number | null = null;
+  workId: number | null = null;
+  activityId: number | null = null;
+  thumbnail: string | null = null;
+
+  /** Lenient reads: an unparsable number gives null; a null map gives null. */
+  static fromJson(json: JsonMap | null | undefined): VoteBean | null {
+    if (json == null) return null;
+    const r = new VoteBean();
+    r.sceneId = JsonHelper.getInt(json, 'sceneId');
+    r.activityType = JsonHelper.getInt(json, 'activityType');
+    r.workId = JsonHelper.getInt(json, 'workId');
+    r.activityId = JsonHelper.getInt(json, 'activityId');
+    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+    return r;
+  }
+
+  /** True when the signed-in user is among `users` as a voter (voteType 2). */
+  static checkIsOwnVote(context: BuildContext | null | undefined, users: readonly SimpleUserInfo[] | null | undefined): boolean {
+    return VoteBean.hasOwn(context, users, 2);
+  }
+
+  /** True when the signed-in user is among `users` as the work's author (voteType 1). */
+  static checkIsOwnOpus(context: BuildContext | null | undefined, users: readonly SimpleUserInfo[] | null | undefined): boolean {
+    return VoteBean.hasOwn(context, users, 1);
+  }
+
+  private static hasOwn(context: BuildContext | null | undefined, users: readonly SimpleUserInfo[] | null | undefined, voteType: number): boolean {
+    const uid = (AppBloc.of(context) ?? Application.appBloc)?.userInfo?.uid ?? null;
+    if (uid == null || !users) return false;
+    return users.some((u) => u.voteType === voteType && u.uid === uid);
+  }
+}
+
+export class MultiplayerRoomEventBean {
+  type: number | null = null;
+  users: SimpleUserInfo[] | null = null;
+  zhHans: string | null = null;
+  zhHant: string | null = null;
+  en: string | null = null;
+  ja: string | null = null;
+  gift: RoomEventGift | null = null;
+  vote: VoteBean | null = null;
+
+  /** Reads the payload; a value of the wrong kind throws (callers guard). */
+  static fromJson(json: JsonMap): MultiplayerRoomEventBean {
+    const r = new MultiplayerRoomEventBean();
+    r.type = asInt(json['type'], 'type');
+    const users = asList(json['users'], 'users');
+    if (users !== null) r.users = users.map((u) => SimpleUserInfo.fromJson(asMap(u, 'users') ?? {}));
+    r.zhHans = asString(json['zhHans'], 'zhHans');
+    r.zhHant = asString(json['zhHant'], 'zhHant');
+    r.en = asString(json['en'], 'en');
+    r.ja = asString(json['ja'], 'ja');
+    const gift = asMap(json['gift'], 'gift');
+    if (gift !== null) r.gift = RoomEventGift.fromJson(gift);
+    const vote = asMap(json['vote'], 'vote');
+    if (vote !== null) r.vote = VoteBean.fromJson(vote);
+    return r;
+  }
+
+  /** Reads a message's payload, or null when it is no map or fails to decode. */
+  static tryParse(ext: unknown): MultiplayerRoomEventBean | null {
+    if (ext === null || typeof ext !== 'object' || Array.isArray(ext)) return null;
+    try {
+      return MultiplayerRoomEventBean.fromJson(ext as JsonMap);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The sentence of the app's language; "" for a language that is none of the four. */
+  getText(context: BuildContext | null | undefined): string | null {
+    return this.getTextIn(AppLocalizations.of(context) ?? lookupLocalizations());
+  }
+
+  /** The sentence of the given localizations' language. */
+  getTextIn(l: AppLocalizations): string | null {
+    if (l.isZhHans) return this.zhHans;
+    if (l.isZhHant) return this.zhHant;
+    if (l.isEn) return this.en;
+    if (l.isJa) return this.ja;
+    return '';
+  }
+}

@@ -1,0 +1,138 @@
+/**
+ * The sheet that offers a trumpet to canvass votes for a work placed on one
+ * of the chat room's activity slots, at the price of the room's speaker
+ * configuration. The sheet only shows and calls back: the caller buys and
+ * closes it when the purchase went through. While a purchase runs, further
+ * taps on the buy button start nothing.
+ */
+import { useRef, useState, type ReactElement } from 'react';
+import { AppText } from '../../../../res/app_text';
+import { ControlNames } from '../../../../res/control_names';
+import { AppColors, FontWeight, Radius } from '../../../../res/theme';
+import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
+import { ss } from '../../../../runtime/screen';
+import { LogUtil } from '../../../../util/log_util';
+import { ScreenUtil } from '../../../../util/screen_util';
+import { adjustableSheetVariant, closeTopRoute, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { CustomImage } from '../../../../widgets/custom_image';
+import { IconButton, PillButton } from '../../../../widgets/primitives';
+import type { SpeakerConfig } from '../model/chat_room_config';
+
+export const BUY_TRUMPET_DIALOG_ROUTE = 'buyTrumpetDialog';
+/** Gold coins; any other currency is diamonds. */
+const GOLD = 1;
+
+/** A sheet over the whole height with a transparent panel: the card draws its own ground. */
+const fullHeightTransparentSheet: ModalBottomSheetVariant = Object.freeze({ ...adjustableSheetVariant, backgroundColor: 'transparent' });
+
+export function trumpetCurrencyIcon(currency: number | null | undefined): string {
+  return currency === GOLD ? 'images/shop_coin_small2.png' : 'images/shop_diamond_small.png';
+}
+
+export interface BuyTrumpetDialogProps {
+  readonly config: SpeakerConfig;
+  /** The slot's work is the user's own (or the slot records no user). */
+  readonly isOwn: boolean;
+  readonly onBuy: (() => Promise<void>) | null;
+}
+
+export function BuyTrumpetDialog({ config, isOwn, onBuy }: BuyTrumpetDialogProps): ReactElement {
+  const context = useBuildContext();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const description = (isOwn ? config.copywritingForOwner : config.copywritingForOther) ?? '';
+  const buy = () => {
+    if (!onBuy || running.current) return;
+    running.current = true;
+    setBusy(true);
+    void onBuy()
+      .catch((e: unknown) => LogUtil.e('购买喇叭失败', e))
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+  const horn = ss(80);
+  return (
+    // A tap outside the card (and the horn) closes the sheet; taps on them stay there.
+    <div
+      role="presentation"
+      data-testid="buy-trumpet-barrier"
+      onClick={() => closeTopRoute(context)}
+      style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+    >
+      <div role="presentation" data-testid="buy-trumpet-dialog" onClick={(e) => e.stopPropagation()} style={{ position: 'relative', paddingTop: ss(40) }}>
+        <div
+          style={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            background: AppColors.surface,
+            borderTopLeftRadius: ss(Radius.lg),
+            borderTopRightRadius: ss(Radius.lg),
+            paddingTop: ss(horn - 40 + 12),
+            paddingBottom: ss(24) + ScreenUtil.getInstance().bottomHeight,
+          }}
+        >
+          <IconButton
+            testId="buy-trumpet-close"
+            label={ControlNames.close}
+            onTap={() => closeTopRoute(context)}
+            icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
+            style={{ position: 'absolute', top: ss(14), right: ss(14), width: ss(20), height: ss(20) }}
+          />
+          <span style={{ fontSize: ss(17), fontWeight: FontWeight.semibold, color: AppColors.textTitle }}>{AppText.buyTrumpet}</span>
+          <span data-testid="buy-trumpet-description" style={{ marginTop: ss(8), padding: `0 ${ss(24)}px`, fontSize: ss(13), color: AppColors.textBody, textAlign: 'center' }}>
+            {description}
+          </span>
+          <div
+            data-testid="buy-trumpet-rule"
+            style={{ alignSelf: 'stretch', margin: `${ss(12)}px ${ss(24)}px 0`, maxHeight: ss(88), overflowY: 'auto', fontSize: ss(11), color: AppColors.textSecondary, textAlign: 'left', whiteSpace: 'pre-wrap' }}
+          >
+            {config.rule ?? ''}
+          </div>
+          <PillButton
+            testId="buy-trumpet-button"
+            label={AppText.buyNow}
+            onTap={buy}
+            height={ss(48)}
+            width={ss(240)}
+            fontSize={ss(16)}
+            style={{ marginTop: ss(20) }}
+            attributes={{ 'data-busy': busy }}
+          >
+            <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+              <span data-testid="buy-trumpet-currency" data-icon={trumpetCurrencyIcon(config.currency)} style={{ display: 'flex' }}>
+                {CustomImage.asset(trumpetCurrencyIcon(config.currency), { width: ss(16), height: ss(16) })}
+              </span>
+              <span data-testid="buy-trumpet-price">{config.resourceCost === null ? '' : String(config.resourceCost)}</span>
+              <span>{AppText.buyNow}</span>
+            </span>
+          </PillButton>
+        </div>
+        <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: ss(110), height: horn, pointerEvents: 'none' }}>
+          {CustomImage.asset('images/chatroom_horn.png', { width: ss(110), height: horn })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the sheet over the room (transparent, no drag); completes once it
+ * has closed, by the callback after a purchase or by the sheet's own ways out.
+ */
+BuyTrumpetDialog.show = async function show(
+  context: BuildContext,
+  config: SpeakerConfig,
+  isOwn: boolean,
+  onBuy: (() => Promise<void>) | null,
+): Promise<void> {
+  const route = new ModalBottomSheetRoute<void>(() => <BuyTrumpetDialog config={config} isOwn={isOwn} onBuy={onBuy} />, fullHeightTransparentSheet, {
+    settings: { name: BUY_TRUMPET_DIALOG_ROUTE },
+    barrierColor: AppColors.barrierNone,
+    enableDrag: false,
+  });
+  await pushModalBottomSheet(context, route);
+};

@@ -1,0 +1,102 @@
+/**
+ * The trumpet bar over the top of a chat room's message list: it slides in
+ * from the left the app-wide trumpet notice that is current, and a tap opens
+ * what the notice points to. A red-packet notice (type 3) never moves the
+ * bar; no notice hides it at once, without a slide.
+ */
+import { useEffect, type ReactElement } from 'react';
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import type { Trumpet } from '../../../../model/trumpet';
+import { TrumpetNotification } from '../../../../model/trumpet_notification';
+import { AppLocalizations, lookupLocalizations } from '../../../../res/local/localization';
+import { RoomChatColors } from '../../../../res/theme/room_chat_colors';
+import { Curves } from '../../../../runtime/animation/curves';
+import { useAnimationController, useAnimationValue, useCurvedAnimation } from '../../../../runtime/animation/use_animation';
+import { useBuildContext } from '../../../../runtime/build_context';
+import { ss } from '../../../../runtime/screen';
+import { useStream } from '../../../../runtime/use_stream';
+import { CustomImage } from '../../../../widgets/custom_image';
+import { TapArea } from '../../../../widgets/tap_area';
+import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
+
+export const TRUMPET_SLIDE_MS = 400;
+/** Out of view: the bar's offset is this many times its own width to the left. */
+const HIDDEN_OFFSET = 2.8;
+/** The red-packet notice, which leaves the bar where it is. */
+const RED_PACKET_NOTICE = 3;
+
+export function MsgPanelTrumpetBanner(): ReactElement | null {
+  const context = useBuildContext();
+  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
+  const subject = app?.trumpetSubject ?? null;
+  const controller = useAnimationController({ duration: TRUMPET_SLIDE_MS });
+  const slide = useAnimationValue(useCurvedAnimation(controller, Curves.decelerate));
+
+  useEffect(() => {
+    if (!subject) return undefined;
+    const sub = subject.listen((trumpet: Trumpet | null) => {
+      if (controller.isDisposed) return;
+      if (trumpet === null) {
+        controller.reset();
+        void controller.reverse();
+      } else if (trumpet instanceof TrumpetNotification && trumpet.type === RED_PACKET_NOTICE) {
+        // The bar keeps its place (and takes the new notice's text).
+      } else {
+        controller.reset();
+        void controller.forward();
+      }
+    });
+    return () => sub.cancel();
+  }, [subject, controller]);
+
+  const trumpet = useStream(subject);
+  if (!(trumpet instanceof TrumpetNotification) || !trumpet.user || !trumpet.content) return null;
+  const notice = trumpet;
+  const l10n = AppLocalizations.of(context) ?? lookupLocalizations();
+  const text = notice.content?.getTrumpetContent(l10n) ?? '';
+  return (
+    <TapArea
+      testId="room-trumpet-bar"
+      onTap={() => void MultiplayerMsgPanelBloc.of(context)?.toTrumpetDetail(notice)}
+      data-slide={slide}
+      style={{
+        width: ss(264),
+        minHeight: ss(34),
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${ss(5)}px ${ss(4)}px ${ss(5)}px ${ss(5)}px`,
+        borderRadius: `0 ${ss(17)}px ${ss(17)}px 0`,
+        border: `0.5px solid ${RoomChatColors.trumpetOutline}`,
+        background: RoomChatColors.trumpetGround,
+        transform: `translateX(${-HIDDEN_OFFSET * 100 * (1 - slide)}%)`,
+      }}
+    >
+      <span style={{ flex: 'none', width: ss(24), height: ss(24), borderRadius: '50%', overflow: 'hidden', display: 'flex' }}>
+        {CustomImage.network(notice.user?.head ?? '', { width: ss(24), height: ss(24), fit: 'cover' })}
+      </span>
+      <span
+        data-testid="room-trumpet-text"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: `0 ${ss(4)}px 0 ${ss(6)}px`,
+          color: RoomChatColors.trumpetText,
+          fontSize: ss(11),
+          fontWeight: 500,
+          lineHeight: 16 / 11,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-all',
+        }}
+      >
+        {`${notice.user?.nickname ?? ''}:${text}`}
+      </span>
+      <span style={{ flex: 'none', display: 'flex' }}>{CustomImage.asset('images/groupchat_invitation_next.png', { width: ss(18), height: ss(18) })}</span>
+    </TapArea>
+  );
+}

@@ -1,0 +1,459 @@
+/**
+ * The message list of a 3D room's message panel: the room's messages,
+ * newest at the bottom, each kind drawn its own way (user texts and
+ * red-packet thanks in bubbles under the sender's avatar, system tips,
+ * trumpets, vote trumpets and room events). Taps go to the panel bloc's
+ * message actions. A message the list cannot draw (an unknown kind, a
+ * payload that does not decode, an event without text) takes no room.
+ */
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { Application } from '../../../../application/application';
+import { CommonUser } from '../../../../model/common_user';
+import type { DiskTipsBean } from '../../../../model/disk_tips_bean';
+import { SimpleUserInfo } from '../../../../model/simple_user_info';
+import { TrumpetNotification } from '../../../../model/trumpet_notification';
+import { VoteTrumpetNotification } from '../../../../model/vote_trumpet_notification';
+import { AppText } from '../../../../res/app_text';
+import { EmojiUtil } from '../../../../res/emoji_util';
+import { lookupLocalizations } from '../../../../res/local/localization';
+import { RoomMessageColors } from '../../../../res/theme/room_message_colors';
+import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
+import { ss } from '../../../../runtime/screen';
+import { useStream } from '../../../../runtime/use_stream';
+import type { JsonMap } from '../../../../util/json_helper';
+import { TextUtil } from '../../../../util/text_util';
+import { appNavigation } from '../../../../widgets/app_navigation';
+import { CustomImage } from '../../../../widgets/custom_image';
+import { ExtendedText } from '../../../../widgets/extend_text/extended_text';
+import { TapArea } from '../../../../widgets/tap_area';
+import { MsgI18n, MsgSystemEventBean, type MsgBean } from '../../../chat/model';
+import { PublicChatBloc } from '../../../public_chat';
+import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
+import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
+import { RoomMsgKind, RoomTipType } from '../bloc/multiplayer_room_msgs';
+import { MultiplayerRoomEventBean, MultiplayerRoomEventType, VoteBean } from '../model/multiplayer_room_event_bean';
+import { MultiplayerChatRoomTextSpanBuilder, namedPieces, type RoomTextPiece } from './multiplayer_message_list_spans';
+
+const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+let maxWidth: number | null = null;
+
+/** The widest a bubble may be. */
+export function msgListMaxWidth(): number {
+  if (maxWidth === null) maxWidth = ss(160);
+  return maxWidth;
+}
+
+/** What a message of the list needs to be drawn, from the room and the app. */
+interface ListEnv {
+  readonly context: BuildContext;
+  readonly bloc: MultiplayerMsgPanelBloc;
+  readonly ownUid: string | null;
+  readonly isChatRoom: boolean;
+  readonly sceneId: number | null;
+}
+
+function userOf(env: ListEnv, uid: string | null | undefined): CommonUser | null {
+  if (!uid) return null;
+  const me = env.bloc.appBloc?.userInfo;
+  if (me && me.uid === uid) return new CommonUser({ uid: me.uid, nickname: me.nickname, head: me.head, vipType: me.vipType });
+  return PublicChatBloc.sBloc?.getUser(uid) ?? null;
+}
+
+function systemTipText(message: MsgBean): string | null {
+  let event: MsgSystemEventBean;
+  try {
+    event = MsgSystemEventBean.fromJson(message.ext);
+  } catch {
+    return null;
+  }
+  const text = event.ext?.['text'];
+  switch (event.type) {
+    case RoomTipType.enter:
+      return Application.appBloc?.startInfo?.groupSquare?.initMessage ?? '';
+    case RoomTipType.levelLimit:
+    case RoomTipType.activity:
+      return typeof text === 'string' ? text : '';
+    default:
+      return null;
+  }
+}
+
+/** A room event the list draws, or null when it draws nothing. */
+function drawnEvent(env: ListEnv, message: MsgBean): { event: MultiplayerRoomEventBean; text: string } | null {
+  const event = MultiplayerRoomEventBean.tryParse(message.ext);
+  if (!event || !MultiplayerRoomEventType.supportType(event.type)) return null;
+  const text = event.getText(env.context);
+  if (!text) return null;
+  if (event.type === MultiplayerRoomEventType.vote) {
+    if (!env.isChatRoom || !event.vote) return null;
+    if (event.vote.sceneId !== env.sceneId && !VoteBean.checkIsOwnVote(env.context, event.users)) return null;
+  }
+  return { event, text };
+}
+
+function readTrumpet(ext: unknown): TrumpetNotification | null {
+  try {
+    return isMap(ext) ? TrumpetNotification.fromJson(ext) : null;
+  } catch {
+    return null;
+  }
+}
+
+function readVoteTrumpet(ext: unknown): VoteTrumpetNotification | null {
+  try {
+    return isMap(ext) ? VoteTrumpetNotification.fromJson(ext) : null;
+  } catch {
+    return null;
+  }
+}
+
+const textStyle = (size: number, weight: number, color: string = RoomMessageColors.text): CSSProperties => ({ fontSize: ss(size), fontWeight: weight, color });
+
+function Avatar({ env, user }: { env: ListEnv; user: CommonUser | null }): ReactElement {
+  const yearVip = user?.vipType === 2;
+  return (
+    <TapArea
+      testId="room-msg-avatar"
+      label={user?.nickname ?? ''}
+      onTap={() => {
+        env.bloc.unfocus();
+        env.bloc.roomSceneBloc?.showUserBottomSheet(user);
+      }}
+      style={{ position: 'absolute', left: -ss(6), top: -ss(6), width: ss(18), height: ss(18) }}
+    >
+      <div style={{ width: ss(18), height: ss(18), borderRadius: '50%', overflow: 'hidden', boxShadow: `0 0 0 1px ${RoomMessageColors.text}` }}>
+        {CustomImage.network(user?.head ?? '', { width: ss(18), height: ss(18) })}
+      </div>
+      {yearVip ? <div style={{ position: 'absolute', left: -ss(4), top: -ss(4), pointerEvents: 'none' }}>{CustomImage.asset('images/vip_headframe.png', { width: ss(26), height: ss(26) })}</div> : null}
+    </TapArea>
+  );
+}
+
+function Status({ env, message }: { env: ListEnv; message: MsgBean }): ReactElement | null {
+  if (message.status === 1) return <span data-testid="room-msg-sending">{CustomImage.asset('images/chat_loading.png', { width: ss(16), height: ss(16) })}</span>;
+  if (message.status === 3)
+    return (
+      <TapArea testId="room-msg-resend" label={AppText.toastNetworkTimeout} onTap={() => env.bloc.resendMsg(message)} style={{ marginLeft: ss(4) }}>
+        {CustomImage.asset('images/chat_notice.png', { width: ss(16), height: ss(16) })}
+      </TapArea>
+    );
+  return null;
+}
+
+function RiskTip({ env, tips }: { env: ListEnv; tips: DiskTipsBean }): ReactElement {
+  return (
+    <TapArea
+      testId="room-msg-risk-tip"
+      label={tips.linkTitle ?? tips.content ?? ''}
+      onTap={() => {
+        env.bloc.unfocus();
+        if (tips.link) void appNavigation().openWebPage(env.context, tips.link);
+      }}
+      style={{ marginTop: ss(4), background: RoomMessageColors.bubble, borderRadius: ss(4), padding: `${ss(4)}px ${ss(6)}px`, maxWidth: ss(164), textAlign: 'left', ...textStyle(10, 400, RoomMessageColors.tip) }}
+    >
+      {tips.content ? <span>{tips.content}</span> : null}
+      {tips.linkTitle ? <span style={{ fontWeight: 600 }}>{tips.linkTitle}</span> : null}
+    </TapArea>
+  );
+}
+
+function nameLine(env: ListEnv, sender: CommonUser | null, replyUid: string | null): ReactElement {
+  const style = textStyle(9, 500);
+  const cut = (name: string, width: number) => TextUtil.geMaxWidthTextWithEllipsis(name, style, ss(width));
+  const pieces: RoomTextPiece[] = [];
+  if (replyUid) {
+    pieces.push({ name: cut(sender?.nickname ?? '', 62) }, { text: '@' }, { name: cut(userOf(env, replyUid)?.nickname ?? '', 62) });
+  } else {
+    pieces.push({ name: cut(sender?.nickname ?? '', 136) });
+  }
+  const builder = new MultiplayerChatRoomTextSpanBuilder(env.context, {
+    imageWidth: ss(11),
+    imageHeight: ss(11),
+    nameMargin: ss(2),
+    nameTextStyle: textStyle(9, 500, RoomMessageColors.name),
+  });
+  return (
+    <div data-testid="room-msg-name" style={{ paddingLeft: ss(13) }}>
+      <ExtendedText spans={builder.buildPieces(pieces, style)} style={style} />
+    </div>
+  );
+}
+
+function contentLine(env: ListEnv, text: string): ReactElement {
+  const style = textStyle(11, 500);
+  const builder = new MultiplayerChatRoomTextSpanBuilder(env.context, { imageWidth: ss(11), imageHeight: ss(11) });
+  return (
+    <div data-testid="room-msg-content" style={{ wordBreak: 'break-all' }}>
+      <ExtendedText data={EmojiUtil.codeToText(text)} specialTextSpanBuilder={builder} style={style} />
+    </div>
+  );
+}
+
+function Bubble({ sender, children }: { sender: CommonUser | null; children: ReactNode }): ReactElement {
+  const yearVip = sender?.vipType === 2;
+  const style: CSSProperties = yearVip
+    ? { background: RoomMessageColors.yearVipBubble, border: `1px solid ${RoomMessageColors.yearVipBorder}`, boxShadow: `0 0 ${ss(3)}px ${RoomMessageColors.yearVipGlow}` }
+    : { background: RoomMessageColors.bubble };
+  return (
+    <div data-testid={yearVip ? 'room-msg-bubble-vip' : 'room-msg-bubble'} style={{ position: 'relative', maxWidth: msgListMaxWidth(), borderRadius: ss(6), padding: `${ss(4)}px ${ss(8)}px`, textAlign: 'left', boxSizing: 'border-box', ...style }}>
+      {children}
+    </div>
+  );
+}
+
+function TextMsg({ env, message, content }: { env: ListEnv; message: MsgBean; content: ReactNode }): ReactElement {
+  const sender = userOf(env, message.fromUid);
+  const replyUid = isMap(message.ext) && typeof message.ext['replyUid'] === 'string' ? message.ext['replyUid'] : null;
+  const tips = message.warning?.diskTips ?? null;
+  return (
+    <div data-testid="room-msg-text" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingLeft: ss(6), paddingTop: ss(6) }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <TapArea
+          testId="room-msg-bubble-tap"
+          label={sender?.nickname ?? ''}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            env.bloc.onLongPressMsg(sender, message);
+          }}
+          onTap={() => env.bloc.onMessageTap(sender, message)}
+          style={{ position: 'relative' }}
+        >
+          <Bubble sender={sender}>
+            {nameLine(env, sender, replyUid)}
+            {content}
+          </Bubble>
+          <Avatar env={env} user={sender} />
+        </TapArea>
+        <Status env={env} message={message} />
+      </div>
+      {tips ? <RiskTip env={env} tips={tips} /> : null}
+    </div>
+  );
+}
+
+function Tip({ text }: { text: string }): ReactElement {
+  return (
+    <div data-testid="room-msg-tip" style={{ background: RoomMessageColors.bubble, borderRadius: ss(4), padding: `${ss(4)}px ${ss(6)}px`, maxWidth: ss(164), textAlign: 'left', ...textStyle(10, 400, RoomMessageColors.tip) }}>
+      {text}
+    </div>
+  );
+}
+
+function TrumpetMsg({ env, message, trumpet }: { env: ListEnv; message: MsgBean; trumpet: TrumpetNotification }): ReactElement {
+  const sender = userOf(env, message.fromUid);
+  const content = trumpet.content?.getTrumpetContent(lookupLocalizations()) ?? '';
+  return (
+    <TapArea testId="room-msg-trumpet" label={content} onTap={() => void env.bloc.toTrumpetDetail(trumpet)} style={{ display: 'flex', alignItems: 'center', paddingLeft: ss(6), paddingTop: ss(6) }}>
+      <div style={{ position: 'relative' }}>
+        <Bubble sender={sender}>
+          {nameLine(env, sender, null)}
+          {contentLine(env, content)}
+        </Bubble>
+        <Avatar env={env} user={sender} />
+      </div>
+      {CustomImage.asset('images/groupchat_invitation_next.png', { width: ss(18), height: ss(18) })}
+    </TapArea>
+  );
+}
+
+function VoteThumb({ activityType, thumbnail, box }: { activityType: number | null; thumbnail: string | null; box: number }): ReactElement | null {
+  if (activityType === 1) return <div style={{ width: ss(box), display: 'flex', justifyContent: 'flex-end' }}>{CustomImage.network(thumbnail ?? '', { width: ss(19) })}</div>;
+  if (activityType === 2) return <div style={{ width: ss(24), height: ss(24), background: RoomMessageColors.imagePlaceholder }}>{CustomImage.network(thumbnail ?? '', { width: ss(24), height: ss(24) })}</div>;
+  return null;
+}
+
+function namedUsers(users: readonly SimpleUserInfo[] | null, cut?: (name: string) => string): Array<{ uid: string | null; name: string }> {
+  return (users ?? []).map((u) => ({ uid: u.uid, name: cut ? cut(u.username ?? '') : (u.username ?? '') }));
+}
+
+function VoteTrumpetMsg({ env, trumpet }: { env: ListEnv; trumpet: VoteTrumpetNotification }): ReactElement {
+  const jump = trumpet.type === 2 && trumpet.sceneId !== env.sceneId;
+  const pieces = namedPieces(trumpet.zhHans ?? '', namedUsers(trumpet.users));
+  const builder = new MultiplayerChatRoomTextSpanBuilder(env.context, { nameMargin: ss(2), nameTextStyle: textStyle(9, 600) });
+  const style = textStyle(9, 500);
+  return (
+    <div data-testid="room-msg-vote-trumpet" style={{ display: 'flex', alignItems: 'center', paddingTop: ss(2) }}>
+      <div style={{ width: msgListMaxWidth(), background: RoomMessageColors.voteTrumpetBar, display: 'flex', alignItems: 'center', borderRadius: ss(4), padding: `${ss(4)}px`, boxSizing: 'border-box' }}>
+        <div style={{ width: ss(127), textAlign: 'left' }}>
+          {CustomImage.asset('images/chatroom_msg_loudspeaker.png', { width: ss(13), height: ss(13) })}
+          <ExtendedText spans={builder.buildPieces(pieces, style)} style={style} />
+          {jump ? (
+            <TapArea testId="room-msg-jump" label={AppText.clickToJump} onTap={() => void env.bloc.onEnterChatRoom(trumpet)} style={{ display: 'block', ...textStyle(9, 500, RoomMessageColors.jumpLink) }}>
+              {AppText.clickToJump}
+            </TapArea>
+          ) : null}
+        </div>
+        <VoteThumb activityType={trumpet.activityType} thumbnail={trumpet.thumbnail} box={24} />
+      </div>
+      <TapArea
+        testId="room-msg-vote"
+        label={AppText.vote}
+        onTap={() => env.bloc.onTrumpetVote(trumpet)}
+        style={{ marginLeft: ss(6), width: ss(26), height: ss(26), borderRadius: '50%', background: RoomMessageColors.voteButton, display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(8, 600, RoomMessageColors.voteButtonText) }}
+      >
+        {AppText.vote}
+      </TapArea>
+    </div>
+  );
+}
+
+function RoomEventMsg({ env, message, event, text }: { env: ListEnv; message: MsgBean; event: MultiplayerRoomEventBean; text: string }): ReactElement {
+  const isVote = event.type === MultiplayerRoomEventType.vote;
+  const isGift = event.type === MultiplayerRoomEventType.gift;
+  const nameStyle = textStyle(9, 500);
+  const nameWidth = ss(lookupLocalizations().localeName.includes('en') ? 65 : 48);
+  const users = namedUsers(event.users, isVote ? (name) => TextUtil.geMaxWidthTextWithEllipsis(name, nameStyle, nameWidth) : undefined);
+  let sentence = text;
+  let count = event.gift?.count ?? '';
+  if (isGift) {
+    const parts = text.split('*');
+    if (parts.length >= 2) {
+      sentence = parts[0]!;
+      count = parts[1]!;
+    }
+  }
+  const builder = new MultiplayerChatRoomTextSpanBuilder(env.context, {
+    nameTextStyle: textStyle(9, 600, RoomMessageColors.eventName),
+    onNameTap: (name) => {
+      const i = users.findIndex((u) => u.name === name);
+      if (i < 0) return;
+      const user = event.users![i]!;
+      env.bloc.unfocus();
+      env.bloc.roomSceneBloc?.showUserBottomSheet(new CommonUser({ uid: user.uid, nickname: user.username }));
+    },
+  });
+  const vote = event.vote;
+  const live = isVote && vote?.sceneId != null && env.bloc.newestVoteRecordMsgIds.get(vote.sceneId) === message.msgId;
+  return (
+    <div data-testid="room-msg-event" style={{ display: 'flex', alignItems: 'center', maxWidth: msgListMaxWidth() + (isVote ? ss(33) : 0) }}>
+      <div style={{ display: 'flex', alignItems: 'center', background: RoomMessageColors.eventBubble, borderRadius: ss(4), padding: `${ss(4)}px ${ss(6)}px`, minWidth: 0, flex: 1, textAlign: 'left' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ExtendedText spans={builder.buildPieces(namedPieces(sentence, users), textStyle(9, 500))} style={textStyle(9, 500)} />
+        </div>
+        {isGift ? (
+          <div data-testid="room-msg-gift" style={{ height: ss(30), display: 'flex', alignItems: 'center', overflow: 'visible' }}>
+            {CustomImage.network(event.gift?.thumbnail ?? '', { height: ss(30) })}
+            {CustomImage.asset('images/chatroom_num_x.png', { width: ss(10), height: ss(10) })}
+            <span data-testid="room-msg-gift-count" style={{ ...textStyle(16, 800), WebkitTextStroke: `1px ${RoomMessageColors.giftCountOutline}`, paintOrder: 'stroke fill' }}>
+              {count}
+            </span>
+          </div>
+        ) : null}
+        {isVote ? <VoteThumb activityType={vote?.activityType ?? null} thumbnail={vote?.thumbnail ?? null} box={30} /> : null}
+      </div>
+      {isVote ? (
+        <TapArea
+          testId="room-msg-plus-one"
+          label="+1"
+          disabled={!live}
+          onTap={() => {
+            if (live && vote) env.bloc.onVote(event.users, vote.activityType, vote.workId, vote.activityId);
+          }}
+          style={{ marginLeft: ss(7), width: ss(26), height: ss(26), borderRadius: '50%', background: RoomMessageColors.voteButton, opacity: live ? 1 : 0, display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(10, 900, RoomMessageColors.voteButtonText) }}
+        >
+          +1
+        </TapArea>
+      ) : null}
+    </div>
+  );
+}
+
+const REWARD_MARK = '<reward>';
+
+/** A red-packet thanks: the thank-you sentence, " @" and the user's name, the reward's picture and count at its mark. */
+function ThankLine({ message }: { message: MsgBean }): ReactElement | null {
+  const ext = isMap(message.ext) ? message.ext : null;
+  if (!ext) return null;
+  const user = isMap(ext['user']) ? ext['user'] : {};
+  const name = typeof user['username'] === 'string' ? user['username'] : typeof user['nickname'] === 'string' ? user['nickname'] : '';
+  const text = `${MsgI18n.getText(ext, 'thankText') ?? ''} @${name}`;
+  const reward = isMap(ext['reward']) ? ext['reward'] : null;
+  const at = text.indexOf(REWARD_MARK);
+  const picture = (
+    <span style={{ display: 'inline-block', position: 'relative', width: ss(22), height: ss(16), verticalAlign: 'middle' }}>
+      <span style={{ position: 'absolute', left: ss(2), top: -ss(1) }}>{CustomImage.network(typeof reward?.['thumbnail'] === 'string' ? reward['thumbnail'] : '', { width: ss(18), height: ss(18) })}</span>
+    </span>
+  );
+  return (
+    <div data-testid="room-msg-thanks" style={{ ...textStyle(11, 600), wordBreak: 'break-all' }}>
+      {at < 0 ? (
+        text
+      ) : (
+        <>
+          {text.slice(0, at)}
+          {picture}
+          {`x${typeof reward?.['num'] === 'number' ? reward['num'] : ''}`}
+          {text.slice(at + REWARD_MARK.length)}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The drawing of one message, or null when the list draws nothing for it. */
+function msgBody(env: ListEnv, message: MsgBean): ReactElement | null {
+  switch (message.type) {
+    case RoomMsgKind.text: {
+      const shield = message.warning?.shieldText;
+      return <TextMsg env={env} message={message} content={contentLine(env, shield ? shield : (message.text?.content ?? ''))} />;
+    }
+    case RoomMsgKind.redPacketThanks:
+      return (
+        <TextMsg
+          env={env}
+          message={message}
+          content={<ThankLine message={message} />}
+        />
+      );
+    case RoomMsgKind.systemTip: {
+      const text = systemTipText(message);
+      return text === null ? null : <Tip text={text} />;
+    }
+    case RoomMsgKind.roomEvent: {
+      const drawn = drawnEvent(env, message);
+      return drawn ? <RoomEventMsg env={env} message={message} event={drawn.event} text={drawn.text} /> : null;
+    }
+    case RoomMsgKind.trumpet: {
+      const trumpet = readTrumpet(message.ext);
+      return trumpet ? <TrumpetMsg env={env} message={message} trumpet={trumpet} /> : null;
+    }
+    case RoomMsgKind.voteTrumpet: {
+      const trumpet = readVoteTrumpet(message.ext);
+      return trumpet ? <VoteTrumpetMsg env={env} trumpet={trumpet} /> : null;
+    }
+    default:
+      return null;
+  }
+}
+
+export function MultiplayerMsgList(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = MultiplayerMsgPanelBloc.of(context);
+  const messages = useStream(bloc?.msgListSubject ?? null) ?? null;
+  if (!bloc || !messages || messages.length === 0) return null;
+  const scene = bloc.roomSceneBloc;
+  const env: ListEnv = {
+    context,
+    bloc,
+    ownUid: bloc.appBloc?.userInfo?.uid ?? null,
+    isChatRoom: scene?.sceneType === MultiplayerSceneType.chatRoom,
+    sceneId: scene?.unityScene?.id ?? null,
+  };
+  const items: ReactElement[] = [];
+  for (const message of messages) {
+    let body: ReactElement | null = null;
+    try {
+      body = msgBody(env, message);
+    } catch {
+      body = null;
+    }
+    if (body) items.push(<div key={items.length} style={{ marginTop: ss(6) }}>{body}</div>);
+  }
+  // Newest last on screen: the list is drawn bottom up.
+  return (
+    <div data-testid="multiplayer-msg-list" style={{ display: 'flex', flexDirection: 'column-reverse', overflowY: 'auto', overscrollBehavior: 'none', maxHeight: '100%' }}>
+      {items}
+    </div>
+  );
+}

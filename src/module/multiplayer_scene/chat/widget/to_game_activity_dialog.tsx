@@ -1,0 +1,76 @@
+/**
+ * The dialog that asks the user to go and take part in a room activity: a
+ * title, a text, the activity's picture when there is one, and one button.
+ * It answers true only when it was closed through the button; its close
+ * icon answers false, and neither a barrier tap nor the back key closes it.
+ */
+import { type ReactElement } from 'react';
+import { AppText } from '../../../../res/app_text';
+import { ControlNames } from '../../../../res/control_names';
+import { AppColors, FontWeight, Radius } from '../../../../res/theme';
+import { useBuildContext } from '../../../../runtime/build_context';
+import { ss } from '../../../../runtime/screen';
+import { CustomImage } from '../../../../widgets/custom_image';
+import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
+import { IconButton, PillButton } from '../../../../widgets/primitives';
+
+export const TO_GAME_DIALOG_ROUTE = 'toGameDialog';
+
+export interface ToGameDialogProps {
+  readonly title: string;
+  readonly body: string;
+  readonly image: string | null;
+  readonly buttonText: string;
+  readonly onButton: () => void;
+}
+
+export function ToGameDialog({ title, body, image, buttonText, onButton }: ToGameDialogProps): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="to-game-dialog"
+        style={{ position: 'relative', width: ss(300), boxSizing: 'border-box', padding: `${ss(24)}px ${ss(29)}px ${ss(20)}px`, background: AppColors.surface, borderRadius: ss(Radius.md), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <span style={{ fontSize: ss(16), fontWeight: FontWeight.bold, color: AppColors.textTitle, textAlign: 'center' }}>{title}</span>
+        <span style={{ marginTop: ss(10), fontSize: ss(13), color: AppColors.textSecondary, textAlign: 'center' }}>{body}</span>
+        {image ? (
+          <div data-testid="to-game-picture" style={{ marginTop: ss(14), width: ss(242), maxHeight: ss(180), overflowY: 'auto', borderRadius: ss(Radius.sm) }}>
+            {CustomImage.network(image, { width: ss(242), fit: 'fitWidth' })}
+          </div>
+        ) : null}
+        <PillButton testId="to-game-button" label={buttonText} onTap={onButton} height={ss(48)} width={ss(200)} fontSize={ss(16)} style={{ marginTop: ss(20), borderRadius: ss(Radius.md) }}>
+          {buttonText}
+        </PillButton>
+        <IconButton
+          testId="to-game-close"
+          label={ControlNames.close}
+          onTap={() => dismissDialog(context)}
+          icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
+          style={{ position: 'absolute', top: ss(12), right: ss(12), width: ss(20), height: ss(20) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Shows the dialog on the root navigator; true when the user chose to go. */
+ToGameDialog.show = async function show(title: string, body: string, image: string | null): Promise<boolean> {
+  let go = false;
+  await showBarrierDialog<void>(
+    (dialogContext) => (
+      <ToGameDialog
+        title={title}
+        body={body}
+        image={image}
+        buttonText={AppText.toGameDialogBtn}
+        onButton={() => {
+          go = true;
+          dismissDialog(dialogContext);
+        }}
+      />
+    ),
+    { barrierColor: AppColors.popupBarrier, barrierDismissible: false, willPop: true, name: TO_GAME_DIALOG_ROUTE },
+  );
+  return go;
+};
