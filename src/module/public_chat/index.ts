@@ -7,3 +7,5 @@ export { PublicChatUtil, PublicChatEventType } from './util/public_chat_util';
 export { MeetingGroupStateHelper } from './util/meeting_group_state_helper';
 export { installPublicChatPorts } from './util/public_chat_ports';
 export { PublicChatApi, RANDOM_JOIN_TYPE } from './model/public_chat_api';
+export { PublicChatEntrance } from './page/public_chat_entrance';
+export { PublicChatAreaSelector } from './page/public_chat_area_selector';
