@@ -7,6 +7,7 @@
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { PublicChatColors } from '../../../res/theme/public_chat_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -35,7 +36,7 @@ function SelectorView(): ReactElement | null {
   if (!bloc) return null;
   const enabled = bloc.canSwitch(selected);
   return (
-    <div data-testid="public-chat-area-selector" onClick={() => bloc.onDismiss()} style={{ position: 'absolute', inset: 0, background: PublicChatColors.selectorLayer, zIndex: 5 }}>
+    <TapArea testId="public-chat-area-selector" label={ControlNames.close} onTap={() => bloc.onDismiss()} style={{ position: 'absolute', inset: 0, background: PublicChatColors.selectorLayer, zIndex: 5 }}>
       <div style={{ position: 'relative', background: PublicChatColors.panel, borderRadius: `0 0 ${ss(16)}px ${ss(16)}px`, padding: `${ss(16)}px ${ss(14)}px ${ss(32)}px` }}>
         {areas && areas.length > 0 ? (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: ss(10), maxHeight: ss(184), overflowY: 'auto' }}>
@@ -98,6 +99,6 @@ function SelectorView(): ReactElement | null {
           <span style={{ opacity: enabled ? 1 : 0.3 }}>{AppText.publicChatSwitchArea}</span>
         </TapArea>
       </div>
-    </div>
+    </TapArea>
   );
 }

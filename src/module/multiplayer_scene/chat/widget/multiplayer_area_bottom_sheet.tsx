@@ -7,6 +7,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../../application/application';
 import { AppText } from '../../../../res/app_text';
+import { ControlNames } from '../../../../res/control_names';
 import { PublicChatColors } from '../../../../res/theme/public_chat_colors';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../../runtime/screen';
@@ -48,7 +49,7 @@ export function AreaSheet({ groups, currentArea, onSelected }: MultiplayerAreaBo
     <div data-testid="area-sheet" style={{ height: metrics.height - metrics.padding.top - ss(36), background: PublicChatColors.panel, borderRadius: `${ss(16)}px ${ss(16)}px 0 0`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', height: ss(52), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(16), fontWeight: 600 }}>
         {AppText.publicChatSwitchArea}
-        <TapArea testId="area-sheet-close" label="close" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(8), top: ss(10), width: ss(32), height: ss(32), display: 'grid', placeItems: 'center' }}>
+        <TapArea testId="area-sheet-close" label={ControlNames.close} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(8), top: ss(10), width: ss(32), height: ss(32), display: 'grid', placeItems: 'center' }}>
           {CustomImage.asset('images/nav_cancel.png', { width: ss(24), height: ss(24) })}
         </TapArea>
         <TapArea
