@@ -20,7 +20,7 @@ import { installHttpAppState } from '../http/http_app_state';
 import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_statistics';
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
-import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
+import { ChatQualityUserBloc, ChatLimitHelper, PublicChatMessageBloc } from '../module/chat';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
@@ -29,7 +29,7 @@ import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decorat
 import { installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
 import { installMsgPanelPorts } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
-import { PublicChatBloc } from '../module/public_chat';
+import { installPublicChatPorts, PublicChatBloc } from '../module/public_chat';
 import { StoreUtils } from '../module/Store';
 import { StoryEntry } from '../module/story';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
@@ -163,6 +163,8 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     updateVersion: () => later.updateCheck.load().then(({ updateVersion }) => updateVersion()),
   });
   installRouteTable(configureRoutes);
+  // The public chat state opens its area's conversation page.
+  installPublicChatPorts({ openAreaConversation: (context, groupId) => PublicChatMessageBloc.navigateTo(context, groupId) });
   // What the group screens open of features that lead back to them, loaded when first used.
   installGroupPorts({
     openConversation: (context, groupId) => import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.navigatorToGroupMessagePage(context, groupId)),

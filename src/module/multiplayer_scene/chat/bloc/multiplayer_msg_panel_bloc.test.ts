@@ -25,7 +25,7 @@ import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { MultiplayerMsgPanelBloc } from './multiplayer_msg_panel_bloc';
-import { RoomTips, roomMsgCacheSize } from './multiplayer_room_msgs';
+import { RoomTips } from './multiplayer_room_msgs';
 
 vi.mock('../../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../../widgets/toast/qel_toast')>()),
@@ -155,7 +155,7 @@ describe('received messages', () => {
 
   it('trims the list to the cache size, dropping the oldest first', async () => {
     const b = makeBloc();
-    const size = roomMsgCacheSize();
+    const size = PublicChatBloc.sCacheMsgSize;
     const first = list(b)[0]!;
     for (let i = 0; i < size; i++) deliver(received(1, { text: new MsgTextBean(`t${i}`) }));
     await settle();
@@ -272,7 +272,7 @@ describe('input and modes', () => {
 
 describe('in the public chat room', () => {
   function chatRoom(sceneType: number, introduce: string | null) {
-    const curAreaSubject = new ValueSubject<unknown>({ id: 1, groupId: GROUP, scene: { sceneSourceType: sceneType } });
+    const curAreaSubject = new ValueSubject<unknown>({ id: 1, groupId: GROUP, scene: { chatRoomType: sceneType } });
     const room = {
       curAreaSubject,
       config: { creationActivityConfig: { introduce }, centerPlanConfig: { introduce: 'plan' } },
@@ -291,7 +291,7 @@ describe('in the public chat room', () => {
     const text = received(1, { text: new MsgTextBean('stay') });
     IMManager.getInstance().meetingGroupMessageSubject.add({ first: { sessionId: GROUP }, second: text } as never);
     await settle();
-    room.curAreaSubject.add({ id: 2, groupId: GROUP, scene: { sceneSourceType: 0 } });
+    room.curAreaSubject.add({ id: 2, groupId: GROUP, scene: { chatRoomType: 0 } });
     await settle();
     expect(list(b)).toHaveLength(2);
     expect(list(b)[0]).toBe(text);

@@ -38,7 +38,7 @@ import { flattenSpans } from '../../../../widgets/extend_text/text_span';
 import { textMeasurer } from '../../../../widgets/extend_text/text_measurer';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { MsgBean, MsgI18n, MsgTextBean, type MsgWarningBean } from '../../../chat/model';
-import { PublicChatBloc } from '../../../public_chat';
+import { PublicChatBloc, PublicChatUtil } from '../../../public_chat';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
@@ -46,7 +46,8 @@ import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene
 import type { ChatRoomArea } from './chat_room_area_ports';
 import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
 import { MultiplayerRoomEventBean, MultiplayerRoomEventType } from '../model/multiplayer_room_event_bean';
-import { RoomMsgKind, RoomTips, roomMsgCacheSize } from './multiplayer_room_msgs';
+import { ChatRoomType } from '../../model/chat_room_type';
+import { RoomMsgKind, RoomTips } from './multiplayer_room_msgs';
 import * as actions from './multiplayer_msg_panel_actions';
 import type { SimpleUserInfo } from '../../../../model/simple_user_info';
 import type { TrumpetNotification } from '../../../../model/trumpet_notification';
@@ -202,14 +203,14 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
   }
 
   _getMsgList(): void {
-    this.msgListSubject.addIfNotClose([RoomTips.enterTips()]);
+    this.msgListSubject.addIfNotClose([PublicChatUtil.createEnterTipsBean()]);
     this._insertActivityTipsMsg();
   }
 
   _insertCacheMsg(message: MsgBean): void {
     const list = this.msgList;
     list.unshift(message);
-    const max = roomMsgCacheSize();
+    const max = PublicChatBloc.sCacheMsgSize;
     while (list.length > max) list.pop();
     this.msgListSubject.addIfNotClose(list);
   }
@@ -222,14 +223,14 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
     if (!this.isChatRoom) return;
     const chatRoom = this.chatRoomBloc;
     if (!chatRoom) return;
-    const type = chatRoom.curAreaSubject.valueOrNull?.scene?.sceneSourceType ?? 0;
+    const type = chatRoom.curAreaSubject.valueOrNull?.scene?.chatRoomType ?? ChatRoomType.normal;
     const config = chatRoom.config;
     let text: string | null = null;
-    if (type === 1) text = config?.creationActivityConfig?.introduce ?? '';
-    else if (type === 2) text = config?.centerPlanConfig?.introduce ?? '';
+    if (type === ChatRoomType.creation) text = config?.creationActivityConfig?.introduce ?? '';
+    else if (type === ChatRoomType.invest) text = config?.centerPlanConfig?.introduce ?? '';
     if (!text) return;
     const list = this.msgList;
-    const tip = RoomTips.activityTips(text);
+    const tip = PublicChatUtil.createActivityTips(text);
     if (list.length === 0) list.push(tip);
     else list.splice(list.length - 1, 0, tip);
     this.msgListSubject.addIfNotClose(list);
@@ -247,7 +248,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
     this.updateLevelLimitSubject.addIfNotClose(null);
     this.refreshSubject.addIfNotClose();
     const { level, limit } = this.levels();
-    if (level < limit) this._insertCacheMsg(RoomTips.levelLimitTips(level, this.appBloc?.startInfo?.groupSquare?.sceneLimitString ?? null));
+    if (level < limit) this._insertCacheMsg(PublicChatUtil.createLevelLimitBean(level, this.appBloc?.startInfo?.groupSquare?.sceneLimitString ?? null));
   }
 
   private levels(): { level: number; limit: number } {

@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../../test/support/app_harness';
+import { installAppPorts } from '../../../../../test/support/app_ports';
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { CommonUser } from '../../../../model/common_user';
+import { DiskTipsBean } from '../../../../model/disk_tips_bean';
+import { PublicChatConfig } from '../../../../model/public_chat_config';
+import { StartInfo } from '../../../../model/start_info';
+import { UserInfo } from '../../../../model/user_info';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { ValueSubject } from '../../../../runtime/subjects';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/extend_text/text_measurer';
+import { MsgBean, MsgTextBean, MsgWarningBean } from '../../../chat/model';
+import { PublicChatBloc } from '../../../public_chat';
+import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
+import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
+import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
+import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
+import { MultiplayerMsgList } from './multiplayer_message_list';
+import { MultiplayerChatRoomTextSpanBuilder, namedPieces } from './multiplayer_message_list_spans';
+
+installAppPorts();
+
+let appBloc: AppBloc;
+let publicChat: PublicChatBloc;
+let bloc: MultiplayerMsgPanelBloc | null;
+
+async function show(messages: MsgBean[], sceneType: MultiplayerSceneType = MultiplayerSceneType.chatRoom, sceneId = 7) {
+  vi.spyOn(MultiplayerSceneBloc, 'of').mockReturnValue({ sceneType, unityScene: { id: sceneId }, onReportUser: null, showUserBottomSheet: vi.fn() } as never);
+  const creator = (context: BuildContext) => {
+    bloc = new MultiplayerMsgPanelBloc(context, new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal), () => 'g');
+    return bloc;
+  };
+  const { element } = makeTestApp(
+    <BlocProvider creator={creator}>
+      <MultiplayerMsgList />
+    </BlocProvider>,
+    { withAppBloc: false },
+  );
+  render(element);
+  await publish(messages);
+}
+
+async function publish(messages: MsgBean[]) {
+  await act(async () => {
+    bloc!.msgListSubject.add(messages);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const text = (content: string, fields: Partial<MsgBean> = {}) => new MsgBean({ type: 1, ut: 1, fromUid: 'u2', msgId: content, text: new MsgTextBean(content), status: 2, ...fields } as never);
+const event = (msgId: string, ext: Record<string, unknown>) => new MsgBean({ type: 11, fromUid: 'system', msgId, ext });
+const items = () => screen.queryByTestId('multiplayer-msg-list')?.children.length ?? 0;
+
+beforeEach(() => {
+  setTextMeasurer(new FixedAdvanceTextMeasurer(1));
+  appBloc = new AppBloc();
+  const me = new UserInfo();
+  me.uid = 'me';
+  me.nickname = 'Me';
+  appBloc.userInfo = me;
+  appBloc.startInfo = new StartInfo();
+  appBloc.startInfo.groupSquare = new PublicChatConfig();
+  appBloc.startInfo.groupSquare.initMessage = '欢迎来到公屏';
+  Application.appBloc = appBloc;
+  publicChat = new PublicChatBloc();
+  publicChat.userCache.set('u2', new CommonUser({ uid: 'u2', nickname: 'Bo{b' }));
+  bloc = null;
+});
+
+afterEach(() => {
+  setTextMeasurer(null);
+  publicChat.dispose();
+  PublicChatBloc.sBloc = null;
+  Application.appBloc = null;
+});
+
+describe('room text pieces', () => {
+  it('names listed uids and leaves braces and unknown uids as text', () => {
+    expect(namedPieces('u1 给 u9 送出 {x{', [{ uid: 'u1', name: 'A{' }])).toEqual([{ name: 'A{' }, { text: ' 给 u9 送出 {x{' }]);
+    const builder = new MultiplayerChatRoomTextSpanBuilder(null);
+    const spans = builder.buildPieces([{ text: 'a {b{ c' }]);
+    expect(spans.every((s) => !('recognizer' in s) || !s.recognizer)).toBe(true);
+  });
+});
+
+describe('the message list', () => {
+  it('draws nothing for an empty list and gives no room to messages it cannot draw', async () => {
+    await show([]);
+    expect(screen.queryByTestId('multiplayer-msg-list')).toBeNull();
+    await publish([
+        new MsgBean({ type: 2 }),
+        new MsgBean({ type: 4, ext: { type: 9, ext: {} } }),
+        event('bad', { type: 'x' }),
+        event('e5', { type: 5, zhHans: 'x' }),
+        new MsgBean({ type: 4, ext: { type: 8 } }),
+      ]);
+    expect(items()).toBe(1);
+    expect(screen.getByTestId('room-msg-tip').textContent).toBe('欢迎来到公屏');
+  });
+
+  it("draws a text with the sender's name as it is, its masked text and risk tip, and its status", async () => {
+    const warning = new MsgWarningBean();
+    warning.shieldText = '**';
+    warning.diskTips = DiskTipsBean.fromJson({ content: '谨防诈骗', linkTitle: '详情' });
+    await show([text('bad words', { warning }), text('sending {x{', { status: 1 }), text('failed', { status: 3 })]);
+    const [masked, sending, failed] = screen.getAllByTestId('room-msg-text');
+    expect(within(masked!).getByTestId('room-msg-content').textContent).toBe('**');
+    expect(within(masked!).getByTestId('room-msg-name').textContent).toBe('Bo{b');
+    expect(within(masked!).getByTestId('room-msg-risk-tip').textContent).toBe('谨防诈骗详情');
+    expect(within(sending!).getByTestId('room-msg-content').textContent).toBe('sending {x{');
+    expect(within(sending!).queryByTestId('room-msg-sending')).not.toBeNull();
+    const resend = vi.spyOn(bloc!, 'resendMsg').mockImplementation(() => undefined);
+    fireEvent.click(within(failed!).getByTestId('room-msg-resend'));
+    expect(resend).toHaveBeenCalledTimes(1);
+    expect(within(masked!).queryByTestId('room-msg-resend')).toBeNull();
+  });
+
+  it('shows a reply as both names joined by "@", and a tap on the bubble replies', async () => {
+    await show([text('hi', { ext: { replyUid: 'me' } })]);
+    expect(screen.getByTestId('room-msg-name').textContent).toBe('Bo{b@Me');
+    const tap = vi.spyOn(bloc!, 'onMessageTap').mockImplementation(() => undefined);
+    fireEvent.click(screen.getByTestId('room-msg-bubble-tap'));
+    expect(tap.mock.calls[0]![0]?.uid).toBe('u2');
+  });
+
+  it.each([
+    ['a gift event with a count after "*"', { type: 1, zhHans: 'u2 送出*5', users: [{ uid: 'u2', nickname: 'Bo' }], gift: { count: '3' } }, 'Bo 送出', '5'],
+    ['a gift event without "*"', { type: 1, zhHans: 'u2 送出', users: [{ uid: 'u2', nickname: 'Bo' }], gift: { count: '3' } }, 'Bo 送出', '3'],
+  ])('%s', async (_name, ext, sentence, count) => {
+    await show([event('g', ext)]);
+    expect(screen.getByTestId('room-msg-event').textContent).toContain(sentence);
+    expect(screen.getByTestId('room-msg-gift-count').textContent).toBe(count);
+  });
+
+  it('offers "+1" only on the newest vote event of the open scene, and hides votes of other scenes unless mine', async () => {
+    const vote = (msgId: string, sceneId: number, voteType = 1) => event(msgId, { type: 4, zhHans: '投票', users: [{ uid: 'me', voteType }], vote: { sceneId, activityType: 2, workId: 3, activityId: 4 } });
+    const older = vote('old', 7);
+    const newer = vote('new', 7);
+    await show([]);
+    bloc!.newestVoteRecordMsgIds.set(7, 'new');
+    await publish([newer, older, vote('other', 8), vote('mine', 9, 2)]);
+    const buttons = screen.getAllByTestId('room-msg-plus-one');
+    expect(buttons).toHaveLength(3);
+    expect(buttons.map((b) => b.style.opacity)).toEqual(['1', '0', '0']);
+    const onVote = vi.spyOn(bloc!, 'onVote').mockImplementation(() => undefined);
+    fireEvent.click(buttons[1]!);
+    fireEvent.click(buttons[0]!);
+    expect(onVote).toHaveBeenCalledTimes(1);
+    expect(onVote.mock.calls[0]!.slice(1)).toEqual([2, 3, 4]);
+  });
+
+  it('draws no vote event in a voice room', async () => {
+    await show([event('v', { type: 4, zhHans: '投票', users: [], vote: { sceneId: 7 } })], MultiplayerSceneType.voiceRoom);
+    expect(screen.queryByTestId('room-msg-event')).toBeNull();
+  });
+});
