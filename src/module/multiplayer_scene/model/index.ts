@@ -3,3 +3,4 @@ export { SquareSpaceLabel } from './square_space_label';
 export { TRTCInfo, VoiceRoomDetails, VoiceRoomMember, VoiceRoomSpaceData } from './voice_room_details';
 export { VoiceRoomConfig, VoiceRoomConfigIdentity } from './voice_room_config';
 export { RecommendSpaceBean } from './recommend_space_bean';
+export { ChatRoomConfig, CenterPlanConfig, ChatRoomUserData, CreationActivityConfig, SpeakerConfig } from './chat_room_config';

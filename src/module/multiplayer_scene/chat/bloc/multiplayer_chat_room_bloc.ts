@@ -33,7 +33,7 @@ import { MultiplayerSceneLoadState, type ISceneLoadListener } from '../../scene/
 import { SceneDataReGetFurnituresEvent, SceneDataReSetEvent, SceneDataUpdateFurnituresEvent } from '../../scene/model/scene_data_event';
 import { voiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
 import { ChatRoomApi } from '../helper/chat_room_api';
-import { ChatRoomConfig } from '../model/chat_room_config';
+import type { ChatRoomConfig } from '../../model/chat_room_config';
 import { chatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaGroup, type ChatRoomForcedExitWatch } from './chat_room_area_ports';
 import { ChatRoomFurniture, type ISceneFurnitureListener } from './chat_room_furniture';
 import { buyRequire, buyWithSheet, wearInRoom, type BuyRequireOptions } from './chat_room_wear_buy';
@@ -46,21 +46,17 @@ const ANTI_ADDICTION_ROOM = 2;
 /** The gift panel's scene code of the chat room. */
 const GIFT_SCENE_CHAT_ROOM = 6;
 
+/** What the room page hands the bloc of its route parameters ("config" and "area"; a malformed one is absent). */
+export interface ChatRoomPageParams {
+  config: ChatRoomConfig | null;
+  area: JsonMap | null;
+}
+
 export interface ChatRoomStartOptions {
   areaId?: number | null;
   sceneId?: number | null;
   /** Runs after the checks and the join, right before the room opens. */
   onPreStart?: (() => Promise<void>) | null;
-}
-
-function parsed(text: string | null | undefined): JsonMap | null {
-  if (text == null || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-  } catch {
-    return null;
-  }
 }
 
 function appBlocOf(context: BuildContext): AppBloc | null {
@@ -130,7 +126,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   }
 
   readonly context: BuildContext;
-  readonly params: Readonly<Record<string, readonly string[]>>;
+  readonly params: ChatRoomPageParams;
   readonly sceneBloc: MultiplayerSceneBloc | null;
   readonly panelModeSubject = new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal);
   sceneDataSubscription: StreamSubscription | null = null;
@@ -145,7 +141,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   needRefreshAreaList = true;
   #disposed = false;
 
-  constructor(context: BuildContext, params: Readonly<Record<string, readonly string[]>>) {
+  constructor(context: BuildContext, params: ChatRoomPageParams) {
     super();
     this.context = context;
     this.params = params;
@@ -155,15 +151,8 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
       sceneId: () => this.sceneBloc?.unityScene?.id ?? null,
       hideMenus: () => MultiplayerMenuPanelBloc.of(this.context)?.hideMenu(),
     });
-    let config: ChatRoomConfig | null = null;
-    try {
-      config = ChatRoomConfig.fromJson(parsed(params['config']?.[0]));
-    } catch (e) {
-      LogUtil.e('聊天室配置解析失败', e);
-    }
-    this.config = config;
-    const areaMap = parsed(params['area']?.[0]);
-    const area = areaMap === null ? null : this.areaFromJson(areaMap);
+    this.config = params.config;
+    const area = params.area === null ? null : this.areaFromJson(params.area);
     this.curAreaSubject.add(area);
     MultiplayerChatRoomBloc._curGroupId = area?.groupId ?? null;
     this.meetingGroupStateHelper = this.watchForcedExit();
