@@ -1375,6 +1375,8 @@ export interface ChatRoomActivityMembersTable {
   /** 'creation' or 'center_plan'. */
   kind: string;
   joined_ms: number;
+}
+
 /** A public chat area's room scene; `source_type` 0 none, 1 creation contest, 2 role investment. */
 export interface PublicChatScenesTable {
   scene_id: number;
