@@ -13,27 +13,21 @@ import { StatisticsHelper } from '../../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import type { CommonUser } from '../../../../model/common_user';
 import type { PeopleBean } from '../../../../model/people_bean';
-import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
-import { Navigator, routeOf } from '../../../../runtime/navigator/navigator';
+import { Navigator } from '../../../../runtime/navigator/navigator';
 import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
 import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
-import { ForbiddenUtil } from '../../../../util/forbidden_util';
 import type { JsonMap } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
 import { RoutersManager } from '../../../../util/routers_manager';
-import { UserLimitUtil } from '../../../../util/user_limit_util';
-import { AppText } from '../../../../res/app_text';
-import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { GiftChoiceBloc } from '../../../gift';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneLoadState, type ISceneLoadListener } from '../../scene/bloc/multiplayer_scene_types';
 import { SceneDataReGetFurnituresEvent, SceneDataReSetEvent, SceneDataUpdateFurnituresEvent } from '../../scene/model/scene_data_event';
-import { voiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
-import { ChatRoomApi } from '../helper/chat_room_api';
-import { ChatRoomConfig } from '../model/chat_room_config';
+import { ChatRoomEntry, type ChatRoomStartOptions } from './chat_room_entry';
+import type { ChatRoomConfig } from '../../model/chat_room_config';
 import { chatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaGroup, type ChatRoomForcedExitWatch } from './chat_room_area_ports';
 import { ChatRoomFurniture, type ISceneFurnitureListener } from './chat_room_furniture';
 import { buyRequire, buyWithSheet, wearInRoom, type BuyRequireOptions } from './chat_room_wear_buy';
@@ -41,88 +35,37 @@ import { MultiplayerMenuPanelBloc } from './multiplayer_menu_panel_bloc';
 
 export type { ISceneFurnitureListener, SlotClick } from './chat_room_furniture';
 
-/** The anti-addiction scene of the 3D rooms. */
-const ANTI_ADDICTION_ROOM = 2;
 /** The gift panel's scene code of the chat room. */
 const GIFT_SCENE_CHAT_ROOM = 6;
 
-export interface ChatRoomStartOptions {
-  areaId?: number | null;
-  sceneId?: number | null;
-  /** Runs after the checks and the join, right before the room opens. */
-  onPreStart?: (() => Promise<void>) | null;
-}
-
-function parsed(text: string | null | undefined): JsonMap | null {
-  if (text == null || text === '') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-  } catch {
-    return null;
-  }
+/** What the room page hands the bloc of its route parameters ("config" and "area"; a malformed one is absent). */
+export interface ChatRoomPageParams {
+  config: ChatRoomConfig | null;
+  area: JsonMap | null;
 }
 
 function appBlocOf(context: BuildContext): AppBloc | null {
   return AppBloc.of(context) ?? Application.appBloc;
 }
 
-/** The level gate: null when the user may enter, otherwise the limit that stops them. */
-export function levelLimitOf(context: BuildContext): number | null {
-  const app = appBlocOf(context);
-  const level = app?.userInfo?.level?.level ?? 1;
-  const limit = app?.startInfo?.groupSquare?.sceneLimitLevel ?? 1;
-  return level < limit ? limit : null;
-}
-
 export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListener {
-  /** The IM group id of the area shown in the open room; null when no room is open. */
-  static _curGroupId: string | null = null;
-
   /** The open room's IM group id, or null. */
   static get curGroupId(): string | null {
-    return MultiplayerChatRoomBloc._curGroupId;
+    return ChatRoomEntry.curGroupId;
   }
 
-  /**
-   * Runs the entry checks, joins an area (by scene when `sceneId` is given,
-   * otherwise by `areaId`), fetches the room's configuration and opens the
-   * room; completes once the room has been left, or at once when a step
-   * stopped it.
-   */
-  static async start(context: BuildContext, options: ChatRoomStartOptions = {}): Promise<void> {
-    const limit = levelLimitOf(context);
-    if (limit !== null) {
-      showQelToast(AppText.enterMSLevelLimitTips.replace('&', String(limit)));
-      return;
-    }
-    if ((await UserLimitUtil.isPhoneUser(context)) !== true) return;
-    if ((await ForbiddenUtil.checkIsForbidden()) === true) return;
-    if ((await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM)) !== true) return;
-    const app = appBlocOf(context);
-    app?.showLoading({ cancelable: false });
-    let area: ChatRoomArea | null = null;
-    let config: ChatRoomConfig | null = null;
-    try {
-      const ports = chatRoomAreaPorts();
-      if (options.sceneId != null) area = await ports.joinScene(context, options.sceneId);
-      else if (options.areaId != null) area = await ports.joinArea(context, options.areaId);
-      if (area !== null) config = await ChatRoomApi.getConfig(context);
-    } catch (e) {
-      LogUtil.e('进入公屏聊天室失败', e);
-    } finally {
-      app?.hideLoading();
-    }
-    if (area === null || config === null) return;
-    if (options.onPreStart) await options.onPreStart();
-    await Application.router.navigateTo(context, Routers.multiplayerSceneChatRoom, {
-      transition: TransitionType.fadeIn,
-      queryParameters: {
-        routerName: RoutersManager.getRouteName(routeOf(context)) ?? Routers.main,
-        config: JSON.stringify(config.toJson()),
-        area: JSON.stringify(area.toJson()),
-      },
-    });
+  /** The IM group id of the area shown in the open room; null when no room is open. */
+  static get _curGroupId(): string | null {
+    return ChatRoomEntry._curGroupId;
+  }
+
+  static set _curGroupId(groupId: string | null) {
+    ChatRoomEntry._curGroupId = groupId;
+  }
+
+  /** Runs the entry checks, joins an area and opens the room (see `ChatRoomEntry.start`). */
+  static start(context: BuildContext, options: ChatRoomStartOptions = {}): Promise<void> {
+    return ChatRoomEntry.start(context, options);
   }
 
   static of(context: BuildContext | null | undefined): MultiplayerChatRoomBloc | null {
@@ -130,7 +73,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   }
 
   readonly context: BuildContext;
-  readonly params: Readonly<Record<string, readonly string[]>>;
+  readonly params: ChatRoomPageParams;
   readonly sceneBloc: MultiplayerSceneBloc | null;
   readonly panelModeSubject = new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal);
   sceneDataSubscription: StreamSubscription | null = null;
@@ -145,7 +88,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   needRefreshAreaList = true;
   #disposed = false;
 
-  constructor(context: BuildContext, params: Readonly<Record<string, readonly string[]>>) {
+  constructor(context: BuildContext, params: ChatRoomPageParams) {
     super();
     this.context = context;
     this.params = params;
@@ -155,17 +98,10 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
       sceneId: () => this.sceneBloc?.unityScene?.id ?? null,
       hideMenus: () => MultiplayerMenuPanelBloc.of(this.context)?.hideMenu(),
     });
-    let config: ChatRoomConfig | null = null;
-    try {
-      config = ChatRoomConfig.fromJson(parsed(params['config']?.[0]));
-    } catch (e) {
-      LogUtil.e('聊天室配置解析失败', e);
-    }
-    this.config = config;
-    const areaMap = parsed(params['area']?.[0]);
-    const area = areaMap === null ? null : this.areaFromJson(areaMap);
+    this.config = params.config;
+    const area = params.area === null ? null : this.areaFromJson(params.area);
     this.curAreaSubject.add(area);
-    MultiplayerChatRoomBloc._curGroupId = area?.groupId ?? null;
+    ChatRoomEntry._curGroupId = area?.groupId ?? null;
     this.meetingGroupStateHelper = this.watchForcedExit();
     const events = this.sceneBloc?.sceneDataSubject ?? null;
     if (events !== null) {
@@ -290,7 +226,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   switchArea(area: ChatRoomArea): void {
     this.curAreaSubject.addIfNotClose(area);
     this.sceneBloc?.switchRoom(area.roomId ?? '', { unityScene: area.scene }).catch((e: unknown) => LogUtil.e('切换分区场景失败', e));
-    MultiplayerChatRoomBloc._curGroupId = area.groupId;
+    ChatRoomEntry._curGroupId = area.groupId;
   }
 
   // ---- Gifts ----
@@ -378,7 +314,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
 
   override dispose(): void {
     this.#disposed = true;
-    MultiplayerChatRoomBloc._curGroupId = null;
+    ChatRoomEntry._curGroupId = null;
     this.sceneBloc?.removeSceneLoadListener(this);
     void this.panelModeSubject.close();
     this.sceneDataSubscription?.cancel();

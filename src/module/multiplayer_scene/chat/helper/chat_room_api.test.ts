@@ -3,7 +3,7 @@ import { ApiResult, HttpError, HttpErrorType } from '../../../../http/api_result
 import { HttpUtil } from '../../../../http/http_util';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
-import { ChatRoomConfig } from '../model/chat_room_config';
+import { ChatRoomConfig } from '../../model/chat_room_config';
 import { ChatRoomApi, SPECIAL_FURNITURE_CONFIG_PATH } from './chat_room_api';
 
 const ctx = detachedRootContext;

@@ -6,7 +6,7 @@ import { HttpUtil } from '../../../../http/http_util';
 import type { BuildContext } from '../../../../runtime/build_context';
 import type { JsonMap } from '../../../../util/json_helper';
 import { LogUtil } from '../../../../util/log_util';
-import { ChatRoomConfig } from '../model/chat_room_config';
+import { ChatRoomConfig } from '../../model/chat_room_config';
 
 export const SPECIAL_FURNITURE_CONFIG_PATH = '/app/scene/scene/special-furniture-config';
 

@@ -16,7 +16,7 @@ import { ScreenUtil } from '../../../../util/screen_util';
 import { adjustableSheetVariant, closeTopRoute, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { IconButton, PillButton } from '../../../../widgets/primitives';
-import type { SpeakerConfig } from '../model/chat_room_config';
+import type { SpeakerConfig } from '../../model/chat_room_config';
 
 export const BUY_TRUMPET_DIALOG_ROUTE = 'buyTrumpetDialog';
 /** Gold coins; any other currency is diamonds. */

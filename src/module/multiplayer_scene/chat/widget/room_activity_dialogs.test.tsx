@@ -7,7 +7,7 @@ import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
 import type { NavigatorState } from '../../../../runtime/navigator/navigator_state';
-import { SpeakerConfig } from '../model/chat_room_config';
+import { SpeakerConfig } from '../../model/chat_room_config';
 import { BuyTrumpetDialog } from './buy_trumpet_activity_dialog';
 import { ToGameDialog } from './to_game_activity_dialog';
 

@@ -4,7 +4,7 @@
  * role-investment plan and what the signed-in user has joined. It travels
  * to the room page as JSON text in a route parameter and is read back here.
  */
-import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
