@@ -38,6 +38,7 @@ import { seedGroups } from './seed_groups';
 import { seedFamilyColumns } from './seed_family_columns';
 import { seedFamilyFounding } from './seed_family_founding';
 import { seedFamilyDiscovery } from './seed_family_discovery';
+import { seedPublicChat } from './seed_public_chat';
 import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
@@ -133,5 +134,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   // After the spaces, the square's rooms and the profiles: the rooms go in those spaces, the levels over the profiles'.
   await seedSceneVoice(q, fixtures, seededPhoneAccounts(fixturesDir).map((a) => a.uid), nowMs);
   await seedScenePoses(q);
+  await seedPublicChat(q, nowMs);
   return true;
 }

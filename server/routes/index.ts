@@ -87,6 +87,7 @@ import { registerTestLevelRoutes } from './test_level';
 import { registerScenePoseRoutes } from './scene_poses';
 import { registerUserMomentImageRoutes } from './user_moment_images';
 import { registerMomentOperationRoutes } from './moment_operations';
+import { registerPublicChatRoutes } from './public_chat';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -179,4 +180,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerScenePoseRoutes(route);
   registerUserMomentImageRoutes(route);
   registerMomentOperationRoutes(route);
+  registerPublicChatRoutes(route);
 }
