@@ -1,7 +1,7 @@
 /** The red-packet requests of the newer API. */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { HttpUtil } from '../../../http/http_util';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -70,7 +70,7 @@ export const RedPacketApi = {
 
   /** Sends a packet and stores the new balances; the answer's send result, null when refused. */
   async sendRedPacket(context: BuildContext | null, request: SendRedPacketRequest): Promise<boolean | null> {
-    const answer = await HttpUtil.getInstance().post(context, RED_PACKET_PATHS.send, { data: sendRedPacketBody(request), isNewDomain: true });
+    const answer = await HttpUtil.getInstance().post(context, RED_PACKET_PATHS.send, { data: sendRedPacketBody(request), contentType: JSON_CONTENT_TYPE, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
     const data = dataMap(answer.data);
     (AppBloc.of(context) ?? Application.appBloc)?.updateUserMoney({ gold: JsonHelper.getInt(data, 'goldCount'), diamond: JsonHelper.getInt(data, 'diamondCount') });
