@@ -30,6 +30,26 @@ export const RED_PACKET_MENU_KEY = 'RedPacket';
 /** Retries of a refresh after the first request, one second apart. */
 export const RED_PACKET_REFRESH_RETRIES = 3;
 export const VOICE_ROOM_GIVE_WARNING = '上麦后才可以发福袋红包哦';
+/** How long the engine may take to name the packet's spot. */
+export const RED_PACKET_AREA_TIMEOUT_MS = 5000;
+export const RED_PACKET_AREA_TIMEOUT_TEXT = '获取红包位置超时，请稍后再试';
+
+/** `promise`'s value, or a failure with `text` after `ms` (the give sheet toasts a text failure). */
+function withTimeout<T>(promise: Promise<T>, ms: number, text: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock().timer(ms, () => reject(text));
+    promise.then(
+      (v) => {
+        timer.cancel();
+        resolve(v);
+      },
+      (e: unknown) => {
+        timer.cancel();
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
 
 export class MultiplayerRedPacketBloc extends BaseBloc implements ISceneLoadListener {
   private readonly sceneBloc: MultiplayerSceneBloc | null;
@@ -168,7 +188,7 @@ export class MultiplayerRedPacketBloc extends BaseBloc implements ISceneLoadList
         const again = this._checkGiveRedPacketWarn();
         if (again) throw again;
         const uid = (AppBloc.of(this.context) ?? Application.appBloc)?.userInfo?.uid ?? '';
-        const spot = await UnityRoomSceneHelper.instance().findRedPacketArea(uid);
+        const spot = await withTimeout(UnityRoomSceneHelper.instance().findRedPacketArea(uid), RED_PACKET_AREA_TIMEOUT_MS, RED_PACKET_AREA_TIMEOUT_TEXT);
         return { px: spot.px ?? 0, py: spot.py ?? 0, pz: spot.pz ?? 0 };
       },
     });
