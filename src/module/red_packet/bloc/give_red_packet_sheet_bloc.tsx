@@ -8,6 +8,7 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
+import { RedPacketColors } from '../../../res/theme/red_packet_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import type { ReactElement } from 'react';
 import { clock } from '../../../runtime/clock';
@@ -29,7 +30,7 @@ export interface GiveRedPacketShowOptions {
   showBarrier?: boolean;
 }
 
-export const GIVE_RED_PACKET_BARRIER = 'rgba(0,0,0,0.6)';
+export const GIVE_RED_PACKET_BARRIER = RedPacketColors.barrier;
 
 function appBlocOf(context: BuildContext | null): AppBloc | null {
   return AppBloc.of(context) ?? Application.appBloc;

@@ -15,7 +15,7 @@ import { RedPacketApi } from '../bloc/red_packet_api';
 import { RedPacketDetailBloc } from '../bloc/red_packet_detail_bloc';
 import { RedPacketState, type RedPacketDetail, type RedPacketReceiverList, type RedPacketReward } from '../model/red_packet_detail';
 
-const BARRIER = 'rgba(0,0,0,0.6)';
+const BARRIER = RedPacketColors.barrier;
 
 function signedIn(): { uid: string | null } | null {
   return Application.appBloc?.userInfo ?? null;
