@@ -91,6 +91,7 @@ import { registerScenePoseRoutes } from './scene_poses';
 import { registerUserMomentImageRoutes } from './user_moment_images';
 import { registerMomentOperationRoutes } from './moment_operations';
 import { registerPublicChatRoutes } from './public_chat';
+import { registerRedPacketRoutes } from './red_packets';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -187,4 +188,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerUserMomentImageRoutes(route);
   registerMomentOperationRoutes(route);
   registerPublicChatRoutes(route);
+  registerRedPacketRoutes(route);
 }
