@@ -18,7 +18,7 @@
  */
 
 /** Test code: unit tests, the shared test helpers and the end-to-end tests. */
-const TEST = ['\\.test\\.tsx?$', '^test/', '^e2e/', '^src/.+/testing\\.ts$', '_test_support\\.ts$'];
+const TEST = ['\\.test\\.tsx?$', '^test/', '^e2e/', '^src/.+/testing\\.ts$', '^server/testing\\.ts$', '_test_support\\.ts$'];
 
 /** Test tooling that production code never loads. */
 const TEST_TOOLING = '^node_modules/(vitest|@vitest|@testing-library|playwright-core|jsdom)/';

@@ -44,6 +44,7 @@ import { schemaValidatorCompiler } from './schemas';
 import { Realtime } from './realtime/realtime';
 import type { RelayLimits } from './realtime/relay';
 import { REALTIME_TEST_PREFIX, realtimeTestHooks } from './realtime/test_hooks';
+import { installRoomTester } from './realtime/test_room';
 import { SessionStore } from './sessions';
 import { serveStatus } from './status_file';
 import { userContentPlugin } from './user_content';
@@ -179,6 +180,8 @@ export function createApp(options: AppOptions): StandInApp {
   // Live connections end first: the HTTP server's close waits for them otherwise.
   fastify.addHook('preClose', async () => realtime.close());
   if (testPathsAllowed(config)) void fastify.register(realtimeTestHooks, { realtime, prefix: REALTIME_TEST_PREFIX });
+  // The testers' room (scripted players, dropped connections, the room log): from the start, so the log misses nothing.
+  if (testPathsAllowed(config)) installRoomTester(fastify, realtime, sessions, nowMs);
 
   fastify.route({ method: [...ALL_METHODS], url: HEALTH_PATH, handler: async () => ({ ok: true }) });
 

@@ -4,6 +4,7 @@
 // names (the bad-request code unless the field names its own) before the
 // handler runs, and changes nothing in the database.
 import { describe, expect, it } from 'vitest';
+import { sql, type Kysely } from 'kysely';
 import type { TSchema } from 'typebox';
 import type { StandInApp } from './app';
 import { NO_RATE_LIMITS } from './config';
@@ -102,15 +103,20 @@ const TABLES = [
   // "request_nonces" changes with every signed request: it is the replay memory.
 ] as const;
 
-/** Every row of every table, as text: equal before and after means nothing changed. */
-async function snapshot(app: StandInApp): Promise<string> {
+/** A digest of every row of every table, one per table: equal before and after means nothing changed. */
+async function snapshot(app: StandInApp): Promise<Record<string, string>> {
   // The test user's session is stored in the background: count it once it is there.
   await app.context.sessions.settled();
-  return app.context.db.run(async (q) => {
-    const all: Record<string, unknown[]> = {};
-    for (const table of TABLES) all[table] = (await q.selectFrom(table).selectAll().execute()).map((row) => JSON.stringify(row)).sort();
-    return JSON.stringify(all);
+  // One round trip for all tables: a row count and a digest of the rows of each, worked out by the database.
+  const digest = sql<string>`count(*)::int || ':' || md5(coalesce(string_agg(x::text, '|' ORDER BY x::text), ''))`;
+  const rows = await app.context.db.run((typed) => {
+    // Each table's rows are read whole, as text: their columns do not matter here.
+    const q = typed as unknown as Kysely<Record<string, Record<string, unknown>>>;
+    const digestOf = (table: string) => q.selectFrom(`${table} as x`).select([sql.lit(table).as('name'), digest.as('digest')]);
+    const [first, ...rest] = TABLES;
+    return rest.reduce((all, table) => all.unionAll(digestOf(table)), digestOf(first)).execute();
   });
+  return Object.fromEntries(rows.map((r) => [r.name, r.digest]));
 }
 
 describe('malformed input to every path that writes', () => {
@@ -127,8 +133,11 @@ describe('malformed input to every path that writes', () => {
     expect(table.length).toBeGreaterThan(300);
   });
 
+  // Each case's "before" is the last one's "after": nothing but the requests writes in between.
+  let last: Record<string, string> | null = null;
+
   it.each(table)('%s', async (_name, route, c) => {
-    const before = await snapshot(app);
+    const before = last ?? (await snapshot(app));
     const env = await callEnvelope(
       app,
       buildSignedRequest({
@@ -142,7 +151,9 @@ describe('malformed input to every path that writes', () => {
       }),
     );
     expect([env.status, env.code]).toEqual([200, c.code]);
-    expect(await snapshot(app)).toBe(before);
+    const after = await snapshot(app);
+    last = after;
+    expect(after).toEqual(before);
   });
 });
 

@@ -57,6 +57,7 @@ describe('test paths', () => {
     ['old', '/__wallet', { uid: '600001', gold: 1 }],
     ['old', '/__start_info', { uid: '600001', plot_tab: 1 }],
     ['old', '/__family_cooling', { uid: '600001', hours: 1 }],
+    ['old', '/__room', { action: 'log' }],
   ];
 
   it('lists every test path registered', () => {

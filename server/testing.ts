@@ -4,10 +4,11 @@
  * db/test_database.ts) and calls without a socket, through `app.inject()`.
  */
 import { createHmac, randomBytes } from 'node:crypto';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { ensureUser } from './accounts';
 import { createApp, type AppOptions, type StandInApp } from './app';
 import { loadConfig, type RateLimitSettings, type ServerConfig } from './config';
-import { testDbSource } from './db/test_database';
+import { pooledTestDbSource } from './db/test_database';
 import type { Envelope } from './envelope';
 import { encodeMultipart } from './multipart';
 import type { TemporaryCredentials } from './object_store';
@@ -26,12 +27,42 @@ export interface TestAppOptions extends Partial<AppOptions> {
   readonly rateLimits?: Partial<RateLimitSettings>;
 }
 
+/**
+ * Every test server is closed once its test ends (one made in a test or its
+ * `beforeEach`), or once the file's tests end (one made while they are
+ * collected, or in a `beforeAll`), so that its schema serves the next one.
+ */
+const madeInTest = new Set<StandInApp>();
+const madeForFile = new Set<StandInApp>();
+let inTest = false;
+
+async function closeAll(apps: Set<StandInApp>): Promise<void> {
+  const closing = [...apps].map((app) => app.close());
+  apps.clear();
+  await Promise.all(closing);
+}
+
+beforeEach(() => {
+  inTest = true;
+});
+afterEach(async () => {
+  inTest = false;
+  await closeAll(madeInTest);
+});
+afterAll(() => closeAll(madeForFile));
+
 export function testApp(options: TestAppOptions = {}): StandInApp {
+  const app = makeTestApp(options);
+  (inTest ? madeInTest : madeForFile).add(app);
+  return app;
+}
+
+function makeTestApp(options: TestAppOptions): StandInApp {
   const { env, rateLimits, ...rest } = options;
   const config = rest.config ?? testConfig(env);
   return createApp({
-    // A schema of its own, dropped when the server closes (a test that opens one schema twice hands it in itself).
-    database: rest.database ?? testDbSource().then((source) => ({ ...source, dropSchemaOnClose: true })),
+    // A schema of its own, emptied and reused by a later server once this one closes (a test that opens one schema twice hands it in itself).
+    database: rest.database ?? pooledTestDbSource(),
     dataDir: rest.dataDir ?? null,
     ...rest,
     config: rateLimits ? { ...config, rateLimits: { ...config.rateLimits, ...rateLimits } } : config,

@@ -10,7 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
-import { Kysely, PostgresDialect, sql } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { checkSchemaName, migrate } from './migrate';
 import { pgliteDialect } from './pglite_dialect';
@@ -60,8 +60,8 @@ export interface DbSource {
   readonly schema: string;
   /** Whether closing the server ends the connection (false for a connection shared by tests). */
   readonly ownsConnection: boolean;
-  /** Whether closing the server drops its schema (a test server's own, which no later server opens again). */
-  readonly dropSchemaOnClose?: boolean;
+  /** What closing the server does with its schema when it does not own the connection (a test server's goes back to the tests' pool). */
+  readonly release?: () => Promise<void>;
 }
 
 export type Seeder = (db: Queryable) => Promise<void>;
@@ -93,14 +93,21 @@ export class Db {
 
   /** Runs `fn` with the query builder (each statement on its own). */
   async run<T>(fn: (db: Queryable) => Promise<T>): Promise<T> {
+    this.checkOpen();
     const { db } = await this.opened;
     return fn(db);
   }
 
   /** Runs `fn` in one transaction: all of it is kept, or none of it. */
   async transaction<T>(fn: (trx: Queryable) => Promise<T>): Promise<T> {
+    this.checkOpen();
     const { db, source } = await this.opened;
     return db.transaction().execute((trx) => fn(trx.withSchema(source.schema)));
+  }
+
+  /** A closed server's schema may already serve another (a test server's is reused): nothing more goes into it. */
+  private checkOpen(): void {
+    if (this.closed) throw new Error('the database is closed');
   }
 
   async close(): Promise<void> {
@@ -112,10 +119,7 @@ export class Db {
     } catch {
       return;
     }
-    if (source.dropSchemaOnClose && !source.ownsConnection) {
-      // The shared test database keeps every schema in memory until its process ends; one whose server is gone is dropped.
-      await sql`DROP SCHEMA IF EXISTS ${sql.id(source.schema)} CASCADE`.execute(source.connection.db).catch(() => undefined);
-    }
+    if (source.release && !source.ownsConnection) await source.release().catch(() => undefined);
     if (source.ownsConnection) await source.connection.close();
   }
 }

@@ -776,10 +776,10 @@ export interface Database {
   notices: NoticesTable;
   gift_packs: GiftPacksTable;
   scene_furniture_slots: SceneFurnitureSlotsTable;
+  voice_room_roles: VoiceRoomRolesTable;
   scene_pose_tabs: ScenePoseTabsTable;
   scene_poses: ScenePosesTable;
   moment_operations: MomentOperationsTable;
-  voice_room_roles: VoiceRoomRolesTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1136,6 +1136,8 @@ export interface PresentsTable {
   currency: number;
   price: number;
   score: Generated<number>;
+  /** 2: the gift plays a 3D effect in rooms (its pack of type -63 is named by its id). */
+  extra_type: Generated<number>;
 }
 
 export interface OwnedPresentsTable {
@@ -1312,6 +1314,13 @@ export interface SceneFurnitureSlotsTable {
   data: ColumnType<Record<string, unknown>, string, string>;
 }
 
+/** A lasting role in a voice room: its host (2) or an admin (1), by the room's id on the room socket. */
+export interface VoiceRoomRolesTable {
+  room_id: string;
+  uid: string;
+  role: number;
+}
+
 export interface ScenePoseTabsTable {
   tab_id: number;
   name: string;
@@ -1345,11 +1354,4 @@ export interface MomentOperationsTable {
   /** The member of staff who made the last change. */
   changed_by: string;
   changed_ms: number;
-}
-
-/** A lasting role in a voice room: its host (2) or an admin (1), by the room's id on the room socket. */
-export interface VoiceRoomRolesTable {
-  room_id: string;
-  uid: string;
-  role: number;
 }

@@ -42,6 +42,7 @@ import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
 import { seedSceneVoice } from './seed_scene_voice';
+import { seedSceneGifts } from './seed_scene_gifts';
 import { seedScenePoses } from './seed_scene_poses';
 
 /** The seed file of the phone accounts registered at start. */
@@ -132,6 +133,8 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedSceneRoom(q);
   // After the spaces, the square's rooms and the profiles: the rooms go in those spaces, the levels over the profiles'.
   await seedSceneVoice(q, fixtures, seededPhoneAccounts(fixturesDir).map((a) => a.uid), nowMs);
+  // After the profiles: the room's effect gifts join the gifts they seed.
+  await seedSceneGifts(q);
   await seedScenePoses(q);
   return true;
 }

@@ -8,11 +8,12 @@
  * raised to level 5 where they are lower, the test user and the host are
  * verified adults, and both hold voice coupons.
  */
+import { sql } from 'kysely';
 import { ensureUser } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import { setWalletBalances } from '../wallet';
 import type { Queryable } from './database';
-import { SQUARE_SPACE_SEEDS } from './seed_spaces';
+import { SQUARE_SPACE_SEEDS, VOICE_ROOM_SEEDS } from './seed_spaces';
 import { SQUARE_TAB_SPACE_IDS } from './seed_square_tabs';
 
 export const SCENE_VOICE_ROOM_ID = 8090;
@@ -80,7 +81,8 @@ export async function seedSceneVoice(q: Queryable, fixtures: Fixtures, accountUi
   for (const [uid, voiceCoupons] of Object.entries(SCENE_VOICE_COUPONS)) await setWalletBalances(q, { fixtures }, uid, { voiceCoupons }, { reason: 'seed' });
 
   const space = await q.selectFrom('square_spaces').select(['cover']).where('id', '=', SCENE_VOICE_SPACE_ID).executeTakeFirstOrThrow();
-  const firstSort = Number((await q.selectFrom('voice_rooms').select((eb) => eb.fn.min('sort').as('s')).executeTakeFirst())?.s ?? 0) - 1;
+  // Listed right after the square's own first rooms (the same order as the last of them, then by id).
+  const sort = Number((await q.selectFrom('voice_rooms').select((eb) => eb.fn.max('sort').as('s')).where('id', 'in', VOICE_ROOM_SEEDS.map((r) => r.id)).executeTakeFirst())?.s ?? 0);
   const expire = nowMs + SCENE_VOICE_OPEN_MS;
   await q
     .insertInto('voice_rooms')
@@ -92,7 +94,7 @@ export async function seedSceneVoice(q: Queryable, fixtures: Fixtures, accountUi
       mark: 0,
       hot_value: 520,
       uid: SCENE_VOICE_HOST_UID,
-      sort: firstSort,
+      sort,
       scene_id: SCENE_VOICE_SPACE_ID,
       welcome: '欢迎来到月光聊天室，一起聊聊天吧~',
       socket_room_id: `voice_${SCENE_VOICE_ROOM_ID}`,
@@ -101,5 +103,9 @@ export async function seedSceneVoice(q: Queryable, fixtures: Fixtures, accountUi
       created_ms: nowMs,
     })
     .execute();
-  await q.updateTable('voice_rooms').set({ scene_id: SCENE_VOICE_SPACE_ID, expire_ms: expire, created_ms: nowMs }).where('scene_id', 'is', null).execute();
+  await q
+    .updateTable('voice_rooms')
+    .set({ scene_id: SCENE_VOICE_SPACE_ID, expire_ms: expire, created_ms: nowMs, socket_room_id: sql<string>`'voice_' || id`, group_id: sql<string>`'voice_' || id` })
+    .where('scene_id', 'is', null)
+    .execute();
 }

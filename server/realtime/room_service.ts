@@ -15,6 +15,8 @@
  * - "leaveRoom", or the connection's end, takes the user out; the others
  *   hear "leaveRoom" and "userLeaveGame".
  * - "requestResource" grants a furniture place to one member at a time.
+ * - A login the test paths asked to refuse gets "loginResult" with their
+ *   code; that connection joins nothing and is closed once it answered.
  *
  * The acting user is always the connection's (from its login token): a
  * player record's "id" and a message's "uid" are replaced by it. Rooms live
@@ -62,6 +64,8 @@ export interface RoomLogLine {
 }
 
 const LOGIN_ACK_LIMIT = 200;
+/** How long a refused connection may take to acknowledge its refusal before it is closed. */
+const REFUSED_CLOSE_MS = 3_000;
 const MAX_LOG = 2_000;
 
 function dataOf(message: SceneMessage): Record<string, unknown> {
@@ -87,6 +91,10 @@ export class RoomService {
   private sweeper: ReturnType<typeof setInterval> | null = null;
   /** Every room message in order (the newest ones), for the test paths. */
   readonly log: RoomLogLine[] = [];
+  /** Users whose next login is refused (a test path's doing): uid → the refusal's code and text. */
+  private readonly refusals = new Map<string, { code: number; msg: string }>();
+  /** Connections whose login was refused: they join nothing. */
+  private readonly refused = new WeakSet<Socket>();
   /** The voice rooms on the same socket: they hear joins and leaves, and a voice room's join answer carries its "audioUsers". */
   voice: Pick<VoiceRoomService, 'joined' | 'left'> | null = null;
 
@@ -125,7 +133,31 @@ export class RoomService {
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
   }
 
+  /** Refuses the user's next login with `code` (not 0) and `msg`; the refused connection is then closed. */
+  refuseNextLogin(uid: string, code: number, msg: string): void {
+    if (code === 0) throw new Error('a refused login needs a code other than 0');
+    this.refusals.set(uid, { code, msg });
+  }
+
+  private refuse(socket: Socket, uid: string, refusal: { code: number; msg: string }): void {
+    this.refused.add(socket);
+    this.record({ roomId: null, uid, mt: 'loginResult', detail: refusal });
+    const timer = setTimeout(() => socket.disconnect(true), REFUSED_CLOSE_MS);
+    timer.unref?.();
+    this.transport.send(socket, 'loginResult', refusal, (answer) => {
+      this.record({ roomId: null, uid, mt: 'loginResult:ack', detail: typeof answer === 'string' ? answer.slice(0, LOGIN_ACK_LIMIT) : null });
+      clearTimeout(timer);
+      socket.disconnect(true);
+    });
+  }
+
   private welcome(socket: Socket, uid: string): void {
+    const refusal = this.refusals.get(uid);
+    if (refusal) {
+      this.refusals.delete(uid);
+      this.refuse(socket, uid, refusal);
+      return;
+    }
     this.record({ roomId: null, uid, mt: 'loginResult' });
     this.transport.send(socket, 'loginResult', { code: 0, msg: 'ok' }, (answer) => {
       const text = typeof answer === 'string' ? answer.slice(0, LOGIN_ACK_LIMIT) : null;
@@ -151,6 +183,7 @@ export class RoomService {
 
   private async join(message: SceneMessage): Promise<void> {
     const { socket, uid, ack } = message;
+    if (this.refused.has(socket)) return;
     const data = dataOf(message);
     const room = this.roomOf(data['roomId']);
     if (!room) return;

@@ -46,6 +46,28 @@ export type SceneHandler = (message: SceneMessage) => void | Promise<void>;
 /** A connection of a signed-in user, once admitted, and again when it ends. */
 export type SceneConnectionHandler = (socket: Socket, uid: string) => void;
 
+/**
+ * One envelope that passed the transport, for the test paths' room log:
+ * "in" from a connection (or its answer to the server's acknowledgement
+ * request), "out" to one connection or to a room (or the server's answer to
+ * a connection's acknowledgement request). The handshake is never part of it.
+ */
+export interface SceneTraffic {
+  readonly direction: 'in' | 'out';
+  /** The connection's user; null for a room's broadcast. */
+  readonly uid: string | null;
+  /** The room of a broadcast, else null. */
+  readonly roomId: string | null;
+  /** The user whose connection a broadcast left out, else null. */
+  readonly except: string | null;
+  readonly mt: string;
+  readonly data?: unknown;
+  /** The acknowledgement's answer, when this line is one. */
+  readonly ack?: unknown;
+}
+
+export type SceneObserver = (line: SceneTraffic) => void;
+
 const first = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
 
 /** An envelope as the room client reads it: mt, pv, mid, data, ts. */
@@ -62,6 +84,7 @@ export class SceneTransport {
   private readonly handlers = new Map<string, SceneHandler[]>();
   private readonly connected: SceneConnectionHandler[] = [];
   private readonly disconnected: SceneConnectionHandler[] = [];
+  private readonly observers: SceneObserver[] = [];
 
   constructor(
     private readonly sessions: SessionStore,
@@ -109,8 +132,20 @@ export class SceneTransport {
     } catch {
       return;
     }
+    const uid = socket.data.uid as string;
+    const mt = envelope.mt;
+    if (this.observers.length > 0) {
+      this.observed({ direction: 'in', uid, roomId: null, except: null, mt, data: envelope.data });
+      const answer = ack;
+      if (answer) {
+        ack = (t: string) => {
+          this.observed({ direction: 'out', uid, roomId: null, except: null, mt, ack: t });
+          answer(t);
+        };
+      }
+    }
     for (const handler of this.handlers.get(envelope.mt) ?? []) {
-      Promise.resolve(handler({ socket, uid: socket.data.uid as string, envelope, ack })).catch((err: unknown) =>
+      Promise.resolve(handler({ socket, uid, envelope, ack })).catch((err: unknown) =>
         this.log(`scene ${envelope.mt}: ${err instanceof Error ? err.message : String(err)}`),
       );
     }
@@ -124,6 +159,20 @@ export class SceneTransport {
     }
   }
 
+  private observed(line: SceneTraffic): void {
+    for (const observer of this.observers) this.guarded('observer', () => observer(line));
+  }
+
+  /** Tells `observer` of every envelope in and out from now on (the test paths' room log). */
+  observe(observer: SceneObserver): void {
+    this.observers.push(observer);
+  }
+
+  /** This process's connections of the user. */
+  connectionsOf(uid: string): Socket[] {
+    return [...(this.nsp?.sockets.values() ?? [])].filter((socket) => socket.data.uid === uid);
+  }
+
   /** Calls `handler` for every admitted connection, and `ended` when it closes. */
   onConnection(handler: SceneConnectionHandler, ended?: SceneConnectionHandler): void {
     this.connected.push(handler);
@@ -133,8 +182,14 @@ export class SceneTransport {
   /** Sends one "game" envelope to one connection, asking for an acknowledgement when `ack` is given. */
   send(socket: Socket, mt: string, data: unknown, ack?: (answer: unknown) => void): void {
     const text = sceneEnvelopeText(mt, data);
-    if (ack) socket.emit('game', text, ack);
-    else socket.emit('game', text);
+    const uid = (socket.data.uid as string | undefined) ?? null;
+    if (this.observers.length > 0) this.observed({ direction: 'out', uid, roomId: null, except: null, mt, data });
+    if (ack) {
+      socket.emit('game', text, (answer: unknown) => {
+        if (this.observers.length > 0) this.observed({ direction: 'in', uid, roomId: null, except: null, mt, ack: answer });
+        ack(answer);
+      });
+    } else socket.emit('game', text);
   }
 
   /** Calls `handler` for every "game" message of type `mt`. */
@@ -163,6 +218,9 @@ export class SceneTransport {
   toRoom(roomId: string | number, mt: string, data: unknown, except?: Socket): void {
     const room = SceneTransport.roomName(roomId);
     const text = sceneEnvelopeText(mt, data);
+    if (this.observers.length > 0) {
+      this.observed({ direction: 'out', uid: null, roomId: String(roomId), except: (except?.data.uid as string | undefined) ?? null, mt, data });
+    }
     if (except) except.to(room).emit('game', text);
     else this.nsp?.to(room).emit('game', text);
   }

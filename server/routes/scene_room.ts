@@ -3,20 +3,54 @@
  * - GET "/app/scene/scene/special-furniture-state" ("sceneId"): the scene's
  *   special furniture slots in their order, {"furnitureList": [{"furnitureType",
  *   "id", "data"}]}; a purchasable slot's "isBought" says whether the caller
- *   owns its goods. A scene without slots answers an empty list.
+ *   owns its goods; a role's "roleAction" names its pose pack (-44) and
+ *   emotion pack (-45) with their md5 when this server has them. A scene
+ *   without slots answers an empty list.
  * - POST "/app/material/common-action/get-by-name" (JSON {"names": [...]}):
  *   the motions of the catalogue with those names, each with its pack,
  *   {"list": [...]}.
  * Both need a signed-in user, taken from the token.
  */
 import type { RouteFn } from '../api';
+import { md5Hex } from '../cdn';
+import type { ServerContext } from '../context';
 import { Fields, Int, List, Text } from '../schemas';
 import { motionsByName } from './interactive';
+import { absoluteSource } from './space';
 
 export const SPECIAL_FURNITURE_STATE_PATH = '/app/scene/scene/special-furniture-state';
 export const COMMON_ACTION_BY_NAME_PATH = '/app/material/common-action/get-by-name';
 
+const INVEST = 2;
 const PURCHASABLE = 3;
+/** Pack types of a role's pose and emotion. */
+const ROLE_POSE_TYPE = -44;
+const ROLE_EMOTION_TYPE = -45;
+
+/** The address and md5 of the made pack `id` of `type`, or null. */
+function packOf(ctx: ServerContext, type: number, id: unknown, referer: unknown): { source: unknown; md5: string } | null {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+  const rel = `packs/${type}/${id}.dat`;
+  const pack = ctx.files.readCdnFile(rel);
+  return pack === null ? null : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
+}
+
+/** A role slot's data with the packs of its pose and emotion filled in where the slot names none. */
+function withRolePacks(ctx: ServerContext, data: Record<string, unknown>, referer: unknown): Record<string, unknown> {
+  const action = data['roleAction'];
+  if (typeof action !== 'object' || action === null || Array.isArray(action)) return data;
+  const a = action as Record<string, unknown>;
+  const pose = a['source'] == null ? packOf(ctx, ROLE_POSE_TYPE, a['id'], referer) : null;
+  const emotion = a['emojiSource'] == null ? packOf(ctx, ROLE_EMOTION_TYPE, a['emojiId'], referer) : null;
+  return {
+    ...data,
+    roleAction: {
+      ...a,
+      ...(pose ? { source: pose.source, md5: pose.md5 } : {}),
+      ...(emotion ? { emojiSource: emotion.source, emojiMd5: emotion.md5 } : {}),
+    },
+  };
+}
 /** The most names one request may ask for. */
 const MAX_NAMES = 20;
 
@@ -48,7 +82,12 @@ export function registerSceneRoomRoutes(route: RouteFn): void {
         furnitureList: rows.map((r) => ({
           furnitureType: r.furniture_type,
           id: r.slot_id,
-          data: r.furniture_type === PURCHASABLE ? { ...r.data, isBought: owned.has(r.data['goodsId'] as number) } : r.data,
+          data:
+            r.furniture_type === PURCHASABLE
+              ? { ...r.data, isBought: owned.has(r.data['goodsId'] as number) }
+              : r.furniture_type === INVEST
+                ? withRolePacks(ctx, r.data, req.headers.referer)
+                : r.data,
         })),
       };
     },

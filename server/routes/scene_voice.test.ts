@@ -90,6 +90,9 @@ describe('the voice configuration and the seeded room', () => {
     expect(typeof JSON.parse(data.scene.roomImage)).toBe('object');
     const hostJoin = (await send(SCENE_VOICE_HOST_UID, 'POST', VOICE_JOIN_PATH, { sceneVoiceId: SCENE_VOICE_ROOM_ID })).data as Any;
     expect(hostJoin.mine).toMatchObject({ type: 2, mi: 1 });
+    // Every seeded room names its room-socket id, which the scene service finds its host by.
+    const rooms = await ctx.db.run((q) => q.selectFrom('voice_rooms').select(['id', 'socket_room_id']).execute());
+    expect(rooms.every((r) => r.socket_room_id === `voice_${r.id}`)).toBe(true);
     expect(hostJoin.TRTCInfo.userSig).not.toBe(data.TRTCInfo.userSig);
   });
 });
@@ -198,12 +201,16 @@ describe('renewing a room', () => {
     ]);
   });
 
-  it('refuses someone who is not the host, and a room that has closed', async () => {
+  it('lets the host and its admins renew, refuses anyone else, and a room that has closed', async () => {
     await newHost('5906', 2, 100);
     const id = ((await create('5906', {})).data as Any).sceneVoiceId as number;
     expect((await send(SCENE_VOICE_TEST_UID, 'POST', VOICE_RENEWAL_PATH, { sceneVoiceId: id, hours: 1 })).code).toBe(VoiceCodes.NOT_HOST);
+    // An admin the host appointed may renew, paying from the admin's own wallet.
+    await newHost('5908', 1, 0);
+    await ctx.db.run((q) => q.insertInto('voice_room_roles').values({ room_id: `voice_${id}`, uid: '5908', role: 1 }).execute());
+    expect((await send('5908', 'POST', VOICE_RENEWAL_PATH, { sceneVoiceId: id, hours: 1 })).data).toMatchObject({ expireTime: now + 2 * HOUR_MS, voiceCoupons: 0 });
     const saved = now;
-    now += 2 * HOUR_MS;
+    now += 3 * HOUR_MS;
     try {
       expect((await send('5906', 'POST', VOICE_RENEWAL_PATH, { sceneVoiceId: id, hours: 1 })).code).toBe(VoiceCodes.ROOM_GONE);
       expect((await send(SCENE_VOICE_TEST_UID, 'POST', VOICE_JOIN_PATH, { sceneVoiceId: id })).code).toBe(VoiceCodes.ROOM_GONE);

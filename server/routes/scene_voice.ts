@@ -15,8 +15,9 @@
  *   pays (see below) and opens the room; {"sceneVoiceId", "thumbnail",
  *   "voiceCoupons", "diamond"}.
  * - POST "/app/scene/scene-voice/renewal" ("sceneVoiceId", "hours",
- *   "spend"): the host pays for more hours of an open room; {"expireTime",
- *   "voiceCoupons", "diamond"}.
+ *   "spend"): the host or an admin pays for more hours of an open room;
+ *   {"expireTime", "voiceCoupons", "diamond"}; the room's members hear event
+ *   311 with the new "expireTime" on the room socket.
  * - POST "/app/scene/scene-voice/join" (optional "sceneVoiceId"; without it
  *   the server matches an open room): the room's details with the caller's
  *   membership, the room-socket id and the voice channel with a user
@@ -80,9 +81,12 @@ const WELCOME_MAX_UNITS = 60;
 export const VOICE_SIG_LIFETIME = 24 * 3600;
 const VOICE_SIG_KEY = 'voice-user-signature';
 const HOT_PAGE_MAX = 50;
+/** The room event of a renewal, with the new "expireTime". */
+const RENEWED_EVENT = 311;
 
 /** Membership types and states as the rooms' users carry them. */
 const MEMBER = 0;
+const ADMIN = 1;
 const CREATOR = 2;
 const IDLE = 0;
 const SEAT_OFF = 2;
@@ -219,13 +223,19 @@ async function detailsOf(q: Queryable, ctx: ServerContext, roomId: number, uid: 
     expireTime: room.expire_ms,
     scene: space ? { id: space.id, uid: space.uid, nickname: owner?.nickname ?? '', roomImage: JSON.stringify({ spaceId: space.id, name: space.name }) } : null,
     creator,
-    mine: { state: isCreator ? SEAT_OFF : IDLE, type: isCreator ? CREATOR : MEMBER, mi: isCreator ? 1 : -1, userInfo: me },
+    mine: { state: isCreator ? SEAT_OFF : IDLE, type: isCreator ? CREATOR : (await isRoomAdmin(q, socketRoomId, uid)) ? ADMIN : MEMBER, mi: isCreator ? 1 : -1, userInfo: me },
     hotValue: room.hot_value,
     welcome: room.welcome,
     socketRoomId,
     groupId: room.group_id ?? socketRoomId,
     TRTCInfo: { strRoomId, userSig: await issueVoiceUserSig(ctx, uid, strRoomId, expires) },
   };
+}
+
+/** Whether `uid` is an admin of the room on the room socket (the roles the host appoints). */
+async function isRoomAdmin(q: Queryable, socketRoomId: string, uid: string): Promise<boolean> {
+  const row = await q.selectFrom('voice_room_roles').select('role').where('room_id', '=', socketRoomId).where('uid', '=', uid).executeTakeFirst();
+  return row !== undefined && (row.role === ADMIN || row.role === CREATOR);
 }
 
 function isFull(ctx: ServerContext, room: { id: number; socket_room_id: string | null; capacity: number }, uid: string): boolean {
@@ -382,12 +392,12 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
       const spend = req.body.spend ?? 0;
       if (hours !== 1 && hours !== 3) throw fail(Codes.BAD_REQUEST, 'hours is 1 or 3');
       const nowMs = ctx.nowMs();
-      return ctx.db.transaction(async (trx) => {
-        const room = await trx.selectFrom('voice_rooms').select(['id', 'uid', 'scene_id', 'expire_ms']).where('id', '=', sceneVoiceId).forUpdate().executeTakeFirst();
+      const renewed = await ctx.db.transaction(async (trx) => {
+        const room = await trx.selectFrom('voice_rooms').select(['id', 'uid', 'scene_id', 'expire_ms', 'socket_room_id']).where('id', '=', sceneVoiceId).forUpdate().executeTakeFirst();
         if (!room || !isOpen(room, nowMs)) throw fail(VoiceCodes.ROOM_GONE, '聊天室已解散');
-        if (room.uid !== uid) throw fail(VoiceCodes.NOT_HOST, '只有主持可以延长语音聊天室时长');
+        if (room.uid !== uid && !(await isRoomAdmin(trx, socketRoomIdOf(room), uid))) throw fail(VoiceCodes.NOT_HOST, '只有主持和房管可以延长语音聊天室时长');
         const payment = await pay(trx, ctx, uid, hours, spend, `renewal:${room.id}`);
-        if (payment.kind === 'ask') return askAnswer(payment);
+        if (payment.kind === 'ask') return { socketRoomId: null, answer: askAnswer(payment), expireTime: null };
         const before = room.expire_ms ?? nowMs;
         const after = Math.max(before, nowMs) + hours * HOUR_MS;
         await trx.updateTable('voice_rooms').set({ expire_ms: after }).where('id', '=', room.id).execute();
@@ -395,8 +405,11 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
           .insertInto('voice_room_renewals')
           .values({ room_id: room.id, uid, hours, coupons_spent: payment.coupons, diamonds_spent: payment.diamonds, expire_before_ms: before, expire_after_ms: after })
           .execute();
-        return { expireTime: after, voiceCoupons: payment.voiceCoupons, diamond: payment.diamond };
+        return { socketRoomId: socketRoomIdOf(room), answer: { expireTime: after, voiceCoupons: payment.voiceCoupons, diamond: payment.diamond }, expireTime: after };
       });
+      // Everyone in the room hears of the new closing time once it is stored.
+      if (renewed.socketRoomId !== null) ctx.realtime.scene.toRoom(renewed.socketRoomId, 'updateAudioRoom', { audioRoomData: { ev: RENEWED_EVENT, data: { expireTime: renewed.expireTime } } });
+      return renewed.answer;
     },
     { signedIn: true, body: Fields({ sceneVoiceId: RoomId(), hours: Hours(), spend: Spend() }) },
   );

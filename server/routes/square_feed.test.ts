@@ -191,7 +191,8 @@ describe('the recommend list', () => {
 describe('the rooms and the promoted goods', () => {
   it.each([
     [PROMOTION_STORE_PATH, 8, 10],
-    [VOICE_ROOM_LIST_PATH, 4, VOICE_ROOM_SEEDS.length + SQUARE_TAB_ROOM_IDS.length],
+    // The square's rooms and the open voice room of the voice-room seed.
+    [VOICE_ROOM_LIST_PATH, 4, VOICE_ROOM_SEEDS.length + SQUARE_TAB_ROOM_IDS.length + 1],
   ])('%s pages its list with a last short page', async (path, perPage, total) => {
     const s = server();
     const pages: number[] = [];

@@ -97,14 +97,4 @@ export const ControlNames = Object.freeze({
   scan: '扫一扫',
   visitRecords: '访客记录',
   dressUp: '装扮',
-  /** The voice room's round and icon buttons. */
-  voiceRoomMic: '麦克风',
-  voiceRoomRedPacket: '红包',
-  voiceRoomGift: '礼物',
-  voiceRoomPose: '动作',
-  voiceRoomWardrobe: '衣橱',
-  voiceRoomCountdown: '剩余时间',
-  voiceRoomUserList: '房间用户',
-  /** The sticker picture of a room's input pill. */
-  roomEmoji: '表情',
 } as const);

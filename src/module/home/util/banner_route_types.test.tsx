@@ -22,6 +22,7 @@ import { FeaturedRoleUtil } from '../../featured_role/util/featured_role_util';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { BannerPurchase } from './banner_purchase';
+import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { BannerRouteTypes } from './banner_route_types';
 import { GeneralBannerJump } from './general_banner_jump';
 import { GeneralSourceType } from '../model/general_source_type';
@@ -103,8 +104,6 @@ describe('in-app destinations by route type', () => {
     [34, {}, GeneralSourceType.setup, '/spaceShopPage', {}],
     [35, { extra: { sceneId: 12 } }, GeneralSourceType.setup, '/multiplayerSceneChatRoom', { sceneId: '12' }],
     [35, {}, GeneralSourceType.setup, '/multiplayerSceneChatRoom', {}],
-    [36, { extra: { sceneVoiceId: 5 } }, GeneralSourceType.setup, '/multiPlayerVoiceRoomPage', { sceneVoiceId: '5' }],
-    [36, { extra: null }, GeneralSourceType.setup, '/multiPlayerVoiceRoomPage', {}],
   ])('route type %i (%j) opens its page', async (routeType, fields, source, route, params) => {
     const result = await GeneralBannerJump.navigateTo(context, banner({ appRouteType: routeType, ...fields }), source);
     expect(result).toBe(true);
@@ -114,6 +113,17 @@ describe('in-app destinations by route type', () => {
     expect(query).toMatchObject(params);
     // An id the banner does not carry is not sent.
     for (const key of ['momentId', 'uId', 'activityId', 'sceneId', 'sceneVoiceId']) if (!(key in params)) expect(query).not.toHaveProperty(key);
+  });
+
+  it.each<[JsonMap, number | null]>([
+    [{ extra: { sceneVoiceId: 5 } }, 5],
+    [{ extra: null }, null],
+  ])('route type 36 (%j) enters the voice room through its entry (checks, join), never by the bare route', async (fields, id) => {
+    const enter = vi.spyOn(MultiPlayerVoiceRoomBloc, 'navigateTo').mockResolvedValue(undefined);
+    const result = await GeneralBannerJump.navigateTo(context, banner({ appRouteType: 36, ...fields }), GeneralSourceType.setup);
+    expect(result).toBe(true);
+    expect(enter.mock.calls.map((c) => c[1])).toEqual([id]);
+    expect(opened()).toHaveLength(0);
   });
 
   it('route type 2 switches the dressing scene to the main scene before opening', async () => {

@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
-import { ControlNames } from '../../../../res/control_names';
+import { RoomControlNames } from '../../../../res/room_control_names';
 import { RoomChatColors } from '../../../../res/theme/room_chat_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
@@ -40,7 +40,7 @@ export function MultiplayerInputButton(): ReactElement {
           {text === '' ? AppText.multiplayerInputHint : EmojiUtil.codeToText(text)}
         </span>
       </TapArea>
-      <TapArea testId="multiplayer-input-emoji" label={ControlNames.roomEmoji} onTap={() => bloc?.onClickEmoji()} style={{ position: 'absolute', right: ss(8), top: ss(6), width: ss(22), height: ss(22) }}>
+      <TapArea testId="multiplayer-input-emoji" label={RoomControlNames.roomEmoji} onTap={() => bloc?.onClickEmoji()} style={{ position: 'absolute', right: ss(8), top: ss(6), width: ss(22), height: ss(22) }}>
         {CustomImage.asset('images/home_chatroom_sticker.png', { width: ss(22), height: ss(22) })}
       </TapArea>
     </div>

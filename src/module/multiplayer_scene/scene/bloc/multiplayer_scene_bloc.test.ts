@@ -81,6 +81,11 @@ function statesOf(r: TestRoom): S[] {
 }
 
 const engineMethods = () => engineSent.map(([m]) => m);
+const scenesSent = () =>
+  engineSent.filter(([m]) => m === 'switchScene').map(([, t]) => {
+    const d = JSON.parse(t) as { sceneType: string; enter: boolean };
+    return `${d.enter ? 'enter' : 'leave'} ${d.sceneType}`;
+  });
 const sceneData = (): SceneData => ({ id: 3, roomImage: LAYOUT });
 
 /** The engine confirms the scene switch (the helper adds its 300 ms). */
@@ -263,7 +268,13 @@ describe('loading', () => {
   it.each(failures)('ends $step in $state with the retry dialog; retry repeats that step', async ({ fail, state, repeats, notRepeated }) => {
     const ctl = { download: [] as boolean[], listener: [] as boolean[] };
     let downloadCalls = 0;
+    let answerDialog: ((retry: boolean) => void) | null = null;
+    let dialogs = 0;
     const r = room(MultiplayerSceneType.voiceRoom, {
+      showRetryDialog: () => {
+        dialogs += 1;
+        return new Promise<boolean>((resolve) => (answerDialog = resolve));
+      },
       downloadSpace: () => {
         downloadCalls += 1;
         return Promise.resolve(ctl.download.shift() ?? true);
@@ -275,7 +286,7 @@ describe('loading', () => {
     void r.bloc.switchRoom('room-1', { sceneData: sceneData() });
     await fail(r, ctl);
     expect(seen.at(-1)).toBe(state);
-    expect(r.retryShown()).toBe(1);
+    expect(dialogs).toBe(1);
 
     const counts = () => ({
       download: downloadCalls,
@@ -284,8 +295,7 @@ describe('loading', () => {
       connect: r.socket().opens,
     });
     const before = counts();
-    // The dialog already answered "取消" (the room leaves); this time the user retries.
-    r.bloc.load();
+    answerDialog!(true);
     await flush();
     const after = counts();
     expect(after[repeats as keyof typeof after]).toBe(before[repeats as keyof typeof before] + 1);
@@ -312,6 +322,7 @@ describe('loading', () => {
 
   it('ignores a join answer that comes after its time-out, and joins again after the new login', async () => {
     const r = room();
+    r.retryAnswers.push(true);
     void r.bloc.switchRoom('room-1', { sceneData: sceneData() });
     await advance(0);
     await engineSwitched();
@@ -319,12 +330,14 @@ describe('loading', () => {
     serverLogin(r);
     const late = r.socket().ackOf('joinRoom')!;
     await advance(JOIN_TIMEOUT_MS);
-    expect(r.bloc.loadState.value).toBe(S.connectFail);
+    // The time-out failed the connection; "重试" connects again.
+    expect(r.retryShown()).toBe(1);
     expect(r.bloc.client.logLines?.value).toContain('本地：加入房间超时');
+    expect(r.bloc.loadState.value).toBe(S.connecting);
+    expect(r.socket().opens).toBe(2);
     late(statusText([OWN_UID, '9'], []));
     expect(r.bloc.roomUsers.value).toEqual([]);
 
-    r.bloc.load();
     serverLogin(r);
     r.socket().ackOf('joinRoom')!(statusText([OWN_UID], []));
     await flush();
@@ -491,6 +504,20 @@ describe('leaving', () => {
     expect(r.socket().connected).toBe(false);
     expect(leaveScene).toHaveBeenCalledTimes(1);
     expect(r.bloc.loadState.value).toBe(S.connected);
+    expect(r.retryShown()).toBe(0);
+  });
+
+  it('stops loading once the user goes back, and takes a late-switched engine back too', async () => {
+    const r = room();
+    void r.bloc.switchRoom('room-1', { sceneData: sceneData() });
+    await advance(0);
+    r.bloc.onPop(r.bloc.context);
+    await advance(LEAVE_OVERLAY_MS);
+    engineSent.length = 0;
+    await engineSwitched();
+    expect(scenesSent()).toEqual(['leave scene_room', 'enter scene_main']);
+    expect(engineMethods()).not.toContain('roomSetEnvironment');
+    expect(r.socket().opens).toBe(0);
     expect(r.retryShown()).toBe(0);
   });
 

@@ -11,7 +11,8 @@
  *
  * Room parts subscribe to socket message types (`addSocketListening`), take
  * part in loading (`sceneLoadListeners`), and the downloaders and the
- * user's own interactions plug in through `installMultiplayerSceneParts`.
+ * user's own interactions are the feature's own unless tests install others
+ * (`installMultiplayerSceneParts`).
  */
 import { Application } from '../../../../application/application';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
@@ -54,7 +55,8 @@ import {
 import { SocketListenings, type SocketMessageHandler } from '../socket/socket_listening';
 import { showMultiplayerGetOutDialog, showMultiplayerRetryDialog } from '../widget/multiplayer_scene_dialogs';
 import { afterExitJump, leaveRoomScene, type RoomSceneReturn } from './multiplayer_scene_return';
-import { installedSceneParts, NoSceneDownloaders, NoSceneInteractions } from './multiplayer_scene_parts';
+import { roomDownloadersOf, roomInteractionsOf } from '../interaction/multiplayer_room_parts';
+import { installedSceneParts } from './multiplayer_scene_parts';
 import {
   FAILED_STATES,
   MultiplayerSceneLoadState,
@@ -182,6 +184,8 @@ export class MultiplayerSceneBloc extends Base3dBloc {
   #joinTimer: Timer | null = null;
   #retryDialogOpen = false;
   #leaving = false;
+  /** The return to the opener's scene has started. */
+  #returned = false;
 
   constructor(context: BuildContext, sceneType: MultiplayerSceneType, routerName: string, options: MultiplayerSceneOptions = {}) {
     super();
@@ -194,8 +198,8 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     this.uid = user?.uid ?? '';
     this.userName = (user?.nickname ?? '').replace(new RegExp(EditHelper.EMOJI_CHAT, 'gu'), '');
     this.client = this._initClient();
-    this.downloaders = (installedSceneParts().downloaders ?? ((bloc) => new NoSceneDownloaders(bloc)))(this);
-    this.interactions = (installedSceneParts().interactions ?? (() => new NoSceneInteractions()))(this);
+    this.downloaders = (installedSceneParts().downloaders ?? roomDownloadersOf)(this);
+    this.interactions = (installedSceneParts().interactions ?? roomInteractionsOf)(this);
     this._initUnityPlayer();
     GiftChoiceBloc.addSendGiftListener(this.sendGiftListener);
     this.sceneDataService = new SceneDataService(this, this.sceneDataSubject);
@@ -339,9 +343,14 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     this.load();
   }
 
+  /** True once the room is being left or is gone: no further loading step runs. */
+  get stopped(): boolean {
+    return this.disposed || this.#leaving;
+  }
+
   /** Runs the next step for the current load state; a failed step runs again. */
   load(): void {
-    if (this.disposed) return;
+    if (this.stopped) return;
     switch (this.loadState.value) {
       case MultiplayerSceneLoadState.none:
       case MultiplayerSceneLoadState.sceneDownloadFail:
@@ -471,6 +480,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
    */
   protected async _switchUnityScene(enter: boolean): Promise<void> {
     if (!enter) {
+      this.#returned = true;
       const leave = this.services.leaveScene ?? leaveRoomScene;
       await leave(this.sceneReturn());
       return;
@@ -480,14 +490,22 @@ export class MultiplayerSceneBloc extends Base3dBloc {
       const common = UnityCommonHelper.shared();
       void common.switchSceneAsync(this.sceneName, false);
       const switched = await withinTime(common.switchSceneAsync(UnityScenes.room, true, { extraData: this.roomSceneExtraData() }), ENGINE_WAIT_MS);
-      if (this.disposed) return;
+      if (!switched.timedOut) this.inRoomScene = true;
+      if (this.stopped) {
+        // The room was left while the engine was still switching: it goes back too.
+        if (this.inRoomScene && this.#returned) {
+          void common.switchSceneAsync(UnityScenes.room, false);
+          void common.switchSceneAsync(this.sceneName, true);
+          this.inRoomScene = false;
+        }
+        return;
+      }
       if (switched.timedOut) {
         this.client.debugLog('本地：进入房间场景超时');
         LogUtil.e('进入房间场景超时');
         this._setLoadingState(MultiplayerSceneLoadState.sceneLoadFail);
         return;
       }
-      this.inRoomScene = true;
     }
     await this._switchUnityRoom();
   }
@@ -500,7 +518,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     const environment =
       this.sceneType === MultiplayerSceneType.chatRoom ? { typeId: -58, resId: this.unityScene?.id ?? null } : { data: this.sceneData?.roomImage ?? null };
     const answer = await withinTime(UnityRoomSceneHelper.instance().roomSetEnvironmentAsync(JSON.stringify(environment)), ENGINE_WAIT_MS);
-    if (this.disposed) return;
+    if (this.stopped) return;
     if (answer.timedOut) {
       this.client.debugLog('本地：设置房间环境超时');
       LogUtil.e('设置房间环境超时');
@@ -516,7 +534,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
         return;
       }
     }
-    if (this.disposed) return;
+    if (this.stopped) return;
     try {
       const place: unknown = JSON.parse(answer.value ?? '');
       if (!isMap(place)) throw new TypeError('the birth place is not a map');

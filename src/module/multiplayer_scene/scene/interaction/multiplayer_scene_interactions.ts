@@ -8,8 +8,8 @@
  * in the engine where the engine did not do it itself, and sent at once as
  * "updateUserData"; nothing is retried.
  *
- * The room bloc owns one of these and hands it what it needs of the room
- * through `MultiplayerSceneInteractionHost`.
+ * The room bloc owns one of these (installed with the room's parts) and
+ * hands it what it needs of the room through `MultiplayerSceneInteractionHost`.
  */
 import { Application } from '../../../../application/application';
 import type { BannerBean } from '../../../../model/banner_bean';
@@ -35,6 +35,7 @@ import { WebDialog } from '../../../web';
 import { InteractionDetailDialog } from '../../common/interaction_detail_dialog';
 import { MultiplayerUserBottomSheet } from '../../user_detail/widget/multiplayer_user_bottom_sheet';
 import { MultiplayerSceneApi } from '../api/multiplayer_scene_api';
+import type { MultiplayerSceneInteractions } from '../bloc/multiplayer_scene_types';
 import { MultiplayerPeopleState, MultiplayerUnityAction } from '../model/multiplayer_unity_action';
 import { MultiplayerWebSocketAction } from '../model/multiplayer_web_socket_action';
 import { FurniturePlaceOutcome, requestFurniturePlace, type PlaceRequestSocket } from './furniture_place_request';
@@ -99,7 +100,7 @@ function toIdle(player: MultiplayerUnityAction): void {
   player.occupancy = null;
 }
 
-export class MultiplayerSceneInteractions {
+export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions {
   /** A furniture place request is under way: further item taps are ignored until it ends. */
   private placeRequestRunning = false;
 
@@ -138,16 +139,17 @@ export class MultiplayerSceneInteractions {
    * Plays pose `poseId` (on the furniture place `occupancyKey` when given);
    * with no id and `noPose` false the pose has ended and the avatar is idle.
    */
-  pose(poseId?: number | null, options: { noPose?: boolean; occupancyKey?: string | null } = {}): void {
+  pose(poseId?: unknown, options: { noPose?: boolean; occupancyKey?: string | null } = {}): void {
     const player = this.host.localPlayer();
     if (player === null) return;
     const occupancyKey = options.occupancyKey ?? null;
-    if (poseId == null && !(options.noPose ?? false)) {
+    const id = typeof poseId === 'number' && Number.isInteger(poseId) ? poseId : null;
+    if (id === null && !(options.noPose ?? false)) {
       toIdle(player);
       player.targetId = null;
     } else {
       player.state = occupancyKey === null ? MultiplayerPeopleState.pose : MultiplayerPeopleState.scenePose;
-      player.poseResId = poseId ?? -1;
+      player.poseResId = id ?? -1;
       player.poseTypeId = POSE_MOTION_TYPE;
       player.occupancy = occupancyKey;
       this.host.refreshAfterEnter(player, true);
@@ -267,6 +269,10 @@ export class MultiplayerSceneInteractions {
 
   /** The camera's shutter: saves the picture; in a space room also opens the post composer with it. */
   async onClickShot(share: boolean): Promise<void> {
+    await this.takeShot(share).catch((e: unknown) => LogUtil.e('拍照失败', e));
+  }
+
+  private async takeShot(share: boolean): Promise<void> {
     const context = this.host.context;
     if (!(await AlbumBloc.checkGalleryAuthorization(context, { onlyAdd: true }))) return;
     const app = this.app;
@@ -308,4 +314,7 @@ export class MultiplayerSceneInteractions {
         .catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
     });
   }
+
+  /** Nothing of its own to release: a running place request ends by its own time limit. */
+  dispose(): void {}
 }

@@ -16,6 +16,8 @@ import { controllerSlot } from '../../../../unity/unity_controller_slot';
 import { MultiplayerBlankPanel } from '../../common/multiplayer_blank_panel';
 import { lineUpTip, MultiplayerLineUp } from '../../common/multiplayer_line_up';
 import { MultiplayerPanelMode, MultiPlayerPanelModeBloc } from '../../common/multiplayer_panel_mode';
+import { MultiPlayerHideSettingButton } from '../../common/multi_player_hide_setting_button';
+import { MultiplayerSettingBloc } from '../../setting/bloc/multiplayer_setting_bloc';
 import { MultiplayerSceneBloc } from '../bloc/multiplayer_scene_bloc';
 import { makeTestRoom, OWN_UID, signInForRoom, type TestRoom } from '../bloc/multiplayer_scene_test_support';
 import { MultiplayerSceneLoadState as S } from '../bloc/multiplayer_scene_types';
@@ -28,8 +30,11 @@ const clock = installFakeClock();
 let signedIn: ReturnType<typeof signInForRoom>;
 let room: TestRoom;
 
+let engineSent: [string, string][];
+
 beforeEach(() => {
-  installFakeUnityController(() => {});
+  engineSent = [];
+  installFakeUnityController((method, message) => engineSent.push([method, message]));
   signedIn = signInForRoom();
   room = makeTestRoom();
 });
@@ -186,5 +191,31 @@ describe('the panel mode', () => {
     expect(subject.value).toBe(MultiplayerPanelMode.normal);
     expect(screen.queryByTestId('multiplayer-blank-panel')).toBeNull();
     expect(app.navigator.canPop()).toBe(false);
+  });
+});
+
+describe('the joystick button', () => {
+  it('shows while no panel is open and switches the joystick off and on', async () => {
+    const subject = new ValueSubject(MultiplayerPanelMode.normal);
+    const app = makeTestApp(
+      <BlocProvider type={MultiPlayerPanelModeBloc} creator={() => new MultiPlayerPanelModeBloc(subject)}>
+        <BlocProvider type={MultiplayerSettingBloc} creator={(c) => new MultiplayerSettingBloc(c, () => ({ uid: OWN_UID }))}>
+          <MultiPlayerHideSettingButton />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    render(app.element);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'hide' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'show' }));
+    await settle();
+    expect(engineSent.filter(([m]) => m === 'roomSetting').map(([, t]) => JSON.parse(t) as unknown)).toEqual([
+      { key: 'hideRocker', value: true },
+      { key: 'hideRocker', value: false },
+    ]);
+    await act(async () => subject.add(MultiplayerPanelMode.gift));
+    await settle();
+    expect(screen.queryByTestId('multiplayer-hide-setting')).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import { UserInfo } from '../../../../model/user_info';
 import { PageRoute } from '../../../../runtime/navigator/route';
 import type { NavigatorState } from '../../../../runtime/navigator/navigator_state';
+import { LazyModule } from '../../../../util/lazy_module';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { TopTip } from '../../../../widgets/top_tip';
 import {
@@ -60,6 +61,9 @@ async function open(m: MomentBean): Promise<void> {
   await act(async () => {
     void OperatingToolsBloc.navigatorTo(navigator.context, m);
   });
+  await settle();
+  // The panel's view is loaded when it is first opened.
+  await act(() => LazyModule.settled());
   await settle();
 }
 

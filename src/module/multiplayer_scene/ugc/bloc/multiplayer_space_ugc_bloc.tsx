@@ -10,6 +10,7 @@ import { AppColors } from '../../../../res/theme';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
+import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSpaceUgcDialog } from '../widget/multiplayer_space_ugc_dialog';
 
 /** The space's owner as the space list gives it. */
@@ -33,6 +34,12 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
 
   static of(context: BuildContext | null | undefined): MultiplayerSpaceUgcBloc | null {
     return BlocProvider.of(context, MultiplayerSpaceUgcBloc);
+  }
+
+  /** The user has dressed up in the room: leaving saves the new look. */
+  onDressUp(): void {
+    const room = MultiplayerSceneBloc.of(this.context);
+    if (room) room.dressChanged = true;
   }
 
   /** Opens the owner's wardrobe; a tap outside closes it. Black at 60 % behind it unless told. */

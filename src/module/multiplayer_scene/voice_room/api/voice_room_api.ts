@@ -19,7 +19,6 @@ import { CommonUser } from '../../../../model/common_user';
 import { Pair } from '../../../../model/pair';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { JsonHelper, type JsonMap } from '../../../../util/json_helper';
-import type { SquareVoiceRoomBean } from '../../../square/model/square_rooms_beans';
 import { RecommendSpaceBean, VoiceRoomConfig, VoiceRoomDetails } from '../../model';
 import { voiceRoomApiPorts } from './voice_room_api_ports';
 
@@ -40,6 +39,8 @@ export const CODE_ROOM_FULL = 38021;
 export const CODE_NO_ROOM_TO_MATCH = 38027;
 
 type Context = BuildContext | null;
+/** The square's voice-room card, which `create` answers (its module loads on use, see there). */
+type SquareVoiceRoomBean = import('../../../square/model/square_rooms_beans').SquareVoiceRoomBean;
 
 /** A first attempt; the voice coupons must cover the hours. */
 export const SPEND_COUPONS = 0;

@@ -23,7 +23,7 @@ import { CreateVoiceRoomBloc } from '../bloc/create_voice_room_bloc';
 import { MultiPlayerVoiceRoomBloc } from '../bloc/multi_player_voice_room_bloc';
 import type { VoiceRoomExpireSoonEvent, VoiceRoomRenewalEvent } from '../model/voice_room_service_events';
 import { VoiceRoomUserType } from '../model/voice_room_user';
-import { isRoomPageOnTop } from './voice_room_warning_bloc';
+import { isRoomPageOnTop } from './voice_room_warning_on_top';
 import { VoiceRoomRenewDialog } from './voice_room_renew_dialog';
 
 /** What the money check names as the origin of a recharge. */

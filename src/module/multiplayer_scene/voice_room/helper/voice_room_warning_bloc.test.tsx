@@ -30,7 +30,8 @@ import { VoiceRoomUser, VoiceRoomUserState as S, VoiceRoomUserType as T } from '
 import { VoiceRoomEvent } from '../service/voice_room_event';
 import { MultiplayerVoiceRoomCountdownBloc } from './voice_room_expiry_bloc';
 import { VoiceRoomServiceEventDelegate } from './voice_room_service_event_delegate';
-import { isRoomPageOnTop, MultiplayerVoiceRoomServiceEventBloc } from './voice_room_warning_bloc';
+import { MultiplayerVoiceRoomServiceEventBloc } from './voice_room_warning_bloc';
+import { isRoomPageOnTop } from './voice_room_warning_on_top';
 
 const page = vi.hoisted(() => ({ route: { isCurrent: true, settings: { name: '/multiPlayerVoiceRoomPage?x=1' } } as { isCurrent: boolean; settings: { name: string | null } } }));
 vi.mock('../../../../runtime/navigator/navigator', async (original) => ({ ...(await original<object>()), routeOf: () => page.route }));
@@ -231,7 +232,7 @@ describe('seat requests', () => {
 
   it('lists new requests for an admin once each, at the end, and drops those who leave or are kicked', async () => {
     const b = makeBloc(user(ME, T.admin, S.idle));
-    const lists: string[][] = [];
+    const lists: (string | null)[][] = [];
     b.newRequestSeatUserListSubject.listen((l) => lists.push(l.map((u) => u.id)));
     await emit(new VoiceRoomUserRequestSeatEvent([requesting('a'), requesting('b')]), new VoiceRoomUserRequestSeatEvent([requesting('a')]));
     expect(b.newRequestSeatUserListSubject.value.map((u) => u.id)).toEqual(['b', 'a']);

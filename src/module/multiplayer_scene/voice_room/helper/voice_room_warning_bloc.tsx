@@ -23,7 +23,6 @@ import { ValueSubject, type StreamSubscription } from '../../../../runtime/subje
 import { useStream } from '../../../../runtime/use_stream';
 import { ImmerseRoutersManager } from '../../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../../util/log_util';
-import { RoutersManager } from '../../../../util/routers_manager';
 import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
 import { showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
@@ -41,14 +40,7 @@ import {
 import { VoiceRoomUser, VoiceRoomUserState, VoiceRoomUserType } from '../model/voice_room_user';
 import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
 import { MultiplayerVoiceRoomCountdownBloc } from './voice_room_expiry_bloc';
-
-/** Whether the room page of `route` is on top: the current route, or the current page of the route-name stack. */
-export function isRoomPageOnTop(route: Route<unknown> | null): boolean {
-  if (!route) return false;
-  if (route.isCurrent) return true;
-  const name = RoutersManager.getRouteName(route);
-  return name !== null && RoutersManager.getInstance().currentPage === name;
-}
+import { isRoomPageOnTop } from './voice_room_warning_on_top';
 
 function isAdminOrCreator(user: VoiceRoomUser | null | undefined): boolean {
   return user != null && (user.type === VoiceRoomUserType.admin || user.type === VoiceRoomUserType.creator);

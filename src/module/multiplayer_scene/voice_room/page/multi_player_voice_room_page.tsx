@@ -12,6 +12,7 @@ import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../../runtime/subjects';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { LogUtil } from '../../../../util/log_util';
 import { MultiplayerMenuPanelBloc, type MenuConfig } from '../../chat/bloc/multiplayer_menu_panel_bloc';
@@ -100,12 +101,15 @@ function VoiceRoomContent(): ReactElement {
   const setting = MultiplayerSettingBloc.of(context);
   const state = useStream(setting?.stateSubject ?? null);
   const showOverlay = state !== null && !state.hideRocker;
+  const safe = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
   return (
     <>
       <MultiplayerScenePage isSpace />
       <MenuLayer />
       {showOverlay ? <MultiPlayerVoiceRoomPanel bloc={room} /> : <div data-testid="voice-room-panel-hidden" />}
-      <MultiPlayerHideSettingButton />
+      <div data-testid="voice-room-hide-button" style={{ position: 'absolute', right: safe.right + ss(10), bottom: safe.bottom + ss(10) }}>
+        <MultiPlayerHideSettingButton />
+      </div>
     </>
   );
 }

@@ -5,7 +5,7 @@
  * wardrobe.
  */
 import type { ReactElement } from 'react';
-import { ControlNames } from '../../../../res/control_names';
+import { RoomControlNames } from '../../../../res/room_control_names';
 import { FontSize } from '../../../../res/theme';
 import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
@@ -43,7 +43,7 @@ function CountDown({ bloc }: { bloc: MultiPlayerVoiceRoomBloc }): ReactElement {
   const details = useStream(bloc.voiceRoomDetailsSubject) ?? null;
   const now = useStream(countdown?.clockSubject ?? null) ?? 0;
   return (
-    <TapArea testId="voice-room-countdown" label={ControlNames.voiceRoomCountdown} onTap={() => void countdown?.showRenewDialog()}>
+    <TapArea testId="voice-room-countdown" label={RoomControlNames.voiceRoomCountdown} onTap={() => void countdown?.showRenewDialog()}>
       <VoiceRoomTimeWidget now={now} expireTime={details?.expireTime ?? 0} />
     </TapArea>
   );
@@ -55,7 +55,7 @@ function VoiceButton({ bloc, mine }: { bloc: MultiPlayerVoiceRoomBloc; mine: Voi
   return (
     <TapArea
       testId="voice-room-mic"
-      label={ControlNames.voiceRoomMic}
+      label={RoomControlNames.voiceRoomMic}
       onTap={() => void bloc.switchMineMiOnOff()}
       data-mic={on ? 'on' : 'off'}
       style={{ flexShrink: 0, width: size, height: size, borderRadius: '50%', background: on ? VoiceRoomColors.micOn : VoiceRoomColors.micOff, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -83,22 +83,22 @@ export function VoiceRoomBottomPanel({ bloc }: { bloc: MultiPlayerVoiceRoomBloc 
     <div data-testid="voice-room-bottom-panel" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', paddingLeft: safe.left, paddingRight: safe.right, paddingBottom: safe.bottom + ss(10) }}>
       <CountDown bloc={bloc} />
       <div style={{ display: 'flex', gap: ss(8), margin: `${ss(8)}px ${ss(10)}px` }}>
-        <ImageButton testId="voice-room-red-packet" label={ControlNames.voiceRoomRedPacket} image="images/chatroom_redenvelope.png" onTap={() => void MultiplayerRedPacketBloc.of(context)?.toGiveRedPacket()} />
-        <ImageButton testId="voice-room-gift" label={ControlNames.voiceRoomGift} image="images/room_gift.png" onTap={() => void bloc.showGiftPanel()} />
+        <ImageButton testId="voice-room-red-packet" label={RoomControlNames.voiceRoomRedPacket} image="images/chatroom_redenvelope.png" onTap={() => void MultiplayerRedPacketBloc.of(context)?.toGiveRedPacket()} />
+        <ImageButton testId="voice-room-gift" label={RoomControlNames.voiceRoomGift} image="images/room_gift.png" onTap={() => void bloc.showGiftPanel()} />
       </div>
       <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', gap: ss(10), padding: `0 ${ss(54)}px 0 ${ss(10)}px` }}>
         <MultiplayerInputButton />
         {mine !== null && inSeat ? <VoiceButton bloc={bloc} mine={mine} /> : null}
         <VoiceRoomFunctionButton
           testId="voice-room-pose"
-          label={ControlNames.voiceRoomPose}
+          label={RoomControlNames.voiceRoomPose}
           image="images/home_chatroom_action.png"
           enabled={inSeat}
           onTap={() => MultiPlayerPanelModeBloc.of(context)?.onClickPose()}
         />
         <VoiceRoomFunctionButton
           testId="voice-room-wardrobe"
-          label={ControlNames.voiceRoomWardrobe}
+          label={RoomControlNames.voiceRoomWardrobe}
           image="images/home_room_wardrobe.png"
           enabled
           onTap={() => void MultiplayerSpaceUgcBloc.of(context)?.showDialog(context, { barrierColor: VoiceRoomColors.wardrobeBarrier })}

@@ -87,7 +87,7 @@ function LeftGuideWidget({ text, height }: { text: string; height?: number }): R
 /** A tip that follows its link: placed once the target is laid out, again when it moves. */
 function Follower({ link, root, place, children }: { link: VoiceRoomLayerLink; root: { current: HTMLElement | null }; place: TipPlace; children: ReactElement }): ReactElement {
   const [spot, setSpot] = useState<{ x: number; y: number } | null>(null);
-  const [, remeasure] = useReducer((n: number) => n + 1, 0);
+  const [tick, remeasure] = useReducer((n: number) => n + 1, 0);
   const metrics = useStream(screenMetricsSubject);
   useLayoutEffect(() => link.listen(remeasure), [link]);
   useLayoutEffect(() => {
@@ -98,7 +98,7 @@ function Follower({ link, root, place, children }: { link: VoiceRoomLayerLink; r
     const b = box.getBoundingClientRect();
     const next = place(new DOMRect(t.left - b.left, t.top - b.top, t.width, t.height));
     setSpot((old) => (old && old.x === next.x && old.y === next.y ? old : next));
-  });
+  }, [link, root, place, tick, metrics]);
   if (spot === null) return <div style={{ display: 'none' }}>{children}</div>;
   const width = root.current?.getBoundingClientRect().width ?? metrics?.width ?? 0;
   return <div style={{ position: 'absolute', right: width - spot.x, top: spot.y, transform: 'translateY(-50%)', pointerEvents: 'none' }}>{children}</div>;

@@ -7,6 +7,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
+import { RoomControlNames } from '../../../../res/room_control_names';
 import { FontSize } from '../../../../res/theme';
 import { AppLocalizations } from '../../../../res/local/localization';
 import { VoiceRoomColors } from '../../../../res/theme/voice_room_colors';
@@ -141,7 +142,7 @@ export function UserListTitle({ users, onTap, linkRef }: { users: readonly Voice
   return (
     <div ref={linkRef ?? undefined} data-testid="user-list-title" style={{ display: 'inline-flex' }}>
       {onTap ? (
-        <TapArea label={ControlNames.voiceRoomUserList} onTap={onTap} style={style}>
+        <TapArea label={RoomControlNames.voiceRoomUserList} onTap={onTap} style={style}>
           {body}
         </TapArea>
       ) : (
@@ -198,11 +199,12 @@ export function VoiceRoomUserListWidget({ bloc, requests }: VoiceRoomUserListWid
   const expanded = useStream(expandedSubject) === true;
   const mine = useStream(bloc.mineSubject) ?? null;
   const users = useStream(bloc.service?.allUsersSubject ?? null) ?? [];
-  const pending = useStream(requests?.newRequestSeatUserListSubject ?? null) ?? [];
+  const pending = useStream(requests?.newRequestSeatUserListSubject ?? null);
+  const pendingCount = pending?.length ?? 0;
 
   useEffect(() => {
-    if (expanded && pending.length > 0) requests?.cleanNewRequest();
-  }, [expanded, pending, requests]);
+    if (expanded && pendingCount > 0) requests?.cleanNewRequest();
+  }, [expanded, pendingCount, requests]);
 
   const flip = () => {
     expandedSubject.add(!(expandedSubject.valueOrNull === true));
@@ -212,7 +214,7 @@ export function VoiceRoomUserListWidget({ bloc, requests }: VoiceRoomUserListWid
     <div data-testid="voice-room-user-list" data-expanded={expanded ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', height: '100%' }}>
       <div style={{ position: 'relative' }}>
         <UserListTitle users={users} onTap={flip} />
-        {!expanded && pending.length > 0 ? (
+        {!expanded && pendingCount > 0 ? (
           <div data-testid="user-list-new-request" style={{ position: 'absolute', left: -ss(3), top: -ss(3), pointerEvents: 'none' }}>
             {CustomImage.asset('images/home_new.png', { width: ss(10), height: ss(10) })}
           </div>

@@ -1,0 +1,290 @@
+// `npm run bench:room`: one room of the scene service under load, on
+// loopback. Starts a stand-in server process on a fresh database of a
+// PostgreSQL server (one from server/tools/with_postgres.sh when
+// DATABASE_URL is not set), then, for each room size N (10, 50 and 100 by
+// default), puts N players in one room: real room clients (the app's
+// socket.io 2.x library, WebSocket only) that sign in, acknowledge their
+// login, join, and then each send "updateUserData" with a new position at a
+// set rate for a while. The server passes every update to the N - 1 others.
+// Prints, per N, the updates sent per second, the fan-out deliveries per
+// second, the fan-out latency (p50, p99, max: from the send to its arrival
+// at each other player), whether any delivery was lost, and the CPU share
+// the server process and the players' processes used meanwhile.
+//
+// The server runs compiled (server/tools/build_server.ts) as the official
+// environment, so no test hook keeps a room log; `--server tsx` runs it
+// through the TypeScript loader instead. The players live in processes of
+// their own (`--client-processes`; this same file, forked), apart from the
+// server and from this one, and time on the machine's monotonic clock.
+//
+// Usage: npm run bench:room [-- --sizes 10,50,100 --rate 5 --seconds 10
+//        --client-processes 4 --server compiled|tsx]
+import { fork, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import io from 'socket.io-client-2';
+
+/** What this process is told as a players' process. */
+type ToPlayers =
+  | { readonly type: 'setup'; readonly url: string; readonly roomId: string; readonly players: ReadonlyArray<{ readonly uid: string; readonly token: string }> }
+  | { readonly type: 'start'; readonly rate: number }
+  | { readonly type: 'stop' }
+  | { readonly type: 'finish' };
+
+/** What a players' process tells. */
+type FromPlayers =
+  | { readonly type: 'joined' }
+  | { readonly type: 'failed'; readonly message: string }
+  | { readonly type: 'stopped'; readonly sent: number }
+  | { readonly type: 'received'; readonly count: number }
+  | { readonly type: 'finished'; readonly latencies: Float64Array; readonly cpuMs: number };
+
+/** Milliseconds on the machine's monotonic clock, the same in every process. */
+const clockMs = (): number => Number(process.hrtime.bigint()) / 1e6;
+
+const LOGIN_ACK = '我已经收到服务器的登录结果';
+const envelope = (mt: string, data: unknown) => JSON.stringify({ mt, pv: 1, mid: Math.random().toString(36).slice(2, 10).padEnd(8, 'a'), data, ts: Date.now() });
+
+// ---------------------------------------------------------------------------
+// A players' process: forked with the argument "--players".
+
+function runPlayers(): void {
+  type ClientSocket = ReturnType<typeof io>;
+  const post = (m: FromPlayers) => process.send!(m);
+  const sockets: Array<{ socket: ClientSocket; uid: string }> = [];
+  const timers: NodeJS.Timeout[] = [];
+  const latencies: number[] = [];
+  let roomId = '';
+  let measuring = false;
+  let sent = 0;
+  let received = 0;
+  let reporter: NodeJS.Timeout | null = null;
+  let cpuAtStart: NodeJS.CpuUsage | null = null;
+
+  const join = (url: string, uid: string, token: string): Promise<ClientSocket> =>
+    new Promise((resolve, reject) => {
+      const socket = io(`${url}/scene`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, query: { uid, token } });
+      sockets.push({ socket, uid });
+      socket.once('error', (err: unknown) => reject(new Error(`player ${uid} refused: ${JSON.stringify(err)}`)));
+      socket.once('connect_error', (err: unknown) => reject(new Error(`player ${uid} could not connect: ${String(err)}`)));
+      socket.on('game', (...args: unknown[]) => {
+        const [text, ack] = args;
+        const message = JSON.parse(String(text)) as { mt: string; data: { code?: number; userData?: string } };
+        if (message.mt === 'loginResult') {
+          if (typeof ack === 'function') (ack as (t: string) => void)(LOGIN_ACK);
+          if (message.data.code !== 0) return reject(new Error(`player ${uid}: login refused`));
+          const record = { id: uid, name: uid, state: 0, poseResId: -1, poseTypeId: -1, isMine: false, transform: { position: { x: 0, y: 0, z: 0 } }, occupancy: null, targetId: null };
+          socket.emit('game', envelope('joinRoom', { roomId, userData: JSON.stringify(record) }), () => resolve(socket));
+        } else if (message.mt === 'updateUserData' && measuring) {
+          const record = JSON.parse(message.data.userData ?? '{}') as { sentAt?: number };
+          if (typeof record.sentAt === 'number') {
+            received++;
+            latencies.push(clockMs() - record.sentAt);
+          }
+        }
+      });
+    });
+
+  const start = (rate: number) => {
+    measuring = true;
+    cpuAtStart = process.cpuUsage();
+    const every = 1000 / rate;
+    sockets.forEach(({ socket, uid }, i) => {
+      let step = 0;
+      const send = () => {
+        step++;
+        const position = { x: Math.cos(step / 10) * 5, y: 0, z: Math.sin(step / 10) * 5 };
+        const record = { id: uid, name: uid, state: 2, poseResId: -1, poseTypeId: -1, isMine: false, transform: { position, rotation: { x: 0, y: step % 360, z: 0 } }, occupancy: null, targetId: null, sentAt: clockMs() };
+        socket.emit('game', envelope('updateUserData', { roomId, userData: JSON.stringify(record) }));
+        sent++;
+      };
+      // Spread over one interval, so the room does not hear every player at the same instant.
+      timers.push(setTimeout(() => timers.push(setInterval(send, every)), (i * every) / sockets.length));
+    });
+  };
+
+  process.on('message', (m: ToPlayers) => {
+    if (m.type === 'setup') {
+      roomId = m.roomId;
+      // One after the other, as players come into a room.
+      void (async () => {
+        for (const p of m.players) await join(m.url, p.uid, p.token);
+      })().then(
+        () => post({ type: 'joined' }),
+        (err: unknown) => post({ type: 'failed', message: err instanceof Error ? err.message : String(err) }),
+      );
+    } else if (m.type === 'start') start(m.rate);
+    else if (m.type === 'stop') {
+      for (const t of timers.splice(0)) clearInterval(t);
+      post({ type: 'stopped', sent });
+      reporter = setInterval(() => post({ type: 'received', count: received }), 100);
+    } else if (m.type === 'finish') {
+      if (reporter) clearInterval(reporter);
+      measuring = false;
+      const cpu = process.cpuUsage(cpuAtStart ?? undefined);
+      post({ type: 'finished', latencies: Float64Array.from(latencies), cpuMs: (cpu.user + cpu.system) / 1000 });
+      for (const { socket } of sockets) socket.close();
+      setTimeout(() => process.exit(0), 100);
+    }
+  });
+}
+
+// ---------------------------------------------------------------------------
+// The benchmark.
+
+async function runBench(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      sizes: { type: 'string', default: '10,50,100' },
+      rate: { type: 'string', default: '5' },
+      seconds: { type: 'string', default: '10' },
+      'client-processes': { type: 'string', default: '4' },
+      server: { type: 'string', default: 'compiled' },
+    },
+  });
+
+  if (!process.env.DATABASE_URL) {
+    // A throwaway PostgreSQL server for the run, then this script again inside it.
+    const run = spawnSync('server/tools/with_postgres.sh', [process.execPath, '--import', 'tsx', 'bench/room.ts', ...process.argv.slice(2)], { stdio: 'inherit' });
+    process.exit(run.status ?? 1);
+  }
+
+  const sizes = values.sizes.split(',').map(Number);
+  const rate = Number(values.rate);
+  const seconds = Number(values.seconds);
+  const clientProcesses = Number(values['client-processes']);
+  for (const [name, v] of Object.entries({ rate, seconds, clientProcesses })) {
+    if (!Number.isFinite(v) || v <= 0) throw new Error(`--${name} must be a positive number`);
+  }
+  if (sizes.some((n) => !Number.isInteger(n) || n < 2)) throw new Error('--sizes must be whole numbers of 2 or more');
+  if (values.server !== 'compiled' && values.server !== 'tsx') throw new Error('--server must be compiled or tsx');
+
+  // Loaded here: a players' process needs none of the server's code.
+  const { Db, openPostgres } = await import('../server/db/database');
+  const { SessionStore } = await import('../server/sessions');
+  const { ensureUser } = await import('../server/accounts');
+  const { loadConfig } = await import('../server/config');
+  const { loadFixtures } = await import('../server/fixtures');
+  const { buildServer } = await import('../server/tools/build_server');
+  const { freshDatabase, startServerProcess } = await import('../server/tools/realtime_cluster');
+
+  const cleanups: Array<() => Promise<unknown>> = [];
+  try {
+    const compiled = values.server === 'compiled' ? await buildServer() : null;
+    const database = await freshDatabase(process.env.DATABASE_URL);
+    cleanups.push(() => database.drop());
+    const server = await startServerProcess({ DATABASE_URL: database.url, QEL_SERVER_ENV: 'official', NODE_OPTIONS: '' }, compiled);
+    cleanups.push(() => server.stop());
+    const db = new Db({ connection: openPostgres(database.url, 4), schema: 'public', ownsConnection: true });
+    cleanups.push(() => db.close());
+    // Sign-ins as the app's make them: the account (made when new) and its token.
+    const fixtures = loadFixtures(loadConfig({}).fixturesDir);
+    const sessions = new SessionStore(db, () => Math.floor(Date.now() / 1000), (trx, uid) => ensureUser(trx, fixtures, uid));
+
+    const loadBefore = os.loadavg().map((l) => l.toFixed(1)).join(', ');
+    const lines = [
+      `room benchmark: one room of N players, each sending "updateUserData" ${rate} times a second for ${seconds} s; players in ${clientProcesses} processes of their own`,
+      `  server: ${compiled ? 'compiled (server/tools/build_server.ts)' : 'through tsx'}, official environment, database: PostgreSQL server; ${os.cpus().length} CPUs, load average ${loadBefore} before`,
+    ];
+    let faults = 0;
+    for (const [k, n] of sizes.entries()) {
+      const uids = Array.from({ length: n }, (_, i) => String(700000 + k * 1000 + i));
+      const players = await Promise.all(uids.map(async (uid) => ({ uid, token: (await sessions.issueStored(uid)).token })));
+      const serverCpuBefore = cpuMsOf(server.pid);
+      const result = await runRoom(server.url, `bench${n}`, players, rate, seconds, Math.min(clientProcesses, n));
+      const serverCpu = (cpuMsOf(server.pid) - serverCpuBefore) / 1000 / result.seconds;
+      faults += result.lost;
+      lines.push(
+        `  N = ${String(n).padStart(3)}: sent ${result.sent} updates (${(result.sent / result.seconds).toFixed(0)}/s), ` +
+          `delivered ${result.delivered} of ${result.expected} (${(result.delivered / result.seconds).toFixed(0)}/s); ` +
+          `fan-out latency p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, max ${result.max.toFixed(1)} ms; lost ${result.lost}; ` +
+          `CPU: server ${(serverCpu * 100).toFixed(0)}%, players' processes ${(result.playersCpu * 100).toFixed(0)}% each on average`,
+      );
+    }
+    lines.push(`  load average ${os.loadavg().map((l) => l.toFixed(1)).join(', ')} after; ${faults === 0 ? 'nothing lost' : 'DELIVERY FAULT'}`);
+    console.log(lines.join('\n'));
+    if (faults > 0) process.exitCode = 1;
+  } finally {
+    for (const c of cleanups.reverse()) await c().catch(() => undefined);
+  }
+}
+
+/** The CPU time a process has used so far, in milliseconds (0 once it is gone). */
+function cpuMsOf(pid: number): number {
+  try {
+    // After the command's closing parenthesis: state is field 3, utime and stime fields 14 and 15, in clock ticks (100 a second).
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return 0;
+  }
+}
+
+/** A players' process's next message of `type`. */
+function nextFrom<T extends FromPlayers['type']>(worker: ChildProcess, type: T): Promise<Extract<FromPlayers, { type: T }>> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (m: FromPlayers) => {
+      if (m.type === 'failed') {
+        worker.off('message', onMessage);
+        reject(new Error(`a players' process failed: ${m.message}`));
+      } else if (m.type === type) {
+        worker.off('message', onMessage);
+        resolve(m as Extract<FromPlayers, { type: T }>);
+      }
+    };
+    worker.on('message', onMessage);
+  });
+}
+
+async function runRoom(url: string, roomId: string, players: Array<{ uid: string; token: string }>, rate: number, seconds: number, processes: number) {
+  const workers = Array.from({ length: processes }, () =>
+    fork(fileURLToPath(import.meta.url), ['--players'], { execArgv: ['--import', 'tsx'], serialization: 'advanced', stdio: 'inherit' }),
+  );
+  try {
+    const tell = (m: ToPlayers) => workers.forEach((w) => w.send(m));
+    const joined = Promise.all(workers.map((w) => nextFrom(w, 'joined')));
+    workers.forEach((w, i) => w.send({ type: 'setup', url, roomId, players: players.filter((_, j) => j % processes === i) } satisfies ToPlayers));
+    await joined;
+
+    const started = clockMs();
+    tell({ type: 'start', rate });
+    await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+    const stopped = Promise.all(workers.map((w) => nextFrom(w, 'stopped')));
+    tell({ type: 'stop' });
+    const sent = (await stopped).reduce((s, m) => s + m.sent, 0);
+    const sendingSeconds = (clockMs() - started) / 1000;
+    const expected = sent * (players.length - 1);
+
+    // What is still on its way arrives within a few seconds or counts as lost.
+    const arrived = workers.map(() => 0);
+    workers.forEach((w, i) => w.on('message', (m: FromPlayers) => m.type === 'received' && (arrived[i] = m.count)));
+    const drainUntil = clockMs() + 5000;
+    while (arrived.reduce((a, b) => a + b, 0) < expected && clockMs() < drainUntil) await new Promise((resolve) => setTimeout(resolve, 50));
+
+    const finished = await Promise.all(
+      workers.map((w) => {
+        const done = nextFrom(w, 'finished');
+        w.send({ type: 'finish' } satisfies ToPlayers);
+        return done;
+      }),
+    );
+    const sorted = Float64Array.from(finished.flatMap((f) => [...f.latencies])).sort();
+    const pct = (p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]);
+    const playersCpu = finished.reduce((sum, f) => sum + f.cpuMs, 0) / finished.length / 1000 / ((clockMs() - started) / 1000);
+    return { sent, seconds: sendingSeconds, expected, delivered: sorted.length, lost: Math.max(0, expected - sorted.length), p50: pct(50), p99: pct(99), max: pct(100), playersCpu };
+  } finally {
+    for (const w of workers) if (w.exitCode === null) w.kill();
+  }
+}
+
+if (process.argv.includes('--players')) runPlayers();
+else {
+  runBench()
+    .catch((err: unknown) => {
+      console.error(`bench:room: ${err instanceof Error ? err.stack : String(err)}`);
+      process.exitCode = 1;
+    })
+    .finally(() => process.exit());
+}
