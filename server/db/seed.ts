@@ -44,6 +44,7 @@ import { seedSceneRoom } from './seed_scene_room';
 import { seedSceneVoice } from './seed_scene_voice';
 import { seedSceneGifts } from './seed_scene_gifts';
 import { seedScenePoses } from './seed_scene_poses';
+import { seedShoutingTrumpets } from './seed_shouting_trumpets';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -136,5 +137,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   // After the profiles: the room's effect gifts join the gifts they seed.
   await seedSceneGifts(q);
   await seedScenePoses(q);
+  await seedShoutingTrumpets(q);
   return true;
 }

@@ -87,6 +87,7 @@ import { registerSceneVoiceRoutes } from './scene_voice';
 import { registerTestLevelRoutes } from './test_level';
 import { registerSceneMaterialRoutes } from './scene_materials';
 import { registerScenePoseRoutes } from './scene_poses';
+import { registerShoutingTrumpetRoutes } from './shouting_trumpets';
 import { registerUserMomentImageRoutes } from './user_moment_images';
 import { registerMomentOperationRoutes } from './moment_operations';
 
@@ -183,4 +184,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerScenePoseRoutes(route);
   registerUserMomentImageRoutes(route);
   registerMomentOperationRoutes(route);
+  registerShoutingTrumpetRoutes(route);
 }

@@ -114,13 +114,13 @@ describe('the trumpet queue', () => {
 describe('buying a trumpet', () => {
   const context: BuildContext = detachedRootContext;
   let buyBloc: ShoutingTrumpetBloc;
-  let enough: ReturnType<typeof vi.fn>;
+  let enough: ReturnType<typeof vi.fn<typeof RechargeGoldDialog.checkBuyDiffByPrice>>;
   let mixedBuy: ReturnType<typeof vi.spyOn>;
   let dismiss: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     buyBloc = new ShoutingTrumpetBloc(context);
-    enough = vi.fn(async () => true);
+    enough = vi.fn<typeof RechargeGoldDialog.checkBuyDiffByPrice>(async () => true);
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiffByPrice').mockImplementation(enough);
     mixedBuy = vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(true);
     dismiss = vi.spyOn(dialogHelper, 'dismissDialog').mockImplementation(() => {});
