@@ -521,6 +521,8 @@ export interface ImGroupsTable {
   group_type: Generated<number>;
   /** Shown in the discovery list. */
   listed: Generated<boolean>;
+  /** "chatroom" for a public chat area's group, else "group". */
+  kind: Generated<'group' | 'chatroom'>;
 }
 
 export interface ImGroupMembersTable {
@@ -782,6 +784,10 @@ export interface Database {
   moment_operations: MomentOperationsTable;
   shouting_trumpet_settings: ShoutingTrumpetSettingsTable;
   shouting_trumpet_purchases: ShoutingTrumpetPurchasesTable;
+  voice_room_roles: VoiceRoomRolesTable;
+  public_chat_scenes: PublicChatScenesTable;
+  public_chat_areas: PublicChatAreasTable;
+  public_chat_members: PublicChatMembersTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1381,4 +1387,33 @@ export interface ShoutingTrumpetPurchasesTable {
   resource_cost: number;
   duration_ms: number;
   created_at: number;
+}
+
+/** A public chat area's room scene; `source_type` 0 none, 1 creation contest, 2 role investment. */
+export interface PublicChatScenesTable {
+  scene_id: number;
+  name: string;
+  title: string;
+  thumbnail: string | null;
+  source_type: Generated<number>;
+  limit_num: number;
+  position: number;
+}
+
+/** A public chat area: its relay group, its room on the room socket and its scene. */
+export interface PublicChatAreasTable {
+  area_id: number;
+  scene_id: number;
+  name: string;
+  area_type: number;
+  group_id: string;
+  room_id: string;
+  position: number;
+}
+
+/** The area each user is in. */
+export interface PublicChatMembersTable {
+  uid: string;
+  area_id: number;
+  joined_at: number;
 }

@@ -38,6 +38,7 @@ import { seedGroups } from './seed_groups';
 import { seedFamilyColumns } from './seed_family_columns';
 import { seedFamilyFounding } from './seed_family_founding';
 import { seedFamilyDiscovery } from './seed_family_discovery';
+import { seedPublicChat } from './seed_public_chat';
 import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
@@ -138,5 +139,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedSceneGifts(q);
   await seedScenePoses(q);
   await seedShoutingTrumpets(q);
+  await seedPublicChat(q, nowMs);
   return true;
 }

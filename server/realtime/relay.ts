@@ -36,6 +36,7 @@ import {
   historyPage,
   markRead,
   queuedAfter,
+  removeMember,
   storeBatch,
   type PendingSend,
   type Recipient,
@@ -55,6 +56,8 @@ export const RelayCodes = {
   FORCED_OFFLINE: 'FORCED_OFFLINE',
   BAD_DEVICE: 'BAD_DEVICE',
   SERVER_ERROR: 'SERVER_ERROR',
+  /** A text with a word the server refuses (the SDK's code). */
+  SENSITIVE_WORDS: '80001',
 } as const;
 
 const MESSAGES: Record<string, string> = {
@@ -68,6 +71,7 @@ const MESSAGES: Record<string, string> = {
   FORCED_OFFLINE: '你的账号已在其他设备登录',
   BAD_DEVICE: '设备类型有误',
   SERVER_ERROR: '发送失败，请重试',
+  80001: '消息包含敏感词',
   SIG_MISSING: '缺少签名',
   SIG_INVALID: '签名无效',
   SIG_EXPIRED: '签名已过期',
@@ -121,6 +125,9 @@ interface DeviceState {
   /** Delivery numbers sent from the queue, so a live copy of one is not sent again. */
   readonly fromQueue: Set<number>;
 }
+
+/** The group system event of a member's removal. */
+export const KICKED_SUBTYPE = 'TIM_GROUP_SYSTEM_KICK_OFF_FROM_GROUP_TYPE';
 
 const UID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
 const CLIENT_ID_FORM = /^[A-Za-z0-9_.:-]{1,64}$/;
@@ -178,6 +185,7 @@ export class ImRelay {
   private readonly local = new Map<string, Set<Socket>>();
   private readonly recentSends = new Map<string, number[]>();
   private readonly failNext = new Map<string, string>();
+  private readonly refusedWords = new Set<string>();
   private readonly delivered: Delivered[] = [];
   private readonly pending = new Set<Promise<unknown>>();
   private readonly waitingSends: Array<{ send: PendingSend; resolve: (r: StoreResult) => void; reject: (err: unknown) => void }> = [];
@@ -393,6 +401,7 @@ export class ImRelay {
       this.failNext.delete(from);
       return failed(injected);
     }
+    if (from !== SYSTEM_UID && this.hasRefusedWord(body)) return failed(RelayCodes.SENSITIVE_WORDS);
     if (from !== SYSTEM_UID && !this.takeSendSlot(from)) return failed(RelayCodes.RATE_LIMITED);
     const stored = await this.store({ from, target, clientId, body });
     if (!stored.ok) return failed(stored.code);
@@ -466,6 +475,33 @@ export class ImRelay {
   /** The next send of `uid` on this process fails with `code` (test hook). */
   failNextSend(uid: string, code: string): void {
     this.failNext.set(uid, code);
+  }
+
+  /** Sends whose body holds `word` are refused from now on (test hook). */
+  refuseWord(word: string): void {
+    this.refusedWords.add(word);
+  }
+
+  private hasRefusedWord(body: string): boolean {
+    for (const word of this.refusedWords) if (body.includes(word)) return true;
+    return false;
+  }
+
+  /**
+   * Takes `uid` out of a public chat area's group and tells the user's
+   * devices ("im:group_system", a removal of reason 4); false when the user
+   * was not in it.
+   */
+  async kick(groupId: string, uid: string): Promise<boolean> {
+    if (!(await removeMember(this.options.db, groupId, uid))) return false;
+    this.nsp?.to(`user:${uid}`).emit('im:group_system', { groupId, kind: 'chatroom', subtype: KICKED_SUBTYPE, opReason: JSON.stringify({ type: 4 }) });
+    return true;
+  }
+
+  /** Tells every device of `uid` it was signed in elsewhere and ends its connections (test hook). */
+  forceOffline(uid: string): void {
+    this.nsp?.to(`user:${uid}`).emit('im:forced_offline', { code: RelayCodes.FORCED_OFFLINE, message: MESSAGES.FORCED_OFFLINE });
+    this.nsp?.in(`user:${uid}`).disconnectSockets(true);
   }
 
   /** Ends every connection of `uid`, on every process (test hook). */

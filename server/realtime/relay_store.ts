@@ -481,15 +481,28 @@ export interface GroupSummary {
   readonly ownerUid: string;
   readonly createdAt: number;
   readonly members: ReadonlyArray<{ readonly uid: string; readonly role: string }>;
+  /** "chatroom" for a public chat area's group, else "group". */
+  readonly kind: 'group' | 'chatroom';
 }
 
-/** A group with its members, for one of them; null when `uid` is not a member (or there is no such group). */
+/**
+ * A group with its members, for one of them; null when `uid` is not a member
+ * (or there is no such group). A public chat area's group is public: anyone
+ * gets its summary, without its members unless a member asks.
+ */
 export async function groupOf(db: Db, uid: string, groupId: string): Promise<GroupSummary | null> {
   return db.run(async (q) => {
-    const group = await q.selectFrom('im_groups').select(['group_id', 'name', 'owner_uid', 'created_at']).where('group_id', '=', groupId).executeTakeFirst();
+    const group = await q.selectFrom('im_groups').select(['group_id', 'name', 'owner_uid', 'created_at', 'kind']).where('group_id', '=', groupId).executeTakeFirst();
     if (!group) return null;
     const members = await q.selectFrom('im_group_members').select(['uid', 'role']).where('group_id', '=', groupId).orderBy('joined_at').orderBy('uid').execute();
-    if (!members.some((m) => m.uid === uid)) return null;
-    return { groupId: group.group_id, name: group.name, ownerUid: group.owner_uid, createdAt: Number(group.created_at), members: members.map((m) => ({ uid: m.uid, role: m.role })) };
+    const member = members.some((m) => m.uid === uid);
+    if (!member && group.kind !== 'chatroom') return null;
+    return { groupId: group.group_id, name: group.name, ownerUid: group.owner_uid, createdAt: Number(group.created_at), members: member ? members.map((m) => ({ uid: m.uid, role: m.role })) : [], kind: group.kind };
   });
+}
+
+/** Takes `uid` out of the group; true when the user was in it. */
+export async function removeMember(db: Db, groupId: string, uid: string): Promise<boolean> {
+  const gone = await db.run((q) => q.deleteFrom('im_group_members').where('group_id', '=', groupId).where('uid', '=', uid).executeTakeFirst());
+  return Number(gone.numDeletedRows) > 0;
 }

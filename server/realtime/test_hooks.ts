@@ -7,7 +7,13 @@
  * - POST "/fail-next" {uid, code}: the user's next send fails with the code;
  * - GET "/delivered?uid=": what this process delivered to the user's devices;
  * - GET "/presence?uid=": the user's connections on every process;
- * - POST "/groups" {groupId, owner, members}: a group to send to.
+ * - POST "/groups" {groupId, owner, members}: a group to send to;
+ * - POST "/kick" {groupId, uid}: takes the user out of a public chat area's
+ *   group, as the area's staff would (the devices hear the removal);
+ * - POST "/force-offline" {uid}: the user's devices hear that the account
+ *   signed in elsewhere, and their connections end;
+ * - POST "/refuse-word" {word}: from now on a user's send holding the word
+ *   is refused as a text with sensitive words.
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
@@ -58,6 +64,21 @@ export async function realtimeTestHooks(scope: FastifyInstance, options: { realt
   scope.post('/groups', { schema: { body: Fields({ groupId: Id(), owner: Id(), members: List(Id(), { maxItems: 10_000 }) }) } }, async (request) => {
     const body = request.body as { groupId: string; owner: string; members: string[] };
     await relay.createGroup(body.groupId, body.owner, body.members);
+    return { ok: true };
+  });
+
+  scope.post('/kick', { schema: { body: Fields({ groupId: Id(), uid: Id() }) } }, async (request) => {
+    const body = request.body as { groupId: string; uid: string };
+    return { ok: await relay.kick(body.groupId, body.uid) };
+  });
+
+  scope.post('/force-offline', { schema: { body: Fields({ uid: Id() }) } }, async (request) => {
+    relay.forceOffline((request.body as { uid: string }).uid);
+    return { ok: true };
+  });
+
+  scope.post('/refuse-word', { schema: { body: Fields({ word: Text({ minLength: 1, maxLength: 64 }) }) } }, async (request) => {
+    relay.refuseWord((request.body as { word: string }).word);
     return { ok: true };
   });
 }

@@ -90,6 +90,7 @@ import { registerScenePoseRoutes } from './scene_poses';
 import { registerShoutingTrumpetRoutes } from './shouting_trumpets';
 import { registerUserMomentImageRoutes } from './user_moment_images';
 import { registerMomentOperationRoutes } from './moment_operations';
+import { registerPublicChatRoutes } from './public_chat';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -185,4 +186,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerUserMomentImageRoutes(route);
   registerMomentOperationRoutes(route);
   registerShoutingTrumpetRoutes(route);
+  registerPublicChatRoutes(route);
 }

@@ -19,7 +19,7 @@ import { installHttpAppState } from '../http/http_app_state';
 import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_statistics';
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
-import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
+import { ChatQualityUserBloc, ChatLimitHelper, PublicChatMessageBloc } from '../module/chat';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
@@ -27,7 +27,7 @@ import { AntiAddictionUtil, installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
-import { PublicChatBloc } from '../module/public_chat';
+import { installPublicChatPorts, PublicChatBloc } from '../module/public_chat';
 import { StoreUtils } from '../module/Store';
 import { StoryEntry } from '../module/story';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
@@ -161,6 +161,8 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     updateVersion: () => later.updateCheck.load().then(({ updateVersion }) => updateVersion()),
   });
   installRouteTable(configureRoutes);
+  // The public chat state opens its area's conversation page.
+  installPublicChatPorts({ openAreaConversation: (context, groupId) => PublicChatMessageBloc.navigateTo(context, groupId) });
   // What the group screens open of features that lead back to them, loaded when first used.
   installGroupPorts({
     openConversation: (context, groupId) => import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.navigatorToGroupMessagePage(context, groupId)),

@@ -70,6 +70,8 @@ interface GroupSummary {
   ownerUid: string;
   createdAt: number;
   members: Array<{ uid: string; role: string }>;
+  /** "chatroom" for a public chat area's group. */
+  kind?: string;
 }
 
 type RelayAnswer = { ok: true; [key: string]: unknown } | { ok: false; code: string; message: string };
@@ -205,7 +207,7 @@ function messageRecord(m: WireMessage, uid: string, extra: { read?: boolean; sta
 
 function groupRecord(g: GroupSummary): Record<string, unknown> {
   return {
-    groupType: 'Public',
+    groupType: g.kind === 'chatroom' ? 'ChatRoom' : 'Public',
     groupOwner: g.ownerUid,
     groupId: g.groupId,
     memberNum: g.members.length,
@@ -310,6 +312,13 @@ function connect(identifier: string, userSig: string): Promise<void> {
       const code = err.data?.code;
       reject(code ? refused({ code, message: err.data?.message ?? code }) : new PlatformException(NO_CONNECTION_CODE, err.message));
       report('ConnFailed');
+    });
+    // A group system event (a removal from a public chat area's group) arrives as a system message.
+    socket.on('im:group_system', (event: { groupId?: unknown; subtype?: unknown; opReason?: unknown }) => {
+      if (state.socket !== socket || typeof event?.groupId !== 'string') return;
+      const params = { groupId: event.groupId, subtype: String(event.subtype ?? ''), opReason: typeof event.opReason === 'string' ? event.opReason : '' };
+      const record = { ...messageRecord({ msgId: 0, convId: `system:${identifier}`, kind: 'system', seq: 0, from: IM_SYSTEM_ACCOUNT, to: identifier, clientId: '', body: '', time: Date.now() }, identifier), sessionType: 'System', sessionId: event.groupId, elemList: [{ nodeType: 'Other', type: 'GroupSystem', params: JSON.stringify(params) }] };
+      report('NewMessages', JSON.stringify([record]));
     });
     socket.on('im:forced_offline', () => {
       forced = true;

@@ -56,7 +56,7 @@ async function open(): Promise<PublicChatMessageBloc> {
 
 describe('public chat conversation', () => {
   it('shows the rooms’ cache once, takes the area’s new messages, and never asks for older pages', async () => {
-    rooms.cacheMsgs.push(msg('b'), msg('a'));
+    rooms.getCacheMsgs().splice(0, Infinity, msg('b'), msg('a'));
     const b = await open();
     await b.getLocalMsgs({ loadMore: true });
     im.meetingGroupMessageSubject.add(new Pair(new SessionBean(2, 'area', 3), msg('c')));

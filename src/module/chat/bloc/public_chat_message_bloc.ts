@@ -62,6 +62,7 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
   }
 
   showAreaSelector(): void {
+    void PublicChatBloc.sBloc?.getAreaList(false, true);
     this.showAreaSelectorSubject.addIfNotClose(true);
   }
 

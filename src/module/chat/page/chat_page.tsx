@@ -26,6 +26,8 @@ import { ChatTipsDialog } from '../../../widgets/dialog/chat_tips_dialog';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupListBloc } from '../../group';
+import { PublicChatEntrance } from '../../public_chat';
+import { RedPacketThankText } from '../widget/red_packet_thank_text';
 import { ChatBloc } from '../bloc/chat_bloc';
 import { chatMainPageOf } from '../bloc/chat_main_page';
 import { ActivityEntranceWidget } from '../widget/activity_entrance_widget';
@@ -76,6 +78,7 @@ function ChatPageView(): ReactElement {
           <TrumpetWidget />
           <div style={{ height: ss(2) }} />
           <ActivityEntry bloc={bloc} />
+          <PublicChatEntrance thankLine={(msg) => <RedPacketThankText msg={msg} style={{ fontSize: ss(12) }} maxLines={1} iconSize={16} iconGap={2} iconOverhang={1} />} />
           <ChatListPage chatListBloc={bloc.chatListBloc} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, top: '30%', pointerEvents: 'none' }}>

@@ -21,6 +21,7 @@ import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { FamilyMessageBloc } from '../bloc/family_message_bloc';
 import { GroupMessageBloc } from '../bloc/group_message_bloc';
 import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
+import { PublicChatAreaSelector } from '../../public_chat';
 import type { MsgForwardBean } from '../model/msg_forward_bean';
 import { ChatEmojiPanel, ChatInputBar } from '../widget/chat_input_bar';
 import { MessageTitleBar, UserRiskTipsWidget } from '../widget/message_title_bar';
@@ -137,10 +138,19 @@ function MessageScreen(): ReactElement | null {
           <ChatInputBar bloc={bloc} />
           <BottomPanel bloc={bloc} />
           <SafeAreaFiller bloc={bloc} />
+          {bloc instanceof PublicChatMessageBloc ? <AreaSelectorLayer bloc={bloc} /> : null}
         </div>
       </div>
     </KeyboardDetector>
   );
+}
+
+/** The public chat area's selector over the conversation while it is asked for; a switch or a tap outside closes it. */
+function AreaSelectorLayer({ bloc }: { bloc: PublicChatMessageBloc }): ReactElement | null {
+  const open = useStream(bloc.showAreaSelectorSubject);
+  if (open !== true) return null;
+  const close = () => bloc.showAreaSelectorSubject.addIfNotClose(false);
+  return <PublicChatAreaSelector onAreaSwitched={close} onDismiss={close} />;
 }
 
 /** A link that named no readable conversation: an empty page with its way back. */
