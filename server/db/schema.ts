@@ -785,6 +785,8 @@ export interface Database {
   shouting_trumpet_settings: ShoutingTrumpetSettingsTable;
   shouting_trumpet_purchases: ShoutingTrumpetPurchasesTable;
   voice_room_roles: VoiceRoomRolesTable;
+  chat_room_activity_configs: ChatRoomActivityConfigsTable;
+  chat_room_activity_members: ChatRoomActivityMembersTable;
   public_chat_scenes: PublicChatScenesTable;
   public_chat_areas: PublicChatAreasTable;
   public_chat_members: PublicChatMembersTable;
@@ -1387,6 +1389,22 @@ export interface ShoutingTrumpetPurchasesTable {
   resource_cost: number;
   duration_ms: number;
   created_at: number;
+}
+
+/** The configuration of one activity of the public chat room's furniture slots. */
+export interface ChatRoomActivityConfigsTable {
+  /** 'creation', 'speaker' or 'center_plan'. */
+  kind: string;
+  /** The fields the room shows (JSON text on the way in). */
+  config: ColumnType<Record<string, unknown>, string, string>;
+}
+
+/** A user who joined the creation contest or the role-investment plan. */
+export interface ChatRoomActivityMembersTable {
+  uid: string;
+  /** 'creation' or 'center_plan'. */
+  kind: string;
+  joined_ms: number;
 }
 
 /** A public chat area's room scene; `source_type` 0 none, 1 creation contest, 2 role investment. */

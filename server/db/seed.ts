@@ -42,6 +42,7 @@ import { seedPublicChat } from './seed_public_chat';
 import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
+import { seedChatRoom } from './seed_chat_room';
 import { seedSceneVoice } from './seed_scene_voice';
 import { seedSceneGifts } from './seed_scene_gifts';
 import { seedScenePoses } from './seed_scene_poses';
@@ -139,6 +140,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedSceneGifts(q);
   await seedScenePoses(q);
   await seedShoutingTrumpets(q);
+  await seedChatRoom(q);
   await seedPublicChat(q, nowMs);
   return true;
 }

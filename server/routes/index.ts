@@ -83,6 +83,7 @@ import { registerFamilyDiscoveryRoutes } from './family_discovery';
 import { registerFamilyHomeRoutes } from './family_home';
 import { registerNoticeRoutes } from './notices';
 import { registerSceneRoomRoutes } from './scene_room';
+import { registerChatRoomRoutes } from './chat_room';
 import { registerSceneVoiceRoutes } from './scene_voice';
 import { registerTestLevelRoutes } from './test_level';
 import { registerSceneMaterialRoutes } from './scene_materials';
@@ -179,6 +180,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerFamilyHomeRoutes(route);
   registerNoticeRoutes(route);
   registerSceneRoomRoutes(route);
+  registerChatRoomRoutes(route);
   registerSceneVoiceRoutes(route);
   registerTestLevelRoutes(route);
   registerSceneMaterialRoutes(route);

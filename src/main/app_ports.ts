@@ -25,9 +25,10 @@ import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { AntiAddictionUtil, installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
-import { installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
+import { installChatRoomAreaPorts, installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
-import { installPublicChatPorts, PublicChatBloc } from '../module/public_chat';
+import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
+import { PublicChatArea } from '../module/public_chat/model';
 import { StoreUtils } from '../module/Store';
 import { StoryEntry } from '../module/story';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
@@ -42,6 +43,7 @@ import { installFeedbackPresenter } from '../util/feedback_presenter';
 import { installSquareFeedPorts } from '../module/square';
 import { LazyModule, whenIdle } from '../util/lazy_module';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
+import { LogUtil } from '../util/log_util';
 import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
 import { UserLimitUtil } from '../util/user_limit_util';
@@ -303,6 +305,25 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   });  // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
   installVoiceRoomEntryPorts({
     checkAntiAddiction: (context, type) => AntiAddictionUtil.checkAntiAddictionDialog(context, type),
+  });
+  // The 3D public chat room lists and joins the public chat areas and watches the forced exit through the public chat feature.
+  installChatRoomAreaPorts({
+    areaFromJson: (map) => PublicChatArea.fromJson(map),
+    joinArea: (context, areaId) => PublicChatApi.joinArea(context, { areaId }),
+    joinScene: (context, sceneId) => PublicChatApi.joinScene(context, sceneId),
+    getAreaGroupList: (context, needToast) => PublicChatApi.getAreaGroupList(context, needToast),
+    showAreaSheet: () => {
+      LogUtil.e('分区列表尚未接入');
+      return Promise.resolve();
+    },
+    randomJoinArea: () => void PublicChatBloc.sBloc?.randomJoinArea({ needToast: false }),
+    watchForcedExit: (context, options) => {
+      const helper = new MeetingGroupStateHelper(context, options.routeName, options);
+      return {
+        showForceExitDialog: () => new Promise<void>((resolve) => void MeetingGroupStateHelper.showForceExitDialog(resolve)),
+        dispose: () => helper.dispose(),
+      };
+    },
   });
   // The staff operations panel of a moment, loaded when first opened.
   installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));

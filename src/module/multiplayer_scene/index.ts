@@ -1,5 +1,6 @@
 /** What other features may use of the multiplayer_scene feature (its records have faces of their own in model/ and api/). */
-export { MultiplayerChatRoomBloc } from './chat/bloc/multiplayer_chat_room_bloc';
+// The way into the public chat room and its open group, without the room itself.
+export { ChatRoomEntry as MultiplayerChatRoomBloc } from './chat/bloc/chat_room_entry';
 export type { MultiplayerUnityAction } from './scene/model/multiplayer_unity_action';
 export type { UnityRoomSlot } from './scene/model/unity_room_slot';
 export { OperatingToolsBloc } from './setting/bloc/operating_tools_bloc';
@@ -30,3 +31,7 @@ export { installVoiceRoomApiPorts, type VoiceRoomApiPorts } from './voice_room/a
 export { MultiplayerMsgPanelBloc } from './chat/bloc/multiplayer_msg_panel_bloc';
 export { MultiplayerMsgPanel } from './chat/page/multiplayer_msg_panel';
 export { MultiplayerInputButton } from './chat/page/multiplayer_input_button';
+export type { ISceneFurnitureListener } from './chat/bloc/chat_room_furniture';
+export { installChatRoomAreaPorts, type ChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaGroup } from './chat/bloc/chat_room_area_ports';
+export { VoteHelper } from './chat/helper/vote_helper';
+export { CreationUtil } from './chat/helper/creation_util';

@@ -29,4 +29,7 @@ export const MultiplayerRoomColors = Object.freeze({
   logSheet: Palette.white,
   logText: Palette.textDark,
   logHeader: Palette.textLabel,
+  /** The chat room's area pill in its top bar and the text on it. */
+  areaPill: '#00000066',
+  areaPillText: Palette.white,
 });

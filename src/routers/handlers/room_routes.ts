@@ -6,7 +6,7 @@ import { CombinationResBean } from '../../model/combination_res_bean';
 import { CommonUser } from '../../model/common_user';
 import { ClothingGiftBean } from '../../module/gift/model';
 import { takeVoiceRoomDetails } from '../../module/multiplayer_scene';
-import { RecommendSpaceBean, VoiceRoomConfig } from '../../module/multiplayer_scene/model';
+import { ChatRoomConfig, RecommendSpaceBean, VoiceRoomConfig } from '../../module/multiplayer_scene/model';
 import { full, over, type RouteSpecs } from './route_entry';
 
 export const roomRoutes: RouteSpecs = {
@@ -78,7 +78,13 @@ export const roomRoutes: RouteSpecs = {
       description: p.text('description'),
     }),
   ),
-  multiplayerSceneChatRoom: full(() => import('../../module/multiplayer_scene/chat/page/multiplayer_chat_room'), ({ MultiplayerChatRoom }, p) => createElement(MultiplayerChatRoom, { params: p.parameters })),
+  multiplayerSceneChatRoom: full(() => import('../../module/multiplayer_scene/chat/page/multiplayer_chat_room'), ({ MultiplayerChatRoom }, p) =>
+    createElement(MultiplayerChatRoom, {
+      routerName: p.text('routerName'),
+      config: p.record('config', (j) => ChatRoomConfig.fromJson(j)),
+      area: p.record('area', (j) => j),
+    }),
+  ),
   multiplayerSpace: full(() => import('../../module/multiplayer_scene/space/page/multiplayer_space'), ({ MultiplayerSpace }, p) => createElement(MultiplayerSpace, { params: p.parameters })),
   spaceEdit: full(() => import('../../module/space/page/space_edit_page'), ({ SpaceEditPage }, p) => createElement(SpaceEditPage, { params: p.parameters })),
   spaceShopPage: full(() => import('../../module/space_shop/page/space_shop_page'), ({ SpaceShopPage }, p) => createElement(SpaceShopPage, { params: p.parameters })),

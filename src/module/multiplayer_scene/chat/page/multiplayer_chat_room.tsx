@@ -1,16 +1,147 @@
 /**
- * The multiplayer chat room. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The 3D public chat room: the page creates the room's ten blocs in a fixed
+ * order (each finds the ones above it), and stacks the 3D scene, the room
+ * menus, the panels (while the controls are not hidden), the hide/show
+ * toggle, the close button and the gift and red-packet buttons. The back
+ * action asks the blocs from the innermost outwards. Opened without an area
+ * the page closes again.
  */
-import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../../routers/kessa/common';
-import { NotReadyPage } from '../../../../widgets/not_ready_page';
-import { notReadyData } from '../../../../widgets/not_ready_data';
+import { useEffect, type ReactElement } from 'react';
+import { MultiBloc, MultiBlocProvider } from '../../../../bloc/multibloc_provider';
+import { MultiplayerRoomColors } from '../../../../res/theme/multiplayer_room_colors';
+import { useBuildContext } from '../../../../runtime/build_context';
+import { Navigator } from '../../../../runtime/navigator/navigator';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
+import { ValueSubject } from '../../../../runtime/subjects';
+import { useStream } from '../../../../runtime/use_stream';
+import type { JsonMap } from '../../../../util/json_helper';
+import { LogUtil } from '../../../../util/log_util';
+import { CustomImage } from '../../../../widgets/custom_image';
+import { TapArea } from '../../../../widgets/tap_area';
+import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
+import { MultiplayerPosePanelBloc } from '../../pose/bloc/multiplayer_pose_panel_bloc';
+import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
+import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
+import { MultiplayerScenePage } from '../../scene/page/multiplayer_scene_page';
+import { MultiplayerSetting, MultiplayerSettingBloc } from '../../setting/bloc/multiplayer_setting_bloc';
+import { chatRoomAreaPorts } from '../bloc/chat_room_area_ports';
+import { MultiplayerChatRoomBloc, type ChatRoomPageParams } from '../bloc/multiplayer_chat_room_bloc';
+import { MultiplayerChatRoomCreationBloc } from '../bloc/multiplayer_chat_room_creation_bloc';
+import { MultiplayerChatRoomInvestBloc } from '../bloc/multiplayer_chat_room_invest_bloc';
+import { MultiplayerChatRoomPurchaseBloc } from '../bloc/multiplayer_chat_room_purchase_bloc';
+import { MultiplayerMenuPanelBloc, type MenuConfig } from '../bloc/multiplayer_menu_panel_bloc';
+import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
+import { MultiplayerRedPacketBloc, RedPacketFrom } from '../bloc/multiplayer_red_packet_bloc';
+import type { ChatRoomConfig } from '../../model/chat_room_config';
+import { MenuLayer } from '../widget/menu_layer';
+import { MultiplayerChatRoomPanels } from './multiplayer_chat_room_panels';
+
+/** The route the room returns to when its opener had no name. */
+export const DEFAULT_ROUTER_NAME = '/main';
 
 export interface MultiplayerChatRoomProps {
-  params: RouteParameters;
+  routerName: string | null;
+  config: ChatRoomConfig | null;
+  /** The area's JSON object, or null when it was missing or malformed. */
+  area: JsonMap | null;
+}
+
+/** The room's blocs in the order they are created (the first is outermost, asked last on back). */
+export function chatRoomBlocs(props: MultiplayerChatRoomProps): MultiBloc[] {
+  const params: ChatRoomPageParams = { config: props.config, area: props.area };
+  return [
+    new MultiBloc(MultiplayerSceneBloc, (context) => {
+      const bloc = new MultiplayerSceneBloc(context, MultiplayerSceneType.chatRoom, props.routerName ?? DEFAULT_ROUTER_NAME);
+      const area = props.area === null ? null : chatRoomAreaPorts().areaFromJson(props.area);
+      bloc.switchRoom(area?.roomId ?? '', { unityScene: area?.scene ?? null }).catch((e: unknown) => LogUtil.e('进入公屏聊天室场景失败', e));
+      return bloc;
+    }),
+    new MultiBloc(MultiplayerSettingBloc, (context) => new MultiplayerSettingBloc(context)),
+    new MultiBloc(MultiplayerMenuPanelBloc, () => new MultiplayerMenuPanelBloc(new ValueSubject<MenuConfig[] | null>())),
+    new MultiBloc(MultiplayerChatRoomBloc, (context) => new MultiplayerChatRoomBloc(context, params)),
+    new MultiBloc(MultiplayerRedPacketBloc, (context) => new MultiplayerRedPacketBloc(context, RedPacketFrom.chatRoom, () => MultiplayerChatRoomBloc.of(context)?.curArea?.id ?? null)),
+    new MultiBloc(MultiplayerChatRoomPurchaseBloc, (context) => new MultiplayerChatRoomPurchaseBloc(context)),
+    new MultiBloc(MultiplayerChatRoomInvestBloc, (context) => new MultiplayerChatRoomInvestBloc(context)),
+    new MultiBloc(MultiplayerChatRoomCreationBloc, (context) => new MultiplayerChatRoomCreationBloc(context)),
+    new MultiBloc(
+      MultiplayerMsgPanelBloc,
+      (context) => new MultiplayerMsgPanelBloc(context, MultiplayerChatRoomBloc.of(context)?.panelModeSubject ?? null, () => MultiplayerChatRoomBloc.of(context)?.curArea?.groupId ?? null),
+    ),
+    new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context)),
+  ];
 }
 
 export function MultiplayerChatRoom(props: MultiplayerChatRoomProps): ReactElement {
-  return <NotReadyPage testId="multiplayer-chat-room" data={notReadyData({ ...props })} />;
+  if (props.area === null) return <NoArea />;
+  return (
+    <div data-testid="multiplayer-chat-room" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: MultiplayerRoomColors.ground }}>
+      <MultiBlocProvider blocs={chatRoomBlocs(props)}>
+        <ChatRoomContent />
+      </MultiBlocProvider>
+    </div>
+  );
+}
+
+/** Opened without an area: nothing to enter, the page closes again. */
+function NoArea(): ReactElement {
+  const context = useBuildContext();
+  useEffect(() => {
+    Navigator.maybeOf(context)?.pop();
+  }, [context]);
+  return <div data-testid="multiplayer-chat-room-none" style={{ position: 'absolute', inset: 0, background: MultiplayerRoomColors.ground }} />;
+}
+
+function RoundButton({ testId, image, onTap }: { testId: string; image: string; onTap: () => void }): ReactElement {
+  return (
+    <TapArea testId={testId} label={testId} onTap={onTap} style={{ width: ss(48), height: ss(48), borderRadius: '50%' }}>
+      {CustomImage.asset(image, { width: ss(48), height: ss(48) })}
+    </TapArea>
+  );
+}
+
+function ChatRoomContent(): ReactElement {
+  const context = useBuildContext();
+  const room = MultiplayerChatRoomBloc.of(context);
+  const settings = MultiplayerSettingBloc.of(context);
+  const redPackets = MultiplayerRedPacketBloc.of(context);
+  const state = useStream(settings?.stateSubject ?? null);
+  const mode = useStream(room?.panelModeSubject ?? null) ?? MultiplayerPanelMode.normal;
+  const safe = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
+  const controlsOn = state !== null && !state.hideRocker;
+  const normal = mode === MultiplayerPanelMode.normal;
+  const functions = normal && controlsOn;
+  return (
+    <>
+      <MultiplayerScenePage isSpace={false} />
+      <MenuLayer />
+      {controlsOn ? <MultiplayerChatRoomPanels /> : null}
+      {normal && settings !== null && state !== null ? (
+        <div style={{ position: 'absolute', right: ss(10), bottom: ss(14) + safe.bottom }}>
+          <TapArea
+            testId="chat-room-hide-toggle"
+            label={state.hideRocker ? 'show' : 'hide'}
+            onTap={() => settings.adjustSetting(MultiplayerSetting.hideRocker, !state.hideRocker)}
+            style={{ width: ss(40), height: ss(40), borderRadius: '50%' }}
+          >
+            {CustomImage.asset(state.hideRocker ? 'images/home_chatroom_show.png' : 'images/home_chatroom_hidden.png', { width: ss(40), height: ss(40) })}
+          </TapArea>
+        </div>
+      ) : null}
+      {controlsOn ? (
+        <div style={{ position: 'absolute', right: ss(10), top: ss(10) + safe.top }}>
+          <RoundButton testId="chat-room-close" image="images/dance_close.png" onTap={() => room?.onClickClose()} />
+        </div>
+      ) : null}
+      {functions ? (
+        <>
+          <div style={{ position: 'absolute', right: ss(10), bottom: ss(60) + safe.bottom }}>
+            <RoundButton testId="chat-room-gift" image="images/room_gift.png" onTap={() => void room?.showGiftPanel()} />
+          </div>
+          <div style={{ position: 'absolute', right: ss(68), bottom: ss(60) + safe.bottom }}>
+            <RoundButton testId="chat-room-red-packet" image="images/chatroom_redenvelope.png" onTap={() => void redPackets?.toGiveRedPacket()} />
+          </div>
+        </>
+      ) : null}
+    </>
+  );
 }

@@ -1,0 +1,96 @@
+/**
+ * The one way into the public chat room, from every part of the app: the
+ * entry checks, the join, the room's configuration and the room page; and
+ * the IM group of the open room, which the app-wide state reads. It is kept
+ * apart from the room's bloc so that the features that open the room do not
+ * load the room itself.
+ */
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppText } from '../../../../res/app_text';
+import { TransitionType } from '../../../../routers/kessa/common';
+import { Routers } from '../../../../routers/routers';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { routeOf } from '../../../../runtime/navigator/navigator';
+import { ForbiddenUtil } from '../../../../util/forbidden_util';
+import { LogUtil } from '../../../../util/log_util';
+import { RoutersManager } from '../../../../util/routers_manager';
+import { UserLimitUtil } from '../../../../util/user_limit_util';
+import { showQelToast } from '../../../../widgets/toast/qel_toast';
+import type { ChatRoomConfig } from '../../model/chat_room_config';
+import { voiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
+import { ChatRoomApi } from '../helper/chat_room_api';
+import { chatRoomAreaPorts, type ChatRoomArea } from './chat_room_area_ports';
+
+/** The anti-addiction scene of the 3D rooms. */
+const ANTI_ADDICTION_ROOM = 2;
+
+export interface ChatRoomStartOptions {
+  areaId?: number | null;
+  sceneId?: number | null;
+  /** Runs after the checks and the join, right before the room opens. */
+  onPreStart?: (() => Promise<void>) | null;
+}
+
+function appBlocOf(context: BuildContext): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
+}
+
+/** The level gate: null when the user may enter, otherwise the limit that stops them. */
+export function levelLimitOf(context: BuildContext): number | null {
+  const app = appBlocOf(context);
+  const level = app?.userInfo?.level?.level ?? 1;
+  const limit = app?.startInfo?.groupSquare?.sceneLimitLevel ?? 1;
+  return level < limit ? limit : null;
+}
+
+export const ChatRoomEntry = {
+  /** The IM group id of the area shown in the open room; null when no room is open (the room bloc sets it). */
+  _curGroupId: null as string | null,
+
+  /** The open room's IM group id, or null. */
+  get curGroupId(): string | null {
+    return ChatRoomEntry._curGroupId;
+  },
+
+  /**
+   * Runs the entry checks, joins an area (by scene when `sceneId` is given,
+   * otherwise by `areaId`), fetches the room's configuration and opens the
+   * room; completes once the room has been left, or at once when a step
+   * stopped it.
+   */
+  async start(context: BuildContext, options: ChatRoomStartOptions = {}): Promise<void> {
+    const limit = levelLimitOf(context);
+    if (limit !== null) {
+      showQelToast(AppText.enterMSLevelLimitTips.replace('&', String(limit)));
+      return;
+    }
+    if ((await UserLimitUtil.isPhoneUser(context)) !== true) return;
+    if ((await ForbiddenUtil.checkIsForbidden()) === true) return;
+    if ((await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM)) !== true) return;
+    const app = appBlocOf(context);
+    app?.showLoading({ cancelable: false });
+    let area: ChatRoomArea | null = null;
+    let config: ChatRoomConfig | null = null;
+    try {
+      const ports = chatRoomAreaPorts();
+      if (options.sceneId != null) area = await ports.joinScene(context, options.sceneId);
+      else if (options.areaId != null) area = await ports.joinArea(context, options.areaId);
+      if (area !== null) config = await ChatRoomApi.getConfig(context);
+    } catch (e) {
+      LogUtil.e('进入公屏聊天室失败', e);
+    } finally {
+      app?.hideLoading();
+    }
+    if (area === null || config === null) return;
+    if (options.onPreStart) await options.onPreStart();
+    await Application.router.navigateTo(context, Routers.multiplayerSceneChatRoom, {
+      transition: TransitionType.fadeIn,
+      queryParameters: {
+        routerName: RoutersManager.getRouteName(routeOf(context)) ?? Routers.main,
+        config: JSON.stringify(config.toJson()),
+        area: JSON.stringify(area.toJson()),
+      },
+    });
+  },
+};

@@ -1,0 +1,140 @@
+/**
+ * The two services the chat room offers its slot activities: putting a
+ * look or an item shown on a slot on the user's avatar in the room, and
+ * paying for a slot's offer.
+ */
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { HttpError, HttpErrorType } from '../../../../http/api_result';
+import { DownloadUtil } from '../../../../http/download/download_util';
+import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../../http/http_util';
+import { CombinationResBean } from '../../../../model/combination_res_bean';
+import type { PeopleBean } from '../../../../model/people_bean';
+import { AppText } from '../../../../res/app_text';
+import type { BuildContext } from '../../../../runtime/build_context';
+import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
+import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene_helper';
+import { feedback } from '../../../../util/feedback_presenter';
+import type { JsonMap } from '../../../../util/json_helper';
+import { JsonHelper } from '../../../../util/json_helper';
+import { LogUtil } from '../../../../util/log_util';
+import { QelKfUtil } from '../../../../util/qel_kf_util';
+import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
+import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { showQelToast } from '../../../../widgets/toast/qel_toast';
+import type { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
+import { FurnitureBuyDialog } from '../../scene/dialog/furniture_buy_dialog';
+
+export const MIXED_BUY_PATH = '/store/mixedBuy';
+export const BATCH_BUY_PATH = '/store/batchBuy';
+
+function appBlocOf(context: BuildContext): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
+}
+
+/** Puts a whole look (`people`) or one item (`resBean`) on the user's avatar in the room. */
+export async function wearInRoom(context: BuildContext, sceneBloc: MultiplayerSceneBloc | null, options: { people?: PeopleBean | null; resBean?: CombinationResBean | null }): Promise<void> {
+  const app = appBlocOf(context);
+  const helper = UnityPeopleHelper.instance();
+  const player = sceneBloc?.ownPlayer ?? null;
+  let loading = false;
+  try {
+    if (options.people) {
+      helper.currentPeople = options.people;
+      await helper.updateCurrentPeopleAsync();
+      helper.bakeHead();
+    } else if (options.resBean) {
+      const item = options.resBean;
+      if (CombinationResBean.isRoomRes(item.subtype)) {
+        showQelToast(AppText.cantWearFurniture);
+        return;
+      }
+      const current = helper.currentPeople;
+      if (current !== null && !UnityPeopleHelper.canChangeProportions(item, current)) {
+        showQelToast(AppText.cannotChangeProportions);
+        return;
+      }
+      app?.showLoading({ cancelable: false });
+      loading = true;
+      const ready = (await DownloadUtil.download(context, { dataList: item.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: item.convertToKfId() }));
+      if (!ready) {
+        feedback().topTip(context, AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+        return;
+      }
+      helper.updateDressByResBean(item, { needUpdated: false });
+    } else {
+      return;
+    }
+    const avatar = helper.currentPeople;
+    if (player !== null && avatar !== null) UnityRoomSceneHelper.instance().roomPlayerRefresh(player, avatar);
+    if (sceneBloc) sceneBloc.dressChanged = true;
+    if (loading) {
+      app?.hideLoading();
+      loading = false;
+    }
+    showQelToast(AppText.wearSuccess);
+  } finally {
+    if (loading) app?.hideLoading();
+  }
+}
+
+export interface BuyRequireOptions {
+  extraData?: JsonMap | null;
+  gid?: number | null;
+  isMixedBuy?: boolean;
+  num?: number | null;
+}
+
+/** Pays `resourceCost` in `currency` (1 coins, 2 diamonds) for what `source` names; true when bought. */
+export async function buyRequire(context: BuildContext, currency: number, resourceCost: number, source: number | string | null, options: BuyRequireOptions = {}): Promise<boolean> {
+  if (!RechargeGoldDialog.checkBuyDiff(context, currency, resourceCost, { fromPage: '空间购买' })) return false;
+  const app = appBlocOf(context);
+  app?.showLoading({ cancelable: false });
+  try {
+    const isMixedBuy = options.isMixedBuy ?? true;
+    let data: JsonMap;
+    if (!isMixedBuy) {
+      data = { gids: [options.gid ?? null] };
+    } else {
+      data = {};
+      if (options.gid != null) data['gids'] = [options.gid];
+      if (source != null) data['source'] = source;
+      if (options.extraData != null) data['extraData'] = options.extraData;
+      if (options.num != null) data['nums'] = [options.num];
+    }
+    const answer = await HttpUtil.instance.post(context, isMixedBuy ? MIXED_BUY_PATH : BATCH_BUY_PATH, { data, contentType: JSON_CONTENT_TYPE });
+    if (!HttpUtil.checkCode(context, answer)) throw new HttpError(HttpErrorType.ERROR, answer.msg ?? null, answer.code);
+    const result = typeof answer.data === 'object' && answer.data !== null && !Array.isArray(answer.data) ? (answer.data as JsonMap) : null;
+    app?.updateUserMoney({ gold: JsonHelper.getInt(result, 'cnum'), diamond: JsonHelper.getInt(result, 'diamondCount') });
+    showQelToast(AppText.shopSuccess);
+    return true;
+  } catch (e) {
+    LogUtil.e('购买异常', e);
+    HttpUtil.dealHttpError(context, e);
+    return false;
+  } finally {
+    app?.hideLoading();
+  }
+}
+
+/** The buy sheet of an offer; true when bought, false when the sheet was dismissed first or the purchase failed. */
+export async function buyWithSheet(
+  context: BuildContext,
+  offer: { currency: number; resourceCost: number; image: string | null; gid: number | null; source: number | string | null; num: number | null; isMixedBuy: boolean },
+): Promise<boolean> {
+  let result: boolean | null = null;
+  let buying = false;
+  const onBuy = (): void => {
+    if (buying || result !== null) return;
+    buying = true;
+    void buyRequire(context, offer.currency, offer.resourceCost, offer.source, { gid: offer.gid, num: offer.num, isMixedBuy: offer.isMixedBuy }).then((bought) => {
+      buying = false;
+      if (result !== null) return;
+      result = bought;
+      closeTopRoute(context);
+    });
+  };
+  await FurnitureBuyDialog.show(context, offer.currency, onBuy, offer.resourceCost, offer.image);
+  if (result === null) result = false;
+  return result;
+}
