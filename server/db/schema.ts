@@ -790,6 +790,10 @@ export interface Database {
   public_chat_scenes: PublicChatScenesTable;
   public_chat_areas: PublicChatAreasTable;
   public_chat_members: PublicChatMembersTable;
+  red_packet_offers: RedPacketOffersTable;
+  red_packet_settings: RedPacketSettingsTable;
+  gift_red_packets: GiftRedPacketsTable;
+  gift_red_packet_receipts: GiftRedPacketReceiptsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1434,4 +1438,59 @@ export interface PublicChatMembersTable {
   uid: string;
   area_id: number;
   joined_at: number;
+}
+
+/** A gift inside a red packet. */
+export interface RedPacketGiftRow {
+  thumbnail: string;
+  num: number;
+}
+
+export interface RedPacketOffersTable {
+  offer_id: number;
+  price: number;
+  currency: number;
+  /** JSON text on the way in, the parsed list on the way out. */
+  items: ColumnType<RedPacketGiftRow[], string, string>;
+  version: string;
+  position: number;
+}
+
+export interface RedPacketSettingsTable {
+  id: number;
+  surcharge_price: number;
+  surcharge_currency: number;
+  /** JSON text on the way in, the parsed list on the way out. */
+  thank_texts: ColumnType<string[], string, string>;
+  rule: string;
+  lifetime_ms: number;
+}
+
+export interface GiftRedPacketsTable {
+  red_packet_id: Generated<number>;
+  sender_uid: string;
+  offer_id: number;
+  source: number;
+  source_id: string;
+  price: number;
+  currency: number;
+  surcharge: Generated<number>;
+  follow_only: boolean;
+  thank_text: string | null;
+  px: number | null;
+  py: number | null;
+  pz: number | null;
+  /** JSON text on the way in, the parsed list of shares on the way out. */
+  shares: ColumnType<RedPacketGiftRow[], string, string>;
+  received_count: Generated<number>;
+  created_ms: number;
+  expires_ms: number;
+}
+
+export interface GiftRedPacketReceiptsTable {
+  red_packet_id: number;
+  uid: string;
+  /** JSON text on the way in, the parsed gift on the way out. */
+  reward: ColumnType<RedPacketGiftRow, string, string>;
+  created_ms: number;
 }

@@ -39,6 +39,7 @@ import { seedFamilyColumns } from './seed_family_columns';
 import { seedFamilyFounding } from './seed_family_founding';
 import { seedFamilyDiscovery } from './seed_family_discovery';
 import { seedPublicChat } from './seed_public_chat';
+import { seedRedPackets } from './seed_red_packet';
 import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
@@ -142,5 +143,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedShoutingTrumpets(q);
   await seedChatRoom(q);
   await seedPublicChat(q, nowMs);
+  await seedRedPackets(q);
   return true;
 }

@@ -123,6 +123,13 @@ export class RoomService {
     this.sweeper = null;
   }
 
+  /** Tells everybody in a room that its scene data changed ("updateScene" with the event code). */
+  sceneEvent(roomId: string, ev: number, data: unknown = null): void {
+    if (!isSceneRoomId(roomId)) return;
+    this.record({ roomId, uid: '', mt: 'updateScene', detail: ev });
+    this.transport.toRoom(roomId, 'updateScene', { sceneData: { ev, data } });
+  }
+
   /** The users of a room, in the order they came. */
   usersOf(roomId: string): string[] {
     return [...(this.rooms.get(roomId)?.members.keys() ?? [])];

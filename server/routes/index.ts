@@ -92,6 +92,7 @@ import { registerShoutingTrumpetRoutes } from './shouting_trumpets';
 import { registerUserMomentImageRoutes } from './user_moment_images';
 import { registerMomentOperationRoutes } from './moment_operations';
 import { registerPublicChatRoutes } from './public_chat';
+import { registerRedPacketRoutes } from './red_packets';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -189,4 +190,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerMomentOperationRoutes(route);
   registerShoutingTrumpetRoutes(route);
   registerPublicChatRoutes(route);
+  registerRedPacketRoutes(route);
 }

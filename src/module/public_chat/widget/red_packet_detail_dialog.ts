@@ -1,13 +1,2 @@
-/**
- * The detail dialog of a public chat red packet: who took which reward.
- * The dialog and its request come with the public chat rooms; until then
- * opening it only notes which packet was asked for.
- */
-import { LogUtil } from '../../../util/log_util';
-
-export const RedPacketDetailDialog = {
-  /** Loads the packet's detail behind the loading overlay and shows it; completes when the dialog closes. */
-  async show(id: number | null): Promise<void> {
-    LogUtil.d(`红包详情 id:${id ?? ''}`);
-  },
-};
+/** The red packets' detail dialog, opened from the conversations' packet bubbles. */
+export { RedPacketDetailDialog } from '../../red_packet';

@@ -1,0 +1,120 @@
+/** The red-packet requests of the newer API. */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import type { BuildContext } from '../../../runtime/build_context';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { GiveRedPacketConfig } from '../model/give_red_packet_config';
+import { RedPacketDetail, RedPacketReceiveResult, RedPacketReceiverList, RedPacketState, listAt } from '../model/red_packet_detail';
+import { SceneRedPacket } from '../model/scene_red_packet';
+
+const BASE = '/app/red-packet/red-packet/';
+export const RED_PACKET_PATHS = Object.freeze({
+  sendPanel: `${BASE}send-panel`,
+  send: `${BASE}send`,
+  detail: `${BASE}detail`,
+  receive: `${BASE}receive`,
+  receiveList: `${BASE}receive-list`,
+  sceneList: `${BASE}scene-room-redpack-list`,
+});
+
+/** The packet has been taken completely. */
+export const CODE_RED_PACKET_EMPTY = 44001;
+/** The packet has expired. */
+export const CODE_RED_PACKET_EXPIRED = 44002;
+
+function dataMap(data: unknown): JsonMap | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as JsonMap) : null;
+}
+
+function fail(context: BuildContext | null, text: string, error: unknown): null {
+  HttpUtil.dealHttpError(context, error);
+  LogUtil.e(text, error);
+  return null;
+}
+
+export interface SendRedPacketRequest {
+  from: number;
+  fromId: string | null;
+  id: number | null;
+  withFollowCondition: boolean;
+  extra?: Readonly<Record<string, unknown>> | null;
+  sendTime: number;
+  thankText: string | null;
+  version?: string | null;
+}
+
+/** The send body, in the order the server documents; extra fields come last and win. */
+export function sendRedPacketBody(r: SendRedPacketRequest): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    id: r.id,
+    receiveCondition: r.withFollowCondition ? 1 : 0,
+    thankText: r.thankText,
+    from: r.from,
+    fromId: r.fromId,
+    sendTime: r.sendTime,
+  };
+  if (r.version != null) body['version'] = r.version;
+  for (const [k, v] of Object.entries(r.extra ?? {})) body[k] = v;
+  return body;
+}
+
+export const RedPacketApi = {
+  /** The send panel; a transport failure reaches the caller. */
+  async getGiveRedPacketConfig(context: BuildContext | null): Promise<GiveRedPacketConfig | null> {
+    const answer = await HttpUtil.getInstance().get(context, RED_PACKET_PATHS.sendPanel, { isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    return GiveRedPacketConfig.fromJson(dataMap(answer.data));
+  },
+
+  /** Sends a packet and stores the new balances; the answer's send result, null when refused. */
+  async sendRedPacket(context: BuildContext | null, request: SendRedPacketRequest): Promise<boolean | null> {
+    const answer = await HttpUtil.getInstance().post(context, RED_PACKET_PATHS.send, { data: sendRedPacketBody(request), contentType: JSON_CONTENT_TYPE, isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    const data = dataMap(answer.data);
+    (AppBloc.of(context) ?? Application.appBloc)?.updateUserMoney({ gold: JsonHelper.getInt(data, 'goldCount'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+    return JsonHelper.getBool(data, 'sendResult') ?? false;
+  },
+
+  async getRedPacketDetail(context: BuildContext | null, redPacketId: number): Promise<RedPacketDetail | null> {
+    try {
+      const answer = await HttpUtil.getInstance().get(context, RED_PACKET_PATHS.detail, { queryParameters: { redPacketId }, isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      return RedPacketDetail.fromJson(redPacketId, dataMap(answer.data));
+    } catch (e) {
+      return fail(context, '获取红包详情异常', e);
+    }
+  },
+
+  /** Empty and expired packets answer a failed result with their state; other refusals null. */
+  async receiveRedPacket(context: BuildContext | null, redPacketId: number): Promise<RedPacketReceiveResult | null> {
+    try {
+      const answer = await HttpUtil.getInstance().post(context, RED_PACKET_PATHS.receive, { data: { redPacketId }, isNewDomain: true });
+      if (answer.code === CODE_RED_PACKET_EMPTY) return RedPacketReceiveResult.failed(RedPacketState.empty);
+      if (answer.code === CODE_RED_PACKET_EXPIRED) return RedPacketReceiveResult.failed(RedPacketState.expired);
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      return RedPacketReceiveResult.success(dataMap(answer.data));
+    } catch (e) {
+      return fail(context, '领取红包异常', e);
+    }
+  },
+
+  async getRedPacketReceiverList(context: BuildContext | null, redPacketId: number): Promise<RedPacketReceiverList | null> {
+    try {
+      const answer = await HttpUtil.getInstance().get(context, RED_PACKET_PATHS.receiveList, { queryParameters: { redPacketId }, isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      return RedPacketReceiverList.fromJson(dataMap(answer.data));
+    } catch (e) {
+      return fail(context, '获取红包领取列表异常', e);
+    }
+  },
+
+  /** The packets lying in a room ("from" "1" chat room, "3" voice room); a transport failure reaches the caller. */
+  async getSceneRedPacketList(context: BuildContext | null, sceneRoomId: number, from: string): Promise<SceneRedPacket[] | null> {
+    const answer = await HttpUtil.getInstance().get(context, RED_PACKET_PATHS.sceneList, { queryParameters: { sceneRoomId, from }, isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    const data = dataMap(answer.data);
+    return data === null ? null : listAt(data, 'redpackList', SceneRedPacket.fromJson);
+  },
+};

@@ -1,0 +1,173 @@
+/** The detail dialog of a red packet, where it is received, and its receive record. */
+import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { RedPacketColors } from '../../../res/theme/red_packet_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { TapArea } from '../../../widgets/tap_area';
+import { UserAvatar } from '../../../widgets/user_avatar';
+import { RedPacketApi } from '../bloc/red_packet_api';
+import { RedPacketDetailBloc } from '../bloc/red_packet_detail_bloc';
+import { RedPacketState, type RedPacketDetail, type RedPacketReceiverList, type RedPacketReward } from '../model/red_packet_detail';
+
+const BARRIER = 'rgba(0,0,0,0.6)';
+
+function signedIn(): { uid: string | null } | null {
+  return Application.appBloc?.userInfo ?? null;
+}
+
+/** The big button's text for a packet's state. */
+export function redPacketButtonText(detail: RedPacketDetail, me: { uid: string | null } | null): string {
+  const follow = detail.hasFollowCondition(me);
+  switch (detail.state) {
+    case RedPacketState.canOpen:
+      if (!follow) return AppText.redPacketOpen;
+      return detail.isConditionReach ? AppText.redPacketForwardedAndReceive : AppText.redPacketForwardAndReceive;
+    case RedPacketState.empty:
+      return AppText.redPacketEmpty;
+    case RedPacketState.received:
+      return follow ? AppText.redPacketForwardedAndReceived : AppText.redPacketReceived;
+    case RedPacketState.expired:
+      return AppText.redPacketExpire;
+    default:
+      return '';
+  }
+}
+
+function Reward({ reward, size }: { reward: RedPacketReward; size: number }): ReactElement {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: RedPacketColors.cardText, fontSize: ss(12) }}>
+      {CustomImage.network(reward.thumbnail ?? '', { width: ss(size), height: ss(size) })}
+      <span>x{reward.num ?? 0}</span>
+    </div>
+  );
+}
+
+function DetailCard(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = RedPacketDetailBloc.of(context);
+  const detail = useStream(bloc?.detailSubject ?? null);
+  if (!bloc || !detail) return null;
+  const me = signedIn();
+  const received = detail.state === RedPacketState.received;
+  const active = detail.state === RedPacketState.canOpen;
+  const items = (detail.items ?? []).slice(0, 4);
+  const small = (detail.items?.length ?? 0) > 3;
+  const showFollowTip = detail.state === RedPacketState.empty && detail.hasFollowCondition(me);
+  return (
+    <div data-testid="red-packet-detail" data-state={detail.state ?? ''} style={{ position: 'relative', width: ss(268), height: ss(354), margin: 'auto' }}>
+      {CustomImage.asset('images/chatroom_redenvelope_bg.png', { width: ss(268), height: ss(354) })}
+      <div style={{ position: 'absolute', top: ss(25), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <UserAvatar user={detail.userInfo} size={ss(56)} />
+      </div>
+      <TapArea testId="red-packet-detail-close" label="close" onTap={() => dismissDialog(context)} style={{ position: 'absolute', top: ss(12), right: ss(12) }}>
+        {CustomImage.asset('images/share_close_dark.png', { width: ss(16), height: ss(16) })}
+      </TapArea>
+      <div style={{ position: 'absolute', top: ss(84), left: ss(38), width: ss(192), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: RedPacketColors.cardText, fontSize: ss(14) }}>
+        {AppText.redPacketFrom.replace('@', detail.userInfo.nickname ?? '')}
+      </div>
+      {received ? (
+        <div style={{ position: 'absolute', top: ss(103), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', color: RedPacketColors.cardText }}>
+          <span>{AppText.redPacketLucky}</span>
+          {detail.receive ? <Reward reward={detail.receive} size={60} /> : null}
+        </div>
+      ) : (
+        <div style={{ position: 'absolute', top: ss(small ? 112 : 107), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ display: 'flex', gap: ss(small ? 13 : 18) }}>
+            {items.map((r, i) => (
+              <Reward key={i} reward={r} size={small ? 40 : 50} />
+            ))}
+          </div>
+          <span style={{ display: 'flex', alignItems: 'center', gap: ss(2), color: RedPacketColors.cardText, fontSize: ss(12) }}>
+            {AppText.redPacketTotalPrice}
+            {CustomImage.asset(detail.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
+            {detail.price ?? 0}
+          </span>
+        </div>
+      )}
+      <TapArea
+        testId="red-packet-detail-button"
+        label={redPacketButtonText(detail, me)}
+        onTap={() => {
+          if (bloc.detailSubject.value.state === RedPacketState.canOpen) void bloc.receive();
+        }}
+        style={{ position: 'absolute', left: ss(35), bottom: ss(active ? 32 : 51), width: ss(198), height: ss(active ? 68 : 62), opacity: active ? 1 : 0.7 }}
+      >
+        {CustomImage.asset(active ? 'images/chatroom_redenvelope_btn.png' : 'images/chatroom_redenvelope_btn2.png', { width: ss(198), height: ss(active ? 68 : 62) })}
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, opacity: active ? 1 : 0.5 }}>{redPacketButtonText(detail, me)}</span>
+      </TapArea>
+      {showFollowTip ? <div style={{ position: 'absolute', bottom: ss(43), left: 0, right: 0, textAlign: 'center', color: RedPacketColors.cardText, fontSize: ss(11) }}>{AppText.redPacketForwardTips}</div> : null}
+      {active ? null : (
+        <TapArea testId="red-packet-record-link" label={AppText.redPacketReceiveRecord} onTap={() => bloc.jumpToReceiveRecord()} style={{ position: 'absolute', bottom: ss(showFollowTip ? 5 : 16), left: 0, right: 0, display: 'flex', justifyContent: 'center', color: RedPacketColors.cardText, fontSize: ss(12) }}>
+          {AppText.redPacketReceiveRecord}
+          {CustomImage.asset('images/chat_redenvelope_arrow.png', { width: ss(10), height: ss(10) })}
+        </TapArea>
+      )}
+    </div>
+  );
+}
+
+function RecordCard({ list }: { list: RedPacketReceiverList }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div data-testid="red-packet-record" style={{ position: 'relative', width: ss(268), height: ss(354), margin: 'auto' }}>
+      {CustomImage.asset('images/chatroom_redenvelope_record_bg.png', { width: ss(268), height: ss(354) })}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(55), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(12)}px`, color: RedPacketColors.cardText }}>
+        <TapArea testId="red-packet-record-back" label="back" onTap={() => dismissDialog(context)}>
+          {CustomImage.asset('images/nav_back.png', { width: ss(20), height: ss(20) })}
+        </TapArea>
+        <span>{`${AppText.redPacketIsReceived}${list.receivedCount ?? 0}/${list.totalCount ?? 0}`}</span>
+        <TapArea testId="red-packet-record-close" label="close" onTap={() => dismissDialog(context)}>
+          {CustomImage.asset('images/share_close_dark.png', { width: ss(16), height: ss(16) })}
+        </TapArea>
+      </div>
+      <div style={{ position: 'absolute', top: ss(55), left: ss(12), right: ss(12), bottom: ss(12), overflowY: 'auto' }}>
+        {(list.items ?? []).map((r, i) => (
+          <div key={i} data-testid="red-packet-receiver" style={{ height: ss(53), display: 'flex', alignItems: 'center', gap: ss(8) }}>
+            <UserAvatar user={r.user} size={ss(30)} />
+            <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.user.nickname ?? ''}</span>
+            {r.reward ? <Reward reward={r.reward} size={26} /> : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export const RedPacketReceiveRecordDialog = {
+  async show(redPacketId: number): Promise<void> {
+    const context = Application.sContext;
+    const appBloc = Application.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    const list = await RedPacketApi.getRedPacketReceiverList(context, redPacketId);
+    appBloc?.hideLoading();
+    if (list === null) return;
+    await showBarrierDialog(() => <RecordCard list={list} />, { barrierColor: BARRIER, barrierDismissible: true, context });
+  },
+};
+
+export const RedPacketDetailDialog = {
+  /** Loads the packet's detail behind the loading overlay and shows it; completes when the dialog closes. */
+  async show(redPacketId: number | null): Promise<void> {
+    if (redPacketId === null) return;
+    const context = Application.sContext;
+    const appBloc = Application.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    const detail = await RedPacketApi.getRedPacketDetail(context, redPacketId);
+    appBloc?.hideLoading();
+    if (detail === null) return;
+    await showBarrierDialog(
+      () => (
+        <BlocProvider type={RedPacketDetailBloc} creator={(c) => new RedPacketDetailBloc(c, detail, (id) => RedPacketReceiveRecordDialog.show(id))}>
+          <DetailCard />
+        </BlocProvider>
+      ),
+      { barrierColor: BARRIER, barrierDismissible: false, willPop: true, context, name: 'redPacketDetail' },
+    );
+  },
+};
