@@ -784,7 +784,6 @@ export interface Database {
   moment_operations: MomentOperationsTable;
   shouting_trumpet_settings: ShoutingTrumpetSettingsTable;
   shouting_trumpet_purchases: ShoutingTrumpetPurchasesTable;
-  voice_room_roles: VoiceRoomRolesTable;
   chat_room_activity_configs: ChatRoomActivityConfigsTable;
   chat_room_activity_members: ChatRoomActivityMembersTable;
   public_chat_scenes: PublicChatScenesTable;
