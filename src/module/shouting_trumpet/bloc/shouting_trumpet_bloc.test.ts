@@ -11,7 +11,6 @@ import { detachedRootContext, type BuildContext } from '../../../runtime/build_c
 import { LogUtil } from '../../../util/log_util';
 import * as dialogHelper from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
-import { StoreApi } from '../../Store/model/store_api';
 import { ShoutingTrumpetBloc } from './shouting_trumpet_bloc';
 
 installAppPorts();
@@ -122,7 +121,7 @@ describe('buying a trumpet', () => {
     buyBloc = new ShoutingTrumpetBloc(context);
     enough = vi.fn<typeof RechargeGoldDialog.checkBuyDiffByPrice>(async () => true);
     vi.spyOn(RechargeGoldDialog, 'checkBuyDiffByPrice').mockImplementation(enough);
-    mixedBuy = vi.spyOn(StoreApi, 'mixedBuy').mockResolvedValue(true);
+    mixedBuy = vi.spyOn(buyBloc, 'mixedBuy').mockResolvedValue(true);
     dismiss = vi.spyOn(dialogHelper, 'dismissDialog').mockImplementation(() => {});
     vi.spyOn(appBloc, 'showLoading').mockImplementation(() => {});
     vi.spyOn(appBloc, 'hideLoading').mockImplementation(() => {});
@@ -136,14 +135,14 @@ describe('buying a trumpet', () => {
   ])('a %s trumpet is bought with its own source and closes the dialog', async (_name, type, topicId, source, extraData) => {
     await buyBloc.buy(type, '来玩', 60, topicId);
     expect(enough).toHaveBeenCalledWith(context, 0, 60, '发喇叭面板');
-    expect(mixedBuy).toHaveBeenCalledWith(context, source, { extraData });
+    expect(mixedBuy).toHaveBeenCalledWith({ extraData, source });
     expect(dismiss).toHaveBeenCalledWith(context);
     expect(appBloc.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('sends an empty slogan unchanged', async () => {
     await buyBloc.buy(ShoutingTrumpetType.family, '', 60, null);
-    expect(mixedBuy).toHaveBeenCalledWith(context, '30', { extraData: { copywriting: '' } });
+    expect(mixedBuy).toHaveBeenCalledWith({ extraData: { copywriting: '' }, source: '30' });
   });
 
   it('with too few diamonds sends nothing and keeps the dialog', async () => {

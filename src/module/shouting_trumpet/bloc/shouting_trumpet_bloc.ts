@@ -7,7 +7,8 @@
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { HttpUtil } from '../../../http/http_util';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { asInt, asMap } from '../../../model/json_strict';
 import type { ShoutingTrumpet } from '../../../model/shouting_trumpet';
 import { ShoutingTrumpetType } from '../../../model/shouting_trumpet';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -16,11 +17,11 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
-import { StoreApi } from '../../Store/model/store_api';
 
 /** The display time of a trumpet that came without one. */
 export const DEFAULT_SHOW_DURATION_MS = 5000;
 const TICK_MS = 1000;
+const MIXED_BUY_PATH = '/store/mixedBuy';
 
 /** The purchase code of each kind of trumpet on "/store/mixedBuy". */
 export const SHOUTING_TRUMPET_SOURCE: Record<ShoutingTrumpetType, string> = {
@@ -108,7 +109,7 @@ export class ShoutingTrumpetBloc extends BaseBloc {
       const appBloc = Application.appBlocOf(this.context) ?? Application.appBloc;
       appBloc?.showLoading({ cancelable: false });
       try {
-        if (await StoreApi.mixedBuy(this.context, SHOUTING_TRUMPET_SOURCE[type], { extraData })) dismissDialog(this.context);
+        if (await this.mixedBuy({ extraData, source: SHOUTING_TRUMPET_SOURCE[type] })) dismissDialog(this.context);
       } catch (e) {
         HttpUtil.dealHttpError(this.context, e);
         LogUtil.e('购买喊话喇叭失败', e);
@@ -118,6 +119,17 @@ export class ShoutingTrumpetBloc extends BaseBloc {
     } finally {
       this.buying = false;
     }
+  }
+
+  /** True when the shop took the purchase; the new balances then go to `AppBloc`. A refusal has been shown. */
+  async mixedBuy(body: Record<string, unknown>): Promise<boolean> {
+    const answer = await HttpUtil.getInstance().post(this.context, MIXED_BUY_PATH, { data: body, contentType: JSON_CONTENT_TYPE, isNewDomain: false, needToken: true });
+    if (!HttpUtil.checkCode(this.context, answer)) return false;
+    const data = asMap(answer.data, 'data');
+    const gold = asInt(data?.cnum, 'cnum');
+    const diamond = asInt(data?.diamondCount, 'diamondCount');
+    (Application.appBlocOf(this.context) ?? Application.appBloc)?.updateUserMoney({ gold, diamond });
+    return true;
   }
 
   override dispose(): void {

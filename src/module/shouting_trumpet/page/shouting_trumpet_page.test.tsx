@@ -9,7 +9,8 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import * as dialogHelper from '../../../widgets/dialog/dialog_helper';
 import { ShoutingTrumpetConfig } from '../model/shouting_trumpet_config';
-import { nextSloganIndex, sloganCounter, ShoutingTrumpetPage } from './shouting_trumpet_page';
+import { ShoutingTrumpetPage } from './shouting_trumpet_entry';
+import { nextSloganIndex, sloganCounter } from './shouting_trumpet_page';
 
 installAppPorts();
 afterEach(() => vi.restoreAllMocks());

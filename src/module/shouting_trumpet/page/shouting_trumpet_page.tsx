@@ -5,28 +5,20 @@
  * first; without them no dialog opens.
  */
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { HttpUtil } from '../../../http/http_util';
-import { asMap } from '../../../model/json_strict';
 import { ShoutingTrumpetType } from '../../../model/shouting_trumpet';
 import { ShoutingTrumpetColors } from '../../../res/theme/shouting_trumpet_colors';
-import type { BuildContext } from '../../../runtime/build_context';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { EditHelper } from '../../../util/edit_helper';
-import { LogUtil } from '../../../util/log_util';
 import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { CustomImage } from '../../../widgets/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { ShoutingTrumpetBloc } from '../bloc/shouting_trumpet_bloc';
-import { ShoutingTrumpetConfig } from '../model/shouting_trumpet_config';
+import type { ShoutingTrumpetConfig } from '../model/shouting_trumpet_config';
 
-export { ShoutingTrumpetType };
-
-export const SPEAKER_CONFIG_PATH = '/app/message-center/notice/speaker-config';
 /** The slogan's counted length limit (a Chinese character counts 2). */
 export const SLOGAN_MAX_COUNT = 60;
 
@@ -57,17 +49,17 @@ export function sloganCounter(text: string): number {
   return Math.trunc(EditHelper.getStringLength(text) / 2);
 }
 
-interface PageProps {
+export interface PageProps {
+  readonly config: ShoutingTrumpetConfig;
   readonly type: ShoutingTrumpetType;
   readonly name: string | null;
   readonly image: string | null;
   readonly topicId: string | null;
 }
 
-function ShoutingTrumpetDialog({ type, topicId }: PageProps): ReactElement {
+export function ShoutingTrumpetDialog({ config, type, topicId }: PageProps): ReactElement {
   const context = useBuildContext();
-  const config = ShoutingTrumpetPage.sConfig;
-  const slogans = config?.copywritingList ?? [];
+  const slogans = useMemo(() => config.copywritingList ?? [], [config]);
   const controller = useMemo(() => new TextEditingController(), []);
   const focus = useMemo(() => new FocusNode(), []);
   const formatters = useMemo(() => [new MaxLengthTextInputFormatter(SLOGAN_MAX_COUNT)], []);
@@ -133,39 +125,3 @@ function ShoutingTrumpetDialog({ type, topicId }: PageProps): ReactElement {
   );
 }
 
-/** Loads the settings of `type`; null (the failure shown) when they cannot be had. */
-async function loadConfig(context: BuildContext, type: ShoutingTrumpetType): Promise<ShoutingTrumpetConfig | null> {
-  try {
-    const answer = await HttpUtil.getInstance().get(context, SPEAKER_CONFIG_PATH, { isNewDomain: true });
-    if (!HttpUtil.checkCode(context, answer)) return null;
-    return ShoutingTrumpetConfig.fromJson(asMap(answer.data, 'data'), type);
-  } catch (e) {
-    HttpUtil.dealHttpError(context, e);
-    LogUtil.e('喊话喇叭配置加载失败', e);
-    return null;
-  }
-}
-
-export const ShoutingTrumpetPage = {
-  /** The settings of the open dialog; null while none is open. */
-  sConfig: null as ShoutingTrumpetConfig | null,
-
-  /** Loads the settings of `type` and opens the purchase dialog for a named family, column or topic. */
-  async show(context: BuildContext, type: ShoutingTrumpetType, name: string | null, image: string | null, options: { topicId?: string | null } = {}): Promise<void> {
-    const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
-    let config: ShoutingTrumpetConfig | null;
-    try {
-      config = await loadConfig(context, type);
-    } finally {
-      appBloc?.hideLoading();
-    }
-    if (!config) return;
-    ShoutingTrumpetPage.sConfig = config;
-    try {
-      await showBarrierDialog(() => <ShoutingTrumpetDialog type={type} name={name} image={image} topicId={options.topicId ?? null} />, { context, barrierDismissible: false });
-    } finally {
-      ShoutingTrumpetPage.sConfig = null;
-    }
-  },
-};

@@ -17,7 +17,6 @@ import { TextUtil } from '../../../util/text_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { SuperTopicRoute } from '../../super_topic/model/super_topic_route';
 import { ShoutingTrumpetBloc } from '../bloc/shouting_trumpet_bloc';
 
 export const BANNER_HEIGHT = 42;
@@ -46,7 +45,7 @@ export async function openTrumpetTarget(context: BuildContext, t: ShoutingTrumpe
       await Application.router.navigateTo(context, Routers.familyTopicDetail, { transition: TransitionType.inFromRight, queryParameters: { familyId: id } });
       break;
     case ShoutingTrumpetType.superTopic:
-      await SuperTopicRoute.navigateTo(context, id);
+      await Application.router.navigateTo(context, Routers.superTopic, { transition: TransitionType.inFromRight, queryParameters: { topicId: id } });
       break;
   }
 }
