@@ -782,6 +782,8 @@ export interface Database {
   scene_pose_tabs: ScenePoseTabsTable;
   scene_poses: ScenePosesTable;
   moment_operations: MomentOperationsTable;
+  shouting_trumpet_settings: ShoutingTrumpetSettingsTable;
+  shouting_trumpet_purchases: ShoutingTrumpetPurchasesTable;
   chat_room_activity_configs: ChatRoomActivityConfigsTable;
   chat_room_activity_members: ChatRoomActivityMembersTable;
   public_chat_scenes: PublicChatScenesTable;
@@ -1365,6 +1367,31 @@ export interface MomentOperationsTable {
   /** The member of staff who made the last change. */
   changed_by: string;
   changed_ms: number;
+}
+
+export interface ShoutingTrumpetSettingsTable {
+  /** 0 a family's newcomer invitation, 1 a family column, 2 a super topic. */
+  trumpet_type: number;
+  /** Price in diamonds. */
+  resource_cost: number;
+  duration_ms: number;
+  image: Generated<string>;
+  /** The ready-made slogans. */
+  copywriting: ColumnType<string[], string | undefined, string>;
+}
+
+export interface ShoutingTrumpetPurchasesTable {
+  id: Generated<number>;
+  uid: string;
+  trumpet_type: number;
+  /** The family id (kinds 0 and 1) or the topic id (kind 2). */
+  target_id: string;
+  name: string;
+  image: string;
+  content: string;
+  resource_cost: number;
+  duration_ms: number;
+  created_at: number;
 }
 
 /** The configuration of one activity of the public chat room's furniture slots. */

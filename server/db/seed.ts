@@ -47,6 +47,7 @@ import { seedChatRoom } from './seed_chat_room';
 import { seedSceneVoice } from './seed_scene_voice';
 import { seedSceneGifts } from './seed_scene_gifts';
 import { seedScenePoses } from './seed_scene_poses';
+import { seedShoutingTrumpets } from './seed_shouting_trumpets';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -139,6 +140,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   // After the profiles: the room's effect gifts join the gifts they seed.
   await seedSceneGifts(q);
   await seedScenePoses(q);
+  await seedShoutingTrumpets(q);
   await seedChatRoom(q);
   await seedPublicChat(q, nowMs);
   await seedRedPackets(q);

@@ -88,6 +88,7 @@ import { registerSceneVoiceRoutes } from './scene_voice';
 import { registerTestLevelRoutes } from './test_level';
 import { registerSceneMaterialRoutes } from './scene_materials';
 import { registerScenePoseRoutes } from './scene_poses';
+import { registerShoutingTrumpetRoutes } from './shouting_trumpets';
 import { registerUserMomentImageRoutes } from './user_moment_images';
 import { registerMomentOperationRoutes } from './moment_operations';
 import { registerPublicChatRoutes } from './public_chat';
@@ -187,6 +188,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerScenePoseRoutes(route);
   registerUserMomentImageRoutes(route);
   registerMomentOperationRoutes(route);
+  registerShoutingTrumpetRoutes(route);
   registerPublicChatRoutes(route);
   registerRedPacketRoutes(route);
 }

@@ -18,6 +18,7 @@ import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, o
 import { homeAnswer } from './home';
 import { dramaRolePriceOf, grantDramaRoles } from './drama_roles';
 import { featuredRolePriceOf } from './featured_roles';
+import { buyShoutingTrumpet, SHOUTING_TRUMPET_SOURCES } from './shouting_trumpets';
 import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from './register';
 import { intOf, type ParamMap } from '../params';
 
@@ -175,10 +176,12 @@ export function registerShopRoutes(route: RouteFn): void {
       const seed = seedOf(ctx);
       // Goods of the catalogue, the theatre's official roles and the featured roles sold as goods.
       const goodsPrice = (gid: number): Price | undefined => seed.goods[String(gid)] ?? dramaRolePriceOf(ctx, gid) ?? featuredRolePriceOf(ctx, gid);
+      const source = String(req.body.source ?? '');
+      // A shouting trumpet is priced by its own settings, not by goods.
+      if (source in SHOUTING_TRUMPET_SOURCES) return buyShoutingTrumpet(ctx, req.uid as string, source, req.body.extraData);
       const gids = req.body.gids ?? [];
       const pids = req.body.pids ?? [];
       if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
-      const source = String(req.body.source ?? '');
       for (const gid of gids) {
         if (!(source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) && !goodsPrice(gid)) return fail(NOTHING_TO_BUY, '商品不存在');
       }
@@ -216,7 +219,7 @@ export function registerShopRoutes(route: RouteFn): void {
         return { cnum: after.gold, diamondCount: after.diamondCount };
       });
     },
-    { signedIn: true, body: Fields({ gids: IdList(), pids: IdList(), source: Optional(Text({ maxLength: 16, numbers: true })) }) },
+    { signedIn: true, body: Fields({ gids: IdList(), pids: IdList(), source: Optional(Text({ maxLength: 16, numbers: true })), extraData: Optional(AnyObject()) }) },
   );
 
   // Buys plain goods ("gids") with the user's currency at their catalogue prices; answers the new balances.

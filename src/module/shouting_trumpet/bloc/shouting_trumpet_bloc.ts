@@ -1,25 +1,142 @@
 /**
- * The shouting-trumpet queue of the public chat rooms. This holds what the
- * main page uses of it: one instance per main page, reached through
- * `sBloc`; the queue and its timer join it with the public chat screens.
+ * The app-wide shouting-trumpet queue: trumpets delivered as notices wait in
+ * arrival order and the banner shows the head, each for its display time,
+ * counted by a one-second timer of its own. One instance per main page,
+ * reached through `sBloc`; it also buys trumpets for the purchase dialog.
  */
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import { asInt, asMap } from '../../../model/json_strict';
+import type { ShoutingTrumpet } from '../../../model/shouting_trumpet';
+import { ShoutingTrumpetType } from '../../../model/shouting_trumpet';
 import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+
+/** The display time of a trumpet that came without one. */
+export const DEFAULT_SHOW_DURATION_MS = 5000;
+const TICK_MS = 1000;
+const MIXED_BUY_PATH = '/store/mixedBuy';
+
+/** The purchase code of each kind of trumpet on "/store/mixedBuy". */
+export const SHOUTING_TRUMPET_SOURCE: Record<ShoutingTrumpetType, string> = {
+  [ShoutingTrumpetType.family]: '30',
+  [ShoutingTrumpetType.familyTopic]: '31',
+  [ShoutingTrumpetType.superTopic]: '32',
+};
 
 export class ShoutingTrumpetBloc extends BaseBloc {
-  /** The instance of the main page that is shown, or null. Callers check it for null. */
+  /** The bloc created last (the main page's), or null before any. */
   static sBloc: ShoutingTrumpetBloc | null = null;
 
   readonly context: BuildContext | null;
+  /** The trumpet the banner shows, null for none; unseeded until the first one. */
+  readonly curTrumpetSubject = new ValueSubject<ShoutingTrumpet | null>();
+
+  /** Trumpets in arrival order; the head is the one shown. */
+  private readonly queue: ShoutingTrumpet[] = [];
+  /** How long the head has been shown, in milliseconds. */
+  private elapsed = 0;
+  private disposed = false;
+  private buying = false;
+  private readonly subscription: StreamSubscription | null;
+  private readonly timer: Timer;
 
   constructor(context: BuildContext | null = null) {
     super();
     this.context = context;
     ShoutingTrumpetBloc.sBloc = this;
+    const appBloc: AppBloc | null = Application.appBlocOf(context) ?? Application.appBloc;
+    this.subscription = appBloc?.shoutingTrumpetSubject.listen((t) => this.onTrumpet(t)) ?? null;
+    this.timer = clock().periodic(TICK_MS, (timer) => this.onTick(timer));
+  }
+
+  /** Whether the banner currently shows nothing. */
+  private get showsNone(): boolean {
+    return this.curTrumpetSubject.valueOrNull === null;
+  }
+
+  private onTrumpet(trumpet: ShoutingTrumpet): void {
+    if (this.disposed) return;
+    this.queue.push(trumpet);
+    if (this.showsNone) {
+      this.elapsed = 0;
+      this.curTrumpetSubject.addIfNotClose(this.queue[0]!);
+    }
+  }
+
+  private onTick(timer: Timer): void {
+    if (this.disposed) {
+      timer.cancel();
+      return;
+    }
+    const head = this.queue[0];
+    if (!head) return;
+    this.elapsed += TICK_MS;
+    if (this.elapsed <= (head.showDuration ?? DEFAULT_SHOW_DURATION_MS)) return;
+    this.queue.shift();
+    this.elapsed = 0;
+    this.curTrumpetSubject.addIfNotClose(this.queue[0] ?? null);
+  }
+
+  /** The banner's close action: hides the shown trumpet at once and shows the next, if any. */
+  removeCur(): void {
+    this.curTrumpetSubject.addIfNotClose(null);
+    if (this.queue.length === 0) return;
+    this.queue.shift();
+    this.elapsed = 0;
+    if (this.queue.length > 0) this.curTrumpetSubject.addIfNotClose(this.queue[0]!);
+  }
+
+  /**
+   * Buys a trumpet of `type` with the slogan `text` for `resourceCost`
+   * diamonds; on success closes the purchase dialog. A tap while a purchase
+   * runs sends nothing. The bought trumpet reaches the queue only as a
+   * delivered notice.
+   */
+  async buy(type: ShoutingTrumpetType, text: string, resourceCost: number, topicId: string | null = null): Promise<void> {
+    if (this.buying) return;
+    this.buying = true;
+    try {
+      if (this.context && !(await RechargeGoldDialog.checkBuyDiffByPrice(this.context, 0, resourceCost, '发喇叭面板'))) return;
+      const extraData: Record<string, unknown> = { copywriting: text };
+      if (topicId != null) extraData.topicId = topicId;
+      const appBloc = Application.appBlocOf(this.context) ?? Application.appBloc;
+      appBloc?.showLoading({ cancelable: false });
+      try {
+        if (await this.mixedBuy({ extraData, source: SHOUTING_TRUMPET_SOURCE[type] })) dismissDialog(this.context);
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
+        LogUtil.e('购买喊话喇叭失败', e);
+      } finally {
+        appBloc?.hideLoading();
+      }
+    } finally {
+      this.buying = false;
+    }
+  }
+
+  /** True when the shop took the purchase; the new balances then go to `AppBloc`. A refusal has been shown. */
+  async mixedBuy(body: Record<string, unknown>): Promise<boolean> {
+    const answer = await HttpUtil.getInstance().post(this.context, MIXED_BUY_PATH, { data: body, contentType: JSON_CONTENT_TYPE, isNewDomain: false, needToken: true });
+    if (!HttpUtil.checkCode(this.context, answer)) return false;
+    const data = asMap(answer.data, 'data');
+    const gold = asInt(data?.cnum, 'cnum');
+    const diamond = asInt(data?.diamondCount, 'diamondCount');
+    (Application.appBlocOf(this.context) ?? Application.appBloc)?.updateUserMoney({ gold, diamond });
+    return true;
   }
 
   override dispose(): void {
-    if (ShoutingTrumpetBloc.sBloc === this) ShoutingTrumpetBloc.sBloc = null;
+    this.timer.cancel();
+    this.disposed = true;
+    void this.curTrumpetSubject.close();
+    this.subscription?.cancel();
     super.dispose();
   }
 }

@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+// The purchase dialog's settings, slogan choice and counter, and what opens it.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { HttpUtil } from '../../../http/http_util';
+import { ApiResult } from '../../../http/api_result';
+import { ShoutingTrumpetType } from '../../../model/shouting_trumpet';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import * as dialogHelper from '../../../widgets/dialog/dialog_helper';
+import { ShoutingTrumpetConfig } from '../model/shouting_trumpet_config';
+import { ShoutingTrumpetPage } from './shouting_trumpet_entry';
+import { nextSloganIndex, sloganCounter } from './shouting_trumpet_page';
+
+installAppPorts();
+afterEach(() => vi.restoreAllMocks());
+
+function result(code: number, data: unknown): ApiResult {
+  const r = new ApiResult();
+  r.code = code;
+  r.data = data;
+  return r;
+}
+
+const settings = {
+  familyNewComerSpeakerConfig: { resourceCost: 60, image: '', duration: 10_000 },
+  familyNewComerSpeakerCopywriting: ['一', '二'],
+  superTopicSpeakerConfig: { resourceCost: 80, image: '', duration: 5_000 },
+};
+
+describe('the settings record', () => {
+  it.each<[string, ShoutingTrumpetType, unknown]>([
+    ['a family', ShoutingTrumpetType.family, { resourceCost: 60, duration: 10_000, copywritingList: ['一', '二'] }],
+    ['a super topic without slogans', ShoutingTrumpetType.superTopic, { resourceCost: 80, duration: 5_000, copywritingList: null }],
+  ])('reads %s under its own keys', (_name, type, expected) => {
+    expect({ ...ShoutingTrumpetConfig.fromJson(settings, type) }).toEqual(expected);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a missing config object', {}],
+    ['a price of another kind', { familyTopicSpeakerConfig: { resourceCost: '60', duration: 1000 } }],
+  ])('throws for %s', (_name, data) => {
+    expect(() => ShoutingTrumpetConfig.fromJson(data, ShoutingTrumpetType.familyTopic)).toThrow(TypeError);
+  });
+});
+
+describe('slogans', () => {
+  it.each([
+    [0, 1, 0],
+    [1, 0, 0],
+    [1, 1, 0],
+  ])('with %i slogans after index %i the index is %i', (length, previous, expected) => {
+    expect(nextSloganIndex(previous, length)).toBe(expected);
+  });
+
+  it('with two slogans alternates, and with more never repeats the previous one', () => {
+    expect(nextSloganIndex(1, 2)).toBe(0);
+    expect(nextSloganIndex(0, 2)).toBe(1);
+    const randoms = [0, 0, 0.5];
+    expect(nextSloganIndex(2, 4, () => randoms.shift()!)).toBe(0);
+  });
+
+  it.each([
+    ['十个汉字十个汉字汉字', 10],
+    ['abcdefghij', 5],
+    ['', 0],
+  ])('the counter of "%s" is %i', (text, count) => {
+    expect(sloganCounter(text)).toBe(count);
+  });
+});
+
+describe('opening the dialog', () => {
+  it.each<[string, () => Promise<ApiResult>, number]>([
+    ['refused', async () => result(5, null), 0],
+    ['failed', async () => Promise.reject(new Error('down')), 1],
+    ['undecodable', async () => result(0, {}), 1],
+  ])('opens no dialog when the settings request is %s', async (_name, answer, shown) => {
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(answer);
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+    const deal = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const dialog = vi.spyOn(dialogHelper, 'showBarrierDialog');
+    await ShoutingTrumpetPage.show(detachedRootContext, ShoutingTrumpetType.family, '家族', null);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(deal).toHaveBeenCalledTimes(shown);
+    expect(ShoutingTrumpetPage.sConfig).toBeNull();
+  });
+
+  it('holds the settings while the dialog is open and clears them when it closes', async () => {
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(result(0, settings));
+    let during: ShoutingTrumpetConfig | null = null;
+    vi.spyOn(dialogHelper, 'showBarrierDialog').mockImplementation(async () => {
+      during = ShoutingTrumpetPage.sConfig;
+      return undefined;
+    });
+    await ShoutingTrumpetPage.show(detachedRootContext, ShoutingTrumpetType.family, '家族', null);
+    expect(during).toMatchObject({ resourceCost: 60 });
+    expect(ShoutingTrumpetPage.sConfig).toBeNull();
+  });
+});
