@@ -87,7 +87,11 @@ describe('the voice configuration and the seeded room', () => {
       TRTCInfo: { strRoomId: `trtc_${SCENE_VOICE_ROOM_ID}` },
     });
     expect(data.expireTime).toBeGreaterThan(now);
-    expect(typeof JSON.parse(data.scene.roomImage)).toBe('object');
+    // The space's layout stands on a base room whose pack the space detail answers.
+    const layout = JSON.parse(data.scene.roomImage) as Any;
+    expect(layout).toEqual({ room: { typeId: -59, resId: expect.any(Number) }, items: [] });
+    const base = await send(SCENE_VOICE_TEST_UID, 'GET', '/app/scene/scene-base-space/detail', { id: layout.room.resId });
+    expect(base).toMatchObject({ code: 0, data: { id: layout.room.resId, source: expect.stringContaining('.dat') } });
     const hostJoin = (await send(SCENE_VOICE_HOST_UID, 'POST', VOICE_JOIN_PATH, { sceneVoiceId: SCENE_VOICE_ROOM_ID })).data as Any;
     expect(hostJoin.mine).toMatchObject({ type: 2, mi: 1 });
     // Every seeded room names its room-socket id, which the scene service finds its host by.

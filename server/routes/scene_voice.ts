@@ -198,6 +198,20 @@ export async function issueVoiceUserSig(ctx: ServerContext, uid: string, strRoom
   return `v1.${expires}.${mac}`;
 }
 
+/** The type of a space's base room in a layout. */
+const SPACE_BASE_TYPE = -59;
+
+/**
+ * The layout the engine builds a room's space from: the base room (a record
+ * of "spaces", whose pack "/app/scene/scene-base-space/detail" answers) and
+ * the placed items. The square's spaces have no furniture of their own here,
+ * so every one stands on the first base room.
+ */
+async function layoutIn(q: Queryable): Promise<JsonObject> {
+  const base = await q.selectFrom('spaces').select('id').orderBy('id').executeTakeFirst();
+  return { room: base ? { typeId: SPACE_BASE_TYPE, resId: base.id } : null, items: [] };
+}
+
 /** The room's id on the room socket. */
 export function socketRoomIdOf(room: { id: number; socket_room_id: string | null }): string {
   return room.socket_room_id ?? `voice_${room.id}`;
@@ -221,7 +235,7 @@ async function detailsOf(q: Queryable, ctx: ServerContext, roomId: number, uid: 
     thumbnail: absoluteSource(room.cover, referer),
     peopleNum: people,
     expireTime: room.expire_ms,
-    scene: space ? { id: space.id, uid: space.uid, nickname: owner?.nickname ?? '', roomImage: JSON.stringify({ spaceId: space.id, name: space.name }) } : null,
+    scene: space ? { id: space.id, uid: space.uid, nickname: owner?.nickname ?? '', roomImage: JSON.stringify(await layoutIn(q)) } : null,
     creator,
     mine: { state: isCreator ? SEAT_OFF : IDLE, type: isCreator ? CREATOR : (await isRoomAdmin(q, socketRoomId, uid)) ? ADMIN : MEMBER, mi: isCreator ? 1 : -1, userInfo: me },
     hotValue: room.hot_value,
