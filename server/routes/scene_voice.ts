@@ -72,6 +72,8 @@ export const VoiceCodes = Object.freeze({
   NOT_ENOUGH_MONEY: 38036,
   /** Only the host renews a room. */
   NOT_HOST: 38037,
+  /** The caller was kicked out of the room a short while ago. */
+  KICKED_OUT: 38038,
 });
 
 const HOUR_MS = 3_600_000;
@@ -440,6 +442,7 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
         if (req.body.sceneVoiceId !== undefined) {
           const room = await q.selectFrom('voice_rooms').select(['id', 'scene_id', 'expire_ms', 'socket_room_id', 'capacity']).where('id', '=', req.body.sceneVoiceId).executeTakeFirst();
           if (!room || !isOpen(room, nowMs)) throw fail(VoiceCodes.ROOM_GONE, '聊天室已解散');
+          if (ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(room), uid) !== null) throw fail(VoiceCodes.KICKED_OUT, '你已被移出该聊天室，请稍后再来');
           if (isFull(ctx, room, uid)) throw fail(VoiceCodes.ROOM_FULL, '聊天室满人了，请稍后再来吧~');
           roomId = room.id;
         } else {
@@ -451,7 +454,7 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
             .orderBy('hot_value', 'desc')
             .orderBy('id')
             .execute();
-          const open = rooms.find((r) => !isFull(ctx, r, uid));
+          const open = rooms.find((r) => !isFull(ctx, r, uid) && ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(r), uid) === null);
           if (!open) throw fail(VoiceCodes.NO_ROOM_TO_MATCH, '目前暂无开放中的语音房');
           roomId = open.id;
         }
