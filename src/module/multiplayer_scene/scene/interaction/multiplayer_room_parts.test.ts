@@ -55,7 +55,7 @@ describe('the room bloc with its own parts', () => {
   ])('%s', (_name, type, atOnce) => {
     const { bloc } = room;
     const navigate = vi.spyOn(GeneralBannerJump, 'navigateTo').mockResolvedValue(true);
-    const pop = vi.spyOn(bloc, 'onPop').mockResolvedValue(undefined);
+    const pop = vi.spyOn(bloc, 'onPop').mockResolvedValue(true);
     bloc.interactionFurnitureJump(BannerBean.fromJson({ type, route: 'https://h5/page' })!);
     expect([navigate.mock.calls.length, pop.mock.calls.length, bloc.exitJumpCallback === null]).toEqual(atOnce ? [1, 0, true] : [0, 1, false]);
   });
@@ -71,7 +71,7 @@ describe('the room bloc with its own parts', () => {
 
   it('leaves the room for the 3D home page of a user, opened once the room is left', () => {
     const { bloc } = room;
-    const pop = vi.spyOn(bloc, 'onPop').mockResolvedValue(undefined);
+    const pop = vi.spyOn(bloc, 'onPop').mockResolvedValue(true);
     vi.spyOn(RoutersManager.getInstance(), 'isRouterExist').mockReturnValue(false);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     bloc.gotoPersonalMoment('u9');
