@@ -33,6 +33,8 @@ describe('a voice room in a space', () => {
   let page: TrackedPage;
   const me = testSession().uid;
 
+  /** The engine's view of the room scene. */
+  const engineView = () => page.getByTestId('multiplayer-scene-page').getByTestId('unity-view');
   /** The index of the first log line after `from` that passes `test`, or -1. */
   const indexOf = (lines: RoomLogLine[], test: (l: RoomLogLine) => boolean, from = 0) => lines.findIndex((l, i) => i >= from && test(l));
 
@@ -63,7 +65,7 @@ describe('a voice room in a space', () => {
     await roomPage.waitFor(SLOW);
     await page.getByTestId('multiplayer-loading').waitFor({ state: 'detached', ...SLOW });
     // The stand-in engine lists the players it shows; the own one is marked "* ".
-    await expect.poll(() => page.getByTestId('unity-view').getAttribute('data-features'), SLOW).toMatch(/room: \d+ players \| (.* \| )?\* /);
+    await expect.poll(() => engineView().getAttribute('data-features'), SLOW).toMatch(/room: \d+ players \| (.* \| )?\* /);
 
     await expect.poll(() => page.getByTestId('voice-room-creator-label').textContent(), SLOW).toContain('主持');
     const seatNames = page.getByTestId('voice-room-seat-list').getByTestId('seat-name');
@@ -88,14 +90,20 @@ describe('a voice room in a space', () => {
 
   it('shows a scripted player who joins, and its user sheet with its nickname', async () => {
     await joinScripted(GUEST_UID, SOCKET_ROOM, { name: '路过的玩家', x: 2, y: 0, z: 1 });
+    // The room's user list opens from its count.
+    await tapWhenReady(page, page.getByTestId('user-list-count'));
     const row = page.locator(`[data-testid="voice-room-user-row"][data-uid="${GUEST_UID}"]`);
     await row.waitFor(SLOW);
-    await expect.poll(() => page.getByTestId('unity-view').getAttribute('data-features'), SLOW).toMatch(/路过的玩家|641001/);
+    await expect.poll(() => engineView().getAttribute('data-features'), SLOW).toMatch(/路过的玩家|641001/);
     // The user list names the player as the room knows it; the sheet shows the same name.
-    const head = row.locator('[aria-label]').first();
-    const nickname = await head.getAttribute('aria-label');
+    const nickname = await row.locator('[aria-label]').first().getAttribute('aria-label');
     expect(nickname).toBeTruthy();
-    await tapWhenReady(page, head);
+    // The stand-in engine stands its players side by side, one column each, in the order they entered.
+    const players = ((await engineView().getAttribute('data-features')) ?? '').split(' | ').filter((l) => / \((idle|walk|pose|scene pose|gift|other)\)/.test(l));
+    const at = players.findIndex((l) => /路过的玩家|641001/.test(l));
+    expect(at).toBeGreaterThanOrEqual(0);
+    const box = (await engineView().boundingBox())!;
+    await page.mouse.click(box.x + (box.width * (at + 0.5)) / players.length, box.y + box.height * 0.55);
     const sheet = page.getByTestId('room-user-sheet');
     await sheet.waitFor(SLOW);
     await expect.poll(() => sheet.getByTestId('room-user-name').textContent(), SLOW).toBe(nickname);

@@ -58,6 +58,7 @@ describe('test paths', () => {
     ['old', '/__start_info', { uid: '600001', plot_tab: 1 }],
     ['old', '/__family_cooling', { uid: '600001', hours: 1 }],
     ['old', '/__room', { action: 'log' }],
+    ['old', '/__level', { uid: '600001', level: 5 }],
   ];
 
   it('lists every test path registered', () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
@@ -87,7 +87,11 @@ describe('the voice configuration and the seeded room', () => {
       TRTCInfo: { strRoomId: `trtc_${SCENE_VOICE_ROOM_ID}` },
     });
     expect(data.expireTime).toBeGreaterThan(now);
-    expect(typeof JSON.parse(data.scene.roomImage)).toBe('object');
+    // The space's layout stands on a base room whose pack the space detail answers.
+    const layout = JSON.parse(data.scene.roomImage) as Any;
+    expect(layout).toEqual({ room: { typeId: -59, resId: expect.any(Number) }, items: [] });
+    const base = await send(SCENE_VOICE_TEST_UID, 'GET', '/app/scene/scene-base-space/detail', { id: layout.room.resId });
+    expect(base).toMatchObject({ code: 0, data: { id: layout.room.resId, source: expect.stringContaining('.dat') } });
     const hostJoin = (await send(SCENE_VOICE_HOST_UID, 'POST', VOICE_JOIN_PATH, { sceneVoiceId: SCENE_VOICE_ROOM_ID })).data as Any;
     expect(hostJoin.mine).toMatchObject({ type: 2, mi: 1 });
     // Every seeded room names its room-socket id, which the scene service finds its host by.
@@ -109,6 +113,24 @@ describe('joining', () => {
     ['a bad id', 'x', Codes.BAD_REQUEST],
   ])('refuses %s', async (_name, id, code) => {
     expect((await send(SCENE_VOICE_TEST_UID, 'POST', VOICE_JOIN_PATH, { sceneVoiceId: id })).code).toBe(code);
+  });
+
+  it('keeps a user kicked out of a room out of it while the block lasts, and matches it elsewhere', async () => {
+    const kicked = '5190';
+    const blocked = vi
+      .spyOn(ctx.realtime.voiceRooms, 'kickedUntil')
+      .mockImplementation((roomId, uid) => (roomId === `voice_${SCENE_VOICE_ROOM_ID}` && uid === kicked ? now + 5 * 60_000 : null));
+    try {
+      expect((await send(kicked, 'POST', VOICE_JOIN_PATH, { sceneVoiceId: SCENE_VOICE_ROOM_ID })).code).toBe(VoiceCodes.KICKED_OUT);
+      const matched = await send(kicked, 'POST', VOICE_JOIN_PATH);
+      expect(matched.code === Codes.OK ? (matched.data as Any).id : matched.code).not.toBe(SCENE_VOICE_ROOM_ID);
+      expect((await send(SCENE_VOICE_TEST_UID, 'POST', VOICE_JOIN_PATH, { sceneVoiceId: SCENE_VOICE_ROOM_ID })).code).toBe(Codes.OK);
+      expect(blocked).toHaveBeenCalledWith(`voice_${SCENE_VOICE_ROOM_ID}`, kicked);
+    } finally {
+      blocked.mockRestore();
+    }
+    // Once the block has run out the room takes the user again.
+    expect((await send(kicked, 'POST', VOICE_JOIN_PATH, { sceneVoiceId: SCENE_VOICE_ROOM_ID })).code).toBe(Codes.OK);
   });
 });
 

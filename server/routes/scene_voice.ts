@@ -72,6 +72,8 @@ export const VoiceCodes = Object.freeze({
   NOT_ENOUGH_MONEY: 38036,
   /** Only the host renews a room. */
   NOT_HOST: 38037,
+  /** The caller was kicked out of the room a short while ago. */
+  KICKED_OUT: 38038,
 });
 
 const HOUR_MS = 3_600_000;
@@ -198,6 +200,20 @@ export async function issueVoiceUserSig(ctx: ServerContext, uid: string, strRoom
   return `v1.${expires}.${mac}`;
 }
 
+/** The type of a space's base room in a layout. */
+const SPACE_BASE_TYPE = -59;
+
+/**
+ * The layout the engine builds a room's space from: the base room (a record
+ * of "spaces", whose pack "/app/scene/scene-base-space/detail" answers) and
+ * the placed items. The square's spaces have no furniture of their own here,
+ * so every one stands on the first base room.
+ */
+async function layoutIn(q: Queryable): Promise<JsonObject> {
+  const base = await q.selectFrom('spaces').select('id').orderBy('id').executeTakeFirst();
+  return { room: base ? { typeId: SPACE_BASE_TYPE, resId: base.id } : null, items: [] };
+}
+
 /** The room's id on the room socket. */
 export function socketRoomIdOf(room: { id: number; socket_room_id: string | null }): string {
   return room.socket_room_id ?? `voice_${room.id}`;
@@ -221,7 +237,7 @@ async function detailsOf(q: Queryable, ctx: ServerContext, roomId: number, uid: 
     thumbnail: absoluteSource(room.cover, referer),
     peopleNum: people,
     expireTime: room.expire_ms,
-    scene: space ? { id: space.id, uid: space.uid, nickname: owner?.nickname ?? '', roomImage: JSON.stringify({ spaceId: space.id, name: space.name }) } : null,
+    scene: space ? { id: space.id, uid: space.uid, nickname: owner?.nickname ?? '', roomImage: JSON.stringify(await layoutIn(q)) } : null,
     creator,
     mine: { state: isCreator ? SEAT_OFF : IDLE, type: isCreator ? CREATOR : (await isRoomAdmin(q, socketRoomId, uid)) ? ADMIN : MEMBER, mi: isCreator ? 1 : -1, userInfo: me },
     hotValue: room.hot_value,
@@ -426,6 +442,7 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
         if (req.body.sceneVoiceId !== undefined) {
           const room = await q.selectFrom('voice_rooms').select(['id', 'scene_id', 'expire_ms', 'socket_room_id', 'capacity']).where('id', '=', req.body.sceneVoiceId).executeTakeFirst();
           if (!room || !isOpen(room, nowMs)) throw fail(VoiceCodes.ROOM_GONE, '聊天室已解散');
+          if (ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(room), uid) !== null) throw fail(VoiceCodes.KICKED_OUT, '你已被移出该聊天室，请稍后再来');
           if (isFull(ctx, room, uid)) throw fail(VoiceCodes.ROOM_FULL, '聊天室满人了，请稍后再来吧~');
           roomId = room.id;
         } else {
@@ -437,7 +454,7 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
             .orderBy('hot_value', 'desc')
             .orderBy('id')
             .execute();
-          const open = rooms.find((r) => !isFull(ctx, r, uid));
+          const open = rooms.find((r) => !isFull(ctx, r, uid) && ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(r), uid) === null);
           if (!open) throw fail(VoiceCodes.NO_ROOM_TO_MATCH, '目前暂无开放中的语音房');
           roomId = open.id;
         }

@@ -110,12 +110,19 @@ export class UnityCommonHelper extends UnityHelper {
       return Promise.resolve();
     }
     return new Promise<void>((resolve) => {
-      this.switchScene(name, true, {
-        extraData: options.extraData,
-        callback: () => {
-          clock().timer(SWITCH_SETTLE_MS, resolve);
-        },
-      });
+      const send = (): void =>
+        this.switchScene(name, true, {
+          extraData: options.extraData,
+          callback: () => {
+            clock().timer(SWITCH_SETTLE_MS, resolve);
+          },
+        });
+      // Before the first engine view the switch would be lost: the scene is
+      // named at once (so the page of that scene creates its view) and the
+      // switch goes to the engine as soon as the view exists.
+      const controller = this.controller;
+      if (controller?.runWithView === undefined) send();
+      else if (!controller.runWithView(send)) this.unitySceneStream.add(name);
     });
   }
 

@@ -112,6 +112,25 @@ describe('room scene', () => {
     expect(roomSceneState(engine).players).toEqual([]);
   });
 
+  it('reports a tap on an avatar, the players standing one column each in the order they entered; a drag taps nobody', async () => {
+    UnityCommonHelper.shared().switchScene('scene_room', true);
+    room().roomSetEnvironment('env', null);
+    room().roomPlayerEnter(player('A'), new PeopleBean());
+    room().roomPlayerEnter(player('B'), new PeopleBean());
+    await engineTurn();
+    const got: unknown[] = [];
+    room().peopleClickCallback = (d) => got.push(d);
+    const touch = (x: number, travel = 0) => {
+      engine.pointer({ type: 'down', pointer: 1, x, y: 320, width: 360, height: 640 });
+      engine.pointer({ type: 'up', pointer: 1, x: x + travel, y: 320, width: 360, height: 640 });
+    };
+    touch(300);
+    touch(60);
+    touch(60, 80);
+    await engineTurn();
+    expect(got).toEqual(['B', 'A']);
+  });
+
   it('reports the user in the scene back through the callbacks', async () => {
     room().roomSetEnvironment('env', null);
     room().roomPlayerEnter(player('A'), new PeopleBean());

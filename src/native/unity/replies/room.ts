@@ -30,7 +30,7 @@
  * extra delay.
  */
 import { clock } from '../../../runtime/clock';
-import type { EngineMessage, EngineReply, ReplyResult, ReplyScript, StandInEngine } from '../engine';
+import type { EngineMessage, EnginePointer, EngineReply, ReplyResult, ReplyScript, StandInEngine } from '../engine';
 import { registerScenePainter, renderPicture } from '../paint';
 import { EnginePalette } from '../palette';
 import { EngineCalls, ErrorTypes } from '../protocol';
@@ -365,6 +365,37 @@ export function tapRoomPlayer(engine: StandInEngine, id: string): Promise<unknow
   return engine.emit('unityRoomPlayerClickCallback', { data: id });
 }
 
+/** How far a touch may travel and still count as a tap (a fraction of the view's height). */
+const TAP_SLOP = 0.02;
+
+/**
+ * The player whose avatar stands under a point of the view (fractions): the
+ * room scene stands its players side by side, one equal column each, in the
+ * order they entered; null in an empty room.
+ */
+export function roomPlayerAt(s: RoomSceneState, fx: number): RoomPlayer | null {
+  if (s.players.length === 0 || fx < 0 || fx > 1) return null;
+  return s.players[Math.min(s.players.length - 1, Math.floor(fx * s.players.length))] ?? null;
+}
+
+/** A tap on a player's avatar in the room scene reports it, as a tap on an avatar does. */
+function installRoomTaps(engine: StandInEngine): () => void {
+  let down: EnginePointer | null = null;
+  return engine.registerPointerHandler((p) => {
+    if (engine.state.scene !== ROOM_SCENE || !(p.width > 0 && p.height > 0)) return;
+    if (p.type === 'down') {
+      down = down ?? p;
+      return;
+    }
+    if (p.type === 'move' || down === null || down.pointer !== p.pointer) return;
+    const start = down;
+    down = null;
+    if (p.type !== 'up' || Math.hypot(p.x - start.x, p.y - start.y) > TAP_SLOP * p.height) return;
+    const player = roomPlayerAt(roomSceneState(engine), p.x / p.width);
+    if (player) void tapRoomPlayer(engine, player.id);
+  });
+}
+
 /** The user moves the player `id` (the local avatar) to a place; the engine reports the player's new action. */
 export function moveRoomPlayer(engine: StandInEngine, id: string, position: { x: number; y: number; z: number }): Promise<unknown> | null {
   const player = playerOf(engine, id);
@@ -426,6 +457,7 @@ export function installRoomReplies(engine: StandInEngine): () => void {
   });
   const removers = [
     ...ROOM_AWAITED.map((key) => engine.scriptReplies(key, roomStepScript(engine, key))),
+    installRoomTaps(engine),
     on('roomSetEnvironment', (m) => {
       setRoom(engine, { ...emptyRoom, environment: m.message });
       return { method: 'unityRoomInitPositionCallback', args: { data: JSON.stringify(ROOM_START_TRANSFORM) } };

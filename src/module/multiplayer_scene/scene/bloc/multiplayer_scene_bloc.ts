@@ -22,6 +22,7 @@ import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { DownloadUtil } from '../../../../http/download/download_util';
 import { CancelToken } from '../../../../http/http_util';
+import type { BannerBean } from '../../../../model/banner_bean';
 import type { CommonUser } from '../../../../model/common_user';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -873,12 +874,24 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     this.interactions.handleClickSpaceItem(data, occupancyKey, furniturePoseName);
   }
 
+  interactionFurnitureJump(banner: BannerBean): void {
+    this.interactions.interactionFurnitureJump(banner);
+  }
+
   showUserBottomSheet(user: CommonUser | null): void {
     this.interactions.showUserBottomSheet(user);
   }
 
+  capture(): Promise<string | null> {
+    return this.interactions.capture();
+  }
+
   onClickShot(isSpace: boolean): void {
     this.interactions.onClickShot(isSpace);
+  }
+
+  gotoPersonalMoment(uid: string): void {
+    this.interactions.gotoPersonalMoment(uid);
   }
 
   // ---- Disposal ----

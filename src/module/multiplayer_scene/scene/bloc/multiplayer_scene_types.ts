@@ -3,6 +3,7 @@
  * loads, and the hooks by which the room's parts (furniture slots, red
  * packets, downloaders, the user's own interactions) take part in it.
  */
+import type { BannerBean } from '../../../../model/banner_bean';
 import type { CommonUser } from '../../../../model/common_user';
 import type { MultiplayerSceneBean } from '../../chat/model/multiplayer_scene_bean';
 import type { MultiplayerUnityAction } from '../model/multiplayer_unity_action';
@@ -77,7 +78,13 @@ export interface MultiplayerSceneInteractions {
   pose(data: unknown): void;
   sendGift(giftId: number, receiverUid: string): void;
   handleClickSpaceItem(data: string | null, occupancyKey: string | null, furniturePoseName: string | null): void;
+  /** Runs a furniture's jump: inside the room when it needs no page, otherwise after leaving the room. */
+  interactionFurnitureJump(banner: BannerBean): void;
   showUserBottomSheet(user: CommonUser | null): void;
+  /** A picture of the room scene: the engine's file path, or null. */
+  capture(): Promise<string | null>;
   onClickShot(isSpace: boolean): void;
+  /** Leaves the room for the 3D home page of `uid`. */
+  gotoPersonalMoment(uid: string): void;
   dispose(): void;
 }
