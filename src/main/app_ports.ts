@@ -20,7 +20,7 @@ import { installHttpAppState } from '../http/http_app_state';
 import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_statistics';
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
-import { ChatQualityUserBloc, ChatLimitHelper, PublicChatMessageBloc } from '../module/chat';
+import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
@@ -89,6 +89,7 @@ const later = {
   contacts: new LazyModule(() => import('../module/chat/bloc/contact_bloc'), 'the contacts'),
   creation: new LazyModule(() => import('../module/planet/bloc/planet_bloc'), 'the creation entry'),
   notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
+  publicChatConversation: new LazyModule(() => import('../module/chat/bloc/public_chat_message_bloc'), 'the public chat conversation'),
   voiceRoomDialogs: new LazyModule(() => import('../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
   marquee: new LazyModule(
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
@@ -165,7 +166,9 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   });
   installRouteTable(configureRoutes);
   // The public chat state opens its area's conversation page.
-  installPublicChatPorts({ openAreaConversation: (context, groupId) => PublicChatMessageBloc.navigateTo(context, groupId) });
+  installPublicChatPorts({
+    openAreaConversation: (context, groupId) => later.publicChatConversation.load().then(({ PublicChatMessageBloc }) => PublicChatMessageBloc.navigateTo(context, groupId)),
+  });
   // What the group screens open of features that lead back to them, loaded when first used.
   installGroupPorts({
     openConversation: (context, groupId) => import('../module/chat/bloc/group_message_bloc').then(({ GroupMessageBloc }) => GroupMessageBloc.navigatorToGroupMessagePage(context, groupId)),

@@ -19,20 +19,21 @@ export {
   type MultiplayerSceneDownloaders,
   type MultiplayerSceneInteractions,
 } from './scene/bloc/multiplayer_scene_types';
+// The room's pieces load with the room pages; other features only name them (the start-up chunk stays small).
 export { installMultiplayerSceneParts, type MultiplayerSceneParts } from './scene/bloc/multiplayer_scene_parts';
-export { MultiplayerMenuPanelBloc, MenuConfig, type MenuAlignment, type MenuInsets } from './chat/bloc/multiplayer_menu_panel_bloc';
-export { MenuItem, MenuLayer } from './chat/widget/menu_layer';
-export { MultiplayerSpaceUgcBloc, type SpaceUgcOwner } from './ugc/bloc/multiplayer_space_ugc_bloc';
-export { MultiplayerRedPacketBloc, RedPacketFrom } from './chat/bloc/multiplayer_red_packet_bloc';
-export { VoiceRoomTipsDialog } from './voice_room/widget/voice_room_tips_dialog';
-export { VoiceCouponsNotEnoughDialog } from './voice_room/widget/voice_coupons_not_enough_dialog';
-export { MatchVoiceRoomFailedDialog } from './voice_room/widget/match_voice_room_failed_dialog';
+export type { MultiplayerMenuPanelBloc, MenuConfig, MenuAlignment, MenuInsets } from './chat/bloc/multiplayer_menu_panel_bloc';
+export type { MenuItem, MenuLayer } from './chat/widget/menu_layer';
+export type { MultiplayerSpaceUgcBloc, SpaceUgcOwner } from './ugc/bloc/multiplayer_space_ugc_bloc';
+export type { MultiplayerRedPacketBloc, RedPacketFrom } from './chat/bloc/multiplayer_red_packet_bloc';
+export type { VoiceRoomTipsDialog } from './voice_room/widget/voice_room_tips_dialog';
+export type { VoiceCouponsNotEnoughDialog } from './voice_room/widget/voice_coupons_not_enough_dialog';
+export type { MatchVoiceRoomFailedDialog } from './voice_room/widget/match_voice_room_failed_dialog';
 export { installVoiceRoomApiPorts, type VoiceRoomApiPorts } from './voice_room/api/voice_room_api_ports';
-export { MultiplayerMsgPanelBloc } from './chat/bloc/multiplayer_msg_panel_bloc';
-export { MultiplayerMsgPanel } from './chat/page/multiplayer_msg_panel';
-export { MultiplayerInputButton } from './chat/page/multiplayer_input_button';
+export type { MultiplayerMsgPanelBloc } from './chat/bloc/multiplayer_msg_panel_bloc';
+export type { MultiplayerMsgPanel } from './chat/page/multiplayer_msg_panel';
+export type { MultiplayerInputButton } from './chat/page/multiplayer_input_button';
 export type { ISceneFurnitureListener } from './chat/bloc/chat_room_furniture';
 export { installChatRoomAreaPorts, type ChatRoomAreaPorts, type ChatRoomArea, type ChatRoomAreaGroup } from './chat/bloc/chat_room_area_ports';
-export { VoteHelper } from './chat/helper/vote_helper';
-export { CreationUtil } from './chat/helper/creation_util';
+export type { VoteHelper } from './chat/helper/vote_helper';
+export type { CreationUtil } from './chat/helper/creation_util';
 export { installMsgPanelPorts, type MsgPanelPorts } from './chat/bloc/multiplayer_msg_panel_ports';
