@@ -83,6 +83,12 @@ export function AnyObject(options: { errorCode?: number } = {}) {
   return Type.Unsafe<Record<string, unknown>>({ type: 'object', ...code(options.errorCode) });
 }
 
+/** A record of plain values (texts, numbers, flags and nulls), nothing nested. */
+export function FlatObject(options: { maxLength?: number; maxItems?: number; errorCode?: number } = {}) {
+  const plain = { anyOf: [{ type: 'string', maxLength: options.maxLength ?? 2000 }, { type: 'number' }, { type: 'boolean' }, { type: 'null' }] };
+  return Type.Unsafe<Record<string, unknown>>({ type: 'object', maxProperties: options.maxItems ?? 50, additionalProperties: plain, ...code(options.errorCode) });
+}
+
 /**
  * A value the server keeps as it came, at most two levels deep: a whole
  * number, a text, a list of flat records, or a record of plain values and

@@ -13,7 +13,7 @@
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import { fail } from '../envelope';
-import { AnyObject, Fields, Int, List, Optional, Text } from '../schemas';
+import { AnyObject, Fields, FlatObject, Int, List, Optional, Text } from '../schemas';
 import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../wallet';
 import { homeAnswer } from './home';
 import { dramaRolePriceOf, grantDramaRoles } from './drama_roles';
@@ -219,7 +219,7 @@ export function registerShopRoutes(route: RouteFn): void {
         return { cnum: after.gold, diamondCount: after.diamondCount };
       });
     },
-    { signedIn: true, body: Fields({ gids: IdList(), pids: IdList(), source: Optional(Text({ maxLength: 16, numbers: true })), extraData: Optional(AnyObject()) }) },
+    { signedIn: true, body: Fields({ gids: IdList(), pids: IdList(), source: Optional(Text({ maxLength: 16, numbers: true })), extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })) }) },
   );
 
   // Buys plain goods ("gids") with the user's currency at their catalogue prices; answers the new balances.
