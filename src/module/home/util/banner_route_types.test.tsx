@@ -102,8 +102,7 @@ describe('in-app destinations by route type', () => {
     [32, {}, GeneralSourceType.setup, '/creativeMakeupEntrance', {}],
     [33, {}, GeneralSourceType.setup, '/face', { dressScene: '2' }],
     [34, {}, GeneralSourceType.setup, '/spaceShopPage', {}],
-    [35, { extra: { sceneId: 12 } }, GeneralSourceType.setup, '/multiplayerSceneChatRoom', { sceneId: '12' }],
-    [35, {}, GeneralSourceType.setup, '/multiplayerSceneChatRoom', {}],
+    // Type 35 runs the public chat room's entry (checks, join, configuration) before its page: multiplayer_chat_room_start.test.ts.
   ])('route type %i (%j) opens its page', async (routeType, fields, source, route, params) => {
     const result = await GeneralBannerJump.navigateTo(context, banner({ appRouteType: routeType, ...fields }), source);
     expect(result).toBe(true);

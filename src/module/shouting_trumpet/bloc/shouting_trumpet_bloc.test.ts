@@ -106,7 +106,7 @@ describe('the trumpet queue', () => {
     expect(() => clock.advance(10_000)).not.toThrow();
     await deliver(trumpet('b'));
     expect(shown).toEqual(['a']);
-    expect(ShoutingTrumpetBloc.sBloc).toBe(bloc);
+    expect(ShoutingTrumpetBloc.sBloc).toBeNull();
   });
 });
 

@@ -137,6 +137,8 @@ export class ShoutingTrumpetBloc extends BaseBloc {
     this.disposed = true;
     void this.curTrumpetSubject.close();
     this.subscription?.cancel();
+    // The app-wide field names a live queue only: a newer one stays.
+    if (ShoutingTrumpetBloc.sBloc === this) ShoutingTrumpetBloc.sBloc = null;
     super.dispose();
   }
 }
