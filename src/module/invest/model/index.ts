@@ -2,3 +2,4 @@
 export { InvestBestRoleDiscount } from './invest_best_role_discount';
 export { InvestLabel } from './invest_label';
 export { InvestRole, InvestUserInfo } from './invest_role';
+export { CheckPickResult, InvestPickResult, PayInfo } from './invest_pick';

@@ -1,0 +1,85 @@
+/**
+ * The records of a role vote (a "pick"): what the server asks before a vote
+ * (`CheckPickResult` with its paid offers `PayInfo`) and what a cast vote
+ * leaves (`InvestPickResult`). Values are read leniently.
+ */
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** One paid offer: a pack of extra picks, or the price of one vote. */
+export class PayInfo {
+  constructor(
+    /** The goods id. */
+    public id: number | null = null,
+    public price: number | null = null,
+    /** 1 gold coins, 2 diamonds. */
+    public currency: number | null = null,
+    /** How many picks the offer holds. */
+    public num: number | null = null,
+  ) {}
+
+  static fromJson(json: JsonMap | null | undefined): PayInfo | null {
+    if (json == null) return null;
+    return new PayInfo(JsonHelper.getInt(json, 'id'), JsonHelper.getInt(json, 'price'), JsonHelper.getInt(json, 'currency'), JsonHelper.getInt(json, 'num'));
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, price: this.price, currency: this.currency, num: this.num };
+  }
+}
+
+/** The answer of the pick check: whether the vote goes at once, needs a confirmation, or needs extra picks. */
+export class CheckPickResult {
+  payInfo: PayInfo[] = [];
+  stage: number | null = null;
+  state: number | null = null;
+  reachVoteNum: number | null = null;
+
+  /** No map gives none; entries of `payInfo` that are not maps are left out. */
+  static fromJson(json: JsonMap | null | undefined): CheckPickResult | null {
+    if (json == null) return null;
+    const r = new CheckPickResult();
+    r.payInfo = (JsonHelper.getListData(json, 'payInfo', (e) => PayInfo.fromJson(isMap(e) ? e : null)) ?? []).filter((p): p is PayInfo => p !== null);
+    r.stage = JsonHelper.getInt(json, 'stage');
+    r.state = JsonHelper.getInt(json, 'state');
+    r.reachVoteNum = JsonHelper.getInt(json, 'reachVoteNum');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { payInfo: this.payInfo.map((p) => p.toJson()), stage: this.stage, state: this.state, reachVoteNum: this.reachVoteNum };
+  }
+}
+
+/** The user's picks after a vote. */
+export class InvestPickResult {
+  pickCount: number | null = null;
+  pickResidue: number | null = null;
+  extraPickCount: number | null = null;
+  extraPickResidue: number | null = null;
+  extraPickResidueLimit: number | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): InvestPickResult | null {
+    if (json == null) return null;
+    const r = new InvestPickResult();
+    r.pickCount = JsonHelper.getInt(json, 'pickCount');
+    r.pickResidue = JsonHelper.getInt(json, 'pickResidue');
+    r.extraPickCount = JsonHelper.getInt(json, 'extraPickCount');
+    r.extraPickResidue = JsonHelper.getInt(json, 'extraPickResidue');
+    r.extraPickResidueLimit = JsonHelper.getInt(json, 'extraPickResidueLimit');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      pickCount: this.pickCount,
+      pickResidue: this.pickResidue,
+      extraPickCount: this.extraPickCount,
+      extraPickResidue: this.extraPickResidue,
+      extraPickResidueLimit: this.extraPickResidueLimit,
+    };
+  }
+}
