@@ -122,7 +122,8 @@ function setup(config: ChatRoomConfig | null = fullConfig()) {
   return { bloc, room, menus, texts, tap };
 }
 
-const sent = (spy: ReturnType<typeof vi.spyOn>) => spy.mock.calls.map((c) => (c[0] as { toJson(): Record<string, unknown> }[]).map((r) => r.toJson()));
+const sent = (spy: ReturnType<typeof vi.spyOn>): Record<string, unknown>[][] =>
+  (spy.mock.calls as unknown[][]).map((c) => (c[0] as { toJson(): Record<string, unknown> }[]).map((r) => r.toJson()));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('slot list and engine', () => {
@@ -178,7 +179,7 @@ describe('slot list and engine', () => {
   it('registers with the room on creation and leaves it on dispose', () => {
     const { bloc, room } = setup();
     expect(room.listeners).toEqual([bloc]);
-    expect(room.spaceSlotTrigger.handlers).toEqual([bloc.handleSlotTrigger]);
+    expect(room.spaceSlotTrigger.handlers).toEqual([bloc.onSlotTrigger]);
     bloc.dispose();
     expect(room.listeners).toEqual([]);
     expect(room.spaceSlotTrigger.handlers).toEqual([]);

@@ -12,7 +12,6 @@
 import { createElement, type ReactElement } from 'react';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
-import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
@@ -40,8 +39,7 @@ import { BuyCreationSlotDialog } from '../widget/creation_buy_slot_dialog';
 import { BuyTrumpetDialog } from '../widget/buy_trumpet_activity_dialog';
 import { MenuItem } from '../widget/menu_layer';
 import { ToGameDialog } from '../widget/to_game_activity_dialog';
-import type { ISceneFurnitureListener } from './chat_room_furniture';
-import { MultiplayerChatRoomBloc } from './multiplayer_chat_room_bloc';
+import { ChatRoomSlotActivityBloc } from './chat_room_slot_activity_bloc';
 import { MultiplayerMenuPanelBloc } from './multiplayer_menu_panel_bloc';
 
 /** The store's purchase code of a contest display slot. */
@@ -66,26 +64,20 @@ function voteRecord(slot: CreationFurniture): UnityRoomSlotVote {
   return new UnityRoomSlotVote(slot.id, slot.vote ?? 0);
 }
 
-export class MultiplayerChatRoomCreationBloc extends BaseBloc implements ISceneFurnitureListener {
+export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
   static of(context: BuildContext | null | undefined): MultiplayerChatRoomCreationBloc | null {
     return BlocProvider.of(context, MultiplayerChatRoomCreationBloc);
   }
 
-  readonly chatRoomBloc: MultiplayerChatRoomBloc | null;
   /** The room's creation slots; no value until the first list (counted as empty). */
   readonly slotListSubject = new ValueSubject<CreationFurniture[]>();
   #clickSubscription: StreamSubscription | null;
   #unlockSubscription: StreamSubscription | null;
-  #disposed = false;
 
-  constructor(readonly context: BuildContext) {
-    super();
-    const room = MultiplayerChatRoomBloc.of(context);
-    this.chatRoomBloc = room;
-    room?.addSceneFurnitureLoadListener(this);
-    room?.spaceSlotTrigger.handlers.push(this.handleSlotTrigger);
+  constructor(context: BuildContext) {
+    super(context);
     this.#clickSubscription =
-      room?.slotClickSubject.listen(([type, slotId]) => {
+      this.chatRoomBloc?.slotClickSubject.listen(([type, slotId]) => {
         if (type === FurnitureType.creation) void this.handleSlotClick(slotId);
       }) ?? null;
     this.#unlockSubscription = this.appBloc?.materialUnlockSubject.listen((goodsId) => this.handleUnlockMaterial(goodsId)) ?? null;
@@ -109,19 +101,19 @@ export class MultiplayerChatRoomCreationBloc extends BaseBloc implements ISceneF
 
   // ---- Slot list and engine ----
 
-  initFurnitureList(_sceneId: number, list: readonly SceneFurniture[]): Promise<boolean> {
+  override initFurnitureList(_sceneId: number, list: readonly SceneFurniture[]): Promise<boolean> {
     this.slotListSubject.addIfNotClose(creationSlotsOf(list));
     return Promise.resolve(true);
   }
 
-  initSceneData(): Promise<boolean> {
+  override initSceneData(): Promise<boolean> {
     const slots = this.slots;
     this.sendDisplay(slots, []);
     this.sendVotes(slots);
     return Promise.resolve(true);
   }
 
-  refreshFurnitureList(list: readonly SceneFurniture[]): Promise<boolean> {
+  override refreshFurnitureList(list: readonly SceneFurniture[]): Promise<boolean> {
     const fresh = creationSlotsOf(list);
     const ids = new Set(fresh.map((s) => s.id));
     const removed = this.slots.filter((s) => !ids.has(s.id));
@@ -131,7 +123,7 @@ export class MultiplayerChatRoomCreationBloc extends BaseBloc implements ISceneF
     return Promise.resolve(true);
   }
 
-  updateSlotVote(slotId: string, vote: number): void {
+  override updateSlotVote(slotId: string, vote: number): void {
     const slot = this.findSlot(slotId);
     if (slot !== null) this.replaceSlot(slot.copy(vote), 'vote');
   }
@@ -168,14 +160,14 @@ export class MultiplayerChatRoomCreationBloc extends BaseBloc implements ISceneF
   // ---- Slot menu ----
 
   /** Shows the menu of a creation slot the avatar came near; false when the slot is not one of these. */
-  readonly handleSlotTrigger = (slotId: string): boolean => {
+  override handleSlotTrigger(slotId: string): boolean {
     const slot = this.findSlot(slotId);
     if (slot === null) return false;
     const own = slot.user.isOwn(this.appBloc?.userInfo);
     const entries = creationMenuEntries(slot.wearingResource, own).map((entry) => this.menuItem(entry, slot));
     MultiplayerMenuPanelBloc.of(this.context)?.showMenu(entries);
     return true;
-  };
+  }
 
   private menuItem(entry: CreationMenuEntry, slot: CreationFurniture): ReactElement {
     const texts: Record<CreationMenuEntry, string> = { vote: AppText.vote, buy: AppText.shopBuy, wear: AppText.dressUp, canvass: AppText.canvass };
@@ -208,7 +200,7 @@ export class MultiplayerChatRoomCreationBloc extends BaseBloc implements ISceneF
     if (price === null || price.currency === null || price.price === null || room === null) return;
     const roomRes = CombinationResBean.isRoomRes(item.subtype);
     const bought = await room.buy(price.currency, price.price, item.thumbnail, item.goodsId, roomRes ? CREATION_ROOM_RES_SOURCE : null, roomRes ? 1 : null, roomRes);
-    if (!bought || this.#disposed) return;
+    if (!bought || this.isDisposed) return;
     if (item.goodsInfo !== null) item.goodsInfo.isBuy = 1;
     this.replaceSlot(slot, 'display');
     this.handleSlotTrigger(slot.id ?? '');
@@ -258,7 +250,7 @@ export class MultiplayerChatRoomCreationBloc extends BaseBloc implements ISceneF
         app?.hideLoading();
       }
     }
-    if (this.#disposed) return;
+    if (this.isDisposed) return;
     const go = await ToGameDialog.show(AppText.toCreationGameDialogTitle, AppText.toCreationGameDialogContent, image === '' ? null : image);
     if (go) this.goToCreationH5();
   }
@@ -281,7 +273,7 @@ export class MultiplayerChatRoomCreationBloc extends BaseBloc implements ISceneF
     app?.showLoading({ cancelable: false });
     const works = await CreationApi.getOpus(this.context);
     app?.hideLoading();
-    if (works === null || this.#disposed) return;
+    if (works === null || this.isDisposed) return;
     if (works.length === 0) {
       await this.showToGameDialog();
       return;
@@ -334,14 +326,6 @@ export class MultiplayerChatRoomCreationBloc extends BaseBloc implements ISceneF
   }
 
   override dispose(): void {
-    this.#disposed = true;
-    const room = this.chatRoomBloc;
-    if (room !== null) {
-      const handlers = room.spaceSlotTrigger.handlers;
-      const at = handlers.indexOf(this.handleSlotTrigger);
-      if (at >= 0) handlers.splice(at, 1);
-      room.removeSceneFurnitureLoadListener(this);
-    }
     this.#clickSubscription?.cancel();
     this.#clickSubscription = null;
     void this.slotListSubject.close();
