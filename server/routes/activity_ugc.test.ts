@@ -103,6 +103,10 @@ describe('the free receive', () => {
     expect(received).toMatchObject({ code: 0, data: { goodsId: SEEDED_WEARABLE_GOODS_ID } });
     expect((await c.wallet(VOTER)).goods.has(SEEDED_WEARABLE_GOODS_ID)).toBe(true);
     expect((await c.receive(WEARABLE)).code).toBe(CODE_RECEIVED);
+    // The slot showing the design now tells the voter it is owned; others still see it for sale.
+    const bought = (list: Any[]) => list.find((s) => s.id === SEEDED_RENTED_SLOT)!.data.wearingResource.goodsInfo.isBuy;
+    expect(bought(await c.slots())).toBe(1);
+    expect(bought(await c.slots('600001'))).toBe(0);
     expect(((await c.vote(WEARABLE)).data as Any).waitReceive).toBeNull();
   });
 });
