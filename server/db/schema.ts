@@ -798,6 +798,11 @@ export interface Database {
   role_pick_days: RolePickDaysTable;
   role_review_picks: RoleReviewPicksTable;
   room_slot_purchases: RoomSlotPurchasesTable;
+  creation_contests: CreationContestsTable;
+  creation_vote_packs: CreationVotePacksTable;
+  creation_works: CreationWorksTable;
+  creation_voters: CreationVotersTable;
+  creation_vote_allowances: CreationVoteAllowancesTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1497,6 +1502,57 @@ export interface GiftRedPacketReceiptsTable {
   /** JSON text on the way in, the parsed gift on the way out. */
   reward: ColumnType<RedPacketGiftRow, string, string>;
   created_ms: number;
+}
+
+export interface CreationContestsTable {
+  activity_id: number;
+  free_votes_per_day: number;
+  /** The votes for one design at which a voter may receive it for free. */
+  reach_vote_num: number;
+}
+
+export interface CreationVotePacksTable {
+  /** The goods id the store sells the pack under. */
+  goods_id: number;
+  activity_id: number;
+  position: number;
+  votes: number;
+  price: number;
+  /** 1 gold coins, 2 diamonds. */
+  currency: number;
+}
+
+export interface CreationWorksTable {
+  design_id: number;
+  activity_id: number;
+  uid: string;
+  number: string;
+  thumbnail: string;
+  /** 3 a wearable design. */
+  design_type: number;
+  goods_id: number | null;
+  /** The item the scene shows (JSON text on the way in). */
+  show_resource: ColumnType<Record<string, unknown>, string, string>;
+  /** The item a visitor may wear or buy (JSON text on the way in). */
+  wearing_resource: ColumnType<Record<string, unknown>, string, string>;
+  votes: Generated<number>;
+  created_ms: number;
+}
+
+export interface CreationVotersTable {
+  design_id: number;
+  uid: string;
+  votes: Generated<number>;
+  received: Generated<boolean>;
+}
+
+export interface CreationVoteAllowancesTable {
+  activity_id: number;
+  uid: string;
+  /** Days since 1970 in China time. */
+  day: number;
+  free_used: Generated<number>;
+  extra_left: Generated<number>;
 }
 
 /** A role under review in role investment, with its proposer and vote count. */

@@ -49,6 +49,7 @@ import { seedSceneVoice } from './seed_scene_voice';
 import { seedSceneGifts } from './seed_scene_gifts';
 import { seedScenePoses } from './seed_scene_poses';
 import { seedShoutingTrumpets } from './seed_shouting_trumpets';
+import { seedCreationContest } from './seed_creation_contest';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -143,6 +144,8 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedScenePoses(q);
   await seedShoutingTrumpets(q);
   await seedChatRoom(q);
+  // After the room's slots and activities: the contest's works, slots and entrant.
+  await seedCreationContest(q, nowMs);
   await seedPublicChat(q, nowMs);
   await seedRedPackets(q);
   await seedRoleInvestment(q);

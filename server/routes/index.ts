@@ -1,5 +1,6 @@
 /** Every group of API paths; a new group adds its register function here. */
 import type { RouteFn } from '../api';
+import { registerActivityUgcRoutes } from './activity_ugc';
 import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerDialogExtrasRoutes } from './dialog_extras';
@@ -193,4 +194,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPublicChatRoutes(route);
   registerRedPacketRoutes(route);
   registerRoleInvestmentRoutes(route);
+  registerActivityUgcRoutes(route);
 }

@@ -4,7 +4,8 @@
  *   special furniture slots in their order, {"furnitureList": [{"furnitureType",
  *   "id", "data"}]}; a purchasable slot's "isBought" says whether the caller
  *   owns its goods; a role's "roleAction" names its pose pack (-44) and
- *   emotion pack (-45) with their md5 when this server has them. A scene
+ *   emotion pack (-45) with their md5 when this server has them; a contest
+ *   slot's "wearingResource.goodsInfo.isBuy" whether the caller owns it. A scene
  *   without slots answers an empty list.
  * - POST "/app/material/common-action/get-by-name" (JSON {"names": [...]}):
  *   the motions of the catalogue with those names, each with its pack,
@@ -21,6 +22,7 @@ import { absoluteSource } from './space';
 export const SPECIAL_FURNITURE_STATE_PATH = '/app/scene/scene/special-furniture-state';
 export const COMMON_ACTION_BY_NAME_PATH = '/app/material/common-action/get-by-name';
 
+const CREATION = 1;
 const INVEST = 2;
 const PURCHASABLE = 3;
 /** Pack types of a role's pose and emotion. */
@@ -51,6 +53,23 @@ function withRolePacks(ctx: ServerContext, data: Record<string, unknown>, refere
     },
   };
 }
+/** The goods id of what a contest slot offers visitors, as a list of none or one. */
+function creationGoodsOf(data: Record<string, unknown>): number[] {
+  const wearing = data['wearingResource'] as Record<string, unknown> | null | undefined;
+  const info = wearing?.['goodsInfo'] as Record<string, unknown> | null | undefined;
+  const id = info?.['goodsId'];
+  return typeof id === 'number' && Number.isSafeInteger(id) ? [id] : [];
+}
+
+/** A contest slot's data with "goodsInfo.isBuy" telling whether the caller owns what it offers. */
+function withCreationOwned(data: Record<string, unknown>, owned: ReadonlySet<number>): Record<string, unknown> {
+  const [id] = creationGoodsOf(data);
+  if (id === undefined) return data;
+  const wearing = data['wearingResource'] as Record<string, unknown>;
+  const info = wearing['goodsInfo'] as Record<string, unknown>;
+  return { ...data, wearingResource: { ...wearing, goodsInfo: { ...info, isBuy: owned.has(id) ? 1 : 0 } } };
+}
+
 /** The most names one request may ask for. */
 const MAX_NAMES = 20;
 
@@ -71,6 +90,7 @@ export function registerSceneRoomRoutes(route: RouteFn): void {
           .execute(),
       );
       const goods = rows.flatMap((r) => (r.furniture_type === PURCHASABLE && typeof r.data['goodsId'] === 'number' ? [r.data['goodsId']] : []));
+      goods.push(...rows.flatMap((r) => (r.furniture_type === CREATION ? creationGoodsOf(r.data) : [])));
       const owned = goods.length
         ? new Set(
             (await ctx.db.run((q) => q.selectFrom('owned_goods').select(['goods_id']).where('uid', '=', uid).where('goods_id', 'in', goods).execute())).map(
@@ -87,7 +107,9 @@ export function registerSceneRoomRoutes(route: RouteFn): void {
               ? { ...r.data, isBought: owned.has(r.data['goodsId'] as number) }
               : r.furniture_type === INVEST
                 ? withRolePacks(ctx, r.data, req.headers.referer)
-                : r.data,
+                : r.furniture_type === CREATION
+                  ? withCreationOwned(r.data, owned)
+                  : r.data,
         })),
       };
     },

@@ -126,6 +126,9 @@ export abstract class AppBlocSubjects extends BaseBloc {
   /** Furniture bought in the space shop, with the count. */
   readonly spaceShopBuySubject = this.hold(new EventSubject<Pair<CombinationResBean, number>>());
 
+  /** Goods ids the user has just received for free (a contest design): the user now owns that item. */
+  readonly materialUnlockSubject = this.hold(new EventSubject<number>());
+
   /** The trumpet notice on screen; null when none or when the trumpet on screen is a vote trumpet. */
   readonly trumpetNotificationSubject = this.hold(new ValueSubject<TrumpetNotification | null>());
 

@@ -1,14 +1,118 @@
-/** Votes of the creation contest. Voting comes with the room activities; until then no vote is made. */
+/**
+ * The creation contest's flows: a vote (check, the purchase of extra votes
+ * when the free ones are used up, the vote, the new balances) and the free
+ * receive of a design whose vote threshold the voter reached (the offer,
+ * then the reward). The loading overlay covers each server call and is
+ * hidden before any dialog opens; every failure ends its flow quietly after
+ * the user has been told.
+ */
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../../http/http_util';
+import type { CombinationResBean } from '../../../../model/combination_res_bean';
+import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
+import { LogUtil } from '../../../../util/log_util';
+import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
+import { showQelToast } from '../../../../widgets/toast/qel_toast';
+import type { CheckPickResult } from '../../../invest/model';
+import { StoreApi } from '../../../Store/model';
+import { CreationApi } from '../creation/api/creation_api';
+import type { WaitReceive } from '../creation/model/creation_records';
+import { BuyExtraPickCountDialog } from '../widget/invest_buy_extra_pick_count_dialog';
+import { showCreationReceiveDialog } from '../widget/creation_receive_dialog';
+import { RewardDialog } from '../widget/creation_reward_dialog';
+
+/** The store's purchase code of extra contest votes. */
+export const CREATION_EXTRA_VOTE_SOURCE = '26';
+/** The check's state that lets the vote go at once. */
+const STATE_CAN_VOTE = 1;
+/** The check's stage of free votes used up. */
+const STAGE_EXTRA_VOTES = 2;
+/** A design of this type is wearable: the reward offers to put it on. */
+const WEARABLE_DESIGN = 3;
 
 export interface CreationVoteOptions {
+  /** After the vote went through (before any free receive). */
   onVoteSuccess?: (() => void) | null;
-  wearNow?: boolean;
+  /** Puts a received wearable design on the user. */
+  wearNow?: ((item: CombinationResBean) => void) | null;
+}
+
+function appBlocOf(context: BuildContext): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
 }
 
 export const CreationUtil = {
-  /** Votes for the design `designId` in the contest `activityId`; whether the vote was made. */
-  vote(_context: BuildContext, _activityId: number | null, _designId: number | null, _options: CreationVoteOptions = {}): Promise<boolean> {
-    return Promise.resolve(false);
+  /** Votes for `designId` in contest `activityId`; true when the vote went through. */
+  async vote(context: BuildContext, activityId: number | null, designId: number | null, options: CreationVoteOptions = {}): Promise<boolean> {
+    const app = appBlocOf(context);
+    app?.showLoading({ cancelable: false });
+    const check = await CreationApi.checkVote(context, activityId, designId);
+    if (check === null) {
+      app?.hideLoading();
+      return false;
+    }
+    if (check.state !== STATE_CAN_VOTE) {
+      app?.hideLoading();
+      // After buying extra votes the user votes again.
+      if (check.stage === STAGE_EXTRA_VOTES) await CreationUtil.buyExtraPickCount(context, activityId, check);
+      return false;
+    }
+    const result = await CreationApi.vote(context, activityId, designId);
+    if (result === null) {
+      app?.hideLoading();
+      return false;
+    }
+    app?.updateUserMoney({ gold: result.goldCount, diamond: result.diamondCount });
+    app?.hideLoading();
+    options.onVoteSuccess?.();
+    if (result.waitReceive !== null) await CreationUtil.receiveOpus(context, activityId, result.waitReceive, options.wearNow ?? null);
+    return true;
+  },
+
+  /** Offers the design for free; true once it has been received. */
+  showReceiveDialog(context: BuildContext, activityId: number | null, waitReceive: WaitReceive): Promise<boolean> {
+    return showCreationReceiveDialog(context, waitReceive.reachVoteNum, () => CreationApi.receiveReward(context, activityId, waitReceive.designId));
+  },
+
+  /** The free receive, then (when received) the reward; completes when both have been dealt with. */
+  async receiveOpus(context: BuildContext, activityId: number | null, waitReceive: WaitReceive, wearNow: ((item: CombinationResBean) => void) | null): Promise<void> {
+    if (!(await CreationUtil.showReceiveDialog(context, activityId, waitReceive))) return;
+    const detail = waitReceive.detail;
+    const onWear =
+      waitReceive.type === WEARABLE_DESIGN
+        ? () => {
+            if (detail !== null) wearNow?.(detail);
+          }
+        : null;
+    await RewardDialog.show(waitReceive.thumbnail, onWear);
+  },
+
+  /** Offers the first two packs of extra votes and buys the chosen one; true when bought. It casts no vote. */
+  async buyExtraPickCount(context: BuildContext, activityId: number | null, check: CheckPickResult): Promise<boolean> {
+    const offers = check.payInfo;
+    if (offers.length < 2) return false;
+    const content = AppText.creationExtraVoteContent.replaceAll('@', String(check.reachVoteNum ?? 0));
+    const offer = await BuyExtraPickCountDialog.show(AppText.creationExtraVoteTitle, content, AppText.creationExtraVoteBtnFormat, offers[0], offers[1]);
+    if (offer == null) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(context, offer.currency ?? 0, offer.price ?? 0)) return false;
+    const app = appBlocOf(context);
+    app?.showLoading({ cancelable: false });
+    try {
+      const bought = await StoreApi.mixedBuy(context, CREATION_EXTRA_VOTE_SOURCE, {
+        gids: offer.id === null ? [] : [offer.id],
+        nums: [offer.num ?? 0],
+        extraData: { from: 1, activityId },
+      });
+      if (bought) showQelToast(AppText.paySuccess);
+      return bought;
+    } catch (e) {
+      LogUtil.e('购买创作赛额外投票机会异常', e);
+      HttpUtil.dealHttpError(context, e);
+      return false;
+    } finally {
+      app?.hideLoading();
+    }
   },
 };

@@ -1,0 +1,80 @@
+/**
+ * The creation contest's records: the answer of a vote (`CreationVoteResult`,
+ * with the design the voter may now receive for free, `WaitReceive`) and one
+ * of the signed-in user's contest works (`CreationOpus`). Values are read
+ * leniently: a number may come as numeric text, a missing key is null.
+ */
+import { CombinationResBean } from '../../../../../model/combination_res_bean';
+import { JsonHelper, type JsonMap } from '../../../../../util/json_helper';
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A design the voter may now receive for free. */
+export class WaitReceive {
+  designId: number | null = null;
+  /** 3: a wearable design, which the reward offers to put on at once. */
+  type: number | null = null;
+  thumbnail: string | null = null;
+  /** The design as a wearable item; only when the answer has one. */
+  detail: CombinationResBean | null = null;
+  /** The number of votes at which the design becomes free. */
+  reachVoteNum: number | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): WaitReceive | null {
+    if (json == null) return null;
+    const r = new WaitReceive();
+    r.designId = JsonHelper.getInt(json, 'designId');
+    r.type = JsonHelper.getInt(json, 'type');
+    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+    const detail = json['detail'];
+    r.detail = isMap(detail) ? CombinationResBean.fromJson(detail) : null;
+    r.reachVoteNum = JsonHelper.getInt(json, 'reachVoteNum');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { designId: this.designId, type: this.type, thumbnail: this.thumbnail, detail: this.detail?.toJson() ?? null, reachVoteNum: this.reachVoteNum };
+  }
+}
+
+/** The answer of a vote: the voter's balances after it and, when it made the design free, what to receive. */
+export class CreationVoteResult {
+  goldCount: number | null = null;
+  diamondCount: number | null = null;
+  waitReceive: WaitReceive | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): CreationVoteResult | null {
+    if (json == null) return null;
+    const r = new CreationVoteResult();
+    r.goldCount = JsonHelper.getInt(json, 'goldCount');
+    r.diamondCount = JsonHelper.getInt(json, 'diamondCount');
+    const wait = json['waitReceive'];
+    r.waitReceive = isMap(wait) ? WaitReceive.fromJson(wait) : null;
+    return r;
+  }
+}
+
+/** One of the signed-in user's contest works. */
+export class CreationOpus {
+  /** The work (design) id. */
+  id: number | null = null;
+  thumbnail: string | null = null;
+  /** Already on a display slot. */
+  isShowing = false;
+  activityId: number | null = null;
+  /** The contest number, shown as "ID:" and the number. */
+  number: string | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): CreationOpus {
+    const r = new CreationOpus();
+    if (json == null) return r;
+    r.id = JsonHelper.getInt(json, 'id');
+    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
+    r.isShowing = JsonHelper.getInt(json, 'isShowing') === 1;
+    r.activityId = JsonHelper.getInt(json, 'activityId');
+    r.number = JsonHelper.getString(json, 'number');
+    return r;
+  }
+}

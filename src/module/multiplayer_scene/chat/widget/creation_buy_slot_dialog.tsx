@@ -1,0 +1,166 @@
+/**
+ * The sheet in which a contest entrant picks the work to show on a display
+ * slot they buy: the works in a grid (those already on show are labelled
+ * and cannot be picked), the contest's rule, and the buy button with the
+ * slot's price. When every work is on show the button offers to enter a new
+ * work instead. The caller buys and closes the sheet; while its answer is
+ * awaited, further taps start nothing.
+ */
+import { useRef, useState, type ReactElement } from 'react';
+import { AppText } from '../../../../res/app_text';
+import { ControlNames } from '../../../../res/control_names';
+import { AppColors, FontWeight, Radius } from '../../../../res/theme';
+import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
+import { ss } from '../../../../runtime/screen';
+import { ValueSubject } from '../../../../runtime/subjects';
+import { useStream } from '../../../../runtime/use_stream';
+import { LogUtil } from '../../../../util/log_util';
+import { ScreenUtil } from '../../../../util/screen_util';
+import { adjustableSheetVariant, closeTopRoute, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { CustomImage } from '../../../../widgets/custom_image';
+import { IconButton, PillButton } from '../../../../widgets/primitives';
+import { TapArea } from '../../../../widgets/tap_area';
+import type { CreationOpus } from '../creation/model/creation_records';
+import { trumpetCurrencyIcon } from './buy_trumpet_activity_dialog';
+
+export const BUY_CREATION_SLOT_DIALOG_ROUTE = 'buyCreationSlotDialog';
+/** The works' area scrolls beyond this height. */
+const MAX_GRID_HEIGHT = 244;
+
+/** `buy` true: buy the slot for `opus`; false: go and enter a work. Completes with whether it went through. */
+export type BuyCreationSlotCallback = (buy: boolean, options?: { opus?: CreationOpus | null }) => Promise<boolean>;
+
+const transparentSheet: ModalBottomSheetVariant = Object.freeze({ ...adjustableSheetVariant, backgroundColor: 'transparent' });
+
+/** The work picked when the sheet opens: the first one not on show, or none. */
+export function firstSelectableOpus(works: readonly CreationOpus[]): CreationOpus | null {
+  return works.find((w) => !w.isShowing) ?? null;
+}
+
+export interface BuyCreationSlotDialogProps {
+  readonly works: readonly CreationOpus[];
+  readonly rule: string | null;
+  readonly currency: number | null;
+  readonly price: number | null;
+  readonly selected: ValueSubject<CreationOpus | null>;
+  readonly onBuy: BuyCreationSlotCallback;
+}
+
+export function BuyCreationSlotDialog({ works, rule, currency, price, selected, onBuy }: BuyCreationSlotDialogProps): ReactElement {
+  const context = useBuildContext();
+  const chosen = useStream(selected) ?? null;
+  // Whether a work could be picked when the sheet opened decides the button for good.
+  const [canBuy] = useState(() => selected.valueOrNull != null);
+  const running = useRef(false);
+  const tap = () => {
+    if (running.current) return;
+    running.current = true;
+    const call = canBuy ? onBuy(true, { opus: selected.valueOrNull ?? null }) : onBuy(false);
+    void call
+      .catch((e: unknown) => {
+        LogUtil.e('购买展示位失败', e);
+        return false;
+      })
+      .finally(() => (running.current = false));
+  };
+  const tile = ss(64);
+  return (
+    <div
+      data-testid="buy-creation-slot-dialog"
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.surface,
+        borderTopLeftRadius: ss(Radius.lg),
+        borderTopRightRadius: ss(Radius.lg),
+        padding: `${ss(16)}px ${ss(16)}px ${ss(20) + ScreenUtil.getInstance().bottomHeight}px`,
+      }}
+    >
+      <span style={{ alignSelf: 'center', fontSize: ss(17), fontWeight: FontWeight.semibold, color: AppColors.textTitle }}>{AppText.buySlotDialogTitle}</span>
+      <IconButton
+        testId="buy-creation-slot-close"
+        label={ControlNames.close}
+        onTap={() => closeTopRoute(context)}
+        icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
+        style={{ position: 'absolute', top: ss(16), right: ss(16), width: ss(20), height: ss(20) }}
+      />
+      <span style={{ marginTop: ss(12), fontSize: ss(13), color: AppColors.textBody }}>{AppText.buySlotDialogTips}</span>
+      <div data-testid="buy-creation-slot-works" style={{ marginTop: ss(12), maxHeight: ss(MAX_GRID_HEIGHT), overflowY: 'auto' }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: ss(10) }}>
+          {works.map((work, i) => {
+            const isChosen = chosen !== null && chosen === work;
+            return (
+              <TapArea
+                key={work.id ?? `w${i}`}
+                testId="buy-creation-slot-work"
+                label={work.isShowing ? AppText.creationShowing : `ID:${work.number ?? ''}`}
+                onTap={() => {
+                  if (!work.isShowing) selected.addIfNotClose(work);
+                }}
+                data-selected={isChosen}
+                data-showing={work.isShowing}
+                style={{
+                  aspectRatio: '9 / 11',
+                  boxSizing: 'border-box',
+                  border: `${ss(2)}px solid ${isChosen ? AppColors.brand : 'transparent'}`,
+                  borderRadius: ss(Radius.sm),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  opacity: work.isShowing ? 0.6 : 1,
+                }}
+              >
+                {CustomImage.network(work.thumbnail ?? '', { width: ss(56), height: ss(56), fit: 'cover' })}
+                <span style={{ marginTop: ss(4), fontSize: ss(11), color: AppColors.textSecondary, maxWidth: tile, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {work.isShowing ? AppText.creationShowing : `ID:${work.number ?? ''}`}
+                </span>
+              </TapArea>
+            );
+          })}
+        </div>
+        {rule ? (
+          <div data-testid="buy-creation-slot-rule" style={{ marginTop: ss(12), fontSize: ss(11), color: AppColors.textSecondary, whiteSpace: 'pre-wrap' }}>
+            {rule}
+          </div>
+        ) : null}
+      </div>
+      <PillButton testId="buy-creation-slot-button" label={canBuy ? AppText.buyNow : AppText.creationNoOpus} onTap={tap} height={ss(48)} width={ss(240)} fontSize={ss(16)} style={{ marginTop: ss(20), alignSelf: 'center' }}>
+        {canBuy ? (
+          <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+            <span data-testid="buy-creation-slot-currency" data-icon={trumpetCurrencyIcon(currency)} style={{ display: 'flex' }}>
+              {CustomImage.asset(trumpetCurrencyIcon(currency), { width: ss(16), height: ss(16) })}
+            </span>
+            <span data-testid="buy-creation-slot-price">{price === null ? '' : String(price)}</span>
+            <span>{AppText.buyNow}</span>
+          </span>
+        ) : (
+          AppText.creationNoOpus
+        )}
+      </PillButton>
+    </div>
+  );
+}
+
+/** Opens the sheet (transparent, no drag); completes once it has closed. */
+BuyCreationSlotDialog.show = async function show(
+  context: BuildContext,
+  works: readonly CreationOpus[],
+  rule: string | null,
+  currency: number | null,
+  price: number | null,
+  onBuy: BuyCreationSlotCallback,
+): Promise<void> {
+  const selected = new ValueSubject<CreationOpus | null>(firstSelectableOpus(works));
+  const route = new ModalBottomSheetRoute<void>(() => <BuyCreationSlotDialog works={works} rule={rule} currency={currency} price={price} selected={selected} onBuy={onBuy} />, transparentSheet, {
+    settings: { name: BUY_CREATION_SLOT_DIALOG_ROUTE },
+    barrierColor: AppColors.barrierNone,
+    enableDrag: false,
+  });
+  try {
+    await pushModalBottomSheet(context, route);
+  } finally {
+    void selected.close();
+  }
+};
