@@ -1,13 +1,14 @@
 // Role votes: what the check asks for as the day's picks run out, casting a
 // vote with free then extra picks, buying extra picks through the shop, and
-// the chat room's display-slot and canvass offers.
+// the chat room's slot offers (display slots, canvass, the goods on sale).
 import { describe, expect, it } from 'vitest';
-import { SEEDED_FURNITURE_SCENE_ID } from '../db/seed_scene_room';
+import { SEEDED_BANNER_GOODS_ID, SEEDED_FURNITURE_SCENE_ID } from '../db/seed_scene_room';
 import { SEEDED_ROLE_REVIEW_ID } from '../db/seed_role_investment';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, setBalances, testApp } from '../testing';
 import { walletOf } from '../wallet';
+import { SPECIAL_FURNITURE_STATE_PATH } from './scene_room';
 import { CHECK_PICK_PATH, CODE_EXTRA_LIMIT, CODE_OWN_ROLE, CODE_PICK_COUNT_EMPTY, DAILY_EXTRA_PICK_LIMIT, DAILY_FREE_PICKS, PICK_ROLE_PATH } from './role_investment';
 
 type Any = Record<string, any>;
@@ -121,6 +122,27 @@ describe('the chat room slot offers', () => {
       { uid: VOTER, source: 29, slot_id: 'banner_1', price: 10 },
       { uid: VOTER, source: 27, slot_id: 'invest_1', price: 1000 },
     ]);
+  });
+
+  it('sells the goods of a purchasable slot at the slot price, which the slot then shows as bought', async () => {
+    const s = server();
+    await setBalances(s.app, VOTER, { gold: 0, diamondCount: 100 });
+    const state = async () =>
+      (
+        await callEnvelope(
+          s.app,
+          buildSignedRequest({ base: 'new', prefix: '/api2', method: 'GET', path: SPECIAL_FURNITURE_STATE_PATH, params: { sceneId: SEEDED_FURNITURE_SCENE_ID }, token: s.app.context.sessions.issue(VOTER, 3600).token }),
+        )
+      ).data as Any;
+    const banner = async () => (await state()).furnitureList.find((f: Any) => f.id === 'banner_1').data;
+    expect((await banner()).isBought).toBe(false);
+    const bought = await callEnvelope(
+      s.app,
+      buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/store/batchBuy', params: { gids: [SEEDED_BANNER_GOODS_ID] }, token: s.app.context.sessions.issue(VOTER, 3600).token, contentType: JSON_CONTENT_TYPE }),
+    );
+    expect(bought.code).toBe(0);
+    expect((await walletOf(s.app.context, VOTER)).diamondCount).toBe(100 - (await banner()).cost);
+    expect((await banner()).isBought).toBe(true);
   });
 
   it.each([
