@@ -44,6 +44,7 @@ import { seedFamilyHome } from './seed_family_home';
 import { seedNotices } from './seed_notices';
 import { seedSceneRoom } from './seed_scene_room';
 import { seedChatRoom } from './seed_chat_room';
+import { seedRoleInvestment } from './seed_role_investment';
 import { seedSceneVoice } from './seed_scene_voice';
 import { seedSceneGifts } from './seed_scene_gifts';
 import { seedScenePoses } from './seed_scene_poses';
@@ -147,5 +148,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedCreationContest(q, nowMs);
   await seedPublicChat(q, nowMs);
   await seedRedPackets(q);
+  await seedRoleInvestment(q);
   return true;
 }

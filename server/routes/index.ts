@@ -94,6 +94,7 @@ import { registerUserMomentImageRoutes } from './user_moment_images';
 import { registerMomentOperationRoutes } from './moment_operations';
 import { registerPublicChatRoutes } from './public_chat';
 import { registerRedPacketRoutes } from './red_packets';
+import { registerRoleInvestmentRoutes } from './role_investment';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -193,4 +194,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPublicChatRoutes(route);
   registerRedPacketRoutes(route);
   registerActivityUgcRoutes(route);
+  registerRoleInvestmentRoutes(route);
 }

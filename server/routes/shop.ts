@@ -20,6 +20,8 @@ import { dramaRolePriceOf, grantDramaRoles } from './drama_roles';
 import { featuredRolePriceOf } from './featured_roles';
 import { buyShoutingTrumpet, SHOUTING_TRUMPET_SOURCES } from './shouting_trumpets';
 import { buyCreation, CREATION_SOURCES } from './activity_ugc';
+import { buyExtraPicks, EXTRA_PICK_SOURCE } from './role_investment';
+import { buyRoomSlotOffer, ROOM_SLOT_SOURCES } from './room_slot_purchases';
 import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from './register';
 import { intOf, type ParamMap } from '../params';
 
@@ -182,6 +184,9 @@ export function registerShopRoutes(route: RouteFn): void {
       if (source in SHOUTING_TRUMPET_SOURCES) return buyShoutingTrumpet(ctx, req.uid as string, source, req.body.extraData);
       // Contest display slots and extra contest votes are priced by the contest.
       if (CREATION_SOURCES.has(source)) return buyCreation(ctx, req.uid as string, source, req.body);
+      // Extra role picks and the chat room's slot offers are priced by their own settings.
+      if (source === EXTRA_PICK_SOURCE) return buyExtraPicks(ctx, req.uid as string, req.body.gids ?? [], req.body.nums);
+      if (source in ROOM_SLOT_SOURCES) return buyRoomSlotOffer(ctx, req.uid as string, source, req.body.extraData);
       const gids = req.body.gids ?? [];
       const pids = req.body.pids ?? [];
       if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
@@ -222,7 +227,10 @@ export function registerShopRoutes(route: RouteFn): void {
         return { cnum: after.gold, diamondCount: after.diamondCount };
       });
     },
-    { signedIn: true, body: Fields({ gids: IdList(), pids: IdList(), source: Optional(Text({ maxLength: 16, numbers: true })), extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })) }) },
+    {
+      signedIn: true,
+      body: Fields({ gids: IdList(), pids: IdList(), source: Optional(Text({ maxLength: 16, numbers: true })), extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })), nums: IdList() }),
+    },
   );
 
   // Buys plain goods ("gids") with the user's currency at their catalogue prices; answers the new balances.

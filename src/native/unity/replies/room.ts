@@ -415,6 +415,27 @@ export function endRoomPlayerPose(engine: StandInEngine, id: string): Promise<un
   return engine.emit('unityRoomPlayerPoseEndCallback', { data: JSON.stringify(action) });
 }
 
+/** Whether a slot record shows nothing: besides its id every value is null or the unset number -1. */
+function isEmptySlot(slot: JsonObject): boolean {
+  return Object.entries(slot).every(([key, value]) => key === 'slotId' || value === null || value === undefined || value === -1);
+}
+
+/**
+ * The slots after an update: each record replaces the slot of its id (new
+ * ids are added at the end), and a record that shows nothing clears it.
+ */
+export function mergeSlots(old: readonly JsonObject[], update: readonly JsonObject[]): readonly JsonObject[] {
+  const slots = [...old];
+  for (const record of update) {
+    const at = slots.findIndex((s) => s.slotId === record.slotId);
+    if (isEmptySlot(record)) {
+      if (at >= 0) slots.splice(at, 1);
+    } else if (at >= 0) slots[at] = Object.freeze({ ...record });
+    else slots.push(Object.freeze({ ...record }));
+  }
+  return Object.freeze(slots);
+}
+
 /** The local player comes near a slot (`tap` false) or taps its item (`tap` true). */
 export function touchRoomSlot(
   engine: StandInEngine,
@@ -515,7 +536,7 @@ export function installRoomReplies(engine: StandInEngine): () => void {
       return reply;
     }),
     on('roomUpdateSlotData', (m) => {
-      setRoom(engine, { slots: Object.freeze(Array.isArray(m.data) ? m.data.filter(isObject) : []) });
+      setRoom(engine, { slots: mergeSlots(roomSceneState(engine).slots, Array.isArray(m.data) ? m.data.filter(isObject) : []) });
       return null;
     }),
     on('roomUpdateSlotVoteCount', (m) => {

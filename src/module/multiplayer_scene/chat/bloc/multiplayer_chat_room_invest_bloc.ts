@@ -1,10 +1,244 @@
-/** The chat room's activity for the role-investment slots. */
+/**
+ * The chat room's activity for the role-investment slots: each shows a
+ * role under review with its vote count. In range of a slot the room menu
+ * offers a vote (not for one's own role) and a canvass broadcast; the
+ * slot's own button lets a user who entered the plan buy a display slot
+ * and invites anyone else to enter the plan.
+ */
+import { createElement, type ReactElement } from 'react';
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { HttpUtil } from '../../../../http/http_util';
+import { AppText } from '../../../../res/app_text';
+import { AppLocalizations } from '../../../../res/local/localization';
 import type { BuildContext } from '../../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
+import { UnityRoomSceneHelper, UnityRoomSlotVote } from '../../../../unity/helpers/unity_room_scene_helper';
+import { LogUtil } from '../../../../util/log_util';
+import { closeTopRoute } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
+import { CustomNetworkImage } from '../../../../widgets/image/custom_network_image';
+import { ImageLoader } from '../../../../widgets/image_loader';
+import { showQelToast } from '../../../../widgets/toast/qel_toast';
+import { StoreApi } from '../../../Store/model';
+import { InvestBloc } from '../../../invest';
+import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
+import { FurnitureType, InvestFurniture, type SceneFurniture } from '../../scene/model/scene_furniture';
+import { UnityRoomSlot } from '../../scene/model/unity_room_slot';
+import { VoteHelper } from '../helper/vote_helper';
+import { BuyTrumpetDialog } from '../widget/buy_trumpet_activity_dialog';
+import { BuyInvestSlotDialog } from '../widget/invest_buy_slot_dialog';
+import { MenuItem } from '../widget/menu_layer';
+import { ToGameDialog } from '../widget/to_game_activity_dialog';
 import { ChatRoomSlotActivityBloc } from './chat_room_slot_activity_bloc';
+import { MultiplayerMenuPanelBloc } from './multiplayer_menu_panel_bloc';
+
+/** Store source of a display slot of the investment plan. */
+export const INVEST_SLOT_SOURCE = '27';
+/** Store source of a canvass broadcast (a number in the room's buy call). */
+export const CANVASS_SOURCE = 29;
+export const INVEST_VOTE_ICON = 'images/chatroom_btn_vote.png';
+export const INVEST_CANVASS_ICON = 'images/chatroom_btn_help.png';
 
 export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
   static of(context: BuildContext | null | undefined): MultiplayerChatRoomInvestBloc | null {
     return BlocProvider.of(context, MultiplayerChatRoomInvestBloc);
   }
+
+  readonly furnitureListSubject = this.hold(new ValueSubject<InvestFurniture[]>());
+  readonly slotClickSubscription: StreamSubscription | null;
+  sceneId = 0;
+
+  constructor(context: BuildContext) {
+    super(context);
+    const clicks = this.chatRoomBloc?.slotClickSubject ?? null;
+    this.slotClickSubscription =
+      clicks === null
+        ? null
+        : this.hold(
+            clicks.listen(([type, slotId]) => {
+              if (type === FurnitureType.invest) void this.handleSlotClick(slotId);
+            }),
+          );
+  }
+
+  private get list(): InvestFurniture[] {
+    return this.furnitureListSubject.valueOrNull ?? [];
+  }
+
+  private findFurnitureById(slotId: string): InvestFurniture | null {
+    return this.list.find((s) => s.id === slotId) ?? null;
+  }
+
+  /** Whether the role on `slot` is the signed-in user's own. */
+  private isOwn(slot: InvestFurniture): boolean {
+    const user = (AppBloc.of(this.context) ?? Application.appBloc)?.userInfo ?? null;
+    return slot.roleReviewInfo?.userInfo?.isOwn(user) === true;
+  }
+
+  // ---- Slot list ----
+
+  override initFurnitureList(sceneId: number, list: readonly SceneFurniture[]): Promise<boolean> {
+    this.sceneId = sceneId;
+    this.furnitureListSubject.addIfNotClose(investSlotsOf(list));
+    return Promise.resolve(true);
+  }
+
+  override initSceneData(): Promise<boolean> {
+    const list = this.list;
+    this.updateSlotData(list);
+    this.updateSlotVoteCount(list);
+    return Promise.resolve(true);
+  }
+
+  override refreshFurnitureList(list: readonly SceneFurniture[]): Promise<boolean> {
+    const fresh = investSlotsOf(list);
+    const ids = new Set(fresh.map((s) => s.id));
+    const cleared = this.list.filter((s) => !ids.has(s.id));
+    this.furnitureListSubject.addIfNotClose(fresh);
+    this.updateSlotData(fresh, cleared);
+    this.updateSlotVoteCount(fresh);
+    return Promise.resolve(true);
+  }
+
+  override updateSlotVote(slotId: string, vote: number): void {
+    const slot = this.findFurnitureById(slotId);
+    if (slot !== null) this.updateFurniture(slot.copy(vote));
+  }
+
+  private updateFurniture(slot: InvestFurniture): void {
+    this.furnitureListSubject.addIfNotClose([...this.list.filter((s) => s.id !== slot.id), slot]);
+    this.updateSlotVoteCount([slot]);
+  }
+
+  /** Sends the slots to the engine; each of `cleanList` goes as an empty record, which clears it. */
+  private updateSlotData(slots: readonly InvestFurniture[], cleanList: readonly InvestFurniture[] = []): void {
+    const records = [...slots.map((s) => s.convertToUnity()), ...cleanList.map((s) => new UnityRoomSlot({ slotId: s.id }))];
+    if (records.length > 0) UnityRoomSceneHelper.instance().updateSlotData(records);
+  }
+
+  private updateSlotVoteCount(slots: readonly InvestFurniture[]): void {
+    if (slots.length > 0) UnityRoomSceneHelper.instance().updateSlotVoteCount(slots.map((s) => new UnityRoomSlotVote(s.id, s.vote)));
+  }
+
+  // ---- Menu ----
+
+  protected override handleSlotTrigger(slotId: string): boolean {
+    const slot = this.findFurnitureById(slotId);
+    if (slot === null) return false;
+    const items: ReactElement[] = [];
+    if (!this.isOwn(slot)) {
+      items.push(createElement(MenuItem, { key: 'vote', icon: INVEST_VOTE_ICON, text: AppText.vote, onTap: () => void this.vote(slotId) }));
+    }
+    const en = AppLocalizations.of(this.context)?.isEn === true;
+    items.push(createElement(MenuItem, { key: 'canvass', icon: INVEST_CANVASS_ICON, text: AppText.canvass, fontSize: en ? 14 : null, onTap: () => void this.canvass(slotId) }));
+    MultiplayerMenuPanelBloc.of(this.context)?.showMenu(items);
+    return true;
+  }
+
+  /** Votes for the role on the slot; the scene's count rises by one unless the server's count changed meanwhile. */
+  async vote(slotId: string): Promise<void> {
+    const slot = this.findFurnitureById(slotId);
+    if (slot === null) return;
+    if (this.isOwn(slot)) {
+      showQelToast(AppText.investBtnPickMyRoleToast);
+      return;
+    }
+    const remembered = slot;
+    await VoteHelper.investRoomVote(this.context, slot.roleReviewInfo?.id ?? null, true, {
+      onVoteSuccess: () => {
+        if (this.isDisposed) return;
+        const now = this.findFurnitureById(slotId);
+        if (now !== null && now.vote === remembered.vote) this.updateFurniture(remembered.copy((remembered.vote ?? 0) + 1));
+      },
+    });
+  }
+
+  /** Offers the broadcast that asks others to vote for the slot's role. */
+  async canvass(slotId: string): Promise<void> {
+    const room = this.chatRoomBloc;
+    const speaker = room?.config?.speakerConfig ?? null;
+    if (room === null || speaker === null) return;
+    const slot = this.findFurnitureById(slotId);
+    const own = slot?.roleReviewInfo?.userInfo == null || this.isOwn(slot);
+    await BuyTrumpetDialog.show(this.context, speaker, own, async () => {
+      const bought = await room.buyRequire(this.context, speaker.currency ?? 0, speaker.resourceCost ?? 0, CANVASS_SOURCE, {
+        extraData: { sceneId: this.sceneId, sceneSourceId: slotId },
+      });
+      if (bought) closeTopRoute(this.context);
+    });
+  }
+
+  // ---- The slot's own button ----
+
+  private async preloadPicture(url: string | null): Promise<void> {
+    const app = AppBloc.of(this.context) ?? Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      if (url) await ImageLoader.load(this.context, new CustomNetworkImage(url));
+    } catch (e) {
+      LogUtil.e('预加载图片失败', e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  async handleSlotClick(slotId: string): Promise<void> {
+    const config = this.chatRoomBloc?.config ?? null;
+    if (config === null) return;
+    if (config.userData?.isUserJoinCenterPlan === true) {
+      await this.toBuySlot(slotId);
+      return;
+    }
+    const image = config.centerPlanConfig?.image ?? null;
+    await this.preloadPicture(image);
+    if (this.isDisposed) return;
+    const go = await ToGameDialog.show(AppText.toInvestGameDialogTitle, AppText.toInvestGameDialogContent, image);
+    if (!go) return;
+    const scene = MultiplayerSceneBloc.of(this.context);
+    const open = (): void => void InvestBloc.navigateTo(Application.navigatorKey.currentContext ?? this.context);
+    if (scene) scene.set3dExitAndJump(open);
+    else open();
+  }
+
+  async toBuySlot(slotId: string): Promise<void> {
+    const config = this.chatRoomBloc?.config ?? null;
+    if (config === null) return;
+    const image = config.userData?.centerPlanImage ?? null;
+    await this.preloadPicture(image);
+    if (this.isDisposed) return;
+    let bought = false;
+    const plan = config.centerPlanConfig;
+    await BuyInvestSlotDialog.show(this.context, image, plan?.rule ?? '', plan?.currency ?? 0, plan?.resourceCost ?? 0, async () => {
+      const ok = await this.buySlot(slotId);
+      if (ok) bought = true;
+      return ok;
+    });
+    if (!bought || this.isDisposed) return;
+    showQelToast(AppText.buySlotSuccess);
+    await this.canvass(slotId);
+  }
+
+  /** Buys a display slot for the user's role; the slot's new content comes with the room's next slot refresh. */
+  async buySlot(slotId: string): Promise<boolean> {
+    const config = this.chatRoomBloc?.config ?? null;
+    const plan = config?.centerPlanConfig ?? null;
+    if (config === null) return false;
+    const app = AppBloc.of(this.context) ?? Application.appBloc;
+    if (app !== null && !app.checkNetwork()) return false;
+    if (!RechargeGoldDialog.checkBuyDiff(this.context, plan?.currency ?? 0, plan?.resourceCost ?? 0)) return false;
+    try {
+      return await StoreApi.mixedBuy(this.context, INVEST_SLOT_SOURCE, { extraData: { sceneId: this.sceneId, sceneSourceId: slotId } });
+    } catch (e) {
+      LogUtil.e('购买展示位失败', e);
+      HttpUtil.dealHttpError(this.context, e);
+      return false;
+    }
+  }
+}
+
+/** The investment slots of a room's slot list, in their order. */
+function investSlotsOf(list: readonly SceneFurniture[]): InvestFurniture[] {
+  return list.filter((f): f is InvestFurniture => f instanceof InvestFurniture);
 }

@@ -1,0 +1,128 @@
+/**
+ * The sheet that sells a display slot of the investment plan: the title
+ * with a close icon, the plan's picture, its rule (scrolling when long) and
+ * the buy button with the price. The sheet closes when the purchase went
+ * through; after a refusal or a shortage it stays open for another try.
+ * While a purchase runs, further taps start nothing.
+ */
+import { useRef, useState, type ReactElement } from 'react';
+import { AppText } from '../../../../res/app_text';
+import { ControlNames } from '../../../../res/control_names';
+import { AppColors, FontWeight, Radius } from '../../../../res/theme';
+import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
+import { ss } from '../../../../runtime/screen';
+import { LogUtil } from '../../../../util/log_util';
+import { ScreenUtil } from '../../../../util/screen_util';
+import { adjustableSheetVariant, closeTopRoute, ModalBottomSheetRoute, pushModalBottomSheet, type ModalBottomSheetVariant } from '../../../../widgets/bottom_sheet/modal_bottom_sheet';
+import { CustomImage } from '../../../../widgets/custom_image';
+import { IconButton, PillButton } from '../../../../widgets/primitives';
+import { trumpetCurrencyIcon } from './buy_trumpet_activity_dialog';
+
+export const BUY_INVEST_SLOT_DIALOG_ROUTE = 'buyInvestSlotDialog';
+
+const transparentSheet: ModalBottomSheetVariant = Object.freeze({ ...adjustableSheetVariant, backgroundColor: 'transparent' });
+
+export interface BuyInvestSlotDialogProps {
+  readonly image: string | null;
+  readonly description: string;
+  readonly currency: number;
+  readonly price: number;
+  /** The purchase attempt; true closes the sheet. */
+  readonly onBuy: () => Promise<boolean>;
+}
+
+export function BuyInvestSlotDialog({ image, description, currency, price, onBuy }: BuyInvestSlotDialogProps): ReactElement {
+  const context = useBuildContext();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const buy = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void onBuy()
+      .then(
+        (bought) => {
+          if (bought) closeTopRoute(context);
+        },
+        (e: unknown) => LogUtil.e('购买展示位失败', e),
+      )
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
+  };
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+      <div
+        data-testid="buy-invest-slot-dialog"
+        style={{
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          maxHeight: '80%',
+          background: AppColors.surface,
+          borderTopLeftRadius: ss(Radius.lg),
+          borderTopRightRadius: ss(Radius.lg),
+          padding: `${ss(18)}px ${ss(20)}px ${ss(24) + ScreenUtil.getInstance().bottomHeight}px`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <span style={{ fontSize: ss(17), fontWeight: FontWeight.semibold, color: AppColors.textTitle }}>{AppText.buySlotDialogTitle}</span>
+        <IconButton
+          testId="buy-invest-slot-close"
+          label={ControlNames.close}
+          onTap={() => closeTopRoute(context)}
+          icon={CustomImage.asset('images/share_close_dark.png', { width: ss(20), height: ss(20) })}
+          style={{ position: 'absolute', top: ss(16), right: ss(16), width: ss(20), height: ss(20) }}
+        />
+        {image ? (
+          <div data-testid="buy-invest-slot-picture" style={{ marginTop: ss(14), width: '100%', borderRadius: ss(Radius.sm), overflow: 'hidden' }}>
+            {CustomImage.network(image, { width: ss(320), fit: 'fitWidth' })}
+          </div>
+        ) : null}
+        <div
+          data-testid="buy-invest-slot-description"
+          style={{ alignSelf: 'stretch', marginTop: ss(12), flex: '0 1 auto', minHeight: 0, overflowY: 'auto', fontSize: ss(12), color: AppColors.textSecondary, whiteSpace: 'pre-wrap' }}
+        >
+          {description}
+        </div>
+        <PillButton
+          testId="buy-invest-slot-button"
+          label={AppText.buyNow}
+          onTap={buy}
+          height={ss(48)}
+          width={ss(240)}
+          fontSize={ss(16)}
+          style={{ marginTop: ss(20), flexShrink: 0 }}
+          attributes={{ 'data-busy': busy }}
+        >
+          <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+            <span data-testid="buy-invest-slot-currency" data-icon={trumpetCurrencyIcon(currency)} style={{ display: 'flex' }}>
+              {CustomImage.asset(trumpetCurrencyIcon(currency), { width: ss(16), height: ss(16) })}
+            </span>
+            <span data-testid="buy-invest-slot-price">{String(price)}</span>
+            <span>{AppText.buyNow}</span>
+          </span>
+        </PillButton>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet (transparent, no drag, no barrier tap); completes once it has closed. */
+BuyInvestSlotDialog.show = async function show(
+  context: BuildContext,
+  image: string | null,
+  description: string,
+  currency: number,
+  price: number,
+  onBuy: () => Promise<boolean>,
+): Promise<void> {
+  const route = new ModalBottomSheetRoute<void>(() => <BuyInvestSlotDialog image={image} description={description} currency={currency} price={price} onBuy={onBuy} />, transparentSheet, {
+    settings: { name: BUY_INVEST_SLOT_DIALOG_ROUTE },
+    barrierColor: AppColors.barrierNone,
+    enableDrag: false,
+  });
+  await pushModalBottomSheet(context, route);
+};
