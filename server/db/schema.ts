@@ -1504,54 +1504,6 @@ export interface GiftRedPacketReceiptsTable {
   created_ms: number;
 }
 
-/** A role under review in role investment, with its proposer and vote count. */
-export interface RoleReviewsTable {
-  id: number;
-  uid: string;
-  votes: Generated<number>;
-}
-
-/** A pack of extra role picks on sale, in the order offered. */
-export interface RolePickPacksTable {
-  goods_id: number;
-  position: number;
-  num: number;
-  price: number;
-  /** 1 gold coins, 2 diamonds. */
-  currency: number;
-}
-
-/** A user's role picks of one server day. */
-export interface RolePickDaysTable {
-  uid: string;
-  day: number;
-  free_used: Generated<number>;
-  extra_bought: Generated<number>;
-  extra_used: Generated<number>;
-}
-
-/** One vote cast for a role under review. */
-export interface RoleReviewPicksTable {
-  id: Generated<number>;
-  uid: string;
-  role_review_id: number;
-  /** Paid with an extra pick rather than a free one. */
-  extra: boolean;
-  picked_ms: number;
-}
-
-/** A purchase on a chat room slot: a display slot of the investment plan (27) or a canvass broadcast (29). */
-export interface RoomSlotPurchasesTable {
-  id: Generated<number>;
-  uid: string;
-  source: number;
-  scene_id: number;
-  slot_id: string;
-  price: number;
-  currency: number;
-  created_ms: number;
-}
-
 export interface CreationContestsTable {
   activity_id: number;
   free_votes_per_day: number;
@@ -1601,4 +1553,52 @@ export interface CreationVoteAllowancesTable {
   day: number;
   free_used: Generated<number>;
   extra_left: Generated<number>;
+}
+
+/** A role under review in role investment, with its proposer and vote count. */
+export interface RoleReviewsTable {
+  id: number;
+  uid: string;
+  votes: Generated<number>;
+}
+
+/** A pack of extra role picks on sale, in the order offered. */
+export interface RolePickPacksTable {
+  goods_id: number;
+  position: number;
+  num: number;
+  price: number;
+  /** 1 gold coins, 2 diamonds. */
+  currency: number;
+}
+
+/** A user's role picks of one server day. */
+export interface RolePickDaysTable {
+  uid: string;
+  day: number;
+  free_used: Generated<number>;
+  extra_bought: Generated<number>;
+  extra_used: Generated<number>;
+}
+
+/** One vote cast for a role under review. */
+export interface RoleReviewPicksTable {
+  id: Generated<number>;
+  uid: string;
+  role_review_id: number;
+  /** Paid with an extra pick rather than a free one. */
+  extra: boolean;
+  picked_ms: number;
+}
+
+/** A purchase on a chat room slot: a display slot of the investment plan (27) or a canvass broadcast (29). */
+export interface RoomSlotPurchasesTable {
+  id: Generated<number>;
+  uid: string;
+  source: number;
+  scene_id: number;
+  slot_id: string;
+  price: number;
+  currency: number;
+  created_ms: number;
 }

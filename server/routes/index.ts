@@ -193,6 +193,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerShoutingTrumpetRoutes(route);
   registerPublicChatRoutes(route);
   registerRedPacketRoutes(route);
-  registerActivityUgcRoutes(route);
   registerRoleInvestmentRoutes(route);
+  registerActivityUgcRoutes(route);
 }

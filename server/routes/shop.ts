@@ -19,9 +19,9 @@ import { homeAnswer } from './home';
 import { dramaRolePriceOf, grantDramaRoles } from './drama_roles';
 import { featuredRolePriceOf } from './featured_roles';
 import { buyShoutingTrumpet, SHOUTING_TRUMPET_SOURCES } from './shouting_trumpets';
-import { buyCreation, CREATION_SOURCES } from './activity_ugc';
 import { buyExtraPicks, EXTRA_PICK_SOURCE } from './role_investment';
 import { buyRoomSlotOffer, ROOM_SLOT_SOURCES } from './room_slot_purchases';
+import { buyCreation, CREATION_SOURCES } from './activity_ugc';
 import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from './register';
 import { intOf, type ParamMap } from '../params';
 
@@ -182,11 +182,11 @@ export function registerShopRoutes(route: RouteFn): void {
       const source = String(req.body.source ?? '');
       // A shouting trumpet is priced by its own settings, not by goods.
       if (source in SHOUTING_TRUMPET_SOURCES) return buyShoutingTrumpet(ctx, req.uid as string, source, req.body.extraData);
-      // Contest display slots and extra contest votes are priced by the contest.
-      if (CREATION_SOURCES.has(source)) return buyCreation(ctx, req.uid as string, source, req.body);
       // Extra role picks and the chat room's slot offers are priced by their own settings.
       if (source === EXTRA_PICK_SOURCE) return buyExtraPicks(ctx, req.uid as string, req.body.gids ?? [], req.body.nums);
       if (source in ROOM_SLOT_SOURCES) return buyRoomSlotOffer(ctx, req.uid as string, source, req.body.extraData);
+      // Contest display slots and extra contest votes are priced by the contest.
+      if (CREATION_SOURCES.has(source)) return buyCreation(ctx, req.uid as string, source, req.body);
       const gids = req.body.gids ?? [];
       const pids = req.body.pids ?? [];
       if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
