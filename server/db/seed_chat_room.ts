@@ -11,7 +11,7 @@ const CONFIGS: Readonly<Record<'creation' | 'speaker' | 'center_plan', Record<st
     currency: 2,
     rule: '展位租期3天，到期后自动下架。',
     introduce: '创作大赛进行中，把你的作品摆上展位，邀请大家来投票吧！',
-    h5Url: '/h5/creation-contest',
+    h5Url: '/cdn/h5/creation_contest.html',
     image: '/cdn/banners/activity_store.png',
   },
   speaker: {

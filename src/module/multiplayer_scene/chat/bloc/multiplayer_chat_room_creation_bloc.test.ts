@@ -11,6 +11,7 @@ import { UnityRoomSceneHelper } from '../../../../unity/helpers/unity_room_scene
 import { EventResponsibilityDispatcher } from '../../../../util/event_responsibility_dispatcher';
 import { LogUtil } from '../../../../util/log_util';
 import { RechargeGoldDialog } from '../../../../widgets/dialog/recharge_gold_dialog';
+import { ImageLoader } from '../../../../widgets/image_loader';
 import * as toast from '../../../../widgets/toast/qel_toast';
 import { StoreApi } from '../../../Store/model';
 import { OWN_UID, signInForRoom } from '../../scene/bloc/multiplayer_scene_test_support';
@@ -347,6 +348,22 @@ describe("the slot's own button", () => {
     await click(room);
     expect(toGame).toHaveBeenCalledWith('尚未投稿创作赛', '你还没有参与创作赛投稿，快去投稿吧', null);
     expect(room.sceneBloc.set3dExitAndJump).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['loads', () => Promise.resolve({} as never)],
+    ['fails to load', () => Promise.reject(new Error('404'))],
+  ])('the invitation waits for the contest picture, which %s, under the overlay', async (_name, load) => {
+    const config = fullConfig()!;
+    config.userData!.isUserJoinCreationActivity = false;
+    config.creationActivityConfig!.image = 'https://cdn/contest.png';
+    const { room } = setup(config);
+    const preload = vi.spyOn(ImageLoader, 'load').mockImplementation(load);
+    await click(room);
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(session.appBloc.showLoading).toHaveBeenCalledWith({ cancelable: false });
+    expect(session.appBloc.hideLoading).toHaveBeenCalled();
+    expect(toGame).toHaveBeenCalledWith('尚未投稿创作赛', '你还没有参与创作赛投稿，快去投稿吧', 'https://cdn/contest.png');
   });
 
   it('clicks of other slot kinds are left to their activities', async () => {
