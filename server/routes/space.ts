@@ -265,15 +265,15 @@ export async function checkedLayout(q: Queryable, ctx: ServerContext, uid: strin
     if (!isSurface && hasModel && !item.hasExtend && !catalogue.has(key)) badLayout('空间数据有误：未知的家具');
     const preset = catalogue.get(key)?.carouselImgs ?? [];
     for (const url of item.carouselUrls) {
-      if (!preset.includes(url) && !(await isOwnUploadIn(ctx, uid, url, SPACE_CAROUSEL_FOLDER))) badLayout('轮播图片地址有误');
+      if (!preset.includes(url) && !(await isOwnUploadIn(q, uid, url, SPACE_CAROUSEL_FOLDER))) badLayout('轮播图片地址有误');
     }
   }
   return layout;
 }
 
-async function checkedThumbnail(ctx: ServerContext, uid: string, thumbnail: string | undefined): Promise<string | undefined> {
+async function checkedThumbnail(q: Queryable, uid: string, thumbnail: string | undefined): Promise<string | undefined> {
   if (thumbnail === undefined || thumbnail === '') return thumbnail;
-  if (!(await isOwnUploadIn(ctx, uid, thumbnail, SPACE_THUMB_FOLDER))) throw fail(SpaceCodes.BAD_INFO, '封面图片地址有误');
+  if (!(await isOwnUploadIn(q, uid, thumbnail, SPACE_THUMB_FOLDER))) throw fail(SpaceCodes.BAD_INFO, '封面图片地址有误');
   return thumbnail;
 }
 
@@ -385,7 +385,7 @@ export function registerSpaceRoutes(route: RouteFn): void {
       if (name === '' || countedLength(name) > SPACE_NAME_LIMIT) throw fail(SpaceCodes.BAD_INFO, '请输入空间名称');
       const labelIds = [...new Set(req.body.labelIds)];
       if (labelIds.length < 1 || labelIds.length > SPACE_LABEL_LIMIT) throw fail(SpaceCodes.BAD_INFO, '最多只能选择3个标签哦～');
-      const thumbnail = (await checkedThumbnail(ctx, uid, req.body.thumbnail)) ?? '';
+      const thumbnail = (await ctx.db.run((q) => checkedThumbnail(q, uid, req.body.thumbnail))) ?? '';
       const nowMs = ctx.nowMs();
       return ctx.db.transaction(async (trx) => {
         // One creation at a time per user: the wallet row is the user's lock.
@@ -455,7 +455,7 @@ export function registerSpaceRoutes(route: RouteFn): void {
           changes.room_image = layout.text;
           changes.base_space_id = layout.baseSpaceId;
         }
-        const thumbnail = await checkedThumbnail(ctx, uid, req.body.thumbnail);
+        const thumbnail = await checkedThumbnail(trx, uid, req.body.thumbnail);
         if (thumbnail !== undefined) changes.cover = thumbnail;
         await trx.updateTable('square_spaces').set(changes).where('id', '=', space.id).execute();
         return { owner: space.uid, closed: req.body.private && !space.private };

@@ -3,6 +3,7 @@
 // creating and deleting, the furniture shop and backpack, purchases, the
 // picture check and the staff pin.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ensureUser } from '../accounts';
 import { STAFF_SEED } from '../db/seed_staff';
 import { SPACE_GOODS_OFFSET, SPACE_OWNER, SPACE_OWNER_SPACE, ownerLayoutText } from '../db/seed_spaces_home';
 import { Codes } from '../envelope';
@@ -90,9 +91,9 @@ describe('the furniture backpack and shop', () => {
     const later = (await send(OWNER, 'GET', SpaceFurniturePaths.shopTabs, { lastListedTime: tabs.timestamp })).data as Any;
     expect(later.list.every((t: Any) => t.hasNew === 0)).toBe(true);
     const walls = (await send(OWNER, 'GET', SpaceFurniturePaths.shopPage, { subtype: 55, perPage: 40, page: 1 })).data as Any;
-    expect(walls.items.map((i: Any) => [i.materialId, i.isHas, i.goodsInfo.prices[0].currency, typeof i.res[0].md5])).toEqual([
-      [95501, true, 1, 'string'],
-      [95502, false, 2, 'string'],
+    expect(walls.items.map((i: Any) => [i.materialId, i.isHas, i.goodsInfo.prices[0].currency, i.res[0].subtype, i.res[0].rid])).toEqual([
+      [95501, true, 1, 55, 5501],
+      [95502, false, 2, 55, 5502],
     ]);
     const theme = (await send(OWNER, 'GET', SpaceFurniturePaths.shopPage, { subtype: 0, typeOfThreeLevel: 101, perPage: 2, page: 2 })).data as Any;
     expect([theme.items.length, theme.paginate]).toEqual([1, { currentPage: 2, perPage: 2, totalPage: 2, totalRow: 3 }]);
@@ -220,7 +221,7 @@ describe('saving a layout', () => {
   it.each<[string, string, number]>([
     ['a visitor', VISITOR, SpaceCodes.NOT_OWNER],
     ['staff', STAFF, Codes.OK],
-  ])('an update by %s answers %i', async (_name, uid, code) => {
+  ])('an update by %s', async (_name, uid, code) => {
     expect((await update(uid, SAVED, { private: false })).code).toBe(code);
   });
 
@@ -231,6 +232,13 @@ describe('saving a layout', () => {
 });
 
 describe('creating and deleting', () => {
+  const CREATOR = '663910';
+  beforeAll(async () => {
+    await ctx.db.run(async (q) => {
+      await ensureUser(q, ctx.fixtures, CREATOR);
+      await q.insertInto('user_profiles').values({ uid: CREATOR, level: 5, level_title: null }).onConflict((oc) => oc.column('uid').doUpdateSet({ level: 5 })).execute();
+    });
+  });
   const create = (uid: string, body: Record<string, unknown>) =>
     send(uid, 'POST', SpacePaths.create, { name: '新家', relateToFamily: false, labelIds: [1], roomImage: JSON.stringify({ ver: 1, room: { typeId: -59, resId: 30 }, items: [] }), thumbnail: '', private: false, ...body }, true);
 
@@ -242,7 +250,7 @@ describe('creating and deleting', () => {
     ['an unknown label', { labelIds: [77] }, SpaceCodes.BAD_INFO],
     ['furniture not owned', { roomImage: layoutWith((items) => [...items, chair('x'), chair('y'), chair('z'), chair('w')]) }, SpaceCodes.BAD_LAYOUT],
   ])('refuses %s', async (_name, body, code) => {
-    expect((await create(OWNER, body)).code).toBe(code);
+    expect((await create(CREATOR, body)).code).toBe(code);
   });
 
   it('refuses a user below the level', async () => {
@@ -250,15 +258,15 @@ describe('creating and deleting', () => {
   });
 
   it('creates up to the limit, then refuses; deleting one frees a place and closes it to everybody', async () => {
-    const count = async () => ((await send(OWNER, 'GET', SpacePaths.list)).data as Any).list.length as number;
-    while ((await count()) < 3) expect((await create(OWNER, {})).code).toBe(0);
-    expect((await create(OWNER, {})).code).toBe(SpaceCodes.LIMIT_REACHED);
-    const list = ((await send(OWNER, 'GET', SpacePaths.list)).data as Any).list as Any[];
+    const count = async () => ((await send(CREATOR, 'GET', SpacePaths.list)).data as Any).list.length as number;
+    while ((await count()) < 3) expect((await create(CREATOR, {})).code).toBe(0);
+    expect((await create(CREATOR, {})).code).toBe(SpaceCodes.LIMIT_REACHED);
+    const list = ((await send(CREATOR, 'GET', SpacePaths.list)).data as Any).list as Any[];
     const made = list[list.length - 1]!;
     expect(made).toMatchObject({ name: '新家', labels: [{ id: 1, name: '温馨' }] });
     expect((await send(VISITOR, 'POST', `/app/scene/scene/delete/${made.id}`)).code).toBe(SpaceCodes.NOT_OWNER);
-    expect((await send(OWNER, 'POST', `/app/scene/scene/delete/${made.id}`)).code).toBe(0);
-    expect((await detail(OWNER, made.id)).code).toBe(SpaceCodes.SPACE_GONE);
+    expect((await send(CREATOR, 'POST', `/app/scene/scene/delete/${made.id}`)).code).toBe(0);
+    expect((await detail(CREATOR, made.id)).code).toBe(SpaceCodes.SPACE_GONE);
     expect(await count()).toBe(2);
   });
 });

@@ -20,9 +20,11 @@ export function registerSpaceScanRoutes(route: RouteFn): void {
     SCAN_IMGS_PATH,
     async (req, ctx) => {
       const uid = req.uid as string;
-      const res = [];
-      for (const address of req.body.imgs) res.push({ pass: (await isOwnUploadIn(ctx, uid, address, CAROUSEL_FOLDER)) ? 1 : 0 });
-      return { res };
+      return ctx.db.run(async (q) => {
+        const res = [];
+        for (const address of req.body.imgs) res.push({ pass: (await isOwnUploadIn(q, uid, address, CAROUSEL_FOLDER)) ? 1 : 0 });
+        return { res };
+      });
     },
     { signedIn: true, body: Fields({ imgs: List(Text({ maxLength: 1000 }), { maxItems: MAX_IMGS }) }) },
   );

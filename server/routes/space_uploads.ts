@@ -3,7 +3,7 @@
  * absolute for the asking page, and pictures that must be the user's own
  * uploads in one folder of our object store ("…/cdn/oss/<bucket>/<key>").
  */
-import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
 
 /** `source` made absolute with the origin of `referer`; unchanged when either is not usable. */
 export function absoluteSource(source: unknown, referer: unknown): unknown {
@@ -34,11 +34,11 @@ export function objectOfAddress(address: string): { bucket: string; key: string 
 }
 
 /** True when `address` names an object `uid` uploaded directly inside `folder` ("spaceCarousel/", "unitySpace/"). */
-export async function isOwnUploadIn(ctx: ServerContext, uid: string, address: string, folder: string): Promise<boolean> {
+export async function isOwnUploadIn(q: Queryable, uid: string, address: string, folder: string): Promise<boolean> {
   const object = objectOfAddress(address);
   if (object === null || !object.key.startsWith(folder)) return false;
   const name = object.key.slice(folder.length);
   if (name === '' || name.includes('/') || name === '.' || name === '..') return false;
-  const row = await ctx.db.run((q) => q.selectFrom('objects').select(['uid', 'content_type']).where('bucket', '=', object.bucket).where('key', '=', object.key).executeTakeFirst());
+  const row = await q.selectFrom('objects').select(['uid', 'content_type']).where('bucket', '=', object.bucket).where('key', '=', object.key).executeTakeFirst();
   return row !== undefined && row.uid === uid && row.content_type.startsWith('image/');
 }
