@@ -41,6 +41,7 @@ import { registerShareRoutes } from './share';
 import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
 import { registerSpaceFurnitureRoutes } from './space_furniture';
+import { registerSpaceSceneRoutes } from './space_scenes';
 import { registerSpaceScanRoutes } from './space_scan';
 import { registerStickerSearchRoutes } from './sticker_search';
 import { registerSubscribeRoutes } from './subscribe';
@@ -193,6 +194,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerShoutingTrumpetRoutes(route);
   registerPublicChatRoutes(route);
   registerRedPacketRoutes(route);
+  registerSpaceSceneRoutes(route);
   registerSpaceFurnitureRoutes(route);
   registerSpaceScanRoutes(route);
 }

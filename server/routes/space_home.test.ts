@@ -10,7 +10,7 @@ import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { balancesIn, setWalletBalances } from '../wallet';
-import { SpaceCodes, SpacePaths } from './space';
+import { SpaceCodes, SpacePaths } from './space_scenes';
 import { FurnitureCodes, SpaceFurniturePaths } from './space_furniture';
 import { SCAN_IMGS_PATH } from './space_scan';
 
