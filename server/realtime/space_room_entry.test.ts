@@ -33,7 +33,10 @@ async function start() {
       const envelope = JSON.parse(text) as Envelope;
       heard.push(envelope);
       if (envelope.mt === 'loginResult') ack?.('ok');
-      for (const w of waiters.splice(0)) (w.test(envelope) ? w.resolve(envelope) : waiters.push(w));
+      for (const w of waiters.splice(0)) {
+        if (w.test(envelope)) w.resolve(envelope);
+        else waiters.push(w);
+      }
     });
     const hear = (test: (e: Envelope) => boolean) => {
       const seen = heard.find(test);
