@@ -50,6 +50,7 @@ import { seedSceneGifts } from './seed_scene_gifts';
 import { seedScenePoses } from './seed_scene_poses';
 import { seedShoutingTrumpets } from './seed_shouting_trumpets';
 import { seedCreationContest } from './seed_creation_contest';
+import { seedSpacesHome } from './seed_spaces_home';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -147,6 +148,8 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   // After the room's slots and activities: the contest's works, slots and entrant.
   await seedCreationContest(q, nowMs);
   await seedPublicChat(q, nowMs);
+  // After the phone accounts and the base spaces: the personal spaces, their shop and the space owner.
+  await seedSpacesHome(q, fixtures, nowMs);
   await seedRedPackets(q);
   await seedRoleInvestment(q);
   return true;

@@ -24,6 +24,7 @@ import { buyRoomSlotOffer, ROOM_SLOT_SOURCES } from './room_slot_purchases';
 import { buyCreation, CREATION_SOURCES } from './activity_ugc';
 import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from './register';
 import { intOf, type ParamMap } from '../params';
+import { MAX_BUY_COUNT, buySpaceFurniture, isSpaceFurnitureOrder } from './space_furniture';
 
 interface Price {
   readonly currency: number;
@@ -190,6 +191,8 @@ export function registerShopRoutes(route: RouteFn): void {
       const gids = req.body.gids ?? [];
       const pids = req.body.pids ?? [];
       if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
+      // Space furniture is bought by the piece ("nums") into the space backpack.
+      if (pids.length === 0 && (await ctx.db.run((q) => isSpaceFurnitureOrder(q, gids)))) return buySpaceFurniture(ctx, req.uid as string, gids, req.body.nums);
       for (const gid of gids) {
         if (!(source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) && !goodsPrice(gid)) return fail(NOTHING_TO_BUY, '商品不存在');
       }
@@ -229,7 +232,13 @@ export function registerShopRoutes(route: RouteFn): void {
     },
     {
       signedIn: true,
-      body: Fields({ gids: IdList(), pids: IdList(), source: Optional(Text({ maxLength: 16, numbers: true })), extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })), nums: IdList() }),
+      body: Fields({
+        gids: IdList(),
+        pids: IdList(),
+        nums: Optional(List(Int({ min: 1, max: MAX_BUY_COUNT, errorCode: NOTHING_TO_BUY, errorMessage: '购买数量有误' }), { maxItems: 200 })),
+        source: Optional(Text({ maxLength: 16, numbers: true })),
+        extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })),
+      }),
     },
   );
 
