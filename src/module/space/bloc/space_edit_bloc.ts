@@ -21,6 +21,7 @@ import { CancelToken, HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { UnityResBean } from '../../../model/unity_res_bean';
 import { AppText } from '../../../res/app_text';
+import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -63,8 +64,12 @@ import { SpaceEditLoadState } from './space_edit_load_state';
 
 export { SpaceEditLoadState } from './space_edit_load_state';
 
-/** The route parameters of "/spaceEdit", each a list of texts. */
-export type SpaceEditParams = Readonly<Record<string, readonly string[] | undefined>>;
+/** The route parameters of "/spaceEdit": no space id opens a new space on the base space `spaceResId`. */
+export interface SpaceEditParams {
+  readonly spaceId: number | null;
+  readonly spaceResId: number | null;
+  readonly carouselMax: number | null;
+}
 
 /** What the music choice page gives back. */
 export interface SpaceMusicChoice {
@@ -83,13 +88,6 @@ export type SpaceCreator = (context: BuildContext, data: string, thumbLocalPath:
 
 /** The wait after returning to the main scene before the home window gets its height back. */
 const HOME_WINDOW_RESTORE_MS = 400;
-
-function firstInt(params: SpaceEditParams, key: string): number | null {
-  const text = params[key]?.[0];
-  if (text == null || text.trim() === '') return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 function isCancel(e: unknown): boolean {
   return e instanceof HttpError && e.type === HttpErrorType.CANCEL;
@@ -138,10 +136,10 @@ export class SpaceEditBloc extends Base3dBloc {
     params: SpaceEditParams,
   ) {
     super();
-    this.spaceId = firstInt(params, 'spaceId');
+    this.spaceId = params.spaceId;
     this.isNewSpace = this.spaceId === null;
-    this.spaceResId = firstInt(params, 'spaceResId');
-    this.carouselMax = firstInt(params, 'carouselMax') ?? 0;
+    this.spaceResId = params.spaceResId;
+    this.carouselMax = params.carouselMax ?? 0;
     this.initUnityListener();
     addPostFrameCallback(() => void this.load());
     const observer = ImmerseRoutersManager.navigatorObserver;
@@ -453,7 +451,7 @@ export class SpaceEditBloc extends Base3dBloc {
           showContent: false,
           firstBtnText: AppText.cancel,
           secondBtnText: AppText.ok,
-          secondBtnColor: '#FF5B5B',
+          secondBtnColor: SpaceEditColors.deleteConfirm,
           onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
         }),
       { context: this.context, barrierDismissible: false },
