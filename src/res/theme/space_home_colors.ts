@@ -33,4 +33,6 @@ export const SpaceHomeColors = Object.freeze({
   chipOutline: Palette.lineRing,
   radioOff: '#DCDEE6',
   tip: Palette.textCaption,
+  /** The number band along a carousel picture's bottom. */
+  pictureBand: 'rgba(0, 0, 0, 0.4)',
 });

@@ -135,7 +135,7 @@ describe('the labels and the create button', () => {
     ['a name without labels', 'abc', [], false],
     ['labels without a name', '', [0], false],
     ['a name and a label', 'abc', [0], true],
-  ])('%s: create is %s', async (_name, name, chosen, enabled) => {
+  ])('%s', async (_name, name, chosen, enabled) => {
     const b = await openedBloc();
     if (name) type(b, name);
     for (const i of chosen) b.selectLabel(b.spaceLabelsStream.value[i]);
@@ -265,8 +265,10 @@ describe('creating', () => {
     app.homeWindowLayout = { first: false, second: 420 } as never;
     const b = await ready();
     const done = b.create();
-    await flush();
-    await clock.advance(400);
+    for (let i = 0; i < 10; i++) {
+      await flush();
+      clock.advance(100);
+    }
     await done;
     expect(UnityCommonHelper.shared().adjustWindowHeight).toHaveBeenCalledWith(expect.any(Number), 420);
   });

@@ -77,10 +77,11 @@ export class CreateSpaceBloc extends BaseBloc {
    * Opens the create page for a layout the editor saved (server form), with
    * the cover it captured; the cover is granted to the page here.
    */
-  static async navigateTo(context: BuildContext, data: string, thumbLocalPath: string, isPrivate: boolean): Promise<void> {
-    grantSpaceThumbPath(thumbLocalPath);
+  static async navigateTo(context: BuildContext, data: string, thumbLocalPath: string | null, isPrivate: boolean): Promise<void> {
+    const queryParameters: Record<string, string> = { data, private: String(isPrivate) };
+    if (thumbLocalPath !== null) queryParameters['thumbLocalPath'] = grantSpaceThumbPath(thumbLocalPath);
     await Application.router.navigateTo(context, Routers.createSpace, {
-      queryParameters: { data, thumbLocalPath, private: String(isPrivate) },
+      queryParameters,
       transition: TransitionType.fadeIn,
     });
   }

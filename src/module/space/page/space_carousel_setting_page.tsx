@@ -77,7 +77,7 @@ function SpaceCarouselSettingView(): ReactElement {
             {urls.map((url, i) => (
               <div key={`${url}-${i}`} data-testid="space-carousel-picture" style={cell}>
                 {CustomImage.network(url, { fit: 'cover', width: ss(CELL), height: ss(CELL) })}
-                <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(20), background: 'rgba(0, 0, 0, 0.4)', color: SpaceHomeColors.page, fontSize: ss(11), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{`No.${i + 1}`}</div>
+                <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(20), background: SpaceHomeColors.pictureBand, color: SpaceHomeColors.page, fontSize: ss(11), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{`No.${i + 1}`}</div>
                 <TapArea testId="space-carousel-delete" label="删除" onTap={() => bloc.delete(i)} style={{ position: 'absolute', top: 0, right: 0, display: 'flex' }}>
                   {CustomImage.asset('images/feedback_delete.png', { width: ss(18), height: ss(18) })}
                 </TapArea>
