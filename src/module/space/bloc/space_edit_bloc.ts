@@ -392,8 +392,8 @@ export class SpaceEditBloc extends Base3dBloc {
       const item = SpaceItemConfig.fromJsonStr(data);
       if (!item || item.interactType !== CAROUSEL_INTERACT_TYPE) return;
       const detail = this.carouselDetails.find((d) => d.resId === item.resId);
-      const setter = SpaceEditBloc.setCarousel;
-      if (!detail || !setter) return;
+      if (!detail) return;
+      const setter = SpaceEditBloc.setCarousel ?? (await import('../page/space_carousel_setting_page')).SpaceCarouselSettingPage.show;
       const changed = await setter(this.context, detail.limitMax ?? 0, item, { width: info.width, height: info.height });
       const config = this.config;
       if (!changed || !config || this.isDisposed) return;
@@ -707,7 +707,8 @@ export class SpaceEditBloc extends Base3dBloc {
     const thumb = await this.getThumb();
     if (this.isDisposed) return;
     if (this.isNewSpace) {
-      await SpaceEditBloc.createSpace?.(this.context, config.toJsonStr({ toServer: true }), thumb, !isOpen);
+      const create = SpaceEditBloc.createSpace ?? (await import('./create_space_bloc')).CreateSpaceBloc.navigateTo;
+      await create(this.context, config.toJsonStr({ toServer: true }), thumb, !isOpen);
       return;
     }
     // A capture without a file is no thumbnail: nothing is uploaded or saved.
