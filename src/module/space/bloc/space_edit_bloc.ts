@@ -506,7 +506,7 @@ export class SpaceEditBloc extends Base3dBloc {
     const config = this.config;
     const url = config?.music?.musicUrl;
     if (url != null && url !== '') return true;
-    const chosen = SpaceEditBloc.chooseMusic ? await SpaceEditBloc.chooseMusic(this.context) : null;
+    const chosen = SpaceEditBloc.chooseMusic ? await SpaceEditBloc.chooseMusic(this.context) : await this.openMusicChoice();
     const current = this.config;
     if (chosen && current && !this.isDisposed) {
       current.music = new SpaceMusicConfig({ musicUrl: chosen.musicUrl, musicName: chosen.musicName });
@@ -514,6 +514,14 @@ export class SpaceEditBloc extends Base3dBloc {
     }
     return false;
   };
+
+  /** The music choice page; what it closes with when that is a music record. */
+  private async openMusicChoice(): Promise<SpaceMusicChoice | null> {
+    const result = await Application.router.navigateTo<unknown>(this.context, Routers.spaceChoiceMusic, { transition: TransitionType.inFromRight });
+    if (typeof result !== 'object' || result === null) return null;
+    const { musicUrl, musicName } = result as Record<string, unknown>;
+    return typeof musicUrl === 'string' && musicUrl !== '' ? { musicUrl, musicName: typeof musicName === 'string' ? musicName : null } : null;
+  }
 
   removeMusic(): void {
     const config = this.config;
