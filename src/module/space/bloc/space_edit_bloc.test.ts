@@ -429,6 +429,21 @@ describe('saving and leaving', () => {
     expect(exitQuestions).toEqual([]);
   });
 
+  it.each([
+    ['a home window of normal size gets its height back', false, 1],
+    ['a full-screen home window keeps its size', true, 0],
+  ])('leaving returns the engine to the main scene; %s', async (_, fullScreen, adjusts) => {
+    appBloc.homeWindowLayout = new Pair(fullScreen, 320);
+    const b = await open({ spaceId: 9 });
+    const leaving = b.exit3d();
+    await rig.settle(12, 100);
+    await leaving;
+    const scenes = sent('switchScene').map((m) => m.data as { sceneType: string; enter: boolean });
+    expect(scenes.slice(-2)).toEqual([expect.objectContaining({ sceneType: 'scene_edit_room', enter: false }), expect.objectContaining({ sceneType: 'scene_main', enter: true })]);
+    expect(sent('adjustWindowHeight')).toHaveLength(adjusts);
+    expect(popped).toEqual([false]);
+  });
+
   it('a second question is not asked while one is up', async () => {
     const b = await open({ spaceId: 9 });
     exitAnswers.push(null);

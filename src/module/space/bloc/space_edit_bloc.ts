@@ -743,8 +743,8 @@ export class SpaceEditBloc extends Base3dBloc {
     }
   }
 
-  /** Leaves the editor: back to the main scene (restoring the home window's height), then pops with the result. */
-  async exit3d(): Promise<void> {
+  /** Leaves the editor: back to the main scene (restoring the home window's height), then, unless `pop` is false, pops with the result. */
+  async exit3d(options: { pop?: boolean } = {}): Promise<void> {
     if (this.isSceneEntered) {
       const app = this.app;
       app?.showLoading({ cancelable: false });
@@ -762,7 +762,7 @@ export class SpaceEditBloc extends Base3dBloc {
         app?.hideLoading();
       }
     }
-    Application.router.pop(this.context, this.hasChanged);
+    if (options.pop ?? true) Application.router.pop(this.context, this.hasChanged);
   }
 
   override dispose(): void {
