@@ -18,6 +18,8 @@ import { Pair } from '../../../model/pair';
 import { dragSpaceItem, scriptSpace, spaceEditState, tapDeleteSpaceItem } from '../../../native/unity/replies/space';
 import { engineRigForEachTest } from '../../../native/unity/replies/engine_rig_test_support';
 import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityHelper } from '../../../unity/helpers/unity_helper';
@@ -25,6 +27,7 @@ import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper'
 import { UnitySpaceHelper } from '../../../unity/helpers/unity_space_helper';
 import { setFileExistsImpl } from '../../../util/file_exists';
 import { QelKfUtil } from '../../../util/qel_kf_util';
+import { AntiAddictionUtil } from '../../home';
 import { SpaceApi } from '../api';
 import { SpaceConfig, SpaceDetail } from '../model';
 import { SpaceEditGuide } from '../widget/space_edit_guide';
@@ -122,6 +125,25 @@ afterEach(() => {
   setFileExistsImpl(null);
   Application.appBloc = null;
   vi.restoreAllMocks();
+});
+
+describe('the way in', () => {
+  it.each([
+    ['a space to edit', { spaceId: 9 }, { spaceId: '9', spaceResId: '', carouselMax: '2' }],
+    ['a new space on a base space', { spaceResId: 30 }, { spaceId: '', spaceResId: '30', carouselMax: '2' }],
+  ])('%s opens "/spaceEdit" fading in, with the ids as texts, and answers the page\'s result', async (_, ids, query) => {
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(true);
+    expect(await SpaceEditBloc.navigateTo(context, 2, ids)).toBe(true);
+    expect(navigate.mock.calls[0].slice(1)).toEqual([Routers.spaceEdit, { transition: TransitionType.fadeIn, queryParameters: query }]);
+  });
+
+  it('a failed anti-addiction check opens nothing', async () => {
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(false);
+    const navigate = vi.spyOn(Application.router, 'navigateTo');
+    expect(await SpaceEditBloc.navigateTo(context, 2, { spaceId: 9 })).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+  });
 });
 
 describe('opening a space', () => {
