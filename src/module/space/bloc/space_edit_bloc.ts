@@ -30,6 +30,7 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { routeOf } from '../../../runtime/navigator/navigator';
 import type { Route } from '../../../runtime/navigator/route';
 import { ValueSubject } from '../../../runtime/subjects';
+import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityRoomSceneHelper, type SpaceItemClickCallback } from '../../../unity/helpers/unity_room_scene_helper';
 import { UnitySpaceHelper, UnitySpaceState } from '../../../unity/helpers/unity_space_helper';
@@ -128,6 +129,7 @@ export class SpaceEditBloc extends Base3dBloc {
   isExitDialogShowing = false;
   /** The add under way; a second add waits for it. */
   private adding: Promise<unknown> = Promise.resolve();
+  private addsRunning = 0;
   private readonly space = UnitySpaceHelper.get(UnitySpaceHelper);
   private readonly popListener = (route: Route<any>, previousRoute: Route<any> | null) => this.onDidPop(route, previousRoute);
 
@@ -390,8 +392,8 @@ export class SpaceEditBloc extends Base3dBloc {
       const item = SpaceItemConfig.fromJsonStr(data);
       if (!item || item.interactType !== CAROUSEL_INTERACT_TYPE) return;
       const detail = this.carouselDetails.find((d) => d.resId === item.resId);
-      const setter = SpaceEditBloc.setCarousel;
-      if (!detail || !setter) return;
+      if (!detail) return;
+      const setter = SpaceEditBloc.setCarousel ?? (await import('../page/space_carousel_setting_page')).SpaceCarouselSettingPage.show;
       const changed = await setter(this.context, detail.limitMax ?? 0, item, { width: info.width, height: info.height });
       const config = this.config;
       if (!changed || !config || this.isDisposed) return;
@@ -524,13 +526,37 @@ export class SpaceEditBloc extends Base3dBloc {
 
   /**
    * Places a backpack item: downloads and unpacks it, asks the engine to
-   * place it and takes what the engine placed into the layout. A second add
-   * waits until the first has finished. True when the item is placed.
+   * place it and takes what the engine placed into the layout. An add asked
+   * for while another runs waits until that one has finished and its item
+   * stands (the engine is idle again). True when the item is placed.
    */
   addItem(goods: CombinationResBean): Promise<boolean> {
-    const run = this.adding.then(() => this.addItemNow(goods));
+    const queued = this.addsRunning > 0;
+    this.addsRunning++;
+    const run = this.adding
+      .then(() => (queued ? this.untilIdle() : undefined))
+      .then(() => this.addItemNow(goods))
+      .finally(() => this.addsRunning--);
     this.adding = run.catch(() => undefined);
     return run;
+  }
+
+  /** Resolves once the engine is idle again (the item placed before stands), or after the engine's reply time. */
+  private untilIdle(): Promise<void> {
+    if (this.operableSubject.valueOrNull !== false || this.isDisposed) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const held: { cancel(): void }[] = [];
+      const done = () => {
+        held.forEach((h) => h.cancel());
+        resolve();
+      };
+      held.push(clock().timer(ENGINE_REPLY_TIMEOUT_MS, done));
+      held.push(
+        this.operableSubject.listen((idle) => {
+          if (idle) done();
+        }),
+      );
+    });
   }
 
   private async addItemNow(goods: CombinationResBean): Promise<boolean> {
@@ -681,7 +707,8 @@ export class SpaceEditBloc extends Base3dBloc {
     const thumb = await this.getThumb();
     if (this.isDisposed) return;
     if (this.isNewSpace) {
-      await SpaceEditBloc.createSpace?.(this.context, config.toJsonStr({ toServer: true }), thumb, !isOpen);
+      const create = SpaceEditBloc.createSpace ?? (await import('./create_space_bloc')).CreateSpaceBloc.navigateTo;
+      await create(this.context, config.toJsonStr({ toServer: true }), thumb, !isOpen);
       return;
     }
     // A capture without a file is no thumbnail: nothing is uploaded or saved.

@@ -276,8 +276,8 @@ export function installSpaceReplies(engine: StandInEngine): () => void {
       if (spaceEditState(engine).busy) void reportState(engine, SpaceEditStates.idle);
     });
     return [
-      { method: 'unityEditRoomAddFurnitureCallback', args: { result: 0, data: JSON.stringify(placed) } },
       { method: 'unityEditRoomStateCallback', args: { state: SpaceEditStates.edit } },
+      { method: 'unityEditRoomAddFurnitureCallback', args: { result: 0, data: JSON.stringify(placed) } },
     ];
   };
 
