@@ -86,7 +86,9 @@ export const roomRoutes: RouteSpecs = {
     }),
   ),
   multiplayerSpace: full(() => import('../../module/multiplayer_scene/space/page/multiplayer_space'), ({ MultiplayerSpace }, p) => createElement(MultiplayerSpace, { params: p.parameters })),
-  spaceEdit: full(() => import('../../module/space/page/space_edit_page'), ({ SpaceEditPage }, p) => createElement(SpaceEditPage, { params: p.parameters })),
+  spaceEdit: full(() => import('../../module/space/page/space_edit_page'), ({ SpaceEditPage }, p) =>
+    createElement(SpaceEditPage, { spaceId: p.int('spaceId'), spaceResId: p.int('spaceResId'), carouselMax: p.int('carouselMax') }),
+  ),
   spaceShopPage: full(() => import('../../module/space_shop/page/space_shop_page'), ({ SpaceShopPage }, p) => createElement(SpaceShopPage, { params: p.parameters })),
   spaceShopThemeDetailsPage: full(() => import('../../module/space_shop/page/space_shop_theme_details_page'), ({ SpaceShopThemeDetailsPage }, p) => createElement(SpaceShopThemeDetailsPage, { params: p.parameters })),
   userSpace: full(() => import('../../module/space/page/user_space_home_page'), ({ UserSpaceHomePage }, p) =>

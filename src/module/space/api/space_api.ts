@@ -60,12 +60,16 @@ function listOf<T>(answer: ApiResult, read: (map: JsonMap) => T): T[] | null {
   return list === null ? null : list.map((e, i) => read(asMap(e, `data.list[${i}]`) ?? {}));
 }
 
+function appBloc(context: Context) {
+  return Application.appBlocOf(context) ?? Application.appBloc;
+}
+
 function showLoading(context: Context): void {
-  Application.appBlocOf(context)?.showLoading({ cancelable: false });
+  appBloc(context)?.showLoading({ cancelable: false });
 }
 
 function hideLoading(context: Context): void {
-  Application.appBlocOf(context)?.hideLoading();
+  appBloc(context)?.hideLoading();
 }
 
 function isCancel(error: unknown): boolean {

@@ -21,6 +21,7 @@ import { CancelToken, HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { UnityResBean } from '../../../model/unity_res_bean';
 import { AppText } from '../../../res/app_text';
+import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -29,6 +30,7 @@ import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { routeOf } from '../../../runtime/navigator/navigator';
 import type { Route } from '../../../runtime/navigator/route';
 import { ValueSubject } from '../../../runtime/subjects';
+import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityRoomSceneHelper, type SpaceItemClickCallback } from '../../../unity/helpers/unity_room_scene_helper';
 import { UnitySpaceHelper, UnitySpaceState } from '../../../unity/helpers/unity_space_helper';
@@ -63,8 +65,12 @@ import { SpaceEditLoadState } from './space_edit_load_state';
 
 export { SpaceEditLoadState } from './space_edit_load_state';
 
-/** The route parameters of "/spaceEdit", each a list of texts. */
-export type SpaceEditParams = Readonly<Record<string, readonly string[] | undefined>>;
+/** The route parameters of "/spaceEdit": no space id opens a new space on the base space `spaceResId`. */
+export interface SpaceEditParams {
+  readonly spaceId: number | null;
+  readonly spaceResId: number | null;
+  readonly carouselMax: number | null;
+}
 
 /** What the music choice page gives back. */
 export interface SpaceMusicChoice {
@@ -83,13 +89,6 @@ export type SpaceCreator = (context: BuildContext, data: string, thumbLocalPath:
 
 /** The wait after returning to the main scene before the home window gets its height back. */
 const HOME_WINDOW_RESTORE_MS = 400;
-
-function firstInt(params: SpaceEditParams, key: string): number | null {
-  const text = params[key]?.[0];
-  if (text == null || text.trim() === '') return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 function isCancel(e: unknown): boolean {
   return e instanceof HttpError && e.type === HttpErrorType.CANCEL;
@@ -130,6 +129,7 @@ export class SpaceEditBloc extends Base3dBloc {
   isExitDialogShowing = false;
   /** The add under way; a second add waits for it. */
   private adding: Promise<unknown> = Promise.resolve();
+  private addsRunning = 0;
   private readonly space = UnitySpaceHelper.get(UnitySpaceHelper);
   private readonly popListener = (route: Route<any>, previousRoute: Route<any> | null) => this.onDidPop(route, previousRoute);
 
@@ -138,10 +138,10 @@ export class SpaceEditBloc extends Base3dBloc {
     params: SpaceEditParams,
   ) {
     super();
-    this.spaceId = firstInt(params, 'spaceId');
+    this.spaceId = params.spaceId;
     this.isNewSpace = this.spaceId === null;
-    this.spaceResId = firstInt(params, 'spaceResId');
-    this.carouselMax = firstInt(params, 'carouselMax') ?? 0;
+    this.spaceResId = params.spaceResId;
+    this.carouselMax = params.carouselMax ?? 0;
     this.initUnityListener();
     addPostFrameCallback(() => void this.load());
     const observer = ImmerseRoutersManager.navigatorObserver;
@@ -392,8 +392,8 @@ export class SpaceEditBloc extends Base3dBloc {
       const item = SpaceItemConfig.fromJsonStr(data);
       if (!item || item.interactType !== CAROUSEL_INTERACT_TYPE) return;
       const detail = this.carouselDetails.find((d) => d.resId === item.resId);
-      const setter = SpaceEditBloc.setCarousel;
-      if (!detail || !setter) return;
+      if (!detail) return;
+      const setter = SpaceEditBloc.setCarousel ?? (await import('../page/space_carousel_setting_page')).SpaceCarouselSettingPage.show;
       const changed = await setter(this.context, detail.limitMax ?? 0, item, { width: info.width, height: info.height });
       const config = this.config;
       if (!changed || !config || this.isDisposed) return;
@@ -453,7 +453,7 @@ export class SpaceEditBloc extends Base3dBloc {
           showContent: false,
           firstBtnText: AppText.cancel,
           secondBtnText: AppText.ok,
-          secondBtnColor: '#FF5B5B',
+          secondBtnColor: SpaceEditColors.deleteConfirm,
           onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
         }),
       { context: this.context, barrierDismissible: false },
@@ -526,13 +526,37 @@ export class SpaceEditBloc extends Base3dBloc {
 
   /**
    * Places a backpack item: downloads and unpacks it, asks the engine to
-   * place it and takes what the engine placed into the layout. A second add
-   * waits until the first has finished. True when the item is placed.
+   * place it and takes what the engine placed into the layout. An add asked
+   * for while another runs waits until that one has finished and its item
+   * stands (the engine is idle again). True when the item is placed.
    */
   addItem(goods: CombinationResBean): Promise<boolean> {
-    const run = this.adding.then(() => this.addItemNow(goods));
+    const queued = this.addsRunning > 0;
+    this.addsRunning++;
+    const run = this.adding
+      .then(() => (queued ? this.untilIdle() : undefined))
+      .then(() => this.addItemNow(goods))
+      .finally(() => this.addsRunning--);
     this.adding = run.catch(() => undefined);
     return run;
+  }
+
+  /** Resolves once the engine is idle again (the item placed before stands), or after the engine's reply time. */
+  private untilIdle(): Promise<void> {
+    if (this.operableSubject.valueOrNull !== false || this.isDisposed) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const held: { cancel(): void }[] = [];
+      const done = () => {
+        held.forEach((h) => h.cancel());
+        resolve();
+      };
+      held.push(clock().timer(ENGINE_REPLY_TIMEOUT_MS, done));
+      held.push(
+        this.operableSubject.listen((idle) => {
+          if (idle) done();
+        }),
+      );
+    });
   }
 
   private async addItemNow(goods: CombinationResBean): Promise<boolean> {
@@ -683,7 +707,8 @@ export class SpaceEditBloc extends Base3dBloc {
     const thumb = await this.getThumb();
     if (this.isDisposed) return;
     if (this.isNewSpace) {
-      await SpaceEditBloc.createSpace?.(this.context, config.toJsonStr({ toServer: true }), thumb, !isOpen);
+      const create = SpaceEditBloc.createSpace ?? (await import('./create_space_bloc')).CreateSpaceBloc.navigateTo;
+      await create(this.context, config.toJsonStr({ toServer: true }), thumb, !isOpen);
       return;
     }
     // A capture without a file is no thumbnail: nothing is uploaded or saved.

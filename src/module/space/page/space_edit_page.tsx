@@ -9,7 +9,6 @@ import { MultiBloc, MultiBlocProvider } from '../../../bloc/multibloc_provider';
 import { ControlNames } from '../../../res/control_names';
 import { argb, AppColors } from '../../../res/theme';
 import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
-import type { RouteParameters } from '../../../routers/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -25,9 +24,7 @@ import { SpaceEditFunctionWidget } from '../widget/space_edit_function_widget';
 import { SpaceEditLoadStateWidget } from '../widget/space_edit_load_state_widget';
 import { SpaceEditMaskPainter } from '../widget/space_edit_mask_painter';
 
-export interface SpaceEditPageProps {
-  params: RouteParameters | SpaceEditParams;
-}
+export type SpaceEditPageProps = SpaceEditParams;
 
 function EditPage(): ReactElement | null {
   const context = useBuildContext();
@@ -58,7 +55,7 @@ function EditPage(): ReactElement | null {
 }
 
 export function SpaceEditPage(props: SpaceEditPageProps): ReactElement {
-  const params = props.params as SpaceEditParams;
+  const params: SpaceEditParams = { spaceId: props.spaceId, spaceResId: props.spaceResId, carouselMax: props.carouselMax };
   return (
     <MultiBlocProvider
       blocs={[

@@ -8,6 +8,7 @@
 import { useEffect, useMemo, type ReactElement } from 'react';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -178,7 +179,7 @@ export function SpaceBackpackPanel({ bloc }: { bloc: SpaceEditBloc }): ReactElem
   const height = ss(SPACE_BACKPACK_HEIGHT) + bottom;
   return (
     <>
-      {open ? <div data-testid="space-backpack-backdrop" onClick={() => bloc.closeBackpack()} style={{ position: 'absolute', inset: 0 }} /> : null}
+      {open ? <TapArea testId="space-backpack-backdrop" label={ControlNames.close} onTap={() => bloc.closeBackpack()} style={{ position: 'absolute', inset: 0 }} /> : null}
       <div
         data-testid="space-backpack-panel"
         data-state={state}

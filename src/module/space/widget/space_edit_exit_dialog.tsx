@@ -19,7 +19,7 @@ export interface SpaceEditExitDialogOptions {
   initialOpen: boolean;
 }
 
-function ExitDialog({ options, onDone }: { options: SpaceEditExitDialogOptions; onDone: (ctx: BuildContext, result: boolean | null) => void }): ReactElement {
+export function SpaceEditExitQuestion({ options, onDone }: { options: SpaceEditExitDialogOptions; onDone: (ctx: BuildContext, result: boolean | null) => void }): ReactElement {
   const [isOpen, setOpen] = useState(options.initialOpen);
   const withChoice = options.isSave || !options.isNewSpace;
   return (
@@ -43,7 +43,7 @@ function ExitDialog({ options, onDone }: { options: SpaceEditExitDialogOptions; 
 
 export async function showSpaceEditExitDialog(context: BuildContext, options: SpaceEditExitDialogOptions): Promise<boolean | null> {
   const result = await showBarrierDialog<boolean | null>(
-    () => <ExitDialog options={options} onDone={(ctx, value) => dismissDialog(ctx, value)} />,
+    () => <SpaceEditExitQuestion options={options} onDone={(ctx, value) => dismissDialog(ctx, value)} />,
     { context, barrierDismissible: false, willPop: true },
   );
   return result ?? null;

@@ -56,7 +56,7 @@ export function IndicatorWidget({ count, currentIndex, currentColor, otherColor 
   );
 }
 
-function GuideView({ images }: { images: readonly string[] }): ReactElement {
+export function SpaceEditGuideView({ images }: { images: readonly string[] }): ReactElement {
   const context = useBuildContext();
   const [index, setIndex] = useState(0);
   const swipeStart = useRef<number | null>(null);
@@ -119,7 +119,7 @@ export const SpaceEditGuide = {
   async show(context: BuildContext, { force = false }: { force?: boolean } = {}): Promise<void> {
     const images = spaceGuideImages();
     if (!force && !(await PreferencesUtil.getSpaceGuide())) return;
-    await showBarrierDialog(() => <GuideView images={images} />, {
+    await showBarrierDialog(() => <SpaceEditGuideView images={images} />, {
       context,
       barrierDismissible: false,
       willPop: true,

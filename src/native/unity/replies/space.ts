@@ -26,6 +26,7 @@
 import { clock } from '../../../runtime/clock';
 import type { EngineMessage, EnginePointer, ReplyResult, StandInEngine } from '../engine';
 import { registerScenePainter } from '../paint';
+import { EnginePalette } from '../palette';
 import { EngineCalls } from '../protocol';
 import {
   applyFill,
@@ -222,9 +223,9 @@ function paintSpace(ctx: CanvasRenderingContext2D, width: number, height: number
   for (const b of boxes) {
     ctx.fillStyle = b.colour;
     ctx.fillRect(b.x, b.y, b.w, b.h);
-    ctx.strokeStyle = s.deleteMode && b.kind === 'furniture' ? '#ff5b5b' : '#6b6f78';
+    ctx.strokeStyle = s.deleteMode && b.kind === 'furniture' ? EnginePalette.spaceDeleteLine : EnginePalette.spaceBoxLine;
     ctx.strokeRect(b.x + 0.5, b.y + 0.5, b.w - 1, b.h - 1);
-    ctx.fillStyle = '#2b2f36';
+    ctx.fillStyle = EnginePalette.ink;
     ctx.fillText(b.label, b.x + b.w / 2, b.kind === 'furniture' ? b.y + b.h / 2 : b.y + 12, Math.max(1, b.w - 4));
   }
 }
@@ -275,8 +276,8 @@ export function installSpaceReplies(engine: StandInEngine): () => void {
       if (spaceEditState(engine).busy) void reportState(engine, SpaceEditStates.idle);
     });
     return [
-      { method: 'unityEditRoomAddFurnitureCallback', args: { result: 0, data: JSON.stringify(placed) } },
       { method: 'unityEditRoomStateCallback', args: { state: SpaceEditStates.edit } },
+      { method: 'unityEditRoomAddFurnitureCallback', args: { result: 0, data: JSON.stringify(placed) } },
     ];
   };
 

@@ -6,6 +6,7 @@
  * boxes the scene is drawn with (the same boxes decide which item a finger
  * touches).
  */
+import { EnginePalette } from '../palette';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -160,13 +161,13 @@ export function sceneBoxes(layout: JsonObject | null, width: number, height: num
   const boxes: SceneBox[] = [];
   walls.forEach((wall, i) => {
     const w = width / Math.max(1, walls.length);
-    boxes.push({ kind: 'wall', instanceId: stringOf(wall.instanceId), x: i * w, y: top, w, h: wallH, label: `wall ${labelOf(wall.fill)}`, colour: fillColour(wall, '#e8e2d6') });
+    boxes.push({ kind: 'wall', instanceId: stringOf(wall.instanceId), x: i * w, y: top, w, h: wallH, label: `wall ${labelOf(wall.fill)}`, colour: fillColour(wall, EnginePalette.spaceWall) });
   });
   const floorY = top + wallH;
   const floorH = height * 0.45;
   floors.forEach((floor, i) => {
     const h = floorH / Math.max(1, floors.length);
-    boxes.push({ kind: 'floor', instanceId: stringOf(floor.instanceId), x: 0, y: floorY + i * h, w: width, h, label: `floor ${labelOf(floor.fill)}`, colour: fillColour(floor, '#c9b79c') });
+    boxes.push({ kind: 'floor', instanceId: stringOf(floor.instanceId), x: 0, y: floorY + i * h, w: width, h, label: `floor ${labelOf(floor.fill)}`, colour: fillColour(floor, EnginePalette.spaceFloor) });
   });
   const cell = width / GRID_COLUMNS;
   const side = cell * 0.7;
