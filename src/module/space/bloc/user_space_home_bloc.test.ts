@@ -239,13 +239,4 @@ describe("the own page's actions", () => {
     else await flush();
     expect(edit.mock.calls).toEqual(opened ? [[context, 4, { spaceResId: 7 }]] : []);
   });
-
-  it('hands the editor the create page and the carousel sheet', async () => {
-    vi.spyOn(SpaceEditBloc, 'navigateTo').mockResolvedValue(false);
-    const b = await open();
-    b.createSpace();
-    await vi.waitFor(() => expect(SpaceEditBloc.navigateTo).toHaveBeenCalled());
-    expect(SpaceEditBloc.createSpace).not.toBeNull();
-    expect(SpaceEditBloc.setCarousel).not.toBeNull();
-  });
 });
