@@ -193,4 +193,6 @@ export abstract class AppBlocSubjects extends BaseBloc {
   readonly refreshSuperTopicStatusSubject = this.hold(new EventSubject<boolean>());
   /** A product was promoted. */
   readonly promoteProductStream = this.hold(new EventSubject<boolean>());
+  /** True asks the open space lists to load again: a space was made, changed or closed under a visitor. */
+  readonly updateUserSpace = this.hold(new ValueSubject<boolean>());
 }

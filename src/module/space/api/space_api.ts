@@ -3,12 +3,16 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ApiItemListResult, HttpError } from '../../../http/api_result';
 import { HttpUtil, type CancelToken } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
+import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { SpaceBean } from '../model/space_bean';
+import { SpaceDetail } from '../model/space_detail';
 import { SpaceItem } from '../model/space_item';
 
 export const FAMILY_SPACE_PAGE_PATH = '/app/family/family-scene/page';
 export const FAMILY_SPACE_TOP_PATH = '/app/family/family-scene/top';
+export const SPACE_DETAIL_PATH = '/app/scene/scene/detail';
+export const SPACE_JOIN_PATH = '/app/scene/scene/join';
 
 export const SpaceApi = {
   /**
@@ -56,6 +60,28 @@ export const SpaceApi = {
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('设置家族空间置顶接口异常', e);
       return false;
+    }
+  },
+  /**
+   * The space `id` as opened for editing (`forEdit`) or visiting. A refused
+   * answer is shown by the code check and then fails the call with its code;
+   * any other error (a cancel too) reaches the caller.
+   */
+  async getSpaceDetail(context: BuildContext | null, id: number, forEdit: boolean, options: { cancelToken?: CancelToken | null } = {}): Promise<SpaceDetail | null> {
+    const answer = await HttpUtil.instance.get(context, SPACE_DETAIL_PATH, { queryParameters: { id, type: forEdit ? 1 : 0 }, isNewDomain: true, cancelToken: options.cancelToken });
+    if (!HttpUtil.checkCode(context, answer)) throw HttpError.fromResult(answer);
+    return SpaceDetail.fromJson(asMap(answer.data));
+  },
+
+  /** Joins the space's room: its socket room id, or null after a refusal or a lost request (shown; a cancel is silent). */
+  async joinSpaceRoom(context: BuildContext | null, id: number): Promise<string | null> {
+    try {
+      const answer = await HttpUtil.instance.post(context, SPACE_JOIN_PATH, { data: { id }, isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
+      return JsonHelper.getString(asMap(answer.data), 'socketRoomId');
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      return null;
     }
   },
 };

@@ -4,3 +4,4 @@ export { SpaceCarouselDetail } from './space_carousel_detail';
 export { SpaceConfig, SpaceItemConfig } from './space_config';
 export type { SceneData } from './scene_data';
 export { SpaceItem } from './space_item';
+export { SpaceDetail, UserInfo as SpaceUserInfo } from './space_detail';
