@@ -8,7 +8,8 @@ import type { Pair } from '../../model/pair';
 import { SpaceApi } from '../../module/space/api/space_api';
 import { SpaceBean } from '../../module/space/model/space_bean';
 import { SpaceCarouselDetail } from '../../module/space/model/space_carousel_detail';
-import { SpaceConfig } from '../../module/space/model/space_config';
+import { SpaceConfig, SpaceItemConfig } from '../../module/space/model/space_config';
+import type { JsonMap } from '../../util/json_helper';
 import { AppText } from '../../res/app_text';
 import { setFileExistsImpl } from '../../util/file_exists';
 import { QelKfUtil } from '../../util/qel_kf_util';
@@ -327,7 +328,8 @@ describe('UnitySpaceHelper.downloadSpace: the resource check', () => {
     setUp({ mates: { code: 0, data: {} }, files: new Set([room, ...present]) });
     const config = layout([item]);
     expect(await UnitySpaceHelper.downloadSpace(null, config, null, [])).toBe(true);
-    expect(config.items.map((i) => i?.toJson() ?? null)).toEqual(expected === null ? [] : [expected]);
+    const written = (i: SpaceItemConfig | null) => i?.toJson({ toServer: true }) ?? null;
+    expect(config.items.map(written)).toEqual(expected === null ? [] : [written(SpaceItemConfig.fromJson(expected as JsonMap))]);
   });
 
   it('removing the last of three items leaves the other two in their order; absent entries are removed', async () => {
@@ -344,9 +346,14 @@ describe('UnitySpaceHelper.downloadSpace: the resource check', () => {
 });
 
 describe('SpaceConfig', () => {
-  it('keeps the keys it does not read when written again', () => {
+  it('writes again the keys it reads, and only those', () => {
     const json = { ver: 2, room: { typeId: -59, resId: 30 }, items: [{ typeId: 40, resId: 1, type: 1, pos: [1, 2, 3], rot: 90, fill: { typeId: 42, resId: 2, tile: 'a' } }], music: { resId: 4 } };
-    expect(SpaceConfig.fromJson(json).toJson()).toEqual({ ...json, room: { typeId: -59, resId: 30, resName: '', slot: 0 } });
+    expect(SpaceConfig.fromJson(json).toJson({ toServer: true })).toEqual({
+      ver: 2,
+      room: { typeId: -59, resId: 30, resName: '', slot: 0 },
+      music: { musicUrl: null, musicName: null },
+      items: [{ typeId: 40, resId: 1, instanceId: null, type: 1, interactType: 0, jumpInteractTitle: null, jumpInteractId: -1, fill: { typeId: 42, resId: 2, imageFillType: null, imageTile: null }, canChangeCarousel: false }],
+    });
   });
 
   it.each([

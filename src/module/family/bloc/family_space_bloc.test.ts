@@ -56,9 +56,9 @@ describe('FamilySpaceBloc', () => {
     bloc.dispose();
   });
 
-  it.each<[string, number | null, 0 | 1]>([
-    ['pins a space that is not pinned', null, 1],
-    ['unpins the pinned space', 5, 0],
+  it.each<[string, number | null, boolean]>([
+    ['pins a space that is not pinned', null, true],
+    ['unpins the pinned space', 5, false],
   ])('%s and reloads from page 1', async (_name, top, status) => {
     answers = [page([5, 6], 1, 1, top), page([6, 5], 1, 1, 6)];
     const pin = vi.spyOn(SpaceApi, 'setFamilySpaceTopStatus').mockResolvedValue(true);

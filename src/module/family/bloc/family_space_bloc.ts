@@ -27,8 +27,8 @@ export class FamilySpaceBloc extends BaseBloc {
     return BlocProvider.of(context, FamilySpaceBloc);
   }
 
-  private publish(storage: { readonly list: SpaceItem[]; readonly noMore: boolean }): void {
-    this.spaceListSubject.addIfNotClose([...storage.list]);
+  private publish(storage: { readonly spaces: SpaceItem[] | null; readonly noMore: boolean }): void {
+    this.spaceListSubject.addIfNotClose([...(storage.spaces ?? [])]);
     this.noMoreSubject.addIfNotClose(storage.noMore);
   }
 

@@ -1,87 +1,276 @@
-/** The personal space's requests to the server that the 3D bridge needs. */
+/**
+ * The space endpoints of the newer API base, with the user's token: the
+ * user's spaces (list, detail, create, update, delete, join), the labels and
+ * settings, the base space's pack, the family spaces and the backpack, and
+ * the thumbnail upload.
+ *
+ * Failure styles: "soft" calls show the error, log it and complete with
+ * their failure value; "quiet" calls (`getSpaceRes`, `joinSpaceRoom`) test
+ * the code without toast, show the error unless cancelled and complete with
+ * null; the detail and backpack calls let request errors reach the caller.
+ */
+import { Application } from '../../../application/application';
+import { ApiItemListResult, HttpError, HttpErrorType, type ApiResult } from '../../../http/api_result';
+import { HttpUtil, JSON_CONTENT_TYPE, type CancelToken } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { asList, asMap, asString } from '../../../model/json_strict';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ApiItemListResult, HttpError } from '../../../http/api_result';
-import { HttpUtil, type CancelToken } from '../../../http/http_util';
-import { asMap } from '../../../model/json_strict';
-import { JsonHelper } from '../../../util/json_helper';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { SpaceBean } from '../model/space_bean';
 import { SpaceDetail } from '../model/space_detail';
 import { SpaceItem } from '../model/space_item';
+import { SpaceLabel } from '../model/space_label';
+import { SpaceSetting } from '../model/space_setting';
 
-export const FAMILY_SPACE_PAGE_PATH = '/app/family/family-scene/page';
-export const FAMILY_SPACE_TOP_PATH = '/app/family/family-scene/top';
-export const SPACE_DETAIL_PATH = '/app/scene/scene/detail';
-export const SPACE_JOIN_PATH = '/app/scene/scene/join';
+type Context = BuildContext | null;
+
+export const SPACE_PATHS = Object.freeze({
+  list: '/app/scene/scene/list',
+  labels: '/app/scene/scene-label/list',
+  config: '/app/scene/scene/config',
+  baseSpace: '/app/scene/scene-base-space/detail',
+  detail: '/app/scene/scene/detail',
+  create: '/app/scene/scene/create',
+  update: '/app/scene/scene/update/',
+  delete: '/app/scene/scene/delete/',
+  join: '/app/scene/scene/join',
+  familyPage: '/app/family/family-scene/page',
+  familyTop: '/app/family/family-scene/top',
+  backpackTabs: '/app/backpack/scene-material/tab-list',
+  backpackPage: '/app/backpack/scene-material/material-page',
+});
+
+/** The object-store folder of space thumbnails. */
+export const SPACE_THUMB_FOLDER = 'unitySpace/';
+
+function http(): HttpUtil {
+  return HttpUtil.instance;
+}
+
+function dataOf(answer: ApiResult): JsonMap | null {
+  return asMap(answer.data, 'data');
+}
+
+/** The elements of `data.list` read by `read`; null when there is no list. */
+function listOf<T>(answer: ApiResult, read: (map: JsonMap) => T): T[] | null {
+  const list = asList(dataOf(answer)?.['list'], 'data.list');
+  return list === null ? null : list.map((e, i) => read(asMap(e, `data.list[${i}]`) ?? {}));
+}
+
+function appBloc(context: Context) {
+  return Application.appBlocOf(context) ?? Application.appBloc;
+}
+
+function showLoading(context: Context): void {
+  appBloc(context)?.showLoading({ cancelable: false });
+}
+
+function hideLoading(context: Context): void {
+  appBloc(context)?.hideLoading();
+}
+
+function isCancel(error: unknown): boolean {
+  return error instanceof HttpError && error.type === HttpErrorType.CANCEL;
+}
+
+/** Shows, logs and answers `fallback`: the soft failure. */
+function softFailure<T>(context: Context, log: string, error: unknown, fallback: T): T {
+  HttpUtil.dealHttpError(context, error);
+  LogUtil.e(log, String(error), error instanceof Error || error instanceof HttpError ? error.stack : undefined);
+  return fallback;
+}
+
+/** The quiet test of an answer: a non-zero code becomes an error, shown (unless cancelled) with the other errors of the request. */
+async function quietly<T>(context: Context, request: () => Promise<ApiResult>, read: (answer: ApiResult) => T | null): Promise<T | null> {
+  try {
+    const answer = await request();
+    if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
+    return read(answer);
+  } catch (e) {
+    if (!isCancel(e)) HttpUtil.dealHttpError(context, e);
+    return null;
+  }
+}
 
 export const SpaceApi = {
-  /**
-   * The base record of the space `id`, or null. A refused answer or a failed
-   * request is shown in the top tip; a cancellation is silent.
-   */
-  async getSpaceRes(context: BuildContext | null, id: number | null, cancelToken?: CancelToken | null): Promise<SpaceBean | null> {
+  /** The spaces of `uid` (the current user's without one); null after a refusal or a failure (shown). */
+  async fetchSpaceList(context: Context, uid?: string | null): Promise<SpaceItem[] | null> {
     try {
-      const answer = await HttpUtil.instance.get(context, '/app/scene/scene-base-space/detail', {
-        queryParameters: { id },
-        isNewDomain: true,
-        cancelToken,
-      });
-      if (answer.code !== 0) {
-        HttpUtil.dealHttpError(context, HttpError.fromResult(answer));
-        return null;
-      }
-      const data = asMap(answer.data);
-      return data === null ? null : SpaceBean.fromJson(data);
-    } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      return null;
-    }
-  },
-
-  /** One page of the spaces bound to a family's column; null after a refusal or a lost request (shown). */
-  async fetchFamilySpaceList(context: BuildContext | null, familyId: string, page: number): Promise<ApiItemListResult<SpaceItem> | null> {
-    try {
-      const answer = await HttpUtil.instance.get(context, FAMILY_SPACE_PAGE_PATH, { queryParameters: { familyId, page }, isNewDomain: true });
+      const queryParameters = uid != null && uid !== '' ? { uid } : {};
+      const answer = await http().get(context, SPACE_PATHS.list, { queryParameters, isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
-      return ApiItemListResult.fromJson(asMap(answer.data), (e) => SpaceItem.fromJson(asMap(e)));
+      return listOf(answer, (m) => SpaceItem.fromJson(m)) ?? [];
     } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      LogUtil.e('家族空间列表接口异常', e);
-      return null;
+      return softFailure(context, '空间列表接口异常', e, null);
     }
   },
 
-  /** Pins (status 1) or unpins (status 0) a space of a family's list; true when the server took it (a refusal is shown). */
-  async setFamilySpaceTopStatus(context: BuildContext | null, familyId: string, sceneId: number, status: 0 | 1): Promise<boolean> {
+  /** The labels a new space may carry; always a list (empty on any failure). */
+  async fetchSpaceLabel(context: Context): Promise<SpaceLabel[]> {
     try {
-      const answer = await HttpUtil.instance.get(context, FAMILY_SPACE_TOP_PATH, { queryParameters: { familyId, sceneId, status }, isNewDomain: true });
+      const answer = await http().get(context, SPACE_PATHS.labels, { isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer)) return [];
+      return listOf(answer, (m) => SpaceLabel.fromJson(m)) ?? [];
+    } catch (e) {
+      return softFailure(context, '空间标签接口异常', e, []);
+    }
+  },
+
+  /** The space settings; null after a refusal or a failure (shown). */
+  async fetchSpaceConfig(context: Context): Promise<SpaceSetting | null> {
+    try {
+      const answer = await http().get(context, SPACE_PATHS.config, { isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      return SpaceSetting.fromJson(dataOf(answer) ?? {});
+    } catch (e) {
+      return softFailure(context, '空间配置接口异常', e, null);
+    }
+  },
+
+  /** The base space `id`'s pack, or null (quiet failure; a cancellation shows nothing). */
+  getSpaceRes(context: Context, id: number | null, cancelToken?: CancelToken | null): Promise<SpaceBean | null> {
+    return quietly(
+      context,
+      () => http().get(context, SPACE_PATHS.baseSpace, { queryParameters: { id }, isNewDomain: true, cancelToken }),
+      (answer) => {
+        const data = dataOf(answer);
+        return data === null ? null : SpaceBean.fromJson(data);
+      },
+    );
+  },
+
+  /**
+   * The space `id` for editing (`forEdit`) or visiting. A refusal is shown
+   * with `checkCode` and then thrown as an `HttpError` with its message and
+   * code; every other error reaches the caller unchanged.
+   */
+  async getSpaceDetail(context: Context, id: number, forEdit: boolean, { cancelToken }: { cancelToken?: CancelToken | null } = {}): Promise<SpaceDetail | null> {
+    const answer = await http().get(context, SPACE_PATHS.detail, { queryParameters: { id, type: forEdit ? 1 : 0 }, isNewDomain: true, cancelToken });
+    if (!HttpUtil.checkCode(context, answer)) throw HttpError.fromResult(answer);
+    return SpaceDetail.fromJson(dataOf(answer));
+  },
+
+  /** Creates a space with a layout in its server form; true when the server took it. */
+  async createSpace(
+    context: Context,
+    fields: { labelIds: readonly number[]; name: string; private: boolean; relateToFamily: boolean; roomImage: string; thumbnail: string },
+  ): Promise<boolean> {
+    try {
+      const data = {
+        name: fields.name,
+        relateToFamily: fields.relateToFamily,
+        labelIds: [...fields.labelIds],
+        roomImage: fields.roomImage,
+        thumbnail: fields.thumbnail,
+        private: fields.private,
+      };
+      const answer = await http().post(context, SPACE_PATHS.create, { data, contentType: JSON_CONTENT_TYPE, isNewDomain: true });
       return HttpUtil.checkCode(context, answer);
     } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      LogUtil.e('设置家族空间置顶接口异常', e);
-      return false;
+      return softFailure(context, '创建空间接口异常', e, false);
     }
-  },
-  /**
-   * The space `id` as opened for editing (`forEdit`) or visiting. A refused
-   * answer is shown by the code check and then fails the call with its code;
-   * any other error (a cancel too) reaches the caller.
-   */
-  async getSpaceDetail(context: BuildContext | null, id: number, forEdit: boolean, options: { cancelToken?: CancelToken | null } = {}): Promise<SpaceDetail | null> {
-    const answer = await HttpUtil.instance.get(context, SPACE_DETAIL_PATH, { queryParameters: { id, type: forEdit ? 1 : 0 }, isNewDomain: true, cancelToken: options.cancelToken });
-    if (!HttpUtil.checkCode(context, answer)) throw HttpError.fromResult(answer);
-    return SpaceDetail.fromJson(asMap(answer.data));
   },
 
-  /** Joins the space's room: its socket room id, or null after a refusal or a lost request (shown; a cancel is silent). */
-  async joinSpaceRoom(context: BuildContext | null, id: number): Promise<string | null> {
+  /**
+   * Stores a space's privacy and, when given, its layout and thumbnail, under
+   * the loading overlay. False on a refusal (shown), a failure (shown) or a
+   * cancellation (silent).
+   */
+  async updateSpace(context: Context, id: number, isPrivate: boolean, { roomImage, thumbnail }: { roomImage?: string | null; thumbnail?: string | null } = {}): Promise<boolean> {
+    showLoading(context);
     try {
-      const answer = await HttpUtil.instance.post(context, SPACE_JOIN_PATH, { data: { id }, isNewDomain: true });
-      if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
-      return JsonHelper.getString(asMap(answer.data), 'socketRoomId');
+      const data: JsonMap = {};
+      if (roomImage != null) data['roomImage'] = roomImage;
+      data['private'] = isPrivate;
+      if (thumbnail != null) data['thumbnail'] = thumbnail;
+      const answer = await http().post(context, `${SPACE_PATHS.update}${id}`, { data, contentType: JSON_CONTENT_TYPE, isNewDomain: true });
+      return HttpUtil.checkCode(context, answer);
     } catch (e) {
-      HttpUtil.dealHttpError(context, e);
-      return null;
+      if (!isCancel(e)) HttpUtil.dealHttpError(context, e);
+      return false;
+    } finally {
+      hideLoading(context);
     }
+  },
+
+  /** Deletes a space; true when the server took it. */
+  async deleteSpace(context: Context, id: number): Promise<boolean> {
+    try {
+      const answer = await http().post(context, `${SPACE_PATHS.delete}${id}`, { isNewDomain: true });
+      return HttpUtil.checkCode(context, answer);
+    } catch (e) {
+      return softFailure(context, '删除空间接口异常', e, false);
+    }
+  },
+
+  /** Joins the space's room: its socket room id, or null (quiet failure). */
+  joinSpaceRoom(context: Context, id: number): Promise<string | null> {
+    return quietly(
+      context,
+      () => http().post(context, SPACE_PATHS.join, { data: { id }, isNewDomain: true }),
+      (answer) => asString(dataOf(answer)?.['socketRoomId'], 'socketRoomId'),
+    );
+  },
+
+  /** Uploads a thumbnail under the loading overlay; the uploaded picture's address, or null. */
+  uploadThumb(context: Context, path: string): Promise<string | null> {
+    showLoading(context);
+    return new Promise<string | null>((resolve) => {
+      AliYunUtil.unloadFile(
+        context,
+        path,
+        SPACE_THUMB_FOLDER,
+        () => resolve(null),
+        (address) => resolve(address),
+      );
+    }).finally(() => hideLoading(context));
+  },
+
+  /** Pins (`status` true) or unpins a space of a family's list; true when the server took it. */
+  async setFamilySpaceTopStatus(context: Context, familyId: string | number, sceneId: number, status: boolean): Promise<boolean> {
+    try {
+      const answer = await http().get(context, SPACE_PATHS.familyTop, { queryParameters: { familyId, sceneId, status: status ? 1 : 0 }, isNewDomain: true });
+      return HttpUtil.checkCode(context, answer);
+    } catch (e) {
+      return softFailure(context, '设置家族空间置顶接口异常', e, false);
+    }
+  },
+
+  /** One page of the spaces linked to a family's column; null after a refusal or a failure (shown). */
+  async fetchFamilySpaceList(context: Context, familyId: string | number, page: number): Promise<ApiItemListResult<SpaceItem> | null> {
+    try {
+      const answer = await http().get(context, SPACE_PATHS.familyPage, { queryParameters: { familyId, page }, isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      return ApiItemListResult.fromJson(dataOf(answer), (e) => SpaceItem.fromJson(asMap(e, 'items[]') ?? {}));
+    } catch (e) {
+      return softFailure(context, '家族空间列表接口异常', e, null);
+    }
+  },
+
+  /** The backpack's tabs (with their sub-tabs, no "all" sub-tab added); null on a refusal or without a list. Request errors reach the caller. */
+  async getBackpackTabList(context: Context): Promise<SecondaryResBean[] | null> {
+    const answer = await http().get(context, SPACE_PATHS.backpackTabs, { isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    return listOf(answer, (m) => SecondaryResBean.fromJson(m, { apiHasAllLevel3: true }));
+  },
+
+  /** One page of a backpack tab (or of its sub-tab `typeOfThreeLevel`); null on a refusal. Request errors reach the caller. */
+  async loadBackpackTabData(
+    context: Context,
+    subtype: number | null,
+    typeOfThreeLevel: number | null,
+    perPage: number,
+    page: number,
+  ): Promise<ApiItemListResult<CombinationResBean> | null> {
+    const queryParameters: JsonMap = { subtype };
+    if (typeOfThreeLevel !== null) queryParameters['typeOfThreeLevel'] = typeOfThreeLevel;
+    queryParameters['perPage'] = perPage;
+    queryParameters['page'] = page;
+    const answer = await http().get(context, SPACE_PATHS.backpackPage, { queryParameters, isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer)) return null;
+    return ApiItemListResult.fromJson(dataOf(answer), (e) => CombinationResBean.fromJson(asMap(e, 'items[]')));
   },
 };

@@ -1,154 +1,378 @@
 /**
- * A personal space's layout as the space editor and the engine's
- * room-editing scene exchange it: the base room, the placed items and the
- * music. Keys this app does not read (an item's place, turn and so on) are
- * kept as they came and written back, so a layout read and written again
- * loses nothing.
+ * A personal space's layout: the base room, the background music and every
+ * placed item. The same records are written in two forms:
+ * - the server form (`toServer` true), kept by the server as the space's
+ *   `roomImage`: without the local files of fill pictures and user-made
+ *   textures;
+ * - the engine form (the default), handed to the 3D engine: with those
+ *   local files added.
+ * Reading ignores the keys only the engine form has, so either form reads to
+ * the same records. Values are read strictly: a value of the wrong JSON kind
+ * makes the whole read fail with a `TypeError`.
  */
-import { asInt, asList, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asBool, asInt, asList, asMap, asString } from '../../../model/json_strict';
 import { UnityResBean } from '../../../model/unity_res_bean';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { QelPathUtil } from '../../../util/qel_path_util';
 
-/** The keys of `map` other than `known`. */
-function restOf(map: JsonMap, known: readonly string[]): JsonMap {
-  const rest: JsonMap = {};
-  for (const [key, value] of Object.entries(map)) if (!known.includes(key)) rest[key] = value;
-  return rest;
+export interface ToJsonOptions {
+  /** The server form: local file paths are left out. */
+  readonly toServer?: boolean;
 }
 
-/** The resource that fills a piece (a wall's paper, a floor's boards). */
-export class UnityFill {
-  typeId: number | null;
-  resId: number | null;
-  private readonly rest: JsonMap;
-
-  constructor(typeId: number | null = null, resId: number | null = null, rest: JsonMap = {}) {
-    this.typeId = typeId;
-    this.resId = resId;
-    this.rest = rest;
-  }
-
-  static fromJson(json: JsonMap): UnityFill {
-    return new UnityFill(asInt(json['typeId'], 'typeId'), asInt(json['resId'], 'resId'), restOf(json, ['typeId', 'resId']));
-  }
-
-  toJson(): JsonMap {
-    return { ...this.rest, typeId: this.typeId, resId: this.resId };
-  }
+function isResId(id: number | null): id is number {
+  return id !== null && id !== -1;
 }
 
-/** A user-designed furniture texture: the model it was made on and the material it replaces. */
-export class SpaceUgcExtend {
-  originId: number | null;
-  matName: string | null;
-  private readonly rest: JsonMap;
+/** A position or a rotation in the engine's coordinates; each component read from a number or a text holding one. */
+export class UnityXyzw {
+  x: number | null = null;
+  y: number | null = null;
+  z: number | null = null;
+  w: number | null = null;
 
-  constructor(originId: number | null = null, matName: string | null = null, rest: JsonMap = {}) {
-    this.originId = originId;
-    this.matName = matName;
-    this.rest = rest;
-  }
-
-  static fromJson(json: JsonMap): SpaceUgcExtend {
-    return new SpaceUgcExtend(
-      asInt(json['originId'], 'originId'),
-      asString(json['matName'], 'matName'),
-      restOf(json, ['originId', 'matName']),
-    );
-  }
-
-  toJson(): JsonMap {
-    return { ...this.rest, originId: this.originId, matName: this.matName };
-  }
-}
-
-const ITEM_KEYS = ['typeId', 'resId', 'type', 'fill', 'extend', 'interactType', 'carouselUrls'] as const;
-
-/** One placed item of a space: furniture, or (types 6 and 7) one of the room's structural pieces. */
-export class SpaceItemConfig {
-  typeId: number | null = null;
-  resId: number | null = null;
-  /** 6 and 7 are the room's structural pieces. */
-  type: number | null = null;
-  fill: UnityFill | null = null;
-  extend: SpaceUgcExtend | null = null;
-  interactType: number | null = null;
-  /** The pictures a carousel furniture shows. */
-  carouselUrls: string[] | null = null;
-  private rest: JsonMap = {};
-
-  constructor(fields: Partial<Pick<SpaceItemConfig, (typeof ITEM_KEYS)[number]>> = {}) {
+  constructor(fields: Partial<Pick<UnityXyzw, 'x' | 'y' | 'z' | 'w'>> = {}) {
     Object.assign(this, fields);
   }
 
-  /** The jump record an item of a jump interaction (`interactType` 1) leads to; kept with the item's other keys. */
-  get jumpInteractId(): number | null {
-    return JsonHelper.getInt(this.rest, 'jumpInteractId');
+  private static component(value: unknown): number | null {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+    if (typeof value === 'string' && value.trim() !== '') {
+      const n = Number(value);
+      return Number.isFinite(n) ? n : null;
+    }
+    return null;
   }
 
-  /** The title a jump interaction's web page is shown with. */
-  get jumpInteractTitle(): string | null {
-    const title = this.rest['jumpInteractTitle'];
-    return typeof title === 'string' ? title : null;
+  static fromJson(json: JsonMap): UnityXyzw {
+    const read = (key: string) => UnityXyzw.component(json[key]);
+    return new UnityXyzw({ x: read('x'), y: read('y'), z: read('z'), w: read('w') });
   }
 
-  /** Whether the item has a resource file of its own (an id, and no user-designed texture). */
-  get hasRes(): boolean {
-    return this.resId != null && this.resId !== -1 && this.extend == null;
+  toJson(): JsonMap {
+    return { x: this.x, y: this.y, z: this.z, w: this.w };
   }
+}
 
-  static fromJson(json: JsonMap): SpaceItemConfig {
-    const r = new SpaceItemConfig();
-    r.typeId = asInt(json['typeId'], 'typeId');
-    r.resId = asInt(json['resId'], 'resId');
-    r.type = asInt(json['type'], 'type');
-    const fill = asMap(json['fill'], 'fill');
-    r.fill = fill === null ? null : UnityFill.fromJson(fill);
-    const extend = asMap(json['extend'], 'extend');
-    r.extend = extend === null ? null : SpaceUgcExtend.fromJson(extend);
-    r.interactType = asInt(json['interactType'], 'interactType');
-    r.carouselUrls = asListOf(json['carouselUrls'], asString, 'carouselUrls');
-    r.rest = restOf(json, ITEM_KEYS);
+/** An item's blocking extents on each side, as the engine reports them. */
+export class UnityObstacle {
+  left: number | null = null;
+  right: number | null = null;
+  far: number | null = null;
+  near: number | null = null;
+  bottom: number | null = null;
+  top: number | null = null;
+
+  static readonly KEYS = ['left', 'right', 'far', 'near', 'bottom', 'top'] as const;
+
+  static fromJson(json: JsonMap | null | undefined): UnityObstacle | null {
+    if (json == null) return null;
+    const r = new UnityObstacle();
+    for (const key of UnityObstacle.KEYS) r[key] = asInt(json[key], key);
     return r;
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { ...this.rest, typeId: this.typeId, resId: this.resId, type: this.type };
-    if (this.fill !== null) out['fill'] = this.fill.toJson();
-    if (this.extend !== null) out['extend'] = this.extend.toJson();
-    if (this.interactType !== null) out['interactType'] = this.interactType;
-    if (this.carouselUrls !== null) out['carouselUrls'] = [...this.carouselUrls];
+    const out: JsonMap = {};
+    for (const key of UnityObstacle.KEYS) out[key] = this[key];
     return out;
+  }
+}
+
+/** Where an item stands: its position, rotation and blocking extents. */
+export class UnityOccupation {
+  position: UnityXyzw | null = null;
+  rotation: UnityXyzw | null = null;
+  obstacle: UnityObstacle | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): UnityOccupation | null {
+    if (json == null) return null;
+    const r = new UnityOccupation();
+    const position = asMap(json['position'], 'position');
+    if (position !== null) r.position = UnityXyzw.fromJson(position);
+    const rotation = asMap(json['rotation'], 'rotation');
+    if (rotation !== null) r.rotation = UnityXyzw.fromJson(rotation);
+    r.obstacle = UnityObstacle.fromJson(asMap(json['obstacle'], 'obstacle'));
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.position !== null) out['position'] = this.position.toJson();
+    if (this.rotation !== null) out['rotation'] = this.rotation.toJson();
+    if (this.obstacle !== null) out['obstacle'] = this.obstacle.toJson();
+    return out;
+  }
+}
+
+/** The picture or colour on a wall or floor surface. */
+export class UnityFill {
+  typeId: number | null = null;
+  resId: number | null = null;
+  /** How the picture is laid; 0 for a plain colour. */
+  imageFillType: number | null = null;
+  /** The tile size of the picture. */
+  imageTile: string | null = null;
+  /** Red, green, blue, alpha, each 0 to 1. */
+  color: number[] | null = null;
+
+  constructor(fields: Partial<Pick<UnityFill, 'typeId' | 'resId' | 'imageFillType' | 'imageTile' | 'color'>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap | null | undefined): UnityFill | null {
+    if (json == null) return null;
+    const r = new UnityFill();
+    r.typeId = asInt(json['typeId'], 'typeId');
+    r.resId = asInt(json['resId'], 'resId');
+    r.imageFillType = asInt(json['imageFillType'], 'imageFillType');
+    r.imageTile = asString(json['imageTile'], 'imageTile');
+    const color = asList(json['color'], 'color');
+    if (color !== null) {
+      r.color = color.map((c, i) => {
+        if (typeof c !== 'number') throw new TypeError(`Expected a number under "color[${i}]"`);
+        return c;
+      });
+    }
+    return r;
+  }
+
+  toJson({ toServer = false }: ToJsonOptions = {}): JsonMap {
+    const out: JsonMap = { typeId: this.typeId, resId: this.resId, imageFillType: this.imageFillType, imageTile: this.imageTile };
+    if (this.color !== null) out['color'] = [...this.color];
+    if (!toServer && isResId(this.typeId) && isResId(this.resId)) {
+      out['imagePath'] = `${QelPathUtil.getDencryptResDir()}/${this.typeId}/${this.resId}.dat`;
+    }
+    return out;
+  }
+}
+
+/** The user-made texture of an item's model: the design's model id and its texture's name. */
+export class SpaceUgcExtend {
+  originId: number | null = null;
+  matName: string | null = null;
+
+  constructor(fields: Partial<Pick<SpaceUgcExtend, 'originId' | 'matName'>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap | null | undefined): SpaceUgcExtend | null {
+    if (json == null) return null;
+    return new SpaceUgcExtend({ originId: asInt(json['originId'], 'originId'), matName: asString(json['matName'], 'matName') });
+  }
+
+  toJson(): JsonMap {
+    return { originId: this.originId, matName: this.matName };
+  }
+}
+
+/** A space's background music: a share link and the song's name. */
+export class SpaceMusicConfig {
+  musicUrl: string | null = null;
+  musicName: string | null = null;
+
+  constructor(fields: Partial<Pick<SpaceMusicConfig, 'musicUrl' | 'musicName'>> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap | null | undefined): SpaceMusicConfig | null {
+    if (json == null) return null;
+    return new SpaceMusicConfig({ musicUrl: asString(json['musicUrl'], 'musicUrl'), musicName: asString(json['musicName'], 'musicName') });
+  }
+
+  /** The same in both forms. */
+  toJson(_options: ToJsonOptions = {}): JsonMap {
+    return { musicUrl: this.musicUrl, musicName: this.musicName };
+  }
+}
+
+type ItemFields = Partial<
+  Pick<
+    SpaceItemConfig,
+    | 'typeId'
+    | 'resId'
+    | 'instanceId'
+    | 'type'
+    | 'interactType'
+    | 'jumpInteractTitle'
+    | 'jumpInteractId'
+    | 'occupation'
+    | 'fill'
+    | 'extend'
+    | 'carouselUrls'
+    | 'canChangeCarousel'
+  >
+>;
+
+/** One placed item of a space: furniture, or (types 6 and 7) one of the room's wall and floor surfaces. */
+export class SpaceItemConfig {
+  /** Resource type of the item's model. */
+  typeId: number | null = null;
+  /** Resource id of the model; -1 for an item without one. */
+  resId: number | null = null;
+  /** Given by the engine when it places the item; null before. */
+  instanceId: string | null = null;
+  /** Furniture type; 6 and 7 are the room's wall and floor surfaces. */
+  type: number | null = null;
+  /** 0 nothing, 1 jump to a target, 2 carousel of pictures, 3 pose furniture. */
+  interactType = 0;
+  jumpInteractTitle: string | null = null;
+  jumpInteractId = -1;
+  occupation: UnityOccupation | null = null;
+  fill: UnityFill | null = null;
+  extend: SpaceUgcExtend | null = null;
+  /** The pictures of a carousel item, in showing order. */
+  carouselUrls: string[] | null = null;
+  /** The owner chooses the pictures (the catalogue item came without any). */
+  canChangeCarousel = false;
+
+  constructor(fields: ItemFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap): SpaceItemConfig;
+  static fromJson(json: JsonMap | null | undefined): SpaceItemConfig | null;
+  static fromJson(json: JsonMap | null | undefined): SpaceItemConfig | null {
+    if (json == null) return null;
+    const r = new SpaceItemConfig();
+    r.typeId = asInt(json['typeId'], 'typeId');
+    r.resId = asInt(json['resId'], 'resId');
+    r.instanceId = asString(json['instanceId'], 'instanceId');
+    r.type = asInt(json['type'], 'type');
+    r.interactType = asInt(json['interactType'], 'interactType') ?? 0;
+    r.jumpInteractTitle = asString(json['jumpInteractTitle'], 'jumpInteractTitle');
+    r.jumpInteractId = asInt(json['jumpInteractId'], 'jumpInteractId') ?? -1;
+    r.occupation = UnityOccupation.fromJson(asMap(json['occupation'], 'occupation'));
+    r.fill = UnityFill.fromJson(asMap(json['fill'], 'fill'));
+    r.extend = SpaceUgcExtend.fromJson(asMap(json['extend'], 'extend'));
+    const urls = asList(json['carouselUrls'], 'carouselUrls');
+    if (urls !== null) r.carouselUrls = urls.map((u, i) => asString(u, `carouselUrls[${i}]`) ?? '');
+    r.canChangeCarousel = asBool(json['canChangeCarousel'], 'canChangeCarousel') ?? false;
+    return r;
+  }
+
+  static fromJsonStr(text: string): SpaceItemConfig | null {
+    return SpaceItemConfig.fromJson(asMap(JSON.parse(text) as unknown, 'item'));
+  }
+
+  toJson({ toServer = false }: ToJsonOptions = {}): JsonMap {
+    const out: JsonMap = {
+      typeId: this.typeId,
+      resId: this.resId,
+      instanceId: this.instanceId,
+      type: this.type,
+      interactType: this.interactType,
+      jumpInteractTitle: this.jumpInteractTitle,
+      jumpInteractId: this.jumpInteractId,
+    };
+    if (this.occupation !== null) out['occupation'] = this.occupation.toJson();
+    if (this.fill !== null) out['fill'] = this.fill.toJson({ toServer });
+    if (this.extend !== null) {
+      const extend = this.extend.toJson();
+      if (!toServer) {
+        const negated = -(this.extend.originId ?? 0);
+        extend['img'] = `${QelPathUtil.getDencryptResDir()}/${this.typeId}/${negated}/${this.resId}_0.png`;
+        extend['resId'] = negated;
+      }
+      out['extend'] = extend;
+    }
+    if (this.carouselUrls !== null) {
+      out['carouselUrls'] = [...this.carouselUrls];
+      out['carouselPaths'] = this.carouselUrls.map((_, i) => this.getCarouselPath(i));
+    }
+    out['canChangeCarousel'] = this.canChangeCarousel;
+    return out;
+  }
+
+  /** The engine form as text: what the engine gets when the item is added. */
+  toJsonStr(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  /** Whether the item's own model file is expected on disk (an id, and no user-made texture). */
+  get hasRes(): boolean {
+    if (!isResId(this.resId)) return false;
+    return this.extend === null;
+  }
+
+  /** A carousel item needs at least one picture; every other item passes. */
+  get hasEnoughCarousel(): boolean {
+    if (this.interactType !== 2) return true;
+    return (this.carouselUrls?.length ?? 0) > 0;
+  }
+
+  /** The local file of picture `index` of `urls` (the item's own pictures when null). */
+  getCarouselPath(index: number, { urls = null }: { urls?: readonly string[] | null } = {}): string {
+    const list = urls ?? this.carouselUrls ?? [];
+    return SpaceItemConfig.getCarouselFolder(this.typeId, this.resId) + SpaceItemConfig.getCarouselSaveName(list[index] ?? '');
+  }
+
+  /** A picture's file name: the address without dots and slashes, then ".dat". */
+  static getCarouselSaveName(url: string): string {
+    return `${url.replace(/[./]/g, '')}.dat`;
+  }
+
+  /** The folder of an item's carousel pictures. */
+  static getCarouselFolder(typeId: number | null, resId: number | null): string {
+    return `${QelPathUtil.getDencryptResDir()}/${typeId}/${resId}/`;
+  }
+
+  /** Items are the same placed instance when their `instanceId`s are equal. */
+  equals(other: unknown): boolean {
+    return other === this || (other instanceof SpaceItemConfig && other.instanceId === this.instanceId);
+  }
+
+  get hashCode(): string {
+    return String(this.instanceId);
   }
 }
 
 /** A space's whole layout. */
 export class SpaceConfig {
-  ver = 1;
+  /** Format version; every layout this app makes has 1. */
+  ver: number | null = 1;
+  /** The base space (resource type -59) the layout is built on. */
   room: UnityResBean | null = null;
-  /** Absent entries may come from a damaged layout; the resource check removes them. */
+  music: SpaceMusicConfig | null = null;
+  /** Null entries come from a damaged layout; the resource check removes them. */
   items: (SpaceItemConfig | null)[] = [];
-  music: unknown = null;
 
-  static fromJson(json: JsonMap | null | undefined): SpaceConfig {
+  static fromJson(json: JsonMap): SpaceConfig;
+  static fromJson(json: JsonMap | null | undefined): SpaceConfig | null;
+  static fromJson(json: JsonMap | null | undefined): SpaceConfig | null {
+    if (json == null) return null;
     const r = new SpaceConfig();
-    if (json == null) return r;
     r.ver = asInt(json['ver'], 'ver') ?? 1;
     const room = asMap(json['room'], 'room');
-    r.room = room === null ? null : UnityResBean.fromJson(room);
-    r.items = (asList(json['items'], 'items') ?? []).map((e) => {
-      const map = asMap(e, 'items[]');
-      return map === null ? null : SpaceItemConfig.fromJson(map);
-    });
-    r.music = json['music'] ?? null;
+    if (room !== null) r.room = UnityResBean.fromJson(room);
+    r.music = SpaceMusicConfig.fromJson(asMap(json['music'], 'music'));
+    r.items = (asList(json['items'], 'items') ?? []).map((e, i) => SpaceItemConfig.fromJson(asMap(e, `items[${i}]`)));
     return r;
   }
 
-  toJson(): JsonMap {
-    const out: JsonMap = { ver: this.ver };
+  /** Decodes a layout text; the text must hold a JSON object. */
+  static fromJsonStr(text: string): SpaceConfig | null {
+    return SpaceConfig.fromJson(asMap(JSON.parse(text) as unknown, 'layout'));
+  }
+
+  toJson({ toServer = false }: ToJsonOptions = {}): JsonMap {
+    const out: JsonMap = { ver: this.ver ?? 1 };
     if (this.room !== null) out['room'] = this.room.toJson({ needWH: false });
-    out['items'] = this.items.filter((i): i is SpaceItemConfig => i !== null).map((i) => i.toJson());
-    if (this.music !== null) out['music'] = this.music;
+    if (this.music !== null) out['music'] = this.music.toJson({ toServer });
+    // A damaged (null) entry carries nothing and is not written back.
+    out['items'] = this.items.filter((i): i is SpaceItemConfig => i !== null).map((i) => i.toJson({ toServer }));
     return out;
+  }
+
+  toJsonStr({ toServer = false }: ToJsonOptions = {}): string {
+    return JSON.stringify(this.toJson({ toServer }));
+  }
+
+  /** A deep copy made through the engine form; keys no reader reads do not survive. */
+  static copy(config: SpaceConfig): SpaceConfig;
+  static copy(config: SpaceConfig | null | undefined): SpaceConfig | null;
+  static copy(config: SpaceConfig | null | undefined): SpaceConfig | null {
+    if (config == null) return null;
+    return SpaceConfig.fromJson(config.toJson());
   }
 }

@@ -1,41 +1,14 @@
-/**
- * One space as it is opened for editing or visiting: its scene (id and
- * layout text), its privacy, name, picture, visits, owner and comment count.
- * The owner is the space's own user record (`UserInfo` of the space
- * records), not the signed-in user's.
- */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+/** One space as it is opened for editing or visiting: its scene (id and layout text), privacy, name, cover, visits, owner and comment count. */
+import { asBool, asInt, asMap, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
 import type { SceneData } from './scene_data';
-
-/** A space's owner as the space answers give it. */
-export class UserInfo {
-  uid: string | null = null;
-  username: string | null = null;
-  head: string | null = null;
-  vipType: number | null = null;
-
-  static fromJson(json: JsonMap): UserInfo {
-    const r = new UserInfo();
-    r.uid = JsonHelper.getString(json, 'uid');
-    r.username = JsonHelper.getString(json, 'username');
-    r.head = JsonHelper.getString(json, 'head');
-    r.vipType = JsonHelper.getInt(json, 'vipType');
-    return r;
-  }
-
-  toJson(): JsonMap {
-    return { uid: this.uid, username: this.username, head: this.head, vipType: this.vipType };
-  }
-}
-
-function mapOf(value: unknown): JsonMap | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-}
+import { UserInfo } from './space_user_info';
 
 export class SpaceDetail implements SceneData {
   id: number | null = null;
+  /** The layout text in its server form. */
   roomImage: string | null = null;
-  /** True only when the answer's "private" is exactly false: a missing flag counts as private. */
+  /** True only when the answer's "private" is exactly false; a missing one counts as private. */
   isOpen = false;
   name: string | null = null;
   thumbnail: string | null = null;
@@ -43,18 +16,20 @@ export class SpaceDetail implements SceneData {
   userInfo: UserInfo | null = null;
   commentNum = 0;
 
+  static fromJson(json: JsonMap): SpaceDetail;
+  static fromJson(json: JsonMap | null | undefined): SpaceDetail | null;
   static fromJson(json: JsonMap | null | undefined): SpaceDetail | null {
     if (json == null) return null;
     const r = new SpaceDetail();
-    r.id = JsonHelper.getInt(json, 'id');
-    r.roomImage = JsonHelper.getString(json, 'roomImage');
-    r.isOpen = json['private'] === false;
-    r.name = JsonHelper.getString(json, 'name');
-    r.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    r.pvTotal = JsonHelper.getInt(json, 'pvTotal');
-    const owner = mapOf(json['userInfo']);
-    if (owner !== null) r.userInfo = UserInfo.fromJson(owner);
-    r.commentNum = JsonHelper.getInt(json, 'commentNum') ?? 0;
+    r.id = asInt(json['id'], 'id');
+    r.roomImage = asString(json['roomImage'], 'roomImage');
+    r.isOpen = asBool(json['private'], 'private') === false;
+    r.name = asString(json['name'], 'name');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.pvTotal = asInt(json['pvTotal'], 'pvTotal');
+    const user = asMap(json['userInfo'], 'userInfo');
+    if (user !== null) r.userInfo = UserInfo.fromJson(user);
+    r.commentNum = asInt(json['commentNum'], 'commentNum') ?? 0;
     return r;
   }
 

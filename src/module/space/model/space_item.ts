@@ -1,39 +1,58 @@
-/** One space as a list shows it: its picture and name, its owner, and for a family's list whether it is pinned and may be pinned. */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+/** One space as a list shows it: its cover and name, privacy and visits, its owner, family and labels, and its pin in a family's list. */
+import { asBool, asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
+import { FamilyInfo } from './family_info';
+import { SpaceLabel } from './space_label';
+import { UserInfo } from './space_user_info';
 
 export class SpaceItem {
   id: number | null = null;
+  /** Address of the cover picture. */
+  thumbnail: string | null = null;
   name: string | null = null;
-  cover: string | null = null;
-  /** 1 while the space is pinned to the top of the list. */
+  private: boolean | null = null;
+  /** Number of visits. */
+  pvTotal: number | null = null;
+  /** The owner. */
+  userInfo: UserInfo | null = null;
+  familyInfo: FamilyInfo | null = null;
+  /** Null when the answer had none (not an empty list). */
+  labels: SpaceLabel[] | null = null;
+  /** 1 while the space is pinned in its family's list. */
   topStatus: number | null = null;
-  /** The viewer may pin the space. */
+  /** The current user may pin or unpin it. */
   topPer: boolean | null = null;
-  uid: string | null = null;
-  nickname: string | null = null;
-  head: string | null = null;
 
-  static fromJson(map: JsonMap | null | undefined): SpaceItem {
+  static fromJson(json: JsonMap): SpaceItem {
     const r = new SpaceItem();
-    if (map == null) return r;
-    r.id = JsonHelper.getInt(map, 'id');
-    r.name = JsonHelper.getString(map, 'name');
-    r.cover = JsonHelper.getString(map, 'cover');
-    r.topStatus = JsonHelper.getInt(map, 'topStatus');
-    r.topPer = JsonHelper.getBool(map, 'topPer');
-    const user = map['user'];
-    const owner = typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as JsonMap) : null;
-    r.uid = JsonHelper.getString(owner, 'uid');
-    r.nickname = JsonHelper.getString(owner, 'nickname');
-    r.head = JsonHelper.getString(owner, 'head');
+    r.id = asInt(json['id'], 'id');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.name = asString(json['name'], 'name');
+    r.private = asBool(json['private'], 'private');
+    r.pvTotal = asInt(json['pvTotal'], 'pvTotal');
+    const user = asMap(json['userInfo'], 'userInfo');
+    if (user !== null) r.userInfo = UserInfo.fromJson(user);
+    const family = asMap(json['familyInfo'], 'familyInfo');
+    if (family !== null) r.familyInfo = FamilyInfo.fromJson(family);
+    const labels = asListOf(json['labels'], asMap, 'labels');
+    if (labels !== null) r.labels = labels.map((l) => SpaceLabel.fromJson(l));
+    r.topStatus = asInt(json['topStatus'], 'topStatus');
+    r.topPer = asBool(json['topPer'], 'topPer');
     return r;
   }
 
+  /** Pinned in its family's list. */
   get isPinned(): boolean {
     return this.topStatus === 1;
   }
 
   toJson(): JsonMap {
-    return { id: this.id, name: this.name, cover: this.cover, topStatus: this.topStatus, topPer: this.topPer, user: { uid: this.uid, nickname: this.nickname, head: this.head } };
+    const out: JsonMap = { id: this.id, thumbnail: this.thumbnail, name: this.name, private: this.private, pvTotal: this.pvTotal };
+    if (this.userInfo !== null) out['userInfo'] = this.userInfo.toJson();
+    if (this.familyInfo !== null) out['familyInfo'] = this.familyInfo.toJson();
+    if (this.labels !== null) out['labels'] = this.labels.map((l) => l.toJson());
+    out['topStatus'] = this.topStatus;
+    out['topPer'] = this.topPer;
+    return out;
   }
 }

@@ -1,59 +1,76 @@
 /**
- * The spaces bound to a family's column, page by page, and their pin. One
- * load runs at a time: a load asked for while one runs joins it, and a
- * refresh makes the answer of an older load count for nothing.
+ * The spaces linked to a family's column, page by page, and their pin.
+ *
+ * Loads never overlap: a load asked for while one runs joins the running
+ * one instead of asking for the same page again (two answers of one page
+ * would both be appended). A refresh resets the storage at once; the answer
+ * of a load started before it counts for nothing.
  */
 import { Application } from '../../../application/application';
 import { SpaceApi } from '../api/space_api';
 import type { SpaceItem } from '../model/space_item';
 
-/** What has been loaded: the last page (0 before the first), whether more may come, and the spaces so far. */
+/** The pages of one family's space list loaded so far. */
 export class FamilySpacePageStorage {
-  page = 0;
+  /** Number of pages appended (not the server's page number). */
+  page: number;
+  /** The last appended page was the server's last. */
   noMore = false;
-  list: SpaceItem[] = [];
+  /** Every space of the appended pages, in page order; null until the first page or a reset. */
+  spaces: SpaceItem[] | null = null;
 
-  reset(): void {
+  constructor(page = 0) {
+    this.page = page;
+  }
+
+  resetPage(): this {
     this.page = 0;
     this.noMore = false;
-    this.list = [];
+    this.spaces = [];
+    return this;
+  }
+
+  appendPage(items: readonly SpaceItem[], noMore: boolean): this {
+    this.page += 1;
+    this.noMore = noMore;
+    this.spaces = this.spaces === null ? [...items] : [...this.spaces, ...items];
+    return this;
   }
 }
 
 export class FamilySpaceRepository {
-  readonly storage = new FamilySpacePageStorage();
   private running: Promise<FamilySpacePageStorage> | null = null;
+  /** Bumped by every refresh: an older load's answer is dropped. */
   private generation = 0;
 
-  /** Loads the next page (the first after a reset with `isRefresh`); answers the storage, unchanged after a failure. */
-  fetchFamilySpaces(familyId: string, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<FamilySpacePageStorage> {
+  constructor(readonly storage: FamilySpacePageStorage = new FamilySpacePageStorage()) {}
+
+  /** Loads the next page (the first after a reset with `isRefresh`); completes with the storage, unchanged after a failure. */
+  fetchFamilySpaces(familyId: string | number, { isRefresh = false }: { isRefresh?: boolean } = {}): Promise<FamilySpacePageStorage> {
     if (isRefresh) {
       this.generation += 1;
-      this.storage.reset();
-    } else if (this.running) {
+      this.storage.resetPage();
+    } else if (this.running !== null) {
       return this.running;
     }
-    const generation = this.generation;
-    const run = this.load(familyId, generation).finally(() => {
+    const run = this.load(familyId, this.generation).finally(() => {
       if (this.running === run) this.running = null;
     });
     this.running = run;
     return run;
   }
 
-  private async load(familyId: string, generation: number): Promise<FamilySpacePageStorage> {
+  private async load(familyId: string | number, generation: number): Promise<FamilySpacePageStorage> {
     const answer = await SpaceApi.fetchFamilySpaceList(Application.sContext, familyId, this.storage.page + 1);
     const paginate = answer?.paginate ?? null;
     if (generation !== this.generation || answer === null || paginate === null) return this.storage;
-    this.storage.list = [...this.storage.list, ...(answer.items ?? [])];
-    const current = paginate.currentPage ?? this.storage.page + 1;
-    this.storage.page = current;
-    this.storage.noMore = paginate.totalPage != null && current >= paginate.totalPage;
-    return this.storage;
+    const current = paginate.currentPage ?? 0;
+    const total = paginate.totalPage ?? 0;
+    return this.storage.appendPage(answer.items ?? [], !(current < total));
   }
 
-  /** Pins (`pin`) or unpins a space; true when the server took it. */
-  setSpaceTop(familyId: string, spaceId: number, pin: boolean): Promise<boolean> {
-    return SpaceApi.setFamilySpaceTopStatus(Application.sContext, familyId, spaceId, pin ? 1 : 0);
+  /** Pins (`status` true) or unpins the space; true when the server took it. */
+  setSpaceTop(familyId: string | number, sceneId: number, status: boolean): Promise<boolean> {
+    return SpaceApi.setFamilySpaceTopStatus(Application.sContext, familyId, sceneId, status);
   }
 }

@@ -30,10 +30,10 @@ export function SpaceItemWidget({ space, isFamily = false, onTop, onTap }: Space
     <div data-testid="space-item" data-space-id={String(space.id)} data-pinned={String(pinned)} style={{ position: 'relative', width, borderRadius: ss(12), overflow: 'hidden', background: TopicColors.ground }}>
       <TapArea label={space.name ?? AppText.space} testId="space-item-open" onTap={() => onTap?.()} style={{ display: 'block' }}>
         <div style={{ position: 'relative', width, height }}>
-          {space.cover ? CustomImage.network(space.cover, { width, height, fit: 'cover' }) : null}
+          {space.thumbnail ? CustomImage.network(space.thumbnail, { width, height, fit: 'cover' }) : null}
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(40), display: 'flex', alignItems: 'center', padding: `0 ${ss(10)}px`, background: `linear-gradient(transparent, ${TopicColors.coverShade})` }}>
-            <div style={{ width: ss(22), height: ss(22), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>{space.head ? CustomImage.network(space.head, { width: ss(22), height: ss(22), fit: 'cover' }) : null}</div>
-            <span style={{ marginLeft: ss(6), fontSize: ss(12), color: TopicColors.white, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{space.nickname ?? ''}</span>
+            <div style={{ width: ss(22), height: ss(22), borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>{space.userInfo?.head ? CustomImage.network(space.userInfo.head, { width: ss(22), height: ss(22), fit: 'cover' }) : null}</div>
+            <span style={{ marginLeft: ss(6), fontSize: ss(12), color: TopicColors.white, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{space.userInfo?.username ?? ''}</span>
           </div>
         </div>
         <div style={{ padding: `${ss(8)}px ${ss(12)}px`, fontSize: ss(15), fontWeight: 600, color: TopicColors.title, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', background: TopicColors.white }}>{space.name ?? ''}</div>

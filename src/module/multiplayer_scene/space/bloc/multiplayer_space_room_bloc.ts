@@ -25,14 +25,14 @@ import { VoiceRoomEntry } from '../../voice_room/bloc/voice_room_entry';
 /** The gift page's scene code of the multiplayer rooms. */
 export const GIFT_SCENE_ROOM = 6;
 
-/** The layout in a detail's layout text; an unreadable text gives an empty layout. */
+/** The layout in a detail's layout text; a missing or unreadable text gives an empty layout. */
 export function spaceConfigOf(roomImage: string | null): SpaceConfig {
-  if (roomImage === null) return SpaceConfig.fromJson(null);
+  if (roomImage === null) return new SpaceConfig();
   try {
-    const json = JSON.parse(roomImage) as unknown;
-    return SpaceConfig.fromJson(typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>) : null);
-  } catch {
-    return SpaceConfig.fromJson(null);
+    return SpaceConfig.fromJsonStr(roomImage) ?? new SpaceConfig();
+  } catch (e) {
+    LogUtil.e('空间布局解析异常', e);
+    return new SpaceConfig();
   }
 }
 
