@@ -86,7 +86,15 @@ export const roomRoutes: RouteSpecs = {
       area: p.record('area', (j) => j),
     }),
   ),
-  multiplayerSpace: full(() => import('../../module/multiplayer_scene/space/page/multiplayer_space'), ({ MultiplayerSpace }, p) => createElement(MultiplayerSpace, { params: p.parameters })),
+  // The entered space's detail travels in memory, never in the address.
+  multiplayerSpace: full(() => import('../../module/multiplayer_scene/space/page/multiplayer_space'), ({ MultiplayerSpace }, p) =>
+    createElement(MultiplayerSpace, {
+      roomId: p.text('roomId', { emptyIsAbsent: true }),
+      routerName: p.text('routerName', { emptyIsAbsent: true }),
+      sceneName: p.text('sceneName', { emptyIsAbsent: true }),
+      toComment: p.flag('toComment', false),
+    }),
+  ),
   spaceEdit: full(() => import('../../module/space/page/space_edit_page'), ({ SpaceEditPage }, p) =>
     createElement(SpaceEditPage, { spaceId: p.int('spaceId'), spaceResId: p.int('spaceResId'), carouselMax: p.int('carouselMax') }),
   ),

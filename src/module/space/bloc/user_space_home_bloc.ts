@@ -24,19 +24,9 @@ import type { SpaceItem } from '../model/space_item';
 import type { SpaceSetting } from '../model/space_setting';
 import { isOwnSpaces, UserSpaceHomeEntry } from './user_space_home_entry';
 
-/**
- * Opens the space editor (loaded with the editor's page), handing it the
- * creation page for a new space and the carousel sheet; answers whether the
- * space was saved.
- */
+/** Opens the space editor (loaded with the editor's page); answers whether the space was saved. */
 async function openSpaceEditor(context: BuildContext, carouselMax: number, options: { spaceId?: number; spaceResId?: number }): Promise<boolean> {
-  const [{ SpaceEditBloc }, { CreateSpaceBloc }, { SpaceCarouselSettingPage }] = await Promise.all([
-    import('./space_edit_bloc'),
-    import('./create_space_bloc'),
-    import('../page/space_carousel_setting_page'),
-  ]);
-  SpaceEditBloc.createSpace ??= CreateSpaceBloc.navigateTo;
-  SpaceEditBloc.setCarousel ??= SpaceCarouselSettingPage.show;
+  const { SpaceEditBloc } = await import('./space_edit_bloc');
   return SpaceEditBloc.navigateTo(context, carouselMax, options);
 }
 
