@@ -587,7 +587,7 @@ export class SpaceEditBloc extends Base3dBloc {
     try {
       const first = goods.res[0] ?? null;
       const orders = [...goods.convertToDownloadBean(), ...(first ? carouselDownloads(goods, first) : [])];
-      const downloaded = await DownloadUtil.download(this.context, { dataList: orders });
+      const downloaded = await DownloadUtil.download(this.context, { dataList: orders, cancelToken: this.cancelToken });
       const decoded = downloaded && (await QelKfUtil.decode({ dataList: goods.convertToKfId() }));
       if (!decoded) {
         void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
