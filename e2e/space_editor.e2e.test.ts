@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { guestSession, signedHarnessUrl, unexpectedErrors } from './support/session';
+import { guestSession, phoneSessionToken, signedHarnessUrl, unexpectedErrors } from './support/session';
 import { untilTouchTaken } from './support/waits';
 
 const ENGINE = { timeout: 20_000 };
@@ -72,6 +72,65 @@ describe('the space editor on a new space', () => {
     await page.getByTestId('space-edit-page').waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(engineScene, ENGINE).toBe('scene_main');
     await expect.poll(() => page.getByTestId('space-editor-result').textContent(), ENGINE).toBe('result: false');
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 60_000);
+});
+
+// The seeded space owner's own space, left without saving so that the
+// server keeps it as seeded for the other tests of this stack.
+describe("the space editor on the owner's space", () => {
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 360, height: 640 } });
+    const token = await phoneSessionToken('13912340630');
+    await page.goto(`${signedHarnessUrl('space-editor', token)}&own=1`);
+    await page.getByTestId('open-space-editor').waitFor({ timeout: 20_000 });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('loads the saved layout; the backpack counts 2 free chairs, a tap places one and the count drops to 1', async () => {
+    const detail = page.waitForResponse((r) => r.url().includes('/app/scene/scene/detail'), { timeout: 20_000 });
+    await page.getByTestId('open-space-editor').click();
+    await detail;
+    await page.getByTestId('space-edit-guide').waitFor({ timeout: 30_000 });
+    const button = page.getByTestId('space-guide-button');
+    for (let i = 0; i < 6; i++) {
+      await untilTouchTaken(page);
+      await button.click();
+    }
+    await page.getByTestId('space-edit-guide').waitFor({ state: 'detached', timeout: 20_000 });
+    await untilTouchTaken(page);
+    await page.getByTestId('space-edit-backpack').click();
+    const chair = page.getByTestId('space-backpack-item-95201');
+    await chair.waitFor({ timeout: 20_000 });
+    await expect.poll(() => chair.getByTestId('space-backpack-count').textContent(), ENGINE).toBe('x2');
+    await chair.click();
+    await expect.poll(() => chair.getByTestId('space-backpack-count').textContent(), ENGINE).toBe('x1');
+  }, 90_000);
+
+  it('back closes the backpack first, then asks with the privacy choice; OK with the choice unchanged sends nothing', async () => {
+    await untilTouchTaken(page);
+    await page.getByTestId('space-edit-back').click();
+    await page.getByTestId('space-backpack-panel').and(page.locator('[data-state="closed"]')).waitFor({ state: 'attached', timeout: 20_000 });
+    let updates = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/app/scene/scene/update')) updates++;
+    });
+    await untilTouchTaken(page);
+    await page.getByTestId('space-edit-back').click();
+    await page.getByText('退出编辑，此次编辑将不会被保存').waitFor({ timeout: 20_000 });
+    await page.getByTestId('space-privacy-choice').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('space-edit-page').waitFor({ state: 'detached', timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('space-editor-result').textContent(), ENGINE).toBe('result: false');
+    expect(updates).toBe(0);
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 60_000);
 });
