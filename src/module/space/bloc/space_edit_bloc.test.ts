@@ -26,6 +26,7 @@ import { UnityHelper } from '../../../unity/helpers/unity_helper';
 import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper';
 import { UnitySpaceHelper } from '../../../unity/helpers/unity_space_helper';
 import { setFileExistsImpl } from '../../../util/file_exists';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { AntiAddictionUtil } from '../../home';
 import { SpaceApi } from '../api';
@@ -57,6 +58,13 @@ vi.mock('../widget/space_edit_exit_dialog', () => ({
     return Promise.resolve(exitAnswers.shift() ?? null);
   },
 }));
+
+/** Whether the editor's route is the current one, as the route lookup answers it (null: the real lookup). */
+const editorRoute = vi.hoisted(() => ({ current: null as boolean | null }));
+vi.mock('../../../runtime/navigator/navigator', async (original) => {
+  const real = await original<typeof import('../../../runtime/navigator/navigator')>();
+  return { ...real, routeOf: (ctx: never) => (editorRoute.current === null ? real.routeOf(ctx) : ({ isCurrent: editorRoute.current } as never)) };
+});
 
 installAppPorts();
 const clock = installFakeClock();
@@ -352,6 +360,33 @@ describe('placing backpack items', () => {
     expect(toasts).toEqual([AppText.placeFurnitureCorrectly, AppText.placeFurnitureCorrectly]);
     expect(b.perspectiveSubject.value).toBe(true);
     expect(b.backpackPanelController.isPanelOpen).toBe(false);
+  });
+});
+
+describe('coming back to the editor', () => {
+  afterEach(() => {
+    editorRoute.current = null;
+  });
+
+  it.each([
+    ['with the backpack open, back on the editor: the backpack checks its lists again', true, true, 1],
+    ['with the backpack closed: nothing', false, true, 0],
+    ['while another page is still over the editor: nothing', true, false, 0],
+  ])('%s', async (_, backpackOpen, current, again) => {
+    const b = await open({ spaceId: 9 });
+    if (backpackOpen) {
+      b.openBackpack();
+      b.onPanelStateChanged(b.backpackPanelController.stateSubject.value);
+    }
+    await rig.settle(1);
+    const seen: boolean[] = [];
+    b.backpackOpenStateSubject.listen((v) => seen.push(v));
+    await rig.settle(1);
+    seen.length = 0;
+    editorRoute.current = current;
+    ImmerseRoutersManager.navigatorObserver.didPop({ settings: { name: '/spaceShopPage' } } as never, null);
+    await rig.settle(1);
+    expect(seen).toEqual(Array(again).fill(true));
   });
 });
 
