@@ -63,6 +63,21 @@ describe('the space editor on a new space', () => {
     await page.getByTestId('space-edit-back').waitFor();
   }, 60_000);
 
+  it('save asks with the privacy choice, open at first; with "私密" and OK the creation page opens over the editor', async () => {
+    await untilTouchTaken(page);
+    await page.getByTestId('space-edit-save').click();
+    await page.getByText('退出编辑，确定要保存此次更改吗？').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('space-privacy-open').getAttribute('aria-checked')).toBe('true');
+    await page.getByTestId('space-privacy-private').click();
+    expect(await page.getByTestId('space-privacy-private').getAttribute('aria-checked')).toBe('true');
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByTestId('create-space-page').waitFor({ timeout: 20_000 });
+    await untilTouchTaken(page);
+    await page.getByTestId('create-space-back').click();
+    await page.getByTestId('create-space-page').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('space-edit-page').waitFor();
+  }, 60_000);
+
   it('back asks "退出编辑，此次编辑将不会被保存" without the privacy choice; OK leaves to the main scene', async () => {
     await untilTouchTaken(page);
     await page.getByTestId('space-edit-back').click();
