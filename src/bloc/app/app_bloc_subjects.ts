@@ -196,4 +196,6 @@ export abstract class AppBlocSubjects extends BaseBloc {
   readonly refreshSuperTopicStatusSubject = this.hold(new EventSubject<boolean>());
   /** A product was promoted. */
   readonly promoteProductStream = this.hold(new EventSubject<boolean>());
+  /** The spaces changed (one was created, or closed under a visitor): every open space home reloads its list. Starts true; listeners skip the value they find. */
+  readonly updateUserSpace = this.hold(new ValueSubject<boolean>(true));
 }

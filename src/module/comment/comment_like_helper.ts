@@ -33,11 +33,17 @@ export function adoptCommentLike(comment: LikedComment): void {
  * true once the server holds what the user settled on. The comment's own
  * fields follow each accepted change.
  */
-export function toggleCommentLike(context: BuildContext | null, feedId: number, comment: LikedComment, like: boolean): Promise<boolean> {
+export function toggleCommentLike(
+  context: BuildContext | null,
+  feedId: number,
+  comment: LikedComment,
+  like: boolean,
+  send: (context: BuildContext | null, feedId: number, commentId: number, like: boolean) => Promise<ToggleAnswer> = sendCommentLike,
+): Promise<boolean> {
   const id = comment.id;
   if (id === null) return Promise.resolve(false);
   adoptCommentLike(comment);
-  return commentLikeToggle.set(String(id), like, (on) => sendCommentLike(context, feedId, id, on), {
+  return commentLikeToggle.set(String(id), like, (on) => send(context, feedId, id, on), {
     initial: { on: comment.agree, count: comment.agreenum ?? 0 },
     onConfirmed: (confirmed) => {
       comment.agree = confirmed.on;

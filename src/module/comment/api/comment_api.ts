@@ -11,6 +11,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { CommentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper } from '../../../util/json_helper';
+import type { ToggleAnswer } from '../optimistic_toggle';
 
 export const COMMENT_LIST_PATH = '/app/moment/comment/list';
 export const COMMENT_SEND_PATH = '/app/moment/comment/comment';
@@ -39,6 +40,8 @@ export interface CommentApiServer {
   readonly checkCanDelete?: (comment: CommentBean) => boolean;
   /** When set, runs instead of the list's own report page. */
   readonly reportComment?: (comment: CommentBean) => void;
+  /** When set, sends a like of the shared toggle instead of the moment's like path (comments of another target kind). */
+  readonly sendLike?: (context: BuildContext | null, feedId: number, commentId: number, like: boolean) => Promise<ToggleAnswer>;
 }
 
 /** The moment comment operations; transport failures are the caller's to catch. */

@@ -172,7 +172,7 @@ export class BaseCommentListBloc extends BaseBloc {
     if (context !== null && (UserLimitUtil.checkTourist(context) || !HttpUtil.checkNetStatue(context))) return;
     // The like as shown now: a tap while a request runs turns round what the user sees, not what the server last said.
     const shown = comment.id === null ? null : commentLikeRecords.read(String(comment.id));
-    const done = toggleCommentLike(this.options.context, this.feedId, comment, !(shown?.on ?? comment.agree));
+    const done = toggleCommentLike(this.options.context, this.feedId, comment, !(shown?.on ?? comment.agree), this.options.server.sendLike);
     this.republish();
     await done;
     this.republish();

@@ -1,19 +1,99 @@
 /**
- * A user's 3D space. This holds only the entry that opens it; the checks,
- * loading and joining the space join it with the space rooms.
+ * The one way into a space's room, from every part of the app (space
+ * homes, the square, family spaces, notices, banners): the account and
+ * anti-addiction checks, the space's detail with its privacy rule, the
+ * join, then the room page. It is kept apart from the room's own bloc so
+ * that the features that open a space do not load the room.
+ *
+ * A private space admits its owner alone; the detail travels to the page in
+ * memory (`sSpaceDetail`), never in the address.
  */
 import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { HttpError, HttpErrorType } from '../../../../http/api_result';
+import { HttpUtil } from '../../../../http/http_util';
+import { AppText } from '../../../../res/app_text';
+import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
 import type { BuildContext } from '../../../../runtime/build_context';
+import { routeOf } from '../../../../runtime/navigator/navigator';
+import { LogUtil } from '../../../../util/log_util';
+import { RoutersManager } from '../../../../util/routers_manager';
+import { UserLimitUtil } from '../../../../util/user_limit_util';
+import { showQelToast } from '../../../../widgets/toast/qel_toast';
+import { SpaceApi } from '../../../space/api';
+import type { SpaceDetail } from '../../../space/model';
+import { voiceRoomEntryPorts } from '../../voice_room/bloc/voice_room_entry_ports';
+
+/** The anti-addiction scene of the multiplayer rooms. */
+const ANTI_ADDICTION_ROOM = 2;
+/** The server's code of a space that was closed or removed: the space lists load again. */
+export const CODE_SPACE_CLOSED = 38010;
+/** The engine scene shown again after the room of a space entered from another user's page. */
+export const SCENE_MAIN_FAKE = 'scene_main_fake';
+export const SCENE_MAIN = 'scene_main';
+
+export interface MultiplayerSpaceEntryOptions {
+  /** The space was listed on another user's space home: leaving shows that user's avatar again. */
+  isFromOtherPeoplePage?: boolean;
+  /** The comment panel opens by itself once the room is connected. */
+  toComment?: boolean;
+}
+
+function routeNameOf(context: BuildContext): string {
+  return RoutersManager.getRouteName(routeOf(context)) ?? Routers.main;
+}
+
+/** A private space may be entered by its owner alone. */
+export function maySpaceBeEntered(detail: SpaceDetail, viewerUid: string | null | undefined): boolean {
+  if (detail.isOpen) return true;
+  return (viewerUid ?? '') !== '' && detail.userInfo?.uid === viewerUid;
+}
+
+/** The detail and socket room of a space the user may enter, or null when the entry stops (already shown). */
+async function detailAndJoin(context: BuildContext, id: number, app: AppBloc | null): Promise<{ detail: SpaceDetail; roomId: string } | null> {
+  const detail = await SpaceApi.getSpaceDetail(context, id, false);
+  // A detail without its layout cannot be drawn: handled as a failed request.
+  if (detail === null || detail.roomImage === null) throw new HttpError(HttpErrorType.ERROR);
+  if (!maySpaceBeEntered(detail, app?.userInfo?.uid)) {
+    showQelToast(AppText.spaceNotOpen);
+    return null;
+  }
+  const roomId = await SpaceApi.joinSpaceRoom(context, id);
+  if (roomId === null) return null;
+  return { detail, roomId };
+}
 
 export const MultiplayerSpaceBloc = {
-  /** Opens "/multiplayerSpace" for the space `id`; completes when it closes. */
-  async navigateTo(context: BuildContext, id: number, options: { isFromOtherPeoplePage?: boolean; toComment?: boolean } = {}): Promise<void> {
+  /** The detail of the space being entered; set just before the room page opens, replaced by the next entry. */
+  sSpaceDetail: null as SpaceDetail | null,
+
+  /** Opens the room of space `id`; completes once its page has closed again, or when a check stopped the entry. */
+  async navigateTo(context: BuildContext, id: number, options: MultiplayerSpaceEntryOptions = {}): Promise<void> {
+    if (UserLimitUtil.checkTourist(context)) return;
+    if ((await UserLimitUtil.isPhoneUser(context)) !== true) return;
+    if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM))) return;
+    const app = AppBloc.of(context) ?? Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    let entry: { detail: SpaceDetail; roomId: string } | null = null;
+    try {
+      entry = await detailAndJoin(context, id, app);
+    } catch (e) {
+      LogUtil.e('获取空间详情异常', e);
+      HttpUtil.dealHttpError(context, e);
+      if (e instanceof HttpError && Number(e.code) === CODE_SPACE_CLOSED) app?.updateUserSpace.addIfNotClose(true);
+    } finally {
+      app?.hideLoading();
+    }
+    if (entry === null) return;
+    MultiplayerSpaceBloc.sSpaceDetail = entry.detail;
     await Application.router.navigateTo(context, Routers.multiplayerSpace, {
+      transition: TransitionType.fadeIn,
       queryParameters: {
-        id: String(id),
-        isFromOtherPeoplePage: String(options.isFromOtherPeoplePage ?? false),
-        toComment: String(options.toComment ?? false),
+        roomId: entry.roomId,
+        routerName: routeNameOf(context),
+        sceneName: options.isFromOtherPeoplePage === true ? SCENE_MAIN_FAKE : SCENE_MAIN,
+        toComment: String(options.toComment === true),
       },
     });
   },

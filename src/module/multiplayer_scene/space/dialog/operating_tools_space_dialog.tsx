@@ -1,0 +1,105 @@
+/**
+ * The staff tool of a space room: one button above the staff button that
+ * pins the space or takes its pin away. The pin is read each time the tool
+ * opens; a change that the server took closes the tool, a refused one
+ * leaves it open with its old text.
+ */
+import type { ReactElement } from 'react';
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { HttpError } from '../../../../http/api_result';
+import { HttpUtil } from '../../../../http/http_util';
+import { asMap } from '../../../../model/json_strict';
+import { SpaceRoomColors } from '../../../../res/theme/space_room_colors';
+import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
+import { useStream } from '../../../../runtime/use_stream';
+import { JsonHelper } from '../../../../util/json_helper';
+import { LogUtil } from '../../../../util/log_util';
+import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
+import { TapArea } from '../../../../widgets/tap_area';
+import { showQelToast } from '../../../../widgets/toast/qel_toast';
+
+export const SPACE_TOP_STATUS_PATH = '/app/scene/scene/top-status';
+export const SPACE_PLACED_TOP_PATH = '/app/scene/scene/placed-top';
+
+function appOf(context: BuildContext): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc ?? null;
+}
+
+/** Whether the space is pinned, or null when it could not be read (shown). */
+async function getSpaceTopStatus(context: BuildContext, sceneId: number): Promise<boolean | null> {
+  const app = appOf(context);
+  app?.showLoading({ cancelable: false });
+  try {
+    const answer = await HttpUtil.instance.get(context, SPACE_TOP_STATUS_PATH, { queryParameters: { sceneId }, isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
+    const status = asMap(answer.data)?.['topStatus'];
+    if (typeof status === 'boolean') return status;
+    const n = JsonHelper.getInt(asMap(answer.data), 'topStatus');
+    return n === null ? null : n === 1;
+  } catch (e) {
+    LogUtil.e('查询空间置顶状态失败', e);
+    HttpUtil.dealHttpError(context, e);
+    return null;
+  } finally {
+    app?.hideLoading();
+  }
+}
+
+/** Pins (true) or unpins the space; true when the server took it (a refusal is shown). */
+async function setSpaceTopStatus(context: BuildContext, sceneId: number, status: boolean): Promise<boolean> {
+  const app = appOf(context);
+  app?.showLoading({ cancelable: false });
+  try {
+    const answer = await HttpUtil.instance.post(context, SPACE_PLACED_TOP_PATH, { data: { sceneId, status: status ? 1 : 0 }, isNewDomain: true });
+    if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
+    showQelToast(status ? '置顶成功' : '取消置顶成功');
+    return true;
+  } catch (e) {
+    LogUtil.e('设置空间置顶状态失败', e);
+    HttpUtil.dealHttpError(context, e);
+    return false;
+  } finally {
+    app?.hideLoading();
+  }
+}
+
+export function OperatingToolsSpaceDialog({ sceneId, topStatus }: { sceneId: number; topStatus: boolean }): ReactElement {
+  const context = useBuildContext();
+  const safe = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
+  const onTap = async () => {
+    if (await setSpaceTopStatus(context, sceneId, !topStatus)) dismissDialog(context);
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <TapArea
+        testId="space-staff-pin"
+        onTap={() => void onTap()}
+        style={{
+          position: 'absolute',
+          right: safe.right + ss(8),
+          bottom: safe.bottom + ss(96),
+          height: ss(40),
+          padding: `0 ${ss(12)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: ss(6),
+          background: SpaceRoomColors.staffCard,
+          color: SpaceRoomColors.staffText,
+          fontSize: ss(12),
+          pointerEvents: 'auto',
+        }}
+      >
+        {topStatus ? '取消置顶空间' : '置顶当前空间'}
+      </TapArea>
+    </div>
+  );
+}
+
+/** Reads the space's pin and shows the tool; nothing opens when the pin cannot be read. */
+OperatingToolsSpaceDialog.show = async (context: BuildContext, sceneId: number): Promise<void> => {
+  const topStatus = await getSpaceTopStatus(context, sceneId);
+  if (topStatus === null) return;
+  await showBarrierDialog<void>(() => <OperatingToolsSpaceDialog sceneId={sceneId} topStatus={topStatus} />, { context, barrierColor: null, name: 'operatingToolsSpace' });
+};
