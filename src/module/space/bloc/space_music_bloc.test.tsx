@@ -15,7 +15,7 @@ import { BuildContext, useBuildContext } from '../../../runtime/build_context';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { MusicBean } from '../helper/space_music_util';
 import { SpaceChoiceMusicPage } from '../page/space_choice_music_page';
-import { SPACE_MUSIC_FRAME_SANDBOX, SpaceMusicPage } from '../widget/space_music_page';
+import { SPACE_MUSIC_FRAME_SANDBOX, SpaceMusicPage } from '../widget/space_music_sheet';
 import { SpaceChoiceMusicBloc } from './space_choice_music_bloc';
 import { SpaceMusicBloc } from './space_music_bloc';
 
