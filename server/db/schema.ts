@@ -1616,13 +1616,17 @@ export interface RoomSlotPurchasesTable {
   price: number;
   currency: number;
   created_ms: number;
+}
+
 export interface SpaceLabelsTable {
+  id: number;
   name: string;
   sort: number;
 }
 
 /** The space settings (one row). */
 export interface SpaceSettingsTable {
+  id: Generated<number>;
   rule_image: Generated<string>;
   default_base_scene_id: number | null;
   base_scene_limit: Generated<number>;
@@ -1641,6 +1645,7 @@ export interface SpaceShopTabsTable {
 }
 
 export interface SpaceShopSubTabsTable {
+  id: number;
   subtype: number;
   name: string;
   thumbnail: Generated<string>;
@@ -1650,6 +1655,7 @@ export interface SpaceShopSubTabsTable {
 
 export interface SpaceFurnitureTable {
   material_id: number;
+  goods_id: number;
   name: string;
   subtype: number;
   rid: number;
@@ -1662,6 +1668,8 @@ export interface SpaceFurnitureTable {
   color: string | null;
   tile_size: string | null;
   fill_type: number | null;
+  currency: number;
+  price: number;
   listed_ms: Generated<number>;
   sort: number;
 }
@@ -1673,6 +1681,8 @@ export interface SpaceThemeItemsTable {
 }
 
 export interface SpaceMaterialsOwnedTable {
+  uid: string;
   material_id: number;
+  num: number;
   obtained_ms: number;
 }

@@ -20,8 +20,11 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 import { SpaceBackpackBloc } from '../bloc/space_backpack_bloc';
 import { SpaceEditBloc, type SpaceEditParams } from '../bloc/space_edit_bloc';
 import { SpaceEditLoadState } from '../bloc/space_edit_load_state';
+import { SpaceChoiceMusicBloc } from '../bloc/space_choice_music_bloc';
 import { SpaceMusicBloc } from '../bloc/space_music_bloc';
-import { SpaceEditFunctionWidget, SpaceEditMusicControl } from '../widget/space_edit_function_widget';
+import { SpaceEditFunctionWidget } from '../widget/space_edit_function_widget';
+import { SpaceMusicPage } from '../widget/space_music_sheet';
+import { SpaceMusicWidget } from '../widget/space_music_widget';
 import { SpaceEditLoadStateWidget } from '../widget/space_edit_load_state_widget';
 import { SpaceEditMaskPainter } from '../widget/space_edit_mask_painter';
 
@@ -32,6 +35,7 @@ function EditPage(): ReactElement | null {
   const bloc = SpaceEditBloc.of(context);
   const deleteMode = useStream(bloc?.deleteModeStream ?? null) ?? false;
   const loadState = useStream(bloc?.loadStateStream ?? null) ?? SpaceEditLoadState.none;
+  const config = useStream(bloc?.configStream ?? null);
   const top = useStream(screenMetricsSubject)?.padding.top ?? 0;
   if (!bloc) return null;
   const loaded = loadState === SpaceEditLoadState.sceneLoaded;
@@ -39,7 +43,7 @@ function EditPage(): ReactElement | null {
     <div data-testid="space-edit-page" data-load-state={loadState} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.white }}>
       <UnityStreamWidget sceneName={UnityScenes.editRoom} color={argb(AppColors.white)} />
       <SpaceEditMaskPainter color={deleteMode ? SpaceEditColors.deleteMask : SpaceEditColors.mask} />
-      {loaded ? <SpaceEditFunctionWidget bloc={bloc} musicControl={<SpaceEditMusicControl bloc={bloc} />} /> : null}
+      {loaded ? <SpaceEditFunctionWidget bloc={bloc} musicControl={<SpaceMusicWidget />} musicSheet={<SpaceMusicPage url={config?.music?.musicUrl} />} /> : null}
       <SpaceEditLoadStateWidget bloc={bloc} />
       {deleteMode ? null : (
         <div style={{ position: 'absolute', left: ss(10), top: top + ss(10) }}>
@@ -56,16 +60,14 @@ function EditPage(): ReactElement | null {
 }
 
 export function SpaceEditPage(props: SpaceEditPageProps): ReactElement {
+  SpaceEditBloc.chooseMusic ??= SpaceChoiceMusicBloc.chooseForEditor;
   const params: SpaceEditParams = { spaceId: props.spaceId, spaceResId: props.spaceResId, carouselMax: props.carouselMax };
   return (
     <MultiBlocProvider
       blocs={[
         new MultiBloc(SpaceEditBloc, (context) => new SpaceEditBloc(context, params)),
         new MultiBloc(SpaceBackpackBloc, (context) => new SpaceBackpackBloc(context)),
-        new MultiBloc(SpaceMusicBloc, (context) => {
-          const edit = SpaceEditBloc.of(context);
-          return new SpaceMusicBloc(context, edit ? edit.onClickMusic : () => Promise.resolve(false));
-        }),
+        new MultiBloc(SpaceMusicBloc, (context) => new SpaceMusicBloc(SpaceEditBloc.of(context)?.onClickMusic ?? null)),
       ]}
     >
       <EditPage />
