@@ -31,6 +31,7 @@ import { IM_SIG_LIFETIME, issueImSig } from '../realtime/im_sig';
 import { headSettingsOf, isRoleEdit, profileFieldsIn, RoleEditFields, saveRoleEdit } from './profile_editing';
 import { strangerChatOf, userLevelOf } from './chat_conversations';
 import { familyStatusOfUser } from './families';
+import { areaGroupIds } from './area_groups';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -136,7 +137,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     profile: await profileFieldsIn(trx, uid),
     level: await userLevelOf(trx, uid),
     familyStatus: await familyStatusOfUser(trx, uid),
-    groupCount: Number((await trx.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow()).n),
+    groupCount: Number((await trx.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(trx)).executeTakeFirstOrThrow()).n),
   }));
   // The main role (the last one created, when it still exists) comes first.
   const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];
