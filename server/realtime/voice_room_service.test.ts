@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import io from 'socket.io-client-2';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInApp } from '../app';
+import { userCardIn } from '../routes/star_moments';
 import { testApp } from '../testing';
 import { registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
 
@@ -130,6 +131,14 @@ describe('joining a voice room', () => {
     expect(joins[HOST]?.data.audioUsers).toEqual([expect.objectContaining({ id: HOST, type: T.creator, state: S.miOff, mi: 1 })]);
     expect(joins['7602']?.data.audioUsers.map((u: { id: string }) => u.id)).toEqual([HOST, '7602']);
     expect((await host.hearAudio((e) => e.ev === 302)).data.audioUser).toMatchObject({ id: '7602', type: T.member, state: S.idle, mi: -1 });
+  });
+
+  it('names each voice user as the user cards do, so the room lists them by name before any profile loads', async () => {
+    const { joins, host } = await voiceRoom('7605');
+    const card = await app.context.db.run((q) => userCardIn(q, app.context, '7605'));
+    expect(card.nickname).toBeTruthy();
+    expect(joins['7605']?.data.audioUsers).toEqual(expect.arrayContaining([expect.objectContaining({ id: '7605', nickname: card.nickname })]));
+    expect((await host.hearAudio((e) => e.ev === 302)).data.audioUser).toMatchObject({ id: '7605', nickname: card.nickname });
   });
 
   it('takes the host of a square voice room from its record', async () => {

@@ -76,6 +76,8 @@ export interface VoiceRoomServiceOptions {
   readonly db: Db;
   readonly nowMs: () => number;
   readonly log?: (line: string) => void;
+  /** A user's name and head as the REST API's user cards give them; without it, the registration's. */
+  readonly profileOf?: (uid: string) => Promise<{ nickname: string | null; head: string | null }>;
 }
 
 const SEAT_STATES = new Set<number>([VoiceUserState.miOff, VoiceUserState.miOn, VoiceUserState.miOffBanned, VoiceUserState.miOnBanned]);
@@ -234,6 +236,10 @@ export class VoiceRoomService {
   }
 
   private async profileOf(uid: string): Promise<Pick<VoiceUser, 'nickname' | 'avatar'>> {
+    if (this.options.profileOf) {
+      const card = await this.options.profileOf(uid);
+      return { nickname: card.nickname ?? '', avatar: card.head ?? '' };
+    }
     const row = await this.options.db.run((q) => q.selectFrom('registrations').select(['nickname', 'head']).where('uid', '=', uid).executeTakeFirst());
     return { nickname: row?.nickname ?? '', avatar: row?.head ?? '' };
   }
