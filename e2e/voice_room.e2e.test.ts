@@ -54,7 +54,6 @@ describe('a voice room in a space', () => {
     await browser?.close();
   });
 
-  // Not yet: the room page shows no engine view of its own, so the space and the avatars cannot be read.
   it('enters the seeded room from the square: the loading text, then the space with the own avatar, the host, seven seats and the count-down', async () => {
     await untilTouchTaken(page);
     await page.getByTestId('square-tab').filter({ hasText: '语音' }).click();
@@ -76,7 +75,6 @@ describe('a voice room in a space', () => {
     await page.screenshot({ path: artifactPath('screens', 'voice-room-entered.png') });
   }, 120_000);
 
-  // Held: fails in full runs since the public chat rooms were merged; to be mended with the room's engine view.
   it('logs the acknowledged login, then the join, then the heartbeat', async () => {
     // The voice room beats on every tick of its 10 s heartbeat.
     await expect
@@ -91,7 +89,6 @@ describe('a voice room in a space', () => {
       .toBe(true);
   }, 40_000);
 
-  // Not yet: the scripted player's avatar is tapped on the room page's engine view, which it does not show yet.
   it('shows a scripted player who joins, and its user sheet with its nickname', async () => {
     await joinScripted(GUEST_UID, SOCKET_ROOM, { name: '路过的玩家', x: 2, y: 0, z: 1 });
     // The room's user list opens from its count.
@@ -118,7 +115,6 @@ describe('a voice room in a space', () => {
     await sheet.waitFor({ state: 'detached', ...SLOW });
   }, 60_000);
 
-  // Held: fails in full runs since the public chat rooms were merged; to be mended with the room's engine view.
   it('asks for an empty seat, and once the host approves sits on "2号麦" with the microphone as an anchor', async () => {
     const seat = page.getByTestId('voice-room-seat-2');
     await tapWhenReady(page, seat);
@@ -135,7 +131,6 @@ describe('a voice room in a space', () => {
     await page.screenshot({ path: artifactPath('screens', 'voice-room-seated.png') });
   }, 60_000);
 
-  // Held: fails in full runs since the public chat rooms were merged; to be mended with the room's engine view.
   it('survives a dropped connection: the log panel tells of the reconnection and the room is joined again', async () => {
     const before = (await roomLog({ uid: me })).at(-1)?.seq ?? 0;
     expect(await room('drop', { uid: me })).toEqual({ connections: 1 });
@@ -148,7 +143,6 @@ describe('a voice room in a space', () => {
     await page.getByTestId('multiplayer-log-sheet').waitFor({ state: 'detached', ...SLOW });
   }, 60_000);
 
-  // Not yet: the room's close button does not bring up the leave question.
   it('asks before leaving, sends "leaveRoom" and returns to the square', async () => {
     const before = (await roomLog({ uid: me })).at(-1)?.seq ?? 0;
     await tapWhenReady(page, page.getByTestId('voice-room-close'));

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInApp } from '../app';
 import { userCardIn } from '../routes/star_moments';
 import { testApp } from '../testing';
-import { registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
+import { DROP_GRACE_MS, registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
 
 type ClientSocket = ReturnType<typeof io>;
 
@@ -247,6 +247,31 @@ describe('seats', () => {
     await players['7651'].send('leaveRoom', { roomId: currentRoom });
     expect((await host.hearAudio((e) => e.ev === 303)).data.audioUser).toMatchObject({ id: '7651', mi: -1 });
     expect(voice().usersOf(currentRoom).map((u) => u.id)).toEqual([HOST]);
+  });
+
+  it('keeps the seat of a seated member whose connection drops until the grace ends, and gives it back on the join again', async () => {
+    const { players, host } = await voiceRoom('7671', '7672');
+    voice().dropGraceMs = 200;
+    try {
+      await host.instruct(202, { id: '7671' });
+      await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 202);
+      const seat = recordOf('7671')?.mi;
+      expect(seat).toBeGreaterThan(1);
+      players['7671'].close();
+      const again = await player('7671');
+      const answer = await again.send('joinRoom', { roomId: currentRoom, userData: JSON.stringify({ id: '7671' }) }, true);
+      expect(answer?.data.audioUsers.find((u: { id: string }) => u.id === '7671')).toMatchObject({ mi: seat, state: S.miOff });
+      // Dropped again and not back within the grace: the seat is freed and the room is told.
+      const from = host.audio().length;
+      again.close();
+      expect((await host.hearAudio((e) => e.ev === 303, from)).data.audioUser).toMatchObject({ id: '7671', mi: -1 });
+      expect(recordOf('7671')).toBeUndefined();
+      // A member without a seat who drops is gone at once.
+      players['7672'].close();
+      await host.hearAudio((e) => e.ev === 303 && e.data.audioUser.id === '7672', from);
+    } finally {
+      voice().dropGraceMs = DROP_GRACE_MS;
+    }
   });
 
   it('refuses a seat when all six are taken', async () => {

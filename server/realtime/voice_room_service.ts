@@ -80,6 +80,10 @@ export interface VoiceRoomServiceOptions {
   readonly profileOf?: (uid: string) => Promise<{ nickname: string | null; head: string | null }>;
 }
 
+/** How long a user whose connection dropped keeps the voice record and seat, waiting to join again (ms). */
+export const DROP_GRACE_MS = 30_000;
+const dropKey = (roomId: string, uid: string) => `${roomId}\n${uid}`;
+
 const SEAT_STATES = new Set<number>([VoiceUserState.miOff, VoiceUserState.miOn, VoiceUserState.miOffBanned, VoiceUserState.miOnBanned]);
 const inSeat = (u: VoiceUser) => SEAT_STATES.has(u.state);
 const isManager = (u: VoiceUser) => u.type === VoiceUserType.admin || u.type === VoiceUserType.creator;
@@ -125,6 +129,10 @@ export class VoiceRoomService {
   private roomRecordsHaveSocketIds: boolean | null = null;
   /** Rooms being read from the database, so two joins read once. */
   private readonly loading = new Map<string, Promise<VoiceRoom | null>>();
+  /** Users whose connection dropped, by room and uid: their records wait this long for the client to join again. */
+  private readonly dropped = new Map<string, ReturnType<typeof setTimeout>>();
+  /** How long a dropped user's record waits for the user to join again (ms). */
+  dropGraceMs = DROP_GRACE_MS;
 
   constructor(
     private readonly transport: SceneTransport,
@@ -152,6 +160,7 @@ export class VoiceRoomService {
   async joined(roomId: string, uid: string, socket: Socket): Promise<VoiceUser[] | null> {
     const room = await this.roomOf(roomId);
     if (!room) return null;
+    this.cancelDrop(roomId, uid);
     const held = room.users.get(uid);
     const user: VoiceUser = held ?? { id: uid, type: VoiceUserType.member, state: VoiceUserState.idle, mi: -1, sort: 0, nickname: '', avatar: '', vipType: 0 };
     if (!held) {
@@ -173,10 +182,23 @@ export class VoiceRoomService {
   }
 
   /** A member left the room (by message, a closed connection or the server). */
-  left(roomId: string, uid: string): void {
+  left(roomId: string, uid: string, options: { dropped?: boolean } = {}): void {
     const room = this.rooms.get(roomId);
     const user = room?.users.get(uid);
     if (!room || !user) return;
+    if (options.dropped && !isManager(user) && inSeat(user)) {
+      // The room client reconnects and joins again: until then a seated member keeps the seat.
+      // (Managers are listed as away at once and keep their rights across visits.)
+      this.cancelDrop(roomId, uid);
+      const timer = setTimeout(() => {
+        this.dropped.delete(dropKey(roomId, uid));
+        this.left(roomId, uid);
+      }, this.dropGraceMs);
+      timer.unref?.();
+      this.dropped.set(dropKey(roomId, uid), timer);
+      return;
+    }
+    this.cancelDrop(roomId, uid);
     if (isManager(user)) {
       user.state = VoiceUserState.off;
       user.mi = -1;
@@ -187,6 +209,14 @@ export class VoiceRoomService {
       this.tell(room.id, VoiceEvent.userLeft, { audioUser: { ...user, state: VoiceUserState.idle, mi: -1 } });
     }
     if ([...room.users.values()].every((u) => u.state === VoiceUserState.off)) this.rooms.delete(room.id);
+  }
+
+  private cancelDrop(roomId: string, uid: string): void {
+    const key = dropKey(roomId, uid);
+    const timer = this.dropped.get(key);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.dropped.delete(key);
   }
 
   private listOf(room: VoiceRoom): VoiceUser[] {
