@@ -793,6 +793,7 @@ export interface Database {
   red_packet_settings: RedPacketSettingsTable;
   gift_red_packets: GiftRedPacketsTable;
   gift_red_packet_receipts: GiftRedPacketReceiptsTable;
+  public_chat_bans: PublicChatBansTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1491,5 +1492,12 @@ export interface GiftRedPacketReceiptsTable {
   uid: string;
   /** JSON text on the way in, the parsed gift on the way out. */
   reward: ColumnType<RedPacketGiftRow, string, string>;
+  created_ms: number;
+}
+
+/** A user barred from speaking in the public chat areas until `ends_at` (seconds). */
+export interface PublicChatBansTable {
+  uid: string;
+  ends_at: number;
   created_ms: number;
 }

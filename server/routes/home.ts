@@ -32,6 +32,7 @@ import { headSettingsOf, isRoleEdit, profileFieldsIn, RoleEditFields, saveRoleEd
 import { strangerChatOf, userLevelOf } from './chat_conversations';
 import { familyStatusOfUser } from './families';
 import { areaGroupIds } from './area_groups';
+import { areaBanEnd } from '../realtime/public_chat_speech';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -123,7 +124,8 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile, level, familyStatus, groupCount } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile, level, familyStatus, groupCount, groupSquareBan } = await ctx.db.transaction(async (trx) => ({
+    groupSquareBan: await areaBanEnd(trx, uid, ctx.nowMs()),
     wallet: await balancesIn(trx, ctx, uid),
     stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
     mainRole: await mainRoleIn(trx, uid),
@@ -171,6 +173,8 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     redPacketMessage: seed.redPacketMessage,
     guideProcess: copyOf(seed.guideProcess),
     permissions,
+    // A running ban from speaking in the public chat areas, with its end in seconds.
+    ...(groupSquareBan !== null ? { groupSquareForbidden: { forbiddenEndAt: groupSquareBan } } : {}),
     strangerChat: await strangerChatOf(ctx, uid),
     popularityRankURL: seed.popularityRankURL,
   };
