@@ -2,7 +2,7 @@
 // relay: user A, a seeded phone account signed in through the app, finds
 // the public chat entrance on the Chat tab with the seeded welcome text;
 // a text that user B (another seeded account, in the same area) sends into
-// the area's group reaches A's devices; B's second text within 5 s is
+// the area's group shows at the entrance's bottom; B's second text within 5 s is
 // refused by the relay as too fast, and B's texts stop while B is banned.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -20,7 +20,6 @@ const SLOW = { timeout: 30_000 };
 /** User A, who reads the public chat in the app, and user B, who speaks in it. */
 const A_MOBILE = '13912340581';
 const B_MOBILE = '13912340583';
-const A_UID = '658002';
 const B_UID = '658003';
 const [AREA] = PUBLIC_CHAT_AREAS;
 /** The welcome text of the start information's public chat. */
@@ -81,15 +80,12 @@ describe('the public chat of the Chat tab', () => {
     await expect.poll(() => lines().allTextContents(), SLOW).toContain(WELCOME);
   }, 150_000);
 
-  it("carries B's text to A's devices in the area's group, and refuses B's second text within 5 s", async () => {
+  it("shows B's text at the entrance's bottom, and refuses B's second text within 5 s", async () => {
     expect(await sayAsB('大家好，我是B')).toMatchObject({ ok: true });
     // The next one within 5 s is refused.
     expect(await sayAsB('再说一句')).toMatchObject({ ok: false, code: 'TOO_FAST', message: '你说话速度太快啦！请先休息一下' });
-    const delivered = async () => {
-      const res = await fetch(`${apiUrl()}/__test/im/delivered?uid=${A_UID}`);
-      return JSON.stringify(await res.json());
-    };
-    await expect.poll(delivered, SLOW).toContain('大家好，我是B');
+    // The entrance stacks its lines from the bottom up: the newest is its first line.
+    await expect.poll(async () => (await lines().allTextContents())[0] ?? '', SLOW).toMatch(/：大家好，我是B$/);
   }, 60_000);
 
   it("refuses B's texts while B is banned", async () => {
