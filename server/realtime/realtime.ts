@@ -80,6 +80,7 @@ export class Realtime {
   /** Ends every connection and leaves Redis; the HTTP server is the caller's to close. */
   async close(): Promise<void> {
     this.rooms.close();
+    this.voiceRooms.close();
     if (this.started) await this.started.catch(() => undefined);
     const io = this.io;
     this.io = null;

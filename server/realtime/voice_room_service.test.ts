@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInApp } from '../app';
 import { userCardIn } from '../routes/star_moments';
 import { testApp } from '../testing';
-import { DROP_GRACE_MS, registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
+import { DROP_GRACE_MS, EXPIRE_SOON_MS, registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
 
 type ClientSocket = ReturnType<typeof io>;
 
@@ -147,6 +147,33 @@ describe('joining a voice room', () => {
     const host = await player('7604');
     const answer = await host.send('joinRoom', { roomId: 'voice_97604', userData: JSON.stringify({ id: '7604' }) }, true);
     expect(answer?.data.audioUsers).toEqual([expect.objectContaining({ id: '7604', type: T.creator, mi: 1 })]);
+  });
+
+  it('tells a square room once that it closes soon, then once that it has closed, and again after a renewal', async () => {
+    await ensureUser('7606');
+    const records = <T,>(f: (q: Kysely<any>) => Promise<T>) => app.context.db.run((q) => f(q as unknown as Kysely<any>));
+    const setEnd = (ms: number) => records((q) => q.updateTable('voice_rooms').set({ expire_ms: ms }).where('id', '=', 97606).execute());
+    await records((q) => q.insertInto('voice_rooms').values({ id: 97606, name: 'r', uid: '7606', sort: 0, socket_room_id: 'voice_97606', expire_ms: Date.now() + EXPIRE_SOON_MS + 60_000 }).execute());
+    const host = await player('7606');
+    await host.send('joinRoom', { roomId: 'voice_97606', userData: JSON.stringify({ id: '7606' }) }, true);
+    const count = (ev: number) => host.audio().filter((e) => e.ev === ev).length;
+    await voice().checkExpiries();
+    expect(count(309)).toBe(0);
+    const soon = Date.now() + EXPIRE_SOON_MS - 1_000;
+    await setEnd(soon);
+    await voice().checkExpiries();
+    expect((await host.hearAudio((e) => e.ev === 309)).data).toEqual({ expireTime: soon });
+    await voice().checkExpiries();
+    await setEnd(Date.now() - 1);
+    await voice().checkExpiries();
+    await host.hearAudio((e) => e.ev === 310);
+    await voice().checkExpiries();
+    expect([count(309), count(310)]).toEqual([1, 1]);
+    // Renewed: the new end is told again.
+    const renewed = Date.now() + EXPIRE_SOON_MS - 2_000;
+    await setEnd(renewed);
+    await voice().checkExpiries();
+    expect((await host.hearAudio((e) => e.ev === 309 && e.data.expireTime === renewed)).data).toEqual({ expireTime: renewed });
   });
 
   it('gives a room that is no voice room no voice users', async () => {

@@ -33,7 +33,12 @@ const HOST_SEAT = 1;
 /** How long a user kicked out of a voice room stays out (milliseconds). */
 export const VOICE_KICK_MS = 5 * 60_000;
 
-export const VoiceEvent = { done: 301, userChanged: 302, userLeft: 303, userKicked: 304, refused: 305 } as const;
+export const VoiceEvent = { done: 301, userChanged: 302, userLeft: 303, userKicked: 304, refused: 305, expiresSoon: 309, expired: 310 } as const;
+
+/** How long before its end a voice room hears that it closes soon (ms). */
+export const EXPIRE_SOON_MS = 5 * 60_000;
+/** How often the open voice rooms' ends are checked (ms). */
+const EXPIRY_CHECK_MS = 1_000;
 
 /** Why an instruction was refused, as the sender reads it. */
 export const VoiceRefusal = {
@@ -133,6 +138,10 @@ export class VoiceRoomService {
   private readonly dropped = new Map<string, ReturnType<typeof setTimeout>>();
   /** How long a dropped user's record waits for the user to join again (ms). */
   dropGraceMs = DROP_GRACE_MS;
+  /** The end each room was last told of, by kind: a renewal moves the end, so the room is told again. */
+  private readonly expiryTold = new Map<string, { soon: number | null; over: number | null }>();
+  private expiryTimer: ReturnType<typeof setInterval> | null = null;
+  private checkingExpiries = false;
 
   constructor(
     private readonly transport: SceneTransport,
@@ -140,6 +149,48 @@ export class VoiceRoomService {
     private readonly options: VoiceRoomServiceOptions,
   ) {
     transport.on('updateAudioRoom', (m) => this.instruct(m));
+    this.expiryTimer = setInterval(() => void this.checkExpiries().catch((e: unknown) => this.options.log?.(`voice room expiry check: ${String(e)}`)), EXPIRY_CHECK_MS);
+    this.expiryTimer.unref?.();
+  }
+
+  /** Stops the expiry checks. */
+  close(): void {
+    if (this.expiryTimer) clearInterval(this.expiryTimer);
+    this.expiryTimer = null;
+  }
+
+  /**
+   * Tells each open room of its end: 309 with "expireTime" (ms) once it is
+   * less than `EXPIRE_SOON_MS` away, 310 once it has passed; each once per end.
+   */
+  async checkExpiries(): Promise<void> {
+    if (this.checkingExpiries || this.rooms.size === 0 || this.roomRecordsHaveSocketIds === false) return;
+    this.checkingExpiries = true;
+    try {
+      const ids = [...this.rooms.keys()];
+      const rows = await this.options.db.run((db) => (db as unknown as Kysely<Record<'voice_rooms', { socket_room_id: string | null; expire_ms: number | null }>>).selectFrom('voice_rooms').select(['socket_room_id', 'expire_ms']).where('socket_room_id', 'in', ids).execute());
+      const now = this.options.nowMs();
+      for (const row of rows) {
+        const roomId = row.socket_room_id;
+        const end = row.expire_ms === null ? null : Number(row.expire_ms);
+        if (roomId === null || end === null || !this.rooms.has(roomId)) continue;
+        const told = this.expiryTold.get(roomId) ?? { soon: null, over: null };
+        if (now >= end) {
+          if (told.over !== end) this.tell(roomId, VoiceEvent.expired, {});
+          told.over = end;
+          told.soon = end;
+        } else if (now >= end - EXPIRE_SOON_MS && told.soon !== end) {
+          this.tell(roomId, VoiceEvent.expiresSoon, { expireTime: end });
+          told.soon = end;
+        }
+        this.expiryTold.set(roomId, told);
+      }
+    } catch (e) {
+      // 42703: the records carry no room-socket ids, so no room has an end here.
+      if ((e as { code?: unknown }).code !== '42703') throw e;
+    } finally {
+      this.checkingExpiries = false;
+    }
   }
 
   /** The records of a voice room's users (tests, the test paths). */
@@ -208,7 +259,10 @@ export class VoiceRoomService {
       room.users.delete(uid);
       this.tell(room.id, VoiceEvent.userLeft, { audioUser: { ...user, state: VoiceUserState.idle, mi: -1 } });
     }
-    if ([...room.users.values()].every((u) => u.state === VoiceUserState.off)) this.rooms.delete(room.id);
+    if ([...room.users.values()].every((u) => u.state === VoiceUserState.off)) {
+      this.rooms.delete(room.id);
+      this.expiryTold.delete(room.id);
+    }
   }
 
   private cancelDrop(roomId: string, uid: string): void {
