@@ -301,6 +301,19 @@ describe('seats', () => {
     }
   });
 
+  it('appoints admins up to the configured number and refuses one more', async () => {
+    const limit = (await app.context.db.run((q) => q.selectFrom('voice_room_config').select('admin_num').executeTakeFirst()))?.admin_num ?? 3;
+    const members = Array.from({ length: limit + 1 }, (_, i) => String(7681 + i));
+    const { players, host } = await voiceRoom(...members);
+    for (const uid of members.slice(0, limit)) {
+      await host.instruct(208, { id: uid });
+      await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 208 && e.data.audioUsers[0]?.id === uid);
+    }
+    await host.instruct(208, { id: members[limit] });
+    expect(await host.hearAudio((e) => e.ev === 305)).toMatchObject({ data: { fromEv: 208, msg: VoiceRefusal.adminsFull } });
+    expect(recordOf(members[limit])).toMatchObject({ type: T.member });
+  });
+
   it('refuses a seat when all six are taken', async () => {
     const members = ['7661', '7662', '7663', '7664', '7665', '7666', '7667'];
     const { players, host } = await voiceRoom(...members);

@@ -50,7 +50,11 @@ export const VoiceRefusal = {
   notRequesting: '对方没有申请上麦',
   noSuchUser: '对方不在聊天室中',
   unknown: '无法识别的操作',
+  adminsFull: '管理员人数已达上限',
 } as const;
+
+/** The admins a room may have when its configuration names no number. */
+const DEFAULT_ADMIN_LIMIT = 3;
 
 export interface VoiceUser {
   readonly id: string;
@@ -348,7 +352,8 @@ export class VoiceRoomService {
     const actor = room?.users.get(message.uid);
     if (!room || !actor) return;
     try {
-      const changed = this.carryOut(room, actor, ev, (audio as Record<string, unknown>)['data']);
+      const adminLimit = ev === 208 ? await this.adminLimit() : DEFAULT_ADMIN_LIMIT;
+      const changed = this.carryOut(room, actor, ev, (audio as Record<string, unknown>)['data'], adminLimit);
       if (changed) {
         for (const u of changed) u.sort = sortOf(u);
         this.tell(room.id, VoiceEvent.done, { fromEv: ev, audioUsers: changed });
@@ -360,7 +365,7 @@ export class VoiceRoomService {
   }
 
   /** Carries out one instruction; answers the changed records (null when the room heard otherwise), or throws `Refused`. */
-  private carryOut(room: VoiceRoom, actor: VoiceUser, ev: number, data: unknown): VoiceUser[] | null {
+  private carryOut(room: VoiceRoom, actor: VoiceUser, ev: number, data: unknown, adminLimit: number): VoiceUser[] | null {
     const target = (): VoiceUser => {
       const id = targetIdOf(data);
       const user = id === null ? undefined : room.users.get(id);
@@ -420,6 +425,8 @@ export class VoiceRoomService {
       case 209: {
         const t = target();
         allow(ev === 208 ? VoiceRights.setAdmin(actor, t) : VoiceRights.unsetAdmin(actor, t));
+        // The room's admins, away ones too, stay within the configured number.
+        if (ev === 208 && t.type !== VoiceUserType.admin && [...room.users.values()].filter((u) => u.type === VoiceUserType.admin).length >= adminLimit) throw new Refused(VoiceRefusal.adminsFull);
         t.type = ev === 208 ? VoiceUserType.admin : VoiceUserType.member;
         this.saveRole(room.id, t.id, t.type).catch((err: unknown) => this.options.log?.(`voice role of ${t.id}: ${err instanceof Error ? err.message : String(err)}`));
         return [t];
@@ -464,6 +471,12 @@ export class VoiceRoomService {
     const on = isMiOn(user);
     user.state = banned ? (on ? VoiceUserState.miOnBanned : VoiceUserState.miOffBanned) : on ? VoiceUserState.miOn : VoiceUserState.miOff;
     return user;
+  }
+
+  /** The admins a room may have, from the voice-room configuration. */
+  private async adminLimit(): Promise<number> {
+    const row = await this.options.db.run((q) => q.selectFrom('voice_room_config').select('admin_num').executeTakeFirst());
+    return row?.admin_num ?? DEFAULT_ADMIN_LIMIT;
   }
 
   private async saveRole(roomId: string, uid: string, type: number): Promise<void> {
