@@ -304,7 +304,7 @@ describe('seats', () => {
   it('appoints admins up to the configured number and refuses one more', async () => {
     const limit = (await app.context.db.run((q) => q.selectFrom('voice_room_config').select('admin_num').executeTakeFirst()))?.admin_num ?? 3;
     const members = Array.from({ length: limit + 1 }, (_, i) => String(7681 + i));
-    const { players, host } = await voiceRoom(...members);
+    const { host } = await voiceRoom(...members);
     for (const uid of members.slice(0, limit)) {
       await host.instruct(208, { id: uid });
       await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 208 && e.data.audioUsers[0]?.id === uid);
