@@ -127,8 +127,7 @@ describe('the Chat tab of the chat demo user', () => {
     await expect.poll(() => bar.count(), SLOW).toBe(0);
   }, 60_000);
 
-  // Held: fails since the public chat entrance joined the Chat tab; to be mended with the public chat rooms.
-  it.skip('"通讯录" shows the counts of follows, friends, fans and groups', async () => {
+  it('"通讯录" shows the counts of follows, friends, fans and groups', async () => {
     await untilTouchTaken(page);
     await clickCentre(page, 'chat-contacts-button');
     await page.getByTestId('contact-page').waitFor(SLOW);
@@ -142,8 +141,7 @@ describe('the Chat tab of the chat demo user', () => {
     await page.getByTestId('contact-page').waitFor({ state: 'detached', ...SLOW });
   }, 60_000);
 
-  // Held: fails since the public chat entrance joined the Chat tab; to be mended with the public chat rooms.
-  it.skip('a square moment shared to a friend lists the conversations and asks "发送给" with the name', async () => {
+  it('a square moment shared to a friend lists the conversations and asks "发送给" with the name', async () => {
     await untilTouchTaken(page);
     await clickCentre(page, 'main-tab-Square');
     const newest = page.getByTestId('square-tab').filter({ hasText: '最新' });
@@ -182,8 +180,7 @@ describe('the Chat tab of the chat demo user', () => {
     await page.getByTestId('chat-page').waitFor(SLOW);
   }, 90_000);
 
-  // Held: fails since the public chat entrance joined the Chat tab; to be mended with the public chat rooms.
-  it.skip('a confirmed share to a friend counts the share and opens the conversation with the moment card', async () => {
+  it('a confirmed share to a friend counts the share and opens the conversation with the moment card', async () => {
     await untilTouchTaken(page);
     await clickCentre(page, 'main-tab-Square');
     const share = page.locator('[data-testid="square-tab-page"][data-tab="New"] [data-testid="square-moment-share"]').first();

@@ -82,8 +82,7 @@ describe('making a group and inviting into it', () => {
     await page.getByTestId('create-group-page').waitFor({ state: 'detached', ...SLOW });
   }, 120_000);
 
-  // Held: fails in full runs since the public chat entrance joined the Chat tab; to be mended with the public chat rooms.
-  it.skip('invites a user outside the group from the invite page, and the invitation shows in their conversation', async () => {
+  it('invites a user outside the group from the invite page, and the invitation shows in their conversation', async () => {
     await tap(`open-invite-${INVITE_GROUP}`);
     await page.getByTestId('invite-page').waitFor(SLOW);
     const send = page.getByTestId('invite-send');
@@ -106,6 +105,7 @@ describe('making a group and inviting into it', () => {
     await page.getByTestId('message-page').waitFor(SLOW);
     const card = page.getByTestId('msg-group-invite-card').last();
     await card.waitFor(SLOW);
-    expect(await card.textContent()).toContain('邀请测试群');
+    // The card takes the group's name from the live group information, which may come after the card.
+    await expect.poll(() => card.textContent(), SLOW).toContain('邀请测试群');
   }, 120_000);
 });

@@ -13,7 +13,8 @@
 // and confirming sends "leaveRoom" and returns to the square.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { SCENE_VOICE_HOST_UID, SCENE_VOICE_ROOM_ID } from '../server/db/seed_scene_voice';
+import { ControlNames } from '../src/res/control_names';
+import { SCENE_VOICE_GUEST_UID, SCENE_VOICE_HOST_UID, SCENE_VOICE_ROOM_ID } from '../server/db/seed_scene_voice';
 import { artifactPath, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { joinScripted, room, roomLog, type RoomLogLine } from './support/room';
 import { signedHarnessUrl, testSession, unexpectedErrors } from './support/session';
@@ -24,7 +25,7 @@ const SLOW = { timeout: 30_000 };
 const ROOM_NAME = '月光聊天室';
 const SOCKET_ROOM = `voice_${SCENE_VOICE_ROOM_ID}`;
 /** A seeded account that joins as a second player. */
-const GUEST_UID = '641001';
+const GUEST_UID = SCENE_VOICE_GUEST_UID;
 /** The voice stand-in's mirror of its calls (without the signature). */
 const VOICE_STATE_KEY = 'qel.native.voice_state';
 
@@ -53,8 +54,7 @@ describe('a voice room in a space', () => {
     await browser?.close();
   });
 
-  // Not yet: the room page shows no engine view of its own, so the space and the avatars cannot be read.
-  it.skip('enters the seeded room from the square: the loading text, then the space with the own avatar, the host, seven seats and the count-down', async () => {
+  it('enters the seeded room from the square: the loading text, then the space with the own avatar, the host, seven seats and the count-down', async () => {
     await untilTouchTaken(page);
     await page.getByTestId('square-tab').filter({ hasText: '语音' }).click();
     const card = page.getByTestId('voice-room-card').filter({ hasText: ROOM_NAME });
@@ -75,8 +75,7 @@ describe('a voice room in a space', () => {
     await page.screenshot({ path: artifactPath('screens', 'voice-room-entered.png') });
   }, 120_000);
 
-  // Held: fails in full runs since the public chat rooms were merged; to be mended with the room's engine view.
-  it.skip('logs the acknowledged login, then the join, then the heartbeat', async () => {
+  it('logs the acknowledged login, then the join, then the heartbeat', async () => {
     // The voice room beats on every tick of its 10 s heartbeat.
     await expect
       .poll(async () => {
@@ -90,8 +89,7 @@ describe('a voice room in a space', () => {
       .toBe(true);
   }, 40_000);
 
-  // Not yet: the scripted player's avatar is tapped on the room page's engine view, which it does not show yet.
-  it.skip('shows a scripted player who joins, and its user sheet with its nickname', async () => {
+  it('shows a scripted player who joins, and its user sheet with its nickname', async () => {
     await joinScripted(GUEST_UID, SOCKET_ROOM, { name: '路过的玩家', x: 2, y: 0, z: 1 });
     // The room's user list opens from its count.
     await tapWhenReady(page, page.getByTestId('user-list-count'));
@@ -99,7 +97,10 @@ describe('a voice room in a space', () => {
     await row.waitFor(SLOW);
     await expect.poll(() => engineView().getAttribute('data-features'), SLOW).toMatch(/路过的玩家|641001/);
     // The user list names the player as the room knows it; the sheet shows the same name.
-    const nickname = await row.locator('[aria-label]').first().getAttribute('aria-label');
+    // The row names the player once the room has its user record; until then it is a bare head.
+    const named = row.locator('[aria-label]').first();
+    await expect.poll(() => named.getAttribute('aria-label'), SLOW).not.toBe(ControlNames.userHead);
+    const nickname = await named.getAttribute('aria-label');
     expect(nickname).toBeTruthy();
     // The stand-in engine stands its players side by side, one column each, in the order they entered.
     const players = ((await engineView().getAttribute('data-features')) ?? '').split(' | ').filter((l) => / \((idle|walk|pose|scene pose|gift|other)\)/.test(l));
@@ -114,8 +115,7 @@ describe('a voice room in a space', () => {
     await sheet.waitFor({ state: 'detached', ...SLOW });
   }, 60_000);
 
-  // Held: fails in full runs since the public chat rooms were merged; to be mended with the room's engine view.
-  it.skip('asks for an empty seat, and once the host approves sits on "2号麦" with the microphone as an anchor', async () => {
+  it('asks for an empty seat, and once the host approves sits on "2号麦" with the microphone as an anchor', async () => {
     const seat = page.getByTestId('voice-room-seat-2');
     await tapWhenReady(page, seat);
     await page.getByText('申请上麦成功，等待批准！').waitFor(SLOW);
@@ -131,8 +131,7 @@ describe('a voice room in a space', () => {
     await page.screenshot({ path: artifactPath('screens', 'voice-room-seated.png') });
   }, 60_000);
 
-  // Held: fails in full runs since the public chat rooms were merged; to be mended with the room's engine view.
-  it.skip('survives a dropped connection: the log panel tells of the reconnection and the room is joined again', async () => {
+  it('survives a dropped connection: the log panel tells of the reconnection and the room is joined again', async () => {
     const before = (await roomLog({ uid: me })).at(-1)?.seq ?? 0;
     expect(await room('drop', { uid: me })).toEqual({ connections: 1 });
     await tapWhenReady(page, page.getByText('打开log面板'));
@@ -144,8 +143,7 @@ describe('a voice room in a space', () => {
     await page.getByTestId('multiplayer-log-sheet').waitFor({ state: 'detached', ...SLOW });
   }, 60_000);
 
-  // Not yet: the room's close button does not bring up the leave question.
-  it.skip('asks before leaving, sends "leaveRoom" and returns to the square', async () => {
+  it('asks before leaving, sends "leaveRoom" and returns to the square', async () => {
     const before = (await roomLog({ uid: me })).at(-1)?.seq ?? 0;
     await tapWhenReady(page, page.getByTestId('voice-room-close'));
     const dialog = page.getByTestId('voice-room-tips-dialog');

@@ -41,6 +41,7 @@ import { parseUrlEncoded } from './params';
 import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, underPrefix, VARDO_PREFIX } from './paths.mjs';
 import { apiPlugin, sendEnvelope } from './plugins/api';
 import { registerAllRoutes, VardoAdServer } from './routes/index';
+import { userCardIn } from './routes/star_moments';
 import { schemaValidatorCompiler } from './schemas';
 import { Realtime } from './realtime/realtime';
 import type { RelayLimits } from './realtime/relay';
@@ -141,6 +142,11 @@ export function createApp(options: AppOptions): StandInApp {
     limits: options.relayLimits,
     recordDeliveries: testPathsAllowed(config),
     log,
+    // The voice rooms name their users as the user cards do (read once the context below exists).
+    profileOf: async (uid) => {
+      const card = await db.run((q) => userCardIn(q, context, uid));
+      return { nickname: typeof card.nickname === 'string' ? card.nickname : null, head: typeof card.head === 'string' ? card.head : null };
+    },
   });
   const verificationCodes = new VerificationCodes(nowMs, log);
   const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, nowMs, realtime };

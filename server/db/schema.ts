@@ -810,6 +810,7 @@ export interface Database {
   space_furniture: SpaceFurnitureTable;
   space_theme_items: SpaceThemeItemsTable;
   space_materials_owned: SpaceMaterialsOwnedTable;
+  public_chat_bans: PublicChatBansTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1685,4 +1686,10 @@ export interface SpaceMaterialsOwnedTable {
   material_id: number;
   num: number;
   obtained_ms: number;
+}
+/** A user barred from speaking in the public chat areas until `ends_at` (seconds). */
+export interface PublicChatBansTable {
+  uid: string;
+  ends_at: number;
+  created_ms: number;
 }

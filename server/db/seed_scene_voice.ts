@@ -6,7 +6,8 @@
  * a scripted player. The square's other seeded rooms are held in the same
  * space and stay open as long. The seeded accounts and the test user are
  * raised to level 5 where they are lower, the test user and the host are
- * verified adults, and both hold voice coupons.
+ * verified adults, and both hold voice coupons. The test user and a passing
+ * player get a look with a face where they have none.
  */
 import { sql } from 'kysely';
 import { ensureUser } from '../accounts';
@@ -38,6 +39,14 @@ export const SCENE_VOICE_CONFIG = Object.freeze({
   presetNames: ['一起聊聊天', '深夜电台', '唱歌给你听', '今天也要开心'],
 });
 
+/** A seeded account that the room tests play as a passing player. */
+export const SCENE_VOICE_GUEST_UID = '641001';
+/**
+ * The look of a room player who has none of their own: a girl with a face,
+ * which a room needs to stand the avatar in its scene.
+ */
+export const SCENE_VOICE_PLAYER_LOOK = JSON.stringify({ isGirl: true, peopleConfigBean: {}, faceConfig: '{"face":"room"}' });
+
 /** The voice coupons seeded per user. */
 export const SCENE_VOICE_COUPONS: Readonly<Record<string, number>> = Object.freeze({ [SCENE_VOICE_TEST_UID]: 2, [SCENE_VOICE_HOST_UID]: 5 });
 
@@ -65,7 +74,7 @@ export async function seedSceneVoice(q: Queryable, fixtures: Fixtures, accountUi
     .execute();
   if (publicSpaces.length > 0) await q.insertInto('voice_hot_spaces').values(publicSpaces.map((s, sort) => ({ space_id: s.id, sort }))).execute();
 
-  const users = [...new Set([...accountUids, SCENE_VOICE_TEST_UID, SCENE_VOICE_HOST_UID])];
+  const users = [...new Set([...accountUids, SCENE_VOICE_TEST_UID, SCENE_VOICE_HOST_UID, SCENE_VOICE_GUEST_UID])];
   for (const uid of users) await ensureUser(q, fixtures, uid);
   await q
     .insertInto('user_profiles')
@@ -77,6 +86,8 @@ export async function seedSceneVoice(q: Queryable, fixtures: Fixtures, accountUi
         .where((eb) => eb.or([eb('user_profiles.level', 'is', null), eb('user_profiles.level', '<', SCENE_VOICE_SEED_LEVEL)])),
     )
     .execute();
+  // The test user and the passing player stand in the rooms as avatars: each gets a look with a face where it has none.
+  await q.updateTable('roles').set({ image: SCENE_VOICE_PLAYER_LOOK }).where('uid', 'in', [SCENE_VOICE_TEST_UID, SCENE_VOICE_GUEST_UID]).where('image', 'is', null).execute();
   await q.updateTable('users').set({ identity_verified: true }).where('uid', 'in', [SCENE_VOICE_TEST_UID, SCENE_VOICE_HOST_UID]).execute();
   for (const [uid, voiceCoupons] of Object.entries(SCENE_VOICE_COUPONS)) await setWalletBalances(q, { fixtures }, uid, { voiceCoupons }, { reason: 'seed' });
 

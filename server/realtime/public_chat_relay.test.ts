@@ -10,6 +10,8 @@ import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { issueImSig } from './im_sig';
 import type { SendAnswer } from './relay';
+import { AREA_SEND_INTERVAL_MS } from './public_chat_speech';
+import { homeAnswer } from '../routes/home';
 
 const opened: StandInApp[] = [];
 const clients: Socket[] = [];
@@ -20,8 +22,8 @@ afterEach(async () => {
 
 const [AREA] = PUBLIC_CHAT_AREAS;
 
-async function start() {
-  const app = testApp();
+async function start(options: { nowMs?: () => number } = {}) {
+  const app = testApp(options);
   opened.push(app);
   await app.ready();
   const url = await app.listen(0, '127.0.0.1');
@@ -87,5 +89,35 @@ describe('a public chat area group', () => {
     await s.hook('/refuse-word', { word: '坏词' });
     expect(await a.send('这是坏词啊')).toMatchObject({ ok: false, code: '80001' });
     expect(await a.send('这句没问题')).toMatchObject({ ok: true });
+  });
+
+  it('lets a user speak in the areas once per 5 s: a second text sooner is refused, a refused send does not count, others are free', async () => {
+    let now = Date.now();
+    const s = await start({ nowMs: () => now });
+    await s.join('648501');
+    await s.join('648502');
+    const [a, b] = [await s.device('648501'), await s.device('648502')];
+    await s.hook('/refuse-word', { word: '坏词' });
+    expect(await a.send('坏词')).toMatchObject({ ok: false, code: '80001' });
+    expect(await a.send('第一句')).toMatchObject({ ok: true });
+    now += AREA_SEND_INTERVAL_MS - 1;
+    expect(await a.send('第二句')).toMatchObject({ ok: false, code: 'TOO_FAST', message: '你说话速度太快啦！请先休息一下' });
+    expect(await b.send('我也说一句')).toMatchObject({ ok: true });
+    now += 1;
+    expect(await a.send('第二句')).toMatchObject({ ok: true });
+  });
+
+  it("refuses a banned user's texts until the ban ends, and the home answer tells the app of the ban", async () => {
+    let now = Date.now();
+    const s = await start({ nowMs: () => now });
+    await s.join('648601');
+    const a = await s.device('648601');
+    const { forbiddenEndAt } = (await s.hook('/ban', { uid: '648601', seconds: 60 })) as { forbiddenEndAt: number };
+    expect(forbiddenEndAt).toBe(Math.floor(now / 1000) + 60);
+    expect(await a.send('我被禁言了吗')).toMatchObject({ ok: false, code: 'FORBIDDEN' });
+    expect(await homeAnswer(s.app.context, '648601')).toMatchObject({ groupSquareForbidden: { forbiddenEndAt } });
+    now = forbiddenEndAt * 1000;
+    expect(await a.send('解禁了')).toMatchObject({ ok: true });
+    expect(await homeAnswer(s.app.context, '648601')).not.toHaveProperty('groupSquareForbidden');
   });
 });

@@ -34,6 +34,8 @@ export interface RealtimeOptions {
   readonly log?: (line: string) => void;
   /** How long a room member may stay silent before the room service removes it (milliseconds). */
   readonly roomInactiveMs?: number;
+  /** A user's name and head for the voice rooms' user records. */
+  readonly profileOf?: (uid: string) => Promise<{ nickname: string | null; head: string | null }>;
 }
 
 type Redis = ReturnType<typeof createClient>;
@@ -51,7 +53,7 @@ export class Realtime {
     this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log });
     this.scene = new SceneTransport(options.sessions, options.log);
     this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs });
-    this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log });
+    this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log, profileOf: options.profileOf });
     this.rooms.voice = this.voiceRooms;
     // A space's room ("space_<id>") is entered only after its join call, which checks the space's privacy.
     this.rooms.guardRooms('space_');
@@ -80,6 +82,7 @@ export class Realtime {
   /** Ends every connection and leaves Redis; the HTTP server is the caller's to close. */
   async close(): Promise<void> {
     this.rooms.close();
+    this.voiceRooms.close();
     if (this.started) await this.started.catch(() => undefined);
     const io = this.io;
     this.io = null;

@@ -27,6 +27,7 @@ import type { Namespace, Socket } from 'socket.io';
 import type { Db } from '../db/database';
 import { checkImSig } from './im_sig';
 import type { Presence } from './presence';
+import { AreaSpeech, banFromAreas } from './public_chat_speech';
 import {
   SYSTEM_UID,
   confirmUpTo,
@@ -58,6 +59,10 @@ export const RelayCodes = {
   SERVER_ERROR: 'SERVER_ERROR',
   /** A text with a word the server refuses (the SDK's code). */
   SENSITIVE_WORDS: '80001',
+  /** A banned user's send into a public chat area. */
+  FORBIDDEN: 'FORBIDDEN',
+  /** A second send into the public chat areas within their interval. */
+  TOO_FAST: 'TOO_FAST',
 } as const;
 
 const MESSAGES: Record<string, string> = {
@@ -71,6 +76,8 @@ const MESSAGES: Record<string, string> = {
   FORCED_OFFLINE: '你的账号已在其他设备登录',
   BAD_DEVICE: '设备类型有误',
   SERVER_ERROR: '发送失败，请重试',
+  FORBIDDEN: '你已被禁言',
+  TOO_FAST: '你说话速度太快啦！请先休息一下',
   80001: '消息包含敏感词',
   SIG_MISSING: '缺少签名',
   SIG_INVALID: '签名无效',
@@ -186,6 +193,7 @@ export class ImRelay {
   private readonly recentSends = new Map<string, number[]>();
   private readonly failNext = new Map<string, string>();
   private readonly refusedWords = new Set<string>();
+  private readonly areaSpeech: AreaSpeech;
   private readonly delivered: Delivered[] = [];
   private readonly pending = new Set<Promise<unknown>>();
   private readonly waitingSends: Array<{ send: PendingSend; resolve: (r: StoreResult) => void; reject: (err: unknown) => void }> = [];
@@ -195,6 +203,7 @@ export class ImRelay {
 
   constructor(private readonly options: RelayOptions) {
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
+    this.areaSpeech = new AreaSpeech(options.db, options.nowMs);
   }
 
   /** Serves the namespace; `clustered` when an adapter joins several processes. */
@@ -403,8 +412,20 @@ export class ImRelay {
     }
     if (from !== SYSTEM_UID && this.hasRefusedWord(body)) return failed(RelayCodes.SENSITIVE_WORDS);
     if (from !== SYSTEM_UID && !this.takeSendSlot(from)) return failed(RelayCodes.RATE_LIMITED);
-    const stored = await this.store({ from, target, clientId, body });
-    if (!stored.ok) return failed(stored.code);
+    let undoAreaSend = (): void => {};
+    if (from !== SYSTEM_UID && target.kind === 'group') {
+      const area = await this.areaSpeech.take(from, target.groupId);
+      if (area.refusal !== null) return failed(RelayCodes[area.refusal]);
+      undoAreaSend = area.undo;
+    }
+    const stored = await this.store({ from, target, clientId, body }).catch((e: unknown) => {
+      undoAreaSend();
+      throw e;
+    });
+    if (!stored.ok) {
+      undoAreaSend();
+      return failed(stored.code);
+    }
     if (!stored.duplicate) this.deliver({ message: stored.message, recipients: stored.recipients, except: exceptSocket });
     const m = stored.message;
     const own = stored.recipients.find((r) => r.uid === from);
@@ -475,6 +496,11 @@ export class ImRelay {
   /** The next send of `uid` on this process fails with `code` (test hook). */
   failNextSend(uid: string, code: string): void {
     this.failNext.set(uid, code);
+  }
+
+  /** Bars `uid` from speaking in the public chat areas for `seconds` (test hook); answers the end in seconds. */
+  banFromAreas(uid: string, seconds: number): Promise<number> {
+    return this.options.db.run((q) => banFromAreas(q, uid, seconds, this.options.nowMs()));
   }
 
   /** Sends whose body holds `word` are refused from now on (test hook). */

@@ -317,7 +317,7 @@ export class RoomService {
   }
 
   /** Takes a member out; `tellMember` also sends the leave to the member (a removal by the server). */
-  private remove(room: Room, member: Member, serverMark: number, tellMember: boolean): void {
+  private remove(room: Room, member: Member, serverMark: number, tellMember: boolean, dropped = false): void {
     room.members.delete(member.uid);
     for (const [place, holder] of room.places) if (holder === member.uid) room.places.delete(place);
     const leave = { uid: member.uid, serverMark };
@@ -325,14 +325,14 @@ export class RoomService {
     else this.transport.toRoom(room.id, 'leaveRoom', leave, member.socket);
     this.transport.toRoom(room.id, 'userLeaveGame', { uid: member.uid }, member.socket);
     void this.transport.leave(member.socket, room.id).catch(() => undefined);
-    this.voice?.left(room.id, member.uid);
+    this.voice?.left(room.id, member.uid, { dropped });
     if (room.members.size === 0) this.rooms.delete(room.id);
   }
 
   private dropConnection(socket: Socket, uid: string): void {
     for (const room of [...this.rooms.values()]) {
       const member = room.members.get(uid);
-      if (member && member.socket.id === socket.id) this.remove(room, member, ServerMark.ordinary, false);
+      if (member && member.socket.id === socket.id) this.remove(room, member, ServerMark.ordinary, false, true);
     }
   }
 

@@ -12,12 +12,14 @@
  *   group, as the area's staff would (the devices hear the removal);
  * - POST "/force-offline" {uid}: the user's devices hear that the account
  *   signed in elsewhere, and their connections end;
+ * - POST "/ban" {uid, seconds}: bars the user from speaking in the public
+ *   chat areas for that long; answers the ban's end (seconds).
  * - POST "/refuse-word" {word}: from now on a user's send holding the word
  *   is refused as a text with sensitive words.
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { Fields, List, Optional, Text } from '../schemas';
+import { Fields, Int, List, Optional, Text } from '../schemas';
 import type { Realtime } from './realtime';
 import { SYSTEM_UID, type Target } from './relay_store';
 
@@ -75,6 +77,11 @@ export async function realtimeTestHooks(scope: FastifyInstance, options: { realt
   scope.post('/force-offline', { schema: { body: Fields({ uid: Id() }) } }, async (request) => {
     relay.forceOffline((request.body as { uid: string }).uid);
     return { ok: true };
+  });
+
+  scope.post('/ban', { schema: { body: Fields({ uid: Id(), seconds: Int({ min: 1, max: 365 * 24 * 3600 }) }) } }, async (request) => {
+    const body = request.body as { uid: string; seconds: number };
+    return { forbiddenEndAt: await relay.banFromAreas(body.uid, body.seconds) };
   });
 
   scope.post('/refuse-word', { schema: { body: Fields({ word: Text({ minLength: 1, maxLength: 64 }) }) } }, async (request) => {

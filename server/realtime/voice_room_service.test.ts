@@ -4,8 +4,9 @@ import type { Kysely } from 'kysely';
 import io from 'socket.io-client-2';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInApp } from '../app';
+import { userCardIn } from '../routes/star_moments';
 import { testApp } from '../testing';
-import { registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
+import { DROP_GRACE_MS, EXPIRE_SOON_MS, registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
 
 type ClientSocket = ReturnType<typeof io>;
 
@@ -132,12 +133,47 @@ describe('joining a voice room', () => {
     expect((await host.hearAudio((e) => e.ev === 302)).data.audioUser).toMatchObject({ id: '7602', type: T.member, state: S.idle, mi: -1 });
   });
 
+  it('names each voice user as the user cards do, so the room lists them by name before any profile loads', async () => {
+    const { joins, host } = await voiceRoom('7605');
+    const card = await app.context.db.run((q) => userCardIn(q, app.context, '7605'));
+    expect(card.nickname).toBeTruthy();
+    expect(joins['7605']?.data.audioUsers).toEqual(expect.arrayContaining([expect.objectContaining({ id: '7605', nickname: card.nickname })]));
+    expect((await host.hearAudio((e) => e.ev === 302)).data.audioUser).toMatchObject({ id: '7605', nickname: card.nickname });
+  });
+
   it('takes the host of a square voice room from its record', async () => {
     await ensureUser('7604');
     await app.context.db.run((q) => (q as unknown as Kysely<any>).insertInto('voice_rooms').values({ id: 97604, name: 'r', uid: '7604', sort: 0, socket_room_id: 'voice_97604' }).execute());
     const host = await player('7604');
     const answer = await host.send('joinRoom', { roomId: 'voice_97604', userData: JSON.stringify({ id: '7604' }) }, true);
     expect(answer?.data.audioUsers).toEqual([expect.objectContaining({ id: '7604', type: T.creator, mi: 1 })]);
+  });
+
+  it('tells a square room once that it closes soon, then once that it has closed, and again after a renewal', async () => {
+    await ensureUser('7606');
+    const records = <T,>(f: (q: Kysely<any>) => Promise<T>) => app.context.db.run((q) => f(q as unknown as Kysely<any>));
+    const setEnd = (ms: number) => records((q) => q.updateTable('voice_rooms').set({ expire_ms: ms }).where('id', '=', 97606).execute());
+    await records((q) => q.insertInto('voice_rooms').values({ id: 97606, name: 'r', uid: '7606', sort: 0, socket_room_id: 'voice_97606', expire_ms: Date.now() + EXPIRE_SOON_MS + 60_000 }).execute());
+    const host = await player('7606');
+    await host.send('joinRoom', { roomId: 'voice_97606', userData: JSON.stringify({ id: '7606' }) }, true);
+    const count = (ev: number) => host.audio().filter((e) => e.ev === ev).length;
+    await voice().checkExpiries();
+    expect(count(309)).toBe(0);
+    const soon = Date.now() + EXPIRE_SOON_MS - 1_000;
+    await setEnd(soon);
+    await voice().checkExpiries();
+    expect((await host.hearAudio((e) => e.ev === 309)).data).toEqual({ expireTime: soon });
+    await voice().checkExpiries();
+    await setEnd(Date.now() - 1);
+    await voice().checkExpiries();
+    await host.hearAudio((e) => e.ev === 310);
+    await voice().checkExpiries();
+    expect([count(309), count(310)]).toEqual([1, 1]);
+    // Renewed: the new end is told again.
+    const renewed = Date.now() + EXPIRE_SOON_MS - 2_000;
+    await setEnd(renewed);
+    await voice().checkExpiries();
+    expect((await host.hearAudio((e) => e.ev === 309 && e.data.expireTime === renewed)).data).toEqual({ expireTime: renewed });
   });
 
   it('gives a room that is no voice room no voice users', async () => {
@@ -238,6 +274,44 @@ describe('seats', () => {
     await players['7651'].send('leaveRoom', { roomId: currentRoom });
     expect((await host.hearAudio((e) => e.ev === 303)).data.audioUser).toMatchObject({ id: '7651', mi: -1 });
     expect(voice().usersOf(currentRoom).map((u) => u.id)).toEqual([HOST]);
+  });
+
+  it('keeps the seat of a seated member whose connection drops until the grace ends, and gives it back on the join again', async () => {
+    const { players, host } = await voiceRoom('7671', '7672');
+    voice().dropGraceMs = 200;
+    try {
+      await host.instruct(202, { id: '7671' });
+      await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 202);
+      const seat = recordOf('7671')?.mi;
+      expect(seat).toBeGreaterThan(1);
+      players['7671'].close();
+      const again = await player('7671');
+      const answer = await again.send('joinRoom', { roomId: currentRoom, userData: JSON.stringify({ id: '7671' }) }, true);
+      expect(answer?.data.audioUsers.find((u: { id: string }) => u.id === '7671')).toMatchObject({ mi: seat, state: S.miOff });
+      // Dropped again and not back within the grace: the seat is freed and the room is told.
+      const from = host.audio().length;
+      again.close();
+      expect((await host.hearAudio((e) => e.ev === 303, from)).data.audioUser).toMatchObject({ id: '7671', mi: -1 });
+      expect(recordOf('7671')).toBeUndefined();
+      // A member without a seat who drops is gone at once.
+      players['7672'].close();
+      await host.hearAudio((e) => e.ev === 303 && e.data.audioUser.id === '7672', from);
+    } finally {
+      voice().dropGraceMs = DROP_GRACE_MS;
+    }
+  });
+
+  it('appoints admins up to the configured number and refuses one more', async () => {
+    const limit = (await app.context.db.run((q) => q.selectFrom('voice_room_config').select('admin_num').executeTakeFirst()))?.admin_num ?? 3;
+    const members = Array.from({ length: limit + 1 }, (_, i) => String(7681 + i));
+    const { host } = await voiceRoom(...members);
+    for (const uid of members.slice(0, limit)) {
+      await host.instruct(208, { id: uid });
+      await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 208 && e.data.audioUsers[0]?.id === uid);
+    }
+    await host.instruct(208, { id: members[limit] });
+    expect(await host.hearAudio((e) => e.ev === 305)).toMatchObject({ data: { fromEv: 208, msg: VoiceRefusal.adminsFull } });
+    expect(recordOf(members[limit])).toMatchObject({ type: T.member });
   });
 
   it('refuses a seat when all six are taken', async () => {

@@ -33,7 +33,12 @@ const HOST_SEAT = 1;
 /** How long a user kicked out of a voice room stays out (milliseconds). */
 export const VOICE_KICK_MS = 5 * 60_000;
 
-export const VoiceEvent = { done: 301, userChanged: 302, userLeft: 303, userKicked: 304, refused: 305 } as const;
+export const VoiceEvent = { done: 301, userChanged: 302, userLeft: 303, userKicked: 304, refused: 305, expiresSoon: 309, expired: 310 } as const;
+
+/** How long before its end a voice room hears that it closes soon (ms). */
+export const EXPIRE_SOON_MS = 5 * 60_000;
+/** How often the open voice rooms' ends are checked (ms). */
+const EXPIRY_CHECK_MS = 1_000;
 
 /** Why an instruction was refused, as the sender reads it. */
 export const VoiceRefusal = {
@@ -45,7 +50,11 @@ export const VoiceRefusal = {
   notRequesting: '对方没有申请上麦',
   noSuchUser: '对方不在聊天室中',
   unknown: '无法识别的操作',
+  adminsFull: '管理员人数已达上限',
 } as const;
+
+/** The admins a room may have when its configuration names no number. */
+const DEFAULT_ADMIN_LIMIT = 3;
 
 export interface VoiceUser {
   readonly id: string;
@@ -76,7 +85,13 @@ export interface VoiceRoomServiceOptions {
   readonly db: Db;
   readonly nowMs: () => number;
   readonly log?: (line: string) => void;
+  /** A user's name and head as the REST API's user cards give them; without it, the registration's. */
+  readonly profileOf?: (uid: string) => Promise<{ nickname: string | null; head: string | null }>;
 }
+
+/** How long a user whose connection dropped keeps the voice record and seat, waiting to join again (ms). */
+export const DROP_GRACE_MS = 30_000;
+const dropKey = (roomId: string, uid: string) => `${roomId}\n${uid}`;
 
 const SEAT_STATES = new Set<number>([VoiceUserState.miOff, VoiceUserState.miOn, VoiceUserState.miOffBanned, VoiceUserState.miOnBanned]);
 const inSeat = (u: VoiceUser) => SEAT_STATES.has(u.state);
@@ -123,6 +138,14 @@ export class VoiceRoomService {
   private roomRecordsHaveSocketIds: boolean | null = null;
   /** Rooms being read from the database, so two joins read once. */
   private readonly loading = new Map<string, Promise<VoiceRoom | null>>();
+  /** Users whose connection dropped, by room and uid: their records wait this long for the client to join again. */
+  private readonly dropped = new Map<string, ReturnType<typeof setTimeout>>();
+  /** How long a dropped user's record waits for the user to join again (ms). */
+  dropGraceMs = DROP_GRACE_MS;
+  /** The end each room was last told of, by kind: a renewal moves the end, so the room is told again. */
+  private readonly expiryTold = new Map<string, { soon: number | null; over: number | null }>();
+  private expiryTimer: ReturnType<typeof setInterval> | null = null;
+  private checkingExpiries = false;
 
   constructor(
     private readonly transport: SceneTransport,
@@ -130,6 +153,48 @@ export class VoiceRoomService {
     private readonly options: VoiceRoomServiceOptions,
   ) {
     transport.on('updateAudioRoom', (m) => this.instruct(m));
+    this.expiryTimer = setInterval(() => void this.checkExpiries().catch((e: unknown) => this.options.log?.(`voice room expiry check: ${String(e)}`)), EXPIRY_CHECK_MS);
+    this.expiryTimer.unref?.();
+  }
+
+  /** Stops the expiry checks. */
+  close(): void {
+    if (this.expiryTimer) clearInterval(this.expiryTimer);
+    this.expiryTimer = null;
+  }
+
+  /**
+   * Tells each open room of its end: 309 with "expireTime" (ms) once it is
+   * less than `EXPIRE_SOON_MS` away, 310 once it has passed; each once per end.
+   */
+  async checkExpiries(): Promise<void> {
+    if (this.checkingExpiries || this.rooms.size === 0 || this.roomRecordsHaveSocketIds === false) return;
+    this.checkingExpiries = true;
+    try {
+      const ids = [...this.rooms.keys()];
+      const rows = await this.options.db.run((db) => (db as unknown as Kysely<Record<'voice_rooms', { socket_room_id: string | null; expire_ms: number | null }>>).selectFrom('voice_rooms').select(['socket_room_id', 'expire_ms']).where('socket_room_id', 'in', ids).execute());
+      const now = this.options.nowMs();
+      for (const row of rows) {
+        const roomId = row.socket_room_id;
+        const end = row.expire_ms === null ? null : Number(row.expire_ms);
+        if (roomId === null || end === null || !this.rooms.has(roomId)) continue;
+        const told = this.expiryTold.get(roomId) ?? { soon: null, over: null };
+        if (now >= end) {
+          if (told.over !== end) this.tell(roomId, VoiceEvent.expired, {});
+          told.over = end;
+          told.soon = end;
+        } else if (now >= end - EXPIRE_SOON_MS && told.soon !== end) {
+          this.tell(roomId, VoiceEvent.expiresSoon, { expireTime: end });
+          told.soon = end;
+        }
+        this.expiryTold.set(roomId, told);
+      }
+    } catch (e) {
+      // 42703: the records carry no room-socket ids, so no room has an end here.
+      if ((e as { code?: unknown }).code !== '42703') throw e;
+    } finally {
+      this.checkingExpiries = false;
+    }
   }
 
   /** The records of a voice room's users (tests, the test paths). */
@@ -150,6 +215,7 @@ export class VoiceRoomService {
   async joined(roomId: string, uid: string, socket: Socket): Promise<VoiceUser[] | null> {
     const room = await this.roomOf(roomId);
     if (!room) return null;
+    this.cancelDrop(roomId, uid);
     const held = room.users.get(uid);
     const user: VoiceUser = held ?? { id: uid, type: VoiceUserType.member, state: VoiceUserState.idle, mi: -1, sort: 0, nickname: '', avatar: '', vipType: 0 };
     if (!held) {
@@ -171,10 +237,23 @@ export class VoiceRoomService {
   }
 
   /** A member left the room (by message, a closed connection or the server). */
-  left(roomId: string, uid: string): void {
+  left(roomId: string, uid: string, options: { dropped?: boolean } = {}): void {
     const room = this.rooms.get(roomId);
     const user = room?.users.get(uid);
     if (!room || !user) return;
+    if (options.dropped && !isManager(user) && inSeat(user)) {
+      // The room client reconnects and joins again: until then a seated member keeps the seat.
+      // (Managers are listed as away at once and keep their rights across visits.)
+      this.cancelDrop(roomId, uid);
+      const timer = setTimeout(() => {
+        this.dropped.delete(dropKey(roomId, uid));
+        this.left(roomId, uid);
+      }, this.dropGraceMs);
+      timer.unref?.();
+      this.dropped.set(dropKey(roomId, uid), timer);
+      return;
+    }
+    this.cancelDrop(roomId, uid);
     if (isManager(user)) {
       user.state = VoiceUserState.off;
       user.mi = -1;
@@ -184,7 +263,18 @@ export class VoiceRoomService {
       room.users.delete(uid);
       this.tell(room.id, VoiceEvent.userLeft, { audioUser: { ...user, state: VoiceUserState.idle, mi: -1 } });
     }
-    if ([...room.users.values()].every((u) => u.state === VoiceUserState.off)) this.rooms.delete(room.id);
+    if ([...room.users.values()].every((u) => u.state === VoiceUserState.off)) {
+      this.rooms.delete(room.id);
+      this.expiryTold.delete(room.id);
+    }
+  }
+
+  private cancelDrop(roomId: string, uid: string): void {
+    const key = dropKey(roomId, uid);
+    const timer = this.dropped.get(key);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.dropped.delete(key);
   }
 
   private listOf(room: VoiceRoom): VoiceUser[] {
@@ -234,6 +324,10 @@ export class VoiceRoomService {
   }
 
   private async profileOf(uid: string): Promise<Pick<VoiceUser, 'nickname' | 'avatar'>> {
+    if (this.options.profileOf) {
+      const card = await this.options.profileOf(uid);
+      return { nickname: card.nickname ?? '', avatar: card.head ?? '' };
+    }
     const row = await this.options.db.run((q) => q.selectFrom('registrations').select(['nickname', 'head']).where('uid', '=', uid).executeTakeFirst());
     return { nickname: row?.nickname ?? '', avatar: row?.head ?? '' };
   }
@@ -258,7 +352,8 @@ export class VoiceRoomService {
     const actor = room?.users.get(message.uid);
     if (!room || !actor) return;
     try {
-      const changed = this.carryOut(room, actor, ev, (audio as Record<string, unknown>)['data']);
+      const adminLimit = ev === 208 ? await this.adminLimit() : DEFAULT_ADMIN_LIMIT;
+      const changed = this.carryOut(room, actor, ev, (audio as Record<string, unknown>)['data'], adminLimit);
       if (changed) {
         for (const u of changed) u.sort = sortOf(u);
         this.tell(room.id, VoiceEvent.done, { fromEv: ev, audioUsers: changed });
@@ -270,7 +365,7 @@ export class VoiceRoomService {
   }
 
   /** Carries out one instruction; answers the changed records (null when the room heard otherwise), or throws `Refused`. */
-  private carryOut(room: VoiceRoom, actor: VoiceUser, ev: number, data: unknown): VoiceUser[] | null {
+  private carryOut(room: VoiceRoom, actor: VoiceUser, ev: number, data: unknown, adminLimit: number): VoiceUser[] | null {
     const target = (): VoiceUser => {
       const id = targetIdOf(data);
       const user = id === null ? undefined : room.users.get(id);
@@ -330,6 +425,8 @@ export class VoiceRoomService {
       case 209: {
         const t = target();
         allow(ev === 208 ? VoiceRights.setAdmin(actor, t) : VoiceRights.unsetAdmin(actor, t));
+        // The room's admins, away ones too, stay within the configured number.
+        if (ev === 208 && t.type !== VoiceUserType.admin && [...room.users.values()].filter((u) => u.type === VoiceUserType.admin).length >= adminLimit) throw new Refused(VoiceRefusal.adminsFull);
         t.type = ev === 208 ? VoiceUserType.admin : VoiceUserType.member;
         this.saveRole(room.id, t.id, t.type).catch((err: unknown) => this.options.log?.(`voice role of ${t.id}: ${err instanceof Error ? err.message : String(err)}`));
         return [t];
@@ -374,6 +471,12 @@ export class VoiceRoomService {
     const on = isMiOn(user);
     user.state = banned ? (on ? VoiceUserState.miOnBanned : VoiceUserState.miOffBanned) : on ? VoiceUserState.miOn : VoiceUserState.miOff;
     return user;
+  }
+
+  /** The admins a room may have, from the voice-room configuration. */
+  private async adminLimit(): Promise<number> {
+    const row = await this.options.db.run((q) => q.selectFrom('voice_room_config').select('admin_num').executeTakeFirst());
+    return row?.admin_num ?? DEFAULT_ADMIN_LIMIT;
   }
 
   private async saveRole(roomId: string, uid: string, type: number): Promise<void> {

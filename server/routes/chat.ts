@@ -28,6 +28,7 @@ import type { Queryable } from '../db/database';
 import type { ServerContext } from '../context';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { userCardIn } from './star_moments';
+import { areaGroupIds } from './area_groups';
 
 export const FOLLOWS_PATH = '/friends/follw';
 export const FANS_PATH = '/friends/fans';
@@ -91,6 +92,8 @@ async function groupsOf(q: Queryable, uid: string, only: readonly string[] | nul
     .innerJoin('im_groups as g', 'g.group_id', 'me.group_id')
     .select(['g.group_id', 'g.name', 'g.owner_uid', 'g.head', 'g.audit_head', 'g.group_type', 'me.role', 'me.joined_at'])
     .where('me.uid', '=', uid);
+  // The joined list is the user's own group chats; a list asked by id answers whatever the user is in.
+  if (only === null) query = query.where('g.group_id', 'not in', areaGroupIds(q));
   if (only !== null) {
     if (only.length === 0) return [];
     query = query.where('g.group_id', 'in', only);
@@ -210,7 +213,7 @@ export function registerChatRoutes(route: RouteFn): void {
             .where('a.uid', '=', uid)
             .executeTakeFirstOrThrow(),
         );
-        const groupCount = await count(q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow());
+        const groupCount = await count(q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(q)).executeTakeFirstOrThrow());
         return { fans, follow, friend, groupCount };
       });
     },

@@ -40,6 +40,7 @@ import { fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../wallet';
 import { groupRecordOf, memberRecord, roleIn } from './group_records';
+import { areaGroupIds } from './area_groups';
 
 export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
 export const GROUP_TAG_LIST_PATH = '/app/group-chat/tag/group-list';
@@ -110,7 +111,7 @@ async function memberCount(q: Queryable, groupId: string): Promise<number> {
 }
 
 async function groupsOfUser(q: Queryable, uid: string): Promise<number> {
-  const row = await q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow();
+  const row = await q.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(q)).executeTakeFirstOrThrow();
   return Number(row.n);
 }
 

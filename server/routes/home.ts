@@ -31,6 +31,8 @@ import { IM_SIG_LIFETIME, issueImSig } from '../realtime/im_sig';
 import { headSettingsOf, isRoleEdit, profileFieldsIn, RoleEditFields, saveRoleEdit } from './profile_editing';
 import { strangerChatOf, userLevelOf } from './chat_conversations';
 import { familyStatusOfUser } from './families';
+import { areaGroupIds } from './area_groups';
+import { areaBanEnd } from '../realtime/public_chat_speech';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -122,7 +124,8 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile, level, familyStatus, groupCount } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile, level, familyStatus, groupCount, groupSquareBan } = await ctx.db.transaction(async (trx) => ({
+    groupSquareBan: await areaBanEnd(trx, uid, ctx.nowMs()),
     wallet: await balancesIn(trx, ctx, uid),
     stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
     mainRole: await mainRoleIn(trx, uid),
@@ -136,7 +139,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     profile: await profileFieldsIn(trx, uid),
     level: await userLevelOf(trx, uid),
     familyStatus: await familyStatusOfUser(trx, uid),
-    groupCount: Number((await trx.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow()).n),
+    groupCount: Number((await trx.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(trx)).executeTakeFirstOrThrow()).n),
   }));
   // The main role (the last one created, when it still exists) comes first.
   const roles = [...stored.filter((r) => r.role_id === mainRole), ...stored.filter((r) => r.role_id !== mainRole)];
@@ -170,6 +173,8 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     redPacketMessage: seed.redPacketMessage,
     guideProcess: copyOf(seed.guideProcess),
     permissions,
+    // A running ban from speaking in the public chat areas, with its end in seconds.
+    ...(groupSquareBan !== null ? { groupSquareForbidden: { forbiddenEndAt: groupSquareBan } } : {}),
     strangerChat: await strangerChatOf(ctx, uid),
     popularityRankURL: seed.popularityRankURL,
   };

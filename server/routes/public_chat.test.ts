@@ -5,6 +5,8 @@ import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { AREA_GROUP_LIST_PATH, AREA_JOIN_PATH, AREA_LIST_PATH, AREA_SCENE_JOIN_PATH, PublicChatCodes } from './public_chat';
 import { TEST_LEVEL_PATH } from './test_level';
+import { FRIEND_COUNT_PATH, JOINED_GROUPS_PATH } from './chat';
+import { homeAnswer } from './home';
 
 let app: StandInApp;
 let counter = 0;
@@ -82,6 +84,17 @@ describe('joining an area', () => {
     const uid = newUid();
     expect((await send('POST', AREA_JOIN_PATH, body, uid)).code).toBe(code);
     expect(await areaGroupsOf(uid)).toEqual([]);
+  });
+
+  it("keeps the area's group out of the user's own group chats: their count and their list", async () => {
+    const uid = newUid();
+    await send('POST', AREA_JOIN_PATH, { id: FIRST.areaId }, uid);
+    expect(await areaGroupsOf(uid)).toEqual([FIRST.groupId]);
+    const token = app.context.sessions.issue(uid, 3600).token;
+    const counts = await callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path: FRIEND_COUNT_PATH, params: {}, token }));
+    expect(counts.data).toMatchObject({ groupCount: 0 });
+    expect((await send('GET', JOINED_GROUPS_PATH, {}, uid)).data).toEqual({ items: [] });
+    expect((await homeAnswer(app.context, uid)).userInfo).toMatchObject({ groupInfo: { groupCount: 0 } });
   });
 
   it('needs a signed-in user', async () => {

@@ -29,7 +29,7 @@ import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decorat
 import { installChatRoomAreaPorts, installMsgPanelPorts, installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
-import { PublicChatArea } from '../module/public_chat/model';
+import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
 import { StoreUtils } from '../module/Store';
 import { StoryEntry } from '../module/story';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
@@ -44,7 +44,6 @@ import { installFeedbackPresenter } from '../util/feedback_presenter';
 import { installSquareFeedPorts } from '../module/square';
 import { LazyModule, whenIdle } from '../util/lazy_module';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
-import { LogUtil } from '../util/log_util';
 import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
 import { UserLimitUtil } from '../util/user_limit_util';
@@ -80,6 +79,7 @@ const later = {
   starStage: new LazyModule(() => import('../module/star/bloc/star_moment_bloc'), 'the star stage'),
   updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
   operatingTools: new LazyModule(() => import('../module/multiplayer_scene/setting/page/operating_tools_page'), 'the staff operations panel'),
+  areaSheet: new LazyModule(() => import('../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),
   webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
   welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
   vipReward: new LazyModule(() => import('../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
@@ -321,10 +321,11 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     joinArea: (context, areaId) => PublicChatApi.joinArea(context, { areaId }),
     joinScene: (context, sceneId) => PublicChatApi.joinScene(context, sceneId),
     getAreaGroupList: (context, needToast) => PublicChatApi.getAreaGroupList(context, needToast),
-    showAreaSheet: () => {
-      LogUtil.e('分区列表尚未接入');
-      return Promise.resolve();
-    },
+    // The room hands back the areas and groups it was given by the public chat feature above.
+    showAreaSheet: (context, groups, current, onSelect) =>
+      later.areaSheet.load().then(({ MultiplayerAreaBottomSheet }) =>
+        MultiplayerAreaBottomSheet.show(context, groups as PublicChatAreaGroup[] | null, current as PublicChatArea | null, (area) => onSelect(area)),
+      ),
     randomJoinArea: () => void PublicChatBloc.sBloc?.randomJoinArea({ needToast: false }),
     watchForcedExit: (context, options) => {
       const helper = new MeetingGroupStateHelper(context, options.routeName, options);

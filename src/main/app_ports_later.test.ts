@@ -8,6 +8,9 @@ import { Application } from '../application/application';
 import { vipRewardFollowUp } from '../diff/pay_helper_vip_reward';
 import type { OrderVipInfo } from '../module/pay/model/order_status_bean';
 import { ContactBloc } from '../module/chat/bloc/contact_bloc';
+import { chatRoomAreaPorts } from '../module/multiplayer_scene/chat/bloc/chat_room_area_ports';
+import { MultiplayerAreaBottomSheet } from '../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet';
+import { PublicChatArea } from '../module/public_chat/model';
 import { UgcModelSelectEntry } from '../module/creation/bloc/ugc_model_select_entry';
 import { PlanetBloc } from '../module/planet/bloc/planet_bloc';
 import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
@@ -45,6 +48,7 @@ describe('the ports that load their implementation at the first call', () => {
     ['the contacts', () => taskGuidePorts().openContacts(context), () => vi.spyOn(ContactBloc, 'navigateTo'), [context]],
     ['the creation entry', () => taskGuidePorts().openCreation(context), () => vi.spyOn(PlanetBloc, 'onCreationClick'), [context]],
     ['the membership reward page', () => vipRewardFollowUp().startRewardPage(vipInfo), () => vi.spyOn(VipBuyRewardPage, 'start'), [vipInfo]],
+    ['the public chat area sheet', () => chatRoomAreaPorts().showAreaSheet(context, [], null, () => {}), () => vi.spyOn(MultiplayerAreaBottomSheet, 'show'), [context, [], null, expect.any(Function)]],
     [
       'the membership reward statistics',
       () => vipRewardFollowUp().statisticsFirstPayResult(1, 2, true, null),
@@ -66,6 +70,14 @@ describe('the ports that load their implementation at the first call', () => {
       await vi.waitFor(() => expect(implementation).toHaveBeenCalled());
     }
     expect(implementation.mock.calls).toEqual([args]);
+  });
+
+  it('the public chat area sheet hands the confirmed area to the room', async () => {
+    const area = PublicChatArea.fromJson({ id: 2, groupId: 'g2', name: '二区' });
+    vi.spyOn(MultiplayerAreaBottomSheet, 'show').mockImplementation(async (_context, _groups, _current, onSelected) => onSelected?.(area!));
+    const picked: unknown[] = [];
+    await chatRoomAreaPorts().showAreaSheet(context, [], null, (a) => picked.push(a));
+    expect(picked).toEqual([area]);
   });
 
   it('the update check waits for the check itself', async () => {

@@ -333,6 +333,19 @@ describe('the engine start', () => {
     expect(appBloc.homeWindowLayout?.first).toBe(false);
     expect(appBloc.homeWindowLayout?.second).toBe(bloc?.getUnityWindowNormalHeight());
   });
+
+  it('leaves a scene a page entered before the engine was up, and keeps the home height for the return', async () => {
+    vi.spyOn(ScreenUtil, 'getScreenH').mockReturnValue(800);
+    makeBloc();
+    const common = UnityCommonHelper.shared();
+    common.unitySceneStream.add('scene_room');
+    common.unityStateStream.add(new Pair(1, true));
+    await settle();
+    await elapse(300);
+    expect(log).toEqual([]);
+    expect(common.getCurrentScene()).toBe('scene_room');
+    expect(appBloc.homeWindowLayout?.second).toBe(bloc?.getUnityWindowNormalHeight());
+  });
 });
 
 describe('a bought suit', () => {

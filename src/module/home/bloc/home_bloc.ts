@@ -179,9 +179,16 @@ export class HomeBloc extends BaseBloc {
     if (state !== 1 || !flag) return;
     LogUtil.d('收到unity初始化成功事件');
     const common = UnityCommonHelper.shared();
+    const height = this.getUnityWindowNormalHeight();
+    // A page opened over the home before the engine was up (a room, an editor)
+    // keeps the scene it entered; the home takes the engine back when the user returns.
+    const current = common.getCurrentScene();
+    if (current !== null && current !== 'scene_main') {
+      if (this.appBloc) this.appBloc.homeWindowLayout = new Pair(false, height);
+      return;
+    }
     await common.switchSceneAsync('scene_main', true);
     if (this.disposed) return;
-    const height = this.getUnityWindowNormalHeight();
     common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(this.context)), height);
     if (this.appBloc) this.appBloc.homeWindowLayout = new Pair(false, height);
   }

@@ -99,6 +99,18 @@ describe('leaving the room scene', () => {
     expect([test({ settings: { name: '/main?x=1' } }), test({ settings: { name: '/multiPlayerVoiceRoomPage' } })]).toEqual([true, false]);
   });
 
+  it.each([
+    ['a named opener', '/main', [true, false, false]],
+    ['the root, whose name is in every route name', '/', [false, false, true]],
+  ])('pops to %s and never stops at the room page', async (_name, routerName, matches) => {
+    const done = leaveRoomScene(ret({ routerName, inRoomScene: false }));
+    await advance(RETURN_WAIT_MS);
+    await advance(RETURN_WAIT_MS);
+    await done;
+    const test = popUntil.mock.calls[0]![0] as (route: unknown) => boolean;
+    expect([{ settings: { name: '/main?x=1' } }, { settings: { name: '/multiPlayerVoiceRoomPage' } }, { settings: { name: '/' } }].map(test)).toEqual(matches);
+  });
+
   it('saves the look of an account of type 2 without taking a head picture', async () => {
     (signedIn.appBloc.userInfo as { accountType: number }).accountType = 2;
     await leaveRoomScene(ret({ inRoomScene: false }));

@@ -28,6 +28,7 @@ export const RETURN_WAIT_MS = 15_000;
 const WINDOW_SETTLE_MS = 400;
 const JUMP_POP_DELAY_MS = 600;
 const JUMP_RUN_DELAY_MS = 300;
+const ROOT_ROUTE_NAME = '/';
 
 /** What the return reads of the room, and what it tells it. */
 export interface RoomSceneReturn {
@@ -50,7 +51,10 @@ function bounded<T>(work: Promise<T>, ms = RETURN_WAIT_MS): Promise<T | null> {
 }
 
 function routeNameContains(route: unknown, name: string): boolean {
-  return RoutersManager.getRouteName(route as never)?.includes(name) === true;
+  const own = RoutersManager.getRouteName(route as never);
+  if (own === null) return false;
+  // The root's name "/" is in every route's name: only the root itself is the root.
+  return name === ROOT_ROUTE_NAME ? own === ROOT_ROUTE_NAME : own.includes(name);
 }
 
 /** Puts a look into the engine and waits until it is dressed. */

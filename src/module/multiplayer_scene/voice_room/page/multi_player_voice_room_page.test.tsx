@@ -25,12 +25,17 @@ const made = vi.hoisted(() => ({ created: [] as string[], scenes: [] as { args: 
 vi.mock('../../scene/bloc/multiplayer_scene_bloc', async () => {
   const { BaseBloc } = await import('../../../../bloc/base_bloc');
   const { BlocProvider } = await import('../../../../bloc/bloc_provider');
+  const { EventSubject, ValueSubject } = await import('../../../../runtime/subjects');
   const { vi: v } = await import('vitest');
   class MultiplayerSceneBloc extends BaseBloc {
     onShowUser = null;
     onReportUser = null;
     uid = '4';
+    sceneType = 'voiceRoom';
     readonly sceneLoadListeners: unknown[] = [];
+    // What the room's message panel and red packets listen to.
+    readonly loadState = new ValueSubject<string>('none');
+    readonly sceneDataSubject = new EventSubject<unknown>();
     readonly switchRoom = v.fn(() => Promise.resolve());
     constructor(...args: unknown[]) {
       super();
@@ -41,6 +46,9 @@ vi.mock('../../scene/bloc/multiplayer_scene_bloc', async () => {
       return BlocProvider.of(context as never, MultiplayerSceneBloc);
     }
     removeSceneLoadListener() {}
+    isInGame() {
+      return false;
+    }
   }
   return { MultiplayerSceneBloc };
 });
@@ -181,8 +189,7 @@ describe('MultiPlayerVoiceRoomPage', () => {
     ]);
   });
 
-  // Waits for the test's room stand-ins to give what the filled-in message panel and red-packet blocs now listen to.
-  it.skip('creates the room bloc for a voice room and switches it into the joined room with the space', async () => {
+  it('creates the room bloc for a voice room and switches it into the joined room with the space', async () => {
     await openPage(props());
     expect(made.created).toEqual(['MultiplayerSceneBloc', 'MultiplayerVoiceRoomCountdownBloc', 'MultiplayerPosePanelBloc', 'MultiplayerVoiceRoomServiceEventBloc']);
     const [scene] = made.scenes;
@@ -192,8 +199,7 @@ describe('MultiPlayerVoiceRoomPage', () => {
     expect(screen.getByTestId('voice-room-panel')).toBeTruthy();
   });
 
-  // Waits for the test's room stand-ins to give what the filled-in message panel and red-packet blocs now listen to.
-  it.skip('the joystick setting hides the whole overlay and brings it back with every panel shown', async () => {
+  it('the joystick setting hides the whole overlay and brings it back with every panel shown', async () => {
     const engine = vi.spyOn(UnityRoomSceneHelper.instance(), 'hideRocker').mockImplementation(() => {});
     await openPage(props());
     fireEvent.click(screen.getByTestId('multiplayer-hide-setting'));
@@ -207,8 +213,7 @@ describe('MultiPlayerVoiceRoomPage', () => {
     expect(engine.mock.calls).toEqual([[true], [false]]);
   });
 
-  // Waits for the test's room stand-ins to give what the filled-in message panel and red-packet blocs now listen to.
-  it.skip.each<[string, { type: T; state: S; mi?: number }, string | null]>([
+  it.each<[string, { type: T; state: S; mi?: number }, string | null]>([
     ['a member without a seat leaves at once', { type: T.member, state: S.idle }, null],
     ['a seated member is asked first', { type: T.member, state: S.miOn, mi: 2 }, '您当前正在麦上，是否确认退出当前语音聊天室？'],
   ])('%s', async (_name, mine, question) => {

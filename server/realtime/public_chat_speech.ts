@@ -1,0 +1,63 @@
+// Who may speak in a public chat area, and how often: a banned user's sends
+// into an area's group are refused until the ban ends, and a user's sends
+// into the areas come at most one per interval (the start information gives
+// no other interval, so 5 s). Other groups and the server itself are free.
+import type { Db, Queryable } from '../db/database';
+
+/** The least time between two of one user's sends into the public chat areas (ms). */
+export const AREA_SEND_INTERVAL_MS = 5_000;
+
+export type AreaRefusal = 'FORBIDDEN' | 'TOO_FAST';
+
+/** The end (seconds) of `uid`'s ban from the public chat areas, or null when none is running. */
+export async function areaBanEnd(q: Queryable, uid: string, nowMs: number): Promise<number | null> {
+  const row = await q.selectFrom('public_chat_bans').select('ends_at').where('uid', '=', uid).executeTakeFirst();
+  return row !== undefined && row.ends_at * 1000 > nowMs ? row.ends_at : null;
+}
+
+/** Bars `uid` from speaking in the areas for `seconds` from now (a later ban replaces an earlier one). */
+export async function banFromAreas(q: Queryable, uid: string, seconds: number, nowMs: number): Promise<number> {
+  const endsAt = Math.floor(nowMs / 1000) + seconds;
+  await q
+    .insertInto('public_chat_bans')
+    .values({ uid, ends_at: endsAt, created_ms: nowMs })
+    .onConflict((oc) => oc.column('uid').doUpdateSet({ ends_at: endsAt, created_ms: nowMs }))
+    .execute();
+  return endsAt;
+}
+
+export class AreaSpeech {
+  /** Each user's last accepted send into an area (ms). */
+  private readonly lastSend = new Map<string, number>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly nowMs: () => number,
+  ) {}
+
+  /**
+   * Whether `from` may send into `groupId` now: null when it may (the send is
+   * then counted; `undo` gives it back when the send fails later), else why not.
+   */
+  async take(from: string, groupId: string): Promise<{ refusal: AreaRefusal } | { refusal: null; undo: () => void }> {
+    const checked = await this.db.run(async (q) => {
+      const area = await q.selectFrom('public_chat_areas').select('area_id').where('group_id', '=', groupId).executeTakeFirst();
+      if (area === undefined) return 'free' as const;
+      return (await areaBanEnd(q, from, this.nowMs())) === null ? ('area' as const) : ('banned' as const);
+    });
+    if (checked === 'free') return { refusal: null, undo: () => {} };
+    if (checked === 'banned') return { refusal: 'FORBIDDEN' };
+    const now = this.nowMs();
+    const before = this.lastSend.get(from);
+    if (before !== undefined && now - before < AREA_SEND_INTERVAL_MS) return { refusal: 'TOO_FAST' };
+    this.lastSend.set(from, now);
+    return {
+      refusal: null,
+      undo: () => {
+        if (this.lastSend.get(from) !== now) return;
+        if (before === undefined) this.lastSend.delete(from);
+        else this.lastSend.set(from, before);
+      },
+    };
+  }
+}
