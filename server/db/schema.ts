@@ -796,7 +796,7 @@ export interface Database {
 }
 
 /** What the social tables key their rows by. */
-export type SocialTargetKind = 'drama' | 'story' | 'moment';
+export type SocialTargetKind = 'drama' | 'story' | 'moment' | 'space';
 
 export interface SocialCommentsTable {
   id: Generated<number>;
@@ -975,6 +975,8 @@ export interface SquareSpacesTable {
   is_hot: Generated<boolean>;
   /** JSON text on the way in, a parsed list on the way out. */
   labels: ColumnType<{ id: number; name: string }[], string | undefined, string>;
+  /** The space's visible comments (kind "space" of the social tables). */
+  comment_count: Generated<number>;
 }
 
 /** A tester's start-information switches for one user (test and dev servers). */
