@@ -70,7 +70,8 @@ export const BUILT_PATHS = [
   // "&" is the page or frame number the screen puts in (src/res/app_image.ts).
   ...LOCALES.map(([dir, suffix]) => ({
     code: `images/locale/${dir}/room_guide&${suffix}.png`,
-    paths: () => range(1, 3).map((n) => `images/locale/${dir}/room_guide${n}${suffix}.png`),
+    // The space editor's guide has six pages.
+    paths: () => range(1, 6).map((n) => `images/locale/${dir}/room_guide${n}${suffix}.png`),
   })),
   { code: 'images/locale/zh/vip_suit_logo/bt_&.png', paths: () => range(0, 23).map((n) => `images/locale/zh/vip_suit_logo/bt_${n}.png`) },
   ...LOCALES.filter(([dir]) => dir !== 'zh_hant').map(([dir]) => ({

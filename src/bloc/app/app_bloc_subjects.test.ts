@@ -1,6 +1,6 @@
 // The event bus of the app-wide state: every subject exists under its name
 // with its kind (a value subject replays its last value, an event subject
-// forwards only later events), only two start with a value, and dispose
+// forwards only later events), only three start with a value, and dispose
 // closes every subject the bloc holds.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
@@ -81,6 +81,7 @@ const SUBJECTS: [name: string, kind: Kind, seed: boolean | undefined][] = [
   ['shoutingTrumpetSubject', 'event', undefined],
   ['toCreateVoiceRoomRedSubject', 'value', false],
   ['leaveHomePageSubject', 'value', undefined],
+  ['updateUserSpace', 'value', true],
 ];
 
 let bloc: AppBloc | null = null;
@@ -110,11 +111,11 @@ function heldSubjects(target: AppBloc): [string, ValueSubject<unknown> | EventSu
 }
 
 describe('the subjects of the app-wide state', () => {
-  it('holds 64 distinct subjects', () => {
+  it('holds 65 distinct subjects', () => {
     bloc = new AppBloc();
     const target = bloc;
-    expect(new Set(SUBJECTS.map(([name]) => name)).size).toBe(64);
-    expect(new Set(SUBJECTS.map(([name]) => subjectOf(target, name))).size).toBe(64);
+    expect(new Set(SUBJECTS.map(([name]) => name)).size).toBe(65);
+    expect(new Set(SUBJECTS.map(([name]) => subjectOf(target, name))).size).toBe(65);
   });
 
   it.each(SUBJECTS)('%s is a %s subject starting with %s', (name, kind, seed) => {

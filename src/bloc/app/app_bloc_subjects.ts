@@ -193,6 +193,6 @@ export abstract class AppBlocSubjects extends BaseBloc {
   readonly refreshSuperTopicStatusSubject = this.hold(new EventSubject<boolean>());
   /** A product was promoted. */
   readonly promoteProductStream = this.hold(new EventSubject<boolean>());
-  /** True asks the open space lists to load again: a space was made, changed or closed under a visitor. */
-  readonly updateUserSpace = this.hold(new ValueSubject<boolean>());
+  /** The spaces changed (one was created, or closed under a visitor): every open space home reloads its list. Starts true; listeners skip the value they find. */
+  readonly updateUserSpace = this.hold(new ValueSubject<boolean>(true));
 }

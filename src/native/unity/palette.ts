@@ -35,4 +35,9 @@ export const EnginePalette = Object.freeze({
   headStage: '#f0f4f8',
   headFace: '#fad6be',
   headEye: '#3c3c46',
+  /** The space edit scene: the walls and floor without a material, the boxes' frame and, in delete mode, the furniture's. */
+  spaceWall: '#e8e2d6',
+  spaceFloor: '#c9b79c',
+  spaceBoxLine: '#6b6f78',
+  spaceDeleteLine: '#ff5b5b',
 } as const);

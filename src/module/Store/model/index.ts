@@ -3,3 +3,4 @@ export { LotteryDetail } from './lottery_detail';
 export { LotteryItem } from './lottery_item';
 export { SuitBean } from './suit_bean';
 export { ThemeStoreBean } from './theme_store_bean';
+export { StoreApi } from './store_api';

@@ -55,7 +55,7 @@ function SpaceListView({ familyId }: { readonly familyId: string }): ReactElemen
       <div style={{ padding: `${ss(15)}px ${ss(16)}px 0` }}>
         {spaces.map((space, index) => (
           <div key={String(space.id ?? index)} style={{ marginBottom: ss(14) }}>
-            <SpaceItemWidget space={space} isFamily showEdit={false} onTop={() => void bloc.setSpaceTopStatus(space)} onTap={() => void bloc.enterSpace(context, space)} />
+            <SpaceItemWidget item={space} isFamily onTop={() => void bloc.setSpaceTopStatus(space)} onTap={() => void bloc.enterSpace(context, space)} />
           </div>
         ))}
         <LastItem bloc={bloc} />

@@ -11,7 +11,7 @@ describe("SpaceItemWidget's family form", () => {
     ['a viewer without it sees nothing on another space', false, 0, false, false],
   ])('%s', (_name, topPer, topStatus, pinButton, label) => {
     const onTop = vi.fn();
-    render(<SpaceItemWidget space={SpaceItem.fromJson({ id: 5, name: '晨星小屋', topStatus, topPer })} isFamily onTop={onTop} />);
+    render(<SpaceItemWidget item={SpaceItem.fromJson({ id: 5, name: '晨星小屋', topStatus, topPer })} isFamily onTop={onTop} />);
     expect(screen.queryByTestId('space-item-pin') !== null).toBe(pinButton);
     expect(screen.queryByTestId('space-item-top-label') !== null).toBe(label);
     if (pinButton) {
@@ -22,8 +22,59 @@ describe("SpaceItemWidget's family form", () => {
   });
 
   it('without the family form neither shows', () => {
-    render(<SpaceItemWidget space={SpaceItem.fromJson({ id: 5, topStatus: 1, topPer: true })} />);
+    render(<SpaceItemWidget item={SpaceItem.fromJson({ id: 5, topStatus: 1, topPer: true })} />);
     expect(screen.queryByTestId('space-item-pin')).toBeNull();
     expect(screen.queryByTestId('space-item-top-label')).toBeNull();
+  });
+});
+
+describe("SpaceItemWidget's cover, labels and buttons", () => {
+  it.each<[string, boolean | null, boolean]>([
+    ['a private space is blurred under the lock', true, true],
+    ['an open space shows the plain cover', false, false],
+    ['a space without privacy shows the plain cover', null, false],
+  ])('%s', (_name, hidden, locked) => {
+    render(<SpaceItemWidget item={SpaceItem.fromJson({ id: 5, name: '晨星小屋', private: hidden, thumbnail: 'https://cdn.test/c.png' })} />);
+    expect(screen.queryByTestId('space-item-lock') !== null).toBe(locked);
+    expect(screen.getByTestId('space-item-cover').getAttribute('data-private')).toBe(String(locked));
+  });
+
+  it('keeps the label area without labels, and shows each label', () => {
+    const { rerender } = render(<SpaceItemWidget item={SpaceItem.fromJson({ id: 5 })} />);
+    expect(screen.getByTestId('space-item-labels')).toBeTruthy();
+    expect(screen.queryAllByTestId('space-item-label')).toHaveLength(0);
+    rerender(<SpaceItemWidget item={SpaceItem.fromJson({ id: 5, labels: [{ id: 1, name: '温馨' }, { id: 2, name: '复古' }] })} />);
+    expect(screen.getAllByTestId('space-item-label').map((l) => l.textContent)).toEqual(['温馨', '复古']);
+  });
+
+  it('shows the visits, the family tag and the owner strip only in the family form', () => {
+    const item = SpaceItem.fromJson({ id: 5, pvTotal: 12, familyInfo: { id: 3, name: '星光' }, userInfo: { uid: '1', username: '小星' } });
+    const { rerender } = render(<SpaceItemWidget item={item} />);
+    expect(screen.getByTestId('space-item-views').textContent).toBe('总访问量  12');
+    expect(screen.getByTestId('space-item-family').textContent).toBe('家族');
+    expect(screen.queryByTestId('space-item-owner')).toBeNull();
+    rerender(<SpaceItemWidget item={item} isFamily />);
+    expect(screen.getByTestId('space-item-owner').textContent).toBe('小星');
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['the owner gets the edit button', true, true],
+    ['anybody else does not', false, false],
+  ])('%s', (_name, editable, shown) => {
+    const onEdit = vi.fn();
+    const onTap = vi.fn();
+    render(<SpaceItemWidget item={SpaceItem.fromJson({ id: 5 })} editable={editable} onEdit={onEdit} onTap={onTap} />);
+    expect(screen.queryByTestId('space-item-edit') !== null).toBe(shown);
+    if (shown) {
+      fireEvent.click(screen.getByTestId('space-item-edit'));
+      expect(onEdit).toHaveBeenCalledTimes(1);
+      expect(onTap).not.toHaveBeenCalled();
+    }
+  });
+
+  it('ignores taps on its buttons without actions', () => {
+    render(<SpaceItemWidget item={SpaceItem.fromJson({ id: 5, topPer: true })} editable isFamily />);
+    fireEvent.click(screen.getByTestId('space-item-edit'));
+    fireEvent.click(screen.getByTestId('space-item-pin'));
   });
 });

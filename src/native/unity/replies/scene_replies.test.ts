@@ -146,7 +146,7 @@ describe('theatre scene', () => {
 });
 
 describe('space editing scene', () => {
-  const layout = { ver: 1, room: { typeId: -59, resId: 30 }, items: [{ typeId: 40, resId: 1, type: 6, pos: [0, 0, 0] }] };
+  const layout = { ver: 1, room: { typeId: -59, resId: 30 }, items: [{ typeId: 40, resId: 1, instanceId: 'w1', type: 6, pos: [0, 0, 0] }] };
 
   it('reads back the layout the app set, with the furniture placed since', async () => {
     const states: UnitySpaceState[] = [];
@@ -159,12 +159,16 @@ describe('space editing scene', () => {
     await settle();
     const placed = await add;
     expect(placed.first).toBe(0);
-    expect(JSON.parse(placed.second)).toEqual({ typeId: 41, resId: 7, type: 1, pos: [1, 0, 2] });
+    const item = JSON.parse(placed.second) as Record<string, unknown>;
+    // Each placed item gets an instance id of its own.
+    expect(item).toMatchObject({ typeId: 41, resId: 7, type: 1, pos: [1, 0, 2], instanceId: expect.stringMatching(/^space_item_\d+$/) });
 
     const get = space.getData();
     await settle();
-    expect(JSON.parse(await get)).toEqual({ ...layout, items: [...layout.items, { typeId: 41, resId: 7, type: 1, pos: [1, 0, 2] }] });
-    expect(states).toEqual([UnitySpaceState.idle, UnitySpaceState.edit]);
+    expect(JSON.parse(await get)).toEqual({ ...layout, items: [...layout.items, item] });
+    // Busy while the new item is put down, idle once it stands.
+    await settle(3, 100);
+    expect(states).toEqual([UnitySpaceState.idle, UnitySpaceState.edit, UnitySpaceState.idle]);
   });
 
   it('refuses furniture before a layout and a layout that is no JSON object', async () => {

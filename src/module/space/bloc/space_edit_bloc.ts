@@ -1,0 +1,765 @@
+/**
+ * The space editor: opens one of the user's spaces (or a new one on a base
+ * space) in the engine's edit scene, keeps the layout being edited in step
+ * with what the engine reports, and offers the editing operations: delete
+ * mode, the backpack and placing its items, the camera, music, the
+ * furniture shop, the guide, and saving or leaving.
+ *
+ * Opening runs as a state machine (`load`): getting the layout, downloading
+ * its resources, entering the scene; a failed step shows a dialog that
+ * leaves or repeats just that step.
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { BuildConfig } from '../../../application/build_config';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { HttpError, HttpErrorType } from '../../../http/api_result';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { CancelToken, HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { UnityResBean } from '../../../model/unity_res_bean';
+import { AppText } from '../../../res/app_text';
+import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { routeOf } from '../../../runtime/navigator/navigator';
+import type { Route } from '../../../runtime/navigator/route';
+import { ValueSubject } from '../../../runtime/subjects';
+import { ENGINE_REPLY_TIMEOUT_MS } from '../../../unity/engine_wait';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityRoomSceneHelper, type SpaceItemClickCallback } from '../../../unity/helpers/unity_room_scene_helper';
+import { UnitySpaceHelper, UnitySpaceState } from '../../../unity/helpers/unity_space_helper';
+import { UnityScenes } from '../../../unity/unity_scenes';
+import { fileExists } from '../../../util/file_exists';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { LogUtil } from '../../../util/log_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { AntiAddictionUtil } from '../../home';
+import { SpaceShopBloc } from '../../space_shop';
+import { SpaceApi } from '../api';
+import { SPACE_BASE_TYPE, SpaceCarouselDetail, SpaceConfig, SpaceItemConfig, SpaceMusicConfig, type SpaceDetail } from '../model';
+import { SpaceBackpackPanelController, SpaceBackpackPanelState } from '../widget/space_backpack_panel_controller';
+import { showSpaceEditExitDialog } from '../widget/space_edit_exit_dialog';
+import { SpaceEditGuide } from '../widget/space_edit_guide';
+import {
+  applySurfaces,
+  CAROUSEL_INTERACT_TYPE,
+  carouselDownloads,
+  filledSurfaces,
+  furnitureEntry,
+  isSurfaceType,
+  surfaceTypeOf,
+  usingResData,
+} from './space_edit_bloc_placing';
+import { SpaceEditLoadState } from './space_edit_load_state';
+
+export { SpaceEditLoadState } from './space_edit_load_state';
+
+/** The route parameters of "/spaceEdit": no space id opens a new space on the base space `spaceResId`. */
+export interface SpaceEditParams {
+  readonly spaceId: number | null;
+  readonly spaceResId: number | null;
+  readonly carouselMax: number | null;
+}
+
+/** What the music choice page gives back. */
+export interface SpaceMusicChoice {
+  readonly musicUrl: string | null;
+  readonly musicName: string | null;
+}
+
+/** Opens the music choice page; the chosen music, or null. Set by the music feature. */
+export type SpaceMusicChooser = (context: BuildContext) => Promise<SpaceMusicChoice | null>;
+
+/** Opens the carousel picture sheet of an item; the item with its new pictures, or null. Set by the carousel feature. */
+export type SpaceCarouselSetter = (context: BuildContext, limitMax: number, item: SpaceItemConfig, size: { width: number; height: number }) => Promise<SpaceItemConfig | null>;
+
+/** Hands a new space's layout to the creation page. Set by the creation feature. */
+export type SpaceCreator = (context: BuildContext, data: string, thumbLocalPath: string | null, isPrivate: boolean) => Promise<void>;
+
+/** The wait after returning to the main scene before the home window gets its height back. */
+const HOME_WINDOW_RESTORE_MS = 400;
+
+function isCancel(e: unknown): boolean {
+  return e instanceof HttpError && e.type === HttpErrorType.CANCEL;
+}
+
+export class SpaceEditBloc extends Base3dBloc {
+  /** The music choice page (the music feature sets it). */
+  static chooseMusic: SpaceMusicChooser | null = null;
+  /** The carousel picture sheet (the carousel feature sets it). */
+  static setCarousel: SpaceCarouselSetter | null = null;
+  /** The creation page of a new space (the creation feature sets it). */
+  static createSpace: SpaceCreator | null = null;
+
+  /** The layout as loaded: the server's, or for a new space the engine's initial one. */
+  originConfig: SpaceConfig | null = null;
+  /** The working copy of the layout while delete mode is on. */
+  deleteConfig: SpaceConfig | null = null;
+  readonly spaceConfigSubject = this.hold(new ValueSubject<SpaceConfig>());
+  isSceneEntered = false;
+  readonly deleteModeSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly perspectiveSubject = this.hold(new ValueSubject<boolean>(true));
+  /** In-use counts of the backpack's resources. */
+  readonly backpackNumSubject = this.hold(new ValueSubject<Record<string, number>>({}));
+  readonly operableSubject = this.hold(new ValueSubject<boolean>(true));
+  readonly loadStateSubject = this.hold(new ValueSubject<SpaceEditLoadState>(SpaceEditLoadState.none));
+  readonly backpackPanelController = this.hold(new SpaceBackpackPanelController());
+  readonly backpackOpenStateSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly cancelToken = new CancelToken();
+  readonly spaceId: number | null;
+  readonly spaceResId: number | null;
+  readonly isNewSpace: boolean;
+  spaceDetail: SpaceDetail | null = null;
+  isDisposed = false;
+  /** The space was updated on the server: the route's result. */
+  hasChanged = false;
+  readonly carouselDetails: SpaceCarouselDetail[] = [];
+  readonly carouselMax: number;
+  isExitDialogShowing = false;
+  /** The add under way; a second add waits for it. */
+  private adding: Promise<unknown> = Promise.resolve();
+  private addsRunning = 0;
+  private readonly space = UnitySpaceHelper.get(UnitySpaceHelper);
+  private readonly popListener = (route: Route<any>, previousRoute: Route<any> | null) => this.onDidPop(route, previousRoute);
+
+  constructor(
+    readonly context: BuildContext,
+    params: SpaceEditParams,
+  ) {
+    super();
+    this.spaceId = params.spaceId;
+    this.isNewSpace = this.spaceId === null;
+    this.spaceResId = params.spaceResId;
+    this.carouselMax = params.carouselMax ?? 0;
+    this.initUnityListener();
+    addPostFrameCallback(() => void this.load());
+    const observer = ImmerseRoutersManager.navigatorObserver;
+    observer.addOnDidPop(this.popListener);
+    this.hold({ cancel: () => observer.removeOnDidPop(this.popListener) });
+  }
+
+  static of(context: BuildContext | null | undefined): SpaceEditBloc | null {
+    return context ? BlocProvider.of(context, SpaceEditBloc) : null;
+  }
+
+  /**
+   * Opens the editor after the anti-addiction check: a space to edit by
+   * `spaceId`, or a new space on the base space `spaceResId`. True when the
+   * space was updated on the server.
+   */
+  static async navigateTo(
+    context: BuildContext,
+    carouselMax: number | null,
+    { spaceId = null, spaceResId = null }: { spaceId?: number | null; spaceResId?: number | null } = {},
+  ): Promise<boolean> {
+    if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, 2))) return false;
+    const text = (n: number | null) => (n == null ? '' : String(n));
+    const result = await Application.router.navigateTo<boolean>(context, Routers.spaceEdit, {
+      transition: TransitionType.fadeIn,
+      queryParameters: { spaceId: text(spaceId), spaceResId: text(spaceResId), carouselMax: text(carouselMax) },
+    });
+    return result === true;
+  }
+
+  get configStream(): ValueSubject<SpaceConfig> {
+    return this.spaceConfigSubject;
+  }
+
+  get deleteModeStream(): ValueSubject<boolean> {
+    return this.deleteModeSubject;
+  }
+
+  get operableStream(): ValueSubject<boolean> {
+    return this.operableSubject;
+  }
+
+  get loadStateStream(): ValueSubject<SpaceEditLoadState> {
+    return this.loadStateSubject;
+  }
+
+  get consumeMapStream(): ValueSubject<Record<string, number>> {
+    return this.backpackNumSubject;
+  }
+
+  get backpackOpenStream(): ValueSubject<boolean> {
+    return this.backpackOpenStateSubject;
+  }
+
+  get panelController(): SpaceBackpackPanelController {
+    return this.backpackPanelController;
+  }
+
+  private get app(): AppBloc | null {
+    return Application.appBlocOf(this.context) ?? null;
+  }
+
+  private get config(): SpaceConfig | null {
+    return this.spaceConfigSubject.valueOrNull;
+  }
+
+  private publishConfig(config: SpaceConfig): void {
+    this.spaceConfigSubject.addIfNotClose(config);
+  }
+
+  // ---- opening ---------------------------------------------------------------
+
+  /** Carries out the next step of opening the space, or repeats a failed one. */
+  async load(): Promise<void> {
+    if (this.isDisposed) return;
+    switch (this.loadStateSubject.valueOrNull) {
+      case SpaceEditLoadState.none:
+      case SpaceEditLoadState.getDataFail:
+        return this.getSceneData();
+      case SpaceEditLoadState.gotData:
+      case SpaceEditLoadState.sceneDownloadFail:
+        return this.downloadScene();
+      case SpaceEditLoadState.sceneDownloaded:
+      case SpaceEditLoadState.sceneLoadFail:
+        return this.switchUnitySceneIn();
+      case SpaceEditLoadState.sceneLoaded:
+        await SpaceEditGuide.show(this.context);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private setLoadingState(state: SpaceEditLoadState): void {
+    if (this.isDisposed) return;
+    this.loadStateSubject.addIfNotClose(state);
+    if (state === SpaceEditLoadState.getDataFail || state === SpaceEditLoadState.sceneDownloadFail || state === SpaceEditLoadState.sceneLoadFail) {
+      this.showAbnormalDialog();
+    }
+  }
+
+  private async getSceneData(): Promise<void> {
+    this.setLoadingState(SpaceEditLoadState.gettingData);
+    try {
+      if (this.isNewSpace) {
+        const config = new SpaceConfig();
+        config.ver = null;
+        config.room = UnityResBean.fromJson({ typeId: SPACE_BASE_TYPE, resId: this.spaceResId, resName: '', slot: 0 });
+        config.items = [];
+        this.originConfig = config;
+      } else {
+        const detail = await SpaceApi.getSpaceDetail(this.context, this.spaceId as number, true, { cancelToken: this.cancelToken });
+        if (this.isDisposed) return;
+        this.spaceDetail = detail;
+        const config = detail?.roomImage ? SpaceConfig.fromJsonStr(detail.roomImage) : null;
+        if (!config) throw new HttpError(HttpErrorType.ERROR, AppText.spaceError);
+        this.originConfig = config;
+      }
+      this.setLoadingState(SpaceEditLoadState.gotData);
+      void this.load();
+    } catch (e) {
+      if (isCancel(e) || this.isDisposed) return;
+      HttpUtil.dealHttpError(this.context, e);
+      LogUtil.e('获取场景数据异常', e);
+      this.setLoadingState(SpaceEditLoadState.getDataFail);
+    }
+  }
+
+  private async downloadScene(): Promise<void> {
+    this.setLoadingState(SpaceEditLoadState.sceneDownloading);
+    try {
+      const ok = await UnitySpaceHelper.downloadSpace(this.context, this.originConfig as SpaceConfig, this.cancelToken, this.carouselDetails);
+      if (this.isDisposed) return;
+      if (!ok) {
+        this.setLoadingState(SpaceEditLoadState.sceneDownloadFail);
+        return;
+      }
+      this.setLoadingState(SpaceEditLoadState.sceneDownloaded);
+      void this.load();
+    } catch (e) {
+      if (isCancel(e) || this.isDisposed) return;
+      LogUtil.e('下载数据失败', e);
+      this.setLoadingState(SpaceEditLoadState.sceneDownloadFail);
+    }
+  }
+
+  private async switchUnitySceneIn(): Promise<void> {
+    this.setLoadingState(SpaceEditLoadState.sceneLoading);
+    if (!this.isSceneEntered) {
+      const common = UnityCommonHelper.shared();
+      common.switchScene(UnityScenes.main, false);
+      await common.switchSceneAsync(UnityScenes.editRoom, true);
+      if (this.isDisposed) return;
+      this.isSceneEntered = true;
+    }
+    const origin = this.originConfig as SpaceConfig;
+    const answer = await this.space.setData(origin.toJsonStr(), { needInitData: this.isNewSpace, needLoadSpace: true });
+    if (this.isDisposed) return;
+    if (!answer.first) {
+      this.setLoadingState(SpaceEditLoadState.sceneLoadFail);
+      return;
+    }
+    if (this.isNewSpace) {
+      // The engine built the base space's walls and floor; that is the layout as loaded.
+      let initial: SpaceConfig | null = null;
+      try {
+        initial = SpaceConfig.fromJsonStr(answer.second);
+      } catch (e) {
+        LogUtil.e('从unity数据转换失败', e);
+      }
+      if (!initial) {
+        // An unreadable layout stops here: editing on a layout the engine does not hold would lose work.
+        this.setLoadingState(SpaceEditLoadState.sceneLoadFail);
+        return;
+      }
+      this.originConfig = initial;
+    }
+    this.publishConfig(SpaceConfig.copy(this.originConfig as SpaceConfig));
+    this.setLoadingState(SpaceEditLoadState.sceneLoaded);
+    void this.load();
+  }
+
+  private showAbnormalDialog(): void {
+    addPostFrameCallback(() => {
+      if (this.isDisposed) return;
+      void showBarrierDialog(
+        () =>
+          createElement(NormalDialog, {
+            title: AppText.spaceError,
+            showContent: false,
+            firstBtnText: AppText.cancel,
+            secondBtnText: AppText.pkRetry,
+            onClick: (dialogContext: BuildContext, isFirst: boolean) => {
+              dismissDialog(dialogContext);
+              if (this.isDisposed) return;
+              if (isFirst) void this.exit3d();
+              else void this.load();
+            },
+          }),
+        { context: this.context, barrierDismissible: false, willPop: true },
+      ).catch((e: unknown) => LogUtil.e('空间异常弹窗失败', e));
+    });
+  }
+
+  // ---- the engine's reports ----------------------------------------------------
+
+  private initUnityListener(): void {
+    this.hold(this.space.stateSubject.listen((state) => this.operableSubject.addIfNotClose(state === UnitySpaceState.idle)));
+    this.space.furnitureChangeCallback = (deleted, data) => this.onFurnitureChanged(deleted, data);
+    this.hold({
+      cancel: () => {
+        if (this.space.furnitureChangeCallback) this.space.furnitureChangeCallback = null;
+      },
+    });
+    const room = UnityRoomSceneHelper.get(UnityRoomSceneHelper);
+    const onClick: SpaceItemClickCallback = (data, info) => void this.onItemClick(data ?? '', info);
+    room.spaceItemClickCallback = onClick;
+    this.hold({
+      cancel: () => {
+        if (room.spaceItemClickCallback === onClick) room.spaceItemClickCallback = null;
+      },
+    });
+  }
+
+  /** The engine changed (deleted false) or deleted an item. */
+  onFurnitureChanged(deleted: boolean, data: string): void {
+    try {
+      const item = SpaceItemConfig.fromJsonStr(data);
+      if (!item) return;
+      const config = deleted ? this.deleteConfig : this.config;
+      if (!config) return;
+      const index = config.items.findIndex((i) => i != null && i.equals(item));
+      if (index < 0) return;
+      LogUtil.d(`找到更新的数据，进行${deleted ? '删除' : '替换'}`);
+      if (deleted) {
+        config.items.splice(index, 1);
+      } else {
+        config.items[index] = item;
+        this.publishConfig(config);
+      }
+    } catch (e) {
+      LogUtil.e(`${deleted ? '删除' : '更新'}物品异常`, e);
+    }
+  }
+
+  private async onItemClick(data: string, info: { width: number; height: number }): Promise<void> {
+    try {
+      const item = SpaceItemConfig.fromJsonStr(data);
+      if (!item || item.interactType !== CAROUSEL_INTERACT_TYPE) return;
+      const detail = this.carouselDetails.find((d) => d.resId === item.resId);
+      if (!detail) return;
+      const setter = SpaceEditBloc.setCarousel ?? (await import('../page/space_carousel_setting_page')).SpaceCarouselSettingPage.show;
+      const changed = await setter(this.context, detail.limitMax ?? 0, item, { width: info.width, height: info.height });
+      const config = this.config;
+      if (!changed || !config || this.isDisposed) return;
+      const index = config.items.findIndex((i) => i != null && i.equals(changed));
+      if (index < 0) return;
+      config.items[index] = changed;
+      this.publishConfig(config);
+      void this.space.setData(config.toJsonStr());
+    } catch (e) {
+      LogUtil.e('点击家具报错', e);
+    }
+  }
+
+  /** After a pop: back on the editor with the backpack open, the backpack checks its lists again. */
+  private onDidPop(_route: Route<any>, _previousRoute: Route<any> | null): void {
+    if (this.isDisposed || routeOf(this.context)?.isCurrent !== true) return;
+    if (this.backpackOpenStateSubject.valueOrNull === true) this.backpackOpenStateSubject.addIfNotClose(true);
+  }
+
+  // ---- operations ----------------------------------------------------------------
+
+  /** Whether the engine is idle; otherwise tells the user to put the furniture down properly. */
+  private checkOperable(): boolean {
+    const ok = this.operableSubject.valueOrNull ?? true;
+    if (!ok) showQelToast(AppText.placeFurnitureCorrectly, { toastIcon: QelToastIcon.none });
+    return ok;
+  }
+
+  hasFurniture(): boolean {
+    return (this.config?.items ?? []).some((i) => i != null && !isSurfaceType(i.type));
+  }
+
+  changeDeleteMode(on: boolean): void {
+    if (!this.checkOperable()) return;
+    this.deleteModeSubject.addIfNotClose(on);
+    if (on) this.deleteConfig = SpaceConfig.copy(this.config);
+    this.space.changeDeleteMode(on);
+  }
+
+  /** Ends delete mode, keeping the removals (true) or putting every item back (false). */
+  confirmDelete(keep: boolean): void {
+    if (!this.checkOperable()) return;
+    const config = this.config;
+    if (keep && this.deleteConfig) this.publishConfig(this.deleteConfig);
+    else if (config) void this.space.setData(config.toJsonStr());
+    this.deleteConfig = null;
+    this.changeDeleteMode(false);
+  }
+
+  /** Asks, then takes every piece of furniture (not the walls and floor) out of the working copy. */
+  deleteAll(): void {
+    if (!this.checkOperable()) return;
+    void showBarrierDialog<boolean>(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.spaceDeleteAllTip,
+          showContent: false,
+          firstBtnText: AppText.cancel,
+          secondBtnText: AppText.ok,
+          secondBtnColor: SpaceEditColors.deleteConfirm,
+          onClick: (dialogContext: BuildContext, isFirst: boolean) => dismissDialog(dialogContext, !isFirst),
+        }),
+      { context: this.context, barrierDismissible: false },
+    )
+      .then((yes) => {
+        const working = this.deleteConfig;
+        if (yes !== true || !working || this.isDisposed) return;
+        working.items = working.items.filter((i) => i != null && isSurfaceType(i.type));
+        void this.space.setData(working.toJsonStr());
+      })
+      .catch((e: unknown) => LogUtil.e('删除全部家具弹窗失败', e));
+  }
+
+  changePerspective(): void {
+    if (!this.checkOperable()) return;
+    const next = !(this.perspectiveSubject.valueOrNull ?? true);
+    this.perspectiveSubject.addIfNotClose(next);
+    this.space.changePerspective(next);
+  }
+
+  openBackpack(): void {
+    if (!this.checkOperable()) return;
+    this.backpackNumSubject.addIfNotClose(this.getUsingResData());
+    this.backpackPanelController.open();
+  }
+
+  closeBackpack(): void {
+    this.backpackPanelController.close();
+  }
+
+  /** The sheet moved: publishes whether it is open (any state but closed) when that changed. */
+  onPanelStateChanged(state: SpaceBackpackPanelState): void {
+    const open = state !== SpaceBackpackPanelState.closed;
+    if (this.backpackOpenStateSubject.isClosed || this.backpackOpenStateSubject.valueOrNull === open) return;
+    this.backpackOpenStateSubject.add(open);
+  }
+
+  openShop(): void {
+    if (!this.checkOperable()) return;
+    void SpaceShopBloc.navigateTo(this.context);
+  }
+
+  showGuide(): void {
+    if (!this.checkOperable()) return;
+    void SpaceEditGuide.show(this.context, { force: true });
+  }
+
+  /** The music control's tap: true when music is set (its page shows); otherwise the choice page. */
+  readonly onClickMusic = async (): Promise<boolean> => {
+    const config = this.config;
+    const url = config?.music?.musicUrl;
+    if (url != null && url !== '') return true;
+    const chosen = SpaceEditBloc.chooseMusic ? await SpaceEditBloc.chooseMusic(this.context) : null;
+    const current = this.config;
+    if (chosen && current && !this.isDisposed) {
+      current.music = new SpaceMusicConfig({ musicUrl: chosen.musicUrl, musicName: chosen.musicName });
+      this.publishConfig(current);
+    }
+    return false;
+  };
+
+  removeMusic(): void {
+    const config = this.config;
+    if (!config) return;
+    config.music = null;
+    this.publishConfig(config);
+  }
+
+  // ---- placing ---------------------------------------------------------------------
+
+  /**
+   * Places a backpack item: downloads and unpacks it, asks the engine to
+   * place it and takes what the engine placed into the layout. An add asked
+   * for while another runs waits until that one has finished and its item
+   * stands (the engine is idle again). True when the item is placed.
+   */
+  addItem(goods: CombinationResBean): Promise<boolean> {
+    const queued = this.addsRunning > 0;
+    this.addsRunning++;
+    const run = this.adding
+      .then(() => (queued ? this.untilIdle() : undefined))
+      .then(() => this.addItemNow(goods))
+      .finally(() => this.addsRunning--);
+    this.adding = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Resolves once the engine is idle again (the item placed before stands), or after the engine's reply time. */
+  private untilIdle(): Promise<void> {
+    if (this.operableSubject.valueOrNull !== false || this.isDisposed) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const held: { cancel(): void }[] = [];
+      const done = () => {
+        held.forEach((h) => h.cancel());
+        resolve();
+      };
+      held.push(clock().timer(ENGINE_REPLY_TIMEOUT_MS, done));
+      held.push(
+        this.operableSubject.listen((idle) => {
+          if (idle) done();
+        }),
+      );
+    });
+  }
+
+  private async addItemNow(goods: CombinationResBean): Promise<boolean> {
+    if (!goods.res || goods.res.length === 0 || this.isDisposed) return false;
+    if (!this.checkOperable()) return false;
+    const config = this.config;
+    if (!config) return false;
+    const carousels = config.items.filter((i) => i?.interactType === CAROUSEL_INTERACT_TYPE).length;
+    if (goods.interactType === CAROUSEL_INTERACT_TYPE && carousels >= this.carouselMax) {
+      showQelToast(AppText.carouselReachedLimit, { toastIcon: QelToastIcon.none });
+      return false;
+    }
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    let loadingShown = true;
+    const hide = () => {
+      if (loadingShown) app?.hideLoading();
+      loadingShown = false;
+    };
+    try {
+      const first = goods.res[0] ?? null;
+      const orders = [...goods.convertToDownloadBean(), ...(first ? carouselDownloads(goods, first) : [])];
+      const downloaded = await DownloadUtil.download(this.context, { dataList: orders });
+      const decoded = downloaded && (await QelKfUtil.decode({ dataList: goods.convertToKfId() }));
+      if (!decoded) {
+        void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+        hide();
+        return false;
+      }
+      hide();
+      if (!first) throw new Error('no resource file');
+      const surfaceType = surfaceTypeOf(first.subtype);
+      let json: string;
+      let surfaces: SpaceItemConfig[] = [];
+      if (surfaceType !== null) {
+        surfaces = filledSurfaces(config, first);
+        const last = surfaces[surfaces.length - 1];
+        if (!last) throw new Error('no surface for the material');
+        json = last.toJsonStr();
+      } else {
+        json = furnitureEntry(goods, first).toJsonStr();
+        if (goods.interactType === CAROUSEL_INTERACT_TYPE && first.rid != null) {
+          let detail = this.carouselDetails.find((d) => d.resId === first.rid);
+          if (!detail) {
+            detail = new SpaceCarouselDetail(first.rid);
+            this.carouselDetails.push(detail);
+          }
+          detail.limitMax = goods.limitMax;
+        }
+      }
+      const answer = await this.space.addItem(json);
+      if (this.isDisposed) return false;
+      if (answer.first !== 0) {
+        showQelToast(AppText.spaceAddFail, { toastIcon: QelToastIcon.none });
+        return false;
+      }
+      const current = this.config ?? config;
+      if (surfaceType !== null) {
+        // The material enters the layout only now that the engine has laid it.
+        applySurfaces(current, surfaces);
+      } else {
+        const placed = SpaceItemConfig.fromJsonStr(answer.second);
+        if (!placed) throw new Error('unreadable placed item');
+        if (!isSurfaceType(placed.type)) current.items.push(placed);
+      }
+      this.publishConfig(current);
+      this.backpackNumSubject.addIfNotClose(this.getUsingResData());
+      return true;
+    } catch (e) {
+      hide();
+      LogUtil.e('添加物品失败', e);
+      showQelToast(AppText.spaceAddFail, { toastIcon: QelToastIcon.none });
+      return false;
+    }
+  }
+
+  /** How many more of each owned resource the layout uses than the layout as loaded. */
+  getUsingResData(): Record<string, number> {
+    return usingResData(this.config, this.originConfig);
+  }
+
+  // ---- saving and leaving ------------------------------------------------------------
+
+  async save(): Promise<void> {
+    if (!this.checkOperable()) return;
+    const config = this.config;
+    if (!config) return;
+    if (config.items.some((i) => i != null && !i.hasEnoughCarousel)) {
+      showQelToast(AppText.spaceCarouselNotEnough, { toastIcon: QelToastIcon.none });
+      return;
+    }
+    if (!BuildConfig.isOfficial) await this.compareWithEngine(config);
+    this.showExitDialog(true);
+  }
+
+  /** On the test servers: tells the testers when the engine's layout and the app's differ. */
+  private async compareWithEngine(config: SpaceConfig): Promise<void> {
+    try {
+      const engineText = await this.space.getData();
+      const fromEngine = SpaceConfig.fromJsonStr(engineText)?.toJsonStr() ?? engineText;
+      const mine = SpaceConfig.copy(config);
+      mine.music = null;
+      const fromApp = mine.toJsonStr();
+      if (fromEngine !== fromApp) {
+        LogUtil.e(`unity的数据 = ${fromEngine}`);
+        LogUtil.e(`app的数据 = ${fromApp}`);
+        showQelToast('两边数据不一致\n测试童鞋如果看到这toast麻烦告诉开发', { toastIcon: QelToastIcon.none });
+      }
+    } catch (e) {
+      LogUtil.e('比较空间数据异常', e);
+    }
+  }
+
+  override onPop(_context: BuildContext): boolean {
+    if (this.backpackOpenStateSubject.valueOrNull === true) this.closeBackpack();
+    else if (this.deleteModeSubject.valueOrNull !== true) this.showExitDialog(false);
+    return true;
+  }
+
+  private showExitDialog(isSave: boolean): void {
+    if (this.isExitDialogShowing) return;
+    this.isExitDialogShowing = true;
+    const initialOpen = this.isNewSpace ? true : (this.spaceDetail?.isOpen ?? false);
+    showSpaceEditExitDialog(this.context, { isSave, isNewSpace: this.isNewSpace, initialOpen })
+      .then((isOpen) => {
+        this.isExitDialogShowing = false;
+        if (isOpen != null && !this.isDisposed) void this.saveAndLeave(isOpen, !isSave);
+      })
+      .catch((e: unknown) => {
+        this.isExitDialogShowing = false;
+        LogUtil.e('退出编辑弹窗失败', e);
+      });
+  }
+
+  private async saveAndLeave(isOpen: boolean, exitOnly: boolean): Promise<void> {
+    if (exitOnly) {
+      if (!this.isNewSpace && isOpen !== this.spaceDetail?.isOpen) {
+        const ok = await SpaceApi.updateSpace(this.context, this.spaceId as number, !isOpen);
+        this.hasChanged = true;
+        if (ok) await this.exit3d();
+        return;
+      }
+      await this.exit3d();
+      return;
+    }
+    const config = this.config;
+    if (!config) return;
+    const thumb = await this.getThumb();
+    if (this.isDisposed) return;
+    if (this.isNewSpace) {
+      const create = SpaceEditBloc.createSpace ?? (await import('./create_space_bloc')).CreateSpaceBloc.navigateTo;
+      await create(this.context, config.toJsonStr({ toServer: true }), thumb, !isOpen);
+      return;
+    }
+    // A capture without a file is no thumbnail: nothing is uploaded or saved.
+    const url = thumb ? await SpaceApi.uploadThumb(this.context, thumb) : null;
+    if (!url) {
+      showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.none });
+      return;
+    }
+    const ok = await SpaceApi.updateSpace(this.context, this.spaceId as number, !isOpen, { roomImage: config.toJsonStr({ toServer: true }), thumbnail: url });
+    this.hasChanged = true;
+    if (ok) await this.exit3d();
+  }
+
+  /** The engine's capture of the scene: its file, or null when there is no file. */
+  private async getThumb(): Promise<string | null> {
+    const app = this.app;
+    app?.showLoading({ cancelable: false });
+    try {
+      const path = await this.space.getThumb();
+      if (path == null || path === '') return null;
+      return (await fileExists(path)) ? path : null;
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** Leaves the editor: back to the main scene (restoring the home window's height), then pops with the result. */
+  async exit3d(): Promise<void> {
+    if (this.isSceneEntered) {
+      const app = this.app;
+      app?.showLoading({ cancelable: false });
+      try {
+        const common = UnityCommonHelper.shared();
+        void common.switchSceneAsync(UnityScenes.editRoom, false);
+        await common.switchSceneAsync(UnityScenes.main, true);
+        const layout = app?.homeWindowLayout ?? null;
+        if (layout !== null && !layout.first) {
+          const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
+          await new Promise<void>((resolve) => clock().timer(HOME_WINDOW_RESTORE_MS, resolve));
+          common.adjustWindowHeight(screenHeight, layout.second);
+        }
+      } finally {
+        app?.hideLoading();
+      }
+    }
+    Application.router.pop(this.context, this.hasChanged);
+  }
+
+  override dispose(): void {
+    this.isDisposed = true;
+    this.cancelToken.cancel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,53 @@
+/**
+ * The way into a user's space home. It stays apart from the home's bloc so
+ * that the features which open it (the home tab, a user's profile) do not
+ * load the page's code before the page is opened.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+
+/** The level from which a user has spaces of their own. */
+export const SPACE_LEVEL_LIMIT = 5;
+
+/** The uid of the signed-in user, or null. */
+export function signedInUid(context: BuildContext): string | null {
+  return (AppBloc.of(context) ?? Application.appBloc)?.userInfo?.uid ?? null;
+}
+
+/** Whether `ownerUid` names the signed-in user's own spaces (no uid, an empty one, or the user's own). */
+export function isOwnSpaces(context: BuildContext, ownerUid: string | null | undefined): boolean {
+  if (ownerUid == null || ownerUid === '') return true;
+  return ownerUid === signedInUid(context);
+}
+
+export const UserSpaceHomeEntry = {
+  /**
+   * A guest is sent to sign in and nothing opens. The user's own spaces
+   * open from level 5 on (below it a toast says so); another user's spaces
+   * open for everybody. Opens "/userSpace", fading in, with the owner only
+   * when a uid is given.
+   */
+  async navigateTo(context: BuildContext, options: { ownerUid?: string | null; ownerUsername?: string | null } = {}): Promise<void> {
+    if (UserLimitUtil.checkTourist(context)) return;
+    const ownerUid = options.ownerUid ?? null;
+    if (isOwnSpaces(context, ownerUid)) {
+      const level = (AppBloc.of(context) ?? Application.appBloc)?.userInfo?.level?.level ?? 0;
+      if (level < SPACE_LEVEL_LIMIT) {
+        showQelToast(AppText.spaceLevelLimit);
+        return;
+      }
+    }
+    const queryParameters: Record<string, string> = {};
+    if (ownerUid) {
+      queryParameters['ownerUid'] = ownerUid;
+      queryParameters['ownerUsername'] = options.ownerUsername ?? '';
+    }
+    await Application.router.navigateTo(context, Routers.userSpace, { queryParameters, transition: TransitionType.fadeIn });
+  },
+};

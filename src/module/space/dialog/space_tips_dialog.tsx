@@ -1,0 +1,31 @@
+/** The space rules picture, scrolling when it is taller than its box, with a close icon under it. */
+import type { ReactElement } from 'react';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { ScreenUtil } from '../../../util/screen_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
+import { TapArea } from '../../../widgets/tap_area';
+
+export interface SpaceTipsDialogProps {
+  readonly ruleImage: string;
+}
+
+export function SpaceTipsDialog({ ruleImage }: SpaceTipsDialogProps): ReactElement {
+  const context = useBuildContext();
+  const screen = ScreenUtil.getInstance();
+  const maxHeight = ((screen.screenHeight - screen.statusBarHeight - screen.bottomHeight) * 23) / 32;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
+      <div style={{ flex: '71 1 0' }} />
+      <div data-testid="space-tips-dialog" style={{ pointerEvents: 'auto', width: ss(300), maxHeight, borderRadius: ss(18), overflowY: 'auto', overscrollBehavior: 'none' }}>
+        {CustomImage.network(ruleImage, { width: ss(300) })}
+      </div>
+      <div style={{ height: ss(28), flexShrink: 0 }} />
+      <TapArea testId="space-tips-close" label="关闭" onTap={() => dismissDialog(context)} style={{ pointerEvents: 'auto', flexShrink: 0 }}>
+        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
+      </TapArea>
+      <div style={{ flex: '49 1 0' }} />
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+/**
+ * The space edit screen over its bloc, whose subjects the tests push: the
+ * loading view and the failure cover, the bars in normal and delete mode,
+ * their dimming while the engine is busy, the back button's icon, and the
+ * controls' taps.
+ */
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppText } from '../../../res/app_text';
+import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { SpaceConfig } from '../model';
+import { SpaceEditBloc, SpaceEditLoadState } from '../bloc/space_edit_bloc';
+import { SpaceEditPage } from './space_edit_page';
+
+const clock = installFakeClock();
+
+let bloc: SpaceEditBloc;
+
+beforeEach(() => {
+  installFakeUnityController(() => undefined);
+  Application.appBloc = { showLoading: () => undefined, hideLoading: () => undefined } as unknown as AppBloc;
+  vi.spyOn(SpaceEditBloc.prototype, 'load').mockImplementation(function (this: SpaceEditBloc) {
+    bloc = this;
+    return Promise.resolve();
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  controllerSlot.current = null;
+  Application.appBloc = null;
+});
+
+const settle = () =>
+  act(async () => {
+    await flush();
+    await flush();
+  });
+
+async function show(items: object[] = []): Promise<void> {
+  renderRootTestApp(createElement(SpaceEditPage, { spaceId: 9, spaceResId: null, carouselMax: 2 }));
+  await act(async () => {
+    for (let i = 0; i < 4; i++) {
+      await flush();
+      clock.advance(20);
+    }
+  });
+  await push(() => bloc.spaceConfigSubject.add(SpaceConfig.fromJson({ room: { typeId: -59, resId: 3, resName: '', slot: 0 }, items })));
+}
+
+async function push(step: () => void): Promise<void> {
+  step();
+  await settle();
+}
+
+const backIcon = () => screen.getByTestId('space-edit-back').querySelector('img')?.getAttribute('src') ?? '';
+const opacityAround = (id: string) => (screen.getByTestId(id).parentElement as HTMLElement).style.opacity;
+
+describe('the load state', () => {
+  it.each([
+    [SpaceEditLoadState.none, true],
+    [SpaceEditLoadState.sceneDownloading, true],
+    [SpaceEditLoadState.sceneLoading, true],
+    [SpaceEditLoadState.getDataFail, false],
+    [SpaceEditLoadState.sceneLoadFail, false],
+  ])('%s: the dark cover, with the loading text = %s, and the light back icon', async (state, loadingText) => {
+    await show();
+    await push(() => bloc.loadStateSubject.add(state));
+    expect(screen.getByTestId('space-edit-load-state').getAttribute('data-state')).toBe(state);
+    expect(screen.queryByText(AppText.spaceLoading) !== null).toBe(loadingText);
+    expect(backIcon()).toContain('nav_back_white');
+  });
+
+  it('once loaded the cover goes, the controls show and the back icon is the dark one', async () => {
+    await show();
+    await push(() => bloc.loadStateSubject.add(SpaceEditLoadState.sceneLoaded));
+    expect(screen.queryByTestId('space-edit-load-state')).toBeNull();
+    expect(screen.getByText(AppText.editSpace)).toBeTruthy();
+    expect(backIcon()).toMatch(/nav_back\.png/);
+  });
+});
+
+describe('the bars', () => {
+  async function loaded(items: object[] = []): Promise<void> {
+    await show(items);
+    await push(() => bloc.loadStateSubject.add(SpaceEditLoadState.sceneLoaded));
+  }
+
+  it('dim while the engine is busy, but still call the bloc', async () => {
+    await loaded();
+    const open = vi.spyOn(bloc, 'openBackpack').mockImplementation(() => undefined);
+    await push(() => bloc.operableSubject.add(false));
+    expect(opacityAround('space-edit-save')).toBe('0.3');
+    expect(opacityAround('space-edit-delete')).toBe('0.5');
+    fireEvent.click(screen.getByTestId('space-edit-backpack'));
+    expect(open).toHaveBeenCalledTimes(1);
+    await push(() => bloc.operableSubject.add(true));
+    expect(opacityAround('space-edit-save')).toBe('1');
+  });
+
+  it.each([
+    ['without furniture: delete-all and OK are dimmed and do nothing', [{ instanceId: 'w', type: 6 }], false],
+    ['with furniture they act', [{ instanceId: 'w', type: 6 }, { instanceId: 'c', type: 1, resId: 5, typeId: 12 }], true],
+  ])('delete mode %s; the back button hides and the camera stays', async (_, items, acts) => {
+    await loaded(items);
+    const deleteAll = vi.spyOn(bloc, 'deleteAll').mockImplementation(() => undefined);
+    const confirm = vi.spyOn(bloc, 'confirmDelete').mockImplementation(() => undefined);
+    await push(() => bloc.deleteModeSubject.add(true));
+    expect(screen.getByText(AppText.spaceDeleteMode)).toBeTruthy();
+    expect(screen.queryByTestId('space-edit-back')).toBeNull();
+    expect(screen.getByTestId('space-edit-camera')).toBeTruthy();
+    expect(screen.getByTestId('space-edit-delete-all').style.opacity).toBe(acts ? '1' : '0.5');
+    fireEvent.click(screen.getByTestId('space-edit-delete-all'));
+    fireEvent.click(screen.getByTestId('space-edit-delete-ok'));
+    fireEvent.click(screen.getByTestId('space-edit-delete-cancel'));
+    expect(deleteAll).toHaveBeenCalledTimes(acts ? 1 : 0);
+    expect(confirm.mock.calls).toEqual(acts ? [[true], [false]] : [[false]]);
+  });
+
+  it.each([
+    ['space-edit-save', 'save'],
+    ['space-edit-delete', 'changeDeleteMode'],
+    ['space-edit-shop', 'openShop'],
+    ['space-edit-camera', 'changePerspective'],
+    ['space-edit-guide-button', 'showGuide'],
+  ] as const)('%s calls %s', async (id, op) => {
+    await loaded();
+    const spy = vi.spyOn(bloc, op).mockImplementation((() => undefined) as never);
+    fireEvent.click(screen.getByTestId(id));
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
