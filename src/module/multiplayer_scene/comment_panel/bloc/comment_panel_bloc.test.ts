@@ -48,7 +48,7 @@ beforeEach(() => {
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
   detail = new ValueSubject(SpaceDetail.fromJson({ id: 4, roomImage: '{}', private: false, commentNum: 5, userInfo: { uid: OWNER } })!);
-  loadState = new ValueSubject(MultiplayerSceneLoadState.none);
+  loadState = new ValueSubject<MultiplayerSceneLoadState>(MultiplayerSceneLoadState.none);
   gets = [];
   posts = [];
   listAnswer = () => page([1, 2], 9);
