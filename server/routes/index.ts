@@ -40,6 +40,9 @@ import { registerRoomDecorRoutes } from './room_decor';
 import { registerShareRoutes } from './share';
 import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
+import { registerSpaceFurnitureRoutes } from './space_furniture';
+import { registerSpaceSceneRoutes } from './space_scenes';
+import { registerSpaceScanRoutes } from './space_scan';
 import { registerStickerSearchRoutes } from './sticker_search';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerSystemRoutes } from './system';
@@ -193,6 +196,9 @@ export function registerAllRoutes(route: RouteFn): void {
   registerShoutingTrumpetRoutes(route);
   registerPublicChatRoutes(route);
   registerRedPacketRoutes(route);
+  registerSpaceSceneRoutes(route);
+  registerSpaceFurnitureRoutes(route);
+  registerSpaceScanRoutes(route);
   registerSceneCommentRoutes(route);
   registerSceneWardrobeRoutes(route);
 }

@@ -26,9 +26,31 @@ export interface RecommendSpaceItemWidgetProps {
 export const RECOMMEND_SPACE_ITEM_WIDTH = 108;
 export const RECOMMEND_SPACE_ITEM_HEIGHT = 103;
 
+/** The "家族" tag after the name of a space linked to a family. */
+function FamilyTag(): ReactElement {
+  return (
+    <span
+      data-testid="recommend-space-family-tag"
+      style={{ flexShrink: 0, width: ss(18), height: ss(10), marginLeft: ss(3), borderRadius: ss(5), background: SpaceCardColors.familyTag, color: SpaceCardColors.familyTagText, fontSize: ss(6), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      家族
+    </span>
+  );
+}
+
+/** The owner's head in a white circular frame; the frame shows without a picture too. */
+function OwnerHead({ head }: { readonly head: string | null }): ReactElement {
+  const size = ss(14);
+  return (
+    <div data-testid="recommend-space-head" style={{ width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', overflow: 'hidden', flexShrink: 0, border: `${ss(0.7)}px solid ${SpaceCardColors.headRing}`, background: SpaceCardColors.headGround }}>
+      {head ? CustomImage.network(head, { width: size, height: size, fit: 'cover' }) : null}
+    </div>
+  );
+}
+
 export function RecommendSpaceItemWidget({ bean, selected }: RecommendSpaceItemWidgetProps): ReactElement {
   const width = ss(RECOMMEND_SPACE_ITEM_WIDTH);
-  const pictureHeight = ss(72);
+  const coverHeight = ss(81);
   return (
     <div
       data-testid="recommend-space-item"
@@ -44,19 +66,17 @@ export function RecommendSpaceItemWidget({ bean, selected }: RecommendSpaceItemW
         border: `${ss(2)}px solid ${selected ? SpaceCardColors.selectedFrame : 'transparent'}`,
       }}
     >
-      <div style={{ position: 'relative', width: '100%', height: pictureHeight }}>
-        {bean.thumbnail ? CustomImage.network(bean.thumbnail, { width, height: pictureHeight, fit: 'cover' }) : null}
-        {bean.familyInfo != null ? (
-          <span style={{ position: 'absolute', top: ss(4), right: ss(4), padding: `0 ${ss(4)}px`, borderRadius: ss(6), background: SpaceCardColors.familyTag, color: SpaceCardColors.familyTagText, fontSize: ss(9) }}>家族</span>
-        ) : null}
-        <div style={{ position: 'absolute', left: ss(4), bottom: ss(4), right: ss(4), display: 'flex', alignItems: 'center', gap: ss(3) }}>
-          <div style={{ width: ss(14), height: ss(14), borderRadius: '50%', overflow: 'hidden', flexShrink: 0, background: SpaceCardColors.headGround }}>
-            {bean.userInfo?.head ? CustomImage.network(bean.userInfo.head, { width: ss(14), height: ss(14), fit: 'cover' }) : null}
-          </div>
-          <span style={{ fontSize: ss(9), color: SpaceCardColors.ownerText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{bean.userInfo?.nickname ?? ''}</span>
+      <div style={{ position: 'relative', width: '100%', height: coverHeight }}>
+        {bean.thumbnail ? CustomImage.network(bean.thumbnail, { width, height: coverHeight, fit: 'cover' }) : null}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(20), display: 'flex', alignItems: 'center', padding: `0 ${ss(6)}px`, gap: ss(3), background: `linear-gradient(transparent, ${SpaceCardColors.coverShade})` }}>
+          <OwnerHead head={bean.userInfo?.head ?? null} />
+          <span style={{ fontSize: ss(9), fontWeight: 500, color: SpaceCardColors.ownerText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>{bean.userInfo?.nickname ?? ''}</span>
         </div>
       </div>
-      <div style={{ padding: `${ss(5)}px ${ss(6)}px`, fontSize: ss(11), color: SpaceCardColors.name, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{bean.name ?? ''}</div>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${ss(3)}px ${ss(6)}px`, fontSize: ss(11), color: SpaceCardColors.name }}>
+        <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>{bean.name ?? ''}</span>
+        {bean.familyInfo != null ? <FamilyTag /> : null}
+      </div>
     </div>
   );
 }
