@@ -25,6 +25,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { ensureUser } from './accounts';
 import { RouteTable, type RouteFn } from './api';
 import { cdnPlugin } from './cdn';
+import { spaceMusicFixturePlugin } from './routes/space_music_fixture';
 import { testPathsAllowed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { Db, embeddedDir, openEmbedded, openPostgres, type DbSource } from './db/database';
@@ -198,6 +199,8 @@ export function createApp(options: AppOptions): StandInApp {
   fastify.route({ method: [...ALL_METHODS], url: `${STATUS_PREFIX}/*`, handler: statusHandler });
 
   void fastify.register(cdnPlugin, { roots: [files.cdnDir(), path.join(config.fixturesDir, 'cdn')] });
+  // The music share pages a test or dev build allows as a space's music.
+  void fastify.register(spaceMusicFixturePlugin);
   // User uploads: here only when they have no origin of their own.
   void fastify.register(userContentPlugin, { db, files, serve: config.userContentPort === null });
 

@@ -5,3 +5,5 @@ export { FamilySpacePageStorage, FamilySpaceRepository } from './repository/fami
 export { SpaceItemWidget, type SpaceItemWidgetProps } from './widget/space_item_widget';
 export { RecommendSpaceItemWidget, type RecommendSpaceItem } from './widget/recommend_space_item_widget';
 export { SpaceSubTabTitlesWidget } from './widget/space_sub_tab_titles_widget';
+export { SpaceMusicBloc, type SpaceMusicTap } from './bloc/space_music_bloc';
+export { SpaceMusicPage } from './widget/space_music_sheet';

@@ -115,7 +115,7 @@ function SpaceShopTabs({ bloc, tabs }: { readonly bloc: SpaceShopBloc; readonly 
               onTap={() => bloc.switchTab(i)}
               style={{ height: ss(44), display: 'flex', alignItems: 'center', padding: `0 ${ss(ICON_SPACE)}px`, flexShrink: 0 }}
             >
-              <span style={{ position: 'relative', display: 'inline-flex' }}>
+              <span data-icon={icon ?? ''} style={{ position: 'relative', display: 'inline-flex' }}>
                 {icon ? CustomImage.network(icon, { height: ss(ICON_HEIGHT) }) : <span style={{ width: ss(ICON_HEIGHT), height: ss(ICON_HEIGHT) }} />}
                 {tab.hasNew && (
                   <span data-testid="space-shop-tab-dot" style={{ position: 'absolute', top: -ss(2), right: -ss(2) }}>

@@ -1,0 +1,157 @@
+// The space music: the music page that waits below the screen, shown by the
+// music tap (after the editor's callback agrees) and hidden by the back
+// key; the frame that loads only allowed share pages without the app's
+// origin; and the choice page's done button and its song.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderRootTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
+import { BuildConfig, ServerType } from '../../../application/build_config';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { BuildContext, useBuildContext } from '../../../runtime/build_context';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { MusicBean } from '../helper/space_music_util';
+import { SpaceChoiceMusicPage } from '../page/space_choice_music_page';
+import { SPACE_MUSIC_FRAME_SANDBOX, SpaceMusicPage } from '../widget/space_music_sheet';
+import { SpaceChoiceMusicBloc } from './space_choice_music_bloc';
+import { SpaceMusicBloc } from './space_music_bloc';
+
+const fake = installFakeClock();
+const SHARE = 'https://y.qq.com/n/ryqq/songDetail/1';
+const context = new BuildContext(null, 'scope', null);
+
+async function tick(): Promise<void> {
+  await act(async () => {
+    fake.advance(50);
+    await Promise.resolve();
+  });
+}
+
+function musicPage(bloc: SpaceMusicBloc, url: string) {
+  return render(
+    <BlocProvider type={SpaceMusicBloc} creator={() => bloc}>
+      <SpaceMusicPage url={url} />
+    </BlocProvider>,
+  );
+}
+
+// The official build's share pages (a test build allows only the stand-in's fixture page).
+let server: ServerType;
+beforeEach(() => {
+  server = BuildConfig.server;
+  BuildConfig.server = ServerType.official;
+});
+
+afterEach(() => {
+  BuildConfig.server = server;
+  vi.restoreAllMocks();
+  Application.navigatorKey.currentState = null;
+});
+
+describe('SpaceMusicBloc and the music page', () => {
+  it.each([
+    ['no callback', null, true],
+    ['a callback that agrees', () => Promise.resolve(true), true],
+    ['a callback that refuses (the music choice opened)', () => Promise.resolve(false), false],
+  ])('the music tap with %s', async (_, onTap, shown) => {
+    const bloc = new SpaceMusicBloc(onTap);
+    musicPage(bloc, SHARE);
+    expect(screen.getByTestId('space-music-page').dataset.shown).toBe('false');
+    await act(() => bloc.onClickMusic());
+    await tick();
+    expect(screen.getByTestId('space-music-page').dataset.shown).toBe(String(shown));
+  });
+
+  it('hides a shown page on the back key and lets the next back through', async () => {
+    const bloc = new SpaceMusicBloc();
+    musicPage(bloc, SHARE);
+    expect(bloc.onPop(context)).toBe(false);
+    await act(() => bloc.onClickMusic());
+    await tick();
+    let answer: boolean | undefined;
+    act(() => {
+      answer = bloc.onPop(context);
+    });
+    await tick();
+    expect(answer).toBe(true);
+    expect(screen.getByTestId('space-music-page').dataset.shown).toBe('false');
+    expect(bloc.onPop(context)).toBe(false);
+  });
+
+  it.each([
+    ['a share page', SHARE, SHARE],
+    ['another host', 'https://example.net/song', null],
+    ['a script address', 'javascript:alert(1)', null],
+  ])('frames %s only when allowed, scripts without the app origin', (_, url, framed) => {
+    musicPage(new SpaceMusicBloc(), url);
+    const frame = screen.queryByTestId('space-music-frame');
+    expect(frame?.getAttribute('src') ?? null).toBe(framed);
+    if (frame) {
+      expect(frame.getAttribute('sandbox')).toBe(SPACE_MUSIC_FRAME_SANDBOX);
+      expect(SPACE_MUSIC_FRAME_SANDBOX.split(' ')).not.toContain('allow-same-origin');
+      expect(frame.getAttribute('allow')).toBe('autoplay');
+    }
+  });
+
+  it('forgets the controller of a page that went away', () => {
+    const bloc = new SpaceMusicBloc();
+    const view = musicPage(bloc, SHARE);
+    expect(bloc.controller).not.toBeNull();
+    view.unmount();
+    expect(bloc.controller).toBeNull();
+  });
+});
+
+describe('the music choice page', () => {
+  let result: Promise<MusicBean | null>;
+  let toasts: string[];
+
+  function Opener(): ReactElement {
+    const here = useBuildContext();
+    return <button onClick={() => (result = SpaceChoiceMusicBloc.navigateTo(here))}>open</button>;
+  }
+
+  async function openPage(): Promise<void> {
+    renderRootTestApp(<Opener />);
+    fireEvent.click(screen.getByText('open'));
+    for (let i = 0; i < 10; i++) await tick();
+  }
+
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
+    Application.router.define('/spaceChoiceMusic', () => <SpaceChoiceMusicPage />);
+  });
+
+  const done = () => screen.getByTestId('space-choice-music-done');
+  const type = (text: string) => fireEvent.change(screen.getByTestId('space-choice-music-input'), { target: { value: text } });
+
+  it('keeps the done button off while the field is empty', async () => {
+    await openPage();
+    expect(done().querySelector('img')?.getAttribute('src')).toContain('release_finish_disable.png');
+    fireEvent.click(done());
+    await tick();
+    expect(toasts).toEqual([]);
+    type('x');
+    await tick();
+    expect(done().querySelector('img')?.getAttribute('src')).toContain('release_finish.png');
+  });
+
+  it('says the link is not right and stays, then closes with the song', async () => {
+    await openPage();
+    type('《晴天》https://example.net/1');
+    await tick();
+    fireEvent.click(done());
+    await tick();
+    expect(toasts).toEqual([AppText.musicLinkError]);
+    expect(screen.queryByTestId('space-choice-music-page')).not.toBeNull();
+    type(`分享周杰伦的单曲《晴天》${SHARE} @QQ音乐`);
+    await tick();
+    fireEvent.click(done());
+    for (let i = 0; i < 10; i++) await tick();
+    await expect(result).resolves.toEqual(new MusicBean(SHARE, '晴天'));
+  });
+});
