@@ -107,6 +107,7 @@ describe('MultiplayerSpace', () => {
       'MultiplayerSettingBloc',
       'MultiplayerSpaceBloc',
       'MultiplayerPosePanelBloc',
+      'SpaceMusicBloc',
       'CommentPanelBloc',
       'MultiplayerSpaceUgcBloc',
     ]);
