@@ -98,6 +98,8 @@ import { registerMomentOperationRoutes } from './moment_operations';
 import { registerPublicChatRoutes } from './public_chat';
 import { registerRedPacketRoutes } from './red_packets';
 import { registerRoleInvestmentRoutes } from './role_investment';
+import { registerSceneCommentRoutes } from './scene_comments';
+import { registerSceneWardrobeRoutes } from './scene_wardrobe';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -201,4 +203,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSpaceSceneRoutes(route);
   registerSpaceFurnitureRoutes(route);
   registerSpaceScanRoutes(route);
+  registerSceneCommentRoutes(route);
+  registerSceneWardrobeRoutes(route);
 }

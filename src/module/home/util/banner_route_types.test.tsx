@@ -23,6 +23,9 @@ import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import { BannerPurchase } from './banner_purchase';
 import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
+import { SpaceApi } from '../../space/api';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { SpaceDetail } from '../../space/model';
 import { BannerRouteTypes } from './banner_route_types';
 import { GeneralBannerJump } from './general_banner_jump';
 import { GeneralSourceType } from '../model/general_source_type';
@@ -63,6 +66,10 @@ beforeEach(() => {
   vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
   vi.spyOn(appBloc, 'consumeBannerRedPoint').mockResolvedValue(undefined);
   RoutersManager.resetForTest();
+  // The space room's entry reads the space and joins its room first; here the space is open and the join answers.
+  vi.spyOn(UserLimitUtil, 'isPhoneUser').mockResolvedValue(true);
+  vi.spyOn(SpaceApi, 'getSpaceDetail').mockImplementation(async (_c, id) => SpaceDetail.fromJson({ id, roomImage: '{}', private: false }));
+  vi.spyOn(SpaceApi, 'joinSpaceRoom').mockImplementation(async (_c, id) => `sock-${id}`);
 });
 
 afterEach(() => {
@@ -91,7 +98,7 @@ describe('in-app destinations by route type', () => {
     [19, {}, GeneralSourceType.setup, '/dramaPage', {}],
     [21, {}, GeneralSourceType.setup, '/investPage', {}],
     [23, {}, GeneralSourceType.setup, '/creativeMarketHomePage', {}],
-    [25, { extra: { sceneId: '7001' } }, GeneralSourceType.setup, '/multiplayerSpace', { id: '7001' }],
+    [25, { extra: { sceneId: '7001' } }, GeneralSourceType.setup, '/multiplayerSpace', { roomId: 'sock-7001', toComment: 'false' }],
     [26, {}, GeneralSourceType.setup, '/welfarePage', { initialIndex: '1' }],
     [27, { extra: { lotteryId: 3 } }, GeneralSourceType.setup, '/storeLotteryPage', { activityId: '3' }],
     [27, {}, GeneralSourceType.setup, '/storeLotteryPage', {}],

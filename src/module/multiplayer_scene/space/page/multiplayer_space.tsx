@@ -19,6 +19,7 @@ import { useStream } from '../../../../runtime/use_stream';
 import { LogUtil } from '../../../../util/log_util';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { TapArea } from '../../../../widgets/tap_area';
+import { SpaceMusicBloc, SpaceMusicPage } from '../../../space';
 import type { SpaceDetail } from '../../../space/model';
 import { CommentPanelBloc } from '../../comment_panel/bloc/comment_panel_bloc';
 import { CommentPanel } from '../../comment_panel/widget/comment_panel';
@@ -31,6 +32,7 @@ import { MultiplayerSetting, MultiplayerSettingBloc } from '../../setting/bloc/m
 import { MultiplayerSpaceUgcBloc } from '../../ugc/bloc/multiplayer_space_ugc_bloc';
 import { MultiplayerSpaceBloc as MultiplayerSpaceEntry, SCENE_MAIN } from '../bloc/multiplayer_space_bloc';
 import { MultiplayerSpaceBloc } from '../bloc/multiplayer_space_room_bloc';
+import { spaceMusicOf } from '../bloc/space_room_music';
 import { OperatingToolsSpaceDialog } from '../dialog/operating_tools_space_dialog';
 import { MultiplayerSpacePanel } from '../widget/multiplayer_space_panel';
 
@@ -59,6 +61,7 @@ export function spaceRoomBlocs(props: MultiplayerSpaceProps, detail: SpaceDetail
     new MultiBloc(MultiplayerSettingBloc, (context) => new MultiplayerSettingBloc(context)),
     new MultiBloc(MultiplayerSpaceBloc, (context) => new MultiplayerSpaceBloc(context, detail)),
     new MultiBloc(MultiplayerPosePanelBloc, (context) => new MultiplayerPosePanelBloc(context)),
+    new MultiBloc(SpaceMusicBloc, () => new SpaceMusicBloc()),
     new MultiBloc(CommentPanelBloc, (context) => new CommentPanelBloc(context, detail.id ?? 0, props.toComment === true)),
     new MultiBloc(MultiplayerSpaceUgcBloc, (context) => new MultiplayerSpaceUgcBloc(context, { uid: detail.userInfo?.uid ?? null, username: detail.userInfo?.username ?? null })),
   ];
@@ -96,10 +99,11 @@ function SpaceRoomContent(): ReactElement {
   const staff = app?.isOpenOperatingTools() ?? false;
   const panelsShown = state !== null && !state.hideRocker;
   const normal = mode === MultiplayerPanelMode.normal;
+  const musicUrl = space === null ? null : (spaceMusicOf(space.spaceConfig)?.musicUrl ?? null);
   return (
     <>
       <MultiplayerScenePage isSpace />
-      {panelsShown ? <MultiplayerSpacePanel /> : null}
+      {panelsShown ? <MultiplayerSpacePanel onMusic={() => void SpaceMusicBloc.of(context)?.onClickMusic()} /> : null}
       {state !== null && normal ? (
         <TapArea
           testId="space-room-clean"
@@ -111,6 +115,7 @@ function SpaceRoomContent(): ReactElement {
         </TapArea>
       ) : null}
       <CommentPanel />
+      {musicUrl ? <SpaceMusicPage url={musicUrl} /> : null}
       {panelsShown ? (
         <TapArea testId="space-room-close" label="close" onTap={() => void Navigator.maybeOf(context)?.maybePop()} style={{ position: 'absolute', right: safe.right + ss(10), top: safe.top + ss(10) }}>
           {CustomImage.asset('images/dance_close.png', { width: ss(30), height: ss(30) })}

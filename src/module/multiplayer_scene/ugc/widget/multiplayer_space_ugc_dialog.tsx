@@ -1,36 +1,170 @@
 /**
- * The space owner's creation wardrobe: the owner's name over a light card
- * with the designs, and a close button under it. Until the designs are
- * loaded the card shows its empty state.
+ * The space owner's creation wardrobe: the owner's name and a note over a
+ * light card with two tabs (clothes, furniture) of design grids, and a
+ * close button under it. Clothes can be tried on, bought and starred;
+ * furniture is bought through the shop's buy dialog.
  */
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
-import { AppColors, FontSize } from '../../../../res/theme';
+import { SpaceRoomColors } from '../../../../res/theme/space_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
-import { CenterBox } from '../../../../widgets/primitives';
+import { useStream } from '../../../../runtime/use_stream';
+import { LogUtil } from '../../../../util/log_util';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
+import { LoadMore } from '../../../../widgets/load_more';
+import { CenterBox } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { MultiplayerSpaceUgcBloc } from '../bloc/multiplayer_space_ugc_bloc';
+import type { SpaceUgcRepository } from '../bloc/space_ugc_repository';
+
+/** One tab's title; the two tabs are made on first use. */
+export class SpaceUgcTab {
+  private static clothes: SpaceUgcTab | null = null;
+  private static furnitureTab_: SpaceUgcTab | null = null;
+  private constructor(readonly title: string) {}
+
+  static get clothesTab(): SpaceUgcTab {
+    return (SpaceUgcTab.clothes ??= new SpaceUgcTab(AppText.clothes));
+  }
+
+  static get furnitureTab(): SpaceUgcTab {
+    return (SpaceUgcTab.furnitureTab_ ??= new SpaceUgcTab(AppText.furniture));
+  }
+}
+
+/** The three looks of a card's button: worn, owned (try on) or for sale (buy). Furniture is always for sale. */
+export type UgcButtonState = 'worn' | 'owned' | 'buy';
+
+export function ugcButtonState(bean: CombinationResBean, isClothes: boolean, worn: boolean): UgcButtonState {
+  if (!isClothes) return 'buy';
+  if (worn) return 'worn';
+  return bean.goodsInfo?.isBuy === 1 ? 'owned' : 'buy';
+}
 
 export function MultiplayerSpaceUgcDialog({ bloc }: { bloc: MultiplayerSpaceUgcBloc }): ReactElement {
   const context = useBuildContext();
+  const [tab, setTab] = useState(0);
   const title = AppText.spaceUgcTitle.replace('@1', bloc.ownerInfo.username ?? '');
   return (
     <CenterBox hitThrough>
       <div role="dialog" aria-label={title} data-testid="space-ugc-dialog" style={{ pointerEvents: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ color: AppColors.white, fontSize: ss(FontSize.large), fontWeight: 700 }}>{title}</div>
-        <div style={{ marginTop: ss(4), marginBottom: ss(12), color: AppColors.white, opacity: 0.5, fontSize: ss(FontSize.micro) }}>{AppText.spaceUgcDescription}</div>
-        <div style={{ width: ss(300), height: ss(440), borderRadius: ss(22), background: AppColors.closetBackground, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ marginTop: ss(114) }}>{CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}</div>
-          <div style={{ marginTop: ss(10), color: AppColors.textMuted, fontSize: ss(FontSize.small) }}>{AppText.profileStoryEmptyTips}</div>
+        <div style={{ color: SpaceRoomColors.wardrobeTitle, fontSize: ss(18), fontWeight: 700, textAlign: 'center', margin: `0 ${ss(50)}px` }}>{title}</div>
+        <div style={{ marginTop: ss(4), marginBottom: ss(12), color: SpaceRoomColors.wardrobeNote, fontSize: ss(10) }}>{AppText.spaceUgcDescription}</div>
+        <div style={{ width: ss(300), height: ss(440), boxSizing: 'border-box', padding: `${ss(14)}px ${ss(13)}px ${ss(16)}px`, borderRadius: ss(22), background: SpaceRoomColors.wardrobeCard, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <TabBar selected={tab} onSelect={setTab} />
+          <div style={{ height: ss(12), flex: 'none' }} />
+          <div style={{ flex: 1, minHeight: 0, width: '100%' }}>
+            {tab === 0 ? (
+              <UgcPage bloc={bloc} isClothes subject={bloc.clothesSubject} repository={bloc.clothesRepository} loadMore={() => bloc.loadMoreClothes()} />
+            ) : (
+              <UgcPage bloc={bloc} isClothes={false} subject={bloc.furnitureSubject} repository={bloc.furnitureRepository} loadMore={() => bloc.loadMoreFurniture()} />
+            )}
+          </div>
         </div>
         <TapArea testId="space-ugc-close" label={ControlNames.close} onTap={() => closeOwnDialog(context)} style={{ marginTop: ss(24), width: ss(32), height: ss(32) }}>
           {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
         </TapArea>
       </div>
     </CenterBox>
+  );
+}
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }): ReactElement {
+  const tabs = [SpaceUgcTab.clothesTab, SpaceUgcTab.furnitureTab];
+  return (
+    <div role="tablist" style={{ width: ss(248), height: ss(24), borderRadius: ss(12), background: SpaceRoomColors.wardrobeTabs, display: 'flex', flex: 'none' }}>
+      {tabs.map((tab, index) => (
+        <TapArea
+          key={tab.title}
+          testId={`space-ugc-tab-${index}`}
+          role="tab"
+          aria-selected={selected === index}
+          onTap={() => onSelect(index)}
+          style={{ width: ss(124), height: ss(24), borderRadius: ss(12), background: selected === index ? SpaceRoomColors.wardrobeTabSelected : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(11), fontWeight: 700, whiteSpace: 'nowrap', color: selected === index ? SpaceRoomColors.wardrobeTabText : SpaceRoomColors.wardrobeTabTextIdle }}
+        >
+          {tab.title}
+        </TapArea>
+      ))}
+    </div>
+  );
+}
+
+interface UgcPageProps {
+  bloc: MultiplayerSpaceUgcBloc;
+  isClothes: boolean;
+  subject: MultiplayerSpaceUgcBloc['clothesSubject'];
+  repository: SpaceUgcRepository;
+  loadMore: () => Promise<void>;
+}
+
+function UgcPage({ bloc, isClothes, subject, repository, loadMore }: UgcPageProps): ReactElement {
+  const list = useStream(subject) ?? [];
+  if (list.length === 0) return <EmptyWidget />;
+  return (
+    <LoadMore
+      noMore={repository.noMore}
+      loadDistance={50}
+      onLoadMore={loadMore}
+      builder={() => (
+        <div data-testid={isClothes ? 'space-ugc-clothes' : 'space-ugc-furniture'} style={{ height: '100%', overflowY: 'auto', paddingTop: ss(4), paddingBottom: ss(2), display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: ss(8), alignContent: 'start' }}>
+          {list.map((bean, index) => (
+            <UgcItem key={bean.materialId ?? index} bean={bean} bloc={bloc} isClothes={isClothes} />
+          ))}
+        </div>
+      )}
+    />
+  );
+}
+
+function EmptyWidget(): ReactElement {
+  return (
+    <div data-testid="space-ugc-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ marginTop: ss(114) }}>{CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}</div>
+      <div style={{ marginTop: ss(10), color: SpaceRoomColors.emptyText, fontSize: ss(13) }}>{AppText.profileStoryEmptyTips}</div>
+    </div>
+  );
+}
+
+function UgcItem({ bean, bloc, isClothes }: { bean: CombinationResBean; bloc: MultiplayerSpaceUgcBloc; isClothes: boolean }): ReactElement {
+  const context = useBuildContext();
+  const state = ugcButtonState(bean, isClothes, isClothes && bloc.isInPeople(bean));
+  const price = bean.goodsInfo?.prices?.[0]?.price ?? null;
+  const run = (what: string, work: Promise<void>) => void work.catch((e: unknown) => LogUtil.e(what, e));
+  const button = {
+    worn: { text: AppText.dressingUp, color: SpaceRoomColors.wearingText, ground: 'transparent', size: 10, tap: null },
+    owned: { text: AppText.dressUp, color: SpaceRoomColors.dressUpText, ground: SpaceRoomColors.dressUpGround, size: 9, tap: () => run('试穿服饰异常', bloc.onDressUp(bean)) },
+    buy: {
+      text: AppText.shopBuy,
+      color: SpaceRoomColors.buyText,
+      ground: SpaceRoomColors.buyGround,
+      size: 9,
+      tap: () => run('购买设计异常', isClothes ? bloc.onBuyingClothes(bean, context) : bloc.onBuyingFurniture(bean, context)),
+    },
+  }[state];
+  return (
+    <div data-testid="space-ugc-item" data-state={state} style={{ position: 'relative', height: ss(124), borderRadius: ss(10), background: SpaceRoomColors.wardrobeItem, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ marginTop: ss(9), width: ss(60), height: ss(60), borderRadius: ss(6), overflow: 'hidden' }}>{CustomImage.network(bean.thumbnail ?? '', { width: ss(60), height: ss(60), fit: 'cover' })}</div>
+      <div style={{ position: 'absolute', top: ss(74), display: 'flex', alignItems: 'center' }}>
+        {CustomImage.asset('images/shop_diamond.png', { width: ss(11), height: ss(11) })}
+        <span style={{ marginLeft: ss(3), fontSize: ss(11), fontWeight: 700, color: SpaceRoomColors.wardrobePrice }}>{price === null ? '' : String(price)}</span>
+      </div>
+      <TapArea
+        testId="space-ugc-button"
+        disabled={button.tap === null}
+        onTap={() => button.tap?.()}
+        style={{ position: 'absolute', top: ss(94), width: ss(68), height: ss(22), borderRadius: ss(11), background: button.ground, color: button.color, fontSize: ss(button.size), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {button.text}
+      </TapArea>
+      {isClothes ? (
+        <TapArea testId="space-ugc-star" label="star" onTap={() => run('收藏设计异常', bloc.onClothesCollectChange(bean))} style={{ position: 'absolute', top: 0, right: 0, padding: ss(4) }}>
+          {CustomImage.asset(bean.isStar === true ? 'images/wardrobe_collect_selected.png' : 'images/wardrobe_collect.png', { width: ss(15), height: ss(15) })}
+        </TapArea>
+      ) : null}
+    </div>
   );
 }

@@ -1,0 +1,152 @@
+// The space room page: its blocs in their fixed order, the owner's card
+// with the players count, the staff button only with the operator tools,
+// the clean-screen button that takes the panels and the close button away,
+// and a link without the entered space, which opens nothing. The room's
+// shell bloc and 3D page are stand-ins; the space's blocs and panels are real.
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderRootTestApp } from '../../../../../test/support/app_harness';
+import { installAppPorts } from '../../../../../test/support/app_ports';
+import { installFakeClock } from '../../../../../test/support/fake_clock';
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../../http/http_util';
+import { ApiResult } from '../../../../http/api_result';
+import { UserInfo } from '../../../../model/user_info';
+import type { NavigatorState } from '../../../../runtime/navigator/navigator_state';
+import { PageRoute } from '../../../../runtime/navigator/route';
+import { defaultMetrics, setScreenMetrics } from '../../../../runtime/screen';
+import { SpaceDetail } from '../../../space/model';
+import { MultiplayerSpace, spaceRoomBlocs, type MultiplayerSpaceProps } from './multiplayer_space';
+
+const made = vi.hoisted(() => ({ switchRoom: [] as unknown[][] }));
+
+vi.mock('../../scene/bloc/multiplayer_scene_bloc', async () => {
+  const { BaseBloc } = await import('../../../../bloc/base_bloc');
+  const { BlocProvider } = await import('../../../../bloc/bloc_provider');
+  const { ValueSubject } = await import('../../../../runtime/subjects');
+  const types = await import('../../scene/bloc/multiplayer_scene_types');
+  class MultiplayerSceneBloc extends BaseBloc {
+    uid = '4';
+    readonly loadState = new ValueSubject(types.MultiplayerSceneLoadState.none);
+    readonly players = new ValueSubject<unknown[]>([{ id: '4', user: null }]);
+    constructor() {
+      super();
+    }
+    switchRoom(...args: unknown[]) {
+      made.switchRoom.push(args);
+      return Promise.resolve();
+    }
+    static of(context: unknown) {
+      return BlocProvider.of(context as never, MultiplayerSceneBloc);
+    }
+    isInGame() {
+      return true;
+    }
+  }
+  return { ...types, MultiplayerSceneBloc };
+});
+vi.mock('../../scene/page/multiplayer_scene_page', () => ({ MultiplayerScenePage: ({ isSpace }: { isSpace: boolean }) => <div data-testid="scene-page" data-space={String(isSpace)} /> }));
+vi.mock('../../common/multiplayer_line_up', () => ({ MultiplayerLineUp: () => <div data-testid="line-up" /> }));
+vi.mock('../../pose/bloc/multiplayer_pose_panel_bloc', async () => {
+  const { BaseBloc } = await import('../../../../bloc/base_bloc');
+  return {
+    MultiplayerPosePanelBloc: class MultiplayerPosePanelBloc extends BaseBloc {
+      static of() {
+        return null;
+      }
+    },
+  };
+});
+
+const clock = installFakeClock();
+let root: NavigatorState;
+let app: AppBloc;
+
+const detail = () => SpaceDetail.fromJson({ id: 7, roomImage: '{}', private: false, name: '小屋', commentNum: 3, userInfo: { uid: '600001', username: '小月', vipType: 2 } })!;
+const props = (fields: Partial<MultiplayerSpaceProps> = {}): MultiplayerSpaceProps => ({ roomId: 'sock-7', routerName: '/userSpace', sceneName: 'scene_main', toComment: false, detail: detail(), ...fields });
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 4; i++) {
+      await Promise.resolve();
+      clock.advance(300);
+    }
+  });
+}
+
+async function openPage(p: MultiplayerSpaceProps) {
+  act(() => void root.push(new PageRoute(() => <MultiplayerSpace {...p} />, { settings: { name: '/multiplayerSpace' } })));
+  await settle();
+}
+
+beforeEach(() => {
+  installAppPorts();
+  setScreenMetrics({ width: 360, height: 640 });
+  made.switchRoom.length = 0;
+  app = new AppBloc();
+  app.userInfo = UserInfo.fromJson({ uid: '4', nickname: 'me', head: '' });
+  Application.appBloc = app;
+  // The owner's wardrobe loads its first pages at once: empty here.
+  vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [], paginate: { currentPage: 1, totalPage: 1 } } }));
+  root = renderRootTestApp(<p data-testid="home">home</p>, { withAppBloc: false });
+});
+
+afterEach(() => {
+  cleanup();
+  setScreenMetrics(defaultMetrics);
+  Application.navigatorKey.currentState = null;
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('MultiplayerSpace', () => {
+  it('provides its blocs in the fixed order', () => {
+    expect(spaceRoomBlocs(props(), detail()).map(String)).toEqual([
+      'MultiplayerSceneBloc',
+      'MultiplayerSettingBloc',
+      'MultiplayerSpaceBloc',
+      'MultiplayerPosePanelBloc',
+      'SpaceMusicBloc',
+      'CommentPanelBloc',
+      'MultiplayerSpaceUgcBloc',
+    ]);
+  });
+
+  it('switches into the joined room and shows the owner with the players count', async () => {
+    await openPage(props());
+    expect(made.switchRoom[0]?.[0]).toBe('sock-7');
+    expect(screen.getByTestId('scene-page').dataset.space).toBe('true');
+    expect(screen.getByTestId('space-room-owner-name').textContent).toBe('小月');
+    expect(screen.getByTestId('space-room-count').textContent).toBe('(1/20)');
+    expect(screen.getByTestId('space-room-comment-count').textContent).toBe('3');
+  });
+
+  it.each([
+    ['with the operator tools', ['wbOperation'], true],
+    ['without them', [], false],
+  ])('the staff button shows only %s', async (_name, permissions, shown) => {
+    (app as unknown as { permissions: string[] }).permissions = permissions;
+    await openPage(props());
+    expect(screen.queryByTestId('space-room-staff') !== null).toBe(shown);
+  });
+
+  it('the clean-screen button hides the panels and the close button, and brings them back', async () => {
+    await openPage(props());
+    expect(screen.queryByTestId('space-room-close')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('space-room-clean'));
+    await settle();
+    expect(screen.queryByTestId('space-room-panel')).toBeNull();
+    expect(screen.queryByTestId('space-room-close')).toBeNull();
+    expect(screen.queryByTestId('space-room-clean')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('space-room-clean'));
+    await settle();
+    expect(screen.queryByTestId('space-room-panel')).not.toBeNull();
+  });
+
+  it('without the entered space opens nothing and closes again', async () => {
+    await openPage(props({ detail: null }));
+    expect(screen.queryByTestId('multiplayer-space')).toBeNull();
+    expect(screen.getByTestId('home')).toBeTruthy();
+  });
+});
