@@ -1689,6 +1689,7 @@ export interface SpaceMaterialsOwnedTable {
   num: number;
   obtained_ms: number;
 }
+
 /** A user barred from speaking in the public chat areas until `ends_at` (seconds). */
 export interface PublicChatBansTable {
   uid: string;
