@@ -84,6 +84,7 @@ import { chatConversationFixtures } from './fixtures/chat_conversation';
 import { groupChatFixtures } from './fixtures/group_chats';
 import { familyManageFixtures } from './fixtures/family_manage';
 import { familyFoundingFixtures } from './fixtures/family_founding';
+import { spaceHomeFixtures } from './fixtures/space_home';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -178,4 +179,5 @@ export const fixtures: Record<string, Fixture> = {
   ...groupChatFixtures,
   ...familyManageFixtures,
   ...familyFoundingFixtures,
+  ...spaceHomeFixtures,
 };
