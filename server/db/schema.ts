@@ -793,6 +793,13 @@ export interface Database {
   red_packet_settings: RedPacketSettingsTable;
   gift_red_packets: GiftRedPacketsTable;
   gift_red_packet_receipts: GiftRedPacketReceiptsTable;
+  space_labels: SpaceLabelsTable;
+  space_settings: SpaceSettingsTable;
+  space_shop_tabs: SpaceShopTabsTable;
+  space_shop_sub_tabs: SpaceShopSubTabsTable;
+  space_furniture: SpaceFurnitureTable;
+  space_theme_items: SpaceThemeItemsTable;
+  space_materials_owned: SpaceMaterialsOwnedTable;
 }
 
 /** What the social tables key their rows by. */
@@ -964,7 +971,8 @@ export interface SpaceThemesTable {
 
 export interface SquareSpacesTable {
   id: number;
-  theme_id: number;
+  /** None for a space its owner created. */
+  theme_id: number | null;
   name: string;
   cover: Generated<string>;
   online_num: Generated<number>;
@@ -975,6 +983,13 @@ export interface SquareSpacesTable {
   is_hot: Generated<boolean>;
   /** JSON text on the way in, a parsed list on the way out. */
   labels: ColumnType<{ id: number; name: string }[], string | undefined, string>;
+  /** The base space the layout is built on. */
+  base_space_id: Generated<number | null>;
+  /** The layout text in its server form; empty for a square card without one. */
+  room_image: Generated<string>;
+  /** Pinned by staff. */
+  top: Generated<boolean>;
+  created_ms: Generated<number>;
 }
 
 /** A tester's start-information switches for one user (test and dev servers). */
@@ -1492,4 +1507,73 @@ export interface GiftRedPacketReceiptsTable {
   /** JSON text on the way in, the parsed gift on the way out. */
   reward: ColumnType<RedPacketGiftRow, string, string>;
   created_ms: number;
+}
+
+export interface SpaceLabelsTable {
+  id: number;
+  name: string;
+  sort: number;
+}
+
+/** The space settings (one row). */
+export interface SpaceSettingsTable {
+  id: Generated<number>;
+  rule_image: Generated<string>;
+  default_base_scene_id: number | null;
+  base_scene_limit: Generated<number>;
+  carousel_furniture_limit_max: Generated<number>;
+  level_limit: Generated<number>;
+  /** JSON text on the way in, the parsed list of prefixes on the way out. */
+  music_share_prefixes: ColumnType<string[], string | undefined, string>;
+}
+
+export interface SpaceShopTabsTable {
+  subtype: number;
+  name: string;
+  on_icon: Generated<string>;
+  of_icon: Generated<string>;
+  sort: number;
+}
+
+export interface SpaceShopSubTabsTable {
+  id: number;
+  subtype: number;
+  name: string;
+  thumbnail: Generated<string>;
+  is_theme: Generated<boolean>;
+  sort: number;
+}
+
+export interface SpaceFurnitureTable {
+  material_id: number;
+  goods_id: number;
+  name: string;
+  subtype: number;
+  rid: number;
+  furniture_type: Generated<number>;
+  sub_tab_id: number | null;
+  thumbnail: Generated<string>;
+  interact_type: Generated<number>;
+  /** JSON text on the way in, the parsed object on the way out. */
+  interact_extra: ColumnType<Record<string, unknown> | null, string | null | undefined, string | null>;
+  color: string | null;
+  tile_size: string | null;
+  fill_type: number | null;
+  currency: number;
+  price: number;
+  listed_ms: Generated<number>;
+  sort: number;
+}
+
+export interface SpaceThemeItemsTable {
+  theme_id: number;
+  material_id: number;
+  sort: number;
+}
+
+export interface SpaceMaterialsOwnedTable {
+  uid: string;
+  material_id: number;
+  num: number;
+  obtained_ms: number;
 }

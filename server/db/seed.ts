@@ -48,6 +48,7 @@ import { seedSceneVoice } from './seed_scene_voice';
 import { seedSceneGifts } from './seed_scene_gifts';
 import { seedScenePoses } from './seed_scene_poses';
 import { seedShoutingTrumpets } from './seed_shouting_trumpets';
+import { seedSpacesHome } from './seed_spaces_home';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -143,6 +144,8 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedShoutingTrumpets(q);
   await seedChatRoom(q);
   await seedPublicChat(q, nowMs);
+  // After the phone accounts and the base spaces: the personal spaces, their shop and the space owner.
+  await seedSpacesHome(q, fixtures, nowMs);
   await seedRedPackets(q);
   return true;
 }

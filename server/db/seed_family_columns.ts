@@ -18,7 +18,6 @@ export const OWN_COLUMN_ADMIN = '659402';
 export const OWN_COLUMN_MEMBER = '659403';
 
 const PICTURE = '/cdn/images/sample.png';
-const SPACE_PACK = '/cdn/packs/-59/30.dat';
 const HOUR = 3600_000;
 
 const NAMES: Readonly<Record<string, string>> = {
@@ -89,9 +88,28 @@ export async function seedFamilyColumns(q: Queryable, fixtures: Fixtures, nowMs:
     .values(members.map(([uid, family_id, role]) => ({ uid, family_id, role })))
     .onConflict((oc) => oc.column('uid').doNothing())
     .execute();
+  // The bound spaces are users' spaces on the seeded base space 30, owned by the chief of the family that lists them first.
+  const owners = new Map<number, string>();
+  for (const column of COLUMNS) {
+    const chief = members.find(([, f, role]) => f === column.familyId && role === 1)![0];
+    for (const id of column.spaces) if (!owners.has(id)) owners.set(id, chief);
+  }
+  const titles: Record<number, string> = { 8551: '晨星小屋', 8552: '晓风花园', 30: '温馨小屋' };
+  const lastSort = Number((await q.selectFrom('square_spaces').select((eb) => eb.fn.max('sort').as('s')).executeTakeFirst())?.s ?? 0);
   await q
-    .insertInto('spaces')
-    .values([8551, 8552].map((id, i) => ({ id, name: `家族空间${i + 1}`, title: i === 0 ? '晨星小屋' : '晓风花园', thumbnail: '/cdn/images/space_30.png', source: SPACE_PACK, md5: null })))
+    .insertInto('square_spaces')
+    .values(
+      [...owners].map(([id, uid], i) => ({
+        id,
+        theme_id: null,
+        name: titles[id] ?? `家族空间${i + 1}`,
+        cover: '/cdn/images/space_30.png',
+        uid,
+        sort: lastSort + 1 + i,
+        base_space_id: 30,
+        created_ms: nowMs - (i + 1) * HOUR,
+      })),
+    )
     .onConflict((oc) => oc.column('id').doNothing())
     .execute();
   for (const column of COLUMNS) {

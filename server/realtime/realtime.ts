@@ -53,6 +53,8 @@ export class Realtime {
     this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs });
     this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log });
     this.rooms.voice = this.voiceRooms;
+    // A space's room ("space_<id>") is entered only after its join call, which checks the space's privacy.
+    this.rooms.guardRooms('space_');
   }
 
   /** Attaches to `server` (connecting to Redis first when there is one). */

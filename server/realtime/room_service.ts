@@ -95,6 +95,10 @@ export class RoomService {
   private readonly refusals = new Map<string, { code: number; msg: string }>();
   /** Connections whose login was refused: they join nothing. */
   private readonly refused = new WeakSet<Socket>();
+  /** Room-id prefixes whose rooms admit only the users the server let in (`admit`). */
+  private readonly guarded: string[] = [];
+  /** The users let into a guarded room: room id → uids. */
+  private readonly admitted = new Map<string, Set<string>>();
   /** The voice rooms on the same socket: they hear joins and leaves, and a voice room's join answer carries its "audioUsers". */
   voice: Pick<VoiceRoomService, 'joined' | 'left'> | null = null;
 
@@ -121,6 +125,43 @@ export class RoomService {
   close(): void {
     if (this.sweeper) clearInterval(this.sweeper);
     this.sweeper = null;
+  }
+
+  /** Rooms whose ids start with `prefix` admit only users let in with `admit` (a space's room after its join call). */
+  guardRooms(prefix: string): void {
+    if (!this.guarded.includes(prefix)) this.guarded.push(prefix);
+  }
+
+  /** Lets `uid` join the guarded room `roomId`. */
+  admit(roomId: string, uid: string): void {
+    let users = this.admitted.get(roomId);
+    if (!users) {
+      users = new Set();
+      this.admitted.set(roomId, users);
+    }
+    users.add(uid);
+  }
+
+  private mayJoin(roomId: string, uid: string): boolean {
+    if (!this.guarded.some((prefix) => roomId.startsWith(prefix))) return true;
+    return this.admitted.get(roomId)?.has(uid) ?? false;
+  }
+
+  /**
+   * Closes a room to everybody but `keep` (the owner of a space turned
+   * private, or nobody when it is deleted): they lose their admission and
+   * are taken out with the space-closed mark, and hear it.
+   */
+  closeRoom(roomId: string, keep: string | null = null): void {
+    const users = this.admitted.get(roomId);
+    if (users) for (const uid of [...users]) if (uid !== keep) users.delete(uid);
+    const room = this.rooms.get(roomId);
+    if (!room) return;
+    for (const member of [...room.members.values()]) {
+      if (member.uid === keep) continue;
+      this.record({ roomId, uid: member.uid, mt: 'leaveRoom:closed' });
+      this.remove(room, member, ServerMark.spaceClosed, true);
+    }
   }
 
   /** Tells everybody in a room that its scene data changed ("updateScene" with the event code). */
@@ -192,7 +233,12 @@ export class RoomService {
     const { socket, uid, ack } = message;
     if (this.refused.has(socket)) return;
     const data = dataOf(message);
-    const room = this.roomOf(data['roomId']);
+    const roomId = typeof data['roomId'] === 'string' || typeof data['roomId'] === 'number' ? String(data['roomId']) : '';
+    if (!this.mayJoin(roomId, uid)) {
+      this.record({ roomId, uid, mt: 'joinRoom:refused' });
+      return;
+    }
+    const room = this.roomOf(roomId);
     if (!room) return;
     const player = playerOf(data['userData'], uid);
     const held = room.members.get(uid);

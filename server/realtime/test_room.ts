@@ -108,6 +108,8 @@ export class RoomTester {
     const token = (await this.sessions.issueStored(uid)).token;
     const player = await ScriptedPlayer.connect(origin, uid, token);
     this.players.set(uid, player);
+    // A scripted player stands for a user who made the room's join call.
+    this.realtime.rooms.admit(roomId, uid);
     try {
       return await player.join(roomId, firstRecord(uid, options.name ?? uid, options.position ?? { x: 0, y: 0, z: 0 }));
     } catch (err) {

@@ -27,6 +27,7 @@ import { fail } from '../envelope';
 import { Fields, Int, Text } from '../schemas';
 import { FamilyCodes, membershipOf } from './families';
 import { userCardIn } from './star_moments';
+import { absoluteSource } from './space_uploads';
 
 type JsonObject = Record<string, unknown>;
 
@@ -334,25 +335,34 @@ export function registerFamilyColumnsRoutes(route: RouteFn): void {
         const total = Number((await q.selectFrom('family_scenes').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', familyId).executeTakeFirstOrThrow()).n);
         const rows = await q
           .selectFrom('family_scenes')
-          .innerJoin('spaces', 'spaces.id', 'family_scenes.space_id')
-          .select(['spaces.id', 'spaces.title', 'spaces.thumbnail', 'family_scenes.top', 'family_scenes.uid'])
+          .innerJoin('square_spaces', 'square_spaces.id', 'family_scenes.space_id')
+          .select(['square_spaces.id', 'square_spaces.name', 'square_spaces.cover', 'square_spaces.private', 'square_spaces.pv_total', 'square_spaces.labels', 'square_spaces.uid', 'family_scenes.top'])
           .where('family_scenes.family_id', '=', familyId)
           .orderBy('family_scenes.top', 'desc')
           .orderBy('family_scenes.bound_ms', 'desc')
-          .orderBy('spaces.id')
+          .orderBy('square_spaces.id')
           .limit(PER_PAGE)
           .offset((page - 1) * PER_PAGE)
           .execute();
         const topPer = await isManager(q, viewer, familyId);
         const cards = await cardsOf(q, ctx, rows.map((r) => r.uid));
-        const items = rows.map((r) => ({
-          id: r.id,
-          name: r.title,
-          cover: r.thumbnail,
-          topStatus: r.top ? 1 : 0,
-          topPer,
-          user: cards.get(r.uid) ?? { uid: r.uid },
-        }));
+        const family = await q.selectFrom('families').select('name').where('family_id', '=', familyId).executeTakeFirst();
+        // Each space as the space lists show it.
+        const items = rows.map((r) => {
+          const card = cards.get(r.uid);
+          return {
+            id: r.id,
+            thumbnail: absoluteSource(r.cover, req.headers.referer),
+            name: r.name,
+            private: r.private,
+            pvTotal: r.pv_total,
+            userInfo: { uid: r.uid, username: card?.['nickname'] ?? '', head: card?.['head'] ?? null, vipType: 0 },
+            familyInfo: { id: Number(familyId), name: family?.name ?? '' },
+            labels: r.labels,
+            topStatus: r.top ? 1 : 0,
+            topPer,
+          };
+        });
         return { items, paginate: paginate(total, page) };
       }),
     { signedIn: true, query: Fields({ familyId: FamilyIdText(), page: Page() }) },

@@ -40,6 +40,8 @@ import { registerRoomDecorRoutes } from './room_decor';
 import { registerShareRoutes } from './share';
 import { registerShopRoutes } from './shop';
 import { registerSpaceRoutes } from './space';
+import { registerSpaceFurnitureRoutes } from './space_furniture';
+import { registerSpaceScanRoutes } from './space_scan';
 import { registerStickerSearchRoutes } from './sticker_search';
 import { registerSubscribeRoutes } from './subscribe';
 import { registerSystemRoutes } from './system';
@@ -191,4 +193,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerShoutingTrumpetRoutes(route);
   registerPublicChatRoutes(route);
   registerRedPacketRoutes(route);
+  registerSpaceFurnitureRoutes(route);
+  registerSpaceScanRoutes(route);
 }

@@ -17,6 +17,7 @@ import { itemWithAbsoluteSources } from '../seed_sources';
 import { intOf } from '../params';
 import { packFileOf } from './dress_catalogue';
 import { faceCatalogueItems } from './face';
+import { spaceFurnitureMatesIn } from './space_furniture';
 
 type JsonObject = Record<string, unknown>;
 
@@ -57,9 +58,12 @@ export function registerPeopleRoutes(route: RouteFn): void {
     'POST',
     'old',
     '/people/mates',
-    (req, ctx) => {
+    async (req, ctx) => {
       const ids = new Set<number>(req.body.mids ?? []);
-      return { list: copyOf(catalogue(ctx).filter((item) => holds(item, ids))).map((item) => itemWithAbsoluteSources(item, req.headers.referer)) };
+      const list = copyOf(catalogue(ctx).filter((item) => holds(item, ids))).map((item) => itemWithAbsoluteSources(item, req.headers.referer));
+      // The furniture of personal spaces, whose layouts the rooms download.
+      list.push(...(await ctx.db.run((q) => spaceFurnitureMatesIn(q, ctx, ids, req.headers.referer))));
+      return { list };
     },
     { body: Fields({ mids: Optional(Nullable(List(Int(), { maxItems: 1000, errorMessage: 'mids must hold resource ids' }))) }) },
   );

@@ -21,6 +21,7 @@ import { featuredRolePriceOf } from './featured_roles';
 import { buyShoutingTrumpet, SHOUTING_TRUMPET_SOURCES } from './shouting_trumpets';
 import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from './register';
 import { intOf, type ParamMap } from '../params';
+import { MAX_BUY_COUNT, buySpaceFurniture, isSpaceFurnitureOrder } from './space_furniture';
 
 interface Price {
   readonly currency: number;
@@ -182,6 +183,8 @@ export function registerShopRoutes(route: RouteFn): void {
       const gids = req.body.gids ?? [];
       const pids = req.body.pids ?? [];
       if (gids.length === 0 && pids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
+      // Space furniture is bought by the piece ("nums") into the space backpack.
+      if (pids.length === 0 && (await ctx.db.run((q) => isSpaceFurnitureOrder(q, gids)))) return buySpaceFurniture(ctx, req.uid as string, gids, req.body.nums);
       for (const gid of gids) {
         if (!(source === ROLE_SLOT_SOURCE && gid === seed.roleSlotGoods.id) && !goodsPrice(gid)) return fail(NOTHING_TO_BUY, '商品不存在');
       }
@@ -219,7 +222,16 @@ export function registerShopRoutes(route: RouteFn): void {
         return { cnum: after.gold, diamondCount: after.diamondCount };
       });
     },
-    { signedIn: true, body: Fields({ gids: IdList(), pids: IdList(), source: Optional(Text({ maxLength: 16, numbers: true })), extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })) }) },
+    {
+      signedIn: true,
+      body: Fields({
+        gids: IdList(),
+        pids: IdList(),
+        nums: Optional(List(Int({ min: 1, max: MAX_BUY_COUNT, errorCode: NOTHING_TO_BUY, errorMessage: '购买数量有误' }), { maxItems: 200 })),
+        source: Optional(Text({ maxLength: 16, numbers: true })),
+        extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })),
+      }),
+    },
   );
 
   // Buys plain goods ("gids") with the user's currency at their catalogue prices; answers the new balances.
