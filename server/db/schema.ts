@@ -803,7 +803,7 @@ export interface Database {
 }
 
 /** What the social tables key their rows by. */
-export type SocialTargetKind = 'drama' | 'story' | 'moment';
+export type SocialTargetKind = 'drama' | 'story' | 'moment' | 'space';
 
 export interface SocialCommentsTable {
   id: Generated<number>;
@@ -990,6 +990,8 @@ export interface SquareSpacesTable {
   /** Pinned by staff. */
   top: Generated<boolean>;
   created_ms: Generated<number>;
+  /** The space's visible comments (kind "space" of the social tables). */
+  comment_count: Generated<number>;
 }
 
 /** A tester's start-information switches for one user (test and dev servers). */

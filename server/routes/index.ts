@@ -95,6 +95,8 @@ import { registerUserMomentImageRoutes } from './user_moment_images';
 import { registerMomentOperationRoutes } from './moment_operations';
 import { registerPublicChatRoutes } from './public_chat';
 import { registerRedPacketRoutes } from './red_packets';
+import { registerSceneCommentRoutes } from './scene_comments';
+import { registerSceneWardrobeRoutes } from './scene_wardrobe';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -195,4 +197,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerRedPacketRoutes(route);
   registerSpaceFurnitureRoutes(route);
   registerSpaceScanRoutes(route);
+  registerSceneCommentRoutes(route);
+  registerSceneWardrobeRoutes(route);
 }

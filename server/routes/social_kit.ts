@@ -25,6 +25,7 @@ const COUNT_TABLE = {
   drama: 'drama_works',
   story: 'stories',
   moment: 'wb_moments',
+  space: 'square_spaces',
 } as const satisfies Record<SocialTargetKind, string>;
 
 /** A stored comment as the routes read it. */

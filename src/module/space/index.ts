@@ -4,4 +4,4 @@ export { RegisterAppBar } from './widget/register_app_bar';
 export { FamilySpacePageStorage, FamilySpaceRepository } from './repository/family_space_repository';
 export { SpaceItemWidget, type SpaceItemWidgetProps } from './widget/space_item_widget';
 export { RecommendSpaceItemWidget, type RecommendSpaceItem } from './widget/recommend_space_item_widget';
-export { SpaceMaterialHelper, SPACE_FLOOR_SUBTYPE, SPACE_WALL_SUBTYPE, type SpaceConsumeMap } from './helper/space_material_helper';
+export { SpaceSubTabTitlesWidget } from './widget/space_sub_tab_titles_widget';

@@ -4,6 +4,7 @@
 import { createElement } from 'react';
 import { CombinationResBean } from '../../model/combination_res_bean';
 import { CommonUser } from '../../model/common_user';
+import { ThirdResBeanList } from '../../model/third_res_bean_list';
 import { ClothingGiftBean } from '../../module/gift/model';
 import { takeVoiceRoomDetails } from '../../module/multiplayer_scene';
 import { ChatRoomConfig, RecommendSpaceBean, VoiceRoomConfig } from '../../module/multiplayer_scene/model';
@@ -97,8 +98,14 @@ export const roomRoutes: RouteSpecs = {
   spaceEdit: full(() => import('../../module/space/page/space_edit_page'), ({ SpaceEditPage }, p) =>
     createElement(SpaceEditPage, { spaceId: p.int('spaceId'), spaceResId: p.int('spaceResId'), carouselMax: p.int('carouselMax') }),
   ),
-  spaceShopPage: full(() => import('../../module/space_shop/page/space_shop_page'), ({ SpaceShopPage }, p) => createElement(SpaceShopPage, { params: p.parameters })),
-  spaceShopThemeDetailsPage: full(() => import('../../module/space_shop/page/space_shop_theme_details_page'), ({ SpaceShopThemeDetailsPage }, p) => createElement(SpaceShopThemeDetailsPage, { params: p.parameters })),
+  spaceShopPage: full(() => import('../../module/space_shop/page/space_shop_page'), ({ SpaceShopPage }) => createElement(SpaceShopPage)),
+  spaceShopThemeDetailsPage: full(() => import('../../module/space_shop/page/space_shop_theme_details_page'), ({ SpaceShopThemeDetailsPage }, p) =>
+    createElement(SpaceShopThemeDetailsPage, {
+      subtype: p.int('subtype'),
+      theme: p.record('resBean', (j) => ThirdResBeanList.fromJson(j)),
+      heroTag: p.text('heroTag'),
+    }),
+  ),
   userSpace: full(() => import('../../module/space/page/user_space_home_page'), ({ UserSpaceHomePage }, p) =>
     createElement(UserSpaceHomePage, {
       ownerUid: p.text('ownerUid'),
@@ -112,7 +119,7 @@ export const roomRoutes: RouteSpecs = {
       private: p.flag('private'),
     }),
   ),
-  spaceChoiceMusic: full(() => import('../../module/space/page/space_choice_music_page'), ({ SpaceChoiceMusicPage }, p) => createElement(SpaceChoiceMusicPage, { params: p.parameters })),
+  spaceChoiceMusic: full(() => import('../../module/space/page/space_choice_music_page'), ({ SpaceChoiceMusicPage }) => createElement(SpaceChoiceMusicPage)),
   multiplayerSetting: over(() => import('../../module/multiplayer_scene/setting/multiplayer_setting_page'), ({ MultiplayerSettingPage }) => createElement(MultiplayerSettingPage)),
   createVoiceRoomPage: full(() => import('../../module/multiplayer_scene/voice_room/page/create_voice_room_page'), ({ CreateVoiceRoomPage }, p) =>
     createElement(CreateVoiceRoomPage, {

@@ -9,3 +9,4 @@ export { FamilyInfo } from './family_info';
 export { UserInfo, UserInfo as SpaceUserInfo } from './space_user_info';
 export { SpaceSetting } from './space_setting';
 export { SpaceDetail } from './space_detail';
+export { SpaceMaterialHelper, SPACE_FLOOR_SUBTYPE, SPACE_WALL_SUBTYPE, type SpaceConsumeMap } from './space_material_helper';

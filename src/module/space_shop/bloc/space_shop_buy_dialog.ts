@@ -18,7 +18,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { StoreApi } from '../../Store/model';
-import { SpaceMaterialHelper } from '../../space';
+import { SpaceMaterialHelper } from '../../space/model';
 import { SpaceShopBuyDialogView, spaceShopTotal, type SpaceShopBuyCallback } from '../widget/space_shop_buy_dialog_view';
 
 export { SPACE_SHOP_MAX_COUNT, SPACE_SHOP_MIN_COUNT, spaceShopTotal, type SpaceShopBuyCallback } from '../widget/space_shop_buy_dialog_view';

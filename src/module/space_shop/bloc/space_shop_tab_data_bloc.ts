@@ -12,7 +12,7 @@ import { dropAlreadyListed, loadPagesReportingFailure } from '../../../bloc/pagi
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { Pair } from '../../../model/pair';
 import type { BuildContext } from '../../../runtime/build_context';
-import { SpaceMaterialHelper } from '../../space';
+import { SpaceMaterialHelper } from '../../space/model';
 import { SpaceShopApi } from '../api/space_shop_api';
 import { SpaceShopBuyDialog } from './space_shop_buy_dialog';
 

@@ -1,16 +1,43 @@
-/**
- * The space shop theme details page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** A theme's page: the top bar, the theme's banner (the card it was opened from flies here) and the theme's item grid. */
 import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { ThirdResBeanList } from '../../../model/third_res_bean_list';
+import { AppText } from '../../../res/app_text';
+import { SpaceShopColors } from '../../../res/theme/space_shop_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { SpaceShopThemeDetailsBloc } from '../bloc/space_shop_theme_details_bloc';
+import { SpaceShopItemList, SpaceShopThemeItem, SpaceShopTopBar } from '../widget/space_shop_widgets';
 
 export interface SpaceShopThemeDetailsPageProps {
-  params: RouteParameters;
+  readonly subtype: number | null;
+  readonly theme: ThirdResBeanList | null;
+  readonly heroTag: string | null;
 }
 
 export function SpaceShopThemeDetailsPage(props: SpaceShopThemeDetailsPageProps): ReactElement {
-  return <NotReadyPage testId="space-shop-theme-details-page" data={notReadyData({ ...props })} />;
+  return (
+    <BlocProvider type={SpaceShopThemeDetailsBloc} creator={(context) => new SpaceShopThemeDetailsBloc(context, props)}>
+      <ThemeDetailsBody />
+    </BlocProvider>
+  );
+}
+
+function ThemeDetailsBody(): ReactElement {
+  const context = useBuildContext();
+  const bloc = SpaceShopThemeDetailsBloc.of(context);
+  if (!bloc) throw new Error('The theme details need their bloc above them');
+  return (
+    <div data-testid="space-shop-theme-details-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SpaceShopColors.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+      <SpaceShopTopBar title={AppText.spaceShopTitle} onBack={() => void bloc.onBack(context)} />
+      <div style={{ height: ss(10), flex: 'none' }} />
+      {bloc.theme !== null && (
+        <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+          <SpaceShopThemeItem theme={bloc.theme} heroTag={bloc.heroTag} />
+        </div>
+      )}
+      <div style={{ height: ss(6), flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0 }}>{bloc.dataBloc !== null && <SpaceShopItemList bloc={bloc.dataBloc} />}</div>
+    </div>
+  );
 }

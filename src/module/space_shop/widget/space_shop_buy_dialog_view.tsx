@@ -90,7 +90,7 @@ export function SpaceShopBuyDialogView({ item, onBuy, canChooseCount, showBalanc
   return (
     <>
       {showBalance && (
-        <div style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${ss(8)}px)`, right: ss(12), pointerEvents: 'auto' }}>
+        <div data-testid="space-shop-buy-balance" style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box', pointerEvents: 'none' }}>
           <BalanceWidget showLotteryVouchers={false} />
         </div>
       )}
