@@ -85,6 +85,7 @@ import { groupChatFixtures } from './fixtures/group_chats';
 import { familyManageFixtures } from './fixtures/family_manage';
 import { familyFoundingFixtures } from './fixtures/family_founding';
 import { spaceHomeFixtures } from './fixtures/space_home';
+import { spaceEditorFixtures } from './fixtures/space_editor';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -180,4 +181,5 @@ export const fixtures: Record<string, Fixture> = {
   ...familyManageFixtures,
   ...familyFoundingFixtures,
   ...spaceHomeFixtures,
+  ...spaceEditorFixtures,
 };

@@ -18,6 +18,8 @@ import { Pair } from '../../../model/pair';
 import { dragSpaceItem, scriptSpace, spaceEditState, tapDeleteSpaceItem } from '../../../native/unity/replies/space';
 import { engineRigForEachTest } from '../../../native/unity/replies/engine_rig_test_support';
 import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityHelper } from '../../../unity/helpers/unity_helper';
@@ -25,6 +27,7 @@ import { UnityProductHelper } from '../../../unity/helpers/unity_product_helper'
 import { UnitySpaceHelper } from '../../../unity/helpers/unity_space_helper';
 import { setFileExistsImpl } from '../../../util/file_exists';
 import { QelKfUtil } from '../../../util/qel_kf_util';
+import { AntiAddictionUtil } from '../../home';
 import { SpaceApi } from '../api';
 import { SpaceConfig, SpaceDetail } from '../model';
 import { SpaceEditGuide } from '../widget/space_edit_guide';
@@ -122,6 +125,25 @@ afterEach(() => {
   setFileExistsImpl(null);
   Application.appBloc = null;
   vi.restoreAllMocks();
+});
+
+describe('the way in', () => {
+  it.each([
+    ['a space to edit', { spaceId: 9 }, { spaceId: '9', spaceResId: '', carouselMax: '2' }],
+    ['a new space on a base space', { spaceResId: 30 }, { spaceId: '', spaceResId: '30', carouselMax: '2' }],
+  ])('%s opens "/spaceEdit" fading in, with the ids as texts, and answers the page\'s result', async (_, ids, query) => {
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(true);
+    expect(await SpaceEditBloc.navigateTo(context, 2, ids)).toBe(true);
+    expect(navigate.mock.calls[0].slice(1)).toEqual([Routers.spaceEdit, { transition: TransitionType.fadeIn, queryParameters: query }]);
+  });
+
+  it('a failed anti-addiction check opens nothing', async () => {
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(false);
+    const navigate = vi.spyOn(Application.router, 'navigateTo');
+    expect(await SpaceEditBloc.navigateTo(context, 2, { spaceId: 9 })).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+  });
 });
 
 describe('opening a space', () => {
@@ -427,6 +449,21 @@ describe('saving and leaving', () => {
     await rig.settle(1);
     expect(b.onPop(context)).toBe(true);
     expect(exitQuestions).toEqual([]);
+  });
+
+  it.each([
+    ['a home window of normal size gets its height back', false, 1],
+    ['a full-screen home window keeps its size', true, 0],
+  ])('leaving returns the engine to the main scene; %s', async (_, fullScreen, adjusts) => {
+    appBloc.homeWindowLayout = new Pair(fullScreen, 320);
+    const b = await open({ spaceId: 9 });
+    const leaving = b.exit3d();
+    await rig.settle(12, 100);
+    await leaving;
+    const scenes = sent('switchScene').map((m) => m.data as { sceneType: string; enter: boolean });
+    expect(scenes.slice(-2)).toEqual([expect.objectContaining({ sceneType: 'scene_edit_room', enter: false }), expect.objectContaining({ sceneType: 'scene_main', enter: true })]);
+    expect(sent('adjustWindowHeight')).toHaveLength(adjusts);
+    expect(popped).toEqual([false]);
   });
 
   it('a second question is not asked while one is up', async () => {

@@ -506,7 +506,7 @@ export class SpaceEditBloc extends Base3dBloc {
     const config = this.config;
     const url = config?.music?.musicUrl;
     if (url != null && url !== '') return true;
-    const chosen = SpaceEditBloc.chooseMusic ? await SpaceEditBloc.chooseMusic(this.context) : null;
+    const chosen = SpaceEditBloc.chooseMusic ? await SpaceEditBloc.chooseMusic(this.context) : await this.openMusicChoice();
     const current = this.config;
     if (chosen && current && !this.isDisposed) {
       current.music = new SpaceMusicConfig({ musicUrl: chosen.musicUrl, musicName: chosen.musicName });
@@ -514,6 +514,14 @@ export class SpaceEditBloc extends Base3dBloc {
     }
     return false;
   };
+
+  /** The music choice page; what it closes with when that is a music record. */
+  private async openMusicChoice(): Promise<SpaceMusicChoice | null> {
+    const result = await Application.router.navigateTo<unknown>(this.context, Routers.spaceChoiceMusic, { transition: TransitionType.inFromRight });
+    if (typeof result !== 'object' || result === null) return null;
+    const { musicUrl, musicName } = result as Record<string, unknown>;
+    return typeof musicUrl === 'string' && musicUrl !== '' ? { musicUrl, musicName: typeof musicName === 'string' ? musicName : null } : null;
+  }
 
   removeMusic(): void {
     const config = this.config;
@@ -579,7 +587,7 @@ export class SpaceEditBloc extends Base3dBloc {
     try {
       const first = goods.res[0] ?? null;
       const orders = [...goods.convertToDownloadBean(), ...(first ? carouselDownloads(goods, first) : [])];
-      const downloaded = await DownloadUtil.download(this.context, { dataList: orders });
+      const downloaded = await DownloadUtil.download(this.context, { dataList: orders, cancelToken: this.cancelToken });
       const decoded = downloaded && (await QelKfUtil.decode({ dataList: goods.convertToKfId() }));
       if (!decoded) {
         void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
@@ -735,8 +743,8 @@ export class SpaceEditBloc extends Base3dBloc {
     }
   }
 
-  /** Leaves the editor: back to the main scene (restoring the home window's height), then pops with the result. */
-  async exit3d(): Promise<void> {
+  /** Leaves the editor: back to the main scene (restoring the home window's height), then, unless `pop` is false, pops with the result. */
+  async exit3d(options: { pop?: boolean } = {}): Promise<void> {
     if (this.isSceneEntered) {
       const app = this.app;
       app?.showLoading({ cancelable: false });
@@ -754,7 +762,7 @@ export class SpaceEditBloc extends Base3dBloc {
         app?.hideLoading();
       }
     }
-    Application.router.pop(this.context, this.hasChanged);
+    if (options.pop ?? true) Application.router.pop(this.context, this.hasChanged);
   }
 
   override dispose(): void {

@@ -20,7 +20,8 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 import { SpaceBackpackBloc } from '../bloc/space_backpack_bloc';
 import { SpaceEditBloc, type SpaceEditParams } from '../bloc/space_edit_bloc';
 import { SpaceEditLoadState } from '../bloc/space_edit_load_state';
-import { SpaceEditFunctionWidget } from '../widget/space_edit_function_widget';
+import { SpaceMusicBloc } from '../bloc/space_music_bloc';
+import { SpaceEditFunctionWidget, SpaceEditMusicControl } from '../widget/space_edit_function_widget';
 import { SpaceEditLoadStateWidget } from '../widget/space_edit_load_state_widget';
 import { SpaceEditMaskPainter } from '../widget/space_edit_mask_painter';
 
@@ -38,7 +39,7 @@ function EditPage(): ReactElement | null {
     <div data-testid="space-edit-page" data-load-state={loadState} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.white }}>
       <UnityStreamWidget sceneName={UnityScenes.editRoom} color={argb(AppColors.white)} />
       <SpaceEditMaskPainter color={deleteMode ? SpaceEditColors.deleteMask : SpaceEditColors.mask} />
-      {loaded ? <SpaceEditFunctionWidget bloc={bloc} /> : null}
+      {loaded ? <SpaceEditFunctionWidget bloc={bloc} musicControl={<SpaceEditMusicControl bloc={bloc} />} /> : null}
       <SpaceEditLoadStateWidget bloc={bloc} />
       {deleteMode ? null : (
         <div style={{ position: 'absolute', left: ss(10), top: top + ss(10) }}>
@@ -61,6 +62,10 @@ export function SpaceEditPage(props: SpaceEditPageProps): ReactElement {
       blocs={[
         new MultiBloc(SpaceEditBloc, (context) => new SpaceEditBloc(context, params)),
         new MultiBloc(SpaceBackpackBloc, (context) => new SpaceBackpackBloc(context)),
+        new MultiBloc(SpaceMusicBloc, (context) => {
+          const edit = SpaceEditBloc.of(context);
+          return new SpaceMusicBloc(context, edit ? edit.onClickMusic : () => Promise.resolve(false));
+        }),
       ]}
     >
       <EditPage />
