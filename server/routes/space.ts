@@ -444,6 +444,8 @@ export function registerSpaceRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const id = PathId(req.pathParams.id);
+      // Checked before the transaction: the check reads on its own connection, which must not wait behind this one.
+      const thumbnail = await checkedThumbnail(ctx, uid, req.body.thumbnail);
       const result = await ctx.db.transaction(async (trx) => {
         const space = await spaceIn(trx, id, { lock: true });
         await requireOwnerOrStaff(trx, space, uid);
@@ -455,7 +457,6 @@ export function registerSpaceRoutes(route: RouteFn): void {
           changes.room_image = layout.text;
           changes.base_space_id = layout.baseSpaceId;
         }
-        const thumbnail = await checkedThumbnail(ctx, uid, req.body.thumbnail);
         if (thumbnail !== undefined) changes.cover = thumbnail;
         await trx.updateTable('square_spaces').set(changes).where('id', '=', space.id).execute();
         return { owner: space.uid, closed: req.body.private && !space.private };
