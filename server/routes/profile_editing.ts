@@ -20,7 +20,7 @@ import type { Queryable } from '../db/database';
 import type { RolesTable } from '../db/schema';
 import { type ApiError, Codes, fail } from '../envelope';
 import { Fields, Text } from '../schemas';
-import { absoluteSource } from './space';
+import { absoluteSource } from './space_uploads';
 
 export const LABEL_LIST_PATH = '/label/list';
 export const LABEL_SAVE_PATH = '/label/save';

@@ -20,7 +20,7 @@ import type { Queryable } from '../db/database';
 import { Fields, Int, List, Optional } from '../schemas';
 import { registrationIn } from './register';
 import { likedTargets } from './social_kit';
-import { absoluteSource } from './space';
+import { absoluteSource } from './space_uploads';
 import { visibleTo } from './moment_visibility';
 import { changedNicknameIn } from './user_info';
 import { wbMomentsSeedOf } from '../db/seed_wb_moments';

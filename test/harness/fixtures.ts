@@ -84,6 +84,7 @@ import { chatConversationFixtures } from './fixtures/chat_conversation';
 import { groupChatFixtures } from './fixtures/group_chats';
 import { familyManageFixtures } from './fixtures/family_manage';
 import { familyFoundingFixtures } from './fixtures/family_founding';
+import { spaceHomeFixtures } from './fixtures/space_home';
 import { spaceEditorFixtures } from './fixtures/space_editor';
 
 /**
@@ -179,5 +180,6 @@ export const fixtures: Record<string, Fixture> = {
   ...groupChatFixtures,
   ...familyManageFixtures,
   ...familyFoundingFixtures,
+  ...spaceHomeFixtures,
   ...spaceEditorFixtures,
 };
