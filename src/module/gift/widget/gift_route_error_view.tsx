@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { Palette } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { ss } from '../../../runtime/screen';
@@ -14,11 +15,11 @@ import { TapArea } from '../../../widgets/tap_area';
 export function GiftRouteErrorView({ testId }: { testId: string }): ReactElement {
   const context = useBuildContext();
   return (
-    <div data-testid={`${testId}-error`} style={{ ...CENTER_COLUMN_STYLE, position: 'absolute', inset: 0, background: '#FFFFFF', gap: ss(12) }}>
+    <div data-testid={`${testId}-error`} style={{ ...CENTER_COLUMN_STYLE, position: 'absolute', inset: 0, background: Palette.white, gap: ss(12) }}>
       <TapArea testId={`${testId}-error-back`} onTap={() => Navigator.maybeOf(context)?.maybePop()} style={{ position: 'absolute', left: ss(15), top: ss(14) }}>
         <img src="images/nav_back.png" alt="" width={ss(24)} height={ss(24)} />
       </TapArea>
-      <span style={{ fontSize: ss(14), color: '#999999' }}>{AppText.dataError}</span>
+      <span style={{ fontSize: ss(14), color: Palette.textNote }}>{AppText.dataError}</span>
     </div>
   );
 }
