@@ -1196,6 +1196,8 @@ export interface PresentGiftsTable {
   paid_gold: Generated<number>;
   paid_diamond: Generated<number>;
   created_ms: number;
+  remark: Generated<string>;
+  from_stock: Generated<number>;
 }
 
 export interface UserOperationsTable {

@@ -47,6 +47,7 @@ import { seedChatRoom } from './seed_chat_room';
 import { seedRoleInvestment } from './seed_role_investment';
 import { seedSceneVoice } from './seed_scene_voice';
 import { seedSceneGifts } from './seed_scene_gifts';
+import { seedGifts } from './seed_gifts';
 import { seedScenePoses } from './seed_scene_poses';
 import { seedShoutingTrumpets } from './seed_shouting_trumpets';
 import { seedCreationContest } from './seed_creation_contest';
@@ -142,6 +143,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedSceneVoice(q, fixtures, seededPhoneAccounts(fixturesDir).map((a) => a.uid), nowMs);
   // After the profiles: the room's effect gifts join the gifts they seed.
   await seedSceneGifts(q);
+  await seedGifts(q, fixturesDir);
   await seedScenePoses(q);
   await seedShoutingTrumpets(q);
   await seedChatRoom(q);

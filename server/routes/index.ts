@@ -100,6 +100,7 @@ import { registerRedPacketRoutes } from './red_packets';
 import { registerRoleInvestmentRoutes } from './role_investment';
 import { registerSceneCommentRoutes } from './scene_comments';
 import { registerSceneWardrobeRoutes } from './scene_wardrobe';
+import { registerGiftRoutes } from './gifts';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -205,4 +206,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSpaceScanRoutes(route);
   registerSceneCommentRoutes(route);
   registerSceneWardrobeRoutes(route);
+  registerGiftRoutes(route);
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, setBalances, testApp } from '../testing';
+import { callEnvelope, testApp } from '../testing';
 import { PROFILE_DEMO_UID, PROFILE_REFUSED_MESSAGE, PROFILE_REFUSED_UID } from '../db/seed_profiles';
 import { STAFF_SEED } from '../db/seed_staff';
 import { FRIENDS_PATH } from './friends';
-import { BLACK_CHANGE_PATH, BLACK_CHECK_PATH, CODE_BALANCE_SHORT, CODE_NOT_STAFF, CODE_USER_REFUSED, OPERATION_HANDLE_PATH, PANEL_STATUS_PATH, PRESENT_GIVE_PATH } from './profiles';
+import { BLACK_CHANGE_PATH, BLACK_CHECK_PATH, CODE_NOT_STAFF, CODE_USER_REFUSED, OPERATION_HANDLE_PATH, PANEL_STATUS_PATH } from './profiles';
 
 const ME = '600001';
 const STAFF = STAFF_SEED[0];
@@ -86,42 +86,5 @@ describe('the staff tools', () => {
     expect(await state()).toEqual({ sealUpAccount: 0, sealUpAccountDevice: 0, forbidden: 1, designState: 1 });
     expect((await send('new', 'POST', OPERATION_HANDLE_PATH, { uid: PROFILE_DEMO_UID, type: 6 }, STAFF)).code).toBe(0);
     expect(((await state()) as Json).designState).toBe(0);
-  });
-});
-
-describe('giving a gift', () => {
-  const give = (presentId: number, count?: number) => ({ presentType: 1, presentId, toUid: PROFILE_DEMO_UID, ...(count ? { count } : {}) });
-
-  it('uses owned pieces first, then the wallet, and adds the popularity', async () => {
-    const { app, send } = await profiles();
-    await setBalances(app, ME, { gold: 25, diamondCount: 0 });
-    const first = await send('new', 'POST', PRESENT_GIVE_PATH, give(1, 5));
-    expect(first.code).toBe(0);
-    expect(first.data).toEqual({ goldCount: 25, diamondCount: 0, popularValue: 2048 + 50, present: [{ id: 1, count: 0 }] });
-    const paid = await send('new', 'POST', PRESENT_GIVE_PATH, give(1, 2));
-    expect(paid.data).toMatchObject({ goldCount: 5, popularValue: 2048 + 70 });
-    const record = await send('old', 'GET', `/user/${PROFILE_DEMO_UID}`);
-    expect((record.data as Json).popularValue).toBe(2048 + 70);
-  });
-
-  it('refuses a short balance and changes nothing', async () => {
-    const { app, send } = await profiles();
-    await setBalances(app, ME, { gold: 0, diamondCount: 51 });
-    const answer = await send('new', 'POST', PRESENT_GIVE_PATH, give(3));
-    expect(answer.code).toBe(CODE_BALANCE_SHORT);
-    const record = await send('old', 'GET', `/user/${PROFILE_DEMO_UID}`);
-    expect((record.data as Json).popularValue).toBe(2048);
-    const wallet = await app.context.db.run((q) => q.selectFrom('wallets').select(['gold', 'diamond']).where('uid', '=', ME).executeTakeFirstOrThrow());
-    expect(wallet).toEqual({ gold: 0, diamond: 51 });
-  });
-
-  it.each([
-    ['another present type', { presentType: 2, presentId: 1, toUid: PROFILE_DEMO_UID }, 9400],
-    ['no count but zero', { presentType: 1, presentId: 1, toUid: PROFILE_DEMO_UID, count: 0 }, 9400],
-    ['an unknown gift', { presentType: 1, presentId: 99, toUid: PROFILE_DEMO_UID }, 30401],
-    ['the caller as receiver', { presentType: 1, presentId: 1, toUid: ME }, 30402],
-  ])('refuses %s', async (_name, body, code) => {
-    const { send } = await profiles();
-    expect((await send('new', 'POST', PRESENT_GIVE_PATH, body)).code).toBe(code);
   });
 });

@@ -13,10 +13,7 @@
  * Newer base:
  * - GET "/app/user/operation/panel-status" {"uid"} and POST
  *   "/app/user/operation/handle" {"uid", "type" 1..7}: staff only.
- * - POST "/app/user/present/give" {"presentType" 1, "presentId", "toUid",
- *   "count"}: one transaction takes owned pieces first, else the price from
- *   the wallet (refused when short), adds the popularity and answers
- *   "goldCount", "diamondCount", "popularValue" and "present".
+ * Giving a gift is in `gifts.ts`.
  * The lists of the profile's tabs and the staff's high-quality mark of a
  * design are in `profile_tabs.ts`.
  */
@@ -28,7 +25,6 @@ import { Codes, fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { isStaff } from '../staff';
 import { vipTypesOf } from '../vip';
-import { addPrice, chargeWallet, lockWallet, noCost } from '../wallet';
 import { relationOf } from './chat';
 import { userCardIn } from './star_moments';
 import { userLabelsIn } from './profile_editing';
@@ -41,14 +37,10 @@ export const BLACK_CHANGE_PATH = '/black';
 export const BLACK_CHECK_PATH = '/black/check';
 export const PANEL_STATUS_PATH = '/app/user/operation/panel-status';
 export const OPERATION_HANDLE_PATH = '/app/user/operation/handle';
-export const PRESENT_GIVE_PATH = '/app/user/present/give';
 
 /** The server refuses to show the user. */
 export const CODE_USER_REFUSED = 321;
 export const CODE_NOT_STAFF = 35061;
-export const CODE_BALANCE_SHORT = 28011;
-export const CODE_PRESENT_MISSING = 30401;
-export const CODE_GIFT_TO_SELF = 30402;
 export const USER_MISSING_MESSAGE = '用户不存在';
 
 const UID = /^\d{1,19}$/;
@@ -224,62 +216,5 @@ export function registerProfileRoutes(route: RouteFn): void {
       return null;
     },
     { signedIn: true, body: Fields({ uid: Uid(), type: Int({ min: 1, max: 7 }) }) },
-  );
-
-  route(
-    'POST',
-    'new',
-    PRESENT_GIVE_PATH,
-    async (req, ctx) => {
-      const sender = req.uid as string;
-      const { presentId, toUid } = req.body;
-      const count = req.body.count ?? 1;
-      if (toUid === sender) throw fail(CODE_GIFT_TO_SELF, '不能给自己送礼物');
-      return ctx.db.transaction(async (trx) => {
-        if (!(await known(trx, toUid))) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
-        const present = await trx.selectFrom('presents').selectAll().where('id', '=', presentId).executeTakeFirst();
-        if (!present) throw fail(CODE_PRESENT_MISSING, '礼物不存在');
-        // The wallet's lock also keeps two gifts of the same sender apart.
-        let wallet = await lockWallet(trx, ctx, sender);
-        const owned = await trx.selectFrom('owned_presents').select('count').where('uid', '=', sender).where('present_id', '=', presentId).forUpdate().executeTakeFirst();
-        let paidGold = 0;
-        let paidDiamond = 0;
-        if (owned !== undefined && owned.count >= count) {
-          await trx.updateTable('owned_presents').set({ count: owned.count - count }).where('uid', '=', sender).where('present_id', '=', presentId).execute();
-        } else {
-          const cost = noCost();
-          addPrice(cost, { currency: present.currency, price: present.price }, count);
-          const after = await chargeWallet(trx, sender, cost, { reason: 'present_give', reference: presentId });
-          if (!after) throw fail(CODE_BALANCE_SHORT, present.currency === 1 ? '金币不足' : '钻石不足');
-          wallet = after;
-          paidGold = cost.gold;
-          paidDiamond = cost.diamondCount;
-        }
-        const added = present.score * count;
-        const receiver = await trx
-          .insertInto('user_profiles')
-          .values({ uid: toUid, popular_value: added })
-          .onConflict((oc) => oc.column('uid').doUpdateSet((eb) => ({ popular_value: eb('user_profiles.popular_value', '+', added) })))
-          .returning('popular_value')
-          .executeTakeFirstOrThrow();
-        await trx.insertInto('present_gifts').values({ from_uid: sender, to_uid: toUid, present_id: presentId, count, paid_gold: paidGold, paid_diamond: paidDiamond, created_ms: ctx.nowMs() }).execute();
-        const remaining = await trx.selectFrom('owned_presents').select(['present_id', 'count']).where('uid', '=', sender).orderBy('present_id').execute();
-        return {
-          goldCount: wallet.gold,
-          diamondCount: wallet.diamondCount,
-          popularValue: receiver.popular_value,
-          present: remaining.map((r) => ({ id: r.present_id, count: r.count })),
-        };
-      });
-    },
-    {
-      signedIn: true,
-      body: Fields({
-        presentType: Int({ min: 1, max: 1 }),
-        presentId: Int({ min: 1 }),
-        toUid: Uid(),
-        count: Optional(Int({ min: 1, max: 99 })),
-      }),
-    },
   );
 }

@@ -4,3 +4,5 @@ export { PersonalSendGiftComboWidget, type SendGiftComboSource } from './widget/
 export { GiftReceiveConfirmDialog } from './widget/gift_receive_confirm_dialog';
 export { GiftBoxPage, type GiftBoxPageProps } from './widget/gift_box';
 export { GiftChoicePanel } from './widget/gift_choice_panel';
+export { decideSend, nextCount, applyGiveAnswer, OneAtATime, type SendDecision, type SendState } from './bloc/gift_send_checks';
+export { PopularGiftPager, GiftLoadState } from './bloc/popular_gift_pager';

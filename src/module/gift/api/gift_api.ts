@@ -4,6 +4,12 @@ import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 
 export const PRESENT_GIVE_PATH = '/app/user/present/give';
+export const PRESENT_PROP_LIST_PATH = '/app/user/present/prop-list';
+export const PRESENT_GIFT_LIST_PATH = '/app/user/present/gift-list';
+export const PRESENT_GIFT_PAGE_PATH = '/app/user/present/gift-page';
+
+/** Popular gifts come in pages of this many. */
+export const POPULAR_GIFT_PER_PAGE = 40;
 
 export const GiftApi = {
   /**
@@ -15,5 +21,31 @@ export const GiftApi = {
     const data: Record<string, unknown> = { presentType: 1, presentId, toUid };
     if (count != null) data['count'] = count;
     return HttpUtil.getInstance().post(context, PRESENT_GIVE_PATH, { data, isNewDomain: true });
+  },
+
+  /** Gives a clothing gift (kinds 2 to 5) with the blessing typed on its card, sent exactly as typed. */
+  sendClothingGift(context: BuildContext | null, presentType: number, presentId: number, toUid: string, remark: string): Promise<ApiResult> {
+    return HttpUtil.getInstance().post(context, PRESENT_GIVE_PATH, { data: { presentType, presentId, toUid, remark }, isNewDomain: true });
+  },
+
+  /** One page of the popular gifts; `source` 1 lists the gifts of a 3D room. */
+  popularGifts(context: BuildContext | null, page: number, source: number): Promise<ApiResult> {
+    return HttpUtil.getInstance().get(context, PRESENT_PROP_LIST_PATH, {
+      queryParameters: { perPage: POPULAR_GIFT_PER_PAGE, page, source },
+      isNewDomain: true,
+    });
+  },
+
+  /** The clothing-gift tabs, each with the first page of its gifts. */
+  clothingGiftTabs(context: BuildContext | null, subtype: number, perPage: number, sortType: number): Promise<ApiResult> {
+    return HttpUtil.getInstance().get(context, PRESENT_GIFT_LIST_PATH, { queryParameters: { perPage, subtype, sortType }, isNewDomain: true });
+  },
+
+  /** A further page of one clothing-gift tab. */
+  clothingGiftPage(context: BuildContext | null, subtype: number, page: number, perPage: number, sortType: number): Promise<ApiResult> {
+    return HttpUtil.getInstance().get(context, PRESENT_GIFT_PAGE_PATH, {
+      queryParameters: { subtype, page, perPage, firstPageCount: perPage, sortType },
+      isNewDomain: true,
+    });
   },
 };

@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import type { CommonUser } from '../../../model/common_user';
 import { NotReadyPage } from '../../../widgets/not_ready_page';
 import { notReadyData } from '../../../widgets/not_ready_data';
+import { GiftRouteErrorView } from '../widget/gift_route_error_view';
 
 export interface ClothingGiftPageProps {
   toUser: CommonUser | null;
@@ -13,5 +14,6 @@ export interface ClothingGiftPageProps {
 }
 
 export function ClothingGiftPage(props: ClothingGiftPageProps): ReactElement {
+  if (props.toUser === null) return <GiftRouteErrorView testId="clothing-gift-page" />;
   return <NotReadyPage testId="clothing-gift-page" data={notReadyData({ ...props })} />;
 }
