@@ -48,6 +48,7 @@ import { seedSceneVoice } from './seed_scene_voice';
 import { seedSceneGifts } from './seed_scene_gifts';
 import { seedScenePoses } from './seed_scene_poses';
 import { seedShoutingTrumpets } from './seed_shouting_trumpets';
+import { seedPk } from './seed_pk';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -141,6 +142,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedSceneGifts(q);
   await seedScenePoses(q);
   await seedShoutingTrumpets(q);
+  await seedPk(q, fixtures, nowMs);
   await seedChatRoom(q);
   await seedPublicChat(q, nowMs);
   await seedRedPackets(q);

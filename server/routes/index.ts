@@ -2,6 +2,7 @@
 import type { RouteFn } from '../api';
 import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
+import { registerPkRoutes } from './pk';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
@@ -191,4 +192,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerShoutingTrumpetRoutes(route);
   registerPublicChatRoutes(route);
   registerRedPacketRoutes(route);
+  registerPkRoutes(route);
 }
