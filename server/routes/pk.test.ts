@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { PK_SEED_CHANCES, PK_SEED_OPPONENTS, PK_SEED_WIN_GOLD } from '../db/seed_pk';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
-import { callEnvelope, NO_RATE_LIMITS, setBalances, testApp } from '../testing';
+import { NO_RATE_LIMITS } from '../config';
+import { callEnvelope, setBalances, testApp } from '../testing';
 import { walletOf } from '../wallet';
 import {
   CODE_PK_NO_CHANCE,
