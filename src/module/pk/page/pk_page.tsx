@@ -7,6 +7,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { PkColors } from '../../../res/theme/pk_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
 import { Routers } from '../../../routers/routers';
@@ -40,8 +41,8 @@ export function PkPage(): ReactElement {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const background: CSSProperties = { ...fill, background: 'linear-gradient(180deg, #3b2a7a, #7a5cff)' };
-const button: CSSProperties = { borderRadius: 24, background: '#ffd84a', color: '#3b2a00', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const background: CSSProperties = { ...fill, background: `linear-gradient(180deg, ${PkColors.backgroundTop}, ${PkColors.backgroundBottom})` };
+const button: CSSProperties = { borderRadius: 24, background: PkColors.button, color: PkColors.buttonText, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 export function PkContent(): ReactElement {
   const context = useBuildContext();
@@ -50,7 +51,7 @@ export function PkContent(): ReactElement {
   const state = useStream(bloc.stateSubject, PkState.loading) ?? PkState.loading;
   return (
     <div data-testid="pk-page" style={{ ...fill, overflow: 'hidden' }}>
-      <div style={fill}>{scene === null ? <div style={{ ...fill, background: 'black' }} /> : <QELUnityWidget show={scene === PK_SCENE} />}</div>
+      <div style={fill}>{scene === null ? <div style={{ ...fill, background: PkColors.stageBlack }} /> : <QELUnityWidget show={scene === PK_SCENE} />}</div>
       <div style={fill}>
         {state === PkState.loading || state === PkState.loadingOpponent ? <PkLoading bloc={bloc} /> : null}
         {state === PkState.main ? <PkHome bloc={bloc} /> : null}
@@ -65,7 +66,7 @@ function ExitButton({ bloc }: { bloc: PkBloc }): ReactElement {
   return (
     <div style={{ position: 'absolute', left: 10, top: 10 }}>
       <TapArea onTap={() => bloc.onPop()}>
-        <div aria-label="exit" role="button" style={{ width: 38, height: 38, borderRadius: 19, background: 'rgba(0,0,0,0.4)', color: 'white', textAlign: 'center', lineHeight: '38px' }}>
+        <div aria-label="exit" role="button" style={{ width: 38, height: 38, borderRadius: 19, background: PkColors.control, color: PkColors.text, textAlign: 'center', lineHeight: '38px' }}>
           ‹
         </div>
       </TapArea>
@@ -78,10 +79,10 @@ function PkLoading({ bloc }: { bloc: PkBloc }): ReactElement {
   const percent = loading?.first ?? 0;
   return (
     <div style={{ ...background, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-      <div role="progressbar" aria-valuenow={percent} style={{ width: 78, height: 9, borderRadius: 5, background: 'rgba(255,255,255,0.7)', overflow: 'hidden' }}>
-        <div style={{ width: `${percent}%`, height: '100%', background: '#ffd84a' }} />
+      <div role="progressbar" aria-valuenow={percent} style={{ width: 78, height: 9, borderRadius: 5, background: PkColors.track, overflow: 'hidden' }}>
+        <div style={{ width: `${percent}%`, height: '100%', background: PkColors.button }} />
       </div>
-      <div style={{ color: 'white' }}>{loading?.second ?? ''}</div>
+      <div style={{ color: PkColors.text }}>{loading?.second ?? ''}</div>
     </div>
   );
 }
@@ -95,17 +96,17 @@ function PkHome({ bloc }: { bloc: PkBloc }): ReactElement {
   return (
     <div style={fill}>
       <ExitButton bloc={bloc} />
-      <div style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 56, paddingBottom: 24, color: 'white' }}>
+      <div style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 56, paddingBottom: 24, color: PkColors.text }}>
         <div style={{ fontSize: 24, fontWeight: 800 }}>{AppText.pkTitle}</div>
-        <div style={{ marginTop: 8, minWidth: 100, padding: '4px 12px', borderRadius: 14, background: 'rgba(0,0,0,0.35)', whiteSpace: 'nowrap' }}>{activity?.title ?? ''}</div>
+        <div style={{ marginTop: 8, minWidth: 100, padding: '4px 12px', borderRadius: 14, background: PkColors.band, whiteSpace: 'nowrap' }}>{activity?.title ?? ''}</div>
         <div style={{ flex: 1 }} />
-        <div data-testid="pk-standing" style={{ display: 'flex', gap: 8, alignItems: 'center', width: 219, height: 30, justifyContent: 'center', borderRadius: 15, background: 'rgba(0,0,0,0.35)' }}>
+        <div data-testid="pk-standing" style={{ display: 'flex', gap: 8, alignItems: 'center', width: 219, height: 30, justifyContent: 'center', borderRadius: 15, background: PkColors.band }}>
           <span>{rank >= 1 ? `No.${rank}` : AppText.pkNotInRank}</span>
           <span>{AppText.pkWinNumber.replace('%', String(mine?.winNum ?? 0))}</span>
         </div>
         <div style={{ display: 'flex', gap: 12, alignItems: 'center', marginTop: 12 }}>
           <TapArea onTap={() => bloc.gotoRank()}>
-            <div role="button" aria-label="rank" style={{ width: 58, height: 58, borderRadius: 29, background: 'rgba(255,255,255,0.3)', textAlign: 'center', lineHeight: '58px' }}>
+            <div role="button" aria-label="rank" style={{ width: 58, height: 58, borderRadius: 29, background: PkColors.glass, textAlign: 'center', lineHeight: '58px' }}>
               🏆
             </div>
           </TapArea>
@@ -140,7 +141,7 @@ function PkResult({ bloc, lose }: { bloc: PkBloc; lose: boolean }): ReactElement
             </TapArea>
           </div>
           <TapArea onTap={() => void bloc.nextGame()}>
-            <div role="button" style={{ color: 'white', textDecoration: 'underline' }}>
+            <div role="button" style={{ color: PkColors.text, textDecoration: 'underline' }}>
               {AppText.pkNextGame2}
             </div>
           </TapArea>

@@ -5,6 +5,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
+import { PkColors } from '../../../res/theme/pk_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
@@ -22,7 +23,7 @@ export interface PkDialogOptions {
   onContext?: (context: BuildContext) => void;
 }
 
-const bar = { height: 44, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(90,120,255,0.6)', color: 'white', fontWeight: 600 } as const;
+const bar = { height: 44, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: PkColors.bar, color: PkColors.text, fontWeight: 600 } as const;
 
 function PkCommonDialog(props: { child: ReactNode; height: number } & PkDialogOptions): ReactElement {
   const context = useBuildContext();
@@ -32,7 +33,7 @@ function PkCommonDialog(props: { child: ReactNode; height: number } & PkDialogOp
       <div
         data-testid="pk-dialog"
         role="dialog"
-        style={{ position: 'relative', width: 290, height: props.height, borderRadius: 18, overflow: 'hidden', background: 'linear-gradient(90deg, #8a5cff, #8fd3ff)', display: 'flex', flexDirection: 'column' }}
+        style={{ position: 'relative', width: 290, height: props.height, borderRadius: 18, overflow: 'hidden', background: `linear-gradient(90deg, ${PkColors.cardFrom}, ${PkColors.cardTo})`, display: 'flex', flexDirection: 'column' }}
       >
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{props.child}</div>
         {props.okText ? (
@@ -53,7 +54,7 @@ function PkCommonDialog(props: { child: ReactNode; height: number } & PkDialogOp
                 props.closeCallback?.();
               }}
             >
-              <div aria-label="close" style={{ width: 24, height: 24, color: 'white', textAlign: 'center' }}>
+              <div aria-label="close" style={{ width: 24, height: 24, color: PkColors.text, textAlign: 'center' }}>
                 ×
               </div>
             </TapArea>
@@ -71,7 +72,7 @@ export function showPkCommonDialog(child: ReactNode, height: number, options: Pk
 
 /** One centred white text, the content of most PK prompts. */
 export function PkPromptText({ text }: { text: string }): ReactElement {
-  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 12px', color: 'white', fontSize: 17, fontWeight: 600, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>;
+  return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '0 12px', color: PkColors.text, fontSize: 17, fontWeight: 600, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>;
 }
 
 /** The matching overlay: the texts, the seconds left or the win reward, and the cancel bar once counting. */
@@ -82,14 +83,14 @@ export function PkMatchingWidget(props: { activity: PkActivityBean | null; count
   const win = props.activity?.reward?.win ?? null;
   const diamond = win?.currency != null && win.currency !== 1;
   return (
-    <div data-testid="pk-matching" style={{ display: 'flex', flexDirection: 'column', height: '100%', color: 'white' }}>
+    <div data-testid="pk-matching" style={{ display: 'flex', flexDirection: 'column', height: '100%', color: PkColors.text }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
         <div style={{ fontWeight: 700, fontSize: 18 }}>{AppText.pkMatching}</div>
         <div>{AppText.pkMatchingTip}</div>
         {countdown !== -1 ? (
           <div>{AppText.pkMatchingTip2.replace('%', String(countdown))}</div>
         ) : (
-          <div style={{ color: '#ffe45c' }}>
+          <div style={{ color: PkColors.reward }}>
             {AppText.pkMatchingTip3}
             <span aria-label={diamond ? 'diamond' : 'coin'}>{diamond ? '◆' : '●'}</span>
             {win?.price ?? 0}
