@@ -811,6 +811,10 @@ export interface Database {
   space_theme_items: SpaceThemeItemsTable;
   space_materials_owned: SpaceMaterialsOwnedTable;
   public_chat_bans: PublicChatBansTable;
+  pk_activities: PkActivitiesTable;
+  pk_standings: PkStandingsTable;
+  pk_challenges: PkChallengesTable;
+  pk_figures: PkFiguresTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1697,4 +1701,67 @@ export interface PublicChatBansTable {
   uid: string;
   ends_at: number;
   created_ms: number;
+}
+
+/** The week's outfit PK activity; currencies 1 gold coins, 2 diamonds. */
+export interface PkActivitiesTable {
+  id: number;
+  title: string;
+  background_source: string | null;
+  background_md5: string | null;
+  music: string | null;
+  music_md5: string | null;
+  pose_id: number | null;
+  win_currency: number;
+  win_price: number;
+  draw_currency: number;
+  draw_price: number;
+  chances_per_day: number;
+  rank_tips: Generated<string>;
+  starts_at: number;
+  ends_at: number;
+}
+
+/** A player's wins in one activity; the rank orders by wins, then by who joined first. */
+export interface PkStandingsTable {
+  uid: string;
+  activity_id: number;
+  wins: Generated<number>;
+  joined_at: number;
+}
+
+/** One challenge: 1 win, 2 draw, 3 loss, with the reward booked for it. */
+export interface PkChallengesTable {
+  id: Generated<number>;
+  uid: string;
+  accept_uid: string;
+  activity_id: number;
+  /** The day it counted against (YYYY-MM-DD, UTC). */
+  day: string;
+  state: number;
+  reward_currency: number | null;
+  reward_price: Generated<number>;
+  created_at: number;
+}
+
+/** The figure a player shows as an opponent. */
+export interface PkFiguresTable {
+  uid: string;
+  nickname: string | null;
+  head: string | null;
+  figure_image: string;
+  /** The look as JSON text. */
+  current_people: string;
+  scores: ColumnType<PkPartScores, string, string>;
+  seeded: Generated<boolean>;
+  updated_at: number;
+}
+
+export interface PkPartScores {
+  hair: number;
+  earring: number;
+  clothes: number;
+  trouser: number;
+  suit: number;
+  shoe: number;
 }

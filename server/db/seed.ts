@@ -52,6 +52,7 @@ import { seedScenePoses } from './seed_scene_poses';
 import { seedShoutingTrumpets } from './seed_shouting_trumpets';
 import { seedCreationContest } from './seed_creation_contest';
 import { seedSpacesHome } from './seed_spaces_home';
+import { seedPk } from './seed_pk';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -146,6 +147,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedGifts(q, fixturesDir);
   await seedScenePoses(q);
   await seedShoutingTrumpets(q);
+  await seedPk(q, fixtures, nowMs);
   await seedChatRoom(q);
   // After the room's slots and activities: the contest's works, slots and entrant.
   await seedCreationContest(q, nowMs);

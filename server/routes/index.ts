@@ -3,6 +3,7 @@ import type { RouteFn } from '../api';
 import { registerActivityUgcRoutes } from './activity_ugc';
 import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
+import { registerPkRoutes } from './pk';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
@@ -207,4 +208,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSceneCommentRoutes(route);
   registerSceneWardrobeRoutes(route);
   registerGiftRoutes(route);
+  registerPkRoutes(route);
 }

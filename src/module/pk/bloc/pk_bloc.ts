@@ -1,9 +1,483 @@
 /**
- * The 3D bloc of the PK page. A user's home page opened from a PK page takes
- * the PK page's place on the stack (it looks for this bloc as the current 3D one).
+ * The 3D bloc of the PK page: loads the week's activity and the player's
+ * standing, builds the stage, matches an opponent under a 21 s countdown,
+ * sends the challenge, books its outcome locally and lets the engine play
+ * the contest. A user's home page opened from a PK page takes the PK
+ * page's place on the stack (it looks for this bloc as the current 3D one).
+ *
+ * Every wait on the engine, the capture and the upload ends after a
+ * time-out in the failure prompt, so back and the matching dialog never
+ * trap the user. Once a challenge is accepted, a retry repeats only the
+ * local step (the opponent's look and the contest), never the challenge.
  */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { Pair } from '../../../model/pair';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { PkActivityBean, PkMineInfoBean, PkResultBean, PkScoreBean, type PkUserBean } from '../model/pk_records';
+import { defaultPkApi, type PkApi } from './pk_api';
+import { defaultPkStage, type PkStage } from './pk_stage';
+
+export const PkState = Object.freeze({
+  loading: 1,
+  main: 2,
+  loadingOpponent: 4,
+  contest: 5,
+  win: 6,
+  lose: 7,
+  draw: 8,
+  quit: 9,
+} as const);
+
+/** Seconds the matching countdown runs. */
+export const PK_COUNTDOWN_SECONDS = 21;
+/** The countdown's seconds at which a further match request goes out. */
+const RETRY_SECONDS = new Set([16, 6]);
+/** How long any wait on the engine, the capture or an upload may take. */
+export const PK_WAIT_TIMEOUT_MS = 20_000;
+
+/** The prompts the bloc opens; the page shows them in the PK dialog frame. */
+export type PkPrompt =
+  | { kind: 'loadFailed'; onExit: () => void }
+  | { kind: 'standingFailed'; onRetry: () => void; onClose: () => void }
+  | { kind: 'opponentFailed'; onRetry: () => void; onClose: () => void }
+  | { kind: 'noMatch'; netError: boolean }
+  | { kind: 'noChance' }
+  | { kind: 'defaultRes'; onDress: () => void }
+  | { kind: 'notQualified'; onDress: () => void }
+  | { kind: 'noNetwork'; onRetry: () => void }
+  | { kind: 'matching' };
+
+export interface PkDeps {
+  readonly api: PkApi;
+  readonly stage: PkStage;
+  /** Opens a prompt; closes the open matching dialog when asked with null. */
+  readonly prompt: (prompt: PkPrompt | null) => void;
+  /** Pops the PK page. */
+  readonly pop: () => void;
+  /** Opens the rank list. */
+  readonly openRank: () => void;
+  /** Opens the dressing page and completes when it closes. */
+  readonly openDress: () => Promise<void>;
+}
+
+class TimedOut extends Error {}
+
+/** `work`, or a failure once `ms` have passed. */
+function inTime<T>(work: Promise<T>, ms = PK_WAIT_TIMEOUT_MS): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock().timer(ms, () => reject(new TimedOut('timed out')));
+    work.then(
+      (v) => {
+        timer.cancel();
+        resolve(v);
+      },
+      (e: unknown) => {
+        timer.cancel();
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => clock().timer(ms, resolve));
+}
 
 export class PkBloc extends Base3dBloc {
-  exit3d(): void {}
+  readonly stateSubject = new ValueSubject<number>();
+  readonly activitySubject = new ValueSubject<PkActivityBean>();
+  readonly mineInfoSubject = new ValueSubject<PkMineInfoBean>();
+  readonly loadingSubject = new ValueSubject<Pair<number, string>>();
+  readonly opponentListSubject = new ValueSubject<PkUserBean[]>();
+  readonly opponentSubject = new ValueSubject<PkUserBean>();
+  /** The seconds the matching dialog shows, -1 for the win reward; null while no matching dialog shows. */
+  readonly countdownSubject = new ValueSubject<number | null>();
+
+  resultBean: PkResultBean | null = null;
+  thumbnailUploaded = false;
+  countdown = -1;
+  isMatching = false;
+  private loadingTimer: Timer | null = null;
+  private countdownTimer: Timer | null = null;
+  /** Bumped by every match start and cancel: a late answer of an older match is dropped. */
+  private matchRun = 0;
+  /** The accepted challenge whose local step has not finished yet, with its opponent. */
+  private pending: { opponent: PkUserBean; result: PkResultBean } | null = null;
+  private isDisposed = false;
+  private readonly deps: PkDeps;
+
+  constructor(
+    readonly context: BuildContext | null = null,
+    deps: Partial<PkDeps> = {},
+  ) {
+    super();
+    this.deps = {
+      api: deps.api ?? defaultPkApi(context),
+      stage: deps.stage ?? defaultPkStage(),
+      prompt: deps.prompt ?? (() => {}),
+      pop: deps.pop ?? (() => context && Application.router.pop(context)),
+      openRank: deps.openRank ?? (() => {}),
+      openDress: deps.openDress ?? (() => Promise.resolve()),
+    };
+    void this.loadPage();
+  }
+
+  get state(): number {
+    return this.stateSubject.valueOrNull ?? PkState.loading;
+  }
+
+  private publish(state: number): void {
+    if (!this.isDisposed) this.stateSubject.add(state);
+  }
+
+  private progress(value: number, text: string): void {
+    if (!this.isDisposed) this.loadingSubject.add(new Pair(value, text));
+  }
+
+  /** Runs a 30 ms progress timer from `from` that stops after the step from `cap`. */
+  private runLoadingTimer(from: number, cap: number, text: string): void {
+    this.loadingTimer?.cancel();
+    let counter = from;
+    this.loadingTimer = clock().periodic(30, (t) => {
+      if (counter >= cap) {
+        t.cancel();
+        return;
+      }
+      counter += 1;
+      this.progress(counter, text);
+    });
+  }
+
+  private stopLoadingTimer(): void {
+    this.loadingTimer?.cancel();
+    this.loadingTimer = null;
+  }
+
+  // ---- Page load and stage ----
+
+  private async loadPage(): Promise<void> {
+    this.progress(0, AppText.pkLoadingPeople);
+    this.publish(PkState.loading);
+    this.runLoadingTimer(0, 50, AppText.pkLoadingPeople);
+    let ok = false;
+    try {
+      if (!(await this.deps.api.checkCurrentPeople())) {
+        this.stopLoadingTimer();
+        this.deps.pop();
+        return;
+      }
+      const activity = await this.deps.api.activity();
+      if (activity !== null && (await this.getUserInfo())) {
+        ok = await inTime(this.deps.stage.prepare(activity));
+        if (ok && !this.isDisposed) this.activitySubject.add(activity);
+      }
+    } catch (e) {
+      LogUtil.e('PK页面加载失败', e);
+      ok = false;
+    }
+    this.stopLoadingTimer();
+    if (this.isDisposed) return;
+    if (!ok) {
+      this.deps.prompt({ kind: 'loadFailed', onExit: () => void this.exit3d({ pop: true }) });
+      return;
+    }
+    await this.loadStage();
+  }
+
+  private async loadStage(): Promise<void> {
+    this.runLoadingTimer(50, 98, AppText.pkLoadingScene);
+    try {
+      await wait(300);
+      await inTime(this.deps.stage.enter(this.activitySubject.valueOrNull));
+    } catch (e) {
+      LogUtil.e('PK场景加载失败', e);
+      this.stopLoadingTimer();
+      if (!this.isDisposed) this.deps.prompt({ kind: 'loadFailed', onExit: () => void this.exit3d({ pop: true }) });
+      return;
+    }
+    this.stopLoadingTimer();
+    await wait(560);
+    this.progress(100, AppText.pkLoadingScene);
+    await wait(260);
+    this.publish(PkState.main);
+  }
+
+  /** Loads the standing; true when it was published. */
+  async getUserInfo(): Promise<boolean> {
+    try {
+      const mine = await this.deps.api.userDetail();
+      if (mine === null) return false;
+      if (!this.isDisposed) this.mineInfoSubject.add(mine);
+      return true;
+    } catch (e) {
+      LogUtil.e('PK战绩加载失败', e);
+      return false;
+    }
+  }
+
+  async refreshUserInfo(): Promise<void> {
+    const appBloc = AppBloc.of(this.context) ?? Application.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    const ok = await this.getUserInfo();
+    appBloc?.hideLoading();
+    if (!ok && !this.isDisposed) {
+      this.deps.prompt({ kind: 'standingFailed', onRetry: () => void this.refreshUserInfo(), onClose: () => void this.exit3d({ pop: true }) });
+    }
+  }
+
+  // ---- Matching ----
+
+  /** The checks, the figure upload and the matching under the countdown. */
+  async gotoSelectOpponent(hasChance: boolean, _options: { fromPage?: string | null } = {}): Promise<void> {
+    if (!hasChance) return this.deps.prompt({ kind: 'noChance' });
+    const check = this.deps.api.lookCheck(this.activitySubject.valueOrNull);
+    if (check === 'default') return this.deps.prompt({ kind: 'defaultRes', onDress: () => void this.gotoNormalDress() });
+    if (check === 'theme') return this.deps.prompt({ kind: 'notQualified', onDress: () => void this.gotoNormalDress() });
+    if (!this.deps.api.hasNetwork()) return this.deps.prompt({ kind: 'noNetwork', onRetry: () => void this.gotoSelectOpponent(hasChance, _options) });
+    const run = ++this.matchRun;
+    this.countdownSubject.add(this.countdown <= 20 && this.countdown >= 0 ? this.countdown : -1);
+    this.deps.prompt({ kind: 'matching' });
+    if (!this.thumbnailUploaded) {
+      try {
+        await inTime(this.deps.stage.captureAndUpload());
+        this.thumbnailUploaded = true;
+      } catch (e) {
+        LogUtil.e('匹配：上传预览图失败', e);
+        if (run === this.matchRun) this.matchFailed();
+        return;
+      }
+    }
+    if (run !== this.matchRun || this.isDisposed) return;
+    this.startCountdown(run);
+  }
+
+  private startCountdown(run: number): void {
+    this.countdown = PK_COUNTDOWN_SECONDS;
+    this.countdownTimer?.cancel();
+    this.countdownTimer = clock().periodic(1000, () => this.tick(run));
+    void this.requestMatch(run);
+  }
+
+  private tick(run: number): void {
+    if (run !== this.matchRun) return;
+    const n = this.countdown;
+    this.countdown -= 1;
+    this.countdownSubject.add(this.countdown);
+    if (RETRY_SECONDS.has(n) && !this.isMatching) void this.requestMatch(run);
+    if (n === 1) {
+      this.cancelMatch();
+      this.closeMatching();
+      this.deps.prompt({ kind: 'noMatch', netError: false });
+    }
+  }
+
+  private async requestMatch(run: number): Promise<void> {
+    this.isMatching = true;
+    let answer;
+    try {
+      answer = await this.deps.api.match();
+    } catch (e) {
+      if (run !== this.matchRun) return;
+      this.isMatching = false;
+      LogUtil.e('匹配失败', e);
+      this.matchFailed();
+      return;
+    }
+    // A cancelled or older match ignores its late answer.
+    if (run !== this.matchRun) return;
+    this.isMatching = false;
+    if (answer.kind === 'defaultRes' || answer.kind === 'notQualified') {
+      this.cancelMatch();
+      this.closeMatching();
+      this.deps.prompt({ kind: answer.kind, onDress: () => void this.gotoNormalDress() });
+      return;
+    }
+    if (answer.kind === 'refused') return this.matchFailed();
+    if (answer.opponents.length === 0) return;
+    this.opponentListSubject.add([...answer.opponents]);
+    this.cancelMatch();
+    this.closeMatching();
+    void this.selectedOpponent(answer.opponents[0]);
+  }
+
+  private matchFailed(): void {
+    this.cancelMatch();
+    this.closeMatching();
+    this.deps.prompt({ kind: 'noMatch', netError: true });
+  }
+
+  private closeMatching(): void {
+    if (!this.isDisposed) this.countdownSubject.add(null);
+    this.deps.prompt(null);
+  }
+
+  /** The matching dialog's cancel bar: stops the countdown and drops the request in flight. */
+  cancelMatching(): void {
+    this.cancelMatch();
+    if (!this.isDisposed) this.countdownSubject.add(null);
+  }
+
+  private cancelMatch(): void {
+    this.matchRun += 1;
+    this.isMatching = false;
+    this.countdownTimer?.cancel();
+    this.countdownTimer = null;
+    this.deps.api.cancelMatch();
+  }
+
+  // ---- Challenge and contest ----
+
+  async selectedOpponent(opponent: PkUserBean): Promise<void> {
+    if (this.state === PkState.win || this.state === PkState.lose || this.state === PkState.draw) this.deps.stage.restore();
+    this.opponentSubject.add(opponent);
+    this.publish(PkState.loadingOpponent);
+    this.progress(0, AppText.pkLoadingOpponent);
+    const failed = () => {
+      if (!this.isDisposed) this.deps.prompt({ kind: 'opponentFailed', onRetry: () => void this.selectedOpponent(opponent), onClose: () => this.backToMain({ needUnity: true }) });
+    };
+    try {
+      await inTime(this.deps.stage.loadOpponent(opponent, (f: number) => this.progress(Math.trunc(f * 75), AppText.pkLoadingOpponent)));
+    } catch (e) {
+      LogUtil.e('加载对手失败', e);
+      return failed();
+    }
+    let result: PkResultBean | null;
+    if (this.pending !== null && this.pending.opponent === opponent) {
+      // Accepted already: only the local step runs again.
+      result = this.pending.result;
+    } else {
+      try {
+        result = await this.deps.api.challenge(opponent.uid ?? '');
+      } catch (e) {
+        LogUtil.e('挑战失败', e);
+        result = null;
+      }
+      if (result === null) return failed();
+      this.pending = { opponent, result };
+      this.book(result);
+    }
+    await this.contest(result, opponent, failed);
+  }
+
+  /** Books an accepted challenge on the held standing and the user's balances, once. */
+  private book(result: PkResultBean): void {
+    const state = result.state ?? 0;
+    const mine = this.mineInfoSubject.valueOrNull;
+    if (mine) {
+      mine.surplus = (mine.surplus ?? 0) - 1;
+      if (state === 1) mine.winNum = (mine.winNum ?? 0) + 1;
+      this.mineInfoSubject.add(mine);
+    }
+    if (state === 1 || state === 2) this.deps.api.bookReward(result.reward);
+  }
+
+  private async contest(result: PkResultBean, opponent: PkUserBean, failed: () => void): Promise<void> {
+    this.resultBean = result;
+    const state = result.state ?? 0;
+    const data = {
+      a_point: PkScoreBean.stagePoints(result.mine),
+      b_point: PkScoreBean.stagePoints(result.accept),
+      a_name: AppText.pkMyName,
+      b_name: opponent.nickname ?? '',
+      title: [AppText.pkScore1, AppText.pkScore2, AppText.pkScore3, AppText.pkScore4, AppText.pkScore5],
+      reward: String(result.reward?.price ?? 0),
+      reward_type: state === 3 ? 3 : result.reward?.currency == null || result.reward.currency === 1 ? 0 : 1,
+      reward_title: state === 3 ? AppText.pkFailTip : AppText.pkEndGet,
+    };
+    this.runLoadingTimer(75, 98, AppText.pkLoadingOpponent);
+    try {
+      await inTime(this.deps.stage.setData(opponent, data));
+      this.stopLoadingTimer();
+      this.progress(100, AppText.pkLoadingOpponent);
+      await wait(260);
+      this.publish(PkState.contest);
+      await inTime(this.deps.stage.start());
+    } catch (e) {
+      this.stopLoadingTimer();
+      LogUtil.e('比赛失败', e);
+      return failed();
+    }
+    this.pending = null;
+    this.publish(state === 1 ? PkState.win : state === 2 ? PkState.draw : PkState.lose);
+  }
+
+  nextGame(): Promise<void> {
+    return this.gotoSelectOpponent((this.mineInfoSubject.valueOrNull?.surplus ?? 0) >= 1, { fromPage: 'pk结果页' });
+  }
+
+  backToMain(options: { needUnity?: boolean } = {}): void {
+    this.pending = null;
+    if (options.needUnity) this.deps.stage.restore();
+    this.publish(PkState.main);
+    if (options.needUnity) void this.refreshUserInfo();
+  }
+
+  gotoRank(): void {
+    this.deps.openRank();
+  }
+
+  /** Leaves the stage for the dressing page and loads everything again once it closes. */
+  async gotoNormalDress(_options: { end?: boolean } = {}): Promise<void> {
+    await this.exitUnity(async () => {
+      this.thumbnailUploaded = false;
+      await this.deps.openDress();
+      if (!this.isDisposed) await this.loadPage();
+    });
+  }
+
+  gotoCollocationDress(): Promise<void> {
+    return this.gotoNormalDress({ end: true });
+  }
+
+  /** The back key and every exit button; always handled. */
+  override onPop(): boolean {
+    const s = this.state;
+    if (s === PkState.main) void this.exit3d();
+    else if (s === PkState.win || s === PkState.lose || s === PkState.draw) this.backToMain({ needUnity: true });
+    return true;
+  }
+
+  private async exitUnity(then: () => void | Promise<void>): Promise<void> {
+    this.publish(PkState.quit);
+    const appBloc = AppBloc.of(this.context) ?? Application.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      await inTime(this.deps.stage.leave());
+    } catch (e) {
+      // A lost engine answer does not keep the user on the stage.
+      LogUtil.e('离开PK场景超时', e);
+    } finally {
+      appBloc?.hideLoading();
+    }
+    await then();
+  }
+
+  override async exit3d(options: { pop?: boolean } = {}): Promise<void> {
+    await this.exitUnity(() => {
+      if (options.pop ?? true) this.deps.pop();
+    });
+  }
+
+  override dispose(): void {
+    this.isDisposed = true;
+    this.matchRun += 1;
+    this.countdownTimer?.cancel();
+    this.countdownTimer = null;
+    this.stopLoadingTimer();
+    this.deps.stage.dispose();
+    void this.stateSubject.close();
+    void this.activitySubject.close();
+    void this.mineInfoSubject.close();
+    void this.loadingSubject.close();
+    void this.opponentListSubject.close();
+    void this.opponentSubject.close();
+    void this.countdownSubject.close();
+    super.dispose();
+  }
 }

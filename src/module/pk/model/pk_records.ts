@@ -1,0 +1,240 @@
+/**
+ * The records of the outfit PK, read from the `data` of the newer API's
+ * answers: the week's activity, the player's standing, the opponents of a
+ * match, the outcome of a challenge and the weekly rank list. A value of
+ * the wrong JSON type fails the read with a type error.
+ */
+import { DownloadBean, SingleDownloadBean } from '../../../http/download/download_bean';
+import type { JsonMap } from '../../../util/json_helper';
+import { asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { Pair } from '../../../model/pair';
+import { PoseBean } from '../../../model/pose_bean';
+import { RoleInfo } from '../../../model/role_info';
+import { QelPathUtil } from '../../../util/qel_path_util';
+
+/** The resource type of the pose packs. */
+const POSE_RESOURCE_TYPE = -28;
+
+function mapList<T>(json: JsonMap, key: string, read: (m: JsonMap) => T): T[] | null {
+  const list = asList(json[key], key);
+  if (list === null) return null;
+  return list.map((e) => read(asMap(e, key) ?? {}));
+}
+
+export class PkActivityRewardDetailBean {
+  /** 1 gold coins, 2 diamonds. */
+  currency: number | null = null;
+  price: number | null = null;
+
+  static fromJson(json: JsonMap): PkActivityRewardDetailBean {
+    const b = new PkActivityRewardDetailBean();
+    b.currency = asInt(json['currency'], 'currency');
+    b.price = asInt(json['price'], 'price');
+    return b;
+  }
+}
+
+export class PkActivityRewardBean {
+  win: PkActivityRewardDetailBean | null = null;
+
+  static fromJson(json: JsonMap): PkActivityRewardBean {
+    const b = new PkActivityRewardBean();
+    const win = asMap(json['win'], 'win');
+    b.win = win === null ? null : PkActivityRewardDetailBean.fromJson(win);
+    return b;
+  }
+}
+
+export class PkActivityBean {
+  static readonly sPkActivityBgResId = -2;
+  static readonly sPkActivityMusicResId = -3;
+  /** The resource type under which the activity's own files are stored. */
+  readonly resourceType = -54;
+  id: number | null = null;
+  title: string | null = null;
+  backgroundImageSource: string | null = null;
+  backgroundImageMd5: string | null = null;
+  music: string | null = null;
+  musicMd5: string | null = null;
+  pose: PoseBean | null = null;
+  reward: PkActivityRewardBean | null = null;
+  goodsList: CombinationResBean[] | null = null;
+
+  static fromJson(json: JsonMap): PkActivityBean {
+    const b = new PkActivityBean();
+    b.id = asInt(json['id'], 'id');
+    b.title = asString(json['title'], 'title');
+    b.backgroundImageSource = asString(json['backgroundImageSource'], 'backgroundImageSource');
+    b.backgroundImageMd5 = asString(json['backgroundImageMd5'], 'backgroundImageMd5');
+    b.music = asString(json['music'], 'music');
+    b.musicMd5 = asString(json['musicMd5'], 'musicMd5');
+    const pose = asMap(json['pose'], 'pose');
+    b.pose = pose === null ? null : PoseBean.fromJson(pose);
+    const reward = asMap(json['reward'], 'reward');
+    b.reward = reward === null ? null : PkActivityRewardBean.fromJson(reward);
+    b.goodsList = mapList(json, 'goodsList', (m) => CombinationResBean.fromJson(m));
+    return b;
+  }
+
+  /** The (type, id) pairs of the packs to decode: background, music, pose. */
+  convertToPair(): Pair<number, number>[] {
+    const pairs: Pair<number, number>[] = [];
+    if (this.backgroundImageSource) pairs.push(new Pair(this.resourceType, PkActivityBean.sPkActivityBgResId));
+    if (this.music) pairs.push(new Pair(this.resourceType, PkActivityBean.sPkActivityMusicResId));
+    if (this.pose) pairs.push(new Pair(POSE_RESOURCE_TYPE, this.pose.id ?? 0));
+    return pairs;
+  }
+
+  /** The download orders of the same packs, in the same order. */
+  convertToDownloadBean(): DownloadBean[] {
+    const dir = `${QelPathUtil.getUnityResDir()}/${this.resourceType}`;
+    const orders: DownloadBean[] = [];
+    if (this.backgroundImageSource) orders.push(new SingleDownloadBean(`${PkActivityBean.sPkActivityBgResId}.dat`, dir, this.backgroundImageSource, this.backgroundImageMd5, 1));
+    if (this.music) orders.push(new SingleDownloadBean(`${PkActivityBean.sPkActivityMusicResId}.dat`, dir, this.music, this.musicMd5, 1));
+    if (this.pose) orders.push(this.pose.convertToDownloadBean());
+    return orders;
+  }
+}
+
+export class PkMineInfoBean {
+  /** The place in this week's rank; below 1 or none: not ranked. */
+  rank: number | null = null;
+  /** Chances left today. */
+  surplus: number | null = null;
+  winNum: number | null = null;
+
+  static fromJson(json: JsonMap): PkMineInfoBean {
+    const b = new PkMineInfoBean();
+    b.rank = asInt(json['rank'], 'rank');
+    b.surplus = asInt(json['surplus'], 'surplus');
+    b.winNum = asInt(json['winNum'], 'winNum');
+    return b;
+  }
+}
+
+export class PkUserBean {
+  uid: string | null = null;
+  head: string | null = null;
+  nickname: string | null = null;
+  figureImage: string | null = null;
+  role: RoleInfo | null = null;
+
+  static fromJson(json: JsonMap): PkUserBean {
+    const b = new PkUserBean();
+    b.uid = asString(json['uid'], 'uid');
+    b.head = asString(json['head'], 'head');
+    b.nickname = asString(json['nickname'], 'nickname');
+    b.figureImage = asString(json['figureImage'], 'figureImage');
+    const role = asMap(json['role'], 'role');
+    b.role = role === null ? null : RoleInfo.fromJson(role);
+    return b;
+  }
+}
+
+export class PkOpponentInfoList {
+  /** 1: only default items worn; 2: none of the week's theme items worn. */
+  errorCode: number | null = null;
+  items: PkUserBean[] = [];
+
+  static fromJson(json: JsonMap): PkOpponentInfoList {
+    const b = new PkOpponentInfoList();
+    b.errorCode = asInt(json['errorCode'], 'errorCode');
+    b.items = mapList(json, 'items', (m) => PkUserBean.fromJson(m)) ?? [];
+    return b;
+  }
+}
+
+export class PkScoreBean {
+  hair: number | null = null;
+  earring: number | null = null;
+  clothes: number | null = null;
+  trouser: number | null = null;
+  suit: number | null = null;
+  shoe: number | null = null;
+
+  static fromJson(json: JsonMap): PkScoreBean {
+    const b = new PkScoreBean();
+    asInt(json['total'], 'total');
+    const detail = asMap(json['detail'], 'detail');
+    if (detail !== null) {
+      b.hair = asInt(detail['hair'], 'hair') ?? 0;
+      b.earring = asInt(detail['earring'], 'earring') ?? 0;
+      b.clothes = asInt(detail['clothes'], 'clothes') ?? 0;
+      b.trouser = asInt(detail['trouser'], 'trouser') ?? 0;
+      b.suit = asInt(detail['suit'], 'suit') ?? 0;
+      b.shoe = asInt(detail['shoe'], 'shoe') ?? 0;
+    }
+    return b;
+  }
+
+  /** The stage's four scores: hair, earrings, shoes and the clothing (clothes, trousers and suit). */
+  static stagePoints(score: PkScoreBean | null): number[] {
+    const n = (v: number | null | undefined) => v ?? 0;
+    if (score === null) return [0, 0, 0, 0];
+    return [n(score.hair), n(score.earring), n(score.shoe), n(score.clothes) + n(score.trouser) + n(score.suit)];
+  }
+}
+
+export class PkResultBean {
+  /** 1 win, 2 draw, 3 loss; any other value counts as a loss on screen. */
+  state: number | null = null;
+  reward: PkActivityRewardDetailBean | null = null;
+  mine: PkScoreBean | null = null;
+  accept: PkScoreBean | null = null;
+  recommendGoods: CombinationResBean[] = [];
+
+  static fromJson(json: JsonMap): PkResultBean {
+    const b = new PkResultBean();
+    b.state = asInt(json['state'], 'state');
+    const reward = asMap(json['reward'], 'reward');
+    b.reward = reward === null ? null : PkActivityRewardDetailBean.fromJson(reward);
+    const challenge = asMap(json['challenge'], 'challenge');
+    if (challenge !== null) {
+      const mine = asMap(challenge['mine'], 'mine');
+      const accept = asMap(challenge['accept'], 'accept');
+      b.mine = mine === null ? null : PkScoreBean.fromJson(mine);
+      b.accept = accept === null ? null : PkScoreBean.fromJson(accept);
+    }
+    b.recommendGoods = mapList(json, 'recommendGoods', (m) => CombinationResBean.fromJson(m)) ?? [];
+    return b;
+  }
+}
+
+export class PkRankItem {
+  userInfo: PkUserBean | null = null;
+  score: number | null = null;
+  rank: number | null = null;
+  /** 1 when the signed-in user follows this user. */
+  isFollow: number | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): PkRankItem {
+    const b = new PkRankItem();
+    if (json == null) return b;
+    const user = asMap(json['userInfo'], 'userInfo');
+    b.userInfo = user === null ? null : PkUserBean.fromJson(user);
+    b.score = asInt(json['score'], 'score');
+    b.rank = asInt(json['rank'], 'rank');
+    b.isFollow = asInt(json['isFollow'], 'isFollow');
+    return b;
+  }
+}
+
+export class PkRankList {
+  id: number | null = null;
+  tips: string | null = null;
+  items: PkRankItem[] | null = null;
+  mine: PkRankItem | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): PkRankList {
+    const b = new PkRankList();
+    if (json == null) return b;
+    b.id = asInt(json['id'], 'id');
+    asString(json['title'], 'title');
+    b.tips = asString(json['tips'], 'tips');
+    b.items = mapList(json, 'items', (m) => PkRankItem.fromJson(m));
+    const mine = asMap(json['mine'], 'mine');
+    b.mine = mine === null ? null : PkRankItem.fromJson(mine);
+    return b;
+  }
+}
