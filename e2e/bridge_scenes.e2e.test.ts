@@ -56,7 +56,7 @@ describe('story and space-editing scenes through the engine bridge in Chromium',
     await tap('space-get');
     await expect.poll(() => text('space-layout')).not.toBe('none');
     const layout = JSON.parse((await text('space-layout')) ?? '') as unknown;
-    expect(layout).toEqual({
+    expect(layout).toMatchObject({
       ver: 1,
       room: { typeId: -59, resId: 30 },
       items: [
@@ -64,6 +64,10 @@ describe('story and space-editing scenes through the engine bridge in Chromium',
         { typeId: 41, resId: 4101, type: 1, pos: [1.5, 0, 2] },
       ],
     });
+    // The engine gives every item it holds an instance id of its own.
+    const ids = (layout as { items: { instanceId?: unknown }[] }).items.map((item) => item.instanceId);
+    expect(ids.every((id) => typeof id === 'string' && id !== '')).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
     expect(await text('engine-space-items')).toBe('engine space items: 2');
     await page.screenshot({ path: artifactPath('screens', 'bridge-scenes-space.png') });
     expect(page.errors).toEqual([]);

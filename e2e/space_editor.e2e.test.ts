@@ -110,7 +110,9 @@ describe("the space editor on the owner's space", () => {
     await browser?.close();
   });
 
-  it('loads the saved layout; the backpack counts 2 free chairs, a tap places one and the count drops to 1', async () => {
+  // Another file of the same worker may have placed and saved one of the seeded chairs before this one runs,
+  // so the count is read first: two when the seed is untouched, one after that file.
+  it('loads the saved layout; the backpack counts the free chairs, a tap places one and the count drops by one', async () => {
     const detail = page.waitForResponse((r) => r.url().includes('/app/scene/scene/detail'), { timeout: 20_000 });
     await page.getByTestId('open-space-editor').click();
     await detail;
@@ -125,9 +127,12 @@ describe("the space editor on the owner's space", () => {
     await page.getByTestId('space-edit-backpack').click();
     const chair = page.getByTestId('space-backpack-item-95201');
     await chair.waitFor({ timeout: 20_000 });
-    await expect.poll(() => chair.getByTestId('space-backpack-count').textContent(), ENGINE).toBe('x2');
+    // The cell keeps its free count in "data-free"; its "xN" mark is gone once none is free.
+    await expect.poll(() => chair.getAttribute('data-free'), ENGINE).toMatch(/^[12]$/);
+    const free = Number(await chair.getAttribute('data-free'));
+    expect(await chair.getByTestId('space-backpack-count').textContent()).toBe(`x${free}`);
     await chair.click();
-    await expect.poll(() => chair.getByTestId('space-backpack-count').textContent(), ENGINE).toBe('x1');
+    await expect.poll(() => chair.getAttribute('data-free'), ENGINE).toBe(String(free - 1));
   }, 90_000);
 
   it('back closes the backpack first, then asks with the privacy choice; OK with the choice unchanged sends nothing', async () => {
