@@ -14,14 +14,14 @@ describe('routes', () => {
     extraRoutes: (route) => {
       route('GET', 'old', '/member/:uid', (req) => ({ route: '/member/:uid', params: req.pathParams }));
       route('GET', 'old', '/member/self', (req) => ({ route: '/member/self', params: req.pathParams }));
-      route('POST', 'new', '/app/scene/scene/update/:id', (req) => ({ route: '/app/scene/scene/update/:id', params: req.pathParams }));
+      route('POST', 'new', '/app/example/item/update/:id', (req) => ({ route: '/app/example/item/update/:id', params: req.pathParams }));
     },
   });
 
   it.each([
     ['GET', '/api/member/42', '/member/:uid', { uid: '42' }],
     ['GET', '/api/member/self', '/member/self', {}],
-    ['POST', '/api2/app/scene/scene/update/7', '/app/scene/scene/update/:id', { id: '7' }],
+    ['POST', '/api2/app/example/item/update/7', '/app/example/item/update/:id', { id: '7' }],
   ] as const)('finds %s %s', async (method, url, route, params) => {
     const env = await callEnvelope(app, { method, url });
     expect(env.data).toEqual({ route, params });

@@ -24,7 +24,7 @@ import { buyRoomSlotOffer, ROOM_SLOT_SOURCES } from './room_slot_purchases';
 import { buyCreation, CREATION_SOURCES } from './activity_ugc';
 import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from './register';
 import { intOf, type ParamMap } from '../params';
-import { MAX_BUY_COUNT, buySpaceFurniture, isSpaceFurnitureOrder } from './space_furniture';
+import { buySpaceFurniture, isSpaceFurnitureOrder } from './space_furniture';
 
 interface Price {
   readonly currency: number;
@@ -235,7 +235,8 @@ export function registerShopRoutes(route: RouteFn): void {
       body: Fields({
         gids: IdList(),
         pids: IdList(),
-        nums: Optional(List(Int({ min: 1, max: MAX_BUY_COUNT, errorCode: NOTHING_TO_BUY, errorMessage: '购买数量有误' }), { maxItems: 200 })),
+        // Counts are checked by each kind of purchase (a vote pack's count is its own, furniture up to a hundred).
+        nums: Optional(List(Int({ min: 0 }), { maxItems: 200 })),
         source: Optional(Text({ maxLength: 16, numbers: true })),
         extraData: Optional(FlatObject({ maxLength: 500, maxItems: 10 })),
       }),

@@ -34,16 +34,20 @@ function server(config = testConfig()) {
   return { app, call };
 }
 
-const SPACE_TOTAL = SQUARE_SPACE_SEEDS.length + SQUARE_TAB_SPACE_IDS.length;
+const SQUARE_SEEDED_SPACES = SQUARE_SPACE_SEEDS.length + SQUARE_TAB_SPACE_IDS.length;
 
 describe('the space lists', () => {
   it('pages the hot spaces fifteen at a time with full cards', async () => {
     const s = server();
+    // Every space is listed: the square's seeded ones and the users' own (the family and space-home seeds).
+    const counted = await s.app.context.db.run((q) => q.selectFrom('square_spaces').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow());
+    const spaceTotal = Number(counted.n);
+    expect(spaceTotal).toBeGreaterThan(SQUARE_SEEDED_SPACES);
     const first = (await s.call('new', 'GET', SPACE_LIST_PATH, { perPage: 15, page: 1 })).data as { items: JsonObject[]; paginate: JsonObject };
     const second = (await s.call('new', 'GET', SPACE_LIST_PATH, { perPage: 15, page: 2 })).data as { items: JsonObject[]; paginate: JsonObject };
     expect(first.items).toHaveLength(15);
-    expect(first.items.length + second.items.length).toBe(SPACE_TOTAL);
-    expect(second.paginate).toMatchObject({ currentPage: 2, totalPage: 2, totalRow: SPACE_TOTAL });
+    expect(first.items.length + second.items.length).toBe(spaceTotal);
+    expect(second.paginate).toMatchObject({ currentPage: 2, totalPage: 2, totalRow: spaceTotal });
     const card = first.items[0] as JsonObject & { userInfo: JsonObject; familyTags: JsonObject[] };
     expect(card).toMatchObject({ id: SQUARE_SPACE_SEEDS[0].id, private: false, isHot: 0, labels: [] });
     expect(card.userInfo.uid).toBe(SQUARE_SPACE_SEEDS[0].uid);
