@@ -117,8 +117,8 @@ async function pageOf(q: Queryable, momentId: number, rootId: number | null, pag
   return { rows, paginate: { currentPage: page.page, perPage: page.perPage, totalPage: Math.ceil(total / page.perPage), totalRow: total } };
 }
 
-/** Comments as the app reads them, each with the viewer's like. */
-async function commentItems(q: Queryable, ctx: ServerContext, rows: readonly CommentRow[], viewer: string | null): Promise<JsonObject[]> {
+/** Comments as the app reads them, each with the viewer's like (a moment's or a space's). */
+export async function commentItems(q: Queryable, ctx: ServerContext, rows: readonly CommentRow[], viewer: string | null): Promise<JsonObject[]> {
   const liked = new Set<number>();
   if (viewer !== null && rows.length > 0) {
     const ids = rows.map((r) => r.id);

@@ -22,14 +22,13 @@
  */
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
-import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { isStaff } from '../staff';
+import { commentItems } from './moment_comments';
 import { noticeComment } from './notices';
-import { COMMENT_MAX_LENGTH, addComment, checkedCommentText, commentTotal, deleteComment, findComment, setCommentLike, withUserCards, type CommentRow } from './social_kit';
-import { userCardIn } from './star_moments';
+import { COMMENT_MAX_LENGTH, addComment, checkedCommentText, commentTotal, deleteComment, findComment, setCommentLike, type CommentRow } from './social_kit';
 import { refuseMuted } from './user_mutes';
 
 export const SCENE_COMMENT_LIST_PATH = '/app/scene/comment/list';
@@ -52,8 +51,6 @@ export const CODE_SCENE_COMMENT_BAD_TEXT = 38021;
 const KIND = 'space' as const;
 const MAX_PAGE = 100;
 const CHILDREN_PER_PAGE = 20;
-
-type JsonObject = Record<string, unknown>;
 
 const SceneId = () => Int({ min: 1 });
 const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_SCENE_COMMENT_BAD_TEXT, errorMessage: '评论上限为600字' });
@@ -102,25 +99,6 @@ async function pageOf(q: Queryable, sceneId: number, rootId: number | null, aske
   }
   const found: CommentRow[] = await rows.limit(asked.perPage).execute();
   return { rows: found, paginate: { currentPage: asked.page, perPage: asked.perPage, totalPage: Math.ceil(total / asked.perPage), totalRow: total } };
-}
-
-/** Comments as the app reads them, each with the viewer's like. */
-async function commentItems(q: Queryable, ctx: ServerContext, rows: readonly CommentRow[], viewer: string | null): Promise<JsonObject[]> {
-  const liked = new Set<number>();
-  if (viewer !== null && rows.length > 0) {
-    const ids = rows.map((r) => r.id);
-    for (const r of await q.selectFrom('social_comment_likes').select('comment_id').where('uid', '=', viewer).where('comment_id', 'in', ids).execute()) liked.add(r.comment_id);
-  }
-  return (await withUserCards(rows, (uid) => userCardIn(q, ctx, uid))).map(({ row: r, author, toUser }) => ({
-    id: r.id,
-    info: r.content,
-    created_at: Number(r.created_ms),
-    isCom: r.parent_id === null ? 0 : 1,
-    agreenum: r.like_count,
-    agree: liked.has(r.id),
-    author,
-    toUser,
-  }));
 }
 
 export function registerSceneCommentRoutes(route: RouteFn): void {
