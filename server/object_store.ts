@@ -526,3 +526,21 @@ export async function objectStorePlugin(
     options.log(`${request.method} ${request.url.split('?')[0]} -> ${reply.statusCode}`);
   });
 }
+
+/** The bucket and key an object address names ("…/cdn/oss/<bucket>/<key>" over http or https), or null for any other address. */
+export function objectOfAddress(address: string): { bucket: string; key: string } | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const match = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(url.pathname);
+  if (!match) return null;
+  try {
+    return { bucket: decodeURIComponent(match[1] as string), key: decodeURIComponent(match[2] as string) };
+  } catch {
+    return null;
+  }
+}

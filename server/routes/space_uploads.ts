@@ -4,6 +4,7 @@
  * uploads in one folder of our object store ("…/cdn/oss/<bucket>/<key>").
  */
 import type { Queryable } from '../db/database';
+import { objectOfAddress } from '../object_store';
 
 /** `source` made absolute with the origin of `referer`; unchanged when either is not usable. */
 export function absoluteSource(source: unknown, referer: unknown): unknown {
@@ -12,24 +13,6 @@ export function absoluteSource(source: unknown, referer: unknown): unknown {
     return new URL(source, new URL(referer).origin).toString();
   } catch {
     return source;
-  }
-}
-
-/** The bucket and key an object address names, or null for any other address. */
-export function objectOfAddress(address: string): { bucket: string; key: string } | null {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const match = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(url.pathname);
-  if (!match) return null;
-  try {
-    return { bucket: decodeURIComponent(match[1] as string), key: decodeURIComponent(match[2] as string) };
-  } catch {
-    return null;
   }
 }
 

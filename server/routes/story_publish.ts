@@ -16,7 +16,7 @@ import type { RouteFn } from '../api';
 import { ensureUser } from '../accounts';
 import type { ServerContext } from '../context';
 import { fail } from '../envelope';
-import { objectStoreOf } from '../object_store';
+import { objectOfAddress, objectStoreOf } from '../object_store';
 import { Fields, Int, List, Nullable, Optional, Text } from '../schemas';
 
 export const STORY_PUBLISH_PATH = '/app/story/story/publish';
@@ -79,23 +79,9 @@ interface StoryRecord {
  * "story/works/" of our store ("…/cdn/oss/<bucket>/<key>").
  */
 export async function isOwnStoryUpload(ctx: ServerContext, uid: string, address: string): Promise<boolean> {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  const match = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(url.pathname);
-  if (!match) return false;
-  let bucket: string;
-  let key: string;
-  try {
-    bucket = decodeURIComponent(match[1] as string);
-    key = decodeURIComponent(match[2] as string);
-  } catch {
-    return false;
-  }
+  const named = objectOfAddress(address);
+  if (named === null) return false;
+  const { bucket, key } = named;
   const name = key.slice(STORY_UPLOAD_FOLDER.length);
   if (!key.startsWith(STORY_UPLOAD_FOLDER) || name === '' || name.includes('/') || name === '.' || name === '..') return false;
   const object = await objectStoreOf(ctx).object(bucket, key);

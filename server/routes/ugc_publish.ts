@@ -21,7 +21,7 @@ import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { Codes, fail } from '../envelope';
 import { copyOf } from '../fixtures';
-import { objectStoreOf } from '../object_store';
+import { objectOfAddress, objectStoreOf } from '../object_store';
 import { AnyObject, Fields, Int, List, Optional, Text } from '../schemas';
 import { balancesOf, chargeWallet, lockWallet, noCost, addPrice } from '../wallet';
 import { serverDay } from './home_extras';
@@ -142,17 +142,9 @@ export function onPriceRow(range: PriceRange, price: number): boolean {
  * query allowed); null otherwise.
  */
 export async function ownWorksObject(ctx: ServerContext, uid: string, address: string): Promise<string | null> {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  const match = /^\/cdn\/oss\/([^/]+)\/(.+)$/.exec(url.pathname);
-  if (!match) return null;
-  const bucket = decodeURIComponent(match[1] as string);
-  const key = decodeURIComponent(match[2] as string);
+  const named = objectOfAddress(address);
+  if (named === null) return null;
+  const { bucket, key } = named;
   if (!key.startsWith(WORKS_FOLDER) || key.split('/').some((s) => s === '..' || s === '.' || s === '')) return null;
   const object = await objectStoreOf(ctx).object(bucket, key);
   return object && object.uid === uid ? key : null;

@@ -8,15 +8,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AppText } from '../../../res/app_text';
 import { SpaceEditColors } from '../../../res/theme/space_edit_colors';
-import { ControlNames } from '../../../res/control_names';
 import { lookupLocalizations } from '../../../res/local/localization';
-import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { SpaceEditBloc } from '../bloc/space_edit_bloc';
-import { SpaceMusicBloc } from '../bloc/space_music_bloc';
 import { SpaceBackpackPanel } from './space_backpack_panel';
 
 /** Draws `builder`'s control at full opacity while the engine is idle, dimmed otherwise. */
@@ -142,25 +139,6 @@ function BottomBar({ bloc, deleteMode, bottom }: { bloc: SpaceEditBloc; deleteMo
           <OperableWidget bloc={bloc} dim={0.5} builder={() => <BarButton testId="space-edit-shop" ground={SpaceEditColors.barButton} color={SpaceEditColors.barButtonText} onTap={() => bloc.openShop()}>{AppText.spaceShop}</BarButton>} />
         </>
       )}
-    </div>
-  );
-}
-
-/** The music control: the music's name or "添加音乐", and a remove control while music is set. */
-export function SpaceEditMusicControl({ bloc }: { bloc: SpaceEditBloc }): ReactElement {
-  const context = useBuildContext();
-  const config = useStream(bloc.configStream);
-  const name = config?.music?.musicUrl ? (config.music.musicName ?? '') : null;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', height: ss(30), borderRadius: ss(15), background: SpaceEditColors.cameraGround, paddingLeft: ss(12), paddingRight: ss(8), maxWidth: ss(160) }}>
-      <TapArea testId="space-edit-music" onTap={() => void SpaceMusicBloc.of(context)?.onClickMusic()} style={{ fontSize: ss(13), color: SpaceEditColors.title, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-        {name ?? AppText.spaceAddMusic}
-      </TapArea>
-      {name !== null ? (
-        <TapArea testId="space-edit-music-remove" label={ControlNames.close} onTap={() => bloc.removeMusic()} style={{ marginLeft: ss(6), fontSize: ss(13), color: SpaceEditColors.radioOff }}>
-          ×
-        </TapArea>
-      ) : null}
     </div>
   );
 }
