@@ -50,17 +50,27 @@ describe('a story card of the Square', () => {
   });
 
   it('raises the count with a like that the story takes', async () => {
-    const card = storyCard();
+    // A card this user has not liked yet (another test in this worker may have liked the first one);
+    // its count may be anything, 0 included, so the test reads it rather than expecting one.
+    const grid = page.locator('[data-testid="square-tab-page"][data-tab="NewRecommend"]');
+    const unliked = grid
+      .locator('[data-testid="square-recommend-card"][data-moment-type="2"]')
+      .filter({ has: page.locator('[data-testid="like-button"][data-liked="false"]') })
+      .first();
+    await unliked.waitFor(SLOW);
+    // Held by its id, so the locator keeps to this card once it is liked.
+    const id = await unliked.getAttribute('data-moment-id');
+    const card = grid.locator(`[data-testid="square-recommend-card"][data-moment-id="${id}"]`).first();
+    await card.scrollIntoViewIfNeeded();
     const count = card.getByTestId('like-count');
-    // The seeded story cards carry likes: wait until the count is drawn.
-    await expect.poll(async () => Number((await count.textContent()) ?? '0'), SLOW).toBeGreaterThan(0);
-    const before = Number(await count.textContent());
+    await count.waitFor(SLOW);
+    const before = Number((await count.textContent()) || '0');
     const liked = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/app/story/story/like'));
     await untilTouchTaken(page);
     await card.getByTestId('like-button').click();
     const answer = (await (await liked).json()) as { code: number };
     expect(answer.code).toBe(0);
-    await expect.poll(async () => Number((await count.textContent()) ?? '0'), SLOW).toBe(before + 1);
+    await expect.poll(async () => Number((await count.textContent()) || '0'), SLOW).toBe(before + 1);
   }, 60_000);
 
   // Under this harness the engine stays in "scene_main" and the player waits on its cover; the
