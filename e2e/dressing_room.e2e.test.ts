@@ -115,7 +115,8 @@ describe('the outfit room', () => {
       perPage: '40',
       firstPageCount: '12',
     });
-    await expect.poll(() => itemsOf(page, list).count(), { timeout: 10_000 }).toBe(52);
+    // Wheel steps still in flight may go on to ask for page 3 as well; page 2 is what must have joined.
+    await expect.poll(() => itemsOf(page, list).count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(52);
     await page.getByTestId(list).evaluate((el) => el.scrollTo({ top: 0 }));
 
     // A 120-coin item goes on: "购买" with a badge of 1; undo brings "保存" back, redo the badge.

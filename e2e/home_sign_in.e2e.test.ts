@@ -14,8 +14,11 @@ import { artifactPath, clickCentre, launchBrowser, newPage } from './support/bro
 import { untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
-/** The seeded account that signed in the two days before the seed (fixtures/home_tab.json). */
-const DAY_THREE_MOBILE = '13912340002';
+/**
+ * A seeded account that signed in the two days before the seed (fixtures/home_tab.json), kept for this
+ * test alone: any other sign-in of it in this worker would take today's record first.
+ */
+const DAY_THREE_MOBILE = '13912340602';
 
 describe('the daily sign-in of the third day and the home panel', () => {
   let browser: Browser;
