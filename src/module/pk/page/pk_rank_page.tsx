@@ -223,10 +223,11 @@ function Titles({ bloc }: { bloc: PkRankBloc }): ReactElement {
   const alpha = useStream(bloc.titleAlphaSubject, 0) ?? 0;
   const { top } = insets();
   const pop = () => void Application.router.pop(context);
-  const fade: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 0, transition: 'opacity 200ms' };
+  // The title faded out is hidden once its fade ends, so it takes no taps meant for the other.
+  const fade: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 0, transition: 'opacity 200ms, visibility 200ms' };
   return (
     <>
-      <div data-testid="pk-rank-title" style={{ ...fade, opacity: 1 - alpha, height: ss(76) + top, background: `linear-gradient(180deg, ${PkColors.rankShade}, transparent)`, pointerEvents: alpha === 1 ? 'none' : 'auto' }}>
+      <div data-testid="pk-rank-title" style={{ ...fade, opacity: 1 - alpha, visibility: alpha === 1 ? 'hidden' : 'visible', height: ss(76) + top, background: `linear-gradient(180deg, ${PkColors.rankShade}, transparent)` }}>
         <div style={{ marginTop: top, height: ss(58), display: 'flex', alignItems: 'center', position: 'relative' }}>
           <TapArea testId="pk-rank-exit" onTap={pop} style={{ marginLeft: ss(8) }}>
             {CustomImage.asset('images/shop_exit.png', { width: ss(38), height: ss(38) })}
@@ -234,7 +235,7 @@ function Titles({ bloc }: { bloc: PkRankBloc }): ReactElement {
           <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', color: PkColors.text, fontSize: ss(17), pointerEvents: 'none' }}>{AppText.rankTitle}</span>
         </div>
       </div>
-      <div data-testid="pk-rank-scroll-title" style={{ ...fade, opacity: alpha, height: ss(52) + top, background: PkColors.rankPage, borderBottom: `1px solid ${PkColors.rankLine}`, pointerEvents: alpha === 1 ? 'auto' : 'none' }}>
+      <div data-testid="pk-rank-scroll-title" style={{ ...fade, opacity: alpha, visibility: alpha === 1 ? 'visible' : 'hidden', height: ss(52) + top, background: PkColors.rankPage, borderBottom: `1px solid ${PkColors.rankLine}` }}>
         <div style={{ marginTop: top, height: ss(52), display: 'flex', alignItems: 'center', position: 'relative' }}>
           <TapArea testId="pk-rank-back" onTap={pop} style={{ marginLeft: ss(15) }}>
             {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
