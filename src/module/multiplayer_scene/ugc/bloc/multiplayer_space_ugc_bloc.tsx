@@ -105,11 +105,14 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
     if (!ok) this.updateClothCollectStatus(bean, bean.isStar !== true);
   }
 
-  /** Every listed design with the same goods id as `bean` takes the star state. */
+  /**
+   * `bean` and every listed design with the same goods id take the star
+   * state; designs without goods (not on sale) match only themselves.
+   */
   updateClothCollectStatus(bean: CombinationResBean, isStar: boolean): void {
     const gid = bean.goodsInfo?.goodsId ?? null;
     const list = this.clothesSubject.valueOrNull ?? [];
-    for (const item of list) if (item === bean || (item.goodsInfo?.goodsId ?? null) === gid) item.isStar = isStar;
+    for (const item of list) if (item === bean || (gid !== null && (item.goodsInfo?.goodsId ?? null) === gid)) item.isStar = isStar;
     this.clothesSubject.addIfNotClose([...list]);
   }
 
@@ -117,6 +120,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
   updateClothIsBuyStatus(bean: CombinationResBean): void {
     const gid = bean.goodsInfo?.goodsId ?? null;
     const list = this.clothesSubject.valueOrNull ?? [];
+    if (gid === null) return;
     for (const item of list) if (item.goodsInfo !== null && item.goodsInfo.goodsId === gid) item.goodsInfo.isBuy = 1;
     this.clothesSubject.addIfNotClose([...list]);
   }
