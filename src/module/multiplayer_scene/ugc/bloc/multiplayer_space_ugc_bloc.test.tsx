@@ -87,6 +87,21 @@ describe('buying an owner\'s clothing design', () => {
   });
 });
 
+describe('a second tap while a purchase runs', () => {
+  it('sends nothing more; once the first is answered a new purchase may go', async () => {
+    let answer!: (a: ApiResult) => void;
+    post.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const { bloc, list } = await wardrobe();
+    const first = bloc.buyCloth(list()[0]!);
+    expect(await bloc.buyCloth(list()[1]!)).toBe(false);
+    expect(post).toHaveBeenCalledTimes(1);
+    answer(ApiResult.fromJson({ code: 0, data: { cnum: 100, diamondCount: 20 } }));
+    expect(await first).toBe(true);
+    expect(await bloc.buyCloth(list()[0]!)).toBe(true);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('starring', () => {
   it.each([
     ['a design on sale stars every listing of its goods', 0, [true, true, false, false]],
