@@ -3,7 +3,7 @@
 // so the seeded space and chairs that other tests read stay as they are;
 // the guide is kept per browser profile): "商店" on the edit
 // screen opens "家具商店", a purchase says "购买成功" and the backpack
-// counts the piece; saving the new space opens "创建空间信息", a fourth
+// counts the stool; saving the new space opens "创建空间信息", a fourth
 // label is refused with "最多只能选择3个标签哦～", and "创建" lists the new
 // space on "我的空间"; its menu's "删除空间" and "确认删除" remove it, also
 // after a reload.
