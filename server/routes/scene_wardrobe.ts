@@ -4,10 +4,13 @@
  * furniture, "page", "perPage") answers one page of the owner's released
  * designs of that kind, newest first, as catalogue items with the viewer's
  * star, {"items", "paginate"}. Designs waiting for review or taken off sale
- * are not shown to others.
+ * are not shown to others. A clothing design on sale carries its goods id
+ * (the store's batch purchase sells it) and whether the viewer owns it; the
+ * owner owns every design of their own.
  */
 import type { RouteFn } from '../api';
 import { Fields, Int, Optional, Text } from '../schemas';
+import { designGoodsId } from './design_goods';
 
 export const SCENE_WARDROBE_PATH = '/app/scene/scene/clothespress-info';
 
@@ -40,8 +43,15 @@ export function registerSceneWardrobeRoutes(route: RouteFn): void {
         if (ids.length > 0) {
           for (const r of await q.selectFrom('clothes_favourites').select('material_id').where('uid', '=', viewer).where('material_id', 'in', ids).execute()) starred.add(r.material_id);
         }
+        const owned = new Set<number>();
+        if (type === 1 && ids.length > 0) {
+          const goodsIds = ids.map(designGoodsId);
+          for (const r of await q.selectFrom('owned_goods').select('goods_id').where('uid', '=', viewer).where('goods_id', 'in', goodsIds).execute()) owned.add(r.goods_id);
+        }
         const items = rows.map((r) => {
           const onSale = r.on_sale && !r.in_review && r.price !== null && r.currency !== null;
+          const goods = type === 1 ? designGoodsId(r.material_id) : null;
+          const isBuy = goods !== null && (viewer === sceneUid || owned.has(goods)) ? 1 : 0;
           return {
             materialId: r.material_id,
             id: -1,
@@ -51,7 +61,7 @@ export function registerSceneWardrobeRoutes(route: RouteFn): void {
             res: [{ rid: r.material_id, subtype: r.subtype, source: r.img_url, designType: 2 }],
             isStar: starred.has(r.material_id),
             isGoods: onSale ? 1 : 0,
-            goodsInfo: onSale ? { unlockMode: 0, isBuy: 0, prices: [{ currency: r.currency, price: r.price, isDiscount: 0 }] } : null,
+            goodsInfo: onSale ? { ...(goods !== null ? { goodsId: goods } : {}), unlockMode: 0, isBuy, prices: [{ currency: r.currency, price: r.price, isDiscount: 0 }] } : null,
           };
         });
         return { items, paginate: { currentPage: page, perPage, totalPage: Math.ceil(total / perPage), totalRow: total } };

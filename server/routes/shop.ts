@@ -25,6 +25,7 @@ import { buyCreation, CREATION_SOURCES } from './activity_ugc';
 import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from './register';
 import { intOf, type ParamMap } from '../params';
 import { buySpaceFurniture, isSpaceFurnitureOrder } from './space_furniture';
+import { designGoodsPrices, designOfGoods } from './design_goods';
 
 interface Price {
   readonly currency: number;
@@ -252,17 +253,22 @@ export function registerShopRoutes(route: RouteFn): void {
       const seed = seedOf(ctx);
       const gids = req.body.gids ?? [];
       if (gids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
-      const offSale = [...new Set(gids.filter((gid) => !seed.goods[String(gid)]))];
+      const offSale = [...new Set(gids.filter((gid) => !seed.goods[String(gid)] && designOfGoods(gid) === null))];
       if (offSale.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: offSale });
       const uid = req.uid as string;
       return ctx.db.transaction(async (trx) => {
         await lockWallet(trx, ctx, uid);
+        // Users' clothing designs on sale are goods too, at their designers' prices.
+        const designs = await designGoodsPrices(trx, gids, uid);
+        const designsOff = [...new Set(gids.filter((gid) => !seed.goods[String(gid)] && !designs.has(gid)))];
+        if (designsOff.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: designsOff });
         const goods = await ownedGoodsIn(trx, uid);
         const cost = noCost();
         const newGoods: number[] = [];
         for (const gid of gids) {
           if (goods.has(gid) || newGoods.includes(gid)) continue;
-          addPrice(cost, seed.goods[String(gid)]);
+          const price = seed.goods[String(gid)] ?? designs.get(gid);
+          if (price) addPrice(cost, price);
           newGoods.push(gid);
         }
         const after = await chargeWallet(trx, uid, cost, { reason: 'shop_buy', reference: newGoods.join(',') });

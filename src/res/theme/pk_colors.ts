@@ -21,4 +21,14 @@ export const PkColors = Object.freeze({
   /** The rank button (white, 30 %) and the progress track (white, 70 %). */
   glass: '#FFFFFF4D',
   track: '#FFFFFFB3',
+  /** The rank page: its white ground, texts, the bottom bar's shadow, the top shade and the title's line. */
+  rankPage: '#FFFFFF',
+  rankText: '#333333',
+  rankMuted: '#999999',
+  rankShadow: '#0000000F',
+  rankShade: '#00000080',
+  rankLine: '#EEEEEE',
+  /** The follow button: to follow (yellow) and followed (light grey). */
+  rankFollow: '#FFE14D',
+  rankFollowed: '#F2F2F2',
 });

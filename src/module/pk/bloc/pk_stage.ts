@@ -52,6 +52,15 @@ function currentRole() {
   return Application.appBloc?.userInfoSubject.valueOrNull ?? null;
 }
 
+/** Leaves the PK stage for the home scene and gives the home window its height back (unless it is full screen). */
+export async function leavePkStage(): Promise<void> {
+  const common = UnityCommonHelper.shared();
+  common.switchScene(PK_SCENE, false);
+  await common.switchSceneAsync(UnityScenes.main, true);
+  const layout = Application.appBloc?.homeWindowLayout ?? null;
+  if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+}
+
 export function defaultPkStage(): PkStage {
   const pk = UnityPkHelper.instance();
   const common = UnityCommonHelper.shared();
@@ -123,12 +132,7 @@ export function defaultPkStage(): PkStage {
       });
       if (!HttpUtil.checkCode(null, answer)) throw new Error('figure refused');
     },
-    async leave() {
-      common.switchScene(PK_SCENE, false);
-      await common.switchSceneAsync(UnityScenes.main, true);
-      const layout = Application.appBloc?.homeWindowLayout ?? null;
-      if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
-    },
+    leave: leavePkStage,
     dispose() {
       pk.setPkResCallback(null);
     },

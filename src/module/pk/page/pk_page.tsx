@@ -4,18 +4,17 @@
  * controls; every control calls the PK bloc.
  */
 import type { CSSProperties, ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { PkColors } from '../../../res/theme/pk_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
-import { Routers } from '../../../routers/routers';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { DressClothesBloc } from '../../home';
 import { PkBloc, PkState } from '../bloc/pk_bloc';
+import { PkRankBloc } from '../bloc/pk_rank_bloc';
 import { PK_SCENE } from '../bloc/pk_stage';
 import { pkPrompter } from '../widget/pk_prompts';
 
@@ -27,7 +26,7 @@ export function PkPage(): ReactElement {
         let bloc: PkBloc | null = null;
         bloc = new PkBloc(context, {
           prompt: pkPrompter(() => bloc),
-          openRank: () => void Application.router.navigateTo(context, Routers.pkRankPage),
+          openRank: () => void PkRankBloc.navigateToRank(context),
           openDress: async () => {
             await DressClothesBloc.navigateToDressClothes(context, 4, 32, { source: 'pk赛购买' });
           },

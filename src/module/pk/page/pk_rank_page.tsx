@@ -1,10 +1,248 @@
 /**
- * The pk rank page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The weekly PK rank page: the podium of the first three over the PK
+ * background, every entry in a list below, two title bars that swap as the
+ * list scrolls, and the user's own entry in a bar at the bottom.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import type { CSSProperties, ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { PkColors } from '../../../res/theme/pk_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { QelPathUtil } from '../../../util/qel_path_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { ImageFrame } from '../../../widgets/image_frame';
+import { TapArea } from '../../../widgets/tap_area';
+import { PkActivityBean, type PkRankItem } from '../model/pk_records';
+import { PkRankBloc, PkRankState } from '../bloc/pk_rank_bloc';
+import { RankFollow } from '../widget/pk_rank_follow';
+import { showPkRankRules } from '../widget/pk_rank_rules';
+
+const LOADING_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
+const MEDALS = ['images/fashion_rink_first_lastweek.png', 'images/fashion_rink_second_lastweek.png', 'images/fashion_rank_third_lastweek.png'] as const;
+const PK_RES_TYPE = -54;
 
 export function PkRankPage(): ReactElement {
-  return <NotReadyPage testId="pk-rank-page" />;
+  return (
+    <BlocProvider type={PkRankBloc} creator={(context) => new PkRankBloc(context)}>
+      <PkRankContent />
+    </BlocProvider>
+  );
+}
+
+function insets(): { top: number; bottom: number; height: number } {
+  const screen = ScreenUtil.getInstance();
+  return { top: screen.statusBarHeight, bottom: screen.bottomBarHeight, height: screen.screenHeight };
+}
+
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+
+export function PkRankContent(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, PkRankBloc) as PkRankBloc;
+  const state = useStream(bloc.stateSubject, PkRankState.loading) ?? PkRankState.loading;
+  return (
+    <div data-testid="pk-rank-page" style={{ position: 'absolute', inset: 0, background: PkColors.rankPage, overflow: 'hidden' }}>
+      <div data-testid="pk-rank-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }} onScroll={(e) => bloc.onScroll(e.currentTarget.scrollTop)}>
+        <Podium bloc={bloc} state={state} />
+        <div style={{ background: PkColors.rankPage }}>
+          {state === PkRankState.loading ? <StateView kind="loading" bloc={bloc} /> : null}
+          {state === PkRankState.error ? <StateView kind="error" bloc={bloc} /> : null}
+          {state === PkRankState.empty ? <StateView kind="empty" bloc={bloc} /> : null}
+          {state === PkRankState.data ? <RankRows bloc={bloc} /> : null}
+        </div>
+        <div style={{ height: ss(55) }} />
+      </div>
+      <Titles bloc={bloc} />
+      <BottomBar bloc={bloc} state={state} />
+    </div>
+  );
+}
+
+function StateView({ kind, bloc }: { kind: 'loading' | 'error' | 'empty'; bloc: PkRankBloc }): ReactElement {
+  const { top, bottom, height } = insets();
+  const box: CSSProperties = { height: Math.max(ss(120), height - ss(518) - top - bottom), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ss(8), color: PkColors.rankMuted, fontSize: ss(13) };
+  if (kind === 'loading') {
+    return (
+      <div style={box}>
+        <ImageFrame frames={LOADING_FRAMES} width={ss(44)} height={ss(44)} play />
+        <span>{AppText.viewStatusLoading}</span>
+      </div>
+    );
+  }
+  if (kind === 'error') {
+    return (
+      <div style={box}>
+        {CustomImage.asset('images/home_network_error.png', { width: ss(63), height: ss(26) })}
+        <TapArea testId="pk-rank-retry" onTap={() => void bloc.getNetData()}>
+          <span>{AppText.homeMomentError}</span>
+        </TapArea>
+      </div>
+    );
+  }
+  return (
+    <div style={box}>
+      {CustomImage.asset('images/fashion_rank_emoji.png', { width: ss(34), height: ss(30) })}
+      <span>{AppText.pkRankEmpty}</span>
+    </div>
+  );
+}
+
+const LABELS = [
+  { medal: 'images/fashion_rink_first.png', w: 53, h: 37, place: { left: '50%', top: 37, transform: 'translateX(-50%)' }, name: 88, font: 12 },
+  { medal: 'images/fashion_rank_second.png', w: 28, h: 28, place: { left: 14, top: 52 }, name: 82, font: 11 },
+  { medal: 'images/fashion_rank_third.png', w: 28, h: 28, place: { right: 19, top: 51 }, name: 76, font: 11 },
+] as const;
+
+function Podium({ bloc, state }: { bloc: PkRankBloc; state: number }): ReactElement {
+  const { top } = insets();
+  const items = state === PkRankState.data ? (bloc.rankList?.items ?? []) : [];
+  const background = `${QelPathUtil.getDencryptResDir()}/${PK_RES_TYPE}/${PkActivityBean.sPkActivityBgResId}.dat`;
+  const figure = (item: PkRankItem | undefined, style: CSSProperties, testId: string) =>
+    item ? (
+      <div data-testid={testId} style={{ position: 'absolute', bottom: 0, width: ss(252), height: ss(448), display: 'flex', alignItems: 'flex-end', justifyContent: 'center', ...style }}>
+        {item.userInfo?.figureImage ? CustomImage.network(item.userInfo.figureImage, { width: ss(252), height: ss(448), fit: 'contain' }) : null}
+      </div>
+    ) : null;
+  return (
+    <div data-testid="pk-rank-podium" style={{ position: 'relative', height: ss(463) + top, overflow: 'hidden' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.file(background, null, { height: null, fit: 'cover' })}</div>
+      {items.length > 0 ? (
+        <div style={{ position: 'absolute', left: '50%', bottom: ss(31), width: ss(350), height: ss(136), transform: 'translateX(-50%)' }}>
+          {CustomImage.asset('images/fashion_rank_stage.png', { width: ss(350), height: ss(136) })}
+          {LABELS.map((label, i) => {
+            const item = items[i];
+            if (!item) return null;
+            const place: CSSProperties = {};
+            for (const [k, v] of Object.entries(label.place)) (place as Record<string, unknown>)[k] = typeof v === 'number' ? ss(v) : v;
+            return (
+              <div key={i} data-testid={`pk-rank-place-${i + 1}`} style={{ position: 'absolute', width: ss(88), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(3), ...place }}>
+                {CustomImage.asset(label.medal, { width: ss(label.w), height: ss(label.h) })}
+                <div style={{ ...oneLine, maxWidth: ss(label.name), color: PkColors.text, fontWeight: 700, fontSize: ss(label.font), textAlign: 'center' }}>{item.userInfo?.nickname ?? ''}</div>
+              </div>
+            );
+          })}
+        </div>
+      ) : null}
+      {items.length > 0 ? (
+        <div style={{ position: 'absolute', left: '50%', bottom: ss(-10), width: ss(504), height: ss(448), transform: 'translateX(-50%)', pointerEvents: 'none' }}>
+          {figure(items[1], { left: ss(14) }, 'pk-rank-figure-2')}
+          {figure(items[0], { left: ss(126), bottom: ss(18) }, 'pk-rank-figure-1')}
+          {figure(items[2], { right: ss(14) }, 'pk-rank-figure-3')}
+        </div>
+      ) : null}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(-0.5), height: ss(31.5), borderRadius: `${ss(16)}px ${ss(16)}px 0 0`, background: PkColors.rankPage, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(4) }}>
+        {state === PkRankState.data ? (
+          <>
+            <span style={{ color: PkColors.rankMuted, fontSize: ss(12) }}>{bloc.rankList?.tips ?? ''}</span>
+            <TapArea testId="pk-rank-rules" label={AppText.rankRuleTitle} onTap={() => showPkRankRules()}>
+              {CustomImage.asset('images/fashion_rank_rules.png', { width: ss(11), height: ss(11) })}
+            </TapArea>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function PlaceCell({ place, rank }: { place: number | null; rank?: number | null }): ReactElement {
+  const value = place ?? rank ?? null;
+  let content: ReactElement;
+  if (value !== null && value >= 1 && value <= 3) content = CustomImage.asset(MEDALS[value - 1], { width: ss(26), height: ss(26) });
+  else if (value === null || value === -1) content = <span style={{ fontWeight: 700, fontSize: ss(11) }}>{AppText.rankNot}</span>;
+  else content = <span style={{ fontWeight: 700, fontSize: ss(16) }}>{value}</span>;
+  return <div style={{ width: ss(46), flex: 'none', display: 'flex', justifyContent: 'center', color: PkColors.rankText }}>{content}</div>;
+}
+
+function Score({ score }: { score: number | null }): ReactElement {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: ss(3), color: PkColors.rankMuted, fontSize: ss(12) }}>
+      {CustomImage.asset('images/fashion_rank_victory.png', { width: ss(12), height: ss(12) })}
+      {AppText.pkScore.replaceAll('&', String(score ?? 0))}
+    </span>
+  );
+}
+
+function RankRows({ bloc }: { bloc: PkRankBloc }): ReactElement {
+  const app = AppBloc.of(useBuildContext()) ?? Application.appBloc;
+  const selfUid = app?.userInfoSubject.valueOrNull?.first.uid ?? null;
+  const items = bloc.rankList?.items ?? [];
+  return (
+    <div data-testid="pk-rank-list">
+      {items.map((item, i) => {
+        const user = item.userInfo;
+        const isSelf = user?.uid != null && user.uid === selfUid;
+        const isFollowed = isSelf || item.isFollow === 1;
+        return (
+          <div key={i} data-testid={`pk-rank-row-${i}`} style={{ height: ss(64), marginBottom: ss(2), display: 'flex', alignItems: 'center' }}>
+            <PlaceCell place={i + 1} />
+            <TapArea testId={`pk-rank-head-${i}`} onTap={() => void bloc.gotoProfile(user?.uid ?? null)} style={{ width: ss(44), height: ss(44), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+              {CustomImage.network(user?.head ?? '', { width: ss(44), height: ss(44), fit: 'cover' })}
+            </TapArea>
+            <div style={{ marginLeft: ss(10), display: 'flex', flexDirection: 'column', gap: ss(4), minWidth: 0 }}>
+              <span style={{ ...oneLine, fontWeight: 700, fontSize: ss(14), color: PkColors.rankText }}>{user?.nickname ?? ''}</span>
+              <Score score={item.score} />
+            </div>
+            <div style={{ flex: 1 }} />
+            <div style={{ marginRight: ss(18) }}>
+              <RankFollow isSelf={isSelf} isFollowed={isFollowed} canFollow={!isFollowed} item={item} />
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function BottomBar({ bloc, state }: { bloc: PkRankBloc; state: number }): ReactElement {
+  const show = state === PkRankState.empty || state === PkRankState.data;
+  const mine = bloc.rankList?.mine ?? null;
+  return (
+    <div data-testid="pk-rank-mine" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(55), background: PkColors.rankPage, boxShadow: `0 -2px 6px ${PkColors.rankShadow}, 0 -1px 2px ${PkColors.rankShadow}`, display: 'flex', alignItems: 'center' }}>
+      {show ? (
+        <>
+          <PlaceCell place={null} rank={mine?.rank ?? null} />
+          <div style={{ width: ss(38), height: ss(38), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{CustomImage.network(mine?.userInfo?.head ?? '', { width: ss(38), height: ss(38), fit: 'cover' })}</div>
+          <span style={{ ...oneLine, marginLeft: ss(10), fontSize: ss(14), color: PkColors.rankText }}>{mine?.userInfo?.nickname ?? ''}</span>
+          <div style={{ flex: 1 }} />
+          <div style={{ marginRight: ss(18) }}>
+            <Score score={mine?.score ?? null} />
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function Titles({ bloc }: { bloc: PkRankBloc }): ReactElement {
+  const context = useBuildContext();
+  const alpha = useStream(bloc.titleAlphaSubject, 0) ?? 0;
+  const { top } = insets();
+  const pop = () => void Application.router.pop(context);
+  // The title faded out is hidden once its fade ends, so it takes no taps meant for the other.
+  const fade: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 0, transition: 'opacity 200ms, visibility 200ms' };
+  return (
+    <>
+      <div data-testid="pk-rank-title" style={{ ...fade, opacity: 1 - alpha, visibility: alpha === 1 ? 'hidden' : 'visible', height: ss(76) + top, background: `linear-gradient(180deg, ${PkColors.rankShade}, transparent)` }}>
+        <div style={{ marginTop: top, height: ss(58), display: 'flex', alignItems: 'center', position: 'relative' }}>
+          <TapArea testId="pk-rank-exit" onTap={pop} style={{ marginLeft: ss(8) }}>
+            {CustomImage.asset('images/shop_exit.png', { width: ss(38), height: ss(38) })}
+          </TapArea>
+          <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', color: PkColors.text, fontSize: ss(17), pointerEvents: 'none' }}>{AppText.rankTitle}</span>
+        </div>
+      </div>
+      <div data-testid="pk-rank-scroll-title" style={{ ...fade, opacity: alpha, visibility: alpha === 1 ? 'visible' : 'hidden', height: ss(52) + top, background: PkColors.rankPage, borderBottom: `1px solid ${PkColors.rankLine}` }}>
+        <div style={{ marginTop: top, height: ss(52), display: 'flex', alignItems: 'center', position: 'relative' }}>
+          <TapArea testId="pk-rank-back" onTap={pop} style={{ marginLeft: ss(15) }}>
+            {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
+          </TapArea>
+          <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', color: PkColors.rankText, fontSize: ss(17), pointerEvents: 'none' }}>{AppText.rankTitle}</span>
+        </div>
+      </div>
+    </>
+  );
 }

@@ -26,6 +26,9 @@ import {
   roomSceneState,
   scriptHead,
   scriptRoom,
+  scriptPk,
+  PK_SCRIPT_STORAGE_KEY,
+  type PkAwaited,
   tapRoomPlayer,
   touchRoomRedPacket,
   type RoomAwaited,
@@ -303,5 +306,80 @@ describe("the room's scripted answers", () => {
     await wait(engine.delayMs);
     expect(engine.appCalls('unityRoomInitPositionCallback')).toEqual([]);
     expect(engine.appCalls('unityRoomPlayerEnterCallback')).toHaveLength(1);
+  });
+});
+
+describe("the PK stage's scripted answers", () => {
+  const pk = () => UnityPkHelper.shared();
+  /** How each awaited PK step is asked for, and the engine's call that answers it. */
+  const steps: [PkAwaited, () => void, string][] = [
+    ['resLoaded', () => UnityCommonHelper.shared().switchScene('scene_pk_compaign', true, { callback: () => {}, extraData: '{}' }), 'unityPKResLoaded'],
+    ['setData', () => pk().setPkData({ a_name: 'A' }, () => {}), 'unityPKDataReady'],
+    ['start', () => pk().setPkStart(() => {}), 'unityPKCampaignEnd'],
+    ['capture', () => pk().getPkThumbnail(() => {}), 'returnImageResource'],
+  ];
+
+  async function wait(ms: number) {
+    await settle();
+    clock.advance(ms);
+    await settle();
+  }
+  const calls = () => engine.appCalls().map((c) => c.method);
+  /** The engine's answers (the switch's own first, then the stage's, a delay apart) have all come. */
+  async function drain() {
+    for (let i = 0; i < 2; i++) {
+      await wait(engine.delayMs);
+      await engine.idle();
+      await settle();
+    }
+  }
+
+  beforeEach(() => engine.clearLog());
+  afterEach(() => {
+    localStorage.removeItem(PK_SCRIPT_STORAGE_KEY);
+    UnityProductHelper.shared().getUnityImageCallback = null;
+  });
+
+  it('entering the stage reports its resources loaded to the PK helper', async () => {
+    const loaded = vi.fn();
+    pk().setPkResCallback(loaded);
+    steps[0][1]();
+    await engineTurn();
+    await engineTurn();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(engine.appCalls('switchSceneSuccess')).toHaveLength(1);
+  });
+
+  it.each(steps)('delays, withholds or fails the answer of %s', async (key, send, answer) => {
+    scriptPk(engine, { [key]: { delayMs: 500 } });
+    send();
+    await wait(499);
+    expect(calls()).not.toContain(answer);
+    await wait(1);
+    await drain();
+    expect(calls()).toContain(answer);
+
+    engine.clearLog();
+    scriptPk(engine, { [key]: { answer: 'withhold', delayMs: 0 } });
+    send();
+    await wait(60_000);
+    expect(calls()).not.toContain(answer);
+    expect(calls()).not.toContain('unityErrorCallback');
+
+    engine.clearLog();
+    scriptPk(engine, { [key]: { answer: 'fail' } });
+    send();
+    await drain();
+    expect(calls()).toContain('unityErrorCallback');
+    expect(calls()).not.toContain(answer);
+  });
+
+  it("reads the browser's script and ignores unknown answers", async () => {
+    localStorage.setItem(PK_SCRIPT_STORAGE_KEY, JSON.stringify({ setData: { answer: 'withhold' }, start: { answer: 'nonsense' } }));
+    steps[1][1]();
+    steps[2][1]();
+    await drain();
+    expect(engine.appCalls('unityPKDataReady')).toEqual([]);
+    expect(engine.appCalls('unityPKCampaignEnd')).toHaveLength(1);
   });
 });

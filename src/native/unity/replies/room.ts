@@ -19,6 +19,12 @@
  * player's entry, the capture and the dressing ("updateDressFirst") are each
  * answered as the engine does, later, not at all, or as a failure.
  *
+ * The PK stage ("scene_pk_compaign") reports its resources loaded after
+ * the switch into it, answers the contest data as ready and the contest's
+ * start with its end, and captures the avatar. Tests script those answers
+ * with `scriptPk` (or, in the browser, with the JSON of a `PkScript` under
+ * the localStorage key `PK_SCRIPT_STORAGE_KEY`) as for the room.
+ *
  * The head portrait editor's scene ("scene_edit_head") takes its start
  * settings from the extra data of the switch that enters it, draws the head
  * as a figure on its background colour, turned by the angle and sized by
@@ -325,6 +331,7 @@ function entersRoomScene(m: EngineMessage): boolean {
 
 function roomStepScript(engine: StandInEngine, key: RoomAwaited): ReplyScript {
   return (m, answer) => {
+    if (key === 'switchScene' && entersPkScene(m)) return pkStageEntered(engine, answer);
     if (key === 'switchScene' && !entersRoomScene(m)) return answer();
     const step = roomStepOf(engine, key);
     if (step.answer === 'engine' && step.delayMs === 0) return answer();
@@ -337,6 +344,97 @@ function roomStepScript(engine: StandInEngine, key: RoomAwaited): ReplyScript {
 
 /** The engine scene of the multiplayer rooms. */
 export const ROOM_SCENE = 'scene_room';
+
+// ---- The PK stage's scripted answers ----
+
+/** The engine scene of the outfit PK stage. */
+export const PK_SCENE = 'scene_pk_compaign';
+
+/** The localStorage key of the browser's PK script (the JSON of a `PkScript`). */
+export const PK_SCRIPT_STORAGE_KEY = 'qel.native.pk_script';
+
+/**
+ * The answers the PK stage waits for: its resources loaded after the switch
+ * into the stage ("unityPKResLoaded"), the contest data ready
+ * ("unityPKSetData"), the contest's end ("unityPKStart") and the capture of
+ * the avatar ("unityPKCapture").
+ */
+export const PK_AWAITED = Object.freeze(['resLoaded', 'setData', 'start', 'capture'] as const);
+export type PkAwaited = (typeof PK_AWAITED)[number];
+
+/** Each step answers as the engine does, later, not at all or with the engine's error call (see `RoomStep`). */
+export type PkScript = Partial<Record<PkAwaited, Partial<RoomStep>>>;
+
+const pkScripts = new WeakMap<StandInEngine, PkScript>();
+
+/** Changes how the PK stage's awaited answers come (tests); the changes stay until changed again. */
+export function scriptPk(engine: StandInEngine, script: PkScript): void {
+  const next: PkScript = { ...(pkScripts.get(engine) ?? {}) };
+  for (const key of PK_AWAITED) if (script[key]) next[key] = { ...next[key], ...script[key] };
+  pkScripts.set(engine, next);
+}
+
+function storedPkScript(): PkScript {
+  try {
+    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(PK_SCRIPT_STORAGE_KEY);
+    if (!raw) return {};
+    const parsed: unknown = JSON.parse(raw);
+    if (!isObject(parsed)) return {};
+    const out: PkScript = {};
+    for (const key of PK_AWAITED) {
+      const step = parsed[key];
+      if (!isObject(step)) continue;
+      const read: Partial<RoomStep> = {};
+      if (step.answer === 'engine' || step.answer === 'withhold' || step.answer === 'fail') read.answer = step.answer;
+      if (typeof step.delayMs === 'number' && step.delayMs >= 0) read.delayMs = step.delayMs;
+      out[key] = read;
+    }
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+function pkStepOf(engine: StandInEngine, key: PkAwaited): RoomStep {
+  return { ...defaultRoomStep, ...pkScripts.get(engine)?.[key], ...storedPkScript()[key] };
+}
+
+const pkFailure: EngineReply = { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
+
+/**
+ * The answer of one PK step as scripted: `own` is the engine's answer;
+ * `always` goes out whatever the script says (the switch's own answer).
+ */
+async function pkStep(engine: StandInEngine, key: PkAwaited, own: () => ReplyResult | Promise<ReplyResult>, always: () => ReplyResult | Promise<ReplyResult> = () => null): Promise<ReplyResult> {
+  const step = pkStepOf(engine, key);
+  if (step.delayMs > 0) await new Promise<void>((resolve) => clock().timer(step.delayMs, resolve));
+  const first = await always();
+  const firstList: EngineReply[] = !first ? [] : Array.isArray(first) ? [...(first as readonly EngineReply[])] : [first as EngineReply];
+  if (step.answer === 'withhold') return firstList;
+  if (step.answer === 'fail') return [...firstList, pkFailure];
+  const reply = await own();
+  const list: EngineReply[] = !reply ? [] : Array.isArray(reply) ? [...(reply as readonly EngineReply[])] : [reply as EngineReply];
+  return [...firstList, ...list];
+}
+
+/** Whether a switch message enters the PK stage. */
+function entersPkScene(m: EngineMessage): boolean {
+  return isObject(m.data) && m.data.sceneType === PK_SCENE && m.data.enter === true;
+}
+
+/** Entering the PK stage: the switch's own answer, then the stage's resources loaded. */
+function pkStageEntered(engine: StandInEngine, answer: () => ReplyResult | Promise<ReplyResult>): Promise<ReplyResult> {
+  setPk(engine, { data: null, running: false });
+  return pkStep(engine, 'resLoaded', () => ({ method: 'unityPKResLoaded', args: {} }), answer);
+}
+
+function pkStepScript(engine: StandInEngine, key: PkAwaited): ReplyScript {
+  return (_m, answer) => {
+    const step = pkStepOf(engine, key);
+    if (step.answer === 'engine' && step.delayMs === 0) return answer();
+    return pkStep(engine, key, answer);
+  };
+}
 
 export interface PkStageState {
   readonly data: JsonObject | null;
@@ -478,6 +576,9 @@ export function installRoomReplies(engine: StandInEngine): () => void {
   });
   const removers = [
     ...ROOM_AWAITED.map((key) => engine.scriptReplies(key, roomStepScript(engine, key))),
+    engine.scriptReplies('unityPKSetData', pkStepScript(engine, 'setData')),
+    engine.scriptReplies('unityPKStart', pkStepScript(engine, 'start')),
+    engine.scriptReplies('unityPKCapture', pkStepScript(engine, 'capture')),
     installRoomTaps(engine),
     on('roomSetEnvironment', (m) => {
       setRoom(engine, { ...emptyRoom, environment: m.message });
@@ -612,6 +713,7 @@ export function installRoomReplies(engine: StandInEngine): () => void {
     removers.forEach((remove) => remove());
     headScripts.delete(engine);
     roomScripts.delete(engine);
+    pkScripts.delete(engine);
     for (const key of [ROOM_FEATURE, HEAD_FEATURE, PK_FEATURE, FEATURED_ROLE_FEATURE]) engine.setFeature(key, null);
   };
 }

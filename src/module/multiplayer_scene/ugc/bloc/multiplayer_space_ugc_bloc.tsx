@@ -47,6 +47,8 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
   readonly furnitureRepository = new SpaceUgcRepository();
   readonly clothesSubject = this.hold(new ValueSubject<CombinationResBean[]>([]));
   readonly furnitureSubject = this.hold(new ValueSubject<CombinationResBean[]>([]));
+  /** A clothes purchase is under way. */
+  private buying = false;
 
   constructor(
     readonly context: BuildContext,
@@ -105,11 +107,14 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
     if (!ok) this.updateClothCollectStatus(bean, bean.isStar !== true);
   }
 
-  /** Every listed design with the same goods id as `bean` takes the star state. */
+  /**
+   * `bean` and every listed design with the same goods id take the star
+   * state; designs without goods (not on sale) match only themselves.
+   */
   updateClothCollectStatus(bean: CombinationResBean, isStar: boolean): void {
     const gid = bean.goodsInfo?.goodsId ?? null;
     const list = this.clothesSubject.valueOrNull ?? [];
-    for (const item of list) if (item === bean || (item.goodsInfo?.goodsId ?? null) === gid) item.isStar = isStar;
+    for (const item of list) if (item === bean || (gid !== null && (item.goodsInfo?.goodsId ?? null) === gid)) item.isStar = isStar;
     this.clothesSubject.addIfNotClose([...list]);
   }
 
@@ -117,6 +122,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
   updateClothIsBuyStatus(bean: CombinationResBean): void {
     const gid = bean.goodsInfo?.goodsId ?? null;
     const list = this.clothesSubject.valueOrNull ?? [];
+    if (gid === null) return;
     for (const item of list) if (item.goodsInfo !== null && item.goodsInfo.goodsId === gid) item.goodsInfo.isBuy = 1;
     this.clothesSubject.addIfNotClose([...list]);
   }
@@ -134,15 +140,20 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
     );
   }
 
-  /** Buys a clothes design for its first price; true when the store took it (the buy dialog then closes). */
+  /**
+   * Buys a clothes design for its first price; true when the store took it
+   * (the buy dialog then closes). A tap while a purchase runs sends nothing.
+   */
   async buyCloth(bean: CombinationResBean): Promise<boolean> {
     const price = bean.goodsInfo?.prices?.[0] ?? null;
     const gid = bean.goodsInfo?.goodsId ?? null;
     // A design without a price or goods cannot be bought: nothing is sent.
     if (price === null || price.currency === null || price.price === null || gid === null) return false;
+    if (this.buying) return false;
     if (!RechargeGoldDialog.checkBuyDiff(this.context, price.currency, price.price, { fromPage: FROM_PAGE })) return false;
     const app = this.app;
     if (app !== null && !app.checkNetwork()) return false;
+    this.buying = true;
     try {
       const answer = await HttpUtil.instance.post(this.context, '/store/batchBuy', { data: { gids: [gid] }, contentType: JSON_CONTENT_TYPE });
       if (!HttpUtil.checkCode(this.context, answer)) return false;
@@ -156,6 +167,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, e);
       return false;
     } finally {
+      this.buying = false;
       app?.hideLoading();
     }
   }
