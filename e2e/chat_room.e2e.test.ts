@@ -180,14 +180,19 @@ describe('the 3D public chat room with two users', () => {
   it("lists A's text without its space, shows it over A's avatar and in B's room, and refuses A's next text within 5 s", async () => {
     await enterRoom(a, A.uid, AREA.areaId);
     await sayInRoom(a, '大家 好');
+    // Listed at once, while the relay takes it.
     await expect.poll(async () => (await roomTexts(a))[0], SLOW).toBe('大家好');
+    // The next text, well within 5 s, is refused before it is sent, and not listed.
+    await sayInRoom(a, '再说一句');
+    const tooFast = a.getByText('你说话速度太快啦！请先休息一下').first();
+    await tooFast.waitFor(SLOW);
+    expect((await roomTexts(a))[0]).toBe('大家好');
     // The own bubble shows once the relay has taken the text.
     await expect.poll(() => engineLines(a), SLOW).toMatch(/\* [^|]* says "大家好"/);
     await expect.poll(async () => (await roomTexts(b))[0], SLOW).toBe('大家好');
-
-    await sayInRoom(a, '再说一句');
-    await a.getByText('你说话速度太快啦！请先休息一下').first().waitFor(SLOW);
-    expect((await roomTexts(a))[0]).toBe('大家好');
+    expect(await roomTexts(b)).not.toContain('再说一句');
+    // The toast takes the touches while it shows.
+    await tooFast.waitFor({ state: 'detached', ...SLOW });
     await closePanel(a);
     await a.screenshot({ path: artifactPath('screens', 'chat-room-texts.png') });
   }, 180_000);
@@ -199,7 +204,8 @@ describe('the 3D public chat room with two users', () => {
     await sheet.waitFor(SLOW);
     await tapWhenReady(a, sheet.getByTestId('red-packet-offer').first());
     await tapWhenReady(a, sheet.getByTestId('red-packet-give'));
-    await a.getByText('福袋红包已发出').first().waitFor(SLOW);
+    const given = a.getByText('福袋红包已发出').first();
+    await given.waitFor(SLOW);
     await sheet.waitFor({ state: 'detached', ...SLOW });
     // The first offer, selected when the sheet opens, is paid in diamonds.
     expect(RED_PACKET_OFFERS[0].currency).toBe(2);
@@ -216,10 +222,13 @@ describe('the 3D public chat room with two users', () => {
     await tapWhenReady(b, detail.getByTestId('red-packet-detail-button'));
     await b.getByText('手气不错哟！').first().waitFor(SLOW);
     await b.screenshot({ path: artifactPath('screens', 'chat-room-red-packet.png') });
+    await tapWhenReady(b, detail.getByTestId('red-packet-detail-close'));
+    await detail.waitFor({ state: 'detached', ...SLOW });
+    // The toast takes A's touches while it shows.
+    await given.waitFor({ state: 'detached', ...SLOW });
   }, 180_000);
 
   it("switches A to the other area: the room's title follows and the scene loads again", async () => {
-    await b.keyboard.press('Escape');
     const before = (await roomLog({ uid: A.uid })).at(-1)?.seq ?? 0;
     await expect.poll(() => a.getByTestId('chat-room-area-name').textContent(), SLOW).toBe(AREA.name);
     await tapWhenReady(a, a.getByTestId('chat-room-area'));
