@@ -234,6 +234,7 @@ describe('the 3D public chat room with two users', () => {
     await tapWhenReady(a, a.getByTestId('chat-room-area'));
     const sheet = a.getByTestId('area-sheet');
     await sheet.waitFor(SLOW);
+    await sheet.getByText('切换分区', { exact: true }).waitFor(SLOW);
     await tapWhenReady(a, sheet.getByText(OTHER_AREA.name, { exact: true }));
     await tapWhenReady(a, sheet.getByTestId('area-sheet-confirm'));
     await sheet.waitFor({ state: 'detached', ...SLOW });
