@@ -1,7 +1,8 @@
 /** The red-packet catalogue: three packets on offer, the follow surcharge, the thank-you phrases and the rules. */
 import type { Queryable } from './database';
 
-const GIFT = (n: number): string => `/static/red_packet/gift_${n}.png`;
+const GIFT_PICTURES = ['/cdn/gift/present_rose.png', '/cdn/gift/present_heart.png', '/cdn/gift/present_crown.png'];
+const GIFT = (n: number): string => GIFT_PICTURES[n - 1]!;
 
 export const RED_PACKET_OFFERS = [
   { offerId: 1, price: 100, currency: 2, items: [{ thumbnail: GIFT(1), num: 3 }], version: 'v1' },

@@ -30,9 +30,13 @@ afterAll(() => app.close());
 
 const newUid = () => `6680${String(++counter).padStart(2, '0')}`;
 
+/** The page the app runs on, whose origin the answers' picture addresses take. */
+const REFERER = 'http://127.0.0.1:5173/app/';
+
 function send(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, uid: string) {
   const token = app.context.sessions.issue(uid, 3600).token;
-  return callEnvelope(app, buildSignedRequest({ base: 'new', prefix: '/api2', method, path, params, token, ...(method === 'POST' ? { contentType: JSON_CONTENT_TYPE } : {}) }));
+  const req = buildSignedRequest({ base: 'new', prefix: '/api2', method, path, params, token, ...(method === 'POST' ? { contentType: JSON_CONTENT_TYPE } : {}) });
+  return callEnvelope(app, { ...req, headers: { ...req.headers, referer: REFERER } });
 }
 
 const join = (uid: string, areaId: number) => send('POST', AREA_JOIN_PATH, { id: areaId }, uid);
@@ -61,6 +65,24 @@ describe('send panel', () => {
     expect(data.config.map((c: any) => [c.id, c.price, c.currency, c.num, c.version])).toEqual(RED_PACKET_OFFERS.map((o) => [o.offerId, o.price, o.currency, o.items.reduce((n, g) => n + g.num, 0), o.version]));
     expect(data.condition).toEqual({ type: 1, surcharge: { price: RED_PACKET_SETTINGS.surchargePrice, currency: RED_PACKET_SETTINGS.surchargeCurrency } });
     expect(data.thankText).toEqual(RED_PACKET_SETTINGS.thankTexts);
+  });
+});
+
+describe('gift pictures', () => {
+  it("address the page's origin in the panel, the detail, the receipt and the record", async () => {
+    const picture = (path: unknown) => expect(path).toMatch(/^http:\/\/127\.0\.0\.1:5173\/cdn\/gift\/\w+\.png$/);
+    const panel = (await send('GET', RED_PACKET_SEND_PANEL_PATH, {}, newUid())).data as Record<string, any>;
+    for (const offer of panel.config) for (const gift of offer.items) picture(gift.thumbnail);
+    const id = await givenId(await giver());
+    const taker = newUid();
+    expect((await join(taker, AREA.areaId)).code).toBe(0);
+    const received = (await send('POST', RED_PACKET_RECEIVE_PATH, { redPacketId: id }, taker)).data as Record<string, any>;
+    picture(received.rewardInfo.thumbnail);
+    const detail = (await send('GET', RED_PACKET_DETAIL_PATH, { redPacketId: id }, taker)).data as Record<string, any>;
+    for (const gift of detail.items) picture(gift.thumbnail);
+    picture(detail.receive.thumbnail);
+    const record = (await send('GET', RED_PACKET_RECEIVE_LIST_PATH, { redPacketId: id }, taker)).data as Record<string, any>;
+    picture(record.items[0].reward.thumbnail);
   });
 });
 

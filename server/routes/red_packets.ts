@@ -27,6 +27,7 @@ import type { RedPacketGiftRow } from '../db/schema';
 import { Codes, fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { addPrice, balancesIn, chargeWallet, lockWallet, noCost } from '../wallet';
+import { absoluteSource } from './space';
 import { userCardIn } from './star_moments';
 
 const BASE = '/app/red-packet/red-packet/';
@@ -55,6 +56,13 @@ type JsonObject = Record<string, unknown>;
 /** One share per gift, in the order of the offer's items. */
 export function sharesOf(items: readonly RedPacketGiftRow[]): RedPacketGiftRow[] {
   return items.flatMap((g) => Array.from({ length: Math.max(0, g.num) }, () => ({ thumbnail: g.thumbnail, num: 1 })));
+}
+
+/** A gift of a packet with its picture addressed from the asking page's origin. */
+function pictured<T>(gift: T, referer: unknown): T {
+  if (typeof gift !== 'object' || gift === null) return gift;
+  const g = gift as JsonObject;
+  return { ...g, thumbnail: absoluteSource(g['thumbnail'], referer) } as T;
 }
 
 async function settingsIn(q: Queryable) {
@@ -115,12 +123,12 @@ export function registerRedPacketRoutes(route: RouteFn): void {
     'GET',
     'new',
     RED_PACKET_SEND_PANEL_PATH,
-    async (_req, ctx) =>
+    async (req, ctx) =>
       ctx.db.run(async (q) => {
       const offers = await q.selectFrom('red_packet_offers').selectAll().orderBy('position').execute();
       const s = await settingsIn(q);
       return {
-        config: offers.map((o) => ({ id: o.offer_id, price: o.price, currency: o.currency, items: o.items, num: o.items.reduce((n, g) => n + g.num, 0), version: o.version })),
+        config: offers.map((o) => ({ id: o.offer_id, price: o.price, currency: o.currency, items: o.items.map((g) => pictured(g, req.headers.referer)), num: o.items.reduce((n, g) => n + g.num, 0), version: o.version })),
         condition: { type: FOLLOW_CONDITION, surcharge: { price: s.surcharge_price, currency: s.surcharge_currency } },
         thankText: s.thank_texts,
         rule: s.rule,
@@ -209,10 +217,10 @@ export function registerRedPacketRoutes(route: RouteFn): void {
         currency: packet.currency,
         price: packet.price,
         userInfo: await userCardIn(q, ctx, packet.sender_uid),
-        items: offer?.items ?? [],
+        items: (offer?.items ?? []).map((g) => pictured(g, req.headers.referer)),
         state: stateOf(packet, receipt !== undefined, ctx.nowMs()),
       };
-      if (receipt) answer['receive'] = receipt.reward;
+      if (receipt) answer['receive'] = pictured(receipt.reward, req.headers.referer);
       if (packet.follow_only && !own) answer['condition'] = { type: FOLLOW_CONDITION, reach: (await follows(q, uid, packet.sender_uid)) ? 1 : 0 };
       return answer;
       }),
@@ -245,7 +253,7 @@ export function registerRedPacketRoutes(route: RouteFn): void {
         await trx.updateTable('gift_red_packets').set({ received_count: packet.received_count + 1 }).where('red_packet_id', '=', packet.red_packet_id).execute();
         await trx.insertInto('gift_red_packet_receipts').values({ red_packet_id: packet.red_packet_id, uid, reward: JSON.stringify(reward), created_ms: now }).execute();
         const wallet = await balancesIn(trx, ctx, uid);
-        return { assets: { diamond: wallet.diamondCount, gold: wallet.gold, startCoupon: 0 }, rewardInfo: reward, taskInfo, state: 3 };
+        return { assets: { diamond: wallet.diamondCount, gold: wallet.gold, startCoupon: 0 }, rewardInfo: pictured(reward, req.headers.referer), taskInfo, state: 3 };
       });
     },
     { signedIn: true, body: Fields({ redPacketId: Int({ min: 1 }) }) },
@@ -260,7 +268,7 @@ export function registerRedPacketRoutes(route: RouteFn): void {
       const packet = await packetOf(q, req.query.redPacketId);
       const receipts = await q.selectFrom('gift_red_packet_receipts').selectAll().where('red_packet_id', '=', packet.red_packet_id).orderBy('created_ms', 'desc').execute();
       const items = [];
-      for (const r of receipts) items.push({ user: await userCardIn(q, ctx, r.uid), time: Math.floor(Number(r.created_ms) / 1000), reward: r.reward });
+      for (const r of receipts) items.push({ user: await userCardIn(q, ctx, r.uid), time: Math.floor(Number(r.created_ms) / 1000), reward: pictured(r.reward, req.headers.referer) });
       return { totalCount: packet.shares.length, receivedCount: packet.received_count, items };
       }),
     { signedIn: true, query: Fields({ redPacketId: Int({ min: 1 }) }) },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildPack } from '../../src/native/kf/kf_builder';
 import { ensureUser } from '../accounts';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
@@ -40,6 +41,20 @@ describe('the scene furniture slots', () => {
     });
     const again = ((await get({ sceneId: SEEDED_FURNITURE_SCENE_ID })).data as Any).furnitureList as Any[];
     expect(again[2]!.data.isBought).toBe(true);
+  });
+
+  it("names the packs of the contest work on show and addresses the goods' pictures from the asking page", async () => {
+    const app = testApp({ packEncoder: (entries) => buildPack(entries) });
+    const token = app.context.sessions.issue('2003', 3600).token;
+    const req = buildSignedRequest({ base: 'new', prefix: '/api2', method: 'GET', path: SPECIAL_FURNITURE_STATE_PATH, params: { sceneId: SEEDED_FURNITURE_SCENE_ID }, token });
+    const answer = await callEnvelope(app, { ...req, headers: { ...req.headers, referer: 'http://127.0.0.1:5173/app/' } });
+    const [creation, , banner] = (answer.data as Any).furnitureList as Any[];
+    // Without a pack the room could not show the work, and the whole scene would fail to load.
+    expect(creation!.data.sceneShowResource.res).toEqual([
+      expect.objectContaining({ rid: 7101, subtype: 35, source: 'http://127.0.0.1:5173/cdn/packs/35/7101.dat', md5: expect.stringMatching(/^[0-9a-f]{32}$/) }),
+    ]);
+    expect(banner!.data.thumbnail).toBe('http://127.0.0.1:5173/cdn/banners/activity_store.png');
+    expect(banner!.data.bannerImages).toEqual(['http://127.0.0.1:5173/cdn/banners/activity_store.png', 'http://127.0.0.1:5173/cdn/banners/activity_store.png']);
   });
 
   it('answers an empty list for a scene without slots', async () => {

@@ -3,10 +3,11 @@
  * - GET "/app/scene/scene/special-furniture-state" ("sceneId"): the scene's
  *   special furniture slots in their order, {"furnitureList": [{"furnitureType",
  *   "id", "data"}]}; a purchasable slot's "isBought" says whether the caller
- *   owns its goods; a role's "roleAction" names its pose pack (-44) and
- *   emotion pack (-45) with their md5 when this server has them; a contest
- *   slot's "wearingResource.goodsInfo.isBuy" whether the caller owns it. A scene
- *   without slots answers an empty list.
+ *   owns its goods, its pictures addressed from the asking page's origin; a role's "roleAction" names its pose pack (-44) and
+ *   emotion pack (-45) with their md5 when this server has them, and so
+ *   does each file of a contest slot's shown work (its pack of the file's
+ *   subtype and "rid"); a contest slot's "wearingResource.goodsInfo.isBuy"
+ *   whether the caller owns it. A scene without slots answers an empty list.
  * - POST "/app/material/common-action/get-by-name" (JSON {"names": [...]}):
  *   the motions of the catalogue with those names, each with its pack,
  *   {"list": [...]}.
@@ -30,8 +31,8 @@ const ROLE_POSE_TYPE = -44;
 const ROLE_EMOTION_TYPE = -45;
 
 /** The address and md5 of the made pack `id` of `type`, or null. */
-function packOf(ctx: ServerContext, type: number, id: unknown, referer: unknown): { source: unknown; md5: string } | null {
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return null;
+function packOf(ctx: ServerContext, type: unknown, id: unknown, referer: unknown): { source: unknown; md5: string } | null {
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof type !== 'number' || !Number.isSafeInteger(type)) return null;
   const rel = `packs/${type}/${id}.dat`;
   const pack = ctx.files.readCdnFile(rel);
   return pack === null ? null : { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) };
@@ -53,6 +54,32 @@ function withRolePacks(ctx: ServerContext, data: Record<string, unknown>, refere
     },
   };
 }
+
+/** A contest slot's data with the packs of the shown work filled in where a file of it names none. */
+function withCreationPacks(ctx: ServerContext, data: Record<string, unknown>, referer: unknown): Record<string, unknown> {
+  const show = data['sceneShowResource'];
+  if (typeof show !== 'object' || show === null || Array.isArray(show)) return data;
+  const s = show as Record<string, unknown>;
+  if (!Array.isArray(s['res'])) return data;
+  const res = (s['res'] as unknown[]).map((file) => {
+    if (typeof file !== 'object' || file === null || Array.isArray(file)) return file;
+    const f = file as Record<string, unknown>;
+    const pack = f['source'] == null ? packOf(ctx, f['subtype'], f['rid'], referer) : null;
+    return pack ? { ...f, source: pack.source, md5: pack.md5 } : f;
+  });
+  return { ...data, sceneShowResource: { ...s, res } };
+}
+
+/** A goods slot's data with its thumbnail and banner pictures made absolute for the asking page. */
+function withAbsolutePictures(data: Record<string, unknown>, referer: unknown): Record<string, unknown> {
+  const banners = data['bannerImages'];
+  return {
+    ...data,
+    thumbnail: absoluteSource(data['thumbnail'], referer),
+    ...(Array.isArray(banners) ? { bannerImages: banners.map((b) => absoluteSource(b, referer)) } : {}),
+  };
+}
+
 /** The goods id of what a contest slot offers visitors, as a list of none or one. */
 function creationGoodsOf(data: Record<string, unknown>): number[] {
   const wearing = data['wearingResource'] as Record<string, unknown> | null | undefined;
@@ -104,11 +131,11 @@ export function registerSceneRoomRoutes(route: RouteFn): void {
           id: r.slot_id,
           data:
             r.furniture_type === PURCHASABLE
-              ? { ...r.data, isBought: owned.has(r.data['goodsId'] as number) }
+              ? { ...withAbsolutePictures(r.data, req.headers.referer), isBought: owned.has(r.data['goodsId'] as number) }
               : r.furniture_type === INVEST
                 ? withRolePacks(ctx, r.data, req.headers.referer)
                 : r.furniture_type === CREATION
-                  ? withCreationOwned(r.data, owned)
+                  ? withCreationOwned(withCreationPacks(ctx, r.data, req.headers.referer), owned)
                   : r.data,
         })),
       };

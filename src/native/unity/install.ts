@@ -9,14 +9,15 @@ import { StandInEngine, type StandInEngineSettings } from './engine';
 import { UNITY_CHANNEL, UNITY_VIEW_TYPE } from './protocol';
 import { unityViewFactory } from './unity_view';
 import { installFeatureReplies } from './replies';
+import { installEngineBrowserHook } from './browser_hook';
 
-let installed: { engine: StandInEngine; factory: PlatformViewFactory; removeReplies: () => void } | null = null;
+let installed: { engine: StandInEngine; factory: PlatformViewFactory; removeReplies: () => void; removeHook: () => void } | null = null;
 
 export function installStandInEngine(settings?: StandInEngineSettings): StandInEngine {
   if (!installed) {
     const engine = new StandInEngine(settings);
     const removeReplies = installFeatureReplies(engine);
-    installed = { engine, factory: unityViewFactory(engine), removeReplies };
+    installed = { engine, factory: unityViewFactory(engine), removeReplies, removeHook: installEngineBrowserHook(engine) };
   } else if (settings) {
     installed.engine.configure(settings);
   }
@@ -34,7 +35,8 @@ export function standInEngine(): StandInEngine | null {
 /** Removes the engine (tests): its registrations go, and its call backs still to come are dropped. */
 export function uninstallStandInEngine(): void {
   if (!installed) return;
-  const { engine, factory, removeReplies } = installed;
+  const { engine, factory, removeReplies, removeHook } = installed;
+  removeHook();
   if (NativeRegistry.module(UNITY_CHANNEL) === engine.module) NativeRegistry.register(UNITY_CHANNEL, null);
   // The replies' own timers (the motions and stories that play) stop with the engine.
   removeReplies();

@@ -147,12 +147,13 @@ export const RedPacketReceiveRecordDialog = {
     const list = await RedPacketApi.getRedPacketReceiverList(context, redPacketId);
     appBloc?.hideLoading();
     if (list === null) return;
-    await showBarrierDialog(() => <RecordCard list={list} />, { barrierColor: BARRIER, barrierDismissible: true, context });
+    // The app-wide context lies above the navigators: the dialog goes on the app's own navigator, over any open room.
+    await showBarrierDialog(() => <RecordCard list={list} />, { barrierColor: BARRIER, barrierDismissible: true });
   },
 };
 
 export const RedPacketDetailDialog = {
-  /** Loads the packet's detail behind the loading overlay and shows it; completes when the dialog closes. */
+  /** Loads the packet's detail behind the loading overlay and shows it on the app's navigator; completes when the dialog closes. */
   async show(redPacketId: number | null): Promise<void> {
     if (redPacketId === null) return;
     const context = Application.sContext;
@@ -167,7 +168,7 @@ export const RedPacketDetailDialog = {
           <DetailCard />
         </BlocProvider>
       ),
-      { barrierColor: BARRIER, barrierDismissible: false, willPop: true, context, name: 'redPacketDetail' },
+      { barrierColor: BARRIER, barrierDismissible: false, willPop: true, name: 'redPacketDetail' },
     );
   },
 };

@@ -103,6 +103,14 @@ describe('the chat room panels', () => {
     await vi.waitFor(() => expect(opacity('chat-room-msg-panel-host')).toBe(1));
   });
 
+  it.each([MultiplayerPanelMode.normal, MultiplayerPanelMode.keyboard])('in %s the message panel spanning the room leaves touches beside its controls to the scene and the blank panel', async (mode) => {
+    await act(async () => room!.panelModeSubject.add(mode));
+    await settle();
+    // The host lies over the blank panel and the scene across the whole room: it must take no touch itself.
+    const host = screen.getByTestId('chat-room-msg-panel-host');
+    expect(getComputedStyle(host).pointerEvents).toBe('none');
+  });
+
   it.each([MultiplayerPanelMode.keyboard, MultiplayerPanelMode.emoji, MultiplayerPanelMode.pose, MultiplayerPanelMode.camara, MultiplayerPanelMode.gift])(
     'back in %s only returns to normal, after asking the inner bloc; a second back leaves the room',
     async (mode) => {

@@ -144,7 +144,8 @@ export function MultiplayerChatMsgPanel({ controller }: { controller: AnimationC
   return (
     <div
       data-testid="chat-room-msg-panel-host"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: 0, transform: `translateY(${(1 - v) * 100}%)`, opacity: msgPanelOpacity(v), pointerEvents: v > 0 ? 'auto' : 'none' }}
+      // The host spans the room: only the panel's own controls take touches, the scene and the blank panel under it keep theirs.
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: 0, transform: `translateY(${(1 - v) * 100}%)`, opacity: msgPanelOpacity(v), pointerEvents: 'none', visibility: v > 0 ? undefined : 'hidden' }}
     >
       <MultiplayerMsgPanel />
     </div>
