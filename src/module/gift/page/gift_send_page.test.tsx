@@ -32,7 +32,7 @@ function gift(presentType: number, currency: number | null, price = 120): Clothi
 const answered = (code: number, data: unknown = { goldCount: 0, diamondCount: 5 }) => ApiResult.fromJson({ code, msg: code === 0 ? '' : '余额不足', data });
 
 let appBloc: AppBloc;
-let events: ReturnType<typeof vi.spyOn>;
+let events: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   installAppPorts();
