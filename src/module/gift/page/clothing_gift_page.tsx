@@ -168,10 +168,13 @@ export function ClothingGiftTabPage({ bloc, secondaryBean, index }: { bloc: Clot
     const back = bloc.scrollBackSubject.stream.subscribe((i) => {
       const el = scroller.current;
       if (i !== index || el === null) return;
-      el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - (footer.current?.offsetHeight ?? ss(78))), behavior: 'smooth' });
+      if (typeof el.scrollTo === 'function') el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - (footer.current?.offsetHeight ?? ss(78))), behavior: 'smooth' });
       redraw();
     });
-    const reset = bloc.resetScrollSubject.stream.subscribe(() => scroller.current?.scrollTo({ top: 0 }));
+    const reset = bloc.resetScrollSubject.stream.subscribe(() => {
+      const el = scroller.current;
+      if (el !== null) el.scrollTop = 0;
+    });
     return () => {
       refreshed.unsubscribe();
       back.unsubscribe();
