@@ -210,7 +210,7 @@ export class GiftChoiceBloc extends BaseBloc {
   readonly receiverSubject: ValueSubject<CommonUser | null>;
   /** The list's load state as the grid's end shows it (0 nothing yet, 1 all pages, 2 more pages). */
   readonly loadStateSubject = this.hold(new ValueSubject<GiftLoadState>(GiftLoadState.none));
-  readonly scrollController = this.hold(new ScrollController({ debugLabel: 'gift-grid' }));
+  readonly scrollController = new ScrollController({ debugLabel: 'gift-grid' });
   /** The room's receivers this panel offers, or null. */
   readonly receiverList: ValueSubject<CommonUser[]> | null;
   readonly footerKey: PositionKey = { current: null };
@@ -221,6 +221,7 @@ export class GiftChoiceBloc extends BaseBloc {
   popularityRankURL: string | null = null;
   retryPending = false;
   lastRetryTime: number;
+  private slidingBack = false;
   disposed = false;
 
   private readonly services: GiftChoiceServices;
@@ -320,9 +321,14 @@ export class GiftChoiceBloc extends BaseBloc {
   /** After a failed further page: the footer slides mostly out of view and waits to be scrolled back. */
   private networkErrorScroll(): void {
     this.retryPending = true;
+    // The slide itself scrolls the grid: it must not count as the user scrolling back.
+    this.lastRetryTime = clock().now();
     if (!this.scrollController.hasClients) return;
     const target = Math.max(0, this.scrollController.maxScrollExtent - ss(65));
-    void this.scrollController.animateTo(target, { duration: 100 });
+    this.slidingBack = true;
+    void this.scrollController.animateTo(target, { duration: 100 }).finally(() => {
+      this.slidingBack = false;
+    });
   }
 
   /** How far the grid is from its end (0 at the end). */
@@ -337,7 +343,7 @@ export class GiftChoiceBloc extends BaseBloc {
    * is scrolled back well into view, at most every 300 ms.
    */
   onGridScroll(): void {
-    if (this.disposed || this.loadState !== GiftLoadState.more || this.loadingList) return;
+    if (this.disposed || this.loadState !== GiftLoadState.more || this.loadingList || this.slidingBack) return;
     const distance = this.distanceToEnd();
     if (distance === null) return;
     if (this.retryPending) {
@@ -499,6 +505,7 @@ export class GiftChoiceBloc extends BaseBloc {
     const controller = this.sendAnimationController;
     this.sendAnimationController = null;
     if (controller !== null && !controller.isDisposed) controller.dispose();
+    this.scrollController.dispose();
     super.dispose();
     this.dialogClick('关闭');
   }
