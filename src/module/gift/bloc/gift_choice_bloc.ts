@@ -446,7 +446,7 @@ export class GiftChoiceBloc extends BaseBloc {
     const raw = answer.data;
     const data: JsonMap = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as JsonMap) : {};
     FamilyTaskRouter.taskEvent(this.context, FamilyTaskType.giveGifts);
-    ChatLimitHelper.getInstance().checkReportStranger(receiver);
+    ChatLimitHelper.getInstance().checkReportStranger(receiver).catch((e: unknown) => LogUtil.e('checkReportStranger', e));
     const list = this.giftListSubject.valueOrNull ?? [];
     const listed = list[index] ?? gift;
     const balances = applyGiveAnswer(data, listed, receiver.uid ?? '', gift.hasEffect, GiftChoiceBloc.notifySendGift);

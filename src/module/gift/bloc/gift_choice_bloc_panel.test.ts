@@ -111,7 +111,7 @@ beforeEach(() => {
   });
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void errors.push(e));
   vi.spyOn(FamilyTaskRouter, 'taskEvent').mockImplementation(() => undefined);
-  vi.spyOn(ChatLimitHelper.getInstance(), 'checkReportStranger').mockImplementation(() => undefined);
+  vi.spyOn(ChatLimitHelper.getInstance(), 'checkReportStranger').mockResolvedValue(undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
