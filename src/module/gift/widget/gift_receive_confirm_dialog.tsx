@@ -21,6 +21,7 @@ import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { TapArea } from '../../../widgets/tap_area';
 
 export const RECEIVE_OPEN_MS = 400;
+const CARD_BACKGROUND = 'images/giftcard_bg.png';
 const SPARKLE_FRAMES: readonly string[] = Array.from({ length: 12 }, (_, i) => `images/receivegift_bling/x_${i}.png`);
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -91,7 +92,7 @@ export function GiftReceiveConfirmDialog({ senderName, receiverName, gift, onCon
             width: ss(290),
             borderRadius: ss(20),
             overflow: 'hidden',
-            backgroundImage: 'url(images/giftcard_bg.png)',
+            backgroundImage: `url(${CARD_BACKGROUND})`,
             backgroundSize: '100% auto',
             backgroundPosition: 'top center',
             backgroundRepeat: 'no-repeat',
