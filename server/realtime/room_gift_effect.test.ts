@@ -37,7 +37,10 @@ async function roomClients(uids: string[]) {
         const envelope = JSON.parse(text) as Envelope;
         heard.push(envelope);
         if (envelope.mt === 'loginResult') ack?.('我已经收到服务器的登录结果');
-        for (const w of waiters.splice(0)) (w.test(envelope) ? w.resolve(envelope) : waiters.push(w));
+        for (const w of waiters.splice(0)) {
+          if (w.test(envelope)) w.resolve(envelope);
+          else waiters.push(w);
+        }
       });
       const hear = (test: (e: Envelope) => boolean) => {
         const seen = heard.find(test);
