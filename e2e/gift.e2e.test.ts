@@ -51,7 +51,7 @@ async function openPanel(browser: Browser, token: string, receiverUid: string): 
   await page.getByTestId('open-personal-moment').click();
   const home = page.getByTestId('personal-moment-page');
   await home.waitFor(SLOW);
-  await home.getByTestId('personal-cover').waitFor({ state: 'detached', ...SLOW });
+  await home.getByTestId('personal-send-gift').waitFor(SLOW);
   const firstPage = page.waitForResponse((r) => isPath(r.request(), 'GET', LIST_PATH), SLOW);
   await untilTouchTaken(page);
   await tapOn(page, home.getByTestId('personal-send-gift'));

@@ -41,6 +41,7 @@ import { FamilyTaskRouter, FamilyTaskType } from '../../family';
 import { WebPageRoute } from '../../web';
 import { GiftApi } from '../api/gift_api';
 import { GIFT_EFFECT_RES_TYPE, type PopularGiftBean } from '../model/popular_gift_bean';
+import { PersonalGiftBoxBloc } from './gift_box_owner_bloc';
 import { applyGiveAnswer, decideSend, firstPriceOf, nextCount, OneAtATime } from './gift_send_checks';
 import { GiftLoadState, PopularGiftPager } from './popular_gift_pager';
 
@@ -489,9 +490,7 @@ export class GiftChoiceBloc extends BaseBloc {
     const receiver = this.receiverSubject.valueOrNull ?? null;
     if (receiver === null) return;
     this.dialogClick('ta的礼物盒');
-    Application.router
-      .navigateTo(this.context, Routers.personalGiftBoxPage, { queryParameters: { user: JSON.stringify(receiver.toJson()) }, transition: TransitionType.fadeIn })
-      .catch((e: unknown) => LogUtil.e('personalGiftBoxPage', e));
+    PersonalGiftBoxBloc.navigateToPersonalGiftBox(this.context, receiver).catch((e: unknown) => LogUtil.e('personalGiftBoxPage', e));
   }
 
   /** The popularity rank web page the list answer named. */
