@@ -24,7 +24,7 @@ import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
-import { installGiftBoxPorts } from '../module/gift/api';
+import { installGiftPorts } from '../module/gift/api';
 import { AntiAddictionUtil, installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { installChatRoomAreaPorts, installMsgPanelPorts, installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
@@ -180,9 +180,11 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
   });
-  // A giver's 3D home page, opened from the gift box's rank.
-  installGiftBoxPorts({
+  // A giver's 3D home page from the gift box's rank; the family task of a given gift.
+  installGiftPorts({
     openUserHome: (context, uid) => import('../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
+    countFamilyGiftTask: (context) =>
+      import('../module/family/helper/family_task_router').then(({ FamilyTaskRouter, FamilyTaskType }) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts)),
   });
   installFeedbackPresenter(appFeedbackPresenter);
   installVoiceRoomApiPorts({

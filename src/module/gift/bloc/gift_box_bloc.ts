@@ -19,7 +19,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { GiftApi } from '../api/gift_api';
 import { GiftBoxItemBean, GiftPopularRank, type GiftPopularRankItem } from '../model/gift_box_beans';
-import { openUserHome } from '../api/gift_box_ports';
+import { openUserHome } from '../api/gift_ports';
 
 /** What a tab knows of further pages. */
 export const GiftBoxLoadState = {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
@@ -172,6 +173,7 @@ describe('another user’s gift box', () => {
 
 describe('the own gift box', () => {
   it('asks its lists and rank with the signed-in user’s uid', async () => {
+    installAppPorts();
     const appBloc = new AppBloc();
     appBloc.userInfo = Object.assign(new UserInfo(), { uid: '600001' });
     Application.appBloc = appBloc;
