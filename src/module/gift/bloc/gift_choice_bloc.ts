@@ -37,9 +37,9 @@ import { UserUtil } from '../../../util/user_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { ChatLimitHelper } from '../../chat';
-import { FamilyTaskRouter, FamilyTaskType } from '../../family';
 import { WebPageRoute } from '../../web';
 import { GiftApi } from '../api/gift_api';
+import { countFamilyGiftTask } from '../api/gift_ports';
 import { GIFT_EFFECT_RES_TYPE, type PopularGiftBean } from '../model/popular_gift_bean';
 import { PersonalGiftBoxBloc } from './gift_box_owner_bloc';
 import { applyGiveAnswer, decideSend, firstPriceOf, nextCount, OneAtATime } from './gift_send_checks';
@@ -446,7 +446,7 @@ export class GiftChoiceBloc extends BaseBloc {
   private onSent(answer: ApiResult, gift: PopularGiftBean, receiver: CommonUser, count: number, index: number): void {
     const raw = answer.data;
     const data: JsonMap = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as JsonMap) : {};
-    FamilyTaskRouter.taskEvent(this.context, FamilyTaskType.giveGifts);
+    countFamilyGiftTask(this.context);
     ChatLimitHelper.getInstance().checkReportStranger(receiver).catch((e: unknown) => LogUtil.e('checkReportStranger', e));
     const list = this.giftListSubject.valueOrNull ?? [];
     const listed = list[index] ?? gift;

@@ -17,7 +17,7 @@ import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { UserUtil } from '../../../util/user_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { ChatLimitHelper } from '../../chat';
-import { FamilyTaskRouter } from '../../family';
+import { installGiftPorts } from '../api/gift_ports';
 import { GiftChoiceBloc, type GiftChoiceServices } from './gift_choice_bloc';
 import { GiftLoadState } from './popular_gift_pager';
 
@@ -110,7 +110,6 @@ beforeEach(() => {
     return false;
   });
   vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void errors.push(e));
-  vi.spyOn(FamilyTaskRouter, 'taskEvent').mockImplementation(() => undefined);
   vi.spyOn(ChatLimitHelper.getInstance(), 'checkReportStranger').mockResolvedValue(undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -210,6 +209,8 @@ describe('sending', () => {
 
   it('a give of 3 takes the answer: balances, stock, listeners, the web channel, the animation', async () => {
     const s = services();
+    const familyTasks: unknown[] = [];
+    installGiftPorts({ openUserHome: async () => undefined, countFamilyGiftTask: async (c) => void familyTasks.push(c) });
     const bloc = await openPanel(s);
     const controller = new AnimationController({ duration: 2000 });
     bloc.sendAnimationController = controller;
@@ -234,6 +235,8 @@ describe('sending', () => {
     expect(heard).toEqual([['680101', 1, 0, 330, false]]);
     expect(channel).toEqual([true]);
     expect(controller.status).toBe('forward');
+    expect(familyTasks).toEqual([context]);
+    installGiftPorts(null);
     expect([toasts, app.loading]).toEqual([[], 0]);
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppGiftSent', { app_template_type: '人气礼物', app_template_id: '1-g1-10金币', app_content_type: '个人主页-送礼物', app_tag_number: '3' });
     controller.dispose();

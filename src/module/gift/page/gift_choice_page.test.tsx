@@ -10,7 +10,6 @@ import { ApiResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
-import { FamilyTaskRouter } from '../../family';
 import { GiftApi } from '../api/gift_api';
 import { GiftChoiceBloc } from '../bloc/gift_choice_bloc';
 import { GiftChoicePage } from './gift_choice_page';
@@ -127,8 +126,7 @@ describe('closing and the send animation', () => {
 
   it('a gift sent plays the animation, whose clear layer takes the taps meant for the panel', async () => {
     serveGifts([gift(1)]);
-    vi.spyOn(FamilyTaskRouter, 'taskEvent').mockImplementation(() => undefined);
-    const send = vi.spyOn(GiftApi, 'sendGift').mockResolvedValue(answer(0, { present: [] }));
+      const send = vi.spyOn(GiftApi, 'sendGift').mockResolvedValue(answer(0, { present: [] }));
     await open();
     fireEvent.click(screen.getByTestId('gift-cell-1'));
     await vi.waitFor(() => expect(screen.getByTestId('gift-cell-1').getAttribute('aria-pressed')).toBe('true'));
