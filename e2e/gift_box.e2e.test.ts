@@ -54,8 +54,8 @@ describe('the gift box', () => {
     await entry.getByText('TA的礼物盒').waitFor(SLOW);
 
     const rankAsked = page.waitForRequest((r) => isPath(r, 'GET', RANK_PATH), SLOW);
-    await untilTouchTaken(page);
-    await tapOn(page, entry);
+    await untilStill(entry);
+    await entry.click();
     const rankRequest = await rankAsked;
     expect(new URL(rankRequest.url()).searchParams.get('uid')).toBe(GIFT_BOX_OWNER_UID);
     const boxPage = page.getByTestId('personal-gift-box-page');
