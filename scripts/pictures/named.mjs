@@ -42,6 +42,7 @@ function registerIds() {
  */
 export const BUILT_PATHS = [
   { code: 'images/edit_refresh_b_${i}.png', paths: () => range(0, 8).map((i) => `images/edit_refresh_b_${i}.png`) },
+  { code: 'images/receivegift_bling/x_${i}.png', paths: () => range(0, 11).map((i) => `images/receivegift_bling/x_${i}.png`) },
   { code: 'images/play_like_${i}.png', paths: () => range(0, 10).map((i) => `images/play_like_${i}.png`) },
   { code: 'images/recording/chat_forward_voice_${i}.png', paths: () => range(0, 11).map((i) => `images/recording/chat_forward_voice_${i}.png`) },
   { code: 'images/playing/square_sound_wave_${i}.png', paths: () => range(0, 11).map((i) => `images/playing/square_sound_wave_${i}.png`) },

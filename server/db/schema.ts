@@ -815,6 +815,7 @@ export interface Database {
   pk_standings: PkStandingsTable;
   pk_challenges: PkChallengesTable;
   pk_figures: PkFiguresTable;
+  clothing_gives: ClothingGivesTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1764,4 +1765,22 @@ export interface PkPartScores {
   trouser: number;
   suit: number;
   shoe: number;
+}
+
+
+export interface ClothingGivesTable {
+  id: Generated<number>;
+  from_uid: string;
+  to_uid: string;
+  /** 2 a clothing item, 3 a suit, 4 a space, 5 a role. */
+  present_type: number;
+  present_id: number;
+  name: Generated<string>;
+  thumbnail: Generated<string>;
+  paid_gold: Generated<number>;
+  paid_diamond: Generated<number>;
+  remark: Generated<string>;
+  /** The gift card held in the pair's conversation. */
+  chat_present_id: number;
+  created_ms: number;
 }

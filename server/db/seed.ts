@@ -48,6 +48,7 @@ import { seedRoleInvestment } from './seed_role_investment';
 import { seedSceneVoice } from './seed_scene_voice';
 import { seedSceneGifts } from './seed_scene_gifts';
 import { seedGifts } from './seed_gifts';
+import { seedGiftBox } from './seed_gifts_box';
 import { seedScenePoses } from './seed_scene_poses';
 import { seedShoutingTrumpets } from './seed_shouting_trumpets';
 import { seedCreationContest } from './seed_creation_contest';
@@ -145,6 +146,8 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   // After the profiles: the room's effect gifts join the gifts they seed.
   await seedSceneGifts(q);
   await seedGifts(q, fixturesDir);
+  // After the profiles: the box's gives are of the gifts they seed.
+  await seedGiftBox(q, fixtures, nowMs);
   await seedScenePoses(q);
   await seedShoutingTrumpets(q);
   await seedPk(q, fixtures, nowMs);

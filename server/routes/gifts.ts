@@ -12,6 +12,20 @@
  *   wallet with its ledger row (12042 when short, nothing changed), adds
  *   the popularity and answers "goldCount", "diamondCount", "popularValue"
  *   and "present" (the sender's stock after the give).
+ *   "presentType" 2 to 5 gives one piece of the clothing-gift catalogue
+ *   (a clothing item, a suit, a space, a role; count 1): its price is
+ *   charged with its ledger row in the same transaction, the gift is held
+ *   for the receiver as a gift card (taken with "/app/user/present/receive")
+ *   and, once stored, the card with the blessing ("remark") is posted into
+ *   the pair's conversation through the relay, sent by the giver.
+ * - GET "/app/user/present/gift-list" {"perPage" 1..40, "subtype", "sortType"
+ *   0 catalogue order, 2 newest, 3 price up, 4 price down}: the tabs of the
+ *   clothing-gift catalogue {"list": [{"type", "subtype", "onIcon", "ofIcon",
+ *   "name", "hasNew"}]}; the asked tab also carries its first page ("list",
+ *   "paginate").
+ * - GET "/app/user/present/gift-page" {"subtype", "page", "perPage",
+ *   "firstPageCount", "sortType"}: a further page of one tab, after the
+ *   first page of "firstPageCount" gifts; {"items", "paginate"}.
  */
 import type { RouteFn } from '../api';
 import { md5Hex } from '../cdn';
@@ -20,9 +34,12 @@ import { Codes, fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../wallet';
 import { absoluteSource } from './space';
+import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift } from './gift_catalogue';
 
 export const PRESENT_GIVE_PATH = '/app/user/present/give';
 export const PRESENT_PROP_LIST_PATH = '/app/user/present/prop-list';
+export const PRESENT_GIFT_LIST_PATH = '/app/user/present/gift-list';
+export const PRESENT_GIFT_PAGE_PATH = '/app/user/present/gift-page';
 
 /** Too few coins or diamonds for the pieces not covered by the stock. */
 export const CODE_BALANCE_SHORT = 12042;
@@ -35,6 +52,9 @@ export const REMARK_MAX = 200;
 
 const EFFECT_TYPE = -63;
 const EFFECT_GIFT = 2;
+const POPULAR_GIFT = 1;
+/** The relay's kind of message of a gift card. */
+const GIFT_MESSAGE_TYPE = 3;
 
 const Uid = () => Text({ pattern: '^\\d{1,19}$', maxLength: 19, numbers: true });
 
@@ -44,7 +64,106 @@ function effectOf(ctx: ServerContext, id: number, referer: unknown): { effectKf:
   return pack === null ? { effectKf: null, effectMd5: null } : { effectKf: absoluteSource(`/cdn/${rel}`, referer), effectMd5: md5Hex(pack) };
 }
 
+/**
+ * Gives one clothing gift: charges its price with the ledger row, holds the
+ * gift card for the receiver and keeps the give, all in one transaction;
+ * then posts the card into the pair's conversation. A post that fails
+ * leaves the give as it is (the card is still held and can be taken).
+ */
+async function giveClothing(ctx: ServerContext, sender: string, toUid: string, gift: ClothingGift, remark: string) {
+  const stored = await ctx.db.transaction(async (trx) => {
+    const receiverKnown = await trx.selectFrom('users').select('uid').where('uid', '=', toUid).executeTakeFirst();
+    if (!receiverKnown) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
+    let wallet = await lockWallet(trx, ctx, sender);
+    const cost = noCost();
+    if (gift.price) addPrice(cost, gift.price, 1);
+    if (gift.price && gift.price.price > 0) {
+      const after = await chargeWallet(trx, sender, cost, { reason: 'present_give', reference: gift.presentId });
+      if (!after) throw fail(CODE_BALANCE_SHORT, gift.price.currency === 1 ? '金币不足' : '钻石不足');
+      wallet = after;
+    }
+    const now = ctx.nowMs();
+    const card = await trx
+      .insertInto('chat_presents')
+      .values({ from_uid: sender, to_uid: toUid, gift_type: gift.presentType, gid: gift.presentId, name: gift.name, thumbnail: gift.storedThumbnail, exchange_gold: 0, exchange_diamond: 0, created_ms: now, received_ms: null })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('clothing_gives')
+      .values({
+        from_uid: sender,
+        to_uid: toUid,
+        present_type: gift.presentType,
+        present_id: gift.presentId,
+        name: gift.name,
+        thumbnail: gift.storedThumbnail,
+        paid_gold: cost.gold,
+        paid_diamond: cost.diamondCount,
+        remark,
+        chat_present_id: card.id,
+        created_ms: now,
+      })
+      .execute();
+    const receiver = await trx.selectFrom('user_profiles').select('popular_value').where('uid', '=', toUid).executeTakeFirst();
+    const remaining = await trx.selectFrom('owned_presents').select(['present_id', 'count']).where('uid', '=', sender).orderBy('present_id').execute();
+    return { wallet, cardId: card.id, popularValue: receiver?.popular_value ?? 0, remaining };
+  });
+  const message = {
+    ut: 1,
+    type: GIFT_MESSAGE_TYPE,
+    text: null,
+    forward: null,
+    ext: { id: stored.cardId, gid: gift.presentId, type: gift.presentType, thumbnail: gift.thumbnail, name: gift.name, remark, score: 0, count: 1, prices: gift.price ? [gift.price] : null },
+  };
+  try {
+    await ctx.realtime.relay.send(sender, { kind: 'c2c', uid: toUid }, `gift-card-${stored.cardId}`, JSON.stringify(message));
+  } catch {
+    // The card is held; the receiver still finds the gift with the next sync.
+  }
+  return {
+    goldCount: stored.wallet.gold,
+    diamondCount: stored.wallet.diamondCount,
+    popularValue: stored.popularValue,
+    present: stored.remaining.map((r) => ({ id: r.present_id, count: r.count })),
+  };
+}
+
 export function registerGiftRoutes(route: RouteFn): void {
+  route(
+    'GET',
+    'new',
+    PRESENT_GIFT_LIST_PATH,
+    async (req, ctx) => ({ list: clothingGiftTabs(ctx, req.query.subtype, req.query.perPage, req.query.sortType ?? 0, req.headers.referer) }),
+    {
+      signedIn: true,
+      query: Fields({
+        perPage: Int({ min: 1, max: POPULAR_PAGE_MAX }),
+        subtype: Int({ min: 0, max: 100_000 }),
+        sortType: Optional(Int({ min: 0, max: 4 })),
+      }),
+    },
+  );
+
+  route(
+    'GET',
+    'new',
+    PRESENT_GIFT_PAGE_PATH,
+    async (req, ctx) => {
+      const { subtype, page, perPage } = req.query;
+      return clothingGiftPage(ctx, subtype, page, perPage, req.query.firstPageCount ?? perPage, req.query.sortType ?? 0, req.headers.referer);
+    },
+    {
+      signedIn: true,
+      query: Fields({
+        subtype: Int({ min: 0, max: 100_000 }),
+        page: Int({ min: 1, max: 100_000 }),
+        perPage: Int({ min: 1, max: POPULAR_PAGE_MAX }),
+        firstPageCount: Optional(Int({ min: 1, max: POPULAR_PAGE_MAX })),
+        sortType: Optional(Int({ min: 0, max: 4 })),
+      }),
+    },
+  );
+
   route(
     'GET',
     'new',
@@ -87,10 +206,16 @@ export function registerGiftRoutes(route: RouteFn): void {
     PRESENT_GIVE_PATH,
     async (req, ctx) => {
       const sender = req.uid as string;
-      const { presentId, toUid } = req.body;
+      const { presentId, toUid, presentType } = req.body;
       const count = req.body.count ?? 1;
       const remark = req.body.remark ?? '';
       if (toUid === sender) throw fail(CODE_GIFT_TO_SELF, '不能给自己送礼物');
+      if (presentType !== POPULAR_GIFT) {
+        if (count !== 1) throw fail(Codes.BAD_REQUEST, '服装礼物一次只能送一份');
+        const gift = clothingGiftOf(ctx, presentType, presentId, req.headers.referer);
+        if (!gift) throw fail(CODE_PRESENT_MISSING, '礼物不存在');
+        return giveClothing(ctx, sender, toUid, gift, remark);
+      }
       return ctx.db.transaction(async (trx) => {
         const receiverKnown = await trx.selectFrom('users').select('uid').where('uid', '=', toUid).executeTakeFirst();
         if (!receiverKnown) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
@@ -138,7 +263,7 @@ export function registerGiftRoutes(route: RouteFn): void {
     {
       signedIn: true,
       body: Fields({
-        presentType: Int({ min: 1, max: 1 }),
+        presentType: Int({ min: 1, max: 5 }),
         presentId: Int({ min: 1 }),
         toUid: Uid(),
         count: Optional(Int({ min: 1, max: 99 })),

@@ -102,6 +102,7 @@ import { registerRoleInvestmentRoutes } from './role_investment';
 import { registerSceneCommentRoutes } from './scene_comments';
 import { registerSceneWardrobeRoutes } from './scene_wardrobe';
 import { registerGiftRoutes } from './gifts';
+import { registerGiftBoxRoutes } from './gift_box';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -208,5 +209,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSceneCommentRoutes(route);
   registerSceneWardrobeRoutes(route);
   registerGiftRoutes(route);
+  registerGiftBoxRoutes(route);
   registerPkRoutes(route);
 }

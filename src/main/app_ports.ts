@@ -24,6 +24,7 @@ import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
 import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
+import { installGiftPorts } from '../module/gift/api';
 import { AntiAddictionUtil, installBannerDestinations } from '../module/home';
 import { lazyHomeRoomDecoration, roomDecorateUtil } from '../module/room_decoration';
 import { installChatRoomAreaPorts, installMsgPanelPorts, installOperatingToolsOpener, installVoiceRoomApiPorts, installVoiceRoomEntryPorts, MultiplayerChatRoomBloc } from '../module/multiplayer_scene';
@@ -178,6 +179,11 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     reportGroup: (context, groupId) => import('../module/moment_details/bloc/comment_report_bloc').then(({ CommentReportBloc }) => CommentReportBloc.navigateToReport(context, 6, null, groupId)),
     openReleaseInvite: (context, groupId) => import('../module/release/bloc/release_entries').then(({ navigateToReleaseInvite }) => navigateToReleaseInvite(context, groupId)),
     pickSquarePhoto: (context, size) => import('./group_head_photo').then(({ pickSquarePhoto }) => pickSquarePhoto(context, size)),
+  });
+  // A giver's 3D home page from the gift box's rank; the family task of a given gift.
+  installGiftPorts({
+    openUserHome: (context, uid) => import('../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
+    countFamilyGiftTask: async (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts),
   });
   installFeedbackPresenter(appFeedbackPresenter);
   installVoiceRoomApiPorts({

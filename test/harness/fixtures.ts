@@ -87,6 +87,7 @@ import { familyFoundingFixtures } from './fixtures/family_founding';
 import { spaceHomeFixtures } from './fixtures/space_home';
 import { spaceEditorFixtures } from './fixtures/space_editor';
 import { pkFixtures } from './fixtures/pk';
+import { giftPanelFixtures } from './fixtures/gift_panel';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -184,4 +185,5 @@ export const fixtures: Record<string, Fixture> = {
   ...spaceHomeFixtures,
   ...spaceEditorFixtures,
   ...pkFixtures,
+  ...giftPanelFixtures,
 };

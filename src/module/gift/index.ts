@@ -6,3 +6,4 @@ export { GiftBoxPage, type GiftBoxPageProps } from './widget/gift_box';
 export { GiftChoicePanel } from './widget/gift_choice_panel';
 export { decideSend, nextCount, applyGiveAnswer, OneAtATime, type SendDecision, type SendState } from './bloc/gift_send_checks';
 export { PopularGiftPager, GiftLoadState } from './bloc/popular_gift_pager';
+export { PersonalGiftBoxBloc } from './bloc/gift_box_owner_bloc';

@@ -23,6 +23,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
 import { ValueSubject } from '../../../runtime/subjects';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -280,7 +281,10 @@ export class C2CMessageBloc extends BaseMessageBloc {
     this.unfocus();
     if (ChatLimitHelper.getInstance().checkLimit(this.peerUser)) return;
     await Application.router
-      .navigateTo(this.context, Routers.giftChoicePage, { queryParameters: { user: JSON.stringify(this.peerUser.toJson()), scene: '2' } })
+      .navigateTo(this.context, Routers.giftChoicePage, {
+        queryParameters: { toUser: JSON.stringify(this.peerUser.toJson()), fromScene: '2', showRankH5: 'true' },
+        transition: TransitionType.fadeIn,
+      })
       .catch((e: unknown) => LogUtil.e('giftChoicePage', e));
   }
 
@@ -301,7 +305,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
       if (result === 1) {
         // Loaded when first shown: the gift feature's face reaches back into the chat's.
         const { GiftReceiveConfirmDialog } = await import('../../gift/widget/gift_receive_confirm_dialog');
-        GiftReceiveConfirmDialog.show(this.peerUser.nickname ?? '', appBloc?.userInfo?.nickname ?? '', { thumbnail: gift.thumbnail, name: gift.name });
+        GiftReceiveConfirmDialog.show(this.peerUser.nickname ?? null, appBloc?.userInfo?.nickname ?? '', gift, null);
       } else if (result === 2) {
         appBloc?.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
         const prices = (asList(data['prices'], 'prices') ?? []).map((p, i) => CommonResPrice.fromJson(asMap(p, `prices[${i}]`)));

@@ -8,3 +8,4 @@ export { MsgTipsBean } from './msg_tips_bean';
 export { handOverForward, takeHandedForward } from './msg_forward_handoff';
 export { ChatTipsInfo } from './chat_tips_info';
 export { MsgGroupInviteBean, MsgI18n } from './msg_payloads';
+export { MsgGiftBean } from './msg_payloads';

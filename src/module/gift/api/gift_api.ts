@@ -7,6 +7,12 @@ export const PRESENT_GIVE_PATH = '/app/user/present/give';
 export const PRESENT_PROP_LIST_PATH = '/app/user/present/prop-list';
 export const PRESENT_GIFT_LIST_PATH = '/app/user/present/gift-list';
 export const PRESENT_GIFT_PAGE_PATH = '/app/user/present/gift-page';
+export const GIFT_BOX_PROP_LIST_PATH = '/app/user/present/box/prop-list';
+export const GIFT_BOX_CLOTHING_LIST_PATH = '/app/user/present/box/clothing-list';
+export const GIFT_BOX_RANK_PATH = '/app/user/present/box/rank';
+
+/** A gift box lists its gifts in pages of this many. */
+export const GIFT_BOX_PER_PAGE = 30;
 
 /** Popular gifts come in pages of this many. */
 export const POPULAR_GIFT_PER_PAGE = 40;
@@ -47,5 +53,18 @@ export const GiftApi = {
       queryParameters: { subtype, page, perPage, firstPageCount: perPage, sortType },
       isNewDomain: true,
     });
+  },
+
+  /** One page of the gifts `uid` received: tab 0 the popular gifts, tab 1 the clothing gifts. */
+  giftBoxPage(context: BuildContext | null, tab: number, uid: string, page: number): Promise<ApiResult> {
+    return HttpUtil.getInstance().get(context, tab === 0 ? GIFT_BOX_PROP_LIST_PATH : GIFT_BOX_CLOTHING_LIST_PATH, {
+      queryParameters: { perPage: GIFT_BOX_PER_PAGE, page, uid },
+      isNewDomain: true,
+    });
+  },
+
+  /** This week's biggest givers of popularity to `uid`, and the asking user's own part. */
+  giftBoxRank(context: BuildContext | null, uid: string): Promise<ApiResult> {
+    return HttpUtil.getInstance().get(context, GIFT_BOX_RANK_PATH, { queryParameters: { uid }, isNewDomain: true });
   },
 };

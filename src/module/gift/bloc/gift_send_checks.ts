@@ -18,7 +18,16 @@ export type SendDecision =
   | { readonly kind: 'noGift' }
   /** Nothing to send and nothing to say (no count, or a stale index). */
   | { readonly kind: 'none' }
-  | { readonly kind: 'recharge'; readonly currency: 1 | 2; readonly needGold: number | null; readonly needDiamond: number | null }
+  /** Short of the currency: offer a recharge; when no offer can be shown the send goes on and the server decides. */
+  | {
+      readonly kind: 'recharge';
+      readonly currency: 1 | 2;
+      readonly needGold: number | null;
+      readonly needDiamond: number | null;
+      readonly gift: PopularGiftBean;
+      readonly receiver: CommonUser;
+      readonly count: number;
+    }
   | { readonly kind: 'send'; readonly gift: PopularGiftBean; readonly receiver: CommonUser; readonly count: number };
 
 export interface SendState {
@@ -54,7 +63,15 @@ export function decideSend(s: SendState): SendDecision {
     const gold = price?.currency === 1;
     const balance = gold ? s.gold : s.diamonds;
     if (needed > balance) {
-      return { kind: 'recharge', currency: gold ? 1 : 2, needGold: gold ? needed - s.gold : null, needDiamond: price?.currency === 2 ? needed - s.diamonds : null };
+      return {
+        kind: 'recharge',
+        currency: gold ? 1 : 2,
+        needGold: gold ? needed - s.gold : null,
+        needDiamond: price?.currency === 2 ? needed - s.diamonds : null,
+        gift,
+        receiver: s.receiver,
+        count,
+      };
     }
   }
   return { kind: 'send', gift, receiver: s.receiver, count };

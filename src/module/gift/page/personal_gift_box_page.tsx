@@ -1,16 +1,53 @@
-/**
- * The personal gift box page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** Another user's gift box under its own title bar ("TA的礼物盒"). */
 import type { ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CommonUser } from '../../../model/common_user';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { IconButton } from '../../../widgets/primitives';
+import { PersonalGiftBoxBloc } from '../bloc/gift_box_owner_bloc';
+import { GIFT_BOX_OTHER } from '../bloc/gift_box_bloc';
+import { GiftBoxPage } from '../widget/gift_box';
+import { GiftRouteErrorView } from '../widget/gift_route_error_view';
 
 export interface PersonalGiftBoxPageProps {
   user: CommonUser | null;
 }
 
-export function PersonalGiftBoxPage(props: PersonalGiftBoxPageProps): ReactElement {
-  return <NotReadyPage testId="personal-gift-box-page" data={notReadyData({ ...props })} />;
+export function PersonalGiftBoxPage({ user }: PersonalGiftBoxPageProps): ReactElement {
+  if (user === null || !user.uid) return <GiftRouteErrorView testId="personal-gift-box-page" />;
+  return (
+    <BlocProvider type={PersonalGiftBoxBloc} creator={() => new PersonalGiftBoxBloc(user)}>
+      <PersonalGiftBoxView owner={user} />
+    </BlocProvider>
+  );
+}
+
+function PersonalGiftBoxView({ owner }: { owner: CommonUser }): ReactElement {
+  const context = useBuildContext();
+  const { padding } = currentScreenMetrics();
+  return (
+    <div data-testid="personal-gift-box-page" style={{ position: 'absolute', inset: 0, background: GiftBoxColors.card, paddingTop: padding.top, boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', height: ss(54) }}>
+        <IconButton
+          testId="personal-gift-box-back"
+          label={ControlNames.back}
+          onTap={() => void Navigator.maybeOf(context)?.maybePop()}
+          style={{ position: 'absolute', left: ss(15), top: ss(14) }}
+          icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
+        />
+        <div style={{ position: 'absolute', left: ss(50), right: ss(50), top: 0, height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(17), fontWeight: 600, color: GiftBoxColors.title }}>
+          {AppText.hisGiftBox}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: padding.top + ss(54), bottom: 0 }}>
+        <GiftBoxPage kind={GIFT_BOX_OTHER} owner={owner} />
+      </div>
+    </div>
+  );
 }

@@ -1,11 +1,63 @@
 /**
- * The gift choice panel embedded in another screen (a room's message panel)
- * instead of opened as a page: the same choice for one receiver and gift
- * scene.
+ * The gift panel embedded in a room's message panel while it is in gift
+ * mode: the same grid and bottom bar as the page, for the one receiver the
+ * room chose, on a grey block without a top row or receivers' row.
  */
 import type { ReactElement } from 'react';
-import { GiftChoicePage, type GiftChoicePageProps } from '../page/gift_choice_page';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import type { CommonUser } from '../../../model/common_user';
+import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';
+import { useAnimationController } from '../../../runtime/animation/use_animation';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { ScreenUtil } from '../../../util/screen_util';
+import { GIFT_SEND_ANIMATION_MS, GiftChoiceBloc, GiftScene } from '../bloc/gift_choice_bloc';
+import { GiftSendAnimation } from './gift_panel_overlay';
+import { GiftBottomBar, GiftGrid } from './gift_panel_sections';
 
-export function GiftChoicePanel(props: GiftChoicePageProps): ReactElement {
-  return <GiftChoicePage {...props} />;
+export interface GiftChoicePanelProps {
+  readonly toUser: CommonUser | null;
+  /** The room's gift scene; 6 when absent. */
+  readonly fromScene?: number | null;
+  /** Kept for the openers' sake: the room form shows no rank link. */
+  readonly showRankH5?: boolean;
+}
+
+export function GiftChoicePanel({ toUser, fromScene }: GiftChoicePanelProps): ReactElement {
+  return (
+    <BlocProvider type={GiftChoiceBloc} creator={(context) => new GiftChoiceBloc(context, fromScene ?? GiftScene.room, toUser, { receiverList: null })}>
+      <RoomGiftPanel />
+    </BlocProvider>
+  );
+}
+
+function RoomGiftPanel(): ReactElement {
+  const bloc = GiftChoiceBloc.of(useBuildContext())!;
+  const controller = useAnimationController({ duration: GIFT_SEND_ANIMATION_MS });
+  if (bloc.sendAnimationController !== controller && !controller.isDisposed) bloc.sendAnimationController = controller;
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        ref={(el) => void (bloc.panelKey.current = el)}
+        data-testid="room-gift-panel"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: ss(278) + ScreenUtil.getInstance().bottomBarHeight,
+          background: GiftPanelColors.roomPanel,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ height: 1, flexShrink: 0, background: GiftPanelColors.roomDivider }} />
+        <div style={{ height: ss(211), flexShrink: 0 }}>
+          <GiftGrid bloc={bloc} form="room" topSpace={ss(10)} />
+        </div>
+        <GiftBottomBar bloc={bloc} />
+      </div>
+      <GiftSendAnimation bloc={bloc} controller={controller} form="room" />
+    </div>
+  );
 }

@@ -568,3 +568,18 @@ describe('leaving', () => {
     expect(r.retryShown()).toBe(0);
   });
 });
+
+describe('gifts sent from the gift panel', () => {
+  it.each<[string, boolean, unknown[]]>([
+    ['with an effect: the own record in state 5 goes to the room', true, [expect.objectContaining({ id: OWN_UID, state: 5, poseResId: 6301, poseTypeId: -63, targetId: 'u2' })]],
+    ['without one: nothing goes', false, []],
+  ])('%s', async (_name, hasEffect, want) => {
+    const r = room();
+    await joined(r, [OWN_UID, 'u2'], [player(OWN_UID), player('u2')]);
+    const before = r.socket().sent('updateUserData').length;
+    GiftChoiceBloc.notifySendGift('u2', 6301, 0, 300, hasEffect);
+    const updates = r.socket().sent('updateUserData').slice(before).map((m) => JSON.parse(m.data['userData'] as string) as unknown);
+    expect(updates).toEqual(want);
+    r.bloc.dispose();
+  });
+});

@@ -1,0 +1,21 @@
+/** The bloc of another user's gift box page, and the way to that page. */
+import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import type { CommonUser } from '../../../model/common_user';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+
+export class PersonalGiftBoxBloc extends BaseBloc {
+  constructor(readonly owner: CommonUser) {
+    super();
+  }
+
+  /** Opens the gift box of `user` (the gift panel's "TA的礼物盒"). */
+  static navigateToPersonalGiftBox(context: BuildContext, user: CommonUser): Promise<unknown> {
+    return Application.router.navigateTo(context, Routers.personalGiftBoxPage, {
+      queryParameters: { user: JSON.stringify(user.toJson()) },
+      transition: TransitionType.fadeIn,
+    });
+  }
+}

@@ -1,0 +1,260 @@
+/**
+ * The sections both forms of the gift panel share (the page over a dimmed
+ * backdrop and the room's embedded panel): the scrolling gift grid with the
+ * "送服装" cell and its end, the count selector, the send button and the
+ * bottom bar that holds the last two. Every section reads the panel's bloc
+ * and calls its operations.
+ */
+import { useEffect, type CSSProperties, type ReactElement } from 'react';
+import { AppText } from '../../../res/app_text';
+import { FontWeight } from '../../../res/theme';
+import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { ScreenUtil } from '../../../util/screen_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { ImageFrame } from '../../../widgets/image_frame';
+import { TapArea } from '../../../widgets/tap_area';
+import { GIFT_FOOTER_HEIGHT, GiftScene, type GiftChoiceBloc } from '../bloc/gift_choice_bloc';
+import { firstPriceOf, MAX_GIFT_COUNT, MIN_GIFT_COUNT } from '../bloc/gift_send_checks';
+import { GiftLoadState } from '../bloc/popular_gift_pager';
+import type { PopularGiftBean } from '../model/popular_gift_bean';
+
+const LOADING_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
+
+/** A cell's drawn box: (360 − 56) / 4 wide, 82 / 76 of that high. */
+const CELL_WIDTH = ss((360 - 56) / 4);
+const CELL_HEIGHT = (CELL_WIDTH * 82) / 76;
+
+/** The stock a badge shows: the number up to 99, then "99+". */
+export function stockText(stock: number): string {
+  return stock > 99 ? '99+' : String(stock);
+}
+
+/** The grid's cells in order: the "送服装" cell first (not for a web page), then one per gift. */
+export function gridCells(fromScene: number, giftCount: number): ('clothes' | number)[] {
+  const cells: ('clothes' | number)[] = fromScene === GiftScene.web ? [] : ['clothes'];
+  for (let i = 0; i < giftCount; i++) cells.push(i);
+  return cells;
+}
+
+export interface GiftGridProps {
+  readonly bloc: GiftChoiceBloc;
+  /** The space above the cells (page form: 9 under a receivers' row, else 10 below the top bar; room form: 10). */
+  readonly topSpace: number;
+  readonly form: 'page' | 'room';
+}
+
+/** The scrolling grid: the cells, then the end element; reaching the end asks for the next page. */
+export function GiftGrid({ bloc, topSpace, form }: GiftGridProps): ReactElement | null {
+  const gifts = useStream(bloc.giftListSubject);
+  const loadState = useStream(bloc.loadStateSubject, GiftLoadState.none);
+  const selected = useStream(bloc.selectedIndexSubject);
+  // New cells may leave the footer in view: the grid checks again once they are drawn.
+  useEffect(() => bloc.onGridScroll(), [bloc, gifts, loadState]);
+  if (gifts === null) return null;
+  return (
+    <div
+      ref={bloc.scrollController.ref}
+      data-testid="gift-grid"
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${ss(5)}px`, boxSizing: 'border-box' }}
+    >
+      <div style={{ height: topSpace }} />
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: ss(13) }}>
+        {gridCells(bloc.fromScene, gifts.length).map((cell) =>
+          cell === 'clothes' ? (
+            <SendClothesCell key="clothes" bloc={bloc} />
+          ) : (
+            <GiftCell key={`${cell}-${gifts[cell]!.id ?? ''}`} bloc={bloc} index={cell} gift={gifts[cell]!} selected={selected === cell} form={form} />
+          ),
+        )}
+      </div>
+      <GridEnd bloc={bloc} loadState={loadState} />
+    </div>
+  );
+}
+
+const cellBox: CSSProperties = { position: 'relative', width: CELL_WIDTH, height: CELL_HEIGHT, marginTop: ss(5), justifySelf: 'center' };
+
+function SendClothesCell({ bloc }: { bloc: GiftChoiceBloc }): ReactElement {
+  return (
+    <TapArea
+      testId="gift-clothes-cell"
+      onTap={() => void bloc.jumpToClothingGiftPage()}
+      style={{
+        ...cellBox,
+        boxSizing: 'border-box',
+        background: GiftPanelColors.clothesCell,
+        border: `1px solid ${GiftPanelColors.clothesBorder}`,
+        borderRadius: ss(8),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: ss(4),
+      }}
+    >
+      {CustomImage.asset('images/gift_clothes_send.png', { width: ss(40), height: ss(40) })}
+      <span style={{ fontSize: ss(11), lineHeight: 16 / 11, color: GiftPanelColors.clothesText, textAlign: 'center' }}>{AppText.sendClothes}</span>
+    </TapArea>
+  );
+}
+
+function GiftCell({ bloc, index, gift, selected, form }: { bloc: GiftChoiceBloc; index: number; gift: PopularGiftBean; selected: boolean; form: 'page' | 'room' }): ReactElement {
+  const price = firstPriceOf(gift);
+  const stock = gift.userStock ?? 0;
+  const key = bloc.itemKeys[index];
+  return (
+    <TapArea
+      testId={`gift-cell-${gift.id ?? index}`}
+      label={gift.name ?? undefined}
+      aria-pressed={selected}
+      onTap={() => bloc.onItemClick(index, selected)}
+      style={cellBox}
+    >
+      {selected ? <div style={{ position: 'absolute', inset: -ss(2), border: `${ss(2)}px solid ${GiftPanelColors.cellSelected}`, borderRadius: ss(10) }} /> : null}
+      <div style={{ position: 'absolute', inset: 0, background: GiftPanelColors.cell, borderRadius: ss(8), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div ref={(el) => void (key !== undefined && (key.current = el))} style={{ marginTop: ss(10), width: ss(40), height: ss(40) }}>
+          {CustomImage.network(gift.thumbnail ?? '', { width: ss(40), height: ss(40), fit: 'contain' })}
+        </div>
+        <span style={{ marginTop: ss(2), fontSize: ss(9), color: GiftPanelColors.minorText, whiteSpace: 'nowrap' }}>{`${AppText.popularity}+${gift.score ?? 0}`}</span>
+        <div style={{ position: 'absolute', bottom: ss(2), left: 0, right: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2) }}>
+          {CustomImage.asset(price?.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
+          {price !== null ? <span style={{ fontSize: ss(11), color: GiftPanelColors.price }}>{price.price}</span> : null}
+        </div>
+      </div>
+      {gift.hasEffect ? (
+        <span
+          data-testid="gift-effect-tag"
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            height: ss(14),
+            padding: `0 ${ss(4.5)}px`,
+            fontSize: ss(9),
+            lineHeight: `${ss(14)}px`,
+            color: GiftPanelColors.white,
+            background: `linear-gradient(90deg, ${GiftPanelColors.effectTagFrom}, ${GiftPanelColors.effectTagTo})`,
+            borderRadius: `${ss(8)}px 0 ${ss(8)}px 0`,
+          }}
+        >
+          {AppText.specialEffects}
+        </span>
+      ) : null}
+      {stock > 0 ? (
+        <span
+          data-testid="gift-stock"
+          style={{
+            position: 'absolute',
+            right: -ss(3),
+            top: -ss(3),
+            minWidth: form === 'room' ? ss(20) : undefined,
+            height: form === 'room' ? ss(20) : ss(17),
+            padding: `0 ${ss(4)}px`,
+            boxSizing: 'border-box',
+            borderRadius: form === 'room' ? ss(10) : ss(6),
+            border: `1px solid ${GiftPanelColors.white}`,
+            background: GiftPanelColors.stockBadge,
+            color: GiftPanelColors.stockText,
+            fontSize: ss(10),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {stockText(stock)}
+        </span>
+      ) : null}
+    </TapArea>
+  );
+}
+
+function GridEnd({ bloc, loadState }: { bloc: GiftChoiceBloc; loadState: number }): ReactElement | null {
+  if (loadState === GiftLoadState.more) {
+    return (
+      <div
+        ref={(el) => void (bloc.footerKey.current = el)}
+        data-testid="gift-grid-loading"
+        style={{ height: ss(GIFT_FOOTER_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ImageFrame frames={LOADING_FRAMES} play width={ss(44)} height={ss(44)} />
+      </div>
+    );
+  }
+  if (loadState === GiftLoadState.all) {
+    return (
+      <div data-testid="gift-grid-end" style={{ padding: `${ss(18)}px 0`, textAlign: 'center', fontSize: ss(12), color: GiftPanelColors.minorText }}>
+        {AppText.squareEnd}
+      </div>
+    );
+  }
+  return null;
+}
+
+/** "数量", minus, the count and plus; the plain pictures show that a bound is reached. */
+export function GiftNumber({ bloc }: { bloc: GiftChoiceBloc }): ReactElement | null {
+  const count = useStream(bloc.countSubject);
+  if (count === null) return null;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={{ fontSize: ss(14), color: GiftPanelColors.text, marginRight: ss(8) }}>{AppText.giftNum}</span>
+      <TapArea testId="gift-count-minus" label="-" onTap={() => bloc.numberAdd(false)} style={{ display: 'flex' }}>
+        {CustomImage.asset(count <= MIN_GIFT_COUNT ? 'images/sendgift_num_reduce.png' : 'images/sendgift_num_reduce_selected.png', { width: ss(24), height: ss(24) })}
+      </TapArea>
+      <span data-testid="gift-count" style={{ width: ss(50), textAlign: 'center', fontSize: ss(16), fontWeight: FontWeight.semibold, color: GiftPanelColors.title }}>
+        {count}
+      </span>
+      <TapArea testId="gift-count-plus" label="+" onTap={() => bloc.numberAdd(true)} style={{ display: 'flex' }}>
+        {CustomImage.asset(count >= MAX_GIFT_COUNT ? 'images/sendgift_num_add.png' : 'images/sendgift_num_add_selected.png', { width: ss(24), height: ss(24) })}
+      </TapArea>
+    </div>
+  );
+}
+
+/** The pink "送礼物" pill; always enabled. */
+export function GiftSendButton({ bloc }: { bloc: GiftChoiceBloc }): ReactElement {
+  return (
+    <TapArea
+      testId="gift-send"
+      onTap={() => void bloc.sendGift()}
+      style={{
+        width: ss(140),
+        height: ss(42),
+        borderRadius: ss(21),
+        background: GiftPanelColors.sendButton,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: ss(4),
+      }}
+    >
+      {CustomImage.asset('images/sendgift_btn_gift.png', { width: ss(22), height: ss(22) })}
+      <span style={{ fontSize: ss(15), fontWeight: FontWeight.bold, color: GiftPanelColors.white }}>{AppText.sendGifts}</span>
+    </TapArea>
+  );
+}
+
+/** The bar under the grid: the count selector at the left, the send button at the right. */
+export function GiftBottomBar({ bloc }: { bloc: GiftChoiceBloc }): ReactElement {
+  const bottom = ScreenUtil.getInstance().bottomBarHeight;
+  return (
+    <div
+      style={{
+        flexShrink: 0,
+        height: ss(66) + bottom,
+        paddingBottom: bottom,
+        boxSizing: 'border-box',
+        background: GiftPanelColors.bottomBar,
+        boxShadow: `0 -2px 5px ${GiftPanelColors.bottomBarShadow}`,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${ss(14)}px ${bottom}px`,
+      }}
+    >
+      <GiftNumber bloc={bloc} />
+      <div style={{ flex: '1 1 auto' }} />
+      <GiftSendButton bloc={bloc} />
+    </div>
+  );
+}
