@@ -6,3 +6,4 @@ export { ThemeStoreBean } from './theme_store_bean';
 export { StoreApi } from './store_api';
 export { DiscountItemBean } from './suit_bean';
 export { BestGoodsBean, DiscountBean, EntranceBean, OfficialSuitBean, RoleThemeBean, StoreBean, SuitRecommendBean, ThemeRecommendBean } from './store_bean';
+export { STORE_RED_POINT, StoreRoute } from './store_route';
