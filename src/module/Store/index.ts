@@ -3,3 +3,5 @@ export { StoreBloc } from './bloc/store_bloc';
 export { StoreLotteryBloc } from './bloc/store_lottery_bloc';
 export { StoreRoleListBloc } from './bloc/store_role_list_bloc';
 export { StoreUtils } from './util/store_utils';
+export { showStoreBuySheet, type StoreBuySheetOptions } from './widget/store_buy_sheet';
+export { StoreMoreButton, StorePriceButton } from './widget/store_price_buttons';
