@@ -5,3 +5,4 @@ export { StoreRoleListBloc } from './bloc/store_role_list_bloc';
 export { StoreUtils } from './util/store_utils';
 export { showStoreBuySheet, type StoreBuySheetOptions } from './widget/store_buy_sheet';
 export { StoreMoreButton, StorePriceButton } from './widget/store_price_buttons';
+export { StoreRoleListWidget, type StoreRoleRowHost } from './widget/store_role_list_widget';
