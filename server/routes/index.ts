@@ -4,6 +4,7 @@ import { registerActivityUgcRoutes } from './activity_ugc';
 import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerPkRoutes } from './pk';
+import { registerStoreRoutes } from './store';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
@@ -211,4 +212,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerGiftRoutes(route);
   registerPkRoutes(route);
   registerStoreRoleRoutes(route);
+  registerStoreRoutes(route);
 }
