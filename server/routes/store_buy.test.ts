@@ -130,3 +130,17 @@ describe('best goods', () => {
     expect(fitting.list.map((t) => t.subtype)).toEqual(STORE_BEST_GOODS.map((t) => t.subtype));
   });
 });
+
+describe('wearing what the store sells', () => {
+  const look = (...rids: number[]) => JSON.stringify({ faceConfig: 'x', peopleConfigBean: Object.fromEntries(rids.map((rid, i) => [`slot${i}`, { typeId: 19 + i, resId: rid, rid }])) });
+  const put = (s: ReturnType<typeof store>, params: Record<string, unknown>) =>
+    callEnvelope(s.app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'PUT', path: '/role', params, token: s.alice }));
+
+  it('a look save with the discounted item is refused until it is bought', async () => {
+    const s = store();
+    expect((await put(s, { roleId: 1, image: look(DISCOUNT_GID) })).code).toBe(4301);
+    await setBalances(s.app, '2101', { diamondCount: 30 });
+    expect((await s.post('/store/mixedBuy', { gids: [DISCOUNT_GID], source: '10' })).code).toBe(0);
+    expect((await put(s, { roleId: 1, image: look(DISCOUNT_GID) })).code).toBe(0);
+  });
+});
