@@ -102,6 +102,7 @@ import { registerRoleInvestmentRoutes } from './role_investment';
 import { registerSceneCommentRoutes } from './scene_comments';
 import { registerSceneWardrobeRoutes } from './scene_wardrobe';
 import { registerGiftRoutes } from './gifts';
+import { registerVipRoutes } from './vip';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -209,4 +210,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSceneWardrobeRoutes(route);
   registerGiftRoutes(route);
   registerPkRoutes(route);
+  registerVipRoutes(route);
 }
