@@ -103,6 +103,7 @@ import { registerRoleInvestmentRoutes } from './role_investment';
 import { registerSceneCommentRoutes } from './scene_comments';
 import { registerSceneWardrobeRoutes } from './scene_wardrobe';
 import { registerGiftRoutes } from './gifts';
+import { registerVipRoutes } from './vip';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -211,4 +212,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerGiftRoutes(route);
   registerPkRoutes(route);
   registerStoreRoutes(route);
+  registerVipRoutes(route);
 }
