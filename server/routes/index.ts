@@ -104,6 +104,7 @@ import { registerSceneCommentRoutes } from './scene_comments';
 import { registerSceneWardrobeRoutes } from './scene_wardrobe';
 import { registerGiftRoutes } from './gifts';
 import { registerVipRoutes } from './vip';
+import { registerStoreRoleRoutes } from './store_roles';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -211,6 +212,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSceneWardrobeRoutes(route);
   registerGiftRoutes(route);
   registerPkRoutes(route);
+  registerStoreRoleRoutes(route);
   registerStoreRoutes(route);
   registerVipRoutes(route);
 }

@@ -42,7 +42,7 @@ describe('StoreRoleListWidget', () => {
     const detail = vi.spyOn(FeaturedRoleDetailBloc, 'navigateTo').mockResolvedValue(true);
     const buy = vi.spyOn(FeaturedRoleUtil, 'buyFeaturedRole').mockResolvedValue(true);
     renderRow({ ...props, store });
-    expect(store.statisticsAppStoreView).toHaveBeenCalledWith(props.statName, template);
+    expect(store.statisticsAppStoreView).toHaveBeenCalledWith(props.statName, { ext: template });
     fireEvent.click(screen.getByTestId('store-role-more'));
     expect(open).toHaveBeenCalledWith(expect.anything(), { themeTitle: props.title, themeId: props.themeId });
     expect(clicks()).toEqual(moreReports);
@@ -57,7 +57,7 @@ describe('StoreRoleListWidget', () => {
     const store = host();
     renderRow({ roles: [], store });
     expect(screen.queryByTestId('store-role-row')).toBeNull();
-    expect(store.statisticsAppStoreView).toHaveBeenCalledWith('精选角色', null);
+    expect(store.statisticsAppStoreView).toHaveBeenCalledWith('精选角色', { ext: null });
   });
 
   it('redraws when the store republishes its roles: an owned role offers the wear sheet', async () => {

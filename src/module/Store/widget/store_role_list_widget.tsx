@@ -12,7 +12,6 @@ import type { StoreRoleBean } from '../../../model/store_role_bean';
 import { StoreBuyColors as C } from '../../../res/theme/store_buy_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import type { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { FeaturedRoleDetailBloc, FeaturedRoleUtil, featuredRoleSourceText } from '../../featured_role';
@@ -22,9 +21,9 @@ import { StoreMoreButton, StorePriceButton } from './store_price_buttons';
 /** What the row uses of the store page's bloc. */
 export interface StoreRoleRowHost {
   /** Fires when the store's roles changed in place. */
-  readonly roleRefreshStream: EventSubject<unknown> | ValueSubject<unknown>;
+  readonly roleRefreshStream: { listen(onData: () => void): { cancel(): unknown } };
   /** Reports a section's view (the store sends it once per name and template). */
-  statisticsAppStoreView(name: string | null, templateId: string | null): void;
+  statisticsAppStoreView(name: string, options?: { ext?: string | null }): void;
 }
 
 export interface StoreRoleListWidgetProps {
@@ -100,10 +99,12 @@ export function StoreRoleListWidget(props: StoreRoleListWidgetProps): ReactEleme
   useEffect(() => {
     if (store === null) return undefined;
     const sub = store.roleRefreshStream.listen(() => redraw());
-    return () => sub.cancel();
+    return () => {
+      sub.cancel();
+    };
   }, [store]);
   // Every build reports; the store keeps it to one report per name and template.
-  store?.statisticsAppStoreView(statName, isFeatured ? null : `${themeId ?? ''}_${title}`);
+  store?.statisticsAppStoreView(statName, { ext: isFeatured ? null : `${themeId ?? ''}_${title}` });
   if (roles == null || roles.length === 0) return null;
   const actions = rowActions(context, props);
   return (
