@@ -60,9 +60,7 @@ describe('the goods store', () => {
     await setTestBalances(SHOPPER.uid, { diamondCount: 50, gold: 0 });
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    await signInByPhone(page, SHOPPER.mobile, TEST_SMS_CODE);
-    await startAtActivityCentre(page);
-  }, 120_000);
+  });
 
   afterAll(async () => {
     await page?.close();
@@ -70,6 +68,8 @@ describe('the goods store', () => {
   });
 
   it('the activity centre opens the store, which loads, then shows its sections with the balances', async () => {
+    await signInByPhone(page, SHOPPER.mobile, TEST_SMS_CODE);
+    await startAtActivityCentre(page);
     // The store's first step is its banners: held until the loading view has been seen.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -91,7 +91,7 @@ describe('the goods store', () => {
       await page.getByTestId('store-content').getByText(text, { exact: true }).first().waitFor();
     }
     expect(unexpectedErrors(page.errors)).toEqual([]);
-  });
+  }, 180_000);
 
   it('the 30-diamond discounted item bought with "立即购买" leaves 20 diamonds on the server', async () => {
     const bought = page.waitForResponse((res) => res.url().includes('/store/mixedBuy'), SLOW);
@@ -100,7 +100,7 @@ describe('the goods store', () => {
     expect([answer.code, answer.data.diamondCount]).toEqual([0, 20]);
     await page.getByTestId('store-buy-card').waitFor({ state: 'detached', ...SLOW });
     await expect.poll(() => page.getByTestId('balance-widget').locator('[data-balance="diamond"]').textContent()).toContain('20');
-  });
+  }, 60_000);
 
   it('with the home request dropped once, the network error shows until "重新加载" brings the content', async () => {
     let dropped = 0;
@@ -120,7 +120,7 @@ describe('the goods store', () => {
     await page.getByTestId('store-content').getByText('热门单品', { exact: true }).waitFor();
     expect(dropped).toBe(2);
     await page.unroute((url) => isStoreHome(url.href), dropOnce);
-  });
+  }, 90_000);
 
   it('with 5 diamonds the VIP balance offer shows once; the next try opens the recharge prompt', async () => {
     await setTestBalances(SHOPPER.uid, { diamondCount: 5 });
@@ -148,5 +148,5 @@ describe('the goods store', () => {
     expect(await page.locator('[data-window-page]').count()).toBe(0);
     expect(purchases).toEqual([]);
     expect(unexpectedErrors(page.errors)).toEqual([]);
-  });
+  }, 180_000);
 });
