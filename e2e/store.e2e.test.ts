@@ -22,6 +22,8 @@ const SLOW = { timeout: 30_000 };
 const isStoreBanners = (url: string) => new URL(url).pathname.endsWith('/banners') && new URL(url).searchParams.get('position') === '2';
 const isStoreHome = (url: string) => new URL(url).pathname.endsWith('/app/mall/mall/home');
 
+const store = (page: TrackedPage) => page.getByTestId('store-page');
+
 async function tap(page: TrackedPage, testId: string): Promise<void> {
   await untilTouchTaken(page);
   await clickCentre(page, testId);
@@ -78,11 +80,14 @@ describe('the goods store', () => {
       await route.continue();
     };
     await page.route((url) => isStoreBanners(url.href), hold);
-    await openStoreFromActivityCentre(page);
-    await page.getByText('正在加载...').waitFor(SLOW);
-    release();
+    try {
+      await openStoreFromActivityCentre(page);
+      await store(page).getByText('正在加载...').waitFor(SLOW);
+    } finally {
+      release();
+      await page.unroute((url) => isStoreBanners(url.href), hold);
+    }
     await page.getByTestId('store-content').waitFor(SLOW);
-    await page.unroute((url) => isStoreBanners(url.href), hold);
 
     expect(await page.getByRole('heading', { name: '素材库' }).count()).toBe(1);
     await expect.poll(() => page.getByTestId('balance-widget').locator('[data-balance="diamond"]').textContent()).toContain('50');
@@ -109,17 +114,20 @@ describe('the goods store', () => {
       else await route.continue();
     };
     await page.route((url) => isStoreHome(url.href), dropOnce);
-    // Back to the activity centre under the store, and in again: this store page asks for the home data itself.
-    await tap(page, 'store-back');
-    await page.getByTestId('store-page').waitFor({ state: 'detached', ...SLOW });
-    await openStoreFromActivityCentre(page);
-    await page.getByText('OMG~ 网络好像出了点小问题').waitFor(SLOW);
-    expect(dropped).toBe(1);
-    await tap(page, 'store-retry');
-    await page.getByTestId('store-content').waitFor(SLOW);
-    await page.getByTestId('store-content').getByText('热门单品', { exact: true }).waitFor();
-    expect(dropped).toBe(2);
-    await page.unroute((url) => isStoreHome(url.href), dropOnce);
+    try {
+      // Back to the activity centre under the store, and in again: this store page asks for the home data itself.
+      await tap(page, 'store-back');
+      await page.getByTestId('store-page').waitFor({ state: 'detached', ...SLOW });
+      await openStoreFromActivityCentre(page);
+      await store(page).getByText('OMG~ 网络好像出了点小问题').waitFor(SLOW);
+      expect(dropped).toBe(1);
+      await tap(page, 'store-retry');
+      await page.getByTestId('store-content').waitFor(SLOW);
+      await page.getByTestId('store-content').getByText('热门单品', { exact: true }).waitFor();
+      expect(dropped).toBe(2);
+    } finally {
+      await page.unroute((url) => isStoreHome(url.href), dropOnce);
+    }
   }, 90_000);
 
   it('with 5 diamonds the VIP balance offer shows once; the next try opens the recharge prompt', async () => {
