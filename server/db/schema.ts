@@ -815,6 +815,7 @@ export interface Database {
   pk_standings: PkStandingsTable;
   pk_challenges: PkChallengesTable;
   pk_figures: PkFiguresTable;
+  vip_order_grants: VipOrderGrantsTable;
   store_role_themes: StoreRoleThemesTable;
   store_role_shelf: StoreRoleShelfTable;
   store_best_goods_tabs: StoreBestGoodsTabsTable;
@@ -1145,6 +1146,13 @@ export interface VipStatesTable {
   vip_type: number;
   valid_date: Generated<number>;
   pose_publish: Generated<number>;
+  /** End of the yearly part, seconds (migration 0100); 0 none. */
+  year_expire: Generated<number>;
+  /** End of the monthly part, seconds; it runs after the yearly part. */
+  month_expire: Generated<number>;
+  buy_success_image: Generated<string | null>;
+  buy_failure_image: Generated<string | null>;
+  vip_info_image: Generated<string | null>;
 }
 
 export interface UserPermissionsTable {
@@ -1769,6 +1777,17 @@ export interface PkPartScores {
   trouser: number;
   suit: number;
   shoe: number;
+}
+
+/** A paid VIP order, applied once: what its order check answers as "vipInfo". */
+export interface VipOrderGrantsTable {
+  oid: string;
+  uid: string;
+  vip_type: number;
+  renew: number;
+  valid_date: number;
+  suit_id: number | null;
+  created_at: CreatedAt;
 }
 
 /** A role theme of the store. */

@@ -103,6 +103,7 @@ import { registerRoleInvestmentRoutes } from './role_investment';
 import { registerSceneCommentRoutes } from './scene_comments';
 import { registerSceneWardrobeRoutes } from './scene_wardrobe';
 import { registerGiftRoutes } from './gifts';
+import { registerVipRoutes } from './vip';
 import { registerStoreRoleRoutes } from './store_roles';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
@@ -213,4 +214,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerPkRoutes(route);
   registerStoreRoleRoutes(route);
   registerStoreRoutes(route);
+  registerVipRoutes(route);
 }
