@@ -10,13 +10,29 @@ export interface VipInfo {
   readonly type: number;
   readonly validDate: number;
   readonly posePublish: number;
+  /** The pictures of the VIP rights window's rights and balance offers, and of the badge's detail (when set). */
+  readonly buySuccessImage?: string;
+  readonly buyFailureImage?: string;
+  readonly vipInfoImage?: string;
 }
 
 export const NO_VIP: VipInfo = { type: 0, validDate: 0, posePublish: 0 };
 
 export async function vipInfoOf(q: Queryable, uid: string): Promise<VipInfo> {
-  const row = await q.selectFrom('vip_states').select(['vip_type', 'valid_date', 'pose_publish']).where('uid', '=', uid).executeTakeFirst();
-  return row ? { type: row.vip_type, validDate: row.valid_date, posePublish: row.pose_publish } : NO_VIP;
+  const row = await q
+    .selectFrom('vip_states')
+    .select(['vip_type', 'valid_date', 'pose_publish', 'buy_success_image', 'buy_failure_image', 'vip_info_image'])
+    .where('uid', '=', uid)
+    .executeTakeFirst();
+  if (!row) return NO_VIP;
+  return {
+    type: row.vip_type,
+    validDate: row.valid_date,
+    posePublish: row.pose_publish,
+    ...(row.buy_success_image !== null ? { buySuccessImage: row.buy_success_image } : {}),
+    ...(row.buy_failure_image !== null ? { buyFailureImage: row.buy_failure_image } : {}),
+    ...(row.vip_info_image !== null ? { vipInfoImage: row.vip_info_image } : {}),
+  };
 }
 
 /** The VIP types of `uids` (0 for those without a membership). */

@@ -816,6 +816,12 @@ export interface Database {
   pk_challenges: PkChallengesTable;
   pk_figures: PkFiguresTable;
   clothing_gives: ClothingGivesTable;
+  vip_order_grants: VipOrderGrantsTable;
+  store_role_themes: StoreRoleThemesTable;
+  store_role_shelf: StoreRoleShelfTable;
+  store_best_goods_tabs: StoreBestGoodsTabsTable;
+  store_best_goods: StoreBestGoodsTable;
+  store_best_goods_state: StoreBestGoodsStateTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1141,6 +1147,13 @@ export interface VipStatesTable {
   vip_type: number;
   valid_date: Generated<number>;
   pose_publish: Generated<number>;
+  /** End of the yearly part, seconds (migration 0100); 0 none. */
+  year_expire: Generated<number>;
+  /** End of the monthly part, seconds; it runs after the yearly part. */
+  month_expire: Generated<number>;
+  buy_success_image: Generated<string | null>;
+  buy_failure_image: Generated<string | null>;
+  vip_info_image: Generated<string | null>;
 }
 
 export interface UserPermissionsTable {
@@ -1783,4 +1796,55 @@ export interface ClothingGivesTable {
   /** The gift card held in the pair's conversation. */
   chat_present_id: number;
   created_ms: number;
+}
+
+/** A paid VIP order, applied once: what its order check answers as "vipInfo". */
+export interface VipOrderGrantsTable {
+  oid: string;
+  uid: string;
+  vip_type: number;
+  renew: number;
+  valid_date: number;
+  suit_id: number | null;
+  created_at: CreatedAt;
+}
+
+/** A role theme of the store. */
+export interface StoreRoleThemesTable {
+  id: number;
+  name: string;
+  position: number;
+}
+
+/** A role the store shows: theme -1 the featured roles, else a role theme; the role's price is the catalogue's. */
+export interface StoreRoleShelfTable {
+  theme_id: number;
+  role_id: number;
+  position: number;
+}
+
+/** A tab of the best-goods rank (one resource subtype). */
+export interface StoreBestGoodsTabsTable {
+  subtype: number;
+  name: string;
+  on_icon: string;
+  of_icon: string;
+  position: number;
+}
+
+/** One place of a best-goods tab: a catalogue single, its change and its tags. */
+export interface StoreBestGoodsTable {
+  subtype: number;
+  place: number;
+  material_id: number;
+  rank_change: Generated<number>;
+  is_new: Generated<boolean>;
+  /** The tags as JSON text: [{"id", "type", "name"}]. */
+  labels: Generated<string>;
+  level3_name: string | null;
+}
+
+export interface StoreBestGoodsStateTable {
+  id: number;
+  updated_at: number;
 }

@@ -54,6 +54,8 @@ import { seedShoutingTrumpets } from './seed_shouting_trumpets';
 import { seedCreationContest } from './seed_creation_contest';
 import { seedSpacesHome } from './seed_spaces_home';
 import { seedPk } from './seed_pk';
+import { seedStoreRoles } from './seed_store_roles';
+import { seedStore } from './seed_store';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -159,5 +161,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedSpacesHome(q, fixtures, nowMs);
   await seedRedPackets(q);
   await seedRoleInvestment(q);
+  await seedStoreRoles(q, nowMs);
+  await seedStore(q, fixtures);
   return true;
 }

@@ -13,6 +13,7 @@ import { copyOf } from '../fixtures';
 import type { RouteFn } from '../api';
 import { absoluteSource } from './space';
 import { Fields, Int } from '../schemas';
+import { STORE_BANNER_POSITION, storeBanners } from './store';
 
 /** A suit that is no longer offered. */
 export const SUIT_GONE = 316;
@@ -80,7 +81,11 @@ export function registerBannerRoutes(route: RouteFn): void {
   // The banners of "position": {"list": [...]}; an unknown position has none.
   const positionQuery = Fields({ position: Int({ errorMessage: 'position must be a whole number' }) });
   const idQuery = Fields({ id: Int({ errorMessage: 'id must be a whole number' }) });
-  route('GET', 'old', '/banners', (req, ctx) => ({ list: bannersAt(seedOf(ctx).positions, req.query.position, req.headers.referer) }), {
+  route('GET', 'old', '/banners', (req, ctx) => {
+    // The store's banners (position 2) come with the store's catalogue.
+    if (req.query.position === STORE_BANNER_POSITION) return { list: storeBanners(ctx, req.headers.referer) };
+    return { list: bannersAt(seedOf(ctx).positions, req.query.position, req.headers.referer) };
+  }, {
     signedIn: true,
     query: positionQuery,
   });

@@ -4,6 +4,7 @@ import { registerActivityUgcRoutes } from './activity_ugc';
 import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerPkRoutes } from './pk';
+import { registerStoreRoutes } from './store';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
@@ -103,6 +104,8 @@ import { registerSceneCommentRoutes } from './scene_comments';
 import { registerSceneWardrobeRoutes } from './scene_wardrobe';
 import { registerGiftRoutes } from './gifts';
 import { registerGiftBoxRoutes } from './gift_box';
+import { registerVipRoutes } from './vip';
+import { registerStoreRoleRoutes } from './store_roles';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -211,4 +214,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerGiftRoutes(route);
   registerGiftBoxRoutes(route);
   registerPkRoutes(route);
+  registerStoreRoleRoutes(route);
+  registerStoreRoutes(route);
+  registerVipRoutes(route);
 }

@@ -20,6 +20,7 @@ import { balancesIn, lockWallet } from '../wallet';
 import { canStillBuy, createOrder, markPaid, orderIn, ownOrder, payByReceipt, receiptKey, sameSecret, signReceipt } from './pay_orders';
 import { payProductByCode, payProductById } from './pay_products';
 import { ORDER_PAID, ORDER_REJECTED, ORDER_UNPAID, creditOrder, currOf, orderStatusOf, payRecordOf } from './pay_settle';
+import { vipOrderRefusal } from './vip_orders';
 
 /** The product cannot be bought (unknown or off sale). */
 export const PRODUCT_UNKNOWN = 301;
@@ -70,6 +71,9 @@ export function registerPayRoutes(route: RouteFn): void {
       const appType = req.body.appType;
       if (!WALLET_CHANNELS.has(appType) && appType !== APPLE_CHANNEL) return fail(CHANNEL_UNKNOWN, '暂不支持该支付方式');
       if (!(await ctx.db.run((q) => canStillBuy(q, uid, product)))) return fail(ALREADY_PAID, '已支付成功，请刷新页面');
+      // No more membership than the limits allow.
+      const vipRefusal = await ctx.db.run((q) => vipOrderRefusal(q, ctx, uid, product));
+      if (vipRefusal) return vipRefusal;
       const order = await createOrder(ctx, uid, product, appType);
       if (!order) return fail(ALREADY_PAID, '已有未完成的订单或已达购买上限');
       if (appType === APPLE_CHANNEL) return { oid: order.oid, goodCode: product.goodCode };

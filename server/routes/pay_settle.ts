@@ -6,13 +6,16 @@
  * of a user that asks with "firstPay" 1 carries the first-recharge rewards
  * of the feature-switch seed. A product with a purchase limit is credited
  * only while the buyer's credited orders of it are below the limit, counted
- * in the crediting transaction under the buyer's wallet lock.
+ * in the crediting transaction under the buyer's wallet lock. A VIP
+ * membership is applied by the same credit, and every check of its paid
+ * order carries its "vipInfo".
  */
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { balancesIn, creditWallet, lockWallet } from '../wallet';
 import { boughtCount, canStillBuy, type PayOrderRecord } from './pay_orders';
 import { productAmount } from './pay_products';
+import { applyVipOrder, orderVipInfoOf } from './vip_orders';
 
 /** "state" of an order check: paid and credited. */
 export const ORDER_PAID = 1;
@@ -71,6 +74,8 @@ export async function creditOrder(
     .executeTakeFirst();
   if (!inserted) return { credited: false, firstPayReward: null };
   await creditWallet(trx, ctx, order.uid, amount, { reason: 'recharge', reference: order.oid });
+  // A VIP membership moves the dates (and grants its suit) in the same credit, once.
+  await applyVipOrder(trx, ctx, order);
   const first = await trx
     .insertInto('first_recharges')
     .values({ uid: order.uid, oid: order.oid })
@@ -84,11 +89,13 @@ export async function creditOrder(
 /** The order check's answer for an order: paid ones with the new balances and limits. */
 export async function orderStatusOf(q: Queryable, ctx: ServerContext, order: PayOrderRecord, state: number, firstPayReward: unknown[] | null) {
   if (state !== ORDER_PAID) return { oid: order.oid, state };
+  const vipInfo = await orderVipInfoOf(q, ctx, order.oid);
   return {
     oid: order.oid,
     state,
     curr: await currOf(q, ctx, order.uid),
     pay: await payRecordOf(q, order),
     ...(firstPayReward ? { firstPayReward } : {}),
+    ...(vipInfo ? { vipInfo } : {}),
   };
 }

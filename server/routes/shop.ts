@@ -1,8 +1,9 @@
 /**
  * The shop paths: the items of an outfit moment, a suit's details, buying
  * goods, suits and role slots with in-app currency ("/store/mixedBuy",
- * "/store/batchBuy", "/store/package/buy", at catalogue prices), the home data the role
- * purchase reloads, and the new-goods check.
+ * "/store/batchBuy", "/store/package/buy", at catalogue prices found through
+ * `store_buy.ts`), the home data the role purchase reloads, the new-goods
+ * check, and the store's best goods with the fitting room's categories.
  *
  * Every signed-in user starts with the seed's balances and roles and owns
  * nothing. A purchase is one transaction: the user's wallet row is locked,
@@ -16,8 +17,8 @@ import { fail } from '../envelope';
 import { AnyObject, Fields, FlatObject, Int, List, Optional, Text } from '../schemas';
 import { addPrice, chargeWallet, grantOwned, lockWallet, noCost, ownedGoodsIn, ownedPackagesIn } from '../wallet';
 import { homeAnswer } from './home';
-import { dramaRolePriceOf, grantDramaRoles } from './drama_roles';
-import { featuredRolePriceOf } from './featured_roles';
+import { grantDramaRoles } from './drama_roles';
+import { BATCH_BUY_PRICES, goodsPriceIn, MIXED_BUY_PRICES } from './store_buy';
 import { buyShoutingTrumpet, SHOUTING_TRUMPET_SOURCES } from './shouting_trumpets';
 import { buyExtraPicks, EXTRA_PICK_SOURCE } from './role_investment';
 import { buyRoomSlotOffer, ROOM_SLOT_SOURCES } from './room_slot_purchases';
@@ -26,6 +27,7 @@ import { addRole, CODE_TOO_MANY_ROLES, EMPTY_SLOT_SEX, rolesLeft } from './regis
 import { intOf, type ParamMap } from '../params';
 import { buySpaceFurniture, isSpaceFurnitureOrder } from './space_furniture';
 import { designGoodsPrices, designOfGoods } from './design_goods';
+import { absoluteSource } from './space';
 
 interface Price {
   readonly currency: number;
@@ -79,6 +81,10 @@ const NOTHING_TO_BUY = 28005;
 const NO_SUCH_PACKAGE = 28013;
 /** Goods that are no longer sold (the answer lists them in "off_gids"). */
 const GOODS_OFF_SALE = 307;
+/** The store's best goods and the fitting room's categories (newer base). */
+export const BEST_GOODS_PATH = '/app/goods/best-goods/list';
+export const FITTING_ROOM_PATH = '/app/goods/best-goods/fitting-room-list';
+const BEST_GOODS_PICTURE = '/cdn/images/sample.png';
 /** The store source code of a role slot. */
 const ROLE_SLOT_SOURCE = '15';
 
@@ -180,7 +186,7 @@ export function registerShopRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const seed = seedOf(ctx);
       // Goods of the catalogue, the theatre's official roles and the featured roles sold as goods.
-      const goodsPrice = (gid: number): Price | undefined => seed.goods[String(gid)] ?? dramaRolePriceOf(ctx, gid) ?? featuredRolePriceOf(ctx, gid);
+      const goodsPrice = (gid: number): Price | undefined => goodsPriceIn(MIXED_BUY_PRICES, ctx, gid);
       const source = String(req.body.source ?? '');
       // A shouting trumpet is priced by its own settings, not by goods.
       if (source in SHOUTING_TRUMPET_SOURCES) return buyShoutingTrumpet(ctx, req.uid as string, source, req.body.extraData);
@@ -250,24 +256,24 @@ export function registerShopRoutes(route: RouteFn): void {
     'old',
     '/store/batchBuy',
     async (req, ctx) => {
-      const seed = seedOf(ctx);
       const gids = req.body.gids ?? [];
       if (gids.length === 0) return fail(NOTHING_TO_BUY, '请选择要购买的商品');
-      const offSale = [...new Set(gids.filter((gid) => !seed.goods[String(gid)] && designOfGoods(gid) === null))];
+      const goodsPrice = (gid: number): Price | undefined => goodsPriceIn(BATCH_BUY_PRICES, ctx, gid);
+      const offSale = [...new Set(gids.filter((gid) => !goodsPrice(gid) && designOfGoods(gid) === null))];
       if (offSale.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: offSale });
       const uid = req.uid as string;
       return ctx.db.transaction(async (trx) => {
         await lockWallet(trx, ctx, uid);
         // Users' clothing designs on sale are goods too, at their designers' prices.
         const designs = await designGoodsPrices(trx, gids, uid);
-        const designsOff = [...new Set(gids.filter((gid) => !seed.goods[String(gid)] && !designs.has(gid)))];
+        const designsOff = [...new Set(gids.filter((gid) => !goodsPrice(gid) && !designs.has(gid)))];
         if (designsOff.length > 0) return fail(GOODS_OFF_SALE, '商品已下架', { off_gids: designsOff });
         const goods = await ownedGoodsIn(trx, uid);
         const cost = noCost();
         const newGoods: number[] = [];
         for (const gid of gids) {
           if (goods.has(gid) || newGoods.includes(gid)) continue;
-          const price = seed.goods[String(gid)] ?? designs.get(gid);
+          const price = goodsPrice(gid) ?? designs.get(gid);
           if (price) addPrice(cost, price);
           newGoods.push(gid);
         }
@@ -312,6 +318,52 @@ export function registerShopRoutes(route: RouteFn): void {
     'old',
     '/home',
     (req, ctx) => homeAnswer(ctx, req.uid as string),
+    { signedIn: true },
+  );
+
+  // The best goods, one tab per resource subtype, each place a catalogue single as this user sees it.
+  async function bestGoodsTabs(ctx: ServerContext, uid: string, referer: unknown) {
+    const seed = seedOf(ctx);
+    const { tabs, places, state, user } = await ctx.db.run(async (q) => ({
+      tabs: await q.selectFrom('store_best_goods_tabs').selectAll().orderBy('position').execute(),
+      places: await q.selectFrom('store_best_goods').selectAll().orderBy('subtype').orderBy('place').execute(),
+      state: await q.selectFrom('store_best_goods_state').select('updated_at').where('id', '=', 1).executeTakeFirst(),
+      user: { goods: await ownedGoodsIn(q, uid), packages: new Set<number>() } as Owned,
+    }));
+    const items = tabs.map((tab) => ({
+      type: 1,
+      subtype: tab.subtype,
+      onIcon: absoluteSource(tab.on_icon, referer),
+      ofIcon: absoluteSource(tab.of_icon, referer),
+      name: tab.name,
+      list: places
+        .filter((p) => p.subtype === tab.subtype)
+        .flatMap((p) => {
+          const single = seed.singles[String(p.material_id)];
+          if (!single) return [];
+          return [
+            {
+              ...singleItem(seed, user, p.material_id, single),
+              thumbnail: absoluteSource(BEST_GOODS_PICTURE, referer),
+              rankChange: p.rank_change,
+              isNewRank: p.is_new,
+              labels: JSON.parse(p.labels) as unknown,
+              typeOfLevel3Name: p.level3_name,
+            },
+          ];
+        }),
+    }));
+    return { updatedAt: state?.updated_at ?? null, items };
+  }
+
+  route('GET', 'new', BEST_GOODS_PATH, (req, ctx) => bestGoodsTabs(ctx, req.uid as string, req.headers.referer), { signedIn: true });
+
+  // The fitting room's categories: the best goods' tabs with their items.
+  route(
+    'GET',
+    'new',
+    FITTING_ROOM_PATH,
+    async (req, ctx) => ({ list: (await bestGoodsTabs(ctx, req.uid as string, req.headers.referer)).items }),
     { signedIn: true },
   );
 

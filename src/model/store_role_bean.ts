@@ -1,6 +1,8 @@
 /** A role sold in the store: what buying it costs and the pictures its buy window shows. */
-import type { BuyPopWindowImage } from './buy_pop_window_image';
+import type { JsonMap } from '../util/json_helper';
+import { BuyPopWindowImage } from './buy_pop_window_image';
 import type { DressRoleBean } from './dress_role_bean';
+import { asInt, asMap, asString } from './json_strict';
 
 export class StoreRoleBean {
   id: number | null = null;
@@ -15,6 +17,28 @@ export class StoreRoleBean {
   gid: number | null = null;
   name: string | null = null;
   buyPopWindowImage: BuyPopWindowImage | null = null;
+
+  /** A role of a store answer; its picture comes under "thumbnail". Values of the wrong JSON kind fail. */
+  static fromJson(json: JsonMap | null | undefined): StoreRoleBean {
+    const r = new StoreRoleBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.image = asString(json['thumbnail'], 'thumbnail');
+    r.currency = asInt(json['currency'], 'currency');
+    r.price = asInt(json['price'], 'price');
+    r.isBuy = asInt(json['isBuy'], 'isBuy');
+    r.gid = asInt(json['gid'], 'gid');
+    r.name = asString(json['name'], 'name');
+    const window = asMap(json['buyPopWindowImage'], 'buyPopWindowImage');
+    r.buyPopWindowImage = window === null ? null : BuyPopWindowImage.fromJson(window);
+    return r;
+  }
+
+  /** The picture of the role's buy dialog: the buy window's picture when it has one, else the role's. */
+  getBuyDialogThumbnail(): string | null {
+    const source = this.buyPopWindowImage?.source;
+    return source != null && source !== '' ? source : this.image;
+  }
 
   /** The store role of a catalogue item's role. */
   static fromDressRoleBean(role: DressRoleBean): StoreRoleBean {

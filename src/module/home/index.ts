@@ -24,3 +24,4 @@ export { CountDownTimeWidget } from './widget/count_down_time_widget';
 export { BaseClothesBloc } from './bloc/base_clothes_bloc';
 export { exitRoomToHome, openCreatorProfile, recordCreator, showTabCreator } from './bloc/clothes_room_support';
 export { DressApiUtil } from './util/dress_api_util';
+export { StyleClothesBloc } from './bloc/style_clothes_bloc';

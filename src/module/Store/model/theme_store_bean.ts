@@ -1,5 +1,6 @@
-/** One theme store of the goods store's theme list. */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+/** One theme store of the goods store's theme list. Values of the wrong JSON kind make `fromJson` fail. */
+import { asInt, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
 
 export class ThemeStoreBean {
   id: number | null = null;
@@ -10,11 +11,11 @@ export class ThemeStoreBean {
 
   static fromJson(json: JsonMap): ThemeStoreBean {
     const bean = new ThemeStoreBean();
-    bean.id = JsonHelper.getInt(json, 'id');
-    bean.name = JsonHelper.getString(json, 'name');
-    bean.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    bean.spaceThumbnail = JsonHelper.getString(json, 'space_thumbnail');
-    bean.show = JsonHelper.getInt(json, 'show');
+    bean.id = asInt(json['id'], 'id');
+    bean.name = asString(json['name'], 'name');
+    bean.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    bean.spaceThumbnail = asString(json['space_thumbnail'], 'space_thumbnail');
+    bean.show = asInt(json['show'], 'show');
     return bean;
   }
 

@@ -1,16 +1,139 @@
 /**
- * The store role list page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The role list page ("/themeRoleListPage"): the featured roles or one
+ * theme's roles in a two-column grid, page by page, under a title bar with
+ * the back arrow. A card's cover opens the role's detail page; its button
+ * buys the role or, once owned, opens the sheet that puts it on. A first
+ * page that cannot load shows the network-error view, whose button loads
+ * again.
  */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { StoreRoleBean } from '../../../model/store_role_bean';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { StoreBuyColors as C } from '../../../res/theme/store_buy_colors';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { ListLoadingFooter, WelfareNetWorkWidget } from '../../../widgets/common_state_widgets';
+import { CustomImage } from '../../../widgets/custom_image';
+import { LoadMoreCustomScrollerView, LoadMoreResult } from '../../../widgets/load_more';
+import { TapArea } from '../../../widgets/tap_area';
+import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
+import { FeaturedRoleDetailBloc, FeaturedRoleUtil } from '../../featured_role';
+import { RoleListLoadState, StoreRoleListBloc } from '../bloc/store_role_list_bloc';
+import { StorePriceButton } from '../widget/store_price_buttons';
+
+export const ROLE_OWNED_MARK = 'images/role_owned.png';
 
 export interface StoreRoleListPageProps {
   themeId: number | null;
   themeTitle: string | null;
 }
 
-export function StoreRoleListPage(props: StoreRoleListPageProps): ReactElement {
-  return <NotReadyPage testId="store-role-list-page" data={notReadyData({ ...props })} />;
+function useRoleListBloc(): StoreRoleListBloc {
+  return BlocProvider.of(useBuildContext(), StoreRoleListBloc) as StoreRoleListBloc;
+}
+
+/** What the paged grid is told after a load. */
+export function roleListLoadResult(ok: boolean, loadState: number): LoadMoreResult {
+  return new LoadMoreResult(!ok, loadState === RoleListLoadState.more, loadState === RoleListLoadState.noMore);
+}
+
+/** The analytics text of a role: id, name (when it has one), price and currency. */
+function roleInfo(role: StoreRoleBean): string {
+  return StatisticsHelper.getStatisticsRoleInfo(role.id ?? '', role.name, role.currency, role.price);
+}
+
+/** A card's taps, with their reports. */
+export function tapRoleCover(context: BuildContext, bloc: StoreRoleListBloc, role: StoreRoleBean): void {
+  void FeaturedRoleDetailBloc.navigateTo(context, role.id, bloc.getSourceType());
+  StatisticsHelper.statisticsAppStoreElementClick('角色更多页-点击角色封面', { type: bloc.getSourceString(), ext: roleInfo(role) });
+}
+
+export function tapRoleButton(context: BuildContext, bloc: StoreRoleListBloc, role: StoreRoleBean): void {
+  if (role.isBuy === 1) {
+    FeaturedRoleUtil.showFeaturedRoleBottomSheet(context, role.id, { source: bloc.getSourceType() });
+    StatisticsHelper.statisticsAppStoreElementClick('角色更多页-点击整套穿上', { type: bloc.getSourceString() });
+  } else {
+    void FeaturedRoleUtil.buyFeaturedRole(context, bloc.getSourceType(), { storeRoleBean: role });
+    StatisticsHelper.statisticsAppStoreElementClick('角色更多页-点击角色购买按钮', { type: bloc.getSourceString(), ext: roleInfo(role) });
+  }
+}
+
+function TitleBar({ title }: { readonly title: string | null }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div style={{ position: 'relative', height: ss(54), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span data-testid="role-list-title" style={{ maxWidth: ss(250), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(17), fontWeight: 600, color: C.listTitle }}>
+        {title ?? AppText.featureRole}
+      </span>
+      <TapArea testId="role-list-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: 0, bottom: 0, display: 'grid', placeItems: 'center' }}>
+        {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
+      </TapArea>
+    </div>
+  );
+}
+
+function RoleCard({ role }: { readonly role: StoreRoleBean }): ReactElement {
+  const context = useBuildContext();
+  const bloc = useRoleListBloc();
+  const owned = role.isBuy === 1;
+  return (
+    <div data-testid="role-list-card" data-role-id={role.id ?? ''} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(8), aspectRatio: '52 / 103' }}>
+      <TapArea testId="role-list-cover" label={role.name ?? ''} onTap={() => tapRoleCover(context, bloc, role)} style={{ position: 'relative', width: '100%', aspectRatio: '156 / 263', borderRadius: ss(12), overflow: 'hidden', background: C.coverGround }}>
+        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(role.image ?? '', { fit: 'cover', width: ss(156), height: ss(263) })}</div>
+        {owned ? <div data-testid="role-list-owned" style={{ position: 'absolute', left: ss(4), top: ss(4), display: 'grid' }}>{CustomImage.asset(ROLE_OWNED_MARK, { width: ss(18), height: ss(18) })}</div> : null}
+      </TapArea>
+      <StorePriceButton testId="role-list-button" price={role.price} isGold={role.currency !== 2} isBought={owned} width={140} height={36} onTap={() => tapRoleButton(context, bloc, role)} />
+    </div>
+  );
+}
+
+function RoleGrid(): ReactElement {
+  const bloc = useRoleListBloc();
+  const roles = useStream(bloc.roleListSubject) ?? [];
+  const grid = (
+    <div key="grid" data-testid="role-list-grid" style={{ padding: `${ss(15)}px 0`, display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: ss(14), rowGap: ss(20) }}>
+      {roles.map((role, i) => (
+        <RoleCard key={`${role.id ?? 'x'}-${i}`} role={role} />
+      ))}
+    </div>
+  );
+  return (
+    <LoadMoreCustomScrollerView
+      scrollView={{ controller: bloc.scrollController, slivers: [grid], style: { padding: `0 ${ss(17)}px`, boxSizing: 'border-box' } }}
+      loadingView={<ListLoadingFooter />}
+      endView={
+        <div data-testid="role-list-end" style={{ textAlign: 'center', paddingTop: ss(12), paddingBottom: `calc(${ss(28)}px + env(safe-area-inset-bottom, 0px))`, fontSize: ss(12), color: C.listEnd }}>
+          {AppText.squareEnd}
+        </div>
+      }
+      onInit={async () => roleListLoadResult(await bloc.getNetData(), bloc.loadState)}
+      onLoadMore={async () => roleListLoadResult(await bloc.getNetData({ isLoadMore: true }), bloc.loadState)}
+    />
+  );
+}
+
+function Content(): ReactElement {
+  const bloc = useRoleListBloc();
+  const failed = useStream(bloc.netErrorSubject, false);
+  if (failed) return <WelfareNetWorkWidget retry={() => bloc.netErrorSubject.addIfNotClose(false)} />;
+  return <RoleGrid />;
+}
+
+export function StoreRoleListPage({ themeId, themeTitle }: StoreRoleListPageProps): ReactElement {
+  return (
+    <BlocProvider creator={(context) => new StoreRoleListBloc(context, themeId)}>
+      <div data-testid="store-role-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.listPage, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
+        <TitleBar title={themeTitle} />
+        <div style={{ height: 1, background: C.listLine, flex: 'none' }} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <Content />
+        </div>
+      </div>
+    </BlocProvider>
+  );
 }

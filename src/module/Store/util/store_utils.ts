@@ -1,29 +1,142 @@
 /**
- * The store's slow loads (home data, hot goods, first lottery page), shared
- * between callers. This holds what the app-wide state calls: the sign-in
- * preloads and the disposal at sign-out; the loads join it with the store.
+ * The store's three slow loads: the home data, the hot goods and the first
+ * page of the lottery list. A caller that asks while a load is under way
+ * with its result kept waits for that load; a kept result is handed out
+ * once, to the first caller that asks for it. Only the preload after
+ * sign-in keeps its results; sign-out empties the slots.
  */
+import type { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import type { LotteryItem } from '../model/lottery_item';
+import { LotteryService } from '../service/lottery_service';
 
-export class StoreUtils {
-  private static instance: StoreUtils | null = null;
+export const STORE_HOME_PATH = '/app/mall/mall/home';
+export const STORE_HOT_PATH = '/app/goods/goods/hot-recommend';
 
-  static getInstance(): StoreUtils {
-    StoreUtils.instance ??= new StoreUtils();
-    return StoreUtils.instance;
+/** A load under way (`done` false) or its kept result. */
+interface SlotEntry<T> {
+  done: boolean;
+  value: T | null;
+  readonly promise: Promise<T | null>;
+  finish(value: T | null): void;
+}
+
+function newEntry<T>(): SlotEntry<T> {
+  let finish!: (value: T | null) => void;
+  const promise = new Promise<T | null>((resolve) => (finish = resolve));
+  const entry: SlotEntry<T> = {
+    done: false,
+    value: null,
+    promise,
+    finish(value) {
+      entry.done = true;
+      entry.value = value;
+      finish(value);
+    },
+  };
+  return entry;
+}
+
+/** Log texts of one load. */
+interface LoadTexts {
+  readonly enter: string | null;
+  readonly cached: string | null;
+  readonly pending: string | null;
+  readonly request: string | null;
+  readonly failed: string | null;
+}
+
+const HOME_TEXTS: LoadTexts = { enter: '商店数据-调用getStoreBean()', cached: '商店数据-有缓存', pending: '商店数据-正在请求', request: '商店数据-请求', failed: '获取商店数据异常' };
+const HOT_TEXTS: LoadTexts = {
+  enter: '商店hotData-调用getStoreHotData()',
+  cached: '商店hotData-有缓存',
+  pending: '商店hotData-正在请求',
+  request: '商店hotData-请求',
+  failed: '获取商店hotData异常',
+};
+const QUIET: LoadTexts = { enter: null, cached: null, pending: null, request: null, failed: null };
+
+/** One slot: empty, a load under way, or a kept result. */
+class SharedLoad<T> {
+  private entry: SlotEntry<T> | null = null;
+
+  constructor(private readonly texts: LoadTexts) {}
+
+  async get(keepResult: boolean, load: () => Promise<T | null>): Promise<T | null> {
+    const t = this.texts;
+    if (t.enter) LogUtil.d(t.enter);
+    const held = this.entry;
+    if (held?.done) {
+      if (t.cached) LogUtil.d(t.cached);
+      this.entry = null;
+      return held.value;
+    }
+    if (held) {
+      if (t.pending) LogUtil.d(t.pending);
+      return held.promise;
+    }
+    if (t.request) LogUtil.d(t.request);
+    const mine = keepResult ? newEntry<T>() : null;
+    if (mine) this.entry = mine;
+    try {
+      const value = await load();
+      // A null value is a failed load: it is not kept.
+      if (value === null) throw new Error('no answer');
+      // Waiters always get the answer; it stays kept only while the slot still holds this entry.
+      mine?.finish(value);
+      return value;
+    } catch (e) {
+      if (t.failed) LogUtil.e(t.failed, String(e), e instanceof Error ? e.stack : undefined);
+      if (mine) {
+        mine.finish(null);
+        if (this.entry === mine) this.entry = null;
+      }
+      return null;
+    }
   }
 
-  /** Preloads the store's home data. */
-  static async getStoreBean(_context: BuildContext | null, _preload: boolean): Promise<void> {}
+  clear(): void {
+    this.entry = null;
+  }
+}
 
-  /** Preloads the store's hot goods. */
-  static async getStoreHotData(_context: BuildContext | null, _preload: boolean): Promise<void> {}
+export class StoreUtils {
+  private static _singleton: StoreUtils | null = null;
 
-  /** Preloads the first page of the lottery list. */
-  static async getLottery(_preload: boolean): Promise<void> {}
+  readonly lotteryService = new LotteryService();
+  readonly storeBeanSlot = new SharedLoad<ApiResult>(HOME_TEXTS);
+  readonly hotDataSlot = new SharedLoad<ApiResult>(HOT_TEXTS);
+  readonly lotterySlot = new SharedLoad<LotteryItem[]>(QUIET);
 
-  /** Drops the pending loads and the cached data (sign-out). */
+  static getInstance(): StoreUtils {
+    StoreUtils._singleton ??= new StoreUtils();
+    return StoreUtils._singleton;
+  }
+
+  /** The store home answer ("/app/mall/mall/home", older base); null after a failure. */
+  static getStoreBean(context: BuildContext | null, keepResult: boolean): Promise<ApiResult | null> {
+    return StoreUtils.getInstance().storeBeanSlot.get(keepResult, () => HttpUtil.getInstance().get(context, STORE_HOME_PATH));
+  }
+
+  /** The hot goods answer ("/app/goods/goods/hot-recommend", newer base); null after a failure. */
+  static getStoreHotData(context: BuildContext | null, keepResult: boolean): Promise<ApiResult | null> {
+    return StoreUtils.getInstance().hotDataSlot.get(keepResult, () => HttpUtil.getInstance().get(context, STORE_HOT_PATH, { isNewDomain: true }));
+  }
+
+  /** The first page of the lottery list; null after a failure. */
+  static getLottery(keepResult: boolean): Promise<LotteryItem[] | null> {
+    const utils = StoreUtils.getInstance();
+    return utils.lotterySlot.get(keepResult, async () => (await utils.lotteryService.fetchLotteryList(1))?.items ?? null);
+  }
+
+  /** Empties the three slots (sign-out); a late answer is not kept. */
   static dispose(): void {
-    StoreUtils.instance = null;
+    const utils = StoreUtils._singleton;
+    if (!utils) return;
+    utils.storeBeanSlot.clear();
+    utils.hotDataSlot.clear();
+    utils.lotterySlot.clear();
   }
 }

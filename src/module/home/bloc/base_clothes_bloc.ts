@@ -39,7 +39,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { OOTDShareBloc } from '../../ootd';
 import { ProfileTabType, profileTabTypes } from '../../personal/model';
-import { StoreBloc } from '../../Store';
+import { StoreRoute } from '../../Store/model';
 import { FeaturedRoleUtil } from '../../featured_role';
 import { VipRightsWindow } from '../../vip';
 import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
@@ -677,7 +677,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   /** A style, store or activity taken off sale: the store forgets it and the room leaves a second later. */
   protected leaveOffSale(id: number | null): void {
-    if (id !== null) StoreBloc.takeOffPair = new Pair(1, id);
+    if (id !== null) StoreRoute.takeOffPair = new Pair(1, id);
     clock().timer(1000, () => {
       if (!this.disposed) void this.onPop(this.context);
     });

@@ -39,7 +39,7 @@ import { NewRoleManageEntry } from '../../personal';
 import { Pose3dEditBloc } from '../../pose';
 import { ReleaseBloc } from '../../release';
 import { SpaceShopBloc } from '../../space_shop';
-import { StoreBloc } from '../../Store';
+import { StoreRoute } from '../../Store/model';
 import { StoreLotteryBloc } from '../../Store';
 import { StoreRoleListBloc } from '../../Store';
 import { StoryEntry } from '../../story';
@@ -133,7 +133,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     return done(BannerPurchase.getSuitDetail(context, banner.packageInfo.pid));
   },
   5: ({ context }) => done(PaymentShopBloc.navigateTo(context)),
-  6: ({ context }) => done(StoreBloc.navigateTo(context)),
+  6: ({ context }) => done(StoreRoute.navigateTo(context)),
   7: ({ context, banner, text }) => done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleStoreId: banner.goodsLabelId })),
   8: async ({ context, banner }) => {
     if (banner.packageInfo === null) return false;

@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScreenUtil } from '../../../util/screen_util';
-import { StoreBloc } from '../../Store';
+import { StoreRoute } from '../../Store/model';
 import { DressClothesBloc } from '../../home';
 import { DressFaceEntry } from '../../dress';
 import { HomeBloc } from '../../home';
@@ -161,7 +161,7 @@ export class MineBloc extends BaseBloc {
   };
 
   openStore = (): void => {
-    logged(StoreBloc.navigateTo(this.context), '打开商城');
+    logged(StoreRoute.navigateTo(this.context), '打开商城');
   };
 
   async openRecord(): Promise<void> {

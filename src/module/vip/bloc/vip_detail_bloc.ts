@@ -1,18 +1,275 @@
 /**
- * What the rest of the app reads of the VIP detail page: the badge picture
- * of a VIP type and whether a type shows a badge at all.
+ * The VIP page's state: it loads the two offers and the user's VIP state
+ * ("/app/vip/vip/vip-info"), keeps the monthly (0) and yearly (1) tabs and
+ * the page's scroll in step, refreshes the user's state after a purchase,
+ * an account switch or a new day, and starts purchases and renewals.
+ *
+ * Refreshes may overlap (a payment, an account switch and a new day): only
+ * the answer of the newest request is applied, so a stale state never
+ * shows after a payment. The purchase steps are loaded the first time a
+ * purchase starts.
+ *
+ * The badge functions `vipHead` and `vipShow` are what the rest of the app
+ * reads of this bloc.
  */
-import { AppImage } from '../../../res/app_image';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { TransitionType } from '../../../routers/kessa/router';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { Curves } from '../../../runtime/animation';
+import { Platform } from '../../../runtime/platform';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { ScreenUtil } from '../../../util/screen_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { UserVipInfo, VipDetailBean, VipType, type VipDetail } from '../model/vip_detail_bean';
+import { checkPayAbility } from '../helper/vip_pay_ability';
+import { vipHead, vipShow } from './vip_badge';
 
-export const VipDetailBloc = {
-  /** The badge picture: none for no VIP, the monthly one for 1, the yearly one for any other type. */
-  vipHead(vipType: number | null | undefined): string {
-    if (vipType == null) return '';
-    return vipType === 1 ? AppImage.vipNameMemberMonth : AppImage.vipNameMemberYear;
-  },
+export const VIP_INFO_PATH = '/app/vip/vip/vip-info';
+/** The wait before the first load, with the overlay up. */
+export const FETCH_DELAY_MS = 250;
+/** Design heights of the title bar and of the header's user card. */
+export const TITLE_BAR_HEIGHT = 52;
+export const USER_CARD_HEIGHT = 126;
+export const HEADER_HEIGHT = 178;
 
-  /** A type shows a badge when it is present and not 0. */
-  vipShow(vipType: number | null | undefined): boolean {
-    return vipType != null && vipType !== 0;
-  },
-};
+type PurchaseSteps = typeof import('../helper/vip_purchase');
+
+const loadSteps = (): Promise<PurchaseSteps> => import('../helper/vip_purchase');
+
+export class VipDetailBloc extends BaseBloc {
+  static vipHead = vipHead;
+  static vipShow = vipShow;
+
+  /** The bloc provided above `context`. */
+  static of(context: BuildContext): VipDetailBloc | null {
+    return BlocProvider.of(context, VipDetailBloc);
+  }
+
+  readonly pageController = new PageController({ initialPage: 1, keepPage: true });
+  readonly scrollController = new ScrollController();
+  readonly tabSubject = this.hold(new ValueSubject<number>());
+  readonly titleOffsetSubject = this.hold(new ValueSubject<number>());
+  readonly detailSubject = this.hold(new ValueSubject<VipDetailBean>());
+  readonly userVipSubject = this.hold(new ValueSubject<UserVipInfo>());
+  /** The offer of the latest purchase: the give-up retry and the failure report use it. */
+  payingOffer: VipDetail | null = null;
+  disposed = false;
+  /** The page the tabs show (the pages are moved by `switchTab` only). */
+  private shownPage = 1;
+  private refreshSerial = 0;
+  private readonly daySubscription: StreamSubscription | null;
+
+  constructor(readonly context: BuildContext) {
+    super();
+    StatisticsHelper.statisticsPageShow('年度VIP');
+    this.scrollController.addListener(this.onScroll);
+    this.daySubscription = this.appBloc?.newDaySubject.listen(() => void this.refreshVipInfo()) ?? null;
+    void this.fetch();
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  private scaled(size: number): number {
+    return ScreenUtil.getScaleSize(this.context, size);
+  }
+
+  private get topInset(): number {
+    return ScreenUtil.getInstance().statusBarHeight;
+  }
+
+  /** The title bar's height, from which its fill is opaque. */
+  get titleBarHeight(): number {
+    return this.scaled(TITLE_BAR_HEIGHT) + this.topInset;
+  }
+
+  private readonly onScroll = (): void => {
+    const limit = this.titleBarHeight;
+    const offset = this.scrollController.offset;
+    if (offset <= limit) this.titleOffsetSubject.addIfNotClose(offset);
+    else if (!(this.titleOffsetSubject.hasValue && this.titleOffsetSubject.value >= limit)) this.titleOffsetSubject.addIfNotClose(limit);
+  };
+
+  /** Loads the offers under the loading overlay. */
+  async fetch(): Promise<void> {
+    const appBloc = this.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      await new Promise((resolve) => setTimeout(resolve, FETCH_DELAY_MS));
+      if (this.disposed) return;
+      const serial = ++this.refreshSerial;
+      const answer = await HttpUtil.getInstance().get(this.context, VIP_INFO_PATH, { isNewDomain: true });
+      appBloc?.hideLoading();
+      if (this.disposed || serial !== this.refreshSerial) return;
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      this.detailSubject.addIfNotClose(VipDetailBean.fromJson((answer.data ?? {}) as JsonMap));
+    } catch (e) {
+      LogUtil.e('VipDetailBloc.fetch', e, e instanceof Error ? e.stack : undefined);
+      appBloc?.hideLoading();
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+    }
+  }
+
+  /** Reloads the user's VIP state (the offers stay as first loaded); only the newest request's answer applies. */
+  async refreshVipInfo(): Promise<void> {
+    const serial = ++this.refreshSerial;
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, VIP_INFO_PATH, { isNewDomain: true });
+      if (this.disposed || serial !== this.refreshSerial) return;
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      const info = VipDetailBean.fromJson((answer.data ?? {}) as JsonMap).userVipInfo;
+      if (info !== null) this.userVipSubject.addIfNotClose(info);
+    } catch (e) {
+      if (!this.disposed && serial === this.refreshSerial) HttpUtil.dealHttpError(this.context, e);
+    }
+  }
+
+  /** Shows the monthly (0) or yearly (1) tab. */
+  switchTab(index: number): void {
+    StatisticsHelper.statisticsPageShow(index !== 0 ? '年度VIP' : '月度VIP');
+    this.shownPage = index;
+    if (this.pageController.hasClients) void this.pageController.animateToPage(index, { duration: 200, curve: Curves.decelerate });
+    this.tabSubject.addIfNotClose(index);
+    const limit = this.scaled(USER_CARD_HEIGHT);
+    if (this.scrollController.offset >= limit) this.scrollController.jumpTo(limit);
+  }
+
+  /** The page shown now, rounded toward zero. */
+  private get currentPage(): number {
+    return Math.trunc(this.pageController.page ?? this.shownPage);
+  }
+
+  /** The VIP state the purchase is checked against. */
+  private get checkedVipInfo(): UserVipInfo | null {
+    return this.userVipSubject.valueOrNull ?? this.detailSubject.valueOrNull?.userVipInfo ?? null;
+  }
+
+  checkPayAbility(vipType: VipType | null): boolean {
+    return checkPayAbility(vipType, this.checkedVipInfo);
+  }
+
+  /** Buys `offer`: the limits, then the renewal page on iOS, else the guest question and the purchase. */
+  async vipPay(offer: VipDetail | null): Promise<void> {
+    if (offer === null) return;
+    const steps = await loadSteps();
+    if (this.disposed) return;
+    if (!this.checkPayAbility(offer.vipType)) {
+      await steps.showPayRestrictDialog(this.context);
+      return;
+    }
+    if (Platform.isIOS) {
+      await this.openRenewPage();
+      return;
+    }
+    if (!steps.isGuest(this.context)) {
+      await this._purchase(offer);
+      return;
+    }
+    await steps.showGuestDialog(
+      this.context,
+      () => this.guard(this._purchase(offer)),
+      () => this.guard(this._changeLogin()),
+    );
+  }
+
+  /** The renewal page with the loaded answer; the record it hands back replaces the answer. */
+  private async openRenewPage(): Promise<void> {
+    const detail = this.detailSubject.valueOrNull;
+    const queryParameters: Record<string, string> = detail ? { vipDetail: JSON.stringify(detail.toJson()) } : {};
+    const back = await Application.router.navigateTo(this.context, Routers.vipIOSRenewPage, { queryParameters, transition: TransitionType.inFromRight });
+    if (back instanceof VipDetailBean) this.detailSubject.addIfNotClose(back);
+  }
+
+  /** Buys the offer that fits the user's membership. */
+  async renewalPay(): Promise<void> {
+    const detail = this.detailSubject.valueOrNull;
+    if (!detail) return;
+    const kind = this.appBloc?.vipInfo?.type ?? 0;
+    let offer: VipDetail | null = null;
+    if (kind === 0) {
+      const page = this.currentPage;
+      if (page === 0) offer = detail.monthVip;
+      else if (page === 1) offer = detail.yearVip;
+      else return;
+    } else if (kind === 1) {
+      offer = this.tabSubject.valueOrNull === 0 ? detail.monthVip : detail.yearVip;
+    } else if (kind === 2) {
+      offer = detail.yearVip;
+    } else {
+      return;
+    }
+    await this.vipPay(offer);
+  }
+
+  /** The teenager gate, then the platform sheet (Android) or the Apple payment of the offer's one-off goods. */
+  private async _purchase(offer: VipDetail): Promise<void> {
+    const goods = offer.payInfo;
+    if (goods === null) return;
+    this.payingOffer = offer;
+    const steps = await loadSteps();
+    if (!(await steps.passTeenagerGate(this.context)) || this.disposed) return;
+    if (Platform.isAndroid) {
+      await steps.showVipPlatformSheet(
+        this.context,
+        offer,
+        goods,
+        (platform) => this.guard(this._pay(offer, platform)),
+        () => this.guard(this.giveUp()),
+      );
+      return;
+    }
+    await this._pay(offer, steps.APPLE_PLATFORM);
+  }
+
+  private async _pay(offer: VipDetail, platform: number): Promise<void> {
+    const goods = offer.payInfo;
+    if (goods === null) return;
+    const steps = await loadSteps();
+    await steps.payVipGoods(offer, goods, platform, {
+      onFail: () => undefined,
+      onSuccess: () => void this.refreshVipInfo(),
+      stayDialog: () => this.guard(this.giveUp()),
+    });
+  }
+
+  /** "确定要放弃吗?": "继续支付" buys the offer being paid again; "取消" only closes. */
+  private async giveUp(): Promise<void> {
+    const steps = await loadSteps();
+    if (this.disposed) return;
+    await steps.showGiveUpDialog(
+      this.context,
+      () => undefined,
+      () => this.guard(this._purchase(this.payingOffer!)),
+    );
+  }
+
+  private async _changeLogin(): Promise<void> {
+    const steps = await loadSteps();
+    if ((await steps.changeLogin(this.context)) === true) await this.refreshVipInfo();
+  }
+
+  /** Runs a step of a purchase; an error is logged (the page stays usable). */
+  private guard(step: Promise<unknown>): void {
+    step.catch((e: unknown) => LogUtil.e('VipDetailBloc purchase', e, e instanceof Error ? e.stack : undefined));
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.scrollController.removeListener(this.onScroll);
+    this.daySubscription?.cancel();
+    this.scrollController.dispose();
+    this.pageController.dispose();
+    super.dispose();
+  }
+}
+

@@ -1,0 +1,269 @@
+/**
+ * The buy sheet's bloc: sells a suit made of goods ("/store/batchBuy"), an
+ * official suit as one package ("/store/package/buy") or a discounted item
+ * ("/store/mixedBuy") for gold coins and diamonds. A short balance offers
+ * the VIP rights window or the recharge prompt instead of buying; when no
+ * recharge offers are configured the purchase is sent anyway and the
+ * server decides. A purchase replaces the balances held by `AppBloc` and
+ * closes the sheet with true.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import type { ApiResult } from '../../../http/api_result';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { asInt, asMap } from '../../../model/json_strict';
+import { ResPrice } from '../../../model/res_price';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { RECHARGE_DIAMOND, RECHARGE_GOLD, RECHARGE_GOLD_DIAMOND, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { VipRightsWindow } from '../../vip';
+
+export const STORE_PACKAGE_BUY_PATH = '/store/package/buy';
+export const STORE_BATCH_BUY_PATH = '/store/batchBuy';
+export const STORE_MIXED_BUY_PATH = '/store/mixedBuy';
+/** The mixed purchase's source code of a discounted item. */
+export const DISCOUNT_BUY_SOURCE = '10';
+/** The page name the recharge prompt reports for a discounted item. */
+export const DISCOUNT_FROM_PAGE = '套装购买页';
+
+/** What the sheet needs of a discounted item: the goods id it is bought under and its price. */
+export interface StoreBuyDiscountItem {
+  readonly gid: number | null;
+  readonly price: number | null;
+  /** 1 gold coins, anything else diamonds. */
+  readonly currency: number | null;
+}
+
+/** What is sold: the caller fills it from the suit or discounted item. */
+export interface StoreBuyValues {
+  /** The suit's goods; absent for an official suit. */
+  readonly goods?: readonly CombinationResBean[] | null;
+  /** Only goods not yet bought are offered (false for a discounted item). */
+  readonly filterOwned: boolean;
+  /** The official suit's package id; present only for an official suit. */
+  readonly pid?: number | null;
+  /** The official suit's picture. */
+  readonly thumbnail?: string | null;
+  readonly diamondTotal: number;
+  readonly goldTotal: number;
+  readonly discountItem?: StoreBuyDiscountItem | null;
+}
+
+/** An item the user has not bought yet: sold goods with goods information not marked bought. */
+export function isUnboughtGoods(item: CombinationResBean): boolean {
+  return item.isGoods === 1 && item.goodsInfo != null && item.goodsInfo.isBuy !== 1;
+}
+
+/** The goods the sheet offers: none in suit mode, else all or only the unbought ones, in order. */
+export function offeredGoods(values: StoreBuyValues): CombinationResBean[] | null {
+  if (values.pid != null) return null;
+  const all = values.goods ?? [];
+  return values.filterOwned ? all.filter(isUnboughtGoods) : [...all];
+}
+
+/** The purchase path the pay button runs. */
+export type StoreBuyPath = 'discount' | 'goods' | 'suit';
+
+export function buyPathOf(values: StoreBuyValues): StoreBuyPath {
+  if (values.discountItem != null) return 'discount';
+  return values.pid == null ? 'goods' : 'suit';
+}
+
+/** A shortage: the recharge prompt's type (1 coins, 2 diamonds, 3 both) and what is missing. */
+export interface Shortage {
+  readonly type: number;
+  readonly needGold: number | null;
+  readonly needDiamond: number | null;
+}
+
+/** What a goods purchase costs and whether the balances cover it; null when they do. */
+export function goodsShortage(goldTotal: number, diamondTotal: number, gold: number, diamond: number): Shortage | null {
+  const goldShort = gold < goldTotal;
+  const diamondShort = diamond < diamondTotal;
+  if (!goldShort && !diamondShort) return null;
+  const type = goldShort && diamondShort ? RECHARGE_GOLD_DIAMOND : goldShort ? RECHARGE_GOLD : RECHARGE_DIAMOND;
+  return { type, needGold: goldShort ? goldTotal - gold : null, needDiamond: diamondShort ? diamondTotal - diamond : null };
+}
+
+/** Not a request error: shown as the unknown-error tip. */
+function unpricedItem(): Error {
+  return new Error('an offered item has no price');
+}
+
+export class StoreBuyBloc extends BaseBloc {
+  readonly goods: CombinationResBean[] | null;
+  readonly filterOwned: boolean;
+  readonly pid: number | null;
+  readonly thumbnail: string | null;
+  readonly diamondTotal: number;
+  readonly goldTotal: number;
+  readonly discountItem: StoreBuyDiscountItem | null;
+
+  constructor(
+    readonly context: BuildContext,
+    values: StoreBuyValues,
+  ) {
+    super();
+    this.goods = offeredGoods(values);
+    this.filterOwned = values.filterOwned;
+    this.pid = values.pid ?? null;
+    this.thumbnail = values.thumbnail ?? null;
+    this.diamondTotal = values.diamondTotal;
+    this.goldTotal = values.goldTotal;
+    this.discountItem = values.discountItem ?? null;
+  }
+
+  /** Suit mode: an official suit sold as one package. */
+  get isSuitMode(): boolean {
+    return this.pid !== null;
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  /** The pay button: the path chosen by what is sold. */
+  pay(): Promise<void> {
+    const path = buyPathOf({ filterOwned: this.filterOwned, pid: this.pid, discountItem: this.discountItem, diamondTotal: 0, goldTotal: 0 });
+    if (path === 'discount') return this.buyDiscountItems();
+    return path === 'goods' ? this.buyGoods() : this.buySuit();
+  }
+
+  /**
+   * A short balance: the VIP rights window when it may show, else the
+   * recharge prompt. True when one of them showed and nothing is to be
+   * bought; false when no recharge offers exist and the purchase goes on.
+   */
+  private async handleShortage(shortage: Shortage, fromPage: string): Promise<boolean> {
+    if (await VipRightsWindow.isShowVipWindow()) {
+      await VipRightsWindow.showDialog();
+      return true;
+    }
+    const context = this.context;
+    return RechargeGoldDialog.showRechargeGoldDialog(
+      shortage.type,
+      () => {
+        Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+      },
+      { needGold: shortage.needGold, needDiamond: shortage.needDiamond, fromPage },
+    );
+  }
+
+  /** Reads the new balances of an accepted answer (both before either applies) and hands them to `AppBloc`. */
+  private applyBalances(answer: ApiResult): void {
+    const data = asMap(answer.data, 'data');
+    const gold = asInt(data?.['cnum'], 'cnum');
+    const diamond = asInt(data?.['diamondCount'], 'diamondCount');
+    this.appBloc?.updateUserMoney({ gold, diamond });
+  }
+
+  private succeed(icon?: QelToastIcon): void {
+    showQelToast(AppText.shopSuccess, icon === undefined ? {} : { toastIcon: icon });
+    Application.router.pop(this.context, true);
+  }
+
+  /** An official suit: one currency, diamonds when the suit has a diamond price. */
+  async buySuit(): Promise<void> {
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    const app = this.appBloc;
+    try {
+      const user = app?.userInfo ?? null;
+      const diamonds = this.diamondTotal !== 0;
+      const needed = diamonds ? this.diamondTotal : this.goldTotal;
+      const gold = user?.gold ?? 0;
+      const diamond = user?.diamondCount ?? 0;
+      const balance = diamonds ? diamond : gold;
+      if (balance < needed) {
+        const shortage: Shortage = diamonds
+          ? { type: RECHARGE_DIAMOND, needGold: null, needDiamond: this.diamondTotal - diamond }
+          : { type: RECHARGE_GOLD, needGold: this.goldTotal - gold, needDiamond: null };
+        if (await this.handleShortage(shortage, '')) return;
+      }
+      app?.showLoading({ cancelable: false });
+      const answer = await HttpUtil.getInstance().post(this.context, STORE_PACKAGE_BUY_PATH, { data: { pid: this.pid }, needToken: true });
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      this.applyBalances(answer);
+      this.succeed();
+    } catch (e) {
+      LogUtil.e('购买套装出错', e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** The offered goods, each at its first price; coins and diamonds checked together. */
+  async buyGoods(): Promise<void> {
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    const app = this.appBloc;
+    try {
+      const gids: (number | null)[] = [];
+      let goldTotal = 0;
+      let diamondTotal = 0;
+      for (const item of this.goods ?? []) {
+        gids.push(item.goodsInfo?.goodsId ?? null);
+        const price = ResPrice.fromCombinationResBean(item);
+        // An item without a price cannot be paid for: nothing is sent.
+        if (price === null) throw unpricedItem();
+        if (price.currency === 1) goldTotal += price.price ?? 0;
+        else diamondTotal += price.price ?? 0;
+      }
+      const user = app?.userInfo ?? null;
+      const shortage = goodsShortage(goldTotal, diamondTotal, user?.gold ?? 0, user?.diamondCount ?? 0);
+      if (shortage !== null && (await this.handleShortage(shortage, ''))) return;
+      app?.showLoading({ cancelable: false });
+      const answer = await HttpUtil.getInstance().post(this.context, STORE_BATCH_BUY_PATH, { data: { gids }, contentType: JSON_CONTENT_TYPE, needToken: true });
+      if (answer.data != null && answer.code === 0) {
+        this.applyBalances(answer);
+        this.succeed();
+      } else if (answer.msg) {
+        showQelToast(answer.msg, { toastIcon: QelToastIcon.icFailed });
+      }
+    } catch (e) {
+      LogUtil.e('购买商品出错', e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** A discounted item, under its own goods id. */
+  async buyDiscountItems(): Promise<void> {
+    const item = this.discountItem;
+    if (item === null || item.gid === null) return;
+    const app = this.appBloc;
+    try {
+      const gold = app?.userInfo?.gold ?? 0;
+      const diamond = app?.userInfo?.diamondCount ?? 0;
+      const coins = item.currency === 1;
+      const needed = item.price ?? 0;
+      const balance = coins ? gold : diamond;
+      if (balance < needed) {
+        const shortage: Shortage = coins
+          ? { type: RECHARGE_GOLD, needGold: needed - gold, needDiamond: null }
+          : { type: RECHARGE_DIAMOND, needGold: null, needDiamond: item.currency === 2 ? needed - diamond : null };
+        if (await this.handleShortage(shortage, DISCOUNT_FROM_PAGE)) return;
+      }
+      app?.showLoading({ cancelable: false });
+      const answer = await HttpUtil.getInstance().post(this.context, STORE_MIXED_BUY_PATH, {
+        data: { gids: [item.gid], source: DISCOUNT_BUY_SOURCE },
+        contentType: JSON_CONTENT_TYPE,
+        needToken: true,
+      });
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      this.applyBalances(answer);
+      this.succeed(QelToastIcon.none);
+    } catch (e) {
+      LogUtil.e('购买折扣商品出错', e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+}

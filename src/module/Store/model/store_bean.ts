@@ -1,0 +1,203 @@
+/**
+ * The records of the store home answer ("/app/mall/mall/home"): hot and new
+ * goods, the suit recommendation, theme recommendations, theme stores, the
+ * entrance tiles, the time-limited discount, roles on sale and role themes;
+ * and the rank page's best goods.
+ *
+ * Every field may be null: a missing key leaves it null, a list stays null
+ * unless its key holds a list. Values of the wrong JSON kind make `fromJson`
+ * fail; the reader handles it as a failed load.
+ */
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { StoreRoleBean } from '../../../model/store_role_bean';
+import type { JsonMap } from '../../../util/json_helper';
+import { DiscountItemBean, SuitBean } from './suit_bean';
+import { ThemeStoreBean } from './theme_store_bean';
+
+/** The list of objects under `key`, each read by `read`; null when the key holds nothing. */
+function readList<T>(json: JsonMap, key: string, read: (map: JsonMap) => T): T[] | null {
+  return asListOf(json[key], asMap, key)?.map(read) ?? null;
+}
+
+/** Counts of the official suits of a recommendation. */
+export class OfficialSuitBean {
+  totalNum: number | null = null;
+  ownNum: number | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): OfficialSuitBean {
+    const r = new OfficialSuitBean();
+    if (json == null) return r;
+    r.totalNum = asInt(json['totalNum'], 'totalNum');
+    r.ownNum = asInt(json['ownNum'], 'ownNum');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { totalNum: this.totalNum, ownNum: this.ownNum };
+  }
+}
+
+/** The suit recommendation: its suits and the counts of the official ones. */
+export class SuitRecommendBean {
+  official: OfficialSuitBean | null = null;
+  suit: SuitBean[] | null = null;
+
+  /** Given a map, `official` is always made (with null counts when the key is missing). */
+  static fromJson(json: JsonMap | null | undefined): SuitRecommendBean {
+    const r = new SuitRecommendBean();
+    if (json == null) return r;
+    r.official = OfficialSuitBean.fromJson(asMap(json['official'], 'official'));
+    r.suit = readList(json, 'suit', (m) => SuitBean.fromJson(m));
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { official: (this.official ?? new OfficialSuitBean()).toJson() };
+    if (this.suit !== null) out['suit'] = this.suit.map((e) => e.toJson());
+    return out;
+  }
+}
+
+/** The time-limited discount. */
+export class DiscountBean {
+  title: string | null = null;
+  items: DiscountItemBean[] | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): DiscountBean {
+    const r = new DiscountBean();
+    if (json == null) return r;
+    r.title = asString(json['title'], 'title');
+    r.items = readList(json, 'items', (m) => DiscountItemBean.fromJson(m));
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { title: this.title };
+    if (this.items !== null) out['items'] = this.items.map((e) => e.toJson());
+    return out;
+  }
+}
+
+/** An entrance tile: its name, picture and the web address it opens. */
+export class EntranceBean {
+  id: number | null = null;
+  name: string | null = null;
+  url: string | null = null;
+  thumbnail: string | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): EntranceBean {
+    const r = new EntranceBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.url = asString(json['url'], 'url');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, url: this.url, thumbnail: this.thumbnail };
+  }
+}
+
+/** A theme recommendation with its goods. */
+export class ThemeRecommendBean {
+  id: number | null = null;
+  name: string | null = null;
+  goods: CombinationResBean[] | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): ThemeRecommendBean {
+    const r = new ThemeRecommendBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.goods = readList(json, 'goods', (m) => CombinationResBean.fromJson(m));
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { id: this.id, name: this.name };
+    if (this.goods !== null) out['goods'] = this.goods.map((e) => e.toJson());
+    return out;
+  }
+}
+
+/** A role theme with its roles. */
+export class RoleThemeBean {
+  id: number | null = null;
+  name: string | null = null;
+  roles: StoreRoleBean[] | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): RoleThemeBean {
+    const r = new RoleThemeBean();
+    if (json == null) return r;
+    r.id = asInt(json['id'], 'id');
+    r.name = asString(json['name'], 'name');
+    r.roles = readList(json, 'roles', (m) => StoreRoleBean.fromJson(m));
+    return r;
+  }
+}
+
+/** The store home answer's data. */
+export class StoreBean {
+  hots: CombinationResBean[] | null = null;
+  suitRecommend: SuitRecommendBean | null = null;
+  themeRecommend: ThemeRecommendBean[] | null = null;
+  /** Handed to the theme store page by the theme-shop entrance. */
+  themeStore: ThemeStoreBean[] | null = null;
+  followNew: CombinationResBean[] | null = null;
+  role: StoreRoleBean[] | null = null;
+  themeRole: RoleThemeBean[] | null = null;
+  /** The style store that the gold-coin zone opens. */
+  goldThemeId: number | null = null;
+  entrance: EntranceBean[] | null = null;
+  discount: DiscountBean | null = null;
+
+  /** Needs a map: the home answer without data is a failed load. */
+  static fromJson(json: JsonMap): StoreBean {
+    const map = asMap(json, 'data');
+    if (map === null) throw new TypeError('The store home answer has no data');
+    const r = new StoreBean();
+    r.hots = readList(map, 'hots', (m) => CombinationResBean.fromJson(m));
+    const recommend = asMap(map['suitRecommend'], 'suitRecommend');
+    r.suitRecommend = recommend === null ? null : SuitRecommendBean.fromJson(recommend);
+    r.themeRecommend = readList(map, 'themeRecommend', (m) => ThemeRecommendBean.fromJson(m));
+    r.themeStore = readList(map, 'themeStore', (m) => ThemeStoreBean.fromJson(m));
+    r.followNew = readList(map, 'followNew', (m) => CombinationResBean.fromJson(m));
+    r.role = readList(map, 'role', (m) => StoreRoleBean.fromJson(m));
+    r.themeRole = readList(map, 'themeRole', (m) => RoleThemeBean.fromJson(m));
+    r.goldThemeId = asInt(map['goldThemeId'], 'goldThemeId');
+    r.entrance = readList(map, 'entrance', (m) => EntranceBean.fromJson(m));
+    const discount = asMap(map['discount'], 'discount');
+    r.discount = discount === null ? null : DiscountBean.fromJson(discount);
+    return r;
+  }
+
+  /** The theme stores, new goods, roles and role themes are not written. */
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.hots !== null) out['hots'] = this.hots.map((e) => e.toJson());
+    if (this.suitRecommend !== null) out['suitRecommend'] = this.suitRecommend.toJson();
+    if (this.themeRecommend !== null) out['themeRecommend'] = this.themeRecommend.map((e) => e.toJson());
+    if (this.entrance !== null) out['entrance'] = this.entrance.map((e) => e.toJson());
+    if (this.discount !== null) out['discount'] = this.discount.toJson();
+    out['goldThemeId'] = this.goldThemeId;
+    return out;
+  }
+}
+
+/** The rank page's best goods and when the list was last updated (seconds since the epoch). */
+export class BestGoodsBean {
+  updatedAt: number | null = null;
+  items: SecondaryResBean[] | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): BestGoodsBean {
+    const r = new BestGoodsBean();
+    if (json == null) return r;
+    r.updatedAt = asInt(json['updatedAt'], 'updatedAt');
+    r.items = readList(json, 'items', (m) => SecondaryResBean.fromJson(m));
+    return r;
+  }
+}

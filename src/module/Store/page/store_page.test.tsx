@@ -1,0 +1,151 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { OverlayLayers } from '../../../runtime/overlay/overlay';
+import { ss } from '../../../runtime/screen';
+import { LogUtil } from '../../../util/log_util';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { STORE_BANNER_PATH } from '../bloc/store_bloc';
+import { LOTTERY_LIST_PATH } from '../service/lottery_service';
+import { STORE_HOME_PATH, STORE_HOT_PATH, StoreUtils } from '../util/store_utils';
+import { entranceSpacing, statisticsTemplateClick } from '../widget/store_home_sections';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { StorePage } from './store_page';
+
+type Json = Record<string, unknown>;
+
+const item = (materialId: number, price: Json | null, extra: Json = {}): Json => ({
+  materialId,
+  isGoods: 1,
+  goodsInfo: { goodsId: materialId, isBuy: 0, prices: price ? [price] : [] },
+  ...extra,
+});
+
+const HOME: Json = {
+  role: [{ id: 8001, gid: 78001, name: '星夜歌姬', price: 300, currency: 1, isBuy: 0 }],
+  themeRole: [
+    { id: 41, name: '音乐主题', roles: [{ id: 8001, gid: 78001, name: '星夜歌姬' }] },
+    { id: 42, name: '森林主题', roles: [{ id: 8002, gid: 78002, name: '林间少年' }] },
+    { id: 43, name: '第三主题', roles: [{ id: 8003, gid: 78003, name: '第三' }] },
+  ],
+  entrance: [{ id: 1, name: '上新活动', url: 'https://activity.example.com/x' }],
+  discount: { title: '限时优惠', items: [{ pid: 9301, name: '发饰', price: 30, currency: 2, originPrice: 60, gid: 990301 }] },
+  themeRecommend: [{ id: 3001, name: '春日出游', goods: [item(5, { currency: 1, price: 25 })] }],
+};
+
+let answers: Record<string, () => Promise<ApiResult>>;
+const ok = (data: unknown) => () => Promise.resolve(ApiResult.fromJson({ code: 0, data }));
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+function show(): HTMLElement {
+  const app = makeTestApp(<StorePage showBack />);
+  render(app.element);
+  return screen.getByTestId('store-page');
+}
+
+beforeEach(() => {
+  answers = {
+    [STORE_BANNER_PATH]: ok({ list: [] }),
+    [STORE_HOT_PATH]: ok({ items: [item(1, { currency: 2, price: 30, isDiscount: 1 }, { designType: 2 }), { materialId: 2, isGoods: 0 }] }),
+    [LOTTERY_LIST_PATH]: ok({ items: [{ activityId: 5101, thumbnail: 't.png' }] }),
+    [STORE_HOME_PATH]: ok(HOME),
+  };
+  vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+  vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+  vi.spyOn(HttpUtil.prototype, 'get').mockImplementation((_c, path: string) => answers[path]());
+});
+
+afterEach(() => {
+  StoreUtils.dispose();
+  OverlayLayers.toast.clear();
+  OverlayLayers.topTip.clear();
+  vi.restoreAllMocks();
+});
+
+describe('the store page', () => {
+  it('shows the loading view, then the content in its order with the titled top bar', async () => {
+    let answerHome!: () => void;
+    answers[STORE_HOME_PATH] = () => new Promise((r) => (answerHome = () => r(ApiResult.fromJson({ code: 0, data: HOME }))));
+    const page = show();
+    await settle();
+    expect(within(page).getByText('正在加载...')).toBeTruthy();
+    expect(within(page).getByRole('heading', { name: '素材库' })).toBeTruthy();
+    answerHome();
+    await settle();
+    const content = within(page).getByTestId('store-content');
+    const text = content.textContent ?? '';
+    const order = ['精选角色', '星运屋', '限时优惠', '音乐主题', '热门单品', '森林主题', '春日出游'].map((t) => text.indexOf(t));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    // Only the first two role themes are shown.
+    expect(text).not.toContain('第三主题');
+    // No banners: no banner area.
+    expect(within(page).queryByTestId('store-banners')).toBeNull();
+  });
+
+  it('a failed home load shows the network error; "重新加载" loads the page again', async () => {
+    answers[STORE_HOME_PATH] = () => Promise.reject(new HttpError(HttpErrorType.TIMEOUT, '网络连接已断开'));
+    const page = show();
+    await settle();
+    expect(within(page).getByText('OMG~ 网络好像出了点小问题')).toBeTruthy();
+    answers[STORE_HOME_PATH] = ok(HOME);
+    fireEvent.click(within(page).getByText('重新加载'));
+    await settle();
+    expect(within(page).getByTestId('store-content').textContent).toContain('热门单品');
+  });
+
+  it('hot goods show the bought mark for items not sold, both tags in order, and theme goods their price', async () => {
+    const page = show();
+    await settle();
+    const hot = within(page).getByTestId('store-goods-1-1');
+    expect([...hot.querySelectorAll('[data-testid^="store-tag-"]')].map((e) => e.getAttribute('data-testid'))).toEqual(['store-tag-discount', 'store-tag-diy']);
+    expect(hot.textContent).toContain('30');
+    expect(within(within(page).getByTestId('store-goods-1-2')).getByTestId('store-goods-bought')).toBeTruthy();
+    expect(within(page).getByTestId('store-goods-2-5').textContent).toContain('25');
+  });
+
+  it('the discount price pill shows the currency of the item', async () => {
+    const page = show();
+    await settle();
+    expect(within(page).getByTestId('store-discount-price-990301').getAttribute('data-currency')).toBe('diamond');
+  });
+
+  it('an empty hot list hides the hot section and its title', async () => {
+    answers[STORE_HOT_PATH] = ok({ items: [] });
+    const page = show();
+    await settle();
+    expect(within(page).queryByTestId('store-hot')).toBeNull();
+    expect(within(page).getByTestId('store-content').textContent).not.toContain('热门单品');
+  });
+});
+
+describe('layout and reports', () => {
+  it.each<[number, number, (width: number) => number]>([
+    [2, 0, () => 0],
+    [3, 37, (w) => (w - ss(284)) / 2],
+    [4, 19, (w) => (w - ss(318)) / 3],
+    [5, 26, () => ss(24)],
+    [9, 26, () => ss(24)],
+  ])('%i entrances: the ends and the gaps between them', (count, ends, gap) => {
+    expect(entranceSpacing(count, 400)).toEqual({ ends: ss(ends), gap: gap(400) });
+  });
+
+  it.each<[string, Json, string]>([
+    ['not sold as goods', { materialId: 9, isGoods: 0 }, '0'],
+    ['30 diamonds', item(9, { currency: 2, price: 30 }), 'd30'],
+    ['30 coins', item(9, { currency: 1, price: 30 }), '30'],
+  ])('the template-click price of an item %s', (_name, json, price) => {
+    const spy = vi.mocked(StatisticsHelper.statistics);
+    spy.mockClear();
+    statisticsTemplateClick(CombinationResBean.fromJson(json));
+    expect(spy).toHaveBeenCalledWith('AppDiyTemplateClick', { app_template_type: '装扮素材', app_template_id: '9', app_template_price: price, app_page_title: '商店页' });
+  });
+});

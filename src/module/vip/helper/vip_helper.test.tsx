@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { PayHelper, type PayOptions } from '../../../diff/pay_helper';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { UserInfo } from '../../../model/user_info';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { Platform } from '../../../runtime/platform';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { PaymentPlatformBottomSheetUtil } from '../../pay';
+import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { VIP_INFO_PATH, VipHelper } from './vip_helper';
+
+const NOW_S = Math.floor(Date.now() / 1000);
+const DAY = 86_400;
+
+const offer = (payId: number, subId: number) => ({
+  payInfo: { id: payId, price: 1800, currency: 2, currencyNum: 0, diamondCount: 180 },
+  subscriptionInfo: { id: subId, price: 1500 },
+  payType: [3, 1],
+});
+
+function vipInfo(userVipInfo: JsonMap | null = { type: 0 }, fields: JsonMap = {}): JsonMap {
+  return { userVipInfo, yearVip: offer(901, 902), monthVip: offer(801, 802), ...fields };
+}
+
+let context: BuildContext;
+let appBloc: AppBloc;
+let get: Mock<HttpUtil['get']>;
+let pay: Mock<PayHelper['pay']>;
+let sheet: Mock<(typeof PaymentPlatformBottomSheetUtil)['show']>;
+let results: boolean[];
+
+function answer(code: number, data: unknown): ApiResult {
+  return ApiResult.fromJson({ code, msg: code === 0 ? 'ok' : 'refused', data } as JsonMap);
+}
+
+function signIn(fields: JsonMap = {}): void {
+  appBloc.userInfo = UserInfo.fromJson({ uid: '7', userType: 1, teenager_mode: false, vipType: 0, ...fields });
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await flush();
+  });
+}
+
+async function start(kind: number | null, option: number | null = 1): Promise<void> {
+  new VipHelper(context, kind, option, (r) => results.push(r)).vipPay();
+  await settle();
+}
+
+/** The sheet chooses `platform` (or none, and runs the give-up question). */
+function sheetChooses(platform: number | null): void {
+  sheet.mockImplementation(async (_c, _p, _price, onChoose, options) => {
+    if (platform === null) options?.stayDismiss?.();
+    else onChoose(platform);
+  });
+}
+
+function payEnds(outcome: 'success' | 'fail' | 'appleError'): void {
+  pay.mockImplementation(async (_id, _type, onFail, onSuccess, options?: PayOptions) => {
+    if (outcome === 'success') onSuccess(false);
+    else onFail(outcome === 'fail' ? 1 : 2, '');
+    if (outcome === 'appleError') options?.stayDialogCallback?.();
+  });
+}
+
+beforeEach(() => {
+  const navigator = renderRootTestApp(<div />);
+  context = navigator.context;
+  appBloc = AppBloc.of(context)!;
+  signIn();
+  Platform.set('android');
+  results = [];
+  get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(answer(0, vipInfo())) as Mock<HttpUtil['get']>;
+  pay = vi.spyOn(PayHelper.getInstance(), 'pay').mockResolvedValue(undefined) as Mock<PayHelper['pay']>;
+  sheet = vi.spyOn(PaymentPlatformBottomSheetUtil, 'show').mockResolvedValue(undefined) as Mock<(typeof PaymentPlatformBottomSheetUtil)['show']>;
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Platform.set('android');
+});
+
+describe('VipHelper on Android', () => {
+  it('reads the offer of the kind from a fresh answer and pays it on the chosen wallet', async () => {
+    sheetChooses(3);
+    payEnds('success');
+    await start(1, 2);
+    expect(get).toHaveBeenCalledWith(context, VIP_INFO_PATH, { isNewDomain: true });
+    const [, platforms, price, , options] = sheet.mock.calls[0]!;
+    expect(platforms).toEqual([3, 1]);
+    expect(price).toBe(1800);
+    expect(options).toMatchObject({ payContent: `${AppText.qel} - 月度VIP`, diamondNum: 180, fromPage: '充值页', vip: true });
+    // The option is ignored off iOS: the one-off goods are paid.
+    expect(pay.mock.calls[0]!.slice(0, 2)).toEqual([801, 3]);
+    expect(pay.mock.calls[0]![4]).toMatchObject({ vip: true, fromPage: '充值页' });
+    expect(results).toEqual([true]);
+  });
+
+  it('reports a failed payment as false and records it', async () => {
+    sheetChooses(1);
+    payEnds('fail');
+    await start(2);
+    expect(results).toEqual([false]);
+    const buy = vi.mocked(StatisticsHelper.statistics).mock.calls.find(([name]) => name === 'AppVIPBuy');
+    expect(buy?.[1]).toMatchObject({ app_recharge_amount_id: '年度', is_recharge_success: 'false' });
+  });
+
+  it('refuses a year beyond 1094 days with the restriction dialog and false at once', async () => {
+    get.mockResolvedValue(answer(0, vipInfo({ type: 2, yearExpireDate: NOW_S + 1095 * DAY })));
+    await start(2);
+    expect(results).toEqual([false]);
+    expect(await screen.findByText('我知道了')).toBeTruthy();
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it('asks "确定要放弃吗?" when the sheet closes without a choice: "取消" reports false, "继续支付" shows the sheet again', async () => {
+    sheetChooses(null);
+    await start(2);
+    fireEvent.click(await screen.findByText(AppText.payContinueTitle));
+    await settle();
+    expect(sheet).toHaveBeenCalledTimes(2);
+    fireEvent.click(await screen.findByText(AppText.storyDeleteCancel));
+    await settle();
+    expect(results).toEqual([false]);
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('asks a guest first: "去登录" reports a successful switch and pays nothing', async () => {
+    signIn({ userType: 0 });
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue({ switchSuccess: true });
+    await start(2);
+    expect(screen.getByText(AppText.payTouristContentTitle)).toBeTruthy();
+    fireEvent.click(screen.getByText(AppText.setupGotoLogin));
+    await settle();
+    expect(navigate.mock.calls[0]![1]).toBe('/inputPhone');
+    expect(navigate.mock.calls[0]![2]).toMatchObject({ queryParameters: { inputType: '2', isSwitch: 'true' } });
+    expect(results).toEqual([true]);
+    expect(sheet).not.toHaveBeenCalled();
+  });
+
+  it('stops with false when the teenager-mode check is not passed', async () => {
+    signIn({ teenager_mode: true });
+    const teenager = vi.spyOn(TeenagerBloc, 'navigateTo').mockResolvedValue(undefined);
+    await start(2);
+    expect(teenager).toHaveBeenCalledWith(context, 3);
+    expect(results).toEqual([false]);
+    expect(sheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('VipHelper on iOS', () => {
+  beforeEach(() => Platform.set('ios'));
+
+  it.each([
+    [2, 1, 901],
+    [2, 2, 902],
+    [1, 1, 801],
+    [1, 7, 802],
+  ])('kind %s with option %s pays goods %s through Apple', async (kind, option, goods) => {
+    payEnds('success');
+    await start(kind, option);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(pay.mock.calls[0]!.slice(0, 2)).toEqual([goods, 4]);
+    expect(results).toEqual([true]);
+  });
+
+  it('reports false without a dialog when the goods of the option are missing', async () => {
+    get.mockResolvedValue(answer(0, vipInfo({ type: 0 }, { yearVip: { payInfo: { id: 901 } } })));
+    await start(2, 2);
+    expect(results).toEqual([false]);
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('after an Apple error reports false, then "继续支付" can still end in true', async () => {
+    payEnds('appleError');
+    await start(2, 1);
+    expect(results).toEqual([false]);
+    payEnds('success');
+    fireEvent.click(await screen.findByText(AppText.payContinueTitle));
+    await settle();
+    expect(results).toEqual([false, true]);
+  });
+});
+
+describe('VipHelper always answers', () => {
+  it.each([
+    ['a refused answer', () => get.mockResolvedValue(answer(500, null))],
+    ['a network error', () => get.mockRejectedValue(new Error('offline'))],
+    ['a malformed answer', () => get.mockResolvedValue(answer(0, { yearVip: { payType: 'x' } }))],
+    ['an answer without the offer', () => get.mockResolvedValue(answer(0, { userVipInfo: { type: 0 } }))],
+    ['a payment that throws', () => pay.mockRejectedValue(new Error('plug-in gone'))],
+    ['a sheet that throws', () => sheet.mockRejectedValue(new Error('no navigator'))],
+  ])('reports false on %s', async (_name, arrange) => {
+    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    sheetChooses(1);
+    arrange();
+    await start(2);
+    await waitFor(() => expect(results).toEqual([false]));
+    logged.mockRestore();
+  });
+
+  it('treats a user without VIP state as a non-member', async () => {
+    sheetChooses(2);
+    payEnds('success');
+    get.mockResolvedValue(answer(0, vipInfo(null)));
+    await start(2);
+    expect(pay.mock.calls[0]!.slice(0, 2)).toEqual([901, 2]);
+    expect(results).toEqual([true]);
+  });
+});

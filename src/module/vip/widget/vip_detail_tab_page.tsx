@@ -1,0 +1,236 @@
+/**
+ * One offer tab of the VIP page: the rights picture, the pulsing pay
+ * button, the yearly package (or the gift picture of the monthly offer),
+ * the clothes picture and the agreement links, with the floating pay
+ * button that slides in once the inner one has scrolled away.
+ *
+ * The page scrolls as one: the tab's own scroll position is the page's
+ * offset beyond the header, told to the tab's bloc on every scroll while
+ * the tab is shown.
+ */
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { Application } from '../../../application/application';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
+import { VipColors } from '../../../res/theme/vip_colors';
+import { resolveAsset } from '../../../runtime/assets';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { ScreenUtil } from '../../../util/screen_util';
+import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { appNavigation } from '../../../widgets/app_navigation';
+import { TabDetailBloc } from '../bloc/tab_detail_bloc';
+import { HEADER_HEIGHT, VipDetailBloc } from '../bloc/vip_detail_bloc';
+import { VipType, type VipDetail } from '../model/vip_detail_bean';
+import { SuspensionButtonWidget } from './vip_detail_suspension_button';
+
+const PULSE = '@keyframes vip-pay-pulse{from{transform:scale(0.98)}to{transform:scale(1.02)}}';
+const SUIT_FRAMES = Array.from({ length: 49 }, (_, i) => `images/vip_suit/rw_${i}.png`);
+const LOGO_FRAMES = Array.from({ length: 24 }, (_, i) => AppImage.vipSuitLogo.replace('&', String(i)));
+
+export interface TabDetailPageProps {
+  offer: VipDetail;
+  payCallback: () => void;
+  /** The tab is the one shown. */
+  active: boolean;
+}
+
+export function TabDetailPage({ offer, payCallback, active }: TabDetailPageProps): ReactElement {
+  return (
+    <BlocProvider type={TabDetailBloc} creator={(context) => new TabDetailBloc(context, offer, payCallback)}>
+      <VipWidget active={active} />
+    </BlocProvider>
+  );
+}
+
+interface PicProps {
+  url: string | null | undefined;
+  height: number;
+  empty?: boolean;
+  padding?: CSSProperties['padding'];
+  onSettled?: () => void;
+  testId?: string;
+}
+
+/** A network picture at its own size (scaled down to the width); a light placeholder until it has loaded, or for good after a failure. */
+function VipPicture({ url, height, empty = true, padding, onSettled, testId }: PicProps): ReactElement {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const settle = (next: 'loaded' | 'failed') => {
+    setState(next);
+    onSettled?.();
+  };
+  useEffect(() => {
+    // A picture without an address never loads.
+    if (!url) settle('failed');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+  const placeholder = empty && state !== 'loaded' && (
+    <div style={{ padding }}>
+      <div style={{ height: ss(height), margin: `0 ${ss(13)}px`, borderRadius: ss(8), background: VipColors.placeholder }} />
+    </div>
+  );
+  return (
+    <div data-testid={testId}>
+      {placeholder}
+      {url && state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+          style={{ display: state === 'loaded' ? 'block' : 'none', maxWidth: '100%', margin: '0 auto', padding }}
+        />
+      )}
+    </div>
+  );
+}
+
+function VipWidget({ active }: { active: boolean }): ReactElement {
+  const context = useBuildContext();
+  const tabBloc = TabDetailBloc.of(context)!;
+  const pageBloc = VipDetailBloc.of(context);
+  const offer = tabBloc.offer;
+  const shown = useStream(tabBloc.shownSubject, false) ?? false;
+  const lift = useStream(tabBloc.liftSubject, 0) ?? 0;
+  const bottom = ScreenUtil.getInstance().bottomHeight;
+  const firstPictureSettled = useRef(false);
+
+  // While shown, the page's scroll beyond the header is this tab's scroll.
+  useEffect(() => {
+    const controller = pageBloc?.scrollController;
+    if (!active || !controller) return;
+    const notify = () => {
+      const header = ss(HEADER_HEIGHT) + ScreenUtil.getInstance().statusBarHeight;
+      tabBloc.scrollNotify(Math.max(0, controller.offset - header), Math.max(0, controller.maxScrollExtent - header));
+    };
+    controller.addListener(notify);
+    return () => controller.removeListener(notify);
+  }, [active, pageBloc, tabBloc]);
+
+  const onRightsPicture = () => {
+    if (firstPictureSettled.current) return;
+    firstPictureSettled.current = true;
+    const appBloc = AppBloc.of(context) ?? Application.appBloc;
+    appBloc?.hideLoading();
+    requestAnimationFrame(() => tabBloc.init());
+  };
+  useEffect(() => {
+    const appBloc = AppBloc.of(context) ?? Application.appBloc;
+    if (!firstPictureSettled.current) appBloc?.showLoading({ cancelable: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openLink = (url: string | null | undefined) => {
+    if (url) void appNavigation().openWebPage(context, url);
+  };
+  const startInfo = (AppBloc.of(context) ?? Application.appBloc)?.startInfo ?? null;
+  const agreementText: CSSProperties = { fontSize: ss(10), fontWeight: 500, color: VipColors.agreementText, padding: ss(14) };
+
+  return (
+    <div data-testid={offer.vipType === VipType.YEAR ? 'vip-tab-year' : 'vip-tab-month'} style={{ position: 'relative' }}>
+      <VipPicture url={offer.imageInfo?.rightsImage} height={157} onSettled={onRightsPicture} testId="vip-rights-picture" />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <TapArea
+          testId="vip-pay-button"
+          label={offer.quickPayment?.buttonText ?? ''}
+          onTap={tabBloc.payCallback}
+          style={{ position: 'relative', width: ss(292), height: ss(72), animation: 'vip-pay-pulse 500ms ease-in-out infinite alternate' }}
+        >
+          <div ref={tabBloc.buttonRef} style={{ position: 'absolute', inset: 0 }}>
+            <img src={resolveAsset('images/vip/vip_btn.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+            <span
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: VipColors.white,
+                fontSize: ss(15),
+                fontWeight: 600,
+              }}
+            >
+              {offer.quickPayment?.buttonText ?? ''}
+            </span>
+          </div>
+        </TapArea>
+        <style>{PULSE}</style>
+      </div>
+      {offer.vipType === VipType.YEAR ? (
+        <div data-testid="vip-year-package" style={{ position: 'relative', height: ss(641) }}>
+          <img src={resolveAsset('images/vip/vip_spsuit.png')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
+          <div style={{ position: 'absolute', top: ss(84), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+            <FrameAnimationImage frames={SUIT_FRAMES} width={ss(300)} height={ss(345)} />
+          </div>
+          <div style={{ position: 'absolute', left: ss(42), top: ss(95) }}>
+            <FrameAnimationImage frames={LOGO_FRAMES} width={ss(73)} height={ss(200)} oneShot />
+          </div>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(51) }}>
+            <VipPicture url={offer.imageInfo?.giftInfoImage} height={128} empty={false} padding={`0 ${ss(30)}px`} />
+          </div>
+        </div>
+      ) : (
+        <VipPicture url={offer.imageInfo?.giftInfoImage} height={167} testId="vip-gift-picture" />
+      )}
+      <VipPicture url={offer.imageInfo?.clothesImage} height={470} />
+      <div style={{ height: ss(56), background: VipColors.white }} />
+      <div
+        style={{
+          height: ss(45) + bottom,
+          paddingBottom: bottom,
+          boxSizing: 'border-box',
+          background: `linear-gradient(${VipColors.white}, ${VipColors.stripEnd})`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <TapArea testId="vip-privacy" label={AppText.setupPrivacyPolicy} onTap={() => openLink(startInfo?.privacyPolicy)} style={agreementText}>
+          {AppText.setupPrivacyPolicy}
+        </TapArea>
+        <div style={{ width: 1, height: ss(8), background: VipColors.agreementDivider }} />
+        <TapArea testId="vip-agreement" label={AppText.setupUserAgreement} onTap={() => openLink(startInfo?.userAgreement)} style={agreementText}>
+          {AppText.setupUserAgreement}
+        </TapArea>
+      </div>
+      {/* The floating button stays at the bottom of the screen while the tab's content reaches below it. */}
+      <div style={{ position: 'sticky', bottom: 0, height: 0 }}>
+        <div
+          data-testid="vip-float"
+          data-shown={shown ? 'true' : 'false'}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: lift,
+            height: ss(70) + bottom,
+            transform: shown ? 'translateY(0)' : `translateY(${ss(70) + bottom + lift}px)`,
+            transition: 'transform 200ms ease-out',
+            pointerEvents: shown ? 'auto' : 'none',
+            overflow: 'visible',
+          }}
+        >
+          {lift === 0 && (
+            <div
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                height: ss(45) + bottom,
+                background: `linear-gradient(${VipColors.transparentWhite}, ${VipColors.stripEnd})`,
+              }}
+            />
+          )}
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+            <SuspensionButtonWidget button={offer.bottomButton} onTap={tabBloc.payCallback} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
