@@ -61,11 +61,14 @@ describe('the VIP page', () => {
     expect(await page.getByTestId('payment-platform-price').textContent()).toContain('168.00');
     await page.getByTestId('payment-platform-close').click();
     await page.getByText('确定要放弃吗?').waitFor({ timeout: 10_000 });
+    await page.getByTestId('payment-platform-sheet').waitFor({ state: 'detached', timeout: 10_000 });
+    await untilRoutesSettled(page);
 
     // "继续支付" shows the sheet again; the paid order is checked and the reward page opens.
     await page.getByText('继续支付').click();
     await page.getByTestId('payment-platform-sheet').waitFor({ timeout: 10_000 });
     await untilRoutesSettled(page);
+    expect(await page.getByText('确定要放弃吗?').count()).toBe(0);
     const order = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/pay') && r.request().method() === 'POST');
     const check = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/pay/check'));
     await page.getByTestId('payment-platform-1').click();
