@@ -119,7 +119,7 @@ describe('routing by type', () => {
     ['with a type', { type: 2 }, 2, '2'],
     ['without "type"', {}, 0, '0'],
   ])('1003 %s opens the VIP window and reports it', (_name, ext, type, text) => {
-    const show = vi.spyOn(VipRightsWindow.prototype, 'show');
+    const show = vi.spyOn(VipRightsWindow.prototype, 'show').mockResolvedValue(undefined);
     const stats = vi.spyOn(StatisticsHelper, 'statistics');
     NoticeManager.getInstance().notify(notice(1003, ext));
     expect(show).toHaveBeenCalledWith(type);

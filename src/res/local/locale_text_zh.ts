@@ -2176,4 +2176,5 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   textFieldCut: '剪切',
   textFieldPaste: '粘贴',
   textFieldSelectAll: '全选',
+  vipSuitSaveFail: '形象保存失败，请稍后再试',
 });

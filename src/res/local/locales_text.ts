@@ -2600,6 +2600,8 @@ export interface LocaleText {
   readonly textFieldCut: string;
   readonly textFieldPaste: string;
   readonly textFieldSelectAll: string;
+  /** The wear button of the VIP reward suit could not save the new look. */
+  readonly vipSuitSaveFail: string;
 }
 
 /** A key of `LocaleText`. */

@@ -1,18 +1,216 @@
-/** The VIP first-purchase reward: its purchase analytics. */
+/**
+ * The VIP first-purchase reward: the analytics event of every VIP purchase
+ * attempt ("AppVIPBuy"), the app-wide VIP state after a confirmed order,
+ * and the reward page's actions: the reward's toast, the yearly suit's
+ * dialog, putting the whole suit on the avatar and saving it as the current
+ * role's look (with a new head picture unless the account keeps none).
+ */
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
 import { payChannelText } from '../../../diff/pay_helper_codes';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { VipInfo } from '../../../model/vip_info';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { waitForEngine } from '../../../unity/engine_wait';
+import { UnityAvatarHelper } from '../../../unity/helpers/unity_avatar_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { downloadAndDecodeItem } from '../../../util/item_resources';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import type { OrderVipInfo, SuitInfoBean } from '../../pay/model';
 
-export const VipBuyRewardBloc = {
-  /** "AppVIPBuy": the membership kind bought, the channel, the outcome and whether it renewed one. */
-  statisticsFirstPayResult(vipType: number | null, appType: number, success: boolean, renew: number | null): void {
-    const userVipType = Application.appBloc?.userInfo?.vipType ?? 0;
+/** The account type whose look is saved without a head picture. */
+export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
+/** The object-store folder of head pictures. */
+export const HEAD_FOLDER = 'head/';
+const YEARLY = 2;
+
+/** Opens the suit dialog; the page installs the real one (`VipBuyRewardPage`). */
+export type SuitDialogOpener = (bloc: VipBuyRewardBloc, suitInfo: SuitInfoBean) => void;
+
+function isObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class VipBuyRewardBloc extends BaseBloc {
+  readonly appBloc: AppBloc | null;
+
+  constructor(
+    readonly context: BuildContext | null,
+    readonly vipInfo: OrderVipInfo | null,
+    private readonly openSuitDialog: SuitDialogOpener | null = null,
+  ) {
+    super();
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    if (vipInfo !== null) this.applyVipType(vipInfo.vipType);
+  }
+
+  /**
+   * A confirmed membership sets the user's VIP type, unless the user is a
+   * yearly member (who stays one when a month is bought). A user without a
+   * VIP state yet gets one.
+   */
+  private applyVipType(vipType: number | null): void {
+    const app = this.appBloc;
+    if (app === null || vipType === null) return;
+    if (app.vipInfo?.type === YEARLY) return;
+    if (vipType !== 0) app.userVipStream.addIfNotClose(vipType);
+    if (app.vipInfo === null) app.vipInfo = new VipInfo();
+    app.vipInfo.type = vipType;
+    if (app.userInfo !== null) app.userInfo.vipType = vipType;
+  }
+
+  /** "AppVIPBuy": the membership kind, the channel, the outcome and whether it renewed one. */
+  static statisticsFirstPayResult(vipKind: number | null, payChannel: number, success: boolean, renew: number | null): void {
+    const user = Application.appBloc?.userInfo ?? null;
     StatisticsHelper.statistics('AppVIPBuy', {
-      app_recharge_amount_id: vipType === 1 ? '月度' : '年度',
-      app_recharge_channel: payChannelText(appType),
+      app_recharge_amount_id: vipKind === 1 ? AppText.memberMonth : AppText.memberYear,
+      app_recharge_channel: payChannelText(payChannel),
       is_recharge_success: success ? 'true' : 'false',
       app_page_title: renew === 0 ? 'true' : renew === 1 ? 'false' : '0',
-      app_ck_module: userVipType === 0 ? 'false' : 'true',
+      app_ck_module: user !== null && user.vipType === 0 ? 'false' : 'true',
     });
-  },
-};
+  }
+
+  /** The page's button: the toast, then the yearly suit's dialog or the page closes. */
+  showReward(vipInfo: OrderVipInfo | null): void {
+    showQelToast(AppText.receiveRewardSuccess, { toastIcon: QelToastIcon.none });
+    if (vipInfo?.suitInfo != null && vipInfo.vipType === YEARLY) this.showSuit(vipInfo.suitInfo);
+    else this.pop();
+  }
+
+  showSuit(suitInfo: SuitInfoBean): void {
+    this.openSuitDialog?.(this, suitInfo);
+  }
+
+  /** "整套穿上": fetches the suit, puts it on the avatar and saves it once the engine has dressed it. */
+  async getSuitDetail(pid: string): Promise<void> {
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const id = /^\d+$/.test(pid) ? Number(pid) : null;
+      if (id === null) throw new Error(`The suit id "${pid}" is not a number`);
+      const answer = await HttpUtil.getInstance().get(this.context, '/package/detail', { queryParameters: { pid: id } });
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      if (!isObject(answer.data)) throw new TypeError('The suit detail has no record');
+      const item = CombinationResBean.fromJson(answer.data);
+      item.subtype = -1;
+      if (!(await VipBuyRewardBloc.downloadAndDecode(item, this.context))) return;
+      UnityPeopleHelper.shared().updateDressByResBean(item, { updatePeopleCallback: () => void this.saveSuit() });
+    } catch (e) {
+      LogUtil.e('获取VIP套装详情失败', e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** Downloads and unpacks the item's resources; true when both succeeded. */
+  static downloadAndDecode(item: CombinationResBean, context: BuildContext | null): Promise<boolean> {
+    return downloadAndDecodeItem(item, context);
+  }
+
+  /**
+   * Saves the dressed avatar as the current role's look. Without a network
+   * both dialogs stay; on every other end they close, and a look that could
+   * not be saved says so.
+   */
+  async saveSuit(): Promise<void> {
+    const app = this.appBloc;
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    app?.showLoading({ cancelable: false });
+    try {
+      const look = await UnityPeopleHelper.shared().getEncodeFaceConfig();
+      if (app?.userInfo?.accountType === ACCOUNT_TYPE_WITHOUT_HEAD) {
+        await this._updateRoleInfo(this.context, look);
+        return;
+      }
+      const head = await this.captureAndUploadHead();
+      // A refused or failed PUT "/role" shows its own message.
+      if (head === null) VipBuyRewardBloc.showSaveFailure();
+      else await this._updateRoleInfo(this.context, look, { head });
+    } catch (e) {
+      LogUtil.e('保存VIP套装形象失败', e);
+      VipBuyRewardBloc.showSaveFailure();
+    } finally {
+      app?.hideLoading();
+      this.dismissPage();
+    }
+  }
+
+  private static showSaveFailure(): void {
+    showQelToast(AppText.vipSuitSaveFail, { toastIcon: QelToastIcon.icFailed });
+  }
+
+  /** The current role's new head picture, uploaded; null when the capture or the upload failed. */
+  private async captureAndUploadHead(): Promise<string | null> {
+    const role = this.appBloc?.roleInfo ?? null;
+    const capture = new Promise<string | null>((resolve) => {
+      UnityAvatarHelper.shared().getAvatar((ok, path) => resolve(ok && path !== '' ? path : null), { roleInfo: role });
+    });
+    const captured = await waitForEngine(capture, { withLoading: false });
+    const path = captured.timedOut ? null : captured.value;
+    if (path === null) {
+      LogUtil.e('VIP套装头像截图失败');
+      return null;
+    }
+    // The upload client is loaded on first use.
+    const { AliYunUtil } = await import('../../../util/ali_yun_util');
+    return new Promise<string | null>((resolve) => {
+      AliYunUtil.unloadFile(
+        this.context,
+        path,
+        HEAD_FOLDER,
+        (error) => {
+          LogUtil.e('VIP套装头像上传失败', error);
+          resolve(null);
+        },
+        (address) => resolve(address),
+      );
+    });
+  }
+
+  /** PUT "/role" with the look (and the head picture when given); true when the server took it. */
+  async _updateRoleInfo(context: BuildContext | null, image: string, options: { head?: string } = {}): Promise<boolean> {
+    const app = this.appBloc;
+    try {
+      const role = app?.roleInfo ?? null;
+      const body: Record<string, unknown> = { roleId: role?.roleId ?? null, image };
+      if (options.head !== undefined) body['head'] = options.head;
+      const answer = await HttpUtil.getInstance().put(context, '/role', body);
+      if (!HttpUtil.checkCode(context, answer)) return false;
+      if (role !== null) {
+        if (options.head !== undefined) role.head = options.head;
+        role.image = await UnityPeopleHelper.shared().getEncodeFaceConfig({ toServerJson: false });
+      }
+      app?.updateUserInfo(app.userInfo, role);
+      return true;
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      return false;
+    } finally {
+      app?.hideLoading();
+    }
+  }
+
+  /** Closes the suit dialog, then the reward page beneath it. */
+  dismissPage(): void {
+    dismissDialog(this.context);
+    this.pop();
+  }
+
+  private pop(): void {
+    if (this.context === null) return;
+    try {
+      Application.router.pop(this.context);
+    } catch {
+      // Closing is best effort: a context without a navigator closes nothing.
+    }
+  }
+}

@@ -1,7 +1,35 @@
 /**
- * The VIP-rights pop-up. This holds only the entry the notice fan-out
- * calls; the window's state and dialogs join it with VIP membership.
+ * The VIP-rights pop-up offered to users who are not members: a picture the
+ * server configures, which leads to the VIP offer when tapped, and a close
+ * button under it. It comes as the rights offer ("1000套服装搭配弹窗"),
+ * asked for by a server notice or a tap on a VIP badge, and as the balance
+ * offer ("余额不足弹窗"), which purchase flows show instead of the currency
+ * shortage dialog at most once per user on a device.
+ *
+ * A window asked for by a notice waits while one of the immersive routes
+ * of `VipWindowManager` is open or while the rating prompt holds it back,
+ * and shows once what held it back is gone; while the newcomer guide runs
+ * a request that nothing else holds back is dropped.
  */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { VipInfo } from '../../../model/vip_info';
+import type { BuildContext } from '../../../runtime/build_context';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { reportError } from '../../../runtime/errors';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { VipWindowManager } from './vip_rights_window_manager';
+
+/** The dialog names the analytics events carry. */
+export const VIP_RIGHTS_DIALOG_NAME = '1000套服装搭配弹窗';
+export const VIP_BALANCE_DIALOG_NAME = '余额不足弹窗';
+
+/** The window type recorded while a balance offer is open. */
+const BALANCE_WINDOW_TYPE = 2;
+
 export class VipRightsWindow {
   private static instance: VipRightsWindow | null = null;
 
@@ -9,32 +37,136 @@ export class VipRightsWindow {
     return (VipRightsWindow.instance ??= new VipRightsWindow());
   }
 
-  /** Asks for the VIP-rights window of the given kind. */
-  async show(_type: number): Promise<void> {}
-
-  /** The novice-guide flag: true from creation, then what `finishNewGuide` last set (the rating prompt reads it). */
-  newGuideFlag = true;
-  /** Set while a caller holds the window back (`delayDeal`). */
+  /** A window opened through `show` is on screen. */
+  isShowing = false;
+  /** A window was asked for while held back and waits. */
+  hasPending = false;
+  /** The type of the waiting or shown window; null when none. */
+  windowType: number | null = null;
+  /** Set while the rating prompt holds the window back (`delayDeal`). */
   delayed = false;
+  /** False while the newcomer guide runs. */
+  newGuideFinished = true;
 
-  /** Records whether the newcomer guide is finished; while it is not, the window is held back. */
+  /** Where the user's VIP state is read; the app-wide state unless a test gives another. */
+  vipInfoSource: () => VipInfo | null = () => Application.appBloc?.vipInfo ?? null;
+
+  private constructor() {
+    VipWindowManager.getInstance().listeners.push(() => this.onPageChange());
+  }
+
+  /** The newcomer-guide flag under the name the rating prompt reads it by. */
+  get newGuideFlag(): boolean {
+    return this.newGuideFinished;
+  }
+
+  set newGuideFlag(value: boolean) {
+    this.newGuideFinished = value;
+  }
+
+  private get vipType(): number {
+    return this.vipInfoSource()?.type ?? 0;
+  }
+
+  /** Asks for the rights offer; `type` is only recorded and reported. */
+  async show(type: number | null): Promise<void> {
+    if (this.vipType !== 0 || this.isShowing) return;
+    if (VipWindowManager.getInstance().hasImmerseRouter() || this.delayed) {
+      this.hasPending = true;
+      this.windowType = type;
+      return;
+    }
+    if (!this.newGuideFinished) return;
+    this.isShowing = true;
+    this.hasPending = false;
+    await this.showDialog({ balanceNotEnough: false });
+  }
+
+  /** Opens a window at once (the balance offer unless told otherwise); completes when it has closed. */
+  async showDialog({ balanceNotEnough = true }: { balanceNotEnough?: boolean } = {}): Promise<void> {
+    const dialogName = balanceNotEnough ? VIP_BALANCE_DIALOG_NAME : VIP_RIGHTS_DIALOG_NAME;
+    const info = this.vipInfoSource();
+    const picture = (balanceNotEnough ? info?.buyFailureImage : info?.buySuccessImage) ?? '';
+    if (balanceNotEnough) {
+      void PreferencesUtil.setVipWindowShow().catch((e: unknown) => reportError(e, 'promise'));
+      StatisticsHelper.statistics('AppVIPDialogView', { app_template_type: '2', app_dialog_name: VIP_BALANCE_DIALOG_NAME });
+      this.windowType = BALANCE_WINDOW_TYPE;
+    }
+    const click = (module: string) =>
+      StatisticsHelper.statistics('AppVIPDialogClick', {
+        app_template_type: this.windowType === null ? 'null' : String(this.windowType),
+        app_dialog_name: dialogName,
+        app_ck_module: module,
+      });
+    const onClose = (dialogContext: BuildContext) => () => {
+      click('关闭');
+      this.hide();
+      dismissDialog(dialogContext);
+    };
+    const onTap = (dialogContext: BuildContext) => () => {
+      click('立即获取');
+      void (async () => {
+        try {
+          await Application.appBloc?.navigateToVipPage({ from: balanceNotEnough ? '2' : '1' });
+        } catch (e) {
+          reportError(e, 'promise');
+        } finally {
+          this.hide();
+          dismissDialog(dialogContext);
+        }
+      })();
+    };
+    await showBarrierDialog<void>(
+      (dialogContext: BuildContext) => createElement(CommonWindowPage, { url: picture, onClose: onClose(dialogContext), onTap: onTap(dialogContext) }),
+      { barrierDismissible: false, willPop: true },
+    );
+  }
+
+  /** Whether a purchase flow short of currency may show the balance offer now. */
+  async isShowVipWindow(): Promise<boolean> {
+    if (await PreferencesUtil.isVipWindowShow()) return false;
+    const info = this.vipInfoSource();
+    return (info?.posePublish ?? 0) !== 0 && (info?.type ?? 0) === 0;
+  }
+
+  /** Holds the window back (true, the rating prompt) or stops holding it (false); shows nothing by itself. */
+  delayDeal(value: boolean): void {
+    this.delayed = value;
+  }
+
+  /** Records whether the newcomer guide has ended; at its end a waiting window gets its turn. */
   async finishNewGuide(finished: boolean): Promise<void> {
-    this.newGuideFlag = finished;
+    this.newGuideFinished = finished;
+    if (finished && this.hasPending) await this.show(this.windowType);
   }
 
-  /** Holds the window back (true) or lets it show again (false). */
-  static delayDeal(delay: boolean): void {
-    VipRightsWindow.getInstance().delayed = delay;
+  /** Run after every push and pop: after the frame, a waiting window shows when no immersive route is open. */
+  onPageChange(): void {
+    addPostFrameCallback(() => {
+      if (!VipWindowManager.getInstance().hasImmerseRouter() && this.hasPending) {
+        this.show(this.windowType).catch((e: unknown) => reportError(e, 'promise'));
+      }
+    });
   }
 
-  /**
-   * Whether the VIP-rights dialog may be offered (for example on a balance
-   * shortage). Without the user's VIP information it is never offered.
-   */
-  static async isShowVipWindow(): Promise<boolean> {
-    return false;
+  /** Forgets the shown window. */
+  private hide(): void {
+    this.isShowing = false;
+    this.windowType = null;
   }
 
-  /** Shows the VIP-rights dialog (by default its balance-shortage variant); completes when it closes. */
-  static async showDialog(_options: { balanceNotEnough?: boolean } = {}): Promise<void> {}
+  /** `isShowVipWindow` of the one window, for the purchase flows. */
+  static isShowVipWindow(): Promise<boolean> {
+    return VipRightsWindow.getInstance().isShowVipWindow();
+  }
+
+  /** `showDialog` of the one window, for the purchase flows and the badge tap. */
+  static showDialog(options: { balanceNotEnough?: boolean } = {}): Promise<void> {
+    return VipRightsWindow.getInstance().showDialog(options);
+  }
+
+  /** `delayDeal` of the one window, for the saving screens and the rating prompt. */
+  static delayDeal(value: boolean): void {
+    VipRightsWindow.getInstance().delayDeal(value);
+  }
 }
