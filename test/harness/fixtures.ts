@@ -88,6 +88,7 @@ import { spaceHomeFixtures } from './fixtures/space_home';
 import { spaceEditorFixtures } from './fixtures/space_editor';
 import { pkFixtures } from './fixtures/pk';
 import { giftPanelFixtures } from './fixtures/gift_panel';
+import { vipDetailFixtures } from './fixtures/vip_detail';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -186,4 +187,5 @@ export const fixtures: Record<string, Fixture> = {
   ...spaceEditorFixtures,
   ...pkFixtures,
   ...giftPanelFixtures,
+  ...vipDetailFixtures,
 };
