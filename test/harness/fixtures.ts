@@ -86,6 +86,7 @@ import { familyManageFixtures } from './fixtures/family_manage';
 import { familyFoundingFixtures } from './fixtures/family_founding';
 import { spaceHomeFixtures } from './fixtures/space_home';
 import { spaceEditorFixtures } from './fixtures/space_editor';
+import { vipDetailFixtures } from './fixtures/vip_detail';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -182,4 +183,5 @@ export const fixtures: Record<string, Fixture> = {
   ...familyFoundingFixtures,
   ...spaceHomeFixtures,
   ...spaceEditorFixtures,
+  ...vipDetailFixtures,
 };

@@ -22,6 +22,7 @@ import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { Curves } from '../../../runtime/animation';
+import { clock } from '../../../runtime/clock';
 import { Platform } from '../../../runtime/platform';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
@@ -66,6 +67,7 @@ export class VipDetailBloc extends BaseBloc {
   /** The page the tabs show (the pages are moved by `switchTab` only). */
   private shownPage = 1;
   private refreshSerial = 0;
+  private loadingShown = false;
   private readonly daySubscription: StreamSubscription | null;
 
   constructor(readonly context: BuildContext) {
@@ -104,20 +106,30 @@ export class VipDetailBloc extends BaseBloc {
   async fetch(): Promise<void> {
     const appBloc = this.appBloc;
     appBloc?.showLoading({ cancelable: false });
+    this.loadingShown = true;
     try {
-      await new Promise((resolve) => setTimeout(resolve, FETCH_DELAY_MS));
+      await new Promise<void>((resolve) => {
+        this.hold(clock().timer(FETCH_DELAY_MS, resolve));
+      });
       if (this.disposed) return;
       const serial = ++this.refreshSerial;
       const answer = await HttpUtil.getInstance().get(this.context, VIP_INFO_PATH, { isNewDomain: true });
-      appBloc?.hideLoading();
+      this.hideLoading();
       if (this.disposed || serial !== this.refreshSerial) return;
       if (!HttpUtil.checkCode(this.context, answer)) return;
       this.detailSubject.addIfNotClose(VipDetailBean.fromJson((answer.data ?? {}) as JsonMap));
     } catch (e) {
       LogUtil.e('VipDetailBloc.fetch', e, e instanceof Error ? e.stack : undefined);
-      appBloc?.hideLoading();
+      this.hideLoading();
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     }
+  }
+
+  /** Hides the overlay of the first load once (also when the page closes before the load ends). */
+  private hideLoading(): void {
+    if (!this.loadingShown) return;
+    this.loadingShown = false;
+    this.appBloc?.hideLoading();
   }
 
   /** Reloads the user's VIP state (the offers stay as first loaded); only the newest request's answer applies. */
@@ -265,6 +277,7 @@ export class VipDetailBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
+    this.hideLoading();
     this.scrollController.removeListener(this.onScroll);
     this.daySubscription?.cancel();
     this.scrollController.dispose();
