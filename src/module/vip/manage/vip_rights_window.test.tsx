@@ -4,6 +4,7 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { VipInfo } from '../../../model/vip_info';
 import { CustomImage } from '../../../widgets/custom_image';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { VipRightsWindow } from './vip_rights_window';
@@ -62,7 +63,10 @@ beforeEach(() => {
   Object.assign(Application, { appBloc: { navigateToVipPage: vipPage } });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Page-change checks still queued for the next frame find nothing waiting and run out here.
+  Object.assign(rights, { isShowing: false, hasPending: false, windowType: null, delayed: false, newGuideFinished: true });
+  await new Promise<void>((resolve) => addPostFrameCallback(resolve));
   Application.navigatorKey.currentState = null;
   Object.assign(Application, { appBloc: null });
   manager.clear();
