@@ -76,8 +76,7 @@ afterEach(async () => {
 describe('a notice asking for the rights offer', () => {
   it('shows the rights picture at once when nothing holds it back; its clicks report "null" as type', async () => {
     void rights.show(7);
-    await settle();
-    expect(isOpen()).toBe(true);
+    await waitFor(() => expect(isOpen()).toBe(true));
     expect(picture()).toBe('https://cdn/rights.png');
     expect(rights.isShowing).toBe(true);
     await close();
@@ -166,8 +165,7 @@ describe('a notice asking for the rights offer', () => {
     manager.pushRouter('/webPage');
     manager.clear();
     void rights.show(1);
-    await settle();
-    expect(isOpen()).toBe(true);
+    await waitFor(() => expect(isOpen()).toBe(true));
     await close();
   });
 
@@ -207,8 +205,7 @@ describe('the balance offer', () => {
   it('shows the balance picture once per user: reported as type 2, and never offered again', async () => {
     expect(await VipRightsWindow.isShowVipWindow()).toBe(true);
     const shown = VipRightsWindow.showDialog();
-    await settle();
-    expect(picture()).toBe('https://cdn/balance.png');
+    await waitFor(() => expect(picture()).toBe('https://cdn/balance.png'));
     expect(events[0]).toEqual(['AppVIPDialogView', { app_template_type: '2', app_dialog_name: '余额不足弹窗' }]);
     expect(rights.isShowing).toBe(false);
     await close();
@@ -241,8 +238,7 @@ describe('the balance offer', () => {
     expect(rights.isShowing).toBe(false);
     expect(events.some(([id]) => id === 'AppVIPDialogView')).toBe(false);
     void rights.show(1);
-    await settle();
-    expect(document.querySelectorAll('[data-window-page]')).toHaveLength(2);
+    await waitFor(() => expect(document.querySelectorAll('[data-window-page]')).toHaveLength(2));
     await close();
     await close();
   });
