@@ -36,7 +36,7 @@ describe('the VIP page', () => {
     await browser?.close();
   });
 
-  it('buys the yearly membership through the platform sheet, after giving up once', async () => {
+  it('buys the yearly membership after giving up once and is offered its suit', async () => {
     const token = await phoneSessionToken(VIP_BUYER_MOBILE);
     expect((await vipInfoOf(token)).type).toBe(0);
     const page = await newPage(browser, { viewport: { width: 360, height: 640 } });
@@ -77,7 +77,13 @@ describe('the VIP page', () => {
     const checked = (await (await check).json()) as { data: { vipInfo?: { vipType: number; suitInfo?: { suitId: number } } } };
     expect(checked.data.vipInfo).toMatchObject({ vipType: 2, suitInfo: { suitId: 801 } });
     await page.getByTestId('vip-buy-reward-page').waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
     await page.screenshot({ path: artifactPath('screens', 'vip-reward.png') });
+
+    // The reward's button offers the yearly suit with "整套穿上".
+    await page.getByTestId('vip-reward-button').click();
+    await page.getByTestId('vip-suit-page').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('vip-suit-wear').count()).toBe(1);
 
     // The server keeps a yearly membership of about a year.
     const info = await vipInfoOf(token);

@@ -90,11 +90,9 @@ export function VipUserInfoWidget({ info, tab, onTap }: VipUserInfoWidgetProps):
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: `0 ${ss(24)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ position: 'relative', width: ss(50), height: ss(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <img
-              src={info?.head ?? ''}
-              alt=""
-              style={{ width: ss(40), height: ss(40), borderRadius: '50%', border: `${ss(1.5)}px solid ${VipColors.white}`, objectFit: 'cover' }}
-            />
+            <div style={{ width: ss(40), height: ss(40), borderRadius: '50%', border: `${ss(1.5)}px solid ${VipColors.white}`, overflow: 'hidden', boxSizing: 'border-box' }}>
+              {info?.head ? <img src={info.head} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+            </div>
             {yearly && <img src={resolveAsset('images/vip_headframe.png')} alt="" style={{ position: 'absolute', inset: 0, width: ss(50), height: ss(50) }} />}
           </div>
           <div style={{ marginLeft: ss(yearly ? 8 : 3), display: 'flex', flexDirection: 'column' }}>

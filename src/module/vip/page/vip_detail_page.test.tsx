@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { JsonMap } from '../../../util/json_helper';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { FETCH_DELAY_MS } from '../bloc/vip_detail_bloc';
+import { VipDetailPage } from './vip_detail_page';
+
+const clock = installFakeClock();
+
+const offer = (label: string) => ({
+  quickPayment: { buttonText: `${label}开通` },
+  bottomButton: { price: 1800, currency: '¥', buttonText: '开通' },
+  imageInfo: { rightsImage: null, giftInfoImage: null, clothesImage: null },
+  payInfo: { id: 1, price: 1800 },
+});
+
+let get: Mock<HttpUtil['get']>;
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 6; i++) await flush();
+  });
+}
+
+beforeEach(() => {
+  vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => undefined);
+  get = vi.spyOn(HttpUtil.getInstance(), 'get') as Mock<HttpUtil['get']>;
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function answer(data: JsonMap): ApiResult {
+  return ApiResult.fromJson({ code: 0, msg: 'ok', data } as JsonMap);
+}
+
+describe('VipDetailPage', () => {
+  it('shows only the back button until the offers load, then opens on the yearly tab', async () => {
+    get.mockResolvedValue(answer({ userVipInfo: { type: 0, userName: 'ann' }, yearVip: offer('年度'), monthVip: offer('月度') }));
+    renderRootTestApp(<VipDetailPage />);
+    expect(screen.getByTestId('vip-back')).toBeTruthy();
+    expect(screen.queryByTestId('vip-tab-0')).toBeNull();
+    clock.advance(FETCH_DELAY_MS);
+    await settle();
+    expect(screen.getByTestId('vip-tab-year')).toBeTruthy();
+    expect(screen.queryByTestId('vip-tab-month')).toBeNull();
+    expect(screen.getByTestId('vip-year-package')).toBeTruthy();
+    expect(screen.getByTestId('vip-pay-button').textContent).toBe('年度开通');
+    expect(screen.getByTestId('vip-user-name').textContent).toBe('ann');
+
+    // The monthly tab is built when first shown and shows the gift picture in place of the package.
+    fireEvent.click(screen.getByTestId('vip-tab-0'));
+    await settle();
+    const month = screen.getByTestId('vip-tab-month');
+    expect(month.parentElement?.style.display).toBe('block');
+    expect(screen.getByTestId('vip-tab-year').parentElement?.style.display).toBe('none');
+    expect(month.querySelector('[data-testid="vip-gift-picture"]')).not.toBeNull();
+    expect(screen.getByTestId('vip-tab-0').querySelector('img')?.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('stays on the back button when the load fails', async () => {
+    get.mockResolvedValue(ApiResult.fromJson({ code: 500, msg: 'refused', data: null } as JsonMap));
+    renderRootTestApp(<VipDetailPage />);
+    clock.advance(FETCH_DELAY_MS);
+    await settle();
+    expect(screen.getByTestId('vip-back')).toBeTruthy();
+    expect(screen.queryByTestId('vip-tab-year')).toBeNull();
+  });
+});
