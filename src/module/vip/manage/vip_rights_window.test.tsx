@@ -4,6 +4,7 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { VipInfo } from '../../../model/vip_info';
 import { CustomImage } from '../../../widgets/custom_image';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { VipRightsWindow } from './vip_rights_window';
@@ -62,7 +63,10 @@ beforeEach(() => {
   Object.assign(Application, { appBloc: { navigateToVipPage: vipPage } });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Page-change checks still queued for the next frame find nothing waiting and run out here.
+  Object.assign(rights, { isShowing: false, hasPending: false, windowType: null, delayed: false, newGuideFinished: true });
+  await new Promise<void>((resolve) => addPostFrameCallback(resolve));
   Application.navigatorKey.currentState = null;
   Object.assign(Application, { appBloc: null });
   manager.clear();
@@ -72,8 +76,7 @@ afterEach(() => {
 describe('a notice asking for the rights offer', () => {
   it('shows the rights picture at once when nothing holds it back; its clicks report "null" as type', async () => {
     void rights.show(7);
-    await settle();
-    expect(isOpen()).toBe(true);
+    await waitFor(() => expect(isOpen()).toBe(true));
     expect(picture()).toBe('https://cdn/rights.png');
     expect(rights.isShowing).toBe(true);
     await close();
@@ -162,8 +165,7 @@ describe('a notice asking for the rights offer', () => {
     manager.pushRouter('/webPage');
     manager.clear();
     void rights.show(1);
-    await settle();
-    expect(isOpen()).toBe(true);
+    await waitFor(() => expect(isOpen()).toBe(true));
     await close();
   });
 
@@ -203,8 +205,7 @@ describe('the balance offer', () => {
   it('shows the balance picture once per user: reported as type 2, and never offered again', async () => {
     expect(await VipRightsWindow.isShowVipWindow()).toBe(true);
     const shown = VipRightsWindow.showDialog();
-    await settle();
-    expect(picture()).toBe('https://cdn/balance.png');
+    await waitFor(() => expect(picture()).toBe('https://cdn/balance.png'));
     expect(events[0]).toEqual(['AppVIPDialogView', { app_template_type: '2', app_dialog_name: '余额不足弹窗' }]);
     expect(rights.isShowing).toBe(false);
     await close();
@@ -237,8 +238,7 @@ describe('the balance offer', () => {
     expect(rights.isShowing).toBe(false);
     expect(events.some(([id]) => id === 'AppVIPDialogView')).toBe(false);
     void rights.show(1);
-    await settle();
-    expect(document.querySelectorAll('[data-window-page]')).toHaveLength(2);
+    await waitFor(() => expect(document.querySelectorAll('[data-window-page]')).toHaveLength(2));
     await close();
     await close();
   });

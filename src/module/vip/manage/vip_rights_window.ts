@@ -11,24 +11,12 @@
  * and shows once what held it back is gone; while the newcomer guide runs
  * a request that nothing else holds back is dropped.
  */
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { VipInfo } from '../../../model/vip_info';
-import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { reportError } from '../../../runtime/errors';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { VipWindowManager } from './vip_rights_window_manager';
-
-/** The dialog names the analytics events carry. */
-export const VIP_RIGHTS_DIALOG_NAME = '1000套服装搭配弹窗';
-export const VIP_BALANCE_DIALOG_NAME = '余额不足弹窗';
-
-/** The window type recorded while a balance offer is open. */
-const BALANCE_WINDOW_TYPE = 2;
 
 export class VipRightsWindow {
   private static instance: VipRightsWindow | null = null;
@@ -84,42 +72,9 @@ export class VipRightsWindow {
 
   /** Opens a window at once (the balance offer unless told otherwise); completes when it has closed. */
   async showDialog({ balanceNotEnough = true }: { balanceNotEnough?: boolean } = {}): Promise<void> {
-    const dialogName = balanceNotEnough ? VIP_BALANCE_DIALOG_NAME : VIP_RIGHTS_DIALOG_NAME;
-    const info = this.vipInfoSource();
-    const picture = (balanceNotEnough ? info?.buyFailureImage : info?.buySuccessImage) ?? '';
-    if (balanceNotEnough) {
-      void PreferencesUtil.setVipWindowShow().catch((e: unknown) => reportError(e, 'promise'));
-      StatisticsHelper.statistics('AppVIPDialogView', { app_template_type: '2', app_dialog_name: VIP_BALANCE_DIALOG_NAME });
-      this.windowType = BALANCE_WINDOW_TYPE;
-    }
-    const click = (module: string) =>
-      StatisticsHelper.statistics('AppVIPDialogClick', {
-        app_template_type: this.windowType === null ? 'null' : String(this.windowType),
-        app_dialog_name: dialogName,
-        app_ck_module: module,
-      });
-    const onClose = (dialogContext: BuildContext) => () => {
-      click('关闭');
-      this.hide();
-      dismissDialog(dialogContext);
-    };
-    const onTap = (dialogContext: BuildContext) => () => {
-      click('立即获取');
-      void (async () => {
-        try {
-          await Application.appBloc?.navigateToVipPage({ from: balanceNotEnough ? '2' : '1' });
-        } catch (e) {
-          reportError(e, 'promise');
-        } finally {
-          this.hide();
-          dismissDialog(dialogContext);
-        }
-      })();
-    };
-    await showBarrierDialog<void>(
-      (dialogContext: BuildContext) => createElement(CommonWindowPage, { url: picture, onClose: onClose(dialogContext), onTap: onTap(dialogContext) }),
-      { barrierDismissible: false, willPop: true },
-    );
+    // The pop-up loads when a window first opens.
+    const { openVipRightsDialog } = await import('./vip_rights_dialog');
+    await openVipRightsDialog(this, this.vipInfoSource(), balanceNotEnough);
   }
 
   /** Whether a purchase flow short of currency may show the balance offer now. */
@@ -149,8 +104,8 @@ export class VipRightsWindow {
     });
   }
 
-  /** Forgets the shown window. */
-  private hide(): void {
+  /** Forgets the shown window (the pop-up's close and picture actions). */
+  hide(): void {
     this.isShowing = false;
     this.windowType = null;
   }

@@ -1,0 +1,61 @@
+/**
+ * The VIP-rights pop-up itself: the picture of the offer over the dimmed
+ * screen and its close button, with the offer's analytics. It loads when a
+ * window first opens (`VipRightsWindow.showDialog`).
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { VipInfo } from '../../../model/vip_info';
+import type { BuildContext } from '../../../runtime/build_context';
+import { reportError } from '../../../runtime/errors';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { CommonWindowPage } from '../../../widgets/other_page/common_window_page';
+import type { VipRightsWindow } from './vip_rights_window';
+
+/** The dialog names the analytics events carry. */
+export const VIP_RIGHTS_DIALOG_NAME = '1000套服装搭配弹窗';
+export const VIP_BALANCE_DIALOG_NAME = '余额不足弹窗';
+
+/** The window type recorded while a balance offer is open. */
+const BALANCE_WINDOW_TYPE = 2;
+
+/** Opens the balance offer (or the rights offer); completes when it has closed. */
+export async function openVipRightsDialog(rights: VipRightsWindow, info: VipInfo | null, balanceNotEnough: boolean): Promise<void> {
+  const dialogName = balanceNotEnough ? VIP_BALANCE_DIALOG_NAME : VIP_RIGHTS_DIALOG_NAME;
+  const picture = (balanceNotEnough ? info?.buyFailureImage : info?.buySuccessImage) ?? '';
+  if (balanceNotEnough) {
+    void PreferencesUtil.setVipWindowShow().catch((e: unknown) => reportError(e, 'promise'));
+    StatisticsHelper.statistics('AppVIPDialogView', { app_template_type: '2', app_dialog_name: VIP_BALANCE_DIALOG_NAME });
+    rights.windowType = BALANCE_WINDOW_TYPE;
+  }
+  const click = (module: string) =>
+    StatisticsHelper.statistics('AppVIPDialogClick', {
+      app_template_type: rights.windowType === null ? 'null' : String(rights.windowType),
+      app_dialog_name: dialogName,
+      app_ck_module: module,
+    });
+  const onClose = (dialogContext: BuildContext) => () => {
+    click('关闭');
+    rights.hide();
+    dismissDialog(dialogContext);
+  };
+  const onTap = (dialogContext: BuildContext) => () => {
+    click('立即获取');
+    void (async () => {
+      try {
+        await Application.appBloc?.navigateToVipPage({ from: balanceNotEnough ? '2' : '1' });
+      } catch (e) {
+        reportError(e, 'promise');
+      } finally {
+        rights.hide();
+        dismissDialog(dialogContext);
+      }
+    })();
+  };
+  await showBarrierDialog<void>(
+    (dialogContext: BuildContext) => createElement(CommonWindowPage, { url: picture, onClose: onClose(dialogContext), onTap: onTap(dialogContext) }),
+    { barrierDismissible: false, willPop: true },
+  );
+}
