@@ -28,6 +28,7 @@ import { intOf, type ParamMap } from '../params';
 import { buySpaceFurniture, isSpaceFurnitureOrder } from './space_furniture';
 import { designGoodsPrices, designOfGoods } from './design_goods';
 import { absoluteSource } from './space';
+import { packFileOf } from './dress_catalogue';
 
 interface Price {
   readonly currency: number;
@@ -171,7 +172,11 @@ export function registerShopRoutes(route: RouteFn): void {
         thumbnail: null,
         isGoods: 1,
         isMine: 0,
-        res: pkg.items.map((item) => ({ rid: item.rid, subtype: item.subtype })),
+        // Each file with its pack's address and md5, so the suit can be put on as it is.
+        res: pkg.items.map((item) => {
+          const file = packFileOf(ctx, item.subtype, item.rid);
+          return file.source === undefined ? file : { ...file, source: absoluteSource(file.source, req.headers.referer) };
+        }),
         goodsInfo: goodsInfo(pkg.goodsId, pkg, user.packages.has(packageId)),
       };
     },
