@@ -98,7 +98,7 @@ function GiftBoxTabPage({ bloc, tab }: { bloc: GiftBoxBloc; tab: number }): Reac
   useEffect(() => {
     const subscription = bloc.scrollBackSubject.stream.subscribe((failed) => {
       const el = scroller.current;
-      if (failed !== tab || el === null) return;
+      if (failed !== tab || el === null || typeof el.scrollTo !== 'function') return;
       // The loading footer slides out of view; scrolling down to it again asks for the same page.
       el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - ss(70)), behavior: 'smooth' });
     });

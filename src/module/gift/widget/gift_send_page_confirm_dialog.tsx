@@ -19,7 +19,7 @@ function GiftSendConfirmCard({ gift, onConfirm }: { gift: ClothingGiftBean; onCo
   const context = useBuildContext();
   const price = gift.firstPrice;
   return (
-    <div data-testid="gift-send-confirm" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+    <div data-testid="gift-send-confirm-dialog" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
       <div style={{ position: 'relative', width: ss(280), padding: `${ss(24)}px ${ss(18)}px`, boxSizing: 'border-box', background: GiftBoxColors.confirmCard, borderRadius: ss(14), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(10) }}>
         <IconButton
           testId="gift-send-confirm-close"
