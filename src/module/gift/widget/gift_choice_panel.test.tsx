@@ -1,7 +1,7 @@
 // The room's embedded gift panel: the grid and bottom bar for the room's
 // chosen user, without the page's top row or receivers, asking for a room's
 // gifts, and the send going to that user.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
@@ -32,9 +32,7 @@ describe('the room gift panel', () => {
     );
     const send = vi.spyOn(GiftApi, 'sendGift').mockResolvedValue(answer(0, { present: [{ id: 6301, count: 2 }] }));
     renderRootTestApp(<GiftChoicePanel toUser={CommonUser.fromJson({ uid: 'u2' })} fromScene={6} showRankH5={false} />);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 350));
-    });
+    await screen.findByTestId('gift-cell-6301', {}, { timeout: 5000 });
     expect(list).toHaveBeenCalledWith(expect.anything(), 1, 1);
     expect([screen.queryByText('TA的礼物盒'), screen.queryByTestId('gift-receivers')]).toEqual([null, null]);
     expect(screen.getByTestId('gift-cell-6301').querySelector('[data-testid="gift-stock"]')?.textContent).toBe('3');
