@@ -183,8 +183,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   // A giver's 3D home page from the gift box's rank; the family task of a given gift.
   installGiftPorts({
     openUserHome: (context, uid) => import('../module/personal/bloc/personal_moment_bloc').then(({ PersonalMomentBloc }) => PersonalMomentBloc.navigateToPersonalMoment(context, uid)),
-    countFamilyGiftTask: (context) =>
-      import('../module/family/helper/family_task_router').then(({ FamilyTaskRouter, FamilyTaskType }) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts)),
+    countFamilyGiftTask: async (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.giveGifts),
   });
   installFeedbackPresenter(appFeedbackPresenter);
   installVoiceRoomApiPorts({

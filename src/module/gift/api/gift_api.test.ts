@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { GiftApi, PRESENT_GIVE_PATH, PRESENT_PROP_LIST_PATH } from './gift_api';
+import { GIFT_BOX_CLOTHING_LIST_PATH, GIFT_BOX_PROP_LIST_PATH, GIFT_BOX_RANK_PATH, GiftApi, PRESENT_GIVE_PATH, PRESENT_PROP_LIST_PATH } from './gift_api';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,5 +32,15 @@ describe('the gift requests', () => {
     const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(new ApiResult());
     await GiftApi.popularGifts(null, 2, 1);
     expect(get.mock.calls[0]!.slice(1)).toEqual([PRESENT_PROP_LIST_PATH, { queryParameters: { perPage: 40, page: 2, source: 1 }, isNewDomain: true }]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
+    ['the popular gifts of a box', () => GiftApi.giftBoxPage(null, 0, '680105', 2), GIFT_BOX_PROP_LIST_PATH, { perPage: 30, page: 2, uid: '680105' }],
+    ['the clothing gifts of a box', () => GiftApi.giftBoxPage(null, 1, '680105', 1), GIFT_BOX_CLOTHING_LIST_PATH, { perPage: 30, page: 1, uid: '680105' }],
+    ['the week’s rank of a box', () => GiftApi.giftBoxRank(null, '680105'), GIFT_BOX_RANK_PATH, { uid: '680105' }],
+  ])('asks for %s on the newer base', async (_name, ask, path, query) => {
+    const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(new ApiResult());
+    await ask();
+    expect(get.mock.calls[0]!.slice(1)).toEqual([path, { queryParameters: query, isNewDomain: true }]);
   });
 });
