@@ -4,7 +4,9 @@
 // the second page and then shows the end of the list, "送礼物" with no gift
 // chosen says so, and three of the 10-coin gift make one give of 3 that
 // takes 30 coins on the server. With 5 coins the same gift opens the
-// recharge prompt and nothing is sent.
+// recharge prompt and nothing is sent. "送服装" leads to the clothing gifts:
+// a gift, "送礼物" in its dialog and a typed blessing give "送礼成功～", take
+// the gift's price on the server and bring the user back to the home page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Request } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
@@ -16,18 +18,26 @@ import { untilStill, untilTouchTaken } from './support/waits';
 const SLOW = { timeout: 30_000 };
 const GIVE_PATH = '/app/user/present/give';
 const LIST_PATH = '/app/user/present/prop-list';
+const CLOTHING_TABS_PATH = '/app/user/present/gift-list';
 /** The seeded 10-coin popular gift. */
 const TEN_COIN_GIFT = 1;
 
 const isPath = (r: Request, method: string, path: string) => r.method() === method && new URL(r.url()).pathname.endsWith(path);
 
-/** The user's gold on the server, read from "/home". */
-async function serverGold(token: string): Promise<number> {
+/** The user's balances on the server, read from "/home". */
+async function serverBalances(token: string): Promise<{ gold: number; diamonds: number }> {
   const req = buildSignedRequest({ base: 'old', prefix: apiPrefixesFrom(process.env).old, path: '/home', method: 'GET', params: {}, token });
   const res = await fetch(`${baseUrl()}${req.url}`, { method: 'GET', headers: req.headers });
-  const answer = (await res.json()) as { code: number; data?: { userInfo?: { gold?: number } } };
+  const answer = (await res.json()) as { code: number; data?: { userInfo?: { gold?: number; diamondCount?: number } } };
   if (answer.code !== 0) throw new Error(`/home refused: ${answer.code}`);
-  return Number(answer.data?.userInfo?.gold);
+  return { gold: Number(answer.data?.userInfo?.gold), diamonds: Number(answer.data?.userInfo?.diamondCount) };
+}
+
+const serverGold = async (token: string) => (await serverBalances(token)).gold;
+
+interface ClothingTab {
+  subtype: number;
+  list?: { presentId: number; goodsInfo?: { prices?: { currency: number; price: number }[] } }[];
 }
 
 async function tapOn(page: TrackedPage, target: Locator): Promise<void> {
@@ -127,6 +137,45 @@ describe('the gift panel', () => {
     expect(await page.getByTestId('recharge-need').textContent()).toContain('5');
     expect(gives).toHaveLength(0);
     expect(await serverGold(sender.token)).toBe(5);
+    await page.close();
+  }, 180_000);
+
+  it('"送服装", a clothing gift, "送礼物" in its dialog and a typed blessing give "送礼成功～", take its price and return to the home page', async () => {
+    const sender = await guestSession();
+    await setTestBalances(sender.uid, { gold: 100_000, diamondCount: 100_000 });
+    const { page, panel, gives } = await openPanel(browser, sender.token, receiver.uid);
+    const tabsAnswer = page.waitForResponse((r) => isPath(r.request(), 'GET', CLOTHING_TABS_PATH), SLOW);
+    await untilTouchTaken(page);
+    await tapOn(page, panel.getByTestId('gift-clothes-cell'));
+    const tabs = ((await (await tabsAnswer).json()) as { data: { list: ClothingTab[] } }).data.list;
+    const clothing = page.getByTestId('clothing-gift-page');
+    const shown = clothing.locator('[role=tab][aria-selected=true]');
+    await shown.waitFor(SLOW);
+    const subtype = Number((await shown.getAttribute('data-testid'))!.replace('clothing-gift-tab-', ''));
+    const gift = tabs.find((t) => t.subtype === subtype)?.list?.find((g) => (g.goodsInfo?.prices?.length ?? 0) > 0);
+    if (gift === undefined) throw new Error(`the opened tab ${subtype} lists no priced gift`);
+    const price = gift.goodsInfo!.prices![0]!;
+    const before = await serverBalances(sender.token);
+
+    await untilTouchTaken(page);
+    await tapOn(page, clothing.getByTestId(`clothing-gift-list-${subtype}`).getByTestId(`clothing-gift-item-${gift.presentId}`));
+    await tapOn(page, page.getByTestId('gift-send-confirm-send'));
+    const sendPage = page.getByTestId('gift-send-page');
+    await sendPage.waitFor(SLOW);
+    await sendPage.getByTestId('gift-send-blessing').fill('生日快乐');
+    const given = page.waitForResponse((r) => isPath(r.request(), 'POST', GIVE_PATH), SLOW);
+    await untilTouchTaken(page);
+    await tapOn(page, sendPage.getByTestId('gift-send-confirm'));
+    const answer = (await (await given).json()) as { code: number };
+    expect(answer.code).toBe(0);
+    expect(JSON.stringify(gives[0]!.postDataJSON())).toContain('生日快乐');
+    await page.getByText('送礼成功～').waitFor(SLOW);
+    await sendPage.waitFor({ state: 'detached', ...SLOW });
+    await panel.waitFor({ state: 'detached', ...SLOW });
+    await page.getByTestId('personal-moment-page').getByTestId('personal-send-gift').waitFor(SLOW);
+    const after = await serverBalances(sender.token);
+    expect(price.currency === 1 ? before.gold - after.gold : before.diamonds - after.diamonds).toBe(price.price);
+    expect(gives).toHaveLength(1);
     await page.close();
   }, 180_000);
 });

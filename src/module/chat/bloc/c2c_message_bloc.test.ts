@@ -6,6 +6,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
@@ -190,5 +191,17 @@ describe('chat tips', () => {
     await bloc.started;
     await settle();
     expect(post.mock.calls.map((c: unknown[]) => c[1])).not.toContain('/chat/room');
+  });
+});
+
+describe('the gift panel', () => {
+  it('opens for the peer with the parameters the panel reads: the receiver, scene 2 and the rank link', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    const b = await open();
+    await b.showGiftChoicePage();
+    const [, route, options] = navigate.mock.calls[0]!;
+    const query = options!.queryParameters!;
+    expect([route, JSON.parse(query['toUser']!).uid, query['fromScene'], query['showRankH5']]).toEqual(['/giftChoicePage', 'peer', '2', 'true']);
   });
 });

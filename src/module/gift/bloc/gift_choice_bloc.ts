@@ -37,11 +37,9 @@ import { UserUtil } from '../../../util/user_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { ChatLimitHelper } from '../../chat';
-import { WebPageRoute } from '../../web';
 import { GiftApi } from '../api/gift_api';
 import { countFamilyGiftTask } from '../api/gift_ports';
 import { GIFT_EFFECT_RES_TYPE, type PopularGiftBean } from '../model/popular_gift_bean';
-import { PersonalGiftBoxBloc } from './gift_box_owner_bloc';
 import { applyGiveAnswer, decideSend, firstPriceOf, nextCount, OneAtATime } from './gift_send_checks';
 import { GiftLoadState, PopularGiftPager } from './popular_gift_pager';
 
@@ -490,12 +488,17 @@ export class GiftChoiceBloc extends BaseBloc {
     const receiver = this.receiverSubject.valueOrNull ?? null;
     if (receiver === null) return;
     this.dialogClick('ta的礼物盒');
-    PersonalGiftBoxBloc.navigateToPersonalGiftBox(this.context, receiver).catch((e: unknown) => LogUtil.e('personalGiftBoxPage', e));
+    Application.router
+      .navigateTo(this.context, Routers.personalGiftBoxPage, { queryParameters: { user: JSON.stringify(receiver.toJson()) }, transition: TransitionType.fadeIn })
+      .catch((e: unknown) => LogUtil.e('personalGiftBoxPage', e));
   }
 
   /** The popularity rank web page the list answer named. */
   jumpToRankH5(): void {
-    WebPageRoute.start(this.context, this.popularityRankURL ?? '').catch((e: unknown) => LogUtil.e('popularityRank', e));
+    // Loaded when first used: the way into the web page stays out of the chunks that reach this bloc.
+    import('../../web/bloc/web_page_route')
+      .then(({ WebPageRoute }) => WebPageRoute.start(this.context, this.popularityRankURL ?? ''))
+      .catch((e: unknown) => LogUtil.e('popularityRank', e));
   }
 
   override dispose(): void {

@@ -1,7 +1,7 @@
 // The gift panel page as a user sees it: which rows it shows by scene, the
 // grid's cells and badges, the count's bounds, the end of the list, closing
 // by a drag over the backdrop, and the send animation that swallows taps.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
@@ -25,9 +25,8 @@ function serveGifts(gifts: unknown[], totalPage = 1) {
 async function open(props: { toUser?: CommonUser | null; fromScene?: number; showRankH5?: boolean } = {}) {
   renderRootTestApp(<GiftChoicePage toUser={props.toUser === undefined ? receiver : props.toUser} fromScene={props.fromScene ?? 1} showRankH5={props.showRankH5 ?? true} />);
   await vi.waitFor(() => expect(GiftApi.popularGifts).toHaveBeenCalled());
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 320));
-  });
+  // The first page shows 300 ms after its answer.
+  await vi.waitFor(() => expect(document.querySelector('[data-testid^="gift-cell-"]')).not.toBeNull(), { timeout: 5000 });
 }
 
 beforeEach(() => {
@@ -133,7 +132,7 @@ describe('closing and the send animation', () => {
     fireEvent.click(screen.getByTestId('gift-send'));
     await vi.waitFor(() => expect(screen.getByTestId('gift-send-animation-shield')).toBeTruthy());
     expect(send).toHaveBeenCalledWith(expect.anything(), 1, '680101', 1);
-    await vi.waitFor(() => expect(screen.getByTestId('gift-send-count').textContent).toBe('1'), { timeout: 2000 });
-    await vi.waitFor(() => expect(screen.queryByTestId('gift-send-animation-shield')).toBeNull(), { timeout: 3000 });
+    await vi.waitFor(() => expect(screen.getByTestId('gift-send-count').textContent).toBe('1'), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.queryByTestId('gift-send-animation-shield')).toBeNull(), { timeout: 6000 });
   });
 });

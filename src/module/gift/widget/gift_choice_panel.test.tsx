@@ -1,0 +1,44 @@
+// The room's embedded gift panel: the grid and bottom bar for the room's
+// chosen user, without the page's top row or receivers, asking for a room's
+// gifts, and the send going to that user.
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderRootTestApp } from '../../../../test/support/app_harness';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiResult } from '../../../http/api_result';
+import { CommonUser } from '../../../model/common_user';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { GiftApi } from '../api/gift_api';
+import { GiftChoicePanel } from './gift_choice_panel';
+
+const answer = (code: number, data: unknown) => Object.assign(new ApiResult(), { code, data });
+
+beforeEach(() => {
+  setScreenMetrics({ width: 360, height: 640 });
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  setScreenMetrics(defaultMetrics);
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+describe('the room gift panel', () => {
+  it('lists a room\'s gifts for the chosen user and sends to that user', async () => {
+    const list = vi.spyOn(GiftApi, 'popularGifts').mockResolvedValue(
+      answer(0, { items: [{ id: 6301, name: '烟花', userStock: 3, extraType: 0, goodsInfo: { prices: [{ currency: 2, price: 30 }] } }], paginate: { currentPage: 1, totalPage: 1 } }),
+    );
+    const send = vi.spyOn(GiftApi, 'sendGift').mockResolvedValue(answer(0, { present: [{ id: 6301, count: 2 }] }));
+    renderRootTestApp(<GiftChoicePanel toUser={CommonUser.fromJson({ uid: 'u2' })} fromScene={6} showRankH5={false} />);
+    await screen.findByTestId('gift-cell-6301', {}, { timeout: 5000 });
+    expect(list).toHaveBeenCalledWith(expect.anything(), 1, 1);
+    expect([screen.queryByText('TA的礼物盒'), screen.queryByTestId('gift-receivers')]).toEqual([null, null]);
+    expect(screen.getByTestId('gift-cell-6301').querySelector('[data-testid="gift-stock"]')?.textContent).toBe('3');
+    fireEvent.click(screen.getByTestId('gift-cell-6301'));
+    await vi.waitFor(() => expect(screen.getByTestId('gift-cell-6301').getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(screen.getByTestId('gift-send'));
+    await vi.waitFor(() => expect(send).toHaveBeenCalledWith(expect.anything(), 6301, 'u2', 1));
+  });
+});
