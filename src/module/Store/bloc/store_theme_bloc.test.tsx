@@ -1,0 +1,148 @@
+// The fitting room: who gets it, the start tab by the item's subtype, the
+// list after the engine's answer (or its time-out), and the title.
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { GuideProcess } from '../../../model/guide_process';
+import type { BuildContext } from '../../../runtime/build_context';
+import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { LoadingUtils } from '../../../widgets/loading/loading_utils';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
+import { DressClothesBloc } from '../../home/bloc/dress_clothes_bloc';
+import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ENGINE_WAIT_MS, FITTING_ROOM_LIST_PATH, StoreThemeBloc } from './store_theme_bloc';
+
+let context: BuildContext;
+let get: ReturnType<typeof vi.spyOn>;
+let bloc: StoreThemeBloc | null = null;
+let fake: FakeClock;
+let previous: Clock;
+
+const answer = (code: number, data: unknown = {}) => ApiResult.fromJson({ code, msg: code === 0 ? '' : '出错了', data: data as JsonMap });
+const tabOf = (subtype: number) => ({ subtype, name: `t${subtype}`, list: [{ materialId: subtype * 100, subtype, res: [{ rid: subtype * 100 }] }] });
+const res = (subtype: number) => CombinationResBean.fromJson({ materialId: subtype * 100 + 1, subtype, res: [{ rid: subtype * 100 + 1 }] });
+
+beforeEach(() => {
+  fake = new FakeClock();
+  previous = setClock(fake);
+  const made = makeTestApp(<div />);
+  render(made.element);
+  context = made.navigator.context;
+  Application.appBloc = AppBloc.of(context);
+  get = vi.spyOn(HttpUtil.getInstance(), 'get');
+});
+
+afterEach(() => {
+  bloc?.dispose();
+  bloc = null;
+  fake.stopAll();
+  setClock(previous);
+  LoadingUtils.dismissLoading();
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('the start tab', () => {
+  it.each<[string, number | null, number]>([
+    ['an item of subtype 5 among 3, 5, 7, 5 starts on the last match', 5, 3],
+    ['an item no category has starts on the first', 9, 0],
+    ['no item starts on the first', null, 0],
+  ])('%s', async (_name, subtype, index) => {
+    get.mockResolvedValue(answer(0, { list: [tabOf(3), tabOf(5), tabOf(7), tabOf(5)] }));
+    vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByResBean').mockImplementation(() => undefined);
+    bloc = new StoreThemeBloc(context, subtype === null ? null : res(subtype), '商品排行榜页', '最佳单品');
+    await bloc._getNetData();
+    expect(get).toHaveBeenCalledWith(context, FITTING_ROOM_LIST_PATH, { isNewDomain: true });
+    expect(bloc.tabIndexSubject.value).toBe(index);
+    expect(bloc.titleSubject.value).toBe('最佳单品');
+  });
+
+  it('a refused list sets up no tabs and publishes no title', async () => {
+    get.mockResolvedValue(answer(500, null));
+    bloc = new StoreThemeBloc(context, null, null, '最佳单品');
+    await bloc._getNetData();
+    expect([bloc.tabPageSubject.hasValue, bloc.titleSubject.hasValue]).toEqual([false, false]);
+  });
+});
+
+describe('the first load', () => {
+  it('without an item the list loads 400 ms after opening', async () => {
+    get.mockResolvedValue(answer(0, { list: [tabOf(3)] }));
+    bloc = new StoreThemeBloc(context, null, null, 'x');
+    fake.advance(399);
+    await flush();
+    expect(get).not.toHaveBeenCalled();
+    fake.advance(1);
+    await flush();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, boolean]>([
+    ['once the engine has dressed the avatar', true],
+    ['after the time-out when the engine never answers', false],
+  ])('with an item the list loads %s, and only once', async (_name, engineAnswers) => {
+    get.mockResolvedValue(answer(0, { list: [tabOf(3)] }));
+    let dressed: (() => void) | null = null;
+    vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByResBean').mockImplementation((_r, options) => {
+      dressed = options?.updatePeopleCallback ?? null;
+    });
+    bloc = new StoreThemeBloc(context, res(3), null, 'x');
+    await flush();
+    expect(get).not.toHaveBeenCalled();
+    if (engineAnswers) (dressed as (() => void) | null)?.();
+    else fake.advance(ENGINE_WAIT_MS);
+    await flush();
+    expect(get).toHaveBeenCalledTimes(1);
+    fake.advance(ENGINE_WAIT_MS);
+    (dressed as (() => void) | null)?.();
+    await flush();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening the fitting room', () => {
+  beforeEach(() => {
+    const guide = new GuideProcess();
+    guide.isFinishPurchase = true;
+    Application.appBloc!.guideProcess = guide;
+  });
+
+  it('opens with the fetched item, the rank as its source and the title', async () => {
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
+    vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(res(5));
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await StoreThemeBloc.navigateToThemeClothes(context, res(5), '最佳单品');
+    const query = (navigate.mock.calls[0]?.[2] as { queryParameters: Record<string, string> }).queryParameters;
+    expect(navigate.mock.calls[0]?.[1]).toBe('/storeThemePage');
+    expect(query).toMatchObject({ source: '商品排行榜页', title: '最佳单品' });
+    expect(JSON.parse(query['selectRes'] ?? '{}')).toMatchObject({ materialId: 501, subtype: 5 });
+  });
+
+  it.each<[string, boolean, CombinationResBean | null]>([
+    ['the anti-addiction check refuses', false, res(5)],
+    ['the item cannot be fetched', true, null],
+  ])('nothing opens when %s', async (_name, allowed, fetched) => {
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(allowed);
+    vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockResolvedValue(fetched);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await StoreThemeBloc.navigateToThemeClothes(context, res(5), '最佳单品');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('a user still in the newcomer purchase step gets the outfit room instead', async () => {
+    Application.appBloc!.guideProcess!.isFinishPurchase = false;
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
+    const outfit = vi.spyOn(DressClothesBloc, 'navigateToDressClothes').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await StoreThemeBloc.navigateToThemeClothes(context, res(5), '最佳单品');
+    expect(outfit).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配' });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
