@@ -90,7 +90,7 @@ describe('the goods store', () => {
     await page.getByTestId('store-content').waitFor(SLOW);
 
     expect(await page.getByRole('heading', { name: '素材库' }).count()).toBe(1);
-    await expect.poll(() => page.getByTestId('balance-widget').locator('[data-balance="diamond"]').textContent()).toContain('50');
+    await expect.poll(() => store(page).getByTestId('balance-widget').locator('[data-balance="diamond"]').textContent()).toContain('50');
     await expect.poll(() => page.getByTestId('store-entrances').getByRole('button').count()).toBeGreaterThanOrEqual(5);
     for (const text of ['主题商店', '空间家具', '金币专区', '精选角色', '星运屋', '热门单品', '限时优惠']) {
       await page.getByTestId('store-content').getByText(text, { exact: true }).first().waitFor();
@@ -104,7 +104,7 @@ describe('the goods store', () => {
     const answer = (await (await bought).json()) as { code: number; data: { diamondCount: number } };
     expect([answer.code, answer.data.diamondCount]).toEqual([0, 20]);
     await page.getByTestId('store-buy-card').waitFor({ state: 'detached', ...SLOW });
-    await expect.poll(() => page.getByTestId('balance-widget').locator('[data-balance="diamond"]').textContent()).toContain('20');
+    await expect.poll(() => store(page).getByTestId('balance-widget').locator('[data-balance="diamond"]').textContent()).toContain('20');
   }, 60_000);
 
   it('with the home request dropped once, the network error shows until "重新加载" brings the content', async () => {
@@ -125,6 +125,11 @@ describe('the goods store', () => {
       await page.getByTestId('store-content').waitFor(SLOW);
       await page.getByTestId('store-content').getByText('热门单品', { exact: true }).waitFor();
       expect(dropped).toBe(2);
+      // The dropped request is the only failure this test made: the client's log of it, and the request itself.
+      const dropErrors = page.errors.filter((e) => /mall\/mall\/home|获取商店数据异常|getStoreData/.test(e));
+      expect(dropErrors.length).toBeGreaterThan(0);
+      expect(unexpectedErrors(page.errors.filter((e) => !dropErrors.includes(e)))).toEqual([]);
+      page.errors.length = 0;
     } finally {
       await page.unroute((url) => isStoreHome(url.href), dropOnce);
     }
@@ -132,13 +137,14 @@ describe('the goods store', () => {
 
   it('with 5 diamonds the VIP balance offer shows once; the next try opens the recharge prompt', async () => {
     await setTestBalances(SHOPPER.uid, { diamondCount: 5 });
-    // A new start reads the balances again.
-    await page.reload();
-    await page.getByTestId('main-page').waitFor(SLOW);
+    // A new device: its sign-in reads the balances, and the offer has not been shown on it.
+    await page.close();
+    page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await signInByPhone(page, SHOPPER.mobile, TEST_SMS_CODE);
     await startAtActivityCentre(page);
     await openStoreFromActivityCentre(page);
     await page.getByTestId('store-content').waitFor(SLOW);
-    await expect.poll(() => page.getByTestId('balance-widget').locator('[data-balance="diamond"]').textContent()).toContain('5');
+    await expect.poll(() => store(page).getByTestId('balance-widget').locator('[data-balance="diamond"]').textContent()).toContain('5');
 
     const purchases: string[] = [];
     page.on('request', (req) => {

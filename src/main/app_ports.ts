@@ -31,7 +31,6 @@ import { installChatRoomAreaPorts, installMsgPanelPorts, installOperatingToolsOp
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
-import { StoreUtils } from '../module/Store';
 import { StoryEntry } from '../module/story';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
@@ -44,6 +43,7 @@ import { installRouteTable } from '../routers/routers';
 import { installFeedbackPresenter } from '../util/feedback_presenter';
 import { installSquareFeedPorts } from '../module/square';
 import { LazyModule, whenIdle } from '../util/lazy_module';
+import { LogUtil } from '../util/log_util';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
@@ -71,6 +71,7 @@ const later = {
   dressClothes: new LazyModule(() => import('../module/home/bloc/dress_clothes_entry'), 'the outfit room entry'),
   thirdLogin: new LazyModule(() => import('../module/login/bloc/third_login_bloc'), 'the third-party account check'),
   homeConfig: new LazyModule(() => import('../module/home/util/home_config_util'), 'the home entry configuration'),
+  storeLoads: new LazyModule(() => import('../module/Store/util/store_utils'), 'the store preloads'),
   payment: new LazyModule(() => import('../diff/pay_helper'), 'the payment flow'),
   firstRecharge: new LazyModule(() => import('../module/home/bloc/home_first_recharge_bloc'), 'the first-recharge gift'),
   roomDecorate: new LazyModule(() => import('../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
@@ -212,14 +213,24 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     updateUserFamilyStatus: (status) => FamilyBloc.updateUserFamilyStatus(status),
     setChatLimitInfo: (info) => ChatLimitHelper.getInstance().setChatLimitInfo(info),
     preloadStore: (context) => {
-      void StoreUtils.getStoreBean(context, true);
-      void StoreUtils.getStoreHotData(context, true);
-      void StoreUtils.getLottery(true);
+      later.storeLoads
+        .load()
+        .then(({ StoreUtils }) => {
+          void StoreUtils.getStoreBean(context, true);
+          void StoreUtils.getStoreHotData(context, true);
+          void StoreUtils.getLottery(true);
+        })
+        .catch((e: unknown) => LogUtil.e('preloadStore', e));
     },
     setInitialDecoratePairs: (pairs) => void roomDecorateUtil().then((decorate) => decorate.setInitialDecoratePairs(pairs)),
     diamondsSpent: (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond),
     chatLimitNewDay: () => ChatLimitHelper.getInstance().oSpanDay(),
-    disposeStore: () => StoreUtils.dispose(),
+    // A preload whose chunk is still loading empties its slots right after it starts them.
+    disposeStore: () => {
+      const loaded = later.storeLoads.loaded;
+      if (loaded) loaded.StoreUtils.dispose();
+      else void later.storeLoads.load().then(({ StoreUtils }) => StoreUtils.dispose(), (e: unknown) => LogUtil.e('disposeStore', e));
+    },
     cleanGroupInfoPool: () => cleanLoadedGroupPool(),
     familyLogout: (context) => FamilyBloc.logout(context),
     cleanChatLimit: () => ChatLimitHelper.getInstance().clean(),

@@ -9,6 +9,7 @@
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { StoreHomeColors as C } from '../../../res/theme/store_home_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -65,7 +66,7 @@ function TopNavBar({ bloc, showBack }: { readonly bloc: StoreBloc; readonly show
   return (
     <div style={{ height: ss(TOP_BAR_HEIGHT), display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px`, flex: 'none', position: 'relative' }}>
       {showBack ? (
-        <TapArea testId="store-back" label="返回" onTap={() => void bloc.onBack(context)} style={{ width: ss(24), height: ss(24), display: 'grid', placeItems: 'center' }}>
+        <TapArea testId="store-back" label={ControlNames.back} onTap={() => void bloc.onBack(context)} style={{ width: ss(24), height: ss(24), display: 'grid', placeItems: 'center' }}>
           {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
         </TapArea>
       ) : null}

@@ -16,10 +16,9 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 
-/** The buy picture: the buy-window picture when set, else the role picture; empty without a role. */
+/** The buy picture: the buy-window picture when it has one (not empty), else the role picture; empty without a role. */
 export function getBuyDialogThumbnail(role: StoreRoleBean | null): string {
-  if (role === null) return '';
-  return role.buyPopWindowImage?.source ?? role.image ?? '';
+  return role?.getBuyDialogThumbnail() ?? '';
 }
 
 export function FeaturedRoleBuyDialog({ role, buy }: { role: StoreRoleBean; buy: (context: BuildContext) => Promise<boolean> }): ReactElement {
