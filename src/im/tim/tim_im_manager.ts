@@ -887,6 +887,7 @@ export class TimIMManager extends IMManager {
       if (msg === null) continue;
       msg.timeStamp = (entity.timestamp ?? 0) * 1000;
       msg.toUid = entity.sessionType === SessionType.C2C ? (entity.self ? entity.sessionId : this.uid) : entity.sessionId;
+      if (entity.sessionType === SessionType.Group) await this.cacheChatAreaSender(entity);
       msg.fromUid = entity.sender;
       if (needCheckBlackList && entity.self && msg.type === MsgType.localEvent && msg.event?.type === 2) {
         if (this.peerBlackListStatus === null && msg.toUid) this.peerBlackListStatus = await this.checkBlackListOf(Application.sContext, msg.toUid);
@@ -897,6 +898,20 @@ export class TimIMManager extends IMManager {
       out.push(msg);
     }
     return out;
+  }
+
+  /**
+   * A message of a public chat area names its sender for the area's list:
+   * the sender's user record goes into the public chat's cache under the
+   * sender's id, replacing what was there.
+   */
+  private async cacheChatAreaSender(entity: MessageEntity): Promise<void> {
+    if ((await this.getTimGroupType(entity.sessionId)) !== 'ChatRoom') return;
+    const cache = timPorts().chatAreaUserCache();
+    if (cache === null || !entity.sender) return;
+    const user = TimIMManager.timUserInfo2CommonUser(entity.userInfo);
+    if (user === null) cache.delete(entity.sender);
+    else cache.set(entity.sender, user);
   }
 
   /** The envelope in an element's text, or null when it is not one. */
