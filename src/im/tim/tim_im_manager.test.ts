@@ -11,6 +11,8 @@ import * as toast from '../../widgets/toast/qel_toast';
 import type { IMClientListener } from '../base/im_client_listener';
 import { SessionBean } from '../base/session_bean';
 import { CommonUser } from '../../model/common_user';
+import { BuildConfig, ServerType } from '../../application/build_config';
+import { UserInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { TimIMManager } from './tim_im_manager';
 import { installTimPorts } from './tim_ports';
 
@@ -255,6 +257,27 @@ describe('senders of public chat areas', () => {
     installTimPorts({ chatAreaUserCache: () => cache });
     await arrive(withUser('area', 'Group', profile));
     expect(seen).toEqual([null, '小贝']);
+  });
+});
+
+describe('IM profiles as users', () => {
+  afterEach(() => {
+    BuildConfig.server = ServerType.dev;
+  });
+
+  it.each([
+    ['an object with type 2', ServerType.test, { vipInfo: '{"type":2}' }, 2],
+    ['no custom field', ServerType.test, null, 0],
+    ['a value that is not JSON', ServerType.official, { vipInfo: 'vip' }, 0],
+    ['a type that is not a whole number', ServerType.test, { vipInfo: '{"type":"2"}' }, 0],
+    ['an empty object', ServerType.test, { vipInfo: '{}' }, null],
+    ['the dev key on the dev server', ServerType.dev, { VipInfo: '{"type":1}' }, 1],
+    ['the other servers\' key on the dev server', ServerType.dev, { vipInfo: '{"type":1}' }, 0],
+    ['the dev key on the test server', ServerType.test, { VipInfo: '{"type":1}' }, 0],
+  ])('reads the VIP type from %s', (_name, server, customInfo, vipType) => {
+    BuildConfig.server = server;
+    const user = TimIMManager.timUserInfo2CommonUser(UserInfoEntity.fromJson({ identifier: 'u2', nickName: '小贝', faceUrl: 'f.png', customInfo }));
+    expect([user?.uid, user?.nickname, user?.head, user?.vipType]).toEqual(['u2', '小贝', 'f.png', vipType]);
   });
 });
 

@@ -633,7 +633,26 @@ export class TimIMManager extends IMManager {
 
   static timUserInfo2CommonUser(record: UserInfoEntity | null): CommonUser | null {
     if (record === null) return null;
-    return CommonUser.fromJson({ uid: record.identifier, nickname: record.nickName, head: record.faceUrl });
+    return CommonUser.fromJson({ uid: record.identifier, nickname: record.nickName, head: record.faceUrl, vipType: TimIMManager.vipTypeOf(record) });
+  }
+
+  /**
+   * The VIP type in a profile's custom field (its key differs on the dev
+   * server): 0 when the field is missing or unreadable, null when its object
+   * has no type.
+   */
+  private static vipTypeOf(record: UserInfoEntity): number | null {
+    const raw = record.customInfo?.[BuildConfig.isDev ? 'VipInfo' : 'vipInfo'];
+    if (typeof raw !== 'string') return 0;
+    try {
+      const json = JSON.parse(raw) as unknown;
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) return 0;
+      const type = (json as Record<string, unknown>)['type'];
+      if (type === undefined) return null;
+      return typeof type === 'number' && Number.isInteger(type) ? type : 0;
+    } catch {
+      return 0;
+    }
   }
 
   // ---- blacklist and chat status -----------------------------------------
