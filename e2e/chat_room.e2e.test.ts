@@ -123,6 +123,19 @@ function roomTexts(page: TrackedPage): Promise<string[]> {
   return page.getByTestId('multiplayer-msg-list').getByTestId('room-msg-content').allTextContents();
 }
 
+/** The room's text messages, newest first, each as the sender's name over it and its text. */
+function roomLines(page: TrackedPage): Promise<Array<{ name: string; text: string }>> {
+  return page
+    .getByTestId('multiplayer-msg-list')
+    .getByTestId('room-msg-text')
+    .evaluateAll((items) => items.map((item) => ({ name: item.querySelector('[data-testid="room-msg-name"]')?.textContent ?? '', text: item.querySelector('[data-testid="room-msg-content"]')?.textContent ?? '' })));
+}
+
+/** The name the room shows over the newest text `text`, or null while it is not listed. */
+async function nameOverText(page: TrackedPage, text: string): Promise<string | null> {
+  return (await roomLines(page)).find((line) => line.text === text)?.name ?? null;
+}
+
 /** Types a text into the room's message panel (opened from its input pill when closed) and taps Send. */
 async function sayInRoom(page: TrackedPage, text: string): Promise<void> {
   const pill = page.getByTestId('multiplayer-input-button');
@@ -172,9 +185,10 @@ describe('the 3D public chat room with two users', () => {
     await enterRoom(b, B.uid, AREA.areaId);
     await sayInRoom(b, '小贝在3D聊天室');
     await expect.poll(() => roomTexts(b), SLOW).toContain('小贝在3D聊天室');
+    await expect.poll(() => nameOverText(b, '小贝在3D聊天室'), SLOW).toBe(B.nickname);
     await closePanel(b);
-    // The entrance stacks its lines from the bottom up: the newest is its first line.
-    await expect.poll(async () => (await entranceLines())[0] ?? '', SLOW).toMatch(/：小贝在3D聊天室$/);
+    // The entrance stacks its lines from the bottom up: the newest is its first line, under B's name.
+    await expect.poll(async () => (await entranceLines())[0] ?? '', SLOW).toBe(`${B.nickname}：小贝在3D聊天室`);
   }, 240_000);
 
   it("lists A's text without its space, shows it over A's avatar and in B's room, and refuses A's next text within 5 s", async () => {
@@ -190,6 +204,8 @@ describe('the 3D public chat room with two users', () => {
     // The own bubble shows once the relay has taken the text.
     await expect.poll(() => engineLines(a), SLOW).toMatch(/\* [^|]* says "大家好"/);
     await expect.poll(async () => (await roomTexts(b))[0], SLOW).toBe('大家好');
+    // B's room names A over A's text, as the relay named the sender.
+    await expect.poll(() => nameOverText(b, '大家好'), SLOW).toBe(A.nickname);
     expect(await roomTexts(b)).not.toContain('再说一句');
     // The toast takes the touches while it shows.
     await tooFast.waitFor({ state: 'detached', ...SLOW });

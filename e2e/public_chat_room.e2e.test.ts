@@ -21,6 +21,8 @@ const SLOW = { timeout: 30_000 };
 const A_MOBILE = '13912340581';
 const B_MOBILE = '13912340583';
 const B_UID = '658003';
+/** B's nickname in the seed. */
+const B_NICKNAME = '星管家';
 const [AREA] = PUBLIC_CHAT_AREAS;
 /** The welcome text of the start information's public chat. */
 const WELCOME = '欢迎来到公屏聊天室，请文明发言，友善交流～';
@@ -84,8 +86,8 @@ describe('the public chat of the Chat tab', () => {
     expect(await sayAsB('大家好，我是B')).toMatchObject({ ok: true });
     // The next one within 5 s is refused.
     expect(await sayAsB('再说一句')).toMatchObject({ ok: false, code: 'TOO_FAST', message: '你说话速度太快啦！请先休息一下' });
-    // The entrance stacks its lines from the bottom up: the newest is its first line.
-    await expect.poll(async () => (await lines().allTextContents())[0] ?? '', SLOW).toMatch(/：大家好，我是B$/);
+    // The entrance stacks its lines from the bottom up: the newest is its first line, under B's name.
+    await expect.poll(async () => (await lines().allTextContents())[0] ?? '', SLOW).toBe(`${B_NICKNAME}：大家好，我是B`);
   }, 60_000);
 
   it("refuses B's texts while B is banned", async () => {

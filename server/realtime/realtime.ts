@@ -34,7 +34,7 @@ export interface RealtimeOptions {
   readonly log?: (line: string) => void;
   /** How long a room member may stay silent before the room service removes it (milliseconds). */
   readonly roomInactiveMs?: number;
-  /** A user's name and head for the voice rooms' user records. */
+  /** A user's name and head for the voice rooms' user records and the relay's senders. */
   readonly profileOf?: (uid: string) => Promise<{ nickname: string | null; head: string | null }>;
 }
 
@@ -50,7 +50,7 @@ export class Realtime {
   private started: Promise<void> | null = null;
 
   constructor(private readonly options: RealtimeOptions) {
-    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log });
+    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf });
     this.scene = new SceneTransport(options.sessions, options.log);
     this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs });
     this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log, profileOf: options.profileOf });

@@ -9,7 +9,10 @@
  *
  * Once connected the device receives, in order, every queued message not yet
  * confirmed ("im:message", each with the user's delivery number "useq"),
- * then "im:ready"; from then on messages arrive live. Client events, each
+ * then "im:ready"; from then on messages arrive live. Each message (queued,
+ * live or in a history page) carries "fromProfile", its sender's nickname
+ * and head picture as the server's records hold them (null for the system
+ * account), never what the sender says of itself. Client events, each
  * answered through the acknowledgement:
  * - "im:send" {to: {kind: "c2c", uid} | {kind: "group", groupId}, clientId, body}
  *   answers {ok, msgId, seq, convId, time, duplicate, useq} or {ok: false, code, message};
@@ -117,7 +120,7 @@ export interface Delivered {
 }
 
 interface Batch {
-  readonly message: WireMessage;
+  readonly message: RelayedMessage;
   readonly recipients: readonly Recipient[];
   /** The sending connection, which has the answer instead. */
   readonly except: string | null;
@@ -128,7 +131,7 @@ interface DeviceState {
   readonly device: string;
   /** True until the queue has been sent; live messages wait meanwhile. */
   syncing: boolean;
-  waiting: Array<{ useq: number; message: WireMessage }>;
+  waiting: Array<{ useq: number; message: RelayedMessage }>;
   /** Delivery numbers sent from the queue, so a live copy of one is not sent again. */
   readonly fromQueue: Set<number>;
 }
@@ -144,6 +147,9 @@ const DELIVERED_KEPT = 20_000;
 const DELIVER_EVENT = 'im:deliver';
 const BATCH_MOST = 200;
 const BATCHES_AT_ONCE = 3;
+/** How long a looked-up sender profile is reused: a rename shows within this time. */
+const PROFILE_KEPT_MS = 5_000;
+const PROFILES_MOST = 10_000;
 
 /**
  * Message kinds only the server sends (gifts, system events, red envelopes,
@@ -175,8 +181,19 @@ const failed = (code: string): SendAnswer => ({ ok: false, code, message: MESSAG
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 const first = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
 
+/** A sender as the server's records name it. */
+export interface SenderProfile {
+  readonly nickname: string | null;
+  readonly head: string | null;
+}
+
+/** A message as the relay hands it out: with its sender's profile, null when there is none. */
+export type RelayedMessage = WireMessage & { readonly fromProfile?: SenderProfile | null };
+
 export interface RelayOptions {
   readonly db: Db;
+  /** A user's nickname and head picture from the server's records; without it messages carry no profile. */
+  readonly profileOf?: (uid: string) => Promise<SenderProfile>;
   readonly nowMs: () => number;
   readonly limits?: Partial<RelayLimits>;
   /** Keep what each device received, for the test hooks. */
@@ -195,6 +212,7 @@ export class ImRelay {
   private readonly refusedWords = new Set<string>();
   private readonly areaSpeech: AreaSpeech;
   private readonly delivered: Delivered[] = [];
+  private readonly profiles = new Map<string, { readonly at: number; readonly profile: Promise<SenderProfile | null> }>();
   private readonly pending = new Set<Promise<unknown>>();
   private readonly waitingSends: Array<{ send: PendingSend; resolve: (r: StoreResult) => void; reject: (err: unknown) => void }> = [];
   private batchesRunning = 0;
@@ -290,7 +308,7 @@ export class ImRelay {
         return failed(RelayCodes.BAD_REQUEST);
       }
       const page = await historyPage(this.options.db, state.uid, payload.convId, before as number | null, limit);
-      return page === null ? failed(RelayCodes.NOT_MEMBER) : { ok: true, ...page };
+      return page === null ? failed(RelayCodes.NOT_MEMBER) : { ok: true, ...page, messages: await this.withProfiles(page.messages) };
     }));
     socket.on('im:read', answer(async (payload) => {
       if (!isRecord(payload) || typeof payload.convId !== 'string' || typeof payload.seq !== 'number' || !Number.isSafeInteger(payload.seq) || payload.seq < 0) {
@@ -316,7 +334,9 @@ export class ImRelay {
     let after = 0;
     for (;;) {
       const page = await queuedAfter(this.options.db, state.uid, after, QUEUE_PAGE);
-      for (const { useq, message } of page) {
+      const profiled = await this.withProfiles(page.map((p) => p.message));
+      for (const [i, { useq }] of page.entries()) {
+        const message = profiled[i];
         if (!socket.connected) return;
         state.fromQueue.add(useq);
         this.emitTo(socket, state, useq, message);
@@ -331,7 +351,7 @@ export class ImRelay {
     socket.emit('im:ready', { uid: state.uid, useq: after });
   }
 
-  private offer(socket: Socket, state: DeviceState, useq: number, message: WireMessage): void {
+  private offer(socket: Socket, state: DeviceState, useq: number, message: RelayedMessage): void {
     if (state.syncing) {
       state.waiting.push({ useq, message });
       return;
@@ -340,10 +360,22 @@ export class ImRelay {
     this.emitTo(socket, state, useq, message);
   }
 
-  private emitTo(socket: Socket, state: DeviceState, useq: number, message: WireMessage): void {
+  private emitTo(socket: Socket, state: DeviceState, useq: number, message: RelayedMessage): void {
     // One object of a fixed shape per delivery (a spread and an added field would make two); the type keeps every field.
     const m = message;
-    const delivered: WireMessage & { readonly useq: number } = { msgId: m.msgId, convId: m.convId, kind: m.kind, seq: m.seq, from: m.from, to: m.to, clientId: m.clientId, body: m.body, time: m.time, useq };
+    const delivered: Required<RelayedMessage> & { readonly useq: number } = {
+      msgId: m.msgId,
+      convId: m.convId,
+      kind: m.kind,
+      seq: m.seq,
+      from: m.from,
+      to: m.to,
+      clientId: m.clientId,
+      body: m.body,
+      time: m.time,
+      fromProfile: m.fromProfile ?? null,
+      useq,
+    };
     socket.emit('im:message', delivered);
     if (this.options.recordDeliveries) {
       this.delivered.push({ uid: state.uid, socketId: socket.id, device: state.device, useq, message });
@@ -418,6 +450,8 @@ export class ImRelay {
       if (area.refusal !== null) return failed(RelayCodes[area.refusal]);
       undoAreaSend = area.undo;
     }
+    // Looked up beside the store, so the delivery waits for the slower of the two only.
+    const profile = this.profileOf(from);
     const stored = await this.store({ from, target, clientId, body }).catch((e: unknown) => {
       undoAreaSend();
       throw e;
@@ -426,7 +460,7 @@ export class ImRelay {
       undoAreaSend();
       return failed(stored.code);
     }
-    if (!stored.duplicate) this.deliver({ message: stored.message, recipients: stored.recipients, except: exceptSocket });
+    if (!stored.duplicate) this.deliver({ message: { ...stored.message, fromProfile: await profile }, recipients: stored.recipients, except: exceptSocket });
     const m = stored.message;
     const own = stored.recipients.find((r) => r.uid === from);
     return { ok: true, msgId: m.msgId, seq: m.seq, convId: m.convId, time: m.time, duplicate: stored.duplicate, ...(own ? { useq: own.useq } : {}) };
@@ -468,6 +502,35 @@ export class ImRelay {
           this.flushSends();
         });
     }
+  }
+
+  /** The sender's profile from the server's records (reused for a few seconds); null for the system account or when the look-up fails. */
+  private profileOf(uid: string): Promise<SenderProfile | null> {
+    const look = this.options.profileOf;
+    if (!look || uid === SYSTEM_UID) return Promise.resolve(null);
+    const now = this.options.nowMs();
+    const held = this.profiles.get(uid);
+    if (held && now - held.at < PROFILE_KEPT_MS) return held.profile;
+    if (this.profiles.size >= PROFILES_MOST) this.profiles.clear();
+    const profile = look(uid).then(
+      (p): SenderProfile => ({ nickname: p.nickname, head: p.head }),
+      (err: unknown) => {
+        this.logError('sender profile', err);
+        this.profiles.delete(uid);
+        return null;
+      },
+    );
+    this.profiles.set(uid, { at: now, profile });
+    return profile;
+  }
+
+  /** The messages with their senders' profiles, in their order. */
+  private async withProfiles(messages: readonly WireMessage[]): Promise<RelayedMessage[]> {
+    const bySender = new Map<string, Promise<SenderProfile | null>>();
+    for (const m of messages) if (!bySender.has(m.from)) bySender.set(m.from, this.profileOf(m.from));
+    const found = new Map<string, SenderProfile | null>();
+    for (const [uid, profile] of bySender) found.set(uid, await profile);
+    return messages.map((m) => ({ ...m, fromProfile: found.get(m.from) ?? null }));
   }
 
   private takeSendSlot(uid: string): boolean {

@@ -146,6 +146,8 @@ async function installImServiceLater(): Promise<void> {
     familySettled: () => Application.appBloc?.userInfo?.familyStatus === 0 && Application.familyBloc?.familyStateSubject.valueOrNull === FamilyState.Nothing,
     updateGroupMemberCount: (groupId, count) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.updateMemberCount(count),
     exitGroup: (groupId, refresh) => GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, groupId).bloc.exitGroup(null, refresh),
+    // Senders of the public chat areas' messages, as the area draws them.
+    chatAreaUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
   });
 }
 

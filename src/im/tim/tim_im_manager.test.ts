@@ -10,6 +10,9 @@ import { MsgBean, MsgTextBean } from '../../module/chat/model/msg_bean';
 import * as toast from '../../widgets/toast/qel_toast';
 import type { IMClientListener } from '../base/im_client_listener';
 import { SessionBean } from '../base/session_bean';
+import { CommonUser } from '../../model/common_user';
+import { BuildConfig, ServerType } from '../../application/build_config';
+import { UserInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { TimIMManager } from './tim_im_manager';
 import { installTimPorts } from './tim_ports';
 
@@ -217,6 +220,64 @@ describe('conversion', () => {
     expect([own.timeStamp, own.toUid, own.status]).toEqual([5000, 'u2', 3]);
     expect([other.toUid, other.status, other.fromUid]).toEqual(['me', 7, 'u2']);
     expect(group.toUid).toBe('g1');
+  });
+});
+
+describe('senders of public chat areas', () => {
+  const profile = { identifier: 'u2', nickName: '小贝', faceUrl: 'https://cdn.example/u2.png' };
+  const withUser = (sessionId: string, sessionType: string, userInfo: Record<string, unknown> | null) => ({ ...record({ sessionId, sessionType, sender: 'u2' }, { ut: 1, type: 1, text: { content: 'hi' } }), userInfo });
+
+  it.each([
+    ['a public chat area', 'area', 'Group', { uid: 'u2', nickname: '小贝', head: 'https://cdn.example/u2.png' }],
+    ['an ordinary group', 'g1', 'Group', undefined],
+    ['a one-to-one conversation', 'u2', 'C2C', undefined],
+  ])('a message of %s puts its sender into the public chat cache only when it is an area', async (_name, sessionId, sessionType, cached) => {
+    const cache = new Map<string, CommonUser>();
+    installTimPorts({ chatAreaUserCache: () => cache });
+    await im.messageEntities2MsgBeans([MessageEntity.fromJson(withUser(sessionId, sessionType, profile))], { newMessage: true });
+    expect(cache.get('u2') === undefined ? undefined : { uid: cache.get('u2')!.uid, nickname: cache.get('u2')!.nickname, head: cache.get('u2')!.head }).toEqual(cached);
+  });
+
+  it('a later message replaces the cached sender, and one without a user record removes it', async () => {
+    const cache = new Map<string, CommonUser>([['u2', CommonUser.fromJson({ uid: 'u2', nickname: '旧名' })]]);
+    installTimPorts({ chatAreaUserCache: () => cache });
+    await im.messageEntities2MsgBeans([MessageEntity.fromJson(withUser('area', 'Group', { ...profile, nickName: '新名' }))]);
+    expect(cache.get('u2')?.nickname).toBe('新名');
+    await im.messageEntities2MsgBeans([MessageEntity.fromJson(withUser('area', 'Group', null))]);
+    expect(cache.has('u2')).toBe(false);
+  });
+
+  it('the sender is cached before the message reaches the public chat stream, and no public chat state is no fault', async () => {
+    const cache = new Map<string, CommonUser>();
+    const seen: Array<string | null> = [];
+    im.meetingGroupMessageSubject.listen(() => seen.push(cache.get('u2')?.nickname ?? null));
+    await NativeRegistry.invokeApp('plix_tim', 'onListener', JSON.stringify({ type: 'NewMessages', params: JSON.stringify([withUser('area', 'Group', profile)]) }));
+    await im.whenIdle();
+    await settle();
+    installTimPorts({ chatAreaUserCache: () => cache });
+    await arrive(withUser('area', 'Group', profile));
+    expect(seen).toEqual([null, '小贝']);
+  });
+});
+
+describe('IM profiles as users', () => {
+  afterEach(() => {
+    BuildConfig.server = ServerType.dev;
+  });
+
+  it.each([
+    ['an object with type 2', ServerType.test, { vipInfo: '{"type":2}' }, 2],
+    ['no custom field', ServerType.test, null, 0],
+    ['a value that is not JSON', ServerType.official, { vipInfo: 'vip' }, 0],
+    ['a type that is not a whole number', ServerType.test, { vipInfo: '{"type":"2"}' }, 0],
+    ['an empty object', ServerType.test, { vipInfo: '{}' }, null],
+    ['the dev key on the dev server', ServerType.dev, { VipInfo: '{"type":1}' }, 1],
+    ['the other servers\' key on the dev server', ServerType.dev, { vipInfo: '{"type":1}' }, 0],
+    ['the dev key on the test server', ServerType.test, { VipInfo: '{"type":1}' }, 0],
+  ])('reads the VIP type from %s', (_name, server, customInfo, vipType) => {
+    BuildConfig.server = server;
+    const user = TimIMManager.timUserInfo2CommonUser(UserInfoEntity.fromJson({ identifier: 'u2', nickName: '小贝', faceUrl: 'f.png', customInfo }));
+    expect([user?.uid, user?.nickname, user?.head, user?.vipType]).toEqual(['u2', '小贝', 'f.png', vipType]);
   });
 });
 

@@ -633,7 +633,26 @@ export class TimIMManager extends IMManager {
 
   static timUserInfo2CommonUser(record: UserInfoEntity | null): CommonUser | null {
     if (record === null) return null;
-    return CommonUser.fromJson({ uid: record.identifier, nickname: record.nickName, head: record.faceUrl });
+    return CommonUser.fromJson({ uid: record.identifier, nickname: record.nickName, head: record.faceUrl, vipType: TimIMManager.vipTypeOf(record) });
+  }
+
+  /**
+   * The VIP type in a profile's custom field (its key differs on the dev
+   * server): 0 when the field is missing or unreadable, null when its object
+   * has no type.
+   */
+  private static vipTypeOf(record: UserInfoEntity): number | null {
+    const raw = record.customInfo?.[BuildConfig.isDev ? 'VipInfo' : 'vipInfo'];
+    if (typeof raw !== 'string') return 0;
+    try {
+      const json = JSON.parse(raw) as unknown;
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) return 0;
+      const type = (json as Record<string, unknown>)['type'];
+      if (type === undefined) return null;
+      return typeof type === 'number' && Number.isInteger(type) ? type : 0;
+    } catch {
+      return 0;
+    }
   }
 
   // ---- blacklist and chat status -----------------------------------------
@@ -887,6 +906,7 @@ export class TimIMManager extends IMManager {
       if (msg === null) continue;
       msg.timeStamp = (entity.timestamp ?? 0) * 1000;
       msg.toUid = entity.sessionType === SessionType.C2C ? (entity.self ? entity.sessionId : this.uid) : entity.sessionId;
+      if (entity.sessionType === SessionType.Group) await this.cacheChatAreaSender(entity);
       msg.fromUid = entity.sender;
       if (needCheckBlackList && entity.self && msg.type === MsgType.localEvent && msg.event?.type === 2) {
         if (this.peerBlackListStatus === null && msg.toUid) this.peerBlackListStatus = await this.checkBlackListOf(Application.sContext, msg.toUid);
@@ -897,6 +917,20 @@ export class TimIMManager extends IMManager {
       out.push(msg);
     }
     return out;
+  }
+
+  /**
+   * A message of a public chat area names its sender for the area's list:
+   * the sender's user record goes into the public chat's cache under the
+   * sender's id, replacing what was there.
+   */
+  private async cacheChatAreaSender(entity: MessageEntity): Promise<void> {
+    if ((await this.getTimGroupType(entity.sessionId)) !== 'ChatRoom') return;
+    const cache = timPorts().chatAreaUserCache();
+    if (cache === null || !entity.sender) return;
+    const user = TimIMManager.timUserInfo2CommonUser(entity.userInfo);
+    if (user === null) cache.delete(entity.sender);
+    else cache.set(entity.sender, user);
   }
 
   /** The envelope in an element's text, or null when it is not one. */

@@ -1,3 +1,5 @@
+import type { CommonUser } from '../../model/common_user';
+
 /**
  * What the IM service needs of the features above it (the family, the
  * group pages, the app-wide start configuration), as a small interface the
@@ -21,6 +23,8 @@ export interface TimPorts {
   broadcastRoomId(): string | null;
   /** The signed-in user's account type. */
   accountType(): number | null;
+  /** The public chat's cache of senders by IM id, or null while there is no public chat state. */
+  chatAreaUserCache(): Map<string, CommonUser> | null;
 }
 
 const defaults: TimPorts = {
@@ -33,6 +37,7 @@ const defaults: TimPorts = {
   exitGroup: () => undefined,
   broadcastRoomId: () => null,
   accountType: () => null,
+  chatAreaUserCache: () => null,
 };
 
 let ports: TimPorts = defaults;

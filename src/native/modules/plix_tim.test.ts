@@ -6,6 +6,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import type { StandInApp } from '../../../server/app';
 import { testApp } from '../../../server/testing';
 import { issueImSig } from '../../../server/realtime/im_sig';
+import { CHAT_ROOM_REGULARS } from '../../../server/db/seed_public_chat';
 import { PlatformException } from '../../runtime/channels/channels';
 import { PlixTim } from '../../plugins/plix_tim/plix_tim';
 import { ListenerTypeEnum } from '../../plugins/plix_tim/enums';
@@ -97,6 +98,17 @@ describe('IM plug-in over the relay', () => {
     await other.emitWithAck('im:send', { to: { kind: 'c2c', uid: 'u1' }, clientId: 'q2', body: 'live' });
     const live = await until(() => newMessages()[1]);
     expect(contentOf(live)).toBe('live');
+  });
+
+  it("gives each received message the sender's user record as the server names the sender, live and in history", async () => {
+    const [, seeded] = CHAT_ROOM_REGULARS;
+    const other = await peer(seeded.uid);
+    await PlixTim.login('u1', await sig('u1'));
+    await other.emitWithAck('im:send', { to: { kind: 'c2c', uid: 'u1' }, clientId: 'p1', body: JSON.stringify({ ut: 1, type: 1, fromUid: 'u9', nickname: '冒名' }) });
+    const live = await until(() => newMessages()[0]);
+    expect(live.userInfo).toMatchObject({ identifier: seeded.uid, nickName: seeded.nickname });
+    const [history] = await PlixTim.getMessages(1, seeded.uid, 'C2C');
+    expect(history.userInfo).toMatchObject({ identifier: seeded.uid, nickName: seeded.nickname });
   });
 
   it('sends a text element and answers the sent record; the peer gets its content', async () => {

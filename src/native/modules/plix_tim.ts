@@ -5,7 +5,8 @@
  * `login` connects with the user signature from "/im/sig"; what the relay
  * queued for the user arrives first, then live messages, each reported to
  * the app as the event "NewMessages" and confirmed to the relay. A message's
- * body is the content of its one text element. Conversations, history and
+ * body is the content of its one text element; its sender's user record
+ * holds the nickname and picture the relay names the sender by. Conversations, history and
  * read marks are the relay's; messages stored without sending stay on this
  * device. The relay's refusals become the SDK's error codes (`RELAY_CODES`).
  *
@@ -55,6 +56,8 @@ interface WireMessage {
   body: string;
   time: number;
   useq?: number;
+  /** The sender as the server's records name it; null for the system account, absent on this device's own stored messages. */
+  fromProfile?: { nickname: string | null; head: string | null } | null;
 }
 
 interface ConversationSummary {
@@ -196,13 +199,20 @@ function messageRecord(m: WireMessage, uid: string, extra: { read?: boolean; sta
     peerReaded: false,
     sender: m.from,
     sessionId,
-    userInfo: { identifier: m.from },
+    userInfo: senderInfo(m),
     status: extra.status ?? 'SendSucc',
     sessionType,
     rand: m.msgId,
     seq: m.seq,
     note: '',
   };
+}
+
+/** The sender's user record as the SDK gives it with a message: the relay's profile of the sender, when it sent one. */
+function senderInfo(m: WireMessage): Record<string, unknown> {
+  const profile = m.fromProfile;
+  if (!profile) return { identifier: m.from };
+  return { identifier: m.from, nickName: profile.nickname ?? '', faceUrl: profile.head ?? '' };
 }
 
 function groupRecord(g: GroupSummary): Record<string, unknown> {
