@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -279,6 +279,8 @@ describe('the sheet', () => {
       await flush();
     });
     await expect(result).resolves.toBe(false);
+    // The first sheet slides away before the second opens.
+    await waitFor(() => expect(screen.queryByTestId('store-buy-page')).toBeNull());
 
     result = openSheet({ pid: 9, thumbnail: 'https://cdn/suit.png', filterOwned: true, diamondTotal: 0, goldTotal: 0 });
     await screen.findByTestId('store-buy-suit');

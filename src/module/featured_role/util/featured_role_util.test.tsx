@@ -20,6 +20,7 @@ import { setScreenMetrics, defaultMetrics } from '../../../runtime/screen';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { VipRightsWindow } from '../../vip';
 import { FeaturedRoleBean } from '../model/featured_role_bean';
 import { FeaturedRoleUtil, ROLE_DETAIL_PATH } from './featured_role_util';
 
@@ -163,6 +164,8 @@ describe('the buy window', () => {
     ['a refused purchase', 100, ApiResult.fromJson({ code: 28011, msg: '余额不足', data: null })],
   ])('after %s nothing is bought and the window stays', async (_name, diamonds, reply) => {
     const app = appWith(0, diamonds);
+    // A user the membership offer is not shown to: the recharge prompt is what takes over.
+    vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(false);
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(reply ?? ApiResult.fromJson({ code: 0, msg: '', data: null }));
     vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, answer) => answer.code === 0);
