@@ -32,7 +32,7 @@ import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
 import { StoryEntry } from '../module/story';
-import { VipWindowManager } from '../module/vip';
+import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { WelcomeBloc } from '../module/welcome';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../unity/helpers/unity_people_state';
@@ -61,9 +61,6 @@ import { LazyView } from '../widgets/lazy_view';
  * is loaded then (the start-up path needs none of them). A fire-and-forget
  * port whose chunk cannot load does nothing (the load failure is logged).
  */
-/** The newcomer guide's flag as last given to the membership offer window, readable before that window has loaded. */
-let vipGuideFinished = true;
-
 const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
@@ -89,7 +86,6 @@ const later = {
   welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
   vipReward: new LazyModule(() => import('../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
   vipRewardPage: new LazyModule(() => import('../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
-  vipWindow: new LazyModule(() => import('../module/vip/manage/vip_rights_window'), 'the membership offer window'),
   teenager: new LazyModule(() => import('../module/setup/bloc/teenager_bloc'), 'the teenager mode'),
   modelSelect: new LazyModule(() => import('../module/creation/bloc/ugc_model_select_entry'), 'the garment-model picker'),
   contacts: new LazyModule(() => import('../module/chat/bloc/contact_bloc'), 'the contacts'),
@@ -231,8 +227,12 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     setInitialDecoratePairs: (pairs) => void roomDecorateUtil().then((decorate) => decorate.setInitialDecoratePairs(pairs)),
     diamondsSpent: (context) => FamilyTaskRouter.taskEvent(context, FamilyTaskType.consumeDiamond),
     chatLimitNewDay: () => ChatLimitHelper.getInstance().oSpanDay(),
-    // After a preload whose chunk is still loading, so its slots are emptied too.
-    disposeStore: () => void later.storeLoads.load().then(({ StoreUtils }) => StoreUtils.dispose(), (e: unknown) => LogUtil.e('disposeStore', e)),
+    // A preload whose chunk is still loading empties its slots right after it starts them.
+    disposeStore: () => {
+      const loaded = later.storeLoads.loaded;
+      if (loaded) loaded.StoreUtils.dispose();
+      else void later.storeLoads.load().then(({ StoreUtils }) => StoreUtils.dispose(), (e: unknown) => LogUtil.e('disposeStore', e));
+    },
     cleanGroupInfoPool: () => cleanLoadedGroupPool(),
     familyLogout: (context) => FamilyBloc.logout(context),
     cleanChatLimit: () => ChatLimitHelper.getInstance().clean(),
@@ -245,10 +245,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     prefetchNotices: () => NoticeManager.prefetchHandlers(),
     updateHomeBubbleStatus: (status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(status)),
     updateMarketRedDot: () => CreativeMarketHelper.getInstance().updateRedDot(),
-    finishVipNewGuide: (finished) => {
-      vipGuideFinished = finished;
-      return later.vipWindow.load().then(({ VipRightsWindow }) => VipRightsWindow.getInstance().finishNewGuide(finished));
-    },
+    finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });
   installVipRewardFollowUp({
     statisticsFirstPayResult: (vipType, appType, success, renew) =>
@@ -295,8 +292,8 @@ export function installAppPorts(options: AppPortOptions = {}): void {
       QelUnityController.instance?.dispose();
       NoticeManager.getInstance().close();
     },
-    vipWindowGuideFlag: () => later.vipWindow.loaded?.VipRightsWindow.getInstance().newGuideFlag ?? vipGuideFinished,
-    releaseVipWindow: () => void later.vipWindow.load().then(({ VipRightsWindow }) => VipRightsWindow.delayDeal(false)),
+    vipWindowGuideFlag: () => VipRightsWindow.getInstance().newGuideFlag,
+    releaseVipWindow: () => VipRightsWindow.delayDeal(false),
   });
   installRechargePorts({
     currencyList: () => FuncSwitchManager.getInstance().currencyListBean,

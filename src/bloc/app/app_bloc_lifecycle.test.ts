@@ -268,7 +268,9 @@ describe('sign-out', () => {
     bloc = signedIn();
     await bloc.loginOut(context);
     await settle();
-    expect(steps).toEqual(['store', 'im', 'groups', 'saved:null', 'family', 'chatLimit', 'market', 'unity', 'welcome']);
+    // The store's preload slots live in a chunk loaded on first use: not loaded yet here, they are emptied once it has loaded.
+    expect(steps.filter((step) => step !== 'store')).toEqual(['im', 'groups', 'saved:null', 'family', 'chatLimit', 'market', 'unity', 'welcome']);
+    await vi.waitFor(() => expect(steps).toContain('store'));
     expect([bloc.loginResult, bloc.userInfo, bloc.roleInfo, bloc.startInfo, bloc.vipInfo]).toEqual([null, null, null, null, null]);
     expect(bloc.boughtGoodsIds).toEqual([]);
     expect(navigate).toHaveBeenCalledWith(context);

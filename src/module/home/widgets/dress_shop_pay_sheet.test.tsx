@@ -132,6 +132,8 @@ describe('the pay sheet', () => {
 
   it('short of coins: the recharge prompt with the missing coins and no request; without a prompt the request goes anyway', async () => {
     signIn(10, 500);
+    // A user the membership offer is not shown to (yet).
+    vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(false);
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     void open([goods(1, 30), goods(2, 5, 2)]);
     fireEvent.click(screen.getByTestId('pay-buy'));
@@ -147,6 +149,8 @@ describe('the pay sheet', () => {
 
   it('both short: recharge kind 3 with both amounts; the VIP offer first when it may show', async () => {
     signIn(0, 0);
+    // A user the membership offer is not shown to (yet).
+    vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(false);
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     void open([goods(1, 30), goods(2, 5, 2)], PayKind.face);
     fireEvent.click(screen.getByTestId('pay-buy'));
