@@ -53,6 +53,7 @@ import { seedShoutingTrumpets } from './seed_shouting_trumpets';
 import { seedCreationContest } from './seed_creation_contest';
 import { seedSpacesHome } from './seed_spaces_home';
 import { seedPk } from './seed_pk';
+import { seedBlindBox } from './seed_blind_box';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -156,5 +157,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedSpacesHome(q, fixtures, nowMs);
   await seedRedPackets(q);
   await seedRoleInvestment(q);
+  await seedBlindBox(q, nowMs);
   return true;
 }

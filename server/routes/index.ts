@@ -4,6 +4,7 @@ import { registerActivityUgcRoutes } from './activity_ugc';
 import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerPkRoutes } from './pk';
+import { registerBlindBoxRoutes } from './blind_box';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
@@ -209,4 +210,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSceneWardrobeRoutes(route);
   registerGiftRoutes(route);
   registerPkRoutes(route);
+  registerBlindBoxRoutes(route);
 }
