@@ -206,7 +206,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
   showPreview(): void {
     const box = this.box;
     if (!box) return;
-    void showBarrierDialog<void>(() => createElement(BlindBoxPreviewDialog, { image: box.previewImage ?? '' }), { willPop: true, barrierDismissible: false }).catch((e: unknown) =>
+    void showBarrierDialog<void>(() => createElement(BlindBoxPreviewDialog, { image: box.previewImage ?? '' }), { context: this.context, willPop: true, barrierDismissible: false }).catch((e: unknown) =>
       LogUtil.e('盲盒预览展示失败', e),
     );
   }

@@ -54,9 +54,10 @@ function RewardPageView({ rewards, buttonText, dialogContext }: RewardPageProps)
 
 export const RewardPage = {
   /** Shows material rewards of the given pictures; completes when the user closes the page. */
-  async materialReward(_context: BuildContext | null, pictures: readonly string[], buttonText: string): Promise<void> {
+  async materialReward(context: BuildContext | null, pictures: readonly string[], buttonText: string): Promise<void> {
     const rewards = materialRewards(pictures);
     await showBarrierDialog<void>((dialogContext) => <RewardPageView rewards={rewards} buttonText={buttonText} dialogContext={dialogContext} />, {
+      context,
       name: Routers.taskRewardPage,
       barrierDismissible: false,
       willPop: true,
