@@ -26,6 +26,16 @@ import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from '../page
 import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
 import type { BlindBoxListBloc } from './blind_box_list_bloc';
 
+/**
+ * The cost check of a draw: a free draw always passes; a paid one asks
+ * `checkBuyDiff` with the box's currency and price (a missing currency
+ * counts as diamonds), which opens the recharge dialog when short.
+ */
+export function blindBoxDrawAllowed(box: BlindBox, checkBuyDiff: (currency: number, amount: number) => boolean): boolean {
+  if (box.hasFreeDraw) return true;
+  return checkBuyDiff(box.currency ?? 2, box.amount ?? 0);
+}
+
 export class BlindBoxDetailBloc extends ApiBloc {
   /** The list page that opened the current detail page, or null. */
   private static blindBoxListBloc: BlindBoxListBloc | null = null;
@@ -106,8 +116,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
 
   /** Whether the draw may go on: a free draw always; a paid one when the balance covers it (else the recharge dialog is up). */
   checkBlindBoxDrawMoneyDiff(box: BlindBox): boolean {
-    if (box.hasFreeDraw) return true;
-    return RechargeGoldDialog.checkBuyDiff(this.context, box.currency ?? 2, box.amount ?? 0, { fromPage: '盲盒详情页' });
+    return blindBoxDrawAllowed(box, (currency, amount) => RechargeGoldDialog.checkBuyDiff(this.context, currency, amount, { fromPage: '盲盒详情页' }));
   }
 
   async blindBoxDraw(): Promise<void> {
