@@ -25,7 +25,7 @@ describe('banner jumps from the stand-in server', () => {
 
   it('lists the activity banners of the server', async () => {
     expect(await page.getByTestId('jumps-state').textContent()).toBe('loaded');
-    for (const id of [401, 402, 403, 404]) await page.getByTestId(`jump-banner-${id}`).waitFor();
+    for (const id of [401, 402, 403, 404, 405]) await page.getByTestId(`jump-banner-${id}`).waitFor();
   });
 
   it('a web banner opens the web page with its address and completes once it is closed', async () => {
@@ -63,9 +63,9 @@ describe('banner jumps from the stand-in server', () => {
   it('the activity centre shows its entries, and a tap on one carries out its jump over the open centre', async () => {
     await clickCentre(page, 'open-activity-center');
     await page.getByTestId('activity-center').waitFor();
-    await expect.poll(() => page.getByTestId('activity-center-item').count(), { timeout: 10_000 }).toBe(4);
+    await expect.poll(() => page.getByTestId('activity-center-item').count(), { timeout: 10_000 }).toBe(5);
     const ids = await page.getByTestId('activity-center-item').evaluateAll((items) => items.map((e) => (e as HTMLElement).dataset.bannerId));
-    expect(ids).toEqual(['401', '402', '403', '404']);
+    expect(ids).toEqual(['401', '402', '403', '404', '405']);
     await expect
       .poll(() => page.getByTestId('activity-center-item').first().locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), {
         timeout: 10_000,

@@ -53,6 +53,10 @@ export const BUILT_PATHS = [
   { code: 'images/voice_red_packet/voice_red_packet_${i + 1}.png', paths: () => range(1, 60).map((i) => `images/voice_red_packet/voice_red_packet_${i}.png`) },
   { code: 'images/loading_${i}.png', paths: () => range(0, 16).map((i) => `images/loading_${i}.png`) },
   { code: 'images/vip_suit/rw_${i}.png', paths: () => range(0, 48).map((i) => `images/vip_suit/rw_${i}.png`) },
+  {
+    code: 'images/blind_box/blind_box_${name}_${i + 1}.png',
+    paths: () => [['start', 8], ['loading', 11], ['open', 13]].flatMap(([name, n]) => range(1, n).map((i) => `images/blind_box/blind_box_${name}_${i}.png`)),
+  },
   { code: 'images/like_square/square_like_${i + 1}.png', paths: () => range(1, 10).map((i) => `images/like_square/square_like_${i}.png`) },
   { code: 'images/story_record_ing/story_record_ing_', paths: () => range(0, 11).map((i) => `images/story_record_ing/story_record_ing_${i}.png`) },
   { code: 'images/story_record_playing/story_record_playing_', paths: () => range(0, 11).map((i) => `images/story_record_playing/story_record_playing_${i}.png`) },

@@ -822,6 +822,11 @@ export interface Database {
   store_best_goods_tabs: StoreBestGoodsTabsTable;
   store_best_goods: StoreBestGoodsTable;
   store_best_goods_state: StoreBestGoodsStateTable;
+  blind_boxes: BlindBoxesTable;
+  blind_box_prizes: BlindBoxPrizesTable;
+  blind_box_draws: BlindBoxDrawsTable;
+  blind_box_free_used: BlindBoxFreeUsedTable;
+  blind_box_final_claims: BlindBoxFinalClaimsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1847,4 +1852,57 @@ export interface StoreBestGoodsTable {
 export interface StoreBestGoodsStateTable {
   id: number;
   updated_at: number;
+}
+
+/** A suit blind box; currencies 1 gold coins, 2 diamonds. */
+export interface BlindBoxesTable {
+  id: number;
+  name: string;
+  image: string;
+  label_type: Generated<number>;
+  currency: number;
+  amount: number;
+  /** Free draws every user has of this box. */
+  free_count: Generated<number>;
+  starts_at: number;
+  ends_at: number;
+  /** Pictures and colours of the box's screens, under their answer keys. */
+  look: ColumnType<Record<string, string>, string | undefined, string>;
+  final_material_id: number;
+  final_image: string;
+  final_currency: number;
+  final_amount: number;
+  position: Generated<number>;
+}
+
+export interface BlindBoxPrizesTable {
+  box_id: number;
+  material_id: number;
+  level: number;
+  image: string;
+  name: string;
+  position: number;
+}
+
+/** One draw; the drawn prize is owned from then on. */
+export interface BlindBoxDrawsTable {
+  id: Generated<number>;
+  uid: string;
+  box_id: number;
+  material_id: number;
+  free: boolean;
+  created_at: number;
+}
+
+export interface BlindBoxFreeUsedTable {
+  uid: string;
+  box_id: number;
+  used: Generated<number>;
+}
+
+/** A final reward received: one per user and box. */
+export interface BlindBoxFinalClaimsTable {
+  uid: string;
+  box_id: number;
+  claimed_at: number;
 }

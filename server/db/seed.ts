@@ -56,6 +56,7 @@ import { seedSpacesHome } from './seed_spaces_home';
 import { seedPk } from './seed_pk';
 import { seedStoreRoles } from './seed_store_roles';
 import { seedStore } from './seed_store';
+import { seedBlindBox } from './seed_blind_box';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -163,5 +164,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedRoleInvestment(q);
   await seedStoreRoles(q, nowMs);
   await seedStore(q, fixtures);
+  await seedBlindBox(q, nowMs);
   return true;
 }

@@ -5,6 +5,7 @@ import { registerAdvertReportRoutes } from './advert_report';
 import { registerBannerRoutes } from './banners';
 import { registerPkRoutes } from './pk';
 import { registerStoreRoutes } from './store';
+import { registerBlindBoxRoutes } from './blind_box';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
@@ -217,4 +218,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStoreRoleRoutes(route);
   registerStoreRoutes(route);
   registerVipRoutes(route);
+  registerBlindBoxRoutes(route);
 }

@@ -135,6 +135,12 @@ export const soundPoolModule = standInModule(
       sound.volumeRight = num(args, 'volumeRight');
       return null;
     },
+    // Browsers start audio suspended until a user gesture; the app calls this from a tap.
+    resume: () => {
+      const ctx = audioContext();
+      if (ctx && ctx.state === 'suspended') void ctx.resume().catch(() => undefined);
+      return null;
+    },
     release: (a) => {
       const args = argsOf(a);
       const pool = poolOf(args);

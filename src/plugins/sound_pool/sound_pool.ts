@@ -65,6 +65,11 @@ export class SoundPool {
     await this.send('setVolume', { soundId, streamId: null, volumeLeft: 1.0, volumeRight: 1.0 });
   }
 
+  /** Lets sounds play after a user's tap (the platform may hold audio until one). */
+  static async resume(): Promise<void> {
+    await channel.invokeMethod('resume', {});
+  }
+
   /** Frees the native pool; the owner drops the object afterwards. */
   async release(): Promise<void> {
     await this.send('release', {});

@@ -46,8 +46,8 @@ export const storeRoutes: RouteSpecs = {
       score: p.record('score', (j) => ChallengeScore.fromJson(j)),
     }),
   ),
-  blindBoxListPage: full(() => import('../../module/blindbox/page/blind_box_list_page'), ({ BlindBoxListPage }, p) => createElement(BlindBoxListPage, { params: p.parameters })),
-  blindBoxDetailPage: full(() => import('../../module/blindbox/page/blind_box_detail_page'), ({ BlindBoxDetailPage }, p) => createElement(BlindBoxDetailPage, { params: p.parameters })),
+  blindBoxListPage: full(() => import('../../module/blindbox/page/blind_box_list_page'), ({ BlindBoxListPage }) => createElement(BlindBoxListPage)),
+  blindBoxDetailPage: full(() => import('../../module/blindbox/page/blind_box_detail_page'), ({ BlindBoxDetailPage }, p) => createElement(BlindBoxDetailPage, { blindBoxId: p.int('blindBoxId') })),
   storeRankPage: full(() => import('../../module/Store/page/store_rank_page'), ({ StoreRankPage }) => createElement(StoreRankPage)),
   storeThemePage: full(() => import('../../module/Store/page/store_theme_page'), ({ StoreThemePage }, p) =>
     createElement(StoreThemePage, {

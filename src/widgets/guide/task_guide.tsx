@@ -365,7 +365,8 @@ export async function showGuide(
   tipOffset: Offset,
 ): Promise<void> {
   const modal = isBarrierDismissible(taskKey);
-  await showBarrierDialog<void>(
+  const navigator = Application.navigatorKey.currentState;
+  const shown = showBarrierDialog<void>(
     (dialogContext: BuildContext) => (
       <GuideOverlayPage testId="task-guide-overlay" onTapOutside={() => (modal ? undefined : dismissDialog(dialogContext))}>
         {(origin) => (
@@ -392,8 +393,37 @@ export async function showGuide(
         )}
       </GuideOverlayPage>
     ),
-    { barrierColor: TASK_GUIDE_BARRIER_COLOR, willPop: true, barrierDismissible: !modal },
+    { barrierColor: TASK_GUIDE_BARRIER_COLOR, willPop: true, barrierDismissible: !modal, name: TASK_GUIDE_OVERLAY_ROUTE },
   );
+  const top = navigator?.currentRoute ?? null;
+  const own = navigator && top && top.settings.name === TASK_GUIDE_OVERLAY_ROUTE ? { navigator, route: top } : null;
+  if (own) overlayRoutes.set(taskKey, own);
+  try {
+    await shown;
+  } finally {
+    if (own && overlayRoutes.get(taskKey) === own) overlayRoutes.delete(taskKey);
+  }
+}
+
+/** The route name of a guide overlay. */
+export const TASK_GUIDE_OVERLAY_ROUTE = '/taskGuideOverlay';
+
+/** The open guide overlay of each task key, so that its control can close that route alone. */
+const overlayRoutes = new Map<string, { navigator: NonNullable<typeof Application.navigatorKey.currentState>; route: NonNullable<NonNullable<typeof Application.navigatorKey.currentState>['currentRoute']> }>();
+
+/**
+ * Closes the guide overlay of `taskKey` by its own route, whatever lies
+ * above it; nothing when none is open.
+ */
+export function closeGuideOverlay(taskKey: string): void {
+  const own = overlayRoutes.get(taskKey);
+  if (!own) return;
+  overlayRoutes.delete(taskKey);
+  try {
+    own.navigator.removeRoute(own.route);
+  } catch (e) {
+    LogUtil.e('关闭任务引导失败', e);
+  }
 }
 
 // ---------------------------------------------------------------------------

@@ -1,16 +1,235 @@
 /**
- * One blind box. This holds only the entry that opens it; the page joins it
- * with the blind boxes.
+ * One blind box: loads it, runs a draw from the cost check to the reward
+ * page, receives the final reward and shows the preview. When the list
+ * opened it, every new value of the box goes back to the list's bloc.
  */
+import { createElement } from 'react';
 import { Application } from '../../../application/application';
+import { ApiBloc } from '../../../bloc/api_bloc';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { RunningClock } from '../../../util/running_clock';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { closeGuideOverlay, TaskGuideKeys } from '../../../widgets/guide/task_guide';
+import { RewardPage } from '../../welfare';
+import { BlindBox, BlindBoxPrizes } from '../model/blind_box';
+import { BlindBoxApi, updateMoneyFrom } from '../model/blind_box_api';
+import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from '../page/blind_box_draw_animation_controller';
+import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
+import type { BlindBoxListBloc } from './blind_box_list_bloc';
 
-export const BlindBoxDetailBloc = {
-  /** Opens "/blindBoxDetailPage" with "blindBoxId" when given; completes when it closes. */
-  async navigateTo(context: BuildContext, blindBoxId: number | null): Promise<void> {
+/**
+ * The cost check of a draw: a free draw always passes; a paid one asks
+ * `checkBuyDiff` with the box's currency and price (a missing currency
+ * counts as diamonds), which opens the recharge dialog when short.
+ */
+export function blindBoxDrawAllowed(box: BlindBox, checkBuyDiff: (currency: number, amount: number) => boolean): boolean {
+  if (box.hasFreeDraw) return true;
+  return checkBuyDiff(box.currency ?? 2, box.amount ?? 0);
+}
+
+export class BlindBoxDetailBloc extends ApiBloc {
+  /** The list page that opened the current detail page, or null. */
+  private static blindBoxListBloc: BlindBoxListBloc | null = null;
+
+  static get openedFromList(): BlindBoxListBloc | null {
+    return BlindBoxDetailBloc.blindBoxListBloc;
+  }
+
+  /** Opens "/blindBoxDetailPage" for the box; completes when it closes. */
+  static async navigateTo(context: BuildContext, blindBoxId: number | null, options: { blindBoxListBloc?: BlindBoxListBloc | null } = {}): Promise<unknown> {
+    BlindBoxDetailBloc.blindBoxListBloc = options.blindBoxListBloc ?? null;
     const queryParameters: Record<string, string> = {};
     if (blindBoxId !== null) queryParameters['blindBoxId'] = String(blindBoxId);
-    await Application.router.navigateTo(context, Routers.blindBoxDetailPage, { queryParameters });
-  },
-};
+    return Application.router.navigateTo(context, Routers.blindBoxDetailPage, { transition: TransitionType.fadeIn, queryParameters });
+  }
+
+  isRefreshing = false;
+  isDrawing = false;
+  isReceiving = false;
+  readonly clockSubject = new ValueSubject<number>();
+  readonly runningClock = new RunningClock(this.clockSubject, 1000);
+  readonly blindBoxSubject = new ValueSubject<BlindBox>();
+  drawAnimationController: BlindBoxDrawAnimationController;
+  readonly blindBoxId: number | null;
+  readonly isNewComerGuide: boolean;
+  private readonly blindBoxSubscription: StreamSubscription;
+
+  constructor(context: BuildContext, blindBoxId: number | null, controller?: BlindBoxDrawAnimationController) {
+    super(context);
+    void this.runningClock.startTimer();
+    this.drawAnimationController = controller ?? new BlindBoxDrawAnimationController(new ValueSubject<BlindBoxAnimStage>());
+    this.blindBoxId = blindBoxId;
+    this.blindBoxSubscription = this.blindBoxSubject.listen((box) => {
+      BlindBoxDetailBloc.blindBoxListBloc?.updateBlindBox(box);
+    });
+    this.isNewComerGuide = !this.guideFinished();
+    StatisticsHelper.statisticsAppStorePageView('套装盲盒-盲盒抽奖页');
+  }
+
+  private get appBloc(): AppBloc | null {
+    return Application.appBlocOf(this.context) ?? Application.appBloc;
+  }
+
+  /** Whether the newcomer guide's blind box step is finished (no guide record: finished). */
+  isNewComerGuideFinished(): boolean {
+    return this.guideFinished();
+  }
+
+  private guideFinished(): boolean {
+    return this.appBloc?.guideProcess?.isFinishBlindBox ?? true;
+  }
+
+  get box(): BlindBox | null {
+    return this.blindBoxSubject.valueOrNull;
+  }
+
+  override checkInitData(): boolean {
+    return this.blindBoxSubject.hasValue;
+  }
+
+  override async initData(context: BuildContext): Promise<void> {
+    await this.refreshBlindBoxDetail(context);
+  }
+
+  async refreshBlindBoxDetail(context: BuildContext): Promise<void> {
+    if (this.isRefreshing) return;
+    this.isRefreshing = true;
+    try {
+      const box = await BlindBoxApi.getBlindBoxDetail(context, this.blindBoxId);
+      if (box && !this.disposed) this.blindBoxSubject.addIfNotClose(box);
+    } catch (e) {
+      LogUtil.e(e, e);
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      this.isRefreshing = false;
+    }
+  }
+
+  /** Whether the draw may go on: a free draw always; a paid one when the balance covers it (else the recharge dialog is up). */
+  checkBlindBoxDrawMoneyDiff(box: BlindBox): boolean {
+    return blindBoxDrawAllowed(box, (currency, amount) => RechargeGoldDialog.checkBuyDiff(this.context, currency, amount, { fromPage: '盲盒详情页' }));
+  }
+
+  async blindBoxDraw(): Promise<void> {
+    const first = this.box;
+    if (!first || first.isOver || first.isAllOwn) return;
+    if (!this.checkBlindBoxDrawMoneyDiff(first)) return;
+    // Shows the no-network tip itself.
+    if (!HttpUtil.checkNetStatue(this.context)) return;
+    if (this.isDrawing) return;
+    if (!this.guideFinished() && first.hasFreeDraw) StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-免费抽盲盒-引导气泡点击');
+    this.isDrawing = true;
+    const controller = this.drawAnimationController;
+    void controller.loading();
+    try {
+      const answer = await BlindBoxApi.draw(this.context, this.blindBoxId);
+      if (answer.code !== 0) {
+        await controller.loadFailed();
+        HttpUtil.checkCode(this.context, answer);
+        return;
+      }
+      updateMoneyFrom(this.context, answer.data);
+      const prize = BlindBoxPrizes.fromJson(answer.data);
+      if (!prize) {
+        await controller.loadFailed();
+        return;
+      }
+      const box = this.box;
+      if (!box) {
+        await controller.loadFailed();
+        return;
+      }
+      if (!this.guideFinished() && box.hasFreeDraw) {
+        // Only the guide's own overlay goes, whatever lies above it.
+        closeGuideOverlay(TaskGuideKeys.blindBoxLottery);
+        await this.appBloc?.updateGuideProgress({ isFinishBlindBox: true });
+      }
+      this.statistics();
+      if (box.hasFreeDraw) box.consumeFreeCount();
+      await controller.loadSuccess();
+      StatisticsHelper.statisticsAppStorePageView('套装盲盒-获得盲盒奖品弹窗页');
+      await RewardPage.materialReward(this.context, [prize.image ?? ''], AppText.toReceive);
+      box.makePrizesOwn(prize.materialId);
+      if (!this.disposed) this.blindBoxSubject.addIfNotClose(box);
+    } catch (e) {
+      LogUtil.e(e, e);
+      await controller.loadFailed();
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.isDrawing = false;
+    }
+  }
+
+  /** The analytics of a successful draw (before the free draw is used). */
+  statistics(): void {
+    const box = this.box;
+    if (!box) return;
+    const type = box.getStatisticsType();
+    let ext = type === '' ? '' : `${type}-${box.id ?? 0}`;
+    if (this.isNewComerGuide && this.guideFinished()) {
+      StatisticsHelper.statisticsAppNewComerGuideResult(ext, type);
+      return;
+    }
+    if (box.name) ext += `-${box.name}`;
+    if (!box.hasFreeDraw) ext += `-${box.amount}`;
+    StatisticsHelper.statisticsAppStoreActionResult('套装盲盒-盲盒抽取成功', { ext, type });
+  }
+
+  async receiveReward(): Promise<void> {
+    const reward = this.box?.finalReward;
+    if (!reward || !reward.isComplete) return;
+    if (reward.isReceived || this.isReceiving) return;
+    this.isReceiving = true;
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: true });
+    try {
+      const received = await BlindBoxApi.blindBoxReceiveReward(this.context, this.blindBoxId);
+      if (received) {
+        void RewardPage.materialReward(this.context, [received.image ?? ''], AppText.toReceive)
+          .catch((e: unknown) => LogUtil.e('盲盒奖励页展示失败', e))
+          .then(() => {
+            const box = this.box;
+            if (!box) return;
+            box.markFinalRewardReceived();
+            if (!this.disposed) this.blindBoxSubject.addIfNotClose(box);
+          });
+      }
+    } catch (e) {
+      LogUtil.e(e, e);
+      HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      app?.hideLoading();
+      this.isReceiving = false;
+    }
+  }
+
+  showPreview(): void {
+    const box = this.box;
+    if (!box) return;
+    void showBarrierDialog<void>(() => createElement(BlindBoxPreviewDialog, { image: box.previewImage ?? '' }), { context: this.context, willPop: true, barrierDismissible: false }).catch((e: unknown) =>
+      LogUtil.e('盲盒预览展示失败', e),
+    );
+  }
+
+  override onPop(_context: BuildContext): boolean {
+    return this.drawAnimationController.checkInAnimation();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.blindBoxSubscription.cancel();
+    void this.blindBoxSubject.close();
+    this.drawAnimationController.dispose();
+    BlindBoxDetailBloc.blindBoxListBloc = null;
+    this.runningClock.dispose();
+  }
+}

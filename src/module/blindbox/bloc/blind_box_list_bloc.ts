@@ -1,14 +1,88 @@
 /**
- * The blind box list. This holds only the entry that opens it; the list
- * joins it with the blind boxes.
+ * The blind box list: loads the boxes once, runs the count-down clock and
+ * takes back the changes a detail page opened from it makes to a box.
  */
 import { Application } from '../../../application/application';
+import { ApiBloc } from '../../../bloc/api_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { RunningClock } from '../../../util/running_clock';
+import type { BlindBox } from '../model/blind_box';
+import { BlindBoxApi } from '../model/blind_box_api';
+import { BlindBoxDetailBloc } from './blind_box_detail_bloc';
 
-export const BlindBoxListBloc = {
+export class BlindBoxListBloc extends ApiBloc {
   /** Opens "/blindBoxListPage"; completes when it closes. */
-  async navigateTo(context: BuildContext): Promise<void> {
-    await Application.router.navigateTo(context, Routers.blindBoxListPage);
-  },
-};
+  static async navigateTo(context: BuildContext): Promise<unknown> {
+    return Application.router.navigateTo(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight });
+  }
+
+  private isLoadingList = false;
+  readonly clockSubject = new ValueSubject<number>();
+  readonly runningClock = new RunningClock(this.clockSubject, 1000);
+  readonly blindBoxListSubject = new ValueSubject<BlindBox[]>();
+  readonly exposureIds: number[] = [];
+
+  constructor(context: BuildContext) {
+    super(context);
+    void this.runningClock.startTimer();
+    StatisticsHelper.statisticsAppStorePageView('套装盲盒-盲盒列表页');
+  }
+
+  override checkInitData(): boolean {
+    return this.blindBoxListSubject.hasValue;
+  }
+
+  override initData(context: BuildContext): Promise<void> {
+    void this.refreshBlindBoxList(context);
+    return Promise.resolve();
+  }
+
+  async refreshBlindBoxList(context: BuildContext): Promise<void> {
+    if (this.isLoadingList) return;
+    this.isLoadingList = true;
+    try {
+      const list = await BlindBoxApi.getBlindBoxList(context);
+      if (list && !this.disposed) this.blindBoxListSubject.addIfNotClose(list);
+    } catch (e) {
+      LogUtil.e(e, e);
+      HttpUtil.dealHttpError(context, e);
+    } finally {
+      this.isLoadingList = false;
+    }
+  }
+
+  /** Copies a changed box into the list's own record of it and shows the list again. */
+  updateBlindBox(box: BlindBox): void {
+    if (this.blindBoxListSubject.isClosed) return;
+    const list = this.blindBoxListSubject.valueOrNull;
+    if (!list) return;
+    for (const own of list) if (own.id === box.id && own !== box) own.update(box);
+    this.blindBoxListSubject.addIfNotClose(list);
+  }
+
+  /** Reports a card shown for the first time in this bloc's life. */
+  reportExposure(box: BlindBox): void {
+    if (box.id === null || this.exposureIds.includes(box.id)) return;
+    this.exposureIds.push(box.id);
+    StatisticsHelper.statisticsAppStorePageView('盲盒列表页-各盲盒展示', { ext: box.getStatisticsIdAndName() });
+  }
+
+  openBlindBoxDetail(index: number): void {
+    const box = this.blindBoxListSubject.valueOrNull?.[index];
+    StatisticsHelper.statisticsAppStoreElementClick('盲盒列表页-各套装盲盒点击', { ext: box ? box.getStatisticsIdAndName() : '' });
+    if (!box) return;
+    void BlindBoxDetailBloc.navigateTo(this.context, box.id, { blindBoxListBloc: this }).catch((e: unknown) => LogUtil.e('打开盲盒详情失败', e));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    void this.blindBoxListSubject.close();
+    this.runningClock.dispose();
+  }
+}

@@ -1,16 +1,217 @@
 /**
- * The blind box detail page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The detail page of one blind box: the card, the final reward's progress,
+ * the prizes on their shelves, the draw button and the preview button, with
+ * the draw overlay over everything while a draw runs.
  */
-import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import type { CSSProperties, ReactElement } from 'react';
+import type { HexColor } from '../../../model/hex_color';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { SoundPool } from '../../../plugins/sound_pool/sound_pool';
+import { AppText } from '../../../res/app_text';
+import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { LogUtil } from '../../../util/log_util';
+import { BalanceWidget } from '../../../widgets/balance_widget';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TaskGuide, TaskGuideKeys } from '../../../widgets/guide/task_guide';
+import { TapArea } from '../../../widgets/tap_area';
+import { BlindBoxDetailBloc } from '../bloc/blind_box_detail_bloc';
+import type { BlindBox, BlindBoxPrizes } from '../model/blind_box';
+import { BlindBoxInfoWidget } from '../widget/blind_box_info_widget';
+import { BlindBoxProgress } from '../widget/blind_box_progress';
+import { BlindBoxDrawAnimation } from './blind_box_draw_animation';
 
 export interface BlindBoxDetailPageProps {
-  params: RouteParameters;
+  /** The box to show; null when the link carried none (or a malformed one). */
+  readonly blindBoxId: number | null;
 }
 
-export function BlindBoxDetailPage(props: BlindBoxDetailPageProps): ReactElement {
-  return <NotReadyPage testId="blind-box-detail-page" data={notReadyData({ ...props })} />;
+export function BlindBoxDetailPage({ blindBoxId }: BlindBoxDetailPageProps): ReactElement {
+  return (
+    <div data-testid="blind-box-detail-page" style={{ position: 'absolute', inset: 0, background: C.white }}>
+      <BlocProvider type={BlindBoxDetailBloc} creator={(context) => new BlindBoxDetailBloc(context, blindBoxId)}>
+        <BlindBoxDetailView />
+      </BlocProvider>
+    </div>
+  );
+}
+
+const css = (c: HexColor | null | undefined, fallback: string) => (c ? c.toCss() : fallback);
+
+/** What the draw button shows for a box: the first matching row decides. */
+export function drawButtonState(box: BlindBox): 'over' | 'complete' | 'free' | 'paid' {
+  if (box.isOver) return 'over';
+  if (box.isAllOwn) return 'complete';
+  if (box.hasFreeDraw) return 'free';
+  return 'paid';
+}
+
+function DrawButton({ bloc, box }: { readonly bloc: BlindBoxDetailBloc; readonly box: BlindBox | null }): ReactElement {
+  if (!box) return <div data-testid="blind-box-draw-placeholder" style={{ marginTop: ss(14), width: ss(216), height: ss(46), borderRadius: ss(23), background: C.shimmer }} />;
+  const state = drawButtonState(box);
+  const finalLook = state === 'over' || state === 'complete';
+  const color = finalLook ? css(box.colorOfDisableButtonFont, C.white) : css(box.colorOfButtonFont, C.white);
+  const picture = finalLook ? box.finalDrawButton : box.drawButton;
+  const tap = () => {
+    // The first tap lets the draw sounds play in the browser.
+    void SoundPool.resume().catch((e: unknown) => LogUtil.e('音效恢复失败', e));
+    StatisticsHelper.statisticsAppStoreElementClick('盲盒抽奖页-盲盒抽奖按钮点击', { type: box.getStatisticsType(), ext: box.getStatisticsExt() });
+    void bloc.blindBoxDraw();
+  };
+  const number: CSSProperties = { fontSize: ss(14), fontWeight: 600 };
+  const label =
+    state === 'over' ? (
+      AppText.blindBoxOver
+    ) : state === 'complete' ? (
+      AppText.blindBoxBtnComplete
+    ) : state === 'free' ? (
+      <>
+        {AppText.blindBoxBtnFree}
+        <span style={{ width: ss(5) }} />
+        {CustomImage.asset('images/blindbox_num_x.png', { width: ss(14), height: ss(14) })}
+        <span style={number}>{box.freeLeft}</span>
+      </>
+    ) : (
+      <>
+        {AppText.blindBoxBtn}
+        <span style={{ width: ss(8) }} />
+        {CustomImage.asset(box.currency === 1 ? 'images/shop_coin.png' : 'images/shop_diamond.png', { width: ss(13), height: ss(13) })}
+        <span style={{ width: ss(3) }} />
+        <span style={number}>{box.amount ?? 0}</span>
+      </>
+    );
+  const button = (
+    <TapArea testId="blind-box-draw" onTap={tap}>
+      <div
+        data-state={state}
+        style={{
+          marginTop: ss(6),
+          width: ss(224),
+          height: ss(58),
+          borderRadius: ss(29),
+          backgroundColor: C.drawButtonFallback,
+          backgroundImage: picture ? `url("${picture}")` : undefined,
+          backgroundSize: '100% 100%',
+          color,
+          fontSize: ss(15),
+          fontWeight: 600,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </div>
+    </TapArea>
+  );
+  const guide = state === 'free' && !bloc.isNewComerGuideFinished();
+  return (
+    <TaskGuide taskType={guide ? TaskGuideKeys.blindBoxLottery : null} onTap={tap} autoShow={guide}>
+      {button}
+    </TaskGuide>
+  );
+}
+
+const tileColor = (level: number | null | undefined) => (level === 1 ? C.tileLevel1 : level === 2 ? C.tileLevel2 : level === 3 ? C.tileLevel3 : C.tileNone);
+
+function PrizeTile({ prize }: { readonly prize: BlindBoxPrizes | null }): ReactElement {
+  return (
+    <div style={{ flex: 1, height: '100%', position: 'relative', display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-testid={prize ? 'blind-box-prize' : 'blind-box-prize-empty'}
+        data-own={prize?.own ? 'true' : 'false'}
+        style={{ position: 'absolute', bottom: ss(28), width: ss(66), height: ss(66), borderRadius: ss(10), background: tileColor(prize?.level), transition: 'background 360ms', overflow: 'hidden' }}
+      >
+        {prize ? CustomImage.network(prize.image ?? '', { width: ss(66), height: ss(66), fit: 'contain' }) : null}
+        {prize?.own ? <div style={{ position: 'absolute', top: ss(2), right: ss(2) }}>{CustomImage.asset('images/blindbox_own.png', { width: ss(16), height: ss(16) })}</div> : null}
+      </div>
+      <div style={{ position: 'absolute', bottom: ss(12), display: 'flex' }}>
+        {Array.from({ length: Math.max(0, prize?.level ?? 0) }, (_, i) => (
+          <span key={i} style={{ margin: `0 ${ss(1.5)}px` }}>
+            {CustomImage.asset('images/blindbox_star.png', { width: ss(11), height: ss(11) })}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The shelf rows of n prizes: four to a row, the last row holding the rest. */
+export function shelfRows<T>(prizes: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let r = 0; r < Math.floor((prizes.length + 3) / 4); r++) rows.push(prizes.slice(r * 4, r * 4 + 4));
+  return rows;
+}
+
+function Shelves({ box }: { readonly box: BlindBox | null }): ReactElement {
+  const prizes: (BlindBoxPrizes | null)[] = box?.prizes ?? Array.from({ length: 8 }, () => null);
+  return (
+    <div data-testid="blind-box-shelves" style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderRadius: ss(7), background: C.shelfPanel, padding: `${ss(1)}px 0` }}>
+      {shelfRows(prizes).map((row, r) => (
+        <div key={r} data-testid="blind-box-shelf-row" style={{ position: 'relative', height: ss(105) }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(30) }}>{CustomImage.asset('images/blindbox_shelf.png', { width: ss(316), height: ss(30), fit: 'fill' })}</div>
+          <div style={{ position: 'absolute', inset: `0 ${ss(12)}px`, display: 'flex' }}>
+            {[0, 1, 2, 3].map((i) => (i < row.length ? <PrizeTile key={i} prize={row[i]} /> : <div key={i} style={{ flex: 1 }} />))}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function BlindBoxDetailView(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, BlindBoxDetailBloc) as BlindBoxDetailBloc;
+  const box = useStream(bloc.blindBoxSubject);
+  const top = css(box?.colorOfMarginTop, C.defaultMargin);
+  const bottom = css(box?.colorOfMarginBottom, C.defaultMargin);
+  const reward = box?.finalReward ?? null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, ${top}, ${bottom})`, transition: 'background 360ms', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: ss(5) }} />
+      <div style={{ height: ss(34), display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: ss(5) }} />
+        <TapArea testId="blind-box-detail-close" label="close" onTap={() => void bloc.onBack(context)}>
+          {CustomImage.asset('images/dance_close.png', { width: ss(34), height: ss(34) })}
+        </TapArea>
+        <div style={{ flex: 1 }} />
+        <BalanceWidget showCoin showDiamond height={ss(24)} />
+        <div style={{ width: ss(10) }} />
+      </div>
+      <div style={{ height: ss(3) }} />
+      <div style={{ flex: 1, minHeight: 0, margin: `0 ${ss(10)}px`, padding: ss(6), borderRadius: ss(12), background: C.contentPanel, display: 'flex', flexDirection: 'column' }}>
+        {box ? <BlindBoxInfoWidget blindBox={box} timeSource={bloc.clockSubject.stream} width={328} height={140} /> : <div style={{ width: ss(328), height: ss(140), borderRadius: ss(7), background: C.shimmer }} />}
+        {box && reward ? (
+          <>
+            <div style={{ height: ss(6) }} />
+            <BlindBoxProgress
+              progressColor={box.colorOfProgress}
+              receivedColor={box.colorOfReceiveButton}
+              buttonFontColor={box.colorOfButtonFont}
+              disabledFontColor={box.colorOfDisableButtonFont}
+              finalReward={reward}
+              onReceive={() => void bloc.receiveReward()}
+            />
+          </>
+        ) : null}
+        <div style={{ height: ss(10) }} />
+        <Shelves box={box} />
+      </div>
+      <div style={{ position: 'relative', height: ss(86), display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}>
+        <DrawButton bloc={bloc} box={box} />
+        <div style={{ position: 'absolute', left: ss(24), top: ss(19) }}>
+          <TapArea testId="blind-box-preview-button" label="preview" onTap={() => bloc.showPreview()}>
+            <div style={{ width: ss(34), height: ss(34), borderRadius: ss(17), background: C.previewCircle, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              {CustomImage.asset('images/blindbox_detail.png', { width: ss(22), height: ss(22) })}
+            </div>
+          </TapArea>
+        </div>
+      </div>
+      <BlindBoxDrawAnimation controller={bloc.drawAnimationController} />
+    </div>
+  );
 }

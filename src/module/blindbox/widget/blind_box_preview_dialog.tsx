@@ -1,0 +1,34 @@
+/**
+ * A tall preview picture with a close button under it; only that button
+ * closes the dialog.
+ */
+import type { ReactElement } from 'react';
+import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
+import { TapArea } from '../../../widgets/tap_area';
+
+export const BLIND_BOX_PREVIEW_HEIGHT = 460;
+
+export interface BlindBoxPreviewDialogProps {
+  readonly image: string;
+  readonly height?: number | null;
+}
+
+export function BlindBoxPreviewDialog({ image, height }: BlindBoxPreviewDialogProps): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div data-testid="blind-box-preview" style={{ position: 'absolute', inset: 0, background: C.previewBackdrop, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: ss(34) }} />
+      <div style={{ width: ss(300), height: ss(height ?? BLIND_BOX_PREVIEW_HEIGHT), background: C.white, borderRadius: ss(18), overflow: 'hidden' }}>
+        {image ? CustomImage.network(image, { width: ss(300), height: ss(height ?? BLIND_BOX_PREVIEW_HEIGHT), fit: 'cover' }) : null}
+      </div>
+      <div style={{ height: ss(28) }} />
+      <TapArea testId="blind-box-preview-close" label="close" onTap={() => dismissDialog(context)}>
+        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
+      </TapArea>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+/**
+ * The colours of the blind box screens that the server does not send: the
+ * page grounds, the panels, the prize tiles by level, the labels and chips.
+ */
+export const BlindBoxColors = Object.freeze({
+  /** The detail page's gradient where the box gives no colour. */
+  defaultMargin: '#D6D1E3',
+  listPage: '#F7F6FB',
+  listHeader: '#FFE3EE',
+  title: '#222222',
+  muted: '#999999',
+  cardGround: '#EDE9F7',
+  contentPanel: '#2A2536',
+  shelfPanel: '#1F1B29',
+  shelfStrip: '#2C2739',
+  shelfGlow: '#FFFFFF14',
+  shelf: '#4A4258',
+  tileLevel1: '#FBF3DA',
+  tileLevel2: '#FACCFF',
+  tileLevel3: '#9E68DB',
+  tileNone: '#575261',
+  star: '#FFD34A',
+  ownMark: '#49C56B',
+  labelNewFrom: '#FF8AAD',
+  labelNewTo: '#FF6E91',
+  labelCompleteFrom: '#9894FF',
+  labelCompleteTo: '#9780FF',
+  white: '#FFFFFF',
+  nameShadow: '#00000033',
+  chipDark: '#00000066',
+  chipText: '#FFFFFFCC',
+  priceText: '#333333',
+  progressPanel: '#E8EAF5',
+  progressTrack: '#D5D7E2',
+  progressText: '#333333',
+  previewCircle: '#00000066',
+  animBackdrop: '#000000E6',
+  previewBackdrop: '#00000080',
+  shimmer: '#FFFFFF33',
+  drawButtonFallback: '#8E7CF0',
+});
