@@ -5,8 +5,10 @@
  * - POST "/app/user/present/receive" {recordId, fromUid}: a gift sent in a
  *   chat is taken once, only by its recipient (12043 taken already, 12044 no
  *   such gift of that sender to this user, 12045 a popularity gift, which
- *   is not taken); "result" 1 received, 2 exchanged for the coins or
- *   diamonds it is worth, with the new balances and "prices".
+ *   is not taken); taking it hands the clothing item, suit or role over in
+ *   the same transaction; "result" 1 received, 2 exchanged for the coins or
+ *   diamonds it is worth (also when the receiver owns it already), with
+ *   the new balances and "prices".
  * - POST "/app/user/user/stranger-chat-report" {uids} (JSON): the strangers
  *   the user wrote to today (UTC+8), counted against the day's limit for a
  *   user below level 10 (12046 when the limit is reached); the limit and
@@ -39,6 +41,7 @@ import { Fields, Int, List, Optional, Text } from '../schemas';
 import { chargeWallet, creditWallet, lockWallet } from '../wallet';
 import { userCardIn } from './star_moments';
 import { groupRecordOf, memberRecord, roleNumber } from './group_records';
+import { handOverGift } from './gift_receive';
 
 export const CHAT_ROOM_PATH = '/chat/room';
 export const PRESENT_RECEIVE_PATH = '/app/user/present/receive';
@@ -231,8 +234,9 @@ export function registerChatConversationRoutes(route: RouteFn): void {
         await trx.updateTable('chat_presents').set({ received_ms: ctx.nowMs() }).where('id', '=', present.id).execute();
         const exchanged = present.exchange_gold > 0 || present.exchange_diamond > 0;
         if (!exchanged) {
-          const wallet = await lockWallet(trx, ctx, uid);
-          return { result: 1, goldCount: wallet.gold, diamondCount: wallet.diamondCount, prices: [] };
+          // The gift itself is handed over with the card's mark, under the card's lock.
+          const taken = await handOverGift(trx, ctx, uid, present);
+          return { result: taken.result, goldCount: taken.wallet.gold, diamondCount: taken.wallet.diamondCount, prices: taken.result === 2 ? taken.prices : [] };
         }
         const after = await creditWallet(trx, ctx, uid, { gold: present.exchange_gold, diamondCount: present.exchange_diamond }, { reason: 'present-exchange', reference: present.id });
         const prices = [present.exchange_gold > 0 ? { currency: 1, price: present.exchange_gold } : { currency: 2, price: present.exchange_diamond }];
