@@ -30,6 +30,15 @@ async function vipInfoOf(token: string): Promise<{ type: number; yearExpireDate:
   return answer.data.userVipInfo;
 }
 
+/** The look of the token's first role as the server keeps it. */
+async function firstRoleLookOf(token: string): Promise<{ image: string; head: string }> {
+  const req = buildSignedRequest({ base: 'old', prefix: apiPrefixesFrom(process.env).old, path: '/home', method: 'GET', params: {}, token });
+  const res = await fetch(`${baseUrl()}${req.url}`, { method: 'GET', headers: req.headers });
+  const answer = (await res.json()) as { code: number; data: { roles: { image: string; head: string }[] } };
+  expect(answer.code).toBe(0);
+  return answer.data.roles[0]!;
+}
+
 describe('the VIP page', () => {
   let browser: Browser;
 
@@ -104,6 +113,11 @@ describe('the VIP page', () => {
     // Both dialogs close once the look is saved.
     await page.getByTestId('vip-suit-page').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('vip-buy-reward-page').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The server keeps the saved look and its head picture.
+    const kept = await firstRoleLookOf(token);
+    expect(kept.head).toBe(update.head);
+    expect(kept.image).toContain(`"resId":${SUIT_DRESS}`);
 
     // The server keeps a yearly membership of about a year.
     const info = await vipInfoOf(token);
