@@ -110,9 +110,14 @@ describe('the VIP page', () => {
     expect(look.peopleConfigBean['suit']?.resId).toBe(SUIT_DRESS);
     expect(look.peopleConfigBean['shoe']?.resId).toBe(SUIT_SHOES);
     expect(((await saveAnswer.json()) as { code: number }).code).toBe(0);
+    // The engine draws the avatar in the dress and the shoes.
+    const worn = async () => (await page.getByTestId('engine-parts').textContent())?.split(' ') ?? [];
+    await expect.poll(worn, { timeout: 10_000 }).toEqual(expect.arrayContaining([`suit:${SUIT_DRESS}`, `shoe:${SUIT_SHOES}`]));
     // Both dialogs close once the look is saved.
     await page.getByTestId('vip-suit-page').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('vip-buy-reward-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await page.screenshot({ path: artifactPath('screens', 'vip-suit-worn.png') });
 
     // The server keeps the saved look and its head picture.
     const kept = await firstRoleLookOf(token);
