@@ -116,6 +116,9 @@ describe('the VIP page', () => {
     // Both dialogs close once the look is saved.
     await page.getByTestId('vip-suit-page').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('vip-buy-reward-page').waitFor({ state: 'detached', timeout: 10_000 });
+    // No failure message; the VIP page beneath shows the new membership.
+    expect(await page.getByText('形象保存失败，请稍后再试').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('vip-user-status').textContent(), { timeout: 10_000 }).not.toBe('未开通特权');
     await untilRoutesSettled(page);
     await page.screenshot({ path: artifactPath('screens', 'vip-suit-worn.png') });
 
