@@ -129,7 +129,7 @@ const rows: Row[] = [
 /** Methods answered in the stateful flows of the other test files (a pool id or encoder context first, a network picture). */
 const coveredElsewhere: Record<string, string[]> = {
   'com.orvin.commons/photo_helper': ['getNetThumb'],
-  'com.orvin.commons/sound_pool': ['initSoundPool', 'load', 'play', 'setVolume', 'release'],
+  'com.orvin.commons/sound_pool': ['initSoundPool', 'load', 'play', 'setVolume', 'resume', 'release'],
   'com.orvin.km/MediaReEncoder': ['setInputAudio', 'getAudioInfo', 'changeAudioConfig', 'finish', 'release'],
   // The purchase calls the app back to verify: src/plugins/apple_pay/apple_pay.test.ts.
   'com.orvin/apple_pay': ['pay'],

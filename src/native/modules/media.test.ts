@@ -1,6 +1,6 @@
 // Pictures, sounds and audio files: sizes read from picture headers, the
 // sound pool's handles, the re-encoder's contexts, and the file seam.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from '../../runtime/channels/channels';
 import { setStandInFiles, type StandInFiles } from '../file_access';
 import { readImageSize } from '../image_size';
@@ -68,6 +68,23 @@ describe('sound pool', () => {
   it('refuses a sound it never loaded', async () => {
     const poolId = await pool.invokeMethod<number>('initSoundPool', { maxStreams: 20, streamType: 2 });
     await expect(pool.invokeMethod('play', { poolId, soundId: 999, repeat: 0 })).rejects.toMatchObject({ code: 'no-sound' });
+  });
+
+  // Last in this group: the audio context it makes stays with the module.
+  it('resume wakes the audio context a browser holds suspended until a tap, and does nothing without audio', async () => {
+    expect(await pool.invokeMethod('resume', {})).toBeNull();
+    const resume = vi.fn(async () => undefined);
+    class SuspendedContext {
+      state = 'suspended';
+      resume = resume;
+    }
+    vi.stubGlobal('window', { AudioContext: SuspendedContext });
+    try {
+      expect(await pool.invokeMethod('resume', {})).toBeNull();
+      expect(resume).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
