@@ -4,11 +4,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { signedHarnessUrl, unexpectedErrors } from './support/session';
+import { phoneSessionToken, signedHarnessUrl, unexpectedErrors } from './support/session';
 import { untilStill, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 20_000 };
 const REFUSAL = '关注人数已达上限';
+/**
+ * A seeded phone account kept for this test, which follows nobody: the seeded test user's follows change
+ * with the other tests of a worker, and with one follow its Follow tab shows that author's moments instead.
+ */
+const NO_FOLLOWS_MOBILE = '13912340603';
 
 describe('following from a Square card', () => {
   let browser: Browser;
@@ -18,7 +23,7 @@ describe('following from a Square card', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    await page.goto(signedHarnessUrl('square-feed'));
+    await page.goto(signedHarnessUrl('square-feed', await phoneSessionToken(NO_FOLLOWS_MOBILE)));
     await page.getByTestId('square-page').waitFor(SLOW);
   }, 60_000);
 
