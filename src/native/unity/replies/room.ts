@@ -288,19 +288,18 @@ const roomScripts = new WeakMap<StandInEngine, RoomScript>();
 
 /** Changes how the room's awaited messages are answered (tests); the changes stay until changed again. */
 export function scriptRoom(engine: StandInEngine, script: RoomScript): void {
-  const next: RoomScript = { ...(roomScripts.get(engine) ?? {}) };
-  for (const key of ROOM_AWAITED) if (script[key]) next[key] = { ...next[key], ...script[key] };
-  roomScripts.set(engine, next);
+  roomScripts.set(engine, withSteps(roomScripts.get(engine), script, ROOM_AWAITED));
 }
 
-function storedRoomScript(): RoomScript {
+/** The steps of `keys` stored as JSON under `storageKey` (a browser's script); malformed entries are left out. */
+function storedSteps<K extends string>(storageKey: string, keys: readonly K[]): Partial<Record<K, Partial<RoomStep>>> {
   try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(ROOM_SCRIPT_STORAGE_KEY);
+    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(storageKey);
     if (!raw) return {};
     const parsed: unknown = JSON.parse(raw);
     if (!isObject(parsed)) return {};
-    const out: RoomScript = {};
-    for (const key of ROOM_AWAITED) {
+    const out: Partial<Record<K, Partial<RoomStep>>> = {};
+    for (const key of keys) {
       const step = parsed[key];
       if (!isObject(step)) continue;
       const read: Partial<RoomStep> = {};
@@ -314,8 +313,15 @@ function storedRoomScript(): RoomScript {
   }
 }
 
+/** `before` with the steps `script` names changed. */
+function withSteps<K extends string>(before: Partial<Record<K, Partial<RoomStep>>> | undefined, script: Partial<Record<K, Partial<RoomStep>>>, keys: readonly K[]): Partial<Record<K, Partial<RoomStep>>> {
+  const next: Partial<Record<K, Partial<RoomStep>>> = { ...(before ?? {}) };
+  for (const key of keys) if (script[key]) next[key] = { ...next[key], ...script[key] };
+  return next;
+}
+
 function roomStepOf(engine: StandInEngine, key: RoomAwaited): RoomStep {
-  return { ...defaultRoomStep, ...roomScripts.get(engine)?.[key], ...storedRoomScript()[key] };
+  return { ...defaultRoomStep, ...roomScripts.get(engine)?.[key], ...storedSteps(ROOM_SCRIPT_STORAGE_KEY, ROOM_AWAITED)[key] };
 }
 
 /** The failure each awaited message answers with. */
@@ -369,34 +375,11 @@ const pkScripts = new WeakMap<StandInEngine, PkScript>();
 
 /** Changes how the PK stage's awaited answers come (tests); the changes stay until changed again. */
 export function scriptPk(engine: StandInEngine, script: PkScript): void {
-  const next: PkScript = { ...(pkScripts.get(engine) ?? {}) };
-  for (const key of PK_AWAITED) if (script[key]) next[key] = { ...next[key], ...script[key] };
-  pkScripts.set(engine, next);
-}
-
-function storedPkScript(): PkScript {
-  try {
-    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(PK_SCRIPT_STORAGE_KEY);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (!isObject(parsed)) return {};
-    const out: PkScript = {};
-    for (const key of PK_AWAITED) {
-      const step = parsed[key];
-      if (!isObject(step)) continue;
-      const read: Partial<RoomStep> = {};
-      if (step.answer === 'engine' || step.answer === 'withhold' || step.answer === 'fail') read.answer = step.answer;
-      if (typeof step.delayMs === 'number' && step.delayMs >= 0) read.delayMs = step.delayMs;
-      out[key] = read;
-    }
-    return out;
-  } catch {
-    return {};
-  }
+  pkScripts.set(engine, withSteps(pkScripts.get(engine), script, PK_AWAITED));
 }
 
 function pkStepOf(engine: StandInEngine, key: PkAwaited): RoomStep {
-  return { ...defaultRoomStep, ...pkScripts.get(engine)?.[key], ...storedPkScript()[key] };
+  return { ...defaultRoomStep, ...pkScripts.get(engine)?.[key], ...storedSteps(PK_SCRIPT_STORAGE_KEY, PK_AWAITED)[key] };
 }
 
 const pkFailure: EngineReply = { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } };
