@@ -1,6 +1,6 @@
 // Group chats in Chromium against the stand-in server and its message relay,
 // signed in as the seeded test user: the "join a group" list pages through
-// its 65 groups to its end; a group that takes a join at once opens its
+// its 65 seeded groups to its end; a group that takes a join at once opens its
 // conversation and then shows "进入群聊"; one that needs review says the
 // request was sent; the owner sees the avatar waiting for review and cannot
 // leave, an admin sees the avatar in force and can.
@@ -67,7 +67,11 @@ describe('group chats', () => {
         SLOW,
       )
       .toBe(1);
-    expect(await rows.count()).toBe(65);
+    // The 65 seeded groups, each once; a group another test of this worker
+    // created may stand among them.
+    const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    expect(ids.length).toBeGreaterThanOrEqual(65);
+    expect(new Set(ids).size).toBe(ids.length);
     expect((await page.getByTestId('group-list-end').textContent())?.trim()).toBe('- 已经到底啦 -');
   }, 90_000);
 
