@@ -67,7 +67,7 @@ export function LotteryAnimatedPicture({ src, table, width, height, fit = 'cover
   const [frame, setFrame] = useState<number | null>(null);
   const tableRef = useRef(table);
   useEffect(() => driver(src, tableRef.current, setFrame), [src]);
-  const child = CustomImage.asset(src, { width, height, fit, putCache: false });
+  const child = CustomImage.asset(src, { width, height, fit });
   return (
     <div data-testid={testId} data-frame={frame ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
       {builder ? builder(frame, child) : child}
