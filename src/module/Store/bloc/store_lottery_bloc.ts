@@ -436,13 +436,18 @@ export class StoreLotteryBloc extends BaseBloc {
         this.showRecharge(1, { needGold: reduced - b.gold });
         return;
       }
-      const confirmed = await showShortageDialog(this.context, multi.currencyType === LOTTERY_DIAMONDS ? 2 : 1, n, price);
+      const confirmed = await this.showShortageDialog(multi.currencyType === LOTTERY_DIAMONDS ? 2 : 1, n, price);
       if (!confirmed || this.disposed) return;
       const now = balancesOf(this.appBloc);
       if (multi.currencyType === LOTTERY_DIAMONDS) this.appBloc?.updateUserMoney({ diamond: now.diamonds - reduced });
       else this.appBloc?.updateUserMoney({ gold: now.gold - reduced });
       await this.goToDraw(n, id);
     });
+  }
+
+  /** Shows the voucher shortage dialog (currency 1 gold coins, 2 diamonds); true when the user confirmed. */
+  showShortageDialog(currency: number, drawCount: number, price: number): Promise<boolean> {
+    return showShortageDialog(this.context, currency, drawCount, price);
   }
 
   /** Lowers the shown balance by the full price; false (with the recharge dialog up) when it is short. */

@@ -125,12 +125,7 @@ export class StoreLotteryDrawBloc extends BaseBloc {
     const enough = (currencyType === LOTTERY_DIAMONDS && diamonds >= reduced) || (currencyType === LOTTERY_GOLD && gold >= reduced);
     if (vouchers >= n) return this.draw();
     if (vouchers !== 0 && enough) {
-      const { ShortageLotteryVouchers } = await import('../widget/shortage_lottery_vouchers');
-      let confirmed = false;
-      await showBarrierDialog(
-        () => createElement(ShortageLotteryVouchers, { currency: currencyType === LOTTERY_DIAMONDS ? 2 : 1, drawCount: n, price, onConfirm: () => (confirmed = true) }),
-        { context: this.context },
-      );
+      const confirmed = await this.showShortageDialog(currencyType === LOTTERY_DIAMONDS ? 2 : 1, n, price);
       if (!confirmed || this.disposed) return;
       const now = this.appBloc?.userInfo ?? null;
       if (currencyType === LOTTERY_DIAMONDS) this.appBloc?.updateUserMoney({ diamond: (now?.diamondCount ?? 0) - reduced });
@@ -158,6 +153,14 @@ export class StoreLotteryDrawBloc extends BaseBloc {
       }
       recharge(1, { needGold: price - gold });
     }
+  }
+
+  /** Shows the voucher shortage dialog (currency 1 gold coins, 2 diamonds); true when the user confirmed. */
+  async showShortageDialog(currency: number, drawCount: number, price: number): Promise<boolean> {
+    const { ShortageLotteryVouchers } = await import('../widget/shortage_lottery_vouchers');
+    let confirmed = false;
+    await showBarrierDialog(() => createElement(ShortageLotteryVouchers, { currency, drawCount, price, onConfirm: () => (confirmed = true) }), { context: this.context });
+    return confirmed;
   }
 
   private async draw(): Promise<void> {
