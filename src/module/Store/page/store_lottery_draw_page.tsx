@@ -20,11 +20,14 @@ import { LotteryDrawAnimationStep, StoreLotteryDrawBloc } from '../bloc/store_lo
 import { LOTTERY_FRAMES, LotteryAnimatedPicture } from '../widget/lottery_animated_picture';
 import { LotteryDrawLargeButton } from '../widget/lottery_draw_button';
 import { LotteryRewardsGrid } from '../widget/lottery_rewards_grid';
+import type { LotteryService } from '../service/lottery_service';
 
 export interface StoreLotteryDrawPageProps {
   isSingleDraw: boolean;
   drawCount: number;
   activityId: number;
+  /** The draw calls (a scripted one in tests). */
+  service?: LotteryService;
 }
 
 /** The frame of the waiting animation that ends one of its cycles. */
@@ -33,9 +36,9 @@ export const REVEAL_SHOW_FRAME = 28;
 export const REVEAL_END_FRAME = 42;
 export const RIPPLE_LAST_FRAME = 17;
 
-export function StoreLotteryDrawPage({ isSingleDraw, drawCount, activityId }: StoreLotteryDrawPageProps): ReactElement {
+export function StoreLotteryDrawPage({ isSingleDraw, drawCount, activityId, service }: StoreLotteryDrawPageProps): ReactElement {
   return (
-    <BlocProvider type={StoreLotteryDrawBloc} creator={(context) => new StoreLotteryDrawBloc(context, isSingleDraw, activityId, drawCount)}>
+    <BlocProvider type={StoreLotteryDrawBloc} creator={(context) => new StoreLotteryDrawBloc(context, isSingleDraw, activityId, drawCount, service)}>
       <DrawPageBody />
     </BlocProvider>
   );
@@ -146,9 +149,8 @@ function LotteryDrawAnimation({ bloc, step }: { readonly bloc: StoreLotteryDrawB
         src="images/raffle/raffle_process.webp"
         table={LOTTERY_FRAMES.process}
         {...size}
-        builder={(frame, child) => {
-          if (frame !== null && isCycleEnd(frame)) queueMicrotask(() => bloc.checkResult());
-          return child;
+        onFrame={(frame) => {
+          if (isCycleEnd(frame)) bloc.checkResult();
         }}
       />
     );
@@ -161,14 +163,13 @@ function LotteryDrawAnimation({ bloc, step }: { readonly bloc: StoreLotteryDrawB
         src="images/raffle/lottery_drawing.webp"
         table={LOTTERY_FRAMES.drawing}
         {...size}
+        onFrame={(frame) => {
+          if (frame >= REVEAL_SHOW_FRAME) bloc.showDrawingResult();
+          if (frame >= REVEAL_END_FRAME) bloc.stopDrawAnimation();
+        }}
         builder={(frame, child): ReactNode => {
           if (frame === null) return CustomImage.asset('images/raffle/raffle_drawing_first_frame.png', { ...size, fit: 'cover' });
-          if (frame >= REVEAL_SHOW_FRAME) queueMicrotask(() => bloc.showDrawingResult());
-          if (frame >= REVEAL_END_FRAME) {
-            queueMicrotask(() => bloc.stopDrawAnimation());
-            return null;
-          }
-          return child;
+          return frame >= REVEAL_END_FRAME ? null : child;
         }}
       />
     );

@@ -59,14 +59,25 @@ export interface LotteryAnimatedPictureProps {
   readonly height?: number;
   readonly fit?: BoxFit;
   readonly testId?: string;
+  /** Told of each new frame once, as it comes. */
+  readonly onFrame?: (frame: number) => void;
   /** What a frame shows: `child` is the picture; frame null before the first one. */
   readonly builder?: (frame: number | null, child: ReactNode) => ReactNode;
 }
 
-export function LotteryAnimatedPicture({ src, table, width, height, fit = 'cover', testId, builder }: LotteryAnimatedPictureProps): ReactElement {
+export function LotteryAnimatedPicture({ src, table, width, height, fit = 'cover', testId, onFrame, builder }: LotteryAnimatedPictureProps): ReactElement {
   const [frame, setFrame] = useState<number | null>(null);
   const tableRef = useRef(table);
-  useEffect(() => driver(src, tableRef.current, setFrame), [src]);
+  const onFrameRef = useRef(onFrame);
+  onFrameRef.current = onFrame;
+  useEffect(
+    () =>
+      driver(src, tableRef.current, (n) => {
+        setFrame(n);
+        onFrameRef.current?.(n);
+      }),
+    [src],
+  );
   const child = CustomImage.asset(src, { width, height, fit });
   return (
     <div data-testid={testId} data-frame={frame ?? ''} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
