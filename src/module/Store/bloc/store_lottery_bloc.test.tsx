@@ -16,6 +16,7 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { LotteryDetail } from '../model/lottery_detail';
 import { LotteryItem } from '../model/lottery_item';
 import type { LotteryService } from '../service/lottery_service';
+import { StoreUtils } from '../util/store_utils';
 import { StoreLotteryBloc } from './store_lottery_bloc';
 
 type Json = Record<string, unknown>;
@@ -320,5 +321,25 @@ describe("winners' bullet comments", () => {
     expect(bloc.lotteryBulletStream.value).toBeNull();
     bloc.nextBulletRound();
     expect(bloc.lotteryBulletStream.value).toBeNull();
+  });
+});
+
+describe('opening the lottery house for an activity', () => {
+  it.each<[string, LotteryItem[] | null, number | null, Record<string, string> | null]>([
+    ['an activity of the first page opens at its index with the page', items([7, 5101]), 5101, { index: '1' }],
+    ['another activity opens by its id', items([7]), 5101, { activityId: '5101' }],
+    ['no list page opens nothing', null, 5101, null],
+  ])('%s', async (_name, list, id, query) => {
+    vi.spyOn(StoreUtils, 'getLottery').mockResolvedValue(list);
+    await act(() => StoreLotteryBloc.navigateTo(context, id));
+    expect(appBloc.hideLoading).toHaveBeenCalled();
+    if (!query) {
+      expect(navigate).not.toHaveBeenCalled();
+      return;
+    }
+    const [, path, options] = navigate.mock.calls[0] as [unknown, string, { queryParameters: Record<string, string> }];
+    expect(path).toBe('/storeLotteryPage');
+    expect(options.queryParameters).toMatchObject(query);
+    if (query.index) expect(JSON.parse(options.queryParameters.items)).toHaveLength(2);
   });
 });

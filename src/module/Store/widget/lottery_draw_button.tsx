@@ -10,6 +10,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement, typ
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { LotteryColors as C } from '../../../res/theme/lottery_colors';
+import { useBuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -41,8 +42,10 @@ export function drawCountParts(multiple: boolean, drawCount: number | null | und
   return { before: text.slice(0, first), digits: runs.map((r) => r[0]), after: text.slice((last.index ?? 0) + last[0].length) };
 }
 
-function useVouchers(): number {
-  const app = Application.appBloc;
+/** The vouchers the signed-in user holds, redrawn with every change of the user. */
+export function useVouchers(): number {
+  const context = useBuildContext();
+  const app = Application.appBlocOf(context) ?? Application.appBloc;
   const pair = useStream(app?.userInfoSubject ?? null);
   return pair?.first?.startCoupon ?? app?.userInfo?.startCoupon ?? 0;
 }

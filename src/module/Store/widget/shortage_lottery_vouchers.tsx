@@ -13,6 +13,7 @@ import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { reducedLotteryPrice } from '../model/lottery_detail';
+import { useVouchers } from './lottery_draw_button';
 
 export interface ShortageLotteryVouchersProps {
   /** 1 gold coins, 2 diamonds. */
@@ -25,7 +26,7 @@ export interface ShortageLotteryVouchersProps {
 
 export function ShortageLotteryVouchers({ currency, drawCount, price, onConfirm }: ShortageLotteryVouchersProps): ReactElement {
   const context = useBuildContext();
-  const vouchers = Application.appBloc?.userInfo?.startCoupon ?? 0;
+  const vouchers = useVouchers();
   const amount = reducedLotteryPrice(price, drawCount, vouchers);
   const coin = currency === 1;
   const mark = coin ? (
