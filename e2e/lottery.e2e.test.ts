@@ -3,7 +3,8 @@
 // the seeded lottery's three suits and whose balances only this file sets
 // (500 diamonds, 3 vouchers): the store's "星运屋" row shows "已获得 1/3" and
 // "去抽取", which opens the lottery house with 3 vouchers and a ticking
-// free-draw count-down; a single draw lowers the vouchers to 2 at once, and
+// free-draw count-down, over which a winners' notice of the activity
+// scrolls as plain text; a single draw lowers the vouchers to 2 at once, and
 // the result page reveals the tile and ignores the back key until the end;
 // back at 3 vouchers, the 10-draw asks "62继续进行10次奖励抽取？", and
 // confirming takes 62 diamonds on the server and shows ten tiles.
@@ -35,6 +36,23 @@ async function wallet(balances: Partial<Wallet> = {}): Promise<Wallet> {
   const answer = (await res.json()) as { code: number; data: Wallet };
   if (answer.code !== 0) throw new Error(`the test wallet refused: ${answer.code}`);
   return answer.data;
+}
+
+function apiUrl(): string {
+  const url = process.env.E2E_API_URL;
+  if (!url) throw new Error('E2E_API_URL is not set: run the e2e tests through e2e/run.mjs');
+  return url.replace(/\/+$/, '');
+}
+
+/** A winners' notice (1011) to the player from the system account, through the relay's loopback hook. */
+async function sendWinner(activityId: number, nickname: string): Promise<void> {
+  const body = JSON.stringify({ ut: 3, type: 1011, msgId: `lottery-winner-${nickname}-${Date.now()}`, text: null, forward: null, ext: { activityId, uid: '671009', avatar: '', nickname, award: 1 } });
+  const res = await fetch(`${apiUrl()}/__test/im/inject`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ from: 'system', to: { kind: 'system', uid: PLAYER.uid }, body }),
+  });
+  if (!res.ok) throw new Error(`relay inject: ${res.status} ${await res.text()}`);
 }
 
 const house = (page: TrackedPage) => page.getByTestId('store-lottery-page');
@@ -93,6 +111,15 @@ describe('the lottery house', () => {
     const first = await countDown.textContent();
     expect(first).toMatch(/^\d\d:\d\d:\d\d 后免费$/);
     await expect.poll(() => countDown.textContent(), SLOW).not.toBe(first);
+
+    // Winners of this activity scroll over the page as plain text; others are not shown.
+    await sendWinner(9999, 'elsewhere');
+    await sendWinner(LOTTERY_ID, '<b>星星</b>');
+    const name = page.getByTestId('lottery-bullet-name');
+    await expect.poll(() => name.first().textContent(), SLOW).toBe('<b>星星</b>');
+    expect(await name.count()).toBe(1);
+    expect(await page.getByTestId('lottery-bullets').locator('b').count()).toBe(0);
+    expect(await page.getByTestId('lottery-bullet').first().textContent()).toBe('<b>星星</b>抽中了套装');
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 240_000);
 
