@@ -257,6 +257,28 @@ describe('the list window', () => {
     expect(short.isFirstPage()).toBe(false);
   });
 
+  it('a list answer overtaken by a later load is dropped', async () => {
+    const s = service();
+    const bloc = newBloc({ items: items([1]), service: s.service });
+    await settle();
+    const answers: ((ids: number[]) => void)[] = [];
+    s.raw.fetchLotteryList.mockImplementation(
+      (page: number) =>
+        new Promise((r) => answers.push((ids) => r(ApiItemListResult.fromJson({ items: ids.map((activityId) => ({ activityId })), paginate: { currentPage: page, totalPage: 3 } }, (e) => LotteryItem.fromJson(e as Json))))),
+    );
+    const older = bloc._fetchNextPage();
+    const newer = bloc._fetchNextPage();
+    await act(async () => {
+      answers[1]([21]);
+      await newer;
+      answers[0]([99]);
+      await older;
+    });
+    expect(bloc.lotteryListStream.value.map((i) => i.activityId)).toEqual([1, 21]);
+    expect(bloc._lastPage).toBe(2);
+    expect(appBloc.hideLoading).toHaveBeenCalledTimes(2);
+  });
+
   it('a move while the pictures slide is ignored', async () => {
     const bloc = newBloc({ items: items([1, 2, 3]) });
     await settle();
