@@ -10,6 +10,8 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { LogUtil } from '../../../util/log_util';
 import { NoticeManager } from '../../../util/notice_manager';
+import { ShareUtil } from '../../../util/share/share_util';
+import * as toast from '../../../widgets/toast/qel_toast';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -343,6 +345,19 @@ describe("winners' bullet comments", () => {
     expect(bloc.lotteryBulletStream.value).toBeNull();
     bloc.nextBulletRound();
     expect(bloc.lotteryBulletStream.value).toBeNull();
+  });
+});
+
+describe('the poster', () => {
+  it('a failure while painting it is caught, logged and shown, and the overlay hidden', async () => {
+    const bloc = await drawingBloc({});
+    const shown = vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
+    const share = vi.spyOn(ShareUtil, 'shareImage').mockResolvedValue();
+    await act(() => bloc.sharePoster());
+    expect(shown).toHaveBeenCalledWith('分享失败');
+    expect(vi.mocked(LogUtil.e).mock.calls.map((c) => c[0])).toContain('星运屋分享失败');
+    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
   });
 });
 

@@ -11,6 +11,7 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AdCommon } from '../../../diff/ad/ad_common';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -193,6 +194,7 @@ export class StoreLotteryBloc extends BaseBloc {
     );
     NoticeManager.getInstance();
     this.subscriptions.push(NoticeManager.noticeSubject.listen((msg) => this.onNotice(msg.type, msg.ext)));
+    StatisticsHelper.statisticsAppStorePageView('星运屋');
     const app = this.appBloc;
     if (app) {
       this.subscriptions.push(app.lotterySubject.listen((id) => void this.reloadDrawn(id)));

@@ -9,6 +9,7 @@ import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -55,6 +56,7 @@ export class StoreLotteryDrawBloc extends BaseBloc {
     private readonly service: LotteryService = new LotteryService(),
   ) {
     super();
+    StatisticsHelper.statisticsAppStorePageView('星运屋-抽奖结果页');
     void this._fetchDrawResult();
   }
 
