@@ -827,6 +827,10 @@ export interface Database {
   blind_box_draws: BlindBoxDrawsTable;
   blind_box_free_used: BlindBoxFreeUsedTable;
   blind_box_final_claims: BlindBoxFinalClaimsTable;
+  lottery_activities: LotteryActivitiesTable;
+  lottery_prizes: LotteryPrizesTable;
+  lottery_draws: LotteryDrawsTable;
+  lottery_free_draws: LotteryFreeDrawsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1905,4 +1909,57 @@ export interface BlindBoxFinalClaimsTable {
   uid: string;
   box_id: number;
   claimed_at: number;
+}
+
+/** A lottery activity; prices in the lottery's codes (1 diamonds, 2 gold coins). */
+export interface LotteryActivitiesTable {
+  id: number;
+  name: string;
+  thumbnail: string;
+  primary_picture: string;
+  rule_picture: Generated<string>;
+  single_currency: number;
+  single_price: number;
+  single_origin_price: number;
+  single_type: Generated<number>;
+  multi_currency: number;
+  multi_price: number;
+  multi_origin_price: number;
+  multi_type: Generated<number>;
+  multi_draw_per: number;
+  free_every_seconds: number;
+  position: Generated<number>;
+}
+
+/** A prize of a lottery's pool; kind 1 suit, 2 clothing, 3 furniture, 4 diamonds, 5 gold, 7 vouchers. */
+export interface LotteryPrizesTable {
+  id: number;
+  activity_id: number;
+  kind: number;
+  ref_id: Generated<number>;
+  num: Generated<number>;
+  thumbnail: string;
+  weight: number;
+  position: Generated<number>;
+}
+
+/** One lottery draw with how it was paid and the prizes it gave. */
+export interface LotteryDrawsTable {
+  id: Generated<number>;
+  uid: string;
+  activity_id: number;
+  draw_count: number;
+  free: boolean;
+  vouchers: Generated<number>;
+  currency: Generated<number>;
+  amount: Generated<number>;
+  prize_ids: ColumnType<number[], string, string>;
+  created_at: number;
+}
+
+/** When a user's next free single draw of an activity is due (ms). */
+export interface LotteryFreeDrawsTable {
+  uid: string;
+  activity_id: number;
+  next_free_at: number;
 }

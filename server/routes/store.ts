@@ -2,7 +2,8 @@
  * The goods store's home: the home data ("/app/mall/mall/home"), the hot
  * goods ("/app/goods/goods/hot-recommend"), the store's banners (position 2
  * of "/banners", joined in by the banner routes) and the first page of the
- * lottery activities ("/app/lottery/lottery/page"). The catalogue is the
+ * lottery activities ("/app/lottery/lottery/page", from the lottery group's
+ * tables). The catalogue is the
  * read-only `fixtures/store_home.json` (read once per server); goods the
  * asking user owns are marked bought. Picture addresses of the fixture are
  * content-network paths; answers put the asking page's origin in front.
@@ -15,6 +16,7 @@ import { copyOf } from '../fixtures';
 import { Fields, Int, Optional } from '../schemas';
 import { ownedGoodsIn } from '../wallet';
 import { absoluteSource } from './space';
+import { lotteryListPage } from './lottery';
 
 type JsonObject = Record<string, unknown>;
 
@@ -98,13 +100,7 @@ export function registerStoreRoutes(route: RouteFn): void {
     'GET',
     'new',
     '/app/lottery/lottery/page',
-    (req, ctx) => {
-      const all = storeSeedOf(ctx).lotteries;
-      const page = req.query.page ?? 1;
-      const perPage = req.query.perPage ?? 12;
-      const items = all.slice((page - 1) * perPage, page * perPage).map((l) => prepared(l, req.headers.referer, new Set()));
-      return { items, paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(all.length / perPage)), totalRow: all.length } };
-    },
+    (req, ctx) => lotteryListPage(ctx, req.uid as string, req.query.page ?? 1, req.query.perPage ?? 12, req.headers.referer),
     { signedIn: true, query: pageQuery },
   );
 }

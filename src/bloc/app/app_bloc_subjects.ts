@@ -198,4 +198,6 @@ export abstract class AppBlocSubjects extends BaseBloc {
   readonly promoteProductStream = this.hold(new EventSubject<boolean>());
   /** The spaces changed (one was created, or closed under a visitor): every open space home reloads its list. Starts true; listeners skip the value they find. */
   readonly updateUserSpace = this.hold(new ValueSubject<boolean>(true));
+  /** A lottery draw was made: the activity's id (the lottery house reloads its detail). */
+  readonly lotterySubject = this.hold(new EventSubject<number>());
 }

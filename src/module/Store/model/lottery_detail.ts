@@ -1,17 +1,276 @@
 /**
- * The detail of a lottery activity. This keeps the JSON object it was read from; the record's fields
- * join it with its feature module.
+ * The records of one lottery activity and of a draw: the detail with its
+ * two draw prices and prize pool, a draw's answer with the won prizes, and
+ * the winners' notices that scroll over the lottery house. A field of
+ * another JSON kind fails the whole read.
  */
+import { asBool, asInt, asList, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { processFrom, type LotteryProcess } from './lottery_item';
 
-export class LotteryDetail {
-  private constructor(private readonly json: JsonMap) {}
+/** The lottery's currency codes (draw prices, draw-again prices and won rewards). */
+export const LOTTERY_DIAMONDS = 1;
+export const LOTTERY_GOLD = 2;
 
-  static fromJson(json: JsonMap): LotteryDetail {
-    return new LotteryDetail({ ...json });
+/** Draw types. */
+export const DRAW_PLAIN = 0;
+export const DRAW_DISCOUNT = 1;
+export const DRAW_FREE = 2;
+
+function objectsOf<T>(value: unknown, key: string, read: (json: JsonMap) => T): T[] | null {
+  const list = asList(value, key);
+  if (list === null) return null;
+  return list.map((e, i) => {
+    const map = asMap(e, `${key}[${i}]`);
+    if (map === null) throw new TypeError(`Expected an object under "${key}[${i}]", got null`);
+    return read(map);
+  });
+}
+
+/** How one kind of draw (single or multiple) is paid. */
+export class DrawConfig {
+  /** 1 diamonds, 2 gold coins; any other value cannot be paid with currency. */
+  currencyType: number | null = null;
+  /** The price; for the multiple draw, of the whole batch. */
+  currencyNum: number | null = null;
+  originCurrencyNum: number | null = null;
+  /** Unix seconds of the next free single draw; null or 0: no count-down. */
+  freeTimestamp: number | null = null;
+  icon: string | null = null;
+  isWatchAd = false;
+  /** 0 plain (vouchers may pay), 1 discount, 2 free. */
+  type: number | null = null;
+
+  static fromJson(json: JsonMap): DrawConfig {
+    const c = new DrawConfig();
+    c.currencyType = asInt(json['currencyType'], 'currencyType');
+    c.currencyNum = asInt(json['currencyNum'], 'currencyNum');
+    c.originCurrencyNum = asInt(json['originCurrencyNum'], 'originCurrencyNum');
+    c.freeTimestamp = asInt(json['freeTimestamp'], 'freeTimestamp');
+    c.icon = asString(json['icon'], 'icon');
+    c.isWatchAd = asBool(json['isWatchAd'], 'isWatchAd') ?? false;
+    c.type = asInt(json['type'], 'type');
+    return c;
   }
 
   toJson(): JsonMap {
-    return { ...this.json };
+    return {
+      currencyType: this.currencyType,
+      currencyNum: this.currencyNum,
+      originCurrencyNum: this.originCurrencyNum,
+      freeTimestamp: this.freeTimestamp,
+      icon: this.icon,
+      type: this.type,
+      isWatchAd: this.isWatchAd,
+    };
   }
+}
+
+/** One prize of the pool, with whether (or how many) the user owns. */
+export class LotteryReward {
+  thumbnail: string | null = null;
+  num: number | null = null;
+  isGet: boolean | null = null;
+  /** The answer held a count for this prize. */
+  hasNum = false;
+
+  static fromJson(json: JsonMap): LotteryReward {
+    const r = new LotteryReward();
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.num = asInt(json['num'], 'num');
+    r.hasNum = r.num !== null;
+    r.isGet = asBool(json['isGet'], 'isGet');
+    return r;
+  }
+
+  /** Owned: a counted prize from 1 on, any other when `isGet`. */
+  get owned(): boolean {
+    return this.hasNum ? (this.num ?? 0) >= 1 : this.isGet === true;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = { thumbnail: this.thumbnail };
+    if (this.isGet !== null) json['isGet'] = this.isGet;
+    if (this.num !== null) json['num'] = this.num;
+    return json;
+  }
+}
+
+/** The prize pool: suits, furniture and single clothing items. */
+export class LotteryPoolDetail {
+  package: LotteryReward[] | null = null;
+  furniture: LotteryReward[] | null = null;
+  product: LotteryReward[] | null = null;
+
+  static fromJson(json: JsonMap): LotteryPoolDetail {
+    const p = new LotteryPoolDetail();
+    p.package = objectsOf(json['package'], 'package', LotteryReward.fromJson);
+    p.furniture = objectsOf(json['furniture'], 'furniture', LotteryReward.fromJson);
+    p.product = objectsOf(json['product'], 'product', LotteryReward.fromJson);
+    return p;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.package) json['package'] = this.package.map((r) => r.toJson());
+    if (this.furniture) json['furniture'] = this.furniture.map((r) => r.toJson());
+    if (this.product) json['product'] = this.product.map((r) => r.toJson());
+    return json;
+  }
+}
+
+function configFrom(value: unknown, key: string): DrawConfig | null {
+  const map = asMap(value, key);
+  return map === null ? null : DrawConfig.fromJson(map);
+}
+
+export class LotteryDetail {
+  single: DrawConfig | null = null;
+  multi: DrawConfig | null = null;
+  pool: LotteryPoolDetail | null = null;
+  process: LotteryProcess | null = null;
+  primary: string | null = null;
+  rule: string | null = null;
+  multiDrawPer: number | null = null;
+  /** Every activity of the lottery house, in list order. */
+  activityIds: number[] | null = null;
+
+  static fromJson(json: JsonMap): LotteryDetail {
+    const d = new LotteryDetail();
+    d.single = configFrom(json['single'], 'single');
+    d.multi = configFrom(json['multi'], 'multi');
+    const pool = asMap(json['pool'], 'pool');
+    d.pool = pool === null ? null : LotteryPoolDetail.fromJson(pool);
+    d.process = processFrom(json['process']);
+    d.rule = asString(json['rule'], 'rule');
+    d.primary = asString(json['primary'], 'primary');
+    d.multiDrawPer = asInt(json['multiDrawPer'], 'multiDrawPer');
+    const ids = asList(json['activityIds'], 'activityIds');
+    d.activityIds =
+      ids === null
+        ? null
+        : ids.map((e) => {
+            const text = String(e);
+            if (!/^-?\d+$/.test(text.trim())) throw new TypeError(`Expected a whole number under "activityIds", got "${text}"`);
+            return Number.parseInt(text, 10);
+          });
+    return d;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.single) json['single'] = this.single.toJson();
+    if (this.multi) json['multi'] = this.multi.toJson();
+    if (this.pool) json['pool'] = this.pool.toJson();
+    if (this.process) json['process'] = this.process.toJson();
+    json['rule'] = this.rule;
+    json['primary'] = this.primary;
+    json['multiDrawPer'] = this.multiDrawPer;
+    if (this.activityIds) json['activityIds'] = [...this.activityIds];
+    return json;
+  }
+}
+
+/** The price of drawing again from the result page. */
+export class DrawAgain {
+  currencyType: number | null = null;
+  currencyNum: number | null = null;
+
+  static fromJson(json: JsonMap): DrawAgain {
+    const a = new DrawAgain();
+    a.currencyType = asInt(json['currencyType'], 'currencyType');
+    a.currencyNum = asInt(json['currencyNum'], 'currencyNum');
+    return a;
+  }
+
+  toJson(): JsonMap {
+    return { currencyType: this.currencyType, currencyNum: this.currencyNum };
+  }
+}
+
+/** One won prize: type 1 diamonds, 2 gold coins, any other an item shown by its picture. */
+export class LotteryRewards {
+  thumbnail: string | null = null;
+  type: number | null = null;
+  num: number | null = null;
+
+  static fromJson(json: JsonMap): LotteryRewards {
+    const r = new LotteryRewards();
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.type = asInt(json['type'], 'type');
+    r.num = asInt(json['num'], 'num');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { thumbnail: this.thumbnail, type: this.type, num: this.num };
+  }
+}
+
+/** A draw's answer. */
+export class LotteryResult {
+  /** The vouchers left after the draw. */
+  starCoupon: number | null = null;
+  process: LotteryProcess | null = null;
+  again: DrawAgain | null = null;
+  rewards: LotteryRewards[] | null = null;
+
+  static fromJson(json: JsonMap): LotteryResult {
+    const r = new LotteryResult();
+    r.starCoupon = asInt(json['starCoupon'], 'starCoupon');
+    r.process = processFrom(json['process']);
+    const again = asMap(json['again'], 'again');
+    r.again = again === null ? null : DrawAgain.fromJson(again);
+    r.rewards = objectsOf(json['rewards'], 'rewards', LotteryRewards.fromJson);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = { starCoupon: this.starCoupon };
+    if (this.process) json['process'] = this.process.toJson();
+    if (this.again) json['again'] = this.again.toJson();
+    if (this.rewards) json['rewards'] = this.rewards.map((r) => r.toJson());
+    return json;
+  }
+}
+
+/** A winners' notice (IM notice 1011): award 1 suit, 2 clothing, 3 furniture, 4 diamonds, 5 gold coins, 6 popularity prop, 7 vouchers. */
+export class NoticeLotteryWinningBean {
+  activityId: number | null = null;
+  uid: string | null = null;
+  avatar: string | null = null;
+  nickname: string | null = null;
+  award: number | null = null;
+
+  static fromJson(json: JsonMap): NoticeLotteryWinningBean {
+    const b = new NoticeLotteryWinningBean();
+    b.activityId = asInt(json['activityId'], 'activityId');
+    b.uid = asString(json['uid'], 'uid');
+    b.avatar = asString(json['avatar'], 'avatar');
+    b.nickname = asString(json['nickname'], 'nickname');
+    b.award = asInt(json['award'], 'award');
+    return b;
+  }
+
+  toJson(): JsonMap {
+    return { activityId: this.activityId, uid: this.uid, avatar: this.avatar, nickname: this.nickname, award: this.award };
+  }
+}
+
+/** One round of the winners' bullet comments: the entering, the shown and the leaving notice. */
+export class LotteryBullet {
+  constructor(
+    readonly enter: NoticeLotteryWinningBean | null,
+    readonly perform: NoticeLotteryWinningBean | null,
+    readonly out: NoticeLotteryWinningBean | null,
+  ) {}
+}
+
+/**
+ * The currency part of a multiple draw of `count` with `vouchers` held: the
+ * share of the price that the vouchers leave, in double precision and
+ * rounded down (90 diamonds, 10 draws, 3 vouchers: 62).
+ */
+export function reducedLotteryPrice(price: number, count: number, vouchers: number): number {
+  return Math.floor(((count - vouchers) / count) * price);
 }

@@ -1,36 +1,59 @@
 /**
- * One lottery activity of the lottery list. It keeps the JSON object it was
- * read from, which the lottery house's route carries on unchanged; the store
- * reads its id and pictures.
+ * One lottery activity of the paged list (the lottery house shows one at a
+ * time; the store's lottery row shows their cards), with the user's
+ * collection progress. A field of another JSON kind fails the whole read.
  */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { asInt, asMap, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
 
-export class LotteryItem {
-  private constructor(private readonly json: JsonMap) {}
+/** How many of an activity's prize suits the user has, out of all of them. */
+export class LotteryProcess {
+  current: number | null = null;
+  total: number | null = null;
 
-  static fromJson(json: JsonMap): LotteryItem {
-    return new LotteryItem({ ...json });
+  static fromJson(json: JsonMap): LotteryProcess {
+    const p = new LotteryProcess();
+    p.current = asInt(json['current'], 'current');
+    p.total = asInt(json['total'], 'total');
+    return p;
   }
 
-  get activityId(): number | null {
-    return JsonHelper.getInt(this.json, 'activityId');
-  }
-
-  /** The card's picture. */
-  get thumbnail(): string | null {
-    return JsonHelper.getString(this.json, 'thumbnail');
-  }
-
-  /** The lottery house's main picture. */
-  get primary(): string | null {
-    return JsonHelper.getString(this.json, 'primary');
-  }
-
-  get process(): unknown {
-    return this.json['process'] ?? null;
+  /** Both counts known and equal. */
+  get isComplete(): boolean {
+    return this.current !== null && this.total !== null && this.current === this.total;
   }
 
   toJson(): JsonMap {
-    return { ...this.json };
+    return { current: this.current, total: this.total };
+  }
+}
+
+/** Reads a nested process: only a non-null value is read, and it must be an object. */
+export function processFrom(value: unknown): LotteryProcess | null {
+  const map = asMap(value, 'process');
+  return map === null ? null : LotteryProcess.fromJson(map);
+}
+
+export class LotteryItem {
+  activityId: number | null = null;
+  /** The card's small picture (the store's lottery row). */
+  thumbnail: string | null = null;
+  /** The lottery house's full-screen picture. */
+  primary: string | null = null;
+  process: LotteryProcess | null = null;
+
+  static fromJson(json: JsonMap): LotteryItem {
+    const item = new LotteryItem();
+    item.activityId = asInt(json['activityId'], 'activityId');
+    item.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    item.primary = asString(json['primary'], 'primary');
+    item.process = processFrom(json['process']);
+    return item;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = { activityId: this.activityId, thumbnail: this.thumbnail, primary: this.primary };
+    if (this.process) json['process'] = this.process.toJson();
+    return json;
   }
 }

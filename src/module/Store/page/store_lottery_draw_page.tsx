@@ -1,17 +1,178 @@
 /**
- * The store lottery draw page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The draw result page: the waiting animation while the draw is asked for,
+ * the reveal once the answer is in, then the won rewards over the festive
+ * background with the progress, the vouchers left and the draw-again
+ * button. The back key waits for the end of the animations; the app bar's
+ * back closes the page at once.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import type { ReactElement, ReactNode } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
+import { LotteryColors as C } from '../../../res/theme/lottery_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { LotteryDrawAnimationStep, StoreLotteryDrawBloc } from '../bloc/store_lottery_draw_bloc';
+import { LOTTERY_FRAMES, LotteryAnimatedPicture } from '../widget/lottery_animated_picture';
+import { LotteryDrawLargeButton } from '../widget/lottery_draw_button';
+import { LotteryRewardsGrid } from '../widget/lottery_rewards_grid';
+import type { LotteryService } from '../service/lottery_service';
 
 export interface StoreLotteryDrawPageProps {
   isSingleDraw: boolean;
   drawCount: number;
   activityId: number;
+  /** The draw calls (a scripted one in tests). */
+  service?: LotteryService;
 }
 
-export function StoreLotteryDrawPage(props: StoreLotteryDrawPageProps): ReactElement {
-  return <NotReadyPage testId="store-lottery-draw-page" data={notReadyData({ ...props })} />;
+/** The frame of the waiting animation that ends one of its cycles. */
+export const isCycleEnd = (frame: number) => frame % 13 === 12;
+export const REVEAL_SHOW_FRAME = 28;
+export const REVEAL_END_FRAME = 42;
+export const RIPPLE_LAST_FRAME = 17;
+
+export function StoreLotteryDrawPage({ isSingleDraw, drawCount, activityId, service }: StoreLotteryDrawPageProps): ReactElement {
+  return (
+    <BlocProvider type={StoreLotteryDrawBloc} creator={(context) => new StoreLotteryDrawBloc(context, isSingleDraw, activityId, drawCount, service)}>
+      <DrawPageBody />
+    </BlocProvider>
+  );
+}
+
+const fill = { position: 'absolute', inset: 0 } as const;
+
+function Backgrounds(): ReactElement {
+  return (
+    <>
+      <div style={fill}>{CustomImage.asset('images/raffle/raffle_receive_bg.png', { width: currentScreenMetrics().width, height: currentScreenMetrics().height, fit: 'cover' })}</div>
+      <div style={fill}>{CustomImage.asset('images/raffle/raffle_draw_bg.webp', { width: currentScreenMetrics().width, height: currentScreenMetrics().height, fit: 'cover' })}</div>
+    </>
+  );
+}
+
+function usableHeight(): number {
+  const m = currentScreenMetrics();
+  return m.height - m.padding.top - m.padding.bottom;
+}
+
+function DrawPageBody(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, StoreLotteryDrawBloc) as StoreLotteryDrawBloc;
+  const step = useStream(bloc.lotteryAnimaStream) ?? LotteryDrawAnimationStep.START;
+  const visible = useStream(bloc.lotteryResultVisibleStream) ?? false;
+  const result = useStream(bloc.lotteryResultStream);
+  const m = currentScreenMetrics();
+  const usable = usableHeight();
+  return (
+    <div
+      data-testid="store-lottery-draw-page"
+      data-draw-count={bloc.drawCount}
+      data-is-single-draw={bloc.isSingleDraw}
+      data-activity-id={bloc.activityId}
+      data-step={step}
+      data-visible={visible} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: C.pageGround }}>
+      {step === LotteryDrawAnimationStep.FINISH ? null : (
+        <div data-testid="lottery-draw-animation" style={fill}>
+          <Backgrounds />
+          <LotteryDrawAnimation bloc={bloc} step={step} />
+        </div>
+      )}
+      <div ref={(el) => void (bloc.lotteryResultKey.current = el)} style={{ ...fill, pointerEvents: visible ? 'auto' : 'none' }}>
+        {visible ? (
+          <>
+            <Backgrounds />
+            <div style={{ position: 'absolute', left: 0, right: 0, top: m.padding.top, bottom: m.padding.bottom }}>
+              <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+                <TapArea testId="lottery-draw-back" label={AppText.cancel} onTap={() => Application.router.pop(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
+                </TapArea>
+                <TapArea testId="lottery-draw-share" label="share" onTap={() => void bloc.onShareLotteryResult()} style={{ width: ss(40), height: ss(40), marginRight: ss(8) }}>
+                  {CustomImage.asset('images/raffle/raffle_receive_share.png', { width: ss(40), height: ss(40) })}
+                </TapArea>
+              </div>
+              <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0.84 * usable, display: 'flex', justifyContent: 'center' }}>
+                {CustomImage.asset(AppImage.raffle_receive_title, { width: ss(224), height: ss(110) })}
+              </div>
+              <div style={{ position: 'absolute', inset: 0, paddingBottom: ss(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                  {result ? <LotteryRewardsGrid rewards={result.rewards ?? []} register={(c) => (bloc.rewardsAnimationController = c)} /> : null}
+                </div>
+              </div>
+              <div style={{ ...fill, pointerEvents: 'none' }}>
+                <LotteryAnimatedPicture
+                  testId="lottery-ripple"
+                  src="images/raffle/raffle_ripple.webp"
+                  table={LOTTERY_FRAMES.ripple}
+                  height={m.height}
+                  fit="contain"
+                  builder={(frame, child) => (frame === null || frame > RIPPLE_LAST_FRAME ? null : child)}
+                />
+              </div>
+            </div>
+          </>
+        ) : null}
+      </div>
+      {visible ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: m.padding.top, bottom: m.padding.bottom, pointerEvents: 'none' }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, top: 0.83 * usable, display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
+            {result?.again ? <LotteryDrawLargeButton single={bloc.isSingleDraw} drawCount={bloc.drawCount} price={result.again} onPress={() => void bloc.drawAgain()} /> : null}
+          </div>
+          {result ? (
+            <div data-testid="lottery-draw-counts" style={{ position: 'absolute', left: 0, right: 0, bottom: 0.04 * usable + ss(78), textAlign: 'center', color: C.white, fontSize: ss(12) }}>
+              {result.process ? <div>{AppText.lotteryReceivedCount2.replace('@1', String(result.process.current ?? '')).replace('@2', String(result.process.total ?? ''))}</div> : null}
+              <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ss(2) }}>
+                {CustomImage.asset('images/raffle/raffle_vouchers2.png', { width: ss(14), height: ss(14) })}
+                <span data-testid="lottery-draw-vouchers">{`${AppText.luckyStarVouchers}: ${result.starCoupon ?? 0}`}</span>
+              </div>
+            </div>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The waiting animation until the answer is in, then the reveal. */
+function LotteryDrawAnimation({ bloc, step }: { readonly bloc: StoreLotteryDrawBloc; readonly step: LotteryDrawAnimationStep }): ReactElement | null {
+  const m = currentScreenMetrics();
+  const size = { width: m.width, height: m.height };
+  if (step === LotteryDrawAnimationStep.START) {
+    return (
+      <LotteryAnimatedPicture
+        key="start"
+        testId="lottery-draw-waiting"
+        src="images/raffle/raffle_process.webp"
+        table={LOTTERY_FRAMES.process}
+        {...size}
+        onFrame={(frame) => {
+          if (isCycleEnd(frame)) bloc.checkResult();
+        }}
+      />
+    );
+  }
+  if (step === LotteryDrawAnimationStep.RESPONSE) {
+    return (
+      <LotteryAnimatedPicture
+        key="response"
+        testId="lottery-draw-reveal"
+        src="images/raffle/lottery_drawing.webp"
+        table={LOTTERY_FRAMES.drawing}
+        {...size}
+        onFrame={(frame) => {
+          if (frame >= REVEAL_SHOW_FRAME) bloc.showDrawingResult();
+          if (frame >= REVEAL_END_FRAME) bloc.stopDrawAnimation();
+        }}
+        builder={(frame, child): ReactNode => {
+          if (frame === null) return CustomImage.asset('images/raffle/raffle_drawing_first_frame.png', { ...size, fit: 'cover' });
+          return frame >= REVEAL_END_FRAME ? null : child;
+        }}
+      />
+    );
+  }
+  return null;
 }

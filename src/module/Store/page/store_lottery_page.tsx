@@ -1,12 +1,32 @@
 /**
- * The store lottery page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The lottery house: one activity at a time, its big picture filling the
+ * screen, with the balances, the prize-pool panel, the page arrows, the
+ * all-collected stamp, the two draw buttons with the free-draw count-down
+ * and the winners' bullet comments. Every change of activity plays the
+ * enter animation again (panel, buttons, arrows and stamp).
  */
-import type { ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { Duration } from '../../../runtime/duration';
+import { DurationExtension } from '../../../extension/duration_extension';
+import { Alignment } from '../../../extension/widget_extension';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
+import { LotteryColors as C } from '../../../res/theme/lottery_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { clock, type Timer } from '../../../runtime/clock';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { ValueSubject } from '../../../runtime/subjects';
+import { useStream } from '../../../runtime/use_stream';
+import { BalanceWidget } from '../../../widgets/balance_widget';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { StoreLotteryBloc } from '../bloc/store_lottery_bloc';
 import type { LotteryDetail } from '../model/lottery_detail';
 import type { LotteryItem } from '../model/lottery_item';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { BulletCommentsArea } from '../widget/bullet_comments';
+import { LotteryDrawButton } from '../widget/lottery_draw_button';
 
 export interface StoreLotteryPageProps {
   activityId: number | null;
@@ -15,6 +35,212 @@ export interface StoreLotteryPageProps {
   index: number;
 }
 
+export const ENTER_MS = 400;
+/** A drag longer than this (logical pixels) turns the page. */
+export const SWIPE_MIN = 30;
+
+/** The page's enter animation: each run restarts the panel, buttons, arrows and stamp; a run under way is left alone. */
+export class MlMainAnimController {
+  readonly runs = new ValueSubject<number>(0);
+  private timer: Timer | null = null;
+
+  constructor(readonly duration = ENTER_MS) {}
+
+  get isRunning(): boolean {
+    return this.timer?.isActive === true;
+  }
+
+  enterAnimation(): void {
+    if (this.isRunning) return;
+    this.runs.addIfNotClose(this.runs.value + 1);
+    this.timer = clock().timer(this.duration, () => undefined);
+  }
+
+  dispose(): void {
+    this.timer?.cancel();
+    this.runs.close();
+  }
+}
+
+/** What a horizontal drag from `start` to `latest` does. */
+export function swipeDirection(start: number, latest: number): 'next' | 'previous' | null {
+  const d = start - latest;
+  if (d > SWIPE_MIN) return 'next';
+  if (d < -SWIPE_MIN) return 'previous';
+  return null;
+}
+
+/** The count-down text, or null while under 1 ms. */
+export function freeDrawCountDownText(ms: number): string | null {
+  if (ms < 1) return null;
+  return AppText.lotteryFreeDrawCountDown.replace('@', DurationExtension.hhmmss(Duration.of({ milliseconds: ms })));
+}
+
+const KEYFRAMES = `
+@keyframes lottery-pool-slide { from { transform: translateX(-280%) } to { transform: translateX(0) } }
+@keyframes lottery-fade { 0%, 50% { opacity: 0 } to { opacity: 1 } }
+@keyframes lottery-pop-single { from { transform: scale(0) } 90%, to { transform: scale(1) } }
+@keyframes lottery-pop-multi { 0%, 20% { transform: scale(0) } to { transform: scale(1) } }
+@keyframes lottery-stamp { from { transform: translate(12px, 12px) scale(3); opacity: 0 } to { transform: none; opacity: 1 } }
+`;
+
+function anim(name: string, run: number, curve = 'cubic-bezier(0, 0, 0.2, 1)'): string | undefined {
+  return run > 0 ? `${name} ${ENTER_MS}ms ${curve} both` : undefined;
+}
+
+const POP = 'cubic-bezier(0.175, 0.885, 0.32, 1.175)';
+
 export function StoreLotteryPage(props: StoreLotteryPageProps): ReactElement {
-  return <NotReadyPage testId="store-lottery-page" data={notReadyData({ ...props })} />;
+  const [anims] = useState(() => new MlMainAnimController(ENTER_MS));
+  useEffect(() => () => anims.dispose(), [anims]);
+  return (
+    <BlocProvider type={StoreLotteryBloc} creator={(context) => new StoreLotteryBloc(context, props.activityId, props.precacheDetail, props.items, props.index, anims)}>
+      <LotteryHouse anims={anims} />
+    </BlocProvider>
+  );
+}
+
+function LotteryHouse({ anims }: { readonly anims: MlMainAnimController }): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, StoreLotteryBloc) as StoreLotteryBloc;
+  const run = useStream(anims.runs) ?? 0;
+  const detail = useStream(bloc.lotteryDetailStream);
+  const page = useStream(bloc.pageStream) ?? 0;
+  const list = useStream(bloc.lotteryListStream) ?? [];
+  const countDown = useStream(bloc.countDownNotifier) ?? 0;
+  const m = currentScreenMetrics();
+  const top = m.padding.top;
+  const bottom = m.padding.bottom;
+  const usable = m.height - top - bottom;
+  const complete = detail?.process?.isComplete === true;
+  const countText = freeDrawCountDownText(countDown);
+  return (
+    <div data-testid="store-lottery-page" data-page={page} data-count={list.length} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: C.pageGround, overscrollBehavior: 'none' }}>
+      <style>{KEYFRAMES}</style>
+      <LotteryPictures bloc={bloc} list={list} page={page} />
+      <div style={{ position: 'absolute', left: 0, right: 0, top: top > 30 ? top - 10 : top, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <TapArea testId="lottery-back" label={AppText.cancel} onTap={() => Application.router.pop(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
+        </TapArea>
+        <div style={{ position: 'relative', height: ss(30), marginRight: ss(12) }}>
+          <BalanceWidget showLotteryVouchers height={ss(30)} fontSize={ss(13)} borderColor="transparent" alignment={Alignment.centerRight} />
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, bottom: ss(181) + bottom, animation: anim('lottery-pool-slide', run) }}>
+        <PoolPanel bloc={bloc} detail={detail} run={run} />
+      </div>
+      {[true, false].map((previous) => {
+        const hidden = previous ? bloc.isFirstPage() : bloc.isLastPage();
+        return hidden ? null : (
+          <TapArea
+            key={String(previous)}
+            testId={previous ? 'lottery-previous' : 'lottery-next'}
+            label={previous ? 'previous' : 'next'}
+            onTap={() => void (previous ? bloc.previousPage() : bloc.nextPage())}
+            style={{ position: 'absolute', top: top + 0.4 * usable, [previous ? 'left' : 'right']: ss(9), animation: anim('lottery-fade', run) }}
+          >
+            {CustomImage.asset(previous ? 'images/raffle/raffle_last.png' : 'images/raffle/raffle_next.png', { width: ss(30), height: ss(50) })}
+          </TapArea>
+        );
+      })}
+      {complete ? (
+        <div data-testid="lottery-collect-all" style={{ position: 'absolute', right: ss(19), top: top + 0.55 * usable, pointerEvents: 'none', animation: anim('lottery-stamp', run) }}>
+          {CustomImage.asset(AppImage.raffle_collectall, { width: ss(130), height: ss(130) })}
+        </div>
+      ) : null}
+      <div style={{ position: 'absolute', left: ss(3), bottom: ss(7) + bottom, animation: anim('lottery-pop-single', run, POP) }}>
+        {countText !== null && detail ? (
+          <div data-testid="lottery-free-countdown" style={{ position: 'absolute', left: 0, right: 0, bottom: ss(78), textAlign: 'center', color: C.white, fontSize: ss(12), textShadow: `0 1px 1px ${C.countDownShadow}` }}>
+            {countText}
+          </div>
+        ) : null}
+        <LotteryDrawButton testId="lottery-single-draw" multiple={false} config={detail?.single ?? null} onPress={() => void bloc.onceDraw()} />
+      </div>
+      <div style={{ position: 'absolute', right: ss(3), bottom: ss(7) + bottom, animation: anim('lottery-pop-multi', run, POP) }}>
+        <LotteryDrawButton testId="lottery-multi-draw" multiple drawCount={detail?.multiDrawPer} config={detail?.multi ?? null} onPress={() => void bloc.multipleDraw()} textShadow={`0 1px 2px ${C.multiTextShadow}`} />
+      </div>
+    </div>
+  );
+}
+
+function LotteryPictures({ bloc, list, page }: { readonly bloc: StoreLotteryBloc; readonly list: readonly LotteryItem[]; readonly page: number }): ReactElement {
+  const drag = useRef({ start: 0, latest: 0, active: false });
+  const m = currentScreenMetrics();
+  const bottom = m.padding.bottom;
+  return (
+    <div
+      data-testid="lottery-pictures"
+      style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+      onPointerDown={(e) => (drag.current = { start: e.clientX, latest: e.clientX, active: true })}
+      onPointerMove={(e) => {
+        if (drag.current.active) drag.current.latest = e.clientX;
+      }}
+      onPointerUp={() => {
+        const d = drag.current;
+        const direction = d.active ? swipeDirection(d.start, d.latest) : null;
+        drag.current = { start: 0, latest: 0, active: false };
+        if (direction === 'next') void bloc.nextPage();
+        else if (direction === 'previous') void bloc.previousPage();
+      }}
+    >
+      <div ref={(el) => void (bloc.lotteryPageViewKey.current = el)} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <div style={{ display: 'flex', height: '100%', transform: `translateX(${-page * 100}%)`, transition: 'transform 480ms cubic-bezier(0, 0, 0.2, 1)' }}>
+          {list.map((item, i) => (
+            <div key={`${String(item.activityId)}-${i}`} data-testid="lottery-picture" style={{ flex: 'none', width: '100%', height: '100%' }}>
+              {CustomImage.network(item.primary ?? '', { width: m.width, height: m.height, fit: 'cover' })}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(120), opacity: 0.3, background: `linear-gradient(${C.shadeTop}, ${C.shadeBottom})`, pointerEvents: 'none' }} />
+      <div style={{ position: 'absolute', left: ss(8), bottom: ss(93) + bottom }}>
+        <BulletCommentsArea bloc={bloc} />
+      </div>
+    </div>
+  );
+}
+
+function RoundButton({ testId, picture, size, onTap, run }: { testId: string; picture: string; size: number; onTap: () => void; run: number }): ReactElement {
+  return (
+    <TapArea
+      testId={testId}
+      label={testId}
+      onTap={onTap}
+      style={{
+        boxSizing: 'border-box',
+        width: ss(34),
+        height: ss(34),
+        margin: `0 ${ss(7)}px`,
+        borderRadius: '50%',
+        border: `${ss(1)}px solid ${C.white}`,
+        background: `linear-gradient(${C.roundButtonTop}, ${C.roundButtonBottom})`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        animation: anim('lottery-fade', run),
+      }}
+    >
+      {CustomImage.asset(picture, { width: ss(size), height: ss(size) })}
+    </TapArea>
+  );
+}
+
+function PoolPanel({ bloc, detail, run }: { readonly bloc: StoreLotteryBloc; readonly detail: LotteryDetail | null; readonly run: number }): ReactElement {
+  const process = detail?.process ?? null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      {process?.total != null && process.isComplete ? <RoundButton testId="lottery-share" picture="images/raffle/raffle_share.png" size={18} run={run} onTap={() => void bloc.sharePoster()} /> : null}
+      <div style={{ height: ss(7) }} />
+      <RoundButton testId="lottery-pool" picture="images/raffle/raffle_reward.png" size={20} run={run} onTap={() => bloc.showLotteryPoolDetailDialog()} />
+      <div style={{ height: ss(6) }} />
+      {process ? (
+        <div data-testid="lottery-progress" style={{ position: 'relative', height: ss(24), minWidth: ss(88), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: ss(10) }}>
+          <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/raffle/raffle_reward_bg.png', { width: ss(98), height: ss(24), fit: 'fill' })}</div>
+          <span style={{ position: 'relative', color: C.white, fontSize: ss(12), textShadow: `0 1px 2px ${C.countDownShadow}` }}>
+            {AppText.lotteryReceivedCount.replace('@1', String(process.current ?? '')).replace('@2', String(process.total ?? ''))}
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
 }

@@ -3,7 +3,9 @@ import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { LogUtil } from '../../../util/log_util';
-import { LOTTERY_LIST_PATH, LotteryService } from './lottery_service';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { LOTTERY_DETAIL_PATH, LOTTERY_LIST_PATH, LOTTERY_MULTI_DRAW_PATH, LOTTERY_SHORT_BALANCE, LOTTERY_SINGLE_DRAW_PATH, LotteryService } from './lottery_service';
 
 installAppPorts();
 
@@ -32,5 +34,64 @@ describe('LotteryService.fetchLotteryList', () => {
     arrange();
     const page = await new LotteryService().fetchLotteryList(1);
     expect(page === null ? null : page.items).toEqual(items);
+  });
+});
+
+describe('LotteryService detail and draws', () => {
+  let postSpy: MockInstance<HttpUtil['post']>;
+  beforeEach(() => {
+    postSpy = vi.spyOn(HttpUtil.prototype, 'post');
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+  });
+
+  it('reads the detail of the asked activity from the newer base', async () => {
+    getSpy.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { multiDrawPer: 10, activityIds: ['12', 13] } }));
+    const detail = await new LotteryService().fetchLotteryDetail(12);
+    expect(getSpy.mock.calls[0][1]).toBe(LOTTERY_DETAIL_PATH);
+    expect(getSpy.mock.calls[0][2]).toMatchObject({ queryParameters: { activityId: 12 }, isNewDomain: true });
+    expect(detail?.activityIds).toEqual([12, 13]);
+  });
+
+  it('a detail that does not read is no detail, logged', async () => {
+    getSpy.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { activityIds: ['x'] } }));
+    expect(await new LotteryService().fetchLotteryDetail(12)).toBeNull();
+    expect(vi.mocked(LogUtil.e).mock.calls.map((c) => c[0])).toEqual(['星运屋详情失败']);
+  });
+
+  it.each<[string, 'singleDraw' | 'multiDraw', string]>([
+    ['single', 'singleDraw', LOTTERY_SINGLE_DRAW_PATH],
+    ['multiple', 'multiDraw', LOTTERY_MULTI_DRAW_PATH],
+  ])('a %s draw posts the activity and reads the result', async (_name, op, path) => {
+    postSpy.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { starCoupon: 2, rewards: [{ type: 1, num: 5, thumbnail: 't' }] } }));
+    const result = await new LotteryService()[op](5101);
+    expect(postSpy.mock.calls[0][1]).toBe(path);
+    expect(postSpy.mock.calls[0][2]).toMatchObject({ data: { activityId: 5101 }, isNewDomain: true });
+    expect(result?.starCoupon).toBe(2);
+    expect(result?.rewards?.[0].num).toBe(5);
+  });
+
+  it.each<[number, number]>([
+    [LOTTERY_SHORT_BALANCE, 1],
+    [12070, 0],
+  ])('a draw refused with %i shows the message, gives nothing and reloads the balances %i times', async (code, refreshes) => {
+    const checkSpy = vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
+    const refresh = vi.fn(() => Promise.resolve());
+    const before = Application.appBloc;
+    Application.appBloc = { refreshUserInfo: refresh } as unknown as AppBloc;
+    try {
+      postSpy.mockResolvedValue(ApiResult.fromJson({ code, msg: '钻石不足', data: null }));
+      expect(await new LotteryService().singleDraw(5101)).toBeNull();
+      expect(checkSpy).toHaveBeenCalled();
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    } finally {
+      Application.appBloc = before;
+    }
+  });
+
+  it('a failed draw request is shown and logged, never thrown', async () => {
+    postSpy.mockRejectedValue(new HttpError(HttpErrorType.TIMEOUT, '网络连接已断开'));
+    expect(await new LotteryService().multiDraw(5101)).toBeNull();
+    expect(HttpUtil.dealHttpError).toHaveBeenCalled();
+    expect(vi.mocked(LogUtil.e).mock.calls.map((c) => c[0])).toEqual(['星运屋多抽失败']);
   });
 });

@@ -1,15 +1,27 @@
 /**
- * The lottery activities, a page at a time, from "/app/lottery/lottery/page"
- * on the newer base.
+ * The lottery house's calls on the newer base: the activities a page at a
+ * time, one activity's detail, and the single and multiple draws. None
+ * throws: every failure ends in null, after the server's message or the
+ * request's error has been shown (a failed list page shows nothing). A draw
+ * refused for a short balance (12051) also reloads the shown balances.
  */
-import { ApiItemListResult } from '../../../http/api_result';
+import { Application } from '../../../application/application';
+import { ApiItemListResult, type ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { LogUtil } from '../../../util/log_util';
+import { LotteryDetail, LotteryResult } from '../model/lottery_detail';
 import { LotteryItem } from '../model/lottery_item';
 
 export const LOTTERY_LIST_PATH = '/app/lottery/lottery/page';
+export const LOTTERY_DETAIL_PATH = '/app/lottery/lottery/detail';
+export const LOTTERY_SINGLE_DRAW_PATH = '/app/lottery/lottery/single-draw';
+export const LOTTERY_MULTI_DRAW_PATH = '/app/lottery/lottery/multi-draw';
 export const LOTTERY_PAGE_SIZE = 12;
+/** The balance is short of the draw's price. */
+export const LOTTERY_SHORT_BALANCE = 12051;
+
+const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
 
 export class LotteryService {
   /** Page `page` (from 1) of the lotteries; null when the server refused it or the request failed (logged). */
@@ -22,7 +34,40 @@ export class LotteryService {
       if (!HttpUtil.checkCode(null, answer)) return null;
       return ApiItemListResult.fromJson(asMap(answer.data, 'data') ?? {}, (e) => LotteryItem.fromJson(asMap(e, 'items') ?? {}));
     } catch (e) {
-      LogUtil.e('fetchLotteryList', String(e), e instanceof Error ? e.stack : undefined);
+      LogUtil.e('星运屋列表失败', String(e), stackOf(e));
+      return null;
+    }
+  }
+
+  async fetchLotteryDetail(activityId: number): Promise<LotteryDetail | null> {
+    try {
+      const answer = await HttpUtil.getInstance().get(Application.sContext, LOTTERY_DETAIL_PATH, { queryParameters: { activityId }, isNewDomain: true });
+      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
+      return LotteryDetail.fromJson(asMap(answer.data, 'data') ?? {});
+    } catch (e) {
+      HttpUtil.dealHttpError(Application.sContext, e);
+      LogUtil.e('星运屋详情失败', String(e), stackOf(e));
+      return null;
+    }
+  }
+
+  singleDraw(activityId: number): Promise<LotteryResult | null> {
+    return this.draw(LOTTERY_SINGLE_DRAW_PATH, activityId, '星运屋单抽失败');
+  }
+
+  multiDraw(activityId: number): Promise<LotteryResult | null> {
+    return this.draw(LOTTERY_MULTI_DRAW_PATH, activityId, '星运屋多抽失败');
+  }
+
+  private async draw(path: string, activityId: number, failure: string): Promise<LotteryResult | null> {
+    try {
+      const answer: ApiResult = await HttpUtil.getInstance().post(Application.sContext, path, { data: { activityId }, isNewDomain: true });
+      if (answer.code === LOTTERY_SHORT_BALANCE) void Application.appBloc?.refreshUserInfo();
+      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
+      return LotteryResult.fromJson(asMap(answer.data, 'data') ?? {});
+    } catch (e) {
+      HttpUtil.dealHttpError(Application.sContext, e);
+      LogUtil.e(failure, String(e), stackOf(e));
       return null;
     }
   }

@@ -27,6 +27,7 @@ import { SpaceApi } from '../../space/api';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { SpaceDetail } from '../../space/model';
 import { BannerRouteTypes } from './banner_route_types';
+import { StoreUtils } from '../../Store';
 import { GeneralBannerJump } from './general_banner_jump';
 import { GeneralSourceType } from '../model/general_source_type';
 import { Pose3dDraftsHelper } from '../../pose/drafts/util/pose3d_drafts_helper';
@@ -49,6 +50,8 @@ beforeEach(() => {
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
   // The outfit room's entry fetches and unpacks a preselected item first; here it is on sale and unpacked.
   vi.spyOn(BaseDressBloc, 'getResDetailThenDownloadAndDecode').mockImplementation(async (_c, id) => CombinationResBean.fromJson({ materialId: id ?? null, subtype: 7 }));
+  // The lottery house's entry looks for the lottery in the first list page; here the page holds none of them.
+  vi.spyOn(StoreUtils, 'getLottery').mockResolvedValue([]);
   const app = makeTestApp(<div />);
   render(app.element);
   context = app.navigator.context;

@@ -1,0 +1,197 @@
+/**
+ * One draw of the lottery house and its result page: asks for the draw at
+ * once, moves through the waiting, reveal and finished steps as the
+ * animated pictures report their frames, sets the balances from the answer,
+ * offers the same draw again at the quoted price and shares the result as a
+ * poster. A draw that gives nothing closes the page with false.
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { ShareUtil } from '../../../util/share/share_util';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { LOTTERY_DIAMONDS, LOTTERY_GOLD, reducedLotteryPrice, type LotteryResult } from '../model/lottery_detail';
+import { LotteryService } from '../service/lottery_service';
+import { paintPosterPng, writePoster } from '../util/lottery_poster';
+import type { LotteryRewardsAnimationController } from '../widget/lottery_rewards_grid';
+
+export enum LotteryDrawAnimationStep {
+  START = 'START',
+  RESPONSE = 'RESPONSE',
+  FINISH = 'FINISH',
+}
+
+/** "LotteryDrawAnimationStep." and the member name. */
+export function lotteryDrawStepText(step: LotteryDrawAnimationStep): string {
+  return `LotteryDrawAnimationStep.${step}`;
+}
+
+const stackOf = (e: unknown) => (e instanceof Error ? e.stack : undefined);
+
+export class StoreLotteryDrawBloc extends BaseBloc {
+  /** The result layer the poster is painted from. */
+  readonly lotteryResultKey: { current: HTMLElement | null } = { current: null };
+  readonly lotteryResultStream = this.hold(new ValueSubject<LotteryResult | null>());
+  readonly lotteryAnimaStream = this.hold(new ValueSubject<LotteryDrawAnimationStep>(LotteryDrawAnimationStep.START));
+  readonly lotteryResultVisibleStream = this.hold(new ValueSubject<boolean>(false));
+  rewardsAnimationController: LotteryRewardsAnimationController | null = null;
+  private inFlight = false;
+  private disposed = false;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly isSingleDraw: boolean,
+    readonly activityId: number,
+    readonly drawCount: number,
+    private readonly service: LotteryService = new LotteryService(),
+  ) {
+    super();
+    StatisticsHelper.statisticsAppStorePageView('星运屋-抽奖结果页');
+    void this._fetchDrawResult();
+  }
+
+  private get appBloc(): AppBloc | null {
+    return Application.appBlocOf(this.context) ?? Application.appBloc;
+  }
+
+  async _fetchDrawResult(): Promise<LotteryResult | null> {
+    this.inFlight = true;
+    try {
+      const result = this.isSingleDraw ? await this.service.singleDraw(this.activityId) : await this.service.multiDraw(this.activityId);
+      if (this.disposed) return result;
+      if (!result) {
+        Application.router.pop(this.context, false);
+        return null;
+      }
+      this.lotteryResultStream.addIfNotClose(result);
+      const app = this.appBloc;
+      const user = app?.userInfo ?? null;
+      let diamond = user?.diamondCount ?? 0;
+      let gold = user?.gold ?? 0;
+      for (const r of result.rewards ?? []) {
+        if (r.type === LOTTERY_DIAMONDS) diamond += r.num ?? 0;
+        else if (r.type === LOTTERY_GOLD) gold += r.num ?? 0;
+      }
+      app?.updateUserMoney({ diamond, gold, startCoupon: result.starCoupon });
+      void app?.refreshUserInfo();
+      app?.lotterySubject.add(this.activityId);
+      return result;
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  /** The waiting animation reached the end of a cycle: the reveal starts once the answer is in. */
+  checkResult(): void {
+    if (this.inFlight || this.lotteryAnimaStream.value !== LotteryDrawAnimationStep.START || !this.lotteryResultStream.valueOrNull) return;
+    this.lotteryAnimaStream.addIfNotClose(LotteryDrawAnimationStep.RESPONSE);
+  }
+
+  showDrawingResult(): void {
+    if (this.lotteryResultVisibleStream.value !== true) this.lotteryResultVisibleStream.addIfNotClose(true);
+  }
+
+  stopDrawAnimation(): void {
+    if (this.lotteryAnimaStream.value !== LotteryDrawAnimationStep.FINISH) this.lotteryAnimaStream.addIfNotClose(LotteryDrawAnimationStep.FINISH);
+  }
+
+  /** The back key closes the page only once the animations are over. */
+  override onPop(): boolean {
+    return this.lotteryAnimaStream.value !== LotteryDrawAnimationStep.FINISH;
+  }
+
+  /** The same draw again, at the price the last answer quoted. */
+  async drawAgain(): Promise<void> {
+    const result = this.lotteryResultStream.valueOrNull;
+    const again = result?.again;
+    if (!result || !again || this.inFlight) return;
+    const currencyType = again.currencyType;
+    const price = again.currencyNum ?? 0;
+    const vouchers = result.starCoupon ?? 0;
+    const n = this.drawCount;
+    const app = this.appBloc;
+    const user = app?.userInfo ?? null;
+    const diamonds = user?.diamondCount ?? 0;
+    const gold = user?.gold ?? 0;
+    const reduced = reducedLotteryPrice(price, n, vouchers);
+    const enough = (currencyType === LOTTERY_DIAMONDS && diamonds >= reduced) || (currencyType === LOTTERY_GOLD && gold >= reduced);
+    if (vouchers >= n) return this.draw();
+    if (vouchers !== 0 && enough) {
+      const confirmed = await this.showShortageDialog(currencyType === LOTTERY_DIAMONDS ? 2 : 1, n, price);
+      if (!confirmed || this.disposed) return;
+      const now = this.appBloc?.userInfo ?? null;
+      if (currencyType === LOTTERY_DIAMONDS) this.appBloc?.updateUserMoney({ diamond: (now?.diamondCount ?? 0) - reduced });
+      else this.appBloc?.updateUserMoney({ gold: (now?.gold ?? 0) - reduced });
+      return this.draw();
+    }
+    const recharge = (type: number, need: { needGold?: number; needDiamond?: number }) =>
+      RechargeGoldDialog.showRechargeGoldDialog(
+        type,
+        () => {
+          Application.router.navigateTo(this.context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
+        },
+        { ...need, fromPage: '星运屋抽奖结果' },
+      );
+    if (currencyType === LOTTERY_DIAMONDS) {
+      if (diamonds >= price) {
+        app?.updateUserMoney({ diamond: diamonds - price });
+        return this.draw();
+      }
+      recharge(2, { needDiamond: price - diamonds });
+    } else if (currencyType === LOTTERY_GOLD) {
+      if (gold >= price) {
+        app?.updateUserMoney({ gold: gold - price });
+        return this.draw();
+      }
+      recharge(1, { needGold: price - gold });
+    }
+  }
+
+  /** Shows the voucher shortage dialog (currency 1 gold coins, 2 diamonds); true when the user confirmed. */
+  async showShortageDialog(currency: number, drawCount: number, price: number): Promise<boolean> {
+    const { ShortageLotteryVouchers } = await import('../widget/shortage_lottery_vouchers');
+    let confirmed = false;
+    await showBarrierDialog(() => createElement(ShortageLotteryVouchers, { currency, drawCount, price, onConfirm: () => (confirmed = true) }), { context: this.context });
+    return confirmed;
+  }
+
+  private async draw(): Promise<void> {
+    this.lotteryResultStream.addIfNotClose(null);
+    this.lotteryAnimaStream.addIfNotClose(LotteryDrawAnimationStep.START);
+    this.lotteryResultVisibleStream.addIfNotClose(false);
+    await this._fetchDrawResult();
+  }
+
+  /** Paints the result layer into a poster and opens the share sheet; a failure is logged and shown. */
+  async onShareLotteryResult(): Promise<void> {
+    if (this.rewardsAnimationController?.isAnimating()) return;
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const element = this.lotteryResultKey.current;
+      if (!element) throw new Error('the result is not on show');
+      const path = await writePoster('lottery_result_', await paintPosterPng(element));
+      app?.hideLoading();
+      if (path) await ShareUtil.shareImage(this.context, path);
+    } catch (e) {
+      app?.hideLoading();
+      LogUtil.e('星运屋结果分享失败', String(e), stackOf(e));
+      showQelToast(AppText.shareFail);
+    }
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiItemListResult } from '../../../http/api_result';
+import { RoleInfo } from '../../../model/role_info';
+import { UserInfo } from '../../../model/user_info';
+import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { LogUtil } from '../../../util/log_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { LotteryDetail } from '../model/lottery_detail';
+import { LotteryItem } from '../model/lottery_item';
+import { LotteryService } from '../service/lottery_service';
+import { setLotteryFrameDriver } from '../widget/lottery_animated_picture';
+import { MlMainAnimController, StoreLotteryPage } from './store_lottery_page';
+
+let fake: FakeClock;
+let previousClock: Clock;
+let details: Record<number, Record<string, unknown>>;
+
+beforeEach(() => {
+  fake = new FakeClock();
+  previousClock = setClock(fake);
+  setLotteryFrameDriver(() => () => {});
+  details = {};
+  vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+  vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockImplementation(() => Promise.resolve(fake.now()));
+  vi.spyOn(LotteryService.prototype, 'fetchLotteryDetail').mockImplementation(async (id: number) => LotteryDetail.fromJson(details[id] ?? {}));
+  vi.spyOn(LotteryService.prototype, 'fetchLotteryList').mockImplementation(async () => ApiItemListResult.fromJson({ items: [], paginate: { currentPage: 2, totalPage: 2 } }, (e) => LotteryItem.fromJson(e as Record<string, unknown>)));
+});
+
+afterEach(() => {
+  setLotteryFrameDriver(null);
+  vi.restoreAllMocks();
+  setClock(previousClock);
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 12; i++) await Promise.resolve();
+  });
+}
+
+async function open(ids: number[], index = 0) {
+  const items = ids.map((activityId) => LotteryItem.fromJson({ activityId, primary: `p${activityId}.png` }));
+  const app = makeTestApp(<StoreLotteryPage activityId={null} items={items} precacheDetail={null} index={index} />);
+  render(app.element);
+  const bloc = AppBloc.of(app.navigator.context)!;
+  Application.appBloc = bloc;
+  bloc.userInfo = UserInfo.fromJson({ uid: '671001', startCoupon: 0 });
+  bloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  vi.spyOn(bloc, 'refreshUserInfo').mockResolvedValue(undefined);
+  await settle();
+}
+
+const single = (json: Record<string, unknown> = {}) => ({ currencyType: 1, currencyNum: 10, type: 0, ...json });
+
+describe('the lottery house page', () => {
+  it('shows the free-draw count-down while at least 1 ms is left', async () => {
+    details[1] = { single: single({ freeTimestamp: Math.floor(fake.now() / 1000) + 3 }), multi: single({ currencyNum: 90 }), multiDrawPer: 10 };
+    await open([1]);
+    expect(screen.getByTestId('lottery-free-countdown').textContent).toMatch(/^00:00:0[23] 后免费$/);
+    act(() => fake.advance(4000));
+    await settle();
+    expect(screen.queryByTestId('lottery-free-countdown')).toBeNull();
+    expect(screen.getByTestId('lottery-multi-draw').getAttribute('data-face')).toBe('price');
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, boolean, boolean]>([
+    ['no progress: neither the share button nor the progress; the pool button always', {}, false, false, false],
+    ['1 of 3: the progress only', { process: { current: 1, total: 3 } }, false, true, false],
+    ['3 of 3: the share button, the progress and the stamp', { process: { current: 3, total: 3 } }, true, true, true],
+  ])('%s', async (_name, json, share, progress, stamp) => {
+    details[1] = { single: single(), ...json };
+    await open([1]);
+    expect(screen.queryByTestId('lottery-share') !== null).toBe(share);
+    expect(screen.queryByTestId('lottery-progress') !== null).toBe(progress);
+    expect(screen.queryByTestId('lottery-collect-all') !== null).toBe(stamp);
+    expect(screen.getByTestId('lottery-pool')).not.toBeNull();
+  });
+
+  it('the arrows follow the first and last pages, and a long drag turns the page', async () => {
+    await open([1, 2, 3]);
+    expect(screen.queryByTestId('lottery-previous')).toBeNull();
+    expect(screen.getByTestId('lottery-next')).not.toBeNull();
+    const pictures = screen.getByTestId('lottery-pictures');
+    fireEvent.pointerDown(pictures, { clientX: 200 });
+    fireEvent.pointerMove(pictures, { clientX: 170 });
+    fireEvent.pointerUp(pictures);
+    await settle();
+    expect(screen.getByTestId('store-lottery-page').getAttribute('data-page')).toBe('0');
+    fireEvent.pointerDown(pictures, { clientX: 200 });
+    fireEvent.pointerMove(pictures, { clientX: 150 });
+    fireEvent.pointerUp(pictures);
+    await settle();
+    expect(screen.getByTestId('store-lottery-page').getAttribute('data-page')).toBe('1');
+    act(() => fake.advance(480));
+    await settle();
+    expect(screen.getByTestId('lottery-previous')).not.toBeNull();
+  });
+
+  it('before a detail arrives neither draw button draws', async () => {
+    vi.mocked(LotteryService.prototype.fetchLotteryDetail).mockImplementation(() => new Promise(() => {}));
+    await open([1]);
+    expect(screen.getByTestId('lottery-single-draw').getAttribute('data-face')).toBeNull();
+    expect(screen.getByTestId('lottery-multi-draw').getAttribute('data-face')).toBeNull();
+    expect(screen.queryByTestId('lottery-collect-all')).toBeNull();
+  });
+});
+
+describe('the enter animation', () => {
+  it('a run asked for while one is under way leaves it running', () => {
+    const anims = new MlMainAnimController(400);
+    anims.enterAnimation();
+    anims.enterAnimation();
+    expect(anims.runs.value).toBe(1);
+    fake.advance(400);
+    anims.enterAnimation();
+    expect(anims.runs.value).toBe(2);
+    anims.dispose();
+  });
+});
