@@ -48,6 +48,7 @@ describe('taking a clothing gift', () => {
   it.each(KINDS)('hands %s to the receiver when the card is taken, not before', async (_name, kind, id, grant) => {
     const { give, take, owned } = await giving();
     const before = await owned(RECEIVER);
+    const giverBefore = await owned(GIVER);
     const card = await give(kind, id);
     expect(await owned(RECEIVER)).toEqual(before);
     expect(await take(card)).toMatchObject({ code: 0, data: { result: 1, prices: [] } });
@@ -55,7 +56,7 @@ describe('taking a clothing gift', () => {
     expect(after.goods.filter((g) => !before.goods.includes(g))).toEqual(grant.goods);
     expect(after.packages.filter((p) => !before.packages.includes(p))).toEqual(grant.packages);
     // The giver owns nothing new.
-    expect(await owned(GIVER)).toEqual({ goods: [], packages: [] });
+    expect(await owned(GIVER)).toEqual(giverBefore);
   });
 
   it.each(KINDS)('grants %s once under 10 parallel takes', async (_name, kind, id) => {
@@ -74,9 +75,10 @@ describe('taking a clothing gift', () => {
   ])('refuses a take by %s and leaves the card for the receiver', async (_name, uid) => {
     const { app, give, take, owned } = await giving();
     await setBalances(app, STRANGER, { gold: 0 });
+    const ownedBefore = await owned(uid);
     const card = await give(2, 81001);
     expect((await take(card, uid)).code).toBe(ChatCodes.PRESENT_UNKNOWN);
-    expect(await owned(uid)).toEqual({ goods: [], packages: [] });
+    expect(await owned(uid)).toEqual(ownedBefore);
     expect((await take(card)).data).toMatchObject({ result: 1 });
     expect((await owned(RECEIVER)).goods).toContain(181001);
   });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { PageView } from './custom_page_view';
 import { PageController } from './pager/page_controller';
-import { pagerOffset, pressAndDrag, release, installLaidOutWidth } from './pager/pager_test_support';
+import { movePointer, pagerOffset, pressAndDrag, release, installLaidOutWidth } from './pager/pager_test_support';
 import { NotificationListener } from './pager/scroll_notification';
 import { Pager } from './pager/pager';
 
@@ -65,7 +65,7 @@ describe('PageView', () => {
     expect(onPageChanged.mock.calls).toEqual([[1]]);
     act(() => {
       for (let x = 80; x <= 200; x += 10) {
-        fireEvent.pointerMove(box, { pointerId: 1, clientX: x, clientY: 50, pointerType: 'touch' });
+        movePointer(box, x);
       }
     });
     expect(onPageChanged.mock.calls).toEqual([[1], [0]]);

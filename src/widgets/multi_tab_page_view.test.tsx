@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { ApiBloc } from '../bloc/api_bloc';
@@ -8,7 +8,7 @@ import { detachedRootContext, type BuildContext } from '../runtime/build_context
 import { MultiSubTabPageView, MultiTabPageView } from './multi_tab_page_view';
 import { PageController } from './pager/page_controller';
 import { Pager } from './pager/pager';
-import { installLaidOutWidth, pagerOffset, pressAndDrag, release } from './pager/pager_test_support';
+import { installLaidOutWidth, movePointer, pagerOffset, pressAndDrag, release } from './pager/pager_test_support';
 
 const clock = installFakeClock();
 installLaidOutWidth(300);
@@ -213,7 +213,7 @@ describe('a nested page view hands a pull past its edge to the enclosing one', (
     expect(pulled).toBeGreaterThan(0);
     act(() => {
       for (let x = 190; x <= 250; x += 10) {
-        fireEvent.pointerMove(innerBox, { pointerId: 1, clientX: x, clientY: 50, pointerType: 'touch' });
+        movePointer(innerBox, x);
       }
     });
     expect(pagerOffset(outerBox)).toBeLessThan(pulled);

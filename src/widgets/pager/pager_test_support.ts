@@ -39,6 +39,11 @@ export function pressAndDrag(element: Element, x: number, dx: number, pointerId 
   }
 }
 
+/** Moves a pressed finger on `element` to x. */
+export function movePointer(element: Element, x: number, pointerId = 1): void {
+  firePointer('pointerMove', element, { pointerId, clientX: x, clientY: 50, pointerType: 'touch' });
+}
+
 export function release(element: Element, pointerId = 1): void {
   firePointer('pointerUp', element, { pointerId, pointerType: 'touch' });
 }
