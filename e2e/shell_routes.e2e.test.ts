@@ -29,15 +29,16 @@ describe('the route table in Chromium', () => {
     await expect.poll(homeState).toBe('shown');
   }
 
-  it('opens a full-screen page with its values converted and hides the page below', async () => {
-    await page.getByTestId('open-lottery-draw').click();
-    const drawPage = page.getByTestId('store-lottery-draw-page');
-    await drawPage.waitFor();
-    expect(await drawPage.getAttribute('data-draw-count')).toBe('1');
-    expect(await drawPage.getAttribute('data-is-single-draw')).toBe('false');
-    expect(await drawPage.getAttribute('data-activity-id')).toBe('7');
+  it.each([
+    ['open-blind-box', '801'],
+    ['open-blind-box-malformed', null],
+  ])('%s opens a full-screen page with its values converted and hides the page below', async (opener, id) => {
+    await page.getByTestId(opener).click();
+    const detail = page.getByTestId('blind-box-detail-page');
+    await detail.waitFor();
+    expect(await detail.getAttribute('data-blind-box-id')).toBe(id);
     await expect.poll(homeState).toBe('offstage');
-    await goBack('store-lottery-draw-page');
+    await goBack('blind-box-detail-page', 'blind-box-detail-close');
   });
 
   it('opens a page drawn over the previous one, which stays painted beneath', async () => {

@@ -31,7 +31,7 @@ export interface BlindBoxDetailPageProps {
 
 export function BlindBoxDetailPage({ blindBoxId }: BlindBoxDetailPageProps): ReactElement {
   return (
-    <div data-testid="blind-box-detail-page" style={{ position: 'absolute', inset: 0, background: C.white }}>
+    <div data-testid="blind-box-detail-page" data-blind-box-id={blindBoxId ?? undefined} style={{ position: 'absolute', inset: 0, background: C.white }}>
       <BlocProvider type={BlindBoxDetailBloc} creator={(context) => new BlindBoxDetailBloc(context, blindBoxId)}>
         <BlindBoxDetailView />
       </BlocProvider>
