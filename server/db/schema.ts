@@ -12,6 +12,7 @@ export interface UsersTable {
   user_type: number | null;
   register_pending: Generated<boolean>;
   identity_verified: Generated<boolean>;
+  is_minor: Generated<boolean>;
   planet_id: number | null;
   created_at: CreatedAt;
 }
@@ -827,6 +828,8 @@ export interface Database {
   blind_box_draws: BlindBoxDrawsTable;
   blind_box_free_used: BlindBoxFreeUsedTable;
   blind_box_final_claims: BlindBoxFinalClaimsTable;
+  promotion_days: PromotionDaysTable;
+  promotion_bids: PromotionBidsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1905,4 +1908,27 @@ export interface BlindBoxFinalClaimsTable {
   uid: string;
   box_id: number;
   claimed_at: number;
+}
+
+/** A day of the promotion store (its start in seconds, China time). */
+export interface PromotionDaysTable {
+  day_start: number;
+  price: number;
+  /** 1 gold coins, 2 diamonds. */
+  currency: number;
+  capacity: number;
+  open: Generated<boolean>;
+}
+
+/** One bid: a design promoted on one day at the day's price. */
+export interface PromotionBidsTable {
+  id: Generated<number>;
+  uid: string;
+  material_id: number;
+  subtype: number;
+  thumbnail: string | null;
+  day_start: number;
+  price: number;
+  currency: number;
+  created_ms: number;
 }

@@ -6,6 +6,8 @@ import { registerBannerRoutes } from './banners';
 import { registerPkRoutes } from './pk';
 import { registerStoreRoutes } from './store';
 import { registerBlindBoxRoutes } from './blind_box';
+import { registerPromotionRoutes } from './promotion';
+import { registerThemeStoreRoutes } from './theme_store';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
@@ -219,4 +221,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStoreRoutes(route);
   registerVipRoutes(route);
   registerBlindBoxRoutes(route);
+  registerPromotionRoutes(route);
+  registerThemeStoreRoutes(route);
 }
