@@ -205,14 +205,14 @@ describe('promoting a design', () => {
     expect(toasts()).toEqual(['该商品已推广，不能重复推广哦~']);
   });
 
-  it.each<[string, ApiResult | Error, boolean]>([
+  it.each<[string, ApiResult | HttpError, boolean]>([
     ['a full day (24005) reloads the store calendar', ApiResult.fromJson({ code: 24005, msg: '该天推广商品已经达到上限~', data: null }), true],
     ['another refusal does not', ApiResult.fromJson({ code: 24006, msg: '该商品已推广，不能重复推广哦~', data: null }), false],
-    ['a failed request does not', new HttpError(HttpErrorType.other, '网络错误'), false],
+    ['a failed request does not', new HttpError(HttpErrorType.ERROR, '网络错误'), false],
   ])('%s and changes no balance', async (_name, reply, reloads) => {
     signIn({ diamondCount: 100 });
     vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
-    if (reply instanceof Error) postSpy.mockRejectedValue(reply);
+    if (reply instanceof HttpError) postSpy.mockRejectedValue(reply);
     else postSpy.mockResolvedValue(reply);
     const refresh = vi.fn();
     appBloc.promoteProductStream.listen(refresh);
@@ -227,7 +227,7 @@ describe('promoting a design', () => {
   it('a failing furniture list leaves the makeup list loading', async () => {
     signIn({});
     const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
-    const bloc = productBloc(day(30, 2), { clothes: [], furniture: new HttpError(HttpErrorType.other, '网络错误'), makeup: [design(6, 3)] });
+    const bloc = productBloc(day(30, 2), { clothes: [], furniture: new HttpError(HttpErrorType.ERROR, '网络错误'), makeup: [design(6, 3)] });
     await vi.waitFor(() => expect(bloc.makeupSubject.valueOrNull).toHaveLength(1));
     expect(bloc.furnitureSubject.hasValue).toBe(false);
     expect(bloc.clothesSubject.valueOrNull).toEqual([]);
