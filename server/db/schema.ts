@@ -12,6 +12,7 @@ export interface UsersTable {
   user_type: number | null;
   register_pending: Generated<boolean>;
   identity_verified: Generated<boolean>;
+  is_minor: Generated<boolean>;
   planet_id: number | null;
   created_at: CreatedAt;
 }
@@ -831,6 +832,8 @@ export interface Database {
   lottery_prizes: LotteryPrizesTable;
   lottery_draws: LotteryDrawsTable;
   lottery_free_draws: LotteryFreeDrawsTable;
+  promotion_days: PromotionDaysTable;
+  promotion_bids: PromotionBidsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1962,4 +1965,27 @@ export interface LotteryFreeDrawsTable {
   uid: string;
   activity_id: number;
   next_free_at: number;
+}
+
+/** A day of the promotion store (its start in seconds, China time). */
+export interface PromotionDaysTable {
+  day_start: number;
+  price: number;
+  /** 1 gold coins, 2 diamonds. */
+  currency: number;
+  capacity: number;
+  open: Generated<boolean>;
+}
+
+/** One bid: a design promoted on one day at the day's price. */
+export interface PromotionBidsTable {
+  id: Generated<number>;
+  uid: string;
+  material_id: number;
+  subtype: number;
+  thumbnail: string | null;
+  day_start: number;
+  price: number;
+  currency: number;
+  created_ms: number;
 }

@@ -58,6 +58,7 @@ import { seedStoreRoles } from './seed_store_roles';
 import { seedStore } from './seed_store';
 import { seedBlindBox } from './seed_blind_box';
 import { seedLottery } from './seed_lottery';
+import { seedPromotion } from './seed_promotion';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -167,5 +168,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedStore(q, fixtures);
   await seedBlindBox(q, nowMs);
   await seedLottery(q);
+  // After the phone accounts: the promotion's accounts, their designs and bids.
+  await seedPromotion(q, nowMs);
   return true;
 }

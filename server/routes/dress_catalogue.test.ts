@@ -176,6 +176,17 @@ describe('the item lookup', () => {
     expect(list.map((e) => e.goodsInfo?.isBuy)).toEqual([1, 0]);
   });
 
+  it("answers a store single the best-goods rank sells, as an item in use with its goods price", async () => {
+    const { call } = server();
+    const answer = await call(SHOPPER, 'POST', 'old', MATES_LIST_PATH, { mids: [30202, 81001] }, true);
+    const list = (answer.data as { list: (Item & { use?: number; subtype?: number })[] }).list;
+    expect(list.map((e) => [e.materialId, e.use ?? null])).toEqual([
+      [30202, 1],
+      [81001, null],
+    ]);
+    expect([list[0].subtype, list[0].goodsInfo?.goodsId, list[0].goodsInfo?.isBuy]).toEqual([2, 4202, 0]);
+  });
+
   it.each([
     ['no list', {}],
     ['a list of words', { mids: ['x'] }],

@@ -27,6 +27,7 @@ import { Codes } from '../envelope';
 import { Fields, Int, List, Optional } from '../schemas';
 import { itemWithAbsoluteSources } from '../seed_sources';
 import { ownedGoodsIn } from '../wallet';
+import { catalogueFor as roomsCatalogueFor } from './dress_rooms';
 import { absoluteSource } from './space';
 
 export const CLOTHES_LIST_PATH = '/app/material/clothes/list';
@@ -226,8 +227,15 @@ export function registerDressCatalogueRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const byId = new Map(allCatalogueItems(seedOf(ctx)).map((e) => [e.materialId, e]));
       const catalogue = await catalogueFor(ctx, req.uid as string, {}, req.headers.referer);
-      const items = [...new Set(req.body.mids)].map((id) => byId.get(id)).filter((e): e is CatalogueItem => e !== undefined);
-      return { list: items.map((e) => catalogue.itemJson(e)) };
+      // The store's singles (the best-goods rank sells them) are answered too, as goods in use.
+      const shop = await roomsCatalogueFor(ctx, req.uid as string, req.headers.referer);
+      const list = [...new Set(req.body.mids)].flatMap((id) => {
+        const item = byId.get(id);
+        if (item !== undefined) return [catalogue.itemJson(item)];
+        const single = shop.single(id);
+        return single === null ? [] : [{ ...single, use: 1 }];
+      });
+      return { list };
     },
     { signedIn: true, body: Fields({ mids: List(Int({ min: 0 }), { maxItems: FEEDBACK_MAX_IDS, errorCode: Codes.BAD_REQUEST, errorMessage: 'mids is a list of ids' }) }) },
   );

@@ -124,7 +124,7 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile, level, familyStatus, groupCount, groupSquareBan } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, isMinor, vipInfo, permissions, profile, level, familyStatus, groupCount, groupSquareBan } = await ctx.db.transaction(async (trx) => ({
     groupSquareBan: await areaBanEnd(trx, uid, ctx.nowMs()),
     wallet: await balancesIn(trx, ctx, uid),
     stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
@@ -134,6 +134,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     changedNickname: await changedNicknameIn(trx, uid),
     userType: await userTypeOf(ctx, uid, trx),
     identityStatus: (await trx.selectFrom('users').select('identity_verified').where('uid', '=', uid).executeTakeFirst())?.identity_verified ? 1 : 0,
+    isMinor: (await trx.selectFrom('users').select('is_minor').where('uid', '=', uid).executeTakeFirst())?.is_minor ? 1 : 0,
     vipInfo: await vipInfoOf(trx, uid),
     permissions: await permissionsOf(trx, uid),
     profile: await profileFieldsIn(trx, uid),
@@ -158,6 +159,7 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
       uid,
       userType,
       identityStatus,
+      isMinor,
       gold: wallet.gold,
       diamondCount: wallet.diamondCount,
       startCoupon: wallet.vouchers,

@@ -7,6 +7,8 @@ import { registerPkRoutes } from './pk';
 import { registerStoreRoutes } from './store';
 import { registerBlindBoxRoutes } from './blind_box';
 import { registerLotteryRoutes } from './lottery';
+import { registerPromotionRoutes } from './promotion';
+import { registerThemeStoreRoutes } from './theme_store';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
@@ -221,4 +223,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerVipRoutes(route);
   registerBlindBoxRoutes(route);
   registerLotteryRoutes(route);
+  registerPromotionRoutes(route);
+  registerThemeStoreRoutes(route);
 }

@@ -24,6 +24,7 @@ import { fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { isStaff } from '../staff';
 import { visibleTo } from './moment_visibility';
+import { promotedDesignsOf } from './promotion';
 import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
 
@@ -75,7 +76,7 @@ export function designStateOf(row: Pick<DesignRow, 'on_sale' | 'in_review'>): nu
   return row.on_sale ? 1 : 2;
 }
 
-function designItem(row: DesignRow, viewer: string): JsonObject {
+function designItem(row: DesignRow, viewer: string, promoted: ReadonlySet<number> = new Set()): JsonObject {
   const state = designStateOf(row);
   const onSale = state === 1 && row.price !== null && row.currency !== null;
   return {
@@ -91,6 +92,8 @@ function designItem(row: DesignRow, viewer: string): JsonObject {
     designState: state,
     isGoods: onSale ? 1 : 0,
     goodsInfo: onSale ? { unlockMode: 0, prices: [{ currency: row.currency, price: row.price, isDiscount: 0 }] } : null,
+    // 1 while the design is promoted on a day that has not ended.
+    promotionStoreState: promoted.has(row.material_id) ? 1 : 0,
   };
 }
 
@@ -100,7 +103,8 @@ function designsOf(q: Queryable, uid: string, modelType: number) {
   return q.selectFrom('ugc_designs').select(DESIGN_COLUMNS).where('uid', '=', uid).where('model_type', '=', modelType);
 }
 
-async function designPage(q: Queryable, viewer: string, uid: string, modelType: number, page: number, perPage: number): Promise<JsonObject> {
+async function designPage(q: Queryable, viewer: string, uid: string, modelType: number, page: number, perPage: number, nowMs: number): Promise<JsonObject> {
+  const promoted = await promotedDesignsOf(q, uid, nowMs);
   const total = await q.selectFrom('ugc_designs').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('model_type', '=', modelType).executeTakeFirstOrThrow();
   const rows = await designsOf(q, uid, modelType)
     .orderBy('created_ms', 'desc')
@@ -108,7 +112,7 @@ async function designPage(q: Queryable, viewer: string, uid: string, modelType: 
     .limit(perPage)
     .offset((page - 1) * perPage)
     .execute();
-  return { items: rows.map((r) => designItem(r, viewer)), paginate: paginate(page, perPage, Number(total.n)) };
+  return { items: rows.map((r) => designItem(r, viewer, promoted)), paginate: paginate(page, perPage, Number(total.n)) };
 }
 
 async function theaterPage(q: Queryable, ctx: ServerContext, viewer: string, author: string, page: number, perPage: number): Promise<JsonObject> {
@@ -169,8 +173,11 @@ export function registerProfileTabRoutes(route: RouteFn): void {
     CLOTHING_LIST_PATH,
     async (req, ctx) => {
       const viewer = req.uid as string;
-      const rows = await ctx.db.run((q) => designsOf(q, req.query.uid, CLOTHING_MODEL).orderBy('created_ms', 'desc').orderBy('material_id', 'desc').execute());
-      return { list: rows.map((r) => designItem(r, viewer)), QRCode: null };
+      const { rows, promoted } = await ctx.db.run(async (q) => ({
+        rows: await designsOf(q, req.query.uid, CLOTHING_MODEL).orderBy('created_ms', 'desc').orderBy('material_id', 'desc').execute(),
+        promoted: await promotedDesignsOf(q, req.query.uid, ctx.nowMs()),
+      }));
+      return { list: rows.map((r) => designItem(r, viewer, promoted)), QRCode: null };
     },
     { signedIn: true, query: Fields(DesignQuery) },
   );
@@ -183,7 +190,7 @@ export function registerProfileTabRoutes(route: RouteFn): void {
       'GET',
       'new',
       path,
-      (req, ctx) => ctx.db.run((q) => designPage(q, req.uid as string, req.query.uid, modelType, req.query.page, req.query.perPage)),
+      (req, ctx) => ctx.db.run((q) => designPage(q, req.uid as string, req.query.uid, modelType, req.query.page, req.query.perPage, ctx.nowMs())),
       { signedIn: true, query: Fields({ page: Page(), perPage: PerPage(), ...DesignQuery }) },
     );
   }

@@ -6,3 +6,4 @@ export { CreativeMarketHelper } from './creative_market_helper';
 export { CreativeMarketSaveButton } from './widget/creative_market_save_button';
 export { CreativeProgressWidget } from './widget/creative_progress_widget';
 export { CreativeReceiveOrdersBloc } from './bloc/creative_receive_orders_bloc';
+export { EmptyOrderWidget } from './widget/empty_order_widget';

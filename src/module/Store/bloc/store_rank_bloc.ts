@@ -8,6 +8,7 @@
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { asMap } from '../../../model/json_strict';
@@ -77,12 +78,32 @@ export class StoreRankBloc extends BaseBloc {
   /** Per tab, per item, the tags under the item. */
   labels: Label[][][] = [];
   private disposed = false;
+  /** The whole page the category pages were last on, so a swipe selects its tab once. */
+  private shownPage = 0;
+  private readonly onPageMoved = () => {
+    const page = this.pageController.page;
+    if (page === null) return;
+    const whole = Math.round(page);
+    if (whole === this.shownPage) return;
+    this.shownPage = whole;
+    this.scrollTabToIndex(whole);
+  };
 
   constructor(readonly context: BuildContext) {
     super();
     this.hold({ dispose: () => this.tabScrollController.dispose() });
-    this.hold({ dispose: () => this.pageController.dispose() });
+    this.pageController.addListener(this.onPageMoved);
+    this.hold({
+      dispose: () => {
+        this.pageController.removeListener(this.onPageMoved);
+        this.pageController.dispose();
+      },
+    });
     void this.getRankDatas();
+  }
+
+  static of(context: BuildContext): StoreRankBloc | null {
+    return BlocProvider.of(context, StoreRankBloc);
   }
 
   private get appBloc(): AppBloc | null {
@@ -135,6 +156,7 @@ export class StoreRankBloc extends BaseBloc {
 
   /** The page view jumps to page `index`. */
   scrollPageToIndex(index: number): void {
+    this.shownPage = index;
     this.pageController.jumpToPage(index);
   }
 

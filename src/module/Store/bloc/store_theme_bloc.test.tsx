@@ -107,6 +107,25 @@ describe('the first load', () => {
   });
 });
 
+describe('starting over', () => {
+  it('forgets the picked item and loads the list again 400 ms later, starting on the first category', async () => {
+    get.mockResolvedValue(answer(0, { list: [tabOf(3), tabOf(5)] }));
+    vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByResBean').mockImplementation((_r, options) => options?.updatePeopleCallback?.());
+    bloc = new StoreThemeBloc(context, res(5), null, 'x');
+    await flush();
+    expect(bloc.tabIndexSubject.value).toBe(1);
+    bloc.resetData();
+    expect(bloc.selectRes).toBeNull();
+    fake.advance(399);
+    await flush();
+    expect(get).toHaveBeenCalledTimes(1);
+    fake.advance(1);
+    await flush();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(bloc.tabIndexSubject.value).toBe(0);
+  });
+});
+
 describe('opening the fitting room', () => {
   beforeEach(() => {
     const guide = new GuideProcess();

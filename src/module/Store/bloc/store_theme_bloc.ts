@@ -70,7 +70,7 @@ export class StoreThemeBloc extends BaseClothesBloc {
 
   constructor(
     context: BuildContext,
-    readonly selectRes: CombinationResBean | null,
+    public selectRes: CombinationResBean | null,
     source: string | null,
     readonly title: string | null,
   ) {
@@ -79,7 +79,7 @@ export class StoreThemeBloc extends BaseClothesBloc {
     this.dressScene = DressScene.style;
     this.enterUnity();
     if (selectRes === null) {
-      this.loadTimer = clock().timer(FITTING_ROOM_LOAD_DELAY_MS, () => void this._getNetData());
+      this.loadLater();
     } else {
       this.appBlocOfPage?.showLoading({ cancelable: false });
       this.engineTimer = clock().timer(ENGINE_WAIT_MS, () => this.afterDress());
@@ -124,6 +124,18 @@ export class StoreThemeBloc extends BaseClothesBloc {
       LogUtil.e('获取试衣间列表出错', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     }
+  }
+
+  private loadLater(): void {
+    this.loadTimer?.cancel();
+    this.loadTimer = clock().timer(FITTING_ROOM_LOAD_DELAY_MS, () => void this._getNetData());
+  }
+
+  /** Starts the room over without the picked item; the list loads again shortly after. */
+  override resetData(options: { keepUnbought?: boolean } = {}): void {
+    super.resetData(options);
+    this.selectRes = null;
+    this.loadLater();
   }
 
   override exit(): Promise<void> {

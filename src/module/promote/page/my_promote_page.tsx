@@ -1,10 +1,64 @@
-/**
- * The my promote page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** "我的推广": the user's bids, newest first, each with its design, its day and its state. */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { PromotionColors as C } from '../../../res/theme/promotion_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { Refresher } from '../../../widgets/custom_refresh_indicator';
+import { CustomImage } from '../../../widgets/custom_image';
+import { LoadMore } from '../../../widgets/load_more';
+import { QELAppBar } from '../../../widgets/qel_app_bar';
+import { EmptyOrderWidget } from '../../creative_market';
+import { MyPromoteBloc } from '../bloc/my_promote_bloc';
+import type { PromoteHistoryModel } from '../model/promote_history_model';
+import { PromoteListFooter } from '../widget/promote_list_footer';
+import { promotionProductColors, promotionStateStyle, promotionTimeText } from '../widget/promotion_item_style';
+
+function MyBiddingItem({ bid }: { readonly bid: PromoteHistoryModel }): ReactElement {
+  const style = promotionStateStyle(bid.state);
+  const colors = promotionProductColors(bid.subtype);
+  return (
+    <div data-testid="my-promote-item" style={{ height: ss(92), padding: `0 ${ss(16)}px`, background: style.backgroundColor, display: 'flex', alignItems: 'center' }}>
+      <div style={{ width: ss(72), height: ss(72), borderRadius: ss(8), border: `1px solid ${colors.border}`, background: colors.background, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flex: 'none' }}>
+        <span style={{ width: ss(62), height: ss(62), borderRadius: ss(7), overflow: 'hidden', display: 'flex' }}>{CustomImage.network(bid.thumbnail ?? '', { width: ss(62), height: ss(62), fit: 'cover' })}</span>
+      </div>
+      <span style={{ marginLeft: ss(12), flex: 1, fontSize: ss(14), fontWeight: 500, color: style.timeTextColor }}>{promotionTimeText(bid.promotionTime)}</span>
+      <span data-testid="my-promote-state" style={{ width: ss(62), height: ss(32), borderRadius: ss(6), background: style.actionColor, color: style.actionTextColor, fontSize: ss(13), fontWeight: 500, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {style.status}
+      </span>
+    </div>
+  );
+}
+
+function MyPromoteList(): ReactElement {
+  const bloc = MyPromoteBloc.of(useBuildContext())!;
+  const list = useStream(bloc.historySubject, null);
+  const body = (loading: boolean) => {
+    if (list === null) return <div style={{ height: '100%', overflowY: 'auto' }} />;
+    if (list.length === 0) return <EmptyOrderWidget text={AppText.homeMomentEmpty} backgroundColor="transparent" />;
+    return (
+      <div data-testid="my-promote-list" style={{ height: '100%', overflowY: 'auto', paddingTop: ss(8), boxSizing: 'border-box' }}>
+        {list.map((bid, i) => (
+          <MyBiddingItem key={`${bid.materialId ?? 'none'}-${i}`} bid={bid} />
+        ))}
+        <PromoteListFooter loading={loading} noMore={bloc.repository.noMore} />
+      </div>
+    );
+  };
+  return <Refresher onRefresh={bloc.onRefresh} child={<LoadMore onLoadMore={bloc.onLoad} noMore={bloc.repository.noMore} loadDistance={50} builder={(_c, loading) => body(loading)} />} />;
+}
 
 export function MyPromotePage(): ReactElement {
-  return <NotReadyPage testId="my-promote-page" />;
+  return (
+    <div data-testid="my-promote-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.dayCell }}>
+      <QELAppBar title={AppText.myPromoteProduct} backgroundColor={C.dayCell} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <BlocProvider creator={() => new MyPromoteBloc()}>
+          <MyPromoteList />
+        </BlocProvider>
+      </div>
+    </div>
+  );
 }

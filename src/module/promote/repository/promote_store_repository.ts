@@ -12,6 +12,7 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { clock } from '../../../runtime/clock';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { PromotionCalendarModel } from '../model/promotion_calendar_model';
 
 /** Page size of the store page and of the square's strip. */
 export const PROMOTE_STORE_PAGE_SIZE = 28;
@@ -40,6 +41,22 @@ export class PromoteStoreRepository {
   products: CombinationResBean[] = [];
   /** Local time in whole seconds of the last first-page request. */
   timestamp = 0;
+  /** Counts the first-page requests: an answer asked before the latest one is stale. */
+  private generation = 0;
+
+  /** The promotion calendar, or null when it was refused or failed (shown and logged here). */
+  async fetchPromotionCalendar(): Promise<PromotionCalendarModel | null> {
+    const context = Application.sContext;
+    try {
+      const answer = await HttpUtil.getInstance().get(context, '/app/ugc/promotion/calendar', { isNewDomain: true });
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      return PromotionCalendarModel.fromJson(isMap(answer.data) ? answer.data : {});
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      LogUtil.e('推广日历异常', e);
+      return null;
+    }
+  }
 
   /**
    * The next page of promoted goods, appended to the list and answered;
@@ -54,16 +71,22 @@ export class PromoteStoreRepository {
         this.noMore = false;
         this.products = [];
         this.timestamp = Math.floor(clock().now() / 1000);
+        this.generation += 1;
       }
+      const generation = this.generation;
       const answer = await HttpUtil.getInstance().get(context, '/app/ugc/promotion/store', {
         queryParameters: { page: this.page, perPage: isFromSquare ? PROMOTE_SQUARE_PAGE_SIZE : this.perPage, timestamp: this.timestamp },
         isNewDomain: true,
       });
+      // A page asked before a later refresh belongs to a list that is gone.
+      if (generation !== this.generation) return null;
       if (!HttpUtil.checkCode(context, answer, { needToast: toastError })) return null;
       const result = ApiItemListResult.fromJson(isMap(answer.data) ? answer.data : null, (e) => CombinationResBean.fromJson(isMap(e) ? e : null));
-      const items = result?.items ?? [];
-      const paginate = result?.paginate;
-      this.noMore = (paginate?.currentPage ?? 0) >= (paginate?.totalPage ?? 0);
+      const paginate = result?.paginate ?? null;
+      // Without paging the answer says nothing about what comes next: it changes nothing.
+      if (result === null || paginate === null) return null;
+      const items = result.items ?? [];
+      this.noMore = (paginate.currentPage ?? 0) >= (paginate.totalPage ?? 0);
       if (!this.noMore) this.page += 1;
       this.products.push(...items);
       return items;

@@ -7,6 +7,7 @@
  */
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { AppText } from '../../../res/app_text';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { PromotionColors as C } from '../../../res/theme/promotion_colors';
 import { PromotionDayState, type PromotionDate } from '../model/promotion_date';
 
@@ -36,10 +37,11 @@ export function promotionProductColors(subtype: number | null): { readonly backg
   return { background: C.clothesGround, border: C.clothesFrame };
 }
 
-/** The promotion's day in the time text ("推广时间: @1月@2日"), local time. */
-export function promotionTimeText(dateSeconds: number): string {
-  const d = new Date(dateSeconds * 1000);
-  return AppText.promotionTime.replace('@1', String(d.getMonth() + 1)).replace('@2', String(d.getDate()));
+/** The promotion's day in the time text ("推广时间: @1月@2日"), local time; the month has two digits in English. */
+export function promotionTimeText(dateSeconds: number | null, isEn: boolean = lookupLocalizations().isEn): string {
+  const d = new Date((dateSeconds ?? 0) * 1000);
+  const month = String(d.getMonth() + 1);
+  return AppText.promotionTime.replace('@1', isEn ? month.padStart(2, '0') : month).replace('@2', String(d.getDate()));
 }
 
 /** A tap on a calendar day: today does nothing, a closed day explains why, any other day is chosen. */

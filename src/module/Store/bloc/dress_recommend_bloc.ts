@@ -1,0 +1,172 @@
+/**
+ * The recommended looks ("搭配推荐"): the looks the store home loaded last,
+ * kept in step with the app-wide recommendation updates (a look the server
+ * took down leaves the grid, a bought suit shows as collected), and the two
+ * ways on from a card: an official suit to its purchase (or, when owned, to
+ * putting it on), a collocation to the collocation room with its goods.
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { asMap } from '../../../model/json_strict';
+import { Pair } from '../../../model/pair';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { EventSubject } from '../../../runtime/subjects';
+import { ImageHelper } from '../../../util/image_helper';
+import { LogUtil } from '../../../util/log_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
+import { SuitBean } from '../model/suit_bean';
+import { StoreBloc } from './store_bloc';
+
+export const SUIT_DETAIL_PATH = '/package/detail';
+export const COLLOCATION_DETAIL_PATH = '/app/mall/mall/suit-recommend';
+/** The answer for a look the server no longer offers. */
+export const SUIT_GONE_CODE = 316;
+
+export class DressRecommendBloc extends BaseBloc {
+  /** The grid's looks, in the store home's order. */
+  readonly suitList: SuitBean[] = [];
+  /** Every event redraws the grid. */
+  readonly refreshSubject = this.hold(new EventSubject<void>());
+  private disposed = false;
+  private busy = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+    this.suitList.push(...(StoreBloc.suitRecommend?.suit ?? []));
+    const app = this.appBloc;
+    if (app) this.hold(app.dressChangeStream.listen((change) => this.onRecommendChange(change)));
+  }
+
+  static of(context: BuildContext): DressRecommendBloc | null {
+    return BlocProvider.of(context, DressRecommendBloc);
+  }
+
+  private get appBloc(): AppBloc | null {
+    return AppBloc.of(this.context) ?? Application.appBloc;
+  }
+
+  private onRecommendChange(change: DressRecommendChange | null): void {
+    if (change == null || change.suitId == null) return;
+    if (change.delete === true) {
+      for (let i = this.suitList.length - 1; i >= 0; i--) {
+        if (this.suitList[i].pid === change.suitId) this.suitList.splice(i, 1);
+      }
+      this.refreshSubject.addIfNotClose(undefined);
+    } else if (change.hasOwn === true) {
+      let changed = false;
+      for (const suit of this.suitList) {
+        if (suit.pid === change.suitId && suit.hasOwn !== 1) {
+          suit.hasOwn = 1;
+          changed = true;
+        }
+      }
+      if (changed) this.refreshSubject.addIfNotClose(undefined);
+    }
+  }
+
+  /** A card was tapped: the official suit's way or the collocation's; a second tap while one runs does nothing. */
+  async openLook(suit: SuitBean): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      if (suit.isOfficial === 1) await this.getSuitDetail(suit.pid, suit.spaceThumbnail);
+      else await this.getCollocationDetail(suit.pid);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private dropLook(pid: number | null): void {
+    this.appBloc?.updateDressRecommend({ suitId: pid, delete: true });
+  }
+
+  /** An official suit: its resources first, then the put-on offer when owned, else its purchase page. */
+  async getSuitDetail(pid: number | null, spaceThumbnail: string | null): Promise<void> {
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, SUIT_DETAIL_PATH, { queryParameters: { pid } });
+      if (!HttpUtil.checkCode(this.context, answer)) {
+        app?.hideLoading();
+        if (answer.code === SUIT_GONE_CODE) this.dropLook(pid);
+        return;
+      }
+      const good = CombinationResBean.fromJson(asMap(answer.data, 'data') ?? {});
+      good.subtype = -1;
+      const ready = await HomeOperateBloc.downloadAndDecode(good, this.context);
+      app?.hideLoading();
+      if (!ready || this.disposed) return;
+      if (good.goodsInfo == null || good.goodsInfo.isBuy !== 0) {
+        await this.showOwnedDialog(good);
+        return;
+      }
+      const path = spaceThumbnail ? await ImageHelper.downImage(spaceThumbnail) : null;
+      if (this.disposed) return;
+      await SuitBuyPage.show(this.context, good, { spaceThumbnail: path });
+    } catch (e) {
+      LogUtil.e('获取套装详情出错', e);
+      app?.hideLoading();
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+    }
+  }
+
+  /** A collocation: its goods and room picture, then the collocation room. */
+  async getCollocationDetail(id: number | null): Promise<void> {
+    const app = this.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, COLLOCATION_DETAIL_PATH, { queryParameters: { id } });
+      if (!HttpUtil.checkCode(this.context, answer)) {
+        app?.hideLoading();
+        if (answer.code === SUIT_GONE_CODE) this.dropLook(id);
+        return;
+      }
+      const look = SuitBean.fromJson(asMap(answer.data, 'data'));
+      const path = look.spaceThumbnail ? await ImageHelper.downImage(look.spaceThumbnail) : null;
+      app?.hideLoading();
+      if (this.disposed) return;
+      const official = look.isOfficial === 1;
+      await CollocationBloc.navigateToCollocationPage(this.context, look.goods ?? [], official ? '套装购买' : '搭配购买', {
+        suitId: look.pid,
+        isOfficial: official,
+        spaceThumbnail: path,
+      });
+    } catch (e) {
+      LogUtil.e('获取搭配详情出错', e);
+      app?.hideLoading();
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+    }
+  }
+
+  /** Says the suit is owned and offers to put it all on. */
+  private async showOwnedDialog(good: CombinationResBean): Promise<void> {
+    await showBarrierDialog<void>(
+      () =>
+        createElement(NormalDialog, {
+          title: AppText.suitHasOwn,
+          showContent: false,
+          firstBtnText: AppText.suitWearCancel,
+          secondBtnText: AppText.suitWearOk,
+          onButton: (dialogContext: BuildContext, second: boolean) => {
+            dismissDialog(dialogContext);
+            if (second) this.appBloc?.putOnClothesSubject.addIfNotClose(new Pair(false, [good]));
+          },
+        }),
+      { context: this.context, barrierDismissible: false, willPop: false },
+    );
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}

@@ -1,0 +1,108 @@
+// The rank screen: the update line, the tab pictures by selection, the
+// opening tab, a tab tap bringing its page, empty categories, the rank
+// change marks, and a failed load leaving only the top bar.
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+import { OverlayLayers } from '../../../runtime/overlay/overlay';
+import type { JsonMap } from '../../../util/json_helper';
+import { LoadingUtils } from '../../../widgets/loading/loading_utils';
+import { TopTip } from '../../../widgets/top_tip';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { StoreThemeBloc } from '../bloc/store_theme_bloc';
+import { rankChangeText, StoreRankPage } from './store_rank_page';
+
+installAppPorts();
+
+const tab = (t: number, list: JsonMap[] | null): JsonMap => ({ name: `tab${t}`, onIcon: `https://cdn/on_${t}.png`, ofIcon: `https://cdn/of_${t}.png`, ...(list ? { list } : {}) });
+const good = (id: number, extra: JsonMap = {}): JsonMap => ({ materialId: id, subtype: 2, thumbnail: `https://cdn/g_${id}.png`, ...extra });
+const answer = (items: JsonMap[], updatedAt: number | null = new Date(2026, 2, 5, 9, 7).getTime() / 1000) =>
+  ApiResult.fromJson({ code: 0, data: { ...(updatedAt === null ? {} : { updatedAt }), items } });
+
+let getSpy: MockInstance<HttpUtil['get']>;
+let context: BuildContext;
+
+function renderPage(): void {
+  const app = makeTestApp(<StoreRankPage />);
+  render(app.element);
+  context = app.navigator.context;
+}
+
+const tabIcons = () => screen.queryAllByTestId('store-rank-tab').map((t) => [t.getAttribute('aria-selected'), t.querySelector('[data-icon]')?.getAttribute('data-icon')]);
+const pageItems = () => screen.queryAllByTestId('store-rank-page-list').map((l) => within(l).queryAllByTestId('store-rank-item').map((e) => Number(e.getAttribute('data-material-id'))));
+
+beforeEach(() => {
+  getSpy = vi.spyOn(HttpUtil.prototype, 'get');
+});
+
+afterEach(() => {
+  TopTip.of(context)?.hide();
+  OverlayLayers.toast.clear();
+  LoadingUtils.dismissLoading();
+  vi.restoreAllMocks();
+});
+
+describe('the rank screen', () => {
+  it('three categories: the update line, the second tab selected with its on-picture, one page per non-empty category', async () => {
+    getSpy.mockResolvedValue(answer([tab(0, [good(1), good(2)]), tab(1, [good(11)]), tab(2, [])]));
+    renderPage();
+    await vi.waitFor(() => expect(tabIcons()[1]?.[0]).toBe('true'));
+    expect(screen.getByTestId('store-rank-updated').textContent).toBe('更新时间：2026.03.05 09:07');
+    expect(tabIcons()).toEqual([
+      ['false', 'https://cdn/of_0.png'],
+      ['true', 'https://cdn/on_1.png'],
+      ['false', 'https://cdn/of_2.png'],
+    ]);
+    // The empty category draws no list.
+    expect(pageItems()).toEqual([[1, 2], [11]]);
+  });
+
+  it('one category: no tab is selected and it shows its off-picture; an absent list is an empty page', async () => {
+    getSpy.mockResolvedValue(answer([tab(0, null)], null));
+    renderPage();
+    await vi.waitFor(() => expect(screen.queryAllByTestId('store-rank-tab')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(tabIcons()).toEqual([['false', 'https://cdn/of_0.png']]);
+    expect(pageItems()).toEqual([]);
+    expect(screen.queryByTestId('store-rank-updated')).toBeNull();
+  });
+
+  it('tapping a tab selects it, and tapping a good opens the fitting room with it', async () => {
+    getSpy.mockResolvedValue(answer([tab(0, [good(1)]), tab(1, [good(11)])]));
+    const open = vi.spyOn(StoreThemeBloc, 'navigateToThemeClothes').mockResolvedValue(undefined);
+    renderPage();
+    await vi.waitFor(() => expect(tabIcons()[1]?.[0]).toBe('true'));
+    fireEvent.click(screen.getAllByTestId('store-rank-tab')[0]);
+    await vi.waitFor(() => expect(tabIcons()[0]?.[0]).toBe('true'));
+    fireEvent.click(within(screen.getAllByTestId('store-rank-page-list')[0]).getByTestId('store-rank-item'));
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open.mock.calls[0][1]?.materialId).toBe(1);
+  });
+
+  it('a refused load leaves only the top bar', async () => {
+    getSpy.mockResolvedValue(ApiResult.fromJson({ code: 500, msg: '出错了', data: null }));
+    renderPage();
+    await vi.waitFor(() => expect(getSpy).toHaveBeenCalled());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByText('最佳单品')).toBeTruthy();
+    expect(screen.queryAllByTestId('store-rank-tab')).toEqual([]);
+    expect(screen.queryByTestId('store-rank-updated')).toBeNull();
+    expect(LoadingUtils.isShowing).toBe(false);
+  });
+});
+
+describe('the rank change mark', () => {
+  it.each<[string, JsonMap, string, string]>([
+    ['a new entry wins over a change', { isNewRank: true, rankChange: 3 }, 'new', 'NEW'],
+    ['up by 3', { rankChange: 3 }, 'up', '↑3'],
+    ['down by 2', { rankChange: -2 }, 'down', '↓2'],
+    ['no change', { rankChange: 0 }, 'none', ''],
+    ['nothing known', {}, 'none', ''],
+  ])('%s', (_name, json, kind, text) => {
+    expect(rankChangeText(CombinationResBean.fromJson(good(1, json)))).toEqual({ kind, text });
+  });
+});

@@ -1,0 +1,58 @@
+/**
+ * The user's promotion bids, 15 to a page. A refresh starts at page 1; a
+ * page asked before a later refresh is stale and answers null without
+ * changing the paging.
+ */
+import { Application } from '../../../application/application';
+import { ApiItemListResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { PromoteHistoryModel } from '../model/promote_history_model';
+
+export const MY_PROMOTE_PAGE_SIZE = 15;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class MyPromoteRepository {
+  page = 1;
+  perPage = MY_PROMOTE_PAGE_SIZE;
+  noMore = false;
+  private generation = 0;
+
+  async fetchPromoteHistory(refresh: boolean): Promise<PromoteHistoryModel[] | null> {
+    const context = Application.sContext;
+    if (refresh) {
+      this.page = 1;
+      this.noMore = false;
+      this.generation += 1;
+    }
+    const generation = this.generation;
+    try {
+      const answer = await HttpUtil.getInstance().get(context, '/app/ugc/promotion/mine', { queryParameters: { page: this.page, perPage: this.perPage }, isNewDomain: true });
+      if (generation !== this.generation) return null;
+      if (!HttpUtil.checkCode(context, answer)) return null;
+      const result = ApiItemListResult.fromJson(isMap(answer.data) ? answer.data : null, (e) => PromoteHistoryModel.fromJson(isMap(e) ? e : {}));
+      const paginate = result?.paginate ?? null;
+      if (result === null || paginate === null) return null;
+      this.noMore = (paginate.currentPage ?? 0) >= (paginate.totalPage ?? 0);
+      if (!this.noMore) this.page += 1;
+      return result.items ?? [];
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+      LogUtil.e('我的推广异常', e);
+      return null;
+    }
+  }
+
+  /** Whether an answer asked now would still be current when it arrives (no refresh began meanwhile). */
+  isCurrent(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  get currentGeneration(): number {
+    return this.generation;
+  }
+}
