@@ -9,7 +9,7 @@ import { ChallengeScore } from '../../module/challenge/model';
 import { PromotionDate } from '../../module/promote/model';
 import { VipDetailBean } from '../../module/vip/model';
 import { Reward } from '../../module/welfare/model';
-import { readThemeStore } from './list_readers';
+import { readLabel, readThemeStore } from './list_readers';
 import { full, over, type RouteSpecs } from './route_entry';
 
 export const storeRoutes: RouteSpecs = {
@@ -66,7 +66,9 @@ export const storeRoutes: RouteSpecs = {
       themeTitle: p.text('themeTitle'),
     }),
   ),
-  investEditRoleStoryPage: full(() => import('../../module/invest/page/invest_edit_role_story_page'), ({ InvestEditRoleStoryPage }, p) => createElement(InvestEditRoleStoryPage, { params: p.parameters })),
+  investEditRoleStoryPage: full(() => import('../../module/invest/page/invest_edit_role_story_page'), ({ InvestEditRoleStoryPage }, p) =>
+    createElement(InvestEditRoleStoryPage, { roleName: p.text('roleName'), roleStory: p.text('roleStory'), roleLabels: p.records('roleLabels', readLabel) }),
+  ),
   creativeMarketHomePage: full(() => import('../../module/creative_market/page/creative_market_home_page'), ({ CreativeMarketHomePage }, p) => createElement(CreativeMarketHomePage, { params: p.parameters })),
   creativeMarketHistoryOrdersPage: full(() => import('../../module/creative_market/page/creative_history_order_page'), ({ CreativeHistoryOrderPage }) => createElement(CreativeHistoryOrderPage)),
   creativeMarketPlaceOrderPage: full(() => import('../../module/creative_market/page/creative_market_place_order_page'), ({ CreativeMarketPlaceOrderPage }, p) => createElement(CreativeMarketPlaceOrderPage, { params: p.parameters })),
