@@ -59,7 +59,10 @@ export const storeRoutes: RouteSpecs = {
   investPage: full(() => import('../../module/invest/page/invest_page'), ({ InvestPage }, p) => createElement(InvestPage, { params: p.parameters })),
   investSubmitPage: full(() => import('../../module/invest/page/invest_submit_page'), ({ InvestSubmitPage }, p) => createElement(InvestSubmitPage, { params: p.parameters })),
   investMyReviewResultPage: full(() => import('../../module/invest/page/invest_my_review_result_page'), ({ InvestMyReviewResultPage }, p) => createElement(InvestMyReviewResultPage, { params: p.parameters })),
-  investResultPage: full(() => import('../../module/invest/page/invest_result_page'), ({ InvestResultPage }, p) => createElement(InvestResultPage, { params: p.parameters })),
+  investResultPage: full(() => import('../../module/invest/page/invest_result_page'), ({ InvestResultPage }, p) => {
+    const tab = p.int('tab');
+    return createElement(InvestResultPage, { tab: tab === null ? null : String(tab) });
+  }),
   themeRoleListPage: full(() => import('../../module/Store/page/store_role_list_page'), ({ StoreRoleListPage }, p) =>
     createElement(StoreRoleListPage, {
       themeId: p.int('themeId'),

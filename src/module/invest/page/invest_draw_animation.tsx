@@ -44,12 +44,12 @@ export function discountText(value: number): string {
   return AppText.investResultReceive.replace('@', String(n));
 }
 
-export interface InvestDrawAnimationProps {
-  readonly controller: InvestDrawAnimationController;
+export interface InvestDrawAnimationProps<R extends InvestDrawRole, D extends InvestDrawResult> {
+  readonly controller: InvestDrawAnimationController<R, D>;
   /** The result's button: take the free role or buy it at the drawn price. */
-  readonly onBuy: (role: InvestDrawRole | null, result: InvestDrawResult | null) => void;
+  readonly onBuy: (role: R | null, result: D | null) => void;
   /** The close control of the result view. */
-  readonly onClose: (role: InvestDrawRole | null, result: InvestDrawResult | null) => void;
+  readonly onClose: (role: R | null, result: D | null) => void;
 }
 
 type Phase = { kind: 'idle' } | { kind: 'spin'; began: number } | { kind: 'stop'; began: number; from: number; plan: WheelStop } | { kind: 'end'; began: number } | { kind: 'done' };
@@ -279,7 +279,7 @@ function Result({ role, result, end, onBuy, onClose }: { readonly role: InvestDr
   );
 }
 
-export function InvestDrawAnimation({ controller, onBuy, onClose }: InvestDrawAnimationProps): ReactElement {
+export function InvestDrawAnimation<R extends InvestDrawRole, D extends InvestDrawResult>({ controller, onBuy, onClose }: InvestDrawAnimationProps<R, D>): ReactElement {
   const result = useStream(controller.drawResultSubject?.stream ?? null);
   const [, bump] = useState(0);
   const motionRef = useRef<WheelMotion | null>(null);
