@@ -107,6 +107,7 @@ import { registerGiftRoutes } from './gifts';
 import { registerGiftBoxRoutes } from './gift_box';
 import { registerVipRoutes } from './vip';
 import { registerStoreRoleRoutes } from './store_roles';
+import { registerInvestRoutes } from './invest';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -219,4 +220,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStoreRoutes(route);
   registerVipRoutes(route);
   registerBlindBoxRoutes(route);
+  registerInvestRoutes(route);
 }
