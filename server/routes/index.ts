@@ -107,6 +107,7 @@ import { registerGiftRoutes } from './gifts';
 import { registerGiftBoxRoutes } from './gift_box';
 import { registerVipRoutes } from './vip';
 import { registerStoreRoleRoutes } from './store_roles';
+import { registerInvestRoutes } from './invest';
 import { registerInvestResultRoutes } from './invest_results';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
@@ -220,5 +221,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStoreRoutes(route);
   registerVipRoutes(route);
   registerBlindBoxRoutes(route);
+  registerInvestRoutes(route);
   registerInvestResultRoutes(route);
 }
