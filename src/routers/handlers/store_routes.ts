@@ -8,6 +8,7 @@ import { LotteryItem } from '../../module/Store/model';
 import { ChallengeScore } from '../../module/challenge/model';
 import { PromotionDate } from '../../module/promote/model';
 import { VipDetailBean } from '../../module/vip/model';
+import { InvestConfig, InvestMySubmitHistoryList } from '../../module/invest/model';
 import { Reward } from '../../module/welfare/model';
 import { readLabel, readThemeStore } from './list_readers';
 import { full, over, type RouteSpecs } from './route_entry';
@@ -57,8 +58,12 @@ export const storeRoutes: RouteSpecs = {
     }),
   ),
   investPage: full(() => import('../../module/invest/page/invest_page'), ({ InvestPage }, p) => createElement(InvestPage, { params: p.parameters })),
-  investSubmitPage: full(() => import('../../module/invest/page/invest_submit_page'), ({ InvestSubmitPage }, p) => createElement(InvestSubmitPage, { params: p.parameters })),
-  investMyReviewResultPage: full(() => import('../../module/invest/page/invest_my_review_result_page'), ({ InvestMyReviewResultPage }, p) => createElement(InvestMyReviewResultPage, { params: p.parameters })),
+  investSubmitPage: full(() => import('../../module/invest/page/invest_submit_page'), ({ InvestSubmitPage }, p) =>
+    createElement(InvestSubmitPage, { investConfig: p.record('investConfig', (j) => InvestConfig.fromJson(j)) }),
+  ),
+  investMyReviewResultPage: full(() => import('../../module/invest/page/invest_my_review_result_page'), ({ InvestMyReviewResultPage }, p) =>
+    createElement(InvestMyReviewResultPage, { myList: p.record('myList', (j) => InvestMySubmitHistoryList.fromJson(j)), sceneId: p.int('sceneId') }),
+  ),
   investResultPage: full(() => import('../../module/invest/page/invest_result_page'), ({ InvestResultPage }, p) => {
     const tab = p.int('tab');
     return createElement(InvestResultPage, { tab: tab === null ? null : String(tab) });

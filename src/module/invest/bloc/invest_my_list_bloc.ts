@@ -10,7 +10,7 @@ import { InvestListPager } from '../helper/invest_list_pager';
 import type { InvestMyItem } from '../model';
 
 export class InvestMyListBloc extends ApiBloc {
-  isLoading = false;
+  isPageLoading = false;
   readonly pager = new InvestListPager();
   readonly listSubject = new ValueSubject<InvestMyItem[]>();
 
@@ -23,8 +23,8 @@ export class InvestMyListBloc extends ApiBloc {
   }
 
   async loadMoreData(): Promise<void> {
-    if (this.isLoading || !this.pager.hasMore) return;
-    this.isLoading = true;
+    if (this.isPageLoading || !this.pager.hasMore) return;
+    this.isPageLoading = true;
     const app = Application.appBlocOf(this.context) ?? Application.appBloc;
     app?.showLoading({ cancelable: false });
     try {
@@ -42,7 +42,7 @@ export class InvestMyListBloc extends ApiBloc {
       LogUtil.e('刷新我的打榜列表数据出错', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.isLoading = false;
+      this.isPageLoading = false;
       app?.hideLoading();
     }
   }
