@@ -149,7 +149,7 @@ function InvestSubmitPageContent(): ReactElement {
   const background = config?.topic?.backgroundImage;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0 }}>{background ? CustomImage.network(background, { width: '100%', height: '100%', fit: 'cover' }) : null}</div>
+      {background ? <div data-testid="invest-submit-background-picture" style={{ position: 'absolute', inset: 0, backgroundImage: `url("${background}")`, backgroundSize: 'cover', backgroundPosition: 'center' }} /> : null}
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: ss(8), marginLeft: ss(52) }}>
           <div data-testid="invest-submit-frame" style={{ width: frame.width, height: frame.height, boxSizing: 'border-box', border: `${frame.border}px solid ${C.frameBorder}`, borderRadius: ss(8), overflow: 'hidden' }}>
