@@ -26,6 +26,12 @@ import { InvestApi } from '../api/invest_api';
 import { InvestPhotoHelper } from '../helper/invest_photo_helper';
 import { InvestConfig } from '../model';
 import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
+import { CreativeMarketDialogUtil } from '../../creative_market';
+import { DressApi } from '../../dress';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { PeopleBean } from '../../../model/people_bean';
+import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../routers/kessa/common';
 import { InvestSubmitBloc, nextPoseIndex, SUBMIT_ENGINE_TIMEOUT_MS, UserRoleInfo } from './invest_submit_bloc';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
@@ -213,5 +219,53 @@ describe('submitting', () => {
     expect(pop).toHaveBeenCalled();
     expect(review).toHaveBeenCalledWith(context, { sceneId: 9001 });
     expect(b.isUnityLoaded).toBe(false);
+  });
+});
+
+describe('opening', () => {
+  const limited = () => [CombinationResBean.fromJson({ materialId: 7, subtype: 12, res: [] })];
+
+  it.each([
+    { given: true, fetched: 0 },
+    { given: false, fetched: 1 },
+  ])('opens with the configuration given: $given', async ({ given, fetched }) => {
+    const getConfig = vi.spyOn(InvestApi, 'getInvestConfig').mockResolvedValue(config());
+    vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
+    vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue([]);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await InvestSubmitBloc.navigateTo(context, given ? config() : null, null);
+    expect(getConfig).toHaveBeenCalledTimes(fetched);
+    expect(navigate.mock.calls[0][1]).toBe(Routers.investSubmitPage);
+    expect(navigate.mock.calls[0][2]?.transition).toBe(given ? TransitionType.fadeIn : TransitionType.inFromRight);
+    expect(JSON.parse(String(navigate.mock.calls[0][2]?.queryParameters?.investConfig))).toEqual(config().toJson());
+  });
+
+  it('does not open when the limited materials may not be taken off', async () => {
+    vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
+    vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue(limited());
+    vi.spyOn(CreativeMarketDialogUtil, 'checkAndShowCanNotBuyDialog').mockResolvedValue(undefined);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await InvestSubmitBloc.navigateTo(context, config(), null);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('takes the limited materials off while the page is open and puts them back after', async () => {
+    vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
+    vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue(limited());
+    vi.spyOn(CreativeMarketDialogUtil, 'checkAndShowCanNotBuyDialog').mockResolvedValue(true);
+    const people = UnityPeopleHelper.shared();
+    const before = new PeopleBean();
+    people.currentPeople = before;
+    const off = vi.spyOn(people, 'updateDressByNone').mockReturnValue(true);
+    const sent = vi.spyOn(people, 'updateCurrentPeopleAsync').mockResolvedValue(undefined);
+    vi.spyOn(people, 'bakeHead').mockImplementation(() => undefined);
+    vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+      expect(off).toHaveBeenCalledWith(12, { updateUnity: false });
+      return undefined;
+    });
+    await InvestSubmitBloc.navigateTo(context, config(), null);
+    expect(sent).toHaveBeenCalledTimes(2);
+    expect(people.currentPeople?.toJson()).toEqual(before.toJson());
+    expect(people.currentPeople).not.toBe(before);
   });
 });
