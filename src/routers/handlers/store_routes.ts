@@ -8,7 +8,6 @@ import { LotteryItem } from '../../module/Store/model';
 import { ChallengeScore } from '../../module/challenge/model';
 import { PromotionDate } from '../../module/promote/model';
 import { VipDetailBean } from '../../module/vip/model';
-import { InvestConfig, InvestMySubmitHistoryList } from '../../module/invest/model';
 import { Reward } from '../../module/welfare/model';
 import { readLabel, readThemeStore } from './list_readers';
 import { full, over, type RouteSpecs } from './route_entry';
@@ -58,11 +57,11 @@ export const storeRoutes: RouteSpecs = {
     }),
   ),
   investPage: full(() => import('../../module/invest/page/invest_page'), ({ InvestPage }, p) => createElement(InvestPage, { params: p.parameters })),
-  investSubmitPage: full(() => import('../../module/invest/page/invest_submit_page'), ({ InvestSubmitPage }, p) =>
-    createElement(InvestSubmitPage, { investConfig: p.record('investConfig', (j) => InvestConfig.fromJson(j)) }),
+  investSubmitPage: full(() => import('../../module/invest/page/invest_submit_page'), ({ InvestSubmitPage, readInvestConfig }, p) =>
+    createElement(InvestSubmitPage, { investConfig: p.record('investConfig', readInvestConfig) }),
   ),
-  investMyReviewResultPage: full(() => import('../../module/invest/page/invest_my_review_result_page'), ({ InvestMyReviewResultPage }, p) =>
-    createElement(InvestMyReviewResultPage, { myList: p.record('myList', (j) => InvestMySubmitHistoryList.fromJson(j)), sceneId: p.int('sceneId') }),
+  investMyReviewResultPage: full(() => import('../../module/invest/page/invest_my_review_result_page'), ({ InvestMyReviewResultPage, readMySubmitList }, p) =>
+    createElement(InvestMyReviewResultPage, { myList: p.record('myList', readMySubmitList), sceneId: p.int('sceneId') }),
   ),
   investResultPage: full(() => import('../../module/invest/page/invest_result_page'), ({ InvestResultPage }, p) => {
     const tab = p.int('tab');

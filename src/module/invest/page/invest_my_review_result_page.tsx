@@ -9,10 +9,14 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { InvestMyReviewResultBloc } from '../bloc/invest_my_review_result_bloc';
-import type { InvestMySubmitHistoryList } from '../model';
+import { InvestMySubmitHistoryList } from '../model';
+import type { JsonMap } from '../../../util/json_helper';
 import { InvestMyItemWidget, submitLabelKind } from '../widget/invest_my_item_widget';
 import { InvestResultEmpty } from '../widget/invest_result_empty';
 import { EndRefreshItem } from './invest_my_investment_list_content';
+
+/** The route's reader of the first page. */
+export const readMySubmitList = (json: JsonMap): InvestMySubmitHistoryList | null => InvestMySubmitHistoryList.fromJson(json);
 
 export interface InvestMyReviewResultPageProps {
   readonly myList: InvestMySubmitHistoryList | null;

@@ -19,7 +19,11 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { useObjectUrl } from '../../../widgets/image/custom_image_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { FEATURED_ROLE_SCENE, InvestSubmitBloc, type InvestSubmitUnityMask, type UserRoleInfo } from '../bloc/invest_submit_bloc';
-import type { InvestConfig } from '../model';
+import { InvestConfig } from '../model';
+import type { JsonMap } from '../../../util/json_helper';
+
+/** The route's reader of the configuration. */
+export const readInvestConfig = (json: JsonMap): InvestConfig | null => InvestConfig.fromJson(json);
 
 export interface InvestSubmitPageProps {
   readonly investConfig: InvestConfig | null;
