@@ -2,3 +2,4 @@
 export { InvestBloc } from './bloc/invest_bloc';
 export { InvestMyReviewResultBloc } from './bloc/invest_my_review_result_bloc';
 export { InvestResultBloc } from './bloc/invest_result_bloc';
+export { installInvestPorts, type InvestPorts } from './helper/invest_ports';
