@@ -34,6 +34,8 @@ export const INVEST_FREE_PICKS = 5;
 export const INVEST_TOPIC_TITLE = 'C位计划·星河来信';
 export const INVEST_VIDEO = '/cdn/square/dance_clip.webm';
 
+/** The card pictures, in turn. */
+const PICTURES = ['/cdn/invest/role_1.png', '/cdn/invest/role_2.png', '/cdn/invest/role_3.png', '/cdn/invest/role_4.png'];
 const NAMES = ['星河旅人', '月光信使', '夏日汽水', '雾岛诗人', '晨曦画师', '霓虹骑士', '森林歌者', '云端舞者'];
 const PROPOSERS = ['600001', INVEST_PROPOSER_ACCOUNT, '600003', INVEST_TEST_USER, '600005', '600001', '600003', '600005'];
 const LABELS = [
@@ -102,9 +104,9 @@ export async function seedInvest(q: Queryable, nowMs: number): Promise<void> {
         number: `C${String(i + 1).padStart(3, '0')}`,
         name: NAMES[i],
         story: `${NAMES[i]}来自遥远的星河，带着一封写给地球的信。`,
-        image: `/cdn/invest/role_${(i % 4) + 1}.png`,
-        image_thumbnail: `/cdn/invest/role_${(i % 4) + 1}.png`,
-        thumbnail: `/cdn/invest/role_${(i % 4) + 1}.png`,
+        image: PICTURES[i % PICTURES.length],
+        image_thumbnail: PICTURES[i % PICTURES.length],
+        thumbnail: PICTURES[i % PICTURES.length],
         head_thumbnail: '/cdn/avatars/610001.png',
         action_id: 4401,
         review_day: today,

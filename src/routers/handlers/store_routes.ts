@@ -56,7 +56,13 @@ export const storeRoutes: RouteSpecs = {
       title: p.text('title'),
     }),
   ),
-  investPage: full(() => import('../../module/invest/page/invest_page'), ({ InvestPage }, p) => createElement(InvestPage, { params: p.parameters })),
+  investPage: full(() => import('../../module/invest/page/invest_page'), ({ InvestPage, InvestConfig, InvestRoleReviewList }, p) =>
+    createElement(InvestPage, {
+      investConfig: p.record('investConfig', (j) => InvestConfig.fromJson(j)),
+      roleReviewList: p.record('roleReviewList', (j) => InvestRoleReviewList.fromJson(j)),
+      showOffset: p.int('showOffset', 1),
+    }),
+  ),
   investSubmitPage: full(() => import('../../module/invest/page/invest_submit_page'), ({ InvestSubmitPage, readInvestConfig }, p) =>
     createElement(InvestSubmitPage, { investConfig: p.record('investConfig', readInvestConfig) }),
   ),

@@ -16,12 +16,12 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { RewardPage, UserUpgradeBloc } from '../../welfare';
 import { InvestApi } from '../api/invest_api';
-import { investEntries } from '../helper/invest_entries';
+import { InvestToRoomHelper, type OnToInvestRoomCallback } from '../helper/invest_to_room_helper';
 import { InvestListPager } from '../helper/invest_list_pager';
+import { openInvestPage } from '../helper/invest_page_opener';
 import type { InvestConfig, InvestMySubmitHistoryItem, InvestMySubmitHistoryList } from '../model';
-import { InvestBloc } from './invest_bloc';
 
-export class InvestMyReviewResultBloc extends BaseBloc {
+export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoomCallback {
   /** Opens the review results with their first page; completes when they close, or at once when they do not open. */
   static async navigateTo(context: BuildContext, options: { backInvestPage?: boolean; sceneId?: number | null } = {}): Promise<void> {
     let sceneId = options.sceneId ?? null;
@@ -36,9 +36,7 @@ export class InvestMyReviewResultBloc extends BaseBloc {
         return;
       }
       if (options.backInvestPage ?? false) {
-        // Passed as a value, so that the investment page's own options decide what it reads.
-        const investOptions = { waitBackPage: false, onConfig: (config: InvestConfig) => (sceneId = config.common?.canvassingSceneId ?? sceneId) };
-        await InvestBloc.navigateTo(context, investOptions);
+        await openInvestPage(context, { waitBackPage: false, onConfig: (config: InvestConfig) => (sceneId = config.common?.canvassingSceneId ?? sceneId) });
       }
       if (sceneId === null) {
         const config = await InvestApi.getInvestConfig(context);
@@ -70,6 +68,7 @@ export class InvestMyReviewResultBloc extends BaseBloc {
     firstPage: InvestMySubmitHistoryList | null,
   ) {
     super();
+    InvestToRoomHelper.getInstance().add(this);
     this.initData(firstPage);
   }
 
@@ -130,7 +129,7 @@ export class InvestMyReviewResultBloc extends BaseBloc {
   }
 
   toInvestRoom(): void {
-    if (this.sceneId !== null) void investEntries()?.toRoom(this.sceneId);
+    if (this.sceneId !== null) void InvestToRoomHelper.getInstance().toRoom(this.sceneId);
   }
 
   /** Before the canvassing room opens: nothing to leave here. */
@@ -143,6 +142,7 @@ export class InvestMyReviewResultBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
+    InvestToRoomHelper.getInstance().remove(this);
     void this.listSubject.close();
     super.dispose();
   }

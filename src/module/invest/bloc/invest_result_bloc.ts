@@ -11,11 +11,11 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { InvestPageController } from '../helper/invest_page_controller';
+import { openInvestPage } from '../helper/invest_page_opener';
+import { InvestTabPager } from '../helper/invest_tab_pager';
 import { DRAW_IN_PROGRESS, type InvestBestRole, InvestReceiveDiscountResult } from '../model';
 import { INVEST_DISCOUNT_VALUES, InvestDrawAnimationController } from '../page/invest_draw_animation_controller';
 import { InvestBestRoleListBloc } from './invest_best_role_list_bloc';
-import { InvestBloc } from './invest_bloc';
 import { InvestMyListBloc } from './invest_my_list_bloc';
 
 /** The tab a "tab" text opens on: "2" my picks (page 1), anything else the best roles (page 0). */
@@ -28,7 +28,7 @@ export class InvestResultBloc extends BaseBloc {
   static async navigateTo(context: BuildContext, tab: string, options: { backInvestPage?: boolean } = {}): Promise<void> {
     if (options.backInvestPage ?? false) {
       try {
-        await InvestBloc.navigateTo(context, { waitBackPage: false });
+        await openInvestPage(context, { waitBackPage: false });
       } catch (e) {
         LogUtil.e('打开投资页出错', e);
       }
@@ -38,7 +38,7 @@ export class InvestResultBloc extends BaseBloc {
   }
 
   readonly drawController = new InvestDrawAnimationController<InvestBestRole, InvestReceiveDiscountResult>(INVEST_DISCOUNT_VALUES, () => new InvestReceiveDiscountResult(DRAW_IN_PROGRESS));
-  readonly pageController: InvestPageController;
+  readonly pageController: InvestTabPager;
   private best: InvestBestRoleListBloc | null = null;
   private mine: InvestMyListBloc | null = null;
 
@@ -47,7 +47,7 @@ export class InvestResultBloc extends BaseBloc {
     tab: string | null,
   ) {
     super();
-    this.pageController = new InvestPageController(initialTabPage(tab));
+    this.pageController = new InvestTabPager(initialTabPage(tab));
   }
 
   get myInvestListBloc(): InvestMyListBloc {

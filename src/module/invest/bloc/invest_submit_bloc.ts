@@ -44,10 +44,11 @@ import { DressApi } from '../../dress';
 import type { DramaPoseBean } from '../../drama/model';
 import { CropBloc, pngBytesOf } from '../../pose';
 import { InvestApi } from '../api/invest_api';
-import { investEntries } from '../helper/invest_entries';
+import { InvestToRoomHelper, type OnToInvestRoomCallback } from '../helper/invest_to_room_helper';
 import { COVER_CAPTURE_SIZE, InvestPhotoHelper, WORK_PICTURE_SIZE } from '../helper/invest_photo_helper';
 import type { InvestConfig } from '../model';
 import { InvestEditRoleStoryBloc } from './invest_edit_role_story_bloc';
+import { InvestSubmitBloc as InvestSubmitEntry } from './invest_submit_entry';
 import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
 
 export const FEATURED_ROLE_SCENE = 'scene_featured_role';
@@ -118,7 +119,7 @@ function resDownloadFail(): HttpError {
   return new HttpError(HttpErrorType.ERROR, AppText.resDownloadFail);
 }
 
-export class InvestSubmitBloc extends Base3dBloc {
+export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallback {
   private static investBloc: { submitRoleSuccess(): Promise<void> | void } | null = null;
 
   /** Opens the submission page (loading the configuration when none is given); completes when it closes. */
@@ -185,6 +186,7 @@ export class InvestSubmitBloc extends Base3dBloc {
     config: InvestConfig | null,
   ) {
     super();
+    InvestToRoomHelper.getInstance().add(this);
     StatisticsHelper.statisticsRoleInvestmentPageView('提案页曝光');
     if (config) this.configSubject.add(config);
     this.roleInfoSubject.add(new UserRoleInfo(null, null, null, `${QelPathUtil.getInvestCacheDirStr()}/${DEFAULT_BACKGROUND_FILE}`, 0));
@@ -307,7 +309,7 @@ export class InvestSubmitBloc extends Base3dBloc {
   }
 
   showRulesDialog(): void {
-    void investEntries()?.showRules(1);
+    void import('../widget/invest_rules_dialog').then(({ InvestRulesDialog }) => InvestRulesDialog.show(1));
   }
 
   async exit3d(options: { pop?: boolean } = {}): Promise<void> {
@@ -437,7 +439,7 @@ export class InvestSubmitBloc extends Base3dBloc {
         return;
       }
       this.statisticsSubmitResult(true);
-      await InvestSubmitBloc.investBloc?.submitRoleSuccess();
+      await (InvestSubmitBloc.investBloc ?? InvestSubmitEntry.investBloc)?.submitRoleSuccess();
       await this.exit3d();
       void this.toReviewPage();
     } catch (e) {
@@ -458,6 +460,7 @@ export class InvestSubmitBloc extends Base3dBloc {
 
   override dispose(): void {
     this.disposed = true;
+    InvestToRoomHelper.getInstance().remove(this);
     void this.unityMaskSubject.close();
     void this.configSubject.close();
     void this.roleInfoSubject.close();

@@ -1,56 +1,80 @@
 /**
- * A pager's position for a row of full-width pages: the page shown, the
- * fractional position while the user swipes, and jumps without animation.
- * The view attaches its scrolling element; before that the position is the
- * initial page.
+ * The deck's page controller: the index of the card in front and the number
+ * of cards. The page view always rests on page 2; a drag of a whole page
+ * steps the index by one and jumps back, and a drag of more than 0.3 of a
+ * page past either end is refused with a toast.
  */
-import { ValueSubject } from '../../../runtime/subjects';
+import { AppText } from '../../../res/app_text';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+
+/** The page the deck's page view rests on. */
+export const DECK_REST_PAGE = 2;
+
+export type IndexChanged = (length: number, index: number) => void;
+
+/** What a page position does to the deck: nothing, a refusal at an end, or a step. */
+export type DeckStep = { kind: 'none' } | { kind: 'end'; first: boolean } | { kind: 'step'; index: number };
+
+/** The step rule for page `page` with `length` cards and `index` in front (rest page `rest`). */
+export function deckStepFor(page: number, rest: number, length: number, index: number): DeckStep {
+  if (index >= length - 1 && page > rest + 0.3) return { kind: 'end', first: false };
+  if (index < 1 && page < rest - 0.3) return { kind: 'end', first: true };
+  if (length > 1) {
+    if (page <= rest - 1) return { kind: 'step', index: index - 1 };
+    if (page >= rest + 1) return { kind: 'step', index: index + 1 };
+  }
+  return { kind: 'none' };
+}
 
 export class InvestPageController {
-  readonly positionSubject: ValueSubject<number>;
-  private element: HTMLElement | null = null;
+  pageController: PageController | null = new PageController({ initialPage: DECK_REST_PAGE, keepPage: true, viewportFraction: 1 });
+  currentIndex = 0;
+  length = 0;
+  private readonly listener = () => this.onScroll();
 
-  constructor(readonly initialPage: number) {
-    this.positionSubject = new ValueSubject<number>(initialPage);
+  constructor(private readonly onIndexChanged: IndexChanged) {
+    this.pageController?.addListener(this.listener);
   }
 
-  /** The fractional page. */
-  get page(): number {
-    return this.positionSubject.value;
+  initLength(length: number, offset: number): void {
+    this.length = length;
+    this.currentIndex = Math.min(length - 1, offset);
   }
 
-  attach(element: HTMLElement | null): void {
-    this.element = element;
-    if (element) element.scrollLeft = this.page * element.clientWidth;
+  insertEnd(count: number): void {
+    this.length += count;
   }
 
-  /** The scrolling element moved. */
-  onScroll(): void {
-    const e = this.element;
-    if (!e || e.clientWidth <= 0) return;
-    this.positionSubject.addIfNotClose(e.scrollLeft / e.clientWidth);
+  insertStart(count: number): void {
+    this.length += count;
+    this.currentIndex += count;
   }
 
-  jumpToPage(page: number): void {
-    if (this.element) this.element.scrollLeft = page * this.element.clientWidth;
-    this.positionSubject.addIfNotClose(page);
+  /** The fractional page of the page view, or null while none is shown. */
+  get page(): number | null {
+    const controller = this.pageController;
+    return controller !== null && controller.hasClients ? controller.page : null;
+  }
+
+  private onScroll(): void {
+    const controller = this.pageController;
+    const page = this.page;
+    if (controller === null || page === null) return;
+    const step = deckStepFor(page, controller.initialPage, this.length, this.currentIndex);
+    if (step.kind === 'none') return;
+    if (step.kind === 'end') {
+      showQelToast(step.first ? AppText.investListFirstItemToast : AppText.investListEndItemToast);
+    } else {
+      this.currentIndex = step.index;
+      this.onIndexChanged(this.length, step.index);
+    }
+    controller.jumpToPage(controller.initialPage);
   }
 
   dispose(): void {
-    this.element = null;
-    void this.positionSubject.close();
+    this.pageController?.removeListener(this.listener);
+    this.pageController?.dispose();
+    this.pageController = null;
   }
-}
-
-/** How far (0 to 1) a title of page `index` is from the shown position: 0 dark, 1 grey. */
-export function titleDistance(position: number, index: number): number {
-  return Math.min(1, Math.max(0, Math.abs(position - index)));
-}
-
-/** The colour blended between `dark` (weight 1 − t) and `light` (weight t); both are #RRGGBB. */
-export function blendColour(dark: string, light: string, t: number): string {
-  const parse = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
-  const a = parse(dark);
-  const b = parse(light);
-  return `#${a.map((v, i) => Math.round(v * (1 - t) + b[i] * t).toString(16).padStart(2, '0')).join('')}`;
 }

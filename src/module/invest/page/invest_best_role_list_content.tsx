@@ -1,7 +1,7 @@
 /** The best-roles tab: each role with its day, cover, prices, votes, the user's pick result and the claim or buy button. */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
-import { InvestColors as C } from '../../../res/theme/invest_colors';
+import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';

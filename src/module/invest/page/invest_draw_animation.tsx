@@ -9,7 +9,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { AppText } from '../../../res/app_text';
-import { InvestColors as C } from '../../../res/theme/invest_colors';
+import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
 import { clock, type Ticker } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';

@@ -1,7 +1,7 @@
 /** The my-picks tab: every role the user picked with its state; the end of the list loads the next page. */
 import { useEffect, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
-import { InvestColors as C } from '../../../res/theme/invest_colors';
+import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { InvestMyListBloc } from '../bloc/invest_my_list_bloc';

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { InvestColors as C } from '../../../res/theme/invest_colors';
+import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';

@@ -8,7 +8,7 @@ import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { InvestApi } from '../api/invest_api';
 import { InvestBestBean, InvestMyList } from '../model';
 import { initialTabPage } from '../bloc/invest_result_bloc';
-import { blendColour, titleDistance } from '../helper/invest_page_controller';
+import { blendColour, titleDistance } from '../helper/invest_tab_pager';
 import { InvestResultPage } from './invest_result_page';
 
 const bestRole = (fields: Record<string, unknown>) => ({ roleId: 1, goodsId: 11, name: '星河', currency: 2, price: 100, originalPrice: 200, investmentState: 0, isBuy: 0, isReceiveAward: 0, reviewCreatedAt: 1_700_000_000, ...fields });

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
-import { InvestColors as C } from '../../../res/theme/invest_colors';
+import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -20,6 +20,7 @@ import { useObjectUrl } from '../../../widgets/image/custom_image_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { FEATURED_ROLE_SCENE, InvestSubmitBloc, type InvestSubmitUnityMask, type UserRoleInfo } from '../bloc/invest_submit_bloc';
 import { InvestConfig } from '../model';
+import { InvestBackground } from './invest_page';
 import type { JsonMap } from '../../../util/json_helper';
 
 /** The route's reader of the configuration. */
@@ -147,13 +148,11 @@ function SubmitButton({ bloc }: { readonly bloc: InvestSubmitBloc }): ReactEleme
 function InvestSubmitPageContent(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, InvestSubmitBloc) as InvestSubmitBloc;
-  const config = useStream(bloc.configSubject);
   const screen = ScreenUtil.getInstance();
   const frame = frameSize(ScreenUtil.getScreenH(context), screen.statusBarHeight + screen.bottomBarHeight);
-  const background = config?.topic?.backgroundImage;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {background ? <div data-testid="invest-submit-background-picture" style={{ position: 'absolute', inset: 0, backgroundImage: `url("${background}")`, backgroundSize: 'cover', backgroundPosition: 'center' }} /> : null}
+      <InvestBackground bloc={{ investConfigSubject: bloc.configSubject }} />
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: ss(8), marginLeft: ss(52) }}>
           <div data-testid="invest-submit-frame" style={{ width: frame.width, height: frame.height, boxSizing: 'border-box', border: `${frame.border}px solid ${C.frameBorder}`, borderRadius: ss(8), overflow: 'hidden' }}>

@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
-import { InvestColors as C } from '../../../res/theme/invest_colors';
+import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
 import { ss } from '../../../runtime/screen';
 import { DateUtil } from '../../../util/date_util';
 import { TextUtil } from '../../../util/text_util';

@@ -1,6 +1,6 @@
 /** What an empty result list shows: a small face above a greyed text. */
 import type { ReactElement } from 'react';
-import { InvestColors as C } from '../../../res/theme/invest_colors';
+import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 
