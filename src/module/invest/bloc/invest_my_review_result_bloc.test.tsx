@@ -46,6 +46,18 @@ describe('opening', () => {
     expect(navigate).toHaveBeenCalledWith(context, Routers.investMyReviewResultPage, expect.objectContaining({ queryParameters: { myList: JSON.stringify(page([item({})]).toJson()), sceneId: scene } }));
   });
 
+  it('opens through the root navigator when the opener closed during the loading', async () => {
+    vi.spyOn(InvestApi, 'getMySubmitList').mockResolvedValue(page([item({})]));
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const root = makeTestApp(<div />);
+    render(root.element);
+    Application.navigatorKey.currentState = root.navigator;
+    const closed = Object.create(context, { mounted: { get: () => false } }) as BuildContext;
+    await InvestMyReviewResultBloc.navigateTo(closed, { sceneId: 77 });
+    expect(navigate.mock.calls[0][0]).toBe(root.navigator.context);
+    Application.navigatorKey.currentState = null;
+  });
+
   it('does not open without a first page or a canvassing scene', async () => {
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     vi.spyOn(InvestApi, 'getMySubmitList').mockResolvedValueOnce(null).mockResolvedValueOnce(page([]));

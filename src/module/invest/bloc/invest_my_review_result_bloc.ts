@@ -18,6 +18,7 @@ import { RewardPage, UserUpgradeBloc } from '../../welfare';
 import { InvestApi } from '../api/invest_api';
 import { InvestToRoomHelper, type OnToInvestRoomCallback } from '../helper/invest_to_room_helper';
 import { InvestListPager } from '../helper/invest_list_pager';
+import { liveContext } from '../helper/invest_live_context';
 import { openInvestPage } from '../helper/invest_page_opener';
 import type { InvestConfig, InvestMySubmitHistoryItem, InvestMySubmitHistoryList } from '../model';
 
@@ -51,7 +52,7 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
     }
     app?.hideLoading();
     if (sceneId === null) return;
-    await Application.router.navigateTo(context, Routers.investMyReviewResultPage, {
+    await Application.router.navigateTo(liveContext(context), Routers.investMyReviewResultPage, {
       queryParameters: { myList: JSON.stringify(first.toJson()), sceneId: String(sceneId) },
       transition: TransitionType.inFromRight,
     });

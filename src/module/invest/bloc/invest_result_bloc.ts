@@ -11,6 +11,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
+import { liveContext } from '../helper/invest_live_context';
 import { openInvestPage } from '../helper/invest_page_opener';
 import { InvestTabPager } from '../helper/invest_tab_pager';
 import { DRAW_IN_PROGRESS, type InvestBestRole, InvestReceiveDiscountResult } from '../model';
@@ -34,7 +35,7 @@ export class InvestResultBloc extends BaseBloc {
       }
     }
     if (tab === '1') FuncSwitchManager.removeActiveBubble(context, 1);
-    await Application.router.navigateTo(context, Routers.investResultPage, { queryParameters: { tab }, transition: TransitionType.inFromRight });
+    await Application.router.navigateTo(liveContext(context), Routers.investResultPage, { queryParameters: { tab }, transition: TransitionType.inFromRight });
   }
 
   readonly drawController = new InvestDrawAnimationController<InvestBestRole, InvestReceiveDiscountResult>(INVEST_DISCOUNT_VALUES, () => new InvestReceiveDiscountResult(DRAW_IN_PROGRESS));

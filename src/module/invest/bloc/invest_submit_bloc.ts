@@ -46,6 +46,7 @@ import { CropBloc, pngBytesOf } from '../../pose';
 import { InvestApi } from '../api/invest_api';
 import { InvestToRoomHelper, type OnToInvestRoomCallback } from '../helper/invest_to_room_helper';
 import { COVER_CAPTURE_SIZE, InvestPhotoHelper, WORK_PICTURE_SIZE } from '../helper/invest_photo_helper';
+import { liveContext } from '../helper/invest_live_context';
 import type { InvestConfig } from '../model';
 import { InvestEditRoleStoryBloc } from './invest_edit_role_story_bloc';
 import { InvestSubmitBloc as InvestSubmitEntry } from './invest_submit_entry';
@@ -162,7 +163,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
       await people.updateCurrentPeopleAsync();
       people.bakeHead();
     }
-    await Application.router.navigateTo(context, Routers.investSubmitPage, {
+    await Application.router.navigateTo(liveContext(context), Routers.investSubmitPage, {
       queryParameters: { investConfig: JSON.stringify(conf.toJson()) },
       transition: load ? TransitionType.inFromRight : TransitionType.fadeIn,
     });
