@@ -8,7 +8,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { CommonApi } from '../../../common/common_api';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
-import { setFileSystem, type FileSystem } from '../../../plugins/file_system/file_system';
+import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_system';
 import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -32,6 +32,9 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { PeopleBean } from '../../../model/people_bean';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
+import { AlbumBloc } from '../../album';
+import { CropBloc } from '../../pose';
+import type { Photos } from '../../../plugins/photo_helper/photos';
 import { InvestSubmitBloc, nextPoseIndex, SUBMIT_ENGINE_TIMEOUT_MS, UserRoleInfo } from './invest_submit_bloc';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
@@ -136,6 +139,50 @@ describe('the proposal', () => {
     expect([b.workImageUrl, b.coverImageUrl]).toEqual([null, null]);
     await b.switchPose();
     expect(b.roleInfoSubject.value.poseIndex).toBe(0);
+  });
+});
+
+describe('background and back', () => {
+  it('writes each chosen background over the last one and clears only the work picture', async () => {
+    const b = await loaded();
+    vi.spyOn(AlbumBloc, 'checkGalleryAuthorization').mockResolvedValue(true);
+    vi.spyOn(AlbumBloc, 'selectSinglePhoto').mockResolvedValue([{} as Photos]);
+    const crop = vi.spyOn(CropBloc, 'cropImage').mockResolvedValue(picture(560, 896));
+    const removed = vi.spyOn(FileSystem.current(), 'delete');
+    const path = `${QelPathUtil.getInvestCacheDirStr()}/investSubmitBg.png`;
+    for (const url of ['w1', 'w2']) {
+      b.workImageUrl = url;
+      b.coverImageUrl = 'c';
+      await b.toSelectBackground();
+      expect([b.workImageUrl, b.coverImageUrl]).toEqual([null, 'c']);
+      expect(b.roleInfoSubject.value.background).toBe(path);
+    }
+    expect(crop).toHaveBeenCalledWith(context, {}, { aspectRatio: 0.625, cropWidth: 560, cropHeight: 896 });
+    expect(removed.mock.calls.map((c) => c[0])).toEqual([path]);
+    expect(vi.mocked(UnityFeaturedRoleHelper.instance().setFeaturedRoleData)).toHaveBeenLastCalledWith({ bgPath: `file://${path}` });
+  });
+
+  it('leaves an abandoned crop without a change', async () => {
+    const b = await loaded();
+    vi.spyOn(AlbumBloc, 'checkGalleryAuthorization').mockResolvedValue(true);
+    vi.spyOn(AlbumBloc, 'selectSinglePhoto').mockResolvedValue([{} as Photos]);
+    vi.spyOn(CropBloc, 'cropImage').mockResolvedValue(null);
+    b.workImageUrl = 'w';
+    const before = b.roleInfoSubject.value;
+    await b.toSelectBackground();
+    expect([b.roleInfoSubject.value, b.workImageUrl]).toEqual([before, 'w']);
+  });
+
+  it('pops at once on back before the scene was entered, without scene messages', async () => {
+    switchScene.mockImplementation((_name: string, enter: boolean) => (enter ? new Promise(() => undefined) : Promise.resolve()));
+    bloc = new InvestSubmitBloc(context, config());
+    await settle();
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const sent = switchScene.mock.calls.length;
+    expect(bloc.onPop(context)).toBe(true);
+    await settle();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(switchScene.mock.calls.length).toBe(sent);
   });
 });
 

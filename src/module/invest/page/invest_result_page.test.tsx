@@ -7,7 +7,8 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { InvestApi } from '../api/invest_api';
 import { InvestBestBean, InvestMyList } from '../model';
-import { initialTabPage } from '../bloc/invest_result_bloc';
+import { initialTabPage, InvestResultBloc } from '../bloc/invest_result_bloc';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { blendColour, titleDistance } from '../helper/invest_tab_pager';
 import { InvestResultPage } from './invest_result_page';
 
@@ -35,6 +36,19 @@ describe('tabs', () => {
     [null, 0],
   ])('"tab" %s opens page %i', (tab, page) => {
     expect(initialTabPage(tab)).toBe(page);
+  });
+
+  it.each([
+    ['1', [[1]]],
+    ['2', []],
+  ])('opening on tab %s takes off the activity bubbles %j', async (tab, removed) => {
+    const made = makeTestApp(<div />);
+    render(made.element);
+    const remove = vi.spyOn(FuncSwitchManager, 'removeActiveBubble').mockImplementation(() => undefined);
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await InvestResultBloc.navigateTo(made.navigator.context, tab);
+    expect(remove.mock.calls.map((c) => c.slice(1))).toEqual(removed);
+    expect(navigate.mock.calls[0][2]?.queryParameters).toEqual({ tab });
   });
 
   it('blends the titles from dark to grey with the pager', () => {
