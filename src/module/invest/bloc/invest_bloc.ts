@@ -89,7 +89,10 @@ export class NewInvestModel {
   /** The next page of the deck (nothing towards the start, at the end, or while a page loads). */
   async loadMore(towardsStart: boolean): Promise<InvestRoleReviewList | null> {
     if (towardsStart) return null;
-    await this.pageLoader.loadMoreData();
+    // A load under way or a finished deck asks nothing; the page under way stays its caller's.
+    const loader = this.pageLoader;
+    if (loader.pageLoading || loader.noMore) return null;
+    await loader.loadMoreData();
     const page = this.lastPage;
     if (page === null) return null;
     this.lastPage = null;

@@ -1,0 +1,232 @@
+// The investment page's bloc and the deck's model: the date as the paging
+// cursor, paging in both directions, a day change (also when the reload of
+// the configuration fails), picks through the rooms' pick flow, and answers
+// that arrive after the page closed.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiItemListResult, Paginate } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { Pair } from '../../../model/pair';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import * as toast from '../../../widgets/toast/qel_toast';
+import { InvestApi } from '../api/invest_api';
+import { installInvestPorts, type InvestRoomVoteOptions } from '../helper/invest_ports';
+import { InvestToRoomHelper } from '../helper/invest_to_room_helper';
+import { InvestConfig } from '../model/invest_config';
+import { InvestPickResult } from '../model/invest_pick';
+import { InvestRole } from '../model/invest_role';
+import { InvestRoleReviewList } from '../model/invest_role_review_list';
+import { InvestBloc, NewInvestModel } from './invest_bloc';
+import { InvestResultBloc } from './invest_result_bloc';
+
+const ctx = detachedRootContext;
+const role = (id: number, extra: Record<string, unknown> = {}) => InvestRole.fromJson({ id, name: `r${id}`, ...extra })!;
+const page = (ids: number[], currentPage: number, totalPage: number) => {
+  const list = new ApiItemListResult<InvestRole>();
+  list.items = ids.map((id) => role(id));
+  list.paginate = new Paginate({ currentPage, perPage: 20, totalPage, totalRow: ids.length });
+  return list;
+};
+const config = (common: Record<string, unknown> = {}) =>
+  InvestConfig.fromJson({ common: { pickCount: 5, pickResidue: 5, extraPickResidue: 0, extraPickResidueLimit: 20, ...common }, topic: { title: 't', isShare: 1 } })!;
+
+let asked: { date: string | null; page: number }[];
+let answers: Pair<string | null, ApiItemListResult<InvestRole>>[];
+let toasts: string[];
+
+beforeEach(() => {
+  asked = [];
+  answers = [];
+  toasts = [];
+  vi.spyOn(InvestApi, 'loadRoleReviewPage').mockImplementation((_c, date, _perPage, p) => {
+    asked.push({ date, page: p });
+    const next = answers.shift();
+    return next ? Promise.resolve(next) : Promise.resolve(null);
+  });
+  vi.spyOn(InvestApi, 'getInvestConfig').mockResolvedValue(config());
+  vi.spyOn(PreferencesUtil, 'getInvestClickGuideState').mockResolvedValue(false);
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+  vi.spyOn(toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+  NewInvestModel.getInstance().reset();
+});
+afterEach(() => {
+  installInvestPorts(null);
+  vi.restoreAllMocks();
+});
+
+describe('NewInvestModel', () => {
+  it('asks the first page without a date and the next ones with the date it fixed', async () => {
+    const model = NewInvestModel.getInstance();
+    answers.push(new Pair('d1', page([1, 2], 1, 2)), new Pair('d1', page([3], 2, 2)));
+    expect((await model.loadMore(false))?.list.map((r) => r.id)).toEqual([1, 2]);
+    expect((await model.loadMore(false))?.date).toBe('d1');
+    expect(await model.loadMore(false)).toBeNull();
+    expect(asked).toEqual([
+      { date: null, page: 1 },
+      { date: 'd1', page: 2 },
+    ]);
+    model.reset();
+    answers.push(new Pair('d2', page([9], 1, 1)));
+    await model.loadMore(false);
+    expect(asked[2]).toEqual({ date: null, page: 1 });
+  });
+
+  it('yields nothing towards the start and nothing while a page is on its way', async () => {
+    const model = NewInvestModel.getInstance();
+    expect(await model.loadMore(true)).toBeNull();
+    expect(asked).toEqual([]);
+    answers.push(new Pair('d1', page([1], 1, 3)));
+    const first = model.loadMore(false);
+    expect(await model.loadMore(false)).toBeNull();
+    expect((await first)?.list).toHaveLength(1);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('fails on a refused page and asks it again next time', async () => {
+    const model = NewInvestModel.getInstance();
+    await expect(model.loadMore(false)).rejects.toThrow();
+    answers.push(new Pair('d1', page([1], 1, 1)));
+    expect((await model.loadMore(false))?.list).toHaveLength(1);
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+  });
+});
+
+function bloc(deck: InvestRoleReviewList, c: InvestConfig = config(), offset = 0) {
+  return new InvestBloc(ctx, { investConfig: c, roleReviewList: deck, showOffset: offset });
+}
+
+describe('InvestBloc paging', () => {
+  it('appends the next page when three cards or fewer follow the front one', async () => {
+    const model = NewInvestModel.getInstance();
+    answers.push(new Pair('d1', page([1, 2, 3, 4], 1, 2)));
+    const deck = (await model.loadMore(false))!;
+    const b = bloc(deck);
+    answers.push(new Pair('d1', page([5, 6], 2, 2)));
+    await b.loadMoreData(false);
+    expect(b.roleReviewListSubject.value.list.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(b.investPageController?.length).toBe(6);
+    await b.loadMoreData(false);
+    expect(LogUtil.e).toHaveBeenCalledWith('刷新投资玩法活动首页数据出错');
+    b.dispose();
+  });
+
+  it('replaces the deck on a new date, keeping the configuration when its reload fails', async () => {
+    const model = NewInvestModel.getInstance();
+    answers.push(new Pair('d1', page([1, 2], 1, 2)));
+    const shown = config({ pickResidue: 3 });
+    const b = bloc((await model.loadMore(false))!, shown);
+    vi.mocked(InvestApi.getInvestConfig).mockRejectedValue(new Error('down'));
+    vi.spyOn(b, 'showThemeInfoPage').mockResolvedValue();
+    answers.push(new Pair('d2', page([7, 8, 9], 2, 2)));
+    await b.loadMoreData(false);
+    expect(b.roleReviewListSubject.value.date).toBe('d2');
+    expect(b.roleReviewListSubject.value.list.map((r) => r.id)).toEqual([7, 8, 9]);
+    expect(b.investConfigSubject.value).toBe(shown);
+    expect(b.investPageController?.currentIndex).toBe(0);
+    expect(toasts).toEqual(['今日主题已更新']);
+    expect(b.showThemeInfoPage).toHaveBeenCalledTimes(1);
+    b.dispose();
+  });
+
+  it('drops a page that arrives after the page closed', async () => {
+    const b = bloc(new InvestRoleReviewList([role(1)], 'd1'));
+    let release!: () => void;
+    vi.mocked(InvestApi.loadRoleReviewPage).mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve(new Pair('d2', page([5], 1, 1))))),
+    );
+    NewInvestModel.getInstance().reset();
+    const loading = b.loadMoreData(false);
+    b.dispose();
+    release();
+    await expect(loading).resolves.toBeUndefined();
+    expect(b.investConfigSubject.isClosed).toBe(true);
+    expect(InvestApi.getInvestConfig).not.toHaveBeenCalled();
+  });
+});
+
+describe('InvestBloc picks', () => {
+  let voted: { id: number | null; fromRoom: boolean; options: InvestRoomVoteOptions }[];
+  beforeEach(() => {
+    voted = [];
+    installInvestPorts({
+      investRoomVote: (_c, id, fromRoom, options) => {
+        voted.push({ id, fromRoom, options });
+        return Promise.resolve(true);
+      },
+      startChatRoom: () => Promise.resolve(),
+    });
+  });
+
+  const withFront = (b: InvestBloc) => {
+    Object.defineProperty(b.investPageController!, 'page', { get: () => 2 });
+    return b;
+  };
+
+  it('picks the card in front and counts the picks the answer leaves, even when its balances were no whole numbers', async () => {
+    const b = withFront(bloc(new InvestRoleReviewList([role(11), role(12)], 'd1')));
+    await b.investCurrentRole();
+    expect(voted.map((v) => [v.id, v.fromRoom])).toEqual([[11, false]]);
+    await voted[0].options.onVoteSuccess!(InvestPickResult.fromJson({ pickCount: 5, pickResidue: 4, extraPickCount: 0, extraPickResidue: 0 })!);
+    expect(b.investConfigSubject.value.common?.picksLeft).toBe(4);
+    expect(toasts).toEqual(['已打榜，明天公布评审结果哦~']);
+    expect(StatisticsHelper.statistics).toHaveBeenCalledWith('RoleInvestmentResult', expect.objectContaining({ app_element_name: '投资弹窗-完成投资' }));
+    b.dispose();
+  });
+
+  it.each([
+    ['already picked', { pickStatus: true }, '不需要重复打榜哦～'],
+    ['own', { userInfo: { uid: '672001' } }, '本人作品不需要打榜哦～'],
+  ])('refuses a card %s without asking the server', async (_name, extra, text) => {
+    const previous = Application.appBloc;
+    Application.appBloc = { userInfo: { uid: '672001' }, showLoading() {}, hideLoading() {} } as never;
+    const b = withFront(bloc(new InvestRoleReviewList([role(11, extra)], 'd1')));
+    await b.investCurrentRole();
+    expect(voted).toEqual([]);
+    expect(toasts).toEqual([text]);
+    b.dispose();
+    Application.appBloc = previous;
+  });
+
+  it('opens the user picks without asking when none is left and none can be bought', async () => {
+    const opened = vi.spyOn(InvestResultBloc, 'navigateTo').mockResolvedValue();
+    const b = withFront(bloc(new InvestRoleReviewList([role(11)], 'd1'), config({ pickResidue: 0, extraPickResidue: 0, extraPickResidueLimit: 0 })));
+    await b.investCurrentRole();
+    expect(opened).toHaveBeenCalledWith(ctx, '2');
+    expect(voted).toEqual([]);
+    b.dispose();
+  });
+
+  it('marks the extra picks as sold out when the check says so', async () => {
+    const b = withFront(bloc(new InvestRoleReviewList([role(11)], 'd1')));
+    await b.investCurrentRole();
+    voted[0].options.onPickCountEmptyCallback!();
+    expect(b.investConfigSubject.value.common?.extraPickResidueLimit).toBe(0);
+    b.dispose();
+  });
+});
+
+describe('InvestToRoomHelper', () => {
+  it('tells the pages newest first, releasing before closing, and forgets them', async () => {
+    const helper = InvestToRoomHelper.getInstance();
+    const calls: string[] = [];
+    const page = (name: string, fail = false) => ({
+      onProToInvestRoom: () => {
+        calls.push(`${name}:release`);
+        return fail ? Promise.reject(new Error('x')) : Promise.resolve();
+      },
+      onToInvestRoom: () => void calls.push(`${name}:close`),
+    });
+    const [a, b, c] = [page('a'), page('b', true), page('c')];
+    helper.add(a);
+    helper.add(b);
+    helper.add(c);
+    await helper.notify();
+    expect(calls).toEqual(['c:release', 'b:release', 'a:release', 'c:close', 'b:close', 'a:close']);
+    expect(helper.contains(a)).toBe(false);
+  });
+});
