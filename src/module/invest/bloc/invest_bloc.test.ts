@@ -21,6 +21,11 @@ import { InvestRole } from '../model/invest_role';
 import { InvestRoleReviewList } from '../model/invest_role_review_list';
 import { InvestBloc, NewInvestModel } from './invest_bloc';
 import { InvestResultBloc } from './invest_result_bloc';
+import { InvestStoryBloc } from './invest_story_bloc';
+import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
+import { InvestSubmitBloc } from './invest_submit_entry';
+import * as dialogs from '../../../widgets/dialog/dialog_helper';
+import { UserLimitUtil } from '../../../util/user_limit_util';
 
 const ctx = detachedRootContext;
 const role = (id: number, extra: Record<string, unknown> = {}) => InvestRole.fromJson({ id, name: `r${id}`, ...extra })!;
@@ -207,6 +212,71 @@ describe('InvestBloc picks', () => {
     voted[0].options.onPickCountEmptyCallback!();
     expect(b.investConfigSubject.value.common?.extraPickResidueLimit).toBe(0);
     b.dispose();
+  });
+});
+
+describe('InvestBloc.toInvestGame', () => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
+    vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(false);
+    vi.spyOn(InvestMyReviewResultBloc, 'navigateTo').mockImplementation((_c, o) => void opened.push(`mine:${o?.sceneId}`) as never);
+    vi.spyOn(InvestSubmitBloc, 'navigateTo').mockImplementation(() => void opened.push('submit') as never);
+    vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation(() => void opened.push('level dialog') as never);
+  });
+  const game = (topic: Record<string, unknown>) =>
+    InvestConfig.fromJson({ common: { pickResidue: 5, canvassingSceneId: 77 }, topic: { title: 't', ...topic } })!;
+  const results = () => vi.mocked(StatisticsHelper.statistics).mock.calls.filter((c) => c[0] === 'RoleInvestmentResult').map((c) => (c[1] as Record<string, unknown>).app_template_type);
+
+  it.each([
+    ['a user in review sees the own roles', { reviewStatus: true }, false, ['mine:77'], []],
+    ['a user with the title enters', { userLevelLimit: { satisfy: true } }, false, ['submit'], []],
+    ['a user without the title gets the level dialog', { userLevelLimit: { satisfy: false, levelTitle: 'x' } }, false, ['level dialog'], ['等级不足']],
+    ['a guest is stopped', {}, true, [], ['未登陆']],
+  ])('%s', async (_what, topic, guest, expected, refused) => {
+    vi.mocked(UserLimitUtil.checkTourist).mockReturnValue(guest);
+    const b = bloc(new InvestRoleReviewList([role(1)], 'd1'), game(topic));
+    await b.toInvestGame();
+    expect(opened).toEqual(expected);
+    expect(results()).toEqual(refused);
+    b.dispose();
+  });
+});
+
+describe('InvestBloc.navigateTo', () => {
+  let shown: { config: InvestConfig; deck: InvestRoleReviewList; offset: number }[];
+  beforeEach(() => {
+    shown = [];
+    vi.spyOn(PreferencesUtil, 'setDeviceOpenInvest').mockResolvedValue();
+    vi.spyOn(InvestBloc as never as { showInvestPage: () => Promise<void> }, 'showInvestPage').mockImplementation(((_c: unknown, config: InvestConfig, deck: InvestRoleReviewList, offset: number) => {
+      shown.push({ config, deck, offset });
+      return Promise.resolve();
+    }) as never);
+  });
+
+  it('opens the page with the configuration and the first deck page, also when a story picture does not load', async () => {
+    vi.spyOn(InvestStoryBloc, 'loadStory').mockRejectedValue(new Error('empty address'));
+    answers.push(new Pair('d1', page([1, 2], 1, 1)));
+    const configs: InvestConfig[] = [];
+    await InvestBloc.navigateTo(ctx, { onConfig: (c) => configs.push(c) });
+    expect(shown).toHaveLength(1);
+    expect(shown[0].deck.list.map((r) => r.id)).toEqual([1, 2]);
+    expect([shown[0].deck.date, shown[0].offset]).toEqual(['d1', 0]);
+    expect(configs).toEqual([shown[0].config]);
+    expect(LogUtil.e).toHaveBeenCalledWith('加载故事大纲图片异常', expect.any(Error));
+  });
+
+  it.each([
+    ['the configuration is refused', () => vi.mocked(InvestApi.getInvestConfig).mockResolvedValue(null), false],
+    ['the deck fails', () => undefined, true],
+  ])('opens nothing when %s', async (_what, arrange, reported) => {
+    vi.spyOn(InvestStoryBloc, 'loadStory').mockResolvedValue();
+    arrange();
+    if (!reported) answers.push(new Pair('d1', page([1], 1, 1)));
+    await InvestBloc.navigateTo(ctx);
+    expect(shown).toEqual([]);
+    expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length > 0).toBe(reported);
   });
 });
 

@@ -167,7 +167,12 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
       options.onConfig?.(first.config);
       await PreferencesUtil.setDeviceOpenInvest();
       FuncSwitchManager.removeActiveBubble(context, -1);
-      await InvestStoryBloc.loadStory(first.config.topic);
+      try {
+        await InvestStoryBloc.loadStory(first.config.topic);
+      } catch (e) {
+        // A story picture that does not load (an empty address too) leaves a gap on the story page, nothing more.
+        LogUtil.e('加载故事大纲图片异常', e);
+      }
     } catch (e) {
       LogUtil.e(OPEN_FAILED, e);
       app?.hideLoading();
