@@ -299,4 +299,42 @@ describe('InvestToRoomHelper', () => {
     expect(calls).toEqual(['c:release', 'b:release', 'a:release', 'c:close', 'b:close', 'a:close']);
     expect(helper.contains(a)).toBe(false);
   });
+
+  it('skips in the second phase a page that went away during the first, and calls none added meanwhile', async () => {
+    const helper = InvestToRoomHelper.getInstance();
+    const calls: string[] = [];
+    const late = { onProToInvestRoom: () => Promise.resolve(void calls.push('late')), onToInvestRoom: () => void calls.push('late') };
+    const gone = {
+      onProToInvestRoom: () => {
+        calls.push('gone:release');
+        helper.remove(gone);
+        helper.add(late);
+        return Promise.resolve();
+      },
+      onToInvestRoom: () => void calls.push('gone:close'),
+    };
+    const kept = { onProToInvestRoom: () => Promise.resolve(void calls.push('kept:release')), onToInvestRoom: () => void calls.push('kept:close') };
+    helper.add(kept);
+    helper.add(gone);
+    await helper.notify();
+    expect(calls).toEqual(['gone:release', 'kept:release', 'kept:close']);
+    expect(helper.contains(late)).toBe(false);
+  });
+
+  it('starts the room of the scene from the app navigator and tells the pages only right before the room opens', async () => {
+    const helper = InvestToRoomHelper.getInstance();
+    const started: { sceneId: number | null; onPreStart: () => Promise<void> }[] = [];
+    installInvestPorts({ investRoomVote: () => Promise.resolve(false), startChatRoom: (_c, o) => Promise.resolve(void started.push(o)) });
+    Object.defineProperty(Application.navigatorKey, 'currentContext', { configurable: true, get: () => ctx });
+    const closed = vi.fn();
+    const page = { onProToInvestRoom: () => Promise.resolve(), onToInvestRoom: closed };
+    helper.add(page);
+    await helper.toRoom(31);
+    expect(started.map((s) => s.sceneId)).toEqual([31]);
+    expect(closed).not.toHaveBeenCalled();
+    await started[0].onPreStart();
+    expect(closed).toHaveBeenCalledTimes(1);
+    // Back to the navigator key's own getter.
+    delete (Application.navigatorKey as { currentContext?: unknown }).currentContext;
+  });
 });
