@@ -2,8 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
+import { TEST_SMS_CODE } from '../server/routes/login';
+import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { phoneSessionToken, setTestBalances, signedHarnessUrl, unexpectedErrors } from './support/session';
+import { tapWhenReady, untilStill, untilTouchTaken } from './support/waits';
 
 /** A seeded phone account of this file alone; its pick of the first best role succeeded. */
 const MOBILE = '13912346731';
@@ -78,7 +81,66 @@ describe('the best roles of role investment', () => {
     await page.locator('[data-testid="invest-draw-animation"][data-shown="false"]').waitFor();
     await expect.poll(() => button.textContent()).toBe('购买成功');
     expect((await testPath('/__wallet', { uid: UID })).diamondCount).toBe(500 - 80);
-    // The seeded role pictures are not all drawn yet; nothing else may fail.
-    expect(unexpectedErrors(page.errors).filter((e) => !/http 404: GET \S+\/cdn\/invest\//.test(e))).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
+});
+
+describe('the best roles, reached from the activity centre', () => {
+  /** Another account of this file whose pick of the first best role succeeded. */
+  const ENTRANT = { mobile: '13912346733', uid: '673003' };
+  const BANNER_ID = '406';
+  const SLOW = { timeout: 30_000 };
+  let browser: Browser;
+  let page: TrackedPage;
+
+  beforeAll(async () => {
+    await setTestBalances(ENTRANT.uid, { gold: 0, diamondCount: 300 });
+    await testPath('/__invest_draw', { uid: ENTRANT.uid, discount: 7 });
+    browser = await launchBrowser();
+    page = await newPage(browser, { viewport: { width: 360, height: 640 } });
+  });
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+  });
+
+  it('opens the best roles from the investment page, claims the pick reward on the wheel and buys at the drawn price', async () => {
+    await signInByPhone(page, ENTRANT.mobile, TEST_SMS_CODE);
+    const seen = await closeStartUpDialogs(page, { until: 'activity centre' });
+    expect(seen.at(-1)).toBe('activity centre');
+    const item = page.locator(`[data-testid="activity-center-item"][data-banner-id="${BANNER_ID}"]`);
+    await item.waitFor(SLOW);
+    await untilStill(item);
+    await untilTouchTaken(page);
+    await item.click();
+    await tapWhenReady(page, page.getByTestId('invest-story-enter'));
+    await page.getByTestId('invest-page').waitFor(SLOW);
+    const guide = page.getByTestId('invest-guide');
+    await guide.waitFor();
+    await tapWhenReady(page, guide);
+    await guide.waitFor({ state: 'detached' });
+
+    await tapWhenReady(page, page.locator('[data-testid="invest-page"] [data-testid="invest-best-role"]'));
+    await page.getByTestId('invest-result-page').waitFor(SLOW);
+    const claim = row(PICKED_ROLE).getByTestId('invest-best-role-button');
+    await claim.waitFor(SLOW);
+    expect(await claim.textContent()).toBe('领取奖励');
+    await tapWhenReady(page, claim);
+    await page.getByTestId('invest-wheel-result').getByText('恭喜抽中：').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('invest-wheel-discount').textContent()).toBe('7折');
+    const buy = page.getByTestId('invest-wheel-button');
+    expect(await buy.textContent()).toContain('立即购买');
+    expect(await buy.textContent()).toContain('70');
+    const bought = page.waitForResponse((r) => r.url().includes('/store/mixedBuy'));
+    // The button breathes without end, so it is never still enough for the default click's wait.
+    await buy.click({ force: true });
+    expect((await bought).ok()).toBe(true);
+    await page.locator('[data-testid="invest-draw-animation"][data-shown="false"]').waitFor();
+    await expect.poll(() => claim.textContent()).toBe('购买成功');
+    expect((await testPath('/__wallet', { uid: ENTRANT.uid })).diamondCount).toBe(300 - 70);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 180_000);
+
+  const row = (id: string) => page.locator(`[data-testid="invest-best-role"][data-role-id="${id}"]`);
 });

@@ -58,6 +58,7 @@ import { seedStoreRoles } from './seed_store_roles';
 import { seedStore } from './seed_store';
 import { seedBlindBox } from './seed_blind_box';
 import { seedInvest } from './seed_invest';
+import { seedInvestResults } from './seed_invest_results';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -168,5 +169,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedBlindBox(q, nowMs);
   // After the role picks: the activity's deck beside the chat room's role.
   await seedInvest(q, nowMs);
+  // After the best roles: the pick results of the accounts of the results pages.
+  await seedInvestResults(q);
   return true;
 }

@@ -5,8 +5,8 @@
  * deck of roles under review for the seed's day (one proposed by the test
  * user 690001 and one by the phone account 13912346721), proposals of the
  * test user with their rewards, best roles of the last days with each user's
- * pick result (one succeeded for the test user and the accounts 672003 and
- * 673001 to 673009, one to buy at its price), and the phone account
+ * pick result (one succeeded for the test user and the accounts 672003 to
+ * 672009, one to buy at its price), and the phone account
  * 13912346722 with today's picks used up. The activity centre's banner 406
  * (position 8, jump 21) opens the activity.
  */
@@ -44,7 +44,7 @@ const LABELS = [
   [3, '元气'],
 ] as const;
 /** Those whose pick of the first best role succeeded. */
-const BEST_PICKERS = [INVEST_TEST_USER, INVEST_BEST_ACCOUNT, ...Array.from({ length: 9 }, (_, i) => String(673001 + i))];
+const BEST_PICKERS = [INVEST_TEST_USER, INVEST_BEST_ACCOUNT, ...Array.from({ length: 6 }, (_, i) => String(672004 + i))];
 
 export async function seedInvest(q: Queryable, nowMs: number): Promise<void> {
   const today = serverDay(nowMs);

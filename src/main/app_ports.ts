@@ -99,7 +99,6 @@ const later = {
     'the marquee of long one-line texts',
   ),
   investVote: new LazyModule(() => import('../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),
-  chatRoomEntry: new LazyModule(() => import('../module/multiplayer_scene/chat/bloc/chat_room_entry'), 'the public chat room entry'),
 };
 
 /**
@@ -362,6 +361,6 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   // Role investment picks through the rooms' pick flow and canvasses in a public chat room, both loaded when first used.
   installInvestPorts({
     investRoomVote: (context, roleReviewId, fromRoom, options) => later.investVote.load().then(({ VoteHelper }) => VoteHelper.investRoomVote(context, roleReviewId, fromRoom, options)),
-    startChatRoom: (context, options) => later.chatRoomEntry.load().then(({ ChatRoomEntry }) => ChatRoomEntry.start(context, options)),
+    startChatRoom: (context, options) => MultiplayerChatRoomBloc.start(context, options),
   });
 }

@@ -89,7 +89,10 @@ export class NewInvestModel {
   /** The next page of the deck (nothing towards the start, at the end, or while a page loads). */
   async loadMore(towardsStart: boolean): Promise<InvestRoleReviewList | null> {
     if (towardsStart) return null;
-    await this.pageLoader.loadMoreData();
+    // A load under way or a finished deck asks nothing; the page under way stays its caller's.
+    const loader = this.pageLoader;
+    if (loader.pageLoading || loader.noMore) return null;
+    await loader.loadMoreData();
     const page = this.lastPage;
     if (page === null) return null;
     this.lastPage = null;
@@ -164,7 +167,12 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
       options.onConfig?.(first.config);
       await PreferencesUtil.setDeviceOpenInvest();
       FuncSwitchManager.removeActiveBubble(context, -1);
-      await InvestStoryBloc.loadStory(first.config.topic);
+      try {
+        await InvestStoryBloc.loadStory(first.config.topic);
+      } catch (e) {
+        // A story picture that does not load (an empty address too) leaves a gap on the story page, nothing more.
+        LogUtil.e('加载故事大纲图片异常', e);
+      }
     } catch (e) {
       LogUtil.e(OPEN_FAILED, e);
       app?.hideLoading();
