@@ -84,6 +84,7 @@ export const BUILT_PATHS = [
     code: `images/locale/${dir}/congratulation_title_bling/congratulation_title_bling_&.png`,
     paths: () => range(0, 11).map((n) => `images/locale/${dir}/congratulation_title_bling/congratulation_title_bling_${n}.png`),
   })),
+  { code: 'images/order_rule_${number}.png', paths: () => range(1, 6).map((i) => `images/order_rule_${i}.png`) },
 ];
 
 /** Files below `dir` (relative to the project) whose names pass `keep`. */

@@ -834,6 +834,15 @@ export interface Database {
   lottery_free_draws: LotteryFreeDrawsTable;
   promotion_days: PromotionDaysTable;
   promotion_bids: PromotionBidsTable;
+  invest_activity: InvestActivityTable;
+  invest_actions: InvestActionsTable;
+  invest_extra_pick_purchases: InvestExtraPickPurchasesTable;
+  role_review_labels: RoleReviewLabelsTable;
+  role_review_rewards: RoleReviewRewardsTable;
+  invest_best_roles: InvestBestRolesTable;
+  invest_best_role_results: InvestBestRoleResultsTable;
+  invest_discount_claims: InvestDiscountClaimsTable;
+  invest_best_role_owners: InvestBestRoleOwnersTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1610,6 +1619,25 @@ export interface RoleReviewsTable {
   id: number;
   uid: string;
   votes: Generated<number>;
+  number: Generated<string>;
+  name: Generated<string>;
+  story: Generated<string>;
+  /** The card picture of the deck. */
+  image: Generated<string>;
+  /** The uploaded work picture. */
+  image_thumbnail: Generated<string>;
+  /** The uploaded cover picture. */
+  thumbnail: Generated<string>;
+  head_thumbnail: Generated<string>;
+  action_id: number | null;
+  /** The avatar's encoded face. */
+  face: Generated<string>;
+  /** Days since 1970 in server time. */
+  review_day: Generated<number>;
+  /** 1 under review, 2 elected best role, 3 not chosen. */
+  state: Generated<number>;
+  position: Generated<number>;
+  created_ms: Generated<number>;
 }
 
 /** A pack of extra role picks on sale, in the order offered. */
@@ -1988,4 +2016,106 @@ export interface PromotionBidsTable {
   price: number;
   currency: number;
   created_ms: number;
+}
+
+/** The role-investment activity's one configuration (id 1). */
+export interface InvestActivityTable {
+  id: number;
+  /** The day's theme as the app reads it (JSON text on the way in). */
+  topic: ColumnType<Record<string, unknown>, string | undefined, string>;
+  level_needed: Generated<number>;
+  level_title: Generated<string>;
+  investment_currency: Generated<number>;
+  investment_num: Generated<number>;
+  share_h5_link: Generated<string>;
+  canvassing_scene_id: number | null;
+  /** Days the best-role list covers. */
+  best_days: Generated<number>;
+}
+
+/** A pose a role proposal may use, with its emotion pack; the first is the default. */
+export interface InvestActionsTable {
+  id: number;
+  position: number;
+  name: string;
+  thumbnail: string;
+  source: string;
+  md5: string;
+  emoji_id: number;
+  emoji_source: string;
+  emoji_md5: string;
+}
+
+/** A pack of extra role picks bought. */
+export interface InvestExtraPickPurchasesTable {
+  id: Generated<number>;
+  uid: string;
+  day: number;
+  goods_id: number;
+  num: number;
+  price: number;
+  currency: number;
+  bought_ms: number;
+}
+
+/** A label of a proposed role, in the order chosen. */
+export interface RoleReviewLabelsTable {
+  role_review_id: number;
+  position: number;
+  label_id: number;
+  name: string;
+}
+
+/** The reward of a proposal; `claimed_ms` is set once it is claimed. */
+export interface RoleReviewRewardsTable {
+  role_review_id: number;
+  /** The rewards as the claim answers them (JSON text on the way in). */
+  rewards: ColumnType<Record<string, unknown>[], string | undefined, string>;
+  gold: Generated<number>;
+  diamond: Generated<number>;
+  claimed_ms: number | null;
+}
+
+/** A best role of the last days, sold as goods. */
+export interface InvestBestRolesTable {
+  role_id: number;
+  goods_id: number;
+  role_review_id: number | null;
+  name: string;
+  number: string;
+  image_thumbnail: string;
+  head_thumbnail: string;
+  /** Days since 1970 in server time. */
+  listed_day: number;
+  currency: number;
+  original_price: number;
+  price: number;
+  sex: Generated<number>;
+  vote_count: Generated<number>;
+  review_created_ms: Generated<number>;
+}
+
+/** A user's pick result on a best role: 1 succeeded, 2 not chosen. */
+export interface InvestBestRoleResultsTable {
+  uid: string;
+  role_id: number;
+  investment_state: number;
+}
+
+/** The discount a user drew for a best role (0 to 9; 0 gives the role), once. */
+export interface InvestDiscountClaimsTable {
+  uid: string;
+  role_id: number;
+  discount: number;
+  price: number;
+  claimed_ms: number;
+}
+
+/** A best role a user owns. */
+export interface InvestBestRoleOwnersTable {
+  uid: string;
+  role_id: number;
+  price: number;
+  currency: number;
+  bought_ms: number;
 }

@@ -59,6 +59,8 @@ import { seedStore } from './seed_store';
 import { seedBlindBox } from './seed_blind_box';
 import { seedLottery } from './seed_lottery';
 import { seedPromotion } from './seed_promotion';
+import { seedInvest } from './seed_invest';
+import { seedInvestResults } from './seed_invest_results';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -170,5 +172,9 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedLottery(q);
   // After the phone accounts: the promotion's accounts, their designs and bids.
   await seedPromotion(q, nowMs);
+  // After the role picks: the activity's deck beside the chat room's role.
+  await seedInvest(q, nowMs);
+  // After the best roles: the pick results of the accounts of the results pages.
+  await seedInvestResults(q);
   return true;
 }

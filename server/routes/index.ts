@@ -110,6 +110,8 @@ import { registerGiftRoutes } from './gifts';
 import { registerGiftBoxRoutes } from './gift_box';
 import { registerVipRoutes } from './vip';
 import { registerStoreRoleRoutes } from './store_roles';
+import { registerInvestRoutes } from './invest';
+import { registerInvestResultRoutes } from './invest_results';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -225,4 +227,6 @@ export function registerAllRoutes(route: RouteFn): void {
   registerLotteryRoutes(route);
   registerPromotionRoutes(route);
   registerThemeStoreRoutes(route);
+  registerInvestRoutes(route);
+  registerInvestResultRoutes(route);
 }

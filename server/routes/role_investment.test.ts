@@ -1,6 +1,7 @@
 // Role votes: what the check asks for as the day's picks run out, casting a
-// vote with free then extra picks, buying extra picks through the shop, and
-// the chat room's slot offers (display slots, canvass, the goods on sale).
+// vote with free then extra picks (once per role), buying extra picks
+// through the shop, and the chat room's slot offers (display slots,
+// canvass, the goods on sale).
 import { describe, expect, it } from 'vitest';
 import { SEEDED_BANNER_GOODS_ID, SEEDED_FURNITURE_SCENE_ID } from '../db/seed_scene_room';
 import { SEEDED_ROLE_REVIEW_ID } from '../db/seed_role_investment';
@@ -9,7 +10,7 @@ import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, setBalances, testApp } from '../testing';
 import { walletOf } from '../wallet';
 import { SPECIAL_FURNITURE_STATE_PATH } from './scene_room';
-import { CHECK_PICK_PATH, CODE_EXTRA_LIMIT, CODE_OWN_ROLE, CODE_PICK_COUNT_EMPTY, DAILY_EXTRA_PICK_LIMIT, DAILY_FREE_PICKS, PICK_ROLE_PATH } from './role_investment';
+import { CHECK_PICK_PATH, CODE_ALREADY_PICKED, CODE_EXTRA_LIMIT, CODE_OWN_ROLE, CODE_PICK_COUNT_EMPTY, DAILY_EXTRA_PICK_LIMIT, DAILY_FREE_PICKS, PICK_ROLE_PATH } from './role_investment';
 
 type Any = Record<string, any>;
 const VOTER = '2002';
@@ -31,35 +32,51 @@ function server() {
         q.selectFrom('scene_furniture_slots').select('data').where('scene_id', '=', SEEDED_FURNITURE_SCENE_ID).where('slot_id', '=', 'invest_1').executeTakeFirstOrThrow(),
       )
     ).data['vote'];
-  return { app, check, pick, buy, votes, slotVote };
+  /** Further roles of the proposer under review, ids from 672901, so that each vote goes to a role of its own. */
+  const moreRoles = async (n: number) => {
+    const ids = Array.from({ length: n }, (_, i) => 672901 + i);
+    await app.context.db.run((q) => q.insertInto('role_reviews').values(ids.map((id) => ({ id, uid: PROPOSER }))).execute());
+    return ids;
+  };
+  return { app, check, pick, buy, votes, slotVote, moreRoles };
 }
 
 describe('the pick check and the vote', () => {
-  it('confirms free picks, then offers the two packs; bought picks vote at once until used', async () => {
+  it('votes at once while picks are left, then offers the two packs; bought picks vote at once until used', async () => {
     const s = server();
+    const others = await s.moreRoles(DAILY_FREE_PICKS + 1);
     const first = await s.check();
     expect(first.code).toBe(0);
-    expect(first.data).toMatchObject({ stage: 1, state: 0, payInfo: [{ price: 0, num: 1 }] });
-    for (let i = 0; i < DAILY_FREE_PICKS; i++) expect(await s.pick()).toMatchObject({ code: 0 });
-    expect(await s.votes()).toBe(3 + DAILY_FREE_PICKS);
-    expect(await s.slotVote()).toBe(3 + DAILY_FREE_PICKS);
+    expect(first.data).toMatchObject({ state: 1 });
+    expect(await s.pick()).toMatchObject({ code: 0, data: { pickCount: DAILY_FREE_PICKS, pickResidue: DAILY_FREE_PICKS - 1 } });
+    expect(await s.votes()).toBe(4);
+    expect(await s.slotVote()).toBe(4);
+    for (const id of others.slice(0, DAILY_FREE_PICKS - 1)) expect(await s.pick(id)).toMatchObject({ code: 0 });
 
-    const out = await s.check();
+    const out = await s.check(others[DAILY_FREE_PICKS]);
     expect(out.data).toMatchObject({ stage: 2, state: 0 });
     expect((out.data as Any).payInfo).toEqual([
       { id: 990101, price: 30, currency: 1, num: 3 },
       { id: 990102, price: 8, currency: 2, num: 10 },
     ]);
-    expect((await s.pick()).code).toBe(CODE_PICK_COUNT_EMPTY);
+    expect((await s.pick(others[DAILY_FREE_PICKS])).code).toBe(CODE_PICK_COUNT_EMPTY);
 
     await setBalances(s.app, VOTER, { gold: 100, diamondCount: 0 });
     const bought = await s.buy({ source: '28', gids: [990101], nums: [3], extraData: { from: 2 } });
     expect(bought.code).toBe(0);
     expect(bought.data).toEqual({ cnum: 70, diamondCount: 0 });
-    expect((await s.check()).data).toMatchObject({ state: 1 });
-    const cast = await s.pick();
+    expect((await s.check(others[DAILY_FREE_PICKS])).data).toMatchObject({ state: 1 });
+    const cast = await s.pick(others[DAILY_FREE_PICKS]);
     expect(cast.code).toBe(0);
     expect(cast.data).toMatchObject({ pickCount: DAILY_FREE_PICKS, pickResidue: 0, extraPickCount: 3, extraPickResidue: 2, goldCount: 70, diamondCount: 0 });
+  });
+
+  it('refuses a second vote for one role at check and at vote', async () => {
+    const s = server();
+    expect((await s.pick()).code).toBe(0);
+    expect((await s.check()).code).toBe(CODE_ALREADY_PICKED);
+    expect((await s.pick()).code).toBe(CODE_ALREADY_PICKED);
+    expect(await s.votes()).toBe(4);
   });
 
   it.each([
@@ -101,8 +118,9 @@ describe('buying extra picks', () => {
     expect((await s.buy({ source: '28', gids: [990102] })).code).toBe(CODE_EXTRA_LIMIT);
     expect(DAILY_EXTRA_PICK_LIMIT).toBe(20);
     expect((await walletOf(s.app.context, VOTER)).diamondCount).toBe(1000 - 16);
-    for (let i = 0; i < DAILY_FREE_PICKS; i++) await s.pick();
-    expect((await s.pick()).data).toMatchObject({ extraPickCount: 20, extraPickResidue: 19, extraPickResidueLimit: 0 });
+    const others = await s.moreRoles(DAILY_FREE_PICKS + 1);
+    for (const id of others.slice(0, DAILY_FREE_PICKS)) await s.pick(id);
+    expect((await s.pick(others[DAILY_FREE_PICKS])).data).toMatchObject({ extraPickCount: 20, extraPickResidue: 19, extraPickResidueLimit: 0 });
   });
 });
 

@@ -1,19 +1,19 @@
 /**
  * Role votes ("picks") of role investment, on the newer base:
  * - GET "/app/role/role-investment/check-pick" ("roleReviewId"): what a vote
- *   needs. While free picks of the day are left, one entry priced 0 to
- *   confirm (stage 1); once they are used, with bought extra picks left,
- *   state 1 (the vote goes at once); with none left, stage 2 and the two
- *   packs of extra picks on sale; when the day's extra picks reached their
- *   limit as well, the refusal 34213.
- * - POST "/app/role/role-investment/pick" ({"roleReviewId"}): casts one vote
- *   with a free pick, else an extra one, and answers the day's picks with the
- *   balances ("goldCount", "diamondCount"); the role's display slots count
- *   the vote too.
+ *   needs. While free or bought picks of the day are left, state 1 (the vote
+ *   goes at once); with none left, stage 2 and the two packs of extra picks
+ *   on sale; when the day's extra picks reached their limit as well, the
+ *   refusal 34213.
+ * - POST "/app/role/role-investment/pick" ({"roleReviewId"}, form or JSON):
+ *   casts one vote with a free pick, else an extra one, and answers the
+ *   day's picks with the balances ("goldCount", "diamondCount"); the role's
+ *   display slots count the vote too.
  * - The shop's "/store/mixedBuy" hands over the source "28" (extra picks):
- *   the pack named by its goods id is charged and its picks added to the
- *   day in one transaction.
- * The voter comes from the token. Nobody votes for a role of their own.
+ *   the pack named by its goods id is charged, recorded and its picks added
+ *   to the day in one transaction.
+ * The voter comes from the token. Nobody votes for a role of their own, nor
+ * twice for one role.
  */
 import { sql } from 'kysely';
 import type { RouteFn } from '../api';
@@ -29,7 +29,7 @@ export const PICK_ROLE_PATH = '/app/role/role-investment/pick';
 /** The shop's purchase code of extra picks. */
 export const EXTRA_PICK_SOURCE = '28';
 /** Free picks of a server day. */
-export const DAILY_FREE_PICKS = 3;
+export const DAILY_FREE_PICKS = 5;
 /** The most extra picks a user may buy in a server day. */
 export const DAILY_EXTRA_PICK_LIMIT = 20;
 
@@ -38,11 +38,12 @@ export const CODE_NO_SUCH_ROLE = 34201;
 export const CODE_OWN_ROLE = 34202;
 export const CODE_NO_SUCH_PACK = 34203;
 export const CODE_EXTRA_LIMIT = 34204;
+export const CODE_ALREADY_PICKED = 34205;
 const CODE_BALANCE_SHORT = 28011;
 /** The furniture kind of a role's display slot. */
 const INVEST_SLOT = 2;
 
-interface PickDay {
+export interface PickDay {
   free_used: number;
   extra_bought: number;
   extra_used: number;
@@ -50,7 +51,7 @@ interface PickDay {
 
 const EMPTY_DAY: PickDay = { free_used: 0, extra_bought: 0, extra_used: 0 };
 
-async function dayOf(q: Queryable, uid: string, day: number, lock = false): Promise<PickDay> {
+export async function dayOf(q: Queryable, uid: string, day: number, lock = false): Promise<PickDay> {
   let query = q.selectFrom('role_pick_days').select(['free_used', 'extra_bought', 'extra_used']).where('uid', '=', uid).where('day', '=', day);
   if (lock) query = query.forUpdate();
   return (await query.executeTakeFirst()) ?? EMPTY_DAY;
@@ -67,10 +68,13 @@ async function votableRole(q: Queryable, uid: string, roleReviewId: number): Pro
   const role = await q.selectFrom('role_reviews').select(['id', 'uid']).where('id', '=', roleReviewId).executeTakeFirst();
   if (!role) return fail(CODE_NO_SUCH_ROLE, '角色不存在');
   if (role.uid === uid) return fail(CODE_OWN_ROLE, '本人作品不需要打榜哦～');
+  const picked = await q.selectFrom('role_review_picks').select('id').where('uid', '=', uid).where('role_review_id', '=', roleReviewId).executeTakeFirst();
+  if (picked) return fail(CODE_ALREADY_PICKED, '已经为该角色打过榜啦');
   return { id: role.id };
 }
 
-function picksAnswer(day: PickDay) {
+/** The day's pick counters as the app reads them. */
+export function picksAnswer(day: PickDay) {
   return {
     pickCount: DAILY_FREE_PICKS,
     pickResidue: Math.max(0, DAILY_FREE_PICKS - day.free_used),
@@ -108,6 +112,7 @@ export async function buyExtraPicks(ctx: ServerContext, uid: string, gids: reado
       .where('uid', '=', uid)
       .where('day', '=', day)
       .execute();
+    await trx.insertInto('invest_extra_pick_purchases').values({ uid, day, goods_id: goodsId, num: pack.num, price: pack.price, currency: pack.currency, bought_ms: ctx.nowMs() }).execute();
     return { cnum: after.gold, diamondCount: after.diamondCount };
   });
 }
@@ -125,8 +130,7 @@ export function registerRoleInvestmentRoutes(route: RouteFn): void {
       if (!('id' in role)) return role;
       const day = await ctx.db.run((q) => dayOf(q, uid, serverDay(ctx.nowMs())));
       const reachVoteNum = 0;
-      if (day.free_used < DAILY_FREE_PICKS) return { payInfo: [{ id: null, price: 0, currency: 1, num: 1 }], stage: 1, state: 0, reachVoteNum };
-      if (day.extra_used < day.extra_bought) return { payInfo: [], stage: 3, state: 1, reachVoteNum };
+      if (day.free_used < DAILY_FREE_PICKS || day.extra_used < day.extra_bought) return { payInfo: [], stage: 1, state: 1, reachVoteNum };
       if (day.extra_bought >= DAILY_EXTRA_PICK_LIMIT) return fail(CODE_PICK_COUNT_EMPTY, '今日打榜次数已用完');
       const packs = await ctx.db.run((q) => packsOf(q));
       return { payInfo: packs.slice(0, 2), stage: 2, state: 0, reachVoteNum };
@@ -142,11 +146,11 @@ export function registerRoleInvestmentRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const id = req.body.roleReviewId;
       return ctx.db.transaction(async (trx) => {
-
+        const day = serverDay(ctx.nowMs());
+        // The day row's lock orders a user's picks, so the repeat check below holds.
+        const picks = await lockDay(trx, uid, day);
         const role = await votableRole(trx, uid, id);
         if (!('id' in role)) throw role;
-        const day = serverDay(ctx.nowMs());
-        const picks = await lockDay(trx, uid, day);
         const free = picks.free_used < DAILY_FREE_PICKS;
         if (!free && picks.extra_used >= picks.extra_bought) throw fail(CODE_PICK_COUNT_EMPTY, '今日打榜次数已用完');
         const after = await trx

@@ -29,6 +29,7 @@ import { buySpaceFurniture, isSpaceFurnitureOrder } from './space_furniture';
 import { designGoodsPrices, designOfGoods } from './design_goods';
 import { absoluteSource } from './space';
 import { packFileOf } from './dress_catalogue';
+import { BEST_ROLE_SOURCE, buyBestRole } from './invest_results';
 
 interface Price {
   readonly currency: number;
@@ -197,6 +198,8 @@ export function registerShopRoutes(route: RouteFn): void {
       if (source in SHOUTING_TRUMPET_SOURCES) return buyShoutingTrumpet(ctx, req.uid as string, source, req.body.extraData);
       // Extra role picks and the chat room's slot offers are priced by their own settings.
       if (source === EXTRA_PICK_SOURCE) return buyExtraPicks(ctx, req.uid as string, req.body.gids ?? [], req.body.nums);
+      // A best role of role investment is sold at the price its buyer drew.
+      if (source === BEST_ROLE_SOURCE) return buyBestRole(ctx, req.uid as string, req.body.gids ?? []);
       if (source in ROOM_SLOT_SOURCES) return buyRoomSlotOffer(ctx, req.uid as string, source, req.body.extraData);
       // Contest display slots and extra contest votes are priced by the contest.
       if (CREATION_SOURCES.has(source)) return buyCreation(ctx, req.uid as string, source, req.body);

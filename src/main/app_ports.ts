@@ -55,6 +55,7 @@ import { installRechargePorts } from '../widgets/dialog/recharge_ports';
 import { installReleaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { installTaskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { LazyView } from '../widgets/lazy_view';
+import { installInvestPorts } from '../module/invest';
 
 /**
  * What the ports reach only when it is used, each in a chunk of its own that
@@ -97,6 +98,7 @@ const later = {
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
     'the marquee of long one-line texts',
   ),
+  investVote: new LazyModule(() => import('../module/multiplayer_scene/chat/helper/vote_helper'), 'the pick flow of role investment'),
 };
 
 /**
@@ -356,4 +358,9 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   });
   // The staff operations panel of a moment, loaded when first opened.
   installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));
+  // Role investment picks through the rooms' pick flow and canvasses in a public chat room, both loaded when first used.
+  installInvestPorts({
+    investRoomVote: (context, roleReviewId, fromRoom, options) => later.investVote.load().then(({ VoteHelper }) => VoteHelper.investRoomVote(context, roleReviewId, fromRoom, options)),
+    startChatRoom: (context, options) => MultiplayerChatRoomBloc.start(context, options),
+  });
 }

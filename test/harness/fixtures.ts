@@ -90,6 +90,7 @@ import { pkFixtures } from './fixtures/pk';
 import { giftPanelFixtures } from './fixtures/gift_panel';
 import { vipDetailFixtures } from './fixtures/vip_detail';
 import { storeRankFixtures } from './fixtures/store_rank';
+import { investResultsFixtures } from './fixtures/invest_results';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -190,4 +191,5 @@ export const fixtures: Record<string, Fixture> = {
   ...giftPanelFixtures,
   ...vipDetailFixtures,
   ...storeRankFixtures,
+  ...investResultsFixtures,
 };

@@ -413,6 +413,7 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   boundDiamondLimit: 'この機能では\nバインドダイヤモンドを使用できません',
   // Feed and chat notices
   squareVersionNotSupport: '現在のバージョンではこのコンテンツを表示できません。最新バージョンにアップデートしてください',
+  investSubmitUploadFailed: 'キャラクターの画像をアップロードできませんでした。もう一度お試しください',
 });
 
 export const AppTextJa: LocaleText = composeLocaleText(AppTextZhHans, jaOwnTexts);

@@ -409,6 +409,7 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   investBtnPickDialogContent: '每天為角色打榜，若命中最佳角色，你將有機會免費領取角色',
   // Space home and list
   views: '總訪問量 @',
+  investSubmitUploadFailed: '角色圖片上傳失敗，請重試',
 });
 
 export const AppTextZhHant: LocaleText = composeLocaleText(AppTextZhHans, zhHantOwnTexts);

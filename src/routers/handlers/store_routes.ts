@@ -9,7 +9,7 @@ import { ChallengeScore } from '../../module/challenge/model';
 import { PromotionDate } from '../../module/promote/model';
 import { VipDetailBean } from '../../module/vip/model';
 import { Reward } from '../../module/welfare/model';
-import { readThemeStore } from './list_readers';
+import { readLabel, readThemeStore } from './list_readers';
 import { full, over, type RouteSpecs } from './route_entry';
 
 export const storeRoutes: RouteSpecs = {
@@ -56,17 +56,32 @@ export const storeRoutes: RouteSpecs = {
       title: p.text('title'),
     }),
   ),
-  investPage: full(() => import('../../module/invest/page/invest_page'), ({ InvestPage }, p) => createElement(InvestPage, { params: p.parameters })),
-  investSubmitPage: full(() => import('../../module/invest/page/invest_submit_page'), ({ InvestSubmitPage }, p) => createElement(InvestSubmitPage, { params: p.parameters })),
-  investMyReviewResultPage: full(() => import('../../module/invest/page/invest_my_review_result_page'), ({ InvestMyReviewResultPage }, p) => createElement(InvestMyReviewResultPage, { params: p.parameters })),
-  investResultPage: full(() => import('../../module/invest/page/invest_result_page'), ({ InvestResultPage }, p) => createElement(InvestResultPage, { params: p.parameters })),
+  investPage: full(() => import('../../module/invest/page/invest_page'), ({ InvestPage, InvestConfig, InvestRoleReviewList }, p) =>
+    createElement(InvestPage, {
+      investConfig: p.record('investConfig', (j) => InvestConfig.fromJson(j)),
+      roleReviewList: p.record('roleReviewList', (j) => InvestRoleReviewList.fromJson(j)),
+      showOffset: p.int('showOffset', 1),
+    }),
+  ),
+  investSubmitPage: full(() => import('../../module/invest/page/invest_submit_page'), ({ InvestSubmitPage, readInvestConfig }, p) =>
+    createElement(InvestSubmitPage, { investConfig: p.record('investConfig', readInvestConfig) }),
+  ),
+  investMyReviewResultPage: full(() => import('../../module/invest/page/invest_my_review_result_page'), ({ InvestMyReviewResultPage, readMySubmitList }, p) =>
+    createElement(InvestMyReviewResultPage, { myList: p.record('myList', readMySubmitList), sceneId: p.int('sceneId') }),
+  ),
+  investResultPage: full(() => import('../../module/invest/page/invest_result_page'), ({ InvestResultPage }, p) => {
+    const tab = p.int('tab');
+    return createElement(InvestResultPage, { tab: tab === null ? null : String(tab) });
+  }),
   themeRoleListPage: full(() => import('../../module/Store/page/store_role_list_page'), ({ StoreRoleListPage }, p) =>
     createElement(StoreRoleListPage, {
       themeId: p.int('themeId'),
       themeTitle: p.text('themeTitle'),
     }),
   ),
-  investEditRoleStoryPage: full(() => import('../../module/invest/page/invest_edit_role_story_page'), ({ InvestEditRoleStoryPage }, p) => createElement(InvestEditRoleStoryPage, { params: p.parameters })),
+  investEditRoleStoryPage: full(() => import('../../module/invest/page/invest_edit_role_story_page'), ({ InvestEditRoleStoryPage }, p) =>
+    createElement(InvestEditRoleStoryPage, { roleName: p.text('roleName'), roleStory: p.text('roleStory'), roleLabels: p.records('roleLabels', readLabel) }),
+  ),
   creativeMarketHomePage: full(() => import('../../module/creative_market/page/creative_market_home_page'), ({ CreativeMarketHomePage }, p) => createElement(CreativeMarketHomePage, { params: p.parameters })),
   creativeMarketHistoryOrdersPage: full(() => import('../../module/creative_market/page/creative_history_order_page'), ({ CreativeHistoryOrderPage }) => createElement(CreativeHistoryOrderPage)),
   creativeMarketPlaceOrderPage: full(() => import('../../module/creative_market/page/creative_market_place_order_page'), ({ CreativeMarketPlaceOrderPage }, p) => createElement(CreativeMarketPlaceOrderPage, { params: p.parameters })),

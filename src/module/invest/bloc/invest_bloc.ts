@@ -1,15 +1,489 @@
 /**
- * Role investment. This holds only the entry that opens its page; loading
- * the settings and the role list first joins it with role investment.
+ * The investment page: its state (the guide flag, the configuration, the
+ * deck and the deck's page controller) and what its controls do: paging the
+ * deck, refreshing, picking the card in front, entering the contest,
+ * sharing, the guide, the rules, the theme story and the canvassing room.
+ * Every way into the activity goes through `InvestBloc.navigateTo`, which
+ * loads first, shows the activity story and then pushes the page.
+ *
+ * `NewInvestModel` is the deck's data model: it pages the roles under
+ * review with the deck's date as cursor.
  */
+import { createElement } from 'react';
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { ApiItemListResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { Pair } from '../../../model/pair';
+import { AppText } from '../../../res/app_text';
+import { InvestColors } from '../../../res/theme/invest_colors';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { ShareUtil } from '../../../util/share/share_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { UrlUtil } from '../../../util/url_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { InvestApi } from '../api/invest_api';
+import { DECK_REST_PAGE, InvestPageController } from '../helper/invest_page_controller';
+import { investPorts } from '../helper/invest_ports';
+import { InvestToRoomHelper, type OnToInvestRoomCallback } from '../helper/invest_to_room_helper';
+import type { InvestConfig } from '../model/invest_config';
+import type { InvestPickResult } from '../model/invest_pick';
+import type { InvestRole } from '../model/invest_role';
+import { InvestRoleReviewList } from '../model/invest_role_review_list';
+import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
+import { InvestResultBloc } from './invest_result_bloc';
+import { InvestStoryBloc } from './invest_story_bloc';
 
-export const InvestBloc = {
-  /** Opens "/investPage"; with `waitBackPage` (the default) completes when it closes. */
-  async navigateTo(context: BuildContext, options: { waitBackPage?: boolean } = {}): Promise<void> {
-    const opened = Application.router.navigateTo(context, Routers.investPage);
-    if (options.waitBackPage ?? true) await opened;
-  },
-};
+/** Roles a deck page holds. */
+export const DECK_PAGE_SIZE = 20;
+/** How close to either end of the deck the next page is asked for. */
+const PAGE_AHEAD = 3;
+const OPEN_FAILED = '获取投资玩法活动首页数据出错';
+const REFRESH_FAILED = '刷新投资玩法活动首页数据出错';
+
+/** The deck's data model: one per run, reset by every entry and every refresh. */
+export class NewInvestModel {
+  private static _instance: NewInvestModel | null = null;
+  pageLoader!: CommonPagingLoadHelper<InvestRole>;
+  date: string | null = null;
+  lastPage: Pair<string | null, ApiItemListResult<InvestRole>> | null = null;
+
+  private constructor() {
+    this.reset();
+  }
+
+  static getInstance(): NewInvestModel {
+    NewInvestModel._instance ??= new NewInvestModel();
+    return NewInvestModel._instance;
+  }
+
+  reset(): void {
+    this.lastPage = null;
+    this.date = null;
+    const loader = new CommonPagingLoadHelper<InvestRole>({
+      pageSize: DECK_PAGE_SIZE,
+      pageLoader: async (perPage, page) => {
+        const answer = await InvestApi.loadRoleReviewPage(Application.sContext, this.date, perPage, page);
+        if (answer === null) throw new Error('审核角色列表请求失败');
+        // An answer of a deck dropped by a reset meanwhile is not kept.
+        if (this.pageLoader !== loader) return null;
+        this.date = answer.first;
+        this.lastPage = answer;
+        return answer.second;
+      },
+    });
+    this.pageLoader = loader;
+  }
+
+  /** The next page of the deck (nothing towards the start, at the end, or while a page loads). */
+  async loadMore(towardsStart: boolean): Promise<InvestRoleReviewList | null> {
+    if (towardsStart) return null;
+    // A load under way or a finished deck asks nothing; the page under way stays its caller's.
+    const loader = this.pageLoader;
+    if (loader.pageLoading || loader.noMore) return null;
+    await loader.loadMoreData();
+    const page = this.lastPage;
+    if (page === null) return null;
+    this.lastPage = null;
+    return new InvestRoleReviewList([...(page.second.items ?? [])], page.first);
+  }
+
+  /** Records nothing; the page awaits it on every index change. */
+  recordShow(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/** What the investment page is opened with (its route parameters, read). */
+export interface InvestPageArgs {
+  readonly investConfig: InvestConfig | null;
+  readonly roleReviewList: InvestRoleReviewList | null;
+  /** The index of the card shown first. */
+  readonly showOffset: number;
+}
+
+/** The configuration and the first deck page, loaded together, with the roles before it (the offset of the first card). */
+async function loadFirst(context: BuildContext): Promise<{ config: InvestConfig; deck: InvestRoleReviewList; offset: number } | null> {
+  const model = NewInvestModel.getInstance();
+  model.reset();
+  const [config, deck] = await Promise.all([InvestApi.getInvestConfig(context), model.loadMore(false)]);
+  if (config === null || deck === null) return null;
+  let offset = 0;
+  if (deck.list.length > 0) {
+    const before = await model.loadMore(true);
+    if (before !== null) {
+      deck.list.unshift(...before.list);
+      offset = before.list.length;
+    }
+  }
+  return { config, deck, offset };
+}
+
+function appBlocOf(context: BuildContext | null): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
+}
+
+/** Opens the activity story over everything; only its "进入" closes it. */
+async function showStoryPage(context: BuildContext | null, topic: InvestConfig['topic']): Promise<void> {
+  if (topic === null) return;
+  const { InvestStoryPage } = await import('../page/invest_story_page');
+  // The opener may have closed meanwhile; the app's navigator then shows the story.
+  const target = context?.mounted === true ? context : null;
+  await showBarrierDialog(() => createElement(InvestStoryPage, { topic }), { context: target, willPop: true, barrierDismissible: false, barrierColor: null, name: 'investStoryPage' });
+}
+
+export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
+  static get investModel(): NewInvestModel {
+    return NewInvestModel.getInstance();
+  }
+
+  /**
+   * Opens the activity: loads the configuration and the first deck page
+   * under the loading overlay, shows the activity story and, once it is
+   * closed, pushes the investment page. With `waitBackPage` (the default)
+   * completes when the page closes; without, once the story is up.
+   */
+  static async navigateTo(context: BuildContext, options: { onConfig?: ((config: InvestConfig) => void) | null; waitBackPage?: boolean } = {}): Promise<void> {
+    const app = appBlocOf(context);
+    app?.showLoading({ cancelable: false });
+    let first: Awaited<ReturnType<typeof loadFirst>>;
+    try {
+      first = await loadFirst(context);
+      if (first === null) {
+        app?.hideLoading();
+        return;
+      }
+      options.onConfig?.(first.config);
+      await PreferencesUtil.setDeviceOpenInvest();
+      FuncSwitchManager.removeActiveBubble(context, -1);
+      try {
+        await InvestStoryBloc.loadStory(first.config.topic);
+      } catch (e) {
+        // A story picture that does not load (an empty address too) leaves a gap on the story page, nothing more.
+        LogUtil.e('加载故事大纲图片异常', e);
+      }
+    } catch (e) {
+      LogUtil.e(OPEN_FAILED, e);
+      app?.hideLoading();
+      HttpUtil.dealHttpError(context, e);
+      return;
+    }
+    app?.hideLoading();
+    const shown = InvestBloc.showInvestPage(context, first.config, first.deck, first.offset);
+    if (options.waitBackPage ?? true) await shown;
+    else void shown;
+  }
+
+  private static async showInvestPage(context: BuildContext, config: InvestConfig, deck: InvestRoleReviewList, offset: number): Promise<void> {
+    await showStoryPage(context, config.topic);
+    await appBlocOf(context)?.consumeBannerRedPoint('role_creation');
+    // The opener may have closed meanwhile; the root navigator then pushes the page.
+    const target = context.mounted ? context : (Application.navigatorKey.currentContext ?? context);
+    await Application.router.navigateTo(target, Routers.investPage, {
+      transition: TransitionType.inFromRight,
+      queryParameters: { investConfig: JSON.stringify(config.toJson()), roleReviewList: JSON.stringify(deck.toJson()), showOffset: String(offset) },
+    });
+  }
+
+  readonly context: BuildContext;
+  investPageController: InvestPageController | null;
+  readonly showGuideSubject = new ValueSubject<boolean>(false);
+  readonly investConfigSubject = new ValueSubject<InvestConfig>();
+  readonly roleReviewListSubject = new ValueSubject<InvestRoleReviewList>();
+  isLoading = false;
+  private disposed = false;
+
+  constructor(context: BuildContext, args: InvestPageArgs) {
+    super();
+    this.context = context;
+    InvestToRoomHelper.getInstance().add(this);
+    StatisticsHelper.statisticsRoleInvestmentPageView('浏览提案');
+    this.investPageController = new InvestPageController((length, index) => void this.onIndexChanged(length, index));
+    void this.init();
+    this.initData(args.investConfig, args.roleReviewList, args.showOffset);
+  }
+
+  private async init(): Promise<void> {
+    const dismissed = await PreferencesUtil.getInvestClickGuideState();
+    if (!this.disposed) this.showGuideSubject.addIfNotClose(!dismissed);
+  }
+
+  private initData(config: InvestConfig | null, deck: InvestRoleReviewList | null, offset: number): void {
+    this.investPageController?.initLength(deck?.list.length ?? 0, offset);
+    if (config !== null) this.investConfigSubject.addIfNotClose(config);
+    if (deck !== null) this.roleReviewListSubject.addIfNotClose(deck);
+  }
+
+  private get app(): AppBloc | null {
+    return appBlocOf(this.context);
+  }
+
+  private async onIndexChanged(length: number, index: number): Promise<void> {
+    if (!this.roleReviewListSubject.hasValue) return;
+    await NewInvestModel.getInstance().recordShow();
+    if (index < PAGE_AHEAD) void this.loadMoreData(true);
+    if (length - 1 - index < PAGE_AHEAD) void this.loadMoreData(false);
+  }
+
+  /** Adds one page of roles at the end (false) or the start (true) of the deck. */
+  async loadMoreData(towardsStart: boolean): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.app?.showLoading({ cancelable: false });
+    try {
+      const list = await NewInvestModel.getInstance().loadMore(towardsStart);
+      if (this.disposed) return;
+      if (list === null || list.date === null) {
+        LogUtil.e(REFRESH_FAILED);
+        return;
+      }
+      const deck = this.roleReviewListSubject.valueOrNull;
+      if (list.date !== (deck?.date ?? null)) {
+        // The server has moved to another day's theme: the deck starts again.
+        const fresh = await this.reloadConfig();
+        if (this.disposed) return;
+        this.initData(fresh, list, 0);
+        void this.showThemeInfoPage();
+        showQelToast(AppText.investActivityUpdateToast);
+        return;
+      }
+      const roles = list.list;
+      if (deck === null) return;
+      if (towardsStart) {
+        deck.list.unshift(...roles);
+        this.investPageController?.insertStart(roles.length);
+      } else {
+        deck.list.push(...roles);
+        this.investPageController?.insertEnd(roles.length);
+      }
+      this.roleReviewListSubject.addIfNotClose(deck);
+    } catch (e) {
+      LogUtil.e(REFRESH_FAILED, e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.isLoading = false;
+      this.app?.hideLoading();
+    }
+  }
+
+  /** A fresh configuration, or the one on show when it cannot be loaded. */
+  private async reloadConfig(): Promise<InvestConfig | null> {
+    try {
+      return (await InvestApi.getInvestConfig(this.context)) ?? this.investConfigSubject.valueOrNull;
+    } catch (e) {
+      LogUtil.e(REFRESH_FAILED, e);
+      return this.investConfigSubject.valueOrNull;
+    }
+  }
+
+  /** Reloads configuration and deck from the first page. */
+  async refreshData(options: { showLoading?: boolean } = {}): Promise<void> {
+    if (this.isLoading) return;
+    const showLoading = options.showLoading ?? true;
+    if (showLoading) this.app?.showLoading({ cancelable: false });
+    this.isLoading = true;
+    try {
+      const shownDate = this.roleReviewListSubject.valueOrNull?.date ?? null;
+      const first = await loadFirst(this.context);
+      if (this.disposed) return;
+      if (first === null) {
+        LogUtil.e(REFRESH_FAILED);
+        return;
+      }
+      this.initData(first.config, first.deck, first.offset);
+      if (first.deck.date !== shownDate) {
+        void this.showThemeInfoPage();
+        showQelToast(AppText.investActivityUpdateToast);
+      }
+    } catch (e) {
+      LogUtil.e(OPEN_FAILED, e);
+    } finally {
+      this.isLoading = false;
+      if (showLoading) this.app?.hideLoading();
+    }
+  }
+
+  /** The role of the card in front, following a swipe past its half. */
+  currentRole(): InvestRole | null {
+    const list = this.roleReviewListSubject.valueOrNull?.list;
+    const controller = this.investPageController;
+    if (!list || !controller) return null;
+    const page = controller.page;
+    if (page === null) return null;
+    // Rounded half away from zero: 0 at rest, ±1 once a swipe has passed its half.
+    const shift = Math.sign(page - DECK_REST_PAGE) * Math.round(Math.abs(page - DECK_REST_PAGE));
+    const index = controller.currentIndex + shift;
+    return index >= 0 && index < list.length ? list[index] : null;
+  }
+
+  /** The pick button on a deck with cards. */
+  async investCurrentRole(): Promise<void> {
+    StatisticsHelper.statisticsRoleInvestmentElementClick('点击投资');
+    const config = this.investConfigSubject.valueOrNull;
+    if (!config) return;
+    const common = config.common;
+    const left = common?.picksLeft ?? 0;
+    if (left < 1 && (common?.extraPickResidueLimit ?? 0) < 1) {
+      await InvestResultBloc.navigateTo(this.context, '2');
+      return;
+    }
+    const role = this.currentRole();
+    if (!role) return;
+    if (role.pickStatus === true) {
+      showQelToast(AppText.investBtnHavePickToast);
+      return;
+    }
+    if (role.userInfo?.isOwn(this.app?.userInfo ?? null) === true) {
+      showQelToast(AppText.investBtnPickMyRoleToast);
+      return;
+    }
+    await investPorts()?.investRoomVote(this.context, role.id, false, {
+      fromPage: '投资玩法活动首页',
+      onPickCountEmptyCallback: () => {
+        const now = this.investConfigSubject.valueOrNull;
+        if (!now || this.disposed) return;
+        if (now.common) now.common.extraPickResidueLimit = 0;
+        this.investConfigSubject.addIfNotClose(now);
+      },
+      onBuyExtraPickSuccess: async () => {
+        const fresh = await InvestApi.getInvestConfig(this.context);
+        if (fresh && !this.disposed) this.investConfigSubject.addIfNotClose(fresh);
+      },
+      onVoteSuccess: (result) => this.onPicked(result),
+    });
+  }
+
+  private onPicked(result: InvestPickResult): void {
+    const config = this.investConfigSubject.valueOrNull;
+    if (!config || this.disposed) return;
+    const common = config.common;
+    if (common) {
+      if (common.pickResidue !== result.pickResidue) {
+        const paid = (common.investmentCurrency ?? 0) !== 0 && (common.investmentNum ?? 0) !== 0;
+        StatisticsHelper.statisticsRoleInvestmentResult('投资弹窗-完成投资', { templateType: paid ? '付费' : '免费', templateId: String((common.pickCount ?? 0) - (common.pickResidue ?? 0)) });
+      }
+      common.pickCount = result.pickCount;
+      common.pickResidue = result.pickResidue;
+      common.extraPickCount = result.extraPickCount;
+      common.extraPickResidue = result.extraPickResidue;
+    }
+    this.investConfigSubject.addIfNotClose(config);
+    showQelToast(AppText.investPickSuccessToast);
+  }
+
+  /** The story button of a card. */
+  showRoleStory(role: InvestRole): void {
+    StatisticsHelper.statisticsRoleInvestmentElementClick('点击角色故事');
+    void import('../widget/invest_role_story_dialog').then(({ InvestRoleStoryDialog }) => InvestRoleStoryDialog.show(role));
+  }
+
+  /** The share button of a card: the share link with the time and the role's number. */
+  async shareRole(role: InvestRole | null): Promise<void> {
+    if (!role) return;
+    const config = this.investConfigSubject.valueOrNull;
+    const link = config?.common?.shareH5Link ?? '';
+    if (config?.topic?.isShare !== true || link === '') return;
+    const seconds = Math.floor((await TimeAndCommentUtil.getServerTime()) / 1000);
+    const url = UrlUtil.addParameters(link, { date: String(seconds), number: role.number ?? '' });
+    await ShareUtil.shareH5(this.context, AppText.investShareTitle, AppText.investShareDest, url);
+  }
+
+  /** Entering the contest (or seeing one's role in review). */
+  async toInvestGame(): Promise<void> {
+    const config = this.investConfigSubject.valueOrNull;
+    if (!config) return;
+    const inReview = config.topic?.reviewStatus ?? false;
+    if (!inReview) StatisticsHelper.statisticsRoleInvestmentElementClick('点击我要提案');
+    const refused = (reason: string) => StatisticsHelper.statisticsRoleInvestmentResult('进入提案失败', { templateType: reason });
+    if (UserLimitUtil.checkTourist(this.context, { onLoginSuccess: () => void this.refreshData() })) {
+      if (!inReview) refused('未登陆');
+      return;
+    }
+    if (UserLimitUtil.checkThirdUser(this.context)) {
+      if (!inReview) refused('未登陆');
+      return;
+    }
+    if (inReview) {
+      await InvestMyReviewResultBloc.navigateTo(this.context, { sceneId: config.common?.canvassingSceneId ?? null });
+      return;
+    }
+    const limit = config.topic?.userLevelLimit ?? null;
+    if (limit === null || limit.satisfy) {
+      const { InvestSubmitBloc } = await import('./invest_submit_entry');
+      await InvestSubmitBloc.navigateTo(this.context, config, this);
+      return;
+    }
+    refused('等级不足');
+    const { InvestGameLevelLimitDialog } = await import('../widget/invest_game_level_limit_dialog');
+    await showBarrierDialog(
+      () =>
+        createElement(InvestGameLevelLimitDialog, {
+          levelTitle: limit.levelTitle,
+          currentDimensionLevel: limit.currentDimensionLevel,
+          onImprove: () => {
+            Application.router.pop(this.context);
+            void import('../../welfare').then(({ WelfarePage }) => WelfarePage.startPage(Application.navigatorKey.currentContext ?? this.context, { initialIndex: 1 }));
+          },
+        }),
+      { context: this.context, willPop: true, barrierDismissible: false, barrierColor: InvestColors.dialogDim },
+    );
+  }
+
+  toInvestRoom(): void {
+    const config = this.investConfigSubject.valueOrNull;
+    if (config) void InvestToRoomHelper.getInstance().toRoom(config.common?.canvassingSceneId ?? null);
+  }
+
+  toBestRolePage(): void {
+    void InvestResultBloc.navigateTo(this.context, '1');
+  }
+
+  async clickGuide(): Promise<void> {
+    this.showGuideSubject.addIfNotClose(false);
+    await PreferencesUtil.setInvestClickGuideState();
+  }
+
+  showRulesDialog(): void {
+    void import('../widget/invest_rules_dialog').then(({ InvestRulesDialog }) => InvestRulesDialog.show(0));
+  }
+
+  /** The activity story of the current theme; completes without waiting for it to close. */
+  async showThemeInfoPage(): Promise<void> {
+    const topic = this.investConfigSubject.valueOrNull?.topic ?? null;
+    void showStoryPage(this.context, topic);
+  }
+
+  async submitRoleSuccess(): Promise<void> {
+    await this.refreshData({ showLoading: false });
+  }
+
+  onProToInvestRoom(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  onToInvestRoom(): void {
+    Application.router.pop(this.context);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    InvestToRoomHelper.getInstance().remove(this);
+    void this.roleReviewListSubject.close();
+    void this.investConfigSubject.close();
+    void this.showGuideSubject.close();
+    this.investPageController?.dispose();
+    this.investPageController = null;
+    super.dispose();
+  }
+}

@@ -1,12 +1,150 @@
-/** The way to the user's role review results, optionally with the role investment page opened beneath. */
+/**
+ * The review results of the user's own proposals: the first page comes with
+ * the route, further pages load at the end of the list; a proposal under
+ * review leads to the canvassing room, a decided one with a reward waiting
+ * claims it and shows the reward page (and the cash-out notice for materials
+ * paid out in currency).
+ */
 import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { RewardPage, UserUpgradeBloc } from '../../welfare';
+import { InvestApi } from '../api/invest_api';
+import { InvestToRoomHelper, type OnToInvestRoomCallback } from '../helper/invest_to_room_helper';
+import { InvestListPager } from '../helper/invest_list_pager';
+import { liveContext } from '../helper/invest_live_context';
+import { openInvestPage } from '../helper/invest_page_opener';
+import type { InvestConfig, InvestMySubmitHistoryItem, InvestMySubmitHistoryList } from '../model';
 
-export const InvestMyReviewResultBloc = {
-  async navigateTo(context: BuildContext, options: { backInvestPage?: boolean; sceneId?: number | null } = {}): Promise<void> {
-    if (options.backInvestPage ?? false) void Application.router.navigateTo(context, Routers.investPage, { transition: TransitionType.inFromRight });
-    await Application.router.navigateTo(context, Routers.investMyReviewResultPage, { transition: TransitionType.inFromRight });
-  },
-};
+export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoomCallback {
+  /** Opens the review results with their first page; completes when they close, or at once when they do not open. */
+  static async navigateTo(context: BuildContext, options: { backInvestPage?: boolean; sceneId?: number | null } = {}): Promise<void> {
+    let sceneId = options.sceneId ?? null;
+    const app = Application.appBlocOf(context) ?? Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    let first: InvestMySubmitHistoryList | null;
+    try {
+      first = await InvestApi.getMySubmitList(context, 1);
+      if (!first?.paginate) {
+        LogUtil.d('获取我的审核结果列表数据异常');
+        app?.hideLoading();
+        return;
+      }
+      if (options.backInvestPage ?? false) {
+        await openInvestPage(context, { waitBackPage: false, onConfig: (config: InvestConfig) => (sceneId = config.common?.canvassingSceneId ?? sceneId) });
+      }
+      if (sceneId === null) {
+        const config = await InvestApi.getInvestConfig(context);
+        if (!config?.common) throw new Error('没有投资玩法配置');
+        sceneId = config.common.canvassingSceneId;
+      }
+    } catch (e) {
+      LogUtil.e('打开我的审核结果出错', e);
+      app?.hideLoading();
+      HttpUtil.dealHttpError(context, e);
+      return;
+    }
+    app?.hideLoading();
+    if (sceneId === null) return;
+    await Application.router.navigateTo(liveContext(context), Routers.investMyReviewResultPage, {
+      queryParameters: { myList: JSON.stringify(first.toJson()), sceneId: String(sceneId) },
+      transition: TransitionType.inFromRight,
+    });
+  }
+
+  readonly listSubject = new ValueSubject<InvestMySubmitHistoryItem[] | null>();
+  readonly pager = new InvestListPager();
+  isLoading = false;
+  private disposed = false;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly sceneId: number | null,
+    firstPage: InvestMySubmitHistoryList | null,
+  ) {
+    super();
+    InvestToRoomHelper.getInstance().add(this);
+    this.initData(firstPage);
+  }
+
+  private initData(list: InvestMySubmitHistoryList | null): void {
+    if (list?.paginate) this.pager.take(list.paginate);
+    const items = list?.items ?? null;
+    this.listSubject.add(items === null ? null : items.filter((i): i is InvestMySubmitHistoryItem => i !== null));
+  }
+
+  async loadMoreData(): Promise<void> {
+    if (this.isLoading || !this.pager.hasMore) return;
+    this.isLoading = true;
+    const app = Application.appBlocOf(this.context) ?? Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    try {
+      const answer = await InvestApi.getMySubmitList(this.context, this.pager.nextPage);
+      if (this.disposed) return;
+      if (!answer?.paginate) {
+        LogUtil.d('获取我的审核结果列表数据异常');
+        return;
+      }
+      this.pager.take(answer.paginate);
+      const list = this.listSubject.valueOrNull ?? [];
+      for (const item of answer.items ?? []) if (item) list.push(item);
+      this.listSubject.addIfNotClose(list);
+    } catch (e) {
+      LogUtil.e('刷新我的审核结果列表数据出错', e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+    } finally {
+      this.isLoading = false;
+      app?.hideLoading();
+    }
+  }
+
+  /** Claims the waiting reward of a proposal and shows what it gave. */
+  async reward(item: InvestMySubmitHistoryItem): Promise<void> {
+    if (item.rewardState !== 1 || item.roleReviewId === null) return;
+    const app = Application.appBlocOf(this.context) ?? Application.appBloc;
+    app?.showLoading({ cancelable: false });
+    let answer;
+    try {
+      answer = await InvestApi.receiveMySubmitReward(this.context, item.roleReviewId);
+    } catch (e) {
+      app?.hideLoading();
+      LogUtil.e('领取我的提案奖励出错', e);
+      HttpUtil.dealHttpError(this.context, e);
+      return;
+    }
+    app?.hideLoading();
+    if (!answer) return;
+    item.rewardState = 2;
+    if (!this.disposed) this.listSubject.addIfNotClose(this.listSubject.valueOrNull ?? []);
+    await RewardPage.showPage(this.context, answer);
+    const exchanged = (answer.reward ?? []).filter((r) => r.exchangeCurrency !== null);
+    if (exchanged.length === 0) return;
+    StatisticsHelper.statisticsDialogShow('福利中心页', '素材折现弹窗');
+    await UserUpgradeBloc.userUpdragePage(this.context, 2, { gifts: exchanged });
+  }
+
+  toInvestRoom(): void {
+    if (this.sceneId !== null) void InvestToRoomHelper.getInstance().toRoom(this.sceneId);
+  }
+
+  /** Before the canvassing room opens: nothing to leave here. */
+  async onProToInvestRoom(): Promise<void> {}
+
+  /** The canvassing room opens: this page goes first. */
+  onToInvestRoom(): void {
+    Application.router.pop(this.context);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    InvestToRoomHelper.getInstance().remove(this);
+    void this.listSubject.close();
+    super.dispose();
+  }
+}

@@ -1,16 +1,76 @@
-/**
- * The invest my review result page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The review results of the user's proposals, each with its state and its canvass or reward button. */
 import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { InvestMyReviewResultBloc } from '../bloc/invest_my_review_result_bloc';
+import { InvestMySubmitHistoryList } from '../model';
+import type { JsonMap } from '../../../util/json_helper';
+import { InvestMyItemWidget, submitLabelKind } from '../widget/invest_my_item_widget';
+import { InvestResultEmpty } from '../widget/invest_result_empty';
+import { EndRefreshItem } from './invest_my_investment_list_content';
+
+/** The route's reader of the first page. */
+export const readMySubmitList = (json: JsonMap): InvestMySubmitHistoryList | null => InvestMySubmitHistoryList.fromJson(json);
 
 export interface InvestMyReviewResultPageProps {
-  params: RouteParameters;
+  readonly myList: InvestMySubmitHistoryList | null;
+  readonly sceneId: number | null;
 }
 
-export function InvestMyReviewResultPage(props: InvestMyReviewResultPageProps): ReactElement {
-  return <NotReadyPage testId="invest-my-review-result-page" data={notReadyData({ ...props })} />;
+export function InvestMyReviewResultPage({ myList, sceneId }: InvestMyReviewResultPageProps): ReactElement {
+  return (
+    <div data-testid="invest-my-review-result-page" style={{ position: 'absolute', inset: 0, background: C.white }}>
+      <BlocProvider type={InvestMyReviewResultBloc} creator={(context) => new InvestMyReviewResultBloc(context, sceneId, myList)}>
+        <InvestMyReviewResultPageContent />
+      </BlocProvider>
+    </div>
+  );
+}
+
+function InvestMyReviewResultPageContent(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, InvestMyReviewResultBloc) as InvestMyReviewResultBloc;
+  const list = useStream(bloc.listSubject);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top)' }}>
+      <div style={{ position: 'relative', height: ss(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', left: ss(12) }}>
+          <TapArea testId="invest-review-back" label="back" onTap={() => void bloc.onBack(context)}>
+            {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
+          </TapArea>
+        </div>
+        <div style={{ color: C.title, fontSize: ss(17), fontWeight: 600 }}>{AppText.investReviewResultTitle}</div>
+      </div>
+      <div style={{ height: 1, background: C.divider }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {!list || list.length === 0 ? (
+          <InvestResultEmpty text={AppText.investReviewResultListEmpty} />
+        ) : (
+          <div data-testid="invest-review-list" style={{ height: '100%', overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+            {list.map((item, i) => (
+              <div key={`${item.roleReviewId ?? 'r'}-${i}`} style={{ borderTop: i > 0 ? `1px solid ${C.divider}` : undefined }}>
+                <InvestMyItemWidget
+                  name={item.name}
+                  imageThumbnail={item.imageThumbnail}
+                  number={item.number}
+                  createdAt={item.createdAt}
+                  labelKind={submitLabelKind(item.state)}
+                  rewardState={item.rewardState}
+                  onCanvass={() => bloc.toInvestRoom()}
+                  onReward={() => void bloc.reward(item)}
+                />
+              </div>
+            ))}
+            <EndRefreshItem onBuilt={() => void bloc.loadMoreData()} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -13,6 +13,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { PillButton } from '../../../widgets/primitives';
 import { Reward } from '../model/reward';
+import type { RewardData } from '../model/reward_data';
 
 /** Resource type and sub-type of a material (garment) reward. */
 export const MATERIAL_RESOURCE_TYPE = 2;
@@ -53,6 +54,22 @@ function RewardPageView({ rewards, buttonText, dialogContext }: RewardPageProps)
 }
 
 export const RewardPage = {
+  /**
+   * Shows the rewards of a claim (the first four: the list is shortened in
+   * place); completes when the user closes the page, at once without rewards.
+   */
+  async showPage(context: BuildContext | null, data: RewardData, buttonText = '确定'): Promise<void> {
+    const rewards = data.reward;
+    if (!rewards || rewards.length === 0) return;
+    rewards.splice(REWARD_PAGE_MAX_ITEMS);
+    await showBarrierDialog<void>((dialogContext) => <RewardPageView rewards={rewards} buttonText={buttonText} dialogContext={dialogContext} />, {
+      context,
+      name: Routers.taskRewardPage,
+      barrierDismissible: false,
+      willPop: true,
+    });
+  },
+
   /** Shows material rewards of the given pictures; completes when the user closes the page. */
   async materialReward(context: BuildContext | null, pictures: readonly string[], buttonText: string): Promise<void> {
     const rewards = materialRewards(pictures);

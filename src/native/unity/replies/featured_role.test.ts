@@ -4,17 +4,18 @@
  * helpers across the engine channel: the enter data shows the role, later
  * role data changes only what it carries, and a new enter starts clean.
  */
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityFeaturedRoleHelper } from '../../../unity/helpers/unity_featured_role_helper';
 import { engineRigForEachTest } from './engine_rig_test_support';
-import { FEATURED_ROLE_SCENE, featuredRoleScene } from './featured_role';
+import { FEATURED_ROLE_SCENE, FEATURED_ROLE_SCRIPT_STORAGE_KEY, featuredRoleScene, scriptFeaturedRole, type FeaturedRoleAwaited } from './featured_role';
 
 const clock = installFakeClock();
 let role: UnityFeaturedRoleHelper;
 const rig = engineRigForEachTest({
   clock,
+  files: true,
   helpers: () => {
     role = new UnityFeaturedRoleHelper();
     return [UnityCommonHelper.shared(), role];
@@ -72,5 +73,50 @@ describe('featured-role scene', () => {
     await settle();
     await enter({ offset: { percentageX: 0, percentageY: 0.06 }, people: JSON.stringify({ name: 'Ivy' }) });
     expect(featuredRoleScene(rig.engine)).toMatchObject({ figure: 'Ivy', pose: null, bgPath: null, offset: { x: 0 }, updates: 0 });
+  });
+});
+
+describe('scripted answers', () => {
+  const calls = () => rig.engine.appCalls().map((c) => c.method);
+  // A pending scripted answer keeps the engine busy, so these turns do not wait for it to be idle.
+  async function turns() {
+    for (let i = 0; i < 4; i++) {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      clock.advance(rig.engine.delayMs);
+    }
+  }
+  async function wait(ms: number) {
+    await turns();
+    clock.advance(ms);
+    await turns();
+  }
+  const awaited: [FeaturedRoleAwaited, () => void, string][] = [
+    ['switchScene', () => UnityCommonHelper.shared().switchScene(FEATURED_ROLE_SCENE, true, { extraData: JSON.stringify(enterData), callback: () => {} }), 'switchSceneSuccess'],
+    ['capture', () => role.captureFeaturedRoleScene(560, 896, () => {}), 'returnImageResource'],
+  ];
+
+  afterEach(() => localStorage.removeItem(FEATURED_ROLE_SCRIPT_STORAGE_KEY));
+
+  it.each(awaited)('delays, withholds or fails the answer to %s', async (key, send, answer) => {
+    scriptFeaturedRole(rig.engine, { [key]: { delayMs: 500 } });
+    rig.engine.clearLog();
+    send();
+    await turns();
+    expect(calls()).not.toContain(answer);
+    await wait(500);
+    expect(calls()).toContain(answer);
+
+    rig.engine.clearLog();
+    scriptFeaturedRole(rig.engine, { [key]: { answer: 'withhold', delayMs: 0 } });
+    send();
+    await wait(5_000);
+    expect(calls()).toEqual([]);
+
+    // The browser's stored script says the same.
+    scriptFeaturedRole(rig.engine, { [key]: { answer: 'engine' } });
+    localStorage.setItem(FEATURED_ROLE_SCRIPT_STORAGE_KEY, JSON.stringify({ [key]: { answer: 'fail' } }));
+    send();
+    await turns();
+    expect(calls()).toEqual(['unityErrorCallback']);
   });
 });

@@ -5,12 +5,94 @@
  * camera) and from every later "setFeaturedRoleData", keeps what it shows
  * and draws it under the avatar's parts: the avatar's name, the background,
  * the pose and where the avatar stands. The message has no answer.
+ *
+ * Tests script the two answers a role proposal waits for (`scriptFeaturedRole`,
+ * or in the browser the JSON of a `FeaturedRoleScript` under the localStorage
+ * key `FEATURED_ROLE_SCRIPT_STORAGE_KEY`): the switch into the scene and the
+ * capture ("captureFeaturedRoleScene", whose picture is a PNG in the engine's
+ * files) are each answered as the engine does, later ("delayMs"), not at all
+ * ("withhold") or with the engine's error call ("fail").
  */
-import type { EngineMessage, StandInEngine } from '../engine';
+import { clock } from '../../../runtime/clock';
+import type { EngineMessage, ReplyResult, ReplyScript, StandInEngine } from '../engine';
+import { ErrorTypes, EngineCalls } from '../protocol';
 import { isObject, type JsonObject } from './reply_values';
 
 export const FEATURED_ROLE_FEATURE = 'featuredRole';
 export const FEATURED_ROLE_SCENE = 'scene_featured_role';
+export const FEATURED_ROLE_SCRIPT_STORAGE_KEY = 'qel.native.featured_role_script';
+export const FEATURED_ROLE_CAPTURE = 'captureFeaturedRoleScene';
+
+/** The answers a role proposal waits for. */
+export const FEATURED_ROLE_AWAITED = Object.freeze(['switchScene', 'capture'] as const);
+export type FeaturedRoleAwaited = (typeof FEATURED_ROLE_AWAITED)[number];
+
+export interface FeaturedRoleStep {
+  answer: 'engine' | 'withhold' | 'fail';
+  delayMs: number;
+}
+
+export type FeaturedRoleScript = Partial<Record<FeaturedRoleAwaited, Partial<FeaturedRoleStep>>>;
+
+const defaultStep: FeaturedRoleStep = Object.freeze({ answer: 'engine', delayMs: 0 });
+const scripts = new WeakMap<StandInEngine, FeaturedRoleScript>();
+
+/** Changes how the scene's awaited answers come (tests); the changes stay until changed again. */
+export function scriptFeaturedRole(engine: StandInEngine, script: FeaturedRoleScript): void {
+  const next: FeaturedRoleScript = { ...(scripts.get(engine) ?? {}) };
+  for (const key of FEATURED_ROLE_AWAITED) if (script[key]) next[key] = { ...next[key], ...script[key] };
+  scripts.set(engine, next);
+}
+
+function storedScript(): FeaturedRoleScript {
+  try {
+    const raw = typeof localStorage === 'undefined' ? null : localStorage.getItem(FEATURED_ROLE_SCRIPT_STORAGE_KEY);
+    if (!raw) return {};
+    const parsed: unknown = JSON.parse(raw);
+    if (!isObject(parsed)) return {};
+    const out: FeaturedRoleScript = {};
+    for (const key of FEATURED_ROLE_AWAITED) {
+      const step = parsed[key];
+      if (!isObject(step)) continue;
+      const read: Partial<FeaturedRoleStep> = {};
+      if (step.answer === 'engine' || step.answer === 'withhold' || step.answer === 'fail') read.answer = step.answer;
+      if (typeof step.delayMs === 'number' && step.delayMs >= 0) read.delayMs = step.delayMs;
+      out[key] = read;
+    }
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+function stepOf(engine: StandInEngine, key: FeaturedRoleAwaited): FeaturedRoleStep {
+  return { ...defaultStep, ...scripts.get(engine)?.[key], ...storedScript()[key] };
+}
+
+/** The answer of one awaited message as scripted; `answer` is the engine's own. */
+function scriptedStep(engine: StandInEngine, key: FeaturedRoleAwaited, answer: () => ReplyResult | Promise<ReplyResult>): ReplyResult | Promise<ReplyResult> {
+  const step = stepOf(engine, key);
+  if (step.answer === 'engine' && step.delayMs === 0) return answer();
+  if (step.answer === 'withhold') return null;
+  const reply = (): ReplyResult | Promise<ReplyResult> => (step.answer === 'fail' ? { method: EngineCalls.errorCallback, args: { type: ErrorTypes.picture } } : answer());
+  if (step.delayMs === 0) return reply();
+  return new Promise<void>((resolve) => clock().timer(step.delayMs, resolve)).then(reply);
+}
+
+/** Whether a switch message enters the featured-role scene. */
+export function entersFeaturedRoleScene(m: EngineMessage): boolean {
+  return isObject(m.data) && m.data.sceneType === FEATURED_ROLE_SCENE && m.data.enter === true;
+}
+
+/** The scripted answer to the switch into the scene (the scene's own switch script hands it over). */
+export function featuredRoleSwitchAnswer(engine: StandInEngine, answer: () => ReplyResult | Promise<ReplyResult>): ReplyResult | Promise<ReplyResult> {
+  return scriptedStep(engine, 'switchScene', answer);
+}
+
+const captureScript =
+  (engine: StandInEngine): ReplyScript =>
+  (_m, answer) =>
+    scriptedStep(engine, 'capture', answer);
 
 export interface FeaturedRoleSceneState {
   /** The avatar's nickname or role name from its JSON, or null without an avatar. */
@@ -121,9 +203,12 @@ export function installFeaturedRoleReplies(engine: StandInEngine): () => void {
     setState(engine, { ...current, ...patchOf(data), updates: current.updates + 1 });
     return null;
   });
+  const unscript = engine.scriptReplies(FEATURED_ROLE_CAPTURE, captureScript(engine));
   return () => {
     unsubscribe();
     remove();
+    unscript();
+    scripts.delete(engine);
     engine.setFeature(FEATURED_ROLE_FEATURE, null);
   };
 }

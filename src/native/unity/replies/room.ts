@@ -40,6 +40,7 @@ import type { EngineMessage, EnginePointer, EngineReply, ReplyResult, ReplyScrip
 import { registerScenePainter, renderPicture } from '../paint';
 import { EnginePalette } from '../palette';
 import { EngineCalls, ErrorTypes } from '../protocol';
+import { entersFeaturedRoleScene, featuredRoleSwitchAnswer } from './featured_role';
 
 export const ROOM_FEATURE = 'room';
 export const HEAD_FEATURE = 'head';
@@ -338,6 +339,7 @@ function entersRoomScene(m: EngineMessage): boolean {
 function roomStepScript(engine: StandInEngine, key: RoomAwaited): ReplyScript {
   return (m, answer) => {
     if (key === 'switchScene' && entersPkScene(m)) return pkStageEntered(engine, answer);
+    if (key === 'switchScene' && entersFeaturedRoleScene(m)) return featuredRoleSwitchAnswer(engine, answer);
     if (key === 'switchScene' && !entersRoomScene(m)) return answer();
     const step = roomStepOf(engine, key);
     if (step.answer === 'engine' && step.delayMs === 0) return answer();

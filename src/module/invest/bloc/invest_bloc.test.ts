@@ -1,0 +1,340 @@
+// The investment page's bloc and the deck's model: the date as the paging
+// cursor, paging in both directions, a day change (also when the reload of
+// the configuration fails), picks through the rooms' pick flow, and answers
+// that arrive after the page closed.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiItemListResult, Paginate } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { Pair } from '../../../model/pair';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import * as toast from '../../../widgets/toast/qel_toast';
+import { InvestApi } from '../api/invest_api';
+import { installInvestPorts, type InvestRoomVoteOptions } from '../helper/invest_ports';
+import { InvestToRoomHelper } from '../helper/invest_to_room_helper';
+import { InvestConfig } from '../model/invest_config';
+import { InvestPickResult } from '../model/invest_pick';
+import { InvestRole } from '../model/invest_role';
+import { InvestRoleReviewList } from '../model/invest_role_review_list';
+import { InvestBloc, NewInvestModel } from './invest_bloc';
+import { InvestResultBloc } from './invest_result_bloc';
+import { InvestStoryBloc } from './invest_story_bloc';
+import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
+import { InvestSubmitBloc } from './invest_submit_entry';
+import * as dialogs from '../../../widgets/dialog/dialog_helper';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+
+const ctx = detachedRootContext;
+const role = (id: number, extra: Record<string, unknown> = {}) => InvestRole.fromJson({ id, name: `r${id}`, ...extra })!;
+const page = (ids: number[], currentPage: number, totalPage: number) => {
+  const list = new ApiItemListResult<InvestRole>();
+  list.items = ids.map((id) => role(id));
+  list.paginate = new Paginate({ currentPage, perPage: 20, totalPage, totalRow: ids.length });
+  return list;
+};
+const config = (common: Record<string, unknown> = {}) =>
+  InvestConfig.fromJson({ common: { pickCount: 5, pickResidue: 5, extraPickResidue: 0, extraPickResidueLimit: 20, ...common }, topic: { title: 't', isShare: 1 } })!;
+
+let asked: { date: string | null; page: number }[];
+let answers: Pair<string | null, ApiItemListResult<InvestRole>>[];
+let toasts: string[];
+
+beforeEach(() => {
+  asked = [];
+  answers = [];
+  toasts = [];
+  vi.spyOn(InvestApi, 'loadRoleReviewPage').mockImplementation((_c, date, _perPage, p) => {
+    asked.push({ date, page: p });
+    const next = answers.shift();
+    return next ? Promise.resolve(next) : Promise.resolve(null);
+  });
+  vi.spyOn(InvestApi, 'getInvestConfig').mockResolvedValue(config());
+  vi.spyOn(PreferencesUtil, 'getInvestClickGuideState').mockResolvedValue(false);
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+  vi.spyOn(toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
+  vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+  NewInvestModel.getInstance().reset();
+});
+afterEach(() => {
+  installInvestPorts(null);
+  vi.restoreAllMocks();
+});
+
+describe('NewInvestModel', () => {
+  it('asks the first page without a date and the next ones with the date it fixed', async () => {
+    const model = NewInvestModel.getInstance();
+    answers.push(new Pair('d1', page([1, 2], 1, 2)), new Pair('d1', page([3], 2, 2)));
+    expect((await model.loadMore(false))?.list.map((r) => r.id)).toEqual([1, 2]);
+    expect((await model.loadMore(false))?.date).toBe('d1');
+    expect(await model.loadMore(false)).toBeNull();
+    expect(asked).toEqual([
+      { date: null, page: 1 },
+      { date: 'd1', page: 2 },
+    ]);
+    model.reset();
+    answers.push(new Pair('d2', page([9], 1, 1)));
+    await model.loadMore(false);
+    expect(asked[2]).toEqual({ date: null, page: 1 });
+  });
+
+  it('yields nothing towards the start and nothing while a page is on its way', async () => {
+    const model = NewInvestModel.getInstance();
+    expect(await model.loadMore(true)).toBeNull();
+    expect(asked).toEqual([]);
+    answers.push(new Pair('d1', page([1], 1, 3)));
+    const first = model.loadMore(false);
+    expect(await model.loadMore(false)).toBeNull();
+    expect((await first)?.list).toHaveLength(1);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('fails on a refused page and asks it again next time', async () => {
+    const model = NewInvestModel.getInstance();
+    await expect(model.loadMore(false)).rejects.toThrow();
+    answers.push(new Pair('d1', page([1], 1, 1)));
+    expect((await model.loadMore(false))?.list).toHaveLength(1);
+    expect(asked.map((a) => a.page)).toEqual([1, 1]);
+  });
+});
+
+function bloc(deck: InvestRoleReviewList, c: InvestConfig = config(), offset = 0) {
+  return new InvestBloc(ctx, { investConfig: c, roleReviewList: deck, showOffset: offset });
+}
+
+describe('InvestBloc paging', () => {
+  it('appends the next page when three cards or fewer follow the front one', async () => {
+    const model = NewInvestModel.getInstance();
+    answers.push(new Pair('d1', page([1, 2, 3, 4], 1, 2)));
+    const deck = (await model.loadMore(false))!;
+    const b = bloc(deck);
+    answers.push(new Pair('d1', page([5, 6], 2, 2)));
+    await b.loadMoreData(false);
+    expect(b.roleReviewListSubject.value.list.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(b.investPageController?.length).toBe(6);
+    await b.loadMoreData(false);
+    expect(LogUtil.e).toHaveBeenCalledWith('刷新投资玩法活动首页数据出错');
+    b.dispose();
+  });
+
+  it('replaces the deck on a new date, keeping the configuration when its reload fails', async () => {
+    const model = NewInvestModel.getInstance();
+    answers.push(new Pair('d1', page([1, 2], 1, 2)));
+    const shown = config({ pickResidue: 3 });
+    const b = bloc((await model.loadMore(false))!, shown);
+    vi.mocked(InvestApi.getInvestConfig).mockRejectedValue(new Error('down'));
+    vi.spyOn(b, 'showThemeInfoPage').mockResolvedValue();
+    answers.push(new Pair('d2', page([7, 8, 9], 2, 2)));
+    await b.loadMoreData(false);
+    expect(b.roleReviewListSubject.value.date).toBe('d2');
+    expect(b.roleReviewListSubject.value.list.map((r) => r.id)).toEqual([7, 8, 9]);
+    expect(b.investConfigSubject.value).toBe(shown);
+    expect(b.investPageController?.currentIndex).toBe(0);
+    expect(toasts).toEqual(['今日主题已更新']);
+    expect(b.showThemeInfoPage).toHaveBeenCalledTimes(1);
+    b.dispose();
+  });
+
+  it('drops a page that arrives after the page closed', async () => {
+    const b = bloc(new InvestRoleReviewList([role(1)], 'd1'));
+    let release!: () => void;
+    vi.mocked(InvestApi.loadRoleReviewPage).mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve(new Pair('d2', page([5], 1, 1))))),
+    );
+    NewInvestModel.getInstance().reset();
+    const loading = b.loadMoreData(false);
+    b.dispose();
+    release();
+    await expect(loading).resolves.toBeUndefined();
+    expect(b.investConfigSubject.isClosed).toBe(true);
+    expect(InvestApi.getInvestConfig).not.toHaveBeenCalled();
+  });
+});
+
+describe('InvestBloc picks', () => {
+  let voted: { id: number | null; fromRoom: boolean; options: InvestRoomVoteOptions }[];
+  beforeEach(() => {
+    voted = [];
+    installInvestPorts({
+      investRoomVote: (_c, id, fromRoom, options) => {
+        voted.push({ id, fromRoom, options });
+        return Promise.resolve(true);
+      },
+      startChatRoom: () => Promise.resolve(),
+    });
+  });
+
+  const withFront = (b: InvestBloc) => {
+    Object.defineProperty(b.investPageController!, 'page', { get: () => 2 });
+    return b;
+  };
+
+  it('picks the card in front and counts the picks the answer leaves, even when its balances were no whole numbers', async () => {
+    const b = withFront(bloc(new InvestRoleReviewList([role(11), role(12)], 'd1')));
+    await b.investCurrentRole();
+    expect(voted.map((v) => [v.id, v.fromRoom])).toEqual([[11, false]]);
+    await voted[0].options.onVoteSuccess!(InvestPickResult.fromJson({ pickCount: 5, pickResidue: 4, extraPickCount: 0, extraPickResidue: 0 })!);
+    expect(b.investConfigSubject.value.common?.picksLeft).toBe(4);
+    expect(toasts).toEqual(['已打榜，明天公布评审结果哦~']);
+    expect(StatisticsHelper.statistics).toHaveBeenCalledWith('RoleInvestmentResult', expect.objectContaining({ app_element_name: '投资弹窗-完成投资' }));
+    b.dispose();
+  });
+
+  it.each([
+    ['already picked', { pickStatus: true }, '不需要重复打榜哦～'],
+    ['own', { userInfo: { uid: '672001' } }, '本人作品不需要打榜哦～'],
+  ])('refuses a card %s without asking the server', async (_name, extra, text) => {
+    const previous = Application.appBloc;
+    Application.appBloc = { userInfo: { uid: '672001' }, showLoading() {}, hideLoading() {} } as never;
+    const b = withFront(bloc(new InvestRoleReviewList([role(11, extra)], 'd1')));
+    await b.investCurrentRole();
+    expect(voted).toEqual([]);
+    expect(toasts).toEqual([text]);
+    b.dispose();
+    Application.appBloc = previous;
+  });
+
+  it('opens the user picks without asking when none is left and none can be bought', async () => {
+    const opened = vi.spyOn(InvestResultBloc, 'navigateTo').mockResolvedValue();
+    const b = withFront(bloc(new InvestRoleReviewList([role(11)], 'd1'), config({ pickResidue: 0, extraPickResidue: 0, extraPickResidueLimit: 0 })));
+    await b.investCurrentRole();
+    expect(opened).toHaveBeenCalledWith(ctx, '2');
+    expect(voted).toEqual([]);
+    b.dispose();
+  });
+
+  it('marks the extra picks as sold out when the check says so', async () => {
+    const b = withFront(bloc(new InvestRoleReviewList([role(11)], 'd1')));
+    await b.investCurrentRole();
+    voted[0].options.onPickCountEmptyCallback!();
+    expect(b.investConfigSubject.value.common?.extraPickResidueLimit).toBe(0);
+    b.dispose();
+  });
+});
+
+describe('InvestBloc.toInvestGame', () => {
+  let opened: string[];
+  beforeEach(() => {
+    opened = [];
+    vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
+    vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(false);
+    vi.spyOn(InvestMyReviewResultBloc, 'navigateTo').mockImplementation((_c, o) => void opened.push(`mine:${o?.sceneId}`) as never);
+    vi.spyOn(InvestSubmitBloc, 'navigateTo').mockImplementation(() => void opened.push('submit') as never);
+    vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation(() => void opened.push('level dialog') as never);
+  });
+  const game = (topic: Record<string, unknown>) =>
+    InvestConfig.fromJson({ common: { pickResidue: 5, canvassingSceneId: 77 }, topic: { title: 't', ...topic } })!;
+  const results = () => vi.mocked(StatisticsHelper.statistics).mock.calls.filter((c) => c[0] === 'RoleInvestmentResult').map((c) => (c[1] as Record<string, unknown>).app_template_type);
+
+  it.each([
+    ['a user in review sees the own roles', { reviewStatus: true }, false, ['mine:77'], []],
+    ['a user with the title enters', { userLevelLimit: { satisfy: true } }, false, ['submit'], []],
+    ['a user without the title gets the level dialog', { userLevelLimit: { satisfy: false, levelTitle: 'x' } }, false, ['level dialog'], ['等级不足']],
+    ['a guest is stopped', {}, true, [], ['未登陆']],
+  ])('%s', async (_what, topic, guest, expected, refused) => {
+    vi.mocked(UserLimitUtil.checkTourist).mockReturnValue(guest);
+    const b = bloc(new InvestRoleReviewList([role(1)], 'd1'), game(topic));
+    await b.toInvestGame();
+    expect(opened).toEqual(expected);
+    expect(results()).toEqual(refused);
+    b.dispose();
+  });
+});
+
+describe('InvestBloc.navigateTo', () => {
+  let shown: { config: InvestConfig; deck: InvestRoleReviewList; offset: number }[];
+  beforeEach(() => {
+    shown = [];
+    vi.spyOn(PreferencesUtil, 'setDeviceOpenInvest').mockResolvedValue();
+    vi.spyOn(InvestBloc as never as { showInvestPage: () => Promise<void> }, 'showInvestPage').mockImplementation(((_c: unknown, config: InvestConfig, deck: InvestRoleReviewList, offset: number) => {
+      shown.push({ config, deck, offset });
+      return Promise.resolve();
+    }) as never);
+  });
+
+  it('opens the page with the configuration and the first deck page, also when a story picture does not load', async () => {
+    vi.spyOn(InvestStoryBloc, 'loadStory').mockRejectedValue(new Error('empty address'));
+    answers.push(new Pair('d1', page([1, 2], 1, 1)));
+    const configs: InvestConfig[] = [];
+    await InvestBloc.navigateTo(ctx, { onConfig: (c) => configs.push(c) });
+    expect(shown).toHaveLength(1);
+    expect(shown[0].deck.list.map((r) => r.id)).toEqual([1, 2]);
+    expect([shown[0].deck.date, shown[0].offset]).toEqual(['d1', 0]);
+    expect(configs).toEqual([shown[0].config]);
+    expect(LogUtil.e).toHaveBeenCalledWith('加载故事大纲图片异常', expect.any(Error));
+  });
+
+  it.each([
+    ['the configuration is refused', () => vi.mocked(InvestApi.getInvestConfig).mockResolvedValue(null), false],
+    ['the deck fails', () => undefined, true],
+  ])('opens nothing when %s', async (_what, arrange, reported) => {
+    vi.spyOn(InvestStoryBloc, 'loadStory').mockResolvedValue();
+    arrange();
+    if (!reported) answers.push(new Pair('d1', page([1], 1, 1)));
+    await InvestBloc.navigateTo(ctx);
+    expect(shown).toEqual([]);
+    expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length > 0).toBe(reported);
+  });
+});
+
+describe('InvestToRoomHelper', () => {
+  it('tells the pages newest first, releasing before closing, and forgets them', async () => {
+    const helper = InvestToRoomHelper.getInstance();
+    const calls: string[] = [];
+    const page = (name: string, fail = false) => ({
+      onProToInvestRoom: () => {
+        calls.push(`${name}:release`);
+        return fail ? Promise.reject(new Error('x')) : Promise.resolve();
+      },
+      onToInvestRoom: () => void calls.push(`${name}:close`),
+    });
+    const [a, b, c] = [page('a'), page('b', true), page('c')];
+    helper.add(a);
+    helper.add(b);
+    helper.add(c);
+    await helper.notify();
+    expect(calls).toEqual(['c:release', 'b:release', 'a:release', 'c:close', 'b:close', 'a:close']);
+    expect(helper.contains(a)).toBe(false);
+  });
+
+  it('skips in the second phase a page that went away during the first, and calls none added meanwhile', async () => {
+    const helper = InvestToRoomHelper.getInstance();
+    const calls: string[] = [];
+    const late = { onProToInvestRoom: () => Promise.resolve(void calls.push('late')), onToInvestRoom: () => void calls.push('late') };
+    const gone = {
+      onProToInvestRoom: () => {
+        calls.push('gone:release');
+        helper.remove(gone);
+        helper.add(late);
+        return Promise.resolve();
+      },
+      onToInvestRoom: () => void calls.push('gone:close'),
+    };
+    const kept = { onProToInvestRoom: () => Promise.resolve(void calls.push('kept:release')), onToInvestRoom: () => void calls.push('kept:close') };
+    helper.add(kept);
+    helper.add(gone);
+    await helper.notify();
+    expect(calls).toEqual(['gone:release', 'kept:release', 'kept:close']);
+    expect(helper.contains(late)).toBe(false);
+  });
+
+  it('starts the room of the scene from the app navigator and tells the pages only right before the room opens', async () => {
+    const helper = InvestToRoomHelper.getInstance();
+    const started: { sceneId: number | null; onPreStart: () => Promise<void> }[] = [];
+    installInvestPorts({ investRoomVote: () => Promise.resolve(false), startChatRoom: (_c, o) => Promise.resolve(void started.push(o)) });
+    Object.defineProperty(Application.navigatorKey, 'currentContext', { configurable: true, get: () => ctx });
+    const closed = vi.fn();
+    const page = { onProToInvestRoom: () => Promise.resolve(), onToInvestRoom: closed };
+    helper.add(page);
+    await helper.toRoom(31);
+    expect(started.map((s) => s.sceneId)).toEqual([31]);
+    expect(closed).not.toHaveBeenCalled();
+    await started[0].onPreStart();
+    expect(closed).toHaveBeenCalledTimes(1);
+    // Back to the navigator key's own getter.
+    delete (Application.navigatorKey as { currentContext?: unknown }).currentContext;
+  });
+});

@@ -1,0 +1,204 @@
+/**
+ * The role-investment activity configuration: the user's picks and settings
+ * of the day (`InvestCommonConfig`), the poses a proposal may use and the
+ * day's theme (`InvestTopic`) with the level a proposal needs
+ * (`InvestUserLevelLimit`). Single values are read leniently; `toJson`
+ * output reads back through `fromJson` to an equal record.
+ */
+import type { HexColor } from '../../../model/hex_color';
+import { DramaPoseBean } from '../../drama/model';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { colorToJson, nestedOf, recordsOf, themeColorOf } from './invest_json';
+
+/** The user's counters and settings of the day. */
+export class InvestCommonConfig {
+  investmentCurrency: number | null = null;
+  investmentNum: number | null = null;
+  pickCount: number | null = null;
+  pickResidue: number | null = null;
+  extraPickCount: number | null = null;
+  extraPickResidue: number | null = null;
+  /** How many extra picks can still be bought today. */
+  extraPickResidueLimit: number | null = null;
+  shareH5Link: string | null = null;
+  canvassingSceneId: number | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): InvestCommonConfig | null {
+    if (json == null) return null;
+    const r = new InvestCommonConfig();
+    r.investmentCurrency = JsonHelper.getInt(json, 'investmentCurrency');
+    r.investmentNum = JsonHelper.getInt(json, 'investmentNum');
+    r.pickCount = JsonHelper.getInt(json, 'pickCount');
+    r.pickResidue = JsonHelper.getInt(json, 'pickResidue');
+    r.extraPickCount = JsonHelper.getInt(json, 'extraPickCount');
+    r.extraPickResidue = JsonHelper.getInt(json, 'extraPickResidue');
+    r.extraPickResidueLimit = JsonHelper.getInt(json, 'extraPickResidueLimit');
+    r.shareH5Link = JsonHelper.getString(json, 'shareH5Link');
+    r.canvassingSceneId = JsonHelper.getInt(json, 'canvassingSceneId');
+    return r;
+  }
+
+  /** The picks left today: free and bought, a missing count as 0. */
+  get picksLeft(): number {
+    return (this.pickResidue ?? 0) + (this.extraPickResidue ?? 0);
+  }
+
+  toJson(): JsonMap {
+    return {
+      investmentCurrency: this.investmentCurrency,
+      investmentNum: this.investmentNum,
+      pickCount: this.pickCount,
+      pickResidue: this.pickResidue,
+      extraPickCount: this.extraPickCount,
+      extraPickResidue: this.extraPickResidue,
+      extraPickResidueLimit: this.extraPickResidueLimit,
+      shareH5Link: this.shareH5Link,
+      canvassingSceneId: this.canvassingSceneId,
+    };
+  }
+}
+
+/** The level a user needs to propose a role. */
+export class InvestUserLevelLimit {
+  level: number | null = null;
+  levelTitle: string | null = null;
+  currentDimensionLevel: string | null = null;
+  satisfy = false;
+
+  static fromJson(json: JsonMap | null | undefined): InvestUserLevelLimit | null {
+    if (json == null) return null;
+    const r = new InvestUserLevelLimit();
+    r.level = JsonHelper.getInt(json, 'level');
+    r.levelTitle = JsonHelper.getString(json, 'levelTitle');
+    r.currentDimensionLevel = JsonHelper.getString(json, 'currentDimensionLevel');
+    r.satisfy = JsonHelper.getBool(json, 'satisfy') ?? false;
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { level: this.level, levelTitle: this.levelTitle, currentDimensionLevel: this.currentDimensionLevel, satisfy: this.satisfy };
+  }
+}
+
+/** The day's theme: its pictures, colours, story video and the level a proposal needs. */
+export class InvestTopic {
+  title: string | null = null;
+  backgroundImage: string | null = null;
+  storyImage: string | null = null;
+  roleInvestmentBackgroundImage: string | null = null;
+  roleInvestmentBackgroundImageMd5: string | null = null;
+  roleDetailBackgroundImage: string | null = null;
+  roleDetailBackgroundImageMd5: string | null = null;
+  roleCoverBackgroundImage: string | null = null;
+  roleCoverBackgroundImageMd5: string | null = null;
+  joinButtonImage: string | null = null;
+  voteButtonImage: string | null = null;
+  ruleTextColor: HexColor | null = null;
+  joinTextColor: HexColor | null = null;
+  voteTextColor: HexColor | null = null;
+  userLevelLimit: InvestUserLevelLimit | null = null;
+  /** The user already has a role under review. */
+  reviewStatus = false;
+  storyHeadImage: string | null = null;
+  storyContentImage: string | null = null;
+  videoUrl: string | null = null;
+  videoMd5: string | null = null;
+  videoThumbnailImage: string | null = null;
+  /** Distance of the video from the top, in pixels of a page 720 pixels wide. */
+  videoDistanceTop: number | null = null;
+  videoThumbnailHeight: number | null = null;
+  videoThumbnailWidth: number | null = null;
+  isShare = false;
+  canvassButtonImage: string | null = null;
+  canvassTextColor: HexColor | null = null;
+
+  static fromJson(json: JsonMap | null | undefined): InvestTopic | null {
+    if (json == null) return null;
+    const r = new InvestTopic();
+    const text = (key: string) => JsonHelper.getString(json, key);
+    r.title = text('title');
+    r.backgroundImage = text('backgroundImage');
+    r.storyImage = text('storyImage');
+    r.roleInvestmentBackgroundImage = text('roleInvestmentBackgroundImage');
+    r.roleInvestmentBackgroundImageMd5 = text('roleInvestmentBackgroundImageMd5');
+    r.roleDetailBackgroundImage = text('roleDetailBackgroundImage');
+    r.roleDetailBackgroundImageMd5 = text('roleDetailBackgroundImageMd5');
+    r.roleCoverBackgroundImage = text('roleCoverBackgroundImage');
+    r.roleCoverBackgroundImageMd5 = text('roleCoverBackgroundImageMd5');
+    r.joinButtonImage = text('joinButtonImage');
+    r.voteButtonImage = text('voteButtonImage');
+    r.ruleTextColor = themeColorOf(json, 'ruleTextColor');
+    r.joinTextColor = themeColorOf(json, 'joinTextColor');
+    r.voteTextColor = themeColorOf(json, 'voteTextColor');
+    r.userLevelLimit = nestedOf(json, 'userLevelLimit', InvestUserLevelLimit.fromJson);
+    r.reviewStatus = JsonHelper.getBool(json, 'reviewStatus') ?? false;
+    r.storyHeadImage = text('storyHeadImage');
+    r.storyContentImage = text('storyContentImage');
+    r.videoUrl = text('videoUrl');
+    r.videoMd5 = text('videoMd5');
+    r.videoThumbnailImage = text('videoThumbnailImage');
+    r.videoDistanceTop = JsonHelper.getInt(json, 'videoDistanceTop');
+    r.videoThumbnailHeight = JsonHelper.getInt(json, 'videoThumbnailHeight');
+    r.videoThumbnailWidth = JsonHelper.getInt(json, 'videoThumbnailWidth');
+    r.isShare = JsonHelper.getInt(json, 'isShare') === 1;
+    r.canvassButtonImage = text('canvassButtonImage');
+    r.canvassTextColor = themeColorOf(json, 'canvassTextColor');
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return {
+      title: this.title,
+      backgroundImage: this.backgroundImage,
+      storyImage: this.storyImage,
+      roleInvestmentBackgroundImage: this.roleInvestmentBackgroundImage,
+      roleInvestmentBackgroundImageMd5: this.roleInvestmentBackgroundImageMd5,
+      roleDetailBackgroundImage: this.roleDetailBackgroundImage,
+      roleDetailBackgroundImageMd5: this.roleDetailBackgroundImageMd5,
+      roleCoverBackgroundImage: this.roleCoverBackgroundImage,
+      roleCoverBackgroundImageMd5: this.roleCoverBackgroundImageMd5,
+      joinButtonImage: this.joinButtonImage,
+      voteButtonImage: this.voteButtonImage,
+      ruleTextColor: colorToJson(this.ruleTextColor),
+      joinTextColor: colorToJson(this.joinTextColor),
+      voteTextColor: colorToJson(this.voteTextColor),
+      userLevelLimit: this.userLevelLimit?.toJson() ?? null,
+      reviewStatus: this.reviewStatus,
+      storyHeadImage: this.storyHeadImage,
+      storyContentImage: this.storyContentImage,
+      videoUrl: this.videoUrl,
+      videoMd5: this.videoMd5,
+      videoThumbnailImage: this.videoThumbnailImage,
+      videoDistanceTop: this.videoDistanceTop,
+      videoThumbnailHeight: this.videoThumbnailHeight,
+      videoThumbnailWidth: this.videoThumbnailWidth,
+      isShare: this.isShare ? 1 : 0,
+      canvassButtonImage: this.canvassButtonImage,
+      canvassTextColor: colorToJson(this.canvassTextColor),
+    };
+  }
+}
+
+/** The activity configuration. */
+export class InvestConfig {
+  common: InvestCommonConfig | null = null;
+  /** The poses a proposal may use; the first is the default one. */
+  actions: DramaPoseBean[] | null = null;
+  topic: InvestTopic | null = null;
+
+  /** A null pose in "actions" fails the read, as any value of the wrong shape does. */
+  static fromJson(json: JsonMap | null | undefined): InvestConfig | null {
+    if (json == null) return null;
+    const r = new InvestConfig();
+    r.common = nestedOf(json, 'common', InvestCommonConfig.fromJson);
+    const actions = recordsOf(json, 'actions', DramaPoseBean.fromJson);
+    if (actions !== null && actions.some((a) => a === null)) throw new TypeError('"actions" holds a null pose');
+    r.actions = actions as DramaPoseBean[] | null;
+    r.topic = nestedOf(json, 'topic', InvestTopic.fromJson);
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { common: this.common?.toJson() ?? null, actions: this.actions?.map((a) => a.toJson()) ?? null, topic: this.topic?.toJson() ?? null };
+  }
+}

@@ -1,0 +1,58 @@
+/**
+ * Shared readers of the role-investment records: nested maps and lists of
+ * records that fail on a value of the wrong shape, and the colour of the
+ * day's theme, which a text that is not hexadecimal leaves absent.
+ */
+import { HexColor } from '../../../model/hex_color';
+import { asList, asMap } from '../../../model/json_strict';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+
+/** The nested record under `key`; a missing value gives null, a value that is no map fails. */
+export function nestedOf<T>(json: JsonMap, key: string, read: (map: JsonMap) => T | null): T | null {
+  const map = asMap(json[key], key);
+  return map === null ? null : read(map);
+}
+
+/**
+ * The records of the list under `key`, in order; null when it is missing.
+ * A value that is no list, or an element that is neither a map nor null,
+ * fails; a null element reads as a null entry.
+ */
+export function recordsOf<T>(json: JsonMap, key: string, read: (map: JsonMap) => T | null): (T | null)[] | null {
+  const list = asList(json[key], key);
+  if (list === null) return null;
+  return list.map((e, i) => {
+    const map = asMap(e, `${key}[${i}]`);
+    return map === null ? null : read(map);
+  });
+}
+
+/** `toJson` of every element of a record list (a null list as null, a null element as null). */
+export function recordsToJson(list: readonly ({ toJson(): JsonMap } | null)[] | null): (JsonMap | null)[] | null {
+  return list === null ? null : list.map((e) => (e === null ? null : e.toJson()));
+}
+
+/**
+ * A colour of the theme. A text that is not hexadecimal counts as absent
+ * (logged), so one bad colour never keeps the activity from opening.
+ */
+export function themeColorOf(json: JsonMap, key: string): HexColor | null {
+  try {
+    return JsonHelper.getColor(json, key);
+  } catch {
+    LogUtil.e(`活动配置颜色格式错误: ${key}`);
+    return null;
+  }
+}
+
+/** A colour's 32-bit value as eight lower-case hexadecimal digits, alpha first; null stays null. */
+export function colorToJson(color: HexColor | null): string | null {
+  return color === null ? null : color.value.toString(16).padStart(8, '0');
+}
+
+/** A decimal read leniently and truncated toward zero; null when absent or unreadable. */
+export function truncatedOf(json: JsonMap, key: string): number | null {
+  const value = JsonHelper.getDouble(json, key);
+  return value === null || !Number.isFinite(value) ? null : Math.trunc(value);
+}
