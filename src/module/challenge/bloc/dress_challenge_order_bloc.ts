@@ -59,7 +59,7 @@ export class DressChallengeOrderBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext | null = null) {
     super();
-    this.hold(this.scrollController);
+    this.hold({ dispose: () => this.scrollController.dispose() });
     this.appBloc = context ? (AppBloc.of(context) ?? Application.appBloc) : null;
     if (context === null) return;
     StatisticsHelper.statisticsPlotChallengePageView('订单列表页');
