@@ -89,6 +89,8 @@ import { spaceEditorFixtures } from './fixtures/space_editor';
 import { pkFixtures } from './fixtures/pk';
 import { giftPanelFixtures } from './fixtures/gift_panel';
 import { vipDetailFixtures } from './fixtures/vip_detail';
+import { settingsFixtures } from './fixtures/settings';
+import { dressChallengeFixtures } from './fixtures/dress_challenge';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -188,4 +190,6 @@ export const fixtures: Record<string, Fixture> = {
   ...pkFixtures,
   ...giftPanelFixtures,
   ...vipDetailFixtures,
+  ...settingsFixtures,
+  ...dressChallengeFixtures,
 };
