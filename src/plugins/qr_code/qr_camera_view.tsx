@@ -5,7 +5,6 @@
  * (tests and the developer console), which reaches every open view.
  */
 import { useEffect, type ReactElement } from 'react';
-import { SettingsColors } from '../../res/theme/settings_colors';
 import { EventSubject } from '../../runtime/subjects';
 
 /** One scan result. */
@@ -58,9 +57,11 @@ export const QrCameraStandIn = {
 export interface QRViewProps {
   readonly onQRViewCreated: (controller: QRViewController) => void;
   readonly viewRef?: (element: HTMLElement | null) => void;
+  /** The preview's fill while no camera picture shows (a CSS colour). */
+  readonly background: string;
 }
 
-export function QRView({ onQRViewCreated, viewRef }: QRViewProps): ReactElement {
+export function QRView({ onQRViewCreated, viewRef, background }: QRViewProps): ReactElement {
   useEffect(() => {
     const controller = new StandInController();
     openControllers.add(controller);
@@ -71,6 +72,6 @@ export function QRView({ onQRViewCreated, viewRef }: QRViewProps): ReactElement 
     // The view is created once; its creation callback is told once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <div ref={viewRef} data-testid="qr-camera-view" style={{ position: 'absolute', inset: 0, background: SettingsColors.cameraPreview }} />;
+  return <div ref={viewRef} data-testid="qr-camera-view" style={{ position: 'absolute', inset: 0, background }} />;
 }
 

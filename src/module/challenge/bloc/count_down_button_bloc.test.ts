@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '../../../util/log_util';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { ChallengeOrder } from '../model/challenge_order';
 import { CountDownButtonBloc, getTimeString } from './count_down_button_bloc';
@@ -73,13 +74,11 @@ describe('the count-down of a challenge order', () => {
 
   it('a boot clock that fails publishes nothing and starts no timer', async () => {
     const bloc = new CountDownButtonBloc(ChallengeOrder.fromJson({ questCountDown: 10 }), () => Promise.reject(new Error('no channel')));
-    const { LogUtil } = await import('../../../util/log_util');
-    const quiet = LogUtil.e;
-    LogUtil.e = () => undefined;
+    const quiet = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
     try {
       await bloc.init();
     } finally {
-      LogUtil.e = quiet;
+      quiet.mockRestore();
     }
     expect(bloc.timeSubject.hasValue).toBe(false);
     expect(clock.pending).toBe(0);

@@ -54,7 +54,7 @@ describe('challenge background files named by md5', () => {
   });
 
   it('downloads a picture once into its type folder and answers the same file again at once', async () => {
-    const md5 = (await md5Of(ROOM));
+    const md5 = await md5Of(ROOM);
     served.set('https://cdn.example/room.png', ROOM);
     const first = await ChallengeBgDownUtil.downImageBg(picture('https://cdn.example/room.png', md5), 1);
     expect(first).toBe(`${dir(1)}/${md5}`);
@@ -68,15 +68,15 @@ describe('challenge background files named by md5', () => {
     served.set('https://cdn.example/room.png', ROOM);
     served.set('https://cdn.example/room2.png', other);
     served.set('https://cdn.example/score.png', SCORE);
-    await ChallengeBgDownUtil.downImageBg(picture('https://cdn.example/room.png', (await md5Of(ROOM))), 1);
-    await ChallengeBgDownUtil.downImageBg(picture('https://cdn.example/score.png', (await md5Of(SCORE))), 2);
-    await ChallengeBgDownUtil.downImageBg(picture('https://cdn.example/room2.png', (await md5Of(other))), 1);
-    expect((await fs.list(dir(1))).map((e) => e.path)).toEqual([`${dir(1)}/${(await md5Of(other))}`]);
-    expect((await fs.list(dir(2))).map((e) => e.path)).toEqual([`${dir(2)}/${(await md5Of(SCORE))}`]);
+    await ChallengeBgDownUtil.downImageBg(picture('https://cdn.example/room.png', await md5Of(ROOM)), 1);
+    await ChallengeBgDownUtil.downImageBg(picture('https://cdn.example/score.png', await md5Of(SCORE)), 2);
+    await ChallengeBgDownUtil.downImageBg(picture('https://cdn.example/room2.png', await md5Of(other)), 1);
+    expect((await fs.list(dir(1))).map((e) => e.path)).toEqual([`${dir(1)}/${await md5Of(other)}`]);
+    expect((await fs.list(dir(2))).map((e) => e.path)).toEqual([`${dir(2)}/${await md5Of(SCORE)}`]);
   });
 
   it('a corrupted file is fetched again, and a wrong download answers nothing and does not stay', async () => {
-    const md5 = (await md5Of(ROOM));
+    const md5 = await md5Of(ROOM);
     await fs.mkdir(dir(1), { recursive: true });
     await fs.writeBytes(`${dir(1)}/${md5}`, bytesOf('corrupted'));
     served.set('https://cdn.example/room.png', ROOM);
@@ -84,7 +84,7 @@ describe('challenge background files named by md5', () => {
     expect(downloads()).toBe(1);
 
     served.set('https://cdn.example/bad.png', bytesOf('not the picture'));
-    const wanted = (await md5Of(bytesOf('the picture')));
+    const wanted = await md5Of(bytesOf('the picture'));
     expect(await ChallengeBgDownUtil.downImageBg(picture('https://cdn.example/bad.png', wanted), 2)).toBeNull();
     expect(await fs.exists(`${dir(2)}/${wanted}`)).toBe(false);
   });

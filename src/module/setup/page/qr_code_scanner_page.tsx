@@ -33,7 +33,7 @@ function ScannerContent(): ReactElement {
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   return (
     <div data-testid="qr-code-scanner-page" style={{ position: 'absolute', inset: 0, background: C.scannerGround }}>
-      <QRView viewRef={bloc.qrKey.ref} onQRViewCreated={(controller) => bloc.onQRViewCreated(controller)} />
+      <QRView background={C.cameraPreview} viewRef={bloc.qrKey.ref} onQRViewCreated={(controller) => bloc.onQRViewCreated(controller)} />
       <div style={{ position: 'absolute', inset: 0, background: C.scannerVeil }} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <QELAppBar backIcon="images/nav_back_white.png" title={<span style={{ color: C.white }}>{AppText.qrCodeScanner}</span>} />
