@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
@@ -15,7 +15,7 @@ const page = (items: Json[], currentPage: number, totalPage: number, totalRow: n
   ApiResult.fromJson({ code: 0, msg: '', data: { items, paginate: { currentPage, perPage: 20, totalPage, totalRow } } });
 
 let answers: Record<number, ApiResult>;
-let get: ReturnType<typeof vi.spyOn>;
+let get: MockInstance<HttpUtil['get']>;
 
 beforeEach(() => {
   answers = {};
