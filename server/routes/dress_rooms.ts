@@ -15,7 +15,6 @@
  * the wallet; a second submission is refused. Identity comes from the
  * token only.
  */
-import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import { md5Hex } from '../cdn';
 import type { ServerContext } from '../context';
@@ -23,7 +22,8 @@ import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import { Fields, Int, List, Optional, Text } from '../schemas';
-import { balancesIn, creditWallet, ownedGoodsIn } from '../wallet';
+import { balancesIn, creditWallet, lockWallet, ownedGoodsIn } from '../wallet';
+import { CHALLENGE_RESTING_MESSAGE, CODE_CHALLENGE_RESTING, challengeRestEndMs } from './plot_challenge';
 import { wornResourceIds } from './looks';
 import { absoluteSource } from './space';
 
@@ -192,6 +192,18 @@ function creatorShopOf(ctx: ServerContext, uid: string): SeedCreatorShop | null 
   return Object.hasOwn(shops, uid) ? (shops[uid] ?? null) : null;
 }
 
+/** An order's pictures and pose, the pose with the address and md5 of its pack when this server made one. */
+function backgroundOf(ctx: ServerContext, seed: unknown, referer: unknown): unknown {
+  const background = copyOf(seed) as { poseInfo?: { id?: number; source?: unknown; md5?: unknown } } | null;
+  const pose = background?.poseInfo;
+  if (pose && typeof pose.id === 'number') {
+    const rel = `packs/-28/${pose.id}.dat`;
+    const pack = ctx.files.readCdnFile(rel);
+    if (pack !== null) Object.assign(pose, { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) });
+  }
+  return background;
+}
+
 function orderOf(ctx: ServerContext, questId: number): SeedOrder | null {
   return seedOf(ctx).challenge.orders[String(questId)] ?? null;
 }
@@ -237,7 +249,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
             return { id: l.id, name: l.name, list: items.slice(0, firstPage), paginate: { currentPage: 1, perPage: firstPage, totalPage: total, totalRow: items.length } };
           }),
         }));
-      return subtype === undefined ? { list, background: copyOf(order.background) } : { list };
+      return subtype === undefined ? { list, background: backgroundOf(ctx, order.background, req.headers.referer) } : { list };
     },
     {
       signedIn: true,
@@ -285,7 +297,8 @@ export function registerDressRoomRoutes(route: RouteFn): void {
       if (!order) return fail(CODE_NO_ORDER, '挑战订单不存在');
       const named = req.body.label ?? [];
       const outcome = await ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+        // The wallet's lock makes the user's submissions wait for each other, so the rest below holds for racing orders too.
+        await lockWallet(trx, ctx, uid);
         const done = await trx
           .selectFrom('challenge_rewards')
           .select('uid')
@@ -294,6 +307,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
           .forUpdate()
           .executeTakeFirst();
         if (done) return null;
+        if (ctx.nowMs() < (await challengeRestEndMs(trx, uid))) return 'resting' as const;
         const carried = await labelsOfSavedLook(trx, ctx, uid);
         const met = order.label.filter((w) => named.some((n) => sameLabel(n, w)) && carried.some((c) => sameLabel(c, w)));
         const reward = { rewardType: order.rewardPerLabel.rewardType, num: order.rewardPerLabel.num * met.length };
@@ -315,6 +329,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
         return { reward, star, balances };
       });
       if (outcome === null) return fail(CODE_ORDER_DONE, '该订单已完成');
+      if (outcome === 'resting') return fail(CODE_CHALLENGE_RESTING, CHALLENGE_RESTING_MESSAGE);
       return {
         challengeLogId: order.challengeLogId,
         rewardInfo: outcome.reward,

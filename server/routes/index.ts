@@ -112,6 +112,9 @@ import { registerVipRoutes } from './vip';
 import { registerStoreRoleRoutes } from './store_roles';
 import { registerInvestRoutes } from './invest';
 import { registerInvestResultRoutes } from './invest_results';
+import { registerSettingsRoutes } from './settings';
+import { registerQrRoutes } from './qr';
+import { registerPlotChallengeRoutes } from './plot_challenge';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -229,4 +232,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerThemeStoreRoutes(route);
   registerInvestRoutes(route);
   registerInvestResultRoutes(route);
+  registerSettingsRoutes(route);
+  registerQrRoutes(route);
+  registerPlotChallengeRoutes(route);
 }

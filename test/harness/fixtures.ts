@@ -91,6 +91,8 @@ import { giftPanelFixtures } from './fixtures/gift_panel';
 import { vipDetailFixtures } from './fixtures/vip_detail';
 import { storeRankFixtures } from './fixtures/store_rank';
 import { investResultsFixtures } from './fixtures/invest_results';
+import { settingsFixtures } from './fixtures/settings';
+import { dressChallengeFixtures } from './fixtures/dress_challenge';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -192,4 +194,6 @@ export const fixtures: Record<string, Fixture> = {
   ...vipDetailFixtures,
   ...storeRankFixtures,
   ...investResultsFixtures,
+  ...settingsFixtures,
+  ...dressChallengeFixtures,
 };

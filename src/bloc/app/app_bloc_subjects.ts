@@ -200,4 +200,6 @@ export abstract class AppBlocSubjects extends BaseBloc {
   readonly updateUserSpace = this.hold(new ValueSubject<boolean>(true));
   /** A lottery draw was made: the activity's id (the lottery house reloads its detail). */
   readonly lotterySubject = this.hold(new EventSubject<number>());
+  /** Teenager mode was switched (true: on); no value until it is switched in this run. */
+  readonly teenagerModeSubject = this.hold(new ValueSubject<boolean>());
 }
