@@ -3,11 +3,15 @@
  * version, error correction L) with the module count of its code, and the
  * code's modules to draw.
  */
-import { encodeQr } from './qr_encoder';
+import { encode } from 'uqr';
 
 /** The code's dark modules, row by row; null when the text is too long for any version. */
 export function qrModules(text: string): boolean[][] | null {
-  return encodeQr(text)?.modules ?? null;
+  try {
+    return encode(text, { ecc: 'L', border: 0 }).data;
+  } catch {
+    return null;
+  }
 }
 
 /** The module count of the text's code, or null when it cannot be encoded. */
