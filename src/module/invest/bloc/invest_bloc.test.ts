@@ -26,6 +26,8 @@ import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
 import { InvestSubmitBloc } from './invest_submit_entry';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { UserLimitUtil } from '../../../util/user_limit_util';
+import { ShareUtil } from '../../../util/share/share_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 
 const ctx = detachedRootContext;
 const role = (id: number, extra: Record<string, unknown> = {}) => InvestRole.fromJson({ id, name: `r${id}`, ...extra })!;
@@ -240,6 +242,21 @@ describe('InvestBloc.toInvestGame', () => {
     await b.toInvestGame();
     expect(opened).toEqual(expected);
     expect(results()).toEqual(refused);
+    b.dispose();
+  });
+});
+
+describe('InvestBloc.shareRole', () => {
+  it.each([
+    ['shares the link with the server time in seconds and the role number', { isShare: 1 }, 'https://h5.test/s', 'https://h5.test/s?date=1700000000&number=A07'],
+    ['shares nothing without the share switch', { isShare: 0 }, 'https://h5.test/s', null],
+    ['shares nothing without a link', { isShare: 1 }, '', null],
+  ])('%s', async (_what, topic, link, shared) => {
+    vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockResolvedValue(1_700_000_000_999);
+    const share = vi.spyOn(ShareUtil, 'shareH5').mockResolvedValue();
+    const b = bloc(new InvestRoleReviewList([role(1)], 'd1'), InvestConfig.fromJson({ common: { shareH5Link: link }, topic })!);
+    await b.shareRole(role(1, { number: 'A07' }));
+    expect(share.mock.calls.map((c) => [c[1], c[2], c[3]])).toEqual(shared === null ? [] : [['全新数字代言人要诞生啦！', '去打榜，获元宇宙艺术家角色机会>>', shared]]);
     b.dispose();
   });
 });
