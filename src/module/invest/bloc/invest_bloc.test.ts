@@ -8,7 +8,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import * as toast from '../../../widgets/toast/qel_toast';
@@ -294,6 +294,30 @@ describe('InvestBloc.navigateTo', () => {
     await InvestBloc.navigateTo(ctx);
     expect(shown).toEqual([]);
     expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length > 0).toBe(reported);
+  });
+});
+
+describe('the page after the story', () => {
+  it('is pushed through the app navigator when its opener has closed meanwhile', async () => {
+    const opener = new BuildContext(null, 'root', null, undefined, 'opener');
+    opener.setMounted(true);
+    const app = new BuildContext(null, 'root', null, undefined, 'app');
+    app.setMounted(true);
+    Object.defineProperty(Application.navigatorKey, 'currentContext', { configurable: true, get: () => app });
+    vi.spyOn(PreferencesUtil, 'setDeviceOpenInvest').mockResolvedValue();
+    vi.spyOn(InvestStoryBloc, 'loadStory').mockResolvedValue();
+    // The story is up until the opener has gone.
+    vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation(() => {
+      opener.setMounted(false);
+      return Promise.resolve(undefined) as never;
+    });
+    const pushed = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined as never);
+    answers.push(new Pair('d1', page([1], 1, 1)));
+    await InvestBloc.navigateTo(opener);
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(pushed.mock.calls[0][0]).toBe(app);
+    expect(pushed.mock.calls[0][1]).toBe('/investPage');
+    delete (Application.navigatorKey as { currentContext?: unknown }).currentContext;
   });
 });
 
