@@ -29,6 +29,7 @@ import { SpaceDetail } from '../../space/model';
 import { BannerRouteTypes } from './banner_route_types';
 import { StoreUtils } from '../../Store';
 import { GeneralBannerJump } from './general_banner_jump';
+import { InvestBloc } from '../../invest';
 import { GeneralSourceType } from '../model/general_source_type';
 import { Pose3dDraftsHelper } from '../../pose/drafts/util/pose3d_drafts_helper';
 import { DramaApiHelper } from '../../drama/api/drama_api_helper';
@@ -99,7 +100,7 @@ describe('in-app destinations by route type', () => {
     [17, {}, GeneralSourceType.setup, '/modelSelect', { tabIndex: '0' }],
     [18, { extra: { themeId: 4 } }, GeneralSourceType.activityCenter, '/styleClothes', { styleStoreId: '4', source: '活动中心' }],
     [19, {}, GeneralSourceType.setup, '/dramaPage', {}],
-    [21, {}, GeneralSourceType.setup, '/investPage', {}],
+    // Type 21 loads the role-investment activity and shows its story before its page: the test after this table.
     [23, {}, GeneralSourceType.setup, '/creativeMarketHomePage', {}],
     [25, { extra: { sceneId: '7001' } }, GeneralSourceType.setup, '/multiplayerSpace', { roomId: 'sock-7001', toComment: 'false' }],
     [26, {}, GeneralSourceType.setup, '/welfarePage', { initialIndex: '1' }],
@@ -122,6 +123,14 @@ describe('in-app destinations by route type', () => {
     expect(query).toMatchObject(params);
     // An id the banner does not carry is not sent.
     for (const key of ['momentId', 'uId', 'activityId', 'sceneId', 'sceneVoiceId']) if (!(key in params)) expect(query).not.toHaveProperty(key);
+  });
+
+  it('route type 21 opens the role-investment activity through its entry', async () => {
+    const entered = vi.spyOn(InvestBloc, 'navigateTo').mockResolvedValue();
+    const result = await GeneralBannerJump.navigateTo(context, banner({ appRouteType: 21 }), GeneralSourceType.setup);
+    expect(result).toBe(true);
+    expect(entered).toHaveBeenCalledTimes(1);
+    expect(opened()).toHaveLength(0);
   });
 
   it.each<[JsonMap, number | null]>([

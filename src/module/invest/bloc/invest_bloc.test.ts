@@ -8,7 +8,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
-import { detachedRootContext } from '../../../runtime/build_context';
+import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import * as toast from '../../../widgets/toast/qel_toast';
@@ -26,6 +26,8 @@ import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
 import { InvestSubmitBloc } from './invest_submit_entry';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { UserLimitUtil } from '../../../util/user_limit_util';
+import { ShareUtil } from '../../../util/share/share_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 
 const ctx = detachedRootContext;
 const role = (id: number, extra: Record<string, unknown> = {}) => InvestRole.fromJson({ id, name: `r${id}`, ...extra })!;
@@ -244,6 +246,21 @@ describe('InvestBloc.toInvestGame', () => {
   });
 });
 
+describe('InvestBloc.shareRole', () => {
+  it.each([
+    ['shares the link with the server time in seconds and the role number', { isShare: 1 }, 'https://h5.test/s', 'https://h5.test/s?date=1700000000&number=A07'],
+    ['shares nothing without the share switch', { isShare: 0 }, 'https://h5.test/s', null],
+    ['shares nothing without a link', { isShare: 1 }, '', null],
+  ])('%s', async (_what, topic, link, shared) => {
+    vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockResolvedValue(1_700_000_000_999);
+    const share = vi.spyOn(ShareUtil, 'shareH5').mockResolvedValue();
+    const b = bloc(new InvestRoleReviewList([role(1)], 'd1'), InvestConfig.fromJson({ common: { shareH5Link: link }, topic })!);
+    await b.shareRole(role(1, { number: 'A07' }));
+    expect(share.mock.calls.map((c) => [c[1], c[2], c[3]])).toEqual(shared === null ? [] : [['全新数字代言人要诞生啦！', '去打榜，获元宇宙艺术家角色机会>>', shared]]);
+    b.dispose();
+  });
+});
+
 describe('InvestBloc.navigateTo', () => {
   let shown: { config: InvestConfig; deck: InvestRoleReviewList; offset: number }[];
   beforeEach(() => {
@@ -277,6 +294,30 @@ describe('InvestBloc.navigateTo', () => {
     await InvestBloc.navigateTo(ctx);
     expect(shown).toEqual([]);
     expect(vi.mocked(HttpUtil.dealHttpError).mock.calls.length > 0).toBe(reported);
+  });
+});
+
+describe('the page after the story', () => {
+  it('is pushed through the app navigator when its opener has closed meanwhile', async () => {
+    const opener = new BuildContext(null, 'root', null, undefined, 'opener');
+    opener.setMounted(true);
+    const app = new BuildContext(null, 'root', null, undefined, 'app');
+    app.setMounted(true);
+    Object.defineProperty(Application.navigatorKey, 'currentContext', { configurable: true, get: () => app });
+    vi.spyOn(PreferencesUtil, 'setDeviceOpenInvest').mockResolvedValue();
+    vi.spyOn(InvestStoryBloc, 'loadStory').mockResolvedValue();
+    // The story is up until the opener has gone.
+    vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation(() => {
+      opener.setMounted(false);
+      return Promise.resolve(undefined) as never;
+    });
+    const pushed = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined as never);
+    answers.push(new Pair('d1', page([1], 1, 1)));
+    await InvestBloc.navigateTo(opener);
+    expect(pushed).toHaveBeenCalledTimes(1);
+    expect(pushed.mock.calls[0][0]).toBe(app);
+    expect(pushed.mock.calls[0][1]).toBe('/investPage');
+    delete (Application.navigatorKey as { currentContext?: unknown }).currentContext;
   });
 });
 

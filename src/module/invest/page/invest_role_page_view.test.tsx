@@ -1,0 +1,60 @@
+// The deck of role cards: the empty card alone over an empty deck, three
+// cards at rest over a longer one, the share button only with the theme's
+// share switch, and the story button of the card in front.
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { PreferencesUtil } from '../../../util/preferences_util';
+import { InvestBloc } from '../bloc/invest_bloc';
+import { InvestConfig } from '../model/invest_config';
+import { InvestRole } from '../model/invest_role';
+import { InvestRoleReviewList } from '../model/invest_role_review_list';
+import { InvestRolePageView } from './invest_role_page_view';
+
+let bloc: InvestBloc | null = null;
+beforeEach(() => {
+  vi.spyOn(PreferencesUtil, 'getInvestClickGuideState').mockResolvedValue(true);
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+});
+afterEach(() => {
+  bloc?.dispose();
+  bloc = null;
+  Application.navigatorKey.currentState = null;
+});
+
+async function deck(ids: number[], isShare: boolean) {
+  const config = InvestConfig.fromJson({ common: { pickResidue: 5, shareH5Link: 'https://h5.test/share' }, topic: { isShare: isShare ? 1 : 0 } })!;
+  bloc = new InvestBloc(detachedRootContext, { investConfig: config, roleReviewList: new InvestRoleReviewList(ids.map((id) => InvestRole.fromJson({ id, name: `角色${id}` })!), 'd1'), showOffset: 0 });
+  renderRootTestApp(<InvestRolePageView bloc={bloc} height={456} screenWidth={360} />);
+  await act(flush);
+}
+
+describe('InvestRolePageView', () => {
+  it('shows the empty card alone, with nothing to swipe, over an empty deck', async () => {
+    await deck([], true);
+    expect(screen.getByTestId('invest-empty-card')).not.toBeNull();
+    expect(screen.queryByTestId('invest-deck-pager')).toBeNull();
+    expect(screen.queryAllByTestId('invest-deck-card')).toHaveLength(0);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the share switch %s shows %i share buttons on the card in front, and its story button opens its story', async (isShare, shares) => {
+    await deck([1, 2, 3, 4, 5], isShare);
+    const cards = screen.getAllByTestId('invest-deck-card');
+    expect(cards).toHaveLength(3);
+    const front = cards.find((c) => c.getAttribute('data-front') === 'true')!;
+    expect(front.querySelector('[data-testid="invest-role-card"]')?.getAttribute('data-role-id')).toBe('1');
+    expect(front.querySelectorAll('[data-testid="invest-role-share"]')).toHaveLength(shares);
+    const story = vi.spyOn(bloc!, 'showRoleStory').mockImplementation(() => {});
+    await act(async () => {
+      fireEvent.click(front.querySelector('[data-testid="invest-role-story"]')!);
+      await flush();
+    });
+    expect(story.mock.calls.map(([r]) => r.id)).toEqual([1]);
+  });
+});
