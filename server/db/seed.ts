@@ -57,6 +57,7 @@ import { seedPk } from './seed_pk';
 import { seedStoreRoles } from './seed_store_roles';
 import { seedStore } from './seed_store';
 import { seedBlindBox } from './seed_blind_box';
+import { seedMissions } from './seed_missions';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -165,5 +166,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedStoreRoles(q, nowMs);
   await seedStore(q, fixtures);
   await seedBlindBox(q, nowMs);
+  // After the phone accounts: the welfare accounts' lines and sign-ins.
+  await seedMissions(q, nowMs);
   return true;
 }
