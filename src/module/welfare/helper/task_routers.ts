@@ -5,7 +5,8 @@
  * has. A link is never refused with a message: an unknown scheme or host,
  * a missing query value or one that does not parse does nothing.
  *
- * The pages are opened through `TaskRouterTargets`, one opener per place.
+ * The pages are opened through `TaskRouterTargets`, one opener per place;
+ * those of other features through the task link ports.
  */
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -35,14 +36,8 @@ import {
   showUgcGuide,
 } from '../../../widgets/guide/task_guide_launcher';
 import { TASK_GUIDE_OVERLAY_ROUTE } from '../../../widgets/guide/task_guide';
-import { CreativeMarketHomeBloc } from '../../creative_market';
-import { InvestBloc } from '../../invest';
-import { MultiplayerChatRoomBloc } from '../../multiplayer_scene';
-import { PaymentShopBloc } from '../../pay';
-import { Pose3dEditBloc } from '../../pose';
 import { SquareTabExt } from '../../square/model';
-import { StoreBloc } from '../../Store';
-import { WebPageRoute } from '../../web';
+import { taskLinkPorts } from './task_link_ports';
 
 /** The scheme of task links. */
 export const TASK_LINK_SCHEME = 'qel';
@@ -52,17 +47,14 @@ type Callback = (() => void) | null | undefined;
 
 /** Opens the places the links lead to (each a thin call into its feature, replaceable in tests). */
 export const TaskRouterTargets = {
-  openStore: (context: BuildContext): Promise<unknown> => StoreBloc.navigateTo(context),
-  openPoseStudio: (context: BuildContext): Promise<unknown> => Pose3dEditBloc.navigateTo(context),
-  openPaymentShop: (context: BuildContext): Promise<unknown> => PaymentShopBloc.navigateTo(context),
-  openInvest: (context: BuildContext): Promise<unknown> => InvestBloc.navigateTo(context),
-  openCreativeMarket: (context: BuildContext): Promise<unknown> => CreativeMarketHomeBloc.navigateTo(context),
-  openChatRoom: (context: BuildContext, sceneId: number | null): Promise<unknown> => MultiplayerChatRoomBloc.start(context, sceneId === null ? {} : { sceneId }),
-  openWebPage: (context: BuildContext, url: string): Promise<unknown> => WebPageRoute.start(context, url),
-  openFamilyGroupChat: async (context: BuildContext, imGroupId: string): Promise<unknown> => {
-    const { FamilyMessageBloc } = await import('../../chat');
-    return FamilyMessageBloc.navigatorTo(context, imGroupId);
-  },
+  openStore: (context: BuildContext): Promise<unknown> => taskLinkPorts().openStore(context),
+  openPoseStudio: (context: BuildContext): Promise<unknown> => taskLinkPorts().openPoseStudio(context),
+  openPaymentShop: (context: BuildContext): Promise<unknown> => taskLinkPorts().openPaymentShop(context),
+  openInvest: (context: BuildContext): Promise<unknown> => taskLinkPorts().openInvest(context),
+  openCreativeMarket: (context: BuildContext): Promise<unknown> => taskLinkPorts().openCreativeMarket(context),
+  openChatRoom: (context: BuildContext, sceneId: number | null): Promise<unknown> => taskLinkPorts().openChatRoom(context, sceneId),
+  openWebPage: (context: BuildContext, url: string): Promise<unknown> => taskLinkPorts().openWebPage(context, url),
+  openFamilyGroupChat: (context: BuildContext, imGroupId: string): Promise<unknown> => taskLinkPorts().openFamilyGroupChat(context, imGroupId),
   openFamilyMembers: async (context: BuildContext): Promise<unknown> => {
     // The members page needs the family's settings (with the admin limit).
     if ((await Application.familyBloc?.getFamilySetting()) == null) return undefined;
