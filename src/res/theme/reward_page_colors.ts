@@ -16,5 +16,6 @@ export const RewardPageColors = Object.freeze({
   upgradeGold: '#F6D47A',
   upgradeButton: '#FFDC40',
   upgradeCard: '#FFFFFF',
+  exchangeBackdrop: '#000000',
   upgradeCardText: '#2B2B29',
 });

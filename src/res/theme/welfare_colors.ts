@@ -33,4 +33,11 @@ export const WelfareColors = Object.freeze({
   levelRowDim: '#FFFFFFBC',
   levelLine: '#FFFFFF4D',
   retryButton: '#FFDC40',
+  /** The growth bars, one row per growth title: title text, track, fill bottom, fill top. */
+  growth: Object.freeze([
+    Object.freeze(['#FF6BCE', '#FFE0F7', '#FF6ECA', '#FF85DE'] as const),
+    Object.freeze(['#FFA909', '#FAF0CE', '#FFC628', '#FEE43F'] as const),
+    Object.freeze(['#01C1E3', '#CCF6FF', '#70E7F9', '#31D7F2'] as const),
+    Object.freeze(['#995FF2', '#EDE3FF', '#9660E8', '#A474F6'] as const),
+  ]),
 });

@@ -9,6 +9,7 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
+import { WelfareColors } from '../../../res/theme/welfare_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
@@ -22,12 +23,7 @@ export const USER_LEVEL_DETAIL_PATH = '/app/user/user-level/detail';
 const BANDS = ['images/levelup_bg1.png', 'images/levelup_bg2.png', 'images/levelup_bg3.png', 'images/levelup_bg4.png', 'images/levelup_bg5b.png', 'images/levelup_bg6b.png'] as const;
 
 /** The growth bars' colours, one row per growth title in the answer's order: title text, track, fill bottom, fill top. */
-export const GROWTH_COLORS: readonly (readonly [string, string, string, string])[] = [
-  ['#FF6BCE', '#FFE0F7', '#FF6ECA', '#FF85DE'],
-  ['#FFA909', '#FAF0CE', '#FFC628', '#FEE43F'],
-  ['#01C1E3', '#CCF6FF', '#70E7F9', '#31D7F2'],
-  ['#995FF2', '#EDE3FF', '#9660E8', '#A474F6'],
-];
+export const GROWTH_COLORS: readonly (readonly [string, string, string, string])[] = WelfareColors.growth;
 
 /** The colours of the growth title at `index`; a fifth or later title takes the row of its index modulo four. */
 export function growthColorsOf(index: number): readonly [string, string, string, string] {

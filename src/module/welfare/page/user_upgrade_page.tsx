@@ -230,7 +230,7 @@ function ExchangeView({ gifts }: { gifts: Reward[] }): ReactElement {
     [context],
   );
   return (
-    <div data-testid="user-upgrade-page" data-type="4" style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="user-upgrade-page" data-type="4" style={{ position: 'absolute', inset: 0, background: C.exchangeBackdrop, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: ss(300), background: C.upgradeCard, borderRadius: ss(16), padding: `${ss(20)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <span style={{ color: C.upgradeCardText, fontSize: ss(16), fontWeight: 600, textAlign: 'center', whiteSpace: 'pre-line' }}>{AppText.upgradeExchangeTitle}</span>
         <div style={{ maxHeight: ss(240), overflowY: 'auto', margin: `${ss(16)}px 0` }}>

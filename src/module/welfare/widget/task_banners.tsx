@@ -146,7 +146,7 @@ function PackageTrack({ banner, changed, labelKeys, onReceive }: DailyTaskWidget
     let live = true;
     addPostFrameCallback(() => {
       if (!live) return;
-      setWidths(packages.map((_, i) => {
+      setWidths((banner.rewardProgress ?? []).map((_, i) => {
         const el = labelKeys[i]?.currentElement ?? null;
         return el === null ? null : el.getBoundingClientRect().width / ss(1);
       }));
@@ -154,7 +154,7 @@ function PackageTrack({ banner, changed, labelKeys, onReceive }: DailyTaskWidget
     return () => {
       live = false;
     };
-  }, [banner, packages, labelKeys]);
+  }, [banner, labelKeys]);
   const total = parseCount(banner.totalNum) ?? 0;
   return (
     <>
