@@ -30,9 +30,10 @@ describe('banner lists by position', () => {
     const answer = await get('old', '/banners', { position: 8 }, { referer: 'http://127.0.0.1:5173/app/' });
     expect(answer.code).toBe(0);
     const list = (answer.data as { list: Array<Record<string, unknown>> }).list;
-    expect(list.map((b) => b.id)).toEqual([401, 402, 403, 404, 405]);
+    // The first five; the activities' own banners follow them.
+    expect(list.slice(0, 5).map((b) => b.id)).toEqual([401, 402, 403, 404, 405]);
     expect(list[0].image).toBe('http://127.0.0.1:5173/cdn/banners/activity_web.png');
-    expect(list.map((b) => b.type)).toEqual([5, 4, 4, 8, 4]);
+    expect(list.slice(0, 5).map((b) => b.type)).toEqual([5, 4, 4, 8, 4]);
   });
 
   it.each<[string, Base, string, unknown, number, unknown]>([
