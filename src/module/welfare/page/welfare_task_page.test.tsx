@@ -130,6 +130,68 @@ describe('the task cards', () => {
   });
 });
 
+describe('the newcomer banner', () => {
+  const newcomer = (finishNum: string, status: number): JsonMap => ({
+    lineType: 1,
+    bannerMission: { totalNum: '4', finishNum, rewardProgress: [{ missionId: 90, progress: 4, status }] },
+    detailMission: [task(1, 2)],
+  });
+
+  it('a complete line opens the gift; its tap claims it as a package once and then shows it taken', async () => {
+    AppBloc.of(navigator.context)!.missionStatus = 1;
+    get.mockResolvedValue(ok(newcomer('4', 0)));
+    await show();
+    expect(screen.getByTestId('task-banner-gift').dataset.state).toBe('open');
+    post.mockResolvedValue(ok({ reward: [] }));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('task-banner-gift'));
+      await flush();
+    });
+    await run(32);
+    expect(post.mock.calls[0]![2]).toMatchObject({ data: { missionsId: 90, missionType: 1 } });
+    expect(screen.getByTestId('task-banner-gift').dataset.state).toBe('taken');
+    fireEvent.click(screen.getByTestId('task-banner-gift'));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unfinished line keeps the gift closed and its taps do nothing', async () => {
+    AppBloc.of(navigator.context)!.missionStatus = 1;
+    get.mockResolvedValue(ok(newcomer('3', 0)));
+    await show();
+    expect(screen.getByTestId('task-banner-gift').dataset.state).toBe('closed');
+    fireEvent.click(screen.getByTestId('task-banner-gift'));
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a list holds', () => {
+  it('an unknown line shows no banner, no VIP info no diamond card, and six rewards four cells', async () => {
+    const six = Array.from({ length: 6 }, () => ({ num: 1, resourceType: 1, resourceSubType: 1 }));
+    get.mockResolvedValue(ok({ lineType: 3, bannerMission: { totalNum: '1', finishNum: '0', rewardProgress: [] }, detailMission: [task(1, 0, { reward: six })] }));
+    await show();
+    expect(screen.queryByTestId('task-banner-daily')).toBeNull();
+    expect(screen.queryByTestId('task-banner-newcomer')).toBeNull();
+    expect(screen.queryByTestId('task-vip-diamond')).toBeNull();
+    expect(cardOf(1).querySelectorAll('[data-testid="task-reward"]')).toHaveLength(4);
+  });
+
+  it('with VIP info the diamond card claims once and then reads taken', async () => {
+    get.mockResolvedValue(ok({ ...daily({ totalNum: '1', finishNum: '0', rewardProgress: [] }), vipInfo: { isReceiveTodayDiamond: false, diamondNumber: 10 } }));
+    AppBloc.of(navigator.context)!.vipInfo = { type: 1 } as never;
+    await show();
+    const button = screen.getByTestId('task-vip-diamond-button');
+    expect([button.dataset.taken, button.textContent]).toEqual(['false', '领取']);
+    post.mockResolvedValue(ok(null));
+    await act(async () => {
+      fireEvent.click(button);
+      await flush();
+    });
+    await run(32);
+    expect(post.mock.calls[0]![1]).toBe('/app/vip/vip/get-daily-vip-diamond');
+    expect([screen.getByTestId('task-vip-diamond-button').dataset.taken, screen.getByTestId('task-vip-diamond-button').textContent]).toEqual(['true', '已领取']);
+  });
+});
+
 describe('the daily banner', () => {
   it('places its packages with their states and claims an open one as a package', async () => {
     const packages = [
