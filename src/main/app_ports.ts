@@ -54,7 +54,7 @@ import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { installRechargePorts } from '../widgets/dialog/recharge_ports';
 import { installReleaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { installTaskGuidePorts } from '../widgets/guide/task_guide_ports';
-import { installTaskLinkPorts } from '../module/welfare';
+import { installTaskLinkPorts } from '../module/welfare/api';
 import { LazyView } from '../widgets/lazy_view';
 
 /**

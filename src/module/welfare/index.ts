@@ -4,4 +4,3 @@ export { WelfarePage } from './helper/welfare_page_route';
 export { TaskRouters } from './helper/task_routers';
 export { RewardPage } from './helper/reward_page_entry';
 export { UserUpgradeBloc } from './bloc/user_upgrade_bloc';
-export { installTaskLinkPorts, type TaskLinkPorts } from './helper/task_link_ports';

@@ -7,7 +7,7 @@ import { PaymentShopBloc } from '../../pay';
 import { Pose3dEditBloc } from '../../pose';
 import { StoreBloc } from '../../Store';
 import { WebPageRoute } from '../../web';
-import type { TaskLinkPorts } from './task_link_ports';
+import type { TaskLinkPorts } from '../api/task_link_ports';
 
 export const taskLinkDestinations: TaskLinkPorts = {
   openStore: (context) => StoreBloc.navigateTo(context),

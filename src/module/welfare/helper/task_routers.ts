@@ -37,7 +37,7 @@ import {
 } from '../../../widgets/guide/task_guide_launcher';
 import { TASK_GUIDE_OVERLAY_ROUTE } from '../../../widgets/guide/task_guide';
 import { SquareTabExt } from '../../square/model';
-import { taskLinkPorts } from './task_link_ports';
+import { taskLinkPorts } from '../api/task_link_ports';
 
 /** The scheme of task links. */
 export const TASK_LINK_SCHEME = 'qel';
