@@ -30,7 +30,7 @@ vi.mock('../../../widgets/guide/task_guide_launcher', () => {
 });
 vi.mock('../../../widgets/guide/task_guide', () => ({ TASK_GUIDE_OVERLAY_ROUTE: '/taskGuideOverlay' }));
 
-const { TaskRouters, TaskRouterTargets, webUrlOf } = await import('./task_routers');
+const { TaskRouters, TaskRouterTargets, webUrlOf, dismissTopGuide } = await import('./task_routers');
 const context = detachedRootContext;
 
 /** Every opener replaced by a recorder: "name(args)". */
@@ -187,5 +187,25 @@ describe('TaskRouters.jumpToSquare', () => {
   it('opens the square on the tab a square link names', async () => {
     await go('qel://square?tabName=Best');
     expect(jumps).toEqual([SquareTab.Best]);
+  });
+});
+
+describe('closing the guide', () => {
+  afterEach(() => {
+    Application.navigatorKey.currentState = null;
+  });
+
+  it.each([
+    ['the guide on top is closed', '/taskGuideOverlay', 1],
+    ['another page on top stays', '/rewardPage', 0],
+  ])('%s', (_name, top, pops) => {
+    const pop = vi.fn();
+    Application.navigatorKey.currentState = { currentRoute: { settings: { name: top } }, pop } as never;
+    dismissTopGuide();
+    expect(pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it('without a navigator does nothing', () => {
+    expect(() => dismissTopGuide()).not.toThrow();
   });
 });
