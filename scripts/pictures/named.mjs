@@ -85,6 +85,12 @@ export const BUILT_PATHS = [
     paths: () => range(0, 11).map((n) => `images/locale/${dir}/congratulation_title_bling/congratulation_title_bling_${n}.png`),
   })),
   { code: 'images/order_rule_${number}.png', paths: () => range(1, 6).map((i) => `images/order_rule_${i}.png`) },
+  { code: 'images/levelup_star/levelup_star${i}.png', paths: () => range(0, 11).map((i) => `images/levelup_star/levelup_star${i}.png`) },
+  { code: 'images/kaweiup_star/kaweiup_star_${i}.png', paths: () => range(0, 11).map((i) => `images/kaweiup_star/kaweiup_star_${i}.png`) },
+  { code: 'images/levelup/levelup_lv${props.level ?? 0}.png', paths: () => range(1, 30).map((i) => `images/levelup/levelup_lv${i}.png`) },
+  { code: 'images/levelup/levelup_lv${level}.png', paths: () => range(1, 30).map((i) => `images/levelup/levelup_lv${i}.png`) },
+  { code: 'images/task_gift1/task_gift1_ing_${i}.png', paths: () => range(0, 23).map((i) => `images/task_gift1/task_gift1_ing_${i}.png`) },
+  { code: 'images/task_gift2/task_gift2_${i}.png', paths: () => range(0, 23).map((i) => `images/task_gift2/task_gift2_${i}.png`) },
 ];
 
 /** Files below `dir` (relative to the project) whose names pass `keep`. */

@@ -846,6 +846,13 @@ export interface Database {
   teenager_modes: TeenagerModesTable;
   privacy_choices: PrivacyChoicesTable;
   feedback_opinions: FeedbackOpinionsTable;
+  mission_lines: MissionLinesTable;
+  mission_progress: MissionProgressTable;
+  mission_claims: MissionClaimsTable;
+  mission_package_claims: MissionPackageClaimsTable;
+  vip_daily_diamonds: VipDailyDiamondsTable;
+  user_growth: UserGrowthTable;
+  user_level_rewards: UserLevelRewardsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -2148,4 +2155,63 @@ export interface FeedbackOpinionsTable {
   device_info: string;
   images: ColumnType<string[], string, string>;
   created_at: number;
+}
+
+/** The task line of a user: 1 the newcomer line, 2 the daily line (no row: daily). */
+export interface MissionLinesTable {
+  uid: string;
+  line_type: number;
+}
+
+/** A user's completions of a mission and those claimed; day 0 on the newcomer line, else the server day. */
+export interface MissionProgressTable {
+  uid: string;
+  mission_id: number;
+  day: number;
+  cur_num: Generated<number>;
+  claimed_num: Generated<number>;
+}
+
+/** One claim of a mission's reward (type 0 a task, 1 a banner gift package). */
+export interface MissionClaimsTable {
+  id: Generated<number>;
+  uid: string;
+  mission_id: number;
+  day: number;
+  mission_type: number;
+  count: number;
+  claimed_at: number;
+}
+
+/** A banner gift package claimed: once per user, package and day. */
+export interface MissionPackageClaimsTable {
+  uid: string;
+  mission_id: number;
+  day: number;
+  claimed_at: number;
+}
+
+/** A VIP member's daily diamonds claimed: once per user and server day. */
+export interface VipDailyDiamondsTable {
+  uid: string;
+  day: number;
+  diamonds: number;
+  claimed_at: number;
+}
+
+/** The growth points of a user's level, in total and per growth kind. */
+export interface UserGrowthTable {
+  uid: string;
+  growth_value: Generated<number>;
+  fashion: Generated<number>;
+  activity: Generated<number>;
+  influence: Generated<number>;
+  creativity: Generated<number>;
+}
+
+/** A level whose rewards were handed out to the user. */
+export interface UserLevelRewardsTable {
+  uid: string;
+  level: number;
+  handed_at: number;
 }

@@ -61,6 +61,7 @@ import { seedLottery } from './seed_lottery';
 import { seedPromotion } from './seed_promotion';
 import { seedInvest } from './seed_invest';
 import { seedInvestResults } from './seed_invest_results';
+import { seedMissions } from './seed_missions';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -176,5 +177,7 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedInvest(q, nowMs);
   // After the best roles: the pick results of the accounts of the results pages.
   await seedInvestResults(q);
+  // After the phone accounts: the welfare accounts' lines and sign-ins.
+  await seedMissions(q, nowMs);
   return true;
 }

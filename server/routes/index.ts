@@ -9,6 +9,7 @@ import { registerBlindBoxRoutes } from './blind_box';
 import { registerLotteryRoutes } from './lottery';
 import { registerPromotionRoutes } from './promotion';
 import { registerThemeStoreRoutes } from './theme_store';
+import { registerMissionRoutes } from './missions';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
@@ -235,4 +236,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerSettingsRoutes(route);
   registerQrRoutes(route);
   registerPlotChallengeRoutes(route);
+  registerMissionRoutes(route);
 }

@@ -58,6 +58,7 @@ import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { installRechargePorts } from '../widgets/dialog/recharge_ports';
 import { installReleaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
 import { installTaskGuidePorts } from '../widgets/guide/task_guide_ports';
+import { installTaskLinkPorts } from '../module/welfare/api';
 import { LazyView } from '../widgets/lazy_view';
 import { installInvestPorts } from '../module/invest';
 
@@ -98,6 +99,7 @@ const later = {
   notices: new LazyModule(() => import('./notice_handlers'), 'the notice handlers'),
   publicChatConversation: new LazyModule(() => import('../module/chat/bloc/public_chat_message_bloc'), 'the public chat conversation'),
   voiceRoomDialogs: new LazyModule(() => import('../module/multiplayer_scene/voice_room/api/voice_room_api_dialogs'), 'the voice-room request dialogs'),
+  taskLinks: new LazyModule(() => import('../module/welfare/helper/task_link_destinations'), 'the task links\' places'),
   marquee: new LazyModule(
     () => Promise.all([import('../util/text_util'), import('../widgets/marquee_widget')]),
     'the marquee of long one-line texts',
@@ -359,6 +361,17 @@ export function installAppPorts(options: AppPortOptions = {}): void {
         dispose: () => helper.dispose(),
       };
     },
+  });
+  // The places the welfare tasks' links open, loaded when a link is first followed.
+  installTaskLinkPorts({
+    openStore: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openStore(context)),
+    openPoseStudio: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPoseStudio(context)),
+    openPaymentShop: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPaymentShop(context)),
+    openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
+    openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
+    openChatRoom: (context, sceneId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openChatRoom(context, sceneId)),
+    openWebPage: (context, url) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openWebPage(context, url)),
+    openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
   });
   // The staff operations panel of a moment, loaded when first opened.
   installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));

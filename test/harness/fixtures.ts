@@ -93,6 +93,7 @@ import { storeRankFixtures } from './fixtures/store_rank';
 import { investResultsFixtures } from './fixtures/invest_results';
 import { settingsFixtures } from './fixtures/settings';
 import { dressChallengeFixtures } from './fixtures/dress_challenge';
+import { welfareTaskFixtures } from './fixtures/welfare_task';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -196,4 +197,5 @@ export const fixtures: Record<string, Fixture> = {
   ...investResultsFixtures,
   ...settingsFixtures,
   ...dressChallengeFixtures,
+  ...welfareTaskFixtures,
 };

@@ -81,7 +81,7 @@ describe('rewards', () => {
     expect(row.rewardState).toBe(2);
     expect(show).toHaveBeenCalledTimes(1);
     expect(dialog).toHaveBeenCalledWith('福利中心页', '素材折现弹窗');
-    expect(upgrade.mock.calls[0][2]?.gifts?.map((g) => g.name)).toEqual(['b']);
+    expect(upgrade.mock.calls[0][2]?.gifts?.map((g) => g?.name)).toEqual(['b']);
     await bloc.reward(row);
     expect(receive).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,10 @@
  * record itself (GET "/signin", which signs the user in for the day) and
  * plays today's cell as the home tab's sign-in does, without a reward
  * dialog; whether the last load succeeded decides between the card and the
- * network-error view.
+ * network-error view. In the centre it loads the first time its tab becomes
+ * current, quietly on the centre's refresh request, and again on the next
+ * visit once its tab has a red dot; a successful load marks today signed
+ * and clears that dot. The day's gold prize is credited once per load.
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -13,11 +16,13 @@ import type { AnimationController } from '../../../runtime/animation';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { LogUtil } from '../../../util/log_util';
 import { getRewardByDay, PRIZE_TYPE_GOLD, SIGN_IN_ANIMATION_DELAY_MS } from '../../home';
 import { SIGN_IN_PATH, storeSignInMarkers } from '../../home';
 import type { AwardBean } from '../../home/model';
 import { SignInBean } from '../../home/model';
+import { WelfareBloc } from './welfare_bloc';
 
 export class WelfareSignInBloc extends BaseBloc {
   readonly signInSubject = this.hold(new ValueSubject<SignInBean | null>());
@@ -33,18 +38,44 @@ export class WelfareSignInBloc extends BaseBloc {
   animationController: AnimationController | null = null;
   private readonly timers = new Set<Timer>();
   private started = false;
+  /** A load has succeeded (cleared when the sign-in tab gets its red dot). */
+  private loaded = false;
+  /** The record whose gold prize was credited (once per load). */
+  private credited: SignInBean | null = null;
+  readonly welfareBloc: WelfareBloc | null;
 
   constructor(readonly context: BuildContext) {
     super();
+    const centre = WelfareBloc.of(context);
+    this.welfareBloc = centre;
+    if (centre) {
+      const position = centre.getSignInPosition();
+      this.hold(
+        centre.currentTabSubject.listen((tab) => {
+          if (tab === position && !this.loaded) void this.getSignInList();
+        }),
+      );
+      this.hold(
+        centre.refreshSubject.listen((tab) => {
+          if (tab === position) void this.getSignInList({ showLoading: false });
+        }),
+      );
+      this.hold(
+        centre.redPointSubject.listen((points) => {
+          if (points.includes(position)) this.loaded = false;
+        }),
+      );
+      StatisticsHelper.statisticsPageShow('福利中心_签到');
+    }
   }
 
   private get appBloc(): AppBloc | null {
     return AppBloc.of(this.context) ?? Application.appBloc;
   }
 
-  /** Loads the record without the loading overlay; the tab calls it once. */
+  /** Outside the centre: loads the record without the loading overlay; the tab calls it once. */
   start(): void {
-    if (this.started) return;
+    if (this.started || this.welfareBloc) return;
     this.started = true;
     void this.getSignInList({ showLoading: false });
   }
@@ -63,7 +94,12 @@ export class WelfareSignInBloc extends BaseBloc {
       this.networkSubject.addIfNotClose(true);
       await storeSignInMarkers(app);
       const data = answer.data;
-      this.signInSubject.addIfNotClose(SignInBean.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null));
+      const record = SignInBean.fromJson(data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : null);
+      if (record.isSigned === 0) StatisticsHelper.statistics('AppAttendance', { app_template_id: String(record.continuousCount ?? 0) });
+      this.loaded = true;
+      if (app) app.signInLoadedToday = true;
+      this.welfareBloc?.updateTabRedPoint(this.welfareBloc.getSignInPosition());
+      this.signInSubject.addIfNotClose(record);
     } catch (error) {
       if (loading) app?.hideLoading();
       LogUtil.e('获取签到数据失败', error);
@@ -83,7 +119,9 @@ export class WelfareSignInBloc extends BaseBloc {
       this.animationStartSubject.addIfNotClose(day);
     });
     this.timers.add(timer);
-    if (reward.prizeType === PRIZE_TYPE_GOLD) {
+    // Each day cell may ask again (a rebuild): the prize goes to the balance once per loaded record.
+    if (reward.prizeType === PRIZE_TYPE_GOLD && this.credited !== record) {
+      this.credited = record;
       const app = this.appBloc;
       const gold = app?.userInfo?.gold ?? null;
       if (app && gold !== null) app.updateUserMoney({ gold: gold + (reward.num ?? 0) });

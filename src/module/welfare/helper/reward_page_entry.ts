@@ -3,19 +3,31 @@
  * reward shown.
  */
 import type { BuildContext } from '../../../runtime/build_context';
+import type { Reward } from '../model/reward';
 import type { RewardData } from '../model/reward_data';
 
 export const RewardPage = {
-  /** Shows the rewards of a claim (the first four); completes when the user closes the page, at once without rewards. */
+  /** Shows one material reward per picture (the first four) with the given button text; completes when the user closes it. */
+  async materialReward(context: BuildContext | null, pictures: string[], buttonText: string): Promise<void> {
+    const page = await import('../page/reward_page');
+    await page.RewardPage.materialReward(context, pictures, buttonText);
+  },
+
+  /** Shows the rewards of a claim's answer with the balances after it; nothing without rewards. */
   async showPage(context: BuildContext | null, data: RewardData): Promise<void> {
-    if (!data.reward || data.reward.length === 0) return;
     const page = await import('../page/reward_page');
     await page.RewardPage.showPage(context, data);
   },
 
-  /** Shows one material reward per picture (the first four) with the given button text; completes when the user closes it. */
-  async materialReward(context: BuildContext | null, pictures: readonly string[], buttonText: string): Promise<void> {
+  /** Shows a diamond reward added to the current diamonds. */
+  async diamondReward(context: BuildContext | null, diamondNumber: number): Promise<void> {
     const page = await import('../page/reward_page');
-    await page.RewardPage.materialReward(context, pictures, buttonText);
+    await page.RewardPage.diamondReward(context, diamondNumber);
+  },
+
+  /** Shows `rewards` with the totals after them; completes when the page is closed. */
+  async showReward(rewards: Reward[], gold: number, diamond: number, animate: boolean, options: { btnText?: string | null; context?: BuildContext | null } = {}): Promise<void> {
+    const page = await import('../page/reward_page');
+    await page.RewardPage.showReward(rewards, gold, diamond, animate, options);
   },
 };

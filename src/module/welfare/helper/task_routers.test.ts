@@ -1,16 +1,170 @@
-// The daily tasks' link into the square: the tab its "tabName" names, in any letter case.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+// The tasks' deep links: each of the 27 hosts by table, the square's tabs, the web address's safe form and the blind box's callback.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { detachedRootContext } from '../../../runtime/build_context';
 import { SquareTab } from '../../square/model/square_tab';
+import { RoutersManager } from '../../../util/routers_manager';
 
 const jumps: Array<SquareTab | null | undefined> = [];
-vi.mock('../../../widgets/guide/task_guide_launcher', () => ({
-  jumpToSquare: (tab?: SquareTab | null) => void jumps.push(tab),
-}));
+vi.mock('../../../widgets/guide/task_guide_launcher', () => {
+  const stub = () => vi.fn(() => undefined);
+  return {
+    jumpToSquare: (tab?: SquareTab | null) => void jumps.push(tab),
+    jumpToDressStore: stub(),
+    jumpToRoomStore: stub(),
+    jumpToShareApp: stub(),
+    jumpToSquareRelease: stub(),
+    jumpToUgc: stub(),
+    show3DPoseGuide: stub(),
+    showDressGuide: stub(),
+    showFaceGuide: stub(),
+    showFollowGuide: stub(),
+    showH5LotteryGuide: stub(),
+    showH5ShellGuide: stub(),
+    showNoticeLikeList: stub(),
+    showRoomGuide: stub(),
+    showSendGiftGuide: stub(),
+    showStarVideoGuide: stub(),
+    showUgcGuide: stub(),
+  };
+});
+vi.mock('../../../widgets/guide/task_guide', () => ({ TASK_GUIDE_OVERLAY_ROUTE: '/taskGuideOverlay' }));
 
-const { TaskRouters } = await import('./task_routers');
+const { TaskRouters, TaskRouterTargets, webUrlOf, dismissTopGuide } = await import('./task_routers');
+const context = detachedRootContext;
+
+/** Every opener replaced by a recorder: "name(args)". */
+const calls: string[] = [];
+function record(): void {
+  const targets = TaskRouterTargets as unknown as Record<string, unknown>;
+  for (const [name, value] of Object.entries(targets)) {
+    if (typeof value === 'function' && name !== 'jumpToSquare') vi.spyOn(targets as Record<string, (...a: unknown[]) => unknown>, name).mockImplementation((...args: unknown[]) => {
+      calls.push(`${name}(${args.slice(1).map((a) => (typeof a === 'function' ? 'fn' : JSON.stringify(a))).join(',')})`);
+      return Promise.resolve();
+    });
+  }
+  for (const table of [TaskRouterTargets.guides, TaskRouterTargets.squareGuides]) {
+    for (const key of Object.keys(table)) table[key] = () => void calls.push(`guide:${key}`);
+  }
+}
 
 beforeEach(() => {
   jumps.length = 0;
+  calls.length = 0;
+  record();
+});
+
+afterEach(() => {
+  Application.familyBloc = null;
+});
+
+const go = async (route: string | null, callback?: () => void) => {
+  await TaskRouters.navigateTo(context, route, { callback });
+  await Promise.resolve();
+  await Promise.resolve();
+};
+
+describe('the task links by host', () => {
+  it.each<[string, string[]]>([
+    ['qel://index?guide=makeup_page', ['guide:makeup_page']],
+    ['qel://square?guide=send_gift&tabName=best', ['guide:send_gift']],
+    ['qel://room', ['jumpToRoomStore()']],
+    ['qel://ugc_model_page', ['jumpToUgc()']],
+    ['qel://store', ['openStore()']],
+    ['qel://wb_publish_page', ['jumpToSquareRelease()']],
+    ['qel://clothes_page', ['jumpToDressStore()']],
+    ['qel://photo_studio', ['openPoseStudio()']],
+    ['qel://chat?guide=follow_page_fans_tab', ['showFollowGuide()']],
+    ['qel://share', ['jumpToShareApp({})']],
+    ['qel://blind_box', ['openBlindBoxList()']],
+    ['qel://family_group_chat', ['openFamilyGroupChat("g1")']],
+    ['qel://family_member_list', ['openFamilyMembers()']],
+    ['qel://family_order_challenge', ['openDressChallenge()']],
+    ['qel://family_role_investment', ['openInvest()']],
+    ['qel://internal_currency_shop', ['openPaymentShop()']],
+    ['qel://web_url?url=https%253A%252F%252Fh5.example.com%252Fa%253Fb%253D1', ['openWebPage("https://h5.example.com/a?b=1")']],
+    ['qel://creative_market', ['openCreativeMarket()']],
+    ['qel://chat_room_invest?sceneId=12', ['openChatRoom(12)']],
+    ['qel://chat_room_creation?sceneId=x', ['openChatRoom(null)']],
+    ['qel://makeup_page', []],
+    ['qel://my_store', []],
+    ['qel://message_center', []],
+    ['qel://follow_page_fans_tab', []],
+    ['qel://dance_room', []],
+    ['qel://lottery', []],
+    ['qel://star_video', []],
+  ])('%s', async (route, expected) => {
+    Application.familyBloc = { myFamilyInfoSubject: { valueOrNull: { imGroupId: 'g1' } } } as never;
+    await go(route);
+    // The share sheet's options hold a function, which its record leaves out ({}).
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    ['another scheme', 'https://store'],
+    ['an unknown host', 'qel://nowhere'],
+    ['no link', null],
+    ['an empty link', ''],
+    ['an index guide of nothing', 'qel://index?guide=dance_room'],
+    ['a chat without its guide', 'qel://chat'],
+    ['a chat room without a scene', 'qel://chat_room_invest'],
+    ['a web link without an address', 'qel://web_url'],
+    ['a family chat without a family', 'qel://family_group_chat'],
+  ])('does nothing for %s and calls no callback', async (_name, route) => {
+    const callback = vi.fn();
+    await go(route, callback);
+    expect(calls).toEqual([]);
+    expect(jumps).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('answers the host of a link', () => {
+    expect([TaskRouters.getHost('qel://share?x=1'), TaskRouters.getHost(''), TaskRouters.getHost(null)]).toEqual(['share', null, null]);
+  });
+});
+
+describe('the web link', () => {
+  it.each([
+    ['https%3A%2F%2Fh5.example.com%2Fpage', 'https://h5.example.com/page'],
+    ['http%3A%2F%2Fh5.example.com', 'http://h5.example.com'],
+    ['javascript%3Aalert(1)', null],
+    ['file%3A%2F%2F%2Fetc%2Fpasswd', null],
+    ['qel%3A%2F%2Fweb%2Finternal', null],
+    ['not a url', null],
+  ])('%s opens %s', (url, expected) => {
+    // The query value as the link's parser hands it over (decoded once); it is decoded once more.
+    expect(webUrlOf({ url })).toBe(expected);
+  });
+});
+
+describe('the blind box link', () => {
+  it('runs the callback first, then opens the list unless it is open already', async () => {
+    const order: string[] = [];
+    const callback = () => void order.push('callback');
+    await go('qel://blind_box', callback);
+    expect([...order, ...calls]).toEqual(['callback', 'openBlindBoxList()']);
+    calls.length = 0;
+    vi.spyOn(RoutersManager.getInstance(), 'isRouterExist').mockReturnValue(true);
+    await go('qel://blind_box', callback);
+    expect(calls).toEqual([]);
+    expect(order).toEqual(['callback', 'callback']);
+  });
+
+  it.each([
+    [1, 'qel://blind_box?guide=blind_box_page_lottery&boy_bbid=801&girl_bbid=802', ['openBlindBox(801)']],
+    [2, 'qel://blind_box?guide=blind_box_page_lottery&boy_bbid=801&girl_bbid=802', ['openBlindBox(802)']],
+    [2, 'qel://blind_box?guide=blind_box_page_lottery&boy_bbid=801', []],
+    [1, 'qel://blind_box?guide=blind_box_page_lottery&boy_bbid=abc', []],
+  ])('the newcomer draw of a user of sex %i: %s', async (sex, route, expected) => {
+    const kept = Application.appBloc;
+    Application.appBloc = { userInfo: { sex }, guideProcess: null } as never;
+    try {
+      await go(route);
+    } finally {
+      Application.appBloc = kept;
+    }
+    expect(calls).toEqual(expected);
+  });
 });
 
 describe('TaskRouters.jumpToSquare', () => {
@@ -28,5 +182,30 @@ describe('TaskRouters.jumpToSquare', () => {
   it('leaves a link with a guide to the guide', () => {
     expect(TaskRouters.jumpToSquare({ guide: 'task_square', tabName: 'best' })).toBe(false);
     expect(jumps).toEqual([]);
+  });
+
+  it('opens the square on the tab a square link names', async () => {
+    await go('qel://square?tabName=Best');
+    expect(jumps).toEqual([SquareTab.Best]);
+  });
+});
+
+describe('closing the guide', () => {
+  afterEach(() => {
+    Application.navigatorKey.currentState = null;
+  });
+
+  it.each([
+    ['the guide on top is closed', '/taskGuideOverlay', 1],
+    ['another page on top stays', '/rewardPage', 0],
+  ])('%s', (_name, top, pops) => {
+    const pop = vi.fn();
+    Application.navigatorKey.currentState = { currentRoute: { settings: { name: top } }, pop } as never;
+    dismissTopGuide();
+    expect(pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it('without a navigator does nothing', () => {
+    expect(() => dismissTopGuide()).not.toThrow();
   });
 });

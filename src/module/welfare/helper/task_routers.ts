@@ -1,30 +1,290 @@
 /**
- * The daily tasks' links into the app. This holds the square's: a link
- * without a guide opens the square on the tab its "tabName" names (in any
- * letter case); an unknown name only opens the square.
+ * The tasks' deep links ("qel://<host>?<query>"): each host names the place
+ * where a task is done, and the link opens it, starts a guide that points
+ * at the right control, or does nothing for the places this app no longer
+ * has. A link is never refused with a message: an unknown scheme or host,
+ * a missing query value or one that does not parse does nothing.
+ *
+ * The pages are opened through `TaskRouterTargets`, one opener per place;
+ * those of other features through the task link ports.
  */
 import { Application } from '../../../application/application';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { jumpToSquare } from '../../../widgets/guide/task_guide_launcher';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { LogUtil } from '../../../util/log_util';
+import { RoutersManager } from '../../../util/routers_manager';
+import {
+  jumpToDressStore,
+  jumpToRoomStore,
+  jumpToShareApp,
+  jumpToSquare,
+  jumpToSquareRelease,
+  jumpToUgc,
+  show3DPoseGuide,
+  showDressGuide,
+  showFaceGuide,
+  showFollowGuide,
+  showH5LotteryGuide,
+  showH5ShellGuide,
+  showNoticeLikeList,
+  showRoomGuide,
+  showSendGiftGuide,
+  showStarVideoGuide,
+  showUgcGuide,
+} from '../../../widgets/guide/task_guide_launcher';
+import { TASK_GUIDE_OVERLAY_ROUTE } from '../../../widgets/guide/task_guide';
 import { SquareTabExt } from '../../square/model';
+import { taskLinkPorts } from '../api/task_link_ports';
+
+/** The scheme of task links. */
+export const TASK_LINK_SCHEME = 'qel';
+
+type Query = Readonly<Record<string, string | null | undefined>>;
+type Callback = (() => void) | null | undefined;
+
+/** Opens the places the links lead to (each a thin call into its feature, replaceable in tests). */
+export const TaskRouterTargets = {
+  openStore: (context: BuildContext): Promise<unknown> => taskLinkPorts().openStore(context),
+  openPoseStudio: (context: BuildContext): Promise<unknown> => taskLinkPorts().openPoseStudio(context),
+  openPaymentShop: (context: BuildContext): Promise<unknown> => taskLinkPorts().openPaymentShop(context),
+  openInvest: (context: BuildContext): Promise<unknown> => taskLinkPorts().openInvest(context),
+  openCreativeMarket: (context: BuildContext): Promise<unknown> => taskLinkPorts().openCreativeMarket(context),
+  openChatRoom: (context: BuildContext, sceneId: number | null): Promise<unknown> => taskLinkPorts().openChatRoom(context, sceneId),
+  openWebPage: (context: BuildContext, url: string): Promise<unknown> => taskLinkPorts().openWebPage(context, url),
+  openFamilyGroupChat: (context: BuildContext, imGroupId: string): Promise<unknown> => taskLinkPorts().openFamilyGroupChat(context, imGroupId),
+  openFamilyMembers: async (context: BuildContext): Promise<unknown> => {
+    // The members page needs the family's settings (with the admin limit).
+    if ((await Application.familyBloc?.getFamilySetting()) == null) return undefined;
+    return Application.router.navigateTo(context, Routers.familyMembersPage, { transition: TransitionType.inFromRight });
+  },
+  openDressChallenge: (context: BuildContext): Promise<unknown> => Application.router.navigateTo(context, Routers.dressChallengeOrderPage, { transition: TransitionType.inFromRight }),
+  openBlindBoxList: (context: BuildContext): Promise<unknown> => Application.router.navigateTo(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight }),
+  openBlindBox: (context: BuildContext, id: number): Promise<unknown> =>
+    Application.router.navigateTo(context, Routers.blindBoxDetailPage, { transition: TransitionType.fadeIn, queryParameters: { blindBoxId: String(id) } }),
+  jumpToRoomStore,
+  jumpToUgc,
+  jumpToSquareRelease,
+  jumpToDressStore,
+  jumpToSquare,
+  jumpToShareApp,
+  showFollowGuide,
+  guides: {
+    makeup_page: showFaceGuide,
+    clothes_page: showDressGuide,
+    ugc_model_page: showUgcGuide,
+    my_store: showH5ShellGuide,
+    room: showRoomGuide,
+    star_video: showStarVideoGuide,
+    lottery: showH5LotteryGuide,
+  } as Record<string, (context: BuildContext) => unknown>,
+  squareGuides: {
+    photo_studio: show3DPoseGuide,
+    message_center: showNoticeLikeList,
+    send_gift: showSendGiftGuide,
+  } as Record<string, (context: BuildContext) => unknown>,
+};
+
+/** The places this app no longer has: their links do nothing. */
+const RETIRED_HOSTS: ReadonlySet<string> = new Set(['makeup_page', 'my_store', 'message_center', 'follow_page_fans_tab', 'dance_room', 'lottery', 'star_video']);
+
+/** A decimal whole number, or null. */
+function intOf(text: string | null | undefined): number | null {
+  return text != null && /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+function parseLink(route: string | null | undefined): URL | null {
+  if (route == null || route === '') return null;
+  try {
+    return new URL(route);
+  } catch {
+    return null;
+  }
+}
+
+function queryOf(url: URL): Query {
+  return Object.fromEntries(url.searchParams.entries());
+}
+
+/** The web page's address of a `web_url` link, decoded once more; only http and https addresses open. */
+export function webUrlOf(query: Query): string | null {
+  const raw = query['url'];
+  if (raw == null || raw === '') return null;
+  let url: string;
+  try {
+    url = decodeURIComponent(raw);
+  } catch {
+    url = raw;
+  }
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Closes the route on top when it is a guide overlay (anything else on top is left open). */
+export function dismissTopGuide(): void {
+  const navigator = Application.navigatorKey.currentState;
+  const top = navigator?.currentRoute ?? null;
+  if (!navigator || top?.settings.name !== TASK_GUIDE_OVERLAY_ROUTE) return;
+  navigator.pop();
+}
+
+function run(action: () => unknown): void {
+  try {
+    const result = action();
+    if (result instanceof Promise) result.catch((e: unknown) => LogUtil.e('任务跳转失败', e));
+  } catch (e) {
+    LogUtil.e('任务跳转失败', e);
+  }
+}
+
+async function shareAction(context: BuildContext, callback: Callback): Promise<void> {
+  ImmerseRoutersManager.getInstance().pushRouter(Routers.shareDialog);
+  try {
+    await TaskRouterTargets.jumpToShareApp(context, { click: () => callback?.() });
+  } finally {
+    ImmerseRoutersManager.getInstance().popRouter(Routers.shareDialog);
+  }
+}
+
+async function blindBoxAction(context: BuildContext, query: Query, callback: Callback): Promise<void> {
+  const guide = query['guide'];
+  if (guide == null || guide === '') {
+    callback?.();
+    if (RoutersManager.getInstance().isRouterExist(Routers.blindBoxListPage)) return;
+    StatisticsHelper.statisticsAppStoreElementClick('套装盲盒-模块入口点击', { ext: '其他' });
+    await TaskRouterTargets.openBlindBoxList(context);
+    return;
+  }
+  if (guide !== 'blind_box_page_lottery') return;
+  const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
+  const id = appBloc?.userInfo?.sex === 1 ? query['boy_bbid'] : query['girl_bbid'];
+  if (id == null || id === '') return;
+  StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-前往抽盲盒-引导气泡点击');
+  StatisticsHelper.statisticsAppStoreElementClick('套装盲盒-模块入口点击', { ext: '其他' });
+  const boxId = intOf(id);
+  if (boxId === null) return;
+  await TaskRouterTargets.openBlindBox(context, boxId);
+  if ((appBloc?.guideProcess?.isFinishBlindBox ?? true) === true) {
+    dismissTopGuide();
+    callback?.();
+  }
+}
 
 export const TaskRouters = {
+  /** The host of a task link, or null for a missing or empty link. */
+  getHost(route: string | null | undefined): string | null {
+    const url = parseLink(route);
+    return url === null ? null : url.host;
+  },
+
   /**
-   * Opens the screen a task's deep link names (an app route, with its
-   * query); the welfare centre gives the links their own screens. A link
-   * that is no app route opens nothing.
+   * Carries out the task link `route`; `callback` is run by the share and
+   * blind-box places as described there. Completes once the action has
+   * started; it waits for no page it opens.
    */
-  async navigateTo(context: BuildContext, route: string | null, options: { callback?: () => void } = {}): Promise<void> {
-    if (route === null || !route.startsWith('/')) return;
-    await Application.router.navigateTo(context, route);
-    options.callback?.();
+  async navigateTo(context: BuildContext, route: string | null | undefined, options: { callback?: Callback } = {}): Promise<void> {
+    // An app route of older task records (the family tasks' among them) opens that route.
+    if (route != null && route.startsWith('/')) {
+      run(() => Application.router.navigateTo(context, route));
+      return;
+    }
+    const url = parseLink(route);
+    if (url === null || url.protocol !== `${TASK_LINK_SCHEME}:`) return;
+    const query = queryOf(url);
+    const host = url.host;
+    const callback = options.callback;
+    if (RETIRED_HOSTS.has(host)) return;
+    switch (host) {
+      case 'index': {
+        const show = TaskRouterTargets.guides[query['guide'] ?? ''];
+        if (show) run(() => show(context));
+        return;
+      }
+      case 'square': {
+        const guide = query['guide'];
+        if (guide == null || guide === '') {
+          TaskRouters.jumpToSquare(query);
+          return;
+        }
+        const show = TaskRouterTargets.squareGuides[guide];
+        if (show) run(() => show(context));
+        return;
+      }
+      case 'room':
+        run(() => TaskRouterTargets.jumpToRoomStore(context));
+        return;
+      case 'ugc_model_page':
+        run(() => TaskRouterTargets.jumpToUgc(context));
+        return;
+      case 'store':
+        run(() => TaskRouterTargets.openStore(context));
+        return;
+      case 'wb_publish_page':
+        run(() => TaskRouterTargets.jumpToSquareRelease(context));
+        return;
+      case 'clothes_page':
+        run(() => TaskRouterTargets.jumpToDressStore(context));
+        return;
+      case 'photo_studio':
+        run(() => TaskRouterTargets.openPoseStudio(context));
+        return;
+      case 'chat':
+        if (query['guide'] === 'follow_page_fans_tab') run(() => TaskRouterTargets.showFollowGuide(context));
+        return;
+      case 'share':
+        run(() => shareAction(context, callback));
+        return;
+      case 'blind_box':
+        run(() => blindBoxAction(context, query, callback));
+        return;
+      case 'family_group_chat': {
+        const groupId = Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null;
+        if (groupId !== null && groupId !== '') run(() => TaskRouterTargets.openFamilyGroupChat(context, groupId));
+        return;
+      }
+      case 'family_member_list':
+        run(() => TaskRouterTargets.openFamilyMembers(context));
+        return;
+      case 'family_order_challenge':
+        run(() => TaskRouterTargets.openDressChallenge(context));
+        return;
+      case 'family_role_investment':
+        run(() => TaskRouterTargets.openInvest(context));
+        return;
+      case 'internal_currency_shop':
+        run(() => TaskRouterTargets.openPaymentShop(context));
+        return;
+      case 'web_url': {
+        const address = webUrlOf(query);
+        if (address !== null) run(() => TaskRouterTargets.openWebPage(context, address));
+        return;
+      }
+      case 'creative_market':
+        run(() => TaskRouterTargets.openCreativeMarket(Application.navigatorKey.currentContext ?? context));
+        return;
+      case 'chat_room_invest':
+      case 'chat_room_creation': {
+        const sceneId = query['sceneId'];
+        if (sceneId == null) return;
+        run(() => TaskRouterTargets.openChatRoom(Application.navigatorKey.currentContext ?? context, intOf(sceneId)));
+        return;
+      }
+      default:
+        return;
+    }
   },
 
   /** Follows a square task link; false when it carries a guide, which the welfare centre's guide handles. */
   jumpToSquare(params: Readonly<Record<string, string | null | undefined>>): boolean {
     const guide = params['guide'];
     if (guide !== null && guide !== undefined && guide !== '') return false;
-    jumpToSquare(SquareTabExt.convertToTab(params['tabName']));
+    TaskRouterTargets.jumpToSquare(SquareTabExt.convertToTab(params['tabName']));
     return true;
   },
 };

@@ -1,83 +1,272 @@
 /**
- * The reward page: the pictures of what the user received over the
- * current balances, closed only by its own button. This frame shows
- * material rewards (garments) with the given button text.
+ * The shared reward page: over a dimmed backdrop a rotating light, the
+ * congratulation title, the rewarded items (one large, two or three in a
+ * row, four in a two-column grid), the user's balances in a pill at the top
+ * right and one button. When the totals differ from the balances the pill
+ * swells 500 ms after opening and takes the new totals over; the button
+ * takes them over too and closes the page. A page closed by the back key
+ * before the totals were taken over reads the purse again instead.
  */
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
 import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
-import type { BuildContext } from '../../../runtime/build_context';
+import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
 import { Routers } from '../../../routers/routers';
-import { ss } from '../../../runtime/screen';
-import { BalanceWidget } from '../../../widgets/balance_widget';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { PillButton } from '../../../widgets/primitives';
+import { UpLightBg } from '../../../widgets/up_light_bg';
+import { LogUtil } from '../../../util/log_util';
 import { Reward } from '../model/reward';
 import type { RewardData } from '../model/reward_data';
+import { getImagePath, RewardHelper, RewardType } from '../model/reward_helper';
 
 /** Resource type and sub-type of a material (garment) reward. */
 export const MATERIAL_RESOURCE_TYPE = 2;
 export const MATERIAL_RESOURCE_SUB_TYPE = 0;
-/** At most this many pictures are shown. */
+/** At most this many rewards are shown. */
 export const REWARD_PAGE_MAX_ITEMS = 4;
+/** The pill's swell: its delay after opening, its length and its scale. */
+export const REWARD_PULSE_DELAY_MS = 500;
+export const REWARD_PULSE_MS = 333;
+export const REWARD_PULSE_SCALE = 1.15;
+const BLING_FRAMES = 12;
 
 /** One material reward per picture, the first four. */
 export function materialRewards(pictures: readonly string[]): Reward[] {
   return pictures.slice(0, REWARD_PAGE_MAX_ITEMS).map((image) => Reward.fromJson({ image, resourceType: MATERIAL_RESOURCE_TYPE, resourceSubType: MATERIAL_RESOURCE_SUB_TYPE }));
 }
 
+export interface RewardTotals {
+  readonly rewards: Reward[];
+  readonly gold: number;
+  readonly diamond: number;
+  readonly animate: boolean;
+}
+
+/**
+ * What the page of a claim shows: the first four rewards and the balances
+ * after the claim, those of the claim's "userInfo" when it has them, else
+ * the current balances plus every gold and diamond reward (the fifth and
+ * later included); the pill swells when either differs from now.
+ */
+export function rewardTotals(data: RewardData, balances: { gold: number; diamond: number }): RewardTotals | null {
+  const list = data.reward;
+  if (!list || list.length === 0) return null;
+  let gold = balances.gold;
+  let diamond = balances.diamond;
+  for (const r of list) {
+    const kind = RewardHelper.getResourceType(r);
+    if (kind === RewardType.GOLD) gold += r.num ?? 0;
+    else if (kind === RewardType.DIAMOND) diamond += r.num ?? 0;
+  }
+  if (data.userInfo?.gold != null) gold = data.userInfo.gold;
+  if (data.userInfo?.diamond != null) diamond = data.userInfo.diamond;
+  if (list.length > REWARD_PAGE_MAX_ITEMS) list.length = REWARD_PAGE_MAX_ITEMS;
+  return { rewards: list, gold, diamond, animate: gold !== balances.gold || diamond !== balances.diamond };
+}
+
+function appBlocOf(context: BuildContext | null): AppBloc | null {
+  return (context ? AppBloc.of(context) : null) ?? Application.appBloc;
+}
+
+function balancesOf(app: AppBloc | null): { gold: number; diamond: number } {
+  return { gold: app?.userInfo?.gold ?? 0, diamond: app?.userInfo?.diamondCount ?? 0 };
+}
+
 interface RewardPageProps {
   readonly rewards: readonly Reward[];
-  readonly buttonText: string;
+  readonly gold: number;
+  readonly diamond: number;
+  readonly animate: boolean;
+  readonly buttonText: string | null;
   readonly dialogContext: BuildContext;
 }
 
-function RewardPageView({ rewards, buttonText, dialogContext }: RewardPageProps): ReactElement {
+function RewardPageView(props: RewardPageProps): ReactElement {
+  const { rewards, gold, diamond, animate, dialogContext } = props;
+  const context = useBuildContext();
+  const app = AppBloc.of(context) ?? Application.appBloc;
+  const pulse = useAnimationController({ duration: REWARD_PULSE_MS, lowerBound: 1, upperBound: REWARD_PULSE_SCALE });
+  const scale = useAnimationValue(pulse);
+  const stored = useRef(false);
+  // The pill redraws with the user record.
+  useStream(app?.userInfoSubject ?? null);
+  const store = () => {
+    stored.current = true;
+    app?.updateUserMoney({ gold, diamond });
+  };
+  useEffect(() => {
+    const onStatus = (status: string) => {
+      if (status !== 'completed') return;
+      store();
+      void pulse.reverse();
+    };
+    pulse.addStatusListener(onStatus);
+    const timer = animate ? clock().timer(REWARD_PULSE_DELAY_MS, () => void pulse.forward()) : null;
+    return () => {
+      timer?.cancel();
+      pulse.removeStatusListener(onStatus);
+      // Closed before the totals were taken over (the back key): the purse tells the balances.
+      if (animate && !stored.current) void app?.fetchUserCurrency().catch((e: unknown) => LogUtil.e('fetchUserCurrency', e));
+    };
+    // The page's fields never change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const { width, height } = currentScreenMetrics();
+  const boxTop = (height * 114) / 640;
+  const lift = rewards.length >= REWARD_PAGE_MAX_ITEMS ? ss(10) : 0;
+  const frames = Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
+  const user = app?.userInfo ?? null;
   return (
-    <div data-testid="reward-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', background: C.backdrop }}>
-      <div style={{ position: 'absolute', top: ss(12), right: 0 }}>
-        <BalanceWidget showCoin showDiamond height={ss(30)} />
+    <div data-testid="reward-page" style={{ position: 'absolute', inset: 0, background: C.welfareBackdrop, overflow: 'hidden' }}>
+      <div
+        data-testid="reward-page-balance"
+        style={{ position: 'absolute', top: ss(12), right: ss(12), height: ss(34), borderRadius: ss(17), padding: `0 ${ss(10)}px`, background: C.card, display: 'flex', alignItems: 'center', gap: ss(4), transform: `scale(${scale})`, color: C.pillText, fontSize: ss(13), fontWeight: 600 }}
+      >
+        {CustomImage.asset('images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
+        <span data-testid="reward-page-diamond">{String(user?.diamondCount ?? 0)}</span>
+        {CustomImage.asset('images/shop_coin_small.png', { width: ss(12), height: ss(12) })}
+        <span data-testid="reward-page-gold">{String(user?.gold ?? 0)}</span>
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: ss(12), width: ss(300) }}>
+      <div style={{ position: 'absolute', top: boxTop, left: 0, width, height: ss(360), display: 'flex', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', top: 0, left: 0 }}>
+          <UpLightBg asset="images/up_light.png" size={width} />
+        </div>
+        <div style={{ position: 'absolute', top: -lift, left: (width - ss(260)) / 2 }}>
+          <FrameAnimationImage frames={frames} width={ss(260)} height={ss(90)} />
+        </div>
+        <div style={{ position: 'absolute', top: ss(24) - lift, left: 0, width, display: 'flex', justifyContent: 'center' }}>
+          {CustomImage.asset(AppImage.congratulationsGet, { height: ss(64) })}
+        </div>
+        <RewardsWidget rewards={rewards} width={width} />
+      </div>
+      <div style={{ position: 'absolute', top: boxTop + ss(360 - 14), left: 0, width, display: 'flex', justifyContent: 'center' }}>
+        <PillButton
+          testId="reward-page-button"
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          background={C.button}
+          textColor={C.buttonText}
+          onTap={() => {
+            store();
+            dismissDialog(dialogContext);
+          }}
+        >
+          {props.buttonText ?? AppText.permissionsDialogOk}
+        </PillButton>
+      </div>
+    </div>
+  );
+}
+
+/** One reward cell: a kind's icon with the count, a popularity prop's or other item's small picture with the count, or the item's picture alone. */
+export function RewardItem({ reward, single }: { reward: Reward; single: boolean }): ReactElement {
+  const size = single ? ss(80) : ss(72);
+  const kind = RewardHelper.getResourceType(reward);
+  const icon = getImagePath(kind, 2);
+  const count = (
+    <span data-testid="reward-page-count" style={{ position: 'absolute', bottom: ss(6), left: 0, right: 0, textAlign: 'center', color: C.cellCount, fontSize: single ? ss(12) : ss(11), fontWeight: 600 }}>
+      {String(reward.num ?? 0)}
+    </span>
+  );
+  let content: ReactElement;
+  if (icon !== null) {
+    content = (
+      <>
+        {CustomImage.asset(icon, { width: size, height: size })}
+        {count}
+      </>
+    );
+  } else if (kind === RewardType.PROP_POPULAR || kind === RewardType.OTHER) {
+    content = (
+      <>
+        <div style={{ position: 'absolute', top: ss(8.5), left: (size - ss(32)) / 2 }}>{CustomImage.network(reward.image ?? '', { width: ss(32), height: ss(32) })}</div>
+        {count}
+      </>
+    );
+  } else {
+    const inner = single ? ss(77.5) : ss(69.5);
+    content = <div style={{ width: inner, height: inner, borderRadius: ss(10), overflow: 'hidden' }}>{CustomImage.network(reward.image ?? '', { width: inner, height: inner, fit: 'cover' })}</div>;
+  }
+  return (
+    <div
+      data-testid="reward-page-item"
+      data-kind={kind}
+      style={{ position: 'relative', width: size, height: size, boxSizing: 'border-box', border: `${ss(2.5)}px solid ${C.cellBorder}`, borderRadius: ss(12), background: C.card, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+    >
+      {content}
+    </div>
+  );
+}
+
+function RewardsWidget({ rewards, width }: { rewards: readonly Reward[]; width: number }): ReactElement | null {
+  if (rewards.length === 0) return null;
+  if (rewards.length === 1) {
+    return (
+      <div data-testid="reward-page-single" style={{ position: 'absolute', top: ss(110), left: (width - ss(80)) / 2 }}>
+        <RewardItem reward={rewards[0]!} single />
+      </div>
+    );
+  }
+  if (rewards.length >= REWARD_PAGE_MAX_ITEMS) {
+    return (
+      <div data-testid="reward-page-grid" style={{ position: 'absolute', top: ss(101), left: (width - ss(158)) / 2, display: 'grid', gridTemplateColumns: `repeat(2, ${ss(72)}px)`, gap: ss(14) }}>
         {rewards.map((r, i) => (
-          <div key={`reward-${i}`} data-testid="reward-page-item" style={{ width: ss(120), height: ss(120), borderRadius: ss(12), background: C.card, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {r.image ? CustomImage.network(r.image, { width: ss(100), height: ss(100), fit: 'contain' }) : null}
-          </div>
+          <RewardItem key={`reward-${i}`} reward={r} single={false} />
         ))}
       </div>
-      <div style={{ height: ss(32) }} />
-      <PillButton testId="reward-page-button" height={ss(44)} width={ss(200)} onTap={() => dismissDialog(dialogContext)}>
-        {buttonText}
-      </PillButton>
+    );
+  }
+  const rowWidth = ss(72) * rewards.length + ss(14) * (rewards.length - 1);
+  return (
+    <div data-testid="reward-page-row" style={{ position: 'absolute', top: ss(114), left: (width - rowWidth) / 2, width: rowWidth, height: ss(72), display: 'flex', gap: ss(14) }}>
+      {rewards.map((r, i) => (
+        <RewardItem key={`reward-${i}`} reward={r} single={false} />
+      ))}
     </div>
   );
 }
 
 export const RewardPage = {
-  /**
-   * Shows the rewards of a claim (the first four: the list is shortened in
-   * place); completes when the user closes the page, at once without rewards.
-   */
-  async showPage(context: BuildContext | null, data: RewardData, buttonText = '确定'): Promise<void> {
-    const rewards = data.reward;
-    if (!rewards || rewards.length === 0) return;
-    rewards.splice(REWARD_PAGE_MAX_ITEMS);
-    await showBarrierDialog<void>((dialogContext) => <RewardPageView rewards={rewards} buttonText={buttonText} dialogContext={dialogContext} />, {
-      context,
-      name: Routers.taskRewardPage,
-      barrierDismissible: false,
-      willPop: true,
-    });
+  /** Shows the rewards with the totals after them; completes when the page is closed. */
+  async showReward(rewards: Reward[], gold: number, diamond: number, animate: boolean, options: { btnText?: string | null; context?: BuildContext | null } = {}): Promise<void> {
+    await showBarrierDialog<void>(
+      (dialogContext) => <RewardPageView rewards={rewards} gold={gold} diamond={diamond} animate={animate} buttonText={options.btnText ?? null} dialogContext={dialogContext} />,
+      { context: options.context ?? null, name: Routers.taskRewardPage, barrierDismissible: false, willPop: false },
+    );
   },
 
-  /** Shows material rewards of the given pictures; completes when the user closes the page. */
-  async materialReward(context: BuildContext | null, pictures: readonly string[], buttonText: string): Promise<void> {
-    const rewards = materialRewards(pictures);
-    await showBarrierDialog<void>((dialogContext) => <RewardPageView rewards={rewards} buttonText={buttonText} dialogContext={dialogContext} />, {
-      context,
-      name: Routers.taskRewardPage,
-      barrierDismissible: false,
-      willPop: true,
-    });
+  /** Shows the rewards of a claim's answer; nothing without rewards. */
+  async showPage(context: BuildContext | null, data: RewardData): Promise<void> {
+    const totals = rewardTotals(data, balancesOf(appBlocOf(context)));
+    if (totals === null) return;
+    await RewardPage.showReward(totals.rewards, totals.gold, totals.diamond, totals.animate, { context });
+  },
+
+  /** Shows material rewards of the given pictures (the first four); completes when the user closes the page. */
+  async materialReward(context: BuildContext | null, pictures: string[], buttonText: string): Promise<void> {
+    if (pictures.length > REWARD_PAGE_MAX_ITEMS) pictures.length = REWARD_PAGE_MAX_ITEMS;
+    const { gold, diamond } = balancesOf(appBlocOf(context));
+    await RewardPage.showReward(materialRewards(pictures), gold, diamond, false, { btnText: buttonText, context });
+  },
+
+  /** Shows a diamond reward added to the current diamonds. */
+  async diamondReward(context: BuildContext | null, diamondNumber: number): Promise<void> {
+    const reward = new Reward();
+    reward.resourceType = 1;
+    reward.resourceSubType = 2;
+    reward.num = diamondNumber;
+    const { gold, diamond } = balancesOf(appBlocOf(context));
+    await RewardPage.showReward([reward], gold, diamond + diamondNumber, true, { context });
   },
 };

@@ -1,16 +1,112 @@
 /**
- * The routed view of `WelfarePage` (whose module holds the entry point that
- * opens it). Until the screen is built it shows the not-ready page carrying
- * the values it was opened with.
+ * The welfare centre ("/welfarePage"): the title bar with the close button,
+ * the three tab labels with their red dots, and the tab pages side by side
+ * (level perks, tasks, daily sign-in), which the user pages through.
  */
-import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { WelfareColors as C } from '../../../res/theme/welfare_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { PageView } from '../../../widgets/custom_page_view';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { TapArea } from '../../../widgets/tap_area';
+import { WelfareBloc } from '../bloc/welfare_bloc';
+import { WelfareLevelPage } from './welfare_level_page';
+import { WelfareSignInPage } from './welfare_sign_in_page';
+import { WelfareTaskPage } from './welfare_task_page';
 
 export interface WelfarePageViewProps {
   initialIndex: number | null;
 }
 
-export function WelfarePageView(props: WelfarePageViewProps): ReactElement {
-  return <NotReadyPage testId="welfare-page" data={notReadyData({ ...props })} />;
+const TAB_ICONS: readonly [string, string][] = [
+  ['images/flcenter_tab_lv.png', 'images/flcenter_tab_lv_selected.png'],
+  ['images/flcenter_tab_task.png', 'images/flcenter_tab_task_selected.png'],
+  ['images/flcenter_tab_signin.png', 'images/flcenter_tab_signin_selected.png'],
+];
+
+/** The task tab's label: the newcomer line's while the user is on it, the daily line's after it, none otherwise. */
+export function taskLabelOf(missionStatus: number | null | undefined): string {
+  if (missionStatus === 1) return AppText.newTask;
+  if (missionStatus === 0) return AppText.dailyTask;
+  return '';
+}
+
+export function WelfarePageView({ initialIndex }: WelfarePageViewProps): ReactElement {
+  const index = initialIndex !== null && initialIndex >= 0 && initialIndex <= 2 ? initialIndex : 1;
+  return (
+    <BlocProvider type={WelfareBloc} creator={(context) => new WelfareBloc(context, index)}>
+      <WelfareCentre initialIndex={index} />
+    </BlocProvider>
+  );
+}
+
+function WelfareCentre({ initialIndex }: { initialIndex: number }): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = WelfareBloc.of(context);
+  const controller = useMemo(() => new PageController({ initialPage: initialIndex, keepPage: true, viewportFraction: 1 }), [initialIndex]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  if (!bloc) return null;
+  bloc.setController(controller);
+  const app = AppBloc.of(context) ?? Application.appBloc;
+  const labels = [AppText.levelWelfare, taskLabelOf(app?.missionStatus), AppText.signIn];
+  return (
+    <div data-testid="welfare-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.background }}>
+      <TitleBar bloc={bloc} />
+      <div style={{ height: ss(22), display: 'flex', padding: `0 ${ss(15)}px` }}>
+        {labels.map((label, i) => (
+          <TabLabel key={`label-${i}`} bloc={bloc} label={label} index={i} />
+        ))}
+      </div>
+      <div style={{ height: ss(14) }} />
+      <div style={{ position: 'relative', flex: 1 }}>
+        {PageView.builder({
+          itemCount: bloc.tabCount,
+          controller,
+          testId: 'welfare-pages',
+          onPageChanged: (i) => void bloc.updateTab(i),
+          itemBuilder: (_context, i) => (i === 0 ? <WelfareLevelPage /> : i === 1 ? <WelfareTaskPage /> : <WelfareSignInPage />),
+        })}
+      </div>
+    </div>
+  );
+}
+
+function TitleBar({ bloc }: { bloc: WelfareBloc }): ReactElement {
+  const context = useBuildContext();
+  const inset = currentScreenMetrics().padding.top;
+  return (
+    <div style={{ position: 'relative', height: ss(50) + inset, paddingTop: inset, boxSizing: 'border-box', background: `linear-gradient(to top, ${C.titleBottom}, ${C.titleTop})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <TapArea testId="welfare-close" label="close" onTap={() => void bloc.onPop(context)} style={{ position: 'absolute', left: ss(10), top: inset + ss(6) }}>
+        {CustomImage.asset('images/dance_close.png', { width: ss(38), height: ss(38) })}
+      </TapArea>
+      <span style={{ color: C.white, fontSize: ss(17), fontWeight: 600 }}>{AppText.welfareCenter}</span>
+    </div>
+  );
+}
+
+function TabLabel({ bloc, label, index }: { bloc: WelfareBloc; label: string; index: number }): ReactElement {
+  const current = useStream(bloc.currentTabSubject) ?? null;
+  const redPoints = useStream(bloc.redPointSubject) ?? [];
+  const selected = current === index;
+  const icons = index === bloc.getSignInPosition() ? TAB_ICONS[2]! : TAB_ICONS[index]!;
+  const width = (currentScreenMetrics().width - ss(30)) / 3;
+  return (
+    <TapArea testId={`welfare-tab-${index}`} label={label} onTap={() => bloc.animationTo(index)} style={{ width, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div data-selected={selected ? 'true' : 'false'} style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+        {CustomImage.asset(selected ? icons[1] : icons[0], { width: ss(16), height: ss(16) })}
+        <div style={{ width: ss(3) }} />
+        <span style={{ color: selected ? C.white : C.whiteDim, fontSize: ss(14), fontWeight: selected ? 600 : 500 }}>{label}</span>
+        {redPoints.includes(index) ? (
+          <div data-testid={`welfare-tab-dot-${index}`} style={{ position: 'absolute', top: -ss(3), right: -ss(7), width: ss(7), height: ss(7), borderRadius: '50%', background: C.redDot, border: `1px solid ${C.white}`, boxSizing: 'border-box' }} />
+        ) : null}
+      </div>
+    </TapArea>
+  );
 }

@@ -1,0 +1,31 @@
+/**
+ * The places of other features that task links open (the store, the pose
+ * studio, the payment shop, role investment, the design market, the public
+ * chat room, the web page, a family's group chat). Those features lead back
+ * to the welfare centre, so the app shell installs the openers at start-up
+ * (`installTaskLinkPorts`) from `task_link_destinations.ts`, loaded when a
+ * link is first followed.
+ */
+import type { BuildContext } from '../../../runtime/build_context';
+
+export interface TaskLinkPorts {
+  openStore(context: BuildContext): Promise<unknown>;
+  openPoseStudio(context: BuildContext): Promise<unknown>;
+  openPaymentShop(context: BuildContext): Promise<unknown>;
+  openInvest(context: BuildContext): Promise<unknown>;
+  openCreativeMarket(context: BuildContext): Promise<unknown>;
+  openChatRoom(context: BuildContext, sceneId: number | null): Promise<unknown>;
+  openWebPage(context: BuildContext, url: string): Promise<unknown>;
+  openFamilyGroupChat(context: BuildContext, imGroupId: string): Promise<unknown>;
+}
+
+let ports: TaskLinkPorts | null = null;
+
+export function installTaskLinkPorts(next: TaskLinkPorts | null): void {
+  ports = next;
+}
+
+export function taskLinkPorts(): TaskLinkPorts {
+  if (!ports) throw new Error('The task link ports are not installed (installAppPorts)');
+  return ports;
+}

@@ -1,0 +1,21 @@
+/** The task links' openers of other features, installed as the task link ports by the app shell. */
+import { FamilyMessageBloc } from '../../chat';
+import { CreativeMarketHomeBloc } from '../../creative_market';
+import { InvestBloc } from '../../invest';
+import { MultiplayerChatRoomBloc } from '../../multiplayer_scene';
+import { PaymentShopBloc } from '../../pay';
+import { Pose3dEditBloc } from '../../pose';
+import { StoreBloc } from '../../Store';
+import { WebPageRoute } from '../../web';
+import type { TaskLinkPorts } from '../api/task_link_ports';
+
+export const taskLinkDestinations: TaskLinkPorts = {
+  openStore: (context) => StoreBloc.navigateTo(context),
+  openPoseStudio: (context) => Pose3dEditBloc.navigateTo(context),
+  openPaymentShop: (context) => PaymentShopBloc.navigateTo(context),
+  openInvest: (context) => InvestBloc.navigateTo(context),
+  openCreativeMarket: (context) => CreativeMarketHomeBloc.navigateTo(context),
+  openChatRoom: (context, sceneId) => MultiplayerChatRoomBloc.start(context, sceneId === null ? {} : { sceneId }),
+  openWebPage: (context, url) => WebPageRoute.start(context, url),
+  openFamilyGroupChat: (context, imGroupId) => FamilyMessageBloc.navigatorTo(context, imGroupId),
+};

@@ -1,0 +1,29 @@
+// The way into the welfare centre: the tab it opens on, and nothing while it is open.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { RoutersManager } from '../../../util/routers_manager';
+import { WelfarePage } from './welfare_page_route';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('opening the welfare centre', () => {
+  it.each([
+    [{}, '1'],
+    [{ initialIndex: 2 }, '2'],
+  ])('with %j opens "/welfarePage" on tab %s from the bottom', (options, index) => {
+    vi.spyOn(RoutersManager.getInstance(), 'routes', 'get').mockReturnValue(['/']);
+    const go = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    WelfarePage.startPage(detachedRootContext, options);
+    expect(go).toHaveBeenCalledWith(detachedRootContext, '/welfarePage', expect.objectContaining({ queryParameters: { initialIndex: index } }));
+  });
+
+  it('does nothing while the centre is open', () => {
+    vi.spyOn(RoutersManager.getInstance(), 'routes', 'get').mockReturnValue(['/', '/welfarePage']);
+    const go = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    WelfarePage.startPage(detachedRootContext, { initialIndex: 0 });
+    expect(go).not.toHaveBeenCalled();
+  });
+});

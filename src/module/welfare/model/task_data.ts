@@ -1,0 +1,199 @@
+/**
+ * The mission-list answer of the welfare centre's task tab: the task line,
+ * its banner with the gift packages, the single tasks and the VIP members'
+ * daily diamonds. Int and bool keys are strict (a value of another kind
+ * fails the whole read); text keys take the text of whatever stands there.
+ */
+import { asBool, asInt, asListOf, asMap } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
+import { Reward } from './reward';
+
+/** The line types of `TaskData.lineType`. */
+export const LINE_TYPE_NEWCOMER = 1;
+export const LINE_TYPE_DAILY = 2;
+
+/** Task states (`DetailMission.status`). */
+export const TASK_TODO = 0;
+export const TASK_CLAIMABLE = 1;
+export const TASK_FINISHED = 2;
+
+/** Gift package states (`RewardProgress.status`). */
+export const PACKAGE_OPEN = 0;
+export const PACKAGE_TAKEN = 1;
+
+/** The event type of an advert task. */
+export const AD_EVENT_TYPE = 'DAILY_VIEW_AD';
+/** Advert tasks are switched off in this app. */
+const AD_TASKS_ENABLED = false;
+
+/** The text of a value; the empty text when it is missing or null. */
+export function textOf(value: unknown): string {
+  if (value == null) return '';
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value as number | boolean);
+}
+
+/** A whole number read strictly from a decimal text; null for anything else (an empty text among them). */
+export function parseCount(text: string | null | undefined): number | null {
+  if (text == null || !/^[+-]?\d+$/.test(text.trim())) return null;
+  return Number.parseInt(text.trim(), 10);
+}
+
+/** An object key that is present and not a list (an empty list stands for none). */
+function objectOf(value: unknown, name: string): JsonMap | null {
+  if (value == null || Array.isArray(value)) return null;
+  return asMap(value, name);
+}
+
+export class RewardProgress {
+  missionId: number | null = null;
+  progress: number | null = null;
+  status: number | null = null;
+
+  static fromJson(json: JsonMap): RewardProgress {
+    const r = new RewardProgress();
+    r.missionId = asInt(json['missionId'], 'missionId');
+    r.progress = asInt(json['progress'], 'progress');
+    r.status = asInt(json['status'], 'status');
+    return r;
+  }
+
+  /** Whether the banner's finished count has reached the package. */
+  isReached(finishNum: string | null | undefined): boolean {
+    const finish = parseCount(finishNum);
+    return finish !== null && this.progress !== null && this.progress <= finish;
+  }
+}
+
+export class BannerMission {
+  totalNum = '';
+  finishNum = '';
+  rewardProgress: RewardProgress[] | null = null;
+
+  static fromJson(json: JsonMap): BannerMission {
+    const r = new BannerMission();
+    r.totalNum = textOf(json['totalNum']);
+    r.finishNum = textOf(json['finishNum']);
+    r.rewardProgress = asListOf(json['rewardProgress'], asMap, 'rewardProgress')?.map(RewardProgress.fromJson) ?? null;
+    return r;
+  }
+
+  /** The line is complete when the two counts are the same text. */
+  get isComplete(): boolean {
+    return this.finishNum === this.totalNum;
+  }
+
+  /**
+   * The bar's fill, 0 to 1: the finished count over the total, read
+   * leniently (an empty or unreadable count counts as 0) and 0 for a total
+   * of 0, so a broken banner draws an empty bar instead of failing.
+   */
+  get progress(): number {
+    const total = parseCount(this.totalNum) ?? 0;
+    const finish = parseCount(this.finishNum) ?? 0;
+    if (total <= 0) return 0;
+    return Math.min(1, Math.max(0, finish / total));
+  }
+}
+
+export class ExtraInfo {
+  route = '';
+
+  static fromJson(json: JsonMap): ExtraInfo {
+    const r = new ExtraInfo();
+    r.route = textOf(json['route']);
+    return r;
+  }
+}
+
+export class DetailMission {
+  name = '';
+  curNum: number | null = null;
+  status: number | null = null;
+  missionId: number | null = null;
+  limitNum: number | null = null;
+  extraInfo: ExtraInfo | null = null;
+  getRewardNum: number | null = null;
+  reward: Reward[] | null = null;
+  canFinishByAd = false;
+  eventType = '';
+  curEventValue: number | null = null;
+  eventValue: number | null = null;
+
+  static fromJson(json: JsonMap): DetailMission {
+    const r = new DetailMission();
+    r.name = textOf(json['name']);
+    r.curNum = asInt(json['curNum'], 'curNum');
+    r.status = asInt(json['status'], 'status');
+    r.missionId = asInt(json['missionId'], 'missionId');
+    r.limitNum = asInt(json['limitNum'], 'limitNum');
+    const extra = asMap(json['extraInfo'], 'extraInfo');
+    r.extraInfo = extra === null ? null : ExtraInfo.fromJson(extra);
+    r.getRewardNum = asInt(json['getRewardNum'], 'getRewardNum');
+    r.reward = asListOf(json['reward'], asMap, 'reward')?.map(Reward.fromJson) ?? null;
+    r.canFinishByAd = asBool(json['canFinishByAd'], 'canFinishByAd') ?? false;
+    r.eventType = textOf(json['eventType']);
+    r.curEventValue = asInt(json['curEventValue'], 'curEventValue');
+    r.eventValue = asInt(json['eventValue'], 'eventValue');
+    return r;
+  }
+
+  /** Whether this is an advert task; always false while advert tasks are off. */
+  isAdTask(): boolean {
+    return AD_TASKS_ENABLED && this.eventType === AD_EVENT_TYPE;
+  }
+
+  /** Whether an advert may skip the task; always false while advert tasks are off. */
+  canAdSkip(): boolean {
+    return AD_TASKS_ENABLED && this.canFinishByAd;
+  }
+
+  /** The task's route, the empty text without extra information. */
+  get route(): string {
+    return this.extraInfo?.route ?? '';
+  }
+
+  /** After a claim: every completion is claimed; the task is to do again while completions are left, else finished. */
+  markClaimed(): void {
+    this.getRewardNum = this.curNum;
+    this.status = (this.curNum ?? 0) < (this.limitNum ?? 0) ? TASK_TODO : TASK_FINISHED;
+  }
+}
+
+export class VipTask {
+  isReceiveTodayDiamond: boolean | null = null;
+  diamondNumber: number | null = null;
+
+  static fromJson(json: JsonMap): VipTask {
+    const r = new VipTask();
+    r.isReceiveTodayDiamond = asBool(json['isReceiveTodayDiamond'], 'isReceiveTodayDiamond');
+    r.diamondNumber = asInt(json['diamondNumber'], 'diamondNumber');
+    return r;
+  }
+}
+
+export class TaskData {
+  lineType: number | null = null;
+  bannerMission: BannerMission | null = null;
+  vipInfo: VipTask | null = null;
+  detailMission: DetailMission[] | null = null;
+
+  static fromJson(json: JsonMap): TaskData {
+    const r = new TaskData();
+    r.lineType = asInt(json['lineType'], 'lineType');
+    const banner = objectOf(json['bannerMission'], 'bannerMission');
+    r.bannerMission = banner === null ? null : BannerMission.fromJson(banner);
+    const vip = objectOf(json['vipInfo'], 'vipInfo');
+    r.vipInfo = vip === null ? null : VipTask.fromJson(vip);
+    if (json['detailMission'] !== undefined) r.detailMission = asListOf(json['detailMission'], asMap, 'detailMission')?.map(DetailMission.fromJson) ?? null;
+    return r;
+  }
+
+  /** Reads a mission-list answer's data; one without the banner, its gift packages or the tasks fails. */
+  static fromAnswer(data: unknown): TaskData {
+    const map = asMap(data, 'data');
+    if (map === null) throw new TypeError('The mission list has no data');
+    const task = TaskData.fromJson(map);
+    if (task.bannerMission?.rewardProgress == null || task.detailMission === null) throw new TypeError('The mission list lacks its banner or its tasks');
+    return task;
+  }
+}

@@ -1,0 +1,88 @@
+/**
+ * The level records: what a claim changed in the user's level
+ * (`UpgradeInfo`), one level with its rewards (`LevelBean`), a change of the
+ * level title (`LevelTitle`) and the level tab's answer (`WelfareLevelBean`).
+ */
+import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
+import { PropertyTitle } from './property_title';
+import { Reward } from './reward';
+
+const rewardsOf = (value: unknown, name: string): Reward[] | null => asListOf(value, asMap, name)?.map(Reward.fromJson) ?? null;
+
+export class LevelBean {
+  level: number | null = null;
+  state: number | null = null;
+  title: string | null = null;
+  growthValue: number | null = null;
+  totalGrowthValue: number | null = null;
+  rewards: Reward[] | null = null;
+
+  static fromJson(json: JsonMap): LevelBean {
+    const r = new LevelBean();
+    r.level = asInt(json['level'], 'level');
+    r.state = asInt(json['state'], 'state');
+    r.title = asString(json['title'], 'title');
+    r.growthValue = asInt(json['growthValue'], 'growthValue');
+    r.totalGrowthValue = asInt(json['totalGrowthValue'], 'totalGrowthValue');
+    r.rewards = rewardsOf(json['rewards'], 'rewards');
+    return r;
+  }
+}
+
+export class LevelTitle {
+  oldTitle: string | null = null;
+  newTitle: string | null = null;
+  newLevel: number | null = null;
+
+  static fromJson(json: JsonMap): LevelTitle {
+    const r = new LevelTitle();
+    r.oldTitle = asString(json['oldTitle'], 'oldTitle');
+    r.newTitle = asString(json['newTitle'], 'newTitle');
+    r.newLevel = asInt(json['newLevel'], 'newLevel');
+    return r;
+  }
+}
+
+const isObject = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export class UpgradeInfo {
+  level: LevelBean | null = null;
+  levelTitle: LevelTitle | null = null;
+  propertyTitle: PropertyTitle[] | null = null;
+
+  /** Each key is taken only when it has the expected shape; any other value is left out. */
+  static fromJson(json: JsonMap): UpgradeInfo {
+    const r = new UpgradeInfo();
+    if (isObject(json['level'])) r.level = LevelBean.fromJson(json['level']);
+    if (isObject(json['levelTitle'])) r.levelTitle = LevelTitle.fromJson(json['levelTitle']);
+    const titles = json['propertyTitle'];
+    if (Array.isArray(titles)) r.propertyTitle = titles.filter(isObject).map(PropertyTitle.fromJson);
+    return r;
+  }
+}
+
+export class StrategyBean {
+  image: string | null = null;
+}
+
+export class WelfareLevelBean {
+  level: LevelBean | null = null;
+  propertyTitle: PropertyTitle[] | null = null;
+  allLevel: LevelBean[] | null = null;
+  upgradeStrategy: StrategyBean | null = null;
+
+  static fromJson(json: JsonMap): WelfareLevelBean {
+    const r = new WelfareLevelBean();
+    const level = asMap(json['level'], 'level');
+    r.level = level === null ? null : LevelBean.fromJson(level);
+    r.propertyTitle = asListOf(json['propertyTitle'], asMap, 'propertyTitle')?.map(PropertyTitle.fromJson) ?? null;
+    r.allLevel = asListOf(json['allLevel'], asMap, 'allLevel')?.map(LevelBean.fromJson) ?? null;
+    const strategy = asMap(json['upgradeStrategy'], 'upgradeStrategy');
+    if (strategy !== null) {
+      r.upgradeStrategy = new StrategyBean();
+      r.upgradeStrategy.image = asString(strategy['image'], 'image');
+    }
+    return r;
+  }
+}

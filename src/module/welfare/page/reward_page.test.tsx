@@ -1,0 +1,111 @@
+// The reward page of a claim: the totals it shows and takes over, by the button, by the pill's swell or not at all when closed by back.
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { RoleInfo } from '../../../model/role_info';
+import { UserInfo } from '../../../model/user_info';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import type { JsonMap } from '../../../util/json_helper';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { RewardData } from '../model/reward_data';
+import { RewardPage, rewardTotals } from './reward_page';
+
+const clock = installFakeClock();
+let navigator: NavigatorState;
+let appBloc: AppBloc;
+
+const gold = (num: number): JsonMap => ({ resourceType: 1, resourceSubType: 1, num });
+const diamonds = (num: number): JsonMap => ({ resourceType: 1, resourceSubType: 2, num });
+const item = (num: number): JsonMap => ({ resourceType: 2, resourceSubType: 0, num, image: 'https://cdn.example/i.png' });
+
+async function run(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 16) {
+    await act(async () => {
+      clock.advance(Math.min(16, left));
+      await Promise.resolve();
+    });
+  }
+  for (let i = 0; i < 3; i++) await act(async () => flush());
+}
+
+/** Opens the page of a claim's answer; `shown` ends with the page. */
+async function open(answer: JsonMap): Promise<{ shown: Promise<void> }> {
+  let shown: Promise<void> = Promise.resolve();
+  await act(async () => {
+    shown = RewardPage.showPage(navigator.context, RewardData.fromJson(answer));
+    await flush();
+  });
+  await run(32);
+  return { shown };
+}
+
+const pill = () => [screen.getByTestId('reward-page-diamond').textContent, screen.getByTestId('reward-page-gold').textContent];
+
+beforeEach(() => {
+  navigator = renderRootTestApp(<div />);
+  appBloc = AppBloc.of(navigator.context)!;
+  appBloc.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
+  appBloc.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+});
+
+afterEach(() => {
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+});
+
+describe('the totals of a claim', () => {
+  it.each<[string, JsonMap, { gold: number; diamond: number; animate: boolean; shown: number } | null]>([
+    ['no rewards show no page', { reward: [] }, null],
+    ['gold and diamonds are added to the balances', { reward: [gold(50), diamonds(5)] }, { gold: 150, diamond: 10, animate: true, shown: 2 }],
+    ['an item alone leaves them and does not swell', { reward: [item(1)] }, { gold: 100, diamond: 5, animate: false, shown: 1 }],
+    ['a fifth reward counts but is not shown', { reward: [item(1), item(1), item(1), item(1), gold(7)] }, { gold: 107, diamond: 5, animate: true, shown: 4 }],
+    ['the claim\'s own balances win', { reward: [gold(50)], userInfo: { gold: 400, diamond: 9 } }, { gold: 400, diamond: 9, animate: true, shown: 1 }],
+    ['its balances equal to now do not swell', { reward: [gold(50)], userInfo: { gold: 100, diamond: 5 } }, { gold: 100, diamond: 5, animate: false, shown: 1 }],
+  ])('%s', (_name, answer, expected) => {
+    const totals = rewardTotals(RewardData.fromJson(answer), { gold: 100, diamond: 5 });
+    if (expected === null) return expect(totals).toBeNull();
+    expect({ gold: totals!.gold, diamond: totals!.diamond, animate: totals!.animate, shown: totals!.rewards.length }).toEqual(expected);
+  });
+});
+
+describe('the page', () => {
+  it('shows the balances of now, swells to the totals after 500 ms and takes them over; "好的" closes it', async () => {
+    const { shown } = await open({ reward: [gold(50), diamonds(5)] });
+    expect(screen.getAllByTestId('reward-page-item')).toHaveLength(2);
+    expect(pill()).toEqual(['5', '100']);
+    await run(1000);
+    expect(pill()).toEqual(['10', '150']);
+    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([150, 10]);
+    const button = screen.getByTestId('reward-page-button');
+    expect(button.textContent).toBe('好的');
+    fireEvent.click(button);
+    await run(400);
+    await shown;
+    expect(screen.queryByTestId('reward-page')).toBeNull();
+  });
+
+  it('the button before the swell takes the totals over at once and reads no purse', async () => {
+    const purse = vi.spyOn(appBloc, 'fetchUserCurrency').mockResolvedValue(null);
+    const { shown } = await open({ reward: [gold(50)], userInfo: { gold: 300, diamond: 8 } });
+    fireEvent.click(screen.getByTestId('reward-page-button'));
+    await run(400);
+    await shown;
+    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([300, 8]);
+    expect(purse).not.toHaveBeenCalled();
+  });
+
+  it('closed by back before the swell it leaves the balances and reads the purse again', async () => {
+    const purse = vi.spyOn(appBloc, 'fetchUserCurrency').mockResolvedValue(null);
+    const { shown } = await open({ reward: [gold(50)] });
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await run(1000);
+    await shown;
+    expect(screen.queryByTestId('reward-page')).toBeNull();
+    expect(appBloc.userInfo?.gold).toBe(100);
+    expect(purse).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,281 @@
+// The task tab on screen: the cards' buttons by state, the banners of both lines, the failure view's retry and the share report on resume.
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { RoleInfo } from '../../../model/role_info';
+import { UserInfo } from '../../../model/user_info';
+import { setAppLifecycleState } from '../../../runtime/lifecycle';
+import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { PageRoute } from '../../../runtime/navigator/route';
+import type { JsonMap } from '../../../util/json_helper';
+import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+
+vi.mock('../helper/task_routers', () => ({ TaskRouters: { getHost: (r: string) => (r ? new URL(r).host : null), navigateTo: vi.fn(() => Promise.resolve()) }, dismissTopGuide: vi.fn() }));
+vi.mock('../helper/reward_page_entry', () => ({ RewardPage: { showPage: vi.fn(() => Promise.resolve()), diamondReward: vi.fn(() => Promise.resolve()) } }));
+
+const { WelfareBloc, WELFARE_TAB_TASK } = await import('../bloc/welfare_bloc');
+const { WelfareTaskPage } = await import('./welfare_task_page');
+const { TaskRouters } = await import('../helper/task_routers');
+
+const clock = installFakeClock();
+let navigator: NavigatorState;
+let get: MockInstance<HttpUtil['get']>;
+let post: MockInstance<HttpUtil['post']>;
+
+const ok = (data: unknown) => ApiResult.fromJson({ code: 0, msg: 'ok', data });
+const task = (missionId: number, status: number, extra: JsonMap = {}): JsonMap => ({
+  name: `任务${missionId}`,
+  missionId,
+  status,
+  curNum: status === 0 ? 0 : 2,
+  limitNum: 3,
+  getRewardNum: status === 2 ? 2 : 0,
+  reward: [{ num: 10, resourceType: 1, resourceSubType: 1 }],
+  extraInfo: { route: 'qel://store' },
+  ...extra,
+});
+const daily = (banner: JsonMap, tasks: JsonMap[] = [task(1, 0)]): JsonMap => ({ lineType: 2, bannerMission: banner, detailMission: tasks });
+
+async function run(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 16) {
+    await act(async () => {
+      clock.advance(Math.min(16, left));
+      await Promise.resolve();
+    });
+  }
+  for (let i = 0; i < 3; i++) await act(async () => flush());
+}
+
+async function show(): Promise<void> {
+  await act(async () => {
+    void navigator.push(
+      new PageRoute(
+        () => (
+          <BlocProvider type={WelfareBloc} creator={(context) => new WelfareBloc(context, WELFARE_TAB_TASK)}>
+            <WelfareTaskPage />
+          </BlocProvider>
+        ),
+        { settings: { name: '/welfareTaskTab' } },
+      ),
+    );
+    await flush();
+  });
+  await run(64);
+}
+
+const cards = () => screen.getAllByTestId('task-card');
+const cardOf = (id: number) => cards().find((c) => c.dataset.missionId === String(id))!;
+const buttonText = (id: number) => cardOf(id).querySelector('[data-testid="task-button"]')!.textContent;
+
+beforeEach(() => {
+  navigator = renderRootTestApp(<div />);
+  const app = AppBloc.of(navigator.context)!;
+  app.userInfo = UserInfo.fromJson({ uid: '9', gold: 100, diamondCount: 5 });
+  app.roleInfo = RoleInfo.fromJson({ roleId: 1 });
+  app.missionStatus = 0;
+  get = vi.spyOn(HttpUtil.prototype, 'get');
+  post = vi.spyOn(HttpUtil.prototype, 'post');
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  Application.navigatorKey.currentState = null;
+  vi.restoreAllMocks();
+  vi.mocked(TaskRouters.navigateTo).mockClear();
+});
+
+describe('the task cards', () => {
+  it('show each state\'s button, the daily counts and the rewards; a claimable card claims, a to-do card follows its link', async () => {
+    get.mockResolvedValue(ok(daily({ totalNum: '3', finishNum: '1', rewardProgress: [] }, [task(1, 0), task(2, 1), task(3, 2)])));
+    await show();
+    expect(cards().map((c) => c.querySelector('[data-testid="task-name"]')!.textContent)).toEqual(['任务1', '任务2', '任务3']);
+    expect([1, 2, 3].map(buttonText)).toEqual(['前往', '领取 (2)', '已完成']);
+    expect(cardOf(1).querySelector('[data-testid="task-count"]')!.textContent).toBe(' (0/3)');
+    expect(cardOf(1).querySelectorAll('[data-testid="task-reward"]')).toHaveLength(1);
+
+    post.mockResolvedValue(ok({ reward: [] }));
+    await act(async () => {
+      fireEvent.click(cardOf(2).querySelector('[data-testid="task-button"]')!);
+      await flush();
+    });
+    await run(32);
+    expect(post.mock.calls[0]![1]).toBe('/app/missions/missions/get-rewards');
+    expect(post.mock.calls[0]![2]).toMatchObject({ data: { missionsId: 2, missionType: 0 } });
+    // Two of three done and claimed: the task is to do again.
+    expect(cardOf(2).dataset.status).toBe('0');
+    expect(buttonText(2)).toBe('前往');
+
+    fireEvent.click(cardOf(1).querySelector('[data-testid="task-button"]')!);
+    expect(TaskRouters.navigateTo).toHaveBeenCalledWith(expect.anything(), 'qel://store', expect.anything());
+    // A finished card does nothing.
+    fireEvent.click(cardOf(3).querySelector('[data-testid="task-button"]')!);
+    expect(TaskRouters.navigateTo).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('on the newcomer line a claimable card reads "领奖励" and the banner is the newcomer one', async () => {
+    const app = AppBloc.of(navigator.context)!;
+    app.missionStatus = 1;
+    get.mockResolvedValue(ok({ lineType: 1, bannerMission: { totalNum: '4', finishNum: '1', rewardProgress: [{ missionId: 90, progress: 4, status: 0 }] }, detailMission: [task(1, 1)] }));
+    await show();
+    expect(buttonText(1)).toBe('领奖励');
+    expect(cardOf(1).querySelector('[data-testid="task-count"]')).toBeNull();
+    expect(screen.getByTestId('task-banner-newcomer')).toBeTruthy();
+    expect(screen.getByTestId('task-banner-progress').textContent).toContain('1/4');
+  });
+});
+
+describe('the newcomer banner', () => {
+  const newcomer = (finishNum: string, status: number): JsonMap => ({
+    lineType: 1,
+    bannerMission: { totalNum: '4', finishNum, rewardProgress: [{ missionId: 90, progress: 4, status }] },
+    detailMission: [task(1, 2)],
+  });
+
+  it('a complete line opens the gift; its tap claims it as a package once and then shows it taken', async () => {
+    AppBloc.of(navigator.context)!.missionStatus = 1;
+    get.mockResolvedValue(ok(newcomer('4', 0)));
+    await show();
+    expect(screen.getByTestId('task-banner-gift').dataset.state).toBe('open');
+    post.mockResolvedValue(ok({ reward: [] }));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('task-banner-gift'));
+      await flush();
+    });
+    await run(32);
+    expect(post.mock.calls[0]![2]).toMatchObject({ data: { missionsId: 90, missionType: 1 } });
+    expect(screen.getByTestId('task-banner-gift').dataset.state).toBe('taken');
+    fireEvent.click(screen.getByTestId('task-banner-gift'));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unfinished line keeps the gift closed and its taps do nothing', async () => {
+    AppBloc.of(navigator.context)!.missionStatus = 1;
+    get.mockResolvedValue(ok(newcomer('3', 0)));
+    await show();
+    expect(screen.getByTestId('task-banner-gift').dataset.state).toBe('closed');
+    fireEvent.click(screen.getByTestId('task-banner-gift'));
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a list holds', () => {
+  it('an unknown line shows no banner, no VIP info no diamond card, and six rewards four cells', async () => {
+    const six = Array.from({ length: 6 }, () => ({ num: 1, resourceType: 1, resourceSubType: 1 }));
+    get.mockResolvedValue(ok({ lineType: 3, bannerMission: { totalNum: '1', finishNum: '0', rewardProgress: [] }, detailMission: [task(1, 0, { reward: six })] }));
+    await show();
+    expect(screen.queryByTestId('task-banner-daily')).toBeNull();
+    expect(screen.queryByTestId('task-banner-newcomer')).toBeNull();
+    expect(screen.queryByTestId('task-vip-diamond')).toBeNull();
+    expect(cardOf(1).querySelectorAll('[data-testid="task-reward"]')).toHaveLength(4);
+  });
+
+  it('with VIP info the diamond card claims once and then reads taken', async () => {
+    get.mockResolvedValue(ok({ ...daily({ totalNum: '1', finishNum: '0', rewardProgress: [] }), vipInfo: { isReceiveTodayDiamond: false, diamondNumber: 10 } }));
+    AppBloc.of(navigator.context)!.vipInfo = { type: 1 } as never;
+    await show();
+    const button = screen.getByTestId('task-vip-diamond-button');
+    expect([button.dataset.taken, button.textContent]).toEqual(['false', '领取']);
+    post.mockResolvedValue(ok(null));
+    await act(async () => {
+      fireEvent.click(button);
+      await flush();
+    });
+    await run(32);
+    expect(post.mock.calls[0]![1]).toBe('/app/vip/vip/get-daily-vip-diamond');
+    expect([screen.getByTestId('task-vip-diamond-button').dataset.taken, screen.getByTestId('task-vip-diamond-button').textContent]).toEqual(['true', '已领取']);
+  });
+});
+
+describe('the daily banner', () => {
+  it('places its packages with their states and claims an open one as a package', async () => {
+    const packages = [
+      { missionId: 91, progress: 1, status: 1 },
+      { missionId: 92, progress: 2, status: 0 },
+      { missionId: 93, progress: 4, status: 0 },
+    ];
+    get.mockResolvedValue(ok(daily({ totalNum: '4', finishNum: '2', rewardProgress: packages })));
+    await show();
+    const shown = screen.getAllByTestId('task-package');
+    expect(shown.map((p) => [p.dataset.missionId, p.dataset.state])).toEqual([
+      ['91', 'taken'],
+      ['92', 'open'],
+      ['93', 'locked'],
+    ]);
+    post.mockResolvedValue(ok({ reward: [] }));
+    fireEvent.click(shown[2]!);
+    expect(post).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(shown[1]!);
+      await flush();
+    });
+    expect(post.mock.calls[0]![2]).toMatchObject({ data: { missionsId: 92, missionType: 1 } });
+  });
+
+  it.each([
+    ['a total of 0', { totalNum: '0', finishNum: '0' }],
+    ['empty numbers', { totalNum: '', finishNum: '' }],
+  ])('with %s shows the banner and cards without packages', async (_name, numbers) => {
+    get.mockResolvedValue(ok(daily({ ...numbers, rewardProgress: [{ missionId: 92, progress: 2, status: 0 }] })));
+    await show();
+    expect(screen.getByTestId('task-banner-daily')).toBeTruthy();
+    expect(screen.queryAllByTestId('task-package')).toHaveLength(0);
+    expect(cards()).toHaveLength(1);
+  });
+});
+
+describe('loading', () => {
+  it('a failed load shows the failure view; its retry brings the cards', async () => {
+    get.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(ok(daily({ totalNum: '3', finishNum: '0', rewardProgress: [] })));
+    await show();
+    expect(screen.getByTestId('welfare-net-error')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('net-error-retry'));
+      await flush();
+    });
+    await run(32);
+    expect(screen.queryByTestId('welfare-net-error')).toBeNull();
+    expect(cards()).toHaveLength(1);
+  });
+});
+
+describe('a share task', () => {
+  it('reports the share on the next resume while the tab is shown, and nothing once the tab is gone', async () => {
+    get.mockResolvedValue(ok(daily({ totalNum: '3', finishNum: '0', rewardProgress: [] }, [task(1, 0, { extraInfo: { route: 'qel://share' } })])));
+    await show();
+    post.mockResolvedValue(ok(null));
+    const share = async () => {
+      fireEvent.click(cardOf(1).querySelector('[data-testid="task-button"]')!);
+      const options = vi.mocked(TaskRouters.navigateTo).mock.calls.at(-1)![2]!;
+      options.callback!();
+      await act(async () => {
+        setAppLifecycleState('paused');
+        setAppLifecycleState('resumed');
+        await flush();
+      });
+    };
+    await share();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0]![1]).toBe('/app/missions/missions/share');
+
+    fireEvent.click(cardOf(1).querySelector('[data-testid="task-button"]')!);
+    vi.mocked(TaskRouters.navigateTo).mock.calls.at(-1)![2]!.callback!();
+    await act(async () => {
+      navigator.pop();
+      await flush();
+    });
+    await run(400);
+    expect(screen.queryByTestId('welfare-task')).toBeNull();
+    await act(async () => {
+      setAppLifecycleState('paused');
+      setAppLifecycleState('resumed');
+      await flush();
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+});
