@@ -1,0 +1,112 @@
+/**
+ * The bridge's method table: each method's handler and, for the methods
+ * that answer, the failure form sent when the handler ends (or throws)
+ * without an answer of its own, so that every answering request is
+ * answered exactly once.
+ */
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import type { WebBloc } from './web_bloc';
+import { WebBlocStatics } from './web_bloc_statics';
+import { readParams } from './web_bridge';
+import * as buy from './web_bloc_buy';
+import * as pay from './web_bloc_pay';
+import * as state from './web_bloc_state';
+
+/** One request's answer, sent at most once. */
+export interface BridgeReply {
+  readonly callback: string | null;
+  readonly sent: boolean;
+  send(answer: JsonMap | string): void;
+  /** The handler ended: sends the method's failure form unless an answer went out (answering methods only). */
+  end(): void;
+}
+
+export interface BridgeMethod {
+  handle(bloc: WebBloc, params: string | null, reply: BridgeReply): unknown;
+  /** The answer when the handler ends without one; null for methods that never answer. */
+  readonly failure: (() => JsonMap | string) | null;
+}
+
+const PAY_FAILED = (): JsonMap => ({ payResult: '2', payStayResult: '2' });
+
+/** The purchase failure; the balances are filled in by the handler's own answer when it gets that far. */
+const BUY_FAILED = (): JsonMap => ({ state: '2', gold: 0, diamondCount: 0 });
+
+function quiet(handle: BridgeMethod['handle']): BridgeMethod {
+  return { handle, failure: null };
+}
+
+function answering(handle: BridgeMethod['handle'], failure: () => JsonMap | string): BridgeMethod {
+  return { handle, failure };
+}
+
+/** "selectSpace": the chosen space to the open space pickers' callbacks, newest first. */
+async function handleSelectSpace(bloc: WebBloc, params: string | null): Promise<void> {
+  const registered = WebBlocStatics.onSelectSpaceCallbacks;
+  const data = (await readParams(params))['data'];
+  const space = data && typeof data === 'object' && !Array.isArray(data) ? data : null;
+  const callbacks = [...registered].reverse();
+  for (const callback of callbacks) {
+    if (!registered.includes(callback)) continue;
+    try {
+      callback(space);
+    } catch (e) {
+      LogUtil.e('selectSpace', e);
+    }
+  }
+}
+
+/** "uploadPose3d": only a page that a pose editor opened for its group photo gets one. */
+async function handleUploadPose3d(bloc: WebBloc, _params: string | null, reply: BridgeReply): Promise<void> {
+  if (bloc.groupPhoto === null) reply.send('');
+}
+
+const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>([
+  ['getUserInfo', answering((b, _p, r) => state.handleGetUserInfo(b, r), () => ({ islogined: '2' }))],
+  ['goGoldStore', quiet((b) => pay.handleGoGoldStore(b))],
+  ['refreshAppData', quiet((b, p) => state.handleRefreshAppData(b, p))],
+  ['setH5TitleBarParams', quiet((b, p) => state.handleSetH5TitleBarParams(b, p))],
+  ['onBackPressed', quiet((b, p, r) => b.handleH5GoBack(p, r.callback))],
+  ['goBack', quiet((b) => b.handleGoBack())],
+  ['getNetworkStatus', answering((b, _p, r) => r.send(state.networkStatus(b)), () => ({}))],
+  ['getSafeArea', answering((_b, _p, r) => r.send(state.safeArea()), () => ({}))],
+  ['closeKeyboard', quiet(() => state.closeKeyboard())],
+  ['openRecharge', answering((b, p, r) => pay.openRechargeDialog(b, p, r), PAY_FAILED)],
+  ['rmbPay', answering((b, p, r) => pay.handlePay(b, p, r), PAY_FAILED)],
+  ['vipPay', answering((b, p, r) => pay.handleVipPay(b, p, r), () => ({ state: '2' }))],
+  // A guest is sent to sign in and gets no answer here: the page learns the user through "getUserInfoCallBack".
+  ['appLogin', quiet((b, _p, r) => state.handleUserLogin(b, r))],
+  ['appUpdate', quiet(() => state.handleUpdateVersion())],
+  ['goInsideH5', quiet((b, p) => state.handleOpenInsideH5(b, p))],
+  ['appSendGifts', quiet((b, p, r) => buy.handleSendGifts(b, p, r))],
+  ['goPayShopPage', quiet((b, p) => pay.handlePayShopPage(b, p))],
+  ['hideLoading', quiet(() => undefined)],
+  ['showLoading', quiet(() => undefined)],
+  ['uploadPose3d', answering((b, p, r) => handleUploadPose3d(b, p, r), () => '')],
+  ['getClipboardContent', answering(async (_b, _p, r) => r.send(await state.clipboardContent()), () => ({ resultContent: null }))],
+  ['updateUserInfo', quiet((b) => state.handleUpdateUserInfo(b))],
+  ['goInvestPage', quiet((b) => buy.handleGoInvestPage(b))],
+  ['goVipDetail', quiet((b) => pay.handleGoVipDetail(b))],
+  ['appMaterialBuy', answering((b, p, r) => buy.handleAppMaterialBuy(b, p, r), BUY_FAILED)],
+  ['appClothesMaterialBuy', answering((b, p, r) => buy.handleClothesMaterialBuy(b, p, r), BUY_FAILED)],
+  ['appMarkUpMaterialBuy', answering((b, p, r) => buy.handleClothesMaterialBuy(b, p, r), BUY_FAILED)],
+  ['appBackgroundMaterialBuy', answering((b, p, r) => buy.handleBackgroundMaterialBuy(b, p, r), BUY_FAILED)],
+  ['appFaceMaterialBuy', answering((b, p, r) => buy.handleBackgroundMaterialBuy(b, p, r), BUY_FAILED)],
+  ['preloadAd', quiet((_b, p) => buy.handlePreloadAd(p))],
+  ['showAd', answering((b, p, r) => buy.handleShowAd(b, p, r), () => ({ status: null }))],
+  ['updateUserPurse', quiet((b, p) => state.handleUpdateUserPurse(b, p))],
+  ['goLotteryStore', quiet((b, p) => buy.handleGoLotteryStore(b, p))],
+  ['goBlindBox', quiet((b, p) => buy.handleGoBlindBox(b, p))],
+  ['selectSpace', quiet((b, p) => handleSelectSpace(b, p))],
+]);
+
+/** The method named `name` (compared exactly), or null for a name the bridge does not know. */
+export function bridgeMethodOf(name: string): BridgeMethod | null {
+  return METHODS.get(name) ?? null;
+}
+
+/** The names the bridge answers to (tests). */
+export function bridgeMethodNames(): string[] {
+  return [...METHODS.keys()];
+}
