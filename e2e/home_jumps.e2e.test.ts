@@ -63,7 +63,7 @@ describe('banner jumps from the stand-in server', () => {
   it('the activity centre shows its entries, and a tap on one carries out its jump over the open centre', async () => {
     await clickCentre(page, 'open-activity-center');
     await page.getByTestId('activity-center').waitFor();
-    await expect.poll(() => page.getByTestId('activity-center-item').count(), { timeout: 10_000 }).toBe(5);
+    await expect.poll(() => page.getByTestId('activity-center-item').count(), { timeout: 10_000 }).toBe(6);
     const ids = await page.getByTestId('activity-center-item').evaluateAll((items) => items.map((e) => (e as HTMLElement).dataset.bannerId));
     expect(ids).toEqual(['401', '402', '403', '404', '405']);
     await expect

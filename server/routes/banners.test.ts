@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Codes } from '../envelope';
 import { buildSignedRequest } from '../signed_request';
+import { setOwnOrigin } from '../own_origin';
 import { callEnvelope, testApp } from '../testing';
 import { NO_SUCH_JUMP, SUIT_GONE } from './banners';
 
@@ -21,7 +22,7 @@ function server() {
     if (options.referer) req.headers['Referer'] = options.referer;
     return callEnvelope(app, req);
   };
-  return { get };
+  return { get, app };
 }
 
 describe('banner lists by position', () => {
@@ -30,9 +31,21 @@ describe('banner lists by position', () => {
     const answer = await get('old', '/banners', { position: 8 }, { referer: 'http://127.0.0.1:5173/app/' });
     expect(answer.code).toBe(0);
     const list = (answer.data as { list: Array<Record<string, unknown>> }).list;
-    expect(list.map((b) => b.id)).toEqual([401, 402, 403, 404, 405]);
+    expect(list.map((b) => b.id)).toEqual([401, 402, 403, 404, 405, 409]);
     expect(list[0].image).toBe('http://127.0.0.1:5173/cdn/banners/activity_web.png');
-    expect(list.map((b) => b.type)).toEqual([5, 4, 4, 8, 4]);
+    expect(list.map((b) => b.type)).toEqual([5, 4, 4, 8, 4, 5]);
+  });
+
+  it.each([
+    ['on the server’s own origin once it listens', 'http://127.0.0.1:41234', 'http://127.0.0.1:41234/cdn/h5/bridge_demo.html'],
+    ['on the asking page’s origin before that', null, 'http://127.0.0.1:5173/cdn/h5/bridge_demo.html'],
+  ])('a banner to a page of this server is addressed %s', async (_name, own, route) => {
+    const { get, app } = server();
+    if (own) setOwnOrigin(app.context, own);
+    const answer = await get('old', '/banners', { position: 8 }, { referer: 'http://127.0.0.1:5173/app/' });
+    const banner = (answer.data as { list: Array<Record<string, unknown>> }).list.find((b) => b.id === 409);
+    expect(banner).toMatchObject({ type: 5, route });
+    expect(banner).not.toHaveProperty('servedHere');
   });
 
   it.each<[string, Base, string, unknown, number, unknown]>([
