@@ -7,7 +7,8 @@ import { DeviceUtils } from '../../../util/device_utils';
 import { TextClipboard } from '../../../widgets/text_field/text_clipboard';
 import { BACK_ANSWER_MS, WebBloc } from './web_bloc';
 import { WebRouter } from './web_router';
-import { closeWebBloc, encodeParams, openWebBloc, PAGE_ORIGIN, PAGE_URL, post, settle } from './web_bloc_test_kit';
+import { WebBlocStatics } from './web_bloc_statics';
+import { closeWebBloc, encodeParams, openWebBloc, PAGE_ORIGIN, PAGE_URL, post, settle } from './web_bloc_test_support';
 
 let open: WebBloc | null = null;
 
@@ -292,5 +293,40 @@ describe('the loading overlay', () => {
     const { bloc, app } = await start();
     await expect(bloc.withOverlay(async () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
     expect(app.hideLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the pages opened for something', () => {
+  it('the group photo of a pose editor goes to the page it opened, not to later pages', async () => {
+    WebBloc.sGroupPhotoPage = 'pose_edit_page';
+    WebBloc.sGroupPhotoPath = '/c/pose.png';
+    const { bloc: opened } = await start();
+    const later = openWebBloc().bloc;
+    try {
+      expect(opened.groupPhoto).toEqual({ page: 'pose_edit_page', path: '/c/pose.png' });
+      expect(later.groupPhoto).toBeNull();
+      post(later, { method: 'uploadPose3d', params: { width: '300' }, callback: 'up' });
+      await settle();
+    } finally {
+      later.dispose();
+    }
+  });
+
+  it('"selectSpace" calls the open pickers newest first, past one that throws', async () => {
+    const { bloc } = await start();
+    const got: string[] = [];
+    const older = (space: unknown) => got.push(`older:${(space as { id: number }).id}`);
+    const newer = () => {
+      got.push('newer');
+      throw new Error('gone');
+    };
+    WebBlocStatics.onSelectSpaceCallbacks.push(older, newer);
+    try {
+      post(bloc, { method: 'selectSpace', params: { data: { id: 7001, name: '空间' } } });
+      await settle();
+      expect(got).toEqual(['newer', 'older:7001']);
+    } finally {
+      WebBlocStatics.onSelectSpaceCallbacks.length = 0;
+    }
   });
 });

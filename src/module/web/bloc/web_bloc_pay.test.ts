@@ -5,7 +5,7 @@ import { PaymentPlatformBottomSheetUtil, PaymentShopBloc as PaymentShopBlocStats
 import { TeenagerBloc } from '../../setup';
 import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from './web_bloc_statics';
-import { closeWebBloc, fakeApp, openWebBloc, post, settle } from './web_bloc_test_kit';
+import { closeWebBloc, fakeApp, openWebBloc, post, settle } from './web_bloc_test_support';
 
 const shop = vi.hoisted(() => ({ toBuy: null as null | ((...args: unknown[]) => Promise<boolean>) }));
 

@@ -10,6 +10,7 @@ import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from './web_bloc_statics';
 import { readParams } from './web_bridge';
 import * as buy from './web_bloc_buy';
+import * as links from './web_bloc_links';
 import * as pay from './web_bloc_pay';
 import * as state from './web_bloc_state';
 
@@ -99,6 +100,21 @@ const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>
   ['goLotteryStore', quiet((b, p) => buy.handleGoLotteryStore(b, p))],
   ['goBlindBox', quiet((b, p) => buy.handleGoBlindBox(b, p))],
   ['selectSpace', quiet((b, p) => handleSelectSpace(b, p))],
+  ['goDressFace', quiet((b, p) => links.goDressFace(b, p))],
+  ['goDressTab', quiet((b, p) => links.goDressTab(b, p))],
+  ['goMakeup', quiet((b) => links.goMakeup(b))],
+  ['goModelCreationPage', quiet((b, p) => links.goModelCreationPage(b, p))],
+  ['goDramaDetailPage', quiet((b, p) => links.goDramaDetailPage(b, p))],
+  ['goStoryEditPage', quiet((b) => links.goStoryEditPage(b))],
+  ['goStoryPlay', quiet((b, p) => links.goStoryPlay(b, p))],
+  ['goFeatureRoleDetail', quiet((b, p) => links.goFeatureRoleDetail(b, p))],
+  ['goFeatureRoleList', quiet((b) => links.goFeatureRoleList(b))],
+  ['goReleasePage', quiet((b, p) => links.goReleasePage(b, p))],
+  ['goPoseEditPage', quiet((b, p) => links.goPoseEditPage(b, p))],
+  ['goPose3dEditPage', quiet((b, p) => links.goPose3dEditPage(b, p))],
+  ['goShopTab', quiet((b) => links.goShopTab(b))],
+  ['goFamilyTab', quiet((b) => links.goMainTab(b, links.AppTabIndex.Family))],
+  ['goChatTab', quiet((b) => links.goMainTab(b, links.AppTabIndex.Chat))],
 ]);
 
 /** The method named `name` (compared exactly), or null for a name the bridge does not know. */
