@@ -10,6 +10,7 @@ import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from './web_bloc_statics';
 import { readParams } from './web_bridge';
 import * as buy from './web_bloc_buy';
+import * as images from './web_bloc_images';
 import * as links from './web_bloc_links';
 import * as pay from './web_bloc_pay';
 import * as state from './web_bloc_state';
@@ -115,6 +116,9 @@ const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>
   ['goShopTab', quiet((b) => links.goShopTab(b))],
   ['goFamilyTab', quiet((b) => links.goMainTab(b, links.AppTabIndex.Family))],
   ['goChatTab', quiet((b) => links.goMainTab(b, links.AppTabIndex.Chat))],
+  ['shareOutside', answering((_b, p, r) => images.shareOutside(p, r), () => '4')],
+  ['appShareImage', answering((b, p, r) => images.shareImage(b, p, r), () => '4')],
+  ['getAlbumPhoto', answering((b, _p, r) => images.getAlbumPhoto(b, r), () => ({ resultPic: null }))],
 ]);
 
 /** The method named `name` (compared exactly), or null for a name the bridge does not know. */
