@@ -12,6 +12,7 @@ import { readParams } from './web_bridge';
 import * as buy from './web_bloc_buy';
 import * as images from './web_bloc_images';
 import * as links from './web_bloc_links';
+import * as pose from './web_bloc_pose';
 import * as pay from './web_bloc_pay';
 import * as state from './web_bloc_state';
 
@@ -59,11 +60,6 @@ async function handleSelectSpace(bloc: WebBloc, params: string | null): Promise<
   }
 }
 
-/** "uploadPose3d": only a page that a pose editor opened for its group photo gets one. */
-async function handleUploadPose3d(bloc: WebBloc, _params: string | null, reply: BridgeReply): Promise<void> {
-  if (bloc.groupPhoto === null) reply.send('');
-}
-
 const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>([
   ['getUserInfo', answering((b, _p, r) => state.handleGetUserInfo(b, r), () => ({ islogined: '2' }))],
   ['goGoldStore', quiet((b) => pay.handleGoGoldStore(b))],
@@ -85,7 +81,7 @@ const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>
   ['goPayShopPage', quiet((b, p) => pay.handlePayShopPage(b, p))],
   ['hideLoading', quiet(() => undefined)],
   ['showLoading', quiet(() => undefined)],
-  ['uploadPose3d', answering((b, p, r) => handleUploadPose3d(b, p, r), () => '')],
+  ['uploadPose3d', answering((b, p, r) => pose.handleUploadPose3d(b, p, r), () => '')],
   ['getClipboardContent', answering(async (_b, _p, r) => r.send(await state.clipboardContent()), () => ({ resultContent: null }))],
   ['updateUserInfo', quiet((b) => state.handleUpdateUserInfo(b))],
   ['goInvestPage', quiet((b) => buy.handleGoInvestPage(b))],
@@ -118,6 +114,7 @@ const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>
   ['goChatTab', quiet((b) => links.goMainTab(b, links.AppTabIndex.Chat))],
   ['shareOutside', answering((_b, p, r) => images.shareOutside(p, r), () => '4')],
   ['appShareImage', answering((b, p, r) => images.shareImage(b, p, r), () => '4')],
+  ['getPoseImage', answering((b, p, r) => pose.getPoseImage(b, p, r), () => ({ url: '' }))],
   ['getAlbumPhoto', answering((b, _p, r) => images.getAlbumPhoto(b, r), () => ({ resultPic: null }))],
 ]);
 
