@@ -22,6 +22,19 @@ vi.mock('../../release', () => ({ ReleaseBloc: { navigateToReleaseTopic: record(
 vi.mock('../../Store', () => ({ StoreBloc: { navigateTo: record('store') }, StoreRoleListBloc: { navigateTo: record('roleList') } }));
 vi.mock('../../story', () => ({ StoryEntry: { navigateToStory: record('story') }, StoryMomentEntry: { navigateToStoryMomentByStoryId: record('storyPlay') } }));
 
+const voice = vi.hoisted(() => ({ joined: null as boolean | null }));
+vi.mock('../../multiplayer_scene', () => ({
+  MultiplayerChatRoomBloc: { start: record('chatRoom') },
+  MultiplayerSpaceBloc: { navigateTo: record('space') },
+  MultiPlayerVoiceRoomBloc: {
+    navigateTo: async (_c: unknown, id: number, options: { onJoinCallback: (j: boolean) => void }) => {
+      calls.push(['voiceRoom', id]);
+      if (voice.joined !== null) options.onJoinCallback(voice.joined);
+    },
+  },
+}));
+vi.mock('../../personal', () => ({ PersonalMomentBloc: { navigateToPersonalMoment: record('home') } }));
+
 let bloc: WebBloc | null = null;
 
 beforeAll(async () => {
@@ -56,6 +69,11 @@ describe('links into the app', () => {
     ['"goMakeup"', 'goMakeup', undefined, [['makeup']]],
     ['"goFeatureRoleList"', 'goFeatureRoleList', undefined, [['roleList']]],
     ['"goShopTab"', 'goShopTab', undefined, [['store']]],
+    ['"goUserHomePage"', 'goUserHomePage', { uid: '677002' }, [['home', '677002']]],
+    ['"goUserHomePage" without "uid" opens nothing', 'goUserHomePage', {}, []],
+    ['"goSpace" to comment', 'goSpace', { spaceId: '19001', toComment: 1 }, [['space', 19001, { toComment: true }]]],
+    ['"goSpace" without "spaceId" opens nothing', 'goSpace', { toComment: 1 }, []],
+    ['"goChatRoom" without a scene', 'goChatRoom', undefined, [['chatRoom', { sceneId: null }]]],
   ])('%s', async (_name, method, params, expected) => {
     const opened = openWebBloc();
     bloc = opened.bloc;
@@ -73,5 +91,37 @@ describe('links into the app', () => {
     expect(navigate).toHaveBeenCalledWith(bloc.context, '/poseListWidget', expect.objectContaining({ queryParameters: { topicBean: expect.any(String) } }));
     const query = navigate.mock.calls[0]![2]!.queryParameters as Record<string, string>;
     expect(JSON.parse(query['topicBean']!)).toMatchObject({ id: 12, name: 'abc' });
+  });
+});
+
+describe('answered links', () => {
+  it.each([
+    ['without "id" answers "2" and opens nothing', {}, null, [], [{ state: '2' }]],
+    ['answers "1" once the user has been in the room', { id: 8090 }, true, [['voiceRoom', 8090]], [{ state: '1' }]],
+    ['answers "2" when the room did not open', { id: '8090' }, false, [['voiceRoom', 8090]], [{ state: '2' }]],
+  ])('"goVoiceRoom" %s', async (_name, params, joined, opened, answers) => {
+    voice.joined = joined;
+    const o = openWebBloc();
+    bloc = o.bloc;
+    post(bloc, { method: 'goVoiceRoom', params, callback: 'room' });
+    await settle();
+    expect(calls).toEqual(opened);
+    expect(o.view.answersTo('room').map((a) => a.params)).toEqual(answers);
+  });
+
+  it.each([
+    ['a guest who switched', 0, { switchSuccess: true }, [{ state: '1' }]],
+    ['a guest who closed the page', 0, undefined, [{ state: '2' }]],
+    ['a signed-in user, who gets nothing', 1, undefined, []],
+  ])('"startPhoneInputPage" for %s', async (_name, userType, closedWith, answers) => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(closedWith);
+    const o = openWebBloc();
+    bloc = o.bloc;
+    o.app.userInfo!.userType = userType;
+    post(bloc, { method: 'startPhoneInputPage', params: { inputType: 2, isSwitch: true }, callback: 'phone' });
+    await settle();
+    expect(o.view.answersTo('phone').map((a) => a.params)).toEqual(answers);
+    if (userType === 0) expect(navigate).toHaveBeenCalledWith(bloc.context, '/inputPhone', expect.objectContaining({ queryParameters: { inputType: '2', isSwitch: 'true' } }));
+    else expect(navigate).not.toHaveBeenCalled();
   });
 });

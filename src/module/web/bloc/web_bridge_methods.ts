@@ -13,6 +13,7 @@ import * as buy from './web_bloc_buy';
 import * as images from './web_bloc_images';
 import * as links from './web_bloc_links';
 import * as pose from './web_bloc_pose';
+import * as social from './web_bloc_social';
 import * as pay from './web_bloc_pay';
 import * as state from './web_bloc_state';
 
@@ -114,6 +115,14 @@ const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>
   ['goChatTab', quiet((b) => links.goMainTab(b, links.AppTabIndex.Chat))],
   ['shareOutside', answering((_b, p, r) => images.shareOutside(p, r), () => '4')],
   ['appShareImage', answering((b, p, r) => images.shareImage(b, p, r), () => '4')],
+  ['goUserHomePage', quiet((b, p) => social.goUserHomePage(b, p))],
+  ['goUserProfilePage', quiet((b, p) => social.goUserProfilePage(b, p))],
+  ['goFamilyTopicDetail', quiet((b, p) => social.goFamilyTopicDetail(b, p))],
+  ['goChatRoom', quiet((b, p) => social.goChatRoom(b, p))],
+  ['goSpace', quiet((b, p) => social.goSpace(b, p))],
+  ['goVoiceRoom', answering((b, p, r) => social.goVoiceRoom(b, p, r), () => ({ state: '2' }))],
+  // A signed-in user gets no answer: the phone page is only for guests.
+  ['startPhoneInputPage', quiet((b, p, r) => social.startPhoneInputPage(b, p, r))],
   ['getPoseImage', answering((b, p, r) => pose.getPoseImage(b, p, r), () => ({ url: '' }))],
   ['getAlbumPhoto', answering((b, _p, r) => images.getAlbumPhoto(b, r), () => ({ resultPic: null }))],
 ]);
