@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../../test/support/log_capture';
 import { HttpUtil } from '../../../http/http_util';
 import { FileSystem } from '../../../plugins/file_system/file_system';
+import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { ShareUtil } from '../../../util/share/share_util';
 import type { WebBloc } from './web_bloc';
 import { closeWebBloc, openWebBloc, post, settle } from './web_bloc_test_support';
@@ -15,6 +16,12 @@ vi.mock('../../album', () => ({
   },
 }));
 
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  showQelToast: (text: string) => void toasts.push(text),
+}));
+
 let bloc: WebBloc | null = null;
 
 beforeAll(async () => {
@@ -26,6 +33,7 @@ afterEach(() => {
   bloc = null;
   album.allowed = true;
   album.photos = [];
+  toasts.length = 0;
 });
 
 async function opened() {
@@ -126,5 +134,27 @@ describe('"getAlbumPhoto"', () => {
     post(bloc, { method: 'getAlbumPhoto', callback: 'pic' });
     await settle();
     expect(view.answersTo('pic').map((a) => a.params)).toEqual([{ resultPic: null }]);
+  });
+});
+
+describe('"saveImage"', () => {
+  it.each([
+    ['a download that fails', { type: '2', val: 'https://h5.example/p.png' }, false],
+    ['a data text without its data', { type: 1, val: 'data:image/png;base64' }, false],
+    ['a downloaded picture the gallery takes', { type: '2', val: 'https://h5.example/p.png' }, true],
+  ])('%s: its toast, the overlay down, and the share folder never emptied', async (_name, params, saves) => {
+    const { bloc, app } = await opened();
+    const asked = cachePaths();
+    vi.spyOn(HttpUtil.getInstance(), 'download').mockImplementation(async () => {
+      if (!saves) throw new Error('404');
+      return {} as Awaited<ReturnType<ReturnType<typeof HttpUtil.getInstance>['download']>>;
+    });
+    const gallery = vi.spyOn(QelGallerySaver, 'saveFileToGallery').mockResolvedValue(true);
+    post(bloc, { method: 'saveImage', params });
+    await settle();
+    expect(toasts).toEqual([saves ? '已保存到相册' : '保存失败']);
+    expect(gallery).toHaveBeenCalledTimes(saves ? 1 : 0);
+    expect(asked.every((clear) => !clear)).toBe(true);
+    expect(app.hideLoading).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,6 +15,11 @@ import { Platform } from '../../../runtime/platform';
 import { CiphersUtil, decodeBase64, encodeBase64 } from '../../../util/ciphers_util';
 import { LogUtil } from '../../../util/log_util';
 import { ShareUtil } from '../../../util/share/share_util';
+import { AppText } from '../../../res/app_text';
+import { ImageHelper } from '../../../util/image_helper';
+import { QelGallerySaver } from '../../../util/qel_gallery_saver';
+import { pngBytesOf } from '../../../widgets/image/ui_image';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
 import type { WebBloc } from './web_bloc';
 import { readParams, textOf } from './web_bridge';
@@ -45,6 +50,31 @@ export function dataUrlBytes(text: string): Uint8Array {
   const parts = text.split(',');
   if (parts.length < 2 || !/^data:[^,]*;base64$/i.test(parts[0]!)) throw new TypeError('not a Base64 data URL');
   return decodeBase64(parts[1]!);
+}
+
+/** "saveImage": the page's picture into the gallery (a data URL re-encoded as PNG, or a downloaded file of its own), with a toast. */
+export async function saveImage(bloc: WebBloc, params: string | null): Promise<void> {
+  const map = await readParams(params);
+  const type = textOf(map['type']);
+  const val = textOf(map['val']) ?? '';
+  await bloc.withOverlay(async () => {
+    if (type === null || type === '' || (type !== '1' && type !== '2')) return;
+    let saved = false;
+    try {
+      if (type === '1') {
+        saved = await QelGallerySaver.save(bloc.context, await pngBytesOf(await ImageHelper.decodeImage(dataUrlBytes(val))));
+      } else {
+        const file = await ShareUtil.getCachePath(false, false);
+        await HttpUtil.getInstance().download(val, file);
+        saved = await QelGallerySaver.saveFileToGallery(bloc.context, file);
+      }
+    } catch (e) {
+      LogUtil.e('H5 保存图片失败', e);
+      saved = false;
+    }
+    if (saved) showQelToast(AppText.profileSaveLocalSucceed, { toastIcon: QelToastIcon.icFinish });
+    else showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+  });
 }
 
 /** "appShareImage": a local copy of the page's picture shared to one target; always answers "4". */

@@ -5,6 +5,7 @@
  * feature's checks; the page opened sits above the web page.
  */
 import { Application } from '../../../application/application';
+import { Pair } from '../../../model/pair';
 import { TopicBean } from '../../../model/topic_bean';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -19,6 +20,7 @@ import { PlanetBloc } from '../../planet';
 import { Pose3dEditBloc } from '../../pose';
 import { ReleaseBloc } from '../../release';
 import { StoreBloc, StoreRoleListBloc } from '../../Store';
+import { SquareTab } from '../../square/model';
 import { StoryEntry, StoryMomentEntry } from '../../story';
 import type { WebBloc } from './web_bloc';
 import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
@@ -120,5 +122,18 @@ export async function goShopTab(bloc: WebBloc): Promise<void> {
 export async function goMainTab(bloc: WebBloc, tab: AppTabIndex): Promise<void> {
   await (bloc.appBloc ?? Application.appBloc)?.jumpToHome(sTabList.indexOf(tab));
 }
+
+/** Back to the main page's Square tab, on its Best tab or its friends tab's voice-chat-room sub-tab. */
+export async function goSquareTab(bloc: WebBloc, voiceRooms: boolean): Promise<void> {
+  const app = bloc.appBloc ?? Application.appBloc;
+  Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+  if (!app) return;
+  app.releaseToMain(new Pair(null, false));
+  app.changeSquareTabSubject.add(voiceRooms ? SquareTab.Friends : SquareTab.Best);
+  if (voiceRooms) app.changeFriendsTabSubject.add(FRIENDS_VOICE_ROOM_TAB);
+}
+
+/** The friends tab's fixed voice-chat-room sub-tab. */
+export const FRIENDS_VOICE_ROOM_TAB = -2;
 
 export { AppTabIndex };

@@ -14,6 +14,7 @@ import * as images from './web_bloc_images';
 import * as links from './web_bloc_links';
 import * as pose from './web_bloc_pose';
 import * as social from './web_bloc_social';
+import * as suits from './web_bloc_suits';
 import * as pay from './web_bloc_pay';
 import * as state from './web_bloc_state';
 
@@ -113,6 +114,11 @@ const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>
   ['goShopTab', quiet((b) => links.goShopTab(b))],
   ['goFamilyTab', quiet((b) => links.goMainTab(b, links.AppTabIndex.Family))],
   ['goChatTab', quiet((b) => links.goMainTab(b, links.AppTabIndex.Chat))],
+  ['goSquareRecommendTab', quiet((b) => links.goSquareTab(b, false))],
+  ['goSquareVoiceRoomTab', quiet((b) => links.goSquareTab(b, true))],
+  ['goDressPreview', quiet((b, p) => suits.goDressPreview(b, p))],
+  ['appSuitDressUp', quiet((b, p) => suits.appSuitDressUp(b, p))],
+  ['saveImage', quiet((b, p) => images.saveImage(b, p))],
   ['shareOutside', answering((_b, p, r) => images.shareOutside(p, r), () => '4')],
   ['appShareImage', answering((b, p, r) => images.shareImage(b, p, r), () => '4')],
   ['goUserHomePage', quiet((b, p) => social.goUserHomePage(b, p))],
