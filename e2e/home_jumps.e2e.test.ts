@@ -65,7 +65,7 @@ describe('banner jumps from the stand-in server', () => {
     await page.getByTestId('activity-center').waitFor();
     await expect.poll(() => page.getByTestId('activity-center-item').count(), { timeout: 10_000 }).toBe(6);
     const ids = await page.getByTestId('activity-center-item').evaluateAll((items) => items.map((e) => (e as HTMLElement).dataset.bannerId));
-    expect(ids).toEqual(['401', '402', '403', '404', '405']);
+    expect(ids).toEqual(['401', '402', '403', '404', '405', '409']);
     await expect
       .poll(() => page.getByTestId('activity-center-item').first().locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), {
         timeout: 10_000,

@@ -36,6 +36,12 @@ export async function goFamilyTopicDetail(bloc: WebBloc, params: string | null):
   await Application.router.navigateTo(bloc.context, Routers.familyTopicDetail, { queryParameters: { familyId: String(Number(text)) }, transition: TransitionType.inFromRight });
 }
 
+/** "goCreateGroupPage": the group creation page, once its settings are loaded. */
+export async function goCreateGroupPage(bloc: WebBloc): Promise<void> {
+  const { CreateGroupBloc } = await import('../../group/bloc/create_group_bloc');
+  await CreateGroupBloc.start(bloc.context);
+}
+
 export async function goChatRoom(bloc: WebBloc, params: string | null): Promise<void> {
   await MultiplayerChatRoomBloc.start(bloc.context, { sceneId: JsonHelper.getInt(await readParams(params), 'sceneId') });
 }

@@ -10,6 +10,8 @@ import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from './web_bloc_statics';
 import { readParams } from './web_bridge';
 import * as buy from './web_bloc_buy';
+import { handleBuySame } from './web_bloc_buy_same';
+import * as dress from './web_bloc_dress';
 import * as images from './web_bloc_images';
 import * as links from './web_bloc_links';
 import * as pose from './web_bloc_pose';
@@ -79,6 +81,7 @@ const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>
   ['appLogin', quiet((b, _p, r) => state.handleUserLogin(b, r))],
   ['appUpdate', quiet(() => state.handleUpdateVersion())],
   ['goInsideH5', quiet((b, p) => state.handleOpenInsideH5(b, p))],
+  ['appShowStoryGuide', quiet((b, p) => handleBuySame(b, p))],
   ['appSendGifts', quiet((b, p, r) => buy.handleSendGifts(b, p, r))],
   ['goPayShopPage', quiet((b, p) => pay.handlePayShopPage(b, p))],
   ['hideLoading', quiet(() => undefined)],
@@ -116,6 +119,12 @@ const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>
   ['goChatTab', quiet((b) => links.goMainTab(b, links.AppTabIndex.Chat))],
   ['goSquareRecommendTab', quiet((b) => links.goSquareTab(b, false))],
   ['goSquareVoiceRoomTab', quiet((b) => links.goSquareTab(b, true))],
+  ['goDressClothes', quiet((b, p) => dress.goDressClothes(b, p))],
+  ['goUserStore', quiet((b, p) => dress.goUserStore(b, p))],
+  ['appActivityDressUp', quiet((b, p) => dress.appActivityDressUp(b, p))],
+  ['goModelEdit', quiet((b, p) => dress.goModelEdit(b, p))],
+  ['goDramaEditorPage', quiet((b, p) => dress.goDramaEditorPage(b, p))],
+  ['goCreateGroupPage', quiet((b) => social.goCreateGroupPage(b))],
   ['goDressPreview', quiet((b, p) => suits.goDressPreview(b, p))],
   ['appSuitDressUp', quiet((b, p) => suits.appSuitDressUp(b, p))],
   ['saveImage', quiet((b, p) => images.saveImage(b, p))],
