@@ -128,6 +128,26 @@ describe('the H5 bridge', () => {
     await page.close();
   });
 
+  it('opens the demo page from its activity-centre banner on the trusted host', async () => {
+    const page = await newPage(browser, { viewport: { width: 360, height: 640 } });
+    await page.goto(signedHarnessUrl('h5-bridge', token));
+    await page.getByTestId('open-activity-center').click(SLOW);
+    const banner = page.locator('[data-testid="activity-center-item"][data-banner-id="409"]');
+    await banner.waitFor(SLOW);
+    await untilRoutesSettled(page);
+    await banner.click();
+    const frame = page.locator('[data-testid="web-view"]');
+    await frame.waitFor(SLOW);
+    const address = new URL((await frame.getAttribute('src')) ?? '');
+    expect(`${address.origin}${address.pathname}`).toBe(trustedPage());
+    expect(address.searchParams.get('h5SpecVersion')).toBe('2');
+    const web = page.frameLocator('[data-testid="web-view"]');
+    await web.locator('#title').waitFor(SLOW);
+    await web.locator('#get-user-info').click();
+    expect(await answerOf(web, 'userInfo')).toMatchObject({ islogined: '1', token });
+    await page.close();
+  });
+
   it('answers nothing on the untrusted host', async () => {
     const page = await newPage(browser, { viewport: { width: 360, height: 640 } });
     const web = await openWebPage(page, token, untrustedPage());
