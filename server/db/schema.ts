@@ -827,6 +827,9 @@ export interface Database {
   blind_box_draws: BlindBoxDrawsTable;
   blind_box_free_used: BlindBoxFreeUsedTable;
   blind_box_final_claims: BlindBoxFinalClaimsTable;
+  teenager_modes: TeenagerModesTable;
+  privacy_choices: PrivacyChoicesTable;
+  feedback_opinions: FeedbackOpinionsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -1905,4 +1908,31 @@ export interface BlindBoxFinalClaimsTable {
   uid: string;
   box_id: number;
   claimed_at: number;
+}
+
+/** A user in teenager mode, with the salted hash of the mode's password. */
+export interface TeenagerModesTable {
+  uid: string;
+  password_hash: string;
+  salt: string;
+  switched_at: number;
+}
+
+/** Who may take group photos with a user (1 the followers, 2 the friends). */
+export interface PrivacyChoicesTable {
+  uid: string;
+  group_photo_type: number;
+  updated_at: number;
+}
+
+/** One feedback sent from the settings. */
+export interface FeedbackOpinionsTable {
+  id: Generated<number>;
+  uid: string;
+  type: number | null;
+  content: string | null;
+  contact: string | null;
+  device_info: string;
+  images: ColumnType<string[], string, string>;
+  created_at: number;
 }

@@ -35,7 +35,7 @@ describe('the dress challenge catalogue', () => {
     const first = await call('GET', 'new', CHALLENGE_LIST_PATH, { questId: 55, roleSex: 0, perPage: 12 });
     expect(first.code).toBe(0);
     const data = first.data as Any;
-    expect(data.background.poseInfo.id).toBe(3001);
+    expect(data.background.poseInfo.id).toBe(6001);
     const basics = data.list.find((t: Any) => t.subtype === 19).typeOfLevel3.find((l: Any) => l.id === 2);
     expect(basics.list).toHaveLength(12);
     expect(basics.paginate).toMatchObject({ currentPage: 1, totalPage: 3, totalRow: 60 });

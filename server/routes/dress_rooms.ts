@@ -192,6 +192,18 @@ function creatorShopOf(ctx: ServerContext, uid: string): SeedCreatorShop | null 
   return Object.hasOwn(shops, uid) ? (shops[uid] ?? null) : null;
 }
 
+/** An order's pictures and pose, the pose with the address and md5 of its pack when this server made one. */
+function backgroundOf(ctx: ServerContext, seed: unknown, referer: unknown): unknown {
+  const background = copyOf(seed) as { poseInfo?: { id?: number; source?: unknown; md5?: unknown } } | null;
+  const pose = background?.poseInfo;
+  if (pose && typeof pose.id === 'number') {
+    const rel = `packs/-28/${pose.id}.dat`;
+    const pack = ctx.files.readCdnFile(rel);
+    if (pack !== null) Object.assign(pose, { source: absoluteSource(`/cdn/${rel}`, referer), md5: md5Hex(pack) });
+  }
+  return background;
+}
+
 function orderOf(ctx: ServerContext, questId: number): SeedOrder | null {
   return seedOf(ctx).challenge.orders[String(questId)] ?? null;
 }
@@ -237,7 +249,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
             return { id: l.id, name: l.name, list: items.slice(0, firstPage), paginate: { currentPage: 1, perPage: firstPage, totalPage: total, totalRow: items.length } };
           }),
         }));
-      return subtype === undefined ? { list, background: copyOf(order.background) } : { list };
+      return subtype === undefined ? { list, background: backgroundOf(ctx, order.background, req.headers.referer) } : { list };
     },
     {
       signedIn: true,

@@ -33,6 +33,7 @@ import { strangerChatOf, userLevelOf } from './chat_conversations';
 import { familyStatusOfUser } from './families';
 import { areaGroupIds } from './area_groups';
 import { areaBanEnd } from '../realtime/public_chat_speech';
+import { groupPhotoTypeOf, teenagerModeOf } from './settings';
 
 export const HOME_FUNCTIONS_PATH = '/app/home/home-page/list';
 export const VERSION_UPDATE_INFO_PATH = '/app/version/app-version-manager/version-update-info';
@@ -124,7 +125,7 @@ export function roleRecordOf(ctx: ServerContext, role: Selectable<RolesTable>, a
 /** The home data of `uid`: the account with its balances and roles (the rest of it from the home seed); the first role is the current (main) one. */
 export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Record<string, unknown>> {
   const seed = seedOf(ctx);
-  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile, level, familyStatus, groupCount, groupSquareBan } = await ctx.db.transaction(async (trx) => ({
+  const { wallet, stored, mainRole, actions, registered, changedNickname, userType, identityStatus, vipInfo, permissions, profile, level, familyStatus, groupCount, groupSquareBan, teenagerMode, groupPhotoType } = await ctx.db.transaction(async (trx) => ({
     groupSquareBan: await areaBanEnd(trx, uid, ctx.nowMs()),
     wallet: await balancesIn(trx, ctx, uid),
     stored: await trx.selectFrom('roles').selectAll().where('uid', '=', uid).orderBy('role_id').execute(),
@@ -139,6 +140,8 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
     profile: await profileFieldsIn(trx, uid),
     level: await userLevelOf(trx, uid),
     familyStatus: await familyStatusOfUser(trx, uid),
+    teenagerMode: await teenagerModeOf(trx, uid),
+    groupPhotoType: await groupPhotoTypeOf(trx, uid),
     groupCount: Number((await trx.selectFrom('im_group_members').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).where('group_id', 'not in', areaGroupIds(trx)).executeTakeFirstOrThrow()).n),
   }));
   // The main role (the last one created, when it still exists) comes first.
@@ -164,6 +167,8 @@ export async function homeAnswer(ctx: ServerContext, uid: string): Promise<Recor
       roleId: roles[0]?.role_id ?? null,
       familyStatus,
       groupInfo: { groupCount },
+      teenager_mode: teenagerMode,
+      ...(groupPhotoType !== null ? { group_photo_type: groupPhotoType } : {}),
     },
     roles: roles.map((role) => roleRecordOf(ctx, role, actions)),
     vipInfo: { ...vipInfo },

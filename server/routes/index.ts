@@ -107,6 +107,9 @@ import { registerGiftRoutes } from './gifts';
 import { registerGiftBoxRoutes } from './gift_box';
 import { registerVipRoutes } from './vip';
 import { registerStoreRoleRoutes } from './store_roles';
+import { registerSettingsRoutes } from './settings';
+import { registerQrRoutes } from './qr';
+import { registerPlotChallengeRoutes } from './plot_challenge';
 
 /** The stand-in advertising server, served under its own prefix (see vardo.ts). */
 export { VardoAdServer } from './vardo';
@@ -219,4 +222,7 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStoreRoutes(route);
   registerVipRoutes(route);
   registerBlindBoxRoutes(route);
+  registerSettingsRoutes(route);
+  registerQrRoutes(route);
+  registerPlotChallengeRoutes(route);
 }

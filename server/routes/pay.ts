@@ -21,6 +21,7 @@ import { canStillBuy, createOrder, markPaid, orderIn, ownOrder, payByReceipt, re
 import { payProductByCode, payProductById } from './pay_products';
 import { ORDER_PAID, ORDER_REJECTED, ORDER_UNPAID, creditOrder, currOf, orderStatusOf, payRecordOf } from './pay_settle';
 import { vipOrderRefusal } from './vip_orders';
+import { TEENAGER_RECHARGE_MESSAGE, TEENAGER_RECHARGE_REFUSED, teenagerModeOf } from './settings';
 
 /** The product cannot be bought (unknown or off sale). */
 export const PRODUCT_UNKNOWN = 301;
@@ -66,6 +67,8 @@ export function registerPayRoutes(route: RouteFn): void {
     '/pay',
     async (req, ctx) => {
       const uid = req.uid as string;
+      // No recharge in teenager mode.
+      if (await ctx.db.run((q) => teenagerModeOf(q, uid))) return fail(TEENAGER_RECHARGE_REFUSED, TEENAGER_RECHARGE_MESSAGE);
       const product = payProductById(ctx, req.body.pid);
       if (!product) return fail(PRODUCT_UNKNOWN, '商品不存在或已下架');
       const appType = req.body.appType;

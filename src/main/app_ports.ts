@@ -33,6 +33,10 @@ import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicC
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
 import { StoryEntry } from '../module/story';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
+import { installChallengePorts } from '../module/challenge/model';
+import { ANTI_ADDICTION_FEATURE } from '../module/home';
+import { Routers } from '../routers/routers';
+import { TransitionType } from '../routers/kessa/router';
 import { WelcomeBloc } from '../module/welcome';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../unity/helpers/unity_people_state';
@@ -356,4 +360,12 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   });
   // The staff operations panel of a moment, loaded when first opened.
   installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));
+  // The dress challenge's red dot and its closet, which the challenge reaches without importing the market or the room.
+  installChallengePorts({
+    clearPlotChallengeRedDot: () => CreativeMarketHelper.getInstance().updateRedDot({ plotChallenge: 0 }),
+    openChallengeCloset: async (context, order) => {
+      if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
+      await Application.router.navigateTo(context, Routers.challengeClothes, { transition: TransitionType.fadeIn, queryParameters: { order: JSON.stringify(order.toJson()) } });
+    },
+  });
 }

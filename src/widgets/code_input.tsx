@@ -38,6 +38,8 @@ export interface CodeInputProps {
   readonly enableInteractiveSelection?: boolean;
   /** Told the whole input after every change. */
   readonly onChanged?: ((text: string) => void) | null;
+  /** Drawn in a filled cell in place of its digit (a password's "•"); the digit itself when absent. */
+  readonly obscuringCharacter?: string | null;
 }
 
 export function CodeInput(props: CodeInputProps): ReactElement {
@@ -92,7 +94,7 @@ export function CodeInput(props: CodeInputProps): ReactElement {
               fontWeight: 600,
             }}
           >
-            {chars[i] ?? ''}
+            {chars[i] === undefined ? '' : (props.obscuringCharacter ?? chars[i])}
             {i === chars.length && !cursorHidden ? (
               <div
                 data-testid="code-input-cursor"

@@ -90,6 +90,8 @@ import { pkFixtures } from './fixtures/pk';
 import { giftPanelFixtures } from './fixtures/gift_panel';
 import { vipDetailFixtures } from './fixtures/vip_detail';
 import { h5BridgeFixtures } from './fixtures/h5_bridge';
+import { settingsFixtures } from './fixtures/settings';
+import { dressChallengeFixtures } from './fixtures/dress_challenge';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -190,4 +192,6 @@ export const fixtures: Record<string, Fixture> = {
   ...giftPanelFixtures,
   ...vipDetailFixtures,
   ...h5BridgeFixtures,
+  ...settingsFixtures,
+  ...dressChallengeFixtures,
 };

@@ -198,4 +198,6 @@ export abstract class AppBlocSubjects extends BaseBloc {
   readonly promoteProductStream = this.hold(new EventSubject<boolean>());
   /** The spaces changed (one was created, or closed under a visitor): every open space home reloads its list. Starts true; listeners skip the value they find. */
   readonly updateUserSpace = this.hold(new ValueSubject<boolean>(true));
+  /** Teenager mode was switched (true: on); no value until it is switched in this run. */
+  readonly teenagerModeSubject = this.hold(new ValueSubject<boolean>());
 }

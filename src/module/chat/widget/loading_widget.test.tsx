@@ -6,7 +6,7 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { IntExtension } from '../../../extension/int_extension';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { LoadingWidget as DressOrderLoadingWidget } from '../../creative_market/widget/loading_widget';
-import { DressChallengeOrderBloc } from '../../creative_market/bloc/dress_challenge_order_bloc';
+import { DressChallengeOrderBloc } from '../../challenge';
 import { LoadingWidget as FamilyLoadingWidget } from '../../family/widget/loading_widget';
 import { ContactListBloc } from '../bloc/contact_list_bloc';
 import { LoadingWidget as ContactLoadingWidget } from './loading_widget';

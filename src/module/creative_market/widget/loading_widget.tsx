@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ListLoadingFooter } from '../../../widgets/common_state_widgets';
-import { DressChallengeOrderBloc } from '../bloc/dress_challenge_order_bloc';
+import { DressChallengeOrderBloc } from '../../challenge';
 
 export function LoadingWidget(): ReactElement {
   const context = useBuildContext();

@@ -1,19 +1,97 @@
-/** The way into the QR code scanner: the camera permission first, then the scanner page. */
+/**
+ * The QR code scanner: the way in (the camera permission first), the
+ * camera view's controller, the torch, and what a scanned code opens. A
+ * code opens the in-app web page in the scanner's place when a prefix of
+ * the server's table starts it and the result is an http or https
+ * address; any other code is refused and the scanner closes.
+ */
 import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
 import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
-import { Routers } from '../../../routers/routers';
+import type { Barcode, QRViewController } from '../../../plugins/qr_code/qr_camera_view';
+import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { listen, ValueSubject } from '../../../runtime/subjects';
+import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../routers/kessa/router';
+import { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
+import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { WebPageRoute } from '../../web';
+import type { QRCodeBean } from '../model/qr_code_bean';
+import { QRCodeRepository } from '../repository/qr_code_repository';
+import { scannedAddressOf } from '../util/qr_scan';
 
-export const QRCodeScannerBloc = Object.freeze({
-  /** Opens the scanner once the camera may be used; a refused permission opens nothing. */
-  async navigateTo(context: BuildContext): Promise<void> {
+export class QRCodeScannerBloc extends BaseBloc {
+  /** Opens the scanner when the camera may be used; a refused permission shows the settings hint. */
+  static async navigateTo(context: BuildContext): Promise<void> {
     try {
-      const granted = (await PermissionRequester.checkCameraAuthorization()) || permissionStatusOf(await PermissionRequester.requestCameraAuthorization()) === PermissionStatus.SUCCESS;
-      if (!granted) return;
-      await Application.router.navigateTo(context, Routers.qrCodeScannerPage);
+      if (await PermissionRequester.checkCameraAuthorization()) {
+        await Application.router.navigateTo(context, Routers.qrCodeScannerPage, { transition: TransitionType.fadeIn });
+        return;
+      }
+      // A permission granted in the system prompt opens the scanner on the next tap.
+      const status = permissionStatusOf(await PermissionRequester.requestCameraAuthorization());
+      if (status === PermissionStatus.ERROR) await PermissionDialogUtil.show(context, AppText.permissionsSettingDialogCameraTitle, AppText.permissionsSettingDialogCameraMessage);
     } catch (e) {
       LogUtil.e('打开扫一扫失败', e);
     }
-  },
-});
+  }
+
+  readonly viewReadySubject = this.hold(new ValueSubject<boolean>());
+  readonly flashSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly qrKey = new GlobalKey('QR');
+  controller: QRViewController | null = null;
+  private readonly qrAnswer: Promise<QRCodeBean | null>;
+  private lastCode: string | null | undefined = undefined;
+  private handled = false;
+
+  constructor(
+    readonly context: BuildContext,
+    repository: QRCodeRepository = new QRCodeRepository(),
+    private readonly openWeb: (context: BuildContext, address: string) => Promise<void> = (c, address) => WebPageRoute.start(c, address, { replace: true }),
+  ) {
+    super();
+    this.qrAnswer = repository.fetchQRCode().catch(() => null);
+  }
+
+  onQRViewCreated(controller: QRViewController): void {
+    this.controller = controller;
+    this.viewReadySubject.addIfNotClose(true);
+    this.hold(
+      listen(controller.scannedDataStream.stream, (barcode) => {
+        if (barcode.code === this.lastCode) return;
+        this.lastCode = barcode.code;
+        void this.onDataScanned(barcode);
+      }),
+    );
+  }
+
+  async onDataScanned(barcode: Barcode): Promise<void> {
+    const answer = await this.qrAnswer;
+    // The first code read decides; the camera stays paused after it.
+    if (this.handled) return;
+    this.handled = true;
+    await this.controller?.pauseCamera();
+    const address = scannedAddressOf(barcode.code ?? '', answer?.replaceUrl ?? null);
+    if (address !== null) {
+      await this.openWeb(this.context, address);
+      return;
+    }
+    showQelToast(AppText.qrCodeIllegal);
+    Application.router.pop(this.context);
+  }
+
+  async toggleFlash(): Promise<void> {
+    const controller = this.controller;
+    if (controller === null) return;
+    await controller.toggleFlash();
+    this.flashSubject.addIfNotClose(await controller.getFlashStatus());
+  }
+
+  override dispose(): void {
+    this.controller?.dispose();
+    super.dispose();
+  }
+}

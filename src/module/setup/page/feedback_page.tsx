@@ -1,10 +1,77 @@
-/**
- * The feedback page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The feedback kinds under a heading row; a tap on a kind opens its form. */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { Application } from '../../../application/application';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { SettingsColors as C } from '../../../res/theme/settings_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../routers/kessa/router';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { Pair } from '../../../model/pair';
+import { CustomAppBar } from '../widget/custom_app_bar';
+
+/** The heading (code -1) and the ten kinds, in screen order. */
+export function feedbackKinds(): Pair<number, string>[] {
+  return [
+    new Pair(-1, AppText.feedbackTitle),
+    new Pair(1, AppText.feedbackCrash),
+    new Pair(2, AppText.feedbackLogin),
+    new Pair(3, AppText.feedbackChange),
+    new Pair(4, AppText.feedbackPinch),
+    new Pair(5, AppText.feedbackEmoji),
+    new Pair(6, AppText.feedbackPose),
+    new Pair(7, AppText.feedbackDance),
+    new Pair(8, AppText.feedbackScen),
+    new Pair(9, AppText.feedbackFriend),
+    new Pair(10, AppText.feedbackOther),
+  ];
+}
 
 export function FeedbackPage(): ReactElement {
-  return <NotReadyPage testId="feedback-page" />;
+  const context = useBuildContext();
+  return (
+    <div data-testid="feedback-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page }}>
+      <CustomAppBar
+        height={52}
+        title={AppText.setupFeedback}
+        divider
+        trailing={
+          <TapArea testId="feedback-close" label={ControlNames.close} onTap={() => Application.router.pop(context)} style={{ width: ss(40), height: ss(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {CustomImage.asset('images/nav_cancel.png')}
+          </TapArea>
+        }
+      />
+      <FeedbackList />
+    </div>
+  );
+}
+
+function FeedbackList(): ReactElement {
+  const context = useBuildContext();
+  const rowHeight = `calc((100vw - 30px) / 6)`;
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: 15 }}>
+      {feedbackKinds().map((kind) =>
+        kind.first === -1 ? (
+          <div key={kind.first} style={{ height: rowHeight, display: 'flex', alignItems: 'center', fontSize: ss(13), color: C.feedbackHint }}>
+            {kind.second}
+          </div>
+        ) : (
+          <TapArea
+            key={kind.first}
+            testId={`feedback-kind-${kind.first}`}
+            label={kind.second}
+            onTap={() => void Application.router.navigateTo(context, Routers.feedbackDetailPage, { queryParameters: { type: String(kind.first) }, transition: TransitionType.fadeIn })}
+            style={{ height: rowHeight, display: 'flex', alignItems: 'center', background: C.page, borderBottom: `1px solid ${C.line}` }}
+          >
+            <span style={{ flex: 1, fontSize: ss(15), color: C.feedbackKind }}>{kind.second}</span>
+            {CustomImage.asset('images/next.png', { width: ss(14), height: ss(14) })}
+          </TapArea>
+        ),
+      )}
+    </div>
+  );
 }

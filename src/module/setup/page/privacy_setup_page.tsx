@@ -1,15 +1,83 @@
-/**
- * The privacy setup page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The privacy settings: step 0 the entry row with the current choice, step 1 the two choices. */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { SettingsColors as C } from '../../../res/theme/settings_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { screenMetricsSubject, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
+import { PrivacySetupBloc } from '../bloc/privacy_setup_bloc';
 
 export interface PrivacySetupPageProps {
   step: number | null;
 }
 
-export function PrivacySetupPage(props: PrivacySetupPageProps): ReactElement {
-  return <NotReadyPage testId="privacy-setup-page" data={notReadyData({ ...props })} />;
+export function PrivacySetupPage({ step }: PrivacySetupPageProps): ReactElement {
+  const s = step ?? 0;
+  return (
+    <BlocProvider creator={(context) => new PrivacySetupBloc(context, s)}>
+      <PrivacySetupContentPage step={s} />
+    </BlocProvider>
+  );
+}
+
+function PrivacySetupContentPage({ step }: { step: number }): ReactElement {
+  const context = useBuildContext();
+  const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
+  return (
+    <div data-testid="privacy-setup-page" data-step={step} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: metrics.padding.top, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', marginTop: ss(5), height: ss(52), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: `1px solid ${C.privacyLine}` }}>
+        <TapArea testId="privacy-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), display: 'flex' }}>
+          {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
+        </TapArea>
+        <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{step === 0 ? AppText.setupPrivacy : AppText.privacyGroupPhotoTitle}</span>
+      </div>
+      {step === 0 ? <FirstStep /> : <PermissStep />}
+    </div>
+  );
+}
+
+function FirstStep(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, PrivacySetupBloc)!;
+  const text = useStream(bloc.textSubject, '');
+  return (
+    <TapArea testId="privacy-entry" label={AppText.privacyGroupPhotoTitle} onTap={() => void bloc.gotoPrivacy(context)} style={{ height: ss(58), margin: `${ss(10)}px ${ss(18)}px 0 ${ss(20)}px`, display: 'flex', alignItems: 'center' }}>
+      <span style={{ flex: 1, fontSize: ss(14), fontWeight: 500, color: C.title }}>{AppText.privacyGroupPhotoTitle}</span>
+      <span data-testid="privacy-entry-value" style={{ fontSize: ss(13), color: C.rowValue }}>
+        {text}
+      </span>
+      <div style={{ width: ss(10) }} />
+      {CustomImage.asset('images/setup_next.png', { width: ss(8), height: ss(14) })}
+    </TapArea>
+  );
+}
+
+function PermissStep(): ReactElement {
+  const context = useBuildContext();
+  const bloc = BlocProvider.of(context, PrivacySetupBloc)!;
+  const selected = useStream(bloc.selectionSubject, null);
+  return (
+    <div style={{ padding: `${ss(18)}px 0 0 ${ss(20)}px` }}>
+      <div style={{ fontSize: ss(12), color: C.privacyNote }}>{AppText.privacySelectTitle}</div>
+      {bloc.options.map((text, index) => (
+        <TapArea
+          key={text}
+          testId={`privacy-option-${index}`}
+          label={text}
+          onTap={() => void bloc.privacyClick(index)}
+          aria-pressed={selected === index}
+          style={{ height: ss(45), paddingRight: ss(20), display: 'flex', alignItems: 'center', borderBottom: `1px solid ${C.line}` }}
+        >
+          <span style={{ flex: 1, fontSize: ss(15), fontWeight: 500, color: C.title }}>{text}</span>
+          {selected === index ? <span data-testid="privacy-selected">{CustomImage.asset('images/setting_privacy_selected.png', { width: ss(16), height: ss(16) })}</span> : null}
+        </TapArea>
+      ))}
+    </div>
+  );
 }

@@ -1,0 +1,192 @@
+/**
+ * The feedback form of one kind: a text of up to 500 counted characters,
+ * up to three album pictures and an optional contact number. Submitting
+ * prepares the pictures (a GIF as it is, any other compressed), uploads
+ * them to the object store and posts the feedback; on success both
+ * feedback pages close. A picture that cannot be prepared, like a failed
+ * upload, ends the submission with "提交失败" and leaves the form as it is.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
+import type { Photos } from '../../../plugins/photo_helper/photos';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { Platform } from '../../../runtime/platform';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import { DeviceUtils } from '../../../util/device_utils';
+import { EditHelper } from '../../../util/edit_helper';
+import { ImageHelper } from '../../../util/image_helper';
+import { LogUtil } from '../../../util/log_util';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { AlbumBloc } from '../../album';
+
+export const OPINION_PATH = '/opinion';
+export const FEEDBACK_PICTURE_FOLDER = 'feed/pie/';
+export const FEEDBACK_MAX_PHOTOS = 3;
+/** The counted length the feedback text may reach. */
+export const FEEDBACK_MAX_LENGTH = 500;
+export const FEEDBACK_CONTACT_MAX = 20;
+
+/** The picture strip: the chosen pictures, then the add tile (null) while fewer than three. */
+export function feedbackPhotoList(photos: readonly Photos[]): Array<Photos | null> {
+  const chosen = photos.slice(0, FEEDBACK_MAX_PHOTOS);
+  return chosen.length < FEEDBACK_MAX_PHOTOS ? [...chosen, null] : chosen;
+}
+
+/** The feedback text cut to the counted limit (a Chinese character counts two, an emoji three). */
+export function limitFeedbackText(text: string): string {
+  if (EditHelper.getStringLength(text) <= FEEDBACK_MAX_LENGTH) return text;
+  let out = '';
+  for (const ch of text) {
+    if (EditHelper.getStringLength(out + ch) > FEEDBACK_MAX_LENGTH) break;
+    out += ch;
+  }
+  return out;
+}
+
+/** The contact field: digits only, at most 20. */
+export function limitContact(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, FEEDBACK_CONTACT_MAX);
+}
+
+/** The body of "/opinion"; texts and pictures only when given. */
+export function feedbackBody(type: number | null, deviceInfo: string, content: string, contact: string, urls: readonly string[] | null): Record<string, unknown> {
+  return {
+    type,
+    deviceInfo,
+    ...(content !== '' ? { content } : {}),
+    ...(contact !== '' ? { contact } : {}),
+    ...(urls !== null && urls.length > 0 ? { images: [...urls] } : {}),
+  };
+}
+
+/** What the form reaches outside itself; the app's own by default. */
+export interface FeedbackServices {
+  readonly mayUseGallery: (context: BuildContext) => Promise<boolean>;
+  readonly pickPhotos: (context: BuildContext, current: readonly Photos[]) => Promise<Photos[] | undefined>;
+  readonly prepare: (context: BuildContext, photo: Photos) => Promise<string>;
+  /** The uploaded files' addresses in order, or null when the upload failed. */
+  readonly upload: (context: BuildContext, paths: readonly string[]) => Promise<string[] | null>;
+}
+
+const appServices: FeedbackServices = {
+  mayUseGallery: (context) => AlbumBloc.checkGalleryAuthorization(context),
+  pickPhotos: (context, current) => AlbumBloc.selectPhoto(context, FEEDBACK_MAX_PHOTOS, { photos: [...current] }),
+  prepare: async (context, photo) => {
+    if (photo.mineType === 'gif') return Platform.isIOS ? ImageHelper.copyGifFromAlbum(photo.path) : photo.path;
+    return ImageHelper.compressImage(context, photo.path);
+  },
+  upload: (context, paths) =>
+    new Promise((resolve) =>
+      AliYunUtil.unloadFiles(
+        context,
+        [...paths],
+        FEEDBACK_PICTURE_FOLDER,
+        () => resolve(null),
+        (urls) => resolve(urls),
+      ),
+    ),
+};
+
+export class FeedbackBloc extends BaseBloc {
+  /** Something the counter and the button depend on changed. */
+  readonly contentChangeSubject = this.hold(new EventSubject<null>());
+  readonly photoSubject = this.hold(new ValueSubject<Array<Photos | null>>(feedbackPhotoList([])));
+  content = '';
+  contact = '';
+  private readonly services: FeedbackServices;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly type: number | null,
+    services: Partial<FeedbackServices> = {},
+  ) {
+    super();
+    this.services = { ...appServices, ...services };
+  }
+
+  get photos(): Photos[] {
+    return (this.photoSubject.valueOrNull ?? []).filter((p): p is Photos => p !== null);
+  }
+
+  /** The submit button is offered for any text (spaces too) or a picture. */
+  get canSubmit(): boolean {
+    return this.content !== '' || this.photos.length > 0;
+  }
+
+  contentChange(): void {
+    this.contentChangeSubject.addIfNotClose(null);
+  }
+
+  setContent(text: string): void {
+    this.content = limitFeedbackText(text);
+    this.contentChange();
+  }
+
+  setContact(text: string): void {
+    this.contact = limitContact(text);
+    this.contentChange();
+  }
+
+  async jumpToAlbum(context: BuildContext = this.context): Promise<void> {
+    if (!(await this.services.mayUseGallery(context))) return;
+    const picked = await this.services.pickPhotos(context, this.photos);
+    this.photoSubject.addIfNotClose(feedbackPhotoList(picked ?? []));
+    this.contentChange();
+  }
+
+  deletePhoto(index: number): void {
+    const photos = this.photos;
+    if (index < 0 || index >= photos.length) return;
+    photos.splice(index, 1);
+    this.photoSubject.addIfNotClose(feedbackPhotoList(photos));
+    this.contentChange();
+  }
+
+  async submit(context: BuildContext = this.context): Promise<void> {
+    if (!this.canSubmit) return;
+    const appBloc = AppBloc.of(context) ?? Application.appBloc;
+    appBloc?.showLoading({ cancelable: false });
+    try {
+      const photos = this.photos;
+      let urls: string[] | null = null;
+      if (photos.length > 0) {
+        const files: string[] = [];
+        for (const photo of photos) files.push(await this.services.prepare(context, photo));
+        urls = await this.services.upload(context, files);
+        if (urls === null) {
+          showQelToast(AppText.submitFailed);
+          return;
+        }
+      }
+      await this.post(context, urls);
+    } catch (e) {
+      // A picture that could not be prepared ends the submission as a failed upload does.
+      LogUtil.e('意见反馈提交失败', e);
+      showQelToast(AppText.submitFailed);
+    } finally {
+      appBloc?.hideLoading();
+    }
+  }
+
+  private async post(context: BuildContext, urls: string[] | null): Promise<void> {
+    const deviceInfo = await DeviceUtils.getSimplifyDeviceInfoJson();
+    try {
+      const answer = await HttpUtil.instance.post(context, OPINION_PATH, {
+        data: feedbackBody(this.type, deviceInfo, this.content, this.contact, urls),
+        contentType: JSON_CONTENT_TYPE,
+        needToken: true,
+      });
+      if (HttpUtil.checkCode(context, answer)) {
+        showQelToast(AppText.submitSucceed);
+        Application.router.pop(context);
+        Application.router.pop(context);
+      }
+    } catch (e) {
+      HttpUtil.dealHttpError(context, e);
+    }
+  }
+}

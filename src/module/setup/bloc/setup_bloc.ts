@@ -1,0 +1,242 @@
+/**
+ * The settings page's bloc: the rows for the signed-in user (or a guest),
+ * the values shown at their right (phone number, real-name state, version,
+ * teenager mode), what a tap on a row does, and the settings banners.
+ */
+import { createElement } from 'react';
+import { Application } from '../../../application/application';
+import { BuildConfig } from '../../../application/build_config';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiBloc } from '../../../bloc/api_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import type { BannerBean } from '../../../model/banner_bean';
+import type { UserInfo } from '../../../model/user_info';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { Platform } from '../../../runtime/platform';
+import { listen, ValueSubject } from '../../../runtime/subjects';
+import { Routers } from '../../../routers/routers';
+import { TransitionType } from '../../../routers/kessa/router';
+import { LogUtil } from '../../../util/log_util';
+import { ShareUtil } from '../../../util/share/share_util';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { gotoMark } from '../../../widgets/dialog/praise_dialog';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { SettingsColors } from '../../../res/theme/settings_colors';
+import { ss } from '../../../runtime/screen';
+import { GeneralBannerJump } from '../../home';
+import { GeneralSourceType } from '../../home/model';
+import { WebPageRoute } from '../../web';
+import { TeenagerBloc, TeenagerStep } from './teenager_bloc';
+
+export enum SetupItemType {
+  phone = 'phone',
+  blacklist = 'blacklist',
+  privacy = 'privacy',
+  feedback = 'feedback',
+  share = 'share',
+  update = 'update',
+  privacyPolicy = 'privacyPolicy',
+  userAgreement = 'userAgreement',
+  teenager = 'teenager',
+  realNameAuth = 'realNameAuth',
+  grade = 'grade',
+  login = 'login',
+  logout = 'logout',
+  deleteAccount = 'deleteAccount',
+  qrCode = 'qrCode',
+}
+
+/** The banners of the settings page. */
+export const SETUP_BANNER_POSITION = 12;
+
+/** A row of the list: an item, or null for a divider. */
+export type SetupEntry = SetupItemType | null;
+
+/** The rows for `user` (none: a guest), in screen order. */
+export function setupItemsFor(user: UserInfo | null, options: { isIOS: boolean; realNameOpen: boolean; userOffSwitch: number }): SetupEntry[] {
+  const account = user !== null && (user.userType ?? 0) !== 0;
+  const items: SetupEntry[] = [];
+  if (account) items.push(SetupItemType.phone, SetupItemType.blacklist, null, SetupItemType.privacy);
+  items.push(SetupItemType.feedback, SetupItemType.qrCode, SetupItemType.share);
+  if (!options.isIOS) items.push(SetupItemType.update);
+  items.push(SetupItemType.privacyPolicy, SetupItemType.userAgreement, null, SetupItemType.teenager);
+  if (options.realNameOpen) items.push(SetupItemType.realNameAuth);
+  items.push(SetupItemType.grade);
+  if (account) {
+    items.push(SetupItemType.logout);
+    if (options.userOffSwitch === 1) items.push(SetupItemType.deleteAccount);
+  } else {
+    items.push(SetupItemType.login);
+  }
+  return items;
+}
+
+/** The phone row's value: "未绑定" without a user or with an empty number, nothing without the field. */
+export function phoneValueOf(user: UserInfo | null): string | null {
+  if (user === null || user.mobile === '') return AppText.unbound;
+  return user.mobile ?? null;
+}
+
+export class SetupBloc extends ApiBloc {
+  readonly items: SetupEntry[];
+  readonly valueSubject = this.hold(new ValueSubject<ReadonlyMap<SetupItemType, string>>());
+  readonly bannerSubject = this.hold(new ValueSubject<BannerBean[]>());
+  private readonly appBloc: AppBloc | null;
+
+  constructor(context: BuildContext) {
+    super(context);
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    const app = this.appBloc;
+    this.items = setupItemsFor(app?.userInfo ?? null, {
+      isIOS: Platform.isIOS,
+      realNameOpen: app?.isRealNameAuthOpen() ?? false,
+      userOffSwitch: app?.startInfo?.userOff?.switch ?? 0,
+    });
+    StatisticsHelper.statistics('AppViewPage', { app_page_title: '设置页' });
+    if (this.items.includes(SetupItemType.phone) || this.items.includes(SetupItemType.realNameAuth)) {
+      if (app) {
+        this.hold(
+          listen(app.userInfoSubject.stream, (pair) => {
+            const user = pair.first ?? null;
+            this.putValues([
+              [SetupItemType.phone, phoneValueOf(user)],
+              [SetupItemType.realNameAuth, user?.identityStatus === 1 ? '已认证' : '未认证'],
+            ]);
+          }),
+        );
+      }
+    }
+    if (this.items.includes(SetupItemType.update)) {
+      void BuildConfig.getShowVersion().then((v) => this.putValues([[SetupItemType.update, v]]));
+    }
+    if (this.items.includes(SetupItemType.teenager) && app) {
+      this.hold(
+        listen(app.teenagerModeSubject.stream, () => {
+          this.putValues([[SetupItemType.teenager, app.userInfo?.teenager_mode === true ? AppText.setupTeenagerOpen : AppText.setupTeenagerClose]]);
+        }),
+      );
+    }
+  }
+
+  private putValues(values: [SetupItemType, string | null][]): void {
+    if (this.isDisposed) return;
+    const map = new Map(this.valueSubject.valueOrNull ?? []);
+    for (const [k, v] of values) {
+      if (v === null) map.delete(k);
+      else map.set(k, v);
+    }
+    this.valueSubject.add(map);
+  }
+
+  override checkInitData(): boolean {
+    return this.bannerSubject.hasValue;
+  }
+
+  override async initData(context: BuildContext): Promise<void> {
+    try {
+      const banners = await GeneralBannerJump.getBanners(context, SETUP_BANNER_POSITION);
+      if (banners && !this.isDisposed) this.bannerSubject.add(banners);
+    } catch (e) {
+      LogUtil.e('获取设置页广告位数据异常', e);
+      if (!this.isDisposed) HttpUtil.dealHttpError(context, e);
+    }
+  }
+
+  /** Whether the row carries the new mark: only "检查更新", when a newer version is out. */
+  hasNew(type: SetupItemType): Promise<boolean> | null {
+    return type === SetupItemType.update ? (this.appBloc?.needUpdate() ?? null) : null;
+  }
+
+  clickBanner(banner: BannerBean): void {
+    void GeneralBannerJump.navigateTo(this.context, banner, GeneralSourceType.setup);
+  }
+
+  async clickItem(type: SetupItemType): Promise<void> {
+    const context = this.context;
+    const app = this.appBloc;
+    const start = app?.startInfo ?? null;
+    const fromRight = { transition: TransitionType.inFromRight };
+    switch (type) {
+      case SetupItemType.phone: {
+        if (app?.checkAccountOffStatus()) return;
+        const mobile = app?.userInfo?.mobile ?? '';
+        await Application.router.navigateTo(context, Routers.inputPhone, { ...fromRight, queryParameters: { inputType: mobile === '' ? '3' : '4', isSwitch: 'false' } });
+        return;
+      }
+      case SetupItemType.blacklist:
+        await Application.router.navigateTo(context, Routers.blackList, fromRight);
+        return;
+      case SetupItemType.privacy:
+        StatisticsHelper.statistics('AppClick', { app_page_title: '设置页', app_element_name: '隐私设置' });
+        await Application.router.navigateTo(context, Routers.privacySetup, { ...fromRight, queryParameters: { step: '0' } });
+        return;
+      case SetupItemType.feedback:
+        await Application.router.navigateTo(context, Routers.feedbackPage, { transition: TransitionType.fadeIn });
+        return;
+      case SetupItemType.share:
+        await ShareUtil.shareUrl(context, start?.urlOfficial ?? '', '设置页');
+        return;
+      case SetupItemType.update:
+        await Application.updateVersion();
+        return;
+      case SetupItemType.privacyPolicy:
+        await WebPageRoute.start(context, start?.privacyPolicy ?? '');
+        return;
+      case SetupItemType.userAgreement:
+        await WebPageRoute.start(context, start?.userAgreement ?? '');
+        return;
+      case SetupItemType.teenager:
+        await TeenagerBloc.navigateTo(context, TeenagerStep.overview);
+        return;
+      case SetupItemType.realNameAuth:
+        await WebPageRoute.start(context, start?.urlUserIdentity ?? '');
+        return;
+      case SetupItemType.grade:
+        StatisticsHelper.statistics('AppClick', { app_page_title: '设置页', app_element_name: '鼓励一下' });
+        if (app) app.praiseAllowed = false;
+        await gotoMark(context, false);
+        return;
+      case SetupItemType.login:
+        await this.gotoLogin();
+        return;
+      case SetupItemType.logout:
+        this.loginOut();
+        return;
+      case SetupItemType.deleteAccount:
+        await WebPageRoute.start(context, start?.userOff?.h5Url ?? '');
+        return;
+      case SetupItemType.qrCode:
+        await Application.router.navigateTo(context, Routers.qrCodePage, { transition: TransitionType.fadeIn });
+        return;
+    }
+  }
+
+  private async gotoLogin(): Promise<void> {
+    const result = await Application.router.navigateTo(this.context, Routers.inputPhone, {
+      transition: TransitionType.inFromRight,
+      queryParameters: { inputType: '2', isSwitch: 'true' },
+    });
+    const switched = result !== null && typeof result === 'object' && (result as Record<string, unknown>)['switchSuccess'] === true;
+    if (switched) Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+  }
+
+  private loginOut(): void {
+    void showBarrierDialog(
+      (dialogContext) =>
+        createElement(NormalDialog, {
+          title: AppText.appExit,
+          firstBtnText: AppText.dialogCancel,
+          secondBtnText: AppText.dialogExit,
+          secondBtnColor: SettingsColors.exitButton,
+          secondBtnStyle: { color: SettingsColors.exitText, fontSize: ss(15), fontWeight: 600 },
+          onClick: (_c, isFirst) => {
+            dismissDialog(dialogContext);
+            if (!isFirst) void this.appBloc?.loginOut(this.context, { needApi: true });
+          },
+        }),
+      { barrierDismissible: false, willPop: true, context: this.context },
+    );
+  }
+}
