@@ -6,7 +6,9 @@
 // the space shop through "appMaterialBuy" at its catalogue price, and runs
 // the yearly "vipPay" to its end; back asks the page, which answers "false",
 // and the page closes. The same page on the untrusted host, or in a frame
-// inside the page, gets no answer at all.
+// inside the page, gets no answer at all. The phone account 13912346772
+// (677002) switches teenager mode on; its "rmbPay" asks for the password
+// first, refuses a wrong one and answers a cancel with "2".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
@@ -17,6 +19,9 @@ import { untilRoutesSettled } from './support/waits';
 
 const MOBILE = '13912346771';
 const UID = '677001';
+/** The account that switches teenager mode on, and its password. */
+const TEEN_MOBILE = '13912346772';
+const TEEN_PASSWORD = '1379';
 const PAY_SCRIPT_KEY = 'qel.native.pay_script';
 const POT_PLANT_PRICE = 60;
 const SLOW = { timeout: 20_000 };
@@ -145,6 +150,55 @@ describe('the H5 bridge', () => {
     await web.locator('#title').waitFor(SLOW);
     await web.locator('#get-user-info').click();
     expect(await answerOf(web, 'userInfo')).toMatchObject({ islogined: '1', token });
+    await page.close();
+  });
+
+  it('in teenager mode asks the password before "rmbPay", refuses a wrong one and answers a cancel with "2"', async () => {
+    const teenToken = await phoneSessionToken(TEEN_MOBILE);
+    const page = await newPage(browser, { viewport: { width: 360, height: 640 } });
+    await page.goto(signedHarnessUrl('h5-bridge', teenToken));
+    const typeCode = async (code: string) => {
+      const field = page.getByTestId('teenager-password').last().getByTestId('code-input-field');
+      await field.waitFor(SLOW);
+      await field.fill(code);
+      await expect.poll(() => page.getByTestId('teenager-confirm').last().getAttribute('aria-disabled')).not.toBe('true');
+    };
+
+    // Teenager mode on, from the settings.
+    await page.getByTestId('open-settings').click(SLOW);
+    await page.getByTestId('setup-page').waitFor(SLOW);
+    await untilRoutesSettled(page);
+    await page.getByTestId('setup-item-teenager').click();
+    await page.getByTestId('teenager-switch').waitFor(SLOW);
+    await untilRoutesSettled(page);
+    await page.getByTestId('teenager-switch').click();
+    await typeCode(TEEN_PASSWORD);
+    await page.getByTestId('teenager-confirm').last().click();
+    await expect.poll(() => page.getByTestId('teenager-page').last().getAttribute('data-step')).toBe('2');
+    await untilRoutesSettled(page);
+    await typeCode(TEEN_PASSWORD);
+    await page.getByTestId('teenager-confirm').last().click();
+    await page.getByTestId('teenager-page').first().waitFor({ state: 'detached', ...SLOW });
+    await expect.poll(() => page.getByTestId('setup-item-teenager-value').textContent()).toBe('已开启');
+    await untilRoutesSettled(page);
+    await page.getByTestId('setup-back').click();
+    await page.getByTestId('setup-page').waitFor({ state: 'detached', ...SLOW });
+
+    // "rmbPay" on the trusted page: the password step, a wrong password, then a cancel.
+    await page.goto(signedHarnessUrl('h5-bridge', teenToken));
+    const web = await openWebPage(page, teenToken, trustedPage());
+    await web.locator('#rmb-pay').click();
+    await page.getByTestId('teenager-password').waitFor(SLOW);
+    await untilRoutesSettled(page);
+    await typeCode('0000');
+    const checked = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/user/teenager_mode/check'), SLOW);
+    await page.getByTestId('teenager-confirm').last().click();
+    await checked;
+    await page.getByText('密码输入错误，请重新输入').waitFor(SLOW);
+    await page.getByTestId('teenager-back').last().click();
+    expect(await answerOf(web, 'rmbPaid')).toMatchObject({ payResult: '2' });
+    expect(await page.getByTestId('payment-platform-sheet').count()).toBe(0);
+    expect(await web.locator('#answers li[data-method="rmbPaid"]').count()).toBe(1);
     await page.close();
   });
 
