@@ -8,14 +8,14 @@ import { TextClipboard } from '../../../widgets/text_field/text_clipboard';
 import { BACK_ANSWER_MS, WebBloc } from './web_bloc';
 import { WebRouter } from './web_router';
 import { WebBlocStatics } from './web_bloc_statics';
-import { closeWebBloc, encodeParams, openWebBloc, PAGE_ORIGIN, PAGE_URL, post, settle } from './web_bloc_test_support';
+import { closeWebBloc, encodeParams, HANDLERS_LOAD_MS, openWebBloc, PAGE_ORIGIN, PAGE_URL, post, settle } from './web_bloc_test_support';
 
 let open: WebBloc | null = null;
 
 // The handlers load with the first request; loaded once here, so that each test's requests are served at once.
 beforeAll(async () => {
   await import('./web_bridge_methods');
-});
+}, HANDLERS_LOAD_MS);
 
 /** A bloc on a fake web view, with the first "onShow" already delivered and forgotten. */
 async function start(...args: Parameters<typeof openWebBloc>) {

@@ -4,7 +4,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { BaseDressBloc, DressClothesBloc } from '../../home';
 import type { WebBloc } from './web_bloc';
-import { closeWebBloc, openWebBloc, post, settle } from './web_bloc_test_support';
+import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
 const calls = vi.hoisted(() => [] as unknown[][]);
 const fetched = vi.hoisted(() => ({ item: null as unknown }));
@@ -23,7 +23,15 @@ let bloc: WebBloc | null = null;
 
 beforeAll(async () => {
   await import('./web_bridge_methods');
-});
+  // The pages behind the handlers load on first use; have them ready.
+  await Promise.all([
+    import('../../home/bloc/user_dress_bloc'),
+    import('../../home/bloc/activity_clothes_bloc'),
+    import('../../creation/bloc/part_select_bloc'),
+    import('../../drama/bloc/drama_bloc'),
+    import('../../group/bloc/create_group_bloc'),
+  ]);
+}, HANDLERS_LOAD_MS);
 
 afterEach(() => {
   if (bloc) closeWebBloc(bloc);

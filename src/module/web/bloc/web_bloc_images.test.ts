@@ -5,7 +5,7 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { ShareUtil } from '../../../util/share/share_util';
 import type { WebBloc } from './web_bloc';
-import { closeWebBloc, openWebBloc, post, settle } from './web_bloc_test_support';
+import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
 const album = vi.hoisted(() => ({ allowed: true, photos: [] as Array<{ photoId: string | null; path: string; mineType: string }> | undefined }));
 
@@ -26,7 +26,7 @@ let bloc: WebBloc | null = null;
 
 beforeAll(async () => {
   await import('./web_bridge_methods');
-});
+}, HANDLERS_LOAD_MS);
 
 afterEach(() => {
   if (bloc) closeWebBloc(bloc);

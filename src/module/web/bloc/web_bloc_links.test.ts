@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { WebBloc } from './web_bloc';
-import { closeWebBloc, openWebBloc, post, settle } from './web_bloc_test_support';
+import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
 const calls = vi.hoisted(() => [] as Array<[string, ...unknown[]]>);
 const record =
@@ -39,7 +39,7 @@ let bloc: WebBloc | null = null;
 
 beforeAll(async () => {
   await import('./web_bridge_methods');
-});
+}, HANDLERS_LOAD_MS);
 
 afterEach(() => {
   if (bloc) closeWebBloc(bloc);

@@ -5,7 +5,7 @@ import { PaymentPlatformBottomSheetUtil, PaymentShopBloc as PaymentShopBlocStats
 import { TeenagerBloc } from '../../setup';
 import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from './web_bloc_statics';
-import { closeWebBloc, fakeApp, openWebBloc, post, settle } from './web_bloc_test_support';
+import { closeWebBloc, fakeApp, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
 const shop = vi.hoisted(() => ({ toBuy: null as null | ((...args: unknown[]) => Promise<boolean>) }));
 
@@ -37,7 +37,7 @@ let bloc: WebBloc | null = null;
 
 beforeAll(async () => {
   await import('./web_bridge_methods');
-});
+}, HANDLERS_LOAD_MS);
 
 beforeEach(() => {
   vi.spyOn(PaymentShopBlocStats, 'statisticsPayEventResult').mockImplementation(() => undefined);

@@ -4,13 +4,13 @@ import { PoseUtil } from '../../../util/pose_util';
 import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from './web_bloc_statics';
 import { isContentNetworkPack } from './web_bloc_pose';
-import { closeWebBloc, openWebBloc, post, settle } from './web_bloc_test_support';
+import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
 let bloc: WebBloc | null = null;
 
 beforeAll(async () => {
   await import('./web_bridge_methods');
-});
+}, HANDLERS_LOAD_MS);
 
 afterEach(() => {
   if (bloc) closeWebBloc(bloc);

@@ -3,7 +3,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { EventSubject } from '../../../runtime/subjects';
 import type { WebBloc } from './web_bloc';
-import { closeWebBloc, openWebBloc, post, settle } from './web_bloc_test_support';
+import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
 const home = vi.hoisted(() => ({ calls: [] as unknown[][] }));
 vi.mock('../../home', async (importOriginal) => ({
@@ -17,7 +17,7 @@ let bloc: WebBloc | null = null;
 
 beforeAll(async () => {
   await import('./web_bridge_methods');
-});
+}, HANDLERS_LOAD_MS);
 
 afterEach(() => {
   if (bloc) closeWebBloc(bloc);

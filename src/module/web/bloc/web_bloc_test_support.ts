@@ -12,6 +12,9 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { WebBloc, type WebViewController } from './web_bloc';
 import { WebTrust } from './web_trust';
 
+/** How long a test may wait for the bridge's handlers, which load a good part of the app, on a busy machine. */
+export const HANDLERS_LOAD_MS = 120_000;
+
 export const PAGE_ORIGIN = 'https://h5.example';
 export const PAGE_URL = `${PAGE_ORIGIN}/activity/index.html`;
 

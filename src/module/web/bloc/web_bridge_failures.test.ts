@@ -1,7 +1,7 @@
 // Every handler of the bridge throws here: each answering method still answers exactly once, with its failure form.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { WebBloc } from './web_bloc';
-import { closeWebBloc, openWebBloc, post, settle } from './web_bloc_test_support';
+import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
 function throwingModule(original: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -24,7 +24,7 @@ let bloc: WebBloc | null = null;
 
 beforeAll(async () => {
   await import('./web_bridge_methods');
-});
+}, HANDLERS_LOAD_MS);
 
 afterEach(() => {
   if (bloc) closeWebBloc(bloc);

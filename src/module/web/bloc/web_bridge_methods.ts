@@ -10,7 +10,6 @@ import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from './web_bloc_statics';
 import { readParams } from './web_bridge';
 import * as buy from './web_bloc_buy';
-import { handleBuySame } from './web_bloc_buy_same';
 import * as dress from './web_bloc_dress';
 import * as images from './web_bloc_images';
 import * as links from './web_bloc_links';
@@ -81,7 +80,8 @@ const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>
   ['appLogin', quiet((b, _p, r) => state.handleUserLogin(b, r))],
   ['appUpdate', quiet(() => state.handleUpdateVersion())],
   ['goInsideH5', quiet((b, p) => state.handleOpenInsideH5(b, p))],
-  ['appShowStoryGuide', quiet((b, p) => handleBuySame(b, p))],
+  // The buy-the-same-look sheet loads with its first use.
+  ['appShowStoryGuide', quiet(async (b, p) => (await import('./web_bloc_buy_same')).handleBuySame(b, p))],
   ['appSendGifts', quiet((b, p, r) => buy.handleSendGifts(b, p, r))],
   ['goPayShopPage', quiet((b, p) => pay.handlePayShopPage(b, p))],
   ['hideLoading', quiet(() => undefined)],
