@@ -1,8 +1,10 @@
 // The settings in Chromium against the stand-in server, signed in as the
 // phone account 13912346751: the black list opens, the group-photo choice
 // is saved on the server and shown, teenager mode is switched on with a
-// password (the row reads "已开启") and off again, a feedback is sent, the
-// QR card shows the user's code, and signing out ends the session.
+// password (the row reads "已开启"), a payment's password step refuses a
+// wrong password and consents to the right one, the mode is switched off
+// again, a feedback is sent, the QR card shows the user's code and the
+// posed avatar, and signing out ends the session.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { apiPrefixesFrom } from '../server/paths.mjs';
@@ -102,6 +104,35 @@ describe('the settings', () => {
     expect((await homeUserOf(token))['teenager_mode']).toBe(true);
     await page.screenshot({ path: artifactPath('screens', 'settings-teenager-on.png') });
 
+    // A payment flow asks for the password first: a wrong one keeps the step open, back gives no consent, the right one does.
+    await page.getByTestId('setup-back').click();
+    await page.getByTestId('setup-page').waitFor({ state: 'detached', timeout: 10_000 });
+    const payStep = page.locator('[data-testid="teenager-page"][data-step="3"]');
+    await page.getByTestId('open-teenager-pay').click();
+    await payStep.waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await typeCode('1111');
+    const wrong = answered(page, '/user/teenager_mode/check');
+    await page.getByTestId('teenager-confirm').last().click();
+    expect(((await (await wrong).json()) as { code: number }).code).toBe(322);
+    await page.getByText('密码输入错误，请重新输入').waitFor({ timeout: 10_000 });
+    expect(await payStep.count()).toBe(1);
+    await page.getByTestId('teenager-back').click();
+    await payStep.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('teenager-pay-result').textContent()).not.toBe('');
+    expect(await page.getByTestId('teenager-pay-result').textContent()).not.toBe('true');
+
+    await page.getByTestId('open-teenager-pay').click();
+    await payStep.waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await typeCode('2580');
+    const right = answered(page, '/user/teenager_mode/check');
+    await page.getByTestId('teenager-confirm').last().click();
+    expect(((await (await right).json()) as { code: number }).code).toBe(0);
+    await payStep.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('teenager-pay-result').textContent()).toBe('true');
+
+    await openSettings();
     await page.getByTestId('setup-item-teenager').click();
     await page.getByTestId('teenager-switch').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('teenager-switch').textContent()).toBe('关闭青少年模式');
@@ -141,6 +172,8 @@ describe('the settings', () => {
     expect(await code.getAttribute('data-qr-text')).toBe(`https://card.qel.example/u/${UID}`);
     await expect.poll(() => page.getByTestId('qr-code-cover').getAttribute('data-background'), { timeout: 20_000 }).toMatch(/\/cdn\/story\/bg_4902\.png$/);
     await untilRoutesSettled(page);
+    // The engine draws the avatar in the card's pose, and the loading overlay comes down.
+    await page.getByTestId('qr-code-avatar').waitFor({ timeout: 20_000 });
     await page.screenshot({ path: artifactPath('screens', 'settings-qr-card.png') });
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('qr-code-page').waitFor({ state: 'detached', timeout: 10_000 });

@@ -15,7 +15,6 @@
  * the wallet; a second submission is refused. Identity comes from the
  * token only.
  */
-import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import { md5Hex } from '../cdn';
 import type { ServerContext } from '../context';
@@ -23,7 +22,8 @@ import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import { Fields, Int, List, Optional, Text } from '../schemas';
-import { balancesIn, creditWallet, ownedGoodsIn } from '../wallet';
+import { balancesIn, creditWallet, lockWallet, ownedGoodsIn } from '../wallet';
+import { CHALLENGE_RESTING_MESSAGE, CODE_CHALLENGE_RESTING, challengeRestEndMs } from './plot_challenge';
 import { wornResourceIds } from './looks';
 import { absoluteSource } from './space';
 
@@ -297,7 +297,8 @@ export function registerDressRoomRoutes(route: RouteFn): void {
       if (!order) return fail(CODE_NO_ORDER, '挑战订单不存在');
       const named = req.body.label ?? [];
       const outcome = await ctx.db.transaction(async (trx) => {
-        await ensureUser(trx, ctx.fixtures, uid);
+        // The wallet's lock makes the user's submissions wait for each other, so the rest below holds for racing orders too.
+        await lockWallet(trx, ctx, uid);
         const done = await trx
           .selectFrom('challenge_rewards')
           .select('uid')
@@ -306,6 +307,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
           .forUpdate()
           .executeTakeFirst();
         if (done) return null;
+        if (ctx.nowMs() < (await challengeRestEndMs(trx, uid))) return 'resting' as const;
         const carried = await labelsOfSavedLook(trx, ctx, uid);
         const met = order.label.filter((w) => named.some((n) => sameLabel(n, w)) && carried.some((c) => sameLabel(c, w)));
         const reward = { rewardType: order.rewardPerLabel.rewardType, num: order.rewardPerLabel.num * met.length };
@@ -327,6 +329,7 @@ export function registerDressRoomRoutes(route: RouteFn): void {
         return { reward, star, balances };
       });
       if (outcome === null) return fail(CODE_ORDER_DONE, '该订单已完成');
+      if (outcome === 'resting') return fail(CODE_CHALLENGE_RESTING, CHALLENGE_RESTING_MESSAGE);
       return {
         challengeLogId: order.challengeLogId,
         rewardInfo: outcome.reward,

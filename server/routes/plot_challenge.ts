@@ -6,11 +6,13 @@
  * today (a submission of "challenge_rewards" finishes an order, see
  * `dress_rooms.ts`). After a finished order the user rests: the open orders
  * count down the rest from that submission ("questCountDown", seconds);
- * without a finished order they can be taken at once. Orders finished on an
+ * without a finished order they can be taken at once. The submission
+ * (`dress_rooms.ts`) is refused while that rest runs. Orders finished on an
  * earlier day are not listed again.
  */
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
+import type { Queryable } from '../db/database';
 import { Fields, Int, Optional } from '../schemas';
 import { dayStartOf } from './chat_conversations';
 
@@ -18,7 +20,17 @@ export const PLOT_CHALLENGE_LIST_PATH = '/app/plot-challenge/plot-challenge-ques
 /** The rest after a finished order before the next can be taken. */
 export const CHALLENGE_REST_S = 30 * 60;
 
+/** A submission while the rest after the last finished order runs. */
+export const CODE_CHALLENGE_RESTING = 29003;
+export const CHALLENGE_RESTING_MESSAGE = '休息一下才能接下一个订单哦';
+
 type Json = Record<string, unknown>;
+
+/** When the rest after the user's last finished order ends (ms since the epoch; 0 without one). */
+export async function challengeRestEndMs(q: Queryable, uid: string): Promise<number> {
+  const last = await q.selectFrom('challenge_rewards').select('submitted_at').where('uid', '=', uid).orderBy('submitted_at', 'desc').limit(1).executeTakeFirst();
+  return last === undefined ? 0 : new Date(last.submitted_at).getTime() + CHALLENGE_REST_S * 1000;
+}
 
 /** The keys of a seeded order that the list carries (the reward rule and the pictures stay on the server). */
 const LISTED_KEYS = ['challengeLogId', 'customerName', 'customerHeadImg', 'customerImage', 'description', 'collocationInformation', 'label'] as const;
@@ -40,8 +52,8 @@ export function registerPlotChallengeRoutes(route: RouteFn): void {
         q.selectFrom('challenge_rewards').select(['challenge_log_id', 'submitted_at']).where('uid', '=', uid).execute(),
       );
       const finishedAt = new Map(done.map((d) => [d.challenge_log_id, new Date(d.submitted_at).getTime()]));
-      const lastFinish = Math.max(0, ...finishedAt.values());
-      const countDown = Math.max(0, Math.ceil((lastFinish + CHALLENGE_REST_S * 1000 - now) / 1000));
+      const restEnd = done.length === 0 ? 0 : Math.max(...finishedAt.values()) + CHALLENGE_REST_S * 1000;
+      const countDown = Math.max(0, Math.ceil((restEnd - now) / 1000));
       const today = dayStartOf(now);
       const open: Json[] = [];
       const finished: Json[] = [];

@@ -1,9 +1,11 @@
+import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import { JSON_CONTENT_TYPE, buildSignedRequest } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
 import { OPINION_PATH, TEENAGER_CHECK_PATH, TEENAGER_MODE_PATH, TEENAGER_PASSWORD_WRONG, TEENAGER_RECHARGE_REFUSED, GROUP_PHOTO_PERMISSION_PATH } from './settings';
 import { QR_CODE_PATH, QR_CODE_POSE_PATH, QR_CODE_PREFIX } from './qr';
-import { CHALLENGE_REST_S, PLOT_CHALLENGE_LIST_PATH } from './plot_challenge';
+import { CHALLENGE_REST_S, CODE_CHALLENGE_RESTING, PLOT_CHALLENGE_LIST_PATH } from './plot_challenge';
+import { walletOf } from '../wallet';
 
 type Data = Record<string, any>;
 
@@ -35,6 +37,10 @@ describe('teenager mode', () => {
     // Another user's check does not see this password.
     expect((await s.send('POST', 'old', TEENAGER_CHECK_PATH, { code: '2580' }, '675102')).code).toBe(TEENAGER_PASSWORD_WRONG);
 
+    // Switching on again cannot replace the password.
+    expect((await s.send('POST', 'old', TEENAGER_MODE_PATH, { type: 1, code: '0000' }, uid)).code).toBe(TEENAGER_PASSWORD_WRONG);
+    expect((await s.send('POST', 'old', TEENAGER_MODE_PATH, { type: 1, code: '2580' }, uid)).code).toBe(0);
+    expect((await s.send('POST', 'old', TEENAGER_CHECK_PATH, { code: '2580' }, uid)).code).toBe(0);
     expect((await s.send('POST', 'old', TEENAGER_MODE_PATH, { type: 0, code: '0000' }, uid)).code).toBe(TEENAGER_PASSWORD_WRONG);
     expect((await s.home(uid)).teenager_mode).toBe(true);
     expect((await s.send('POST', 'old', TEENAGER_MODE_PATH, { type: 0, code: '2580' }, uid)).code).toBe(0);
@@ -107,5 +113,23 @@ describe('QR card and challenge orders', () => {
     expect(after.items.map((o: Data) => [o.challengeLogId, o.finishStatus])).toEqual([[56, 0], [55, 1]]);
     expect(after.items[0].questCountDown).toBeGreaterThan(CHALLENGE_REST_S - 60);
     expect(after.items[0].questCountDown).toBeLessThanOrEqual(CHALLENGE_REST_S);
+  });
+
+  it('refuses the next order while the rest runs, also when two race, and takes it once the rest is over', async () => {
+    const s = server();
+    const uid = '675109';
+    const submit = (id: number) => s.send('POST', 'new', '/app/plot-challenge/plot-challenge-quest/reward', { challengeLogId: id, label: [] }, uid, true);
+    const codes = (await Promise.all([submit(55), submit(56)])).map((a) => a.code).sort();
+    expect(codes).toEqual([0, CODE_CHALLENGE_RESTING]);
+    const finished = await s.app.context.db.run((q) => q.selectFrom('challenge_rewards').select('challenge_log_id').where('uid', '=', uid).execute());
+    expect(finished).toHaveLength(1);
+    const other = finished[0]!.challenge_log_id === 55 ? 56 : 55;
+    expect((await submit(other)).code).toBe(CODE_CHALLENGE_RESTING);
+
+    // The rest began 31 minutes ago.
+    await s.app.context.db.run((q) => q.updateTable('challenge_rewards').set({ submitted_at: sql<Date>`now() - interval '31 minutes'` } as never).where('uid', '=', uid).execute());
+    const before = await walletOf(s.app.context, uid);
+    expect((await submit(other)).code).toBe(0);
+    expect((await walletOf(s.app.context, uid)).gold).toBe(before.gold);
   });
 });

@@ -3,7 +3,8 @@
  *
  * - POST "/user/teenager_mode" {type, code}: type 1 switches teenager mode on
  *   with the four-digit password `code`, type 0 switches it off and needs
- *   that password (322 when it is wrong). The password is kept only as a
+ *   that password (322 when it is wrong); while the mode is on, type 1
+ *   also needs it and keeps it. The password is kept only as a
  *   salted scrypt hash; "teenager_mode" of "/home" reads the mode from it.
  * - POST "/user/teenager_mode/check" {code}: whether `code` is the password
  *   of the user's teenager mode (322 when it is not, or the mode is off).
@@ -75,7 +76,12 @@ export function registerSettingsRoutes(route: RouteFn): void {
         await ensureUser(trx, ctx.fixtures, uid);
         const row = await trx.selectFrom('teenager_modes').selectAll().where('uid', '=', uid).forUpdate().executeTakeFirst();
         if (type === 1) {
-          // Switching on again replaces the password.
+          // While the mode is on, only its own password may be given again: a
+          // new one would let anyone holding the phone replace it and switch off.
+          if (row) {
+            if (!(await samePassword(code, row))) return fail(TEENAGER_PASSWORD_WRONG, '密码输入错误，请重新输入');
+            return { teenager_mode: true };
+          }
           await trx
             .insertInto('teenager_modes')
             .values({ uid, password_hash: hash, salt, switched_at: ctx.nowMs() })

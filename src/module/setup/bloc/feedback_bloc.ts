@@ -134,7 +134,9 @@ export class FeedbackBloc extends BaseBloc {
   async jumpToAlbum(context: BuildContext = this.context): Promise<void> {
     if (!(await this.services.mayUseGallery(context))) return;
     const picked = await this.services.pickPhotos(context, this.photos);
-    this.photoSubject.addIfNotClose(feedbackPhotoList(picked ?? []));
+    // Leaving the album without a choice keeps the pictures chosen before.
+    if (picked === undefined) return;
+    this.photoSubject.addIfNotClose(feedbackPhotoList(picked));
     this.contentChange();
   }
 

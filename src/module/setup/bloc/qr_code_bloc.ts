@@ -14,6 +14,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { unityPoseEngine } from '../../../unity/helpers/unity_pose_helper';
 import { GlobalKey } from '../../../util/global_key';
 import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -54,6 +55,8 @@ export class QRCodeBloc extends BaseBloc {
     private readonly repository: QRCodeRepository = new QRCodeRepository(),
   ) {
     super();
+    // The pose lookup reaches the engine through its port, put in place with the first card.
+    PoseUtil.engine ??= unityPoseEngine();
     void this.initData();
   }
 

@@ -88,6 +88,26 @@ describe('the feedback form', () => {
     bloc.dispose();
   });
 
+  it('the album gets the pictures chosen so far, and leaving it without a choice keeps them', async () => {
+    const handed: string[][] = [];
+    const answers: Array<Photos[] | undefined> = [[photo(1), photo(2)], undefined, [photo(2)]];
+    const bloc = new FeedbackBloc(detachedRootContext, 2, {
+      mayUseGallery: async () => true,
+      pickPhotos: async (_c, current) => {
+        handed.push(current.map((p) => p.photoId ?? ''));
+        return answers.shift();
+      },
+    });
+    await bloc.jumpToAlbum();
+    await bloc.jumpToAlbum();
+    expect(bloc.photoSubject.value.map((p) => p?.photoId ?? null)).toEqual(['p1', 'p2', null]);
+    expect(bloc.canSubmit).toBe(true);
+    await bloc.jumpToAlbum();
+    expect(bloc.photoSubject.value.map((p) => p?.photoId ?? null)).toEqual(['p2', null]);
+    expect(handed).toEqual([[], ['p1', 'p2'], ['p1', 'p2']]);
+    bloc.dispose();
+  });
+
   it('a picture that cannot be prepared ends the submission with "提交失败", takes the overlay down and sends nothing', async () => {
     const { Application } = await import('../../../application/application');
     const hideLoading = vi.fn();
