@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { serveMadeUpActivityPages } from './support/activity_pages';
 import { signedHarnessUrl } from './support/session';
 
 /** Route names pushed so far on the fixture's navigator. */
@@ -14,6 +15,7 @@ describe('banner jumps from the stand-in server', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 1000, height: 760 } });
+    await serveMadeUpActivityPages(page);
     await page.goto(signedHarnessUrl('home-jumps'));
     await page.getByTestId('jumps-state').filter({ hasText: /^(loaded|failed)$/ }).waitFor({ timeout: 15_000 });
   });

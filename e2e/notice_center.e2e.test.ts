@@ -13,6 +13,7 @@ import { DETAIL_PHONE_ACCOUNT } from '../server/db/seed_moment_details';
 import { GIFT_PACK_GOLD, GIFT_PACK_TITLE, NOTICE_COMMENT_TEXT } from '../server/db/seed_notices';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { serveMadeUpActivityPages } from './support/activity_pages';
 import { unexpectedErrors } from './support/session';
 import { tapWhenReady, untilTouchTaken } from './support/waits';
 
@@ -40,6 +41,7 @@ describe('the notice centre', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await newPage(browser, { hasTouch: true, viewport: { width: 360, height: 640 } });
+    await serveMadeUpActivityPages(page);
   }, 60_000);
 
   it('opens from the Chat tab\'s notice entrance', async () => {

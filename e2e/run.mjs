@@ -36,6 +36,8 @@ const harnessDir = process.env.QEL_HARNESS_OUT || path.join(projectRoot, '.e2e-a
 const vitestBin = path.join(projectRoot, 'node_modules', 'vitest', 'vitest.mjs');
 /** The user-upload origin the build carries until a stack's static server puts its own in. */
 const USER_CONTENT_PLACEHOLDER = 'http://user-content.e2e.invalid';
+// The web pages' trusted host (the stand-in server's own port), likewise replaced per stack.
+const H5_HOST_PLACEHOLDER = 'h5-trusted.e2e.invalid';
 /** The line by which a test file asks to run by itself. */
 const ALONE_MARK = /^\/\/ e2e: runs alone: \S/m;
 
@@ -130,6 +132,7 @@ function runVitest(env, args) {
 async function startStack(n) {
   const userContentPort = await freePort();
   const userContentUrl = `http://127.0.0.1:${userContentPort}`;
+  const h5UntrustedPort = await freePort();
   // The tests sign in with the stand-in's fixed test credentials and read what the advertising server received.
   // One address and one test user make all of a worker's requests, far more than a person would: no rate limits.
   const service = {
@@ -138,6 +141,7 @@ async function startStack(n) {
       QEL_SERVER_TEST_SIGN_IN: '1',
       QEL_VARDO_RECEIVED: '1',
       QEL_OSS_CDN_PORT: String(userContentPort),
+      QEL_H5_UNTRUSTED_PORT: String(h5UntrustedPort),
       QEL_RATE_LIMIT_SIGN_UPS: 'off',
       QEL_RATE_LIMIT_POSTS: 'off',
       QEL_RATE_LIMIT_WRITES: 'off',
@@ -147,7 +151,10 @@ async function startStack(n) {
     // Several servers set up their databases at once on a busy machine.
     readyTimeoutMs: 120_000,
   };
-  const substitute = { from: USER_CONTENT_PLACEHOLDER, to: userContentUrl };
+  const substitute = [
+    { from: USER_CONTENT_PLACEHOLDER, to: userContentUrl },
+    { from: H5_HOST_PLACEHOLDER, toOrigin: (origins) => new URL(origins.E2E_API_URL).host },
+  ];
   const server = await serveBuilt({
     mounts: [
       { prefix: '/', dir: appDir, spaFallback: true, substitute },
@@ -160,6 +167,7 @@ async function startStack(n) {
     E2E_BASE_URL: server.url,
     E2E_API_URL: server.origins.E2E_API_URL,
     E2E_USER_CONTENT_URL: userContentUrl,
+    E2E_H5_UNTRUSTED_URL: `http://127.0.0.1:${h5UntrustedPort}`,
     E2E_TEST_SESSION: testSession,
   };
 }
@@ -196,6 +204,8 @@ async function main() {
 
   // Both builds read the user-upload origin from their settings.
   Object.assign(process.env, userContentBuildEnv(USER_CONTENT_PLACEHOLDER, process.env));
+  // The web pages' bridge trusts the stack's stand-in server over http (loopback demo pages).
+  Object.assign(process.env, { VITE_H5_HOSTS: process.env.VITE_H5_HOSTS || H5_HOST_PLACEHOLDER, VITE_H5_ALLOW_HTTP: process.env.VITE_H5_ALLOW_HTTP || '1' });
   console.log(`[e2e] building the app into ${path.relative(projectRoot, appDir) || appDir}`);
   await viteBuild('vite.config.ts', appDir);
   console.log('[e2e] building the harness');

@@ -33,6 +33,8 @@ const serverPort = process.env.QEL_SERVER_PORT || String(DEFAULT_SERVER_PORT);
 const appPort = process.env.QEL_APP_PORT || '5173';
 const userContentPort = process.env.QEL_OSS_CDN_PORT || String(DEFAULT_USER_CONTENT_PORT);
 const userContentOrigin = `http://127.0.0.1:${userContentPort}`;
+// The H5 demo pages once more on an origin the app's bridge does not trust (trusted: the server's own port).
+const h5UntrustedPort = process.env.QEL_H5_UNTRUSTED_PORT || '8792';
 const viteBin = path.join(projectRoot, 'node_modules', 'vite', 'bin', 'vite.js');
 const dataDir = path.resolve(process.env.QEL_SERVER_DATA || path.join(projectRoot, '.server-data'));
 
@@ -82,12 +84,14 @@ start('stand-in server', [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/main.
   HOST: '127.0.0.1',
   PORT: serverPort,
   QEL_OSS_CDN_PORT: userContentPort,
+  QEL_H5_UNTRUSTED_PORT: h5UntrustedPort,
   QEL_SERVER_DATA: dataDir,
   ...modeEnv.server,
 });
 start('vite', [viteBin, '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
   QEL_SERVER_PORT: serverPort,
   ...userContentBuildEnv(userContentOrigin, process.env),
+  VITE_H5_HOSTS: process.env.VITE_H5_HOSTS || `127.0.0.1:${serverPort}`,
   ...modeEnv.app,
 });
 console.log(`[start] app:              http://127.0.0.1:${appPort}/ (${mode === 'official' ? 'official environment' : 'test environment, developer menu and test sign-in on'})`);

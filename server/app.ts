@@ -36,6 +36,7 @@ import { loadFixtures, type Fixtures } from './fixtures';
 import { rawPathOf, type RawRequest, type RawResponse } from './http_types';
 import { ObjectStore, objectStorePlugin, storeBucketsFrom } from './object_store';
 import { NonceStore } from './nonces';
+import { setOwnOrigin } from './own_origin';
 import { buildFixturePacks, type PackEncoder } from './packs';
 import { parseUrlEncoded } from './params';
 import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, underPrefix, VARDO_PREFIX } from './paths.mjs';
@@ -93,6 +94,8 @@ export interface StandInApp {
   listen(port: number, host: string): Promise<string>;
   /** Listens with the user uploads' own origin on `host`:`port`; answers the address. */
   listenUserContent(port: number, host: string): Promise<string>;
+  /** Listens with the second, untrusted site of the H5 demo pages on `host`:`port`; answers the address. */
+  listenH5Untrusted(port: number, host: string): Promise<string>;
   /** Stops answering and closes the database. */
   close(): Promise<void>;
 }
@@ -216,6 +219,11 @@ export function createApp(options: AppOptions): StandInApp {
   void userContent.register(userContentPlugin, { db, files, serve: true });
   userContent.setNotFoundHandler(async (_request, reply) => reply.code(404).header('cache-control', 'no-store').type('text/plain; charset=utf-8').send('Not found'));
 
+  // The content network's fixture pages once more, from an origin of their own that the app does not trust.
+  const h5Untrusted: FastifyInstance = Fastify({ logger: false });
+  h5Untrusted.route({ method: ['GET', 'HEAD'], url: HEALTH_PATH, handler: async () => ({ ok: true }) });
+  void h5Untrusted.register(cdnPlugin, { roots: [path.join(config.fixturesDir, 'cdn')] });
+
   void fastify.register(objectStorePlugin, { store: objectStore, path: OSS_PREFIX, log });
 
   void fastify.register(async (scope) => {
@@ -269,14 +277,21 @@ export function createApp(options: AppOptions): StandInApp {
     ready: async () => {
       await fastify.ready();
       await userContent.ready();
+      await h5Untrusted.ready();
     },
-    listen: (port, host) => fastify.listen({ port, host }),
+    listen: async (port, host) => {
+      const address = await fastify.listen({ port, host });
+      setOwnOrigin(context, address);
+      return address;
+    },
     listenUserContent: (port, host) => userContent.listen({ port, host }),
+    listenH5Untrusted: (port, host) => h5Untrusted.listen({ port, host }),
     close: () =>
       (closed ??= (async () => {
         try {
           await fastify.close();
           await userContent.close();
+          await h5Untrusted.close();
           await sessions.settled().catch(() => undefined);
         } finally {
           await db.close();

@@ -54,6 +54,12 @@ export interface ServerConfig {
    * user uploads are then served from that origin only. Null: served on the main origin.
    */
   readonly userContentPort: number | null;
+  /**
+   * The port of a second site of the content network's H5 demo pages
+   * (`QEL_H5_UNTRUSTED_PORT`), on an origin the app's bridge does not trust:
+   * the same pages and scripts, for trying the bridge's refusals. Null: none.
+   */
+  readonly h5UntrustedPort: number | null;
   /** How many requests the API paths take from one user or one address (`rate_limits.ts`). */
   readonly rateLimits: RateLimitSettings;
   /** How long an unpaid order stays open (`QEL_ORDER_OPEN_MINUTES`): older ones count for nothing and are never paid. */
@@ -206,6 +212,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     testSignIn: flag(env.QEL_SERVER_TEST_SIGN_IN, false),
     vardoReceived: flag(env.QEL_VARDO_RECEIVED, false),
     userContentPort: env.QEL_OSS_CDN_PORT ? portFrom(env.QEL_OSS_CDN_PORT, 'QEL_OSS_CDN_PORT') : null,
+    h5UntrustedPort: env.QEL_H5_UNTRUSTED_PORT ? portFrom(env.QEL_H5_UNTRUSTED_PORT, 'QEL_H5_UNTRUSTED_PORT') : null,
     rateLimits: rateLimitsFrom(env),
     orderOpenMinutes: minutesFrom(env.QEL_ORDER_OPEN_MINUTES, 'QEL_ORDER_OPEN_MINUTES', DEFAULT_ORDER_OPEN_MINUTES),
     redisUrl: redisUrlFrom(env.REDIS_URL),

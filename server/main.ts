@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     }
     // User uploads from an origin of their own, as real deployments serve them (ready before the main port answers).
     if (config.userContentPort !== null) userContentAddress = await app.listenUserContent(config.userContentPort, config.host);
+    if (config.h5UntrustedPort !== null) console.log(`untrusted H5 demo pages on ${await app.listenH5Untrusted(config.h5UntrustedPort, config.host)}`);
     address = await app.listen(config.port, config.host);
   } catch (err) {
     console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);

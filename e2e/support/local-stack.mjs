@@ -166,7 +166,10 @@ export async function serveBuilt({ mounts, services, stoppers }) {
     if (service.urlEnv) origins[service.urlEnv] = origin;
     for (const prefix of service.proxy ?? []) proxies.push({ prefix, target: origin });
   }
-  const server = await startStaticServer({ mounts, proxies });
+  // A substitution may name a service's origin (`toOrigin`), known only now.
+  const resolve = (sub) => (sub.toOrigin ? { from: sub.from, to: sub.toOrigin(origins) } : sub);
+  const resolved = mounts.map((m) => (m.substitute ? { ...m, substitute: (Array.isArray(m.substitute) ? m.substitute : [m.substitute]).map(resolve) } : m));
+  const server = await startStaticServer({ mounts: resolved, proxies });
   stoppers.add(() => server.close());
   return { url: server.url, origins };
 }

@@ -107,7 +107,10 @@ function substitutedBody(mount, file, cache) {
   let body = cache.get(file);
   if (body === undefined) {
     const text = fs.readFileSync(file, 'utf8');
-    body = text.includes(mount.substitute.from) ? Buffer.from(text.split(mount.substitute.from).join(mount.substitute.to)) : null;
+    // One substitution, or a list of them.
+    const all = Array.isArray(mount.substitute) ? mount.substitute : [mount.substitute];
+    const changed = all.reduce((t, { from, to }) => (t.includes(from) ? t.split(from).join(to) : t), text);
+    body = changed === text ? null : Buffer.from(changed);
     cache.set(file, body);
   }
   return body;

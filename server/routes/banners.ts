@@ -12,6 +12,7 @@ import { fail } from '../envelope';
 import { copyOf } from '../fixtures';
 import type { RouteFn } from '../api';
 import { absoluteSource } from './space';
+import { ownOriginOf } from '../own_origin';
 import { Fields, Int } from '../schemas';
 import { STORE_BANNER_POSITION, storeBanners } from './store';
 
@@ -52,16 +53,24 @@ function seedOf(ctx: ServerContext): BannerSeed {
   return seed;
 }
 
-/** A copy of the banner with its picture made absolute for the asking page. */
-function withAbsoluteImage(banner: JsonObject, referer: unknown): JsonObject {
+/**
+ * A copy of the banner with its picture made absolute for the asking page.
+ * A banner marked "servedHere" opens a page of this server: its route is
+ * addressed on the server's own origin (the app's trusted H5 host).
+ */
+function withAbsoluteImage(banner: JsonObject, referer: unknown, ownOrigin: string | null = null): JsonObject {
   const copy = copyOf(banner);
   if ('image' in copy) copy.image = absoluteSource(copy.image, referer);
+  if (copy.servedHere === true && typeof copy.route === 'string') {
+    copy.route = ownOrigin === null ? absoluteSource(copy.route, referer) : `${ownOrigin}${copy.route}`;
+  }
+  delete copy.servedHere;
   return copy;
 }
 
-function bannersAt(table: Record<string, JsonObject[]>, position: number, referer: unknown): JsonObject[] {
+function bannersAt(table: Record<string, JsonObject[]>, position: number, referer: unknown, ownOrigin: string | null = null): JsonObject[] {
   const list = table[String(position)];
-  return Array.isArray(list) ? list.filter(isObject).map((b) => withAbsoluteImage(b, referer)) : [];
+  return Array.isArray(list) ? list.filter(isObject).map((b) => withAbsoluteImage(b, referer, ownOrigin)) : [];
 }
 
 /** The catalogue items of a shop package, as the suit's goods. */
@@ -84,7 +93,7 @@ export function registerBannerRoutes(route: RouteFn): void {
   route('GET', 'old', '/banners', (req, ctx) => {
     // The store's banners (position 2) come with the store's catalogue.
     if (req.query.position === STORE_BANNER_POSITION) return { list: storeBanners(ctx, req.headers.referer) };
-    return { list: bannersAt(seedOf(ctx).positions, req.query.position, req.headers.referer) };
+    return { list: bannersAt(seedOf(ctx).positions, req.query.position, req.headers.referer, ownOriginOf(ctx)) };
   }, {
     signedIn: true,
     query: positionQuery,
@@ -95,7 +104,7 @@ export function registerBannerRoutes(route: RouteFn): void {
     'GET',
     'new',
     '/app/advertising/jump-content-config/content-list',
-    (req, ctx) => bannersAt(seedOf(ctx).contentList, req.query.position, req.headers.referer),
+    (req, ctx) => bannersAt(seedOf(ctx).contentList, req.query.position, req.headers.referer, ownOriginOf(ctx)),
     { signedIn: true, query: positionQuery },
   );
 

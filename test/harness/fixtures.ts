@@ -91,6 +91,7 @@ import { giftPanelFixtures } from './fixtures/gift_panel';
 import { vipDetailFixtures } from './fixtures/vip_detail';
 import { storeRankFixtures } from './fixtures/store_rank';
 import { investResultsFixtures } from './fixtures/invest_results';
+import { h5BridgeFixtures } from './fixtures/h5_bridge';
 import { settingsFixtures } from './fixtures/settings';
 import { dressChallengeFixtures } from './fixtures/dress_challenge';
 import { welfareTaskFixtures } from './fixtures/welfare_task';
@@ -195,6 +196,7 @@ export const fixtures: Record<string, Fixture> = {
   ...vipDetailFixtures,
   ...storeRankFixtures,
   ...investResultsFixtures,
+  ...h5BridgeFixtures,
   ...settingsFixtures,
   ...dressChallengeFixtures,
   ...welfareTaskFixtures,

@@ -2,3 +2,4 @@
 export { VipDetailBloc } from './bloc/vip_detail_bloc';
 export { VipRightsWindow } from './manage/vip_rights_window';
 export { VipWindowManager } from './manage/vip_rights_window_manager';
+export { VipHelper } from './helper/vip_helper';

@@ -1,4 +1,5 @@
 /** What other features may use of the web feature (its records have faces of their own in model/ and api/). */
-export { WebBloc } from './bloc/web_bloc';
+/** The web pages' app-wide fields (the payment chooser's flag, the group photo, the space callbacks). */
+export { WebBlocStatics as WebBloc } from './bloc/web_bloc_statics';
 export { WebPageRoute } from './bloc/web_page_route';
 export { WebDialog } from './widget/web_dialog';

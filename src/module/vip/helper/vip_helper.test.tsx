@@ -135,6 +135,17 @@ describe('VipHelper on Android', () => {
     expect(pay).not.toHaveBeenCalled();
   });
 
+  it('reports false once a sheet that paid nothing has closed (the chosen wallet is not installed)', async () => {
+    let closeSheet: () => void = () => undefined;
+    sheet.mockImplementation(() => new Promise<void>((done) => (closeSheet = done)));
+    await start(2);
+    expect(results).toEqual([]);
+    closeSheet();
+    await settle();
+    expect(results).toEqual([false]);
+    expect(pay).not.toHaveBeenCalled();
+  });
+
   it('asks a guest first: "去登录" reports a successful switch and pays nothing', async () => {
     signIn({ userType: 0 });
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue({ switchSuccess: true });

@@ -8,7 +8,9 @@
  * The outcome reaches the page through the callback: true after a
  * successful payment or account switch, false when the purchase is
  * refused, abandoned or fails. Every error of the steps is caught, logged
- * and reported as false, so a waiting page always gets an answer. The
+ * and reported as false, and a purchase whose steps have all ended without
+ * an outcome (a sheet choice that paid nothing) reports false too, so a
+ * waiting page always gets an answer. The
  * callback may be told more than once (a failed Apple payment says false,
  * and the give-up question's "继续支付" may still end in true).
  */
@@ -38,6 +40,9 @@ export type VipResultCallback = (result: boolean) => void;
 
 export class VipHelper {
   private readonly vipType: VipType;
+  /** Steps started and not yet ended; the purchase is over when none is left. */
+  private runningSteps = 0;
+  private reported = false;
 
   /**
    * @param vipType the web request's kind: 1 the monthly offer, anything else the yearly one.
@@ -143,15 +148,26 @@ export class VipHelper {
     );
   }
 
-  /** Runs a step to its end; an error is logged and reported as false. */
+  /**
+   * Runs a step to its end; an error is logged and reported as false. A
+   * step that goes on starts its next step before it ends itself, so when
+   * the last one ends without any outcome told, the purchase ended without
+   * one: that is reported as false.
+   */
   private guard(step: Promise<unknown>): void {
-    step.catch((e: unknown) => {
-      LogUtil.e('VipHelper', e, e instanceof Error ? e.stack : undefined);
-      this._callback(false);
-    });
+    this.runningSteps++;
+    step
+      .catch((e: unknown) => {
+        LogUtil.e('VipHelper', e, e instanceof Error ? e.stack : undefined);
+        this._callback(false);
+      })
+      .finally(() => {
+        if (--this.runningSteps === 0 && !this.reported) this._callback(false);
+      });
   }
 
   private _callback(result: boolean): void {
+    this.reported = true;
     try {
       this.callback?.(result);
     } catch (e) {

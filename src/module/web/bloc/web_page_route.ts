@@ -7,10 +7,13 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { WebBlocStatics, type SelectSpaceCallback } from './web_bloc_statics';
 
 export interface WebPageStartOptions {
   /** The activity whose H5 red point the visit clears. */
   activityType?: string | null;
+  /** Takes the space a space-picker page chooses, while the page is open. */
+  onSelectSpaceCallback?: SelectSpaceCallback | null;
   replace?: boolean;
 }
 
@@ -21,11 +24,18 @@ export const WebPageRoute = {
    * are refreshed.
    */
   async start(context: BuildContext, url: string, options: WebPageStartOptions = {}): Promise<void> {
-    await Application.router.navigateTo(context, Routers.webPage, {
-      queryParameters: { url },
-      replace: options.replace ?? false,
-      transition: TransitionType.inFromRight,
-    });
+    const callback = options.onSelectSpaceCallback ?? null;
+    if (callback !== null) WebBlocStatics.onSelectSpaceCallbacks.push(callback);
+    try {
+      await Application.router.navigateTo(context, Routers.webPage, {
+        queryParameters: { url },
+        replace: options.replace ?? false,
+        transition: TransitionType.inFromRight,
+      });
+    } finally {
+      const at = callback === null ? -1 : WebBlocStatics.onSelectSpaceCallbacks.lastIndexOf(callback);
+      if (at >= 0) WebBlocStatics.onSelectSpaceCallbacks.splice(at, 1);
+    }
     const type = options.activityType;
     if (type != null && type !== '') {
       const points = await PreferencesUtil.getH5RedPoints();

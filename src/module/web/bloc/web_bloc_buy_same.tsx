@@ -1,0 +1,134 @@
+/**
+ * "appShowStoryGuide": buying the look that a story or star video of the
+ * page shows. The look's items are sorted into suits and single items; one
+ * suit alone opens its buying page (or, when owned, offers to put it on),
+ * single items alone open the collocation page, anything else a sheet that
+ * lists them.
+ */
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { CombinationResBean } from '../../../model/combination_res_bean';
+import { asMap } from '../../../model/json_strict';
+import { Pair } from '../../../model/pair';
+import { AppText } from '../../../res/app_text';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { orderSuitFiles, sortOutfit } from '../../../util/buy_same_util';
+import type { JsonMap } from '../../../util/json_helper';
+import { BuySameWidget } from '../../../widgets/buy_same_widget';
+import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
+import type { WebBloc } from './web_bloc';
+import { readParams } from './web_bridge';
+
+const PAGE_TITLE = '优质星视频（h5）';
+const DIALOG_NAME = '买同款弹窗';
+const SOURCE = '买同款';
+/** Answers whose message is shown as it is: the story's look cannot be bought. */
+const TOAST_CODES: ReadonlySet<number> = new Set([15010, 15011]);
+
+function objectOf(value: unknown): JsonMap | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
+}
+
+/** Tells the server that the user tried the story's look on; nobody waits for it. */
+function tryOnReport(bloc: WebBloc, storyId: number): void {
+  void HttpUtil.getInstance()
+    .post(bloc.context, '/app/story/summary/try-on-report', { data: { storyId }, isNewDomain: true })
+    .catch(() => undefined);
+}
+
+async function openSingles(bloc: WebBloc, singles: CombinationResBean[], storyId: number): Promise<void> {
+  tryOnReport(bloc, storyId);
+  StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '单品');
+  await CollocationBloc.navigateToCollocationPage(bloc.context, singles, SOURCE);
+}
+
+/** The suit of `group`: its buying page, or, when it is owned, the offer to put it on. */
+export async function buySameSuit(bloc: WebBloc, group: CombinationResBean[], storyId: number): Promise<void> {
+  StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '套装');
+  const suit = await bloc.withOverlay(async () => {
+    try {
+      const answer = await HttpUtil.getInstance().get(bloc.context, '/package/detail', { queryParameters: { pid: group[0]?.packageInfo?.packageId ?? null } });
+      if (!HttpUtil.checkCode(bloc.context, answer)) return null;
+      const found = CombinationResBean.fromJson(objectOf(answer.data));
+      found.subtype = -1;
+      if (found.res) orderSuitFiles(found.res, group);
+      tryOnReport(bloc, storyId);
+      return (await HomeOperateBloc.downloadAndDecode(found, bloc.context)) ? found : null;
+    } catch (e) {
+      HttpUtil.dealHttpError(bloc.context, e);
+      return null;
+    }
+  });
+  if (suit === null) return;
+  if ((suit.goodsInfo?.isBuy ?? 0) === 0) {
+    await SuitBuyPage.show(bloc.context, suit, { popToMain: false, source: SOURCE });
+    return;
+  }
+  await showBarrierDialog(
+    () => (
+      <NormalDialog
+        title={AppText.suitHasOwn}
+        firstBtnText={AppText.suitWearCancel}
+        secondBtnText={AppText.suitWearOk}
+        onButton={(dialogContext, second) => {
+          dismissDialog(dialogContext);
+          if (second) bloc.appBloc?.putOnClothesSubject.add(new Pair(false, [suit]));
+        }}
+      />
+    ),
+    { context: bloc.context, barrierDismissible: false, willPop: true },
+  );
+}
+
+function showSheet(bloc: WebBloc, groups: CombinationResBean[][], singles: CombinationResBean[], storyId: number): void {
+  StatisticsHelper.statisticsDialogShow(PAGE_TITLE, DIALOG_NAME);
+  const choose = (sheetContext: BuildContext, group: CombinationResBean[] | null, picked: CombinationResBean[] | null) => {
+    if (group) {
+      dismissDialog(sheetContext);
+      void buySameSuit(bloc, group, storyId);
+    } else if (picked && picked.length > 0) {
+      dismissDialog(sheetContext);
+      void openSingles(bloc, singles, storyId);
+    }
+  };
+  void showModalBottomSheet<boolean>(
+    (sheetContext) => <BuySameWidget groups={groups} singles={singles} pageName={PAGE_TITLE} onSelect={(group, picked) => choose(sheetContext, group, picked)} />,
+    bloc.context,
+    Routers.buySamePage,
+  );
+}
+
+export async function handleBuySame(bloc: WebBloc, params: string | null): Promise<void> {
+  const value = (await readParams(params))['momentId'];
+  const momentId = typeof value === 'string' ? value : '';
+  if (momentId === '') return;
+  const look = await bloc.withOverlay(async () => {
+    try {
+      if (!/^-?\d+$/.test(momentId.trim())) throw new TypeError(`not a story id: ${momentId}`);
+      const storyId = Number(momentId.trim());
+      const answer = await HttpUtil.getInstance().get(bloc.context, '/app/story/story/material', { queryParameters: { storyId }, isNewDomain: true });
+      if (answer.code !== null && TOAST_CODES.has(answer.code)) {
+        showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
+        return null;
+      }
+      if (!HttpUtil.checkCode(bloc.context, answer)) return null;
+      const data = objectOf(answer.data);
+      if (data === null) return null;
+      const items = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
+      return { storyId, ...sortOutfit(items.map((e) => CombinationResBean.fromJson(asMap(e, 'items')))) };
+    } catch (e) {
+      HttpUtil.dealHttpError(bloc.context, e);
+      return null;
+    }
+  });
+  if (look === null) return;
+  const { groups, singles, storyId } = look;
+  if (groups.length === 1 && singles.length === 0) await buySameSuit(bloc, groups[0]!, storyId);
+  else if (groups.length > 0 || singles.length === 0) showSheet(bloc, groups, singles, storyId);
+  else await openSingles(bloc, singles, storyId);
+}

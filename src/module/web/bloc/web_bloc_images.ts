@@ -1,0 +1,131 @@
+/**
+ * The bridge methods that share a page's picture or link and give the
+ * page a photo of the user's gallery.
+ *
+ * Each share writes its own file in the share cache (a name of its own,
+ * the folder is never emptied under another share still in use), and a
+ * picture that fails to arrive is shared nowhere. The chosen gallery photo
+ * is logged only by its size.
+ */
+import { QELSharePlatform } from '../../../diff/share_helper';
+import { HttpUtil } from '../../../http/http_util';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+import { PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
+import { Platform } from '../../../runtime/platform';
+import { CiphersUtil, decodeBase64, encodeBase64 } from '../../../util/ciphers_util';
+import { LogUtil } from '../../../util/log_util';
+import { ShareUtil } from '../../../util/share/share_util';
+import { AppText } from '../../../res/app_text';
+import { ImageHelper } from '../../../util/image_helper';
+import { QelGallerySaver } from '../../../util/qel_gallery_saver';
+import { pngBytesOf } from '../../../widgets/image/ui_image';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { AlbumBloc } from '../../album';
+import type { WebBloc } from './web_bloc';
+import { readParams, textOf } from './web_bridge';
+import type { BridgeReply } from './web_bridge_methods';
+
+/** The share targets a page names, for pictures. */
+const IMAGE_TARGETS: ReadonlyMap<string, QELSharePlatform> = new Map([
+  ['posts', QELSharePlatform.SQUARE],
+  ['download', QELSharePlatform.SAVE],
+  ['wexin', QELSharePlatform.WECHAT],
+  ['moments', QELSharePlatform.PYQ],
+  ['qq', QELSharePlatform.QQ],
+  ['qqzone', QELSharePlatform.QZONE],
+  ['facebook', QELSharePlatform.FACEBOOK],
+  ['instagram', QELSharePlatform.INSTAGRAM],
+]);
+
+/** The share targets a page names, for links. */
+const LINK_TARGETS: ReadonlyMap<string, QELSharePlatform> = new Map([
+  ['wexin', QELSharePlatform.WECHAT],
+  ['moments', QELSharePlatform.PYQ],
+  ['qq', QELSharePlatform.QQ],
+  ['qqzone', QELSharePlatform.QZONE],
+]);
+
+/** The bytes of a data URL ("data:<type>;base64,<data>"); fails on any other text. */
+export function dataUrlBytes(text: string): Uint8Array {
+  const parts = text.split(',');
+  if (parts.length < 2 || !/^data:[^,]*;base64$/i.test(parts[0]!)) throw new TypeError('not a Base64 data URL');
+  return decodeBase64(parts[1]!);
+}
+
+/** "saveImage": the page's picture into the gallery (a data URL re-encoded as PNG, or a downloaded file of its own), with a toast. */
+export async function saveImage(bloc: WebBloc, params: string | null): Promise<void> {
+  const map = await readParams(params);
+  const type = textOf(map['type']);
+  const val = textOf(map['val']) ?? '';
+  await bloc.withOverlay(async () => {
+    if (type === null || type === '' || (type !== '1' && type !== '2')) return;
+    let saved = false;
+    try {
+      if (type === '1') {
+        saved = await QelGallerySaver.save(bloc.context, await pngBytesOf(await ImageHelper.decodeImage(dataUrlBytes(val))));
+      } else {
+        const file = await ShareUtil.getCachePath(false, false);
+        await HttpUtil.getInstance().download(val, file);
+        saved = await QelGallerySaver.saveFileToGallery(bloc.context, file);
+      }
+    } catch (e) {
+      LogUtil.e('H5 保存图片失败', e);
+      saved = false;
+    }
+    if (saved) showQelToast(AppText.profileSaveLocalSucceed, { toastIcon: QelToastIcon.icFinish });
+    else showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+  });
+}
+
+/** "appShareImage": a local copy of the page's picture shared to one target; always answers "4". */
+export async function shareImage(bloc: WebBloc, params: string | null, reply: BridgeReply): Promise<void> {
+  const map = await readParams(params);
+  const text = (key: string) => textOf(map[key]) ?? '';
+  const target = IMAGE_TARGETS.get(text('type')) ?? null;
+  let path: string | null = null;
+  await bloc.withOverlay(async () => {
+    try {
+      const kind = text('imageType');
+      if (kind !== '1' && kind !== '2') return;
+      const file = await ShareUtil.getCachePath(false, false);
+      if (kind === '1') await FileSystem.current().writeBytes(file, dataUrlBytes(text('image')));
+      else await HttpUtil.getInstance().download(text('image'), file);
+      path = file;
+    } catch (e) {
+      LogUtil.e('H5 分享图片准备失败', e);
+      path = null;
+    }
+  });
+  if (target !== null && path !== null) {
+    ShareUtil.shareH5Image(bloc.context, target, text('title'), text('desc'), path).catch((e: unknown) => LogUtil.e('H5 分享图片失败', e));
+  }
+  reply.send('4');
+}
+
+/** "shareOutside": a link shared to one target; always answers "4". */
+export async function shareOutside(params: string | null, reply: BridgeReply): Promise<void> {
+  const map = await readParams(params);
+  const text = (key: string) => textOf(map[key]) ?? '';
+  const target = LINK_TARGETS.get(text('type')) ?? null;
+  if (target !== null) ShareUtil.shareH5Url(target, text('title'), text('desc'), text('url')).catch((e: unknown) => LogUtil.e('H5 分享链接失败', e));
+  reply.send('4');
+}
+
+/** "getAlbumPhoto": one photo of the gallery as a data URL (in Base64 once more), or null. */
+export async function getAlbumPhoto(bloc: WebBloc, reply: BridgeReply): Promise<void> {
+  let value: string | null = null;
+  try {
+    if (await AlbumBloc.checkGalleryAuthorization(bloc.context)) {
+      const photo = (await AlbumBloc.selectSinglePhoto(bloc.context))?.[0] ?? null;
+      if (photo !== null) {
+        const bytes = Platform.isIOS && photo.photoId ? await PhotoHelper.getPhotoData(photo.photoId) : await FileSystem.current().readBytes(photo.path);
+        if (bytes) value = await CiphersUtil.base64EncodeStr(`data:image/png;base64,${encodeBase64(bytes)}`);
+        LogUtil.d(`回调的图片信息 : ${bytes ? `${bytes.length} 字节` : '读取失败'}`);
+      }
+    }
+  } catch (e) {
+    LogUtil.e('H5 相册图片读取失败', e);
+    value = null;
+  }
+  reply.send({ resultPic: value });
+}

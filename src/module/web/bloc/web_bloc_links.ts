@@ -1,0 +1,139 @@
+/**
+ * The bridge methods that send the user from a web page into the app's
+ * dressing, creation and pose pages and back to the main page's tabs. Each
+ * turns the request into the target feature's own entry, which runs that
+ * feature's checks; the page opened sits above the web page.
+ */
+import { Application } from '../../../application/application';
+import { Pair } from '../../../model/pair';
+import { TopicBean } from '../../../model/topic_bean';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { CreativeMakeupEntranceRoute } from '../../creation';
+import { DramaMomentEntry } from '../../drama';
+import { DressFaceEntry } from '../../dress';
+import { FeaturedRoleDetailBloc } from '../../featured_role';
+import { DressClothesBloc } from '../../home';
+import { AppTabIndex, sTabList } from '../../main/model';
+import { PlanetBloc } from '../../planet';
+import { Pose3dEditBloc } from '../../pose';
+import { ReleaseBloc } from '../../release';
+import { StoreBloc, StoreRoleListBloc } from '../../Store';
+import { SquareTab } from '../../square/model';
+import { StoryEntry, StoryMomentEntry } from '../../story';
+import type { WebBloc } from './web_bloc';
+import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
+
+function wholeNumber(text: string): number | null {
+  return /^-?\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+}
+
+/** The topic of "topicId" and "topicName" when both are given, else null; fails on an id that is no whole number. */
+function topicOf(map: JsonMap, strict: boolean): TopicBean | null {
+  const idValue = map['topicId'];
+  if (strict && idValue !== undefined && idValue !== null && typeof idValue !== 'string') throw new TypeError('"topicId" is not a text');
+  const idText = strict ? (strictText(map, 'topicId') ?? '') : (textOf(idValue) ?? '');
+  const name = strict ? (strictText(map, 'topicName') ?? '') : (textOf(map['topicName']) ?? '');
+  if (idText === '' || name === '') return null;
+  const id = wholeNumber(idText);
+  if (id === null) throw new TypeError(`"topicId" is not a whole number: ${idText}`);
+  const topic = new TopicBean();
+  topic.id = id;
+  topic.name = name;
+  topic.localTopicType = 0;
+  topic.fromTopicListPage = false;
+  topic.toFamilySpaceTab = false;
+  return topic;
+}
+
+export async function goDressFace(bloc: WebBloc, params: string | null): Promise<void> {
+  await DressFaceEntry.navigateTo(bloc.context, 2, { defaultType: JsonHelper.getInt(await readParams(params), 'tabId') });
+}
+
+export async function goDressTab(bloc: WebBloc, params: string | null): Promise<void> {
+  const text = textOf((await readParams(params))['tabId']) ?? '';
+  const type = text === '' ? 0 : wholeNumber(text);
+  if (type === null) return;
+  await DressClothesBloc.navigateToDressClothes(bloc.context, 4, type, { h5Source: '搭配页' });
+}
+
+export async function goMakeup(bloc: WebBloc): Promise<void> {
+  await CreativeMakeupEntranceRoute.navigateTo(bloc.context);
+}
+
+export async function goModelCreationPage(bloc: WebBloc, params: string | null): Promise<void> {
+  const hid = wholeNumber(textOf((await readParams(params))['hid']) ?? '');
+  PlanetBloc.onCreationClick(bloc.context, { showGuide: true, aid: hid });
+}
+
+export async function goDramaDetailPage(bloc: WebBloc, params: string | null): Promise<void> {
+  const map = await readParamsStrict(params);
+  const momentId = strictText(map, 'momentId') ?? '';
+  const image = strictText(map, 'image') ?? '';
+  if (momentId === '' || image === '') return;
+  await DramaMomentEntry.navigateFromH5(bloc.context, momentId, image);
+}
+
+export async function goStoryEditPage(bloc: WebBloc): Promise<void> {
+  await StoryEntry.navigateToStory(bloc.context);
+}
+
+export async function goStoryPlay(bloc: WebBloc, params: string | null): Promise<void> {
+  const momentId = strictText(await readParams(params), 'momentId') ?? '';
+  const id = wholeNumber(momentId);
+  if (id === null) return;
+  await StoryMomentEntry.navigateToStoryMomentByStoryId(bloc.context, id);
+}
+
+export async function goFeatureRoleDetail(bloc: WebBloc, params: string | null): Promise<void> {
+  const roleId = wholeNumber(strictText(await readParamsStrict(params), 'roleId') ?? '');
+  if (roleId === null) return;
+  await FeaturedRoleDetailBloc.navigateTo(bloc.context, roleId, 8);
+}
+
+export async function goFeatureRoleList(bloc: WebBloc): Promise<void> {
+  await StoreRoleListBloc.navigateTo(bloc.context);
+}
+
+export async function goReleasePage(bloc: WebBloc, params: string | null): Promise<void> {
+  await ReleaseBloc.navigateToReleaseTopic(bloc.context, topicOf(await readParamsStrict(params), true));
+}
+
+/** "goPoseEditPage": the 3D pose studio, with the page's topic for the later post. */
+export async function goPoseEditPage(bloc: WebBloc, params: string | null): Promise<void> {
+  await Pose3dEditBloc.navigateTo(bloc.context, { topicBean: topicOf(await readParams(params), true) });
+}
+
+/** "goPose3dEditPage": the 2D pose list, with the page's topic for the later post. */
+export async function goPose3dEditPage(bloc: WebBloc, params: string | null): Promise<void> {
+  const topic = topicOf(await readParams(params), true);
+  await Application.router.navigateTo(bloc.context, Routers.poseListWidget, {
+    transition: TransitionType.fadeIn,
+    queryParameters: topic === null ? {} : { topicBean: JSON.stringify(topic.toJson()) },
+  });
+}
+
+export async function goShopTab(bloc: WebBloc): Promise<void> {
+  await StoreBloc.navigateTo(bloc.context);
+}
+
+/** Back to the main page on `tab`, closing every page above it, this web page included. */
+export async function goMainTab(bloc: WebBloc, tab: AppTabIndex): Promise<void> {
+  await (bloc.appBloc ?? Application.appBloc)?.jumpToHome(sTabList.indexOf(tab));
+}
+
+/** Back to the main page's Square tab, on its Best tab or its friends tab's voice-chat-room sub-tab. */
+export async function goSquareTab(bloc: WebBloc, voiceRooms: boolean): Promise<void> {
+  const app = bloc.appBloc ?? Application.appBloc;
+  Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+  if (!app) return;
+  app.releaseToMain(new Pair(null, false));
+  app.changeSquareTabSubject.add(voiceRooms ? SquareTab.Friends : SquareTab.Best);
+  if (voiceRooms) app.changeFriendsTabSubject.add(FRIENDS_VOICE_ROOM_TAB);
+}
+
+/** The friends tab's fixed voice-chat-room sub-tab. */
+export const FRIENDS_VOICE_ROOM_TAB = -2;
+
+export { AppTabIndex };

@@ -1,0 +1,192 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PayHelper, type PayFailCallback, type PaySuccessCallback } from '../../../diff/pay_helper';
+import { PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
+import { PaymentPlatformBottomSheetUtil, PaymentShopBloc as PaymentShopBlocStats } from '../../pay';
+import { TeenagerBloc } from '../../setup';
+import type { WebBloc } from './web_bloc';
+import { WebBlocStatics } from './web_bloc_statics';
+import { closeWebBloc, fakeApp, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
+
+const shop = vi.hoisted(() => ({ toBuy: null as null | ((...args: unknown[]) => Promise<boolean>) }));
+
+vi.mock('../../space_shop', () => ({
+  SpaceShopBuyDialog: { toBuy: (...args: unknown[]) => shop.toBuy!(...args) },
+}));
+
+const vipOutcome = vi.hoisted(() => ({ report: null as boolean | null, throws: false }));
+
+vi.mock('../../vip', () => ({
+  VipHelper: class {
+    constructor(
+      _context: unknown,
+      readonly vipType: number | null,
+      readonly option: number | null,
+      private readonly callback: (r: boolean) => void,
+    ) {}
+    vipPay(): void {
+      if (vipOutcome.throws) throw new Error('no offer');
+      if (vipOutcome.report !== null) {
+        this.callback(vipOutcome.report);
+        this.callback(!vipOutcome.report);
+      }
+    }
+  },
+}));
+
+let bloc: WebBloc | null = null;
+
+beforeAll(async () => {
+  await import('./web_bridge_methods');
+}, HANDLERS_LOAD_MS);
+
+beforeEach(() => {
+  vi.spyOn(PaymentShopBlocStats, 'statisticsPayEventResult').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  if (bloc) closeWebBloc(bloc);
+  bloc = null;
+  WebBlocStatics.sWebClickPayPlatform = false;
+  PayEventResult.sPaySuccess = false;
+  PayEventResult.sPayStaySuccess = false;
+  vipOutcome.report = null;
+  vipOutcome.throws = false;
+});
+
+
+async function opened(teenager = false) {
+  const app = fakeApp();
+  app.userInfo!.teenager_mode = teenager;
+  const o = openWebBloc(app);
+  bloc = o.bloc;
+  await settle();
+  return o;
+}
+
+/** The sheet: the user picks `platform` (or leaves without a choice when null). */
+function sheetChooses(platform: number | null) {
+  return vi.spyOn(PaymentPlatformBottomSheetUtil, 'show').mockImplementation(async (_c, _p, _price, onChoose) => {
+    WebBlocStatics.sWebClickPayPlatform = platform !== null;
+    if (platform !== null) onChoose(platform);
+  });
+}
+
+type Pay = (id: number | string | null, platform: number, onFail: PayFailCallback, onSuccess: PaySuccessCallback) => Promise<void>;
+
+function payEnds(how: 'paid' | 'failed', alsoRetention = false) {
+  return vi.spyOn(PayHelper.getInstance(), 'pay').mockImplementation((async (_id, _platform, onFail, onSuccess) => {
+    if (alsoRetention) PayEventResult.sPayStaySuccess = true;
+    if (how === 'paid') onSuccess(null);
+    else onFail(3, 'cancelled');
+  }) as Pay);
+}
+
+const RMB = { id: '801', payType: [1, 2], price: '1800', title: '礼包' };
+
+describe('"rmbPay"', () => {
+  it('in teenager mode asks the password first; a cancel answers "2" twice and opens no sheet', async () => {
+    const { bloc, view } = await opened(true);
+    const password = vi.spyOn(TeenagerBloc, 'navigateTo').mockResolvedValue(undefined);
+    const sheet = sheetChooses(1);
+    post(bloc, { method: 'rmbPay', params: RMB, callback: 'pay' });
+    await settle();
+    expect(password).toHaveBeenCalledWith(bloc.context, 3);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '2', payStayResult: '2' }]);
+  });
+
+  it.each([
+    ['a payment made', 1, 'paid', false, { payResult: '1', payStayResult: '2' }],
+    ['a payment cancelled in the wallet', 2, 'failed', false, { payResult: '2', payStayResult: '2' }],
+    ['a retention payment', 1, 'failed', true, { payResult: '2', payStayResult: '1' }],
+  ] as const)('answers once after %s', async (_name, platform, how, retention, answer) => {
+    const { bloc, view } = await opened();
+    sheetChooses(platform);
+    const pay = payEnds(how, retention);
+    post(bloc, { method: 'rmbPay', params: RMB, callback: 'pay' });
+    await settle();
+    expect(pay).toHaveBeenCalledWith(801, platform, expect.any(Function), expect.any(Function));
+    expect(view.answersTo('pay').map((a) => a.params)).toEqual([answer]);
+  });
+
+  it('a sheet left without a choice answers once, after it closed', async () => {
+    const { bloc, view } = await opened();
+    sheetChooses(null);
+    post(bloc, { method: 'rmbPay', params: RMB, callback: 'pay' });
+    await settle();
+    expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '2', payStayResult: '2' }]);
+  });
+
+  it('reports its own outcome, not a success another payment left in the app-wide flag', async () => {
+    const { bloc, view } = await opened();
+    sheetChooses(1);
+    vi.spyOn(PayHelper.getInstance(), 'pay').mockImplementation((async (_id, _p, onFail) => {
+      PayEventResult.sPaySuccess = true; // another page's recharge confirmed meanwhile
+      onFail(3, 'cancelled');
+    }) as Pay);
+    post(bloc, { method: 'rmbPay', params: RMB, callback: 'pay' });
+    await settle();
+    expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '2', payStayResult: '2' }]);
+  });
+
+  it('a chosen platform that never starts a payment still answers "2"', async () => {
+    const { bloc, view } = await opened();
+    vi.spyOn(PaymentPlatformBottomSheetUtil, 'show').mockImplementation(async () => {
+      WebBlocStatics.sWebClickPayPlatform = true; // Alipay tapped, not installed: the sheet closes with a toast
+    });
+    post(bloc, { method: 'rmbPay', params: RMB, callback: 'pay' });
+    await settle();
+    expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '2', payStayResult: '2' }]);
+  });
+});
+
+describe('"vipPay"', () => {
+  it.each([
+    ['a purchase', true, '1'],
+    ['a refusal', false, '2'],
+  ])('answers the first outcome of %s, once', async (_name, report, state) => {
+    const { bloc, view } = await opened();
+    vipOutcome.report = report;
+    post(bloc, { method: 'vipPay', params: { vipType: 2, option: 1 }, callback: 'vip' });
+    await settle();
+    expect(view.answersTo('vip').map((a) => a.params)).toEqual([{ state }]);
+  });
+
+  it('a helper that fails before it reports answers "2"', async () => {
+    const { bloc, view } = await opened();
+    vipOutcome.throws = true;
+    post(bloc, { method: 'vipPay', params: { vipType: 1 }, callback: 'vip' });
+    await settle();
+    expect(view.answersTo('vip').map((a) => a.params)).toEqual([{ state: '2' }]);
+  });
+});
+
+describe('"appMaterialBuy"', () => {
+  const item = { goodsInfo: { goodsId: 70101, prices: [{ currency: 1, price: 30 }] }, res: [{ rid: 70101 }] };
+
+  it.each([
+    ['bought', true, { state: '1', gold: 60, diamondCount: 7 }],
+    ['closed without buying', false, { state: '2', gold: 90, diamondCount: 7 }],
+  ])('answers once when the dialog was %s, with the balances the app holds then', async (_name, bought, answer) => {
+    const { bloc, view, app } = await opened();
+    const toBuy = vi.fn(async () => {
+      if (bought) app.userInfo!.gold = 60;
+      return bought;
+    });
+    shop.toBuy = toBuy;
+    post(bloc, { method: 'appMaterialBuy', params: { productInfo: item, source: 12 }, callback: 'buy' });
+    await settle();
+    expect(toBuy).toHaveBeenCalledWith(bloc.context, expect.objectContaining({}), '12');
+    expect(view.answersTo('buy').map((a) => a.params)).toEqual([answer]);
+  });
+
+  it('without "productInfo" answers "2" at once', async () => {
+    const { bloc, view } = await opened();
+    const toBuy = vi.fn(async () => true);
+    shop.toBuy = toBuy;
+    post(bloc, { method: 'appMaterialBuy', params: {}, callback: 'buy' });
+    await settle();
+    expect(toBuy).not.toHaveBeenCalled();
+    expect(view.answersTo('buy').map((a) => (a.params as { state: string }).state)).toEqual(['2']);
+  });
+});

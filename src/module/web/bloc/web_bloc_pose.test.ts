@@ -1,0 +1,101 @@
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
+import { PoseUtil } from '../../../util/pose_util';
+import type { WebBloc } from './web_bloc';
+import { WebBlocStatics } from './web_bloc_statics';
+import { isContentNetworkPack } from './web_bloc_pose';
+import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
+
+let bloc: WebBloc | null = null;
+
+beforeAll(async () => {
+  await import('./web_bridge_methods');
+}, HANDLERS_LOAD_MS);
+
+afterEach(() => {
+  if (bloc) closeWebBloc(bloc);
+  bloc = null;
+  WebBlocStatics.sGroupPhotoPage = null;
+  WebBlocStatics.sGroupPhotoPath = null;
+});
+
+/** A page opened by the pose editor `page` (or by none). */
+async function opened(page: string | null) {
+  WebBlocStatics.sGroupPhotoPage = page;
+  const o = openWebBloc();
+  bloc = o.bloc;
+  await settle();
+  return o;
+}
+
+describe('"uploadPose3d"', () => {
+  it('from a page no pose editor opened answers the empty text at once, without the overlay', async () => {
+    const { bloc, view, app } = await opened(null);
+    post(bloc, { method: 'uploadPose3d', params: { width: '300' }, callback: 'up' });
+    await settle();
+    expect(view.answersTo('up').map((a) => a.params)).toEqual(['']);
+    expect(app.showLoading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the text "300" asks for 300 × 400', '300', [[300, 400]]],
+    ['the number 300 asks for nothing', 300, []],
+  ])('from the 3D studio’s page, a width as %s and answers the empty text on failure', async (_name, width, sizes) => {
+    const asked: number[][] = [];
+    vi.spyOn(UnityPose3dHelper.prototype, 'set3dPoseSave').mockImplementation((w, h, callback) => {
+      asked.push([w, h]);
+      callback?.(false, null);
+    });
+    const { bloc, view, app } = await opened('pose3d_edit_page');
+    post(bloc, { method: 'uploadPose3d', params: { width }, callback: 'up' });
+    await settle();
+    expect(asked).toEqual(sizes);
+    expect(view.answersTo('up').map((a) => a.params)).toEqual(['']);
+    expect(app.hideLoading).toHaveBeenCalledTimes(app.showLoading.mock.calls.length);
+  });
+});
+
+describe('"getPoseImage"', () => {
+  const role = JSON.stringify({ roleId: 1, sex: 1, image: '{}' });
+
+  it.each([
+    ['a pack of another host', JSON.stringify({ id: 5, source: 'https://evil.example/cdn/p.dat', md5: 'x' })],
+    ['a user upload', JSON.stringify({ id: 5, source: '/cdn/oss/qel-app/p.dat', md5: 'x' })],
+    ['a pose without a whole-number id', JSON.stringify({ id: 'x/../../y', source: '/cdn/packs/p.dat', md5: 'x' })],
+  ])('refuses %s: an empty "url", nothing rendered', async (_name, pose) => {
+    vi.stubGlobal('location', new URL('http://127.0.0.1:5173/app/'));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const render = vi.spyOn(PoseUtil, 'getPose');
+    const { bloc, view, app } = await opened(null);
+    post(bloc, { method: 'getPoseImage', params: { role, pose }, callback: 'pose' });
+    await settle();
+    expect(render).not.toHaveBeenCalled();
+    expect(view.answersTo('pose').map((a) => a.params)).toEqual([{ url: '' }]);
+    expect(app.hideLoading).toHaveBeenCalledTimes(app.showLoading.mock.calls.length);
+  });
+
+  it('without "role" answers an empty "url" once and leaves no overlay', async () => {
+    const { bloc, view, app } = await opened(null);
+    post(bloc, { method: 'getPoseImage', params: { pose: '{}' }, callback: 'pose' });
+    await settle();
+    expect(view.answersTo('pose').map((a) => a.params)).toEqual([{ url: '' }]);
+    expect(app.showLoading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/cdn/packs/pose/5.dat', true],
+    ['http://127.0.0.1:5173/cdn/packs/pose/5.dat', true],
+    ['https://evil.example/cdn/packs/5.dat', false],
+    ['/cdn/oss/qel-app/p.dat', false],
+    ['/cdn/%2e%2e/api/x', false],
+    ['/api/x', false],
+    ['', false],
+  ])('isContentNetworkPack(%s) is %s on the app page', (source, yes) => {
+    vi.stubGlobal('location', new URL('http://127.0.0.1:5173/app/'));
+    try {
+      expect(isContentNetworkPack(source)).toBe(yes);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
