@@ -16,7 +16,6 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import type { UiImage } from '../../../widgets/image/ui_image';
-import { notReadyData } from '../../../widgets/not_ready_data';
 import { Pager } from '../../../widgets/pager/pager';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -187,7 +186,10 @@ export function PartSelectPage({ modelBean, activityId }: PartSelectPageProps): 
       },
     });
   // The model and activity it was opened with, readable on the page as the route gave them.
-  const attributes = Object.fromEntries(Object.entries(notReadyData({ modelBean, activityId })).map(([k, v]) => [`data-${k}`, v]));
+  const attributes = {
+    ...(modelBean ? { 'data-model-bean': JSON.stringify(modelBean.toJson()) } : {}),
+    ...(activityId !== null ? { 'data-activity-id': String(activityId) } : {}),
+  };
   return (
     <div data-testid="part-select-page" {...attributes} style={{ position: 'absolute', inset: 0, background: AppColors.designTextureBackground, overflow: 'hidden' }}>
       <BlocProvider type={StickerSupportBloc} creator={create}>

@@ -10,6 +10,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
@@ -17,7 +18,6 @@ import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
 import { CustomImage } from '../../../widgets/custom_image';
 import { NoviceGuide } from '../../../widgets/guide/novice_guide';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import type { ChallengeOrder } from '../../challenge/model';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
@@ -91,12 +91,21 @@ function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactEl
 }
 
 export function ChallengeClothesPage({ order }: ChallengeClothesPageProps): ReactElement {
-  if (order === null) return <NotReadyPage testId="challenge-clothes-page" />;
+  if (order === null) return <LeaveWithoutOrder />;
   return (
     <BlocProvider type={BaseDressBloc} creator={(context) => new ChallengeClothesBloc(context, order)}>
       <ChallengeBodyOfProvider />
     </BlocProvider>
   );
+}
+
+/** A link without a readable order has nothing to dress for: the page closes at once. */
+function LeaveWithoutOrder(): ReactElement {
+  const context = useBuildContext();
+  useEffect(() => {
+    Navigator.maybeOf(context)?.maybePop();
+  }, [context]);
+  return <div data-testid="challenge-clothes-page" style={{ position: 'absolute', inset: 0 }} />;
 }
 
 function ChallengeBodyOfProvider(): ReactElement | null {
