@@ -57,6 +57,7 @@ import { seedPk } from './seed_pk';
 import { seedStoreRoles } from './seed_store_roles';
 import { seedStore } from './seed_store';
 import { seedBlindBox } from './seed_blind_box';
+import { seedDesignMarket } from './seed_design_market';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -165,5 +166,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedStoreRoles(q, nowMs);
   await seedStore(q, fixtures);
   await seedBlindBox(q, nowMs);
+  await seedDesignMarket(q, fixtures, nowMs);
   return true;
 }

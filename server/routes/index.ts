@@ -6,6 +6,7 @@ import { registerBannerRoutes } from './banners';
 import { registerPkRoutes } from './pk';
 import { registerStoreRoutes } from './store';
 import { registerBlindBoxRoutes } from './blind_box';
+import { registerDesignMarketRoutes } from './design_market';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
@@ -219,4 +220,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerStoreRoutes(route);
   registerVipRoutes(route);
   registerBlindBoxRoutes(route);
+  registerDesignMarketRoutes(route);
 }
