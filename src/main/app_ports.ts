@@ -6,6 +6,8 @@
  */
 import { createElement } from 'react';
 import { Application } from '../application/application';
+import { Routers } from '../routers/routers';
+import type { JsonMap } from '../util/json_helper';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
@@ -49,6 +51,7 @@ import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
+import { installCreativeMarketPorts } from '../module/creative_market';
 import { installAppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { installRechargePorts } from '../widgets/dialog/recharge_ports';
@@ -61,6 +64,11 @@ import { LazyView } from '../widgets/lazy_view';
  * is loaded then (the start-up path needs none of them). A fire-and-forget
  * port whose chunk cannot load does nothing (the load failure is logged).
  */
+/** A map carried as a route record. */
+function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
+  return json === undefined ? null : { toJson: () => json };
+}
+
 const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
@@ -356,4 +364,12 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   });
   // The staff operations panel of a moment, loaded when first opened.
   installOperatingToolsOpener((context, moment, bean) => later.operatingTools.load().then(({ openOperatingToolsPage }) => openOperatingToolsPage(context, moment, bean)));
+  // The design market's ways into the dressing pages and the dress challenge, and its order actions.
+  installCreativeMarketPorts({
+    openFaceDressing: (context, scene, options) => import('../module/dress/bloc/dress_face_entry').then(({ DressFaceEntry }) => DressFaceEntry.navigateTo(context, scene, options)),
+    openClothesDressing: (context, scene, tab, options) =>
+      later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, tab, { order: jsonRecord(options.order), work: jsonRecord(options.work) })),
+    openDressChallenge: (context) => Application.router.navigateTo(context, Routers.dressChallengeOrderPage),
+    loadActions: () => import('../module/creative_market/creative_market_actions'),
+  });
 }

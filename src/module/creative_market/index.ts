@@ -1,8 +1,10 @@
 /** What other features may use of the creative_market feature (its records have faces of their own in model/ and api/). */
-export { CreativeMarketHomeBloc } from './bloc/creative_market_home_bloc';
+export { CreativeMarketHomeEntry as CreativeMarketHomeBloc } from './bloc/creative_market_entry';
 export { CreativeMarketDressBloc } from './bloc/creative_market_dress_bloc';
 export { CreativeMarketDialogUtil } from './creative_market_dialog_util';
 export { CreativeMarketHelper } from './creative_market_helper';
 export { CreativeMarketSaveButton } from './widget/creative_market_save_button';
 export { CreativeProgressWidget } from './widget/creative_progress_widget';
 export { CreativeReceiveOrdersBloc } from './bloc/creative_receive_orders_bloc';
+export { installCreativeMarketPorts } from './creative_market_ports';
+export type { CreativeMarketPorts } from './creative_market_ports';

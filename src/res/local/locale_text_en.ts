@@ -427,6 +427,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   creativeMarketWorkSubmit: 'Design submitting...',
   // Feed and chat notices
   squareVersionNotSupport: 'This content cannot be displayed in the current version. Please upgrade to the latest version',
+  creativeMarketPhotoUploadFail: 'The reference picture could not be uploaded, please try again',
 });
 
 export const AppTextEn: LocaleText = composeLocaleText(AppTextZhHans, enOwnTexts);

@@ -2177,4 +2177,5 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   textFieldPaste: '粘贴',
   textFieldSelectAll: '全选',
   vipSuitSaveFail: '形象保存失败，请稍后再试',
+  creativeMarketPhotoUploadFail: '参考图片上传失败，请重试',
 });

@@ -2602,6 +2602,7 @@ export interface LocaleText {
   readonly textFieldSelectAll: string;
   /** The wear button of the VIP reward suit could not save the new look. */
   readonly vipSuitSaveFail: string;
+  readonly creativeMarketPhotoUploadFail: string;
 }
 
 /** A key of `LocaleText`. */
