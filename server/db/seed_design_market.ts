@@ -39,15 +39,20 @@ export const DM_SEED_SETTINGS = {
 
 export const DM_SEED_LIMITED_ITEM = {
   materialId: DM_SEED_LIMITED_ID,
-  subtype: 12,
+  subtype: 24,
   thumbnail: '/cdn/gift/present_crown.png',
-  res: [{ rid: DM_SEED_LIMITED_ID, subtype: 12 }],
+  res: [{ rid: DM_SEED_LIMITED_ID, subtype: 24 }],
   breedType: 1,
   goodsInfo: { goodsId: DM_SEED_LIMITED_ID, isBuy: 0, prices: [] },
 };
 
-/** A's look: the limited hat on a plain avatar. */
-export const DM_SEED_LOOK_A = JSON.stringify({ isGirl: true, peopleConfigBean: { hat: { resId: DM_SEED_LIMITED_ID, subtype: 12 } } });
+/** A catalogue hair that A's look wears. */
+export const DM_SEED_HAIR_ID = 84001;
+/** A's look: the limited headwear over a catalogue hair. */
+export const DM_SEED_LOOK_A = JSON.stringify({
+  isGirl: true,
+  peopleConfigBean: { hair: { resId: DM_SEED_HAIR_ID, typeId: 1 }, headwear: { resId: DM_SEED_LIMITED_ID, typeId: 24 } },
+});
 const PLAIN_LOOK = JSON.stringify({ isGirl: true, peopleConfigBean: {} });
 
 const C_ORDERS = [

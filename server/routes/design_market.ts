@@ -18,6 +18,7 @@
  * "giveHistory", the first page of the accepted-order record "takeHistory".
  */
 import { sql, type SelectQueryBuilder } from 'kysely';
+import { lookPose } from './pose_photos';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
@@ -393,7 +394,10 @@ export function registerDesignMarketRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       return ctx.db.run(async (q) => {
         const s = await settingsOrFail(q);
-        return { ...s.json, couponOverage: await couponsOf(q, uid), acceptOrderNum: await acceptedToday(q, uid, ctx.nowMs()) };
+        // The works of outfit orders are photographed in the look pose, whose pack this server serves.
+        const pose = lookPose(ctx, req.headers.referer);
+        const poses = pose === null ? {} : { poseInfo: pose, riddingPoseInfo: pose };
+        return { ...s.json, ...poses, couponOverage: await couponsOf(q, uid), acceptOrderNum: await acceptedToday(q, uid, ctx.nowMs()) };
       });
     },
     { signedIn: true },

@@ -89,6 +89,7 @@ import { spaceEditorFixtures } from './fixtures/space_editor';
 import { pkFixtures } from './fixtures/pk';
 import { giftPanelFixtures } from './fixtures/gift_panel';
 import { vipDetailFixtures } from './fixtures/vip_detail';
+import { designMarketFixtures } from './fixtures/design_market';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -188,4 +189,5 @@ export const fixtures: Record<string, Fixture> = {
   ...pkFixtures,
   ...giftPanelFixtures,
   ...vipDetailFixtures,
+  ...designMarketFixtures,
 };

@@ -21,7 +21,8 @@ import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_he
 import { NormalDialog } from '../../widgets/dialog/normal_dialog';
 import { CreativeMarketHelper } from './creative_market_helper';
 
-const ONE_BUTTON = { secondBtnColor: C.button, secondBtnStyle: { color: C.buttonText } };
+// A dialog with one button shows only its first button.
+const oneButton = () => ({ firstBtnColor: C.button, firstBtnStyle: { fontSize: ss(15), fontWeight: 600, color: C.buttonText } });
 
 function show<T>(build: () => ReactElement, name: string): Promise<T | undefined> {
   return showBarrierDialog<T>(build, { name, willPop: true, barrierDismissible: false });
@@ -41,7 +42,7 @@ async function confirm(title: string, second: string, name: string, extra: Parti
 /** A title and one yellow button that closes the dialog. */
 async function notice(title: string, button: string, name: string, extra: Partial<Parameters<typeof NormalDialog>[0]> = {}): Promise<boolean> {
   const answer = await show<boolean>(
-    () => <NormalDialog title={title} onlyOneBtn secondBtnText={button} {...ONE_BUTTON} onButton={(dialogContext) => dismissDialog(dialogContext, true)} {...extra} />,
+    () => <NormalDialog title={title} onlyOneBtn firstBtnText={button} {...oneButton()} onButton={(dialogContext) => dismissDialog(dialogContext, true)} {...extra} />,
     name,
   );
   return answer === true;
@@ -68,7 +69,7 @@ export const CreativeMarketDialogUtil = {
   /** The limited materials of a look that the user can neither try on nor obtain; true when the user pressed the button. */
   checkAndShowCanNotBuyDialog(items: readonly CombinationResBean[], options: { title?: string; content?: string } = {}): Promise<boolean> {
     return notice(options.title ?? AppText.creativeMarketCanNotBuyDialogTitle, AppText.creativeMarketCanNotBuyDialogButton, 'canNotBuyDialog', {
-      secondBtnWidth: 220,
+      firstBtnWidth: 220,
       titleWidget: (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(6) }}>
           <span style={{ fontSize: ss(16), textAlign: 'center' }}>{options.title ?? AppText.creativeMarketCanNotBuyDialogTitle}</span>

@@ -244,7 +244,7 @@ export class CreativeMarketDressBloc {
     return UnityPeopleHelper.checkPeopleDiff(current, PeopleBean.fromJson(JSON.parse(this.originalPeople) as JsonMap));
   }
 
-  /** Submitting is allowed once the look was changed and it wears hair or a one-piece head (scenes 9 and 10 only). */
+  /** Submitting is allowed once the look was changed and it wears hair or a single head (scenes 9 and 10 only). */
   checkSubmitEnable(): void {
     if (this.dressScene !== 9 && this.dressScene !== 10) return;
     const config = UnityPeopleHelper.shared().currentPeople?.peopleConfigBean ?? null;

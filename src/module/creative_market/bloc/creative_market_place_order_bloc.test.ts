@@ -144,7 +144,7 @@ describe('placing an order', () => {
     vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(answer(code, null, '钻石不足'));
     const offer = vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValueOnce(true).mockResolvedValue(false);
     const vip = vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue(undefined);
-    const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockImplementation(() => undefined);
+    const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockImplementation(() => true);
     const pop = vi.spyOn(Application.router, 'pop');
     bloc.photoSubject.add('/cache/ref.png');
     bloc.setDescription('裙子');

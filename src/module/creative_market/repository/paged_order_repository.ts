@@ -2,7 +2,8 @@
  * A paged list of orders of one kind (the user's placed orders, the
  * collected orders). A refresh starts over from page 1; an answer that a
  * newer refresh overtook, or that is not the page right after those held
- * (a second load of the same page), is dropped.
+ * (a second load of the same page), is dropped; a failed load keeps what
+ * is held.
  */
 import type { ApiItemListResult } from '../../../http/api_result';
 import { isLastPage, type CreativeMarketOrder } from '../model/creative_market_records';
@@ -23,14 +24,14 @@ export class PagedOrderRepository {
 
   async fetch(isRefresh: boolean): Promise<PagedLoad> {
     const ticket = ticketOf(this.storage, isRefresh);
-    // A refresh starts over: until its first page comes, a load of more has nothing to follow.
-    if (isRefresh) this.storage.resetPage();
     const answer = await this.loader(ticket.page);
     if (!fits(this.storage, ticket)) return 'stale';
     const paginate = answer?.paginate ?? null;
+    // A failed load keeps the orders held, so the list stays as it was.
     if (answer === null || paginate === null) return null;
     const items = answer.items ?? [];
     items.forEach(this.prepare);
-    return this.storage.appendPage(items, isLastPage(paginate));
+    // A refresh starts over with its first page.
+    return isRefresh ? this.storage.replaceWithFirstPage(items, isLastPage(paginate)) : this.storage.appendPage(items, isLastPage(paginate));
   }
 }

@@ -1,5 +1,5 @@
 /**
- * The screen pieces the market's lists share: the order card, its loading
+ * What the market's lists draw in common: the order card, its loading
  * skeleton and the empty view. The card only draws its order and hands taps
  * to its list.
  */
