@@ -85,7 +85,8 @@ describe('a design order from placing to adopting', () => {
     await place.waitFor(SLOW);
     await expect.poll(() => place.getByTestId('creative-coupon-count').textContent(), SLOW).toBe('3');
     await expect.poll(() => place.getByTestId('creative-order-fee-value').textContent(), SLOW).toBe('50');
-    expect(await place.getByTestId('creative-coupon-text').textContent()).toContain('30');
+    // Three coupons used, worth 30 together.
+    expect(await place.getByTestId('creative-coupon-text').textContent()).toMatch(/^3\D+30\D*$/);
     expect(await place.getByTestId('creative-order-pay').textContent()).toBe('20');
     expect(await place.textContent()).toContain('实际支付：');
 

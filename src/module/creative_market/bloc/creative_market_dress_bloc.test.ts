@@ -330,3 +330,33 @@ describe('the look of an order', () => {
     expect(update).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the submit button of a design', () => {
+  const look = (config: Record<string, unknown>) => PeopleBean.fromJson({ isGirl: true, peopleConfigBean: config });
+
+  it.each([
+    ['an unchanged look with hair', { hair: { resId: 84001, typeId: 1 } }, { hair: { resId: 84001, typeId: 1 } }, false],
+    ['a changed look with hair', { hair: { resId: 84001, typeId: 1 } }, { hair: { resId: 84001, typeId: 1 }, clothes: { resId: 81002, typeId: 19 } }, true],
+    ['a changed look with a single head', {}, { singularHead: { resId: 6101, typeId: 61 } }, true],
+    ['a changed look without hair or a single head', { hair: { resId: 84001, typeId: 1 } }, { hair: { resId: -1, typeId: 1 }, clothes: { resId: 81002, typeId: 19 } }, false],
+  ])('is usable for %s: %s', (_name, before, after, enabled) => {
+    const helper = UnityPeopleHelper.shared();
+    helper.currentPeople = look(before);
+    const bloc = designer(10);
+    bloc.recordOriginalPeople();
+    helper.currentPeople = look(after);
+    bloc.checkSubmitEnable();
+    expect(bloc.checkPeopleModified()).toBe(JSON.stringify(before) !== JSON.stringify(after));
+    expect(bloc.submitEnableSubject.value).toBe(enabled);
+  });
+
+  it('is not told anything when an orderer looks at a work', () => {
+    const helper = UnityPeopleHelper.shared();
+    helper.currentPeople = look({});
+    const bloc = new CreativeMarketDressBloc(context, 12, { work: [JSON.stringify({ orderId: 3, workId: 8, isAdopt: 0 })] });
+    bloc.recordOriginalPeople();
+    helper.currentPeople = look({ hair: { resId: 84001, typeId: 1 } });
+    bloc.checkSubmitEnable();
+    expect(bloc.submitEnableSubject.value).toBe(false);
+  });
+});
