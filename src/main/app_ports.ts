@@ -23,7 +23,6 @@ import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_sta
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
-import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
@@ -51,7 +50,7 @@ import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
-import { installCreativeMarketPorts } from '../module/creative_market';
+import { creativeMarketState, installCreativeMarketPorts } from '../module/creative_market/api';
 import { installAppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { installRechargePorts } from '../widgets/dialog/recharge_ports';
@@ -244,7 +243,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     cleanGroupInfoPool: () => cleanLoadedGroupPool(),
     familyLogout: (context) => FamilyBloc.logout(context),
     cleanChatLimit: () => ChatLimitHelper.getInstance().clean(),
-    disposeCreativeMarket: () => CreativeMarketHelper.getInstance().dispose(),
+    disposeCreativeMarket: () => creativeMarketState()?.dispose(),
     openWelcome: (context) => WelcomeBloc.navigateToWelcome(context),
     publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
     meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
@@ -252,7 +251,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     closeNotices: () => NoticeManager.getInstance().close(),
     prefetchNotices: () => NoticeManager.prefetchHandlers(),
     updateHomeBubbleStatus: (status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(status)),
-    updateMarketRedDot: () => CreativeMarketHelper.getInstance().updateRedDot(),
+    updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });
   installVipRewardFollowUp({

@@ -18,7 +18,7 @@ import { CommentReportBloc } from '../moment_details';
 import { VipRightsWindow } from '../vip';
 import { CreativeMarketDialogUtil } from './creative_market_dialog_util';
 import { CreativeMarketHelper } from './creative_market_helper';
-import { creativeMarketPorts } from './creative_market_ports';
+import { creativeMarketPorts } from './api/creative_market_ports';
 import { CreativeEvent, CreativeEventType } from './model/creative_event';
 import {
   CREATIVE_CLOTHES_TAB,

@@ -16,7 +16,8 @@ import { EventSubject, ValueSubject } from '../../runtime/subjects';
 import type { GoodsCoupon } from '../../util/goods_coupon';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
-import { creativeMarketPorts } from './creative_market_ports';
+import { creativeMarketPorts } from './api/creative_market_ports';
+import { setCreativeMarketState } from './api/creative_market_state';
 import { CreativeEvent, CreativeEventType } from './model/creative_event';
 import type { CreativeMarketConfig, CreativeMarketOrder, CreativeMarketWork } from './model/creative_market_records';
 
@@ -59,7 +60,11 @@ export class CreativeMarketHelper {
   private configLoad: Promise<CreativeMarketConfig | null> | null = null;
 
   static getInstance(): CreativeMarketHelper {
-    return (CreativeMarketHelper.instance ??= new CreativeMarketHelper());
+    if (CreativeMarketHelper.instance === null) {
+      CreativeMarketHelper.instance = new CreativeMarketHelper();
+      setCreativeMarketState(CreativeMarketHelper.instance);
+    }
+    return CreativeMarketHelper.instance;
   }
 
   /**
@@ -134,7 +139,10 @@ export class CreativeMarketHelper {
     void this.configSubject.close();
     void this.redDotSubject.close();
     void this.eventSubject.close();
-    if (CreativeMarketHelper.instance === this) CreativeMarketHelper.instance = null;
+    if (CreativeMarketHelper.instance === this) {
+      CreativeMarketHelper.instance = null;
+      setCreativeMarketState(null);
+    }
   }
 
   /** The order check before reporting: false only when the order closed, the net is off or the request failed. */

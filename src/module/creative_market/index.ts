@@ -6,5 +6,3 @@ export { CreativeMarketHelper } from './creative_market_helper';
 export { CreativeMarketSaveButton } from './widget/creative_market_save_button';
 export { CreativeProgressWidget } from './widget/creative_progress_widget';
 export { CreativeReceiveOrdersBloc } from './bloc/creative_receive_orders_bloc';
-export { installCreativeMarketPorts } from './creative_market_ports';
-export type { CreativeMarketPorts } from './creative_market_ports';

@@ -18,7 +18,7 @@ import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { CreativeMarketHelper } from '../creative_market_helper';
-import { creativeMarketPorts } from '../creative_market_ports';
+import { creativeMarketPorts } from '../api/creative_market_ports';
 import { CreativeEventType, type CreativeEvent } from '../model/creative_event';
 import { CREATIVE_CODE_ORDER_CLOSED, CreativeCollectType, type CreativeMarketOrder } from '../model/creative_market_records';
 import { CreativeMarketHomeRepository, type ListLoad } from '../repository/creative_market_home_repository';

@@ -4,9 +4,9 @@
  * and the dress challenge. Those features sit beside the market and use it,
  * so the app shell installs the real openers at start-up.
  */
-import type { BuildContext } from '../../runtime/build_context';
-import type { JsonMap } from '../../util/json_helper';
-import type * as Actions from './creative_market_actions';
+import type { BuildContext } from '../../../runtime/build_context';
+import type { JsonMap } from '../../../util/json_helper';
+import type * as Actions from '../creative_market_actions';
 
 export type CreativeMarketActions = typeof Actions;
 
