@@ -360,3 +360,14 @@ describe('the submit button of a design', () => {
     expect(bloc.submitEnableSubject.value).toBe(false);
   });
 });
+
+describe('the look of an order as the server sends it', () => {
+  it('keeps an absent list absent and a present one in order, both ways', () => {
+    const image = CreativeMarketPeopleImage.fromJson({ image: '{}', notExist: [1], items: [{ materialId: 5 }, { materialId: 6 }] });
+    expect(image.items?.map((m) => m.materialId)).toEqual([5, 6]);
+    expect(image.notOwnedItems).toBeNull();
+    const json = image.toJson();
+    expect(json['notOwnedItems']).toBeUndefined();
+    expect(CreativeMarketPeopleImage.fromJson(json).items?.map((m) => m.materialId)).toEqual([5, 6]);
+  });
+});

@@ -67,6 +67,13 @@ export class CreativeMarketPeopleImage extends BasePeopleImage {
     r.notOwnedItems = list('notOwnedItems');
     return r;
   }
+
+  override toJson(): JsonMap {
+    const out = super.toJson();
+    if (this.items !== null) out['items'] = this.items.map((e) => e.toJson());
+    if (this.notOwnedItems !== null) out['notOwnedItems'] = this.notOwnedItems.map((e) => e.toJson());
+    return out;
+  }
 }
 
 /** `work` unless `ms` pass first (then null). */
