@@ -853,6 +853,12 @@ export interface Database {
   vip_daily_diamonds: VipDailyDiamondsTable;
   user_growth: UserGrowthTable;
   user_level_rewards: UserLevelRewardsTable;
+  design_market_settings: DesignMarketSettingsTable;
+  design_market_orders: DesignMarketOrdersTable;
+  design_market_works: DesignMarketWorksTable;
+  design_market_stars: DesignMarketStarsTable;
+  design_market_red_dots: DesignMarketRedDotsTable;
+  design_coupons: DesignCouponsTable;
 }
 
 /** What the social tables key their rows by. */
@@ -2214,4 +2220,59 @@ export interface UserLevelRewardsTable {
   uid: string;
   level: number;
   handed_at: number;
+}
+
+/** The design market's settings (one row) and its limited materials. */
+export interface DesignMarketSettingsTable {
+  id: number;
+  settings: ColumnType<Record<string, unknown>, string, string>;
+  limited_items: ColumnType<Record<string, unknown>[], string | undefined, string>;
+}
+
+/** A design order; `paid` is the fee less the coupons used. */
+export interface DesignMarketOrdersTable {
+  id: Generated<number>;
+  uid: string;
+  type: number;
+  price: number;
+  paid: number;
+  coupons_used: Generated<number>;
+  description: string;
+  thumbnail: string;
+  status: Generated<number>;
+  image: string;
+  not_exist: ColumnType<number[], string | undefined, string>;
+  limited_items: ColumnType<Record<string, unknown>[], string | undefined, string>;
+  red_dot: Generated<number>;
+  created_at: number;
+}
+
+/** A work submitted for an order, one per designer and order. */
+export interface DesignMarketWorksTable {
+  id: Generated<number>;
+  order_id: number;
+  uid: string;
+  thumbnail: string;
+  image: string;
+  adopted: Generated<boolean>;
+  adopted_at: number | null;
+  created_at: number;
+}
+
+export interface DesignMarketStarsTable {
+  uid: string;
+  order_id: number;
+  created_at: number;
+}
+
+export interface DesignMarketRedDotsTable {
+  uid: string;
+  give_history: Generated<number>;
+  take_history: Generated<number>;
+  plot_challenge: Generated<number>;
+}
+
+export interface DesignCouponsTable {
+  uid: string;
+  count: Generated<number>;
 }

@@ -62,6 +62,7 @@ import { seedPromotion } from './seed_promotion';
 import { seedInvest } from './seed_invest';
 import { seedInvestResults } from './seed_invest_results';
 import { seedMissions } from './seed_missions';
+import { seedDesignMarket } from './seed_design_market';
 
 /** The seed file of the phone accounts registered at start. */
 export const PHONE_ACCOUNTS_FILE = 'phone_accounts.json';
@@ -179,5 +180,6 @@ export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir
   await seedInvestResults(q);
   // After the phone accounts: the welfare accounts' lines and sign-ins.
   await seedMissions(q, nowMs);
+  await seedDesignMarket(q, fixtures, nowMs);
   return true;
 }

@@ -10,6 +10,7 @@ import { registerLotteryRoutes } from './lottery';
 import { registerPromotionRoutes } from './promotion';
 import { registerThemeStoreRoutes } from './theme_store';
 import { registerMissionRoutes } from './missions';
+import { registerDesignMarketRoutes } from './design_market';
 import { registerDialogExtrasRoutes } from './dialog_extras';
 import { registerDramaRoutes } from './drama';
 import { registerDramaActionRoutes } from './drama_actions';
@@ -237,4 +238,5 @@ export function registerAllRoutes(route: RouteFn): void {
   registerQrRoutes(route);
   registerPlotChallengeRoutes(route);
   registerMissionRoutes(route);
+  registerDesignMarketRoutes(route);
 }

@@ -6,6 +6,8 @@
  */
 import { createElement } from 'react';
 import { Application } from '../application/application';
+import { Routers } from '../routers/routers';
+import type { JsonMap } from '../util/json_helper';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
@@ -21,7 +23,6 @@ import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_sta
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
-import { CreativeMarketHelper } from '../module/creative_market';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
@@ -35,7 +36,6 @@ import { StoryEntry } from '../module/story';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { installChallengePorts } from '../module/challenge/model';
 import { ANTI_ADDICTION_FEATURE } from '../module/home';
-import { Routers } from '../routers/routers';
 import { TransitionType } from '../routers/kessa/router';
 import { WelcomeBloc } from '../module/welcome';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
@@ -53,6 +53,7 @@ import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
+import { creativeMarketState, installCreativeMarketPorts } from '../module/creative_market/api';
 import { installAppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { installRechargePorts } from '../widgets/dialog/recharge_ports';
@@ -67,6 +68,11 @@ import { installInvestPorts } from '../module/invest';
  * is loaded then (the start-up path needs none of them). A fire-and-forget
  * port whose chunk cannot load does nothing (the load failure is logged).
  */
+/** A map carried as a route record. */
+function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
+  return json === undefined ? null : { toJson: () => json };
+}
+
 const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
@@ -244,7 +250,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     cleanGroupInfoPool: () => cleanLoadedGroupPool(),
     familyLogout: (context) => FamilyBloc.logout(context),
     cleanChatLimit: () => ChatLimitHelper.getInstance().clean(),
-    disposeCreativeMarket: () => CreativeMarketHelper.getInstance().dispose(),
+    disposeCreativeMarket: () => creativeMarketState()?.dispose(),
     openWelcome: (context) => WelcomeBloc.navigateToWelcome(context),
     publicChatUserCache: () => PublicChatBloc.sBloc?.userCache ?? null,
     meetingGroupId: () => MultiplayerChatRoomBloc.curGroupId,
@@ -252,7 +258,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     closeNotices: () => NoticeManager.getInstance().close(),
     prefetchNotices: () => NoticeManager.prefetchHandlers(),
     updateHomeBubbleStatus: (status) => later.homeConfig.load().then(({ HomeConfigUtil }) => HomeConfigUtil.updateBubbleStatus(status)),
-    updateMarketRedDot: () => CreativeMarketHelper.getInstance().updateRedDot(),
+    updateMarketRedDot: () => creativeMarketState()?.updateRedDot(),
     finishVipNewGuide: (finished) => VipRightsWindow.getInstance().finishNewGuide(finished),
   });
   installVipRewardFollowUp({
@@ -382,10 +388,22 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   });
   // The dress challenge's red dot and its closet, which the challenge reaches without importing the market or the room.
   installChallengePorts({
-    clearPlotChallengeRedDot: () => CreativeMarketHelper.getInstance().updateRedDot({ plotChallenge: 0 }),
+    clearPlotChallengeRedDot: () =>
+      void import('../module/creative_market/creative_market_helper').then(
+        ({ CreativeMarketHelper }) => CreativeMarketHelper.getInstance().updateRedDot({ plotChallenge: 0 }),
+        (e: unknown) => LogUtil.e('clearPlotChallengeRedDot', e),
+      ),
     openChallengeCloset: async (context, order) => {
       if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
       await Application.router.navigateTo(context, Routers.challengeClothes, { transition: TransitionType.fadeIn, queryParameters: { order: JSON.stringify(order.toJson()) } });
     },
+  });
+  // The design market's ways into the dressing pages and the dress challenge, and its order actions.
+  installCreativeMarketPorts({
+    openFaceDressing: (context, scene, options) => import('../module/dress/bloc/dress_face_entry').then(({ DressFaceEntry }) => DressFaceEntry.navigateTo(context, scene, options)),
+    openClothesDressing: (context, scene, tab, options) =>
+      later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, tab, { order: jsonRecord(options.order), work: jsonRecord(options.work) })),
+    openDressChallenge: (context) => Application.router.navigateTo(context, Routers.dressChallengeOrderPage),
+    loadActions: () => import('../module/creative_market/creative_market_actions'),
   });
 }

@@ -95,6 +95,7 @@ import { h5BridgeFixtures } from './fixtures/h5_bridge';
 import { settingsFixtures } from './fixtures/settings';
 import { dressChallengeFixtures } from './fixtures/dress_challenge';
 import { welfareTaskFixtures } from './fixtures/welfare_task';
+import { designMarketFixtures } from './fixtures/design_market';
 
 /**
  * Every fixture the harness page can render, by the name used in
@@ -200,4 +201,5 @@ export const fixtures: Record<string, Fixture> = {
   ...settingsFixtures,
   ...dressChallengeFixtures,
   ...welfareTaskFixtures,
+  ...designMarketFixtures,
 };

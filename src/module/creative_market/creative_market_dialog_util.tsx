@@ -1,69 +1,152 @@
 /**
- * The design market's questions. Only the one the dressing pages ask on
- * leaving an order's dressing is here so far.
+ * The design market's dialogs: notices and confirmations around accepting
+ * an order, dressing to it, submitting a work and adopting one. None closes
+ * on the back key or a tap beside it; only its buttons close it.
  */
+import type { ReactElement } from 'react';
+import { Application } from '../../application/application';
+import { AppBloc } from '../../bloc/app/app_bloc';
 import type { CombinationResBean } from '../../model/combination_res_bean';
 import { AppText } from '../../res/app_text';
 import { AppColors } from '../../res/theme';
+import { CreativeMarketColors as C } from '../../res/theme/creative_market_colors';
+import { TransitionType } from '../../routers/kessa/common';
+import { Routers } from '../../routers/routers';
+import type { BuildContext } from '../../runtime/build_context';
 import { ss } from '../../runtime/screen';
+import { LogUtil } from '../../util/log_util';
+import { RoutersManager } from '../../util/routers_manager';
 import { CustomImage } from '../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../widgets/dialog/normal_dialog';
-import { TapArea } from '../../widgets/tap_area';
+import { CreativeMarketHelper } from './creative_market_helper';
 
-/** A title with "取消" (false) and "确认" (true); a back press or a tap outside answers false. */
-async function askTitle(title: string, name: string): Promise<boolean> {
-  const answer = await showBarrierDialog<boolean>(
+// A dialog with one button shows only its first button.
+const oneButton = () => ({ firstBtnColor: C.button, firstBtnStyle: { fontSize: ss(15), fontWeight: 600, color: C.buttonText } });
+
+function show<T>(build: () => ReactElement, name: string): Promise<T | undefined> {
+  return showBarrierDialog<T>(build, { name, willPop: true, barrierDismissible: false });
+}
+
+/** A title with "取消" (false) and a second button (true). */
+async function confirm(title: string, second: string, name: string, extra: Partial<Parameters<typeof NormalDialog>[0]> = {}): Promise<boolean> {
+  const answer = await show<boolean>(
     () => (
-      <NormalDialog
-        title={title}
-        firstBtnText={AppText.cancel}
-        secondBtnText={AppText.confirm}
-        onButton={(dialogContext, second) => dismissDialog(dialogContext, second)}
-      />
+      <NormalDialog title={title} firstBtnText={AppText.cancel} secondBtnText={second} onButton={(dialogContext, isSecond) => dismissDialog(dialogContext, isSecond)} {...extra} />
     ),
-    { name },
+    name,
   );
   return answer === true;
 }
 
+/** A title and one yellow button that closes the dialog. */
+async function notice(title: string, button: string, name: string, extra: Partial<Parameters<typeof NormalDialog>[0]> = {}): Promise<boolean> {
+  const answer = await show<boolean>(
+    () => <NormalDialog title={title} onlyOneBtn firstBtnText={button} {...oneButton()} onButton={(dialogContext) => dismissDialog(dialogContext, true)} {...extra} />,
+    name,
+  );
+  return answer === true;
+}
+
+function userLevel(context: BuildContext): number {
+  const app = AppBloc.of(context) ?? Application.appBloc;
+  return app?.userInfo?.level?.level ?? 1;
+}
+
+/** The level perks of the welfare centre, unless the centre is open already. */
+function openWelfareLevels(context: BuildContext): void {
+  if (RoutersManager.getInstance().routes.includes(Routers.welfarePage)) return;
+  Application.router
+    .navigateTo(context, Routers.welfarePage, { queryParameters: { initialIndex: '0' }, transition: TransitionType.inFromBottom })
+    .catch((e: unknown) => LogUtil.e('打开福利中心失败', e));
+}
+
 export const CreativeMarketDialogUtil = {
-  /**
-   * Lists limited materials that cannot be used, with the title, the content
-   * and the materials' thumbnails three to a row; its one button answers
-   * true. A tap outside does not close it; the back key closes it with none.
-   */
-  async checkAndShowCanNotBuyDialog(materials: readonly CombinationResBean[], options: { title?: string; content?: string } = {}): Promise<boolean | undefined> {
-    const title = options.title ?? AppText.creativeMarketCanNotBuyDialogTitle;
-    const content = options.content ?? AppText.creativeMarketCanNotBuyDialogContent;
-    const answer = await showBarrierDialog<boolean>(
-      (dialogContext) => (
-        <div data-testid="can-not-buy-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div style={{ width: ss(290), borderRadius: ss(16), background: AppColors.surface, padding: ss(20), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ fontSize: ss(16), fontWeight: 600, color: AppColors.textPrimary, textAlign: 'center' }}>{title}</div>
-            <div style={{ marginTop: ss(8), fontSize: ss(13), color: AppColors.textSecondary, textAlign: 'center' }}>{content}</div>
-            <div style={{ marginTop: ss(14), display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: ss(8), maxHeight: ss(240), overflowY: 'auto', alignSelf: 'stretch' }}>
-              {materials.map((m, i) => (
-                <div key={`${m.materialId ?? 'm'}-${i}`} data-testid="can-not-buy-material" style={{ height: ss(72), borderRadius: ss(8), background: AppColors.field, overflow: 'hidden' }}>
-                  {m.thumbnail ? CustomImage.network(m.thumbnail, { width: ss(72), height: ss(72), fit: 'contain' }) : null}
-                </div>
-              ))}
-            </div>
-            <TapArea testId="can-not-buy-dialog-button" onTap={() => dismissDialog(dialogContext, true)}>
-              <div style={{ marginTop: ss(18), minWidth: ss(200), height: ss(42), borderRadius: ss(21), background: AppColors.dressButtonFill, color: AppColors.dressButtonText, fontSize: ss(15), fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                {AppText.creativeMarketCanNotBuyDialogButton}
+  showOrderCloseConfirmDialog(): Promise<void> {
+    return notice(AppText.creativeMarketOrderCloseDialogTitle, AppText.iKnow3, 'orderCloseDialog').then(() => undefined);
+  },
+
+  /** The limited materials of a look that the user can neither try on nor obtain; true when the user pressed the button. */
+  checkAndShowCanNotBuyDialog(items: readonly CombinationResBean[], options: { title?: string; content?: string } = {}): Promise<boolean> {
+    return notice(options.title ?? AppText.creativeMarketCanNotBuyDialogTitle, AppText.creativeMarketCanNotBuyDialogButton, 'canNotBuyDialog', {
+      firstBtnWidth: 220,
+      titleWidget: (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(6) }}>
+          <span style={{ fontSize: ss(16), textAlign: 'center' }}>{options.title ?? AppText.creativeMarketCanNotBuyDialogTitle}</span>
+          <span style={{ fontSize: ss(13), color: AppColors.textMuted, textAlign: 'center' }}>{options.content ?? AppText.creativeMarketCanNotBuyDialogContent}</span>
+        </div>
+      ),
+      contentWidget: (
+        <div data-testid="creative-can-not-buy-grid" style={{ width: ss(222), maxHeight: ss(234), overflowY: 'auto', padding: `${ss(6)}px 0` }}>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: ss(12) }}>
+            {items.map((item, i) => (
+              <div key={i} style={{ aspectRatio: '1', borderRadius: ss(8), border: `${ss(2)}px solid ${C.button}`, background: AppColors.surface, overflow: 'hidden' }}>
+                {CustomImage.network(item.thumbnail ?? '', { width: ss(62), height: ss(62), fit: 'cover' })}
               </div>
-            </TapArea>
+            ))}
           </div>
         </div>
       ),
-      { barrierDismissible: false, name: 'canNotBuyDialog' },
-    );
-    return answer === true ? true : undefined;
+    });
+  },
+
+  showTakeOrderSubmitDialog(): Promise<boolean> {
+    return confirm(AppText.creativeMarketTakeOrderSubmitDialogTitle, AppText.confirm, 'takeOrderSubmitDialog');
   },
 
   /** Whether to leave a design being made for an order (the changes are not kept). */
   showTakeOrderExitDialog(): Promise<boolean> {
-    return askTitle(AppText.creativeMarketTakeOrderExitDialogTitle, 'takeOrderExitDialog');
+    return confirm(AppText.creativeMarketTakeOrderExitDialogTitle, AppText.confirm, 'takeOrderExitDialog');
+  },
+
+  /** The daily accept limit, with the settings' limit in blue; false without settings. */
+  async showAcceptOrderLimitDialog(context: BuildContext): Promise<boolean> {
+    const config = await CreativeMarketHelper.getInstance().getConfig(context, { showLoading: true });
+    if (config === null) return false;
+    const limit = config.orderTimeCeiling ?? 0;
+    const [before, ...rest] = AppText.creativeMarketTakeOrderLimitDialogTitle.split('&');
+    await notice(AppText.creativeMarketTakeOrderLimitDialogTitle, AppText.iKnow3, 'acceptOrderLimitDialog', {
+      titleWidget: (
+        <div data-testid="creative-accept-limit-title" style={{ fontSize: ss(16), fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}>
+          {before}
+          <span style={{ color: C.limitBlue }}>{` ${limit} `}</span>
+          {rest.join('&')}
+        </div>
+      ),
+    });
+    return true;
+  },
+
+  /** True when the user's level reaches the market's; otherwise the level dialog shows and the answer is false. */
+  async checkAndShowLevelLimitDialog(context: BuildContext): Promise<boolean> {
+    const level = userLevel(context);
+    const config = await CreativeMarketHelper.getInstance().getConfig(context, { showLoading: true });
+    if (config === null) return false;
+    const ceiling = config.levelCeiling ?? 1;
+    if (level >= ceiling) return true;
+    const raise = await confirm(AppText.creativeMarketLevelLimitDialogTitle.replaceAll('&', String(ceiling)), AppText.toAscend, 'levelLimitDialog', {
+      content: AppText.creativeMarketLevelLimitDialogContent.replaceAll('&', String(level)),
+      contentStyle: { color: C.levelBlue },
+    });
+    if (raise) openWelfareLevels(context);
+    return false;
+  },
+
+  /** The fee of a further adoption, with the coupons that pay part of it. */
+  showAlreadyAdoptFeeDialog(couponCount: number, price: number): Promise<boolean> {
+    return confirm(AppText.creativeMarketAdoptFeeDialogTitle, AppText.pay, 'adoptFeeDialog', {
+      titleWidget: (
+        <div data-testid="creative-adopt-fee-title" style={{ fontSize: ss(16), fontWeight: 700, textAlign: 'center' }}>
+          {AppText.creativeMarketAdoptFeeDialogTitle}
+          <span style={{ display: 'inline-block', verticalAlign: 'middle' }}>{CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}</span>
+          {String(price)}
+        </div>
+      ),
+      ...(couponCount > 0 ? { content: AppText.creativeMarketAdoptAutoUseCoupon.replaceAll('&', String(couponCount)) } : {}),
+    });
+  },
+
+  showAdoptOrderConfirmDialog(): Promise<boolean> {
+    return confirm(AppText.creativeMarketAdoptConfirmDialogTitle, AppText.thatIsIt, 'adoptOrderConfirmDialog');
   },
 };

@@ -1,26 +1,176 @@
 /**
- * The design market's shared state. This holds only the entry the notice
- * fan-out calls; the red-dot record and its publication join it with the
- * design market.
+ * The design market's shared state, from its first use until sign-out: the
+ * settings cache (callers that ask while a load runs share it), the red
+ * dots, the market's event stream and the order actions several pages use.
+ *
+ * The notice fan-out and the sign-out reach this class from the start-up,
+ * so it holds only its state here; the settings' records and the order
+ * actions load with the market's own code, on first use.
  */
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { Application } from '../../application/application';
+import { HttpUtil } from '../../http/http_util';
+import { RedDot } from '../../model/red_dot';
+import type { BuildContext } from '../../runtime/build_context';
+import { EventSubject, ValueSubject } from '../../runtime/subjects';
+import type { GoodsCoupon } from '../../util/goods_coupon';
+import type { JsonMap } from '../../util/json_helper';
+import { LogUtil } from '../../util/log_util';
+import { creativeMarketPorts } from './api/creative_market_ports';
+import { setCreativeMarketState } from './api/creative_market_state';
+import { CreativeEvent, CreativeEventType } from './model/creative_event';
+import type { CreativeMarketConfig, CreativeMarketOrder, CreativeMarketWork } from './model/creative_market_records';
+
+export const CREATIVE_SETTINGS_PATH = '/app/design-market/design-market/settings';
+
 export interface RedDotUpdate {
   giveHistory?: number | null;
   takeHistory?: number | null;
   plotChallenge?: number | null;
 }
 
+export interface GetConfigOptions {
+  forceRefresh?: boolean;
+  showError?: boolean;
+  showLoading?: boolean;
+}
+
+/** The order actions, loaded with the market's own code. */
+const actions = () => creativeMarketPorts().loadActions();
+
+function appBlocOf(context: BuildContext | null): AppBloc | null {
+  return (context === null ? null : AppBloc.of(context)) ?? Application.appBloc;
+}
+
+function initialDots(): RedDot {
+  const dot = new RedDot();
+  dot.home = 0;
+  dot.giveHistory = 0;
+  dot.takeHistory = 0;
+  dot.plotChallenge = 0;
+  return dot;
+}
+
 export class CreativeMarketHelper {
   private static instance: CreativeMarketHelper | null = null;
 
+  readonly configSubject = new ValueSubject<CreativeMarketConfig>();
+  readonly redDotSubject = new ValueSubject<RedDot>(initialDots());
+  readonly eventSubject = new EventSubject<CreativeEvent>();
+  private configLoad: Promise<CreativeMarketConfig | null> | null = null;
+
   static getInstance(): CreativeMarketHelper {
-    return (CreativeMarketHelper.instance ??= new CreativeMarketHelper());
+    if (CreativeMarketHelper.instance === null) {
+      CreativeMarketHelper.instance = new CreativeMarketHelper();
+      setCreativeMarketState(CreativeMarketHelper.instance);
+    }
+    return CreativeMarketHelper.instance;
   }
 
-  /** Merges the given red dots (1 = show) into the market's red-dot record. */
-  updateRedDot(_update: RedDotUpdate = {}): void {}
+  /**
+   * The settings: the cached ones unless `forceRefresh`; a load in flight
+   * is shared (a forced refresh waits for it too). Null when none could be
+   * loaded; a failure keeps the cached settings.
+   */
+  getConfig(context: BuildContext | null, options: GetConfigOptions = {}): Promise<CreativeMarketConfig | null> {
+    const cached = this.configSubject.valueOrNull;
+    if (!(options.forceRefresh ?? false) && cached !== null) return Promise.resolve(cached);
+    if (this.configLoad !== null) return this.configLoad;
+    const load = this.loadConfig(context, options.showError ?? true, options.showLoading ?? true);
+    this.configLoad = load;
+    return load;
+  }
 
-  /** Sign-out: the market's state goes; the next use starts afresh. */
+  private async loadConfig(context: BuildContext | null, showError: boolean, showLoading: boolean): Promise<CreativeMarketConfig | null> {
+    const app = appBlocOf(context);
+    if (showLoading) app?.showLoading({ cancelable: false });
+    let result: CreativeMarketConfig | null = null;
+    try {
+      const answer = await HttpUtil.instance.get(context, CREATIVE_SETTINGS_PATH, { isNewDomain: true });
+      if (HttpUtil.checkCode(context, answer, { needToast: showError })) {
+        const { CreativeMarketConfig } = await import('./model/creative_market_records');
+        result = CreativeMarketConfig.fromJson((answer.data ?? {}) as JsonMap);
+      }
+    } catch (error) {
+      LogUtil.e('获取创意集市配置错误', error);
+      if (showError) HttpUtil.dealHttpError(context, error);
+      result = null;
+    } finally {
+      if (showLoading) app?.hideLoading();
+      this.configLoad = null;
+    }
+    if (result !== null) this.configSubject.addIfNotClose(result);
+    return result;
+  }
+
+  /** Replaces the coupon part of the cached settings and publishes them again. */
+  updateConfig(coupon: GoodsCoupon): void {
+    const config = this.configSubject.valueOrNull;
+    if (config === null) return;
+    config.coupon = coupon;
+    this.configSubject.addIfNotClose(config);
+  }
+
+  /** Sets the given flags (an omitted or null one stays), recomputes `home` and publishes the dots. */
+  updateRedDot(update: RedDotUpdate = {}): void {
+    const dot = this.redDotSubject.valueOrNull ?? initialDots();
+    if (update.giveHistory != null) dot.giveHistory = update.giveHistory;
+    if (update.takeHistory != null) dot.takeHistory = update.takeHistory;
+    if (update.plotChallenge != null) dot.plotChallenge = update.plotChallenge;
+    dot.home = dot.giveHistory === 1 || dot.takeHistory === 1 || dot.plotChallenge === 1 ? 1 : 0;
+    this.redDotSubject.addIfNotClose(dot);
+  }
+
+  /** Publishes an event to every market page that listens now. */
+  publish(event: CreativeEvent): void {
+    this.eventSubject.addIfNotClose(event);
+  }
+
+  notifyCancelCollection(orderId: number | null): void {
+    this.publish(new CreativeEvent(CreativeEventType.orderCancelCollection, { orderId }));
+  }
+
+  onAcceptOrderSuccess(orderId: number | null): void {
+    this.publish(new CreativeEvent(CreativeEventType.orderAccept, { orderId }));
+  }
+
+  /** Sign-out: the subjects close and the next use starts afresh. */
   dispose(): void {
-    if (CreativeMarketHelper.instance === this) CreativeMarketHelper.instance = null;
+    void this.configSubject.close();
+    void this.redDotSubject.close();
+    void this.eventSubject.close();
+    if (CreativeMarketHelper.instance === this) {
+      CreativeMarketHelper.instance = null;
+      setCreativeMarketState(null);
+    }
+  }
+
+  /** The order check before reporting: false only when the order closed, the net is off or the request failed. */
+  static async checkOrderValid(context: BuildContext, orderId: number | null): Promise<boolean> {
+    return (await actions()).checkOrderValid(context, orderId);
+  }
+
+  /** The order check before accepting: true only for code 0. */
+  static async checkOrder(context: BuildContext, orderId: number | null): Promise<boolean> {
+    return (await actions()).checkOrder(context, orderId);
+  }
+
+  /** The level check, the order check, then the dressing page for the order. */
+  static async acceptOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void> {
+    return (await actions()).acceptOrder(context, order);
+  }
+
+  static async reportOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void> {
+    return (await actions()).reportOrder(context, order);
+  }
+
+  /** Opens a work on the avatar (scene 11 or 12) for the orderer to adopt. */
+  static async pickWork(context: BuildContext, order: CreativeMarketOrder, work: CreativeMarketWork): Promise<void> {
+    return (await actions()).pickWork(context, order, work);
+  }
+
+  /** True when the diamonds cover `price`; otherwise the VIP offer or the recharge prompt shows. */
+  static async checkDiamondBalance(context: BuildContext, price: number): Promise<boolean> {
+    return (await actions()).checkDiamondBalance(context, price);
   }
 }

@@ -1,5 +1,5 @@
 /** What other features may use of the creative_market feature (its records have faces of their own in model/ and api/). */
-export { CreativeMarketHomeBloc } from './bloc/creative_market_home_bloc';
+export { CreativeMarketHomeEntry as CreativeMarketHomeBloc } from './bloc/creative_market_entry';
 export { CreativeMarketDressBloc } from './bloc/creative_market_dress_bloc';
 export { CreativeMarketDialogUtil } from './creative_market_dialog_util';
 export { CreativeMarketHelper } from './creative_market_helper';

@@ -428,6 +428,7 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   // Feed and chat notices
   squareVersionNotSupport: 'This content cannot be displayed in the current version. Please upgrade to the latest version',
   investSubmitUploadFailed: 'The role pictures could not be uploaded. Please try again.',
+  creativeMarketPhotoUploadFail: 'The reference picture could not be uploaded, please try again',
 });
 
 export const AppTextEn: LocaleText = composeLocaleText(AppTextZhHans, enOwnTexts);

@@ -2178,4 +2178,5 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   textFieldSelectAll: '全选',
   vipSuitSaveFail: '形象保存失败，请稍后再试',
   investSubmitUploadFailed: '角色图片上传失败，请重试',
+  creativeMarketPhotoUploadFail: '参考图片上传失败，请重试',
 });

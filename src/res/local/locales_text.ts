@@ -2603,6 +2603,7 @@ export interface LocaleText {
   /** The wear button of the VIP reward suit could not save the new look. */
   readonly vipSuitSaveFail: string;
   readonly investSubmitUploadFailed: string;
+  readonly creativeMarketPhotoUploadFail: string;
 }
 
 /** A key of `LocaleText`. */

@@ -86,7 +86,7 @@ export const storeRoutes: RouteSpecs = {
   creativeMarketHistoryOrdersPage: full(() => import('../../module/creative_market/page/creative_history_order_page'), ({ CreativeHistoryOrderPage }) => createElement(CreativeHistoryOrderPage)),
   creativeMarketPlaceOrderPage: full(() => import('../../module/creative_market/page/creative_market_place_order_page'), ({ CreativeMarketPlaceOrderPage }, p) => createElement(CreativeMarketPlaceOrderPage, { params: p.parameters })),
   creativeReceiveOrdersPage: full(() => import('../../module/creative_market/page/creative_receive_orders_page'), ({ CreativeReceiveOrdersPage }, p) => createElement(CreativeReceiveOrdersPage, { params: p.parameters })),
-  creativeWorksPickPage: full(() => import('../../module/creative_market/page/creative_works_pick_page'), ({ CreativeWorksPickPage }, p) => createElement(CreativeWorksPickPage, { params: p.parameters })),
+  creativeWorksPickPage: full(() => import('../../module/creative_market/page/creative_works_pick_page'), ({ CreativeWorksPickPage }, p) => createElement(CreativeWorksPickPage, { order: p.record('order', (json) => json) })),
   storeLotteryPage: full(() => import('../../module/Store/page/store_lottery_page'), ({ StoreLotteryPage }, p) =>
     createElement(StoreLotteryPage, {
       activityId: p.int('activityId'),

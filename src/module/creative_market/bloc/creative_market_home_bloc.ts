@@ -1,19 +1,223 @@
 /**
- * The design market. This holds only the entry that opens its home page;
- * the market's settings and red dot join it with the design market.
+ * The market home page's bloc: the three order lists (all, face looks,
+ * outfits) with refresh and load-more, accepting, collecting and reporting
+ * an order, the three entrances and the market events of other pages.
+ * `navigateTo` is the one way into the market.
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Routers } from '../../../routers/routers';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { TopTip } from '../../../widgets/top_tip';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { creativeMarketPorts } from '../api/creative_market_ports';
+import { CreativeEventType, type CreativeEvent } from '../model/creative_event';
+import { CREATIVE_CODE_ORDER_CLOSED, CreativeCollectType, type CreativeMarketOrder } from '../model/creative_market_records';
+import { CreativeMarketHomeRepository, type ListLoad } from '../repository/creative_market_home_repository';
+import type { MarketPageStorage } from '../repository/market_page_storage';
+import { CreativeMarketHomeEntry } from './creative_market_entry';
+import { CreativeMarketPlaceOrderBloc } from './creative_market_place_order_bloc';
+import { CreativeReceiveOrdersBloc } from './creative_receive_orders_bloc';
 
-/** The banner red point the design market consumes when it opens. */
-export const DESIGN_MARKET_RED_POINT = 'design_market';
+export { DESIGN_MARKET_RED_POINT } from './creative_market_entry';
 
-export const CreativeMarketHomeBloc = {
-  /** Consumes the market's banner red point and opens "/creativeMarketHomePage"; completes when it closes. */
-  async navigateTo(context: BuildContext): Promise<void> {
-    await (AppBloc.of(context) ?? Application.appBloc)?.consumeBannerRedPoint(DESIGN_MARKET_RED_POINT);
-    await Application.router.navigateTo(context, Routers.creativeMarketHomePage);
-  },
-};
+/** Load-more states: normal, and the last load of more gave nothing. */
+export const MarketLoadState = Object.freeze({ normal: 1, failed: 2 } as const);
+
+interface MarketList {
+  readonly subject: ValueSubject<MarketPageStorage>;
+  readonly loadState: ValueSubject<number>;
+  readonly fetch: (options: { isRefresh?: boolean }) => Promise<ListLoad>;
+}
+
+export class CreativeMarketHomeBloc extends BaseBloc {
+  readonly appBloc: AppBloc | null;
+  readonly repository = new CreativeMarketHomeRepository();
+  readonly allOrderSubject = this.hold(new ValueSubject<MarketPageStorage>());
+  readonly faceOrderSubject = this.hold(new ValueSubject<MarketPageStorage>());
+  readonly dressUpOrderSubject = this.hold(new ValueSubject<MarketPageStorage>());
+  readonly allOrderLoadState = this.hold(new ValueSubject<number>(MarketLoadState.normal));
+  readonly faceOrderLoadState = this.hold(new ValueSubject<number>(MarketLoadState.normal));
+  readonly dressUpOrderLoadState = this.hold(new ValueSubject<number>(MarketLoadState.normal));
+  private eventSubscription: StreamSubscription | null = null;
+  private disposed = false;
+  /** Orders whose star request runs. */
+  private readonly starring = new Set<number | null>();
+  /** Resolves once the first visit's work (the lists, the welcome picture, the events) has started. */
+  readonly ready: Promise<void>;
+
+  /** Opens the market (see `CreativeMarketHomeEntry`). */
+  static navigateTo(context: BuildContext): Promise<void> {
+    return CreativeMarketHomeEntry.navigateTo(context);
+  }
+
+  static of(context: BuildContext): CreativeMarketHomeBloc | null {
+    return BlocProvider.of(context, CreativeMarketHomeBloc);
+  }
+
+  constructor(readonly context: BuildContext) {
+    super();
+    StatisticsHelper.statisticsCreativeMarketPageView('首页');
+    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.ready = this.initData().catch((e: unknown) => LogUtil.e('创意集市首页初始化异常', e));
+  }
+
+  private get lists(): readonly MarketList[] {
+    return [
+      { subject: this.allOrderSubject, loadState: this.allOrderLoadState, fetch: (o) => this.repository.fetchAllOrder(o) },
+      { subject: this.faceOrderSubject, loadState: this.faceOrderLoadState, fetch: (o) => this.repository.fetchFaceOrder(o) },
+      { subject: this.dressUpOrderSubject, loadState: this.dressUpOrderLoadState, fetch: (o) => this.repository.fetchClothOrder(o) },
+    ];
+  }
+
+  private async initData(): Promise<void> {
+    await this.onAllOrderRefresh();
+    void this.onFaceOrderRefresh();
+    void this.onDressUpOrderRefresh();
+    const config = await CreativeMarketHelper.getInstance().getConfig(this.context, { showLoading: false, showError: false });
+    const image = config?.welcomeImage ?? '';
+    if (this.disposed) return;
+    if ((await this.repository.isFirstDisplayCreativeMarketHomePage) && image !== '') {
+      const { CreativeMarketTipsDialog } = await import('../dialog/creative_market_tips_dialog');
+      void showBarrierDialog(() => CreativeMarketTipsDialog({ image }), { context: this.context, name: 'creativeMarketTipsDialog' });
+      await this.repository.setFirstDisplayCreativeMarketHomePage();
+    }
+    if (this.disposed) return;
+    this.eventSubscription = CreativeMarketHelper.getInstance().eventSubject.listen((event) => this.onEvent(event));
+  }
+
+  private async refresh(list: MarketList): Promise<void> {
+    const load = await list.fetch({ isRefresh: true });
+    if (load.stale) return;
+    // A failed refresh shows the list it had again (none before the first page).
+    const storage = load.storage ?? (list.subject.hasValue ? list.subject.value : null);
+    if (storage !== null) list.subject.addIfNotClose(storage);
+  }
+
+  private async loadMore(list: MarketList): Promise<void> {
+    if (!list.subject.hasValue) return;
+    list.loadState.addIfNotClose(MarketLoadState.normal);
+    const load = await list.fetch({});
+    if (load.stale) return;
+    if (load.storage === null) {
+      list.loadState.addIfNotClose(MarketLoadState.failed);
+      return;
+    }
+    list.loadState.addIfNotClose(MarketLoadState.normal);
+    list.subject.addIfNotClose(load.storage);
+  }
+
+  onAllOrderRefresh = (): Promise<void> => this.refresh(this.lists[0]!);
+  onFaceOrderRefresh = (): Promise<void> => this.refresh(this.lists[1]!);
+  onDressUpOrderRefresh = (): Promise<void> => this.refresh(this.lists[2]!);
+  onAllOrderLoadMore = (): Promise<void> => this.loadMore(this.lists[0]!);
+  onFaceOrderLoadMore = (): Promise<void> => this.loadMore(this.lists[1]!);
+  onDressUpOrderLoadMore = (): Promise<void> => this.loadMore(this.lists[2]!);
+
+  onMarketRefresh = async (): Promise<void> => {
+    await this.onAllOrderRefresh();
+    await this.onFaceOrderRefresh();
+    await this.onDressUpOrderRefresh();
+  };
+
+  /** Publishes again each list holding the order (every list when `orderId` is omitted). */
+  private republish(orderId?: number | null): void {
+    for (const list of this.lists) {
+      const storage = list.subject.valueOrNull;
+      if (storage === null) continue;
+      if (orderId === undefined || storage.has(orderId)) list.subject.addIfNotClose(storage);
+    }
+  }
+
+  private removeOrder(orderId: number | null): void {
+    this.repository.removeOrder(orderId);
+    this.republish();
+  }
+
+  private onEvent(event: CreativeEvent): void {
+    switch (event.type) {
+      case CreativeEventType.orderAccept:
+        this.repository.updateOrderAcceptStatus(event.orderId);
+        this.republish(event.orderId);
+        break;
+      case CreativeEventType.orderClose:
+        this.removeOrder(event.orderId);
+        break;
+      case CreativeEventType.orderCancelCollection:
+        this.repository.updateOrderCollectStatus(event.orderId, false);
+        this.republish(event.orderId);
+        break;
+      case CreativeEventType.orderPlace:
+        void this.onMarketRefresh();
+        break;
+      default:
+        break;
+    }
+  }
+
+  acceptOrder = (order: CreativeMarketOrder): void => {
+    StatisticsHelper.statisticsCreativeMarketElementClick('接单', { pageName: '首页' });
+    void CreativeMarketHelper.acceptOrder(this.context, order).catch((e: unknown) => LogUtil.e('接单异常', e));
+  };
+
+  collectOrder = async (order: CreativeMarketOrder): Promise<void> => {
+    // While an order's star request runs, further taps on it send nothing.
+    if (this.starring.has(order.orderId)) return;
+    this.starring.add(order.orderId);
+    try {
+      await this.changeCollect(order);
+    } finally {
+      this.starring.delete(order.orderId);
+    }
+  };
+
+  private async changeCollect(order: CreativeMarketOrder): Promise<void> {
+    const collected = order.isStar === true;
+    StatisticsHelper.statisticsCreativeMarketElementClick(collected ? '取消收藏' : '收藏', { pageName: '首页' });
+    const answer = await this.repository.changeOrderCollectStatus(order.orderId, collected ? CreativeCollectType.cancel : CreativeCollectType.collect);
+    if (answer === null) return;
+    if (answer.code === CREATIVE_CODE_ORDER_CLOSED) {
+      this.removeOrder(order.orderId);
+      TopTip.of(this.context)?.show(AppText.collectOrderClosed, { icon: TIPS_FAILED_ICON });
+      return;
+    }
+    if (!HttpUtil.checkCode(Application.sContext, answer)) return;
+    if (!collected) showQelToast(AppText.collectedSuccess);
+    this.republish(order.orderId);
+  }
+
+  reportOrder = (order: CreativeMarketOrder): void => {
+    void CreativeMarketHelper.reportOrder(this.context, order).catch((e: unknown) => LogUtil.e('举报订单异常', e));
+  };
+
+  onClickPlaceOrder = (): void => {
+    void CreativeMarketPlaceOrderBloc.navigateTo(this.context).catch((e: unknown) => LogUtil.e('打开下单页失败', e));
+  };
+
+  onClickReceiveOrderRecord = (): void => {
+    void CreativeReceiveOrdersBloc.navigateTo(this.context).catch((e: unknown) => LogUtil.e('打开接单记录失败', e));
+  };
+
+  onClickPlaceDressChallenge = (): void => {
+    const guide = this.appBloc?.guideProcess ?? null;
+    const finished = guide?.isFinishQuestPopWindow ?? true;
+    if (guide !== null) guide.isFinishQuestGuide = finished;
+    void creativeMarketPorts()
+      .openDressChallenge(this.context, finished)
+      .catch((e: unknown) => LogUtil.e('打开穿搭练习室失败', e));
+  };
+
+  override dispose(): void {
+    this.disposed = true;
+    this.eventSubscription?.cancel();
+    super.dispose();
+  }
+}

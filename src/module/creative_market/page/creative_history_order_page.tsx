@@ -1,10 +1,97 @@
-/**
- * The creative history order page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The orders the user placed, page by page, each with its details and the way to its works. */
 import type { ReactElement } from 'react';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
+import { Application } from '../../../application/application';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
+import { CreativeHistoryOrderBloc, FooterState, ListState } from '../bloc/creative_history_order_bloc';
+import type { CreativeMarketOrder } from '../model/creative_market_records';
+import { ListEnd } from '../widget/creative_order_list';
+import { CreativeOrderPlaceholder, EmptyOrderWidget, TypeTag } from '../widget/creative_order_widget';
+import { MarketPage, MarketRefreshList } from '../widget/market_page_frame';
+
+/** The creation time of an order as "yyyy/MM/dd HH:mm" in local time; seconds below 10,000,000,000, else milliseconds. */
+export function orderTimeText(createTime: number | null): string {
+  const t = createTime ?? 0;
+  const ms = Math.trunc(t / 10_000_000_000) > 0 ? t : t * 1000;
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
 
 export function CreativeHistoryOrderPage(): ReactElement {
-  return <NotReadyPage testId="creative-history-order-page" />;
+  return (
+    <BlocProvider type={CreativeHistoryOrderBloc} creator={() => new CreativeHistoryOrderBloc()}>
+      <HistoryContent />
+    </BlocProvider>
+  );
+}
+
+function HistoryContent(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = CreativeHistoryOrderBloc.of(context);
+  const state = useStream(bloc?.listStateSubject ?? null);
+  const storage = useStream(bloc?.storageSubject ?? null) ?? null;
+  const footer = useStream(bloc?.footerStateSubject ?? null);
+  const request = useStream(bloc?.refreshRequest ?? null);
+  if (!bloc) return null;
+  const orders = storage?.orders ?? null;
+  return (
+    <MarketPage testId="creative-history-order-page" title={AppText.historyOrder} onBack={() => Application.router.pop(context)}>
+      {state === ListState.failed ? (
+        <CommonNetErrorWidget retry={() => bloc.callRefresh()} />
+      ) : (
+        <MarketRefreshList testId="creative-history-list" onRefresh={bloc.onOrderRefresh} onLoad={bloc.onOrderLoadMore} refreshRequest={request}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: ss(12), padding: ss(16) }}>
+            {orders === null ? (
+              [0, 1, 2].map((i) => <CreativeOrderPlaceholder key={i} />)
+            ) : orders.length === 0 ? (
+              <EmptyOrderWidget text={AppText.creativeMarketEmptyHistoryOrder} backgroundColor={C.white} />
+            ) : (
+              <>
+                {orders.map((order, i) => (
+                  <HistoryOrderItem key={`${order.orderId ?? 'x'}-${i}`} bloc={bloc} order={order} />
+                ))}
+                {footer === FooterState.failed ? null : storage?.noMore === true ? <ListEnd /> : null}
+              </>
+            )}
+          </div>
+        </MarketRefreshList>
+      )}
+    </MarketPage>
+  );
+}
+
+function HistoryOrderItem({ bloc, order }: { bloc: CreativeHistoryOrderBloc; order: CreativeMarketOrder }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <TapArea testId={`creative-history-order-${order.orderId ?? ''}`} onTap={() => void bloc.showOrderDetailDialog(context, order)} style={{ display: 'flex', gap: ss(12), height: ss(128), padding: ss(16), boxSizing: 'border-box', border: `1px solid ${C.cardBorder}`, borderRadius: ss(10), boxShadow: `0 ${ss(3)}px ${ss(7)}px ${C.cardShadow}`, background: C.white }}>
+      <div style={{ position: 'relative', width: ss(72), height: ss(96), flex: 'none', borderRadius: ss(6), overflow: 'hidden' }}>
+        {CustomImage.network(order.thumbnail ?? '', { width: ss(72), height: ss(96), fit: 'cover' })}
+        <TypeTag type={order.type} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: ss(12) }}>
+          <span style={{ color: C.grey }}>{orderTimeText(order.createTime)}</span>
+          <span data-testid="creative-history-status" style={{ color: order.status === 0 ? C.closed : C.levelBlue }}>{order.status === 0 ? AppText.closed : AppText.convene}</span>
+        </div>
+        <div style={{ fontSize: ss(14), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{order.description ?? ''}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+          {CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
+          <span>{order.price === null ? '' : String(order.price)}</span>
+          <span style={{ flex: 1 }} />
+          <TapArea testId="creative-pick-works" onTap={() => bloc.pickWork(context, order)} style={{ position: 'relative', minWidth: ss(80), height: ss(30), borderRadius: ss(15), background: C.button, color: C.buttonText, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(13) }}>
+            {AppText.selectWorks}
+            {order.redDot === 1 ? <span data-testid="creative-pick-works-dot" style={{ position: 'absolute', right: 0, top: 0 }}>{CustomImage.asset('images/home_message_new.png', { width: ss(8), height: ss(8) })}</span> : null}
+          </TapArea>
+        </div>
+      </div>
+    </TapArea>
+  );
 }

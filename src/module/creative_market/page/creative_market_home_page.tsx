@@ -1,16 +1,113 @@
 /**
- * The creative market home page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The design market's home page: the entrances (place an order, the
+ * accepted-order record, the dress challenge) with their red dots, and the
+ * open orders in three tabs (all, face looks, outfits).
  */
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import type { ValueSubject } from '../../../runtime/subjects';
+import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { CreativeMarketHomeBloc, MarketLoadState } from '../bloc/creative_market_home_bloc';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import type { MarketPageStorage } from '../repository/market_page_storage';
+import { CreativeOrderList } from '../widget/creative_order_list';
+import { MarketPage, MarketRefreshList } from '../widget/market_page_frame';
 
 export interface CreativeMarketHomePageProps {
   params: RouteParameters;
 }
 
-export function CreativeMarketHomePage(props: CreativeMarketHomePageProps): ReactElement {
-  return <NotReadyPage testId="creative-market-home-page" data={notReadyData({ ...props })} />;
+export function CreativeMarketHomePage(_props: CreativeMarketHomePageProps): ReactElement {
+  return (
+    <BlocProvider type={CreativeMarketHomeBloc} creator={(context) => new CreativeMarketHomeBloc(context)}>
+      <HomeContent />
+    </BlocProvider>
+  );
+}
+
+function HomeContent(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = CreativeMarketHomeBloc.of(context);
+  const [tab, setTab] = useState(0);
+  const app = AppBloc.of(context) ?? Application.appBloc;
+  const user = useStream(app?.userInfoSubject ?? null);
+  if (!bloc) return null;
+  const level = user?.first?.level?.level ?? null;
+  const tabs = [
+    { title: AppText.groupLabelAll, subject: bloc.allOrderSubject, state: bloc.allOrderLoadState, more: bloc.onAllOrderLoadMore, showType: true },
+    { title: AppText.faceCreative, subject: bloc.faceOrderSubject, state: bloc.faceOrderLoadState, more: bloc.onFaceOrderLoadMore, showType: false },
+    { title: AppText.dressCreative, subject: bloc.dressUpOrderSubject, state: bloc.dressUpOrderLoadState, more: bloc.onDressUpOrderLoadMore, showType: false },
+  ];
+  const current = tabs[tab]!;
+  return (
+    <MarketPage
+      testId="creative-market-home-page"
+      title={AppText.creativeMarket}
+      onBack={() => void bloc.onBack(context)}
+      rightWidget={
+        <span data-testid="creative-market-level" style={{ marginRight: ss(12), padding: `${ss(2)}px ${ss(8)}px`, borderRadius: ss(10), background: C.typeIdle, fontSize: ss(12) }}>
+          {level === null ? '' : `Lv.${level}`}
+        </span>
+      }
+    >
+      <MarketRefreshList testId="creative-market-home-list" onRefresh={bloc.onMarketRefresh} onLoad={current.more}>
+        <Entrances bloc={bloc} />
+        <div role="tablist" style={{ display: 'flex', gap: ss(20), padding: `${ss(8)}px ${ss(16)}px` }}>
+          {tabs.map((t, i) => (
+            <TapArea key={t.title} testId={`creative-market-tab-${i}`} role="tab" aria-selected={i === tab} onTap={() => setTab(i)} style={{ fontSize: ss(15), fontWeight: i === tab ? 700 : 400, color: i === tab ? C.title : C.lightGrey, borderBottom: i === tab ? `${ss(3)}px solid ${C.button}` : '3px solid transparent' }}>
+              {t.title}
+            </TapArea>
+          ))}
+        </div>
+        <OrderTab bloc={bloc} subject={current.subject} state={current.state} showType={current.showType} onLoadMore={current.more} />
+      </MarketRefreshList>
+    </MarketPage>
+  );
+}
+
+function Entrances({ bloc }: { bloc: CreativeMarketHomeBloc }): ReactElement {
+  const dot = useStream(CreativeMarketHelper.getInstance().redDotSubject);
+  const entries = [
+    { id: 'place', icon: 'images/market_placeorder.png', label: AppText.creativeMarketPlaceOrder, on: dot?.giveHistory === 1, tap: bloc.onClickPlaceOrder },
+    { id: 'record', icon: 'images/market_takeorder.png', label: AppText.creativeMarketReceiveOrderRecord, on: dot?.takeHistory === 1, tap: bloc.onClickReceiveOrderRecord },
+    { id: 'challenge', icon: 'images/market_wearroom.png', label: AppText.creativeMarketDressChallenge, on: dot?.plotChallenge === 1, tap: bloc.onClickPlaceDressChallenge },
+  ];
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-around', padding: `${ss(12)}px 0` }}>
+      {entries.map((e) => (
+        <TapArea key={e.id} testId={`creative-market-entry-${e.id}`} onTap={e.tap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ position: 'relative' }}>
+            {CustomImage.asset(e.icon, { width: ss(48), height: ss(48) })}
+            {e.on ? <span data-testid={`creative-market-dot-${e.id}`} style={{ position: 'absolute', right: 0, top: 0 }}>{CustomImage.asset('images/home_message_new.png', { width: ss(8), height: ss(8) })}</span> : null}
+          </div>
+          <span style={{ fontSize: ss(12), marginTop: ss(4) }}>{e.label}</span>
+        </TapArea>
+      ))}
+    </div>
+  );
+}
+
+function OrderTab(props: { bloc: CreativeMarketHomeBloc; subject: ValueSubject<MarketPageStorage>; state: ValueSubject<number>; showType: boolean; onLoadMore: () => Promise<void> }): ReactElement {
+  const storage = useStream(props.subject);
+  const state = useStream(props.state);
+  return (
+    <CreativeOrderList
+      orders={storage?.orders ?? null}
+      isEnd={storage?.noMore ?? false}
+      showFooter={state !== MarketLoadState.failed}
+      showType={props.showType}
+      onOrderAccept={props.bloc.acceptOrder}
+      onOrderCollect={(o) => void props.bloc.collectOrder(o)}
+      onOrderReport={props.bloc.reportOrder}
+    />
+  );
 }

@@ -1,16 +1,178 @@
 /**
- * The creative market place order page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
+ * The place-order page: the kind of design, the description, the reference
+ * photo and the fee, with the coupons that pay part of it and the amount to
+ * pay. Without the market settings the place button stays disabled.
  */
 import type { ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import type { GoodsCouponPrice } from '../../../util/goods_coupon';
+import { LogUtil } from '../../../util/log_util';
+import { appNavigation } from '../../../widgets/app_navigation';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { CreativeMarketPlaceOrderBloc } from '../bloc/creative_market_place_order_bloc';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeOrderType } from '../model/creative_market_records';
+import { MarketPage } from '../widget/market_page_frame';
 
 export interface CreativeMarketPlaceOrderPageProps {
   params: RouteParameters;
 }
 
-export function CreativeMarketPlaceOrderPage(props: CreativeMarketPlaceOrderPageProps): ReactElement {
-  return <NotReadyPage testId="creative-market-place-order-page" data={notReadyData({ ...props })} />;
+/** The coupon value the explanations name. */
+const COUPON_TEXT_VALUE = 10;
+
+export function CreativeMarketPlaceOrderPage(_props: CreativeMarketPlaceOrderPageProps): ReactElement {
+  return (
+    <BlocProvider type={CreativeMarketPlaceOrderBloc} creator={(context) => new CreativeMarketPlaceOrderBloc(context)}>
+      <PlaceOrderContent />
+    </BlocProvider>
+  );
+}
+
+const diamond = () => CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) });
+
+/** What the coupon row says for a price record. */
+export function CouponText({ price }: { price: GoodsCouponPrice | null }): ReactElement | null {
+  if (price === null) return null;
+  if (price.usedCouponList.length > 0) {
+    const used = price.usedCouponList.reduce((n, c) => n + (c.couponOverage ?? 0), 0);
+    const [before, after] = AppText.creativeMarketCouponPrice.split('&');
+    return (
+      <span data-testid="creative-coupon-text">
+        {used}
+        {before}
+        {diamond()}
+        {price.deductPrice}
+        {after}
+      </span>
+    );
+  }
+  const held = price.couponList.reduce((n, c) => n + (c.couponOverage ?? 0), 0);
+  if (held < 1) return <span data-testid="creative-coupon-text">{AppText.creativeMarketCouponNotHave}</span>;
+  const [before, after] = AppText.creativeMarketCouponInsufficient.split('&');
+  return (
+    <span data-testid="creative-coupon-text">
+      {before}
+      {diamond()}
+      {COUPON_TEXT_VALUE}
+      {after}
+    </span>
+  );
+}
+
+function PlaceOrderContent(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = CreativeMarketPlaceOrderBloc.of(context);
+  const type = useStream(bloc?.typeSubject ?? null);
+  const photo = useStream(bloc?.photoSubject ?? null);
+  const price = useStream(bloc?.priceSubject ?? null) ?? null;
+  const enabled = useStream(bloc?.placeButtonSubject ?? null) === true && price !== null;
+  const rules = useStream(bloc?.rulesSubject ?? null) === true;
+  const config = useStream(CreativeMarketHelper.getInstance().configSubject);
+  const dot = useStream(CreativeMarketHelper.getInstance().redDotSubject);
+  if (!bloc) return null;
+  const openRules = async () => {
+    const c = await CreativeMarketHelper.getInstance().getConfig(context);
+    if (c?.orderRuleLink) await appNavigation().openWebPage(context, c.orderRuleLink);
+  };
+  const row = { display: 'flex', alignItems: 'center', height: ss(48), padding: `0 ${ss(16)}px`, background: C.white, gap: ss(4) } as const;
+  return (
+    <MarketPage
+      testId="creative-market-place-order-page"
+      onBack={() => void bloc.onBack(context)}
+      rightWidget={
+        <TapArea testId="creative-coupon-chip" onTap={() => bloc.showOrHideRules()} style={{ display: 'flex', alignItems: 'center', gap: ss(4), height: ss(30), border: `1px solid ${C.cardBorder}`, borderRadius: ss(15), padding: `0 ${ss(8)}px`, marginRight: ss(12) }}>
+          {CustomImage.asset('images/shop_voucher_small.png', { width: ss(16), height: ss(16) })}
+          <span data-testid="creative-coupon-count">{config?.coupon?.couponOverage ?? 0}</span>
+          {CustomImage.asset('images/family_establish_rules.png', { width: ss(14), height: ss(14) })}
+        </TapArea>
+      }
+    >
+      <div role="presentation" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: C.pageGround, paddingBottom: ss(110) }} onClick={(e) => e.target === e.currentTarget && bloc.focusNode.unfocus()}>
+        <div style={{ ...row, height: ss(52) }}>
+          <span style={{ fontSize: ss(16), fontWeight: 600 }}>{AppText.creativeMarketPlaceOrder}</span>
+          <TapArea testId="creative-order-rules" onTap={() => void openRules().catch((e: unknown) => LogUtil.e('下单规则', e))}>
+            {CustomImage.asset('images/family_establish_rules.png', { width: ss(16), height: ss(16) })}
+          </TapArea>
+          <span style={{ flex: 1 }} />
+          <TapArea testId="creative-history-link" onTap={() => bloc.navigationToHistoryOrder()} style={{ position: 'relative', color: C.levelBlue, fontSize: ss(13) }}>
+            {AppText.creativeMarketHistoryOrder}
+            {dot?.giveHistory === 1 ? <span data-testid="creative-history-dot" style={{ position: 'absolute', right: -ss(6), top: -ss(2) }}>{CustomImage.asset('images/home_message_new.png', { width: ss(8), height: ss(8) })}</span> : null}
+          </TapArea>
+        </div>
+        <div style={{ background: C.white, padding: ss(16), display: 'flex', flexDirection: 'column', gap: ss(12) }}>
+          <div style={{ display: 'flex', gap: ss(10) }}>
+            {[CreativeOrderType.face, CreativeOrderType.cloth].map((t) => (
+              <TapArea key={t} testId={`creative-type-${t}`} onTap={() => bloc.changeType(t)} aria-pressed={type === t} style={{ padding: `${ss(6)}px ${ss(18)}px`, borderRadius: ss(16), background: type === t ? C.tag : C.typeIdle, color: type === t ? C.white : C.grey }}>
+                {t === CreativeOrderType.cloth ? AppText.creativeMarketTypeCloth : AppText.creativeMarketTypeFace}
+              </TapArea>
+            ))}
+          </div>
+          <textarea
+            data-testid="creative-order-description"
+            ref={(el) => bloc.focusNode.attach(el)}
+            onFocus={() => void (bloc.focusNode.hasFocus = true)}
+            onBlur={() => void (bloc.focusNode.hasFocus = false)}
+            placeholder={AppText.creativeMarketPlaceOrderHint}
+            maxLength={CreativeMarketPlaceOrderBloc.maxLengthTextInput}
+            onChange={(e) => bloc.setDescription(e.target.value)}
+            style={{ minHeight: ss(100), border: 'none', outline: 'none', resize: 'none', fontSize: ss(14), caretColor: C.button }}
+          />
+          <TapArea testId="creative-order-photo" onTap={() => void bloc.selectPhoto()} style={{ width: ss(96), height: ss(128), borderRadius: ss(8), background: C.typeIdle, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+            {photo ? (
+              CustomImage.file(photo, ss(96), { height: ss(128), fit: 'cover' })
+            ) : (
+              <>
+                {CustomImage.asset('images/groupchat_invitation_add.png', { width: ss(24), height: ss(24) })}
+                <span style={{ whiteSpace: 'pre-line', textAlign: 'center', fontSize: ss(12), color: C.grey }}>{AppText.creativeMarketPostPhoto}</span>
+              </>
+            )}
+          </TapArea>
+        </div>
+        <TapArea testId="creative-order-fee" onTap={() => void bloc.selectDesignPrice()} style={{ ...row, marginTop: ss(10) }}>
+          <span>{AppText.creativeMarketDesignPrice}</span>
+          <span style={{ flex: 1 }} />
+          {diamond()}
+          <span data-testid="creative-order-fee-value">{price === null ? '' : price.price}</span>
+          {CustomImage.asset('images/next.png', { width: ss(16), height: ss(16) })}
+        </TapArea>
+        <div style={row}>
+          <span>{AppText.creativeMarketCoupon}</span>
+          <span style={{ flex: 1, textAlign: 'right', color: C.grey, fontSize: ss(13), display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+            <CouponText price={price} />
+          </span>
+        </div>
+        <div style={{ ...row, justifyContent: 'flex-end' }}>
+          <span>{AppText.creativeMarketRealPrice}</span>
+          {diamond()}
+          <span data-testid="creative-order-pay" style={{ fontWeight: 700 }}>{price === null ? '' : price.payPrice}</span>
+        </div>
+        {config?.ruleImage ? <div style={{ marginTop: ss(10) }}>{CustomImage.network(config.ruleImage, { width: ss(360) })}</div> : null}
+      </div>
+      <TapArea
+        testId="creative-order-place"
+        disabled={!enabled}
+        onTap={() => {
+          if (enabled) void bloc.placeOrder();
+        }}
+        style={{ position: 'absolute', bottom: ss(30), left: '50%', transform: 'translateX(-50%)', width: ss(220), height: ss(50), borderRadius: ss(25), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(16), background: enabled ? C.button : C.buttonPale, color: enabled ? C.buttonText : C.buttonPaleText }}
+      >
+        {AppText.creativeMarketOrderPlace}
+      </TapArea>
+      {rules ? (
+        <div role="presentation" data-testid="creative-coupon-bubble" onClick={() => bloc.showOrHideRules({ show: false })} style={{ position: 'absolute', inset: 0 }}>
+          <div style={{ position: 'absolute', right: ss(12), top: ss(10), width: ss(220), background: C.bubble, color: C.white, borderRadius: ss(8), padding: ss(10), fontSize: ss(12) }}>
+            {AppText.creativeMarketCouponDescription.replaceAll('&', String(COUPON_TEXT_VALUE))}
+          </div>
+        </div>
+      ) : null}
+    </MarketPage>
+  );
 }

@@ -1,16 +1,160 @@
-/**
- * The creative receive orders page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
-import type { ReactElement } from 'react';
+/** The designer's accepted orders: the record of submitted works, and the collected orders. */
+import { useEffect, type ReactElement } from 'react';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import { LogUtil } from '../../../util/log_util';
+import { appNavigation } from '../../../widgets/app_navigation';
+import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { CreativeCollectedOrderBloc } from '../bloc/creative_collected_order_bloc';
+import { FooterState, ListState } from '../bloc/creative_history_order_bloc';
+import { CreativeReceiveOrdersBloc } from '../bloc/creative_receive_orders_bloc';
+import { CreativeReceiveOrdersTabBloc } from '../bloc/creative_receive_orders_tab_bloc';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { isClothOrder } from '../model/creative_market_records';
+import type { ReceiveCreativeMarketOrder } from '../model/receive_creative_market_order';
+import { CreativeOrderList, ListEnd } from '../widget/creative_order_list';
+import { MarketPage, MarketRefreshList } from '../widget/market_page_frame';
+import { ListEmptyWidget } from './creative_works_pick_page';
 
 export interface CreativeReceiveOrdersPageProps {
   params: RouteParameters;
 }
 
-export function CreativeReceiveOrdersPage(props: CreativeReceiveOrdersPageProps): ReactElement {
-  return <NotReadyPage testId="creative-receive-orders-page" data={notReadyData({ ...props })} />;
+export function CreativeReceiveOrdersPage(_props: CreativeReceiveOrdersPageProps): ReactElement {
+  return (
+    <BlocProvider type={CreativeReceiveOrdersBloc} creator={(context) => new CreativeReceiveOrdersBloc(context)}>
+      <ReceiveContent />
+    </BlocProvider>
+  );
+}
+
+function ReceiveContent(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = CreativeReceiveOrdersBloc.of(context);
+  const tab = useStream(bloc?.tabSubject ?? null) ?? 0;
+  if (!bloc) return null;
+  const openRules = async () => {
+    const config = await CreativeMarketHelper.getInstance().getConfig(context);
+    if (config?.workRuleLink) await appNavigation().openWebPage(context, config.workRuleLink);
+  };
+  const item = (index: number, title: string) => (
+    <TapArea testId={`creative-receive-tab-${index}`} role="tab" aria-selected={tab === index} onTap={() => bloc.onClickTab(index)} style={{ width: ss(110), textAlign: 'center', fontSize: ss(17), fontWeight: 600, color: tab === index ? C.title : C.tabIdle }}>
+      {title}
+    </TapArea>
+  );
+  return (
+    <MarketPage
+      testId="creative-receive-orders-page"
+      onBack={() => void bloc.onBack(context)}
+      titleWidget={
+        <div style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
+          {item(0, AppText.creativeMarketReceiveOrderRecord)}
+          <TapArea testId="creative-work-rules" onTap={() => void openRules().catch((e: unknown) => LogUtil.e('作品规则', e))} style={{ opacity: tab === 0 ? 1 : 0.5 }}>
+            {CustomImage.asset('images/family_task_rules.png', { width: ss(16), height: ss(16) })}
+          </TapArea>
+          {item(1, AppText.creativeMarketMyCollection)}
+        </div>
+      }
+    >
+      <div style={{ position: 'absolute', inset: 0, display: tab === 0 ? 'block' : 'none' }}>
+        <BlocProvider type={CreativeReceiveOrdersTabBloc} creator={(c) => new CreativeReceiveOrdersTabBloc(c)}>
+          <RecordTab />
+        </BlocProvider>
+      </div>
+      {tab === 1 ? (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <BlocProvider type={CreativeCollectedOrderBloc} creator={(c) => new CreativeCollectedOrderBloc(c)}>
+            <CollectedTab />
+          </BlocProvider>
+        </div>
+      ) : null}
+    </MarketPage>
+  );
+}
+
+function RecordTab(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = CreativeReceiveOrdersTabBloc.of(context);
+  const state = useStream(bloc?.loadStateSubject ?? null);
+  const orders = useStream(bloc?.ordersSubject ?? null) ?? null;
+  const request = useStream(bloc?.refreshRequest ?? null);
+  if (!bloc) return null;
+  if (state === ListState.failed) return <CommonNetErrorWidget retry={() => bloc.callRefresh()} />;
+  return (
+    <MarketRefreshList testId="creative-record-list" onRefresh={bloc.getNetOrders} onLoad={() => bloc.getNetOrders({ isLoadMore: true })} refreshRequest={request}>
+      {orders === null ? null : orders.length === 0 ? (
+        <ListEmptyWidget text={AppText.creativeMarketReceiveOrdersEmpty} marginTop={ss(165)} />
+      ) : (
+        <>
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: ss(15), columnGap: ss(14), padding: `${ss(16)}px ${ss(17)}px 0` }}>
+            {orders.map((o, i) => (
+              <RecordCard key={`${o.workId ?? 'x'}-${i}`} order={o} />
+            ))}
+          </div>
+          {bloc.noMore ? <ListEnd /> : null}
+        </>
+      )}
+    </MarketRefreshList>
+  );
+}
+
+function RecordCard({ order }: { order: ReceiveCreativeMarketOrder }): ReactElement {
+  const adopted = order.isAdopt === 1;
+  return (
+    <div data-testid={`creative-record-${order.workId ?? ''}`} style={{ background: C.white, borderRadius: ss(8), boxShadow: `0 ${ss(3)}px ${ss(7)}px ${C.cardShadow}`, overflow: 'hidden' }}>
+      <div style={{ height: ss(208), background: C.pictureGround }}>{CustomImage.network(order.thumbnail ?? '', { width: ss(156), height: ss(208), fit: isClothOrder(order.type) ? 'contain' : 'cover' })}</div>
+      <div style={{ padding: ss(10), display: 'flex', flexDirection: 'column', gap: ss(4) }}>
+        <span data-testid="creative-record-status" style={{ fontSize: ss(12), fontWeight: 600, color: adopted ? C.levelBlue : C.text }}>{adopted ? AppText.creativeMarketDesignBeAdopted : AppText.creativeMarketDesignSubmitted}</span>
+        <span style={{ fontSize: ss(11), color: C.grey, display: 'flex', alignItems: 'center', gap: ss(2) }}>
+          {adopted ? (
+            <>
+              {AppText.creativeMarketRewordDesignFee}
+              {CustomImage.asset('images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
+              {order.price ?? ''}
+            </>
+          ) : (
+            AppText.creativeMarketDesignSubmittedTips
+          )}
+        </span>
+        <span style={{ fontSize: ss(10), color: C.lightGrey, wordBreak: 'break-all' }}>{`${AppText.sponsor}${order.userInfo?.username ?? ''}`}</span>
+      </div>
+    </div>
+  );
+}
+
+function CollectedTab(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = CreativeCollectedOrderBloc.of(context);
+  const state = useStream(bloc?.refreshStateSubject ?? null);
+  const storage = useStream(bloc?.storageSubject ?? null) ?? null;
+  const footer = useStream(bloc?.loadMoreStateSubject ?? null);
+  const request = useStream(bloc?.refreshRequest ?? null);
+  useEffect(() => undefined, []);
+  if (!bloc) return null;
+  if (state === ListState.failed) return <CommonNetErrorWidget retry={() => bloc.callRefresh()} />;
+  return (
+    <MarketRefreshList testId="creative-collected-list" onRefresh={bloc.onRefresh} onLoad={bloc.onLoadMore} refreshRequest={request}>
+      <div style={{ paddingTop: ss(16) }}>
+        {storage?.orders == null ? null : (
+          <CreativeOrderList
+            orders={storage.orders}
+            showType
+            isEnd={storage.noMore === true}
+            showFooter={footer !== FooterState.failed}
+            emptyText={AppText.creativeMarketEmptyCollectedOrder}
+            onOrderCollect={(o) => void bloc.onOrderCollect(o)}
+            onOrderReport={bloc.onOrderReport}
+            onOrderAccept={bloc.onOrderAccept}
+          />
+        )}
+      </div>
+    </MarketRefreshList>
+  );
 }

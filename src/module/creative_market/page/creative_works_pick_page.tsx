@@ -1,16 +1,94 @@
-/**
- * The creative works pick page. Until it is built it shows the not-ready page
- * carrying the values it was opened with.
- */
+/** The works submitted for one of the user's orders; a tap opens one on the avatar for adoption. */
 import type { ReactElement } from 'react';
-import type { RouteParameters } from '../../../routers/kessa/common';
-import { NotReadyPage } from '../../../widgets/not_ready_page';
-import { notReadyData } from '../../../widgets/not_ready_data';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { AppText } from '../../../res/app_text';
+import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
+import type { JsonMap } from '../../../util/json_helper';
+import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
+import { CustomImage } from '../../../widgets/custom_image';
+import { TapArea } from '../../../widgets/tap_area';
+import { ListState } from '../bloc/creative_history_order_bloc';
+import { CreativeWorksPickBloc } from '../bloc/creative_works_pick_bloc';
+import { CreativeMarketOrder, isClothOrder, type CreativeMarketWork } from '../model/creative_market_records';
+import { ListEnd } from '../widget/creative_order_list';
+import { MarketPage, MarketRefreshList } from '../widget/market_page_frame';
 
 export interface CreativeWorksPickPageProps {
-  params: RouteParameters;
+  /** The order the works answer (the route's "order"); null when absent or malformed. */
+  order: JsonMap | null;
 }
 
-export function CreativeWorksPickPage(props: CreativeWorksPickPageProps): ReactElement {
-  return <NotReadyPage testId="creative-works-pick-page" data={notReadyData({ ...props })} />;
+export function ListEmptyWidget({ text, marginTop }: { text: string; marginTop: number }): ReactElement {
+  return (
+    <div data-testid="creative-list-empty" style={{ paddingTop: marginTop, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34) })}
+      <span style={{ marginTop: ss(12), color: C.closed, fontSize: ss(13) }}>{text}</span>
+    </div>
+  );
+}
+
+function orderOf(json: JsonMap | null): CreativeMarketOrder | null {
+  if (json === null) return null;
+  try {
+    return CreativeMarketOrder.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+export function CreativeWorksPickPage({ order }: CreativeWorksPickPageProps): ReactElement {
+  return (
+    <BlocProvider type={CreativeWorksPickBloc} creator={(context) => new CreativeWorksPickBloc(context, orderOf(order))}>
+      <WorksContent />
+    </BlocProvider>
+  );
+}
+
+function WorksContent(): ReactElement | null {
+  const context = useBuildContext();
+  const bloc = CreativeWorksPickBloc.of(context);
+  const state = useStream(bloc?.loadStateSubject ?? null);
+  const works = useStream(bloc?.worksSubject ?? null) ?? null;
+  const request = useStream(bloc?.refreshRequest ?? null);
+  if (!bloc) return null;
+  return (
+    <MarketPage testId="creative-works-pick-page" title={AppText.selectWorks} onBack={() => void bloc.onBack(context)}>
+      {state === ListState.failed ? (
+        <CommonNetErrorWidget retry={() => bloc.callRefresh()} />
+      ) : (
+        <MarketRefreshList testId="creative-works-list" onRefresh={bloc.getNetWorks} onLoad={() => bloc.getNetWorks({ isLoadMore: true })} refreshRequest={request}>
+          {works === null ? null : works.length === 0 ? (
+            <ListEmptyWidget text={AppText.creativeMarketPickWorksEmpty} marginTop={ss(165)} />
+          ) : (
+            <>
+              <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: ss(15), columnGap: ss(14), padding: `${ss(16)}px ${ss(17)}px 0` }}>
+                {works.map((work, i) => (
+                  <WorkCard key={`${work.workId ?? 'x'}-${i}`} work={work} onTap={() => bloc.onClickWorks(work)} />
+                ))}
+              </div>
+              {bloc.noMore ? <ListEnd /> : null}
+            </>
+          )}
+        </MarketRefreshList>
+      )}
+    </MarketPage>
+  );
+}
+
+function WorkCard({ work, onTap }: { work: CreativeMarketWork; onTap: () => void }): ReactElement {
+  const adopted = work.isAdopt === 1;
+  return (
+    <TapArea testId={`creative-work-${work.workId ?? ''}`} onTap={onTap} style={{ background: C.white, borderRadius: ss(8), boxShadow: `0 ${ss(3)}px ${ss(7)}px ${C.cardShadow}`, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ width: '100%', height: ss(208), background: C.pictureGround }}>{CustomImage.network(work.thumbnail ?? '', { width: ss(156), height: ss(208), fit: isClothOrder(work.type) ? 'contain' : 'cover' })}</div>
+      <div style={{ padding: `${ss(10)}px ${ss(10)}px`, display: 'flex', flexDirection: 'column', gap: ss(8) }}>
+        <span style={{ fontSize: ss(11), color: C.grey, wordBreak: 'break-all', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{`${AppText.creativeMarketDesigner}${work.userInfo?.username ?? ''}`}</span>
+        <span data-testid="creative-work-state" style={{ height: ss(36), borderRadius: ss(18), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(13), fontWeight: 500, background: adopted ? C.adoptedPill : C.button, color: adopted ? C.adoptedPillText : C.text }}>
+          {adopted ? AppText.creativeMarketWorksBeAdopted : AppText.creativeMarketWorksView}
+        </span>
+      </div>
+    </TapArea>
+  );
 }

@@ -290,7 +290,7 @@ describe('opening', () => {
   it('does not open when the limited materials may not be taken off', async () => {
     vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
     vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue(limited());
-    vi.spyOn(CreativeMarketDialogUtil, 'checkAndShowCanNotBuyDialog').mockResolvedValue(undefined);
+    vi.spyOn(CreativeMarketDialogUtil, 'checkAndShowCanNotBuyDialog').mockResolvedValue(false);
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     await InvestSubmitBloc.navigateTo(context, config(), null);
     expect(navigate).not.toHaveBeenCalled();

@@ -1,0 +1,33 @@
+/**
+ * The pages of other features that the design market opens: the face and
+ * clothes dressing pages (which themselves hold the market's dressing bloc)
+ * and the dress challenge. Those features sit beside the market and use it,
+ * so the app shell installs the real openers at start-up.
+ */
+import type { BuildContext } from '../../../runtime/build_context';
+import type { JsonMap } from '../../../util/json_helper';
+import type * as Actions from '../creative_market_actions';
+
+export type CreativeMarketActions = typeof Actions;
+
+export interface CreativeMarketPorts {
+  /** `DressFaceBloc.navigateTo(context, dressScene, order, work)`, the order and work as JSON texts. */
+  openFaceDressing(context: BuildContext, dressScene: number, options: { order?: string; work?: string }): Promise<unknown>;
+  /** `DressClothesBloc.navigateToDressClothes(context, dressScene, tab, order, work)`. */
+  openClothesDressing(context: BuildContext, dressScene: number, tab: number, options: { order?: JsonMap; work?: JsonMap }): Promise<unknown>;
+  /** The dress challenge: its rules dialog first unless `finished`, then its order page. */
+  openDressChallenge(context: BuildContext, finished: boolean): Promise<unknown>;
+  /** The market's shared order actions (`creative_market_actions.ts`), loaded on first use. */
+  loadActions(): Promise<CreativeMarketActions>;
+}
+
+let ports: CreativeMarketPorts | null = null;
+
+export function installCreativeMarketPorts(next: CreativeMarketPorts | null): void {
+  ports = next;
+}
+
+export function creativeMarketPorts(): CreativeMarketPorts {
+  if (!ports) throw new Error('No design-market ports are installed (the app shell installs them at start-up)');
+  return ports;
+}

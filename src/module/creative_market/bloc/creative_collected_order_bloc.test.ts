@@ -1,0 +1,111 @@
+// The paged order lists of the market (here the collected orders): late and
+// repeated page answers are dropped, a failed refresh keeps the list, and
+// a star's second tap while its request runs sends nothing.
+import { describe, expect, it, vi } from 'vitest';
+import { ApiItemListResult, ApiResult } from '../../../http/api_result';
+import { BuildContext } from '../../../runtime/build_context';
+import type { JsonMap } from '../../../util/json_helper';
+import { CreativeMarketOrder } from '../model/creative_market_records';
+import type { CreativeMarketService } from '../repository/creative_market_service';
+import { CreativeCollectedOrderBloc } from './creative_collected_order_bloc';
+
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+
+type Page = ApiItemListResult<CreativeMarketOrder> | null;
+
+function page(ids: number[], current: number, total: number): Page {
+  return ApiItemListResult.fromJson({ items: ids.map((orderId) => ({ orderId })), paginate: { currentPage: current, totalPage: total } } as JsonMap, (o) =>
+    CreativeMarketOrder.fromJson(o as JsonMap),
+  );
+}
+
+/** A service whose page answers the test releases one by one. */
+function scriptedService() {
+  const pending: { page: number; answer: (p: Page) => void }[] = [];
+  const star = vi.fn<(orderId: number | null, type: number) => Promise<ApiResult | null>>();
+  const service = {
+    fetchCollectedOrder: (n: number) => new Promise<Page>((answer) => pending.push({ page: n, answer })),
+    collectStatusChange: star,
+  } as unknown as CreativeMarketService;
+  const take = (n: number) => {
+    const i = pending.findIndex((p) => p.page === n);
+    expect(i).toBeGreaterThanOrEqual(0);
+    return pending.splice(i, 1)[0]!.answer;
+  };
+  return { service, take, star };
+}
+
+const idsOf = (bloc: CreativeCollectedOrderBloc) => bloc.storageSubject.value?.orders?.map((o) => o.orderId) ?? null;
+
+describe('the collected orders', () => {
+  it('keeps only the newest refresh when an older one answers late', async () => {
+    const { service, take } = scriptedService();
+    const bloc = new CreativeCollectedOrderBloc(context, service);
+    const first = bloc.onRefresh();
+    const second = bloc.onRefresh();
+    const answerFirst = take(1);
+    take(1)(page([3, 4], 1, 1));
+    await second;
+    answerFirst(page([1, 2], 1, 2));
+    await first;
+    expect(idsOf(bloc)).toEqual([3, 4]);
+    expect(bloc.repository.storage.noMore).toBe(true);
+    bloc.dispose();
+  });
+
+  it('adds the next page once, and drops a second answer of the same page', async () => {
+    const { service, take } = scriptedService();
+    const bloc = new CreativeCollectedOrderBloc(context, service);
+    const refresh = bloc.onRefresh();
+    take(1)(page([1, 2], 1, 3));
+    await refresh;
+    const more = [bloc.onLoadMore(), bloc.onLoadMore()];
+    take(2)(page([3], 2, 3));
+    take(2)(page([3], 2, 3));
+    await Promise.all(more);
+    expect(idsOf(bloc)).toEqual([1, 2, 3]);
+    expect(bloc.storageSubject.value?.orders?.every((o) => o.isStar === true)).toBe(true);
+    bloc.dispose();
+  });
+
+  it('keeps the list it had when a refresh fails', async () => {
+    const { service, take } = scriptedService();
+    const bloc = new CreativeCollectedOrderBloc(context, service);
+    const refresh = bloc.onRefresh();
+    take(1)(page([1, 2], 1, 2));
+    await refresh;
+    const failing = bloc.onRefresh();
+    take(1)(null);
+    await failing;
+    expect(idsOf(bloc)).toEqual([1, 2]);
+    expect(bloc.repository.storage.page).toBe(1);
+    // And more still follows the list held.
+    const more = bloc.onLoadMore();
+    take(2)(page([5], 2, 2));
+    await more;
+    expect(idsOf(bloc)).toEqual([1, 2, 5]);
+    bloc.dispose();
+  });
+
+  it('sends one star request however often the star is tapped while it runs, and drops the order once done', async () => {
+    const { service, take, star } = scriptedService();
+    const bloc = new CreativeCollectedOrderBloc(context, service);
+    const refresh = bloc.onRefresh();
+    take(1)(page([1, 2], 1, 1));
+    await refresh;
+    let answer: (r: ApiResult) => void = () => undefined;
+    star.mockImplementation(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
+    const order = bloc.storageSubject.value!.orders![0]!;
+    const taps = [bloc.onOrderCollect(order), bloc.onOrderCollect(order), bloc.onOrderCollect(order)];
+    expect(star).toHaveBeenCalledTimes(1);
+    expect(star).toHaveBeenCalledWith(1, 2);
+    answer(ApiResult.fromJson({ code: 0 }));
+    await Promise.all(taps);
+    expect(idsOf(bloc)).toEqual([2]);
+    // Once it has answered, a tap sends again.
+    star.mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    await bloc.onOrderCollect(bloc.storageSubject.value!.orders![0]!);
+    expect(star).toHaveBeenCalledTimes(2);
+    bloc.dispose();
+  });
+});

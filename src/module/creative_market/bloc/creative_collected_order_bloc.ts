@@ -1,0 +1,116 @@
+/**
+ * The collected-orders tab: the orders the user starred, page by page, and
+ * removing a star. While a star's request runs, further taps on it send
+ * nothing.
+ */
+import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { LogUtil } from '../../../util/log_util';
+import { TopTip } from '../../../widgets/top_tip';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeEventType } from '../model/creative_event';
+import { CREATIVE_CODE_ORDER_CLOSED, CreativeCollectType, type CreativeMarketOrder } from '../model/creative_market_records';
+import { CreativeMarketService } from '../repository/creative_market_service';
+import type { MarketPageStorage } from '../repository/market_page_storage';
+import { PagedOrderRepository } from '../repository/paged_order_repository';
+import { FooterState, ListState } from './list_states';
+
+export class CreativeCollectedOrderBloc extends BaseBloc {
+  readonly service: CreativeMarketService;
+  readonly repository: PagedOrderRepository;
+  readonly storageSubject = this.hold(new ValueSubject<MarketPageStorage | null>(null));
+  readonly refreshStateSubject = this.hold(new ValueSubject<number>(ListState.idle));
+  readonly loadMoreStateSubject = this.hold(new ValueSubject<number>(FooterState.normal));
+  readonly refreshRequest = this.hold(new ValueSubject<number>(0));
+  /** Orders whose star request is running. */
+  private readonly starring = new Set<number | null>();
+  private readonly eventSubscription: StreamSubscription;
+
+  static of(context: BuildContext): CreativeCollectedOrderBloc | null {
+    return BlocProvider.of(context, CreativeCollectedOrderBloc);
+  }
+
+  constructor(
+    readonly context: BuildContext,
+    service: CreativeMarketService = new CreativeMarketService(),
+  ) {
+    super();
+    this.service = service;
+    this.repository = new PagedOrderRepository((page) => service.fetchCollectedOrder(page), (order) => void (order.isStar = true));
+    this.eventSubscription = CreativeMarketHelper.getInstance().eventSubject.listen((event) => {
+      const storage = this.repository.storage;
+      if (event.type === CreativeEventType.orderAccept && storage.updateOrder(event.orderId, (o) => void (o.isAccept = true))) this.publish();
+      if (event.type === CreativeEventType.orderClose && storage.removeOrder(event.orderId)) this.publish();
+    });
+  }
+
+  private publish(): void {
+    this.storageSubject.addIfNotClose(this.repository.storage);
+  }
+
+  onRefresh = async (): Promise<void> => {
+    this.refreshStateSubject.addIfNotClose(ListState.loading);
+    const storage = await this.repository.fetch(true);
+    if (storage === 'stale') return;
+    if (storage === null) return this.refreshStateSubject.addIfNotClose(ListState.failed);
+    this.refreshStateSubject.addIfNotClose(ListState.loaded);
+    this.publish();
+  };
+
+  onLoadMore = async (): Promise<void> => {
+    const orders = this.repository.storage.orders;
+    if (orders === null || orders.length === 0 || this.repository.storage.noMore === true) return;
+    this.loadMoreStateSubject.addIfNotClose(FooterState.normal);
+    const storage = await this.repository.fetch(false);
+    if (storage === 'stale') return;
+    if (storage === null) return this.loadMoreStateSubject.addIfNotClose(FooterState.failed);
+    this.loadMoreStateSubject.addIfNotClose(FooterState.normal);
+    this.publish();
+  };
+
+  onOrderCollect = async (order: CreativeMarketOrder): Promise<void> => {
+    if (this.starring.has(order.orderId)) return;
+    this.starring.add(order.orderId);
+    try {
+      StatisticsHelper.statisticsCreativeMarketElementClick('取消收藏', { pageName: '收藏页' });
+      const result = await this.service.collectStatusChange(order.orderId, CreativeCollectType.cancel);
+      if (result === null) return;
+      if (result.code === CREATIVE_CODE_ORDER_CLOSED) {
+        if (this.repository.storage.removeOrder(order.orderId)) this.publish();
+        TopTip.of(this.context)?.show(AppText.collectOrderClosed, { icon: TIPS_FAILED_ICON });
+        return;
+      }
+      if (HttpUtil.checkCode(this.context ?? Application.sContext, result)) {
+        if (this.repository.storage.removeOrder(order.orderId)) this.publish();
+        CreativeMarketHelper.getInstance().notifyCancelCollection(order.orderId);
+      }
+    } finally {
+      this.starring.delete(order.orderId);
+    }
+  };
+
+  onOrderReport = (order: CreativeMarketOrder): void => {
+    void CreativeMarketHelper.reportOrder(this.context, order).catch((e: unknown) => LogUtil.e('举报订单异常', e));
+  };
+
+  onOrderAccept = (order: CreativeMarketOrder): void => {
+    void CreativeMarketHelper.acceptOrder(this.context, order).catch((e: unknown) => LogUtil.e('接单异常', e));
+    StatisticsHelper.statisticsCreativeMarketElementClick('接单', { pageName: '收藏页' });
+  };
+
+  callRefresh(): void {
+    this.refreshStateSubject.addIfNotClose(ListState.idle);
+    this.refreshRequest.addIfNotClose((this.refreshRequest.valueOrNull ?? 0) + 1);
+  }
+
+  override dispose(): void {
+    this.eventSubscription.cancel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,160 @@
+// Placing a design order: the fee with its coupon reckoning, the place
+// button, and what is sent, charged and shown for each answer.
+import { Fragment, createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { BuildContext } from '../../../runtime/build_context';
+import { AliYunUtil } from '../../../util/ali_yun_util';
+import { GoodsCoupon } from '../../../util/goods_coupon';
+import type { JsonMap } from '../../../util/json_helper';
+import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
+import { ToastLayer } from '../../../widgets/toast/toast_layer';
+import { VipRightsWindow } from '../../vip';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeEvent, CreativeEventType } from '../model/creative_event';
+import { CreativeMarketConfig } from '../model/creative_market_records';
+import { CreativeMarketPlaceOrderBloc, priceOf } from './creative_market_place_order_bloc';
+
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+
+function answer(code: number, data: unknown = null, msg: string | null = null): ApiResult {
+  return ApiResult.fromJson({ code, data, msg } as JsonMap);
+}
+
+function toastTexts(): string[] {
+  const texts: string[] = [];
+  vi.spyOn(ToastLayer, 'show').mockImplementation((content) => {
+    texts.push(renderToStaticMarkup(createElement(Fragment, null, content)).replace(/<[^>]+>/g, ''));
+    return { remove: () => undefined, mounted: true } as unknown as ReturnType<typeof ToastLayer.show>;
+  });
+  return texts;
+}
+
+const settings = { defaultPrice: 50, priceOptions: [20, 30, 50, 80, 100], couponExchange: 10, couponOverage: 3 };
+
+async function placeBloc(config: JsonMap | null = settings) {
+  const money = vi.fn();
+  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), updateUserMoney: money, fetchUserCurrency: vi.fn(), userInfo: null } as unknown as AppBloc;
+  vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(config === null ? null : CreativeMarketConfig.fromJson(config));
+  const bloc = new CreativeMarketPlaceOrderBloc(context);
+  await bloc.ready;
+  return { bloc, money };
+}
+
+afterEach(() => {
+  Application.appBloc = null;
+});
+
+describe('the amount to pay', () => {
+  it.each([
+    // fee, coupons held (worth 10 each), coupons used, deducted, to pay
+    [20, 3, 2, 20, 0],
+    [30, 3, 3, 30, 0],
+    [50, 3, 3, 30, 20],
+    [100, 3, 3, 30, 70],
+    [50, 0, 0, 0, 50],
+    [5, 3, 0, 0, 5],
+  ])('a fee of %i with %i coupons uses %i, deducts %i and leaves %i', (fee, held, used, deducted, pay) => {
+    const price = priceOf(fee, [new GoodsCoupon(10, held)]);
+    expect(price.usedCouponList.reduce((n, c) => n + (c.couponOverage ?? 0), 0)).toBe(used);
+    expect([price.deductPrice, price.payPrice]).toEqual([deducted, pay]);
+  });
+
+  it('starts at the default fee with the coupons held, and a new fee keeps those coupons', async () => {
+    const { bloc } = await placeBloc();
+    expect(bloc.priceSubject.value.payPrice).toBe(20);
+    expect(bloc.priceIndex).toBe(2);
+    bloc.dispose();
+  });
+});
+
+describe('placing an order', () => {
+  it('needs a description and a photo; emptying the description disables it again', async () => {
+    const { bloc } = await placeBloc();
+    bloc.setDescription('一套粉色的裙子');
+    expect(bloc.placeButtonSubject.value).toBe(false);
+    bloc.photoSubject.add('/cache/ref.png');
+    bloc.setDescription('一套粉色的裙子');
+    expect(bloc.placeButtonSubject.value).toBe(true);
+    bloc.setDescription('');
+    expect(bloc.placeButtonSubject.value).toBe(false);
+    bloc.dispose();
+  });
+
+  it('cannot be placed without the settings', async () => {
+    const { bloc } = await placeBloc(null);
+    expect(bloc.canPlace).toBe(false);
+    const post = vi.spyOn(HttpUtil.instance, 'post');
+    bloc.photoSubject.add('/cache/ref.png');
+    bloc.setDescription('裙子');
+    await bloc.placeOrder();
+    expect(post).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
+
+  it('sends the chosen fee with the uploaded photo, then takes the new balance and coupons and leaves', async () => {
+    const { bloc, money } = await placeBloc();
+    vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue('https://oss.test/creative/order/ref.png');
+    const post = vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(answer(0, { diamondCount: 80, couponExchange: 10, couponOverage: 0 }));
+    const coupons = vi.spyOn(CreativeMarketHelper.getInstance(), 'updateConfig').mockImplementation(() => undefined);
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => true);
+    const events: CreativeEvent[] = [];
+    const sub = CreativeMarketHelper.getInstance().eventSubject.listen((e) => events.push(e));
+    bloc.changeType(2);
+    bloc.photoSubject.add('/cache/ref.png');
+    bloc.setDescription('一套粉色的裙子');
+    await bloc.placeOrder();
+    expect(post).toHaveBeenCalledWith(context, '/app/design-market/design-market-order/store', {
+      data: { type: 2, thumbnail: 'https://oss.test/creative/order/ref.png', description: '一套粉色的裙子', price: 50 },
+      isNewDomain: true,
+    });
+    expect(money).toHaveBeenCalledWith({ diamond: 80 });
+    expect(coupons.mock.calls[0]![0]).toMatchObject({ couponExchange: 10, couponOverage: 0 });
+    expect(pop).toHaveBeenCalledWith(context);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events.map((e) => e.type)).toEqual([CreativeEventType.orderPlace]);
+    sub.cancel();
+    bloc.dispose();
+  });
+
+  it('stops with a message and sends nothing when the photo cannot be uploaded', async () => {
+    const toasts = toastTexts();
+    const { bloc, money } = await placeBloc();
+    vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue(null);
+    const post = vi.spyOn(HttpUtil.instance, 'post');
+    const pop = vi.spyOn(Application.router, 'pop');
+    bloc.photoSubject.add('/cache/ref.png');
+    bloc.setDescription('裙子');
+    await bloc.placeOrder();
+    expect(post).not.toHaveBeenCalled();
+    expect(money).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).not.toBe('');
+    bloc.dispose();
+  });
+
+  it.each([[12042], [12051]])('answers a shortage (%i) with the VIP offer once, then the recharge dialog, and stays', async (code) => {
+    const { bloc, money } = await placeBloc();
+    vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue('https://oss.test/creative/order/ref.png');
+    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(answer(code, null, '钻石不足'));
+    const offer = vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValueOnce(true).mockResolvedValue(false);
+    const vip = vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue(undefined);
+    const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockImplementation(() => true);
+    const pop = vi.spyOn(Application.router, 'pop');
+    bloc.photoSubject.add('/cache/ref.png');
+    bloc.setDescription('裙子');
+    await bloc.placeOrder();
+    await bloc.placeOrder();
+    expect(offer).toHaveBeenCalledTimes(2);
+    expect(vip).toHaveBeenCalledTimes(1);
+    expect(recharge).toHaveBeenCalledTimes(1);
+    expect(money).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * The accepted-order record tab: the user's submitted works with their
+ * orders, page by page. A submitted work (from any page) reloads it from
+ * page 1; answers after the tab closed or overtaken by a refresh are dropped.
+ */
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { ApiItemListResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import type { JsonMap } from '../../../util/json_helper';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeEventType } from '../model/creative_event';
+import { ReceiveCreativeMarketOrder } from '../model/receive_creative_market_order';
+import { ListState } from './list_states';
+
+export const CREATIVE_RECORD_PATH = '/app/design-market/design-market-order/record';
+
+function entryOf(element: unknown): ReceiveCreativeMarketOrder {
+  if (element === null || typeof element !== 'object' || Array.isArray(element)) throw new TypeError('a record entry must be an object');
+  return ReceiveCreativeMarketOrder.fromJson(element as JsonMap);
+}
+
+export class CreativeReceiveOrdersTabBloc extends BaseBloc {
+  private disposed = false;
+  readonly ordersSubject = this.hold(new ValueSubject<ReceiveCreativeMarketOrder[]>());
+  readonly loadStateSubject = this.hold(new ValueSubject<number>(ListState.idle));
+  readonly refreshRequest = this.hold(new ValueSubject<number>(0));
+  page = 1;
+  noMore = false;
+  private generation = 0;
+  private readonly eventSubscription: StreamSubscription;
+
+  static of(context: BuildContext): CreativeReceiveOrdersTabBloc | null {
+    return BlocProvider.of(context, CreativeReceiveOrdersTabBloc);
+  }
+
+  constructor(readonly context: BuildContext) {
+    super();
+    this.eventSubscription = CreativeMarketHelper.getInstance().eventSubject.listen((event) => {
+      if (event.type === CreativeEventType.orderAccept) this.callRefresh();
+    });
+  }
+
+  getNetOrders = async (options: { isLoadMore?: boolean } = {}): Promise<boolean> => {
+    const isLoadMore = options.isLoadMore ?? false;
+    if (isLoadMore && this.noMore) return false;
+    this.loadStateSubject.addIfNotClose(ListState.loading);
+    if (!isLoadMore) {
+      this.page = 1;
+      this.generation += 1;
+    }
+    const generation = this.generation;
+    const page = this.page;
+    try {
+      const answer = await HttpUtil.instance.get(this.context, CREATIVE_RECORD_PATH, { queryParameters: { perPage: 20, page }, isNewDomain: true });
+      if (this.disposed || generation !== this.generation) return false;
+      if (!HttpUtil.checkCode(this.context, answer)) return this.getNoticeListError();
+      const result = ApiItemListResult.fromJson(answer.data as JsonMap | null, entryOf);
+      const paginate = result?.paginate ?? null;
+      if (result === null || paginate === null || paginate.totalPage === null) return this.getNoticeListError();
+      const current = paginate.currentPage ?? 0;
+      if (page < paginate.totalPage) this.page = current + 1;
+      this.noMore = current >= paginate.totalPage;
+      const list = isLoadMore ? [...(this.ordersSubject.valueOrNull ?? [])] : [];
+      list.push(...(result.items ?? []));
+      this.ordersSubject.addIfNotClose(list);
+      this.loadStateSubject.addIfNotClose(ListState.loaded);
+      return true;
+    } catch (error) {
+      if (this.disposed || generation !== this.generation) return false;
+      this.getNoticeListError();
+      HttpUtil.dealHttpError(this.context, error);
+      return false;
+    }
+  };
+
+  getNoticeListError(): false {
+    if (!this.disposed) this.loadStateSubject.addIfNotClose(ListState.failed);
+    return false;
+  }
+
+  callRefresh(): void {
+    this.loadStateSubject.addIfNotClose(ListState.idle);
+    this.refreshRequest.addIfNotClose((this.refreshRequest.valueOrNull ?? 0) + 1);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.eventSubscription.cancel();
+    super.dispose();
+  }
+}

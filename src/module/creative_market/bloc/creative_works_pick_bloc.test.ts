@@ -1,0 +1,82 @@
+// The works of an order, page by page: an overtaken refresh and a page
+// that does not follow the ones shown are dropped; an adoption marks its
+// work.
+import { describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { BuildContext } from '../../../runtime/build_context';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeEvent, CreativeEventType } from '../model/creative_event';
+import { CreativeMarketOrder } from '../model/creative_market_records';
+import { CreativeWorksPickBloc } from './creative_works_pick_bloc';
+
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+
+function worksPage(ids: number[], current: number, total: number): ApiResult {
+  return ApiResult.fromJson({ code: 0, data: { items: ids.map((workId) => ({ workId, orderId: 41 })), paginate: { currentPage: current, totalPage: total } } });
+}
+
+function scriptedWorks() {
+  const pending: { page: number; answer: (r: ApiResult) => void }[] = [];
+  const get = vi.spyOn(HttpUtil.instance, 'get').mockImplementation((_c, _p, o) => {
+    const page = Number((o?.queryParameters as Record<string, unknown> | undefined)?.['page']);
+    return new Promise<ApiResult>((answer) => pending.push({ page, answer }));
+  });
+  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  return { get, next: () => pending.shift()! };
+}
+
+const ids = (bloc: CreativeWorksPickBloc) => bloc.worksSubject.valueOrNull?.map((w) => w.workId) ?? null;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('the works of an order', () => {
+  const order = CreativeMarketOrder.fromJson({ orderId: 41, type: 2 });
+
+  it('keeps the newest refresh when an older one answers late', async () => {
+    const { next } = scriptedWorks();
+    const bloc = new CreativeWorksPickBloc(context, order);
+    const older = bloc.getNetWorks();
+    const newer = bloc.getNetWorks();
+    const answerOlder = next().answer;
+    next().answer(worksPage([3, 4], 1, 1));
+    expect(await newer).toBe(true);
+    answerOlder(worksPage([9], 1, 1));
+    expect(await older).toBe(false);
+    expect(ids(bloc)).toEqual([3, 4]);
+    bloc.dispose();
+  });
+
+  it('adds the next page, and refuses a page that leaves a gap', async () => {
+    const { next } = scriptedWorks();
+    const bloc = new CreativeWorksPickBloc(context, order);
+    const first = bloc.getNetWorks();
+    next().answer(worksPage([1, 2], 1, 3));
+    await first;
+    const gap = bloc.getNetWorks({ isLoadMore: true });
+    const asked = next();
+    expect(asked.page).toBe(2);
+    asked.answer(worksPage([7], 3, 3));
+    expect(await gap).toBe(false);
+    expect(ids(bloc)).toEqual([1, 2]);
+    const more = bloc.getNetWorks({ isLoadMore: true });
+    next().answer(worksPage([3], 2, 3));
+    expect(await more).toBe(true);
+    expect(ids(bloc)).toEqual([1, 2, 3]);
+    bloc.dispose();
+  });
+
+  it('marks a work adopted when the adoption is told', async () => {
+    const { next } = scriptedWorks();
+    const bloc = new CreativeWorksPickBloc(context, order);
+    const first = bloc.getNetWorks();
+    next().answer(worksPage([1, 2], 1, 1));
+    await first;
+    CreativeMarketHelper.getInstance().publish(new CreativeEvent(CreativeEventType.workAdopt, { workId: 2 }));
+    await settle();
+    expect(bloc.worksSubject.value.map((w) => w.isAdopt ?? 0)).toEqual([0, 1]);
+    bloc.dispose();
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * The works pick page's bloc: the works submitted for one of the user's
+ * orders, page by page, and opening one for adoption. An adoption made in
+ * the dressing page marks its card without a reload. Answers that arrive
+ * after the page closed, that a newer refresh overtook, or that are not the
+ * page asked for next, change nothing.
+ */
+import { Application } from '../../../application/application';
+import { BaseBloc } from '../../../bloc/base_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiItemListResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { TransitionType } from '../../../routers/kessa/common';
+import { Routers } from '../../../routers/routers';
+import type { BuildContext } from '../../../runtime/build_context';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeEventType } from '../model/creative_event';
+import { CreativeMarketWork, type CreativeMarketOrder } from '../model/creative_market_records';
+import { ListState } from './list_states';
+
+export const CREATIVE_WORK_LIST_PATH = '/app/design-market/design-market-order-work/list';
+export const WORKS_PER_PAGE = 20;
+
+function workOf(element: unknown): CreativeMarketWork {
+  if (element === null || typeof element !== 'object' || Array.isArray(element)) throw new TypeError('a work must be an object');
+  return CreativeMarketWork.fromJson(element as JsonMap);
+}
+
+export class CreativeWorksPickBloc extends BaseBloc {
+  isDisposed = false;
+  readonly worksSubject = this.hold(new ValueSubject<CreativeMarketWork[]>());
+  readonly loadStateSubject = this.hold(new ValueSubject<number>(ListState.idle));
+  readonly refreshRequest = this.hold(new ValueSubject<number>(0));
+  /** The page to request next. */
+  page = 1;
+  noMore = false;
+  private generation = 0;
+  private loading = false;
+  private readonly eventSubscription: StreamSubscription;
+
+  static navigateTo(context: BuildContext, order: CreativeMarketOrder): Promise<unknown> {
+    return Application.router.navigateTo(context, Routers.creativeWorksPickPage, {
+      transition: TransitionType.inFromRight,
+      queryParameters: { order: JSON.stringify(order.toJson()) },
+    });
+  }
+
+  static of(context: BuildContext): CreativeWorksPickBloc | null {
+    return BlocProvider.of(context, CreativeWorksPickBloc);
+  }
+
+  constructor(
+    readonly context: BuildContext,
+    readonly order: CreativeMarketOrder | null,
+  ) {
+    super();
+    StatisticsHelper.statisticsCreativeMarketPageView('挑选作品页');
+    this.eventSubscription = CreativeMarketHelper.getInstance().eventSubject.listen((event) => {
+      if (event.type === CreativeEventType.workAdopt) this.updateWorkAdoptStatus(event.workId);
+    });
+  }
+
+  private updateWorkAdoptStatus(workId: number | null): void {
+    const works = [...(this.worksSubject.valueOrNull ?? [])];
+    for (const w of works) if (w.workId === workId) w.isAdopt = 1;
+    this.worksSubject.addIfNotClose(works);
+  }
+
+  getNetWorks = async (options: { isLoadMore?: boolean } = {}): Promise<boolean> => {
+    const isLoadMore = options.isLoadMore ?? false;
+    if (isLoadMore && (this.loading || this.noMore)) return false;
+    if (!isLoadMore) this.generation += 1;
+    const generation = this.generation;
+    const page = isLoadMore ? this.page : 1;
+    this.loading = true;
+    this.loadStateSubject.addIfNotClose(ListState.loading);
+    try {
+      const answer = await HttpUtil.instance.get(this.context, CREATIVE_WORK_LIST_PATH, {
+        queryParameters: { orderId: this.order?.orderId ?? null, perPage: WORKS_PER_PAGE, page },
+        isNewDomain: true,
+      });
+      if (this.isDisposed || generation !== this.generation) return false;
+      if (!HttpUtil.checkCode(this.context, answer)) {
+        this.getNoticeListError();
+        return false;
+      }
+      const result = ApiItemListResult.fromJson(answer.data as JsonMap | null, workOf);
+      const current = result?.paginate?.currentPage ?? 0;
+      const total = result?.paginate?.totalPage ?? 0;
+      if (result === null || result.paginate === null || current !== page) {
+        this.getNoticeListError();
+        return false;
+      }
+      if (current < total) this.page = current + 1;
+      this.noMore = current >= total;
+      const works = isLoadMore ? [...(this.worksSubject.valueOrNull ?? [])] : [];
+      works.push(...(result.items ?? []));
+      this.worksSubject.addIfNotClose(works);
+      this.loadStateSubject.addIfNotClose(ListState.loaded);
+      return true;
+    } catch (error) {
+      if (this.isDisposed || generation !== this.generation) return false;
+      this.getNoticeListError();
+      HttpUtil.dealHttpError(this.context, error);
+      return false;
+    } finally {
+      if (generation === this.generation) this.loading = false;
+    }
+  };
+
+  getNoticeListError(): void {
+    if (this.isDisposed) return;
+    this.loadStateSubject.addIfNotClose(ListState.failed);
+  }
+
+  callRefresh(): void {
+    this.loadStateSubject.addIfNotClose(ListState.idle);
+    this.refreshRequest.addIfNotClose((this.refreshRequest.valueOrNull ?? 0) + 1);
+  }
+
+  onClickWorks(work: CreativeMarketWork): void {
+    StatisticsHelper.statisticsCreativeMarketElementClick('查看作品');
+    if (this.order === null) return;
+    void CreativeMarketHelper.pickWork(this.context, this.order, work).catch((e: unknown) => LogUtil.e('查看作品失败', e));
+  }
+
+  override dispose(): void {
+    this.isDisposed = true;
+    this.eventSubscription.cancel();
+    super.dispose();
+  }
+}

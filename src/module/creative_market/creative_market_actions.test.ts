@@ -1,0 +1,61 @@
+// The order check before accepting: each answer code, and what the user
+// and the market's lists are told.
+import { describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../http/api_result';
+import { HttpUtil } from '../../http/http_util';
+import { BuildContext } from '../../runtime/build_context';
+import { checkOrder, checkOrderValid } from './creative_market_actions';
+import { CreativeMarketDialogUtil } from './creative_market_dialog_util';
+import { CreativeMarketHelper } from './creative_market_helper';
+import { CreativeEventType, type CreativeEvent } from './model/creative_event';
+
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+function stubs(code: number) {
+  const get = vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code, msg: '不能接自己的订单' }));
+  const closed = vi.spyOn(CreativeMarketDialogUtil, 'showOrderCloseConfirmDialog').mockResolvedValue(undefined);
+  const limit = vi.spyOn(CreativeMarketDialogUtil, 'showAcceptOrderLimitDialog').mockResolvedValue(true);
+  const checked = vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  const events: CreativeEvent[] = [];
+  const sub = CreativeMarketHelper.getInstance().eventSubject.listen((e) => events.push(e));
+  return { get, closed, limit, checked, events, done: () => sub.cancel() };
+}
+
+describe('checking an order before accepting it', () => {
+  it.each([
+    // code, accepted, closed dialog, limit dialog, server message shown
+    [0, true, 0, 0, 0],
+    [40003, false, 1, 0, 0],
+    [40006, false, 0, 1, 0],
+    [40007, false, 0, 0, 1],
+  ])('code %i: accepted %s', async (code, accepted, closedDialogs, limitDialogs, messages) => {
+    const s = stubs(code);
+    expect(await checkOrder(context, 674101)).toBe(accepted);
+    expect(s.get).toHaveBeenCalledWith(context, '/app/design-market/design-market-order/check-order', { queryParameters: { orderId: 674101 }, isNewDomain: true });
+    expect(s.closed).toHaveBeenCalledTimes(closedDialogs);
+    expect(s.limit).toHaveBeenCalledTimes(limitDialogs);
+    expect(s.checked).toHaveBeenCalledTimes(messages);
+    await settle();
+    // A closed order leaves every list.
+    expect(s.events.map((e) => [e.type, e.orderId])).toEqual(closedDialogs ? [[CreativeEventType.orderClose, 674101]] : []);
+    s.done();
+  });
+
+  it('lets a report go ahead for any code but a closed order', async () => {
+    vi.spyOn(HttpUtil, 'checkNetStatue').mockReturnValue(true);
+    for (const [code, valid] of [
+      [0, true],
+      [40006, true],
+      [40003, false],
+    ] as const) {
+      const s = stubs(code);
+      expect(await checkOrderValid(context, 5)).toBe(valid);
+      s.done();
+      vi.clearAllMocks();
+    }
+  });
+});

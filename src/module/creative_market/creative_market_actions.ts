@@ -1,0 +1,146 @@
+/**
+ * The order actions several market pages share: the two order checks,
+ * accepting an order, reporting it, opening a work for adoption and the
+ * diamond check before a paid adoption. `CreativeMarketHelper` loads this
+ * with the market's own code.
+ */
+import { Application } from '../../application/application';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { HttpError, HttpErrorType } from '../../http/api_result';
+import { HttpUtil } from '../../http/http_util';
+import { TransitionType } from '../../routers/kessa/common';
+import { Routers } from '../../routers/routers';
+import type { BuildContext } from '../../runtime/build_context';
+import { LogUtil } from '../../util/log_util';
+import { RechargeGoldDialog } from '../../widgets/dialog/recharge_gold_dialog';
+import { showQelToast } from '../../widgets/toast/qel_toast';
+import { CommentReportBloc } from '../moment_details';
+import { VipRightsWindow } from '../vip';
+import { CreativeMarketDialogUtil } from './creative_market_dialog_util';
+import { CreativeMarketHelper } from './creative_market_helper';
+import { creativeMarketPorts } from './api/creative_market_ports';
+import { CreativeEvent, CreativeEventType } from './model/creative_event';
+import {
+  CREATIVE_CLOTHES_TAB,
+  CREATIVE_CODE_ACCEPT_LIMIT,
+  CREATIVE_CODE_ORDER_CLOSED,
+  CREATIVE_REPORT_SOURCE,
+  CreativeDressScene,
+  CreativeOrderType,
+  type CreativeMarketOrder,
+  type CreativeMarketWork,
+} from './model/creative_market_records';
+
+export const CREATIVE_CHECK_ORDER_PATH = '/app/design-market/design-market-order/check-order';
+
+function appBlocOf(context: BuildContext): AppBloc | null {
+  return AppBloc.of(context) ?? Application.appBloc;
+}
+
+/** The closed order: its dialog (not awaited) and the event that makes the lists drop it. */
+function orderClosed(orderId: number | null): void {
+  void CreativeMarketDialogUtil.showOrderCloseConfirmDialog().catch((e: unknown) => LogUtil.e('订单关闭弹窗', e));
+  CreativeMarketHelper.getInstance().publish(new CreativeEvent(CreativeEventType.orderClose, { orderId }));
+}
+
+function askCheck(context: BuildContext, orderId: number | null) {
+  return HttpUtil.instance.get(context, CREATIVE_CHECK_ORDER_PATH, { queryParameters: orderId === null ? {} : { orderId }, isNewDomain: true });
+}
+
+/** Shows an error of a market request: an `HttpError` as a toast, anything else through the client's handling. */
+export function showMarketError(context: BuildContext | null, error: unknown, log: string): void {
+  if (error instanceof HttpError) showQelToast(error.message ?? '');
+  else HttpUtil.dealHttpError(context, error);
+  LogUtil.e(log, error);
+}
+
+export async function checkOrderValid(context: BuildContext, orderId: number | null): Promise<boolean> {
+  if (!HttpUtil.checkNetStatue(context)) return false;
+  try {
+    const answer = await askCheck(context, orderId);
+    if (answer.code === CREATIVE_CODE_ORDER_CLOSED) {
+      orderClosed(orderId);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    HttpUtil.dealHttpError(context, error);
+    LogUtil.e('订单检查异常', error);
+    return false;
+  }
+}
+
+export async function checkOrder(context: BuildContext, orderId: number | null): Promise<boolean> {
+  try {
+    const answer = await askCheck(context, orderId);
+    if (answer.code === 0) return true;
+    if (answer.code === CREATIVE_CODE_ORDER_CLOSED) {
+      orderClosed(orderId);
+      return false;
+    }
+    if (answer.code === CREATIVE_CODE_ACCEPT_LIMIT) {
+      void CreativeMarketDialogUtil.showAcceptOrderLimitDialog(context).catch((e: unknown) => LogUtil.e('接单上限弹窗', e));
+      return false;
+    }
+    HttpUtil.checkCode(context, answer);
+    throw HttpError.fromResult(answer);
+  } catch (error) {
+    if (!(error instanceof HttpError && error.type === HttpErrorType.ERROR)) HttpUtil.dealHttpError(context, error);
+    LogUtil.e('订单检查异常', error);
+    return false;
+  }
+}
+
+export async function acceptOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void> {
+  if (!(await CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(context))) return;
+  const app = appBlocOf(context);
+  app?.showLoading({ cancelable: false });
+  let valid: boolean;
+  try {
+    valid = await checkOrder(context, order.orderId);
+  } finally {
+    app?.hideLoading();
+  }
+  if (!valid) return;
+  const ports = creativeMarketPorts();
+  if (order.type === CreativeOrderType.face) {
+    await ports.openFaceDressing(context, CreativeDressScene.faceWork, { order: JSON.stringify(order.toJson()) });
+  } else if (order.type === CreativeOrderType.cloth) {
+    await ports.openClothesDressing(context, CreativeDressScene.clothWork, CREATIVE_CLOTHES_TAB, { order: order.toJson() });
+  }
+}
+
+export async function reportOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void> {
+  if (!(await checkOrderValid(context, order.orderId))) return;
+  const uid = order.userInfo?.uid ?? null;
+  await CommentReportBloc.navigateToReport(context, CREATIVE_REPORT_SOURCE, uid, {
+    uid,
+    orderId: order.orderId,
+    thumbnail: order.thumbnail,
+    description: order.description,
+  });
+}
+
+export async function pickWork(context: BuildContext, order: CreativeMarketOrder, work: CreativeMarketWork): Promise<void> {
+  const ports = creativeMarketPorts();
+  if (order.type === CreativeOrderType.face) {
+    await ports.openFaceDressing(context, CreativeDressScene.faceView, { order: JSON.stringify(order.toJson()), work: JSON.stringify(work.toJson()) });
+  } else if (order.type === CreativeOrderType.cloth) {
+    await ports.openClothesDressing(context, CreativeDressScene.clothView, CREATIVE_CLOTHES_TAB, { order: order.toJson(), work: work.toJson() });
+  }
+}
+
+export async function checkDiamondBalance(context: BuildContext, price: number): Promise<boolean> {
+  const diamonds = appBlocOf(context)?.userInfo?.diamondCount ?? 0;
+  if (price <= diamonds) return true;
+  if (await VipRightsWindow.isShowVipWindow()) {
+    await VipRightsWindow.showDialog();
+    return false;
+  }
+  const shown = RechargeGoldDialog.showRechargeGoldDialog(
+    2,
+    () => void Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e)),
+    { needDiamond: price - diamonds },
+  );
+  return !shown;
+}

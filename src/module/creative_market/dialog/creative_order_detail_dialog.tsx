@@ -1,0 +1,44 @@
+/** One design order in full over the page; its close button or a tap beside the panel closes it. */
+import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
+import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
+import type { BuildContext } from '../../../runtime/build_context';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { CustomImage } from '../../../widgets/custom_image';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { TapArea } from '../../../widgets/tap_area';
+import { isClothOrder, type CreativeMarketOrder } from '../model/creative_market_records';
+
+export function CreativeOrderDetailDialog({ order }: { order: CreativeMarketOrder }): ReactElement {
+  const context = useBuildContext();
+  const mine = (Application.appBloc?.userInfo?.uid ?? null) !== null && Application.appBloc?.userInfo?.uid === order.userInfo?.uid;
+  const close = () => Application.router.pop(context);
+  return (
+    <div role="presentation" data-testid="creative-order-detail" onClick={(e) => e.target === e.currentTarget && close()} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ height: ss(42) }} />
+      <div style={{ width: ss(300), height: ss(480), background: C.detailPanel, borderRadius: ss(15), overflowY: 'auto', padding: ss(14), boxSizing: 'border-box', color: C.white }}>
+        <div style={{ borderRadius: ss(4), overflow: 'hidden' }}>{CustomImage.network(order.thumbnail ?? '', { width: ss(272) })}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ss(6), marginTop: ss(10), fontSize: ss(13) }}>
+          <span style={{ background: C.tag, borderRadius: ss(4), padding: `0 ${ss(4)}px` }}>{isClothOrder(order.type) ? AppText.creativeMarketTypeCloth : AppText.creativeMarketTypeFace}</span>
+          <span>{AppText.designFee}</span>
+          {CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
+          <span>{order.price === null ? '' : String(order.price)}</span>
+        </div>
+        <div data-testid="creative-order-detail-owner" style={{ color: C.detailOwner, fontSize: ss(12), marginTop: ss(8) }}>
+          {`${AppText.sponsor}${mine ? AppText.pkMyName : (order.userInfo?.username ?? '')}`}
+        </div>
+        <div style={{ fontSize: ss(13), marginTop: ss(8), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{order.description ?? ''}</div>
+      </div>
+      <TapArea testId="creative-order-detail-close" label={ControlNames.close} onTap={close} style={{ marginTop: ss(10) }}>
+        {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
+      </TapArea>
+    </div>
+  );
+}
+
+/** The form the dressing pages show: only its own controls close it. */
+CreativeOrderDetailDialog.show = (context: BuildContext, order: CreativeMarketOrder): Promise<void> =>
+  showBarrierDialog<void>(() => <CreativeOrderDetailDialog order={order} />, { context, willPop: true, barrierDismissible: false, name: 'creativeOrderDetailDialog' }).then(() => undefined);

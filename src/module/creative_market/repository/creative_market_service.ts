@@ -1,0 +1,66 @@
+/**
+ * The market's order-list and collect requests. Errors are shown through
+ * the app-wide context; a failed request gives null.
+ */
+import { Application } from '../../../application/application';
+import { ApiItemListResult, type ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
+import { CreativeMarketListResult, CreativeMarketOrder } from '../model/creative_market_records';
+
+export const CreativeMarketPaths = Object.freeze({
+  list: '/app/design-market/design-market-order/list',
+  history: '/app/design-market/design-market-order/history',
+  starList: '/app/design-market/design-market-order/star-list',
+  star: '/app/design-market/design-market-order/star',
+});
+
+function orderOf(element: unknown): CreativeMarketOrder {
+  if (element === null || typeof element !== 'object' || Array.isArray(element)) throw new TypeError('an order must be an object');
+  return CreativeMarketOrder.fromJson(element as JsonMap);
+}
+
+function failed(error: unknown, log: string): null {
+  HttpUtil.dealHttpError(Application.sContext, error);
+  LogUtil.e(log, error);
+  return null;
+}
+
+export class CreativeMarketService {
+  async fetchOrders(type: number, page: number): Promise<CreativeMarketListResult<CreativeMarketOrder> | null> {
+    try {
+      const answer = await HttpUtil.instance.get(Application.sContext, CreativeMarketPaths.list, { queryParameters: { type, page }, isNewDomain: true });
+      return CreativeMarketListResult.fromJson(answer.data as JsonMap | null, CreativeMarketOrder.fromJson);
+    } catch (error) {
+      return failed(error, '订单列表异常');
+    }
+  }
+
+  private async fetchPaged(path: string, page: number, log: string): Promise<ApiItemListResult<CreativeMarketOrder> | null> {
+    try {
+      const answer = await HttpUtil.instance.get(Application.sContext, path, { queryParameters: { page }, isNewDomain: true });
+      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
+      return ApiItemListResult.fromJson(answer.data as JsonMap | null, orderOf);
+    } catch (error) {
+      return failed(error, log);
+    }
+  }
+
+  fetchHistoryOrder(page: number): Promise<ApiItemListResult<CreativeMarketOrder> | null> {
+    return this.fetchPaged(CreativeMarketPaths.history, page, '历史订单列表异常');
+  }
+
+  fetchCollectedOrder(page: number): Promise<ApiItemListResult<CreativeMarketOrder> | null> {
+    return this.fetchPaged(CreativeMarketPaths.starList, page, '订单收藏列表异常');
+  }
+
+  /** Type 1 collects, 2 removes the star; the answer as it came (null when the request failed). */
+  async collectStatusChange(orderId: number | null, type: number): Promise<ApiResult | null> {
+    try {
+      return await HttpUtil.instance.post(Application.sContext, CreativeMarketPaths.star, { data: { orderId, type }, isNewDomain: true });
+    } catch (error) {
+      return failed(error, '订单收藏异常');
+    }
+  }
+}

@@ -1,0 +1,128 @@
+/**
+ * What the market's lists draw in common: the order card, its loading
+ * skeleton and the empty view. The card only draws its order and hands taps
+ * to its list.
+ */
+import type { ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppText } from '../../../res/app_text';
+import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
+import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { LogUtil } from '../../../util/log_util';
+import { CustomImage } from '../../../widgets/custom_image';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { TapArea } from '../../../widgets/tap_area';
+import { CreativeOrderDetailDialog } from '../dialog/creative_order_detail_dialog';
+import { isClothOrder, type CreativeMarketOrder } from '../model/creative_market_records';
+
+export interface CreativeOrderWidgetProps {
+  order: CreativeMarketOrder;
+  showType: boolean;
+  onCollect?: (() => void) | null;
+  onReport?: (() => void) | null;
+  onAccept?: (() => void) | null;
+}
+
+/** Whether the signed-in user placed the order. */
+export function isMyOrder(order: CreativeMarketOrder): boolean {
+  const uid = Application.appBloc?.userInfo?.uid ?? null;
+  return uid !== null && uid === (order.userInfo?.uid ?? null);
+}
+
+export function TypeTag({ type }: { type: number | null }): ReactElement {
+  return (
+    <span style={{ position: 'absolute', left: 0, top: 0, background: C.tag, color: C.white, fontSize: ss(10), padding: `${ss(1)}px ${ss(5)}px`, borderRadius: `${ss(4)}px 0 ${ss(4)}px 0` }}>
+      {isClothOrder(type) ? AppText.creativeMarketTypeCloth : AppText.creativeMarketTypeFace}
+    </span>
+  );
+}
+
+export function ownerLine(order: CreativeMarketOrder, mine: boolean): string {
+  return `${AppText.sponsor}${mine ? AppText.pkMyName : (order.userInfo?.username ?? '')}`;
+}
+
+export function CreativeOrderWidget({ order, showType, onCollect, onReport, onAccept }: CreativeOrderWidgetProps): ReactElement {
+  const context = useBuildContext();
+  const mine = isMyOrder(order) || (AppBloc.of(context)?.userInfo?.uid ?? null) === (order.userInfo?.uid ?? undefined);
+  const openDetail = () =>
+    void showBarrierDialog(() => <CreativeOrderDetailDialog order={order} />, { context, name: 'creativeOrderDetailDialog' }).catch((e: unknown) => LogUtil.e('订单详情', e));
+  return (
+    <TapArea testId={`creative-order-${order.orderId ?? ''}`} onTap={openDetail} style={{ display: 'flex', height: ss(128), background: C.white, borderRadius: ss(10), boxShadow: `0 ${ss(3)}px ${ss(7)}px ${C.cardShadow}`, padding: ss(16), boxSizing: 'border-box', gap: ss(12) }}>
+      <div style={{ position: 'relative', width: ss(72), height: ss(96), flex: 'none', borderRadius: ss(6), overflow: 'hidden' }}>
+        {CustomImage.network(order.thumbnail ?? '', { width: ss(72), height: ss(96), fit: 'cover' })}
+        {showType ? <TypeTag type={order.type} /> : null}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span data-testid="creative-order-owner" style={{ flex: 1, fontSize: ss(12), color: C.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {ownerLine(order, mine)}
+          </span>
+          {mine ? null : (
+            <TapArea testId="creative-order-report" label={AppText.momentCommentReport} onTap={() => onReport?.()}>
+              {CustomImage.asset('images/market_more.png', { width: ss(24), height: ss(24) })}
+            </TapArea>
+          )}
+        </div>
+        <div style={{ fontSize: ss(14), color: C.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{order.description ?? ''}</div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+          {CustomImage.asset('images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
+          <span style={{ fontSize: ss(14), fontWeight: 600 }}>{order.price === null ? '' : String(order.price)}</span>
+          <span style={{ flex: 1 }} />
+          {mine ? null : (
+            <>
+              <TapArea testId="creative-order-collect" label={order.isStar === true ? AppText.collectedSuccess : AppText.creativeMarketMyCollection} onTap={() => onCollect?.()}>
+                {CustomImage.asset(order.isStar === true ? 'images/market_collect_selected.png' : 'images/market_collect.png', { width: ss(24), height: ss(24) })}
+              </TapArea>
+              <TapArea
+                testId="creative-order-accept"
+                disabled={order.isAccept === true}
+                onTap={() => {
+                  if (order.isAccept !== true) onAccept?.();
+                }}
+                style={{
+                  width: ss(70),
+                  height: ss(30),
+                  borderRadius: ss(15),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: ss(13),
+                  background: order.isAccept === true ? C.buttonPale : C.button,
+                  color: order.isAccept === true ? C.buttonPaleText : C.buttonText,
+                }}
+              >
+                {order.isAccept === true ? AppText.receivedOrder : AppText.orderReceiving}
+              </TapArea>
+            </>
+          )}
+        </div>
+      </div>
+    </TapArea>
+  );
+}
+
+export function CreativeOrderPlaceholder(): ReactElement {
+  const bar = (width: string) => <div style={{ height: ss(12), width, background: C.typeIdle, borderRadius: ss(4) }} />;
+  return (
+    <div data-testid="creative-order-placeholder" style={{ display: 'flex', height: ss(128), background: C.white, borderRadius: ss(10), padding: ss(16), boxSizing: 'border-box', gap: ss(12) }}>
+      <div style={{ width: ss(72), height: ss(96), background: C.typeIdle, borderRadius: ss(6) }} />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        {bar('50%')}
+        {bar('90%')}
+        {bar('70%')}
+        {bar('30%')}
+      </div>
+    </div>
+  );
+}
+
+export function EmptyOrderWidget({ text, backgroundColor }: { text: string; backgroundColor: string }): ReactElement {
+  return (
+    <div data-testid="creative-empty" style={{ background: backgroundColor, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(165), minHeight: '100%' }}>
+      {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
+      <span style={{ marginTop: ss(12), color: C.closed, fontSize: ss(13) }}>{text}</span>
+    </div>
+  );
+}
