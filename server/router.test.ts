@@ -59,6 +59,7 @@ describe('test paths', () => {
     ['old', '/__family_cooling', { uid: '600001', hours: 1 }],
     ['old', '/__room', { action: 'log' }],
     ['old', '/__level', { uid: '600001', level: 5 }],
+    ['old', '/__invest_draw', { uid: '600001', discount: 7 }],
   ];
 
   it('lists every test path registered', () => {

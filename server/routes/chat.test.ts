@@ -72,14 +72,14 @@ describe('contact lists', () => {
 
   it('finds users by uid, lists an empty blacklist, and recommends users not followed yet', async () => {
     const { send, users, follow } = await chat();
-    await users(ME, '7001', '7002');
-    await follow(ME, '7001');
-    expect(uidsOf((await send('old', 'GET', USER_SEARCH_PATH, { wd: '7002' })).data)).toEqual(['7002']);
+    await users(ME, '917001', '917002');
+    await follow(ME, '917001');
+    expect(uidsOf((await send('old', 'GET', USER_SEARCH_PATH, { wd: '917002' })).data)).toEqual(['917002']);
     expect(uidsOf((await send('old', 'GET', USER_SEARCH_PATH, { wd: ' ' })).data)).toEqual([]);
     expect(uidsOf((await send('old', 'GET', BLACK_PATH, { des: '1', limit: '20' })).data)).toEqual([]);
     const quality = (await send('new', 'GET', QUALITY_USERS_PATH)).data as { items: Array<{ user: { uid: string }; feedImages: string[] }> };
-    expect(quality.items.map((u) => u.user.uid)).toContain('7002');
-    expect(quality.items.map((u) => u.user.uid)).not.toContain('7001');
+    expect(quality.items.map((u) => u.user.uid)).toContain('917002');
+    expect(quality.items.map((u) => u.user.uid)).not.toContain('917001');
     expect(quality.items.map((u) => u.user.uid)).not.toContain(ME);
     expect(quality.items.every((u) => Array.isArray(u.feedImages))).toBe(true);
   });

@@ -207,6 +207,12 @@ async function receiveDiscount(ctx: ServerContext, uid: string, roleId: number) 
   });
 }
 
+/** Whether `gids` names one best role's goods: the shop's source 11 also sells the theatre's and the featured roles. */
+export async function isBestRoleOrder(q: Queryable, gids: readonly number[]): Promise<boolean> {
+  if (gids.length !== 1) return false;
+  return (await q.selectFrom('invest_best_roles').select('role_id').where('goods_id', '=', gids[0]!).executeTakeFirst()) !== undefined;
+}
+
 /**
  * The shop's purchase of a best role: `gids` names its goods id. The price
  * is the one drawn by the user, else the role's; owning it already refuses.

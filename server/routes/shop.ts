@@ -29,7 +29,7 @@ import { buySpaceFurniture, isSpaceFurnitureOrder } from './space_furniture';
 import { designGoodsPrices, designOfGoods } from './design_goods';
 import { absoluteSource } from './space';
 import { packFileOf } from './dress_catalogue';
-import { BEST_ROLE_SOURCE, buyBestRole } from './invest_results';
+import { BEST_ROLE_SOURCE, buyBestRole, isBestRoleOrder } from './invest_results';
 
 interface Price {
   readonly currency: number;
@@ -199,7 +199,7 @@ export function registerShopRoutes(route: RouteFn): void {
       // Extra role picks and the chat room's slot offers are priced by their own settings.
       if (source === EXTRA_PICK_SOURCE) return buyExtraPicks(ctx, req.uid as string, req.body.gids ?? [], req.body.nums);
       // A best role of role investment is sold at the price its buyer drew.
-      if (source === BEST_ROLE_SOURCE) return buyBestRole(ctx, req.uid as string, req.body.gids ?? []);
+      if (source === BEST_ROLE_SOURCE && (await ctx.db.run((q) => isBestRoleOrder(q, req.body.gids ?? [])))) return buyBestRole(ctx, req.uid as string, req.body.gids ?? []);
       if (source in ROOM_SLOT_SOURCES) return buyRoomSlotOffer(ctx, req.uid as string, source, req.body.extraData);
       // Contest display slots and extra contest votes are priced by the contest.
       if (CREATION_SOURCES.has(source)) return buyCreation(ctx, req.uid as string, source, req.body);

@@ -20,7 +20,7 @@ import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { installFakeUnityController } from '../../../../test/support/fake_unity_controller';
 import type { RoleInfo } from '../../../model/role_info';
-import type { CreativeMarketDressBloc } from '../../creative_market/bloc/creative_market_dress_bloc';
+import { CreativeMarketDressBloc } from '../../creative_market/bloc/creative_market_dress_bloc';
 import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_dialog_util';
 import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
@@ -51,7 +51,7 @@ function installEngine(): void {
 
 /** A look with every part slot, its hair `hair`. */
 function look(hair = 1001): PeopleBean {
-  const people = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: { hair: { typeId: 1, resId: hair } } });
+  const people = PeopleBean.fromJson({ isGirl: true, peopleConfigBean: { hair: { typeId: 1, resId: hair, materialId: hair } } });
   UnityPeopleHelper._supplementPeople(people);
   return people;
 }
@@ -411,6 +411,8 @@ describe('the design-market scenes', () => {
   });
 
   it('in scene 9 a change enables submitting, and back then asks before leaving', async () => {
+    // The order's look is the one worn (its loading is the market's own test).
+    vi.spyOn(CreativeMarketDressBloc.prototype, 'prepareWork').mockResolvedValue(true);
     const made = await openEditor({ dressScene: ['9'], order: [order] });
     const market = made.creativeMarketDressBloc as CreativeMarketDressBloc;
     made.onPeopleChange();

@@ -638,6 +638,8 @@ describe('the design-market scenes', () => {
   it("the look's materials the user does not own are to be bought from the start", async () => {
     const room = marketRoom(10);
     const market = room.creativeMarketDressBloc!;
+    // The order's look is the one worn (its loading is the market's own test).
+    vi.spyOn(market, 'prepareWork').mockResolvedValue(true);
     vi.spyOn(market, 'getNotBuyMaterial').mockReturnValue([CombinationResBean.fromJson(item(70, 19, { coins: 30 })), CombinationResBean.fromJson(item(71, 20, { coins: 40 }))]);
     serve(TABS);
     await started(room);

@@ -29,6 +29,7 @@ import { SpaceDetail } from '../../space/model';
 import { BannerRouteTypes } from './banner_route_types';
 import { StoreUtils } from '../../Store';
 import { GeneralBannerJump } from './general_banner_jump';
+import { CreativeMarketHomeBloc } from '../../creative_market';
 import { InvestBloc } from '../../invest';
 import { GeneralSourceType } from '../model/general_source_type';
 import { Pose3dDraftsHelper } from '../../pose/drafts/util/pose3d_drafts_helper';
@@ -101,7 +102,7 @@ describe('in-app destinations by route type', () => {
     [18, { extra: { themeId: 4 } }, GeneralSourceType.activityCenter, '/styleClothes', { styleStoreId: '4', source: '活动中心' }],
     [19, {}, GeneralSourceType.setup, '/dramaPage', {}],
     // Type 21 loads the role-investment activity and shows its story before its page: the test after this table.
-    [23, {}, GeneralSourceType.setup, '/creativeMarketHomePage', {}],
+    // Type 23 checks the market's settings and level before its page: the test after this table.
     [25, { extra: { sceneId: '7001' } }, GeneralSourceType.setup, '/multiplayerSpace', { roomId: 'sock-7001', toComment: 'false' }],
     [26, {}, GeneralSourceType.setup, '/welfarePage', { initialIndex: '1' }],
     [27, { extra: { lotteryId: 3 } }, GeneralSourceType.setup, '/storeLotteryPage', { activityId: '3' }],
@@ -128,6 +129,14 @@ describe('in-app destinations by route type', () => {
   it('route type 21 opens the role-investment activity through its entry', async () => {
     const entered = vi.spyOn(InvestBloc, 'navigateTo').mockResolvedValue();
     const result = await GeneralBannerJump.navigateTo(context, banner({ appRouteType: 21 }), GeneralSourceType.setup);
+    expect(result).toBe(true);
+    expect(entered).toHaveBeenCalledTimes(1);
+    expect(opened()).toHaveLength(0);
+  });
+
+  it('route type 23 opens the design market through its entry', async () => {
+    const entered = vi.spyOn(CreativeMarketHomeBloc, 'navigateTo').mockResolvedValue(undefined);
+    const result = await GeneralBannerJump.navigateTo(context, banner({ appRouteType: 23 }), GeneralSourceType.setup);
     expect(result).toBe(true);
     expect(entered).toHaveBeenCalledTimes(1);
     expect(opened()).toHaveLength(0);
