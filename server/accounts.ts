@@ -37,10 +37,11 @@ export async function ensureUser(
     .onConflict((oc) => oc.column('uid').doNothing())
     .returning('uid')
     .executeTakeFirst();
-  if (!made) return false;
   const start = fixtures.shop as ShopStart;
   const gold = start.wallet?.gold ?? 0;
   const diamond = start.wallet?.diamondCount ?? 0;
+  // The wallet is opened even when the user's row came first from another
+  // request that has not opened it yet: a purchase locks the wallet next.
   const opened = await q
     .insertInto('wallets')
     .values({ uid, gold, diamond })
@@ -54,6 +55,7 @@ export async function ensureUser(
       { currency: 'diamond', change: diamond, balanceAfter: diamond },
     ]);
   }
+  if (!made) return false;
   const roles = start.roles ?? [];
   if (roles.length > 0) {
     await q

@@ -221,8 +221,11 @@ describe('seats', () => {
   ])('%s', async (_, actorName, targetName, ev, answer) => {
     // host 7601; admin 7621 (made by the host); seated member 7622 (picked by the host); requester 7623; member 7624.
     const { players, host } = await voiceRoom('7621', '7622', '7623', '7624');
+    // Each set-up step is carried out before the next is sent: they come from different connections.
     await host.instruct(208, { id: '7621' });
+    await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 208);
     await host.instruct(202, { id: '7622' });
+    await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 202);
     await players['7623'].instruct(101);
     // Every member has heard the set-up's last step (and so all before it).
     for (const p of Object.values(players)) await p.hearAudio((e) => e.ev === 301 && e.data.fromEv === 101);

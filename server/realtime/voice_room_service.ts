@@ -132,6 +132,8 @@ function targetIdOf(data: unknown): string | null {
 
 export class VoiceRoomService {
   private readonly rooms = new Map<string, VoiceRoom>();
+  /** The instructions of each room, carried out one after another in the order they came. */
+  private readonly instructing = new Map<string, Promise<void>>();
   /** Users kicked out of a room: room → uid → until when. */
   private readonly kicked = new Map<string, Map<string, number>>();
   /** Whether the voice rooms' records carry their room-socket ids; null until asked. */
@@ -338,7 +340,22 @@ export class VoiceRoomService {
 
   // ---- instructions ------------------------------------------------------------
 
-  private async instruct(message: SceneMessage): Promise<void> {
+  private instruct(message: SceneMessage): Promise<void> {
+    const data = message.envelope.data;
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return Promise.resolve();
+    const roomId = (data as Record<string, unknown>)['roomId'];
+    if (typeof roomId !== 'string') return Promise.resolve();
+    // An instruction waits for the room's one before it (an admin limit is read from the database), so a later one never overtakes it.
+    const next = (this.instructing.get(roomId) ?? Promise.resolve()).then(() => this.instructNow(message));
+    const settled = next.catch(() => undefined);
+    this.instructing.set(roomId, settled);
+    void settled.then(() => {
+      if (this.instructing.get(roomId) === settled) this.instructing.delete(roomId);
+    });
+    return next;
+  }
+
+  private async instructNow(message: SceneMessage): Promise<void> {
     const data = message.envelope.data;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
     const roomId = (data as Record<string, unknown>)['roomId'];
