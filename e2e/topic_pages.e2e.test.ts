@@ -239,6 +239,9 @@ describe('topic pages', () => {
     // No control pages them: scrolling to the end does.
     expect(await settings.getByText('展开', { exact: true }).count()).toBe(0);
     const list = settings.getByTestId('super-topic-settings-scroll');
+    // The page slides in: the wheel goes where the list is once it has come to rest.
+    await untilRoutesSettled(page);
+    await untilStill(list);
     const box = await list.boundingBox();
     if (!box) throw new Error('the settings are not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

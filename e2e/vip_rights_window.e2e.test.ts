@@ -10,7 +10,7 @@ import { DETAIL_PHONE_ACCOUNT } from '../server/db/seed_moment_details';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { unexpectedErrors } from './support/session';
-import { untilTouchTaken } from './support/waits';
+import { tapWhenReady, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
 const MOBILE = '13912340004';
@@ -70,6 +70,8 @@ describe('the VIP rights window', () => {
     await untilTouchTaken(page);
     await clickCentre(page, 'mine-entry-room');
     await page.getByTestId('room-decorate-page').waitFor(SLOW);
+    // The editor loads its catalogue a moment after it opens, under a loading barrier: wait for the shelf, then for the barrier to go.
+    await page.getByTestId('room-decorate-grid-5').waitFor(SLOW);
     await expect.poll(() => page.locator('[data-loading-barrier]').count(), SLOW).toBe(0);
 
     // The app logs every message it receives; the notice has arrived once its line shows.
@@ -84,7 +86,8 @@ describe('the VIP rights window', () => {
     await windowPage().waitFor(SLOW);
     expect(await windowPage().count()).toBe(1);
 
-    await page.locator('[data-window-close]').click();
+    // The window opens with a movement and a fresh route: tap once it rests and the app takes touches.
+    await tapWhenReady(page, page.locator('[data-window-close]'));
     await windowPage().waitFor({ state: 'detached', ...SLOW });
     expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 180_000);
