@@ -28,7 +28,7 @@ import { cdnPlugin } from './cdn';
 import { spaceMusicFixturePlugin } from './routes/space_music_fixture';
 import { testPathsAllowed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
-import { Db, embeddedDir, openEmbedded, openPostgres, type DbSource } from './db/database';
+import { Db, embeddedDir, openEmbedded, openPostgres, type DbSource, type Queryable } from './db/database';
 import { seedDatabase } from './db/seed';
 import { ApiError, Codes, envelopeOf } from './envelope';
 import { FileArea } from './files';
@@ -78,6 +78,12 @@ export interface AppOptions {
   readonly database?: DbSource | Promise<DbSource>;
   /** The data folder for files (uploads, made packs); `config.dataDir` by default, null for a temporary one. */
   readonly dataDir?: string | null;
+  /**
+   * How a new database gets its seed: `seed` loads the fixtures' seed with
+   * its times counted back from `nowMs`. By default it is simply called; the
+   * tests' servers copy in a seed they loaded before instead.
+   */
+  readonly seeding?: (q: Queryable, nowMs: number, seed: () => Promise<void>) => Promise<void>;
 }
 
 export interface StandInApp {
@@ -130,7 +136,11 @@ export function createApp(options: AppOptions): StandInApp {
   const log = options.log ?? (() => undefined);
   const fixtures = options.fixtures ?? loadFixtures(config.fixturesDir);
   const db = new Db(options.database ?? configuredDatabase(config, log), async (q) => {
-    await seedDatabase(q, fixtures, config.fixturesDir, nowMs());
+    const seedNow = nowMs();
+    const seed = async () => {
+      await seedDatabase(q, fixtures, config.fixturesDir, seedNow);
+    };
+    await (options.seeding ? options.seeding(q, seedNow, seed) : seed());
   });
   const files = new FileArea(options.dataDir === undefined ? config.dataDir : options.dataDir);
   const nowSeconds = () => Math.floor(nowMs() / 1000);

@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeEach } from 'vitest';
 import { ensureUser } from './accounts';
 import { createApp, type AppOptions, type StandInApp } from './app';
 import { loadConfig, type RateLimitSettings, type ServerConfig } from './config';
-import { pooledTestDbSource } from './db/test_database';
+import { copiedSeeding, pooledTestDbSource } from './db/test_database';
 import type { Envelope } from './envelope';
 import { encodeMultipart } from './multipart';
 import type { TemporaryCredentials } from './object_store';
@@ -57,13 +57,24 @@ export function testApp(options: TestAppOptions = {}): StandInApp {
   return app;
 }
 
+/** How old a seed counted back from the real clock may be when a later test server gets a copy of it. */
+const SEED_COPY_MAX_AGE_MS = 30_000;
+
 function makeTestApp(options: TestAppOptions): StandInApp {
   const { env, rateLimits, ...rest } = options;
   const config = rest.config ?? testConfig(env);
+  // A schema of its own, emptied and reused by a later server once this one closes (a test that opens one schema twice hands it in itself).
+  const database = rest.database ?? pooledTestDbSource();
+  // A server on a pooled schema with the folder's own fixtures gets a copy of the seed an earlier one loaded at the same time.
+  const ownClock = rest.nowMs !== undefined;
+  const seeding =
+    rest.database === undefined && rest.fixtures === undefined && rest.seeding === undefined
+      ? copiedSeeding(Promise.resolve(database), (now) => `${config.fixturesDir}\n${ownClock ? now : 'real clock'}`, ownClock ? Infinity : SEED_COPY_MAX_AGE_MS)
+      : undefined;
   return createApp({
-    // A schema of its own, emptied and reused by a later server once this one closes (a test that opens one schema twice hands it in itself).
-    database: rest.database ?? pooledTestDbSource(),
+    database,
     dataDir: rest.dataDir ?? null,
+    ...(seeding ? { seeding } : {}),
     ...rest,
     config: rateLimits ? { ...config, rateLimits: { ...config.rateLimits, ...rateLimits } } : config,
   });

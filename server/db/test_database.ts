@@ -14,6 +14,9 @@
  * migrations themselves insert, so the next server starts on a migrated
  * schema without running the migrations again (creating the tables of a
  * schema takes about four times as long as emptying them).
+ *
+ * The seed, too, is loaded once and copied (`copiedSeeding`): copying its
+ * rows into an emptied schema takes a fraction of running it.
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -23,7 +26,7 @@ import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { sql } from 'kysely';
 import { migrate } from './migrate';
-import { openEmbedded, openPostgres, type Connection, type DbSource } from './database';
+import { openEmbedded, openPostgres, type Connection, type DbSource, type Queryable } from './database';
 
 let shared: Promise<Connection> | null = null;
 
@@ -79,6 +82,21 @@ interface SchemaShape {
   /** The tables the migrations put rows into. */
   readonly filled: readonly string[];
   readonly sequences: readonly string[];
+  /** The foreign keys between tables: `child` refers to `parent`. */
+  readonly refers: readonly { child: string; parent: string }[];
+}
+
+/** `tables` in an order to fill them in: a table after the tables it refers to among them. */
+function fillOrder(tables: readonly string[], refers: SchemaShape['refers']): string[] {
+  const order: string[] = [];
+  const visit = (table: string, path: Set<string>) => {
+    if (order.includes(table) || path.has(table)) return;
+    path.add(table);
+    for (const { parent } of refers.filter((r) => r.child === table && r.parent !== table)) if (tables.includes(parent)) visit(parent, path);
+    order.push(table);
+  };
+  for (const table of tables) visit(table, new Set());
+  return order;
 }
 
 let shape: Promise<SchemaShape> | null = null;
@@ -93,38 +111,44 @@ async function schemaShape(connection: Connection): Promise<SchemaShape> {
     const row = await sql`SELECT 1 FROM ${sql.id(template, table)} LIMIT 1`.execute(connection.db);
     if (row.rows.length > 0) withRows.push(table);
   }
-  // Filled in the order their foreign keys need: a table after the tables it refers to.
   const refers = (
     await sql<{ child: string; parent: string }>`SELECT c.relname AS child, p.relname AS parent FROM pg_constraint k
       JOIN pg_class c ON c.oid = k.conrelid JOIN pg_class p ON p.oid = k.confrelid JOIN pg_namespace n ON n.oid = c.relnamespace
       WHERE k.contype = 'f' AND n.nspname = ${template}`.execute(connection.db)
   ).rows;
-  const filled: string[] = [];
-  const visit = (table: string, path: Set<string>) => {
-    if (filled.includes(table) || path.has(table)) return;
-    path.add(table);
-    for (const { parent } of refers.filter((r) => r.child === table && r.parent !== table)) if (withRows.includes(parent)) visit(parent, path);
-    filled.push(table);
-  };
-  for (const table of withRows) visit(table, new Set());
   const sequences = (
     await sql<{ name: string }>`SELECT c.relname AS name FROM pg_class c JOIN pg_namespace n ON n.oid = c.relnamespace WHERE n.nspname = ${template} AND c.relkind = 'S' ORDER BY c.relname`.execute(connection.db)
   ).rows.map((r) => r.name);
-  return { template, tables, filled, sequences };
+  return { template, tables, filled: fillOrder(withRows, refers), sequences, refers };
+}
+
+/** A quoted name (`schema.table`), for the scripts below: one round trip each instead of one per table. */
+function quoted(...parts: string[]): string {
+  return parts.map((part) => `"${part.replace(/"/g, '""')}"`).join('.');
+}
+
+/** A quoted text literal. */
+function literal(text: string): string {
+  return `'${text.replace(/'/g, "''")}'`;
+}
+
+/** Statements that empty every table of `schema`, children first (row by row: TRUNCATE makes each table's files anew, which takes longer on tables this small). */
+function emptying(tableShape: SchemaShape, schema: string, tables: readonly string[] = tableShape.tables): string[] {
+  return [...fillOrder(tables, tableShape.refers)].reverse().map((table) => `DELETE FROM ${quoted(schema, table)};`);
 }
 
 /** Empties a closed server's schema back to the template's rows and sequences, and puts it in the pool; drops it when that fails. */
 async function recycle(connection: Connection, schema: string): Promise<void> {
   try {
     shape ??= schemaShape(connection);
-    const { template, tables, filled, sequences } = await shape;
-    await connection.db.transaction().execute(async (trx) => {
-      await sql`TRUNCATE TABLE ${sql.join(tables.map((t) => sql.id(schema, t)))} RESTART IDENTITY CASCADE`.execute(trx);
-      for (const table of filled) await sql`INSERT INTO ${sql.id(schema, table)} OVERRIDING SYSTEM VALUE SELECT * FROM ${sql.id(template, table)}`.execute(trx);
-      for (const seq of sequences) {
-        await sql`SELECT setval(${`"${schema}"."${seq}"`}::regclass, last_value, is_called) FROM ${sql.id(template, seq)}`.execute(trx);
-      }
-    });
+    const tableShape = await shape;
+    const { template, filled, sequences } = tableShape;
+    const script = [
+      ...emptying(tableShape, schema),
+      ...filled.map((table) => `INSERT INTO ${quoted(schema, table)} OVERRIDING SYSTEM VALUE SELECT * FROM ${quoted(template, table)};`),
+      ...sequences.map((seq) => `SELECT setval(${literal(quoted(schema, seq))}::regclass, last_value, is_called) FROM ${quoted(template, seq)};`),
+    ].join('\n');
+    await connection.db.transaction().execute((trx) => sql.raw(script).execute(trx));
     freeSchemas.push(schema);
   } catch {
     await sql`DROP SCHEMA IF EXISTS ${sql.id(schema)} CASCADE`.execute(connection.db).catch(() => undefined);
@@ -134,6 +158,80 @@ async function recycle(connection: Connection, schema: string): Promise<void> {
 /** A test server's schema: an emptied one from the pool when there is one, else a fresh one; closing the server gives it back. */
 export async function pooledTestDbSource(): Promise<DbSource> {
   const connection = await sharedTestConnection();
+  // The tables' shape is known before the server's own transaction opens: the seed copies read it inside that transaction.
+  shape ??= schemaShape(connection);
+  await shape;
   const schema = freeSchemas.pop() ?? freshSchemaName();
   return { connection, schema, ownsConnection: false, release: () => recycle(connection, schema) };
+}
+
+// ---------------------------------------------------------------------------
+// Seed copies
+
+/**
+ * A seed loaded once and kept: a schema with a copy of each table the seed
+ * filled (data only), and the sequences' states after it.
+ */
+interface SeedCopy {
+  readonly schema: string;
+  /** The filled tables, in an order to fill them in. */
+  readonly tables: readonly string[];
+  readonly sequences: readonly { name: string; lastValue: number; isCalled: boolean }[];
+  /** When it was loaded, on the real clock. */
+  readonly loadedAt: number;
+}
+
+const seedCopies = new Map<string, SeedCopy>();
+
+/** Keeps what the seed just put into `schema` (inside the seeding transaction `q`) as a copy. */
+async function keepSeed(q: Queryable, schema: string): Promise<SeedCopy> {
+  if (!shape) throw new Error('the tables are not known yet');
+  const { tables, sequences, refers } = await shape;
+  if (tables.length === 0) throw new Error('the schema has no tables');
+  const withRows = tables.map((table) => `SELECT ${literal(table)} AS name WHERE EXISTS (SELECT 1 FROM ${quoted(schema, table)})`).join(' UNION ALL ');
+  const filled = (await sql.raw<{ name: string }>(withRows).execute(q)).rows.map((r) => r.name);
+  const copy = freshSchemaName();
+  await sql.raw([`CREATE SCHEMA ${quoted(copy)};`, ...filled.map((table) => `CREATE TABLE ${quoted(copy, table)} AS SELECT * FROM ${quoted(schema, table)};`)].join('\n')).execute(q);
+  const states =
+    sequences.length === 0
+      ? []
+      : (
+          await sql.raw<{ name: string; last_value: number | string; is_called: boolean }>(
+            sequences.map((seq) => `SELECT ${literal(seq)} AS name, last_value, is_called FROM ${quoted(schema, seq)}`).join(' UNION ALL '),
+          ).execute(q)
+        ).rows.map((r) => ({ name: r.name, lastValue: Number(r.last_value), isCalled: r.is_called }));
+  return { schema: copy, tables: fillOrder(filled, refers), sequences: states, loadedAt: Date.now() };
+}
+
+/** Puts a kept seed into `schema` (migrated, holding at most the migrations' own rows), inside the seeding transaction `q`. */
+async function copySeed(q: Queryable, seed: SeedCopy, schema: string): Promise<void> {
+  if (!shape) throw new Error('the tables are not known yet');
+  const tableShape = await shape;
+  const script = [
+    ...emptying(tableShape, schema, tableShape.filled),
+    ...seed.tables.map((table) => `INSERT INTO ${quoted(schema, table)} OVERRIDING SYSTEM VALUE SELECT * FROM ${quoted(seed.schema, table)};`),
+    ...seed.sequences.map(({ name, lastValue, isCalled }) => `SELECT setval(${literal(quoted(schema, name))}::regclass, ${Math.trunc(lastValue)}, ${isCalled ? 'true' : 'false'});`),
+  ].join('\n');
+  await sql.raw(script).execute(q);
+}
+
+/**
+ * A test server's seeding (for a server on `pooledTestDbSource`, whose
+ * tables' shape is known before it seeds) that loads the seed once per `key` and copies it
+ * into later servers' schemas: a copy takes a fraction of a seed's time. A
+ * seed whose times count back from the real clock is loaded again once it
+ * is `maxAgeMs` old, so that no test sees seeded times far behind its own.
+ */
+export function copiedSeeding(source: Promise<DbSource>, key: (nowMs: number) => string, maxAgeMs: number): (q: Queryable, nowMs: number, seed: () => Promise<void>) => Promise<void> {
+  return async (q, nowMs, seed) => {
+    const { schema } = await source;
+    const name = key(nowMs);
+    const kept = seedCopies.get(name);
+    if (kept && Date.now() - kept.loadedAt <= maxAgeMs) {
+      await copySeed(q, kept, schema);
+      return;
+    }
+    await seed();
+    seedCopies.set(name, await keepSeed(q, schema));
+  };
 }
