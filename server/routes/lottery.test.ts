@@ -160,6 +160,8 @@ describe('lottery draws', () => {
     expect(free.code).toBe(0);
     expect(await l.ledger(uid, 'lottery_draw')).toEqual([]);
     expect((await l.detail(uid)).single.freeTimestamp).toBe(Math.ceil((l.now() + DAY) / 1000));
+    // The free draw's prize may have paid vouchers or diamonds back: without them the next draw is not free.
+    await l.setBalances(uid, { diamondCount: 0, vouchers: 0 });
     expect((await l.draw(uid, false)).code).toBe(CODE_LOTTERY_SHORT);
   });
 
