@@ -72,6 +72,28 @@ function paginate(page: number, perPage: number, totalRow: number) {
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
+interface ReviewCardRow {
+  readonly id: number;
+  readonly image_thumbnail: string;
+  readonly head_thumbnail: string;
+  readonly number: string;
+  readonly name: string;
+  readonly state: number;
+}
+
+/** A role under review as the lists of the user's picks and submissions show it, dated `atMs`. */
+function reviewCard(r: ReviewCardRow, atMs: number) {
+  return {
+    imageThumbnail: r.image_thumbnail,
+    headThumbnail: r.head_thumbnail,
+    number: r.number,
+    name: r.name,
+    state: r.state,
+    createdAt: seconds(atMs),
+    roleReviewId: String(r.id),
+  };
+}
+
 async function myPicks(q: Queryable, uid: string, page: number, perPage: number) {
   const total = await q.selectFrom('role_review_picks').select((eb) => eb.fn.countAll<string>().as('n')).where('uid', '=', uid).executeTakeFirstOrThrow();
   const rows = await q
@@ -85,15 +107,7 @@ async function myPicks(q: Queryable, uid: string, page: number, perPage: number)
     .offset((page - 1) * perPage)
     .execute();
   return {
-    items: rows.map((r) => ({
-      imageThumbnail: r.image_thumbnail,
-      headThumbnail: r.head_thumbnail,
-      number: r.number,
-      name: r.name,
-      state: r.state,
-      createdAt: seconds(r.picked_ms),
-      roleReviewId: String(r.id),
-    })),
+    items: rows.map((r) => reviewCard(r, r.picked_ms)),
     paginate: paginate(page, perPage, Number(total.n)),
   };
 }
@@ -112,13 +126,7 @@ async function mySubmissions(q: Queryable, uid: string, page: number, perPage: n
     .execute();
   return {
     items: rows.map((r) => ({
-      imageThumbnail: r.image_thumbnail,
-      headThumbnail: r.head_thumbnail,
-      number: r.number,
-      name: r.name,
-      state: r.state,
-      createdAt: seconds(r.created_ms),
-      roleReviewId: String(r.id),
+      ...reviewCard(r, r.created_ms),
       // A reward waits once the review has ended.
       rewardState: r.rewarded === null || r.state === 1 ? 0 : r.claimed_ms === null ? 1 : 2,
     })),

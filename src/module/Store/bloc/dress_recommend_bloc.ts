@@ -5,7 +5,6 @@
  * ways on from a card: an official suit to its purchase (or, when owned, to
  * putting it on), a collocation to the collocation room with its goods.
  */
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
@@ -14,16 +13,13 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { asMap } from '../../../model/json_strict';
-import { Pair } from '../../../model/pair';
-import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
 import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { SuitBean } from '../model/suit_bean';
+import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
 import { StoreBloc } from './store_bloc';
 
 export const SUIT_DETAIL_PATH = '/package/detail';
@@ -149,20 +145,7 @@ export class DressRecommendBloc extends BaseBloc {
 
   /** Says the suit is owned and offers to put it all on. */
   private async showOwnedDialog(good: CombinationResBean): Promise<void> {
-    await showBarrierDialog<void>(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.suitHasOwn,
-          showContent: false,
-          firstBtnText: AppText.suitWearCancel,
-          secondBtnText: AppText.suitWearOk,
-          onButton: (dialogContext: BuildContext, second: boolean) => {
-            dismissDialog(dialogContext);
-            if (second) this.appBloc?.putOnClothesSubject.addIfNotClose(new Pair(false, [good]));
-          },
-        }),
-      { context: this.context, barrierDismissible: false, willPop: false },
-    );
+    await showSuitOwnedDialog(this.context, this.appBloc, [good], { backCloses: true });
   }
 
   override dispose(): void {

@@ -9,7 +9,6 @@
  * Every step looks at `disposed` after each wait and stops quietly once the
  * page has closed.
  */
-import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import type { DressRecommendChange } from '../../../bloc/app/app_bloc_events';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -35,8 +34,6 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { RewardDialog } from '../../../widgets/dialog/reward_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { BaseDressBloc, DressClothesBloc, GeneralBannerJump, StyleClothesBloc } from '../../home';
@@ -49,6 +46,7 @@ import { StoreRoute } from '../model/store_route';
 import { DiscountItemBean, SuitBean } from '../model/suit_bean';
 import type { ThemeStoreBean } from '../model/theme_store_bean';
 import { StoreUtils } from '../util/store_utils';
+import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
 import { showStoreBuySheet } from '../widget/store_buy_sheet';
 
 export const STORE_BANNER_PATH = '/banners';
@@ -568,20 +566,7 @@ export class StoreBloc extends BaseBloc {
 
   /** "已拥有该套装~": the second button puts the whole suit on the avatar. Neither a tap beside it nor the back key closes it. */
   async _showAlreadyOwnedDialog(goods: CombinationResBean[]): Promise<void> {
-    await showBarrierDialog<void>(
-      () =>
-        createElement(NormalDialog, {
-          title: AppText.suitHasOwn,
-          showContent: false,
-          firstBtnText: AppText.suitWearCancel,
-          secondBtnText: AppText.suitWearOk,
-          onButton: (dialogContext: BuildContext, second: boolean) => {
-            dismissDialog(dialogContext);
-            if (second) this.appBloc?.putOnClothesSubject.addIfNotClose(new Pair(false, goods));
-          },
-        }),
-      { context: this.context, barrierDismissible: false, willPop: true },
-    );
+    await showSuitOwnedDialog(this.context, this.appBloc, goods, { backCloses: false });
   }
 
   /** A hot item: locked with an advert asked for unlocks it by the advert, anything else opens the outfit room on it. */

@@ -1,0 +1,32 @@
+/** "已拥有该套装~": the dialog of a suit the user owns already, whose second button puts the whole suit on the avatar. */
+import { createElement } from 'react';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
+import { Pair } from '../../../model/pair';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+
+/** Shows the dialog; a tap beside it never closes it, the back key only when `backCloses`. */
+export async function showSuitOwnedDialog(
+  context: BuildContext,
+  appBloc: AppBloc | null,
+  goods: CombinationResBean[],
+  options: { backCloses: boolean },
+): Promise<void> {
+  await showBarrierDialog<void>(
+    () =>
+      createElement(NormalDialog, {
+        title: AppText.suitHasOwn,
+        showContent: false,
+        firstBtnText: AppText.suitWearCancel,
+        secondBtnText: AppText.suitWearOk,
+        onButton: (dialogContext: BuildContext, second: boolean) => {
+          dismissDialog(dialogContext);
+          if (second) appBloc?.putOnClothesSubject.addIfNotClose(new Pair(false, goods));
+        },
+      }),
+    { context, barrierDismissible: false, willPop: !options.backCloses },
+  );
+}
