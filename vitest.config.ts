@@ -1,11 +1,52 @@
-import { defineConfig } from 'vitest/config';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Two kinds of unit test. Tests of logic (`*.test.ts`: records, maths,
-// parsers, blocs without a view, the stand-in server) run in Node; tests
-// that render (`*.test.tsx`) run in jsdom. A `.ts` test that needs the
-// page's objects (storage, elements, media) says so in its first line:
-// `// @vitest-environment jsdom`.
+// Three kinds of unit test. Tests of logic (`*.test.ts`: records, maths,
+// parsers, blocs without a view) run in Node; tests that render
+// (`*.test.tsx`) run in jsdom. A `.ts` test that needs the page's objects
+// (storage, elements, media) says so in its first line:
+// `// @vitest-environment jsdom`. The stand-in server's tests run in Node,
+// each file in a process of its own.
+//
+// The app's tests share their worker's process and page from file to file
+// (starting a process and a page for every file took longer than the tests
+// themselves); each file still loads the app's modules afresh, and the
+// shared setup puts the globals, the page and storage back as the worker's
+// first file found them (test/setup.ts). A file that changes more than that
+// for the whole file (it replaces modules with `vi.mock`, or stubs globals
+// or the environment through `vi`) runs in a process of its own; so does one
+// that says why in a comment holding "vitest-own-graph:".
+const root = path.dirname(fileURLToPath(import.meta.url));
+const OWN_GRAPH = /\bvi\.(?:mock|doMock|unmock|doUnmock|stubGlobal|stubEnv|resetModules)\(|vitest-own-graph:/;
+
+/** The test files under `dirs` (relative to the project) whose name ends in one of `endings`. */
+function testFiles(dirs: readonly string[], endings: readonly string[]): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const rel = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules') walk(rel);
+      } else if (endings.some((ending) => entry.name.endsWith(ending))) found.push(rel);
+    }
+  };
+  for (const dir of dirs) if (fs.existsSync(path.join(root, dir))) walk(dir);
+  return found.sort();
+}
+
+/** The files among `files` that need a module graph of their own. */
+function ownGraph(files: readonly string[]): string[] {
+  return files.filter((file) => OWN_GRAPH.test(fs.readFileSync(path.join(root, file), 'utf8')));
+}
+
+const logicFiles = testFiles(['src', 'test'], ['.test.ts']);
+const viewFiles = testFiles(['src', 'test'], ['.test.tsx']);
+const logicOwn = ownGraph(logicFiles);
+const viewOwn = ownGraph(viewFiles);
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -17,7 +58,11 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] },
+        test: { name: 'logic', environment: 'node', isolate: false, include: ['src/**/*.test.ts', 'test/**/*.test.ts'], exclude: [...configDefaults.exclude, ...logicOwn] },
+      },
+      {
+        extends: true,
+        test: { name: 'logic-own', environment: 'node', include: logicOwn.length > 0 ? logicOwn : ['no-such-file'] },
       },
       {
         // The stand-in server's tests run in a process per file, each with
@@ -30,7 +75,11 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'views', environment: 'jsdom', include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'] },
+        test: { name: 'views', environment: 'jsdom', isolate: false, include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'], exclude: [...configDefaults.exclude, ...viewOwn] },
+      },
+      {
+        extends: true,
+        test: { name: 'views-own', environment: 'jsdom', include: viewOwn.length > 0 ? viewOwn : ['no-such-file'] },
       },
     ],
   },

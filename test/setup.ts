@@ -14,10 +14,28 @@
 //   their condition holds), so a loaded machine does not fail a test that
 //   waits for a frame or a timer.
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach } from 'vitest';
-import { silenceDebugPrint } from '../src/runtime/debug_print';
-import { LogUtil, consoleTransport, silentTransport } from '../src/util/log_util';
-import { loadStartLanguage } from '../src/res/local/start_language';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { takeDownLeftovers } from './support/page_listeners';
+import { pristineGlobals } from './support/pristine_globals';
+
+// The app's test files share their worker's process and page (see
+// vitest.config.ts), but not the app's modules: each file loads them afresh,
+// on the real clock, with the globals as the worker's first file found them,
+// without the listeners earlier files left on the page, on an empty
+// page with empty storage.
+vi.useRealTimers();
+pristineGlobals();
+takeDownLeftovers();
+if (typeof document !== 'undefined') {
+  document.head.replaceChildren();
+  document.body.replaceChildren();
+  window.localStorage.clear();
+  window.sessionStorage.clear();
+}
+vi.resetModules();
+const { silenceDebugPrint } = await import('../src/runtime/debug_print');
+const { LogUtil, consoleTransport, silentTransport } = await import('../src/util/log_util');
+const { loadStartLanguage } = await import('../src/res/local/start_language');
 
 configure({ asyncUtilTimeout: 5_000 });
 
@@ -40,9 +58,9 @@ if (typeof HTMLMediaElement !== 'undefined') {
   }
 }
 
-// Where a worker runs several files in one module graph (the server's
-// tests), this file runs once per file: the console is wrapped only once,
-// and every file reads the same list.
+// Where a worker runs several files (the app's tests, see vitest.config.ts),
+// this file runs once per file: the console is wrapped only once, and every
+// file reads the same list.
 const UNEXPECTED = Symbol.for('qel.test.unexpectedConsole');
 const holder = globalThis as { [UNEXPECTED]?: string[] };
 const unexpected: string[] = holder[UNEXPECTED] ?? [];

@@ -87,6 +87,9 @@ describe('the ticker', () => {
     await untilHeartbeats(1);
     expect(heartbeats()[0]!.method).toBe('GET');
     expect(heartbeats()[0]!.headers['authorization']).toBe('Bearer tok-1');
+    // A tick while the first cycle still handles its answer is skipped (see below): the next period starts once it is done.
+    for (let i = 0; i < 100 && appBloc.tokenPollManager.isRunning; i++) await settle();
+    expect(appBloc.tokenPollManager.isRunning).toBe(false);
     clock.advance(30_000);
     await untilHeartbeats(2);
   });

@@ -15,6 +15,7 @@ export function installLaidOutWidth(width = 300): void {
   });
   afterAll(() => {
     if (original) Object.defineProperty(HTMLElement.prototype, 'clientWidth', original);
+    else Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
   });
 }
 

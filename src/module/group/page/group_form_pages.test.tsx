@@ -79,8 +79,11 @@ describe('CreateGroupPage', () => {
   ])('with currency %s names the price by its icon and shows only that balance', async (currency, icon, balance) => {
     render(<CreateGroupPage createConfigJson={JSON.stringify({ tagList: [{ id: 3, name: '摄影' }, { id: 4, name: '游戏' }], currency, price: 100, head: '' })} />);
     const button = await screen.findByTestId('create-group-button');
-    await vi.waitFor(() => expect(button.querySelector(`[data-asset="${icon}"]`)).not.toBeNull());
-    expect(button.textContent).toBe('花费100创建');
+    // The price and its icon come with the configuration, which may draw after the button.
+    await vi.waitFor(() => {
+      expect(button.querySelector(`[data-asset="${icon}"]`)).not.toBeNull();
+      expect(button.textContent).toBe('花费100创建');
+    });
     await vi.waitFor(() => expect([...screen.getByTestId('create-group-balance').querySelectorAll('[data-balance]')].map((e) => e.getAttribute('data-balance'))).toEqual([balance]));
     expect(document.querySelector('[data-label-chip="摄影"]')?.getAttribute('data-selected')).toBe('true');
   });
