@@ -8,12 +8,11 @@ import react from '@vitejs/plugin-react';
 // parsers, blocs without a view) run in Node; tests that render
 // (`*.test.tsx`) run in jsdom. A `.ts` test that needs the page's objects
 // (storage, elements, media) says so in its first line:
-// `// @vitest-environment jsdom`. The stand-in server's tests run in Node,
-// each file in a process of its own.
+// `// @vitest-environment jsdom`. The stand-in server's tests run in Node.
 //
-// The app's tests share their worker's process and page from file to file
+// The tests share their worker's process and page from file to file
 // (starting a process and a page for every file took longer than the tests
-// themselves); each file still loads the app's modules afresh, and the
+// themselves); each file still loads the app's (or the server's) modules afresh, and the
 // shared setup puts the globals, the page and storage back as the worker's
 // first file found them (test/setup.ts). A file that changes more than that
 // for the whole file (it replaces modules with `vi.mock`, or stubs globals
@@ -46,6 +45,7 @@ const logicFiles = testFiles(['src', 'test'], ['.test.ts']);
 const viewFiles = testFiles(['src', 'test'], ['.test.tsx']);
 const logicOwn = ownGraph(logicFiles);
 const viewOwn = ownGraph(viewFiles);
+const serverOwn = ownGraph(testFiles(['server'], ['.test.ts']));
 
 export default defineConfig({
   plugins: [react()],
@@ -65,13 +65,16 @@ export default defineConfig({
         test: { name: 'logic-own', environment: 'node', include: logicOwn.length > 0 ? logicOwn : ['no-such-file'] },
       },
       {
-        // The stand-in server's tests run in a process per file, each with
-        // its own embedded database (its test servers each in a schema of
-        // their own). Sharing one process among a worker's files saved the
-        // database's start, but the embedded database's memory grew with
-        // every file's schemas until the worker died.
+        // The stand-in server's tests share their worker's process, and
+        // with it the embedded database, its pool of migrated schemas and
+        // the seed copies (server/db/test_database.ts): only a worker's first
+        // file opens the database and migrates.
         extends: true,
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] },
+        test: { name: 'server', environment: 'node', isolate: false, include: ['server/**/*.test.ts'], exclude: [...configDefaults.exclude, ...serverOwn] },
+      },
+      {
+        extends: true,
+        test: { name: 'server-own', environment: 'node', include: serverOwn.length > 0 ? serverOwn : ['no-such-file'] },
       },
       {
         extends: true,

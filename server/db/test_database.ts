@@ -17,6 +17,10 @@
  *
  * The seed, too, is loaded once and copied (`copiedSeeding`): copying its
  * rows into an emptied schema takes a fraction of running it.
+ *
+ * The server's test files share their worker's process (see
+ * vitest.config.ts), and with it the connection, the pool and the seed
+ * copies: only a worker's first file opens the database and migrates.
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -28,7 +32,21 @@ import { sql } from 'kysely';
 import { migrate } from './migrate';
 import { openEmbedded, openPostgres, type Connection, type DbSource, type Queryable } from './database';
 
-let shared: Promise<Connection> | null = null;
+/**
+ * What the test process keeps from one test file to the next: the files of
+ * a worker share its process, and each loads this module afresh, so the
+ * connection, the pool and the seed copies live on the process's global
+ * object.
+ */
+interface Kept {
+  shared: Promise<Connection> | null;
+  shape: Promise<SchemaShape> | null;
+  readonly freeSchemas: string[];
+  readonly seedCopies: Map<string, SeedCopy>;
+}
+
+const KEPT = Symbol.for('qel.server.testDatabase');
+const kept: Kept = ((globalThis as { [KEPT]?: Kept })[KEPT] ??= { shared: null, shape: null, freeSchemas: [], seedCopies: new Map() });
 
 /** Where the copy of an empty cluster is kept, named after the installed database build. */
 function clusterCopyFile(): string {
@@ -59,8 +77,8 @@ async function openTestEmbedded(): Promise<Connection> {
 /** The test process's connection, opened on first use. */
 export function sharedTestConnection(): Promise<Connection> {
   const url = process.env.DATABASE_URL;
-  shared ??= url ? Promise.resolve(openPostgres(url, 4)) : openTestEmbedded();
-  return shared;
+  kept.shared ??= url ? Promise.resolve(openPostgres(url, 4)) : openTestEmbedded();
+  return kept.shared;
 }
 
 /** A schema name no other test server (in this process or another) uses. */
@@ -99,8 +117,6 @@ function fillOrder(tables: readonly string[], refers: SchemaShape['refers']): st
   return order;
 }
 
-let shape: Promise<SchemaShape> | null = null;
-const freeSchemas: string[] = [];
 
 async function schemaShape(connection: Connection): Promise<SchemaShape> {
   const template = freshSchemaName();
@@ -140,8 +156,8 @@ function emptying(tableShape: SchemaShape, schema: string, tables: readonly stri
 /** Empties a closed server's schema back to the template's rows and sequences, and puts it in the pool; drops it when that fails. */
 async function recycle(connection: Connection, schema: string): Promise<void> {
   try {
-    shape ??= schemaShape(connection);
-    const tableShape = await shape;
+    kept.shape ??= schemaShape(connection);
+    const tableShape = await kept.shape;
     const { template, filled, sequences } = tableShape;
     const script = [
       ...emptying(tableShape, schema),
@@ -149,7 +165,7 @@ async function recycle(connection: Connection, schema: string): Promise<void> {
       ...sequences.map((seq) => `SELECT setval(${literal(quoted(schema, seq))}::regclass, last_value, is_called) FROM ${quoted(template, seq)};`),
     ].join('\n');
     await connection.db.transaction().execute((trx) => sql.raw(script).execute(trx));
-    freeSchemas.push(schema);
+    kept.freeSchemas.push(schema);
   } catch {
     await sql`DROP SCHEMA IF EXISTS ${sql.id(schema)} CASCADE`.execute(connection.db).catch(() => undefined);
   }
@@ -159,9 +175,9 @@ async function recycle(connection: Connection, schema: string): Promise<void> {
 export async function pooledTestDbSource(): Promise<DbSource> {
   const connection = await sharedTestConnection();
   // The tables' shape is known before the server's own transaction opens: the seed copies read it inside that transaction.
-  shape ??= schemaShape(connection);
-  await shape;
-  const schema = freeSchemas.pop() ?? freshSchemaName();
+  kept.shape ??= schemaShape(connection);
+  await kept.shape;
+  const schema = kept.freeSchemas.pop() ?? freshSchemaName();
   return { connection, schema, ownsConnection: false, release: () => recycle(connection, schema) };
 }
 
@@ -181,12 +197,11 @@ interface SeedCopy {
   readonly loadedAt: number;
 }
 
-const seedCopies = new Map<string, SeedCopy>();
 
 /** Keeps what the seed just put into `schema` (inside the seeding transaction `q`) as a copy. */
 async function keepSeed(q: Queryable, schema: string): Promise<SeedCopy> {
-  if (!shape) throw new Error('the tables are not known yet');
-  const { tables, sequences, refers } = await shape;
+  if (!kept.shape) throw new Error('the tables are not known yet');
+  const { tables, sequences, refers } = await kept.shape;
   if (tables.length === 0) throw new Error('the schema has no tables');
   const withRows = tables.map((table) => `SELECT ${literal(table)} AS name WHERE EXISTS (SELECT 1 FROM ${quoted(schema, table)})`).join(' UNION ALL ');
   const filled = (await sql.raw<{ name: string }>(withRows).execute(q)).rows.map((r) => r.name);
@@ -205,8 +220,8 @@ async function keepSeed(q: Queryable, schema: string): Promise<SeedCopy> {
 
 /** Puts a kept seed into `schema` (migrated, holding at most the migrations' own rows), inside the seeding transaction `q`. */
 async function copySeed(q: Queryable, seed: SeedCopy, schema: string): Promise<void> {
-  if (!shape) throw new Error('the tables are not known yet');
-  const tableShape = await shape;
+  if (!kept.shape) throw new Error('the tables are not known yet');
+  const tableShape = await kept.shape;
   const script = [
     ...emptying(tableShape, schema, tableShape.filled),
     ...seed.tables.map((table) => `INSERT INTO ${quoted(schema, table)} OVERRIDING SYSTEM VALUE SELECT * FROM ${quoted(seed.schema, table)};`),
@@ -226,12 +241,13 @@ export function copiedSeeding(source: Promise<DbSource>, key: (nowMs: number) =>
   return async (q, nowMs, seed) => {
     const { schema } = await source;
     const name = key(nowMs);
-    const kept = seedCopies.get(name);
-    if (kept && Date.now() - kept.loadedAt <= maxAgeMs) {
-      await copySeed(q, kept, schema);
+    const copy = kept.seedCopies.get(name);
+    if (copy && Date.now() - copy.loadedAt <= maxAgeMs) {
+      await copySeed(q, copy, schema);
       return;
     }
     await seed();
-    seedCopies.set(name, await keepSeed(q, schema));
+    // A copy that was replaced stays in the database (a server starting beside this one may be reading it); the seed's rows are few.
+    kept.seedCopies.set(name, await keepSeed(q, schema));
   };
 }
