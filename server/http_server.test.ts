@@ -4,6 +4,8 @@ import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
 import { MAX_BODY_KEYS } from './params';
 import { call, testApp } from './testing';
 
+// vitest-own-graph: it times the health probe while large bodies arrive, and what earlier files left in a shared process's heap lengthens its pauses.
+
 describe('HTTP server', () => {
   const app = testApp({ extraRoutes: (route) => route('POST', 'new', '/echo', (req) => ({ params: req.params, lang: req.headers['w-lang'] })) });
   let origin = '';
