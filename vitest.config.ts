@@ -12,40 +12,42 @@ import react from '@vitejs/plugin-react';
 //
 // The tests share their worker's process and page from file to file
 // (starting a process and a page for every file took longer than the tests
-// themselves); each file still loads the app's (or the server's) modules afresh, and the
-// shared setup puts the globals, the page and storage back as the worker's
-// first file found them (test/setup.ts). A file that changes more than that
+// themselves); each file still loads the app's (or the server's) modules
+// afresh, and the shared setup puts the globals, the page and storage back
+// as the worker's first file found them (test/setup.ts). A file that changes more than that
 // for the whole file (it replaces modules with `vi.mock`, or stubs globals
 // or the environment through `vi`) runs in a process of its own; so does one
 // that says why in a comment holding "vitest-own-graph:".
 const root = path.dirname(fileURLToPath(import.meta.url));
 const OWN_GRAPH = /\bvi\.(?:mock|doMock|unmock|doUnmock|stubGlobal|stubEnv|resetModules)\(|vitest-own-graph:/;
 
-/** The test files under `dirs` (relative to the project) whose name ends in one of `endings`. */
-function testFiles(dirs: readonly string[], endings: readonly string[]): string[] {
+/** The test files under `dirs` (relative to the project) whose name ends in `ending`. */
+function testFiles(dirs: readonly string[], ending: string): string[] {
   const found: string[] = [];
   const walk = (dir: string) => {
     for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
       const rel = `${dir}/${entry.name}`;
       if (entry.isDirectory()) {
         if (entry.name !== 'node_modules') walk(rel);
-      } else if (endings.some((ending) => entry.name.endsWith(ending))) found.push(rel);
+      } else if (entry.name.endsWith(ending)) found.push(rel);
     }
   };
   for (const dir of dirs) if (fs.existsSync(path.join(root, dir))) walk(dir);
   return found.sort();
 }
 
-/** The files among `files` that need a module graph of their own. */
-function ownGraph(files: readonly string[]): string[] {
-  return files.filter((file) => OWN_GRAPH.test(fs.readFileSync(path.join(root, file), 'utf8')));
+/**
+ * The two projects of one kind of test: its files sharing their workers'
+ * processes (`name`), and those that need a process each (`name-own`).
+ */
+function projectsOf(name: string, environment: 'node' | 'jsdom', dirs: readonly string[], ending: string) {
+  const own = testFiles(dirs, ending).filter((file) => OWN_GRAPH.test(fs.readFileSync(path.join(root, file), 'utf8')));
+  return [
+    { extends: true as const, test: { name, environment, isolate: false, include: dirs.map((dir) => `${dir}/**/*${ending}`), exclude: [...configDefaults.exclude, ...own] } },
+    // A project whose include matches nothing is left out of the run.
+    { extends: true as const, test: { name: `${name}-own`, environment, include: own.length > 0 ? own : ['no-such-file'] } },
+  ];
 }
-
-const logicFiles = testFiles(['src', 'test'], ['.test.ts']);
-const viewFiles = testFiles(['src', 'test'], ['.test.tsx']);
-const logicOwn = ownGraph(logicFiles);
-const viewOwn = ownGraph(viewFiles);
-const serverOwn = ownGraph(testFiles(['server'], ['.test.ts']));
 
 export default defineConfig({
   plugins: [react()],
@@ -56,34 +58,13 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 20_000,
     projects: [
-      {
-        extends: true,
-        test: { name: 'logic', environment: 'node', isolate: false, include: ['src/**/*.test.ts', 'test/**/*.test.ts'], exclude: [...configDefaults.exclude, ...logicOwn] },
-      },
-      {
-        extends: true,
-        test: { name: 'logic-own', environment: 'node', include: logicOwn.length > 0 ? logicOwn : ['no-such-file'] },
-      },
-      {
-        // The stand-in server's tests share their worker's process, and
-        // with it the embedded database, its pool of migrated schemas and
-        // the seed copies (server/db/test_database.ts): only a worker's first
-        // file opens the database and migrates.
-        extends: true,
-        test: { name: 'server', environment: 'node', isolate: false, include: ['server/**/*.test.ts'], exclude: [...configDefaults.exclude, ...serverOwn] },
-      },
-      {
-        extends: true,
-        test: { name: 'server-own', environment: 'node', include: serverOwn.length > 0 ? serverOwn : ['no-such-file'] },
-      },
-      {
-        extends: true,
-        test: { name: 'views', environment: 'jsdom', isolate: false, include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'], exclude: [...configDefaults.exclude, ...viewOwn] },
-      },
-      {
-        extends: true,
-        test: { name: 'views-own', environment: 'jsdom', include: viewOwn.length > 0 ? viewOwn : ['no-such-file'] },
-      },
+      ...projectsOf('logic', 'node', ['src', 'test'], '.test.ts'),
+      // The stand-in server's tests share with their worker's process the
+      // embedded database, its pool of migrated schemas and the seed copies
+      // (server/db/test_database.ts): only a worker's first file opens the
+      // database and migrates.
+      ...projectsOf('server', 'node', ['server'], '.test.ts'),
+      ...projectsOf('views', 'jsdom', ['src', 'test'], '.test.tsx'),
     ],
   },
 });

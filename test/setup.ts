@@ -18,8 +18,8 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { takeDownLeftovers } from './support/page_listeners';
 import { pristineGlobals } from './support/pristine_globals';
 
-// The app's test files share their worker's process and page (see
-// vitest.config.ts), but not the app's modules: each file loads them afresh,
+// A worker's test files share its process and page (see vitest.config.ts),
+// but not the app's or the server's modules: each file loads them afresh,
 // on the real clock, with the globals as the worker's first file found them,
 // without the listeners earlier files left on the page, on an empty
 // page with empty storage.
@@ -58,7 +58,7 @@ if (typeof HTMLMediaElement !== 'undefined') {
   }
 }
 
-// Where a worker runs several files (the app's tests, see vitest.config.ts),
+// A worker runs several files one after another (see vitest.config.ts), and
 // this file runs once per file: the console is wrapped only once, and every
 // file reads the same list.
 const UNEXPECTED = Symbol.for('qel.test.unexpectedConsole');

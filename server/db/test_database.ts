@@ -117,7 +117,6 @@ function fillOrder(tables: readonly string[], refers: SchemaShape['refers']): st
   return order;
 }
 
-
 async function schemaShape(connection: Connection): Promise<SchemaShape> {
   const template = freshSchemaName();
   await migrate(connection.db, template);
@@ -196,7 +195,6 @@ interface SeedCopy {
   /** When it was loaded, on the real clock. */
   readonly loadedAt: number;
 }
-
 
 /** Keeps what the seed just put into `schema` (inside the seeding transaction `q`) as a copy. */
 async function keepSeed(q: Queryable, schema: string): Promise<SeedCopy> {

@@ -1,7 +1,7 @@
 /**
  * The globals as the first test file of a worker found them, put back before
- * each later file of that worker: the app's test files share their worker's
- * modules and page, and a file that sets a global by hand (a fake
+ * each later file of that worker: a worker's test files share its process
+ * and page (see vitest.config.ts), and a file that sets a global by hand (a fake
  * `requestIdleCallback`, `URL.createObjectURL`, an element's measured size on
  * a prototype) and does not put it back must not change what the next file
  * sees.
@@ -35,7 +35,7 @@ function targets(): object[] {
     // (the page's globals are getters on the global object).
     if (!/^[A-Z]/.test(name)) continue;
     const constructor = scope[name];
-    if (typeof constructor === 'function' && /^[A-Z]/.test(name) && typeof (constructor as { prototype?: unknown }).prototype === 'object') {
+    if (typeof constructor === 'function' && typeof (constructor as { prototype?: unknown }).prototype === 'object') {
       found.push((constructor as { prototype: object }).prototype);
     }
   }
