@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
+import { installFakeIntersectionObserver } from '../../test/support/fake_intersection_observer';
 import { ListViewRefreshHead } from './list_view_refresh_head';
 
 const clock = installFakeClock();
@@ -20,6 +21,33 @@ describe('ListViewRefreshHead', () => {
     expect(turn(container)).toBeCloseTo(0.5, 1);
     act(() => clock.advance(900));
     expect(turn(container)).toBeCloseTo(0.5, 1);
+  });
+
+  it('holds still while off the screen and turns on from there once back on it', () => {
+    const intersections = installFakeIntersectionObserver();
+    try {
+      const { container, unmount } = render(<ListViewRefreshHead size={44} />);
+      const mark = container.querySelector('[data-testid="list-view-refresh-head"]')!;
+      expect(intersections.observed()).toEqual([mark]);
+      // Not reported on the screen yet: no frame is asked for.
+      act(() => clock.advance(450));
+      expect(turn(container)).toBe(0);
+      expect(clock.pending).toBe(0);
+      act(() => intersections.report(mark, true));
+      act(() => clock.advance(225));
+      expect(turn(container)).toBeCloseTo(0.25, 1);
+      act(() => intersections.report(mark, false));
+      act(() => clock.advance(450));
+      expect(turn(container)).toBeCloseTo(0.25, 1);
+      expect(clock.pending).toBe(0);
+      act(() => intersections.report(mark, true));
+      act(() => clock.advance(450));
+      expect(turn(container)).toBeCloseTo(0.75, 1);
+      unmount();
+      expect(intersections.observed()).toEqual([]);
+    } finally {
+      intersections.uninstall();
+    }
   });
 
   it('takes another picture, size and tint', () => {

@@ -1,10 +1,12 @@
 /**
  * The app's spinning loading mark: one picture turning clockwise, one full
- * turn per 900 ms, from the moment it is shown until it goes away.
+ * turn per 900 ms, from the moment it is shown until it goes away, while it
+ * is on the screen (`useTurnWhileOnScreen`).
  */
-import { useEffect, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { useAnimationController, useAnimationValue } from '../runtime/animation/use_animation';
 import { CustomImage } from './custom_image';
+import { useTurnWhileOnScreen } from './rotation_widget';
 
 export const LIST_VIEW_REFRESH_HEAD_IMAGE = 'images/edit_refresh_b_0.png';
 export const LIST_VIEW_REFRESH_HEAD_PERIOD_MS = 900;
@@ -20,13 +22,12 @@ export interface ListViewRefreshHeadProps {
 
 export function ListViewRefreshHead({ image, size, color }: ListViewRefreshHeadProps): ReactElement {
   const controller = useAnimationController({ duration: LIST_VIEW_REFRESH_HEAD_PERIOD_MS });
-  useEffect(() => {
-    if (!controller.isDisposed) controller.repeat();
-    return () => controller.stop();
-  }, [controller]);
+  const mark = useRef<HTMLSpanElement>(null);
+  useTurnWhileOnScreen(controller, mark);
   const turn = useAnimationValue(controller);
   return (
     <span
+      ref={mark}
       data-testid="list-view-refresh-head"
       data-turn={turn.toFixed(3)}
       style={{

@@ -23,7 +23,6 @@ import {
   type CSSProperties,
   type ReactElement,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { WidgetExtension } from '../extension/widget_extension';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
@@ -34,6 +33,7 @@ import { AppText } from '../res/app_text';
 import { ss } from '../runtime/screen';
 import type { ScrollController } from '../util/scroll_controller';
 import { ListViewRefreshHead } from './list_view_refresh_head';
+import { useNearViewport } from './near_viewport';
 import { TextStyles } from './primitives';
 import { AppColors } from '../res/theme';
 
@@ -41,44 +41,6 @@ import { AppColors } from '../res/theme';
 export interface PagingLoadSource {
   readonly noMore: boolean;
   load(): Promise<boolean>;
-}
-
-// ---------------------------------------------------------------------------
-// Lazy building
-
-/** How far outside its scroll view's visible area a list entry counts as built. */
-export const LIST_CACHE_EXTENT = 250;
-
-function scrollAncestor(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
-
-/**
- * Whether the element lies within `LIST_CACHE_EXTENT` of its scroll view's
- * visible area: a list builds its entries only there, so an entry that acts
- * when built acts only when it nears the screen. Without an intersection
- * observer (tests) every entry counts as near.
- */
-export function useNearViewport(ref: RefObject<HTMLElement | null>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const last = entries[entries.length - 1];
-        if (last) setNear(last.isIntersecting);
-      },
-      { root: scrollAncestor(element), rootMargin: `${LIST_CACHE_EXTENT}px` },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return near;
 }
 
 // ---------------------------------------------------------------------------

@@ -6,12 +6,16 @@
  * - `RotationWidget`: any picture element, starting after its first frame is
  *   drawn and starting each next turn itself (a rebuild resumes a stopped turn);
  * - `RotateWidget`: any picture element on repeat.
+ *
+ * The two on repeat turn only while they are on the screen
+ * (`useTurnWhileOnScreen`), as does the list's loading mark.
  */
-import { useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { AnimationController } from '../runtime/animation/animation_controller';
 import { useAnimationController, useAnimationValue } from '../runtime/animation/use_animation';
 import { addPostFrameCallback } from '../runtime/lifecycle';
 import { CustomImage } from './custom_image';
+import { useOnScreen } from './near_viewport';
 
 export const IMAGE_PROGRESS_TURN_MS = 600;
 
@@ -19,11 +23,19 @@ function turned(turn: number, style: CSSProperties = {}): CSSProperties {
   return { display: 'inline-flex', lineHeight: 0, transform: `rotate(${turn * 360}deg)`, transformOrigin: 'center', ...style };
 }
 
-function useRepeatingTurn(controller: AnimationController): void {
+/**
+ * Runs `controller` on repeat while the element is on the screen, and holds
+ * it where it is while the element is off it: a turning mark below the
+ * fold, on a pager's page beside the one shown or in a tab not selected
+ * would otherwise have the page drawn anew on every frame for nothing.
+ */
+export function useTurnWhileOnScreen(controller: AnimationController, element: RefObject<HTMLElement | null>): void {
+  const onScreen = useOnScreen(element);
   useEffect(() => {
-    if (!controller.isDisposed) controller.repeat();
+    if (!onScreen || controller.isDisposed) return undefined;
+    controller.repeat();
     return () => controller.stop();
-  }, [controller]);
+  }, [controller, onScreen]);
 }
 
 export interface ImageProgressIndicatorProps {
@@ -34,10 +46,11 @@ export interface ImageProgressIndicatorProps {
 
 export function ImageProgressIndicator({ image, width, height }: ImageProgressIndicatorProps): ReactElement {
   const controller = useAnimationController({ duration: IMAGE_PROGRESS_TURN_MS });
-  useRepeatingTurn(controller);
+  const mark = useRef<HTMLSpanElement>(null);
+  useTurnWhileOnScreen(controller, mark);
   const turn = useAnimationValue(controller);
   return (
-    <span data-testid="image-progress-indicator" data-turn={turn.toFixed(3)} style={turned(turn, { width, height })}>
+    <span ref={mark} data-testid="image-progress-indicator" data-turn={turn.toFixed(3)} style={turned(turn, { width, height })}>
       {CustomImage.asset(image, { width, height, fit: 'cover' })}
     </span>
   );
@@ -85,10 +98,11 @@ export interface RotateWidgetProps {
 
 export function RotateWidget({ child, duration }: RotateWidgetProps): ReactElement {
   const controller = useAnimationController({ duration });
-  useRepeatingTurn(controller);
+  const mark = useRef<HTMLSpanElement>(null);
+  useTurnWhileOnScreen(controller, mark);
   const turn = useAnimationValue(controller);
   return (
-    <span data-testid="rotate-widget" data-turn={turn.toFixed(3)} style={turned(turn)}>
+    <span ref={mark} data-testid="rotate-widget" data-turn={turn.toFixed(3)} style={turned(turn)}>
       {child}
     </span>
   );

@@ -25,7 +25,7 @@ import { LOADING_FRAMES, NetErrorView } from './chat_list_page';
 import { ContactCheckBox } from './contact_check_box';
 import { FollowButton } from './follow_button';
 import { LoadingWidget } from './loading_widget';
-import { useNearViewport } from '../../../widgets/load_more';
+import { useNearViewport } from '../../../widgets/near_viewport';
 
 export const SEARCH_EMPTY_IMAGE = 'images/searchfriend_none_emoji.png';
 export const GROUP_EMPTY_IMAGE = 'images/chat_list_none.png';

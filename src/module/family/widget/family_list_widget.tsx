@@ -13,7 +13,7 @@ import type { ValueSubject } from '../../../runtime/subjects';
 import type { ScrollController } from '../../../util/scroll_controller';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
-import { useNearViewport } from '../../../widgets/load_more';
+import { useNearViewport } from '../../../widgets/near_viewport';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import type { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import type { HeaderConfig } from '../../../widgets/refresh/refresh_types';

@@ -14,7 +14,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { LabelWidget } from '../../../widgets/label_widget';
-import { useNearViewport } from '../../../widgets/load_more';
+import { useNearViewport } from '../../../widgets/near_viewport';
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupListBloc, GroupLoadState } from '../bloc/group_list_bloc';
 import type { GroupInfo } from '../model/group_info';

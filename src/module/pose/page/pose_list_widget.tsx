@@ -15,7 +15,7 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
-import { useNearViewport } from '../../../widgets/load_more';
+import { useNearViewport } from '../../../widgets/near_viewport';
 import { IconButton } from '../../../widgets/primitives';
 import { QelRefreshHeader } from '../../../widgets/qel_refresh';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';

@@ -11,7 +11,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { ImageFrame } from '../../../widgets/image_frame';
-import { useNearViewport } from '../../../widgets/load_more';
+import { useNearViewport } from '../../../widgets/near_viewport';
 import { LOADING_FRAMES, StateWidget } from '../../../widgets/common_state_widgets';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';

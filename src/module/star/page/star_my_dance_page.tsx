@@ -17,7 +17,7 @@ import { DateUtil } from '../../../util/date_util';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
-import { useNearViewport } from '../../../widgets/load_more';
+import { useNearViewport } from '../../../widgets/near_viewport';
 import { IconButton } from '../../../widgets/primitives';
 import { QelRefreshHeader } from '../../../widgets/qel_refresh';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';

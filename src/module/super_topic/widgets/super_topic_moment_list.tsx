@@ -14,7 +14,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
-import { useNearViewport } from '../../../widgets/load_more';
+import { useNearViewport } from '../../../widgets/near_viewport';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import type { HeaderConfig } from '../../../widgets/refresh/refresh_types';
 import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';

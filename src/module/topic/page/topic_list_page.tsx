@@ -23,7 +23,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { PageSource, showReleaseDialog } from '../../../widgets/dialog/release_dialog';
 import { ExpandableText } from '../../../widgets/expandable_text';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
-import { useNearViewport } from '../../../widgets/load_more';
+import { useNearViewport } from '../../../widgets/near_viewport';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';

@@ -1,0 +1,58 @@
+/**
+ * Whether an element is where the user can see it, or about to be: the
+ * lists build their entries only near their scroll view's visible area
+ * (`useNearViewport`), and a mark that moves on every frame moves only
+ * while it is on the screen (`useOnScreen`). Both read an intersection
+ * observer; without one (tests) every element counts as near and on
+ * screen.
+ */
+import { useEffect, useState, type RefObject } from 'react';
+
+/** How far outside its scroll view's visible area a list entry counts as built. */
+export const LIST_CACHE_EXTENT = 250;
+
+function scrollAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/** Whether the element intersects the area that `options` gives for it, as the observer last reported. */
+function useIntersecting(ref: RefObject<HTMLElement | null>, options: (element: HTMLElement) => IntersectionObserverInit): boolean {
+  const [intersecting, setIntersecting] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setIntersecting(last.isIntersecting);
+    }, options(element));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, options]);
+  return intersecting;
+}
+
+const nearScrollArea = (element: HTMLElement): IntersectionObserverInit => ({ root: scrollAncestor(element), rootMargin: `${LIST_CACHE_EXTENT}px` });
+const onTheScreen = (): IntersectionObserverInit => ({});
+
+/**
+ * Whether the element lies within `LIST_CACHE_EXTENT` of its scroll view's
+ * visible area: a list builds its entries only there, so an entry that acts
+ * when built acts only when it nears the screen.
+ */
+export function useNearViewport(ref: RefObject<HTMLElement | null>): boolean {
+  return useIntersecting(ref, nearScrollArea);
+}
+
+/**
+ * Whether any part of the element is on the screen: inside the page's
+ * viewport and inside every box that clips it (a pager's page beside the
+ * one shown, a list entry scrolled away, a tab that is not selected are
+ * not).
+ */
+export function useOnScreen(ref: RefObject<HTMLElement | null>): boolean {
+  return useIntersecting(ref, onTheScreen);
+}
