@@ -64,6 +64,16 @@ const DECODE_PAGE_SIZE = 1_000;
 const DECODE_RUNS = 20;
 /** A frame longer than this misses 60 frames a second. */
 const FRAME_BUDGET_MS = 1000 / 60;
+/**
+ * The gap between two drawn frames past which the frame between them took
+ * longer than the budget. The page's frames come once a display refresh, so
+ * the gaps fall around one budget, now a little above it, now a little below
+ * (the refresh clock's jitter: on a blank page at rest about half of them
+ * are 16.7 to 17 ms); a frame that took longer than the budget misses the
+ * next refresh and shows as a gap of two budgets or more. Half a budget
+ * between the two tells them apart.
+ */
+const SLOW_FRAME_GAP_MS = FRAME_BUDGET_MS * 1.5;
 /** One wheel step while scrolling a feed, in CSS pixels. */
 const WHEEL_STEP = 900;
 /** A wheel step past anything loaded: the list goes to the end of what it holds and asks for the next page. */
@@ -324,10 +334,10 @@ async function closeStartUpDialogs(page: Page): Promise<void> {
   }
 }
 
-/** The frames of a run of frame times that took longer than the budget. */
+/** The frames of a run of frame times that took longer than the budget (see `SLOW_FRAME_GAP_MS`). */
 function slowFramesOf(times: readonly number[]): number {
   let slow = 0;
-  for (let i = 1; i < times.length; i++) if (times[i]! - times[i - 1]! > FRAME_BUDGET_MS) slow += 1;
+  for (let i = 1; i < times.length; i++) if (times[i]! - times[i - 1]! > SLOW_FRAME_GAP_MS) slow += 1;
   return slow;
 }
 
