@@ -304,6 +304,8 @@ async function signInAsGuest(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/`);
   const policy = page.getByTestId('policy-dialog');
   await policy.waitFor({ timeout: 30_000 });
+  // The root's touch gate opens a moment after the start-up's last touch: a tap before is not taken.
+  await untilTouchTaken(page);
   await tapWhenStill(page, policy.getByRole('button', { name: '同意并继续' }));
   await page.getByTestId('welcome-login-panel').waitFor({ timeout: 30_000 });
   await untilTouchTaken(page);
