@@ -8,6 +8,8 @@ import { ExtendedTextField, platformTextFieldChoices, shouldShowSelectionHandles
 import { TextClipboard } from './text_clipboard';
 import { FocusNode, TextEditingController } from './text_editing_controller';
 
+// vitest-own-graph: in a process shared with other files its two touch-toolbar tests saw no toolbar in two full runs of three (the field took the touches as a mouse's or lost its selection); alone, and beside the other view files, they pass. Until what an earlier file leaves behind is found, the file runs in a process of its own.
+
 const fakeClock = installFakeClock();
 
 afterEach(() => Platform.set('android'));
