@@ -107,8 +107,8 @@ export function CommonLoadMore({ bloc, controller, needEnd, bottomSpace }: Commo
       {child}
     </div>
   );
-  // The mark turns only near the screen: a footer further down the list, or in a tab out of view, would redraw every frame for nothing.
-  if (!noMore) return box(near ? <ListViewRefreshHead size={ss(44)} /> : <div data-testid="common-load-more-idle" style={{ width: ss(44), height: ss(44) }} />);
+  // The mark holds still by itself while it is off the screen.
+  if (!noMore) return box(<ListViewRefreshHead size={ss(44)} />);
   if (needEnd === true) {
     return box(
       <span data-testid="load-more-end" style={{ paddingTop: ss(18), paddingBottom: ss(18), ...TextStyles.hint(), lineHeight: 1.2 }}>
