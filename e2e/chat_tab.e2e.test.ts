@@ -117,10 +117,30 @@ describe('the Chat tab of the chat demo user', () => {
     expect(await row(page, '1_680003').count()).toBe(0);
   }, 120_000);
 
-  it('a dropped connection shows the bar, and a tap reconnects and hides it', async () => {
-    await expect.poll(() => page.getByTestId('im-state-bar').count(), SLOW).toBe(0);
-    await relayHook('/drop', { uid: ME });
+  it('a dropped connection shows the bar, comes back by itself and hides it, and messages arrive again', async () => {
     const bar = page.getByTestId('im-state-bar');
+    await expect.poll(() => bar.count(), SLOW).toBe(0);
+    // The bar's every text while the connection is away, in the order shown.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { imBarTexts: string[] }).imBarTexts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="im-state-bar"]')?.textContent ?? '';
+        if ((seen.at(-1) ?? '') !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await relayHook('/drop', { uid: ME });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { imBarTexts: string[] }).imBarTexts[0]), SLOW).toBe('当前无法获取新消息，请点此重试');
+    const body = JSON.stringify({ ut: 1, type: 1, text: { content: '断线时发来的' } });
+    await relayHook('/inject', { from: '680002', to: { kind: 'c2c', uid: ME }, body });
+    await expect.poll(() => bar.count(), SLOW).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { imBarTexts: string[] }).imBarTexts)).toEqual(['当前无法获取新消息，请点此重试', '正在重连...', '']);
+    await expect.poll(async () => (await row(page, '1_680002').getByTestId('chat-item-preview').textContent())?.trim(), SLOW).toBe('断线时发来的');
+  }, 60_000);
+
+  it('signed in elsewhere, the bar stays until a tap signs in again and hides it', async () => {
+    const bar = page.getByTestId('im-state-bar');
+    await relayHook('/force-offline', { uid: ME });
     await expect.poll(() => bar.textContent(), SLOW).toBe('当前无法获取新消息，请点此重试');
     await untilTouchTaken(page);
     await bar.click();

@@ -13,7 +13,7 @@ import { ListenerTypeEnum } from '../../plugins/plix_tim/enums';
 import { TextMessageNode } from '../../plugins/plix_tim/message_node';
 import type { MessageEntity } from '../../plugins/plix_tim/entity';
 import { withStandInNative } from '../testing';
-import { plixTimSettings } from './plix_tim';
+import { plixTimSettings, reconnectDelayMs } from './plix_tim';
 
 withStandInNative();
 
@@ -21,6 +21,8 @@ let app: StandInApp;
 let origin: string;
 const peers: Socket[] = [];
 let events: Array<[string, unknown]>;
+/** How far the server's clock runs ahead of the real one. */
+let clockShiftMs = 0;
 
 async function sig(uid: string): Promise<string> {
   return issueImSig(app.context.db, uid, Math.floor(Date.now() / 1000) + 3600);
@@ -47,11 +49,20 @@ function until<T>(pick: () => T | undefined): Promise<T> {
   });
 }
 
+const RECONNECT_DEFAULTS = { reconnectFirstMs: plixTimSettings.reconnectFirstMs, reconnectMaxMs: plixTimSettings.reconnectMaxMs };
+const typesSince = (from: number) => events.slice(from).map(([t]) => t);
+/** Resolves at the next event of `type` after the first `from` events, with the time it came. */
+const nextEvent = (type: string, from: number) => until(() => (events.slice(from).some(([t]) => t === type) ? Date.now() : undefined));
+/** Lets the plug-in's own tries come well within a test. */
+function quickReconnects(firstMs = 20, maxMs = 80): void {
+  Object.assign(plixTimSettings, { reconnectFirstMs: firstMs, reconnectMaxMs: maxMs });
+}
 const newMessages = () => events.filter(([t]) => t === ListenerTypeEnum.NewMessages).flatMap(([, p]) => p as MessageEntity[]);
 const contentOf = (m: MessageEntity) => (m.elemList?.[0] as TextMessageNode).content;
 
 beforeEach(async () => {
-  app = testApp();
+  clockShiftMs = 0;
+  app = testApp({ nowMs: () => Date.now() + clockShiftMs });
   await app.ready();
   origin = await app.listen(0, '127.0.0.1');
   plixTimSettings.origin = origin;
@@ -64,6 +75,7 @@ afterEach(async () => {
   await PlixTim.logout().catch(() => undefined);
   for (const p of peers.splice(0)) p.disconnect();
   plixTimSettings.origin = null;
+  Object.assign(plixTimSettings, RECONNECT_DEFAULTS);
   PlixTim.resetForTest();
   await app.close();
 });
@@ -184,5 +196,111 @@ describe('IM plug-in over the relay', () => {
     expect(await PlixTim.getGroupInfo('g1')).toMatchObject({ groupId: 'g1', groupName: '周末群', groupType: 'Public', memberNum: 2 });
     expect((await PlixTim.getGroupMembers('g1')).map((m) => m.user)).toEqual(['u1', 'u2']);
     expect(await PlixTim.getGroupInfo('nope')).toBeNull();
+  });
+});
+
+describe('the IM plug-in connects again by itself', () => {
+  it.each([
+    [0, 1_000],
+    [1, 2_000],
+    [3, 8_000],
+    [4, 16_000],
+    [5, 30_000],
+    [60, 30_000],
+  ])('waits before try %i for %i ms by default', (attempt, ms) => {
+    expect(reconnectDelayMs(attempt, RECONNECT_DEFAULTS.reconnectFirstMs, RECONNECT_DEFAULTS.reconnectMaxMs)).toBe(ms);
+  });
+
+  it('after a drop, with the same signature and no login from the app, and what came meanwhile arrives', async () => {
+    quickReconnects();
+    await PlixTim.login('u1', await sig('u1'));
+    const other = await peer('u2');
+    const mark = events.length;
+    app.context.realtime?.relay.drop('u1');
+    await nextEvent(ListenerTypeEnum.Disconnected, mark);
+    await other.emitWithAck('im:send', { to: { kind: 'c2c', uid: 'u1' }, clientId: 'r1', body: 'while away' });
+    await nextEvent(ListenerTypeEnum.Connected, mark);
+    expect(typesSince(mark).filter((t) => t !== ListenerTypeEnum.NewMessages)).toEqual([ListenerTypeEnum.Disconnected, ListenerTypeEnum.Connecting, ListenerTypeEnum.Connected]);
+    expect(await PlixTim.getLoginStatus()).toBe(1);
+    await until(() => newMessages().find((m) => contentOf(m) === 'while away'));
+    expect((await PlixTim.sendMessage(new TextMessageNode('back'), 'u2', 'C2C')).status).toBe('SendSucc');
+  });
+
+  it('while the relay is away, tries with a doubling wait, each failing try reported, until it is back', async () => {
+    quickReconnects(20, 160);
+    await PlixTim.login('u1', await sig('u1'));
+    const mark = events.length;
+    const relayOrigin = origin;
+    // Nothing listens on port 9 of loopback: every try fails until the relay's address is back.
+    plixTimSettings.origin = 'http://127.0.0.1:9';
+    app.context.realtime?.relay.drop('u1');
+    const failed = await until(() => {
+      const times = events.slice(mark).filter(([t]) => t === ListenerTypeEnum.ReConnFailed);
+      return times.length >= 4 ? times.length : undefined;
+    });
+    expect(failed).toBeGreaterThanOrEqual(4);
+    plixTimSettings.origin = relayOrigin;
+    await nextEvent(ListenerTypeEnum.Connected, mark);
+    const seen = typesSince(mark);
+    expect(seen.slice(0, 5)).toEqual([ListenerTypeEnum.Disconnected, ListenerTypeEnum.Connecting, ListenerTypeEnum.ReConnFailed, ListenerTypeEnum.Connecting, ListenerTypeEnum.ReConnFailed]);
+    expect(seen.at(-1)).toBe(ListenerTypeEnum.Connected);
+    expect(await PlixTim.getLoginStatus()).toBe(1);
+  });
+
+  it('waits longer before each try while they fail', async () => {
+    quickReconnects(40, 160);
+    await PlixTim.login('u1', await sig('u1'));
+    const mark = events.length;
+    const times: number[] = [];
+    PlixTim.addListener((type) => {
+      if (type === ListenerTypeEnum.Connecting) times.push(Date.now());
+    });
+    plixTimSettings.origin = 'http://127.0.0.1:9';
+    const dropped = Date.now();
+    app.context.realtime?.relay.drop('u1');
+    await until(() => (times.length >= 4 ? true : undefined));
+    const gaps = [times[0] - dropped, times[1] - times[0], times[2] - times[1], times[3] - times[2]];
+    // A timer never fires early (give a millisecond for the clock's rounding); a busy machine only makes the gaps longer.
+    [40, 80, 160, 160].forEach((least, i) => expect(gaps[i]).toBeGreaterThanOrEqual(least - 1));
+    expect(typesSince(mark)[0]).toBe(ListenerTypeEnum.Disconnected);
+  });
+
+  it.each([
+    ['a signature gone out of date', () => {
+      clockShiftMs = 2 * 3600 * 1000;
+    }],
+  ])('ends the tries on %s, reporting it, and the next login connects', async (_name, spoil) => {
+    quickReconnects();
+    await PlixTim.login('u1', await sig('u1'));
+    const mark = events.length;
+    spoil();
+    app.context.realtime?.relay.drop('u1');
+    await nextEvent(ListenerTypeEnum.ReConnFailed, mark);
+    expect(typesSince(mark)).toEqual([ListenerTypeEnum.Disconnected, ListenerTypeEnum.Connecting, ListenerTypeEnum.UserSigExpired, ListenerTypeEnum.ReConnFailed]);
+    // Well past the next wait, nothing more was tried.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(typesSince(mark)).toHaveLength(4);
+    expect(await PlixTim.getLoginStatus()).toBe(3);
+    clockShiftMs = 0;
+    await PlixTim.login('u1', await sig('u1'));
+    expect(await PlixTim.getLoginStatus()).toBe(1);
+  });
+
+  it.each([
+    ['a logout', async () => {
+      await PlixTim.logout();
+    }],
+    ['a sign-in elsewhere', () => {
+      app.context.realtime?.relay.forceOffline('u1');
+      return until(() => events.find(([t]) => t === ListenerTypeEnum.ForceOffline));
+    }],
+  ])('tries nothing after %s', async (_name, end) => {
+    quickReconnects();
+    await PlixTim.login('u1', await sig('u1'));
+    const mark = events.length;
+    await end();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(typesSince(mark).filter((t) => t === ListenerTypeEnum.Connecting)).toEqual([]);
+    expect(await PlixTim.getLoginStatus()).toBe(3);
   });
 });

@@ -10,9 +10,13 @@
  * read marks are the relay's; messages stored without sending stay on this
  * device. The relay's refusals become the SDK's error codes (`RELAY_CODES`).
  *
- * A dropped connection reports "Disconnected" and is not retried: the app
- * logs in again. A second sign-in of the same user elsewhere reports
- * "ForceOffline".
+ * A dropped connection reports "Disconnected" and is tried again by itself
+ * with the same signature, after a delay that doubles with each failed try
+ * (`reconnectDelayMs`): each try reports "Connecting", then "Connected" or
+ * "ReConnFailed". A try the relay refuses for its signature reports
+ * "UserSigExpired" and "ReConnFailed" and ends the tries: the app logs in
+ * again. A second sign-in of the same user elsewhere reports "ForceOffline"
+ * and is not tried again; neither is a connection the app logged out of.
  */
 import { io, type Socket } from 'socket.io-client';
 import { NativeRegistry, PlatformException } from '../../runtime/channels/channels';
@@ -37,6 +41,9 @@ export const RELAY_CODES: Readonly<Record<string, string>> = {
   SIG_EXPIRED: '70001',
   SIG_OTHER_USER: '70013',
 };
+
+/** Refusals of the signature itself: trying again with it cannot help. */
+const SIG_REFUSALS: ReadonlySet<string> = new Set([RELAY_CODES.SIG_MISSING, RELAY_CODES.SIG_INVALID, RELAY_CODES.SIG_EXPIRED, RELAY_CODES.SIG_OTHER_USER]);
 
 /** The SDK's codes of a missing network: no connection, no answer in time. */
 export const NO_CONNECTION_CODE = '9520';
@@ -79,12 +86,23 @@ interface GroupSummary {
 
 type RelayAnswer = { ok: true; [key: string]: unknown } | { ok: false; code: string; message: string };
 
+/** The first wait before trying a dropped connection again, and the longest. */
+const RECONNECT_FIRST_MS = 1_000;
+const RECONNECT_MAX_MS = 30_000;
+
 /** Where the relay is: the app's origin unless set (node tests give the server's address). */
 export const plixTimSettings = {
   origin: null as string | null,
   device: 'web',
   answerMs: ANSWER_MS,
+  reconnectFirstMs: RECONNECT_FIRST_MS,
+  reconnectMaxMs: RECONNECT_MAX_MS,
 };
+
+/** The wait before the `attempt`-th try (from 0) to connect again: doubling from the first, capped. */
+export function reconnectDelayMs(attempt: number, firstMs = plixTimSettings.reconnectFirstMs, maxMs = plixTimSettings.reconnectMaxMs): number {
+  return Math.min(maxMs, firstMs * 2 ** Math.min(attempt, 30));
+}
 
 const HIDDEN_KEY = 'qel.native.plix_tim.hidden';
 
@@ -99,7 +117,48 @@ const state = {
   /** Conversations deleted on this device: the sequence number they had then. */
   hidden: new Map<string, number>(),
   nextLocalId: -1,
+  /** The signature of the last login, for trying a dropped connection again. */
+  userSig: null as string | null,
+  reconnectTimer: null as ReturnType<typeof setTimeout> | null,
+  reconnectAttempt: 0,
+  /** Counts the app's logins and logouts: a try of the plug-in's own ends when one came after it. */
+  session: 0,
 };
+
+function stopReconnecting(): void {
+  state.session += 1;
+  if (state.reconnectTimer !== null) clearTimeout(state.reconnectTimer);
+  state.reconnectTimer = null;
+  state.reconnectAttempt = 0;
+}
+
+/** Tries the connection again after the next wait; a try that fails schedules the one after. */
+function scheduleReconnect(): void {
+  const identifier = state.uid;
+  const userSig = state.userSig;
+  if (identifier === null || userSig === null) return;
+  const session = state.session;
+  const delay = reconnectDelayMs(state.reconnectAttempt);
+  state.reconnectAttempt += 1;
+  state.reconnectTimer = setTimeout(() => {
+    state.reconnectTimer = null;
+    connect(identifier, userSig, true).then(
+      () => undefined,
+      (e: unknown) => {
+        // A newer login or a logout took over meanwhile.
+        if (state.session !== session) return;
+        if (e instanceof PlatformException && SIG_REFUSALS.has(e.code)) {
+          stopReconnecting();
+          report('UserSigExpired');
+          report('ReConnFailed');
+          return;
+        }
+        report('ReConnFailed');
+        scheduleReconnect();
+      },
+    );
+  }, delay);
+}
 
 function loadHidden(): void {
   state.hidden.clear();
@@ -122,8 +181,9 @@ function saveHidden(): void {
 }
 
 function reset(): void {
+  stopReconnecting();
   state.socket?.disconnect();
-  Object.assign(state, { appid: null, uid: null, socket: null, loginStatus: 3, nextLocalId: -1 });
+  Object.assign(state, { appid: null, uid: null, socket: null, loginStatus: 3, nextLocalId: -1, userSig: null });
   state.saved.clear();
   state.hidden.clear();
 }
@@ -294,12 +354,18 @@ function deliver(socket: Socket, m: WireMessage): void {
   if (typeof m.useq === 'number') socket.emit('im:ack', { useq: m.useq }, () => undefined);
 }
 
-function connect(identifier: string, userSig: string): Promise<void> {
-  state.socket?.disconnect();
+/** Opens the connection; `retry` marks a try of the plug-in's own after a drop, which reports its failure itself. */
+function connect(identifier: string, userSig: string, retry = false): Promise<void> {
+  if (!retry) stopReconnecting();
+  // The connection this one replaces ends without a report of its own.
+  const previous = state.socket;
+  state.socket = null;
+  previous?.disconnect();
   const options = { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: userSig, uid: identifier, device: plixTimSettings.device } };
   const socket = plixTimSettings.origin === null ? io('/im', options) : io(`${plixTimSettings.origin}/im`, options);
   state.socket = socket;
   state.uid = identifier;
+  state.userSig = userSig;
   state.loginStatus = 2;
   loadHidden();
   report('Connecting');
@@ -311,6 +377,7 @@ function connect(identifier: string, userSig: string): Promise<void> {
     socket.once('im:ready', () => {
       if (state.socket !== socket) return;
       state.loginStatus = 1;
+      state.reconnectAttempt = 0;
       report('Connected');
       resolve();
     });
@@ -321,7 +388,7 @@ function connect(identifier: string, userSig: string): Promise<void> {
       socket.disconnect();
       const code = err.data?.code;
       reject(code ? refused({ code, message: err.data?.message ?? code }) : new PlatformException(NO_CONNECTION_CODE, err.message));
-      report('ConnFailed');
+      if (!retry) report('ConnFailed');
     });
     // A group system event (a removal from a public chat area's group) arrives as a system message.
     socket.on('im:group_system', (event: { groupId?: unknown; subtype?: unknown; opReason?: unknown }) => {
@@ -338,8 +405,9 @@ function connect(identifier: string, userSig: string): Promise<void> {
       const wasReady = state.loginStatus === 1;
       state.loginStatus = 3;
       state.socket = null;
-      report(forced ? 'ForceOffline' : 'Disconnected');
+      if (wasReady || !retry) report(forced ? 'ForceOffline' : 'Disconnected');
       if (!wasReady) reject(new PlatformException(NO_CONNECTION_CODE, '连接已断开'));
+      if (wasReady && !forced) scheduleReconnect();
     });
   });
 }
@@ -362,6 +430,8 @@ export const plixTimModule = standInModule(
       return null;
     },
     logout: () => {
+      stopReconnecting();
+      state.userSig = null;
       const socket = state.socket;
       state.socket = null;
       state.loginStatus = 3;
