@@ -13,6 +13,7 @@ import { TEST_SMS_CODE } from '../server/routes/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { signedHarnessUrl } from './support/session';
+import { Touch } from './support/touch';
 import { atPersonPace, untilStill, untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
@@ -27,16 +28,27 @@ const isPath = (r: Request, method: string, path: string) => r.method() === meth
 const shownTab = (page: TrackedPage) => page.locator('[role=tabpanel]:not([hidden])');
 
 /**
- * Taps the middle of `target` with a finger once it stands still (the
- * drawers follow the mouse with a pointer capture, so inside them a finger
- * is what reaches the controls, as on the phone).
+ * Taps the middle of `target` once it stands still, with a finger or, as on
+ * the desktop phone frame, with a mouse click: inside the drawers both must
+ * reach the controls.
  */
-async function tapOn(page: TrackedPage, target: Locator): Promise<void> {
+async function tapOn(page: TrackedPage, target: Locator, by: 'finger' | 'mouse' = 'finger'): Promise<void> {
   await target.waitFor(SLOW);
   await untilStill(target);
   const box = await target.boundingBox();
   if (box === null) throw new Error('the control is not shown');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (by === 'mouse') await page.mouse.click(x, y);
+  else await page.touchscreen.tap(x, y);
+}
+
+/** Whether the page's hit test at the middle of `control` finds the control (or something inside it). */
+function hitAtCentre(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
 }
 
 /** Drags from the middle of `from` straight down by `dy` pixels, in small steps at a person's pace. */
@@ -115,7 +127,7 @@ describe('the profile screens', () => {
       await expect.poll(() => profile.getByTestId('profile-other-header').getByTestId('profile-label').allTextContents(), SLOW).toEqual(['温柔', '音乐', '开朗', '旅行']);
     }, 90_000);
 
-    it('"家具" loads its second page on scrolling, and "服装" shows a price, "上架" or "审核中" by state', async () => {
+    it('"家具" (tapped) loads its second page on scrolling, and "服装" (clicked) shows a price, "上架" or "审核中" by state', async () => {
       await untilTouchTaken(page);
       await tapOn(page, page.getByTestId('profile-tab-UgcFurniture'));
       const furniture = shownTab(page).getByTestId('profile-ugc-item');
@@ -131,7 +143,7 @@ describe('the profile screens', () => {
       await expect.poll(() => furniture.count(), SLOW).toBe(45);
 
       await untilTouchTaken(page);
-      await tapOn(page, page.getByTestId('profile-tab-Ugc'));
+      await tapOn(page, page.getByTestId('profile-tab-Ugc'), 'mouse');
       const clothing = shownTab(page).getByTestId('profile-ugc-item');
       await expect.poll(() => clothing.count(), SLOW).toBe(3);
       const byState = (state: string) => shownTab(page).locator(`[data-testid="profile-ugc-item"][data-design-state="${state}"]`);
@@ -173,13 +185,32 @@ describe('the profile screens', () => {
       expect(await follow.getAttribute('data-followed')).toBe('false');
       const sent = page.waitForRequest((r) => isPath(r, 'POST', '/friends'));
       await untilTouchTaken(page);
-      await tapOn(page, follow);
+      await tapOn(page, follow, 'mouse');
       await sent;
       await expect.poll(() => follow.getAttribute('data-followed'), SLOW).toBe('true');
       expect(await follow.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(235, 237, 242)');
 
+      // Pulled up over the user information, the compact row takes the taps: at
+      // each of its buttons the hit test finds that button, not the faded row's.
       await untilTouchTaken(page);
-      await tapOn(page, home.getByTestId('personal-top-bar-full').getByTestId('personal-close'));
+      const tabs = await home.getByRole('tablist').boundingBox();
+      if (tabs === null) throw new Error('the drawer has no tabs');
+      // A finger pulls the drawer up from just below its tabs.
+      const finger = await Touch.of(page);
+      const [x, y] = [tabs.x + tabs.width / 2, tabs.y + tabs.height + 40];
+      await finger.down(1, x, y);
+      await finger.drag(page, 1, x, y - 400, 10, 16);
+      await finger.up(1);
+      const compact = home.getByTestId('personal-top-bar-compact');
+      await expect.poll(() => compact.getAttribute('aria-hidden'), SLOW).toBe('false');
+      for (const id of ['personal-follow-btn', 'personal-chat-btn', 'personal-close']) {
+        const control = compact.getByTestId(id);
+        await untilStill(control);
+        expect(await hitAtCentre(control), id).toBe(true);
+      }
+
+      await untilTouchTaken(page);
+      await tapOn(page, compact.getByTestId('personal-close'), 'mouse');
       await home.waitFor({ state: 'detached', ...SLOW });
       const own = page.getByTestId('profiles-home').getByTestId('unity-view');
       await expect.poll(() => own.getAttribute('data-furniture'), SLOW).toMatch(/myrd\.png$/);

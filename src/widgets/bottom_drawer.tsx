@@ -5,6 +5,7 @@
  * drawer is not fully open a drag moves the drawer and the list is held
  * still; once it is open an upward drag scrolls the list, and a downward
  * drag scrolls the list back to its start before it moves the drawer down.
+ * A mouse click that does not drag is a click on the control under it.
  *
  * The owner gets the drawer's state object through `onCreated`, reads its
  * position as a number from −1 (closed) through 0 (simple) to 1 (open),
@@ -30,6 +31,7 @@ import {
   type DrawerGeometry,
 } from './bottom_drawer_core';
 import { Offset } from './gesture/events';
+import { PRECISE_POINTER_SLOP } from './pager/page_drag_core';
 import { VelocityTracker } from './gesture/velocity_tracker';
 
 export { DrawerState, drawerStateText } from './bottom_drawer_core';
@@ -245,18 +247,27 @@ function DrawerBody({ state, controller }: { state: BottomDrawerState; controlle
       touchId = null;
       end(e.type === 'touchcancel' ? null : touch.clientY, e.timeStamp);
     };
+    // The mouse is captured only once it drags: a captured press would take the
+    // click away from the control under it, so a click inside stays a tap there.
+    let downY = 0;
+    let captured = false;
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'touch' || e.button !== 0) return;
       mouseDown = true;
-      try {
-        box.setPointerCapture(e.pointerId);
-      } catch {
-        // Not capturable (already released): moves still arrive while over the drawer.
-      }
+      captured = false;
+      downY = e.clientY;
       start(e.clientY, e.timeStamp);
     };
     const onPointerMove = (e: PointerEvent) => {
       if (!mouseDown || e.pointerType === 'touch') return;
+      if (!captured && Math.abs(e.clientY - downY) >= PRECISE_POINTER_SLOP) {
+        captured = true;
+        try {
+          box.setPointerCapture(e.pointerId);
+        } catch {
+          // Not capturable (already released): moves still arrive while over the drawer.
+        }
+      }
       move(e.clientY, e.timeStamp);
     };
     const onPointerUp = (e: PointerEvent) => {
