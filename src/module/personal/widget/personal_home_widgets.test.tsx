@@ -46,8 +46,13 @@ describe('the top bar of a home page', () => {
   ])('at drawer value %s the compact row takes touches: %s', (v, touches) => {
     const bloc = homePage('680101', null);
     render(<PersonalTopBar bloc={bloc} v={v} onClickChat={() => undefined} />);
-    expect(screen.getByTestId('personal-top-bar-compact').style.pointerEvents).toBe(touches);
-    expect(screen.getByTestId('personal-top-bar-full').style.pointerEvents).toBe(touches === 'auto' ? 'none' : 'auto');
+    const compact = screen.getByTestId('personal-top-bar-compact');
+    const full = screen.getByTestId('personal-top-bar-full');
+    expect(compact.style.pointerEvents).toBe(touches);
+    expect(full.style.pointerEvents).toBe(touches === 'auto' ? 'none' : 'auto');
+    // Its buttons set their own pointer events: the row that takes no touches is inert as a whole.
+    expect(compact.hasAttribute('inert')).toBe(touches === 'none');
+    expect(full.hasAttribute('inert')).toBe(touches === 'auto');
     bloc.dispose();
   });
 

@@ -1,7 +1,9 @@
 /**
  * The top bar of a user's home page. Its two rows cross-fade with the
  * drawer: the full row (popularity, more, close) at rest, the compact row
- * (head, name, follow, chat, close) once the drawer is pulled up.
+ * (head, name, follow, chat, close) once the drawer is pulled up. The row
+ * that does not take touches is inert as a whole: its buttons set their own
+ * pointer events, which switching them off on the row would not reach.
  */
 import type { ReactElement } from 'react';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -61,7 +63,7 @@ export function PersonalTopBar({ bloc, v, onClickChat }: PersonalTopBarProps): R
   );
   return (
     <div data-testid="personal-top-bar" style={{ position: 'relative', height: ss(DRAWER_TOP), width: '100%' }}>
-      <div data-testid="personal-top-bar-compact" aria-hidden={!rows.compactTakesTouches} style={fade(rows.compactOpacity, rows.compactTakesTouches)}>
+      <div data-testid="personal-top-bar-compact" aria-hidden={!rows.compactTakesTouches} inert={!rows.compactTakesTouches} style={fade(rows.compactOpacity, rows.compactTakesTouches)}>
         <div style={{ width: ss(11) }} />
         <SmallHead user={user} />
         <div style={{ width: ss(8) }} />
@@ -83,7 +85,7 @@ export function PersonalTopBar({ bloc, v, onClickChat }: PersonalTopBarProps): R
         <Back bloc={bloc} context={context} />
         <div style={{ width: ss(7) }} />
       </div>
-      <div data-testid="personal-top-bar-full" aria-hidden={rows.compactTakesTouches} style={fade(rows.fullOpacity, !rows.compactTakesTouches)}>
+      <div data-testid="personal-top-bar-full" aria-hidden={rows.compactTakesTouches} inert={rows.compactTakesTouches} style={fade(rows.fullOpacity, !rows.compactTakesTouches)}>
         <div style={{ width: ss(12) }} />
         {user !== null && user.accountType !== 2 ? (
           <RankPopularity
