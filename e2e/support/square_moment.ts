@@ -41,18 +41,43 @@ async function onScreen(page: TrackedPage, target: Locator): Promise<boolean> {
   return box !== null && box.y > TOP_CLEAR && box.y + box.height < (page.viewportSize()?.height ?? 0) - BOTTOM_CLEAR;
 }
 
-/** Wheels the New list until moment `id`'s card text is on screen, then taps it. */
+/**
+ * Whether the page's hit test at the middle of `target` finds it: nothing
+ * (the next card of a list still laying itself out, a bar) lies over it.
+ */
+function takesTapAtCentre(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+/**
+ * Wheels the New list until moment `id`'s card text is on screen, then taps
+ * it. The list scrolls by moving its content inside a box that stays put, so
+ * each step waits for the content, not the box, to stand still; and the tap
+ * comes once the text itself stands still on screen with nothing over it.
+ */
 export async function openMomentFromSquare(page: TrackedPage, id: number): Promise<void> {
-  const list = squareNewTab(page).getByTestId('square-feed-list').first();
+  const tab = squareNewTab(page);
+  const list = tab.getByTestId('square-feed-list').first();
+  const content = tab.getByTestId('pull-refresh-content').first();
   const text = squareNewCard(page, id).getByTestId('moment-content-text').first();
   await untilStill(list);
+  await untilStill(content);
   const box = await list.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, Math.max(box.y, 0) + 200);
   // The cards are listed newest first: the wheel goes down, or back up past a card it overshot.
-  for (let i = 0; i < 40 && !(await onScreen(page, text)); i++) {
+  for (let i = 0; i < 40; i++) {
+    if (await onScreen(page, text)) {
+      await untilStill(text);
+      if ((await onScreen(page, text)) && (await takesTapAtCentre(text))) break;
+      continue;
+    }
     const at = (await text.count()) > 0 ? await text.boundingBox() : null;
     await page.mouse.wheel(0, at !== null && at.y < TOP_CLEAR ? -250 : 300);
-    await untilStill(list);
+    await untilStill(content);
   }
   await untilTouchTaken(page);
   await text.click();
