@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely';
 import io from 'socket.io-client-2';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StandInApp } from '../app';
+import { SCENE_VOICE_SPACE_ID } from '../db/seed_scene_voice';
 import { userCardIn } from '../routes/star_moments';
 import { testApp } from '../testing';
 import { DROP_GRACE_MS, EXPIRE_SOON_MS, registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
@@ -143,7 +144,7 @@ describe('joining a voice room', () => {
 
   it('takes the host of a square voice room from its record', async () => {
     await ensureUser('7604');
-    await app.context.db.run((q) => (q as unknown as Kysely<any>).insertInto('voice_rooms').values({ id: 97604, name: 'r', uid: '7604', sort: 0, socket_room_id: 'voice_97604' }).execute());
+    await app.context.db.run((q) => (q as unknown as Kysely<any>).insertInto('voice_rooms').values({ id: 97604, name: 'r', uid: '7604', sort: 0, socket_room_id: 'voice_97604', scene_id: SCENE_VOICE_SPACE_ID }).execute());
     const host = await player('7604');
     const answer = await host.send('joinRoom', { roomId: 'voice_97604', userData: JSON.stringify({ id: '7604' }) }, true);
     expect(answer?.data.audioUsers).toEqual([expect.objectContaining({ id: '7604', type: T.creator, mi: 1 })]);
@@ -153,7 +154,7 @@ describe('joining a voice room', () => {
     await ensureUser('7606');
     const records = <T,>(f: (q: Kysely<any>) => Promise<T>) => app.context.db.run((q) => f(q as unknown as Kysely<any>));
     const setEnd = (ms: number) => records((q) => q.updateTable('voice_rooms').set({ expire_ms: ms }).where('id', '=', 97606).execute());
-    await records((q) => q.insertInto('voice_rooms').values({ id: 97606, name: 'r', uid: '7606', sort: 0, socket_room_id: 'voice_97606', expire_ms: Date.now() + EXPIRE_SOON_MS + 60_000 }).execute());
+    await records((q) => q.insertInto('voice_rooms').values({ id: 97606, name: 'r', uid: '7606', sort: 0, socket_room_id: 'voice_97606', scene_id: SCENE_VOICE_SPACE_ID, expire_ms: Date.now() + EXPIRE_SOON_MS + 60_000 }).execute());
     const host = await player('7606');
     await host.send('joinRoom', { roomId: 'voice_97606', userData: JSON.stringify({ id: '7606' }) }, true);
     const count = (ev: number) => host.audio().filter((e) => e.ev === ev).length;
@@ -178,6 +179,7 @@ describe('joining a voice room', () => {
 
   it('gives a room that is no voice room no voice users', async () => {
     const p = await player('7603');
+    app.context.realtime.rooms.admit('plain-room', '7603');
     const answer = await p.send('joinRoom', { roomId: 'plain-room', userData: JSON.stringify({ id: '7603' }) }, true);
     expect(answer?.data).not.toHaveProperty('audioUsers');
   });
