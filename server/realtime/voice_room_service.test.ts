@@ -2,7 +2,7 @@
 // socket.io 2.x library on a test server's loopback port.
 import type { Kysely } from 'kysely';
 import io from 'socket.io-client-2';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInApp } from '../app';
 import { SCENE_VOICE_SPACE_ID } from '../db/seed_scene_voice';
 import { userCardIn } from '../routes/star_moments';
@@ -327,5 +327,54 @@ describe('seats', () => {
     expect(voice().usersOf(currentRoom).filter((u) => u.mi > 0).map((u) => u.mi).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
     await players['7667'].instruct(101);
     expect(await players['7667'].hearAudio((e) => e.ev === 305)).toMatchObject({ data: { msg: VoiceRefusal.seatsFull } });
+  });
+});
+
+describe('entering a square voice room over the room socket', () => {
+  let roomNumber = 97700;
+  /** A square voice room's record hosted by HOST, with `fields` over an open one of 50 places. */
+  async function squareRoom(fields: Record<string, unknown>) {
+    const id = ++roomNumber;
+    await ensureUser(HOST);
+    await app.context.db.run((q) =>
+      (q as unknown as Kysely<any>)
+        .insertInto('voice_rooms')
+        .values({ id, name: 'r', uid: HOST, sort: 0, socket_room_id: `voice_${id}`, scene_id: SCENE_VOICE_SPACE_ID, expire_ms: Date.now() + 3_600_000, capacity: 50, ...fields })
+        .execute(),
+    );
+    currentRoom = `voice_${id}`;
+    return currentRoom;
+  }
+  const joinOf = (p: Player, roomId: string) => p.send('joinRoom', { roomId, userData: JSON.stringify({ id: p.uid }) }, true);
+  const refusalsOf = (uid: string, roomId: string) => app.context.realtime.rooms.log.filter((l) => l.uid === uid && l.roomId === roomId && l.mt === 'joinRoom:refused');
+
+  it.each([
+    // [case, the room record's fields, whether the host is kicking the user out first, whether the user gets in]
+    ['an open room with places to spare', {}, false, true],
+    ['a user kicked out of it', {}, true, false],
+    ['a room whose places are taken', { capacity: 1 }, false, false],
+    ['a room whose end has passed', { expire_ms: Date.now() - 1 }, false, false],
+    ['a room whose space is gone', { scene_id: null }, false, false],
+  ])('%s', async (_case, fields, kickFirst, enters) => {
+    const roomId = await squareRoom(fields);
+    const uid = String(7700 + (roomNumber % 100));
+    const host = await player(HOST);
+    const user = await player(uid);
+    if (fields.expire_ms === undefined && fields.scene_id === undefined) await joinOf(host, roomId);
+    if (kickFirst) {
+      await joinOf(user, roomId);
+      await host.instruct(210, { id: uid });
+      await host.hearAudio((e) => e.ev === 304);
+    }
+    const heardBefore = host.heard.length;
+    if (enters) {
+      expect((await joinOf(user, roomId))?.data.users).toContain(uid);
+      return;
+    }
+    void user.send('joinRoom', { roomId, userData: JSON.stringify({ id: uid }) });
+    await vi.waitFor(() => expect(refusalsOf(uid, roomId)).toHaveLength(1), { timeout: 15_000, interval: 50 });
+    expect(app.context.realtime.rooms.usersOf(roomId)).not.toContain(uid);
+    expect(voice().usersOf(roomId).map((u) => u.id)).not.toContain(uid);
+    expect(host.heard.slice(heardBefore).filter((e) => e.mt === 'userIntoRoom')).toEqual([]);
   });
 });
