@@ -348,20 +348,20 @@ describe('entering a square voice room over the room socket', () => {
   const joinOf = (p: Player, roomId: string) => p.send('joinRoom', { roomId, userData: JSON.stringify({ id: p.uid }) }, true);
   const refusalsOf = (uid: string, roomId: string) => app.context.realtime.rooms.log.filter((l) => l.uid === uid && l.roomId === roomId && l.mt === 'joinRoom:refused');
 
-  it.each([
-    // [case, the room record's fields, whether the host is kicking the user out first, whether the user gets in]
-    ['an open room with places to spare', {}, false, true],
-    ['a user kicked out of it', {}, true, false],
-    ['a room whose places are taken', { capacity: 1 }, false, false],
-    ['a room whose end has passed', { expire_ms: Date.now() - 1 }, false, false],
-    ['a room whose space is gone', { scene_id: null }, false, false],
-  ])('%s', async (_case, fields, kickFirst, enters) => {
+  it.each<[string, Record<string, unknown>, 'host in' | 'host kicks the user out' | 'nobody in', boolean]>([
+    // [case, the room record's fields, who is in the room first, whether the user gets in]
+    ['an open room with places to spare', {}, 'host in', true],
+    ['a user kicked out of it', {}, 'host kicks the user out', false],
+    ['a room whose places are taken', { capacity: 1 }, 'host in', false],
+    ['a room whose end has passed', { expire_ms: Date.now() - 1 }, 'nobody in', false],
+    ['a room whose space is gone', { scene_id: null }, 'nobody in', false],
+  ])('%s', async (_case, fields, first, enters) => {
     const roomId = await squareRoom(fields);
     const uid = String(7700 + (roomNumber % 100));
     const host = await player(HOST);
     const user = await player(uid);
-    if (fields.expire_ms === undefined && fields.scene_id === undefined) await joinOf(host, roomId);
-    if (kickFirst) {
+    if (first !== 'nobody in') await joinOf(host, roomId);
+    if (first === 'host kicks the user out') {
       await joinOf(user, roomId);
       await host.instruct(210, { id: uid });
       await host.hearAudio((e) => e.ev === 304);
