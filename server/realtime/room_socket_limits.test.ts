@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StandInApp } from '../app';
 import { userCardIn } from '../routes/star_moments';
 import { testApp } from '../testing';
-import { MAX_RECORD_CHARS } from './room_service';
+import { DEFAULT_MAX_MEMBERS, MAX_RECORD_CHARS } from './room_service';
 import { MESSAGES_PER_SECOND } from './scene';
 
 type ClientSocket = ReturnType<typeof io>;
@@ -127,6 +127,18 @@ describe('entering rooms', () => {
     await vi.waitFor(() => expect(refusals('680201')).toHaveLength(1), WAIT);
     expect(rooms.usersOf('chatroom_102')).toEqual([]);
   });
+
+  it('takes a room up to its most members and refuses one more', async () => {
+    const { rooms, player, member, refusals } = await start();
+    const uids = Array.from({ length: DEFAULT_MAX_MEMBERS }, (_, i) => String(681000 + i));
+    for (let i = 0; i < uids.length; i += 25) await Promise.all(uids.slice(i, i + 25).map((uid) => member(uid, 'crowded')));
+    expect(rooms.usersOf('crowded')).toHaveLength(DEFAULT_MAX_MEMBERS);
+    const late = await player('680999');
+    rooms.admit('crowded', '680999');
+    late.emit('joinRoom', { roomId: 'crowded', userData: record('680999') });
+    await vi.waitFor(() => expect(refusals('680999')).toHaveLength(1), WAIT);
+    expect(rooms.usersOf('crowded')).not.toContain('680999');
+  }, 60_000);
 
   it('refuses a join whose player record is too long, and lets the same join in with a short one', async () => {
     const { rooms, player, refusals } = await start();
