@@ -153,21 +153,22 @@ describe('entering rooms', () => {
 
 describe('what one member sends into a room', () => {
   it.each([
-    // [case, the record's padding, how many are sent at once, the most the others may hear]
-    ['short records reach the others at the message rate', 0, 60, MESSAGES_PER_SECOND],
+    // [case, the record's padding, how many are sent within one second, how many the others hear]
+    ['short records reach the others at the message rate (the join took one of the second)', 0, 60, MESSAGES_PER_SECOND - 1],
     ['records of 60 KB reach nobody', 60 * 1024, 100, 0],
-  ])('%s', async (_case, pad, sent, most) => {
-    const { member } = await start();
+  ])('%s', async (_case, pad, sent, heardCount) => {
+    const { app, member } = await start();
+    // The rate's clock stands still until the server has read the joins and the burst (each read asks it once), then moves a second on.
+    let reads = 0;
+    let stillFor = Infinity;
+    app.context.realtime.scene.rateClockMs = () => (++reads <= stillFor ? 0 : 1_000);
     const sender = await member('680401', 'fan_out');
     const others = await Promise.all(['680402', '680403', '680404'].map((uid) => member(uid, 'fan_out')));
+    stillFor = reads + sent;
     for (let i = 1; i <= sent; i++) sender.emit('updateUserData', { roomId: 'fan_out', userData: record('680401', { transform: { position: { x: i, y: 0, z: 0 } }, ...(pad ? { pad: 'x'.repeat(pad) } : {}) }) });
     const marker = (e: Envelope) => e.mt === 'updateUserData' && JSON.parse(e.data.userData).transform.position.x === 1_000;
     await sender.sendUntil('updateUserData', { roomId: 'fan_out', userData: record('680401', { transform: { position: { x: 1_000, y: 0, z: 0 } } }) }, () => others.every((o) => o.heard.some(marker)));
-    for (const other of others) {
-      const heard = other.heard.filter((e) => e.mt === 'updateUserData' && !marker(e));
-      expect(heard.length).toBeLessThanOrEqual(most);
-      if (most > 0) expect(heard.length).toBeGreaterThan(0);
-    }
+    for (const other of others) expect(other.heard.filter((e) => e.mt === 'updateUserData' && !marker(e))).toHaveLength(heardCount);
   });
 
   it('reaches the others with the name the server knows and only a record\'s own fields, whatever the sender wrote', async () => {

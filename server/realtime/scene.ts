@@ -105,11 +105,12 @@ export class SceneTransport {
   /** When each connection's envelopes of the last second came (a monotonic clock, ms). */
   private readonly recent = new WeakMap<Socket, number[]>();
 
+  /** The clock of the message rate (ms): real elapsed time, whatever the server's business clock says; tests may hold it. */
+  rateClockMs: () => number = () => performance.now();
+
   constructor(
     private readonly sessions: SessionStore,
     private readonly log: (line: string) => void = () => undefined,
-    /** The clock of the message rate: real elapsed time, whatever the server's business clock says. */
-    private readonly clockMs: () => number = () => performance.now(),
   ) {}
 
   attach(nsp: Namespace): void {
@@ -146,7 +147,7 @@ export class SceneTransport {
 
   /** Takes one of the connection's envelopes of this second; false when the second's are used up. */
   private withinRate(socket: Socket): boolean {
-    const now = this.clockMs();
+    const now = this.rateClockMs();
     let times = this.recent.get(socket);
     if (!times) this.recent.set(socket, (times = []));
     let kept = 0;
