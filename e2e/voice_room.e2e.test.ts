@@ -95,16 +95,18 @@ describe('a voice room in a space', () => {
     await tapWhenReady(page, page.getByTestId('user-list-count'));
     const row = page.locator(`[data-testid="voice-room-user-row"][data-uid="${GUEST_UID}"]`);
     await row.waitFor(SLOW);
-    await expect.poll(() => engineView().getAttribute('data-features'), SLOW).toMatch(/路过的玩家|641001/);
     // The user list names the player as the room knows it; the sheet shows the same name.
     // The row names the player once the room has its user record; until then it is a bare head.
     const named = row.locator('[aria-label]').first();
     await expect.poll(() => named.getAttribute('aria-label'), SLOW).not.toBe(ControlNames.userHead);
-    const nickname = await named.getAttribute('aria-label');
+    const nickname = (await named.getAttribute('aria-label')) ?? '';
     expect(nickname).toBeTruthy();
+    // The avatar carries the name the server knows, not the one the player wrote.
+    await expect.poll(() => engineView().getAttribute('data-features'), SLOW).toContain(`${nickname} (`);
+    expect(await engineView().getAttribute('data-features')).not.toContain('路过的玩家');
     // The stand-in engine stands its players side by side, one column each, in the order they entered.
     const players = ((await engineView().getAttribute('data-features')) ?? '').split(' | ').filter((l) => / \((idle|walk|pose|scene pose|gift|other)\)/.test(l));
-    const at = players.findIndex((l) => /路过的玩家|641001/.test(l));
+    const at = players.findIndex((l) => l.includes(`${nickname} (`));
     expect(at).toBeGreaterThanOrEqual(0);
     const box = (await engineView().boundingBox())!;
     await page.mouse.click(box.x + (box.width * (at + 0.5)) / players.length, box.y + box.height * 0.55);

@@ -15,6 +15,7 @@ import { createClient } from 'redis';
 import { Server } from 'socket.io';
 import type { Db } from '../db/database';
 import type { SessionStore } from '../sessions';
+import { chatAreaEntry } from './chat_area_entry';
 import { MemoryPresence, RedisPresence, type Presence } from './presence';
 import { ImRelay, type RelayLimits } from './relay';
 import { RoomService } from './room_service';
@@ -52,11 +53,13 @@ export class Realtime {
   constructor(private readonly options: RealtimeOptions) {
     this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf });
     this.scene = new SceneTransport(options.sessions, options.log);
-    this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs });
+    this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs, profileOf: options.profileOf });
     this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log, profileOf: options.profileOf });
     this.rooms.voice = this.voiceRooms;
-    // A space's room ("space_<id>") is entered only after its join call, which checks the space's privacy.
-    this.rooms.guardRooms('space_');
+    // A voice room is entered as its REST join allows, a chat area's room by those in the area; any other room
+    // (a space's "space_<id>", after its join call checked the space's privacy) only by those its join call let in.
+    this.rooms.checkEntry((roomId, uid) => this.voiceRooms.entryOf(roomId, uid));
+    this.rooms.checkEntry(chatAreaEntry(options.db));
   }
 
   /** Attaches to `server` (connecting to Redis first when there is one). */

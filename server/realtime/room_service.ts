@@ -7,7 +7,13 @@
  *   acknowledge it.
  * - "joinRoom" puts the connection's user in the room and answers with the
  *   room's users and players; the others hear "userIntoRoom" and
- *   "userIntoGame".
+ *   "userIntoGame". A connection is in one room at a time: a join takes it
+ *   out of the room it was in.
+ * - A room is entered only as the server allows: a kind of room with its own
+ *   check (`checkEntry`: a voice room, a chat area) lets in or refuses;
+ *   any other room only the users its join call let in (`admit`: a space,
+ *   a test path's player). A room takes at most its capacity (the kind's,
+ *   else `DEFAULT_MAX_MEMBERS`). A refused join is not answered.
  * - "updateUserData" passes a player's new record to the others.
  * - "userActiveStatus" is the heartbeat: a member silent for longer than the
  *   inactivity limit is removed, and the room (the member included) hears
@@ -18,12 +24,15 @@
  * - A login the test paths asked to refuse gets "loginResult" with their
  *   code; that connection joins nothing and is closed once it answered.
  *
- * The acting user is always the connection's (from its login token): a
- * player record's "id" and a message's "uid" are replaced by it. Rooms live
+ * The acting user is always the connection's (from its login token). A
+ * player record is rebuilt by the server from the fields a record has: its
+ * "id" is the connection's user, its "name" the user's name as the server
+ * knows it, and nothing else the sender added passes; a record text longer
+ * than `MAX_RECORD_CHARS` is refused (the join, or the update). Rooms live
  * in the memory of the process that holds their connections.
  */
 import type { Socket } from 'socket.io';
-import { isSceneRoomId, type SceneMessage, type SceneTransport } from './scene';
+import { isSceneRoomId, type RoomEntryCheck, type SceneMessage, type SceneTransport } from './scene';
 import type { VoiceRoomService } from './voice_room_service';
 
 export interface RoomServiceOptions {
@@ -32,7 +41,16 @@ export interface RoomServiceOptions {
   readonly inactiveMs?: number;
   /** How often silence is checked (milliseconds). */
   readonly sweepMs?: number;
+  /** The most members a room without a capacity of its own takes. */
+  readonly maxMembers?: number;
+  /** A user's name as the server knows it (the REST API's user cards); without it, a record carries no name. */
+  readonly profileOf?: (uid: string) => Promise<{ nickname: string | null }>;
 }
+
+/** The most members of a room without a capacity of its own. */
+export const DEFAULT_MAX_MEMBERS = 200;
+/** The longest player record text a join or an update may carry (characters). */
+export const MAX_RECORD_CHARS = 4 * 1024;
 
 export const DEFAULT_INACTIVE_MS = 60_000;
 const DEFAULT_SWEEP_MS = 5_000;
@@ -42,6 +60,8 @@ export const ServerMark = { ordinary: 0, inactive: 1, spaceClosed: 2 } as const;
 
 interface Member {
   readonly uid: string;
+  /** The user's name as the server knows it, put in every record of the player. */
+  readonly name: string | null;
   socket: Socket;
   /** The player's record (without its text form), or null before the first one. */
   player: Record<string, unknown> | null;
@@ -73,16 +93,53 @@ function dataOf(message: SceneMessage): Record<string, unknown> {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
 }
 
-/** A player record sent as JSON text, with its id set to the connection's user; null when unreadable. */
-function playerOf(text: unknown, uid: string): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text.length > 64 * 1024) return null;
+const UID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+const MAX_OCCUPANCY_CHARS = 128;
+
+const intOr = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isSafeInteger(v) ? v : fallback);
+
+function xyzOf(v: unknown): { x: number; y: number; z: number } | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const { x, y, z } = v as Record<string, unknown>;
+  return typeof x === 'number' && typeof y === 'number' && typeof z === 'number' && Number.isFinite(x) && Number.isFinite(y) && Number.isFinite(z) ? { x, y, z } : null;
+}
+
+function transformOf(v: unknown): Record<string, unknown> | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const t = v as Record<string, unknown>;
+  const position = xyzOf(t['position']);
+  const rotation = xyzOf(t['rotation']);
+  return { ...(position ? { position } : {}), ...(rotation ? { rotation } : {}) };
+}
+
+/**
+ * A player record sent as JSON text, rebuilt from a record's fields only:
+ * its id is the connection's user and its name the server's; null when
+ * unreadable or longer than `MAX_RECORD_CHARS`.
+ */
+function playerOf(text: unknown, uid: string, name: string | null): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text.length > MAX_RECORD_CHARS) return null;
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-    return { ...(parsed as Record<string, unknown>), id: uid };
+    parsed = JSON.parse(text);
   } catch {
     return null;
   }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const sent = parsed as Record<string, unknown>;
+  const transform = transformOf(sent['transform']);
+  const occupancy = sent['occupancy'];
+  const targetId = sent['targetId'];
+  return {
+    id: uid,
+    name,
+    state: intOr(sent['state'], -1),
+    poseResId: intOr(sent['poseResId'], -1),
+    poseTypeId: intOr(sent['poseTypeId'], -1),
+    ...(transform ? { transform } : {}),
+    occupancy: typeof occupancy === 'string' && occupancy.length <= MAX_OCCUPANCY_CHARS ? occupancy : null,
+    targetId: typeof targetId === 'string' && UID_FORM.test(targetId) ? targetId : null,
+  };
 }
 
 export class RoomService {
@@ -95,10 +152,15 @@ export class RoomService {
   private readonly refusals = new Map<string, { code: number; msg: string }>();
   /** Connections whose login was refused: they join nothing. */
   private readonly refused = new WeakSet<Socket>();
-  /** Room-id prefixes whose rooms admit only the users the server let in (`admit`). */
-  private readonly guarded: string[] = [];
-  /** The users let into a guarded room: room id → uids. */
+  /** The kinds of room that check a join themselves, asked in order. */
+  private readonly entryChecks: RoomEntryCheck[] = [];
+  /** The users a room's join call let in: room id → uids. */
   private readonly admitted = new Map<string, Set<string>>();
+  /** The room each connection is in. */
+  private readonly roomOfSocket = new WeakMap<Socket, string>();
+  /** Each connection's joins and leaves, carried out one after another in the order they came. */
+  private readonly moving = new WeakMap<Socket, Promise<void>>();
+  private readonly maxMembers: number;
   /** The voice rooms on the same socket: they hear joins and leaves, and a voice room's join answer carries its "audioUsers". */
   voice: Pick<VoiceRoomService, 'joined' | 'left'> | null = null;
 
@@ -107,14 +169,15 @@ export class RoomService {
     private readonly options: RoomServiceOptions,
   ) {
     this.inactiveMs = options.inactiveMs ?? DEFAULT_INACTIVE_MS;
+    this.maxMembers = options.maxMembers ?? DEFAULT_MAX_MEMBERS;
     transport.onConnection(
       (socket, uid) => this.welcome(socket, uid),
       (socket, uid) => this.dropConnection(socket, uid),
     );
-    transport.on('joinRoom', (m) => this.join(m));
+    transport.on('joinRoom', (m) => this.inTurn(m.socket, () => this.join(m)));
     transport.on('updateUserData', (m) => this.update(m));
     transport.on('userActiveStatus', (m) => this.heartbeat(m));
-    transport.on('leaveRoom', (m) => this.leave(m));
+    transport.on('leaveRoom', (m) => this.inTurn(m.socket, async () => this.leave(m)));
     transport.on('requestResource', (m) => this.requestResource(m));
     const sweepMs = options.sweepMs ?? DEFAULT_SWEEP_MS;
     this.sweeper = setInterval(() => this.sweep(), sweepMs);
@@ -127,12 +190,12 @@ export class RoomService {
     this.sweeper = null;
   }
 
-  /** Rooms whose ids start with `prefix` admit only users let in with `admit` (a space's room after its join call). */
-  guardRooms(prefix: string): void {
-    if (!this.guarded.includes(prefix)) this.guarded.push(prefix);
+  /** Asks `check` of every join (after the checks registered before it); a room no check speaks for takes only admitted users. */
+  checkEntry(check: RoomEntryCheck): void {
+    this.entryChecks.push(check);
   }
 
-  /** Lets `uid` join the guarded room `roomId`. */
+  /** Lets `uid` join the room `roomId` (its join call did). */
   admit(roomId: string, uid: string): void {
     let users = this.admitted.get(roomId);
     if (!users) {
@@ -142,9 +205,23 @@ export class RoomService {
     users.add(uid);
   }
 
-  private mayJoin(roomId: string, uid: string): boolean {
-    if (!this.guarded.some((prefix) => roomId.startsWith(prefix))) return true;
-    return this.admitted.get(roomId)?.has(uid) ?? false;
+  /** Whether `uid` may enter the room, and the most members it takes; null when refused. */
+  private async entryOf(roomId: string, uid: string): Promise<{ capacity: number } | null> {
+    for (const check of this.entryChecks) {
+      const entry = await check(roomId, uid);
+      if (entry === null) continue;
+      if (!entry.allowed) return null;
+      return { capacity: Math.min(entry.capacity ?? this.maxMembers, this.maxMembers) };
+    }
+    return this.admitted.get(roomId)?.has(uid) ? { capacity: this.maxMembers } : null;
+  }
+
+  /** Runs `step` after the connection's earlier joins and leaves. */
+  private inTurn(socket: Socket, step: () => Promise<void>): Promise<void> {
+    const next = (this.moving.get(socket) ?? Promise.resolve()).then(step);
+    const settled = next.catch(() => undefined);
+    this.moving.set(socket, settled);
+    return next;
   }
 
   /**
@@ -213,9 +290,7 @@ export class RoomService {
     });
   }
 
-  private roomOf(id: unknown): Room | null {
-    const roomId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-    if (!isSceneRoomId(roomId)) return null;
+  private roomOf(roomId: string): Room {
     let room = this.rooms.get(roomId);
     if (!room) {
       room = { id: roomId, members: new Map(), places: new Map() };
@@ -234,28 +309,59 @@ export class RoomService {
     if (this.refused.has(socket)) return;
     const data = dataOf(message);
     const roomId = typeof data['roomId'] === 'string' || typeof data['roomId'] === 'number' ? String(data['roomId']) : '';
-    if (!this.mayJoin(roomId, uid)) {
-      this.record({ roomId, uid, mt: 'joinRoom:refused' });
-      return;
+    const refuse = (why: string) => this.record({ roomId: isSceneRoomId(roomId) ? roomId : null, uid, mt: 'joinRoom:refused', detail: why });
+    if (!isSceneRoomId(roomId)) return refuse('room id');
+    const sent = data['userData'];
+    if (typeof sent === 'string' && sent.length > MAX_RECORD_CHARS) return refuse('record');
+    const entry = await this.entryOf(roomId, uid);
+    if (!entry) return refuse('entry');
+    const name = await this.nameOf(uid);
+    if (!socket.connected) return;
+    const player = playerOf(sent, uid, name);
+    const earlier = this.rooms.get(roomId);
+    const held = earlier?.members.get(uid);
+    if (!held && (earlier?.members.size ?? 0) >= entry.capacity) return refuse('full');
+    // A connection is in one room at a time: joining another takes it out of the one it was in.
+    const before = this.roomOfSocket.get(socket);
+    if (before !== undefined && before !== roomId) {
+      const last = this.rooms.get(before);
+      const member = last?.members.get(uid);
+      if (last && member && member.socket.id === socket.id) this.remove(last, member, ServerMark.ordinary, false);
     }
     const room = this.roomOf(roomId);
-    if (!room) return;
-    const player = playerOf(data['userData'], uid);
-    const held = room.members.get(uid);
     const now = this.options.nowMs();
-    await this.transport.join(socket, room.id);
+    this.roomOfSocket.set(socket, room.id);
+    const joining = this.transport.join(socket, room.id);
     if (held) {
+      if (held.socket.id !== socket.id) this.release(held.socket, room.id);
       held.socket = socket;
       held.lastActive = now;
       if (player) held.player = player;
     } else {
-      room.members.set(uid, { uid, socket, player, lastActive: now });
+      room.members.set(uid, { uid, name, socket, player, lastActive: now });
       this.transport.toRoom(room.id, 'userIntoRoom', { uid }, socket);
     }
     if (player) this.transport.toRoom(room.id, held ? 'updateUserData' : 'userIntoGame', { userData: JSON.stringify(player) }, socket);
     this.record({ roomId: room.id, uid, mt: 'joinRoom' });
+    await joining;
     const audioUsers = this.voice ? await this.voice.joined(room.id, uid, socket).catch(() => null) : null;
     ack?.(JSON.stringify({ mt: 'roomStatus', pv: 1, data: { ...this.statusOf(room), ...(audioUsers ? { audioUsers } : {}) }, ts: now }));
+  }
+
+  /** The user's name as the server knows it, or null. */
+  private async nameOf(uid: string): Promise<string | null> {
+    if (!this.options.profileOf) return null;
+    try {
+      return (await this.options.profileOf(uid)).nickname;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Takes a connection that no longer holds a membership out of the room's broadcasts. */
+  private release(socket: Socket, roomId: string): void {
+    if (this.roomOfSocket.get(socket) === roomId) this.roomOfSocket.delete(socket);
+    void this.transport.leave(socket, roomId).catch(() => undefined);
   }
 
   /** Whether `socket` holds `uid`'s membership of the room. */
@@ -283,7 +389,7 @@ export class RoomService {
   private update(message: SceneMessage): void {
     const held = this.memberOf(message);
     if (!held) return;
-    const player = playerOf(dataOf(message)['userData'], message.uid);
+    const player = playerOf(dataOf(message)['userData'], message.uid, held.member.name);
     if (!player) return;
     held.member.player = player;
     held.member.lastActive = this.options.nowMs();
@@ -324,16 +430,16 @@ export class RoomService {
     if (tellMember) this.transport.toRoom(room.id, 'leaveRoom', leave);
     else this.transport.toRoom(room.id, 'leaveRoom', leave, member.socket);
     this.transport.toRoom(room.id, 'userLeaveGame', { uid: member.uid }, member.socket);
-    void this.transport.leave(member.socket, room.id).catch(() => undefined);
+    this.release(member.socket, room.id);
     this.voice?.left(room.id, member.uid, { dropped });
     if (room.members.size === 0) this.rooms.delete(room.id);
   }
 
   private dropConnection(socket: Socket, uid: string): void {
-    for (const room of [...this.rooms.values()]) {
-      const member = room.members.get(uid);
-      if (member && member.socket.id === socket.id) this.remove(room, member, ServerMark.ordinary, false, true);
-    }
+    const roomId = this.roomOfSocket.get(socket);
+    const room = roomId === undefined ? undefined : this.rooms.get(roomId);
+    const member = room?.members.get(uid);
+    if (room && member && member.socket.id === socket.id) this.remove(room, member, ServerMark.ordinary, false, true);
   }
 
   /** Removes the members silent for longer than the limit. */

@@ -9,6 +9,10 @@
  * {mt, pv, mid, data, ts}. Room features register a handler per message
  * type (`on`) and put connections in socket rooms by room id (`join`,
  * `leave`, `toRoom`).
+ *
+ * A connection sends at most `MESSAGES_PER_SECOND` envelopes in any second,
+ * each at most `MAX_ENVELOPE_CHARS` long; the server drops any past either
+ * bound unread (an acknowledgement it asked for is not answered).
  */
 import { randomBytes } from 'node:crypto';
 import type { Namespace, Socket } from 'socket.io';
@@ -40,6 +44,14 @@ export interface SceneMessage {
   /** Answers the message's acknowledgement, when it asked for one. */
   readonly ack: ((text: string) => void) | null;
 }
+
+/**
+ * What a kind of room says of a join: null when the room is not of its kind
+ * (or it has nothing to say of this user), else whether the user may enter,
+ * and the room's capacity when it has one.
+ */
+export type RoomEntry = { readonly allowed: false; readonly why: string } | { readonly allowed: true; readonly capacity?: number } | null;
+export type RoomEntryCheck = (roomId: string, uid: string) => Promise<RoomEntry>;
 
 export type SceneHandler = (message: SceneMessage) => void | Promise<void>;
 
@@ -76,6 +88,11 @@ export function sceneEnvelopeText(mt: string, data: unknown): string {
 }
 const ROOM_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
+/** Envelopes one connection may send in any second. */
+export const MESSAGES_PER_SECOND = 10;
+/** The longest envelope text a connection may send (characters). */
+export const MAX_ENVELOPE_CHARS = 16 * 1024;
+
 /** Whether `id` can name a room. */
 export const isSceneRoomId = (id: string): boolean => ROOM_ID.test(id);
 
@@ -85,6 +102,11 @@ export class SceneTransport {
   private readonly connected: SceneConnectionHandler[] = [];
   private readonly disconnected: SceneConnectionHandler[] = [];
   private readonly observers: SceneObserver[] = [];
+  /** When each connection's envelopes of the last second came (a monotonic clock, ms). */
+  private readonly recent = new WeakMap<Socket, number[]>();
+
+  /** The clock of the message rate (ms): real elapsed time, whatever the server's business clock says; tests may hold it. */
+  rateClockMs: () => number = () => performance.now();
 
   constructor(
     private readonly sessions: SessionStore,
@@ -123,7 +145,22 @@ export class SceneTransport {
     socket.data.uid = session.uid;
   }
 
+  /** Takes one of the connection's envelopes of this second; false when the second's are used up. */
+  private withinRate(socket: Socket): boolean {
+    const now = this.rateClockMs();
+    let times = this.recent.get(socket);
+    if (!times) this.recent.set(socket, (times = []));
+    let kept = 0;
+    for (const t of times) if (now - t < 1000) times[kept++] = t;
+    times.length = kept;
+    if (kept >= MESSAGES_PER_SECOND) return false;
+    times.push(now);
+    return true;
+  }
+
   private received(socket: Socket, text: unknown, ack: ((t: string) => void) | null): void {
+    if (typeof text === 'string' ? text.length > MAX_ENVELOPE_CHARS : typeof text !== 'object' || text === null) return;
+    if (!this.withinRate(socket)) return;
     let envelope: SceneEnvelope;
     try {
       const parsed: unknown = typeof text === 'string' ? JSON.parse(text) : text;

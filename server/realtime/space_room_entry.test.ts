@@ -1,5 +1,6 @@
 // A space's room on the room socket: only users let in by the space's join
-// call enter it, and a space turned private sends everybody but its owner out.
+// call enter it (as any room without a check of its own), and a space turned
+// private sends everybody but its owner out.
 import io from 'socket.io-client-2';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StandInApp } from '../app';
@@ -55,14 +56,15 @@ async function start() {
 }
 
 describe('space rooms', () => {
-  it('admit only users the join call let in; other rooms stay open', async () => {
+  it('admit only users the join call let in, as does any room without a check of its own', async () => {
     const { player, rooms } = await start();
     const stranger = await player('670001');
-    expect(await stranger.join('space_19001')).toBeNull();
-    expect(rooms.usersOf('space_19001')).toEqual([]);
-    rooms.admit('space_19001', '670001');
-    expect((await stranger.join('space_19001'))?.mt).toBe('roomStatus');
-    expect((await stranger.join('chat_1'))?.mt).toBe('roomStatus');
+    for (const roomId of ['space_19001', 'chat_1']) {
+      expect(await stranger.join(roomId)).toBeNull();
+      expect(rooms.usersOf(roomId)).toEqual([]);
+      rooms.admit(roomId, '670001');
+      expect((await stranger.join(roomId))?.mt).toBe('roomStatus');
+    }
   });
 
   it('closing the room for all but the owner sends the others out with the space-closed mark and takes their admission', async () => {

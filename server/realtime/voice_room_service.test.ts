@@ -2,8 +2,9 @@
 // socket.io 2.x library on a test server's loopback port.
 import type { Kysely } from 'kysely';
 import io from 'socket.io-client-2';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandInApp } from '../app';
+import { SCENE_VOICE_SPACE_ID } from '../db/seed_scene_voice';
 import { userCardIn } from '../routes/star_moments';
 import { testApp } from '../testing';
 import { DROP_GRACE_MS, EXPIRE_SOON_MS, registerVoiceRoomHost, VoiceRefusal, VoiceUserState as S, VoiceUserType as T } from './voice_room_service';
@@ -143,7 +144,7 @@ describe('joining a voice room', () => {
 
   it('takes the host of a square voice room from its record', async () => {
     await ensureUser('7604');
-    await app.context.db.run((q) => (q as unknown as Kysely<any>).insertInto('voice_rooms').values({ id: 97604, name: 'r', uid: '7604', sort: 0, socket_room_id: 'voice_97604' }).execute());
+    await app.context.db.run((q) => (q as unknown as Kysely<any>).insertInto('voice_rooms').values({ id: 97604, name: 'r', uid: '7604', sort: 0, socket_room_id: 'voice_97604', scene_id: SCENE_VOICE_SPACE_ID }).execute());
     const host = await player('7604');
     const answer = await host.send('joinRoom', { roomId: 'voice_97604', userData: JSON.stringify({ id: '7604' }) }, true);
     expect(answer?.data.audioUsers).toEqual([expect.objectContaining({ id: '7604', type: T.creator, mi: 1 })]);
@@ -153,7 +154,7 @@ describe('joining a voice room', () => {
     await ensureUser('7606');
     const records = <T,>(f: (q: Kysely<any>) => Promise<T>) => app.context.db.run((q) => f(q as unknown as Kysely<any>));
     const setEnd = (ms: number) => records((q) => q.updateTable('voice_rooms').set({ expire_ms: ms }).where('id', '=', 97606).execute());
-    await records((q) => q.insertInto('voice_rooms').values({ id: 97606, name: 'r', uid: '7606', sort: 0, socket_room_id: 'voice_97606', expire_ms: Date.now() + EXPIRE_SOON_MS + 60_000 }).execute());
+    await records((q) => q.insertInto('voice_rooms').values({ id: 97606, name: 'r', uid: '7606', sort: 0, socket_room_id: 'voice_97606', scene_id: SCENE_VOICE_SPACE_ID, expire_ms: Date.now() + EXPIRE_SOON_MS + 60_000 }).execute());
     const host = await player('7606');
     await host.send('joinRoom', { roomId: 'voice_97606', userData: JSON.stringify({ id: '7606' }) }, true);
     const count = (ev: number) => host.audio().filter((e) => e.ev === ev).length;
@@ -178,6 +179,7 @@ describe('joining a voice room', () => {
 
   it('gives a room that is no voice room no voice users', async () => {
     const p = await player('7603');
+    app.context.realtime.rooms.admit('plain-room', '7603');
     const answer = await p.send('joinRoom', { roomId: 'plain-room', userData: JSON.stringify({ id: '7603' }) }, true);
     expect(answer?.data).not.toHaveProperty('audioUsers');
   });
@@ -325,5 +327,54 @@ describe('seats', () => {
     expect(voice().usersOf(currentRoom).filter((u) => u.mi > 0).map((u) => u.mi).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
     await players['7667'].instruct(101);
     expect(await players['7667'].hearAudio((e) => e.ev === 305)).toMatchObject({ data: { msg: VoiceRefusal.seatsFull } });
+  });
+});
+
+describe('entering a square voice room over the room socket', () => {
+  let roomNumber = 97700;
+  /** A square voice room's record hosted by HOST, with `fields` over an open one of 50 places. */
+  async function squareRoom(fields: Record<string, unknown>) {
+    const id = ++roomNumber;
+    await ensureUser(HOST);
+    await app.context.db.run((q) =>
+      (q as unknown as Kysely<any>)
+        .insertInto('voice_rooms')
+        .values({ id, name: 'r', uid: HOST, sort: 0, socket_room_id: `voice_${id}`, scene_id: SCENE_VOICE_SPACE_ID, expire_ms: Date.now() + 3_600_000, capacity: 50, ...fields })
+        .execute(),
+    );
+    currentRoom = `voice_${id}`;
+    return currentRoom;
+  }
+  const joinOf = (p: Player, roomId: string) => p.send('joinRoom', { roomId, userData: JSON.stringify({ id: p.uid }) }, true);
+  const refusalsOf = (uid: string, roomId: string) => app.context.realtime.rooms.log.filter((l) => l.uid === uid && l.roomId === roomId && l.mt === 'joinRoom:refused');
+
+  it.each<[string, Record<string, unknown>, 'host in' | 'host kicks the user out' | 'nobody in', boolean]>([
+    // [case, the room record's fields, who is in the room first, whether the user gets in]
+    ['an open room with places to spare', {}, 'host in', true],
+    ['a user kicked out of it', {}, 'host kicks the user out', false],
+    ['a room whose places are taken', { capacity: 1 }, 'host in', false],
+    ['a room whose end has passed', { expire_ms: Date.now() - 1 }, 'nobody in', false],
+    ['a room whose space is gone', { scene_id: null }, 'nobody in', false],
+  ])('%s', async (_case, fields, first, enters) => {
+    const roomId = await squareRoom(fields);
+    const uid = String(7700 + (roomNumber % 100));
+    const host = await player(HOST);
+    const user = await player(uid);
+    if (first !== 'nobody in') await joinOf(host, roomId);
+    if (first === 'host kicks the user out') {
+      await joinOf(user, roomId);
+      await host.instruct(210, { id: uid });
+      await host.hearAudio((e) => e.ev === 304);
+    }
+    const heardBefore = host.heard.length;
+    if (enters) {
+      expect((await joinOf(user, roomId))?.data.users).toContain(uid);
+      return;
+    }
+    void user.send('joinRoom', { roomId, userData: JSON.stringify({ id: uid }) });
+    await vi.waitFor(() => expect(refusalsOf(uid, roomId)).toHaveLength(1), { timeout: 15_000, interval: 50 });
+    expect(app.context.realtime.rooms.usersOf(roomId)).not.toContain(uid);
+    expect(voice().usersOf(roomId).map((u) => u.id)).not.toContain(uid);
+    expect(host.heard.slice(heardBefore).filter((e) => e.mt === 'userIntoRoom')).toEqual([]);
   });
 });

@@ -18,11 +18,14 @@
  *   picked users, lowest free first.
  * - A joining user's record reaches the others as 302; a member who leaves
  *   is 303, an admin or host who leaves stays listed, away ("off"), as 302.
+ * - The room socket lets a user into a voice room as the REST join does
+ *   (`entryOf`): not while kicked out of it, not once its record says it
+ *   has closed (no space, or its end passed), and only within its capacity.
  */
 import type { Kysely } from 'kysely';
 import type { Socket } from 'socket.io';
 import type { Db, Queryable } from '../db/database';
-import { isSceneRoomId, type SceneMessage, type SceneTransport } from './scene';
+import { isSceneRoomId, type RoomEntry, type SceneMessage, type SceneTransport } from './scene';
 
 export const VoiceUserType = { member: 0, admin: 1, creator: 2 } as const;
 export const VoiceUserState = { idle: 0, requesting: 1, miOff: 2, miOn: 3, miOffBanned: 4, miOnBanned: 5, off: 6 } as const;
@@ -208,6 +211,46 @@ export class VoiceRoomService {
   kickedUntil(roomId: string, uid: string): number | null {
     const until = this.kicked.get(roomId)?.get(uid);
     return until !== undefined && until > this.options.nowMs() ? until : null;
+  }
+
+  /**
+   * Whether `uid` may enter the room on the room socket: null when it is no
+   * voice room; refused while the user is kicked out of it or once its
+   * record says it has closed; else allowed within the record's capacity.
+   */
+  async entryOf(roomId: string, uid: string): Promise<RoomEntry> {
+    if (!isSceneRoomId(roomId)) return null;
+    const record = await this.roomRecordOf(roomId);
+    if (record === null && (await this.roomOf(roomId)) === null) return null;
+    if (this.kickedUntil(roomId, uid) !== null) return { allowed: false, why: 'kicked' };
+    if (record === null) return { allowed: true };
+    const now = this.options.nowMs();
+    if (record.scene_id === null || (record.expire_ms !== null && Number(record.expire_ms) <= now)) return { allowed: false, why: 'closed' };
+    return { allowed: true, capacity: record.capacity };
+  }
+
+  /** The square's voice room whose room-socket id is `roomId` (its own, or "voice_<id>" for a record without one), or null. */
+  private async roomRecordOf(roomId: string): Promise<{ scene_id: number | null; expire_ms: number | null; capacity: number } | null> {
+    if (this.roomRecordsHaveSocketIds === false) return null;
+    const numbered = /^voice_([1-9][0-9]{0,9})$/.exec(roomId);
+    const id = numbered ? Number(numbered[1]) : null;
+    type Row = { id: number; socket_room_id: string | null; scene_id: number | null; expire_ms: number | null; capacity: number };
+    try {
+      const row = await this.options.db.run((q) =>
+        (q as unknown as Kysely<Record<'voice_rooms', Row>>)
+          .selectFrom('voice_rooms')
+          .select(['scene_id', 'expire_ms', 'capacity'])
+          .where((eb) => (id === null || id > 2_147_483_647 ? eb('socket_room_id', '=', roomId) : eb.or([eb('socket_room_id', '=', roomId), eb.and([eb('socket_room_id', 'is', null), eb('id', '=', id)])])))
+          .executeTakeFirst(),
+      );
+      this.roomRecordsHaveSocketIds = true;
+      return row ?? null;
+    } catch (e) {
+      // 42703: the records carry no room-socket ids.
+      if ((e as { code?: unknown }).code !== '42703') throw e;
+      this.roomRecordsHaveSocketIds = false;
+      return null;
+    }
   }
 
   /**

@@ -7,6 +7,7 @@ import type { StandInApp } from '../app';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { call, callEnvelope, testApp } from '../testing';
+import { userCardIn } from './star_moments';
 import { TEST_ROOM_PATH } from './test_room';
 
 type ClientSocket = ReturnType<typeof io>;
@@ -101,6 +102,8 @@ const record = (id: string) => JSON.stringify({ id, name: `n${id}`, state: 0, po
 
 async function joined(uid: string, roomId: string): Promise<Client> {
   const c = await client(uid);
+  // A real client enters a room its join call let it into.
+  app.context.realtime.rooms.admit(roomId, uid);
   await c.send('joinRoom', { roomId, userData: record(uid) }, true);
   return c;
 }
@@ -141,7 +144,9 @@ describe('scripted players', () => {
 
     expect((await a.hear((e) => e.mt === 'userIntoRoom')).data).toEqual({ uid: '8102' });
     const entered = JSON.parse((await a.hear((e) => e.mt === 'userIntoGame')).data.userData);
-    expect(entered).toMatchObject({ id: '8102', name: '脚本玩家', state: 0, transform: { position: { x: 1.5, y: 0, z: -2 } } });
+    // The name is the user's as the server knows it, not the one the player wrote.
+    const card = await app.context.db.run((q) => userCardIn(q, app.context, '8102'));
+    expect(entered).toMatchObject({ id: '8102', name: card.nickname, state: 0, transform: { position: { x: 1.5, y: 0, z: -2 } } });
 
     const updates = () => a.heard.filter((e) => e.mt === 'updateUserData').map((e) => JSON.parse(e.data.userData));
     const steps: [Record<string, unknown>, Record<string, unknown>][] = [
