@@ -3,7 +3,7 @@
 // name and focus, and what a disabled area refuses.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TapArea } from './tap_area';
+import { SpokenOnly, TapArea, TapOverlay } from './tap_area';
 
 function setUp(props: Partial<Parameters<typeof TapArea>[0]> = {}) {
   const onTap = vi.fn();
@@ -126,5 +126,60 @@ describe('TapArea', () => {
     // A click on it still goes no further, as a disabled button's does not; its keys are not its own.
     expect(outer).not.toHaveBeenCalled();
     expect(outerKey).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('TapOverlay', () => {
+  function rowWithControls() {
+    const row = vi.fn();
+    const head = vi.fn();
+    render(
+      <div data-testid="row" onClick={row} style={{ position: 'relative' }}>
+        <TapOverlay label="Ann" onTap={row} />
+        <TapArea testId="head" label="head" onTap={head} />
+        <span>Ann 12:00 hello</span>
+      </div>,
+    );
+    return { row, head };
+  }
+
+  it('gives a box that holds controls a control of its own beside them, not round them', () => {
+    rowWithControls();
+    const controls = screen.getAllByRole('button');
+    expect(controls.map((c) => c.getAttribute('aria-label'))).toEqual(['Ann', 'head']);
+    // No control holds another.
+    for (const control of controls) expect(control.querySelector('[role="button"], [tabindex]')).toBeNull();
+    expect(screen.getByTestId('row').hasAttribute('role')).toBe(false);
+  });
+
+  it.each<[string, (el: HTMLElement) => void]>([
+    ['Enter', (el) => fireEvent.keyDown(el, { key: 'Enter' })],
+    ['Space', (el) => {
+      fireEvent.keyDown(el, { key: ' ' });
+      fireEvent.keyUp(el, { key: ' ' });
+    }],
+  ])('runs the box\'s tap on %s, and lets pointer input through to what lies beneath', (_key, press) => {
+    const { row, head } = rowWithControls();
+    const overlay = screen.getByRole('button', { name: 'Ann' });
+    expect(overlay.style.pointerEvents).toBe('none');
+    overlay.focus();
+    expect(document.activeElement).toBe(overlay);
+    press(overlay);
+    expect(row).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('head'));
+    expect(head).toHaveBeenCalledTimes(1);
+    expect(row).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SpokenOnly', () => {
+  it('names a control by its words and its visible text together', () => {
+    render(
+      <TapArea testId="t" onTap={() => undefined}>
+        <SpokenOnly>Time left</SpokenOnly>
+        <span>12:00</span>
+      </TapArea>,
+    );
+    expect(screen.getByRole('button', { name: 'Time left 12:00' })).toBe(screen.getByTestId('t'));
   });
 });

@@ -112,3 +112,32 @@ export function TapArea({
   );
 }
 
+
+/**
+ * The keyboard's and assistive technology's way into a box that a pointer
+ * taps as a whole but that holds controls of its own (a row with a head to
+ * tap, a like button, a name link): a control for assistive technology
+ * cannot hold other controls, so the box stays a plain box and this control
+ * lies over it, named `label`, taking the focus and working with Enter and
+ * Space. Pointer input goes through it to the box and the controls inside
+ * (the box keeps its own tap); the box must be positioned.
+ */
+export function TapOverlay({ label, onTap, testId }: { label: string; onTap: () => void; testId?: string }): ReactElement {
+  return <TapArea testId={testId} label={label} onTap={onTap} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+}
+
+const spokenOnly: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' };
+
+/**
+ * Words for assistive technology only, inside a control whose visible text
+ * alone does not say what it is (a count, a time): the control is named by
+ * these words and its visible text together, so the name still holds what
+ * the screen shows.
+ */
+export function SpokenOnly({ children }: { children: string }): ReactElement {
+  return (
+    <>
+      <span style={spokenOnly}>{children}</span>{' '}
+    </>
+  );
+}

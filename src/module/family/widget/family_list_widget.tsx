@@ -106,7 +106,6 @@ export function FamilyListItemWidget({ info, onItemClick, onJoin }: { info: Fami
     <div data-testid={`family-card-${info.id ?? ''}`} data-join-state={String(info.joinState ?? '')} style={{ position: 'relative', width: ss(328), height: ss(160), margin: `${ss(12)}px auto 0`, boxSizing: 'border-box' }}>
       <TapArea
         testId="family-card-open"
-        label={info.name ?? ''}
         onTap={() => onItemClick(info)}
         style={{ position: 'absolute', inset: 0, background: C.cardGround, border: `1px solid ${C.cardBorder}`, borderRadius: ss(10), boxShadow: `0 ${ss(2)}px ${ss(8)}px ${C.cardShadow}`, padding: ss(12), boxSizing: 'border-box', textAlign: 'left' }}
       >
