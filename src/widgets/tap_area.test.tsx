@@ -3,7 +3,7 @@
 // name and focus, and what a disabled area refuses.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SpokenOnly, TapArea, TapOverlay } from './tap_area';
+import { SpokenOnly, TapArea, TapBox } from './tap_area';
 
 function setUp(props: Partial<Parameters<typeof TapArea>[0]> = {}) {
   const onTap = vi.fn();
@@ -129,19 +129,27 @@ describe('TapArea', () => {
   });
 });
 
-describe('TapOverlay', () => {
+describe('TapBox and its TapOverlay', () => {
   function rowWithControls() {
     const row = vi.fn();
     const head = vi.fn();
+    const outer = vi.fn();
     render(
-      <div data-testid="row" onClick={row} style={{ position: 'relative' }}>
-        <TapOverlay label="Ann" onTap={row} />
-        <TapArea testId="head" label="head" onTap={head} />
-        <span>Ann 12:00 hello</span>
+      <div onClick={outer}>
+        <TapBox testId="row" label="Ann" onTap={row}>
+          <TapArea testId="head" label="head" onTap={head} />
+          <span data-testid="text">Ann 12:00 hello</span>
+        </TapBox>
       </div>,
     );
-    return { row, head };
+    return { row, head, outer };
   }
+
+  it('a pointer tap anywhere on the box but its own controls runs its tap once, and goes no further', () => {
+    const { row, head, outer } = rowWithControls();
+    fireEvent.click(screen.getByTestId('text'));
+    expect([row.mock.calls.length, head.mock.calls.length, outer.mock.calls.length]).toEqual([1, 0, 0]);
+  });
 
   it('gives a box that holds controls a control of its own beside them, not round them', () => {
     rowWithControls();

@@ -141,3 +141,35 @@ export function SpokenOnly({ children }: { children: string }): ReactElement {
     </>
   );
 }
+
+export interface TapBoxProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick' | 'role' | 'tabIndex' | 'children' | 'style'> {
+  testId?: string;
+  /** The name of the box's own control. */
+  label: string;
+  onTap: () => void;
+  children?: ReactNode;
+  style?: CSSProperties;
+}
+
+/**
+ * A box a pointer taps as a whole that holds controls of its own: a plain
+ * positioned box whose tap goes no further, with its `TapOverlay` for the
+ * keyboard and assistive technology.
+ */
+export function TapBox({ testId, label, onTap, children, style, ...rest }: TapBoxProps): ReactElement {
+  return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the keyboard and assistive technology reach this tap through the overlaid control
+    <div
+      {...rest}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ position: 'relative', cursor: 'pointer', pointerEvents: 'auto', ...style }}
+    >
+      <TapOverlay label={label} onTap={onTap} />
+      {children}
+    </div>
+  );
+}

@@ -18,7 +18,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { LeftSlidableItem } from '../../../widgets/left_slidable_item';
 import { PagingLoadListWidget } from '../../../widgets/paging_load_grid_widget';
-import { TapArea, TapOverlay } from '../../../widgets/tap_area';
+import { TapArea, TapBox } from '../../../widgets/tap_area';
 import { FamilyBloc, FamilyHead } from '../../family';
 import type { MyFamilyInfo } from '../../family/model';
 import { GroupCardBloc, GroupInfoBlocPool, GroupInfoWidgetHelper } from '../../group';
@@ -86,19 +86,16 @@ function ChatListRow({ bloc, chatBean, index }: { bloc: ChatListBloc; chatBean: 
   };
   // The row holds the head's own control, so the row's control for the
   // keyboard lies over it rather than round it.
-  const content = (
-    <div
-      data-testid={chatBean ? `chat-item-${chatBean.sessionBean.toTag()}` : 'chat-item-placeholder'}
-      style={{ position: 'relative', width: '100%', height: '100%', cursor: chatBean ? 'pointer' : 'default', pointerEvents: 'auto' }}
-      onClick={(e) => {
-        e.stopPropagation();
-        open();
-      }}
-    >
-      {chatBean ? <TapOverlay label={chatBean.user?.nickname ?? String(chatBean.group?.json['name'] ?? '')} onTap={open} /> : null}
-      <ChatItemWidget chatBean={chatBean} />
-    </div>
-  );
+  const content =
+    chatBean === null ? (
+      <div data-testid="chat-item-placeholder" style={{ width: '100%', height: '100%' }}>
+        <ChatItemWidget chatBean={null} />
+      </div>
+    ) : (
+      <TapBox testId={`chat-item-${chatBean.sessionBean.toTag()}`} label={chatBean.user?.nickname ?? String(chatBean.group?.json['name'] ?? '')} onTap={open} style={{ width: '100%', height: '100%' }}>
+        <ChatItemWidget chatBean={chatBean} />
+      </TapBox>
+    );
   if (chatBean === null) return <div style={{ height: ss(CHAT_ITEM_HEIGHT) }}>{content}</div>;
   return (
     <LeftSlidableItem

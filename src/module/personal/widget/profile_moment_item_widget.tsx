@@ -20,7 +20,7 @@ import { LikeButton } from '../../../widgets/like_button';
 import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_content_text_widget';
 import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget, StoryMomentWidget, VideoMomentWidget } from '../../../widgets/square_moment/moment_media_widgets';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
-import { TapArea, TapOverlay } from '../../../widgets/tap_area';
+import { TapArea, TapBox } from '../../../widgets/tap_area';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 
 /** The kind-specific part a moment shows on its card. */
@@ -109,15 +109,7 @@ function Content(props: ProfileMomentItemProps & { moment: PersonalMomentBean })
   // The moment holds controls of its own (media, topics, buttons): its own
   // control for the keyboard lies over it rather than round it.
   return (
-    <div
-      data-testid="profile-moment-content"
-      onClick={(e) => {
-        e.stopPropagation();
-        open();
-      }}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', padding: `0 ${ss(18)}px 0 ${ss(17)}px`, cursor: 'pointer', pointerEvents: 'auto' }}
-    >
-      <TapOverlay label={AppText.profileMoment} onTap={open} />
+    <TapBox testId="profile-moment-content" label={AppText.profileMoment} onTap={open} style={{ display: 'flex', flexDirection: 'column', padding: `0 ${ss(18)}px 0 ${ss(17)}px` }}>
       <div style={{ height: ss(12) }} />
       <span data-testid="profile-moment-time" style={{ fontSize: ss(13), color: PersonalColors.time }}>
         {profileMomentTime(moment.createdAt)}
@@ -137,7 +129,7 @@ function Content(props: ProfileMomentItemProps & { moment: PersonalMomentBean })
       <div style={{ height: ss(4) }} />
       {showButtons ? <Buttons {...props} /> : <div style={{ height: ss(11) }} />}
       <div style={{ height: ss(3) }} />
-    </div>
+    </TapBox>
   );
 }
 
