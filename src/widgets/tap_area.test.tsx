@@ -3,7 +3,7 @@
 // name and focus, and what a disabled area refuses.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TapArea } from './tap_area';
+import { SpokenOnly, TapArea, TapBox } from './tap_area';
 
 function setUp(props: Partial<Parameters<typeof TapArea>[0]> = {}) {
   const onTap = vi.fn();
@@ -126,5 +126,68 @@ describe('TapArea', () => {
     // A click on it still goes no further, as a disabled button's does not; its keys are not its own.
     expect(outer).not.toHaveBeenCalled();
     expect(outerKey).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('TapBox and its TapOverlay', () => {
+  function rowWithControls() {
+    const row = vi.fn();
+    const head = vi.fn();
+    const outer = vi.fn();
+    render(
+      <div onClick={outer}>
+        <TapBox testId="row" label="Ann" onTap={row}>
+          <TapArea testId="head" label="head" onTap={head} />
+          <span data-testid="text">Ann 12:00 hello</span>
+        </TapBox>
+      </div>,
+    );
+    return { row, head, outer };
+  }
+
+  it('a pointer tap anywhere on the box but its own controls runs its tap once, and goes no further', () => {
+    const { row, head, outer } = rowWithControls();
+    fireEvent.click(screen.getByTestId('text'));
+    expect([row.mock.calls.length, head.mock.calls.length, outer.mock.calls.length]).toEqual([1, 0, 0]);
+  });
+
+  it('gives a box that holds controls a control of its own beside them, not round them', () => {
+    rowWithControls();
+    const controls = screen.getAllByRole('button');
+    expect(controls.map((c) => c.getAttribute('aria-label'))).toEqual(['Ann', 'head']);
+    // No control holds another.
+    for (const control of controls) expect(control.querySelector('[role="button"], [tabindex]')).toBeNull();
+    expect(screen.getByTestId('row').hasAttribute('role')).toBe(false);
+  });
+
+  it.each<[string, (el: HTMLElement) => void]>([
+    ['Enter', (el) => fireEvent.keyDown(el, { key: 'Enter' })],
+    ['Space', (el) => {
+      fireEvent.keyDown(el, { key: ' ' });
+      fireEvent.keyUp(el, { key: ' ' });
+    }],
+  ])('runs the box\'s tap on %s, and lets pointer input through to what lies beneath', (_key, press) => {
+    const { row, head } = rowWithControls();
+    const overlay = screen.getByRole('button', { name: 'Ann' });
+    expect(overlay.style.pointerEvents).toBe('none');
+    overlay.focus();
+    expect(document.activeElement).toBe(overlay);
+    press(overlay);
+    expect(row).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('head'));
+    expect(head).toHaveBeenCalledTimes(1);
+    expect(row).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SpokenOnly', () => {
+  it('names a control by its words and its visible text together', () => {
+    render(
+      <TapArea testId="t" onTap={() => undefined}>
+        <SpokenOnly>Time left</SpokenOnly>
+        <span>12:00</span>
+      </TapArea>,
+    );
+    expect(screen.getByRole('button', { name: 'Time left 12:00' })).toBe(screen.getByTestId('t'));
   });
 });

@@ -112,3 +112,64 @@ export function TapArea({
   );
 }
 
+
+/**
+ * The keyboard's and assistive technology's way into a box that a pointer
+ * taps as a whole but that holds controls of its own (a row with a head to
+ * tap, a like button, a name link): a control for assistive technology
+ * cannot hold other controls, so the box stays a plain box and this control
+ * lies over it, named `label`, taking the focus and working with Enter and
+ * Space. Pointer input goes through it to the box and the controls inside
+ * (the box keeps its own tap); the box must be positioned.
+ */
+export function TapOverlay({ label, onTap, testId }: { label: string; onTap: () => void; testId?: string }): ReactElement {
+  return <TapArea testId={testId} label={label} onTap={onTap} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />;
+}
+
+const spokenOnly: CSSProperties = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' };
+
+/**
+ * Words for assistive technology only, inside a control whose visible text
+ * alone does not say what it is (a count, a time): the control is named by
+ * these words and its visible text together, so the name still holds what
+ * the screen shows.
+ */
+export function SpokenOnly({ children }: { children: string }): ReactElement {
+  return (
+    <>
+      <span style={spokenOnly}>{children}</span>{' '}
+    </>
+  );
+}
+
+export interface TapBoxProps extends Omit<HTMLAttributes<HTMLDivElement>, 'onClick' | 'role' | 'tabIndex' | 'children' | 'style'> {
+  testId?: string;
+  /** The name of the box's own control. */
+  label: string;
+  onTap: () => void;
+  children?: ReactNode;
+  style?: CSSProperties;
+}
+
+/**
+ * A box a pointer taps as a whole that holds controls of its own: a plain
+ * positioned box whose tap goes no further, with its `TapOverlay` for the
+ * keyboard and assistive technology.
+ */
+export function TapBox({ testId, label, onTap, children, style, ...rest }: TapBoxProps): ReactElement {
+  return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the keyboard and assistive technology reach this tap through the overlaid control
+    <div
+      {...rest}
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{ position: 'relative', cursor: 'pointer', pointerEvents: 'auto', ...style }}
+    >
+      <TapOverlay label={label} onTap={onTap} />
+      {children}
+    </div>
+  );
+}

@@ -79,6 +79,7 @@ import { squareMomentFixtures } from './fixtures/square_moment';
 import { squareFeedFixtures } from './fixtures/square_feed';
 import { squareTabsFixtures } from './fixtures/square_tabs';
 import { topicPagesFixtures } from './fixtures/topic_pages';
+import { openRouteFixtures } from './fixtures/open_route';
 import { familyTabFixtures } from './fixtures/family_tab';
 import { chatConversationFixtures } from './fixtures/chat_conversation';
 import { groupChatFixtures } from './fixtures/group_chats';
@@ -183,6 +184,7 @@ export const fixtures: Record<string, Fixture> = {
   ...squareFeedFixtures,
   ...squareTabsFixtures,
   ...topicPagesFixtures,
+  ...openRouteFixtures,
   ...familyTabFixtures,
   ...profileEditingFixtures,
   ...profilesFixtures,

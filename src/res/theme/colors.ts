@@ -57,7 +57,7 @@ export const AppColors = Object.freeze({
   /** Explanations under a title, dialog contents. */
   textMuted: '#82838A',
   /** The content of the general dialog; unselected shop tabs. */
-  textContent: '#8B8D95',
+  textContent: '#72757D',
   /** The hints of the sign-up pages, list ends. */
   textHint: Palette.textHint,
   /** The cool grey hints of the sign-in pages. */
@@ -153,6 +153,8 @@ export const AppColors = Object.freeze({
 
   // The main page's tab bar.
   tabSelected: '#1B1B1F',
+  /** The unread count over the Chat tab (white on it keeps a 4.5:1 contrast). */
+  unreadBadge: '#EB0003',
   tabUnselected: '#9A9AA3',
 
   // Sheets and pickers.
@@ -183,7 +185,7 @@ export const AppColors = Object.freeze({
   /** The payment sheet's small print. */
   payNote: Palette.textNote,
   /** The shop's footnote. */
-  shopNote: '#AAABB3',
+  shopNote: '#737581',
   /** The price of a gift. */
   giftPrice: '#FFB000',
   /** The amounts of the balance bar. */

@@ -4,8 +4,8 @@ import { Palette } from './palette';
 export const FamilyDetailColors = Object.freeze({
   page: Palette.white,
   title: Palette.textPrimary,
-  muted: '#8E9099',
-  label: '#A0A3AB',
+  muted: '#73757F',
+  label: '#717580',
   divider: '#EBEDF0',
   separator: Palette.surfacePale,
   /** The bottom band from transparent white to white. */
@@ -21,7 +21,7 @@ export const FamilyDetailColors = Object.freeze({
   onDark: Palette.white,
   mine: Palette.accentBlueLabel,
   tabSelected: Palette.textPrimary,
-  tabIdle: '#8A94A6',
+  tabIdle: '#6A768B',
   indicator: Palette.brand,
   followGround: Palette.brand,
   followedGround: '#EBEDF2',

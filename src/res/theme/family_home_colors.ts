@@ -20,8 +20,8 @@ export const FamilyHomeColors = Object.freeze({
   cardShadow: 'rgba(111, 103, 209, 0.18)',
   rankStrip: '#F1F0FF',
   title: Palette.textPrimary,
-  grey: '#8E9099',
-  progress: '#FF8FC5',
+  grey: '#6B6D77',
+  progress: '#E6006F',
   rowDivider: 'rgba(216, 216, 216, 0.2)',
   /** A task button: open (a gradient), any other state (flat). */
   buttonOpenTop: '#B6A3FF',

@@ -13,7 +13,7 @@ export const MomentDetailsColors = Object.freeze({
   /** The author's name and the comment title. */
   title: Palette.textDark,
   /** The time under the name. */
-  time: Palette.textGrey,
+  time: '#757575',
   /** The follow button: ground before and after following. */
   followGround: '#FFDC40',
   followedGround: '#EBEDF2',

@@ -23,7 +23,7 @@ export const PersonalColors = Object.freeze({
   progressBar: '#484B5B',
   signature: '#606166',
   name: '#323235',
-  muted: '#848A99',
+  muted: '#6F7585',
   levelTitle: '#606166',
   labelBorder: '#E5E9F0',
   constellation: '#7880FF',
@@ -37,7 +37,7 @@ export const PersonalColors = Object.freeze({
   popularity: '#606672',
   timeLine: 'rgba(40, 41, 43, 0.25)',
   cardBorder: '#EEF0F5',
-  time: '#9A9DA6',
+  time: '#717580',
   locationBlue: '#5A8CFF',
   locationGrey: '#B4B7BF',
   /** The page behind the 3D view, as the engine view's box takes it (ARGB). */

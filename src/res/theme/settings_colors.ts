@@ -5,7 +5,7 @@ export const SettingsColors = Object.freeze({
   line: '#F4F4F4',
   privacyLine: '#F4F6F9',
   blackListGround: '#F4F6F9',
-  rowValue: '#C3C3CC',
+  rowValue: '#737388',
   exitButton: '#FF5B5B',
   exitText: '#FFFFFF',
   teenagerTitle: '#1D1D1F',

@@ -11,7 +11,7 @@ export const TopicColors = Object.freeze({
   textOnBrand: Palette.textPrimary,
   title: Palette.textPrimary,
   body: '#5C5F66',
-  muted: '#9A9DA6',
+  muted: '#717580',
   white: Palette.white,
   /** The cover of a super topic without a picture, top to bottom. */
   coverTop: '#9797FF',
@@ -22,9 +22,9 @@ export const TopicColors = Object.freeze({
   rankBadge: '#8D85FF',
   /** The pinned and choice labels of a card. */
   topLabelGround: '#FFE8E8',
-  topLabelText: '#FF4D4F',
+  topLabelText: '#D70002',
   choiceLabelGround: '#FFF1DB',
-  choiceLabelText: '#FF9F0A',
+  choiceLabelText: '#9E6000',
   /** The apply link of the admins tab. */
   applyLink: Palette.accentBlueLabel,
   protocolLink: Palette.link,

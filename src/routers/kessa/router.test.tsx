@@ -243,4 +243,21 @@ describe('drawn pages', () => {
     act(() => fake.advance(300));
     expect(below()).toBe('hidden');
   });
+  it.each([
+    ['a page drawn over the last one', '/sheet'],
+    ['a full-screen page', '/main'],
+  ])('%s takes the page below out of the focus order and the accessibility tree until it closes', (_name, path) => {
+    const app = makeTestApp(<button type="button">below</button>, { withAppBloc: false });
+    render(app.element);
+    const ctx = app.navigator.routes[0].context!;
+    const layer = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
+    act(() => void router.navigateTo(ctx, path));
+    // Already while it comes in.
+    expect(layer('/').hasAttribute('inert')).toBe(true);
+    act(() => fake.advance(300));
+    expect(layer('/').hasAttribute('inert')).toBe(true);
+    expect(layer(`${path}?`).hasAttribute('inert')).toBe(false);
+    act(() => app.navigator.pop());
+    expect(layer('/').hasAttribute('inert')).toBe(false);
+  });
 });

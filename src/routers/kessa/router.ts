@@ -133,6 +133,9 @@ export class KessaRouter {
     const route = new PageRoute((ctx) => handler.handlerFunc(ctx, parameters), {
       settings,
       opaque: handler.opaque,
+      // A page of the route table is a page even where it is drawn over the
+      // last one: the page beneath leaves the focus order and the accessibility tree.
+      coversBelow: true,
       transitionDuration: ROUTE_TRANSITION_MS,
       transition,
     });

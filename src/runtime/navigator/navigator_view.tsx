@@ -59,13 +59,14 @@ export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
     }
   }
   const top = navigator.currentRoute;
-  // A route is covered while a route above it (not leaving) is a page or a
-  // modal (one with a barrier); a see-through route without a barrier (a
-  // tip, a guide) leaves the routes below it to the user.
+  // A route is covered while a route above it (not leaving) covers what is
+  // below: a page (one drawn over the last page too) or a modal (one with a
+  // barrier); a see-through route without a barrier (a tip, a guide) leaves
+  // the routes below it to the user.
   let coveredBelow = -1;
   for (let i = drawn.length - 1; i >= 0; i--) {
     const r = drawn[i];
-    if (!navigator.isExiting(r) && (r.opaque || r.barrierColor !== null || r.barrierDismissible)) {
+    if (!navigator.isExiting(r) && r.coversBelow) {
       coveredBelow = i;
       break;
     }

@@ -32,6 +32,13 @@ export interface RouteOptions {
   barrierColor?: string | null;
   /** Whether a tap on the barrier pops the route. */
   barrierDismissible?: boolean;
+  /**
+   * Whether the routes below leave the user's reach (the focus order and the
+   * accessibility tree) while this one is up: by default for a page or a
+   * modal route (one with a barrier); a see-through page that is a page of
+   * its own (drawn over the last one, as a sheet or a panel) says so here.
+   */
+  coversBelow?: boolean;
   transitionDuration?: number;
   reverseTransitionDuration?: number;
   transition?: TransitionBuilder;
@@ -53,6 +60,7 @@ export abstract class Route<T = unknown> {
   readonly opaque: boolean;
   readonly barrierColor: string | null;
   readonly barrierDismissible: boolean;
+  readonly coversBelow: boolean;
   readonly transitionDuration: number;
   readonly reverseTransitionDuration: number;
   readonly transition: TransitionBuilder;
@@ -74,6 +82,7 @@ export abstract class Route<T = unknown> {
     this.opaque = options.opaque ?? true;
     this.barrierColor = options.barrierColor ?? null;
     this.barrierDismissible = options.barrierDismissible ?? false;
+    this.coversBelow = options.coversBelow ?? (this.opaque || this.barrierColor !== null || this.barrierDismissible);
     this.transitionDuration = options.transitionDuration ?? 250;
     this.reverseTransitionDuration = options.reverseTransitionDuration ?? options.transitionDuration ?? 250;
     this.transition = options.transition ?? Transitions.none;

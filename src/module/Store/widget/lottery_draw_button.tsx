@@ -6,7 +6,7 @@
  * 100 ms and runs the action once, when both the finger is up and the
  * shrink has finished; sliding away runs nothing.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { LotteryColors as C } from '../../../res/theme/lottery_colors';
@@ -61,30 +61,49 @@ function usePress(onPress: (() => void) | null | undefined) {
     setPressed(false);
     latest.current?.();
   };
+  const down = () => {
+    const s = state.current;
+    s.released = false;
+    s.completed = false;
+    setPressed(true);
+    s.timer?.cancel();
+    s.timer = clock().timer(PRESS_MS, () => {
+      s.completed = true;
+      if (s.released) fire();
+    });
+  };
+  const up = () => {
+    const s = state.current;
+    if (!s.timer && !s.completed) return;
+    s.released = true;
+    if (s.completed) {
+      s.completed = false;
+      s.timer = null;
+      fire();
+    }
+  };
+  const isSpace = (key: string) => key === ' ' || key === 'Spacebar';
   return {
     pressed,
     handlers: {
-      onPointerDown: () => {
-        const s = state.current;
-        s.released = false;
-        s.completed = false;
-        setPressed(true);
-        s.timer?.cancel();
-        s.timer = clock().timer(PRESS_MS, () => {
-          s.completed = true;
-          if (s.released) fire();
-        });
+      // A control of the keyboard too: Enter presses and releases at once,
+      // Space presses with the key and releases when it comes up, as on a
+      // native button.
+      tabIndex: 0,
+      onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+        if (e.target !== e.currentTarget) return;
+        if (e.key !== 'Enter' && !isSpace(e.key)) return;
+        e.preventDefault();
+        if (e.repeat) return;
+        down();
+        if (e.key === 'Enter') up();
       },
-      onPointerUp: () => {
-        const s = state.current;
-        if (!s.timer && !s.completed) return;
-        s.released = true;
-        if (s.completed) {
-          s.completed = false;
-          s.timer = null;
-          fire();
-        }
+      onKeyUp: (e: KeyboardEvent<HTMLElement>) => {
+        if (e.target !== e.currentTarget || !isSpace(e.key)) return;
+        up();
       },
+      onPointerDown: down,
+      onPointerUp: up,
       onPointerLeave: () => {
         const s = state.current;
         if (s.released) return;
@@ -172,7 +191,8 @@ export function LotteryDrawButton({ multiple, drawCount, config, onPress, scale,
       <div
         {...handlers}
         role="button"
-        aria-label={multiple ? AppText.lotteryMultiDraw.replace('@1', String(drawCount ?? 5)) : AppText.lotterySingleDraw}
+        // A face with words is named by them; a picture face by what it does.
+        aria-label={face === 'picture' ? (multiple ? AppText.lotteryMultiDraw.replace('@1', String(drawCount ?? 5)) : AppText.lotterySingleDraw) : undefined}
         style={{ position: 'relative', ...size, transform: `scale(${pressed ? 0.9 : 1})`, transition: `transform ${PRESS_MS}ms linear`, cursor: 'pointer', touchAction: 'manipulation' }}
       >
         {face === 'picture' ? (

@@ -10,12 +10,12 @@ import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_syste
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { DrawConfig, LotteryDetail, NoticeLotteryWinningBean } from '../model/lottery_detail';
+import { DrawAgain, DrawConfig, LotteryDetail, NoticeLotteryWinningBean } from '../model/lottery_detail';
 import { LotteryItem } from '../model/lottery_item';
 import { freeDrawCountDownText, swipeDirection } from '../page/store_lottery_page';
 import { lotteryPosterDir, writePoster } from '../util/lottery_poster';
 import { BulletComments, BulletCommentsController, lotteryRewardName } from './bullet_comments';
-import { LotteryDrawButton, PRESS_MS, drawButtonFace, drawCountParts } from './lottery_draw_button';
+import { LotteryDrawButton, LotteryDrawLargeButton, PRESS_MS, drawButtonFace, drawCountParts } from './lottery_draw_button';
 import { LotteryPoolDetailBloc, LotteryPoolDetailDialog, LotteryPoolTab, poolRewardLabel } from './lottery_pool_detail_dialog';
 import { LotteryRewardsAnimationController, lotteryGridCells } from './lottery_rewards_grid';
 import { ShortageLotteryVouchers } from './shortage_lottery_vouchers';
@@ -102,6 +102,22 @@ describe('draw button faces', () => {
       fireEvent.pointerLeave(el);
       fireEvent.pointerUp(el);
     }, 0],
+    ['Enter runs the action as a tap does', (el) => {
+      fireEvent.keyDown(el, { key: 'Enter' });
+      fireEvent.keyUp(el, { key: 'Enter' });
+    }, 1],
+    ['Space runs the action once the key comes up', (el) => {
+      fireEvent.keyDown(el, { key: ' ' });
+      fireEvent.keyDown(el, { key: ' ', repeat: true });
+      fireEvent.keyUp(el, { key: ' ' });
+    }, 1],
+    ['Space held runs nothing until it comes up', (el) => {
+      fireEvent.keyDown(el, { key: ' ' });
+    }, 0],
+    ['another key runs nothing', (el) => {
+      fireEvent.keyDown(el, { key: 'a' });
+      fireEvent.keyUp(el, { key: 'a' });
+    }, 0],
   ])('%s', async (_name, press, runs) => {
     const action = vi.fn();
     await withVouchers(0, <LotteryDrawButton testId="b" multiple={false} config={config({})} onPress={action} />);
@@ -109,6 +125,20 @@ describe('draw button faces', () => {
     expect(action).not.toHaveBeenCalled();
     act(() => fake.advance(PRESS_MS));
     expect(action).toHaveBeenCalledTimes(runs);
+  });
+
+  it('both the draw button and the draw-again button take the focus', async () => {
+    await withVouchers(
+      0,
+      <>
+        <LotteryDrawButton testId="b" multiple={false} config={config({})} />
+        <LotteryDrawLargeButton single drawCount={1} price={DrawAgain.fromJson({ currencyType: 1, currencyNum: 10 })} />
+      </>,
+    );
+    for (const button of screen.getAllByRole('button')) {
+      act(() => button.focus());
+      expect(document.activeElement).toBe(button);
+    }
   });
 
   it('no configuration draws an empty box', async () => {

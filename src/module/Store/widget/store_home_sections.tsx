@@ -42,6 +42,12 @@ function sectionTitle(text: string, more: (() => void) | null, testId: string): 
 
 // ---- banners ------------------------------------------------------------
 
+/** A banner's name for assistive technology, with the mark its picture shows in words. */
+function bannerLabel(banner: BannerBean, fallback: string): string {
+  const name = banner.name ?? fallback;
+  return banner.labelType === 1 ? `${name} NEW` : name;
+}
+
 function BannerPicture({ banner }: { readonly banner: BannerBean }): ReactElement {
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', borderRadius: ss(12), overflow: 'hidden' }}>
@@ -67,7 +73,7 @@ export function StoreBannerArea({ bloc }: { readonly bloc: StoreBloc }): ReactEl
   return (
     <div data-testid="store-banners" style={{ marginTop: ss(8), width: '100%', aspectRatio: '45 / 13', overflow: 'hidden' }}>
       {banners.length === 1 ? (
-        <TapArea testId="store-banner-0" label={banners[0].name ?? 'banner'} onTap={() => bloc.generalJump(banners[0])} style={{ margin: '0 auto', height: '100%', aspectRatio: '83 / 24' }}>
+        <TapArea testId="store-banner-0" label={bannerLabel(banners[0], 'banner')} onTap={() => bloc.generalJump(banners[0])} style={{ margin: '0 auto', height: '100%', aspectRatio: '83 / 24' }}>
           <BannerPicture banner={banners[0]} />
         </TapArea>
       ) : (
@@ -79,7 +85,7 @@ export function StoreBannerArea({ bloc }: { readonly bloc: StoreBloc }): ReactEl
           autoplayDelay={3000}
           onIndexChanged={setCurrent}
           onTap={(i) => bloc.generalJump(banners[i])}
-          itemLabel={(i) => banners[i].name ?? `banner ${i + 1}`}
+          itemLabel={(i) => bannerLabel(banners[i], `banner ${i + 1}`)}
           itemBuilder={(_c, i) => (
             <div data-testid={`store-banner-${i}`} style={{ width: width - ss(26), height: '100%', margin: '0 auto', padding: i === current ? 0 : `0 ${ss(9)}px`, boxSizing: 'border-box' }}>
               <BannerPicture banner={banners[i]} />

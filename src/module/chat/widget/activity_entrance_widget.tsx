@@ -21,7 +21,7 @@ export function ActivityEntranceWidget({ activityChat, onTap }: { activityChat: 
   const num = activityChat?.num ?? 0;
   const muted = { fontSize: ss(12), color: ChatColors.mutedText } as const;
   return (
-    <TapArea testId="activity-entrance" label={AppText.officialActivity} onTap={onTap} style={{ height: ss(72), padding: `0 ${ss(18)}px`, display: 'flex', alignItems: 'center' }}>
+    <TapArea testId="activity-entrance" onTap={onTap} style={{ height: ss(72), padding: `0 ${ss(18)}px`, display: 'flex', alignItems: 'center' }}>
       {CustomImage.asset(ACTIVITY_HEAD_IMAGE, { width: ss(52), height: ss(52) })}
       <div style={{ flex: 1, minWidth: 0, marginLeft: ss(12), display: 'flex', flexDirection: 'column', gap: ss(4) }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -18,7 +18,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { LeftSlidableItem } from '../../../widgets/left_slidable_item';
 import { PagingLoadListWidget } from '../../../widgets/paging_load_grid_widget';
-import { TapArea } from '../../../widgets/tap_area';
+import { TapArea, TapBox } from '../../../widgets/tap_area';
 import { FamilyBloc, FamilyHead } from '../../family';
 import type { MyFamilyInfo } from '../../family/model';
 import { GroupCardBloc, GroupInfoBlocPool, GroupInfoWidgetHelper } from '../../group';
@@ -81,19 +81,21 @@ function ChatListEmpty({ topMargin }: { topMargin: number | null }): ReactElemen
 /** A row of the chat tab: swiping left reveals the delete action. */
 function ChatListRow({ bloc, chatBean, index }: { bloc: ChatListBloc; chatBean: ChatBean | null; index: number }): ReactElement {
   const context = useBuildContext();
-  const content = (
-    <TapArea
-      testId={chatBean ? `chat-item-${chatBean.sessionBean.toTag()}` : 'chat-item-placeholder'}
-      label={chatBean?.user?.nickname ?? String(chatBean?.group?.json['name'] ?? '')}
-      disabled={chatBean === null}
-      style={{ width: '100%', height: '100%' }}
-      onTap={() => {
-        if (chatBean) void ChatBloc.of(context)?.navigatorToMessage(context, chatBean);
-      }}
-    >
-      <ChatItemWidget chatBean={chatBean} />
-    </TapArea>
-  );
+  const open = () => {
+    if (chatBean) void ChatBloc.of(context)?.navigatorToMessage(context, chatBean);
+  };
+  // The row holds the head's own control, so the row's control for the
+  // keyboard lies over it rather than round it.
+  const content =
+    chatBean === null ? (
+      <div data-testid="chat-item-placeholder" style={{ width: '100%', height: '100%' }}>
+        <ChatItemWidget chatBean={null} />
+      </div>
+    ) : (
+      <TapBox testId={`chat-item-${chatBean.sessionBean.toTag()}`} label={chatBean.user?.nickname ?? String(chatBean.group?.json['name'] ?? '')} onTap={open} style={{ width: '100%', height: '100%' }}>
+        <ChatItemWidget chatBean={chatBean} />
+      </TapBox>
+    );
   if (chatBean === null) return <div style={{ height: ss(CHAT_ITEM_HEIGHT) }}>{content}</div>;
   return (
     <LeftSlidableItem

@@ -174,7 +174,6 @@ function UserRow({ bloc, user, first, checking, checked }: UserRowProps): ReactE
   return (
     <div data-testid={`contact-row-${user.uid ?? ''}`} style={{ position: 'relative', height: ss(70), marginTop: first ? ss(6) : 0, display: 'flex', alignItems: 'center', paddingLeft: ss(checking ? 54 : 18), paddingRight: ss(18) }}>
       <TapArea
-        label={user.nickname ?? ''}
         {...(checking ? { role: 'checkbox', 'aria-checked': checked, 'aria-disabled': !enabled } : {})}
         onTap={onTap}
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%', opacity: checking && !enabled ? 0.5 : 1 }}

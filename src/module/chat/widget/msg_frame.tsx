@@ -12,6 +12,7 @@ import { useStream } from '../../../runtime/use_stream';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { ChatTimeUtil } from '../../../util/chat_time_util';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -58,7 +59,7 @@ export function CommonMsgAvatarWidget({ msg }: { msg: MsgBean }): ReactElement {
   return (
     <TapArea
       testId="msg-avatar"
-      label={sender?.nickname ?? ''}
+      label={sender?.nickname || ControlNames.userHead}
       style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
       onTap={() => {
         if (bloc instanceof GroupMessageBloc && bloc.groupInfoBloc.groupInfoSubject.valueOrNull?.isJoined() !== true) return;

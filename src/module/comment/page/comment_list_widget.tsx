@@ -24,7 +24,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { argbToCss } from '../../../widgets/argb_css';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CommonLoadMore } from '../../../widgets/load_more';
-import { TapArea } from '../../../widgets/tap_area';
+import { TapArea, TapOverlay } from '../../../widgets/tap_area';
 import { ReplyCommentBean } from '../bloc/comment_edit_bloc';
 import type { BaseCommentListBloc, CommentListBloc } from '../bloc/comment_list_bloc';
 import { useToggleRecord } from '../use_toggle_record';
@@ -66,7 +66,12 @@ export function CommentListWidget({ bloc, ownerUid = null, loading = null, empty
   );
 }
 
-/** Tap after the ripple's wait, and long press, on one comment's area; a long press takes no tap after it. */
+/**
+ * Tap after the ripple's wait, and long press, on one comment's area; a long
+ * press takes no tap after it. The keyboard reaches the tap through the
+ * area's overlaid control (the area holds the head, name and like controls)
+ * and the long press through the context-menu key.
+ */
 function usePress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<Timer | null>(null);
   const longPressed = useRef(false);
@@ -82,11 +87,6 @@ function usePress(onTap: () => void, onLongPress: () => void) {
         return;
       }
       clock().timer(COMMENT_TAP_DELAY_MS, onTap);
-    },
-    onKeyDown: (e: { key: string; preventDefault(): void }) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
-      onTap();
     },
     onContextMenu: (e: { preventDefault(): void }) => {
       e.preventDefault();
@@ -121,13 +121,12 @@ function RootComment({ bloc, comment, index, now, ownerUid }: { bloc: CommentLis
   const context = useBuildContext();
   const [key] = useState(() => new GlobalKey(String(comment.id ?? '')));
   const sub = bloc.getSubCommentBloc(comment);
-  const press = usePress(
-    () => bloc.commentEditBloc.selectReplyComment(new ReplyCommentBean(comment, sub, false)),
-    () => void showCommentLongPressMenu(context, key, bloc, comment),
-  );
+  const reply = () => bloc.commentEditBloc.selectReplyComment(new ReplyCommentBean(comment, sub, false));
+  const press = usePress(reply, () => void showCommentLongPressMenu(context, key, bloc, comment));
   return (
     <div ref={key.ref} data-testid="comment-item" data-comment-id={comment.id ?? ''}>
-      <div role="button" tabIndex={0} aria-label={comment.info ?? ''} {...press} style={{ padding: `0 ${ss(14)}px ${ss(8)}px`, cursor: 'pointer' }}>
+      <div {...press} style={{ position: 'relative', padding: `0 ${ss(14)}px ${ss(8)}px`, cursor: 'pointer' }}>
+        <TapOverlay label={comment.info ?? ''} onTap={reply} />
         <div style={{ height: ss(40), display: 'flex', alignItems: 'center' }}>
           <CommentTitle comment={comment} ownerUid={ownerUid} now={now} showTime onTapUser={(u) => bloc.gotoOther(u)} onLike={() => void bloc.onCommentItemLike(comment)} />
         </div>
@@ -187,22 +186,12 @@ function Thread({ bloc, sub, ownerUid, now }: { bloc: CommentListBloc; sub: Base
 function ReplyComment({ bloc, sub, reply, ownerUid, now }: { bloc: CommentListBloc; sub: BaseCommentListBloc; reply: CommentBean; ownerUid: string | null; now: number }): ReactElement {
   const context = useBuildContext();
   const [key] = useState(() => new GlobalKey(String(reply.id ?? '')));
-  const press = usePress(
-    () => clock().timer(COMMENT_TAP_DELAY_MS, () => bloc.commentEditBloc.selectReplyComment(new ReplyCommentBean(reply, sub, true))),
-    () => void showCommentLongPressMenu(context, key, sub, reply),
-  );
+  const answer = () => clock().timer(COMMENT_TAP_DELAY_MS, () => bloc.commentEditBloc.selectReplyComment(new ReplyCommentBean(reply, sub, true)));
+  const press = usePress(answer, () => void showCommentLongPressMenu(context, key, sub, reply));
   const toUser = reply.isCom === 1 ? reply.toUser : null;
   return (
-    <div
-      ref={key.ref}
-      data-testid="comment-reply"
-      data-comment-id={reply.id ?? ''}
-      role="button"
-      tabIndex={0}
-      aria-label={reply.info ?? ''}
-      {...press}
-      style={{ padding: `0 ${ss(14)}px ${ss(8)}px ${ss(56)}px`, cursor: 'pointer' }}
-    >
+    <div ref={key.ref} data-testid="comment-reply" data-comment-id={reply.id ?? ''} {...press} style={{ position: 'relative', padding: `0 ${ss(14)}px ${ss(8)}px ${ss(56)}px`, cursor: 'pointer' }}>
+      <TapOverlay label={reply.info ?? ''} onTap={answer} />
       <div style={{ height: ss(22), display: 'flex', alignItems: 'center' }}>
         <CommentTitle
           comment={reply}

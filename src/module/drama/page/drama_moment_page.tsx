@@ -133,6 +133,7 @@ function LoadingView({ bloc }: { bloc: DramaMomentBloc }): ReactElement {
         width={ss(220)}
         height={ss(12)}
         value={(progress ?? 0) * 0.01}
+        label={AppText.viewStatusLoading}
         fillColor={DramaMomentColors.progressFill}
         stripeColor={DramaMomentColors.progressStripe}
         backgroundColor={DramaMomentColors.progressTrack}

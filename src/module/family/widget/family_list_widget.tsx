@@ -17,7 +17,7 @@ import { useNearViewport } from '../../../widgets/near_viewport';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import type { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import type { HeaderConfig } from '../../../widgets/refresh/refresh_types';
-import { TapArea } from '../../../widgets/tap_area';
+import { TapArea, TapBox } from '../../../widgets/tap_area';
 import { FamilyJoinState, type FamilyListInfo } from '../model/family_list_info';
 
 /** The chief line's type: size 12 (scaled), weight 400, line height 1.4166667. */
@@ -104,7 +104,8 @@ export function FamilyListItemWidget({ info, onItemClick, onJoin }: { info: Fami
   const head = info.head ?? '';
   return (
     <div data-testid={`family-card-${info.id ?? ''}`} data-join-state={String(info.joinState ?? '')} style={{ position: 'relative', width: ss(328), height: ss(160), margin: `${ss(12)}px auto 0`, boxSizing: 'border-box' }}>
-      <TapArea
+      {/* The card is named by the family; its words are read as they stand. */}
+      <TapBox
         testId="family-card-open"
         label={info.name ?? ''}
         onTap={() => onItemClick(info)}
@@ -141,7 +142,7 @@ export function FamilyListItemWidget({ info, onItemClick, onJoin }: { info: Fami
             <span style={{ fontWeight: 400 }}>{info.recruitment ?? ''}</span>
           </div>
         </div>
-      </TapArea>
+      </TapBox>
       <div style={{ position: 'absolute', top: ss(12), right: ss(12) }}>
         <FamilyRequestBtnWidget info={info} onJoin={onJoin} />
       </div>

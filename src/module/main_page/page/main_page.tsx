@@ -305,7 +305,7 @@ function UnreadMsgCount({ bloc, chatKey }: { bloc: MainBloc; chatKey: GlobalKey 
         padding: `0 ${ss(4)}px`,
         boxSizing: 'border-box',
         borderRadius: ss(8),
-        background: AppColors.danger,
+        background: AppColors.unreadBadge,
         color: AppColors.white,
         fontSize: ss(10),
         lineHeight: `${ss(16)}px`,

@@ -150,6 +150,8 @@ describe('the own header', () => {
     showOwn(ownBloc({ uid: '600001' }));
     const chip = screen.getByTestId('profile-level-chip');
     expect(chip.textContent).toBe('Lv.7 新星');
+    // Named by all it shows, the title too.
+    expect(screen.getByRole('button', { name: 'Lv.7 新星' })).toBe(chip);
     fireEvent.click(chip);
     expect(welfare).toHaveBeenCalledWith(expect.anything(), { initialIndex: 0 });
   });

@@ -20,7 +20,7 @@ import { LikeButton } from '../../../widgets/like_button';
 import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_content_text_widget';
 import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget, StoryMomentWidget, VideoMomentWidget } from '../../../widgets/square_moment/moment_media_widgets';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
-import { TapArea } from '../../../widgets/tap_area';
+import { TapArea, TapBox } from '../../../widgets/tap_area';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 
 /** The kind-specific part a moment shows on its card. */
@@ -105,8 +105,11 @@ function Loading(): ReactElement {
 
 function Content(props: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement {
   const { moment, showButtons, onDetails } = props;
+  const open = () => onDetails(false, false);
+  // The moment holds controls of its own (media, topics, buttons): its own
+  // control for the keyboard lies over it rather than round it.
   return (
-    <TapArea testId="profile-moment-content" label={AppText.profileMoment} onTap={() => onDetails(false, false)} style={{ display: 'flex', flexDirection: 'column', padding: `0 ${ss(18)}px 0 ${ss(17)}px` }}>
+    <TapBox testId="profile-moment-content" label={AppText.profileMoment} onTap={open} style={{ display: 'flex', flexDirection: 'column', padding: `0 ${ss(18)}px 0 ${ss(17)}px` }}>
       <div style={{ height: ss(12) }} />
       <span data-testid="profile-moment-time" style={{ fontSize: ss(13), color: PersonalColors.time }}>
         {profileMomentTime(moment.createdAt)}
@@ -126,7 +129,7 @@ function Content(props: ProfileMomentItemProps & { moment: PersonalMomentBean })
       <div style={{ height: ss(4) }} />
       {showButtons ? <Buttons {...props} /> : <div style={{ height: ss(11) }} />}
       <div style={{ height: ss(3) }} />
-    </TapArea>
+    </TapBox>
   );
 }
 

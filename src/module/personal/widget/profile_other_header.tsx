@@ -51,7 +51,7 @@ export function ProfileChips({ sex, birthday, level, family, height, after, onLe
       <div style={chip(PersonalColors.constellation, { height, padding: `0 ${ss(7)}px 0 ${ss(5)}px` })}>{constellationText(birthday)}</div>
       {level != null && level.level != null ? (
         onLevelTap ? (
-          <TapArea testId="profile-level-chip" label={`Lv.${level.level}`} onTap={onLevelTap} style={chip(level.getTitleColor()?.toCss() ?? PersonalColors.muted, { height, padding: `${ss(2)}px ${ss(5)}px` })}>
+          <TapArea testId="profile-level-chip" onTap={onLevelTap} style={chip(level.getTitleColor()?.toCss() ?? PersonalColors.muted, { height, padding: `${ss(2)}px ${ss(5)}px` })}>
             {`Lv.${level.level} ${level.levelTitle ?? ''}`}
           </TapArea>
         ) : (

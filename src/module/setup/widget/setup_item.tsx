@@ -26,7 +26,7 @@ export function SetupItem({ image, isNetwork = false, title, hasNew, value, onTa
   }, [hasNew]);
   const icon = isNetwork ? CustomImage.network(image, { width: ss(18), height: ss(18) }) : CustomImage.asset(image, { width: ss(18), height: ss(18) });
   return (
-    <TapArea testId={testId} label={title} onTap={onTap} style={{ height: ss(58), padding: `0 ${ss(18)}px 0 ${ss(20)}px`, display: 'flex', alignItems: 'center', background: C.page }}>
+    <TapArea testId={testId} onTap={onTap} style={{ height: ss(58), padding: `0 ${ss(18)}px 0 ${ss(20)}px`, display: 'flex', alignItems: 'center', background: C.page }}>
       {icon}
       <div style={{ width: ss(11) }} />
       <span style={{ fontSize: ss(14), fontWeight: 700, color: C.title }}>{title}</span>

@@ -97,7 +97,7 @@ export function SquareFriendsTabBar({ bloc }: { readonly bloc: SquareTabFriendsB
   const current = useStream(bloc.tabIndexSubject) ?? 0;
   if (!tabs || tabs.length === 0) return null;
   return (
-    <div data-testid="friends-tab-bar" style={{ height: ss(56) }}>
+    <div data-testid="friends-tab-bar" role="tablist" style={{ height: ss(56) }}>
       <AutoScrollCenterListWidget
         testId="friends-tab-list"
         isHorizontal

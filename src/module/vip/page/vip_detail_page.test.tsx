@@ -58,7 +58,9 @@ describe('VipDetailPage', () => {
     expect(month.parentElement?.style.display).toBe('block');
     expect(screen.getByTestId('vip-tab-year').parentElement?.style.display).toBe('none');
     expect(month.querySelector('[data-testid="vip-gift-picture"]')).not.toBeNull();
-    expect(screen.getByTestId('vip-tab-0').querySelector('img')?.getAttribute('aria-selected')).toBe('true');
+    // The tab says it is selected (a picture cannot).
+    expect([0, 1].map((i) => screen.getByTestId(`vip-tab-${i}`).getAttribute('aria-selected'))).toEqual(['true', 'false']);
+    expect(screen.getByTestId('vip-tab-0').querySelector('img')?.hasAttribute('aria-selected')).toBe(false);
   });
 
   it('stays on the back button when the load fails', async () => {

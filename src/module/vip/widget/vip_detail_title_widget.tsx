@@ -50,12 +50,13 @@ export function VipTitleWidget({ showTabs }: { showTabs: boolean }): ReactElemen
             <TapArea
               key={index}
               role="tab"
+              aria-selected={tab === index}
               label={index === 0 ? '月度VIP' : '年度VIP'}
               testId={`vip-tab-${index}`}
               onTap={() => bloc?.switchTab(index)}
               style={{ width: ss(100), height: ss(TITLE_BAR_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' }}
             >
-              <img src={resolveAsset(tabPicture(index))} alt="" aria-selected={tab === index} style={{ width: ss(78), height: ss(16) }} />
+              <img src={resolveAsset(tabPicture(index))} alt="" style={{ width: ss(78), height: ss(16) }} />
             </TapArea>
           ))}
         </div>

@@ -16,6 +16,8 @@ export interface CustomProgressProps {
   backgroundColor: string;
   /** Width of the diagonal stripes; 12 when not given. */
   dottedWidth?: number;
+  /** What the bar measures, for assistive technology. */
+  label: string;
 }
 
 export function CustomProgress(props: CustomProgressProps): ReactElement {
@@ -26,6 +28,7 @@ export function CustomProgress(props: CustomProgressProps): ReactElement {
   return (
     <div
       role="progressbar"
+      aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}

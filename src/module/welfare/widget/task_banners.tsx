@@ -34,6 +34,7 @@ function progressBar(banner: BannerMission, width: number): ReactElement {
       width={ss(width)}
       height={ss(14)}
       value={banner.progress}
+      label={AppText.currentProgress}
       outlineWidth={ss(2)}
       outlineColor={C.progressBorder}
       backgroundColor={C.progressBackground}

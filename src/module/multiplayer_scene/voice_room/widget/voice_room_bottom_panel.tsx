@@ -13,7 +13,7 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runt
 import { useStream } from '../../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { TapArea } from '../../../../widgets/tap_area';
+import { SpokenOnly, TapArea } from '../../../../widgets/tap_area';
 import { MultiplayerRedPacketBloc } from '../../chat/bloc/multiplayer_red_packet_bloc';
 import { MultiplayerInputButton } from '../../chat/page/multiplayer_input_button';
 import { MultiPlayerPanelModeBloc } from '../../common/multiplayer_panel_mode';
@@ -43,7 +43,8 @@ function CountDown({ bloc }: { bloc: MultiPlayerVoiceRoomBloc }): ReactElement {
   const details = useStream(bloc.voiceRoomDetailsSubject) ?? null;
   const now = useStream(countdown?.clockSubject ?? null) ?? 0;
   return (
-    <TapArea testId="voice-room-countdown" label={RoomControlNames.voiceRoomCountdown} onTap={() => void countdown?.showRenewDialog()}>
+    <TapArea testId="voice-room-countdown" onTap={() => void countdown?.showRenewDialog()}>
+      <SpokenOnly>{RoomControlNames.voiceRoomCountdown}</SpokenOnly>
       <VoiceRoomTimeWidget now={now} expireTime={details?.expireTime ?? 0} />
     </TapArea>
   );

@@ -17,7 +17,7 @@ import { ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
 import { ImageHelper } from '../../../../util/image_helper';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { TapArea } from '../../../../widgets/tap_area';
+import { SpokenOnly, TapArea } from '../../../../widgets/tap_area';
 import type { MultiPlayerVoiceRoomBloc } from '../bloc/multi_player_voice_room_bloc';
 import { VoiceRoomUser, VoiceRoomUserState, VoiceRoomUserType } from '../model/voice_room_user';
 import { seatName } from './voice_room_seat';
@@ -142,7 +142,8 @@ export function UserListTitle({ users, onTap, linkRef }: { users: readonly Voice
   return (
     <div ref={linkRef ?? undefined} data-testid="user-list-title" style={{ display: 'inline-flex' }}>
       {onTap ? (
-        <TapArea label={RoomControlNames.voiceRoomUserList} onTap={onTap} style={style}>
+        <TapArea onTap={onTap} style={style}>
+          <SpokenOnly>{RoomControlNames.voiceRoomUserList}</SpokenOnly>
           {body}
         </TapArea>
       ) : (
