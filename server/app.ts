@@ -26,7 +26,7 @@ import { ensureUser } from './accounts';
 import { RouteTable, type RouteFn } from './api';
 import { cdnPlugin } from './cdn';
 import { spaceMusicFixturePlugin } from './routes/space_music_fixture';
-import { testPathsAllowed, type ServerConfig } from './config';
+import { testPathsAllowed, testSignInAllowed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { Db, embeddedDir, openEmbedded, openPostgres, type DbSource, type Queryable } from './db/database';
 import { seedDatabase } from './db/seed';
@@ -153,7 +153,7 @@ export function createApp(options: AppOptions): StandInApp {
     nowMs,
     redisUrl: config.redisUrl,
     limits: options.relayLimits,
-    recordDeliveries: testPathsAllowed(config),
+    recordDeliveries: testSignInAllowed(config),
     log,
     // The voice rooms name their users as the user cards do (read once the context below exists).
     profileOf: async (uid) => {
@@ -199,7 +199,8 @@ export function createApp(options: AppOptions): StandInApp {
   fastify.addHook('onReady', async () => realtime.start(fastify.server));
   // Live connections end first: the HTTP server's close waits for them otherwise.
   fastify.addHook('preClose', async () => realtime.close());
-  if (testPathsAllowed(config)) void fastify.register(realtimeTestHooks, { realtime, prefix: REALTIME_TEST_PREFIX });
+  // The relay's hooks send as anyone without a sign-in: only with the test sign-in switched on, as the password-less sign-in.
+  if (testSignInAllowed(config)) void fastify.register(realtimeTestHooks, { realtime, prefix: REALTIME_TEST_PREFIX });
   // The testers' room (scripted players, dropped connections, the room log): from the start, so the log misses nothing.
   if (testPathsAllowed(config)) installRoomTester(fastify, realtime, sessions, nowMs);
 

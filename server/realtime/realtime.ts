@@ -57,6 +57,8 @@ export class Realtime {
     this.rooms.voice = this.voiceRooms;
     // A space's room ("space_<id>") is entered only after its join call, which checks the space's privacy.
     this.rooms.guardRooms('space_');
+    // A session that ends (sign-out, token refresh) takes its relay connections with it.
+    options.sessions.onEnded((tokenHashes) => this.relay.endSessions(tokenHashes));
   }
 
   /** Attaches to `server` (connecting to Redis first when there is one). */

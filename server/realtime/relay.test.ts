@@ -6,7 +6,8 @@ import { io as connect, type Socket } from 'socket.io-client';
 import WebSocket from 'ws';
 import type { StandInApp } from '../app';
 import { testDbSource } from '../db/test_database';
-import { testApp } from '../testing';
+import { buildSignedRequest } from '../signed_request';
+import { callEnvelope, testApp } from '../testing';
 import { issueImSig } from './im_sig';
 import type { RelayLimits, SendAnswer } from './relay';
 
@@ -22,8 +23,10 @@ interface Server {
   app: StandInApp;
   url: string;
   sig(uid: string, lifetimeSeconds?: number): Promise<string>;
-  /** A connected /im client of `uid`, once its queue has been sent. */
-  device(uid: string, device?: string): Promise<Device>;
+  /** A connected /im client of `uid`, once its queue has been sent (signed in with `sig` when given). */
+  device(uid: string, device?: string, sig?: string): Promise<Device>;
+  /** A signed request of the older base with `token`. */
+  api(method: 'GET' | 'PUT', path: string, params: Record<string, unknown>, token: string): Promise<{ code: number; data: unknown }>;
 }
 
 interface Device {
@@ -35,15 +38,16 @@ interface Device {
   ask<T = any>(event: string, payload?: unknown): Promise<T>;
 }
 
-async function start(options: { limits?: Partial<RelayLimits>; database?: Awaited<ReturnType<typeof testDbSource>> } = {}): Promise<Server> {
-  const app = testApp({ relayLimits: options.limits, ...(options.database ? { database: options.database } : {}) });
+/** With the test sign-in switched on (the relay's test hooks need it) unless `env` says otherwise. */
+async function start(options: { limits?: Partial<RelayLimits>; database?: Awaited<ReturnType<typeof testDbSource>>; env?: Record<string, string> } = {}): Promise<Server> {
+  const app = testApp({ relayLimits: options.limits, env: options.env ?? { QEL_SERVER_TEST_SIGN_IN: '1' }, ...(options.database ? { database: options.database } : {}) });
   opened.push(app);
   await app.ready();
   const address = await app.listen(0, '127.0.0.1');
-  const sig = (uid: string, lifetimeSeconds = 3600) => issueImSig(app.context.db, uid, Math.floor(Date.now() / 1000) + lifetimeSeconds);
+  const sig = async (uid: string, lifetimeSeconds = 3600) => issueImSig(app.context.db, await app.context.sessions.issueStored(uid), Math.floor(Date.now() / 1000) + lifetimeSeconds);
   let counter = 0;
-  const device = async (uid: string, kind = 'phone'): Promise<Device> => {
-    const socket = connect(`${address}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: await sig(uid), device: kind } });
+  const device = async (uid: string, kind = 'phone', signature?: string): Promise<Device> => {
+    const socket = connect(`${address}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: signature ?? (await sig(uid)), device: kind } });
     clients.push(socket);
     const received: Array<Record<string, any>> = [];
     const waiters: Array<{ n: number; resolve: () => void }> = [];
@@ -63,7 +67,9 @@ async function start(options: { limits?: Partial<RelayLimits>; database?: Awaite
       ask: (event, payload) => (payload === undefined ? socket.emitWithAck(event) : socket.emitWithAck(event, payload)),
     };
   };
-  return { app, url: address, sig, device };
+  const api = async (method: 'GET' | 'PUT', path: string, params: Record<string, unknown>, token: string) =>
+    (await callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method, path, params, token }))) as unknown as { code: number; data: unknown };
+  return { app, url: address, sig, device, api };
 }
 
 /** The connect error of a client that should be refused. */
@@ -109,6 +115,30 @@ describe('sign-in', () => {
     clients.push(other);
     const err = await new Promise<Error>((resolve) => other.once('connect_error', resolve));
     expect(err.message).toBe('Invalid namespace');
+  });
+
+  it.each<[string, (s: Server, token: string) => Promise<{ code: number }>]>([
+    ['signed out', (s, token) => s.api('GET', '/logout', { token }, token)],
+    ['whose token was refreshed', (s, token) => s.api('PUT', '/token', {}, token)],
+  ])('ends the connections of a session %s and refuses its signature from then on', async (_name, end) => {
+    const s = await start();
+    const { sessions, db } = s.app.context;
+    const session = await sessions.issueStored('1101');
+    const sig = await issueImSig(db, session, Math.floor(Date.now() / 1000) + 300);
+    const phone = await s.device('1101', 'phone', sig);
+    // The same user signed in on a second device, with a session of its own.
+    const pc = await s.device('1101', 'pc');
+    const gone = new Promise<string>((resolve) => phone.socket.once('disconnect', resolve));
+    expect((await end(s, session.token)).code).toBe(0);
+    expect(await gone).toBe('io server disconnect');
+    expect((await refusal(s.url, { sig })).data?.code).toBe('SIG_EXPIRED');
+    expect(await pc.send({ kind: 'c2c', uid: '1102' }, 'still here')).toMatchObject({ ok: true });
+  });
+
+  it('refuses a signature of a session that never was', async () => {
+    const s = await start();
+    const sig = await issueImSig(s.app.context.db, { uid: '1101', token: 'a-token-no-sign-in-issued' }, Math.floor(Date.now() / 1000) + 300);
+    expect((await refusal(s.url, { sig })).data?.code).toBe('SIG_EXPIRED');
   });
 
   it('signs the first device of a kind out when the same user signs in on a second one', async () => {
@@ -303,6 +333,20 @@ describe('kinds only the server sends', () => {
 });
 
 describe('test hooks and restarts', () => {
+  it.each<[string, number, Record<string, string>]>([
+    ['without the test sign-in', 404, {}],
+    ['with the test sign-in', 200, { QEL_SERVER_TEST_SIGN_IN: '1' }],
+  ])('a dev server %s answers the hooks with HTTP %i', async (_name, status, env) => {
+    const s = await start({ env: { QEL_SERVER_ENV: 'dev', ...env } });
+    const bob = await s.device('9012');
+    const res = await fetch(`${s.url}/__test/im/inject`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: '9011', to: { kind: 'c2c', uid: '9012' }, body: 'as anyone' }) });
+    expect(res.status).toBe(status);
+    expect((await fetch(`${s.url}/__test/im/delivered?uid=9012`)).status).toBe(status);
+    // A message that was sent arrives; one that was not is not among what arrived before a later one.
+    await s.app.context.realtime.relay.sendSystem('9012', 'after');
+    expect((await bob.until(status === 200 ? 2 : 1)).map((m) => m.body)).toEqual(status === 200 ? ['as anyone', 'after'] : ['after']);
+  });
+
   it('injects, drops, fails the next send and reports what was delivered', async () => {
     const s = await start();
     const bob = await s.device('9002');

@@ -4,8 +4,10 @@
  * Connect: the handshake's `auth` (or query) carries "sig" from "/im/sig",
  * optionally "uid" (must be the signature's) and "device" (the device kind:
  * "phone", "pad", "pc", "web"; "phone" by default). The connection's user is
- * the signature's. A second connection of the same user and device kind
- * tells the first "im:forced_offline" and ends it; other kinds stay.
+ * the signature's, and the signature's sign-in session must still be live;
+ * when that session ends (sign-out, token refresh) its connections end too.
+ * A second connection of the same user and device kind tells the first
+ * "im:forced_offline" and ends it; other kinds stay.
  *
  * Once connected the device receives, in order, every queued message not yet
  * confirmed ("im:message", each with the user's delivery number "useq"),
@@ -129,6 +131,8 @@ interface Batch {
 interface DeviceState {
   readonly uid: string;
   readonly device: string;
+  /** The sign-in session the connection's signature was issued to (its token's hash). */
+  readonly session: string;
   /** True until the queue has been sent; live messages wait meanwhile. */
   syncing: boolean;
   waiting: Array<{ useq: number; message: RelayedMessage }>;
@@ -140,6 +144,7 @@ interface DeviceState {
 export const KICKED_SUBTYPE = 'TIM_GROUP_SYSTEM_KICK_OFF_FROM_GROUP_TYPE';
 
 const UID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+const sessionRoom = (tokenHash: string) => `session:${tokenHash}`;
 const CLIENT_ID_FORM = /^[A-Za-z0-9_.:-]{1,64}$/;
 const DEVICES = new Set(['phone', 'pad', 'pc', 'web']);
 const QUEUE_PAGE = 200;
@@ -252,7 +257,7 @@ export class ImRelay {
     const check = await checkImSig(this.options.db, sig, Math.floor(this.options.nowMs() / 1000), typeof claimed === 'string' ? claimed : claimed === undefined ? null : String(claimed));
     if (!check.ok) throw refusal(check.code);
     if (typeof device !== 'string' || !DEVICES.has(device)) throw refusal(RelayCodes.BAD_DEVICE);
-    const state: DeviceState = { uid: check.uid, device, syncing: true, waiting: [], fromQueue: new Set() };
+    const state: DeviceState = { uid: check.uid, device, session: check.session, syncing: true, waiting: [], fromQueue: new Set() };
     socket.data.im = state;
   }
 
@@ -273,7 +278,7 @@ export class ImRelay {
     // room: it leaves itself out.
     nsp.to(deviceRoom).except(socket.id).emit('im:forced_offline', { code: RelayCodes.FORCED_OFFLINE, message: MESSAGES.FORCED_OFFLINE });
     nsp.in(deviceRoom).except(socket.id).disconnectSockets();
-    void socket.join([userRoom, deviceRoom]);
+    void socket.join([userRoom, deviceRoom, sessionRoom(state.session)]);
     let set = this.local.get(state.uid);
     if (!set) this.local.set(state.uid, (set = new Set()));
     set.add(socket);
@@ -591,6 +596,11 @@ export class ImRelay {
   forceOffline(uid: string): void {
     this.nsp?.to(`user:${uid}`).emit('im:forced_offline', { code: RelayCodes.FORCED_OFFLINE, message: MESSAGES.FORCED_OFFLINE });
     this.nsp?.in(`user:${uid}`).disconnectSockets(true);
+  }
+
+  /** Ends the connections signed in with the sessions of these token hashes, on every process (their sign-out). */
+  endSessions(tokenHashes: readonly string[]): void {
+    if (tokenHashes.length > 0) this.nsp?.in(tokenHashes.map(sessionRoom)).disconnectSockets(true);
   }
 
   /** Ends every connection of `uid`, on every process (test hook). */
