@@ -16,7 +16,7 @@ import { Server } from 'socket.io';
 import type { Db } from '../db/database';
 import type { SessionStore } from '../sessions';
 import { MemoryPresence, RedisPresence, type Presence } from './presence';
-import { ImRelay, type RelayLimits } from './relay';
+import { ImRelay, type RelayLimits, type RelayOptions } from './relay';
 import { RoomService } from './room_service';
 import { SceneTransport } from './scene';
 import { VoiceRoomService } from './voice_room_service';
@@ -36,6 +36,8 @@ export interface RealtimeOptions {
   readonly roomInactiveMs?: number;
   /** A user's name and head for the voice rooms' user records and the relay's senders. */
   readonly profileOf?: (uid: string) => Promise<{ nickname: string | null; head: string | null }>;
+  /** The server's rules for a user's one-to-one message (the relay's `directSendCheck`). */
+  readonly directSendCheck?: RelayOptions['directSendCheck'];
 }
 
 type Redis = ReturnType<typeof createClient>;
@@ -50,7 +52,7 @@ export class Realtime {
   private started: Promise<void> | null = null;
 
   constructor(private readonly options: RealtimeOptions) {
-    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf });
+    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, directSendCheck: options.directSendCheck });
     this.scene = new SceneTransport(options.sessions, options.log);
     this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs });
     this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log, profileOf: options.profileOf });

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import WebSocket from 'ws';
 import type { StandInApp } from '../app';
+import type { Queryable } from '../db/database';
 import { testDbSource } from '../db/test_database';
 import { buildSignedRequest } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
@@ -26,7 +27,7 @@ interface Server {
   /** A connected /im client of `uid`, once its queue has been sent (signed in with `sig` when given). */
   device(uid: string, device?: string, sig?: string): Promise<Device>;
   /** A signed request of the older base with `token`. */
-  api(method: 'GET' | 'PUT', path: string, params: Record<string, unknown>, token: string): Promise<{ code: number; data: unknown }>;
+  api(method: 'GET' | 'PUT' | 'POST', path: string, params: Record<string, unknown>, token: string): Promise<{ code: number; data: unknown }>;
 }
 
 interface Device {
@@ -67,7 +68,7 @@ async function start(options: { limits?: Partial<RelayLimits>; database?: Awaite
       ask: (event, payload) => (payload === undefined ? socket.emitWithAck(event) : socket.emitWithAck(event, payload)),
     };
   };
-  const api = async (method: 'GET' | 'PUT', path: string, params: Record<string, unknown>, token: string) =>
+  const api = async (method: 'GET' | 'PUT' | 'POST', path: string, params: Record<string, unknown>, token: string) =>
     (await callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method, path, params, token }))) as unknown as { code: number; data: unknown };
   return { app, url: address, sig, device, api };
 }
@@ -248,6 +249,59 @@ describe('delivery', () => {
     expect((await alice.ask('im:conversations')).conversations[0].unread).toBe(0);
     expect(await bob.ask('im:read', { convId, seq: 2 })).toEqual({ ok: true, unread: 1 });
     expect(await bob.ask('im:read', { convId, seq: 1 })).toEqual({ ok: true, unread: 1 });
+  });
+});
+
+describe('the server\'s rules for one-to-one messages', () => {
+  it('delivers nothing from a user the recipient black-listed, until they take them off the list', async () => {
+    const s = await start();
+    const bobSession = await s.app.context.sessions.issueStored('1202');
+    const bob = await s.device('1202', 'phone', await issueImSig(s.app.context.db, bobSession, Math.floor(Date.now() / 1000) + 300));
+    const carol = await s.device('1203');
+    const black = (opt: number) => s.api('POST', '/black', { uid: '1203', opt, time: Date.now() }, bobSession.token);
+    expect((await black(1)).code).toBe(0);
+    expect(await carol.send({ kind: 'c2c', uid: '1202' }, 'are you there?')).toMatchObject({ ok: false, code: 'BLACKLISTED' });
+    // The list is Bob's: he may still write to Carol.
+    expect(await bob.send({ kind: 'c2c', uid: '1203' }, 'bye')).toMatchObject({ ok: true });
+    expect((await black(2)).code).toBe(0);
+    expect(await carol.send({ kind: 'c2c', uid: '1202' }, 'hello again')).toMatchObject({ ok: true });
+    expect((await bob.until(1)).map((m) => m.body)).toEqual(['hello again']);
+    const history = await bob.ask('im:history', { convId: 'c2c:1202:1203' });
+    expect(history.messages.map((m: any) => m.body)).toEqual(['bye', 'hello again']);
+  });
+
+  // A sender with a daily limit of two strangers writes to three others, then to the first again.
+  it.each<[string, (q: Queryable) => Promise<unknown>, boolean[], string[]]>([
+    ['below level 10', async () => undefined, [true, true, false, true], ['1302', '1303']],
+    ['at level 10', (q) => q.insertInto('user_profiles').values({ uid: '1301', level: 10 }).execute(), [true, true, true, true], []],
+    [
+      'below level 10, following the third mutually',
+      (q) =>
+        q
+          .insertInto('user_follows')
+          .values([
+            { uid: '1301', target_uid: '1304', from_page: null, created_ms: 1 },
+            { uid: '1304', target_uid: '1301', from_page: null, created_ms: 1 },
+          ])
+          .execute(),
+      [true, true, true, true],
+      ['1302', '1303'],
+    ],
+  ])('applies the daily stranger limit to a sender %s', async (_name, setup, accepted, counted) => {
+    const s = await start();
+    for (const uid of ['1301', '1302', '1303', '1304']) await s.app.context.sessions.issueStored(uid);
+    await s.app.context.db.run(async (q) => {
+      await q.insertInto('stranger_chat_limits').values({ uid: '1301', limit_max: 2 }).execute();
+      await setup(q);
+    });
+    const alice = await s.device('1301');
+    const answers = [];
+    for (const to of ['1302', '1303', '1304', '1302']) answers.push(await alice.send({ kind: 'c2c', uid: to }, `to ${to}`));
+    expect(answers.map((a) => a.ok)).toEqual(accepted);
+    for (const a of answers.filter((a) => !a.ok)) expect(a).toMatchObject({ code: 'STRANGER_LIMIT', message: expect.any(String) });
+    // Counted as the stranger report counts them, so the app's report after a send finds them there.
+    const rows = await s.app.context.db.run((q) => q.selectFrom('stranger_chat_reports').select('target_uid').where('uid', '=', '1301').orderBy('target_uid').execute());
+    expect(rows.map((r) => r.target_uid)).toEqual(counted);
   });
 });
 

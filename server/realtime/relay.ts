@@ -68,6 +68,10 @@ export const RelayCodes = {
   FORBIDDEN: 'FORBIDDEN',
   /** A second send into the public chat areas within their interval. */
   TOO_FAST: 'TOO_FAST',
+  /** A one-to-one message to a user who black-listed the sender. */
+  BLACKLISTED: 'BLACKLISTED',
+  /** A one-to-one message to one stranger more than the sender's daily limit. */
+  STRANGER_LIMIT: 'STRANGER_LIMIT',
 } as const;
 
 const MESSAGES: Record<string, string> = {
@@ -83,6 +87,8 @@ const MESSAGES: Record<string, string> = {
   SERVER_ERROR: '发送失败，请重试',
   FORBIDDEN: '你已被禁言',
   TOO_FAST: '你说话速度太快啦！请先休息一下',
+  BLACKLISTED: '对方已拒收你的消息',
+  STRANGER_LIMIT: '今天能聊天的陌生人已达上限',
   80001: '消息包含敏感词',
   SIG_MISSING: '缺少签名',
   SIG_INVALID: '签名无效',
@@ -203,6 +209,12 @@ export interface RelayOptions {
   readonly limits?: Partial<RelayLimits>;
   /** Keep what each device received, for the test hooks. */
   readonly recordDeliveries?: boolean;
+  /**
+   * The server's rules for a one-to-one message a user's connection sends
+   * (the black list, the daily stranger limit): a refusal code, or null to
+   * send it. The server's own posts in a user's name do not ask.
+   */
+  readonly directSendCheck?: (from: string, to: string) => Promise<'BLACKLISTED' | 'STRANGER_LIMIT' | null>;
   readonly log?: (line: string) => void;
 }
 
@@ -430,14 +442,19 @@ export class ImRelay {
     else return failed(RelayCodes.BAD_REQUEST);
     if (target.kind === 'c2c' && target.uid === SYSTEM_UID) return failed(RelayCodes.SYSTEM_ONLY);
     if (isServerOnlyBody(payload.body)) return failed(RelayCodes.SERVER_ONLY_KIND);
-    return this.send(state.uid, target, payload.clientId, payload.body, socket.id);
+    return this.sendAs(state.uid, target, payload.clientId, payload.body, socket.id, true);
   }
 
   /**
-   * Sends as `from` (the connection's user, or the server itself for the
-   * system account): checks, stores, answers and delivers.
+   * Sends as `from` (the server in a user's name, or for the system account):
+   * checks, stores, answers and delivers.
    */
-  async send(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null = null): Promise<SendAnswer> {
+  send(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null = null): Promise<SendAnswer> {
+    return this.sendAs(from, target, clientId, body, exceptSocket, false);
+  }
+
+  /** Sends as `from`; `byUser` when the user's own connection sent it, which the server's one-to-one rules then judge. */
+  private async sendAs(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null, byUser: boolean): Promise<SendAnswer> {
     if (typeof clientId !== 'string' || !CLIENT_ID_FORM.test(clientId) || typeof body !== 'string') return failed(RelayCodes.BAD_REQUEST);
     // The system account writes to one user's notices or into a group; nobody else writes as it.
     if (target.kind === 'system' ? from !== SYSTEM_UID : from === SYSTEM_UID && target.kind !== 'group') return failed(RelayCodes.SYSTEM_ONLY);
@@ -449,6 +466,10 @@ export class ImRelay {
     }
     if (from !== SYSTEM_UID && this.hasRefusedWord(body)) return failed(RelayCodes.SENSITIVE_WORDS);
     if (from !== SYSTEM_UID && !this.takeSendSlot(from)) return failed(RelayCodes.RATE_LIMITED);
+    if (byUser && target.kind === 'c2c' && this.options.directSendCheck) {
+      const refused = await this.options.directSendCheck(from, target.uid);
+      if (refused !== null) return failed(RelayCodes[refused]);
+    }
     let undoAreaSend = (): void => {};
     if (from !== SYSTEM_UID && target.kind === 'group') {
       const area = await this.areaSpeech.take(from, target.groupId);
