@@ -13,9 +13,11 @@
  * - GET ".../detail" ?redPacketId: the packet as the user sees it
  *   (state 1 can open, 2 empty, 3 received, 4 expired);
  * - POST ".../receive" {redPacketId}: hands the user the next share, once per
- *   user; a followers-only packet makes the receiver follow the sender.
+ *   user, only to a user in the packet's place (44004 otherwise); a
+ *   followers-only packet makes the receiver follow the sender.
  *   Codes 44001 empty, 44002 expired, 44003 already received;
- * - GET ".../receive-list" ?redPacketId: who received what;
+ * - GET ".../receive-list" ?redPacketId: who received what, for the users of
+ *   the packet's place, its sender and its receivers (44004 otherwise);
  * - GET ".../scene-room-redpack-list" ?sceneRoomId&from ("1" a chat room
  *   area, "3" a voice room): the packets lying in the room that can still be opened.
  */
@@ -46,6 +48,8 @@ export const RedPacketCodes = Object.freeze({
   OFFER_CHANGED: 44005,
   BALANCE_SHORT: 28011,
 });
+
+const NOT_IN_PLACE_MESSAGE = '同一区域的用户才可以领取';
 
 export const RedPacketSource = Object.freeze({ chatRoom: 1, groupChat: 2, voiceRoom: 3, publicChatArea: 4 });
 const FOLLOW_CONDITION = 1;
@@ -236,6 +240,8 @@ export function registerRedPacketRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (trx) => {
         // The packet's row lock keeps two receipts of one share apart.
         const packet = await packetOf(trx, req.body.redPacketId, true);
+        // Only the users of the packet's place (its area, group or voice room) receive it.
+        if (!(await isInPlace(trx, ctx, uid, packet.source, packet.source_id))) throw fail(RedPacketCodes.NOT_IN_PLACE, NOT_IN_PLACE_MESSAGE);
         const had = await trx.selectFrom('gift_red_packet_receipts').select('uid').where('red_packet_id', '=', packet.red_packet_id).where('uid', '=', uid).executeTakeFirst();
         if (had) throw fail(RedPacketCodes.ALREADY_RECEIVED, '你已经领取过了');
         const now = ctx.nowMs();
@@ -265,8 +271,13 @@ export function registerRedPacketRoutes(route: RouteFn): void {
     RED_PACKET_RECEIVE_LIST_PATH,
     async (req, ctx) =>
       ctx.db.run(async (q) => {
+      const uid = req.uid as string;
       const packet = await packetOf(q, req.query.redPacketId);
       const receipts = await q.selectFrom('gift_red_packet_receipts').selectAll().where('red_packet_id', '=', packet.red_packet_id).orderBy('created_ms', 'desc').execute();
+      // The receivers are shown to the users of the packet's place, to its sender and to those who received a share.
+      if (packet.sender_uid !== uid && !receipts.some((r) => r.uid === uid) && !(await isInPlace(q, ctx, uid, packet.source, packet.source_id))) {
+        throw fail(RedPacketCodes.NOT_IN_PLACE, NOT_IN_PLACE_MESSAGE);
+      }
       const items = [];
       for (const r of receipts) items.push({ user: await userCardIn(q, ctx, r.uid), time: Math.floor(Number(r.created_ms) / 1000), reward: pictured(r.reward, req.headers.referer) });
       return { totalCount: packet.shares.length, receivedCount: packet.received_count, items };
