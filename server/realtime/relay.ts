@@ -442,36 +442,53 @@ export class ImRelay {
     else return failed(RelayCodes.BAD_REQUEST);
     if (target.kind === 'c2c' && target.uid === SYSTEM_UID) return failed(RelayCodes.SYSTEM_ONLY);
     if (isServerOnlyBody(payload.body)) return failed(RelayCodes.SERVER_ONLY_KIND);
-    return this.sendAs(state.uid, target, payload.clientId, payload.body, socket.id, true);
+    return this.sendAs(state.uid, target, payload.clientId, payload.body, socket.id, 'connection');
   }
 
   /**
-   * Sends as `from` (the server in a user's name, or for the system account):
-   * checks, stores, answers and delivers.
+   * Sends as `from` as a user would (the test hooks' sends in anyone's name,
+   * the system account's): checks, stores, answers and delivers. A user's
+   * sends are held to the rate limit, the refused words and the public chat
+   * areas' speaking rules.
    */
   send(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null = null): Promise<SendAnswer> {
-    return this.sendAs(from, target, clientId, body, exceptSocket, false);
+    return this.sendAs(from, target, clientId, body, exceptSocket, 'hook');
   }
 
-  /** Sends as `from`; `byUser` when the user's own connection sent it, which the server's one-to-one rules then judge. */
-  private async sendAs(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null, byUser: boolean): Promise<SendAnswer> {
+  /**
+   * Posts what the server itself sends in a user's name (a gift, a red
+   * envelope or packet, once stored and paid): stored and delivered as the
+   * user's message, without the limits of the user's own sends, so a paid
+   * message is never refused for them.
+   */
+  post(from: string, target: Target, clientId: string, body: string): Promise<SendAnswer> {
+    return this.sendAs(from, target, clientId, body, null, 'server');
+  }
+
+  /**
+   * Sends as `from`. `origin` says who sent it: a user's own connection (the
+   * server's one-to-one rules judge it too), a test hook or the system
+   * account (a user's limits), or the server in a user's name (none).
+   */
+  private async sendAs(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null, origin: 'connection' | 'hook' | 'server'): Promise<SendAnswer> {
     if (typeof clientId !== 'string' || !CLIENT_ID_FORM.test(clientId) || typeof body !== 'string') return failed(RelayCodes.BAD_REQUEST);
     // The system account writes to one user's notices or into a group; nobody else writes as it.
     if (target.kind === 'system' ? from !== SYSTEM_UID : from === SYSTEM_UID && target.kind !== 'group') return failed(RelayCodes.SYSTEM_ONLY);
     if (Buffer.byteLength(body, 'utf8') > this.limits.maxBodyBytes) return failed(RelayCodes.MESSAGE_TOO_LARGE);
-    const injected = this.failNext.get(from);
+    const injected = origin === 'server' ? undefined : this.failNext.get(from);
     if (injected !== undefined) {
       this.failNext.delete(from);
       return failed(injected);
     }
-    if (from !== SYSTEM_UID && this.hasRefusedWord(body)) return failed(RelayCodes.SENSITIVE_WORDS);
-    if (from !== SYSTEM_UID && !this.takeSendSlot(from)) return failed(RelayCodes.RATE_LIMITED);
-    if (byUser && target.kind === 'c2c' && this.options.directSendCheck) {
+    const userLimits = from !== SYSTEM_UID && origin !== 'server';
+    if (userLimits && this.hasRefusedWord(body)) return failed(RelayCodes.SENSITIVE_WORDS);
+    if (userLimits && !this.takeSendSlot(from)) return failed(RelayCodes.RATE_LIMITED);
+    if (origin === 'connection' && target.kind === 'c2c' && this.options.directSendCheck) {
       const refused = await this.options.directSendCheck(from, target.uid);
       if (refused !== null) return failed(RelayCodes[refused]);
     }
     let undoAreaSend = (): void => {};
-    if (from !== SYSTEM_UID && target.kind === 'group') {
+    if (userLimits && target.kind === 'group') {
       const area = await this.areaSpeech.take(from, target.groupId);
       if (area.refusal !== null) return failed(RelayCodes[area.refusal]);
       undoAreaSend = area.undo;

@@ -234,7 +234,7 @@ async function postToGroup(ctx: ServerContext, groupId: string, body: JsonObject
   const text = JSON.stringify(body);
   try {
     if (from === null) await ctx.realtime.relay.sendSystemToGroup(groupId, text, clientId);
-    else await ctx.realtime.relay.send(from, { kind: 'group', groupId }, clientId, text);
+    else await ctx.realtime.relay.post(from, { kind: 'group', groupId }, clientId, text);
   } catch {
     // The envelope exists; the message shows with the next one that gets through.
   }

@@ -3,6 +3,7 @@ import type { StandInApp } from '../app';
 import { PUBLIC_CHAT_AREAS } from '../db/seed_public_chat';
 import { RED_PACKET_OFFERS, RED_PACKET_SETTINGS } from '../db/seed_red_packet';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
+import { historyPage } from '../realtime/relay_store';
 import { callEnvelope, setBalances, testApp } from '../testing';
 import { balancesIn } from '../wallet';
 import { AREA_JOIN_PATH } from './public_chat';
@@ -130,6 +131,24 @@ describe('giving', () => {
     expect((await give(uid, { version: 'v0' })).code).toBe(RedPacketCodes.OFFER_CHANGED);
     expect((await give(uid, { from: 9 })).code).toBe(9400);
     expect((await give(uid, { px: 'x' })).code).toBe(9400);
+  });
+
+  it.each<[string, (sender: string) => Promise<{ place: Record<string, unknown>; convId: string }>]>([
+    [
+      'a group',
+      async (sender) => {
+        await app.context.realtime.relay.createGroup(`rpg_${sender}`, sender, []);
+        return { place: { from: 2, fromId: `rpg_${sender}` }, convId: `group:rpg_${sender}` };
+      },
+    ],
+    ['a public chat area\'s conversation', async () => ({ place: { from: 4, fromId: String(AREA.areaId) }, convId: `group:${AREA.groupId}` })],
+  ])('posts a packet given to %s into its conversation as the giver\'s red packet message', async (_name, arrange) => {
+    const sender = await giver();
+    const { place, convId } = await arrange(sender);
+    const id = await givenId(sender, place);
+    const page = await historyPage(app.context.db, sender, convId, null, 100);
+    const posted = (page?.messages ?? []).filter((m) => m.from === sender).map((m) => JSON.parse(m.body) as Record<string, any>);
+    expect(posted).toEqual([expect.objectContaining({ type: 14, ext: expect.objectContaining({ id, title: expect.stringContaining('福袋红包') }) })]);
   });
 
   it('stores the spot under the area and tells the area room 304', async () => {
