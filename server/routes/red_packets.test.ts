@@ -52,7 +52,7 @@ async function giver(): Promise<string> {
 }
 
 /** A new user in `AREA`, where the packets of `give` lie. */
-async function takerInArea(areaId = AREA.areaId): Promise<string> {
+async function takerInArea(areaId: number = AREA.areaId): Promise<string> {
   const uid = newUid();
   expect((await join(uid, areaId)).code).toBe(0);
   return uid;
