@@ -118,10 +118,10 @@ async function main(): Promise<void> {
     const members = uids.slice(g * groupSize, (g + 1) * groupSize);
     await createGroup(db, `bench${g}`, members[0], members, Date.now());
   }
-  // Level 10 and above writes to any number of strangers: the clients write to random others.
-  await db.run((q) => q.insertInto('user_profiles').values(uids.map((uid) => ({ uid, level: 10 }))).execute());
   const expires = Math.floor(Date.now() / 1000) + 3600;
   const all = await Promise.all(uids.map(async (uid, index) => ({ index, uid, sig: await signedInSig(db, uid, expires), url: servers[index % servers.length].url })));
+  // Level 10 and above writes to any number of strangers: the clients write to random others.
+  await db.run((q) => q.insertInto('user_profiles').values(uids.map((uid) => ({ uid, level: 10 }))).execute());
 
   const workerCount = Math.min(clientProcesses, clients);
   const workers: ChildProcess[] = [];

@@ -157,12 +157,16 @@ export async function startServerProcess(
 }
 
 /**
- * A relay signature of `uid` on a database the server processes share: a
- * sign-in session written straight into it (the relay checks that the
- * signature's session lives), then the signature, good until `expires`.
+ * A relay signature of `uid` on a database the server processes share: the
+ * user and a sign-in session written straight into it (the relay checks that
+ * the signature's session lives), then the signature, good until `expires`.
  */
 export async function signedInSig(db: Db, uid: string, expires: number): Promise<string> {
   const token = randomBytes(24).toString('hex');
-  await db.run((q) => q.insertInto('sessions').values({ token_hash: tokenHash(token), uid, expires }).execute());
+  await db.transaction(async (trx) => {
+    // The user's row first (the server makes the rest of the user's records when it needs them).
+    await trx.insertInto('users').values({ uid, user_type: null, planet_id: null }).onConflict((oc) => oc.column('uid').doNothing()).execute();
+    await trx.insertInto('sessions').values({ token_hash: tokenHash(token), uid, expires }).execute();
+  });
   return issueImSig(db, { uid, token }, expires);
 }
