@@ -26,10 +26,9 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { Db, openPostgres } from '../server/db/database';
-import { issueImSig } from '../server/realtime/im_sig';
 import { createGroup } from '../server/realtime/relay_store';
 import { buildServer } from '../server/tools/build_server';
-import { freshDatabase, redisServerPath, startRedis, startServerProcess } from '../server/tools/realtime_cluster';
+import { freshDatabase, redisServerPath, signedInSig, startRedis, startServerProcess } from '../server/tools/realtime_cluster';
 import type { ClientsSetup, FromClients, ToClients } from './relay_clients';
 
 const { values } = parseArgs({
@@ -120,7 +119,9 @@ async function main(): Promise<void> {
     await createGroup(db, `bench${g}`, members[0], members, Date.now());
   }
   const expires = Math.floor(Date.now() / 1000) + 3600;
-  const all = await Promise.all(uids.map(async (uid, index) => ({ index, uid, sig: await issueImSig(db, uid, expires), url: servers[index % servers.length].url })));
+  const all = await Promise.all(uids.map(async (uid, index) => ({ index, uid, sig: await signedInSig(db, uid, expires), url: servers[index % servers.length].url })));
+  // Level 10 and above writes to any number of strangers: the clients write to random others.
+  await db.run((q) => q.insertInto('user_profiles').values(uids.map((uid) => ({ uid, level: 10 }))).execute());
 
   const workerCount = Math.min(clientProcesses, clients);
   const workers: ChildProcess[] = [];

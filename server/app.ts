@@ -26,7 +26,7 @@ import { ensureUser } from './accounts';
 import { RouteTable, type RouteFn } from './api';
 import { cdnPlugin } from './cdn';
 import { spaceMusicFixturePlugin } from './routes/space_music_fixture';
-import { testPathsAllowed, type ServerConfig } from './config';
+import { testPathsAllowed, testSignInAllowed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { Db, embeddedDir, openEmbedded, openPostgres, type DbSource, type Queryable } from './db/database';
 import { seedDatabase } from './db/seed';
@@ -43,6 +43,7 @@ import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, und
 import { apiPlugin, sendEnvelope } from './plugins/api';
 import { registerAllRoutes, VardoAdServer } from './routes/index';
 import { userCardIn } from './routes/star_moments';
+import { directSendRefusal } from './routes/chat_conversations';
 import { schemaValidatorCompiler } from './schemas';
 import { Realtime } from './realtime/realtime';
 import type { RelayLimits } from './realtime/relay';
@@ -153,13 +154,15 @@ export function createApp(options: AppOptions): StandInApp {
     nowMs,
     redisUrl: config.redisUrl,
     limits: options.relayLimits,
-    recordDeliveries: testPathsAllowed(config),
+    recordDeliveries: testSignInAllowed(config),
     log,
     // The voice rooms name their users as the user cards do (read once the context below exists).
     profileOf: async (uid) => {
       const card = await db.run((q) => userCardIn(q, context, uid));
       return { nickname: typeof card.nickname === 'string' ? card.nickname : null, head: typeof card.head === 'string' ? card.head : null };
     },
+    // The black list and the daily stranger limit, for what a user's connection sends one to one.
+    directSendCheck: (from, to) => directSendRefusal(context, from, to),
   });
   const verificationCodes = new VerificationCodes(nowMs, log);
   const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, nowMs, realtime };
@@ -199,7 +202,8 @@ export function createApp(options: AppOptions): StandInApp {
   fastify.addHook('onReady', async () => realtime.start(fastify.server));
   // Live connections end first: the HTTP server's close waits for them otherwise.
   fastify.addHook('preClose', async () => realtime.close());
-  if (testPathsAllowed(config)) void fastify.register(realtimeTestHooks, { realtime, prefix: REALTIME_TEST_PREFIX });
+  // The relay's hooks send as anyone without a sign-in: only with the test sign-in switched on, as the password-less sign-in.
+  if (testSignInAllowed(config)) void fastify.register(realtimeTestHooks, { realtime, prefix: REALTIME_TEST_PREFIX });
   // The testers' room (scripted players, dropped connections, the room log): from the start, so the log misses nothing.
   if (testPathsAllowed(config)) installRoomTester(fastify, realtime, sessions, nowMs);
 

@@ -27,6 +27,8 @@ export function tokenHash(token: string): string {
 export class SessionStore {
   /** Writes not yet finished; every lookup waits for them, so a session is found as soon as it is issued. */
   private readonly pending = new Set<Promise<unknown>>();
+  /** Told the token hashes of sessions that were ended (signed out, replaced by a refresh). */
+  private readonly endedListeners: Array<(tokenHashes: readonly string[]) => void> = [];
 
   constructor(
     private readonly db: Db,
@@ -95,14 +97,24 @@ export class SessionStore {
     return { token, uid: row.uid, expires: row.expires };
   }
 
-  /** Ends a token's session; lookups from now on do not find it. */
+  /** Calls `listener` with the token hashes of every session ended from now on, once it is deleted. */
+  onEnded(listener: (tokenHashes: readonly string[]) => void): void {
+    this.endedListeners.push(listener);
+  }
+
+  private async ended(rows: ReadonlyArray<{ token_hash: string }>): Promise<void> {
+    const hashes = rows.map((r) => r.token_hash);
+    if (hashes.length > 0) for (const listener of this.endedListeners) listener(hashes);
+  }
+
+  /** Ends a token's session; lookups from now on do not find it, and what was signed in with it is told. */
   revoke(token: string): Promise<void> {
-    return this.track(this.db.run(async (q) => void (await q.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute())));
+    return this.track(this.db.run(async (q) => this.ended(await q.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).returning('token_hash').execute())));
   }
 
   /** Ends every session of a user (sign-out everywhere). */
   revokeUser(uid: string): Promise<void> {
-    return this.track(this.db.run(async (q) => void (await q.deleteFrom('sessions').where('uid', '=', uid).execute())));
+    return this.track(this.db.run(async (q) => this.ended(await q.deleteFrom('sessions').where('uid', '=', uid).returning('token_hash').execute())));
   }
 }
 

@@ -5,8 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { Db, openPostgres } from '../db/database';
-import { freshDatabase, redisServerPath, startRedis, startServerProcess, type Running } from '../tools/realtime_cluster';
-import { issueImSig } from './im_sig';
+import { freshDatabase, redisServerPath, signedInSig, startRedis, startServerProcess, type Running } from '../tools/realtime_cluster';
 
 const redisProgram = redisServerPath();
 const databaseUrl = process.env.DATABASE_URL || null;
@@ -52,7 +51,7 @@ describe('two server processes over Redis', () => {
     cleanups.push(() => redis.stop());
     const database = await freshDatabase(databaseUrl as string);
     cleanups.push(() => database.drop());
-    const env = { DATABASE_URL: database.url, REDIS_URL: redis.url, QEL_SERVER_ENV: 'dev' };
+    const env = { DATABASE_URL: database.url, REDIS_URL: redis.url, QEL_SERVER_ENV: 'dev', QEL_SERVER_TEST_SIGN_IN: '1' };
     const servers: Running[] = [];
     // One after the other: the first migrates and seeds, the second finds it done.
     for (let i = 0; i < 2; i++) {
@@ -63,7 +62,7 @@ describe('two server processes over Redis', () => {
     const [a, b] = servers;
     const db = new Db({ connection: openPostgres(database.url, 2), schema: 'public', ownsConnection: true });
     cleanups.push(() => db.close());
-    const sig = (uid: string) => issueImSig(db, uid, Math.floor(Date.now() / 1000) + 3600);
+    const sig = (uid: string) => signedInSig(db, uid, Math.floor(Date.now() / 1000) + 3600);
 
     const alice = await device(a.url, await sig('11001'));
     const bob = await device(b.url, await sig('11002'));

@@ -23,7 +23,8 @@ afterEach(async () => {
 const [AREA] = PUBLIC_CHAT_AREAS;
 
 async function start(options: { nowMs?: () => number } = {}) {
-  const app = testApp(options);
+  // The relay's test hooks exist only with the test sign-in switched on.
+  const app = testApp({ ...options, env: { QEL_SERVER_TEST_SIGN_IN: '1' } });
   opened.push(app);
   await app.ready();
   const url = await app.listen(0, '127.0.0.1');
@@ -32,7 +33,7 @@ async function start(options: { nowMs?: () => number } = {}) {
   const hook = async (path: string, payload: Record<string, unknown>) =>
     (await (await fetch(`${url}/__test/im${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payload) })).json()) as Record<string, unknown>;
   const device = async (uid: string) => {
-    const socket = connect(`${url}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: await issueImSig(app.context.db, uid, Math.floor(Date.now() / 1000) + 3600) } });
+    const socket = connect(`${url}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: await issueImSig(app.context.db, await app.context.sessions.issueStored(uid), Math.floor(Date.now() / 1000) + 3600) } });
     clients.push(socket);
     const received: Array<Record<string, any>> = [];
     socket.on('im:message', (m: Record<string, any>) => received.push(m));

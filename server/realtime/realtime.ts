@@ -17,7 +17,7 @@ import type { Db } from '../db/database';
 import type { SessionStore } from '../sessions';
 import { chatAreaEntry } from './chat_area_entry';
 import { MemoryPresence, RedisPresence, type Presence } from './presence';
-import { ImRelay, type RelayLimits } from './relay';
+import { ImRelay, type RelayLimits, type RelayOptions } from './relay';
 import { RoomService } from './room_service';
 import { SceneTransport } from './scene';
 import { VoiceRoomService } from './voice_room_service';
@@ -37,6 +37,8 @@ export interface RealtimeOptions {
   readonly roomInactiveMs?: number;
   /** A user's name and head for the voice rooms' user records and the relay's senders. */
   readonly profileOf?: (uid: string) => Promise<{ nickname: string | null; head: string | null }>;
+  /** The server's rules for a user's one-to-one message (the relay's `directSendCheck`). */
+  readonly directSendCheck?: RelayOptions['directSendCheck'];
 }
 
 type Redis = ReturnType<typeof createClient>;
@@ -51,7 +53,7 @@ export class Realtime {
   private started: Promise<void> | null = null;
 
   constructor(private readonly options: RealtimeOptions) {
-    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf });
+    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, directSendCheck: options.directSendCheck });
     this.scene = new SceneTransport(options.sessions, options.log);
     this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs, profileOf: options.profileOf });
     this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log, profileOf: options.profileOf });
@@ -60,6 +62,8 @@ export class Realtime {
     // (a space's "space_<id>", after its join call checked the space's privacy) only by those its join call let in.
     this.rooms.checkEntry((roomId, uid) => this.voiceRooms.entryOf(roomId, uid));
     this.rooms.checkEntry(chatAreaEntry(options.db));
+    // A session that ends (sign-out, token refresh) takes its relay connections with it.
+    options.sessions.onEnded((tokenHashes) => this.relay.endSessions(tokenHashes));
   }
 
   /** Attaches to `server` (connecting to Redis first when there is one). */

@@ -5,8 +5,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import WebSocket from 'ws';
 import type { StandInApp } from '../app';
+import type { Queryable } from '../db/database';
 import { testDbSource } from '../db/test_database';
-import { testApp } from '../testing';
+import { buildSignedRequest } from '../signed_request';
+import { callEnvelope, testApp } from '../testing';
 import { issueImSig } from './im_sig';
 import type { RelayLimits, SendAnswer } from './relay';
 
@@ -22,8 +24,10 @@ interface Server {
   app: StandInApp;
   url: string;
   sig(uid: string, lifetimeSeconds?: number): Promise<string>;
-  /** A connected /im client of `uid`, once its queue has been sent. */
-  device(uid: string, device?: string): Promise<Device>;
+  /** A connected /im client of `uid`, once its queue has been sent (signed in with `sig` when given). */
+  device(uid: string, device?: string, sig?: string): Promise<Device>;
+  /** A signed request of the older base with `token`. */
+  api(method: 'GET' | 'PUT' | 'POST', path: string, params: Record<string, unknown>, token: string): Promise<{ code: number; data: unknown }>;
 }
 
 interface Device {
@@ -35,15 +39,16 @@ interface Device {
   ask<T = any>(event: string, payload?: unknown): Promise<T>;
 }
 
-async function start(options: { limits?: Partial<RelayLimits>; database?: Awaited<ReturnType<typeof testDbSource>> } = {}): Promise<Server> {
-  const app = testApp({ relayLimits: options.limits, ...(options.database ? { database: options.database } : {}) });
+/** With the test sign-in switched on (the relay's test hooks need it) unless `env` says otherwise. */
+async function start(options: { limits?: Partial<RelayLimits>; database?: Awaited<ReturnType<typeof testDbSource>>; env?: Record<string, string> } = {}): Promise<Server> {
+  const app = testApp({ relayLimits: options.limits, env: options.env ?? { QEL_SERVER_TEST_SIGN_IN: '1' }, ...(options.database ? { database: options.database } : {}) });
   opened.push(app);
   await app.ready();
   const address = await app.listen(0, '127.0.0.1');
-  const sig = (uid: string, lifetimeSeconds = 3600) => issueImSig(app.context.db, uid, Math.floor(Date.now() / 1000) + lifetimeSeconds);
+  const sig = async (uid: string, lifetimeSeconds = 3600) => issueImSig(app.context.db, await app.context.sessions.issueStored(uid), Math.floor(Date.now() / 1000) + lifetimeSeconds);
   let counter = 0;
-  const device = async (uid: string, kind = 'phone'): Promise<Device> => {
-    const socket = connect(`${address}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: await sig(uid), device: kind } });
+  const device = async (uid: string, kind = 'phone', signature?: string): Promise<Device> => {
+    const socket = connect(`${address}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: signature ?? (await sig(uid)), device: kind } });
     clients.push(socket);
     const received: Array<Record<string, any>> = [];
     const waiters: Array<{ n: number; resolve: () => void }> = [];
@@ -63,7 +68,9 @@ async function start(options: { limits?: Partial<RelayLimits>; database?: Awaite
       ask: (event, payload) => (payload === undefined ? socket.emitWithAck(event) : socket.emitWithAck(event, payload)),
     };
   };
-  return { app, url: address, sig, device };
+  const api = async (method: 'GET' | 'PUT' | 'POST', path: string, params: Record<string, unknown>, token: string) =>
+    (await callEnvelope(app, buildSignedRequest({ base: 'old', prefix: '/api', method, path, params, token }))) as unknown as { code: number; data: unknown };
+  return { app, url: address, sig, device, api };
 }
 
 /** The connect error of a client that should be refused. */
@@ -109,6 +116,30 @@ describe('sign-in', () => {
     clients.push(other);
     const err = await new Promise<Error>((resolve) => other.once('connect_error', resolve));
     expect(err.message).toBe('Invalid namespace');
+  });
+
+  it.each<[string, (s: Server, token: string) => Promise<{ code: number }>]>([
+    ['signed out', (s, token) => s.api('GET', '/logout', { token }, token)],
+    ['whose token was refreshed', (s, token) => s.api('PUT', '/token', {}, token)],
+  ])('ends the connections of a session %s and refuses its signature from then on', async (_name, end) => {
+    const s = await start();
+    const { sessions, db } = s.app.context;
+    const session = await sessions.issueStored('1101');
+    const sig = await issueImSig(db, session, Math.floor(Date.now() / 1000) + 300);
+    const phone = await s.device('1101', 'phone', sig);
+    // The same user signed in on a second device, with a session of its own.
+    const pc = await s.device('1101', 'pc');
+    const gone = new Promise<string>((resolve) => phone.socket.once('disconnect', resolve));
+    expect((await end(s, session.token)).code).toBe(0);
+    expect(await gone).toBe('io server disconnect');
+    expect((await refusal(s.url, { sig })).data?.code).toBe('SIG_EXPIRED');
+    expect(await pc.send({ kind: 'c2c', uid: '1102' }, 'still here')).toMatchObject({ ok: true });
+  });
+
+  it('refuses a signature of a session that never was', async () => {
+    const s = await start();
+    const sig = await issueImSig(s.app.context.db, { uid: '1101', token: 'a-token-no-sign-in-issued' }, Math.floor(Date.now() / 1000) + 300);
+    expect((await refusal(s.url, { sig })).data?.code).toBe('SIG_EXPIRED');
   });
 
   it('signs the first device of a kind out when the same user signs in on a second one', async () => {
@@ -221,6 +252,59 @@ describe('delivery', () => {
   });
 });
 
+describe('the server\'s rules for one-to-one messages', () => {
+  it('delivers nothing from a user the recipient black-listed, until they take them off the list', async () => {
+    const s = await start();
+    const bobSession = await s.app.context.sessions.issueStored('1202');
+    const bob = await s.device('1202', 'phone', await issueImSig(s.app.context.db, bobSession, Math.floor(Date.now() / 1000) + 300));
+    const carol = await s.device('1203');
+    const black = (opt: number) => s.api('POST', '/black', { uid: '1203', opt, time: Date.now() }, bobSession.token);
+    expect((await black(1)).code).toBe(0);
+    expect(await carol.send({ kind: 'c2c', uid: '1202' }, 'are you there?')).toMatchObject({ ok: false, code: 'BLACKLISTED' });
+    // The list is Bob's: he may still write to Carol.
+    expect(await bob.send({ kind: 'c2c', uid: '1203' }, 'bye')).toMatchObject({ ok: true });
+    expect((await black(2)).code).toBe(0);
+    expect(await carol.send({ kind: 'c2c', uid: '1202' }, 'hello again')).toMatchObject({ ok: true });
+    expect((await bob.until(1)).map((m) => m.body)).toEqual(['hello again']);
+    const history = await bob.ask('im:history', { convId: 'c2c:1202:1203' });
+    expect(history.messages.map((m: any) => m.body)).toEqual(['bye', 'hello again']);
+  });
+
+  // A sender with a daily limit of two strangers writes to three others, then to the first again.
+  it.each<[string, (q: Queryable) => Promise<unknown>, boolean[], string[]]>([
+    ['below level 10', async () => undefined, [true, true, false, true], ['1302', '1303']],
+    ['at level 10', (q) => q.insertInto('user_profiles').values({ uid: '1301', level: 10 }).execute(), [true, true, true, true], []],
+    [
+      'below level 10, following the third mutually',
+      (q) =>
+        q
+          .insertInto('user_follows')
+          .values([
+            { uid: '1301', target_uid: '1304', from_page: null, created_ms: 1 },
+            { uid: '1304', target_uid: '1301', from_page: null, created_ms: 1 },
+          ])
+          .execute(),
+      [true, true, true, true],
+      ['1302', '1303'],
+    ],
+  ])('applies the daily stranger limit to a sender %s', async (_name, setup, accepted, counted) => {
+    const s = await start();
+    for (const uid of ['1301', '1302', '1303', '1304']) await s.app.context.sessions.issueStored(uid);
+    await s.app.context.db.run(async (q) => {
+      await q.insertInto('stranger_chat_limits').values({ uid: '1301', limit_max: 2 }).execute();
+      await setup(q);
+    });
+    const alice = await s.device('1301');
+    const answers = [];
+    for (const to of ['1302', '1303', '1304', '1302']) answers.push(await alice.send({ kind: 'c2c', uid: to }, `to ${to}`));
+    expect(answers.map((a) => a.ok)).toEqual(accepted);
+    for (const a of answers.filter((a) => !a.ok)) expect(a).toMatchObject({ code: 'STRANGER_LIMIT', message: expect.any(String) });
+    // Counted as the stranger report counts them, so the app's report after a send finds them there.
+    const rows = await s.app.context.db.run((q) => q.selectFrom('stranger_chat_reports').select('target_uid').where('uid', '=', '1301').orderBy('target_uid').execute());
+    expect(rows.map((r) => r.target_uid)).toEqual(counted);
+  });
+});
+
 describe('groups, limits and the system account', () => {
   it('sends group messages to the group\'s members only, and refuses a sender outside it', async () => {
     const s = await start();
@@ -303,6 +387,20 @@ describe('kinds only the server sends', () => {
 });
 
 describe('test hooks and restarts', () => {
+  it.each<[string, number, Record<string, string>]>([
+    ['without the test sign-in', 404, {}],
+    ['with the test sign-in', 200, { QEL_SERVER_TEST_SIGN_IN: '1' }],
+  ])('a dev server %s answers the hooks with HTTP %i', async (_name, status, env) => {
+    const s = await start({ env: { QEL_SERVER_ENV: 'dev', ...env } });
+    const bob = await s.device('9012');
+    const res = await fetch(`${s.url}/__test/im/inject`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: '9011', to: { kind: 'c2c', uid: '9012' }, body: 'as anyone' }) });
+    expect(res.status).toBe(status);
+    expect((await fetch(`${s.url}/__test/im/delivered?uid=9012`)).status).toBe(status);
+    // A message that was sent arrives; one that was not is not among what arrived before a later one.
+    await s.app.context.realtime.relay.sendSystem('9012', 'after');
+    expect((await bob.until(status === 200 ? 2 : 1)).map((m) => m.body)).toEqual(status === 200 ? ['as anyone', 'after'] : ['after']);
+  });
+
   it('injects, drops, fails the next send and reports what was delivered', async () => {
     const s = await start();
     const bob = await s.device('9002');

@@ -4,8 +4,10 @@
  * Connect: the handshake's `auth` (or query) carries "sig" from "/im/sig",
  * optionally "uid" (must be the signature's) and "device" (the device kind:
  * "phone", "pad", "pc", "web"; "phone" by default). The connection's user is
- * the signature's. A second connection of the same user and device kind
- * tells the first "im:forced_offline" and ends it; other kinds stay.
+ * the signature's, and the signature's sign-in session must still be live;
+ * when that session ends (sign-out, token refresh) its connections end too.
+ * A second connection of the same user and device kind tells the first
+ * "im:forced_offline" and ends it; other kinds stay.
  *
  * Once connected the device receives, in order, every queued message not yet
  * confirmed ("im:message", each with the user's delivery number "useq"),
@@ -66,6 +68,10 @@ export const RelayCodes = {
   FORBIDDEN: 'FORBIDDEN',
   /** A second send into the public chat areas within their interval. */
   TOO_FAST: 'TOO_FAST',
+  /** A one-to-one message to a user who black-listed the sender. */
+  BLACKLISTED: 'BLACKLISTED',
+  /** A one-to-one message to one stranger more than the sender's daily limit. */
+  STRANGER_LIMIT: 'STRANGER_LIMIT',
 } as const;
 
 const MESSAGES: Record<string, string> = {
@@ -81,6 +87,8 @@ const MESSAGES: Record<string, string> = {
   SERVER_ERROR: '发送失败，请重试',
   FORBIDDEN: '你已被禁言',
   TOO_FAST: '你说话速度太快啦！请先休息一下',
+  BLACKLISTED: '对方已拒收你的消息',
+  STRANGER_LIMIT: '今天能聊天的陌生人已达上限',
   80001: '消息包含敏感词',
   SIG_MISSING: '缺少签名',
   SIG_INVALID: '签名无效',
@@ -129,6 +137,8 @@ interface Batch {
 interface DeviceState {
   readonly uid: string;
   readonly device: string;
+  /** The sign-in session the connection's signature was issued to (its token's hash). */
+  readonly session: string;
   /** True until the queue has been sent; live messages wait meanwhile. */
   syncing: boolean;
   waiting: Array<{ useq: number; message: RelayedMessage }>;
@@ -140,6 +150,7 @@ interface DeviceState {
 export const KICKED_SUBTYPE = 'TIM_GROUP_SYSTEM_KICK_OFF_FROM_GROUP_TYPE';
 
 const UID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+const sessionRoom = (tokenHash: string) => `session:${tokenHash}`;
 const CLIENT_ID_FORM = /^[A-Za-z0-9_.:-]{1,64}$/;
 const DEVICES = new Set(['phone', 'pad', 'pc', 'web']);
 const QUEUE_PAGE = 200;
@@ -198,6 +209,12 @@ export interface RelayOptions {
   readonly limits?: Partial<RelayLimits>;
   /** Keep what each device received, for the test hooks. */
   readonly recordDeliveries?: boolean;
+  /**
+   * The server's rules for a one-to-one message a user's connection sends
+   * (the black list, the daily stranger limit): a refusal code, or null to
+   * send it. The server's own posts in a user's name do not ask.
+   */
+  readonly directSendCheck?: (from: string, to: string) => Promise<'BLACKLISTED' | 'STRANGER_LIMIT' | null>;
   readonly log?: (line: string) => void;
 }
 
@@ -252,7 +269,7 @@ export class ImRelay {
     const check = await checkImSig(this.options.db, sig, Math.floor(this.options.nowMs() / 1000), typeof claimed === 'string' ? claimed : claimed === undefined ? null : String(claimed));
     if (!check.ok) throw refusal(check.code);
     if (typeof device !== 'string' || !DEVICES.has(device)) throw refusal(RelayCodes.BAD_DEVICE);
-    const state: DeviceState = { uid: check.uid, device, syncing: true, waiting: [], fromQueue: new Set() };
+    const state: DeviceState = { uid: check.uid, device, session: check.session, syncing: true, waiting: [], fromQueue: new Set() };
     socket.data.im = state;
   }
 
@@ -273,7 +290,7 @@ export class ImRelay {
     // room: it leaves itself out.
     nsp.to(deviceRoom).except(socket.id).emit('im:forced_offline', { code: RelayCodes.FORCED_OFFLINE, message: MESSAGES.FORCED_OFFLINE });
     nsp.in(deviceRoom).except(socket.id).disconnectSockets();
-    void socket.join([userRoom, deviceRoom]);
+    void socket.join([userRoom, deviceRoom, sessionRoom(state.session)]);
     let set = this.local.get(state.uid);
     if (!set) this.local.set(state.uid, (set = new Set()));
     set.add(socket);
@@ -425,27 +442,53 @@ export class ImRelay {
     else return failed(RelayCodes.BAD_REQUEST);
     if (target.kind === 'c2c' && target.uid === SYSTEM_UID) return failed(RelayCodes.SYSTEM_ONLY);
     if (isServerOnlyBody(payload.body)) return failed(RelayCodes.SERVER_ONLY_KIND);
-    return this.send(state.uid, target, payload.clientId, payload.body, socket.id);
+    return this.sendAs(state.uid, target, payload.clientId, payload.body, socket.id, 'connection');
   }
 
   /**
-   * Sends as `from` (the connection's user, or the server itself for the
-   * system account): checks, stores, answers and delivers.
+   * Sends as `from` as a user would (the test hooks' sends in anyone's name,
+   * the system account's): checks, stores, answers and delivers. A user's
+   * sends are held to the rate limit, the refused words and the public chat
+   * areas' speaking rules.
    */
-  async send(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null = null): Promise<SendAnswer> {
+  send(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null = null): Promise<SendAnswer> {
+    return this.sendAs(from, target, clientId, body, exceptSocket, 'hook');
+  }
+
+  /**
+   * Posts what the server itself sends in a user's name (a gift, a red
+   * envelope or packet, once stored and paid): stored and delivered as the
+   * user's message, without the limits of the user's own sends, so a paid
+   * message is never refused for them.
+   */
+  post(from: string, target: Target, clientId: string, body: string): Promise<SendAnswer> {
+    return this.sendAs(from, target, clientId, body, null, 'server');
+  }
+
+  /**
+   * Sends as `from`. `origin` says who sent it: a user's own connection (the
+   * server's one-to-one rules judge it too), a test hook or the system
+   * account (a user's limits), or the server in a user's name (none).
+   */
+  private async sendAs(from: string, target: Target, clientId: unknown, body: unknown, exceptSocket: string | null, origin: 'connection' | 'hook' | 'server'): Promise<SendAnswer> {
     if (typeof clientId !== 'string' || !CLIENT_ID_FORM.test(clientId) || typeof body !== 'string') return failed(RelayCodes.BAD_REQUEST);
     // The system account writes to one user's notices or into a group; nobody else writes as it.
     if (target.kind === 'system' ? from !== SYSTEM_UID : from === SYSTEM_UID && target.kind !== 'group') return failed(RelayCodes.SYSTEM_ONLY);
     if (Buffer.byteLength(body, 'utf8') > this.limits.maxBodyBytes) return failed(RelayCodes.MESSAGE_TOO_LARGE);
-    const injected = this.failNext.get(from);
+    const injected = origin === 'server' ? undefined : this.failNext.get(from);
     if (injected !== undefined) {
       this.failNext.delete(from);
       return failed(injected);
     }
-    if (from !== SYSTEM_UID && this.hasRefusedWord(body)) return failed(RelayCodes.SENSITIVE_WORDS);
-    if (from !== SYSTEM_UID && !this.takeSendSlot(from)) return failed(RelayCodes.RATE_LIMITED);
+    const userLimits = from !== SYSTEM_UID && origin !== 'server';
+    if (userLimits && this.hasRefusedWord(body)) return failed(RelayCodes.SENSITIVE_WORDS);
+    if (userLimits && !this.takeSendSlot(from)) return failed(RelayCodes.RATE_LIMITED);
+    if (origin === 'connection' && target.kind === 'c2c' && this.options.directSendCheck) {
+      const refused = await this.options.directSendCheck(from, target.uid);
+      if (refused !== null) return failed(RelayCodes[refused]);
+    }
     let undoAreaSend = (): void => {};
-    if (from !== SYSTEM_UID && target.kind === 'group') {
+    if (userLimits && target.kind === 'group') {
       const area = await this.areaSpeech.take(from, target.groupId);
       if (area.refusal !== null) return failed(RelayCodes[area.refusal]);
       undoAreaSend = area.undo;
@@ -591,6 +634,11 @@ export class ImRelay {
   forceOffline(uid: string): void {
     this.nsp?.to(`user:${uid}`).emit('im:forced_offline', { code: RelayCodes.FORCED_OFFLINE, message: MESSAGES.FORCED_OFFLINE });
     this.nsp?.in(`user:${uid}`).disconnectSockets(true);
+  }
+
+  /** Ends the connections signed in with the sessions of these token hashes, on every process (their sign-out). */
+  endSessions(tokenHashes: readonly string[]): void {
+    if (tokenHashes.length > 0) this.nsp?.in(tokenHashes.map(sessionRoom)).disconnectSockets(true);
   }
 
   /** Ends every connection of `uid`, on every process (test hook). */

@@ -31,7 +31,7 @@ async function start(options: { nowMs?: () => number } = {}) {
   const join = (uid: string) =>
     callEnvelope(app, buildSignedRequest({ base: 'new', prefix: '/api2', method: 'POST', path: AREA_JOIN_PATH, params: { id: AREA.areaId }, token: app.context.sessions.issue(uid, 3600).token, contentType: JSON_CONTENT_TYPE }));
   const device = async (uid: string) => {
-    const socket = connect(`${url}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: await issueImSig(app.context.db, uid, Math.floor(Date.now() / 1000) + 3600) } });
+    const socket = connect(`${url}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: await issueImSig(app.context.db, await app.context.sessions.issueStored(uid), Math.floor(Date.now() / 1000) + 3600) } });
     clients.push(socket);
     const received: Array<Record<string, any>> = [];
     const waiters: Array<() => void> = [];

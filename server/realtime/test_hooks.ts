@@ -1,6 +1,7 @@
 /**
  * The message relay's test hooks, registered only on a test or dev server
- * listening on loopback (`testPathsAllowed`), under "/__test/im":
+ * listening on loopback with the test sign-in switched on
+ * (`testSignInAllowed`, `QEL_SERVER_TEST_SIGN_IN`), under "/__test/im":
  * - POST "/inject" {from, to: {kind, uid | groupId}, body, clientId?}: a
  *   message sent as any user (or, from "system", by the system account);
  * - POST "/drop" {uid}: ends every connection of the user;

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, setBalances, testApp } from '../testing';
 import { ensureUser } from '../accounts';
+import type { RelayLimits } from '../realtime/relay';
+import { historyPage } from '../realtime/relay_store';
 import { balancesIn } from '../wallet';
 import {
   CHAT_ROOM_PATH,
@@ -21,8 +23,8 @@ import {
 
 const ME = '4501';
 
-async function server() {
-  const app = testApp();
+async function server(relayLimits?: Partial<RelayLimits>) {
+  const app = testApp({ relayLimits });
   await app.ready();
   const tokens = new Map<string, string>();
   const token = (uid: string) => {
@@ -122,8 +124,8 @@ describe('relation invitations', () => {
 });
 
 describe('groups and red envelopes', () => {
-  async function group() {
-    const s = await server();
+  async function group(relayLimits?: Partial<RelayLimits>) {
+    const s = await server(relayLimits);
     await s.users(ME, '4502', '4503', '4504');
     await s.app.context.realtime.relay.createGroup('g45', ME, ['4502', '4503'], '约拍群');
     return s;
@@ -162,6 +164,26 @@ describe('groups and red envelopes', () => {
     expect((await send('new', 'GET', RED_PACKET_RECEIVE_LIST_PATH, { redPackageId: String(id) }, '4504')).code).toBe(ChatCodes.NOT_MEMBER);
     const balance = await app.context.db.run((q) => balancesIn(q, app.context, '4502'));
     expect(balance.diamondCount).toBeGreaterThanOrEqual(first['receiveAmount']);
+  });
+
+  it('posts each paid envelope into the group as the sender\'s, however fast they come, and each take and the last one as the group\'s events', async () => {
+    // One send a second for the users' own messages: the server's posts are not held to it.
+    const { app, send } = await group({ sendsPerSecond: 1 });
+    await setBalances(app, ME, { diamondCount: 100 });
+    for (const sendTime of [2000, 2001]) {
+      expect((await send('new', 'POST', RED_PACKET_SEND_PATH, { groupId: 'g45', amount: 20, count: 2, message: '新年好', sendTime })).data).toMatchObject({ sendResult: true });
+    }
+    const [id] = (await app.context.db.run((q) => q.selectFrom('red_packets').select('id').where('group_id', '=', 'g45').orderBy('id').execute())).map((r) => r.id);
+    for (const taker of ['4502', '4503']) expect((await send('new', 'POST', RED_PACKET_RECEIVE_PATH, { redPackageId: id }, taker)).code).toBe(0);
+    const page = await historyPage(app.context.db, '4503', 'group:g45', null, 20);
+    const posted = (page?.messages ?? []).map((m) => [m.from, JSON.parse(m.body).type, JSON.parse(m.body).ext.type ?? null]);
+    expect(posted).toEqual([
+      [ME, 5, null],
+      [ME, 5, null],
+      ['system', 4, 5],
+      ['system', 4, 5],
+      ['system', 4, 6],
+    ]);
   });
 
   it.each<[number, number]>([

@@ -131,6 +131,42 @@ async function isExempt(q: Queryable, uid: string, target: string): Promise<bool
   return rows.length === 2;
 }
 
+/** Why the relay refuses a user's one-to-one message (its codes). */
+export type DirectSendRefusal = 'BLACKLISTED' | 'STRANGER_LIMIT';
+
+/**
+ * The server's own rules for a one-to-one message from `from` to `to`, asked
+ * by the relay before it stores one a user sent: nothing reaches a user who
+ * black-listed the sender, and a sender below level 10 reaches at most the
+ * day's limit of strangers (UTC+8 days). A stranger written to is counted
+ * here as the stranger report counts it, so the report that follows finds
+ * it counted already.
+ */
+export async function directSendRefusal(ctx: ServerContext, from: string, to: string): Promise<DirectSendRefusal | null> {
+  const now = ctx.nowMs();
+  const judged = await ctx.db.run(async (q) => {
+    const blocked = await q.selectFrom('user_blacklist').select('uid').where('uid', '=', to).where('target_uid', '=', from).executeTakeFirst();
+    if (blocked) return 'BLACKLISTED';
+    if (from === to || (await levelOf(q, from)) >= STRANGER_FREE_LEVEL) return 'free';
+    if ((await strangersToday(q, from, now)).includes(to) || (await isExempt(q, from, to))) return 'free';
+    return 'stranger';
+  });
+  if (judged !== 'stranger') return judged === 'free' ? null : judged;
+  return ctx.db.transaction(async (trx) => {
+    // One count at a time per user, as the report takes it, so two sends cannot both take the last place.
+    await lockWallet(trx, ctx, from);
+    const today = await strangersToday(trx, from, now);
+    if (today.includes(to)) return null;
+    if (today.length >= (await strangerLimitOf(trx, ctx, from))) return 'STRANGER_LIMIT';
+    await trx
+      .insertInto('stranger_chat_reports')
+      .values({ uid: from, target_uid: to, day_start: dayStartOf(now), created_ms: now })
+      .onConflict((oc) => oc.columns(['uid', 'day_start', 'target_uid']).doNothing())
+      .execute();
+    return null;
+  });
+}
+
 // ---- groups and families -------------------------------------------------------------
 
 
@@ -198,7 +234,7 @@ async function postToGroup(ctx: ServerContext, groupId: string, body: JsonObject
   const text = JSON.stringify(body);
   try {
     if (from === null) await ctx.realtime.relay.sendSystemToGroup(groupId, text, clientId);
-    else await ctx.realtime.relay.send(from, { kind: 'group', groupId }, clientId, text);
+    else await ctx.realtime.relay.post(from, { kind: 'group', groupId }, clientId, text);
   } catch {
     // The envelope exists; the message shows with the next one that gets through.
   }

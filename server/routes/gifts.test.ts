@@ -4,6 +4,7 @@ import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, setBalances, testApp } from '../testing';
 import { PROFILE_DEMO_UID } from '../db/seed_profiles';
 import { SCENE_EFFECT_GIFT_IDS } from '../db/seed_scene_gifts';
+import { convIdOf, historyPage } from '../realtime/relay_store';
 import { CODE_BALANCE_SHORT, PRESENT_GIVE_PATH, PRESENT_PROP_LIST_PATH } from './gifts';
 
 const ME = '600001';
@@ -43,6 +44,18 @@ describe('giving a gift', () => {
     expect(paid.data).toMatchObject({ goldCount: 5, popularValue: 2048 + 70 });
     const record = await send('old', 'GET', `/user/${PROFILE_DEMO_UID}`);
     expect((record.data as Json).popularValue).toBe(2048 + 70);
+  });
+
+  it('posts each gift into the pair\'s conversation as the giver\'s gift message, and nothing for a refused one', async () => {
+    const { app, send } = await gifts();
+    await setBalances(app, ME, { gold: 0, diamondCount: 0 });
+    expect((await send('new', 'POST', PRESENT_GIVE_PATH, { ...give(TEN_COIN_GIFT, 2), remark: '加油' })).code).toBe(0);
+    expect((await send('new', 'POST', PRESENT_GIVE_PATH, give(DIAMOND_GIFT, 1))).code).toBe(CODE_BALANCE_SHORT);
+    const page = await historyPage(app.context.db, PROFILE_DEMO_UID, convIdOf(ME, { kind: 'c2c', uid: PROFILE_DEMO_UID }), null, 20);
+    const posted = (page?.messages ?? []).map((m) => ({ from: m.from, ...(JSON.parse(m.body) as Json) }));
+    expect(posted).toEqual([
+      expect.objectContaining({ from: ME, type: 3, ext: expect.objectContaining({ gid: TEN_COIN_GIFT, type: 1, count: 2, remark: '加油', name: expect.any(String), thumbnail: expect.any(String), score: expect.any(Number) }) }),
+    ]);
   });
 
   it.each<[string, number, number, { gold: number; stock: number; fromStock: number }]>([

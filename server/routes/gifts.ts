@@ -65,6 +65,19 @@ function effectOf(ctx: ServerContext, id: number, referer: unknown): { effectKf:
 }
 
 /**
+ * Posts a gift message into the pair's conversation as the giver's, once the
+ * give is stored: gift messages come only from the server. A post that
+ * fails leaves the give as it is.
+ */
+async function postGift(ctx: ServerContext, sender: string, toUid: string, clientId: string, message: Record<string, unknown>): Promise<void> {
+  try {
+    await ctx.realtime.relay.post(sender, { kind: 'c2c', uid: toUid }, clientId, JSON.stringify(message));
+  } catch {
+    // The give is stored (a clothing gift's card held, to be taken later).
+  }
+}
+
+/**
  * Gives one clothing gift: charges its price with the ledger row, holds the
  * gift card for the receiver and keeps the give, all in one transaction;
  * then posts the card into the pair's conversation. A post that fails
@@ -115,11 +128,7 @@ async function giveClothing(ctx: ServerContext, sender: string, toUid: string, g
     forward: null,
     ext: { id: stored.cardId, gid: gift.presentId, type: gift.presentType, thumbnail: gift.thumbnail, name: gift.name, remark, score: 0, count: 1, prices: gift.price ? [gift.price] : null },
   };
-  try {
-    await ctx.realtime.relay.send(sender, { kind: 'c2c', uid: toUid }, `gift-card-${stored.cardId}`, JSON.stringify(message));
-  } catch {
-    // The card is held; the receiver still finds the gift with the next sync.
-  }
+  await postGift(ctx, sender, toUid, `gift-card-${stored.cardId}`, message);
   return {
     goldCount: stored.wallet.gold,
     diamondCount: stored.wallet.diamondCount,
@@ -216,7 +225,7 @@ export function registerGiftRoutes(route: RouteFn): void {
         if (!gift) throw fail(CODE_PRESENT_MISSING, '礼物不存在');
         return giveClothing(ctx, sender, toUid, gift, remark);
       }
-      return ctx.db.transaction(async (trx) => {
+      const given = await ctx.db.transaction(async (trx) => {
         const receiverKnown = await trx.selectFrom('users').select('uid').where('uid', '=', toUid).executeTakeFirst();
         if (!receiverKnown) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
         const present = await trx.selectFrom('presents').selectAll().where('id', '=', presentId).executeTakeFirst();
@@ -247,18 +256,29 @@ export function registerGiftRoutes(route: RouteFn): void {
           .onConflict((oc) => oc.column('uid').doUpdateSet((eb) => ({ popular_value: eb('user_profiles.popular_value', '+', added) })))
           .returning('popular_value')
           .executeTakeFirstOrThrow();
-        await trx
+        const row = await trx
           .insertInto('present_gifts')
           .values({ from_uid: sender, to_uid: toUid, present_id: presentId, count, paid_gold: paidGold, paid_diamond: paidDiamond, created_ms: ctx.nowMs(), remark, from_stock: fromStock })
-          .execute();
+          .returning('id')
+          .executeTakeFirstOrThrow();
         const remaining = await trx.selectFrom('owned_presents').select(['present_id', 'count']).where('uid', '=', sender).orderBy('present_id').execute();
-        return {
+        const answer = {
           goldCount: wallet.gold,
           diamondCount: wallet.diamondCount,
           popularValue: receiver.popular_value,
           present: remaining.map((r) => ({ id: r.present_id, count: r.count })),
         };
+        return { answer, giveId: row.id, present, added };
       });
+      const { present } = given;
+      await postGift(ctx, sender, toUid, `gift-${given.giveId}`, {
+        ut: 1,
+        type: GIFT_MESSAGE_TYPE,
+        text: null,
+        forward: null,
+        ext: { id: given.giveId, gid: present.id, type: POPULAR_GIFT, thumbnail: absoluteSource(present.thumbnail, req.headers.referer), name: present.name, remark, score: given.added, count, prices: [{ currency: present.currency, price: present.price }] },
+      });
+      return given.answer;
     },
     {
       signedIn: true,

@@ -130,8 +130,10 @@ describe('release, IM signature and device reports', () => {
     expect(((await call('GET', 'new', VERSION_UPDATE_INFO_PATH)).data as any).version).toBe('1.0.0');
     const answer = (await call('GET', 'old', IM_SIG_PATH)).data as { sig: string; ex: number };
     expect(answer.ex).toBe(IM_SIG_LIFETIME);
+    // The app connects at once with it; a signature that leaks is good for minutes, not days.
+    expect(answer.ex).toBeLessThanOrEqual(10 * 60);
     const nowSeconds = Math.floor(Date.now() / 1000);
-    expect(await checkImSig(app.context.db, answer.sig, nowSeconds)).toEqual({ ok: true, uid: '3003', expires: expect.any(Number) });
+    expect(await checkImSig(app.context.db, answer.sig, nowSeconds)).toEqual({ ok: true, uid: '3003', expires: expect.any(Number), session: expect.stringMatching(/^[0-9a-f]{64}$/) });
     expect(await checkImSig(app.context.db, answer.sig, nowSeconds + IM_SIG_LIFETIME + 1)).toEqual({ ok: false, code: 'SIG_EXPIRED' });
   });
 

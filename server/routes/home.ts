@@ -304,13 +304,13 @@ export function registerHomeRoutes(route: RouteFn): void {
 
   route('GET', 'new', VERSION_UPDATE_INFO_PATH, (_req, ctx) => copyOf(seedOf(ctx).versionUpdateInfo), { signedIn: true });
 
-  // The IM signature of the token's user: the message relay's sign-in (realtime/im_sig.ts).
+  // The IM signature of the token's user, bound to the token's session: the message relay's sign-in (realtime/im_sig.ts).
   route(
     'GET',
     'old',
     IM_SIG_PATH,
     async (req, ctx) => ({
-      sig: await issueImSig(ctx.db, req.uid as string, Math.floor(ctx.nowMs() / 1000) + IM_SIG_LIFETIME),
+      sig: await issueImSig(ctx.db, { uid: req.uid as string, token: req.token as string }, Math.floor(ctx.nowMs() / 1000) + IM_SIG_LIFETIME),
       ex: IM_SIG_LIFETIME,
     }),
     { signedIn: true },

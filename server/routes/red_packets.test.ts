@@ -3,6 +3,7 @@ import type { StandInApp } from '../app';
 import { PUBLIC_CHAT_AREAS } from '../db/seed_public_chat';
 import { RED_PACKET_OFFERS, RED_PACKET_SETTINGS } from '../db/seed_red_packet';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
+import { historyPage } from '../realtime/relay_store';
 import { callEnvelope, setBalances, testApp } from '../testing';
 import { balancesIn } from '../wallet';
 import { AREA_JOIN_PATH } from './public_chat';
@@ -47,6 +48,13 @@ async function giver(): Promise<string> {
   const uid = newUid();
   expect((await join(uid, AREA.areaId)).code).toBe(0);
   await setBalances(app, uid, { gold: 10_000, diamondCount: 1000 });
+  return uid;
+}
+
+/** A new user in `AREA`, where the packets of `give` lie. */
+async function takerInArea(areaId: number = AREA.areaId): Promise<string> {
+  const uid = newUid();
+  expect((await join(uid, areaId)).code).toBe(0);
   return uid;
 }
 
@@ -125,6 +133,24 @@ describe('giving', () => {
     expect((await give(uid, { px: 'x' })).code).toBe(9400);
   });
 
+  it.each<[string, (sender: string) => Promise<{ place: Record<string, unknown>; convId: string }>]>([
+    [
+      'a group',
+      async (sender) => {
+        await app.context.realtime.relay.createGroup(`rpg_${sender}`, sender, []);
+        return { place: { from: 2, fromId: `rpg_${sender}` }, convId: `group:rpg_${sender}` };
+      },
+    ],
+    ['a public chat area\'s conversation', async () => ({ place: { from: 4, fromId: String(AREA.areaId) }, convId: `group:${AREA.groupId}` })],
+  ])('posts a packet given to %s into its conversation as the giver\'s red packet message', async (_name, arrange) => {
+    const sender = await giver();
+    const { place, convId } = await arrange(sender);
+    const id = await givenId(sender, place);
+    const page = await historyPage(app.context.db, sender, convId, null, 100);
+    const posted = (page?.messages ?? []).filter((m) => m.from === sender).map((m) => JSON.parse(m.body) as Record<string, any>);
+    expect(posted).toEqual([expect.objectContaining({ type: 14, ext: expect.objectContaining({ id, title: expect.stringContaining('福袋红包') }) })]);
+  });
+
   it('stores the spot under the area and tells the area room 304', async () => {
     const uid = await giver();
     const sceneEvent = vi.spyOn(app.context.realtime.rooms, 'sceneEvent');
@@ -142,7 +168,7 @@ describe('receiving', () => {
   it('hands out one share per user, refuses a second receipt and lists the receivers', async () => {
     const sender = await giver();
     const id = await givenId(sender);
-    const taker = newUid();
+    const taker = await takerInArea();
     const before = (await send('GET', RED_PACKET_DETAIL_PATH, { redPacketId: id }, taker)).data as Record<string, any>;
     expect(before).toMatchObject({ state: 1, price: DIAMOND_OFFER.price, currency: 2 });
     expect(before.condition).toBeUndefined();
@@ -160,8 +186,8 @@ describe('receiving', () => {
   it('answers 44001 once every share is taken, and the packet leaves the room list', async () => {
     const sender = await giver();
     const id = await givenId(sender);
-    for (let i = 0; i < 3; i += 1) expect((await send('POST', RED_PACKET_RECEIVE_PATH, { redPacketId: id }, newUid())).code).toBe(0);
-    const late = newUid();
+    for (let i = 0; i < 3; i += 1) expect((await send('POST', RED_PACKET_RECEIVE_PATH, { redPacketId: id }, await takerInArea())).code).toBe(0);
+    const late = await takerInArea();
     expect((await send('POST', RED_PACKET_RECEIVE_PATH, { redPacketId: id }, late)).code).toBe(RedPacketCodes.EMPTY);
     expect(((await send('GET', RED_PACKET_DETAIL_PATH, { redPacketId: id }, late)).data as any).state).toBe(2);
     const list = (await send('GET', RED_PACKET_SCENE_LIST_PATH, { sceneRoomId: AREA.areaId, from: '1' }, late)).data as { redpackList: any[] };
@@ -171,7 +197,7 @@ describe('receiving', () => {
   it('makes the receiver of a followers-only packet follow the sender; the sender sees no condition', async () => {
     const sender = await giver();
     const id = await givenId(sender, { receiveCondition: 1 });
-    const taker = newUid();
+    const taker = await takerInArea();
     expect(((await send('GET', RED_PACKET_DETAIL_PATH, { redPacketId: id }, taker)).data as any).condition).toEqual({ type: 1, reach: 0 });
     expect(((await send('GET', RED_PACKET_DETAIL_PATH, { redPacketId: id }, sender)).data as any).condition).toBeUndefined();
     const answer = await send('POST', RED_PACKET_RECEIVE_PATH, { redPacketId: id }, taker);
@@ -184,6 +210,27 @@ describe('receiving', () => {
     const sender = await giver();
     const id = await givenId(sender);
     await app.context.db.run((q) => q.updateTable('gift_red_packets').set({ expires_ms: 0 }).where('red_packet_id', '=', id).execute());
-    expect((await send('POST', RED_PACKET_RECEIVE_PATH, { redPacketId: id }, newUid())).code).toBe(RedPacketCodes.EXPIRED);
+    expect((await send('POST', RED_PACKET_RECEIVE_PATH, { redPacketId: id }, await takerInArea())).code).toBe(RedPacketCodes.EXPIRED);
+  });
+
+  it.each<[string, (sender: string) => Promise<{ place: Record<string, unknown>; outsider: string }>]>([
+    ['an area\'s packet by a user in another area', async () => ({ place: {}, outsider: await takerInArea(OTHER_AREA.areaId) })],
+    ['an area\'s packet by a user in no area', async () => ({ place: {}, outsider: newUid() })],
+    [
+      'a group\'s packet by a user outside the group',
+      async (sender) => {
+        await app.context.realtime.relay.createGroup(`rp_${sender}`, sender, []);
+        return { place: { from: 2, fromId: `rp_${sender}` }, outsider: await takerInArea() };
+      },
+    ],
+  ])('refuses receiving and listing %s, and lets its sender list it', async (_name, arrange) => {
+    const sender = await giver();
+    const { place, outsider } = await arrange(sender);
+    const id = await givenId(sender, place);
+    expect((await send('POST', RED_PACKET_RECEIVE_PATH, { redPacketId: id }, outsider)).code).toBe(RedPacketCodes.NOT_IN_PLACE);
+    expect((await send('GET', RED_PACKET_RECEIVE_LIST_PATH, { redPacketId: id }, outsider)).code).toBe(RedPacketCodes.NOT_IN_PLACE);
+    const stored = await app.context.db.run((q) => q.selectFrom('gift_red_packets').select('received_count').where('red_packet_id', '=', id).executeTakeFirstOrThrow());
+    expect(stored.received_count).toBe(0);
+    expect((await send('GET', RED_PACKET_RECEIVE_LIST_PATH, { redPacketId: id }, sender)).data).toMatchObject({ receivedCount: 0, items: [] });
   });
 });

@@ -8,14 +8,18 @@
  *   one transaction charges the catalogue's price (plus the follow surcharge)
  *   and stores the packet under its place; the giver must be in that place
  *   (the public chat area, the group, the voice room). A packet for a 3D room
- *   makes the room hear "updateScene" 304. Answers {"sendResult" true,
+ *   makes the room hear "updateScene" 304; one for a group or a public chat
+ *   area's conversation is posted there as the giver's red packet message
+ *   (type 14, {"id", "title"}). Answers {"sendResult" true,
  *   "goldCount", "diamondCount", "redPacketId"};
  * - GET ".../detail" ?redPacketId: the packet as the user sees it
  *   (state 1 can open, 2 empty, 3 received, 4 expired);
  * - POST ".../receive" {redPacketId}: hands the user the next share, once per
- *   user; a followers-only packet makes the receiver follow the sender.
+ *   user, only to a user in the packet's place (44004 otherwise); a
+ *   followers-only packet makes the receiver follow the sender.
  *   Codes 44001 empty, 44002 expired, 44003 already received;
- * - GET ".../receive-list" ?redPacketId: who received what;
+ * - GET ".../receive-list" ?redPacketId: who received what, for the users of
+ *   the packet's place, its sender and its receivers (44004 otherwise);
  * - GET ".../scene-room-redpack-list" ?sceneRoomId&from ("1" a chat room
  *   area, "3" a voice room): the packets lying in the room that can still be opened.
  */
@@ -46,6 +50,12 @@ export const RedPacketCodes = Object.freeze({
   OFFER_CHANGED: 44005,
   BALANCE_SHORT: 28011,
 });
+
+const NOT_IN_PLACE_MESSAGE = '同一区域的用户才可以领取';
+/** The chat message kind of a red packet. */
+const PACKET_MESSAGE_TYPE = 14;
+/** A packet's title in its chat message follows the giver's nickname. */
+const PACKET_TITLE_SUFFIX = '发的福袋红包';
 
 export const RedPacketSource = Object.freeze({ chatRoom: 1, groupChat: 2, voiceRoom: 3, publicChatArea: 4 });
 const FOLLOW_CONDITION = 1;
@@ -81,6 +91,28 @@ async function sceneRoomOf(q: Queryable, source: number, sourceId: string): Prom
   if (source !== RedPacketSource.chatRoom) return null;
   const area = await q.selectFrom('public_chat_areas').select('room_id').where('area_id', '=', Number(sourceId)).executeTakeFirst();
   return area?.room_id ?? null;
+}
+
+/** The relay group whose conversation a place's packets are posted into, or null for a place without one (the 3D rooms). */
+async function conversationOf(q: Queryable, source: number, sourceId: string): Promise<string | null> {
+  if (source === RedPacketSource.groupChat) return sourceId;
+  if (source !== RedPacketSource.publicChatArea || !/^\d{1,9}$/.test(sourceId)) return null;
+  const area = await q.selectFrom('public_chat_areas').select('group_id').where('area_id', '=', Number(sourceId)).executeTakeFirst();
+  return area?.group_id ?? null;
+}
+
+/**
+ * Posts a stored packet into its place's conversation as the giver's red
+ * packet message (only the server sends these); a post that fails leaves
+ * the packet as it is, still found in the place.
+ */
+async function postPacket(ctx: ServerContext, sender: string, groupId: string, id: number, title: string): Promise<void> {
+  const body = { ut: 1, msgId: `red-packet-${id}`, type: PACKET_MESSAGE_TYPE, text: null, forward: null, ext: { id, title } };
+  try {
+    await ctx.realtime.relay.post(sender, { kind: 'group', groupId }, `red-packet-${id}`, JSON.stringify(body));
+  } catch {
+    // The packet is stored and paid; it can still be opened from its place.
+  }
 }
 
 /** Whether `uid` is in the place a packet is given to. */
@@ -180,9 +212,12 @@ export function registerRedPacketRoutes(route: RouteFn): void {
           .returning('red_packet_id')
           .executeTakeFirstOrThrow();
         const room = await sceneRoomOf(trx, from, fromId);
-        return { answer: { sendResult: true, goldCount: after.gold, diamondCount: after.diamondCount, redPacketId: row.red_packet_id }, room };
+        const conversation = await conversationOf(trx, from, fromId);
+        const title = conversation === null ? '' : `${String((await userCardIn(trx, ctx, sender)).nickname)}${PACKET_TITLE_SUFFIX}`;
+        return { answer: { sendResult: true, goldCount: after.gold, diamondCount: after.diamondCount, redPacketId: row.red_packet_id }, room, conversation, title };
       });
       if (result.room !== null) ctx.realtime.rooms.sceneEvent(result.room, SCENE_EVENT_RED_PACKETS);
+      if (result.conversation !== null) await postPacket(ctx, sender, result.conversation, result.answer.redPacketId, result.title);
       return result.answer;
     },
     {
@@ -236,6 +271,8 @@ export function registerRedPacketRoutes(route: RouteFn): void {
       return ctx.db.transaction(async (trx) => {
         // The packet's row lock keeps two receipts of one share apart.
         const packet = await packetOf(trx, req.body.redPacketId, true);
+        // Only the users of the packet's place (its area, group or voice room) receive it.
+        if (!(await isInPlace(trx, ctx, uid, packet.source, packet.source_id))) throw fail(RedPacketCodes.NOT_IN_PLACE, NOT_IN_PLACE_MESSAGE);
         const had = await trx.selectFrom('gift_red_packet_receipts').select('uid').where('red_packet_id', '=', packet.red_packet_id).where('uid', '=', uid).executeTakeFirst();
         if (had) throw fail(RedPacketCodes.ALREADY_RECEIVED, '你已经领取过了');
         const now = ctx.nowMs();
@@ -265,8 +302,13 @@ export function registerRedPacketRoutes(route: RouteFn): void {
     RED_PACKET_RECEIVE_LIST_PATH,
     async (req, ctx) =>
       ctx.db.run(async (q) => {
+      const uid = req.uid as string;
       const packet = await packetOf(q, req.query.redPacketId);
       const receipts = await q.selectFrom('gift_red_packet_receipts').selectAll().where('red_packet_id', '=', packet.red_packet_id).orderBy('created_ms', 'desc').execute();
+      // The receivers are shown to the users of the packet's place, to its sender and to those who received a share.
+      if (packet.sender_uid !== uid && !receipts.some((r) => r.uid === uid) && !(await isInPlace(q, ctx, uid, packet.source, packet.source_id))) {
+        throw fail(RedPacketCodes.NOT_IN_PLACE, NOT_IN_PLACE_MESSAGE);
+      }
       const items = [];
       for (const r of receipts) items.push({ user: await userCardIn(q, ctx, r.uid), time: Math.floor(Number(r.created_ms) / 1000), reward: pictured(r.reward, req.headers.referer) });
       return { totalCount: packet.shares.length, receivedCount: packet.received_count, items };

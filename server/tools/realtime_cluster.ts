@@ -12,6 +12,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import type { Db } from '../db/database';
+import { issueImSig } from '../realtime/im_sig';
+import { tokenHash } from '../sessions';
 import { SERVER_NODE_FLAGS } from './server_node_flags.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -151,4 +154,19 @@ export async function startServerProcess(
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A relay signature of `uid` on a database the server processes share: the
+ * user and a sign-in session written straight into it (the relay checks that
+ * the signature's session lives), then the signature, good until `expires`.
+ */
+export async function signedInSig(db: Db, uid: string, expires: number): Promise<string> {
+  const token = randomBytes(24).toString('hex');
+  await db.transaction(async (trx) => {
+    // The user's row first (the server makes the rest of the user's records when it needs them).
+    await trx.insertInto('users').values({ uid, user_type: null, planet_id: null }).onConflict((oc) => oc.column('uid').doNothing()).execute();
+    await trx.insertInto('sessions').values({ token_hash: tokenHash(token), uid, expires }).execute();
+  });
+  return issueImSig(db, { uid, token }, expires);
 }

@@ -25,7 +25,7 @@ let events: Array<[string, unknown]>;
 let clockShiftMs = 0;
 
 async function sig(uid: string): Promise<string> {
-  return issueImSig(app.context.db, uid, Math.floor(Date.now() / 1000) + 3600);
+  return issueImSig(app.context.db, await app.context.sessions.issueStored(uid), Math.floor(Date.now() / 1000) + 3600);
 }
 
 async function peer(uid: string): Promise<Socket> {
