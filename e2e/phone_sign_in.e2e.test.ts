@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { closeStartUpDialogs } from './support/app_road';
 import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
@@ -184,9 +185,12 @@ describe('the phone sign-in', () => {
     await untilTouchTaken(page);
     await clickCentre(page, 'register-introduction-enter');
 
-    // The main page comes up and takes the next tap: the Chat tab opens.
+    // The main page comes up with the new avatar dressed: its touch blocker comes
+    // down and the start-up dialogs, which wait for the avatar, come and take taps.
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
     await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
+    expect(await closeStartUpDialogs(page)).not.toEqual([]);
+    // Then the main page takes the next tap: the Chat tab opens.
     await untilTouchTaken(page);
     await clickCentre(page, 'main-tab-Chat');
     await expect.poll(() => page.getByTestId('main-tab-Chat').getAttribute('data-selected')).toBe('true');
