@@ -2,16 +2,31 @@
 // empty profile the policy consent, the phone number page, the code sent to
 // the number of an account the server knows as registered, a wrong code
 // that keeps the user on the code page, the right code, and the main page
-// with no registration wizard on the way.
+// with no registration wizard on the way; and a number the server does not
+// know: the code from the server's log (its stand-in for the text message),
+// the registration wizard, and a main page that takes the next tap.
+import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
+import { closeStartUpDialogs } from './support/app_road';
 import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
 /** The registered phone account of the server's seed (fixtures/phone_accounts.json). */
 const REGISTERED_MOBILE = '13912340001';
+/** A number no account has: signing in with it registers a new account. */
+const NEW_MOBILE = '13755500017';
+
+/** The last verification code the server's log shows for a number ("137****0017"), or null. */
+async function loggedCode(mobile: string): Promise<string | null> {
+  const log = process.env.E2E_API_LOG;
+  if (!log) throw new Error('E2E_API_LOG is not set: run the e2e tests through e2e/run.mjs');
+  const masked = `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+  const codes = [...(await readFile(log, 'utf8')).matchAll(/verification code for (\S+): (\d+)/g)].filter((m) => m[1] === masked);
+  return codes.at(-1)?.[2] ?? null;
+}
 
 describe('the phone sign-in', () => {
   let browser: Browser;
@@ -109,6 +124,77 @@ describe('the phone sign-in', () => {
     expect(await page.getByTestId('register-page').count()).toBe(0);
     expect(await page.getByTestId('input-phone-page').count()).toBe(0);
     await page.screenshot({ path: artifactPath('screens', 'phone-sign-in-main.png') });
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+    await page.close();
+  });
+
+  it('a new number registers through the wizard and the main page then takes a tap', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    const registrations: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/registered')) registrations.push(request);
+    });
+    await openPhonePage(page);
+    await clickCentre(page, 'input-phone-input');
+    await page.keyboard.type(NEW_MOBILE);
+    await expect.poll(() => page.getByTestId('input-phone-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
+    const before = await loggedCode(NEW_MOBILE);
+    await untilTouchTaken(page);
+    await clickCentre(page, 'input-phone-next');
+
+    // The code the server "texted" to the number.
+    await page.getByTestId('input-verification-page').waitFor({ timeout: 20_000 });
+    await expect.poll(() => loggedCode(NEW_MOBILE), { timeout: 20_000 }).not.toBe(before);
+    const code = (await loggedCode(NEW_MOBILE)) as string;
+    await untilRoutesSettled(page);
+    await typeCode(page, code);
+    await expect.poll(() => page.getByTestId('input-verification-next').locator('[data-enabled]').getAttribute('data-enabled')).toBe('true');
+    await untilTouchTaken(page);
+    await clickCentre(page, 'input-verification-next');
+
+    // The wizard: name and sex, a preset look, the user card, the introduction.
+    await page.getByTestId('register-step-nameSettings').waitFor({ timeout: 30_000 });
+    await untilRoutesSettled(page);
+    await untilTouchTaken(page);
+    await clickCentre(page, 'register-name-input');
+    await page.keyboard.type('新号码用户');
+    await clickCentre(page, 'register-sex-0');
+    await expect.poll(async () => (await page.getByTestId('register-birthday').textContent())?.trim() ?? '').not.toBe('');
+    await untilTouchTaken(page);
+    await clickCentre(page, 'register-next');
+    await page.getByTestId('register-step-avatarSettings').waitFor({ timeout: 20_000 });
+    await clickCentre(page, 'register-preset-0', 30_000);
+    await untilTouchTaken(page);
+    await page.getByTestId('register-step-avatarSettings').getByTestId('register-next').click();
+    await page.getByTestId('register-step-userCardSettings').waitFor({ timeout: 30_000 });
+    await untilRoutesSettled(page);
+    await untilTouchTaken(page);
+    await page.getByTestId('register-step-userCardSettings').getByTestId('register-next').click();
+    await page.getByTestId('register-introduction-enter').waitFor({ timeout: 30_000 });
+
+    // The registration carried a whole look: a face and the parts it wears.
+    expect(registrations).toHaveLength(1);
+    const roleInfo = (registrations[0].postDataJSON() as { roleInfo: { image: string; head: string } }).roleInfo;
+    const look = JSON.parse(roleInfo.image) as { faceConfig?: unknown; peopleConfigBean?: Record<string, { resId?: number } | null> };
+    expect(typeof look.faceConfig).toBe('string');
+    expect((look.faceConfig as string).length).toBeGreaterThan(0);
+    expect(Object.values(look.peopleConfigBean ?? {}).filter((part) => part != null && part.resId != null && part.resId !== -1).length).toBeGreaterThan(0);
+    expect(roleInfo.head).not.toBe('');
+
+    await untilStill(page.getByTestId('register-introduction-enter'));
+    await untilTouchTaken(page);
+    await clickCentre(page, 'register-introduction-enter');
+
+    // The main page comes up with the new avatar dressed: its touch blocker comes
+    // down and the start-up dialogs, which wait for the avatar, come and take taps.
+    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
+    expect(await closeStartUpDialogs(page)).not.toEqual([]);
+    // Then the main page takes the next tap: the Chat tab opens.
+    await untilTouchTaken(page);
+    await clickCentre(page, 'main-tab-Chat');
+    await expect.poll(() => page.getByTestId('main-tab-Chat').getAttribute('data-selected')).toBe('true');
+    await page.screenshot({ path: artifactPath('screens', 'phone-register-main.png') });
     expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });

@@ -169,6 +169,8 @@ async function startStack(n) {
     E2E_USER_CONTENT_URL: userContentUrl,
     E2E_H5_UNTRUSTED_URL: `http://127.0.0.1:${h5UntrustedPort}`,
     E2E_TEST_SESSION: testSession,
+    // The stand-in server's log, where a phone sign-in reads the code it was "texted".
+    E2E_API_LOG: serverLog(n),
   };
 }
 

@@ -56,6 +56,27 @@ describe('the registration paths', () => {
     expect(list.some((p) => [43, 44, 52].includes(p.girl.id) || [43, 44, 52].includes(p.boy.id))).toBe(true);
   });
 
+  it('offers whole looks: each preset has face data and wears parts the resource path serves, and registers as offered', async () => {
+    const { app, call, tokenOf } = server();
+    const token = tokenOf('1');
+    const answer = await call(token, 'GET', 'old', '/register/image');
+    const presets = (answer.data as { list: { girl: { sex: number; image: string }; boy: { sex: number; image: string } }[] }).list.flatMap((p) => [p.girl, p.boy]);
+    for (const preset of presets) {
+      const look = JSON.parse(preset.image) as { isGirl: boolean; faceConfig?: unknown; peopleConfigBean?: Record<string, { resId: number; rid: number }> };
+      expect(look.isGirl).toBe(preset.sex === 0);
+      expect(typeof look.faceConfig === 'string' && look.faceConfig !== '').toBe(true);
+      const worn = Object.values(look.peopleConfigBean ?? {}).map((part) => part.resId);
+      expect(worn.length).toBeGreaterThan(0);
+      const mates = await call(token, 'POST', 'old', '/people/mates', { mids: worn }, true);
+      const served = (mates.data as { list: { res: { rid: number }[] }[] }).list.flatMap((item) => item.res.map((file) => file.rid));
+      expect(served).toEqual(expect.arrayContaining(worn));
+    }
+    const first = presets[0];
+    const registered = await call(token, 'POST', 'old', '/registered', { userInfo: { nickname: '预设形象' }, roleInfo: { sex: first.sex, image: first.image, head: 'https://cdn/head/p.png' } }, true);
+    expect(registered.code).toBe(0);
+    expect((await registrationOf(app.context, '1'))?.image).toBe(first.image);
+  });
+
   it('checks nicknames: a free one comes back, a taken or registered one is refused with 118', async () => {
     const { call, tokenOf } = server();
     const a = tokenOf('1');

@@ -115,12 +115,39 @@ export async function nicknameTaken(q: Queryable, nickname: string, exceptUid: s
   return (await query.executeTakeFirst()) !== undefined;
 }
 
-/** The look of a preset: a girl's or a boy's default look. */
+/**
+ * The parts every preset wears, by slot: free face-editor materials (no
+ * one needs to own them) whose packs the content network holds, so that the
+ * resource path serves them and the engine can dress and draw the look. The
+ * eyes differ for a girl and a boy.
+ */
+const PRESET_PARTS: readonly { slot: string; typeId: number; rid: number | readonly [number, number] }[] = Object.freeze([
+  { slot: 'hair', typeId: 1, rid: 50101 },
+  { slot: 'head', typeId: 2, rid: 50201 },
+  { slot: 'eye', typeId: 4, rid: [50405, 50406] },
+  { slot: 'mouth', typeId: 7, rid: 50701 },
+]);
+
+/**
+ * The look record of a preset: a whole look as a saved role's, with the
+ * parts it wears and its face data ("faceConfig"), so that the look a user
+ * registers with can be dressed, captured and drawn in other users' rooms.
+ */
+export function presetLook(id: number, sex: number): string {
+  const peopleConfigBean: Record<string, { typeId: number; resId: number; rid: number }> = {};
+  for (const part of PRESET_PARTS) {
+    const rid = typeof part.rid === 'number' ? part.rid : part.rid[sex === 0 ? 0 : 1];
+    peopleConfigBean[part.slot] = { typeId: part.typeId, resId: rid, rid };
+  }
+  return JSON.stringify({ isGirl: sex === 0, peopleConfigBean, faceConfig: JSON.stringify({ face: `preset-${id}` }) });
+}
+
+/** The offer of a preset: a girl's or a boy's look. */
 function presetVersion(id: number, sex: number) {
   return {
     id,
     sex,
-    image: JSON.stringify({ isGirl: sex === 0 }),
+    image: presetLook(id, sex),
     notExist: [],
     head_thumbnail: `/cdn/register/avatar_${id}.png`,
     image_thumbnail: `/cdn/register/image_${id}.png`,

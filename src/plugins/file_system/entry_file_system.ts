@@ -4,8 +4,12 @@
  * store (`EntryStore`); this class supplies every rule of `FileSystem`.
  *
  * Each operation runs as one store transaction: it either happens whole or
- * not at all. Operations of one file system run one at a time, in call order,
- * so an operation never sees another half done.
+ * not at all. Operations of one file system keep their call order: an
+ * operation that writes waits for every operation called before it and runs
+ * alone; one that only reads waits for the writes called before it and runs
+ * beside the other reads (a picture read for a list does not queue behind
+ * the other pictures' reads). So an operation never sees another half done,
+ * and a read sees every write called before it.
  */
 import {
   AlreadyExistsError,
@@ -54,6 +58,8 @@ export interface EntryFileSystemOptions {
 }
 
 const ROOT_META: EntryMeta = { kind: 'directory', size: 0, modified: 0 };
+/** How many pending reads a file system keeps apart before it folds them into one. */
+const MAX_READS_KEPT = 32;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -64,22 +70,37 @@ function textBytes(data: Uint8Array | string): Uint8Array {
 export class EntryFileSystem implements FileSystem {
   private readonly store: EntryStore;
   private readonly now: () => number;
-  private tail: Promise<unknown> = Promise.resolve();
+  /** The last operation that runs alone (a write), settled or not. */
+  private lastExclusive: Promise<unknown> = Promise.resolve();
+  /** The reads called since that operation; the next write waits for them. */
+  private readsSince: Promise<unknown>[] = [];
 
   constructor(store: EntryStore, options: EntryFileSystemOptions = {}) {
     this.store = store;
     this.now = options.now ?? Date.now;
   }
 
-  /** Runs operations one at a time, in call order. */
+  /** Runs `work` alone: after every operation called before it, and before every one called after it. */
   protected serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(work, work);
-    this.tail = run.catch(() => undefined);
+    const before = this.readsSince.length === 0 ? this.lastExclusive : Promise.all([this.lastExclusive, ...this.readsSince]);
+    const run = before.then(work, work);
+    this.lastExclusive = run.catch(() => undefined);
+    this.readsSince = [];
+    return run;
+  }
+
+  /** Runs a read after the writes called before it, beside other reads. */
+  private shared<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.lastExclusive.then(work, work);
+    // Many reads in a row are kept as one waiting point, so the list stays short.
+    if (this.readsSince.length >= MAX_READS_KEPT) this.readsSince = [Promise.all(this.readsSince)];
+    this.readsSince.push(run.catch(() => undefined));
     return run;
   }
 
   private run<T>(mode: 'readonly' | 'readwrite', body: (tx: EntryTransaction) => Promise<T>): Promise<T> {
-    return this.serial(() => this.store.transaction(mode, body));
+    const work = () => this.store.transaction(mode, body);
+    return mode === 'readonly' ? this.shared(work) : this.serial(work);
   }
 
   private static async meta(tx: EntryTransaction, path: string): Promise<EntryMeta | undefined> {

@@ -58,6 +58,26 @@ describe('switching scenes', () => {
     expect(sent).toEqual([['switchScene', JSON.stringify({ sceneType: engineName, enter: true, needCallback: false })]]);
   });
 
+  it.each<[string, Array<[string, boolean]>, boolean]>([
+    ['nothing entered yet', [], false],
+    ['a scene entered', [['scene_dress_face', true]], false],
+    ['the registration: main left, face entered, face left', [['scene_main', false], ['scene_dress_face', true], ['scene_dress_face', false]], true],
+    ['a scene left under its alias', [['scene_dress_face_for_common', true], ['scene_dress_face', false]], true],
+    ['another scene left', [['scene_room', true], ['scene_main', false]], false],
+    ['a scene left, then one entered', [['scene_dress_face', true], ['scene_dress_face', false], ['scene_main', true]], false],
+    ['a leave before any enter', [['scene_dress_face', false]], false],
+  ])('tells whether the scene last entered was left since: %s', (_name, switches, left) => {
+    for (const [name, enter] of switches) helper.switchScene(name, enter);
+    expect(helper.isCurrentSceneLeft()).toBe(left);
+  });
+
+  it('counts the leave of the paused scene as a leave of the scene last entered', () => {
+    helper.switchScene('scene_dress_face', true);
+    helper.pause();
+    helper.switchScene('scene_dress_face', false);
+    expect(helper.isCurrentSceneLeft()).toBe(true);
+  });
+
   it('sends the extra data only when given, and a leave publishes nothing', () => {
     helper.switchScene('scene_room', true, { extraData: '{"roomId":5}' });
     expect(lastSwitch()).toEqual({ sceneType: 'scene_room', enter: true, needCallback: false, extraData: '{"roomId":5}' });

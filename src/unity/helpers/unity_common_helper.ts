@@ -78,6 +78,8 @@ export class UnityCommonHelper extends UnityHelper {
   }
   /** The scene that was current when the engine was paused. */
   sceneBeforePause: string | null = null;
+  /** True when the scene last entered has been left since: no page shows it and the engine shows no scene. */
+  private currentSceneLeft = false;
 
   // ---- Scenes ----
 
@@ -93,6 +95,8 @@ export class UnityCommonHelper extends UnityHelper {
     const sceneType = unitySceneToEngine(name);
     // Entering the face editor (under any of its names) starts the avatar's face history.
     if (enter && sceneType === 'scene_custom_face') unityPeopleState.helper?.().enterCustomFace();
+    if (enter) this.currentSceneLeft = false;
+    else if (this.isLeaveOfCurrent(sceneType)) this.currentSceneLeft = true;
     this.switchSceneCallback = callback;
     const message: Record<string, unknown> = { sceneType, enter, needCallback: callback !== null };
     if (extraData !== undefined && extraData !== null) message.extraData = extraData;
@@ -129,6 +133,23 @@ export class UnityCommonHelper extends UnityHelper {
   /** The scene last entered (or "scene_pause"), or null before the first scene. */
   getCurrentScene(): string | null {
     return this.unitySceneStream.valueOrNull;
+  }
+
+  /**
+   * Whether the scene last entered has been left since (a flow that entered
+   * it has finished, as the registration does with the face scene): the
+   * current scene's name is then only the last one entered, and no page
+   * waits to return to it.
+   */
+  isCurrentSceneLeft(): boolean {
+    return this.currentSceneLeft;
+  }
+
+  private isLeaveOfCurrent(sceneType: string): boolean {
+    const current = this.getCurrentScene();
+    if (current === null) return false;
+    const shown = current === PAUSE_SCENE ? this.sceneBeforePause : current;
+    return shown !== null && unitySceneToEngine(shown) === sceneType;
   }
 
   isPausing(): boolean {

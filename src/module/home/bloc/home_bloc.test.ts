@@ -334,6 +334,29 @@ describe('the engine start', () => {
     expect(appBloc.homeWindowLayout?.second).toBe(bloc?.getUnityWindowNormalHeight());
   });
 
+  it('takes the engine back from a scene a finished flow entered and left, so a user change then dresses the avatar and the overlays come down', async () => {
+    // The registration left the face scene before the main page (and this bloc) came up.
+    const common = UnityCommonHelper.shared();
+    common.switchScene('scene_main', false);
+    common.switchScene('scene_dress_face', true);
+    common.switchScene('scene_dress_face', false);
+    common.unityStateStream.add(new Pair(1, true));
+    appBloc.userChanged();
+    log = [];
+    makeBloc();
+    await settle();
+    expect(common.getCurrentScene()).toBe('scene_main');
+    expect(bloc?.avatar.peopleUpdatePending).toBe(false);
+    expect(happened()).toEqual(['engine:switchScene', 'progress:show', 'loading:hide', 'engine:updateDressFirst']);
+    engine.dressed();
+    await settle();
+    engine.roomLoaded();
+    await settle();
+    await elapse(FINISH_DELAY_MS);
+    expect(log).toContain('progress:hide');
+    expect(bloc?.avatar.isPreparing).toBe(false);
+  });
+
   it('leaves a scene a page entered before the engine was up, and keeps the home height for the return', async () => {
     vi.spyOn(ScreenUtil, 'getScreenH').mockReturnValue(800);
     makeBloc();

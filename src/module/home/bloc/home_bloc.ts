@@ -182,8 +182,10 @@ export class HomeBloc extends BaseBloc {
     const height = this.getUnityWindowNormalHeight();
     // A page opened over the home before the engine was up (a room, an editor)
     // keeps the scene it entered; the home takes the engine back when the user returns.
+    // A scene that was entered and left again (the registration's face scene) holds
+    // no page, and no return will come: the home takes the engine now.
     const current = common.getCurrentScene();
-    if (current !== null && current !== 'scene_main') {
+    if (current !== null && current !== 'scene_main' && !common.isCurrentSceneLeft()) {
       if (this.appBloc) this.appBloc.homeWindowLayout = new Pair(false, height);
       return;
     }

@@ -180,6 +180,37 @@ describe('the picture files', () => {
     expect([at(defaultsOnly, 0, 0), at(defaultsOnly, 0, 934)]).toEqual([colour(801), [0, 0, 0, 0]]);
   });
 
+  it('writes the own room only when it changed: not again for the same room, after a reload neither, but after a change or when its file is gone', async () => {
+    const writes = vi.spyOn(fs, 'writeBytes');
+    const ownWrites = () => writes.mock.calls.filter(([path]) => path.endsWith('/myrd.png')).length;
+    await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
+    const path = await util.saveCacheRoomDecorateFile();
+    const first = await fs.readBytes(path);
+    expect(ownWrites()).toBe(1);
+    await util.saveCacheRoomDecorateFile();
+    expect(ownWrites()).toBe(1);
+    // A reload: a new util with the same room.
+    util = new RoomDecorateUtil();
+    await util.addDecorateAndUpdateUnity(5, await decoration(29, 701));
+    expect(await util.saveCacheRoomDecorateFile()).toBe(path);
+    expect(ownWrites()).toBe(1);
+    expect(Buffer.from(await fs.readBytes(path)).equals(Buffer.from(first))).toBe(true);
+    // Another wallpaper: written again, and the picture shows it.
+    await util.addDecorateAndUpdateUnity(5, await decoration(29, 702));
+    await util.saveCacheRoomDecorateFile();
+    expect(ownWrites()).toBe(2);
+    expect((await fs.readBytes(path))[0]).toBe(702 % 256);
+    // The picture file gone: written again.
+    await fs.delete(path);
+    await util.saveCacheRoomDecorateFile();
+    expect(ownWrites()).toBe(3);
+    expect((await fs.readBytes(path)).length).toBe(ROOM_BYTES);
+    // The other room's picture keeps a note of its own.
+    await util.saveOtherRoomDecorateFile([new Pair(5, 701)]);
+    await util.saveCacheRoomDecorateFile();
+    expect(ownWrites()).toBe(3);
+  });
+
   it.each([
     ['a negative id', -5],
     ['a fraction', 1.5],

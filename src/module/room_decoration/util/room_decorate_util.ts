@@ -23,7 +23,19 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { decodePng, type DecodedPicture } from '../../../util/png_decoder';
 import { QelPathUtil } from '../../../util/qel_path_util';
-import { composeRoom } from './room_picture';
+import { composeRoom, DRAW_ORDER } from './room_picture';
+
+/** The ending of the note beside a room picture that names the composition the picture holds. */
+export const COMPOSITION_NOTE_SUFFIX = '.composition';
+
+/** What a room picture shows: each drawn slot's decoration id and picture size, in drawing order. */
+function compositionOf(map: ReadonlyMap<number, Pair<number, DecodedPicture | null>>): string {
+  return DRAW_ORDER.map((type) => {
+    const slot = map.get(type);
+    const picture = slot?.second ?? null;
+    return picture === null || slot === undefined ? `${type}:-` : `${type}:${slot.first}:${picture.width}x${picture.height}`;
+  }).join(' ');
+}
 
 /** Decorate type → resource type (the catalogue `subtype` of its decorations). */
 const RES_TYPES: Readonly<Record<number, number>> = Object.freeze({ 1: 27, 2: 27, 3: 28, 4: 28, 5: 29, 6: 30 });
@@ -113,10 +125,22 @@ export class RoomDecorateUtil {
     return this.writePicture(local, false);
   }
 
+  /**
+   * Writes the picture of `map` unless the file already holds that very
+   * composition (the same decorations in the same slots; a note beside the
+   * picture says which): a picture of 12 MB is composed and stored again
+   * only when the room changed, not each time the home is set up.
+   */
   private async writePicture(map: ReadonlyMap<number, Pair<number, DecodedPicture | null>>, isOwn: boolean): Promise<string> {
-    const bytes = composeRoom(map);
     const path = await this.getCachePath(isOwn);
-    await FileSystem.current().writeBytes(path, bytes);
+    const fs = FileSystem.current();
+    const notePath = `${path}${COMPOSITION_NOTE_SUFFIX}`;
+    const composition = compositionOf(map);
+    if ((await fs.isFile(path)) && (await fs.isFile(notePath)) && (await fs.readText(notePath)) === composition) return path;
+    // The note goes first, so a write that breaks off never leaves a note that vouches for a picture.
+    if (await fs.exists(notePath)) await fs.delete(notePath);
+    await fs.writeBytes(path, composeRoom(map));
+    await fs.writeText(notePath, composition);
     return path;
   }
 
