@@ -16,7 +16,11 @@ import type { Db } from '../db/database';
 import { serverKey } from '../server_keys';
 import { tokenHash } from '../sessions';
 
-/** How long a signature is good for, in seconds (the answer's "ex"): the app connects at once with it. */
+/**
+ * How long a signature is good for, in seconds (the answer's "ex"): the app
+ * connects at once with it, and a connected device is handed a fresh one for
+ * the same session well before it runs out, for connecting again after a drop.
+ */
 export const IM_SIG_LIFETIME = 5 * 60;
 
 const KEY_NAME = 'im-signature';
@@ -47,9 +51,13 @@ function mac(key: string, uid: string, session: string, expires: number): Buffer
 
 /** A signature for the session's user that stops being good at `expires` (seconds since the epoch) or when the session ends. */
 export async function issueImSig(db: Db, session: SigSession, expires: number): Promise<string> {
+  return issueImSigForSession(db, session.uid, tokenHash(session.token), expires);
+}
+
+/** The same, for a session named by its token's hash (as a checked signature names it). */
+export async function issueImSigForSession(db: Db, uid: string, session: string, expires: number): Promise<string> {
   const key = await serverKey(db, KEY_NAME);
-  const ref = tokenHash(session.token);
-  return `v2.${Buffer.from(session.uid, 'utf8').toString('base64url')}.${ref}.${expires}.${mac(key, session.uid, ref, expires).toString('base64url')}`;
+  return `v2.${Buffer.from(uid, 'utf8').toString('base64url')}.${session}.${expires}.${mac(key, uid, session, expires).toString('base64url')}`;
 }
 
 const FORM = /^v2\.([A-Za-z0-9_-]{1,200})\.([0-9a-f]{64})\.(\d{1,12})\.([A-Za-z0-9_-]{43})$/;

@@ -9,7 +9,7 @@ import type { Queryable } from '../db/database';
 import { testDbSource } from '../db/test_database';
 import { buildSignedRequest } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
-import { issueImSig } from './im_sig';
+import { IM_SIG_LIFETIME, issueImSig } from './im_sig';
 import type { RelayLimits, SendAnswer } from './relay';
 
 const opened: StandInApp[] = [];
@@ -134,6 +134,28 @@ describe('sign-in', () => {
     expect(await gone).toBe('io server disconnect');
     expect((await refusal(s.url, { sig })).data?.code).toBe('SIG_EXPIRED');
     expect(await pc.send({ kind: 'c2c', uid: '1102' }, 'still here')).toMatchObject({ ok: true });
+  });
+
+  it('hands a connected device a fresh signature of its own session, good for coming back after the first has run out', async () => {
+    const s = await start();
+    const { sessions, db } = s.app.context;
+    const session = await sessions.issueStored('1103');
+    const first = await issueImSig(db, session, Math.floor(Date.now() / 1000) + 30);
+    const socket = connect(`${s.url}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig: first } });
+    clients.push(socket);
+    const renewed = await new Promise<{ sig: string; ex: number }>((resolve, reject) => {
+      socket.once('im:sig', resolve);
+      socket.once('connect_error', reject);
+    });
+    expect(renewed.ex).toBe(IM_SIG_LIFETIME);
+    const expiry = (sig: string) => Number(sig.split('.')[3]);
+    expect(expiry(renewed.sig)).toBeGreaterThanOrEqual(Math.floor(Date.now() / 1000) + IM_SIG_LIFETIME - 5);
+    expect(renewed.sig.split('.')[2]).toBe(first.split('.')[2]);
+    const again = await s.device('1103', 'pc', renewed.sig);
+    expect(await again.send({ kind: 'c2c', uid: '1104' }, 'back')).toMatchObject({ ok: true });
+    // Still bound to the sign-in: once it ends, the fresh signature is refused as well.
+    expect((await s.api('GET', '/logout', { token: session.token }, session.token)).code).toBe(0);
+    expect((await refusal(s.url, { sig: renewed.sig })).data?.code).toBe('SIG_EXPIRED');
   });
 
   it('refuses a signature of a session that never was', async () => {

@@ -11,7 +11,10 @@
  *
  * Once connected the device receives, in order, every queued message not yet
  * confirmed ("im:message", each with the user's delivery number "useq"),
- * then "im:ready"; from then on messages arrive live. Each message (queued,
+ * then "im:ready"; from then on messages arrive live. While connected the
+ * device is handed "im:sig" {sig, ex}: a fresh signature of the same sign-in
+ * session, just before "im:ready" and then every two minutes, so a connection that drops
+ * can come back with a signature that is still good. Each message (queued,
  * live or in a history page) carries "fromProfile", its sender's nickname
  * and head picture as the server's records hold them (null for the system
  * account), never what the sender says of itself. Client events, each
@@ -30,7 +33,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Namespace, Socket } from 'socket.io';
 import type { Db } from '../db/database';
-import { checkImSig } from './im_sig';
+import { checkImSig, IM_SIG_LIFETIME, issueImSigForSession } from './im_sig';
 import type { Presence } from './presence';
 import { AreaSpeech, banFromAreas } from './public_chat_speech';
 import {
@@ -216,7 +219,11 @@ export interface RelayOptions {
    */
   readonly directSendCheck?: (from: string, to: string) => Promise<'BLACKLISTED' | 'STRANGER_LIMIT' | null>;
   readonly log?: (line: string) => void;
+  /** How often a connected device is handed a fresh signature, in ms (two minutes by default). */
+  readonly sigRenewMs?: number;
 }
+
+const SIG_RENEW_MS = 2 * 60 * 1000;
 
 export class ImRelay {
   readonly limits: RelayLimits;
@@ -295,7 +302,11 @@ export class ImRelay {
     if (!set) this.local.set(state.uid, (set = new Set()));
     set.add(socket);
     void this.track(this.presence!.add(state.uid, { socketId: socket.id, device: state.device }).catch((err: unknown) => this.logError('presence', err)));
+    // The first fresh signature comes before "im:ready" (see sendQueue), the next ones on this clock.
+    const renewal = setInterval(() => void this.track(this.renewSig(socket, state)), this.options.sigRenewMs ?? SIG_RENEW_MS);
+    renewal.unref?.();
     socket.on('disconnect', () => {
+      clearInterval(renewal);
       const sockets = this.local.get(state.uid);
       sockets?.delete(socket);
       if (sockets && sockets.size === 0) this.local.delete(state.uid);
@@ -346,7 +357,17 @@ export class ImRelay {
     }));
   }
 
-  /** Sends the device every queued message, then what arrived meanwhile, then "im:ready". */
+  /** Hands the device a fresh signature of its sign-in session ("im:sig"). */
+  private async renewSig(socket: Socket, state: DeviceState): Promise<void> {
+    try {
+      const sig = await issueImSigForSession(this.options.db, state.uid, state.session, Math.floor(this.options.nowMs() / 1000) + IM_SIG_LIFETIME);
+      if (socket.connected) socket.emit('im:sig', { sig, ex: IM_SIG_LIFETIME });
+    } catch (err) {
+      this.logError('relay', err);
+    }
+  }
+
+  /** Sends the device every queued message, then what arrived meanwhile, then a fresh signature and "im:ready". */
   private async sendQueue(socket: Socket, state: DeviceState): Promise<void> {
     let after = 0;
     for (;;) {
@@ -365,6 +386,7 @@ export class ImRelay {
     const waiting = state.waiting.sort((a, b) => a.useq - b.useq);
     state.waiting = [];
     for (const { useq, message } of waiting) this.offer(socket, state, useq, message);
+    await this.renewSig(socket, state);
     socket.emit('im:ready', { uid: state.uid, useq: after });
   }
 

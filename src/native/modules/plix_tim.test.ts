@@ -24,8 +24,8 @@ let events: Array<[string, unknown]>;
 /** How far the server's clock runs ahead of the real one. */
 let clockShiftMs = 0;
 
-async function sig(uid: string): Promise<string> {
-  return issueImSig(app.context.db, await app.context.sessions.issueStored(uid), Math.floor(Date.now() / 1000) + 3600);
+async function sig(uid: string, lifetimeSeconds = 3600): Promise<string> {
+  return issueImSig(app.context.db, await app.context.sessions.issueStored(uid), Math.floor(Date.now() / 1000) + lifetimeSeconds);
 }
 
 async function peer(uid: string): Promise<Socket> {
@@ -224,6 +224,18 @@ describe('the IM plug-in connects again by itself', () => {
     expect(await PlixTim.getLoginStatus()).toBe(1);
     await until(() => newMessages().find((m) => contentOf(m) === 'while away'));
     expect((await PlixTim.sendMessage(new TextMessageNode('back'), 'u2', 'C2C')).status).toBe('SendSucc');
+  });
+
+  it('comes back with the fresh signature the relay handed it once the login\'s own has run out', async () => {
+    quickReconnects();
+    await PlixTim.login('u1', await sig('u1', 60));
+    const mark = events.length;
+    // Two minutes on: the login's signature is out of date, the one handed on connecting is not.
+    clockShiftMs = 2 * 60 * 1000;
+    app.context.realtime?.relay.drop('u1');
+    await nextEvent(ListenerTypeEnum.Connected, mark);
+    expect(typesSince(mark)).toEqual([ListenerTypeEnum.Disconnected, ListenerTypeEnum.Connecting, ListenerTypeEnum.Connected]);
+    clockShiftMs = 0;
   });
 
   it('while the relay is away, tries with a doubling wait, each failing try reported, until it is back', async () => {

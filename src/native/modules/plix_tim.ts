@@ -397,6 +397,10 @@ function connect(identifier: string, userSig: string, retry = false): Promise<vo
       const record = { ...messageRecord({ msgId: 0, convId: `system:${identifier}`, kind: 'system', seq: 0, from: IM_SYSTEM_ACCOUNT, to: identifier, clientId: '', body: '', time: Date.now() }, identifier), sessionType: 'System', sessionId: event.groupId, elemList: [{ nodeType: 'Other', type: 'GroupSystem', params: JSON.stringify(params) }] };
       report('NewMessages', JSON.stringify([record]));
     });
+    // The relay hands a connected device fresh signatures of the same sign-in; a try after a drop uses the newest.
+    socket.on('im:sig', (renewed: { sig?: unknown }) => {
+      if (state.socket === socket && typeof renewed?.sig === 'string' && renewed.sig !== '') state.userSig = renewed.sig;
+    });
     socket.on('im:forced_offline', () => {
       forced = true;
     });
