@@ -7,9 +7,11 @@
  * Only the order check credits balances. The stand-in wallet and the
  * stand-in in-app purchase report a payment through two paths of their own
  * ("/pay/__paid", "/pay/__receipt"), in place of the payment providers'
- * notifications; they exist on every environment of this loopback-only
- * server, so that paying works in the official environment of `npm start`
- * too, and a report needs the order's own payment signature. Identity comes from the token only: an order can be
+ * notifications. They are test paths: they exist only on the test and
+ * development environments of this loopback-only server (the official
+ * environment answers them as unknown paths, as a real server takes a
+ * payment only from the provider), and a report needs the order's own
+ * payment signature. Identity comes from the token only: an order can be
  * checked only by the user who created it.
  */
 import type { ApiRequest, RouteFn } from '../api';
@@ -234,7 +236,7 @@ export function registerPayRoutes(route: RouteFn): void {
         return { oid: order.oid };
       });
     },
-    { body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
+    { testOnly: true, body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
   );
 
   // The stand-in in-app purchase's report: the receipt of a purchase made for an Apple order.
@@ -250,6 +252,7 @@ export function registerPayRoutes(route: RouteFn): void {
       return { receipt: await signReceipt(ctx, [{ oid: order.oid, iapProductId: order.product.goodCode, transactionId }]) };
     },
     {
+      testOnly: true,
       body: Fields({
         oid: OrderId(),
         iapProductId: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })),
