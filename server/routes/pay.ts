@@ -22,7 +22,7 @@ import { balancesIn, lockWallet } from '../wallet';
 import { canStillBuy, createOrder, markPaid, orderIn, ownOrder, payByReceipt, receiptKey, sameSecret, signReceipt } from './pay_orders';
 import { payProductByCode, payProductById } from './pay_products';
 import { ORDER_PAID, ORDER_REJECTED, ORDER_UNPAID, creditOrder, currOf, orderStatusOf, payRecordOf } from './pay_settle';
-import { vipOrderRefusal } from './vip_orders';
+import { VIP_PAY_RESTRICTED, VIP_PAY_RESTRICTED_MESSAGE, vipOrderRefusal } from './vip_orders';
 import { TEENAGER_RECHARGE_MESSAGE, TEENAGER_RECHARGE_REFUSED, teenagerModeOf } from './settings';
 
 /** The product cannot be bought (unknown or off sale). */
@@ -114,8 +114,9 @@ export function registerPayRoutes(route: RouteFn): void {
         order = { ...order, paid: true };
       }
       if (!order.paid) return orderStatusOf(trx, ctx, order, ORDER_UNPAID, null);
-      const { firstPayReward, overLimit } = await creditOrder(trx, ctx, order, firstPay);
+      const { firstPayReward, overLimit, vipRestricted } = await creditOrder(trx, ctx, order, firstPay);
       if (overLimit) return fail(ALREADY_PAID, '已达购买上限');
+      if (vipRestricted) return fail(VIP_PAY_RESTRICTED, VIP_PAY_RESTRICTED_MESSAGE);
       return orderStatusOf(trx, ctx, order, ORDER_PAID, firstPayReward);
     });
   };
