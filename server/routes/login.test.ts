@@ -9,6 +9,7 @@ import { buildSignedRequest, JSON_CONTENT_TYPE, type SignedRequestOptions } from
 import { callEnvelope, testApp } from '../testing';
 import { CODE_MOBILE_TAKEN, CODE_ONE_CLICK_REFUSED, CODE_WRONG_SMS, TEST_ONE_CLICK_TOKEN, TEST_SMS_CODE } from './login';
 import { registrationOf } from './register';
+import { walletOf } from '../wallet';
 import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../verification_codes';
 
 type Login = { uid: string; token: string; expires: number; register: number; ask: number };
@@ -43,6 +44,21 @@ describe('guest sign-in', () => {
     expect((await app.context.sessions.lookup(a.token))?.uid).toBe(a.uid);
     expect(await userTypeOf(app.context, a.uid)).toBe(GUEST_USER_TYPE);
     expect(b.uid).not.toBe(a.uid);
+  });
+
+  it('opens a guest\'s wallet empty; a phone account and a seeded user start with the shop\'s balances', async () => {
+    const { app, send } = server();
+    const start = (app.context.fixtures.shop as { wallet: { gold: number; diamondCount: number } }).wallet;
+    expect(start.gold).toBeGreaterThan(0);
+    const guest = (await send('POST', '/guest/login', { imid: 'device-1' })).data as Login;
+    const phone = (await send('POST', '/mobile/register/code', { mobile: '13900000031', code: TEST_SMS_CODE })).data as Login;
+    const balances = async (uid: string) => {
+      const w = await walletOf(app.context, uid);
+      return { gold: w.gold, diamondCount: w.diamondCount };
+    };
+    expect(await balances(guest.uid)).toEqual({ gold: 0, diamondCount: 0 });
+    expect(await balances(phone.uid)).toEqual({ gold: start.gold, diamondCount: start.diamondCount });
+    expect(await balances('501')).toEqual({ gold: start.gold, diamondCount: start.diamondCount });
   });
 
   it('refuses a request without a device id', async () => {
