@@ -13,8 +13,11 @@ import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } f
 import { untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
+/** A guest's wallet opens empty: this one holds what a new phone account starts with. */
+const START_BALANCES = { gold: 2000, diamondCount: 300 };
+
 async function openHomeFullScreen(page: TrackedPage): Promise<void> {
-  await signInAsGuest(page);
+  await signInAsGuest(page, { balances: START_BALANCES });
   await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
   await closeStartUpDialogs(page);
   await clickCentre(page, 'main-tab-Home');

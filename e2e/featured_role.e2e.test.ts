@@ -12,7 +12,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Response } from 'playwright-core';
 import { launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { guestSession, signedHarnessUrl, unexpectedErrors } from './support/session';
+import { guestSession, setTestBalances, signedHarnessUrl, unexpectedErrors } from './support/session';
 import { untilTouchTaken } from './support/waits';
 
 const ENGINE = { timeout: 20_000 };
@@ -34,6 +34,8 @@ describe('a featured role on its detail page', () => {
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
     const homeAnswer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/home'), { timeout: 20_000 });
     const guest = await guestSession();
+    // A guest's wallet opens empty; this one has what a new phone account starts with.
+    await setTestBalances(guest.uid, { gold: 2000, diamondCount: 300 });
     await page.goto(signedHarnessUrl('featured-role', guest.token));
     home = await dataOf(await homeAnswer);
     await page.getByTestId('open-featured-role').waitFor({ timeout: 20_000 });

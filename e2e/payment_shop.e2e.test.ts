@@ -4,14 +4,14 @@
 // stand-in wallet (WeChat Pay) is credited by the server's order check and
 // the Home tab's balance shows the new figure; a payment the wallet reports
 // as cancelled changes nothing; an account without real-name verification
-// is asked to verify instead of paying.
+// is asked to verify instead of paying, and its "确认" opens the stand-in
+// server's verification page, after which the same account recharges.
 //
 // Two answers of the stand-in server are adjusted for this test: the
 // feature switches carry one operation pop-up jumping to the payment shop
 // (an operator's promotion; the shared seed has none, so other runs are not
-// disturbed), and the home data marks the account as real-name verified
-// (recharges need it; the shop sends an unverified user to the verification
-// web page, which the stand-in server does not serve).
+// disturbed), and, where the payment itself is tested, the home data marks
+// the account as real-name verified (recharges need it).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { signInAsGuest } from './support/app_road';
@@ -178,6 +178,53 @@ describe('the payment shop', () => {
     await page.getByTestId('normal-dialog').waitFor({ state: 'detached', timeout: 10_000 });
     expect(orders).toEqual([]);
     expect(await shownDiamonds(page)).toBe(before);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+    await page.close();
+  });
+
+  it("an unverified account's confirm opens the verification page; once verified there, it recharges", async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await adjustAnswer(page, '/api/func', (data) => {
+      data['popupBannerList'] = [SHOP_POPUP];
+    });
+    await reachShopPopup(page);
+    const before = await shownDiamonds(page);
+    await clickCentre(page, 'home-operate-picture');
+    await page.getByTestId(`shop-goods-${PRODUCT_ID}`).waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+    await untilTouchTaken(page);
+    await clickCentre(page, `shop-goods-${PRODUCT_ID}`);
+    await expect.poll(() => page.getByTestId('normal-dialog-title').textContent(), { timeout: 10_000 }).toBe('尚未实名认证');
+    await untilStill(page.getByTestId('normal-dialog'));
+    await untilTouchTaken(page);
+    await clickCentre(page, 'normal-dialog-second');
+
+    // The stand-in server's own page, inside the app's web view.
+    const web = page.frameLocator('[data-testid="web-view"]');
+    await web.locator('#real-name-form').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: artifactPath('screens', 'payment-shop-real-name.png') });
+    // A number one character short is refused by the server's check, and the user stays unverified.
+    await web.locator('#real-name').fill('张三');
+    await web.locator('#identity-no').fill('11010120040101123');
+    await web.locator('#real-name-submit').click();
+    await expect.poll(() => web.locator('#message').getAttribute('data-state'), { timeout: 10_000 }).toBe('refused');
+    expect(await web.locator('#message').textContent()).toBe('实名信息有误，请重新输入');
+    // The full number passes; the page has the app read the user again.
+    const reread = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/api/home'), { timeout: 20_000 });
+    await web.locator('#identity-no').fill('11010120040101123X');
+    await web.locator('#real-name-submit').click();
+    await expect.poll(() => web.locator('#message').getAttribute('data-state'), { timeout: 10_000 }).toBe('verified');
+    const home = (await (await reread).json()) as { data: { userInfo: { identityStatus: number } } };
+    expect(home.data.userInfo.identityStatus).toBe(1);
+    await web.locator('#real-name-back').click();
+    await page.getByTestId('web-view').waitFor({ state: 'detached', timeout: 10_000 });
+
+    // Back in the shop, the same product now goes to the payment.
+    await page.getByTestId('payment-shop-page').waitFor({ timeout: 10_000 });
+    await untilRoutesSettled(page);
+    await untilTouchTaken(page);
+    await buyDiamonds(page);
+    await expect.poll(() => shownDiamonds(page), { timeout: 20_000 }).toBe(before + PRODUCT_DIAMONDS);
     expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   });

@@ -12,6 +12,9 @@ import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } f
 import { untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
+/** A guest's wallet opens empty: this one holds what a new phone account starts with. */
+const START_BALANCES = { gold: 2000, diamondCount: 300 };
+
 /** The size and first pixel of a file of the app's file system (IndexedDB "qel-files"), matched by the end of its path. */
 async function storedFile(page: TrackedPage, pathEnd: string): Promise<{ path: string; size: number; firstPixel: number[] } | null> {
   return page.evaluate(async (end: string) => {
@@ -52,7 +55,7 @@ describe('room decoration', () => {
 
   it('buying and saving a wallpaper sends the engine the room picture of 11,960,320 bytes', async () => {
     const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
-    await signInAsGuest(page);
+    await signInAsGuest(page, { balances: START_BALANCES });
     await page.getByTestId('main-touch-blocker').waitFor({ state: 'detached', timeout: 30_000 });
     await closeStartUpDialogs(page);
     await clickCentre(page, 'main-tab-Home');

@@ -91,7 +91,9 @@ start('stand-in server', [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/main.
 start('vite', [viteBin, '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
   QEL_SERVER_PORT: serverPort,
   ...userContentBuildEnv(userContentOrigin, process.env),
+  // The web pages' bridge trusts this machine's stand-in server, which serves its pages (the real-name page among them) over http.
   VITE_H5_HOSTS: process.env.VITE_H5_HOSTS || `127.0.0.1:${serverPort}`,
+  VITE_H5_ALLOW_HTTP: process.env.VITE_H5_ALLOW_HTTP || '1',
   ...modeEnv.app,
 });
 console.log(`[start] app:              http://127.0.0.1:${appPort}/ (${mode === 'official' ? 'official environment' : 'test environment, developer menu and test sign-in on'})`);

@@ -1,7 +1,8 @@
 /**
  * The users of the stand-in server: a user record is made the first time a
  * user is seen (a sign-in, a test session), together with the user's wallet
- * at the shop seed's starting balances and the seed's starting roles. What
+ * at the shop seed's starting balances (a new guest account's at none) and
+ * the seed's starting roles. What
  * kind of account each user is ("userType": a guest is type 0) and the
  * real-name state live on the user record; a user whose type was never
  * recorded counts as registered.
@@ -38,8 +39,11 @@ export async function ensureUser(
     .returning('uid')
     .executeTakeFirst();
   const start = fixtures.shop as ShopStart;
-  const gold = start.wallet?.gold ?? 0;
-  const diamond = start.wallet?.diamondCount ?? 0;
+  // A new guest account opens an empty wallet: a starting balance that every
+  // guest sign-in handed out could be gathered into one account by gifts.
+  const funded = fields.userType !== GUEST_USER_TYPE;
+  const gold = funded ? (start.wallet?.gold ?? 0) : 0;
+  const diamond = funded ? (start.wallet?.diamondCount ?? 0) : 0;
   // The wallet is opened even when the user's row came first from another
   // request that has not opened it yet: a purchase locks the wallet next.
   const opened = await q

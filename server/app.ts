@@ -26,6 +26,7 @@ import { ensureUser } from './accounts';
 import { RouteTable, type RouteFn } from './api';
 import { cdnPlugin } from './cdn';
 import { spaceMusicFixturePlugin } from './routes/space_music_fixture';
+import { realNamePagePlugin } from './routes/real_name_page';
 import { testPathsAllowed, testSignInAllowed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { Db, embeddedDir, openEmbedded, openPostgres, type DbSource, type Queryable } from './db/database';
@@ -224,6 +225,8 @@ export function createApp(options: AppOptions): StandInApp {
   void fastify.register(cdnPlugin, { roots: [files.cdnDir(), path.join(config.fixturesDir, 'cdn')] });
   // The music share pages a test or dev build allows as a space's music.
   void fastify.register(spaceMusicFixturePlugin);
+  // The real-name verification page's form (the page itself is a seed file of the content network).
+  void fastify.register(realNamePagePlugin, { context });
   // User uploads: here only when they have no origin of their own.
   void fastify.register(userContentPlugin, { db, files, serve: config.userContentPort === null });
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { encodeMultipart } from './multipart';
 import { GUEST_USER_TYPE } from './accounts';
-import { CREDENTIAL_LIFETIME_MS, MAX_GUEST_BYTES, MAX_UPLOAD_BYTES, MAX_USER_BYTES, MAX_USER_OBJECTS, type TemporaryCredentials } from './object_store';
+import { CREDENTIAL_LIFETIME_MS, GUEST_STORE_SHARE, MAX_GUEST_BYTES, MAX_GUEST_BYTES_PER_ADDRESS, MAX_UPLOAD_BYTES, MAX_USER_BYTES, MAX_USER_OBJECTS, type TemporaryCredentials } from './object_store';
 import { buildSignedRequest } from './signed_request';
 import { call, callEnvelope, testApp } from './testing';
 import { CDN_PREFIX, OSS_PREFIX } from './paths.mjs';
@@ -68,8 +68,8 @@ function form(c: TemporaryCredentials, o: FormOptions = {}) {
   return encodeMultipart(fields);
 }
 
-async function upload(app: ReturnType<typeof setup>['app'], body: ReturnType<typeof form>, bucket = BUCKET, method = 'POST') {
-  return call(app, { method, url: `/oss/${bucket}`, headers: { 'Content-Type': body.contentType }, body: body.body });
+async function upload(app: ReturnType<typeof setup>['app'], body: ReturnType<typeof form>, bucket = BUCKET, method = 'POST', remoteAddress?: string) {
+  return call(app, { method, url: `/oss/${bucket}`, headers: { 'Content-Type': body.contentType }, body: body.body, ...(remoteAddress ? { remoteAddress } : {}) });
 }
 
 it("the app's store addresses are the prefixes the server answers", () => {
@@ -350,6 +350,44 @@ describe('what the store takes', () => {
     );
     const res = await upload(app, form(data));
     expect([res.status, res.text.includes('QuotaExceeded')]).toEqual([403, true]);
+  });
+
+  describe("guests' shares of the store", () => {
+    /** A store whose guests' share is `guestShare` bytes, and `held` bytes other guests hold, uploaded from `heldFrom`. */
+    async function guestStore(guestShare: number, held: number, heldFrom: string) {
+      const app = testApp({ nowMs: () => START, objectStoreBuckets: [BUCKET], objectStoreMaxBytes: Math.ceil(guestShare / GUEST_STORE_SHARE) });
+      const tokens = { guest: app.context.sessions.issue('u-42').token, member: app.context.sessions.issue('u-43').token };
+      const data = { guest: (await credentials(app, tokens.guest)).data, member: (await credentials(app, tokens.member)).data };
+      await app.context.db.run(async (q) => {
+        await q.updateTable('users').set({ user_type: GUEST_USER_TYPE }).where('uid', '=', 'u-42').execute();
+        // Other guests' objects, each within a guest's own quota.
+        for (let i = 0, left = held; left > 0; i++, left -= MAX_GUEST_BYTES) {
+          const uid = `g-${i}`;
+          await q.insertInto('users').values({ uid, user_type: GUEST_USER_TYPE }).execute();
+          const size = Math.min(left, MAX_GUEST_BYTES);
+          await q.insertInto('objects').values({ bucket: BUCKET, key: `held/${i}.png`, uid, content_type: 'image/png', etag: '"0"', size, guest_address: heldFrom }).execute();
+        }
+      });
+      return { app, data };
+    }
+
+    it.each<[string, { share: number; held: number; heldFrom: string; from: string }, number, string]>([
+      ['takes a guest upload while the address has room', { share: 1 << 30, held: MAX_GUEST_BYTES_PER_ADDRESS - PNG.length, heldFrom: '127.0.0.1', from: '127.0.0.1' }, 200, ''],
+      ["refuses a guest upload past its address's share", { share: 1 << 30, held: MAX_GUEST_BYTES_PER_ADDRESS - PNG.length + 1, heldFrom: '127.0.0.1', from: '127.0.0.1' }, 403, 'QuotaExceeded'],
+      ["takes the same upload from another address", { share: 1 << 30, held: MAX_GUEST_BYTES_PER_ADDRESS, heldFrom: '127.0.0.1', from: '127.0.0.2' }, 200, ''],
+      ["refuses a guest upload past all guests' share", { share: 2 * MAX_GUEST_BYTES, held: 2 * MAX_GUEST_BYTES - PNG.length + 1, heldFrom: '127.0.0.3', from: '127.0.0.1' }, 507, 'StoreFull'],
+    ])('%s', async (_name, c, status, error) => {
+      const { app, data } = await guestStore(c.share, c.held, c.heldFrom);
+      const res = await upload(app, form(data.guest, { key: 'head/g.png' }), BUCKET, 'POST', c.from);
+      expect([res.status, error === '' || res.text.includes(error)]).toEqual([status, true]);
+      expect((await app.context.objectStore.object(BUCKET, 'head/g.png')) !== null).toBe(status === 200);
+    });
+
+    it("leaves a signed-up account's upload to the whole store when the guests' share is full", async () => {
+      const { app, data } = await guestStore(2 * MAX_GUEST_BYTES, 2 * MAX_GUEST_BYTES, '127.0.0.3');
+      expect((await upload(app, form(data.guest, { key: 'head/g.png' }))).status).toBe(507);
+      expect((await upload(app, form(data.member, { key: 'head/m.png' }))).status).toBe(200);
+    });
   });
 
   it("refuses uploads beyond the data folder's total for all users, with its own code", async () => {

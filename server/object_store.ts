@@ -32,7 +32,9 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db/database';
+import { normalizeIP } from '@fastify/rate-limit';
+import { sql } from 'kysely';
+import type { Db, Queryable } from './db/database';
 import type { FileArea } from './files';
 import { serverKey } from './server_keys';
 import { tokenHash } from './sessions';
@@ -92,6 +94,15 @@ export const MAX_GUEST_OBJECTS = 30;
 export const MAX_GUEST_BYTES = 10 * 1024 * 1024;
 /** The most bytes the uploads of all users may take together in the data folder. */
 export const MAX_STORE_BYTES = 4 * 1024 * 1024 * 1024;
+/** The most bytes the guests of one client address may hold together (a few guests' worth). */
+export const MAX_GUEST_BYTES_PER_ADDRESS = 3 * MAX_GUEST_BYTES;
+/** The part of the store's total that all guests together may take; the rest stays for signed-up accounts. */
+export const GUEST_STORE_SHARE = 1 / 8;
+
+/** The client address an upload counts against (an IPv6 one by its /64 network, as the rate limits count). */
+function guestAddressOf(request: FastifyRequest): string {
+  return normalizeIP(request.ip);
+}
 
 /** Where an object's bytes live below the data folder: in its uploader's own folder. */
 export function objectFileOf(bucket: string, uid: string, key: string): string {
@@ -365,18 +376,50 @@ export class ObjectStore {
     return { path, size, md5: md5.digest('hex').toUpperCase(), head: new Uint8Array(head) };
   }
 
+  /**
+   * The guests' shares, for a guest's upload of `size` bytes as `key` from
+   * `address` (an object of the same key it replaces counts no more): the
+   * guests of one address hold at most `MAX_GUEST_BYTES_PER_ADDRESS`
+   * together (403 `QuotaExceeded`), and all guests together at most
+   * `GUEST_STORE_SHARE` of the store (507 `StoreFull`), so that new guest
+   * accounts cannot fill the store for everyone.
+   */
+  private async checkGuestShares(trx: Queryable, bucket: string, key: string, address: string, size: number): Promise<void> {
+    // Guests' uploads at the same moment wait for one another here.
+    await sql`SELECT pg_advisory_xact_lock(hashtext('guest_uploads'))`.execute(trx);
+    const fromAddress = await trx
+      .selectFrom('objects')
+      .select((eb) => eb.fn.sum('size').as('bytes'))
+      .where('guest_address', '=', address)
+      .where((eb) => eb.not(eb.and([eb('bucket', '=', bucket), eb('key', '=', key)])))
+      .executeTakeFirst();
+    if (Number(fromAddress?.bytes ?? 0) + size > MAX_GUEST_BYTES_PER_ADDRESS) {
+      throw new StoreError(403, 'QuotaExceeded', "the storage of this address's guest accounts is full");
+    }
+    const guests = await trx
+      .selectFrom('objects')
+      .innerJoin('users', 'users.uid', 'objects.uid')
+      .select((eb) => eb.fn.sum('objects.size').as('bytes'))
+      .where('users.user_type', '=', GUEST_USER_TYPE)
+      .where((eb) => eb.not(eb.and([eb('objects.bucket', '=', bucket), eb('objects.key', '=', key)])))
+      .executeTakeFirst();
+    if (Number(guests?.bytes ?? 0) + size > this.maxStoreBytes * GUEST_STORE_SHARE) {
+      throw new StoreError(507, 'StoreFull', "the server's storage for guests' uploads is full");
+    }
+  }
+
   private async formUpload(bucket: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
     const { fields, file } = await this.readForm(request);
     if (file === null) throw new StoreError(400, 'InvalidArgument', 'the form has no file');
     try {
-      return await this.store(bucket, fields, file, reply);
+      return await this.store(bucket, fields, file, reply, guestAddressOf(request));
     } finally {
       // Placed files have moved away; anything else received is dropped.
       fs.rmSync(file.path, { force: true });
     }
   }
 
-  private async store(bucket: string, fields: Fields, file: ReceivedFile, reply: FastifyReply): Promise<FastifyReply> {
+  private async store(bucket: string, fields: Fields, file: ReceivedFile, reply: FastifyReply, address: string): Promise<FastifyReply> {
     const policyField = fields.get('policy');
     if (policyField === undefined) throw new StoreError(403, 'AccessDenied', 'the bucket does not take anonymous uploads');
     const accessKeyId = fields.get('ossaccesskeyid');
@@ -440,12 +483,13 @@ export class ObjectStore {
       if (count + 1 > (guest ? MAX_GUEST_OBJECTS : MAX_USER_OBJECTS) || bytes + file.size > (guest ? MAX_GUEST_BYTES : MAX_USER_BYTES)) {
         throw new StoreError(403, 'QuotaExceeded', "the uploader's storage is full");
       }
+      if (guest) await this.checkGuestShares(trx, bucket, key, address, file.size);
       // The data folder's total: what all uploads take together (a replaced object's bytes go).
       const total = await trx.selectFrom('objects').select((eb) => eb.fn.sum('size').as('bytes')).executeTakeFirst();
       if (Number(total?.bytes ?? 0) - Number(held?.size ?? 0) + file.size > this.maxStoreBytes) {
         throw new StoreError(507, 'StoreFull', "the server's storage for uploads is full");
       }
-      const row = { uid, content_type: type.contentType, etag, size: file.size, file: target };
+      const row = { uid, content_type: type.contentType, etag, size: file.size, file: target, guest_address: guest ? address : null };
       // The key is taken only while nobody else holds it (an upload of another user at the same moment loses).
       const taken = await trx
         .insertInto('objects')

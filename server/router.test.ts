@@ -60,6 +60,8 @@ describe('test paths', () => {
     ['old', '/__room', { action: 'log' }],
     ['old', '/__level', { uid: '600001', level: 5 }],
     ['old', '/__invest_draw', { uid: '600001', discount: 7 }],
+    ['old', '/pay/__paid', { oid: 'P1', paySign: 'x' }],
+    ['old', '/pay/__receipt', { oid: 'P1', iapProductId: 'diamond_6', transactionId: 't1' }],
   ];
 
   it('lists every test path registered', () => {

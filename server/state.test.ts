@@ -12,7 +12,7 @@ import { freshSchemaName } from './db/test_database';
 import { loadFixtures } from './fixtures';
 import { defaultFixturesDir } from './config';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
-import { callEnvelope, testApp } from './testing';
+import { callEnvelope, setBalances, testApp } from './testing';
 import { walletOf } from './wallet';
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -46,6 +46,8 @@ describe('a restart on the same data folder', () => {
     const first = start();
     const send = caller(first);
     const guest = (await send(null, 'POST', 'old', '/guest/login', { imid: 'device-1' })).data as { uid: string; token: string };
+    // A guest's wallet opens empty: this one holds what a phone account starts with.
+    await setBalances(first, guest.uid, { gold: 2000, diamondCount: 300 });
     const roleInfo = { sex: 1, image: '{"isGirl":false}', head: '/cdn/head.png' };
     expect((await send(guest.token, 'POST', 'old', '/registered', { userInfo: { nickname: 'Keeper', birthday: 946684800 }, roleInfo })).code).toBe(0);
     const order = (await send(guest.token, 'POST', 'old', '/pay', { pid: 2, appType: 1 })).data as { oid: string; appDes: { paySign: string } };
@@ -63,7 +65,7 @@ describe('a restart on the same data folder', () => {
     expect(home.code).toBe(0);
     const data = home.data as typeof before;
     expect(data.userInfo).toMatchObject({ uid: guest.uid, nickname: 'Keeper', birthday: 946684800, gold: before.userInfo.gold, diamondCount: before.userInfo.diamondCount });
-    // 300 to start, the 6 diamonds of product 2; 2000 coins less the 120 of goods 3101.
+    // 300 set, the 6 diamonds of product 2; 2000 coins less the 120 of goods 3101.
     expect([data.userInfo.gold, data.userInfo.diamondCount]).toEqual([1880, 306]);
     expect(data.roles[0]).toMatchObject({ image: look, head: '/cdn/h.png' });
     expect((await walletOf(second.context, guest.uid)).goods.has(3101)).toBe(true);

@@ -6,6 +6,7 @@
 import { expect } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { artifactPath, baseUrl, clickCentre, type TrackedPage } from './browser';
+import { setTestBalances } from './session';
 import { untilRoutesSettled, untilStill, untilTouchTaken } from './waits';
 
 /** Opens the app and accepts the policy dialog; ends on the sign-in panel. */
@@ -35,8 +36,33 @@ export async function signInAsGuestFromPanel(page: TrackedPage): Promise<void> {
   await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
 }
 
-/** From an empty profile: the consent and a guest sign-in into the main page. */
-export async function signInAsGuest(page: TrackedPage): Promise<void> {
+/** Balances for the guest account a sign-in makes. */
+export interface GuestBalances {
+  readonly gold?: number;
+  readonly diamondCount?: number;
+}
+
+/**
+ * The next guest sign-in's account gets `balances` (a new guest's wallet
+ * opens empty) before the app reads its answer, so its first home data
+ * already shows them.
+ */
+export async function fundNextGuest(page: TrackedPage, balances: GuestBalances): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/guest/login'),
+    async (route) => {
+      const response = await route.fetch();
+      const envelope = (await response.json()) as { code: number; data?: { uid?: unknown } | null };
+      if (envelope.code === 0 && envelope.data?.uid !== undefined) await setTestBalances(String(envelope.data.uid), balances);
+      await route.fulfill({ response, json: envelope });
+    },
+    { times: 1 },
+  );
+}
+
+/** From an empty profile: the consent and a guest sign-in into the main page (with `balances`, a funded guest). */
+export async function signInAsGuest(page: TrackedPage, options: { balances?: GuestBalances } = {}): Promise<void> {
+  if (options.balances) await fundNextGuest(page, options.balances);
   await acceptPolicy(page);
   await signInAsGuestFromPanel(page);
 }

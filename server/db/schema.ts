@@ -359,6 +359,8 @@ export interface ObjectsTable {
   stored_at: CreatedAt;
   /** Where the bytes are below the data folder; null for objects stored before (at "cdn/oss/<bucket>/<key>"). */
   file: string | null;
+  /** The client address of a guest's upload (migration 0150); null for other accounts' uploads. */
+  guest_address: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface VardoDevicesTable {

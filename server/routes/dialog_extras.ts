@@ -14,7 +14,7 @@ import path from 'node:path';
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import { fail } from '../envelope';
+import { fail, type ApiError } from '../envelope';
 import { intOf } from '../params';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { creditWallet } from '../wallet';
@@ -23,6 +23,18 @@ import { creditWallet } from '../wallet';
 export const MUSIC_NOT_FOUND = 36001;
 /** The name or identity number cannot be verified. */
 export const IDENTITY_REFUSED = 10031;
+export const IDENTITY_REFUSED_MESSAGE = '实名信息有误，请重新输入';
+
+/**
+ * The stand-in's real-name check, shared by the in-app dialog and the
+ * verification web page: a name and an 18-character identity number (17
+ * digits and a digit or X). The refusal, or null once `uid` is verified.
+ */
+export async function verifyIdentity(ctx: ServerContext, uid: string, name: string, identityNo: string): Promise<ApiError | null> {
+  if (name.trim() === '' || !/^\d{17}[\dXx]$/.test(identityNo)) return fail(IDENTITY_REFUSED, IDENTITY_REFUSED_MESSAGE);
+  await markIdentityVerified(ctx, uid);
+  return null;
+}
 
 interface PraiseSeed {
   readonly id: number;
@@ -106,16 +118,15 @@ export function registerDialogExtrasRoutes(route: RouteFn): void {
     'new',
     '/app/user/user/identity-apply',
     async (req, ctx) => {
-      const { name, identityNo } = req.body;
-      if (name.trim() === '' || !/^\d{17}[\dXx]$/.test(identityNo)) throw fail(IDENTITY_REFUSED, '实名信息有误，请重新输入');
-      await markIdentityVerified(ctx, req.uid as string);
+      const refused = await verifyIdentity(ctx, req.uid as string, req.body.name, req.body.identityNo);
+      if (refused) throw refused;
       return null;
     },
     {
       signedIn: true,
       body: Fields({
-        name: Text({ maxLength: 64, errorCode: IDENTITY_REFUSED, errorMessage: '实名信息有误，请重新输入' }),
-        identityNo: Text({ maxLength: 32, errorCode: IDENTITY_REFUSED, errorMessage: '实名信息有误，请重新输入' }),
+        name: Text({ maxLength: 64, errorCode: IDENTITY_REFUSED, errorMessage: IDENTITY_REFUSED_MESSAGE }),
+        identityNo: Text({ maxLength: 32, errorCode: IDENTITY_REFUSED, errorMessage: IDENTITY_REFUSED_MESSAGE }),
       }),
     },
   );

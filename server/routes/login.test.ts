@@ -9,7 +9,8 @@ import { buildSignedRequest, JSON_CONTENT_TYPE, type SignedRequestOptions } from
 import { callEnvelope, testApp } from '../testing';
 import { CODE_MOBILE_TAKEN, CODE_ONE_CLICK_REFUSED, CODE_WRONG_SMS, TEST_ONE_CLICK_TOKEN, TEST_SMS_CODE } from './login';
 import { registrationOf } from './register';
-import { CODE_ATTEMPTS, CODE_LIFETIME_MS } from '../verification_codes';
+import { walletOf } from '../wallet';
+import { CODE_ATTEMPTS, CODE_LIFETIME_MS, LOCK_OUT_MS, SEND_INTERVAL_MS, SENDS_PER_HOUR, WRONG_CODES_PER_HOUR } from '../verification_codes';
 
 type Login = { uid: string; token: string; expires: number; register: number; ask: number };
 
@@ -26,7 +27,18 @@ function server(env: Record<string, string> = {}, extra: { log?: (line: string) 
   ) =>
     callEnvelope(
       app,
-      buildSignedRequest({ base: 'old', prefix: '/api', method, path, params, token, contentType, isOfficial: env.QEL_SERVER_ENV === 'official' }),
+      buildSignedRequest({
+        base: 'old',
+        prefix: '/api',
+        method,
+        path,
+        params,
+        token,
+        contentType,
+        isOfficial: env.QEL_SERVER_ENV === 'official',
+        // Signed at the server's time, which a case may move on.
+        ...(extra.nowMs ? { nowSeconds: Math.floor(extra.nowMs() / 1000) } : {}),
+      }),
     );
   return { app, send };
 }
@@ -43,6 +55,21 @@ describe('guest sign-in', () => {
     expect((await app.context.sessions.lookup(a.token))?.uid).toBe(a.uid);
     expect(await userTypeOf(app.context, a.uid)).toBe(GUEST_USER_TYPE);
     expect(b.uid).not.toBe(a.uid);
+  });
+
+  it('opens a guest\'s wallet empty; a phone account and a seeded user start with the shop\'s balances', async () => {
+    const { app, send } = server();
+    const start = (app.context.fixtures.shop as { wallet: { gold: number; diamondCount: number } }).wallet;
+    expect(start.gold).toBeGreaterThan(0);
+    const guest = (await send('POST', '/guest/login', { imid: 'device-1' })).data as Login;
+    const phone = (await send('POST', '/mobile/register/code', { mobile: '13900000031', code: TEST_SMS_CODE })).data as Login;
+    const balances = async (uid: string) => {
+      const w = await walletOf(app.context, uid);
+      return { gold: w.gold, diamondCount: w.diamondCount };
+    };
+    expect(await balances(guest.uid)).toEqual({ gold: 0, diamondCount: 0 });
+    expect(await balances(phone.uid)).toEqual({ gold: start.gold, diamondCount: start.diamondCount });
+    expect(await balances('501')).toEqual({ gold: start.gold, diamondCount: start.diamondCount });
   });
 
   it('refuses a request without a device id', async () => {
@@ -136,6 +163,8 @@ describe('sent verification codes', () => {
     // The registered number gets no registration code from the check.
     await s.send('GET', '/mobile/register/check', { mobile: SEEDED_MOBILE });
     expect(s.lines.filter((l) => l.includes('verification code for')).length).toBe(1);
+    // A new code once the minute between two codes has passed.
+    s.advance(SEND_INTERVAL_MS);
     await s.send('POST', '/mobile/login', { mobile: SEEDED_MOBILE });
     const second = s.lastCode('139****0001');
     if (first !== second) expect((await s.send('POST', '/mobile/login/code', { mobile: SEEDED_MOBILE, code: first })).code).toBe(CODE_WRONG_SMS);
@@ -171,6 +200,98 @@ describe('sent verification codes', () => {
     const wrong = code === '0000' ? '0001' : '0000';
     for (let i = 0; i < CODE_ATTEMPTS - 1; i++) await s.send('POST', '/mobile/register/code', { mobile: NEW, code: wrong });
     expect((await s.send('POST', '/mobile/register/code', { mobile: NEW, code })).code).toBe(Codes.OK);
+  });
+});
+
+describe('the limits of one number', () => {
+  function officialServer() {
+    const lines: string[] = [];
+    let now = Date.now();
+    const s = server({ QEL_SERVER_ENV: 'official', QEL_SERVER_TEST_SIGN_IN: '0' }, { log: (line) => lines.push(line), nowMs: () => now });
+    const sent = () => lines.filter((l) => l.includes('verification code for 139****0041:')).length;
+    const lastCode = () => /: (\d{4}) /.exec(lines.filter((l) => l.includes('verification code for 139****0041:')).at(-1) ?? '')?.[1] ?? '';
+    return { ...s, sent, lastCode, advance: (ms: number) => (now += ms) };
+  }
+  const NUMBER = '13900000041';
+  type S = ReturnType<typeof officialServer>;
+  const ask = (s: S, path: 'check' | 'login') =>
+    path === 'check' ? s.send('GET', '/mobile/register/check', { mobile: NUMBER }) : s.send('POST', '/mobile/login', { mobile: NUMBER });
+  const tryCode = (s: S, code: string) => s.send('POST', '/mobile/register/code', { mobile: NUMBER, code });
+  const wrongFor = (code: string) => (code === '0000' ? '0001' : '0000');
+
+  it.each<[string, number, number]>([
+    ['a second code a second later', 1000, 1],
+    ['a second code just within the minute', SEND_INTERVAL_MS - 1, 1],
+    ['a second code a minute later', SEND_INTERVAL_MS, 2],
+  ])('sends %s', async (_name, between, sentInAll) => {
+    const s = officialServer();
+    expect((await ask(s, 'check')).code).toBe(Codes.OK);
+    const first = s.lastCode();
+    s.advance(between);
+    const again = await ask(s, 'check');
+    expect(again.code).toBe(sentInAll === 2 ? Codes.OK : Codes.TOO_FREQUENT);
+    expect(s.sent()).toBe(sentInAll);
+    // A refused request leaves the code sent before it working.
+    if (sentInAll === 1) expect((await tryCode(s, first)).code).toBe(Codes.OK);
+  });
+
+  it(`sends at most ${SENDS_PER_HOUR} codes an hour, then more once the hour has passed`, async () => {
+    const s = officialServer();
+    for (let i = 0; i < SENDS_PER_HOUR; i++) {
+      expect((await ask(s, 'check')).code).toBe(Codes.OK);
+      s.advance(SEND_INTERVAL_MS);
+    }
+    expect((await ask(s, 'check')).code).toBe(Codes.TOO_FREQUENT);
+    expect(s.sent()).toBe(SENDS_PER_HOUR);
+    s.advance(60 * 60_000 - SENDS_PER_HOUR * SEND_INTERVAL_MS);
+    expect((await ask(s, 'check')).code).toBe(Codes.OK);
+  });
+
+  it('counts wrong codes across the number\'s codes and locks it out, the right code too, for the lock-out\'s time', async () => {
+    const s = officialServer();
+    let wrong = 0;
+    // Five wrong codes end a code; asking a new one does not start the count again.
+    while (wrong < WRONG_CODES_PER_HOUR) {
+      expect((await ask(s, 'check')).code).toBe(Codes.OK);
+      const code = s.lastCode();
+      for (let i = 0; i < CODE_ATTEMPTS && wrong < WRONG_CODES_PER_HOUR; i++, wrong++) expect((await tryCode(s, wrongFor(code))).code).toBe(CODE_WRONG_SMS);
+      s.advance(SEND_INTERVAL_MS);
+    }
+    const locked = await ask(s, 'check');
+    expect([locked.code, locked.msg]).toEqual([Codes.TOO_FREQUENT, '验证码错误次数过多，请1小时后再试']);
+    expect(s.sent()).toBe(WRONG_CODES_PER_HOUR / CODE_ATTEMPTS);
+    s.advance(LOCK_OUT_MS - 2 * SEND_INTERVAL_MS);
+    expect((await ask(s, 'check')).code).toBe(Codes.TOO_FREQUENT);
+    s.advance(2 * SEND_INTERVAL_MS);
+    expect((await ask(s, 'check')).code).toBe(Codes.OK);
+    expect((await tryCode(s, s.lastCode())).code).toBe(Codes.OK);
+  });
+
+  it('refuses even the right code of a number locked out while the code was pending', async () => {
+    const s = officialServer();
+    for (let n = 0; n < WRONG_CODES_PER_HOUR / CODE_ATTEMPTS; n++) {
+      await ask(s, 'check');
+      const code = s.lastCode();
+      for (let i = 0; i < CODE_ATTEMPTS - (n === 0 ? 1 : 0); i++) await tryCode(s, wrongFor(code));
+      s.advance(SEND_INTERVAL_MS);
+    }
+    // One wrong code short of the budget: a new code, one more wrong one, then the right one.
+    await ask(s, 'check');
+    const code = s.lastCode();
+    const last = await tryCode(s, wrongFor(code));
+    expect([last.code, last.msg]).toEqual([CODE_WRONG_SMS, '验证码错误次数过多，请1小时后再试']);
+    expect((await tryCode(s, code)).code).toBe(CODE_WRONG_SMS);
+  });
+
+  it('starts the counts afresh once the number signs in with its code', async () => {
+    const s = officialServer();
+    await ask(s, 'check');
+    const first = s.lastCode();
+    for (let i = 0; i < CODE_ATTEMPTS - 1; i++) await tryCode(s, wrongFor(first));
+    expect((await tryCode(s, first)).code).toBe(Codes.OK);
+    // Signed up: the login code goes out at once.
+    expect((await ask(s, 'login')).code).toBe(Codes.OK);
+    expect(s.sent()).toBe(2);
   });
 });
 

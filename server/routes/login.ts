@@ -14,7 +14,10 @@
  * No text messages are sent: the register check of a new number and the
  * login code request of a registered one write a fresh verification code
  * to the server's log instead (`verification_codes.ts`), good for one
- * sign-in within a few minutes. With the test sign-in turned on as well
+ * sign-in within a few minutes. Sending and checking are limited per
+ * number: a code a minute and a few an hour (9429 otherwise), and a
+ * budget of wrong codes across the number's codes, past which the number
+ * is locked out for an hour (1002 with its own message). With the test sign-in turned on as well
  * (`QEL_SERVER_TEST_SIGN_IN`, test and dev environments of this
  * loopback-only server) the fixed `TEST_SMS_CODE` also works and the
  * one-click token is the fixed `TEST_ONE_CLICK_TOKEN`; otherwise, and
@@ -25,7 +28,7 @@ import type { ApiRequest, RouteFn } from '../api';
 import { testSignInAllowed } from '../config';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { Codes, fail } from '../envelope';
 import { Fields, Optional, Text } from '../schemas';
 
 /** The four-digit verification code the stand-in accepts (test and dev environments, loopback only). */
@@ -110,13 +113,30 @@ async function giveNumber(trx: Queryable, ctx: ServerContext, uid: string, mobil
   await setUserType(ctx, uid, REGISTERED_USER_TYPE, trx);
 }
 
+/** The refusal of a number locked out after too many wrong codes. */
+const LOCKED_OUT_MESSAGE = '验证码错误次数过多，请1小时后再试';
+
 /** The number of a checked request with the right code (a sent code is then used up), or the refusal. */
 function checkCode(req: ApiRequest<unknown, { mobile: string; code?: string }>, ctx: ServerContext): string | Error {
   const mobile = req.body.mobile.trim();
   const code = (req.body.code ?? '').trim();
-  if (testSecretsAllowed(ctx) && code === TEST_SMS_CODE) return mobile;
-  if (code === '' || !ctx.verificationCodes.take(mobile, code)) return fail(CODE_WRONG_SMS, '验证码错误');
+  if (testSecretsAllowed(ctx) && code === TEST_SMS_CODE) {
+    ctx.verificationCodes.signedIn(mobile);
+    return mobile;
+  }
+  if (code === '') return fail(CODE_WRONG_SMS, '验证码错误');
+  const taken = ctx.verificationCodes.take(mobile, code);
+  if (taken === 'locked') return fail(CODE_WRONG_SMS, LOCKED_OUT_MESSAGE);
+  if (taken === 'wrong') return fail(CODE_WRONG_SMS, '验证码错误');
   return mobile;
+}
+
+/** Sends `mobile` a code, or answers why none was sent (too soon, too many this hour, locked out). */
+function sendCode(ctx: ServerContext, mobile: string): Error | null {
+  const refusal = ctx.verificationCodes.send(mobile);
+  if (refusal === null) return null;
+  if (refusal === 'locked') return fail(Codes.TOO_FREQUENT, LOCKED_OUT_MESSAGE);
+  return fail(Codes.TOO_FREQUENT, refusal === 'too-soon' ? '验证码发送太频繁，请1分钟后再试' : '验证码发送次数过多，请稍后再试');
 }
 
 export function registerLoginRoutes(route: RouteFn): void {
@@ -168,7 +188,10 @@ export function registerLoginRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const mobile = req.query.mobile.trim();
       const registered = (await ctx.db.run((q) => phoneUserOf(q, mobile))) !== null;
-      if (!registered) ctx.verificationCodes.send(mobile);
+      if (!registered) {
+        const refused = sendCode(ctx, mobile);
+        if (refused) return refused;
+      }
       return { status: registered ? 1 : 0 };
     },
     // It sends a code: counted as a write.
@@ -183,7 +206,10 @@ export function registerLoginRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const mobile = req.body.mobile.trim();
       const registered = (await ctx.db.run((q) => phoneUserOf(q, mobile))) !== null;
-      if (registered) ctx.verificationCodes.send(mobile);
+      if (registered) {
+        const refused = sendCode(ctx, mobile);
+        if (refused) return refused;
+      }
       return { status: registered ? 1 : 0 };
     },
     { body: Fields({ mobile: Mobile() }) },

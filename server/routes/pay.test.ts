@@ -241,11 +241,19 @@ describe("the stand-in wallet's report", () => {
     expect((await s.check(oid)).data).toEqual({ oid, state: 0 });
   });
 
-  it('works on the official environment too, where the local start pays', async () => {
+  it('and the in-app purchase\'s are unknown paths on the official environment: the order stays unpaid and nothing is credited', async () => {
     const s = server({ QEL_SERVER_ENV: 'official' });
-    const { oid, appDes } = await s.order(21, 1);
-    expect((await s.walletPaid(oid, appDes?.['paySign'])).code).toBe(Codes.OK);
-    expect((await s.check(oid)).data).toMatchObject({ oid, state: 1 });
+    const before = await s.balances();
+    const unknown = await s.send('POST', 'old', '/pay/__unknown', {}, null);
+    expect([unknown.status, unknown.code]).toEqual([404, Codes.NOT_FOUND]);
+    const wallet = await s.order(21, 1);
+    const paid = await s.walletPaid(wallet.oid, wallet.appDes?.['paySign']);
+    expect([paid.status, paid.code]).toEqual([unknown.status, unknown.code]);
+    const apple = await s.order(22, 4);
+    const receipt = await s.send('POST', 'old', '/pay/__receipt', { oid: apple.oid, iapProductId: apple.goodCode, transactionId: 't1' }, null);
+    expect([receipt.status, receipt.code]).toEqual([unknown.status, unknown.code]);
+    expect((await s.check(wallet.oid)).data).toEqual({ oid: wallet.oid, state: 0 });
+    expect(await s.balances()).toEqual(before);
   });
 });
 

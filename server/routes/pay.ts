@@ -7,9 +7,11 @@
  * Only the order check credits balances. The stand-in wallet and the
  * stand-in in-app purchase report a payment through two paths of their own
  * ("/pay/__paid", "/pay/__receipt"), in place of the payment providers'
- * notifications; they exist on every environment of this loopback-only
- * server, so that paying works in the official environment of `npm start`
- * too, and a report needs the order's own payment signature. Identity comes from the token only: an order can be
+ * notifications. They are test paths: they exist only on the test and
+ * development environments of this loopback-only server (the official
+ * environment answers them as unknown paths, as a real server takes a
+ * payment only from the provider), and a report needs the order's own
+ * payment signature. Identity comes from the token only: an order can be
  * checked only by the user who created it.
  */
 import type { ApiRequest, RouteFn } from '../api';
@@ -20,7 +22,7 @@ import { balancesIn, lockWallet } from '../wallet';
 import { canStillBuy, createOrder, markPaid, orderIn, ownOrder, payByReceipt, receiptKey, sameSecret, signReceipt } from './pay_orders';
 import { payProductByCode, payProductById } from './pay_products';
 import { ORDER_PAID, ORDER_REJECTED, ORDER_UNPAID, creditOrder, currOf, orderStatusOf, payRecordOf } from './pay_settle';
-import { vipOrderRefusal } from './vip_orders';
+import { VIP_PAY_RESTRICTED, VIP_PAY_RESTRICTED_MESSAGE, vipOrderRefusal } from './vip_orders';
 import { TEENAGER_RECHARGE_MESSAGE, TEENAGER_RECHARGE_REFUSED, teenagerModeOf } from './settings';
 
 /** The product cannot be bought (unknown or off sale). */
@@ -112,8 +114,9 @@ export function registerPayRoutes(route: RouteFn): void {
         order = { ...order, paid: true };
       }
       if (!order.paid) return orderStatusOf(trx, ctx, order, ORDER_UNPAID, null);
-      const { firstPayReward, overLimit } = await creditOrder(trx, ctx, order, firstPay);
+      const { firstPayReward, overLimit, vipRestricted } = await creditOrder(trx, ctx, order, firstPay);
       if (overLimit) return fail(ALREADY_PAID, '已达购买上限');
+      if (vipRestricted) return fail(VIP_PAY_RESTRICTED, VIP_PAY_RESTRICTED_MESSAGE);
       return orderStatusOf(trx, ctx, order, ORDER_PAID, firstPayReward);
     });
   };
@@ -234,7 +237,7 @@ export function registerPayRoutes(route: RouteFn): void {
         return { oid: order.oid };
       });
     },
-    { body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
+    { testOnly: true, body: Fields({ oid: OrderId(), paySign: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })) }) },
   );
 
   // The stand-in in-app purchase's report: the receipt of a purchase made for an Apple order.
@@ -250,6 +253,7 @@ export function registerPayRoutes(route: RouteFn): void {
       return { receipt: await signReceipt(ctx, [{ oid: order.oid, iapProductId: order.product.goodCode, transactionId }]) };
     },
     {
+      testOnly: true,
       body: Fields({
         oid: OrderId(),
         iapProductId: Optional(Text({ maxLength: 128, errorCode: ORDER_UNKNOWN, errorMessage: '订单不存在' })),

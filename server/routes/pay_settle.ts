@@ -6,8 +6,9 @@
  * of a user that asks with "firstPay" 1 carries the first-recharge rewards
  * of the feature-switch seed. A product with a purchase limit is credited
  * only while the buyer's credited orders of it are below the limit, counted
- * in the crediting transaction under the buyer's wallet lock. A VIP
- * membership is applied by the same credit, and every check of its paid
+ * in the crediting transaction under the buyer's wallet lock; a VIP
+ * membership likewise only while the membership left allows one more
+ * (`vip_orders.ts`). A VIP membership is applied by the same credit, and every check of its paid
  * order carries its "vipInfo".
  */
 import type { ServerContext } from '../context';
@@ -15,7 +16,7 @@ import type { Queryable } from '../db/database';
 import { balancesIn, creditWallet, lockWallet } from '../wallet';
 import { boughtCount, canStillBuy, type PayOrderRecord } from './pay_orders';
 import { productAmount } from './pay_products';
-import { applyVipOrder, orderVipInfoOf } from './vip_orders';
+import { applyVipOrder, orderVipInfoOf, vipLimitReached, vipProductOf } from './vip_orders';
 
 /** "state" of an order check: paid and credited. */
 export const ORDER_PAID = 1;
@@ -55,15 +56,19 @@ export async function creditOrder(
   ctx: ServerContext,
   order: PayOrderRecord,
   firstPay: boolean,
-): Promise<{ credited: boolean; firstPayReward: unknown[] | null; overLimit?: boolean }> {
+): Promise<{ credited: boolean; firstPayReward: unknown[] | null; overLimit?: boolean; vipRestricted?: boolean }> {
   if (!order.paid) return { credited: false, firstPayReward: null };
   const amount = productAmount(order.product);
-  if (order.product.limitNum !== undefined) {
-    // The limit again, under the buyer's lock: orders opened before any was credited are not all credited.
+  const vip = vipProductOf(order.product) !== null;
+  if (order.product.limitNum !== undefined || vip) {
+    // The limits again, under the buyer's lock: orders opened before any was credited are not all credited.
     await lockWallet(trx, ctx, order.uid);
     const credited = await trx.selectFrom('order_credits').select('oid').where('oid', '=', order.oid).executeTakeFirst();
-    if (!credited && (await boughtCount(trx, order.uid, order.product.id)) >= order.product.limitNum) {
+    if (!credited && order.product.limitNum !== undefined && (await boughtCount(trx, order.uid, order.product.id)) >= order.product.limitNum) {
       return { credited: false, firstPayReward: null, overLimit: true };
+    }
+    if (!credited && vip && (await vipLimitReached(trx, ctx, order.uid, order.product, true))) {
+      return { credited: false, firstPayReward: null, vipRestricted: true };
     }
   }
   const inserted = await trx

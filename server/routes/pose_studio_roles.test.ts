@@ -27,7 +27,8 @@ type Groups = { list: { list: Entry[] }[] };
 type Stickers = { items: { id: number; thumbnail: string }[]; paginate: { totalRow: number } };
 
 function studio() {
-  const app = testApp({ packEncoder: (entries) => buildPack(entries) });
+  // The uploads come from an origin of their own, as under `npm start`.
+  const app = testApp({ env: { QEL_OSS_CDN_PORT: '8791' }, packEncoder: (entries) => buildPack(entries) });
   const tokens: Record<string, string> = { [ALICE]: app.context.sessions.issue(ALICE, 3600).token, [BOB]: app.context.sessions.issue(BOB, 3600).token };
   const withReferer = (req: ReturnType<typeof buildSignedRequest>) => ({ ...req, headers: { ...req.headers, Referer: REFERER } });
   const get = (base: 'old' | 'new', path: string, params: Record<string, unknown> = {}, uid = ALICE) =>
@@ -97,6 +98,8 @@ describe('the role-sticker library', () => {
       'file:///cdn/oss/qel-app-test/pose3d/roleSticker/a1.png',
       'http://127.0.0.1:8791/cdn/oss/qel-app-test/pose3d/roleSticker/a1.png?x=1',
       'pose3d/roleSticker/a1.png',
+      // The user's own key, named on another host.
+      'https://pictures.example/cdn/oss/qel-app-test/pose3d/roleSticker/a1.png',
     ]) {
       expect([thumbnail, (await post(POSE_STICKER_CREATE_PATH, { thumbnail })).code]).toEqual([thumbnail, CODE_NOT_YOUR_PICTURE]);
     }

@@ -12,7 +12,8 @@
  * Role stickers are rows of "role_stickers", each the token user's own: the
  * list and the deletion see only that user's rows, and a new row takes only
  * an address of an object that user uploaded into the store's
- * "pose3d/roleSticker/" folder. The library holds at most the start
+ * "pose3d/roleSticker/" folder, on an origin this server's uploads are
+ * reached through (never a picture on another host). The library holds at most the start
  * information's "stickerLimit" pictures.
  */
 import fs from 'node:fs';
@@ -23,6 +24,7 @@ import type { ServerContext } from '../context';
 import { fail } from '../envelope';
 import { ensureUser } from '../accounts';
 import { Fields, Int, List, Text } from '../schemas';
+import { storeOriginsOf } from '../store_media';
 import { interactActionsOf } from './interactive';
 import { roleRecordOf } from './home';
 import { MAX_ROLES_PER_USER } from './register';
@@ -212,7 +214,8 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const thumbnail = req.body.thumbnail;
       const object = roleStickerObjectOf(thumbnail);
-      if (!object) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
+      // Only this server's own store, on the origins its uploads are reached through.
+      if (!object || !storeOriginsOf(ctx, req.headers).has(new URL(thumbnail).origin)) return fail(CODE_NOT_YOUR_PICTURE, '图片地址无效');
       const limit = stickerLimitOf(ctx);
       return ctx.db.transaction(async (trx) => {
         await ensureUser(trx, ctx.fixtures, uid);

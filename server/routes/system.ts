@@ -4,6 +4,8 @@ import { copyOf } from '../fixtures';
 import type { RouteFn } from '../api';
 import { startInfoOverridesOf } from './test_start_info';
 import { itemListWithAbsoluteSources, startInfoWithAbsoluteSources } from '../seed_sources';
+import { ownOriginOf } from '../own_origin';
+import { absoluteSource } from './space_uploads';
 
 export function registerSystemRoutes(route: RouteFn): void {
   // Start information: feature switches, necessary packs, splash advert, release.
@@ -11,7 +13,14 @@ export function registerSystemRoutes(route: RouteFn): void {
   // A tester's switches for the asking user (test and dev servers only) lie over the file's values.
   route('GET', 'new', '/app/system/system/start', async (req, ctx) => {
     const overrides = !testPathsAllowed(ctx.config) ? {} : await ctx.db.run((q) => startInfoOverridesOf(q, req.uid ?? null));
-    return startInfoWithAbsoluteSources({ ...copyOf(ctx.fixtures.startInfo), ...overrides }, req.headers.referer);
+    const info = startInfoWithAbsoluteSources({ ...copyOf(ctx.fixtures.startInfo), ...overrides }, req.headers.referer);
+    // The real-name page is served here: on this server's own origin, the web-page bridge's trusted host (the asking page's before it listens).
+    const identity = info['url_user_identity'];
+    if (typeof identity === 'string' && identity.startsWith('/')) {
+      const origin = ownOriginOf(ctx);
+      info['url_user_identity'] = origin === null ? absoluteSource(identity, req.headers.referer) : `${origin}${identity}`;
+    }
+    return info;
   });
   // The catalogue items of the default look.
   route('GET', 'old', '/people/default', (req, ctx) =>

@@ -115,6 +115,24 @@ describe('buying a membership', () => {
   });
 
   it.each([
+    ['yearly', YEAR_PRODUCT, 'yearExpireDate', 3, 3 * 365],
+    ['monthly', MONTH_PRODUCT, 'monthExpireDate', 6, 6 * 31],
+  ])('%s orders opened together are credited only while the limit allows one more', async (_kind, pid, end, credited, days) => {
+    const s = server();
+    const before = await walletOf(s.app.context, '4001');
+    const oids: string[] = [];
+    for (let i = 0; i < 8; i++) oids.push(await s.paidOrder(pid));
+    const codes = [];
+    for (const oid of oids) codes.push((await s.check(oid)).code);
+    expect(codes).toEqual([...Array<number>(credited).fill(0), ...Array<number>(oids.length - credited).fill(VIP_PAY_RESTRICTED)]);
+    const info = (await s.vipInfo()).userVipInfo;
+    expect(Math.round(((info[end] as number) - s.nowS()) / DAY_S)).toBe(days);
+    const credits = await s.app.context.db.run((q) => q.selectFrom('order_credits').select('oid').where('uid', '=', '4001').execute());
+    expect(credits.map((c) => c.oid).sort()).toEqual(oids.slice(0, credited).sort());
+    expect((await walletOf(s.app.context, '4001')).diamondCount).toBe(before.diamondCount + credited * (pid === YEAR_PRODUCT ? 680 : 60));
+  });
+
+  it.each([
     ['a year with 1094 days left', YEAR_PRODUCT, 1094, null, 0],
     ['a year with 1095 days left', YEAR_PRODUCT, 1095, null, VIP_PAY_RESTRICTED],
     ['a month with 179 days left', MONTH_PRODUCT, null, 179, 0],

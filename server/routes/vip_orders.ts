@@ -11,7 +11,9 @@
  * pushes the monthly time still left after it. A monthly order is refused
  * when more than 179 days of monthly time would already be left after the
  * year's end (or after now, without a year), a yearly one when more than
- * 1094 days of the year are left.
+ * 1094 days of the year are left. The limit is checked when the order is
+ * made and again when it is credited, under the buyer's lock: orders opened
+ * together are credited only while the limit still allows one more.
  *
  * A paid VIP order is applied inside the order credit's transaction, only
  * by the transaction that credits it: its "vip_order_grants" row keeps what
@@ -139,10 +141,19 @@ export function extend(dates: VipDates, vipType: number, days: number, nowS: num
 
 /** The refusal of an order for a VIP product the user may not buy now; null when it may be bought (or is no VIP product). */
 export async function vipOrderRefusal(q: Queryable, ctx: ServerContext, uid: string, product: PayProduct): Promise<ApiError | null> {
+  return (await vipLimitReached(q, ctx, uid, product)) ? fail(VIP_PAY_RESTRICTED, VIP_PAY_RESTRICTED_MESSAGE) : null;
+}
+
+/**
+ * Whether the user has too much membership left for one more of the VIP
+ * product (false for any other product). With `forUpdate` the membership row
+ * stays locked, for a credit that applies the order next.
+ */
+export async function vipLimitReached(q: Queryable, ctx: ServerContext, uid: string, product: PayProduct, forUpdate = false): Promise<boolean> {
   const vip = vipProductOf(product);
-  if (!vip) return null;
-  const { dates } = await vipDatesIn(q, uid);
-  return mayBuy(vip.vipType, dates, Math.floor(ctx.nowMs() / 1000)) ? null : fail(VIP_PAY_RESTRICTED, VIP_PAY_RESTRICTED_MESSAGE);
+  if (!vip) return false;
+  const { dates } = await vipDatesIn(q, uid, forUpdate);
+  return !mayBuy(vip.vipType, dates, Math.floor(ctx.nowMs() / 1000));
 }
 
 /**

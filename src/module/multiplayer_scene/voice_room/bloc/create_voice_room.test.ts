@@ -91,8 +91,8 @@ describe('the creation entry', () => {
   it.each([
     ['no config', null, null],
     ['a minor', config({ identityInfo: { identityStatus: 1, isMinor: true } }), '未成年不可开启语音聊天室'],
-    ['an unverified identity', config({ identityInfo: { identityStatus: 0, isMinor: false } }), '未成年不可开启语音聊天室'],
-    ['no identity at all', config({ identityInfo: null }), '未成年不可开启语音聊天室'],
+    ['an unverified identity, told what is missing', config({ identityInfo: { identityStatus: 0, isMinor: false } }), '尚未实名认证'],
+    ['no identity at all, told what is missing', config({ identityInfo: null }), '尚未实名认证'],
     ['a level below the limit', config({ levelLimit: 8 }), '开启语音聊天室需要设计师等级大于等于8级哦~'],
   ])('%s opens no page', async (_name, answer, message) => {
     vi.spyOn(VoiceRoomApi, 'checkHasOpen').mockResolvedValue(0);

@@ -73,7 +73,8 @@ export const CreateVoiceRoomEntry = {
         return null;
       }
       if (!isVerifiedAdult(config)) {
-        showQelToast(AppText.createVoiceRoomNonageTips);
+        // An identity not verified (or not known) is told so; a verified minor is told the age rule.
+        showQelToast(config.identityInfo?.identityStatus === 1 ? AppText.createVoiceRoomNonageTips : AppText.realNameTitle);
         app?.hideLoading();
         return null;
       }
