@@ -35,6 +35,7 @@ import { Fields, Int, Optional, Text } from '../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../wallet';
 import { absoluteSource } from './space';
 import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift } from './gift_catalogue';
+import { pushNoticeCounts } from './notices';
 
 export const PRESENT_GIVE_PATH = '/app/user/present/give';
 export const PRESENT_PROP_LIST_PATH = '/app/user/present/prop-list';
@@ -214,9 +215,11 @@ export function registerGiftRoutes(route: RouteFn): void {
         if (count !== 1) throw fail(Codes.BAD_REQUEST, '服装礼物一次只能送一份');
         const gift = clothingGiftOf(ctx, presentType, presentId, req.headers.referer);
         if (!gift) throw fail(CODE_PRESENT_MISSING, '礼物不存在');
-        return giveClothing(ctx, sender, toUid, gift, remark);
+        const given = await giveClothing(ctx, sender, toUid, gift, remark);
+        await pushNoticeCounts(ctx, toUid);
+        return given;
       }
-      return ctx.db.transaction(async (trx) => {
+      const given = await ctx.db.transaction(async (trx) => {
         const receiverKnown = await trx.selectFrom('users').select('uid').where('uid', '=', toUid).executeTakeFirst();
         if (!receiverKnown) throw fail(Codes.NOT_FOUND, USER_MISSING_MESSAGE);
         const present = await trx.selectFrom('presents').selectAll().where('id', '=', presentId).executeTakeFirst();
@@ -259,6 +262,8 @@ export function registerGiftRoutes(route: RouteFn): void {
           present: remaining.map((r) => ({ id: r.present_id, count: r.count })),
         };
       });
+      await pushNoticeCounts(ctx, toUid);
+      return given;
     },
     {
       signedIn: true,

@@ -16,6 +16,13 @@
  * pack received, only by its owner, taken from the token. Comments and
  * likes made through the shared comment paths add their notices here
  * (`noticeComment`, `noticeLike`).
+ *
+ * The entrances' unread counts (`noticeEntranceCounts`) come from these
+ * records: the unread notices newer than what the user saw when the list
+ * behind the entrance was last opened at its top (the notifications list
+ * counts the kinds that are neither likes nor comments, and with them the
+ * gifts received since), and the fans not yet seen in the fans list.
+ * `pushNoticeCounts` tells a user the new counts as notice 1008.
  */
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
@@ -115,21 +122,114 @@ function feedFor(kind: string, targetId: number, owner: string): JsonObject | nu
 /**
  * The notice of a new comment: to the target's owner, or with `replyTo` to
  * the answered comment's writer; none for one's own target or comment.
+ * Answers whom it was added for (null: nobody), to be told once stored.
  */
-export async function noticeComment(q: Queryable, kind: string, targetId: number, owner: string | null, writer: string, text: string, replyTo: string | null, nowMs: number): Promise<void> {
+export async function noticeComment(q: Queryable, kind: string, targetId: number, owner: string | null, writer: string, text: string, replyTo: string | null, nowMs: number): Promise<string | null> {
   const kinds = COMMENT_KINDS[kind];
   const to = replyTo ?? owner;
-  if (kinds === undefined || to === null || to === writer) return;
+  if (kinds === undefined || to === null || to === writer) return null;
   await addNotice(q, { owner: to, kind: replyTo !== null ? kinds.reply : kinds.comment, sender: writer, targetId, content: contentFor(kind, targetId, text), feed: feedFor(kind, targetId, owner ?? to) }, nowMs);
+  return to;
 }
 
-/** The notice of a like, once per liker and target; none for one's own target. */
-export async function noticeLike(q: Queryable, kind: string, targetId: number, owner: string | null, liker: string, nowMs: number): Promise<void> {
+/** The notice of a like, once per liker and target; none for one's own target. Answers whom it was added for (null: nobody). */
+export async function noticeLike(q: Queryable, kind: string, targetId: number, owner: string | null, liker: string, nowMs: number): Promise<string | null> {
   const noticeKind = LIKE_KINDS[kind];
-  if (noticeKind === undefined || owner === null || owner === liker) return;
+  if (noticeKind === undefined || owner === null || owner === liker) return null;
   const known = await q.selectFrom('notices').select('id').where('owner_uid', '=', owner).where('kind', '=', noticeKind).where('target_id', '=', targetId).where('sender_uid', '=', liker).executeTakeFirst();
-  if (known) return;
+  if (known) return null;
   await addNotice(q, { owner, kind: noticeKind, sender: liker, targetId, content: kind === 'drama' ? JSON.stringify({ status: 2, img: '', plot_id: targetId }) : null, feed: feedFor(kind, targetId, owner) }, nowMs);
+  return owner;
+}
+
+// ---- the entrances' unread counts -----------------------------------------------
+
+/** The IM notice that carries new entrance counts. */
+export const NOTICE_ENTRANCE_COUNTS_TYPE = 1008;
+
+/** The lists behind the entrances that remember what was seen. */
+export type NoticeEntrance = 'message' | 'like' | 'comment';
+
+const SEEN_COLUMN = { message: 'message_notice_id', like: 'like_notice_id', comment: 'comment_notice_id' } as const;
+
+export interface NoticeEntranceCounts {
+  readonly message: number;
+  readonly like: number;
+  readonly comment: number;
+  readonly fans: number;
+}
+
+async function seenOf(q: Queryable, uid: string) {
+  const row = await q.selectFrom('notice_entrance_seen').selectAll().where('uid', '=', uid).executeTakeFirst();
+  return {
+    message: Number(row?.message_notice_id ?? 0),
+    like: Number(row?.like_notice_id ?? 0),
+    comment: Number(row?.comment_notice_id ?? 0),
+    giftsMs: Number(row?.gifts_ms ?? 0),
+  };
+}
+
+async function unreadNotices(q: Queryable, uid: string, kinds: readonly number[], inKinds: boolean, after: number): Promise<number> {
+  const row = await q
+    .selectFrom('notices')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('owner_uid', '=', uid)
+    .where('status', '=', 0)
+    .where('id', '>', after)
+    .where('kind', inKinds ? 'in' : 'not in', kinds)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+async function countWhere(q: Queryable, table: 'present_gifts' | 'clothing_gives', uid: string, afterMs: number): Promise<number> {
+  const row = await q
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('to_uid', '=', uid)
+    .where('created_ms', '>', afterMs)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** The unread counts of `uid`'s four notice-centre entrances. */
+export async function noticeEntranceCounts(q: Queryable, uid: string): Promise<NoticeEntranceCounts> {
+  const seen = await seenOf(q, uid);
+  const shared = [...NOTICE_LIKE_KINDS, ...NOTICE_COMMENT_KINDS];
+  const fans = await q
+    .selectFrom('user_follows')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('target_uid', '=', uid)
+    .where('seen_by_target', '=', false)
+    .executeTakeFirstOrThrow();
+  return {
+    message: (await unreadNotices(q, uid, shared, false, seen.message)) + (await countWhere(q, 'present_gifts', uid, seen.giftsMs)) + (await countWhere(q, 'clothing_gives', uid, seen.giftsMs)),
+    like: await unreadNotices(q, uid, NOTICE_LIKE_KINDS, true, seen.like),
+    comment: await unreadNotices(q, uid, NOTICE_COMMENT_KINDS, true, seen.comment),
+    fans: Number(fans.n),
+  };
+}
+
+/** Remembers that `uid` has seen everything behind `entrance` up to now (the notifications list: the gift box too). */
+async function markEntranceSeen(q: Queryable, uid: string, entrance: NoticeEntrance, nowMs: number): Promise<void> {
+  const newest = await q.selectFrom('notices').select((eb) => eb.fn.max('id').as('id')).where('owner_uid', '=', uid).executeTakeFirst();
+  const seenId = Number(newest?.id ?? 0);
+  const column = SEEN_COLUMN[entrance];
+  const values = entrance === 'message' ? { [column]: seenId, gifts_ms: nowMs } : { [column]: seenId };
+  await q
+    .insertInto('notice_entrance_seen')
+    .values({ uid, ...values })
+    .onConflict((oc) => oc.column('uid').doUpdateSet(values))
+    .execute();
+}
+
+/** Tells `uid` the entrances' new counts (notice 1008); a user not reached gets them with the next request for the counts. */
+export async function pushNoticeCounts(ctx: ServerContext, uid: string): Promise<void> {
+  try {
+    const counts = await ctx.db.run((q) => noticeEntranceCounts(q, uid));
+    await ctx.realtime.relay.sendSystem(uid, JSON.stringify({ ut: 3, type: NOTICE_ENTRANCE_COUNTS_TYPE, text: null, forward: null, ext: counts }));
+  } catch {
+    // Delivery is best effort.
+  }
 }
 
 // ---- listing ------------------------------------------------------------------
@@ -289,19 +389,24 @@ export async function addGiftPack(q: Queryable, owner: string, pack: GiftPackSee
 const Id = () => Int({ min: 1 });
 
 export function registerNoticeRoutes(route: RouteFn): void {
-  const lists: readonly [string, readonly number[] | null][] = [
-    [NOTICE_MESSAGE_LIST_PATH, null],
-    [NOTICE_LIKE_LIST_PATH, NOTICE_LIKE_KINDS],
-    [NOTICE_COMMENT_LIST_PATH, NOTICE_COMMENT_KINDS],
+  const lists: readonly [string, readonly number[] | null, NoticeEntrance][] = [
+    [NOTICE_MESSAGE_LIST_PATH, null, 'message'],
+    [NOTICE_LIKE_LIST_PATH, NOTICE_LIKE_KINDS, 'like'],
+    [NOTICE_COMMENT_LIST_PATH, NOTICE_COMMENT_KINDS, 'comment'],
   ];
-  for (const [path, kinds] of lists) {
+  for (const [path, kinds, entrance] of lists) {
     route(
       'GET',
       'new',
       path,
       async (req, ctx) => {
         const owner = req.uid as string;
-        const items = await ctx.db.run(async (q) => noticeItems(q, ctx, owner, await pageOf(q, owner, kinds, req.query.lastId ?? null, req.query.perPage ?? 20), req.headers.referer));
+        const lastId = req.query.lastId ?? null;
+        const items = await ctx.db.run(async (q) => {
+          // Opening the list at its top is seeing what its entrance counts.
+          if (lastId === null) await markEntranceSeen(q, owner, entrance, ctx.nowMs());
+          return noticeItems(q, ctx, owner, await pageOf(q, owner, kinds, lastId, req.query.perPage ?? 20), req.headers.referer);
+        });
         return { items };
       },
       { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: MAX_PAGE })), lastId: Optional(Id()) }) },
