@@ -11,7 +11,7 @@ import type { RouteFn } from '../api';
 import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
-import { pushNoticeCounts } from './notices';
+import { pushNoticeCounts } from './notice_counts';
 
 export const FRIENDS_PATH = '/friends';
 /** The follow relation of a followed user as the app reads it ("state"). */

@@ -35,7 +35,7 @@ import { Fields, Int, Optional, Text } from '../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../wallet';
 import { absoluteSource } from './space';
 import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift } from './gift_catalogue';
-import { pushNoticeCounts } from './notices';
+import { pushNoticeCounts } from './notice_counts';
 
 export const PRESENT_GIVE_PATH = '/app/user/present/give';
 export const PRESENT_PROP_LIST_PATH = '/app/user/present/prop-list';

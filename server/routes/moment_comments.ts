@@ -47,7 +47,8 @@ import {
 } from './social_kit';
 import { userCardIn } from './star_moments';
 import { refuseMuted } from './user_mutes';
-import { noticeComment, pushNoticeCounts } from './notices';
+import { pushNoticeCounts } from './notice_counts';
+import { noticeComment } from './notices';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
 const CommentText = () => Text({ maxLength: COMMENT_MAX_LENGTH, errorCode: CODE_BAD_TEXT, errorMessage: '评论上限为600字' });

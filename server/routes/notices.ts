@@ -16,13 +16,8 @@
  * pack received, only by its owner, taken from the token. Comments and
  * likes made through the shared comment paths add their notices here
  * (`noticeComment`, `noticeLike`).
- *
- * The entrances' unread counts (`noticeEntranceCounts`) come from these
- * records: the unread notices newer than what the user saw when the list
- * behind the entrance was last opened at its top (the notifications list
- * counts the kinds that are neither likes nor comments, and with them the
- * gifts received since), and the fans not yet seen in the fans list.
- * `pushNoticeCounts` tells a user the new counts as notice 1008.
+ * Opening a list at its top marks what its entrance on the Chat tab
+ * counts as seen (`notice_counts.ts`).
  */
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
@@ -30,6 +25,7 @@ import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, Optional } from '../schemas';
 import { creditWallet } from '../wallet';
+import { markEntranceSeen, NOTICE_COMMENT_KINDS, NOTICE_LIKE_KINDS, type NoticeEntrance } from './notice_counts';
 import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
 
@@ -47,8 +43,7 @@ export const CODE_NOTICE_NOT_FOUND = 36004;
 /** The gift pack was received before, or has expired. */
 export const CODE_GIFT_PACK_GONE = 36005;
 
-export const NOTICE_LIKE_KINDS: readonly number[] = [4, 10, 15, 37, 38];
-export const NOTICE_COMMENT_KINDS: readonly number[] = [1, 2, 9, 14, 19, 20, 35, 36];
+export { NOTICE_COMMENT_KINDS, NOTICE_LIKE_KINDS } from './notice_counts';
 /** The kinds about an older-base moment, whose moment is looked up when listed. */
 const MOMENT_KINDS: ReadonlySet<number> = new Set([1, 2, 4, 38]);
 export const GIFT_PACK_KIND = 28;
@@ -140,96 +135,6 @@ export async function noticeLike(q: Queryable, kind: string, targetId: number, o
   if (known) return null;
   await addNotice(q, { owner, kind: noticeKind, sender: liker, targetId, content: kind === 'drama' ? JSON.stringify({ status: 2, img: '', plot_id: targetId }) : null, feed: feedFor(kind, targetId, owner) }, nowMs);
   return owner;
-}
-
-// ---- the entrances' unread counts -----------------------------------------------
-
-/** The IM notice that carries new entrance counts. */
-export const NOTICE_ENTRANCE_COUNTS_TYPE = 1008;
-
-/** The lists behind the entrances that remember what was seen. */
-export type NoticeEntrance = 'message' | 'like' | 'comment';
-
-const SEEN_COLUMN = { message: 'message_notice_id', like: 'like_notice_id', comment: 'comment_notice_id' } as const;
-
-export interface NoticeEntranceCounts {
-  readonly message: number;
-  readonly like: number;
-  readonly comment: number;
-  readonly fans: number;
-}
-
-async function seenOf(q: Queryable, uid: string) {
-  const row = await q.selectFrom('notice_entrance_seen').selectAll().where('uid', '=', uid).executeTakeFirst();
-  return {
-    message: Number(row?.message_notice_id ?? 0),
-    like: Number(row?.like_notice_id ?? 0),
-    comment: Number(row?.comment_notice_id ?? 0),
-    giftsMs: Number(row?.gifts_ms ?? 0),
-  };
-}
-
-async function unreadNotices(q: Queryable, uid: string, kinds: readonly number[], inKinds: boolean, after: number): Promise<number> {
-  const row = await q
-    .selectFrom('notices')
-    .select((eb) => eb.fn.countAll().as('n'))
-    .where('owner_uid', '=', uid)
-    .where('status', '=', 0)
-    .where('id', '>', after)
-    .where('kind', inKinds ? 'in' : 'not in', kinds)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
-async function countWhere(q: Queryable, table: 'present_gifts' | 'clothing_gives', uid: string, afterMs: number): Promise<number> {
-  const row = await q
-    .selectFrom(table)
-    .select((eb) => eb.fn.countAll().as('n'))
-    .where('to_uid', '=', uid)
-    .where('created_ms', '>', afterMs)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
-/** The unread counts of `uid`'s four notice-centre entrances. */
-export async function noticeEntranceCounts(q: Queryable, uid: string): Promise<NoticeEntranceCounts> {
-  const seen = await seenOf(q, uid);
-  const shared = [...NOTICE_LIKE_KINDS, ...NOTICE_COMMENT_KINDS];
-  const fans = await q
-    .selectFrom('user_follows')
-    .select((eb) => eb.fn.countAll().as('n'))
-    .where('target_uid', '=', uid)
-    .where('seen_by_target', '=', false)
-    .executeTakeFirstOrThrow();
-  return {
-    message: (await unreadNotices(q, uid, shared, false, seen.message)) + (await countWhere(q, 'present_gifts', uid, seen.giftsMs)) + (await countWhere(q, 'clothing_gives', uid, seen.giftsMs)),
-    like: await unreadNotices(q, uid, NOTICE_LIKE_KINDS, true, seen.like),
-    comment: await unreadNotices(q, uid, NOTICE_COMMENT_KINDS, true, seen.comment),
-    fans: Number(fans.n),
-  };
-}
-
-/** Remembers that `uid` has seen everything behind `entrance` up to now (the notifications list: the gift box too). */
-async function markEntranceSeen(q: Queryable, uid: string, entrance: NoticeEntrance, nowMs: number): Promise<void> {
-  const newest = await q.selectFrom('notices').select((eb) => eb.fn.max('id').as('id')).where('owner_uid', '=', uid).executeTakeFirst();
-  const seenId = Number(newest?.id ?? 0);
-  const column = SEEN_COLUMN[entrance];
-  const values = entrance === 'message' ? { [column]: seenId, gifts_ms: nowMs } : { [column]: seenId };
-  await q
-    .insertInto('notice_entrance_seen')
-    .values({ uid, ...values })
-    .onConflict((oc) => oc.column('uid').doUpdateSet(values))
-    .execute();
-}
-
-/** Tells `uid` the entrances' new counts (notice 1008); a user not reached gets them with the next request for the counts. */
-export async function pushNoticeCounts(ctx: ServerContext, uid: string): Promise<void> {
-  try {
-    const counts = await ctx.db.run((q) => noticeEntranceCounts(q, uid));
-    await ctx.realtime.relay.sendSystem(uid, JSON.stringify({ ut: 3, type: NOTICE_ENTRANCE_COUNTS_TYPE, text: null, forward: null, ext: counts }));
-  } catch {
-    // Delivery is best effort.
-  }
 }
 
 // ---- listing ------------------------------------------------------------------

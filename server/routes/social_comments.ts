@@ -30,7 +30,8 @@ import type { ParamMap } from '../params';
 import { Fields, Flag, Int, Optional, Text } from '../schemas';
 import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from './drama_works';
 import { isVisibleTo } from './moment_visibility';
-import { noticeComment, noticeLike, pushNoticeCounts } from './notices';
+import { pushNoticeCounts } from './notice_counts';
+import { noticeComment, noticeLike } from './notices';
 import { registrationIn } from './register';
 import {
   COMMENT_MAX_LENGTH,
