@@ -5,8 +5,9 @@
 // user's profile opens on its moment tab with dated moment cards and the
 // shared labels first, the furniture tab loads its second page on scrolling
 // and the clothing tab shows each design state; that user's 3D home page
-// shows its progress, enters the visited user's home in the engine, offers
-// the gift and space entries, follows, and gives the own home back on back.
+// lists the user's moments on its first tab, shows its progress, enters the
+// visited user's home in the engine, offers the gift and space entries,
+// follows, and gives the own home back on back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Request } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
@@ -160,9 +161,14 @@ describe('the profile screens', () => {
     it('the 3D home shows its progress, enters the visited home in the engine, offers the gift and space, follows, and back gives the own home back', async () => {
       await page.evaluate((script) => localStorage.setItem('qel.native.home_script', script), HOME_SCRIPT);
       await untilTouchTaken(page);
+      const moments = page.waitForRequest((r) => isPath(r, 'GET', '/app/summary/publish-summary/profile-post-list') && new URL(r.url()).searchParams.get('authorUid') === VISITED, SLOW);
       await clickCentre(page, 'open-personal-moment');
       const home = page.getByTestId('personal-moment-page');
       await home.waitFor(SLOW);
+      // The moment tab, shown first, asks for the visited user's moments and lists them.
+      await moments;
+      await home.getByTestId('profile-moment-item').first().waitFor(SLOW);
+      expect(await home.getByTestId('profile-tab-error').count()).toBe(0);
       const progress = home.getByTestId('personal-progress');
       await progress.getByText('空间正在装饰...').waitFor(SLOW);
       await progress.getByText('Ta的偶正在装扮...').waitFor(SLOW);

@@ -20,7 +20,7 @@ export interface Fixtures {
   readonly momentShares: Record<string, unknown>;
   /** Data of the feature switches ("/func"): switches, activity entries, popups, offers, price lists, scenes. */
   readonly funcSwitches: Record<string, unknown>;
-  /** The main page's counts: the notice-centre unread counts ("noticeUnread") and the activity chat entry ("activityChat"). */
+  /** The main page's activity chat entry ("activityChat"); the notice-centre counts come from the records. */
   readonly mainCounts: Record<string, unknown>;
   /** The home data's seed for every signed-in user (profile defaults, VIP off, guides done), home functions, default topics, head poses and the newest release. */
   readonly home: Record<string, unknown>;

@@ -780,6 +780,7 @@ export interface Database {
   family_rank_rewards: FamilyRankRewardsTable;
   notices: NoticesTable;
   gift_packs: GiftPacksTable;
+  notice_entrance_seen: NoticeEntranceSeenTable;
   scene_furniture_slots: SceneFurnitureSlotsTable;
   voice_room_roles: VoiceRoomRolesTable;
   scene_pose_tabs: ScenePoseTabsTable;
@@ -1386,6 +1387,15 @@ export interface NoticesTable {
   /** 1 read, 0 unread. */
   status: Generated<number>;
   created_ms: number;
+}
+
+/** What a user last saw behind the notice-centre entrances (notice ids and the gift box's time). */
+export interface NoticeEntranceSeenTable {
+  uid: string;
+  message_notice_id: Generated<number>;
+  like_notice_id: Generated<number>;
+  comment_notice_id: Generated<number>;
+  gifts_ms: Generated<number>;
 }
 
 export interface GiftPacksTable {

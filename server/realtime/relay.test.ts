@@ -1,7 +1,7 @@
 // The message relay and the room transport over real sockets: a test
 // server on a free loopback port, socket.io clients of the current protocol
 // (and the room client's older one for "/scene").
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import WebSocket from 'ws';
 import type { StandInApp } from '../app';
@@ -342,6 +342,22 @@ describe('groups, limits and the system account', () => {
     expect(offline.received.map((m) => m.body)).toEqual(['to all']);
     await s.app.context.realtime.relay.settled();
     expect(outsider.received).toEqual([]);
+  });
+
+  it('tells the members, and the user who left, the member count after a change of members', async () => {
+    const s = await start();
+    await s.app.context.realtime.relay.createGroup('g92', '9201', ['9202', '9203']);
+    const devices = [await s.device('9201'), await s.device('9202'), await s.device('9203'), await s.device('9204')];
+    const heard = devices.slice(0, 3).map((d) => new Promise<unknown>((resolve) => d.socket.once('im:group_tips', resolve)));
+    const outsider = vi.fn();
+    devices[3]!.socket.on('im:group_tips', outsider);
+    await s.app.context.db.run((q) => q.deleteFrom('im_group_members').where('group_id', '=', 'g92').where('uid', '=', '9203').execute());
+    await s.app.context.realtime.relay.groupTips('g92', 'Quit', ['9203']);
+    const tips = { groupId: 'g92', tipsType: 'Quit', userList: ['9203'], memberNum: 2 };
+    expect(await Promise.all(heard)).toEqual([tips, tips, tips]);
+    // A round trip on the outsider's connection: anything sent to it before has arrived.
+    await devices[3]!.ask('im:conversations');
+    expect(outsider).not.toHaveBeenCalled();
   });
 
   it('refuses a message over the size limit and sends over the rate limit, with their codes', async () => {

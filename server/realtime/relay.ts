@@ -29,6 +29,9 @@
  * - "im:read" {convId, seq}: the read mark, answers the unread count;
  * - "im:conversations": the user's conversations with unread counts;
  * - "im:group" {groupId}: a group the user is in, with its members and their roles.
+ * Server events besides the messages: "im:group_tips" {groupId, tipsType
+ * "Join" | "Kick" | "Quit", userList, memberNum} to every member's devices
+ * when the group's members change, with the count after the change.
  */
 import { randomBytes } from 'node:crypto';
 import type { Namespace, Socket } from 'socket.io';
@@ -639,6 +642,18 @@ export class ImRelay {
   private hasRefusedWord(body: string): boolean {
     for (const word of this.refusedWords) if (body.includes(word)) return true;
     return false;
+  }
+
+  /**
+   * Tells the devices of the group's members, and of `userList` (who joined
+   * or left), that its members changed: "im:group_tips" with the member
+   * count as it is now.
+   */
+  async groupTips(groupId: string, tipsType: 'Join' | 'Kick' | 'Quit', userList: readonly string[]): Promise<void> {
+    const members = await this.options.db.run((q) => q.selectFrom('im_group_members').select('uid').where('group_id', '=', groupId).execute());
+    const rooms = [...new Set([...members.map((m) => m.uid), ...userList])].map((uid) => `user:${uid}`);
+    if (rooms.length === 0) return;
+    this.nsp?.to(rooms).emit('im:group_tips', { groupId, tipsType, userList: [...userList], memberNum: members.length });
   }
 
   /**

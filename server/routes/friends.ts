@@ -4,12 +4,14 @@
  * and the page it came from ("fromPage"). The follower is the token user; a
  * user cannot follow themselves or someone the server does not know. A
  * repeated follow or unfollow changes nothing. Rows of "user_follows".
+ * A new fan is told to the followed user with the new notice counts.
  */
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
+import { pushNoticeCounts } from './notice_counts';
 
 export const FRIENDS_PATH = '/friends';
 /** The follow relation of a followed user as the app reads it ("state"). */
@@ -37,21 +39,26 @@ export function registerFriendRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { uid: target, opt, fromPage } = req.body;
       if (target === uid) return fail(CODE_FOLLOW_SELF, '不能关注自己');
-      return ctx.db.transaction(async (trx) => {
+      const answer = await ctx.db.transaction(async (trx) => {
         const known = await trx.selectFrom('users').select('uid').where('uid', '=', target).executeTakeFirst();
         if (!known) throw fail(CODE_FOLLOW_UNKNOWN_USER, '用户不存在');
         await ensureUser(trx, ctx.fixtures, uid);
+        let newFan = false;
         if (opt === FOLLOW) {
-          await trx
+          const added = await trx
             .insertInto('user_follows')
             .values({ uid, target_uid: target, from_page: fromPage ?? null, created_ms: ctx.nowMs() })
             .onConflict((oc) => oc.columns(['uid', 'target_uid']).doNothing())
-            .execute();
+            .returning('uid')
+            .executeTakeFirst();
+          newFan = added !== undefined;
         } else {
           await trx.deleteFrom('user_follows').where('uid', '=', uid).where('target_uid', '=', target).execute();
         }
-        return { uid: target, state: opt === FOLLOW ? FOLLOWED_STATE : 0 };
+        return { newFan, reply: { uid: target, state: opt === FOLLOW ? FOLLOWED_STATE : 0 } };
       });
+      if (answer.newFan) await pushNoticeCounts(ctx, target);
+      return answer.reply;
     },
     {
       signedIn: true,

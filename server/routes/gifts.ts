@@ -35,6 +35,7 @@ import { Fields, Int, Optional, Text } from '../schemas';
 import { addPrice, chargeWallet, lockWallet, noCost } from '../wallet';
 import { absoluteSource } from './space';
 import { clothingGiftOf, clothingGiftPage, clothingGiftTabs, type ClothingGift } from './gift_catalogue';
+import { pushNoticeCounts } from './notice_counts';
 
 export const PRESENT_GIVE_PATH = '/app/user/present/give';
 export const PRESENT_PROP_LIST_PATH = '/app/user/present/prop-list';
@@ -223,7 +224,9 @@ export function registerGiftRoutes(route: RouteFn): void {
         if (count !== 1) throw fail(Codes.BAD_REQUEST, '服装礼物一次只能送一份');
         const gift = clothingGiftOf(ctx, presentType, presentId, req.headers.referer);
         if (!gift) throw fail(CODE_PRESENT_MISSING, '礼物不存在');
-        return giveClothing(ctx, sender, toUid, gift, remark);
+        const given = await giveClothing(ctx, sender, toUid, gift, remark);
+        await pushNoticeCounts(ctx, toUid);
+        return given;
       }
       const given = await ctx.db.transaction(async (trx) => {
         const receiverKnown = await trx.selectFrom('users').select('uid').where('uid', '=', toUid).executeTakeFirst();
@@ -278,6 +281,7 @@ export function registerGiftRoutes(route: RouteFn): void {
         forward: null,
         ext: { id: given.giveId, gid: present.id, type: POPULAR_GIFT, thumbnail: absoluteSource(present.thumbnail, req.headers.referer), name: present.name, remark, score: given.added, count, prices: [{ currency: present.currency, price: present.price }] },
       });
+      await pushNoticeCounts(ctx, toUid);
       return given.answer;
     },
     {

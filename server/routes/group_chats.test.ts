@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, setBalances, testApp } from '../testing';
 import { balancesIn } from '../wallet';
@@ -152,6 +152,20 @@ describe('roles on management requests', () => {
     expect((await send('POST', GROUP_DROP_OUT_PATH, { groupId: GROUP_ADMINED })).code).toBe(0);
     expect(await roleOf(GROUP_ADMINED, ME)).toBeUndefined();
     expect((await send('POST', GROUP_DROP_OUT_PATH, { groupId: GROUP_ADMINED })).code).toBe(GroupCodes.NOT_MEMBER);
+  });
+});
+
+describe("the members' devices hear of a change of members", () => {
+  it.each<[string, 'Join' | 'Kick' | 'Quit', string, (send: Awaited<ReturnType<typeof server>>['send']) => Promise<{ code: number }>]>([
+    ['a join at once', 'Join', ME, (send) => send('POST', GROUP_JOIN_PATH, { groupId: GROUP_JOINS_AT_ONCE, joinType: 2 })],
+    ['a removal', 'Kick', MEMBER_C, (send) => send('POST', GROUP_DELETE_MEMBER_PATH, { groupId: GROUP_OWNED, uid: MEMBER_C })],
+    ['a member leaving', 'Quit', ME, (send) => send('POST', GROUP_DROP_OUT_PATH, { groupId: GROUP_ADMINED })],
+  ])('%s tells them the kind and the user', async (name, tipsType, user, act) => {
+    const { app, send } = await server();
+    const groupId = tipsType === 'Join' ? GROUP_JOINS_AT_ONCE : tipsType === 'Kick' ? GROUP_OWNED : GROUP_ADMINED;
+    const told = vi.spyOn(app.context.realtime.relay, 'groupTips');
+    expect((await act(send)).code, name).toBe(0);
+    expect(told.mock.calls).toEqual([[groupId, tipsType, [user]]]);
   });
 });
 

@@ -97,6 +97,15 @@ async function tellGroup(ctx: ServerContext, groupId: string, body: JsonObject):
   }
 }
 
+/** Tells the members' devices the group's new member count; the stored change stands when it cannot. */
+async function tellMembersChanged(ctx: ServerContext, groupId: string, tipsType: 'Join' | 'Kick' | 'Quit', users: readonly string[]): Promise<void> {
+  try {
+    await ctx.realtime.relay.groupTips(groupId, tipsType, users);
+  } catch {
+    // The count shows right with the group's next load.
+  }
+}
+
 async function nameOf(q: Queryable, ctx: ServerContext, uid: string): Promise<string> {
   return String((await memberRecord(q, ctx, uid, 3)).nickname ?? '');
 }
@@ -246,6 +255,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
       if (outcome.joined) {
         const names = await ctx.db.run(async (q) => ({ to: await nameOf(q, ctx, uid), from: outcome.inviter ? await nameOf(q, ctx, outcome.inviter) : '' }));
         await tellGroup(ctx, groupId, eventBody(2, { fromUid: outcome.inviter ?? uid, fromName: outcome.inviter ? names.from : names.to, toUid: uid, toName: names.to }));
+        await tellMembersChanged(ctx, groupId, 'Join', [uid]);
       }
       const groupNumber = await ctx.db.run((q) => groupsOfUser(q, uid));
       return { res: outcome.res, groupNumber };
@@ -260,12 +270,14 @@ export function registerGroupChatRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const { groupId } = req.body;
-      return ctx.db.transaction(async (trx) => {
+      const left = await ctx.db.transaction(async (trx) => {
         const role = await requireRole(trx, groupId, uid, [1, 2, 3]);
         if (role === 1) return fail(GroupCodes.OWNER_STAYS, '群主不能退出群聊');
         await trx.deleteFrom('im_group_members').where('group_id', '=', groupId).where('uid', '=', uid).execute();
         return null;
       });
+      if (left === null) await tellMembersChanged(ctx, groupId, 'Quit', [uid]);
+      return left;
     },
     { signedIn: true, body: Fields({ groupId: GroupId() }) },
   );
@@ -314,6 +326,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
       if (!('inviter' in done)) return done;
       const names = await ctx.db.run(async (q) => ({ to: await nameOf(q, ctx, applicant) }));
       await tellGroup(ctx, groupId, eventBody(2, { fromUid: applicant, fromName: names.to, toUid: applicant, toName: names.to }));
+      await tellMembersChanged(ctx, groupId, 'Join', [applicant]);
       return null;
     },
     { signedIn: true, body: Fields({ groupId: GroupId(), uid: Uid() }) },
@@ -356,6 +369,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
       // Told while the member is still in the group, so the removed user hears of it too.
       await tellGroup(ctx, groupId, eventBody(3, { toUid: target }));
       await ctx.db.run((q) => q.deleteFrom('im_group_members').where('group_id', '=', groupId).where('uid', '=', target).execute());
+      await tellMembersChanged(ctx, groupId, 'Kick', [target]);
       return null;
     },
     { signedIn: true, body: Fields({ groupId: GroupId(), uid: Uid() }) },

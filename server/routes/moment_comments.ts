@@ -47,6 +47,7 @@ import {
 } from './social_kit';
 import { userCardIn } from './star_moments';
 import { refuseMuted } from './user_mutes';
+import { pushNoticeCounts } from './notice_counts';
 import { noticeComment } from './notices';
 
 /** A comment's text: at most 600 units, a longer one refused with the feature's code. */
@@ -181,17 +182,19 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
     'POST',
     'new',
     MOMENT_COMMENT_PATH,
-    (req, ctx) => {
+    async (req, ctx) => {
       const uid = req.uid as string;
       const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
-      return ctx.db.transaction(async (trx) => {
+      const written = await ctx.db.transaction(async (trx) => {
         await refuseMuted(trx, uid, ctx.nowMs());
         const moment = await momentFor(trx, req.body.message_id, uid, { open: true, forUpdate: true });
         await ensureUser(trx, ctx.fixtures, uid);
         const id = await addComment(trx, 'moment', req.body.message_id, uid, info, null, ctx.nowMs());
-        await noticeComment(trx, 'moment', req.body.message_id, moment.uid, uid, info, null, ctx.nowMs());
-        return { comment_id: id };
+        const told = await noticeComment(trx, 'moment', req.body.message_id, moment.uid, uid, info, null, ctx.nowMs());
+        return { told, answer: { comment_id: id } };
       });
+      if (written.told !== null) await pushNoticeCounts(ctx, written.told);
+      return written.answer;
     },
     { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), info: CommentText() }) },
   );
@@ -200,11 +203,11 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
     'POST',
     'new',
     MOMENT_REPLY_PATH,
-    (req, ctx) => {
+    async (req, ctx) => {
       const uid = req.uid as string;
       const { message_id: momentId, comment_id: targetId } = req.body;
       const info = checkedCommentText(req.body.info, CODE_BAD_TEXT);
-      return ctx.db.transaction(async (trx) => {
+      const written = await ctx.db.transaction(async (trx) => {
         await refuseMuted(trx, uid, ctx.nowMs());
         const moment = await momentFor(trx, momentId, uid, { open: true, forUpdate: true });
         const target = await findComment(trx, 'moment', momentId, targetId);
@@ -212,9 +215,11 @@ export function registerMomentCommentRoutes(route: RouteFn): void {
         await ensureUser(trx, ctx.fixtures, uid);
         const reply = { parentId: target.parent_id ?? target.id, replyUid: target.uid };
         const id = await addComment(trx, 'moment', momentId, uid, info, reply, ctx.nowMs());
-        await noticeComment(trx, 'moment', momentId, moment.uid, uid, info, target.uid, ctx.nowMs());
-        return { comment_id: id };
+        const told = await noticeComment(trx, 'moment', momentId, moment.uid, uid, info, target.uid, ctx.nowMs());
+        return { told, answer: { comment_id: id } };
       });
+      if (written.told !== null) await pushNoticeCounts(ctx, written.told);
+      return written.answer;
     },
     { signedIn: true, body: Fields({ message_id: Int({ min: 1 }), comment_id: Int({ min: 1 }), info: CommentText() }) },
   );

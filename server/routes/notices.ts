@@ -16,6 +16,8 @@
  * pack received, only by its owner, taken from the token. Comments and
  * likes made through the shared comment paths add their notices here
  * (`noticeComment`, `noticeLike`).
+ * Opening a list at its top marks what its entrance on the Chat tab
+ * counts as seen (`notice_counts.ts`).
  */
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
@@ -23,6 +25,7 @@ import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, Optional } from '../schemas';
 import { creditWallet } from '../wallet';
+import { markEntranceSeen, NOTICE_COMMENT_KINDS, NOTICE_LIKE_KINDS, type NoticeEntrance } from './notice_counts';
 import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
 
@@ -40,8 +43,7 @@ export const CODE_NOTICE_NOT_FOUND = 36004;
 /** The gift pack was received before, or has expired. */
 export const CODE_GIFT_PACK_GONE = 36005;
 
-export const NOTICE_LIKE_KINDS: readonly number[] = [4, 10, 15, 37, 38];
-export const NOTICE_COMMENT_KINDS: readonly number[] = [1, 2, 9, 14, 19, 20, 35, 36];
+export { NOTICE_COMMENT_KINDS, NOTICE_LIKE_KINDS } from './notice_counts';
 /** The kinds about an older-base moment, whose moment is looked up when listed. */
 const MOMENT_KINDS: ReadonlySet<number> = new Set([1, 2, 4, 38]);
 export const GIFT_PACK_KIND = 28;
@@ -115,21 +117,24 @@ function feedFor(kind: string, targetId: number, owner: string): JsonObject | nu
 /**
  * The notice of a new comment: to the target's owner, or with `replyTo` to
  * the answered comment's writer; none for one's own target or comment.
+ * Answers whom it was added for (null: nobody), to be told once stored.
  */
-export async function noticeComment(q: Queryable, kind: string, targetId: number, owner: string | null, writer: string, text: string, replyTo: string | null, nowMs: number): Promise<void> {
+export async function noticeComment(q: Queryable, kind: string, targetId: number, owner: string | null, writer: string, text: string, replyTo: string | null, nowMs: number): Promise<string | null> {
   const kinds = COMMENT_KINDS[kind];
   const to = replyTo ?? owner;
-  if (kinds === undefined || to === null || to === writer) return;
+  if (kinds === undefined || to === null || to === writer) return null;
   await addNotice(q, { owner: to, kind: replyTo !== null ? kinds.reply : kinds.comment, sender: writer, targetId, content: contentFor(kind, targetId, text), feed: feedFor(kind, targetId, owner ?? to) }, nowMs);
+  return to;
 }
 
-/** The notice of a like, once per liker and target; none for one's own target. */
-export async function noticeLike(q: Queryable, kind: string, targetId: number, owner: string | null, liker: string, nowMs: number): Promise<void> {
+/** The notice of a like, once per liker and target; none for one's own target. Answers whom it was added for (null: nobody). */
+export async function noticeLike(q: Queryable, kind: string, targetId: number, owner: string | null, liker: string, nowMs: number): Promise<string | null> {
   const noticeKind = LIKE_KINDS[kind];
-  if (noticeKind === undefined || owner === null || owner === liker) return;
+  if (noticeKind === undefined || owner === null || owner === liker) return null;
   const known = await q.selectFrom('notices').select('id').where('owner_uid', '=', owner).where('kind', '=', noticeKind).where('target_id', '=', targetId).where('sender_uid', '=', liker).executeTakeFirst();
-  if (known) return;
+  if (known) return null;
   await addNotice(q, { owner, kind: noticeKind, sender: liker, targetId, content: kind === 'drama' ? JSON.stringify({ status: 2, img: '', plot_id: targetId }) : null, feed: feedFor(kind, targetId, owner) }, nowMs);
+  return owner;
 }
 
 // ---- listing ------------------------------------------------------------------
@@ -289,19 +294,24 @@ export async function addGiftPack(q: Queryable, owner: string, pack: GiftPackSee
 const Id = () => Int({ min: 1 });
 
 export function registerNoticeRoutes(route: RouteFn): void {
-  const lists: readonly [string, readonly number[] | null][] = [
-    [NOTICE_MESSAGE_LIST_PATH, null],
-    [NOTICE_LIKE_LIST_PATH, NOTICE_LIKE_KINDS],
-    [NOTICE_COMMENT_LIST_PATH, NOTICE_COMMENT_KINDS],
+  const lists: readonly [string, readonly number[] | null, NoticeEntrance][] = [
+    [NOTICE_MESSAGE_LIST_PATH, null, 'message'],
+    [NOTICE_LIKE_LIST_PATH, NOTICE_LIKE_KINDS, 'like'],
+    [NOTICE_COMMENT_LIST_PATH, NOTICE_COMMENT_KINDS, 'comment'],
   ];
-  for (const [path, kinds] of lists) {
+  for (const [path, kinds, entrance] of lists) {
     route(
       'GET',
       'new',
       path,
       async (req, ctx) => {
         const owner = req.uid as string;
-        const items = await ctx.db.run(async (q) => noticeItems(q, ctx, owner, await pageOf(q, owner, kinds, req.query.lastId ?? null, req.query.perPage ?? 20), req.headers.referer));
+        const lastId = req.query.lastId ?? null;
+        const items = await ctx.db.run(async (q) => {
+          // Opening the list at its top is seeing what its entrance counts.
+          if (lastId === null) await markEntranceSeen(q, owner, entrance, ctx.nowMs());
+          return noticeItems(q, ctx, owner, await pageOf(q, owner, kinds, lastId, req.query.perPage ?? 20), req.headers.referer);
+        });
         return { items };
       },
       { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: MAX_PAGE })), lastId: Optional(Id()) }) },

@@ -75,6 +75,18 @@ export async function profileFieldsIn(q: Queryable, uid: string): Promise<Json> 
   };
 }
 
+/**
+ * The sex and birthday a user's own page shows, for every other view of
+ * the user: the sex given at registration (else `cardSex`, the card's), the
+ * birthday changed after registration, else the one given at it (null: none).
+ */
+export async function sexAndBirthdayIn(q: Queryable, uid: string, cardSex: unknown): Promise<{ sex: unknown; birthday: number | null }> {
+  const registered = await q.selectFrom('registrations').select(['sex', 'birthday']).where('uid', '=', uid).executeTakeFirst();
+  const edited = await q.selectFrom('user_profiles').select('birthday').where('uid', '=', uid).executeTakeFirst();
+  const birthday = edited?.birthday ?? registered?.birthday ?? null;
+  return { sex: registered?.sex ?? cardSex, birthday: birthday === null ? null : Number(birthday) };
+}
+
 /** The head-picture settings of a stored role, as the role records carry them (only those saved). */
 export function headSettingsOf(role: Selectable<RolesTable>): Json {
   return {

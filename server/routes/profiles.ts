@@ -27,7 +27,7 @@ import { isStaff } from '../staff';
 import { vipTypesOf } from '../vip';
 import { relationOf } from './chat';
 import { userCardIn } from './star_moments';
-import { userLabelsIn } from './profile_editing';
+import { sexAndBirthdayIn, userLabelsIn } from './profile_editing';
 import { registerProfileTabRoutes } from './profile_tabs';
 import { roleRecordOf } from './home';
 import { mainRoleIn } from './register';
@@ -76,12 +76,14 @@ export async function profileRecord(q: Queryable, ctx: ServerContext, viewer: st
   const fans = await q.selectFrom('user_follows').select((eb) => eb.fn.countAll<string>().as('n')).where('target_uid', '=', uid).executeTakeFirstOrThrow();
   const vip = await vipTypesOf(q, [uid]);
   const card = await userCardIn(q, ctx, uid);
+  const { sex, birthday } = await sexAndBirthdayIn(q, uid, card.sex);
   return {
     ...card,
+    sex,
     ...(await lookOf(q, ctx, uid)),
     accountType: profile?.account_type ?? card.accountType ?? 0,
     signature: profile?.signature ?? '',
-    birthday: profile?.birthday === null || profile?.birthday === undefined ? null : Number(profile.birthday),
+    birthday,
     label: await userLabelsIn(q, uid),
     level: profile?.level != null ? { level: profile.level, levelTitle: profile.level_title, propertyTitle: [] } : null,
     fans: Number(fans.n) + (profile?.fans ?? 0),

@@ -30,6 +30,7 @@ import type { ParamMap } from '../params';
 import { Fields, Flag, Int, Optional, Text } from '../schemas';
 import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from './drama_works';
 import { isVisibleTo } from './moment_visibility';
+import { pushNoticeCounts } from './notice_counts';
 import { noticeComment, noticeLike } from './notices';
 import { registrationIn } from './register';
 import {
@@ -321,7 +322,7 @@ async function listItems(s: CommentSurface, q: Queryable, ctx: ServerContext, ro
 async function writeComment(s: CommentSurface, ctx: ServerContext, uid: string, body: ParamMap, answered: number | null): Promise<JsonObject> {
   const targetId = Number(body[s.keys.target]);
   const info = checkedCommentText(String(body.info), s.badTextCode);
-  return ctx.db.transaction(async (trx) => {
+  const written = await ctx.db.transaction(async (trx) => {
     if (s.checksMute) await refuseMuted(trx, uid, ctx.nowMs());
     const opened = await s.open(trx, targetId, uid);
     let reply = null;
@@ -332,9 +333,11 @@ async function writeComment(s: CommentSurface, ctx: ServerContext, uid: string, 
     }
     await ensureUser(trx, ctx.fixtures, uid);
     const id = await addComment(trx, s.kind, targetId, uid, info, reply, ctx.nowMs());
-    await noticeComment(trx, s.kind, targetId, ownerOf(opened), uid, info, reply?.replyUid ?? null, ctx.nowMs());
-    return { [s.idKey]: id };
+    const told = await noticeComment(trx, s.kind, targetId, ownerOf(opened), uid, info, reply?.replyUid ?? null, ctx.nowMs());
+    return { told, answer: { [s.idKey]: id } };
   });
+  if (written.told !== null) await pushNoticeCounts(ctx, written.told);
+  return written.answer;
 }
 
 function registerSurface(route: RouteFn, s: CommentSurface): void {
@@ -399,18 +402,20 @@ function registerSurface(route: RouteFn, s: CommentSurface): void {
       'POST',
       s.base,
       like.path,
-      (req, ctx) => {
+      async (req, ctx) => {
         const uid = req.uid as string;
         const body = req.body as ParamMap;
         const targetId = Number(body[target]);
         const flag = Number(body.like);
-        return ctx.db.transaction(async (trx) => {
+        const liked = await ctx.db.transaction(async (trx) => {
           const opened = await (like.open ? like.open(trx, targetId) : s.open(trx, targetId, uid));
           await ensureUser(trx, ctx.fixtures, uid);
           const count = await setTargetLike(trx, s.kind, targetId, uid, flag === 1, ctx.nowMs());
-          if (flag === 1) await noticeLike(trx, s.kind, targetId, ownerOf(opened), uid, ctx.nowMs());
-          return like.answer(targetId, flag, count);
+          const told = flag === 1 ? await noticeLike(trx, s.kind, targetId, ownerOf(opened), uid, ctx.nowMs()) : null;
+          return { told, answer: like.answer(targetId, flag, count) };
         });
+        if (liked.told !== null) await pushNoticeCounts(ctx, liked.told);
+        return liked.answer;
       },
       { signedIn: true, body: like.body },
     );

@@ -101,7 +101,21 @@ function materialsAnswer(ctx: ServerContext, type: number, table: ReadonlyMap<nu
 
 // ---- moments ----------------------------------------------------------------
 
-/** The public card of a user: the changed or registered nickname (else the seed's), and the first role's head picture. */
+/** The head pictures of users who have none of their own (the seeded accounts), on the content network. */
+export const DEFAULT_HEADS: readonly string[] = ['/cdn/avatars/610001.png', '/cdn/avatars/610002.png', '/cdn/avatars/610003.png', '/cdn/avatars/610004.png', '/cdn/avatars/610005.png'];
+
+/** The stand-in head picture of `uid`: always the same one for the same user. */
+export function defaultHeadOf(uid: string): string {
+  let sum = 0;
+  for (const ch of uid) sum = (sum * 31 + ch.charCodeAt(0)) % 1_000_003;
+  return DEFAULT_HEADS[sum % DEFAULT_HEADS.length]!;
+}
+
+/**
+ * The public card of a user: the changed or registered nickname (else the
+ * seed's), and the first role's head picture (else the registered one,
+ * else the user's stand-in picture, so that every card has a picture).
+ */
 export async function userCardIn(q: Queryable, ctx: ServerContext, uid: string): Promise<JsonObject> {
   const [changed, registered, role] = await Promise.all([
     changedNicknameIn(q, uid),
@@ -112,7 +126,7 @@ export async function userCardIn(q: Queryable, ctx: ServerContext, uid: string):
   return {
     uid,
     nickname: changed ?? registered?.nickname ?? seeded?.nickname ?? `用户${uid}`,
-    head: role?.head ?? registered?.head ?? null,
+    head: role?.head || registered?.head || defaultHeadOf(uid),
     sex: role?.sex ?? registered?.sex ?? seeded?.sex ?? null,
     accountType: 0,
   };

@@ -4,6 +4,7 @@ import { PROFILE_DEMO_UID } from '../db/seed_profiles';
 import { Codes } from '../envelope';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../signed_request';
 import { callEnvelope, testApp } from '../testing';
+import { profileRecord } from './profiles';
 import { USER_OTHER_PATH } from './user_other';
 
 function server() {
@@ -52,6 +53,27 @@ describe("another user's public data", () => {
     expect((await s.post('/registered', { userInfo: { nickname: 'Wanderer', birthday: 946684800 }, roleInfo }, token)).code).toBe(0);
     const [user] = await s.other(['4702']);
     expect(user).toMatchObject({ uid: '4702', nickname: 'Wanderer', vipType: 0 });
+  });
+
+  it.each<[string, Record<string, unknown> | null]>([
+    ['a seeded user with a birthday set on the profile', null],
+    ['a seeded user without a birthday', null],
+    ['a girl who gave her birthday at registration', { sex: 0, birthday: 946_684_800 }],
+  ])("%s: the sex and birthday are the ones the user's own page shows, here and on the profile", async (name, registration) => {
+    const s = server();
+    const uid = name.startsWith('a girl') ? '4703' : name.endsWith('without a birthday') ? '600002' : '600001';
+    const token = s.app.context.sessions.issue(uid, 3600).token;
+    if (registration !== null) {
+      const roleInfo = { sex: registration['sex'], image: '{"isGirl":true}', head: '/cdn/head.png' };
+      expect((await s.post('/registered', { userInfo: { nickname: '小雨', birthday: registration['birthday'] }, roleInfo }, token)).code).toBe(0);
+    }
+    const home = await callEnvelope(s.app, buildSignedRequest({ base: 'old', prefix: '/api', method: 'GET', path: '/home', params: {}, token }));
+    const own = (home.data as { userInfo: Record<string, unknown> }).userInfo;
+    const shown = { sex: own['sex'], birthday: own['birthday'] ?? null };
+    const [user] = await s.other([uid]);
+    expect({ sex: user!['sex'], birthday: user!['birthday'] }).toEqual(shown);
+    const profile = await s.app.context.db.run((q) => profileRecord(q, s.app.context, '4701', uid));
+    expect({ sex: profile['sex'], birthday: profile['birthday'] }).toEqual(shown);
   });
 
   it.each([

@@ -3,7 +3,8 @@
  * {"uids", "image" 1 for the look, optional "checkFrozen"}, signed in): one
  * record per asked user the users table knows, in the asked order, as an
  * older list {"list", "count", "page", "perPage", "pageCount"}. A record
- * holds "uid", "nickname", "head", "sex", "accountType", "vipType", the
+ * holds "uid", "nickname", "head", "sex" and "birthday" (as the user's own
+ * page shows them), "accountType", "vipType", the
  * current role ("roleId"), the token user's follow ("state" 2 following, 0
  * not), the follower count ("fans"), the level ("level" {"level",
  * "levelTitle"}, once the user has one) and, with "image" 1, the look of the
@@ -19,6 +20,7 @@ import { vipTypesOf } from '../vip';
 import type { Queryable } from '../db/database';
 import { userLevelOf } from './chat_conversations';
 import { followStateOf } from './friends';
+import { sexAndBirthdayIn } from './profile_editing';
 import { mainRoleIn } from './register';
 import { userCardIn } from './star_moments';
 
@@ -59,8 +61,10 @@ export function registerUserOtherRoutes(route: RouteFn): void {
           const role = roles.find((r) => r.role_id === main) ?? roles[0];
           const fans = await q.selectFrom('user_follows').select((eb) => eb.fn.countAll<string>().as('n')).where('target_uid', '=', uid).executeTakeFirstOrThrow();
           const mark = marks.get(uid);
+          const card = await userCardIn(q, ctx, uid);
           out.push({
-            ...(await userCardIn(q, ctx, uid)),
+            ...card,
+            ...(await sexAndBirthdayIn(q, uid, card.sex)),
             ...(mark ? { accountType: mark.account_type } : {}),
             ...(mark?.prevent_fraud ? { preventFraud: JSON.parse(mark.prevent_fraud) as unknown } : {}),
             vipType: vip.get(uid) ?? 0,

@@ -10,7 +10,7 @@ import { CHAT_ROOM_REGULARS } from '../../../server/db/seed_public_chat';
 import { PlatformException } from '../../runtime/channels/channels';
 import { PlixTim } from '../../plugins/plix_tim/plix_tim';
 import { ListenerTypeEnum } from '../../plugins/plix_tim/enums';
-import { TextMessageNode } from '../../plugins/plix_tim/message_node';
+import { GroupTipsMessageNode, TextMessageNode } from '../../plugins/plix_tim/message_node';
 import type { MessageEntity } from '../../plugins/plix_tim/entity';
 import { withStandInNative } from '../testing';
 import { plixTimSettings, reconnectDelayMs } from './plix_tim';
@@ -188,6 +188,18 @@ describe('IM plug-in over the relay', () => {
     peers.push(second);
     await until(() => events.find(([t]) => t === ListenerTypeEnum.ForceOffline));
     expect(events.some(([t]) => t === ListenerTypeEnum.Disconnected)).toBe(false);
+  });
+
+  it("reports a change of a group's members as a group tips element with the member count after it", async () => {
+    await app.context.realtime?.relay.createGroup('g2', 'u1', ['u1', 'u2', 'u3'], '周末群');
+    await PlixTim.login('u1', await sig('u1'));
+    await until(() => events.find(([t]) => t === ListenerTypeEnum.Connected));
+    await app.context.db.run((q) => q.deleteFrom('im_group_members').where('group_id', '=', 'g2').where('uid', '=', 'u3').execute());
+    await app.context.realtime?.relay.groupTips('g2', 'Quit', ['u3']);
+    const tips = await until(() => newMessages()[0]);
+    expect(tips).toMatchObject({ sessionId: 'g2', sessionType: 'Group' });
+    expect(tips.elemList?.[0]).toBeInstanceOf(GroupTipsMessageNode);
+    expect(tips.elemList?.[0]).toMatchObject({ groupId: 'g2', tipsType: 'Quit', userList: ['u3'], memberNum: 2 });
   });
 
   it('reads a group the user is in, with its members', async () => {

@@ -397,6 +397,14 @@ function connect(identifier: string, userSig: string, retry = false): Promise<vo
       const record = { ...messageRecord({ msgId: 0, convId: `system:${identifier}`, kind: 'system', seq: 0, from: IM_SYSTEM_ACCOUNT, to: identifier, clientId: '', body: '', time: Date.now() }, identifier), sessionType: 'System', sessionId: event.groupId, elemList: [{ nodeType: 'Other', type: 'GroupSystem', params: JSON.stringify(params) }] };
       report('NewMessages', JSON.stringify([record]));
     });
+    // A change of a group's members arrives as a group tips element in the group's conversation.
+    socket.on('im:group_tips', (event: { groupId?: unknown; tipsType?: unknown; userList?: unknown; memberNum?: unknown }) => {
+      if (state.socket !== socket || typeof event?.groupId !== 'string' || typeof event.tipsType !== 'string') return;
+      const users = Array.isArray(event.userList) ? event.userList.filter((u): u is string => typeof u === 'string') : [];
+      const tips = { nodeType: 'GroupTips', groupId: event.groupId, tipsType: event.tipsType, userList: users, memberNum: typeof event.memberNum === 'number' ? event.memberNum : null };
+      const record = { ...messageRecord({ msgId: 0, convId: `group:${event.groupId}`, kind: 'group', seq: 0, from: IM_SYSTEM_ACCOUNT, to: event.groupId, clientId: '', body: '', time: Date.now() }, identifier), elemList: [tips] };
+      report('NewMessages', JSON.stringify([record]));
+    });
     // The relay hands a connected device fresh signatures of the same sign-in; a try after a drop uses the newest.
     socket.on('im:sig', (renewed: { sig?: unknown }) => {
       if (state.socket === socket && typeof renewed?.sig === 'string' && renewed.sig !== '') state.userSig = renewed.sig;

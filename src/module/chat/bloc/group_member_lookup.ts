@@ -7,6 +7,7 @@ import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import { ApiListResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
+import { IM_SYSTEM_UID } from '../../../im/tim/tim_im_manager';
 import { LogUtil } from '../../../util/log_util';
 import { MsgUserType, type MsgBean } from '../model/msg_bean';
 
@@ -33,11 +34,16 @@ export class ChatMemberMap {
     return CommonUser.fromJson({ uid: member?.uid ?? null, nickname: member?.nickname ?? null, head: member?.head ?? null });
   }
 
-  /** The senders of a page (users and official accounts) that are not known yet. */
+  /**
+   * The senders of a page (users and official accounts) that are not known
+   * yet. The system account, which writes the group's event lines, is no
+   * user to look up.
+   */
   unknownSenders(page: MsgBean[]): string[] {
     const out: string[] = [];
     for (const msg of page) {
       if (msg.ut !== MsgUserType.user && msg.ut !== MsgUserType.official) continue;
+      if (msg.fromUid === IM_SYSTEM_UID) continue;
       if (msg.fromUid && !this.members.has(msg.fromUid) && !out.includes(msg.fromUid)) out.push(msg.fromUid);
     }
     return out;

@@ -24,7 +24,7 @@ beforeEach(() => {
   NoticeEntranceBloc.resetForTest();
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
-  answer = ok({ message: 1, like: 2, comment: 3, fans: 4 });
+  answer = ok({ messageUnreadNum: 1, likeUnreadNum: 2, commentUnreadNum: 3, fanUnreadNum: 4 });
   get = vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => answer());
   published = [];
   appBloc.noticeEntranceUnreadCountSubject.listen((v) => published.push(v?.toJson() ?? null));
@@ -39,7 +39,7 @@ afterEach(() => {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('refreshApiUnreadMessageCount', () => {
-  it('asks the newer API and publishes the counts', async () => {
+  it('asks the newer API and publishes the counts it answers in the server form', async () => {
     await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false);
     await settle();
     expect(get).toHaveBeenCalledWith(null, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });

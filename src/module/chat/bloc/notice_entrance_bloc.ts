@@ -59,7 +59,7 @@ export const NoticeEntranceBloc = {
       if (answer.code !== 0) return;
       const data = answer.data;
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-      NoticeEntranceBloc.refreshUnreadMessageCount(NoticeEntranceUnreadCountBean.fromJson(data as JsonMap));
+      NoticeEntranceBloc.refreshUnreadMessageCount(NoticeEntranceUnreadCountBean.fromApiJson(data as JsonMap));
     } catch (error) {
       LogUtil.e('静默刷新消息中心入口未读数失败', error);
     }

@@ -32,6 +32,8 @@ export abstract class BaseProfileTabBloc<T> extends BasePagingLoadMixin(ApiBloc)
   readonly isSelf: boolean;
   readonly loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null;
   private scrollController: ScrollController | null = null;
+  /** Set once the bloc's start has made its page loader; the start itself loads a tab already selected. */
+  private started = false;
 
   constructor(context: BuildContext, pageType: ProfilePageType, uid: string, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
     super(context);
@@ -51,8 +53,18 @@ export abstract class BaseProfileTabBloc<T> extends BasePagingLoadMixin(ApiBloc)
     return this.canLoadRule?.() ?? true;
   }
 
-  /** Loads the first page once, when the container's rule allows it. */
+  override initState(context: BuildContext): void {
+    super.initState(context);
+    this.started = true;
+  }
+
+  /**
+   * Loads the first page once, when the container's rule allows it. A tab
+   * selected before the bloc has started waits for the start, which loads
+   * it then (a load before it would find no page loader and end as failed).
+   */
   tryInitCurrentTab(): void {
+    if (!this.started) return;
     if (this.canAutoInitData) void this.tryInitData(this.context).catch((e: unknown) => LogUtil.e('profile tab load', e));
   }
 

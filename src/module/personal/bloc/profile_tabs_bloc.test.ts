@@ -10,7 +10,7 @@ import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { DramaMomentEntry } from '../../drama';
 import type { BuildContext } from '../../../runtime/build_context';
-import { EventSubject } from '../../../runtime/subjects';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ProfilePageType } from '../model/profile_page_type';
 import { ProfileTabType } from '../model/profile_tab_type';
@@ -99,6 +99,20 @@ describe('the tabs load rule', () => {
       await settle();
     }
     expect(requests).toEqual([MOMENT_LIST_PATH, CLOTHING_LIST_PATH]);
+    bloc.dispose();
+  });
+
+  it.each(Object.values(ProfileTabType))('the %s tab selected before its bloc has started still loads once it has', async (type) => {
+    // Another stream's delivery already waiting, as in a busy app: the selection is delivered with it, before the tab's start.
+    const busy = new ValueSubject<number>();
+    const sub = busy.listen(() => undefined);
+    busy.add(1);
+    const bloc = tabs(ProfilePageType.personal, '680101');
+    bloc.onTabChange(type);
+    await settle();
+    expect(requests).toEqual([pathOf[type]]);
+    expect(bloc.getTabBloc(type)?.initializedSubject.valueOrNull).toBe(true);
+    sub.cancel();
     bloc.dispose();
   });
 
