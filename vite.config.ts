@@ -1,8 +1,12 @@
 import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { isNavigation } from './server/navigation.mjs';
+import { buildFixturePack } from './server/packs';
+import { buildPack } from './src/native/kf/kf_builder';
+import { IOS_RES_PACKS, iosResAssetName } from './src/util/ios_res_packs';
 import { DEFAULT_SERVER_PORT, proxiedPrefixes, SOCKET_PREFIX } from './server/paths.mjs';
 
 // The app is served same-origin: the stand-in server's API bases, the status
@@ -204,8 +208,57 @@ function missingFileNotFoundPlugin(): Plugin {
   };
 }
 
+/** The stand-in server's fixture folder, whose pack folders the shipped packs are made from. */
+const FIXTURES_DIR = fileURLToPath(new URL('./server/fixtures', import.meta.url));
+
+/**
+ * The resource packs the app ships (`src/util/ios_res_packs.ts`), by asset
+ * name, each made with the stand-in server's pack maker from the server's
+ * folder of the same type and id, so the shipped file is the one the server
+ * delivers and its MD5 the one the server names. A table entry without a
+ * folder stops the build rather than ship a pack the welcome flow cannot find.
+ */
+export function shippedPacks(fixturesDir: string = FIXTURES_DIR): Map<string, Uint8Array> {
+  const made = new Map<string, Uint8Array>();
+  const missing: string[] = [];
+  for (const [type, ids] of IOS_RES_PACKS) {
+    for (const id of ids) {
+      const pack = buildFixturePack(fixturesDir, type, id, (entries) => buildPack(entries));
+      if (pack === null) missing.push(`${type}/${id}`);
+      else made.set(iosResAssetName(type, id), pack);
+    }
+  }
+  if (missing.length > 0) throw new Error(`no pack folder under ${fixturesDir}/packs for the shipped packs ${missing.join(', ')}`);
+  return made;
+}
+
+/**
+ * The shipped packs: files of the build (`assets/ios_res/res/<type>/<id>.dat`)
+ * and, in the dev server, answers at the same paths.
+ */
+function shippedPacksPlugin(): Plugin {
+  let packs: Map<string, Uint8Array> | null = null;
+  const made = () => (packs ??= shippedPacks());
+  return {
+    name: 'qel:shipped-packs',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const asked = (req.url ?? '').split(/[?#]/)[0];
+        const pack = asked.startsWith('/') ? made().get(decodeURIComponent(asked.slice(1))) : undefined;
+        if (pack === undefined) return next();
+        res.setHeader('Content-Type', 'application/octet-stream');
+        res.setHeader('Content-Length', String(pack.byteLength));
+        res.end(pack);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of made()) this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [contentSecurityPolicyPlugin(), firstScreenPreloadPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), react()],
+  plugins: [contentSecurityPolicyPlugin(), shippedPacksPlugin(), firstScreenPreloadPlugin(), missingFileNotFoundPlugin(), featureFacesPlugin(), react()],
   // RxJS's ES2015 build: classes rather than its ES5 build's functions and helpers, so smaller.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
   server: { host: '127.0.0.1', strictPort: true, proxy, headers: appPageHeaders([devPreambleHash()]) },

@@ -165,7 +165,7 @@ describe('the accessibility of the main screens', () => {
     await check(page, found, 'dressing room');
 
     expect(found).toEqual({});
-    expect(unexpectedErrors(page.errors, { keepImages: true })).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   }, 240_000);
 

@@ -211,7 +211,6 @@ describe('conversations', () => {
     expect(amount).toBeGreaterThan(0);
     const after = (await api('old', 'GET', '/home', {}, token)).data.userInfo.diamondCount as number;
     expect(after).toBe(before + amount);
-    // The blacklist lookup ("/black/check") comes with the chat list's server paths.
-    expect(unexpectedErrors(page.errors).filter((e) => !e.includes('/black'))).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { TEST_SMS_CODE } from '../server/routes/login';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { Touch } from './support/touch';
+import { unexpectedErrors } from './support/session';
 import { untilStill, untilTouchTaken } from './support/waits';
 
 // The Chat tab of the seeded chat demo user: the conversations from the
@@ -198,6 +199,7 @@ describe('the Chat tab of the chat demo user', () => {
     await untilTouchTaken(page);
     await clickCentre(page, 'main-tab-Chat');
     await page.getByTestId('chat-page').waitFor(SLOW);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 90_000);
 
   it('a confirmed share to a friend counts the share and opens the conversation with the moment card', async () => {
@@ -234,6 +236,7 @@ describe('the Chat tab of the chat demo user', () => {
     await untilTouchTaken(page);
     await clickCentre(page, 'main-tab-Chat');
     await page.getByTestId('chat-page').waitFor(SLOW);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 90_000);
 
   it('signing in as the same user elsewhere shows the bar on the first page', async () => {

@@ -20,14 +20,11 @@ const isPhoneChunk = (url: string) => /\/assets\/input_phone_page-[^/?]+\.js(\?|
 const PHONE_PAGE_CHUNK = (url: URL) => isPhoneChunk(url.href);
 
 /**
- * The page's errors less the preset packs that this build does not ship
- * (the start-up asks for each one, finds none and downloads them), and, with
- * `refused`, less the refused chunk's requests, the load failure logged for
- * it and the reload view's picture, which this build does not ship either.
+ * The page's errors, with `refused` less the refused chunk's requests, the
+ * load failure logged for it and the reload view's picture.
  */
 function unexpected(errors: string[], refused = false): string[] {
   return errors
-    .filter((e) => !e.includes('/assets/ios_res/'))
     .filter((e) => !refused || !(isPhoneChunk(e.replace(/^.*?(https?:\S+).*$/s, '$1')) || e.includes('could not load the page of /inputPhone') || e.includes('/images/square_network_error.png')));
 }
 

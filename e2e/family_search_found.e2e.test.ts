@@ -64,6 +64,19 @@ describe('searching and founding a family from the Family tab', () => {
     await page.getByTestId('family-list-complex').waitFor(SLOW);
   }, 180_000);
 
+  it('the 排行榜 button opens the family rank page the start information names, and its back button returns to the tab', async () => {
+    await tap(page, page.getByTestId('family-list-rank'));
+    const view = page.getByTestId('web-page').getByTestId('web-view');
+    await view.waitFor(SLOW);
+    expect(new URL((await view.getAttribute('src')) ?? '').pathname).toBe('/cdn/h5/family_rank.html');
+    await page.frameLocator('[data-testid="web-view"]').getByRole('heading', { name: '家族排行榜' }).waitFor(SLOW);
+    await untilRoutesSettled(page);
+    await tap(page, page.getByTestId('web-page-back'));
+    await page.getByTestId('web-page').waitFor({ state: 'detached', ...SLOW });
+    await page.getByTestId('family-list-complex').waitFor(SLOW);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+  }, 60_000);
+
   describe('the search page', () => {
     let search: Locator;
     let input: Locator;

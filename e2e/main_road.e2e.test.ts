@@ -2,10 +2,11 @@
 // empty browser profile the start picture, the policy consent, the sign-in
 // panel, a guest sign-in into the main page with its four tabs, a guest
 // sent to sign in by a closed tab, and a reload that restores the saved
-// login straight into the main page. On the way the start-up downloads the
-// necessary packs and the default look's files from the stand-in server's
-// content network and decodes them into the engine's folder; a reload keeps
-// the downloads and decodes them again.
+// login straight into the main page. On the way the start-up copies the
+// packs the build ships, downloads the other necessary packs and the default
+// look's files from the stand-in server's content network and decodes them
+// into the engine's folder; a reload keeps the downloads and decodes them
+// again.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +15,7 @@ import type { Browser } from 'playwright-core';
 import { closeStartUpDialogs, signInAsGuestFromPanel } from './support/app_road';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
+import { IOS_RES_PACKS, iosResAssetName } from '../src/util/ios_res_packs';
 import { unexpectedErrors } from './support/session';
 
 const TABS = ['Square', 'Chat', 'Family', 'Home'] as const;
@@ -30,6 +32,9 @@ const SEED_PACKS: readonly { folder: string; id: string; entry: string }[] = [
   id,
   entry: fs.readFileSync(path.join(fileURLToPath(new URL('../server/fixtures/packs', import.meta.url)), folder, id, 'file.tag'), 'utf8'),
 }));
+
+/** The packs the build ships, as the app asks for them. */
+const SHIPPED_PACKS = IOS_RES_PACKS.flatMap(([type, ids]) => ids.map((id) => `/${iosResAssetName(type, id)}`)).sort();
 
 interface StoredPack {
   /** Modification time of the downloaded pack, or null when there is none. */
@@ -144,6 +149,11 @@ describe('the main road', () => {
 
   it('a guest signs in to the main page with four tabs; a closed tab sends the guest to sign in; a reload goes straight back in', async () => {
     const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    const packRequests: string[] = [];
+    page.on('request', (request) => {
+      const asked = new URL(request.url()).pathname;
+      if (asked.startsWith('/cdn/packs/') || asked.startsWith('/assets/ios_res/')) packRequests.push(asked);
+    });
     await reachPanel(page);
     await signInAsGuestFromPanel(page);
     for (const tab of TABS) await page.getByTestId(`main-tab-${tab}`).waitFor();
@@ -152,6 +162,10 @@ describe('the main road', () => {
     await page.screenshot({ path: artifactPath('screens', 'main-road-main.png') });
     // The start-up fetched the necessary packs and the default look and decoded them for the engine.
     const firstRun = await expectPacksDecoded(page);
+    // Every pack the build ships was copied from it; the one the start information names
+    // (the sensitive words) was then found in place and not downloaded as well.
+    expect(packRequests.filter((p) => p.startsWith('/assets/ios_res/')).sort()).toEqual(SHIPPED_PACKS);
+    expect(packRequests.filter((p) => p.startsWith('/cdn/packs/')).sort()).toEqual(SEED_PACKS.map((p) => `/cdn/packs/${p.folder}/${p.id}.dat`).sort());
     // The start-up dialogs of the home tab follow the sign-in; a person closes them first.
     await closeStartUpDialogs(page);
 

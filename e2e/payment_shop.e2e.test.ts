@@ -154,6 +154,25 @@ describe('the payment shop', () => {
     await page.close();
   });
 
+  it('the VIP card opens the VIP page the start information names', async () => {
+    const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    await adjustAnswer(page, '/api/func', (data) => {
+      data['popupBannerList'] = [SHOP_POPUP];
+    });
+    await reachShopPopup(page);
+    await clickCentre(page, 'home-operate-picture');
+    await page.getByTestId('shop-vip').waitFor({ timeout: 20_000 });
+    await untilRoutesSettled(page);
+    await untilTouchTaken(page);
+    await clickCentre(page, 'shop-vip');
+    const view = page.getByTestId('web-page').getByTestId('web-view');
+    await view.waitFor({ timeout: 10_000 });
+    expect(new URL((await view.getAttribute('src')) ?? '').pathname).toBe('/cdn/h5/vip.html');
+    await page.frameLocator('[data-testid="web-view"]').getByRole('heading', { name: '会员中心' }).waitFor({ timeout: 10_000 });
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+    await page.close();
+  });
+
   it('an account without real-name verification is asked to verify, and nothing is ordered', async () => {
     const page = await newPage(browser, { viewport: { width: 390, height: 844 } });
     await adjustAnswer(page, '/api/func', (data) => {

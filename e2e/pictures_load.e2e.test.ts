@@ -93,7 +93,7 @@ describe('the pictures of the main screens', () => {
 
     expect(faults).toEqual(noFaults());
     expect(watch.seen.size).toBeGreaterThan(0);
-    expect(unexpectedErrors(page.errors, { keepImages: true })).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     watch.stop();
     await page.close();
   }, 240_000);
@@ -108,7 +108,7 @@ describe('the pictures of the main screens', () => {
     await page.locator('[data-testid="square-recommend-card"]').first().waitFor(SLOW);
     await check(page, watch, faults, 'Square feed');
     expect(faults).toEqual(noFaults());
-    expect(unexpectedErrors(page.errors, { keepImages: true })).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     watch.stop();
     await page.close();
   }, 120_000);
@@ -125,7 +125,7 @@ describe('the pictures of the main screens', () => {
     await untilRoutesSettled(page);
     await check(page, watch, faults, 'pose studio');
     expect(faults).toEqual(noFaults());
-    expect(unexpectedErrors(page.errors, { keepImages: true })).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     watch.stop();
     await page.close();
   }, 120_000);
@@ -152,7 +152,7 @@ describe('the pictures of the main screens', () => {
     await untilRoutesSettled(page);
     await check(page, watch, faults, 'clothing painter');
     expect(faults).toEqual(noFaults());
-    expect(unexpectedErrors(page.errors, { keepImages: true })).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     watch.stop();
     await page.close();
   }, 120_000);
@@ -197,7 +197,7 @@ describe('the pictures of the main screens', () => {
     await check(page, watch, faults, 'theatre share picture');
     expect([...watch.seen].filter((url) => /jqcz_share_(out|wm)/.test(url))).toHaveLength(2);
     expect(faults).toEqual(noFaults());
-    expect(unexpectedErrors(page.errors, { keepImages: true })).toEqual([]);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
     watch.stop();
     await page.close();
   }, 180_000);

@@ -13,7 +13,7 @@ import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from '../server/signed_request';
 import { closeStartUpDialogs, signInByPhone } from './support/app_road';
 import { baseUrl, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { phoneSessionToken } from './support/session';
+import { phoneSessionToken, unexpectedErrors } from './support/session';
 import { untilTouchTaken } from './support/waits';
 
 const SLOW = { timeout: 30_000 };
@@ -80,6 +80,7 @@ describe('the public chat of the Chat tab', () => {
     await page.getByTestId('chat-page').waitFor(SLOW);
     await page.getByTestId('public-chat-entrance').waitFor(SLOW);
     await expect.poll(() => lines().allTextContents(), SLOW).toContain(WELCOME);
+    expect(unexpectedErrors(page.errors)).toEqual([]);
   }, 150_000);
 
   it("shows B's text at the entrance's bottom, and refuses B's second text within 5 s", async () => {

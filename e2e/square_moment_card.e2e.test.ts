@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { signedHarnessUrl } from './support/session';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('moment cards in Chromium', () => {
   let browser: Browser;
@@ -22,8 +22,7 @@ describe('moment cards in Chromium', () => {
 
   afterAll(async () => {
     await page?.screenshot({ path: artifactPath('square_moment_card', 'cards.png'), fullPage: true });
-    // The app's own icon pictures are not part of this checkout; everything else must load.
-    expect((page?.errors ?? []).filter((e) => !/http 404: GET \S+\/images\//.test(e))).toEqual([]);
+    expect(unexpectedErrors(page?.errors ?? [])).toEqual([]);
     await page?.close();
     await browser?.close();
   });

@@ -7,12 +7,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { untilRoutesSettled, untilTouchTaken } from './support/waits';
-import { signedHarnessUrl } from './support/session';
+import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
-/** The page's errors, less the pictures this build does not ship. */
-function unexpected(errors: string[]): string[] {
-  return errors.filter((e) => !/http 404: GET \S+\/images\//.test(e) && !e.includes('/assets/'));
-}
+/** The page's errors. */
+const unexpected = unexpectedErrors;
 
 describe('the garment model catalogue', () => {
   let browser: Browser;

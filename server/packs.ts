@@ -25,6 +25,16 @@ function entriesOf(dir: string, prefix = ''): Record<string, Uint8Array> {
   return out;
 }
 
+/**
+ * The pack of `type` and `id` made from its fixture folder, or null when
+ * there is no such folder: the bytes this server serves as
+ * `packs/<type>/<id>.dat`. The app's build makes the packs it ships with it.
+ */
+export function buildFixturePack(fixturesDir: string, type: number, id: number, encode: PackEncoder): Uint8Array | null {
+  const dir = path.join(fixturesDir, 'packs', String(type), String(id));
+  return fs.existsSync(dir) && fs.statSync(dir).isDirectory() ? encode(entriesOf(dir)) : null;
+}
+
 /** The packs of `fixturesDir/packs`, by CDN path; empty without an encoder or without the folder. */
 export function buildFixturePacks(fixturesDir: string, encode: PackEncoder | null): Map<string, Uint8Array> {
   const made = new Map<string, Uint8Array>();

@@ -15,16 +15,34 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The start information with every necessary pack's "source_download" made absolute; other fields as they were. */
-export function startInfoWithAbsoluteSources(startInfo: JsonObject, referer: unknown): JsonObject {
+/** The start information's documents, opened in the app's web page: addressed on the asking page's origin. */
+const START_INFO_DOCUMENTS = ['url_official', 'url_privacy', 'url_renew', 'privacy_policy', 'user_agreement', 'childrenPrivacy'] as const;
+
+/**
+ * The start information with every necessary pack's "source_download" and
+ * every document made absolute for the asking page, and the pages of
+ * "h5UrlCollection" (which may talk to the app through its web view's
+ * bridge) addressed on this server's own origin, the app's trusted H5 host
+ * (`ownOrigin`; the asking page's origin before the server listens); other
+ * fields as they were.
+ */
+export function startInfoWithAbsoluteSources(startInfo: JsonObject, referer: unknown, ownOrigin: string | null = null): JsonObject {
+  const out: JsonObject = { ...startInfo };
   const source = startInfo.source;
-  if (!Array.isArray(source)) return startInfo;
-  return {
-    ...startInfo,
-    source: source.map((pack: unknown) =>
+  if (Array.isArray(source)) {
+    out.source = source.map((pack: unknown) =>
       isObject(pack) ? { ...pack, source_download: absoluteSource(pack.source_download, referer) } : pack,
-    ),
-  };
+    );
+  }
+  for (const key of START_INFO_DOCUMENTS) {
+    if (key in startInfo) out[key] = absoluteSource(startInfo[key], referer);
+  }
+  const links = startInfo.h5UrlCollection;
+  if (isObject(links)) {
+    const page = (link: unknown) => (ownOrigin !== null && typeof link === 'string' && link.startsWith('/') ? `${ownOrigin}${link}` : absoluteSource(link, referer));
+    out.h5UrlCollection = Object.fromEntries(Object.entries(links).map(([key, link]) => [key, page(link)]));
+  }
+  return out;
 }
 
 /** A catalogue item with every resource file's "source" made absolute; other fields as they were. */

@@ -56,7 +56,7 @@ export async function setTestBalances(uid: string, balances: { gold?: number; di
   if (answer.code !== 0) throw new Error(`the test wallet refused: ${answer.code}`);
 }
 
-/** The page's errors, less the bundled pictures this build does not ship (and, unless kept, the seed's missing pictures). */
-export function unexpectedErrors(errors: string[], options: { keepImages?: boolean } = {}): string[] {
-  return errors.filter((e) => !e.includes('/assets/ios_res/') && (options.keepImages === true || !/http 404: GET \S+\/images\//.test(e)));
+/** The page's errors: every console error, uncaught exception, failed request and request that answered 4xx or 5xx. */
+export function unexpectedErrors(errors: string[]): string[] {
+  return [...errors];
 }

@@ -3,8 +3,9 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultFixturesDir } from '../config';
 import { Codes } from '../envelope';
+import { setOwnOrigin } from '../own_origin';
 import { buildSignedRequest } from '../signed_request';
-import { callEnvelope, testApp } from '../testing';
+import { call, callEnvelope, testApp } from '../testing';
 
 const fixture = (name: string) => JSON.parse(fs.readFileSync(path.join(defaultFixturesDir, name), 'utf8'));
 
@@ -25,6 +26,28 @@ describe('start-up paths', () => {
     ]);
     expect(data).not.toHaveProperty('startAdv');
     expect(data.func).toContainEqual({ id: 1, open: 1, extra: '' });
+  });
+
+  it('names every page the start information may name, each a page this server serves, on the origin the app opens it from', async () => {
+    const app = testApp();
+    const own = 'http://127.0.0.1:8790';
+    const asking = 'http://127.0.0.1:5173';
+    setOwnOrigin(app.context, `${own}/`);
+    const req = buildSignedRequest({ base: 'new', prefix: '/api2', path: '/app/system/system/start' });
+    const data = (await callEnvelope(app, { ...req, headers: { ...req.headers, Referer: `${asking}/welcome` } })).data as Record<string, unknown>;
+    const links = data.h5UrlCollection as Record<string, unknown>;
+    // The documents on the asking page's origin; the link table's pages, which may use the bridge, on the trusted own origin.
+    const pages: [string, unknown, string][] = [
+      ...['url_official', 'url_privacy', 'url_renew', 'privacy_policy', 'user_agreement', 'childrenPrivacy'].map((key): [string, unknown, string] => [key, data[key], asking]),
+      ...['h5VipLink', 'familyRankH5Url', 'roleDescH5Link'].map((key): [string, unknown, string] => [key, links[key], own]),
+    ];
+    for (const [name, address, origin] of pages) {
+      expect(typeof address, name).toBe('string');
+      const url = new URL(address as string);
+      expect(url.origin, name).toBe(origin);
+      const page = await call(app, { method: 'GET', url: url.pathname });
+      expect([page.status, page.headers['content-type']], name).toEqual([200, 'text/html; charset=utf-8']);
+    }
   });
 
   it('answers copies, so a changed answer never changes the seed', async () => {

@@ -11,6 +11,7 @@
  * already there is never rewritten, so later runs copy nothing.
  */
 import { FileSystem } from '../plugins/file_system/file_system';
+import { IOS_RES_PACKS, iosResAssetName } from './ios_res_packs';
 import { resolveAsset } from '../runtime/assets';
 import { LogUtil } from './log_util';
 import { QelPathUtil } from './qel_path_util';
@@ -33,33 +34,7 @@ function errorText(e: unknown): string {
 
 export class iOSResUtil {
   /** Resource type → the ids shipped for it, in copy order. */
-  static readonly needCopyMap: ReadonlyMap<number, readonly number[]> = new Map<number, readonly number[]>([
-    [1, [587, 624]],
-    [2, [245, 246]],
-    [3, [341]],
-    [4, [264, 275]],
-    [5, [292, 298]],
-    [6, [404, 405]],
-    [7, [315, 322]],
-    [12, [396]],
-    [13, [378, 379]],
-    [14, [114]],
-    [15, [530, 532]],
-    [16, [542]],
-    [17, [407]],
-    [18, [419]],
-    [19, [556, 1146]],
-    [20, [557, 709567]],
-    [29, [36117]],
-    [30, [36118]],
-    [-33, [0, 1, 2]],
-    [-35, [0, 1]],
-    [-36, [0]],
-    [-44, [34]],
-    [-45, [4]],
-    [-49, [37]],
-    [-54, [0]],
-  ]);
+  static readonly needCopyMap: ReadonlyMap<number, readonly number[]> = new Map<number, readonly number[]>(IOS_RES_PACKS);
 
   /**
    * Starts one copy per (type, id), all side by side, and returns at once;
@@ -77,7 +52,7 @@ export class iOSResUtil {
   /** One copy; an existing destination is left untouched, whatever its content. */
   static async _deal(type: number, id: number): Promise<void> {
     const dir = `${QelPathUtil.getUnityResDir()}/${type}`;
-    const assetName = `assets/ios_res/res/${type}/${id}.dat`;
+    const assetName = iosResAssetName(type, id);
     const target = `${dir}/${id}.dat`;
     LogUtil.d(`资源路径${assetName}`);
     LogUtil.d(`保存路径${target}`);

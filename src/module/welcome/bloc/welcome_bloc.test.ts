@@ -549,6 +549,27 @@ describe('resources', () => {
     expect(bloc.necessaryResReady).toBe(true);
   });
 
+  it('checks the necessary packs only once the shipped packs are copied, so a shipped pack is not downloaded too', async () => {
+    let copied: () => void = () => {};
+    vi.mocked(iOSResUtil.deal).mockReturnValue(new Promise<void>((resolve) => (copied = resolve)));
+    appBloc.startInfo = Object.assign(new StartInfo(), { source: [AppNecessaryBean.fromJson({ source_type: 6 })] });
+    const check = vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(true);
+    vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
+    const bloc = new WelcomeBloc(null, false);
+    vi.spyOn(bloc, '_processingData').mockResolvedValue();
+    await welcomeAfterStart.load();
+    const step = bloc._nextStep(bloc.context);
+    await settle();
+    await step;
+    const downloading = bloc._downloadNecessaryRes(bloc.context);
+    await settle();
+    expect(check).not.toHaveBeenCalled();
+    copied();
+    await downloading;
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(bloc.necessaryResReady).toBe(true);
+  });
+
   it('downloads only the damaged pack, publishes its progress and shows the retry dialog when the download fails', async () => {
     const good = AppNecessaryBean.fromJson({ source_type: 0, source_size: 100 });
     const bad = AppNecessaryBean.fromJson({ source_type: 1, source_size: 3 });

@@ -135,6 +135,12 @@ export class WelcomeBloc extends BaseBloc {
   necessaryResReady = false;
   loginChecked = false;
   presetResCopied = false;
+  /**
+   * The copies of the shipped packs, settled when every one has ended (it
+   * never fails): the check of the necessary packs waits for it, so a pack
+   * still being copied is not downloaded as well.
+   */
+  presetResCopy: Promise<void> = Promise.resolve();
   engineReady = false;
   disposed = false;
   awayFromWelcome = false;
@@ -303,7 +309,7 @@ export class WelcomeBloc extends BaseBloc {
     if (!this.presetResCopied) {
       this.presetResCopied = true;
       this.showLoading({ transparent: true });
-      void iOSResUtil.deal().catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
+      this.presetResCopy = iOSResUtil.deal().catch((e: unknown) => LogUtil.e('iOSResUtil.deal', e));
       await delay(0);
       this.hideLoading();
     }

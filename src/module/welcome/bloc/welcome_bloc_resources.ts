@@ -60,6 +60,7 @@ export async function downloadNecessaryRes(bloc: WelcomeBloc, context: BuildCont
   const sources = bloc.appBloc?.startInfo?.source ?? [];
   const defaults = unityPeopleState.defaultResource ?? [];
   const missing: DownloadBean[] = [];
+  await bloc.presetResCopy;
   for (const pack of sources) {
     if (pack == null) continue;
     if (!(await DownloadUtil.checkFile({ data: pack }))) missing.push(pack);
