@@ -5,7 +5,6 @@ import { ownOriginOf } from '../own_origin';
 import type { RouteFn } from '../api';
 import { startInfoOverridesOf } from './test_start_info';
 import { itemListWithAbsoluteSources, startInfoWithAbsoluteSources } from '../seed_sources';
-import { ownOriginOf } from '../own_origin';
 import { absoluteSource } from './space_uploads';
 
 export function registerSystemRoutes(route: RouteFn): void {
