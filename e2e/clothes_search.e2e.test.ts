@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
+import { fundNextGuest } from './support/app_road';
 
 /** The dresses that are sweet, with a bow and with lace, newest first. */
 const MATCHES = ['80042', '80036', '80030', '80024', '80018', '80012', '80006'];
@@ -20,6 +21,8 @@ describe('the clothes search and the suit page', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     page = await newPage(browser, { viewport: { width: 390, height: 844 } });
+    // A new guest starts with no coins: this one is given enough for the suit.
+    await fundNextGuest(page, { gold: 2000 });
     await page.goto(harnessUrl('clothes-search'));
     await page.getByTestId('search-harness').waitFor({ timeout: 20_000 });
   });
