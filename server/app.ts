@@ -27,6 +27,7 @@ import { RouteTable, type RouteFn } from './api';
 import { cdnPlugin } from './cdn';
 import { spaceMusicFixturePlugin } from './routes/space_music_fixture';
 import { realNamePagePlugin } from './routes/real_name_page';
+import { payNotifyPlugin } from './routes/pay_notify';
 import { testPathsAllowed, testSignInAllowed, type ServerConfig } from './config';
 import type { ServerContext } from './context';
 import { Db, embeddedDir, openEmbedded, openPostgres, type DbSource, type Queryable } from './db/database';
@@ -242,6 +243,8 @@ export function createApp(options: AppOptions): StandInApp {
   void h5Untrusted.register(cdnPlugin, { roots: [path.join(config.fixturesDir, 'cdn')] });
 
   void fastify.register(objectStorePlugin, { store: objectStore, path: OSS_PREFIX, log });
+  // The payment provider's signed notifications, on every environment.
+  void fastify.register(payNotifyPlugin, { context, log });
 
   void fastify.register(async (scope) => {
     // The advertising server reads its own bodies.

@@ -17,6 +17,9 @@ describe('settings', () => {
       status: { closed: false },
     });
     expect(config.secrets).toEqual(defaultSigningSecrets);
+    // No payment provider key is built in: without one set, no notification pays anything.
+    expect(config.payProviderKey).toBeNull();
+    expect(loadConfig({ QEL_PAY_PROVIDER_KEY: 'k'.repeat(32) }).payProviderKey).toBe('k'.repeat(32));
   });
 
   it('takes secrets and switches from the environment', () => {
@@ -37,6 +40,7 @@ describe('settings', () => {
     [{ QEL_SERVER_ENV: 'prod' }, /official, test or dev/],
     [{ QEL_SERVER_ENFORCE_SIGNATURES: 'maybe' }, /yes\/no/],
     [{ QEL_SERVER_STATUS: 'half' }, /open or closed/],
+    [{ QEL_PAY_PROVIDER_KEY: 'short' }, /QEL_PAY_PROVIDER_KEY/],
   ])('refuses the malformed setting %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });
@@ -76,6 +80,7 @@ describe('settings', () => {
     [{ QEL_API_OLD_PREFIX: '/api', QEL_API_NEW_PREFIX: '/api/new' }, /overlap/],
     [{ QEL_API_OLD_PREFIX: '/cdn/x' }, /overlap/],
     [{ QEL_API_NEW_PREFIX: '/oss' }, /overlap/],
+    [{ QEL_API_OLD_PREFIX: '/pay' }, /overlap/],
     [{ QEL_API_NEW_PREFIX: '/api2/' }, /look like/],
     [{ QEL_API_NEW_PREFIX: 'api2' }, /look like/],
   ])('refuses the prefixes %j', (env, message) => {

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { signingSecretsFrom } from '../src/native/signing/signing_config';
 import type { SigningSecrets } from '../src/native/signing/signing_config';
+import { MIN_PROVIDER_KEY_LENGTH } from './pay_signing';
 import { apiPrefixesFrom, DEFAULT_SERVER_PORT } from './paths.mjs';
 
 export type ServerEnvironment = 'official' | 'test' | 'dev';
@@ -66,6 +67,12 @@ export interface ServerConfig {
   readonly orderOpenMinutes: number;
   /** Redis joining several server processes' real-time connections (`REDIS_URL`); null for one process. */
   readonly redisUrl: string | null;
+  /**
+   * The payment provider's key (`QEL_PAY_PROVIDER_KEY`): it signs the
+   * provider's payment notifications and its store's receipts. Null: no
+   * notification is taken. There is no built-in key.
+   */
+  readonly payProviderKey: string | null;
 }
 
 /** At most `max` requests in each window of `windowMs` milliseconds. */
@@ -193,6 +200,12 @@ function redisUrlFrom(value: string | undefined): string | null {
   return value.trim();
 }
 
+function providerKeyFrom(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  if (value.length < MIN_PROVIDER_KEY_LENGTH) throw new Error(`QEL_PAY_PROVIDER_KEY must have at least ${MIN_PROVIDER_KEY_LENGTH} characters`);
+  return value;
+}
+
 /** The settings from an environment (normally `process.env`). Throws on a malformed value. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const prefixes = apiPrefixesFrom(env);
@@ -216,6 +229,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     rateLimits: rateLimitsFrom(env),
     orderOpenMinutes: minutesFrom(env.QEL_ORDER_OPEN_MINUTES, 'QEL_ORDER_OPEN_MINUTES', DEFAULT_ORDER_OPEN_MINUTES),
     redisUrl: redisUrlFrom(env.REDIS_URL),
+    payProviderKey: providerKeyFrom(env.QEL_PAY_PROVIDER_KEY),
   };
 }
 

@@ -17,3 +17,6 @@ export declare function userContentBuildEnv(
   origin: string,
   env: Record<string, string | undefined>,
 ): { VITE_OSS_CDN_OFFICIAL: string; VITE_OSS_CDN_TEST: string };
+export declare const PAY_NOTIFY_PATH: string;
+export declare const DEFAULT_PAY_PROVIDER_PORT: number;
+export declare const DEFAULT_H5_UNTRUSTED_PORT: number;

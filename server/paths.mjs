@@ -20,6 +20,8 @@ export const VARDO_PREFIX = '/vardo';
 export const SOCKET_PREFIX = '/socket.io';
 /** Readiness probe. */
 export const HEALTH_PATH = '/__health';
+/** The payment provider's notifications (never forwarded by a same-origin front: the provider posts to the server itself). */
+export const PAY_NOTIFY_PATH = '/pay/notify';
 /** The object store's uploads: "/cdn/oss/<bucket>/<key>", on an origin of their own when the server has one. */
 export const USER_CONTENT_PREFIX = '/cdn/oss';
 
@@ -42,7 +44,7 @@ export function apiPrefixesFrom(env) {
   const neu = env.QEL_API_NEW_PREFIX || DEFAULT_NEW_API_PREFIX;
   for (const p of [old, neu]) {
     if (!PREFIX_FORM.test(p)) throw new Error(`API prefix must look like "/name": ${p}`);
-    for (const fixed of [STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX, VARDO_PREFIX, SOCKET_PREFIX, HEALTH_PATH]) {
+    for (const fixed of [STATUS_PREFIX, CDN_PREFIX, CDN_MD5_PREFIX, OSS_PREFIX, VARDO_PREFIX, SOCKET_PREFIX, HEALTH_PATH, PAY_NOTIFY_PATH]) {
       if (underPrefix(p, fixed) || underPrefix(fixed, p)) throw new Error(`API prefix ${p} overlaps ${fixed}`);
     }
   }
@@ -67,6 +69,12 @@ export const DEFAULT_SERVER_PORT = 8790;
 
 /** Default port of the user uploads' own origin for `npm start` (QEL_OSS_CDN_PORT). */
 export const DEFAULT_USER_CONTENT_PORT = 8791;
+
+/** Default port of the stand-in payment provider for `npm start` (QEL_PAY_PROVIDER_PORT). */
+export const DEFAULT_PAY_PROVIDER_PORT = 8792;
+
+/** Default port of the H5 demo pages' untrusted origin for `npm start` (QEL_H5_UNTRUSTED_PORT). */
+export const DEFAULT_H5_UNTRUSTED_PORT = 8793;
 
 /**
  * The app's build settings that name where each bucket's uploads are

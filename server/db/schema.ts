@@ -247,6 +247,8 @@ export interface PayOrdersTable {
   pay_sign: string;
   paid: Generated<boolean>;
   created_at: CreatedAt;
+  /** When the payment provider's notification of the order was taken; null until then. */
+  provider_notified_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
 }
 
 export interface OrderCreditsTable {

@@ -19,7 +19,7 @@ import type { ServerContext } from '../context';
 import { Codes, fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { balancesIn, lockWallet } from '../wallet';
-import { canStillBuy, createOrder, markPaid, orderIn, ownOrder, payByReceipt, receiptKey, sameSecret, signReceipt } from './pay_orders';
+import { canStillBuy, createOrder, markPaid, orderIn, ownOrder, payByReceipt, receiptKeys, sameSecret, signReceipt } from './pay_orders';
 import { payProductByCode, payProductById } from './pay_products';
 import { ORDER_PAID, ORDER_REJECTED, ORDER_UNPAID, creditOrder, currOf, orderStatusOf, payRecordOf } from './pay_settle';
 import { VIP_PAY_RESTRICTED, VIP_PAY_RESTRICTED_MESSAGE, vipOrderRefusal } from './vip_orders';
@@ -35,8 +35,9 @@ export const ALREADY_PAID = 119;
 export const ORDER_UNKNOWN = 303;
 export const ORDER_EXPIRED_MESSAGE = '订单已过期，请重新下单';
 
-const WALLET_CHANNELS = new Set([1, 2, 3]);
-const APPLE_CHANNEL = 4;
+/** The wallet channels (WeChat Pay, Alipay, QQ Wallet) and the Apple in-app purchase. */
+export const WALLET_CHANNELS: ReadonlySet<number> = new Set([1, 2, 3]);
+export const APPLE_CHANNEL = 4;
 
 /** A JSON text holding a list of transaction objects; null when it is anything else. */
 function transactionsOf(value: unknown): Record<string, unknown>[] | null {
@@ -101,7 +102,7 @@ export function registerPayRoutes(route: RouteFn): void {
 
   // The order check: a paid order is credited once; the answer carries the new balances.
   const check = async (req: CheckRequest, ctx: ServerContext) => {
-    const key = await receiptKey(ctx);
+    const keys = await receiptKeys(ctx);
     return ctx.db.transaction(async (trx) => {
       // The buyer's wallet and then the order's row are locked (always in that order): checks of one order run one after another.
       await lockWallet(trx, ctx, req.uid as string);
@@ -110,7 +111,7 @@ export function registerPayRoutes(route: RouteFn): void {
       const firstPay = (req.query.firstPay ?? req.body?.firstPay) === 1;
       const receipt = req.method === 'POST' ? req.body?.receipt_data : undefined;
       if (receipt !== undefined && !order.paid) {
-        if (order.appType !== APPLE_CHANNEL || !(await payByReceipt(trx, key, receipt, order))) return orderStatusOf(trx, ctx, order, ORDER_REJECTED, null);
+        if (order.appType !== APPLE_CHANNEL || !(await payByReceipt(trx, keys, receipt, order))) return orderStatusOf(trx, ctx, order, ORDER_REJECTED, null);
         order = { ...order, paid: true };
       }
       if (!order.paid) return orderStatusOf(trx, ctx, order, ORDER_UNPAID, null);
@@ -156,7 +157,7 @@ export function registerPayRoutes(route: RouteFn): void {
       if (transactions === null) return fail(Codes.BAD_REQUEST, '交易列表有误');
       const firstPay = req.body.firstPay === 1;
       const receipt = req.body.receipt;
-      const key = await receiptKey(ctx);
+      const keys = await receiptKeys(ctx);
       return ctx.db.transaction(async (trx) => {
         // The wallet first, as every order check locks it before its orders.
         await lockWallet(trx, ctx, uid);
@@ -185,7 +186,7 @@ export function registerPayRoutes(route: RouteFn): void {
             (known.state === ORDER_PAID ? accepted : rejected).push(t);
             continue;
           }
-          if (!order.paid && (await payByReceipt(trx, key, receipt, order))) order = { ...order, paid: true };
+          if (!order.paid && (await payByReceipt(trx, keys, receipt, order))) order = { ...order, paid: true };
           if (!order.paid) {
             rejected.push(t);
             results.set(order.oid, { oid: order.oid, state: ORDER_REJECTED, credited: 0, pay: await payRecordOf(trx, order) });

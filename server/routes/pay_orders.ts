@@ -5,15 +5,17 @@
  * database.
  *
  * Order numbers and payment signatures are random, so an order cannot be
- * guessed. Apple receipts are texts this server signs with its own key
- * (kept in the database): a receipt names the orders it pays, and nobody
- * without the key can make one.
+ * guessed. Apple receipts are signed texts (`pay_signing.ts`): this
+ * server's own receipts carry its key (kept in the database), its payment
+ * provider's store's the provider's key; a receipt names the orders it
+ * pays, and nobody without a key can make one.
  */
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { ensureUser } from '../accounts';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { sql } from 'kysely';
+import { receiptEntries, receiptText, type ReceiptEntry } from '../pay_signing';
 import { serverKey } from '../server_keys';
 import { lockWallet } from '../wallet';
 import { payProductById, type PayProduct } from './pay_products';
@@ -31,12 +33,6 @@ export interface PayOrderRecord {
   readonly expired: boolean;
 }
 
-/** One paid order in an Apple receipt. */
-export interface ReceiptEntry {
-  readonly oid: string;
-  readonly iapProductId: string;
-  readonly transactionId: string;
-}
 
 /** The moment before which an unpaid order has expired. */
 function openSince(openMinutes: number) {
@@ -109,6 +105,21 @@ export async function markPaid(q: Queryable, oid: string): Promise<void> {
   await q.updateTable('pay_orders').set({ paid: true }).where('oid', '=', oid).execute();
 }
 
+/**
+ * Records the payment provider's notification of `oid`: the order is paid.
+ * False (and nothing changed) when the order took a notification before.
+ */
+export async function takeProviderNotice(q: Queryable, oid: string, at: Date): Promise<boolean> {
+  const row = await q
+    .updateTable('pay_orders')
+    .set({ paid: true, provider_notified_at: at })
+    .where('oid', '=', oid)
+    .where('provider_notified_at', 'is', null)
+    .returning('oid')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /** How often `uid` bought the product (credited orders). */
 export async function boughtCount(q: Queryable, uid: string, productId: number): Promise<number> {
   const row = await q
@@ -130,44 +141,22 @@ export async function hasFirstRecharge(q: Queryable, uid: string): Promise<boole
   return (await q.selectFrom('first_recharges').select('uid').where('uid', '=', uid).executeTakeFirst()) !== undefined;
 }
 
-export function sameSecret(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
+export { sameSecret } from '../pay_signing';
+
+/**
+ * The keys a receipt may be signed with (fetch them before a transaction:
+ * this server's own may need making the first time): this server's own
+ * (the receipts of its test path) and the payment provider's (its store's
+ * receipts), when one is set.
+ */
+export async function receiptKeys(ctx: ServerContext): Promise<string[]> {
+  const own = await serverKey(ctx.db, 'apple-receipts');
+  return ctx.config.payProviderKey ? [own, ctx.config.payProviderKey] : [own];
 }
 
-/** This server's receipt key (fetch it before a transaction: it may need one of its own the first time). */
-export function receiptKey(ctx: ServerContext): Promise<string> {
-  return serverKey(ctx.db, 'apple-receipts');
-}
-
-function mac(key: string, payload: string): string {
-  return createHmac('sha256', key).update(payload).digest('hex');
-}
-
-/** A signed receipt naming the paid orders. */
+/** A receipt naming the paid orders, signed with this server's own key. */
 export async function signReceipt(ctx: ServerContext, entries: readonly ReceiptEntry[]): Promise<string> {
-  const payload = Buffer.from(JSON.stringify({ orders: entries })).toString('base64url');
-  return `${payload}.${mac(await receiptKey(ctx), payload)}`;
-}
-
-/** The orders a receipt names; null when it was not signed with `key` or cannot be read. */
-export function readReceipt(key: string, receipt: unknown): ReceiptEntry[] | null {
-  if (typeof receipt !== 'string') return null;
-  const dot = receipt.indexOf('.');
-  if (dot <= 0) return null;
-  const payload = receipt.slice(0, dot);
-  if (!sameSecret(receipt.slice(dot + 1), mac(key, payload))) return null;
-  try {
-    const decoded = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { orders?: unknown };
-    if (!Array.isArray(decoded.orders)) return null;
-    return decoded.orders.filter(
-      (e): e is ReceiptEntry =>
-        e !== null && typeof e === 'object' && typeof (e as ReceiptEntry).oid === 'string' && typeof (e as ReceiptEntry).iapProductId === 'string',
-    );
-  } catch {
-    return null;
-  }
+  return receiptText(await serverKey(ctx.db, 'apple-receipts'), entries);
 }
 
 /**
@@ -175,9 +164,9 @@ export function readReceipt(key: string, receipt: unknown): ReceiptEntry[] | nul
  * and the order has not expired, and keeps the receipt's record; true when
  * it did.
  */
-export async function payByReceipt(q: Queryable, key: string, receipt: unknown, order: PayOrderRecord): Promise<boolean> {
+export async function payByReceipt(q: Queryable, keys: readonly string[], receipt: unknown, order: PayOrderRecord): Promise<boolean> {
   if (order.expired) return false;
-  const entries = readReceipt(key, receipt);
+  const entries = receiptEntries(keys, receipt);
   const entry = entries?.find((e) => e.oid === order.oid && e.iapProductId === order.product.goodCode);
   if (!entry) return false;
   await markPaid(q, order.oid);

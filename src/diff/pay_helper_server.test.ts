@@ -41,7 +41,7 @@ beforeEach(async () => {
   server = testApp();
   bridgeToServer(transport, server);
   // The wallet reports to the same server, as the provider's notification would.
-  payPlixState.notify = async (oid, paySign) =>
+  payPlixState.notify = async ({ oid, paySign }) =>
     (await callEnvelope(server, buildSignedRequest({ base: 'old', prefix: '/api', method: 'POST', path: '/pay/__paid', params: { oid, paySign } }))).code === 0;
   bloc = new AppBloc();
   const login = new LoginResult();

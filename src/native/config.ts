@@ -175,6 +175,12 @@ export interface StandInConfig {
   signingSecrets: SigningSecrets;
   /** Prefix of the secure-storage entries in the page's localStorage. */
   secureStoragePrefix: string;
+  /**
+   * The stand-in payment provider's origin for an official build
+   * (VITE_PAY_PROVIDER_OFFICIAL, e.g. "http://127.0.0.1:8792"); null when
+   * the build names none.
+   */
+  payProviderOrigin: string | null;
   scripts: StandInScripts;
 }
 
@@ -219,6 +225,12 @@ function installationIds(): InstallationIds {
     // storage full or blocked: the identifiers last for this page only
   }
   return ids;
+}
+
+/** An http(s) origin setting without its trailing "/"; null when it is empty or no origin. */
+export function originOfSetting(text: string | undefined): string | null {
+  const value = text?.trim().replace(/\/+$/, '') ?? '';
+  return /^https?:\/\/[^/?#\s]+$/i.test(value) ? value : null;
 }
 
 /** The server type of the build setting VITE_SERVER_TYPE: "0" official, "1" test, anything else dev. */
@@ -302,6 +314,7 @@ function defaultConfig(): StandInConfig {
     cipherKey: buildEnv.VITE_QEL_CIPHER_KEY || 'placeholder-cipher-key',
     signingSecrets: signingSecretsFrom(buildEnv, 'VITE_'),
     secureStoragePrefix: 'qel.secure.',
+    payProviderOrigin: originOfSetting(buildEnv.VITE_PAY_PROVIDER_OFFICIAL),
     scripts: defaultScripts(),
   };
 }
@@ -355,6 +368,24 @@ export function setStandInServerBase(base: (() => string) | null): void {
 /** The stand-in server's older API base as the app uses it now. */
 export function standInServerBase(): string {
   return serverBase();
+}
+
+/**
+ * Where the stand-in wallet and App Store say that a purchase was made: an
+ * official build tells the stand-in payment provider, which notifies the
+ * server as a real provider does (the official server takes no report from
+ * the app); a test or dev build reports to the server's test paths below
+ * the older API base. Null: an official build that names no provider, so
+ * nobody can be told.
+ */
+export type PaymentReportTarget = { readonly kind: 'provider'; readonly origin: string } | { readonly kind: 'server'; readonly base: string } | null;
+
+export function paymentReportTarget(
+  config: Pick<StandInConfig, 'serverType' | 'payProviderOrigin'> = standInConfig,
+  base: string = standInServerBase(),
+): PaymentReportTarget {
+  if (config.serverType !== 0) return { kind: 'server', base };
+  return config.payProviderOrigin ? { kind: 'provider', origin: config.payProviderOrigin } : null;
 }
 
 /** Puts every setting back to its default (the object stays the same). */

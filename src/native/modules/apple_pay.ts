@@ -11,15 +11,18 @@
  * stay for the next verification. "pay" answers "SUCCESS" only when the
  * purchase's own transaction was accepted.
  *
- * The receipt of a bought transaction comes from the App Store; here the
- * stand-in server issues it (POST "/pay/__receipt" on the older API base,
- * a test path of loopback servers), so that the server can later tell a
- * real purchase from a made-up one.
+ * The receipt of a bought transaction comes from the App Store; here an
+ * official build has the stand-in payment provider's store issue it
+ * ("POST /receipt" on the provider's origin, signed with the key the
+ * provider shares with the server), and a test or dev build the stand-in
+ * server (POST "/pay/__receipt" on the older API base, a test path of
+ * loopback servers), so that the server can later tell a real purchase
+ * from a made-up one (`paymentReportTarget`).
  */
 import { NativeRegistry } from '../../runtime/channels/channels';
 import { clock } from '../../runtime/clock';
 import { randomHex } from '../bytes';
-import { standInConfig, standInServerBase, type ApplePurchaseAnswer, type ApplePurchaseRequest } from '../config';
+import { paymentReportTarget, standInConfig, type ApplePurchaseAnswer, type ApplePurchaseRequest } from '../config';
 import { computeQelSign, toSigningMap } from '../signing/signing';
 import { argsOf, invalidArgument, play, standInModule, text } from '../module';
 
@@ -62,8 +65,20 @@ export const applePayState = {
   unfinished: [] as QueuedTransaction[],
 };
 
-/** Asks the stand-in server for the receipt of a purchase made for an Apple order. */
-async function serverReceipt(transaction: AppleTransaction): Promise<string> {
+/** Asks the stand-in store (the payment provider, or the server's test path) for the receipt of a purchase made for an Apple order. */
+async function storeReceipt(transaction: AppleTransaction): Promise<string> {
+  const target = paymentReportTarget();
+  if (target === null) throw new Error('no store to issue the receipt');
+  if (target.kind === 'provider') {
+    const response = await fetch(`${target.origin}/receipt`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ oid: transaction.orderNo, iapProductId: transaction.iapProductId, transactionId: transaction.transactionId }),
+    });
+    const answer = (await response.json()) as { ok?: unknown; receipt?: unknown };
+    if (answer.ok !== true || typeof answer.receipt !== 'string') throw new Error('no receipt for this purchase');
+    return answer.receipt;
+  }
   const params: Record<string, string> = {
     oid: transaction.orderNo,
     iapProductId: transaction.iapProductId,
@@ -73,7 +88,7 @@ async function serverReceipt(transaction: AppleTransaction): Promise<string> {
     signType: 'MD5',
   };
   params.sgn = computeQelSign(toSigningMap(params), standInConfig.serverType === 0, standInConfig.signingSecrets);
-  const response = await fetch(`${standInServerBase()}/pay/__receipt`, {
+  const response = await fetch(`${target.base}/pay/__receipt`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(params).toString(),
@@ -83,11 +98,11 @@ async function serverReceipt(transaction: AppleTransaction): Promise<string> {
   return answer.data.receipt;
 }
 
-let receiptSource: StoreReceiptSource = serverReceipt;
+let receiptSource: StoreReceiptSource = storeReceipt;
 
-/** Sets where receipts come from (tests); null puts back the stand-in server. */
+/** Sets where receipts come from (tests); null puts back the stand-in store. */
 export function setStoreReceiptSource(next: StoreReceiptSource | null): void {
-  receiptSource = next ?? serverReceipt;
+  receiptSource = next ?? storeReceipt;
 }
 
 /** The receipt of a purchase; one the server would not vouch for when none can be had. */
@@ -205,7 +220,7 @@ export const applePayModule = standInModule(
       applePayState.purchases = [];
       applePayState.verifications = [];
       applePayState.unfinished = [];
-      receiptSource = serverReceipt;
+      receiptSource = storeReceipt;
     },
   },
 );

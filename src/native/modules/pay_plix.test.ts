@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayPlix } from '../../plugins/pay_plix/pay_plix';
 import { failWith } from '../config';
 import { withStandInNative } from '../testing';
-import { PAY_SCRIPT_STORAGE_KEY, orderOfWalletParams, payPlixState } from './pay_plix';
+import { PAY_SCRIPT_STORAGE_KEY, orderOfWalletParams, payPlixState, type WalletOrder } from './pay_plix';
 
 withStandInNative();
 
 const WECHAT_ORDER = JSON.stringify({ oid: 'O1', paySign: 'sig', amount: 600 });
-let notify: ReturnType<typeof vi.fn<(oid: string, paySign: string) => Promise<boolean>>>;
+let notify: ReturnType<typeof vi.fn<(order: WalletOrder) => Promise<boolean>>>;
 
 beforeEach(() => {
   notify = vi.fn(async () => true);
@@ -20,9 +20,9 @@ beforeEach(() => {
 afterEach(() => localStorage.removeItem(PAY_SCRIPT_STORAGE_KEY));
 
 describe('stand-in wallet', () => {
-  it('pays by default and reports the order with its payment signature', async () => {
+  it('pays by default and reports the order with its payment signature and amount', async () => {
     expect(await PayPlix.androidPay('2', WECHAT_ORDER, '7')).toEqual({ pay_status: 'SUCCESS' });
-    expect(notify).toHaveBeenCalledWith('O1', 'sig');
+    expect(notify).toHaveBeenCalledWith({ oid: 'O1', paySign: 'sig', amount: '600' });
     expect(payPlixState.calls).toEqual([{ platform: '2', order: WECHAT_ORDER, uid: '7' }]);
     expect(payPlixState.notified).toEqual(['O1']);
   });
@@ -55,8 +55,9 @@ describe('stand-in wallet', () => {
   });
 
   it.each([
-    ['WeChat parameters', '2', WECHAT_ORDER, { oid: 'O1', paySign: 'sig' }],
-    ['an Alipay address', '1', 'standin-alipay://pay?oid=O2&paySign=s2&amount=1', { oid: 'O2', paySign: 's2' }],
+    ['WeChat parameters', '2', WECHAT_ORDER, { oid: 'O1', paySign: 'sig', amount: '600' }],
+    ['an Alipay address', '1', 'standin-alipay://pay?oid=O2&paySign=s2&amount=1', { oid: 'O2', paySign: 's2', amount: '1' }],
+    ['parameters without an amount', '3', JSON.stringify({ oid: 'O5', paySign: 's5' }), { oid: 'O5', paySign: 's5' }],
     ['parameters without a signature', '3', JSON.stringify({ oid: 'O3' }), null],
     ['text that is not JSON', '2', 'oid=O4', null],
   ])('reads the order from %s', (_name, platform, order, expected) => {

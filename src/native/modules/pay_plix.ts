@@ -8,15 +8,19 @@
  * {"pay_status": "SUCCESS" | "CANCEL" | "ERROR" | other, "pay_msg"?: text,
  * "notify"?: false}, which wins over the script.
  *
- * After a success the stand-in does what the payment provider does: it
- * tells the stand-in server that the order is paid (POST "/pay/__paid" on
- * the older API base, with the order's payment signature from the wallet
- * parameters), unless the answer says "notify": false. Only the server's
- * order check then credits the balance.
+ * After a success the stand-in does what the wallet app does, unless the
+ * answer says "notify": false: it tells the payment's other side that the
+ * order was paid, with the order number, payment signature and amount of
+ * the wallet parameters (`paymentReportTarget`). An official build asks the
+ * stand-in payment provider to pay it ("POST /pay" on the provider's
+ * origin), and the provider sends the server its signed notification; a
+ * test or dev build reports to the stand-in server's test path
+ * ("POST /pay/__paid" on the older API base). Only the server's order check
+ * then credits the balance.
  */
 import { clock } from '../../runtime/clock';
 import { randomHex } from '../bytes';
-import { pageStorage, standInConfig, standInServerBase, type Script } from '../config';
+import { pageStorage, paymentReportTarget, standInConfig, type Script } from '../config';
 import { computeQelSign, toSigningMap } from '../signing/signing';
 import { argsOf, play, standInModule, text } from '../module';
 
@@ -36,8 +40,15 @@ export interface WalletCall {
   uid: string;
 }
 
-/** The order number and payment signature of the wallet parameters; null when they hold none. */
-export function orderOfWalletParams(platform: string, order: string): { oid: string; paySign: string } | null {
+/** The order the wallet parameters pay: its number, payment signature and (when given) amount. */
+export interface WalletOrder {
+  oid: string;
+  paySign: string;
+  amount?: string;
+}
+
+/** The order of the wallet parameters; null when they hold no number and payment signature. */
+export function orderOfWalletParams(platform: string, order: string): WalletOrder | null {
   let fields: Record<string, unknown>;
   try {
     if (platform === '1') {
@@ -51,12 +62,25 @@ export function orderOfWalletParams(platform: string, order: string): { oid: str
   } catch {
     return null;
   }
-  const { oid, paySign } = fields;
-  return typeof oid === 'string' && typeof paySign === 'string' ? { oid, paySign } : null;
+  const { oid, paySign, amount } = fields;
+  if (typeof oid !== 'string' || typeof paySign !== 'string') return null;
+  return typeof amount === 'string' || typeof amount === 'number' ? { oid, paySign, amount: String(amount) } : { oid, paySign };
 }
 
-/** Reports a paid order to the stand-in server; true when it took the report. */
-async function notifyServer(oid: string, paySign: string): Promise<boolean> {
+/** Tells the payment's other side that the order was paid; true when it took it. */
+async function notifyPayment(order: WalletOrder): Promise<boolean> {
+  const target = paymentReportTarget();
+  if (target === null) return false;
+  if (target.kind === 'provider') {
+    const response = await fetch(`${target.origin}/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ oid: order.oid, paySign: order.paySign, amount: order.amount ?? '' }),
+    });
+    const answer = (await response.json()) as { ok?: unknown };
+    return answer.ok === true;
+  }
+  const { oid, paySign } = order;
   const params: Record<string, string> = {
     oid,
     paySign,
@@ -65,7 +89,7 @@ async function notifyServer(oid: string, paySign: string): Promise<boolean> {
     signType: 'MD5',
   };
   params.sgn = computeQelSign(toSigningMap(params), standInConfig.serverType === 0, standInConfig.signingSecrets);
-  const response = await fetch(`${standInServerBase()}/pay/__paid`, {
+  const response = await fetch(`${target.base}/pay/__paid`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(params).toString(),
@@ -90,11 +114,11 @@ const defaultScript: Script<WalletAnswer, WalletCall> = { pay_status: 'SUCCESS' 
 export const payPlixState = {
   /** The wallet calls, oldest first. */
   calls: [] as WalletCall[],
-  /** The orders reported paid to the server. */
+  /** The orders reported paid. */
   notified: [] as string[],
   script: defaultScript as Script<WalletAnswer, WalletCall>,
-  /** How a success reaches the server (tests replace it). */
-  notify: notifyServer,
+  /** How a success is reported (tests replace it). */
+  notify: notifyPayment,
 };
 
 export const payPlixModule = standInModule(
@@ -108,9 +132,9 @@ export const payPlixModule = standInModule(
       if (answer.pay_status === 'SUCCESS' && answer.notify !== false) {
         const order = orderOfWalletParams(call.platform, call.order);
         try {
-          if (order && (await payPlixState.notify(order.oid, order.paySign))) payPlixState.notified.push(order.oid);
+          if (order && (await payPlixState.notify(order))) payPlixState.notified.push(order.oid);
         } catch {
-          // The server did not hear of the payment; its order check will say so.
+          // Nobody heard of the payment; the server's order check will say so.
         }
       }
       const reply: Record<string, string> = { pay_status: answer.pay_status };
@@ -123,7 +147,7 @@ export const payPlixModule = standInModule(
       payPlixState.calls = [];
       payPlixState.notified = [];
       payPlixState.script = defaultScript;
-      payPlixState.notify = notifyServer;
+      payPlixState.notify = notifyPayment;
     },
   },
 );
