@@ -141,11 +141,8 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   pendingSuit: CombinationResBean[] | null = null;
   /** The user record of the last user request. */
   user: CommonUser | null = null;
-  /**
-   * Whether the shown user is on the signed-in user's black list; null while
-   * unknown (not asked yet, or the question failed).
-   */
-  isInBlackList: boolean | null = null;
+  /** Whether the shown user is on the signed-in user's black list; false until known and when the question failed. */
+  isInBlackList = false;
   /** Run once after the page has left its 3D scene, then cleared. */
   afterExitAction: ((context: BuildContext | null) => void) | null = null;
   /** Run instead of closing the page, once, when set. */
@@ -531,6 +528,8 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.cancelToken.cancel();
     app?.noticeStopAudio();
     this.loadingCoverSubject.addIfNotClose(true);
+    const scene = this.scene;
+    if (scene !== null) app?.showLoading({ cancelable: false });
     const layout = app?.homeWindowLayout ?? null;
     if (layout !== null) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
     this.leaving = true;
@@ -541,13 +540,11 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       this.pendingSuit = null;
       app?.wearItemsSubject.addIfNotClose(new Pair(false, suit));
     }
-    const scene = this.scene;
-    if (!this.unityStarted || scene === null) {
-      // The visited user never entered the scene: the own home is still there.
+    if (scene === null) {
       this.afterLeaving(context);
       return;
     }
-    app?.showLoading({ cancelable: false });
+    // Also when the visited user never got into the scene: the own avatar and room are sent again all the same.
     void scene
       .restoreOwnHome(this.initialPeople)
       .catch((e: unknown) => LogUtil.e('恢复首页场景失败', e))
@@ -608,8 +605,6 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     if (unbound && !skipped) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;
     if (ChatLimitHelper.getInstance().checkLimit(this.user)) return;
-    // A black-list state that could not be read is asked again before the conversation opens.
-    if (this.isInBlackList === null) await this.checkIsBlackList(context);
     this.navigatorToMessage(context);
   }
 
@@ -626,7 +621,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.onPop(context);
   }
 
-  /** Asks whether the shown user is on the black list; a failed question leaves the state unknown (null). */
+  /** Asks whether the shown user is on the black list; a failed question counts as off the list. */
   async checkIsBlackList(context: BuildContext | null): Promise<void> {
     const uid = this.uid;
     if (uid === null) return;
@@ -635,7 +630,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
         this.isInBlackList = status === 1;
       },
       failure: () => {
-        this.isInBlackList = null;
+        this.isInBlackList = false;
       },
     });
   }
@@ -662,10 +657,10 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       }
     }
     const items = functionSheetItems(
-      { ios: Platform.isIOS, isInBlackList: this.isInBlackList === true, staff },
+      { ios: Platform.isIOS, isInBlackList: this.isInBlackList, staff },
       {
         close: () => void Navigator.maybeOf(context)?.pop(),
-        blackList: () => this.addBlackList(context, this.isInBlackList !== true),
+        blackList: () => this.addBlackList(context, !this.isInBlackList),
         report: () => {
           const uid = this.uid ?? '';
           void Application.router
