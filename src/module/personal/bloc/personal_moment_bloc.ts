@@ -175,7 +175,8 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   readonly loadingCoverSubject = this.hold(new ValueSubject<boolean>(true));
   readonly signatureSubject = this.hold(new ValueSubject<string | null>());
   readonly signatureShownSubject = this.hold(new ValueSubject<boolean>(false));
-  readonly followedSubject = this.hold(new ValueSubject<boolean>(false));
+  /** Whether the signed-in user follows the shown user; no value until the user record arrives. */
+  readonly followedSubject = this.hold(new ValueSubject<boolean>());
   readonly skeletonSubject = this.hold(new ValueSubject<boolean>(true));
   readonly progressSubject = this.hold(new ValueSubject<number>(0));
   readonly drawerValueSubject = this.hold(new ValueSubject<number>());
@@ -586,7 +587,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     StatisticsHelper.statistics('AppClick', { app_page_title: '个人主页', app_element_name: '关注' });
     const user = this.userSubject.valueOrNull ?? null;
     const shown = user?.uid == null ? null : userFollowRecords.read(user.uid);
-    const followed = shown?.on ?? this.followedSubject.value;
+    const followed = shown?.on ?? this.followedSubject.valueOrNull ?? false;
     StatisticsHelper.statisticsProfilePageElementClick(followed ? '取消关注' : '关注');
     if (this.context !== null && UserLimitUtil.checkTourist(this.context)) return Promise.resolve(false);
     if (user === null) return Promise.resolve(false);
