@@ -26,6 +26,8 @@ export const PersonalColors = Object.freeze({
   muted: '#6F7585',
   levelTitle: '#606166',
   labelBorder: '#E5E9F0',
+  /** The text of a label chip. */
+  labelText: '#848A99',
   constellation: '#7880FF',
   family: '#8D85FF',
   female: '#FF80B6',
