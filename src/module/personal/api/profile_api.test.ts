@@ -43,6 +43,18 @@ describe('the profile requests', () => {
     expect((json['list'] as Record<string, unknown>[]).map((d) => d['materialId'])).toEqual(ids);
   });
 
+  it.each<[string, (uid: string) => Promise<unknown>, string]>([
+    ['theatre works', (uid) => ProfileApi.loadDramaPage(null, uid, 15, 3), '/app/plot/plot/profile-star-theater-list'],
+    ['moments', (uid) => ProfileApi.loadMomentPage(null, uid, 15, 3), '/app/summary/publish-summary/profile-post-list'],
+  ])('a page of %s names the user as "authorUid" on the newer base', async (_name, load, path) => {
+    const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [] } }));
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
+    await load('7');
+    expect(get.mock.calls[0]?.[1]).toBe(path);
+    expect(get.mock.calls[0]?.[2]?.queryParameters).toEqual({ page: 3, perPage: 15, authorUid: '7' });
+    expect(get.mock.calls[0]?.[2]?.isNewDomain).toBe(true);
+  });
+
   it('a refused list answers none', async () => {
     vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 5, data: null }));
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
