@@ -26,6 +26,10 @@ export const PersonalColors = Object.freeze({
   muted: '#6F7585',
   levelTitle: '#606166',
   labelBorder: '#E5E9F0',
+  /** The ground a moment's picture fades in from (and a design picture lies on). */
+  mediaPlaceholder: '#F5F8FA',
+  /** The text of a label chip. */
+  labelText: '#848A99',
   constellation: '#7880FF',
   family: '#8D85FF',
   female: '#FF80B6',

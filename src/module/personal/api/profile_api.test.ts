@@ -27,6 +27,34 @@ describe('the profile requests', () => {
     expect(page?.items?.map((d) => d.materialId)).toEqual([3]);
   });
 
+  it.each<[string, Record<string, unknown>, number[], string | null]>([
+    ['a full answer', { list: [{ materialId: 5 }, { materialId: 2 }], QRCode: 'qr-1' }, [5, 2], 'qr-1'],
+    ['an answer without "list" or "QRCode"', {}, [], null],
+  ])('the clothing list reads %s in server order and writes it back', async (_name, data, ids, qr) => {
+    const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data }));
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
+    const bean = await ProfileApi.loadClothesList(null, '7');
+    expect(get.mock.calls[0]?.[2]?.queryParameters).toEqual({ uid: '7', from: 0 });
+    expect(bean?.list.map((d) => d.materialId)).toEqual(ids);
+    expect(bean?.qrCode).toBe(qr);
+    const json = bean?.toJson() ?? {};
+    expect(Object.keys(json)).toEqual(['list', 'QRCode']);
+    expect(json['QRCode']).toBe(qr);
+    expect((json['list'] as Record<string, unknown>[]).map((d) => d['materialId'])).toEqual(ids);
+  });
+
+  it.each<[string, (uid: string) => Promise<unknown>, string]>([
+    ['theatre works', (uid) => ProfileApi.loadDramaPage(null, uid, 15, 3), '/app/plot/plot/profile-star-theater-list'],
+    ['moments', (uid) => ProfileApi.loadMomentPage(null, uid, 15, 3), '/app/summary/publish-summary/profile-post-list'],
+  ])('a page of %s names the user as "authorUid" on the newer base', async (_name, load, path) => {
+    const get = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [] } }));
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
+    await load('7');
+    expect(get.mock.calls[0]?.[1]).toBe(path);
+    expect(get.mock.calls[0]?.[2]?.queryParameters).toEqual({ page: 3, perPage: 15, authorUid: '7' });
+    expect(get.mock.calls[0]?.[2]?.isNewDomain).toBe(true);
+  });
+
   it('a refused list answers none', async () => {
     vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 5, data: null }));
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);

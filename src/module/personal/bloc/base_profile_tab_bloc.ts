@@ -173,7 +173,7 @@ export abstract class BaseProfileTabPagingLoadUgcBloc extends BaseProfileTabUgcB
       await this.pagingLoader?.loadMoreData({ reload: true });
       return true;
     } catch (e) {
-      this.dealHttpError(' 获取 UGC 数据出错', e, e instanceof Error ? e.stack : undefined);
+      this.dealHttpError(`${this.constructor.name} 获取 UGC 数据出错`, e, e instanceof Error ? e.stack : undefined);
       return false;
     }
   }
@@ -183,7 +183,7 @@ export abstract class BaseProfileTabPagingLoadUgcBloc extends BaseProfileTabUgcB
       await this.pagingLoader?.loadMoreData();
       return true;
     } catch (e) {
-      this.dealHttpError(' 加载 UGC 数据出错', e, e instanceof Error ? e.stack : undefined);
+      this.dealHttpError(`${this.constructor.name} 加载 UGC 数据出错`, e, e instanceof Error ? e.stack : undefined);
       return false;
     }
   }

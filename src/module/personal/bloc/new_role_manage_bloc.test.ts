@@ -22,7 +22,7 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { setFileExistsImpl } from '../../../util/file_exists';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { RoomDecorateUtil } from '../../room_decoration';
-import { BAKE_HEAD_WAIT_MS, HOME_RELOAD_ATTEMPTS, NewRoleManageBloc, ROLE_ENGINE_TIMEOUT_MS } from './new_role_manage_bloc';
+import { BAKE_HEAD_WAIT_MS, NewRoleManageBloc, ROLE_ENGINE_TIMEOUT_MS } from './new_role_manage_bloc';
 
 const clock = installFakeClock();
 const context = detachedRootContext;
@@ -138,11 +138,11 @@ describe('making a role the main role', () => {
     bloc.dispose();
   });
 
-  it('keeps a switch the server took when the home data cannot be read again, after asking again', async () => {
+  it('keeps a switch the server took when the home data cannot be read again, asking for it once', async () => {
     const { bloc, done } = await switchTo(2, () => get.mockRejectedValue(new HttpError(HttpErrorType.UNKNOWN, 'offline')));
     await done;
     const homeReads = get.mock.calls.filter((c: unknown[]) => c[1] === '/home');
-    expect(homeReads).toHaveLength(HOME_RELOAD_ATTEMPTS);
+    expect(homeReads).toHaveLength(1);
     expect(events).not.toContain(`toast ${AppText.profileSaveFail}`);
     expect(events).toContain(`toast ${AppText.setRoleSuccess}`);
     expect(UnityPeopleHelper.shared().currentPeople).toBe(built);

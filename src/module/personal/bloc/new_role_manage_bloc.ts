@@ -46,8 +46,6 @@ export const ROLE_PAGE_SIZE = 20;
 export const BAKE_HEAD_WAIT_MS = 200;
 /** How long a wait on the engine behind the overlay may last. */
 export const ROLE_ENGINE_TIMEOUT_MS = 15_000;
-/** How often the home data is asked for after the server took the new main role. */
-export const HOME_RELOAD_ATTEMPTS = 3;
 
 const PAGE_TITLE = '形象管理页';
 
@@ -240,20 +238,17 @@ export class NewRoleManageBloc extends BaseBloc {
     dismissDialog(this.context);
   }
 
-  /** The home data after the switch, asked for up to `HOME_RELOAD_ATTEMPTS` times; null when it could not be read. */
+  /** The home data after the switch; null when it could not be read (its refusal has been shown). */
   private async reloadHome(context: BuildContext): Promise<HomeResult | null> {
-    for (let attempt = 1; attempt <= HOME_RELOAD_ATTEMPTS; attempt++) {
-      try {
-        const answer = await HttpUtil.getInstance().get(context, '/home');
-        const data = asMap(answer.data);
-        if (answer.code === 0 && data !== null) {
-          const home = HomeResult.fromJson(data);
-          const user = home.userInfo;
-          if (user && (home.roles ?? []).some((r) => r.roleId === user.roleId)) return home;
-        }
-      } catch (e) {
-        LogUtil.e(`主要形象设置后刷新首页数据失败（第${attempt}次）`, e);
-      }
+    try {
+      const answer = await HttpUtil.getInstance().get(context, '/home');
+      const data = asMap(answer.data);
+      if (!HttpUtil.checkCode(context, answer) || data === null) return null;
+      const home = HomeResult.fromJson(data);
+      const user = home.userInfo;
+      if (user && (home.roles ?? []).some((r) => r.roleId === user.roleId)) return home;
+    } catch (e) {
+      LogUtil.e('主要形象设置后刷新首页数据失败', e);
     }
     return null;
   }

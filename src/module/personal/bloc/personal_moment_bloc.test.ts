@@ -120,6 +120,7 @@ describe('following from a home page', () => {
     let answer!: (a: ApiResult) => void;
     const post = vi.spyOn(HttpUtil.getInstance(), 'post').mockImplementation(() => new Promise<ApiResult>((r) => (answer = r)));
     const page = new PersonalMomentBloc(null, '680777');
+    page.followedSubject.add(false);
     page.userSubject.add(CommonUser.fromJson({ uid: '680777', state: 0 }));
     const first = page.onClickFollow();
     expect(userFollowRecords.read('680777')?.on).toBe(true);

@@ -141,11 +141,8 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   pendingSuit: CombinationResBean[] | null = null;
   /** The user record of the last user request. */
   user: CommonUser | null = null;
-  /**
-   * Whether the shown user is on the signed-in user's black list; null while
-   * unknown (not asked yet, or the question failed).
-   */
-  isInBlackList: boolean | null = null;
+  /** Whether the shown user is on the signed-in user's black list; false until known and when the question failed. */
+  isInBlackList = false;
   /** Run once after the page has left its 3D scene, then cleared. */
   afterExitAction: ((context: BuildContext | null) => void) | null = null;
   /** Run instead of closing the page, once, when set. */
@@ -178,7 +175,8 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   readonly loadingCoverSubject = this.hold(new ValueSubject<boolean>(true));
   readonly signatureSubject = this.hold(new ValueSubject<string | null>());
   readonly signatureShownSubject = this.hold(new ValueSubject<boolean>(false));
-  readonly followedSubject = this.hold(new ValueSubject<boolean>(false));
+  /** Whether the signed-in user follows the shown user; no value until the user record arrives. */
+  readonly followedSubject = this.hold(new ValueSubject<boolean>());
   readonly skeletonSubject = this.hold(new ValueSubject<boolean>(true));
   readonly progressSubject = this.hold(new ValueSubject<number>(0));
   readonly drawerValueSubject = this.hold(new ValueSubject<number>());
@@ -531,6 +529,8 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.cancelToken.cancel();
     app?.noticeStopAudio();
     this.loadingCoverSubject.addIfNotClose(true);
+    const scene = this.scene;
+    if (scene !== null) app?.showLoading({ cancelable: false });
     const layout = app?.homeWindowLayout ?? null;
     if (layout !== null) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
     this.leaving = true;
@@ -541,13 +541,11 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       this.pendingSuit = null;
       app?.wearItemsSubject.addIfNotClose(new Pair(false, suit));
     }
-    const scene = this.scene;
-    if (!this.unityStarted || scene === null) {
-      // The visited user never entered the scene: the own home is still there.
+    if (scene === null) {
       this.afterLeaving(context);
       return;
     }
-    app?.showLoading({ cancelable: false });
+    // Also when the visited user never got into the scene: the own avatar and room are sent again all the same.
     void scene
       .restoreOwnHome(this.initialPeople)
       .catch((e: unknown) => LogUtil.e('恢复首页场景失败', e))
@@ -589,7 +587,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     StatisticsHelper.statistics('AppClick', { app_page_title: '个人主页', app_element_name: '关注' });
     const user = this.userSubject.valueOrNull ?? null;
     const shown = user?.uid == null ? null : userFollowRecords.read(user.uid);
-    const followed = shown?.on ?? this.followedSubject.value;
+    const followed = shown?.on ?? this.followedSubject.valueOrNull ?? false;
     StatisticsHelper.statisticsProfilePageElementClick(followed ? '取消关注' : '关注');
     if (this.context !== null && UserLimitUtil.checkTourist(this.context)) return Promise.resolve(false);
     if (user === null) return Promise.resolve(false);
@@ -608,8 +606,6 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     if (unbound && !skipped) return;
     if (await ForbiddenUtil.checkIsForbidden()) return;
     if (ChatLimitHelper.getInstance().checkLimit(this.user)) return;
-    // A black-list state that could not be read is asked again before the conversation opens.
-    if (this.isInBlackList === null) await this.checkIsBlackList(context);
     this.navigatorToMessage(context);
   }
 
@@ -626,7 +622,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.onPop(context);
   }
 
-  /** Asks whether the shown user is on the black list; a failed question leaves the state unknown (null). */
+  /** Asks whether the shown user is on the black list; a failed question counts as off the list. */
   async checkIsBlackList(context: BuildContext | null): Promise<void> {
     const uid = this.uid;
     if (uid === null) return;
@@ -635,7 +631,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
         this.isInBlackList = status === 1;
       },
       failure: () => {
-        this.isInBlackList = null;
+        this.isInBlackList = false;
       },
     });
   }
@@ -662,10 +658,10 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
       }
     }
     const items = functionSheetItems(
-      { ios: Platform.isIOS, isInBlackList: this.isInBlackList === true, staff },
+      { ios: Platform.isIOS, isInBlackList: this.isInBlackList, staff },
       {
         close: () => void Navigator.maybeOf(context)?.pop(),
-        blackList: () => this.addBlackList(context, this.isInBlackList !== true),
+        blackList: () => this.addBlackList(context, !this.isInBlackList),
         report: () => {
           const uid = this.uid ?? '';
           void Application.router

@@ -2,9 +2,10 @@
 // A user's 3D home page as its engine phase sees it: the visited look is
 // built and entered, a failing build or a silent engine ends the loading
 // (so the page can be left), back is refused while the engine dresses the
-// visited user, leaving gives the own home back first, and a black-list
-// question that failed stays unknown and is asked again before a chat; an
-// official account's send-gift guide counts as shown.
+// visited user, leaving gives the own home back first (also before the
+// visited user got into the scene), and a black-list question that failed
+// counts as off the list; an official account's send-gift guide counts as
+// shown.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
@@ -22,6 +23,10 @@ import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import type { PersonalHomeScene, SceneStep } from './personal_home_scene';
 import { PersonalMomentBloc } from './personal_moment_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
+import { Pair } from '../../../model/pair';
+import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { ChatLimitHelper } from '../../chat';
 
 installAppPorts();
 
@@ -136,13 +141,51 @@ describe('leaving a home page', () => {
     expect(chat).toHaveBeenCalledTimes(1);
     expect(bloc.onPop()).toBe(false);
   });
+
+  it.each<[string, PersonalMomentLoadStatus, boolean]>([
+    ['while the record and resources load', PersonalMomentLoadStatus.resPrepare, false],
+    ['once the home is shown', PersonalMomentLoadStatus.finish, true],
+  ])('%s cancels the downloads and sends the own home back before it goes', async (_name, status, started) => {
+    const home = scene('done');
+    const bloc = page(home);
+    bloc.unityStarted = started;
+    bloc.loadStatusSubject.add(status);
+    const after = vi.fn(() => expect(home.restored).toBe(1));
+    bloc.afterExitAction = after;
+    expect(bloc.onPop()).toBe(true);
+    expect(bloc.cancelToken.isCancelled).toBe(true);
+    expect(bloc.loadingCoverSubject.value).toBe(true);
+    await settle();
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the chat button of a home page', () => {
+  it('after a failed black-list question opens the conversation without asking again', async () => {
+    const ask = vi.spyOn(IMManager.getInstance(), 'checkBlackList').mockImplementation((_c, _u, cb) => {
+      cb.failure?.(-1, '');
+      return Promise.resolve();
+    });
+    const withContext = new PersonalMomentBloc(context, '600001', { scene: scene('done') });
+    await withContext.checkIsBlackList(context);
+    vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
+    vi.spyOn(UserLimitUtil, 'doubleCheckThirdUser').mockResolvedValue(new Pair(false, false));
+    vi.spyOn(ForbiddenUtil, 'checkIsForbidden').mockResolvedValue(false);
+    vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(false);
+    const opened = vi.spyOn(withContext, 'navigatorToMessage').mockImplementation(() => undefined);
+    ask.mockClear();
+    await withContext.onClickChat();
+    expect(ask).not.toHaveBeenCalled();
+    expect(opened).toHaveBeenCalledTimes(1);
+    withContext.dispose();
+  });
 });
 
 describe("the visited user's black-list state", () => {
-  it.each<[string, (cb: IMResultCallback<number>) => void, boolean | null]>([
+  it.each<[string, (cb: IMResultCallback<number>) => void, boolean]>([
     ['on the list', (cb) => cb.success?.(1), true],
     ['off the list', (cb) => cb.success?.(0), false],
-    ['unknown when the question failed', (cb) => cb.failure?.(-1, ''), null],
+    ['off the list when the question failed', (cb) => cb.failure?.(-1, ''), false],
   ])('is %s', async (_name, answer, expected) => {
     vi.spyOn(IMManager.getInstance(), 'checkBlackList').mockImplementation((_c, _u, cb) => {
       answer(cb);

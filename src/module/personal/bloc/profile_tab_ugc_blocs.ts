@@ -64,14 +64,13 @@ export class ProfileTabUgcBloc extends BaseProfileTabUgcBloc {
     return app?.clothesUgcStream ?? null;
   }
 
-  /** Loads the whole clothing list; it is always the last page. */
+  /** Loads the whole clothing list; it is always the last page. A refused answer keeps the list and answers false. */
   override async refresh(): Promise<boolean> {
     try {
       const answer = await ProfileApi.loadClothesList(this.context, this.uid);
-      if (answer !== null) {
-        this.dataSubject.addIfNotClose(answer.list);
-        this.noMoreSubject.addIfNotClose(true);
-      }
+      if (answer === null) return false;
+      this.dataSubject.addIfNotClose(answer.list);
+      if (this.noMoreSubject.valueOrNull !== true) this.noMoreSubject.addIfNotClose(true);
       return true;
     } catch (e) {
       if (!this.disposed) TaskGuide.hideMaskDialog(this.context);

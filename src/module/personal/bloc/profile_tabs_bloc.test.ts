@@ -186,6 +186,33 @@ describe('the design tabs', () => {
   });
 });
 
+describe('the clothing tab', () => {
+  it.each<[string, ApiResult | null, boolean, number[], number]>([
+    ['an accepted answer replaces the list and is the last page', ApiResult.fromJson({ code: 0, data: { list: [{ materialId: 7 }] } }), true, [7], 1],
+    ['an accepted empty answer empties the list', ApiResult.fromJson({ code: 0, data: {} }), true, [], 1],
+    ['a refused answer keeps the list and answers false', ApiResult.fromJson({ code: 5, data: null }), false, [1], 0],
+  ])('%s', async (_name, answer, ok, ids, noMoreEvents) => {
+    const bloc = tabs(ProfilePageType.profile, '680101');
+    const clothing = bloc.ugcBloc;
+    clothing.dataSubject.add([CombinationResBean.fromJson({ materialId: 1 })]);
+    clothing.noMoreSubject.add(false);
+    const noMore: boolean[] = [];
+    const sub = clothing.noMoreSubject.listen((v) => noMore.push(v));
+    noMore.length = 0;
+    vi.mocked(HttpUtil.getInstance().get).mockResolvedValue(answer as ApiResult);
+    expect(await clothing.refresh()).toBe(ok);
+    expect(clothing.dataSubject.value?.map((d) => d.materialId)).toEqual(ids);
+    expect(noMore.filter((v) => v)).toHaveLength(noMoreEvents);
+    // Already at its end: a second load publishes no further no-more flag.
+    if (ok) {
+      await clothing.refresh();
+      expect(noMore.filter((v) => v)).toHaveLength(1);
+    }
+    sub.cancel();
+    bloc.dispose();
+  });
+});
+
 describe('the theatre and moment tabs', () => {
   const onTop = { isCurrent: true };
   const routed = { findNearest: () => null, nearestOfKind: () => ({ value: onTop }) } as unknown as BuildContext;

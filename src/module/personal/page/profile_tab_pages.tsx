@@ -396,6 +396,7 @@ export function ProfileTabMomentPage({ bloc, jumpBloc, onRetry }: { bloc: Profil
             isFirst={index === 0}
             showButtons={showButtons}
             loadStatusSubject={bloc.loadStatusSubject}
+            audioStatusSubject={jumpBloc.audioStatusSubject}
             onLike={() => (moment === null ? false : jumpBloc.onClickLike(context, moment, !moment.agree, (moment.agreenum ?? 0) + (moment.agree ? -1 : 1)))}
             onTopic={(topic) => moment !== null && void jumpBloc.openTopic(context, moment, topic, '动态话题', 'profile')}
             onDetails={(toComment, showComment) => moment !== null && void jumpBloc.jumpToDetails(context, moment, { toComment, showComment, formSquare: false })}

@@ -221,8 +221,9 @@ function ProfileContent({ onCollapse, inHomeTab, homeTab }: { onCollapse: (() =>
           />
         </div>
       ) : null}
-      {own && homeTab && FuncSwitchManager.getInstance()._isOpen(FuncSwitchId.mineDress) === true ? (
-        <TapArea testId="profile-dress-up" label={ControlNames.dressUp} onTap={() => homeTab.openDressCloth()} style={{ position: 'absolute', right: ss(15), bottom: ss(67) + m.padding.bottom }}>
+      {/* Outside the Home tab the dress-up button shows all the same and its tap does nothing. */}
+      {own && FuncSwitchManager.getInstance()._isOpen(FuncSwitchId.mineDress) === true ? (
+        <TapArea testId="profile-dress-up" label={ControlNames.dressUp} onTap={() => homeTab?.openDressCloth()} style={{ position: 'absolute', right: ss(15), bottom: ss(67) + m.padding.bottom }}>
           {CustomImage.asset('images/mine_dressup.png', { width: ss(56), height: ss(56) })}
         </TapArea>
       ) : null}

@@ -54,13 +54,15 @@ describe('the staff sheet on a design', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('operating-tools-ugc-sheet')).toBeNull());
   });
 
-  it.each<[string, ApiResult]>([
-    ['a refused read', answer(5, null, '无权限')],
-    ['a read without the mark', answer(0, { highQualityStatus: 'yes' })],
-  ])('%s is shown and opens no sheet', async (_name, detail) => {
+  it.each<[string, ApiResult, number]>([
+    ['a refused read is shown', answer(5, null, '无权限'), 1],
+    ['a mark that is no yes or no is shown', answer(0, { highQualityStatus: 'yes' }), 1],
+    ['an answer without data is shown', answer(0, null), 1],
+    ['an accepted answer without the mark is not shown', answer(0, {}), 0],
+  ])('%s and opens no sheet', async (_name, detail, errors) => {
     const { closed } = open(detail);
     await act(() => closed);
-    expect(shownErrors).toBe(1);
+    expect(shownErrors).toBe(errors);
     expect(screen.queryByTestId('operating-tools-ugc-sheet')).toBeNull();
   });
 

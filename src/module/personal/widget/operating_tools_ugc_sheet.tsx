@@ -28,7 +28,7 @@ function appBlocOf(context: BuildContext | null) {
   return Application.appBlocOf(context) ?? Application.appBloc;
 }
 
-/** The design's mark as the server has it; null when the question failed (the top tip has said why). */
+/** The design's mark as the server has it; null when the question failed (the top tip has said why) or the answer names no mark. */
 async function getUgcHighQualityStatus(context: BuildContext | null, materialId: number | null): Promise<boolean | null> {
   const app = appBlocOf(context);
   app?.showLoading({ cancelable: false });
@@ -37,7 +37,10 @@ async function getUgcHighQualityStatus(context: BuildContext | null, materialId:
     if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
     const data = answer.data;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
-    const status = (data as Record<string, unknown>)['highQualityStatus'];
+    const map = data as Record<string, unknown>;
+    // An accepted answer that names no mark opens nothing and says nothing.
+    if (!('highQualityStatus' in map) || map['highQualityStatus'] === null) return null;
+    const status = map['highQualityStatus'];
     if (typeof status !== 'boolean') throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
     return status;
   } catch (e) {

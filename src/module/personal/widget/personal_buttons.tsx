@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { PersonalColors } from '../../../res/theme/personal_colors';
 import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
-import { useStream } from '../../../runtime/use_stream';
+import { useStreamSnapshot } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { useToggleRecord, userFollowRecords } from '../../comment';
@@ -16,10 +16,14 @@ export interface PersonalFollowBtnProps {
   onClickFollow: () => void;
 }
 
-/** Follow or followed, as the shared follow record of the user shows it (every view of the user agrees). */
-export function PersonalFollowBtn({ uid, followedSubject, onClickFollow }: PersonalFollowBtnProps): ReactElement {
-  const loaded = useStream(followedSubject, false);
-  const followed = useToggleRecord(userFollowRecords, uid, { on: loaded }).on;
+/**
+ * Follow or followed, as the shared follow record of the user shows it
+ * (every view of the user agrees); nothing until the page knows the state.
+ */
+export function PersonalFollowBtn({ uid, followedSubject, onClickFollow }: PersonalFollowBtnProps): ReactElement | null {
+  const loaded = useStreamSnapshot(followedSubject);
+  const followed = useToggleRecord(userFollowRecords, uid, { on: loaded.data ?? false }).on;
+  if (!loaded.hasData) return null;
   return (
     <TapArea
       testId="personal-follow-btn"

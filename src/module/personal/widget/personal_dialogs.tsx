@@ -4,6 +4,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { PersonalColors } from '../../../res/theme/personal_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -49,19 +50,19 @@ export async function askBlackListAdd(context: BuildContext | null, ios: boolean
   return confirmed;
 }
 
-/** The payment line of the one-key gift: each "@" of the format becomes the currency's picture. */
+/** The payment line of the one-key gift: each "@" of the format becomes the currency's picture and the price (empty when unknown). */
 export function PersonalOneKeySendGiftContent({ currency, price }: { currency: number | null; price: number | null }): ReactElement {
   const picture = currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png';
   const parts = AppText.personalOneKeySendGiftDialogFormat.split('@');
   return (
-    <div style={{ textAlign: 'center', fontSize: ss(15) }}>
+    <div style={{ textAlign: 'center', fontSize: ss(14), lineHeight: 22 / 14, color: AppColors.textContent }}>
       {parts.map((part, i) => (
         <span key={i}>
           {part}
           {i < parts.length - 1 ? (
             <>
               <span style={{ display: 'inline-block', margin: `0 ${ss(2)}px`, verticalAlign: 'middle' }}>{CustomImage.asset(picture, { width: ss(15), height: ss(14) })}</span>
-              {String(price ?? 0)}
+              {price === null ? '' : String(price)}
             </>
           ) : null}
         </span>

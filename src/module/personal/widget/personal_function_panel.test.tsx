@@ -17,6 +17,7 @@ import { functionPanelHeight } from '../bloc/personal_moment_layout';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { FUNCTION_PANEL_BOTTOM_GAP, PersonalFunctionPanel, functionPanelPlacement } from './personal_function_panel';
+import { PersonalOneKeySendGiftContent } from './personal_dialogs';
 
 installAppPorts();
 
@@ -99,5 +100,20 @@ describe("the function panel's placement", () => {
     ['with no room at all it is scaled to nothing', 224, 0, { scale: 0, centred: true }],
   ])('%s', (_name, height, available, placement) => {
     expect(functionPanelPlacement(height, available)).toEqual(placement);
+  });
+});
+
+describe('the one-key gift question', () => {
+  it.each<[string, number, number | null, string, string]>([
+    ['gold coins with a price', 1, 30, 'images/shop_coin_small.png', '本次消费需要支付30，确定支付？'],
+    ['diamonds with a price', 2, 8, 'images/shop_diamond_small.png', '本次消费需要支付8，确定支付？'],
+    ['an unknown price', 2, null, 'images/shop_diamond_small.png', '本次消费需要支付，确定支付？'],
+  ])('for %s shows the currency picture and the price in the grey 14 unit line', (_name, currency, price, picture, text) => {
+    const { container } = render(<PersonalOneKeySendGiftContent currency={currency} price={price} />);
+    const line = container.firstElementChild as HTMLElement;
+    expect(line.textContent).toBe(text);
+    expect(line.style.fontSize).toBe(`${ss(14)}px`);
+    expect(line.style.color).not.toBe('');
+    expect(container.querySelector('img')?.getAttribute('src') ?? '').toContain(picture);
   });
 });

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { PersonalMomentBloc } from '../bloc/personal_moment_bloc';
@@ -19,7 +20,12 @@ afterEach(() => {
 function homePage(uid: string, user: Record<string, unknown> | null, me: Record<string, unknown> = { uid: '600001', label: [] }): PersonalMomentBloc {
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ userInfo: me, popularityRankUrl: '' } as unknown as AppBloc);
   const bloc = new PersonalMomentBloc(null, uid);
-  if (user !== null) bloc.userSubject.add(CommonUser.fromJson(user));
+  if (user !== null) {
+    const record = CommonUser.fromJson(user);
+    // As the user request does: the follow state first, then the record.
+    bloc.followedSubject.add(record.state === 2 || record.state === 3);
+    bloc.userSubject.add(record);
+  }
   return bloc;
 }
 
@@ -36,6 +42,21 @@ describe('the top bar of a home page', () => {
     expect(screen.queryAllByTestId('personal-follow-btn').length > 0).toBe(others);
     expect(screen.queryByTestId('rank-popularity') !== null).toBe(chip);
     expect(screen.getAllByTestId('personal-close')).toHaveLength(2);
+    bloc.dispose();
+  });
+
+  it.each<[string, number | null, string | null]>([
+    ['shows no follow button before the follow state is known', null, null],
+    ['shows the followed look for a user followed both ways (state 3)', 3, 'true'],
+    ['shows the follow look for a user not followed', 0, 'false'],
+  ])('%s', async (_name, state, followed) => {
+    const bloc = homePage('680101', null);
+    if (state !== null) bloc.followedSubject.add(state === 2 || state === 3);
+    render(<PersonalTopBar bloc={bloc} v={1} onClickChat={() => undefined} />);
+    await act(async () => undefined);
+    const button = screen.queryByTestId('personal-follow-btn');
+    expect(button?.getAttribute('data-followed') ?? null).toBe(followed);
+    expect(screen.getByTestId('personal-chat-btn')).toBeTruthy();
     bloc.dispose();
   });
 
@@ -61,8 +82,10 @@ describe('the top bar of a home page', () => {
     const open = vi.spyOn(bloc, 'jumpToRankH5');
     render(<PersonalTopBar bloc={bloc} v={0} onClickChat={() => undefined} />);
     await act(async () => undefined);
+    const events = vi.spyOn(StatisticsHelper, 'statisticsProfilePageElementClick').mockImplementation(() => undefined);
     fireEvent.click(screen.getByTestId('rank-popularity'));
     expect(open).toHaveBeenCalledTimes(1);
+    expect(events.mock.calls).toEqual([['人气值']]);
     bloc.dispose();
   });
 });

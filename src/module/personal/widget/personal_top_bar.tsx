@@ -91,7 +91,7 @@ export function PersonalTopBar({ bloc, v, onClickChat }: PersonalTopBarProps): R
           <RankPopularity
             value={user.popularValue ?? 0}
             onTap={() => {
-              StatisticsHelper.statistics('ProfilePageElementClick', { app_element_name: '人气值' });
+              StatisticsHelper.statisticsProfilePageElementClick('人气值');
               bloc.jumpToRankH5();
             }}
           />

@@ -119,9 +119,12 @@ describe('the own header', () => {
     expect(tab.openVipDetail).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the labels in their stored order', () => {
+  it('shows the labels in their stored order, in the label grey, and a constellation chip with 5 units on both sides', () => {
     showOwn(ownBloc({ uid: '600001', label: [{ label_id: 2, label_name: 'B' }, { label_id: 1, label_name: 'A' }] }));
     expect(screen.getAllByTestId('profile-label').map((l) => l.textContent)).toEqual(['B', 'A']);
+    expect(screen.getAllByTestId('profile-label').map((l) => l.style.color)).toEqual(['rgb(132, 138, 153)', 'rgb(132, 138, 153)']);
+    const constellation = screen.getByText(AppText.profileUnknownConstellation);
+    expect([constellation.style.paddingLeft, constellation.style.paddingRight]).toEqual([`${ss(5)}px`, `${ss(5)}px`]);
   });
 
   it('calls the page bloc from the avatar, the ID chip, the labels button and role management', () => {
@@ -244,9 +247,10 @@ describe("another user's header", () => {
     expect(screen.queryByTestId('profile-level-titles')).toBeNull();
   });
 
-  it('draws the labels in the order given, the first with the tag icon', () => {
+  it('draws the labels in the order given, the first with the tag icon and the others in the label grey', () => {
     header({ uid: '680101' }, ['A', 'C', 'X']);
     expect(screen.getAllByTestId('profile-label').map((l) => l.textContent)).toEqual(['A', 'C', 'X']);
+    expect(screen.getAllByTestId('profile-label').slice(1).map((l) => l.style.color)).toEqual(['rgb(132, 138, 153)', 'rgb(132, 138, 153)']);
     expect(screen.getAllByTestId('profile-label')[0].querySelector('[data-asset="images/profile_tag.png"]')).not.toBeNull();
   });
 

@@ -18,10 +18,11 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { LikeButton } from '../../../widgets/like_button';
 import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_content_text_widget';
-import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget, StoryMomentWidget, VideoMomentWidget } from '../../../widgets/square_moment/moment_media_widgets';
+import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../../widgets/square_moment/moment_media_widgets';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
 import { TapArea, TapBox } from '../../../widgets/tap_area';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
+import { ProfileMomentImagesWidget, ProfileMomentVideoWidget, ProfileMomentVoiceWidget, type MediaTap, type ProfileAudioStatusSource } from './profile_moment_media';
 
 /** The kind-specific part a moment shows on its card. */
 export type ProfileMomentExt = 'images' | 'voice' | 'video' | 'invite' | 'drama' | 'none' | 'notSupported';
@@ -61,6 +62,8 @@ export interface ProfileMomentItemProps {
   isFirst: boolean;
   showButtons: boolean;
   loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null;
+  /** The list's voice player state (absent: no voice plays). */
+  audioStatusSubject?: ProfileAudioStatusSource | null;
   onLike: () => Promise<boolean> | boolean;
   onTopic: (topic: TopicBean) => void;
   onDetails: (toComment: boolean, showComment: boolean) => void;
@@ -137,33 +140,18 @@ function spaced(node: ReactNode, top = 8): ReactElement {
   return <div style={{ marginTop: ss(top) }}>{node}</div>;
 }
 
-function Ext({ moment, loadStatusSubject, onMedia }: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement | null {
+function Ext({ moment, loadStatusSubject, audioStatusSubject, onMedia }: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement | null {
   const status = useStream(loadStatusSubject);
   const waiting = loadStatusSubject !== null && status !== PersonalMomentLoadStatus.finish;
   const kind = profileMomentExtKind(moment);
+  const openMedia: MediaTap = (_context, index, endBean) => onMedia({ mediaIndex: index, endBean });
   switch (kind) {
     case 'images':
-      return spaced(
-        <div data-testid="profile-moment-images" style={{ display: 'flex', flexDirection: 'column', gap: ss(6) }}>
-          {(moment.ext?.pie ?? []).map((pic, i) => (
-            <TapArea key={i} testId={`profile-moment-picture-${i}`} label={`图片${i + 1}`} onTap={() => onMedia({ mediaIndex: i })} style={{ borderRadius: ss(8), overflow: 'hidden' }}>
-              {CustomImage.network(pic.thumbnail ?? pic.source ?? '', { width: ss(260), fit: 'cover' })}
-            </TapArea>
-          ))}
-        </div>,
-      );
+      return spaced(<ProfileMomentImagesWidget bean={moment} onTap={openMedia} />);
     case 'voice':
-      return spaced(
-        <TapArea testId="profile-moment-voice" label="语音" onTap={() => onMedia()}>
-          <span style={{ fontSize: ss(13), color: PersonalColors.muted }}>{`${moment.ext?.vie?.[0]?.duration ?? 0}s`}</span>
-        </TapArea>,
-      );
-    case 'video': {
-      if (waiting) return spaced(<FLSkeleton animate width={ss(169)} height={ss(225)} borderRadius={8} />);
-      const cover = moment.ext?.vio?.[0]?.thumbnail ?? moment.ext?.pie?.[0]?.thumbnail ?? null;
-      const video = { thumb: cover, proportion: 3 / 4, onTap: () => onMedia({ mediaIndex: 0 }), isFromPc: false };
-      return spaced(moment.momentType === 2 ? <StoryMomentWidget {...video} /> : <VideoMomentWidget {...video} />);
-    }
+      return spaced(<ProfileMomentVoiceWidget bean={moment} audioStatus={audioStatusSubject ?? null} onTap={() => onMedia()} />);
+    case 'video':
+      return spaced(<ProfileMomentVideoWidget bean={moment} loadStatus={loadStatusSubject} onTap={openMedia} />);
     case 'invite': {
       const invite = moment.ext?.groupInvite ?? null;
       if (invite === null) return null;

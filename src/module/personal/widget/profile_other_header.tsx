@@ -35,7 +35,7 @@ export function SexChip({ sex, size }: { sex: number | null | undefined; size: n
 }
 
 /** The chips row shared by both headers: sex, constellation, level (with a number) and family (with a name). */
-export function ProfileChips({ sex, birthday, level, family, height, after, onLevelTap }: {
+export function ProfileChips({ sex, birthday, level, family, height, after, onLevelTap, constellationRight = 7 }: {
   sex: number | null | undefined;
   birthday: number | null | undefined;
   level: CommonUser['level'];
@@ -44,11 +44,13 @@ export function ProfileChips({ sex, birthday, level, family, height, after, onLe
   after?: ReactElement | null;
   /** A tap on the level chip (the own profile opens the welfare centre's level page). */
   onLevelTap?: (() => void) | null;
+  /** The constellation chip's inner space on the right (5 on the left). */
+  constellationRight?: number;
 }): ReactElement {
   return (
     <div data-testid="profile-chips" style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
       <SexChip sex={sex} size={height} />
-      <div style={chip(PersonalColors.constellation, { height, padding: `0 ${ss(7)}px 0 ${ss(5)}px` })}>{constellationText(birthday)}</div>
+      <div style={chip(PersonalColors.constellation, { height, padding: `0 ${ss(constellationRight)}px 0 ${ss(5)}px` })}>{constellationText(birthday)}</div>
       {level != null && level.level != null ? (
         onLevelTap ? (
           <TapArea testId="profile-level-chip" onTap={onLevelTap} style={chip(level.getTitleColor()?.toCss() ?? PersonalColors.muted, { height, padding: `${ss(2)}px ${ss(5)}px` })}>
@@ -81,7 +83,7 @@ function LabelsRow({ labels }: { labels: readonly (Label | null)[] }): ReactElem
         {labels[0] == null ? AppText.labelEmpty : firstName}
       </div>
       {labels.slice(1).map((label, i) => (
-        <div key={i} data-testid="profile-label" style={{ ...base, borderRadius: ss(14), border: `${ss(1)}px solid ${PersonalColors.labelBorder}`, padding: `${ss(3)}px ${ss(7)}px`, marginRight: ss(7), color: PersonalColors.muted }}>
+        <div key={i} data-testid="profile-label" style={{ ...base, borderRadius: ss(14), border: `${ss(1)}px solid ${PersonalColors.labelBorder}`, padding: `${ss(3)}px ${ss(7)}px`, marginRight: ss(7), color: PersonalColors.labelText }}>
           {label?.name ?? ''}
         </div>
       ))}

@@ -122,6 +122,7 @@ export function ProfileOwnHeader({ bloc, homeTab, opacity }: ProfileOwnHeaderPro
             level={level?.level != null ? level : null}
             family={user?.familyInfo?.name ?? ''}
             height={ss(18)}
+            constellationRight={5}
             onLevelTap={() => WelfarePage.startPage(context, { initialIndex: 0 })}
             after={
               <TapArea testId="profile-id-chip" label={`ID ${user?.uid ?? ''}`} onTap={() => bloc.copyId(user?.uid ?? '')} style={{ display: 'flex', alignItems: 'center', height: ss(18), borderRadius: ss(4), background: PersonalColors.idChip, color: PersonalColors.white, fontSize: ss(9), fontWeight: 600, padding: `0 ${ss(5)}px` }}>
@@ -141,7 +142,7 @@ export function ProfileOwnHeader({ bloc, homeTab, opacity }: ProfileOwnHeaderPro
             <div style={{ width: ss(3) }} />
             <div data-testid="profile-labels" style={{ display: 'flex', overflowX: 'auto', flex: 1 }}>
               {(user?.label ?? []).map((l, i) => (
-                <div key={i} data-testid="profile-label" style={{ flex: 'none', height: ss(22), boxSizing: 'border-box', padding: `0 ${ss(10)}px`, marginRight: ss(3), border: `${ss(1)}px solid ${PersonalColors.labelBorder}`, borderRadius: ss(14), fontSize: ss(10), color: PersonalColors.muted, display: 'flex', alignItems: 'center' }}>
+                <div key={i} data-testid="profile-label" style={{ flex: 'none', height: ss(22), boxSizing: 'border-box', padding: `0 ${ss(10)}px`, marginRight: ss(3), border: `${ss(1)}px solid ${PersonalColors.labelBorder}`, borderRadius: ss(14), fontSize: ss(10), color: PersonalColors.labelText, display: 'flex', alignItems: 'center' }}>
                   {l.name ?? ''}
                 </div>
               ))}
