@@ -12,6 +12,8 @@ import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
 import { SessionBean } from '../../../im/base/session_bean';
 import { UserInfo } from '../../../model/user_info';
+import { StartInfo } from '../../../model/start_info';
+import { DateUtil } from '../../../util/date_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PublicChatBloc } from '../../public_chat/bloc/public_chat_bloc';
 import { BaseMessageBloc } from '../bloc/base_message_bloc';
@@ -46,11 +48,11 @@ afterEach(() => {
 const received = new MsgBean({ msgId: 'm', fromUid: 'peer', type: MsgType.text, text: new MsgTextBean('你好'), timeStamp: 0 });
 const at = { isPrimary: true, pointerId: 1, button: 0, clientX: 10, clientY: 10 };
 
-function show(make: (context: BuildContext) => BaseMessageBloc) {
+function show(make: (context: BuildContext) => BaseMessageBloc, msg: MsgBean = received) {
   render(
     makeTestApp(
       <BlocProvider type={BaseMessageBloc} creator={(context) => (bloc = make(context))}>
-        <MessageItem position={0} msg={received} />
+        <MessageItem position={0} msg={msg} />
       </BlocProvider>,
       { withAppBloc: false },
     ).element,
@@ -85,5 +87,16 @@ describe('a received text held down', () => {
     holdDown();
     fireEvent.pointerUp(window, at);
     expect(screen.queryByTestId('public-chat-report-pop')).toBeNull();
+  });
+});
+
+describe('system lines in a public chat', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the welcome line with the areas’ welcome text', { type: 8, ext: null }, '欢迎来到广场'],
+    ['the mute line with its end', { type: 9, ext: { endTs: 0 } }, `你已被禁言\n禁言时间截止到${DateUtil.formatDate(new Date(0), 'yyyy-MM-dd HH:mm:ss')}`],
+  ])('show %s', (_name, ext, line) => {
+    (Application.appBloc as AppBloc).startInfo = StartInfo.fromJson({ textGroupSquare: { initMessage: '欢迎来到广场' } });
+    show((context) => new PublicChatMessageBloc(context, new SessionBean(2, 'area', 3), null), new MsgBean({ msgId: 's', type: MsgType.systemEvent, timeStamp: 0, ext }));
+    expect(screen.getByTestId('msg-system-event').textContent).toContain(line);
   });
 });
