@@ -32,6 +32,8 @@ import { installChatRoomAreaPorts, installMsgPanelPorts, installOperatingToolsOp
 import { paymentShopRefreshSubject } from '../module/pay/model';
 import { installPublicChatPorts, MeetingGroupStateHelper, PublicChatApi, PublicChatBloc } from '../module/public_chat';
 import { PublicChatArea, type PublicChatAreaGroup } from '../module/public_chat/model';
+import { installMsgBeanPorts } from '../module/chat/model';
+import { lookupLocalizations } from '../res/local/localization';
 import { StoryEntry } from '../module/story';
 import { VipRightsWindow, VipWindowManager } from '../module/vip';
 import { installChallengePorts } from '../module/challenge/model';
@@ -151,7 +153,6 @@ async function installImServiceLater(): Promise<void> {
   IMManager.installImplementation(() => new TimIMManager());
   installTimPorts({
     broadcastRoomId: () => Application.appBloc?.startInfo?.groupSquare?.avChatRoomNo ?? null,
-    accountType: () => Application.appBloc?.userInfo?.accountType ?? null,
     familyImGroupId: () => Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.imGroupId ?? null,
     updateFamilyAnnouncement: (text) => Application.familyBloc?.updateFamilyAnnouncement(text),
     updateFamilyMemberCount: (count) => Application.familyBloc?.updateFamilyMemberCount(count),
@@ -216,6 +217,10 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     openFamily: (context, familyId) => FamilyDetailRoute.navigateTo(context, familyId),
   });
   installHttpAppState(appBlocHttpState);
+  installMsgBeanPorts({
+    accountType: () => Application.appBloc?.userInfo?.accountType ?? null,
+    localeName: () => lookupLocalizations().localeName,
+  });
   installMakeupAvatar(() => unityPeopleState.helper?.().currentPeople ?? null);
   ImmerseRoutersManager.installVipRouteStack(VipWindowManager.getInstance());
   installMarqueeWhenIdle(1, options.firstScreenUp);

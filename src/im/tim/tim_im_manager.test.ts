@@ -295,7 +295,7 @@ describe('sending', () => {
   it('sends the IM form as a text element; the latest message is set before the answer', async () => {
     script['sendMessage'] = (a) => {
       expect(im.latestMessages.get('1_u2')).toBeDefined();
-      expect(JSON.parse(JSON.parse(String(a['node'])).content)).toEqual({ ut: 1, msgId: null, type: 1, text: { content: 'hi' }, forward: null, ext: null });
+      expect(JSON.parse(JSON.parse(String(a['node'])).content)).toEqual({ ut: 1, msgId: null, type: 1, text: { content: 'hi' }, ext: null });
       return JSON.stringify({ status: 'SendSucc' });
     };
     const { msg, outcome } = await send();

@@ -843,7 +843,7 @@ export class TimIMManager extends IMManager {
 
   async saveGroupSystemEventMsg(groupId: string, kind: number): Promise<void> {
     if (await this.isFamilyGroup(groupId)) return;
-    const msg = MsgBean.createCommonMsg(IM_SYSTEM_UID, groupId, timPorts().accountType());
+    const msg = MsgBean.createCommonMsg(IM_SYSTEM_UID, groupId);
     msg.type = MsgType.systemEvent;
     msg.ext = { type: kind };
     this.saveMessage(new SessionBean(2, groupId, 1), msg);

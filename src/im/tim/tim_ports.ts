@@ -21,8 +21,6 @@ export interface TimPorts {
   exitGroup(groupId: string, refresh: boolean): void;
   /** The broadcast room of the start configuration, or null. */
   broadcastRoomId(): string | null;
-  /** The signed-in user's account type. */
-  accountType(): number | null;
   /** The public chat's cache of senders by IM id, or null while there is no public chat state. */
   chatAreaUserCache(): Map<string, CommonUser> | null;
 }
@@ -36,7 +34,6 @@ const defaults: TimPorts = {
   updateGroupMemberCount: () => undefined,
   exitGroup: () => undefined,
   broadcastRoomId: () => null,
-  accountType: () => null,
   chatAreaUserCache: () => null,
 };
 

@@ -38,7 +38,6 @@ export const ConversationColors = Object.freeze({
   male: '#4DA6FF',
   female: '#FF6FA8',
   signBadge: '#A98BFF',
-  levelBadge: '#FFB648',
   divider: '#EDEFF2',
   emojiPanel: Palette.white,
   failedMark: '#F0313C',

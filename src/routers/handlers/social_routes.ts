@@ -3,6 +3,7 @@
  */
 import { createElement } from 'react';
 import { SessionBean } from '../../im/base/session_bean';
+import { CommonUser } from '../../model/common_user';
 import { CombinationResBean } from '../../model/combination_res_bean';
 import { MomentBean } from '../../model/moment_bean';
 import { StarExtBean } from '../../model/star_ext_bean';
@@ -40,6 +41,7 @@ export const socialRoutes: RouteSpecs = {
   message: over(() => import('../../module/chat/page/message_page'), ({ MessagePage }, p) =>
     createElement(MessagePage, {
       sessionBean: p.record('sessionBean', (j) => SessionBean.fromJson(j)),
+      peerUser: p.record('peerUser', (j) => CommonUser.fromJson(j)),
       // What the page sends on entry is handed over in memory, never read from the link.
       msgForward: takeHandedForward(Routers.message),
     }),

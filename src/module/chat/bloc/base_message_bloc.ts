@@ -103,7 +103,8 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   readonly msgIdList: string[] = [];
 
   readonly appBloc: AppBloc | null;
-  readonly sessionBean: SessionBean;
+  /** The conversation; a public chat area replaces it when the rooms move to another area. */
+  sessionBean: SessionBean;
   readonly msgForward: MsgForwardBean | null;
   readonly userInfo: UserInfo | null;
 
@@ -567,6 +568,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   ): Promise<void> {
     if (await ForbiddenUtil.checkIsForbidden()) return;
     const queryParameters: Record<string, string> = { sessionBean: JSON.stringify(sessionBean.toJson()) };
+    if (options.peerUser != null) queryParameters['peerUser'] = JSON.stringify(options.peerUser.toJson());
     const router = Application.router;
     if (BaseMessageBloc.sMessageBloc === null) {
       await router.navigateTo(context, Routers.message, { queryParameters, transition: TransitionType.inFromRight, replace: options.replace ?? false });

@@ -21,6 +21,8 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { MsgBean, MsgEventBean, MsgType } from '../model/msg_bean';
 import * as dialogs from '../widget/c2c_dialogs';
 import { C2CMessageBloc } from './c2c_message_bloc';
+import { createMessageBloc } from '../page/message_page';
+import { ChatLimitHelper } from '../util/chat_limit_helper';
 
 installAppPorts();
 const clock = installFakeClock();
@@ -203,5 +205,20 @@ describe('the gift panel', () => {
     const [, route, options] = navigate.mock.calls[0]!;
     const query = options!.queryParameters!;
     expect([route, JSON.parse(query['toUser']!).uid, query['fromScene'], query['showRankH5']]).toEqual(['/giftChoicePage', 'peer', '2', 'true']);
+  });
+});
+
+describe('opening a conversation with a known peer', () => {
+  it('hands the peer to the page, whose bloc shows it until the server answers', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    vi.spyOn(ChatLimitHelper.getInstance(), 'checkLimit').mockReturnValue(false);
+    await C2CMessageBloc.navigatorToC2CMessagePage(detachedRootContext, CommonUser.fromJson({ uid: 'p9', nickname: '小雨' }));
+    const [, route, options] = navigate.mock.calls[0]!;
+    const query = options!.queryParameters!;
+    expect(route).toBe('/chatMessage');
+    expect(JSON.parse(query['sessionBean']!)).toMatchObject({ sessionType: 1, sessionId: 'p9' });
+    expect(JSON.parse(query['peerUser']!)).toMatchObject({ uid: 'p9', nickname: '小雨' });
+    bloc = createMessageBloc(detachedRootContext, SessionBean.fromJson(JSON.parse(query['sessionBean']!)), null, CommonUser.fromJson(JSON.parse(query['peerUser']!))) as C2CMessageBloc;
+    expect(bloc.peerUser.nickname).toBe('小雨');
   });
 });

@@ -98,7 +98,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
   static async navigatorToC2CMessagePage(context: BuildContext, user: CommonUser, options: { replace?: boolean } = {}): Promise<void> {
     if (ChatLimitHelper.getInstance().checkLimit(user)) return;
     const session = new SessionBean(1, user.uid);
-    await BaseMessageBloc.navigatorTo(context, session, { replace: options.replace ?? false });
+    await BaseMessageBloc.navigatorTo(context, session, { peerUser: user, replace: options.replace ?? false });
   }
 
   private get peerUid(): string {

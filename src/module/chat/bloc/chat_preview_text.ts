@@ -74,7 +74,7 @@ export function recentMsgText(viewer: PreviewViewer, chatBean: ChatBean | null |
       return AppText.relationInviteRecentMsg.split('&').join(tag?.name ?? '');
     }
     case MsgType.redPacket:
-      return `[${AppText.qelRedEnvelope}]${MsgRedPacketBean.fromJson(ext).title ?? ''}`;
+      return `[${AppText.qelRedEnvelope}]${MsgRedPacketBean.fromJson(ext)?.title ?? ''}`;
     case MsgType.localEvent:
       return msg.event?.content ?? '';
     case MsgType.localTips:

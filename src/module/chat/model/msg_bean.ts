@@ -8,8 +8,29 @@ import type { JsonMap } from '../../../util/json_helper';
 import { asBool, asInt, asMap, asString } from '../../../model/json_strict';
 import { DiskTipsBean } from '../../../model/disk_tips_bean';
 import { clock } from '../../../runtime/clock';
+import { DateUtil } from '../../../util/date_util';
+import { LogUtil } from '../../../util/log_util';
 import type { MsgForwardBean } from './msg_forward_bean';
 import { MsgTipsBean } from './msg_tips_bean';
+
+/** What an envelope needs of the app around it: the signed-in user's account type and the current locale name. */
+export interface MsgBeanPorts {
+  /** The signed-in user's `accountType`, null without a signed-in user. */
+  accountType(): number | null;
+  /** The current locale name, null while no screen context is available. */
+  localeName(): string | null;
+}
+
+let ports: MsgBeanPorts = { accountType: () => null, localeName: () => 'zh_Hans' };
+
+/** Installed by the app shell at start-up. */
+export function installMsgBeanPorts(next: MsgBeanPorts): void {
+  ports = next;
+}
+
+export function msgBeanPorts(): MsgBeanPorts {
+  return ports;
+}
 
 /**
  * The reader of forward records, installed by `msg_forward_bean.ts` when it
@@ -57,10 +78,6 @@ export class MsgTextBean {
     this.content = content;
   }
 
-  static fromJson(json: JsonMap): MsgTextBean {
-    return new MsgTextBean(asString(json['content'], 'content'));
-  }
-
   toJson(): JsonMap {
     return { content: this.content };
   }
@@ -68,14 +85,15 @@ export class MsgTextBean {
 
 /** A local event line: 1 removed from the blacklist, 2 added to it, 3 a harassment tip. */
 export class MsgEventBean {
-  type = 1;
+  /** 1 for a record made here; read as it came (absent when the key is missing). */
+  type: number | null = 1;
   content: string | null = null;
   /** For type 2: the remove link is active only when true. */
   blackList: boolean | null = null;
 
   static fromJson(json: JsonMap): MsgEventBean {
     const r = new MsgEventBean();
-    r.type = asInt(json['type'], 'type') ?? 1;
+    r.type = asInt(json['type'], 'type');
     r.content = asString(json['content'], 'content');
     r.blackList = asBool(json['blackList'], 'blackList');
     return r;
@@ -100,7 +118,9 @@ export class MsgWarningBean {
   }
 
   toJson(): JsonMap {
-    return { shieldText: this.shieldText, diskTips: this.diskTips === null ? null : this.diskTips.toJson() };
+    const out: JsonMap = { shieldText: this.shieldText };
+    if (this.diskTips !== null) out['diskTips'] = this.diskTips.toJson();
+    return out;
   }
 }
 
@@ -146,6 +166,13 @@ export class MsgSystemEventBean {
     r.type = asInt(json['type'], 'type');
     r.ext = asMap(json['ext'], 'ext');
     return r;
+  }
+
+  /** For a mute (event 9): its end, "endTs" seconds as local "yyyy-MM-dd HH:mm:ss"; absent for every other event. */
+  getForbiddenTimeString(): string | null {
+    if (this.type !== 9) return null;
+    const end = asInt(this.ext?.['endTs'], 'endTs');
+    return end === null ? null : DateUtil.formatDateMs(end * 1000, 'yyyy-MM-dd HH:mm:ss');
   }
 
   /** The join record of kinds 1 and 2. */
@@ -198,10 +225,40 @@ function readRecord<T>(json: JsonMap, key: string, reader: (map: JsonMap) => T):
   return map === null ? null : reader(map);
 }
 
-function idText(value: unknown, key: string): string | null {
-  if (value == null) return null;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return asString(value, key);
+/** "text": when present an object, whose content is read as a text that may come in several languages. */
+function readText(json: JsonMap): MsgTextBean | null {
+  const map = asMap(json['text'], 'text');
+  return map === null ? null : new MsgTextBean(readI18nText(map, 'content'));
+}
+
+/**
+ * A text the server may send in the app's languages. Without "i18n" the
+ * plain value under `key` ("" when it is missing; another JSON kind fails
+ * the record). With it, `key` inside "i18n" holds the four languages and the
+ * current locale's text is taken, absent when the server left it out; a
+ * malformed entry or a missing screen context is logged and gives "".
+ */
+export function readI18nText(json: JsonMap, key: string): string | null {
+  if (json['i18n'] == null) return asString(json[key], key) ?? '';
+  try {
+    const entry = asMap(asMap(json['i18n'], 'i18n')?.[key], key) ?? {};
+    const texts = {
+      zhHans: asString(entry['zhHans'], 'zhHans'),
+      zhHant: asString(entry['zhHant'], 'zhHant'),
+      en: asString(entry['en'], 'en'),
+      ja: asString(entry['ja'], 'ja'),
+    };
+    const locale = ports.localeName();
+    if (locale === null) throw new Error('no screen context');
+    if (locale.includes('zh_Hans')) return texts.zhHans;
+    if (locale.includes('zh_Hant')) return texts.zhHant;
+    if (locale.includes('en')) return texts.en;
+    if (locale.includes('ja')) return texts.ja;
+    return '';
+  } catch (e) {
+    LogUtil.d(`解析后端返回的多语言消息异常:${e instanceof Error ? e.message : String(e)}`);
+    return '';
+  }
 }
 
 export class MsgBean {
@@ -248,30 +305,31 @@ export class MsgBean {
     this.chatType = fields.chatType ?? null;
   }
 
-  /** The local time in milliseconds. */
+  /** The local time in whole milliseconds. */
   static getCurrentTimeStamp(): number {
-    return clock().now();
+    return Math.trunc(clock().now());
   }
 
-  /** A new message of `fromUid` to `toUid`, stamped now; `accountType` 2 marks an official sender. */
-  static createCommonMsg(fromUid: string | null, toUid: string | null, accountType: number | null = null): MsgBean {
+  /** A new message of `fromUid` to `toUid`, stamped now; sent as an official account when the signed-in user is one. */
+  static createCommonMsg(fromUid: string | null, toUid: string | null): MsgBean {
     const now = MsgBean.getCurrentTimeStamp();
-    return new MsgBean({ fromUid, toUid, timeStamp: now, msgId: `${now}_${fromUid ?? ''}_${toUid ?? ''}`, ut: accountType === 2 ? MsgUserType.official : MsgUserType.user });
+    const ut = ports.accountType() === 2 ? MsgUserType.official : MsgUserType.user;
+    return new MsgBean({ fromUid, toUid, timeStamp: now, msgId: `${now}_${fromUid ?? ''}_${toUid ?? ''}`, ut });
   }
 
   /** Reads every envelope key; a key of the wrong type fails. */
   static fromJson(json: JsonMap): MsgBean {
     return new MsgBean({
       ut: asInt(json['ut'], 'ut'),
-      msgId: idText(json['msgId'], 'msgId'),
-      fromUid: idText(json['fromUid'], 'fromUid'),
-      toUid: idText(json['toUid'], 'toUid'),
+      msgId: asString(json['msgId'], 'msgId'),
+      fromUid: asString(json['fromUid'], 'fromUid'),
+      toUid: asString(json['toUid'], 'toUid'),
       timeStamp: asInt(json['timeStamp'], 'timeStamp'),
       displayTime: asBool(json['displayTime'], 'displayTime'),
       readed: asBool(json['readed'], 'readed'),
       status: asInt(json['status'], 'status'),
       type: asInt(json['type'], 'type'),
-      text: readRecord(json, 'text', MsgTextBean.fromJson),
+      text: readText(json),
       forward: readRecord(json, 'forward', readForward),
       tips: readRecord(json, 'tips', MsgTipsBean.fromJson),
       event: readRecord(json, 'event', MsgEventBean.fromJson),
@@ -281,26 +339,27 @@ export class MsgBean {
     });
   }
 
-  /** The stored form: every key. */
+  /** The stored form: the nested records only when present, every other key always. */
   toJson(): JsonMap {
-    return {
+    const out: JsonMap = {
       ut: this.ut,
       msgId: this.msgId,
-      fromUid: this.fromUid,
-      toUid: this.toUid,
-      timeStamp: this.timeStamp,
       displayTime: this.displayTime,
+      fromUid: this.fromUid,
       readed: this.readed,
       status: this.status,
+      timeStamp: this.timeStamp,
+      toUid: this.toUid,
       type: this.type,
-      text: this.text === null ? null : this.text.toJson(),
-      forward: this.forward === null ? null : this.forward.toJson(),
-      tips: this.tips === null ? null : this.tips.toJson(),
-      event: this.event === null ? null : this.event.toJson(),
-      warning: this.warning === null ? null : this.warning.toJson(),
-      ext: this.ext,
-      chatType: this.chatType,
     };
+    if (this.text !== null) out['text'] = this.text.toJson();
+    if (this.forward !== null) out['forward'] = this.forward.toJson();
+    if (this.tips !== null) out['tips'] = this.tips.toJson();
+    if (this.event !== null) out['event'] = this.event.toJson();
+    if (this.warning !== null) out['warning'] = this.warning.toJson();
+    out['ext'] = this.ext;
+    out['chatType'] = this.chatType;
+    return out;
   }
 
   /** The form handed to a report: "text", "forward" and "chatType" only when set. */
@@ -313,16 +372,12 @@ export class MsgBean {
     return out;
   }
 
-  /** The form sent over IM; "chatType" only when set. */
+  /** The form sent over IM: no sender, peer, time or warning; "text", "forward" and "chatType" only when set. */
   toIMJson(): JsonMap {
-    const out: JsonMap = {
-      ut: this.ut,
-      msgId: this.msgId,
-      type: this.type,
-      text: this.text === null ? null : this.text.toJson(),
-      forward: this.forward === null ? null : this.forward.toJson(),
-      ext: this.ext,
-    };
+    const out: JsonMap = { ut: this.ut, msgId: this.msgId, type: this.type };
+    if (this.text !== null) out['text'] = this.text.toJson();
+    if (this.forward !== null) out['forward'] = this.forward.toJson();
+    out['ext'] = this.ext;
     if (this.chatType !== null) out['chatType'] = this.chatType;
     return out;
   }

@@ -66,3 +66,32 @@ describe('MsgForwardBean JSON', () => {
     expect(MsgForwardBean.fromJson(JSON.parse(JSON.stringify(json))).moment?.id).toBe(1);
   });
 });
+
+describe('MsgForwardBean reading and writing what it lacks', () => {
+  it('keeps the ext of a record that carries its forward type', () => {
+    expect(MsgForwardBean.fromJson({ forwardType: 1, fromType: 13, ext: { id: 4 } }).ext).toEqual({ id: 4 });
+  });
+
+  it.each<[string, () => MsgForwardBean, number | null]>([
+    ['a record read without ext', () => MsgForwardBean.fromJson({ forwardType: 1 }), null],
+    ['a record read with its moment type', () => MsgForwardBean.fromJson({ forwardType: 1, ext: { momentType: 8 } }), 8],
+    ['a record made without ext', () => new MsgForwardBean(), -1],
+  ])('gives %s the moment type %s', (_name, make, type) => {
+    expect(make().getMomentType()).toBe(type);
+  });
+
+  it('leaves out the user and the moment when the record has none', () => {
+    const r = MsgForwardBean.fromJson({ forwardType: 3, momentId: 5, ext: { id: 5, name: 'room' } });
+    expect(Object.keys(r.toJson())).toEqual(['forwardType', 'fromType', 'momentId', 'textContent', 'thumbnail', 'type', 'voiceLength', 'ext']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a moment id as a text', { momentId: '5' }],
+    ['a text content as a number', { textContent: 3 }],
+    ['a user as a text', { user: 'u' }],
+    ['an ext as a list', { ext: [] }],
+    ['a forward type with a fraction', { forwardType: 1.5 }],
+  ])('refuses %s', (_name, json) => {
+    expect(() => MsgForwardBean.fromJson(json)).toThrow(TypeError);
+  });
+});

@@ -5,19 +5,16 @@
 import type { JsonMap } from '../../../util/json_helper';
 import { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
+import { asInt, asMap, asString } from '../../../model/json_strict';
 import { installMsgForwardReader } from './msg_bean';
-
-function intOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
 
 function mapOrNull(value: unknown): JsonMap | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
 }
 
 /** `image` of a nested map is sent as null: the look is not part of a forward. */
-function withoutImage(map: JsonMap | null): JsonMap | null {
-  return map === null ? null : { ...map, image: null };
+function withoutImage(map: JsonMap): JsonMap {
+  return { ...map, image: null };
 }
 
 export class MsgForwardBean {
@@ -33,41 +30,50 @@ export class MsgForwardBean {
   moment: MomentBean | null = null;
   ext: Record<string, unknown> | null = null;
 
+  /** The forwarded moment's own kind ("momentType" of `ext`): absent when `ext` lacks it, -1 without an `ext`. */
+  getMomentType(): number | null {
+    if (this.ext === null) return -1;
+    return asInt(this.ext['momentType'], 'momentType');
+  }
+
+  /** "user" and "moment" only when present, each with its look ("image") blanked; every other key always. */
   toJson(): JsonMap {
-    let moment: JsonMap | null = null;
-    if (this.moment !== null) {
-      moment = this.moment.toJson();
-      moment['ext'] = withoutImage(mapOrNull(moment['ext']));
-    }
-    return {
+    const out: JsonMap = {
       forwardType: this.forwardType,
       fromType: this.fromType,
       momentId: this.momentId,
       textContent: this.textContent,
       thumbnail: this.thumbnail,
       type: this.type,
-      user: withoutImage(this.user === null ? null : this.user.toJson()),
-      voiceLength: this.voiceLength,
-      moment,
-      ext: this.ext,
     };
+    if (this.user !== null) out['user'] = withoutImage(this.user.toJson());
+    out['voiceLength'] = this.voiceLength;
+    if (this.moment !== null) {
+      const moment = this.moment.toJson();
+      const ext = mapOrNull(moment['ext']);
+      if (ext !== null) moment['ext'] = withoutImage(ext);
+      out['moment'] = moment;
+    }
+    out['ext'] = this.ext;
+    return out;
   }
 
+  /** A key of another JSON kind fails the record. */
   static fromJson(json: JsonMap | null | undefined): MsgForwardBean {
     const r = new MsgForwardBean();
     if (json == null) return r;
-    r.forwardType = intOrNull(json['forwardType']);
-    r.fromType = intOrNull(json['fromType']);
-    r.momentId = intOrNull(json['momentId']);
-    r.textContent = typeof json['textContent'] === 'string' ? json['textContent'] : null;
-    r.thumbnail = typeof json['thumbnail'] === 'string' ? json['thumbnail'] : null;
-    r.type = intOrNull(json['type']);
-    const user = mapOrNull(json['user']);
+    r.forwardType = asInt(json['forwardType'], 'forwardType');
+    r.fromType = asInt(json['fromType'], 'fromType');
+    r.momentId = asInt(json['momentId'], 'momentId');
+    r.textContent = asString(json['textContent'], 'textContent');
+    r.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    r.type = asInt(json['type'], 'type');
+    const user = asMap(json['user'], 'user');
     r.user = user === null ? null : CommonUser.fromJson(user);
-    r.voiceLength = intOrNull(json['voiceLength']);
-    const moment = mapOrNull(json['moment']);
+    r.voiceLength = asInt(json['voiceLength'], 'voiceLength');
+    const moment = asMap(json['moment'], 'moment');
     r.moment = moment === null ? null : MomentBean.fromJson(moment);
-    r.ext = { ...(mapOrNull(json['ext']) ?? {}) };
+    r.ext = { ...(asMap(json['ext'], 'ext') ?? {}) };
     if (r.forwardType === null && r.fromType !== null) {
       const derived = derivedFromFromType(r.fromType);
       if (derived !== null) {

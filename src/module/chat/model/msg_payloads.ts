@@ -1,8 +1,10 @@
 /** The payload records of gifts, group and family invitations, relation invitations and red packets (read from an envelope's `ext`), and the reader of texts sent in several languages. */
 import { CommonResPrice } from '../../../model/common_res_price';
+import { SimpleUserInfo } from '../../../model/simple_user_info';
+import { AppImage } from '../../../res/app_image';
 import { asInt, asList, asMap, asString } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { LogUtil } from '../../../util/log_util';
+import { readI18nText } from './msg_bean';
 
 /** A gift: 1 popularity gift, 2 clothing item, 3 suit, 4 space, 5 role. */
 export class MsgGiftBean {
@@ -41,10 +43,31 @@ export class MsgGiftBean {
       remark: this.remark,
       score: this.score,
       count: this.count,
-      prices: this.prices === null ? null : this.prices.map((p) => p.toJson()),
+      ...(this.prices === null ? {} : { prices: this.prices.map((p) => p.toJson()) }),
     };
   }
 }
+
+/** The tag pictures of the gift kinds. */
+export const GiftType = {
+  /** The localized tag picture of a gift kind; "" for a kind without one. */
+  getIconByType(type: number | null): string {
+    switch (type) {
+      case 1:
+        return AppImage.sendgift_tag_gift;
+      case 2:
+        return AppImage.sendgift_tag_item;
+      case 3:
+        return AppImage.sendgift_tag_suit;
+      case 4:
+        return AppImage.sendgift_tag_interior;
+      case 5:
+        return AppImage.sendgift_tag_role;
+      default:
+        return '';
+    }
+  },
+};
 
 /** An invitation to a group (type 6) or a family (type 9). */
 export class MsgGroupInviteBean {
@@ -56,8 +79,7 @@ export class MsgGroupInviteBean {
 
   static fromJson(json: JsonMap): MsgGroupInviteBean {
     const r = new MsgGroupInviteBean();
-    const id = json['id'];
-    r.id = id == null ? null : typeof id === 'number' ? String(id) : asString(id, 'id');
+    r.id = asString(json['id'], 'id');
     r.imId = asString(json['imId'], 'imId');
     r.name = asString(json['name'], 'name');
     r.head = asString(json['head'], 'head');
@@ -65,9 +87,7 @@ export class MsgGroupInviteBean {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { id: this.id, name: this.name ?? '', head: this.head ?? '' };
-    if (this.imId !== null) out['imId'] = this.imId;
-    return out;
+    return { id: this.id, imId: this.imId, name: this.name, head: this.head };
   }
 }
 
@@ -90,26 +110,10 @@ export class MsgRelationInviteBean {
   }
 }
 
-/**
- * A text the server may send in the app's languages: under "i18n" → `key`
- * an object with "zhHans", "zhHant", "en" and "ja". The app runs in
- * Simplified Chinese, so that text is taken; without "i18n" the plain
- * value under `key`; else the empty text. A malformed "i18n" gives "".
- */
+/** Texts the server may send in the app's languages. */
 export const MsgI18n = {
-  getText(json: JsonMap, key: string): string {
-    const i18n = json['i18n'];
-    if (i18n == null) {
-      const plain = json[key];
-      return typeof plain === 'string' ? plain : '';
-    }
-    try {
-      const texts = asMap(asMap(i18n, 'i18n')?.[key] ?? null, key);
-      return asString(texts?.['zhHans'] ?? null, 'zhHans') ?? '';
-    } catch (e) {
-      LogUtil.e('多语言文本异常', e);
-      return '';
-    }
+  getText(json: JsonMap, key: string): string | null {
+    return readI18nText(json, key);
   },
 };
 
@@ -118,13 +122,14 @@ export class MsgRedPacketBean {
   id: number | null = null;
   /** The raw texts in the app's languages, kept as they came. */
   i18n: unknown = null;
+  /** The title in the app's language, read again from "i18n" (or the plain "title") at every read. */
   title: string | null = null;
-  /** The title in the app's language; none for a missing map. */
-  static fromJson(json: JsonMap | null | undefined): MsgRedPacketBean {
+
+  /** No record for an absent object. */
+  static fromJson(json: JsonMap | null | undefined): MsgRedPacketBean | null {
+    if (json == null) return null;
     const r = new MsgRedPacketBean();
-    if (json == null) return r;
-    const id = json['id'];
-    r.id = typeof id === 'number' && Number.isInteger(id) ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : null;
+    r.id = JsonHelper.getInt(json, 'id');
     r.i18n = json['i18n'] ?? null;
     r.title = MsgI18n.getText(json, 'title');
     return r;
@@ -132,5 +137,34 @@ export class MsgRedPacketBean {
 
   toJson(): JsonMap {
     return { id: this.id, i18n: this.i18n as JsonMap | null };
+  }
+}
+
+/** The thank-you line of a red packet: its two texts in the app's language, the user who thanks and the reward. */
+export class MsgRedPacketThankTextBean {
+  i18n: unknown = null;
+  text: string | null = null;
+  thankText: string | null = null;
+  user: SimpleUserInfo | null = null;
+  /** The reward's picture and count, read as the red packets read their rewards. */
+  reward: { thumbnail: string | null; num: number | null } | null = null;
+
+  /** No record for an absent object; "user" must be an object. */
+  static fromJson(json: JsonMap | null | undefined): MsgRedPacketThankTextBean | null {
+    if (json == null) return null;
+    const r = new MsgRedPacketThankTextBean();
+    r.i18n = json['i18n'] ?? null;
+    r.text = MsgI18n.getText(json, 'text');
+    r.thankText = MsgI18n.getText(json, 'thankText');
+    const user = asMap(json['user'], 'user');
+    if (user === null) throw new TypeError('Expected an object under "user", got null');
+    r.user = SimpleUserInfo.fromJson(user);
+    const reward = asMap(json['reward'], 'reward');
+    r.reward = reward === null ? null : { thumbnail: JsonHelper.getString(reward, 'thumbnail'), num: JsonHelper.getInt(reward, 'num') };
+    return r;
+  }
+
+  toJson(): JsonMap {
+    return { i18n: this.i18n as JsonMap | null, user: this.user === null ? null : this.user.toJson(), reward: this.reward === null ? null : { thumbnail: this.reward.thumbnail, num: this.reward.num } };
   }
 }

@@ -8,6 +8,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { SessionBean } from '../../../im/base/session_bean';
+import type { CommonUser } from '../../../model/common_user';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
@@ -32,17 +33,18 @@ import { ShoutingTrumpetWidget } from '../../shouting_trumpet';
 
 export interface MessagePageProps {
   sessionBean: SessionBean | null;
+  /** The peer of a one-to-one conversation as the opener knows it, shown until the server's record arrives. */
+  peerUser?: CommonUser | null;
   /** A record handed over in memory to send on entry (see `chat_forward_handover.ts`). */
   msgForward: MsgForwardBean | null;
 }
 
 /** The conversation bloc of a session: family, public chat area, group or one to one. */
-export function createMessageBloc(context: BuildContext, session: SessionBean, forward: MsgForwardBean | null): BaseMessageBloc {
+export function createMessageBloc(context: BuildContext, session: SessionBean, forward: MsgForwardBean | null, peerUser: CommonUser | null = null): BaseMessageBloc {
   if (session.sessionType === 2 && session.groupType === 2) return new FamilyMessageBloc(context, session, forward);
   if (session.sessionType === 2 && session.groupType === 3) return new PublicChatMessageBloc(context, session, forward);
   if (session.sessionType === 2) return new GroupMessageBloc(context, session, forward);
-  // The peer comes from the server's answer only.
-  return new C2CMessageBloc(context, session, null, forward);
+  return new C2CMessageBloc(context, session, peerUser, forward);
 }
 
 function MessageList({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
@@ -174,7 +176,7 @@ export function MessagePage(props: MessagePageProps): ReactElement | null {
   const session = props.sessionBean;
   if (session === null) return <NoConversationPage />;
   return (
-    <BlocProvider type={BaseMessageBloc} creator={(context) => createMessageBloc(context, session, props.msgForward)}>
+    <BlocProvider type={BaseMessageBloc} creator={(context) => createMessageBloc(context, session, props.msgForward, props.peerUser ?? null)}>
       <MessageScreen />
     </BlocProvider>
   );

@@ -50,6 +50,8 @@ describe('checkLimit', () => {
     ['no peer', limits(3, ['a', 'b', 'c']), 0, null, false],
     ['an official account', limits(3, ['a', 'b', 'c']), 0, peer('x', { accountType: 2 }), false],
     ['a mutual follow', limits(3, ['a', 'b', 'c']), 0, peer('x', { state: 3 }), false],
+    ['a followed peer of state 2', limits(3, ['a', 'b', 'c']), 0, peer('x', { state: 2 }), true],
+    ['a peer who follows back by its follow state only', limits(3, ['a', 'b', 'c']), 0, peer('x', { followState: 3 }), true],
     ['a level-10 user', limits(3, ['a', 'b', 'c']), 10, peer('x'), false],
     ['a stranger already written to', limits(3, ['a', 'b', 'x']), 0, peer('x'), false],
     ['room for one more', limits(3, ['a', 'b']), 0, peer('x'), false],
@@ -88,14 +90,15 @@ describe('checkReportStranger', () => {
     expect(helper.checkLimit(peer('y'))).toBe(true);
   });
 
-  it.each<[string, () => void]>([
-    ['a refused report', () => post.mockResolvedValue(ApiResult.fromJson({ code: 12046, data: null }))],
-    ['a lost report', () => post.mockRejectedValue(new Error('offline'))],
-  ])('%s takes the stranger out again', async (_name, arrange) => {
+  it.each<[string, () => void, string]>([
+    ['a refused report', () => post.mockResolvedValue(ApiResult.fromJson({ code: 12046, data: null })), '陌生人聊天上报异常，code:12046'],
+    ['a lost report', () => post.mockRejectedValue(new Error('offline')), '陌生人聊天上报异常'],
+  ])('%s is only logged and the stranger stays counted', async (_name, arrange, logged) => {
     arrange();
     helper.setChatLimitInfo(limits(3, ['a']));
     await helper.checkReportStranger(peer('x'));
-    expect(helper.chatLimitInfo?.uids).toEqual(['a']);
+    expect(helper.chatLimitInfo?.uids).toEqual(['a', 'x']);
+    expect(vi.mocked(LogUtil.e).mock.calls.map((c) => c[0])).toEqual([logged]);
   });
 
   it('an official account, a mutual follow or no record reports nothing', async () => {

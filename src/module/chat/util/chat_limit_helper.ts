@@ -23,9 +23,9 @@ export const HOME_PATH = '/home';
 /** From this level on a user may chat with any number of strangers. */
 export const STRANGER_FREE_LEVEL = 10;
 
-/** A peer that never counts as a stranger: an official account or a mutual follow. */
+/** A peer that never counts as a stranger: an official account or a mutual follow (`state` 3). */
 function isExempt(peer: CommonUser): boolean {
-  return peer.accountType === 2 || peer.state === 3 || peer.followState === 3;
+  return peer.accountType === 2 || peer.state === 3;
 }
 
 export class ChatLimitHelper {
@@ -84,8 +84,7 @@ export class ChatLimitHelper {
   /**
    * Counts `peer` among today's strangers and tells the server. The uid is
    * taken at once, so a second send while the report runs neither reports
-   * nor counts twice; a refused or lost report takes it out again, so the
-   * count stays what the server holds.
+   * nor counts twice; it stays counted when the report fails (only logged).
    */
   async checkReportStranger(peer: CommonUser | null | undefined): Promise<void> {
     const info = this.chatLimitInfo;
@@ -93,19 +92,16 @@ export class ChatLimitHelper {
     const uid = peer.uid;
     if (info.uids?.includes(uid)) return;
     info.uids = [...(info.uids ?? []), uid];
-    let reported = false;
     try {
       const answer = await HttpUtil.getInstance().post(Application.sContext, STRANGER_CHAT_REPORT_PATH, {
         data: { uids: [uid] },
         contentType: JSON_CONTENT_TYPE,
         isNewDomain: true,
       });
-      if (answer.code === 0) reported = true;
-      else LogUtil.e(`陌生人聊天上报异常，code:${answer.code}`);
+      if (answer.code !== 0) LogUtil.e(`陌生人聊天上报异常，code:${answer.code}`);
     } catch (e) {
       LogUtil.e('陌生人聊天上报异常', e, e instanceof Error ? e.stack : undefined);
     }
-    if (!reported && info.uids !== null) info.uids = info.uids.filter((u) => u !== uid);
   }
 
   /** Reloads the limits from "/home" without telling the user anything. */

@@ -16,7 +16,7 @@ import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { FamilyMessageBloc } from '../bloc/family_message_bloc';
 import { GroupMessageBloc } from '../bloc/group_message_bloc';
 import { MsgRedEnvelopeBean, type MsgBean } from '../model/msg_bean';
-import { MsgGiftBean, MsgRedPacketBean } from '../model/msg_payloads';
+import { GiftType, MsgGiftBean, MsgRedPacketBean } from '../model/msg_payloads';
 import { bubbleBox, CommonMsgAvatarWidget, CommonMsgTimeWidget, MsgBodyBasics, MsgRow, useMessageBloc } from './msg_frame';
 import { RedPacketThankText } from './red_packet_thank_text';
 import { MsgBodyUnsupportedWidget } from './msg_body_unsupported';
@@ -99,6 +99,28 @@ export function MsgBodyAnnouncementWidget({ msg }: { position: number; msg: MsgB
   );
 }
 
+/**
+ * The gift's picture with its kind's tag over the top right corner: popularity
+ * gifts and items centred in a 156 square (90 and 120 wide), suits and roles
+ * 156 wide from their top edge in a 156 × 220 frame, a space covering the frame.
+ */
+function GiftPicture({ type, thumbnail }: { type: number; thumbnail: string | null }): ReactElement {
+  const tall = type >= 3;
+  const frame: CSSProperties = { position: 'relative', alignSelf: 'center', width: ss(156), height: ss(tall ? 220 : 156), overflow: 'hidden', display: 'flex', justifyContent: 'center', alignItems: tall ? 'flex-start' : 'center' };
+  const picture = !thumbnail
+    ? null
+    : type === 4
+      ? CustomImage.network(thumbnail, { width: ss(156), height: ss(220), fit: 'cover' })
+      : CustomImage.network(thumbnail, { width: type === 1 ? ss(90) : type === 2 ? ss(120) : ss(156), fit: 'contain' });
+  const tag = GiftType.getIconByType(type);
+  return (
+    <div data-testid="msg-gift-picture" data-kind={type} style={frame}>
+      {picture}
+      {tag === '' ? null : <div data-testid="msg-gift-tag" data-tag={tag} style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset(tag, { height: ss(18) })}</div>}
+    </div>
+  );
+}
+
 export function MsgBodyGiftWidget({ position, msg }: { position: number; msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
   const gift = read(msg, MsgGiftBean.fromJson);
@@ -109,10 +131,8 @@ export function MsgBodyGiftWidget({ position, msg }: { position: number; msg: Ms
   const receivable = !sent && type !== 1;
   const body = (
     <div data-testid="msg-gift" style={{ ...card, width: ss(170), border: `${ss(2)}px solid ${ConversationColors.send}`, background: ConversationColors.otherBubble, padding: ss(6), display: 'flex', flexDirection: 'column', gap: ss(4) }}>
-      <div style={{ position: 'relative', height: type >= 3 ? ss(220) : ss(156), display: 'grid', placeItems: 'center', overflow: 'hidden' }}>
-        {gift.thumbnail ? CustomImage.network(gift.thumbnail, { width: type === 1 ? ss(90) : type === 2 ? ss(120) : ss(156), fit: type === 4 ? 'cover' : 'contain' }) : null}
-      </div>
-      {caption !== '' ? <div style={{ fontSize: ss(12), color: ConversationColors.bubbleText }}>{caption}</div> : null}
+      <GiftPicture type={type} thumbnail={gift.thumbnail} />
+      {caption !== '' ? <div data-testid="msg-gift-caption" style={{ fontSize: ss(12), color: ConversationColors.bubbleText, textAlign: 'left' }}>{caption}</div> : null}
       {type === 1 ? <div style={{ fontSize: ss(11), color: ConversationColors.minorText }}>{`${AppText.chatSendPopularity}${gift.score ?? ''}`}</div> : null}
       {receivable ? (
         <TapArea

@@ -14,7 +14,9 @@ import { ConversationColors } from '../../../res/theme/conversation_colors';
 import type { DiskTipsBean } from '../../../model/disk_tips_bean';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { TapArea } from '../../../widgets/tap_area';
+import { WidgetExtension } from '../../../extension/widget_extension';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
+import { PublicChatMessageBloc } from '../bloc/public_chat_message_bloc';
 import type { MsgBean } from '../model/msg_bean';
 import { bubbleBox, CommonMsgTimeWidget, MsgRow, useMessageBloc } from './msg_frame';
 
@@ -51,22 +53,40 @@ export interface MsgBodyTextWidgetProps {
   onTap?: () => void;
 }
 
-export function MsgBodyTextWidget({ msg, displayText, onTap }: MsgBodyTextWidgetProps): ReactElement {
+export function MsgBodyTextWidget({ position, msg, displayText, onTap }: MsgBodyTextWidgetProps): ReactElement {
   const bloc = useMessageBloc();
   const sent = bloc.isSend(msg.fromUid);
   const spans = bloc.spanBuilder.build(displayText ?? textBubbleText(msg));
-  const body = <div data-testid="msg-text" style={bubbleBox(sent)}>{spans.map((span, i) => renderEmojiSpan(span, i))}</div>;
+  // In a public chat a received text is held down for its report pop-up, anchored at the bubble.
+  const publicChat = !sent && bloc instanceof PublicChatMessageBloc ? bloc : null;
+  const anchor = publicChat?.keyOf(position) ?? null;
+  const text = (
+    <div data-testid="msg-text" ref={anchor?.ref} style={bubbleBox(sent)}>
+      {spans.map((span, i) => renderEmojiSpan(span, i))}
+    </div>
+  );
+  const tapped = onTap ? (
+    <TapArea role="button" onTap={onTap}>
+      {text}
+    </TapArea>
+  ) : (
+    text
+  );
+  const body =
+    publicChat !== null && anchor !== null
+      ? WidgetExtension.gestureDetectorExt(tapped, null, {
+          onLongPressStart: () => {
+            publicChat.isLongPressing = true;
+          },
+          onLongPress: () => void publicChat.showReportPopWindow(msg, anchor),
+          onLongPressUp: () => publicChat.tryInsertCacheMsgBean(),
+        })
+      : tapped;
   const tips = msg.warning?.diskTips ?? null;
   return (
     <div>
       <MsgRow msg={msg} sent={sent} status>
-        {onTap ? (
-          <TapArea role="button" onTap={onTap}>
-            {body}
-          </TapArea>
-        ) : (
-          body
-        )}
+        {body}
       </MsgRow>
       {tips ? <RiskTip tips={tips} /> : null}
     </div>

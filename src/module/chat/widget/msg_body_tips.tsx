@@ -85,18 +85,20 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
     >
       <div style={{ height: ss(72), display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px`, gap: ss(8) }}>
         <div style={{ position: 'relative', width: ss(46 * 2 - 5), height: ss(50) }}>
-          <TapArea label={peer?.nickname ?? ''} style={{ position: 'absolute', left: ss(41), top: ss(2) }} onTap={() => bloc.navigatorToPersonalMoment(bloc.ownUid)}>
+          <TapArea label={bloc.userInfo?.nickname ?? ''} style={{ position: 'absolute', left: ss(41), top: ss(2) }} onTap={() => bloc.navigatorToPersonalMoment(bloc.ownUid)}>
             <Round url={ownHead} size={ss(46)} />
           </TapArea>
           <TapArea label={peer?.nickname ?? ''} style={{ position: 'absolute', left: 0, top: 0 }} onTap={() => bloc.navigatorToPersonalMoment(peer?.uid ?? null)}>
             <Round url={peer?.head ?? ''} size={ss(46)} ring />
           </TapArea>
         </div>
-        <div style={{ ...badge, background: female ? ConversationColors.female : ConversationColors.male, width: ss(18), padding: 0, justifyContent: 'center' }}>
+        <div data-testid="msg-tips-sex" data-sex={female ? 'female' : 'male'} style={{ ...badge, background: female ? ConversationColors.female : ConversationColors.male, width: ss(18), padding: 0, justifyContent: 'center' }}>
           {CustomImage.asset(female ? 'images/profile_female.png' : 'images/profile_male.png', { width: ss(12), height: ss(12) })}
         </div>
-        <div style={{ ...badge, background: ConversationColors.signBadge }}>{sign}</div>
-        {level !== null ? <div style={{ ...badge, background: ConversationColors.levelBadge }}>{`Lv.${level} ${peer?.level?.levelTitle ?? ''}`}</div> : null}
+        <div data-testid="msg-tips-sign" style={{ ...badge, background: ConversationColors.signBadge }}>{sign}</div>
+        {level !== null ? (
+          <div data-testid="msg-tips-level" style={{ ...badge, background: peer?.level?.getTitleColor()?.toCss() ?? 'transparent' }}>{`Lv.${level} ${peer?.level?.levelTitle ?? ''}`}</div>
+        ) : null}
       </div>
       <div
         data-testid="msg-tips-lines"

@@ -185,3 +185,41 @@ describe('the red packet thank-you line', () => {
     expect(thankTextPieces(message({ type: MsgType.text, ext: { text: 'A' } }))).toBeNull();
   });
 });
+
+describe('the gift bubble', () => {
+  const gift = (type: number | null, fields: Record<string, unknown> = {}, from = 'peer', msgType: number = MsgType.gift) =>
+    message({ type: msgType, fromUid: from, ext: { id: 1, type, thumbnail: 'https://cdn.example/g.png', ...fields } });
+
+  it.each<[string, number, string]>([
+    ['a popularity gift', 1, 'images/locale/zh/sendgift_tag_gift.png'],
+    ['an item', 2, 'images/locale/zh/sendgift_tag_item.png'],
+    ['a suit', 3, 'images/locale/zh/sendgift_tag_suit.png'],
+    ['a space', 4, 'images/locale/zh/sendgift_tag_interior.png'],
+    ['a role', 5, 'images/locale/zh/sendgift_tag_role.png'],
+  ])('%s carries its kind tag over the picture, in its frame', (_name, type, tag) => {
+    show(gift(type));
+    expect(screen.getByTestId('msg-gift-tag').getAttribute('data-tag')).toBe(tag);
+    const frame = screen.getByTestId('msg-gift-picture');
+    expect(frame.style.height).toBe(`${type >= 3 ? 220 : 156}px`);
+    expect(frame.style.alignItems).toBe(type >= 3 ? 'flex-start' : 'center');
+  });
+
+  it.each<[string, () => MsgBean, string | null, boolean, boolean]>([
+    ['a received popularity gift', () => gift(1, { count: 3, name: '玫瑰', score: 30 }), '给你送出3个玫瑰噢~', true, false],
+    ['a received item with words', () => gift(2, { remark: '生日快乐' }), '生日快乐', false, true],
+    ['an own item without words', () => gift(2, { remark: '' }, 'me'), null, false, false],
+    ['an own suit', () => gift(3, { remark: '送你' }, 'me'), '送你', false, false],
+    ['a type 8 message of a received item', () => gift(2, { remark: '生日快乐' }, 'peer', MsgType.giftNew), '生日快乐', false, true],
+  ])('%s shows its caption, popularity and receive row as its kind and side ask', (_name, make, caption, popularity, receive) => {
+    show(make());
+    expect(screen.queryByTestId('msg-gift-caption')?.textContent ?? null).toBe(caption);
+    expect(screen.getByTestId('msg-gift').textContent?.includes('人气值+30')).toBe(popularity);
+    expect(screen.queryByTestId('msg-gift-receive') !== null).toBe(receive);
+  });
+
+  it.each<[number | null]>([[0], [6], [null]])('a gift of kind %s shows the unsupported bubble', (type) => {
+    show(gift(type));
+    expect(screen.queryByTestId('msg-gift')).toBeNull();
+    expect(screen.getByTestId('msg-text').textContent).toContain('当前版本无法显示此内容');
+  });
+});

@@ -38,7 +38,7 @@ export function thankTextPieces(msg: MsgBean): { text: string; reward: { thumbna
   const user = mapOf(ext['user']) ?? {};
   // A record without a user draws with an empty name.
   const name = typeof user['username'] === 'string' ? user['username'] : typeof user['nickname'] === 'string' ? user['nickname'] : '';
-  const text = `${MsgI18n.getText(ext, 'text')}${MsgI18n.getText(ext, 'thankText')} @${name}`;
+  const text = `${MsgI18n.getText(ext, 'text') ?? ''}${MsgI18n.getText(ext, 'thankText') ?? ''} @${name}`;
   const rewardMap = mapOf(ext['reward']);
   const num = rewardMap?.['num'];
   const reward = rewardMap === null ? null : { thumbnail: typeof rewardMap['thumbnail'] === 'string' ? rewardMap['thumbnail'] : '', num: typeof num === 'number' ? num : null };

@@ -1,5 +1,6 @@
 // The system event lines by event and kind of conversation.
 import { describe, expect, it } from 'vitest';
+import { DateUtil } from '../../../util/date_util';
 import { systemEventLine, type ConversationKind, type SystemEventLine } from './system_event_text';
 
 const me = 'me';
@@ -34,6 +35,14 @@ describe('systemEventLine', () => {
     ['an unreadable record', 'not an object', 'group', null],
   ])('%s', (_name, ext, kind, expected) => {
     expect(words(systemEventLine(ext, kind, { ownUid: me }))).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['at the epoch', ev(9, { endTs: 0 }), DateUtil.formatDate(new Date(0), 'yyyy-MM-dd HH:mm:ss')],
+    ['at a later second', ev(9, { endTs: 1_700_000_000 }), DateUtil.formatDate(new Date(1_700_000_000_000), 'yyyy-MM-dd HH:mm:ss')],
+    ['without an end', ev(9), ''],
+  ])('a mute in a public chat ending %s tells its end', (_name, ext, end) => {
+    expect(words(systemEventLine(ext, 'public', { ownUid: me }))).toBe(`你已被禁言\n禁言时间截止到${end}`);
   });
 
   it('the red word of an envelope event carries the envelope’s id', () => {

@@ -39,8 +39,6 @@ export interface EventOptions {
   readonly ownUid: string;
   /** The welcome text of public chat areas. */
   readonly welcome?: string | null;
-  /** The end of a mute as local text ("yyyy-MM-dd HH:mm:ss"). */
-  readonly formatTime?: (ms: number) => string;
 }
 
 /** The line of a system event message's `ext` in a conversation of `kind`; null for nothing. */
@@ -104,9 +102,13 @@ export function systemEventLine(ext: unknown, kind: ConversationKind, options: E
       return kind === 'public' ? { kind: 'line', align: 'left', runs: [plain(options.welcome ?? '')] } : null;
     case 9: {
       if (kind !== 'public') return null;
-      const end = e?.['endTs'];
-      const when = typeof end === 'number' && options.formatTime ? options.formatTime(end) : '';
-      return { kind: 'line', runs: [plain(AppText.publicChatForbiddenTips.split('&').join(when))] };
+      let when: string | null = null;
+      try {
+        when = event.getForbiddenTimeString();
+      } catch {
+        // An end that is not a whole number cannot be shown.
+      }
+      return { kind: 'line', runs: [plain(AppText.publicChatForbiddenTips.split('&').join(when ?? ''))] };
     }
     default:
       return null;

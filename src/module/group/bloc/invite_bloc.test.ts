@@ -173,7 +173,7 @@ describe('InviteBloc', () => {
     pick('a', 'b', 'c');
     await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: 'g1' }), 1);
     expect(posts).toEqual([['/app/group-chat/group/invite', { groupId: 'g1', uids: ['a', 'b', 'c'] }]]);
-    expect(sent.map((m) => [m.type, m.ext])).toEqual(['a', 'b', 'c'].map(() => [6, { id: 'g1', name: '群', head: 'https://g' }]));
+    expect(sent.map((m) => [m.type, m.ext])).toEqual(['a', 'b', 'c'].map(() => [6, { id: 'g1', imId: null, name: '群', head: 'https://g' }]));
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppGroupInvite', { app_template_type: '定向私聊邀请', app_recharge_amount_id: '3' });
     expect(jumpToHome).toHaveBeenCalledTimes(1);
   });
@@ -215,7 +215,7 @@ describe('InviteBloc', () => {
     inviteAnswer = ApiResult.fromJson({ code: 0, data: null });
     await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: '9001', groupName: '家族', groupAvatar: 'https://h' }), 3);
     expect(posts).toEqual([['/app/family/family-manage/invite', { uids: ['a'] }]]);
-    expect(sent.map((m) => [m.type, m.ext])).toEqual([[9, { id: '9001', name: '家族', head: 'https://h' }]]);
+    expect(sent.map((m) => [m.type, m.ext])).toEqual([[9, { id: '9001', imId: null, name: '家族', head: 'https://h' }]]);
     const backTo = popUntil.mock.calls[0][0] as (route: { settings: { name: string } }) => boolean;
     expect([backTo({ settings: { name: '/familyPreparePage' } }), backTo({ settings: { name: '/familyMembersPage' } })]).toEqual([true, false]);
   });

@@ -85,7 +85,7 @@ export function typedVoiceRoomEvent(ev: number | null, data: JsonMap): AbsVoiceR
     case 311:
       return new VoiceRoomRenewalEvent(JsonHelper.getInt(data, 'expireTime'));
     case 312:
-      return new VoiceRoomWarningDialogEvent(MsgI18n.getText(data, 'title'), MsgI18n.getText(data, 'msg'), JsonHelper.getInt(data, 'exit') === 1);
+      return new VoiceRoomWarningDialogEvent(MsgI18n.getText(data, 'title') ?? '', MsgI18n.getText(data, 'msg') ?? '', JsonHelper.getInt(data, 'exit') === 1);
     default:
       return null;
   }

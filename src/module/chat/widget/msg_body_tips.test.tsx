@@ -1,0 +1,83 @@
+// The chat tips card of a one-to-one conversation: the peer's badges as the
+// peer record gives them.
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
+import { IMManager } from '../../../im/base/im_manager';
+import { SessionBean } from '../../../im/base/session_bean';
+import { CommonUser } from '../../../model/common_user';
+import { UpgradeLevel } from '../../../model/upgrade_level';
+import { UserInfo } from '../../../model/user_info';
+import { BaseMessageBloc } from '../bloc/base_message_bloc';
+import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
+import { ChatTipsInfo } from '../model/chat_tips_info';
+import { MsgTipsBean } from '../model/msg_tips_bean';
+import { MsgBodyTipsWidget } from './msg_body_tips';
+
+installAppPorts();
+installFakeClock();
+
+let bloc: C2CMessageBloc | null = null;
+
+beforeEach(() => {
+  IMBlocManager.ensureOpen();
+  vi.spyOn(IMManager, 'getInstance').mockReturnValue(new IMManager());
+  const app = new AppBloc();
+  app.userInfo = UserInfo.fromJson({ uid: 'me' });
+  Application.appBloc = app;
+});
+
+afterEach(() => {
+  bloc?.dispose();
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+async function show(peer: Record<string, unknown>, lines: string[] = ['一', '二']) {
+  render(
+    makeTestApp(
+      <BlocProvider type={BaseMessageBloc} creator={(context) => (bloc = new C2CMessageBloc(context, new SessionBean(1, 'peer'), CommonUser.fromJson({ uid: 'peer', ...peer }), null))}>
+        <MsgBodyTipsWidget tips={new MsgTipsBean(lines)} chatTipsInfo={new ChatTipsInfo()} />
+      </BlocProvider>,
+      { withAppBloc: false },
+    ).element,
+  );
+  await act(async () => {
+    await bloc?.started;
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+describe('the chat tips card', () => {
+  it.each<[string, Record<string, unknown>, string, string, string | null]>([
+    ['a peer of sex 0', { sex: 0, birthday: 0, level: { level: 12, levelTitle: '达人' } }, 'female', '魔羯座', 'Lv.12 达人'],
+    ['a peer of sex 1 without a birthday', { sex: 1 }, 'male', '未知星座', null],
+    ['a peer without sex or level number', { level: { levelTitle: 't' } }, 'male', '未知星座', null],
+  ])('shows %s with its badges', async (_name, peer, sex, sign, level) => {
+    await show(peer);
+    expect(screen.getByTestId('msg-tips-sex').getAttribute('data-sex')).toBe(sex);
+    expect(screen.getByTestId('msg-tips-sign').textContent).toBe(sign);
+    expect(screen.queryByTestId('msg-tips-level')?.textContent ?? null).toBe(level);
+    if (level !== null) expect(screen.getByTestId('msg-tips-level').style.background).not.toBe('');
+  });
+
+  it('colours the level badge with the colour of its level', async () => {
+    await show({ level: { level: 12, levelTitle: '达人' } });
+    const expected = UpgradeLevel.getColorByLevel(12)?.toCss() ?? '';
+    const probe = document.createElement('div');
+    probe.style.background = expected;
+    expect(screen.getByTestId('msg-tips-level').style.background).toBe(probe.style.background);
+  });
+
+  it('shows the header and the fold strip over an empty tip area', async () => {
+    await show({}, []);
+    expect(screen.getByTestId('msg-tips-lines').childElementCount).toBe(0);
+    expect(screen.getByTestId('msg-tips-fold')).toBeTruthy();
+  });
+});
