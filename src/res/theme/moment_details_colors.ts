@@ -10,6 +10,8 @@ export const MomentDetailsColors = Object.freeze({
   ground: Palette.white,
   /** Divider lines of the body and the sheet. */
   divider: Palette.lineDivider,
+  /** The line along the top of the loading and error cover. */
+  coverDivider: Palette.surfacePale,
   /** The author's name and the comment title. */
   title: Palette.textDark,
   /** The time under the name. */
