@@ -95,8 +95,8 @@ describe('the threaded comment list', () => {
   });
 
   it('turns the control into the spinning mark while the next replies load, and a tap then asks nothing', async () => {
-    let answer: (page: ApiItemListResult<CommentBean>) => void = () => undefined;
-    const more = vi.fn(() => new Promise<ApiItemListResult<CommentBean>>((resolve) => (answer = resolve)));
+    let answer: (page: ApiItemListResult<CommentBean> | null) => void = () => undefined;
+    const more = vi.fn(() => new Promise<ApiItemListResult<CommentBean> | null>((resolve) => (answer = resolve)));
     await shown([{ id: 1, info: '根', isCom: 0, author: author('u1'), ...thread([{ id: 11, info: '回根', isCom: 1, author: author('u2') }], 1, 2) }], { more });
     await act(async () => {
       fireEvent.click(screen.getByTestId('comment-more-replies'));
