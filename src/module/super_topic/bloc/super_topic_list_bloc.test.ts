@@ -146,7 +146,7 @@ describe('the super topic lists', () => {
     expect(topicBloc.hasTopMomentSubject.value).toBe(true);
   });
 
-  it('drops a page that answers after a newer refresh, and still asks for the page after the last', async () => {
+  it('drops a page that answers after a newer refresh, and asks for no page after the last', async () => {
     const { newestBloc } = await pageWithLists([], [{ id: 9 }]);
     lists.set(NEWEST_LIST, [
       { items: [{ id: 8 }], currentPage: 2, totalPage: 3 },
@@ -165,13 +165,8 @@ describe('the super topic lists', () => {
     expect(ids(newestBloc)).toEqual([7]);
     expect(newestBloc.noMoreSubject.value).toBe(true);
     const asked = vi.mocked(HttpUtil.getInstance().get).mock.calls.length;
-    pending = null;
-    lists.set(NEWEST_LIST, [{ items: [], currentPage: 2, totalPage: 1 }]);
     await newestBloc.fetchTopicList();
-    const calls = vi.mocked(HttpUtil.getInstance().get).mock.calls;
-    expect(calls.length).toBe(asked + 1);
-    expect((calls.at(-1)![2] as { queryParameters: Record<string, unknown> }).queryParameters).toMatchObject({ page: 2 });
-    expect([ids(newestBloc), newestBloc.noMoreSubject.value]).toEqual([[7], true]);
+    expect(vi.mocked(HttpUtil.getInstance().get).mock.calls.length).toBe(asked);
   });
 
   it('asks for a page once while a load of more runs', async () => {

@@ -84,9 +84,8 @@ export class SuperTopicListBloc extends BaseTopicMomentListBloc {
 
   /**
    * Loads the first page (refresh) or the next one. An answer older than
-   * the latest refresh is dropped; a load of more while one runs joins it.
-   * The page after the last is still asked for (the end text only changes
-   * what the list shows).
+   * the latest refresh is dropped, and nothing more is asked for once the
+   * last page came; a load of more while one runs joins it.
    */
   fetchTopicList(options: { refresh?: boolean } = {}): Promise<void> {
     const refresh = options.refresh ?? false;
@@ -95,6 +94,7 @@ export class SuperTopicListBloc extends BaseTopicMomentListBloc {
       this.loadingMore = null;
       return this.load(true, this.generation);
     }
+    if (this.repository.noMore) return Promise.resolve();
     if (this.loadingMore) return this.loadingMore;
     const run = this.load(false, this.generation).finally(() => {
       if (this.loadingMore === run) this.loadingMore = null;

@@ -133,7 +133,7 @@ function LastItem({ bloc }: { readonly bloc: SuperTopicListBloc }): ReactElement
   const near = useNearViewport(ref);
   const count = moments?.length ?? 0;
   useEffect(() => {
-    if (near) void bloc.fetchTopicList();
+    if (near && !noMore) void bloc.fetchTopicList();
   }, [bloc, near, noMore, count]);
   return (
     <div ref={ref} data-testid="super-topic-list-end" data-no-more={String(noMore)}>
