@@ -1,7 +1,7 @@
 // Cancelling an admin application: only the dialog's second button cancels;
 // a cancellation the server took makes the super topic read the status again
 // and returns to it, without a toast; the back key goes there too.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { Routers } from '../../../routers/routers';
@@ -12,14 +12,14 @@ import { SuperTopicAdminRepository } from '../repositories/super_topic_admin_rep
 import { AdminProgressBloc } from './admin_progress_bloc';
 
 let applied: boolean[];
-let popUntil: ReturnType<typeof vi.spyOn>;
+let popUntil: MockInstance<typeof Application.router.popUntil>;
 beforeEach(() => {
   applied = [];
   const subject = new EventSubject<boolean>();
   subject.listen((v) => applied.push(v));
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ showLoading: () => undefined, hideLoading: () => undefined, topicAdminApplySubject: subject } as unknown as AppBloc);
   vi.spyOn(Application.navigatorKey, 'currentState', 'get').mockReturnValue({} as never);
-  popUntil = vi.spyOn(Application.router, 'popUntil').mockImplementation(() => undefined);
+  popUntil = vi.spyOn(Application.router, 'popUntil').mockImplementation(() => true);
 });
 afterEach(() => vi.restoreAllMocks());
 

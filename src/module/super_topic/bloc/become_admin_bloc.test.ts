@@ -46,7 +46,7 @@ describe('the application form', () => {
     { name: 'a refused application keeps the form', text: '我想当管理员', answer: false, sent: ['我想当管理员'], toasts: [], applied: [], back: 0 },
   ])('$name', async ({ text, answer, sent, toasts: want, applied: wantApplied, back }) => {
     const apply = vi.spyOn(SuperTopicAdminRepository.prototype, 'applyTopicAdmin').mockResolvedValue(answer);
-    const popUntil = vi.spyOn(Application.router, 'popUntil').mockImplementation(() => undefined);
+    const popUntil = vi.spyOn(Application.router, 'popUntil').mockImplementation(() => true);
     vi.spyOn(Application.navigatorKey, 'currentState', 'get').mockReturnValue({} as never);
     const bloc = new BecomeAdminBloc('105');
     bloc.impression.add(text);

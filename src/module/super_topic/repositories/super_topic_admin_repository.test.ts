@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { ADMIN_LIST_PATH, APPLY_ADMIN_PATH, FRIENDS_PATH, SuperTopicAdminRepository } from './super_topic_admin_repository';
 
-let dealt: ReturnType<typeof vi.fn>;
+let dealt: MockInstance<typeof HttpUtil.dealHttpError>;
 beforeEach(() => {
-  dealt = vi.fn();
-  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(dealt);
+  dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
   vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
 });
