@@ -3,7 +3,7 @@
  * kind-specific part by the moment's type codes, topics, place and the like
  * and comment row. The tab page frames the card and wires its callbacks.
  */
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
@@ -14,6 +14,7 @@ import { ss } from '../../../runtime/screen';
 import { buildBuySame } from '../../../util/buy_same_util';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
+import { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { LikeButton } from '../../../widgets/like_button';
@@ -137,17 +138,39 @@ function spaced(node: ReactNode, top = 8): ReactElement {
   return <div style={{ marginTop: ss(top) }}>{node}</div>;
 }
 
+/** The places on screen of keyed cells, as the viewer's fly-back records (none for a cell not laid out). */
+export function endBeansOf(cells: readonly (HTMLElement | null)[]): (EndAnimationBean | null)[] {
+  return cells.map((cell, k) => {
+    const box = cell?.getBoundingClientRect();
+    return box ? new EndAnimationBean(box.left + box.width / 2, box.top + box.height / 2, box.width, box.height, k) : null;
+  });
+}
+
 function Ext({ moment, loadStatusSubject, onMedia }: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement | null {
   const status = useStream(loadStatusSubject);
+  // One key per picture (one for the video), so that the viewer flies back to the tapped one.
+  const cells = useRef<(HTMLElement | null)[]>([]);
   const waiting = loadStatusSubject !== null && status !== PersonalMomentLoadStatus.finish;
   const kind = profileMomentExtKind(moment);
   switch (kind) {
     case 'images':
       return spaced(
         <div data-testid="profile-moment-images" style={{ display: 'flex', flexDirection: 'column', gap: ss(6) }}>
-          {(moment.ext?.pie ?? []).map((pic, i) => (
-            <TapArea key={i} testId={`profile-moment-picture-${i}`} label={`图片${i + 1}`} onTap={() => onMedia({ mediaIndex: i })} style={{ borderRadius: ss(8), overflow: 'hidden' }}>
-              {CustomImage.network(pic.thumbnail ?? pic.source ?? '', { width: ss(260), fit: 'cover' })}
+          {(moment.ext?.pie ?? []).map((pic, i, all) => (
+            <TapArea
+              key={i}
+              testId={`profile-moment-picture-${i}`}
+              label={`图片${i + 1}`}
+              onTap={() => onMedia({ mediaIndex: i, endBean: endBeansOf(cells.current.slice(0, all.length)) })}
+              style={{ borderRadius: ss(8), overflow: 'hidden' }}
+            >
+              <div
+                ref={(el) => {
+                  cells.current[i] = el;
+                }}
+              >
+                {CustomImage.network(pic.thumbnail ?? pic.source ?? '', { width: ss(260), fit: 'cover' })}
+              </div>
             </TapArea>
           ))}
         </div>,
@@ -161,8 +184,17 @@ function Ext({ moment, loadStatusSubject, onMedia }: ProfileMomentItemProps & { 
     case 'video': {
       if (waiting) return spaced(<FLSkeleton animate width={ss(169)} height={ss(225)} borderRadius={8} />);
       const cover = moment.ext?.vio?.[0]?.thumbnail ?? moment.ext?.pie?.[0]?.thumbnail ?? null;
-      const video = { thumb: cover, proportion: 3 / 4, onTap: () => onMedia({ mediaIndex: 0 }), isFromPc: false };
-      return spaced(moment.momentType === 2 ? <StoryMomentWidget {...video} /> : <VideoMomentWidget {...video} />);
+      const video = { thumb: cover, proportion: 3 / 4, onTap: () => onMedia({ mediaIndex: 0, endBean: endBeansOf(cells.current.slice(0, 1)) }), isFromPc: false };
+      return spaced(
+        <div
+          data-testid="profile-moment-video"
+          ref={(el) => {
+            cells.current[0] = el;
+          }}
+        >
+          {moment.momentType === 2 ? <StoryMomentWidget {...video} /> : <VideoMomentWidget {...video} />}
+        </div>,
+      );
     }
     case 'invite': {
       const invite = moment.ext?.groupInvite ?? null;
