@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { captureReportedErrors } from '../../test/support/reported_errors';
-import { LikeController } from '../module/square/helper/like_controller';
+import { LikeController } from './like_controller';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { LikeButton, type LikeButtonProps } from './like_button';
 import { installAppPorts } from '../../test/support/app_ports';

@@ -10,6 +10,8 @@ export const MomentDetailsColors = Object.freeze({
   ground: Palette.white,
   /** Divider lines of the body and the sheet. */
   divider: Palette.lineDivider,
+  /** The line along the top of the loading and error cover. */
+  coverDivider: Palette.surfacePale,
   /** The author's name and the comment title. */
   title: Palette.textDark,
   /** The time under the name. */
@@ -29,6 +31,14 @@ export const MomentDetailsColors = Object.freeze({
   videoGround: Palette.black,
   videoText: Palette.white,
   videoShade: '#00000066',
+  /** The shade along the video page's bottom edge: black at 50 % at the bottom. */
+  videoBottomShade: '#00000080',
+  /** The soft shadow under the description (16 %) and under the counts (35 %). */
+  videoTextShadow: '#00000029',
+  videoCountShadow: '#00000059',
+  /** The topics in the description and the relative time (white, 70 %). */
+  videoTopic: '#BDDCFF',
+  videoTime: '#FFFFFFB3',
   /** The title bar's family mark, and the text on the level and family marks. */
   familyBadge: '#8D85FF',
   badgeText: Palette.white,

@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelopeBody, freshClient, FakeTransport, type FakeReply } from '../../../../test/support/http_fakes';
 import { ApiItemListResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { LogUtil } from '../../../util/log_util';
 import { CommentBean } from '../../../model/moment_bean';
 import type { CommentApiServer } from '../api/comment_api';
 import { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentListOptions } from './comment_list_bloc';
@@ -42,6 +44,8 @@ const local = (id: number) => {
   c.isLocal = true;
   return c;
 };
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('the threaded comment list', () => {
   it('asks page 1 with min 0, then the next page after the last comment from the server', async () => {
@@ -127,6 +131,33 @@ describe('the threaded comment list', () => {
     const h = harness({ checkCanDelete });
     expect(h.bloc.canDelete(CommentBean.fromJson(commentJson(5, 'u2')))).toBe(true);
     expect(checkCanDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'a refused answer keeps the list and completes true', answer: 'refused', dispose: false, result: true, ids: [1, 2], logged: null, shown: 0 },
+    { name: 'a failure keeps the list, logs, shows the error and completes false', answer: 'throw', dispose: false, result: false, ids: [1, 2], logged: '初始化评论列表数据异常', shown: 1 },
+    { name: 'a failure after disposal logs and shows nothing', answer: 'throw', dispose: true, result: false, ids: null, logged: '初始化评论列表数据异常', shown: 0 },
+  ] as const)('refresh: $name', async ({ answer, dispose, result, ids, logged, shown }) => {
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const h = harness();
+    await h.bloc.refresh();
+    let fail: (e: Error) => void = () => undefined;
+    h.setAnswer(() => (answer === 'refused' ? Promise.resolve(null) : new Promise((_resolve, reject) => (fail = reject))));
+    const subject = h.bloc.loadMoreSubject;
+    const loading: boolean[] = [];
+    const add = subject.addIfNotClose.bind(subject);
+    vi.spyOn(subject, 'addIfNotClose').mockImplementation((v: boolean) => {
+      if (!subject.isClosed) loading.push(v);
+      add(v);
+    });
+    const running = h.bloc.refresh();
+    if (dispose) h.bloc.dispose();
+    fail(new Error('断网'));
+    expect(await running).toBe(result);
+    expect([dispose ? null : h.ids(), log.mock.calls[0]?.[0] ?? null, dealt.mock.calls.length]).toEqual([ids, logged, shown]);
+    // The loading flag is up for the request and down after it, unless the bloc went away meanwhile.
+    expect(loading).toEqual(dispose ? [true] : [true, false]);
   });
 
   it('drops every reply list on a refresh and on disposal', async () => {

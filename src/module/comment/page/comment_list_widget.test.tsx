@@ -94,6 +94,28 @@ describe('the threaded comment list', () => {
     expect([asked.at(-1), screen.getAllByTestId('comment-reply').length, screen.queryByTestId('comment-more-replies')]).toEqual([{ root: 1, page: 2 }, 2, null]);
   });
 
+  it('turns the control into the spinning mark while the next replies load, and a tap then asks nothing', async () => {
+    let answer: (page: ApiItemListResult<CommentBean> | null) => void = () => undefined;
+    const more = vi.fn(() => new Promise<ApiItemListResult<CommentBean> | null>((resolve) => (answer = resolve)));
+    await shown([{ id: 1, info: '根', isCom: 0, author: author('u1'), ...thread([{ id: 11, info: '回根', isCom: 1, author: author('u2') }], 1, 2) }], { more });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('comment-more-replies'));
+      await settle();
+    });
+    const control = screen.getByTestId('comment-more-replies');
+    expect([control.getAttribute('data-loading'), (control.firstElementChild as HTMLElement).style.opacity, screen.queryAllByTestId('image-progress-indicator').length]).toEqual(['true', '0', 1]);
+    await act(async () => {
+      fireEvent.click(control);
+      await settle();
+    });
+    expect(more).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer(paged([{ id: 13, info: '第二页', isCom: 1, author: author('u3') }], 2, 2));
+      await settle();
+    });
+    expect(screen.queryAllByTestId('image-progress-indicator')).toEqual([]);
+  });
+
   it.each([
     { name: 'an official account shows its mark and no level', who: author('u1', { accountType: 2, level: { level: 12, levelTitle: 'Lv12' } }), owner: undefined, marks: ['official'] },
     { name: 'a leveled user shows the level label', who: author('u1', { level: { level: 12, levelTitle: 'Lv12' } }), owner: undefined, marks: ['Lv12'] },

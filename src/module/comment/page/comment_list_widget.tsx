@@ -24,6 +24,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { argbToCss } from '../../../widgets/argb_css';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CommonLoadMore } from '../../../widgets/load_more';
+import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea, TapOverlay } from '../../../widgets/tap_area';
 import { ReplyCommentBean } from '../bloc/comment_edit_bloc';
 import type { BaseCommentListBloc, CommentListBloc } from '../bloc/comment_list_bloc';
@@ -175,7 +176,9 @@ function Thread({ bloc, sub, ownerUid, now }: { bloc: CommentListBloc; sub: Base
             <span style={{ color: CommentColors.link, fontSize: ss(12), opacity: loading ? 0 : 1 }}>{AppText.momentLoadSubComment}</span>
           </TapArea>
           {loading ? (
-            <div style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>{CustomImage.asset('images/chat_loading.png', { width: ss(17), height: ss(17) })}</div>
+            <div style={{ position: 'absolute', left: 0, top: 0, pointerEvents: 'none' }}>
+              <ImageProgressIndicator image="images/chat_loading.png" width={ss(17)} height={ss(17)} />
+            </div>
           ) : null}
         </div>
       )}

@@ -83,3 +83,21 @@ describe('reporting the moment', () => {
     expect(JSON.parse(query['reportParams']!)).toEqual({ source_type: sourceType, report_uid: '701', report_content: 40005 });
   });
 });
+
+describe('leaving the page', () => {
+  it.each([
+    { name: 'announces the moment with its latest counts', deleted: null, announced: [{ isDel: false, agreenum: 8, commentnum: 3 }] },
+    { name: 'announces nothing for a moment deleted on another page', deleted: 'elsewhere', announced: [] },
+  ] as const)('$name', ({ deleted, announced }) => {
+    const updates: Array<Record<string, unknown>> = [];
+    const momentChanges = new EventSubject<Record<string, unknown>>();
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ momentChangeStream: momentChanges, updatePersonalMoment: (map: Record<string, unknown>) => updates.push(map) } as unknown as AppBloc);
+    const { bloc, moment } = operate(1);
+    moment.agreenum = 8;
+    moment.commentnum = 3;
+    if (deleted === 'elsewhere') bloc.isDeletedElsewhere = true;
+    bloc.dispose();
+    expect(updates.map((u) => ({ isDel: u['isDel'], agreenum: (u['momentBean'] as MomentBean).agreenum, commentnum: (u['momentBean'] as MomentBean).commentnum }))).toEqual(announced);
+    if (announced.length > 0) expect(updates[0]!['momentBean']).toBe(moment);
+  });
+});

@@ -13,6 +13,7 @@ import type { QELSharePlatform } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
+import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -25,7 +26,10 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleMomentLike, toggleUserFollow } from '../../comment';
+import { FamilyTopicBloc } from '../../family';
 import { PersonalMomentBloc } from '../../personal';
+import { SuperTopicRoute } from '../../super_topic/model';
+import { TopicListRoute } from '../../topic/model';
 import { MomentApi } from '../api/moment_api';
 import { momentReportSource } from './comment_report_bloc';
 
@@ -60,6 +64,8 @@ export class MomentOperateBloc extends BaseBloc {
   readonly panelOpenSubject = this.hold(new ValueSubject<boolean>(false));
   /** Another page deleted this moment while this one was covered. */
   isDeletedElsewhere = false;
+  /** This page deleted the moment. */
+  private deletedHere = false;
 
   private readonly appBloc: AppBloc | null;
 
@@ -239,9 +245,24 @@ export class MomentOperateBloc extends BaseBloc {
       this.appBloc?.hideLoading();
     }
     if (!deleted) return;
+    this.deletedHere = true;
     this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this });
     showQelToast(AppText.momentDeleteSuccess);
     this.leave();
+  }
+
+  /** Opens a topic (or the place) of the moment: a family's, a super topic or an ordinary topic page. */
+  async toTopic(topic: TopicBean): Promise<void> {
+    if (!this.isOpen || !HttpUtil.checkNetStatue(this.context)) return;
+    if (topic.localTopicType === 1 || topic.topicType === 1) {
+      await FamilyTopicBloc.navigateTo(this.context, topic.familyId === null ? '' : String(topic.familyId), topic.toFamilySpaceTab === true ? { initTab: 2 } : {});
+      return;
+    }
+    if (topic.topicType === 2) {
+      await SuperTopicRoute.navigateTo(this.context, String(topic.id));
+      return;
+    }
+    await TopicListRoute.navigateToTopicList(this.context, topic.id === -1 ? { topicName: topic.name } : { topicId: topic.id });
   }
 
   /** Opens the report page for the moment. */
@@ -252,5 +273,16 @@ export class MomentOperateBloc extends BaseBloc {
     await Application.router.navigateTo(this.context, Routers.commentReportPage, {
       queryParameters: { reportParams: JSON.stringify(reportParams), reportUid: moment.user?.uid ?? '' },
     });
+  }
+
+  /**
+   * Tells the other lists the moment as it is on leaving (likes, comment
+   * count, follow state), then stops listening. A moment deleted meanwhile is
+   * not announced again as present.
+   */
+  override dispose(): void {
+    const moment = this.moment;
+    if (moment !== null && !this.deletedHere && !this.isDeletedElsewhere) this.appBloc?.updatePersonalMoment({ isDel: false, momentBean: moment });
+    super.dispose();
   }
 }

@@ -133,6 +133,35 @@ describe('the user information of a home page', () => {
     bloc.dispose();
   });
 
+  it.each([
+    { vipType: 2, frame: true, badge: 47 },
+    { vipType: 1, frame: false, badge: 39 },
+    { vipType: 0, frame: false, badge: null },
+    { vipType: null, frame: false, badge: null },
+  ])('VIP kind $vipType: frame $frame, badge width $badge', async ({ vipType, frame, badge }) => {
+    const bloc = homePage('680101', { uid: '680101', vipType });
+    await show(bloc);
+    const content = screen.getByTestId('personal-user-info-content');
+    expect(content.innerHTML.includes('vip_headframe')).toBe(frame);
+    const shown = screen.queryByTestId('personal-vip-badge')?.querySelector('img, [data-asset]') as HTMLElement | null | undefined;
+    expect(shown === null || shown === undefined ? null : Math.round(parseFloat(shown.style.width))).toBe(badge);
+    bloc.dispose();
+  });
+
+  it('a level without its title shows no level badge while its titles grid still shows, four to a row of 5:6 cells', async () => {
+    const level = { level: 12, levelTitle: null, propertyTitle: [{ title: '舞王', image: 'https://cdn.example/t1.png' }, { title: '歌神', image: null }] };
+    const bloc = homePage('680101', { uid: '680101', level });
+    await show(bloc);
+    expect(screen.getByTestId('personal-badges').textContent).not.toContain('Lv.');
+    const grid = screen.getByTestId('personal-level-titles');
+    expect([grid.style.gridTemplateColumns, grid.style.boxSizing]).toEqual(['repeat(4, 1fr)', 'border-box']);
+    expect(screen.getAllByTestId('personal-level-title').map((c) => [c.textContent, c.style.aspectRatio])).toEqual([
+      ['舞王', '5 / 6'],
+      ['歌神', '5 / 6'],
+    ]);
+    bloc.dispose();
+  });
+
   it('is gone once the drawer is pulled most of the way up', () => {
     const bloc = homePage('680101', { uid: '680101' });
     render(<PersonalUserInfo bloc={bloc} v={1} onClickChat={() => undefined} />);

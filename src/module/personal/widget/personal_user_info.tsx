@@ -150,9 +150,9 @@ function LabelStrip({ labels }: { labels: readonly (Label | null)[] }): ReactEle
 function LevelTitles({ user }: { user: CommonUser }): ReactElement {
   const titles = user.level?.propertyTitle ?? [];
   return (
-    <div style={{ width: `calc(100% - ${ss(87)}px)`, marginTop: ss(12), paddingLeft: ss(15), display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: ss(3), ...noTouch }}>
+    <div data-testid="personal-level-titles" style={{ width: `calc(100% - ${ss(87)}px)`, boxSizing: 'border-box', marginTop: ss(12), paddingLeft: ss(15), display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: ss(3), ...noTouch }}>
       {titles.map((t, i) => (
-        <div key={i} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div key={i} data-testid="personal-level-title" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', aspectRatio: '5 / 6', minWidth: 0 }}>
           {CustomImage.network(t.image ?? '', { width: ss(44), height: ss(44) })}
           <div style={{ height: ss(2) }} />
           <span style={{ fontSize: ss(10), color: PersonalColors.levelTitle, textAlign: 'center' }}>{t.title ?? ''}</span>

@@ -98,3 +98,13 @@ describe('the profile moment card', () => {
     expect(document.querySelectorAll('button')).toHaveLength(count);
   });
 });
+
+describe('opening the media of a profile moment', () => {
+  it('hands the viewer the tapped picture and one fly-back record per picture', () => {
+    const props = card(moment({ type: 2, ext: { pie: [{ thumbnail: 'a.png' }, { thumbnail: 'b.png' }, { thumbnail: 'c.png' }] } }));
+    fireEvent.click(screen.getByTestId('profile-moment-picture-1'));
+    const [options] = vi.mocked(props.onMedia).mock.calls[0]!;
+    expect(options?.mediaIndex).toBe(1);
+    expect((options?.endBean as { index: number | null }[]).map((b) => b.index)).toEqual([0, 1, 2]);
+  });
+});

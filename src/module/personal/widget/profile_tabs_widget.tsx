@@ -51,7 +51,7 @@ export function ProfileTabsWidget({ bloc, onTabSelected, onTabRetry, renderPage 
   const started = useRef(false);
   // The theatre tab's title sits closer together in Japanese.
   const context = useBuildContext();
-  const dramaSpacing = AppLocalizations.of(context)?.isJa === true ? -1 : undefined;
+  const dramaSpacing = AppLocalizations.of(context)?.isJa === true ? -ss(1) : undefined;
 
   useEffect(() => {
     if (started.current) return;

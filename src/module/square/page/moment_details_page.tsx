@@ -65,17 +65,34 @@ function MomentDetailsContent(): ReactElement {
       <MomentDetailsTitleBar bloc={bloc} moment={moment} onMore={() => void showMoreSheet(context, bloc)} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {moment ? <Body bloc={bloc} moment={moment} /> : null}
-        {state === MomentLoadState.loading || state === null ? (
-          <div style={{ position: 'absolute', inset: 0, background: MomentDetailsColors.ground }}>
-            <CommonLoadingWidget />
-          </div>
-        ) : null}
-        {state === MomentLoadState.failed ? (
-          <div data-testid="moment-details-error" style={{ position: 'absolute', inset: 0, background: MomentDetailsColors.ground }}>
-            <CommonNetErrorWidget retry={() => void bloc.getMomentData(context)} />
-          </div>
-        ) : null}
+        <MomentDetailsCover state={state} retry={() => void bloc.getMomentData(context)} />
       </div>
+    </div>
+  );
+}
+
+/**
+ * What lies over the body under the title bar until the moment is shown: an
+ * opaque white cover with a divider along its top and, in its centre, the
+ * loading mark while loading, the retry view after a failure, and nothing
+ * while the page closes behind a deleted or taken-down dialog.
+ */
+export function MomentDetailsCover({ state, retry }: { readonly state: MomentLoadState | null; readonly retry: () => void }): ReactElement | null {
+  if (state === MomentLoadState.loaded) return null;
+  const shown = state ?? MomentLoadState.loading;
+  return (
+    <div
+      data-testid="moment-details-cover"
+      data-state={shown}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: MomentDetailsColors.ground }}
+    >
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 1, background: MomentDetailsColors.coverDivider }} />
+      {shown === MomentLoadState.loading ? <CommonLoadingWidget /> : null}
+      {shown === MomentLoadState.failed ? (
+        <div data-testid="moment-details-error">
+          <CommonNetErrorWidget retry={retry} />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppLocalizations } from '../../../res/local/localization';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -36,6 +37,32 @@ function Heading({ text }: { readonly text: string }): ReactElement {
   );
 }
 
+/**
+ * The three admin rights in one row spread over the width; in Japanese the
+ * first two share a row and the third goes on a second. The labels are
+ * smaller in English.
+ */
+export function AdminPermission({ permissions }: { readonly permissions: readonly [string, string][] }): ReactElement {
+  const l10n = AppLocalizations.of(useBuildContext());
+  const fontSize = ss(l10n?.isEn === true ? 12 : 13);
+  const item = ([label, icon]: [string, string]) => (
+    <span key={label} data-testid="become-admin-permission" style={{ display: 'flex', alignItems: 'center', fontSize, color: TopicColors.body }}>
+      {CustomImage.asset(icon, { width: ss(18), height: ss(18) })}
+      <span style={{ marginLeft: ss(4) }}>{label}</span>
+    </span>
+  );
+  const rows = l10n?.isJa === true ? [permissions.slice(0, 2), permissions.slice(2)] : [permissions];
+  return (
+    <div style={{ marginTop: ss(12) }}>
+      {rows.map((row, i) => (
+        <div key={i} data-testid="become-admin-permission-row" style={{ display: 'flex', justifyContent: 'space-between', marginTop: i === 0 ? 0 : ss(12) }}>
+          {row.map(item)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function ProtocolView(): ReactElement {
   const context = useBuildContext();
   const bloc = BecomeAdminProtocolBloc.of(context)!;
@@ -52,14 +79,7 @@ function ProtocolView(): ReactElement {
         <div style={{ fontSize: ss(26), fontWeight: 500, color: TopicColors.title }}>{AppText.applyTopicAdmin2}</div>
         <div style={{ marginTop: ss(8), fontSize: ss(13), color: TopicColors.muted }}>{AppText.applyTopicAdminDescription}</div>
         <Heading text={AppText.topicAdminPermission} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: ss(12) }}>
-          {permissions.map(([label, icon]) => (
-            <span key={label} style={{ display: 'flex', alignItems: 'center', fontSize: ss(13), color: TopicColors.body }}>
-              {CustomImage.asset(icon, { width: ss(18), height: ss(18) })}
-              <span style={{ marginLeft: ss(4) }}>{label}</span>
-            </span>
-          ))}
-        </div>
+        <AdminPermission permissions={permissions} />
         <Heading text={AppText.topicAdminDuty} />
         <div style={{ marginTop: ss(12) }}>
           {AppText.topicAdminDutyDescription.split('\n').map((line, i) => (

@@ -95,7 +95,8 @@ function SettingsView(): ReactElement {
               />
               <span style={{ position: 'absolute', right: ss(16), bottom: ss(12), fontSize: ss(13), fontWeight: 500, color: counter?.reachedMax ? TopicColors.counterWarn : TopicColors.muted }}>{counter?.text ?? ''}</span>
             </div>
-            {records.length > 0 ? <span style={{ marginLeft: ss(25), marginTop: ss(24), fontSize: ss(13), fontWeight: 500, color: TopicColors.muted }}>{AppText.modifyRecord}</span> : null}
+            <div style={{ height: ss(24), flexShrink: 0 }} />
+            {records.length > 0 ? <span data-testid="super-topic-records-title" style={{ marginLeft: ss(25), fontSize: ss(13), fontWeight: 500, color: TopicColors.muted }}>{AppText.modifyRecord}</span> : null}
             <div style={{ margin: `${ss(9)}px ${ss(25)}px ${ss(32)}px` }}>
               {records.map((r, i) => (
                 <div key={i} data-testid="super-topic-edit-record" style={{ display: 'flex', alignItems: 'flex-start', marginTop: i === 0 ? 0 : ss(10), fontSize: ss(13) }}>

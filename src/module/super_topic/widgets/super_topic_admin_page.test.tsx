@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { UpgradeLevel } from '../../../model/upgrade_level';
+import { AppLocalizations, AppLocalizationsScope } from '../../../res/local/localization';
 import { ss } from '../../../runtime/screen';
 import { SuperTopicAdminPage, adminNameBox, vipRoom } from './super_topic_admin_page';
 
@@ -76,5 +77,28 @@ describe('fitting an admin name', () => {
 
   it('keeps 41 for a member tag and 3 otherwise', () => {
     expect([vipRoom(1), vipRoom(2), vipRoom(0), vipRoom(null)]).toEqual([ss(41), ss(41), ss(3), ss(3)]);
+  });
+});
+
+describe('the rank badge', () => {
+  it.each([
+    { identity: 1, zh: true, text: '超管', size: 9, drop: 1.5 },
+    { identity: 2, zh: true, text: '管理员', size: 9, drop: 1.5 },
+    { identity: 2, zh: false, text: '管理员', size: 8, drop: 3 },
+    { identity: 5, zh: true, text: null, size: null, drop: null },
+    { identity: null, zh: true, text: null, size: null, drop: null },
+  ])('identity $identity (Chinese $zh): $text', async ({ identity, zh, text, size, drop }) => {
+    vi.spyOn(AppLocalizations.prototype, 'isZh', 'get').mockReturnValue(zh);
+    admins = [admin('7', { identity })];
+    render(
+      <AppLocalizationsScope locale={{ languageCode: 'zh' }}>
+        <SuperTopicAdminPage topicId="105" />
+      </AppLocalizationsScope>,
+    );
+    const [row] = await screen.findAllByTestId('super-topic-admin');
+    const badge = within(row!).queryByTestId('super-topic-admin-rank');
+    expect(badge === null ? null : [badge.textContent, badge.style.fontSize, badge.style.bottom, badge.style.minWidth, badge.style.maxHeight]).toEqual(
+      text === null ? null : [text, `${ss(size!)}px`, `${-ss(drop!)}px`, `${ss(28)}px`, `${ss(22)}px`],
+    );
   });
 });

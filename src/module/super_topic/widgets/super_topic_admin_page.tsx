@@ -11,6 +11,7 @@ import { UpgradeLevel } from '../../../model/upgrade_level';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
+import { AppLocalizations } from '../../../res/local/localization';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -131,6 +132,8 @@ function SuperAdminHeader(): ReactElement {
 
 function AdminRow({ bloc, admin }: { readonly bloc: SuperTopicAdminBloc; readonly admin: TopicAdminBean }): ReactElement {
   const rank = rankText(admin.identity);
+  // The badge's text is smaller, and hangs lower, outside Chinese.
+  const chinese = AppLocalizations.of(useBuildContext())?.isZh ?? true;
   const app = Application.appBloc;
   const own = app?.userInfo?.uid != null && app.userInfo.uid === admin.uid;
   const level = admin.level.level;
@@ -149,7 +152,28 @@ function AdminRow({ bloc, admin }: { readonly bloc: SuperTopicAdminBloc; readonl
         {rank !== null ? (
           <span
             data-testid="super-topic-admin-rank"
-            style={{ position: 'absolute', left: '50%', bottom: -ss(1.5), transform: 'translate(-50%, 50%)', whiteSpace: 'nowrap', fontSize: ss(9), fontWeight: 600, color: TopicColors.white, background: TopicColors.rankBadge, borderRadius: ss(4), border: `1px solid ${TopicColors.white}`, padding: `0 ${ss(4)}px` }}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              bottom: -ss(chinese ? 1.5 : 3),
+              transform: 'translate(-50%, 50%)',
+              boxSizing: 'border-box',
+              minWidth: ss(28),
+              maxWidth: ss(38),
+              minHeight: ss(17),
+              maxHeight: ss(22),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              whiteSpace: 'nowrap',
+              fontSize: ss(chinese ? 9 : 8),
+              fontWeight: 600,
+              color: TopicColors.white,
+              background: TopicColors.rankBadge,
+              borderRadius: ss(5),
+              border: `${ss(1)}px solid ${TopicColors.white}`,
+              padding: `0 ${ss(4)}px`,
+            }}
           >
             {rank}
           </span>

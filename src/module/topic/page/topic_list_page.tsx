@@ -13,6 +13,7 @@ import type { MomentBean } from '../../../model/moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
+import { AppLocalizations } from '../../../res/local/localization';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -119,8 +120,11 @@ function TitleText({ bloc }: { readonly bloc: TopicListBloc }): ReactElement {
   );
 }
 
-function TopicFollowButton({ bloc }: { readonly bloc: TopicListBloc }): ReactElement {
+/** The topic's follow button in the title bar: the spinner while a request runs, the followed mark, or "关注". */
+export function TopicFollowButton({ bloc }: { readonly bloc: Pick<TopicListBloc, 'followedSubject' | 'followRunningSubject' | 'dealFollow'> }): ReactElement {
   const context = useBuildContext();
+  // The label is smaller in the longer languages.
+  const labelSize = (AppLocalizations.of(context)?.isZh ?? true) ? 13 : 11;
   const followed = useStream(bloc.followedSubject, false);
   const running = useStream(bloc.followRunningSubject, false);
   let content: ReactNode;
@@ -128,7 +132,7 @@ function TopicFollowButton({ bloc }: { readonly bloc: TopicListBloc }): ReactEle
   else if (followed) content = CustomImage.asset('images/btn_followed.png', { width: ss(24), height: ss(18) });
   else {
     content = (
-      <span style={{ fontSize: ss(13), fontWeight: 600, color: TopicColors.textOnBrand, whiteSpace: 'pre', textAlign: 'center' }}>{AppText.follow.replaceAll('@', '\n')}</span>
+      <span data-testid="topic-follow-label" style={{ fontSize: ss(labelSize), fontWeight: 600, color: TopicColors.textOnBrand, whiteSpace: 'pre', textAlign: 'center' }}>{AppText.follow.replaceAll('@', '\n')}</span>
     );
   }
   return (

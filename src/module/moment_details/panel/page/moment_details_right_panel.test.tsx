@@ -1,7 +1,7 @@
 // The video page's right-hand column: the share button opens the moment's
 // share sheet only while the moment is out of review, and the staff menu
 // shows only for staff.
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../../test/support/app_harness';
 import { Application } from '../../../../application/application';
@@ -13,6 +13,8 @@ import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { OperatingToolsBloc } from '../../../multiplayer_scene/setting/bloc/operating_tools_bloc';
 import { MomentShareBottomSheet } from '../../../story';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
+import { UserLimitUtil } from '../../../../util/user_limit_util';
+import { LikeController } from '../../../../widgets/like_controller';
 import { MomentDetailsRightPanel } from './moment_details_right_panel';
 
 let staff: boolean;
@@ -26,12 +28,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function panel(verify: number | null) {
-  const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光' }, agreenum: 3, commentnum: 2 });
+function panel(verify: number | null, options: { agree?: boolean; likeController?: LikeController } = {}) {
+  const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光' }, agree: options.agree ?? false, agreenum: 3, commentnum: 2 });
   const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined);
   const sheet = vi.spyOn(MomentShareBottomSheet, 'show').mockResolvedValue(undefined);
-  render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} />, { withAppBloc: false }).element);
-  return { sheet };
+  const like = vi.spyOn(operate, 'like').mockResolvedValue(true);
+  vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
+  render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} likeController={options.likeController ?? null} />, { withAppBloc: false }).element);
+  return { sheet, like };
 }
 
 describe('the right-hand column', () => {
@@ -57,5 +61,34 @@ describe('the right-hand column', () => {
       fireEvent.click(screen.getByTestId('video-moment-operating-tools'));
       expect(open).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it.each([
+    { name: 'out of review', verify: 1, enabled: true },
+    { name: 'in review', verify: 3, enabled: false },
+    { name: 'without a review state', verify: null, enabled: false },
+  ])('a moment $name: like, comment and share act only when open', async ({ verify, enabled }) => {
+    const { like } = panel(verify);
+    const greyed = (id: string) => screen.getByTestId(id).style.filter !== '';
+    expect([screen.queryAllByTestId('like-disabled').length === 0, greyed('video-moment-comment'), greyed('video-moment-share')]).toEqual([enabled, !enabled, !enabled]);
+    expect([screen.getByTestId('video-moment-like-count').textContent, screen.getByTestId('video-moment-comment-count').textContent]).toEqual(['3', '2']);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('like-button'));
+      await Promise.resolve();
+    });
+    expect(like).toHaveBeenCalledTimes(enabled ? 1 : 0);
+  });
+
+  it.each([
+    { name: 'likes a moment not yet liked', agree: false, calls: [[true]] },
+    { name: 'never takes a like back', agree: true, calls: [] },
+  ])('a double tap on the video $name', async ({ agree, calls }) => {
+    const likeController = new LikeController();
+    const { like } = panel(1, { agree, likeController });
+    await act(async () => {
+      likeController.notifyListeners();
+      await Promise.resolve();
+    });
+    expect(like.mock.calls.map((c) => c.slice(0, 1))).toEqual(calls);
   });
 });

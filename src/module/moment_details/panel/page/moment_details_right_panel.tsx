@@ -15,27 +15,48 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runt
 import { useStream } from '../../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { CustomImage } from '../../../../widgets/custom_image';
+import { LikeButton } from '../../../../widgets/like_button';
+import type { LikeController } from '../../../../widgets/like_controller';
 import { TapArea } from '../../../../widgets/tap_area';
 import { useMomentLike, useToggleRecord, userFollowRecords } from '../../../comment';
 import { OperatingToolsBloc } from '../../../multiplayer_scene';
 import { MomentShareBottomSheet } from '../../../story';
 import type { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 
-/** How far the greyed buttons fade. */
-const DISABLED_OPACITY = 0.5;
+/** The comment and share buttons while the moment is in review: tinted grey at 90 %. */
+const GREYED = 'grayscale(1) opacity(0.9)';
 
-export function MomentDetailsRightPanel({ operate, moment }: { readonly operate: MomentOperateBloc; readonly moment: MomentBean }): ReactElement {
+export interface MomentDetailsRightPanelProps {
+  readonly operate: MomentOperateBloc;
+  readonly moment: MomentBean;
+  /** Notified by the page on a double tap: the like button then likes. */
+  readonly likeController?: LikeController | null;
+}
+
+export function MomentDetailsRightPanel({ operate, moment, likeController = null }: MomentDetailsRightPanelProps): ReactElement {
   const like = useMomentLike(moment);
   const user = moment.user;
   const follow = useToggleRecord(userFollowRecords, user?.uid ?? null, { on: user?.isAlreadyFollow() ?? false });
   const showFollow = !operate.isAuthor && user !== null;
   const open = operate.isOpen;
-  const count = (n: number | null | undefined) => <span style={{ fontSize: ss(12), color: MomentDetailsColors.videoText }}>{TimeAndCommentUtil.getCountStrFromCount(n ?? 0)}</span>;
+  const count = (n: number | null | undefined, testId: string) => (
+    <span data-testid={testId} style={{ fontSize: ss(12), color: MomentDetailsColors.videoText, textShadow: `0 ${ss(1)}px 0 ${MomentDetailsColors.videoCountShadow}` }}>
+      {TimeAndCommentUtil.getCountStrFromCount(n ?? 0)}
+    </span>
+  );
+  const button = (image: string) => CustomImage.asset(image, { width: ss(50), height: ss(50) });
   return (
     <>
       <div
         data-testid="video-moment-right-panel"
-        style={{ position: 'absolute', right: ss(10), bottom: ss(40), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(18) }}
+        style={{
+          position: 'absolute',
+          right: `calc(env(safe-area-inset-right) + ${ss(5)}px)`,
+          bottom: `calc(env(safe-area-inset-bottom) + ${ss(121)}px)`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
       >
         <div style={{ position: 'relative', width: ss(48), height: ss(56) }}>
           <TapArea
@@ -58,33 +79,33 @@ export function MomentDetailsRightPanel({ operate, moment }: { readonly operate:
             </TapArea>
           ) : null}
         </div>
-        <TapArea
-          label={ControlNames.like}
-          testId="video-moment-like"
-          data-liked={like.on}
-          disabled={!open}
-          onTap={() => void operate.like(!like.on)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: open ? 1 : DISABLED_OPACITY }}
-        >
-          {CustomImage.asset(like.on ? 'images/play_like_10.png' : 'images/play_like_0.png', { width: ss(36), height: ss(36) })}
-          {count(like.count)}
+        <div style={{ height: ss(11) }} />
+        <div data-testid="video-moment-like" data-liked={like.on} data-enabled={open} style={{ width: ss(50), height: ss(50), display: 'flex' }}>
+          <LikeButton
+            enable={open}
+            isLiked={like.on}
+            likeCount={like.count ?? 0}
+            controller={likeController}
+            showText={false}
+            frameIconSize={ss(50)}
+            onTap={(liked) => operate.like(liked)}
+          />
+        </div>
+        {count(like.count, 'video-moment-like-count')}
+        <div style={{ height: ss(7) }} />
+        <TapArea label={ControlNames.comment} testId="video-moment-comment" data-enabled={open} onTap={() => operate.openPanel()} style={{ display: 'flex', filter: open ? undefined : GREYED }}>
+          {button('images/play_comment.png')}
         </TapArea>
-        <TapArea
-          label={ControlNames.comment}
-          testId="video-moment-comment"
-          onTap={() => operate.openPanel()}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: open ? 1 : DISABLED_OPACITY }}
-        >
-          {CustomImage.asset('images/play_comment.png', { width: ss(36), height: ss(36) })}
-          {count(moment.commentnum)}
-        </TapArea>
+        {count(moment.commentnum, 'video-moment-comment-count')}
+        <div style={{ height: ss(7) }} />
         <TapArea
           label={ControlNames.share}
           testId="video-moment-share"
+          data-enabled={open}
           onTap={() => void operate.goToShare(MomentShareBottomSheet.show)}
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: open ? 1 : DISABLED_OPACITY }}
+          style={{ display: 'flex', filter: open ? undefined : GREYED }}
         >
-          {CustomImage.asset('images/play_share_2.png', { width: ss(36), height: ss(36) })}
+          {button('images/play_share_2.png')}
         </TapArea>
       </div>
       <OperatingTools moment={moment} />

@@ -1,14 +1,15 @@
 /**
  * The page that plays one video moment full screen: the looping video over
- * black, a shade at the bottom with the author, the text and the topics,
- * the right-hand column (author with follow, like, comment, share), the back
- * control, the comment panel sliding up from the bottom and the save
- * progress while the video downloads.
+ * black (a double tap likes), a shade at the bottom under the description
+ * with its time, place and visibility, the right-hand column (author with
+ * follow, like, comment, share), the back control, the comment panel
+ * sliding up from the bottom and the progress dialog while the video saves.
  */
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { BuildConfig } from '../../../../application/build_config';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../../model/moment_bean';
+import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import { installConnectivitySwitch } from '../../../../plugins/connectivity/connectivity_switch';
 import { VideoPlayerState } from '../../../../plugins/video_player/video_player';
 import { AppText } from '../../../../res/app_text';
@@ -22,7 +23,13 @@ import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { ExtendedText } from '../../../../widgets/extend_text/extended_text';
 import { MySpecialTextSpanBuilder } from '../../../../widgets/extend_text/my_special_text_span_builder';
-import { MomentTopicListWidget } from '../../../../widgets/square_moment/moment_topic_list_widget';
+import { measureRichTextHeight } from '../../../../widgets/extend_text/text_measurer';
+import { QelProgressDialog } from '../../../../widgets/loading/qel_progress_dialog';
+import { LocationWidget } from '../../../../widgets/square_moment/moment_media_widgets';
+import { topicsOf } from '../../../../widgets/square_moment/moment_topic_list_widget';
+import { DOUBLE_TAP_TIMEOUT_MS, locationTopic } from '../../../../widgets/square_moment/square_moment_item_widget';
+import { clock } from '../../../../runtime/clock';
+import { LikeController } from '../../../../widgets/like_controller';
 import { TapArea } from '../../../../widgets/tap_area';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { VideoMomentDetailsBloc } from '../../bloc/video_moment_details_bloc';
@@ -50,22 +57,25 @@ function VideoMomentDetailsContent(): ReactElement {
   const bloc = BlocProvider.of(context, VideoMomentDetailsBloc) as VideoMomentDetailsBloc;
   const moment = useStream(bloc.momentSubject);
   const progress = useStream(bloc.saveProgressSubject);
+  const likeController = useMemo(() => new LikeController(), []);
+  useEffect(() => () => likeController.dispose(), [likeController]);
   return (
     <div data-testid="video-moment-details-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: MomentDetailsColors.videoGround }}>
-      <VideoLayer bloc={bloc} />
+      <VideoLayer bloc={bloc} onDoubleTap={() => likeController.notifyListeners()} />
       <div
+        data-testid="video-moment-shade"
         style={{
           position: 'absolute',
           left: 0,
           right: 0,
           bottom: 0,
-          height: ss(260),
-          background: `linear-gradient(transparent, ${MomentDetailsColors.videoShade})`,
+          height: `calc(${ss(240)}px + env(safe-area-inset-bottom))`,
+          background: `linear-gradient(transparent, ${MomentDetailsColors.videoBottomShade})`,
           pointerEvents: 'none',
         }}
       />
-      {moment ? <BodyInfo moment={moment} /> : null}
-      {moment ? <MomentDetailsRightPanel operate={bloc.momentOperateBloc} moment={moment} /> : null}
+      {moment ? <MomentBodyInfoWidget operate={bloc.momentOperateBloc} moment={moment} /> : null}
+      {moment ? <MomentDetailsRightPanel operate={bloc.momentOperateBloc} moment={moment} likeController={likeController} /> : null}
       <TapArea
         label={ControlNames.back}
         testId="video-moment-back"
@@ -76,26 +86,42 @@ function VideoMomentDetailsContent(): ReactElement {
       </TapArea>
       {moment ? <CommentPanel operate={bloc.momentOperateBloc} moment={moment} /> : null}
       {progress !== null ? (
-        <div data-testid="video-moment-save-progress" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: MomentDetailsColors.videoText }}>
-          {`${Math.round(progress * 100)}%`}
+        <div data-testid="video-moment-save-progress" style={{ position: 'absolute', inset: 0 }}>
+          <QelProgressDialog progress={progress} />
         </div>
       ) : null}
     </div>
   );
 }
 
-/** The page's video element, driven by the bloc's player. */
-function VideoLayer({ bloc }: { readonly bloc: VideoMomentDetailsBloc }): ReactElement {
+/**
+ * The page's video element, driven by the bloc's player. A double tap likes
+ * the moment through the like button. A single tap leaves a playing video
+ * alone; it only starts one that the browser would not start by itself
+ * (shown paused with the play mark), which otherwise could never play.
+ */
+function VideoLayer({ bloc, onDoubleTap }: { readonly bloc: VideoMomentDetailsBloc; readonly onDoubleTap: () => void }): ReactElement {
   const ref = useRef<HTMLVideoElement | null>(null);
   const value = useStream(bloc.player.value);
   const error = useStream(bloc.playerErrorSubject);
+  const lastTap = useRef<number | null>(null);
   useEffect(() => {
     bloc.player.attach(ref.current);
     return () => bloc.player.attach(null);
   }, [bloc]);
   const state = value?.state ?? VideoPlayerState.idle;
+  const onTap = () => {
+    const now = clock().now();
+    if (lastTap.current !== null && now - lastTap.current <= DOUBLE_TAP_TIMEOUT_MS) {
+      lastTap.current = null;
+      onDoubleTap();
+      return;
+    }
+    lastTap.current = now;
+    if (state === VideoPlayerState.paused) void bloc.togglePlay();
+  };
   return (
-    <TapArea label={ControlNames.momentVideo} testId="video-moment-video" onTap={() => void bloc.togglePlay()} style={{ position: 'absolute', inset: 0 }}>
+    <div role="presentation" data-testid="video-moment-video" onClick={onTap} style={{ position: 'absolute', inset: 0 }}>
       <video
         ref={ref}
         data-testid="video-moment-player"
@@ -116,30 +142,128 @@ function VideoLayer({ bloc }: { readonly bloc: VideoMomentDetailsBloc }): ReactE
           {error}
         </div>
       ) : null}
-    </TapArea>
+    </div>
   );
 }
 
-/** The author, the text and the topics at the bottom left. */
-function BodyInfo({ moment }: { readonly moment: MomentBean }): ReactElement {
+/** The width the description is laid out in, and its line limit while folded. */
+const DESCRIPTION_WIDTH = 270;
+const FOLDED_LINES = 2;
+
+function descriptionStyle() {
+  return { color: MomentDetailsColors.videoText, fontSize: ss(13), lineHeight: `${ss(19)}px`, textShadow: `0 ${ss(1)}px ${ss(1)}px ${MomentDetailsColors.videoTextShadow}` } as const;
+}
+
+/** The moment's text followed by its topics' names between spaces, as laid out. */
+export function descriptionText(moment: MomentBean): string {
+  const topics = topicsOf(moment)
+    .map((t) => ` ${t.name ?? ''} `)
+    .join('');
+  return `${EmojiUtil.codeToText(moment.info ?? '')}${topics}`;
+}
+
+/** The description overflows its two folded lines. */
+export function descriptionOverflows(moment: MomentBean): boolean {
+  const text = descriptionText(moment);
+  if (text === '') return false;
+  const width = ss(DESCRIPTION_WIDTH);
+  return measureRichTextHeight(text, descriptionStyle(), width, null) > measureRichTextHeight(text, descriptionStyle(), width, FOLDED_LINES) + 0.5;
+}
+
+/**
+ * The description at the bottom left: the text in two lines with "更多" when
+ * it is longer, all of it with "收起" once unfolded (a double tap on the
+ * text switches too), and, unless a long text is folded, the time, the place
+ * and the "仅自己可见" label of a moment only its author sees.
+ */
+export function MomentBodyInfoWidget({ operate, moment }: { readonly operate: MomentOperateBloc; readonly moment: MomentBean }): ReactElement {
   const context = useBuildContext();
+  const [unfolded, setUnfolded] = useState(false);
+  const lastTap = useRef<number | null>(null);
+  const overflow = descriptionOverflows(moment);
+  const foldedLong = overflow && !unfolded;
+  const location = moment.getLocate();
+  const topics = topicsOf(moment);
+  const toggle = () => setUnfolded((u) => !u);
+  const onTextTap = () => {
+    const now = clock().now();
+    if (lastTap.current !== null && now - lastTap.current <= DOUBLE_TAP_TIMEOUT_MS) {
+      lastTap.current = null;
+      toggle();
+      return;
+    }
+    lastTap.current = now;
+  };
+  const style = descriptionStyle();
+  const onlyMe = moment instanceof PersonalMomentBean && moment.power === 2;
+  const created = moment.createdAt;
+  const foldControl = (text: string, testId: string) => (
+    <TapArea label={text} testId={testId} onTap={toggle} style={{ display: 'inline-flex', alignItems: 'center', opacity: 0.7, color: MomentDetailsColors.videoText, fontSize: ss(13) }}>
+      {text}
+      <span style={{ display: 'inline-flex', transform: testId === 'video-moment-fold' ? 'rotate(180deg)' : undefined }}>
+        {CustomImage.asset('images/creator_arrow.png', { width: ss(12), height: ss(12) })}
+      </span>
+    </TapArea>
+  );
   return (
-    <div data-testid="video-moment-info" style={{ position: 'absolute', left: ss(15), right: ss(80), bottom: ss(30), color: MomentDetailsColors.videoText }}>
-      <div style={{ fontSize: ss(15), fontWeight: 600, marginBottom: ss(6) }}>@{moment.user?.nickname ?? ''}</div>
-      {moment.info ? (
-        <div data-testid="video-moment-text">
-          <ExtendedText
-            data={EmojiUtil.codeToText(moment.info)}
-            specialTextSpanBuilder={new MySpecialTextSpanBuilder(context)}
-            style={{ color: MomentDetailsColors.videoText, fontSize: ss(14) }}
-          />
+    <div
+      data-testid="video-moment-info"
+      data-unfolded={unfolded}
+      data-overflow={overflow}
+      style={{ position: 'absolute', left: ss(12), right: ss(12), bottom: 'env(safe-area-inset-bottom)', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}
+    >
+      <div style={{ pointerEvents: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}>
+        {!foldedLong && onlyMe ? (
+          <div data-testid="video-moment-only-me" style={{ display: 'flex', alignItems: 'center', height: ss(20), color: MomentDetailsColors.videoText, fontSize: ss(12) }}>
+            {CustomImage.asset('images/home_information_lock.png', { width: ss(12), height: ss(12) })}
+            <div style={{ width: ss(4) }} />
+            {AppText.momentPowerOnly}
+          </div>
+        ) : null}
+        <div data-testid="video-moment-text" style={{ width: ss(DESCRIPTION_WIDTH), ...style }}>
+          <div role="presentation" onClick={onTextTap} style={{ display: 'inline' }}>
+            <ExtendedText
+              data={EmojiUtil.codeToText(moment.info ?? '')}
+              specialTextSpanBuilder={new MySpecialTextSpanBuilder(context)}
+              style={style}
+              {...(foldedLong ? { maxLines: FOLDED_LINES, overflow: 'ellipsis' as const } : {})}
+            />
+          </div>
+          {foldedLong
+            ? null
+            : topics.map((topic, i) => (
+                <TapArea key={`${topic.id ?? ''}-${i}`} label={topic.name ?? ''} testId="video-moment-topic" onTap={() => void operate.toTopic(topic)} style={{ display: 'inline', color: MomentDetailsColors.videoTopic }}>
+                  {` ${topic.name ?? ''} `}
+                </TapArea>
+              ))}
+          {foldedLong ? <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{foldControl(AppText.more, 'video-moment-unfold')}</div> : null}
         </div>
-      ) : null}
-      {MomentTopicListWidget.checkCanShowTopicList(moment) ? (
-        <div style={{ marginTop: ss(8) }}>
-          <MomentTopicListWidget moment={moment} />
-        </div>
-      ) : null}
+        <div style={{ height: ss(3) }} />
+        {!foldedLong && location ? (
+          <div style={{ padding: `${ss(5)}px 0` }}>
+            <TapArea label={location} testId="video-moment-location" onTap={() => void operate.toTopic(locationTopic(location))} style={{ display: 'flex' }}>
+              <LocationWidget enable={operate.isOpen} location={location} />
+            </TapArea>
+          </div>
+        ) : null}
+        {!foldedLong ? (
+          <div style={{ height: ss(26), width: '100%', display: 'flex', alignItems: 'center' }}>
+            {created !== null ? (
+              <span data-testid="video-moment-time" style={{ color: MomentDetailsColors.videoTime, fontSize: ss(12) }}>
+                {TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(clock().now(), created, false)}
+              </span>
+            ) : null}
+            {overflow && unfolded ? (
+              <>
+                <div style={{ flex: 1 }} />
+                {foldControl(AppText.putAway, 'video-moment-fold')}
+                <div style={{ width: ss(4) }} />
+              </>
+            ) : null}
+          </div>
+        ) : null}
+        <div style={{ height: ss(15) }} />
+      </div>
     </div>
   );
 }

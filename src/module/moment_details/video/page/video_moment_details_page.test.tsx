@@ -1,0 +1,72 @@
+// The description over the video: a text that fits in two lines shows its
+// time and place at once, a longer one only the two lines with "更多" until
+// it is unfolded; a moment only its author sees carries "仅自己可见".
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../../test/support/fake_clock';
+import { Application } from '../../../../application/application';
+import type { AppBloc } from '../../../../bloc/app/app_bloc';
+import { MomentBean } from '../../../../model/moment_bean';
+import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
+import { detachedRootContext } from '../../../../runtime/build_context';
+import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/extend_text/text_measurer';
+import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
+import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
+import { MomentBodyInfoWidget } from './video_moment_details_page';
+
+const clock = installFakeClock();
+beforeEach(() => {
+  setTextMeasurer(new FixedAdvanceTextMeasurer(1, 1.2));
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ momentChangeStream: new EventSubject() } as unknown as AppBloc);
+});
+afterEach(() => {
+  cleanup();
+  setTextMeasurer(null);
+  vi.restoreAllMocks();
+});
+
+const SHORT = '海边的晚风';
+const LONG = '今天在海边跳了一整天的舞，风很大，浪也很大，可是大家都很开心，一直跳到太阳下山才回家';
+const json = (info: string) => ({ id: 40005, type: 16, verify: 1, info, created_at: 1_700_000_000, city: '青岛', user: { uid: '701', nickname: '月光' } });
+
+function show(moment: MomentBean) {
+  const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined);
+  render(<MomentBodyInfoWidget operate={operate} moment={moment} />);
+}
+
+const seen = () => ({
+  time: screen.queryByTestId('video-moment-time') !== null,
+  location: screen.queryByTestId('video-moment-location') !== null,
+  unfold: screen.queryByTestId('video-moment-unfold') !== null,
+  fold: screen.queryByTestId('video-moment-fold') !== null,
+  onlyMe: screen.queryByTestId('video-moment-only-me')?.textContent ?? null,
+});
+
+describe('the description over the video', () => {
+  it.each([
+    { name: 'a short text shows time and place at once', moment: () => MomentBean.fromJson(json(SHORT)), want: { time: true, location: true, unfold: false, fold: false, onlyMe: null } },
+    { name: 'a long text folds to its two lines', moment: () => MomentBean.fromJson(json(LONG)), want: { time: false, location: false, unfold: true, fold: false, onlyMe: null } },
+    { name: 'an author-only moment shows the label', moment: () => PersonalMomentBean.fromJson({ ...json(SHORT), power: 2 }), want: { time: true, location: true, unfold: false, fold: false, onlyMe: '仅自己可见' } },
+    { name: 'a folded author-only moment hides the label', moment: () => PersonalMomentBean.fromJson({ ...json(LONG), power: 2 }), want: { time: false, location: false, unfold: true, fold: false, onlyMe: null } },
+  ])('$name', ({ moment, want }) => {
+    show(moment());
+    expect(seen()).toEqual(want);
+    expect(screen.getByTestId('video-moment-text').style.fontSize).toBe('13px');
+  });
+
+  it('unfolds with "更多", folds back with "收起", and a double tap on the text switches too', () => {
+    show(MomentBean.fromJson(json(LONG)));
+    fireEvent.click(screen.getByTestId('video-moment-unfold'));
+    expect(seen()).toMatchObject({ time: true, location: true, unfold: false, fold: true });
+    fireEvent.click(screen.getByTestId('video-moment-fold'));
+    expect(seen()).toMatchObject({ time: false, unfold: true });
+    const text = screen.getByTestId('video-moment-text').firstElementChild as HTMLElement;
+    fireEvent.click(text);
+    act(() => clock.advance(DOUBLE_TAP_TIMEOUT_MS + 50));
+    fireEvent.click(text);
+    expect(seen()).toMatchObject({ unfold: true });
+    fireEvent.click(text);
+    expect(seen()).toMatchObject({ time: true, fold: true });
+  });
+});

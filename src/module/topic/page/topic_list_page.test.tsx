@@ -1,0 +1,61 @@
+// The follow button in the topic page's title bar: what it shows for each
+// state, the smaller label outside Chinese, and that a guest's tap sends
+// nothing.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { AppLocalizations, AppLocalizationsScope } from '../../../res/local/localization';
+import { ValueSubject } from '../../../runtime/subjects';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { TopicFollowButton } from './topic_list_page';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function show(state: { followed: boolean; running: boolean }, options: { zh?: boolean; guest?: boolean } = {}) {
+  vi.spyOn(AppLocalizations.prototype, 'isZh', 'get').mockReturnValue(options.zh ?? true);
+  vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(options.guest ?? false);
+  const logged = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+  const bloc = { followedSubject: new ValueSubject(state.followed), followRunningSubject: new ValueSubject(state.running), dealFollow: vi.fn(() => Promise.resolve()) };
+  render(
+    <AppLocalizationsScope locale={{ languageCode: 'zh' }}>
+      <TopicFollowButton bloc={bloc as never} />
+    </AppLocalizationsScope>,
+  );
+  await act(async () => undefined);
+  return { bloc, logged };
+}
+
+describe('the topic follow button', () => {
+  it.each([
+    { name: 'not followed', followed: false, running: false, want: 'label' },
+    { name: 'followed', followed: true, running: false, want: 'btn_followed' },
+    { name: 'while a request runs', followed: false, running: true, want: 'spinner' },
+  ])('$name shows the $want', async ({ followed, running, want }) => {
+    await show({ followed, running });
+    const button = screen.getByTestId('topic-follow-button');
+    const shown = screen.queryByTestId('topic-follow-label') ? 'label' : screen.queryByTestId('image-progress-indicator') ? 'spinner' : button.innerHTML.includes('btn_followed') ? 'btn_followed' : 'none';
+    expect(shown).toBe(want);
+  });
+
+  it.each([
+    { zh: true, size: '13px' },
+    { zh: false, size: '11px' },
+  ])('Chinese $zh: the label is $size', async ({ zh, size }) => {
+    await show({ followed: false, running: false }, { zh });
+    expect(screen.getByTestId('topic-follow-label').style.fontSize).toBe(size);
+  });
+
+  it.each([
+    { name: 'a signed-in user follows', followed: false, guest: false, calls: [[true]] },
+    { name: 'a signed-in user unfollows', followed: true, guest: false, calls: [[false]] },
+    { name: 'a guest sends nothing', followed: false, guest: true, calls: [] },
+  ])('$name, and the tap is logged', async ({ followed, guest, calls }) => {
+    const { bloc, logged } = await show({ followed, running: false }, { guest });
+    fireEvent.click(screen.getByTestId('topic-follow-button'));
+    expect(bloc.dealFollow.mock.calls).toEqual(calls);
+    expect(logged).toHaveBeenCalledWith('AppClick', { app_page_title: '话题聚合页', app_element_name: '关注' });
+  });
+});
