@@ -10,6 +10,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { BuildContextProvider } from '../../../runtime/build_context';
 import { FakeSquareTabs, squareTabWorld, type SquareTabWorld } from '../../square/bloc/square_tab_test_support';
+import { BannerBean } from '../../../model/banner_bean';
 import { SquareApi } from '../../square/model/square_api';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareSpaceBean, SquareVoiceRoomBean } from '../../square/model/square_rooms_beans';
@@ -105,5 +106,25 @@ describe('the voice tab', () => {
     await flush();
     expect(list).toHaveBeenCalledWith(expect.anything(), 15, 1);
     expect(screen.getAllByTestId('voice-room-card')).toHaveLength(1);
+  });
+});
+
+describe('the Friends tab', () => {
+  beforeEach(() => {
+    vi.spyOn(SquareApi, 'getVoiceRoomList').mockResolvedValue(page([]));
+  });
+
+  it('shows the two built-in chips and no banner area before any banner arrived', async () => {
+    vi.spyOn(GeneralBannerJump, 'getBanners').mockReturnValue(new Promise(() => {}));
+    await mount();
+    expect(screen.getAllByTestId('friends-tab-chip').map((c) => c.textContent)).toEqual(['语音聊天室', '热门空间']);
+    expect(screen.queryByTestId('friends-banners')).toBeNull();
+  });
+
+  it('shows banner pages of 0.9472 of the width, the current one centred between its peeking neighbours', async () => {
+    vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([BannerBean.fromJson({ id: 1, name: 'a', image: '/a.png' })!, BannerBean.fromJson({ id: 2, name: 'b', image: '/b.png' })!]);
+    await mount();
+    const area = screen.getByTestId('friends-banners');
+    expect(area.querySelector<HTMLElement>('[data-swiper-inset]')?.style.left).toBe('2.64%');
   });
 });
