@@ -15,9 +15,11 @@ import { SquareApi } from '../../square/model/square_api';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareSpaceBean, SquareVoiceRoomBean } from '../../square/model/square_rooms_beans';
 import { SquareTab } from '../../square/model/square_tab';
+import { MsgBean } from '../../chat/model/msg_bean';
+import { NoticeManager } from '../../../util/notice_manager';
 import { SquareTabFriendsPage } from './square_rooms_tabs';
 
-installFakeClock();
+const clock = installFakeClock();
 let world: SquareTabWorld;
 
 const flush = async () => {
@@ -96,6 +98,24 @@ describe('the voice tab', () => {
     vi.spyOn(SquareApi, 'getVoiceRoomList').mockRejectedValue(new Error('offline'));
     await mount();
     expect(screen.getByTestId('net-error-retry')).toBeTruthy();
+  });
+
+  it('fades a red packet in over 200 ms when its notice comes and takes it away at once when it goes', async () => {
+    vi.spyOn(SquareApi, 'getVoiceRoomList').mockResolvedValue(page([room(1), room(2)]));
+    await mount();
+    expect(screen.queryByTestId('voice-room-red-packet')).toBeNull();
+    act(() => NoticeManager.noticeSubject.add(new MsgBean({ type: 1017, ext: { sceneVoiceId: 2, state: true } })));
+    await flush();
+    const packet = () => screen.getByTestId('voice-room-red-packet');
+    expect(Number(packet().style.opacity)).toBe(0);
+    act(() => clock.advance(100));
+    expect(Number(packet().style.opacity)).toBeGreaterThan(0);
+    expect(Number(packet().style.opacity)).toBeLessThan(1);
+    act(() => clock.advance(150));
+    expect(Number(packet().style.opacity)).toBe(1);
+    act(() => NoticeManager.noticeSubject.add(new MsgBean({ type: 1017, ext: { sceneVoiceId: 2, state: false } })));
+    await flush();
+    expect(screen.queryByTestId('voice-room-red-packet')).toBeNull();
   });
 
   it('asks nothing while another tab shows, and loads once the voice tab does', async () => {
