@@ -333,3 +333,40 @@ describe('rows, rights and sizes', () => {
     expect(isPlayableVideoMoment(MomentBean.fromJson(json))).toBe(playable);
   });
 });
+
+describe('the back action', () => {
+  it('only takes the focus from the comment input, keeping the text; the next back closes the page and publishes the moment', async () => {
+    kit.answers.set('/wb/feed', ok({ feed: feed() }));
+    const b = bloc();
+    clock.advance(FIRST_LOAD_DELAY_MS);
+    await settle();
+    const editor = b.commentListBloc!.commentEditBloc;
+    // The input bar's field, as the view attaches it.
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.addEventListener('focus', () => editor.focusNode.setFocused(true));
+    input.addEventListener('blur', () => editor.focusNode.setFocused(false));
+    editor.focusNode.attach(input);
+    editor.focusNode.requestFocus();
+    expect(editor.focusNode.hasFocus).toBe(true);
+    editor.textController.text = '写了一半';
+    expect(b.onPop(detachedRootContext)).toBe(true);
+    expect([kit.popped, b.popped, editor.focusNode.hasFocus, editor.textController.text]).toEqual([0, false, false, '写了一半']);
+    expect(kit.updates).toEqual([]);
+    expect(b.onPop(detachedRootContext)).toBe(true);
+    expect([kit.popped, b.popped]).toEqual([1, true]);
+    expect(kit.updates).toEqual([expect.objectContaining({ isDel: false, bloc: b })]);
+    b.dispose();
+    expect(b.commentListBloc).toBeNull();
+    input.remove();
+  });
+
+  it('makes no comment list without a moment id', () => {
+    const b = bloc({ momentId: null });
+    expect(b.commentListBloc).toBeNull();
+    expect(b.onPop(detachedRootContext)).toBe(true);
+    expect(kit.popped).toBe(1);
+    b.dispose();
+  });
+});
+

@@ -16,6 +16,7 @@ import { HttpError, type ApiResult } from '../../../http/api_result';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { CommonUser } from '../../../model/common_user';
+import type { CommentBean } from '../../../model/moment_bean';
 import type { DetailBean } from '../../../model/detail_bean';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
@@ -33,8 +34,10 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
+import { CommentListBloc, momentCommentServer, type CommentApiServer } from '../../comment';
 import { StarMomentBloc } from '../../star';
 import { MOMENT_DELETE_PATH, MOMENT_TOP_PATH, MomentApi } from '../api/moment_api';
+import { CommentReportBloc } from './comment_report_bloc';
 
 /** The moment was deleted. */
 export const CODE_MOMENT_DELETED = 312;
@@ -51,6 +54,17 @@ export enum MomentLoadState {
   loaded = 2,
   /** The page is closing behind a deleted or taken-down dialog. */
   closing = 3,
+}
+
+/** The report source of a moment's comment. */
+export const COMMENT_REPORT_SOURCE = 1;
+
+/** The comment operations of a moment, with the report page for a comment. */
+export function momentDetailsCommentServer(context: BuildContext): CommentApiServer {
+  return {
+    ...momentCommentServer,
+    reportComment: (comment: CommentBean) => void CommentReportBloc.navigateToReport(context, COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id),
+  };
 }
 
 /** The moment types whose media list holds pictures, and those whose list holds videos. */
@@ -143,6 +157,10 @@ export class MomentDetailsBloc extends BaseBloc {
   private authorFollowedFlag = true;
   private readonly audioPlayer: AudioPlayerHelper;
   private disposed = false;
+  /** The moment's threaded comments, owned by this page (none without a moment id); its editor is the page's input bar. */
+  commentListBloc: CommentListBloc | null;
+  /** Told of every comment just sent, once it is in the list (the view scrolls to it). */
+  onCommentSent: ((comment: CommentBean) => void) | null = null;
 
   constructor(context: BuildContext, params: MomentDetailsParams) {
     super();
@@ -151,6 +169,19 @@ export class MomentDetailsBloc extends BaseBloc {
     this.authorUid = params.uId;
     this.toComment = params.toComment;
     this.showComment = params.showComment;
+    const momentId = this.momentId;
+    this.commentListBloc =
+      momentId === null
+        ? null
+        : new CommentListBloc({
+            context,
+            feedId: momentId,
+            server: momentDetailsCommentServer(context),
+            appBloc: () => this.appBloc,
+            onCommentCountChange: ({ addOne, commentCount }) => this.appBloc?.updateCommentCount(momentId, addOne === true, { commentCount: commentCount ?? null }),
+            onSendSuccess: (comment) => this.onCommentSent?.(comment),
+            onGotoOther: (user) => void this.gotoOther(user).catch((e: unknown) => LogUtil.e('打开用户主页失败', e)),
+          });
     this.audioPlayer = new AudioPlayerHelper({
       start: () => this.sink(this.voicePlay, true),
       change: (ms) => this.sink(this.voiceSeconds, Math.trunc(ms)),
@@ -424,6 +455,7 @@ export class MomentDetailsBloc extends BaseBloc {
   /** Opens a user's 3D home page; a deletion reported meanwhile closes this page on return. */
   async gotoOther(user: CommonUser | null): Promise<void> {
     if (user?.uid == null) return;
+    this.unfocus();
     await this.stopAudio();
     await Application.router.navigateTo(this.pageContext, Routers.personalMoment, { queryParameters: { uId: user.uid }, transition: TransitionType.fadeIn });
     if (this.momentDeleted) void this.showMomentDeletedTip(this.pageContext);
@@ -445,8 +477,23 @@ export class MomentDetailsBloc extends BaseBloc {
     return extDetailBeans(type, ext);
   }
 
-  /** The back action: closes the page and publishes the moment as it is now. */
+  /** Takes the focus from the comment input. */
+  unfocus(): void {
+    this.commentListBloc?.commentEditBloc.unfocus();
+  }
+
+  /** The input now answers the moment itself. */
+  clickComment(): void {
+    this.commentListBloc?.commentEditBloc.selectReplyComment(null);
+  }
+
+  /**
+   * The back action: the comment editor first (while the input has the
+   * focus, the key only takes it away and the text stays); otherwise the
+   * page closes and publishes the moment as it is now.
+   */
   override onPop(context: BuildContext): boolean {
+    if (this.commentListBloc?.onPop() === true) return true;
     this.popped = true;
     Application.router.pop(context);
     if (this.moment !== null) this.appBloc?.updatePersonalMoment({ isDel: false, momentBean: this.moment, bloc: this });
@@ -455,6 +502,8 @@ export class MomentDetailsBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
+    this.commentListBloc?.dispose();
+    this.commentListBloc = null;
     void this.stopAudio().catch((e: unknown) => LogUtil.e('停止语音异常', e));
     this.audioPlayer.release();
     super.dispose();
