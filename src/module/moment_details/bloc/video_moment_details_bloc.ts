@@ -245,10 +245,10 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     if (this.resumeOnUncover) await this.player.start().catch((e: unknown) => LogUtil.e('视频播放失败', e));
   }
 
-  /** The app went to the background (false) or came back (true). */
+  /** The app went to the background (false) or came back (true): a playable video (a paused one too) starts again on return. */
   async onAppVisibility(visible: boolean): Promise<void> {
     if (!visible) {
-      this.wasPlayable = this.player.isPlaying;
+      this.wasPlayable = this.player.isPlayable;
       await this.player.pause();
     } else if (this.wasPlayable) {
       await this.player.start().catch((e: unknown) => LogUtil.e('视频播放失败', e));
