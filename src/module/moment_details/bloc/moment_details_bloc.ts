@@ -35,6 +35,9 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { CommentListBloc, momentCommentServer, type CommentApiServer } from '../../comment';
+import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { PersonalMomentBloc } from '../../personal';
 import { StarMomentBloc } from '../../star';
 import { MOMENT_DELETE_PATH, MOMENT_TOP_PATH, MomentApi } from '../api/moment_api';
 import { CommentReportBloc } from './comment_report_bloc';
@@ -58,6 +61,16 @@ export enum MomentLoadState {
 
 /** The report source of a moment's comment. */
 export const COMMENT_REPORT_SOURCE = 1;
+
+/** Pushes the new route and removes routes from the top down to (and with) the first whose name holds `name`. */
+function removeDownTo(name: string): RoutePredicate {
+  let met = false;
+  return (route) => {
+    if (met) return true;
+    if ((route.settings.name ?? '').includes(name)) met = true;
+    return false;
+  };
+}
 
 /** The comment operations of a moment, with the report page for a comment. */
 export function momentDetailsCommentServer(context: BuildContext): CommentApiServer {
@@ -452,12 +465,32 @@ export class MomentDetailsBloc extends BaseBloc {
     this.voiceFinished();
   }
 
-  /** Opens a user's 3D home page; a deletion reported meanwhile closes this page on return. */
+  /**
+   * Opens a user's 3D home page; a deletion reported meanwhile closes this
+   * page on return. Over an open 3D home page, that page leaves its scene
+   * first and the new one replaces it and the pages above it.
+   */
   async gotoOther(user: CommonUser | null): Promise<void> {
     if (user?.uid == null) return;
+    const uId = user.uid;
     this.unfocus();
     await this.stopAudio();
-    await Application.router.navigateTo(this.pageContext, Routers.personalMoment, { queryParameters: { uId: user.uid }, transition: TransitionType.fadeIn });
+    const current = Base3dBloc.current3dBloc;
+    if (current instanceof PersonalMomentBloc) {
+      current.afterExitAction = (homeContext) => {
+        const context = homeContext ?? this.pageContext;
+        ImmerseRoutersManager.getInstance().popUntilWith(Routers.personalMoment);
+        void Application.router
+          .navigateTo(context, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn, predicate: removeDownTo(Routers.personalMoment) })
+          .then(() => {
+            if (this.momentDeleted) void this.showMomentDeletedTip(context);
+          })
+          .catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
+      };
+      void current.exit3d({ pop: false });
+      return;
+    }
+    await Application.router.navigateTo(this.pageContext, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn });
     if (this.momentDeleted) void this.showMomentDeletedTip(this.pageContext);
   }
 
