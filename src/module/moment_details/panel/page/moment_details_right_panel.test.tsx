@@ -1,6 +1,7 @@
-// The video page's right-hand column: the share button opens the moment's
+// The video page's right-hand column: the follow badge only for an author
+// not followed who is not the viewer, the share button opening the moment's
 // share sheet only while the moment is out of review, and the staff menu
-// shows only for staff.
+// only for staff.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../../test/support/app_harness';
@@ -26,12 +27,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function panel(verify: number | null) {
-  const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光' }, agreenum: 3, commentnum: 2 });
+function panel(verify: number | null, author: Record<string, unknown> = {}) {
+  const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光', ...author }, agreenum: 3, commentnum: 2 });
   const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined);
   const sheet = vi.spyOn(MomentShareBottomSheet, 'show').mockResolvedValue(undefined);
   render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} />, { withAppBloc: false }).element);
-  return { sheet };
+  return { sheet, operate };
 }
 
 describe('the right-hand column', () => {
@@ -56,6 +57,23 @@ describe('the right-hand column', () => {
     if (shown) {
       fireEvent.click(screen.getByTestId('video-moment-operating-tools'));
       expect(open).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it.each([
+    ['an author not followed', { state: 0 }, 1],
+    ['an author already followed', { state: 2 }, 0],
+    ['an author who follows back', { state: 3 }, 0],
+    ['the viewer themself', { uid: '700', state: 0 }, 0],
+  ])('shows the follow badge for %s %d time(s); a tap follows', (_, author, shown) => {
+    const { operate } = panel(1, author);
+    const follow = vi.spyOn(operate, 'follow').mockResolvedValue(true);
+    const badges = screen.queryAllByTestId('video-moment-follow');
+    expect(badges).toHaveLength(shown);
+    if (shown) {
+      expect(badges[0].querySelector('[data-asset="images/play_follow.png"]')).not.toBeNull();
+      fireEvent.click(badges[0]);
+      expect(follow).toHaveBeenCalledWith(true);
     }
   });
 });

@@ -28,33 +28,36 @@ export function MomentDetailsRightPanel({ operate, moment }: { readonly operate:
   const like = useMomentLike(moment);
   const user = moment.user;
   const follow = useToggleRecord(userFollowRecords, user?.uid ?? null, { on: user?.isAlreadyFollow() ?? false });
-  const showFollow = !operate.isAuthor && user !== null;
+  const app = AppBloc.of(useBuildContext()) ?? Application.appBloc;
+  // The badge is for an author not followed yet who is not the viewer; a follow takes it away.
+  const showFollow = user !== null && !follow.on && !user.isOwn(app?.userInfo ?? null);
   const open = operate.isOpen;
   const count = (n: number | null | undefined) => <span style={{ fontSize: ss(12), color: MomentDetailsColors.videoText }}>{TimeAndCommentUtil.getCountStrFromCount(n ?? 0)}</span>;
   return (
     <>
       <div
         data-testid="video-moment-right-panel"
-        style={{ position: 'absolute', right: ss(10), bottom: ss(40), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(18) }}
+        style={{ position: 'absolute', right: ss(5), bottom: ss(121), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(18) }}
       >
-        <div style={{ position: 'relative', width: ss(48), height: ss(56) }}>
+        <div data-testid="video-moment-head" style={{ position: 'relative', width: ss(48), height: ss(59) }}>
           <TapArea
             label={ControlNames.userHead}
             testId="video-moment-author"
             onTap={() => void operate.onClickHead()}
-            style={{ width: ss(48), height: ss(48), borderRadius: '50%', overflow: 'hidden', border: `2px solid ${MomentDetailsColors.videoText}`, boxSizing: 'border-box' }}
+            style={{ width: ss(48), height: ss(48), borderRadius: '50%', background: MomentDetailsColors.videoText, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            {user?.head ? CustomImage.network(user.head, { width: ss(48), height: ss(48), fit: 'cover' }) : null}
+            <div style={{ width: ss(44), height: ss(44), borderRadius: '50%', overflow: 'hidden' }}>
+              {user?.head ? CustomImage.network(user.head, { width: ss(44), height: ss(44), fit: 'cover' }) : null}
+            </div>
           </TapArea>
           {showFollow ? (
             <TapArea
-              label={follow.on ? ControlNames.followed : ControlNames.follow}
+              label={ControlNames.follow}
               testId="video-moment-follow"
-              data-followed={follow.on}
-              onTap={() => void operate.follow(!follow.on)}
-              style={{ position: 'absolute', left: ss(14), bottom: 0, display: 'flex' }}
+              onTap={() => void operate.follow(true)}
+              style={{ position: 'absolute', left: ss(12), bottom: 0, display: 'flex' }}
             >
-              {CustomImage.asset(follow.on ? 'images/square_followed.png' : 'images/square_follow.png', { width: ss(24), height: ss(16), fit: 'fill' })}
+              {CustomImage.asset('images/play_follow.png', { width: ss(24), height: ss(16) })}
             </TapArea>
           ) : null}
         </div>
