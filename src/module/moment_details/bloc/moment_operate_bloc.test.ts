@@ -12,6 +12,8 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
 import { PersonalMomentBloc } from '../../personal';
+import { TopicBean } from '../../../model/topic_bean';
+import { TopicListRoute } from '../../topic/model';
 import { MomentOperateBloc } from './moment_operate_bloc';
 
 let online: boolean;
@@ -83,3 +85,22 @@ describe('reporting the moment', () => {
     expect(JSON.parse(query['reportParams']!)).toEqual({ source_type: sourceType, report_uid: '701', report_content: 40005 });
   });
 });
+
+describe('the topic and location links', () => {
+  it.each([
+    ['a topic of the text', false, (b: MomentOperateBloc) => b.toTopic(Object.assign(new TopicBean(), { id: 9, name: '海边' })), { topicId: 9 }, 0],
+    ['the location, by its name', false, (b: MomentOperateBloc) => b.toLocate(), { topicName: '杭州' }, 0],
+    ['the location of a moment deleted meanwhile: the page leaves on return', true, (b: MomentOperateBloc) => b.toLocate(), { topicName: '杭州' }, 1],
+  ])('%s', async (_name, deleted, tap, opened, left) => {
+    const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, city: '杭州', province: '浙江', user: { uid: '701' } });
+    const leave = vi.fn();
+    const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave);
+    bloc.isDeletedElsewhere = deleted;
+    const open = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue(undefined as never);
+    await tap(bloc);
+    expect(open).toHaveBeenCalledWith(expect.anything(), opened);
+    expect(leave).toHaveBeenCalledTimes(left);
+    bloc.dispose();
+  });
+});
+

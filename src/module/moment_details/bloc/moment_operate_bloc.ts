@@ -26,7 +26,9 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleMomentLike, toggleUserFollow } from '../../comment';
 import { PersonalMomentBloc } from '../../personal';
+import { TopicBean } from '../../../model/topic_bean';
 import { MomentApi } from '../api/moment_api';
+import { openTopicPage } from './open_topic_page';
 import { momentReportSource } from './comment_report_bloc';
 
 /** The page code the follow request carries from the video page. */
@@ -242,6 +244,24 @@ export class MomentOperateBloc extends BaseBloc {
     this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this });
     showQelToast(AppText.momentDeleteSuccess);
     this.leave();
+  }
+
+  /** A topic of the moment's text: its page; back from it, a moment deleted meanwhile leaves the video page. */
+  async toTopic(topic: TopicBean): Promise<void> {
+    await openTopicPage(this.context, this.moment, topic, '动态话题', '动态详情');
+    if (this.isDeletedElsewhere) this.leave();
+  }
+
+  /** The moment's location: the topic page of the place's name, as a topic of its own. */
+  async toLocate(): Promise<void> {
+    const topic = new TopicBean();
+    topic.id = -1;
+    topic.name = this.moment?.getLocate() ?? null;
+    topic.localTopicType = 0;
+    topic.fromTopicListPage = false;
+    topic.toFamilySpaceTab = false;
+    await openTopicPage(this.context, this.moment, topic, '地理信息标签话题', '动态详情');
+    if (this.isDeletedElsewhere) this.leave();
   }
 
   /** Opens the report page for the moment. */
