@@ -32,4 +32,10 @@ export const MomentDetailsColors = Object.freeze({
   /** The title bar's family mark, and the text on the level and family marks. */
   familyBadge: '#8D85FF',
   badgeText: Palette.white,
+  /** The video page's description: the topics, the time (white, 70 %), the text's shadow (black, 16 %), and the ground of the place and the label over the picture (30 %) or the margin (80 %). */
+  videoTopic: '#BDDCFF',
+  videoTime: '#FFFFFFB3',
+  videoTextShadow: '#00000029',
+  videoPieceOverPicture: '#2626264D',
+  videoPieceOverMargin: '#262626CC',
 });

@@ -12,7 +12,6 @@ import type { MomentBean } from '../../../../model/moment_bean';
 import { installConnectivitySwitch } from '../../../../plugins/connectivity/connectivity_switch';
 import { VideoPlayerState } from '../../../../plugins/video_player/video_player';
 import { AppText } from '../../../../res/app_text';
-import { EmojiUtil } from '../../../../res/emoji_util';
 import { ControlNames } from '../../../../res/control_names';
 import { MomentDetailsColors } from '../../../../res/theme/moment_details_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
@@ -20,14 +19,12 @@ import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { ExtendedText } from '../../../../widgets/extend_text/extended_text';
-import { MySpecialTextSpanBuilder } from '../../../../widgets/extend_text/my_special_text_span_builder';
-import { MomentTopicListWidget } from '../../../../widgets/square_moment/moment_topic_list_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { VideoMomentDetailsBloc } from '../../bloc/video_moment_details_bloc';
 import { MomentCommentSlot } from '../../page/moment_comment_slot';
 import { MomentDetailsRightPanel } from '../../panel/page/moment_details_right_panel';
+import { MomentBodyInfoWidget } from './moment_body_info_widget';
 
 export interface VideoMomentDetailsPageProps {
   momentId: number | null;
@@ -64,7 +61,7 @@ function VideoMomentDetailsContent(): ReactElement {
           pointerEvents: 'none',
         }}
       />
-      {moment ? <BodyInfo moment={moment} /> : null}
+      <MomentBodyInfoWidget bloc={bloc} />
       {moment ? <MomentDetailsRightPanel operate={bloc.momentOperateBloc} moment={moment} /> : null}
       <TapArea
         label={ControlNames.back}
@@ -117,30 +114,6 @@ function VideoLayer({ bloc }: { readonly bloc: VideoMomentDetailsBloc }): ReactE
         </div>
       ) : null}
     </TapArea>
-  );
-}
-
-/** The author, the text and the topics at the bottom left. */
-function BodyInfo({ moment }: { readonly moment: MomentBean }): ReactElement {
-  const context = useBuildContext();
-  return (
-    <div data-testid="video-moment-info" style={{ position: 'absolute', left: ss(15), right: ss(80), bottom: ss(30), color: MomentDetailsColors.videoText }}>
-      <div style={{ fontSize: ss(15), fontWeight: 600, marginBottom: ss(6) }}>@{moment.user?.nickname ?? ''}</div>
-      {moment.info ? (
-        <div data-testid="video-moment-text">
-          <ExtendedText
-            data={EmojiUtil.codeToText(moment.info)}
-            specialTextSpanBuilder={new MySpecialTextSpanBuilder(context)}
-            style={{ color: MomentDetailsColors.videoText, fontSize: ss(14) }}
-          />
-        </div>
-      ) : null}
-      {MomentTopicListWidget.checkCanShowTopicList(moment) ? (
-        <div style={{ marginTop: ss(8) }}>
-          <MomentTopicListWidget moment={moment} />
-        </div>
-      ) : null}
-    </div>
   );
 }
 
