@@ -11,7 +11,7 @@ import { AppColors } from '../res/theme';
 import { useBuildContext } from '../runtime/build_context';
 import { reportError } from '../runtime/errors';
 import { IntExtension } from '../extension/int_extension';
-import type { LikeController } from '../module/square';
+import type { LikeController } from './like_controller';
 import { TimeAndCommentUtil } from '../util/time_and_comment_util';
 import { appNavigation } from './app_navigation';
 import { CustomImage } from './custom_image';

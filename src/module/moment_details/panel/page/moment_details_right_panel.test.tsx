@@ -2,7 +2,7 @@
 // not followed who is not the viewer, the share button opening the moment's
 // share sheet only while the moment is out of review, and the staff menu
 // only for staff.
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../../test/support/app_harness';
 import { Application } from '../../../../application/application';
@@ -14,6 +14,7 @@ import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { OperatingToolsBloc } from '../../../multiplayer_scene/setting/bloc/operating_tools_bloc';
 import { MomentShareBottomSheet } from '../../../story';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
+import { LikeController } from '../../../../widgets/like_controller';
 import { MomentDetailsRightPanel } from './moment_details_right_panel';
 
 let staff: boolean;
@@ -27,12 +28,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function panel(verify: number | null, author: Record<string, unknown> = {}) {
-  const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光', ...author }, agreenum: 3, commentnum: 2 });
+function panel(verify: number | null, author: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
+  const moment = MomentBean.fromJson({ id: 40005, type: 16, verify, user: { uid: '701', nickname: '月光', ...author }, agreenum: 3, commentnum: 2, ...extra });
   const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined);
   const sheet = vi.spyOn(MomentShareBottomSheet, 'show').mockResolvedValue(undefined);
-  render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} />, { withAppBloc: false }).element);
-  return { sheet, operate };
+  const likeController = new LikeController();
+  render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} likeController={likeController} />, { withAppBloc: false }).element);
+  return { sheet, operate, likeController };
 }
 
 describe('the right-hand column', () => {
@@ -75,5 +77,15 @@ describe('the right-hand column', () => {
       fireEvent.click(badges[0]);
       expect(follow).toHaveBeenCalledWith(true);
     }
+  });
+
+  it.each([
+    ['a moment not liked yet: likes it', false, [[true]]],
+    ['a moment already liked: changes nothing', true, []],
+  ])('a double tap on the video, %s', (_, agree, calls) => {
+    const { operate, likeController } = panel(1, {}, { agree });
+    const like = vi.spyOn(operate, 'like').mockResolvedValue(true);
+    act(() => likeController.notifyListeners());
+    expect(like.mock.calls).toEqual(calls);
   });
 });

@@ -4,7 +4,7 @@
  * while the moment is in review) and, for staff, the operations menu at the
  * top right. Every tap goes to the page's operations bloc.
  */
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Application } from '../../../../application/application';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
 import type { MomentBean } from '../../../../model/moment_bean';
@@ -15,6 +15,7 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runt
 import { useStream } from '../../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { CustomImage } from '../../../../widgets/custom_image';
+import type { LikeController } from '../../../../widgets/like_controller';
 import { TapArea } from '../../../../widgets/tap_area';
 import { useMomentLike, useToggleRecord, userFollowRecords } from '../../../comment';
 import { OperatingToolsBloc } from '../../../multiplayer_scene';
@@ -24,8 +25,27 @@ import type { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 /** How far the greyed buttons fade. */
 const DISABLED_OPACITY = 0.5;
 
-export function MomentDetailsRightPanel({ operate, moment }: { readonly operate: MomentOperateBloc; readonly moment: MomentBean }): ReactElement {
+export function MomentDetailsRightPanel({
+  operate,
+  moment,
+  likeController = null,
+}: {
+  readonly operate: MomentOperateBloc;
+  readonly moment: MomentBean;
+  /** A double tap on the video likes through it (never unlikes). */
+  readonly likeController?: LikeController | null;
+}): ReactElement {
   const like = useMomentLike(moment);
+  const liked = useRef(like.on);
+  liked.current = like.on;
+  useEffect(() => {
+    if (likeController === null) return undefined;
+    const onDoubleTap = () => {
+      if (!liked.current) void operate.like(true);
+    };
+    likeController.addListener(onDoubleTap);
+    return () => likeController.removeListener(onDoubleTap);
+  }, [likeController, operate]);
   const user = moment.user;
   const follow = useToggleRecord(userFollowRecords, user?.uid ?? null, { on: user?.isAlreadyFollow() ?? false });
   const app = AppBloc.of(useBuildContext()) ?? Application.appBloc;

@@ -62,7 +62,7 @@ function VideoMomentDetailsContent(): ReactElement {
         }}
       />
       <MomentBodyInfoWidget bloc={bloc} />
-      {moment ? <MomentDetailsRightPanel operate={bloc.momentOperateBloc} moment={moment} /> : null}
+      {moment ? <MomentDetailsRightPanel operate={bloc.momentOperateBloc} moment={moment} likeController={bloc.likeController} /> : null}
       <TapArea
         label={ControlNames.back}
         testId="video-moment-back"
@@ -92,7 +92,13 @@ function VideoLayer({ bloc }: { readonly bloc: VideoMomentDetailsBloc }): ReactE
   }, [bloc]);
   const state = value?.state ?? VideoPlayerState.idle;
   return (
-    <TapArea label={ControlNames.momentVideo} testId="video-moment-video" onTap={() => void bloc.togglePlay()} style={{ position: 'absolute', inset: 0 }}>
+    <TapArea
+      label={ControlNames.momentVideo}
+      testId="video-moment-video"
+      onTap={() => void bloc.togglePlay()}
+      onDoubleClick={() => bloc.likeController.notifyListeners()}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <video
         ref={ref}
         data-testid="video-moment-player"
