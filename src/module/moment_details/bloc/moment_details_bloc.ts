@@ -33,6 +33,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { LikeController } from '../../../widgets/like_controller';
 import { TopTip } from '../../../widgets/top_tip';
 import { CommentListBloc, momentCommentServer, type CommentApiServer } from '../../comment';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
@@ -172,6 +173,8 @@ export class MomentDetailsBloc extends BaseBloc {
   private disposed = false;
   /** The moment's threaded comments, owned by this page (none without a moment id); its editor is the page's input bar. */
   commentListBloc: CommentListBloc | null;
+  /** A double tap on a picture notifies it; the operator bar's like button likes the moment when it is not liked yet. */
+  readonly likeController = new LikeController();
   /** Told of every comment just sent, once it is in the list (the view scrolls to it). */
   onCommentSent: ((comment: CommentBean) => void) | null = null;
 
@@ -537,6 +540,7 @@ export class MomentDetailsBloc extends BaseBloc {
     this.disposed = true;
     this.commentListBloc?.dispose();
     this.commentListBloc = null;
+    this.likeController.dispose();
     void this.stopAudio().catch((e: unknown) => LogUtil.e('停止语音异常', e));
     this.audioPlayer.release();
     super.dispose();

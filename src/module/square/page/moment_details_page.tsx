@@ -5,7 +5,7 @@
  * operator bar and the comments; the loading mark or the retry view cover
  * it until the moment is in.
  */
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -33,7 +33,7 @@ import { MomentDetailsBloc, MomentDetailsTitleBar, MomentLoadState, type SheetRo
 import { WidgetExtension } from '../../../extension/widget_extension';
 import { activationKeys } from '../../../runtime/activation_keys';
 import { BaseSquareBloc } from '../bloc/base_square_bloc';
-import { LikeController } from '../helper/like_controller';
+import type { LikeController } from '../../../widgets/like_controller';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
 
 export interface MomentDetailsPageProps {
@@ -163,8 +163,7 @@ function Body({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly mom
   const media = bloc.getExtDetailBeans(type, moment.ext);
   const voice = moment.ext?.vie?.[0] ?? null;
   // A double tap on a picture likes the moment through the operator bar's like button.
-  const likeController = useMemo(() => new LikeController(), []);
-  useEffect(() => () => likeController.dispose(), [likeController]);
+  const likeController = bloc.likeController;
   return (
     <div data-testid="moment-details-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div style={{ height: 1, background: MomentDetailsColors.divider }} />
