@@ -2,6 +2,7 @@
 export { CommentReportBloc } from './bloc/comment_report_bloc';
 export { MomentDetailsBloc, MomentLoadState } from './bloc/moment_details_bloc';
 export { VideoMomentDetailsBloc } from './bloc/video_moment_details_bloc';
+export { openTopicPage, type OpenTopicOptions } from './bloc/open_topic_page';
 export type { SheetRow } from './bloc/moment_details_bloc';
 export { MomentCommentSlot } from './page/moment_comment_slot';
 export { isGifAddress, mediaCellAspect } from './page/moment_media_cells';

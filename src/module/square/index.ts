@@ -12,5 +12,5 @@ export { SquareTabDramaBloc } from './bloc/square_tab_drama_bloc';
 export { SquareTabFriendsBloc, VOICE_ROOM_TAB_ID } from './bloc/square_tab_friends_bloc';
 export { SquareTabFriendsSpaceBloc, SquareTabFriendsVoiceRoomBloc } from './bloc/square_tab_friends_sub_blocs';
 export { SquareDramaListSection } from './widget/drama_item_widget';
-export { CreateVoiceRoomButton, SquareBannerCarousel, SquareFriendsTabBar, SquareTabSpaceSliverListWidget } from './widget/square_tab_friends_widgets';
+export { CreateVoiceRoomButton, FRIENDS_BANNER_VIEWPORT, SquareBannerCarousel, SquareFriendsTabBar, SquareTabSpaceSliverListWidget } from './widget/square_tab_friends_widgets';
 export type { OpenTopicOptions } from './bloc/base_square_bloc';

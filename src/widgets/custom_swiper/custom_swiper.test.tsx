@@ -154,4 +154,20 @@ describe('CustomSwiper pages', () => {
     expect(received).toHaveLength(replaced ? 2 : 1);
     if (replaced) expect(received[1]).not.toBe(received[0]);
   });
+
+  it.each([
+    ['full-width pages', undefined, 300, null],
+    ['pages of 0.9 of the width, the current one centred', 0.9, 270, '5%'],
+  ] as const)('lays out %s', (_name, viewportFraction, secondLeft, inset) => {
+    swiper({ loop: false, viewportFraction });
+    const slot = document.querySelector<HTMLElement>('[data-page-slot="1"]');
+    expect(slot?.style.left).toBe(`${secondLeft}px`);
+    expect(document.querySelector<HTMLElement>('[data-swiper-inset]')?.style.left ?? null).toBe(inset);
+  });
+
+  it('steps a narrow page by its own width', () => {
+    const { box } = swiper({ autoplay: true, viewportFraction: 0.9 });
+    advance(3000 + 400);
+    expect(pagerOffset(box())).toBe(270);
+  });
 });

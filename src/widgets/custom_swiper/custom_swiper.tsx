@@ -30,13 +30,15 @@ export interface CustomSwiperProps {
   onTap?: (index: number) => void;
   /** The accessible name of a tappable item; "活动横幅 1", "活动横幅 2"… when absent. */
   itemLabel?: (index: number) => string;
+  /** The share of the swiper's width one page takes (1 when absent); below 1 the current page is centred and its neighbours show at the sides. */
+  viewportFraction?: number;
   /** Receives each page controller the swiper makes. */
   getPageController?: (controller: LoopPageController) => void;
   testId?: string;
 }
 
 export function CustomSwiper(props: CustomSwiperProps) {
-  const { itemBuilder, itemCount, loop, physics, autoplay = false, onTap, testId } = props;
+  const { itemBuilder, itemCount, loop, physics, autoplay = false, onTap, testId, viewportFraction = 1 } = props;
   const latest = useRef(props);
   latest.current = props;
 
@@ -46,9 +48,9 @@ export function CustomSwiper(props: CustomSwiperProps) {
   const [getPageController] = useState(() => props.getPageController);
 
   // A new page controller only when the item count or looping changes; the old one is dropped, not disposed.
-  const made = useRef<{ controller: LoopPageController; itemCount: number; loop: boolean } | null>(null);
-  if (!made.current || made.current.itemCount !== itemCount || made.current.loop !== loop) {
-    made.current = { controller: new LoopPageController({ itemCount, loop, viewportFraction: 1 }), itemCount, loop };
+  const made = useRef<{ controller: LoopPageController; itemCount: number; loop: boolean; viewportFraction: number } | null>(null);
+  if (!made.current || made.current.itemCount !== itemCount || made.current.loop !== loop || made.current.viewportFraction !== viewportFraction) {
+    made.current = { controller: new LoopPageController({ itemCount, loop, viewportFraction }), itemCount, loop, viewportFraction };
   }
   const pageController = made.current.controller;
   useLayoutEffect(() => {
@@ -120,7 +122,8 @@ export function CustomSwiper(props: CustomSwiperProps) {
       loop={loop}
       onPageChanged={onIndexChanged}
       physics={physics}
-      viewportFraction={1}
+      viewportFraction={viewportFraction}
+      style={viewportFraction < 1 ? { overflow: 'visible' } : undefined}
       testId={testId}
     />
   );
@@ -137,5 +140,14 @@ export function CustomSwiper(props: CustomSwiperProps) {
     }
     return false;
   };
-  return <NotificationListener onNotification={onNotification}>{pager}</NotificationListener>;
+  const listened = <NotificationListener onNotification={onNotification}>{pager}</NotificationListener>;
+  if (viewportFraction >= 1) return listened;
+  // Narrower pages: the track is shifted by half the spare width, so the current page sits in the middle.
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div data-swiper-inset style={{ position: 'absolute', top: 0, bottom: 0, left: `${Number(((100 - viewportFraction * 100) / 2).toFixed(4))}%`, width: '100%' }}>
+        {listened}
+      </div>
+    </div>
+  );
 }

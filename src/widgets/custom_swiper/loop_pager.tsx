@@ -8,7 +8,7 @@
  * way. Without looping the pages are the items, and `next` on the last item
  * (or `previous` on the first) leaves the pager where it is.
  */
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Curves, type Curve } from '../../runtime/animation';
 import { useBuildContext, type BuildContext } from '../../runtime/build_context';
 import { PageController } from '../pager/page_controller';
@@ -113,11 +113,13 @@ export interface LoopPagerProps {
   onPageChanged?: (index: number) => void;
   physics?: ScrollPhysics;
   viewportFraction?: number;
+  /** Style of the pager's box (a peeking layout lets the neighbours overflow it). */
+  style?: CSSProperties;
   testId?: string;
 }
 
 export function LoopPager(props: LoopPagerProps) {
-  const { controller, indexController, itemBuilder, itemCount, loop, physics, testId, index } = props;
+  const { controller, indexController, itemBuilder, itemCount, loop, physics, testId, index, style } = props;
   const context = useBuildContext();
   const latest = useRef(props);
   latest.current = props;
@@ -175,6 +177,7 @@ export function LoopPager(props: LoopPagerProps) {
         controller={controller}
         pageCount={loop ? null : itemCount}
         physics={physics}
+        style={style}
         testId={testId}
         buildPage={(page) => itemBuilder(context, controller.itemIndexOf(page))}
       />

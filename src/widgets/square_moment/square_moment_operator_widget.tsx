@@ -7,7 +7,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { MomentBean } from '../../model/moment_bean';
 import { useMomentLike } from '../../module/comment';
-import type { LikeController } from '../../module/square';
+import type { LikeController } from '../like_controller';
 import { AppText } from '../../res/app_text';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { AnimationController } from '../../runtime/animation/animation_controller';

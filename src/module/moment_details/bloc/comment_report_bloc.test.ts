@@ -126,13 +126,13 @@ describe('the report form', () => {
     });
   });
 
-  it('tells of a failed screenshot upload, sends nothing and keeps the form for another try', async () => {
+  it('after a failed screenshot upload takes the overlay away, sends nothing and keeps the form for another try', async () => {
     const { bloc } = form({ source_type: 1, report_content: 42 }, null, { pickPhotos: () => Promise.resolve([photo(1)]), upload: () => Promise.resolve(null) });
     await bloc.jumpToAlbum();
     bloc.selectIllegalItem(1);
     await bloc.submit();
     expect(posted()).toEqual([]);
-    expect(kit.toasts).toEqual(['网络错误，请检查你的网络设置']);
+    expect(kit.toasts).toEqual([]);
     expect([bloc.photos.length, bloc.canSubmit, kit.overlay.at(-1), kit.popped]).toEqual([1, true, 'hide', []]);
   });
 

@@ -26,7 +26,6 @@ import { LogUtil } from '../../../util/log_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
-import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
 
 export const REPORT_CHECK_PATH = '/report/check';
@@ -221,8 +220,8 @@ export class CommentReportBloc extends BaseBloc {
 
   /**
    * Uploads the screenshots (one after another, in order), then sends the
-   * report. A failed upload is told and sends nothing; the form keeps what
-   * was filled in, so the user may submit again.
+   * report. A failed upload sends nothing; the form keeps what was filled
+   * in, so the user may submit again.
    */
   async submit(): Promise<void> {
     if (!this.canSubmit || this.submitting) return;
@@ -237,9 +236,9 @@ export class CommentReportBloc extends BaseBloc {
         const paths: string[] = [];
         for (const photo of photos) paths.push(await this.services.prepare(this.context, photo));
         const uploaded = await this.services.upload(this.context, paths);
+        // A failed upload only takes the overlay away; the form stays for another try.
         if (uploaded === null) {
           app?.hideLoading();
-          showQelToast(AppText.toastNetworkTimeout);
           return;
         }
         urls = uploaded;

@@ -14,6 +14,9 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { PersonalMomentBloc } from '../../personal';
 import { isGifAddress, mediaCellAspect, mediaCellHeight } from '../page/moment_media_cells';
 import { detailOutcome, extDetailBeans, FIRST_LOAD_DELAY_MS, MomentDetailsBloc, MomentLoadState, sheetRows } from './moment_details_bloc';
 import { commentLongPressActions } from './moment_operate_bloc';
@@ -333,3 +336,80 @@ describe('rows, rights and sizes', () => {
     expect(isPlayableVideoMoment(MomentBean.fromJson(json))).toBe(playable);
   });
 });
+
+describe('the back action', () => {
+  it('only takes the focus from the comment input, keeping the text; the next back closes the page and publishes the moment', async () => {
+    kit.answers.set('/wb/feed', ok({ feed: feed() }));
+    const b = bloc();
+    clock.advance(FIRST_LOAD_DELAY_MS);
+    await settle();
+    const editor = b.commentListBloc!.commentEditBloc;
+    // The input bar's field, as the view attaches it.
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.addEventListener('focus', () => editor.focusNode.setFocused(true));
+    input.addEventListener('blur', () => editor.focusNode.setFocused(false));
+    editor.focusNode.attach(input);
+    editor.focusNode.requestFocus();
+    expect(editor.focusNode.hasFocus).toBe(true);
+    editor.textController.text = '写了一半';
+    expect(b.onPop(detachedRootContext)).toBe(true);
+    expect([kit.popped, b.popped, editor.focusNode.hasFocus, editor.textController.text]).toEqual([0, false, false, '写了一半']);
+    expect(kit.updates).toEqual([]);
+    expect(b.onPop(detachedRootContext)).toBe(true);
+    expect([kit.popped, b.popped]).toEqual([1, true]);
+    expect(kit.updates).toEqual([expect.objectContaining({ isDel: false, bloc: b })]);
+    b.dispose();
+    expect(b.commentListBloc).toBeNull();
+    input.remove();
+  });
+
+  it('makes no comment list without a moment id', () => {
+    const b = bloc({ momentId: null });
+    expect(b.commentListBloc).toBeNull();
+    expect(b.onPop(detachedRootContext)).toBe(true);
+    expect(kit.popped).toBe(1);
+    b.dispose();
+  });
+});
+
+describe('opening a user page', () => {
+  afterEach(() => {
+    Base3dBloc.current3dBloc = null;
+  });
+
+  it.each([
+    ['over no 3D home page: opens it and, back with the moment deleted meanwhile, closes this page', false],
+    ['over an open 3D home page: that page leaves its scene, then the new one replaces it', true],
+  ])('%s', async (_name, over3d) => {
+    kit.answers.set('/wb/feed', ok({ feed: feed() }));
+    const b = bloc();
+    clock.advance(FIRST_LOAD_DELAY_MS);
+    await settle();
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(() => {
+      b.updateMomentData(true, b.moment!);
+      return Promise.resolve(undefined as never);
+    });
+    const home = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
+    const exit3d = vi.fn();
+    Object.assign(home, { exit3d, afterExitAction: null });
+    if (over3d) Base3dBloc.current3dBloc = home;
+    const popUntil = vi.fn();
+    vi.spyOn(ImmerseRoutersManager, 'getInstance').mockReturnValue({ popUntilWith: popUntil } as never);
+    await b.gotoOther(b.moment!.user);
+    if (over3d) {
+      expect(navigate).not.toHaveBeenCalled();
+      expect(exit3d).toHaveBeenCalledWith({ pop: false });
+      home.afterExitAction!(detachedRootContext);
+      await settle();
+      expect(popUntil).toHaveBeenCalledWith('/personalMoment');
+      expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { uId: OTHER }, predicate: expect.any(Function) });
+    } else {
+      expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { uId: OTHER } });
+      await settle();
+    }
+    expect(kit.dialogs.map((d) => d.title)).toEqual(['该动态已删除!']);
+    b.dispose();
+  });
+});
+

@@ -16,6 +16,7 @@ import { HttpError, type ApiResult } from '../../../http/api_result';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { CommonUser } from '../../../model/common_user';
+import type { CommentBean } from '../../../model/moment_bean';
 import type { DetailBean } from '../../../model/detail_bean';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
@@ -32,9 +33,15 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { LikeController } from '../../../widgets/like_controller';
 import { TopTip } from '../../../widgets/top_tip';
+import { CommentListBloc, momentCommentServer, type CommentApiServer } from '../../comment';
+import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { PersonalMomentBloc } from '../../personal';
 import { StarMomentBloc } from '../../star';
 import { MOMENT_DELETE_PATH, MOMENT_TOP_PATH, MomentApi } from '../api/moment_api';
+import { CommentReportBloc } from './comment_report_bloc';
 
 /** The moment was deleted. */
 export const CODE_MOMENT_DELETED = 312;
@@ -51,6 +58,27 @@ export enum MomentLoadState {
   loaded = 2,
   /** The page is closing behind a deleted or taken-down dialog. */
   closing = 3,
+}
+
+/** The report source of a moment's comment. */
+export const COMMENT_REPORT_SOURCE = 1;
+
+/** Pushes the new route and removes routes from the top down to (and with) the first whose name holds `name`. */
+function removeDownTo(name: string): RoutePredicate {
+  let met = false;
+  return (route) => {
+    if (met) return true;
+    if ((route.settings.name ?? '').includes(name)) met = true;
+    return false;
+  };
+}
+
+/** The comment operations of a moment, with the report page for a comment. */
+export function momentDetailsCommentServer(context: BuildContext): CommentApiServer {
+  return {
+    ...momentCommentServer,
+    reportComment: (comment: CommentBean) => void CommentReportBloc.navigateToReport(context, COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id),
+  };
 }
 
 /** The moment types whose media list holds pictures, and those whose list holds videos. */
@@ -143,6 +171,12 @@ export class MomentDetailsBloc extends BaseBloc {
   private authorFollowedFlag = true;
   private readonly audioPlayer: AudioPlayerHelper;
   private disposed = false;
+  /** The moment's threaded comments, owned by this page (none without a moment id); its editor is the page's input bar. */
+  commentListBloc: CommentListBloc | null;
+  /** A double tap on a picture notifies it; the operator bar's like button likes the moment when it is not liked yet. */
+  readonly likeController = new LikeController();
+  /** Told of every comment just sent, once it is in the list (the view scrolls to it). */
+  onCommentSent: ((comment: CommentBean) => void) | null = null;
 
   constructor(context: BuildContext, params: MomentDetailsParams) {
     super();
@@ -151,6 +185,19 @@ export class MomentDetailsBloc extends BaseBloc {
     this.authorUid = params.uId;
     this.toComment = params.toComment;
     this.showComment = params.showComment;
+    const momentId = this.momentId;
+    this.commentListBloc =
+      momentId === null
+        ? null
+        : new CommentListBloc({
+            context,
+            feedId: momentId,
+            server: momentDetailsCommentServer(context),
+            appBloc: () => this.appBloc,
+            onCommentCountChange: ({ addOne, commentCount }) => this.appBloc?.updateCommentCount(momentId, addOne === true, { commentCount: commentCount ?? null }),
+            onSendSuccess: (comment) => this.onCommentSent?.(comment),
+            onGotoOther: (user) => void this.gotoOther(user).catch((e: unknown) => LogUtil.e('打开用户主页失败', e)),
+          });
     this.audioPlayer = new AudioPlayerHelper({
       start: () => this.sink(this.voicePlay, true),
       change: (ms) => this.sink(this.voiceSeconds, Math.trunc(ms)),
@@ -421,11 +468,32 @@ export class MomentDetailsBloc extends BaseBloc {
     this.voiceFinished();
   }
 
-  /** Opens a user's 3D home page; a deletion reported meanwhile closes this page on return. */
+  /**
+   * Opens a user's 3D home page; a deletion reported meanwhile closes this
+   * page on return. Over an open 3D home page, that page leaves its scene
+   * first and the new one replaces it and the pages above it.
+   */
   async gotoOther(user: CommonUser | null): Promise<void> {
     if (user?.uid == null) return;
+    const uId = user.uid;
+    this.unfocus();
     await this.stopAudio();
-    await Application.router.navigateTo(this.pageContext, Routers.personalMoment, { queryParameters: { uId: user.uid }, transition: TransitionType.fadeIn });
+    const current = Base3dBloc.current3dBloc;
+    if (current instanceof PersonalMomentBloc) {
+      current.afterExitAction = (homeContext) => {
+        const context = homeContext ?? this.pageContext;
+        ImmerseRoutersManager.getInstance().popUntilWith(Routers.personalMoment);
+        void Application.router
+          .navigateTo(context, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn, predicate: removeDownTo(Routers.personalMoment) })
+          .then(() => {
+            if (this.momentDeleted) void this.showMomentDeletedTip(context);
+          })
+          .catch((e: unknown) => LogUtil.e('打开个人主页失败', e));
+      };
+      void current.exit3d({ pop: false });
+      return;
+    }
+    await Application.router.navigateTo(this.pageContext, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn });
     if (this.momentDeleted) void this.showMomentDeletedTip(this.pageContext);
   }
 
@@ -445,8 +513,23 @@ export class MomentDetailsBloc extends BaseBloc {
     return extDetailBeans(type, ext);
   }
 
-  /** The back action: closes the page and publishes the moment as it is now. */
+  /** Takes the focus from the comment input. */
+  unfocus(): void {
+    this.commentListBloc?.commentEditBloc.unfocus();
+  }
+
+  /** The input now answers the moment itself. */
+  clickComment(): void {
+    this.commentListBloc?.commentEditBloc.selectReplyComment(null);
+  }
+
+  /**
+   * The back action: the comment editor first (while the input has the
+   * focus, the key only takes it away and the text stays); otherwise the
+   * page closes and publishes the moment as it is now.
+   */
   override onPop(context: BuildContext): boolean {
+    if (this.commentListBloc?.onPop() === true) return true;
     this.popped = true;
     Application.router.pop(context);
     if (this.moment !== null) this.appBloc?.updatePersonalMoment({ isDel: false, momentBean: this.moment, bloc: this });
@@ -455,6 +538,9 @@ export class MomentDetailsBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
+    this.commentListBloc?.dispose();
+    this.commentListBloc = null;
+    this.likeController.dispose();
     void this.stopAudio().catch((e: unknown) => LogUtil.e('停止语音异常', e));
     this.audioPlayer.release();
     super.dispose();

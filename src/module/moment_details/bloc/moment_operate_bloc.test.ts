@@ -12,6 +12,8 @@ import { detachedRootContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
 import { PersonalMomentBloc } from '../../personal';
+import { TopicBean } from '../../../model/topic_bean';
+import { TopicListRoute } from '../../topic/model';
 import { MomentOperateBloc } from './moment_operate_bloc';
 
 let online: boolean;
@@ -101,3 +103,23 @@ describe('leaving the page', () => {
     if (announced.length > 0) expect(updates[0]!['momentBean']).toBe(moment);
   });
 });
+
+describe('the topic and location links', () => {
+  it.each([
+    ['a topic of the text', false, (b: MomentOperateBloc) => b.toTopic(Object.assign(new TopicBean(), { id: 9, name: '海边' })), { topicId: 9 }, 0],
+    ['the location, by its name', false, (b: MomentOperateBloc) => b.toLocate(), { topicName: '杭州' }, 0],
+    ['the location of a moment deleted meanwhile: the page leaves on return', true, (b: MomentOperateBloc) => b.toLocate(), { topicName: '杭州' }, 1],
+  ])('%s', async (_name, deleted, tap, opened, left) => {
+    const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, city: '杭州', province: '浙江', user: { uid: '701' } });
+    const leave = vi.fn();
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ momentChangeStream: new EventSubject<Record<string, unknown>>(), updatePersonalMoment: () => undefined, checkNetwork: () => true } as unknown as AppBloc);
+    const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave);
+    bloc.isDeletedElsewhere = deleted;
+    const open = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue(undefined as never);
+    await tap(bloc);
+    expect(open).toHaveBeenCalledWith(expect.anything(), opened);
+    expect(leave).toHaveBeenCalledTimes(left);
+    bloc.dispose();
+  });
+});
+

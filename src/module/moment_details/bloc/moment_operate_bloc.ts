@@ -13,7 +13,6 @@ import type { QELSharePlatform } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, TIPS_FAILED_ICON } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
-import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
@@ -26,11 +25,10 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleMomentLike, toggleUserFollow } from '../../comment';
-import { FamilyTopicBloc } from '../../family';
 import { PersonalMomentBloc } from '../../personal';
-import { SuperTopicRoute } from '../../super_topic/model';
-import { TopicListRoute } from '../../topic/model';
+import { TopicBean } from '../../../model/topic_bean';
 import { MomentApi } from '../api/moment_api';
+import { openTopicPage } from './open_topic_page';
 import { momentReportSource } from './comment_report_bloc';
 
 /** The page code the follow request carries from the video page. */
@@ -251,18 +249,22 @@ export class MomentOperateBloc extends BaseBloc {
     this.leave();
   }
 
-  /** Opens a topic (or the place) of the moment: a family's, a super topic or an ordinary topic page. */
+  /** A topic of the moment's text: its page; back from it, a moment deleted meanwhile leaves the video page. */
   async toTopic(topic: TopicBean): Promise<void> {
-    if (!this.isOpen || !HttpUtil.checkNetStatue(this.context)) return;
-    if (topic.localTopicType === 1 || topic.topicType === 1) {
-      await FamilyTopicBloc.navigateTo(this.context, topic.familyId === null ? '' : String(topic.familyId), topic.toFamilySpaceTab === true ? { initTab: 2 } : {});
-      return;
-    }
-    if (topic.topicType === 2) {
-      await SuperTopicRoute.navigateTo(this.context, String(topic.id));
-      return;
-    }
-    await TopicListRoute.navigateToTopicList(this.context, topic.id === -1 ? { topicName: topic.name } : { topicId: topic.id });
+    await openTopicPage(this.context, this.moment, topic, '动态话题', '动态详情');
+    if (this.isDeletedElsewhere) this.leave();
+  }
+
+  /** The moment's location: the topic page of the place's name, as a topic of its own. */
+  async toLocate(): Promise<void> {
+    const topic = new TopicBean();
+    topic.id = -1;
+    topic.name = this.moment?.getLocate() ?? null;
+    topic.localTopicType = 0;
+    topic.fromTopicListPage = false;
+    topic.toFamilySpaceTab = false;
+    await openTopicPage(this.context, this.moment, topic, '地理信息标签话题', '动态详情');
+    if (this.isDeletedElsewhere) this.leave();
   }
 
   /** Opens the report page for the moment. */

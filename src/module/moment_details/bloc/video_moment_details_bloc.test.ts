@@ -109,6 +109,21 @@ describe('the video page', () => {
     b.dispose();
   });
 
+  it('starts a playable video again when the app comes back, also one paused under a covering page', async () => {
+    answers.push(ok({ feed: video() }));
+    const b = open();
+    await settle();
+    // Paused (under a covering page): playable, not playing.
+    vi.spyOn(b.player, 'isPlayable', 'get').mockReturnValue(true);
+    vi.spyOn(b.player, 'isPlaying', 'get').mockReturnValue(false);
+    vi.spyOn(b.player, 'pause').mockResolvedValue();
+    const start = vi.spyOn(b.player, 'start').mockResolvedValue();
+    await b.onAppVisibility(false);
+    await b.onAppVisibility(true);
+    expect(start).toHaveBeenCalledTimes(1);
+    b.dispose();
+  });
+
   it('closes on a moment that is not a playable video', async () => {
     answers.push(ok({ feed: video({ ext: { vio: [] } }) }));
     const b = open();

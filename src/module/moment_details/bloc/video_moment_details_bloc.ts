@@ -34,6 +34,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { MomentApi } from '../api/moment_api';
 import { detailOutcome, type MomentDetailsParams } from './moment_details_bloc';
+import { LikeController } from '../../../widgets/like_controller';
 import { MomentOperateBloc } from './moment_operate_bloc';
 import { MomentCommentPanelBloc } from '../panel/bloc/moment_comment_panel_bloc';
 
@@ -52,6 +53,8 @@ export function isPlayableVideoMoment(moment: MomentBean): boolean {
 }
 
 export class VideoMomentDetailsBloc extends BaseBloc {
+  /** A double tap on the video notifies it; the right panel's like button likes the moment when it is not liked yet. */
+  readonly likeController = new LikeController();
   /** Opens "/videoMomentDetails" with a fade-in; completes when it closes. */
   static async navigateTo(
     context: BuildContext,
@@ -245,10 +248,10 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     if (this.resumeOnUncover) await this.player.start().catch((e: unknown) => LogUtil.e('视频播放失败', e));
   }
 
-  /** The app went to the background (false) or came back (true). */
+  /** The app went to the background (false) or came back (true): a playable video (a paused one too) starts again on return. */
   async onAppVisibility(visible: boolean): Promise<void> {
     if (!visible) {
-      this.wasPlayable = this.player.isPlaying;
+      this.wasPlayable = this.player.isPlayable;
       await this.player.pause();
     } else if (this.wasPlayable) {
       await this.player.start().catch((e: unknown) => LogUtil.e('视频播放失败', e));
@@ -355,6 +358,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
+    this.likeController.dispose();
     this.player.release();
     super.dispose();
   }

@@ -18,14 +18,10 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CommentEditWidget, CommentListBloc, CommentListWidget, momentCommentServer, type CommentApiServer } from '../../comment';
-import { CommentReportBloc } from '../bloc/comment_report_bloc';
-import { MomentDetailsBloc } from '../bloc/moment_details_bloc';
+import { CommentEditWidget, CommentListBloc, CommentListWidget } from '../../comment';
+import { MomentDetailsBloc, momentDetailsCommentServer } from '../bloc/moment_details_bloc';
 import { VideoMomentDetailsBloc } from '../bloc/video_moment_details_bloc';
 import { MomentCommentPanelList } from '../panel/page/moment_comment_panel_list';
-
-/** The report source of a moment's comment. */
-const COMMENT_REPORT_SOURCE = 1;
 
 export interface MomentCommentSlotProps {
   readonly momentId: number | null;
@@ -44,14 +40,6 @@ export function MomentCommentSlot(props: MomentCommentSlotProps): ReactElement |
     return video === null ? null : <MomentCommentPanelList bloc={video.commentPanelBloc} />;
   }
   return <ThreadedComments momentId={props.momentId} focusInput={props.focusInput ?? false} />;
-}
-
-/** The comment operations of a moment, with the report page for a comment. */
-function commentServer(context: BuildContext): CommentApiServer {
-  return {
-    ...momentCommentServer,
-    reportComment: (comment: CommentBean) => void CommentReportBloc.navigateToReport(context, COMMENT_REPORT_SOURCE, comment.author?.uid ?? null, comment.id),
-  };
 }
 
 /** Brings a just-listed comment into view once it is drawn. */
@@ -77,13 +65,24 @@ export function scrollAboveInput(comment: Element | null, bar: Element | null): 
 }
 
 function ThreadedComments({ momentId, focusInput }: { readonly momentId: number; readonly focusInput: boolean }): ReactElement {
+  const context = useBuildContext();
+  const page = BlocProvider.of(context, MomentDetailsBloc) as MomentDetailsBloc | null;
+  const owned = page?.commentListBloc ?? null;
+  useEffect(() => {
+    if (page === null) return undefined;
+    page.onCommentSent = scrollToComment;
+    return () => {
+      page.onCommentSent = null;
+    };
+  }, [page]);
+  // The detail page owns its comment list (its back action asks the editor first); elsewhere the slot makes its own.
   const create = (context: BuildContext) => {
+    if (owned !== null) return owned;
     const appBloc = () => AppBloc.of(context) ?? Application.appBloc ?? null;
-    const page = BlocProvider.of(context, MomentDetailsBloc) as MomentDetailsBloc | null;
     return new CommentListBloc({
       context,
       feedId: momentId,
-      server: commentServer(context),
+      server: momentDetailsCommentServer(context),
       appBloc,
       onCommentCountChange: ({ addOne, commentCount }) => appBloc()?.updateCommentCount(momentId, addOne === true, { commentCount: commentCount ?? null }),
       onSendSuccess: scrollToComment,
@@ -91,7 +90,7 @@ function ThreadedComments({ momentId, focusInput }: { readonly momentId: number;
     });
   };
   return (
-    <BlocProvider type={CommentListBloc} creator={create}>
+    <BlocProvider type={CommentListBloc} creator={create} disposeOnUnmount={owned === null}>
       <ThreadedBody focusInput={focusInput} />
     </BlocProvider>
   );

@@ -1,9 +1,17 @@
 // The room the title bar gives the author's name: the screen less the bar's
 // other controls (50 more without the follow button), less the marks beside
 // the name; a name wider than that scrolls in a box of exactly that room.
-import { describe, expect, it } from 'vitest';
+// On screen: the official mark stands alone, the level and family marks
+// otherwise, and the follow button shows only for an author not followed.
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MomentBean } from '../../../model/moment_bean';
+import { BuildContextProvider, detachedRootContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { nameBoxWidth, nameMaxWidth } from './moment_details_title_bar';
+import { ValueSubject } from '../../../runtime/subjects';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import type { MomentDetailsBloc } from '../bloc/moment_details_bloc';
+import { MomentDetailsTitleBar, nameBoxWidth, nameMaxWidth } from './moment_details_title_bar';
 
 describe("the title bar's name box", () => {
   it.each([
@@ -21,3 +29,41 @@ describe("the title bar's name box", () => {
     expect(nameBoxWidth(200, { name, family, level })).toBeCloseTo(width);
   });
 });
+
+describe('the title bar on screen', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function bar(user: Record<string, unknown>, showFollowButton: boolean) {
+    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockReturnValue(new Promise(() => {}));
+    const bloc = { showFollowButton, isOwnMoment: false, authorFollowed: new ValueSubject<boolean>(!showFollowButton), onBack: vi.fn(), gotoOther: vi.fn() } as unknown as MomentDetailsBloc;
+    const moment = MomentBean.fromJson({ id: 1, type: 6, created_at: 1, user: { uid: '600002', nickname: '月光', ...user } });
+    const { container } = render(
+      <BuildContextProvider context={detachedRootContext}>
+        <MomentDetailsTitleBar bloc={bloc} moment={moment} onMore={() => {}} />
+      </BuildContextProvider>,
+    );
+    const asset = (name: string) => container.querySelector(`[data-asset="images/${name}.png"]`) !== null;
+    const has = (id: string) => container.querySelector(`[data-testid="${id}"]`) !== null;
+    return { asset, has };
+  }
+
+  const marks = { level: { levelTitle: 'Lv.3' }, familyInfo: { name: '星光' } };
+
+  it.each([
+    ['an official author: the official mark only', { accountType: 2, ...marks }, [true, false, false]],
+    ['another author: the level and family marks', { accountType: 1, ...marks }, [false, true, true]],
+    ['a family without a name: no family mark', { accountType: 1, familyInfo: { name: '' } }, [false, false, false]],
+  ])('%s', (_name, user, [official, level, family]) => {
+    const { asset, has } = bar(user, false);
+    expect([asset('mark_official'), has('moment-details-level'), has('moment-details-family')]).toEqual([official, level, family]);
+  });
+
+  it.each([
+    ['an author not followed yet: the follow button with its follow icon', true, [true, true]],
+    ['an author followed: no follow button', false, [false, false]],
+  ])('%s', (_name, showFollowButton, [button, icon]) => {
+    const { asset, has } = bar({}, showFollowButton);
+    expect([has('moment-details-follow'), asset('btn_follow')]).toEqual([button, icon]);
+  });
+});
+

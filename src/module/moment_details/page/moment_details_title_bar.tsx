@@ -198,7 +198,7 @@ function FollowButton({ bloc, user }: { readonly bloc: MomentDetailsBloc; readon
         justifyContent: 'center',
       }}
     >
-      {CustomImage.asset(followed ? 'images/square_followed.png' : 'images/square_follow.png', { width: ss(24), height: ss(16), fit: 'fill' })}
+      {followed ? CustomImage.asset('images/btn_followed.png', { width: ss(22), height: ss(22) }) : CustomImage.asset('images/btn_follow.png', { width: ss(25), height: ss(16) })}
     </TapArea>
   );
 }

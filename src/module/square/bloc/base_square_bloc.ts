@@ -30,17 +30,14 @@ import type { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { toggleMomentLike } from '../../comment';
-import { FamilyTopicBloc } from '../../family';
 import { GroupCardBloc } from '../../group';
 import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../home/model';
-import { MomentDetailsBloc, VideoMomentDetailsBloc } from '../../moment_details';
+import { MomentDetailsBloc, openTopicPage, VideoMomentDetailsBloc, type OpenTopicOptions } from '../../moment_details';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
 import { PersonalMomentBloc } from '../../personal';
 import { SpaceShopBuyDialog } from '../../space_shop';
 import { StoryMomentEntry } from '../../story';
-import { SuperTopicRoute } from '../../super_topic/model';
-import { TopicListRoute } from '../../topic/model';
 import { AudioPlayerStatus } from '../model/audio_player_status';
 import { SquareTab } from '../model/square_tab';
 import { squareFeedPorts } from '../helper/square_feed_ports';
@@ -79,9 +76,7 @@ export interface DealFollowOptions {
   needToast?: boolean;
 }
 
-export interface OpenTopicOptions {
-  preOpenTopic?: (() => Promise<void>) | null;
-}
+export type { OpenTopicOptions } from '../../moment_details';
 
 export interface JumpToDetailsOptions {
   formSquare?: boolean;
@@ -245,7 +240,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /** Opens the topic's page: a family column, a super topic or a topic list. */
-  static async toTopicPage(
+  static toTopicPage(
     context: BuildContext,
     moment: MomentBean | null,
     topic: TopicBean,
@@ -253,26 +248,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     appTagclickScene: string | null,
     options: OpenTopicOptions = {},
   ): Promise<void> {
-    if (moment !== null && !isMomentOpen(moment)) return;
-    if (!networkGate(context)) return;
-    if (options.preOpenTopic) await options.preOpenTopic();
-    if (topic.localTopicType === 1 || topic.topicType === 1) {
-      await FamilyTopicBloc.navigateTo(context, topic.familyId === null ? '' : String(topic.familyId), topic.toFamilySpaceTab === true ? { initTab: 2 } : {});
-      return;
-    }
-    if (topic.topicType === 2) {
-      await SuperTopicRoute.navigateTo(context, String(topic.id));
-      return;
-    }
-    if ((appTagType ?? '') !== '' && (appTagclickScene ?? '') !== '') {
-      const event: Record<string, unknown> = {};
-      if (topic.id !== -1) event['app_tag_id'] = topic.id;
-      event['app_tag_name'] = topic.name;
-      event['app_tag_type'] = appTagType;
-      event['app_tagclick_scene'] = appTagclickScene;
-      StatisticsHelper.statistics('AppTagClick', event);
-    }
-    await TopicListRoute.navigateToTopicList(context, topic.id === -1 ? { topicName: topic.name } : { topicId: topic.id });
+    return openTopicPage(context, moment, topic, appTagType, appTagclickScene, options);
   }
 
   /** Opens a story moment in the story player. */

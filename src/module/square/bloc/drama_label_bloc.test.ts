@@ -171,6 +171,19 @@ describe('the label page bloc', () => {
     bloc.dispose();
   });
 
+  it.each([
+    ['recommended works go in front with their tag', { list: [work(2)], recommendList: [work(7)] }, [[7, true], [2, false]]],
+    ['a first page without its list shows no works, recommended or not', { recommendList: [work(7)] }, null],
+  ])('publishes a first page: %s', async (_name, data, shown) => {
+    const sent = fakePosts();
+    const bloc = new DramaLabelBloc(world.context, []);
+    await fire();
+    sent[0].resolve(answer({ ...data, paginate: { currentPage: 1, totalPage: 1 } }));
+    await settle();
+    expect(bloc.dramaListSubject.value?.map((w) => [w.id, w.isRecommend]) ?? null).toEqual(shown);
+    bloc.dispose();
+  });
+
   it('closes the open panel on the back key before the page', async () => {
     fakePosts();
     const bloc = new DramaLabelBloc(world.context, []);

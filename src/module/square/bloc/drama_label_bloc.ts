@@ -106,7 +106,8 @@ export class BaseDramaListBloc extends BaseBloc {
     if (loadMore) {
       this.dramaListSubject.addIfNotClose(this._deduplication(bean.list ?? []));
     } else {
-      this.dramaListSubject.addIfNotClose(firstPageWorks(bean));
+      // A first page without its list publishes no list, recommended works or not.
+      this.dramaListSubject.addIfNotClose(bean.list === null ? null : firstPageWorks(bean));
     }
   }
 

@@ -1,6 +1,6 @@
 // The square's theatre tab bloc: the first page with its recommended works
 // in front and its labels, later pages without repeats, the banner answer
-// that was refused or came without a list (the works still show), the
+// that was refused or came without a list (the network-error view), the
 // theatre-work changes, the label tap, the refused work, and the grid's
 // cells around the labels row.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -74,21 +74,28 @@ describe('the theatre tab bloc', () => {
   });
 
   // A refused banner answer and one without "list" both come back from the banner request as no list.
-  it('shows the works when the banner answer was refused or came without a list', async () => {
-    vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue(null);
+  it('keeps the network-error view while no banner list came, and shows the works once a refresh brings one', async () => {
+    const banners = vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValueOnce(null).mockResolvedValueOnce([]);
     vi.spyOn(SquareApi, 'getDramaList').mockResolvedValue(bean([3, 2, 1], 1, 1));
     const bloc = await shownBloc();
-    expect(bloc.initializedSubject.value).toBe(true);
+    expect(bloc.initializedSubject.value).toBe(false);
     expect(bloc.bannersSubject.valueOrNull).toBeNull();
+    await bloc.reload();
+    expect(banners).toHaveBeenCalledTimes(2);
+    expect(bloc.initializedSubject.value).toBe(true);
     expect(bloc.dataSubject.value).toHaveLength(3);
     bloc.dispose();
   });
 
-  it('shows the network-error view when the first page came without "list"', async () => {
+  it.each([
+    ['no works at all', {}],
+    ['recommended works only', { recommendList: [{ id: 4, type: 13 }] }],
+  ])('shows the network-error view when the first page came without "list" (%s)', async (_name, extra) => {
     vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
-    vi.spyOn(SquareApi, 'getDramaList').mockResolvedValue(SquareDramaBean.fromJson({ paginate: { currentPage: 1, totalPage: 1 } }));
+    vi.spyOn(SquareApi, 'getDramaList').mockResolvedValue(SquareDramaBean.fromJson({ paginate: { currentPage: 1, totalPage: 1 }, ...extra }));
     const bloc = await shownBloc();
     expect(bloc.initializedSubject.value).toBe(false);
+    expect(bloc.dataSubject.valueOrNull ?? null).toBeNull();
     bloc.dispose();
   });
 

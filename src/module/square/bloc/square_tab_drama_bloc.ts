@@ -106,7 +106,7 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
         if (bean === null) return null;
         let items = bean.list;
         if (page === 1) {
-          items = firstPageWorks(bean);
+          items = items === null ? null : firstPageWorks(bean);
           this.labelsSubject.addIfNotClose(bean.labels);
         }
         if (items === null) throw new TypeError('The theatre list came without "list"');
@@ -129,15 +129,6 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
   override async tryInitData(context: BuildContext): Promise<void> {
     if (!this.isInTab) return;
     await super.tryInitData(context);
-  }
-
-  /**
-   * The works are there: the tab shows them even when the banner answer was
-   * refused or came without a list (the banner strip is then left out, and
-   * the next refresh asks for the banners again).
-   */
-  override checkInitData(): boolean {
-    return this.dataSubject.valueOrNull != null;
   }
 
   override async refresh(): Promise<boolean> {

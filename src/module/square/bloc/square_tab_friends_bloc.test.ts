@@ -227,3 +227,35 @@ describe('the Friends records', () => {
     expect(SquareTabFriendsBloc.localTabs).not.toBe(SquareTabFriendsBloc.localTabs);
   });
 });
+
+describe('the space list', () => {
+  const spaces = (...ids: number[]) => ids.map((id) => SquareSpaceBean.fromJson({ id })!);
+
+  it('adds a repeated space once, stops at the last page and replaces the list on a reload', async () => {
+    vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
+    vi.spyOn(SquareApi, 'getSpaceThemeTabs').mockResolvedValue([]);
+    const hot = vi
+      .spyOn(SquareApi, 'getSpaceList')
+      .mockResolvedValueOnce(items(spaces(1, 2), 1, 2))
+      .mockResolvedValueOnce(items(spaces(2, 3), 2, 2))
+      .mockResolvedValueOnce(items(spaces(9), 1, 1));
+    const friends = new SquareTabFriendsBloc(world.context, square.asSquareBloc);
+    await settle();
+    const list = new SquareTabFriendsSpaceBloc(world.context, friends, friends.themeTabsSubject.value[1]);
+    await settle();
+    expect(list.dataSubject.value!.map((s) => s.id)).toEqual([1, 2]);
+    expect(await list.loadMore()).toBe(true);
+    expect(list.dataSubject.value!.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(list.noMoreSubject.value).toBe(true);
+    await list.loadMore();
+    expect(hot).toHaveBeenCalledTimes(2);
+    expect(hot.mock.calls.map((c) => c.slice(1))).toEqual([
+      [15, 1],
+      [15, 2],
+    ]);
+    expect(await list.refresh()).toBe(true);
+    expect(list.dataSubject.value!.map((s) => s.id)).toEqual([9]);
+    list.dispose();
+    friends.dispose();
+  });
+});

@@ -23,13 +23,17 @@ import { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CommonLoadingWidget, CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_content_text_widget';
 import { AudioMomentWidget, MomentNotSupportWidget } from '../../../widgets/square_moment/moment_media_widgets';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
 import { SquareMomentOperatorWidget } from '../../../widgets/square_moment/square_moment_operator_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { MomentDetailsBloc, MomentDetailsTitleBar, MomentLoadState, type SheetRow, MomentCommentSlot, isGifAddress, mediaCellAspect } from '../../moment_details';
+import { WidgetExtension } from '../../../extension/widget_extension';
+import { activationKeys } from '../../../runtime/activation_keys';
 import { BaseSquareBloc } from '../bloc/base_square_bloc';
+import type { LikeController } from '../../../widgets/like_controller';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
 
 export interface MomentDetailsPageProps {
@@ -175,6 +179,8 @@ function Body({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly mom
   const type = moment.type ?? 0;
   const media = bloc.getExtDetailBeans(type, moment.ext);
   const voice = moment.ext?.vie?.[0] ?? null;
+  // A double tap on a picture likes the moment through the operator bar's like button.
+  const likeController = bloc.likeController;
   return (
     <div data-testid="moment-details-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div style={{ height: 1, background: MomentDetailsColors.divider }} />
@@ -191,7 +197,7 @@ function Body({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly mom
       ) : null}
       {/* A voice moment without a clip entry has nothing to play: no row. */}
       {type === 5 && voice !== null ? <VoiceRow bloc={bloc} clip={voice} /> : null}
-      {type !== 5 && media.length > 0 ? <MediaList bloc={bloc} moment={moment} media={media} /> : null}
+      {type !== 5 && media.length > 0 ? <MomentDetailsMediaList bloc={bloc} moment={moment} media={media} likeController={likeController} /> : null}
       {MomentTopicListWidget.checkCanShowTopicList(moment) ? (
         <div data-testid="moment-details-topics" style={{ padding: `${ss(12)}px ${ss(18)}px 0` }}>
           <MomentTopicListWidget
@@ -209,6 +215,7 @@ function Body({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly mom
         <SquareMomentOperatorWidget
           moment={moment}
           isLiked={moment.agree === true}
+          likeController={likeController}
           onComment={() => bloc.scrollToCommentsRequest.addIfNotClose((bloc.scrollToCommentsRequest.valueOrNull ?? 0) + 1)}
           onLike={(liked, count) => BaseSquareBloc.onLike(context, moment, liked, count, null)}
           onShare={() => BaseSquareBloc.onShare(context, moment, '动态详情页')}
@@ -242,7 +249,17 @@ function VoiceRow({ bloc, clip }: { readonly bloc: MomentDetailsBloc; readonly c
   );
 }
 
-function MediaList({ bloc, moment, media }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean; readonly media: readonly DetailBean[] }): ReactElement {
+export function MomentDetailsMediaList({
+  bloc,
+  moment,
+  media,
+  likeController,
+}: {
+  readonly bloc: MomentDetailsBloc;
+  readonly moment: MomentBean;
+  readonly media: readonly DetailBean[];
+  readonly likeController: LikeController;
+}): ReactElement {
   const context = useBuildContext();
   const cells = useRef<Array<HTMLDivElement | null>>([]);
   const type = moment.type ?? 0;
@@ -263,9 +280,9 @@ function MediaList({ bloc, moment, media }: { readonly bloc: MomentDetailsBloc; 
   return (
     <div data-testid="moment-details-media" style={{ padding: `${ss(12)}px ${ss(18)}px 0`, display: 'flex', flexDirection: 'column', gap: ss(10) }}>
       {media.map((e, i) => {
-        const address = e.thumbnail || firstThumb || e.source || '';
-        return (
-          <TapArea key={i} label={`${ControlNames.momentMedia} ${i + 1}`} testId="moment-details-media-cell" onTap={() => tap(i)} style={{ display: 'block' }}>
+        const address = e.thumbnail || firstThumb || '';
+        const cell = (
+          <div role="button" tabIndex={0} aria-label={`${ControlNames.momentMedia} ${i + 1}`} data-testid="moment-details-media-cell" onKeyDown={activationKeys(() => tap(i))} style={{ display: 'block', cursor: 'pointer' }}>
             <div
               ref={(el) => {
                 cells.current[i] = el;
@@ -280,7 +297,14 @@ function MediaList({ bloc, moment, media }: { readonly bloc: MomentDetailsBloc; 
                 background: MomentDetailsColors.picturePlaceholder,
               }}
             >
-              {address ? CustomImage.network(address, { width: cellWidth, height: cellWidth / mediaCellAspect(e), fit: 'fill' }) : null}
+              {address
+                ? CustomImage.network(address, {
+                    width: cellWidth,
+                    height: cellWidth / mediaCellAspect(e),
+                    fit: 'fill',
+                    frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200, () => <div style={{ width: '100%', height: '100%', background: MomentDetailsColors.picturePlaceholder }} />),
+                  })
+                : null}
               {type === 3 || type === 4 ? <CentreMark image="images/chat_forward_video.png" /> : null}
               {type === 8 || type === 9 ? <CentreMark image="images/chat_forward_3d.png" /> : null}
               {design ? <div style={{ position: 'absolute', top: ss(8), right: ss(8) }}>{CustomImage.asset('images/shop_tag_diy.png', { width: ss(20), height: ss(20) })}</div> : null}
@@ -288,7 +312,16 @@ function MediaList({ bloc, moment, media }: { readonly bloc: MomentDetailsBloc; 
                 <div style={{ position: 'absolute', top: 0, right: 0 }}>{CustomImage.asset('images/chat_forward_gif.png', { width: ss(28), height: ss(18) })}</div>
               ) : null}
             </div>
-          </TapArea>
+          </div>
+        );
+        // A single tap opens the viewer once no second tap follows; the second touch of a double tap likes instead.
+        return (
+          <div key={i}>
+            {WidgetExtension.gestureDetectorExt(cell, () => tap(i), {
+              onDoubleTap: () => {},
+              onDoubleTapDown: () => likeController.notifyListeners(),
+            })}
+          </div>
         );
       })}
     </div>

@@ -23,6 +23,9 @@ import { SquareTabSpaceItemWidget } from './square_space_item_widget';
 export const CREATE_VOICE_ROOM_TEXT = '创建语音房';
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/** The share of the Friends tab's width one banner takes. */
+export const FRIENDS_BANNER_VIEWPORT = 0.9472;
+
 /** A banner carousel over a tab: nothing without banners; loops only with two or more; a new count builds a new one. */
 export function SquareBannerCarousel({
   banners,
@@ -31,6 +34,7 @@ export function SquareBannerCarousel({
   sideMargin,
   onTap,
   testId,
+  viewportFraction = 1,
 }: {
   readonly banners: readonly BannerBean[] | null | undefined;
   readonly height: number;
@@ -38,6 +42,8 @@ export function SquareBannerCarousel({
   readonly sideMargin: number;
   readonly onTap: (banner: BannerBean) => void;
   readonly testId: string;
+  /** The share of the width one page takes; below 1 the neighbouring pages show at the sides. */
+  readonly viewportFraction?: number;
 }): ReactElement | null {
   if (!banners || banners.length === 0) return null;
   return (
@@ -48,6 +54,7 @@ export function SquareBannerCarousel({
         loop={banners.length >= 2}
         autoplay
         autoplayDelay={2000}
+        viewportFraction={viewportFraction}
         itemLabel={(i) => banners[i]?.name ?? ''}
         onTap={(i) => {
           const banner = banners[i];

@@ -3,10 +3,11 @@
  * the empty placeholder when no room is open, otherwise the rooms two to a
  * row with the load-more footer under them.
  */
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { FontWeightExt } from '../../../extension/font_weight_ext';
 import { AppText } from '../../../res/app_text';
 import { SquareRoomsColors } from '../../../res/theme/square_rooms_colors';
+import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -35,6 +36,25 @@ export function voiceRoomMarkText(mark: number | null): string | null {
   if (mark === 1) return AppText.squareTabVoiceRoomMarkMine;
   if (mark === 2) return AppText.squareTabVoiceRoomMarkLast;
   return null;
+}
+
+/** How long a room's red packet takes to fade in. */
+export const RED_PACKET_FADE_MS = 200;
+
+/** The red packet over a cover: fades in when it comes, gone at once when it goes. */
+function RoomRedPacket({ shown }: { readonly shown: boolean }): ReactElement | null {
+  const controller = useAnimationController({ duration: RED_PACKET_FADE_MS });
+  const opacity = useAnimationValue(controller);
+  useEffect(() => {
+    if (shown) void controller.forward();
+    else controller.value = 0;
+  }, [shown, controller]);
+  if (!shown) return null;
+  return (
+    <div data-testid="voice-room-red-packet" style={{ position: 'absolute', top: ss(1), right: ss(1), opacity }}>
+      <SquareVoiceRoomRedPacketIcon />
+    </div>
+  );
 }
 
 export function SquareTabVoiceRoomSliverListWidget({ bloc }: { readonly bloc: SquareTabVoiceRoomDataBloc }): ReactElement {
@@ -99,11 +119,7 @@ export function SquareTabVoiceRoomItemWidget({ room, onTap }: { readonly room: S
             {mark}
           </div>
         ) : null}
-        {room.redPacketIcon === true ? (
-          <div style={{ position: 'absolute', top: ss(1), right: ss(1) }}>
-            <SquareVoiceRoomRedPacketIcon />
-          </div>
-        ) : null}
+        <RoomRedPacket shown={room.redPacketIcon === true} />
       </div>
       <div style={{ height: ss(48), display: 'flex', alignItems: 'center', padding: `0 ${ss(8)}px`, gap: ss(6) }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>

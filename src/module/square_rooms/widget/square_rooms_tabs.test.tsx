@@ -10,13 +10,16 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { BuildContextProvider } from '../../../runtime/build_context';
 import { FakeSquareTabs, squareTabWorld, type SquareTabWorld } from '../../square/bloc/square_tab_test_support';
+import { BannerBean } from '../../../model/banner_bean';
 import { SquareApi } from '../../square/model/square_api';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareSpaceBean, SquareVoiceRoomBean } from '../../square/model/square_rooms_beans';
 import { SquareTab } from '../../square/model/square_tab';
+import { MsgBean } from '../../chat/model/msg_bean';
+import { NoticeManager } from '../../../util/notice_manager';
 import { SquareTabFriendsPage } from './square_rooms_tabs';
 
-installFakeClock();
+const clock = installFakeClock();
 let world: SquareTabWorld;
 
 const flush = async () => {
@@ -97,6 +100,24 @@ describe('the voice tab', () => {
     expect(screen.getByTestId('net-error-retry')).toBeTruthy();
   });
 
+  it('fades a red packet in over 200 ms when its notice comes and takes it away at once when it goes', async () => {
+    vi.spyOn(SquareApi, 'getVoiceRoomList').mockResolvedValue(page([room(1), room(2)]));
+    await mount();
+    expect(screen.queryByTestId('voice-room-red-packet')).toBeNull();
+    act(() => NoticeManager.noticeSubject.add(new MsgBean({ type: 1017, ext: { sceneVoiceId: 2, state: true } })));
+    await flush();
+    const packet = () => screen.getByTestId('voice-room-red-packet');
+    expect(Number(packet().style.opacity)).toBe(0);
+    act(() => clock.advance(100));
+    expect(Number(packet().style.opacity)).toBeGreaterThan(0);
+    expect(Number(packet().style.opacity)).toBeLessThan(1);
+    act(() => clock.advance(150));
+    expect(Number(packet().style.opacity)).toBe(1);
+    act(() => NoticeManager.noticeSubject.add(new MsgBean({ type: 1017, ext: { sceneVoiceId: 2, state: false } })));
+    await flush();
+    expect(screen.queryByTestId('voice-room-red-packet')).toBeNull();
+  });
+
   it('asks nothing while another tab shows, and loads once the voice tab does', async () => {
     const list = vi.spyOn(SquareApi, 'getVoiceRoomList').mockResolvedValue(page([room(1)]));
     const square = await mount(SquareTab.NewRecommend);
@@ -105,5 +126,25 @@ describe('the voice tab', () => {
     await flush();
     expect(list).toHaveBeenCalledWith(expect.anything(), 15, 1);
     expect(screen.getAllByTestId('voice-room-card')).toHaveLength(1);
+  });
+});
+
+describe('the Friends tab', () => {
+  beforeEach(() => {
+    vi.spyOn(SquareApi, 'getVoiceRoomList').mockResolvedValue(page([]));
+  });
+
+  it('shows the two built-in chips and no banner area before any banner arrived', async () => {
+    vi.spyOn(GeneralBannerJump, 'getBanners').mockReturnValue(new Promise(() => {}));
+    await mount();
+    expect(screen.getAllByTestId('friends-tab-chip').map((c) => c.textContent)).toEqual(['语音聊天室', '热门空间']);
+    expect(screen.queryByTestId('friends-banners')).toBeNull();
+  });
+
+  it('shows banner pages of 0.9472 of the width, the current one centred between its peeking neighbours', async () => {
+    vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([BannerBean.fromJson({ id: 1, name: 'a', image: '/a.png' })!, BannerBean.fromJson({ id: 2, name: 'b', image: '/b.png' })!]);
+    await mount();
+    const area = screen.getByTestId('friends-banners');
+    expect(area.querySelector<HTMLElement>('[data-swiper-inset]')?.style.left).toBe('2.64%');
   });
 });

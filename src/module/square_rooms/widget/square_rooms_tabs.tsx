@@ -15,7 +15,7 @@ import { reportError } from '../../../runtime/errors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { SquareBloc } from '../../square';
-import { SquareTabDramaBloc, SquareTabFriendsBloc, VOICE_ROOM_TAB_ID, SquareTabFriendsSpaceBloc, SquareTabFriendsVoiceRoomBloc, SquareDramaListSection, CreateVoiceRoomButton, SquareBannerCarousel, SquareFriendsTabBar, SquareTabSpaceSliverListWidget, SquareTabVoiceRoomSliverListWidget, SquareListTabPage } from '../../square';
+import { SquareTabDramaBloc, SquareTabFriendsBloc, VOICE_ROOM_TAB_ID, SquareTabFriendsSpaceBloc, SquareTabFriendsVoiceRoomBloc, SquareDramaListSection, CreateVoiceRoomButton, SquareBannerCarousel, FRIENDS_BANNER_VIEWPORT, SquareFriendsTabBar, SquareTabSpaceSliverListWidget, SquareTabVoiceRoomSliverListWidget, SquareListTabPage } from '../../square';
 import type { SquareSpaceThemeTab } from '../../square/model';
 import { MultiTabPageView } from '../../../widgets/multi_tab_page_view';
 import type { PageController } from '../../../widgets/pager/page_controller';
@@ -53,7 +53,7 @@ function FriendsContent({ pageController }: { readonly pageController: PageContr
   return (
     <>
       <div style={{ ...pageStyle, display: 'flex', flexDirection: 'column' }}>
-        <SquareBannerCarousel testId="friends-banners" banners={banners} height={ss(96)} top={ss(10)} sideMargin={ss(4.75)} onTap={(b) => bloc.clickBanner(b)} />
+        <SquareBannerCarousel testId="friends-banners" banners={banners} height={ss(96)} top={ss(10)} sideMargin={ss(4.75)} viewportFraction={FRIENDS_BANNER_VIEWPORT} onTap={(b) => bloc.clickBanner(b)} />
         <SquareFriendsTabBar bloc={bloc} />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <ScrollConfiguration behavior={NeverScrollBehavior}>

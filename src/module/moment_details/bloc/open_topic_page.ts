@@ -1,0 +1,56 @@
+/**
+ * Opens the page of a topic tapped on a moment: a family's column, a super
+ * topic or a topic list, by the topic's kind. A moment still in review (or
+ * refused) opens nothing; without a network the top tip says so.
+ */
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { TIPS_FAILED_ICON } from '../../../http/http_util';
+import type { MomentBean } from '../../../model/moment_bean';
+import type { TopicBean } from '../../../model/topic_bean';
+import { AppText } from '../../../res/app_text';
+import type { BuildContext } from '../../../runtime/build_context';
+import { isMomentOpen } from '../../../widgets/square_moment/moment_open';
+import { TopTip } from '../../../widgets/top_tip';
+import { FamilyTopicBloc } from '../../family';
+import { SuperTopicRoute } from '../../super_topic/model';
+import { TopicListRoute } from '../../topic/model';
+
+export interface OpenTopicOptions {
+  preOpenTopic?: (() => Promise<void>) | null;
+}
+
+/** Opens the topic's page; completes when that page closes. */
+export async function openTopicPage(
+  context: BuildContext,
+  moment: MomentBean | null,
+  topic: TopicBean,
+  appTagType: string | null,
+  appTagclickScene: string | null,
+  options: OpenTopicOptions = {},
+): Promise<void> {
+  if (moment !== null && !isMomentOpen(moment)) return;
+  if ((AppBloc.of(context) ?? Application.appBloc)?.checkNetwork() !== true) {
+    TopTip.of(context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
+    return;
+  }
+  if (options.preOpenTopic) await options.preOpenTopic();
+  if (topic.localTopicType === 1 || topic.topicType === 1) {
+    await FamilyTopicBloc.navigateTo(context, topic.familyId === null ? '' : String(topic.familyId), topic.toFamilySpaceTab === true ? { initTab: 2 } : {});
+    return;
+  }
+  if (topic.topicType === 2) {
+    await SuperTopicRoute.navigateTo(context, String(topic.id));
+    return;
+  }
+  if ((appTagType ?? '') !== '' && (appTagclickScene ?? '') !== '') {
+    const event: Record<string, unknown> = {};
+    if (topic.id !== -1) event['app_tag_id'] = topic.id;
+    event['app_tag_name'] = topic.name;
+    event['app_tag_type'] = appTagType;
+    event['app_tagclick_scene'] = appTagclickScene;
+    StatisticsHelper.statistics('AppTagClick', event);
+  }
+  await TopicListRoute.navigateToTopicList(context, topic.id === -1 ? { topicName: topic.name } : { topicId: topic.id });
+}

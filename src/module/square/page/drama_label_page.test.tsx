@@ -1,0 +1,61 @@
+// The label page on screen: its title, the "全部" chip before the labels it
+// was opened with, the chosen label's works two to a row and the end marker
+// after the last page.
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { BuildContextProvider } from '../../../runtime/build_context';
+import { DRAMA_REQUEST_DEBOUNCE_MS } from '../bloc/drama_label_bloc';
+import { squareTabWorld, type SquareTabWorld } from '../bloc/square_tab_test_support';
+import { ColorLabel } from '../model/color_label';
+import { DramaLabelPage } from './drama_label_page';
+
+const clock = installFakeClock();
+let world: SquareTabWorld;
+
+const flush = async () => {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setTimeout(r, 0));
+  });
+};
+
+beforeAll(() => installAppPorts());
+
+beforeEach(() => {
+  world = squareTabWorld();
+  vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+  vi.spyOn(world.app, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(world.app, 'hideLoading').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the label page', () => {
+  it('shows the title, "全部" before the given labels, the works and the end marker of the last page', async () => {
+    const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(
+      ApiResult.fromJson({
+        code: 0,
+        msg: 'ok',
+        data: { list: [1, 2, 3].map((id) => ({ id, type: 13, verify: 1, name: `作品${id}` })), paginate: { currentPage: 1, totalPage: 1 }, plotIds: '' },
+      }),
+    );
+    render(
+      <BuildContextProvider context={world.context}>
+        <DramaLabelPage labels={[ColorLabel.fromJson({ id: 2, name: '校园', select: true })]} />
+      </BuildContextProvider>,
+    );
+    act(() => clock.advance(DRAMA_REQUEST_DEBOUNCE_MS));
+    await flush();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('作品分类')).toBeTruthy();
+    const chips = screen.getByTestId('drama-label-chips');
+    expect(chips.textContent).toContain('全部');
+    expect(chips.textContent).toContain('校园');
+    expect(screen.getAllByTestId('drama-label-cell').map((c) => c.querySelector('[data-testid="drama-item-name"]')?.textContent)).toEqual(['作品1', '作品2', '作品3']);
+    expect(screen.getByTestId('drama-load-more').textContent).toBe('- 已经到底啦 -');
+  });
+});

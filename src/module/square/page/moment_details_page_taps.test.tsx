@@ -1,0 +1,71 @@
+// The moment page's media list: a single tap opens the viewer at the tapped
+// picture once no second tap follows; a double tap likes through the like
+// button and opens nothing; a star moment's tap opens the star stage.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { MomentBean } from '../../../model/moment_bean';
+import { detachedRootContext, BuildContextProvider } from '../../../runtime/build_context';
+import type { MomentDetailsBloc } from '../../moment_details';
+import { SquareMediaBloc } from '../bloc/square_media_bloc';
+import { LikeController } from '../helper/like_controller';
+import { MomentDetailsMediaList } from './moment_details_page';
+
+const clock = installFakeClock();
+
+afterEach(() => vi.restoreAllMocks());
+
+function mount(type: number) {
+  const moment = MomentBean.fromJson({ id: 7, type, ext: { pie: [{ thumbnail: '/a.png', width: 1, height: 1 }, { thumbnail: '/b.png', width: 1, height: 1 }], vio: [{ thumbnail: '/v.png' }] } });
+  const bloc = { jumpToStarMoment: vi.fn(() => Promise.resolve()) } as unknown as MomentDetailsBloc;
+  const likeController = new LikeController();
+  const liked = vi.fn();
+  likeController.addListener(liked);
+  const images = vi.spyOn(SquareMediaBloc, 'navToImgPage').mockResolvedValue();
+  const videos = vi.spyOn(SquareMediaBloc, 'navToVideoPage').mockResolvedValue();
+  render(
+    <BuildContextProvider context={detachedRootContext}>
+      <MomentDetailsMediaList bloc={bloc} moment={moment} media={type === 8 ? (moment.ext?.vio ?? []) : (moment.ext?.pie ?? [])} likeController={likeController} />
+    </BuildContextProvider>,
+  );
+  return { bloc, liked, images, videos, cells: () => screen.getAllByTestId('moment-details-media-cell') };
+}
+
+const tapAt = (cell: HTMLElement) => {
+  fireEvent.pointerDown(cell, { isPrimary: true, button: 0, pointerId: 1, clientX: 10, clientY: 10 });
+  fireEvent.pointerUp(window, { pointerId: 1 });
+  fireEvent.click(cell, { clientX: 10, clientY: 10 });
+};
+
+describe('the moment media list', () => {
+  it('opens the viewer at the tapped picture once no second tap followed', () => {
+    const { images, liked, cells } = mount(6);
+    tapAt(cells()[1]);
+    expect(images).not.toHaveBeenCalled();
+    act(() => clock.advance(300));
+    expect(images).toHaveBeenCalledTimes(1);
+    expect(images.mock.calls[0][2]).toBe(1);
+    expect(liked).not.toHaveBeenCalled();
+  });
+
+  it('likes on the second touch of a double tap and opens nothing', () => {
+    const { images, liked, cells } = mount(6);
+    tapAt(cells()[0]);
+    act(() => clock.advance(100));
+    fireEvent.pointerDown(cells()[0], { isPrimary: true, button: 0, pointerId: 1, clientX: 10, clientY: 10 });
+    expect(liked).toHaveBeenCalledTimes(1);
+    fireEvent.pointerUp(window, { pointerId: 1 });
+    fireEvent.click(cells()[0], { clientX: 10, clientY: 10 });
+    act(() => clock.advance(1000));
+    expect(images).not.toHaveBeenCalled();
+    expect(liked).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the star stage for a star moment, not the viewer', () => {
+    const { bloc, images, videos, cells } = mount(8);
+    tapAt(cells()[0]);
+    act(() => clock.advance(300));
+    expect(bloc.jumpToStarMoment).toHaveBeenCalledTimes(1);
+    expect([images.mock.calls.length, videos.mock.calls.length]).toEqual([0, 0]);
+  });
+});
