@@ -66,14 +66,15 @@ describe('blacklist', () => {
     expect(im.blackListPool.getStatus('c')).toBe(1);
   });
 
-  it('a status answer without isBlack fails and asks again next time; logout forgets the pool', async () => {
+  it('a status answer without isBlack fails and asks again next time; logout keeps the pool and the cursor', async () => {
     post.mockResolvedValueOnce(ok({})).mockResolvedValueOnce(ok({ isBlack: true }));
     const a = outcome();
     await im.checkBlackList(null, 'd', a.callback as never);
     await im.checkBlackList(null, 'd', a.callback as never);
     expect(a.got).toEqual([['failure', -1], ['success', 1]]);
+    im.blackListCursor = 20;
     await im.logout();
-    expect(im.blackListPool.getStatus('d')).toBe(2);
+    expect([im.blackListPool.getStatus('d'), im.blackListCursor]).toEqual([1, 20]);
   });
 });
 

@@ -84,6 +84,8 @@ beforeEach(async () => {
   im = new TimIMManager();
   await im.init();
   im.uid = 'me';
+  // As after a sign-in: the public chat streams take events.
+  im.publicChatStreamsOpen = true;
   im.registerIMClientListener(listener());
 });
 

@@ -15,6 +15,7 @@ import { StatisticsHelper } from '../../diff/statistics_helper';
 import { HttpUtil } from '../../http/http_util';
 import { CommonUser } from '../../model/common_user';
 import { TimSignBean } from '../../model/tim_sign_bean';
+import type { TrumpetNotification } from '../../model/trumpet_notification';
 import { GroupInfo } from '../../module/group/model';
 import {
   ChatBean,
@@ -125,8 +126,20 @@ export class TimIMManager extends IMManager {
     return BuildConfig.isTest ? APP_IDS.test : APP_IDS.dev;
   }
 
+  /**
+   * Whether the red-packet notice and the public-chat streams take events:
+   * from a sign-in to the next sign-out. Subscribers keep their streams over
+   * a sign-out and the next sign-in, so the streams themselves stay.
+   */
+  redPackOpen = false;
+  publicChatStreamsOpen = false;
+
   override async login(context: BuildContext | null): Promise<boolean> {
+    // A fresh red-packet notice: none shown until the next notice.
+    this.redPackNotificationSubject.add(null);
+    this.redPackOpen = true;
     this.startRedPackTimer();
+    this.publicChatStreamsOpen = true;
     if (this.uid === '') this.uid = Application.appBlocOf(context)?.userInfo?.uid ?? Application.appBloc?.userInfo?.uid ?? '';
     if (this.uid === '') return false;
     await this.avoidHarassmentUtil.init().catch((e: unknown) => LogUtil.e('防骚扰记录读取异常', e));
@@ -173,8 +186,11 @@ export class TimIMManager extends IMManager {
   }
 
   override async logout(): Promise<void> {
+    // The notice shown stays until the next sign-in; later notices are dropped.
+    this.redPackOpen = false;
     this.redPackTimer?.cancel();
     this.redPackTimer = null;
+    this.publicChatStreamsOpen = false;
     await super.logout();
     this.msgTipsPool.clear();
     this.uid = '';
@@ -187,14 +203,19 @@ export class TimIMManager extends IMManager {
     this.loadedMessageIds = [];
     this.connectionState = 1;
     this.groupInfoCache.clear();
-    // The blacklist belongs to the user who signed out.
-    this.blackListPool.clear();
-    this.blackListCursor = -1;
     try {
       if ((await PlixTim.getLoginStatus()) === 1) void PlixTim.logout().catch(() => undefined);
     } catch {
       // Signing out never fails.
     }
+  }
+
+  override notifyRedPackNotification(notification: TrumpetNotification | null): void {
+    if (this.redPackOpen) super.notifyRedPackNotification(notification);
+  }
+
+  override insertMsgToMeetingGroup(groupId: string | null | undefined, message: MsgBean): void {
+    if (this.publicChatStreamsOpen) super.insertMsgToMeetingGroup(groupId, message);
   }
 
   private startRedPackTimer(): void {
@@ -284,7 +305,9 @@ export class TimIMManager extends IMManager {
     }
     if (session.sessionType !== 2) return;
     if (session.groupType === 1 || session.groupType === 2) this.handleMessageReceived(session, msg);
-    else if (session.groupType === 3) this.meetingGroupMessageSubject.addIfNotClose(new Pair(session, msg));
+    else if (session.groupType === 3) {
+      if (this.publicChatStreamsOpen) this.meetingGroupMessageSubject.addIfNotClose(new Pair(session, msg));
+    }
     else if (session.groupType === 4 && msg.ut === MsgUserType.notice) {
       if (session.sessionId === timPorts().broadcastRoomId()) for (const l of [...this.listeners]) l.onNoticeReceived(msg);
       else if (session.sessionId) void PlixTim.quitGroup(session.sessionId).catch(() => undefined);
@@ -827,14 +850,18 @@ export class TimIMManager extends IMManager {
         if (timType === 'Public' && reason === 2) {
           void this.saveGroupSystemEventMsg(groupId, SystemEventType.removed);
           void this.exitGroupNotifyBloc(groupId, false);
-        } else if (timType === 'ChatRoom' && (reason === 4 || reason === 5 || reason === 6)) this.meetingGroupExitSubject.addIfNotClose(groupId);
+        } else if (timType === 'ChatRoom' && (reason === 4 || reason === 5 || reason === 6)) this.exitMeetingGroup(groupId);
       } else if (subtype === 'TIM_GROUP_SYSTEM_DELETE_GROUP_TYPE') {
         if (timType === 'Public') {
           void this.saveGroupSystemEventMsg(groupId, SystemEventType.groupDissolved);
           void this.exitGroupNotifyBloc(groupId, true);
-        } else if (timType === 'ChatRoom') this.meetingGroupExitSubject.addIfNotClose(groupId);
+        } else if (timType === 'ChatRoom') this.exitMeetingGroup(groupId);
       }
     }
+  }
+
+  private exitMeetingGroup(groupId: string): void {
+    if (this.publicChatStreamsOpen) this.meetingGroupExitSubject.addIfNotClose(groupId);
   }
 
   private async isFamilyGroup(groupId: string): Promise<boolean> {
