@@ -23,8 +23,9 @@ let fake: FakeClock;
 
 const sigAnswer = (data: unknown, code = 0) => ApiResult.fromJson({ code, data });
 
+/** Lets the channel's hops (zero-delay timers) and the work they start run out. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
+  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 beforeEach(() => {
@@ -51,6 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  // A sign-out's plug-in call is not awaited: let it land before the plug-in is swapped back.
   await settle();
   NativeRegistry.register('plix_tim', before);
   PlixTim.resetForTest();
@@ -174,8 +176,6 @@ describe('sign-out', () => {
   ])('before any sign-in, plug-in status %i: the plug-in is signed out: %s', async (status, signedOut) => {
     loginStatus = status;
     await im.logout();
-    // The sign-out of the plug-in is not awaited: wait for its call to land.
-    await settle();
     await settle();
     expect([calls.includes('getLoginStatus'), calls.includes('logout')]).toEqual([true, signedOut]);
   });

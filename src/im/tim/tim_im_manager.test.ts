@@ -447,16 +447,32 @@ describe('conversations and counts', () => {
     expect(await im.unreadCountOf(SessionEntity.fromJson({ id: 'g', type: 'Group', unreadMessageNum: 3 }))).toBe(2);
   });
 
-  it('marking read resets the count only when the plug-in took it', async () => {
-    im.unreadCounts.set('1_u2', 4);
-    script['setRead'] = () => {
+  it.each([
+    ['takes', () => null],
+    ['refuses', () => {
       throw new PlatformException('6012', 'x');
-    };
+    }],
+  ])('marking read resets the count and tells the listeners when the plug-in %s the mark', async (_name, answer) => {
+    im.unreadCounts.set('1_u2', 4);
+    script['setRead'] = answer;
     await im.setMessagesReaded(new SessionBean(1, 'u2'));
-    expect(im.unreadCounts.get('1_u2')).toBe(4);
-    script['setRead'] = () => null;
-    await im.setMessagesReaded(new SessionBean(1, 'u2'));
-    expect([im.unreadCounts.get('1_u2'), heard]).toEqual([0, [['unread', '1_u2']]]);
+    expect([im.unreadCounts.get('1_u2'), heard, calls.filter((c) => c.method === 'setRead').length]).toEqual([0, [['unread', '1_u2']], 1]);
+  });
+
+  it('the conversation list puts the plug-in\'s latest message of each row in the cache, and drops the entry of a row without one', async () => {
+    im.latestMessages.set('1_u2', new MsgBean({ ut: 1, type: 1, timeStamp: 1 }));
+    im.latestMessages.set('1_u3', new MsgBean({ ut: 1, type: 1, timeStamp: 1 }));
+    script['getConversationList'] = () =>
+      JSON.stringify([
+        { id: 'u2', type: 'C2C', unreadMessageNum: 0, message: record({ sessionId: 'u2', sender: 'u2', time: 50 }, { ut: 1, type: 1 }) },
+        { id: 'u3', type: 'C2C', unreadMessageNum: 0 },
+      ]);
+    const rows = (await im.getChatBeanList())!;
+    expect(rows.map((r) => [r.sessionBean.toTag(), r.recentMsg?.timeStamp ?? null])).toEqual([
+      ['1_u2', 50_000],
+      ['1_u3', null],
+    ]);
+    expect([im.latestMessages.get('1_u2')?.timeStamp, im.latestMessages.has('1_u3')]).toEqual([50_000, false]);
   });
 
   it('deleting keeps the count aside and the latest message', async () => {

@@ -278,6 +278,7 @@ export class TimIMManager extends IMManager {
    * conversation (a batch may mix conversations).
    */
   private async onNewMessages(records: Array<MessageEntity | null>): Promise<void> {
+    LogUtil.d(`IM新消息 : ${JSON.stringify(records)}`);
     if (records.length === 0) return;
     const routed: Array<[SessionBean | null, MsgBean]> = [];
     for (const record of records) {
@@ -556,8 +557,10 @@ export class TimIMManager extends IMManager {
       for (const { record, session, latest } of await this.usedConversations()) {
         if (session === null) continue;
         const tag = session.toTag();
-        const recentMsg = this.latestMessages.get(tag) ?? latest;
-        if (recentMsg !== null) this.latestMessages.set(tag, recentMsg);
+        // The plug-in's latest message of the conversation replaces the cached one.
+        const recentMsg = latest;
+        if (recentMsg === null) this.latestMessages.delete(tag);
+        else this.latestMessages.set(tag, recentMsg);
         const unreadCount = this.unreadCounts.get(tag) ?? (await this.unreadCountOf(record));
         if (session.sessionType === 1) {
           if (this.isSessionEffective(session, recentMsg)) rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, user: TimIMManager.timUserInfo2CommonUser(record.userProfile) }));
@@ -629,15 +632,14 @@ export class TimIMManager extends IMManager {
     return total;
   }
 
-  /** The conversation becomes read; the count is reset only when the plug-in took the read mark. */
+  /** The conversation becomes read: the count is reset and the listeners told, whether or not the plug-in took the read mark. */
   override async setMessagesReaded(session: SessionBean): Promise<void> {
+    this.unreadCounts.set(session.toTag(), 0);
     try {
       await PlixTim.setRead(session.sessionId ?? '', pluginKindOf(session.sessionType));
     } catch (e) {
-      LogUtil.e('IM设置已读异常', e);
-      return;
+      LogUtil.d('IM设置已读异常', e);
     }
-    this.unreadCounts.set(session.toTag(), 0);
     for (const l of [...this.listeners]) l.onSessionUnreadCountChanged(session);
   }
 
