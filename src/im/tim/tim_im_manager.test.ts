@@ -475,6 +475,14 @@ describe('conversations and counts', () => {
     expect([im.latestMessages.get('1_u2')?.timeStamp, im.latestMessages.has('1_u3')]).toEqual([50_000, false]);
   });
 
+  it('a conversation\'s count is the service\'s own: 0 before the first full count, whatever the plug-in holds', async () => {
+    script['getConversation'] = () => JSON.stringify({ id: 'u2', type: 'C2C', unreadMessageNum: 5 });
+    const u2 = new SessionBean(1, 'u2');
+    const before = await im.getMessageUnReadCount(u2);
+    im.unreadCounts.set('1_u2', 2);
+    expect([before, await im.getMessageUnReadCount(u2)]).toEqual([0, 2]);
+  });
+
   it('deleting keeps the count aside and the latest message', async () => {
     im.unreadCounts.set('1_u2', 4);
     im.latestMessages.set('1_u2', new MsgBean({ ut: 1 }));

@@ -595,17 +595,9 @@ export class TimIMManager extends IMManager {
     }
   }
 
+  /** The service's count of the conversation; 0 when it holds none (before the first full count, after a deletion). */
   override async getMessageUnReadCount(session: SessionBean): Promise<number> {
-    const held = this.unreadCounts.get(session.toTag());
-    if (held !== undefined) return held;
-    // Before the first full count the plug-in's own number stands.
-    if (this.unreadLoaded) return 0;
-    try {
-      const record = await PlixTim.getConversation(session.sessionId ?? '', pluginKindOf(session.sessionType));
-      return record === null ? 0 : await this.unreadCountOf(record);
-    } catch {
-      return 0;
-    }
+    return this.unreadCounts.get(session.toTag()) ?? 0;
   }
 
   override async getAllMessageUnReadCount(options: { isFirst?: boolean } = {}): Promise<number> {
