@@ -16,7 +16,7 @@ describe('the main page counts', () => {
   it('answers the notice-centre unread counts from the seed', async () => {
     const answer = await server().call('GET', NOTICE_UNREAD_INFO_PATH);
     expect(answer.code).toBe(0);
-    expect(answer.data).toEqual({ message: 2, like: 3, comment: 1, fans: 0 });
+    expect(answer.data).toEqual({ messageUnreadNum: 2, likeUnreadNum: 3, commentUnreadNum: 1, fanUnreadNum: 0 });
   });
 
   it('answers the activity chat entry from the seed', async () => {

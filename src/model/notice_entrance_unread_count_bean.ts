@@ -8,6 +8,21 @@ export class NoticeEntranceUnreadCountBean {
   comment: number | null = null;
   fans: number | null = null;
 
+  /** The server form: "messageUnreadNum", "likeUnreadNum", "commentUnreadNum", "fanUnreadNum", read strictly as integers. */
+  static fromApiJson(json: JsonMap): NoticeEntranceUnreadCountBean {
+    const r = new NoticeEntranceUnreadCountBean();
+    r.message = asInt(json['messageUnreadNum'], 'messageUnreadNum');
+    r.like = asInt(json['likeUnreadNum'], 'likeUnreadNum');
+    r.comment = asInt(json['commentUnreadNum'], 'commentUnreadNum');
+    r.fans = asInt(json['fanUnreadNum'], 'fanUnreadNum');
+    return r;
+  }
+
+  /** The count of `type` becomes 0. */
+  clearCountByType(type: 'message' | 'like' | 'comment' | 'fans'): void {
+    this[type] = 0;
+  }
+
   /** The notice and local form: "message", "like", "comment", "fans", read strictly as integers. */
   static fromJson(json: JsonMap): NoticeEntranceUnreadCountBean {
     const r = new NoticeEntranceUnreadCountBean();

@@ -24,7 +24,7 @@ beforeEach(() => {
   NoticeEntranceBloc.resetForTest();
   appBloc = new AppBloc();
   Application.appBloc = appBloc;
-  answer = ok({ message: 1, like: 2, comment: 3, fans: 4 });
+  answer = ok({ messageUnreadNum: 1, likeUnreadNum: 2, commentUnreadNum: 3, fanUnreadNum: 4 });
   get = vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => answer());
   published = [];
   appBloc.noticeEntranceUnreadCountSubject.listen((v) => published.push(v?.toJson() ?? null));
@@ -44,6 +44,13 @@ describe('refreshApiUnreadMessageCount', () => {
     await settle();
     expect(get).toHaveBeenCalledWith(null, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
     expect(published).toEqual([{ message: 1, like: 2, comment: 3, fans: 4 }]);
+  });
+
+  it('reads the server\'s keys, not the notice form\'s', async () => {
+    answer = ok({ message: 9, messageUnreadNum: 5, fans: 9, fanUnreadNum: 0 });
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false);
+    await settle();
+    expect(published).toEqual([{ message: 5, like: null, comment: null, fans: 0 }]);
   });
 
   it('a forced refresh first clears the shown counts', async () => {

@@ -505,7 +505,7 @@ describe('one unread total on every tab', () => {
   it('counts the notice centre from the start, and a switch to Chat does not change the total', async () => {
     signIn(2);
     vi.mocked(NoticeEntranceBloc.refreshApiUnreadMessageCount).mockRestore();
-    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { message: 2, like: 3, comment: 1, fans: 0 } }));
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { messageUnreadNum: 2, likeUnreadNum: 3, commentUnreadNum: 1, fanUnreadNum: 0 } }));
     vi.spyOn(IMManager.getInstance(), 'getAllMessageUnReadCount').mockResolvedValue(0);
     vi.mocked(ActivityRepository.fetchActivityChat).mockResolvedValue(new ActivityChatBean({ num: 4 }));
     makeBloc();
