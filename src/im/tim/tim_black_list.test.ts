@@ -81,12 +81,20 @@ describe('blacklist', () => {
 describe('chat status', () => {
   it.each([
     ['a stored status', ok({ status: 1 }), ['success', 1]],
-    ['a refused read', ok(null, 3), ['failure', -1]],
+    ['a refused read', ok({ status: 1 }, 3), null],
+    ['an answer without data', ok(null), null],
   ])('read: %s', async (_name, answer, expected) => {
     get.mockResolvedValue(answer);
     const a = outcome();
     await im.getChatStatus(null, a.callback as never);
-    expect(a.got).toEqual([expected]);
+    expect(a.got).toEqual(expected === null ? [] : [expected]);
+  });
+
+  it('a failed read request calls the failure function', async () => {
+    get.mockRejectedValue(new Error('offline'));
+    const a = outcome();
+    await im.getChatStatus(null, a.callback as never);
+    expect(a.got).toEqual([['failure', -1]]);
   });
 
   it('a write answers the stored status; a failed write calls the failure function', async () => {

@@ -728,13 +728,12 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  /** The user's chat status; a refused read calls the failure function, silently. */
+  /** The user's chat status; a refused read ends silently, a failed request calls the failure function. */
   override async getChatStatus(context: BuildContext | null, callback: IMResultCallback<number>): Promise<void> {
     try {
       const answer = await HttpUtil.getInstance().get(context, CHAT_STATUS_PATH);
       const status = (answer.data as JsonMap | null)?.['status'];
       if (answer.code === 0 && typeof status === 'number') callback.success?.(status);
-      else callback.failure?.(-1, '');
     } catch {
       callback.failure?.(-1, '');
     }
