@@ -281,6 +281,21 @@ describe('IM profiles as users', () => {
     const user = TimIMManager.timUserInfo2CommonUser(UserInfoEntity.fromJson({ identifier: 'u2', nickName: '小贝', faceUrl: 'f.png', customInfo }));
     expect([user?.uid, user?.nickname, user?.head, user?.vipType]).toEqual(['u2', '小贝', 'f.png', vipType]);
   });
+
+  it.each<[string, () => unknown, string | null, string[]]>([
+    ['a profile with a picture', () => JSON.stringify({ identifier: 'u2', nickName: '小贝', faceUrl: 'f.png' }), 'u2', []],
+    ['a profile without a picture', () => JSON.stringify({ identifier: 'u2', nickName: '小贝', faceUrl: '' }), 'u2', ['获取IM用户信息头像数据为空']],
+    ['a failing plug-in', () => {
+      throw new PlatformException('6014', 'not logged in');
+    }, null, ['获取IM用户信息异常']],
+  ])('a user look-up of %s gives %s and reports %j', async (_name, answer, uid, reports) => {
+    const { BugUtil } = await import('../../diff/bug_util');
+    const sent: string[] = [];
+    vi.spyOn(BugUtil, 'uploadException').mockImplementation(async (r: { exception: string }) => void sent.push(r.exception));
+    script['getUserInfo'] = answer;
+    const user = await im.getUserInfo('u2');
+    expect([user?.uid ?? null, sent]).toEqual([uid, reports]);
+  });
 });
 
 describe('sending', () => {

@@ -761,8 +761,12 @@ export class TimIMManager extends IMManager {
   /** The IM profile of `uid` as a user, or null. */
   async getUserInfo(uid: string): Promise<CommonUser | null> {
     try {
-      return TimIMManager.timUserInfo2CommonUser(await PlixTim.getUserInfo(uid));
-    } catch {
+      const profile = await PlixTim.getUserInfo(uid);
+      // A profile without a picture is reported: the user still comes back.
+      if (profile !== null && !profile.faceUrl) void BugUtil.uploadException({ exception: '获取IM用户信息头像数据为空', stack: JSON.stringify(profile) }).catch(() => undefined);
+      return TimIMManager.timUserInfo2CommonUser(profile);
+    } catch (e) {
+      void BugUtil.uploadException({ exception: '获取IM用户信息异常', stack: e instanceof Error ? e.message : String(e) }).catch(() => undefined);
       return null;
     }
   }
