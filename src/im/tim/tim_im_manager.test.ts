@@ -291,7 +291,7 @@ describe('IM profiles as users', () => {
   ])('a user look-up of %s gives %s and reports %j', async (_name, answer, uid, reports) => {
     const { BugUtil } = await import('../../diff/bug_util');
     const sent: string[] = [];
-    vi.spyOn(BugUtil, 'uploadException').mockImplementation(async (r: { exception: string }) => void sent.push(r.exception));
+    vi.spyOn(BugUtil, 'uploadException').mockImplementation(async (r) => void sent.push(String(r.exception)));
     script['getUserInfo'] = answer;
     const user = await im.getUserInfo('u2');
     expect([user?.uid ?? null, sent]).toEqual([uid, reports]);
