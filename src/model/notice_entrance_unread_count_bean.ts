@@ -8,7 +8,7 @@ export class NoticeEntranceUnreadCountBean {
   comment: number | null = null;
   fans: number | null = null;
 
-  /** The server's form: "messageUnreadNum", "likeUnreadNum", "commentUnreadNum", "fanUnreadNum", read strictly as integers. */
+  /** The server form: "messageUnreadNum", "likeUnreadNum", "commentUnreadNum", "fanUnreadNum", read strictly as integers. */
   static fromApiJson(json: JsonMap): NoticeEntranceUnreadCountBean {
     const r = new NoticeEntranceUnreadCountBean();
     r.message = asInt(json['messageUnreadNum'], 'messageUnreadNum');
@@ -16,6 +16,11 @@ export class NoticeEntranceUnreadCountBean {
     r.comment = asInt(json['commentUnreadNum'], 'commentUnreadNum');
     r.fans = asInt(json['fanUnreadNum'], 'fanUnreadNum');
     return r;
+  }
+
+  /** The count of `type` becomes 0. */
+  clearCountByType(type: 'message' | 'like' | 'comment' | 'fans'): void {
+    this[type] = 0;
   }
 
   /** The notice and local form: "message", "like", "comment", "fans", read strictly as integers. */

@@ -66,26 +66,35 @@ describe('blacklist', () => {
     expect(im.blackListPool.getStatus('c')).toBe(1);
   });
 
-  it('a status answer without isBlack fails and asks again next time; logout forgets the pool', async () => {
+  it('a status answer without isBlack fails and asks again next time; logout keeps the pool and the cursor', async () => {
     post.mockResolvedValueOnce(ok({})).mockResolvedValueOnce(ok({ isBlack: true }));
     const a = outcome();
     await im.checkBlackList(null, 'd', a.callback as never);
     await im.checkBlackList(null, 'd', a.callback as never);
     expect(a.got).toEqual([['failure', -1], ['success', 1]]);
+    im.blackListCursor = 20;
     await im.logout();
-    expect(im.blackListPool.getStatus('d')).toBe(2);
+    expect([im.blackListPool.getStatus('d'), im.blackListCursor]).toEqual([1, 20]);
   });
 });
 
 describe('chat status', () => {
   it.each([
     ['a stored status', ok({ status: 1 }), ['success', 1]],
-    ['a refused read', ok(null, 3), ['failure', -1]],
+    ['a refused read', ok({ status: 1 }, 3), null],
+    ['an answer without data', ok(null), null],
   ])('read: %s', async (_name, answer, expected) => {
     get.mockResolvedValue(answer);
     const a = outcome();
     await im.getChatStatus(null, a.callback as never);
-    expect(a.got).toEqual([expected]);
+    expect(a.got).toEqual(expected === null ? [] : [expected]);
+  });
+
+  it('a failed read request calls the failure function', async () => {
+    get.mockRejectedValue(new Error('offline'));
+    const a = outcome();
+    await im.getChatStatus(null, a.callback as never);
+    expect(a.got).toEqual([['failure', -1]]);
   });
 
   it('a write answers the stored status; a failed write calls the failure function', async () => {

@@ -84,6 +84,8 @@ beforeEach(async () => {
   im = new TimIMManager();
   await im.init();
   im.uid = 'me';
+  // As after a sign-in: the public chat streams take events.
+  im.publicChatStreamsOpen = true;
   im.registerIMClientListener(listener());
 });
 
@@ -279,6 +281,21 @@ describe('IM profiles as users', () => {
     const user = TimIMManager.timUserInfo2CommonUser(UserInfoEntity.fromJson({ identifier: 'u2', nickName: '小贝', faceUrl: 'f.png', customInfo }));
     expect([user?.uid, user?.nickname, user?.head, user?.vipType]).toEqual(['u2', '小贝', 'f.png', vipType]);
   });
+
+  it.each<[string, () => unknown, string | null, string[]]>([
+    ['a profile with a picture', () => JSON.stringify({ identifier: 'u2', nickName: '小贝', faceUrl: 'f.png' }), 'u2', []],
+    ['a profile without a picture', () => JSON.stringify({ identifier: 'u2', nickName: '小贝', faceUrl: '' }), 'u2', ['获取IM用户信息头像数据为空']],
+    ['a failing plug-in', () => {
+      throw new PlatformException('6014', 'not logged in');
+    }, null, ['获取IM用户信息异常']],
+  ])('a user look-up of %s gives %s and reports %j', async (_name, answer, uid, reports) => {
+    const { BugUtil } = await import('../../diff/bug_util');
+    const sent: string[] = [];
+    vi.spyOn(BugUtil, 'uploadException').mockImplementation(async (r) => void sent.push(String(r.exception)));
+    script['getUserInfo'] = answer;
+    const user = await im.getUserInfo('u2');
+    expect([user?.uid ?? null, sent]).toEqual([uid, reports]);
+  });
 });
 
 describe('sending', () => {
@@ -445,16 +462,40 @@ describe('conversations and counts', () => {
     expect(await im.unreadCountOf(SessionEntity.fromJson({ id: 'g', type: 'Group', unreadMessageNum: 3 }))).toBe(2);
   });
 
-  it('marking read resets the count only when the plug-in took it', async () => {
-    im.unreadCounts.set('1_u2', 4);
-    script['setRead'] = () => {
+  it.each([
+    ['takes', () => null],
+    ['refuses', () => {
       throw new PlatformException('6012', 'x');
-    };
+    }],
+  ])('marking read resets the count and tells the listeners when the plug-in %s the mark', async (_name, answer) => {
+    im.unreadCounts.set('1_u2', 4);
+    script['setRead'] = answer;
     await im.setMessagesReaded(new SessionBean(1, 'u2'));
-    expect(im.unreadCounts.get('1_u2')).toBe(4);
-    script['setRead'] = () => null;
-    await im.setMessagesReaded(new SessionBean(1, 'u2'));
-    expect([im.unreadCounts.get('1_u2'), heard]).toEqual([0, [['unread', '1_u2']]]);
+    expect([im.unreadCounts.get('1_u2'), heard, calls.filter((c) => c.method === 'setRead').length]).toEqual([0, [['unread', '1_u2']], 1]);
+  });
+
+  it('the conversation list puts the plug-in\'s latest message of each row in the cache, and drops the entry of a row without one', async () => {
+    im.latestMessages.set('1_u2', new MsgBean({ ut: 1, type: 1, timeStamp: 1 }));
+    im.latestMessages.set('1_u3', new MsgBean({ ut: 1, type: 1, timeStamp: 1 }));
+    script['getConversationList'] = () =>
+      JSON.stringify([
+        { id: 'u2', type: 'C2C', unreadMessageNum: 0, message: record({ sessionId: 'u2', sender: 'u2', time: 50 }, { ut: 1, type: 1 }) },
+        { id: 'u3', type: 'C2C', unreadMessageNum: 0 },
+      ]);
+    const rows = (await im.getChatBeanList())!;
+    expect(rows.map((r) => [r.sessionBean.toTag(), r.recentMsg?.timeStamp ?? null])).toEqual([
+      ['1_u2', 50_000],
+      ['1_u3', null],
+    ]);
+    expect([im.latestMessages.get('1_u2')?.timeStamp, im.latestMessages.has('1_u3')]).toEqual([50_000, false]);
+  });
+
+  it('a conversation\'s count is the service\'s own: 0 before the first full count, whatever the plug-in holds', async () => {
+    script['getConversation'] = () => JSON.stringify({ id: 'u2', type: 'C2C', unreadMessageNum: 5 });
+    const u2 = new SessionBean(1, 'u2');
+    const before = await im.getMessageUnReadCount(u2);
+    im.unreadCounts.set('1_u2', 2);
+    expect([before, await im.getMessageUnReadCount(u2)]).toEqual([0, 2]);
   });
 
   it('deleting keeps the count aside and the latest message', async () => {

@@ -15,6 +15,7 @@ import { StatisticsHelper } from '../../diff/statistics_helper';
 import { HttpUtil } from '../../http/http_util';
 import { CommonUser } from '../../model/common_user';
 import { TimSignBean } from '../../model/tim_sign_bean';
+import type { TrumpetNotification } from '../../model/trumpet_notification';
 import { GroupInfo } from '../../module/group/model';
 import {
   ChatBean,
@@ -125,8 +126,20 @@ export class TimIMManager extends IMManager {
     return BuildConfig.isTest ? APP_IDS.test : APP_IDS.dev;
   }
 
+  /**
+   * Whether the red-packet notice and the public-chat streams take events:
+   * from a sign-in to the next sign-out. Subscribers keep their streams over
+   * a sign-out and the next sign-in, so the streams themselves stay.
+   */
+  redPackOpen = false;
+  publicChatStreamsOpen = false;
+
   override async login(context: BuildContext | null): Promise<boolean> {
+    // A fresh red-packet notice: none shown until the next notice.
+    this.redPackNotificationSubject.add(null);
+    this.redPackOpen = true;
     this.startRedPackTimer();
+    this.publicChatStreamsOpen = true;
     if (this.uid === '') this.uid = Application.appBlocOf(context)?.userInfo?.uid ?? Application.appBloc?.userInfo?.uid ?? '';
     if (this.uid === '') return false;
     await this.avoidHarassmentUtil.init().catch((e: unknown) => LogUtil.e('防骚扰记录读取异常', e));
@@ -173,8 +186,11 @@ export class TimIMManager extends IMManager {
   }
 
   override async logout(): Promise<void> {
+    // The notice shown stays until the next sign-in; later notices are dropped.
+    this.redPackOpen = false;
     this.redPackTimer?.cancel();
     this.redPackTimer = null;
+    this.publicChatStreamsOpen = false;
     await super.logout();
     this.msgTipsPool.clear();
     this.uid = '';
@@ -187,14 +203,19 @@ export class TimIMManager extends IMManager {
     this.loadedMessageIds = [];
     this.connectionState = 1;
     this.groupInfoCache.clear();
-    // The blacklist belongs to the user who signed out.
-    this.blackListPool.clear();
-    this.blackListCursor = -1;
     try {
       if ((await PlixTim.getLoginStatus()) === 1) void PlixTim.logout().catch(() => undefined);
     } catch {
       // Signing out never fails.
     }
+  }
+
+  override notifyRedPackNotification(notification: TrumpetNotification | null): void {
+    if (this.redPackOpen) super.notifyRedPackNotification(notification);
+  }
+
+  override insertMsgToMeetingGroup(groupId: string | null | undefined, message: MsgBean): void {
+    if (this.publicChatStreamsOpen) super.insertMsgToMeetingGroup(groupId, message);
   }
 
   private startRedPackTimer(): void {
@@ -257,6 +278,7 @@ export class TimIMManager extends IMManager {
    * conversation (a batch may mix conversations).
    */
   private async onNewMessages(records: Array<MessageEntity | null>): Promise<void> {
+    LogUtil.d(`IM新消息 : ${JSON.stringify(records)}`);
     if (records.length === 0) return;
     const routed: Array<[SessionBean | null, MsgBean]> = [];
     for (const record of records) {
@@ -284,7 +306,9 @@ export class TimIMManager extends IMManager {
     }
     if (session.sessionType !== 2) return;
     if (session.groupType === 1 || session.groupType === 2) this.handleMessageReceived(session, msg);
-    else if (session.groupType === 3) this.meetingGroupMessageSubject.addIfNotClose(new Pair(session, msg));
+    else if (session.groupType === 3) {
+      if (this.publicChatStreamsOpen) this.meetingGroupMessageSubject.addIfNotClose(new Pair(session, msg));
+    }
     else if (session.groupType === 4 && msg.ut === MsgUserType.notice) {
       if (session.sessionId === timPorts().broadcastRoomId()) for (const l of [...this.listeners]) l.onNoticeReceived(msg);
       else if (session.sessionId) void PlixTim.quitGroup(session.sessionId).catch(() => undefined);
@@ -533,8 +557,10 @@ export class TimIMManager extends IMManager {
       for (const { record, session, latest } of await this.usedConversations()) {
         if (session === null) continue;
         const tag = session.toTag();
-        const recentMsg = this.latestMessages.get(tag) ?? latest;
-        if (recentMsg !== null) this.latestMessages.set(tag, recentMsg);
+        // The plug-in's latest message of the conversation replaces the cached one.
+        const recentMsg = latest;
+        if (recentMsg === null) this.latestMessages.delete(tag);
+        else this.latestMessages.set(tag, recentMsg);
         const unreadCount = this.unreadCounts.get(tag) ?? (await this.unreadCountOf(record));
         if (session.sessionType === 1) {
           if (this.isSessionEffective(session, recentMsg)) rows.push(new ChatBean({ sessionBean: session, recentMsg, unreadCount, user: TimIMManager.timUserInfo2CommonUser(record.userProfile) }));
@@ -569,17 +595,9 @@ export class TimIMManager extends IMManager {
     }
   }
 
+  /** The service's count of the conversation; 0 when it holds none (before the first full count, after a deletion). */
   override async getMessageUnReadCount(session: SessionBean): Promise<number> {
-    const held = this.unreadCounts.get(session.toTag());
-    if (held !== undefined) return held;
-    // Before the first full count the plug-in's own number stands.
-    if (this.unreadLoaded) return 0;
-    try {
-      const record = await PlixTim.getConversation(session.sessionId ?? '', pluginKindOf(session.sessionType));
-      return record === null ? 0 : await this.unreadCountOf(record);
-    } catch {
-      return 0;
-    }
+    return this.unreadCounts.get(session.toTag()) ?? 0;
   }
 
   override async getAllMessageUnReadCount(options: { isFirst?: boolean } = {}): Promise<number> {
@@ -606,15 +624,14 @@ export class TimIMManager extends IMManager {
     return total;
   }
 
-  /** The conversation becomes read; the count is reset only when the plug-in took the read mark. */
+  /** The conversation becomes read: the count is reset and the listeners told, whether or not the plug-in took the read mark. */
   override async setMessagesReaded(session: SessionBean): Promise<void> {
+    this.unreadCounts.set(session.toTag(), 0);
     try {
       await PlixTim.setRead(session.sessionId ?? '', pluginKindOf(session.sessionType));
     } catch (e) {
-      LogUtil.e('IM设置已读异常', e);
-      return;
+      LogUtil.d('IM设置已读异常', e);
     }
-    this.unreadCounts.set(session.toTag(), 0);
     for (const l of [...this.listeners]) l.onSessionUnreadCountChanged(session);
   }
 
@@ -711,13 +728,12 @@ export class TimIMManager extends IMManager {
     }
   }
 
-  /** The user's chat status; a refused read calls the failure function, silently. */
+  /** The user's chat status; a refused read ends silently, a failed request calls the failure function. */
   override async getChatStatus(context: BuildContext | null, callback: IMResultCallback<number>): Promise<void> {
     try {
       const answer = await HttpUtil.getInstance().get(context, CHAT_STATUS_PATH);
       const status = (answer.data as JsonMap | null)?.['status'];
       if (answer.code === 0 && typeof status === 'number') callback.success?.(status);
-      else callback.failure?.(-1, '');
     } catch {
       callback.failure?.(-1, '');
     }
@@ -745,8 +761,12 @@ export class TimIMManager extends IMManager {
   /** The IM profile of `uid` as a user, or null. */
   async getUserInfo(uid: string): Promise<CommonUser | null> {
     try {
-      return TimIMManager.timUserInfo2CommonUser(await PlixTim.getUserInfo(uid));
-    } catch {
+      const profile = await PlixTim.getUserInfo(uid);
+      // A profile without a picture is reported: the user still comes back.
+      if (profile !== null && !profile.faceUrl) void BugUtil.uploadException({ exception: '获取IM用户信息头像数据为空', stack: JSON.stringify(profile) }).catch(() => undefined);
+      return TimIMManager.timUserInfo2CommonUser(profile);
+    } catch (e) {
+      void BugUtil.uploadException({ exception: '获取IM用户信息异常', stack: e instanceof Error ? e.message : String(e) }).catch(() => undefined);
       return null;
     }
   }
@@ -827,14 +847,18 @@ export class TimIMManager extends IMManager {
         if (timType === 'Public' && reason === 2) {
           void this.saveGroupSystemEventMsg(groupId, SystemEventType.removed);
           void this.exitGroupNotifyBloc(groupId, false);
-        } else if (timType === 'ChatRoom' && (reason === 4 || reason === 5 || reason === 6)) this.meetingGroupExitSubject.addIfNotClose(groupId);
+        } else if (timType === 'ChatRoom' && (reason === 4 || reason === 5 || reason === 6)) this.exitMeetingGroup(groupId);
       } else if (subtype === 'TIM_GROUP_SYSTEM_DELETE_GROUP_TYPE') {
         if (timType === 'Public') {
           void this.saveGroupSystemEventMsg(groupId, SystemEventType.groupDissolved);
           void this.exitGroupNotifyBloc(groupId, true);
-        } else if (timType === 'ChatRoom') this.meetingGroupExitSubject.addIfNotClose(groupId);
+        } else if (timType === 'ChatRoom') this.exitMeetingGroup(groupId);
       }
     }
+  }
+
+  private exitMeetingGroup(groupId: string): void {
+    if (this.publicChatStreamsOpen) this.meetingGroupExitSubject.addIfNotClose(groupId);
   }
 
   private async isFamilyGroup(groupId: string): Promise<boolean> {

@@ -53,14 +53,24 @@ async function started(): Promise<ChatBloc> {
 }
 
 describe('ChatBloc chat status', () => {
+  it('a refused read (no callback at all) does not stop the next read', async () => {
+    const b = await started();
+    const first = reads.length;
+    // The service answers a refused read with neither function.
+    b.getChatStatus();
+    expect(reads).toHaveLength(first + 1);
+  });
+
   it('reads the status until a read succeeds, then not again for the same account', async () => {
     const b = await started();
-    reads[0].failure?.(-1, '');
+    for (const read of reads) read.failure?.(-1, '');
     expect(b.chatStatus.value).toBe(-1);
+    const first = reads.length;
     b.getChatStatus();
-    reads[1].success?.(1);
+    expect(reads).toHaveLength(first + 1);
+    reads[first].success?.(1);
     b.getChatStatus();
-    expect(reads).toHaveLength(2);
+    expect(reads).toHaveLength(first + 1);
     expect(b.chatStatus.value).toBe(1);
   });
 

@@ -38,8 +38,6 @@ export class ChatBloc extends BaseBloc {
   /** Counts status writes, so only the newest one's outcome is shown. */
   private statusWrites = 0;
   private disposedFlag = false;
-  /** A status read is on its way (one at a time). */
-  private statusReading = false;
 
   constructor(readonly context: BuildContext) {
     super();
@@ -55,7 +53,6 @@ export class ChatBloc extends BaseBloc {
             this.currentUid = uid;
             // A new account has a status of its own.
             this.chatStatusLoaded = false;
-            this.statusReading = false;
             this.chatStatus.addIfNotClose(-1);
             this.refreshData({ retry: true });
           }),
@@ -102,21 +99,17 @@ export class ChatBloc extends BaseBloc {
     }
   }
 
-  /** Reads the status once per account; a refused read leaves the switch as it is. */
+  /** Reads the status until a read succeeds (once per account); a refused or failed read leaves the switch as it is. */
   getChatStatus(): void {
-    if (this.chatStatusLoaded || this.statusReading) return;
+    if (this.chatStatusLoaded) return;
     const uid = this.currentUid;
-    this.statusReading = true;
     void IMManager.getInstance().getChatStatus(this.context, {
       success: (status) => {
-        this.statusReading = false;
         if (uid !== this.currentUid) return;
         this.chatStatusLoaded = true;
         this.chatStatus.addIfNotClose(status);
       },
-      failure: () => {
-        this.statusReading = false;
-      },
+      failure: () => undefined,
     });
   }
 

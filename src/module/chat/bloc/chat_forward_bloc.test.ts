@@ -57,18 +57,19 @@ afterEach(() => {
 });
 
 describe('ChatForwardBloc.forwardMessage', () => {
-  it.each<[string, () => ChatBean, number, string, boolean]>([
-    ['a moment to a friend', toPeer, 1, '发送给|Mei', true],
-    ['a story to a friend', toPeer, 2, '发送给|Mei', false],
-    ['a voice room to a group', toGroup, 3, '确认发送邀请？|Club', false],
-  ])('%s: asks, opens the conversation with the record, and counts only a moment as shared', async (_name, target, type, title, counted) => {
+  it.each<[string, () => ChatBean, number, string, boolean, string[]]>([
+    ['a moment to a friend', toPeer, 1, '发送给|Mei', true, ['sessionBean', 'peerUser']],
+    ['a story to a friend', toPeer, 2, '发送给|Mei', false, ['sessionBean', 'peerUser']],
+    ['a voice room to a group', toGroup, 3, '确认发送邀请？|Club', false, ['sessionBean']],
+  ])('%s: asks, opens the conversation with the record, and counts only a moment as shared', async (_name, target, type, title, counted, keys) => {
     const record = forward(type);
     await ChatForwardBloc.forwardMessage(context, target(), record);
     expect(titles).toEqual([title]);
     expect(navigate).toHaveBeenCalledTimes(1);
     const [, route, options] = navigate.mock.calls[0] as [unknown, string, { queryParameters: Record<string, string>; predicate?: unknown }];
     expect(route).toBe('/chatMessage');
-    expect(Object.keys(options.queryParameters)).toEqual(['sessionBean']);
+    expect(Object.keys(options.queryParameters)).toEqual(keys);
+    if (keys.includes('peerUser')) expect(JSON.parse(options.queryParameters['peerUser'])).toMatchObject({ uid: '5001', nickname: 'Mei' });
     expect(options.predicate).toBeUndefined();
     expect(takeHandedForward('/chatMessage')).toBe(record);
     expect(report.mock.calls).toEqual(counted ? [[context, 77, '9001']] : []);

@@ -76,7 +76,8 @@ export class ChatForwardBloc extends BaseBloc {
     const session = chatBean.sessionBean;
     if (session.sessionType === 1 ? chatBean.user === null || session.sessionId === null : session.sessionId === null) return;
     if (msgForward.forwardType === 1) Api.dealTranspond(context, msgForward.momentId, msgForward.user?.uid ?? null);
-    const queryParameters = { sessionBean: JSON.stringify(session.toJson()) };
+    const queryParameters: Record<string, string> = { sessionBean: JSON.stringify(session.toJson()) };
+    if (session.sessionType === 1 && chatBean.user !== null) queryParameters['peerUser'] = JSON.stringify(chatBean.user.toJson());
     await openLeaving3d(context, async (openContext, predicate) => {
       handOverForward(Routers.message, msgForward);
       await Application.router.navigateTo(openContext, Routers.message, { queryParameters, transition: TransitionType.inFromRight, ...(predicate ? { predicate } : {}) });

@@ -13,7 +13,11 @@ import { Pair } from '../../../model/pair';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { FamilyBloc, FamilyState } from '../../family';
+import { GroupInfoBlocPool } from '../../group';
 import { GroupInfo } from '../../group/model';
+import { MyFamilyInfo } from '../../family/model';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppTabIndex, sTabList } from '../../main/model';
 import type { ActivityChatBean } from '../model/activity_chat_bean';
 import { ChatBean } from '../model/chat_bean';
@@ -160,6 +164,56 @@ describe('ChatListBloc events', () => {
     bloc.removeChat(bloc.dataSubject.value![1]);
     expect(deleted).toEqual(['1_u1']);
     expect(shown(bloc)).toEqual(['u0', 'u2']);
+  });
+});
+
+describe('ChatListBloc family info and group joins', () => {
+  const arrive = (session: SessionBean, msg: MsgBean) => IMBlocManager.getInstance().messageReceivedStream.add(new Pair(session, new Pair(msg, false)));
+  const joined = (toUid: string) => MsgBean.fromJson({ type: 4, timeStamp: 5000, ext: { type: 2, ext: { toUid } } });
+
+  it('the family\'s record brings its group conversation to the top as the family row', async () => {
+    conversations = [...rows(2), new ChatBean({ sessionBean: new SessionBean(2, 'fam', 1), recentMsg: text(1), group: GroupInfo.fromJson({ groupId: 'fam' }) })];
+    const family = new FamilyBloc();
+    const previousFamily = Application.familyBloc;
+    Application.familyBloc = family;
+    try {
+      const bloc = make();
+      await settle();
+      expect(shown(bloc)).toEqual(['u0', 'u1', 'fam']);
+      family.myFamilyInfoSubject.add(MyFamilyInfo.fromJson({ imGroupId: 'fam' }));
+      await settle();
+      expect([shown(bloc), bloc.dataSubject.value?.[0].sessionBean.groupType]).toEqual([['fam', 'u0', 'u1'], 2]);
+    } finally {
+      Application.familyBloc = previousFamily;
+      family.dispose();
+    }
+  });
+
+  it.each<[string, string, string[]]>([
+    ['the user\'s own join reads the group again and shows its new record', 'me', ['read', '新名']],
+    ['another member\'s join refreshes nothing', 'u9', []],
+  ])('%s', async (_name, toUid, expected) => {
+    const original = BlocProvider.of;
+    const app = { userInfo: { uid: 'me' }, exitGroupSubject: new ValueSubject<string | null>(), networkStateSubject: new ValueSubject<number>() };
+    vi.spyOn(BlocProvider, 'of').mockImplementation(((context: never, type: never) => (type === (AppBloc as never) ? app : original(context, type))) as never);
+    const done: string[] = [];
+    const record = new ValueSubject<GroupInfo>(GroupInfo.fromJson({ groupId: 'g1', name: '旧名' }));
+    const pooled = {
+      groupInfoSubject: record,
+      refreshGroupInfo: async () => {
+        done.push('read');
+        record.add(GroupInfo.fromJson({ groupId: 'g1', name: '新名' }));
+      },
+    };
+    vi.spyOn(GroupInfoBlocPool.getInstance(), 'getGroupInfoBloc').mockReturnValue({ bloc: pooled } as never);
+    conversations = [new ChatBean({ sessionBean: new SessionBean(2, 'g1', 1), recentMsg: text(1), group: GroupInfo.fromJson({ groupId: 'g1', name: '旧名' }) })];
+    const bloc = make();
+    await settle();
+    latest.set('2_g1', joined(toUid));
+    arrive(new SessionBean(2, 'g1', 1), joined(toUid));
+    await settle();
+    if (done.length > 0) done.push(bloc.dataSubject.value?.[0].group?.json['name'] as string);
+    expect(done).toEqual(expected);
   });
 });
 

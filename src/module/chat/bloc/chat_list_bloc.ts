@@ -28,6 +28,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { LeftSlidableHelper } from '../../../widgets/left_slidable_item';
 import { FamilyBloc, FamilyState } from '../../family';
+import type { MyFamilyInfo } from '../../family/model';
 import { AppTabIndex, sTabList } from '../../main/model';
 import { GroupInfoBlocPool } from '../../group';
 import { GroupInfo } from '../../group/model';
@@ -170,12 +171,11 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
   }
 
   /** The family's conversation comes to the top once the family's group is known. */
-  private checkFamilyInfo(info: unknown): void {
+  private checkFamilyInfo(info: MyFamilyInfo | null): void {
     if (info == null) return;
     const rows = this.shownRows();
     if (this.isFamilyTop(rows)) return;
-    const imGroupId = familyCheck.existingFamilyImGroupId();
-    if (imGroupId === null) return;
+    const imGroupId = info.imGroupId;
     let at = -1;
     rows.forEach((c, i) => {
       if (c.sessionBean.sessionType === 2 && c.sessionBean.sessionId === imGroupId) at = i;
@@ -283,7 +283,12 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
     const uid = BlocProvider.of(this.context, AppBloc)?.userInfo?.uid ?? '';
     if (event.type !== SystemEventType.memberJoined || event.ext?.['toUid'] !== uid) return;
     const { bloc } = GroupInfoBlocPool.getInstance().getGroupInfoBloc(this.context, row.sessionBean.sessionId);
-    bloc.requestGroupInfo();
+    try {
+      await bloc.refreshGroupInfo(this.context);
+    } catch (e) {
+      LogUtil.d(e instanceof Error ? e.message : String(e));
+    }
+    if (this.disposed) return;
     this.updateChatListInfo({ group: bloc.groupInfoSubject.valueOrNull ?? null });
   }
 

@@ -84,4 +84,26 @@ describe('ChatQualityUserBloc', () => {
     expect(bloc.statusSubject.value.isError).toBe(isError);
     expect(bloc.statusSubject.value.isLoading).toBe(false);
   });
+
+  it.each<[string, number, string[], number]>([
+    ['a scrolled list jumps back, and that jump is no swipe; a later swipe is', 120, [], 0],
+    ['a list at its start stays there, and the next scroll end is a swipe', 0, ['推荐用户-滑动列表'], 0],
+  ])('after a change batch %s', async (_name, scrolled, firstReport, left) => {
+    const clicks: string[] = [];
+    const { StatisticsHelper } = await import('../../../diff/statistics_helper');
+    vi.spyOn(StatisticsHelper, 'statisticsAppChatElementClick').mockImplementation((name) => void clicks.push(String(name)));
+    const first = bloc.getNetData();
+    pending[0](batch('u1'));
+    await first;
+    const list = { scrollLeft: scrolled };
+    bloc.cardList = list;
+    const change = bloc.getNetData({ isChange: true });
+    pending[1](batch('u2'));
+    await change;
+    expect(list.scrollLeft).toBe(left);
+    bloc.onScrollEnd();
+    expect(clicks).toEqual(firstReport);
+    bloc.onScrollEnd();
+    expect(clicks).toEqual([...firstReport, '推荐用户-滑动列表']);
+  });
 });

@@ -5,6 +5,7 @@
  */
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
@@ -33,6 +34,10 @@ export class ChatQualityUserStatus {
 export class ChatQualityUserBloc extends BaseBloc {
   readonly statusSubject = this.hold(new ValueSubject<ChatQualityUserStatus>(new ChatQualityUserStatus()));
   exposureReported = false;
+  /** Set after a change batch scrolled the cards back to their start, so that scroll's end is no swipe. */
+  ignoreNextScrollEnd = false;
+  /** The sideways list of cards while it is on screen (the page installs it). */
+  cardList: { scrollLeft: number } | null = null;
   /** How many resets for a user change happened. */
   resetCount = 0;
 
@@ -85,11 +90,26 @@ export class ChatQualityUserBloc extends BaseBloc {
       status.title = title;
       status.needLoad = false;
       this.publish(status);
+      if (isChange && users.length > 0) this.backToStart();
     } catch (e) {
       if (reset !== this.resetCount) return;
       this.failed(status, isChange);
       if (needToastError) HttpUtil.dealHttpError(this.context, e);
     }
+  }
+
+  /** A new batch starts at its first card; the jump from a scrolled list is not reported as a swipe. */
+  private backToStart(): void {
+    const list = this.cardList;
+    if (list === null) return;
+    if (list.scrollLeft > 0) this.ignoreNextScrollEnd = true;
+    list.scrollLeft = 0;
+  }
+
+  /** A scroll of the card list ended: reported as a swipe unless it was the jump back to the start. */
+  onScrollEnd(): void {
+    if (!this.ignoreNextScrollEnd) StatisticsHelper.statisticsAppChatElementClick('推荐用户-滑动列表');
+    this.ignoreNextScrollEnd = false;
   }
 
   private failed(status: ChatQualityUserStatus, isChange: boolean): void {

@@ -46,6 +46,13 @@ describe('refreshApiUnreadMessageCount', () => {
     expect(published).toEqual([{ message: 1, like: 2, comment: 3, fans: 4 }]);
   });
 
+  it('reads the server\'s keys, not the notice form\'s', async () => {
+    answer = ok({ message: 9, messageUnreadNum: 5, fans: 9, fanUnreadNum: 0 });
+    await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, false);
+    await settle();
+    expect(published).toEqual([{ message: 5, like: null, comment: null, fans: 0 }]);
+  });
+
   it('a forced refresh first clears the shown counts', async () => {
     await NoticeEntranceBloc.refreshApiUnreadMessageCount(null, true);
     await settle();

@@ -55,10 +55,10 @@ export const NoticeEntranceBloc = {
     }
     lastFetchAt = now;
     try {
+      // The answer's code is not looked at: what counts is a readable record.
       const answer = await HttpUtil.getInstance().get(context, NOTICE_UNREAD_INFO_PATH, { isNewDomain: true });
-      if (answer.code !== 0) return;
       const data = answer.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new Error('未读数应答没有数据');
       NoticeEntranceBloc.refreshUnreadMessageCount(NoticeEntranceUnreadCountBean.fromApiJson(data as JsonMap));
     } catch (error) {
       LogUtil.e('静默刷新消息中心入口未读数失败', error);
@@ -76,7 +76,7 @@ export const NoticeEntranceBloc = {
     }
     const current = Application.appBloc?.noticeEntranceUnreadCountSubject.valueOrNull ?? null;
     if (current === null || type === undefined) return;
-    current[type] = 0;
+    current.clearCountByType(type);
     NoticeEntranceBloc.refreshUnreadMessageCount(current);
   },
 

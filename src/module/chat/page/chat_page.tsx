@@ -16,7 +16,8 @@ import { ChatColors } from '../../../res/theme/chat_colors';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { useStream } from '../../../runtime/use_stream';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -27,6 +28,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupListBloc } from '../../group';
 import { PublicChatEntrance } from '../../public_chat';
+import { ShoutingTrumpetWidget } from '../../shouting_trumpet';
 import { RedPacketThankText } from '../widget/red_packet_thank_text';
 import { ChatBloc } from '../bloc/chat_bloc';
 import { chatMainPageOf } from '../bloc/chat_main_page';
@@ -74,11 +76,11 @@ function ChatPageView(): ReactElement {
           <NoticeEntrancePage />
           <div style={{ height: ss(11) }} />
           <ChatQualityUserPage />
+          <PublicChatEntrance thankLine={(msg) => <RedPacketThankText msg={msg} style={{ fontSize: ss(12) }} maxLines={1} iconSize={16} iconGap={2} iconOverhang={1} />} />
           <div style={{ height: ss(8) }} />
           <TrumpetWidget />
           <div style={{ height: ss(2) }} />
           <ActivityEntry bloc={bloc} />
-          <PublicChatEntrance thankLine={(msg) => <RedPacketThankText msg={msg} style={{ fontSize: ss(12) }} maxLines={1} iconSize={16} iconGap={2} iconOverhang={1} />} />
           <ChatListPage chatListBloc={bloc.chatListBloc} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, top: '30%', pointerEvents: 'none' }}>
@@ -88,6 +90,11 @@ function ChatPageView(): ReactElement {
         </div>
       </div>
       <div style={{ height: ss(52), flex: 'none' }} />
+      <div data-testid="chat-page-shouting-trumpet" style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${ss(18)}px)`, left: ss(14), right: ss(14), pointerEvents: 'none' }}>
+        <div style={{ pointerEvents: 'auto' }}>
+          <ShoutingTrumpetWidget />
+        </div>
+      </div>
     </div>
   );
 }
@@ -157,35 +164,49 @@ async function popupChatStatusPage(context: BuildContext, bloc: ChatBloc, anchor
   await showBarrierDialog<void>(() => <ChatStatusPopup bloc={bloc} anchor={rect} />, { context, barrierColor: null });
 }
 
-function ChatStatusPopup({ bloc, anchor }: { bloc: ChatBloc; anchor: DOMRect | null }): ReactElement {
+/** The width of the status panel's picture in the loaded language. */
+export function chatStatusPanelWidth(): number {
+  const locale = lookupLocalizations();
+  if (locale.isEn) return ss(137);
+  if (locale.isJa) return ss(173);
+  return ss(110);
+}
+
+export function ChatStatusPopup({ bloc, anchor }: { bloc: ChatBloc; anchor: DOMRect | null }): ReactElement {
   const context = useBuildContext();
+  const metrics = useStream(screenMetricsSubject);
   const status = bloc.chatStatus.valueOrNull ?? -1;
-  const width = ss(110);
+  const width = chatStatusPanelWidth();
+  const height = ss(106);
+  // Centred on the switch, 53 below the top of the safe area.
   const left = anchor === null ? ss(60) : anchor.left + anchor.width / 2 - width / 2;
+  const top = (metrics?.padding.top ?? 0) + ss(53);
   const choose = (value: number) => {
     dismissDialog(context);
     void bloc.chooseChatStatus(value);
   };
   const row = (text: string, selected: boolean, value: number, dot: boolean) => (
-    <TapArea
-      testId={`chat-status-${value}`}
-      onTap={() => choose(value)}
-      style={{ height: ss(42), paddingLeft: ss(19), display: 'flex', alignItems: 'center', fontSize: ss(14), fontWeight: selected ? 600 : 400, color: selected ? ChatColors.titleText : ChatColors.mutedText }}
-    >
-      {text}
-      {dot && <span style={{ marginLeft: ss(6), width: ss(7), height: ss(7), borderRadius: '50%', background: ChatColors.statusDot }} />}
-    </TapArea>
+    <div style={{ height: ss(42), paddingLeft: ss(19), display: 'flex', alignItems: 'center' }}>
+      <TapArea
+        testId={`chat-status-${value}`}
+        onTap={() => choose(value)}
+        style={{ display: 'flex', alignItems: 'center', fontSize: ss(14), fontWeight: selected ? 600 : 400, color: selected ? ChatColors.titleText : ChatColors.mutedText }}
+      >
+        {text}
+        {dot && <span style={{ marginLeft: ss(6), width: ss(7), height: ss(7), borderRadius: '50%', background: ChatColors.statusDot }} />}
+      </TapArea>
+    </div>
   );
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <TapArea label={AppText.cancel} onTap={() => dismissDialog(context)} style={{ position: 'absolute', inset: 0 }} />
-      <div
-        data-testid="chat-status-popup"
-        style={{ position: 'absolute', top: (anchor?.bottom ?? ss(53)) + ss(8), left, width, paddingTop: ss(14), paddingBottom: ss(8), borderRadius: ss(12), background: ChatColors.menuGround, boxShadow: `0 ${ss(2)}px ${ss(12)}px ${ChatColors.menuShadow}` }}
-      >
-        {row(AppText.wantToChat, status === 0, 0, status === 0)}
-        <div style={{ height: 1, margin: `0 ${ss(12)}px`, background: ChatColors.divider }} />
-        {row(AppText.notWantToChat, status !== 0, 1, false)}
+      <div data-testid="chat-status-popup" style={{ position: 'absolute', top, left, width, height }}>
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{CustomImage.asset(AppImage.chatStatusBg, { width, height })}</div>
+        <div style={{ position: 'relative', paddingTop: ss(14) }}>
+          {row(AppText.wantToChat, status === 0, 0, status === 0)}
+          <div style={{ height: 1, margin: `0 ${ss(12)}px`, background: ChatColors.divider }} />
+          {row(AppText.notWantToChat, status !== 0, 1, false)}
+        </div>
       </div>
     </div>
   );

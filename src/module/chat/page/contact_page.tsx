@@ -93,6 +93,8 @@ function ContactPageView(): ReactElement {
             <span style={{ marginTop: ss(4), width: ss(16), height: ss(3), borderRadius: ss(2), background: ChatColors.tabUnderline, opacity: index === current ? 1 : 0 }} />
           </TapArea>
         ))}
+        {/* The row ends with an empty entry that takes no taps. */}
+        <div aria-hidden="true" data-testid="contact-tab-end" style={{ width: tabWidth, flex: 'none' }} />
       </div>
       <div style={{ height: ss(8), flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>

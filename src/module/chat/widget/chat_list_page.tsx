@@ -7,6 +7,8 @@ import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from '
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { RelationBean } from '../../../model/relation_bean';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -129,6 +131,7 @@ export function ChatItemWidget({ chatBean }: { chatBean: ChatBean | null }): Rea
             <div style={{ flex: 1, minWidth: 0, marginTop: ss(16), marginRight: ss(26), display: 'flex', alignItems: 'center' }}>
               <ChatItemName chatBean={chatBean} />
             </div>
+            <RelationLevelIcon chatBean={chatBean} />
             <div data-testid="chat-item-time" style={{ marginTop: ss(18), marginRight: ss(18), fontSize: ss(11), color: ChatColors.mutedText }}>
               {ChatTimeUtil.getChatTimeString(chatBean.recentMsg?.timeStamp)}
             </div>
@@ -145,8 +148,15 @@ export function ChatItemWidget({ chatBean }: { chatBean: ChatBean | null }): Rea
   );
 }
 
+/** The picture of the peer's relation level, when the relation has one. */
+function RelationLevelIcon({ chatBean }: { chatBean: ChatBean }): ReactElement | null {
+  const icon = chatBean.sessionBean.sessionType === 1 ? RelationBean.getLevelIcon(chatBean.user?.makefriend?.nowBindLevel) : null;
+  if (icon === null) return null;
+  return <span data-testid="chat-item-relation-level" style={{ marginTop: ss(16), flex: 'none', display: 'flex' }}>{CustomImage.asset(icon, { width: ss(18), height: ss(18) })}</span>;
+}
+
 /** A red pill with a count. */
-export function UnreadBadge({ count, testId }: { count: number; testId?: string }): ReactElement {
+export function UnreadBadge({ count, testId, semibold = false }: { count: number; testId?: string; semibold?: boolean }): ReactElement {
   return (
     <div
       data-testid={testId}
@@ -161,7 +171,7 @@ export function UnreadBadge({ count, testId }: { count: number; testId?: string 
         background: ChatColors.badge,
         color: ChatColors.badgeText,
         fontSize: ss(10),
-        fontWeight: 600,
+        fontWeight: semibold ? 600 : 400,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -246,12 +256,18 @@ function ChatItemName({ chatBean }: { chatBean: ChatBean }): ReactElement {
   const nameStyle: CSSProperties = { fontSize: ss(15), fontWeight: 700, color: ChatColors.titleText, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 };
   if (chatBean.sessionBean.sessionType === 1) {
     const user = chatBean.user;
+    const bind = user?.makefriend?.bindType ?? null;
     return (
       <>
         <span data-testid="chat-item-name" style={nameStyle}>
           {user?.nickname ?? ''}
         </span>
         {user?.accountType === 2 && <span style={{ marginLeft: ss(3), flex: 'none' }}>{CustomImage.asset(CHAT_OFFICIAL_MARK, { width: ss(15), height: ss(15) })}</span>}
+        {RelationBean.hasRelation(bind) && (
+          <span data-testid="chat-item-relation" style={{ marginLeft: ss(3), flex: 'none', display: 'flex' }}>
+            {RelationBean.getTagWidget(bind, { height: ss(15), radius: ss(8.13), paddingHorizontal: ss(6), fontSize: lookupLocalizations().isEn || bind === 1 ? ss(9) : ss(8) })}
+          </span>
+        )}
       </>
     );
   }

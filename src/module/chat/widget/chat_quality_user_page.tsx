@@ -3,7 +3,7 @@
  * sideways strip of user cards with a follow button and up to three of the
  * user's pictures.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -17,12 +17,15 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
+import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { toggleUserFollow } from '../../comment';
 import type { ChatQualityUserBloc, ChatQualityUserStatus } from '../bloc/chat_quality_user_bloc';
 import type { ChatQualityUserBean } from '../model/chat_quality_user_bean';
 import { FollowButton } from './follow_button';
 
 export const CHANGE_ICON = 'images/chat_change.png';
+export const CHANGE_LOADING_ICON = 'images/chat_loading.png';
+export const FOLLOW_LOADING_ICON = 'images/follow_loading.png';
 /** The follow source page of a recommended card. */
 const QUALITY_FROM_PAGE = 16;
 
@@ -58,9 +61,31 @@ export function ChatQualityUserPage(): ReactElement {
           </>
         )}
       </div>
-      <div style={{ marginTop: ss(3), height: ss(149), display: 'flex', gap: ss(12), overflowX: 'auto', padding: `${ss(8)}px ${ss(16)}px`, boxSizing: 'border-box' }}>
+      <CardList bloc={bloc}>
         {skeleton ? [0, 1, 2].map((i) => <div key={i} style={{ width: ss(215), height: ss(133), flex: 'none', borderRadius: ss(12), background: ChatColors.paleGround }} />) : (status.users ?? []).map((bean, i) => <QualityCard key={bean.user?.uid ?? i} bean={bean} />)}
-      </div>
+      </CardList>
+      <div style={{ height: ss(1) }} />
+    </div>
+  );
+}
+
+/** The sideways list of cards: the bloc reaches it to jump back to the start, and hears when a scroll of it ends. */
+function CardList({ bloc, children }: { bloc: ChatQualityUserBloc; children: ReactNode }): ReactElement {
+  const list = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = list.current;
+    if (el === null) return undefined;
+    bloc.cardList = el;
+    const ended = () => bloc.onScrollEnd();
+    el.addEventListener('scrollend', ended);
+    return () => {
+      el.removeEventListener('scrollend', ended);
+      if (bloc.cardList === el) bloc.cardList = null;
+    };
+  }, [bloc]);
+  return (
+    <div ref={list} data-testid="chat-quality-list" style={{ marginTop: ss(3), height: ss(149), display: 'flex', gap: ss(12), overflowX: 'auto', padding: `${ss(8)}px ${ss(16)}px`, boxSizing: 'border-box' }}>
+      {children}
     </div>
   );
 }
@@ -78,7 +103,7 @@ function ChangeControl({ bloc, status }: { bloc: ChatQualityUserBloc; status: Ch
       }}
       style={{ display: 'flex', alignItems: 'center', gap: ss(3), fontSize: ss(12), color: ChatColors.mutedText }}
     >
-      {CustomImage.asset(CHANGE_ICON, { width: ss(14), height: ss(14) })}
+      {loading ? <ImageProgressIndicator image={CHANGE_LOADING_ICON} width={ss(14)} height={ss(14)} /> : CustomImage.asset(CHANGE_ICON, { width: ss(14), height: ss(14) })}
       {AppText.chatQualityUserChange}
     </TapArea>
   );
@@ -106,7 +131,12 @@ function QualityCard({ bean }: { bean: ChatQualityUserBean }): ReactElement | nu
           <div style={{ width: ss(36), height: ss(36), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{user.head ? CustomImage.network(user.head, { width: ss(36), height: ss(36), fit: 'cover' }) : null}</div>
           <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(13), fontWeight: 600, color: ChatColors.titleText }}>{`${user.nickname ?? ''}${isMe ? AppText.chatQualityUserIsMe : ''}`}</span>
         </TapArea>
-        {!isMe && (
+        {!isMe && busy && (
+          <span data-testid="chat-quality-follow-loading" style={{ width: ss(40), height: ss(24), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ImageProgressIndicator image={FOLLOW_LOADING_ICON} width={ss(16)} height={ss(16)} />
+          </span>
+        )}
+        {!isMe && !busy && (
           <FollowButton
             user={user}
             width={40}

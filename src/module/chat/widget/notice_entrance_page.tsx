@@ -52,7 +52,7 @@ export function NoticeEntrancePage(): ReactElement {
               {entrance.guide === null ? icon : <TaskGuide taskType={entrance.guide}>{icon}</TaskGuide>}
               {count > 0 && (
                 <div style={{ position: 'absolute', left: ss(51), top: 0 }}>
-                  <UnreadBadge count={count} />
+                  <UnreadBadge count={count} semibold />
                 </div>
               )}
             </div>

@@ -12,7 +12,8 @@ import { TrumpetNotification } from '../../../model/trumpet_notification';
 import { VoteTrumpetNotification } from '../../../model/vote_trumpet_notification';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { ss, screenMetricsSubject } from '../../../runtime/screen';
+import { TextUtil } from '../../../util/text_util';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
@@ -50,13 +51,33 @@ function openTrumpet(context: BuildContext, trumpet: Trumpet): void {
   else if (trumpet.type === 3) void MultiplayerChatRoomBloc.start(context, { areaId: idAsNumber(trumpet.id) });
 }
 
+/**
+ * The width the strip leaves for its text: the screen less the strip's
+ * margins and padding, the icon, the sender part and the arrow.
+ */
+export function trumpetTextWidth(screenWidth: number, sender: string | null): number {
+  const senderWidth = sender === null ? 0 : TextUtil.getTextWidgetWidth(sender, { fontSize: ss(11), fontWeight: 500 });
+  return screenWidth - ss(16) * 2 - ss(9) - ss(6) - ss(16) - ss(1) - senderWidth - ss(6) - ss(18);
+}
+
+/** Whether the text scrolls: when on one line at size 16 it would not fit in `width`. */
+export function trumpetTextScrolls(text: string, width: number): boolean {
+  return TextUtil.didExceedMaxLines(text, width, { fontSize: ss(16), fontWeight: 500 });
+}
+
 export function TrumpetWidget(): ReactElement | null {
   const context = useBuildContext();
   const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
   const trumpet = useStream(app?.trumpetSubject ?? null);
+  const metrics = useStream(screenMetricsSubject);
   if (!(trumpet instanceof TrumpetNotification) && !(trumpet instanceof VoteTrumpetNotification)) return null;
   const notice = trumpet instanceof TrumpetNotification ? trumpet : null;
   const text = notice ? (notice.content?.getTrumpetContent(null) ?? '') : voteTrumpetText(trumpet as VoteTrumpetNotification);
+  const sender = notice ? `${notice.user?.nickname ?? ''}：` : null;
+  const remaining = trumpetTextWidth(metrics?.width ?? ss(360), sender);
+  const scrolls = trumpetTextScrolls(text, remaining);
+  // A red-packet notice keeps room for its envelope icon after a scrolling text.
+  const marqueeWidth = remaining - (notice?.type === 3 ? ss(14) : 0);
   return (
     <div style={{ padding: `0 ${ss(16)}px ${ss(8)}px` }}>
       <TapArea
@@ -66,10 +87,16 @@ export function TrumpetWidget(): ReactElement | null {
       >
         {CustomImage.asset(TRUMPET_ICON, { width: ss(16), height: ss(16), color: ChatColors.mutedText })}
         <span style={{ width: 1 }} />
-        {notice && <span style={{ fontSize: ss(11), fontWeight: 500, color: ChatColors.mutedText, flex: 'none' }}>{`${notice.user?.nickname ?? ''}：`}</span>}
-        <div style={{ flex: 1, minWidth: 0, fontSize: ss(11), fontWeight: 500, color: ChatColors.trumpetText, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-          <MarqueeWidget>{text}</MarqueeWidget>
-        </div>
+        {sender !== null && <span style={{ fontSize: ss(11), fontWeight: 500, color: ChatColors.mutedText, flex: 'none' }}>{sender}</span>}
+        {scrolls ? (
+          <div data-testid="chat-trumpet-marquee" style={{ width: Math.max(0, marqueeWidth), flex: 'none', fontSize: ss(11), fontWeight: 500, color: ChatColors.trumpetText, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            <MarqueeWidget>{text}</MarqueeWidget>
+          </div>
+        ) : (
+          <div data-testid="chat-trumpet-text" style={{ flex: 1, minWidth: 0, fontSize: ss(11), fontWeight: 500, color: ChatColors.trumpetText, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+            {text}
+          </div>
+        )}
         {notice?.type === 3 && CustomImage.asset(TRUMPET_RED_ENVELOPE, { width: ss(14) })}
         <span style={{ marginLeft: ss(6), display: 'flex' }}>{CustomImage.asset(TRUMPET_ARROW, { width: ss(18), height: ss(18), color: ChatColors.mutedText })}</span>
       </TapArea>

@@ -133,7 +133,18 @@ describe('the trumpet bar', () => {
     expect(slide()).toBe(0);
   });
 
-  it('hides at once without a notice, draws nothing for a notice without a sender or a vote, and a tap opens the notice', async () => {
+  it('a vote broadcast hides the bar like no notice: a red-packet notice after it stays out of view', async () => {
+    mount();
+    await push(notice(1, '来语音房'));
+    await advance(TRUMPET_SLIDE_MS);
+    await push(new VoteTrumpetNotification({ type: 1 } as never));
+    expect(screen.queryByTestId('room-trumpet-bar')).toBeNull();
+    await push(notice(3, '发红包啦'));
+    await advance(TRUMPET_SLIDE_MS);
+    expect(slide()).toBe(0);
+  });
+
+  it('hides at once without a notice or for a vote, shows a notice without a sender with an empty name, and a tap opens the notice', async () => {
     const panel = mount();
     const shown = notice(1, '来语音房');
     await push(shown);
@@ -143,7 +154,7 @@ describe('the trumpet bar', () => {
     await push(null);
     expect(screen.queryByTestId('room-trumpet-bar')).toBeNull();
     await push(notice(1, '无名', false));
-    expect(screen.queryByTestId('room-trumpet-bar')).toBeNull();
+    expect(screen.getByTestId('room-trumpet-text').textContent).toBe(':无名');
     await push(new VoteTrumpetNotification({ type: 1 } as never));
     expect(screen.queryByTestId('room-trumpet-bar')).toBeNull();
   });

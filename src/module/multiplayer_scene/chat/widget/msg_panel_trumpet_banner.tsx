@@ -2,7 +2,8 @@
  * The trumpet bar over the top of a chat room's message list: it slides in
  * from the left the app-wide trumpet notice that is current, and a tap opens
  * what the notice points to. A red-packet notice (type 3) never moves the
- * bar; no notice hides it at once, without a slide.
+ * bar; no notice (or a vote broadcast, which is no trumpet notice) hides it
+ * at once, without a slide.
  */
 import { useEffect, type ReactElement } from 'react';
 import { Application } from '../../../../application/application';
@@ -38,7 +39,7 @@ export function MsgPanelTrumpetBanner(): ReactElement | null {
     if (!subject) return undefined;
     const sub = subject.listen((trumpet: Trumpet | null) => {
       if (controller.isDisposed) return;
-      if (trumpet === null) {
+      if (!(trumpet instanceof TrumpetNotification)) {
         controller.reset();
         void controller.reverse();
       } else if (trumpet instanceof TrumpetNotification && trumpet.type === RED_PACKET_NOTICE) {
@@ -52,7 +53,7 @@ export function MsgPanelTrumpetBanner(): ReactElement | null {
   }, [subject, controller]);
 
   const trumpet = useStream(subject);
-  if (!(trumpet instanceof TrumpetNotification) || !trumpet.user || !trumpet.content) return null;
+  if (!(trumpet instanceof TrumpetNotification)) return null;
   const notice = trumpet;
   const l10n = AppLocalizations.of(context) ?? lookupLocalizations();
   const text = notice.content?.getTrumpetContent(l10n) ?? '';
@@ -67,15 +68,17 @@ export function MsgPanelTrumpetBanner(): ReactElement | null {
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        padding: `${ss(5)}px ${ss(4)}px ${ss(5)}px ${ss(5)}px`,
+        padding: `0 ${ss(6)}px 0 ${ss(8)}px`,
         borderRadius: `0 ${ss(17)}px ${ss(17)}px 0`,
-        border: `0.5px solid ${RoomChatColors.trumpetOutline}`,
+        border: `${ss(1)}px solid ${RoomChatColors.trumpetOutline}`,
         background: RoomChatColors.trumpetGround,
         transform: `translateX(${-HIDDEN_OFFSET * 100 * (1 - slide)}%)`,
       }}
     >
-      <span style={{ flex: 'none', width: ss(24), height: ss(24), borderRadius: '50%', overflow: 'hidden', display: 'flex' }}>
-        {CustomImage.network(notice.user?.head ?? '', { width: ss(24), height: ss(24), fit: 'cover' })}
+      <span style={{ flex: 'none', padding: ss(3), display: 'flex' }}>
+        <span style={{ width: ss(24), height: ss(24), borderRadius: '50%', overflow: 'hidden', display: 'flex' }}>
+          {CustomImage.network(notice.user?.head ?? '', { width: ss(24), height: ss(24), fit: 'cover' })}
+        </span>
       </span>
       <span
         data-testid="room-trumpet-text"

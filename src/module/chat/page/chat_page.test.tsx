@@ -1,0 +1,55 @@
+// The chat tab's status popup: its panel's size and place, the look of its
+// rows for each status, and what a row tap chooses.
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ss } from '../../../runtime/screen';
+import { ValueSubject } from '../../../runtime/subjects';
+import * as dialogs from '../../../widgets/dialog/dialog_helper';
+import type { ChatBloc } from '../bloc/chat_bloc';
+import { chatStatusLabel, ChatStatusPopup } from './chat_page';
+
+afterEach(() => vi.restoreAllMocks());
+
+function popup(status: number | null) {
+  const chosen: number[] = [];
+  const bloc = { chatStatus: new ValueSubject<number>(status ?? -1), chooseChatStatus: async (v: number) => void chosen.push(v) } as unknown as ChatBloc;
+  const anchor = { left: 100, width: 60, top: 22, bottom: 50, height: 28, right: 160 } as DOMRect;
+  render(<ChatStatusPopup bloc={bloc} anchor={anchor} />);
+  return chosen;
+}
+
+describe('chatStatusLabel', () => {
+  it.each<[number | null, string]>([
+    [-1, ''],
+    [0, '想要聊天'],
+    [1, '今天自闭'],
+    [7, ''],
+  ])('status %s reads %j', (status, label) => {
+    expect(chatStatusLabel(status)).toBe(label);
+  });
+});
+
+describe('the status popup', () => {
+  it('is the 110 × 106 panel picture, 53 below the top of the safe area, centred on the switch', () => {
+    popup(0);
+    const panel = screen.getByTestId('chat-status-popup');
+    expect([panel.style.width, panel.style.height, panel.style.top, panel.style.left]).toEqual([`${ss(110)}px`, `${ss(106)}px`, `${ss(53)}px`, `${130 - ss(110) / 2}px`]);
+    expect(panel.querySelector('img')?.getAttribute('src') ?? '').toContain('chat_status_bg');
+  });
+
+  it.each<[string, number, string, string]>([
+    ['before the first read', -1, '400', '600'],
+    ['wanting to chat', 0, '600', '400'],
+    ['not today', 1, '400', '600'],
+  ])('%s: the rows are drawn %s / %s', (_name, status, first, second) => {
+    popup(status);
+    expect([screen.getByTestId('chat-status-0').style.fontWeight, screen.getByTestId('chat-status-1').style.fontWeight]).toEqual([first, second]);
+  });
+
+  it.each([0, 1])('a tap on row %i closes the popup and chooses it', (value) => {
+    const dismiss = vi.spyOn(dialogs, 'dismissDialog').mockImplementation(() => undefined);
+    const chosen = popup(0);
+    fireEvent.click(screen.getByTestId(`chat-status-${value}`));
+    expect([dismiss.mock.calls.length, chosen]).toEqual([1, [value]]);
+  });
+});
