@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page, type Request } from 'playwright-core';
 import { untilStill } from './waits';
 
 /** A page that remembers console errors, uncaught page errors and failed requests. */
@@ -86,13 +86,23 @@ export async function newPage(browser: Browser, options: BrowserContextOptions =
       page.errors.push(`http ${response.status()}: ${response.request().method()} ${response.url()}`);
     }
   });
+  // Which document of the main frame each request was made by: leaving a
+  // document cancels what it was still loading, as it does for any user.
+  let documents = 0;
+  const madeBy = new WeakMap<Request, number>();
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) documents += 1;
+    madeBy.set(request, documents);
+  });
   page.on('requestfailed', (request) => {
+    const aborted = request.failure()?.errorText === 'net::ERR_ABORTED';
+    if (aborted && !request.isNavigationRequest() && (madeBy.get(request) ?? documents) < documents) return;
     // A picture whose element went away before it loaded (a tab icon swapped
     // for its selected state) is cancelled by the browser; that is no fault.
     // Pictures drawn as CSS masks or backgrounds are not always typed
     // "image", so the address decides as well.
     const picture = request.resourceType() === 'image' || /\.(png|jpe?g|webp|gif|svg)(\?|$)/i.test(request.url());
-    if (picture && request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    if (picture && aborted) return;
     page.errors.push(`request failed (${request.failure()?.errorText ?? 'unknown'}): ${request.method()} ${request.url()}`);
   });
   page.on('pageerror', (error) => {
