@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Request } from 'playwright-core';
 import { TEST_SMS_CODE } from '../server/routes/login';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { closeStartUpDialogs } from './support/app_road';
+import { closeStartUpDialogs, walkRegistrationWizard } from './support/app_road';
 import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
 
@@ -153,24 +153,7 @@ describe('the phone sign-in', () => {
     await clickCentre(page, 'input-verification-next');
 
     // The wizard: name and sex, a preset look, the user card, the introduction.
-    await page.getByTestId('register-step-nameSettings').waitFor({ timeout: 30_000 });
-    await untilRoutesSettled(page);
-    await untilTouchTaken(page);
-    await clickCentre(page, 'register-name-input');
-    await page.keyboard.type('新号码用户');
-    await clickCentre(page, 'register-sex-0');
-    await expect.poll(async () => (await page.getByTestId('register-birthday').textContent())?.trim() ?? '').not.toBe('');
-    await untilTouchTaken(page);
-    await clickCentre(page, 'register-next');
-    await page.getByTestId('register-step-avatarSettings').waitFor({ timeout: 20_000 });
-    await clickCentre(page, 'register-preset-0', 30_000);
-    await untilTouchTaken(page);
-    await page.getByTestId('register-step-avatarSettings').getByTestId('register-next').click();
-    await page.getByTestId('register-step-userCardSettings').waitFor({ timeout: 30_000 });
-    await untilRoutesSettled(page);
-    await untilTouchTaken(page);
-    await page.getByTestId('register-step-userCardSettings').getByTestId('register-next').click();
-    await page.getByTestId('register-introduction-enter').waitFor({ timeout: 30_000 });
+    await walkRegistrationWizard(page, '新号码用户');
 
     // The registration carried a whole look: a face and the parts it wears.
     expect(registrations).toHaveLength(1);

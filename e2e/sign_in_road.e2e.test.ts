@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { clickCentre, artifactPath, baseUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
 import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { unexpectedErrors } from './support/session';
+import { walkRegistrationWizard } from './support/app_road';
 
 /** The stand-in login plug-in reads a scripted answer from this key before the app starts. */
 const LOGIN_SCRIPT_KEY = 'qel.native.login_script';
@@ -82,30 +83,9 @@ describe('the sign-in road', () => {
     await untilTouchTaken(page);
     await tap(page, 'input-phone-skip');
 
-    // The wizard: name, birthday (prefilled) and sex.
+    // The wizard: name, birthday (prefilled) and sex, a preset look, the user card, then the introduction picture and the main page.
     await page.getByTestId('register-page').waitFor({ timeout: 20_000 });
-    await page.getByTestId('register-step-nameSettings').waitFor();
-    await untilRoutesSettled(page);
-    await untilTouchTaken(page);
-    await tap(page, 'register-name-input');
-    await page.keyboard.type('月桐新人');
-    await tap(page, 'register-sex-0');
-    await expect.poll(async () => (await page.getByTestId('register-birthday').textContent())?.trim() ?? '').not.toBe('');
-    await untilTouchTaken(page);
-    await tap(page, 'register-next');
-
-    // A preset look.
-    await page.getByTestId('register-step-avatarSettings').waitFor({ timeout: 20_000 });
-    await tap(page, 'register-preset-0', 30_000);
-    await untilTouchTaken(page);
-    await page.getByTestId('register-step-avatarSettings').getByTestId('register-next').click();
-
-    // The user card, then the introduction picture, then the main page.
-    await page.getByTestId('register-step-userCardSettings').waitFor({ timeout: 30_000 });
-    await untilRoutesSettled(page);
-    await untilTouchTaken(page);
-    await page.getByTestId('register-step-userCardSettings').getByTestId('register-next').click();
-    await page.getByTestId('register-introduction-enter').waitFor({ timeout: 30_000 });
+    await walkRegistrationWizard(page, '月桐新人');
     await untilStill(page.getByTestId('register-introduction-enter'));
     await untilTouchTaken(page);
     await tap(page, 'register-introduction-enter');

@@ -191,3 +191,29 @@ export async function openHomeFunctions(page: TrackedPage): Promise<Locator> {
   await untilStill(panel);
   return panel;
 }
+
+/**
+ * The registration wizard of a new account, from its first step to the
+ * introduction picture: the name `name` and the first sex (the birthday comes
+ * prefilled), the first preset look, the user card.
+ */
+export async function walkRegistrationWizard(page: TrackedPage, name: string): Promise<void> {
+  await page.getByTestId('register-step-nameSettings').waitFor({ timeout: 30_000 });
+  await untilRoutesSettled(page);
+  await untilTouchTaken(page);
+  await clickCentre(page, 'register-name-input');
+  await page.keyboard.type(name);
+  await clickCentre(page, 'register-sex-0');
+  await expect.poll(async () => (await page.getByTestId('register-birthday').textContent())?.trim() ?? '').not.toBe('');
+  await untilTouchTaken(page);
+  await clickCentre(page, 'register-next');
+  await page.getByTestId('register-step-avatarSettings').waitFor({ timeout: 20_000 });
+  await clickCentre(page, 'register-preset-0', 30_000);
+  await untilTouchTaken(page);
+  await page.getByTestId('register-step-avatarSettings').getByTestId('register-next').click();
+  await page.getByTestId('register-step-userCardSettings').waitFor({ timeout: 30_000 });
+  await untilRoutesSettled(page);
+  await untilTouchTaken(page);
+  await page.getByTestId('register-step-userCardSettings').getByTestId('register-next').click();
+  await page.getByTestId('register-introduction-enter').waitFor({ timeout: 30_000 });
+}
