@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, harnessUrl, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { atPersonPace, inputHandled } from './support/waits';
+import { atPersonPace, inputHandled, untilScrollStill } from './support/waits';
 
 /** Page errors other than bundled pictures the harness does not carry. */
 const appErrors = (page: TrackedPage) => page.errors.filter((e) => !/^http 404: GET \S+\/harness\/images\//.test(e));
@@ -14,7 +14,11 @@ async function stats(page: TrackedPage): Promise<{ requests: number; running: nu
   return { requests: Number(m[1]), running: Number(m[2]), max: Number(m[3]) };
 }
 
-/** Drags a finger upwards over the element (the list scrolls down), through the DevTools touch input. */
+/**
+ * Drags a finger upwards over the element (the list scrolls down), through
+ * the DevTools touch input, and waits until the list has come to rest: a
+ * wheel sent while the drag's fling still runs is dropped by the browser.
+ */
 async function touchDragUp(page: TrackedPage, testId: string, distance: number): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} not laid out`);
@@ -28,6 +32,7 @@ async function touchDragUp(page: TrackedPage, testId: string, distance: number):
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+  await untilScrollStill(page.getByTestId(testId));
 }
 
 async function wheelToEnd(page: TrackedPage): Promise<void> {

@@ -110,6 +110,35 @@ export async function untilStill(locator: Locator, options: { frames?: number; t
 }
 
 /**
+ * Waits until the element and the lists inside it have come to rest: their
+ * scroll offsets stay the same over `frames` drawn frames. A touch drag hands the list to
+ * the browser's fling, which the next input must not meet half-way.
+ */
+export async function untilScrollStill(locator: Locator, frames = 5, timeout = 15_000): Promise<void> {
+  await locator.evaluate(
+    (el, { frames, timeout }) =>
+      (async () => {
+        const deadline = performance.now() + timeout;
+        const at = () =>
+          [el, ...Array.from(el.querySelectorAll('*'))]
+            .filter((e) => e.scrollHeight > e.clientHeight || e.scrollWidth > e.clientWidth)
+            .map((e) => `${e.scrollLeft},${e.scrollTop}`)
+            .join(' ');
+        let last = at();
+        let same = 0;
+        while (same < frames) {
+          if (performance.now() > deadline) throw new Error(`still scrolling: ${last}`);
+          await new Promise(requestAnimationFrame);
+          const now = at();
+          same = now === last ? same + 1 : 0;
+          last = now;
+        }
+      })(),
+    { frames, timeout },
+  );
+}
+
+/**
  * Waits until no route of the app's navigators is coming in or going out:
  * no route is leaving and every route layer has stopped moving.
  */
