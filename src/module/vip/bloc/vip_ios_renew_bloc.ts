@@ -172,12 +172,13 @@ export class VipIOSRenewBloc extends BaseBloc {
     app?.showLoading();
     try {
       const detail = await this.fetchDetail();
-      if (detail === null || !this.isNewest(serial)) return;
-      const type = detail.userVipInfo?.type ?? 0;
-      showQelToast(type === 0 ? AppText.vipResumeFail : AppText.vipResumeSuccess, { toastIcon: QelToastIcon.none });
-      this.detailSubject.addIfNotClose(detail);
+      if (detail === null || this.disposed) return;
+      // Only a kind of 0 says nothing was bought; an answer without a kind (or without a VIP state) counts as restored.
+      showQelToast(detail.userVipInfo?.type === 0 ? AppText.vipResumeFail : AppText.vipResumeSuccess, { toastIcon: QelToastIcon.none });
+      // The restore always tells its result; an answer older than one already shown does not replace it.
+      if (this.isNewest(serial)) this.detailSubject.addIfNotClose(detail);
     } catch (e) {
-      if (this.isNewest(serial)) HttpUtil.dealHttpError(this.context, e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
     } finally {
       app?.hideLoading();
     }

@@ -229,8 +229,8 @@ describe('"恢复购买"', () => {
   it.each<[string, Record<string, unknown> | null, string]>([
     ['a yearly membership is restored', { type: 2, yearExpireDate: now() + 30 * DAY }, '你的购买信息已恢复'],
     ['a VIP kind of 0 finds nothing', { type: 0 }, '抱歉，没有查询到购买信息'],
-    ['an answer without a VIP kind finds nothing', { userName: '小桐' }, '抱歉，没有查询到购买信息'],
-    ['an answer without a VIP state finds nothing', null, '抱歉，没有查询到购买信息'],
+    ['an answer without a VIP kind counts as restored', { userName: '小桐' }, '你的购买信息已恢复'],
+    ['an answer without a VIP state counts as restored', null, '你的购买信息已恢复'],
   ])('%s; the detail is replaced', async (_name, user, toast) => {
     vipAnswers.push(answer(detailJson(user)));
     await open(detailJson({ userName: 'before', type: 0 }));
@@ -256,7 +256,7 @@ describe('"恢复购买"', () => {
     expect(app.isShowLoading).toBe(false);
   });
 
-  it('of a restore and a refresh that overlap, only the newer answer applies', async () => {
+  it('of a restore and a refresh that overlap, the restore still tells its result and only the newer answer is shown', async () => {
     let releaseOld!: () => void;
     vipAnswers.push(() => new Promise<ApiResult>((r) => (releaseOld = () => r(ApiResult.fromJson({ code: 0, msg: '', data: detailJson({ userName: 'old', type: 0 }) })))));
     vipAnswers.push(answer(detailJson({ userName: 'new', type: 2, yearExpireDate: now() + DAY })));
@@ -266,10 +266,12 @@ describe('"恢复购买"', () => {
     await act(async () => void screenBloc!.refreshVipInfo());
     await settle();
     expect(text('vip-renew-name')).toBe('new');
+    expect(toasts).toEqual([]);
     await act(async () => releaseOld());
     await settle();
     expect(text('vip-renew-name')).toBe('new');
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['抱歉，没有查询到购买信息']);
+    expect(app.isShowLoading).toBe(false);
   });
 });
 
