@@ -98,7 +98,7 @@ describe('the QR card', () => {
     bloc.dispose();
   });
 
-  it('each share writes a file of its own and leaves other files; a picture that cannot be drawn shares nothing', async () => {
+  it('each share empties the image cache and leaves one file there, named by the time; a picture that cannot be drawn shares nothing', async () => {
     const bloc = new QRCodeBloc(detachedRootContext, repository({ registerBgImage: BACKGROUNDS }));
     await settle();
     const dir = QelPathUtil.getImageCacheDir();
@@ -108,10 +108,13 @@ describe('the QR card', () => {
     app.hideLoading.mockClear();
 
     const first = await bloc.sharePicture(QELSharePlatform.SQUARE);
+    expect(first).toBe(`${dir}/qrcode_${clock.now()}.png`);
+    expect((await fs.list(dir)).map((e) => e.path)).toEqual([first]);
+    clock.advance(1500);
     const second = await bloc.sharePicture(QELSharePlatform.SAVE);
-    expect(first).not.toBe(second);
+    expect(second).toBe(`${dir}/qrcode_${clock.now()}.png`);
     expect(draw.mock.calls.map((c) => c[1].coverOnly)).toEqual([true, false]);
-    expect((await fs.list(dir)).map((e) => e.path).sort()).toEqual([`${dir}/in_use.png`, first, second].sort());
+    expect((await fs.list(dir)).map((e) => e.path)).toEqual([second]);
 
     draw.mockRejectedValueOnce(new Error('no canvas'));
     const quiet = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);

@@ -15,6 +15,7 @@ import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { unityPoseEngine } from '../../../unity/helpers/unity_pose_helper';
+import { FileUtil } from '../../../util/file_util';
 import { GlobalKey } from '../../../util/global_key';
 import { ImageHelper } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -156,9 +157,9 @@ export class QRCodeBloc extends BaseBloc {
   }
 
   /**
-   * Draws the chosen area as a PNG and writes it to a file of its own in the
-   * image cache (other files there, which another share may still be using,
-   * stay); null, sharing nothing, when anything fails.
+   * Draws the chosen area as a PNG, empties the image cache and writes the
+   * picture there as the one "qrcode_<time>.png"; null, sharing nothing,
+   * when anything fails.
    */
   async sharePicture(platform: QELSharePlatform | null): Promise<string | null> {
     const app = this.appBloc;
@@ -168,8 +169,9 @@ export class QRCodeBloc extends BaseBloc {
       const png = await QrCardPicture.draw(this.cardParts(), { coverOnly, pixelRatio: ScreenUtil.getInstance().screenDensity });
       const fs = FileSystem.current();
       const dir = QelPathUtil.getImageCacheDir();
+      await FileUtil.deleteDirectory(dir);
       await fs.mkdir(dir, { recursive: true });
-      const path = `${dir}/qrcode_${clock().now()}_${Math.random().toString(36).slice(2, 8)}.png`;
+      const path = `${dir}/qrcode_${clock().now()}.png`;
       await fs.writeBytes(path, png);
       return path;
     } catch (e) {
