@@ -9,7 +9,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
+import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { CreativeHistoryOrderBloc, FooterState, ListState } from '../bloc/creative_history_order_bloc';
 import type { CreativeMarketOrder } from '../model/creative_market_records';
 import { ListEnd } from '../widget/creative_order_list';
@@ -45,7 +45,7 @@ function HistoryContent(): ReactElement | null {
   return (
     <MarketPage testId="creative-history-order-page" title={AppText.historyOrder} onBack={() => Application.router.pop(context)}>
       {state === ListState.failed ? (
-        <CommonNetErrorWidget retry={() => bloc.callRefresh()} />
+        <NoticeListErrorWidget onRetry={() => bloc.callRefresh()} />
       ) : (
         <MarketRefreshList testId="creative-history-list" onRefresh={bloc.onOrderRefresh} onLoad={bloc.onOrderLoadMore} refreshRequest={request}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: ss(12), padding: ss(16) }}>

@@ -9,7 +9,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { appNavigation } from '../../../widgets/app_navigation';
-import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
+import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreativeCollectedOrderBloc } from '../bloc/creative_collected_order_bloc';
@@ -86,7 +86,7 @@ function RecordTab(): ReactElement | null {
   const orders = useStream(bloc?.ordersSubject ?? null) ?? null;
   const request = useStream(bloc?.refreshRequest ?? null);
   if (!bloc) return null;
-  if (state === ListState.failed) return <CommonNetErrorWidget retry={() => bloc.callRefresh()} />;
+  if (state === ListState.failed) return <NoticeListErrorWidget onRetry={() => bloc.callRefresh()} />;
   return (
     <MarketRefreshList testId="creative-record-list" onRefresh={bloc.getNetOrders} onLoad={() => bloc.getNetOrders({ isLoadMore: true })} refreshRequest={request}>
       {orders === null ? null : orders.length === 0 ? (
@@ -138,7 +138,7 @@ function CollectedTab(): ReactElement | null {
   const request = useStream(bloc?.refreshRequest ?? null);
   useEffect(() => undefined, []);
   if (!bloc) return null;
-  if (state === ListState.failed) return <CommonNetErrorWidget retry={() => bloc.callRefresh()} />;
+  if (state === ListState.failed) return <NoticeListErrorWidget onRetry={() => bloc.callRefresh()} />;
   return (
     <MarketRefreshList testId="creative-collected-list" onRefresh={bloc.onRefresh} onLoad={bloc.onLoadMore} refreshRequest={request}>
       <div style={{ paddingTop: ss(16) }}>

@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { JsonMap } from '../../../util/json_helper';
-import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
+import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { ListState } from '../bloc/creative_history_order_bloc';
@@ -57,7 +57,7 @@ function WorksContent(): ReactElement | null {
   return (
     <MarketPage testId="creative-works-pick-page" title={AppText.selectWorks} onBack={() => void bloc.onBack(context)}>
       {state === ListState.failed ? (
-        <CommonNetErrorWidget retry={() => bloc.callRefresh()} />
+        <NoticeListErrorWidget onRetry={() => bloc.callRefresh()} />
       ) : (
         <MarketRefreshList testId="creative-works-list" onRefresh={bloc.getNetWorks} onLoad={() => bloc.getNetWorks({ isLoadMore: true })} refreshRequest={request}>
           {works === null ? null : works.length === 0 ? (

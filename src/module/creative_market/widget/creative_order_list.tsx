@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import { ss } from '../../../runtime/screen';
+import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import type { CreativeMarketOrder } from '../model/creative_market_records';
 import { CreativeOrderPlaceholder, CreativeOrderWidget, EmptyOrderWidget } from './creative_order_widget';
 
@@ -19,6 +20,20 @@ export interface CreativeOrderListProps {
 
 export function ListEnd(): ReactElement {
   return <div data-testid="creative-list-end" style={{ textAlign: 'center', color: C.lightGrey, fontSize: ss(12), padding: `${ss(18)}px 0 ${ss(70)}px` }}>{AppText.squareEnd}</div>;
+}
+
+/** While further pages remain: the loading mark, 62 above the list's end. */
+export function ListLoading(): ReactElement {
+  return (
+    <div data-testid="creative-list-loading" style={{ display: 'flex', justifyContent: 'center', paddingBottom: ss(62) }}>
+      <ListViewRefreshHead size={ss(44)} />
+    </div>
+  );
+}
+
+/** The last row: the end text once the last page is in, the loading mark before. */
+function ListFooter({ isEnd }: { isEnd: boolean }): ReactElement {
+  return isEnd ? <ListEnd /> : <ListLoading />;
 }
 
 export function CreativeOrderList(props: CreativeOrderListProps): ReactElement {
@@ -45,7 +60,7 @@ export function CreativeOrderList(props: CreativeOrderListProps): ReactElement {
           onAccept={props.onOrderAccept ? () => props.onOrderAccept?.(order) : null}
         />
       ))}
-      {props.showFooter && props.isEnd ? <ListEnd /> : null}
+      {props.showFooter ? <ListFooter isEnd={props.isEnd} /> : null}
     </div>
   );
 }

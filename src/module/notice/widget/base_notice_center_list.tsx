@@ -12,8 +12,8 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
-import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
+import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import type { IndicatorBuildArgs } from '../../../widgets/refresh/refresh_types';
 import { RefreshAnimationContent, RefreshHead } from '../../../widgets/refresh_head';
@@ -38,13 +38,7 @@ export function NoticeListEmptyWidget({ bloc }: { bloc: BaseNoticeCenterListBloc
   );
 }
 
-export function NoticeListErrorWidget({ onRetry }: { onRetry?: (() => void) | null }): ReactElement {
-  return (
-    <div data-testid="notice-list-error" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: NoticeColors.white }}>
-      <CommonNetErrorWidget retry={onRetry ?? null} />
-    </div>
-  );
-}
+export { NoticeListErrorWidget };
 
 /** The footer's loading animation while a further page loads under a list of notices. */
 function footerContent(hasNotices: () => boolean) {
