@@ -111,6 +111,23 @@ describe('loading', () => {
     expect(bloc.detailSubject.value.userVipInfo?.type).toBe(0);
   });
 
+  it('shows the offers even when the refresh of a new day overlaps the first load', async () => {
+    let answerLoad!: (r: ApiResult) => void;
+    get.mockImplementationOnce(() => new Promise((resolve) => (answerLoad = resolve)));
+    get.mockResolvedValueOnce(answer(0, info({ type: 1 })));
+    const bloc = new VipDetailBloc(context);
+    blocs.push(bloc);
+    clock.advance(FETCH_DELAY_MS);
+    await settle();
+    appBloc.newDaySubject.add(null);
+    await settle();
+    answerLoad(answer(0, info({ type: 0 })));
+    await settle();
+    expect(bloc.detailSubject.value.monthVip?.vipType).toBe(VipType.MONTH);
+    expect(bloc.userVipSubject.value.type).toBe(1);
+    expect(loading).toEqual(['show:false', 'hide']);
+  });
+
   it('refreshes the user state on a new day', async () => {
     const bloc = await loaded();
     get.mockResolvedValue(answer(0, info({ type: 1 })));

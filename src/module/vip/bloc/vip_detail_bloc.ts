@@ -112,10 +112,10 @@ export class VipDetailBloc extends BaseBloc {
         this.hold(clock().timer(FETCH_DELAY_MS, resolve));
       });
       if (this.disposed) return;
-      const serial = ++this.refreshSerial;
+      // A refresh of the user's state that overlaps the load does not stop the offers from showing.
       const answer = await HttpUtil.getInstance().get(this.context, VIP_INFO_PATH, { isNewDomain: true });
       this.hideLoading();
-      if (this.disposed || serial !== this.refreshSerial) return;
+      if (this.disposed) return;
       if (!HttpUtil.checkCode(this.context, answer)) return;
       this.detailSubject.addIfNotClose(VipDetailBean.fromJson((answer.data ?? {}) as JsonMap));
     } catch (e) {
