@@ -30,6 +30,9 @@ export interface ScreenMetrics {
   readonly textScaleFactor: number;
 }
 
+/** The test id (and look-up mark) of the element that is the app's screen. */
+export const PHONE_SCREEN_TEST_ID = 'phone-screen';
+
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 640;
 

@@ -6,7 +6,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RuntimePalette } from '../palette';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenMetrics } from '../screen';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, setScreenMetrics, PHONE_SCREEN_TEST_ID } from '../screen';
 
 /** Status-bar height drawn by the desktop frame. */
 export const FRAME_STATUS_BAR = 24;
@@ -73,7 +73,7 @@ export function PhoneFrame({ children }: { children?: ReactNode }) {
     : { position: 'fixed', display: 'flow-root', inset: 0, overflow: 'clip', background: RuntimePalette.screen };
 
   const content = (
-    <div ref={screenRef} style={screen} data-testid="phone-screen">
+    <div ref={screenRef} style={screen} data-testid={PHONE_SCREEN_TEST_ID}>
       <div
         ref={probeRef}
         aria-hidden

@@ -195,6 +195,28 @@ describe('the floating button of a tab', () => {
     return bloc;
   }
 
+  it('measures the pay button from the top of the app screen, wherever the page shows it', () => {
+    const screen = document.createElement('div');
+    screen.dataset['testid'] = 'phone-screen';
+    const button = document.createElement('div');
+    screen.append(button);
+    document.body.append(screen);
+    const rect = (top: number, height: number) => ({ top, height, bottom: top + height, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) });
+    vi.spyOn(screen, 'getBoundingClientRect').mockReturnValue(rect(130, 640));
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(rect(130 + 500, 40));
+    const framed = tab(null);
+    framed.buttonRef(button);
+    framed.init();
+    screen.remove();
+    const bare = tab(null);
+    const alone = document.createElement('div');
+    vi.spyOn(alone, 'getBoundingClientRect').mockReturnValue(rect(500, 40));
+    bare.buttonRef(alone);
+    bare.init();
+    expect(framed.threshold).not.toBeNull();
+    expect(framed.threshold).toBe(bare.threshold);
+  });
+
   it('never shows before the pay button was measured', () => {
     const bloc = tab(null);
     bloc.scrollNotify(5000, 6000);
