@@ -1,7 +1,7 @@
 /**
  * The floating pay button's face: the currency, the price (hundredths,
  * written with two decimals) and the label on a pink-to-orange pill, with a
- * light streak that sweeps across it every two seconds.
+ * light streak that sweeps across it in a second, once every two seconds.
  */
 import type { ReactElement } from 'react';
 import { VipColors } from '../../../res/theme/vip_colors';
@@ -15,7 +15,9 @@ export function vipPriceText(price: number | null | undefined): string {
   return ((price ?? 0) / 100).toFixed(2);
 }
 
-const SWEEP = '@keyframes vip-float-sweep{0%{transform:translateX(-100%)}50%{transform:translateX(300%)}100%{transform:translateX(300%)}}';
+/** The streak's run: from one button width left of the face to one width right of it in the first half, then a rest as long. */
+const sweep = (width: number): string =>
+  `@keyframes vip-float-sweep{0%{transform:translateX(${-width}px)}50%{transform:translateX(${width}px)}100%{transform:translateX(${width}px)}}`;
 
 export function SuspensionButtonWidget({ button, onTap }: { button: VipButton | null; onTap: () => void }): ReactElement {
   const width = ss(296);
@@ -46,9 +48,9 @@ export function SuspensionButtonWidget({ button, onTap }: { button: VipButton | 
       <img
         src={resolveAsset('images/vip/vip_btn_light.png')}
         alt=""
-        style={{ position: 'absolute', left: 0, top: 0, height, width: width / 3, animation: 'vip-float-sweep 2000ms linear infinite', pointerEvents: 'none' }}
+        style={{ position: 'absolute', left: 0, top: 0, height, width: 'auto', transform: `translateX(${-width}px)`, animation: 'vip-float-sweep 2000ms linear infinite', pointerEvents: 'none' }}
       />
-      <style>{SWEEP}</style>
+      <style>{sweep(width)}</style>
     </TapArea>
   );
 }
