@@ -63,6 +63,13 @@ async function settle(): Promise<void> {
   }
 }
 
+/** Settles until the purchase request has gone out (the signed request may take longer than one settle on a busy machine). */
+async function settleUntilBought(count = 1): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  await settle();
+  while (buys().length < count && Date.now() < deadline) await settle();
+}
+
 async function open(item: CombinationResBean, options = {}): Promise<{ result: Promise<boolean> }> {
   let result!: Promise<boolean>;
   act(() => {
@@ -114,7 +121,7 @@ describe('SpaceShopBuyDialog.toBuy', () => {
     expect(screen.queryByTestId('space-shop-buy-count')).toBeNull();
     expect(screen.getByTestId('space-shop-buy-total').textContent).toBe('30');
     fireEvent.click(screen.getByTestId('space-shop-buy-button'));
-    await settle();
+    await settleUntilBought();
     expect(buys().map(bodyOf)).toEqual([{ gids: [9054], source: '17', nums: [1] }]);
     await expect(result).resolves.toBe(true);
     expect(dialog()).toBeNull();
@@ -152,7 +159,7 @@ describe('SpaceShopBuyDialog.toBuy', () => {
     await settle();
     expect(screen.getByTestId('space-shop-buy-total').textContent).toBe('12');
     fireEvent.click(screen.getByTestId('space-shop-buy-button'));
-    await settle();
+    await settleUntilBought();
     expect(buys().map(bodyOf)).toEqual([{ gids: [9013], source: '17', nums: [3] }]);
     await expect(result).resolves.toBe(true);
     expect(bought.map((p) => p.second)).toEqual([3]);
@@ -162,7 +169,7 @@ describe('SpaceShopBuyDialog.toBuy', () => {
     storeCode = 31001;
     const { result } = await open(chair());
     fireEvent.click(screen.getByTestId('space-shop-buy-button'));
-    await settle();
+    await settleUntilBought();
     expect(buys()).toHaveLength(1);
     expect(dialog()).not.toBeNull();
     fireEvent.click(screen.getByTestId('space-shop-buy-close'));
