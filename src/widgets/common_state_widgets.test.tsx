@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defaultMetrics, setScreenMetrics } from '../runtime/screen';
 import {
@@ -7,10 +7,12 @@ import {
   CommonNetErrorWidget,
   InitWidget,
   ListEndWidget,
+  ListLoadingFooter,
   StateWidget,
   WelfareNetWorkWidget,
 } from './common_state_widgets';
 import { installFakeClock } from '../../test/support/fake_clock';
+import { installFakeIntersectionObserver } from '../../test/support/fake_intersection_observer';
 
 installFakeClock();
 
@@ -121,5 +123,27 @@ describe('CommonLoadingWidget, CommonListEmptyWidget and ListEndWidget', () => {
     const box = screen.getByTestId('list-end');
     expect(box.textContent).toBe('- 已经到底啦 -');
     expect([box.style.paddingTop, box.style.paddingRight, box.style.paddingBottom, box.style.paddingLeft]).toEqual([t, r, b, l]);
+  });
+});
+
+describe('ListLoadingFooter', () => {
+  it('asks for the next page each time it comes on the screen, and draws its mark only there', () => {
+    const intersections = installFakeIntersectionObserver();
+    try {
+      const onBuild = vi.fn();
+      render(<ListLoadingFooter onBuild={onBuild} />);
+      const footer = screen.getByTestId('list-end-loading');
+      expect(onBuild).not.toHaveBeenCalled();
+      act(() => intersections.report(footer, true));
+      expect(onBuild).toHaveBeenCalledTimes(1);
+      expect(footer.childElementCount).toBe(1);
+      // A failed page scrolls it away, and the user scrolls back to it.
+      act(() => intersections.report(footer, false));
+      expect(footer.childElementCount).toBe(0);
+      act(() => intersections.report(footer, true));
+      expect(onBuild).toHaveBeenCalledTimes(2);
+    } finally {
+      intersections.uninstall();
+    }
   });
 });

@@ -4,7 +4,7 @@
  * nothing to show and after the last item of a list; and the two switchers
  * that pick one of several children by a state number.
  */
-import { Children, useEffect, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Children, useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import type { Alignment } from '../extension/widget_extension';
 import { AppColors } from '../res/theme';
 import type { EdgeInsets } from '../runtime/screen';
@@ -14,6 +14,7 @@ import { AppText } from '../res/app_text';
 import { CustomImage } from './custom_image';
 import { ImageFrame } from './image_frame';
 import { ListViewRefreshHead } from './list_view_refresh_head';
+import { useOnScreen } from './near_viewport';
 import { PillButton, TextStyles } from './primitives';
 
 /** The nine frames of the app's loading animation. */
@@ -245,22 +246,33 @@ export function ListEndWidget({ padding }: ListEndWidgetProps): ReactElement {
 }
 
 export interface ListLoadingFooterProps {
-  /** Runs each time the footer is drawn: the lists whose footer asks for their next page. */
+  /**
+   * Runs each time the footer is drawn on the screen: the lists whose footer
+   * asks for their next page. A footer that left the screen (a failed page
+   * scrolls it away) runs it again when it comes back.
+   */
   readonly onBuild?: () => void;
   /** Keeps the bottom safe-area inset free below the box. */
   readonly safeAreaBottom?: boolean;
 }
 
-/** The loading footer after the last item of a paged list: the loading animation centred in a box 60 scaled high. */
+/**
+ * The loading footer after the last item of a paged list: the loading
+ * animation centred in a box 60 scaled high. Like a list entry outside the
+ * visible area, it is built only while it is on the screen: off the screen
+ * the box stays empty (the mark stands still) and asks for nothing.
+ */
 export function ListLoadingFooter({ onBuild, safeAreaBottom = false }: ListLoadingFooterProps): ReactElement {
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
+  const box = useRef<HTMLDivElement | null>(null);
+  const onScreen = useOnScreen(box);
   useEffect(() => {
-    onBuild?.();
+    if (onScreen) onBuild?.();
   });
   const inset: CSSProperties = safeAreaBottom ? { boxSizing: 'content-box', paddingBottom: metrics.padding.bottom } : {};
   return (
-    <div data-testid="list-end-loading" style={{ height: ss(60), ...inset, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <ImageFrame frames={LOADING_FRAMES} play width={ss(44)} height={ss(44)} />
+    <div ref={box} data-testid="list-end-loading" data-on-screen={onScreen} style={{ height: ss(60), ...inset, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {onScreen ? <ImageFrame frames={LOADING_FRAMES} play width={ss(44)} height={ss(44)} /> : null}
     </div>
   );
 }

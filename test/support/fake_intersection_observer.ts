@@ -8,6 +8,8 @@ export interface FakeIntersections {
   report(element: Element, isIntersecting: boolean): void;
   /** The elements observed now. */
   observed(): Element[];
+  /** The margin around its area that the observer of `element` was made with ("" for none). */
+  rootMarginOf(element: Element): string | null;
   /** Takes the observer off the page again. */
   uninstall(): void;
 }
@@ -16,7 +18,10 @@ export function installFakeIntersectionObserver(): FakeIntersections {
   const observers = new Set<FakeObserver>();
   class FakeObserver {
     readonly targets = new Set<Element>();
-    constructor(private readonly callback: IntersectionObserverCallback) {
+    constructor(
+      private readonly callback: IntersectionObserverCallback,
+      readonly init: IntersectionObserverInit = {},
+    ) {
       observers.add(this);
     }
     observe(target: Element): void {
@@ -44,6 +49,10 @@ export function installFakeIntersectionObserver(): FakeIntersections {
       for (const observer of [...observers]) observer.deliver(element, isIntersecting);
     },
     observed: () => [...observers].flatMap((observer) => [...observer.targets]),
+    rootMarginOf: (element) => {
+      const observer = [...observers].find((o) => o.targets.has(element));
+      return observer ? (observer.init.rootMargin ?? '') : null;
+    },
     uninstall: () => {
       if (had) (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = before;
       else delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;

@@ -71,11 +71,11 @@ describe('the first load and the refresh', () => {
     expect(Application.appBloc?.hideLoading).toHaveBeenCalledTimes(1);
   });
 
-  it('a refresh after a failed first load brings the featured tab of an open column', async () => {
+  it('a refresh after a failed first load loads the detail and keeps the three tabs, even for an open column', async () => {
     const { bloc } = await open([null, detail({ isOpenColumn: true, name: 'A' })]);
     await bloc.refreshTopicList();
     expect(bloc.familyDetailSubject.value?.name).toBe('A');
-    expect(bloc.tabListSubject.value.map((t) => t.type)).toEqual([FamilyDetailTab.choice, 2, 3, 4]);
+    expect(bloc.tabListSubject.value.map((t) => t.type)).toEqual([FamilyDetailTab.members, FamilyDetailTab.spaces, FamilyDetailTab.store]);
   });
 
   it('with the column open the refresh reloads the column list, not the detail', async () => {

@@ -155,18 +155,15 @@ export class FamilyDetailBloc extends BaseBloc {
   }
 
   /**
-   * Pull to refresh: without an open column the detail is loaded again (and
-   * after a failed first load the tabs follow it); with one the column's list
+   * Pull to refresh: without an open column the detail is loaded again (the
+   * tabs stay as the first load made them); with one the column's list
    * reloads.
    */
   async refreshTopicList(): Promise<void> {
     const current = this.familyDetailSubject.valueOrNull;
     if (current === null || !current.isOpenColumn) {
       const info = await this.getFamilyDetail(this.familyId);
-      if (info === null) return;
-      this.addSafety(this.familyDetailSubject, info);
-      // A first load that failed left the tabs of a closed column; the loaded family may have its column open.
-      if (current === null && info.isOpenColumn) this.addSafety(this.tabListSubject, familyDetailTabs(true));
+      if (info !== null) this.addSafety(this.familyDetailSubject, info);
       return;
     }
     await this.refreshFamilyTopicFunction?.();

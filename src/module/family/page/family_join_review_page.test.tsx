@@ -7,7 +7,7 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyJoinReviewBloc } from '../bloc/family_join_review_bloc';
 import { ReviewFamilyMember } from '../model/family_member';
-import { FamilyJoinReviewPage, reviewButton } from './family_join_review_page';
+import { FamilyJoinReviewPage, reviewButton, reviewButtonWidth } from './family_join_review_page';
 
 let family: FamilyBloc;
 let bloc: FamilyJoinReviewBloc | null;
@@ -50,6 +50,15 @@ describe('FamilyJoinReviewPage', () => {
   ])('an application in state %s shows %s', (status, text, active) => {
     const button = reviewButton(status);
     expect(button === null ? null : [button.text, button.active]).toEqual(text === null ? null : [text, active]);
+  });
+
+  it.each<[string, { isEn: boolean; isJa: boolean } | null, number]>([
+    ['Chinese', { isEn: false, isJa: false }, 70],
+    ['English', { isEn: true, isJa: false }, 80],
+    ['Japanese', { isEn: false, isJa: true }, 100],
+    ['no locale', null, 70],
+  ])('sizes the button to its label in %s', (_name, locale, width) => {
+    expect(reviewButtonWidth(locale)).toBe(width);
   });
 
   it('a tap on "通过" admits; the other buttons take none', async () => {

@@ -8,6 +8,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { UpgradeLevel } from '../../../model/upgrade_level';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
+import { AppLocalizations } from '../../../res/local/localization';
 import { FamilyManageColors as C } from '../../../res/theme/family_manage_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -30,6 +31,13 @@ export function reviewButton(status: number | null | undefined): { text: string;
   if (status === ReviewStatus.passed) return { text: AppText.familyPassed, active: false };
   if (status === ReviewStatus.expired) return { text: AppText.familyExpired, active: false };
   return null;
+}
+
+/** The width of a row's button in design units: wider for the longer English and Japanese labels. */
+export function reviewButtonWidth(locale: { readonly isEn: boolean; readonly isJa: boolean } | null): number {
+  if (locale?.isJa) return 100;
+  if (locale?.isEn) return 80;
+  return 70;
 }
 
 function MemberInfo({ row }: { row: ReviewFamilyMember }): ReactElement {
@@ -60,7 +68,9 @@ function MemberInfo({ row }: { row: ReviewFamilyMember }): ReactElement {
 /** One application: the applicant, a gap and the button of its state. */
 export function ReviewFamilyMemberWidget({ row }: { row: ReviewFamilyMember }): ReactElement {
   const bloc = useReviewBloc();
+  const context = useBuildContext();
   const button = reviewButton(row.status);
+  const buttonWidth = ss(reviewButtonWidth(AppLocalizations.of(context)));
   return (
     <div data-testid={`family-review-${row.id ?? ''}`} style={{ height: ss(70), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px` }}>
       <MemberInfo row={row} />
@@ -70,7 +80,7 @@ export function ReviewFamilyMemberWidget({ row }: { row: ReviewFamilyMember }): 
           testId={`family-review-button-${row.id ?? ''}`}
           disabled={!button.active}
           onTap={() => void bloc.dealReview(row)}
-          style={{ width: ss(70), height: ss(28), borderRadius: ss(14), flex: 'none', display: 'grid', placeItems: 'center', fontSize: ss(12), fontWeight: 600, background: button.active ? C.pill : C.pillIdle, color: button.active ? C.onPill : C.onPillIdle }}
+          style={{ width: buttonWidth, height: ss(28), borderRadius: ss(14), flex: 'none', display: 'grid', placeItems: 'center', fontSize: ss(12), fontWeight: 600, background: button.active ? C.pill : C.pillIdle, color: button.active ? C.onPill : C.onPillIdle }}
         >
           {button.text}
         </TapArea>

@@ -10,7 +10,7 @@ import { FamilyMembersBloc, FamilyMembersPageType } from '../bloc/family_members
 import { FamilyConfigBean } from '../model/family_config_bean';
 import { FamilyMember } from '../model/family_member';
 import { MyFamilyInfo } from '../model/my_family_info';
-import { FamilyMembersPage, rowDimmed } from './family_members_page';
+import { FamilyMembersPage, nameReserve, rowDimmed } from './family_members_page';
 
 let family: FamilyBloc;
 let blocs: FamilyMembersBloc[];
@@ -59,6 +59,20 @@ async function show(role: number, list: FamilyMember[] | null, ceiling = 2) {
 }
 
 const setMode = (mode: number) => act(async () => blocs[0].changeType(mode));
+
+describe('nameReserve', () => {
+  it.each<[number | null, boolean, number]>([
+    [1, false, 250],
+    [2, false, 259],
+    [3, false, 220],
+    [null, false, 220],
+    [1, true, 265],
+    [2, true, 274],
+    [3, true, 235],
+  ])('keeps for role %s (English %s) %i design units from the nickname', (role, english, reserve) => {
+    expect(nameReserve(role, english)).toBe(reserve);
+  });
+});
 
 describe('rowDimmed', () => {
   it.each<[number, boolean, number | null, boolean]>([

@@ -13,6 +13,7 @@ import { FamilyManageColors as C } from '../../../res/theme/family_manage_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { AppLocalizations } from '../../../res/local/localization';
 import { ListEndWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
 import { PopupMenuWidget } from '../../../widgets/popup_menu_widget';
@@ -126,12 +127,18 @@ function RoleTag({ role }: { role: number | null }): ReactElement | null {
   );
 }
 
+/** The row width kept from the nickname, in design units: by the member's tag, and 15 more for the longer English tags. */
+export function nameReserve(role: number | null, english: boolean): number {
+  const reserve = role === 1 ? 250 : role === 2 ? 259 : 220;
+  return english ? reserve + 15 : reserve;
+}
+
 function MemberInfo({ member }: { member: FamilyMember }): ReactElement {
   const context = useBuildContext();
   const openProfile = () => {
     if (member.uid) void import('../../personal').then(({ PersonalMomentBloc }) => PersonalMomentBloc.start(context, member.uid as string));
   };
-  const nameWidth = `calc(100vw - ${ss(member.role === 1 ? 250 : member.role === 2 ? 259 : 220)}px)`;
+  const nameWidth = `calc(100vw - ${ss(nameReserve(member.role, AppLocalizations.of(context)?.isEn === true))}px)`;
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
       <TapArea label={member.nickname ?? ''} onTap={openProfile} style={{ position: 'relative', width: ss(46), height: ss(46), flex: 'none' }}>

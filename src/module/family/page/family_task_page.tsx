@@ -15,12 +15,37 @@ import { useStream } from '../../../runtime/use_stream';
 import { ControlNames } from '../../../res/control_names';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
+import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyTaskBloc } from '../bloc/family_task_bloc';
 import { taskPageList } from '../helper/family_task_button';
 import { FamilyRankInfo } from '../widget/family_rank_info';
-import { FamilyTaskItem, FamilyTaskLoadMark } from '../widget/family_task_item';
+import { FamilyTaskItem } from '../widget/family_task_item';
+
+const BACK_ICON = 'images/nav_back_white.png';
+/** The task load's result pictures (the app's own family pictures of a load that went well or failed). */
+const LOAD_WIN_ICON = 'images/family_upload_win.png';
+const LOAD_FAIL_ICON = 'images/family_upload_fail.png';
+
+/**
+ * The task board's load state at the right of the top bar: turning while a
+ * reload runs (no taps), then the result picture, whose tap reloads.
+ */
+export function TaskRefreshMark({ familyBloc, onRetry }: { readonly familyBloc: FamilyBloc | null; readonly onRetry: () => void }): ReactElement {
+  const state = useStream(familyBloc?.familyTasksRefreshStateSubject ?? null, null);
+  if (state === null) {
+    return (
+      <div data-testid="family-task-loading" style={{ display: 'flex' }}>
+        <ListViewRefreshHead image="images/story_downloading.png" size={ss(24)} />
+      </div>
+    );
+  }
+  return (
+    <TapArea testId={state ? 'family-task-loaded' : 'family-task-load-failed'} label={AppText.familyTask} onTap={onRetry} style={{ display: 'flex' }}>
+      {CustomImage.asset(state ? LOAD_WIN_ICON : LOAD_FAIL_ICON, { width: ss(24), height: ss(24) })}
+    </TapArea>
+  );
+}
 
 export function FamilyTaskPage(): ReactElement {
   return (
@@ -36,19 +61,16 @@ function FamilyTaskContent(): ReactElement {
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   const board = useStream(bloc?.familyBloc?.familyTasksSubject ?? null, null);
   const tasks = taskPageList(board);
-  const title = (
-    <div style={{ display: 'flex', alignItems: 'center', gap: ss(6) }}>
-      <span style={{ fontSize: ss(17), fontWeight: 600, color: C.taskPageTitle }}>{AppText.familyTask}</span>
-      <FamilyTaskLoadMark familyBloc={bloc?.familyBloc ?? null} onRetry={() => bloc?.refreshTasks()} />
-    </div>
-  );
   return (
     <div data-testid="family-task-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: `linear-gradient(180deg, ${C.taskPageTop}, ${C.taskPageBottom})`, paddingTop: metrics.padding.top, boxSizing: 'border-box' }}>
-      <div data-testid="family-task-top-bar" style={{ position: 'relative', height: ss(52), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <TapArea testId="family-task-back" label={ControlNames.back} onTap={() => void bloc?.onBack(context)} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, padding: `0 ${ss(14)}px`, display: 'flex', alignItems: 'center' }}>
-          {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
+      <div data-testid="family-task-top-bar" style={{ height: ss(52), flexShrink: 0, display: 'flex', alignItems: 'center', padding: `0 ${ss(1)}px` }}>
+        <TapArea testId="family-task-back" label={ControlNames.back} onTap={() => void bloc?.onBack(context)} style={{ width: ss(52), height: ss(52), flexShrink: 0, display: 'grid', placeItems: 'center' }}>
+          {CustomImage.asset(BACK_ICON, { width: ss(24), height: ss(24) })}
         </TapArea>
-        {title}
+        <span style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: ss(17), fontWeight: 600, color: C.taskPageTitle }}>{AppText.familyTask}</span>
+        <div style={{ width: ss(52), height: ss(52), flexShrink: 0, display: 'grid', placeItems: 'center' }}>
+          <TaskRefreshMark familyBloc={bloc?.familyBloc ?? null} onRetry={() => bloc?.refreshTasks()} />
+        </div>
       </div>
       <div style={{ height: ss(8), flexShrink: 0 }} />
       <FamilyRankInfo />

@@ -118,13 +118,14 @@ describe('CreateGroupBloc', () => {
     expect(posts).toHaveLength(1);
   });
 
-  it('an answer without a group id is said, the balance refreshed, and the page stays', async () => {
+  it('an answer without a group id takes the balances from the answer and leaves the page open', async () => {
     const bloc = await opened();
     bloc.nameController.text = '新群';
     createAnswer = async () => ApiResult.fromJson({ code: 0, data: { goldCount: 50 } });
     await bloc.clickCreateGroup();
-    expect(toast.showQelToast).toHaveBeenCalledWith('获取数据失败', { toastIcon: toast.QelToastIcon.icFailed });
-    expect(app.refreshUserInfo).toHaveBeenCalledTimes(1);
+    expect(app.updateUserMoney).toHaveBeenCalledWith({ gold: 50, diamond: null });
+    expect(toast.showQelToast).not.toHaveBeenCalled();
+    expect(app.refreshUserInfo).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
     expect(openConversation).not.toHaveBeenCalled();
     expect(bloc.isCreating).toBe(false);

@@ -18,7 +18,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
-import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { groupPorts } from '../helper/group_ports';
 import { GroupAvatar } from '../model/group_avatar';
 import { GroupCreateConfig } from '../model/group_create_config';
@@ -158,12 +158,8 @@ export class CreateGroupBloc extends AbsGroupInfoEditBloc {
       if (groupNumber !== null) properties['app_template_id'] = String(groupNumber);
       StatisticsHelper.statistics('AppCreateGroup', properties);
       const groupId = JsonHelper.getString(made, 'groupId');
-      if (!groupId) {
-        // The group cannot be opened without its id: say so, and take the balance the server now holds.
-        showQelToast(answer.msg || AppText.getDataError, { toastIcon: QelToastIcon.icFailed });
-        await app?.refreshUserInfo();
-        return;
-      }
+      // Without the new group's id there is no conversation to open: the page stays.
+      if (!groupId) return;
       // The conversation opens from the navigator, which outlives this page.
       const below = Navigator.maybeOf(context)?.context ?? context;
       Application.router.pop(context);

@@ -1,9 +1,11 @@
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { GroupInfo } from '../model/group_info';
 import { BuildContext } from '../../../runtime/build_context';
 import { GroupInfoBloc } from './group_info_bloc';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 
 const record = (role: number, name = 'n') => GroupInfo.fromJson({ groupId: 'g1', name, selfInfo: { uid: '1', role } });
 
@@ -55,6 +57,37 @@ describe('GroupInfoBloc', () => {
     bloc.exitGroup(null, true);
     await vi.waitFor(() => expect(bloc.groupInfo?.name).toBe('loaded'));
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['wifi', 2],
+    ['mobile', 2],
+    ['none', 1],
+  ] as const)('tries the load again when the network turns to %s while the record is missing (%i loads)', async (state, loads) => {
+    const network = new BehaviorSubject<string>('wifi');
+    const app = { networkStateSubject: { stream: network.asObservable() } };
+    const context = new BuildContext(new BuildContext(null, 'root', null), 'provider', app, AppBloc);
+    answers.push(() => Promise.resolve(ApiResult.fromJson({ code: 3004, data: null })));
+    const bloc = new GroupInfoBloc(context, 'g1');
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    answers.push(() => Promise.resolve(ApiResult.fromJson({ code: 3004, data: null })));
+    network.next(state);
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(loads));
+    bloc.dispose();
+    network.next('wifi');
+    await Promise.resolve();
+    expect(get).toHaveBeenCalledTimes(loads);
+  });
+
+  it('makes no new load on a network change once the record is there', async () => {
+    const network = new BehaviorSubject<string>('wifi');
+    const context = new BuildContext(new BuildContext(null, 'root', null), 'provider', { networkStateSubject: { stream: network.asObservable() } }, AppBloc);
+    const bloc = new GroupInfoBloc(context, 'g1', record(3));
+    network.next('mobile');
+    await Promise.resolve();
+    expect(get).not.toHaveBeenCalled();
+    bloc.dispose();
   });
 
   it('drops writes after dispose', () => {

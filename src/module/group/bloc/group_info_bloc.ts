@@ -3,13 +3,15 @@
  * screen of the group reads the same subject and redraws when any of them,
  * the IM layer or the chat list learns of a change.
  */
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { NetworkState } from '../../../bloc/app/app_connectivity';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
+import { listen, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { GroupInfo } from '../model/group_info';
@@ -34,6 +36,15 @@ export class GroupInfoBloc extends BaseBloc {
     super();
     this.groupInfoSubject = this.hold(info ? new ValueSubject<GroupInfo>(info) : new ValueSubject<GroupInfo>());
     if (!this.checkInitData()) void this.initData(context);
+    // A bloc still without its record tries again whenever the network comes back.
+    const app = BlocProvider.of(context, AppBloc);
+    if (app) {
+      this.hold(
+        listen(app.networkStateSubject.stream, (state) => {
+          if (state !== NetworkState.none) void this.tryRequestGroupInfo(context);
+        }),
+      );
+    }
   }
 
   get disposed(): boolean {

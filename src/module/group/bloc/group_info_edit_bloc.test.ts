@@ -160,13 +160,14 @@ describe('the group profile form', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('reports an accepted update saved even when reloading the record fails', async () => {
+  it('shows a failed reload after an accepted update and stays open without the success toast', async () => {
     const bloc = await opened();
     vi.spyOn(pooled, 'refreshGroupInfo').mockRejectedValue(new Error('offline'));
     await bloc.done();
+    expect(posts).toHaveLength(1);
     expect(HttpUtil.dealHttpError).toHaveBeenCalledTimes(1);
-    expect(toast.showQelToast).toHaveBeenCalledWith('编辑成功');
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(toast.showQelToast).not.toHaveBeenCalledWith('编辑成功');
+    expect(pop).not.toHaveBeenCalled();
   });
 
   it.each([

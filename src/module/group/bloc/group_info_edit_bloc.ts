@@ -103,9 +103,8 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
   }
 
   /**
-   * Saves the form. Once the server has taken the update the page reports it
-   * saved and closes, even when reloading the record then fails (that
-   * failure is shown; the record catches up with its next load).
+   * Saves the form, reloads the group's record and closes. A failed reload
+   * is shown and keeps the page open, without the success toast.
    */
   async done(): Promise<void> {
     const context = this.context;
@@ -121,12 +120,7 @@ export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {
       const head = await this.getNewAvatar();
       const saved = await this.requestUpdateGroupInfo(this.groupId ?? '', head, this.nameController.text, this.selectedLabel?.id ?? null, this.introductionController.text);
       if (!saved) return;
-      try {
-        await pooled?.refreshGroupInfo(context);
-      } catch (e) {
-        LogUtil.e('群信息加载失败', e);
-        HttpUtil.dealHttpError(context, e);
-      }
+      await pooled?.refreshGroupInfo(context);
       showQelToast(AppText.groupInfoEditUpdateSuccess);
       Application.router.pop(context);
     } catch (e) {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Paginate, ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
+import { FakeScrollPosition } from '../../../../test/support/fake_scroll_position';
 import { GroupListBloc, GroupLoadState, nextGroupPage } from './group_list_bloc';
 
 describe('nextGroupPage', () => {
@@ -87,10 +89,11 @@ describe('GroupListBloc', () => {
     expect(bloc.selectedLabelsSubject.valueOrNull).toEqual([bloc.allLabel]);
   });
 
-  it('leaves the shown page and the page number after a failed later page', async () => {
+  it('leaves the shown page and the page number after a failed later page, and moves the list 65 back from its end', async () => {
     const bloc = await opened();
-    const away = vi.fn();
-    bloc.scrollFooterAway = away;
+    const list = new FakeScrollPosition(2000);
+    bloc.scrollController.attach(list);
+    list.setPixels(2000);
     pending[0].resolve(groupsAnswer(['a'], 1, 3));
     await vi.advanceTimersByTimeAsync(300);
     void bloc.getGroupData({ loadMore: true });
@@ -98,7 +101,8 @@ describe('GroupListBloc', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(shownIds(bloc)).toEqual(['a', null]);
     expect([bloc.page, bloc.loadState, bloc.isLoading]).toEqual([2, GroupLoadState.more, false]);
-    expect(away).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(list.pixels).toBe(2000 - ss(65));
   });
 
   it('tells whether a selected tag hides behind the unfold button', async () => {

@@ -15,15 +15,19 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
 import { GroupInfo } from '../model/group_info';
 import { GroupCardBloc } from './group_card_bloc';
 
 export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
 export const GROUP_TAG_LIST_PATH = '/app/group-chat/tag/group-list';
 export const GROUP_PAGE_SIZE = 30;
+/** How far a failed later page moves the list back from its end, so its loading footer leaves the screen. */
+export const GROUP_LIST_ERROR_SCROLL_BACK = 65;
 /** The short pause before a loaded list is shown. */
 export const GROUP_LIST_SETTLE_MS = 300;
 
@@ -50,6 +54,8 @@ export class GroupListBloc extends BaseBloc {
   /** null while a first page is awaited; else the groups so far and one null for the footer. */
   readonly groupsSubject = this.hold(new ValueSubject<(GroupInfo | null)[] | null>());
   readonly expandSubject = this.hold(new ValueSubject<boolean>());
+  /** The page's list. */
+  readonly scrollController = new ScrollController();
   /** The tags the folded bar showed on its last build. */
   visibleLabels: Label[] | null = null;
   loadState: number = GroupLoadState.first;
@@ -170,11 +176,11 @@ export class GroupListBloc extends BaseBloc {
     }
   }
 
-  /** Set by the screen: moves its list so the loading footer leaves the screen after a failed page. */
-  scrollFooterAway: (() => void) | null = null;
-
+  /** After a failed later page: the loading footer leaves the screen, and asks again when it is scrolled back. */
   private networkErrorScroll(): void {
-    this.scrollFooterAway?.();
+    const controller = this.scrollController;
+    if (!controller.hasClients) return;
+    void controller.animateTo(Math.max(0, controller.maxScrollExtent - ss(GROUP_LIST_ERROR_SCROLL_BACK)), { duration: 100 });
   }
 
   onGroupItemClick(group: GroupInfo): void {
@@ -183,6 +189,7 @@ export class GroupListBloc extends BaseBloc {
 
   override dispose(): void {
     this.closed = true;
+    this.scrollController.dispose();
     super.dispose();
   }
 }

@@ -97,7 +97,8 @@ export class GroupManagementBloc extends BaseBloc {
   async quitGroup(): Promise<void> {
     const info = this.info;
     if (!info || info.isCreator()) return;
-    const title = AppText.groupQuitDialogTitle.replace('@1', info.name ?? '');
+    // Through a function, so a "$" in the name stays as typed.
+    const title = AppText.groupQuitDialogTitle.replace('@1', () => info.name ?? '');
     StatisticsHelper.statistics('AppDialogView', { app_page_title: PAGE_TITLE, app_dialog_name: QUIT_DIALOG });
     const confirmed = await showGroupConfirmDialog(this.context, title, AppText.dialogExit, (yes) =>
       StatisticsHelper.statistics('AppDialogClick', { app_page_title: PAGE_TITLE, app_dialog_name: QUIT_DIALOG, app_ck_module: yes ? '退出' : '再想想' }),

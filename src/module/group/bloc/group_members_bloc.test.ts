@@ -91,6 +91,17 @@ describe('GroupMembersBloc', () => {
     expect(StatisticsHelper.statistics).not.toHaveBeenCalledWith('AppGroupmemberDelete', expect.anything());
   });
 
+  it.each([
+    ['a member without a nickname', null, '群', '是否将「」移出「群」群聊'],
+    ['names with "$" patterns', '$&小$1', '$\'群', '是否将「$&小$1」移出「$\'群」群聊'],
+  ])('titles the removal dialog for %s', async (_name, nickname, groupName, title) => {
+    const bloc = await opened();
+    bloc['pooled']!.updateGroupInfo(GroupInfo.fromJson({ groupId: 'g1', name: groupName, selfInfo: { uid: '1', role: 1 } }));
+    const ask = vi.spyOn(confirm, 'showGroupConfirmDialog').mockResolvedValueOnce(false);
+    await bloc.removeMember(GroupMember.fromJson({ uid: '9', nickname, role: 3 }));
+    expect(ask.mock.calls[0]?.[1]).toBe(title);
+  });
+
   it('reports who removed whom after a removal', async () => {
     const bloc = await opened(2);
     vi.spyOn(confirm, 'showGroupConfirmDialog').mockResolvedValueOnce(true);
@@ -106,7 +117,7 @@ describe('GroupMembersBloc', () => {
     bloc.startSetAdmin();
     await vi.waitFor(() => expect(bloc.editState).toBe(GroupMembersEditState.SET_ADMIN));
     bloc.startRemoveMember();
-    expect(toast.showQelToast).toHaveBeenCalledWith('当前正在编辑状态');
+    expect(toast.showQelToast).toHaveBeenCalledWith('当前正在编辑状态', { toastIcon: toast.QelToastIcon.icFailed });
     bloc.done();
     await vi.waitFor(() => expect(bloc.editState).toBe(GroupMembersEditState.NONE));
   });

@@ -16,7 +16,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
-import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { GroupMemberList } from '../model/group_members';
 import type { GroupMember } from '../model/group_member';
 import { InviteGroupInfo } from '../model/invite_group_info';
@@ -138,7 +138,7 @@ export class GroupMembersBloc extends ApiBloc {
   private enter(state: GroupMembersEditState): void {
     if (!this.gate()) return;
     if (this.editState !== GroupMembersEditState.NONE) {
-      showQelToast('当前正在编辑状态');
+      showQelToast('当前正在编辑状态', { toastIcon: QelToastIcon.icFailed });
       return;
     }
     void this.postHandle(() => this.editStateSubject.addIfNotClose(state));
@@ -176,7 +176,8 @@ export class GroupMembersBloc extends ApiBloc {
   async removeMember(member: GroupMember | null): Promise<void> {
     if (!this.checkCanHandle(member)) return;
     const record = GroupInfoBloc.getGroupInfo(this.context);
-    const title = AppText.groupMembersRemoveDialogTitle.replace('@1', member.nickname ?? '').replace('@2', record?.name ?? '');
+    // Replaced through functions, so a "$" in a nickname or a group name stays as typed.
+    const title = AppText.groupMembersRemoveDialogTitle.replace('@1', () => member.nickname ?? '').replace('@2', () => record?.name ?? '');
     StatisticsHelper.statistics('AppDialogView', { app_page_title: PAGE_TITLE, app_dialog_name: REMOVE_DIALOG });
     const confirmed = await showGroupConfirmDialog(this.context, title, AppText.groupMembersRemoveDialogRightBtn, (yes) =>
       StatisticsHelper.statistics('AppDialogClick', { app_page_title: PAGE_TITLE, app_dialog_name: REMOVE_DIALOG, app_ck_module: yes ? '移除' : '再想想' }),

@@ -1,5 +1,5 @@
 /** The join review page ("加群审核"): the requests page by page, each with its approve button. */
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { GroupColors } from '../../../res/theme/group_colors';
@@ -7,6 +7,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { useNearViewport } from '../../../widgets/near_viewport';
 import { QELWidgetHelper } from '../../../widgets/qel_widget_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupJoinReviewBloc } from '../bloc/group_join_review_bloc';
@@ -21,12 +22,16 @@ export interface GroupJoinReviewPageProps {
 }
 
 function ReviewRow({ bloc, audit, last }: { bloc: GroupJoinReviewBloc; audit: GroupAudit; last: boolean }): ReactElement {
+  const row = useRef<HTMLDivElement | null>(null);
+  // A row is built only near the screen: the last one asks for the next page
+  // each time it is built there, so scrolling to the end loads more.
+  const near = useNearViewport(row);
   useEffect(() => {
-    if (last && !bloc.isComplete) void bloc.loadMoreAuditList();
-  }, [bloc, last]);
+    if (last && near && !bloc.isComplete) void bloc.loadMoreAuditList();
+  });
   const agreed = audit.isAgreed;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `${ss(10)}px ${ss(16)}px` }}>
+    <div ref={row} style={{ display: 'flex', alignItems: 'center', padding: `${ss(10)}px ${ss(16)}px` }}>
       <TapArea testId={`group-audit-${audit.uid ?? ''}`} label={audit.nickname ?? ''} onTap={() => bloc.toUserProfilePage(audit)} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: ss(44), height: ss(44), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{QELWidgetHelper.getHeadImage(audit.head, ss(44), 'images/profile_head_default.png')}</div>
         <div style={{ marginLeft: ss(10), minWidth: 0 }}>

@@ -2,7 +2,7 @@
  * The "join a group" page: a tag bar folded to two lines, the panel with
  * every tag, and the selected tag's groups as an endless list.
  */
-import { useEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Label } from '../../../model/label';
@@ -12,16 +12,14 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
-import { ImageFrame } from '../../../widgets/image_frame';
+import { ListLoadingFooter } from '../../../widgets/common_state_widgets';
 import { LabelWidget } from '../../../widgets/label_widget';
-import { useNearViewport } from '../../../widgets/near_viewport';
 import { TapArea } from '../../../widgets/tap_area';
 import { GroupListBloc, GroupLoadState } from '../bloc/group_list_bloc';
 import type { GroupInfo } from '../model/group_info';
 import { GroupInfoWidgetHelper } from '../widget/group_info_widget_helper';
 import { TopBar } from '../widget/top_bar';
 
-const LOADING_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 const BAR_WIDTH = 324;
 
 function isSelected(selection: readonly Label[], label: Label): boolean {
@@ -73,12 +71,7 @@ function GroupRow({ bloc, group }: { bloc: GroupListBloc; group: GroupInfo }): R
 }
 
 function Footer({ bloc }: { bloc: GroupListBloc }): ReactElement | null {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const near = useNearViewport(ref);
   const state = bloc.loadState;
-  useEffect(() => {
-    if (near && state === GroupLoadState.more && !bloc.isLoading) void bloc.getGroupData({ loadMore: true });
-  });
   if (state === GroupLoadState.end) {
     return (
       <div data-testid="group-list-end" style={{ textAlign: 'center', padding: ss(16), fontSize: ss(12), color: GroupColors.mutedText }}>
@@ -87,9 +80,14 @@ function Footer({ bloc }: { bloc: GroupListBloc }): ReactElement | null {
     );
   }
   if (state !== GroupLoadState.more) return null;
+  // Asks for the next page whenever it is drawn on the screen, also when scrolled back to after a failed page.
   return (
-    <div ref={ref} data-testid="group-list-loading" style={{ display: 'flex', justifyContent: 'center', padding: ss(10) }}>
-      <ImageFrame frames={LOADING_FRAMES} play loop width={ss(44)} height={ss(44)} />
+    <div data-testid="group-list-loading">
+      <ListLoadingFooter
+        onBuild={() => {
+          if (bloc.loadState === GroupLoadState.more && !bloc.isLoading) void bloc.getGroupData({ loadMore: true });
+        }}
+      />
     </div>
   );
 }
@@ -111,22 +109,12 @@ function GroupListBody(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, GroupListBloc)!;
   const groups = useStream(bloc.groupsSubject, null);
-  const listRef = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    bloc.scrollFooterAway = () => {
-      const list = listRef.current;
-      if (list) list.scrollTo({ top: Math.max(0, list.scrollHeight - list.clientHeight - 65) });
-    };
-    return () => {
-      bloc.scrollFooterAway = null;
-    };
-  }, [bloc]);
   return (
     <div data-testid="group-list-page" style={{ position: 'absolute', inset: 0, background: GroupColors.pageGround, display: 'flex', flexDirection: 'column' }}>
       <TopBar title={AppText.joinGroup} onBack={() => Application.router.pop(context)} />
       <div style={{ height: 1, background: GroupColors.divider }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div ref={listRef} data-testid="group-list-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div ref={bloc.scrollController.ref} data-testid="group-list-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
           <div style={{ padding: `${ss(14)}px ${ss(18)}px ${ss(4)}px` }}>
             <Tags bloc={bloc} folded />
           </div>

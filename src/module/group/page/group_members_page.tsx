@@ -114,8 +114,8 @@ function RoleTag({ role }: { role: number | null }): ReactElement | null {
   if (role !== 1 && role !== 2) return null;
   const owner = role === 1;
   return (
-    <span style={{ marginLeft: ss(6), height: ss(15), lineHeight: `${ss(15)}px`, padding: `0 ${ss(5)}px`, borderRadius: ss(4), fontSize: ss(10), fontWeight: 600, whiteSpace: 'nowrap', color: owner ? GroupColors.ownerTagText : GroupColors.adminTagText, background: owner ? GroupColors.ownerTagGround : GroupColors.adminTagGround }}>
-      {owner ? AppText.groupMembersCreator : AppText.familyAdmin}
+    <span data-testid="group-members-role-tag" style={{ marginLeft: ss(6), flex: '0 1 auto', minWidth: 0, height: ss(15), lineHeight: `${ss(15)}px`, padding: `0 ${ss(5)}px`, borderRadius: ss(4), fontSize: ss(10), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: owner ? GroupColors.ownerTagText : GroupColors.adminTagText, background: owner ? GroupColors.ownerTagGround : GroupColors.adminTagGround }}>
+      {owner ? AppText.groupMembersCreator : AppText.groupMembersAdmin}
     </span>
   );
 }
@@ -137,7 +137,7 @@ function MemberRow({ bloc, member, info, state, viewerUid }: { bloc: GroupMember
         <span style={{ marginLeft: ss(10), maxWidth: ss(140), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(14), color: GroupColors.titleText }}>{member.nickname ?? ''}</span>
         <RoleTag role={member.role} />
       </TapArea>
-      {own ? <span style={{ fontSize: ss(13), color: GroupColors.meText }}>{AppText.groupMembersMe}</span> : null}
+      {own ? <span data-testid="group-members-me" style={{ fontSize: ss(13), color: GroupColors.meText }}>{AppText.groupMembersMe}</span> : null}
       {control === 'remove' ? (
         <TapArea testId={`group-members-delete-${member.uid ?? ''}`} label={AppText.groupMembersMenuRemove} onTap={() => void bloc.removeMember(member)}>
           {CustomImage.asset('images/groupchat_remove.png', { width: ss(21), height: ss(21) })}
@@ -175,7 +175,7 @@ function MembersBody(): ReactElement {
           return (
             <div key={`${member.uid ?? ''}-${i}`}>
               {header ? (
-                <div style={{ height: ss(27), lineHeight: `${ss(27)}px`, padding: `0 ${ss(16)}px`, background: GroupColors.sectionGround, fontSize: ss(12), color: GroupColors.mutedText }}>
+                <div data-testid="group-members-section" style={{ height: ss(27), lineHeight: `${ss(27)}px`, padding: `0 ${ss(16)}px`, background: GroupColors.sectionGround, fontSize: ss(12), color: GroupColors.mutedText }}>
                   {officer ? AppText.groupMembersCreatorOrAdminTitle.split('@1').join(String(list?.officerCount ?? 0)) : AppText.groupMembersNormalTitle.split('@1').join(String(list?.civilianCount ?? 0))}
                 </div>
               ) : null}

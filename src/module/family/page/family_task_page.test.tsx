@@ -1,0 +1,49 @@
+// The family task page's top bar: the white back icon, the title, and the
+// task board's load state at the right, turning while a reload runs and a
+// picture that reloads once it ended.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { FamilyBloc } from '../bloc/family_bloc';
+import { FamilyTaskPage } from './family_task_page';
+
+let family: FamilyBloc;
+
+beforeEach(() => {
+  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), userInfo: null } as unknown as AppBloc;
+  family = new FamilyBloc();
+  Application.familyBloc = family;
+});
+
+afterEach(() => {
+  family.dispose();
+  Application.familyBloc = null;
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('FamilyTaskPage top bar', () => {
+  it('shows the white back icon, the title and, at its right, the turning mark while the board reloads', () => {
+    family.familyTasksRefreshStateSubject.addIfNotClose(null);
+    render(<FamilyTaskPage />);
+    const bar = screen.getByTestId('family-task-top-bar');
+    expect(bar.querySelector('[data-asset="images/nav_back_white.png"]')).not.toBeNull();
+    expect(bar.textContent).toContain('家族任务');
+    expect(bar.lastElementChild?.querySelector('[data-testid="family-task-loading"]')).not.toBeNull();
+    expect(bar.querySelector('[data-asset="images/story_downloading.png"]')).not.toBeNull();
+  });
+
+  it.each([
+    [true, 'family-task-loaded', 'images/family_upload_win.png'],
+    [false, 'family-task-load-failed', 'images/family_upload_fail.png'],
+  ])('after a load that ended %s shows its picture, whose tap reloads the board', (ended, testId, asset) => {
+    const reload = vi.spyOn(family, 'refreshFamilyTasks').mockResolvedValue(true);
+    act(() => family.familyTasksRefreshStateSubject.addIfNotClose(ended));
+    render(<FamilyTaskPage />);
+    const mark = screen.getByTestId(testId);
+    expect(mark.querySelector(`[data-asset="${asset}"]`)).not.toBeNull();
+    fireEvent.click(mark);
+    expect(reload).toHaveBeenCalledWith(expect.anything(), false);
+  });
+});

@@ -1,0 +1,74 @@
+// The "join a group" list: rows with count/limit, the footer by load state,
+// and a later page asked for again when its footer comes back on the screen
+// after a failure.
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeIntersectionObserver, type FakeIntersections } from '../../../../test/support/fake_intersection_observer';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { GroupListPage } from './group_list_page';
+
+type Pending = { page: string; resolve: (a: ApiResult) => void };
+
+const groupsAnswer = (ids: string[], currentPage: number, totalPage: number) =>
+  ApiResult.fromJson({ code: 0, timestamp: 7, data: { groupList: ids.map((groupId) => ({ groupId, name: `群${groupId}`, count: 3, toplimit: 500, members: { count: 3 } })), paginate: { currentPage, totalPage } } });
+
+describe('GroupListPage', () => {
+  let pending: Pending[];
+  let intersections: FakeIntersections;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    pending = [];
+    intersections = installFakeIntersectionObserver();
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation((_c, path, options) => {
+      if (path.endsWith('/tags')) return Promise.resolve(ApiResult.fromJson({ code: 0, data: { items: [] } }));
+      return new Promise((resolve) => pending.push({ page: String(options?.queryParameters?.['page']), resolve }));
+    });
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    intersections.uninstall();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function answer(result: ApiResult) {
+    await act(async () => {
+      pending[pending.length - 1].resolve(result);
+      await vi.advanceTimersByTimeAsync(300);
+    });
+  }
+
+  it('asks for a later page when its footer comes on the screen, and again after a failure once it is scrolled back to', async () => {
+    render(<GroupListPage />);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(pending.map((p) => p.page)).toEqual(['1']);
+    await answer(groupsAnswer(['a', 'b'], 1, 2));
+    expect(screen.getByTestId('group-row-a').textContent).toContain('3/500');
+    const footer = screen.getByTestId('list-end-loading');
+    // The footer counts when it is on the screen itself, not when it only nears it.
+    expect(intersections.rootMarginOf(footer)).toBe('');
+    expect(pending).toHaveLength(1);
+    act(() => intersections.report(footer, true));
+    expect(pending.map((p) => p.page)).toEqual(['1', '2']);
+    await answer(ApiResult.fromJson({ code: 500, data: null }));
+    act(() => intersections.report(footer, false));
+    expect(footer.childElementCount).toBe(0);
+    act(() => intersections.report(footer, true));
+    expect(pending.map((p) => p.page)).toEqual(['1', '2', '2']);
+    await answer(groupsAnswer(['c'], 2, 2));
+    expect(screen.getByTestId('group-list-end').textContent).toBe('- 已经到底啦 -');
+    expect(screen.queryByTestId('list-end-loading')).toBeNull();
+  });
+
+  it('shows only the end text for a tag without groups', async () => {
+    render(<GroupListPage />);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await answer(groupsAnswer([], 1, 0));
+    expect(screen.getByTestId('group-list-end').textContent).toBe('- 已经到底啦 -');
+    expect(document.querySelectorAll('[data-testid^="group-row-"]')).toHaveLength(0);
+  });
+});
