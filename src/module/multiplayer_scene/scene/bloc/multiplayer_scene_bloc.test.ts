@@ -374,6 +374,15 @@ describe('loading', () => {
 });
 
 describe('users and players', () => {
+  it('finds a listed player by uid; an empty uid finds nobody, even a record with an empty id', async () => {
+    const r = room();
+    r.bloc.players.add([player(''), player('A')]);
+    expect(r.bloc.getUnityPlayerBean('A')?.id).toBe('A');
+    expect(r.bloc.getUnityPlayerBean('')).toBeNull();
+    expect(r.bloc.getUnityPlayerBean(null)).toBeNull();
+    expect(r.bloc.getUnityPlayerBean('Z')).toBeNull();
+  });
+
   it('reconciles a room status: removes, adds and refreshes only a moved player', async () => {
     const r = room();
     await joined(r, [OWN_UID, 'A', 'C'], [player('A', 0), player('C', 0)]);

@@ -534,7 +534,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     };
     room.peopleClickCallback = (uid) => {
       debugPrint(`peopleClickCallback: ${uid}`);
-      this.showUserBottomSheet(MultiplayerUnityAction.findByUid(this.players.value, uid)?.user ?? null);
+      this.showUserBottomSheet(this.getUnityPlayerBean(uid)?.user ?? null);
     };
   }
 
@@ -545,14 +545,19 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     return !!uid && this.roomUsers.value.includes(uid);
   }
 
+  /** The listed player record of `uid`; null when none is listed, or for a null or empty uid. */
+  getUnityPlayerBean(uid: string | null | undefined): MultiplayerUnityAction | null {
+    return MultiplayerUnityAction.findByUid(this.players.value, uid);
+  }
+
   /** True when a player of `uid` stands in the scene. */
   isInGame(uid: string | null | undefined): boolean {
-    return MultiplayerUnityAction.findByUid(this.players.value, uid) !== null;
+    return this.getUnityPlayerBean(uid) !== null;
   }
 
   /** The own player record, or null. */
   get ownPlayer(): MultiplayerUnityAction | null {
-    return MultiplayerUnityAction.findByUid(this.players.value, this.uid);
+    return this.getUnityPlayerBean(this.uid);
   }
 
   /** True while the own avatar uses a furniture place. */
@@ -704,7 +709,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
 
   /** The avatar of `uid` leaves the scene. */
   exitGame(_local: false, options: { uid?: string | null } = {}): void {
-    const player = MultiplayerUnityAction.findByUid(this.players.value, options.uid);
+    const player = this.getUnityPlayerBean(options.uid);
     if (player === null || player.id === null) return;
     UnityRoomSceneHelper.instance().roomPlayerExit(player);
     this.players.addIfNotClose(this.players.value.filter((p) => !p.equals(player)));
