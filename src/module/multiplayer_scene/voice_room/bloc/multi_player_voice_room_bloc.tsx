@@ -313,7 +313,8 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc {
   /** The back key: true keeps the page (a tip is showing). */
   override async onPop(_context: BuildContext): Promise<PopAnswer> {
     if (!this.queryBackByMine()) return true;
-    await PublicChatBloc.sBloc?.randomJoinArea({ needToast: false });
+    // The public chat rejoins an area on its own time; the page closes at once.
+    PublicChatBloc.sBloc?.randomJoinArea({ needToast: false }).catch((e: unknown) => LogUtil.e('返回公共聊天区域失败', e));
     return false;
   }
 
