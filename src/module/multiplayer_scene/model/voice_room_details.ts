@@ -11,7 +11,7 @@
 import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { VoiceRoomUser, VoiceRoomUserType } from '../voice_room/model/voice_room_user';
+import { VoiceRoomUser, VoiceRoomUserType } from './voice_room_user';
 
 /** The room's channel in the real-time voice service, with the signature the current user enters it with. */
 export class TRTCInfo {
