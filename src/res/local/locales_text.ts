@@ -2250,9 +2250,6 @@ export interface LocaleText {
   readonly voiceRoomVoiceStateMiOff: string;
   readonly voiceRoomVoiceStateOff: string;
   readonly voiceRoomVoiceStateOffByAdmin: string;
-  readonly voiceRoomInstructionNotSent: string;
-  readonly voiceRoomVoiceError: string;
-  readonly voiceRoomVoiceConnectionLost: string;
   readonly voiceRoomUserSheetBtnSetAdmin: string;
   readonly voiceRoomUserSheetBtnUnsetAdmin: string;
   readonly voiceRoomUserSheetBtnKickSeat: string;

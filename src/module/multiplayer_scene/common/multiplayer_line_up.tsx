@@ -2,7 +2,8 @@
  * The line-up of a room's players: a row of `slotCount` places, each with
  * the head picture of the player standing in it (the VIP frame over it) or
  * an empty faint circle, and, in chat rooms, a tip with the user's place in
- * the queue or the level the scene asks for.
+ * the queue or the level the scene asks for (worked out again whenever the
+ * chat room's message panel has loaded its areas).
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
@@ -13,6 +14,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
+import { MultiplayerMsgPanelBloc } from '../chat/bloc/multiplayer_msg_panel_bloc';
 import { MultiplayerSceneBloc } from '../scene/bloc/multiplayer_scene_bloc';
 
 /** The tip for a user of `level` at `index` of the room's users (-1 when absent). */
@@ -26,9 +28,12 @@ export function lineUpTip(options: { level: number; limitLevel: number; index: n
 const CELL = 32;
 
 export function MultiplayerLineUp({ showTips, slotCount }: { showTips: boolean; slotCount: number }): ReactElement | null {
-  const bloc = MultiplayerSceneBloc.of(useBuildContext());
+  const context = useBuildContext();
+  const bloc = MultiplayerSceneBloc.of(context);
   const users = useStream(bloc?.roomUsers ?? null);
   const players = useStream(bloc?.players ?? null);
+  // Each refresh of the message panel redraws the row, and with it the tip.
+  useStream(showTips ? (MultiplayerMsgPanelBloc.of(context)?.refreshSubject ?? null) : null);
   if (bloc === null || users === null || players === null) return null;
   const appBloc = Application.appBloc;
   const tip = showTips

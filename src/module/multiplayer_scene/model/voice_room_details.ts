@@ -11,6 +11,7 @@
 import { CommonUser } from '../../../model/common_user';
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { VoiceRoomUser, VoiceRoomUserType } from './voice_room_user';
 
 /** The room's channel in the real-time voice service, with the signature the current user enters it with. */
 export class TRTCInfo {
@@ -54,6 +55,20 @@ export class VoiceRoomMember {
 
   toJson(): JsonMap {
     return { state: this.state, type: this.type, mi: this.mi, userInfo: this.userInfo === null ? null : this.userInfo.toJson() };
+  }
+
+  /** The user's own room record: id, nickname and head from the membership, each from `fallback` (the signed-in user) where it has none. */
+  toVoiceRoomUser(fallback: { readonly uid: string | null; readonly nickname: string | null; readonly head: string | null } | null | undefined): VoiceRoomUser {
+    const user = this.userInfo;
+    return new VoiceRoomUser({
+      id: user?.uid ?? fallback?.uid ?? null,
+      type: this.type,
+      state: this.state,
+      mi: this.mi,
+      sort: 0,
+      nickname: user?.nickname ?? fallback?.nickname ?? null,
+      avatar: user?.head ?? fallback?.head ?? null,
+    });
   }
 }
 
@@ -141,6 +156,21 @@ export class VoiceRoomDetails {
       groupId: this.groupId,
       TRTCInfo: this.TRTCInfo === null ? null : this.TRTCInfo.toJson(),
     };
+  }
+
+  /** The host's room record: seat 1, as the creator; none when the details carry no host. */
+  toVoiceRoomUserByCreator(): VoiceRoomUser | null {
+    const creator = this.creator;
+    if (!creator) return null;
+    return new VoiceRoomUser({
+      id: creator.uid,
+      type: VoiceRoomUserType.creator,
+      state: creator.followState ?? creator.state,
+      mi: 1,
+      sort: 0,
+      nickname: creator.nickname,
+      avatar: creator.head,
+    });
   }
 
   /** The short form a shared room travels in as a forwarded chat message: no channel, no socket room, no members. */

@@ -55,6 +55,23 @@ describe('VoiceRoomDetails', () => {
   });
 });
 
+describe('the room records of the host and of the user', () => {
+  it('puts the host in seat 1 as creator with its state, sort 0 and no VIP type; no host gives none', () => {
+    const host = VoiceRoomDetails.fromJson(details).toVoiceRoomUserByCreator();
+    expect(host?.toJson()).toEqual({ id: '600001', type: 2, state: 2, mi: 1, sort: 0, nickname: '阿木', avatar: 'https://cdn/h.png', vipType: null });
+    expect(host?.isSpeaking).toBe(false);
+    expect(VoiceRoomDetails.fromJson({ ...details, creator: null }).toVoiceRoomUserByCreator()).toBeNull();
+  });
+
+  it.each([
+    ['from the membership', details.mine, { id: '690001', nickname: '测试', avatar: 'https://cdn/t.png' }],
+    ['from the signed-in user where the membership has none', { state: 2, type: 1, mi: 3 }, { id: '4', nickname: 'me', avatar: 'h4' }],
+  ])('builds the own record %s, with sort 0 and no VIP type', (_label, mine, who) => {
+    const own = VoiceRoomDetails.fromJson({ ...details, mine }).mine!.toVoiceRoomUser({ uid: '4', nickname: 'me', head: 'h4' });
+    expect(own.toJson()).toEqual({ ...who, type: mine.type, state: mine.state, mi: mine.mi, sort: 0, vipType: null });
+  });
+});
+
 describe('VoiceRoomConfig', () => {
   it('reads the prices, balances, identity and names, and writes them back in order', () => {
     const json = {

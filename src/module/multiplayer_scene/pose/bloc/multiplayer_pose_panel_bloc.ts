@@ -3,8 +3,8 @@
  * highlighted tab kept in step with the pose list (and centred in the tab
  * list), and a tapped pose downloaded, unpacked and played by the room.
  *
- * An answer without poses is a failed load: the panel offers its refresh
- * button instead of grey boxes that never fill, and the next network change
+ * An answer whose list is missing or empty leaves the grey boxes; a refused
+ * or lost request shows the refresh button, and the next network change
  * loads again by itself.
  */
 import { AppBloc } from '../../../../bloc/app/app_bloc';
@@ -116,11 +116,8 @@ export class MultiplayerPosePanelBloc extends ApiBloc {
         return;
       }
       const tabs = readMotionTabs(answer.data, () => `room-pose-tab-${++this.keyCount}`, MultiplayerPoseTab.fromJson);
-      if (tabs === null || tabs.length === 0) {
-        // No poses at all: the grey boxes would stay for good; offer the refresh instead.
-        this.publish(MultiplayerPoseTabState.failed());
-        return;
-      }
+      // No list at all: the placeholder stays.
+      if (tabs === null) return;
       await markDownloadedMotions(tabs);
       this.publish(new MultiplayerPoseTabState(tabs, 0, null, PoseLoadState.loaded));
     } catch (e) {

@@ -124,9 +124,6 @@ describe('loading the pose list', () => {
 
   it.each([
     ['a refused answer', ApiResult.fromJson({ code: 500, msg: 'no' }), false],
-    ['an answer without a list', listAnswer(null), false],
-    ['an empty list', listAnswer([]), false],
-    ['a list of tabs without poses', listAnswer([tab(1, 0), tab(2, null)]), false],
     ['a lost request', new HttpError(HttpErrorType.TIMEOUT, 'timeout'), true],
   ])('ends in the failed state with the refresh button after %s', async (_name, first, logged) => {
     const log = captureLog();
@@ -148,8 +145,31 @@ describe('loading the pose list', () => {
     expect(loadState()).toBe(String(PoseLoadState.loaded));
   });
 
+  it.each([
+    ['an answer without a list', listAnswer(null)],
+    ['an empty list', listAnswer([])],
+  ])('keeps the grey boxes after %s, and loads no more by itself', async (_name, first) => {
+    serve(first, listAnswer([tab(1, 3)]));
+    await mount();
+    expect(loadState()).toBe(String(PoseLoadState.placeholder));
+    expect(screen.getAllByTestId('room-pose-placeholder')).toHaveLength(15);
+    expect(screen.queryByText('刷新')).toBeNull();
+    expect(bloc.checkInitData()).toBe(true);
+    const app = AppBloc.of(bloc.context)!;
+    await act(async () => app.networkStateSubject._sink.add('wifi' as never));
+    await settle();
+    expect(loadState()).toBe(String(PoseLoadState.placeholder));
+  });
+
+  it('shows no tabs when every tab of the list is without poses', async () => {
+    serve(listAnswer([tab(1, 0), tab(2, null)]));
+    await mount();
+    expect(loadState()).toBe(String(PoseLoadState.loaded));
+    expect(state().tabs).toEqual([]);
+  });
+
   it('loads again by itself at the next network change after a failure, and not once loaded', async () => {
-    serve(listAnswer([]), listAnswer([tab(1, 3)]));
+    serve(ApiResult.fromJson({ code: 500, msg: 'no' }), listAnswer([tab(1, 3)]));
     await mount();
     expect(loadState()).toBe(String(PoseLoadState.failed));
     const app = AppBloc.of(bloc.context)!;

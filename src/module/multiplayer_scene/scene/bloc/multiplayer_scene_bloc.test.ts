@@ -12,7 +12,7 @@ import { controllerSlot } from '../../../../unity/unity_controller_slot';
 import { GiftChoiceBloc } from '../../../gift';
 import type { SceneData } from '../../../space/model';
 import { MultiplayerUnityAction, UnityTransform, UnityXyz } from '../model/multiplayer_unity_action';
-import { ENGINE_WAIT_MS, HEARTBEAT_PERIOD_MS, JOIN_TIMEOUT_MS, LEAVE_OVERLAY_MS } from './multiplayer_scene_bloc';
+import { HEARTBEAT_PERIOD_MS, LEAVE_OVERLAY_MS } from './multiplayer_scene_bloc';
 import { installMultiplayerSceneParts } from './multiplayer_scene_parts';
 import { makeTestRoom, OWN_UID, signInForRoom, type TestRoom } from './multiplayer_scene_test_support';
 import { MultiplayerSceneLoadState as S, MultiplayerSceneType, type ISceneLoadListener, type MultiplayerSceneDownloaders } from './multiplayer_scene_types';
@@ -199,26 +199,6 @@ describe('loading', () => {
       repeats: 'download',
     },
     {
-      step: 'the scene switch that never comes',
-      fail: async () => {
-        await advance(0);
-        await advance(ENGINE_WAIT_MS);
-      },
-      state: S.sceneLoadFail,
-      repeats: 'switchScene',
-    },
-    {
-      step: 'the environment that never comes',
-      fail: async () => {
-        await advance(0);
-        await engineSwitched();
-        await advance(ENGINE_WAIT_MS);
-      },
-      state: S.sceneLoadFail,
-      repeats: 'roomSetEnvironment',
-      notRepeated: 'switchScene',
-    },
-    {
       step: 'an unreadable birth place',
       fail: async () => {
         await advance(0);
@@ -252,13 +232,14 @@ describe('loading', () => {
       repeats: 'connect',
     },
     {
-      step: 'a join answer that never comes',
+      step: 'a join answer it cannot read',
       fail: async (r) => {
         await advance(0);
         await engineSwitched();
         await engineBirthPlace();
         serverLogin(r);
-        await advance(JOIN_TIMEOUT_MS);
+        r.socket().ackOf('joinRoom')!('not json');
+        await flush();
       },
       state: S.connectFail,
       repeats: 'connect',
@@ -320,31 +301,54 @@ describe('loading', () => {
     expect(leaveScene).toHaveBeenCalledTimes(1);
   });
 
-  it('ignores a join answer that comes after its time-out, and joins again after the new login', async () => {
+  it.each([
+    ['the scene switch', async () => {}],
+    ['the environment', engineSwitched],
+  ])('waits for %s without a time limit, and goes on when the engine answers', async (_label, upTo) => {
     const r = room();
-    r.retryAnswers.push(true);
+    void r.bloc.switchRoom('room-1', { sceneData: sceneData() });
+    await advance(0);
+    await upTo();
+    await advance(10 * 60_000);
+    expect(r.bloc.loadState.value).toBe(S.sceneLoading);
+    expect(r.retryShown()).toBe(0);
+    if (!r.bloc.inRoomScene) await engineSwitched();
+    await engineBirthPlace();
+    expect(r.bloc.loadState.value).toBe(S.connecting);
+  });
+
+  it('stays connected with an empty scene until the join is answered, however late', async () => {
+    const r = room();
     void r.bloc.switchRoom('room-1', { sceneData: sceneData() });
     await advance(0);
     await engineSwitched();
     await engineBirthPlace();
     serverLogin(r);
-    const late = r.socket().ackOf('joinRoom')!;
-    await advance(JOIN_TIMEOUT_MS);
-    // The time-out failed the connection; "重试" connects again.
-    expect(r.retryShown()).toBe(1);
-    expect(r.bloc.client.logLines?.value).toContain('本地：加入房间超时');
-    expect(r.bloc.loadState.value).toBe(S.connecting);
-    expect(r.socket().opens).toBe(2);
-    late(statusText([OWN_UID, '9'], []));
-    expect(r.bloc.roomUsers.value).toEqual([]);
-
-    serverLogin(r);
-    r.socket().ackOf('joinRoom')!(statusText([OWN_UID], []));
-    await flush();
-    expect(r.socket().sent('joinRoom')).toHaveLength(2);
-    expect(r.bloc.roomUsers.value).toEqual([OWN_UID]);
-    await advance(JOIN_TIMEOUT_MS);
+    const answer = r.socket().ackOf('joinRoom')!;
+    await advance(10 * 60_000);
     expect(r.bloc.loadState.value).toBe(S.connected);
+    expect(r.retryShown()).toBe(0);
+    expect(r.socket().opens).toBe(1);
+    expect(r.bloc.roomUsers.value).toEqual([]);
+    answer(statusText([OWN_UID, '9'], []));
+    await flush();
+    expect(r.bloc.roomUsers.value).toEqual([OWN_UID, '9']);
+  });
+
+  it('after a reconnection logs in again, joins again and ignores the older join\'s answer', async () => {
+    const r = room();
+    void r.bloc.switchRoom('room-1', { sceneData: sceneData() });
+    await advance(0);
+    await engineSwitched();
+    await engineBirthPlace();
+    serverLogin(r);
+    const older = r.socket().ackOf('joinRoom')!;
+    serverLogin(r);
+    expect(r.socket().sent('joinRoom')).toHaveLength(2);
+    r.socket().ackOf('joinRoom')!(statusText([OWN_UID], []));
+    older(statusText([OWN_UID, '9'], []));
+    await flush();
+    expect(r.bloc.roomUsers.value).toEqual([OWN_UID]);
   });
 
   it('connects and joins on a login result without an acknowledgement, with a warning in the log', async () => {
@@ -370,6 +374,15 @@ describe('loading', () => {
 });
 
 describe('users and players', () => {
+  it('finds a listed player by uid; an empty uid finds nobody, even a record with an empty id', async () => {
+    const r = room();
+    r.bloc.players.add([player(''), player('A')]);
+    expect(r.bloc.getUnityPlayerBean('A')?.id).toBe('A');
+    expect(r.bloc.getUnityPlayerBean('')).toBeNull();
+    expect(r.bloc.getUnityPlayerBean(null)).toBeNull();
+    expect(r.bloc.getUnityPlayerBean('Z')).toBeNull();
+  });
+
   it('reconciles a room status: removes, adds and refreshes only a moved player', async () => {
     const r = room();
     await joined(r, [OWN_UID, 'A', 'C'], [player('A', 0), player('C', 0)]);

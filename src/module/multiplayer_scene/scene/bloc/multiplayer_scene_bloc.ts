@@ -74,10 +74,6 @@ export const UPDATE_AUDIO_ROOM = 'updateAudioRoom';
 
 /** The heartbeat's period, and how long after the last touch the user counts as active. */
 export const HEARTBEAT_PERIOD_MS = 10_000;
-/** How long a join waits for the server's answer before the room counts as not connected. */
-export const JOIN_TIMEOUT_MS = 10_000;
-/** How long the room waits for the engine's scene switch or environment before the step counts as failed. */
-export const ENGINE_WAIT_MS = 15_000;
 /** The overlay shown while the room is left. */
 export const LEAVE_OVERLAY_MS = 500;
 const SOCKET_TIMEOUT_MS = 3_000;
@@ -112,23 +108,6 @@ export function errorText(e: unknown): string {
   if (e instanceof HttpError) return `HttpError(${e.message ?? ''}, ${String(e.code)})`;
   if (e instanceof Error) return e.message || String(e);
   return String(e);
-}
-
-/** Resolves with the work's value, or with `timedOut` once `ms` have passed on the app's clock. */
-export function withinTime<T>(work: Promise<T>, ms: number): Promise<{ timedOut: false; value: T } | { timedOut: true }> {
-  return new Promise((resolve, reject) => {
-    const timer = clock().timer(ms, () => resolve({ timedOut: true }));
-    work.then(
-      (value) => {
-        timer.cancel();
-        resolve({ timedOut: false, value });
-      },
-      (e: unknown) => {
-        timer.cancel();
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }
 
 export class MultiplayerSceneBloc extends Base3dBloc {
@@ -180,9 +159,8 @@ export class MultiplayerSceneBloc extends Base3dBloc {
 
   protected readonly services: MultiplayerSceneServices;
   readonly #listenings = new SocketListenings();
-  /** Counts joins, so that an answer or a time-out of an older join is ignored. */
+  /** Counts joins, so that the answer of an older join (or one that comes after leaving) is ignored. */
   #joinAttempt = 0;
-  #joinTimer: Timer | null = null;
   #retryDialogOpen = false;
   #leaving = false;
   /** The return to the opener's scene has started. */
@@ -490,21 +468,16 @@ export class MultiplayerSceneBloc extends Base3dBloc {
       this._setLoadingState(MultiplayerSceneLoadState.sceneLoading);
       const common = UnityCommonHelper.shared();
       void common.switchSceneAsync(this.sceneName, false);
-      const switched = await withinTime(common.switchSceneAsync(UnityScenes.room, true, { extraData: this.roomSceneExtraData() }), ENGINE_WAIT_MS);
-      if (!switched.timedOut) this.inRoomScene = true;
+      // The engine's switch has no time limit: the room stays loading until it answers.
+      await common.switchSceneAsync(UnityScenes.room, true, { extraData: this.roomSceneExtraData() });
+      this.inRoomScene = true;
       if (this.stopped) {
         // The room was left while the engine was still switching: it goes back too.
-        if (this.inRoomScene && this.#returned) {
+        if (this.#returned) {
           void common.switchSceneAsync(UnityScenes.room, false);
           void common.switchSceneAsync(this.sceneName, true);
           this.inRoomScene = false;
         }
-        return;
-      }
-      if (switched.timedOut) {
-        this.client.debugLog('本地：进入房间场景超时');
-        LogUtil.e('进入房间场景超时');
-        this._setLoadingState(MultiplayerSceneLoadState.sceneLoadFail);
         return;
       }
     }
@@ -518,14 +491,9 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     for (const player of [...this.players.value]) this.exitRoom(false, { uid: player.id });
     const environment =
       this.sceneType === MultiplayerSceneType.chatRoom ? { typeId: -58, resId: this.unityScene?.id ?? null } : { data: this.sceneData?.roomImage ?? null };
-    const answer = await withinTime(UnityRoomSceneHelper.instance().roomSetEnvironmentAsync(JSON.stringify(environment)), ENGINE_WAIT_MS);
+    // No time limit here either: the birth place comes when the engine has set the room up.
+    const birthPlace = await UnityRoomSceneHelper.instance().roomSetEnvironmentAsync(JSON.stringify(environment));
     if (this.stopped) return;
-    if (answer.timedOut) {
-      this.client.debugLog('本地：设置房间环境超时');
-      LogUtil.e('设置房间环境超时');
-      this._setLoadingState(MultiplayerSceneLoadState.sceneLoadFail);
-      return;
-    }
     for (const listener of [...this.sceneLoadListeners]) {
       try {
         if (!(await listener.setSceneData())) throw new Error('设置数据错误');
@@ -537,7 +505,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     }
     if (this.stopped) return;
     try {
-      const place: unknown = JSON.parse(answer.value ?? '');
+      const place: unknown = JSON.parse(birthPlace ?? '');
       if (!isMap(place)) throw new TypeError('the birth place is not a map');
       this.birthPlace = UnityTransform.fromJson(place);
     } catch (e) {
@@ -566,7 +534,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     };
     room.peopleClickCallback = (uid) => {
       debugPrint(`peopleClickCallback: ${uid}`);
-      this.showUserBottomSheet(MultiplayerUnityAction.findByUid(this.players.value, uid)?.user ?? null);
+      this.showUserBottomSheet(this.getUnityPlayerBean(uid)?.user ?? null);
     };
   }
 
@@ -577,14 +545,19 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     return !!uid && this.roomUsers.value.includes(uid);
   }
 
+  /** The listed player record of `uid`; null when none is listed, or for a null or empty uid. */
+  getUnityPlayerBean(uid: string | null | undefined): MultiplayerUnityAction | null {
+    return MultiplayerUnityAction.findByUid(this.players.value, uid);
+  }
+
   /** True when a player of `uid` stands in the scene. */
   isInGame(uid: string | null | undefined): boolean {
-    return MultiplayerUnityAction.findByUid(this.players.value, uid) !== null;
+    return this.getUnityPlayerBean(uid) !== null;
   }
 
   /** The own player record, or null. */
   get ownPlayer(): MultiplayerUnityAction | null {
-    return MultiplayerUnityAction.findByUid(this.players.value, this.uid);
+    return this.getUnityPlayerBean(this.uid);
   }
 
   /** True while the own avatar uses a furniture place. */
@@ -595,8 +568,8 @@ export class MultiplayerSceneBloc extends Base3dBloc {
 
   /**
    * `local` true: the user joins the room (the server answers with the
-   * room's status; without an answer in time the room counts as not
-   * connected). False: the server says `uid` came in.
+   * room's status; until it does, the room stays connected with an empty
+   * scene). False: the server says `uid` came in.
    */
   joinRoom(local: boolean, options: { uid?: string | null } = {}): void {
     if (!local) {
@@ -608,19 +581,8 @@ export class MultiplayerSceneBloc extends Base3dBloc {
       this.ownPlayer ??
       new MultiplayerUnityAction({ id: this.uid, name: this.userName, state: 0, poseResId: -1, poseTypeId: -1, transform: this.birthPlace });
     const attempt = ++this.#joinAttempt;
-    this.#joinTimer?.cancel();
-    this.#joinTimer = clock().timer(JOIN_TIMEOUT_MS, () => {
-      if (attempt !== this.#joinAttempt || this.disposed) return;
-      this.#joinAttempt++;
-      this.client.debugLog('本地：加入房间超时');
-      LogUtil.e('加入房间超时');
-      this.client.disconnect();
-      this._setLoadingState(MultiplayerSceneLoadState.connectFail);
-    });
     this.client.emit(new MultiplayerWebSocketAction('joinRoom', { userData: own.toJsonStr(), roomId: this.roomId }).toJsonStr(), (answer) => {
       if (attempt !== this.#joinAttempt || this.disposed) return;
-      this.#joinTimer?.cancel();
-      this.#joinTimer = null;
       try {
         this.client.debugLog(`接受：${String(answer)}`);
         const action = MultiplayerWebSocketAction.fromString(String(answer));
@@ -747,7 +709,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
 
   /** The avatar of `uid` leaves the scene. */
   exitGame(_local: false, options: { uid?: string | null } = {}): void {
-    const player = MultiplayerUnityAction.findByUid(this.players.value, options.uid);
+    const player = this.getUnityPlayerBean(options.uid);
     if (player === null || player.id === null) return;
     UnityRoomSceneHelper.instance().roomPlayerExit(player);
     this.players.addIfNotClose(this.players.value.filter((p) => !p.equals(player)));
@@ -793,7 +755,6 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     if (this.#leaving) return;
     this.#leaving = true;
     this.#joinAttempt++;
-    this.#joinTimer?.cancel();
     this.exitRoom(true);
     const appBloc = Application.appBloc;
     appBloc?.showLoading({ cancelable: false });
@@ -901,7 +862,6 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     DownloadUtil.cancelDownload(this.cancelToken);
     this.heartbeatTimer?.cancel();
     this.heartbeatTimer = null;
-    this.#joinTimer?.cancel();
     GlobalTouchManager.get().removeListener(this.updateHandleTime);
     this.downloaders.dispose();
     this.interactions.dispose();

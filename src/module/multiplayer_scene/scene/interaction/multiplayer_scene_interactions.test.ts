@@ -198,16 +198,17 @@ describe('a furniture place', () => {
     expect(loading).toEqual(['show false', 'hide']);
   });
 
-  it('sends nothing for a second tap while the first request waits', async () => {
+  it('a second tap while the first request waits sends its own request, and each ends on its own answer', async () => {
     const { done: first } = await tapChair();
-    await (await tapChair({}, 'chair_2')).done;
-    expect(sent.map((m) => m.data['node'])).toEqual(['chair_1']);
-    acks[0]!(answerWith('chair_1'));
-    await first;
-    const { done: third } = await tapChair({}, 'chair_2');
+    const { done: second } = await tapChair({}, 'chair_2');
     expect(sent.filter((m) => m.mt === 'requestResource').map((m) => m.data['node'])).toEqual(['chair_1', 'chair_2']);
     acks[1]!(answerWith(''));
-    await third;
+    await second;
+    expect(toasts).toEqual(['这个位置已经有人了']);
+    acks[0]!(answerWith('chair_1'));
+    await first;
+    expect(own).toMatchObject({ state: 4, occupancy: 'chair_1' });
+    expect(updates()).toEqual([expect.objectContaining({ state: 4, occupancy: 'chair_1' })]);
   });
 
   it('after the room is gone the time-out only hides the loading', async () => {

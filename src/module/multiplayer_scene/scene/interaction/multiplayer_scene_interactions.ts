@@ -101,9 +101,6 @@ function toIdle(player: MultiplayerUnityAction): void {
 }
 
 export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions {
-  /** A furniture place request is under way: further item taps are ignored until it ends. */
-  private placeRequestRunning = false;
-
   constructor(private readonly host: MultiplayerSceneInteractionHost) {}
 
   private get app() {
@@ -169,9 +166,8 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
     this.sendUserData(player);
   }
 
-  /** A tap on an interactive item of the room. */
+  /** A tap on an interactive item of the room; each tap has its own request and outcome. */
   async handleClickSpaceItem(data: string | null, occupancyKey: string | null, furniturePoseName: string | null): Promise<void> {
-    if (this.placeRequestRunning) return;
     const app = this.app;
     app?.showLoading({ cancelable: false });
     try {
@@ -198,18 +194,13 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
   }
 
   private async takeFurniturePlace(occupancyKey: string | null, furniturePoseName: string | null): Promise<void> {
-    this.placeRequestRunning = true;
-    try {
-      const noPose = furniturePoseName == null || furniturePoseName === '';
-      const poseId = noPose ? -1 : await MultiplayerSceneApi.fetchAndDownloadPoseFurnitureDetail(this.host.context, furniturePoseName);
-      if (poseId === null) return;
-      const client = this.host.client;
-      if (client === null) return;
-      const outcome = await requestFurniturePlace(client, this.host.roomId, occupancyKey ?? '', () => this.host.disposed);
-      this.onPlaceOutcome(outcome, poseId, noPose, occupancyKey);
-    } finally {
-      this.placeRequestRunning = false;
-    }
+    const noPose = furniturePoseName == null || furniturePoseName === '';
+    const poseId = noPose ? -1 : await MultiplayerSceneApi.fetchAndDownloadPoseFurnitureDetail(this.host.context, furniturePoseName);
+    if (poseId === null) return;
+    const client = this.host.client;
+    if (client === null) return;
+    const outcome = await requestFurniturePlace(client, this.host.roomId, occupancyKey ?? '', () => this.host.disposed);
+    this.onPlaceOutcome(outcome, poseId, noPose, occupancyKey);
   }
 
   private onPlaceOutcome(outcome: FurniturePlaceOutcome, poseId: number, noPose: boolean, occupancyKey: string | null): void {

@@ -62,6 +62,7 @@ describe('SceneFurniture decoding', () => {
     ['a furniture type sent as text', { ...creation(), furnitureType: '1' }],
     ['a furniture type out of range', { ...creation(), furnitureType: 4 }],
     ['a display type out of range', purchasable({ showType: 3 })],
+    ['a display type sent as text', purchasable({ showType: '1' })],
     ['a purchasable slot without display type', purchasable({ showType: null })],
     ['a creation slot without its shown item', creation({ sceneShowResource: null })],
     ['a creation slot without its wearable item', creation({ wearingResource: null })],

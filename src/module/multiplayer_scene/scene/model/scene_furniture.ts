@@ -333,8 +333,9 @@ export class PurchasableFurniture extends SceneFurniture {
     const parts = partsOf(json);
     if (parts === null) return null;
     const { data } = parts;
-    const showType = JsonHelper.getInt(data, 'showType');
-    if (showType === null || showType < 0 || showType > 2) throw new TypeError(`Unknown purchasable display type ${JSON.stringify(data['showType'])}`);
+    // The display type is strict: a JSON integer from 0 to 2 (a text of digits is refused).
+    const showType = data['showType'];
+    if (typeof showType !== 'number' || !Number.isInteger(showType) || showType < 0 || showType > 2) throw new TypeError(`Unknown purchasable display type ${JSON.stringify(data['showType'])}`);
     const r = new PurchasableFurniture(parts.id);
     r.goodsId = JsonHelper.getInt(data, 'goodsId');
     r.isGiftPack = JsonHelper.getBool(data, 'isGiftPack') ?? false;

@@ -11,7 +11,8 @@ import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { flush, makeTestApp } from '../../../../../test/support/app_harness';
 import { installFakeUnityController } from '../../../../../test/support/fake_unity_controller';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import { ValueSubject } from '../../../../runtime/subjects';
+import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
+import { MultiplayerMsgPanelBloc } from '../../chat/bloc/multiplayer_msg_panel_bloc';
 import { controllerSlot } from '../../../../unity/unity_controller_slot';
 import { MultiplayerBlankPanel } from '../../common/multiplayer_blank_panel';
 import { lineUpTip, MultiplayerLineUp } from '../../common/multiplayer_line_up';
@@ -142,6 +143,31 @@ describe('the line-up', () => {
     expect(show).not.toHaveBeenCalled();
     fireEvent.click(screen.getAllByTestId('line-up-player')[0]!);
     expect(show).toHaveBeenCalledWith(players[0]!.user);
+  });
+
+  it("works the tip out again when the chat room's message panel refreshes", async () => {
+    const refreshSubject = new EventSubject<void>();
+    const panel = { refreshSubject, dispose: () => {} } as unknown as MultiplayerMsgPanelBloc;
+    const app = makeTestApp(
+      <BlocProvider type={MultiplayerSceneBloc} creator={() => room.bloc} disposeOnUnmount={false}>
+        <BlocProvider type={MultiplayerMsgPanelBloc} creator={() => panel} disposeOnUnmount={false}>
+          <MultiplayerLineUp showTips slotCount={20} />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    render(app.element);
+    await act(async () => {
+      room.bloc.roomUsers.add([OWN_UID]);
+      room.bloc.players.add([]);
+    });
+    await settle();
+    expect(screen.queryByTestId('line-up-tip')).toBeNull();
+    const appBloc = signedIn.appBloc as unknown as { userInfo: Record<string, unknown>; startInfo?: unknown };
+    appBloc.userInfo.level = { level: 3 };
+    appBloc.startInfo = { groupSquare: { sceneLimitLevel: 5 } };
+    await act(async () => refreshSubject.add());
+    await settle();
+    expect(screen.getByTestId('line-up-tip').textContent).toBe('等级达到Lv.5可进入场景');
   });
 
   it.each([

@@ -26,6 +26,7 @@ import { VoiceRoomApi } from '../api/voice_room_api';
 import { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import { VoiceRoomConfig } from '../../model/voice_room_config';
 import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
+import { WebBloc } from '../../../web';
 import { CreateVoiceRoomBloc, type CreateVoiceRoomParams } from './create_voice_room_bloc';
 import { CreateVoiceRoomEntry, diamondsDue } from './create_voice_room_entry';
 
@@ -91,8 +92,8 @@ describe('the creation entry', () => {
   it.each([
     ['no config', null, null],
     ['a minor', config({ identityInfo: { identityStatus: 1, isMinor: true } }), '未成年不可开启语音聊天室'],
-    ['an unverified identity, told what is missing', config({ identityInfo: { identityStatus: 0, isMinor: false } }), '尚未实名认证'],
-    ['no identity at all, told what is missing', config({ identityInfo: null }), '尚未实名认证'],
+    ['an unverified identity', config({ identityInfo: { identityStatus: 0, isMinor: false } }), '未成年不可开启语音聊天室'],
+    ['no identity at all', config({ identityInfo: null }), '未成年不可开启语音聊天室'],
     ['a level below the limit', config({ levelLimit: 8 }), '开启语音聊天室需要设计师等级大于等于8级哦~'],
   ])('%s opens no page', async (_name, answer, message) => {
     vi.spyOn(VoiceRoomApi, 'checkHasOpen').mockResolvedValue(0);
@@ -274,6 +275,19 @@ describe('the creation page bloc', () => {
     expect(b.canCreateSubject.value).toBe(false);
     b.pickSpace(space(9));
     expect(b.canCreateSubject.value).toBe(true);
+  });
+
+  it('takes the space the web page picks while it is open, and nothing once it has closed', async () => {
+    let close!: () => void;
+    vi.spyOn(Application.router, 'navigateTo').mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    const b = make({ config: config({ h5Url: 'https://h5/pick' }) });
+    b.clickMoreSpace();
+    expect(WebBloc.onSelectSpaceCallbacks).toHaveLength(1);
+    WebBloc.onSelectSpaceCallbacks[0]!({ id: 9, name: 'picked', userInfo: { uid: '5' } });
+    expect(b.pickedSpaceSubject.value.map((s) => s.id)).toEqual([9]);
+    expect(b.selectedSceneIdSubject.value).toBe(9);
+    close();
+    await vi.waitFor(() => expect(WebBloc.onSelectSpaceCallbacks).toHaveLength(0));
   });
 
   it('tells a test server when no space page is configured', () => {

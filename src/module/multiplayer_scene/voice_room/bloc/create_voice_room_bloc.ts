@@ -30,7 +30,7 @@ import { FocusNode, TextEditingController } from '../../../../widgets/text_field
 import { showQelToast, testToast } from '../../../../widgets/toast/qel_toast';
 import { WebPageRoute } from '../../../web';
 import { VoiceRoomApi } from '../api/voice_room_api';
-import type { RecommendSpaceBean } from '../../model/recommend_space_bean';
+import { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
 import { CreateVoiceRoomEntry } from './create_voice_room_entry';
 import { isRoomPageOnTop } from '../helper/voice_room_warning_on_top';
@@ -220,7 +220,14 @@ export class CreateVoiceRoomBloc extends BaseBloc {
       testToast('后端未配置 H5 链接');
       return;
     }
-    void WebPageRoute.start(this.context, url).catch((e: unknown) => LogUtil.e('打开空间选择页失败', e));
+    void WebPageRoute.start(this.context, url, { onSelectSpaceCallback: (space) => this.onSpaceSelected(space) }).catch((e: unknown) => LogUtil.e('打开空间选择页失败', e));
+  }
+
+  /** The web page's "selectSpace": its data as a space record (nothing for data that is no object). */
+  private onSpaceSelected(space: unknown): void {
+    if (this.disposed) return;
+    const bean = space instanceof RecommendSpaceBean ? space : space !== null && typeof space === 'object' && !Array.isArray(space) ? RecommendSpaceBean.fromJson(space as Record<string, unknown>) : null;
+    if (bean) this.pickSpace(bean);
   }
 
   /** A space picked on the web page: listed first unless it is a hot space, then chosen. */

@@ -73,8 +73,7 @@ export const CreateVoiceRoomEntry = {
         return null;
       }
       if (!isVerifiedAdult(config)) {
-        // An identity not verified (or not known) is told so; a verified minor is told the age rule.
-        showQelToast(config.identityInfo?.identityStatus === 1 ? AppText.createVoiceRoomNonageTips : AppText.realNameTitle);
+        showQelToast(AppText.createVoiceRoomNonageTips);
         app?.hideLoading();
         return null;
       }

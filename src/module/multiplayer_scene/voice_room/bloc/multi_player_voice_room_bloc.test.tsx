@@ -274,6 +274,14 @@ describe('the back key', () => {
     PublicChatBloc.sBloc = null;
   });
 
+  it('closes the page while the public chat is still rejoining an area', async () => {
+    const rejoin = vi.fn(() => new Promise<void>(() => {}));
+    PublicChatBloc.sBloc = { randomJoinArea: rejoin } as unknown as PublicChatBloc;
+    const { bloc } = make(null);
+    expect(await bloc.onPop(context)).toBe(false);
+    expect(rejoin).toHaveBeenCalledWith({ needToast: false });
+  });
+
   it('forcing the exit closes what lies over the room and leaves without a tip', async () => {
     const tip = vi.spyOn(dialogs, 'showBarrierDialog').mockResolvedValue(undefined);
     const popUntil = vi.fn();

@@ -28,12 +28,12 @@ import { ChatForwardBloc } from '../../../chat';
 import { MsgForwardBean } from '../../../chat/model';
 import { GiftChoiceBloc } from '../../../gift';
 import { PublicChatBloc } from '../../../public_chat';
-import type { VoiceRoomDetails, VoiceRoomMember } from '../../model/voice_room_details';
+import type { VoiceRoomDetails } from '../../model/voice_room_details';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { VoiceRoomApi } from '../api/voice_room_api';
 import { VoiceRoomServiceEventDelegate } from '../helper/voice_room_service_event_delegate';
 import type { VoiceRoomConfig } from '../../model/voice_room_config';
-import { VoiceRoomUser, VoiceRoomUserType } from '../model/voice_room_user';
+import type { VoiceRoomUser } from '../model/voice_room_user';
 import { VoiceRoomService } from '../service/voice_room_service';
 import { VoiceRoomGuide } from '../widget/voice_room_guide';
 import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
@@ -46,35 +46,6 @@ const GIFT_SCENE_VOICE_ROOM = 6;
 /** The forward type of a shared voice room. */
 const FORWARD_VOICE_ROOM = 3;
 const NO_OWN_RECORD = 'ERROR: 我的数据为空';
-
-/** The host's record in the room: seat 1, as the room's creator. */
-export function creatorRecordOf(details: VoiceRoomDetails): VoiceRoomUser | null {
-  const creator = details.creator;
-  if (!creator) return null;
-  return new VoiceRoomUser({
-    id: creator.uid,
-    type: VoiceRoomUserType.creator,
-    state: creator.followState ?? creator.state,
-    mi: 1,
-    sort: 0,
-    nickname: creator.nickname,
-    avatar: creator.head,
-  });
-}
-
-/** The user's own record from the membership the join answered; missing values come from the signed-in user. */
-export function memberRecordOf(member: VoiceRoomMember, fallback: { uid: string | null; nickname: string | null; head: string | null } | null): VoiceRoomUser {
-  const user = member.userInfo;
-  return new VoiceRoomUser({
-    id: user?.uid ?? fallback?.uid ?? null,
-    type: member.type,
-    state: member.state,
-    mi: member.mi,
-    sort: 0,
-    nickname: user?.nickname ?? fallback?.nickname ?? null,
-    avatar: user?.head ?? fallback?.head ?? null,
-  });
-}
 
 /** What the room page is opened with, besides the room's details. */
 export interface MultiPlayerVoiceRoomParams {
@@ -116,10 +87,10 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc {
       if (record) void this.showUserBottomSheet(record);
     };
     this.voiceRoomDetailsSubject.add(details);
-    const creator = creatorRecordOf(details);
+    const creator = details.toVoiceRoomUserByCreator();
     if (creator) this.creatorsSubject.add(creator);
     const signedIn = this.app?.userInfo ?? null;
-    this.mineSubject.add(details.mine ? memberRecordOf(details.mine, signedIn) : null);
+    this.mineSubject.add(details.mine ? details.mine.toVoiceRoomUser(signedIn) : null);
     service.addUserChangeListener(creator?.id ?? null, this.creatorsUserChangeListener);
     service.addUserChangeListener(signedIn?.uid ?? null, this.mineUserChangeListener);
     ImmerseRoutersManager.navigatorObserver.addOnDidPop(this.popListener);
@@ -313,7 +284,8 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc {
   /** The back key: true keeps the page (a tip is showing). */
   override async onPop(_context: BuildContext): Promise<PopAnswer> {
     if (!this.queryBackByMine()) return true;
-    await PublicChatBloc.sBloc?.randomJoinArea({ needToast: false });
+    // The public chat rejoins an area on its own time; the page closes at once.
+    PublicChatBloc.sBloc?.randomJoinArea({ needToast: false }).catch((e: unknown) => LogUtil.e('返回公共聊天区域失败', e));
     return false;
   }
 

@@ -59,17 +59,15 @@ describe('the voice cloud manager', () => {
   });
 
   it.each([
-    ['an error', () => sdkEvent('onError', { errCode: -1308, errMsg: 'mic busy' }), VoiceCloudListenerType.onError, '语音SDK错误: -1308 mic busy'],
-    ['a lost connection', () => sdkEvent('onConnectionLost'), VoiceCloudListenerType.onConnectionLost, '语音SDK连接断开'],
-  ])('logs %s, turns the microphone off and tells the listeners', async (_, send, type, line) => {
-    const log = captureLog();
+    ['an error', () => sdkEvent('onError', { errCode: -1308, errMsg: 'mic busy' })],
+    ['a lost connection', () => sdkEvent('onConnectionLost')],
+  ])('leaves %s of the SDK alone: the microphone stays on and the listeners hear nothing', async (_, send) => {
     const manager = await entered();
     manager.startLocalAudio();
     await vi.waitFor(() => expect(voiceSdkState.localAudio).toBe(true));
     await send();
-    await vi.waitFor(() => expect(voiceSdkState.localAudio).toBe(false));
-    expect(heard.map(([t]) => t)).toEqual([type]);
-    expect(log.messages('error')).toContain(line);
+    expect(voiceSdkState.localAudio).toBe(true);
+    expect(heard).toEqual([]);
   });
 
   it('never logs the signature, even when the entry fails', async () => {

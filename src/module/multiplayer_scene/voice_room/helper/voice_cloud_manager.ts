@@ -3,12 +3,9 @@
  * enters and leaves a voice room's channel, switches between speaking
  * (anchor, 20) and listening (audience, 21), turns the microphone on and
  * off, and turns the SDK's volume reports into reports of who is speaking.
- * It knows nothing of seats or rights.
- *
- * The SDK's error and connection-loss events are logged, turn the
- * microphone off and are reported to the listeners (the voice room service
- * tells the user). The user signature is handed to the SDK and nowhere
- * else: it is never logged.
+ * It knows nothing of seats or rights; the SDK's error, warning and
+ * connection events are not acted on. The user signature is handed to the
+ * SDK and nowhere else: it is never logged.
  */
 import { Application } from '../../../../application/application';
 import { BuildConfig } from '../../../../application/build_config';
@@ -19,10 +16,6 @@ import { LogUtil } from '../../../../util/log_util';
 export enum VoiceCloudListenerType {
   /** Data: the uids speaking now (possibly none). */
   onUserSpeaking = 'onUserSpeaking',
-  /** Data: {code, message}; the microphone has been turned off. */
-  onError = 'onError',
-  /** No data; the microphone has been turned off. */
-  onConnectionLost = 'onConnectionLost',
 }
 
 export type VoiceCloudListener = (type: VoiceCloudListenerType, data: unknown) => void;
@@ -160,28 +153,11 @@ export class VoiceCloudManager {
     }
   }
 
+  /** Only the volume report is heard; every other SDK event is left alone. */
   private onSdkEvent(type: string, params: unknown): void {
+    if (type !== 'onUserVoiceVolume') return;
     const map = params !== null && typeof params === 'object' && !Array.isArray(params) ? (params as JsonMap) : null;
-    switch (type) {
-      case 'onUserVoiceVolume': {
-        const volumes = JsonHelper.getListData(map, 'userVolumes', (e) => UserVolumeInfo.fromJson(e as JsonMap)) ?? [];
-        this.notify(VoiceCloudListenerType.onUserSpeaking, speakingUids(volumes));
-        return;
-      }
-      case 'onError': {
-        const code = JsonHelper.getInt(map, 'errCode');
-        const message = JsonHelper.getString(map, 'errMsg');
-        LogUtil.e(`语音SDK错误: ${code ?? ''} ${message ?? ''}`);
-        this.stopLocalAudio();
-        this.notify(VoiceCloudListenerType.onError, { code, message });
-        return;
-      }
-      case 'onConnectionLost':
-        LogUtil.e('语音SDK连接断开');
-        this.stopLocalAudio();
-        this.notify(VoiceCloudListenerType.onConnectionLost, null);
-        return;
-      default:
-    }
+    const volumes = JsonHelper.getListData(map, 'userVolumes', (e) => UserVolumeInfo.fromJson(e as JsonMap)) ?? [];
+    this.notify(VoiceCloudListenerType.onUserSpeaking, speakingUids(volumes));
   }
 }

@@ -137,19 +137,17 @@ describe('instructions', () => {
   });
 
   it.each([
-    ['the socket is down', () => void (socket.connected = false), ['连接中断，操作未发出，请稍后再试']],
-    ['there is no network', () => void (online = false), []],
-  ])('changes neither microphone nor role when %s, and says so', async (_, breakIt, told) => {
+    ['the socket is down', () => void (socket.connected = false)],
+    ['there is no network', () => void (online = false)],
+  ])('when %s sends nothing, and still switches the microphone and the role', async (_, breakIt) => {
     const service = await open();
     breakIt();
     await service.openMicrophone();
     service.closeMicrophone();
     service.levelSeat();
-    // Give the channel time to carry anything that was (wrongly) started.
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(audioCalls()).toEqual(['startLocalAudio', 'stopLocalAudio', 'role 21']));
     expect(socket.sent).toEqual([]);
-    expect(audioCalls()).toEqual([]);
-    expect(toasts).toEqual(told.length ? [told[0], told[0], told[0]] : []);
+    expect(toasts).toEqual([]);
   });
 });
 
@@ -325,17 +323,18 @@ describe('the voice channel reports', () => {
   });
 
   it.each([
-    ['an error', 'onError', { errCode: -1, errMsg: 'x' }, '语音出错了，麦克风已关闭'],
-    ['a lost connection', 'onConnectionLost', null, '语音连接已断开，麦克风已关闭'],
-  ])('on %s tells the user and closes the own open microphone on the seat', async (_, type, params, told) => {
+    ['an error', 'onError', { errCode: -1, errMsg: 'x' }],
+    ['a lost connection', 'onConnectionLost', null],
+  ])('leaves %s of the voice channel alone: no message, no instruction, the microphone as it was', async (_, type, params) => {
     const service = await open();
     socket.event(302, { audioUser: record(ME, T.member, S.idle) });
     socket.event(302, { audioUser: record(ME, T.member, S.miOn, 2) });
     await service.settled;
+    await vi.waitFor(() => expect(voiceSdkState.localAudio).toBe(true));
     await sdkEvent(type, params);
-    expect(toasts).toEqual([told]);
-    expect(socket.instructions).toEqual([{ ev: 103 }]);
-    await vi.waitFor(() => expect(voiceSdkState.localAudio).toBe(false));
+    expect(toasts).toEqual([]);
+    expect(socket.instructions).toEqual([]);
+    expect(voiceSdkState.localAudio).toBe(true);
   });
 });
 

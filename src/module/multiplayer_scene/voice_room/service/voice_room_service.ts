@@ -7,14 +7,11 @@
  * - The room's messages ("roomStatus", "updateAudioRoom") are handled one
  *   after another in the order they arrived, also while a message waits for
  *   IM profiles, so a later record never loses to an earlier one.
- * - An instruction that cannot be sent (no network, or the socket is not
- *   connected) changes neither the microphone nor the voice role, and the
- *   user is told.
+ * - Without network an instruction is not sent (the no-network tip says
+ *   so); a socket that is not connected drops it. The instruction's local
+ *   effect on the microphone or the voice role happens either way.
  * - The current user's own seat changes switch the voice role (anchor when
  *   seated, audience otherwise) and the microphone.
- * - An error or a lost connection of the voice channel turns the
- *   microphone off (the voice cloud manager does that), tells the user and,
- *   while the own seat shows the microphone on, asks the service to close it.
  */
 import { Application } from '../../../../application/application';
 import { HttpUtil } from '../../../../http/http_util';
@@ -39,8 +36,7 @@ import { VoiceRoomInstructionAsync } from './voice_room_instruction_async';
 export interface VoiceRoomSceneSocket {
   addSocketListening(mt: string, handler: ((data: Record<string, unknown>) => void) | null): void;
   removeSocketListening(mt: string, handler: ((data: Record<string, unknown>) => void) | null): void;
-  /** Answers false when the instruction could not go out. */
-  sendSocketInstruction(instruction: Readonly<Record<string, unknown>>): boolean | void;
+  sendSocketInstruction(instruction: Readonly<Record<string, unknown>>): unknown;
 }
 
 /** What the service reads of the joined room (a `VoiceRoomDetails`). */
@@ -141,7 +137,8 @@ export class VoiceRoomService {
   /** Asks for the microphone permission first; without it nothing is sent (the user taps again once it is there). */
   async openMicrophone(): Promise<void> {
     if (await this.services.checkMicrophone()) {
-      if (this.sendSocketInstruction(VoiceRoomInstruction.openMicrophone)) this.voiceCloud.startLocalAudio();
+      this.sendSocketInstruction(VoiceRoomInstruction.openMicrophone);
+      this.voiceCloud.startLocalAudio();
       return;
     }
     const answer = await this.services.requestMicrophone();
@@ -151,11 +148,13 @@ export class VoiceRoomService {
   }
 
   closeMicrophone(): void {
-    if (this.sendSocketInstruction(VoiceRoomInstruction.closeMicrophone)) this.voiceCloud.stopLocalAudio();
+    this.sendSocketInstruction(VoiceRoomInstruction.closeMicrophone);
+    this.voiceCloud.stopLocalAudio();
   }
 
   levelSeat(): void {
-    if (this.sendSocketInstruction(VoiceRoomInstruction.levelSeat)) this.voiceCloud.switchRole(VoiceRole.audience);
+    this.sendSocketInstruction(VoiceRoomInstruction.levelSeat);
+    this.voiceCloud.switchRole(VoiceRole.audience);
   }
 
   approveSeat(uid: string | null): void {
@@ -198,20 +197,16 @@ export class VoiceRoomService {
     this.sendSocketInstruction(VoiceRoomInstruction.kickMember, idData(uid));
   }
 
-  /** Sends one instruction; answers whether it went out. Without network the tip says so; with the socket down a toast does. */
-  private sendSocketInstruction(ev: number, data?: JsonMap): boolean {
-    if (!this.services.checkNet(this.context)) return false;
+  /** Sends one instruction; without network nothing goes out (the network test shows its tip). Nothing waits for an answer. */
+  private sendSocketInstruction(ev: number, data?: JsonMap): void {
+    if (!this.services.checkNet(this.context)) return;
     const audioRoomData = data === undefined ? { ev } : { ev, data };
-    let sent: boolean;
     try {
-      sent = this.sceneBloc.sendSocketInstruction({ audioRoomData }) !== false;
+      this.sceneBloc.sendSocketInstruction({ audioRoomData });
     } catch (e) {
       // A room whose connection is already gone.
       LogUtil.e('语音房指令发送失败', e);
-      sent = false;
     }
-    if (!sent) this.services.toast(AppText.voiceRoomInstructionNotSent);
-    return sent;
   }
 
   // ---- users -------------------------------------------------------------------
@@ -295,13 +290,6 @@ export class VoiceRoomService {
     if (changed) this.seatUsersSubject.addIfNotClose(seats);
   }
 
-  /** The voice channel failed: the microphone is off already; the user hears of it and the seat follows. */
-  private onVoiceChannelFailure(type: VoiceCloudListenerType): void {
-    if (this.disposed) return;
-    this.services.toast(type === VoiceCloudListenerType.onError ? AppText.voiceRoomVoiceError : AppText.voiceRoomVoiceConnectionLost);
-    if (this.lastOwn?.isMiOn) this.sendSocketInstruction(VoiceRoomInstruction.closeMicrophone);
-  }
-
   // ---- the voice channel ---------------------------------------------------------
 
   private get voiceCloud(): VoiceCloudManager {
@@ -320,7 +308,6 @@ export class VoiceRoomService {
     cloud.addListener((type, data) => {
       if (this.disposed) return;
       if (type === VoiceCloudListenerType.onUserSpeaking) this.onUserSpeaking(Array.isArray(data) ? (data as string[]) : []);
-      else this.onVoiceChannelFailure(type);
     });
     const role = this.isOwn(this.details.creator?.uid ?? null) ? VoiceRole.anchor : VoiceRole.audience;
     const info = this.details.TRTCInfo;
