@@ -22,7 +22,7 @@ import { installHttpAppState } from '../http/http_app_state';
 import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_statistics';
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
-import { ChatQualityUserBloc, ChatLimitHelper } from '../module/chat';
+import { ChatQualityUserBloc, ChatLimitHelper, installConversationPorts } from '../module/chat';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
 import { installGiftPorts } from '../module/gift/api';
@@ -349,6 +349,9 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   });
   installSquareFeedPorts({
     openStarStage: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
+  });
+  installConversationPorts({
+    openStarMoment: (context, moment) => later.starStage.load().then(({ StarMomentBloc }) => StarMomentBloc.navigateToStarMoment(context, { momentBean: moment })),
   });  // The way into a voice room asks the home tab's anti-addiction check, whose screens open rooms.
   installVoiceRoomEntryPorts({
     checkAntiAddiction: (context, type) => AntiAddictionUtil.checkAntiAddictionDialog(context, type),

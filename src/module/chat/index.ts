@@ -17,3 +17,4 @@ export { ChatListBloc, ChatListType } from './bloc/chat_list_bloc';
 export { ChatItemPreviewText } from './widget/chat_item_preview_text';
 export { ContactCheckBox } from './widget/contact_check_box';
 export { IMStateBloc, isImOffline } from './bloc/im_state_bloc';
+export { installConversationPorts, type ConversationPorts } from './util/conversation_ports';

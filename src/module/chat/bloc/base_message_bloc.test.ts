@@ -14,9 +14,13 @@ import { SessionBean } from '../../../im/base/session_bean';
 import { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';
+import { RoleInfo } from '../../../model/role_info';
 import { detachedRootContext } from '../../../runtime/build_context';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { MsgBean, MsgEventBean, MsgTextBean, MsgType } from '../model/msg_bean';
+import { MsgForwardBean } from '../model/msg_forward_bean';
+import { feedback } from '../../../util/feedback_presenter';
+import { ss } from '../../../runtime/screen';
 import { BaseMessageBloc, TIME_MARK_GAP_MS, inputLineCount, type MsgListEntry } from './base_message_bloc';
 
 installAppPorts();
@@ -51,12 +55,31 @@ class ScriptedIM extends IMManager {
   override saveMessage(_s: SessionBean, msg: MsgBean): void {
     this.saved.push(msg);
   }
+
+  readonly groupAsks: string[] = [];
+  getGroupInfo(groupId: string): Promise<{ groupId: string; groupName: string } | null> {
+    this.groupAsks.push(groupId);
+    return Promise.resolve(groupId === 'gone' ? null : { groupId, groupName: `n-${groupId}` });
+  }
+}
+
+/** A list box of a fixed height whose offset a controller moves. */
+function listBox(maxScrollExtent: number) {
+  return {
+    pixels: 0,
+    maxScrollExtent,
+    viewportDimension: 500,
+    setPixels(p: number) {
+      this.pixels = p;
+    },
+    subscribe: () => () => undefined,
+  };
 }
 
 class TestBloc extends BaseMessageBloc {
   harassment = false;
-  getCommonUserFromMsgBean(): CommonUser | null {
-    return null;
+  getCommonUserFromMsgBean(m: MsgBean): CommonUser | null {
+    return this.isSend(m.fromUid) ? this.ownSender() : null;
   }
   protected override checkSendMsgIsHarassment(): Promise<boolean> {
     return Promise.resolve(this.harassment);
@@ -161,6 +184,53 @@ describe('history', () => {
     expect(im.pages).toHaveLength(1);
   });
 
+  it('a lost connection on an older page shows the top tip and scrolls the loading row out of view, then stops shrink-wrapping', async () => {
+    im.pages = [[msg('a', 0)]];
+    const bloc = await open();
+    const box = listBox(1000);
+    bloc.messageScrollController.attach(box);
+    const tips = vi.spyOn(feedback(), 'topTip').mockImplementation(() => undefined);
+    const pushes: number[] = [];
+    bloc.msgListSubject.listen(() => pushes.push(box.pixels));
+    await settle();
+    pushes.length = 0;
+    im.historyFailure = 1;
+    void bloc.getLocalMsgs({ loadMore: true });
+    await settle();
+    expect(tips.mock.calls.map((c) => c[1])).toEqual(['网络连接已断开，请检查你的网络设置']);
+    clock.advance(50);
+    expect(box.pixels).toBeGreaterThan(0);
+    expect(box.pixels).toBeLessThan(1000 - ss(70));
+    clock.advance(100);
+    await settle();
+    expect(box.pixels).toBe(1000 - ss(70));
+    expect(bloc.shrinkWrap).toBe(true);
+    clock.advance(1);
+    await settle();
+    expect(bloc.shrinkWrap).toBe(false);
+    expect(pushes).toEqual([1000 - ss(70)]);
+    expect(bloc.isLoading).toBe(false);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a first page lost to the connection', 1, false],
+    ['an older page refused otherwise', 2, true],
+  ])('%s shows no scroll and keeps shrink-wrapping', async (_name, code, loadMore) => {
+    im.pages = [[msg('a', 0)]];
+    const bloc = await open();
+    const box = listBox(1000);
+    bloc.messageScrollController.attach(box);
+    const tips = vi.spyOn(feedback(), 'topTip').mockImplementation(() => undefined);
+    im.historyFailure = code;
+    void bloc.getLocalMsgs({ loadMore });
+    await settle();
+    clock.advance(500);
+    await settle();
+    expect(tips).toHaveBeenCalledTimes(code === 1 ? 1 : 0);
+    expect(box.pixels).toBe(0);
+    expect(bloc.shrinkWrap).toBe(true);
+  });
+
   it('an older page clears the link of blacklist events while the peer is not blacklisted', async () => {
     const event = new MsgEventBean();
     event.type = 2;
@@ -172,6 +242,39 @@ describe('history', () => {
     clock.advance(300);
     await settle();
     expect(event.blackList).toBe(false);
+  });
+});
+
+describe('group profiles of invitations', () => {
+  function invite(id: string, type: number, ext: Record<string, unknown>): MsgBean {
+    return msg(id, 0, { type, ext });
+  }
+  function groupCard(id: string, ext: Record<string, unknown> | null, forwardType = 1): MsgBean {
+    return msg(id, 0, { type: MsgType.forward, forward: MsgForwardBean.fromJson({ forwardType, ...(ext === null ? {} : { ext }) }) });
+  }
+
+  it('fetches each group once, keeps a failed fetch as missing, and skips what names no group', async () => {
+    im.pages = [
+      [
+        invite('i1', MsgType.groupInvite, { id: 'g1', name: 'a' }),
+        invite('i2', MsgType.groupInvite, { id: 'g1' }),
+        invite('i3', MsgType.groupInvite, { id: 7 }),
+        invite('f1', MsgType.familyInvite, { id: 'fam', imId: 'gone' }),
+        invite('f2', MsgType.familyInvite, { id: 'fam', imId: '' }),
+        groupCard('c1', { momentType: 12, groupId: 'g2' }),
+        groupCard('c2', { momentType: 3, groupId: 'g3' }),
+        groupCard('c3', { momentType: 12, groupId: 'g4' }, 2),
+        groupCard('c4', null),
+      ],
+    ];
+    const bloc = await open();
+    expect(im.groupAsks).toEqual(['g1', 'gone', 'g2']);
+    const map = bloc.inviteGroupInfoSubject.valueOrNull!;
+    expect([...map.keys()]).toEqual(['g1', 'gone', 'g2']);
+    expect(map.get('gone')).toBeNull();
+    expect(map.get('g2')?.name).toBe('n-g2');
+    await bloc.checkGroupInviteMsgLoad([invite('i4', MsgType.groupInvite, { id: 'g1' })]);
+    expect(im.groupAsks).toEqual(['g1', 'gone', 'g2']);
   });
 });
 
@@ -257,6 +360,15 @@ describe('sending', () => {
   });
 });
 
+describe('the sender beside an own message', () => {
+  it('is the account as it is now, with the current role’s head', async () => {
+    const bloc = await open();
+    appBloc.userInfo = UserInfo.fromJson({ uid: 'me', nickname: '新名字', vipType: 2, head: 'account.png' });
+    appBloc.roleInfo = RoleInfo.fromJson({ head: 'role.png' });
+    expect(bloc.getCommonUserFromMsgBean(msg('m', 0, { fromUid: 'me' }))).toMatchObject({ uid: 'me', nickname: '新名字', vipType: 2, head: 'role.png' });
+  });
+});
+
 describe('disposal', () => {
   it('a disposed bloc clears the open-conversation pointers only while they are its own', async () => {
     const older = await open(new SessionBean(1, 'peer'));
@@ -271,6 +383,16 @@ describe('disposal', () => {
 });
 
 describe('input lines', () => {
+  it.each<[string, number, number]>([
+    ['ten emoji in a box ten emoji wide keep one line', 10, 0],
+    ['an eleventh emoji takes a second line', 11, 1],
+  ])('%s', async (_name, count, extraLines) => {
+    const bloc = await open();
+    bloc.textFieldMaxWidth = 10 * ss(15);
+    bloc.textController.text = '[微笑]'.repeat(count);
+    expect(bloc.textFieldHeightSubject.valueOrNull).toBeCloseTo(ss(56) + extraLines * ss(15) * 1.4);
+  });
+
   it.each<[string, string, number]>([
     ['one short line', 'hello', 1],
     ['a line break', 'a\nb', 2],

@@ -11,20 +11,23 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
 import type { SessionBean } from '../../../im/base/session_bean';
-import type { CommonUser } from '../../../model/common_user';
+import { CommonUser } from '../../../model/common_user';
 import type { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import { EmojiUtil } from '../../../res/emoji_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
-import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { ValueSubject } from '../../../runtime/subjects';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { JsonMap } from '../../../util/json_helper';
+import { asMap } from '../../../model/json_strict';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { Curves } from '../../../runtime/animation';
 import { feedback } from '../../../util/feedback_presenter';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
@@ -33,6 +36,7 @@ import type { GroupInfo } from '../../group/model';
 import { MsgBean, MsgEventBean, MsgTextBean, MsgType } from '../model/msg_bean';
 import type { MsgForwardBean } from '../model/msg_forward_bean';
 import { ChatTipsInfo } from '../model/chat_tips_info';
+import { MsgGroupInviteBean } from '../model/msg_payloads';
 import { ImService } from '../util/im_service';
 
 /** Five minutes: the longest gap inside which messages share one time line. */
@@ -41,6 +45,9 @@ export const TIME_MARK_GAP_MS = 300_000;
 export const INPUT_LINE_HEIGHT = 56;
 /** The wait before a finished older page drops its loading row. */
 export const LOAD_ROW_DROP_MS = 300;
+/** How far short of the oldest end a failed older page leaves the list, in design pixels, and how fast. */
+export const LOAD_ROW_HIDE_OFFSET = 70;
+export const LOAD_ROW_HIDE_MS = 100;
 /** The IM service's failure code of a lost connection. */
 export const IM_NETWORK_FAILURE = 3;
 /** The IM service's history failure code of a lost connection. */
@@ -72,6 +79,9 @@ export function inputLineCount(text: string, width: number, fontSize: number): n
   return Math.max(1, lines);
 }
 
+/** Stands for one emoji picture in the input's layout: a full em wide. */
+const EMOJI_PLACEHOLDER = '\uFFFC';
+
 /** The message list: newest first, `null` the loading row at the oldest end. */
 export type MsgListEntry = MsgBean | null;
 
@@ -96,8 +106,11 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   readonly inviteGroupInfoSubject = this.hold(new ValueSubject<Map<string, GroupInfo | null>>());
   readonly showAreaSelectorSubject = this.hold(new ValueSubject<boolean>(false));
   readonly keyboardHeightSubject = this.hold(new ValueSubject<number>(0));
-  /** Told to jump to the newest end (the page's list owns its scrolling). */
-  readonly scrollToBottomSubject = this.hold(new EventSubject<void>());
+  /**
+   * The message list's scrolling: offset 0 is the newest end, the largest
+   * offset the oldest end (the page attaches its reversed list).
+   */
+  readonly messageScrollController = new ScrollController();
 
   readonly msgList: MsgListEntry[] = [];
   readonly msgIdList: string[] = [];
@@ -120,6 +133,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     super(context);
     this.sessionBean = sessionBean;
     this.msgForward = msgForward;
+    this.hold({ dispose: () => this.messageScrollController.dispose() });
     this.beforeStart();
     IMManager.getInstance().enterMessagePage(sessionBean);
     BaseMessageBloc.sMessageBloc = this;
@@ -140,6 +154,17 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   /** The signed-in user's uid, or "". */
   get ownUid(): string {
     return this.userInfo?.uid ?? '';
+  }
+
+  /** A public chat area's conversation (the page creates its kind for such a session). */
+  get isPublicChatArea(): boolean {
+    return this.sessionBean.sessionType === 2 && this.sessionBean.groupType === 3;
+  }
+
+  /** A group chat's conversation: group-like, neither the family nor a public chat area. */
+  get isGroupChat(): boolean {
+    const { sessionType, groupType } = this.sessionBean;
+    return sessionType === 2 && groupType !== 2 && groupType !== 3;
   }
 
   /** True when `uid` is the signed-in user. */
@@ -428,7 +453,12 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   /** The box grows by one line per line of text beyond the first, at most three. */
   private didExceedMaxLines(): void {
     this.textFieldMaxWidth ??= currentScreenMetrics().width - ss(INPUT_SIDE_ROOM);
-    const lines = inputLineCount(this.textController.text, this.textFieldMaxWidth, ss(INPUT_FONT_SIZE));
+    // An emoji lays out as one placeholder of the font's size, not as its bracketed name.
+    const laidOut = this.spanBuilder
+      .build(this.textController.text)
+      .map((span) => (span.kind === 'image' ? EMOJI_PLACEHOLDER : span.text))
+      .join('');
+    const lines = inputLineCount(laidOut, this.textFieldMaxWidth, ss(INPUT_FONT_SIZE));
     const height = ss(INPUT_LINE_HEIGHT) + Math.min(MAX_EXTRA_LINES, lines - 1) * ss(INPUT_FONT_SIZE) * INPUT_LINE_SPACING;
     if (this.textFieldHeightSubject.valueOrNull !== height) this.textFieldHeightSubject.addIfNotClose(height);
   }
@@ -511,14 +541,29 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   /** The sender of `msg` as this conversation knows it. */
   abstract getCommonUserFromMsgBean(msg: MsgBean): CommonUser | null;
 
+  /** The signed-in user beside an own message: the account's current name and membership, the current role's head. */
+  protected ownSender(): CommonUser {
+    const app = this.appBloc;
+    const user = app?.userInfo ?? null;
+    const sender = new CommonUser();
+    sender.uid = user?.uid ?? null;
+    sender.nickname = user?.nickname ?? null;
+    sender.vipType = user?.vipType ?? null;
+    sender.head = app?.roleInfo?.head ?? null;
+    return sender;
+  }
+
   // ---- scrolling -------------------------------------------------------------------------
 
   scrollToBottom(): void {
-    this.scrollToBottomSubject.addIfNotClose();
+    this.messageScrollController.jumpTo(0);
   }
 
+  /** After a failed older page: the loading row at the oldest end moves out of view. */
   private async networkErrorScroll(): Promise<void> {
-    await new Promise<void>((resolve) => clock().timer(0, resolve));
+    const list = this.messageScrollController;
+    await list.animateTo(list.maxScrollExtent - ss(LOAD_ROW_HIDE_OFFSET), { duration: LOAD_ROW_HIDE_MS, curve: Curves.linear });
+    await new Promise<void>((resolve) => clock().timer(0.1, resolve));
     if (this.shrinkWrap && !this.isBlocDispose) {
       this.shrinkWrap = false;
       this.notifyList();
@@ -539,13 +584,12 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     for (const msg of page) {
       try {
         if (msg.type === MsgType.forward) {
-          const ext = msg.forward?.ext ?? null;
-          const momentType = ext === null ? -1 : Number(ext['momentType'] ?? -1);
-          if (msg.forward?.forwardType === 1 && momentType === 12) await put(textOf(ext, 'groupId'));
-        } else if (msg.type === MsgType.groupInvite) {
-          await put(textOf(msg.ext, 'id'));
-        } else if (msg.type === MsgType.familyInvite) {
-          await put(textOf(msg.ext, 'imId'));
+          const forward = msg.forward;
+          if (forward?.forwardType === 1 && forward.getMomentType() === 12) await put(textOf(forward.ext, 'groupId'));
+        } else if (msg.type === MsgType.groupInvite || msg.type === MsgType.familyInvite) {
+          const ext = asMap(msg.ext, 'ext');
+          const invite = ext === null ? null : MsgGroupInviteBean.fromJson(ext);
+          await put(msg.type === MsgType.groupInvite ? (invite?.id ?? null) : (invite?.imId ?? null));
         }
       } catch {
         // One unreadable invitation skips only itself.

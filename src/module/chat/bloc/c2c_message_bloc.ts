@@ -106,7 +106,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
   }
 
   override getCommonUserFromMsgBean(msg: MsgBean): CommonUser | null {
-    if (this.isSend(msg.fromUid)) return this.userInfo === null ? null : CommonUser.fromJson({ uid: this.userInfo.uid, nickname: this.userInfo.nickname, head: this.userInfo.head });
+    if (this.isSend(msg.fromUid)) return this.ownSender();
     return this.peerUser;
   }
 

@@ -53,7 +53,7 @@ export class FamilyMessageBloc extends BaseMessageBloc {
   }
 
   override getCommonUserFromMsgBean(msg: MsgBean): CommonUser | null {
-    if (this.isSend(msg.fromUid) && this.userInfo) return CommonUser.fromJson({ uid: this.userInfo.uid, nickname: this.userInfo.nickname, head: this.userInfo.head });
+    if (this.isSend(msg.fromUid)) return this.ownSender();
     return this.memberMap.userOf(msg.fromUid);
   }
 

@@ -1,5 +1,5 @@
 // The senders a group or family conversation looks up: only users and
-// official accounts not known yet, each once, never the system account that
+// official accounts not known yet, one entry per message, never the system account that
 // writes the group's event lines.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
@@ -16,7 +16,7 @@ const msg = (ut: number, fromUid: string) => new MsgBean({ ut, fromUid });
 
 describe('ChatMemberMap.unknownSenders', () => {
   it.each<[string, MsgBean[], string[]]>([
-    ['users and official accounts, each once', [msg(MsgUserType.user, '600001'), msg(MsgUserType.official, '680104'), msg(MsgUserType.user, '600001')], ['600001', '680104']],
+    ['users and official accounts, one entry per message', [msg(MsgUserType.user, '600001'), msg(MsgUserType.official, '680104'), msg(MsgUserType.user, '600001')], ['600001', '680104', '600001']],
     ['no server notices', [msg(MsgUserType.notice, '600002')], []],
     ['no member known already', [msg(MsgUserType.user, '600003')], []],
     ["not the system account of the group's event lines", [msg(MsgUserType.user, IM_SYSTEM_UID), msg(MsgUserType.official, IM_SYSTEM_UID), msg(MsgUserType.user, '600001')], ['600001']],

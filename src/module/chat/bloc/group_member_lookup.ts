@@ -35,8 +35,8 @@ export class ChatMemberMap {
   }
 
   /**
-   * The senders of a page (users and official accounts) that are not known
-   * yet. The system account, which writes the group's event lines, is no
+   * The senders of a page's messages (users and official accounts) that
+   * are not known yet, one per message. The system account, which writes the group's event lines, is no
    * user to look up.
    */
   unknownSenders(page: MsgBean[]): string[] {
@@ -44,7 +44,8 @@ export class ChatMemberMap {
     for (const msg of page) {
       if (msg.ut !== MsgUserType.user && msg.ut !== MsgUserType.official) continue;
       if (msg.fromUid === IM_SYSTEM_UID) continue;
-      if (msg.fromUid && !this.members.has(msg.fromUid) && !out.includes(msg.fromUid)) out.push(msg.fromUid);
+      // One entry per message: a sender of three messages is asked for three times in the one request.
+      if (msg.fromUid && !this.members.has(msg.fromUid)) out.push(msg.fromUid);
     }
     return out;
   }

@@ -209,7 +209,7 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
   }
 
   override getCommonUserFromMsgBean(msg: MsgBean): CommonUser | null {
-    if (this.isSend(msg.fromUid) && this.userInfo) return CommonUser.fromJson({ uid: this.userInfo.uid, nickname: this.userInfo.nickname, head: this.userInfo.head });
+    if (this.isSend(msg.fromUid)) return this.ownSender();
     const known = PublicChatBloc.sBloc?.getUser(msg.fromUid) ?? null;
     return known === null ? null : CommonUser.fromJson({ uid: known.uid, nickname: known.nickname, head: known.head, vipType: known.vipType });
   }

@@ -1,7 +1,16 @@
 // The red envelope form's rules: the number fields, the blessing, when the
 // send button works, and the visit's send time.
-import { describe, expect, it } from 'vitest';
-import { envelopeRules, nextSendTime, normalizeBlessing, normalizeNumberText } from './red_envelope_edit_bloc';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { detachedRootContext } from '../../../runtime/build_context';
+import { envelopeRules, nextSendTime, normalizeBlessing, normalizeNumberText, RedEnvelopeEditBloc } from './red_envelope_edit_bloc';
+
+installAppPorts();
+let bloc: RedEnvelopeEditBloc | null = null;
+afterEach(() => {
+  bloc?.dispose();
+  bloc = null;
+});
 
 describe('the form rules', () => {
   it.each<[string, string, string, number, { overLimit: boolean; notEnough: boolean; sendEnabled: boolean }]>([
@@ -23,6 +32,18 @@ describe('the form rules', () => {
     ['1a2', 3, '12'],
   ])('the number %s (at most %i digits) becomes "%s"', (text, max, expected) => {
     expect(normalizeNumberText(text, max)).toBe(expected);
+  });
+
+  it.each<[string, string, string, number]>([
+    ['a text with leading zeros loses them with the caret at the start', '007', '7', 0],
+    ['a zero empties the field', '0', '', 0],
+    ['a plain number keeps the caret where it was typed', '12', '12', 2],
+  ])('%s', (_name, typed, text, caret) => {
+    bloc = new RedEnvelopeEditBloc(detachedRootContext, 'g', false);
+    bloc.amountEditController.text = typed;
+    expect(bloc.amountEditController.text).toBe(text);
+    expect(bloc.amountEditController.selection.baseOffset).toBe(caret);
+    expect(bloc.amountSubject.valueOrNull).toBe(text);
   });
 
   it('the blessing loses its blanks and line breaks and keeps 40 characters', () => {

@@ -39,11 +39,33 @@ export function nextSendTime(nowMs: number): number {
   return lastSendTime;
 }
 
-/** The text of a number field after the rules: digits only, at most `max`; none for a leading zero. */
+/** A number field's typing rules: digits only, at most `max` of them. */
+export function filterNumberText(text: string, max: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, max);
+}
+
+/**
+ * The leading-zero rule of a number field, one step at a time: null keeps
+ * `text` (valid), "" clears a text that reads as 0, and a text with a
+ * leading zero loses its first character (the caret then goes to the start,
+ * and the next change repeats the check).
+ */
+export function leadingZeroStep(text: string): string | null {
+  if (text === '') return null;
+  const value = Number.parseInt(text, 10);
+  if (value === 0) return '';
+  if (text.length <= String(value).length) return null;
+  return text.slice(1);
+}
+
+/** Where a number field's text ends up once every rule has run. */
 export function normalizeNumberText(text: string, max: number): string {
-  let digits = text.replace(/[^0-9]/g, '').slice(0, max);
-  while (digits.startsWith('0')) digits = digits.slice(1);
-  return digits;
+  let t = filterNumberText(text, max);
+  for (let step = leadingZeroStep(t); step !== null; step = leadingZeroStep(t)) {
+    t = step;
+    if (t === '') break;
+  }
+  return t;
 }
 
 /** The blessing after the rules: no blanks, no line breaks, at most 40 characters. */
@@ -103,12 +125,18 @@ export class RedEnvelopeEditBloc extends BaseBloc {
 
   private watch(controller: TextEditingController, max: number, subject: ValueSubject<string>): void {
     const listener = () => {
-      const next = normalizeNumberText(controller.text, max);
-      if (next !== controller.text) {
-        controller.value = new TextEditingValue({ text: next, selection: TextSelection.collapsed(next.length) });
+      const typed = filterNumberText(controller.text, max);
+      if (typed !== controller.text) {
+        controller.value = new TextEditingValue({ text: typed, selection: TextSelection.collapsed(typed.length) });
         return;
       }
-      subject.addIfNotClose(next);
+      const step = leadingZeroStep(typed);
+      if (step !== null) {
+        // "0" and "00" empty the field; "012" loses its first zero with the caret at the start.
+        controller.value = new TextEditingValue({ text: step, selection: TextSelection.collapsed(0) });
+        return;
+      }
+      subject.addIfNotClose(typed);
       this.checkSendEnable();
     };
     controller.addListener(listener);

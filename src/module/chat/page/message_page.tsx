@@ -5,7 +5,7 @@
  * may exist) with the connection and trumpet banners over it, the input bar
  * and the panel under it.
  */
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { SessionBean } from '../../../im/base/session_bean';
 import type { CommonUser } from '../../../model/common_user';
@@ -17,6 +17,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { ControlNames } from '../../../res/control_names';
 import { TapArea } from '../../../widgets/tap_area';
 import { KeyboardDetector } from '../../../util/keyboard_detector';
+import { elementScrollPosition, type ScrollPosition } from '../../../util/scroll_controller';
 import { BaseMessageBloc, type MsgListEntry } from '../bloc/base_message_bloc';
 import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 import { FamilyMessageBloc } from '../bloc/family_message_bloc';
@@ -47,19 +48,44 @@ export function createMessageBloc(context: BuildContext, session: SessionBean, f
   return new C2CMessageBloc(context, session, peerUser, forward);
 }
 
+/**
+ * The scrolling box of the reversed message list as its controller reads it:
+ * offset 0 at the newest end (the bottom), growing towards the oldest end.
+ * A reversed column's own scroll offset runs from 0 at the bottom to
+ * negative values upwards.
+ */
+export function reversedListPosition(element: HTMLElement): ScrollPosition {
+  const inner = elementScrollPosition(element);
+  return {
+    get pixels() {
+      return Math.abs(element.scrollTop);
+    },
+    get maxScrollExtent() {
+      return inner.maxScrollExtent;
+    },
+    get viewportDimension() {
+      return inner.viewportDimension;
+    },
+    setPixels(pixels: number) {
+      element.scrollTop = -Math.min(Math.max(0, pixels), inner.maxScrollExtent);
+    },
+    subscribe: (onScroll) => inner.subscribe(onScroll),
+  };
+}
+
 function MessageList({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
   const list: MsgListEntry[] = useStream(bloc.msgListSubject, []);
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const sub = bloc.scrollToBottomSubject.listen(() => {
-      if (scroller.current) scroller.current.scrollTop = 0;
-    });
-    return () => sub.cancel();
-  }, [bloc]);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element) bloc.messageScrollController.attach(reversedListPosition(element));
+      else bloc.messageScrollController.detach();
+    },
+    [bloc],
+  );
   const last = list.length - 1;
   return (
     <div
-      ref={scroller}
+      ref={attach}
       data-testid="chat-message-list"
       onPointerDown={() => bloc.changeBottomPanel(0)}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: ConversationColors.list, display: 'flex', flexDirection: 'column-reverse', overscrollBehavior: 'contain' }}

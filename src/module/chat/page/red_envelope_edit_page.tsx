@@ -8,10 +8,12 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
-import { QELAppBar } from '../../../widgets/qel_app_bar';
+import { QELAppBar, useTopInset } from '../../../widgets/qel_app_bar';
+import { BalanceWidget } from '../../../widgets/balance_widget';
+import { redEnvelopeHeaderPath } from '../util/red_envelope_bg_clipper';
 import { TapArea } from '../../../widgets/tap_area';
 import type { TextEditingController, FocusNode } from '../../../widgets/text_field/text_editing_controller';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
@@ -38,49 +40,82 @@ function Field({ controller, focusNode, hint, numeric, testId, color }: { contro
   );
 }
 
+/** The height of the red header block under the top bar, and where the form starts on it. */
+export const RED_ENVELOPE_HEADER_HEIGHT = 181;
+const TOP_BAR_HEIGHT = 52;
+
+/**
+ * The diamond that follows the typed amount: an invisible copy of the number
+ * (or "0") after it keeps the icon just left of the digits as they grow.
+ */
+function AmountDiamond({ amount }: { amount: string }): ReactElement {
+  const zero = amount === '' || amount === '0';
+  return (
+    <div data-testid="red-envelope-amount-diamond" style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', pointerEvents: 'none' }}>
+      {CustomImage.asset('images/shop_diamond.png', { width: ss(16), height: ss(16) })}
+      <span aria-hidden style={{ visibility: 'hidden', marginLeft: ss(zero ? 3 : 7), fontSize: ss(15) }}>
+        {amount === '' ? '0' : amount}
+      </span>
+    </div>
+  );
+}
+
 function EditBody({ bloc }: { bloc: RedEnvelopeEditBloc }): ReactElement {
   useStream(bloc.amountSubject, '');
   useStream(bloc.countSubject, '');
   const enabled = useStream(bloc.sendEnableSubject, false);
+  const inset = useTopInset();
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const rules = bloc.rules();
   const row: CSSProperties = { height: ss(67), display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, gap: ss(8), borderBottom: `1px solid ${ConversationColors.divider}` };
   const tone = (bad: boolean) => (bad ? ConversationColors.redEnvelopeWarn : ConversationColors.titleText);
-  const amount = bloc.amountEditController.text === '' ? '0' : bloc.amountEditController.text;
+  const typed = bloc.amountEditController.text;
+  const amount = typed === '' ? '0' : typed;
+  const headerHeight = inset + ss(RED_ENVELOPE_HEADER_HEIGHT);
+  const width = metrics.width;
   return (
-    <div data-testid="red-envelope-edit-page" style={{ position: 'absolute', inset: 0, background: ConversationColors.list, display: 'flex', flexDirection: 'column' }}>
-      <QELAppBar backgroundColor={ConversationColors.redEnvelopeHeader} backIcon="images/profile_close.png" title={<span style={{ color: ConversationColors.redEnvelopeHeaderText }}>{AppText.redEnvelopeDiamond}</span>} />
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
-        {rules.overLimit || rules.notEnough ? (
-          <div data-testid="red-envelope-warning" style={{ height: ss(40), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(3), background: ConversationColors.redEnvelopeWarnBanner, color: ConversationColors.redEnvelopeWarn, fontSize: ss(13) }}>
-            {rules.overLimit ? (
-              AppText.redEnvelopeCountOverLimit.split('@1').join(String(bloc.memberLimit))
-            ) : (
-              <>
-                {AppText.redEnvelopeAmountNotEnough}
-                {CustomImage.asset('images/shop_diamond.png', { width: ss(14), height: ss(14) })}
-                <span>1</span>
-              </>
-            )}
-          </div>
-        ) : null}
-        <div style={{ margin: `${ss(20)}px ${ss(15)}px 0`, background: ConversationColors.page, borderRadius: ss(10) }}>
-          <div style={row}>
-            <span style={{ color: tone(rules.notEnough), fontSize: ss(15) }}>{AppText.redEnvelopeTotalAmount}</span>
-            <Field controller={bloc.amountEditController} focusNode={bloc.focusNodes[0]} hint="0" numeric testId="red-envelope-amount" color={tone(rules.notEnough)} />
-            {CustomImage.asset('images/shop_diamond.png', { width: ss(16), height: ss(16) })}
-          </div>
-          <div style={row}>
-            <span style={{ color: tone(rules.overLimit), fontSize: ss(15) }}>{AppText.redEnvelopeNumber1}</span>
-            <Field controller={bloc.countEditController} focusNode={bloc.focusNodes[1]} hint={AppText.redEnvelopeNumberHint.split('@1').join(String(bloc.memberLimit))} numeric testId="red-envelope-count" color={tone(rules.overLimit)} />
-            <span style={{ color: tone(rules.overLimit), fontSize: ss(15) }}>{AppText.redEnvelopeNumber2}</span>
-          </div>
-          <div style={{ ...row, borderBottom: 'none' }}>
-            <span style={{ color: ConversationColors.titleText, fontSize: ss(15) }}>{AppText.redEnvelopeBlessing}</span>
-            <Field controller={bloc.blessingEditController} focusNode={bloc.focusNodes[2]} hint={bloc.appBloc?.redPacketMessage ?? ''} numeric={false} testId="red-envelope-blessing" color={ConversationColors.titleText} />
+    <div data-testid="red-envelope-edit-page" style={{ position: 'absolute', inset: 0, background: ConversationColors.list }}>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div style={{ position: 'relative', minHeight: headerHeight }}>
+          <svg data-testid="red-envelope-edit-header" width="100%" height={headerHeight} viewBox={`0 0 ${width} ${headerHeight}`} preserveAspectRatio="none" style={{ position: 'absolute', left: 0, top: 0 }} aria-hidden>
+            <path d={redEnvelopeHeaderPath(width, headerHeight, ss(20))} fill={ConversationColors.redEnvelopeHeader} />
+          </svg>
+          <div style={{ position: 'relative', paddingTop: inset + ss(TOP_BAR_HEIGHT) }}>
+            {rules.overLimit || rules.notEnough ? (
+              <div data-testid="red-envelope-warning" style={{ height: ss(40), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(3), background: ConversationColors.redEnvelopeWarnBanner, color: ConversationColors.redEnvelopeWarn, fontSize: ss(13) }}>
+                {rules.overLimit ? (
+                  AppText.redEnvelopeCountOverLimit.split('@1').join(String(bloc.memberLimit))
+                ) : (
+                  <>
+                    {AppText.redEnvelopeAmountNotEnough}
+                    {CustomImage.asset('images/shop_diamond.png', { width: ss(14), height: ss(14) })}
+                    <span>1</span>
+                  </>
+                )}
+              </div>
+            ) : null}
+            <div style={{ margin: `${ss(20)}px ${ss(15)}px 0`, background: ConversationColors.page, borderRadius: ss(10) }}>
+              <div style={row}>
+                <span style={{ color: tone(rules.notEnough), fontSize: ss(15) }}>{AppText.redEnvelopeTotalAmount}</span>
+                <div style={{ flex: 1, minWidth: 0, position: 'relative', display: 'flex', alignSelf: 'stretch', alignItems: 'center' }}>
+                  <Field controller={bloc.amountEditController} focusNode={bloc.focusNodes[0]} hint="0" numeric testId="red-envelope-amount" color={tone(rules.notEnough)} />
+                  <AmountDiamond amount={typed} />
+                </div>
+              </div>
+              <div style={row}>
+                <span style={{ color: tone(rules.overLimit), fontSize: ss(15) }}>{AppText.redEnvelopeNumber1}</span>
+                <Field controller={bloc.countEditController} focusNode={bloc.focusNodes[1]} hint={AppText.redEnvelopeNumberHint.split('@1').join(String(bloc.memberLimit))} numeric testId="red-envelope-count" color={tone(rules.overLimit)} />
+                <span style={{ color: tone(rules.overLimit), fontSize: ss(15) }}>{AppText.redEnvelopeNumber2}</span>
+              </div>
+              <div style={{ ...row, borderBottom: 'none' }}>
+                <span style={{ color: ConversationColors.titleText, fontSize: ss(15) }}>{AppText.redEnvelopeBlessing}</span>
+                <Field controller={bloc.blessingEditController} focusNode={bloc.focusNodes[2]} hint={bloc.appBloc?.redPacketMessage ?? ''} numeric={false} testId="red-envelope-blessing" color={ConversationColors.titleText} />
+              </div>
+            </div>
           </div>
         </div>
         <div style={{ margin: `${ss(8)}px ${ss(20)}px`, fontSize: ss(12), color: ConversationColors.minorText }}>{AppText.redEnvelopeTypeLuck}</div>
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ss(6), margin: `${ss(20)}px 0` }}>
+        <div data-testid="red-envelope-summary" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: ss(6), margin: `${ss(20)}px 0` }}>
           {CustomImage.asset('images/shop_diamond.png', { width: ss(24), height: ss(24) })}
           <span style={{ fontSize: ss(28), color: ConversationColors.titleText }}>{amount}</span>
         </div>
@@ -88,13 +123,24 @@ function EditBody({ bloc }: { bloc: RedEnvelopeEditBloc }): ReactElement {
           <TapArea
             testId="red-envelope-send"
             disabled={!enabled}
-            style={{ width: ss(240), height: ss(50), borderRadius: ss(25), background: ConversationColors.redEnvelopeSendGradient, opacity: enabled ? 1 : 0.4, display: 'grid', placeItems: 'center', color: ConversationColors.redEnvelopeHeaderText, fontWeight: 700, fontSize: ss(16) }}
+            style={{ position: 'relative', width: ss(240), height: ss(50), borderRadius: ss(25), overflow: 'hidden', display: 'grid', placeItems: 'center' }}
             onTap={() => void bloc.send()}
           >
-            {AppText.redEnvelopeSend}
+            <div data-testid="red-envelope-send-fill" style={{ position: 'absolute', inset: 0, background: ConversationColors.redEnvelopeSendGradient, opacity: enabled ? 1 : 0.4 }} />
+            <span data-testid="red-envelope-send-label" style={{ position: 'relative', color: ConversationColors.redEnvelopeHeaderText, fontWeight: 700, fontSize: ss(16), opacity: enabled ? 1 : 0.8 }}>
+              {AppText.redEnvelopeSend}
+            </span>
           </TapArea>
         </div>
         <div style={{ textAlign: 'center', margin: `${ss(10)}px 0`, fontSize: ss(12), color: ConversationColors.minorText }}>{AppText.boundDiamondLimit}</div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+        <QELAppBar
+          backgroundColor={ConversationColors.redEnvelopeHeader}
+          backIcon="images/profile_close.png"
+          title={<span style={{ color: ConversationColors.redEnvelopeHeaderText }}>{AppText.redEnvelopeDiamond}</span>}
+          actions={[<BalanceWidget key="balance" showCoin={false} alignment={null} />]}
+        />
       </div>
     </div>
   );

@@ -69,7 +69,7 @@ function RedEnvelopeOpenCard({ conversation, detail }: { conversation: BuildCont
           </TapArea>
         </div>
         <TapArea testId="red-envelope-close" label={DIALOG_BARRIER_LABEL} style={{ marginTop: ss(20) }} onTap={() => dismissDialog(own)}>
-          {CustomImage.asset('images/chat_pop_close.png', { width: ss(32), height: ss(32) })}
+          {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
         </TapArea>
       </div>
     </div>

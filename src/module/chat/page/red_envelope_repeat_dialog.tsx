@@ -1,6 +1,7 @@
 /** The dialog for an envelope the server already took from this visit: its button goes back to the conversation. */
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
+import { Palette } from '../../../res/theme/palette';
 import { Routers } from '../../../routers/routers';
 import { LogUtil } from '../../../util/log_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -13,6 +14,7 @@ export function showRedEnvelopeRepeatDialog(): void {
         title={AppText.redEnvelopeAlreadySend}
         onlyOneBtn
         firstBtnText={AppText.permissionsDialogOk}
+        firstBtnColor={Palette.brand}
         onButton={() => {
           Application.navigatorKey.currentState?.popUntil((route) => (route.settings.name ?? '').includes(Routers.message) || route.isFirst);
         }}

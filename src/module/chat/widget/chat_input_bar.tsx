@@ -11,7 +11,7 @@ import { AppEmoji } from '../../../res/app_emoji';
 import { renderEmojiSpan } from '../../../res/emoji_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { Platform } from '../../../runtime/platform';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -19,6 +19,7 @@ import type { CommonUser } from '../../../model/common_user';
 import type { Pair } from '../../../model/pair';
 import { RelationBean } from '../../../model/relation_bean';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -30,7 +31,10 @@ import { C2CMessageBloc } from '../bloc/c2c_message_bloc';
 
 /** The longest text the input takes. */
 export const CHAT_INPUT_MAX_LENGTH = 999;
-export const CHAT_EMOJI_PANEL_HEIGHT = 220;
+export const CHAT_EMOJI_PANEL_HEIGHT = 212;
+/** The room between the emoji panel's cells, both ways, in design pixels. */
+export const CHAT_EMOJI_GAP = 22;
+const CHAT_EMOJI_SIDE = 16;
 const NO_FORMATTERS = Object.freeze([]);
 const NO_PEER = new ValueSubject<Pair<CommonUser, boolean>>();
 
@@ -123,6 +127,7 @@ export function ChatInputBar({ bloc }: { bloc: BaseMessageBloc }): ReactElement 
   const oneLine = Math.abs(height - ss(INPUT_LINE_HEIGHT)) < 0.5;
 
   const send = async () => {
+    if (bloc.isPublicChatArea) StatisticsHelper.statisticsPublicRoomElementClick('公屏-发送');
     if (await ForbiddenUtil.checkIsForbidden()) {
       bloc.unfocus();
       return;
@@ -146,7 +151,7 @@ export function ChatInputBar({ bloc }: { bloc: BaseMessageBloc }): ReactElement 
             style={{ position: 'absolute', right: ss(8), bottom: oneLine ? undefined : ss(8), top: oneLine ? '50%' : undefined, transform: oneLine ? 'translateY(-50%)' : undefined, display: 'grid' }}
             onTap={() => bloc.changeBottomPanel(panel === 2 ? 1 : 2)}
           >
-            {CustomImage.asset(panel === 2 ? 'images/chat_keyboard.png' : 'images/chat_emoji.png', { width: ss(26), height: ss(26) })}
+            {CustomImage.asset(panel === 2 ? 'images/release_keyboard.png' : 'images/release_sticker.png', { width: ss(26), height: ss(26) })}
           </TapArea>
         </div>
       </div>
@@ -169,6 +174,7 @@ export function ChatInputBar({ bloc }: { bloc: BaseMessageBloc }): ReactElement 
           icon="images/release_redenvelope.png"
           label={AppText.qelRedEnvelope}
           onTap={() => {
+            if (bloc.isGroupChat) StatisticsHelper.statistics('AppClick', { app_page_title: '群聊会话页', app_element_name: '红包' });
             void (async () => {
               if (await ForbiddenUtil.checkIsForbidden()) {
                 bloc.unfocus();
@@ -199,18 +205,23 @@ export function ChatInputBar({ bloc }: { bloc: BaseMessageBloc }): ReactElement 
 export function ChatEmojiPanel({ bloc }: { bloc: BaseMessageBloc }): ReactElement {
   const text = useStream(bloc.inputTextSubject, '');
   const names = AppEmoji.emojiNames;
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
+  const cell = Math.max(0, (metrics.width - 2 * ss(CHAT_EMOJI_SIDE) - 6 * ss(CHAT_EMOJI_GAP)) / 7);
   return (
     <div data-testid="chat-emoji-panel" style={{ position: 'relative', height: ss(CHAT_EMOJI_PANEL_HEIGHT), background: ConversationColors.emojiPanel, flex: 'none' }}>
-      <div style={{ height: '100%', overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: ss(40), alignItems: 'center', justifyItems: 'center', paddingBottom: ss(52), boxSizing: 'border-box' }}>
+      <div
+        data-testid="chat-emoji-grid"
+        style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: ss(CHAT_EMOJI_GAP), padding: `${ss(CHAT_EMOJI_SIDE)}px ${ss(CHAT_EMOJI_SIDE)}px ${ss(52)}px`, boxSizing: 'border-box', alignContent: 'start' }}
+      >
         {names.map((name, i) => (
-          <TapArea key={i} testId={`chat-emoji-${i + 1}`} label={name} onTap={() => bloc.insertText(name)}>
-            {CustomImage.asset(AppEmoji.emojiImages[i], { width: ss(27), height: ss(27) })}
+          <TapArea key={i} testId={`chat-emoji-${i + 1}`} label={name} style={{ display: 'grid' }} onTap={() => bloc.insertText(name)}>
+            {CustomImage.asset(AppEmoji.emojiImages[i], { width: cell, height: cell })}
           </TapArea>
         ))}
       </div>
       <div style={{ position: 'absolute', right: ss(12), bottom: ss(12) }}>
         <TapArea testId="chat-emoji-delete" label="delete" onTap={() => bloc.handleDelete()}>
-          {CustomImage.asset(text !== '' ? 'images/chat_deleteemoji.png' : 'images/chat_deleteemoji_disabled.png', { width: ss(44), height: ss(32) })}
+          {CustomImage.asset(text.trim() !== '' ? 'images/chat_deleteemoji.png' : 'images/chat_deleteemoji_disabled.png', { width: ss(44), height: ss(32) })}
         </TapArea>
       </div>
     </div>

@@ -1,22 +1,73 @@
-/** What a tap on a forwarded card opens: a story, a moment; a kind this version does not know runs the update check. */
+/**
+ * What a tap on a forwarded card opens: a story, a moment (a star-stage
+ * dance through its feed record, a video moment, any other moment's detail
+ * page); a kind this version does not know runs the update check. While a
+ * page opened here is up, the conversation ignores keyboard changes.
+ */
 import { Application } from '../../../application/application';
-import { Routers } from '../../../routers/routers';
+import { HttpUtil } from '../../../http/http_util';
+import { MomentBean } from '../../../model/moment_bean';
 import { LogUtil } from '../../../util/log_util';
+import { MomentDetailsBloc, VideoMomentDetailsBloc } from '../../moment_details';
 import { StoryMomentEntry } from '../../story';
 import type { BaseMessageBloc } from '../bloc/base_message_bloc';
+import { MsgForwardType } from '../bloc/chat_forward_bloc';
 import type { MsgForwardBean } from '../model/msg_forward_bean';
+import { conversationPorts } from '../util/conversation_ports';
+
+/** The feed record of a star-stage moment (older API base). */
+export const FORWARD_FEED_PATH = '/wb/feed';
+
+/** The star-stage moment of a forwarded dance, read from the feed; null when the answer holds none. */
+async function loadStarMoment(bloc: BaseMessageBloc, forward: MsgForwardBean): Promise<MomentBean | null> {
+  const appBloc = bloc.appBloc;
+  appBloc?.showLoading({ cancelable: false });
+  try {
+    const answer = await HttpUtil.getInstance().get(bloc.context, FORWARD_FEED_PATH, {
+      queryParameters: { message_id: forward.moment?.id ?? null, author: forward.moment?.user?.uid ?? null },
+    });
+    if (!HttpUtil.checkCode(bloc.context, answer)) return null;
+    const data = answer.data;
+    const feed = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>)['feed'] : null;
+    if (feed === null || typeof feed !== 'object' || Array.isArray(feed)) return null;
+    return MomentBean.fromJson(feed as Record<string, unknown>);
+  } catch (e) {
+    HttpUtil.dealHttpError(bloc.context, e);
+    return null;
+  } finally {
+    appBloc?.hideLoading();
+  }
+}
 
 export async function navigatorToMomentDetails(bloc: BaseMessageBloc, forward: MsgForwardBean): Promise<void> {
   const type = forward.forwardType;
-  if (type !== 1 && type !== 2 && type !== 3) {
+  if (!MsgForwardType.supportType(type)) {
     void Application.updateVersion();
     return;
   }
-  if (type === 3 || forward.momentId === null) return;
+  if (type === 3) return;
+  let momentType: number | null = null;
+  if (type === 1) {
+    momentType = forward.getMomentType();
+    if (!MomentBean.supportType(momentType)) {
+      void Application.updateVersion();
+      return;
+    }
+  }
   bloc.isGoToOtherPage = true;
   try {
-    if (type === 2) await StoryMomentEntry.navigateToStoryMomentByStoryId(bloc.context, forward.momentId);
-    else await Application.router.navigateTo(bloc.context, Routers.momentDetails, { queryParameters: { momentId: String(forward.momentId), uId: forward.user?.uid ?? '' } });
+    const context = bloc.context;
+    const uid = forward.user?.uid ?? null;
+    if (type === 2) {
+      if (forward.momentId !== null) await StoryMomentEntry.navigateToStoryMomentByStoryId(context, forward.momentId);
+    } else if (momentType === 8 || momentType === 9) {
+      const moment = await loadStarMoment(bloc, forward);
+      if (moment !== null && !bloc.isBlocDispose) await conversationPorts().openStarMoment(context, moment);
+    } else if (momentType === 16) {
+      await VideoMomentDetailsBloc.navigateTo(context, forward.momentId, uid);
+    } else {
+      await MomentDetailsBloc.navigateTo(context, forward.momentId, uid);
+    }
   } catch (e) {
     LogUtil.e('navigatorToMomentDetails', e);
   } finally {

@@ -7,6 +7,8 @@ import type { CSSProperties, ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { ss } from '../../../runtime/screen';
+import { useBuildContext } from '../../../runtime/build_context';
+import { AppLocalizations, lookupLocalizations } from '../../../res/local/localization';
 import type { JsonMap } from '../../../util/json_helper';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -161,14 +163,38 @@ export function MsgBodyGiftWidget({ position, msg }: { position: number; msg: Ms
 
 export const RED_PACKET_ARROW_IMAGE = 'images/chat_redenvelope_arrow.png';
 export const RED_PACKET_PATTERN_IMAGE = 'images/chat_redenvelope_pattern.png';
+/** Where the card's content starts, from the card's outer left and top edges. */
+const RED_PACKET_CONTENT_INSET = 17;
 
-const RED_PACKET_TITLE: CSSProperties = { fontSize: 14, fontWeight: 500, lineHeight: 20 / 14 };
-const RED_PACKET_TITLE_WIDTH = 128;
+/** The red packet card's title and link looks by the app's language (design units). */
+export interface RedPacketLook {
+  readonly titleSize: number;
+  readonly titleLineHeight: number;
+  readonly titleWidth: number;
+  readonly linkSize: number;
+  readonly arrow: { readonly width: number; readonly height: number };
+}
+
+/** Japanese titles are 13 and their link 11; English titles 117 wide; other languages 128 wide; a Chinese arrow 5 × 8, others 4 × 7. */
+export function redPacketLook(language: AppLocalizations): RedPacketLook {
+  const ja = language.isJa;
+  const en = language.isEn;
+  return {
+    titleSize: ja ? 13 : 14,
+    titleLineHeight: ja ? 18 / 13 : en ? 18 / 14 : 20 / 14,
+    titleWidth: en ? 117 : 128,
+    linkSize: ja ? 11 : 12,
+    arrow: language.isZh ? { width: 5, height: 8 } : { width: 4, height: 7 },
+  };
+}
+
+function titleStyle(look: RedPacketLook): CSSProperties {
+  return { fontSize: ss(look.titleSize), fontWeight: 500, lineHeight: look.titleLineHeight };
+}
 
 /** The red packet card's height: 68 (unscaled) and the larger of 20 and the title's height in at most two lines. */
-export function redPacketCardHeight(title: string): number {
-  const style = { ...RED_PACKET_TITLE, fontSize: ss(14) };
-  const titleHeight = Math.ceil(TextUtil.getTextWidgetHeight(title, style, ss(RED_PACKET_TITLE_WIDTH), { maxLine: 2 }));
+export function redPacketCardHeight(title: string, look: RedPacketLook = redPacketLook(lookupLocalizations())): number {
+  const titleHeight = Math.ceil(TextUtil.getTextWidgetHeight(title, titleStyle(look), ss(look.titleWidth), { maxLine: 2 }));
   return 68 + Math.max(ss(20), titleHeight);
 }
 
@@ -189,23 +215,24 @@ export function MsgBodyRedPacketWidget({ position, msg }: { position: number; ms
   const packet = read(msg, MsgRedPacketBean.fromJson);
   const title = packet?.title ?? '';
   const corners = redPacketCorners(sent);
+  const look = redPacketLook(AppLocalizations.of(useBuildContext()) ?? lookupLocalizations());
   return (
     <MsgBodyBasics position={position} msg={msg}>
       <TapArea
         testId="msg-red-packet"
         label={title}
         onTap={() => void RedPacketDetailDialog.show(packet?.id ?? null)}
-        style={{ display: 'block', width: ss(232), height: redPacketCardHeight(title), boxSizing: 'border-box', padding: ss(2), borderRadius: corners.outer, background: ConversationColors.redPacketFrame }}
+        style={{ display: 'block', width: ss(232), height: redPacketCardHeight(title, look), boxSizing: 'border-box', padding: ss(2), borderRadius: corners.outer, background: ConversationColors.redPacketFrame }}
       >
         <div style={{ position: 'relative', height: '100%', borderRadius: corners.inner, background: ConversationColors.redPacketFace, overflow: 'hidden' }}>
           <div style={{ position: 'absolute', right: ss(10), top: '50%', transform: 'translateY(-50%)' }}>{CustomImage.asset(RED_PACKET_PATTERN_IMAGE, { width: ss(80), height: ss(80) })}</div>
-          <div style={{ position: 'absolute', left: ss(15), top: ss(15), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <div data-testid="msg-red-packet-title" style={{ ...RED_PACKET_TITLE, fontSize: ss(14), width: ss(RED_PACKET_TITLE_WIDTH), color: ConversationColors.redPacketText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <div style={{ position: 'absolute', left: ss(RED_PACKET_CONTENT_INSET - 2), top: ss(RED_PACKET_CONTENT_INSET - 2), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <div data-testid="msg-red-packet-title" style={{ ...titleStyle(look), width: ss(look.titleWidth), color: ConversationColors.redPacketText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
               {title}
             </div>
-            <div style={{ marginTop: ss(7.5), display: 'flex', alignItems: 'center', gap: ss(4), opacity: 0.8, color: ConversationColors.redPacketText, fontSize: ss(12), lineHeight: 1.1 }}>
+            <div data-testid="msg-red-packet-link" style={{ marginTop: ss(7.5), display: 'flex', alignItems: 'center', gap: ss(4), opacity: 0.8, color: ConversationColors.redPacketText, fontSize: ss(look.linkSize), lineHeight: 1.1 }}>
               <span>{AppText.redPacketReceive}</span>
-              {CustomImage.asset(RED_PACKET_ARROW_IMAGE, { width: ss(5), height: ss(8) })}
+              {CustomImage.asset(RED_PACKET_ARROW_IMAGE, { width: ss(look.arrow.width), height: ss(look.arrow.height) })}
             </div>
           </div>
         </div>

@@ -6,6 +6,8 @@ import { useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
+import { HttpError } from '../../../http/api_result';
+import { TextUtil } from '../../../util/text_util';
 import { asInt, asMap } from '../../../model/json_strict';
 import { Pair } from '../../../model/pair';
 import { RelationBean } from '../../../model/relation_bean';
@@ -25,6 +27,8 @@ import { MsgBodyBasics, useMessageBloc } from './msg_frame';
 
 export const INVITE_STATUS_PATH = '/app/makefriend/invite-status';
 export const INVITE_AGREE_PATH = '/app/makefriend/agree';
+/** The accept answer of an invitation that has expired. */
+const EXPIRED_CODE = 404;
 /** Invitation states: 1 waiting for the invitee, 2 accepted, 3 expired. */
 export const RelationInviteState = { waiting: 1, accepted: 2, expired: 3 } as const;
 
@@ -49,6 +53,12 @@ function appBlocOf(context: BuildContext): AppBloc | null {
   return AppBloc.of(context) ?? Application.appBloc;
 }
 
+/** A request's failure as the invitation shows it: a refusal or lost request as a toast of its message, anything else as the top tip. */
+function showFailure(context: BuildContext, error: unknown): void {
+  if (error instanceof HttpError) showQelToast(error.message ?? '');
+  else HttpUtil.dealHttpError(context, error);
+}
+
 export const RelationInviteDialog = {
   /** The invitation's state on the server, or null after a failure (shown). */
   async checkInviteState(context: BuildContext, id: number | null): Promise<number | null> {
@@ -56,13 +66,10 @@ export const RelationInviteDialog = {
     app?.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, INVITE_STATUS_PATH, { queryParameters: { messageId: String(id ?? '') } });
-      if (!HttpUtil.checkCode(context, answer, { needToast: false })) {
-        showQelToast(answer.msg ?? '');
-        return null;
-      }
+      if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       return asInt(asMap(answer.data, 'data')?.['status'], 'status');
     } catch (e) {
-      HttpUtil.dealHttpError(context, e);
+      showFailure(context, e);
       LogUtil.e('获取亲密好友邀请状态失败', e);
       return null;
     } finally {
@@ -70,22 +77,19 @@ export const RelationInviteDialog = {
     }
   },
 
-  /** Accepts the invitation: (2, the new relation); (3, none) once it expired; null after another failure. */
+  /** Accepts the invitation: (2, the new relation); (3, none) once it expired (404); null after another failure. */
   async acceptInvite(context: BuildContext, id: number | null): Promise<Pair<number, RelationBean | null> | null> {
     const app = appBlocOf(context);
     app?.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(context, INVITE_AGREE_PATH, { data: { messageId: id } });
-      if (!HttpUtil.checkCode(context, answer, { needToast: false })) {
-        LogUtil.e('同意亲密好友邀请失败', answer.msg);
-        showQelToast(answer.msg ?? '');
-        return answer.code === 404 ? new Pair(RelationInviteState.expired, null) : null;
-      }
+      if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
       const relation = asMap(asMap(answer.data, 'data')?.['makefriend'], 'makefriend');
       return new Pair(RelationInviteState.accepted, relation === null ? null : RelationBean.fromJson(relation));
     } catch (e) {
       LogUtil.e('同意亲密好友邀请失败', e);
-      HttpUtil.dealHttpError(context, e);
+      showFailure(context, e);
+      if (e instanceof HttpError && (e.code === EXPIRED_CODE || e.code === String(EXPIRED_CODE))) return new Pair(RelationInviteState.expired, null);
       return null;
     } finally {
       app?.hideLoading();
@@ -164,13 +168,21 @@ function RelationInviteCard({ conversation, info, onAccepted }: { conversation: 
 export function MsgBodyRelationInviteWidget({ position, msg }: { position: number; msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
   const context = useBuildContext();
-  if (!(bloc instanceof C2CMessageBloc)) return <div />;
-  let invite: MsgRelationInviteBean;
+  let invite: MsgRelationInviteBean | null = null;
   try {
     invite = MsgRelationInviteBean.fromJson(msg.ext !== null && typeof msg.ext === 'object' ? (msg.ext as Record<string, unknown>) : {});
   } catch {
-    return <div />;
+    invite = null;
   }
+  // Outside a one-to-one conversation (or with an unreadable invitation) only the frame shows.
+  if (!(bloc instanceof C2CMessageBloc) || invite === null) {
+    return (
+      <MsgBodyBasics position={position} msg={msg}>
+        <div data-testid="msg-relation-invite-empty" />
+      </MsgBodyBasics>
+    );
+  }
+  const record = invite;
   const isSender = bloc.isSend(msg.fromUid);
   const me = appBlocOf(context)?.userInfo ?? null;
   const peer = bloc.peerUser;
@@ -183,7 +195,7 @@ export function MsgBodyRelationInviteWidget({ position, msg }: { position: numbe
       inviterHead: (isSender ? me?.head : peer.head) ?? '',
       inviteeHead: (isSender ? peer.head : me?.head) ?? '',
       inviterName,
-      invite,
+      invite: record,
       inviteState: null,
     };
     void RelationInviteDialog.checkAndShowDialog(context, info, (relation) => {
@@ -201,7 +213,7 @@ export function MsgBodyRelationInviteWidget({ position, msg }: { position: numbe
       <div data-testid="msg-relation-invite" style={{ width: ss(232), background: ConversationColors.tipsCard, borderRadius: isSender ? `${ss(12)}px ${ss(2)}px ${ss(12)}px ${ss(12)}px` : `${ss(2)}px ${ss(12)}px ${ss(12)}px ${ss(12)}px`, padding: ss(12), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: ss(6) }}>
         <div style={{ width: ss(205), display: 'flex', alignItems: 'center', gap: ss(4), fontSize: ss(13), color: ConversationColors.titleText, flexWrap: 'wrap' }}>
           {RelationBean.getTagWidget(invite.type)}
-          <span>{`${inviterName}${AppText.relationInviteCardTitle1}${tag?.name ?? ''}${AppText.relationInviteCardTitle2}`}</span>
+          <span>{`${TextUtil.smashWord(inviterName)}${AppText.relationInviteCardTitle1}${tag?.name ?? ''}${AppText.relationInviteCardTitle2}`}</span>
         </div>
         <div style={{ fontSize: ss(12), color: ConversationColors.minorText, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{AppText.relationDeclaration + (invite.msg ?? '')}</div>
         <TapArea testId="msg-relation-invite-detail" style={{ alignSelf: 'center', background: ConversationColors.send, color: ConversationColors.sendText, borderRadius: ss(14), padding: `${ss(5)}px ${ss(18)}px`, fontSize: ss(12) }} onTap={open}>

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
-import type { MsgBean } from '../model/msg_bean';
+import { MsgTextBean, type MsgBean } from '../model/msg_bean';
 import { MsgBodyTextWidget } from './msg_body_text';
 
 /** The text of a message kind this version cannot show. */
@@ -11,5 +11,7 @@ export function unsupportedText(): string {
 }
 
 export function MsgBodyUnsupportedWidget({ position, msg }: { position: number; msg: MsgBean }): ReactElement {
+  // The message reads as the version note from now on, wherever its text is asked for.
+  msg.text = new MsgTextBean(unsupportedText());
   return <MsgBodyTextWidget position={position} msg={msg} displayText={unsupportedText()} onTap={() => void Application.updateVersion()} />;
 }

@@ -1,5 +1,5 @@
 // The text, event, unknown-kind and thank-you bubbles inside a conversation:
-// what they show, and that drawing never changes the shared envelope.
+// what they show and what a tap does.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -11,7 +11,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
 import { SessionBean } from '../../../im/base/session_bean';
-import type { CommonUser } from '../../../model/common_user';
+import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
 import { BaseMessageBloc } from '../bloc/base_message_bloc';
 import { MsgBean, MsgEventBean, MsgTextBean, MsgType, MsgWarningBean } from '../model/msg_bean';
@@ -23,8 +23,8 @@ installFakeClock();
 class ViewBloc extends BaseMessageBloc {
   static last: ViewBloc | null = null;
   readonly resent: MsgBean[] = [];
-  getCommonUserFromMsgBean(): CommonUser | null {
-    return null;
+  getCommonUserFromMsgBean(msg: MsgBean): CommonUser | null {
+    return msg.fromUid === 'vip' ? VIP : null;
   }
   override resendMessage(msg: MsgBean): void {
     this.resent.push(msg);
@@ -47,10 +47,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function show(msg: MsgBean) {
+const VIP = CommonUser.fromJson({ uid: 'vip', nickname: '会员', head: 'https://cdn.test/vip.png', vipType: 2 });
+
+function show(msg: MsgBean, session = new SessionBean(2, 'g', 1)) {
   return render(
     makeTestApp(
-      <BlocProvider type={BaseMessageBloc} creator={(context) => new ViewBloc(context, new SessionBean(2, 'g', 1), null)}>
+      <BlocProvider type={BaseMessageBloc} creator={(context) => new ViewBloc(context, session, null)}>
         <MessageItem position={0} msg={msg} />
       </BlocProvider>,
       { withAppBloc: false },
@@ -71,11 +73,14 @@ describe('bubbles', () => {
     expect(screen.getByTestId('msg-text').textContent).toBe(shown);
   });
 
-  it('a kind this version does not know shows the version note and leaves the envelope as it was', () => {
+  it('a kind this version does not know shows the version note, which becomes the message’s text, and a tap runs the version check', () => {
+    const update = vi.spyOn(Application, 'updateVersion').mockResolvedValue(undefined);
     const msg = text({ type: 12, text: new MsgTextBean('original') });
     show(msg);
-    expect(screen.getByTestId('msg-text').textContent).toContain('当前版本无法显示此内容');
-    expect(msg.text?.content).toBe('original');
+    expect(screen.getByTestId('msg-text').textContent).toBe('[当前版本无法显示此内容\n请升级到最新版本]');
+    expect(msg.text?.content).toBe('[当前版本无法显示此内容\n请升级到最新版本]');
+    fireEvent.click(screen.getByTestId('msg-text'));
+    expect(update).toHaveBeenCalledTimes(1);
   });
 
   it('a thank-you line without a user draws with an empty name', () => {
@@ -95,6 +100,14 @@ describe('bubbles', () => {
     show(msg);
     fireEvent.click(screen.getByTestId('msg-failed'));
     await waitFor(() => expect(ViewBloc.last?.resent).toEqual([msg]));
+  });
+
+  it.each<[string, SessionBean, boolean]>([
+    ['a public chat area', new SessionBean(2, 'area', 3), true],
+    ['a group chat', new SessionBean(2, 'g', 1), false],
+  ])('a yearly member’s avatar in %s wears the VIP head frame: %s', (_name, session, framed) => {
+    show(text({ fromUid: 'vip', text: new MsgTextBean('hi') }), session);
+    expect(screen.queryByTestId('msg-vip-frame') !== null).toBe(framed);
   });
 
   it('an event line of an unknown kind shows nothing', () => {

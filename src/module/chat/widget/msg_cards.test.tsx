@@ -22,7 +22,8 @@ import { MsgBean, MsgType } from '../model/msg_bean';
 import { MsgForwardBean } from '../model/msg_forward_bean';
 import { MessageItem } from './message_item';
 import { groupCardOptions } from './msg_body_invite';
-import { redPacketCorners } from './msg_body_cards';
+import { redPacketCorners, redPacketLook } from './msg_body_cards';
+import { AppLocalizations } from '../../../res/local/localization';
 import { momentCardText, voiceLengthText } from './msg_body_forward';
 import { thankTextPieces } from './red_packet_thank_text';
 
@@ -221,5 +222,16 @@ describe('the gift bubble', () => {
     show(gift(type));
     expect(screen.queryByTestId('msg-gift')).toBeNull();
     expect(screen.getByTestId('msg-text').textContent).toContain('当前版本无法显示此内容');
+  });
+});
+
+describe('the red packet card by language', () => {
+  it.each<[string, { titleSize: number; titleLineHeight: number; titleWidth: number; linkSize: number; arrow: { width: number; height: number } }]>([
+    ['zh_Hans', { titleSize: 14, titleLineHeight: 20 / 14, titleWidth: 128, linkSize: 12, arrow: { width: 5, height: 8 } }],
+    ['zh_Hant', { titleSize: 14, titleLineHeight: 20 / 14, titleWidth: 128, linkSize: 12, arrow: { width: 5, height: 8 } }],
+    ['en', { titleSize: 14, titleLineHeight: 18 / 14, titleWidth: 117, linkSize: 12, arrow: { width: 4, height: 7 } }],
+    ['ja', { titleSize: 13, titleLineHeight: 18 / 13, titleWidth: 128, linkSize: 11, arrow: { width: 4, height: 7 } }],
+  ])('%s', (locale, look) => {
+    expect(redPacketLook(new AppLocalizations(locale))).toEqual(look);
   });
 });

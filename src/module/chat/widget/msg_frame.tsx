@@ -48,6 +48,8 @@ export function CommonMsgTimeWidget({ msg }: { msg: MsgBean }): ReactElement | n
 }
 
 const AVATAR = 40;
+/** How far the VIP head frame reaches past the avatar on each side. */
+const VIP_FRAME_OVERHANG = 3;
 
 export function CommonMsgAvatarWidget({ msg }: { msg: MsgBean }): ReactElement {
   const bloc = useMessageBloc();
@@ -67,6 +69,11 @@ export function CommonMsgAvatarWidget({ msg }: { msg: MsgBean }): ReactElement {
       }}
     >
       <div style={circle}>{head ? CustomImage.network(head, { width: size, height: size, fit: 'cover' }) : null}</div>
+      {bloc.isPublicChatArea && sender?.vipType === 2 ? (
+        <div data-testid="msg-vip-frame" style={{ position: 'absolute', left: -ss(VIP_FRAME_OVERHANG), top: -ss(VIP_FRAME_OVERHANG), pointerEvents: 'none' }}>
+          {CustomImage.asset('images/vip_headframe.png', { width: size + 2 * ss(VIP_FRAME_OVERHANG), height: size + 2 * ss(VIP_FRAME_OVERHANG) })}
+        </div>
+      ) : null}
     </TapArea>
   );
 }
@@ -140,9 +147,24 @@ export function bubbleBox(sent: boolean): CSSProperties {
  * sender's edge beside a column of the name and the content; the user's own
  * messages put the status mark before the content when `status` is set.
  */
-export function MsgRow({ msg, sent, status, children, testId }: { msg: MsgBean; sent: boolean; status?: boolean; children: ReactNode; testId?: string }): ReactElement {
+export function MsgRow({
+  msg,
+  sent,
+  status,
+  children,
+  testId,
+  freeReceived,
+}: {
+  msg: MsgBean;
+  sent: boolean;
+  status?: boolean;
+  children: ReactNode;
+  testId?: string;
+  /** A received content that draws its own box keeps its own width. */
+  freeReceived?: boolean;
+}): ReactElement {
   const column = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: sent ? 'flex-end' : 'flex-start', minWidth: 0, maxWidth: sent ? undefined : `calc(100% - ${ss(AVATAR + 8 + 64)}px)` }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: sent ? 'flex-end' : 'flex-start', minWidth: 0, maxWidth: sent || freeReceived === true ? undefined : `calc(100% - ${ss(AVATAR + 8 + 64)}px)` }}>
       <CommonMsgNameWidget msg={msg} />
       <div style={{ display: 'flex', alignItems: 'flex-start', maxWidth: '100%' }}>
         {sent && status ? <CommonMsgStatusWidget msg={msg} /> : null}
@@ -177,7 +199,7 @@ export function MsgBodyBasics({ msg, children }: { position: number; msg: MsgBea
   const bloc = useMessageBloc();
   const sent = bloc.isSend(msg.fromUid);
   return (
-    <MsgRow msg={msg} sent={sent} status>
+    <MsgRow msg={msg} sent={sent} status freeReceived>
       {children}
     </MsgRow>
   );

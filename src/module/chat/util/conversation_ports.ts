@@ -1,0 +1,24 @@
+/**
+ * What a conversation opens that itself leads back into the chat (the star
+ * stage): named here and installed by the app shell at start-up
+ * (`installAppPorts`), so the conversation need not import it.
+ */
+import type { MomentBean } from '../../../model/moment_bean';
+import type { BuildContext } from '../../../runtime/build_context';
+
+export interface ConversationPorts {
+  /** Opens the star stage on one dance moment; completes when it closes. */
+  openStarMoment(context: BuildContext, moment: MomentBean): Promise<unknown>;
+}
+
+let installed: ConversationPorts | null = null;
+
+/** Installs the conversation's openers (the app shell; tests with their own). Null removes them. */
+export function installConversationPorts(ports: ConversationPorts | null): void {
+  installed = ports;
+}
+
+export function conversationPorts(): ConversationPorts {
+  if (installed === null) throw new Error('The conversation ports are not installed: call installAppPorts first');
+  return installed;
+}
