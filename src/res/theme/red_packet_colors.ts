@@ -10,6 +10,8 @@ export const RedPacketColors = Object.freeze({
   cardText: '#FFF3D6',
   /** The ring around the sender's avatar on the detail card. */
   avatarRing: '#FFE3A3',
+  /** The badge under a receiver's reward. */
+  rewardBadge: 'rgba(0,0,0,0.35)',
   /** The barrier under the red-packet sheets and dialogs (black at 60 %). */
   barrier: 'rgba(0,0,0,0.6)',
 });

@@ -92,6 +92,7 @@ describe('the red packet dialogs', () => {
     expect(record.querySelector('[data-testid="red-packet-up-light"]')).not.toBeNull();
     expect(screen.getByTestId('red-packet-receiver-time').textContent).toBe(TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(1_000_000_000, (1_000_000_000 / 1000 - 120) * 1000, false));
     expect(screen.getByTestId('red-packet-receiver-time').textContent).not.toBe('');
+    expect(screen.getByTestId('red-packet-receiver-badge').textContent).toBe('x2');
   });
 
   it('cuts a long sender name so that the whole title fits one line', () => {

@@ -143,6 +143,18 @@ function DetailCard(): ReactElement | null {
   );
 }
 
+/** A receiver's reward: its picture over a small rounded badge with "x" and the count. */
+function ReceiverReward({ reward }: { reward: RedPacketReward }): ReactElement {
+  return (
+    <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {CustomImage.network(reward.thumbnail ?? '', { width: ss(26), height: ss(26) })}
+      <span data-testid="red-packet-receiver-badge" style={{ marginTop: -ss(4), padding: `0 ${ss(4)}px`, borderRadius: ss(6), background: RedPacketColors.rewardBadge, color: RedPacketColors.cardText, fontSize: ss(9), lineHeight: `${ss(12)}px` }}>
+        {`x${reward.num ?? 0}`}
+      </span>
+    </span>
+  );
+}
+
 /** The server time estimate, the device clock until it has arrived. */
 function useServerNow(): number {
   const [now, setNow] = useState(() => clock().now());
@@ -187,7 +199,9 @@ function RecordCard({ list }: { list: RedPacketReceiverList }): ReactElement {
                 {r.time == null ? '' : TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(now, r.time * 1000, false)}
               </span>
             </span>
-            {r.reward ? <Reward reward={r.reward} size={26} /> : null}
+            <span data-testid="red-packet-receiver-reward" style={{ flex: 'none', width: ss(40), display: 'flex', justifyContent: 'center' }}>
+              {r.reward ? <ReceiverReward reward={r.reward} /> : null}
+            </span>
           </div>
         ))}
       </div>
