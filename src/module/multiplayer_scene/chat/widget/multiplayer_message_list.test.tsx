@@ -190,6 +190,12 @@ describe('the message list', () => {
     expect(within(screen.getByTestId('room-msg-text')).getByTestId('red-packet-thank-text').textContent).toBe('谢谢红包x3 @Bo');
   });
 
+  it('names the thanking user of a red-packet thanks that the server sent', async () => {
+    await show([new MsgBean({ type: 15, fromUid: 'system', msgId: 't', status: 2, ext: { thankText: '谢谢', user: { uid: 'u7', username: '小七', vipType: 2 } } })]);
+    expect(screen.getByTestId('room-msg-name').textContent).toBe('小七');
+    expect(screen.queryByTestId('room-msg-bubble-vip')).not.toBeNull();
+  });
+
   it('draws no vote event in a voice room', async () => {
     await show([event('v', { type: 4, zhHans: '投票', users: [], vote: { sceneId: 7 } })], MultiplayerSceneType.voiceRoom);
     expect(screen.queryByTestId('room-msg-event')).toBeNull();

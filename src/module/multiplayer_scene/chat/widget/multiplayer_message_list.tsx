@@ -225,8 +225,8 @@ function Bubble({ sender, children }: { sender: CommonUser | null; children: Rea
   );
 }
 
-function TextMsg({ env, message, content }: { env: ListEnv; message: MsgBean; content: ReactNode }): ReactElement {
-  const sender = userOf(env, message.fromUid);
+function TextMsg({ env, message, content, fallbackSender = null }: { env: ListEnv; message: MsgBean; content: ReactNode; fallbackSender?: CommonUser | null }): ReactElement {
+  const sender = userOf(env, message.fromUid) ?? fallbackSender;
   const replyUid = isMap(message.ext) && typeof message.ext['replyUid'] === 'string' ? message.ext['replyUid'] : null;
   const tips = message.warning?.diskTips ?? null;
   return (
@@ -389,6 +389,18 @@ function RoomEventMsg({ env, message, event, text }: { env: ListEnv; message: Ms
   );
 }
 
+/**
+ * The user a red-packet thank-you names. The server sends the thanks, so its
+ * sender is no profile the public chat knows; the bubble then draws this user.
+ */
+function thankingUser(message: MsgBean): CommonUser | null {
+  const user = isMap(message.ext) && isMap(message.ext['user']) ? message.ext['user'] : null;
+  if (user === null || typeof user['uid'] !== 'string') return null;
+  const text = (key: string) => (typeof user[key] === 'string' ? user[key] : null);
+  const vipType = typeof user['vipType'] === 'number' ? user['vipType'] : null;
+  return new CommonUser({ uid: user['uid'], nickname: text('username') ?? text('nickname'), head: text('head'), vipType });
+}
+
 /** The drawing of one message, or null when the list draws nothing for it. */
 function msgBody(env: ListEnv, message: MsgBean): ReactElement | null {
   switch (message.type) {
@@ -401,6 +413,7 @@ function msgBody(env: ListEnv, message: MsgBean): ReactElement | null {
         <TextMsg
           env={env}
           message={message}
+          fallbackSender={thankingUser(message)}
           content={<RedPacketThankText msg={message} style={textStyle(11, 600)} iconSize={18} iconGap={2} iconOverhang={1} />}
         />
       );
