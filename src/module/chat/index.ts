@@ -15,6 +15,7 @@ export { FamilyMessageBloc } from './bloc/family_message_bloc';
 export { PublicChatMessageBloc } from './bloc/public_chat_message_bloc';
 export { ChatListBloc, ChatListType } from './bloc/chat_list_bloc';
 export { ChatItemPreviewText } from './widget/chat_item_preview_text';
+export { RedPacketThankText } from './widget/red_packet_thank_text';
 export { ContactCheckBox } from './widget/contact_check_box';
 export { IMStateBloc, isImOffline } from './bloc/im_state_bloc';
 export { installConversationPorts, type ConversationPorts } from './util/conversation_ports';

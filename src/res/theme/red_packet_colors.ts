@@ -8,6 +8,10 @@ export const RedPacketColors = Object.freeze({
   itemBorder: '#EEEEEE',
   buttonGradient: 'linear-gradient(90deg, #FF7A45, #FF4D4F)',
   cardText: '#FFF3D6',
+  /** The ring around the sender's avatar on the detail card. */
+  avatarRing: '#FFE3A3',
+  /** The badge under a receiver's reward. */
+  rewardBadge: 'rgba(0,0,0,0.35)',
   /** The barrier under the red-packet sheets and dialogs (black at 60 %). */
   barrier: 'rgba(0,0,0,0.6)',
 });

@@ -50,7 +50,7 @@ export class PublicChatAreaSelectorBloc extends BaseBloc {
     } finally {
       this.switching = false;
     }
-    // The state now holds the area the server returned; the host hears of it.
-    this.onAreaSwitched(state.currentArea ?? selected);
+    state.currentAreaSubject.addIfNotClose(selected);
+    this.onAreaSwitched(selected);
   }
 }

@@ -116,6 +116,12 @@ describe('joining', () => {
     expect(bloc.joinAreaStateSubject.valueOrNull).toBe(JoinAreaState.joined);
   });
 
+  it('answers a switch without an id while no area is current at once, sending nothing', async () => {
+    await made(null);
+    expect(await bloc.joinArea(null)).toBe(true);
+    expect([joins.length, vi.mocked(app.showLoading).mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('lets a chosen switch outrank a random join still under way', async () => {
     await made();
     const random = bloc.randomJoinArea();

@@ -125,7 +125,8 @@ export class PublicChatBloc extends BaseBloc {
 
   /** Makes the area `id` current (the server's answer is what becomes current); true when it is. */
   async joinArea(id: number | null): Promise<boolean> {
-    if (id !== null && id === this.currentArea?.id) return true;
+    // The area the user is in (no area and no id count as equal) needs no request.
+    if (id === (this.currentArea?.id ?? null)) return true;
     this.appBloc?.showLoading({ cancelable: false });
     let area: PublicChatArea | null;
     try {

@@ -101,12 +101,13 @@ describe('the area selector', () => {
     expect(enabled()).toBe(false);
   });
 
-  it('switches and hands the host the area the server returned, reporting the area kind', async () => {
+  it('switches and makes the picked area current, hands it to the host and reports the area kind', async () => {
     await joined(area(1));
     const switched = vi.fn();
     const selector = new PublicChatAreaSelectorBloc(null, switched, vi.fn());
     blocs.push(selector);
-    selector.selectArea(area(2, 2));
+    const picked = area(2, 2);
+    selector.selectArea(picked);
     const running = selector.switchArea();
     // A second tap while the switch runs sends nothing.
     void selector.switchArea();
@@ -114,8 +115,8 @@ describe('the area selector', () => {
     const returned = PublicChatArea.fromJson({ id: 2, groupId: 'g2', name: '新手区', type: 2 });
     joins.shift()!.resolve(returned);
     await running;
-    expect(switched).toHaveBeenCalledWith(returned);
-    expect(state.currentArea).toBe(returned);
+    expect(switched).toHaveBeenCalledWith(picked);
+    expect(state.currentArea).toBe(picked);
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('PublicRoomElementClick', expect.objectContaining({ app_element_name: '\t公屏-打开分区列表', app_content_type: '新手区' }));
   });
 

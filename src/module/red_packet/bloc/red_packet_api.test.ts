@@ -64,6 +64,8 @@ describe('receiving', () => {
   ])('%s', async (_n, json, expected) => {
     vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(answer(json));
     const result = await RedPacketApi.receiveRedPacket(null, 1);
+    // Every answer passes the code check, which shows a refusal its own way.
+    expect(HttpUtil.checkCode).toHaveBeenCalledWith(null, expect.objectContaining({ code: json.code }));
     if (expected === null) expect(result).toBeNull();
     else expect({ state: result!.state, diamond: result!.assets?.diamond ?? null }).toEqual(expected);
   });

@@ -91,9 +91,12 @@ export const RedPacketApi = {
   async receiveRedPacket(context: BuildContext | null, redPacketId: number): Promise<RedPacketReceiveResult | null> {
     try {
       const answer = await HttpUtil.getInstance().post(context, RED_PACKET_PATHS.receive, { data: { redPacketId }, isNewDomain: true });
-      if (answer.code === CODE_RED_PACKET_EMPTY) return RedPacketReceiveResult.failed(RedPacketState.empty);
-      if (answer.code === CODE_RED_PACKET_EXPIRED) return RedPacketReceiveResult.failed(RedPacketState.expired);
-      if (!HttpUtil.checkCode(context, answer)) return null;
+      if (!HttpUtil.checkCode(context, answer)) {
+        // An empty or expired packet still answers its new state, which the detail shows.
+        if (answer.code === CODE_RED_PACKET_EMPTY) return RedPacketReceiveResult.failed(RedPacketState.empty);
+        if (answer.code === CODE_RED_PACKET_EXPIRED) return RedPacketReceiveResult.failed(RedPacketState.expired);
+        return null;
+      }
       return RedPacketReceiveResult.success(dataMap(answer.data));
     } catch (e) {
       return fail(context, '领取红包异常', e);

@@ -8,6 +8,8 @@ import { useStream } from '../../../runtime/use_stream';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
+import { MarqueeWidget } from '../../../widgets/marquee_widget';
+import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import type { GiveRedPacketBlocFace } from './give_red_packet_face';
 import type { GiveRedPacketConfigItem } from '../model/give_red_packet_config';
@@ -42,7 +44,14 @@ function Item({ item, selected, onTap }: { item: GiveRedPacketConfigItem; select
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: ss(6), borderRadius: ss(8), background: selected ? RedPacketColors.selected : 'transparent', color: selected ? RedPacketColors.selectedText : RedPacketColors.plainText, fontSize: ss(12) }}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: ss(2) }}>
-          {CustomImage.asset(currencyIcon(item.currency), { width: ss(14), height: ss(14) })}
+          <span style={{ position: 'relative', display: 'flex' }}>
+            {selected ? (
+              <span data-testid="red-packet-offer-glow" style={{ position: 'absolute', left: -ss(7), top: -ss(7), pointerEvents: 'none' }}>
+                {CustomImage.asset(item.currency === 1 ? 'images/shop_coin_shadow.png' : 'images/shop_diamond_light.png', { width: ss(28), height: ss(28) })}
+              </span>
+            ) : null}
+            <span style={{ position: 'relative', display: 'flex' }}>{CustomImage.asset(currencyIcon(item.currency), { width: ss(14), height: ss(14) })}</span>
+          </span>
           {item.price ?? 0}
         </span>
         <span>{AppText.giveRedPacketSheetGiftNumFormat.replace('@', String(item.num ?? 0))}</span>
@@ -69,7 +78,7 @@ export function GiveRedPacketSheetView({ bloc }: { bloc: GiveRedPacketBlocFace }
           {CustomImage.asset('images/chatroom_redenvelope_rule.png', { width: ss(20), height: ss(20) })}
         </TapArea>
       </div>
-      <div data-testid="red-packet-offers" style={{ maxHeight: offers.length > OFFERS_WITHOUT_SCROLL ? undefined : undefined, height: offers.length > OFFERS_WITHOUT_SCROLL ? ss(OFFER_LIST_MAX_HEIGHT) : undefined, overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <div data-testid="red-packet-offers" style={{ height: offers.length > OFFERS_WITHOUT_SCROLL ? ss(OFFER_LIST_MAX_HEIGHT) : undefined, overflowY: 'auto', overscrollBehavior: 'none' }}>
         {offers.map((item, i) => (
           <Item key={i} item={item} selected={i === selected} onTap={() => bloc.clickItem(i)} />
         ))}
@@ -85,11 +94,11 @@ export function GiveRedPacketSheetView({ bloc }: { bloc: GiveRedPacketBlocFace }
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), padding: `${ss(8)}px ${ss(16)}px`, fontSize: ss(13), color: RedPacketColors.plainText }}>
         <span>{AppText.giveRedPacketSheetThankingTitle}</span>
-        <span data-testid="red-packet-thanks" style={{ flex: 1, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-          {phrase ?? ''}
+        <span data-testid="red-packet-thanks" style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', display: 'flex' }}>
+          {phrase === null ? null : <MarqueeWidget>{phrase}</MarqueeWidget>}
         </span>
-        <TapArea testId="red-packet-thanks-switch" label="switch" onTap={() => void bloc.switchThanks()} style={{ opacity: switching ? 0.5 : 1 }}>
-          {CustomImage.asset('images/chat_change.png', { width: ss(18), height: ss(18) })}
+        <TapArea testId="red-packet-thanks-switch" label="switch" data-switching={switching} onTap={() => void bloc.switchThanks()} style={{ display: 'flex' }}>
+          {switching ? <ImageProgressIndicator image="images/chat_change.png" width={ss(18)} height={ss(18)} /> : CustomImage.asset('images/chat_change.png', { width: ss(18), height: ss(18) })}
         </TapArea>
       </div>
       <TapArea

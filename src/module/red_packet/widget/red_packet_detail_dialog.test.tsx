@@ -12,7 +12,9 @@ import { Application } from '../../../application/application';
 import { PageRoute, useBuildContext, type BuildContext } from '../../../runtime';
 import { RedPacketApi } from '../bloc/red_packet_api';
 import { RedPacketDetail, RedPacketReceiverList } from '../model/red_packet_detail';
-import { RedPacketDetailDialog, RedPacketReceiveRecordDialog } from './red_packet_detail_dialog';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { RedPacketDetailDialog, RedPacketReceiveRecordDialog, redPacketTitle } from './red_packet_detail_dialog';
 
 /** A context of the app's root, above every navigator, as the app-wide context is. */
 function rootContext(): BuildContext {
@@ -34,6 +36,7 @@ async function openRoom(): Promise<void> {
 }
 
 afterEach(() => {
+  setTextMeasurer(null);
   Application.sContext = null;
   vi.restoreAllMocks();
 });
@@ -65,5 +68,39 @@ describe('the red packet dialogs', () => {
       await RedPacketDetailDialog.show(12);
     });
     expect(screen.queryByTestId('red-packet-detail')).toBeNull();
+  });
+
+  it('draws both cards over the turning light, the sender in a ring, and each receiver with the time since receiving', async () => {
+    await openRoom();
+    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_000_000_000);
+    vi.spyOn(RedPacketApi, 'getRedPacketDetail').mockResolvedValue(RedPacketDetail.fromJson(12, { state: 2, userInfo: { uid: '2', nickname: '送福袋的人' } }));
+    vi.spyOn(RedPacketApi, 'getRedPacketReceiverList').mockResolvedValue(
+      RedPacketReceiverList.fromJson({ receivedCount: 1, totalCount: 3, items: [{ user: { uid: '3', nickname: '领到的人' }, time: 1_000_000_000 / 1000 - 120, reward: { thumbnail: 't', num: 2 } }] }),
+    );
+    await act(async () => {
+      void RedPacketDetailDialog.show(12);
+      await flush();
+    });
+    const detail = await screen.findByTestId('red-packet-detail');
+    expect(detail.querySelector('[data-testid="red-packet-up-light"] [data-testid="rotate-widget"]')).not.toBeNull();
+    expect(screen.getByTestId('red-packet-detail-avatar').style.borderStyle).toBe('solid');
+    await act(async () => {
+      void RedPacketReceiveRecordDialog.show(12);
+      await flush();
+    });
+    const record = await screen.findByTestId('red-packet-record');
+    expect(record.querySelector('[data-testid="red-packet-up-light"]')).not.toBeNull();
+    expect(screen.getByTestId('red-packet-receiver-time').textContent).toBe(TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(1_000_000_000, (1_000_000_000 / 1000 - 120) * 1000, false));
+    expect(screen.getByTestId('red-packet-receiver-time').textContent).not.toBe('');
+    expect(screen.getByTestId('red-packet-receiver-badge').textContent).toBe('x2');
+  });
+
+  it('cuts a long sender name so that the whole title fits one line', () => {
+    setTextMeasurer(new FixedAdvanceTextMeasurer(1));
+    const title = redPacketTitle('一个非常非常非常非常长的名字'.repeat(20));
+    expect(title.endsWith('发的福袋红包')).toBe(true);
+    expect(title.startsWith('一个')).toBe(true);
+    expect(title.length).toBeLessThan(60);
+    expect(redPacketTitle('小红')).toBe('小红发的福袋红包');
   });
 });

@@ -1,14 +1,19 @@
 /** The detail dialog of a red packet, where it is received, and its receive record. */
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { RedPacketColors } from '../../../res/theme/red_packet_colors';
 import { useBuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
 import { ss } from '../../../runtime/screen';
+import { ScreenUtil } from '../../../util/screen_util';
+import { TextUtil } from '../../../util/text_util';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { RotateWidget } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { UserAvatar } from '../../../widgets/user_avatar';
 import { RedPacketApi } from '../bloc/red_packet_api';
@@ -48,6 +53,29 @@ function Reward({ reward, size }: { reward: RedPacketReward; size: number }): Re
   );
 }
 
+/** One turn of the light behind the cards, in ms. */
+export const UP_LIGHT_TURN_MS = 5000;
+
+/** The light that turns behind a card, as wide as the screen, its top 111 above the card's. */
+export function RedPacketUpLight(): ReactElement {
+  const width = ScreenUtil.getInstance().screenWidth;
+  return (
+    <div data-testid="red-packet-up-light" style={{ position: 'absolute', top: -ss(111), left: '50%', width, height: ss(360), transform: 'translateX(-50%)', pointerEvents: 'none', display: 'flex' }}>
+      <RotateWidget duration={UP_LIGHT_TURN_MS} child={CustomImage.asset('images/up_light.png', { width, height: ss(360) })} />
+    </div>
+  );
+}
+
+const titleStyle = () => ({ fontSize: ss(14) });
+const TITLE_WIDTH = 192;
+
+/** "@发的福袋红包" with the sender's name, the name cut so that the whole title fits one line of 192. */
+export function redPacketTitle(nickname: string | null | undefined): string {
+  const rest = AppText.redPacketFrom.replace('@', '');
+  const room = ss(TITLE_WIDTH) - TextUtil.getTextWidgetWidth(rest, titleStyle());
+  return AppText.redPacketFrom.replace('@', TextUtil.geMaxWidthTextWithEllipsis(nickname ?? '', titleStyle(), room));
+}
+
 function DetailCard(): ReactElement | null {
   const context = useBuildContext();
   const bloc = RedPacketDetailBloc.of(context);
@@ -61,15 +89,18 @@ function DetailCard(): ReactElement | null {
   const showFollowTip = detail.state === RedPacketState.empty && detail.hasFollowCondition(me);
   return (
     <div data-testid="red-packet-detail" data-state={detail.state ?? ''} style={{ position: 'relative', width: ss(268), height: ss(354), margin: 'auto' }}>
+      <RedPacketUpLight />
       {CustomImage.asset('images/chatroom_redenvelope_bg.png', { width: ss(268), height: ss(354) })}
       <div style={{ position: 'absolute', top: ss(25), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-        <UserAvatar user={detail.userInfo} size={ss(56)} />
+        <div data-testid="red-packet-detail-avatar" style={{ borderRadius: '50%', border: `${ss(2)}px solid ${RedPacketColors.avatarRing}`, display: 'flex' }}>
+          <UserAvatar user={detail.userInfo} size={ss(56)} />
+        </div>
       </div>
       <TapArea testId="red-packet-detail-close" label="close" onTap={() => dismissDialog(context)} style={{ position: 'absolute', top: ss(12), right: ss(12) }}>
         {CustomImage.asset('images/share_close_dark.png', { width: ss(16), height: ss(16) })}
       </TapArea>
-      <div style={{ position: 'absolute', top: ss(84), left: ss(38), width: ss(192), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: RedPacketColors.cardText, fontSize: ss(14) }}>
-        {AppText.redPacketFrom.replace('@', detail.userInfo.nickname ?? '')}
+      <div data-testid="red-packet-detail-title" style={{ position: 'absolute', top: ss(84), left: ss(38), width: ss(TITLE_WIDTH), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', color: RedPacketColors.cardText, ...titleStyle() }}>
+        {redPacketTitle(detail.userInfo.nickname)}
       </div>
       {received ? (
         <div style={{ position: 'absolute', top: ss(103), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', color: RedPacketColors.cardText }}>
@@ -112,10 +143,42 @@ function DetailCard(): ReactElement | null {
   );
 }
 
+/** A receiver's reward: its picture over a small rounded badge with "x" and the count. */
+function ReceiverReward({ reward }: { reward: RedPacketReward }): ReactElement {
+  return (
+    <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {CustomImage.network(reward.thumbnail ?? '', { width: ss(26), height: ss(26) })}
+      <span data-testid="red-packet-receiver-badge" style={{ marginTop: -ss(4), padding: `0 ${ss(4)}px`, borderRadius: ss(6), background: RedPacketColors.rewardBadge, color: RedPacketColors.cardText, fontSize: ss(9), lineHeight: `${ss(12)}px` }}>
+        {`x${reward.num ?? 0}`}
+      </span>
+    </span>
+  );
+}
+
+/** The server time estimate, the device clock until it has arrived. */
+function useServerNow(): number {
+  const [now, setNow] = useState(() => clock().now());
+  useEffect(() => {
+    let live = true;
+    TimeAndCommentUtil.getCurrentTime().then(
+      (t) => {
+        if (live) setNow(t);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return now;
+}
+
 function RecordCard({ list }: { list: RedPacketReceiverList }): ReactElement {
   const context = useBuildContext();
+  const now = useServerNow();
   return (
     <div data-testid="red-packet-record" style={{ position: 'relative', width: ss(268), height: ss(354), margin: 'auto' }}>
+      <RedPacketUpLight />
       {CustomImage.asset('images/chatroom_redenvelope_record_bg.png', { width: ss(268), height: ss(354) })}
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(55), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(12)}px`, color: RedPacketColors.cardText }}>
         <TapArea testId="red-packet-record-back" label="back" onTap={() => dismissDialog(context)}>
@@ -130,8 +193,15 @@ function RecordCard({ list }: { list: RedPacketReceiverList }): ReactElement {
         {(list.items ?? []).map((r, i) => (
           <div key={i} data-testid="red-packet-receiver" style={{ height: ss(53), display: 'flex', alignItems: 'center', gap: ss(8) }}>
             <UserAvatar user={r.user} size={ss(30)} />
-            <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.user.nickname ?? ''}</span>
-            {r.reward ? <Reward reward={r.reward} size={26} /> : null}
+            <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.user.nickname ?? ''}</span>
+              <span data-testid="red-packet-receiver-time" style={{ fontSize: ss(10), opacity: 0.7 }}>
+                {r.time == null ? '' : TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(now, r.time * 1000, false)}
+              </span>
+            </span>
+            <span data-testid="red-packet-receiver-reward" style={{ flex: 'none', width: ss(40), display: 'flex', justifyContent: 'center' }}>
+              {r.reward ? <ReceiverReward reward={r.reward} /> : null}
+            </span>
           </div>
         ))}
       </div>

@@ -10,6 +10,7 @@ import { ShoutingTrumpetType, type ShoutingTrumpet } from '../../../model/shouti
 import { ShoutingTrumpetColors } from '../../../res/theme/shouting_trumpet_colors';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
+import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -62,6 +63,7 @@ function Banner({ bloc }: { bloc: ShoutingTrumpetBloc }): ReactElement | null {
   return (
     <TapArea testId="shouting-trumpet-banner" onTap={() => void openTrumpetTarget(context, trumpet)}>
       <div
+        data-testid="shouting-trumpet-row"
         style={{
           position: 'relative',
           height: ss(BANNER_HEIGHT),
@@ -69,7 +71,7 @@ function Banner({ bloc }: { bloc: ShoutingTrumpetBloc }): ReactElement | null {
           alignItems: 'center',
           gap: ss(4),
           padding: `0 ${ss(8)}px`,
-          backgroundImage: `url(${pictures.background})`,
+          backgroundImage: `url(${resolveAsset(pictures.background)})`,
           backgroundSize: '100% 100%',
         }}
       >

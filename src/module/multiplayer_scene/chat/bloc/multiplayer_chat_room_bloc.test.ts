@@ -1,6 +1,5 @@
 // The chat room bloc in the room: the area sheet opens only once the room
-// is connected; a chosen area is joined and the room shows the area the
-// server put the user in; a failed join keeps the room where it is; buying
+// is connected; a chosen area is joined and the room shows that area; a failed join keeps the room where it is; buying
 // for a slot sends what the store expects and a dismissed sheet buys nothing.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
@@ -91,13 +90,15 @@ describe('area switching', () => {
     expect(ports.showAreaSheet).not.toHaveBeenCalled();
   });
 
-  it('switches to the area the server put the user in, with its room and group', async () => {
-    ports.joinArea.mockResolvedValue(area(9, 'r9'));
-    await choose(area(2));
+  it('switches to the area chosen in the sheet once its join succeeded, with its room, scene and group', async () => {
+    // The join's answer carries no scene; the sheet's area has its group's.
+    ports.joinArea.mockResolvedValue(area(2, 'r-answer'));
+    const chosen = { ...area(2), scene: { id: 58 } } as unknown as ChatRoomArea;
+    await choose(chosen);
     expect(ports.joinArea).toHaveBeenCalledWith(expect.anything(), 2);
-    await vi.waitFor(() => expect(bloc.curArea?.id).toBe(9));
-    expect(scene.switchRoom).toHaveBeenCalledWith('r9', { unityScene: null });
-    expect(MultiplayerChatRoomBloc.curGroupId).toBe('g9');
+    await vi.waitFor(() => expect(bloc.curArea).toBe(chosen));
+    expect(scene.switchRoom).toHaveBeenCalledWith('r2', { unityScene: { id: 58 } });
+    expect(MultiplayerChatRoomBloc.curGroupId).toBe('g2');
   });
 
   it('a failed join keeps the room in its area', async () => {

@@ -217,9 +217,8 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
       app?.hideLoading();
     }
     if (joined === null || this.#disposed) return;
-    // The server may place the user in another area than the one chosen (a full area): show where the user is.
-    if (joined.scene === null && chosen.scene !== null && joined.id === chosen.id) joined.scene = chosen.scene;
-    this.switchArea(joined);
+    // The sheet's area carries its group's scene, which the room loads.
+    this.switchArea(chosen);
   }
 
   /** Makes `area` the room's area and loads its room and scene. */

@@ -26,7 +26,7 @@ import { AppText } from '../../../../res/app_text';
 import { EmojiUtil } from '../../../../res/emoji_util';
 import type { BuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
-import { EventSubject, ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
+import { ValueSubject, type StreamSubscription } from '../../../../runtime/subjects';
 import { EditHelper } from '../../../../util/edit_helper';
 import { ForbiddenUtil } from '../../../../util/forbidden_util';
 import type { JsonMap } from '../../../../util/json_helper';
@@ -83,15 +83,13 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
   /** The room's messages, index 0 the newest; the one list object is changed in place and pushed again. */
   readonly msgListSubject = this.hold(new ValueSubject<MsgBean[]>());
   readonly textFieldHeightSubject = this.hold(new ValueSubject<number>(MultiplayerMsgPanelBloc.sDefaultInputHeight));
-  /** The text typed so far. */
-  readonly inputTextSubject = this.hold(new ValueSubject<string>(''));
+  /** The text typed so far; no value before the first edit. */
+  readonly inputTextSubject = this.hold(new ValueSubject<string>());
   readonly keyboardHeightSubject = this.hold(new ValueSubject<number>(0));
   /** Pushed (null) once the area list is loaded, so that the queue tips read the level limit again. */
   readonly updateLevelLimitSubject = this.hold(new ValueSubject<unknown>());
   readonly msgPanelSwitchSubject = this.hold(new ValueSubject<boolean>(true));
   readonly replyUserSubject = this.hold(new ValueSubject<CommonUser | null>(null));
-  /** Published when the panel's area list has been loaded. */
-  readonly refreshSubject = this.hold(new EventSubject<void>());
   /** The message list's scrolling (the list is drawn reversed: offset 0 is the newest). */
   readonly msgScrollController = new ScrollController();
   readonly inputKey = {};
@@ -246,7 +244,6 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
 
   onPreLoadAreaListFinish(): void {
     this.updateLevelLimitSubject.addIfNotClose(null);
-    this.refreshSubject.addIfNotClose();
     const { level, limit } = this.levels();
     if (level < limit) this._insertCacheMsg(PublicChatUtil.createLevelLimitBean(level, this.appBloc?.startInfo?.groupSquare?.sceneLimitString ?? null));
   }

@@ -66,13 +66,13 @@ describe('ChatRoomApi.getConfig', () => {
   });
 
   it.each([
-    ['a refusal (checkCode shows it)', () => get.mockResolvedValue(answerOf(null, 2001)), false],
-    ['a lost request (shown)', () => get.mockRejectedValue(new HttpError(HttpErrorType.TIMEOUT, '超时')), true],
-    ['an answer that does not decode (shown)', () => get.mockResolvedValue(answerOf({ userData: 3 })), true],
-    ['an answer without data (shown)', () => get.mockResolvedValue(answerOf(null)), true],
-  ])('%s gives nothing', async (_name, arrange, shown) => {
+    ['a refusal (checkCode shows it)', () => get.mockResolvedValue(answerOf(null, 2001))],
+    ['a lost request (only logged)', () => get.mockRejectedValue(new HttpError(HttpErrorType.TIMEOUT, '超时'))],
+    ['an answer that does not decode (only logged)', () => get.mockResolvedValue(answerOf({ userData: 3 }))],
+    ['an answer without data (only logged)', () => get.mockResolvedValue(answerOf(null))],
+  ])('%s gives nothing', async (_name, arrange) => {
     arrange();
     expect(await ChatRoomApi.getConfig(ctx)).toBeNull();
-    expect(dealt).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(dealt).not.toHaveBeenCalled();
   });
 });

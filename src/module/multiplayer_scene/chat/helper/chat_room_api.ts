@@ -17,8 +17,7 @@ function isMap(value: unknown): value is JsonMap {
 export const ChatRoomApi = {
   /**
    * The configuration, or null. A refused answer shows its own message; a
-   * failed request or an answer that does not decode is logged and shown as
-   * well, so the user learns why the room did not open.
+   * failed request or an answer that does not decode is only logged.
    */
   async getConfig(context: BuildContext | null): Promise<ChatRoomConfig | null> {
     try {
@@ -29,7 +28,6 @@ export const ChatRoomApi = {
       return config;
     } catch (e) {
       LogUtil.e('获取聊天室配置失败', e);
-      HttpUtil.dealHttpError(context, e);
       return null;
     }
   },

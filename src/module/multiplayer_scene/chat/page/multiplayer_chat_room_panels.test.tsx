@@ -89,6 +89,7 @@ describe('the chat room panels', () => {
     expect(opacity('chat-room-top-panel')).toBe(1);
     expect(opacity('chat-room-msg-panel-host')).toBe(1);
     expect(screen.getByTestId('chat-room-area-name').textContent).toBe('一区');
+    expect(screen.getByTestId('chat-room-area-more').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('images/home_chatroom_more.png');
   });
 
   it('pose raises the pose panel over the blank panel and fades the message panel out; normal brings it back', async () => {

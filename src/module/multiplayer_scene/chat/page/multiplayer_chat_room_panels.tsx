@@ -123,8 +123,8 @@ export function MultiplayerTopPanel({ controller }: { controller: AnimationContr
           <span data-testid="chat-room-area-name" style={{ color: MultiplayerRoomColors.areaPillText, fontSize: ss(14) }}>
             {room?.areaName ?? ''}
           </span>
-          <span aria-hidden style={{ marginLeft: ss(4), color: MultiplayerRoomColors.areaPillText, fontSize: ss(10) }}>
-            ▼
+          <span aria-hidden data-testid="chat-room-area-more" style={{ marginLeft: ss(4), display: 'flex' }}>
+            {CustomImage.asset('images/home_chatroom_more.png', { width: ss(12), height: ss(12) })}
           </span>
         </TapArea>
         <div style={{ flex: 1 }} />

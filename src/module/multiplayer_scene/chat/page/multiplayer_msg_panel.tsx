@@ -184,7 +184,16 @@ export function MultiplayerMsgPanel(): ReactElement | null {
           <MessageArea bloc={bloc} open={open} chatRoom={chatRoom} />
           {open ? null : <MsgPanelSwitch bloc={bloc} />}
           <div data-testid="room-keyboard-placeholder" style={{ height: holdKeyboardPlace ? spare : 0, flex: 'none' }} />
-          {mode === MultiplayerPanelMode.normal ? chatRoom ? <Functions bloc={bloc} scene={scene} /> : <div data-testid="room-voice-bottom-space" style={{ height: ss(48) + inset, flex: 'none' }} /> : null}
+          {mode === MultiplayerPanelMode.normal ? (
+            chatRoom ? (
+              <>
+                <Functions bloc={bloc} scene={scene} />
+                <div data-testid="room-functions-gap" style={{ height: ss(14), flex: 'none' }} />
+              </>
+            ) : (
+              <div data-testid="room-voice-bottom-space" style={{ height: ss(48) + inset, flex: 'none' }} />
+            )
+          ) : null}
           <MsgPanelInput bloc={bloc} />
         </div>
       </div>

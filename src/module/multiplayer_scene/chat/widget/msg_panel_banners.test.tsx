@@ -144,7 +144,7 @@ describe('the trumpet bar', () => {
     expect(slide()).toBe(0);
   });
 
-  it('hides at once without a notice or for a vote, shows a notice without a sender with an empty name, and a tap opens the notice', async () => {
+  it('hides at once without a notice or for a vote, draws no notice that lacks its sender or its text, and a tap opens the notice', async () => {
     const panel = mount();
     const shown = notice(1, '来语音房');
     await push(shown);
@@ -154,7 +154,9 @@ describe('the trumpet bar', () => {
     await push(null);
     expect(screen.queryByTestId('room-trumpet-bar')).toBeNull();
     await push(notice(1, '无名', false));
-    expect(screen.getByTestId('room-trumpet-text').textContent).toBe(':无名');
+    expect(screen.queryByTestId('room-trumpet-bar')).toBeNull();
+    await push(TrumpetNotification.fromJson({ type: 1, id: '7', user: { uid: 'u9', nickname: '小喇叭' } })!);
+    expect(screen.queryByTestId('room-trumpet-bar')).toBeNull();
     await push(new VoteTrumpetNotification({ type: 1 } as never));
     expect(screen.queryByTestId('room-trumpet-bar')).toBeNull();
   });

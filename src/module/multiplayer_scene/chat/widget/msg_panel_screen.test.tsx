@@ -133,6 +133,9 @@ describe('the panel layout by mode', () => {
     expect(heightOf('room-panel-top-gap') + push).toBeCloseTo(ss(top));
     expect(screen.queryByTestId('room-msg-switch') === null).toBe(open);
     for (const id of ['room-functions', 'room-voice-bottom-space']) expect(screen.queryByTestId(id) !== null).toBe(id === bottom);
+    // The chat room's function row stands 14 above the input row.
+    if (bottom === 'room-functions') expect(heightOf('room-functions-gap')).toBeCloseTo(ss(14));
+    else expect(screen.queryByTestId('room-functions-gap')).toBeNull();
     expect(screen.queryByTestId('room-emoji-panel') !== null).toBe(mode === MultiplayerPanelMode.emoji);
   });
 

@@ -53,7 +53,8 @@ export function MsgPanelTrumpetBanner(): ReactElement | null {
   }, [subject, controller]);
 
   const trumpet = useStream(subject);
-  if (!(trumpet instanceof TrumpetNotification)) return null;
+  // A notice is drawn only with its sender and its text.
+  if (!(trumpet instanceof TrumpetNotification) || !trumpet.user || !trumpet.content) return null;
   const notice = trumpet;
   const l10n = AppLocalizations.of(context) ?? lookupLocalizations();
   const text = notice.content?.getTrumpetContent(l10n) ?? '';

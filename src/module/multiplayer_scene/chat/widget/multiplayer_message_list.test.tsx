@@ -153,6 +153,49 @@ describe('the message list', () => {
     expect(onVote.mock.calls[0]!.slice(1)).toEqual([2, 3, 4]);
   });
 
+  it('turns the sending mark, and keeps the list on the panel bloc\'s scroll controller', async () => {
+    await show([text('sending', { status: 1 })]);
+    expect(within(screen.getByTestId('room-msg-sending')).queryByTestId('image-progress-indicator')).not.toBeNull();
+    expect(bloc!.msgScrollController.hasClients).toBe(true);
+  });
+
+  it("takes the sender from the public chat state, the signed-in user's own profile included, and frames a year VIP with four stars", async () => {
+    const own = new CommonUser({ uid: 'me', nickname: '角色名', vipType: 2 });
+    vi.spyOn(publicChat, 'getUser').mockImplementation((uid) => (uid === 'me' ? own : null));
+    await show([text('mine', { fromUid: 'me' })]);
+    expect(screen.getByTestId('room-msg-name').textContent).toBe('角色名');
+    const stars = within(screen.getByTestId('room-msg-bubble-vip')).getAllByTestId('room-msg-vip-star');
+    expect(stars.map((star) => star.querySelector('[data-asset]')?.getAttribute('data-asset'))).toEqual([
+      'images/home_chatroom_star1.png',
+      'images/home_chatroom_star2.png',
+      'images/home_chatroom_star4.png',
+      'images/home_chatroom_star3.png',
+    ]);
+  });
+
+  it.each([
+    ['a scene-jump trumpet of another scene', { type: 2, sceneId: 8 }, true],
+    ['a scene-jump trumpet of the open scene', { type: 2, sceneId: 7 }, false],
+    ['a trumpet of type 1', { type: 1, sceneId: 8 }, false],
+  ])('draws %s with the loudspeaker in line, and the jump link with its arrow only when it leads elsewhere', async (_name, fields, jump) => {
+    await show([new MsgBean({ type: 13, msgId: 'vt', ext: { zhHans: 'u2 求投票', users: [{ uid: 'u2', nickname: 'Bo' }], activityType: 2, ...fields } })]);
+    const bar = screen.getByTestId('room-msg-vote-trumpet');
+    expect(bar.textContent).toContain('Bo 求投票');
+    expect(bar.querySelector('img[data-asset="images/chatroom_msg_loudspeaker.png"]')).not.toBeNull();
+    expect(within(bar).queryByTestId('room-msg-jump-arrow') !== null).toBe(jump);
+  });
+
+  it("draws a red-packet thanks with the conversations' thank-you line", async () => {
+    await show([new MsgBean({ type: 15, fromUid: 'u2', msgId: 't', status: 2, ext: { thankText: '谢谢红包<reward>', user: { uid: 'u2', username: 'Bo' }, reward: { thumbnail: 'https://r', num: 3 } } })]);
+    expect(within(screen.getByTestId('room-msg-text')).getByTestId('red-packet-thank-text').textContent).toBe('谢谢红包x3 @Bo');
+  });
+
+  it('names the thanking user of a red-packet thanks that the server sent', async () => {
+    await show([new MsgBean({ type: 15, fromUid: 'system', msgId: 't', status: 2, ext: { thankText: '谢谢', user: { uid: 'u7', username: '小七', vipType: 2 } } })]);
+    expect(screen.getByTestId('room-msg-name').textContent).toBe('小七');
+    expect(screen.queryByTestId('room-msg-bubble-vip')).not.toBeNull();
+  });
+
   it('draws no vote event in a voice room', async () => {
     await show([event('v', { type: 4, zhHans: '投票', users: [], vote: { sceneId: 7 } })], MultiplayerSceneType.voiceRoom);
     expect(screen.queryByTestId('room-msg-event')).toBeNull();

@@ -25,8 +25,11 @@ import { TextUtil } from '../../../../util/text_util';
 import { appNavigation } from '../../../../widgets/app_navigation';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { ExtendedText } from '../../../../widgets/extend_text/extended_text';
+import type { InlineSpan } from '../../../../widgets/extend_text/text_span';
+import { ImageProgressIndicator } from '../../../../widgets/rotation_widget';
 import { TapArea } from '../../../../widgets/tap_area';
-import { MsgI18n, MsgSystemEventBean, type MsgBean } from '../../../chat/model';
+import { RedPacketThankText } from '../../../chat';
+import { MsgSystemEventBean, type MsgBean } from '../../../chat/model';
 import { PublicChatBloc } from '../../../public_chat';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerMsgPanelBloc } from '../bloc/multiplayer_msg_panel_bloc';
@@ -53,11 +56,13 @@ interface ListEnv {
   readonly sceneId: number | null;
 }
 
+/** The sender's profile from the public chat state: the signed-in user (with the current role's head) or a cached one. */
 function userOf(env: ListEnv, uid: string | null | undefined): CommonUser | null {
   if (!uid) return null;
+  const state = PublicChatBloc.sBloc;
+  if (state) return state.getUser(uid);
   const me = env.bloc.appBloc?.userInfo;
-  if (me && me.uid === uid) return new CommonUser({ uid: me.uid, nickname: me.nickname, head: me.head, vipType: me.vipType });
-  return PublicChatBloc.sBloc?.getUser(uid) ?? null;
+  return me && me.uid === uid ? new CommonUser({ uid: me.uid, nickname: me.nickname, head: env.bloc.appBloc?.roleInfo?.head ?? null, vipType: me.vipType }) : null;
 }
 
 function systemTipText(message: MsgBean): string | null {
@@ -131,7 +136,12 @@ function Avatar({ env, user }: { env: ListEnv; user: CommonUser | null }): React
 }
 
 function Status({ env, message }: { env: ListEnv; message: MsgBean }): ReactElement | null {
-  if (message.status === 1) return <span data-testid="room-msg-sending">{CustomImage.asset('images/chat_loading.png', { width: ss(16), height: ss(16) })}</span>;
+  if (message.status === 1)
+    return (
+      <span data-testid="room-msg-sending" style={{ marginLeft: ss(4), display: 'inline-flex' }}>
+        <ImageProgressIndicator image="images/chat_loading.png" width={ss(16)} height={ss(16)} />
+      </span>
+    );
   if (message.status === 3)
     return (
       <TapArea testId="room-msg-resend" label={AppText.toastNetworkTimeout} onTap={() => env.bloc.resendMsg(message)} style={{ marginLeft: ss(4) }}>
@@ -190,6 +200,14 @@ function contentLine(env: ListEnv, text: string): ReactElement {
   );
 }
 
+/** The year-VIP bubble's stars, sticking out beyond its four corners. */
+const YEAR_VIP_STARS: ReadonlyArray<readonly [string, CSSProperties]> = [
+  ['images/home_chatroom_star1.png', { left: -ss(11), top: -ss(9) }],
+  ['images/home_chatroom_star2.png', { right: -ss(11), top: -ss(9) }],
+  ['images/home_chatroom_star4.png', { left: -ss(11), bottom: -ss(9) }],
+  ['images/home_chatroom_star3.png', { right: -ss(11), bottom: -ss(9) }],
+];
+
 function Bubble({ sender, children }: { sender: CommonUser | null; children: ReactNode }): ReactElement {
   const yearVip = sender?.vipType === 2;
   const style: CSSProperties = yearVip
@@ -198,12 +216,17 @@ function Bubble({ sender, children }: { sender: CommonUser | null; children: Rea
   return (
     <div data-testid={yearVip ? 'room-msg-bubble-vip' : 'room-msg-bubble'} style={{ position: 'relative', maxWidth: msgListMaxWidth(), borderRadius: ss(6), padding: `${ss(4)}px ${ss(8)}px`, textAlign: 'left', boxSizing: 'border-box', ...style }}>
       {children}
+      {yearVip ? YEAR_VIP_STARS.map(([image, corner]) => (
+        <span key={image} data-testid="room-msg-vip-star" style={{ position: 'absolute', ...corner, width: ss(22), height: ss(18), pointerEvents: 'none' }}>
+          {CustomImage.asset(image, { width: ss(22), height: ss(18) })}
+        </span>
+      )) : null}
     </div>
   );
 }
 
-function TextMsg({ env, message, content }: { env: ListEnv; message: MsgBean; content: ReactNode }): ReactElement {
-  const sender = userOf(env, message.fromUid);
+function TextMsg({ env, message, content, fallbackSender = null }: { env: ListEnv; message: MsgBean; content: ReactNode; fallbackSender?: CommonUser | null }): ReactElement {
+  const sender = userOf(env, message.fromUid) ?? fallbackSender;
   const replyUid = isMap(message.ext) && typeof message.ext['replyUid'] === 'string' ? message.ext['replyUid'] : null;
   const tips = message.warning?.diskTips ?? null;
   return (
@@ -267,6 +290,11 @@ function namedUsers(users: readonly SimpleUserInfo[] | null, cut?: (name: string
   return (users ?? []).map((u) => ({ uid: u.uid, name: cut ? cut(u.username ?? '') : (u.username ?? '') }));
 }
 
+/** The loudspeaker drawn in line before a vote trumpet's text. */
+function loudspeaker(): InlineSpan {
+  return { kind: 'image', image: 'images/chatroom_msg_loudspeaker.png', width: ss(13), height: ss(13), fit: 'fill', marginTop: 0, marginBottom: 0, actualText: '', start: 0 };
+}
+
 function VoteTrumpetMsg({ env, trumpet }: { env: ListEnv; trumpet: VoteTrumpetNotification }): ReactElement {
   const jump = trumpet.type === 2 && trumpet.sceneId !== env.sceneId;
   const pieces = namedPieces(trumpet.zhHans ?? '', namedUsers(trumpet.users));
@@ -276,11 +304,13 @@ function VoteTrumpetMsg({ env, trumpet }: { env: ListEnv; trumpet: VoteTrumpetNo
     <div data-testid="room-msg-vote-trumpet" style={{ display: 'flex', alignItems: 'center', paddingTop: ss(2) }}>
       <div style={{ width: msgListMaxWidth(), background: RoomMessageColors.voteTrumpetBar, display: 'flex', alignItems: 'center', borderRadius: ss(4), padding: `${ss(4)}px`, boxSizing: 'border-box' }}>
         <div style={{ width: ss(127), textAlign: 'left' }}>
-          {CustomImage.asset('images/chatroom_msg_loudspeaker.png', { width: ss(13), height: ss(13) })}
-          <ExtendedText spans={builder.buildPieces(pieces, style)} style={style} />
+          <ExtendedText spans={[loudspeaker(), ...builder.buildPieces(pieces, style)]} style={style} />
           {jump ? (
-            <TapArea testId="room-msg-jump" label={AppText.clickToJump} onTap={() => void env.bloc.onEnterChatRoom(trumpet)} style={{ display: 'block', ...textStyle(9, 500, RoomMessageColors.jumpLink) }}>
+            <TapArea testId="room-msg-jump" label={AppText.clickToJump} onTap={() => void env.bloc.onEnterChatRoom(trumpet)} style={{ display: 'flex', alignItems: 'center', gap: ss(2), ...textStyle(9, 500, RoomMessageColors.jumpLink) }}>
               {AppText.clickToJump}
+              <span data-testid="room-msg-jump-arrow" style={{ display: 'inline-flex' }}>
+                {CustomImage.asset('images/hotrank_arrow.png', { width: ss(5.33), height: ss(6), color: RoomMessageColors.jumpLink })}
+              </span>
             </TapArea>
           ) : null}
         </div>
@@ -359,36 +389,16 @@ function RoomEventMsg({ env, message, event, text }: { env: ListEnv; message: Ms
   );
 }
 
-const REWARD_MARK = '<reward>';
-
-/** A red-packet thanks: the thank-you sentence, " @" and the user's name, the reward's picture and count at its mark. */
-function ThankLine({ message }: { message: MsgBean }): ReactElement | null {
-  const ext = isMap(message.ext) ? message.ext : null;
-  if (!ext) return null;
-  const user = isMap(ext['user']) ? ext['user'] : {};
-  const name = typeof user['username'] === 'string' ? user['username'] : typeof user['nickname'] === 'string' ? user['nickname'] : '';
-  const text = `${MsgI18n.getText(ext, 'thankText') ?? ''} @${name}`;
-  const reward = isMap(ext['reward']) ? ext['reward'] : null;
-  const at = text.indexOf(REWARD_MARK);
-  const picture = (
-    <span style={{ display: 'inline-block', position: 'relative', width: ss(22), height: ss(16), verticalAlign: 'middle' }}>
-      <span style={{ position: 'absolute', left: ss(2), top: -ss(1) }}>{CustomImage.network(typeof reward?.['thumbnail'] === 'string' ? reward['thumbnail'] : '', { width: ss(18), height: ss(18) })}</span>
-    </span>
-  );
-  return (
-    <div data-testid="room-msg-thanks" style={{ ...textStyle(11, 600), wordBreak: 'break-all' }}>
-      {at < 0 ? (
-        text
-      ) : (
-        <>
-          {text.slice(0, at)}
-          {picture}
-          {`x${typeof reward?.['num'] === 'number' ? reward['num'] : ''}`}
-          {text.slice(at + REWARD_MARK.length)}
-        </>
-      )}
-    </div>
-  );
+/**
+ * The user a red-packet thank-you names. The server sends the thanks, so its
+ * sender is no profile the public chat knows; the bubble then draws this user.
+ */
+function thankingUser(message: MsgBean): CommonUser | null {
+  const user = isMap(message.ext) && isMap(message.ext['user']) ? message.ext['user'] : null;
+  if (user === null || typeof user['uid'] !== 'string') return null;
+  const text = (key: string) => (typeof user[key] === 'string' ? user[key] : null);
+  const vipType = typeof user['vipType'] === 'number' ? user['vipType'] : null;
+  return new CommonUser({ uid: user['uid'], nickname: text('username') ?? text('nickname'), head: text('head'), vipType });
 }
 
 /** The drawing of one message, or null when the list draws nothing for it. */
@@ -403,7 +413,8 @@ function msgBody(env: ListEnv, message: MsgBean): ReactElement | null {
         <TextMsg
           env={env}
           message={message}
-          content={<ThankLine message={message} />}
+          fallbackSender={thankingUser(message)}
+          content={<RedPacketThankText msg={message} style={textStyle(11, 600)} iconSize={18} iconGap={2} iconOverhang={1} />}
         />
       );
     case RoomMsgKind.systemTip: {
@@ -452,7 +463,7 @@ export function MultiplayerMsgList(): ReactElement | null {
   }
   // Newest last on screen: the list is drawn bottom up.
   return (
-    <div data-testid="multiplayer-msg-list" style={{ display: 'flex', flexDirection: 'column-reverse', overflowY: 'auto', overscrollBehavior: 'none', maxHeight: '100%' }}>
+    <div ref={bloc.msgScrollController.ref} data-testid="multiplayer-msg-list" style={{ display: 'flex', flexDirection: 'column-reverse', overflowY: 'auto', overscrollBehavior: 'none', maxHeight: '100%' }}>
       {items}
     </div>
   );

@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+// The shouting-trumpet banner: nothing without a queue or a trumpet; the
+// background and placeholder by kind, the slogan as a marquee when it does
+// not fit, and the close icon handing on to the next trumpet.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { ShoutingTrumpet } from '../../../model/shouting_trumpet';
+import { resolveAsset } from '../../../runtime/assets';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
+import { ShoutingTrumpetBloc } from '../bloc/shouting_trumpet_bloc';
+import { ShoutingTrumpetWidget } from './shouting_trumpet_widget';
+
+installAppPorts();
+let app: AppBloc;
+let bloc: ShoutingTrumpetBloc | null = null;
+
+beforeEach(() => {
+  setTextMeasurer(new FixedAdvanceTextMeasurer(1));
+  app = new AppBloc();
+  Application.appBloc = app;
+});
+
+afterEach(() => {
+  cleanup();
+  bloc?.dispose();
+  bloc = null;
+  ShoutingTrumpetBloc.sBloc = null;
+  Application.appBloc = null;
+  setTextMeasurer(null);
+  vi.restoreAllMocks();
+});
+
+const trumpet = (fields: Record<string, unknown>) => ShoutingTrumpet.fromJson({ id: '9', showDuration: 5000, name: '名字', content: '来玩', image: '', type: 0, ...fields })!;
+
+async function deliver(t: ShoutingTrumpet) {
+  await act(async () => {
+    await app.updateShoutingTrumpet(t);
+  });
+}
+
+describe('ShoutingTrumpetWidget', () => {
+  it('draws nothing without the queue or while no trumpet is current', () => {
+    render(<ShoutingTrumpetWidget />);
+    expect(screen.queryByTestId('shouting-trumpet-banner')).toBeNull();
+    cleanup();
+    bloc = new ShoutingTrumpetBloc(null);
+    render(<ShoutingTrumpetWidget />);
+    expect(screen.queryByTestId('shouting-trumpet-banner')).toBeNull();
+  });
+
+  it.each([
+    ['a super topic', 2, 'images/supertopic_horn_bg.png', 'images/topic_default_photo.png'],
+    ['a family', 0, 'images/family_horn_bg.png', 'images/family_default_photo_copy.png'],
+  ])('draws %s without a picture on its own background with its placeholder', async (_name, type, background, placeholder) => {
+    bloc = new ShoutingTrumpetBloc(null);
+    render(<ShoutingTrumpetWidget />);
+    await deliver(trumpet({ type }));
+    expect(screen.getByTestId('shouting-trumpet-row').style.backgroundImage).toContain(resolveAsset(background));
+    expect(screen.getByTestId('shouting-trumpet-banner').querySelector(`[data-asset="${placeholder}"]`)).not.toBeNull();
+  });
+
+  it('scrolls a slogan too long for its line, and the close icon shows the next trumpet at once', async () => {
+    bloc = new ShoutingTrumpetBloc(null);
+    render(<ShoutingTrumpetWidget />);
+    await deliver(trumpet({ content: '长'.repeat(400) }));
+    await deliver(trumpet({ content: '短' }));
+    expect(screen.getByTestId('shouting-trumpet-content').dataset.marquee).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('shouting-trumpet-close'));
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('shouting-trumpet-content').textContent).toBe('短');
+    expect(screen.getByTestId('shouting-trumpet-content').dataset.marquee).toBe('false');
+  });
+});
