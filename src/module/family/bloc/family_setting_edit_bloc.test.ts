@@ -110,7 +110,7 @@ describe('the editor', () => {
     e.announcementController.text = '新公告';
     await e.updateChanges();
     expect(vi.mocked(showQelToast).mock.calls.map((c) => c[0])).toEqual(['你的家族权限已变更']);
-    expect(family.adminStatusChangeRefreshPage.value).toBe(true);
+    expect(family.settingRefreshSubject.value).toBe(true);
     expect(Application.router.pop).toHaveBeenCalledTimes(1);
   });
 

@@ -200,7 +200,7 @@ export class FamilySettingEditBloc extends BaseBloc {
       if (answer.code === FamilyEditCodes.rightsChanged) {
         Application.appBloc?.hideLoading();
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
-        this.familyBloc?.adminStatusChangeRefreshPage.addIfNotClose(true);
+        this.familyBloc?.settingRefreshSubject.addIfNotClose(true);
         Application.router.pop(this.context);
         return;
       }
