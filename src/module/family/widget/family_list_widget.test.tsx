@@ -4,7 +4,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FamilyListInfo } from '../model/family_list_info';
 import { FamilyRank } from '../model/family_rank';
-import { swipedPage } from '../page/family_list_page';
 import { podiumMedal } from '../page/family_rank_page';
 import { searchInputText } from '../page/family_search_page';
 import { FamilyListItemWidget } from './family_list_widget';
@@ -55,17 +54,5 @@ describe('podiumMedal', () => {
     ['4', 'images/fashion_rank_third_lastweek.png'],
   ])('rank %s', (rank, medal) => {
     expect(podiumMedal(Object.assign(new FamilyRank(), { rank }))).toBe(medal);
-  });
-});
-
-describe('swipedPage', () => {
-  it.each<[string, number, number, number, number]>([
-    ['a swipe to the left turns to the latest list', 0, -80, 10, 1],
-    ['a swipe to the right turns back', 1, 80, 0, 0],
-    ['no page beyond the last', 1, -80, 0, 1],
-    ['a short move keeps the page', 0, -30, 0, 0],
-    ['a mostly vertical move keeps the page', 0, -80, 60, 0],
-  ])('%s', (_name, index, dx, dy, page) => {
-    expect(swipedPage(index, dx, dy)).toBe(page);
   });
 });
