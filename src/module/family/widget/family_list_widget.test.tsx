@@ -8,6 +8,13 @@ import { podiumMedal } from '../page/family_rank_page';
 import { searchInputText } from '../page/family_search_page';
 import { FamilyListItemWidget } from './family_list_widget';
 
+// The VIP tags come from the picture table of the language in use; here an English one.
+const ENGLISH_VIP = { vipNameMemberMonth: 'images/locale/en/vip_namesym_m_en.png', vipNameMemberYear: 'images/locale/en/vip_namesym_y_en.png' } as Record<string, string>;
+vi.mock('../../../res/app_image', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../res/app_image')>();
+  return { ...actual, AppImage: new Proxy(actual.AppImage, { get: (target, key) => (typeof key === 'string' && key in ENGLISH_VIP ? ENGLISH_VIP[key] : Reflect.get(target, key)) }) };
+});
+
 const family = (joinState: number | null, extra: Record<string, unknown> = {}) => FamilyListInfo.fromJson({ id: 8102, name: '月光家族', members: 1, memberCeiling: 50, no: '0881002', joinState, ...extra });
 
 describe('FamilyListItemWidget', () => {
@@ -33,6 +40,18 @@ describe('FamilyListItemWidget', () => {
     expect(screen.getByTestId('family-card-number').textContent).toBe('No.881002');
     expect(screen.getByTestId('family-card-chief').textContent).toBe('族长：月光族长');
     expect(screen.getAllByTestId('family-vip-tag')).toHaveLength(1);
+  });
+});
+
+describe('the chief\'s VIP tag', () => {
+  it.each<[string, string | null]>([
+    ['1', 'images/locale/en/vip_namesym_m_en.png'],
+    ['2', 'images/locale/en/vip_namesym_y_en.png'],
+    ['0', null],
+  ])('vipType %s shows the language\'s picture %s', (vipType, picture) => {
+    render(<FamilyListItemWidget info={family(-1, { chief: { uid: '1', username: '族长', vipType } })} onItemClick={() => undefined} onJoin={() => undefined} />);
+    const tag = screen.queryByTestId('family-vip-tag');
+    expect(tag === null ? null : (tag.querySelector('img')?.getAttribute('src') ?? tag.innerHTML)).toSatisfy((src: string | null) => (picture === null ? src === null : (src ?? '').includes(picture)));
   });
 });
 
