@@ -220,20 +220,37 @@ function TopicFamilyDetail(): ReactElement | null {
   );
 }
 
-/** The body of one tab. */
+/** A tab body's own scrolling pane under the pinned header. */
+function TabPane({ testId, children }: { readonly testId: string; readonly children: ReactNode }): ReactElement {
+  return (
+    <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+      {children}
+    </div>
+  );
+}
+
+/** The body of one tab; each list scrolls in a pane of its own. */
 export function FamilyDetailPageView({ tab }: { readonly tab: PageInfo }): ReactElement {
   const bloc = useBloc();
   switch (tab.type) {
     case FamilyDetailTab.choice:
-      return <FamilyTopicMomentList isTopicPage={false} familyId={bloc.familyId} type={0} showMenu={false} />;
+      return (
+        <TabPane testId="family-detail-choice-tab">
+          <FamilyTopicMomentList isTopicPage={false} familyId={bloc.familyId} type={0} showMenu={false} />
+        </TabPane>
+      );
     case FamilyDetailTab.members:
       return (
-        <div data-testid="family-detail-member-tab" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <TabPane testId="family-detail-member-tab">
           <FamilyMemberList top={8} />
-        </div>
+        </TabPane>
       );
     case FamilyDetailTab.spaces:
-      return <FamilySpaceList familyId={bloc.familyId} />;
+      return (
+        <TabPane testId="family-detail-space-tab">
+          <FamilySpaceList familyId={bloc.familyId} />
+        </TabPane>
+      );
     case FamilyDetailTab.store:
       return <FamilyUgcShopPage familyId={bloc.familyId} />;
     default:
