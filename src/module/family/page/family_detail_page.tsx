@@ -24,6 +24,7 @@ import { ExpandableText } from '../../../widgets/expandable_text';
 import { TapArea } from '../../../widgets/tap_area';
 import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
 import { innerListAtTop, NestedScrollFrame } from '../../../widgets/nested_scroll_frame';
+import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { ScrollController } from '../../../util/scroll_controller';
 import { useToggleRecord, userFollowRecords } from '../../comment';
 import { FamilyDetailBloc, FamilyDetailTab, familyMemberText } from '../bloc/family_detail_bloc';
@@ -220,12 +221,16 @@ function TopicFamilyDetail(): ReactElement | null {
   );
 }
 
-/** A tab body's own scrolling pane under the pinned header. */
+/**
+ * A tab body's own scrolling pane under the pinned header: a list that the
+ * finger scrolls (as the nested area expects of the lists it holds), with
+ * no pull-down of its own; the page's pull refreshes.
+ */
 function TabPane({ testId, children }: { readonly testId: string; readonly children: ReactNode }): ReactElement {
   return (
-    <div data-testid={testId} style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+    <PullRefreshScrollView testId={testId} cacheExtent={0}>
       {children}
-    </div>
+    </PullRefreshScrollView>
   );
 }
 
