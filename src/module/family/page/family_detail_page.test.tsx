@@ -79,15 +79,16 @@ describe('FamilyDetailPage', () => {
     expect(columnNameWidth(360)).toBe(room);
   });
 
-  it('a tab page stays built while another tab shows, so it keeps its list and loads it once', async () => {
+  it('a tab page is built on its first visit and stays built while another tab shows, so it keeps its list and loads it once', async () => {
     await show({ status: 1, isOpenColumn: false, name: '星光家族', memberInfos: [{ uid: '1', role: 1, nickname: 'Chief' }] });
     const spacesLoaded = vi.mocked(FamilySpaceBloc.prototype.onRefresh);
-    const loadsAtStart = spacesLoaded.mock.calls.length;
+    const shopLoaded = vi.mocked(FamilyUgcShopBloc.prototype.onRefresh);
+    expect([spacesLoaded.mock.calls.length, shopLoaded.mock.calls.length]).toEqual([0, 0]);
     const tab = (name: string) => screen.getByRole('tab', { name });
     for (const name of ['空间', '成员', '空间', '家族商店', '空间']) {
       await act(async () => fireEvent.click(tab(name)));
     }
-    expect(spacesLoaded.mock.calls.length).toBe(loadsAtStart);
+    expect([spacesLoaded.mock.calls.length, shopLoaded.mock.calls.length]).toEqual([1, 1]);
     const pages = screen.getAllByTestId('family-detail-tab-page');
     expect(pages.map((p) => p.getAttribute('data-tab-type'))).toEqual(['2', '3', '4']);
     expect(pages.map((p) => p.getAttribute('aria-hidden'))).toEqual(['true', 'false', 'true']);

@@ -146,13 +146,16 @@ const SCROLL_IDS = { area: 'family-detail-scroll', header: 'family-detail-scroll
 
 /**
  * A formal family: the header scrolls away first and stays pinned at the
- * collapsed bar's height, over the tab pages; every tab page stays built,
- * so each keeps its own list and place while another tab shows.
+ * collapsed bar's height, over the tab pages; a tab page is built on its
+ * first visit and then stays built, so each keeps its own list and place
+ * while another tab shows.
  */
 function TopicFamilyDetail(): ReactElement | null {
   const bloc = useBloc();
   const tabs = useStream(bloc.tabListSubject, []);
   const [selected, setSelected] = useState(0);
+  // Tab pages are built on their first visit and kept from then on.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [controller] = useState(() => new ScrollController({ debugLabel: 'family-detail' }));
   const [offset, setOffset] = useState(0);
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
@@ -187,7 +190,10 @@ function TopicFamilyDetail(): ReactElement | null {
               role="tab"
               testId={`family-detail-tab-${tab.type}`}
               aria-selected={on}
-              onTap={() => setSelected(i)}
+              onTap={() => {
+                setSelected(i);
+                setVisited((seen) => (seen.has(i) ? seen : new Set([...seen, i])));
+              }}
               style={{ ...text(14, on ? C.tabSelected : C.tabIdle, on ? 600 : 500), paddingBottom: ss(10), position: 'relative', flex: 'none' }}
             >
               {tab.title}
@@ -205,7 +211,7 @@ function TopicFamilyDetail(): ReactElement | null {
             aria-hidden={i !== index}
             style={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden', pointerEvents: i === index ? 'auto' : 'none' }}
           >
-            <FamilyDetailPageView tab={tab} />
+            {visited.has(i) ? <FamilyDetailPageView tab={tab} /> : null}
           </div>
         ))}
       </div>
