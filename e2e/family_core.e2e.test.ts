@@ -1,5 +1,6 @@
 // The family core in Chromium, against the stand-in server's seed: the
-// formal family's detail page with its four tabs, subscribing its column and
+// formal family's detail page with its four tabs and its header that
+// collapses over them, subscribing its column and
 // applying to it as the seeded test user (who has no family); and a seeded
 // member whom the chief removes: the removal notice from the server account
 // takes the family conversation off the Chat tab, and the user stays
@@ -68,6 +69,37 @@ describe('the family core', () => {
     await tap(page, action);
     await page.getByText('已申请，等待家族审核').waitFor(SLOW);
     await expect.poll(() => action.textContent(), SLOW).toBe('已申请');
+    expect(unexpectedErrors(page.errors)).toEqual([]);
+    await page.close();
+  }, 150_000);
+
+  it("the formal family's header collapses over the tabs and stays pinned at the bar, and a tab keeps its page while another shows", async () => {
+    const page = await newPage(browser, { hasTouch: true, viewport: { width: 360, height: 640 } });
+    await page.goto(`${signedHarnessUrl('topic-pages')}&open=${encodeURIComponent(`/familyDetailPage?familyId=${FAMILY_ID}`)}`);
+    const detail = page.getByTestId('family-detail-page');
+    await expect.poll(() => detail.getByRole('tab').count(), SLOW).toBe(4);
+    await untilRoutesSettled(page);
+    const scroll = detail.getByTestId('family-detail-scroll');
+    const offsets = async () => ({ offset: Number(await scroll.getAttribute('data-header-offset')), max: Number(await scroll.getAttribute('data-header-max')) });
+    await expect.poll(async () => (await offsets()).max, SLOW).toBeGreaterThan(0);
+    const box = await scroll.boundingBox();
+    if (!box) throw new Error('the detail page has no scroll area');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 100);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 200);
+        const { offset, max } = await offsets();
+        return offset === max;
+      }, SLOW)
+      .toBe(true);
+    // The tab bar sits right under the collapsed bar (the top inset and 56).
+    const tabs = await detail.getByTestId('family-detail-tabs').boundingBox();
+    expect(Math.round(tabs?.y ?? -1)).toBe(56);
+    await tap(page, detail.getByRole('tab', { name: '成员' }));
+    await tap(page, detail.getByRole('tab', { name: '空间' }));
+    await tap(page, detail.getByRole('tab', { name: '成员' }));
+    await detail.getByTestId('family-detail-members').getByText('族长').first().waitFor(SLOW);
+    expect(await detail.getByTestId('family-detail-tab-page').count()).toBe(4);
     expect(unexpectedErrors(page.errors)).toEqual([]);
     await page.close();
   }, 150_000);

@@ -35,7 +35,6 @@ export const enOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   familyPrepareCountdown: '# day &:@',
   familyCoolingTitle: '',
   familyCoolingTitle2: 'Please create again in ',
-  familyAvatarUploadFail: 'The family avatar could not be uploaded. Please try again.',
   familyCoolingTitle3: '&:@:*',
   familyCoolingTitleJoin: 'Please apply to join after ',
   // Family tasks and group photo

@@ -35,7 +35,6 @@ export const jaOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleText>
   familyPrepareCountdown: '#日&:@',
   familyCoolingTitle: '',
   familyCoolingTitle2: '後に家族を作ってください',
-  familyAvatarUploadFail: '家族のアイコンをアップロードできませんでした。もう一度お試しください',
   familyCoolingTitle3: '&:@:*',
   familyCoolingTitleJoin: '後にもう一度への加入を申請してください',
   // Family tasks and group photo

@@ -119,7 +119,6 @@ export const AppTextZhHans: LocaleText = Object.freeze<LocaleText>({
   familyExitPrepareSure: '确定退出家族筹备',
   familyCoolingTitle: '请',
   familyCoolingTitle2: '后再创建',
-  familyAvatarUploadFail: '家族头像上传失败，请重试',
   familyCoolingTitle3: '&:@:*',
   familyCoolingTitleJoin: '后再申请加入',
   // Family tasks and group photo

@@ -35,7 +35,6 @@ export const zhHantOwnTexts: Partial<LocaleText> = Object.freeze<Partial<LocaleT
   familyPrepareCountdown: '#天&:@',
   familyCoolingTitle: '請',
   familyCoolingTitle2: '後再創建',
-  familyAvatarUploadFail: '家族頭像上傳失敗，請重試',
   familyCoolingTitle3: '&:@:*',
   familyCoolingTitleJoin: '後再申請加入',
   // Family tasks and group photo

@@ -168,7 +168,6 @@ export interface LocaleText {
   readonly familyCoolingTitle: string;
   /** Action text of the cooling dialog when a user in the cooling time creates a family */
   readonly familyCoolingTitle2: string;
-  readonly familyAvatarUploadFail: string;
   /**
    * The countdown of the cooling dialog: "&" whole hours left (not reduced to days), "@" the
    * remaining minutes, "*" the remaining seconds, each written with at least two digits

@@ -15,6 +15,8 @@ export const FamilyDetailColors = Object.freeze({
   coverShadeTop: 'rgba(0, 0, 0, 0)',
   coverShadeBottom: 'rgba(0, 0, 0, 0.3)',
   reviewVeil: 'rgba(0, 0, 0, 0.45)',
+  /** The dark grey layer over a family avatar waiting for review. */
+  headReviewVeil: 'rgba(51, 51, 51, 0.7)',
   memberBand: 'rgba(0, 0, 0, 0.5)',
   /** The role badges and the founding tag. */
   roleBadge: '#8D85FF',

@@ -70,12 +70,12 @@ describe('FamilyBackgroundSelectBloc', () => {
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(page([3], 1, 1));
     vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 35041, msg: '权限已变更' }));
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
-    const family = { adminStatusChangeRefreshPage: { addIfNotClose: vi.fn() } };
+    const family = { settingRefreshSubject: { addIfNotClose: vi.fn() } };
     Application.familyBloc = family as never;
     const bloc = make(3, true);
     await bloc.getNetData();
     await bloc.clickOk();
-    expect(family.adminStatusChangeRefreshPage.addIfNotClose).toHaveBeenCalledWith(true);
+    expect(family.settingRefreshSubject.addIfNotClose).toHaveBeenCalledWith(true);
     expect(pop).toHaveBeenCalledWith(context);
     Application.familyBloc = null;
   });

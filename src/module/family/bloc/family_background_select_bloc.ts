@@ -124,7 +124,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
       const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.update, { isNewDomain: true, data: { backgroundId: bean.id } });
       if (answer.code === RIGHTS_CHANGED) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
-        familyBloc?.adminStatusChangeRefreshPage.addIfNotClose(true);
+        familyBloc?.settingRefreshSubject.addIfNotClose(true);
         Application.router.pop(this.context);
         return;
       }

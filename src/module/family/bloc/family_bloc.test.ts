@@ -111,13 +111,13 @@ describe('family state', () => {
   });
 
   it('logout forgets the family and its settings but keeps the signals, and publishes Nothing again', async () => {
-    bloc.adminStatusChangeRefreshPage.add(true);
+    bloc.settingRefreshSubject.add(true);
     bloc.familyTasksRefreshStateSubject.add(false);
     const states: FamilyState[] = [];
     bloc.familyStateSubject.listen((s) => states.push(s));
     FamilyBloc.logout(null);
     await vi.waitFor(() => expect(states).toEqual([FamilyState.Nothing, FamilyState.Nothing]));
-    expect([bloc.adminStatusChangeRefreshPage.value, bloc.familyTasksRefreshStateSubject.value]).toEqual([true, false]);
+    expect([bloc.settingRefreshSubject.value, bloc.familyTasksRefreshStateSubject.value]).toEqual([true, false]);
     expect(bloc.familySettingSubject.valueOrNull).toBeNull();
   });
 });

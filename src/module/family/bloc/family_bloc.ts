@@ -43,7 +43,7 @@ export class FamilyBloc extends BaseBloc {
   readonly applyCountSubject = this.hold(new ValueSubject<number | null>());
   readonly familyMembersSubject = this.hold(new ValueSubject<FamilyMember[] | null>());
   /** True is pushed when the server said the user's rights in the family changed (code 35041). */
-  readonly adminStatusChangeRefreshPage = this.hold(new ValueSubject<boolean>(false));
+  readonly settingRefreshSubject = this.hold(new ValueSubject<boolean>(false));
   readonly noticeSubscription: StreamSubscription;
 
   /** Server time (ms) of the last successful family-record load. */

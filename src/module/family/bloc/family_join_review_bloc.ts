@@ -131,7 +131,7 @@ export class FamilyJoinReviewBloc extends BaseBloc {
       const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.audit, { isNewDomain: true, data: { id: row.id } });
       if (answer.code === ReviewCodes.rightsChanged) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
-        this.familyBloc?.adminStatusChangeRefreshPage.addIfNotClose(true);
+        this.familyBloc?.settingRefreshSubject.addIfNotClose(true);
         Application.router.pop(this.context);
         return;
       }

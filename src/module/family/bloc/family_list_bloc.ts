@@ -5,6 +5,8 @@
  * `joinFamily` is the app's one way of asking to join a family, for the
  * lists, the search and the detail page alike.
  */
+import { Curves } from '../../../runtime/animation';
+import { PageController } from '../../../widgets/pager/page_controller';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -98,6 +100,8 @@ export class FamilyListBloc extends BaseBloc {
   readonly newRefreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
   readonly complexScrollController = new ScrollController();
   readonly newScrollController = new ScrollController();
+  /** The two list pages: the general list first; it keeps its page and lets a sliver of the next one show. */
+  readonly pageController = this.hold(new PageController({ initialPage: 0, keepPage: true, viewportFraction: 0.99 }));
   /** 0 the general list, 1 the latest list. */
   readonly tabIndexSubject = this.hold(new ValueSubject<number>(0));
   readonly complexFamilyListStream = this.hold(new ValueSubject<FamilyListState>());
@@ -230,9 +234,14 @@ export class FamilyListBloc extends BaseBloc {
     stream.addIfNotClose(FamilyListLoaded([...families, ...more]));
   }
 
-  clickComplexTab = (): void => this.tabIndexSubject.addIfNotClose(0);
+  clickComplexTab = (): void => this.showTab(0);
 
-  clickNewTab = (): void => this.tabIndexSubject.addIfNotClose(1);
+  clickNewTab = (): void => this.showTab(1);
+
+  private showTab(index: number): void {
+    this.tabIndexSubject.addIfNotClose(index);
+    void this.pageController.animateToPage(index, { duration: 250, curve: Curves.linear });
+  }
 
   /** The user swiped to a list page. */
   onPageChanged = (index: number): void => this.tabIndexSubject.addIfNotClose(index);

@@ -111,7 +111,7 @@ describe('removing and setting admins', () => {
     await bloc.deleteMember(1, m('2', 3));
     expect(showQelToast).toHaveBeenCalledWith('权限已变更', { toastIcon: 'none' });
     expect(family.getFamilyMembers).toHaveBeenCalledWith({ forceRefresh: true });
-    expect([family.adminStatusChangeRefreshPage.value, bloc.typeSubject.value]).toEqual([true, 1]);
+    expect([family.settingRefreshSubject.value, bloc.typeSubject.value]).toEqual([true, 1]);
     expect(family.familyMembersSubject.value).toHaveLength(2);
   });
 

@@ -139,7 +139,7 @@ export class FamilyMembersBloc extends BaseBloc {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         void this.familyBloc?.getFamilyMembers({ forceRefresh: true });
         if (answer.code === FamilyAdminCodes.rightsChanged) {
-          this.familyBloc?.adminStatusChangeRefreshPage.addIfNotClose(true);
+          this.familyBloc?.settingRefreshSubject.addIfNotClose(true);
           this.changeType(FamilyMembersPageType.browse);
         }
         return false;

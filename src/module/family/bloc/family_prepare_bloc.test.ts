@@ -1,6 +1,6 @@
 // Founding a family: the counters and the cut of over-long texts, the
 // countdown, the way in by stage, completeness, and the payment with its
-// short balance, failed upload and refusals.
+// short balance, a failed upload and refusals.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -195,15 +195,15 @@ describe('paying', () => {
     expect([upload.mock.calls.length, post.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('a failed avatar upload stops before the creation request', async () => {
+  it('a failed avatar upload still sends the creation, without an avatar address, and the answer decides', async () => {
     const { family } = install();
     const bloc = await completeForm();
     vi.spyOn(AliYunUtil, 'uploadFileAsync').mockResolvedValue(null);
-    const post = vi.spyOn(HttpUtil.prototype, 'post');
+    const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(answer(0, { goldCount: 400, diamondCount: 500 }));
+    vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(answer(0, progress(2)));
     await bloc.pay();
-    expect(post).not.toHaveBeenCalled();
-    expect(toast.showQelToast).toHaveBeenCalledWith('家族头像上传失败，请重试', expect.anything());
-    expect(family.updateUserFamily).not.toHaveBeenCalled();
+    expect(post.mock.calls.map((c) => c[2]?.data)).toEqual([{ head: null, name: '小小家族', backgroundId: 2, recruitment: '欢迎一起玩' }]);
+    expect(family.updateUserFamily).toHaveBeenCalledWith(FamilyState.Preparing);
   });
 
   it('a creation updates the balances, reloads the progress, enters the preparation and counts down', async () => {

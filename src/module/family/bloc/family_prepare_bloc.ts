@@ -293,7 +293,7 @@ export class FamilyPrepareBloc extends BaseBloc {
   /**
    * Pays the founding price and creates the family: a short balance shows
    * the VIP window or the recharge dialog instead (when one is offered); a
-   * failed avatar upload stops before anything is sent.
+   * failed avatar upload sends the creation without an avatar address.
    */
   async pay(): Promise<void> {
     if (this.completeSubject.valueOrNull !== true || this.paying) return;
@@ -321,11 +321,8 @@ export class FamilyPrepareBloc extends BaseBloc {
     const app = Application.appBloc;
     app?.showLoading({ cancelable: false });
     try {
+      // A failed upload gives no address; the request still goes and the server's answer decides.
       const head = await AliYunUtil.uploadFileAsync(this.context, this.avatarPathSubject.valueOrNull ?? '', 'groupAvatar/');
-      if (head === null || head === '') {
-        showQelToast(AppText.familyAvatarUploadFail, { toastIcon: QelToastIcon.icFailed });
-        return;
-      }
       const answer = await HttpUtil.getInstance().post(this.context, FamilyPreparePaths.create, {
         ...NEW,
         data: {

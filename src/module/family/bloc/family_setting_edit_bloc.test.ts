@@ -1,6 +1,6 @@
 // The family editor: the save icon follows the declaration, only what
-// changed is sent, leaving with changes asks, an accepted save is never sent
-// twice, and the avatar folder keeps one file.
+// changed is sent, leaving with changes asks, the editor closes only once
+// the family reloads after a save, and the avatar folder keeps one file.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -92,16 +92,28 @@ describe('the editor', () => {
     expect(showQelToast).toHaveBeenCalledWith('保存成功', { toastIcon: 'none' });
   });
 
-  it('after an accepted save whose reload fails, the editor closes and a second save sends nothing', async () => {
+  it('after an accepted save whose reload fails, the editor stays open with its input and a second save sends the changes again', async () => {
     const e = editor();
     vi.mocked(family.refreshFamilyInfo).mockResolvedValue(false);
     const post = vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
     e.recruitmentController.text = '新宣言';
     await e.updateChanges();
-    expect(Application.router.pop).toHaveBeenCalledTimes(1);
-    expect(family.myFamilyInfoSubject.value?.recruitment).toBe('新宣言');
+    expect(Application.router.pop).not.toHaveBeenCalled();
+    expect(showQelToast).not.toHaveBeenCalled();
+    expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
+    expect(e.recruitmentController.text).toBe('新宣言');
     await e.updateChanges();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls.map((c) => c[2]?.data)).toEqual([{ recruitment: '新宣言' }, { recruitment: '新宣言' }]);
+  });
+
+  it('after an accepted save whose reload succeeds, the editor toasts and closes', async () => {
+    const e = editor();
+    vi.spyOn(HttpUtil.prototype, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    e.recruitmentController.text = '新宣言';
+    await e.updateChanges();
+    expect(family.refreshFamilyInfo).toHaveBeenCalledTimes(1);
+    expect(showQelToast).toHaveBeenCalledWith('保存成功', { toastIcon: 'none' });
+    expect(Application.router.pop).toHaveBeenCalledTimes(1);
   });
 
   it('35041 toasts the message, signals the rights change and closes without the success toast', async () => {
@@ -110,7 +122,7 @@ describe('the editor', () => {
     e.announcementController.text = '新公告';
     await e.updateChanges();
     expect(vi.mocked(showQelToast).mock.calls.map((c) => c[0])).toEqual(['你的家族权限已变更']);
-    expect(family.adminStatusChangeRefreshPage.value).toBe(true);
+    expect(family.settingRefreshSubject.value).toBe(true);
     expect(Application.router.pop).toHaveBeenCalledTimes(1);
   });
 

@@ -70,7 +70,7 @@ export class FamilySettingEditBloc extends BaseBloc {
   readonly recruitmentController: TextEditingController;
   readonly announcementFocus = this.hold(new FocusNode());
   readonly recruitmentFocus = this.hold(new FocusNode());
-  /** The texts as the server has them; after an accepted save, the texts saved. */
+  /** The texts the family had when the editor opened. */
   startAnnouncement: string;
   startRecruitment: string;
   localAvatarPath: string | null = null;
@@ -190,17 +190,24 @@ export class FamilySettingEditBloc extends BaseBloc {
     );
   }
 
-  /** Sends what changed. Once the server took it, the editor closes, whether or not the reload that follows succeeds. */
+  /**
+   * Sends what changed. Once the server took it, the family record is loaded
+   * again; the editor closes when that reload succeeds and otherwise stays
+   * open with its input (a second save sends the changes again).
+   */
   async sendChanges(avatarUrl: string | null): Promise<void> {
-    const sent = { announcement: this.announcementController.text, recruitment: this.recruitmentController.text };
-    const body = familyUpdateBody({ announcement: this.startAnnouncement, recruitment: this.startRecruitment }, sent, avatarUrl);
+    const body = familyUpdateBody(
+      { announcement: this.startAnnouncement, recruitment: this.startRecruitment },
+      { announcement: this.announcementController.text, recruitment: this.recruitmentController.text },
+      avatarUrl,
+    );
     Application.appBloc?.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.update, { isNewDomain: true, data: body });
       if (answer.code === FamilyEditCodes.rightsChanged) {
         Application.appBloc?.hideLoading();
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
-        this.familyBloc?.adminStatusChangeRefreshPage.addIfNotClose(true);
+        this.familyBloc?.settingRefreshSubject.addIfNotClose(true);
         Application.router.pop(this.context);
         return;
       }
@@ -212,24 +219,9 @@ export class FamilySettingEditBloc extends BaseBloc {
       LogUtil.e('更新家族设置数据异常', e);
       return;
     }
-    // The server has these now: a second save sends nothing, and the pages show them even if the reload fails.
-    this.startAnnouncement = sent.announcement;
-    this.startRecruitment = sent.recruitment;
-    this.avatarChanged = false;
-    this.keepSaved(sent, avatarUrl);
-    await this.familyBloc?.refreshFamilyInfo(this.context);
+    const refreshed = (await this.familyBloc?.refreshFamilyInfo(this.context)) === true;
     Application.appBloc?.hideLoading();
-    this.onUpdateSuccess();
-  }
-
-  /** Writes the saved texts (and the avatar now under review) into the family record. */
-  private keepSaved(sent: { announcement: string; recruitment: string }, avatarUrl: string | null): void {
-    const info = this.familyBloc?.myFamilyInfoSubject.valueOrNull;
-    if (!info) return;
-    info.announcement = sent.announcement;
-    info.recruitment = sent.recruitment;
-    if (avatarUrl) info.storedAuditHead = avatarUrl;
-    this.familyBloc?.myFamilyInfoSubject.addIfNotClose(info);
+    if (refreshed) this.onUpdateSuccess();
   }
 
   onUpdateSuccess(): void {

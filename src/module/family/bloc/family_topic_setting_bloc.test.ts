@@ -86,7 +86,8 @@ describe('saving', () => {
     bloc.editDescription('简介');
     await bloc.updateFamilyTopicInfo();
     expect(save).toHaveBeenCalledWith(context, '晓风', '简介');
-    expect(refresh).toHaveBeenCalled();
+    // The family reload keeps its own defaults: the loading overlay and its errors shown.
+    expect(refresh.mock.calls).toEqual([[context]]);
     expect(nav.pop).toHaveBeenCalledTimes(2);
     expect(open.mock.calls[0]![1]).toBe(Routers.familyTopicDetail);
     expect(open.mock.calls[0]![2]?.queryParameters).toEqual({ familyId: '8501' });

@@ -106,7 +106,7 @@ export class FamilyTopicSettingBloc extends BaseBloc {
       if (!saved) return;
       const familyBloc = this.familyBloc;
       const info = familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;
-      if (familyBloc && info?.isOpenColumn !== true) void familyBloc.refreshFamilyInfo(this.context, { showLoading: false });
+      if (familyBloc && info?.isOpenColumn !== true) void familyBloc.refreshFamilyInfo(this.context);
       // This page and the one beneath it (the lock page or the old column page) make way for the fresh column.
       const navigator = Navigator.of(this.context);
       navigator.pop();

@@ -1,6 +1,6 @@
 // The family detail page: the variant by the family's stage, the bottom
 // action by relation and invitation, and the member rows' follow controls.
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -10,9 +10,11 @@ import { UserInfo } from '../../../model/user_info';
 import { FamilyDetailBloc } from '../bloc/family_detail_bloc';
 import { FamilySpaceBloc } from '../bloc/family_space_bloc';
 import { FamilyTopicListBloc } from '../bloc/family_topic_list_bloc';
+import { FamilyUgcShopBloc } from '../bloc/family_ugc_shop_bloc';
 import { FamilyDetailInfo } from '../model/family_detail_info';
+import * as localization from '../../../res/local/localization';
 import { FamilyDetailPage } from './family_detail_page';
-import { familyCoverHeight, familyHeaderFade } from './family_detail_page';
+import { columnNameWidth, familyCoverHeight, familyHeaderFade } from './family_detail_page';
 
 beforeEach(() => {
   const user = new UserInfo();
@@ -31,6 +33,7 @@ beforeEach(() => {
   // The column's tabs load from a server this test does not run.
   vi.spyOn(FamilyTopicListBloc.prototype, 'fetchTopicList').mockResolvedValue();
   vi.spyOn(FamilySpaceBloc.prototype, 'onRefresh').mockResolvedValue();
+  vi.spyOn(FamilyUgcShopBloc.prototype, 'onRefresh').mockResolvedValue();
 });
 
 afterEach(() => {
@@ -52,6 +55,44 @@ describe('FamilyDetailPage', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['精选', '成员', '空间', '家族商店']);
     expect(within(screen.getByTestId('family-detail-rank')).getByText('1.2w')).toBeTruthy();
     expect(screen.getByTestId('family-detail-column').textContent).toContain('专栏');
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a long column name scrolls in the room left to it', '星光家族的专栏'.repeat(6), true],
+    ['a short column name stands', '专栏', false],
+  ])('%s', async (_name, name, scrolls) => {
+    await show({ status: 1, isOpenColumn: true, name: '星光家族', columnInfo: { name } });
+    const shown = screen.getByTestId('family-detail-column-name');
+    expect(shown.textContent).toBe(name);
+    const box = shown.firstElementChild as HTMLElement;
+    expect(box.tagName === 'DIV' && parseFloat(box.style.width) === columnNameWidth(360)).toBe(scrolls);
+  });
+
+  it.each<[string, { isEn: boolean; isJa: boolean }, number, number]>([
+    ['Chinese', { isEn: false, isJa: false }, 18, 230],
+    ['Japanese', { isEn: false, isJa: true }, 18, 227],
+    ['English', { isEn: true, isJa: false }, 12, 202],
+  ])('in %s the rank labels stand %d apart and the column name has %d', async (_name, locale, line, room) => {
+    vi.spyOn(localization, 'lookupLocalizations').mockReturnValue(locale as unknown as localization.AppLocalizations);
+    await show({ status: 1, isOpenColumn: true, name: '星光家族', columnInfo: { name: '专栏' } });
+    expect(screen.getAllByTestId('family-detail-rank-label').map((l) => parseFloat(l.style.lineHeight))).toEqual([line, line, line]);
+    expect(columnNameWidth(360)).toBe(room);
+  });
+
+  it('a tab page is built on its first visit and stays built while another tab shows, so it keeps its list and loads it once', async () => {
+    await show({ status: 1, isOpenColumn: false, name: '星光家族', memberInfos: [{ uid: '1', role: 1, nickname: 'Chief' }] });
+    const spacesLoaded = vi.mocked(FamilySpaceBloc.prototype.onRefresh);
+    const shopLoaded = vi.mocked(FamilyUgcShopBloc.prototype.onRefresh);
+    expect([spacesLoaded.mock.calls.length, shopLoaded.mock.calls.length]).toEqual([0, 0]);
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    for (const name of ['空间', '成员', '空间', '家族商店', '空间']) {
+      await act(async () => fireEvent.click(tab(name)));
+    }
+    expect([spacesLoaded.mock.calls.length, shopLoaded.mock.calls.length]).toEqual([1, 1]);
+    const pages = screen.getAllByTestId('family-detail-tab-page');
+    expect(pages.map((p) => p.getAttribute('data-tab-type'))).toEqual(['2', '3', '4']);
+    expect(pages.map((p) => p.getAttribute('aria-hidden'))).toEqual(['true', 'false', 'true']);
+    expect(within(pages[0]).getByTestId('family-detail-members')).toBeTruthy();
   });
 
   it('a family being founded shows no rank row, no tabs, the founding tag and the member list', async () => {

@@ -4,7 +4,7 @@
  * formal family the column row and the tabs, for one being founded the
  * member list; and the one action at the foot of the page.
  */
-import { useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { PageInfo } from '../../../model/page_info';
@@ -15,12 +15,17 @@ import { FamilyDetailColors as C } from '../../../res/theme/family_detail_colors
 import { useBuildContext } from '../../../runtime/build_context';
 import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { TextUtil } from '../../../util/text_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { argbToCss } from '../../../widgets/argb_css';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ExpandableText } from '../../../widgets/expandable_text';
 import { TapArea } from '../../../widgets/tap_area';
 import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
+import { innerListAtTop, NestedScrollFrame } from '../../../widgets/nested_scroll_frame';
+import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
+import { ScrollController } from '../../../util/scroll_controller';
 import { useToggleRecord, userFollowRecords } from '../../comment';
 import { FamilyDetailBloc, FamilyDetailTab, familyMemberText } from '../bloc/family_detail_bloc';
 import { FamilyState } from '../bloc/family_state';
@@ -69,28 +74,6 @@ const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', text
 function FamilyDetailWidget(): ReactElement {
   const bloc = useBloc();
   const detail = useDetail(bloc);
-  const pull = useRef<{ startY: number; pulled: number } | null>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  const founding = detail?.status === 0;
-
-  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    pull.current = el.scrollTop <= 0 ? { startY: e.touches[0]?.clientY ?? 0, pulled: 0 } : null;
-  };
-  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    const p = pull.current;
-    if (!p) return;
-    const pulled = Math.max(0, (e.touches[0]?.clientY ?? 0) - p.startY);
-    bloc.onNotification({ kind: 'overscroll', overscroll: -(pulled - p.pulled) });
-    p.pulled = pulled;
-  };
-  const onTouchEnd = () => {
-    const p = pull.current;
-    pull.current = null;
-    bloc.onNotification({ kind: 'end' });
-    if (p && p.pulled >= ss(REFRESH_PULL)) void bloc.refreshTopicList();
-  };
-
   return (
     <div
       data-testid="family-detail-page"
@@ -99,60 +82,118 @@ function FamilyDetailWidget(): ReactElement {
       data-timestamp={bloc.timestamp ?? undefined}
       style={{ position: 'absolute', inset: 0, background: C.page, overflow: 'hidden' }}
     >
-      <div
-        data-testid="family-detail-scroll"
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-        onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-      >
-        <FamilyDetailAppBar scrollTop={scrollTop} />
-        {founding ? <PreparingFamilyDetail /> : <TopicFamilyDetail />}
-      </div>
-      <CollapsedBar scrollTop={scrollTop} />
+      {detail?.status === 0 ? <PreparingFamilyDetail /> : <TopicFamilyDetail />}
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(65), background: `linear-gradient(${C.fadeTop}, ${C.fadeBottom})`, pointerEvents: 'none' }} />
       <FamilyBottomBtnWidget />
     </div>
   );
 }
 
+/**
+ * Pulling down at the top stretches the cover (through the bloc's
+ * notifications); a pull of 100 or more refreshes once the finger lifts.
+ * `atTop` says whether the pull starts with the content at its top.
+ */
+function usePullToRefresh(bloc: FamilyDetailBloc, atTop: (e: TouchEvent<HTMLDivElement>) => boolean) {
+  const pull = useRef<{ startY: number; pulled: number } | null>(null);
+  return {
+    onTouchStart: (e: TouchEvent<HTMLDivElement>) => {
+      pull.current = atTop(e) ? { startY: e.touches[0]?.clientY ?? 0, pulled: 0 } : null;
+    },
+    onTouchMove: (e: TouchEvent<HTMLDivElement>) => {
+      const p = pull.current;
+      if (!p) return;
+      const pulled = Math.max(0, (e.touches[0]?.clientY ?? 0) - p.startY);
+      bloc.onNotification({ kind: 'overscroll', overscroll: -(pulled - p.pulled) });
+      p.pulled = pulled;
+    },
+    onTouchEnd: () => {
+      const p = pull.current;
+      pull.current = null;
+      bloc.onNotification({ kind: 'end' });
+      if (p && p.pulled >= ss(REFRESH_PULL)) void bloc.refreshTopicList();
+    },
+  };
+}
+
+/** A family being founded: one list of the header, the declaration and the members. */
 function PreparingFamilyDetail(): ReactElement {
+  const bloc = useBloc();
+  const [scrollTop, setScrollTop] = useState(0);
+  const pull = usePullToRefresh(bloc, (e) => e.currentTarget.scrollTop <= 0);
   return (
     <>
-      <FamilyRankWidget />
-      <div style={{ padding: `${ss(19)}px ${ss(18)}px ${ss(7)}px` }}>
-        <FamilyAnnounceWidget />
+      <div
+        data-testid="family-detail-scroll"
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+        onScroll={(e: UIEvent<HTMLDivElement>) => setScrollTop(e.currentTarget.scrollTop)}
+        {...pull}
+      >
+        <FamilyDetailAppBar scrollTop={scrollTop} />
+        <FamilyRankWidget />
+        <div style={{ padding: `${ss(19)}px ${ss(18)}px ${ss(7)}px` }}>
+          <FamilyAnnounceWidget />
+        </div>
+        <FamilyMemberTitleWidget />
+        <FamilyMemberList top={0} />
       </div>
-      <FamilyMemberTitleWidget />
-      <FamilyMemberList top={0} />
+      <CollapsedBar scrollTop={scrollTop} />
     </>
   );
 }
 
+const SCROLL_IDS = { area: 'family-detail-scroll', header: 'family-detail-scroll-header', body: 'family-detail-scroll-body' };
+
+/**
+ * A formal family: the header scrolls away first and stays pinned at the
+ * collapsed bar's height, over the tab pages; a tab page is built on its
+ * first visit and then stays built, so each keeps its own list and place
+ * while another tab shows.
+ */
 function TopicFamilyDetail(): ReactElement | null {
   const bloc = useBloc();
   const tabs = useStream(bloc.tabListSubject, []);
   const [selected, setSelected] = useState(0);
+  // Tab pages are built on their first visit and kept from then on.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [controller] = useState(() => new ScrollController({ debugLabel: 'family-detail' }));
+  const [offset, setOffset] = useState(0);
+  const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
+  const areaRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const listener = () => setOffset(controller.offset);
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+  const pull = usePullToRefresh(bloc, (e) => controller.offset <= 0 && areaRef.current !== null && innerListAtTop(e.target, areaRef.current));
   if (tabs.length === 0) return null;
-  const current = tabs[Math.min(selected, tabs.length - 1)] as PageInfo;
-  return (
+  const index = Math.min(selected, tabs.length - 1);
+  const current = tabs[index] as PageInfo;
+  const header = (
     <>
+      <FamilyDetailAppBar scrollTop={offset} />
       <FamilyRankWidget />
       <div style={{ padding: `${ss(19)}px ${ss(18)}px 0` }}>
         <FamilyAnnounceWidget />
       </div>
       <FamilyTopic />
-      <div role="tablist" data-testid="family-detail-tabs" style={{ display: 'flex', gap: ss(20), padding: `${ss(8)}px ${ss(10)}px 0`, background: C.page, overflowX: 'auto' }}>
+    </>
+  );
+  const body = (
+    <>
+      <div role="tablist" data-testid="family-detail-tabs" style={{ flexShrink: 0, display: 'flex', gap: ss(20), padding: `${ss(8)}px ${ss(10)}px 0`, background: C.page, overflowX: 'auto' }}>
         {tabs.map((tab, i) => {
-          const on = tab === current;
+          const on = i === index;
           return (
             <TapArea
               key={tab.title}
               role="tab"
               testId={`family-detail-tab-${tab.type}`}
               aria-selected={on}
-              onTap={() => setSelected(i)}
+              onTap={() => {
+                setSelected(i);
+                setVisited((seen) => (seen.has(i) ? seen : new Set([...seen, i])));
+              }}
               style={{ ...text(14, on ? C.tabSelected : C.tabIdle, on ? 600 : 500), paddingBottom: ss(10), position: 'relative', flex: 'none' }}
             >
               {tab.title}
@@ -161,21 +202,66 @@ function TopicFamilyDetail(): ReactElement | null {
           );
         })}
       </div>
-      <FamilyDetailPageView key={current.title} tab={current} />
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        {tabs.map((tab, i) => (
+          <div
+            key={tab.title}
+            data-testid="family-detail-tab-page"
+            data-tab-type={tab.type}
+            aria-hidden={i !== index}
+            style={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden', pointerEvents: i === index ? 'auto' : 'none' }}
+          >
+            {visited.has(i) ? <FamilyDetailPageView tab={tab} /> : null}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+  return (
+    <>
+      <div ref={areaRef} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }} {...pull}>
+        <NestedScrollFrame controller={controller} header={header} body={body} pinnedExtent={metrics.padding.top + ss(COLLAPSED)} innerKey={current.title} testIds={SCROLL_IDS} />
+      </div>
+      <CollapsedBar scrollTop={offset} />
     </>
   );
 }
 
-/** The body of one tab. */
+/**
+ * A tab body's own scrolling pane under the pinned header: a list that the
+ * finger scrolls (as the nested area expects of the lists it holds), with
+ * no pull-down of its own; the page's pull refreshes.
+ */
+function TabPane({ testId, children }: { readonly testId: string; readonly children: ReactNode }): ReactElement {
+  return (
+    <PullRefreshScrollView testId={testId} cacheExtent={0}>
+      {children}
+    </PullRefreshScrollView>
+  );
+}
+
+/** The body of one tab; each list scrolls in a pane of its own. */
 export function FamilyDetailPageView({ tab }: { readonly tab: PageInfo }): ReactElement {
   const bloc = useBloc();
   switch (tab.type) {
     case FamilyDetailTab.choice:
-      return <FamilyTopicMomentList isTopicPage={false} familyId={bloc.familyId} type={0} showMenu={false} />;
+      return (
+        <TabPane testId="family-detail-choice-tab">
+          <FamilyTopicMomentList isTopicPage={false} familyId={bloc.familyId} type={0} showMenu={false} />
+        </TabPane>
+      );
     case FamilyDetailTab.members:
-      return <FamilyMemberList top={8} />;
+      return (
+        <TabPane testId="family-detail-member-tab">
+          <FamilyMemberList top={8} />
+        </TabPane>
+      );
     case FamilyDetailTab.spaces:
-      return <FamilySpaceList familyId={bloc.familyId} />;
+      return (
+        <TabPane testId="family-detail-space-tab">
+          <FamilySpaceList familyId={bloc.familyId} />
+        </TabPane>
+      );
     case FamilyDetailTab.store:
       return <FamilyUgcShopPage familyId={bloc.familyId} />;
     default:
@@ -290,6 +376,8 @@ function CollapsedBar({ scrollTop }: { readonly scrollTop: number }): ReactEleme
 function FamilyRankWidget(): ReactElement | null {
   const bloc = useBloc();
   const detail = useDetail(bloc);
+  // The English labels hold a line break and sit closer.
+  const labelLine = ss(lookupLocalizations().isEn ? 12 : 18);
   if (detail?.status === 0) return null;
   const cells: [string, string][] = [
     [String(detail?.activeWeek ?? 0), AppText.familyDetailWeekActive],
@@ -303,7 +391,7 @@ function FamilyRankWidget(): ReactElement | null {
           {i > 0 ? <span style={{ width: 1, height: ss(16), marginTop: ss(12), background: C.divider }} /> : null}
           <div style={{ width: ss(92), textAlign: 'center' }}>
             <div style={{ ...text(15, C.title, 600), ...ONE_LINE }}>{value}</div>
-            <div style={{ ...text(11, C.label), lineHeight: `${ss(18)}px`, whiteSpace: 'pre-line' }}>{label}</div>
+            <div data-testid="family-detail-rank-label" style={{ ...text(11, C.label), lineHeight: `${labelLine}px`, whiteSpace: 'pre-line' }}>{label}</div>
           </div>
         </div>
       ))}
@@ -329,13 +417,20 @@ function FamilyAnnounceWidget(): ReactElement {
   );
 }
 
-/** The column row with its subscribe button; only while the column is open. */
+/** The room of the column's name: the screen width less the row's other parts (wider labels in Japanese and English). */
+export function columnNameWidth(screenWidth: number): number {
+  const locale = lookupLocalizations();
+  return screenWidth - ss(locale.isEn ? 158 : locale.isJa ? 133 : 130);
+}
+
+/** The column row with its subscribe button; only while the column is open. A name too long for its room scrolls as a marquee. */
 function FamilyTopic(): ReactElement | null {
   const bloc = useBloc();
   const detail = useDetail(bloc);
   const family = Application.familyBloc;
   const state = useStream(family?.familyStateSubject ?? null, FamilyState.Nothing);
   const mine = useStream(family?.myFamilyInfoSubject ?? null);
+  const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   if (detail?.isOpenColumn !== true) return null;
   const showSubscribe = showFamilySubscribe(state, mine?.id, String(detail.id ?? bloc.familyId));
   return (
@@ -344,7 +439,9 @@ function FamilyTopic(): ReactElement | null {
         <TapArea label={detail.columnInfo?.name ?? AppText.familyTopicName} onTap={() => void bloc.navigationFamilyTopic()} style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
           {CustomImage.asset('images/square_topictitle.png', { width: ss(16), height: ss(16) })}
           <span style={{ width: ss(4), flex: 'none' }} />
-          <span style={{ ...text(15, C.title, 500), ...ONE_LINE }}>{detail.columnInfo?.name ?? ''}</span>
+          <span data-testid="family-detail-column-name" style={{ minWidth: 0, display: 'flex' }}>
+            {TextUtil.wrapMarqueeWidget(detail.columnInfo?.name ?? '', columnNameWidth(metrics.width), text(15, C.title, 500))}
+          </span>
         </TapArea>
         <span style={{ width: ss(18), flex: 'none' }} />
         {showSubscribe ? (

@@ -7,9 +7,13 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMManager } from '../../../im/base/im_manager';
 import { FamilyBloc } from '../bloc/family_bloc';
+import { FamilyHomeBloc } from '../bloc/family_home_bloc';
 import { FamilyTask, FamilyTasksData } from '../model/family_tasks_data';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyGroupTaskRuleDialog } from '../widget/family_group_task_rule_dialog';
+import { FamilyHead } from '../widget/family_head';
+import { BannerBean } from '../../../model/banner_bean';
+import { ss } from '../../../runtime/screen';
 import { rankFigures } from '../widget/family_rank_info';
 import { announcementLine, columnEntranceSide, entranceMark, FamilyHomePage } from './family_home_page';
 import { FamilyTaskPage } from './family_task_page';
@@ -116,6 +120,33 @@ describe('FamilyHomePage', () => {
     expect(within(screen.getByTestId('family-home-rank')).getByTestId('family-home-rank-week-value').textContent).toBe('No.3');
     const rows = screen.getAllByTestId('family-home-task');
     expect(rows.map((r) => within(r).getByTestId('family-task-button').textContent)).toEqual(['签到', '已完成']);
+  });
+
+  it.each<[string, string | null, string, number | null]>([
+    ['an avatar waiting for review', 'https://cdn.test/old.png', 'https://cdn.test/new.png', 13],
+    ['an avatar', 'https://cdn.test/old.png', '', null],
+    ['no avatar at all', '', '', null],
+  ])('the review hint over the family avatar with %s', (_name, head, auditHead, hintSize) => {
+    render(<FamilyHead head={head} auditHead={auditHead} size={74} />);
+    const hint = screen.queryByTestId('family-head-review');
+    expect(hint === null ? null : parseFloat(hint.style.fontSize)).toBe(hintSize);
+    if (hint) expect(hint.textContent).toBe('审核中');
+  });
+
+  it.each<[string, number, number]>([
+    ['a tall room', 400, ss(182)],
+    ['a short room', 120, 120],
+  ])('the banner in %s is as high as the room allows, at most 182, and 10 to 31 wide', async (_name, room, height) => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(room);
+    let home: FamilyHomeBloc | null = null;
+    vi.spyOn(FamilyHomeBloc.prototype, 'tryInitData').mockImplementation(async function (this: FamilyHomeBloc) {
+      home = this;
+    });
+    await showHome({ role: 3 });
+    await act(async () => home?.bannerSubject.add([BannerBean.fromJson({ id: 1, name: 'a', image: 'https://cdn.test/b.png' }) as BannerBean]));
+    const banner = screen.getByTestId('family-home-banner');
+    expect(parseFloat(banner.style.height)).toBeCloseTo(height);
+    expect(parseFloat(banner.style.width)).toBeCloseTo((height * 10) / 31);
   });
 
   it('dims the award button unless a reward waits, and follows the board', async () => {

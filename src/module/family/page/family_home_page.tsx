@@ -19,6 +19,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { CustomSwiper } from '../../../widgets/custom_swiper';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { TapArea } from '../../../widgets/tap_area';
+import { useElementSize } from '../../../widgets/use_element_size';
 import { ShoutingTrumpetPage, ShoutingTrumpetType } from '../../shouting_trumpet';
 import { FamilyHomeBloc } from '../bloc/family_home_bloc';
 import type { MyFamilyInfo } from '../model/my_family_info';
@@ -89,9 +90,7 @@ function FamilyHomeContent(): ReactElement {
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}>
             <div style={{ height: ss(68), flexShrink: 0 }} />
-            <div style={{ flex: 1, minHeight: 0, paddingLeft: ss(12), pointerEvents: 'auto' }}>
-              <HomeBanner home={home} />
-            </div>
+            <HomeBanner home={home} />
             <div style={{ height: ss(14), flexShrink: 0 }} />
             {manager && info ? (
               <TapArea
@@ -196,14 +195,24 @@ function FamilyRightIcon({ testId, picture, label, count, onTap }: FamilyRightIc
   );
 }
 
-/** The tall banner; nothing before the banners came, and nothing for an empty list. */
-function HomeBanner({ home }: { readonly home: FamilyHomeBloc }): ReactElement | null {
+/** The banner box's height: all the height left to it, at most 182. */
+export function bannerBoxHeight(room: number): number {
+  return Math.max(0, Math.min(ss(BANNER_MAX_HEIGHT), room));
+}
+
+/** The tall banner in the height left between the top and the trumpet; nothing before the banners came, and nothing for an empty list. */
+function HomeBanner({ home }: { readonly home: FamilyHomeBloc }): ReactElement {
   const banners = useStream(home.bannerSubject, null);
-  if (!banners || banners.length === 0) return null;
-  const height = ss(BANNER_MAX_HEIGHT);
+  const [roomRef, room] = useElementSize();
+  const height = bannerBoxHeight(room?.height ?? ss(BANNER_MAX_HEIGHT));
+  const width = height * BANNER_RATIO;
   return (
-    <div data-testid="family-home-banner" style={{ width: height * BANNER_RATIO, height, borderRadius: ss(4), overflow: 'hidden' }}>
-      <FamilyBannerWidget banners={banners} width={height * BANNER_RATIO} height={height} onTap={(b) => home.clickBanner(b)} onPageChanged={(_i, b) => home.statisticsBannerView(b)} />
+    <div ref={roomRef} style={{ flex: 1, minHeight: 0, alignSelf: 'stretch', paddingLeft: ss(12) }}>
+      {banners && banners.length > 0 ? (
+        <div data-testid="family-home-banner" style={{ width, height, borderRadius: ss(4), overflow: 'hidden', pointerEvents: 'auto' }}>
+          <FamilyBannerWidget banners={banners} width={width} height={height} onTap={(b) => home.clickBanner(b)} onPageChanged={(_i, b) => home.statisticsBannerView(b)} />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -3,7 +3,7 @@
  * bar with the founding, search and rank icons, the banner strip, the two
  * tab titles and the general and latest lists side by side.
  */
-import { useRef, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -13,6 +13,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
+import { Pager } from '../../../widgets/pager/pager';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomSwiper } from '../../../widgets/custom_swiper/custom_swiper';
@@ -120,7 +121,7 @@ function ListPage(props: {
   const complex = props.tab === 0;
   const loading = state.kind === 'loading';
   return (
-    <div data-testid={props.testId} data-loading={String(loading)} style={{ position: 'relative', width: '50%', height: '100%' }}>
+    <div data-testid={props.testId} data-loading={String(loading)} style={{ position: 'relative', width: '100%', height: '100%' }}>
       <FamilyListWidget
         testId={`${props.testId}-scroll`}
         families={state.kind === 'loaded' ? state.families : null}
@@ -145,36 +146,32 @@ function ListPage(props: {
 }
 
 /** A horizontal swipe of at least this far (and mostly sideways) turns the list page. */
-const SWIPE_DISTANCE = 60;
 
-/** The page a swipe from `index` by (`dx`, `dy`) leads to; the same page for anything else. */
-export function swipedPage(index: number, dx: number, dy: number): number {
-  if (Math.abs(dx) < ss(SWIPE_DISTANCE) || Math.abs(dx) < 2 * Math.abs(dy)) return index;
-  return dx < 0 ? Math.min(1, index + 1) : Math.max(0, index - 1);
-}
-
-/** The two list pages side by side; the tab index decides which one shows, and a sideways swipe turns it. */
+/** The two list pages side by side under the finger; a page that settles in view becomes the selected tab. */
 function ListPages(): ReactElement {
   const bloc = useBloc();
-  const index = useStream(bloc.tabIndexSubject, 0);
-  const start = useRef<{ x: number; y: number } | null>(null);
+  useEffect(() => {
+    const controller = bloc.pageController;
+    let shown = Math.round(controller.page ?? bloc.tabIndexSubject.valueOrNull ?? 0);
+    const listener = () => {
+      const page = controller.page;
+      if (page === null || Math.round(page) === shown) return;
+      shown = Math.round(page);
+      bloc.onPageChanged(shown);
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [bloc]);
   return (
-    <div
-      data-testid="family-list-pages"
-      onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
-      onPointerUp={(e) => {
-        const from = start.current;
-        start.current = null;
-        if (!from) return;
-        const next = swipedPage(index, e.clientX - from.x, e.clientY - from.y);
-        if (next !== index) bloc.onPageChanged(next);
-      }}
-      style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
-    >
-      <div style={{ display: 'flex', width: '200%', height: '100%', transform: `translateX(${index === 1 ? '-50%' : '0'})`, transition: 'transform 250ms linear' }}>
-        <ListPage testId="family-list-complex" stream={bloc.complexFamilyListStream} tab={0} />
-        <ListPage testId="family-list-new" stream={bloc.newFamilyListStream} tab={1} />
-      </div>
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Pager
+        controller={bloc.pageController}
+        pageCount={2}
+        buildAll
+        testId="family-list-pages"
+        style={{ position: 'absolute', inset: 0 }}
+        buildPage={(i) => (i === 0 ? <ListPage testId="family-list-complex" stream={bloc.complexFamilyListStream} tab={0} /> : <ListPage testId="family-list-new" stream={bloc.newFamilyListStream} tab={1} />)}
+      />
     </div>
   );
 }

@@ -252,7 +252,7 @@ function MembersContent(): ReactElement {
   const context = useBuildContext();
   const bloc = useMembersBloc();
   // A refused management request draws the role-dependent parts again.
-  useStream(bloc.familyBloc?.adminStatusChangeRefreshPage ?? null);
+  useStream(bloc.familyBloc?.settingRefreshSubject ?? null);
   const loaded = useStream(bloc.loadedSubject, false);
   return (
     <div data-testid="family-members-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>

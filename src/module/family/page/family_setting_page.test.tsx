@@ -56,7 +56,7 @@ describe('FamilySettingPage', () => {
     expect(screen.queryByTestId('family-setting-edit')).not.toBeNull();
     const info = family.myFamilyInfoSubject.value as MyFamilyInfo;
     info.role = 3;
-    await act(async () => family.adminStatusChangeRefreshPage.add(true));
+    await act(async () => family.settingRefreshSubject.add(true));
     expect(screen.queryByTestId('family-setting-edit')).toBeNull();
     expect(screen.queryByTestId('family-setting-background')).toBeNull();
   });

@@ -136,7 +136,7 @@ function SettingContent(): ReactElement {
   const bloc = BlocProvider.of(context, FamilySettingBloc) as FamilySettingBloc;
   const familyBloc = useFamilyBloc();
   // A refused management change elsewhere draws the whole page again.
-  useStream(familyBloc?.adminStatusChangeRefreshPage ?? null);
+  useStream(familyBloc?.settingRefreshSubject ?? null);
   const family = useFamily();
   const manager = isFamilyManager(family?.role);
   return (

@@ -6,10 +6,12 @@
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { FamilyDetailColors } from '../../../res/theme/family_detail_colors';
-import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 
 const DEFAULT_HEAD = 'images/family_default_photo.png';
+
+/** The review hint's font size against the avatar's side. */
+export const REVIEW_HINT_SCALE = 13 / 74;
 
 export interface FamilyHeadProps {
   readonly head: string | null | undefined;
@@ -22,7 +24,7 @@ export function FamilyHead({ head, auditHead, size }: FamilyHeadProps): ReactEle
     return (
       <div style={{ position: 'relative', width: size, height: size }}>
         {CustomImage.network(auditHead, { width: size, height: size, fit: 'cover' })}
-        <div data-testid="family-head-review" style={{ position: 'absolute', inset: 0, background: FamilyDetailColors.reviewVeil, color: FamilyDetailColors.onDark, fontSize: ss(10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div data-testid="family-head-review" style={{ position: 'absolute', inset: 0, background: FamilyDetailColors.headReviewVeil, color: FamilyDetailColors.onDark, fontSize: size * REVIEW_HINT_SCALE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {AppText.familyAvatarReviewHint}
         </div>
       </div>

@@ -4,10 +4,16 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FamilyListInfo } from '../model/family_list_info';
 import { FamilyRank } from '../model/family_rank';
-import { swipedPage } from '../page/family_list_page';
 import { podiumMedal } from '../page/family_rank_page';
 import { searchInputText } from '../page/family_search_page';
 import { FamilyListItemWidget } from './family_list_widget';
+
+// The VIP tags come from the picture table of the language in use; here an English one.
+const ENGLISH_VIP = { vipNameMemberMonth: 'images/locale/en/vip_namesym_m_en.png', vipNameMemberYear: 'images/locale/en/vip_namesym_y_en.png' } as Record<string, string>;
+vi.mock('../../../res/app_image', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../res/app_image')>();
+  return { ...actual, AppImage: new Proxy(actual.AppImage, { get: (target, key) => (typeof key === 'string' && key in ENGLISH_VIP ? ENGLISH_VIP[key] : Reflect.get(target, key)) }) };
+});
 
 const family = (joinState: number | null, extra: Record<string, unknown> = {}) => FamilyListInfo.fromJson({ id: 8102, name: '月光家族', members: 1, memberCeiling: 50, no: '0881002', joinState, ...extra });
 
@@ -37,6 +43,18 @@ describe('FamilyListItemWidget', () => {
   });
 });
 
+describe('the chief\'s VIP tag', () => {
+  it.each<[string, string | null]>([
+    ['1', 'images/locale/en/vip_namesym_m_en.png'],
+    ['2', 'images/locale/en/vip_namesym_y_en.png'],
+    ['0', null],
+  ])('vipType %s shows the language\'s picture %s', (vipType, picture) => {
+    render(<FamilyListItemWidget info={family(-1, { chief: { uid: '1', username: '族长', vipType } })} onItemClick={() => undefined} onJoin={() => undefined} />);
+    const tag = screen.queryByTestId('family-vip-tag');
+    expect(tag === null ? null : (tag.querySelector('img')?.getAttribute('src') ?? tag.innerHTML)).toSatisfy((src: string | null) => (picture === null ? src === null : (src ?? '').includes(picture)));
+  });
+});
+
 describe('searchInputText', () => {
   it.each<[string, string, string]>([
     ['drops spaces', ' 晨 星 ', '晨星'],
@@ -55,17 +73,5 @@ describe('podiumMedal', () => {
     ['4', 'images/fashion_rank_third_lastweek.png'],
   ])('rank %s', (rank, medal) => {
     expect(podiumMedal(Object.assign(new FamilyRank(), { rank }))).toBe(medal);
-  });
-});
-
-describe('swipedPage', () => {
-  it.each<[string, number, number, number, number]>([
-    ['a swipe to the left turns to the latest list', 0, -80, 10, 1],
-    ['a swipe to the right turns back', 1, 80, 0, 0],
-    ['no page beyond the last', 1, -80, 0, 1],
-    ['a short move keeps the page', 0, -30, 0, 0],
-    ['a mostly vertical move keeps the page', 0, -80, 60, 0],
-  ])('%s', (_name, index, dx, dy, page) => {
-    expect(swipedPage(index, dx, dy)).toBe(page);
   });
 });

@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IntExtension } from '../../../extension/int_extension';
+import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { FamilyListColors as C } from '../../../res/theme/family_discovery_colors';
 import { ss } from '../../../runtime/screen';
@@ -71,7 +72,7 @@ export function familyNumberBand(no: string | null): string | null {
 }
 
 function VipTag({ vipType }: { vipType: string | null }): ReactElement | null {
-  const picture = vipType === '1' ? 'images/locale/zh/vip_namesym_m.png' : vipType === '2' ? 'images/locale/zh/vip_namesym_y.png' : null;
+  const picture = vipType === '1' ? AppImage.vipNameMemberMonth : vipType === '2' ? AppImage.vipNameMemberYear : null;
   if (!picture) return null;
   return <span data-testid="family-vip-tag" style={{ marginLeft: ss(4), display: 'inline-flex' }}>{CustomImage.asset(picture, { width: ss(31), height: ss(13) })}</span>;
 }

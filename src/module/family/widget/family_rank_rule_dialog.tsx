@@ -82,10 +82,11 @@ function RewardRow({ bean, last }: { bean: FamilyRewardBean; last: boolean }): R
   );
 }
 
-function Section({ title, text }: { title: string; text: string }): ReactElement {
+/** A titled paragraph; sections after the first stand 14 below the one before. */
+function Section({ title, text, first = false }: { title: string; text: string; first?: boolean }): ReactElement {
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: ss(14) }}>
+      <div data-testid="family-rule-section" style={{ display: 'flex', alignItems: 'center', marginTop: first ? 0 : ss(14) }}>
         {CustomImage.asset('images/family_rules_item.png', { width: ss(10), height: ss(10) })}
         <span style={{ marginLeft: ss(6), fontSize: ss(14), fontWeight: 600, lineHeight: 19 / 14, color: C.ruleAccent }}>{title}</span>
       </div>
@@ -103,7 +104,7 @@ export function FamilyRankRuleDialog(): ReactElement {
       <div data-testid="family-rank-rule-dialog" style={{ position: 'relative', width: ss(320), height: ss(462), borderRadius: ss(22), background: C.ruleCard, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <div style={{ textAlign: 'center', marginTop: ss(20), fontSize: ss(17), fontWeight: 600, color: C.name }}>{AppText.familyRankTitle}</div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${ss(8)}px ${ss(24)}px` }}>
-          <Section title={AppText.familyRankRuleTitle2} text={AppText.familyRankRuleContent2} />
+          <Section first title={AppText.familyRankRuleTitle2} text={AppText.familyRankRuleContent2} />
           <Section title={AppText.familyRankRuleTitle3} text={AppText.familyRankRuleContent3} />
           <Section title={AppText.familyRankRuleTitle4} text={AppText.familyRankRuleContent4} />
           <div style={{ position: 'relative', width: ss(272), height: ss(32), margin: `${ss(16)}px auto 0`, background: C.ruleHeader, borderTopLeftRadius: ss(8), borderTopRightRadius: ss(8), color: C.ruleCard, fontSize: ss(12), fontWeight: 600 }}>

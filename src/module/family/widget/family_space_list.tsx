@@ -61,7 +61,7 @@ function SpaceListView({ familyId }: { readonly familyId: string }): ReactElemen
         <LastItem bloc={bloc} />
       </div>
     );
-  // Under a family detail page the tab flows in the page's own scroll; the column page gives it a pane of its own.
+  // Under a family detail page the tab flows in the pane the detail page gives it; the column page gives it a refreshable pane of its own.
   if (!FamilyTopicBloc.of(context)) {
     return (
       <div data-testid="family-space-list" data-family-id={familyId} style={{ background: TopicColors.white }}>

@@ -70,7 +70,7 @@ describe('InviteBloc', () => {
   const family = {
     getFamilySetting: vi.fn(async () => ({ memberCeiling: 50 }) as unknown),
     myFamilyInfoSubject: new ValueSubject<unknown>({ id: '8001', imGroupId: 'im8001' }),
-    adminStatusChangeRefreshPage: new ValueSubject<boolean>(false),
+    settingRefreshSubject: new ValueSubject<boolean>(false),
   };
   const blocs: InviteBloc[] = [];
 
@@ -97,7 +97,7 @@ describe('InviteBloc', () => {
     vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ userInfo: { uid: '1' }, showLoading: vi.fn(), hideLoading: vi.fn(), jumpToHome } as never);
     vi.spyOn(Application, 'getFamilyBloc').mockReturnValue(family as never);
     family.getFamilySetting.mockClear();
-    family.adminStatusChangeRefreshPage.add(false);
+    family.settingRefreshSubject.add(false);
   });
 
   afterEach(() => {
@@ -228,7 +228,7 @@ describe('InviteBloc', () => {
     inviteAnswer = ApiResult.fromJson({ code: 35041, msg: '你的家族权限已变更', data: null });
     await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: '8001' }), 2);
     expect(sent).toEqual([]);
-    expect(family.adminStatusChangeRefreshPage.value).toBe(true);
+    expect(family.settingRefreshSubject.value).toBe(true);
     expect(toast.showQelToast).toHaveBeenCalledWith('你的家族权限已变更', { toastIcon: toast.QelToastIcon.none });
     inviteAnswer = ApiResult.fromJson({ code: 0, data: null });
     await InviteBloc.sendInvite(context, InviteGroupInfo.fromJson({ groupId: '8001', groupName: '家族' }), 2);

@@ -406,7 +406,7 @@ async function sendFamilyInvite(context: BuildContext, group: InviteGroupInfo, i
   const back = () => Navigator.maybeOf(context)?.popUntil((route) => (route.settings.name ?? '').includes(backTo));
   if (answer.code === CODE_FAMILY_RIGHTS_CHANGED) {
     showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
-    familyBloc.adminStatusChangeRefreshPage.addIfNotClose(true);
+    familyBloc.settingRefreshSubject.addIfNotClose(true);
     back();
     return;
   }

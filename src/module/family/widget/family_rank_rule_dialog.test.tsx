@@ -1,0 +1,50 @@
+// The rank rule dialog: the three sections stand where they should, and
+// the reward table gives each range its place text and its height.
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '../../../application/application';
+import { ss } from '../../../runtime/screen';
+import { FamilyBloc } from '../bloc/family_bloc';
+import { FamilyRewardBean } from '../model/family_config_bean';
+import { FamilyRankRuleDialog } from './family_rank_rule_dialog';
+
+let family: FamilyBloc;
+
+beforeEach(() => {
+  family = new FamilyBloc();
+  Application.familyBloc = family;
+});
+
+afterEach(() => {
+  family.dispose();
+  Application.familyBloc = null;
+});
+
+const gold = { num: 500, resourceType: 1, resourceSubType: 1 };
+const rewards = (n: number) => Array.from({ length: n }, () => gold);
+
+describe('FamilyRankRuleDialog', () => {
+  it('puts the first rule 8 below the top of the content and each further one 14 below the last', () => {
+    render(<FamilyRankRuleDialog />);
+    expect(screen.getAllByTestId('family-rule-section').map((s) => s.style.marginTop)).toEqual(['0px', `${ss(14)}px`, `${ss(14)}px`]);
+  });
+
+  it('gives each range its place text and each row the height of its reward grid', () => {
+    family.familyRewardSubject.add([
+      FamilyRewardBean.fromJson({ rankRange: [1], reward: rewards(1) }),
+      FamilyRewardBean.fromJson({ rankRange: [2, 3], reward: rewards(4) }),
+      FamilyRewardBean.fromJson({ rankRange: [4, 10, 20], reward: rewards(7) }),
+      FamilyRewardBean.fromJson({ reward: [] }),
+    ]);
+    render(<FamilyRankRuleDialog />);
+    const rows = screen.getAllByTestId('family-rule-row');
+    expect(rows.map((r) => r.firstElementChild?.textContent)).toEqual(['第1名', '2-3名', '4-10名', '']);
+    expect(rows.map((r) => parseFloat(r.style.height))).toEqual([ss(68), ss(124), ss(180), ss(68)]);
+  });
+
+  it('without a reward table shows the rules and no rows', () => {
+    render(<FamilyRankRuleDialog />);
+    expect(screen.queryAllByTestId('family-rule-row')).toHaveLength(0);
+    expect(screen.getByText('排名获奖规则')).toBeTruthy();
+  });
+});
