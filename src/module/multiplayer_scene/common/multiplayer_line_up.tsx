@@ -33,7 +33,7 @@ export function MultiplayerLineUp({ showTips, slotCount }: { showTips: boolean; 
   const users = useStream(bloc?.roomUsers ?? null);
   const players = useStream(bloc?.players ?? null);
   // Each refresh of the message panel redraws the row, and with it the tip.
-  useStream(showTips ? (MultiplayerMsgPanelBloc.of(context)?.refreshSubject ?? null) : null);
+  useStream(showTips ? (MultiplayerMsgPanelBloc.of(context)?.updateLevelLimitSubject ?? null) : null);
   if (bloc === null || users === null || players === null) return null;
   const appBloc = Application.appBloc;
   const tip = showTips

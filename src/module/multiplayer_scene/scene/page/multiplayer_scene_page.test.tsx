@@ -11,7 +11,7 @@ import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { flush, makeTestApp } from '../../../../../test/support/app_harness';
 import { installFakeUnityController } from '../../../../../test/support/fake_unity_controller';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
+import { ValueSubject } from '../../../../runtime/subjects';
 import { MultiplayerMsgPanelBloc } from '../../chat/bloc/multiplayer_msg_panel_bloc';
 import { controllerSlot } from '../../../../unity/unity_controller_slot';
 import { MultiplayerBlankPanel } from '../../common/multiplayer_blank_panel';
@@ -146,8 +146,8 @@ describe('the line-up', () => {
   });
 
   it("works the tip out again when the chat room's message panel refreshes", async () => {
-    const refreshSubject = new EventSubject<void>();
-    const panel = { refreshSubject, dispose: () => {} } as unknown as MultiplayerMsgPanelBloc;
+    const updateLevelLimitSubject = new ValueSubject<unknown>();
+    const panel = { updateLevelLimitSubject, dispose: () => {} } as unknown as MultiplayerMsgPanelBloc;
     const app = makeTestApp(
       <BlocProvider type={MultiplayerSceneBloc} creator={() => room.bloc} disposeOnUnmount={false}>
         <BlocProvider type={MultiplayerMsgPanelBloc} creator={() => panel} disposeOnUnmount={false}>
@@ -165,7 +165,7 @@ describe('the line-up', () => {
     const appBloc = signedIn.appBloc as unknown as { userInfo: Record<string, unknown>; startInfo?: unknown };
     appBloc.userInfo.level = { level: 3 };
     appBloc.startInfo = { groupSquare: { sceneLimitLevel: 5 } };
-    await act(async () => refreshSubject.add());
+    await act(async () => updateLevelLimitSubject.add(null));
     await settle();
     expect(screen.getByTestId('line-up-tip').textContent).toBe('等级达到Lv.5可进入场景');
   });
