@@ -18,7 +18,7 @@ let script: Record<string, (args: Record<string, unknown>) => unknown>;
 let before: ReturnType<typeof NativeRegistry.register>;
 let im: TimIMManager;
 let reports: Array<{ exception: string; stack: string }>;
-let port: { [K in 'updateFamilyMemberCount' | 'updateGroupMemberCount' | 'exitGroup']: ReturnType<typeof vi.fn> };
+let port: { updateFamilyMemberCount: ReturnType<typeof vi.fn<TimPorts['updateFamilyMemberCount']>>; updateGroupMemberCount: ReturnType<typeof vi.fn<TimPorts['updateGroupMemberCount']>>; exitGroup: ReturnType<typeof vi.fn<TimPorts['exitGroup']>> };
 
 /** The group types the scripted plug-in answers, by group id. */
 const groupTypes: Record<string, string> = { g1: 'Public', fam: 'Public', area: 'ChatRoom', live: 'AVChatRoom' };
@@ -43,7 +43,7 @@ async function settle(): Promise<void> {
 }
 
 function installPorts(extra: Partial<TimPorts> = {}): void {
-  port = { updateFamilyMemberCount: vi.fn(), updateGroupMemberCount: vi.fn(), exitGroup: vi.fn() };
+  port = { updateFamilyMemberCount: vi.fn<TimPorts['updateFamilyMemberCount']>(), updateGroupMemberCount: vi.fn<TimPorts['updateGroupMemberCount']>(), exitGroup: vi.fn<TimPorts['exitGroup']>() };
   installTimPorts({ familyImGroupId: () => 'fam', ...port, ...extra });
 }
 
@@ -74,7 +74,7 @@ beforeEach(async () => {
   PlixTim.resetForTest();
   installPorts();
   vi.spyOn(BugUtil, 'uploadException').mockImplementation(async (d) => {
-    reports.push({ exception: d.exception, stack: d.stack ?? '' });
+    reports.push({ exception: String(d.exception), stack: String(d.stack ?? '') });
   });
   im = new TimIMManager();
   await im.init();
