@@ -20,6 +20,8 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { Platform } from '../../../runtime/platform';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -256,7 +258,7 @@ export class ContactListBloc extends BaseBloc {
     void im.deleteBlackList(context, uid, {
       success: () => {
         app?.hideLoading();
-        showQelToast(AppText.blackListRemoveTips, { toastIcon: QelToastIcon.icFinish });
+        showQelToast(Platform.isIOS ? AppText.iosBlackListSetTips : AppText.blackListRemoveTips, { toastIcon: QelToastIcon.icFinish });
         this.userList = this.userList.filter((u) => u !== user);
         this.publishUsers(true);
       },
@@ -298,10 +300,16 @@ export class ContactListBloc extends BaseBloc {
     if (current) this.dataSubject.addIfNotClose(current);
   }
 
+  /** Opens the user's home page; with the search field focused, the field lets go first and the page opens after the frame. */
   async navigatorToPersonalMoment(context: BuildContext, user: CommonUser): Promise<void> {
-    if (user.uid == null) return;
-    this.searchBloc?.unfocus();
-    await Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+    const uid = user.uid;
+    if (uid == null) return;
+    const search = this.searchBloc;
+    if (search?.hasFocus()) {
+      search.unfocus();
+      await new Promise<void>((resolve) => addPostFrameCallback(resolve));
+    }
+    await Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: uid } });
   }
 
   private initSearchListener(): void {
