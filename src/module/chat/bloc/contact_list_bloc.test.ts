@@ -7,6 +7,7 @@ import { IMManager } from '../../../im/base/im_manager';
 import { CommonUser } from '../../../model/common_user';
 import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import { Curves } from '../../../runtime/animation/curves';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { userFollowRecords } from '../../comment';
@@ -109,6 +110,19 @@ describe('the follow, friend and fan lists', () => {
     await vi.advanceTimersByTimeAsync(300);
     await Promise.all([a, b]);
     expect(gets).toHaveLength(2);
+  });
+
+  it('a failed next page keeps the rows and scrolls the loading row out of view in 100 ms', async () => {
+    answer('/friends/follw', page(users(0, 20)), async () => ApiResult.fromJson({ code: 7, msg: 'no', data: { list: [] } }));
+    const bloc = list(ContactListType.follow);
+    bloc.scrollController.attach({ pixels: 900, maxScrollExtent: 900, viewportDimension: 600, setPixels: () => undefined, subscribe: () => () => undefined });
+    const scroll = vi.spyOn(bloc.scrollController, 'animateTo').mockResolvedValue(undefined);
+    await load(bloc, true);
+    expect(scroll).not.toHaveBeenCalled();
+    await load(bloc, false);
+    expect(uids(bloc)).toHaveLength(20);
+    expect(bloc.stateSubject.valueOrNull).toBeNull();
+    expect(scroll.mock.calls).toEqual([[830, { duration: 100, curve: Curves.linear }]]);
   });
 
   it.each<[string, () => Promise<ApiResult>]>([
