@@ -208,4 +208,18 @@ describe('ContactListPage choosing users to invite', () => {
     expect(ticked()).toEqual(['true', 'false', 'false', 'false', 'false']);
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it('draws a member who cannot be ticked at half opacity, its avatar and texts but not its check box', async () => {
+    replies = [page(users(1, 2))];
+    render(<ContactListPage listType={ContactListType.friend} isChecking />);
+    await settle();
+    const member = screen.getByTestId('contact-row-u2');
+    expect((member.querySelector('[data-testid="contact-row-user"]') as HTMLElement).style.opacity).toBe('0.5');
+    expect((screen.getByTestId('contact-row-u1').querySelector('[data-testid="contact-row-user"]') as HTMLElement).style.opacity).toBe('1');
+    let node: HTMLElement | null = member.querySelector('[data-testid="contact-check"]');
+    while (node && node !== member) {
+      expect(node.style.opacity).not.toBe('0.5');
+      node = node.parentElement;
+    }
+  });
 });

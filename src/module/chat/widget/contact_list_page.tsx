@@ -84,7 +84,13 @@ function ContactListView({ listType, isChecking }: { listType: number; isCheckin
     // Every list but the search starts with a refresh of its own.
     if (listType !== ContactListType.search) void refresh();
   }, [refresh, listType]);
-  if (state === 0) return <NetErrorView onRetry={() => bloc.retry()} />;
+  if (state === 0) {
+    return (
+      <div style={{ height: '100%', background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <NetErrorView onRetry={() => bloc.retry()} />
+      </div>
+    );
+  }
   return (
     <div style={{ position: 'relative', height: '100%', background: ChatColors.pageGround }}>
       <PullRefreshScrollView
@@ -194,7 +200,7 @@ function UserRow({ bloc, user, first, checking, checked }: UserRowProps): ReactE
       <TapArea
         {...(checking ? { role: 'checkbox', 'aria-checked': checked, 'aria-disabled': !enabled } : {})}
         onTap={onTap}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%', opacity: checking && !enabled ? 0.5 : 1 }}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%' }}
       >
         {checking && (
           <span style={{ position: 'absolute', left: ss(22), top: '50%', transform: 'translateY(-50%)' }}>
@@ -202,19 +208,21 @@ function UserRow({ bloc, user, first, checking, checked }: UserRowProps): ReactE
           </span>
         )}
         {!checking && user.isNew === true && <span style={{ width: ss(8), height: ss(8), borderRadius: '50%', background: ChatColors.newDot, marginRight: ss(8), flex: 'none' }} />}
-        <div style={{ position: 'relative', width: ss(46), height: ss(46), flex: 'none' }}>
-          <div style={{ width: ss(46), height: ss(46), borderRadius: ss(10), overflow: 'hidden' }}>{user.head ? CustomImage.network(user.head, { width: ss(46), height: ss(46), fit: 'cover' }) : null}</div>
-          {user.vipType === 2 && <div data-testid="contact-row-vip-frame" style={{ position: 'absolute', left: -ss(7), top: -ss(7), pointerEvents: 'none' }}>{CustomImage.asset(VIP_HEAD_FRAME, { width: ss(60), height: ss(60) })}</div>}
-        </div>
-        <div style={{ marginLeft: ss(12), minWidth: 0, display: 'flex', flexDirection: 'column', gap: ss(4) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: ss(3) }}>
-            <span data-testid="contact-row-name" style={{ maxWidth: contactNameMaxWidth(user, checking), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(15), fontWeight: 600, color: ChatColors.titleText }}>
-              {user.nickname ?? ''}
-            </span>
-            {user.accountType === 2 && CustomImage.asset(OFFICIAL_MARK, { width: ss(15), height: ss(15) })}
-            {VipDetailBloc.vipShow(user.vipType) && <span data-testid="contact-row-vip" style={{ display: 'flex', flex: 'none' }}>{CustomImage.asset(VipDetailBloc.vipHead(user.vipType), { width: ss(user.vipType === 1 ? 35 : 42), height: ss(17) })}</span>}
+        <div data-testid="contact-row-user" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', opacity: checking && !enabled ? 0.5 : 1 }}>
+          <div style={{ position: 'relative', width: ss(46), height: ss(46), flex: 'none' }}>
+            <div style={{ width: ss(46), height: ss(46), borderRadius: ss(10), overflow: 'hidden' }}>{user.head ? CustomImage.network(user.head, { width: ss(46), height: ss(46), fit: 'cover' }) : null}</div>
+            {user.vipType === 2 && <div data-testid="contact-row-vip-frame" style={{ position: 'absolute', left: -ss(7), top: -ss(7), pointerEvents: 'none' }}>{CustomImage.asset(VIP_HEAD_FRAME, { width: ss(60), height: ss(60) })}</div>}
           </div>
-          <span style={{ fontSize: ss(12), color: ChatColors.mutedText }}>{user.uid ?? ''}</span>
+          <div style={{ marginLeft: ss(12), minWidth: 0, display: 'flex', flexDirection: 'column', gap: ss(4) }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: ss(3) }}>
+              <span data-testid="contact-row-name" style={{ maxWidth: contactNameMaxWidth(user, checking), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(15), fontWeight: 600, color: ChatColors.titleText }}>
+                {user.nickname ?? ''}
+              </span>
+              {user.accountType === 2 && CustomImage.asset(OFFICIAL_MARK, { width: ss(15), height: ss(15) })}
+              {VipDetailBloc.vipShow(user.vipType) && <span data-testid="contact-row-vip" style={{ display: 'flex', flex: 'none' }}>{CustomImage.asset(VipDetailBloc.vipHead(user.vipType), { width: ss(user.vipType === 1 ? 35 : 42), height: ss(17) })}</span>}
+            </div>
+            <span style={{ fontSize: ss(12), color: ChatColors.mutedText }}>{user.uid ?? ''}</span>
+          </div>
         </div>
       </TapArea>
       {checking ? null : user.blackList === true ? (
