@@ -116,6 +116,18 @@ describe('conversion', () => {
     expect(reports[0].stack).not.toBe('');
   });
 
+  it('a fault in a later element of a record keeps the envelopes of its earlier elements', async () => {
+    im.sensitiveWordHelper = {
+      checkText: (t: string) => {
+        if (t === 'bad') throw new Error('word list broken');
+        return null;
+      },
+    } as never;
+    const got = await im.messageEntities2MsgBeans([entity({}, [text({ ut: 1, type: 1, text: { content: 'good' } }), text({ ut: 1, type: 1, text: { content: 'bad' } })])]);
+    expect(got.map((m) => m.text?.content)).toEqual(['good']);
+    expect(reports.map((r) => [r.exception, r.stack])).toEqual([['IM聊天列表异常', 'word list broken']]);
+  });
+
   describe('blacklist tips of a one-to-one history', () => {
     const tip = { ut: 1, type: -2, event: { type: 2, content: '已拉黑' } };
     let post: ReturnType<typeof vi.spyOn>;
