@@ -38,7 +38,7 @@ import { LogUtil } from '../../util/log_util';
 import { PlixTim } from '../../plugins/plix_tim/plix_tim';
 import { ListenerTypeEnum, MessageStatusEnum, SessionType, GroupTipsType } from '../../plugins/plix_tim/enums';
 import type { MessageEntity, SessionEntity } from '../../plugins/plix_tim/entity';
-import { CustomMessageNode, GroupTipsMessageNode, OtherMessageNode, TextMessageNode } from '../../plugins/plix_tim/message_node';
+import { CustomMessageNode, GroupTipsMessageNode, OtherMessageNode, TextMessageNode, type MessageNode } from '../../plugins/plix_tim/message_node';
 import type { GroupInfoEntity, UserInfoEntity } from '../../plugins/plix_tim/user_entity';
 import { Pair } from '../../model/pair';
 import { IM_SIG_PATH, IMManager } from '../base/im_manager';
@@ -840,6 +840,7 @@ export class TimIMManager extends IMManager {
         let reason: unknown;
         try {
           reason = (JSON.parse(String(node.params['opReason'])) as JsonMap)['type'];
+          if (typeof reason !== 'number' || !Number.isInteger(reason)) throw new TypeError(`移出群的原因不是整数: ${String(node.params['opReason'])}`);
         } catch (e) {
           LogUtil.d(e instanceof Error ? e.message : String(e));
           continue;
@@ -888,8 +889,9 @@ export class TimIMManager extends IMManager {
   // ---- conversion ----------------------------------------------------------
 
   /**
-   * The envelopes of plug-in message records, in their order. A record that
-   * does not convert is reported and skipped; the others go on.
+   * The envelopes of plug-in message records, in their order. An element
+   * that does not convert (or a record without elements) is reported and
+   * skipped; the others go on.
    */
   async messageEntities2MsgBeans(list: Array<MessageEntity | null> | null, options: { needCheckBlackList?: boolean; newMessage?: boolean } = {}): Promise<MsgBean[]> {
     const result: MsgBean[] = [];
@@ -903,44 +905,44 @@ export class TimIMManager extends IMManager {
         continue;
       }
       if (entity.sessionType !== SessionType.C2C) needCheckBlackList = false;
-      try {
-        result.push(...(await this.entityEnvelopes(entity, needCheckBlackList, newMessage)));
-      } catch (e) {
-        void BugUtil.uploadException({ exception: 'IM聊天列表异常', stack: e instanceof Error ? e.message : String(e) }).catch(() => undefined);
+      if (entity.elemList === null) {
+        reportConversionFault(new Error('IM消息没有元素'));
+        continue;
+      }
+      for (const node of entity.elemList) {
+        try {
+          const msg = await this.nodeEnvelope(entity, node, needCheckBlackList, newMessage);
+          if (msg !== null) result.push(msg);
+        } catch (e) {
+          reportConversionFault(e);
+        }
       }
     }
     return result;
   }
 
-  private async entityEnvelopes(entity: MessageEntity, needCheckBlackList: boolean, newMessage: boolean): Promise<MsgBean[]> {
-    if (entity.elemList === null) throw new Error('IM消息没有元素');
-    const out: MsgBean[] = [];
-    for (const node of entity.elemList) {
-      if (node instanceof GroupTipsMessageNode) {
-        if (newMessage) this.handleGroupTips(node);
-        continue;
-      }
-      let text: string | null = null;
-      if (node instanceof TextMessageNode) text = node.content;
-      else if (node instanceof CustomMessageNode) text = node.data;
-      else continue;
-      if (!text) continue;
-      const msg = this.readEnvelope(text);
-      // An element that is not an envelope is skipped; the others of the message stay.
-      if (msg === null) continue;
-      msg.timeStamp = (entity.timestamp ?? 0) * 1000;
-      msg.toUid = entity.sessionType === SessionType.C2C ? (entity.self ? entity.sessionId : this.uid) : entity.sessionId;
-      if (entity.sessionType === SessionType.Group) await this.cacheChatAreaSender(entity);
-      msg.fromUid = entity.sender;
-      if (needCheckBlackList && entity.self && msg.type === MsgType.localEvent && msg.event?.type === 2) {
-        if (this.peerBlackListStatus === null && msg.toUid) this.peerBlackListStatus = await this.checkBlackListOf(Application.sContext, msg.toUid);
-        msg.event.blackList = this.peerBlackListStatus;
-      }
-      if (msg.type === MsgType.text) msg.warning = this.checkSensitive(msg.text?.content ?? '');
-      if (entity.self) msg.status = entity.status === MessageStatusEnum.SendSucc ? 2 : 3;
-      out.push(msg);
+  /** The envelope of one element of `entity`, or null for an element that carries none. */
+  private async nodeEnvelope(entity: MessageEntity, node: MessageNode | null, needCheckBlackList: boolean, newMessage: boolean): Promise<MsgBean | null> {
+    if (node instanceof GroupTipsMessageNode) {
+      if (newMessage) this.handleGroupTips(node);
+      return null;
     }
-    return out;
+    let text: string | null = null;
+    if (node instanceof TextMessageNode) text = node.content;
+    else if (node instanceof CustomMessageNode) text = node.data;
+    if (!text) return null;
+    const msg = readEnvelope(text);
+    msg.timeStamp = (entity.timestamp ?? 0) * 1000;
+    msg.toUid = entity.sessionType === SessionType.C2C ? (entity.self ? entity.sessionId : this.uid) : entity.sessionId;
+    if (entity.sessionType === SessionType.Group) await this.cacheChatAreaSender(entity);
+    msg.fromUid = entity.sender;
+    if (needCheckBlackList && entity.self && msg.type === MsgType.localEvent && msg.event?.type === 2) {
+      if (this.peerBlackListStatus === null && msg.toUid) this.peerBlackListStatus = await this.checkBlackListOf(Application.sContext, msg.toUid);
+      msg.event.blackList = this.peerBlackListStatus;
+    }
+    if (msg.type === MsgType.text) msg.warning = this.checkSensitive(msg.text?.content ?? '');
+    if (entity.self) msg.status = entity.status === MessageStatusEnum.SendSucc ? 2 : 3;
+    return msg;
   }
 
   /**
@@ -957,18 +959,6 @@ export class TimIMManager extends IMManager {
     else cache.set(entity.sender, user);
   }
 
-  /** The envelope in an element's text, or null when it is not one. */
-  private readEnvelope(text: string): MsgBean | null {
-    try {
-      const json = JSON.parse(text) as unknown;
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
-      return MsgBean.fromJson(json as JsonMap);
-    } catch (e) {
-      LogUtil.d(`IM消息无法解析 ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
-  }
-
   /** True when a one-to-one message to `user` counts as harassment and must not go out. */
   checkSendMsgIsHarassment(user: CommonUser | null): Promise<boolean> {
     return this.avoidHarassmentUtil.checkSendMsgIsHarassment(user);
@@ -980,3 +970,14 @@ export class TimIMManager extends IMManager {
   }
 }
 
+/** The envelope in an element's text; a text that is not the JSON of an object fails. */
+function readEnvelope(text: string): MsgBean {
+  const json = JSON.parse(text) as unknown;
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('IM消息不是对象');
+  return MsgBean.fromJson(json as JsonMap);
+}
+
+/** A message that does not convert is reported once; the conversion goes on without it. */
+function reportConversionFault(e: unknown): void {
+  void BugUtil.uploadException({ exception: 'IM聊天列表异常', stack: e instanceof Error ? e.message : String(e ?? '') }).catch(() => undefined);
+}

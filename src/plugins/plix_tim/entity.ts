@@ -1,6 +1,6 @@
 /** The plug-in's message and conversation records. */
 import { EnumUtil, MessageNodeType, MessageStatusEnum, SessionType } from './enums';
-import { asObject, read, type Json } from './json_fields';
+import { asObject, hashOf, read, type Json } from './json_fields';
 import { MessageNodeTypeUtil, type MessageNode } from './message_node';
 import { GroupInfoEntity, UserInfoEntity } from './user_entity';
 
@@ -79,6 +79,10 @@ export class MessageEntity {
   equals(other: unknown): boolean {
     return other instanceof MessageEntity && other.rand === this.rand && other.seq === this.seq && other.self === this.self && other.sessionId === this.sessionId;
   }
+
+  hashCode(): number {
+    return hashOf(this.rand) ^ hashOf(this.seq) ^ hashOf(this.self) ^ hashOf(this.sessionId);
+  }
 }
 
 export class SessionEntity {
@@ -122,5 +126,9 @@ export class SessionEntity {
 
   equals(other: unknown): boolean {
     return other instanceof SessionEntity && other.id === this.id && other.type === this.type;
+  }
+
+  hashCode(): number {
+    return hashOf(this.id) ^ hashOf(this.type);
   }
 }

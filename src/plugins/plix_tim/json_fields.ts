@@ -68,3 +68,13 @@ export function parseJsonText(value: unknown, what: string): unknown {
   if (typeof value !== 'string') throw new TypeError(`plix_tim: ${what} must be a JSON text`);
   return JSON.parse(value) as unknown;
 }
+
+/** The hash of one key value: a text as the platform's string hash, an integer as itself, a boolean as 1231/1237, nothing as 0. */
+export function hashOf(value: string | number | boolean | null | undefined): number {
+  if (value == null) return 0;
+  if (typeof value === 'boolean') return value ? 1231 : 1237;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value | 0 : 0;
+  let h = 0;
+  for (let i = 0; i < value.length; i += 1) h = (Math.imul(31, h) + value.charCodeAt(i)) | 0;
+  return h;
+}

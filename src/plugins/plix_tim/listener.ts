@@ -16,8 +16,8 @@ export class TimPluginListener {
 
   /** The channel's call handler: decodes an event and hands it to every callback in turn. */
   static async handle(call: MethodCall): Promise<null> {
-    if (call.method !== 'onListener') throw new MissingPluginException(`plix_tim: no handler of ${call.method}`);
     const event = asObject(parseJsonText(call.arguments, 'an event'), 'an event');
+    if (call.method !== 'onListener') throw new MissingPluginException(`plix_tim: no handler of ${call.method}`);
     const type = EnumUtil.nameOf(ListenerTypeEnum, typeof event['type'] === 'string' ? event['type'] : null);
     if (type === null) throw new MissingPluginException(`plix_tim: no event ${String(event['type'])}`);
     const raw = event['params'];

@@ -1,5 +1,5 @@
 /** The elements of an IM message, one record per kind. */
-import { EnumUtil, GroupTipsGroupInfoType, GroupTipsType, ImageType, MessageNodeType } from './enums';
+import { EnumUtil, GroupTipsGroupInfoType, GroupTipsType, ImageType, MessageNodeType, SnsTipsType } from './enums';
 import { asObject, read, type Json } from './json_fields';
 import { GroupMemberEntity, UserInfoEntity } from './user_entity';
 
@@ -239,11 +239,11 @@ export class GroupTipsMessageNode extends MessageNode {
 export class SnsTipsMessageNode extends MessageNode {
   readonly nodeType = MessageNodeType.SnsTips;
   pendencyReportTimestamp: number | null = null;
-  subType: string | null = null;
+  subType: SnsTipsType | null = null;
   static fromJson(json: Json): SnsTipsMessageNode {
     const r = new SnsTipsMessageNode();
     r.pendencyReportTimestamp = read.int(json, 'pendencyReportTimestamp');
-    r.subType = read.text(json, 'subType');
+    r.subType = EnumUtil.nameOf(SnsTipsType, read.text(json, 'subType'));
     return r;
   }
 }

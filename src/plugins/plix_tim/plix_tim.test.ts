@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NativeRegistry, MissingPluginException, type MethodCall } from '../../runtime/channels/channels';
 import { MessageEntity, SessionEntity } from './entity';
 import { EntityFactory, ListUtil } from './entity_factory';
-import { EnumUtil, GroupTipsType, ListenerTypeEnum, MessageStatusEnum, SessionType } from './enums';
-import { CustomMessageNode, GroupTipsMessageNode, ImageMessageNode, TextMessageNode } from './message_node';
+import { EnumUtil, FriendStatusEnum, GroupTipsType, ListenerTypeEnum, MessageStatusEnum, PendencyTypeEnum, SessionType, SnsTipsType } from './enums';
+import { CheckFriendResultEntity, FriendEntity, FriendResultEntity, GroupPendencyEntity, GroupPendencyPageEntity, PendencyEntity, PendencyPageEntity } from './friend_entity';
+import { CustomMessageNode, GroupTipsMessageNode, ImageMessageNode, SnsTipsMessageNode, TextMessageNode } from './message_node';
+import { GroupInfoEntity, GroupMemberEntity, UserInfoEntity } from './user_entity';
 import { PlixTim } from './plix_tim';
 
 let calls: MethodCall[];
@@ -85,15 +87,121 @@ describe('message records', () => {
     expect(SessionEntity.fromJson(group.toJson()).equals(group)).toBe(true);
   });
 
+  it('gives equal messages and equal conversations the same hash', () => {
+    const a = MessageEntity.fromJson({ rand: 1, seq: 2, self: true, sessionId: 's', id: 'a' });
+    const b = MessageEntity.fromJson({ rand: 1, seq: 2, self: true, sessionId: 's', id: 'b' });
+    expect(a.hashCode()).toBe(b.hashCode());
+    expect(SessionEntity.fromJson({ id: 'g', type: 'Group', nickname: 'x' }).hashCode()).toBe(SessionEntity.fromJson({ id: 'g', type: 'Group' }).hashCode());
+  });
+
+  it('reads the kind of a relation-chain tip by its member name', () => {
+    expect(SnsTipsMessageNode.fromJson({ subType: 'ADD_FRIEND', pendencyReportTimestamp: 3 }).subType).toBe(SnsTipsType.ADD_FRIEND);
+    expect(SnsTipsMessageNode.fromJson({ subType: 'add_friend' }).subType).toBeNull();
+  });
+
   it('names enum members and builds only the kinds it knows', () => {
     expect(EnumUtil.getEnumName(null)).toBe('null');
     expect(EnumUtil.nameOf(SessionType, 'c2c')).toBeNull();
     expect(EntityFactory.generateOBJ('FancyEntity', {})).toBeNull();
     expect(ListUtil.generateOBJList('FancyEntity', [{}, {}])).toEqual([null, null]);
   });
+
+  it.each(['constructor', 'toString', '__proto__'])('knows no kind named %s', (kind) => {
+    expect(EntityFactory.generateOBJ(kind, {})).toBeNull();
+  });
+
+  it.each([
+    ['FriendResultEntity', FriendResultEntity],
+    ['PendencyEntity', PendencyEntity],
+    ['GroupPendencyEntity', GroupPendencyEntity],
+    ['GroupInfoEntity', GroupInfoEntity],
+    ['SessionEntity', SessionEntity],
+    ['CheckFriendResultEntity', CheckFriendResultEntity],
+    ['PendencyPageEntity', PendencyPageEntity],
+    ['MessageEntity', MessageEntity],
+    ['UserInfoEntity', UserInfoEntity],
+    ['FriendEntity', FriendEntity],
+    ['GroupMemberEntity', GroupMemberEntity],
+    ['GroupPendencyPageEntity', GroupPendencyPageEntity],
+  ] as const)('builds a %s', (kind, type) => {
+    expect(EntityFactory.generateOBJ(kind, { resultType: 0 })).toBeInstanceOf(type);
+  });
+});
+
+describe('user, group, friend and request records', () => {
+  it('leaves out the custom fields and nested records that are missing, but writes a member without profile as null', () => {
+    expect(Object.keys(UserInfoEntity.fromJson({ identifier: 'u' }).toJson())).toEqual(['birthday', 'identifier', 'role', 'gender', 'level', 'nickName', 'language', 'selfSignature', 'allowType', 'faceUrl', 'location']);
+    expect(Object.keys(UserInfoEntity.fromJson({ customInfo: {}, customInfoUint: {} }).toJson())).toContain('customInfoUint');
+    expect(GroupMemberEntity.fromJson({ user: 'u' }).toJson()).toMatchObject({ user: 'u', userProfile: null });
+    expect(Object.keys(GroupInfoEntity.fromJson({}).toJson())).not.toContain('custom');
+    expect(Object.keys(GroupPendencyPageEntity.fromJson({ unReadCount: 1 }).toJson())).toEqual(['nextStartTimestamp', 'reportedTimestamp', 'unReadCount']);
+    expect(Object.keys(PendencyPageEntity.fromJson({ items: [{ identifier: 'a' }] }).toJson())).toEqual(['unreadCnt', 'items', 'seq', 'timestamp']);
+    expect(Object.keys(PendencyEntity.fromJson({}).toJson())).toEqual(['identifier', 'addSource', 'addTime', 'addWording', 'nickname', 'type']);
+    expect(Object.keys(FriendEntity.fromJson({ timUserProfile: { identifier: 'u' } }).toJson())).toEqual(['identifier', 'addSource', 'addTime', 'addWording', 'remark', 'timUserProfile']);
+    expect(Object.keys(GroupPendencyEntity.fromJson({ groupInfo: { groupId: 'g' } }).toJson()).slice(-2)).toEqual(['operationType', 'groupInfo']);
+  });
+
+  it.each([
+    [2, PendencyTypeEnum.SEND_OUT, 2],
+    [4, null, null],
+    ['2', null, null],
+  ])('a request of type %j reads as %s and writes %j', (type, member, written) => {
+    const r = PendencyEntity.fromJson({ identifier: 'a', type });
+    expect(r.type).toBe(member);
+    expect(r.toJson()['type']).toBe(written);
+  });
+
+  it.each([
+    [30539, FriendStatusEnum.PENDING],
+    [0, FriendStatusEnum.SUCC],
+    [30014, FriendStatusEnum.THEIR_FRIEND_FULL],
+    [12, null],
+  ])('a friend result of code %j reads as %s and writes the code back', (code, member) => {
+    const r = FriendResultEntity.fromJson({ identifier: 'a', resultCode: code });
+    expect(r.resultCode).toBe(member);
+    expect(r.toJson()['resultCode']).toBe(member === null ? null : code);
+  });
+
+  it('reads a relation by its position and fails without one', () => {
+    const r = CheckFriendResultEntity.fromJson({ identifier: 'a', resultType: 3 });
+    expect([r.resultType, r.toJson()['resultType']]).toEqual(['bothWay', 3]);
+    for (const resultType of [undefined, 4, -1, '3']) expect(() => CheckFriendResultEntity.fromJson({ resultType })).toThrow(TypeError);
+  });
+
+  it('reads the items of a page in order and fails for an item that is not an object', () => {
+    const page = GroupPendencyPageEntity.fromJson({ items: [{ identifier: 'a', fromUser: 'x' }, { identifier: 'b' }] });
+    expect(page.items?.map((e) => e.identifier)).toEqual(['a', 'b']);
+    expect(() => PendencyPageEntity.fromJson({ items: ['a'] })).toThrow(TypeError);
+  });
+
+  it.each([
+    ['group requests of one account from different senders', GroupPendencyEntity.fromJson({ identifier: 'a', fromUser: 'x' }), GroupPendencyEntity.fromJson({ identifier: 'a', fromUser: 'y' }), false],
+    ['group requests alike in account and sender', GroupPendencyEntity.fromJson({ identifier: 'a', fromUser: 'x', requestMsg: 'm' }), GroupPendencyEntity.fromJson({ identifier: 'a', fromUser: 'x' }), true],
+    ['profiles of one account', UserInfoEntity.fromJson({ identifier: 'u', nickName: 'a' }), UserInfoEntity.fromJson({ identifier: 'u' }), true],
+    ['groups of one id', GroupInfoEntity.fromJson({ groupId: 'g', memberNum: 2 }), GroupInfoEntity.fromJson({ groupId: 'g' }), true],
+    ['members of one account', GroupMemberEntity.fromJson({ user: 'u', role: 1 }), GroupMemberEntity.fromJson({ user: 'u' }), true],
+    ['friends of different accounts', FriendEntity.fromJson({ identifier: 'a' }), FriendEntity.fromJson({ identifier: 'b' }), false],
+  ])('compares %s', (_name, a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+    if (equal) expect(a.hashCode()).toBe(b.hashCode());
+  });
 });
 
 describe('channel calls', () => {
+  it('starts the SDK with its debug log level', async () => {
+    await PlixTim.init('1400000000');
+    expect(calls.map((c) => [c.method, c.arguments])).toEqual([['init', { appid: '1400000000', enabledLogPrint: true, logPrintLevel: 5 }]]);
+  });
+
+  it.each([
+    ['a list of conversations', () => PlixTim.getConversationList()],
+    ['a page of history', () => PlixTim.getMessages(20, 'u', SessionType.C2C)],
+    ['a list of members', () => PlixTim.getGroupMembers('g')],
+  ])('reads an empty array as %s without entries', async (_name, op) => {
+    answer = () => '[]';
+    expect(await op()).toEqual([]);
+  });
+
   it('sends the argument maps in order, a missing anchor as "null"', async () => {
     answer = () => '[]';
     await PlixTim.getMessages(20, 'u2', SessionType.C2C);
@@ -138,5 +246,21 @@ describe('events', () => {
     expect(order).toEqual(['a', 'b']);
     await expect(event('Nothing', null)).rejects.toBeInstanceOf(MissingPluginException);
     expect(order).toEqual(['a', 'b']);
+  });
+
+  it('stops the dispatch at a callback that throws and fails the call with its error', async () => {
+    const order: string[] = [];
+    PlixTim.addListener(() => {
+      throw new Error('boom');
+    });
+    PlixTim.addListener(() => order.push('b'));
+    await expect(event('Connected', null)).rejects.toThrow('boom');
+    expect(order).toEqual([]);
+  });
+
+  it('fails a call whose argument is not a JSON object text before looking at its method', async () => {
+    PlixTim.addListener(() => undefined);
+    await expect(NativeRegistry.invokeApp('plix_tim', 'other', 'not json')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(NativeRegistry.invokeApp('plix_tim', 'other', '{}')).rejects.toBeInstanceOf(MissingPluginException);
   });
 });

@@ -6,7 +6,7 @@
 import { MethodChannel } from '../../runtime/channels/channels';
 import { SessionEntity, type MessageEntity } from './entity';
 import { EntityFactory, ListUtil } from './entity_factory';
-import { EnumUtil, LOG_PRINT_LEVEL_DEBUG, type SessionType } from './enums';
+import { EnumUtil, LogPrintLevel, LogPrintLevelTool, type SessionType } from './enums';
 import { asObject, parseJsonText } from './json_fields';
 import type { MessageNode } from './message_node';
 import type { GroupInfoEntity, GroupMemberEntity, UserInfoEntity } from './user_entity';
@@ -29,7 +29,7 @@ export class PlixTim {
   static listener: typeof TimPluginListener | null = null;
 
   static async init(appid: string): Promise<void> {
-    await channel.invokeMethod('init', { appid, enabledLogPrint: true, logPrintLevel: LOG_PRINT_LEVEL_DEBUG });
+    await channel.invokeMethod('init', { appid, enabledLogPrint: true, logPrintLevel: LogPrintLevelTool.toInt(LogPrintLevel.debug) });
   }
 
   static async login(identifier: string, userSig: string): Promise<void> {

@@ -1,5 +1,5 @@
 /** The plug-in's user, group and group-member records. */
-import { read, type Json } from './json_fields';
+import { hashOf, read, type Json } from './json_fields';
 
 export class UserInfoEntity {
   birthday: number | null = null;
@@ -48,6 +48,15 @@ export class UserInfoEntity {
     Object.assign(out, { selfSignature: this.selfSignature, allowType: this.allowType, faceUrl: this.faceUrl, location: this.location });
     if (this.customInfoUint !== null) out.customInfoUint = this.customInfoUint;
     return out;
+  }
+
+  /** The same account. */
+  equals(other: unknown): boolean {
+    return other instanceof UserInfoEntity && other.identifier === this.identifier;
+  }
+
+  hashCode(): number {
+    return hashOf(this.identifier);
   }
 }
 
@@ -114,6 +123,15 @@ export class GroupInfoEntity {
       lastInfoTime: this.lastInfoTime,
     });
   }
+
+  /** The same group. */
+  equals(other: unknown): boolean {
+    return other instanceof GroupInfoEntity && other.groupId === this.groupId;
+  }
+
+  hashCode(): number {
+    return hashOf(this.groupId);
+  }
 }
 
 export class GroupMemberEntity {
@@ -145,5 +163,14 @@ export class GroupMemberEntity {
       user: this.user,
       userProfile: this.userProfile === null ? null : this.userProfile.toJson(),
     };
+  }
+
+  /** The same member account. */
+  equals(other: unknown): boolean {
+    return other instanceof GroupMemberEntity && other.user === this.user;
+  }
+
+  hashCode(): number {
+    return hashOf(this.user);
   }
 }

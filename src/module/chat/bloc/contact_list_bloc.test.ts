@@ -6,10 +6,21 @@ import { HttpUtil } from '../../../http/http_util';
 import { IMManager } from '../../../im/base/im_manager';
 import { CommonUser } from '../../../model/common_user';
 import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
+import { ValueSubject } from '../../../runtime/subjects';
+import { Curves } from '../../../runtime/animation/curves';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { userFollowRecords } from '../../comment';
-import { ContactListType } from './contact_bloc';
+import { InviteBloc } from '../../group';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { UserInfo } from '../../../model/user_info';
+import { EventSubject } from '../../../runtime/subjects';
+import { Platform } from '../../../runtime/platform';
+import * as lifecycle from '../../../runtime/lifecycle';
+import { ContactBloc, ContactListType } from './contact_bloc';
+import { NoticeEntranceBloc, NoticeEntranceType } from './notice_entrance_bloc';
 import { ContactListBloc, ContactLoadState } from './contact_list_bloc';
 import { ContactSearchBloc } from './contact_search_bloc';
 
@@ -99,6 +110,19 @@ describe('the follow, friend and fan lists', () => {
     await vi.advanceTimersByTimeAsync(300);
     await Promise.all([a, b]);
     expect(gets).toHaveLength(2);
+  });
+
+  it('a failed next page keeps the rows and scrolls the loading row out of view in 100 ms', async () => {
+    answer('/friends/follw', page(users(0, 20)), async () => ApiResult.fromJson({ code: 7, msg: 'no', data: { list: [] } }));
+    const bloc = list(ContactListType.follow);
+    bloc.scrollController.attach({ pixels: 900, maxScrollExtent: 900, viewportDimension: 600, setPixels: () => undefined, subscribe: () => () => undefined });
+    const scroll = vi.spyOn(bloc.scrollController, 'animateTo').mockResolvedValue(undefined);
+    await load(bloc, true);
+    expect(scroll).not.toHaveBeenCalled();
+    await load(bloc, false);
+    expect(uids(bloc)).toHaveLength(20);
+    expect(bloc.stateSubject.valueOrNull).toBeNull();
+    expect(scroll.mock.calls).toEqual([[830, { duration: 100, curve: Curves.linear }]]);
   });
 
   it.each<[string, () => Promise<ApiResult>]>([
@@ -195,5 +219,156 @@ describe('the blacklist', () => {
     await bloc.getNetData(detachedRootContext, true);
     expect(uids(bloc)).toHaveLength(20);
     expect(bloc.loadState).toBe(ContactLoadState.loading);
+  });
+});
+
+/** A context below a contacts page opened plainly, for forwarding or for an invitation. */
+function inContacts(fields: { msgForward?: unknown; inviteType?: number | null } = {}): { context: BuildContext; counts: EventSubject<null> } {
+  const counts = new EventSubject<null>();
+  const contact = { msgForward: fields.msgForward ?? null, inviteType: fields.inviteType ?? null, countSubject: counts };
+  return { context: new BuildContext(detachedRootContext, 'provider', contact, ContactBloc, 'ContactBloc'), counts };
+}
+
+describe('the fans list inside the contacts page', () => {
+  it.each<[string, { msgForward?: unknown; inviteType?: number | null }, number, boolean]>([
+    ['opened plainly', {}, 1, true],
+    ['opened for forwarding', { msgForward: { type: 1 } }, 0, false],
+    ['opened for an invitation', { inviteType: 1 }, 0, false],
+  ])('%s sends cleanNewFlag %i and clears the entrance fans count: %s', async (_name, fields, flag, cleared) => {
+    const clear = vi.spyOn(NoticeEntranceBloc, 'clearUnreadMessageCount').mockImplementation(() => undefined);
+    const bloc = list(ContactListType.fans, inContacts(fields).context);
+    await load(bloc, true);
+    expect(gets[0].query['cleanNewFlag']).toBe(flag);
+    expect(clear.mock.calls).toEqual(cleared ? [[false, { type: NoticeEntranceType.fans }]] : []);
+  });
+});
+
+describe('follow analytics', () => {
+  it.each<[string, number, boolean, string | null]>([
+    ['a follow from the search', ContactListType.search, true, '搜索'],
+    ['a follow from the fans', ContactListType.fans, true, '关注列表'],
+    ['an unfollow', ContactListType.follow, false, null],
+  ])('%s sends the scene %s', async (_name, listType, follow, scene) => {
+    vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: null }));
+    const sent = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    await list(listType).dealFollow(detachedRootContext, CommonUser.fromJson({ uid: `x${listType}${String(follow)}`, state: follow ? 0 : 2 }), follow);
+    expect(sent.mock.calls.filter(([id]) => id === 'AppFollow').map(([, p]) => p)).toEqual(scene === null ? [] : [{ app_follow_scene: scene }]);
+  });
+});
+
+describe('removing from the blacklist', () => {
+  let app: { showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn> };
+  beforeEach(() => {
+    app = { showLoading: vi.fn(), hideLoading: vi.fn() };
+    Application.appBloc = app as never;
+    vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    Application.appBloc = null;
+  });
+
+  async function removeLast(ios: boolean): Promise<ContactListBloc> {
+    vi.spyOn(Platform, 'isIOS', 'get').mockReturnValue(ios);
+    const im = IMManager.getInstance() as IMManager & { deleteBlackList?: unknown };
+    im.deleteBlackList = vi.fn(async (_c: unknown, _uid: string, callback: { success?: (v: string) => void }) => callback.success?.(''));
+    vi.spyOn(IMManager.getInstance(), 'getBlackList').mockImplementation(async (_c, _more, callback) => callback.success?.([CommonUser.fromJson({ uid: 'b1', blackList: true })]));
+    const bloc = list(ContactListType.black);
+    await bloc.getNetData(detachedRootContext, true);
+    bloc.deleteBlack(detachedRootContext, bloc.userList[0]);
+    await settle();
+    return bloc;
+  }
+
+  it.each([
+    [false, '已把TA移出黑名单'],
+    [true, '设置成功，将不再接收Ta的消息'],
+  ])('removing the last user (on iOS: %s) shows the empty view and says %s', async (ios, text) => {
+    const bloc = await removeLast(ios);
+    expect(bloc.dataSubject.value.first).toBe(true);
+    expect(uids(bloc)).toEqual([]);
+    expect(toast.showQelToast).toHaveBeenCalledWith(text, expect.anything());
+    expect([app.showLoading.mock.calls, app.hideLoading.mock.calls.length]).toEqual([[[{ cancelable: false }]], 1]);
+  });
+});
+
+describe('the joined groups', () => {
+  it('leaving a group takes it out of the list; the user\'s group count goes down even for a group not listed', async () => {
+    const exits = new EventSubject<string>();
+    const user = UserInfo.fromJson({ uid: 'me', groupInfo: { groupCount: 3 } });
+    const updates: Array<number | null | undefined> = [];
+    const app = { exitGroupSubject: exits, userInfo: user, roleInfo: null, updateUserInfo: (u: UserInfo) => updates.push(u.groupInfo?.groupCount) };
+    const { context: inner, counts } = inContacts();
+    const context = new BuildContext(inner, 'provider', app, AppBloc, 'AppBloc');
+    const redraws: unknown[] = [];
+    counts.listen((v) => redraws.push(v));
+    answer('/app/group-chat/group/joined-group-list', async () => ApiResult.fromJson({ code: 0, msg: '', data: { items: [{ groupId: 'g1', name: 'a' }, { groupId: 'g2', name: 'b' }] } }));
+    const bloc = list(ContactListType.group, context);
+    await load(bloc, true);
+    expect(bloc.groupListSubject.value.map((g) => String(g.groupId))).toEqual(['g1', 'g2']);
+    exits.add('g1');
+    exits.add('g9');
+    await settle();
+    expect(bloc.groupListSubject.value.map((g) => String(g.groupId))).toEqual(['g2']);
+    expect(updates).toEqual([2, 1]);
+    expect(redraws).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<ApiResult>]>([
+    ['a refused answer', async () => ApiResult.fromJson({ code: 4, msg: 'no', data: null })],
+    ['a lost answer', () => Promise.reject(new Error('offline'))],
+  ])('%s shows the network-error view', async (_name, reply) => {
+    answer('/app/group-chat/group/joined-group-list', reply);
+    const bloc = list(ContactListType.group);
+    await load(bloc, true);
+    expect(bloc.stateSubject.valueOrNull).toBe(0);
+  });
+});
+
+describe('an invitation\'s reset', () => {
+  afterEach(() => {
+    InviteBloc.resetSubject = null;
+    InviteBloc.checkedUserSubject = null;
+  });
+
+  it('event 2 redraws the rows and the ticks; event 1 changes nothing', async () => {
+    const reset = new EventSubject<number>();
+    InviteBloc.resetSubject = reset;
+    const ticked = new ValueSubject<string[]>(['u1']);
+    InviteBloc.checkedUserSubject = ticked;
+    const bloc = list(ContactListType.friend);
+    await load(bloc, true);
+    const rows: unknown[] = [];
+    const ticks: unknown[] = [];
+    bloc.dataSubject.listen((v) => rows.push(v));
+    ticked.listen((v) => ticks.push(v));
+    await settle();
+    rows.length = 0;
+    ticks.length = 0;
+    reset.add(1);
+    await settle();
+    expect([rows.length, ticks.length]).toEqual([0, 0]);
+    reset.add(2);
+    await settle();
+    expect([rows.length, ticks]).toEqual([1, [['u1']]]);
+  });
+});
+
+describe('opening a user\'s home page from the search', () => {
+  it('with the field focused, lets go of it and opens the page after the frame', async () => {
+    const search = new ContactSearchBloc();
+    blocs.push(search);
+    let focused = true;
+    search.hasFocus = () => focused;
+    search.blurField = () => (focused = false);
+    const frames: Array<() => void> = [];
+    vi.spyOn(lifecycle, 'addPostFrameCallback').mockImplementation((cb) => void frames.push(cb));
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const bloc = list(ContactListType.search, new BuildContext(detachedRootContext, 'provider', search, ContactSearchBloc, 'ContactSearchBloc'));
+    const done = bloc.navigatorToPersonalMoment(detachedRootContext, CommonUser.fromJson({ uid: 'p1' }));
+    await settle();
+    expect([focused, navigate.mock.calls.length]).toEqual([false, 0]);
+    frames.forEach((f) => f());
+    await done;
+    expect(navigate.mock.calls[0][2]).toMatchObject({ queryParameters: { uId: 'p1' } });
   });
 });

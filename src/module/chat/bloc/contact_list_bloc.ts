@@ -19,8 +19,14 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { Curves } from '../../../runtime/animation/curves';
 import { clock } from '../../../runtime/clock';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { Platform } from '../../../runtime/platform';
+import { ss } from '../../../runtime/screen';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { ScrollController } from '../../../util/scroll_controller';
+import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -40,6 +46,9 @@ export const JOINED_GROUPS_PATH = '/app/group-chat/group/joined-group-list';
 
 /** How long a loaded page waits before it shows. */
 const PAGE_SHOW_DELAY_MS = 300;
+/** How far the list scrolls back from its end after a failed next page, and how fast. */
+const ERROR_SCROLL_BACK = 70;
+const ERROR_SCROLL_MS = 100;
 
 /** What the list's last row shows. */
 export const ContactLoadState = { none: 0, end: 1, loading: 2 } as const;
@@ -83,8 +92,9 @@ export class ContactListBloc extends BaseBloc {
   private pageLoading = false;
   /** Counts searches, so that only the newest one's answer is applied. */
   private searchSeq = 0;
-  /** Scrolls the loading row out of view after a failed next page (the view installs it). */
-  networkErrorScroll: (() => void) | null = null;
+  /** The list's scroll position and its pull-to-refresh. */
+  readonly scrollController = new ScrollController({ debugLabel: 'contact list' });
+  readonly refreshController = new RefreshController();
 
   constructor(
     readonly context: BuildContext,
@@ -166,7 +176,17 @@ export class ContactListBloc extends BaseBloc {
 
   private pageFailed(isRefresh: boolean): void {
     if (!this.isLoaded) this.stateSubject.addIfNotClose(0);
-    if (!isRefresh) this.networkErrorScroll?.();
+    if (!isRefresh) this.networkErrorScroll();
+  }
+
+  /**
+   * After a failed next page the loading row scrolls out of view, so that it
+   * is built again (and asks again) when the user scrolls back to it.
+   */
+  private networkErrorScroll(): void {
+    const scroll = this.scrollController;
+    if (!scroll.hasClients) return;
+    void scroll.animateTo(Math.max(0, scroll.maxScrollExtent - ss(ERROR_SCROLL_BACK)), { duration: ERROR_SCROLL_MS, curve: Curves.linear });
   }
 
   /** A page of the blacklist through the IM service, which keeps the cursor. */
@@ -256,7 +276,7 @@ export class ContactListBloc extends BaseBloc {
     void im.deleteBlackList(context, uid, {
       success: () => {
         app?.hideLoading();
-        showQelToast(AppText.blackListRemoveTips, { toastIcon: QelToastIcon.icFinish });
+        showQelToast(Platform.isIOS ? AppText.iosBlackListSetTips : AppText.blackListRemoveTips, { toastIcon: QelToastIcon.icFinish });
         this.userList = this.userList.filter((u) => u !== user);
         this.publishUsers(true);
       },
@@ -298,10 +318,16 @@ export class ContactListBloc extends BaseBloc {
     if (current) this.dataSubject.addIfNotClose(current);
   }
 
+  /** Opens the user's home page; with the search field focused, the field lets go first and the page opens after the frame. */
   async navigatorToPersonalMoment(context: BuildContext, user: CommonUser): Promise<void> {
-    if (user.uid == null) return;
-    this.searchBloc?.unfocus();
-    await Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: user.uid } });
+    const uid = user.uid;
+    if (uid == null) return;
+    const search = this.searchBloc;
+    if (search?.hasFocus()) {
+      search.unfocus();
+      await new Promise<void>((resolve) => addPostFrameCallback(resolve));
+    }
+    await Application.router.navigateTo(context, Routers.personalMoment, { transition: TransitionType.fadeIn, queryParameters: { uId: uid } });
   }
 
   private initSearchListener(): void {
@@ -359,6 +385,7 @@ export class ContactListBloc extends BaseBloc {
 
   override dispose(): void {
     this.isDisposed = true;
+    this.scrollController.dispose();
     super.dispose();
   }
 }

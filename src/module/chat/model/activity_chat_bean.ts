@@ -1,5 +1,6 @@
 /** The official activity entry of the chat tab: its unread count, the time of its last message and that message. */
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { asInt, asString } from '../../../model/json_strict';
 
 export class ActivityChatBean {
   num: number | null = null;
@@ -12,12 +13,12 @@ export class ActivityChatBean {
     this.message = fields.message ?? null;
   }
 
-  /** "num" and "time" as whole numbers, "message" as text. */
+  /** "num" and "time" as integers, "message" as text; a value of another kind fails. */
   static fromJson(json: JsonMap): ActivityChatBean {
     return new ActivityChatBean({
-      num: JsonHelper.getInt(json, 'num'),
-      time: JsonHelper.getInt(json, 'time'),
-      message: JsonHelper.getString(json, 'message'),
+      num: asInt(json['num'], 'num'),
+      time: asInt(json['time'], 'time'),
+      message: asString(json['message'], 'message'),
     });
   }
 

@@ -142,6 +142,10 @@ export class MsgGroupJoinBean {
     r.price = asInt(json['price'], 'price');
     return r;
   }
+
+  toJson(): JsonMap {
+    return { toUid: this.toUid, type: this.type, tag: this.tag, count: this.count, price: this.price };
+  }
 }
 
 /** System event kinds (`MsgSystemEventBean.type`). */

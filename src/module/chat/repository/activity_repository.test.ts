@@ -1,29 +1,87 @@
-// The activity entry request: the record on success, nothing on any failure.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// The activity requests: the entry's record and the content lists on
+// success, nothing (with the error shown and logged) on any failure.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { ACTIVITY_CHAT_PATH, ActivityRepository } from './activity_repository';
+import { LogUtil } from '../../../util/log_util';
+import { ACTIVITY_CHAT_PATH, ACTIVITY_CONTENT_PATH, ActivityRepository } from './activity_repository';
 
-afterEach(() => vi.restoreAllMocks());
+const root = { root: true } as never;
+let shown: unknown[];
+let logged: string[];
+
+beforeEach(() => {
+  Application.sContext = root;
+  shown = [];
+  logged = [];
+  vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+  vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation((_c, e) => void shown.push(e));
+  vi.spyOn(LogUtil, 'e').mockImplementation((m) => void logged.push(String(m)));
+});
+
+afterEach(() => {
+  Application.sContext = null;
+  vi.restoreAllMocks();
+});
 
 describe('ActivityRepository.fetchActivityChat', () => {
   it('reads the record from the newer API', async () => {
     const get = vi
       .spyOn(HttpUtil.getInstance(), 'get')
-      .mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { num: '3', time: 1700000000000, message: 'hi' } }));
+      .mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data: { num: 3, time: 1700000000, message: 'hi' } }));
     const bean = await ActivityRepository.fetchActivityChat();
-    expect(get).toHaveBeenCalledWith(null, ACTIVITY_CHAT_PATH, { isNewDomain: true });
-    expect(bean?.toJson()).toEqual({ num: 3, time: 1700000000000, message: 'hi' });
+    expect(get).toHaveBeenCalledWith(root, ACTIVITY_CHAT_PATH, { isNewDomain: true });
+    expect(bean?.toJson()).toEqual({ num: 3, time: 1700000000, message: 'hi' });
   });
 
-  it.each<[string, () => Promise<ApiResult>]>([
-    ['a refused answer', async () => ApiResult.fromJson({ code: 5, msg: 'no', data: { num: 1 } })],
-    ['an answer without a record', async () => ApiResult.fromJson({ code: 0, msg: '', data: null })],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('gives nothing for %s', async (_name, answer) => {
+  it.each<[string, () => Promise<ApiResult>, boolean]>([
+    ['a refused answer', async () => ApiResult.fromJson({ code: 5, msg: 'no', data: { num: 1 } }), false],
+    ['an answer without a record', async () => ApiResult.fromJson({ code: 0, msg: '', data: null }), true],
+    ['a count sent as text', async () => ApiResult.fromJson({ code: 0, msg: '', data: { num: '3' } }), true],
+    ['a failed request', () => Promise.reject(new Error('offline')), true],
+  ])('gives nothing for %s (shown and logged: %s)', async (_name, answer, failed) => {
     vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(answer);
-    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
-    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
     await expect(ActivityRepository.fetchActivityChat()).resolves.toBeNull();
+    expect([shown.length, logged]).toEqual(failed ? [1, ['活动异常']] : [0, []]);
+  });
+});
+
+describe('ActivityRepository.fetchActivities', () => {
+  /** Local noon of day `d` of June 2026 plus `h` hours, in seconds. */
+  const at = (d: number, h = 0) => Math.floor(new Date(2026, 5, d, 10 + h).getTime() / 1000);
+  const answer = (data: unknown) => vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: '', data }));
+
+  it('asks for the position on the newer API and reverses each run of adjacent records of one local day', async () => {
+    const get = answer([
+      { id: 1, activeTs: at(1) },
+      { id: 2, activeTs: at(1, 2) },
+      { id: 3, activeTs: at(2, -1) },
+      { id: 4, activeTs: at(1, 5) },
+    ]);
+    const list = await ActivityRepository.fetchActivities(16);
+    expect(get).toHaveBeenCalledWith(root, ACTIVITY_CONTENT_PATH, { isNewDomain: true, queryParameters: { position: 16 } });
+    expect(list?.map((b) => b.id)).toEqual([2, 1, 3, 4]);
+  });
+
+  it('an empty list stays empty', async () => {
+    answer([]);
+    expect(await ActivityRepository.fetchActivities(17)).toEqual([]);
+  });
+
+  it.each([
+    ['a record without a time', [{ id: 1, activeTs: at(1) }, { id: 2 }]],
+    ['a record that is not a record', [{ id: 1, activeTs: at(1) }, 'x']],
+    ['an answer that is not a list', { id: 1 }],
+  ])('gives nothing for %s, with the error shown and logged', async (_name, data) => {
+    answer(data);
+    expect(await ActivityRepository.fetchActivities(16)).toBeNull();
+    expect([shown.length, logged]).toEqual([1, ['活动列表异常']]);
+  });
+
+  it('a refused answer gives nothing', async () => {
+    vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 7, msg: 'no', data: [] }));
+    expect(await ActivityRepository.fetchActivities(18)).toBeNull();
+    expect(shown).toEqual([]);
   });
 });

@@ -46,8 +46,12 @@ export const ActivityRepository = {
     try {
       const answer = await HttpUtil.getInstance().get(context, ACTIVITY_CONTENT_PATH, { isNewDomain: true, queryParameters: { position } });
       if (!HttpUtil.checkCode(context, answer)) return null;
-      const data = Array.isArray(answer.data) ? answer.data : [];
-      const banners = data.map((entry) => BannerBean.fromJson(entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry as JsonMap) : null)).filter((b): b is BannerBean => b !== null);
+      if (!Array.isArray(answer.data)) throw new TypeError('the activity list is not a list');
+      // Every entry must be a banner record: one that is not fails the whole list.
+      const banners = answer.data.map((entry) => {
+        if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) throw new TypeError('an activity is not a record');
+        return BannerBean.fromJson(entry as JsonMap) as BannerBean;
+      });
       return arrangeByDay(banners);
     } catch (error) {
       HttpUtil.dealHttpError(context, error);
@@ -58,12 +62,12 @@ export const ActivityRepository = {
 
   /** The activity entry, or null when the request fails or is refused (the error is shown and logged). */
   async fetchActivityChat(): Promise<ActivityChatBean | null> {
-    const context = Application.navigatorKey.currentContext ?? null;
+    const context = Application.sContext ?? null;
     try {
       const answer = await HttpUtil.getInstance().get(context, ACTIVITY_CHAT_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
       const data = answer.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('the activity entry is not a record');
       return ActivityChatBean.fromJson(data as JsonMap);
     } catch (error) {
       HttpUtil.dealHttpError(context, error);

@@ -8,7 +8,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import type { ActivityChatBean } from '../model/activity_chat_bean';
 import { UnreadBadge } from './chat_list_page';
 
-export const ACTIVITY_HEAD_IMAGE = 'images/chat_activity_head.png';
+export const ACTIVITY_HEAD_IMAGE = 'images/chat_activity_head.gif';
 
 /** Year, month and day of `seconds` joined by "/" without leading zeros (local date). */
 export function activityDateText(seconds: number | null | undefined): string {

@@ -3,7 +3,7 @@
  * or remove buttons, the empty, end and network-error views, and where a
  * tap on a row leads.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -11,13 +11,17 @@ import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
 import { ChatColors } from '../../../res/theme/chat_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
-import { GroupListBloc, GroupInfoWidgetHelper, InviteBloc } from '../../group';
+import { FamilyHead } from '../../family';
+import { GroupInfoBlocPool, GroupListBloc, GroupInfoWidgetHelper, InviteBloc } from '../../group';
+import { VipDetailBloc } from '../../vip';
+import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
+import { RefreshHead } from '../../../widgets/refresh_head';
 import type { GroupInfo } from '../../group/model';
 import { ContactBloc, ContactListType } from '../bloc/contact_bloc';
 import { ContactListBloc, ContactLoadState } from '../bloc/contact_list_bloc';
@@ -31,6 +35,7 @@ export const SEARCH_EMPTY_IMAGE = 'images/searchfriend_none_emoji.png';
 export const GROUP_EMPTY_IMAGE = 'images/chat_list_none.png';
 export const OFFICIAL_MARK = 'images/mark_official.png';
 export const FAMILY_MARK = 'images/family_mark_official.png';
+export const VIP_HEAD_FRAME = 'images/vip_headframe.png';
 export { ContactCheckBox, RADIO_SELECTED_IMAGE } from './contact_check_box';
 
 /** Stands in for the ticked list outside an invitation. */
@@ -68,31 +73,50 @@ function ContactListView({ listType, isChecking }: { listType: number; isCheckin
   const contactBloc = BlocProvider.of(context, ContactBloc);
   const state = useStream(bloc.stateSubject, 1);
   const loading = useStream(bloc.loadingSubject, false);
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const refresh = useMemo(
+    () => async () => {
+      await bloc.getNetData(context, true);
+      if (COUNTED_LISTS.has(listType)) void contactBloc?.refreshFriendCount(false, listType);
+    },
+    [bloc, context, contactBloc, listType],
+  );
   useEffect(() => {
-    bloc.networkErrorScroll = () => {
-      const box = scroller.current;
-      if (box) box.scrollTo({ top: Math.max(0, box.scrollHeight - box.clientHeight - ss(70)) });
-    };
     // Every list but the search starts with a refresh of its own.
-    if (listType !== ContactListType.search) {
-      void bloc.getNetData(context, true).then(() => {
-        if (listType !== ContactListType.black) void contactBloc?.refreshFriendCount(false, listType);
-      });
-    }
-  }, [bloc, context, contactBloc, listType]);
-  if (state === 0) return <NetErrorView onRetry={() => bloc.retry()} />;
+    if (listType !== ContactListType.search) void refresh();
+  }, [refresh, listType]);
+  if (state === 0) {
+    return (
+      <div style={{ height: '100%', background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <NetErrorView onRetry={() => bloc.retry()} />
+      </div>
+    );
+  }
   return (
-    <div ref={scroller} data-testid={`contact-list-${listType}`} style={{ position: 'relative', height: '100%', overflowY: 'auto', background: ChatColors.pageGround }}>
-      {listType === ContactListType.group ? <GroupRows bloc={bloc} /> : <UserRows bloc={bloc} listType={listType} isChecking={isChecking} />}
+    <div style={{ position: 'relative', height: '100%', background: ChatColors.pageGround }}>
+      <PullRefreshScrollView
+        testId={`contact-list-${listType}`}
+        controller={bloc.refreshController}
+        scrollController={bloc.scrollController}
+        header={listType === ContactListType.search ? null : RefreshHead.getCustomHeader(context)}
+        footer={RefreshHead.getCustomFooter(context)}
+        cacheExtent={0}
+        onRefresh={listType === ContactListType.search ? null : refresh}
+      >
+        <div style={{ minHeight: '100%', background: ChatColors.pageGround }}>
+          {listType === ContactListType.group ? <GroupRows bloc={bloc} /> : <UserRows bloc={bloc} listType={listType} isChecking={isChecking} />}
+        </div>
+      </PullRefreshScrollView>
       {loading && (
-        <div style={{ position: 'absolute', top: ss(30), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="contact-list-searching" style={{ position: 'absolute', top: ss(30), left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <ImageFrame frames={LOADING_FRAMES} play loop width={ss(44)} height={ss(44)} />
         </div>
       )}
     </div>
   );
 }
+
+/** The lists whose tab count a refresh reloads. */
+const COUNTED_LISTS: ReadonlySet<number> = new Set([ContactListType.follow, ContactListType.friend, ContactListType.fans, ContactListType.group]);
 
 function UserRows({ bloc, listType, isChecking }: { bloc: ContactListBloc; listType: number; isChecking: boolean }): ReactElement {
   const data = useStream(bloc.dataSubject);
@@ -176,7 +200,7 @@ function UserRow({ bloc, user, first, checking, checked }: UserRowProps): ReactE
       <TapArea
         {...(checking ? { role: 'checkbox', 'aria-checked': checked, 'aria-disabled': !enabled } : {})}
         onTap={onTap}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%', opacity: checking && !enabled ? 0.5 : 1 }}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%' }}
       >
         {checking && (
           <span style={{ position: 'absolute', left: ss(22), top: '50%', transform: 'translateY(-50%)' }}>
@@ -184,15 +208,21 @@ function UserRow({ bloc, user, first, checking, checked }: UserRowProps): ReactE
           </span>
         )}
         {!checking && user.isNew === true && <span style={{ width: ss(8), height: ss(8), borderRadius: '50%', background: ChatColors.newDot, marginRight: ss(8), flex: 'none' }} />}
-        <div style={{ width: ss(46), height: ss(46), borderRadius: ss(10), overflow: 'hidden', flex: 'none' }}>{user.head ? CustomImage.network(user.head, { width: ss(46), height: ss(46), fit: 'cover' }) : null}</div>
-        <div style={{ marginLeft: ss(12), minWidth: 0, display: 'flex', flexDirection: 'column', gap: ss(4) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: ss(3) }}>
-            <span data-testid="contact-row-name" style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(15), fontWeight: 600, color: ChatColors.titleText }}>
-              {user.nickname ?? ''}
-            </span>
-            {user.accountType === 2 && CustomImage.asset(OFFICIAL_MARK, { width: ss(15), height: ss(15) })}
+        <div data-testid="contact-row-user" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', opacity: checking && !enabled ? 0.5 : 1 }}>
+          <div style={{ position: 'relative', width: ss(46), height: ss(46), flex: 'none' }}>
+            <div style={{ width: ss(46), height: ss(46), borderRadius: ss(10), overflow: 'hidden' }}>{user.head ? CustomImage.network(user.head, { width: ss(46), height: ss(46), fit: 'cover' }) : null}</div>
+            {user.vipType === 2 && <div data-testid="contact-row-vip-frame" style={{ position: 'absolute', left: -ss(7), top: -ss(7), pointerEvents: 'none' }}>{CustomImage.asset(VIP_HEAD_FRAME, { width: ss(60), height: ss(60) })}</div>}
           </div>
-          <span style={{ fontSize: ss(12), color: ChatColors.mutedText }}>{user.uid ?? ''}</span>
+          <div style={{ marginLeft: ss(12), minWidth: 0, display: 'flex', flexDirection: 'column', gap: ss(4) }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: ss(3) }}>
+              <span data-testid="contact-row-name" style={{ maxWidth: contactNameMaxWidth(user, checking), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(15), fontWeight: 600, color: ChatColors.titleText }}>
+                {user.nickname ?? ''}
+              </span>
+              {user.accountType === 2 && CustomImage.asset(OFFICIAL_MARK, { width: ss(15), height: ss(15) })}
+              {VipDetailBloc.vipShow(user.vipType) && <span data-testid="contact-row-vip" style={{ display: 'flex', flex: 'none' }}>{CustomImage.asset(VipDetailBloc.vipHead(user.vipType), { width: ss(user.vipType === 1 ? 35 : 42), height: ss(17) })}</span>}
+            </div>
+            <span style={{ fontSize: ss(12), color: ChatColors.mutedText }}>{user.uid ?? ''}</span>
+          </div>
         </div>
       </TapArea>
       {checking ? null : user.blackList === true ? (
@@ -233,11 +263,21 @@ function GroupRows({ bloc }: { bloc: ContactListBloc }): ReactElement {
 }
 
 function roleTag(group: GroupInfo): { text: string; color: string; ground: string } | null {
-  const role = group.json['role'];
   const family = group.json['type'] === 2;
-  if (role === 1) return family ? { text: AppText.familyPatriarch, color: ChatColors.familyTagText, ground: ChatColors.familyTagGround } : { text: AppText.groupMembersCreator, color: ChatColors.ownerTagText, ground: ChatColors.ownerTagGround };
-  if (role === 2) return family ? { text: AppText.familyAdmin, color: ChatColors.familyTagText, ground: ChatColors.familyTagGround } : { text: AppText.groupMembersAdmin, color: ChatColors.adminTagText, ground: ChatColors.adminTagGround };
+  if (group.isCreator()) return family ? { text: AppText.familyPatriarch, color: ChatColors.familyTagText, ground: ChatColors.familyTagGround } : { text: AppText.groupMembersCreator, color: ChatColors.ownerTagText, ground: ChatColors.ownerTagGround };
+  if (group.isAdmin()) return family ? { text: AppText.familyAdmin, color: ChatColors.familyTagText, ground: ChatColors.familyTagGround } : { text: AppText.groupMembersAdmin, color: ChatColors.adminTagText, ground: ChatColors.adminTagGround };
   return null;
+}
+
+
+/** A group's avatar from its pooled record (the row's own record until the pool has one). */
+function PooledGroupAvatar({ group, size }: { group: GroupInfo; size: number }): ReactElement {
+  const context = useBuildContext();
+  const groupId = group.groupId == null ? null : String(group.groupId);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const pooled = useMemo(() => (groupId === null ? null : GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, groupId).bloc.groupInfoSubject), [groupId]);
+  const live = useStream(pooled) ?? group;
+  return <div style={{ width: size, height: size, borderRadius: ss(10), overflow: 'hidden' }}>{GroupInfoWidgetHelper.getGroupAvatar(context, live, size, { color: ChatColors.pageGround, fontSize: ss(9) })}</div>;
 }
 
 function GroupRow({ group, first }: { group: GroupInfo; first: boolean }): ReactElement {
@@ -246,6 +286,7 @@ function GroupRow({ group, first }: { group: GroupInfo; first: boolean }): React
   const family = group.json['type'] === 2;
   const tag = roleTag(group);
   const name = String(group.json['name'] ?? '');
+  const size = ss(46);
   return (
     <TapArea
       testId={`contact-group-${String(group.groupId ?? '')}`}
@@ -256,14 +297,37 @@ function GroupRow({ group, first }: { group: GroupInfo; first: boolean }): React
       }}
       style={{ height: ss(70), marginTop: first ? ss(6) : 0, display: 'flex', alignItems: 'center', paddingLeft: ss(18) }}
     >
-      <div style={{ width: ss(46), height: ss(46), borderRadius: family ? '50%' : ss(10), overflow: 'hidden', flex: 'none' }}>{GroupInfoWidgetHelper.getGroupAvatar(context, group, ss(46))}</div>
+      <div style={{ flex: 'none' }}>
+        {family ? (
+          <div data-testid="contact-group-family-head" style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden' }}>
+            <FamilyHead head={group.head ?? null} auditHead={group.isCreator() ? (group.auditHead ?? null) : null} size={size} />
+          </div>
+        ) : (
+          <PooledGroupAvatar group={group} size={size} />
+        )}
+      </div>
       <div style={{ marginLeft: ss(12), display: 'flex', flexDirection: 'column', gap: ss(4), minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: ss(3) }}>
           <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontSize: ss(15), fontWeight: 600, color: ChatColors.titleText }}>{name}</span>
           {family && CustomImage.asset(FAMILY_MARK, { width: ss(14), height: ss(14) })}
         </div>
-        {tag && <span style={{ alignSelf: 'flex-start', padding: `0 ${ss(6)}px`, borderRadius: ss(4), fontSize: ss(10), color: tag.color, background: tag.ground }}>{tag.text}</span>}
+        {tag && <span data-testid="contact-group-role" style={{ alignSelf: 'flex-start', padding: `0 ${ss(6)}px`, borderRadius: ss(4), fontSize: ss(10), color: tag.color, background: tag.ground }}>{tag.text}</span>}
       </div>
     </TapArea>
   );
+}
+
+/**
+ * The widest a user row's nickname may be: the screen less the left gap, 60,
+ * the official mark, the VIP plate and (outside selection) the button; a new
+ * user's red dot takes 20 more.
+ */
+export function contactNameMaxWidth(user: CommonUser, checking: boolean): number {
+  let taken = (checking ? 54 : 18) + 60;
+  if (user.accountType === 2) taken += 15;
+  if (user.vipType === 1) taken += 37;
+  else if (user.vipType != null && user.vipType !== 0) taken += 44;
+  if (!checking) taken += 88;
+  const dot = !checking && user.isNew === true ? ss(20) : 0;
+  return currentScreenMetrics().width - ss(taken) - dot;
 }
