@@ -28,7 +28,7 @@ async function open(): Promise<{ options: dialogs.BarrierDialogOptions | undefin
   return { options, dismiss };
 }
 
-const coin = { resourceType: 1, num: 100 };
+const coin = { resourceType: 1, resourceSubType: 1, num: 100 };
 
 afterEach(() => {
   Application.familyBloc = null;
@@ -46,7 +46,7 @@ describe('FamilyPrepareRuleDialog', () => {
     expect(options).toMatchObject({ barrierDismissible: false, willPop: true });
     expect(screen.getByTestId('family-prepare-rule').textContent).toContain('族长需在3天内招募到5个未加入家族的玩家');
     const rows = screen.getAllByTestId('family-rule-row');
-    expect(rows.map((r) => [r.textContent, r.style.height])).toEqual([
+    expect(rows.map((r) => [r.firstElementChild?.textContent, r.style.height])).toEqual([
       ['第1名', `${ss(68)}px`],
       ['4-10名', `${ss(180)}px`],
       ['11-20名', `${ss(68)}px`],
