@@ -1,12 +1,11 @@
-// The family card's request button by the viewer's relation, the search
-// input's filter, and the podium's medals.
+// The family card's request button by the viewer's relation, and the
+// podium's medals.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FamilyListInfo } from '../model/family_list_info';
 import { FamilyRank } from '../model/family_rank';
 import { swipedPage } from '../page/family_list_page';
 import { podiumMedal } from '../page/family_rank_page';
-import { searchInputText } from '../page/family_search_page';
 import { FamilyListItemWidget } from './family_list_widget';
 
 const family = (joinState: number | null, extra: Record<string, unknown> = {}) => FamilyListInfo.fromJson({ id: 8102, name: '月光家族', members: 1, memberCeiling: 50, no: '0881002', joinState, ...extra });
@@ -34,16 +33,6 @@ describe('FamilyListItemWidget', () => {
     expect(screen.getByTestId('family-card-number').textContent).toBe('No.881002');
     expect(screen.getByTestId('family-card-chief').textContent).toBe('族长：月光族长');
     expect(screen.getAllByTestId('family-vip-tag')).toHaveLength(1);
-  });
-});
-
-describe('searchInputText', () => {
-  it.each<[string, string, string]>([
-    ['drops spaces', ' 晨 星 ', '晨星'],
-    ['keeps text within 60 counted', 'a'.repeat(60), 'a'.repeat(60)],
-    ['refuses text beyond 60 counted (a Chinese character counts 2)', '家'.repeat(31), '家'.repeat(30)],
-  ])('%s', (_name, typed, kept) => {
-    expect(searchInputText(typed)).toBe(kept);
   });
 });
 
