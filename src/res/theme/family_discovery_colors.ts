@@ -64,3 +64,11 @@ export const FamilyCoolingColors = Object.freeze({
   button: '#FFDC40',
   buttonText: '#353638',
 });
+
+/** The pinned and choice labels of a family column's moment cards. */
+export const FamilyColumnLabelColors = Object.freeze({
+  topGround: '#FFE1E0',
+  topText: '#F77572',
+  choiceGround: '#FFF4E0',
+  choiceText: '#D69F49',
+});
