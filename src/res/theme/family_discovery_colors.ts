@@ -72,3 +72,13 @@ export const FamilyColumnLabelColors = Object.freeze({
   choiceGround: '#FFF4E0',
   choiceText: '#D69F49',
 });
+
+/** The management menu of a column's moment card and its dialogs. */
+export const FamilyChiefMenuColors = Object.freeze({
+  card: Palette.white,
+  shadow: 'rgba(0, 0, 0, 0.12)',
+  label: Palette.textPrimary,
+  dialogContent: '#8E9099',
+  danger: '#FF5B5B',
+  onDanger: Palette.white,
+});

@@ -119,7 +119,7 @@ function MomentItem(props: { bloc: FamilyTopicListBloc; context: BuildContext; m
         hasTop={hasTop}
         showCover={moment.isImgMoment()}
         isCover={isCover}
-        shortRemoveDialog
+        isFamilyColumn
       />
     ) : null;
   const labels = [];
