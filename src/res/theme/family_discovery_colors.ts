@@ -82,3 +82,10 @@ export const FamilyChiefMenuColors = Object.freeze({
   danger: '#FF5B5B',
   onDanger: Palette.white,
 });
+
+/** The column settings' counters and hints. */
+export const FamilyColumnSettingColors = Object.freeze({
+  counter: '#D0D3D9',
+  counterFull: '#FF6E85',
+  hint: Palette.textHint,
+});
