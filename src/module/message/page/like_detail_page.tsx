@@ -73,8 +73,9 @@ export function LikeListPage({ bloc, bean, momentId }: LikeDetailPageProps & { b
   const data = useStream(bloc.likeSubject) ?? null;
   const more = useStream(bloc.likeNoMoreSubject) ?? null;
   useEffect(() => {
-    bloc.getLikeNoticeDatas(bloc.context, true, momentId, bean).catch((e: unknown) => LogUtil.e('点赞列表加载失败', e));
-  }, [bloc, momentId, bean]);
+    // Shown: the first page, under the refresh header.
+    bloc.refreshController.callRefresh();
+  }, [bloc]);
   const loaded = data?.first ?? false;
   const records = data?.second ?? [];
   return (
