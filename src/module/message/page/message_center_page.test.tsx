@@ -46,7 +46,7 @@ describe('MessageCenterPage', () => {
     get.mockImplementation((_c: unknown, path: string) => Promise.resolve(ApiResult.fromJson(path === '/notice' ? { code: 0, data: { list: notices } } : { code: 0, data: {} })));
     fireEvent.click(retry);
     await screen.findByText('审核未通过', {}, { timeout: 2000 });
-    const calls = get.mock.calls.filter(isNotices);
+    const calls: unknown[][] = get.mock.calls.filter(isNotices);
     expect(calls.map((c) => (c[2] as { queryParameters: Record<string, unknown> }).queryParameters)).toEqual([{ limit: 20 }, { limit: 20 }]);
   });
 });
