@@ -57,6 +57,17 @@ describe('message rows', () => {
     b.dispose();
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a voice of 4500 ms', { vie: [{ voice_length: 4500 }] }, '4s'],
+    ['no voice entry', {}, '0s'],
+  ])('a comment on a voice moment with %s shows %s', (_label, ext, text) => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    render(<MessageItem notice={record({ type: 1, feed: { ...moment(5), ext }, content: '好' })} bloc={b} />);
+    expect(screen.getByTestId('notice-voice-thumb').textContent).toBe(text);
+    b.dispose();
+  });
+
   it.each<[string, number, string]>([
     ['a family notice', 25, 'message-family-item'],
     ['kind 6', 6, 'message-item-unsupported'],

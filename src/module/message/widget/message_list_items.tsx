@@ -85,7 +85,7 @@ export function messageMomentThumb(moment: MomentBean): ReactNode | undefined {
     case 15:
       return <CommonThumb url={ext?.pie?.[0]?.thumbnail} />;
     case 5:
-      return <VoiceThumb moment={moment} />;
+      return <VoiceThumb moment={moment} lengthWithoutVoice />;
     case 12:
       return <CommonThumb url={ext?.groupInvite?.group?.head} />;
     default:
