@@ -61,4 +61,11 @@ describe('LikeDetailPage', () => {
     expect(read.mock.calls[0]!.slice(1, 3)).toEqual([100, 40]);
     await waitFor(() => expect(open.mock.calls.some((c) => c[1] === '/momentDetails')).toBe(true));
   });
+
+  it('a liked picture moment without a picture keeps an empty picture box', async () => {
+    get.mockResolvedValueOnce(ApiResult.fromJson({ code: 0, data: { list: likers(1) } }));
+    show(MessageDetailBean.fromJson({ id: 5, type: 4, feed: { id: 40, type: 2, user: { uid: '9' } } }), 40);
+    await screen.findByTestId('like-row');
+    expect(screen.getByTestId('like-thumb-empty').style.width).toBe(screen.getByTestId('like-thumb-empty').style.height);
+  });
 });
