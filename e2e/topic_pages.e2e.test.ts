@@ -146,7 +146,16 @@ describe('topic pages', () => {
     // Pinning a moment that is no choice only tells why not.
     const other = moment(2, SQUARE_SEED_FIRST_ID + 14);
     await untilRoutesSettled(page);
-    await tap(page, other.locator('[data-popup-anchor]'));
+    // The menu opens below its button, under a pointing arrow: scroll the card's button up from the screen's bottom edge first.
+    const anchor = other.locator('[data-popup-anchor]');
+    await page.mouse.move(195, 420);
+    for (let i = 0; i < 20; i++) {
+      const box = await anchor.boundingBox();
+      if (box !== null && box.y + box.height <= 844 - 240) break;
+      await page.mouse.wheel(0, 120);
+      await untilStill(anchor);
+    }
+    await tap(page, anchor);
     await tap(page, page.getByTestId('chief-menu-top'));
     await page.getByText('只有精选动态才能进行置顶操作哦~').waitFor(SLOW);
     expect(unexpectedErrors(page.errors)).toEqual([]);

@@ -66,13 +66,17 @@ export function PlayThumb({ url }: { url: string | null | undefined }): ReactEle
   );
 }
 
-/** The voice mark over the first voice's length in whole seconds. */
-export function VoiceThumb({ moment }: { moment: MomentBean }): ReactElement {
+/**
+ * The voice mark over the first voice's length in whole seconds; without a
+ * voice the length is left out, or read as 0 with `lengthWithoutVoice`.
+ */
+export function VoiceThumb({ moment, lengthWithoutVoice = false }: { moment: MomentBean; lengthWithoutVoice?: boolean }): ReactElement {
   const voice = moment.ext?.vie?.[0] ?? null;
+  const length = voice !== null ? (voice.voice_length ?? 0) : lengthWithoutVoice ? 0 : null;
   return (
     <div data-testid="notice-voice-thumb" style={{ ...thumbBox(), background: NoticeColors.voiceGround, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {CustomImage.asset('images/chat_forward_voice.png', { width: ss(38), height: ss(23) })}
-      {voice !== null ? <span style={{ color: NoticeColors.white, fontSize: ss(11) }}>{`${Math.floor((voice.voice_length ?? 0) / 1000)}s`}</span> : null}
+      {length !== null ? <span style={{ color: NoticeColors.white, fontSize: ss(11) }}>{`${Math.floor(length / 1000)}s`}</span> : null}
     </div>
   );
 }

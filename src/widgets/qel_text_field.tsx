@@ -81,6 +81,8 @@ export interface SingleLineOptions {
   height?: number;
   /** Where the text and the hint sit across the box; the start when absent. */
   textAlign?: 'start' | 'center';
+  /** The caret's colour; the app's cursor colour when absent. */
+  cursorColor?: string;
 }
 
 export interface MultipleLineOptions {
@@ -88,6 +90,8 @@ export interface MultipleLineOptions {
   margin?: EdgeSpacing;
   padding?: EdgeSpacing;
   testId?: string;
+  /** The caret's colour; the app's cursor colour for multi-line fields when absent. */
+  cursorColor?: string;
 }
 
 const TEXT_COLOR = AppColors.textInput;
@@ -114,7 +118,7 @@ export const QELTextField = {
         multiline={false}
         textStyle={{ color: TEXT_COLOR, fontSize: ss(14), fontWeight: FontWeightExt.medium2, textAlign: options.textAlign ?? 'start' }}
         hintStyle={{ color: HINT_COLOR, fontSize: ss(14), fontWeight: 400 }}
-        cursorColor={AppColors.cursor}
+        cursorColor={options.cursorColor ?? AppColors.cursor}
         testId={options.testId}
       />
     );
@@ -180,7 +184,7 @@ export const QELTextField = {
           multiline
           textStyle={{ color: TEXT_COLOR, fontSize: ss(14), fontWeight: FontWeightExt.medium2, lineHeight }}
           hintStyle={{ color: HINT_COLOR, fontSize: ss(14), fontWeight: 400, lineHeight }}
-          cursorColor={AppColors.cursorPhone}
+          cursorColor={options.cursorColor ?? AppColors.cursorPhone}
           testId={options.testId}
         />
       </div>

@@ -43,13 +43,13 @@ export const FamilyRankColors = Object.freeze({
   rowShadow: 'rgba(0, 0, 0, 0.06)',
   name: '#353638',
   muted: '#8E9099',
-  active: '#FF6E85',
+  active: '#FF8FC5',
   podiumText: Palette.white,
   ruleCard: Palette.white,
   ruleBarrier: 'rgba(0, 0, 0, 0.69)',
   ruleAccent: '#8D85FF',
   ruleBody: '#8E9099',
-  ruleHeader: '#B7B2FF',
+  ruleHeader: '#A7A1FF',
   ruleRankCell: '#EEEDFF',
   ruleRewardCell: '#F7F6FF',
   ruleTileBorder: '#E0DEFF',
@@ -63,4 +63,29 @@ export const FamilyCoolingColors = Object.freeze({
   time: '#5777FF',
   button: '#FFDC40',
   buttonText: '#353638',
+});
+
+/** The pinned and choice labels of a family column's moment cards. */
+export const FamilyColumnLabelColors = Object.freeze({
+  topGround: '#FFE1E0',
+  topText: '#F77572',
+  choiceGround: '#FFF4E0',
+  choiceText: '#D69F49',
+});
+
+/** The management menu of a column's moment card and its dialogs. */
+export const FamilyChiefMenuColors = Object.freeze({
+  card: Palette.white,
+  shadow: 'rgba(0, 0, 0, 0.12)',
+  label: Palette.textPrimary,
+  dialogContent: '#8E9099',
+  danger: '#FF5B5B',
+  onDanger: Palette.white,
+});
+
+/** The column settings' counters and hints. */
+export const FamilyColumnSettingColors = Object.freeze({
+  counter: '#D0D3D9',
+  counterFull: '#FF6E85',
+  hint: Palette.textHint,
 });

@@ -28,7 +28,9 @@ describe('FamilySearchBloc', () => {
     vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // The frame a bloc asked for runs before the timers turn real again.
+    await vi.runOnlyPendingTimersAsync();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -56,7 +58,7 @@ describe('FamilySearchBloc', () => {
     ['a refusal', { code: 500, msg: 'busy' }, 'pending'],
   ])('a search finding %s', async (_name, json, state) => {
     const bloc = new FamilySearchBloc(context);
-    bloc.setSearchText('星');
+    bloc.textController.text = '星';
     const run = bloc.clickSearch();
     expect(shown(bloc)).toBe('searching');
     await answered(bloc, 0, json, run);
@@ -65,7 +67,7 @@ describe('FamilySearchBloc', () => {
 
   it('pages 25 results ten at a time to the end', async () => {
     const bloc = new FamilySearchBloc(context);
-    bloc.setSearchText('家族');
+    bloc.textController.text = '家族';
     await answered(bloc, 0, page([1, 2], 1, 3), bloc.clickSearch());
     expect([bloc.nextPage, bloc.noMoreSubject.valueOrNull]).toEqual([2, false]);
     const second = bloc.pushToLoadData();
@@ -84,14 +86,14 @@ describe('FamilySearchBloc', () => {
 
   it('a single page says at once that no more follow and keeps the next page', async () => {
     const bloc = new FamilySearchBloc(context);
-    bloc.setSearchText('家族');
+    bloc.textController.text = '家族';
     await answered(bloc, 0, page([1], 1, 1), bloc.clickSearch());
     expect([bloc.nextPage, bloc.noMoreSubject.valueOrNull]).toEqual([1, true]);
   });
 
   it('a failed further page appends nothing and is asked again', async () => {
     const bloc = new FamilySearchBloc(context);
-    bloc.setSearchText('家族');
+    bloc.textController.text = '家族';
     await answered(bloc, 0, page([1], 1, 2), bloc.clickSearch());
     await answered(bloc, 1, { code: 500 }, bloc.pushToLoadData());
     const again = bloc.pushToLoadData();
@@ -102,9 +104,9 @@ describe('FamilySearchBloc', () => {
 
   it('a late answer to an older search is dropped', async () => {
     const bloc = new FamilySearchBloc(context);
-    bloc.setSearchText('月');
+    bloc.textController.text = '月';
     const older = bloc.clickSearch();
-    bloc.setSearchText('星');
+    bloc.textController.text = '星';
     const newer = bloc.clickSearch();
     await answered(bloc, 1, page([2], 1, 1), newer);
     await answered(bloc, 0, page([1], 1, 3), older);
@@ -114,10 +116,10 @@ describe('FamilySearchBloc', () => {
 
   it('a further page of an older search is not appended to the new results', async () => {
     const bloc = new FamilySearchBloc(context);
-    bloc.setSearchText('月');
+    bloc.textController.text = '月';
     await answered(bloc, 0, page([1], 1, 3), bloc.clickSearch());
     const late = bloc.pushToLoadData();
-    bloc.setSearchText('星');
+    bloc.textController.text = '星';
     const fresh = bloc.clickSearch();
     await answered(bloc, 2, page([7], 1, 1), fresh);
     await answered(bloc, 1, page([2], 2, 3), late);
@@ -126,7 +128,7 @@ describe('FamilySearchBloc', () => {
 
   it('applying marks only that result and toasts; taps while it runs send nothing more', async () => {
     const bloc = new FamilySearchBloc(context);
-    bloc.setSearchText('家族');
+    bloc.textController.text = '家族';
     await answered(bloc, 0, page([1, 2], 1, 1), bloc.clickSearch());
     let finish: (w: JoinResultWrapper) => void = () => undefined;
     const join = vi.spyOn(FamilyListBloc, 'joinFamily').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
@@ -140,5 +142,18 @@ describe('FamilySearchBloc', () => {
     await run;
     expect(found.map((f) => f.joinState)).toEqual([0, -1]);
     expect(toast.showQelToast).toHaveBeenCalledWith('已申请，等待家族审核');
+  });
+
+  it('the input takes the focus once, only after the page has finished sliding in', async () => {
+    const listeners = new Set<(status: string) => void>();
+    const animation = { status: 'forward', addStatusListener: (l: (s: string) => void) => listeners.add(l), removeStatusListener: (l: (s: string) => void) => listeners.delete(l) };
+    const bloc = new FamilySearchBloc(new BuildContext(null, 'route', { animation }));
+    const focus = vi.spyOn(bloc.focusNode, 'requestFocus');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(focus).not.toHaveBeenCalled();
+    animation.status = 'completed';
+    for (const l of [...listeners]) l('completed');
+    for (const l of [...listeners]) l('completed');
+    expect([focus.mock.calls.length, listeners.size]).toEqual([1, 0]);
   });
 });

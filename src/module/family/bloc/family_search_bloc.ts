@@ -13,11 +13,14 @@ import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
+import type { AnimationStatus } from '../../../runtime/animation/animation_controller';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
+import { routeOf } from '../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
+import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyPaths } from '../api/family_api';
 import { FamilyJoinState, FamilyListInfo } from '../model/family_list_info';
@@ -47,11 +50,10 @@ export class FamilySearchBloc extends BaseBloc {
 
   readonly refreshController = new RefreshController({ controlFinishLoad: true });
   readonly scrollController = new ScrollController();
-  /** The text in the search input. */
-  readonly searchTextSubject = this.hold(new ValueSubject<string>(''));
+  /** The search input's text and its keyboard focus. */
+  readonly textController = new TextEditingController();
+  readonly focusNode = this.hold(new FocusNode());
   readonly resultSubject = this.hold(new ValueSubject<FamilySearchState>(FamilySearchPending));
-  /** Asks the page to focus the input (true) or take the focus away (false). */
-  readonly focusSubject = this.hold(new ValueSubject<boolean>(false));
   /** Whether the last page said that no more pages follow. */
   readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
 
@@ -66,6 +68,7 @@ export class FamilySearchBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
+    addPostFrameCallback(() => this.focusWhenShown());
   }
 
   override dispose(): void {
@@ -77,19 +80,30 @@ export class FamilySearchBloc extends BaseBloc {
     return BlocProvider.of(context, FamilySearchBloc);
   }
 
-  /** The page finished sliding in: the input takes the focus (once). */
-  onPageShown(): void {
-    if (this.initialised) return;
-    this.initialised = true;
-    this.focusSubject.addIfNotClose(true);
+  /** Once the page has finished sliding in, the input takes the focus (once). */
+  private focusWhenShown(): void {
+    const animation = routeOf(this.context)?.animation ?? null;
+    if (animation === null || animation.status === 'completed') {
+      this.onPageShown();
+      return;
+    }
+    const listener = (status: AnimationStatus) => {
+      if (status !== 'completed') return;
+      animation.removeStatusListener(listener);
+      this.onPageShown();
+    };
+    animation.addStatusListener(listener);
+    this.hold({ cancel: () => animation.removeStatusListener(listener) });
   }
 
-  setSearchText(text: string): void {
-    this.searchTextSubject.addIfNotClose(text);
+  private onPageShown(): void {
+    if (this.initialised || this.focusNode.isDisposed) return;
+    this.initialised = true;
+    this.focusNode.requestFocus();
   }
 
   clickSearch = async (): Promise<void> => {
-    const text = this.searchTextSubject.valueOrNull ?? '';
+    const text = this.textController.text;
     if (text === '') return;
     const search = ++this.searches;
     this.resultSubject.addIfNotClose(FamilySearching);
@@ -104,7 +118,7 @@ export class FamilySearchBloc extends BaseBloc {
       return;
     }
     this.resultSubject.addIfNotClose(FamilySearchList(found));
-    this.focusSubject.addIfNotClose(false);
+    this.focusNode.unfocus();
     addPostFrameCallback(() => {
       const current = this.paging?.currentPage ?? null;
       const total = this.paging?.totalPage ?? null;
@@ -196,6 +210,6 @@ export class FamilySearchBloc extends BaseBloc {
   };
 
   clearSearchText = (): void => {
-    this.searchTextSubject.addIfNotClose('');
+    this.textController.clear();
   };
 }

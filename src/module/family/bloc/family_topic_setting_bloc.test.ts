@@ -1,5 +1,18 @@
 // The column settings: the counters, when saving is possible, what the
-// fields take in, and what a save does.
+// fields' filters let in, and what a save does.
+
+/** Sets a field's text as an edit of the page would: the controller changes, then the field tells the bloc. */
+function edit(bloc: FamilyTopicSettingBloc, isName: boolean, text: string): void {
+  (isName ? bloc.nameController : bloc.descriptionController).text = text;
+  if (isName) bloc.onTopicNameChange();
+  else bloc.onTopicDescriptionChange();
+}
+
+/** `typed` pasted into an empty field through the field's filters. */
+function pasted(isName: boolean, typed: string): string {
+  const formatters = isName ? topicNameInputFormatters() : topicDescriptionInputFormatters();
+  return applyTextInputFormatters(formatters, TextEditingValue.fromText(''), TextEditingValue.fromText(typed)).text;
+}
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -10,7 +23,8 @@ import { Navigator } from '../../../runtime/navigator/navigator';
 import { FamilyApi } from '../api/family_api';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
-import { FamilyTopicSettingBloc, columnFieldText } from './family_topic_setting_bloc';
+import { applyTextInputFormatters, TextEditingValue } from '../../../util/text_input_formatter';
+import { FamilyTopicSettingBloc, topicDescriptionInputFormatters, topicNameInputFormatters } from './family_topic_setting_bloc';
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
 let familyBloc: FamilyBloc;
@@ -34,9 +48,9 @@ describe('the fields', () => {
     const bloc = new FamilyTopicSettingBloc(context, null, null);
     expect([bloc.topicNameSizeStream.value.counterText, bloc.topicDescriptionSizeStream.value.counterText]).toEqual(['0/8', '0/100']);
     expect(bloc.topicSaveEnableStream.hasValue).toBe(false);
-    bloc.editName('晨');
+    edit(bloc, true, '晨');
     expect(bloc.topicSaveEnableStream.value).toBe(true);
-    bloc.editName('');
+    edit(bloc, true, '');
     expect(bloc.topicSaveEnableStream.value).toBe(false);
     expect(familyBloc.getFamilySetting).toHaveBeenCalled();
   });
@@ -44,28 +58,28 @@ describe('the fields', () => {
   it('from an open column: the counters are filled and saving is possible at once', () => {
     const bloc = new FamilyTopicSettingBloc(context, '晨星专栏', 'abc');
     expect([bloc.topicNameSizeStream.value.counterText, bloc.topicDescriptionSizeStream.value.counterText, bloc.topicSaveEnableStream.value]).toEqual(['4/8', '1/100', true]);
-    bloc.editDescription('');
+    edit(bloc, false, '');
     expect(bloc.topicSaveEnableStream.value).toBe(true);
   });
 
   it.each<[string, string, boolean, string, string, boolean]>([
     ['eight Chinese characters fill the name', '一二三四五六七八', true, '一二三四五六七八', '8/8', true],
     ['a ninth is refused', '一二三四五六七八九', true, '一二三四五六七八', '8/8', true],
+    ['twenty pasted keep the first eight', '一二三四五六七八九十一二三四五六七八九十', true, '一二三四五六七八', '8/8', true],
     ['fifteen letters leave room', 'abcdefghijklmno', true, 'abcdefghijklmno', '7/8', false],
+    ['sixteen letters fill it', 'abcdefghijklmnop', true, 'abcdefghijklmnop', '8/8', true],
+    ['a Chinese character after fifteen letters is refused, not split', 'abcdefghijklmno字', true, 'abcdefghijklmno', '7/8', false],
     ['spaces and line breaks leave the name', 'a b\nc', true, 'abc', '1/8', false],
     ['emoji leave the name', 'a😀b', true, 'ab', '1/8', false],
     ['the introduction keeps spaces and line breaks', 'a b\nc', false, 'a b\nc', '2/100', false],
+    ['emoji leave the introduction', '简😀介', false, '简介', '2/100', false],
     ['one hundred Chinese characters fill the introduction', '字'.repeat(120), false, '字'.repeat(100), '100/100', true],
+    ['150 letters leave room in the introduction', 'a'.repeat(150), false, 'a'.repeat(150), '75/100', false],
   ])('%s', (_name, typed, isName, kept, counter, full) => {
     const bloc = new FamilyTopicSettingBloc(context, null, null);
-    if (isName) bloc.editName(typed);
-    else bloc.editDescription(typed);
+    edit(bloc, isName, pasted(isName, typed));
     const size = isName ? bloc.topicNameSizeStream.value : bloc.topicDescriptionSizeStream.value;
-    expect([isName ? bloc.nameController.value : bloc.descriptionController.value, size.counterText, size.reachedMax]).toEqual([kept, counter, full]);
-  });
-
-  it('never cuts a character in two', () => {
-    expect(columnFieldText('abcdefghijklmno字', 16, { isName: true })).toBe('abcdefghijklmno');
+    expect([isName ? bloc.nameController.text : bloc.descriptionController.text, size.counterText, size.reachedMax]).toEqual([kept, counter, full]);
   });
 });
 
@@ -83,7 +97,7 @@ describe('saving', () => {
     const open = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
     const nav = navigator();
     const bloc = new FamilyTopicSettingBloc(context, '晓风', null);
-    bloc.editDescription('简介');
+    edit(bloc, false, '简介');
     await bloc.updateFamilyTopicInfo();
     expect(save).toHaveBeenCalledWith(context, '晓风', '简介');
     // The family reload keeps its own defaults: the loading overlay and its errors shown.
@@ -102,7 +116,7 @@ describe('saving', () => {
     await bloc.updateFamilyTopicInfo();
     expect(nav.pop).not.toHaveBeenCalled();
     expect(Application.appBloc?.hideLoading).toHaveBeenCalledTimes(2);
-    bloc.editName('');
+    edit(bloc, true, '');
     await bloc.updateFamilyTopicInfo();
     expect(save).toHaveBeenCalledTimes(2);
   });

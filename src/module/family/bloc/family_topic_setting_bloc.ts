@@ -13,36 +13,43 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { ValueSubject } from '../../../runtime/subjects';
 import { EditHelper } from '../../../util/edit_helper';
+import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
+import { FilteringTextInputFormatter, type TextInputFormatter } from '../../../util/text_input_formatter';
+import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { FamilyApi } from '../api/family_api';
 import { TextFieldSizeLimitations } from '../text_field_size_limitations';
 import { FamilyBloc } from './family_bloc';
 
-/** The longest start of `text` within `max` counted units, never cutting a character in two. */
-export function cutToCountedUnits(text: string, max: number): string {
-  let out = '';
-  for (const ch of text) {
-    if (EditHelper.getStringLength(out + ch) > max) break;
-    out += ch;
-  }
-  return out;
-}
-
 let emojiPattern: RegExp | null = null;
 
-/** The text as a column field takes it: no emoji, for the name no line breaks or spaces, cut at the limit. */
-export function columnFieldText(text: string, max: number, { isName }: { isName: boolean }): string {
-  emojiPattern ??= new RegExp(EditHelper.EMOJI_CHAT, 'gu');
-  let kept = text.replace(emojiPattern, '');
-  if (isName) kept = kept.replaceAll('\n', '').replaceAll(' ', '');
-  return cutToCountedUnits(kept, max);
+function emojiFilter(): FilteringTextInputFormatter {
+  emojiPattern ??= new RegExp(EditHelper.EMOJI_CHAT, 'u');
+  return FilteringTextInputFormatter.deny(emojiPattern);
+}
+
+/** The name field's filters, in order: no emoji, no line breaks, no spaces, at most 16 counted units. */
+export function topicNameInputFormatters(): TextInputFormatter[] {
+  return [
+    emojiFilter(),
+    FilteringTextInputFormatter.deny('\n'),
+    FilteringTextInputFormatter.deny(' '),
+    new MaxLengthTextInputFormatter(FamilyTopicSettingBloc.topicNameSizeLimit, null, (text) => EditHelper.getStringLength(text)),
+  ];
+}
+
+/** The introduction field's filters, in order: no emoji, at most 200 counted units. */
+export function topicDescriptionInputFormatters(): TextInputFormatter[] {
+  return [emojiFilter(), new MaxLengthTextInputFormatter(FamilyTopicSettingBloc.topicDescriptionSizeLimit, null, (text) => EditHelper.getStringLength(text))];
 }
 
 export class FamilyTopicSettingBloc extends BaseBloc {
   static readonly topicNameSizeLimit = 16;
   static readonly topicDescriptionSizeLimit = 200;
 
-  readonly nameController = this.hold(new ValueSubject<string>(''));
-  readonly descriptionController = this.hold(new ValueSubject<string>(''));
+  readonly nameController = this.hold(new TextEditingController());
+  readonly descriptionController = this.hold(new TextEditingController());
+  readonly nameFocusNode = this.hold(new FocusNode());
+  readonly descriptionFocusNode = this.hold(new FocusNode());
   readonly topicNameSizeStream = this.hold(new ValueSubject(TextFieldSizeLimitations.of('', FamilyTopicSettingBloc.topicNameSizeLimit)));
   readonly topicDescriptionSizeStream = this.hold(new ValueSubject(TextFieldSizeLimitations.of('', FamilyTopicSettingBloc.topicDescriptionSizeLimit)));
   /** The save button works only while this holds true. */
@@ -54,8 +61,8 @@ export class FamilyTopicSettingBloc extends BaseBloc {
     description: string | null,
   ) {
     super();
-    this.nameController.add(name ?? '');
-    this.descriptionController.add(description ?? '');
+    this.nameController.text = name ?? '';
+    this.descriptionController.text = description ?? '';
     void this.familyBloc?.getFamilySetting();
     if ((name ?? '') !== '') this.onTopicNameChange();
     if ((description ?? '') !== '') this.onTopicDescriptionChange();
@@ -69,27 +76,23 @@ export class FamilyTopicSettingBloc extends BaseBloc {
     return BlocProvider.of(this.context, FamilyBloc) ?? Application.familyBloc;
   }
 
-  /** Takes an edit of the name field (emoji, spaces and line breaks dropped, cut at the limit). */
-  editName(text: string): void {
-    this.nameController.addIfNotClose(columnFieldText(text, FamilyTopicSettingBloc.topicNameSizeLimit, { isName: true }));
-    this.onTopicNameChange();
+  /** A tap beside the fields: the keyboard closes. */
+  unfocus(): void {
+    this.nameFocusNode.unfocus();
+    this.descriptionFocusNode.unfocus();
   }
 
-  /** Takes an edit of the introduction field (emoji dropped, cut at the limit). */
-  editDescription(text: string): void {
-    this.descriptionController.addIfNotClose(columnFieldText(text, FamilyTopicSettingBloc.topicDescriptionSizeLimit, { isName: false }));
-    this.onTopicDescriptionChange();
-  }
-
+  /** The name field changed: its counter and whether it may be saved. */
   onTopicNameChange(): void {
-    const name = this.nameController.value;
+    const name = this.nameController.text;
     this.topicNameSizeStream.addIfNotClose(TextFieldSizeLimitations.of(name, FamilyTopicSettingBloc.topicNameSizeLimit));
     const enable = name !== '';
     if (this.topicSaveEnableStream.valueOrNull !== enable) this.topicSaveEnableStream.addIfNotClose(enable);
   }
 
+  /** The introduction field changed: its counter. */
   onTopicDescriptionChange(): void {
-    this.topicDescriptionSizeStream.addIfNotClose(TextFieldSizeLimitations.of(this.descriptionController.value, FamilyTopicSettingBloc.topicDescriptionSizeLimit));
+    this.topicDescriptionSizeStream.addIfNotClose(TextFieldSizeLimitations.of(this.descriptionController.text, FamilyTopicSettingBloc.topicDescriptionSizeLimit));
   }
 
   /**
@@ -102,7 +105,7 @@ export class FamilyTopicSettingBloc extends BaseBloc {
     const appBloc = Application.appBloc;
     appBloc?.showLoading({ cancelable: false });
     try {
-      const saved = await FamilyApi.updateTopicInfo(this.context, this.nameController.value, this.descriptionController.value);
+      const saved = await FamilyApi.updateTopicInfo(this.context, this.nameController.text, this.descriptionController.text);
       if (!saved) return;
       const familyBloc = this.familyBloc;
       const info = familyBloc?.myFamilyInfoSubject.valueOrNull ?? null;

@@ -66,6 +66,7 @@ function NameField({ bloc }: { readonly bloc: FamilyPrepareBloc }): ReactElement
     <div style={{ width: ss(310), margin: '0 auto' }}>
       {QELTextField.buildSingleLineTextField(bloc.nameController, formatters, AppText.familyPrepareHit1, bloc.nameFocusNode, {
         testId: 'family-prepare-name',
+        cursorColor: C.cursor,
         borderRadius: ss(24),
         margin: {},
         padding: { left: ss(20), right: ss(15) },
@@ -82,6 +83,7 @@ function DeclarationField({ bloc }: { readonly bloc: FamilyPrepareBloc }): React
     <div style={{ position: 'relative', width: ss(310), margin: '0 auto' }}>
       {QELTextField.buildMultipleLineTextField(bloc.declarationController, formatters, AppText.familyPrepareHit2, bloc.declarationFocusNode, ss(130), {
         testId: 'family-prepare-declaration',
+        cursorColor: C.cursor,
         margin: {},
         padding: { left: ss(15), right: ss(15), top: ss(12), bottom: ss(30) },
       })}
@@ -160,11 +162,11 @@ export function PrepareFillContentWidget(): ReactElement {
   const avatar = useStream(bloc.avatarPathSubject, null);
   const background = useStream(bloc.backgroundSubject, null);
   return (
-    // A tap beside the fields closes the keyboard.
+    // A tap anywhere but on a field or on a control closes the keyboard.
     <div
       data-testid="family-prepare-form"
       onPointerDown={(e) => {
-        if (e.target === e.currentTarget) bloc.unfocus();
+        if (!(e.target instanceof Element) || e.target.closest('input, textarea, [role="button"]') === null) bloc.unfocus();
       }}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: ScreenUtil.getInstance().bottomBarHeight + ss(30) }}
     >

@@ -1,6 +1,6 @@
 // The founding page by family state (menu, step 2, bar, form or recruitment
 // view), the counters, the fee line's currency and the recruitment grid.
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
@@ -96,5 +96,26 @@ describe('FamilyPreparePage', () => {
     render(<CountLimitWidget count={count} limit={limit} />);
     const counter = screen.getByTestId('family-prepare-counter');
     expect([counter.textContent, counter.getAttribute('data-over')]).toEqual([text, String(over)]);
+  });
+
+  it('a tap on the form outside the fields and the controls closes the keyboard; a tap on a field or a control does not', async () => {
+    install(FamilyState.Nothing);
+    await show();
+    const unfocus = vi.spyOn(FamilyPrepareBloc.prototype, 'unfocus');
+    fireEvent.pointerDown(screen.getByText('家族名称'));
+    fireEvent.pointerDown(screen.getByTestId('family-prepare-form'));
+    expect(unfocus).toHaveBeenCalledTimes(2);
+    fireEvent.pointerDown(screen.getByTestId('family-prepare-name'));
+    fireEvent.pointerDown(screen.getByTestId('family-prepare-declaration'));
+    fireEvent.pointerDown(screen.getByText('同意'));
+    expect(unfocus).toHaveBeenCalledTimes(2);
+  });
+
+  it('both fields draw their caret in the form yellow', async () => {
+    install(FamilyState.Nothing);
+    await show();
+    for (const id of ['family-prepare-name', 'family-prepare-declaration']) {
+      expect((screen.getByTestId(id) as HTMLElement).style.caretColor.replace(/\s/g, '')).toMatch(/^(#ffd940|rgb\(255,217,64\))$/i);
+    }
   });
 });

@@ -4,67 +4,56 @@
  * result area: the found families, the no-result view, the loading
  * animation, or nothing.
  */
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ControlNames } from '../../../res/control_names';
 import { AppText } from '../../../res/app_text';
 import { FamilyListColors as C } from '../../../res/theme/family_discovery_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { EditHelper } from '../../../util/edit_helper';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
+import { useControllerText } from '../../../widgets/text_field/use_controller_text';
+import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { NAV_BACK_ICON } from '../../../widgets/title_bar_style';
 import { FAMILY_SEARCH_MAX_LENGTH, FamilySearchBloc } from '../bloc/family_search_bloc';
 import { FamilyListWidget } from '../widget/family_list_widget';
 
 const LOADING_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
-/** The typed text without spaces, cut (by whole characters) to the counted limit. */
-export function searchInputText(typed: string): string {
-  let text = '';
-  for (const ch of typed.replace(/\s/g, '')) {
-    if (EditHelper.getStringLength(text + ch) > FAMILY_SEARCH_MAX_LENGTH) break;
-    text += ch;
-  }
-  return text;
+function SearchField({ bloc }: { bloc: FamilySearchBloc }): ReactElement {
+  const [formatters] = useState(() => EditHelper.getEditTextInhibitInput(FAMILY_SEARCH_MAX_LENGTH));
+  const text = useControllerText(bloc.textController);
+  const field = useFormattedField<HTMLInputElement>(bloc.textController, bloc.focusNode, formatters);
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', height: ss(36), borderRadius: ss(18), background: C.searchGround, padding: `0 ${ss(12)}px` }}>
+      <input
+        {...field}
+        type="text"
+        data-testid="family-search-input"
+        aria-label={AppText.familySearchHint}
+        placeholder={AppText.familySearchHint}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: ss(14), color: C.name, caretColor: C.searchButton }}
+      />
+      {text !== '' ? (
+        <TapArea testId="family-search-clear" label={ControlNames.clear} onTap={bloc.clearSearchText} style={{ display: 'grid', marginLeft: ss(6) }}>
+          {CustomImage.asset('images/searchfriend_delete.png', { width: ss(18), height: ss(18) })}
+        </TapArea>
+      ) : null}
+    </div>
+  );
 }
 
 function SearchBar({ bloc }: { bloc: FamilySearchBloc }): ReactElement {
-  const text = useStream(bloc.searchTextSubject, '');
-  const input = useRef<HTMLInputElement | null>(null);
-  useEffect(() => {
-    const sub = bloc.focusSubject.listen((focus) => {
-      if (focus) input.current?.focus();
-      else input.current?.blur();
-    });
-    addPostFrameCallback(() => bloc.onPageShown());
-    return () => sub.cancel();
-  }, [bloc]);
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: ss(64), paddingTop: currentScreenMetrics().padding.top, paddingRight: ss(12), background: C.page }}>
       <TapArea testId="family-search-back" label={ControlNames.back} onTap={bloc.clickBack} style={{ padding: ss(14), display: 'grid' }}>
         {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
       </TapArea>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', height: ss(36), borderRadius: ss(18), background: C.searchGround, padding: `0 ${ss(12)}px` }}>
-        <input
-          ref={input}
-          data-testid="family-search-input"
-          aria-label={AppText.familySearchHint}
-          placeholder={AppText.familySearchHint}
-          value={text}
-          onChange={(e) => bloc.setSearchText(searchInputText(e.target.value))}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: ss(14), color: C.name, caretColor: C.searchButton }}
-        />
-        {text !== '' ? (
-          <TapArea testId="family-search-clear" label={ControlNames.clear} onTap={bloc.clearSearchText} style={{ display: 'grid', marginLeft: ss(6) }}>
-            {CustomImage.asset('images/searchfriend_delete.png', { width: ss(18), height: ss(18) })}
-          </TapArea>
-        ) : null}
-      </div>
+      <SearchField bloc={bloc} />
       <TapArea testId="family-search-button" label={AppText.search} onTap={() => void bloc.clickSearch()} style={{ marginLeft: ss(10), width: ss(62), height: ss(32), borderRadius: ss(16), background: C.searchButton, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(14), fontWeight: 600, color: C.name }}>
         {AppText.search}
       </TapArea>

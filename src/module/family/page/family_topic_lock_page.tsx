@@ -14,7 +14,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { PillButton } from '../../../widgets/primitives';
 import { CustomImage } from '../../../widgets/custom_image';
-import { QELAppBar } from '../../../widgets/qel_app_bar';
+import { LumoraAppBar } from '../../../widgets/lumora_app_bar';
 
 export function FamilyTopicLockPage(): ReactElement {
   const context = useBuildContext();
@@ -22,7 +22,7 @@ export function FamilyTopicLockPage(): ReactElement {
   const manager = info?.role === 1 || info?.role === 2;
   return (
     <div data-testid="family-topic-lock-page" style={{ width: '100%', height: '100%', background: TopicColors.white, display: 'flex', flexDirection: 'column' }}>
-      <QELAppBar title={AppText.familyTopic} />
+      <LumoraAppBar title={AppText.familyTopic} />
       <div style={{ height: 1, background: TopicColors.ground }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(128) }}>
         {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}

@@ -98,7 +98,7 @@ function PageView({ initTab }: { readonly initTab: number }): ReactElement {
         {bloc.tabs.map((tab, i) => (
           <TapArea key={tab.type} role="tab" aria-selected={i === index} testId="family-topic-tab" data-tab-type={tab.type} onTap={() => setIndex(i)} style={{ position: 'relative', padding: `0 ${ss(12)}px`, height: '100%', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
             {i === index ? <span style={{ position: 'absolute', left: '50%', bottom: ss(8), width: ss(32), height: ss(5), marginLeft: -ss(16), borderRadius: ss(3), background: TopicColors.brand }} /> : null}
-            <span style={{ position: 'relative', fontSize: ss(16), fontWeight: i === index ? 600 : 500, color: i === index ? TopicColors.title : TopicColors.muted }}>{tab.title}</span>
+            <span style={{ position: 'relative', fontSize: ss(16), fontWeight: i === index ? 700 : 400, color: i === index ? TopicColors.title : TopicColors.muted }}>{tab.title}</span>
           </TapArea>
         ))}
       </div>

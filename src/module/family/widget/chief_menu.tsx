@@ -6,6 +6,7 @@
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { FamilyChiefMenuColors as C } from '../../../res/theme/family_discovery_colors';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -16,9 +17,9 @@ import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 
 export interface ChiefMenuProps {
-  readonly onChoice: () => void;
-  readonly onRemove: () => void;
-  readonly onTop: () => void;
+  readonly onChoice?: (() => void) | null;
+  readonly onRemove?: (() => void) | null;
+  readonly onTop?: (() => void) | null;
   readonly onCover?: (() => void) | null;
   readonly isChoice: boolean;
   readonly isTop: boolean;
@@ -26,8 +27,8 @@ export interface ChiefMenuProps {
   readonly hasTop: boolean;
   readonly showCover?: boolean;
   readonly isCover?: boolean;
-  /** The remove dialog with a title only. */
-  readonly shortRemoveDialog?: boolean;
+  /** The family column's wording: the remove dialog with a title only. */
+  readonly isFamilyColumn?: boolean;
   readonly setChoiceText?: string | null;
   readonly cancelChoiceText?: string | null;
   readonly removeText?: string | null;
@@ -41,6 +42,9 @@ export function pinQuestion(props: Pick<ChiefMenuProps, 'isChoice' | 'isTop' | '
   return { title: AppText.topicTopMomentTitle, content: AppText.topicTopMomentContent };
 }
 
+/** The gap between the "more" button and the card, which the arrow fills. */
+const ARROW_HEIGHT = 13;
+
 /** Asks with the cancel and OK buttons; true for OK. Neither the back key nor a tap outside closes it. */
 async function confirm(title: string, content: string | null, danger = false): Promise<boolean> {
   const answer = await showBarrierDialog<boolean>(
@@ -49,10 +53,14 @@ async function confirm(title: string, content: string | null, danger = false): P
         title={title}
         content={content}
         contentTextAlign="center"
+        contentStyle={{ fontSize: ss(14), color: C.dialogContent }}
+        contentWidth={ss(252)}
+        contentTop={ss(8)}
+        contentBottom={ss(22)}
         firstBtnText={AppText.dialogCancel}
         secondBtnText={AppText.ok}
-        secondBtnColor={danger ? TopicColors.danger : TopicColors.brand}
-        secondBtnStyle={danger ? { fontSize: ss(15), fontWeight: 600, color: TopicColors.white } : null}
+        secondBtnColor={danger ? C.danger : TopicColors.brand}
+        secondBtnStyle={danger ? { fontSize: ss(15), fontWeight: 600, color: C.onDanger } : null}
         onButton={(dialogContext, second) => dismissDialog(dialogContext, second)}
       />
     ),
@@ -72,10 +80,10 @@ export function ChiefMenu(props: ChiefMenuProps): ReactElement {
         close();
         onTap();
       }}
-      style={{ display: 'flex', alignItems: 'center', height: ss(44), paddingLeft: ss(16), paddingRight: ss(20), whiteSpace: 'nowrap' }}
+      style={{ display: 'flex', alignItems: 'center', minWidth: ss(123), minHeight: ss(42), paddingLeft: ss(15), paddingRight: ss(25), boxSizing: 'border-box', whiteSpace: 'nowrap' }}
     >
-      {CustomImage.asset(icon, { width: ss(18), height: ss(18) })}
-      <span style={{ marginLeft: ss(8), fontSize: ss(14), color: TopicColors.title }}>{text}</span>
+      {CustomImage.asset(icon, { width: ss(24), height: ss(24) })}
+      <span style={{ marginLeft: ss(7), fontSize: ss(13), fontWeight: 700, color: C.label }}>{text}</span>
     </TapArea>
   );
   const onPin = () => {
@@ -84,26 +92,29 @@ export function ChiefMenu(props: ChiefMenuProps): ReactElement {
       showQelToast(question.toast);
       return;
     }
-    void confirm(question.title, question.content).then((ok) => ok && props.onTop());
+    void confirm(question.title, question.content).then((ok) => ok && props.onTop?.());
   };
   const onChoice = () => {
-    void confirm(props.isChoice ? AppText.familyConfirmCancelChoice : AppText.familyConfirmSetChoice, null).then((ok) => ok && props.onChoice());
+    void confirm(props.isChoice ? AppText.familyConfirmCancelChoice : AppText.familyConfirmSetChoice, null).then((ok) => ok && props.onChoice?.());
   };
   const onRemove = () => {
-    const ask = props.shortRemoveDialog ? confirm(AppText.familyConfirmRemoveMoment, null, true) : confirm(AppText.removeMoment, AppText.removeMomentDescription, true);
-    void ask.then((ok) => ok && props.onRemove());
+    const ask = props.isFamilyColumn ? confirm(AppText.familyConfirmRemoveMoment, null, true) : confirm(AppText.removeMoment, AppText.removeMomentDescription, true);
+    void ask.then((ok) => ok && props.onRemove?.());
   };
   return (
-    <div data-testid="chief-menu" style={{ background: TopicColors.white, borderRadius: ss(10), boxShadow: `0 ${ss(2)}px ${ss(10)}px ${TopicColors.nameShadow}`, paddingTop: ss(4), paddingBottom: ss(4) }}>
-      {item('chief-menu-top', 'images/family_topic_top.png', props.isTop ? AppText.cancelTopMoment : AppText.topMoment, onPin)}
-      {item(
-        'chief-menu-choice',
-        'images/family_topic_excellent.png',
-        props.isChoice ? (props.cancelChoiceText ?? AppText.familyCancelChoice) : (props.setChoiceText ?? AppText.familySetChoice),
-        onChoice,
-      )}
-      {item('chief-menu-remove', 'images/family_topic_remove.png', props.removeText ?? AppText.familyRemoveMoment, onRemove)}
-      {props.showCover ? item('chief-menu-cover', 'images/family_topic_like.png', props.isCover ? '取消封面' : '设为封面', () => props.onCover?.()) : null}
+    <div data-testid="chief-menu" style={{ position: 'relative', paddingTop: ss(ARROW_HEIGHT) }}>
+      <div style={{ position: 'absolute', top: 0, right: ss(11), display: 'flex' }}>{CustomImage.asset('images/groupchat_manage_poparrow.png', { width: ss(26), height: ss(ARROW_HEIGHT) })}</div>
+      <div data-testid="chief-menu-card" style={{ background: C.card, borderRadius: ss(12), boxShadow: `0 ${ss(1)}px ${ss(5)}px ${C.shadow}`, padding: `${ss(6)}px 0`, display: 'flex', flexDirection: 'column', gap: ss(3) }}>
+        {item('chief-menu-top', 'images/family_topic_top.png', props.isTop ? AppText.cancelTopMoment : AppText.topMoment, onPin)}
+        {item(
+          'chief-menu-choice',
+          'images/family_topic_excellent.png',
+          props.isChoice ? (props.cancelChoiceText ?? AppText.familyCancelChoice) : (props.setChoiceText ?? AppText.familySetChoice),
+          onChoice,
+        )}
+        {item('chief-menu-remove', 'images/family_topic_remove.png', props.removeText ?? AppText.familyRemoveMoment, onRemove)}
+        {props.showCover ? item('chief-menu-cover', 'images/family_topic_like.png', props.isCover ? '取消封面' : '设为封面', () => props.onCover?.()) : null}
+      </div>
     </div>
   );
 }

@@ -1,11 +1,10 @@
-// The family card's request button by the viewer's relation, the search
-// input's filter, and the podium's medals.
+// The family card's request button by the viewer's relation, and the
+// podium's medals.
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FamilyListInfo } from '../model/family_list_info';
 import { FamilyRank } from '../model/family_rank';
 import { podiumMedal } from '../page/family_rank_page';
-import { searchInputText } from '../page/family_search_page';
 import { FamilyListItemWidget } from './family_list_widget';
 
 // The VIP tags come from the picture table of the language in use; here an English one.
@@ -52,16 +51,6 @@ describe('the chief\'s VIP tag', () => {
     render(<FamilyListItemWidget info={family(-1, { chief: { uid: '1', username: '族长', vipType } })} onItemClick={() => undefined} onJoin={() => undefined} />);
     const tag = screen.queryByTestId('family-vip-tag');
     expect(tag === null ? null : (tag.querySelector('img')?.getAttribute('src') ?? tag.innerHTML)).toSatisfy((src: string | null) => (picture === null ? src === null : (src ?? '').includes(picture)));
-  });
-});
-
-describe('searchInputText', () => {
-  it.each<[string, string, string]>([
-    ['drops spaces', ' 晨 星 ', '晨星'],
-    ['keeps text within 60 counted', 'a'.repeat(60), 'a'.repeat(60)],
-    ['refuses text beyond 60 counted (a Chinese character counts 2)', '家'.repeat(31), '家'.repeat(30)],
-  ])('%s', (_name, typed, kept) => {
-    expect(searchInputText(typed)).toBe(kept);
   });
 });
 

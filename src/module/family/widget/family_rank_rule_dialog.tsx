@@ -40,7 +40,7 @@ function RewardTile({ reward }: { reward: Reward }): ReactElement {
   if (icon) {
     content = (
       <>
-        <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>{CustomImage.asset(icon, { width: ss(28), height: ss(28) })}</span>
+        <span data-testid="family-rule-reward-icon" style={{ position: 'absolute', inset: 0, display: 'grid' }}>{CustomImage.asset(icon, { width: ss(48), height: ss(48), fit: 'fill' })}</span>
         {amount}
       </>
     );

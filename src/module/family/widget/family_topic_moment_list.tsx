@@ -10,6 +10,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IntExtension } from '../../../extension/int_extension';
 import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
+import { FamilyColumnLabelColors as L } from '../../../res/theme/family_discovery_colors';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -118,7 +119,7 @@ function MomentItem(props: { bloc: FamilyTopicListBloc; context: BuildContext; m
         hasTop={hasTop}
         showCover={moment.isImgMoment()}
         isCover={isCover}
-        shortRemoveDialog
+        isFamilyColumn
       />
     ) : null;
   const labels = [];
@@ -143,8 +144,8 @@ function MomentLabel({ kind }: { readonly kind: 'top' | 'choice' }): ReactElemen
         paddingLeft: ss(6),
         paddingRight: ss(6),
         borderRadius: ss(7),
-        background: top ? TopicColors.topLabelGround : TopicColors.choiceLabelGround,
-        color: top ? TopicColors.topLabelText : TopicColors.choiceLabelText,
+        background: top ? L.topGround : L.choiceGround,
+        color: top ? L.topText : L.choiceText,
         fontSize: ss(8),
         fontWeight: 600,
       }}

@@ -72,6 +72,27 @@ describe('the older message list', () => {
   });
 });
 
+describe('read marks of notices', () => {
+  it.each<[string, () => void]>([
+    ['refuses it', () => post.mockResolvedValue(answer(36004))],
+    ['cannot be reached', () => post.mockRejectedValue(new Error('offline'))],
+  ])('a tapped notice stays read when the server %s', async (_label, arrange) => {
+    arrange();
+    const bloc = new MessageBloc(context);
+    get.mockResolvedValueOnce(answer(0, { list: [{ id: 7, type: 1, status: 0, from: { uid: '2' } }] }));
+    const load = bloc.getMessageDatas(context, true);
+    await vi.advanceTimersByTimeAsync(300);
+    await load;
+    const shown = bloc.messageList[0]!;
+    vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    bloc.onMessageClick(shown);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+    expect([shown.status, bloc.dataSubject.value.second[0]!.status]).toEqual([1, 1]);
+    bloc.dispose();
+  });
+});
+
 describe('like details', () => {
   const notice = () => MessageDetailBean.fromJson({ id: 5, type: 4, status: 0, feed: { id: 40, type: 2, user: { uid: '9' } } });
 

@@ -5,8 +5,9 @@
  * the server and opens what a notice is about.
  *
  * A further page is fetched only while none is loading, and one whose
- * answer comes after a refresh started is dropped. A read mark that the
- * server refuses, or that fails, turns the record unread again, and the
+ * answer comes after a refresh started is dropped. A notice shown read
+ * stays read whatever the server answers to its mark; a like mark that
+ * the server refuses, or that fails, turns that like unread again, and the
  * likes count as all read only once the server has taken the mark.
  */
 import { Application } from '../../../application/application';
@@ -195,10 +196,10 @@ export class MessageBloc extends BaseBloc {
     }
   }
 
+  /** Tells the server the notice was read; a notice already shown read stays read whatever the answer. */
   async readMessageNotice(context: BuildContext, record: MessageDetailBean): Promise<void> {
     const ok = await this.sendRead(context, MESSAGE_READ_PATH, { id: record.id });
-    for (const r of this.messageList) if (r.id === record.id) r.status = ok ? 1 : 0;
-    if (!ok && !this.messageList.includes(record)) record.status = 0;
+    if (ok) for (const r of this.messageList) if (r.id === record.id) r.status = 1;
     this.publishMessages();
   }
 

@@ -1,7 +1,7 @@
 /**
  * The bloc of a family notice line of the older message centre: a tap marks
- * the notice read (the line at once, then the server; a refusal or failure
- * turns it unread again) and, for a notice about the family's founding,
+ * the notice read (the line at once, then the server in the background)
+ * and, for a notice about the family's founding,
  * goes to the family tab.
  */
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -36,19 +36,16 @@ export class MessageCenterItemBloc extends BaseBloc {
     if (bloc && !bloc.disposed) bloc.dataSubject.addIfNotClose(new Pair(true, bloc.dataSubject.valueOrNull?.second ?? bloc.messageList));
   }
 
+  /** Marks the notice read on the list at once and tells the server; the answer is not looked at, the notice stays read. */
   async _handleMessageRead(): Promise<void> {
     const notice = this.notice;
     if (notice.status === 1) return;
-    const before = notice.status;
     notice.status = 1;
     this.republish();
     try {
-      const answer = await HttpUtil.getInstance().post(this.context, MESSAGE_READ_PATH, { data: { id: notice.id } });
-      if (answer.code === 0) return;
+      await HttpUtil.getInstance().post(this.context, MESSAGE_READ_PATH, { data: { id: notice.id } });
     } catch (error) {
       LogUtil.d(`消息已读失败 ${String(error)}`);
     }
-    notice.status = before;
-    this.republish();
   }
 }

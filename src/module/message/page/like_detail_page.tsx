@@ -73,8 +73,9 @@ export function LikeListPage({ bloc, bean, momentId }: LikeDetailPageProps & { b
   const data = useStream(bloc.likeSubject) ?? null;
   const more = useStream(bloc.likeNoMoreSubject) ?? null;
   useEffect(() => {
-    bloc.getLikeNoticeDatas(bloc.context, true, momentId, bean).catch((e: unknown) => LogUtil.e('点赞列表加载失败', e));
-  }, [bloc, momentId, bean]);
+    // Shown: the first page, under the refresh header.
+    bloc.refreshController.callRefresh();
+  }, [bloc]);
   const loaded = data?.first ?? false;
   const records = data?.second ?? [];
   return (
@@ -97,12 +98,16 @@ export function LikeListPage({ bloc, bean, momentId }: LikeDetailPageProps & { b
   );
 }
 
+const PICTURE_MOMENT_TYPES: ReadonlySet<number> = new Set([2, 6, 10, 11, 15]);
+
 /** The picture of what was liked, by the first rule that applies. */
 function likeThumb(record: MessageDetailBean, bean: MessageDetailBean | null): ReactNode {
   const kind = bean?.type ?? -1;
   const feed = bean?.feed ?? null;
   if (feed !== null && !MomentBean.supportType(feed.type) && ![9, 10, 15, 19].includes(kind)) return <UpdateThumb />;
   if (feed !== null) {
+    // A picture moment without a picture keeps the picture's place empty.
+    if (PICTURE_MOMENT_TYPES.has(feed.type ?? -1) && (feed.ext?.pie?.[0]?.thumbnail ?? '') === '') return <div data-testid="like-thumb-empty" style={{ width: ss(54), height: ss(54), borderRadius: ss(6) }} />;
     const thumb = messageMomentThumb(feed);
     if (thumb !== undefined) return thumb;
   }

@@ -109,7 +109,8 @@ export function MessageList({ bloc }: { bloc: MessageBloc }): ReactElement {
   const context = useBuildContext();
   const more = useStream(bloc.noMoreSubject, false);
   useEffect(() => {
-    bloc.getMessageDatas(bloc.context, true).catch((e: unknown) => LogUtil.e('消息中心加载失败', e));
+    // Shown: the first page, under the refresh header.
+    bloc.refreshController.callRefresh();
   }, [bloc]);
   if (more === null) return <MessageNetError onRetry={() => void bloc.getMessageDatas(bloc.context, true)} />;
   return (

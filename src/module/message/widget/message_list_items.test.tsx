@@ -45,6 +45,29 @@ describe('message rows', () => {
     b.dispose();
   });
 
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['a like by three users pairs the first two heads', { type: 4, feed: moment(2), users: [{ uid: '1' }, { uid: '2' }, { uid: '3' }], count: 3 }, true, false],
+    ['a story liked by two users shows its sender alone at the grouped size', { type: 10, feed: moment(2), users: [{ uid: '1' }, { uid: '2' }], count: 2 }, false, true],
+    ['a story liked by one user shows its sender at full size', { type: 10, feed: moment(2), users: [{ uid: '1' }] }, false, false],
+  ])('%s', (_label, json, paired, small) => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    render(<MessageItem notice={record(json)} bloc={b} />);
+    expect([screen.queryAllByTestId('notice-double-avatar').length > 0, screen.queryAllByTestId('message-avatar-small').length > 0]).toEqual([paired, small]);
+    b.dispose();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a voice of 4500 ms', { vie: [{ voice_length: 4500 }] }, '4s'],
+    ['no voice entry', {}, '0s'],
+  ])('a comment on a voice moment with %s shows %s', (_label, ext, text) => {
+    vi.spyOn(MessageBloc.prototype, 'updateNewNotice').mockResolvedValue();
+    const b = bloc();
+    render(<MessageItem notice={record({ type: 1, feed: { ...moment(5), ext }, content: '好' })} bloc={b} />);
+    expect(screen.getByTestId('notice-voice-thumb').textContent).toBe(text);
+    b.dispose();
+  });
+
   it.each<[string, number, string]>([
     ['a family notice', 25, 'message-family-item'],
     ['kind 6', 6, 'message-item-unsupported'],

@@ -85,7 +85,7 @@ export function messageMomentThumb(moment: MomentBean): ReactNode | undefined {
     case 15:
       return <CommonThumb url={ext?.pie?.[0]?.thumbnail} />;
     case 5:
-      return <VoiceThumb moment={moment} />;
+      return <VoiceThumb moment={moment} lengthWithoutVoice />;
     case 12:
       return <CommonThumb url={ext?.groupInvite?.group?.head} />;
     default:
@@ -251,7 +251,14 @@ function Avatar({ notice, bloc }: { notice: MessageDetailBean; bloc: MessageBloc
       </TapArea>
     );
   }
-  const head = <RoundHead url={notice.from.head} size={ss(46)} />;
+  // A grouped notice of another kind shows its sender alone, at the grouped size, in the avatar's box.
+  const head = several ? (
+    <div data-testid="message-avatar-small" style={{ width: ss(46), height: ss(46), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <RoundHead url={notice.from.head} size={ss(30)} />
+    </div>
+  ) : (
+    <RoundHead url={notice.from.head} size={ss(46)} />
+  );
   if ([7, 8, 11, 12, 13, 16, 17].includes(kind)) return <div style={{ flex: 'none' }}>{head}</div>;
   return (
     <TapArea testId="message-avatar" label={notice.from.nickname ?? ''} onTap={() => bloc.onAvatarClick(notice)} style={{ flex: 'none' }}>

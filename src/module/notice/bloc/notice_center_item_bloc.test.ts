@@ -55,8 +55,9 @@ describe('read marking', () => {
   it.each<[string, () => void]>([
     ['refuses it', () => post.mockResolvedValue(answer(36004))],
     ['cannot be reached', () => post.mockRejectedValue(new Error('offline'))],
-  ])('turns the line unread again when the server %s', async (_label, arrange) => {
+  ])('keeps the line read when the server %s, and tells the user nothing', async (_label, arrange) => {
     arrange();
+    const said = vi.spyOn(toast, 'showQelToast').mockImplementation(() => undefined);
     const n = notice({ type: 5, status: 0 });
     const list = new NoticeCenterListBloc(root);
     const item = itemOver(list, [n]);
@@ -64,8 +65,9 @@ describe('read marking', () => {
     list.noticeListSubject.listen((l) => published.push(l?.[0]?.status ?? null));
     await item._handleMessageRead(n);
     await Promise.resolve();
-    expect(n.status).toBe(0);
-    expect(published.at(-1)).toBe(0);
+    expect(n.status).toBe(1);
+    expect(published.at(-1)).toBe(1);
+    expect(said).not.toHaveBeenCalled();
   });
 
   it('in the likers list marks through "/notice/read/agree" with the grouped notice\'s target and like type', async () => {

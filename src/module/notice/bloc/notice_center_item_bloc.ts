@@ -1,7 +1,6 @@
 /**
  * The bloc of one notice line: a tap marks the notice read (at once on the
- * line, then on the server; a refusal or a failure turns the line unread
- * again, so list and server agree) and opens what the notice is about,
+ * line, then on the server in the background) and opens what the notice is about,
  * the likers of a grouped like, or receives a gift pack in place.
  */
 import { Application } from '../../../application/application';
@@ -114,12 +113,12 @@ export class NoticeCenterItemBloc extends BaseBloc {
   }
 
   /**
-   * Marks the notice read on the line at once, then on the server; when
-   * the server refuses or cannot be reached the line turns unread again.
+   * Marks the notice read on the line at once, then tells the server in
+   * the background; the answer is not looked at, and the line stays read
+   * whatever it is.
    */
   async _handleMessageRead(notice: NoticeBean): Promise<void> {
     if (notice.status === 1) return;
-    const before = notice.status;
     notice.status = 1;
     this.listBloc?.republish();
     try {
@@ -131,15 +130,9 @@ export class NoticeCenterItemBloc extends BaseBloc {
         const type = likeTypeCode(notice.type);
         if (type !== null) data['type'] = type;
       }
-      const answer = await HttpUtil.getInstance().post(this.context, path, { data });
-      if (answer.code === 0) return;
-      LogUtil.d(`消息已读被拒绝 ${answer.code ?? ''}`);
+      await HttpUtil.getInstance().post(this.context, path, { data });
     } catch (error) {
       LogUtil.d(`消息已读失败 ${String(error)}`);
-    }
-    if (notice.status === 1) {
-      notice.status = before;
-      this.listBloc?.republish();
     }
   }
 

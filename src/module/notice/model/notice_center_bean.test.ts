@@ -37,6 +37,7 @@ describe('NoticeBean', () => {
     ['a twelve-character Latin name', '{"familyName":"abcdefghijkl"}', 'abcdefghijkl'],
     ['a thirteen-character Latin name', '{"familyName":"abcdefghijkl1"}', 'a\u200Bb\u200Bc\u200Bd\u200Be\u200Bf\u200Bg\u200Bh\u200Bi\u200Bj\u200Bk\u200Bl\u200B1\u200B'],
     ['a long name of Chinese characters', '{"familyName":"一二三四五六七八九十一二三四"}', '一二三四五六七八九十一二三四'],
+    ['a family name that is no text', '{"familyName":12}', null],
   ])('the family name of %s', (_label, content, name) => {
     expect(NoticeBean.fromJson({ content }).getFamilyName()).toBe(name);
   });
@@ -46,6 +47,7 @@ describe('NoticeBean', () => {
     expect([broken.contentString('title'), broken.contentInt('expireAt'), broken.getFamilyThumbnail()]).toEqual([null, null, null]);
     const pack = NoticeBean.fromJson({ type: 28, content: '{"title":"礼包","expireAt":"1700000000"}' });
     expect([pack.contentString('title'), pack.contentInt('expireAt')]).toEqual(['礼包', 1700000000]);
+    expect([NoticeBean.fromJson({ content: '{"img":7}' }).getFamilyThumbnail(), NoticeBean.fromJson({ content: '{"img":"f.png"}' }).getFamilyThumbnail()]).toEqual([null, 'f.png']);
   });
 
   it.each<[number | null, number | null]>([

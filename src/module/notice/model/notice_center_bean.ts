@@ -140,13 +140,19 @@ export class NoticeBean {
     return JsonHelper.getInt(this.contentMap(), key);
   }
 
+  /** The text under `key` of the decoded content; null when there is none or it is no text. */
+  private contentText(key: string): string | null {
+    const value = this.contentMap()?.[key];
+    return typeof value === 'string' ? value : null;
+  }
+
   getFamilyName(): string | null {
-    const name = this.contentString('familyName');
+    const name = this.contentText('familyName');
     return name === null ? null : wrapLongLatin(name);
   }
 
   getFamilyThumbnail(): string | null {
-    return this.contentString('img');
+    return this.contentText('img');
   }
 
   isMultipleLikes(): boolean {

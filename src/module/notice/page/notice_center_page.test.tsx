@@ -52,4 +52,15 @@ describe('the notice pages', () => {
     await waitFor(() => expect(screen.getByTestId('notice-center-tab-0').getAttribute('aria-selected')).toBe('true'));
     expect(get).toHaveBeenCalledTimes(1);
   });
+
+  it('opening a list shows the refresh header at once, and no empty text until the first answer', async () => {
+    let answer: (a: ApiResult) => void = () => undefined;
+    get.mockImplementation(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
+    show(<NoticeCenterCommentListPage />);
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await screen.findByTestId('refresh-header');
+    expect(screen.queryByText('还没有人评论哦～')).toBeNull();
+    await act(async () => answer(ApiResult.fromJson({ code: 0, data: { items: [] } })));
+    await screen.findByText('还没有人评论哦～');
+  });
 });

@@ -11,7 +11,6 @@ import { NoticeColors } from '../../../res/theme/notice_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
@@ -62,8 +61,8 @@ function NoticeList({ bloc }: { bloc: BaseNoticeCenterListBloc }): ReactElement 
   const context = useBuildContext();
   const notices = useStream(bloc.noticeListSubject) ?? null;
   useEffect(() => {
-    // Shown (or shown again after a failure): the first page.
-    bloc.getNoticeList().catch((e: unknown) => LogUtil.e('消息中心加载失败', e));
+    // Shown (or shown again after a failure): the first page, under the refresh header.
+    bloc.refreshController.callRefresh();
   }, [bloc]);
   const footer = { ...RefreshHead.getCustomFooter(context), enableInfinite: true, contentBuilder: footerContent(() => (bloc.noticeListSubject.valueOrNull?.length ?? 0) > 0) };
   return (

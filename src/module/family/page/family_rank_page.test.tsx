@@ -1,0 +1,107 @@
+// The rank page's podium: which family stands in which seat, the sizes and
+// medals by rank text, the empty seats, and taps on the seats.
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { HttpUtil } from '../../../http/http_util';
+import { ValueSubject } from '../../../runtime/subjects';
+import { ss } from '../../../runtime/screen';
+import { FamilyDetailRoute } from '../bloc/family_detail_route';
+import { FamilyRewardBean } from '../model/family_config_bean';
+import { FamilyRankRuleDialog } from '../widget/family_rank_rule_dialog';
+import { _RankListItem } from '../widget/rank_list_item';
+import { FamilyRank } from '../model/family_rank';
+import { FamilyRankPage } from './family_rank_page';
+
+const family = (id: string, rank: string, name = `家族${id}`) => ({
+  family: { id, name, head: '', chief: { uid: `u${id}`, username: `chief${id}` } },
+  activeValue: '120',
+  rank,
+});
+
+function answer(items: unknown[]) {
+  vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
+  vi.spyOn(HttpUtil, 'getInstance').mockReturnValue({
+    get: vi.fn().mockResolvedValue({ code: 0, data: { items, mine: {} } }),
+  } as unknown as HttpUtil);
+}
+
+async function show(): Promise<void> {
+  render(<FamilyRankPage />);
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+  });
+}
+
+const page = () => screen.getByTestId('family-rank-page-0');
+const seat = (place: number) => within(page()).getByTestId(`family-rank-top-${place}`);
+const seatName = (place: number) => within(seat(place)).getByTestId('family-rank-top-name');
+const medal = (place: number) => seat(place).querySelector('img[src*="_lastweek"]')?.getAttribute('src') ?? null;
+
+beforeEach(() => {
+  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
+});
+
+afterEach(() => {
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('FamilyRankPage podium', () => {
+  it('one family stands in the middle seat; the two others wait empty, small, without a medal, and a tap on them opens nothing', async () => {
+    answer([family('1', '1')]);
+    const open = vi.spyOn(FamilyDetailRoute, 'navigateTo').mockResolvedValue(undefined);
+    await show();
+    expect(seatName(1).textContent).toBe('家族1');
+    expect([seatName(2).textContent, seatName(3).textContent]).toEqual(['虚席以待', '虚席以待']);
+    expect([seatName(2).style.opacity, seatName(3).style.opacity]).toEqual(['0.5', '0.5']);
+    expect([medal(2), medal(3)]).toEqual([null, null]);
+    expect(seat(2).dataset.first).toBe('false');
+    fireEvent.click(seat(2));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(within(seat(1)).getByTestId('family-rank-top-open'));
+    expect(open).toHaveBeenCalledWith(expect.anything(), '1');
+  });
+
+  it('the second family stands left of the first; the large seat and medals follow the rank text, not the order', async () => {
+    answer([family('1', '2'), family('2', '1'), family('3', '4')]);
+    await show();
+    const podium = within(page()).getByTestId('family-rank-podium');
+    const order = Array.from(podium.querySelectorAll('[data-testid^="family-rank-top-"][data-first]')).map((e) => e.getAttribute('data-testid'));
+    expect(order).toEqual(['family-rank-top-2', 'family-rank-top-1', 'family-rank-top-3']);
+    expect(seatName(2).textContent).toBe('家族2');
+    expect([seat(1).dataset.first, seat(2).dataset.first, seat(3).dataset.first]).toEqual(['false', 'true', 'false']);
+    expect(medal(1)).toContain('fashion_rink_second_lastweek');
+    expect(medal(2)).toContain('fashion_rink_first_lastweek');
+    expect(medal(3)).toContain('fashion_rank_third_lastweek');
+  });
+});
+
+describe('FamilyRankRuleDialog', () => {
+  it('heads the table in #A7A1FF and lets a coin reward\'s task picture fill its 48 tile', () => {
+    Application.familyBloc = {
+      familyRewardSubject: new ValueSubject<FamilyRewardBean[] | null>([FamilyRewardBean.fromJson({ rankRange: [1], reward: [{ resourceType: 1, resourceSubType: 1, num: 100 }] })]),
+    } as never;
+    try {
+      render(<FamilyRankRuleDialog />);
+      const header = screen.getByText('排名').parentElement!;
+      expect(header.style.background.replace(/\s/g, '')).toMatch(/^(#a7a1ff|rgb\(167,161,255\))$/i);
+      const icon = within(screen.getByTestId('family-rule-reward')).getByTestId('family-rule-reward-icon').querySelector('img')!;
+      expect([icon.style.width, icon.style.height]).toEqual([`${ss(48)}px`, `${ss(48)}px`]);
+    } finally {
+      Application.familyBloc = null;
+    }
+  });
+});
+
+describe('_RankListItem', () => {
+  it.each<[boolean, number]>([
+    [false, 13],
+    [true, 12],
+  ])('(pinned: %s) draws the active value in pink at size %i', (pinned, size) => {
+    render(<_RankListItem rank={FamilyRank.fromJson(family('9', '5'))} isMine={pinned} />);
+    const active = screen.getByTestId('rank-row-active');
+    expect([active.textContent, active.style.color.replace(/\s/g, ''), active.style.fontSize]).toEqual(['120', 'rgb(255,143,197)', `${ss(size)}px`]);
+  });
+});
