@@ -19,6 +19,11 @@ export const MomentDetailsColors = Object.freeze({
   /** The follow button: ground before and after following. */
   followGround: '#FFDC40',
   followedGround: '#EBEDF2',
+  /** The comment input bar's ground. */
+  inputBar: '#ECF2F9',
+  /** The place line of an open moment, and of one under review or closed. */
+  locationOpen: '#6694FF',
+  locationClosed: '#CDCECF',
   /** A picture cell while it loads. */
   picturePlaceholder: '#F5F8FA',
   /** The sheet's delete row. */
