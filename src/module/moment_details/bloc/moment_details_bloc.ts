@@ -251,6 +251,8 @@ export class MomentDetailsBloc extends BaseBloc {
         }),
       );
     }
+    // The comments load from the start, beside the moment.
+    void this.commentListBloc?.tryInitData();
     this.taskShowComment();
   }
 
