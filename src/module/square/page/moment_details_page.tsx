@@ -495,14 +495,7 @@ export function MomentDetailsMediaList({
                 background: MomentDetailsColors.picturePlaceholder,
               }}
             >
-              {address
-                ? CustomImage.network(address, {
-                    width: cellWidth,
-                    height: cellWidth / mediaCellAspect(e),
-                    fit: 'fill',
-                    frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200, () => <div style={{ width: '100%', height: '100%', background: MomentDetailsColors.picturePlaceholder }} />),
-                  })
-                : null}
+              <ExtThumb type={type} address={address} width={cellWidth} height={cellWidth / mediaCellAspect(e)} />
               {type === 3 || type === 4 ? <CentreMark image="images/chat_forward_video.png" /> : null}
               {type === 8 || type === 9 ? <CentreMark image="images/chat_forward_3d.png" /> : null}
               {design ? <div style={{ position: 'absolute', top: ss(8), right: ss(8) }}>{CustomImage.asset('images/shop_tag_diy.png', { width: ss(20), height: ss(20) })}</div> : null}
@@ -524,6 +517,29 @@ export function MomentDetailsMediaList({
       })}
     </div>
   );
+}
+
+/**
+ * The picture of a cell. A star moment's cover waits, as a shimmering
+ * rectangle, while the user's 3D home page under this page is loading.
+ */
+function ExtThumb({ type, address, width, height }: { readonly type: number; readonly address: string; readonly width: number; readonly height: number }): ReactElement | null {
+  const home = (type === 8 || type === 9) && Base3dBloc.current3dBloc instanceof PersonalMomentBloc ? Base3dBloc.current3dBloc : null;
+  const status = useStream(home?.loadStatusSubject ?? null);
+  if (home !== null && status !== PersonalMomentLoadStatus.finish) {
+    return (
+      <div data-testid="moment-details-media-placeholder">
+        <FLSkeleton width={width} height={height} borderRadius={ss(4)} animate />
+      </div>
+    );
+  }
+  if (!address) return null;
+  return CustomImage.network(address, {
+    width,
+    height,
+    fit: 'fill',
+    frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200, () => <div style={{ width: '100%', height: '100%', background: MomentDetailsColors.picturePlaceholder }} />),
+  });
 }
 
 function CentreMark({ image }: { readonly image: string }): ReactElement {
