@@ -44,6 +44,9 @@ export const MomentDetailsColors = Object.freeze({
   /** The topics in the description and the relative time (white, 70 %). */
   videoTopic: '#BDDCFF',
   videoTime: '#FFFFFFB3',
+  /** The ground of the description's place and label over the video picture (30 %) and over the margin below it (80 %). */
+  videoPieceOverPicture: '#2626264D',
+  videoPieceOverMargin: '#262626CC',
   /** The title bar's family mark, and the text on the level and family marks. */
   familyBadge: '#8D85FF',
   badgeText: Palette.white,
