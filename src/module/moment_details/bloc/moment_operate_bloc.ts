@@ -29,7 +29,7 @@ import { PersonalMomentBloc } from '../../personal';
 import { TopicBean } from '../../../model/topic_bean';
 import { MomentApi } from '../api/moment_api';
 import { openTopicPage } from './open_topic_page';
-import { momentReportSource } from './comment_report_bloc';
+import { CommentReportBloc, momentReportSource } from './comment_report_bloc';
 
 /** The page code the follow request carries from the video page. */
 export const VIDEO_FOLLOW_FROM_PAGE = 11;
@@ -145,7 +145,7 @@ export class MomentOperateBloc extends BaseBloc {
     const user = this.moment?.user ?? null;
     if (user === null || UserLimitUtil.checkTourist(this.context)) return false;
     return toggleUserFollow(this.context, user, follow, VIDEO_FOLLOW_FROM_PAGE, (on) => {
-      if (on) StatisticsHelper.statistics('AppFollow', { app_follow_scene: '视频详情' });
+      if (on) StatisticsHelper.statistics('AppFollow', { app_follow_scene: '动态详情' });
     });
   }
 
@@ -244,7 +244,7 @@ export class MomentOperateBloc extends BaseBloc {
     }
     if (!deleted) return;
     this.deletedHere = true;
-    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this });
+    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this }, { momentType: 2 });
     showQelToast(AppText.momentDeleteSuccess);
     this.leave();
   }
@@ -267,14 +267,11 @@ export class MomentOperateBloc extends BaseBloc {
     if (this.isDeletedElsewhere) this.leave();
   }
 
-  /** Opens the report page for the moment. */
+  /** Opens the report page for the moment; completes when it closes. */
   async reportMoment(): Promise<void> {
     const moment = this.moment;
     if (moment === null) return;
-    const reportParams = { source_type: momentReportSource(moment.momentType), report_uid: moment.user?.uid ?? null, report_content: moment.id };
-    await Application.router.navigateTo(this.context, Routers.commentReportPage, {
-      queryParameters: { reportParams: JSON.stringify(reportParams), reportUid: moment.user?.uid ?? '' },
-    });
+    await CommentReportBloc.navigateToReport(this.context, momentReportSource(moment.momentType), moment.user?.uid ?? null, moment.id);
   }
 
   /**

@@ -214,7 +214,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
       const timer = clock().timer(SCROLL_AFTER_SEND_MS, () => this.scrollToBottom());
       this.hold({ cancel: () => timer.cancel() });
     } catch (e) {
-      LogUtil.e('发送评论异常', e);
+      LogUtil.e('发送动态评论异常', e);
       if (!this.disposed) HttpUtil.dealHttpError(context, e);
     } finally {
       app?.hideLoading();
@@ -270,7 +270,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
       this.options.momentSubject.addIfNotClose(moment);
       this.commentListSubject.addIfNotClose((this.commentListSubject.valueOrNull ?? []).filter((c) => c !== comment));
     } catch (e) {
-      LogUtil.e('删除评论数据异常', e);
+      LogUtil.e('删除评论失败', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
     } finally {
       app?.hideLoading();
