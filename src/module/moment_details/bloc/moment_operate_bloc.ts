@@ -24,7 +24,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { toggleMomentLike, toggleUserFollow } from '../../comment';
+import { CommentPanelController, CommentPanelPosition, toggleMomentLike, toggleUserFollow } from '../../comment';
 import { PersonalMomentBloc } from '../../personal';
 import { TopicBean } from '../../../model/topic_bean';
 import { MomentApi } from '../api/moment_api';
@@ -58,8 +58,12 @@ export function commentLongPressActions(options: { readonly isAuthor: boolean; r
 export class MomentOperateBloc extends BaseBloc {
   /** Whether the comment list has no further page. */
   readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
-  /** The comment panel is open. */
+  /** The comment panel is up (true once it has opened, false once it has closed). */
   readonly panelOpenSubject = this.hold(new ValueSubject<boolean>(false));
+  /** Moves the sliding comment panel; the panel reports where it settled through `onPanelStateChanged`. */
+  readonly panelController = new CommentPanelController();
+  /** Told when the panel has closed (the comments forget their reply target and the input's focus). */
+  onClosePanel: (() => void) | null = null;
   /** Another page deleted this moment while this one was covered. */
   isDeletedElsewhere = false;
   /** This page deleted the moment. */
@@ -109,21 +113,32 @@ export class MomentOperateBloc extends BaseBloc {
     return me !== null && me !== '' && this.moment?.user?.uid === me;
   }
 
-  /** Opens the comment panel when the moment takes comments and the network is up. */
+  /** Opens the comment panel (to its open position) when the moment takes comments and the network is up. */
   openPanel(): void {
     const moment = this.moment;
     if (moment === null || moment.verify == null || moment.verify > 2) return;
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    this.panelOpenSubject.addIfNotClose(true);
+    this.panelController.open();
   }
 
   closePanel(): void {
-    this.panelOpenSubject.addIfNotClose(false);
+    this.panelController.close();
+  }
+
+  /** Where the panel settled: open once it is up, closed (no reply target, no focus) once it is down. */
+  onPanelStateChanged(position: CommentPanelPosition): void {
+    this.panelController.settled(position);
+    if (position === CommentPanelPosition.closed) {
+      this.onClosePanel?.();
+      this.panelOpenSubject.addIfNotClose(false);
+    } else if (position === CommentPanelPosition.collapsed) {
+      this.panelOpenSubject.addIfNotClose(true);
+    }
   }
 
   /** The back action closes an open panel first. */
   override onPop(): boolean {
-    if (this.panelOpenSubject.valueOrNull === true) {
+    if (this.panelController.isPanelOpen) {
       this.closePanel();
       return true;
     }

@@ -8,25 +8,21 @@
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { BuildConfig } from '../../../../application/build_config';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import type { MomentBean } from '../../../../model/moment_bean';
 import { installConnectivitySwitch } from '../../../../plugins/connectivity/connectivity_switch';
 import { VideoPlayerState } from '../../../../plugins/video_player/video_player';
-import { AppText } from '../../../../res/app_text';
 import { ControlNames } from '../../../../res/control_names';
 import { MomentDetailsColors } from '../../../../res/theme/moment_details_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { QelProgressDialog } from '../../../../widgets/loading/qel_progress_dialog';
 import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
 import { clock } from '../../../../runtime/clock';
 import { LikeController } from '../../../../widgets/like_controller';
 import { TapArea } from '../../../../widgets/tap_area';
-import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { VideoMomentDetailsBloc } from '../../bloc/video_moment_details_bloc';
-import { MomentCommentSlot } from '../../page/moment_comment_slot';
+import { MomentCommentPanel } from '../../panel/page/moment_comment_panel_list';
 import { MomentDetailsRightPanel } from '../../panel/page/moment_details_right_panel';
 import { MomentBodyInfoWidget } from './moment_body_info_widget';
 
@@ -78,7 +74,7 @@ function VideoMomentDetailsContent(): ReactElement {
       >
         {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
       </TapArea>
-      {moment ? <CommentPanel operate={bloc.momentOperateBloc} moment={moment} /> : null}
+      {moment ? <MomentCommentPanel operate={bloc.momentOperateBloc} bloc={bloc.commentPanelBloc} moment={moment} /> : null}
       {progress !== null ? (
         <div data-testid="video-moment-save-progress" style={{ position: 'absolute', inset: 0 }}>
           <QelProgressDialog progress={progress} />
@@ -136,38 +132,6 @@ function VideoLayer({ bloc, onDoubleTap }: { readonly bloc: VideoMomentDetailsBl
           {error}
         </div>
       ) : null}
-    </div>
-  );
-}
-
-/** The comment panel: slides up over the lower part of the video; a tap on the backdrop closes it. */
-function CommentPanel({ operate, moment }: { readonly operate: MomentOperateBloc; readonly moment: MomentBean }): ReactElement | null {
-  const open = useStream(operate.panelOpenSubject) === true;
-  if (!open) return null;
-  return (
-    <div data-testid="video-moment-comment-panel" style={{ position: 'absolute', inset: 0 }}>
-      <TapArea label={ControlNames.close} testId="video-moment-panel-backdrop" onTap={() => operate.closePanel()} style={{ position: 'absolute', inset: 0, background: MomentDetailsColors.backdrop }} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: '65%',
-          borderRadius: `${ss(14)}px ${ss(14)}px 0 0`,
-          background: MomentDetailsColors.ground,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ padding: ss(14), fontSize: ss(13), fontWeight: 600, color: MomentDetailsColors.title, whiteSpace: 'pre' }}>
-          {AppText.momentCommentCount}
-          {TimeAndCommentUtil.getCountStrFromCount(moment.commentnum ?? 0)}
-        </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <MomentCommentSlot momentId={moment.id} commentCount={moment.commentnum ?? 0} dark />
-        </div>
-      </div>
     </div>
   );
 }
