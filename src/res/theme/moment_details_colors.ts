@@ -30,8 +30,6 @@ export const MomentDetailsColors = Object.freeze({
   danger: '#FF4D4F',
   /** The sheet's plain rows. */
   sheetText: Palette.textDark,
-  /** The sheet's backdrop (black, 40 %). */
-  backdrop: Palette.shade40,
   /** The video page: ground, texts and the shade under the texts. */
   videoGround: Palette.black,
   videoText: Palette.white,
