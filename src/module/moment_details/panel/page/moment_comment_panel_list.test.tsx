@@ -44,7 +44,7 @@ async function slide() {
   }
 }
 
-async function open(json: Record<string, unknown> = {}) {
+async function open(json: Record<string, unknown> = {}, options: { slid?: boolean } = {}) {
   const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, user: { uid: '701' }, ...json });
   const subject = new ValueSubject(moment);
   const operate = new MomentOperateBloc(detachedRootContext, subject, () => undefined);
@@ -53,7 +53,7 @@ async function open(json: Record<string, unknown> = {}) {
   const load = vi.spyOn(MomentApi, 'getMomentCommentList').mockResolvedValue([]);
   render(<MomentCommentPanel operate={operate} bloc={bloc} moment={moment} />);
   act(() => operate.openPanel());
-  await slide();
+  if (options.slid !== false) await slide();
   return { operate, bloc, load };
 }
 
@@ -92,6 +92,17 @@ describe('the comment panel', () => {
     expect(used).toBe(true);
     await slide();
     expect(operate.onPop()).toBe(false);
+  });
+
+  it('asks the first page once the panel is up, not while it moves', async () => {
+    const { load } = await open({}, { slid: false });
+    await act(async () => {
+      clock.advance(100);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(load).not.toHaveBeenCalled();
+    await slide();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a moment in review opens no panel', async () => {

@@ -11,6 +11,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import type { CommentBean, MomentBean } from '../../../../model/moment_bean';
 import { CommentColors } from '../../../../res/theme/comment_colors';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
+import type { StreamSubscription, ValueSubject } from '../../../../runtime/subjects';
 import { useStream } from '../../../../runtime/use_stream';
 import { GlobalKey } from '../../../../util/global_key';
 import { useHasFocus } from '../../../../widgets/text_field/use_has_focus';
@@ -101,7 +102,7 @@ export function MomentCommentPanel({ operate, bloc, moment }: MomentCommentPanel
         openHeight={openHeight}
         onClose={close}
         header={<CommentHeader look={PANEL_LOOK} count={moment.commentnum ?? 0} onClose={close} />}
-        list={shown ? <MomentCommentPanelList bloc={bloc} /> : <div style={{ height: ss(COMMENT_LIST), flex: 'none' }} />}
+        list={shown ? <MomentCommentPanelList bloc={bloc} up={operate.panelOpenSubject} /> : <div style={{ height: ss(COMMENT_LIST), flex: 'none' }} />}
         bottom={<HintBar bloc={bloc} bottomInset={bottomInset} />}
       />
       {up ? <InputLayer bloc={bloc} bottomInset={bottomInset} /> : null}
@@ -109,12 +110,32 @@ export function MomentCommentPanel({ operate, bloc, moment }: MomentCommentPanel
   );
 }
 
-/** The list area: loads the first page when the panel opens, forgets the reply target when it closes. */
-export function MomentCommentPanelList({ bloc }: { readonly bloc: MomentCommentPanelBloc }): ReactElement {
+/** Completes once `up` turns true. */
+function whenUp(up: ValueSubject<boolean>): { promise: Promise<void>; cancel: () => void } {
+  let sub: StreamSubscription | null = null;
+  const promise = new Promise<void>((resolve) => {
+    sub = up.listen((isUp) => {
+      if (!isUp) return;
+      sub?.cancel();
+      resolve();
+    });
+  });
+  return { promise, cancel: () => sub?.cancel() };
+}
+
+/**
+ * The list area: as the panel opens it asks the first page (once the panel
+ * is up and the server time is known); it forgets the reply target when it goes.
+ */
+export function MomentCommentPanelList({ bloc, up = null }: { readonly bloc: MomentCommentPanelBloc; readonly up?: ValueSubject<boolean> | null }): ReactElement {
   useEffect(() => {
-    void bloc.onPanelOpened();
-    return () => bloc.onPanelClosed();
-  }, [bloc]);
+    const moved = up === null ? null : whenUp(up);
+    void bloc.onPanelOpened(moved?.promise);
+    return () => {
+      moved?.cancel();
+      bloc.onPanelClosed();
+    };
+  }, [bloc, up]);
   const list = useStream(bloc.commentListSubject);
   const noMore = useStream(bloc.noMoreSubject) ?? false;
   const comments = list === null ? null : { first: list, second: noMore };
