@@ -149,6 +149,14 @@ describe('the threaded comment list', () => {
   });
 });
 
+describe('an empty list', () => {
+  it('without an empty view of its own ends in the end line', async () => {
+    await shown([]);
+    expect(screen.getByTestId('comment-list').dataset['count']).toBe('0');
+    expect(screen.queryByTestId('load-more-end')).not.toBeNull();
+  });
+});
+
 describe('what the list view gives its owner', () => {
   it('registers the items’ keys while shown, a thread’s replies included, and withdraws them when it goes', async () => {
     const reply = { id: 11, info: '回复', isCom: 0, author: author('u3') };

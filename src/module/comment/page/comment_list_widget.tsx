@@ -88,7 +88,8 @@ export function CommentListWidget({ bloc, ownerUid = null, loading = null, error
       {list.map((comment, index) => (
         <RootComment key={comment.id ?? `local-${index}`} bloc={bloc} keys={keys} comment={comment} index={index} now={now} ownerUid={ownerUid} />
       ))}
-      {list.length > 0 ? <CommonLoadMore bloc={source} needEnd bottomSpace={ss(12)} /> : null}
+      {/* An empty list without an empty view of its own still ends in the footer (the end line once no page is left). */}
+      {list.length > 0 || empty === null ? <CommonLoadMore bloc={source} needEnd bottomSpace={ss(12)} /> : null}
     </div>
   );
 }
