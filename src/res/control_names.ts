@@ -85,6 +85,10 @@ export const ControlNames = Object.freeze({
   advert: '广告',
   /** A moment's voice clip, which plays or stops it. */
   momentVoice: '语音',
+  /** A moment's group invitation card, which opens the group's card. */
+  groupInvite: '群聊邀请',
+  /** A moment's shared theatre work, which opens the work. */
+  dramaWork: '剧场作品',
   /** A moment's picture or video cover, which opens the viewer. */
   momentMedia: '图片',
   /** The video page's video, which pauses or resumes it. */

@@ -27,6 +27,7 @@ export { COMMENT_INPUT_LIMIT, CommentTextBar, type CommentTextBarLook, type Comm
 export { COMMENT_AGREE_PATH, COMMENT_DELETE_PATH, COMMENT_LIST_PATH, COMMENT_REPLY_PATH, COMMENT_SEND_PATH, CommentApi, momentCommentServer, type CommentApiServer } from './api/comment_api';
 export { commentLikeRecords, commentLikeToggle } from './social_records';
 export { adoptCommentLike, sendCommentLike, toggleCommentLike, type LikedComment } from './comment_like_helper';
+export { CommentListKeyBloc, CommentMapHelper } from './bloc/comment_list_key_bloc';
 export { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentCountChange, type CommentListOptions } from './bloc/comment_list_bloc';
 export { COMMENT_INPUT_BAR, COMMENT_SCROLL_AFTER_SEND_MS, CommentPanelBloc } from './bloc/comment_panel_bloc';
 export { CommentPanelController, CommentPanelPosition, type CommentPanelMover } from './bloc/comment_panel_controller';

@@ -4,7 +4,6 @@ export { MomentDetailsBloc, MomentLoadState } from './bloc/moment_details_bloc';
 export { VideoMomentDetailsBloc } from './bloc/video_moment_details_bloc';
 export { openTopicPage, type OpenTopicOptions } from './bloc/open_topic_page';
 export type { SheetRow } from './bloc/moment_details_bloc';
-export { MomentCommentSlot } from './page/moment_comment_slot';
 export { isGifAddress, mediaCellAspect } from './page/moment_media_cells';
 export { MomentDetailsTitleBar } from './page/moment_details_title_bar';
 export { CODE_REPEATED_REPORT, REPORT_MAX_PHOTOS, REPORT_REASONS, REPORT_REMARK_MAX, photoSlots, reportParamsOf, type ReportReason, type ReportServices } from './bloc/comment_report_bloc';

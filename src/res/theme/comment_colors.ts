@@ -33,11 +33,16 @@ export const CommentColors = Object.freeze({
   /** The long-press menu's text. */
   menuText: Palette.white,
   menuDivider: '#FFFFFF80',
-  /** The video moment's comment panel. */
-  panelText: Palette.textDark,
-  panelDim: '#A4A5AC',
-  panelReplyName: '#174799',
+  /** The video moment's comment panel: a dark sheet over a black backdrop (75 %), its hint bar, and the white input bar above the keyboard. */
+  panelGround: '#1C1D22',
+  panelBackdrop: Palette.shade75,
+  panelHintBar: '#141519',
+  panelText: Palette.white,
+  panelName: Palette.textGrey,
+  panelDim: Palette.textGrey,
+  panelReplyName: '#5BA8FF',
   panelInputGround: Palette.white,
+  panelInputText: Palette.textDark,
   panelSend: '#FFDC40',
   /** The report page. */
   reportGround: Palette.white,

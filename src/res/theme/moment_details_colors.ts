@@ -19,14 +19,17 @@ export const MomentDetailsColors = Object.freeze({
   /** The follow button: ground before and after following. */
   followGround: '#FFDC40',
   followedGround: '#EBEDF2',
+  /** The comment input bar's ground. */
+  inputBar: '#ECF2F9',
+  /** The place line of an open moment, and of one under review or closed. */
+  locationOpen: '#6694FF',
+  locationClosed: '#CDCECF',
   /** A picture cell while it loads. */
   picturePlaceholder: '#F5F8FA',
   /** The sheet's delete row. */
   danger: '#FF4D4F',
   /** The sheet's plain rows. */
   sheetText: Palette.textDark,
-  /** The sheet's backdrop (black, 40 %). */
-  backdrop: Palette.shade40,
   /** The video page: ground, texts and the shade under the texts. */
   videoGround: Palette.black,
   videoText: Palette.white,
@@ -39,6 +42,9 @@ export const MomentDetailsColors = Object.freeze({
   /** The topics in the description and the relative time (white, 70 %). */
   videoTopic: '#BDDCFF',
   videoTime: '#FFFFFFB3',
+  /** The ground of the description's place and label over the video picture (30 %) and over the margin below it (80 %). */
+  videoPieceOverPicture: '#2626264D',
+  videoPieceOverMargin: '#262626CC',
   /** The title bar's family mark, and the text on the level and family marks. */
   familyBadge: '#8D85FF',
   badgeText: Palette.white,

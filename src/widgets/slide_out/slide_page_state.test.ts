@@ -142,3 +142,26 @@ describe('tapping the viewer', () => {
     expect(f.popRoute).not.toHaveBeenCalled();
   });
 });
+
+describe('what keeps the frame still', () => {
+  it.each([
+    ['a zoomed page', { child: page({ scale: 2 }) }, 1],
+    ['a long picture scrolled away from its top', { child: page({ listPixels: 40 }) }, 1],
+    ['two fingers', {}, 2],
+  ])('%s', (_name, options, fingers) => {
+    const f = frame(options);
+    for (let i = 1; i < fingers; i++) f.handler.pointerDown({ dx: 60, dy: 100 });
+    f.drag(200, false);
+    expect([f.state.isSliding, f.state.offset.dy]).toEqual([false, 0]);
+  });
+
+  it('a second close while the frame flies back is ignored', async () => {
+    const f = frame({ rects: [new EndAnimationBean(40, 80, 60, 60, 0)] });
+    f.state.pop();
+    f.state.pop();
+    fake.advance(250);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(f.popRoute).toHaveBeenCalledTimes(1);
+  });
+});

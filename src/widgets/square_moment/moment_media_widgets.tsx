@@ -355,7 +355,7 @@ export function InviteMomentWidget(props: InviteMomentProps): ReactElement {
 }
 
 /** The placeholder of a moment this version cannot show. */
-export function MomentNotSupportWidget(): ReactElement {
+export function MomentNotSupportWidget({ borderRadius = ss(10) }: { readonly borderRadius?: number } = {}): ReactElement {
   return (
     <div
       data-testid="moment-not-support"
@@ -364,7 +364,7 @@ export function MomentNotSupportWidget(): ReactElement {
         width: ss(180),
         height: ss(135),
         padding: `0 ${ss(10)}px`,
-        borderRadius: ss(10),
+        borderRadius,
         backgroundColor: SquareMomentColors.notSupportGround,
         display: 'flex',
         flexDirection: 'column',

@@ -1,7 +1,8 @@
 /**
- * The bloc of the conversation page that is open, or null when none is. No
- * conversation page registers itself yet, so this answers null.
+ * The bloc of the conversation page that is open, or null when none is.
  */
+import { BaseMessageBloc } from '../bloc/base_message_bloc';
+
 export function openConversationBloc(): object | null {
-  return null;
+  return BaseMessageBloc.sMessageBloc;
 }

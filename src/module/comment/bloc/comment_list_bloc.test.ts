@@ -6,6 +6,8 @@ import { LogUtil } from '../../../util/log_util';
 import { CommentBean } from '../../../model/moment_bean';
 import type { CommentApiServer } from '../api/comment_api';
 import { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentListOptions } from './comment_list_bloc';
+import { ReplyCommentBean } from './comment_edit_bloc';
+import { CommentListKeyBloc } from './comment_list_key_bloc';
 
 const commentJson = (id: number, uid = 'u2', extra: Record<string, unknown> = {}) => ({ id, info: `c${id}`, isCom: 0, author: { uid, nickname: uid }, ...extra });
 const pageOf = (items: unknown[], currentPage: number, totalPage: number) =>
@@ -190,5 +192,86 @@ describe('the threaded comment list', () => {
     await Promise.all([first, second]);
     expect(transport.sent.map((r) => FakeTransport.params(r)['type'])).toEqual(['0', '1']);
     expect([c.agree, c.agreenum]).toEqual([false, 3]);
+  });
+});
+
+describe('the first page state', () => {
+  const flush = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ['a page comes', () => Promise.resolve(pageOf([commentJson(1)], 1, 1)), true],
+    ['the server refuses', () => Promise.resolve(null), false],
+    ['the request fails', () => Promise.reject(new Error('down')), false],
+  ])('%s', async (_name, answer, initialized) => {
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const h = harness();
+    h.setAnswer(answer as never);
+    expect(h.bloc.initializedSubject.valueOrNull).toBeNull();
+    await h.bloc.tryInitData();
+    expect(h.bloc.initializedSubject.valueOrNull).toBe(initialized);
+  });
+
+  it('a retry after a failure shows loading again, then the list', async () => {
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const h = harness();
+    h.setAnswer(() => Promise.reject(new Error('down')));
+    await h.bloc.tryInitData();
+    h.setAnswer(() => Promise.resolve(pageOf([commentJson(1)], 1, 1)));
+    const states: Array<boolean | null> = [];
+    h.bloc.initializedSubject.listen((v) => states.push(v));
+    await flush();
+    await h.bloc.reload();
+    await flush();
+    expect(states).toEqual([false, null, true]);
+  });
+
+  it('a reply list that came with its root comment counts as loaded without a request', async () => {
+    const h = harness();
+    h.setAnswer(() => Promise.resolve(pageOf([commentJson(1, 'u2', { children: { items: [commentJson(11)], paginate: { currentPage: 1, totalPage: 1 } } })], 1, 1)));
+    await h.bloc.tryInitData();
+    const sub = h.bloc.getSubCommentBloc(h.bloc.dataSubject.valueOrNull?.[0] as CommentBean) as BaseCommentListBloc;
+    await sub.tryInitData();
+    expect(sub.initializedSubject.valueOrNull).toBe(true);
+    expect(h.calls).toHaveLength(1);
+  });
+});
+
+describe('the screen keys of the comments', () => {
+  it('follow the list: made as a comment enters, kept while it stays, dropped when it leaves', async () => {
+    const h = harness();
+    await h.bloc.refresh();
+    const keys = new CommentListKeyBloc(h.bloc);
+    const [one, two] = h.bloc.dataSubject.valueOrNull as CommentBean[];
+    const first = keys.getKey(one);
+    expect(first?.debugLabel).toBe('1');
+    await h.bloc.loadMore();
+    await vi.waitFor(() => expect(keys.getKey(h.bloc.dataSubject.valueOrNull?.[2])).not.toBeNull());
+    expect(keys.getKey(one)).toBe(first);
+    await h.bloc.deleteComment(2);
+    await vi.waitFor(() => expect(keys.getKey(two)).toBeNull());
+    keys.dispose();
+  });
+
+  it('a reply is found through its thread; none without a list view or a reply target', async () => {
+    const h = harness();
+    h.setAnswer(() => Promise.resolve(pageOf([commentJson(1, 'u2', { children: { items: [commentJson(11)], paginate: { currentPage: 1, totalPage: 1 } } })], 1, 1)));
+    await h.bloc.refresh();
+    const root = h.bloc.dataSubject.valueOrNull?.[0] as CommentBean;
+    const sub = h.bloc.getSubCommentBloc(root) as BaseCommentListBloc;
+    const reply = sub.dataSubject.valueOrNull?.[0] as CommentBean;
+    expect(h.bloc.getCommentKey(reply)).toBeNull();
+    const keys = new CommentListKeyBloc(h.bloc);
+    const thread = new CommentListKeyBloc(sub);
+    keys.childKeyBlocs.set(1, thread);
+    h.bloc.keyBloc = keys;
+    expect(h.bloc.getCommentKey(reply)).toBe(thread.getKey(reply));
+    expect(h.bloc.getCommentKey(root)).toBe(keys.getKey(root));
+    expect(h.bloc.getReplyCommentKey()).toBeNull();
+    h.bloc.commentEditBloc.selectReplyComment(new ReplyCommentBean(reply, sub, true));
+    expect(h.bloc.getReplyCommentKey()).toBe(thread.getKey(reply));
   });
 });

@@ -18,6 +18,7 @@ import type { CommonUser } from '../../../model/common_user';
 import type { CommentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import type { GlobalKey } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
@@ -25,6 +26,7 @@ import type { CommentApiServer } from '../api/comment_api';
 import { toggleCommentLike } from '../comment_like_helper';
 import { commentLikeRecords } from '../social_records';
 import { CommentEditBloc } from './comment_edit_bloc';
+import type { CommentListKeyBloc } from './comment_list_key_bloc';
 
 /** Comments asked per page, root comments and replies alike. */
 export const COMMENT_PAGE_SIZE = 20;
@@ -54,6 +56,8 @@ export interface CommentListOptions {
 export class BaseCommentListBloc extends BaseBloc {
   /** null while nothing has been loaded; then the comments in order. */
   readonly dataSubject = this.hold(new ValueSubject<CommentBean[]>());
+  /** Unset while the first page loads; then whether it came (false: the list view offers a retry). */
+  readonly initializedSubject = this.hold(new ValueSubject<boolean | null>());
   readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
   /** True while a page of this list is being loaded. */
   readonly loadMoreSubject = this.hold(new ValueSubject<boolean>(false));
@@ -80,6 +84,27 @@ export class BaseCommentListBloc extends BaseBloc {
 
   get feedId(): number {
     return this.options.feedId;
+  }
+
+  /** The first page is in. */
+  get isInitialized(): boolean {
+    return this.initializedSubject.valueOrNull === true;
+  }
+
+  /** Loads the first page unless a list is already there (then it counts as loaded at once). */
+  async tryInitData(): Promise<void> {
+    if (this.dataSubject.valueOrNull !== null) {
+      if (!this.isInitialized) this.initializedSubject.addIfNotClose(true);
+      return;
+    }
+    await this.reload();
+  }
+
+  /** The first page again, with the loading state shown after a failure; then whether a list is there. */
+  async reload(): Promise<void> {
+    if (this.initializedSubject.valueOrNull === false) this.initializedSubject.addIfNotClose(null);
+    const ok = await this.refresh();
+    if (!this.disposed) this.initializedSubject.addIfNotClose(ok && this.dataSubject.valueOrNull !== null);
   }
 
   /** The first page again. */
@@ -232,6 +257,8 @@ export class CommentListBloc extends BaseCommentListBloc {
   readonly timeSubject = this.hold(new ValueSubject<number>());
   /** The input bar of this list. */
   readonly commentEditBloc: CommentEditBloc;
+  /** The screen keys of the comments, registered by the list view while it is shown. */
+  keyBloc: CommentListKeyBloc | null = null;
 
   constructor(options: CommentListOptions) {
     super(options, null);
@@ -277,6 +304,17 @@ export class CommentListBloc extends BaseCommentListBloc {
   protected override merge(refresh: boolean, items: readonly CommentBean[], noMore: boolean, stamp: number): void {
     if (refresh) this.clearReplies();
     super.merge(refresh, items, noMore, stamp);
+  }
+
+  /** The screen key of a comment (root or reply); null while no list view is shown. */
+  getCommentKey(comment: CommentBean | null | undefined): GlobalKey | null {
+    if (comment == null || this.keyBloc === null) return null;
+    return this.keyBloc.getKeyInAll(comment);
+  }
+
+  /** The screen key of the comment the input answers; null while it answers the moment itself. */
+  getReplyCommentKey(): GlobalKey | null {
+    return this.getCommentKey(this.commentEditBloc.replyTarget?.comment ?? null);
   }
 
   /** The reply list of a root comment, or none. */

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup as cleanupView, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiItemListResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
 import { CommentBean } from '../../../model/moment_bean';
+import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import type { CommentApiServer } from '../api/comment_api';
 import { COMMENT_PAGE_SIZE, CommentListBloc } from '../bloc/comment_list_bloc';
@@ -144,5 +146,61 @@ describe('the threaded comment list', () => {
     expect(bloc.commentEditBloc.replyTarget).toBeNull();
     act(() => fakeClock.advance(COMMENT_TAP_DELAY_MS));
     expect(bloc.commentEditBloc.replyTarget?.comment.id).toBe(1);
+  });
+});
+
+describe('an empty list', () => {
+  it('without an empty view of its own ends in the end line', async () => {
+    await shown([]);
+    expect(screen.getByTestId('comment-list').dataset['count']).toBe('0');
+    expect(screen.queryByTestId('load-more-end')).not.toBeNull();
+  });
+});
+
+describe('what the list view gives its owner', () => {
+  it('registers the items’ keys while shown, a thread’s replies included, and withdraws them when it goes', async () => {
+    const reply = { id: 11, info: '回复', isCom: 0, author: author('u3') };
+    const { bloc } = await shown([{ id: 1, info: '第一', isCom: 0, author: author('u1'), ...thread([reply], 1, 1) }]);
+    const root = bloc.dataSubject.valueOrNull?.[0] as CommentBean;
+    const sub = bloc.getSubCommentBloc(root)!;
+    const answer = sub.dataSubject.valueOrNull?.[0] as CommentBean;
+    expect(bloc.getCommentKey(root)?.currentElement?.dataset['commentId']).toBe('1');
+    expect(bloc.getCommentKey(answer)?.currentElement?.dataset['commentId']).toBe('11');
+    cleanupView();
+    expect(bloc.getCommentKey(root)).toBeNull();
+  });
+
+  it('a failed first page shows the error view, whose retry loads the page again', async () => {
+    let fail = true;
+    const server: CommentApiServer = {
+      loadCommentList: () => (fail ? Promise.reject(new Error('down')) : Promise.resolve(paged([{ id: 1, info: '第一', isCom: 0, author: author('u1') }], 1, 1))),
+      likeComment: () => Promise.resolve(),
+      deleteComment: () => Promise.resolve(0),
+      sendComment: () => Promise.resolve(1),
+    };
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const bloc = new CommentListBloc({ context: null, feedId: 40001, server, appBloc: () => null });
+    render(
+      <CommentListWidget
+        bloc={bloc}
+        loading={<div data-testid="list-loading" />}
+        error={(retry) => (
+          <button type="button" data-testid="list-retry" onClick={retry}>
+            retry
+          </button>
+        )}
+      />,
+    );
+    expect(screen.queryByTestId('list-loading')).not.toBeNull();
+    await act(async () => {
+      await settle();
+    });
+    fail = false;
+    fireEvent.click(screen.getByTestId('list-retry'));
+    await act(async () => {
+      await settle();
+    });
+    expect(screen.getByTestId('comment-list').dataset['count']).toBe('1');
   });
 });

@@ -28,6 +28,7 @@ import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea, TapOverlay } from '../../../widgets/tap_area';
 import { ReplyCommentBean } from '../bloc/comment_edit_bloc';
 import type { BaseCommentListBloc, CommentListBloc } from '../bloc/comment_list_bloc';
+import { CommentListKeyBloc } from '../bloc/comment_list_key_bloc';
 import { useToggleRecord } from '../use_toggle_record';
 import { commentLikeRecords } from '../social_records';
 import { showCommentLongPressMenu } from '../widget/comment_long_press_menu';
@@ -43,26 +44,52 @@ export interface CommentListWidgetProps {
   readonly ownerUid?: string | null;
   /** Shown while the first page is missing; nothing by default. */
   readonly loading?: ReactNode;
+  /** Shown when the first page could not be loaded (`retry` loads it again); nothing by default. */
+  readonly error?: (retry: () => void) => ReactNode;
   /** Shown for a list without comments. */
   readonly empty?: ReactNode;
 }
 
-export function CommentListWidget({ bloc, ownerUid = null, loading = null, empty = null }: CommentListWidgetProps): ReactElement {
+/** The screen keys of `listBloc`'s comments, for as long as the view is shown (null before its first effect). */
+function useKeyRegistry(listBloc: BaseCommentListBloc): CommentListKeyBloc | null {
+  const [registry, setRegistry] = useState<CommentListKeyBloc | null>(null);
+  useEffect(() => {
+    const made = new CommentListKeyBloc(listBloc);
+    setRegistry(made);
+    return () => made.dispose();
+  }, [listBloc]);
+  return registry?.listBloc === listBloc ? registry : null;
+}
+
+export function CommentListWidget({ bloc, ownerUid = null, loading = null, error, empty = null }: CommentListWidgetProps): ReactElement {
   const list = useStream(bloc.dataSubject);
+  const initialized = useStream(bloc.initializedSubject);
   const noMore = useStream(bloc.noMoreSubject) ?? false;
   const now = useStream(bloc.timeSubject) ?? 0;
+  const keys = useKeyRegistry(bloc);
   useEffect(() => {
-    if (bloc.dataSubject.valueOrNull === null) void bloc.refresh();
+    // The list's owner finds comments on screen through this registry.
+    if (keys === null) return undefined;
+    bloc.keyBloc = keys;
+    return () => {
+      if (bloc.keyBloc === keys) bloc.keyBloc = null;
+    };
+  }, [bloc, keys]);
+  useEffect(() => {
+    void bloc.tryInitData();
   }, [bloc]);
-  if (list === null) return <div data-testid="comment-list">{loading}</div>;
+  if (list === null) {
+    return <div data-testid="comment-list">{initialized === false && error ? error(() => void bloc.reload()) : loading}</div>;
+  }
   const source = { noMore, load: () => bloc.loadMore() };
   return (
     <div data-testid="comment-list" data-count={list.length} style={{ paddingTop: ss(4) }}>
       {list.length === 0 ? empty : null}
       {list.map((comment, index) => (
-        <RootComment key={comment.id ?? `local-${index}`} bloc={bloc} comment={comment} index={index} now={now} ownerUid={ownerUid} />
+        <RootComment key={comment.id ?? `local-${index}`} bloc={bloc} keys={keys} comment={comment} index={index} now={now} ownerUid={ownerUid} />
       ))}
-      {list.length > 0 ? <CommonLoadMore bloc={source} needEnd bottomSpace={ss(12)} /> : null}
+      {/* An empty list without an empty view of its own still ends in the footer (the end line once no page is left). */}
+      {list.length > 0 || empty === null ? <CommonLoadMore bloc={source} needEnd bottomSpace={ss(12)} /> : null}
     </div>
   );
 }
@@ -118,9 +145,29 @@ function Inner({ children }: { children: ReactNode }): ReactElement {
   );
 }
 
-function RootComment({ bloc, comment, index, now, ownerUid }: { bloc: CommentListBloc; comment: CommentBean; index: number; now: number; ownerUid: string | null }): ReactElement {
+/** The comment's key in the registry; a key of the item's own for a comment without an id. */
+function useCommentKey(keys: CommentListKeyBloc | null, comment: CommentBean): GlobalKey {
+  const [own] = useState(() => new GlobalKey(String(comment.id ?? '')));
+  return keys?.getKey(comment) ?? own;
+}
+
+function RootComment({
+  bloc,
+  keys,
+  comment,
+  index,
+  now,
+  ownerUid,
+}: {
+  bloc: CommentListBloc;
+  keys: CommentListKeyBloc | null;
+  comment: CommentBean;
+  index: number;
+  now: number;
+  ownerUid: string | null;
+}): ReactElement {
   const context = useBuildContext();
-  const [key] = useState(() => new GlobalKey(String(comment.id ?? '')));
+  const key = useCommentKey(keys, comment);
   const sub = bloc.getSubCommentBloc(comment);
   const reply = () => bloc.commentEditBloc.selectReplyComment(new ReplyCommentBean(comment, sub, false));
   const press = usePress(reply, () => void showCommentLongPressMenu(context, key, bloc, comment));
@@ -141,26 +188,50 @@ function RootComment({ bloc, comment, index, now, ownerUid }: { bloc: CommentLis
           </div>
         </div>
       </div>
-      {sub !== null ? <Thread bloc={bloc} sub={sub} ownerUid={ownerUid} now={now} /> : null}
+      {sub !== null ? <Thread bloc={bloc} parentKeys={keys} root={comment} sub={sub} ownerUid={ownerUid} now={now} /> : null}
       <div style={{ height: ss(14) }} />
     </div>
   );
 }
 
-function Thread({ bloc, sub, ownerUid, now }: { bloc: CommentListBloc; sub: BaseCommentListBloc; ownerUid: string | null; now: number }): ReactElement | null {
+function Thread({
+  bloc,
+  parentKeys,
+  root,
+  sub,
+  ownerUid,
+  now,
+}: {
+  bloc: CommentListBloc;
+  parentKeys: CommentListKeyBloc | null;
+  root: CommentBean;
+  sub: BaseCommentListBloc;
+  ownerUid: string | null;
+  now: number;
+}): ReactElement | null {
+  const rootId = root.id;
+  const keys = useKeyRegistry(sub);
+  useEffect(() => {
+    // The thread's keys are found through the root list's registry.
+    if (rootId === null || parentKeys === null || keys === null) return undefined;
+    parentKeys.childKeyBlocs.set(rootId, keys);
+    return () => {
+      if (parentKeys.childKeyBlocs.get(rootId) === keys) parentKeys.childKeyBlocs.delete(rootId);
+    };
+  }, [parentKeys, keys, rootId]);
   const replies = useStream(sub.dataSubject);
   const noMore = useStream(sub.noMoreSubject) ?? false;
   const loading = useStream(sub.loadMoreSubject) ?? false;
   useEffect(() => {
     // A root comment without its first replies (one just sent) asks for them.
-    if (sub.dataSubject.valueOrNull === null) void sub.refresh();
+    void sub.tryInitData();
   }, [sub]);
   if (replies === null) return null;
   return (
     <div data-testid="comment-thread" data-count={replies.length}>
       {replies.map((reply, i) => (
         <div key={reply.id ?? `local-${i}`} style={{ paddingTop: i === 0 ? ss(6) : 0 }}>
-          <ReplyComment bloc={bloc} sub={sub} reply={reply} ownerUid={ownerUid} now={now} />
+          <ReplyComment bloc={bloc} sub={sub} keys={keys} reply={reply} ownerUid={ownerUid} now={now} />
         </div>
       ))}
       {noMore ? null : (
@@ -186,9 +257,23 @@ function Thread({ bloc, sub, ownerUid, now }: { bloc: CommentListBloc; sub: Base
   );
 }
 
-function ReplyComment({ bloc, sub, reply, ownerUid, now }: { bloc: CommentListBloc; sub: BaseCommentListBloc; reply: CommentBean; ownerUid: string | null; now: number }): ReactElement {
+function ReplyComment({
+  bloc,
+  sub,
+  keys,
+  reply,
+  ownerUid,
+  now,
+}: {
+  bloc: CommentListBloc;
+  sub: BaseCommentListBloc;
+  keys: CommentListKeyBloc | null;
+  reply: CommentBean;
+  ownerUid: string | null;
+  now: number;
+}): ReactElement {
   const context = useBuildContext();
-  const [key] = useState(() => new GlobalKey(String(reply.id ?? '')));
+  const key = useCommentKey(keys, reply);
   const answer = () => clock().timer(COMMENT_TAP_DELAY_MS, () => bloc.commentEditBloc.selectReplyComment(new ReplyCommentBean(reply, sub, true)));
   const press = usePress(answer, () => void showCommentLongPressMenu(context, key, sub, reply));
   const toUser = reply.isCom === 1 ? reply.toUser : null;

@@ -110,11 +110,14 @@ describe('loading the moment', () => {
   it('loads 500 ms after opening and shows the moment', async () => {
     kit.answers.set('/wb/feed', ok({ feed: feed() }));
     const b = bloc();
+    const moments = () => kit.sent.filter((r) => r.path === '/wb/feed');
+    // The comments' first page is asked at once, beside the moment.
+    expect(kit.sent.map((r) => r.path)).toEqual(['/app/moment/comment/list']);
     clock.advance(FIRST_LOAD_DELAY_MS - 1);
-    expect(kit.sent).toEqual([]);
+    expect(moments()).toEqual([]);
     clock.advance(1);
     await settle();
-    expect(kit.sent).toEqual([{ path: '/wb/feed', params: { message_id: 40001, author: OTHER } }]);
+    expect(moments()).toEqual([{ path: '/wb/feed', params: { message_id: 40001, author: OTHER } }]);
     expect(b.loadState.value).toBe(MomentLoadState.loaded);
     expect(b.momentData.value.info).toBe('海边');
     expect([b.isOwnMoment, b.showFollowButton]).toEqual([false, true]);

@@ -20,14 +20,20 @@ import type { CommentBean } from '../../../model/moment_bean';
 import type { DetailBean } from '../../../model/detail_bean';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
-import { ValueSubject } from '../../../runtime/subjects';
+import { routeOf } from '../../../runtime/navigator/navigator';
+import { ss } from '../../../runtime/screen';
+import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
+import { GlobalKey, type Rect } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
+import { SchedulerUtil } from '../../../util/scheduler_util';
+import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -42,6 +48,7 @@ import { PersonalMomentBloc } from '../../personal';
 import { StarMomentBloc } from '../../star';
 import { MOMENT_DELETE_PATH, MOMENT_TOP_PATH, MomentApi } from '../api/moment_api';
 import { CommentReportBloc } from './comment_report_bloc';
+import { openTopicPage } from './open_topic_page';
 
 /** The moment was deleted. */
 export const CODE_MOMENT_DELETED = 312;
@@ -51,6 +58,12 @@ export const CODE_MOMENT_FORBIDDEN = 321;
 export const DELETED_VERIFY: readonly number[] = [8, 9];
 /** The wait between the page opening and the first load. */
 export const FIRST_LOAD_DELAY_MS = 500;
+/** Opened to show the comments: the wait before the comment title is scrolled to. */
+export const SHOW_COMMENT_DELAY_MS = 100;
+/** After a first jump towards a target not yet built: the wait before it is looked for again. */
+export const SCROLL_RETRY_DELAY_MS = 160;
+/** The title bar's height, and the input bar's while it is not laid out. */
+const BAR_HEIGHT = 52;
 
 export enum MomentLoadState {
   loading = 0,
@@ -156,8 +169,6 @@ export class MomentDetailsBloc extends BaseBloc {
   readonly voicePlay = this.hold(new ValueSubject<boolean>(false));
   readonly voiceSeconds = this.hold(new ValueSubject<number>());
   readonly authorFollowed = this.hold(new ValueSubject<boolean>(true));
-  /** Asks the comment area to come into view (the page scrolls to it). */
-  readonly scrollToCommentsRequest = this.hold(new ValueSubject<number>(0));
 
   readonly pageContext: BuildContext;
   readonly momentId: number | null;
@@ -165,6 +176,16 @@ export class MomentDetailsBloc extends BaseBloc {
   readonly toComment: boolean;
   readonly showComment: boolean;
   readonly scrollController = new ScrollController();
+  /** The scrolling body below the title bar. */
+  readonly contentKey = new GlobalKey('content');
+  /** The title line of the comment area. */
+  readonly commentTitleKey = new GlobalKey('commentTitle');
+  /** The comment input bar at the bottom of the page. */
+  readonly textFieldKey = new GlobalKey('textField');
+  /** The moment's media list; renewed by the body on every build (null before the first). */
+  bodyKey: GlobalKey | null = null;
+  /** The keyboard height last taken by `changeKeyboard`. */
+  keyboardInset = 0;
   moment: MomentBean | null = null;
   popped = false;
   momentDeleted = false;
@@ -175,8 +196,6 @@ export class MomentDetailsBloc extends BaseBloc {
   commentListBloc: CommentListBloc | null;
   /** A double tap on a picture notifies it; the operator bar's like button likes the moment when it is not liked yet. */
   readonly likeController = new LikeController();
-  /** Told of every comment just sent, once it is in the list (the view scrolls to it). */
-  onCommentSent: ((comment: CommentBean) => void) | null = null;
 
   constructor(context: BuildContext, params: MomentDetailsParams) {
     super();
@@ -195,7 +214,7 @@ export class MomentDetailsBloc extends BaseBloc {
             server: momentDetailsCommentServer(context),
             appBloc: () => this.appBloc,
             onCommentCountChange: ({ addOne, commentCount }) => this.appBloc?.updateCommentCount(momentId, addOne === true, { commentCount: commentCount ?? null }),
-            onSendSuccess: (comment) => this.onCommentSent?.(comment),
+            onSendSuccess: (comment) => void this.scrollToCommentItem(comment),
             onGotoOther: (user) => void this.gotoOther(user).catch((e: unknown) => LogUtil.e('打开用户主页失败', e)),
           });
     this.audioPlayer = new AudioPlayerHelper({
@@ -232,13 +251,146 @@ export class MomentDetailsBloc extends BaseBloc {
         }),
       );
     }
-    if (this.showComment) {
-      const sub = this.momentData.listen(() => {
-        sub.cancel();
-        this.sink(this.scrollToCommentsRequest, (this.scrollToCommentsRequest.valueOrNull ?? 0) + 1);
+    // The comments load from the start, beside the moment.
+    void this.commentListBloc?.tryInitData();
+    this.taskShowComment();
+  }
+
+  /**
+   * Opened to show the comments or to comment: once the moment and the
+   * first comment page are both in, the comment title comes into view (100
+   * ms later) and/or the input takes the focus. It runs once; a moment that
+   * never loads leaves it waiting until the page goes.
+   */
+  private taskShowComment(): void {
+    const list = this.commentListBloc;
+    if ((!this.showComment && !this.toComment) || list === null) return;
+    const subs: StreamSubscription[] = [];
+    let passed = false;
+    const check = () => {
+      if (passed || !this.momentData.hasValue || list.initializedSubject.valueOrNull !== true) return;
+      passed = true;
+      for (const sub of subs) sub.cancel();
+      if (this.showComment) {
+        const timer = clock().timer(SHOW_COMMENT_DELAY_MS, () => void this.scrollToCommentTitle());
+        this.hold({ cancel: () => timer.cancel() });
+      }
+      if (this.toComment) list.commentEditBloc.focusNode.requestFocus();
+    };
+    subs.push(this.hold(this.momentData.listen(check)));
+    subs.push(this.hold(list.initializedSubject.listen(check)));
+    if (passed) for (const sub of subs) sub.cancel();
+  }
+
+  /** Resolves after `ms`; false when the page went meanwhile. */
+  private wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = clock().timer(ms, () => resolve(!this.disposed));
+      this.hold({
+        cancel: () => {
+          timer.cancel();
+          resolve(false);
+        },
       });
-      this.hold(sub);
+    });
+  }
+
+  /** The top of the input bar; before it is laid out, the screen height less the bar and the bottom inset. */
+  get textFieldOffset(): number {
+    const box = this.textFieldKey.globalRect();
+    if (box !== null) return box.top;
+    return ScreenUtil.getScreenH(this.pageContext) - ss(BAR_HEIGHT) - ScreenUtil.getInstance().bottomHeight;
+  }
+
+  /** The top of the scrolling body; before it is laid out, the top inset plus the title bar. */
+  get contentWidgetOffset(): number {
+    const box = this.contentKey.globalRect();
+    if (box !== null) return box.top;
+    return ScreenUtil.getInstance().statusBarHeight + ss(BAR_HEIGHT);
+  }
+
+  /** Brings the title of the comment area to the top of the body, reaching past the media list first when it is not built yet. */
+  async scrollToCommentTitle(): Promise<void> {
+    await new Promise<void>((resolve) => SchedulerUtil.postFrameCallback(resolve));
+    if (this.disposed) return;
+    if (this.showTitleAtTop()) return;
+    const media = this.bodyKey?.globalRect() ?? null;
+    if (media !== null) this.keepEndVisible(media);
+    if (!(await this.wait(SCROLL_RETRY_DELAY_MS))) return;
+    this.showTitleAtTop();
+  }
+
+  /** Puts the comment title's top at the top of the body; false while it is not built. */
+  private showTitleAtTop(): boolean {
+    const title = this.commentTitleKey.globalRect();
+    if (title === null) return false;
+    const top = this.contentKey.globalRect()?.top ?? this.contentWidgetOffset;
+    this.jumpWithin(this.scrollController.offset + (title.top - top));
+    return true;
+  }
+
+  /** Scrolls forward just far enough that the box's end is inside the body. */
+  private keepEndVisible(box: Rect): void {
+    const content = this.contentKey.globalRect();
+    const viewportEnd = content === null ? this.textFieldOffset : content.top + content.height;
+    const over = box.top + box.height - viewportEnd;
+    if (over > 0) this.jumpWithin(this.scrollController.offset + over);
+  }
+
+  private jumpWithin(offset: number): void {
+    const max = this.scrollController.hasClients ? this.scrollController.maxScrollExtent : offset;
+    this.scrollController.jumpTo(Math.max(0, Math.min(offset, max)));
+  }
+
+  /**
+   * When the box is hidden above the body (`topCheck`) or behind the input
+   * bar (`bottomCheck`), its bottom edge is brought onto the input bar's top.
+   */
+  private bringIntoView(box: Rect, topCheck: boolean, bottomCheck: boolean): void {
+    const contentTop = this.contentWidgetOffset;
+    const inputTop = this.textFieldOffset;
+    const bottom = box.top + box.height;
+    if (!((topCheck && box.top < contentTop) || (bottomCheck && bottom > inputTop))) return;
+    this.scrollController.jumpTo(Math.max(0, this.scrollController.offset - (inputTop - bottom)));
+  }
+
+  /** Brings the element of `key` into view; when it is not built, first the end of the media list, then it 160 ms later. */
+  async scrollToCommentItemByKey(key: GlobalKey | null): Promise<void> {
+    if (key === null) return;
+    const box = key.globalRect();
+    if (box !== null) {
+      this.bringIntoView(box, true, true);
+      return;
     }
+    const media = this.bodyKey?.globalRect() ?? null;
+    if (media === null) return;
+    this.bringIntoView(media, false, true);
+    if (!(await this.wait(SCROLL_RETRY_DELAY_MS))) return;
+    const later = key.globalRect();
+    if (later !== null) this.bringIntoView(later, true, true);
+  }
+
+  /** Brings a comment (one just sent) into view. */
+  scrollToCommentItem(comment: CommentBean): Promise<void> {
+    return this.scrollToCommentItemByKey(this.commentListBloc?.getCommentKey(comment) ?? null);
+  }
+
+  /** Brings the comment the input answers into view; nothing while it answers the moment itself. */
+  scrollToReplyItem(): Promise<void> {
+    return this.scrollToCommentItemByKey(this.commentListBloc?.getReplyCommentKey() ?? null);
+  }
+
+  /**
+   * The keyboard's height after a change of the window: an opening keyboard
+   * brings the answered comment into view. A change while another page
+   * covers this one is not taken.
+   */
+  changeKeyboard(context: BuildContext, inset: number): void {
+    if (inset === this.keyboardInset) return;
+    const route = routeOf(context);
+    if (route !== null && !route.isCurrent) return;
+    this.keyboardInset = inset;
+    if (inset > 0) void this.scrollToReplyItem();
   }
 
   private get appBloc(): AppBloc | null {
@@ -495,6 +647,12 @@ export class MomentDetailsBloc extends BaseBloc {
     }
     await Application.router.navigateTo(this.pageContext, Routers.personalMoment, { queryParameters: { uId }, transition: TransitionType.fadeIn });
     if (this.momentDeleted) void this.showMomentDeletedTip(this.pageContext);
+  }
+
+  /** Opens a topic of the moment (the voice clip stops first); a deletion reported meanwhile closes this page on return. */
+  async openTopic(context: BuildContext, moment: MomentBean | null, topic: TopicBean, tagType: string): Promise<void> {
+    await openTopicPage(context, moment, topic, tagType, '动态详情', { preOpenTopic: () => this.stopAudio() });
+    if (this.momentDeleted) void this.showMomentDeletedTip(context);
   }
 
   /** Back from a page opened over this one (a topic): a deletion reported meanwhile closes this page. */

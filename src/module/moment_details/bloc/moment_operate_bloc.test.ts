@@ -15,6 +15,13 @@ import { PersonalMomentBloc } from '../../personal';
 import { TopicBean } from '../../../model/topic_bean';
 import { TopicListRoute } from '../../topic/model';
 import { MomentOperateBloc } from './moment_operate_bloc';
+import { MomentApi } from '../api/moment_api';
+import * as Toast from '../../../widgets/toast/qel_toast';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { UserLimitUtil } from '../../../util/user_limit_util';
+import { HttpUtil } from '../../../http/http_util';
+import { ApiResult } from '../../../http/api_result';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 
 let online: boolean;
 let topTips: string[];
@@ -123,3 +130,34 @@ describe('the topic and location links', () => {
   });
 });
 
+
+describe('what the video page tells others', () => {
+  it('deleting the moment announces it deleted as an own-list moment and leaves the page', async () => {
+    const updates: Array<[Record<string, unknown>, Record<string, unknown> | undefined]> = [];
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+      momentChangeStream: new EventSubject(),
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      updatePersonalMoment: (map: Record<string, unknown>, options?: Record<string, unknown>) => updates.push([map, options]),
+    } as unknown as AppBloc);
+    vi.spyOn(MomentApi, 'deleteMoment').mockResolvedValue(true);
+    vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
+    const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, user: { uid: '701' } });
+    const leave = vi.fn();
+    const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave);
+    await bloc.deleteMoment({ confirm: false });
+    expect(updates).toEqual([[{ isDel: true, momentBean: moment, bloc }, { momentType: 2 }]]);
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('a follow from the badge is counted as a follow on the moment details', async () => {
+    const events: Array<[string, unknown]> = [];
+    vi.spyOn(StatisticsHelper, 'statistics').mockImplementation((name: string, props?: unknown) => void events.push([name, props]));
+    vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
+    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
+    vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, msg: 'ok', data: null } as never));
+    const { bloc } = operate(1);
+    await bloc.follow(true);
+    await vi.waitFor(() => expect(events).toEqual([['AppFollow', { app_follow_scene: '动态详情' }]]));
+  });
+});

@@ -24,12 +24,12 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { toggleMomentLike, toggleUserFollow } from '../../comment';
+import { CommentPanelController, CommentPanelPosition, toggleMomentLike, toggleUserFollow } from '../../comment';
 import { PersonalMomentBloc } from '../../personal';
 import { TopicBean } from '../../../model/topic_bean';
 import { MomentApi } from '../api/moment_api';
 import { openTopicPage } from './open_topic_page';
-import { momentReportSource } from './comment_report_bloc';
+import { CommentReportBloc, momentReportSource } from './comment_report_bloc';
 
 /** The page code the follow request carries from the video page. */
 export const VIDEO_FOLLOW_FROM_PAGE = 11;
@@ -58,8 +58,12 @@ export function commentLongPressActions(options: { readonly isAuthor: boolean; r
 export class MomentOperateBloc extends BaseBloc {
   /** Whether the comment list has no further page. */
   readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
-  /** The comment panel is open. */
+  /** The comment panel is up (true once it has opened, false once it has closed). */
   readonly panelOpenSubject = this.hold(new ValueSubject<boolean>(false));
+  /** Moves the sliding comment panel; the panel reports where it settled through `onPanelStateChanged`. */
+  readonly panelController = new CommentPanelController();
+  /** Told when the panel has closed (the comments forget their reply target and the input's focus). */
+  onClosePanel: (() => void) | null = null;
   /** Another page deleted this moment while this one was covered. */
   isDeletedElsewhere = false;
   /** This page deleted the moment. */
@@ -109,21 +113,32 @@ export class MomentOperateBloc extends BaseBloc {
     return me !== null && me !== '' && this.moment?.user?.uid === me;
   }
 
-  /** Opens the comment panel when the moment takes comments and the network is up. */
+  /** Opens the comment panel (to its open position) when the moment takes comments and the network is up. */
   openPanel(): void {
     const moment = this.moment;
     if (moment === null || moment.verify == null || moment.verify > 2) return;
     if (!HttpUtil.checkNetStatue(this.context)) return;
-    this.panelOpenSubject.addIfNotClose(true);
+    this.panelController.open();
   }
 
   closePanel(): void {
-    this.panelOpenSubject.addIfNotClose(false);
+    this.panelController.close();
+  }
+
+  /** Where the panel settled: open once it is up, closed (no reply target, no focus) once it is down. */
+  onPanelStateChanged(position: CommentPanelPosition): void {
+    this.panelController.settled(position);
+    if (position === CommentPanelPosition.closed) {
+      this.onClosePanel?.();
+      this.panelOpenSubject.addIfNotClose(false);
+    } else if (position === CommentPanelPosition.collapsed) {
+      this.panelOpenSubject.addIfNotClose(true);
+    }
   }
 
   /** The back action closes an open panel first. */
   override onPop(): boolean {
-    if (this.panelOpenSubject.valueOrNull === true) {
+    if (this.panelController.isPanelOpen) {
       this.closePanel();
       return true;
     }
@@ -145,7 +160,7 @@ export class MomentOperateBloc extends BaseBloc {
     const user = this.moment?.user ?? null;
     if (user === null || UserLimitUtil.checkTourist(this.context)) return false;
     return toggleUserFollow(this.context, user, follow, VIDEO_FOLLOW_FROM_PAGE, (on) => {
-      if (on) StatisticsHelper.statistics('AppFollow', { app_follow_scene: '视频详情' });
+      if (on) StatisticsHelper.statistics('AppFollow', { app_follow_scene: '动态详情' });
     });
   }
 
@@ -244,7 +259,7 @@ export class MomentOperateBloc extends BaseBloc {
     }
     if (!deleted) return;
     this.deletedHere = true;
-    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this });
+    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this }, { momentType: 2 });
     showQelToast(AppText.momentDeleteSuccess);
     this.leave();
   }
@@ -267,14 +282,11 @@ export class MomentOperateBloc extends BaseBloc {
     if (this.isDeletedElsewhere) this.leave();
   }
 
-  /** Opens the report page for the moment. */
+  /** Opens the report page for the moment; completes when it closes. */
   async reportMoment(): Promise<void> {
     const moment = this.moment;
     if (moment === null) return;
-    const reportParams = { source_type: momentReportSource(moment.momentType), report_uid: moment.user?.uid ?? null, report_content: moment.id };
-    await Application.router.navigateTo(this.context, Routers.commentReportPage, {
-      queryParameters: { reportParams: JSON.stringify(reportParams), reportUid: moment.user?.uid ?? '' },
-    });
+    await CommentReportBloc.navigateToReport(this.context, momentReportSource(moment.momentType), moment.user?.uid ?? null, moment.id);
   }
 
   /**

@@ -133,7 +133,12 @@ export class VideoMomentDetailsBloc extends BaseBloc {
   }
 
   get momentOperateBloc(): MomentOperateBloc {
-    this.operateBloc ??= this.hold(new MomentOperateBloc(this.context, this.momentSubject, () => this.exit(), (platform) => this.onShare(platform)));
+    if (this.operateBloc === null) {
+      const operate = this.hold(new MomentOperateBloc(this.context, this.momentSubject, () => this.exit(), (platform) => this.onShare(platform)));
+      // A closed panel forgets the reply target and the input's focus.
+      operate.onClosePanel = () => this.commentPanelBloc.onPanelClosed();
+      this.operateBloc = operate;
+    }
     return this.operateBloc;
   }
 

@@ -21,6 +21,8 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { Pair } from '../../../model/pair';
 import { PersonalMomentBloc } from './personal_moment_bloc';
+import { BaseMessageBloc } from '../../chat';
+import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
 installAppPorts();
@@ -232,6 +234,21 @@ describe('opening a home page', () => {
     expect(old.leaving).toBe(true);
     expect(navigate).toHaveBeenCalledWith(context, '/personalMoment', expect.objectContaining({ queryParameters: { uId: '680101' } }));
     expect(PersonalMomentBloc.currentPersonalMomentBloc).toBeNull();
+  });
+
+  it('while a conversation is open replaces it and every page above it', async () => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    const popUntil = vi.spyOn(ImmerseRoutersManager.getInstance(), 'popUntilWith').mockImplementation(() => undefined);
+    BaseMessageBloc.sMessageBloc = {} as BaseMessageBloc;
+    try {
+      await PersonalMomentBloc.navigateToPersonalMoment(context, '680101');
+    } finally {
+      BaseMessageBloc.sMessageBloc = null;
+    }
+    expect(popUntil).toHaveBeenCalledWith('/chatMessage');
+    const predicate = navigate.mock.calls[0][2]!.predicate!;
+    const route = (name: string) => ({ settings: { name } }) as never;
+    expect([route('/momentDetails'), route('/chatMessage?x=1'), route('/main')].map(predicate)).toEqual([false, false, true]);
   });
 
   it('with no 3D page nor conversation open is a plain push', async () => {

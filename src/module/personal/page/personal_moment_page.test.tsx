@@ -162,4 +162,10 @@ describe("a user's 3D home page", () => {
     expect(screen.getByText(AppText.homeLoginNow)).toBeTruthy();
     expect(screen.queryByRole('tablist')).toBeNull();
   });
+
+  it('the drawer is a white panel with rounded top corners of 10', async () => {
+    await open(VISITED);
+    const panel = screen.getByTestId('personal-drawer-panel');
+    expect([panel.style.borderTopLeftRadius, panel.style.borderTopRightRadius, panel.style.borderBottomLeftRadius]).toEqual(['10px', '10px', '']);
+  });
 });

@@ -89,6 +89,9 @@ function FunctionPanelLayer({ bloc, v }: { bloc: PersonalMomentBloc; v: number }
   );
 }
 
+/** The drawer's top corners (not scaled). */
+const DRAWER_CORNER = 10;
+
 function DrawerContent({ bloc }: { bloc: PersonalMomentBloc }): ReactElement {
   const context = useBuildContext();
   const tick = useStream(bloc.layoutTickSubject);
@@ -98,7 +101,10 @@ function DrawerContent({ bloc }: { bloc: PersonalMomentBloc }): ReactElement {
   const tabs = bloc.tabsBloc;
   const spacer = tick === null || tick === undefined ? 300 : bloc.getMarginTop(v);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PersonalColors.white }}>
+    <div
+      data-testid="personal-drawer-panel"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PersonalColors.white, borderTopLeftRadius: DRAWER_CORNER, borderTopRightRadius: DRAWER_CORNER, overflow: 'hidden' }}
+    >
       <div style={{ height: spacer, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0 }}>
         {guest || tabs === null ? (

@@ -174,7 +174,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
    * moment shows it at once, a refusal puts it back with the server's
    * message. Answers true once the server holds what the user settled on.
    */
-  static async onLike(context: BuildContext, moment: MomentBean, like: boolean, _count: number, bloc: BaseSquareBloc | null): Promise<boolean> {
+  static async onLike(context: BuildContext, moment: MomentBean, like: boolean, _count: number, bloc: object | null): Promise<boolean> {
     if (UserLimitUtil.checkTourist(context)) return false;
     if (!networkGate(context)) return false;
     return toggleMomentLike(context, moment, like, (liked) => {
@@ -249,6 +249,14 @@ export abstract class BaseSquareBloc extends BaseBloc {
     options: OpenTopicOptions = {},
   ): Promise<void> {
     return openTopicPage(context, moment, topic, appTagType, appTagclickScene, options);
+  }
+
+  /** Opens the theatre work a moment shares. */
+  static openDramaWork(context: BuildContext, moment: MomentBean): Promise<void> {
+    return later.theatre
+      .load()
+      .then(({ DramaMomentEntry }) => DramaMomentEntry.navigateTo(context, moment))
+      .catch((e: unknown) => LogUtil.e('剧场作品打开失败', e));
   }
 
   /** Opens a story moment in the story player. */

@@ -1,39 +1,54 @@
 /**
  * The detail page of one moment that is not a video: the title bar (back,
- * the author with the follow button, more), then one scrolling body with
- * the text, the voice clip, the pictures or video covers, the topics, the
- * operator bar and the comments; the loading mark or the retry view cover
- * it until the moment is in.
+ * the author with the follow button, more), one scrolling body with the
+ * text, the kind's own section (voice clip, group invitation, theatre work,
+ * pictures or video covers), the topics, the place, the operator bar and the
+ * threaded comments, and the comment input at the bottom, lifted by the
+ * keyboard; the loading mark or the retry view cover all below the title
+ * bar until the moment is in.
  */
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
+import { WidgetExtension } from '../../../extension/widget_extension';
 import type { DetailBean } from '../../../model/detail_bean';
-import type { MomentBean } from '../../../model/moment_bean';
+import type { GroupInviteBean } from '../../../model/group_invite_bean';
+import { MomentBean } from '../../../model/moment_bean';
+import { TopicBean } from '../../../model/topic_bean';
 import { installConnectivitySwitch } from '../../../plugins/connectivity/connectivity_switch';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
+import { EmojiUtil } from '../../../res/emoji_util';
 import { MomentDetailsColors } from '../../../res/theme/moment_details_colors';
+import { SquareMomentColors } from '../../../res/theme/square_moment_colors';
+import { activationKeys } from '../../../runtime/activation_keys';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { GlobalKey } from '../../../util/global_key';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CommonLoadingWidget, CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
+import { ExtendedText } from '../../../widgets/extend_text/extended_text';
+import { MySpecialTextSpanBuilder } from '../../../widgets/extend_text/my_special_text_span_builder';
+import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
-import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_content_text_widget';
-import { AudioMomentWidget, MomentNotSupportWidget } from '../../../widgets/square_moment/moment_media_widgets';
+import type { LikeController } from '../../../widgets/like_controller';
+import { AudioMomentWidget, DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../../widgets/square_moment/moment_media_widgets';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
 import { SquareMomentOperatorWidget } from '../../../widgets/square_moment/square_moment_operator_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { MomentDetailsBloc, MomentDetailsTitleBar, MomentLoadState, type SheetRow, MomentCommentSlot, isGifAddress, mediaCellAspect } from '../../moment_details';
-import { WidgetExtension } from '../../../extension/widget_extension';
-import { activationKeys } from '../../../runtime/activation_keys';
+import { CommentEditWidget, CommentListWidget } from '../../comment';
+import { GroupCardBloc } from '../../group';
+import { isGifAddress, mediaCellAspect, MomentDetailsBloc, MomentDetailsTitleBar, MomentLoadState, type SheetRow } from '../../moment_details';
+import { PersonalMomentBloc } from '../../personal';
+import { PersonalMomentLoadStatus } from '../../personal/model';
 import { BaseSquareBloc } from '../bloc/base_square_bloc';
-import type { LikeController } from '../../../widgets/like_controller';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
 
 export interface MomentDetailsPageProps {
@@ -42,9 +57,6 @@ export interface MomentDetailsPageProps {
   toComment: boolean;
   showComment: boolean;
 }
-
-/** The kinds this build draws; any other shows the update box. */
-const SUPPORTED_TYPES: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
 
 export function MomentDetailsPage(props: MomentDetailsPageProps): ReactElement {
   useEffect(() => installConnectivitySwitch(BuildConfig.isOfficial), []);
@@ -60,6 +72,7 @@ function MomentDetailsContent(): ReactElement {
   const bloc = BlocProvider.of(context, MomentDetailsBloc) as MomentDetailsBloc;
   const moment = useStream(bloc.momentData);
   const state = useStream(bloc.loadState);
+  useKeyboardReport(bloc);
   return (
     <div
       data-testid="moment-details-page"
@@ -68,9 +81,37 @@ function MomentDetailsContent(): ReactElement {
     >
       <MomentDetailsTitleBar bloc={bloc} moment={moment} onMore={() => void showMoreSheet(context, bloc)} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {moment ? <Body bloc={bloc} moment={moment} /> : null}
+        <MomentDetailsBody bloc={bloc} moment={moment} />
+      </div>
+      <MomentDetailsInputBar bloc={bloc} />
+      {/* Below the title bar, which stays usable, down to the bottom. */}
+      <div style={{ position: 'absolute', top: ss(TITLE_BAR_HEIGHT), left: 0, right: 0, bottom: 0, pointerEvents: state === MomentLoadState.loaded ? 'none' : 'auto' }}>
         <MomentDetailsCover state={state} retry={() => void bloc.getMomentData(context)} />
       </div>
+    </div>
+  );
+}
+
+/** The title bar's height. */
+const TITLE_BAR_HEIGHT = 52;
+
+/** Tells the bloc the keyboard's height after every change of the window's metrics, once the frame is drawn. */
+function useKeyboardReport(bloc: MomentDetailsBloc): void {
+  const context = useBuildContext();
+  const inset = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).viewInsets.bottom;
+  useEffect(() => {
+    addPostFrameCallback(() => bloc.changeKeyboard(context, currentScreenMetrics().viewInsets.bottom));
+  }, [bloc, context, inset]);
+}
+
+/** The comment input bar at the bottom of the page, lifted by the keyboard. */
+export function MomentDetailsInputBar({ bloc }: { readonly bloc: MomentDetailsBloc }): ReactElement | null {
+  const keyboard = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).viewInsets.bottom;
+  const list = bloc.commentListBloc;
+  if (list === null) return null;
+  return (
+    <div ref={bloc.textFieldKey.ref} data-testid="moment-details-input" style={{ flex: 'none', paddingBottom: keyboard }}>
+      <CommentEditWidget bloc={list.commentEditBloc} barColor={MomentDetailsColors.inputBar} fieldColor={MomentDetailsColors.ground} />
     </div>
   );
 }
@@ -169,55 +210,86 @@ function MoreSheet({ rows, onRow }: { readonly rows: readonly SheetRow[]; readon
 
 // ---- body -----------------------------------------------------------------------
 
-function Body({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean }): ReactElement {
+/** The body's scrolling box carries the content key and drives the scroll controller. */
+function useBodyRef(bloc: MomentDetailsBloc): (el: HTMLDivElement | null) => void {
+  return useCallback(
+    (el: HTMLDivElement | null) => {
+      bloc.contentKey.ref(el);
+      bloc.scrollController.ref(el);
+    },
+    [bloc],
+  );
+}
+
+/** A tap that no control inside the body claims closes the keyboard. */
+function claimedByControl(target: EventTarget | null, body: Element): boolean {
+  if (!(target instanceof Element)) return false;
+  const control = target.closest('[role="button"], button, a, input, textarea');
+  return control !== null && control !== body && body.contains(control);
+}
+
+export function MomentDetailsBody({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean | null }): ReactElement {
+  // The media list's key is renewed on every build, also before the moment is in.
+  const bodyKey = new GlobalKey('body');
+  bloc.bodyKey = bodyKey;
+  const bodyRef = useBodyRef(bloc);
+  if (moment === null) return <div data-testid="moment-details-body-empty" />;
+  return WidgetExtension.neverScrollConfiguration(
+    <div
+      ref={bodyRef}
+      data-testid="moment-details-body"
+      role="presentation"
+      onClick={(e) => {
+        if (!claimedByControl(e.target, e.currentTarget)) bloc.unfocus();
+      }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+    >
+      <BodySections bloc={bloc} moment={moment} bodyKey={bodyKey} />
+    </div>,
+  );
+}
+
+function BodySections({ bloc, moment, bodyKey }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean; readonly bodyKey: GlobalKey }): ReactElement {
   const context = useBuildContext();
-  const commentTitle = useRef<HTMLDivElement | null>(null);
-  const scrollRequest = useStream(bloc.scrollToCommentsRequest) ?? 0;
-  useEffect(() => {
-    if (scrollRequest > 0) commentTitle.current?.scrollIntoView({ block: 'start' });
-  }, [scrollRequest]);
   const type = moment.type ?? 0;
-  const media = bloc.getExtDetailBeans(type, moment.ext);
-  const voice = moment.ext?.vie?.[0] ?? null;
-  // A double tap on a picture likes the moment through the operator bar's like button.
-  const likeController = bloc.likeController;
+  const ext = moment.ext;
+  const media = bloc.getExtDetailBeans(type, ext);
+  const locate = moment.getLocate() ?? '';
+  const hasMediaList = type !== 5 && ext !== null && (ext.vie != null || ext.vio != null || ext.pie != null);
+  const invite = type === 12 ? (ext?.groupInvite ?? null) : null;
+  // The operator bar starts over at every build of the body.
+  const builds = useRef(0);
+  builds.current += 1;
+  const drama = type === 14 ? (ext?.dramaShareBean ?? null) : null;
   return (
-    <div data-testid="moment-details-body" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <>
       <div style={{ height: 1, background: MomentDetailsColors.divider }} />
-      <div style={{ height: ss(5) }} />
-      {MomentContentTextWidget.checkCanShow(moment) ? (
-        <div style={{ padding: `0 ${ss(18)}px` }}>
-          <MomentContentTextWidget moment={moment} maxLines={10_000} />
+      <div style={{ height: ss(5), background: MomentDetailsColors.ground }} />
+      {moment.info ? <MomentDetailsText info={moment.info} /> : null}
+      {!MomentBean.supportType(type) ? <NotSupportBox /> : null}
+      {type === 5 ? <VoiceRow bloc={bloc} moment={moment} /> : null}
+      {invite !== null ? <InviteCard moment={moment} invite={invite} /> : null}
+      {drama !== null ? <DramaShare moment={moment} /> : null}
+      {hasMediaList ? (
+        <div ref={bodyKey.ref}>
+          <MomentDetailsMediaList bloc={bloc} moment={moment} media={media} likeController={bloc.likeController} />
         </div>
       ) : null}
-      {!SUPPORTED_TYPES.has(type) ? (
-        <div style={{ padding: `${ss(12)}px ${ss(18)}px 0` }}>
-          <MomentNotSupportWidget />
-        </div>
-      ) : null}
-      {/* A voice moment without a clip entry has nothing to play: no row. */}
-      {type === 5 && voice !== null ? <VoiceRow bloc={bloc} clip={voice} /> : null}
-      {type !== 5 && media.length > 0 ? <MomentDetailsMediaList bloc={bloc} moment={moment} media={media} likeController={likeController} /> : null}
       {MomentTopicListWidget.checkCanShowTopicList(moment) ? (
         <div data-testid="moment-details-topics" style={{ padding: `${ss(12)}px ${ss(18)}px 0` }}>
-          <MomentTopicListWidget
-            moment={moment}
-            onTopic={(topic) =>
-              void BaseSquareBloc.toTopicPage(context, moment, topic, '动态话题', '动态详情', { preOpenTopic: () => bloc.stopAudio() }).then(() =>
-                bloc.afterCoveringPage(context),
-              )
-            }
-          />
+          <MomentTopicListWidget moment={moment} onTopic={(topic) => void bloc.openTopic(context, moment, topic, '动态话题')} />
         </div>
       ) : null}
+      {locate !== '' ? <LocationLine bloc={bloc} moment={moment} locate={locate} /> : null}
       <div style={{ height: ss(10) }} />
       <div style={{ padding: `0 ${ss(8)}px` }}>
         <SquareMomentOperatorWidget
+          key={builds.current}
           moment={moment}
           isLiked={moment.agree === true}
-          likeController={likeController}
-          onComment={() => bloc.scrollToCommentsRequest.addIfNotClose((bloc.scrollToCommentsRequest.valueOrNull ?? 0) + 1)}
-          onLike={(liked, count) => BaseSquareBloc.onLike(context, moment, liked, count, null)}
+          likeController={bloc.likeController}
+          onComment={() => bloc.clickComment()}
+          onLike={(liked, count) => BaseSquareBloc.onLike(context, moment, liked, count, bloc)}
           onShare={() => BaseSquareBloc.onShare(context, moment, '动态详情页')}
           onExtraAction={() => BaseSquareBloc.onClickMomentExtBtn(context, moment)}
         />
@@ -225,26 +297,152 @@ function Body({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly mom
       <div style={{ height: ss(7) }} />
       <div style={{ height: 1, background: MomentDetailsColors.divider }} />
       <div
-        ref={commentTitle}
+        ref={bloc.commentTitleKey.ref}
         data-testid="moment-details-comment-title"
         style={{ padding: `${ss(12)}px ${ss(18)}px`, color: MomentDetailsColors.title, fontSize: ss(13), fontWeight: 600, whiteSpace: 'pre' }}
       >
         {AppText.momentCommentCount}
-        {TimeAndCommentUtil.getCountStrFromCount(moment.commentnum ?? 0)}
+        {TimeAndCommentUtil.getCountStrFromCount(moment.commentnum)}
       </div>
-      <MomentCommentSlot momentId={moment.id} commentCount={moment.commentnum ?? 0} focusInput={bloc.toComment} />
+      <MomentDetailsComments bloc={bloc} />
+    </>
+  );
+}
+
+/** The moment's text in full, emoji drawn as pictures. */
+function MomentDetailsText({ info }: { readonly info: string }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div data-testid="moment-details-text" style={{ padding: `0 ${ss(18)}px` }}>
+      <ExtendedText
+        data={EmojiUtil.codeToText(info)}
+        specialTextSpanBuilder={new MySpecialTextSpanBuilder(context)}
+        style={{ color: SquareMomentColors.contentText, fontSize: Math.round(ss(14)) }}
+      />
     </div>
   );
 }
 
-function VoiceRow({ bloc, clip }: { readonly bloc: MomentDetailsBloc; readonly clip: DetailBean }): ReactElement {
+/** The box of a kind this version cannot show; a tap looks for an update. */
+function NotSupportBox(): ReactElement {
+  return (
+    <div style={{ padding: `${ss(12)}px ${ss(18)}px 0`, display: 'flex' }}>
+      <TapArea testId="moment-details-not-support" label={AppText.squareVersionNotSupport} onTap={() => void Application.updateVersion()} style={{ display: 'flex' }}>
+        <MomentNotSupportWidget borderRadius={ss(8)} />
+      </TapArea>
+    </div>
+  );
+}
+
+function InviteCard({ moment, invite }: { readonly moment: MomentBean; readonly invite: GroupInviteBean }): ReactElement {
+  const context = useBuildContext();
+  const open = () => {
+    const groupId = invite.group?.groupId;
+    if (groupId == null || groupId === '') return;
+    void GroupCardBloc.start(context, String(groupId), false, { from: 2, inviter: moment.user?.uid ?? null, messageTime: moment.createdAt ?? null });
+  };
+  return (
+    <div style={{ padding: `${ss(12)}px ${ss(18)}px 0`, display: 'flex' }}>
+      <TapArea testId="moment-details-invite" label={ControlNames.groupInvite} onTap={open} style={{ display: 'flex' }}>
+        <InviteMomentWidget inviterName={invite.userInfo?.nickname ?? ''} groupName={groupNameOf(invite.group)} group={invite.group} />
+      </TapArea>
+    </div>
+  );
+}
+
+/**
+ * The shared theatre work. While the user's 3D home page under this page is
+ * still loading, a shimmering placeholder stands in its place and takes no tap.
+ */
+function DramaShare({ moment }: { readonly moment: MomentBean }): ReactElement {
+  const context = useBuildContext();
+  const home = Base3dBloc.current3dBloc instanceof PersonalMomentBloc ? Base3dBloc.current3dBloc : null;
+  const status = useStream(home?.loadStatusSubject ?? null);
+  const ready = home === null || status === PersonalMomentLoadStatus.finish;
+  return (
+    <div style={{ padding: `${ss(12)}px ${ss(18)}px 0`, display: 'flex' }}>
+      {ready ? (
+        <TapArea testId="moment-details-drama" label={ControlNames.dramaWork} onTap={() => void BaseSquareBloc.openDramaWork(context, moment)} style={{ display: 'flex' }}>
+          <DramaWorkMomentWidget bean={moment.ext?.dramaShareBean} />
+        </TapArea>
+      ) : (
+        <div data-testid="moment-details-drama-placeholder">
+          <FLSkeleton width={ss(220)} height={ss(92)} borderRadius={ss(12)} animate />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The place line; a tap opens the place as a topic. */
+function LocationLine({ bloc, moment, locate }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean; readonly locate: string }): ReactElement {
+  const context = useBuildContext();
+  const open = moment.verify != null && moment.verify <= 2;
+  const tap = () => {
+    const topic = new TopicBean();
+    topic.id = -1;
+    topic.name = locate;
+    topic.localTopicType = 0;
+    topic.fromTopicListPage = false;
+    topic.toFamilySpaceTab = false;
+    void bloc.openTopic(context, moment, topic, '地理信息标签话题');
+  };
+  return (
+    <div style={{ padding: `${ss(12)}px ${ss(18)}px 0`, display: 'flex' }}>
+      <TapArea testId="moment-details-location" label={locate} data-open={open} onTap={tap} style={{ display: 'flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+        {CustomImage.asset(open ? 'images/release_locate_square.png' : 'images/release_locate_disabled.png', { width: ss(14), height: ss(14) })}
+        <div style={{ width: ss(2) }} />
+        <span style={{ color: open ? MomentDetailsColors.locationOpen : MomentDetailsColors.locationClosed, fontSize: ss(12), fontWeight: 500 }}>{locate}</span>
+      </TapArea>
+    </div>
+  );
+}
+
+/** The place of the comment list's loading and error views: 52 of space above a 240-high box. */
+function FixedHeight({ children }: { readonly children: ReactNode }): ReactElement {
+  return (
+    <div style={{ background: MomentDetailsColors.ground, paddingTop: ss(52) }}>
+      <div style={{ height: ss(240), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+    </div>
+  );
+}
+
+function MomentDetailsComments({ bloc }: { readonly bloc: MomentDetailsBloc }): ReactElement | null {
+  const list = bloc.commentListBloc;
+  if (list === null) return null;
+  return (
+    <div data-testid="moment-comment-slot" style={{ background: MomentDetailsColors.ground }}>
+      <CommentListWidget
+        bloc={list}
+        loading={
+          <FixedHeight>
+            <CommonLoadingWidget />
+          </FixedHeight>
+        }
+        error={(retry) => (
+          <FixedHeight>
+            <div data-testid="moment-details-comment-error">
+              <CommonNetErrorWidget retry={retry} />
+            </div>
+          </FixedHeight>
+        )}
+      />
+    </div>
+  );
+}
+
+/** The voice clip: the wave runs while it plays; the time counts the whole seconds left. */
+function VoiceRow({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean }): ReactElement {
   const playing = useStream(bloc.voicePlay) === true;
-  const totalMs = clip.voice_length ?? 0;
+  // Without a clip entry there is no length: the row shows 0 s and a tap plays nothing.
+  const totalMs = moment.ext?.vie?.[0]?.voice_length ?? 0;
   const positionMs = useStream(bloc.voiceSeconds) ?? totalMs;
-  const position = positionMs < 0 ? -1 : positionMs === totalMs ? 0 : Math.trunc(positionMs / 1000);
+  const total = Math.trunc(totalMs / 1000);
+  const left = positionMs === totalMs ? total : Math.trunc((totalMs - positionMs) / 1000);
   return (
     <TapArea label={ControlNames.momentVoice} testId="moment-details-voice" onTap={() => void bloc.playAudio()} style={{ padding: `${ss(12)}px ${ss(18)}px 0`, display: 'flex' }}>
-      <AudioMomentWidget totalSeconds={Math.trunc(totalMs / 1000)} position={position} isPlaying={playing} />
+      {/* The wave starts again from its first picture at every change of the playing flag. */}
+      <AudioMomentWidget key={String(playing)} totalSeconds={total} position={positionMs < 0 ? -1 : total - left} isPlaying={playing} />
     </TapArea>
   );
 }
@@ -297,14 +495,7 @@ export function MomentDetailsMediaList({
                 background: MomentDetailsColors.picturePlaceholder,
               }}
             >
-              {address
-                ? CustomImage.network(address, {
-                    width: cellWidth,
-                    height: cellWidth / mediaCellAspect(e),
-                    fit: 'fill',
-                    frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200, () => <div style={{ width: '100%', height: '100%', background: MomentDetailsColors.picturePlaceholder }} />),
-                  })
-                : null}
+              <ExtThumb type={type} address={address} width={cellWidth} height={cellWidth / mediaCellAspect(e)} />
               {type === 3 || type === 4 ? <CentreMark image="images/chat_forward_video.png" /> : null}
               {type === 8 || type === 9 ? <CentreMark image="images/chat_forward_3d.png" /> : null}
               {design ? <div style={{ position: 'absolute', top: ss(8), right: ss(8) }}>{CustomImage.asset('images/shop_tag_diy.png', { width: ss(20), height: ss(20) })}</div> : null}
@@ -326,6 +517,29 @@ export function MomentDetailsMediaList({
       })}
     </div>
   );
+}
+
+/**
+ * The picture of a cell. A star moment's cover waits, as a shimmering
+ * rectangle, while the user's 3D home page under this page is loading.
+ */
+function ExtThumb({ type, address, width, height }: { readonly type: number; readonly address: string; readonly width: number; readonly height: number }): ReactElement | null {
+  const home = (type === 8 || type === 9) && Base3dBloc.current3dBloc instanceof PersonalMomentBloc ? Base3dBloc.current3dBloc : null;
+  const status = useStream(home?.loadStatusSubject ?? null);
+  if (home !== null && status !== PersonalMomentLoadStatus.finish) {
+    return (
+      <div data-testid="moment-details-media-placeholder">
+        <FLSkeleton width={width} height={height} borderRadius={ss(4)} animate />
+      </div>
+    );
+  }
+  if (!address) return null;
+  return CustomImage.network(address, {
+    width,
+    height,
+    fit: 'fill',
+    frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200, () => <div style={{ width: '100%', height: '100%', background: MomentDetailsColors.picturePlaceholder }} />),
+  });
 }
 
 function CentreMark({ image }: { readonly image: string }): ReactElement {

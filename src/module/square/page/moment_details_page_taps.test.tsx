@@ -1,10 +1,14 @@
 // The moment page's media list: a single tap opens the viewer at the tapped
 // picture once no second tap follows; a double tap likes through the like
 // button and opens nothing; a star moment's tap opens the star stage.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { MomentBean } from '../../../model/moment_bean';
+import { ValueSubject } from '../../../runtime/subjects';
+import { PersonalMomentBloc } from '../../personal';
+import { PersonalMomentLoadStatus } from '../../personal/model';
 import { detachedRootContext, BuildContextProvider } from '../../../runtime/build_context';
 import type { MomentDetailsBloc } from '../../moment_details';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
@@ -67,5 +71,30 @@ describe('the moment media list', () => {
     act(() => clock.advance(300));
     expect(bloc.jumpToStarMoment).toHaveBeenCalledTimes(1);
     expect([images.mock.calls.length, videos.mock.calls.length]).toEqual([0, 0]);
+  });
+});
+
+describe('a star moment over a loading 3D home page', () => {
+  afterEach(() => {
+    Base3dBloc.current3dBloc = null;
+  });
+
+  it('shows a shimmering cover of the cell’s size until the home page has loaded', async () => {
+    const home = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
+    const status = new ValueSubject(PersonalMomentLoadStatus.unityLoading);
+    Object.defineProperty(home, 'loadStatusSubject', { value: status });
+    Base3dBloc.current3dBloc = home;
+    const { cells } = mount(8);
+    expect(within(cells()[0]).queryByTestId('moment-details-media-placeholder')).not.toBeNull();
+    act(() => status.add(PersonalMomentLoadStatus.finish));
+    await vi.waitFor(() => expect(within(cells()[0]).queryByTestId('moment-details-media-placeholder')).toBeNull());
+  });
+
+  it('a picture moment never waits for it', () => {
+    const home = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;
+    Object.defineProperty(home, 'loadStatusSubject', { value: new ValueSubject(PersonalMomentLoadStatus.unityLoading) });
+    Base3dBloc.current3dBloc = home;
+    const { cells } = mount(6);
+    expect(within(cells()[0]).queryByTestId('moment-details-media-placeholder')).toBeNull();
   });
 });

@@ -100,13 +100,17 @@ export class MomentCommentPanelBloc extends BaseBloc {
     return this.options.appBloc()?.userInfo?.uid ?? null;
   }
 
-  /** The panel opened: the time for the ages, then the first page (once per page). */
-  async onPanelOpened(): Promise<void> {
-    try {
-      this.arriveTime = await TimeAndCommentUtil.getCurrentTime();
-    } catch (e) {
+  /**
+   * The panel is opening (`moved` completes once it is up): the time for the
+   * ages is asked meanwhile; once both are there, the first page (once per page).
+   */
+  async onPanelOpened(moved: Promise<unknown> = Promise.resolve()): Promise<void> {
+    const time = TimeAndCommentUtil.getCurrentTime().catch((e: unknown) => {
       LogUtil.e('获取服务器时间异常', e);
-    }
+      return null;
+    });
+    const [now] = await Promise.all([time, moved]);
+    if (now !== null) this.arriveTime = now;
     await this.loadCommentList();
   }
 
@@ -214,7 +218,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
       const timer = clock().timer(SCROLL_AFTER_SEND_MS, () => this.scrollToBottom());
       this.hold({ cancel: () => timer.cancel() });
     } catch (e) {
-      LogUtil.e('发送评论异常', e);
+      LogUtil.e('发送动态评论异常', e);
       if (!this.disposed) HttpUtil.dealHttpError(context, e);
     } finally {
       app?.hideLoading();
@@ -270,7 +274,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
       this.options.momentSubject.addIfNotClose(moment);
       this.commentListSubject.addIfNotClose((this.commentListSubject.valueOrNull ?? []).filter((c) => c !== comment));
     } catch (e) {
-      LogUtil.e('删除评论数据异常', e);
+      LogUtil.e('删除评论失败', e);
       if (!this.disposed) HttpUtil.dealHttpError(this.options.context, e);
     } finally {
       app?.hideLoading();

@@ -92,3 +92,36 @@ describe('the right-hand column', () => {
     expect(like.mock.calls.map((c) => c.slice(0, 1))).toEqual(calls);
   });
 });
+
+describe('the author at the top of the column', () => {
+  function head(author: { uid: string; state?: number }) {
+    const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, user: { nickname: '月光', ...author } });
+    const operate = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), () => undefined);
+    const follow = vi.spyOn(operate, 'follow').mockResolvedValue(true);
+    render(makeTestApp(<MomentDetailsRightPanel operate={operate} moment={moment} />, { withAppBloc: false }).element);
+    return { follow };
+  }
+
+  it('a ring 48 across around a 44 picture, in a box 59 high', () => {
+    head({ uid: '701' });
+    expect(screen.getByTestId('video-moment-head').style.height).toBe('59px');
+    expect(screen.getByTestId('video-moment-author').style.width).toBe('48px');
+    expect(screen.getByTestId('video-moment-author-picture').style.width).toBe('44px');
+  });
+
+  it.each([
+    ['an author not followed', { uid: '701', state: 0 }, true],
+    ['an author followed', { uid: '701', state: 2 }, false],
+    ['an author following each other', { uid: '701', state: 3 }, false],
+    ['the viewer themself', { uid: '700', state: 0 }, false],
+  ])('%s: the follow badge %s', (_name, author, badge) => {
+    const { follow } = head(author);
+    const shown = screen.queryByTestId('video-moment-follow');
+    expect(shown !== null).toBe(badge);
+    if (shown !== null) {
+      expect(shown.querySelector('img')?.getAttribute('src') ?? '').toContain('play_follow.png');
+      fireEvent.click(shown);
+      expect(follow).toHaveBeenCalledWith(true);
+    }
+  });
+});

@@ -35,9 +35,6 @@ export interface MomentDetailsRightPanelProps {
 
 export function MomentDetailsRightPanel({ operate, moment, likeController = null }: MomentDetailsRightPanelProps): ReactElement {
   const like = useMomentLike(moment);
-  const user = moment.user;
-  const follow = useToggleRecord(userFollowRecords, user?.uid ?? null, { on: user?.isAlreadyFollow() ?? false });
-  const showFollow = !operate.isAuthor && user !== null;
   const open = operate.isOpen;
   const count = (n: number | null | undefined, testId: string) => (
     <span data-testid={testId} style={{ fontSize: ss(12), color: MomentDetailsColors.videoText, textShadow: `0 ${ss(1)}px 0 ${MomentDetailsColors.videoCountShadow}` }}>
@@ -58,27 +55,7 @@ export function MomentDetailsRightPanel({ operate, moment, likeController = null
           alignItems: 'center',
         }}
       >
-        <div style={{ position: 'relative', width: ss(48), height: ss(56) }}>
-          <TapArea
-            label={ControlNames.userHead}
-            testId="video-moment-author"
-            onTap={() => void operate.onClickHead()}
-            style={{ width: ss(48), height: ss(48), borderRadius: '50%', overflow: 'hidden', border: `2px solid ${MomentDetailsColors.videoText}`, boxSizing: 'border-box' }}
-          >
-            {user?.head ? CustomImage.network(user.head, { width: ss(48), height: ss(48), fit: 'cover' }) : null}
-          </TapArea>
-          {showFollow ? (
-            <TapArea
-              label={follow.on ? ControlNames.followed : ControlNames.follow}
-              testId="video-moment-follow"
-              data-followed={follow.on}
-              onTap={() => void operate.follow(!follow.on)}
-              style={{ position: 'absolute', left: ss(14), bottom: 0, display: 'flex' }}
-            >
-              {CustomImage.asset(follow.on ? 'images/square_followed.png' : 'images/square_follow.png', { width: ss(24), height: ss(16), fit: 'fill' })}
-            </TapArea>
-          ) : null}
-        </div>
+        <Head operate={operate} moment={moment} />
         <div style={{ height: ss(11) }} />
         <div data-testid="video-moment-like" data-liked={like.on} data-enabled={open} style={{ width: ss(50), height: ss(50), display: 'flex' }}>
           <LikeButton
@@ -110,6 +87,41 @@ export function MomentDetailsRightPanel({ operate, moment, likeController = null
       </div>
       <OperatingTools moment={moment} />
     </>
+  );
+}
+
+/**
+ * The author: a white ring 48 across around the round picture, 44 across,
+ * in a box 59 high; at its foot the follow badge, only while the viewer
+ * does not follow the author and is not the author. The badge only follows.
+ */
+function Head({ operate, moment }: { readonly operate: MomentOperateBloc; readonly moment: MomentBean }): ReactElement {
+  const user = moment.user;
+  const follow = useToggleRecord(userFollowRecords, user?.uid ?? null, { on: user?.isAlreadyFollow() ?? false });
+  const showFollow = user !== null && !follow.on && !operate.isAuthor;
+  return (
+    <div data-testid="video-moment-head" style={{ position: 'relative', width: ss(48), height: ss(59) }}>
+      <TapArea
+        label={ControlNames.userHead}
+        testId="video-moment-author"
+        onTap={() => void operate.onClickHead()}
+        style={{ position: 'absolute', top: 0, left: 0, width: ss(48), height: ss(48), borderRadius: '50%', background: MomentDetailsColors.videoText, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <div data-testid="video-moment-author-picture" style={{ width: ss(44), height: ss(44), borderRadius: '50%', overflow: 'hidden' }}>
+          {CustomImage.network(user?.head ?? '', { width: ss(44), height: ss(44), fit: 'cover' })}
+        </div>
+      </TapArea>
+      {showFollow ? (
+        <TapArea
+          label={ControlNames.follow}
+          testId="video-moment-follow"
+          onTap={() => void operate.follow(true)}
+          style={{ position: 'absolute', left: ss(12), bottom: 0, display: 'flex' }}
+        >
+          {CustomImage.asset('images/play_follow.png', { width: ss(24), height: ss(16), fit: 'fill' })}
+        </TapArea>
+      ) : null}
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 // The description over the video: a text that fits in two lines shows its
 // time and place at once, a longer one only the two lines with "更多" until
 // it is unfolded; a moment only its author sees carries "仅自己可见".
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
@@ -13,7 +13,7 @@ import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/extend_text/text_measurer';
 import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
-import { MomentBodyInfoWidget } from './video_moment_details_page';
+import { MomentBodyInfoWidget, pieceGround, videoPictureBottom } from './moment_body_info_widget';
 
 const clock = installFakeClock();
 beforeEach(() => {
@@ -61,12 +61,44 @@ describe('the description over the video', () => {
     expect(seen()).toMatchObject({ time: true, location: true, unfold: false, fold: true });
     fireEvent.click(screen.getByTestId('video-moment-fold'));
     expect(seen()).toMatchObject({ time: false, unfold: true });
-    const text = screen.getByTestId('video-moment-text').firstElementChild as HTMLElement;
-    fireEvent.click(text);
+    // The moment's own text is the first tappable run of the description.
+    const text = () => within(screen.getByTestId('video-moment-text')).getAllByRole('link')[0] as HTMLElement;
+    fireEvent.click(text());
     act(() => clock.advance(DOUBLE_TAP_TIMEOUT_MS + 50));
-    fireEvent.click(text);
+    fireEvent.click(text());
     expect(seen()).toMatchObject({ unfold: true });
-    fireEvent.click(text);
+    fireEvent.click(text());
     expect(seen()).toMatchObject({ time: true, fold: true });
+  });
+});
+
+describe('the description’s longer texts and grounds', () => {
+  const VERY_LONG = LONG.repeat(4);
+
+  it('a text of more than five lines unfolds into the 118-high scroll area with a fading top, the label 1 above it', () => {
+    show(PersonalMomentBean.fromJson({ ...json(VERY_LONG), power: 2 }));
+    expect(screen.queryByTestId('video-moment-scroll')).toBeNull();
+    fireEvent.click(screen.getByTestId('video-moment-unfold'));
+    const box = screen.getByTestId('video-moment-scroll');
+    expect(box.style.height).toBe('118px');
+    expect(box.style.maskImage).toContain('14px');
+    expect(screen.getByTestId('video-moment-only-me').style.marginBottom).toBe('1px');
+    expect(screen.getByTestId('video-moment-fold-arrow').style.transform).toBe('rotate(180deg)');
+  });
+
+  it('a text of three to five lines unfolds whole, without the scroll area', () => {
+    show(PersonalMomentBean.fromJson({ ...json(LONG), power: 2 }));
+    fireEvent.click(screen.getByTestId('video-moment-unfold'));
+    expect(screen.queryByTestId('video-moment-scroll')).toBeNull();
+    expect(screen.getByTestId('video-moment-only-me').style.marginBottom).toBe('10px');
+  });
+
+  it.each([
+    ['unknown video size', { width: 0, height: 0 }, 30, '#262626CC'],
+    ['a tall video behind the piece', { width: 9, height: 16 }, 30, '#2626264D'],
+    ['a wide video ending above the piece', { width: 16, height: 9 }, 30, '#262626CC'],
+  ])('ground with %s', (_name, video, centre, ground) => {
+    const screenSize = { width: 360, height: 640 };
+    expect(pieceGround(screenSize.height, videoPictureBottom(screenSize, video), centre)).toBe(ground);
   });
 });

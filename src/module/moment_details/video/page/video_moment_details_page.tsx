@@ -5,36 +5,26 @@
  * follow, like, comment, share), the back control, the comment panel
  * sliding up from the bottom and the progress dialog while the video saves.
  */
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { BuildConfig } from '../../../../application/build_config';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import type { MomentBean } from '../../../../model/moment_bean';
-import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import { installConnectivitySwitch } from '../../../../plugins/connectivity/connectivity_switch';
 import { VideoPlayerState } from '../../../../plugins/video_player/video_player';
-import { AppText } from '../../../../res/app_text';
-import { EmojiUtil } from '../../../../res/emoji_util';
 import { ControlNames } from '../../../../res/control_names';
 import { MomentDetailsColors } from '../../../../res/theme/moment_details_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
-import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { ExtendedText } from '../../../../widgets/extend_text/extended_text';
-import { MySpecialTextSpanBuilder } from '../../../../widgets/extend_text/my_special_text_span_builder';
-import { measureRichTextHeight } from '../../../../widgets/extend_text/text_measurer';
 import { QelProgressDialog } from '../../../../widgets/loading/qel_progress_dialog';
-import { LocationWidget } from '../../../../widgets/square_moment/moment_media_widgets';
-import { topicsOf } from '../../../../widgets/square_moment/moment_topic_list_widget';
-import { DOUBLE_TAP_TIMEOUT_MS, locationTopic } from '../../../../widgets/square_moment/square_moment_item_widget';
+import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
 import { clock } from '../../../../runtime/clock';
 import { LikeController } from '../../../../widgets/like_controller';
 import { TapArea } from '../../../../widgets/tap_area';
-import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
 import { VideoMomentDetailsBloc } from '../../bloc/video_moment_details_bloc';
-import { MomentCommentSlot } from '../../page/moment_comment_slot';
+import { MomentCommentPanel } from '../../panel/page/moment_comment_panel_list';
 import { MomentDetailsRightPanel } from '../../panel/page/moment_details_right_panel';
+import { MomentBodyInfoWidget } from './moment_body_info_widget';
 
 export interface VideoMomentDetailsPageProps {
   momentId: number | null;
@@ -74,7 +64,7 @@ function VideoMomentDetailsContent(): ReactElement {
           pointerEvents: 'none',
         }}
       />
-      {moment ? <MomentBodyInfoWidget operate={bloc.momentOperateBloc} moment={moment} /> : null}
+      {moment ? <MomentBodyInfoWidget operate={bloc.momentOperateBloc} moment={moment} video={bloc.player.value} /> : null}
       {moment ? <MomentDetailsRightPanel operate={bloc.momentOperateBloc} moment={moment} likeController={likeController} /> : null}
       <TapArea
         label={ControlNames.back}
@@ -84,7 +74,7 @@ function VideoMomentDetailsContent(): ReactElement {
       >
         {CustomImage.asset('images/dance_exit.png', { width: ss(38), height: ss(38) })}
       </TapArea>
-      {moment ? <CommentPanel operate={bloc.momentOperateBloc} moment={moment} /> : null}
+      {moment ? <MomentCommentPanel operate={bloc.momentOperateBloc} bloc={bloc.commentPanelBloc} moment={moment} /> : null}
       {progress !== null ? (
         <div data-testid="video-moment-save-progress" style={{ position: 'absolute', inset: 0 }}>
           <QelProgressDialog progress={progress} />
@@ -142,160 +132,6 @@ function VideoLayer({ bloc, onDoubleTap }: { readonly bloc: VideoMomentDetailsBl
           {error}
         </div>
       ) : null}
-    </div>
-  );
-}
-
-/** The width the description is laid out in, and its line limit while folded. */
-const DESCRIPTION_WIDTH = 270;
-const FOLDED_LINES = 2;
-
-function descriptionStyle() {
-  return { color: MomentDetailsColors.videoText, fontSize: ss(13), lineHeight: `${ss(19)}px`, textShadow: `0 ${ss(1)}px ${ss(1)}px ${MomentDetailsColors.videoTextShadow}` } as const;
-}
-
-/** The moment's text followed by its topics' names between spaces, as laid out. */
-export function descriptionText(moment: MomentBean): string {
-  const topics = topicsOf(moment)
-    .map((t) => ` ${t.name ?? ''} `)
-    .join('');
-  return `${EmojiUtil.codeToText(moment.info ?? '')}${topics}`;
-}
-
-/** The description overflows its two folded lines. */
-export function descriptionOverflows(moment: MomentBean): boolean {
-  const text = descriptionText(moment);
-  if (text === '') return false;
-  const width = ss(DESCRIPTION_WIDTH);
-  return measureRichTextHeight(text, descriptionStyle(), width, null) > measureRichTextHeight(text, descriptionStyle(), width, FOLDED_LINES) + 0.5;
-}
-
-/**
- * The description at the bottom left: the text in two lines with "更多" when
- * it is longer, all of it with "收起" once unfolded (a double tap on the
- * text switches too), and, unless a long text is folded, the time, the place
- * and the "仅自己可见" label of a moment only its author sees.
- */
-export function MomentBodyInfoWidget({ operate, moment }: { readonly operate: MomentOperateBloc; readonly moment: MomentBean }): ReactElement {
-  const context = useBuildContext();
-  const [unfolded, setUnfolded] = useState(false);
-  const lastTap = useRef<number | null>(null);
-  const overflow = descriptionOverflows(moment);
-  const foldedLong = overflow && !unfolded;
-  const location = moment.getLocate();
-  const topics = topicsOf(moment);
-  const toggle = () => setUnfolded((u) => !u);
-  const onTextTap = () => {
-    const now = clock().now();
-    if (lastTap.current !== null && now - lastTap.current <= DOUBLE_TAP_TIMEOUT_MS) {
-      lastTap.current = null;
-      toggle();
-      return;
-    }
-    lastTap.current = now;
-  };
-  const style = descriptionStyle();
-  const onlyMe = moment instanceof PersonalMomentBean && moment.power === 2;
-  const created = moment.createdAt;
-  const foldControl = (text: string, testId: string) => (
-    <TapArea label={text} testId={testId} onTap={toggle} style={{ display: 'inline-flex', alignItems: 'center', opacity: 0.7, color: MomentDetailsColors.videoText, fontSize: ss(13) }}>
-      {text}
-      <span style={{ display: 'inline-flex', transform: testId === 'video-moment-fold' ? 'rotate(180deg)' : undefined }}>
-        {CustomImage.asset('images/creator_arrow.png', { width: ss(12), height: ss(12) })}
-      </span>
-    </TapArea>
-  );
-  return (
-    <div
-      data-testid="video-moment-info"
-      data-unfolded={unfolded}
-      data-overflow={overflow}
-      style={{ position: 'absolute', left: ss(12), right: ss(12), bottom: 'env(safe-area-inset-bottom)', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}
-    >
-      <div style={{ pointerEvents: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}>
-        {!foldedLong && onlyMe ? (
-          <div data-testid="video-moment-only-me" style={{ display: 'flex', alignItems: 'center', height: ss(20), color: MomentDetailsColors.videoText, fontSize: ss(12) }}>
-            {CustomImage.asset('images/home_information_lock.png', { width: ss(12), height: ss(12) })}
-            <div style={{ width: ss(4) }} />
-            {AppText.momentPowerOnly}
-          </div>
-        ) : null}
-        <div data-testid="video-moment-text" style={{ width: ss(DESCRIPTION_WIDTH), ...style }}>
-          <div role="presentation" onClick={onTextTap} style={{ display: 'inline' }}>
-            <ExtendedText
-              data={EmojiUtil.codeToText(moment.info ?? '')}
-              specialTextSpanBuilder={new MySpecialTextSpanBuilder(context)}
-              style={style}
-              {...(foldedLong ? { maxLines: FOLDED_LINES, overflow: 'ellipsis' as const } : {})}
-            />
-          </div>
-          {foldedLong
-            ? null
-            : topics.map((topic, i) => (
-                <TapArea key={`${topic.id ?? ''}-${i}`} label={topic.name ?? ''} testId="video-moment-topic" onTap={() => void operate.toTopic(topic)} style={{ display: 'inline', color: MomentDetailsColors.videoTopic }}>
-                  {` ${topic.name ?? ''} `}
-                </TapArea>
-              ))}
-          {foldedLong ? <div style={{ display: 'flex', justifyContent: 'flex-end' }}>{foldControl(AppText.more, 'video-moment-unfold')}</div> : null}
-        </div>
-        <div style={{ height: ss(3) }} />
-        {!foldedLong && location ? (
-          <div style={{ padding: `${ss(5)}px 0` }}>
-            <TapArea label={location} testId="video-moment-location" onTap={() => void operate.toTopic(locationTopic(location))} style={{ display: 'flex' }}>
-              <LocationWidget enable={operate.isOpen} location={location} />
-            </TapArea>
-          </div>
-        ) : null}
-        {!foldedLong ? (
-          <div style={{ height: ss(26), width: '100%', display: 'flex', alignItems: 'center' }}>
-            {created !== null ? (
-              <span data-testid="video-moment-time" style={{ color: MomentDetailsColors.videoTime, fontSize: ss(12) }}>
-                {TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(clock().now(), created, false)}
-              </span>
-            ) : null}
-            {overflow && unfolded ? (
-              <>
-                <div style={{ flex: 1 }} />
-                {foldControl(AppText.putAway, 'video-moment-fold')}
-                <div style={{ width: ss(4) }} />
-              </>
-            ) : null}
-          </div>
-        ) : null}
-        <div style={{ height: ss(15) }} />
-      </div>
-    </div>
-  );
-}
-
-/** The comment panel: slides up over the lower part of the video; a tap on the backdrop closes it. */
-function CommentPanel({ operate, moment }: { readonly operate: MomentOperateBloc; readonly moment: MomentBean }): ReactElement | null {
-  const open = useStream(operate.panelOpenSubject) === true;
-  if (!open) return null;
-  return (
-    <div data-testid="video-moment-comment-panel" style={{ position: 'absolute', inset: 0 }}>
-      <TapArea label={ControlNames.close} testId="video-moment-panel-backdrop" onTap={() => operate.closePanel()} style={{ position: 'absolute', inset: 0, background: MomentDetailsColors.backdrop }} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: '65%',
-          borderRadius: `${ss(14)}px ${ss(14)}px 0 0`,
-          background: MomentDetailsColors.ground,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ padding: ss(14), fontSize: ss(13), fontWeight: 600, color: MomentDetailsColors.title, whiteSpace: 'pre' }}>
-          {AppText.momentCommentCount}
-          {TimeAndCommentUtil.getCountStrFromCount(moment.commentnum ?? 0)}
-        </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <MomentCommentSlot momentId={moment.id} commentCount={moment.commentnum ?? 0} dark />
-        </div>
-      </div>
     </div>
   );
 }
