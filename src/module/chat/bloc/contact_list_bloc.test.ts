@@ -296,7 +296,7 @@ describe('the joined groups', () => {
     const exits = new EventSubject<string>();
     const user = UserInfo.fromJson({ uid: 'me', groupInfo: { groupCount: 3 } });
     const updates: Array<number | null | undefined> = [];
-    const app = { exitGroupSubject: exits, userInfo: user, roleInfo: null, updateUserInfo: (u: UserInfo) => updates.push(u.groupInfo?.groupCount) };
+    const app = { exitGroupSubject: exits, networkStateSubject: new ValueSubject<unknown>(), userInfo: user, roleInfo: null, updateUserInfo: (u: UserInfo) => updates.push(u.groupInfo?.groupCount) };
     const { context: inner, counts } = inContacts();
     const context = new BuildContext(inner, 'provider', app, AppBloc, 'AppBloc');
     const redraws: unknown[] = [];
