@@ -6,7 +6,10 @@
  */
 import type { ReactElement } from 'react';
 import { SpaceCardColors } from '../../../res/theme/space_card_colors';
+import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
+import { ImageHelper } from '../../../util/image_helper';
+import { TextUtil } from '../../../util/text_util';
 import { CustomImage } from '../../../widgets/custom_image';
 
 /** What the card shows of a space. */
@@ -40,10 +43,11 @@ function FamilyTag(): ReactElement {
 
 /** The owner's head in a white circular frame; the frame shows without a picture too. */
 function OwnerHead({ head }: { readonly head: string | null }): ReactElement {
+  const context = useBuildContext();
   const size = ss(14);
   return (
     <div data-testid="recommend-space-head" style={{ width: size, height: size, boxSizing: 'border-box', borderRadius: '50%', overflow: 'hidden', flexShrink: 0, border: `${ss(0.7)}px solid ${SpaceCardColors.headRing}`, background: SpaceCardColors.headGround }}>
-      {head ? CustomImage.network(head, { width: size, height: size, fit: 'cover' }) : null}
+      {ImageHelper.getFaceCustomImage(context, head ?? '', size, size)}
     </div>
   );
 }
@@ -70,7 +74,7 @@ export function RecommendSpaceItemWidget({ bean, selected }: RecommendSpaceItemW
         {bean.thumbnail ? CustomImage.network(bean.thumbnail, { width, height: coverHeight, fit: 'cover' }) : null}
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(20), display: 'flex', alignItems: 'center', padding: `0 ${ss(6)}px`, gap: ss(3), background: `linear-gradient(transparent, ${SpaceCardColors.coverShade})` }}>
           <OwnerHead head={bean.userInfo?.head ?? null} />
-          <span style={{ fontSize: ss(9), fontWeight: 500, color: SpaceCardColors.ownerText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>{bean.userInfo?.nickname ?? ''}</span>
+          <span style={{ fontSize: ss(9), fontWeight: 500, color: SpaceCardColors.ownerText, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', wordBreak: 'break-all' }}>{TextUtil.smashWord(bean.userInfo?.nickname ?? '')}</span>
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${ss(3)}px ${ss(6)}px`, fontSize: ss(11), color: SpaceCardColors.name }}>

@@ -139,6 +139,8 @@ describe('shop tabs and new-goods dots', () => {
     await bloc.initData(context);
     expect(old.every((tab) => tab.isDisposed)).toBe(true);
     expect(bloc.tabBlocList).toEqual([]);
+    expect(bloc.tabListSubject.valueOrNull ?? null).toBeNull();
+    expect(bloc.loadStateSubject.valueOrNull).toBe(false);
 
     const fresh = await openShop();
     expect(fresh.tabListSubject.valueOrNull ?? null).toBeNull();

@@ -51,10 +51,9 @@ export class SpaceShopBloc extends ShopTabs<SpaceShopTabBloc> {
       const tabs = await SpaceShopApi.getTabList(context);
       if (this.disposed) return;
       const old = this.tabBlocList.splice(0, this.tabBlocList.length);
-      if (tabs !== null) {
-        for (const tab of tabs) this.tabBlocList.push(new SpaceShopTabBloc(context, this, tab));
-        this.tabListSubject.addIfNotClose(tabs);
-      }
+      for (const tab of tabs ?? []) this.tabBlocList.push(new SpaceShopTabBloc(context, this, tab));
+      // A refusal publishes no list: the tabs of the blocs just let go must not stay on screen.
+      this.tabListSubject.addIfNotClose(tabs);
       this.disposeBlocList(old);
       this.loadStateSubject.addIfNotClose(this.checkInitData());
     } catch (e) {

@@ -118,6 +118,11 @@ export class CommentPanelBloc extends BaseBloc {
     return this.room.detail()?.valueOrNull ?? null;
   }
 
+  /** The room's subject of the space shown, which publishes it again after each change of its count. */
+  spaceDetailSubject(): ValueSubject<SpaceDetail> | null {
+    return this.room.detail();
+  }
+
   /** The space's owner and staff may delete any comment; a comment's own writer plays no part. */
   canDelete(_comment: CommentBean): boolean {
     const uid = this.appBloc?.userInfo?.uid ?? '';

@@ -17,7 +17,6 @@ import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dia
 import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
 import { TapArea } from '../../../../widgets/tap_area';
 import { CommentEditWidget, CommentListWidget, CommentPanelPosition, CommentSlidePanel, useCommentPanelMotion } from '../../../comment';
-import { MultiplayerSpaceBloc } from '../../space/bloc/multiplayer_space_room_bloc';
 import { SpaceCommentSort } from '../api/space_comment_api';
 import { CommentPanelBloc } from '../bloc/comment_panel_bloc';
 
@@ -84,8 +83,7 @@ function CommentPanelBody({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
 }
 
 function TitleBar({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
-  const space = MultiplayerSpaceBloc.of(useBuildContext());
-  const detail = useStream(space?.spaceDetailSubject ?? null);
+  const detail = useStream(bloc.spaceDetailSubject());
   const sort = useStream(bloc.sortTypeSubject);
   const staff = bloc.appBloc?.isOpenOperatingTools() ?? false;
   const label = (type: SpaceCommentSort, text: string) => (
@@ -109,8 +107,19 @@ function TitleBar({ bloc }: { bloc: CommentPanelBloc }): ReactElement {
   );
 }
 
-/** Keeps the answered comment above the input when the keyboard comes up. */
-function useReplyInView(bloc: CommentPanelBloc, keyboard: number, input: React.RefObject<HTMLDivElement | null>): void {
+/**
+ * Where the list jumps so that the comment being answered shows: when it is
+ * cut off above the list area, or else hidden behind the input or the
+ * keyboard, its bottom edge goes onto the input's top edge (never past the
+ * list's start); null when it shows already.
+ */
+export function replyScrollOffset(item: { top: number; bottom: number }, listTop: number, inputTop: number, offset: number): number | null {
+  if (item.top >= listTop && item.bottom <= inputTop) return null;
+  return Math.max(0, offset - (inputTop - item.bottom));
+}
+
+/** Keeps the answered comment in view between the list's top and the input when the keyboard comes up. */
+function useReplyInView(bloc: CommentPanelBloc, keyboard: number, content: React.RefObject<HTMLDivElement | null>, input: React.RefObject<HTMLDivElement | null>): void {
   const last = useRef(keyboard);
   useEffect(() => {
     const before = last.current;
@@ -121,25 +130,27 @@ function useReplyInView(bloc: CommentPanelBloc, keyboard: number, input: React.R
     addPostFrameCallback(() => {
       const item = typeof document === 'undefined' ? null : document.querySelector(`[data-testid="space-comment-list"] [data-comment-id="${id}"]`);
       const bar = input.current;
-      if (item === null || bar === null || !bloc.scrollController.hasClients) return;
-      const over = item.getBoundingClientRect().bottom - bar.getBoundingClientRect().top;
-      if (over > 0) bloc.scrollController.jumpTo(Math.max(0, bloc.scrollController.offset + over));
+      const area = content.current;
+      if (item === null || bar === null || area === null || !bloc.scrollController.hasClients) return;
+      const box = item.getBoundingClientRect();
+      const to = replyScrollOffset(box, area.getBoundingClientRect().top, bar.getBoundingClientRect().top, bloc.scrollController.offset);
+      if (to !== null) bloc.scrollController.jumpTo(to);
     });
-  }, [bloc, keyboard, input]);
+  }, [bloc, keyboard, content, input]);
 }
 
 function Content({ bloc, bottomInset }: { bloc: CommentPanelBloc; bottomInset: number }): ReactElement {
-  const space = MultiplayerSpaceBloc.of(useBuildContext());
   const keyboard = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).viewInsets.bottom;
+  const content = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLDivElement>(null);
-  useReplyInView(bloc, keyboard, input);
+  useReplyInView(bloc, keyboard, content, input);
   useEffect(() => {
     const el = input.current;
     if (el !== null && bloc.textFieldHeightSubject.valueOrNull !== el.offsetHeight) bloc.textFieldHeightSubject.addIfNotClose(el.offsetHeight);
   });
-  const owner = space?.spaceDetailSubject.valueOrNull?.userInfo?.uid ?? null;
+  const owner = bloc.getSpaceDetail()?.userInfo?.uid ?? null;
   return (
-    <div style={{ height: ss(COMMENT_CONTENT_HEIGHT) + bottomInset, display: 'flex', flexDirection: 'column', flex: 'none' }}>
+    <div ref={content} style={{ height: ss(COMMENT_CONTENT_HEIGHT) + bottomInset, display: 'flex', flexDirection: 'column', flex: 'none' }}>
       <div data-testid="space-comment-list" ref={bloc.scrollController.ref} style={{ flex: 1, overflowY: 'auto', background: SpaceRoomColors.commentGround }}>
         <CommentListWidget
           bloc={bloc.commentListBloc}

@@ -1,7 +1,7 @@
 // The space room's bloc: the layout read once from the detail, the back
 // key by panel mode (and the silent rejoin of a public chat area), the
 // gift page's receivers following the room's players, and the gift and
-// voice-room flows' errors caught, logged and shown.
+// voice-room flows' errors left to the caller.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../../test/support/app_ports';
 import { AppBloc } from '../../../../bloc/app/app_bloc';
@@ -102,11 +102,15 @@ describe('the gift page', () => {
     expect(receivers!.isClosed).toBe(true);
   });
 
-  it('an error of the gift page is logged and shown, not thrown', async () => {
-    vi.spyOn(GiftChoiceBloc, 'navigateToGiftChoice').mockRejectedValue(new Error('no gifts'));
-    await expect(bloc().showGiftPanel()).resolves.toBeUndefined();
-    expect(LogUtil.e).toHaveBeenCalledWith('打开礼物面板异常', expect.any(Error));
-    expect(HttpUtil.dealHttpError).toHaveBeenCalled();
+  it('an error of the gift page ends the call, and the players are let go', async () => {
+    let receivers: ValueSubject<CommonUser[]> | null = null;
+    vi.spyOn(GiftChoiceBloc, 'navigateToGiftChoice').mockImplementation((_c, _u, _s, options) => {
+      receivers = (options?.userListStream ?? null) as ValueSubject<CommonUser[]> | null;
+      return Promise.reject(new Error('no gifts'));
+    });
+    await expect(bloc().showGiftPanel()).rejects.toThrow('no gifts');
+    expect(HttpUtil.dealHttpError).not.toHaveBeenCalled();
+    expect(receivers!.isClosed).toBe(true);
   });
 });
 
@@ -122,10 +126,10 @@ describe('the voice room', () => {
     expect(jumps.length).toBe(jumpCount);
   });
 
-  it('an error of the creation flow is logged and shown, and the user stays', async () => {
+  it('an error of the creation flow ends the call, and the user stays', async () => {
     vi.spyOn(CreateVoiceRoomEntry, 'navigateTo').mockRejectedValue(new Error('down'));
-    await expect(bloc().toCreateVoiceRoom()).resolves.toBeUndefined();
-    expect(LogUtil.e).toHaveBeenCalledWith('创建语音房异常', expect.any(Error));
+    await expect(bloc().toCreateVoiceRoom()).rejects.toThrow('down');
+    expect(HttpUtil.dealHttpError).not.toHaveBeenCalled();
     expect(jumps).toEqual([]);
   });
 });

@@ -73,7 +73,7 @@ export class MultiplayerSpaceBloc extends BaseBloc {
     return MultiplayerSceneBloc.of(this.context);
   }
 
-  /** The gift page for the room's other players; its receivers follow joins and exits while it is open. */
+  /** The gift page for the room's other players; its receivers follow joins and exits while it is open. Its errors reach the caller. */
   async showGiftPanel(): Promise<void> {
     const receivers = new ValueSubject<CommonUser[]>();
     const ownUid = this.app?.userInfo?.uid ?? null;
@@ -85,9 +85,6 @@ export class MultiplayerSpaceBloc extends BaseBloc {
     const subscription: StreamSubscription | null = players?.listen(fill) ?? null;
     try {
       await GiftChoiceBloc.navigateToGiftChoice(this.context, null, GIFT_SCENE_ROOM, { showRankH5: false, userListStream: receivers });
-    } catch (e) {
-      LogUtil.e('打开礼物面板异常', e);
-      HttpUtil.dealHttpError(this.context, e);
     } finally {
       subscription?.cancel();
       void receivers.close();
@@ -96,23 +93,18 @@ export class MultiplayerSpaceBloc extends BaseBloc {
 
   /** Creates a voice room for this space (or takes the user's open one) and moves into it; otherwise the user stays. */
   async toCreateVoiceRoom(): Promise<void> {
-    try {
-      const answer = await CreateVoiceRoomEntry.navigateTo(this.context, { sceneId: this.spaceDetailSubject.valueOrNull?.id ?? null });
-      const id = answer?.first ?? null;
-      const scene = this.scene;
-      if (id === null || scene === null) return;
-      const guide = answer?.second ?? false;
-      scene.set3dExitAndJump(() => {
-        const context = Application.navigatorKey.currentContext ?? this.context;
-        VoiceRoomEntry.navigateTo(context, id, { guide }).catch((e: unknown) => {
-          LogUtil.e('进入语音房异常', e);
-          HttpUtil.dealHttpError(context, e);
-        });
+    const answer = await CreateVoiceRoomEntry.navigateTo(this.context, { sceneId: this.spaceDetailSubject.valueOrNull?.id ?? null });
+    const id = answer?.first ?? null;
+    const scene = this.scene;
+    if (id === null || scene === null) return;
+    const guide = answer?.second ?? false;
+    scene.set3dExitAndJump(() => {
+      const context = Application.navigatorKey.currentContext ?? this.context;
+      VoiceRoomEntry.navigateTo(context, id, { guide }).catch((e: unknown) => {
+        LogUtil.e('进入语音房异常', e);
+        HttpUtil.dealHttpError(context, e);
       });
-    } catch (e) {
-      LogUtil.e('创建语音房异常', e);
-      HttpUtil.dealHttpError(this.context, e);
-    }
+    });
   }
 
   onClickCamera(): void {

@@ -1,7 +1,9 @@
 // The space room page: its blocs in their fixed order, the owner's card
 // with the players count, the staff button only with the operator tools,
 // the clean-screen button that takes the panels and the close button away,
-// and a link without the entered space, which opens nothing. The room's
+// the buttons that wait for the connected room, the music title that
+// scrolls only when its name is wider than the bar leaves it, and a link
+// without the entered space, which opens nothing. The room's
 // shell bloc and 3D page are stand-ins; the space's blocs and panels are real.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -19,7 +21,7 @@ import { defaultMetrics, setScreenMetrics } from '../../../../runtime/screen';
 import { SpaceDetail } from '../../../space/model';
 import { MultiplayerSpace, spaceRoomBlocs, type MultiplayerSpaceProps } from './multiplayer_space';
 
-const made = vi.hoisted(() => ({ switchRoom: [] as unknown[][] }));
+const made = vi.hoisted(() => ({ switchRoom: [] as unknown[][], loadState: null as { add(v: unknown): void } | null }));
 
 vi.mock('../../scene/bloc/multiplayer_scene_bloc', async () => {
   const { BaseBloc } = await import('../../../../bloc/base_bloc');
@@ -32,6 +34,7 @@ vi.mock('../../scene/bloc/multiplayer_scene_bloc', async () => {
     readonly players = new ValueSubject<unknown[]>([{ id: '4', user: null }]);
     constructor() {
       super();
+      made.loadState = this.loadState;
     }
     switchRoom(...args: unknown[]) {
       made.switchRoom.push(args);
@@ -122,6 +125,16 @@ describe('MultiplayerSpace', () => {
     expect(screen.getByTestId('space-room-comment-count').textContent).toBe('3');
   });
 
+  it('before the room is connected the camera, voice-room and comment buttons take no taps; gift, pose and designs do', async () => {
+    await openPage(props());
+    const deaf = () => ['space-room-camera', 'space-room-voice', 'space-room-comment', 'space-room-gift', 'space-room-pose', 'space-room-designs'].filter((id) => screen.getByTestId(id).getAttribute('aria-disabled') === 'true');
+    expect(deaf()).toEqual(['space-room-camera', 'space-room-voice', 'space-room-comment']);
+    const { MultiplayerSceneLoadState } = await import('../../scene/bloc/multiplayer_scene_types');
+    act(() => made.loadState?.add(MultiplayerSceneLoadState.connected));
+    await settle();
+    expect(deaf()).toEqual([]);
+  });
+
   it.each([
     ['with the operator tools', ['wbOperation'], true],
     ['without them', [], false],
@@ -142,6 +155,21 @@ describe('MultiplayerSpace', () => {
     fireEvent.click(screen.getByTestId('space-room-clean'));
     await settle();
     expect(screen.queryByTestId('space-room-panel')).not.toBeNull();
+  });
+
+  it.each([
+    ['no music shows no title', null, false, false],
+    ['a short name stands still', '小情歌', true, false],
+    ['a name as wide as the room the bar leaves stands still', '一二三四五六七八九十一二三四五', true, false],
+    ['a longer name scrolls', '很长很长很长很长很长很长很长很长很长很长的一首歌的名字', true, true],
+  ])('the music title: %s', async (_name, musicName, shown, scrolls) => {
+    // The bar leaves 300 between the owner card and the settings button: 260 for the name.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    const roomImage = musicName === null ? '{}' : JSON.stringify({ music: { musicName, musicUrl: 'https://y.qq.com/n/x' } });
+    const withMusic = SpaceDetail.fromJson({ ...detail().toJson(), roomImage })!;
+    await openPage(props({ detail: withMusic }));
+    expect(screen.queryByTestId('space-room-music') !== null).toBe(shown);
+    expect(screen.queryByTestId('space-room-music-marquee') !== null).toBe(scrolls);
   });
 
   it('without the entered space opens nothing and closes again', async () => {

@@ -15,6 +15,7 @@ import { TextUtil } from '../../../../util/text_util';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../../widgets/marquee_widget';
 import { TapArea } from '../../../../widgets/tap_area';
+import { useElementSize } from '../../../../widgets/use_element_size';
 import { MultiplayerLineUp } from '../../common/multiplayer_line_up';
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSettingPage } from '../../setting/multiplayer_setting_page';
@@ -71,7 +72,7 @@ function TopBar({ onMusic }: { onMusic: (() => void) | null }): ReactElement {
     <div style={{ display: 'flex', alignItems: 'center', height: ss(36), margin: `${ss(7)}px ${ss(40)}px 0 ${ss(10)}px` }}>
       <OwnerCard />
       <div style={{ width: ss(2) }} />
-      <div style={{ flex: 1, minWidth: 0, paddingRight: ss(16) }}>{music === null ? null : <MusicTitle name={music.musicName ?? ''} onTap={onMusic} />}</div>
+      <MusicArea name={music === null ? null : (music.musicName ?? '')} onTap={onMusic} />
       <TapArea testId="space-room-settings" label="settings" onTap={() => void MultiplayerSettingPage.navigateTo(context)}>
         {CustomImage.asset('images/home_chatroom_set.png', { width: ss(30), height: ss(30) })}
       </TapArea>
@@ -108,16 +109,32 @@ function OwnerCard(): ReactElement | null {
   );
 }
 
-function MusicTitle({ name, onTap }: { name: string; onTap: (() => void) | null }): ReactElement {
-  const style = { color: SpaceRoomColors.ownerText, fontSize: ss(12), textShadow: `0 1px 1px ${SpaceRoomColors.musicShadow}`, whiteSpace: 'nowrap' } as const;
-  // About the width the title gets in the bar; a longer name scrolls.
-  const long = TextUtil.didExceedMaxLines(name, ss(140) - ss(24), style);
+/** The width the music title may take: what the bar leaves between the owner card and the settings button, less 16. */
+export function musicTitleWidth(areaWidth: number): number {
+  return Math.max(0, areaWidth - ss(16));
+}
+
+/** The rest of the top bar: the music title when the space has music, else empty. */
+function MusicArea({ name, onTap }: { name: string | null; onTap: (() => void) | null }): ReactElement {
+  const [ref, size] = useElementSize();
   return (
-    <TapArea testId="space-room-music" label={name} onTap={() => onTap?.()} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div ref={ref} style={{ flex: 1, minWidth: 0 }}>
+      {name === null || size === null ? null : <MusicTitle name={name} width={musicTitleWidth(size.width)} onTap={onTap} />}
+    </div>
+  );
+}
+
+function MusicTitle({ name, width, onTap }: { name: string; width: number; onTap: (() => void) | null }): ReactElement {
+  const style = { color: SpaceRoomColors.ownerText, fontSize: ss(12), textShadow: `0 1px 1px ${SpaceRoomColors.musicShadow}`, whiteSpace: 'nowrap' } as const;
+  // The icon and its gap take 24: a name wider than the rest scrolls in that rest.
+  const textWidth = Math.max(0, width - ss(24));
+  const long = TextUtil.didExceedMaxLines(name, textWidth, style);
+  return (
+    <TapArea testId="space-room-music" label={name} onTap={() => onTap?.()} style={{ display: 'flex', alignItems: 'center', minWidth: 0, maxWidth: width }}>
       {CustomImage.asset('images/story_music_shadow.png', { width: ss(22), height: ss(22) })}
       <div style={{ width: ss(2) }} />
       {long ? (
-        <div data-testid="space-room-music-marquee" style={{ width: ss(140) - ss(24), height: ss(22), overflow: 'hidden' }}>
+        <div data-testid="space-room-music-marquee" style={{ width: textWidth, height: ss(22), overflow: 'hidden' }}>
           <MarqueeWidget>
             <span style={style}>{name}</span>
           </MarqueeWidget>

@@ -4,9 +4,10 @@
  * close button under it. Clothes can be tried on, bought and starred;
  * furniture is bought through the shop's buy dialog.
  */
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import { AppText } from '../../../../res/app_text';
+import { lookupLocalizations } from '../../../../res/local/localization';
 import { ControlNames } from '../../../../res/control_names';
 import { SpaceRoomColors } from '../../../../res/theme/space_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
@@ -16,6 +17,8 @@ import { LogUtil } from '../../../../util/log_util';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../../widgets/dialog/close_own_dialog';
 import { LoadMore } from '../../../../widgets/load_more';
+import { PageController } from '../../../../widgets/pager/page_controller';
+import { Pager } from '../../../../widgets/pager/pager';
 import { CenterBox } from '../../../../widgets/primitives';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { MultiplayerSpaceUgcBloc } from '../bloc/multiplayer_space_ugc_bloc';
@@ -45,27 +48,60 @@ export function ugcButtonState(bean: CombinationResBean, isClothes: boolean, wor
   return bean.goodsInfo?.isBuy === 1 ? 'owned' : 'buy';
 }
 
+/** The time the pages take to follow a tap on a tab, in milliseconds. */
+const TAB_PAGE_MS = 300;
+
 export function MultiplayerSpaceUgcDialog({ bloc }: { bloc: MultiplayerSpaceUgcBloc }): ReactElement {
   const context = useBuildContext();
+  const [pages] = useState(() => new PageController());
   const [tab, setTab] = useState(0);
+  // While the pages follow a tapped tab, that tab stays marked.
+  const moving = useRef(false);
+  useEffect(() => {
+    const follow = () => {
+      if (!moving.current) setTab(Math.round(pages.page ?? 0));
+    };
+    pages.addListener(follow);
+    return () => pages.removeListener(follow);
+  }, [pages]);
   const title = AppText.spaceUgcTitle.replace('@1', bloc.ownerInfo.username ?? '');
+  // Texts of other languages run longer: the card sits lower.
+  const chinese = lookupLocalizations().isZh;
   return (
     <CenterBox hitThrough>
-      <div role="dialog" aria-label={title} data-testid="space-ugc-dialog" style={{ pointerEvents: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ color: SpaceRoomColors.wardrobeTitle, fontSize: ss(18), fontWeight: 700, textAlign: 'center', margin: `0 ${ss(50)}px` }}>{title}</div>
-        <div style={{ marginTop: ss(4), marginBottom: ss(12), color: SpaceRoomColors.wardrobeNote, fontSize: ss(10) }}>{AppText.spaceUgcDescription}</div>
-        <div style={{ width: ss(300), height: ss(440), boxSizing: 'border-box', padding: `${ss(14)}px ${ss(13)}px ${ss(16)}px`, borderRadius: ss(22), background: SpaceRoomColors.wardrobeCard, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <TabBar selected={tab} onSelect={setTab} />
-          <div style={{ height: ss(12), flex: 'none' }} />
-          <div style={{ flex: 1, minHeight: 0, width: '100%' }}>
-            {tab === 0 ? (
+      <div
+        role="dialog"
+        aria-label={title}
+        data-testid="space-ugc-dialog"
+        style={{ position: 'relative', pointerEvents: 'auto', marginTop: chinese ? 0 : ss(30), width: ss(300), height: ss(440), boxSizing: 'border-box', padding: `${ss(14)}px ${ss(13)}px ${ss(16)}px`, borderRadius: ss(22), background: SpaceRoomColors.wardrobeCard, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <div data-testid="space-ugc-heading" style={{ position: 'absolute', left: -ss(30), right: -ss(30), bottom: `calc(100% + ${ss(12)}px)`, padding: `0 ${ss(50)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+          <div style={{ color: SpaceRoomColors.wardrobeTitle, fontSize: ss(18), fontWeight: 700 }}>{title}</div>
+          <div style={{ marginTop: ss(4), color: SpaceRoomColors.wardrobeNote, fontSize: ss(10) }}>{AppText.spaceUgcDescription}</div>
+        </div>
+        <TabBar
+          selected={tab}
+          onSelect={(index) => {
+            setTab(index);
+            moving.current = true;
+            void pages.animateToPage(index, { duration: TAB_PAGE_MS }).finally(() => (moving.current = false));
+          }}
+        />
+        <div style={{ height: ss(12), flex: 'none' }} />
+        <Pager
+          controller={pages}
+          pageCount={2}
+          buildAll
+          style={{ flex: 1, minHeight: 0, width: '100%' }}
+          buildPage={(page) =>
+            page === 0 ? (
               <UgcPage bloc={bloc} isClothes subject={bloc.clothesSubject} repository={bloc.clothesRepository} loadMore={() => bloc.loadMoreClothes()} />
             ) : (
               <UgcPage bloc={bloc} isClothes={false} subject={bloc.furnitureSubject} repository={bloc.furnitureRepository} loadMore={() => bloc.loadMoreFurniture()} />
-            )}
-          </div>
-        </div>
-        <TapArea testId="space-ugc-close" label={ControlNames.close} onTap={() => closeOwnDialog(context)} style={{ marginTop: ss(24), width: ss(32), height: ss(32) }}>
+            )
+          }
+        />
+        <TapArea testId="space-ugc-close" label={ControlNames.close} onTap={() => closeOwnDialog(context)} style={{ position: 'absolute', top: `calc(100% + ${ss(24)}px)`, left: '50%', marginLeft: -ss(16), width: ss(32), height: ss(32) }}>
           {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
         </TapArea>
       </div>
@@ -84,7 +120,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
           role="tab"
           aria-selected={selected === index}
           onTap={() => onSelect(index)}
-          style={{ width: ss(124), height: ss(24), borderRadius: ss(12), background: selected === index ? SpaceRoomColors.wardrobeTabSelected : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(11), fontWeight: 700, whiteSpace: 'nowrap', color: selected === index ? SpaceRoomColors.wardrobeTabText : SpaceRoomColors.wardrobeTabTextIdle }}
+          style={{ width: ss(124), height: ss(24), boxSizing: 'border-box', padding: `0 ${ss(18)}px`, borderRadius: ss(12), background: selected === index ? SpaceRoomColors.wardrobeTabSelected : 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(11), fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', color: selected === index ? SpaceRoomColors.wardrobeTabText : SpaceRoomColors.wardrobeTabTextIdle }}
         >
           {tab.title}
         </TapArea>

@@ -1,0 +1,101 @@
+// The space room's comment panel as drawn: the title with the space's
+// count and the two sort labels, the clear-all icon for staff only, the
+// empty list's text once opened, and where the list jumps so that the
+// comment being answered shows between the list's top and the input.
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderRootTestApp } from '../../../../../test/support/app_harness';
+import { installAppPorts } from '../../../../../test/support/app_ports';
+import { installFakeClock } from '../../../../../test/support/fake_clock';
+import { Application } from '../../../../application/application';
+import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { BlocProvider } from '../../../../bloc/bloc_provider';
+import { ApiResult } from '../../../../http/api_result';
+import { HttpUtil } from '../../../../http/http_util';
+import { UserInfo } from '../../../../model/user_info';
+import { ValueSubject } from '../../../../runtime/subjects';
+import { SpaceDetail } from '../../../space/model';
+import { MultiplayerSceneLoadState } from '../../scene/bloc/multiplayer_scene_types';
+import { CommentPanelBloc } from '../bloc/comment_panel_bloc';
+import { CommentPanel, replyScrollOffset } from './comment_panel';
+
+const clock = installFakeClock();
+let app: AppBloc;
+let bloc: CommentPanelBloc | null;
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 6; i++) {
+      await Promise.resolve();
+      clock.advance(100);
+    }
+  });
+}
+
+async function openPanel(staff: boolean) {
+  vi.spyOn(app, 'isOpenOperatingTools').mockReturnValue(staff);
+  const detail = new ValueSubject(SpaceDetail.fromJson({ id: 4, roomImage: '{}', private: false, commentNum: 5, userInfo: { uid: '7002' } })!);
+  const loadState = new ValueSubject(MultiplayerSceneLoadState.connected);
+  const page = (
+    <BlocProvider
+      type={CommentPanelBloc}
+      creator={(context) => (bloc = new CommentPanelBloc(context, 4, false, { detail: () => detail, loadState: () => loadState, gotoPersonalMoment: () => {} }))}
+    >
+      <CommentPanel />
+    </BlocProvider>
+  );
+  renderRootTestApp(page, { withAppBloc: false });
+  await settle();
+}
+
+beforeEach(() => {
+  installAppPorts();
+  app = new AppBloc();
+  app.userInfo = UserInfo.fromJson({ uid: '7001', nickname: 'me' });
+  Application.appBloc = app;
+  bloc = null;
+  vi.spyOn(HttpUtil.instance, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [], paginate: { currentPage: 1, perPage: 20, totalPage: 1, totalRow: 0 } } }));
+});
+
+afterEach(() => {
+  cleanup();
+  Application.navigatorKey.currentState = null;
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('the title bar', () => {
+  it('shows the space\'s count, and the most-liked order as the chosen one', async () => {
+    await openPanel(false);
+    expect(screen.getByTestId('space-comment-title').textContent).toBe('评论 5');
+    expect([screen.getByTestId('space-comment-sort-0').style.opacity, screen.getByTestId('space-comment-sort-1').style.opacity]).toEqual(['0.3', '1']);
+  });
+
+  it.each([
+    ['staff see', true],
+    ['others do not see', false],
+  ])('%s the clear-all icon', async (_name, staff) => {
+    await openPanel(staff);
+    expect(screen.queryByTestId('space-comment-clear') !== null).toBe(staff);
+  });
+
+  it('opening reloads the list; an empty one says so and the count follows the server', async () => {
+    await openPanel(false);
+    act(() => bloc!.open());
+    await settle();
+    expect(screen.getByTestId('space-comment-empty').textContent).toBe('暂无任何留言评论～');
+    expect(screen.getByTestId('space-comment-title').textContent).toBe('评论 0');
+  });
+});
+
+describe('keeping the answered comment in view', () => {
+  // The list area starts at 100 and the input's top is at 400; the list is scrolled by 300.
+  it.each([
+    ['in view', { top: 200, bottom: 260 }, null],
+    ['behind the input', { top: 380, bottom: 440 }, 340],
+    ['cut off above the list', { top: 60, bottom: 120 }, 20],
+    ['far above, not past the start', { top: -400, bottom: -340 }, 0],
+  ])('an item %s', (_name, item, to) => {
+    expect(replyScrollOffset(item, 100, 400, 300)).toBe(to);
+  });
+});
