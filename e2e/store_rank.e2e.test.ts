@@ -45,7 +45,8 @@ describe('the store rank tried on in the closet', () => {
     // The list is asked for once the engine has put the good on.
     await dressed;
     await expect.poll(async () => Number(await engine.getAttribute('data-worn-parts')), SLOW).toBeGreaterThan(0);
-    await page.getByText('最佳单品').first().waitFor(SLOW);
+    // The room's own title (the rank page beneath carries the same words, hidden once covered).
+    await page.getByTestId('store-theme-page').getByText('最佳单品').waitFor(SLOW);
 
     await page.getByTestId('room-close').click();
     await expect.poll(() => page.getByTestId('store-theme-page').count(), SLOW).toBe(0);
