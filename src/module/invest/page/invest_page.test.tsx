@@ -75,6 +75,16 @@ describe('InvestPage', () => {
     expect(screen.getByTestId('invest-pick-main').textContent).toBe('打榜撑腰');
   });
 
+  it.each([
+    ['a Latin title that fits', 'Summer Beach Party!!', false],
+    ['a title too long for the bar', '夏日海边的星光派对与月光舞会', true],
+  ])('shows %s %s', async (_name, title, scrolls) => {
+    const long = InvestConfig.fromJson({ common: { pickResidue: 5 }, topic: { title } })!;
+    renderRootTestApp(<InvestPage investConfig={long} roleReviewList={new InvestRoleReviewList([], 'd1')} showOffset={0} />);
+    await act(flush);
+    expect(screen.getByTestId('invest-title').closest('[data-marquee]') !== null).toBe(scrolls);
+  });
+
   it('lets the guide take the first tap: it hides, is remembered, and the pick under it does nothing', async () => {
     guideDismissed = false;
     const pick = vi.spyOn(InvestBloc.prototype, 'investCurrentRole').mockResolvedValue();
