@@ -164,6 +164,8 @@ describe('the role story dialog', () => {
     const closed = await show({});
     expect(screen.queryByTestId('invest-role-story-from')).toBeNull();
     expect(screen.queryAllByTestId('invest-role-story-label')).toHaveLength(0);
+    // Without labels the story still leaves the 10-unit gap below it.
+    expect(screen.getByTestId('invest-role-story-labels').style.marginTop).toBe(`${ss(10)}px`);
     expect(text('invest-role-story-name')).toBe('');
     await back();
     await act(async () => {
