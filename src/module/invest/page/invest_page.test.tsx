@@ -66,6 +66,8 @@ describe('InvestPage', () => {
     expect(screen.queryByTestId('invest-game')).toBeNull();
     expect(screen.getByTestId('invest-pick-main').textContent).toBe('我要参赛');
     expect(screen.getByTestId('invest-title').textContent).toBe('夏日海边');
+    // The title is centred across the whole bar, not between the icons of different widths.
+    expect(screen.getByTestId('invest-title-row').style).toMatchObject({ position: 'absolute', left: '0px', right: '0px', justifyContent: 'center' });
   });
 
   it('over a deck shows the pick tip and all three buttons', async () => {

@@ -131,10 +131,15 @@ function InvestPageContent(): ReactElement {
       <InvestBackground bloc={bloc} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: metrics.padding.top, bottom: metrics.padding.bottom }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(50), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(12)}px` }}>
+          {/* The title is centred on the screen, whatever the widths of the icons beside it. */}
           <TapArea testId="invest-back" label="返回" onTap={() => void bloc.onBack(context)}>
             {CustomImage.asset('images/jstz_return.png', { width: ss(28), height: ss(28) })}
           </TapArea>
-          <Title bloc={bloc} config={config} screenWidth={metrics.width} />
+          <div data-testid="invest-title-row" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div style={{ pointerEvents: 'auto' }}>
+              <Title bloc={bloc} config={config} screenWidth={metrics.width} />
+            </div>
+          </div>
           <TapArea testId="invest-best-role" label="最佳角色" onTap={() => bloc.toBestRolePage()}>
             {CustomImage.asset(AppImage.jstz_bestrole, { width: ss(56), height: ss(28) })}
           </TapArea>
