@@ -41,10 +41,15 @@ afterEach(() => {
 
 describe('InvestApi.checkPick', () => {
   it('asks the newer base and reads the offers', async () => {
-    answer = answerOf({ stage: 2, state: 0, reachVoteNum: 0, payInfo: [{ id: 1, price: 30, currency: 1, num: 3 }, 'bad'] });
+    answer = answerOf({ stage: 2, state: 0, reachVoteNum: 0, payInfo: [{ id: 1, price: 30, currency: 1, num: 3 }, null] });
     const result = await InvestApi.checkPick(ctx, 501);
     expect(sent).toEqual([{ method: 'get', path: CHECK_PICK_PATH, params: { roleReviewId: 501 }, newBase: true }]);
-    expect(result?.toJson()).toEqual({ stage: 2, state: 0, reachVoteNum: 0, payInfo: [{ id: 1, price: 30, currency: 1, num: 3 }] });
+    expect(result?.toJson()).toEqual({ stage: 2, state: 0, reachVoteNum: 0, payInfo: [{ id: 1, price: 30, currency: 1, num: 3 }, null] });
+  });
+
+  it('fails on an offer that is no map', async () => {
+    answer = answerOf({ stage: 2, state: 0, payInfo: [{ id: 1 }, 'bad'] });
+    await expect(InvestApi.checkPick(ctx, 501)).rejects.toThrow();
   });
 
   it.each([

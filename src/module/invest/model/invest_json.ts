@@ -1,12 +1,11 @@
 /**
  * Shared readers of the role-investment records: nested maps and lists of
- * records that fail on a value of the wrong shape, and the colour of the
- * day's theme, which a text that is not hexadecimal leaves absent.
+ * records that fail on a value of the wrong shape, and the colours of the
+ * day's theme.
  */
 import { HexColor } from '../../../model/hex_color';
 import { asList, asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { LogUtil } from '../../../util/log_util';
 
 /** The nested record under `key`; a missing value gives null, a value that is no map fails. */
 export function nestedOf<T>(json: JsonMap, key: string, read: (map: JsonMap) => T | null): T | null {
@@ -33,17 +32,9 @@ export function recordsToJson(list: readonly ({ toJson(): JsonMap } | null)[] | 
   return list === null ? null : list.map((e) => (e === null ? null : e.toJson()));
 }
 
-/**
- * A colour of the theme. A text that is not hexadecimal counts as absent
- * (logged), so one bad colour never keeps the activity from opening.
- */
+/** A colour of the theme; a text that is not hexadecimal fails the read of the whole theme. */
 export function themeColorOf(json: JsonMap, key: string): HexColor | null {
-  try {
-    return JsonHelper.getColor(json, key);
-  } catch {
-    LogUtil.e(`活动配置颜色格式错误: ${key}`);
-    return null;
-  }
+  return JsonHelper.getColor(json, key);
 }
 
 /** A colour's 32-bit value as eight lower-case hexadecimal digits, alpha first; null stays null. */

@@ -3,11 +3,8 @@
  * (`CheckPickResult` with its paid offers `PayInfo`) and what a cast vote
  * leaves (`InvestPickResult`). Values are read leniently.
  */
+import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** One paid offer: a pack of extra picks, or the price of one vote. */
 export class PayInfo {
@@ -33,16 +30,20 @@ export class PayInfo {
 
 /** The answer of the pick check: whether the vote goes at once, needs a confirmation, or needs extra picks. */
 export class CheckPickResult {
-  payInfo: PayInfo[] = [];
+  /** The offers, in the server's order; null when the answer holds no list. */
+  payInfo: (PayInfo | null)[] | null = null;
   stage: number | null = null;
   state: number | null = null;
   reachVoteNum: number | null = null;
 
-  /** No map gives none; entries of `payInfo` that are not maps are left out. */
+  /**
+   * No map gives none. "payInfo" that is no list reads as null; a null offer
+   * stays a null entry, and an offer that is no map fails the read.
+   */
   static fromJson(json: JsonMap | null | undefined): CheckPickResult | null {
     if (json == null) return null;
     const r = new CheckPickResult();
-    r.payInfo = (JsonHelper.getListData(json, 'payInfo', (e) => PayInfo.fromJson(isMap(e) ? e : null)) ?? []).filter((p): p is PayInfo => p !== null);
+    r.payInfo = JsonHelper.getListData(json, 'payInfo', (e) => PayInfo.fromJson(asMap(e, 'payInfo[]')));
     r.stage = JsonHelper.getInt(json, 'stage');
     r.state = JsonHelper.getInt(json, 'state');
     r.reachVoteNum = JsonHelper.getInt(json, 'reachVoteNum');
@@ -50,7 +51,7 @@ export class CheckPickResult {
   }
 
   toJson(): JsonMap {
-    return { payInfo: this.payInfo.map((p) => p.toJson()), stage: this.stage, state: this.state, reachVoteNum: this.reachVoteNum };
+    return { payInfo: this.payInfo?.map((p) => p?.toJson() ?? null) ?? null, stage: this.stage, state: this.state, reachVoteNum: this.reachVoteNum };
   }
 }
 

@@ -2,12 +2,12 @@
 // a read, the theme's colours and share flag, and exact round trips through
 // JSON text for every record handed from one screen to the next.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../../util/log_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { InvestBestBean, InvestBestRole, InvestReceiveDiscountResult } from './invest_best';
 import { InvestBestRoleDiscount } from './invest_best_role_discount';
 import { InvestConfig, InvestTopic } from './invest_config';
 import { InvestMyList, InvestMySubmitHistoryList } from './invest_my_list';
+import { CheckPickResult } from './invest_pick';
 import { InvestRoleReviewList } from './invest_role_review_list';
 
 const viaText = (json: JsonMap) => JSON.parse(JSON.stringify(json)) as JsonMap;
@@ -56,13 +56,8 @@ describe('InvestConfig', () => {
     expect(InvestTopic.fromJson(viaText(topic.toJson()))!.ruleTextColor?.value ?? null).toBe(value);
   });
 
-  it('counts a colour that is not hexadecimal as absent and reads the rest', () => {
-    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
-    const config = InvestConfig.fromJson({ ...CONFIG, topic: { ...CONFIG.topic, voteTextColor: 'red' } })!;
-    expect(config.topic?.voteTextColor).toBeNull();
-    expect(config.topic?.ruleTextColor?.value).toBe(0xffff8800);
-    expect(config.topic?.title).toBe('C位计划');
-    expect(logged).toHaveBeenCalledTimes(1);
+  it('fails the whole configuration on a colour that is not hexadecimal', () => {
+    expect(() => InvestConfig.fromJson({ ...CONFIG, topic: { ...CONFIG.topic, voteTextColor: 'red' } })).toThrow();
   });
 
   it.each([
@@ -110,6 +105,18 @@ describe('InvestRoleReviewList', () => {
   it('reads an empty map as an empty deck and fails on a text where the list belongs', () => {
     expect(InvestRoleReviewList.fromJson({})).toEqual(new InvestRoleReviewList([], null));
     expect(() => InvestRoleReviewList.fromJson({ list: 'x' })).toThrow();
+  });
+});
+
+describe('CheckPickResult', () => {
+  it.each([
+    ['missing', {}, null],
+    ['no list', { payInfo: 'x' }, null],
+    ['with a null offer', { payInfo: [null, { id: 3, price: 10, currency: 2, num: 5 }] }, [null, { id: 3, price: 10, currency: 2, num: 5 }]],
+  ])('reads offers %s and writes them back', (_name, json, offers) => {
+    const check = CheckPickResult.fromJson(json)!;
+    expect(check.toJson().payInfo).toEqual(offers);
+    expect(CheckPickResult.fromJson(viaText(check.toJson()))).toEqual(check);
   });
 });
 

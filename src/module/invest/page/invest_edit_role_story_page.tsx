@@ -52,13 +52,18 @@ function Chip({ children, testId, onTap }: { readonly children: ReactElement | s
   );
 }
 
+/** A pointer that lands on no control (an input or a tap area) takes the focus from both inputs. */
+function landsOnNoControl(target: EventTarget | null): boolean {
+  return !(target instanceof Element && target.closest('input, textarea, [role="button"]') !== null);
+}
+
 function RoleStoryPageContent(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, InvestEditRoleStoryBloc) as InvestEditRoleStoryBloc;
   const finish = useStream(bloc.finishSubject, bloc.isContentNotEmpty());
   const labels = useStream(bloc.labelsSubject);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onPointerDown={(e) => e.target === e.currentTarget && bloc.unfocus()}>
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onPointerDown={(e) => landsOnNoControl(e.target) && bloc.unfocus()}>
       <div style={{ height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(12)}px`, position: 'relative' }}>
         <TapArea testId="invest-edit-role-story-back" label="back" onTap={() => void bloc.onBack(context)}>
           {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
@@ -68,7 +73,7 @@ function RoleStoryPageContent(): ReactElement {
           <div data-enabled={finish ? 'true' : 'false'}>{CustomImage.asset(finish ? 'images/release_finish.png' : 'images/release_finish_disable.png', { width: ss(52), height: ss(28) })}</div>
         </TapArea>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onPointerDown={(e) => e.target === e.currentTarget && bloc.unfocus()}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <SectionTitle text={AppText.investRoleName} />
         {QELTextField.buildSingleLineTextField(bloc.nameController, bloc.nameFormatters, AppText.roleStoryNameHint, bloc.nameFocusNode, { testId: 'invest-role-name-input', borderRadius: ss(12) })}
         <SectionTitle text={AppText.investRoleStory} />

@@ -66,6 +66,8 @@ describe('InvestPage', () => {
     expect(screen.queryByTestId('invest-game')).toBeNull();
     expect(screen.getByTestId('invest-pick-main').textContent).toBe('我要参赛');
     expect(screen.getByTestId('invest-title').textContent).toBe('夏日海边');
+    // The title is centred across the whole bar, not between the icons of different widths.
+    expect(screen.getByTestId('invest-title-row').style).toMatchObject({ position: 'absolute', left: '0px', right: '0px', justifyContent: 'center' });
   });
 
   it('over a deck shows the pick tip and all three buttons', async () => {
@@ -73,6 +75,16 @@ describe('InvestPage', () => {
     expect(screen.getByTestId('invest-tip').textContent).toBe('每天打榜角色 次日免费领取');
     expect(screen.getByTestId('invest-game')).not.toBeNull();
     expect(screen.getByTestId('invest-pick-main').textContent).toBe('打榜撑腰');
+  });
+
+  it.each([
+    ['a Latin title that fits', 'Summer Beach Party!!', false],
+    ['a title too long for the bar', '夏日海边的星光派对与月光舞会', true],
+  ])('shows %s %s', async (_name, title, scrolls) => {
+    const long = InvestConfig.fromJson({ common: { pickResidue: 5 }, topic: { title } })!;
+    renderRootTestApp(<InvestPage investConfig={long} roleReviewList={new InvestRoleReviewList([], 'd1')} showOffset={0} />);
+    await act(flush);
+    expect(screen.getByTestId('invest-title').closest('[data-marquee]') !== null).toBe(scrolls);
   });
 
   it('lets the guide take the first tap: it hides, is remembered, and the pick under it does nothing', async () => {

@@ -15,6 +15,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { TapArea } from '../../../widgets/tap_area';
+import { TextUtil } from '../../../util/text_util';
 import { InvestBloc, type InvestPageArgs } from '../bloc/invest_bloc';
 import type { InvestConfig } from '../model/invest_config';
 import { InvestGameBtn, InvestGuide, InvestPickButton, InvestToSpaceRoomBtn } from './invest_page_buttons';
@@ -59,12 +60,17 @@ export function InvestBackground({ bloc }: { readonly bloc: { investConfigSubjec
   );
 }
 
+/** The arrow after the tip text, tinted with the tip's colour. */
+export function TipsNextIcon({ color, width, height }: { readonly color: string; readonly width: number; readonly height: number; readonly isNext?: boolean }): ReactElement {
+  return CustomImage.asset('images/jstz_back.png', { width, height, color });
+}
+
 function Title({ bloc, config, screenWidth }: { readonly bloc: InvestBloc; readonly config: InvestConfig | null; readonly screenWidth: number }): ReactElement {
   const title = config?.topic?.title ?? '';
-  const size = ss(17);
+  const style = { color: C.white, fontSize: ss(17), fontWeight: 600, whiteSpace: 'nowrap' } as const;
   // A title too long for one line scrolls instead of being cut.
-  const exceeds = title.length * size > screenWidth - 170;
-  const text = <span data-testid="invest-title" style={{ color: C.white, fontSize: size, fontWeight: 600, whiteSpace: 'nowrap' }}>{title}</span>;
+  const exceeds = TextUtil.didExceedMaxLines(title, screenWidth - 170, style);
+  const text = <span data-testid="invest-title" style={style}>{title}</span>;
   return (
     <div style={{ display: 'flex', alignItems: 'center', maxWidth: screenWidth - 170 + ss(24) }}>
       <div style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: screenWidth - 170 }}>{exceeds ? <MarqueeWidget reverse>{text}</MarqueeWidget> : text}</div>
@@ -107,7 +113,7 @@ function TipLine({ bloc, config }: { readonly bloc: InvestBloc; readonly config:
   return (
     <TapArea testId="invest-tip" onTap={() => bloc.showRulesDialog()} style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: ss(33) }}>
       <span style={{ color, fontSize: ss(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span>
-      {CustomImage.asset('images/jstz_back.png', { width: ss(10), height: ss(10), color })}
+      <TipsNextIcon color={color} width={ss(10)} height={ss(10)} />
     </TapArea>
   );
 }
@@ -125,10 +131,15 @@ function InvestPageContent(): ReactElement {
       <InvestBackground bloc={bloc} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: metrics.padding.top, bottom: metrics.padding.bottom }}>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(50), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(12)}px` }}>
+          {/* The title is centred on the screen, whatever the widths of the icons beside it. */}
           <TapArea testId="invest-back" label="返回" onTap={() => void bloc.onBack(context)}>
             {CustomImage.asset('images/jstz_return.png', { width: ss(28), height: ss(28) })}
           </TapArea>
-          <Title bloc={bloc} config={config} screenWidth={metrics.width} />
+          <div data-testid="invest-title-row" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div style={{ pointerEvents: 'auto' }}>
+              <Title bloc={bloc} config={config} screenWidth={metrics.width} />
+            </div>
+          </div>
           <TapArea testId="invest-best-role" label="最佳角色" onTap={() => bloc.toBestRolePage()}>
             {CustomImage.asset(AppImage.jstz_bestrole, { width: ss(56), height: ss(28) })}
           </TapArea>

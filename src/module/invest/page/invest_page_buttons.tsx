@@ -41,7 +41,7 @@ export function picksLeftOf(config: InvestConfig | null): number {
 
 function PickBtnContent({ label, color, opacity, testId }: { readonly label: PickLabel; readonly color: string; readonly opacity: number; readonly testId: string }): ReactElement {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: ss(2) + ss(12), opacity, boxSizing: 'border-box', pointerEvents: 'none' }}>
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingBottom: ss(2), opacity, boxSizing: 'border-box', pointerEvents: 'none' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: ss(3) }}>
         {label.icon && CustomImage.asset('images/jstz_playlist.png', { width: ss(16), height: ss(16) })}
         <span data-testid="invest-pick-main" style={{ color, fontSize: ss(16), fontWeight: 600 }}>

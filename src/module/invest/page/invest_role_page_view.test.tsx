@@ -1,9 +1,13 @@
 // The deck of role cards: the empty card alone over an empty deck, three
 // cards at rest over a longer one, the share button only with the theme's
 // share switch, and the story button of the card in front.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { fakePicture, installFakeDecoder } from '../../../../test/support/image_fakes';
+import { CustomNetworkImage } from '../../../widgets/image/custom_network_image';
+import { imageCache } from '../../../widgets/image/image_cache';
+import { setImageDecoder } from '../../../widgets/image/ui_image';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { detachedRootContext } from '../../../runtime/build_context';
@@ -25,14 +29,52 @@ afterEach(() => {
   Application.navigatorKey.currentState = null;
 });
 
-async function deck(ids: number[], isShare: boolean) {
+async function deck(ids: number[], isShare: boolean, image?: string) {
   const config = InvestConfig.fromJson({ common: { pickResidue: 5, shareH5Link: 'https://h5.test/share' }, topic: { isShare: isShare ? 1 : 0 } })!;
-  bloc = new InvestBloc(detachedRootContext, { investConfig: config, roleReviewList: new InvestRoleReviewList(ids.map((id) => InvestRole.fromJson({ id, name: `角色${id}` })!), 'd1'), showOffset: 0 });
+  bloc = new InvestBloc(detachedRootContext, { investConfig: config, roleReviewList: new InvestRoleReviewList(ids.map((id) => InvestRole.fromJson({ id, name: `角色${id}`, number: `C00${id}`, image })!), 'd1'), showOffset: 0 });
   renderRootTestApp(<InvestRolePageView bloc={bloc} height={456} screenWidth={360} />);
   await act(flush);
 }
 
 describe('InvestRolePageView', () => {
+  describe('the picture of a card', () => {
+    beforeEach(() => {
+      imageCache.clear();
+      installFakeDecoder();
+      CustomNetworkImage._resetSharedStateForTest();
+      URL.createObjectURL = vi.fn(() => 'blob:test/card');
+      URL.revokeObjectURL = vi.fn();
+    });
+    afterEach(() => {
+      imageCache.clear();
+      setImageDecoder(null);
+      CustomNetworkImage._resetSharedStateForTest();
+    });
+
+    it.each([
+      ['loads', 200, true],
+      ['fails', 404, false],
+    ])('that %s brings the number and name with it (shown: %s), the buttons stay', async (_name, status, shown) => {
+      let answered!: () => void;
+      const asked = new Promise<void>((resolve) => (answered = resolve));
+      CustomNetworkImage._sharedHttpClient = {
+        get: async () => {
+          answered();
+          return status === 200 ? new Response(fakePicture(280, 448).slice().buffer, { status }) : new Response('', { status });
+        },
+      };
+      await deck([1, 2], true, `https://cdn.test/role-${status}.png`);
+      const front = () => screen.getAllByTestId('invest-deck-card').find((c) => c.getAttribute('data-front') === 'true')!;
+      expect(front().querySelector('[data-testid="invest-role-name"]')).toBeNull();
+      await act(() => asked);
+      if (shown) await waitFor(() => expect(front().querySelector('[data-testid="invest-role-name"]')?.textContent).toBe('角色1'));
+      else await act(flush);
+      expect(front().querySelector('[data-testid="invest-role-number"]') !== null).toBe(shown);
+      expect(front().querySelector('[data-testid="invest-role-story"]')).not.toBeNull();
+      expect(front().querySelector('[data-testid="invest-role-share"]')).not.toBeNull();
+    });
+  });
+
   it('shows the empty card alone, with nothing to swipe, over an empty deck', async () => {
     await deck([], true);
     expect(screen.getByTestId('invest-empty-card')).not.toBeNull();

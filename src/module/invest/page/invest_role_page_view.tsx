@@ -51,16 +51,27 @@ function InvestRoleInfo({ bloc, investRole: role, front, height }: CardProps): R
     <div data-testid="invest-role-card" data-role-id={role.id ?? ''} style={{ position: 'relative', width, height, pointerEvents: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, background: C.cardFace, borderRadius: 16 * u, boxShadow: shadow, pointerEvents: 'none' }} />
       <div style={{ position: 'absolute', left: 4 * u, top: 4 * u, width: 280 * u, height: 448 * u, borderRadius: 14 * u, overflow: 'hidden', opacity: front, pointerEvents: 'none' }}>
-        {CustomImage.network(role.image ?? '', { width: 280 * u, height: 448 * u, fit: 'cover' })}
-        <div style={{ position: 'absolute', left: 0, top: 0, display: 'flex', alignItems: 'center', gap: 4 * u, padding: 6 * u, maxWidth: 260 * u }}>
-          <span data-testid="invest-role-number" style={{ background: C.numberTag, color: C.numberText, fontSize: ss(11), fontWeight: 600, borderRadius: 4 * u, padding: `0 ${5 * u}px` }}>
-            {role.number ?? ''}
-          </span>
-          {CustomImage.asset('images/jstz_serialnumber.png', { width: 12 * u, height: 12 * u })}
-          <span data-testid="invest-role-name" style={{ color: C.nameText, fontSize: ss(13), fontWeight: 600, textShadow: `0 1px 2px ${C.nameShade}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {role.name ?? ''}
-          </span>
-        </div>
+        {CustomImage.network(role.image ?? '', {
+          width: 280 * u,
+          height: 448 * u,
+          fit: 'cover',
+          // Nothing while the picture loads; the number and name come with it.
+          frameBuilder: (_context, child, frame) =>
+            frame === null ? null : (
+              <>
+                {child}
+                <div style={{ position: 'absolute', left: 0, top: 0, display: 'flex', alignItems: 'center', gap: 4 * u, padding: 6 * u, maxWidth: 260 * u }}>
+                  <span data-testid="invest-role-number" style={{ background: C.numberTag, color: C.numberText, fontSize: ss(11), fontWeight: 600, borderRadius: 4 * u, padding: `0 ${5 * u}px` }}>
+                    {role.number ?? ''}
+                  </span>
+                  {CustomImage.asset('images/jstz_serialnumber.png', { width: 12 * u, height: 12 * u })}
+                  <span data-testid="invest-role-name" style={{ color: C.nameText, fontSize: ss(13), fontWeight: 600, textShadow: `0 1px 2px ${C.nameShade}`, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                    {role.name ?? ''}
+                  </span>
+                </div>
+              </>
+            ),
+        })}
       </div>
       <TapArea testId="invest-role-story" label={AppText.investRoleStory} onTap={() => bloc.showRoleStory(role)} style={{ position: 'absolute', right: 10 * u, bottom: 10 * u, opacity: front, pointerEvents: front > 0 ? 'auto' : 'none' }}>
         {CustomImage.asset('images/jstz_card.png', { width: 40 * u, height: 40 * u })}

@@ -10,6 +10,7 @@ import { InvestColors as C } from '../../../res/theme/invest_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { TapArea } from '../../../widgets/tap_area';
@@ -51,7 +52,9 @@ function Placeholder({ width }: { readonly width: number }): ReactElement {
   );
 }
 
-function VideoToastLabel({ bloc }: { readonly bloc: InvestStoryBloc }): ReactElement | null {
+/** The video's toast, 32 width-scaled units above the box's bottom edge; it hides itself 2.25 s after it shows. */
+export function VideoToastLabel({ bloc }: { readonly bloc: Pick<InvestStoryBloc, 'videoToast' | 'hideVideoToast'> }): ReactElement | null {
+  const context = useBuildContext();
   const toast = useStream(bloc.videoToast);
   useEffect(() => {
     if (!toast?.show) return undefined;
@@ -61,7 +64,7 @@ function VideoToastLabel({ bloc }: { readonly bloc: InvestStoryBloc }): ReactEle
   }, [bloc, toast, toast?.show, toast?.key]);
   if (!toast) return null;
   return (
-    <div data-testid="invest-story-video-toast" data-show={toast.show ? 'true' : 'false'} style={{ position: 'absolute', left: 0, right: 0, bottom: ss(32), display: 'flex', justifyContent: 'center', pointerEvents: 'none', opacity: toast.show ? 1 : 0, transition: 'opacity 250ms' }}>
+    <div data-testid="invest-story-video-toast" data-show={toast.show ? 'true' : 'false'} style={{ position: 'absolute', left: 0, right: 0, bottom: ScreenUtil.getScaleWidthSize(context, 32), display: 'flex', justifyContent: 'center', pointerEvents: 'none', opacity: toast.show ? 1 : 0, transition: 'opacity 250ms' }}>
       <span style={{ background: C.videoToast, color: C.white, fontSize: ss(12), padding: `${ss(4)}px ${ss(10)}px`, borderRadius: ss(12) }}>{toast.text}</span>
     </div>
   );

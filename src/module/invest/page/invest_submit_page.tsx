@@ -170,11 +170,14 @@ function InvestSubmitPageContent(): ReactElement {
         <RoleInfo bloc={bloc} />
       </div>
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)', display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
-        <div style={{ alignSelf: 'stretch', height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(12)}px`, pointerEvents: 'auto' }}>
+        <div style={{ position: 'relative', alignSelf: 'stretch', height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(12)}px`, pointerEvents: 'auto' }}>
           <TapArea testId="invest-submit-back" label="back" onTap={() => void bloc.onBack(context)}>
             {CustomImage.asset('images/jstz_return.png', { width: ss(28), height: ss(28) })}
           </TapArea>
-          <span style={{ color: C.white, fontSize: ss(17), fontWeight: 600 }}>{AppText.investSubmitTitle}</span>
+          {/* The title is centred on the screen, whatever the widths of the icons beside it. */}
+          <span data-testid="invest-submit-title" style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none', color: C.white, fontSize: ss(17), fontWeight: 600 }}>
+            {AppText.investSubmitTitle}
+          </span>
           <TapArea testId="invest-submit-review" label="review" onTap={() => void bloc.toReviewPage()}>
             {CustomImage.asset(AppImage.jstz_review, { width: ss(64), height: ss(19) })}
           </TapArea>

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { ss } from '../../../runtime/screen';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { InvestPageController } from '../helper/invest_page_controller';
 import { InvestConfig } from '../model/invest_config';
@@ -75,6 +76,8 @@ describe('the pick button', () => {
     const { rerender } = render(<InvestPickButton roles={roles} config={config({ pickResidue: 2, extraPickResidue: 3 })} controller={controller} />);
     expect(screen.getByTestId('invest-pick-main').textContent).toBe('打榜撑腰');
     expect(screen.getByTestId('invest-pick-sub').textContent).toBe('今日剩余5次');
+    // The label is centred in the button, 2 above its bottom.
+    expect(screen.getByTestId('invest-pick-label').style).toMatchObject({ justifyContent: 'center', paddingBottom: `${ss(2)}px` });
     rerender(<InvestPickButton roles={[]} config={config({}, { reviewStatus: true })} controller={controller} />);
     expect(screen.getByTestId('invest-pick-main').textContent).toBe('我的角色');
     expect(screen.queryByTestId('invest-pick-sub')).toBeNull();
@@ -161,6 +164,8 @@ describe('the role story dialog', () => {
     const closed = await show({});
     expect(screen.queryByTestId('invest-role-story-from')).toBeNull();
     expect(screen.queryAllByTestId('invest-role-story-label')).toHaveLength(0);
+    // Without labels the story still leaves the 10-unit gap below it.
+    expect(screen.getByTestId('invest-role-story-labels').style.marginTop).toBe(`${ss(10)}px`);
     expect(text('invest-role-story-name')).toBe('');
     await back();
     await act(async () => {

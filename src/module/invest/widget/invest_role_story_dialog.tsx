@@ -51,15 +51,14 @@ export function InvestRoleStoryDialog({ name, story, labels, userName, userHead 
             <div data-testid="invest-role-story-text" style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', fontSize: ss(13), lineHeight: 1.6, color: C.storyText, whiteSpace: 'pre-wrap', textAlign: 'left' }}>
               {story ?? ''}
             </div>
-            {labels.length > 0 && (
-              <div style={{ flex: '0 0 auto', display: 'flex', flexWrap: 'wrap', gap: ss(6), marginTop: ss(GAP) }}>
-                {labels.map((l, i) => (
-                  <span key={`${l.id ?? i}`} data-testid="invest-role-story-label" style={{ padding: `${ss(3)}px ${ss(10)}px`, borderRadius: ss(12), background: C.storyChip, color: C.storyText, fontSize: ss(12) }}>
-                    {l.name ?? ''}
-                  </span>
-                ))}
-              </div>
-            )}
+            {/* The gap under the story stays also without labels. */}
+            <div data-testid="invest-role-story-labels" style={{ flex: '0 0 auto', display: 'flex', flexWrap: 'wrap', gap: ss(6), marginTop: ss(GAP) }}>
+              {labels.map((l, i) => (
+                <span key={`${l.id ?? i}`} data-testid="invest-role-story-label" style={{ padding: `${ss(3)}px ${ss(10)}px`, borderRadius: ss(12), background: C.storyChip, color: C.storyText, fontSize: ss(12) }}>
+                  {l.name ?? ''}
+                </span>
+              ))}
+            </div>
           </div>
           {(userName !== null || userHead !== null) && (
             <div data-testid="invest-role-story-from" style={{ display: 'flex', alignItems: 'center', marginTop: ss(12) }}>

@@ -66,7 +66,7 @@ describe('CreationApi', () => {
     get.mockResolvedValueOnce(answerOf({ payInfo: [{ id: 1, price: 5, currency: 2, num: 3 }], stage: 2, state: 0, reachVoteNum: 10 }));
     const check = await CreationApi.checkVote(ctx, 31, 7);
     expect(get).toHaveBeenLastCalledWith(ctx, CREATION_CHECK_VOTE_PATH, { queryParameters: { activityId: 31, designId: 7 }, isNewDomain: true });
-    expect(check?.payInfo[0]?.num).toBe(3);
+    expect(check?.payInfo?.[0]?.num).toBe(3);
 
     get.mockResolvedValueOnce(answerOf({ items: [{ id: 5, thumbnail: 'p', isShowing: 1, activityId: 31, number: 'A1' }, { id: 6, isShowing: '0' }], paginate: { currentPage: 1, totalPage: 3 } }));
     const works = await CreationApi.getOpus(ctx);

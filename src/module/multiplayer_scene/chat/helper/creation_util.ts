@@ -91,10 +91,10 @@ export const CreationUtil = {
 
   /** Offers the first two packs of extra votes and buys the chosen one; true when bought. It casts no vote. */
   async buyExtraPickCount(context: BuildContext, activityId: number | null, check: CheckPickResult): Promise<boolean> {
-    const offers = check.payInfo;
-    if (offers.length < 2) return false;
+    const [first, second] = check.payInfo ?? [];
+    if (first == null || second == null) return false;
     const content = AppText.creationExtraVoteContent.replaceAll('@', String(check.reachVoteNum ?? 0));
-    const offer = await BuyExtraPickCountDialog.show(AppText.creationExtraVoteTitle, content, AppText.creationExtraVoteBtnFormat, offers[0], offers[1]);
+    const offer = await BuyExtraPickCountDialog.show(AppText.creationExtraVoteTitle, content, AppText.creationExtraVoteBtnFormat, first, second);
     if (offer == null) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, offer.currency ?? 0, offer.price ?? 0)) return false;
     const app = appBlocOf(context);

@@ -112,8 +112,8 @@ export const VoteHelper = {
         // Buying picks casts no vote: the user votes again with the new picks.
         return false;
       }
-      const info = check.payInfo[0];
-      if (info === undefined) return badAnswer(new Error('payInfo 字段返回少于一个 item'));
+      const info = check.payInfo?.[0];
+      if (info == null) return badAnswer(new Error('payInfo 字段返回少于一个 item'));
       if ((await steps.confirmVote(info)) !== true) return false;
       if (!RechargeGoldDialog.checkBuyDiff(context, info.currency ?? 0, info.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
     }
@@ -132,8 +132,8 @@ export const VoteHelper = {
 
   /** The day's picks are used up: offers the two packs and buys the chosen one; true when bought. */
   async buyExtraPicks(context: BuildContext, check: CheckPickResult, steps: VoteSteps): Promise<boolean> {
-    const [first, second] = check.payInfo;
-    if (first === undefined || second === undefined) return badAnswer(new Error('payInfo 字段返回少于两个 item'));
+    const [first, second] = check.payInfo ?? [];
+    if (first == null || second == null) return badAnswer(new Error('payInfo 字段返回少于两个 item'));
     const chosen = await steps.chooseExtraPicks(first, second);
     if (chosen === null) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, chosen.currency ?? 0, chosen.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
