@@ -126,4 +126,13 @@ describe('the settings pop-over', () => {
     expect(switchOf(MultiplayerSetting.hideOtherUser).getAttribute('aria-checked')).toBe('false');
     expect(bloc.state.hideRocker).toBe(true);
   });
+
+  it('closes on a tap on a label of the box, which is outside the switches too', async () => {
+    const { closed } = await openPage();
+    fireEvent.click(screen.getByText('隐藏他人角色'));
+    await settle();
+    await closed;
+    await waitFor(() => expect(screen.queryByTestId('multiplayer-setting-page')).toBeNull());
+    expect(sent).toEqual([]);
+  });
 });

@@ -45,11 +45,12 @@ function Item2({ value, testId, onChanged }: { value: boolean; testId: string; o
   );
 }
 
-function SettingBox({ bloc }: { bloc: MultiplayerSettingBloc }): ReactElement | null {
+function SettingBox({ bloc, onClose }: { bloc: MultiplayerSettingBloc; onClose: () => void }): ReactElement | null {
   const state = useStream(bloc.stateSubject);
   if (!state) return null;
+  // Only the switches keep a tap for themselves: one on the box's labels or edges closes the page too.
   return (
-    <div data-testid="multiplayer-setting-box" style={{ position: 'absolute', top: ss(88), right: ss(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+    <div data-testid="multiplayer-setting-box" role="presentation" onClick={onClose} style={{ position: 'absolute', top: ss(88), right: ss(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
       <div style={{ marginRight: ss(12) }}>{CustomImage.asset('images/market_triangle.png', { width: ss(12), height: ss(6) })}</div>
       <div style={{ width: ss(160), padding: `${ss(4)}px ${ss(12)}px`, borderRadius: ss(8), background: RoomPanelColors.settingBox }}>
         {ROWS.map((row) => (
@@ -67,11 +68,12 @@ function SettingBox({ bloc }: { bloc: MultiplayerSettingBloc }): ReactElement | 
 export function MultiplayerSettingPage(): ReactElement {
   const context = useBuildContext();
   const bloc = MultiplayerSettingPage._bloc;
+  const close = (): void => Application.router.pop(context);
   return (
     <div data-testid="multiplayer-setting-page" style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
       {/* A tap anywhere beside the switches closes the page. */}
-      <TapArea testId="multiplayer-setting-barrier" label={ControlNames.close} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', inset: 0 }} />
-      {bloc ? <SettingBox bloc={bloc} /> : null}
+      <TapArea testId="multiplayer-setting-barrier" label={ControlNames.close} onTap={close} style={{ position: 'absolute', inset: 0 }} />
+      {bloc ? <SettingBox bloc={bloc} onClose={close} /> : null}
     </div>
   );
 }

@@ -14,7 +14,10 @@ import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { MultiplayerMsgPanelBloc } from '../../chat/bloc/multiplayer_msg_panel_bloc';
 import { controllerSlot } from '../../../../unity/unity_controller_slot';
+import { BuildConfig, ServerType } from '../../../../application/build_config';
+import { AnimationController } from '../../../../runtime/animation/animation_controller';
 import { MultiplayerBlankPanel } from '../../common/multiplayer_blank_panel';
+import { MultiplayerCameraPanel } from '../../common/multiplayer_camera_panel';
 import { lineUpTip, MultiplayerLineUp } from '../../common/multiplayer_line_up';
 import { MultiplayerPanelMode, MultiPlayerPanelModeBloc } from '../../common/multiplayer_panel_mode';
 import { MultiPlayerHideSettingButton } from '../../common/multi_player_hide_setting_button';
@@ -103,6 +106,21 @@ describe('the loading overlay', () => {
   });
 });
 
+describe('the log button', () => {
+  it('is not drawn on a build for the official server', async () => {
+    const before = BuildConfig.server;
+    BuildConfig.server = ServerType.official;
+    try {
+      renderRoom(<MultiplayerScenePage isSpace />);
+      await settle();
+      expect(screen.getByTestId('multiplayer-scene-page')).toBeTruthy();
+      expect(screen.queryByText(OPEN_LOG_TEXT)).toBeNull();
+    } finally {
+      BuildConfig.server = before;
+    }
+  });
+});
+
 describe('the log panel', () => {
   it("shows the room's counts and the socket's debug log as it grows", async () => {
     renderRoom(<MultiplayerScenePage isSpace />);
@@ -121,6 +139,40 @@ describe('the log panel', () => {
     await act(async () => socket.fire('disconnect', 'transport close'));
     await waitFor(() => expect(screen.getByTestId('multiplayer-log-lines').textContent).toContain('Trying to reconnect 1/5'));
     expect(screen.getByTestId('multiplayer-log-lines').textContent).toContain('Disconnect with network issue');
+  });
+});
+
+describe('the camera panel', () => {
+  it.each([
+    ['a space room', true],
+    ['a chat room', false],
+  ])('in %s slides up with its controller, fades in over its last 60 %% and takes the picture', async (_label, isSpace) => {
+    const shot = vi.spyOn(room.bloc, 'onClickShot').mockImplementation(() => {});
+    const controller = new AnimationController({ value: 0 });
+    renderRoom(<MultiplayerCameraPanel controller={controller} isSpace={isSpace} />);
+    await settle();
+    const panel = screen.getByTestId('multiplayer-camera-panel');
+    expect(panel.style.transform).toBe('translateY(100%)');
+    expect(panel.style.opacity).toBe('0');
+    await act(async () => {
+      controller.value = 0.4;
+    });
+    expect(panel.style.opacity).toBe('0');
+    await act(async () => {
+      controller.value = 0.7;
+    });
+    expect(Number(panel.style.opacity)).toBeCloseTo(0.5);
+    expect(panel.style.transform).toBe(`translateY(${(1 - 0.7) * 100}%)`);
+    await act(async () => {
+      controller.value = 1;
+    });
+    expect(panel.style.opacity).toBe('1');
+    expect(panel.style.transform).toBe('translateY(0%)');
+    expect(screen.getByTestId('multiplayer-camera-shot').querySelector('img')?.getAttribute('src')).toContain('images/home_chatroom_shot.png');
+    expect(screen.queryByText('选择一个角度进行拍摄，保存照片后去分享吧~') !== null).toBe(isSpace);
+    fireEvent.click(screen.getByTestId('multiplayer-camera-shot'));
+    expect(shot).toHaveBeenCalledWith(isSpace);
+    controller.dispose();
   });
 });
 

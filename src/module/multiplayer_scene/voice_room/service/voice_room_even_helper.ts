@@ -135,10 +135,12 @@ export class VoiceRoomEvenHelper {
   private updateSeatUsers(users: VoiceRoomUser[], updateAll: boolean): void {
     const seats: SeatUsers = updateAll ? new Map() : new Map(this.service.seatUsersSubject.valueOrNull ?? []);
     for (const user of users) {
-      const seated = user.mi !== null && user.mi >= 0;
+      // A record without a seat number says nothing about the seats.
+      if (user.mi === null) continue;
+      const seated = user.mi >= 0;
       if (!seated && updateAll) continue;
       for (const [seat, held] of seats) if (held.id === user.id) seats.delete(seat);
-      if (seated) seats.set(user.mi as number, user);
+      if (seated) seats.set(user.mi, user);
     }
     this.service.seatUsersSubject.addIfNotClose(seats);
   }

@@ -178,6 +178,7 @@ describe('events by code', () => {
   it.each([
     ['301 updates the users in weight order', 301, { fromEv: 101, audioUsers: [record('d', T.member, S.requesting, -1, 9)] }, ['d', 'a', HOST, ME], [[1, HOST], [2, 'a']], true, []],
     ['302 takes a user off the seat and keeps them listed', 302, { audioUser: record('a', T.member, S.idle, -1, 5) }, ['a', HOST, ME], [[1, HOST]], false, []],
+    ['302 without a seat number leaves the seats as they are', 302, { audioUser: { id: 'a', type: T.member, state: S.miOn, sort: 5 } }, ['a', HOST, ME], [[1, HOST], [2, 'a']], false, []],
     ['303 removes the user who left', 303, { audioUser: record('a', T.member, S.idle) }, [HOST, 'a', ME].filter((u) => u !== 'a'), [[1, HOST]], true, []],
     ['304 removes the kicked user', 304, { audioUser: record('a', T.member, S.idle) }, [HOST, ME], [[1, HOST]], true, []],
     ['303 about oneself changes nothing', 303, { audioUser: record(ME, T.member, S.idle) }, [HOST, 'a', ME], [[1, HOST], [2, 'a']], true, []],
