@@ -33,5 +33,10 @@ export const GiftBoxColors = Object.freeze({
   cardCursor: '#FFDC40',
   confirmCard: '#FFFFFF',
   confirmText: '#414246',
+  /** The send-confirm dialog's price and its line of advice. */
+  confirmPrice: '#787980',
+  confirmTips: '#606166',
+  confirmSend: '#FFDC40',
+  confirmSendText: '#2B2B29',
   confirmButton: '#FF6B87',
 });
