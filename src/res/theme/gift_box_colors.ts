@@ -22,8 +22,10 @@ export const GiftBoxColors = Object.freeze({
   title: '#323235',
   /** A clothing gift's picture ground. */
   giftPlaceholder: '#F5F8FA',
-  hintDot: '#C4C8D0',
-  hintText: '#9AA2B5',
+  hintDot: '#A4A5AC',
+  hintText: '#A4A5AC',
+  /** The clothing gifts' sort label. */
+  sortText: '#808185',
   /** The gift card of the send page. */
   cardText: '#FFFFFF',
   cardSender: 'rgba(255, 255, 255, 0.6)',

@@ -7,6 +7,7 @@ import { CommonUser } from '../../../model/common_user';
 import { OverlayLayers } from '../../../runtime';
 import { LogUtil } from '../../../util/log_util';
 import { ss } from '../../../runtime/screen';
+import { AppLocalizations } from '../../../res/local/localization';
 import { CommonFilterPage } from '../../../widgets/bottom_sheet/common_filter_page';
 import { GiftApi } from '../api/gift_api';
 import { perPageOf, showsSort } from '../bloc/clothing_gift_bloc';
@@ -247,5 +248,20 @@ describe('the clothing gifts of a tab', () => {
     // Only the close button leaves without sending.
     fireEvent.click(screen.getByTestId('gift-send-confirm-close'));
     await waitFor(() => expect(screen.queryByTestId('gift-send-confirm-dialog')).toBeNull());
+  });
+
+  it.each<[string, string | null, number]>([
+    ['Chinese', null, 11],
+    ['Japanese', 'ja', 10],
+  ])('in %s the bound-diamond notice sits 58 from the top, 25 from the sides, at %i', async (_name, locale, size) => {
+    if (locale !== null) vi.spyOn(AppLocalizations, 'of').mockReturnValue(new AppLocalizations(locale));
+    vi.spyOn(GiftApi, 'clothingGiftTabs').mockResolvedValue(tabList([19], 19, { ids: [], totalPage: 1 }));
+    open();
+    await settle();
+    const notice = screen.getByTestId('clothing-gift-notice');
+    expect([notice.style.top, notice.style.left, notice.style.right]).toEqual([`${ss(58)}px`, `${ss(25)}px`, `${ss(25)}px`]);
+    expect((notice.lastElementChild as HTMLElement).style.fontSize).toBe(`${ss(size)}px`);
+    expect((notice.lastElementChild as HTMLElement).textContent).not.toContain('\n');
+    expect(screen.getByTestId('clothing-gift-title').style.fontWeight).toBe('700');
   });
 });
