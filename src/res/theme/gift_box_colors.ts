@@ -20,6 +20,8 @@ export const GiftBoxColors = Object.freeze({
   sendButton: '#FF6B87',
   onSendButton: '#FFFFFF',
   title: '#323235',
+  /** The gift send page's title. */
+  sendTitle: '#353638',
   /** A clothing gift's picture ground. */
   giftPlaceholder: '#F5F8FA',
   hintDot: '#A4A5AC',
