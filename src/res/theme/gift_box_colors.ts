@@ -20,10 +20,14 @@ export const GiftBoxColors = Object.freeze({
   sendButton: '#FF6B87',
   onSendButton: '#FFFFFF',
   title: '#323235',
+  /** The gift send page's title. */
+  sendTitle: '#353638',
   /** A clothing gift's picture ground. */
   giftPlaceholder: '#F5F8FA',
-  hintDot: '#C4C8D0',
-  hintText: '#9AA2B5',
+  hintDot: '#A4A5AC',
+  hintText: '#A4A5AC',
+  /** The clothing gifts' sort label. */
+  sortText: '#808185',
   /** The gift card of the send page. */
   cardText: '#FFFFFF',
   cardSender: 'rgba(255, 255, 255, 0.6)',
@@ -33,5 +37,10 @@ export const GiftBoxColors = Object.freeze({
   cardCursor: '#FFDC40',
   confirmCard: '#FFFFFF',
   confirmText: '#414246',
+  /** The send-confirm dialog's price and its line of advice. */
+  confirmPrice: '#787980',
+  confirmTips: '#606166',
+  confirmSend: '#FFDC40',
+  confirmSendText: '#2B2B29',
   confirmButton: '#FF6B87',
 });

@@ -7,8 +7,8 @@ export const PromotionColors = Object.freeze({
   notStartedText: '#9497A6',
   notStartedPill: '#F0F1F6',
   inProgressText: '#548FFF',
-  /** #548FFF at 10 %. */
-  inProgressPill: '#1A548FFF',
+  /** #548FFF at 10 % (CSS writes the opacity last). */
+  inProgressPill: '#548FFF1A',
   endedText: '#A4A9B3',
   endedPill: 'transparent',
   row: Palette.white,

@@ -9,11 +9,14 @@ export const StoreRankColors = Object.freeze({
   badge: '#F4F6F9',
   badgeText: '#808185',
   name: '#414246',
-  up: '#FF5A5A',
-  down: '#4D8BFF',
-  fresh: '#FF9F1A',
+  /** Places gained, lost, and the dash of no change. */
+  rose: '#FF5B5B',
+  fell: '#BDC6D1',
+  same: '#C4CDD9',
   itemGround: '#F5F8FA',
-  medalFrame: '#FFDC40',
+  /** The picture square of the first three places. */
+  topGround: '#FFFAEC',
+  topFrame: '#FFE875',
   tag: '#F4F6F9',
   tagText: '#94999E',
 });

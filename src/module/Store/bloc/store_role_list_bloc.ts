@@ -2,8 +2,9 @@
  * The role list page's bloc: the featured roles (theme id -1, on the newer
  * base) or one role theme's roles (older base), 20 a page, appended in the
  * server's order. A role bought anywhere (`AppBloc.roleBoughtSubject`)
- * turns owned in place. The next request asks for the page after the one
- * just answered, so no page is asked for twice.
+ * turns owned in place. The next request asks for the page after the
+ * answer's current page; an answer without one counts as the page asked
+ * for, so page 1 is never asked again and its roles never doubled.
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -112,7 +113,7 @@ export class StoreRoleListBloc extends BaseBloc {
       const roles = (result.items ?? []).map((item, i) => StoreRoleBean.fromJson(asMap(item, `items[${i}]`)));
       this.paginate = result.paginate;
       if (asked < (this.paginate?.totalPage ?? 0)) {
-        this.page = asked + 1;
+        this.page = (this.paginate?.currentPage ?? asked) + 1;
         this.loadState = RoleListLoadState.more;
       } else {
         this.loadState = RoleListLoadState.noMore;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { OverlayLayers } from '../../../runtime/overlay/overlay';
-import { ss } from '../../../runtime/screen';
+import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { STORE_BANNER_PATH } from '../bloc/store_bloc';
@@ -89,6 +89,19 @@ describe('the store page', () => {
     expect(text).not.toContain('第三主题');
     // No banners: no banner area.
     expect(within(page).queryByTestId('store-banners')).toBeNull();
+    // The content begins under the top bar, 56 below the top.
+    expect(content.style.top).toBe(`${ss(56)}px`);
+  });
+
+  it('two banners turn in a carousel whose pages leave the neighbours showing at the edges', async () => {
+    answers[STORE_BANNER_PATH] = ok({ list: [{ id: 1, image: 'a.png', labelType: 1 }, { id: 2, image: 'b.png', labelType: 0 }] });
+    const page = show();
+    await settle();
+    expect(within(page).getByTestId('store-banner-carousel')).toBeTruthy();
+    const width = screenMetricsSubject.value.width;
+    const slot = within(page).getAllByTestId('store-banner-0')[0]!.closest<HTMLElement>('[data-page-slot]')!;
+    expect(parseFloat(slot.style.width)).toBeCloseTo(((width - ss(26)) / width) * 100, 3);
+    expect(within(page).getAllByTestId('store-banner-new').length).toBeGreaterThan(0);
   });
 
   it('a failed home load shows the network error; "重新加载" loads the page again', async () => {

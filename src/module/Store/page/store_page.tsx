@@ -45,17 +45,19 @@ function useStore(): StoreBloc {
 
 const LOADING_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 const TOP_BAR_HEIGHT = 34;
+/** The content starts this far below the top, under the top bar; the loading and error views centre in the whole area. */
+const CONTENT_TOP = 56;
 
 function StorePageBody({ showBack }: { readonly showBack: boolean }): ReactElement {
   const bloc = useStore();
   const state = useStream(bloc.loadStateStream, StoreLoadState.loading) ?? StoreLoadState.loading;
   return (
     <div data-testid="store-page" data-load-state={state} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
-      <TopNavBar bloc={bloc} showBack={showBack} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {state === StoreLoadState.loaded ? <ListContent bloc={bloc} /> : null}
         {state === StoreLoadState.failed ? <NetErrorView bloc={bloc} /> : null}
         {state !== StoreLoadState.loaded && state !== StoreLoadState.failed ? <InitView /> : null}
+        <TopNavBar bloc={bloc} showBack={showBack} />
       </div>
     </div>
   );
@@ -64,7 +66,7 @@ function StorePageBody({ showBack }: { readonly showBack: boolean }): ReactEleme
 function TopNavBar({ bloc, showBack }: { readonly bloc: StoreBloc; readonly showBack: boolean }): ReactElement {
   const context = useBuildContext();
   return (
-    <div style={{ height: ss(TOP_BAR_HEIGHT), display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px`, flex: 'none', position: 'relative' }}>
+    <div data-testid="store-top-bar" style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(TOP_BAR_HEIGHT), display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px` }}>
       {showBack ? (
         <TapArea testId="store-back" label={ControlNames.back} onTap={() => void bloc.onBack(context)} style={{ width: ss(24), height: ss(24), display: 'grid', placeItems: 'center' }}>
           {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
@@ -113,7 +115,7 @@ function ListContent({ bloc }: { readonly bloc: StoreBloc }): ReactElement {
   const themeRoles = store?.themeRole ?? [];
   const discount = store?.discount;
   return (
-    <div data-testid="store-content" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+    <div data-testid="store-content" style={{ position: 'absolute', top: ss(CONTENT_TOP), left: 0, right: 0, bottom: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
       <StoreBannerArea bloc={bloc} />
       {store ? (
         <>

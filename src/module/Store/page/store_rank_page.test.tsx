@@ -15,6 +15,8 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { StoreThemeBloc } from '../bloc/store_theme_bloc';
 import { rankChangeText, StoreRankPage } from './store_rank_page';
+import { ss } from '../../../runtime/screen';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 
 installAppPorts();
 
@@ -97,12 +99,64 @@ describe('the rank screen', () => {
 
 describe('the rank change mark', () => {
   it.each<[string, JsonMap, string, string]>([
-    ['a new entry wins over a change', { isNewRank: true, rankChange: 3 }, 'new', 'NEW'],
-    ['up by 3', { rankChange: 3 }, 'up', '↑3'],
-    ['down by 2', { rankChange: -2 }, 'down', '↓2'],
-    ['no change', { rankChange: 0 }, 'none', ''],
-    ['nothing known', {}, 'none', ''],
+    ['a new entry wins over a change', { isNewRank: true, rankChange: 3 }, 'new', ''],
+    ['up by 5', { isNewRank: false, rankChange: 5 }, 'up', '5'],
+    ['down by 3', { rankChange: -3 }, 'down', '3'],
+    ['no change', { isNewRank: false, rankChange: 0 }, 'same', ''],
+    ['nothing known', { rankChange: 0 }, 'none', ''],
   ])('%s', (_name, json, kind, text) => {
     expect(rankChangeText(CombinationResBean.fromJson(good(1, json)))).toEqual({ kind, text });
+  });
+});
+
+describe('a ranked good', () => {
+  const priced = (currency: number | null, extra: JsonMap = {}): JsonMap =>
+    good(1, { goodsInfo: { goodsId: 71, goodsName: '帽子', prices: currency === null ? [] : [{ currency, price: 30 }] }, ...extra });
+
+  it('the first three wear medals, the fourth the badge "4"; the marks of the rank change and the picture frames follow the place', async () => {
+    getSpy.mockResolvedValue(
+      answer([
+        tab(0, [
+          good(1, { isNewRank: true }),
+          good(2, { isNewRank: false, rankChange: 5 }),
+          good(3, { isNewRank: false, rankChange: -3 }),
+          good(4, { isNewRank: false, rankChange: 0 }),
+          good(5, { rankChange: 0 }),
+        ]),
+      ]),
+    );
+    renderPage();
+    await vi.waitFor(() => expect(screen.queryAllByTestId('store-rank-item')).toHaveLength(5));
+    const rows = screen.getAllByTestId('store-rank-item');
+    expect(rows.slice(0, 3).map((r) => within(r).getByTestId('store-rank-medal').getAttribute('data-picture'))).toEqual([
+      'images/fashion_rink_first_lastweek.png',
+      'images/fashion_rink_second_lastweek.png',
+      'images/fashion_rank_third_lastweek.png',
+    ]);
+    expect(within(rows[3]!).getByTestId('store-rank-place').textContent).toBe('4');
+    const change = (r: HTMLElement) => within(r).queryByTestId('store-rank-change');
+    expect(rows.map((r) => change(r)?.getAttribute('data-kind') ?? null)).toEqual(['new', 'up', 'down', 'same', null]);
+    expect([change(rows[1]!)!.textContent, change(rows[1]!)!.style.color]).toEqual(['5', 'rgb(255, 91, 91)']);
+    expect([change(rows[2]!)!.textContent, change(rows[2]!)!.style.color]).toEqual(['3', 'rgb(189, 198, 209)']);
+    const frame = (r: HTMLElement) => within(r).getByTestId('store-rank-picture').style;
+    expect([frame(rows[0]!).background, frame(rows[0]!).width]).toEqual(['rgb(255, 250, 236)', `${ss(70)}px`]);
+    expect([frame(rows[3]!).background, frame(rows[3]!).borderStyle]).toEqual(['rgb(245, 248, 250)', 'none']);
+  });
+
+  it.each<[string, number | null, string, string]>([
+    ['a diamond price', 2, 'images/shop_diamond.png', '30'],
+    ['a coin price', 1, 'images/shop_coin.png', '30'],
+    ['no price', null, 'images/shop_coin.png', ''],
+  ])('%s shows its currency icon and amount; a tap reports the goods', async (_name, currency, icon, amount) => {
+    getSpy.mockResolvedValue(answer([tab(0, [priced(currency)])]));
+    vi.spyOn(StoreThemeBloc, 'navigateToThemeClothes').mockResolvedValue(undefined);
+    const report = vi.spyOn(StatisticsHelper, 'statisticsAppStoreElementClick').mockImplementation(() => {});
+    renderPage();
+    await vi.waitFor(() => expect(screen.queryAllByTestId('store-rank-item')).toHaveLength(1));
+    const price = screen.getByTestId('store-rank-price');
+    expect(price.querySelector('img')?.getAttribute('src') ?? '').toContain(icon);
+    expect(price.textContent).toBe(amount);
+    fireEvent.click(screen.getByTestId('store-rank-item'));
+    expect(report).toHaveBeenCalledWith('商品排行榜页-点击商品购买按钮', { ext: currency === null ? '71-帽子-' : `71-帽子-30${currency === 2 ? '钻石' : '金币'}` });
   });
 });

@@ -9,7 +9,6 @@ import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
-import { ResPrice } from '../../../model/res_price';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { AppText } from '../../../res/app_text';
 import { StoreRankColors as C } from '../../../res/theme/store_rank_colors';
@@ -20,10 +19,13 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { Pager } from '../../../widgets/pager/pager';
 import { TapArea } from '../../../widgets/tap_area';
-import { padLeft, rankUpdateTime, StoreRankBloc } from '../bloc/store_rank_bloc';
+import { rankUpdateTime, StoreRankBloc } from '../bloc/store_rank_bloc';
 import type { BestGoodsBean } from '../model/store_bean';
 
-const MEDALS = ['images/hotrank_1.png', 'images/hotrank_2.png', 'images/hotrank_3.png'];
+const MEDALS = ['images/fashion_rink_first_lastweek.png', 'images/fashion_rink_second_lastweek.png', 'images/fashion_rank_third_lastweek.png'];
+const RISE = 'images/shop_ranking_up.png';
+const FALL = 'images/shop_ranking_down.png';
+const NEW_TAG = 'images/shop_ranking_new.png';
 
 function useBloc(): StoreRankBloc {
   const bloc = StoreRankBloc.of(useBuildContext());
@@ -31,49 +33,83 @@ function useBloc(): StoreRankBloc {
   return bloc;
 }
 
-/** The rank change: an arrow with its size, the new-entry mark, or nothing. */
-export function rankChangeText(item: CombinationResBean): { kind: 'new' | 'up' | 'down' | 'none'; text: string } {
-  if (item.isNewRank === true) return { kind: 'new', text: 'NEW' };
+/** The rank change: a new entry, places gained or lost (with their number), the dash of no change, or nothing when nothing is known. */
+export function rankChangeText(item: CombinationResBean): { kind: 'new' | 'up' | 'down' | 'same' | 'none'; text: string } {
+  if (item.isNewRank === true) return { kind: 'new', text: '' };
   const change = item.rankChange ?? 0;
-  if (change > 0) return { kind: 'up', text: `↑${change}` };
-  if (change < 0) return { kind: 'down', text: `↓${-change}` };
-  return { kind: 'none', text: '' };
+  if (change > 0) return { kind: 'up', text: String(change) };
+  if (change < 0) return { kind: 'down', text: String(-change) };
+  return { kind: item.isNewRank === false ? 'same' : 'none', text: '' };
 }
 
+function RankChange({ item }: { readonly item: CombinationResBean }): ReactElement | null {
+  const change = rankChangeText(item);
+  const arrow = (picture: string) => CustomImage.asset(picture, { width: ss(8), height: ss(10) });
+  switch (change.kind) {
+    case 'new':
+      return (
+        <span data-testid="store-rank-change" data-kind="new" style={{ display: 'flex', alignItems: 'center', gap: ss(2) }}>
+          {arrow(RISE)}
+          {CustomImage.asset(NEW_TAG, { width: ss(22), height: ss(10) })}
+        </span>
+      );
+    case 'up':
+    case 'down':
+      return (
+        <span data-testid="store-rank-change" data-kind={change.kind} style={{ display: 'flex', alignItems: 'center', gap: ss(2), fontSize: ss(10), color: change.kind === 'up' ? C.rose : C.fell }}>
+          {arrow(change.kind === 'up' ? RISE : FALL)}
+          {change.text}
+        </span>
+      );
+    case 'same':
+      return <span data-testid="store-rank-change" data-kind="same" style={{ width: ss(8), height: ss(2), borderRadius: ss(1), background: C.same }} />;
+    default:
+      return null;
+  }
+}
+
+/** One ranked good: its place, its rank change, its picture, its first price and its tags; a tap tries it on in the fitting room. */
 function RankGoodsItem({ item, pageIndex, itemIndex }: { readonly item: CombinationResBean; readonly pageIndex: number; readonly itemIndex: number }): ReactElement {
   const bloc = useBloc();
-  const price = ResPrice.fromCombinationResBean(item);
-  const change = rankChangeText(item);
+  const price = item.goodsInfo?.prices?.[0] ?? null;
   const medal = MEDALS[itemIndex];
+  const tags = bloc.labelsOf(pageIndex, itemIndex);
   const open = () => {
-    StatisticsHelper.statisticsAppStoreElementClick('商品排行榜页-点击商品购买按钮');
+    StatisticsHelper.statisticsAppStoreElementClick('商品排行榜页-点击商品购买按钮', { ext: item.goodsInfo?.getStatisticInfo() ?? '' });
     void bloc.jumpToStoreThemePage(item);
   };
   return (
-    <TapArea testId="store-rank-item" data-material-id={item.materialId ?? ''} label={`${itemIndex + 1}`} onTap={open} style={{ height: ss(96), padding: `0 ${ss(16)}px`, display: 'flex', alignItems: 'center', gap: ss(10) }}>
-      <span style={{ width: ss(32), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(2) }}>
+    <TapArea testId="store-rank-item" data-material-id={item.materialId ?? ''} label={`${itemIndex + 1}`} onTap={open} style={{ height: ss(96), padding: `0 ${ss(16)}px`, display: 'flex', alignItems: 'center', gap: ss(10), background: C.page }}>
+      <span style={{ width: ss(32), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(4) }}>
         {medal ? (
-          CustomImage.asset(medal, { width: ss(28), height: ss(28) })
+          <span data-testid="store-rank-medal" data-picture={medal} style={{ display: 'flex' }}>
+            {CustomImage.asset(medal, { width: ss(28), height: ss(28) })}
+          </span>
         ) : (
-          <span style={{ minWidth: ss(24), height: ss(20), borderRadius: ss(10), background: C.badge, color: C.badgeText, fontSize: ss(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{padLeft(itemIndex + 1)}</span>
+          <span data-testid="store-rank-place" style={{ minWidth: ss(24), height: ss(20), padding: `0 ${ss(4)}px`, boxSizing: 'border-box', borderRadius: ss(10), background: C.badge, color: C.badgeText, fontSize: ss(12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {String(itemIndex + 1)}
+          </span>
         )}
-        <span data-testid="store-rank-change" style={{ fontSize: ss(10), color: change.kind === 'up' ? C.up : change.kind === 'down' ? C.down : C.fresh }}>{change.text}</span>
+        <RankChange item={item} />
       </span>
-      <span style={{ width: ss(72), height: ss(72), flex: 'none', borderRadius: ss(8), background: C.itemGround, border: medal ? `${ss(2)}px solid ${C.medalFrame}` : 'none', boxSizing: 'border-box', overflow: 'hidden', display: 'flex' }}>
-        {CustomImage.network(item.thumbnail ?? '', { width: ss(72), height: ss(72), fit: 'cover' })}
+      <span
+        data-testid="store-rank-picture"
+        style={{ width: ss(70), height: ss(70), flex: 'none', borderRadius: ss(10), background: medal ? C.topGround : C.itemGround, border: medal ? `${ss(2)}px solid ${C.topFrame}` : 'none', boxSizing: 'border-box', overflow: 'hidden', display: 'flex' }}
+      >
+        {CustomImage.network(item.thumbnail ?? '', { width: ss(70), height: ss(70), fit: 'cover' })}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: ss(6) }}>
-        <span style={{ display: 'flex', flexWrap: 'wrap', gap: ss(4) }}>
-          {bloc.labelsOf(pageIndex, itemIndex).map((l, i) => (
-            <span key={`${l.id ?? 'n'}-${i}`} style={{ padding: `${ss(1)}px ${ss(6)}px`, borderRadius: ss(4), background: C.tag, color: C.tagText, fontSize: ss(10) }}>
-              {l.name ?? ''}
-            </span>
-          ))}
+        <span data-testid="store-rank-price" style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+          {CustomImage.asset(price?.currency === 2 ? 'images/shop_diamond.png' : 'images/shop_coin.png', { width: ss(12), height: ss(12) })}
+          <span style={{ fontSize: ss(13), fontWeight: 600, color: C.name }}>{price?.price ?? ''}</span>
         </span>
-        {price ? (
-          <span style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
-            {CustomImage.asset(price.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond.png', { width: ss(12), height: ss(12) })}
-            <span style={{ fontSize: ss(13), fontWeight: 600, color: C.name }}>{price.price}</span>
+        {tags.length > 0 ? (
+          <span data-testid="store-rank-tags" style={{ display: 'flex', flexWrap: 'nowrap', overflow: 'hidden', gap: ss(4) }}>
+            {tags.map((l, i) => (
+              <span key={`${l.id ?? 'n'}-${i}`} style={{ flex: 'none', padding: `${ss(1)}px ${ss(6)}px`, borderRadius: ss(4), background: C.tag, color: C.tagText, fontSize: ss(10) }}>
+                {l.name ?? ''}
+              </span>
+            ))}
           </span>
         ) : null}
       </span>

@@ -83,11 +83,12 @@ export function StoreBannerArea({ bloc }: { readonly bloc: StoreBloc }): ReactEl
           loop
           autoplay
           autoplayDelay={3000}
+          viewportFraction={(width - ss(26)) / width}
           onIndexChanged={setCurrent}
           onTap={(i) => bloc.generalJump(banners[i])}
           itemLabel={(i) => bannerLabel(banners[i], `banner ${i + 1}`)}
           itemBuilder={(_c, i) => (
-            <div data-testid={`store-banner-${i}`} style={{ width: width - ss(26), height: '100%', margin: '0 auto', padding: i === current ? 0 : `0 ${ss(9)}px`, boxSizing: 'border-box' }}>
+            <div data-testid={`store-banner-${i}`} style={{ width: '100%', height: '100%', padding: i === current ? 0 : `0 ${ss(9)}px`, boxSizing: 'border-box' }}>
               <BannerPicture banner={banners[i]} />
             </div>
           )}

@@ -4,6 +4,8 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
+import { ss } from '../../../runtime/screen';
 import type { BuildContext } from '../../../runtime/build_context';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
@@ -19,9 +21,12 @@ export async function showSuitOwnedDialog(
     () =>
       createElement(NormalDialog, {
         title: AppText.suitHasOwn,
+        titleStyle: { fontSize: ss(18), fontWeight: 600, color: AppColors.textTitle },
         showContent: false,
         firstBtnText: AppText.suitWearCancel,
         secondBtnText: AppText.suitWearOk,
+        firstBtnStyle: { fontSize: ss(15), fontWeight: 600, color: AppColors.textSecondary },
+        secondBtnStyle: { fontSize: ss(15), fontWeight: 600, color: AppColors.textPrimary },
         onButton: (dialogContext: BuildContext, second: boolean) => {
           dismissDialog(dialogContext);
           if (second) appBloc?.putOnClothesSubject.addIfNotClose(new Pair(false, goods));

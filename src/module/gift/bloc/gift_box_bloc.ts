@@ -13,9 +13,11 @@ import { HttpUtil } from '../../../http/http_util';
 import type { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
-import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { Curves } from '../../../runtime/animation';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { GiftApi } from '../api/gift_api';
 import { GiftBoxItemBean, GiftPopularRank, type GiftPopularRankItem } from '../model/gift_box_beans';
@@ -35,6 +37,9 @@ export const GIFT_BOX_OWN = 1;
 export const GIFT_BOX_OTHER = 2;
 /** How long an accepted page waits under the overlay before it shows. */
 export const GIFT_BOX_SHOW_DELAY_MS = 300;
+/** A failed further page pulls its list back this far from the end, over this long, so the loading footer leaves the screen. */
+export const GIFT_BOX_SCROLL_BACK = 70;
+export const GIFT_BOX_SCROLL_BACK_MS = 100;
 
 function mapOf(data: unknown): JsonMap | null {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
@@ -49,6 +54,8 @@ export class GiftBoxBloc extends BaseBloc {
   /** The tab shown; no value until a tab is chosen (tab 0 is drawn as chosen). */
   readonly currentTabSubject = this.hold(new ValueSubject<number>());
   readonly rankSubject = this.hold(new ValueSubject<GiftPopularRank>());
+  /** Per tab: the controller of its list. */
+  readonly scrollControllers = [new ScrollController(), new ScrollController()] as const;
   readonly listSubjects = [this.hold(new ValueSubject<GiftBoxItemBean[]>()), this.hold(new ValueSubject<GiftBoxItemBean[]>())] as const;
   /** Per tab: its load state (`GiftBoxLoadState`), redrawn with the tab's list. */
   readonly loadStates: number[] = [GiftBoxLoadState.unknown, GiftBoxLoadState.unknown];
@@ -57,8 +64,6 @@ export class GiftBoxBloc extends BaseBloc {
   readonly paginates: Array<Paginate | null> = [null, null];
   /** Per tab: a page request is under way. */
   readonly loading: boolean[] = [false, false];
-  /** A tab whose further page failed: its list slides the loading footer out of view. */
-  readonly scrollBackSubject = this.hold(new EventSubject<number>());
   readonly appBloc: AppBloc | null;
   private disposed = false;
 
@@ -89,8 +94,9 @@ export class GiftBoxBloc extends BaseBloc {
 
   /**
    * Loads the tab's next page. A first page empties the list and shows the
-   * overlay; a further page is appended. The next page asked for is the
-   * one after the page just received, so no page is ever asked twice.
+   * overlay; a further page is appended. The next page asked for follows
+   * the answer's current page; an answer without one counts as the page
+   * asked for, so page 1 is never asked again and its records never doubled.
    */
   async getGiftData(tab: number, options: { isLoadMore?: boolean } = {}): Promise<void> {
     const isLoadMore = options.isLoadMore ?? false;
@@ -116,24 +122,32 @@ export class GiftBoxBloc extends BaseBloc {
           return map === null ? [] : [GiftBoxItemBean.fromJson(map)];
         });
         if (page < (result.paginate?.totalPage ?? 0)) {
-          this.nextPages[tab] = page + 1;
+          this.nextPages[tab] = (result.paginate?.currentPage ?? page) + 1;
           this.loadStates[tab] = GiftBoxLoadState.more;
         } else {
           this.loadStates[tab] = GiftBoxLoadState.noMore;
         }
         subject.add([...(subject.valueOrNull ?? []), ...records]);
       } else if (isLoadMore) {
-        this.scrollBackSubject.add(tab);
+        this.networkErrorScroll(tab);
       }
     } catch (e) {
       if (this.disposed) return;
       LogUtil.e('礼物盒加载失败', e);
       HttpUtil.dealHttpError(this.context, e);
-      if (isLoadMore) this.scrollBackSubject.add(tab);
+      if (isLoadMore) this.networkErrorScroll(tab);
     } finally {
       if (!isLoadMore) this.appBloc?.hideLoading();
       this.loading[tab] = false;
+      // A failed first page leaves the list empty: its views redraw without the loading state.
+      if (!isLoadMore && !this.disposed) subject.add(subject.valueOrNull ?? []);
     }
+  }
+
+  /** Pulls the tab's list back from its end, so the loading footer leaves the screen; scrolling down to it again asks for the same page. */
+  networkErrorScroll(tab: number): void {
+    const controller = this.scrollControllers[tab as 0 | 1];
+    void controller.animateTo(controller.maxScrollExtent - GIFT_BOX_SCROLL_BACK, { duration: GIFT_BOX_SCROLL_BACK_MS, curve: Curves.linear });
   }
 
   async getRankData(): Promise<void> {
@@ -186,6 +200,7 @@ export class GiftBoxBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     this.pageController.dispose();
+    for (const controller of this.scrollControllers) controller.dispose();
     super.dispose();
   }
 }

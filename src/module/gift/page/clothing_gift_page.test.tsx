@@ -6,6 +6,8 @@ import { ApiResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
 import { OverlayLayers } from '../../../runtime';
 import { LogUtil } from '../../../util/log_util';
+import { ss } from '../../../runtime/screen';
+import { AppLocalizations } from '../../../res/local/localization';
 import { CommonFilterPage } from '../../../widgets/bottom_sheet/common_filter_page';
 import { GiftApi } from '../api/gift_api';
 import { perPageOf, showsSort } from '../bloc/clothing_gift_bloc';
@@ -223,5 +225,43 @@ describe('the clothing gifts of a tab', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0]!.slice(1, 4)).toEqual([RECEIVER, expect.objectContaining({ presentId: 8001, presentType: 5 }), 1]);
     await waitFor(() => expect(screen.queryByTestId('gift-send-confirm-dialog')).toBeNull());
+  });
+
+  it.each<[string, number, string]>([
+    ['coins', 1, 'images/shop_coin_small.png'],
+    ['diamonds', 2, 'images/shop_diamond_small.png'],
+  ])('the send-confirm card for a gift priced in %s: 300 wide with radius 22, its currency icon and price, and a 200 by 48 send button', async (_name, currency, icon) => {
+    const answer = tabList([19], 19, { ids: [], totalPage: 1 });
+    ((answer.data as Json)['list'] as Json[])[0]!['list'] = [{ ...giftOf(19, 3), goodsInfo: { prices: [{ currency, price: 60 }] } }];
+    vi.spyOn(GiftApi, 'clothingGiftTabs').mockResolvedValue(answer);
+    open();
+    await settle();
+    fireEvent.click(screen.getByTestId('clothing-gift-item-3'));
+    await settle();
+    const card = screen.getByTestId('gift-send-confirm-card');
+    expect([card.style.width, card.style.borderRadius]).toEqual([`${ss(300)}px`, `${ss(22)}px`]);
+    const price = screen.getByTestId('gift-send-confirm-price');
+    expect(price.querySelector('img')?.getAttribute('src') ?? '').toContain(icon);
+    expect(price.textContent).toBe('60');
+    const send = screen.getByTestId('gift-send-confirm-send');
+    expect([send.style.width, send.style.height]).toEqual([`${ss(200)}px`, `${ss(48)}px`]);
+    // Only the close button leaves without sending.
+    fireEvent.click(screen.getByTestId('gift-send-confirm-close'));
+    await waitFor(() => expect(screen.queryByTestId('gift-send-confirm-dialog')).toBeNull());
+  });
+
+  it.each<[string, string | null, number]>([
+    ['Chinese', null, 11],
+    ['Japanese', 'ja', 10],
+  ])('in %s the bound-diamond notice sits 58 from the top, 25 from the sides, at %i', async (_name, locale, size) => {
+    if (locale !== null) vi.spyOn(AppLocalizations, 'of').mockReturnValue(new AppLocalizations(locale));
+    vi.spyOn(GiftApi, 'clothingGiftTabs').mockResolvedValue(tabList([19], 19, { ids: [], totalPage: 1 }));
+    open();
+    await settle();
+    const notice = screen.getByTestId('clothing-gift-notice');
+    expect([notice.style.top, notice.style.left, notice.style.right]).toEqual([`${ss(58)}px`, `${ss(25)}px`, `${ss(25)}px`]);
+    expect((notice.lastElementChild as HTMLElement).style.fontSize).toBe(`${ss(size)}px`);
+    expect((notice.lastElementChild as HTMLElement).textContent).not.toContain('\n');
+    expect(screen.getByTestId('clothing-gift-title').style.fontWeight).toBe('700');
   });
 });

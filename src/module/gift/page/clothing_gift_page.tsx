@@ -8,6 +8,7 @@ import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { ControlNames } from '../../../res/control_names';
 import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -52,33 +53,43 @@ function GiftChoicePage(): ReactElement | null {
   if (bloc === null) return null;
   const { padding } = currentScreenMetrics();
   return (
-    <div data-testid="clothing-gift-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GiftBoxColors.card, paddingTop: padding.top, boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', height: ss(56), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconButton
-          testId="clothing-gift-back"
-          label={ControlNames.back}
-          onTap={() => void Navigator.maybeOf(context)?.maybePop()}
-          style={{ position: 'absolute', left: ss(15), top: ss(16) }}
-          icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        />
-        <span style={{ fontSize: ss(17), fontWeight: 600, color: GiftBoxColors.title }}>{AppText.sendClothes}</span>
-        <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+    <div data-testid="clothing-gift-page" style={{ position: 'absolute', inset: 0, background: GiftBoxColors.card, paddingTop: padding.top, boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IconButton
+            testId="clothing-gift-back"
+            label={ControlNames.back}
+            onTap={() => void Navigator.maybeOf(context)?.maybePop()}
+            style={{ position: 'absolute', left: ss(15), top: ss(16) }}
+            icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
+          />
+          <span data-testid="clothing-gift-title" style={{ fontSize: ss(17), fontWeight: 700, color: GiftBoxColors.title }}>{AppText.sendClothes}</span>
+        </div>
+        <div style={{ position: 'absolute', right: 0, top: 0, height: ss(56), display: 'flex', alignItems: 'center' }}>
           <BalanceWidget showCoin showDiamond />
         </div>
-      </div>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: ss(6), padding: `${ss(4)}px ${ss(15)}px` }}>
-        <span style={{ width: ss(4), height: ss(4), borderRadius: '50%', background: GiftBoxColors.hintDot }} />
-        <span style={{ fontSize: ss(11), color: GiftBoxColors.hintText }}>{AppText.boundDiamondLimit.replace(/\n/g, '')}</span>
-      </div>
-      {tabs === null ? null : (
-        <>
-          <TabBar bloc={bloc} tabs={tabs} />
-          <SortLine bloc={bloc} />
-          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <TabPages bloc={bloc} tabs={tabs} />
+        <BoundDiamondNotice />
+        {tabs === null ? null : (
+          <div style={{ position: 'absolute', left: 0, right: 0, top: ss(76), bottom: 0, display: 'flex', flexDirection: 'column' }}>
+            <TabBar bloc={bloc} tabs={tabs} />
+            <SortLine bloc={bloc} />
+            <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+              <TabPages bloc={bloc} tabs={tabs} />
+            </div>
           </div>
-        </>
-      )}
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Bound diamonds do not pay here: one line, a size smaller in Japanese. */
+function BoundDiamondNotice(): ReactElement {
+  const size = lookupLocalizations().isJa ? 10 : 11;
+  return (
+    <div data-testid="clothing-gift-notice" style={{ position: 'absolute', left: ss(25), right: ss(25), top: ss(58), display: 'flex', alignItems: 'center', gap: ss(6) }}>
+      <span style={{ width: ss(4), height: ss(4), flex: 'none', borderRadius: '50%', background: GiftBoxColors.hintDot }} />
+      <span style={{ fontSize: ss(size), color: GiftBoxColors.hintText }}>{AppText.boundDiamondLimit.replace(/\n/g, '')}</span>
     </div>
   );
 }
@@ -126,9 +137,9 @@ function SortLine({ bloc }: { bloc: ClothingGiftBloc }): ReactElement | null {
   const name = useStream(bloc.sortNameSubject) ?? '';
   if (!show) return null;
   return (
-    <TapArea testId="clothing-gift-sort" onTap={() => void bloc.showFilterPage()} style={{ flex: 'none', height: ss(30), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: ss(2), padding: `0 ${ss(15)}px` }}>
-      <span style={{ fontSize: ss(12), color: GiftBoxColors.itemText }}>{name}</span>
-      {CustomImage.asset('images/shop_classify_more.png', { width: ss(12), height: ss(12) })}
+    <TapArea testId="clothing-gift-sort" onTap={() => void bloc.showFilterPage()} style={{ flex: 'none', height: ss(32), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: ss(2), padding: `0 ${ss(15)}px` }}>
+      <span style={{ fontSize: ss(13), fontWeight: 600, color: GiftBoxColors.sortText }}>{name}</span>
+      {CustomImage.asset('images/shop_classify_more.png', { width: ss(10), height: ss(8) })}
     </TapArea>
   );
 }

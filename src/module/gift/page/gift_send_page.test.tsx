@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { ss } from '../../../runtime/screen';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -172,6 +173,15 @@ describe('the gift card', () => {
     expect(screen.queryByTestId('gift-send-preview')?.getAttribute('data-size') ?? null).toBe(preview);
     expect(screen.getByText('收礼的人：')).toBeTruthy();
     expect(screen.getByText('送礼的我')).toBeTruthy();
+  });
+
+  it('lays out its bar: 54 high, the back button 16 from the top, the title in 0xFF353638, the card 24 below the bar', async () => {
+    openFlow(gift(2, 1, 10));
+    await screen.findByTestId('gift-send-card');
+    expect(screen.getByTestId('gift-send-header').style.height).toBe(`${ss(54)}px`);
+    expect(screen.getByTestId('gift-send-back').style.top).toBe(`${ss(16)}px`);
+    expect(screen.getByTestId('gift-send-title').style.color).toBe('rgb(53, 54, 56)');
+    expect(screen.getByTestId('gift-send-scroll').style.paddingTop).toBe(`${ss(24)}px`);
   });
 
   it.each<[string, string, string]>([

@@ -45,15 +45,15 @@ function GiftSendView(): ReactElement | null {
   const { padding } = currentScreenMetrics();
   return (
     <div data-testid="gift-send-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: GiftBoxColors.card, paddingTop: padding.top, boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', height: ss(52), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="gift-send-header" style={{ position: 'relative', height: ss(54), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <IconButton
           testId="gift-send-back"
           label={ControlNames.back}
           onTap={() => void bloc.onBack(context)}
-          style={{ position: 'absolute', left: ss(15), top: ss(14) }}
+          style={{ position: 'absolute', left: ss(15), top: ss(16) }}
           icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
         />
-        <span style={{ fontSize: ss(17), fontWeight: 600, color: GiftBoxColors.title }}>{AppText.sendGifts}</span>
+        <span data-testid="gift-send-title" style={{ fontSize: ss(17), fontWeight: 600, color: GiftBoxColors.sendTitle }}>{AppText.sendGifts}</span>
         <IconButton
           testId="gift-send-confirm"
           label={AppText.sendGifts}
@@ -62,7 +62,7 @@ function GiftSendView(): ReactElement | null {
           icon={CustomImage.asset('images/release_finish.png', { width: ss(34), height: ss(34) })}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'flex', justifyContent: 'center', paddingTop: ss(20) }}>
+      <div data-testid="gift-send-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', paddingTop: ss(24) }}>
         <GiftCard bloc={bloc} />
       </div>
     </div>

@@ -5,12 +5,16 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { LogUtil } from '../../../util/log_util';
 import { CommonUser } from '../../../model/common_user';
 import { UserInfo } from '../../../model/user_info';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { GiftApi } from '../api/gift_api';
 import { GiftBoxBloc } from '../bloc/gift_box_bloc';
 import { GiftBoxPage } from './gift_box';
+import { ScrollController } from '../../../util/scroll_controller';
+import { Curves } from '../../../runtime/animation';
 
 const OWNER = CommonUser.fromJson({ uid: '680105', nickname: '收礼人' });
 type Json = Record<string, unknown>;
@@ -120,11 +124,13 @@ describe('another user’s gift box', () => {
     renderRootTestApp(<GiftBoxPage kind={2} owner={OWNER} />);
     await settle();
     const list = screen.getByTestId('gift-box-list-0');
-    const scrollTo = vi.fn();
-    list.scrollTo = scrollTo as typeof list.scrollTo;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+    const scrollBack = vi.spyOn(ScrollController.prototype, 'animateTo');
     fireEvent.scroll(list);
     await settle();
-    expect(scrollTo).toHaveBeenCalledTimes(1);
+    // The footer leaves the screen: back 70 from the end, linearly over 100 ms.
+    expect(scrollBack.mock.calls).toEqual([[330, { duration: 100, curve: Curves.linear }]]);
     refuse = false;
     fireEvent.scroll(list);
     await settle();
@@ -168,6 +174,24 @@ describe('another user’s gift box', () => {
     expect(screen.queryByTestId('gift-box-clothing-empty')).toBeNull();
     await settle();
     expect(screen.getByTestId('gift-box-clothing-empty')).toBeTruthy();
+  });
+
+  it.each<[string, () => ApiResult | Promise<ApiResult>]>([
+    ['refused', () => ApiResult.fromJson({ code: 500, msg: '服务器繁忙', data: null })],
+    ['lost', () => Promise.reject(new Error('network down'))],
+  ])('a %s first clothing page shows the empty view and is not asked again', async (_name, answer) => {
+    vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const { page } = stubs((tab) => (tab === 0 ? popular([1], { totalPage: 1 }) : answer()));
+    renderRootTestApp(<GiftBoxPage kind={2} owner={OWNER} />);
+    await settle();
+    fireEvent.click(screen.getByTestId('gift-box-tab-1'));
+    await settle();
+    expect(screen.getByTestId('gift-box-clothing-empty')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('gift-box-tab-0'));
+    fireEvent.click(screen.getByTestId('gift-box-tab-1'));
+    await settle();
+    expect(page.mock.calls.filter((c) => c[1] === 1)).toHaveLength(1);
   });
 });
 

@@ -5,7 +5,7 @@
  * notice centres), kind 2 another user's, with the viewer's own part of
  * the week and a button back to the gift panel at the bottom.
  */
-import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
+import { useRef, type ReactElement, type RefObject } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Alignment } from '../../../extension/widget_extension';
 import type { CommonUser } from '../../../model/common_user';
@@ -93,17 +93,7 @@ function TabBar({ bloc, height }: { bloc: GiftBoxBloc; height: number }): ReactE
 /** One tab's list; its scroll position stays while the other tab shows. */
 function GiftBoxTabPage({ bloc, tab }: { bloc: GiftBoxBloc; tab: number }): ReactElement | null {
   const list = useStream(bloc.listSubjects[tab as 0 | 1]) ?? null;
-  const scroller = useRef<HTMLDivElement | null>(null);
   const footer = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const subscription = bloc.scrollBackSubject.stream.subscribe((failed) => {
-      const el = scroller.current;
-      if (failed !== tab || el === null || typeof el.scrollTo !== 'function') return;
-      // The loading footer slides out of view; scrolling down to it again asks for the same page.
-      el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - ss(70)), behavior: 'smooth' });
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, tab]);
   const onScroll = () => {
     const el = footer.current;
     if (el === null) return;
@@ -112,7 +102,7 @@ function GiftBoxTabPage({ bloc, tab }: { bloc: GiftBoxBloc; tab: number }): Reac
   const inset = currentScreenMetrics().padding.bottom;
   const body = tab === 0 ? <PopularList bloc={bloc} list={list} /> : <ClothingList bloc={bloc} list={list} />;
   return (
-    <div ref={scroller} data-testid={`gift-box-list-${tab}`} onScroll={onScroll} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', paddingBottom: inset }}>
+    <div ref={bloc.scrollControllers[tab as 0 | 1].ref} data-testid={`gift-box-list-${tab}`} onScroll={onScroll} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', paddingBottom: inset }}>
       {list === null ? null : (
         <>
           {body}

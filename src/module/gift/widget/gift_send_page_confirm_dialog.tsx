@@ -20,7 +20,10 @@ function GiftSendConfirmCard({ gift, onConfirm }: { gift: ClothingGiftBean; onCo
   const price = gift.firstPrice;
   return (
     <div data-testid="gift-send-confirm-dialog" style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <div style={{ position: 'relative', width: ss(280), padding: `${ss(24)}px ${ss(18)}px`, boxSizing: 'border-box', background: GiftBoxColors.confirmCard, borderRadius: ss(14), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(10) }}>
+      <div
+        data-testid="gift-send-confirm-card"
+        style={{ position: 'relative', width: ss(300), padding: `${ss(34)}px ${ss(18)}px ${ss(24)}px`, boxSizing: 'border-box', background: GiftBoxColors.confirmCard, borderRadius: ss(22), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(12) }}
+      >
         <IconButton
           testId="gift-send-confirm-close"
           label={ControlNames.close}
@@ -28,21 +31,28 @@ function GiftSendConfirmCard({ gift, onConfirm }: { gift: ClothingGiftBean; onCo
             StatisticsHelper.statisticsDialogClick(PAGE, DIALOG, '返回');
             dismissDialog(context);
           }}
-          style={{ position: 'absolute', top: ss(10), right: ss(10) }}
-          icon={CustomImage.asset('images/pop_close.png', { width: ss(20), height: ss(20) })}
+          style={{ position: 'absolute', top: ss(12), right: ss(12) }}
+          icon={CustomImage.asset('images/pop_close.png', { width: ss(18), height: ss(18) })}
         />
-        <div style={{ width: ss(120), height: ss(120) }}>{gift.thumbnail ? CustomImage.network(gift.thumbnail, { width: ss(120), height: ss(120), fit: 'contain' }) : null}</div>
+        <div data-testid="gift-send-confirm-picture" style={{ width: ss(120), borderRadius: ss(7), overflow: 'hidden', display: 'flex' }}>
+          {gift.thumbnail ? CustomImage.network(gift.thumbnail, { width: ss(120), fit: 'fitWidth' }) : <div style={{ width: ss(120), height: ss(120) }} />}
+        </div>
         {price !== null ? (
-          <div style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
-            {CustomImage.asset(price.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(14), height: ss(14) })}
-            <span style={{ fontSize: ss(14), fontWeight: 600, color: GiftBoxColors.confirmText }}>{price.price ?? 0}</span>
+          <div data-testid="gift-send-confirm-price" style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>
+            {CustomImage.asset(price.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(15), height: ss(15) })}
+            <span style={{ fontSize: ss(15), color: GiftBoxColors.confirmPrice }}>{price.price ?? 0}</span>
           </div>
         ) : null}
-        <div style={{ fontSize: ss(13), color: GiftBoxColors.confirmText }}>{AppText.sendGiftsTips}</div>
+        <div style={{ fontSize: ss(15), color: GiftBoxColors.confirmTips }}>{AppText.sendGiftsTips}</div>
         <PillButton
           testId="gift-send-confirm-send"
-          height={ss(40)}
-          width={ss(180)}
+          height={ss(48)}
+          width={ss(200)}
+          fontSize={ss(16)}
+          fontWeight={700}
+          background={GiftBoxColors.confirmSend}
+          textColor={GiftBoxColors.confirmSendText}
+          style={{ borderRadius: ss(25), marginTop: ss(8) }}
           onTap={() => {
             StatisticsHelper.statisticsDialogClick(PAGE, DIALOG, '送礼物');
             dismissDialog(context);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The promotion calendar's records and what promotion rows and promoted
 // items show of them.
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -44,12 +45,18 @@ describe('PromotionCalendarModel', () => {
 describe('a promotion row by state', () => {
   it.each<[number | null, string, string, string, string, string]>([
     [0, '未开始', '#383533', '#9497A6', '#F0F1F6', '#FFFFFF'],
-    [1, '进行中', '#383533', '#548FFF', '#1A548FFF', '#FFFFFF'],
+    [1, '进行中', '#383533', '#548FFF', '#548FFF1A', '#FFFFFF'],
     [2, '已结束', '#A4A9B3', '#A4A9B3', 'transparent', '#F4F5FA'],
-    [5, '进行中', '#383533', '#548FFF', '#1A548FFF', '#FFFFFF'],
-    [null, '进行中', '#383533', '#548FFF', '#1A548FFF', '#FFFFFF'],
+    [5, '进行中', '#383533', '#548FFF', '#548FFF1A', '#FFFFFF'],
+    [null, '进行中', '#383533', '#548FFF', '#548FFF1A', '#FFFFFF'],
   ])('state %s', (state, status, time, action, pill, row) => {
     expect(promotionStateStyle(state)).toEqual({ status, timeTextColor: time, actionTextColor: action, actionColor: pill, backgroundColor: row });
+  });
+
+  it('the in-progress pill is #548FFF at 10 % once the page draws it', () => {
+    const pill = document.createElement('span');
+    pill.style.backgroundColor = promotionStateStyle(1).actionColor;
+    expect(pill.style.backgroundColor).toBe('rgba(84, 143, 255, 0.1)');
   });
 
   it('the time text fills in the month and the day', () => {
