@@ -12,6 +12,7 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { BlindBoxDetailBloc } from '../bloc/blind_box_detail_bloc';
 import { BlindBox } from '../model/blind_box';
 import { BlindBoxApi } from '../model/blind_box_api';
+import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
 import { BlindBoxDetailPage } from './blind_box_detail_page';
 
 installAppPorts();
@@ -76,5 +77,14 @@ describe('the blind box detail page', () => {
     expect(StatisticsHelper.statisticsAppStoreElementClick).toHaveBeenCalledWith('盲盒抽奖页-盲盒抽奖按钮点击', { type: '钻石抽取', ext: '钻石抽取-12-Summer' });
     expect(draw).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('blind-box-draw-animation')).toBeNull();
+  });
+});
+
+describe('the preview dialog', () => {
+  it('keeps its column inside the safe area over a full-screen backdrop', () => {
+    setScreenMetrics({ padding: { top: 24, bottom: 34, left: 0, right: 0 } });
+    render(makeTestApp(<BlindBoxPreviewDialog image="https://cdn/preview.png" />).element);
+    const preview = screen.getByTestId('blind-box-preview');
+    expect([preview.style.paddingTop, preview.style.paddingBottom]).toEqual(['24px', '34px']);
   });
 });
