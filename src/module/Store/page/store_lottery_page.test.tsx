@@ -116,6 +116,8 @@ describe('the enter animation', () => {
     await open([1, 2, 3]);
     act(() => fake.advance(20));
     await settle();
+    // The first run starts after the next frame.
+    await vi.waitFor(() => expect(screen.getByTestId('lottery-single-box').style.animation.includes('paused')).toBe(false));
     const animated = () => ['lottery-single-box', 'lottery-multi-box', 'lottery-next', 'lottery-collect-all', 'lottery-pool', 'lottery-share', 'lottery-progress'].map((id) => screen.getByTestId(id));
     const first = animated();
     expect(first.map((e) => e.style.animation.split(' ')[0])).toEqual(['lottery-pop-single', 'lottery-pop-multi', 'lottery-fade', 'lottery-stamp', 'lottery-fade', 'lottery-fade', 'lottery-pool-slide']);
