@@ -349,12 +349,12 @@ describe("winners' bullet comments", () => {
 });
 
 describe('the poster', () => {
-  it('a failure while painting it is caught, logged and shown, and the overlay hidden', async () => {
+  it('a failure while painting it hides the overlay and is passed on, without a message', async () => {
     const bloc = await drawingBloc({});
     const shown = vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
     const share = vi.spyOn(ShareUtil, 'shareImage').mockResolvedValue();
-    await act(() => bloc.sharePoster());
-    expect(shown).toHaveBeenCalledWith('分享失败');
+    await act(() => expect(bloc.sharePoster()).rejects.toThrow());
+    expect(shown).not.toHaveBeenCalled();
     expect(vi.mocked(LogUtil.e).mock.calls.map((c) => c[0])).toContain('星运屋分享失败');
     expect(appBloc.hideLoading).toHaveBeenCalled();
     expect(share).not.toHaveBeenCalled();

@@ -14,7 +14,6 @@ import { AdCommon } from '../../../diff/ad/ad_common';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
 import { HttpUtil } from '../../../http/http_util';
-import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -532,7 +531,7 @@ export class StoreLotteryBloc extends BaseBloc {
       .catch((e: unknown) => LogUtil.e('星运屋奖池失败', String(e), stackOf(e)));
   }
 
-  /** Paints the activity's picture into a poster and opens the share sheet; a failure is logged and shown. */
+  /** Paints the activity's picture into a poster and opens the share sheet; a failure hides the overlay and is passed on. */
   async sharePoster(): Promise<void> {
     const app = this.appBloc;
     app?.showLoading({ cancelable: false });
@@ -545,7 +544,7 @@ export class StoreLotteryBloc extends BaseBloc {
     } catch (e) {
       app?.hideLoading();
       LogUtil.e('星运屋分享失败', String(e), stackOf(e));
-      showQelToast(AppText.shareFail);
+      throw e;
     }
   }
 

@@ -10,7 +10,6 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -19,7 +18,6 @@ import { LogUtil } from '../../../util/log_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
-import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { LOTTERY_DIAMONDS, LOTTERY_GOLD, reducedLotteryPrice, type LotteryResult } from '../model/lottery_detail';
 import { LotteryService } from '../service/lottery_service';
 import { paintPosterPng, writePoster } from '../util/lottery_poster';
@@ -172,7 +170,11 @@ export class StoreLotteryDrawBloc extends BaseBloc {
     await this._fetchDrawResult();
   }
 
-  /** Paints the result layer into a poster and opens the share sheet; a failure is logged and shown. */
+  /**
+   * Paints the result layer into a poster and opens the share sheet. A
+   * failure hides the overlay and is passed on (to the app's uncaught-error
+   * reporting when the share button started it); the user sees no message.
+   */
   async onShareLotteryResult(): Promise<void> {
     if (this.rewardsAnimationController?.isAnimating()) return;
     const app = this.appBloc;
@@ -186,7 +188,7 @@ export class StoreLotteryDrawBloc extends BaseBloc {
     } catch (e) {
       app?.hideLoading();
       LogUtil.e('星运屋结果分享失败', String(e), stackOf(e));
-      showQelToast(AppText.shareFail);
+      throw e;
     }
   }
 

@@ -9,7 +9,9 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { GuideProcess } from '../../../model/guide_process';
 import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { ScreenUtil } from '../../../util/screen_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
@@ -47,6 +49,23 @@ afterEach(() => {
   LoadingUtils.dismissLoading();
   Application.appBloc = null;
   vi.restoreAllMocks();
+});
+
+describe('entering the closet', () => {
+  it('after the next frame leaves the main scene for the style closet and covers 399 − 116 design units plus the inset', async () => {
+    const common = UnityCommonHelper.shared();
+    const calls: string[] = [];
+    vi.spyOn(common, 'switchScene').mockImplementation((scene, enter) => void calls.push(`${enter ? 'enter' : 'leave'} ${scene}`));
+    vi.spyOn(common, 'adjustCameraLocation').mockImplementation((at) => void calls.push(`camera ${at}`));
+    vi.spyOn(common, 'adjustWindowHeight').mockImplementation((_total, covered) => void calls.push(`window ${covered}`));
+    vi.spyOn(ScreenUtil, 'getScaleSize').mockImplementation((_c, size) => size * 1.5);
+    get.mockResolvedValue(answer(0, { list: [] }));
+    bloc = new StoreThemeBloc(context, null, '商品排行榜页', '最佳单品');
+    expect(calls).toEqual([]);
+    fake.advance(20);
+    const covered = Math.trunc(1.5 * 283 + ScreenUtil.getInstance().bottomBarHeight);
+    expect(calls).toEqual(['leave scene_main', 'enter scene_dress_closet_for_style', 'camera -1', `window ${covered}`]);
+  });
 });
 
 describe('the start tab', () => {

@@ -1,7 +1,6 @@
-// The theme store's logic: each tab's first page loaded once (however often
-// it is tapped), its paging and failures, the advert-unlock events, and the
-// theme the style room found off sale dropped with the selection kept in
-// range.
+// The theme store's logic: each tab's first page loaded once it has goods,
+// its paging and failures, the advert-unlock events, and the theme the
+// style room found off sale dropped with the selection kept in range.
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -75,24 +74,26 @@ describe('loading a tab', () => {
     expect(b.currentTabSubject.value).toBe(1);
   });
 
-  it('a tab tapped twice while its first page loads asks once; a loaded tab is not asked again', async () => {
+  it('two quick taps on a tab still empty ask twice, the later answer last; a loaded tab is not asked again', async () => {
     const first = deferred<ApiResult>();
-    getSpy.mockReturnValueOnce(first.promise);
+    const second = deferred<ApiResult>();
+    getSpy.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const b = store([11]);
     const one = b.getData(0);
     const two = b.getData(0);
+    second.resolve(goodsPage(3));
     first.resolve(goodsPage(2));
     await Promise.all([one, two]);
-    await b.getData(0);
-    expect(getSpy).toHaveBeenCalledTimes(1);
     expect(b.tabs[0]!.items).toHaveLength(2);
+    await b.getData(0);
+    expect(getSpy).toHaveBeenCalledTimes(2);
   });
 
   it('a theme without goods shows the end and is asked again when tapped again', async () => {
     getSpy.mockResolvedValue(goodsPage(0));
     const b = store([11]);
     await b.getData(0);
-    expect([b.tabs[0]!.state, b.tabs[0]!.noMore]).toEqual([ThemeTabState.list, true]);
+    expect([b.tabs[0]!.state, b.noMoreOf(b.tabs[0]!)]).toEqual([ThemeTabState.list, true]);
     await b.getData(0);
     expect(getSpy).toHaveBeenCalledTimes(2);
   });
@@ -104,7 +105,7 @@ describe('loading a tab', () => {
     getSpy.mockResolvedValue(goodsPage(n));
     const b = store([11]);
     await b.getData(0);
-    expect(b.tabs[0]!.noMore).toBe(noMore);
+    expect(b.noMoreOf(b.tabs[0]!)).toBe(noMore);
   });
 
   it('page 2 carries the first page visit time; a failed page 2 keeps the goods and asks the same page again', async () => {
@@ -113,14 +114,32 @@ describe('loading a tab', () => {
     const b = store([11]);
     await b.getData(0);
     await b.getData(0, { isLoadMore: true });
-    expect([b.tabs[0]!.items.length, b.tabs[0]!.page, b.tabs[0]!.noMore]).toEqual([45, 1, false]);
+    expect([b.tabs[0]!.items.length, b.tabs[0]!.page, b.noMoreOf(b.tabs[0]!)]).toEqual([45, 1, false]);
     await b.getData(0, { isLoadMore: true });
     expect(asked().map((q) => [q.page, q.visitTime])).toEqual([
       [1, 1_000_000],
       [2, 1_000_000],
       [2, 1_000_000],
     ]);
-    expect([b.tabs[0]!.items.length, b.tabs[0]!.page, b.tabs[0]!.noMore]).toEqual([50, 2, true]);
+    expect([b.tabs[0]!.items.length, b.tabs[0]!.page, b.noMoreOf(b.tabs[0]!)]).toEqual([50, 2, true]);
+  });
+
+  it('a failed further page slides the footer out of view and clears the no-more flag', async () => {
+    getSpy.mockResolvedValueOnce(goodsPage(45)).mockRejectedValueOnce(new HttpError(HttpErrorType.ERROR, '网络错误'));
+    const b = store([11]);
+    await b.getData(0);
+    const scrollOut = vi.spyOn(b.loadMoreManager, 'scrollToBottom');
+    b.loadMoreManager.loading[0] = true;
+    await b.getData(0, { isLoadMore: true });
+    expect(scrollOut).toHaveBeenCalledWith({ index: 0 });
+    expect([b.loadMoreManager.noMore[0], b.loadMoreManager.loading[0], b.tabs[0]!.items.length]).toEqual([false, false, 45]);
+  });
+
+  it('each tab has its own scroll controller and footer key', () => {
+    const b = store([11, 12, 13]);
+    const m = b.loadMoreManager;
+    expect(new Set([0, 1, 2].map((i) => m.getScrollControllerByIndex(i))).size).toBe(3);
+    expect(new Set([0, 1, 2].map((i) => m.getGlobalKeyByIndex(i))).size).toBe(3);
   });
 
   it.each<[string, () => Promise<ApiResult>]>([
@@ -190,5 +209,20 @@ describe('a theme taken off sale', () => {
     await loading;
     expect(b.tabs.map((t) => [t.theme.id, t.items.length])).toEqual([[2, 3]]);
     expect(b.currentIndex).toBe(0);
+  });
+
+  it('the remaining tabs keep their own paging flags and scroll controllers', async () => {
+    getSpy.mockResolvedValueOnce(goodsPage(45)).mockResolvedValueOnce(goodsPage(2)).mockResolvedValueOnce(goodsPage(45));
+    const b = store([1, 2, 3]);
+    await b.getData(0);
+    await b.getData(1);
+    await b.getData(2);
+    const m = b.loadMoreManager;
+    const third = m.getScrollControllerByIndex(2);
+    StoreBloc.takeOffPair = new Pair(1, 2);
+    b.checkTakeOff();
+    expect(b.tabs.map((t) => b.noMoreOf(t))).toEqual([false, false]);
+    expect(m.getScrollControllerByIndex(1)).toBe(third);
+    expect(m.scrollControllers).toHaveLength(2);
   });
 });

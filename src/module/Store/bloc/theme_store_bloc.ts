@@ -4,10 +4,12 @@
  * with it (or the advert unlock of an advert good), and the theme the room
  * found taken off sale dropped on return.
  *
- * Each tab keeps its own record (goods, page, state, visit time, paging
- * flags), so an answer lands on its own tab even when a tab before it was
- * removed meanwhile. A tab's first page is asked once: a second tap while
- * it loads, or once it has goods, only shows the tab.
+ * Each tab keeps its own record (goods, page, state, visit time), so an
+ * answer lands on its own tab even when a tab before it was removed
+ * meanwhile. A tab is loaded once: a tap on a tab that has goods only shows
+ * it. Further pages are asked for by the load-more manager when the tab's
+ * footer scrolls into view; its per-tab flags (no more pages, loading) and
+ * scroll controllers follow the tabs when one is removed.
  */
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -22,6 +24,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { ImageHelper } from '../../../util/image_helper';
+import { LoadMoreManager } from '../../../util/load_more_manager';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { RewardDialog } from '../../../widgets/dialog/reward_dialog';
@@ -46,11 +49,6 @@ export interface ThemeTab {
   items: CombinationResBean[];
   /** The visit time (whole seconds) sent with the first page, and again with the later ones. */
   visitTime: number | null;
-  noMore: boolean;
-  /** A further page is being asked for. */
-  loading: boolean;
-  /** The first page is being asked for. */
-  firstLoading: boolean;
 }
 
 /** A good is owned unless it is sold as goods and not yet bought. */
@@ -73,6 +71,8 @@ export class ThemeStoreBloc extends BaseBloc {
   readonly itemUpdateSubject = this.hold(new EventSubject<CombinationResBean>());
   /** Fires after every change of a tab's record (state, goods, paging). */
   readonly tabChangeSubject = this.hold(new EventSubject<null>());
+  /** Per tab: the list's scroll controller, its footer key, and the no-more and loading flags. */
+  readonly loadMoreManager: LoadMoreManager;
   private disposed = false;
 
   constructor(
@@ -81,7 +81,9 @@ export class ThemeStoreBloc extends BaseBloc {
     readonly defaultTab: number = 0,
   ) {
     super();
-    this.tabs = themes.map((theme) => ({ theme, page: 1, state: ThemeTabState.loading, items: [], visitTime: null, noMore: false, loading: false, firstLoading: false }));
+    this.tabs = themes.map((theme) => ({ theme, page: 1, state: ThemeTabState.loading, items: [], visitTime: null }));
+    this.loadMoreManager = this.hold(new LoadMoreManager(themes.length, (index) => void this.getData(index, { isLoadMore: true }), { defaultIndex: defaultTab, isSingle: false }));
+    this.hold(this.currentTabSubject.listen((index) => this.loadMoreManager.changeIndex(index)));
     this.hold(clock().timer(FIRST_LOAD_DELAY_MS, () => void this.getData(this.defaultTab)));
     const app = Application.appBlocOf(context);
     if (app) this.hold(app.updateAdUnlockSubject.listen((goodsId) => this.onAdUnlock(goodsId)));
@@ -111,6 +113,18 @@ export class ThemeStoreBloc extends BaseBloc {
     }
   }
 
+  /** Whether no further page of the tab exists. */
+  noMoreOf(tab: ThemeTab): boolean {
+    return this.loadMoreManager.noMore[this.tabs.indexOf(tab)] === true;
+  }
+
+  private setFlags(tab: ThemeTab, flags: { noMore?: boolean; loading?: boolean }): void {
+    const at = this.tabs.indexOf(tab);
+    if (at < 0) return;
+    if (flags.noMore !== undefined) this.loadMoreManager.noMore[at] = flags.noMore;
+    if (flags.loading !== undefined) this.loadMoreManager.loading[at] = flags.loading;
+  }
+
   private show(index: number): void {
     this.currentTabSubject.addIfNotClose(index);
     this.tabChangeSubject.addIfNotClose(null);
@@ -122,11 +136,12 @@ export class ThemeStoreBloc extends BaseBloc {
     const tab = this.tabs[index];
     if (!tab) return;
     this.show(index);
-    if (!isLoadMore && (tab.items.length > 0 || tab.firstLoading)) return;
-    if (isLoadMore && (tab.loading || tab.noMore || tab.firstLoading)) return;
-    if (isLoadMore) tab.loading = true;
-    else {
-      tab.firstLoading = true;
+    if (!isLoadMore && tab.items.length > 0) {
+      this.show(index);
+      this.setFlags(tab, { loading: false });
+      return;
+    }
+    if (!isLoadMore) {
       tab.state = ThemeTabState.loading;
       this.tabChangeSubject.addIfNotClose(null);
     }
@@ -146,7 +161,7 @@ export class ThemeStoreBloc extends BaseBloc {
           tab.items = received;
           tab.visitTime = visitTime;
         }
-        tab.noMore = received.length < THEME_STORE_PAGE_SIZE;
+        this.setFlags(tab, { noMore: received.length < THEME_STORE_PAGE_SIZE });
         tab.page = page;
         tab.state = ThemeTabState.list;
       } else {
@@ -157,8 +172,7 @@ export class ThemeStoreBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, e);
       this.failed(tab, isLoadMore);
     } finally {
-      tab.loading = false;
-      if (!isLoadMore) tab.firstLoading = false;
+      this.setFlags(tab, { loading: false });
       if (!this.disposed) {
         const at = this.tabs.indexOf(tab);
         // The tab may have been removed meanwhile: then only the others redraw.
@@ -169,7 +183,9 @@ export class ThemeStoreBloc extends BaseBloc {
   }
 
   private failed(tab: ThemeTab, isLoadMore: boolean): void {
-    if (isLoadMore) tab.noMore = false;
+    // A further page: the footer slides out of view and the no-more flag
+    // clears, so the next scroll to the bottom asks for the same page again.
+    if (isLoadMore) this.loadMoreManager.scrollToBottom({ index: this.currentIndex });
     else tab.state = ThemeTabState.error;
   }
 
@@ -201,12 +217,26 @@ export class ThemeStoreBloc extends BaseBloc {
       if (at >= 0) {
         const current = this.currentIndex;
         this.tabs.splice(at, 1);
+        this.removeListOf(at);
         let next = at < current ? current - 1 : current;
         next = Math.max(0, Math.min(next, this.tabs.length - 1));
         this.show(next);
       }
     }
     StoreBloc.takeOffPair = null;
+  }
+
+  /** Drops list `at` from the manager; the remaining lists keep their own controllers and flags. */
+  private removeListOf(at: number): void {
+    const manager = this.loadMoreManager;
+    const controllers = [...manager.scrollControllers];
+    const [removed] = controllers.splice(at, 1);
+    removed?.dispose();
+    const keep = (_v: boolean, i: number) => i !== at;
+    manager.noMore = manager.noMore.filter(keep);
+    manager.loading = manager.loading.filter(keep);
+    manager.setScrollControllers(controllers);
+    manager.defaultIndex = -1;
   }
 
   private async watchAdUnlockMaterial(good: CombinationResBean): Promise<void> {

@@ -133,7 +133,7 @@ describe('the draw bloc', () => {
     expect(appBloc.userInfo).toMatchObject(after);
   });
 
-  it('a failure while painting or writing the poster is logged and shown, and the overlay hidden', async () => {
+  it('a failure while painting or writing the poster hides the overlay and is passed on, without a message', async () => {
     withApp();
     const bloc = new StoreLotteryDrawBloc(context, true, 5101, 1, drawService([result()]));
     blocs.push(bloc);
@@ -143,9 +143,9 @@ describe('the draw bloc', () => {
     vi.spyOn(poster, 'writePoster').mockRejectedValue(new Error('disk full'));
     const shown = vi.spyOn(toast, 'showQelToast').mockImplementation(() => {});
     const share = vi.spyOn(ShareUtil, 'shareImage').mockResolvedValue();
-    await act(() => bloc.onShareLotteryResult());
+    await act(() => expect(bloc.onShareLotteryResult()).rejects.toThrow('disk full'));
     expect(appBloc.hideLoading).toHaveBeenCalled();
-    expect(shown).toHaveBeenCalledWith('分享失败');
+    expect(shown).not.toHaveBeenCalled();
     expect(vi.mocked(LogUtil.e).mock.calls[0][0]).toBe('星运屋结果分享失败');
     expect(share).not.toHaveBeenCalled();
   });

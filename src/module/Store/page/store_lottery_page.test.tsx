@@ -110,6 +110,38 @@ describe('the lottery house page', () => {
 });
 
 describe('the enter animation', () => {
+  it('each page change plays it again on fresh elements; the progress slides and the round buttons fade', async () => {
+    details[1] = { single: single(), process: { current: 3, total: 3 } };
+    details[2] = { single: single(), process: { current: 3, total: 3 } };
+    await open([1, 2, 3]);
+    act(() => fake.advance(20));
+    await settle();
+    // The first run starts after the next frame.
+    await vi.waitFor(() => expect(screen.getByTestId('lottery-single-box').style.animation.includes('paused')).toBe(false));
+    const animated = () => ['lottery-single-box', 'lottery-multi-box', 'lottery-next', 'lottery-collect-all', 'lottery-pool', 'lottery-share', 'lottery-progress'].map((id) => screen.getByTestId(id));
+    const first = animated();
+    expect(first.map((e) => e.style.animation.split(' ')[0])).toEqual(['lottery-pop-single', 'lottery-pop-multi', 'lottery-fade', 'lottery-stamp', 'lottery-fade', 'lottery-fade', 'lottery-pool-slide']);
+    expect(first.every((e) => !e.style.animation.includes('paused'))).toBe(true);
+    act(() => fake.advance(400));
+    const pictures = screen.getByTestId('lottery-pictures');
+    fireEvent.pointerDown(pictures, { clientX: 200 });
+    fireEvent.pointerMove(pictures, { clientX: 150 });
+    fireEvent.pointerUp(pictures);
+    await settle();
+    act(() => fake.advance(20));
+    await settle();
+    expect(screen.getByTestId('store-lottery-page').getAttribute('data-page')).toBe('1');
+    await vi.waitFor(() => expect(screen.getByTestId('lottery-single-box')).not.toBe(first[0]));
+    const second = animated();
+    expect(second.map((e, i) => e === first[i])).toEqual([false, false, false, false, false, false, false]);
+  });
+
+  it('before its first run every animated element holds its starting frame', async () => {
+    vi.mocked(LotteryService.prototype.fetchLotteryDetail).mockImplementation(() => new Promise(() => {}));
+    await open([1, 2]);
+    expect(['lottery-single-box', 'lottery-multi-box', 'lottery-next', 'lottery-pool'].map((id) => screen.getByTestId(id).style.animation.endsWith('paused'))).toEqual([true, true, true, true]);
+  });
+
   it('a run asked for while one is under way leaves it running', () => {
     const anims = new MlMainAnimController(400);
     anims.enterAnimation();

@@ -84,8 +84,14 @@ const KEYFRAMES = `
 @keyframes lottery-stamp { from { transform: translate(12px, 12px) scale(3); opacity: 0 } to { transform: none; opacity: 1 } }
 `;
 
-function anim(name: string, run: number, curve = 'cubic-bezier(0, 0, 0.2, 1)'): string | undefined {
-  return run > 0 ? `${name} ${ENTER_MS}ms ${curve} both` : undefined;
+/**
+ * The CSS animation of one animated element. Before the first run it holds
+ * its starting frame (buttons at scale 0, arrows and stamp transparent, the
+ * progress off to the left); the element carries the run number as its key,
+ * so that each run mounts it afresh and plays the animation again.
+ */
+function anim(name: string, run: number, curve = 'cubic-bezier(0, 0, 0.2, 1)'): string {
+  return `${name} ${ENTER_MS}ms ${curve} both${run > 0 ? '' : ' paused'}`;
 }
 
 const POP = 'cubic-bezier(0.175, 0.885, 0.32, 1.175)';
@@ -126,14 +132,14 @@ function LotteryHouse({ anims }: { readonly anims: MlMainAnimController }): Reac
           <BalanceWidget showLotteryVouchers height={ss(30)} fontSize={ss(13)} borderColor="transparent" alignment={Alignment.centerRight} />
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, bottom: ss(181) + bottom, animation: anim('lottery-pool-slide', run) }}>
+      <div style={{ position: 'absolute', left: 0, bottom: ss(181) + bottom }}>
         <PoolPanel bloc={bloc} detail={detail} run={run} />
       </div>
       {[true, false].map((previous) => {
         const hidden = previous ? bloc.isFirstPage() : bloc.isLastPage();
         return hidden ? null : (
           <TapArea
-            key={String(previous)}
+            key={`${String(previous)}-${run}`}
             testId={previous ? 'lottery-previous' : 'lottery-next'}
             label={previous ? 'previous' : 'next'}
             onTap={() => void (previous ? bloc.previousPage() : bloc.nextPage())}
@@ -144,11 +150,11 @@ function LotteryHouse({ anims }: { readonly anims: MlMainAnimController }): Reac
         );
       })}
       {complete ? (
-        <div data-testid="lottery-collect-all" style={{ position: 'absolute', right: ss(19), top: top + 0.55 * usable, pointerEvents: 'none', animation: anim('lottery-stamp', run) }}>
+        <div key={`stamp-${run}`} data-testid="lottery-collect-all" style={{ position: 'absolute', right: ss(19), top: top + 0.55 * usable, pointerEvents: 'none', animation: anim('lottery-stamp', run) }}>
           {CustomImage.asset(AppImage.raffle_collectall, { width: ss(130), height: ss(130) })}
         </div>
       ) : null}
-      <div style={{ position: 'absolute', left: ss(3), bottom: ss(7) + bottom, animation: anim('lottery-pop-single', run, POP) }}>
+      <div key={`single-${run}`} data-testid="lottery-single-box" style={{ position: 'absolute', left: ss(3), bottom: ss(7) + bottom, animation: anim('lottery-pop-single', run, POP) }}>
         {countText !== null && detail ? (
           <div data-testid="lottery-free-countdown" style={{ position: 'absolute', left: 0, right: 0, bottom: ss(78), textAlign: 'center', color: C.white, fontSize: ss(12), textShadow: `0 1px 1px ${C.countDownShadow}` }}>
             {countText}
@@ -156,7 +162,7 @@ function LotteryHouse({ anims }: { readonly anims: MlMainAnimController }): Reac
         ) : null}
         <LotteryDrawButton testId="lottery-single-draw" multiple={false} config={detail?.single ?? null} onPress={() => void bloc.onceDraw()} />
       </div>
-      <div style={{ position: 'absolute', right: ss(3), bottom: ss(7) + bottom, animation: anim('lottery-pop-multi', run, POP) }}>
+      <div key={`multi-${run}`} data-testid="lottery-multi-box" style={{ position: 'absolute', right: ss(3), bottom: ss(7) + bottom, animation: anim('lottery-pop-multi', run, POP) }}>
         <LotteryDrawButton testId="lottery-multi-draw" multiple drawCount={detail?.multiDrawPer} config={detail?.multi ?? null} onPress={() => void bloc.multipleDraw()} textShadow={`0 1px 2px ${C.multiTextShadow}`} />
       </div>
     </div>
@@ -229,12 +235,12 @@ function PoolPanel({ bloc, detail, run }: { readonly bloc: StoreLotteryBloc; rea
   const process = detail?.process ?? null;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      {process?.total != null && process.isComplete ? <RoundButton testId="lottery-share" picture="images/raffle/raffle_share.png" size={18} run={run} onTap={() => void bloc.sharePoster()} /> : null}
+      {process?.total != null && process.isComplete ? <RoundButton key={`share-${run}`} testId="lottery-share" picture="images/raffle/raffle_share.png" size={18} run={run} onTap={() => void bloc.sharePoster()} /> : null}
       <div style={{ height: ss(7) }} />
-      <RoundButton testId="lottery-pool" picture="images/raffle/raffle_reward.png" size={20} run={run} onTap={() => bloc.showLotteryPoolDetailDialog()} />
+      <RoundButton key={`pool-${run}`} testId="lottery-pool" picture="images/raffle/raffle_reward.png" size={20} run={run} onTap={() => bloc.showLotteryPoolDetailDialog()} />
       <div style={{ height: ss(6) }} />
       {process ? (
-        <div data-testid="lottery-progress" style={{ position: 'relative', height: ss(24), minWidth: ss(88), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: ss(10) }}>
+        <div key={`progress-${run}`} data-testid="lottery-progress" style={{ position: 'relative', height: ss(24), minWidth: ss(88), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: ss(10), animation: anim('lottery-pool-slide', run) }}>
           <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/raffle/raffle_reward_bg.png', { width: ss(98), height: ss(24), fit: 'fill' })}</div>
           <span style={{ position: 'relative', color: C.white, fontSize: ss(12), textShadow: `0 1px 2px ${C.countDownShadow}` }}>
             {AppText.lotteryReceivedCount.replace('@1', String(process.current ?? '')).replace('@2', String(process.total ?? ''))}

@@ -8,6 +8,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { OverlayLayers } from '../../../runtime/overlay/overlay';
+import { ss } from '../../../runtime/screen';
 import type { JsonMap } from '../../../util/json_helper';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { TopTip } from '../../../widgets/top_tip';
@@ -15,7 +16,6 @@ import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { StoreThemeBloc } from '../bloc/store_theme_bloc';
 import { rankChangeText, StoreRankPage } from './store_rank_page';
-import { ss } from '../../../runtime/screen';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 
 installAppPorts();
@@ -71,6 +71,22 @@ describe('the rank screen', () => {
     expect(tabIcons()).toEqual([['false', 'https://cdn/of_0.png']]);
     expect(pageItems()).toEqual([]);
     expect(screen.queryByTestId('store-rank-updated')).toBeNull();
+  });
+
+  it('a tab whose picture has not decoded is an empty 32 × 32 box that still selects; the strip sits 55 and the pages 101 below the status bar', async () => {
+    getSpy.mockResolvedValue(answer([tab(0, [good(1)]), tab(1, [good(2)])]));
+    renderPage();
+    await vi.waitFor(() => expect(tabIcons()[1]?.[0]).toBe('true'));
+    const empties = screen.getAllByTestId('store-rank-tab-empty');
+    expect(empties.map((e) => [e.style.width, e.style.height])).toEqual([
+      [`${ss(32)}px`, `${ss(32)}px`],
+      [`${ss(32)}px`, `${ss(32)}px`],
+    ]);
+    fireEvent.click(screen.getAllByTestId('store-rank-tab')[0]);
+    await vi.waitFor(() => expect(tabIcons()[0]?.[0]).toBe('true'));
+    const strip = screen.getByRole('tablist').parentElement!;
+    expect(strip.style.top).toBe(`${ss(55 - 53)}px`);
+    expect(screen.getByTestId('store-rank-pages-area').style.top).toBe(`${ss(101 - 53)}px`);
   });
 
   it('tapping a tab selects it, and tapping a good opens the fitting room with it', async () => {

@@ -22,6 +22,10 @@ import { TapArea } from '../../../widgets/tap_area';
 import { rankUpdateTime, StoreRankBloc } from '../bloc/store_rank_bloc';
 import type { BestGoodsBean } from '../model/store_bean';
 
+/** Below the status bar: where the tab strip and the category pages start. */
+const TAB_STRIP_TOP = 55;
+const PAGES_TOP = 101;
+
 const MEDALS = ['images/fashion_rink_first_lastweek.png', 'images/fashion_rink_second_lastweek.png', 'images/fashion_rank_third_lastweek.png'];
 const RISE = 'images/shop_ranking_up.png';
 const FALL = 'images/shop_ranking_down.png';
@@ -117,10 +121,17 @@ function RankGoodsItem({ item, pageIndex, itemIndex }: { readonly item: Combinat
   );
 }
 
+/** Until its first frame, and when it cannot be loaded, a tab is an empty 32 × 32 box. */
+const emptyTab = (): ReactElement => <span data-testid="store-rank-tab-empty" style={{ width: ss(32), height: ss(32), display: 'block' }} />;
+
 function TabPicture({ tab, selected }: { readonly tab: SecondaryResBean; readonly selected: boolean }): ReactElement {
   const url = (selected ? tab.onIcon : tab.ofIcon) ?? '';
-  // Until the picture has loaded, and when it cannot be, the tab is an empty square.
-  return <span data-icon={url} style={{ height: ss(32), minWidth: ss(32), display: 'flex' }}>{url ? CustomImage.network(url, { height: ss(32) }) : null}</span>;
+  // Once decoded the picture is 32 high and as wide as its own proportions make it.
+  return (
+    <span data-icon={url} style={{ height: ss(32), display: 'flex' }}>
+      {url ? CustomImage.network(url, { height: ss(32), frameBuilder: (_c, child, frame, sync) => (frame === null && !sync ? emptyTab() : child) }) : emptyTab()}
+    </span>
+  );
 }
 
 function TabBar({ data }: { readonly data: BestGoodsBean | null }): ReactElement | null {
@@ -190,8 +201,8 @@ function StoreRankContent(): ReactElement {
   const data = useStream(bloc.rankSubject, null);
   const top = useTopInset();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.page, paddingTop: top, boxSizing: 'border-box' }}>
-      <div style={{ position: 'relative', height: ss(53), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', borderBottom: `1px solid ${C.divider}` }}>
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: C.page, paddingTop: top, boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', height: ss(53), boxSizing: 'border-box', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', borderBottom: `1px solid ${C.divider}` }}>
         <TapArea testId="store-rank-back" label="返回" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: ss(14), display: 'flex' }}>
           {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
         </TapArea>
@@ -202,9 +213,13 @@ function StoreRankContent(): ReactElement {
           </span>
         ) : null}
       </div>
-      <TabBar data={data} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <TabPage data={data} />
+        <div data-testid="store-rank-pages-area" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: ss(PAGES_TOP - 53) }}>
+          <TabPage data={data} />
+        </div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(TAB_STRIP_TOP - 53) }}>
+          <TabBar data={data} />
+        </div>
       </div>
     </div>
   );

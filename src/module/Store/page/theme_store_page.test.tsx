@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
+import { ResGoodsInfo } from '../../../model/res_goods_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { OverlayLayers } from '../../../runtime/overlay/overlay';
 import type { JsonMap } from '../../../util/json_helper';
@@ -13,6 +14,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { ThemeStoreBean } from '../model/theme_store_bean';
+import { ss } from '../../../runtime/screen';
 import { ThemeStorePage } from './theme_store_page';
 
 installAppPorts();
@@ -90,6 +92,32 @@ describe('the theme store screen', () => {
     await settle();
     expect(rows()).toHaveLength(1);
     expect(getSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it('a full page shows the loading footer, and scrolling it into view asks for page 2 with the first visit time', async () => {
+    const full = Array.from({ length: 45 }, (_, i) => ({ materialId: i + 1, isGoods: 1, goodsInfo: price(2) }));
+    getSpy.mockResolvedValueOnce(goods(full)).mockResolvedValueOnce(goods([{ materialId: 99, isGoods: 1, goodsInfo: price(2) }]));
+    await open([7]);
+    expect(screen.queryByTestId('theme-store-end')).toBeNull();
+    const list = screen.getByTestId('theme-store-list');
+    list.scrollTop = 120;
+    fireEvent.scroll(list);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    await settle();
+    const queries = getSpy.mock.calls.map((c) => (c[2] as { queryParameters: JsonMap }).queryParameters);
+    expect(queries.map((q) => q.page)).toEqual([1, 2]);
+    expect(queries[1]!.visitTime).toBe(queries[0]!.visitTime);
+    expect(rows()).toHaveLength(46);
+    expect(screen.getByTestId('theme-store-end').textContent).toBe('- 已经到底啦 -');
+  });
+
+  it('the advert mark sits 2 from the free text, and a cell is 0.78 as wide as high', async () => {
+    vi.spyOn(ResGoodsInfo.prototype, 'isAdType').mockReturnValue(true);
+    getSpy.mockResolvedValueOnce(goods([{ materialId: 1, isGoods: 1, goodsInfo: price(2) }]));
+    await open([7]);
+    const row = screen.getByTestId('theme-store-price');
+    expect(screen.getByTestId('theme-store-good').style.aspectRatio).toMatch(/^0\.78/);
+    expect([row.getAttribute('data-kind'), row.textContent, row.style.gap]).toEqual(['free', '免费', `${ss(2)}px`]);
   });
 
   it('switching back to a loaded tab shows its goods without asking again', async () => {

@@ -17,7 +17,6 @@ import { useStream } from '../../../runtime/use_stream';
 import { LOADING_FRAMES } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
-import { LoadMore } from '../../../widgets/load_more';
 import { TapArea } from '../../../widgets/tap_area';
 import { isAdGood, isOwnedGood, ThemeStoreBloc, ThemeTabState, type ThemeTab } from '../bloc/theme_store_bloc';
 import type { ThemeStoreBean } from '../model/theme_store_bean';
@@ -62,7 +61,7 @@ function PriceRow({ good }: { readonly good: CombinationResBean }): ReactElement
   }, [bloc, good]);
   const row = priceRow(good, owned);
   return (
-    <span data-testid="theme-store-price" data-kind={row.kind} style={{ height: ss(18), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(4) }}>
+    <span data-testid="theme-store-price" data-kind={row.kind} style={{ height: ss(18), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: row.kind === 'free' ? ss(2) : ss(4) }}>
       {row.kind === 'bought' ? CustomImage.asset('images/shop_item_bought.png', { width: ss(16), height: ss(18) }) : null}
       {row.kind === 'free' ? (
         <>
@@ -84,8 +83,8 @@ function GoodCell({ good }: { readonly good: CombinationResBean }): ReactElement
   const bloc = useBloc();
   const price = ResPrice.fromCombinationResBean(good);
   return (
-    <TapArea testId="theme-store-good" label={`${good.materialId ?? ''}`} onTap={() => void bloc.navigateToStyleClothes(good, { watchAd: isAdGood(good) })} style={{ display: 'flex', flexDirection: 'column' }}>
-      <span style={{ position: 'relative', width: '100%', aspectRatio: '1', borderRadius: 10, background: C.cellGround, overflow: 'hidden', display: 'flex' }}>
+    <TapArea testId="theme-store-good" label={`${good.materialId ?? ''}`} onTap={() => void bloc.navigateToStyleClothes(good, { watchAd: isAdGood(good) })} style={{ display: 'flex', flexDirection: 'column', aspectRatio: '0.78', overflow: 'hidden' }}>
+      <span style={{ position: 'relative', width: '100%', aspectRatio: '1', flex: 'none', borderRadius: 10, background: C.cellGround, overflow: 'hidden', display: 'flex' }}>
         {CustomImage.network(good.thumbnail ?? '', { fit: 'cover' })}
         {good.designType === 2 ? (
           <span style={{ position: 'absolute', top: ss(2), right: ss(2), display: 'flex' }}>
@@ -121,30 +120,30 @@ function NetError({ onRetry }: { readonly onRetry: () => void }): ReactElement {
   );
 }
 
+/**
+ * The tab's goods grid and its footer in one scrolling list driven by the
+ * tab's own scroll controller; the footer carries the tab's footer key, by
+ * which the load-more manager sees it come on screen.
+ */
 function GoodsList({ tab, index }: { readonly tab: ThemeTab; readonly index: number }): ReactElement {
   const bloc = useBloc();
+  const manager = bloc.loadMoreManager;
+  const noMore = bloc.noMoreOf(tab);
   return (
-    <LoadMore
-      onLoadMore={() => bloc.getData(index, { isLoadMore: true })}
-      noMore={tab.noMore}
-      loadDistance={50}
-      builder={() => (
-        <div data-testid="theme-store-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: ss(11), rowGap: ss(10), padding: `${ss(14)}px ${ss(18)}px ${ss(14)}px ${ss(16)}px` }}>
-            {tab.items.map((good, i) => (
-              <GoodCell key={`${good.materialId ?? 'none'}-${i}`} good={good} />
-            ))}
-          </div>
-          <div style={{ padding: `${ss(14)}px 0 ${ss(20)}px`, display: 'flex', justifyContent: 'center' }}>
-            {tab.noMore ? (
-              <span data-testid="theme-store-end" style={{ fontSize: ss(12), color: C.end }}>{AppText.squareEnd}</span>
-            ) : (
-              <ImageFrame frames={LOADING_FRAMES} play width={ss(44)} height={ss(44)} />
-            )}
-          </div>
-        </div>
-      )}
-    />
+    <div ref={manager.getScrollControllerByIndex(index)?.ref} data-testid="theme-store-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: ss(11), rowGap: ss(10), padding: `${ss(14)}px ${ss(18)}px ${ss(14)}px ${ss(16)}px` }}>
+        {tab.items.map((good, i) => (
+          <GoodCell key={`${good.materialId ?? 'none'}-${i}`} good={good} />
+        ))}
+      </div>
+      <div ref={manager.getGlobalKeyByIndex(index)?.ref} data-testid="theme-store-footer" style={{ padding: `${ss(14)}px 0 ${ss(20)}px`, display: 'flex', justifyContent: 'center' }}>
+        {noMore ? (
+          <span data-testid="theme-store-end" style={{ fontSize: ss(12), color: C.end }}>{AppText.squareEnd}</span>
+        ) : (
+          <ImageFrame frames={LOADING_FRAMES} play width={ss(44)} height={ss(44)} />
+        )}
+      </div>
+    </div>
   );
 }
 

@@ -22,7 +22,7 @@ describe('LotteryService.fetchLotteryList', () => {
   it('asks the newer base for the page, 12 a page, and reads the activities', async () => {
     getSpy.mockResolvedValue(ApiResult.fromJson({ code: 0, data: { items: [{ activityId: 5101, primary: 'p.png' }] } }));
     const page = await new LotteryService().fetchLotteryList(2);
-    expect(getSpy).toHaveBeenCalledWith(null, LOTTERY_LIST_PATH, { queryParameters: { page: 2, perPage: 12 }, isNewDomain: true });
+    expect(getSpy).toHaveBeenCalledWith(Application.sContext, LOTTERY_LIST_PATH, { queryParameters: { page: 2, perPage: 12 }, isNewDomain: true });
     expect(page?.items?.map((i) => [i.activityId, i.primary])).toEqual([[5101, 'p.png']]);
   });
 

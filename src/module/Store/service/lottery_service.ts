@@ -27,11 +27,11 @@ export class LotteryService {
   /** Page `page` (from 1) of the lotteries; null when the server refused it or the request failed (logged). */
   async fetchLotteryList(page: number): Promise<ApiItemListResult<LotteryItem> | null> {
     try {
-      const answer = await HttpUtil.getInstance().get(null, LOTTERY_LIST_PATH, {
+      const answer = await HttpUtil.getInstance().get(Application.sContext, LOTTERY_LIST_PATH, {
         queryParameters: { page, perPage: LOTTERY_PAGE_SIZE },
         isNewDomain: true,
       });
-      if (!HttpUtil.checkCode(null, answer)) return null;
+      if (!HttpUtil.checkCode(Application.sContext, answer)) return null;
       return ApiItemListResult.fromJson(asMap(answer.data, 'data') ?? {}, (e) => LotteryItem.fromJson(asMap(e, 'items') ?? {}));
     } catch (e) {
       LogUtil.e('星运屋列表失败', String(e), stackOf(e));

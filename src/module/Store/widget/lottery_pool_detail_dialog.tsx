@@ -3,7 +3,7 @@
  * (suits, furniture, single items), each marked owned or not, and the rule
  * picture. Both pages stay alive while the dialog is open.
  */
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AppImage } from '../../../res/app_image';
@@ -86,6 +86,8 @@ function RewardCell({ reward }: { readonly reward: LotteryReward }): ReactElemen
 export function LotteryPoolDetailDialog({ detail }: { readonly detail: LotteryDetail | null }): ReactElement {
   const context = useBuildContext();
   const [bloc] = useState(() => new LotteryPoolDetailBloc(detail));
+  // The bloc lives as long as the dialog.
+  useEffect(() => () => bloc.dispose(), [bloc]);
   const tab = useStream(bloc.tabSubject) ?? LotteryPoolTab.contentTab;
   const sections = bloc.getPoolDetail();
   const tabs = [LotteryPoolTab.contentTab, LotteryPoolTab.ruleTab];

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -298,6 +298,14 @@ describe('the prize pool', () => {
     expect(screen.getByTestId('lottery-pool-content').style.display).toBe('none');
     expect(screen.getByTestId('lottery-pool-rule').style.display).toBe('flex');
     expect(screen.getAllByTestId('lottery-pool-reward')).toHaveLength(1);
+  });
+
+  it('closing the dialog disposes its bloc', async () => {
+    const dispose = vi.spyOn(LotteryPoolDetailBloc.prototype, 'dispose');
+    await withVouchers(0, <LotteryPoolDetailDialog detail={null} />);
+    expect(dispose).not.toHaveBeenCalled();
+    cleanup();
+    expect(dispose).toHaveBeenCalledTimes(1);
   });
 });
 

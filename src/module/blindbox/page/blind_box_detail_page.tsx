@@ -11,7 +11,8 @@ import { SoundPool } from '../../../plugins/sound_pool/sound_pool';
 import { AppText } from '../../../res/app_text';
 import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { Alignment } from '../../../extension/widget_extension';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
 import { BalanceWidget } from '../../../widgets/balance_widget';
@@ -71,7 +72,9 @@ function DrawButton({ bloc, box }: { readonly bloc: BlindBoxDetailBloc; readonly
       <>
         {AppText.blindBoxBtnFree}
         <span style={{ width: ss(5) }} />
-        {CustomImage.asset('images/blindbox_num_x.png', { width: ss(14), height: ss(14) })}
+        <span data-testid="blind-box-free-count-mark" style={{ display: 'flex' }}>
+          {CustomImage.asset('images/blindbox_num_x.png', { width: ss(14), height: ss(14), ...(box.colorOfButtonFont ? { color: box.colorOfButtonFont.toCss() } : {}) })}
+        </span>
         <span style={number}>{box.freeLeft}</span>
       </>
     ) : (
@@ -170,16 +173,18 @@ function BlindBoxDetailView(): ReactElement {
   const top = css(box?.colorOfMarginTop, C.defaultMargin);
   const bottom = css(box?.colorOfMarginBottom, C.defaultMargin);
   const reward = box?.finalReward ?? null;
+  const statusBar = useStream(screenMetricsSubject, currentScreenMetrics()).padding.top;
   return (
     <div style={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, ${top}, ${bottom})`, transition: 'background 360ms', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: ss(5) }} />
+      {/* The background fills the page; the top bar sits 5 below the status bar. */}
+      <div data-testid="blind-box-detail-top-gap" style={{ height: statusBar + ss(5), flex: 'none' }} />
       <div style={{ height: ss(34), display: 'flex', alignItems: 'center' }}>
         <div style={{ width: ss(5) }} />
         <TapArea testId="blind-box-detail-close" label="close" onTap={() => void bloc.onBack(context)}>
           {CustomImage.asset('images/dance_close.png', { width: ss(34), height: ss(34) })}
         </TapArea>
         <div style={{ flex: 1 }} />
-        <BalanceWidget showCoin showDiamond height={ss(24)} />
+        <BalanceWidget showCoin showDiamond height={ss(24)} fontSize={ss(12)} addIconSize={ss(14)} padding={{ left: ss(9), right: ss(7), top: 0, bottom: 0 }} alignment={Alignment.centerRight} />
         <div style={{ width: ss(10) }} />
       </div>
       <div style={{ height: ss(3) }} />

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ValueSubject } from '../../../runtime/subjects';
-import { LogUtil } from '../../../util/log_util';
+import { addErrorReporter, type ReportedError } from '../../../runtime/errors';
 import type { BlindBoxSoundType } from '../model/blind_box';
 import type { BlindBoxSoundPoolUtil } from '../util/blind_box_sound_pool_util';
 import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from './blind_box_draw_animation_controller';
@@ -74,18 +74,22 @@ describe('draw overlay stages, fed frame ends by hand', () => {
     expect(resumed).toBe(false);
   });
 
-  it('fast sound requests make one sound utility; a failing one is logged and the stages go on', async () => {
+  it('fast sound requests make one sound utility; a failing one is reported as an uncaught error and the stages go on', async () => {
     const ok = rig();
     await Promise.all([ok.controller.loading(), ok.controller.firstAnimFinish(), ok.controller.secondAnimRepeat()]);
     expect(ok.made()).toBe(1);
 
-    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const reported: ReportedError[] = [];
+    const remove = addErrorReporter((r) => reported.push(r));
     const bad = rig({ failInit: true });
     await bad.controller.loading();
     await bad.controller.firstAnimFinish();
+    remove();
     expect(bad.subject.value).toBe(2);
     expect(bad.played).toEqual([]);
-    expect(log).toHaveBeenCalledTimes(2);
-    log.mockRestore();
+    expect(reported.map((r) => [r.message, r.source])).toEqual([
+      ['Error: no sound', 'promise'],
+      ['Error: no sound', 'promise'],
+    ]);
   });
 });

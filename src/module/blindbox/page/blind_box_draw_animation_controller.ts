@@ -3,10 +3,11 @@
  * loop while the answer is pending), stage 3 (opening, once), then none.
  * The overlay reports the ends of its frame runs; the bloc tells the
  * outcome and waits for the overlay to close. Stages are published before
- * any sound is waited for; a sound that fails is logged and the stages go
- * on.
+ * any sound is waited for; a sound that fails goes to the app's
+ * uncaught-error reporting and the stages go on.
  */
 import { LogUtil } from '../../../util/log_util';
+import { reportError } from '../../../runtime/errors';
 import type { StreamSubscription, ValueSubject } from '../../../runtime/subjects';
 import { SoundPool } from '../../../plugins/sound_pool/sound_pool';
 import { BlindBoxSoundType } from '../model/blind_box';
@@ -59,13 +60,17 @@ export class BlindBoxDrawAnimationController {
     }
   }
 
-  /** Plays a sound; a failure is logged, never left uncaught. */
+  /**
+   * Plays a sound. A sound that cannot be prepared or played is reported
+   * like every uncaught error; the stage already published stays, and the
+   * next sound tries again.
+   */
   async playSound(type: BlindBoxSoundType): Promise<void> {
     try {
       const util = await this.getSoundPoolUtil();
       await util?.play(type);
     } catch (e) {
-      LogUtil.e(`盲盒音效播放失败 BlindBoxSoundType.${type}`, e);
+      reportError(e, 'promise');
     }
   }
 

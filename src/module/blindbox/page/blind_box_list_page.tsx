@@ -3,12 +3,12 @@
  * server's order and the end line; a card opens its box. The balances fade
  * out and the centred title fades in as the list scrolls.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -17,10 +17,16 @@ import { BlindBoxListBloc } from '../bloc/blind_box_list_bloc';
 import type { BlindBox } from '../model/blind_box';
 import { BlindBoxInfoWidget } from '../widget/blind_box_info_widget';
 
+function useInsets(): { top: number; bottom: number } {
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
+  return { top: metrics.padding.top, bottom: metrics.padding.bottom };
+}
+
 export function BlindBoxListPage(): ReactElement {
+  const { top } = useInsets();
   return (
     <div data-testid="blind-box-list-page" style={{ position: 'absolute', inset: 0, background: C.listPage }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(60), background: `linear-gradient(180deg, ${C.listHeader}, ${C.listPage})` }} />
+      <div data-testid="blind-box-list-header" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(60) + top, background: `linear-gradient(180deg, ${C.listHeader}, ${C.listPage})` }} />
       <BlocProvider type={BlindBoxListBloc} creator={(context) => new BlindBoxListBloc(context)}>
         <BlindBoxListView />
       </BlocProvider>
@@ -34,10 +40,27 @@ export function topBarFades(y: number): { title: number; balance: number; balanc
   return { title: Math.min(Math.max(y - 18, 0), 18) / 18, balance: 1 - r, balanceTaps: r <= 0.5 };
 }
 
+/**
+ * A card is reported as shown once it comes into the list's view (each box
+ * once in the bloc's life); without a way to watch the view it counts as
+ * shown when built.
+ */
 function Card({ bloc, box, index }: { readonly bloc: BlindBoxListBloc; readonly box: BlindBox; readonly index: number }): ReactElement {
-  useEffect(() => bloc.reportExposure(box), [bloc, box]);
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') {
+      bloc.reportExposure(box);
+      return undefined;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) bloc.reportExposure(box);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [bloc, box]);
   return (
-    <div style={{ padding: ss(6) }}>
+    <div ref={ref} data-testid="blind-box-list-card" style={{ padding: ss(6) }}>
       <TapArea testId={`blind-box-card-${box.id ?? index}`} label={box.name ?? ''} onTap={() => bloc.openBlindBoxDetail(index)}>
         <BlindBoxInfoWidget blindBox={box} timeSource={bloc.clockSubject.stream} isList />
       </TapArea>
@@ -51,12 +74,14 @@ function BlindBoxListView(): ReactElement {
   const list = useStream(bloc.blindBoxListSubject);
   const [offset, setOffset] = useState(0);
   const fades = topBarFades(offset);
+  const insets = useInsets();
+  // Inside the top safe area; the list runs to the bottom edge and keeps the bottom inset below its end.
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="blind-box-list-safe-area" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: insets.top }}>
       <div
         data-testid="blind-box-list"
         onScroll={(e) => setOffset(e.currentTarget.scrollTop)}
-        style={{ position: 'absolute', left: ss(7), right: ss(7), top: ss(52), bottom: 0, overflowY: 'auto', pointerEvents: list ? 'auto' : 'none', paddingBottom: ss(7) }}
+        style={{ position: 'absolute', left: ss(7), right: ss(7), top: ss(52), bottom: 0, overflowY: 'auto', pointerEvents: list ? 'auto' : 'none', paddingBottom: ss(7) + insets.bottom, boxSizing: 'border-box', overscrollBehavior: 'none' }}
       >
         {list ? (
           <>

@@ -9,8 +9,14 @@ import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import type { BlindBox } from '../model/blind_box';
 import { blindBoxCountdownText, showsCountdown } from '../util/blind_box_countdown';
+
+/** The card picture fades in over 200 ms; until then a placeholder in the card's ground shows. */
+const pictureFadeIn = CustomImageExtend.fadeInImageFrameBuilder(200, () => (
+  <span data-testid="blind-box-card-placeholder" style={{ display: 'block', width: '100%', height: '100%', borderRadius: ss(8), background: C.cardGround }} />
+));
 
 export interface BlindBoxInfoWidgetProps {
   readonly blindBox: BlindBox;
@@ -84,7 +90,7 @@ function Label({ labelType }: { readonly labelType: number | null }): ReactEleme
 export function BlindBoxInfoWidget({ blindBox, timeSource, isList = false, width = 334, height = 142 }: BlindBoxInfoWidgetProps): ReactElement {
   return (
     <div data-testid="blind-box-card" style={{ position: 'relative', width: ss(width), height: ss(height), borderRadius: ss(8), overflow: 'hidden', background: C.cardGround }}>
-      {CustomImage.network(blindBox.image ?? '', { width: ss(width), height: ss(height), fit: 'cover' })}
+      {CustomImage.network(blindBox.image ?? '', { width: ss(width), height: ss(height), fit: 'cover', frameBuilder: pictureFadeIn })}
       <div style={{ position: 'absolute', right: ss(10), bottom: ss(10), display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <div style={{ color: C.white, fontSize: ss(19), fontWeight: 600, textShadow: `0 1px 2px ${C.nameShadow}` }}>{blindBox.name ?? ''}</div>
         <div style={{ height: ss(6) }} />

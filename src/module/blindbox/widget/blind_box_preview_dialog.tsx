@@ -5,9 +5,11 @@
 import type { ReactElement } from 'react';
 import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
+import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { TapArea } from '../../../widgets/tap_area';
 
 export const BLIND_BOX_PREVIEW_HEIGHT = 460;
@@ -17,13 +19,21 @@ export interface BlindBoxPreviewDialogProps {
   readonly height?: number | null;
 }
 
+/** The picture fades in over 200 ms, with nothing in its place before. */
+const fadeIn = CustomImageExtend.fadeInImageFrameBuilder(200);
+
 export function BlindBoxPreviewDialog({ image, height }: BlindBoxPreviewDialogProps): ReactElement {
   const context = useBuildContext();
+  const padding = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
+  // The backdrop covers the whole screen; the column keeps inside the safe area.
   return (
-    <div data-testid="blind-box-preview" style={{ position: 'absolute', inset: 0, background: C.previewBackdrop, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="blind-box-preview"
+      style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', paddingTop: padding.top, paddingBottom: padding.bottom, background: C.previewBackdrop, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div style={{ height: ss(34) }} />
       <div style={{ width: ss(300), height: ss(height ?? BLIND_BOX_PREVIEW_HEIGHT), background: C.white, borderRadius: ss(18), overflow: 'hidden' }}>
-        {image ? CustomImage.network(image, { width: ss(300), height: ss(height ?? BLIND_BOX_PREVIEW_HEIGHT), fit: 'cover' }) : null}
+        {image ? CustomImage.network(image, { width: ss(300), height: ss(height ?? BLIND_BOX_PREVIEW_HEIGHT), fit: 'cover', frameBuilder: fadeIn }) : null}
       </div>
       <div style={{ height: ss(28) }} />
       <TapArea testId="blind-box-preview-close" label="close" onTap={() => dismissDialog(context)}>

@@ -762,7 +762,8 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
   /**
    * Enters the room's closet from "scene_main" (with a backdrop picture's
    * local path when there is one), puts the camera on the whole body and
-   * leaves the engine view the room above the shop panel.
+   * leaves the engine view the room above the shop panel: 399 − 116 design
+   * units plus the bottom inset are covered.
    */
   protected enterClosetScene(backdropPath: string | null = null): void {
     const common = UnityCommonHelper.shared();
@@ -770,7 +771,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     common.switchScene(this.getUnityScene(), true, backdropPath === null ? {} : { extraData: `file://${backdropPath}` });
     common.adjustCameraLocation('-1');
     const screen = ScreenUtil.getInstance();
-    const height = Math.max(0, Math.trunc(399 - ScreenUtil.getScaleSize(null, 116) + screen.bottomBarHeight));
+    const height = Math.max(0, Math.trunc(ScreenUtil.getScaleSize(null, 399) - ScreenUtil.getScaleSize(null, 116) + screen.bottomBarHeight));
     common.adjustWindowHeight(Math.trunc(screen.screenHeight), height);
   }
 

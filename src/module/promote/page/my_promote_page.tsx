@@ -1,4 +1,4 @@
-/** "我的推广": the user's bids, newest first, each with its design, its day and its state. */
+/** "我的推广": the user's bids in the order the server sends them, each with its design, its day and its state. */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -21,7 +21,7 @@ function MyBiddingItem({ bid }: { readonly bid: PromoteHistoryModel }): ReactEle
   const colors = promotionProductColors(bid.subtype);
   return (
     <div data-testid="my-promote-item" style={{ height: ss(92), padding: `0 ${ss(16)}px`, background: style.backgroundColor, display: 'flex', alignItems: 'center' }}>
-      <div style={{ width: ss(72), height: ss(72), borderRadius: ss(8), border: `1px solid ${colors.border}`, background: colors.background, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flex: 'none' }}>
+      <div style={{ width: ss(72), height: ss(72), borderRadius: ss(8), border: `${ss(1)}px solid ${colors.border}`, background: colors.background, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', flex: 'none' }}>
         <span style={{ width: ss(62), height: ss(62), borderRadius: ss(7), overflow: 'hidden', display: 'flex' }}>{CustomImage.network(bid.thumbnail ?? '', { width: ss(62), height: ss(62), fit: 'cover' })}</span>
       </div>
       <span style={{ marginLeft: ss(12), flex: 1, fontSize: ss(14), fontWeight: 500, color: style.timeTextColor }}>{promotionTimeText(bid.promotionTime)}</span>

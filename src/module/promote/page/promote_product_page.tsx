@@ -4,7 +4,7 @@
  * confirm sheet of a bid for the chosen day. Promoted designs carry the
  * "已推广" badge.
  */
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
@@ -15,7 +15,10 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { CustomImage } from '../../../widgets/custom_image';
+import { PageView } from '../../../widgets/custom_page_view';
 import { LoadMore } from '../../../widgets/load_more';
+import { PageController } from '../../../widgets/pager/page_controller';
+import { ClampingScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { QELAppBar } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { EmptyOrderWidget } from '../../creative_market';
@@ -27,6 +30,7 @@ export interface PromoteProductPageProps {
 }
 
 const TABS = [AppText.profileUgc, AppText.profileUgcFurniture, AppText.profileUgcMakeup];
+const TAB_SWITCH_MS = 300;
 
 function useBloc(): PromoteProductBloc {
   const bloc = PromoteProductBloc.of(useBuildContext());
@@ -99,6 +103,12 @@ function ProductTabBar({ index, onTab }: { readonly index: number; readonly onTa
 function PromoteProductBody(): ReactElement {
   const bloc = useBloc();
   const [index, setIndex] = useState(0);
+  const [pages] = useState(() => new PageController({ initialPage: 0 }));
+  useEffect(() => () => pages.dispose(), [pages]);
+  const selectTab = (i: number) => {
+    setIndex(i);
+    if (pages.hasClients) void pages.animateToPage(i, { duration: TAB_SWITCH_MS });
+  };
   const repo = bloc.repository;
   const tabs = [
     <DesignTab key="clothes" subject={bloc.clothesSubject} onLoad={null} noMore={() => true} />,
@@ -107,9 +117,19 @@ function PromoteProductBody(): ReactElement {
   ];
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <ProductTabBar index={index} onTab={setIndex} />
+      <ProductTabBar index={index} onTab={selectTab} />
       <div style={{ height: 1, background: C.rowEnded }} />
-      <div style={{ flex: 1, minHeight: 0 }}>{tabs[index]}</div>
+      {/* The tabs' pages side by side: a swipe moves to the next kind and selects its tab. */}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {PageView.builder({
+          itemCount: TABS.length,
+          controller: pages,
+          physics: ClampingScrollPhysics,
+          testId: 'promote-design-pages',
+          onPageChanged: (i) => setIndex(i),
+          itemBuilder: (_context, i) => tabs[i],
+        })}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,90 @@
+// The blind box detail page: the top bar below the status bar, the draw
+// button by the box's state (over, complete, free with its tinted count
+// mark, paid with its currency), the prize shelves four to a row, and the
+// draw tap reported even when it starts nothing.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import type { JsonMap } from '../../../util/json_helper';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { installAppPorts } from '../../../../test/support/app_ports';
+import { BlindBoxDetailBloc } from '../bloc/blind_box_detail_bloc';
+import { BlindBox } from '../model/blind_box';
+import { BlindBoxApi } from '../model/blind_box_api';
+import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
+import { BlindBoxDetailPage } from './blind_box_detail_page';
+
+installAppPorts();
+
+const prizes = (n: number) => Array.from({ length: n }, (_, i) => ({ materialId: i + 1, level: 1, own: false, image: `p${i}.png` }));
+
+async function open(json: JsonMap | null): Promise<void> {
+  vi.spyOn(BlindBoxApi, 'getBlindBoxDetail').mockResolvedValue(json === null ? null : BlindBox.fromJson({ id: 12, name: 'Summer', ...json }));
+  render(makeTestApp(<BlindBoxDetailPage blindBoxId={12} />).element);
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  vi.spyOn(StatisticsHelper, 'statisticsAppStorePageView').mockImplementation(() => {});
+  vi.spyOn(StatisticsHelper, 'statisticsAppStoreElementClick').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setScreenMetrics(defaultMetrics);
+  vi.restoreAllMocks();
+});
+
+describe('the blind box detail page', () => {
+  it('puts its top bar 5 below the status bar', async () => {
+    setScreenMetrics({ padding: { top: 24, bottom: 0, left: 0, right: 0 } });
+    await open(null);
+    expect(screen.getByTestId('blind-box-detail-top-gap').style.height).toBe(`${24 + ss(5)}px`);
+  });
+
+  it.each<[string, JsonMap, string, string]>([
+    ['over and complete: the over text', { isOver: true, prizes: [] }, 'over', '活动已结束'],
+    ['every prize owned', { prizes: [{ materialId: 1, own: true }] }, 'complete', '已集齐全款'],
+    ['free draws left, whatever the price', { freeCount: 2, currency: 1, amount: 20, prizes: prizes(1) }, 'free', '免费抽一次2'],
+    ['a paid draw', { currency: 1, amount: 20, prizes: prizes(1) }, 'paid', '抽一次20'],
+  ])('%s', async (_name, json, state, text) => {
+    await open(json);
+    const button = screen.getByTestId('blind-box-draw');
+    expect(button.querySelector('[data-state]')!.getAttribute('data-state')).toBe(state);
+    expect(button.textContent).toBe(text);
+  });
+
+  it('the free count mark is tinted with the button font colour', async () => {
+    await open({ freeCount: 1, colorOfButtonFont: '#FF0000', prizes: prizes(1) });
+    const mark = screen.getByTestId('blind-box-free-count-mark');
+    expect(mark.innerHTML).toMatch(/rgb\(255, 0, 0\)|#ff0000|ff0000/i);
+  });
+
+  it.each<[number, number[]]>([
+    [9, [4, 4, 1]],
+    [0, []],
+  ])('%i prizes stand on shelves of %j', async (n, rows) => {
+    await open({ prizes: prizes(n) });
+    expect(screen.queryAllByTestId('blind-box-shelf-row').map((r) => r.querySelectorAll('[data-testid="blind-box-prize"]').length)).toEqual(rows);
+  });
+
+  it('a tap on the over button is reported and starts nothing', async () => {
+    await open({ isOver: true, currency: 2, amount: 30 });
+    const draw = vi.spyOn(BlindBoxDetailBloc.prototype, 'blindBoxDraw');
+    fireEvent.click(screen.getByTestId('blind-box-draw'));
+    expect(StatisticsHelper.statisticsAppStoreElementClick).toHaveBeenCalledWith('盲盒抽奖页-盲盒抽奖按钮点击', { type: '钻石抽取', ext: '钻石抽取-12-Summer' });
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('blind-box-draw-animation')).toBeNull();
+  });
+});
+
+describe('the preview dialog', () => {
+  it('keeps its column inside the safe area over a full-screen backdrop', () => {
+    setScreenMetrics({ padding: { top: 24, bottom: 34, left: 0, right: 0 } });
+    render(makeTestApp(<BlindBoxPreviewDialog image="https://cdn/preview.png" />).element);
+    const preview = screen.getByTestId('blind-box-preview');
+    expect([preview.style.paddingTop, preview.style.paddingBottom]).toEqual(['24px', '34px']);
+  });
+});
