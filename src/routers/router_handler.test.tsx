@@ -508,6 +508,17 @@ describe('parameter conversions', () => {
     const list = propsOf(name, query as Record<string, string>)[key] as unknown[];
     expect(list).toMatchObject(expected);
   });
+
+  it("keeps each thumbnail rectangle of the media viewer at its page's place, an off-screen one empty", () => {
+    const query = { endBean: JSON.stringify([{ dx: 1, dy: 2, width: 10, height: 20, index: 0 }, null, 'x', { dx: 5, dy: 6, width: 30, height: 40, index: 3 }]) };
+    const list = propsOf('squareMediaPage', query).endBean as Array<{ toJson(): unknown }>;
+    expect(list.map((b) => b.toJson())).toEqual([
+      { dx: 1, dy: 2, width: 10, height: 20, index: 0 },
+      { dx: null, dy: null, width: null, height: null, index: null },
+      { dx: null, dy: null, width: null, height: null, index: null },
+      { dx: 5, dy: 6, width: 30, height: 40, index: 3 },
+    ]);
+  });
 });
 
 describe('routes that use the build context', () => {

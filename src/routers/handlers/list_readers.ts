@@ -10,7 +10,6 @@ import { ThemeStoreBean } from '../../module/Store/model';
 import { RewardGoodBean } from '../../module/pay/model';
 import { Photos } from '../../plugins/photo_helper/photos';
 import { JsonHelper, type JsonMap } from '../../util/json_helper';
-import { EndAnimationBean } from '../../widgets/base_end_animation';
 
 /** A photo of "photoId" (its text form), "path" and "mineType". */
 export const readPhoto = (json: JsonMap): Photos => Photos.fromJson(json);
@@ -23,9 +22,6 @@ export const readLabel = (json: JsonMap): Label => new Label().fromJson(json);
 
 /** A theme store of "id", "name", "thumbnail", "space_thumbnail" and "show". */
 export const readThemeStore = (json: JsonMap): ThemeStoreBean => ThemeStoreBean.fromJson(json);
-
-/** An end-animation frame of "dx", "dy", "width", "height" and "index". */
-export const readEndAnimation = (json: JsonMap): EndAnimationBean => EndAnimationBean.fromJson(json);
 
 /** A coloured theatre label. */
 export const readColorLabel = (json: JsonMap): ColorLabel => ColorLabel.fromJson(json);

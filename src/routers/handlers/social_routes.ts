@@ -8,6 +8,7 @@ import { CombinationResBean } from '../../model/combination_res_bean';
 import { MomentBean } from '../../model/moment_bean';
 import { StarExtBean } from '../../model/star_ext_bean';
 import { TopicBean } from '../../model/topic_bean';
+import { EndAnimationBean } from '../../widgets/base_end_animation';
 import { DramaShareBean } from '../../module/drama/model';
 import { RedEnvelopeDetail, takeHandedForward } from '../../module/chat/model';
 import { GroupInfoBlocPool } from '../../module/group';
@@ -16,7 +17,7 @@ import { LabelResult } from '../../module/home/model';
 import { MessageDetailBean } from '../../module/message/model';
 import { NoticeBean } from '../../module/notice/model';
 import { allowedReleasePath, allowedReleasePaths, withAllowedDanceCover } from '../../module/release/model';
-import { readColorLabel, readEndAnimation, readLabel } from './list_readers';
+import { readColorLabel, readLabel } from './list_readers';
 import { full, listText, over, profileTabOf, type RouteSpecs } from './route_entry';
 import { Routers } from '../routers';
 import type { BuildContext } from '../../runtime/build_context';
@@ -129,7 +130,8 @@ export const socialRoutes: RouteSpecs = {
       photos: p.texts('photos', { absentIsNull: true }),
       photoPaths: p.texts('photoPaths', { absentIsNull: true }),
       needSave: p.flag('needSave', false),
-      endBean: p.records('endBean', readEndAnimation),
+      // Each thumbnail keeps its place: one off screen (null) leaves an empty rectangle, not a gap.
+      endBean: EndAnimationBean.decodeList(p.text('endBean')),
       fromNet: p.flag('fromNet', false),
     }),
   ),

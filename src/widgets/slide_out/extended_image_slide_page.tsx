@@ -77,6 +77,7 @@ export function ExtendedImageSlidePage(props: ExtendedImageSlidePageProps): Reac
       }),
   );
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.updateResetDuration(props.resetDuration), [state, props.resetDuration]);
   useChanges(state);
   const [box, size] = useElementSize();
   const metrics = currentScreenMetrics();

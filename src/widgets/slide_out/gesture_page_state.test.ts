@@ -158,6 +158,28 @@ describe('panning and scrolling', () => {
     expect(l.pixels).toBe(100);
   });
 
+  it.each([
+    ['at its top, moves the picture', 0, -40],
+    ['between its top and its end, scrolls instead', 200, 0],
+    ['at its end, moves the picture', 500, -40],
+  ])('a zoomed long picture whose list stands %s', (_, pixels, dy) => {
+    const p = pageState({ imageHeight: H * 2, list: list(pixels, 500) });
+    p.state.scale = 2;
+    p.state.offset = { dx: -100, dy: -200 };
+    p.state.pointerDown(1, { dx: 200, dy: 300 });
+    p.state.pointerMove(1, { dx: 200, dy: 280 });
+    expect(p.state.offset.dy - -200).toBe(dy);
+  });
+
+  it('records the finger but moves nothing while the picture height is unknown', () => {
+    const p = pageState({ imageHeight: null });
+    p.state.scale = 2;
+    p.state.pointerDown(1, { dx: 200, dy: 300 });
+    p.state.pointerMove(1, { dx: 150, dy: 250 });
+    expect(p.state.offset).toEqual({ dx: 0, dy: 0 });
+    expect(p.state.lastFocalPoint).toEqual({ dx: 150, dy: 250 });
+  });
+
   it('returns to 1 and no offset when reset', () => {
     const p = pageState();
     p.pinch(100, 300);

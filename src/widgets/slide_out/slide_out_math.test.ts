@@ -90,6 +90,26 @@ describe('zooming and panning one page', () => {
     expect(panStep({ dx: -100, dy: -300 }, { dx: 0, dy: -20 }, 2, 1500, screen, 0).dy).toBe(-320);
   });
 
+  // A screen of 360 × 720 with a 20 px status bar, zoomed twice; each row: offset dy, step dy, picture height, resulting dy.
+  it.each([
+    // Taller than the screen: between c = T(1 − s) = -20 and b = H(1 − s) = -720.
+    ['a long picture stops at its top', -30, 40, 1500, -20],
+    ['a long picture stops at its bottom', -700, -50, 1500, -720],
+    ['a long picture moves in between', -300, -20, 1500, -320],
+    // 500 px, zoomed taller than the screen: c = ((500 − 720 + 20) / 2 − 20) × 2 + 20 = -220, b = -720 + (720 − 20 − 500) / 2 × 2 = -520.
+    ['a short picture zoomed past the screen stops at its top', -230, 30, 500, -220],
+    ['a short picture zoomed past the screen stops at its bottom', -500, -40, 500, -520],
+    ['a short picture zoomed past the screen moves in between', -300, -10, 500, -310],
+    // 200 px zoomed to 400 fits the screen: e = (720 − 200) / 2 × 2 = 520.
+    ['a fitting picture past e moving down is put at -e', 500, 30, 200, -520],
+    ['a fitting picture past -e moving down stays', -600, 30, 200, -570],
+    ['a fitting picture within e takes the step back', -300, 25, 200, -300],
+  ])('%s', (_, dy, stepDy, imageHeight, expected) => {
+    const next = panStep({ dx: -100, dy }, { dx: 0, dy: stepDy }, 2, imageHeight, { width: 360, height: 720 }, 20);
+    expect(next.dy).toBeCloseTo(expected);
+    expect(next.dx).toBe(-100);
+  });
+
   it('holds a short zoomed picture still vertically while it fits the screen', () => {
     const screen = { width: 360, height: 720 };
     // A 200 px picture zoomed twice (400 px) fits the screen: the vertical part is taken back.

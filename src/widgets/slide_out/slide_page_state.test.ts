@@ -23,6 +23,7 @@ function page(values: Partial<SlidePageChild> = {}): SlidePageChild {
 
 function frame(options: { rects?: Array<EndAnimationBean | null>; scrolling?: boolean; child?: SlidePageChild } = {}) {
   const popRoute = vi.fn();
+  const onSlide = vi.fn();
   const bloc = { isScrolling: options.scrolling ?? false, changePageViewState: vi.fn() };
   const keys: PageKey[] = [{ current: options.child ?? page() }];
   const state = new ExtendedImageSlidePageState({
@@ -32,6 +33,7 @@ function frame(options: { rects?: Array<EndAnimationBean | null>; scrolling?: bo
     mediaBloc: bloc,
     popRoute,
     topInset: () => 24,
+    onSlide,
   });
   state.pageSize = { width: W, height: H };
   const handler = new ExtendedImageSlidePageHandlerState(() => state);
@@ -41,7 +43,7 @@ function frame(options: { rects?: Array<EndAnimationBean | null>; scrolling?: bo
     for (let y = 0; y <= dy; y += 10) handler.pointerMove({ dx: 180, dy: 100 + y });
     if (release) handler.pointerUp();
   };
-  return { state, handler, popRoute, bloc, keys, drag };
+  return { state, handler, popRoute, bloc, keys, drag, onSlide };
 }
 
 describe('dragging the viewer down', () => {
@@ -91,6 +93,39 @@ describe('dragging the viewer down', () => {
     f.handler.pointerUp();
     fake.advance(16 + 50);
     expect([f.state.offset.dy, f.state.isPopping]).toEqual([0, false]);
+  });
+
+  it('springs back on every move while the pager stands between pages, from rest too', () => {
+    const f = frame({ scrolling: true });
+    f.drag(200, false);
+    expect(f.state.isSliding).toBe(false);
+    fake.advance(16 + 50);
+    // The spring-back ran (its ticks reach the sliding callback) though the frame never left its rest.
+    expect(f.onSlide).toHaveBeenCalled();
+    expect([f.state.offset.dy, f.state.scale]).toEqual([0, 1]);
+  });
+
+  it('starts the next drag from its own finger after a release between pages', () => {
+    const f = frame();
+    f.drag(200, false);
+    f.bloc.isScrolling = true;
+    f.handler.pointerUp();
+    fake.advance(16 + 50);
+    f.bloc.isScrolling = false;
+    // A second finger far to the side: its first step past 60 px moves nothing sideways.
+    f.handler.pointerDown({ dx: 300, dy: 100 });
+    for (let y = 0; y <= 80; y += 10) f.handler.pointerMove({ dx: 300, dy: 100 + y });
+    expect(f.state.offset.dx).toBe(0);
+  });
+
+  it('springs back over a new duration once it is given one', () => {
+    const f = frame();
+    f.state.updateResetDuration(200);
+    f.drag(120);
+    fake.advance(16 + 50);
+    expect(f.state.offset.dy).toBeGreaterThan(0);
+    fake.advance(150);
+    expect([f.state.offset.dy, f.state.scale, f.state.isSliding]).toEqual([0, 1, false]);
   });
 
   it('closes past a ninth of the height, flying into the thumbnail before the route goes', async () => {

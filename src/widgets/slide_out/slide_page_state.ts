@@ -98,13 +98,30 @@ export class ExtendedImageSlidePageState {
   private offsetTween: Lerp<Vec> | null = null;
   private scaleTween: Lerp<number> | null = null;
   private cropTween: Lerp<number> | null = null;
-  private readonly controller: AnimationController;
+  private controller: AnimationController;
+  private resetDuration: number;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
   constructor(private readonly options: SlidePageOptions) {
-    this.controller = new AnimationController({ duration: options.resetDuration, clock: clock() });
-    this.controller.addListener(this.onTick);
+    this.resetDuration = options.resetDuration;
+    this.controller = this.makeController(options.resetDuration);
+  }
+
+  private makeController(duration: number): AnimationController {
+    const controller = new AnimationController({ duration, clock: clock() });
+    controller.addListener(this.onTick);
+    return controller;
+  }
+
+  /** Another spring-back duration: the animation in hand stops and a controller of the new duration takes its place. */
+  updateResetDuration(duration: number): void {
+    if (this.disposed || duration === this.resetDuration) return;
+    this.resetDuration = duration;
+    this.controller.stop();
+    this.controller.removeListener(this.onTick);
+    this.controller.dispose();
+    this.controller = this.makeController(duration);
   }
 
   /** Rebuilds of the frame and its gesture layer. */
@@ -314,7 +331,7 @@ export class ExtendedImageSlidePageHandlerState {
     }
     if (this.pointerCount !== 1) return;
     if (frame.mediaBloc?.isScrolling === true) {
-      if (!frame.isAtRest) frame.reset();
+      frame.reset();
       return;
     }
     if (!slideStarted(this.downPosition, position)) return;

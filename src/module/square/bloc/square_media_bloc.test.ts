@@ -1,14 +1,22 @@
 // @vitest-environment jsdom
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
+import { setFileSystem } from '../../../plugins/file_system/file_system';
+import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
+import { VideoPlayer } from '../../../plugins/video_player/video_player';
 import { detachedRootContext } from '../../../runtime/build_context';
+import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
+import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { isSavableLocalPath, savedPictureAt, SquareMediaBloc } from './square_media_bloc';
 
@@ -215,6 +223,187 @@ describe('the video', () => {
     expect(el.plays).toBe(1);
     el.fire('playing');
     expect(bloc.player.isBuffering).toBe(false);
+    bloc.dispose();
+  });
+});
+
+describe('opening a video', () => {
+  const fake = installFakeClock();
+  const video = MomentBean.fromJson({ id: 9, type: 3, verify: 1, ext: { vio: [{ source: 'http://x/clip.webm' }] } });
+  let network: string | null;
+  let answers: Array<boolean | undefined>;
+  let titles: string[];
+  beforeEach(() => {
+    network = 'wifi';
+    answers = [];
+    titles = [];
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      getNetWorkState: () => network,
+      checkNetwork: () => network !== null,
+    } as unknown as AppBloc);
+    vi.spyOn(PreferencesUtil, 'isNeedShow4GDialog').mockResolvedValue(true);
+    vi.spyOn(DialogHelper, 'showBarrierDialog').mockImplementation((builder) => {
+      titles.push((builder(detachedRootContext) as ReactElement<{ title: string }>).props.title);
+      return Promise.resolve(answers.shift());
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const settle = async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+  };
+
+  it('on wifi is given its source at once, to loop without end', async () => {
+    const setSource = vi.spyOn(VideoPlayer.prototype, 'setDataSource');
+    const setLoop = vi.spyOn(VideoPlayer.prototype, 'setLoop');
+    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    await settle();
+    expect(setSource).toHaveBeenCalledWith('http://x/clip.webm', { autoPlay: true });
+    expect(setLoop).toHaveBeenCalledWith(0);
+    expect(titles).toEqual([]);
+    bloc.dispose();
+  });
+
+  it('on mobile data plays only after "确定", and asks again on the next tap after a cancel', async () => {
+    network = 'mobile';
+    answers = [false, true];
+    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    fake.advance(259);
+    await settle();
+    expect(titles).toEqual([]);
+    fake.advance(1);
+    await settle();
+    expect(titles).toEqual(['正在使用非WiFi网络\n播放将产生流量费用']);
+    expect(bloc.player.hasSource).toBe(false);
+    await bloc.onVideoTap();
+    expect(bloc.player.hasSource).toBe(false);
+    fake.advance(260);
+    await settle();
+    expect(titles).toHaveLength(2);
+    expect(bloc.player.hasSource).toBe(true);
+    bloc.dispose();
+  });
+
+  it('without a network offers a retry whose first button closes the viewer and whose second starts again', async () => {
+    network = null;
+    answers = [true, false];
+    const pop = vi.spyOn(Application.router, 'pop').mockReturnValue(true as never);
+    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    fake.advance(0);
+    await settle();
+    expect(titles).toEqual(['网络错误，请检查你的网络设置']);
+    expect(pop).not.toHaveBeenCalled();
+    // The retry finds no network again and asks once more; cancelling leaves the viewer.
+    fake.advance(0);
+    await settle();
+    expect(titles).toHaveLength(2);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(bloc.player.hasSource).toBe(false);
+    bloc.dispose();
+  });
+
+  it('without a video entry never gives the player a source', async () => {
+    const setSource = vi.spyOn(VideoPlayer.prototype, 'setDataSource');
+    const bloc = new SquareMediaBloc(detachedRootContext, 0, MomentBean.fromJson({ id: 10, type: 4, ext: { vio: [] } }), null, null);
+    await settle();
+    await bloc.play();
+    expect(setSource).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
+
+  it("lets a failing player call go up to the app's error reporting", async () => {
+    network = 'mobile';
+    const bloc = new SquareMediaBloc(detachedRootContext, 0, video, null, null);
+    vi.spyOn(VideoPlayer.prototype, 'setDataSource').mockRejectedValue(new Error('no decoder'));
+    await expect(bloc.videoInit()).rejects.toThrow('no decoder');
+    bloc.dispose();
+  });
+});
+
+describe('the photo preview route', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('writes both lists as "[]" when the caller gave none, and no rectangles without a list', async () => {
+    const nav = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await SquareMediaBloc.navToPhotoPage(detachedRootContext, null, 0, false, null);
+    expect((nav.mock.calls[0]![2] as { queryParameters: Record<string, string> }).queryParameters).toEqual({
+      photos: '[]',
+      photoPaths: '[]',
+      initialPage: '0',
+      needSave: 'false',
+      fromNet: 'false',
+    });
+  });
+});
+
+describe('saving, when it cannot', () => {
+  let toasts: string[];
+  let loading: string[];
+  let fs: MemoryFileSystem;
+  beforeEach(() => {
+    toasts = [];
+    loading = [];
+    fs = new MemoryFileSystem();
+    setFileSystem(fs);
+    QelPathUtil.cachePath = '/data/app/cache';
+    vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void toasts.push(t));
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
+      showLoading: () => void loading.push('show'),
+      hideLoading: () => void loading.push('hide'),
+      getNetWorkState: () => 'wifi',
+      checkNetwork: () => true,
+    } as unknown as AppBloc);
+  });
+  afterEach(() => {
+    QelPathUtil.cachePath = '';
+    setFileSystem(null);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['ERROR', ['暂无储存权限\n因此无法使用保存功能']],
+    ['CANCEL', []],
+  ])('stops on a refused gallery permission (%s), showing only the permission dialog for an error', async (status, dialogs) => {
+    vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(false);
+    vi.spyOn(PermissionRequester, 'requestGalleryAuthorization').mockResolvedValue({ permission_status: status });
+    const shown: string[] = [];
+    vi.spyOn(PermissionDialogUtil, 'show').mockImplementation((_, title) => {
+      shown.push(title);
+      return Promise.resolve();
+    });
+    const save = vi.spyOn(GallerySaver, 'saveFileToGallery').mockResolvedValue(true);
+    const bloc = new SquareMediaBloc(detachedRootContext, 0, pictures, null, null);
+    await bloc.savePose(detachedRootContext);
+    expect(shown).toEqual(dialogs);
+    expect(save).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    expect(loading).toEqual([]);
+    bloc.dispose();
+  });
+
+  it('hides the loading overlay and says so when the download fails', async () => {
+    vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
+    vi.spyOn(HttpUtil.getInstance(), 'download').mockRejectedValue(new Error('gone'));
+    const bloc = new SquareMediaBloc(detachedRootContext, 0, pictures, null, null);
+    await bloc.savePose(detachedRootContext);
+    expect(loading).toEqual(['show', 'hide']);
+    expect(toasts).toEqual(['保存失败']);
+    bloc.dispose();
+  });
+
+  it('makes the share cache folder for the first saved picture', async () => {
+    vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
+    vi.spyOn(HttpUtil.getInstance(), 'download').mockImplementation(async (_, path) => {
+      await fs.writeBytes(path, new Uint8Array([1, 2, 3]));
+      return {} as never;
+    });
+    const save = vi.spyOn(GallerySaver, 'saveFileToGallery').mockResolvedValue(true);
+    const bloc = new SquareMediaBloc(detachedRootContext, 0, pictures, null, null);
+    await bloc.savePose(detachedRootContext);
+    expect(save.mock.calls[0]![0]).toMatch(/^\/data\/app\/cache\/share\/\d+\.png$/);
+    expect(toasts).toEqual(['已保存到相册']);
     bloc.dispose();
   });
 });

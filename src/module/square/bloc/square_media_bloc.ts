@@ -15,6 +15,7 @@ import { HttpUtil } from '../../../http/http_util';
 import type { MomentBean } from '../../../model/moment_bean';
 import { NetworkState } from '../../../plugins/connectivity/network_state';
 import { getExternalStorageDirectory, getTemporaryDirectory } from '../../../plugins/file_system/app_directories';
+import { FileSystem } from '../../../plugins/file_system/file_system';
 import { isBelow, normalizePath } from '../../../plugins/file_system/paths';
 import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester, PermissionStatus, permissionStatusOf } from '../../../plugins/permission_requester/permission_requester';
@@ -147,8 +148,6 @@ export class SquareMediaBloc extends BaseBloc {
   readonly player = new VideoPlayer();
   /** True lets the picture pages be swiped; false locks them (a zoomed picture). */
   readonly pageViewState = this.hold(new ValueSubject<boolean>());
-  /** The player's last failure, shown over the video; null while none. */
-  readonly playerError = this.hold(new ValueSubject<string | null>(null));
   /** The page on screen. */
   currentPage: number;
   /** The picture pages stand between two pages. */
@@ -259,19 +258,17 @@ export class SquareMediaBloc extends BaseBloc {
     else Application.router.pop(this.context);
   }
 
-  /** Gives the player the moment's video, to start by itself and loop; a failure is shown, not lost. */
+  /**
+   * Gives the player the moment's video, to start by itself and loop. A
+   * failing player call is not caught here: it goes to the app's error
+   * reporting and the viewer stays as it is.
+   */
   async videoInit(): Promise<void> {
     const source = this.bean?.ext?.vio?.[0]?.source ?? '';
     if (source === '') return;
-    try {
-      this.playerError.addIfNotClose(null);
-      await this.player.reset();
-      await this.player.setDataSource(source, { autoPlay: true });
-      await this.player.setLoop(0);
-    } catch (e) {
-      LogUtil.e('视频初始化失败', e);
-      this.playerError.addIfNotClose(e instanceof Error && e.message ? e.message : AppText.toastNetworkError);
-    }
+    await this.player.reset();
+    await this.player.setDataSource(source, { autoPlay: true });
+    await this.player.setLoop(0);
   }
 
   async play(): Promise<void> {
@@ -280,7 +277,7 @@ export class SquareMediaBloc extends BaseBloc {
       await this.videoInit();
       return;
     }
-    if (!this.player.isPlaying && !this.player.isBuffering) await this.player.start().catch((e: unknown) => this.playerError.addIfNotClose(String(e)));
+    if (!this.player.isPlaying && !this.player.isBuffering) await this.player.start();
   }
 
   /**
@@ -310,9 +307,12 @@ export class SquareMediaBloc extends BaseBloc {
     this.currentPage = index;
   }
 
-  /** A file of the share cache folder for a saved picture. */
-  private cachePathOf(): string {
-    return `${QelPathUtil.getShareCacheDir()}/${clock().now()}.png`;
+  /** A new file of the share cache folder for a saved picture; the folder is made when missing. */
+  private async cachePathOf(): Promise<string> {
+    const dir = QelPathUtil.getShareCacheDir();
+    const fs = FileSystem.current();
+    if (!(await fs.isDirectory(dir))) await fs.mkdir(dir, { recursive: true });
+    return `${dir}/${clock().now()}.png`;
   }
 
   /** Saves the picture on screen to the gallery. */
@@ -333,9 +333,10 @@ export class SquareMediaBloc extends BaseBloc {
     try {
       const picture = savedPictureAt(this.currentPage, this.bean, this.photoPaths, this.photos, this.fromNet);
       if (picture === null) throw new Error('no picture on this page');
+      const cachePath = await this.cachePathOf();
       let path: string;
       if (picture.kind === 'download') {
-        path = this.cachePathOf();
+        path = cachePath;
         await HttpUtil.getInstance().download(picture.address, path);
       } else {
         if (!isSavableLocalPath(picture.address)) throw new Error('a file outside the album and the cache folders');

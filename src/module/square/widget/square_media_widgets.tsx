@@ -39,7 +39,6 @@ export function SquareVideoWidget({ pageKeys }: { readonly pageKeys: readonly Pa
   const listRef = useRef<HTMLDivElement | null>(null);
   const element = useRef<HTMLVideoElement | null>(null);
   const value = useStream(bloc.player.value);
-  const error = useStream(bloc.playerError);
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   useEffect(() => {
     bloc.player.attach(element.current);
@@ -76,11 +75,6 @@ export function SquareVideoWidget({ pageKeys }: { readonly pageKeys: readonly Pa
             {overlay === 'loading' ? <ListViewRefreshHead size={ss(60)} /> : null}
             {overlay === 'play' ? CustomImage.asset('images/square_video_play.png', { width: ss(60), height: ss(60) }) : null}
           </TapArea>
-          {error ? (
-            <div data-testid="square-media-video-error" style={{ position: 'absolute', left: 0, right: 0, top: '60%', textAlign: 'center', color: MediaViewerColors.text, fontSize: ss(13) }}>
-              {error}
-            </div>
-          ) : null}
         </div>
       </div>
     </GesturePageHandler>
