@@ -81,6 +81,19 @@ describe('GroupCardBloc', () => {
     expect(get.mock.calls.length).toBe(asked + 1);
   });
 
+  it('takes the loading overlay down once, before the conversation opens after a join that took at once', async () => {
+    const hideLoading = vi.fn();
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ showLoading: vi.fn(), hideLoading } as never);
+    open.mockImplementationOnce(async () => {
+      expect(hideLoading).toHaveBeenCalledTimes(1);
+    });
+    joinAnswer = ApiResult.fromJson({ code: 0, data: { res: 1 } });
+    const bloc = await card({ groupId: 'g1' });
+    await bloc.joinGroup();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(hideLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('reloads the group after a refused join', async () => {
     joinAnswer = ApiResult.fromJson({ code: 28022, data: null });
     const bloc = await card({ groupId: 'g1' });

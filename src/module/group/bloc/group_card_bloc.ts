@@ -134,6 +134,13 @@ export class GroupCardBloc extends ApiBloc {
     if (type !== GroupJoinType.invited && type !== GroupJoinType.mayApply) return;
     const app = AppBloc.of(this.context) ?? Application.appBloc;
     app?.showLoading({ cancelable: false });
+    // Taken down once: before an immediate join's conversation opens, else at the end.
+    let loading = true;
+    const hideLoading = () => {
+      if (!loading) return;
+      loading = false;
+      app?.hideLoading();
+    };
     try {
       const body: Record<string, string | number> = { groupId: this.groupId ?? '', joinType: type };
       if (this.inviter !== null) {
@@ -145,7 +152,7 @@ export class GroupCardBloc extends ApiBloc {
         const data = asMap(answer.data, 'data');
         const res = JsonHelper.getInt(data, 'res');
         if (res === 1) {
-          app?.hideLoading();
+          hideLoading();
           Application.router.pop(this.context);
           await this.navigatorToGroupMessagePage();
           return;
@@ -165,7 +172,7 @@ export class GroupCardBloc extends ApiBloc {
       LogUtil.e('加入群聊失败', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      hideLoading();
     }
   }
 

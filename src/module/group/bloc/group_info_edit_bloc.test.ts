@@ -100,6 +100,15 @@ describe('the group profile form', () => {
     expect(admin.streamAvatar.value).toMatchObject({ path: 'https://h/old.png', inReview: false });
   });
 
+  it('takes only the first record: what the user cleared is not filled again by a later one', async () => {
+    const bloc = await opened();
+    bloc.nameController.text = '';
+    bloc.introductionController.text = '';
+    pooled.updateGroupInfo(record({ name: '别的名字', introduction: '别的简介' }));
+    await vi.waitFor(() => expect(pooled.groupInfo?.name).toBe('别的名字'));
+    expect([bloc.nameController.text, bloc.introductionController.text]).toEqual(['', '']);
+  });
+
   it('moves the one chosen label, never clears it, and never chooses one not offered', async () => {
     const bloc = await opened();
     bloc.onSelectionChanged(tag(2), false);
