@@ -4,7 +4,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { StarExtBean } from '../../../model/star_ext_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { Photos } from '../../../plugins/photo_helper/photos';
-import type { BuildContext } from '../../../runtime/build_context';
+import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import { setScreenMetrics } from '../../../runtime/screen';
 import { DramaShareBean } from '../../drama/model/drama_share_bean';
 import { GroupInfoBloc } from '../../group';
@@ -16,7 +16,7 @@ const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: (text: string) => toasts.push(text) }));
 
 const clock = installFakeClock();
-const context = {} as BuildContext;
+const context: BuildContext = detachedRootContext;
 const photo = (path: string, mineType = 'jpeg') => new Photos({ path, mineType });
 const dance = StarExtBean.fromJson({ mic: 7001, act: [1, 2, 3, 4, 5], bg: -1, thumbnailPath: '/t.png' });
 const topic = (id: number, name = `t${id}`) => TopicBean.fromJson({ id, name })!;

@@ -11,7 +11,7 @@ import type { Pair } from '../../../model/pair';
 import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import type { PlainAudioPlayer, PlayerState } from '../../../plugins/audio_player/plain_audio_player';
-import type { BuildContext } from '../../../runtime/build_context';
+import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -22,7 +22,7 @@ import { MyFamilyInfo } from '../../family/model/my_family_info';
 import type { ReleaseArgs } from '../model/release_args';
 import { ReleaseBloc } from './release_bloc';
 
-export const context = {} as BuildContext;
+export const context: BuildContext = detachedRootContext;
 
 export const topic = (id: number, name: string, extra: Record<string, unknown> = {}) => TopicBean.fromJson({ id, name, ...extra }) as TopicBean;
 export const SQUARE = topic(1, '广场');
