@@ -411,7 +411,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     openFaceDressing: (context, scene, options) => import('../module/dress/bloc/dress_face_entry').then(({ DressFaceEntry }) => DressFaceEntry.navigateTo(context, scene, options)),
     openClothesDressing: (context, scene, tab, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, tab, { order: jsonRecord(options.order), work: jsonRecord(options.work) })),
-    openDressChallenge: (context) => Application.router.navigateTo(context, Routers.dressChallengeOrderPage),
+    openDressChallenge: (context, finished) => import('../module/challenge').then(({ enterDressChallenge }) => enterDressChallenge(context, finished)),
     loadActions: () => import('../module/creative_market/creative_market_actions'),
   });
 }
