@@ -13,7 +13,9 @@ export const WelfareColors = Object.freeze({
   iconBox: '#EAF6FF',
   iconBorder: '#D5ECFF',
   rewardCount: '#5D6066',
-  buttonTodo: '#017CAE',
+  /** The number of diamonds on the VIP card's picture. */
+  vipDiamondNumber: '#FF6BCE',
+  buttonTodo: '#40C7FE',
   buttonTodoText: '#FFFFFF',
   buttonClaim: '#FFDC40',
   buttonClaimText: '#2B2B29',
