@@ -4,7 +4,7 @@ export const WelfareColors = Object.freeze({
   titleTop: '#00507A',
   titleBottom: '#006490',
   white: '#FFFFFF',
-  whiteDim: '#FFFFFFCC',
+  whiteDim: '#FFFFFF80',
   redDot: '#FF6E85',
   card: '#FFFFFF',
   placeholder: '#EDF2F7',
