@@ -383,6 +383,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     openPaymentShop: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPaymentShop(context)),
     openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
     openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
+    openDressChallenge: (context) => import('../module/challenge').then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
     openChatRoom: (context, sceneId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openChatRoom(context, sceneId)),
     openWebPage: (context, url) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openWebPage(context, url)),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
