@@ -68,7 +68,7 @@ describe('the order card', () => {
     expect(confirm.textContent).toBe('举报');
     await act(async () => fireEvent.click(confirm));
     await vi.waitFor(() => expect(onReport).toHaveBeenCalledTimes(1));
-    expect(screen.queryByTestId('creative-order-report-pop')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId('creative-order-report-pop')).toBeNull());
     expect(screen.queryByTestId('creative-order-7')).not.toBeNull();
   });
 });
