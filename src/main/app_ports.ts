@@ -383,6 +383,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     openPaymentShop: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openPaymentShop(context)),
     openInvest: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openInvest(context)),
     openCreativeMarket: (context) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openCreativeMarket(context)),
+    openDressChallenge: (context) => import('../module/challenge').then(({ DressChallengeOrderBloc }) => DressChallengeOrderBloc.start(context)),
     openChatRoom: (context, sceneId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openChatRoom(context, sceneId)),
     openWebPage: (context, url) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openWebPage(context, url)),
     openFamilyGroupChat: (context, groupId) => later.taskLinks.load().then(({ taskLinkDestinations }) => taskLinkDestinations.openFamilyGroupChat(context, groupId)),
@@ -411,7 +412,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     openFaceDressing: (context, scene, options) => import('../module/dress/bloc/dress_face_entry').then(({ DressFaceEntry }) => DressFaceEntry.navigateTo(context, scene, options)),
     openClothesDressing: (context, scene, tab, options) =>
       later.dressClothes.load().then(({ navigateToDressClothes }) => navigateToDressClothes(context, scene, tab, { order: jsonRecord(options.order), work: jsonRecord(options.work) })),
-    openDressChallenge: (context) => Application.router.navigateTo(context, Routers.dressChallengeOrderPage),
+    openDressChallenge: (context, finished) => import('../module/challenge').then(({ enterDressChallenge }) => enterDressChallenge(context, finished)),
     loadActions: () => import('../module/creative_market/creative_market_actions'),
   });
 }

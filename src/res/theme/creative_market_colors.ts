@@ -25,6 +25,8 @@ export const CreativeMarketColors = Object.freeze({
   closed: '#A8AAB2',
   adoptedPill: '#E9F2FB',
   adoptedPillText: '#95A2AE',
+  /** The dark label of a work's "查看" pill. */
+  viewPillText: '#353739',
   detailPanel: 'rgba(40, 40, 43, 0.8)',
   detailOwner: '#FFEFB3',
   bubble: 'rgba(0, 0, 0, 0.8)',

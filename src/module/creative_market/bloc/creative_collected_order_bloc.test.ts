@@ -1,9 +1,14 @@
 // The paged order lists of the market (here the collected orders): late and
 // repeated page answers are dropped, a failed refresh keeps the list, and
-// a star's second tap while its request runs sends nothing.
+// what removing a star does for each answer.
 import { describe, expect, it, vi } from 'vitest';
 import { ApiItemListResult, ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
 import { BuildContext } from '../../../runtime/build_context';
+import { TopTip } from '../../../widgets/top_tip';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeEventType, type CreativeEvent } from '../model/creative_event';
 import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketOrder } from '../model/creative_market_records';
 import type { CreativeMarketService } from '../repository/creative_market_service';
@@ -87,25 +92,30 @@ describe('the collected orders', () => {
     bloc.dispose();
   });
 
-  it('sends one star request however often the star is tapped while it runs, and drops the order once done', async () => {
+  it.each([
+    // code, orders left, tip shown, other lists told
+    [0, [2], false, true],
+    [40003, [2], true, false],
+    [40001, [1, 2], false, false],
+  ])('removing a star answered with code %i', async (code, left, tip, told) => {
     const { service, take, star } = scriptedService();
     const bloc = new CreativeCollectedOrderBloc(context, service);
     const refresh = bloc.onRefresh();
     take(1)(page([1, 2], 1, 1));
     await refresh;
-    let answer: (r: ApiResult) => void = () => undefined;
-    star.mockImplementation(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
-    const order = bloc.storageSubject.value!.orders![0]!;
-    const taps = [bloc.onOrderCollect(order), bloc.onOrderCollect(order), bloc.onOrderCollect(order)];
-    expect(star).toHaveBeenCalledTimes(1);
-    expect(star).toHaveBeenCalledWith(1, 2);
-    answer(ApiResult.fromJson({ code: 0 }));
-    await Promise.all(taps);
-    expect(idsOf(bloc)).toEqual([2]);
-    // Once it has answered, a tap sends again.
-    star.mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    star.mockResolvedValue(ApiResult.fromJson({ code, msg: 'm' }));
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+    const shown = vi.fn();
+    vi.spyOn(TopTip, 'of').mockReturnValue({ show: shown } as unknown as ReturnType<typeof TopTip.of>);
+    const events: CreativeEvent[] = [];
+    const sub = CreativeMarketHelper.getInstance().eventSubject.listen((e) => events.push(e));
     await bloc.onOrderCollect(bloc.storageSubject.value!.orders![0]!);
-    expect(star).toHaveBeenCalledTimes(2);
+    expect(star).toHaveBeenCalledWith(1, 2);
+    expect(idsOf(bloc)).toEqual(left);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(tip ? [AppText.collectOrderClosed] : []);
+    expect(events.map((e) => [e.type, e.orderId])).toEqual(told ? [[CreativeEventType.orderCancelCollection, 1]] : []);
+    sub.cancel();
     bloc.dispose();
+    vi.restoreAllMocks();
   });
 });

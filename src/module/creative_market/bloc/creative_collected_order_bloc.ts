@@ -1,7 +1,6 @@
 /**
  * The collected-orders tab: the orders the user starred, page by page, and
- * removing a star. While a star's request runs, further taps on it send
- * nothing.
+ * removing a star.
  */
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -28,8 +27,6 @@ export class CreativeCollectedOrderBloc extends BaseBloc {
   readonly refreshStateSubject = this.hold(new ValueSubject<number>(ListState.idle));
   readonly loadMoreStateSubject = this.hold(new ValueSubject<number>(FooterState.normal));
   readonly refreshRequest = this.hold(new ValueSubject<number>(0));
-  /** Orders whose star request is running. */
-  private readonly starring = new Set<number | null>();
   private readonly eventSubscription: StreamSubscription;
 
   static of(context: BuildContext): CreativeCollectedOrderBloc | null {
@@ -75,23 +72,17 @@ export class CreativeCollectedOrderBloc extends BaseBloc {
   };
 
   onOrderCollect = async (order: CreativeMarketOrder): Promise<void> => {
-    if (this.starring.has(order.orderId)) return;
-    this.starring.add(order.orderId);
-    try {
-      StatisticsHelper.statisticsCreativeMarketElementClick('取消收藏', { pageName: '收藏页' });
-      const result = await this.service.collectStatusChange(order.orderId, CreativeCollectType.cancel);
-      if (result === null) return;
-      if (result.code === CREATIVE_CODE_ORDER_CLOSED) {
-        if (this.repository.storage.removeOrder(order.orderId)) this.publish();
-        TopTip.of(this.context)?.show(AppText.collectOrderClosed, { icon: TIPS_FAILED_ICON });
-        return;
-      }
-      if (HttpUtil.checkCode(this.context ?? Application.sContext, result)) {
-        if (this.repository.storage.removeOrder(order.orderId)) this.publish();
-        CreativeMarketHelper.getInstance().notifyCancelCollection(order.orderId);
-      }
-    } finally {
-      this.starring.delete(order.orderId);
+    StatisticsHelper.statisticsCreativeMarketElementClick('取消收藏', { pageName: '收藏页' });
+    const result = await this.service.collectStatusChange(order.orderId, CreativeCollectType.cancel);
+    if (result === null) return;
+    if (result.code === CREATIVE_CODE_ORDER_CLOSED) {
+      if (this.repository.storage.removeOrder(order.orderId)) this.publish();
+      TopTip.of(this.context)?.show(AppText.collectOrderClosed, { icon: TIPS_FAILED_ICON });
+      return;
+    }
+    if (HttpUtil.checkCode(this.context ?? Application.sContext, result)) {
+      if (this.repository.storage.removeOrder(order.orderId)) this.publish();
+      CreativeMarketHelper.getInstance().notifyCancelCollection(order.orderId);
     }
   };
 

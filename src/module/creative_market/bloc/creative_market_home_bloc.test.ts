@@ -1,8 +1,12 @@
 // The market home's order lists: a refresh that fails shows the list it
-// had, a late refresh answer is dropped, and a collect star's second tap
-// while its request runs sends nothing.
+// had, a late refresh answer is dropped, and what collecting an order
+// does for each answer.
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { AppText } from '../../../res/app_text';
+import { TopTip } from '../../../widgets/top_tip';
+import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketHelper } from '../creative_market_helper';
@@ -10,6 +14,8 @@ import { CreativeListType, CreativeMarketListResult, CreativeMarketOrder } from 
 import { CreativeMarketService } from '../repository/creative_market_service';
 import type { MarketPageStorage } from '../repository/market_page_storage';
 import { CreativeMarketHomeBloc } from './creative_market_home_bloc';
+
+vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn() }));
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
 
@@ -73,21 +79,47 @@ describe('the market home lists', () => {
     bloc.dispose();
   });
 
-  it('sends one collect request however often the star is tapped while it runs', async () => {
+  it.each([
+    // code, star after, orders left in the list, top tip, toast
+    [0, true, [1, 2], null, AppText.collectedSuccess],
+    [40003, null, [2], AppText.collectOrderClosed, null],
+    [40001, null, [1, 2], null, null],
+  ])('collecting answered with code %i', async (code, starAfter, left, tip, toast) => {
     const next = scriptedLists();
     const bloc = new CreativeMarketHomeBloc(context);
     await settle();
     next()(page([1, 2]));
     await bloc.ready;
-    let answer: (r: ApiResult) => void = () => undefined;
-    const star = vi.spyOn(CreativeMarketService.prototype, 'collectStatusChange').mockImplementation(() => new Promise<ApiResult>((r) => (answer = r)));
+    const star = vi.spyOn(CreativeMarketService.prototype, 'collectStatusChange').mockResolvedValue(ApiResult.fromJson({ code, msg: 'm' }));
+    vi.spyOn(HttpUtil, 'checkCode').mockImplementation((_c, a) => a.code === 0);
+    const shown = vi.fn();
+    vi.spyOn(TopTip, 'of').mockReturnValue({ show: shown } as unknown as ReturnType<typeof TopTip.of>);
+    vi.mocked(showQelToast).mockClear();
     const order = bloc.allOrderSubject.value.orders![0]!;
-    const taps = [bloc.collectOrder(order), bloc.collectOrder(order)];
-    expect(star).toHaveBeenCalledTimes(1);
+    await bloc.collectOrder(order);
     expect(star).toHaveBeenCalledWith(1, 1);
-    answer(ApiResult.fromJson({ code: 0 }));
-    await Promise.all(taps);
-    expect(order.isStar).toBe(true);
+    expect(order.isStar).toBe(starAfter);
+    expect(seen(bloc.allOrderSubject)).toEqual(left);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(tip === null ? [] : [tip]);
+    expect(vi.mocked(showQelToast).mock.calls.map((c) => c[0])).toEqual(toast === null ? [] : [toast]);
+    bloc.dispose();
+  });
+
+  it('un-collects a collected order without a toast', async () => {
+    const next = scriptedLists();
+    const bloc = new CreativeMarketHomeBloc(context);
+    await settle();
+    next()(page([1]));
+    await bloc.ready;
+    const star = vi.spyOn(CreativeMarketService.prototype, 'collectStatusChange').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
+    vi.mocked(showQelToast).mockClear();
+    const order = bloc.allOrderSubject.value.orders![0]!;
+    order.isStar = true;
+    await bloc.collectOrder(order);
+    expect(star).toHaveBeenCalledWith(1, 2);
+    expect(order.isStar).toBe(false);
+    expect(showQelToast).not.toHaveBeenCalled();
     bloc.dispose();
   });
 });

@@ -49,8 +49,6 @@ export class CreativeMarketHomeBloc extends BaseBloc {
   readonly dressUpOrderLoadState = this.hold(new ValueSubject<number>(MarketLoadState.normal));
   private eventSubscription: StreamSubscription | null = null;
   private disposed = false;
-  /** Orders whose star request runs. */
-  private readonly starring = new Set<number | null>();
   /** Resolves once the first visit's work (the lists, the welcome picture, the events) has started. */
   readonly ready: Promise<void>;
 
@@ -169,17 +167,6 @@ export class CreativeMarketHomeBloc extends BaseBloc {
   };
 
   collectOrder = async (order: CreativeMarketOrder): Promise<void> => {
-    // While an order's star request runs, further taps on it send nothing.
-    if (this.starring.has(order.orderId)) return;
-    this.starring.add(order.orderId);
-    try {
-      await this.changeCollect(order);
-    } finally {
-      this.starring.delete(order.orderId);
-    }
-  };
-
-  private async changeCollect(order: CreativeMarketOrder): Promise<void> {
     const collected = order.isStar === true;
     StatisticsHelper.statisticsCreativeMarketElementClick(collected ? '取消收藏' : '收藏', { pageName: '首页' });
     const answer = await this.repository.changeOrderCollectStatus(order.orderId, collected ? CreativeCollectType.cancel : CreativeCollectType.collect);
@@ -192,7 +179,7 @@ export class CreativeMarketHomeBloc extends BaseBloc {
     if (!HttpUtil.checkCode(Application.sContext, answer)) return;
     if (!collected) showQelToast(AppText.collectedSuccess);
     this.republish(order.orderId);
-  }
+  };
 
   reportOrder = (order: CreativeMarketOrder): void => {
     void CreativeMarketHelper.reportOrder(this.context, order).catch((e: unknown) => LogUtil.e('举报订单异常', e));

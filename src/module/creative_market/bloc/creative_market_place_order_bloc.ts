@@ -19,6 +19,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { ValueSubject } from '../../../runtime/subjects';
 import { AliYunUtil } from '../../../util/ali_yun_util';
+import { GlobalKey } from '../../../util/global_key';
 import { GoodsCoupon, GoodsCouponPrice } from '../../../util/goods_coupon';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -76,6 +77,8 @@ export class CreativeMarketPlaceOrderBloc extends BaseBloc {
   readonly placeButtonSubject = this.hold(new ValueSubject<boolean>());
   readonly rulesSubject = this.hold(new ValueSubject<boolean>());
   priceIndex = 0;
+  /** The coupon-rules icon of the page; the coupon bubble is placed below it. */
+  readonly anchorKey = new GlobalKey('creativeCouponRules');
   config: CreativeMarketConfig | null = null;
   readonly ready: Promise<void>;
 

@@ -18,8 +18,8 @@ export function CreativeOrderDetailDialog({ order }: { order: CreativeMarketOrde
   const close = () => Application.router.pop(context);
   return (
     <div role="presentation" data-testid="creative-order-detail" onClick={(e) => e.target === e.currentTarget && close()} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ height: ss(42) }} />
-      <div style={{ width: ss(300), height: ss(480), background: C.detailPanel, borderRadius: ss(15), overflowY: 'auto', padding: ss(14), boxSizing: 'border-box', color: C.white }}>
+      <div role="presentation" onClick={close} style={{ height: ss(42), alignSelf: 'stretch', flex: 'none' }} />
+      <div style={{ flex: 'none', width: ss(300), height: ss(480), background: C.detailPanel, borderRadius: ss(15), overflowY: 'auto', padding: ss(14), boxSizing: 'border-box', color: C.white }}>
         <div style={{ borderRadius: ss(4), overflow: 'hidden' }}>{CustomImage.network(order.thumbnail ?? '', { width: ss(272) })}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: ss(6), marginTop: ss(10), fontSize: ss(13) }}>
           <span style={{ background: C.tag, borderRadius: ss(4), padding: `0 ${ss(4)}px` }}>{isClothOrder(order.type) ? AppText.creativeMarketTypeCloth : AppText.creativeMarketTypeFace}</span>

@@ -61,10 +61,11 @@ export class CreativeMarketConfig {
     const options = json['priceOptions'];
     if (options !== undefined && options !== null) {
       if (!Array.isArray(options)) throw new TypeError('"priceOptions" must be a list');
+      // Each option's text must be a whole number; the server may send numbers as text.
       r.priceOptions = options.map((o) => {
-        const n = Number.parseInt(String(o), 10);
-        if (Number.isNaN(n)) throw new TypeError(`a price option is no number: ${String(o)}`);
-        return n;
+        const text = typeof o === 'number' || typeof o === 'string' ? String(o).trim() : '';
+        if (!/^[+-]?\d+$/.test(text)) throw new TypeError(`a price option is no whole number: ${String(o)}`);
+        return Number.parseInt(text, 10);
       });
     }
     r.defaultPrice = asInt(json['defaultPrice'], 'defaultPrice');

@@ -12,7 +12,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { CreativeHistoryOrderBloc, FooterState, ListState } from '../bloc/creative_history_order_bloc';
 import type { CreativeMarketOrder } from '../model/creative_market_records';
-import { ListEnd } from '../widget/creative_order_list';
+import { ListEnd, ListLoading } from '../widget/creative_order_list';
 import { CreativeOrderPlaceholder, EmptyOrderWidget, TypeTag } from '../widget/creative_order_widget';
 import { MarketPage, MarketRefreshList } from '../widget/market_page_frame';
 
@@ -58,7 +58,7 @@ function HistoryContent(): ReactElement | null {
                 {orders.map((order, i) => (
                   <HistoryOrderItem key={`${order.orderId ?? 'x'}-${i}`} bloc={bloc} order={order} />
                 ))}
-                {footer === FooterState.failed ? null : storage?.noMore === true ? <ListEnd /> : null}
+                {footer === FooterState.failed ? null : storage?.noMore === true ? <ListEnd /> : <ListLoading />}
               </>
             )}
           </div>

@@ -20,7 +20,9 @@ import { CreativeMarketHomeBloc, MarketLoadState } from '../bloc/creative_market
 import { CreativeMarketHelper } from '../creative_market_helper';
 import type { MarketPageStorage } from '../repository/market_page_storage';
 import { CreativeOrderList } from '../widget/creative_order_list';
-import { MarketPage, MarketRefreshList } from '../widget/market_page_frame';
+import { MarketPage } from '../widget/market_page_frame';
+import { Refresher } from '../../../widgets/custom_refresh_indicator';
+import { LoadMore } from '../../../widgets/load_more';
 
 export interface CreativeMarketHomePageProps {
   params: RouteParameters;
@@ -59,17 +61,10 @@ function HomeContent(): ReactElement | null {
         </span>
       }
     >
-      <MarketRefreshList testId="creative-market-home-list" onRefresh={bloc.onMarketRefresh} onLoad={current.more}>
-        <Entrances bloc={bloc} />
-        <div role="tablist" style={{ display: 'flex', gap: ss(20), padding: `${ss(8)}px ${ss(16)}px` }}>
-          {tabs.map((t, i) => (
-            <TapArea key={t.title} testId={`creative-market-tab-${i}`} role="tab" aria-selected={i === tab} onTap={() => setTab(i)} style={{ fontSize: ss(15), fontWeight: i === tab ? 700 : 400, color: i === tab ? C.title : C.lightGrey, borderBottom: i === tab ? `${ss(3)}px solid ${C.button}` : '3px solid transparent' }}>
-              {t.title}
-            </TapArea>
-          ))}
-        </div>
-        <OrderTab bloc={bloc} subject={current.subject} state={current.state} showType={current.showType} onLoadMore={current.more} />
-      </MarketRefreshList>
+      <Refresher
+        onRefresh={bloc.onMarketRefresh}
+        child={<HomeScroll key={tab} bloc={bloc} tab={current} tabBar={<TabBar titles={tabs.map((t) => t.title)} selected={tab} onSelect={setTab} />} />}
+      />
     </MarketPage>
   );
 }
@@ -96,18 +91,54 @@ function Entrances({ bloc }: { bloc: CreativeMarketHomeBloc }): ReactElement {
   );
 }
 
-function OrderTab(props: { bloc: CreativeMarketHomeBloc; subject: ValueSubject<MarketPageStorage>; state: ValueSubject<number>; showType: boolean; onLoadMore: () => Promise<void> }): ReactElement {
-  const storage = useStream(props.subject);
-  const state = useStream(props.state);
+interface HomeTab {
+  readonly subject: ValueSubject<MarketPageStorage>;
+  readonly state: ValueSubject<number>;
+  readonly more: () => Promise<void>;
+  readonly showType: boolean;
+}
+
+/** The selected tab's scroll view: the entrances, the tab bar and the tab's orders, loading more near its end. */
+function HomeScroll({ bloc, tab, tabBar }: { bloc: CreativeMarketHomeBloc; tab: HomeTab; tabBar: ReactElement }): ReactElement {
+  const storage = useStream(tab.subject);
+  const state = useStream(tab.state);
+  const isEnd = storage?.noMore ?? false;
   return (
-    <CreativeOrderList
-      orders={storage?.orders ?? null}
-      isEnd={storage?.noMore ?? false}
-      showFooter={state !== MarketLoadState.failed}
-      showType={props.showType}
-      onOrderAccept={props.bloc.acceptOrder}
-      onOrderCollect={(o) => void props.bloc.collectOrder(o)}
-      onOrderReport={props.bloc.reportOrder}
+    <LoadMore
+      onLoadMore={tab.more}
+      noMore={isEnd}
+      loadDistance={50}
+      builder={() => (
+        <div data-testid="creative-market-home-list" style={{ height: '100%', overflowY: 'scroll', boxSizing: 'border-box' }}>
+          <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
+            <Entrances bloc={bloc} />
+            {tabBar}
+            <CreativeOrderList
+              orders={storage?.orders ?? null}
+              isEnd={isEnd}
+              showFooter={state !== MarketLoadState.failed}
+              showType={tab.showType}
+              onOrderAccept={bloc.acceptOrder}
+              onOrderCollect={(o) => void bloc.collectOrder(o)}
+              onOrderReport={bloc.reportOrder}
+            />
+          </div>
+        </div>
+      )}
     />
+  );
+}
+
+/** The three tab titles, left-aligned: the selected one dark and bold over a short rounded yellow bar. */
+function TabBar({ titles, selected, onSelect }: { titles: readonly string[]; selected: number; onSelect: (i: number) => void }): ReactElement {
+  return (
+    <div role="tablist" style={{ display: 'flex', gap: ss(20), padding: `${ss(8)}px ${ss(16)}px`, overflowX: 'auto' }}>
+      {titles.map((title, i) => (
+        <TapArea key={title} testId={`creative-market-tab-${i}`} role="tab" aria-selected={i === selected} onTap={() => onSelect(i)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+          <span style={{ fontSize: ss(15), fontWeight: i === selected ? 700 : 400, color: i === selected ? C.title : C.lightGrey }}>{title}</span>
+          <span style={{ marginTop: ss(4), width: ss(16), height: ss(3), borderRadius: ss(1.5), background: i === selected ? C.button : 'transparent' }} />
+        </TapArea>
+      ))}
+    </div>
   );
 }

@@ -3,16 +3,20 @@
  * photo and the fee, with the coupons that pay part of it and the amount to
  * pay. Without the market settings the place button stays disabled.
  */
-import type { ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import type { RouteParameters } from '../../../routers/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { GoodsCouponPrice } from '../../../util/goods_coupon';
+import type { GlobalKey, Rect } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
+import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
+import { TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
+import { BalanceWidget } from '../../../widgets/balance_widget';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -67,6 +71,68 @@ export function CouponText({ price }: { price: GoodsCouponPrice | null }): React
   );
 }
 
+/** Where the coupon bubble and its triangle sit for the rules icon at `icon` on a screen `screenWidth` wide. */
+export function couponBubblePlace(icon: Rect, screenWidth: number): { bubbleLeft: number; bubbleTop: number; triangleLeft: number; triangleTop: number } {
+  const centre = icon.left + icon.width / 2;
+  const bottom = icon.top + icon.height;
+  let bubbleLeft = centre - ss(110);
+  if (bubbleLeft < ss(12)) bubbleLeft = ss(12);
+  else if (bubbleLeft + ss(220) > screenWidth - ss(12)) bubbleLeft = screenWidth - ss(232);
+  return { bubbleLeft, bubbleTop: bottom + ss(15), triangleLeft: centre - ss(20), triangleTop: bottom + ss(9) };
+}
+
+function CouponBubble({ anchor, onClose }: { anchor: GlobalKey; onClose: () => void }): ReactElement {
+  const layer = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<ReturnType<typeof couponBubblePlace> | null>(null);
+  useLayoutEffect(() => {
+    const icon = anchor.globalRect();
+    const el = layer.current;
+    if (!icon || !el) return;
+    const at = couponBubblePlace(icon, currentScreenMetrics().width);
+    // The layer may not start at the screen's corner: turn screen places into the layer's.
+    const own = el.getBoundingClientRect();
+    const screen = el.closest('[data-testid="phone-screen"]')?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    const dx = own.left - screen.left;
+    const dy = own.top - screen.top;
+    setPlace({ bubbleLeft: at.bubbleLeft - dx, bubbleTop: at.bubbleTop - dy, triangleLeft: at.triangleLeft - dx, triangleTop: at.triangleTop - dy });
+  }, [anchor]);
+  return (
+    <div ref={layer} role="presentation" data-testid="creative-coupon-bubble" onClick={onClose} style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
+      {place === null ? null : (
+        <>
+          <div data-testid="creative-coupon-triangle" style={{ position: 'absolute', left: place.triangleLeft, top: place.triangleTop }}>
+            {CustomImage.asset('images/market_triangle.png', { width: ss(40), height: ss(6) })}
+          </div>
+          <div data-testid="creative-coupon-text-bubble" style={{ position: 'absolute', left: place.bubbleLeft, top: place.bubbleTop, width: ss(220), boxSizing: 'border-box', background: C.bubble, color: C.white, borderRadius: ss(8), padding: ss(10), fontSize: ss(12) }}>
+            {AppText.creativeMarketCouponDescription.replaceAll('&', String(COUPON_TEXT_VALUE))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The description's counted-length limit, applied to each edit of the field. */
+function useDescriptionLimit(onText: (text: string) => void) {
+  const [formatter] = useState(() => new MaxLengthTextInputFormatter(CreativeMarketPlaceOrderBloc.maxLengthTextInput));
+  const last = useRef(TextEditingValue.fromText(''));
+  const selectionOf = (el: HTMLTextAreaElement) => new TextSelection({ baseOffset: el.selectionStart, extentOffset: el.selectionEnd });
+  return {
+    onSelect: (el: HTMLTextAreaElement) => {
+      last.current = last.current.copyWith({ selection: selectionOf(el) });
+    },
+    onChange: (el: HTMLTextAreaElement) => {
+      const next = formatter.formatEditUpdate(last.current, new TextEditingValue({ text: el.value, selection: selectionOf(el) }));
+      if (next.text !== el.value) {
+        el.value = next.text;
+        el.setSelectionRange(next.selection.start, next.selection.end);
+      }
+      last.current = next;
+      onText(next.text);
+    },
+  };
+}
+
 function PlaceOrderContent(): ReactElement | null {
   const context = useBuildContext();
   const bloc = CreativeMarketPlaceOrderBloc.of(context);
@@ -77,6 +143,7 @@ function PlaceOrderContent(): ReactElement | null {
   const rules = useStream(bloc?.rulesSubject ?? null) === true;
   const config = useStream(CreativeMarketHelper.getInstance().configSubject);
   const dot = useStream(CreativeMarketHelper.getInstance().redDotSubject);
+  const limit = useDescriptionLimit((text) => bloc?.setDescription(text));
   if (!bloc) return null;
   const openRules = async () => {
     const c = await CreativeMarketHelper.getInstance().getConfig(context);
@@ -88,11 +155,16 @@ function PlaceOrderContent(): ReactElement | null {
       testId="creative-market-place-order-page"
       onBack={() => void bloc.onBack(context)}
       rightWidget={
+        <div style={{ display: 'flex', alignItems: 'center' }}>
         <TapArea testId="creative-coupon-chip" onTap={() => bloc.showOrHideRules()} style={{ display: 'flex', alignItems: 'center', gap: ss(4), height: ss(30), border: `1px solid ${C.cardBorder}`, borderRadius: ss(15), padding: `0 ${ss(8)}px`, marginRight: ss(12) }}>
           {CustomImage.asset('images/shop_voucher_small.png', { width: ss(16), height: ss(16) })}
           <span data-testid="creative-coupon-count">{config?.coupon?.couponOverage ?? 0}</span>
-          {CustomImage.asset('images/family_establish_rules.png', { width: ss(14), height: ss(14) })}
+          <span ref={bloc.anchorKey.ref} style={{ display: 'flex' }}>
+            {CustomImage.asset('images/family_establish_rules.png', { width: ss(14), height: ss(14) })}
+          </span>
         </TapArea>
+        <BalanceWidget showDiamond showCoin={false} height={ss(30)} alignment={null} />
+        </div>
       }
     >
       <div role="presentation" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: C.pageGround, paddingBottom: ss(110) }} onClick={(e) => e.target === e.currentTarget && bloc.focusNode.unfocus()}>
@@ -121,8 +193,8 @@ function PlaceOrderContent(): ReactElement | null {
             onFocus={() => void (bloc.focusNode.hasFocus = true)}
             onBlur={() => void (bloc.focusNode.hasFocus = false)}
             placeholder={AppText.creativeMarketPlaceOrderHint}
-            maxLength={CreativeMarketPlaceOrderBloc.maxLengthTextInput}
-            onChange={(e) => bloc.setDescription(e.target.value)}
+            onSelect={(e) => limit.onSelect(e.currentTarget)}
+            onChange={(e) => limit.onChange(e.currentTarget)}
             style={{ minHeight: ss(100), border: 'none', outline: 'none', resize: 'none', fontSize: ss(14), caretColor: C.button }}
           />
           <TapArea testId="creative-order-photo" onTap={() => void bloc.selectPhoto()} style={{ width: ss(96), height: ss(128), borderRadius: ss(8), background: C.typeIdle, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -166,13 +238,7 @@ function PlaceOrderContent(): ReactElement | null {
       >
         {AppText.creativeMarketOrderPlace}
       </TapArea>
-      {rules ? (
-        <div role="presentation" data-testid="creative-coupon-bubble" onClick={() => bloc.showOrHideRules({ show: false })} style={{ position: 'absolute', inset: 0 }}>
-          <div style={{ position: 'absolute', right: ss(12), top: ss(10), width: ss(220), background: C.bubble, color: C.white, borderRadius: ss(8), padding: ss(10), fontSize: ss(12) }}>
-            {AppText.creativeMarketCouponDescription.replaceAll('&', String(COUPON_TEXT_VALUE))}
-          </div>
-        </div>
-      ) : null}
+      {rules ? <CouponBubble anchor={bloc.anchorKey} onClose={() => bloc.showOrHideRules({ show: false })} /> : null}
     </MarketPage>
   );
 }

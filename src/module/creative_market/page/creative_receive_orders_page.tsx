@@ -8,6 +8,8 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LogUtil } from '../../../util/log_util';
+import { TextUtil } from '../../../util/text_util';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { appNavigation } from '../../../widgets/app_navigation';
 import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -44,8 +46,9 @@ function ReceiveContent(): ReactElement | null {
     const config = await CreativeMarketHelper.getInstance().getConfig(context);
     if (config?.workRuleLink) await appNavigation().openWebPage(context, config.workRuleLink);
   };
+  const english = lookupLocalizations().localeName.startsWith('en');
   const item = (index: number, title: string) => (
-    <TapArea testId={`creative-receive-tab-${index}`} role="tab" aria-selected={tab === index} onTap={() => bloc.onClickTab(index)} style={{ width: ss(110), textAlign: 'center', fontSize: ss(17), fontWeight: 600, color: tab === index ? C.title : C.tabIdle }}>
+    <TapArea testId={`creative-receive-tab-${index}`} role="tab" aria-selected={tab === index} onTap={() => bloc.onClickTab(index)} style={{ width: ss(index === 0 && english ? 130 : 110), textAlign: 'center', fontSize: ss(17), fontWeight: 600, color: tab === index ? C.title : C.tabIdle }}>
       {title}
     </TapArea>
   );
@@ -59,6 +62,7 @@ function ReceiveContent(): ReactElement | null {
           <TapArea testId="creative-work-rules" onTap={() => void openRules().catch((e: unknown) => LogUtil.e('作品规则', e))} style={{ opacity: tab === 0 ? 1 : 0.5 }}>
             {CustomImage.asset('images/family_task_rules.png', { width: ss(16), height: ss(16) })}
           </TapArea>
+          {english ? <span style={{ width: ss(18) }} /> : null}
           {item(1, AppText.creativeMarketMyCollection)}
         </div>
       }
@@ -107,10 +111,12 @@ function RecordTab(): ReactElement | null {
 
 function RecordCard({ order }: { order: ReceiveCreativeMarketOrder }): ReactElement {
   const adopted = order.isAdopt === 1;
+  const zh = lookupLocalizations().isZh;
+  const sponsorStyle = { fontSize: ss(10) };
   return (
-    <div data-testid={`creative-record-${order.workId ?? ''}`} style={{ background: C.white, borderRadius: ss(8), boxShadow: `0 ${ss(3)}px ${ss(7)}px ${C.cardShadow}`, overflow: 'hidden' }}>
-      <div style={{ height: ss(208), background: C.pictureGround }}>{CustomImage.network(order.thumbnail ?? '', { width: ss(156), height: ss(208), fit: isClothOrder(order.type) ? 'contain' : 'cover' })}</div>
-      <div style={{ padding: ss(10), display: 'flex', flexDirection: 'column', gap: ss(4) }}>
+    <div data-testid={`creative-record-${order.workId ?? ''}`} style={{ aspectRatio: zh ? '156 / 284' : '156 / 296', display: 'flex', flexDirection: 'column', background: C.white, borderRadius: ss(8), boxShadow: `0 ${ss(3)}px ${ss(7)}px ${C.cardShadow}`, overflow: 'hidden' }}>
+      <div style={{ height: ss(208), flex: 'none', background: C.pictureGround }}>{CustomImage.network(order.thumbnail ?? '', { width: ss(156), height: ss(208), fit: isClothOrder(order.type) ? 'contain' : 'cover' })}</div>
+      <div style={{ flex: 1, minHeight: 0, padding: ss(10), display: 'flex', flexDirection: 'column', gap: ss(4) }}>
         <span data-testid="creative-record-status" style={{ fontSize: ss(12), fontWeight: 600, color: adopted ? C.levelBlue : C.text }}>{adopted ? AppText.creativeMarketDesignBeAdopted : AppText.creativeMarketDesignSubmitted}</span>
         <span style={{ fontSize: ss(11), color: C.grey, display: 'flex', alignItems: 'center', gap: ss(2) }}>
           {adopted ? (
@@ -123,7 +129,10 @@ function RecordCard({ order }: { order: ReceiveCreativeMarketOrder }): ReactElem
             AppText.creativeMarketDesignSubmittedTips
           )}
         </span>
-        <span style={{ fontSize: ss(10), color: C.lightGrey, wordBreak: 'break-all' }}>{`${AppText.sponsor}${order.userInfo?.username ?? ''}`}</span>
+        <span style={{ flex: 1 }} />
+        <span data-testid="creative-record-sponsor" style={{ ...sponsorStyle, color: C.lightGrey, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: zh ? 2 : 4, WebkitBoxOrient: 'vertical' }}>
+          {TextUtil.trySmashWord(`${AppText.sponsor}${order.userInfo?.username ?? ''}`, sponsorStyle, ss(136))}
+        </span>
       </div>
     </div>
   );

@@ -7,6 +7,8 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { JsonMap } from '../../../util/json_helper';
+import { TextUtil } from '../../../util/text_util';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -25,7 +27,7 @@ export function ListEmptyWidget({ text, marginTop }: { text: string; marginTop: 
   return (
     <div data-testid="creative-list-empty" style={{ paddingTop: marginTop, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34) })}
-      <span style={{ marginTop: ss(12), color: C.closed, fontSize: ss(13) }}>{text}</span>
+      <span style={{ marginTop: ss(12), color: C.closed, fontSize: ss(13), fontWeight: 400 }}>{text}</span>
     </div>
   );
 }
@@ -80,12 +82,20 @@ function WorksContent(): ReactElement | null {
 
 function WorkCard({ work, onTap }: { work: CreativeMarketWork; onTap: () => void }): ReactElement {
   const adopted = work.isAdopt === 1;
+  const zh = lookupLocalizations().isZh;
+  const lines = zh ? 1 : 2;
+  const nameStyle = { fontSize: ss(11), lineHeight: 1.4545 };
   return (
-    <TapArea testId={`creative-work-${work.workId ?? ''}`} onTap={onTap} style={{ background: C.white, borderRadius: ss(8), boxShadow: `0 ${ss(3)}px ${ss(7)}px ${C.cardShadow}`, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ width: '100%', height: ss(208), background: C.pictureGround }}>{CustomImage.network(work.thumbnail ?? '', { width: ss(156), height: ss(208), fit: isClothOrder(work.type) ? 'contain' : 'cover' })}</div>
-      <div style={{ padding: `${ss(10)}px ${ss(10)}px`, display: 'flex', flexDirection: 'column', gap: ss(8) }}>
-        <span style={{ fontSize: ss(11), color: C.grey, wordBreak: 'break-all', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{`${AppText.creativeMarketDesigner}${work.userInfo?.username ?? ''}`}</span>
-        <span data-testid="creative-work-state" style={{ height: ss(36), borderRadius: ss(18), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(13), fontWeight: 500, background: adopted ? C.adoptedPill : C.button, color: adopted ? C.adoptedPillText : C.text }}>
+    <TapArea testId={`creative-work-${work.workId ?? ''}`} onTap={onTap} style={{ aspectRatio: zh ? '156 / 290' : '156 / 306', background: C.white, borderRadius: ss(8), boxShadow: `0 ${ss(3)}px ${ss(7)}px ${C.cardShadow}`, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ width: '100%', height: ss(208), flex: 'none', background: C.pictureGround, borderRadius: `${ss(8)}px ${ss(8)}px 0 0`, overflow: 'hidden' }}>
+        {CustomImage.network(work.thumbnail ?? '', { width: ss(156), height: ss(208), fit: isClothOrder(work.type) ? 'contain' : 'cover' })}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, padding: `${ss(10)}px ${ss(10)}px`, display: 'flex', flexDirection: 'column' }}>
+        <span data-testid="creative-work-designer" style={{ ...nameStyle, color: C.grey, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', wordBreak: 'normal' }}>
+          {TextUtil.trySmashWord(`${AppText.creativeMarketDesigner}${work.userInfo?.username ?? ''}`, nameStyle, ss(136))}
+        </span>
+        <span style={{ flex: 1 }} />
+        <span data-testid="creative-work-state" style={{ height: ss(36), flex: 'none', borderRadius: ss(18), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(13), fontWeight: 500, background: adopted ? C.adoptedPill : C.button, color: adopted ? C.adoptedPillText : C.viewPillText }}>
           {adopted ? AppText.creativeMarketWorksBeAdopted : AppText.creativeMarketWorksView}
         </span>
       </div>

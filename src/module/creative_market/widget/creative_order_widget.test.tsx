@@ -1,8 +1,8 @@
 // The order card: what it offers for another user's order, for an accepted
 // one and for the user's own, and where its taps go.
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeTestApp } from '../../../../test/support/app_harness';
+import { makeTestApp, renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { CreativeMarketOrder } from '../model/creative_market_records';
@@ -56,4 +56,20 @@ describe('the order card', () => {
     expect(within(card).getByTestId('creative-order-owner').textContent).toBe('发起人：偶');
     for (const id of ['creative-order-accept', 'creative-order-collect', 'creative-order-report']) expect(within(card).queryAllByTestId(id)).toHaveLength(0);
   });
+
+  const onReport = vi.fn();
+  it('reports only from the bubble that its report icon opens', async () => {
+    renderRootTestApp(<CreativeOrderWidget order={order({})} showType onReport={onReport} />);
+    const icon = await screen.findByTestId('creative-order-report');
+    await act(async () => fireEvent.click(icon));
+    expect(onReport).not.toHaveBeenCalled();
+    const confirm = await screen.findByTestId('creative-order-report-confirm');
+    expect(screen.queryByTestId('creative-order-detail')).toBeNull();
+    expect(confirm.textContent).toBe('举报');
+    await act(async () => fireEvent.click(confirm));
+    await vi.waitFor(() => expect(onReport).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(screen.queryByTestId('creative-order-report-pop')).toBeNull());
+    expect(screen.queryByTestId('creative-order-7')).not.toBeNull();
+  });
 });
+

@@ -16,6 +16,8 @@ import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreativeOrderDetailDialog } from '../dialog/creative_order_detail_dialog';
 import { isClothOrder, type CreativeMarketOrder } from '../model/creative_market_records';
+import { TextUtil } from '../../../util/text_util';
+import { ReportButton } from './report_button';
 
 export interface CreativeOrderWidgetProps {
   order: CreativeMarketOrder;
@@ -56,14 +58,10 @@ export function CreativeOrderWidget({ order, showType, onCollect, onReport, onAc
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span data-testid="creative-order-owner" style={{ flex: 1, fontSize: ss(12), color: C.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {ownerLine(order, mine)}
+          <span data-testid="creative-order-owner" style={{ fontSize: ss(12), flex: 1, color: C.grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {TextUtil.trySmashWord(ownerLine(order, mine), { fontSize: ss(12) }, ss(180))}
           </span>
-          {mine ? null : (
-            <TapArea testId="creative-order-report" label={AppText.momentCommentReport} onTap={() => onReport?.()}>
-              {CustomImage.asset('images/market_more.png', { width: ss(24), height: ss(24) })}
-            </TapArea>
-          )}
+          {mine ? null : <ReportButton onReport={onReport} />}
         </div>
         <div style={{ fontSize: ss(14), color: C.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{order.description ?? ''}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: ss(4) }}>

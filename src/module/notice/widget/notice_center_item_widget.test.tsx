@@ -144,7 +144,7 @@ describe('the gift pack card', () => {
       ['SUIT', 'a'],
       ['SUIT', 'b'],
       ['SUIT', 'c'],
-      ['GOLD', null],
+      ['GOLD', ''],
     ]);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The places of other features that task links open (the store, the pose
- * studio, the payment shop, role investment, the design market, the public
+ * studio, the payment shop, role investment, the design market, the dress
+ * challenge, the public
  * chat room, the web page, a family's group chat). Those features lead back
  * to the welfare centre, so the app shell installs the openers at start-up
  * (`installTaskLinkPorts`) from `task_link_destinations.ts`, loaded when a
@@ -14,6 +15,8 @@ export interface TaskLinkPorts {
   openPaymentShop(context: BuildContext): Promise<unknown>;
   openInvest(context: BuildContext): Promise<unknown>;
   openCreativeMarket(context: BuildContext): Promise<unknown>;
+  /** The dress challenge's orders, entered as the challenge starts them (its red dot cleared). */
+  openDressChallenge(context: BuildContext): Promise<unknown>;
   openChatRoom(context: BuildContext, sceneId: number | null): Promise<unknown>;
   openWebPage(context: BuildContext, url: string): Promise<unknown>;
   openFamilyGroupChat(context: BuildContext, imGroupId: string): Promise<unknown>;

@@ -9,7 +9,8 @@ import { StoreBloc } from '../../Store';
 import { WebPageRoute } from '../../web';
 import type { TaskLinkPorts } from '../api/task_link_ports';
 
-export const taskLinkDestinations: TaskLinkPorts = {
+/** The dress challenge, which itself shows welfare rewards, is installed by the app shell directly. */
+export const taskLinkDestinations: Omit<TaskLinkPorts, 'openDressChallenge'> = {
   openStore: (context) => StoreBloc.navigateTo(context),
   openPoseStudio: (context) => Pose3dEditBloc.navigateTo(context),
   openPaymentShop: (context) => PaymentShopBloc.navigateTo(context),

@@ -209,3 +209,18 @@ describe('closing the guide', () => {
     expect(() => dismissTopGuide()).not.toThrow();
   });
 });
+
+describe('the dress challenge of a family task', () => {
+  it('is entered through the challenge start the app installs, not by opening its route here', async () => {
+    vi.restoreAllMocks();
+    const { installTaskLinkPorts } = await import('../api/task_link_ports');
+    const openDressChallenge = vi.fn(() => Promise.resolve());
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    installTaskLinkPorts({ openDressChallenge } as never);
+    const { TaskRouterTargets: real } = await vi.importActual<typeof import('./task_routers')>('./task_routers');
+    await real.openDressChallenge(context);
+    expect(openDressChallenge).toHaveBeenCalledWith(context);
+    expect(navigate).not.toHaveBeenCalled();
+    installTaskLinkPorts(null);
+  });
+});

@@ -60,7 +60,7 @@ export const TaskRouterTargets = {
     if ((await Application.familyBloc?.getFamilySetting()) == null) return undefined;
     return Application.router.navigateTo(context, Routers.familyMembersPage, { transition: TransitionType.inFromRight });
   },
-  openDressChallenge: (context: BuildContext): Promise<unknown> => Application.router.navigateTo(context, Routers.dressChallengeOrderPage, { transition: TransitionType.inFromRight }),
+  openDressChallenge: (context: BuildContext): Promise<unknown> => taskLinkPorts().openDressChallenge(context),
   openBlindBoxList: (context: BuildContext): Promise<unknown> => Application.router.navigateTo(context, Routers.blindBoxListPage, { transition: TransitionType.inFromRight }),
   openBlindBox: (context: BuildContext, id: number): Promise<unknown> =>
     Application.router.navigateTo(context, Routers.blindBoxDetailPage, { transition: TransitionType.fadeIn, queryParameters: { blindBoxId: String(id) } }),

@@ -6,10 +6,17 @@
 import { asInt, asListOf, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
 
+/** The text form of a value; the empty text when it is missing or null. */
+function textOf(value: unknown): string {
+  if (value == null) return '';
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value as number | boolean);
+}
+
 export class Reward {
   /** The decoded object as it came (older readers take their keys from it). */
   json: JsonMap = {};
   id: number | null = null;
+  /** The text of the value; empty when the key is missing. */
   name: string | null = null;
   image: string | null = null;
   num: number | null = null;
@@ -24,8 +31,8 @@ export class Reward {
     const r = new Reward();
     r.json = { ...json };
     r.id = asInt(json['id'], 'id');
-    r.name = asString(json['name'], 'name');
-    r.image = asString(json['image'], 'image');
+    r.name = textOf(json['name']);
+    r.image = textOf(json['image']);
     r.num = asInt(json['num'], 'num');
     r.resourceType = asInt(json['resourceType'], 'resourceType');
     r.resourceSubType = asInt(json['resourceSubType'], 'resourceSubType');
@@ -42,9 +49,9 @@ export class Reward {
     return copy;
   }
 
-  /** The fields that are set, in their order (a record read from fewer keys writes back as it came). */
+  /** The eight scalar keys always (an empty field as null), "subImages" only when it holds a list. */
   toJson(): JsonMap {
-    const fields: JsonMap = {
+    const json: JsonMap = {
       id: this.id,
       name: this.name,
       image: this.image,
@@ -54,7 +61,6 @@ export class Reward {
       exchangeCurrency: this.exchangeCurrency,
       exchangeAmount: this.exchangeAmount,
     };
-    const json: JsonMap = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== null));
     if (this.subImages !== null) json['subImages'] = [...this.subImages];
     return json;
   }

@@ -34,6 +34,14 @@ describe('RewardHelper', () => {
     expect(Reward.fromJson(json).toJson()).toEqual(json);
     expect('subImages' in Reward.fromJson({ id: 1 }).toJson()).toBe(false);
   });
+
+  it('reads a missing name or picture as the empty text, and writes every scalar key back', () => {
+    const reward = Reward.fromJson({ id: 1 });
+    expect([reward.name, reward.image]).toEqual(['', '']);
+    expect(reward.toJson()).toEqual({ id: 1, name: '', image: '', num: null, resourceType: null, resourceSubType: null, exchangeCurrency: null, exchangeAmount: null });
+    expect(Reward.fromJson({ subImages: [] }).toJson()['subImages']).toEqual([]);
+    expect(() => Reward.fromJson({ num: '3' })).toThrow(TypeError);
+  });
 });
 
 describe('the kinds and icons of whole rewards', () => {

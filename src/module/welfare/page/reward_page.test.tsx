@@ -1,4 +1,4 @@
-// The reward page of a claim: the totals it shows and takes over, by the button, by the pill's swell or not at all when closed by back.
+// The reward page of a claim: the totals it shows and takes over, by the button or by the pill's swell; the back key leaves it open.
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
@@ -96,16 +96,17 @@ describe('the page', () => {
     expect(purse).not.toHaveBeenCalled();
   });
 
-  it('closed by back before the swell it leaves the balances and reads the purse again', async () => {
-    const purse = vi.spyOn(appBloc, 'fetchUserCurrency').mockResolvedValue(null);
+  it('stays open on the back key; only its button closes it', async () => {
     const { shown } = await open({ reward: [gold(50)] });
     await act(async () => {
       await navigator.maybePop();
     });
-    await run(1000);
+    await run(100);
+    expect(screen.queryByTestId('reward-page')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('reward-page-button'));
+    await run(400);
     await shown;
     expect(screen.queryByTestId('reward-page')).toBeNull();
-    expect(appBloc.userInfo?.gold).toBe(100);
-    expect(purse).toHaveBeenCalledTimes(1);
+    expect(appBloc.userInfo?.gold).toBe(150);
   });
 });

@@ -115,7 +115,7 @@ function RewardPageView(props: RewardPageProps): ReactElement {
     return () => {
       timer?.cancel();
       pulse.removeStatusListener(onStatus);
-      // Closed before the totals were taken over (the back key): the purse tells the balances.
+      // Removed before the totals were taken over (by a route change from outside): the purse tells the balances.
       if (animate && !stored.current) void app?.fetchUserCurrency().catch((e: unknown) => LogUtil.e('fetchUserCurrency', e));
     };
     // The page's fields never change while it is shown.
@@ -242,7 +242,7 @@ export const RewardPage = {
   async showReward(rewards: Reward[], gold: number, diamond: number, animate: boolean, options: { btnText?: string | null; context?: BuildContext | null } = {}): Promise<void> {
     await showBarrierDialog<void>(
       (dialogContext) => <RewardPageView rewards={rewards} gold={gold} diamond={diamond} animate={animate} buttonText={options.btnText ?? null} dialogContext={dialogContext} />,
-      { context: options.context ?? null, name: Routers.taskRewardPage, barrierDismissible: false, willPop: false },
+      { context: options.context ?? null, name: Routers.taskRewardPage, barrierDismissible: false, willPop: true },
     );
   },
 

@@ -21,6 +21,9 @@ vi.mock('../helper/reward_page_entry', () => ({ RewardPage: { showPage: vi.fn(()
 const { WelfareBloc, WELFARE_TAB_TASK } = await import('../bloc/welfare_bloc');
 const { WelfareTaskPage } = await import('./welfare_task_page');
 const { TaskRouters } = await import('../helper/task_routers');
+const { buttonLookOf } = await import('../widget/item_task_widget');
+const { DetailMission } = await import('../model/task_data');
+const { StatisticsHelper } = await import('../../../diff/statistics_helper');
 
 const clock = installFakeClock();
 let navigator: NavigatorState;
@@ -189,6 +192,27 @@ describe('what a list holds', () => {
     await run(32);
     expect(post.mock.calls[0]![1]).toBe('/app/vip/vip/get-daily-vip-diamond');
     expect([screen.getByTestId('task-vip-diamond-button').dataset.taken, screen.getByTestId('task-vip-diamond-button').textContent]).toEqual(['true', '已领取']);
+  });
+});
+
+describe('the VIP diamond card', () => {
+  it('shows the number on its picture and reports its button as the daily-diamond claim, also once claimed', async () => {
+    get.mockResolvedValue(ok({ ...daily({ totalNum: '1', finishNum: '0', rewardProgress: [] }), vipInfo: { isReceiveTodayDiamond: true, diamondNumber: 12 } }));
+    const sent = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => undefined);
+    await show();
+    expect(screen.getByTestId('task-vip-diamond-number').textContent).toBe('12');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('task-vip-diamond-button'));
+      await flush();
+    });
+    expect(sent).toHaveBeenCalledWith('DiamondMonthlyCardElementClick', { app_element_name: '每日钻石领取按钮' });
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('the to-do button', () => {
+  it('is the light blue of the task colours', () => {
+    expect(buttonLookOf(DetailMission.fromJson({ status: 0 }), 2).background).toBe('#40C7FE');
   });
 });
 

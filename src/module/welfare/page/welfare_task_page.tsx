@@ -8,6 +8,7 @@ import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { WelfareColors as C } from '../../../res/theme/welfare_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
@@ -95,14 +96,14 @@ function DiamondWidget({ bloc, task }: { bloc: WelfareTaskBloc; task: VipTask })
   const claimed = useStream(bloc.vipDiamondSubject) ?? null;
   const taken = claimed ?? task.isReceiveTodayDiamond ?? false;
   return (
-    <div data-testid="task-vip-diamond" style={{ margin: `0 ${ss(13)}px`, height: ss(78), borderRadius: ss(12), background: C.card, display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px 0 ${ss(4)}px`, boxSizing: 'border-box' }}>
+    <div data-testid="task-vip-diamond" style={{ margin: `${ss(10)}px ${ss(13)}px 0`, height: ss(78), borderRadius: ss(12), background: C.card, display: 'flex', alignItems: 'center', padding: `0 ${ss(14)}px 0 ${ss(4)}px`, boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', width: ss(72), height: ss(72) }}>
         {CustomImage.asset('images/task_vip_diamond.png', { width: ss(72), height: ss(72) })}
-        <span style={{ position: 'absolute', bottom: ss(6), left: 0, right: 0, textAlign: 'center', color: C.rewardCount, fontSize: ss(10), fontWeight: 600 }}>{String(task.diamondNumber ?? 0)}</span>
+        <span data-testid="task-vip-diamond-number" style={{ position: 'absolute', bottom: ss(10), left: 0, right: 0, textAlign: 'center', color: C.vipDiamondNumber, fontSize: ss(11), fontWeight: 600 }}>{String(task.diamondNumber ?? 0)}</span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', marginLeft: ss(6), gap: ss(4) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', marginLeft: ss(6), gap: ss(lookupLocalizations().localeName.startsWith('en') ? 3 : 1) }}>
         <span style={{ color: C.taskName, fontSize: ss(14), fontWeight: 500 }}>{AppText.dailyDiamond}</span>
-        <span style={{ color: C.taskCount, fontSize: ss(12) }}>{AppText.dailyDiamondTip}</span>
+        <span style={{ color: C.taskCount, fontSize: ss(12), fontWeight: 500 }}>{AppText.dailyDiamondTip}</span>
       </div>
       <div style={{ flex: 1 }} />
       <TapArea
@@ -110,12 +111,12 @@ function DiamondWidget({ bloc, task }: { bloc: WelfareTaskBloc; task: VipTask })
         label={taken ? AppText.wefaleHasReceive : AppText.receive}
         data-taken={taken ? 'true' : 'false'}
         onTap={() => {
-          StatisticsHelper.statistics('DiamondMonthlyCardElementClick', { app_element_name: '福利中心-领取' });
+          StatisticsHelper.statistics('DiamondMonthlyCardElementClick', { app_element_name: '每日钻石领取按钮' });
           void bloc.receiveDiamond();
         }}
         style={{ width: ss(70), height: ss(30), borderRadius: ss(17), background: taken ? C.buttonDone : C.buttonClaim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span style={{ color: taken ? C.buttonDoneText : C.buttonClaimText, fontSize: ss(12), fontWeight: 500 }}>{taken ? AppText.wefaleHasReceive : AppText.receive}</span>
+        <span style={{ color: taken ? C.buttonDoneText : C.buttonClaimText, fontSize: ss(12), fontWeight: 500, lineHeight: 1.2 }}>{taken ? AppText.wefaleHasReceive : AppText.receive}</span>
       </TapArea>
     </div>
   );

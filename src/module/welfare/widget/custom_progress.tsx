@@ -3,6 +3,7 @@
  * optional outline, whose width follows the value over 200 ms.
  */
 import type { ReactElement } from 'react';
+import { ss } from '../../../runtime/screen';
 
 export interface CustomProgressProps {
   width: number;
@@ -20,11 +21,19 @@ export interface CustomProgressProps {
   label: string;
 }
 
+/** How many stripes a fill area `innerWidth` wide holds, each `stripe` wide with a gap as wide: one more than fit in half of it. */
+export function stripeCount(innerWidth: number, stripe: number): number {
+  if (!(stripe > 0)) return 0;
+  return Math.floor(innerWidth / 2 / stripe) + 1;
+}
+
 export function CustomProgress(props: CustomProgressProps): ReactElement {
   const outline = props.outlineWidth ?? 0;
-  const stripe = props.dottedWidth ?? 12;
+  const stripe = ss(props.dottedWidth ?? 12);
   const inner = Math.max(0, props.height - outline * 2);
+  const innerWidth = Math.max(0, props.width - outline * 2);
   const value = Math.min(1, Math.max(0, Number.isFinite(props.value) ? props.value : 0));
+  const stripes = stripeCount(innerWidth, stripe);
   return (
     <div
       role="progressbar"
@@ -43,14 +52,17 @@ export function CustomProgress(props: CustomProgressProps): ReactElement {
       }}
     >
       <div
-        style={{
-          width: `${value * 100}%`,
-          height: inner,
-          borderRadius: inner / 2,
-          transition: 'width 200ms',
-          background: `repeating-linear-gradient(135deg, ${props.fillColor} 0 ${stripe}px, ${props.stripeColor} ${stripe}px ${stripe * 2}px)`,
-        }}
-      />
+        data-testid="custom-progress-fill"
+        style={{ position: 'relative', width: innerWidth * value, height: inner, borderRadius: inner / 2, overflow: 'hidden', transition: 'width 200ms', background: props.fillColor }}
+      >
+        {Array.from({ length: stripes }, (_, i) => (
+          <span
+            key={i}
+            data-testid="custom-progress-stripe"
+            style={{ position: 'absolute', top: 0, left: stripe * i * 2, width: stripe, height: inner, background: props.stripeColor, transform: 'skewX(-0.5rad)' }}
+          />
+        ))}
+      </div>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { GuideProcess } from '../../../model/guide_process';
 import { AppText } from '../../../res/app_text';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { WelfareColors as C } from '../../../res/theme/welfare_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -42,6 +43,11 @@ export function buttonLookOf(task: DetailMission, lineType: number | null): Butt
     default:
       return { label: null, color: null, background: null };
   }
+}
+
+/** The label size: 11 for a daily claim count in Japanese, whose text runs longer; 12 otherwise. */
+export function buttonFontSize(task: DetailMission, lineType: number | null): number {
+  return task.status === TASK_CLAIMABLE && lineType !== LINE_TYPE_NEWCOMER && lookupLocalizations().localeName.startsWith('ja') ? 11 : 12;
 }
 
 /** The newcomer guide's key and auto-start of the button of the card at `index`. */
@@ -113,7 +119,7 @@ export function RewardIcon({ reward }: { reward: Reward }): ReactElement {
   const kind = RewardHelper.getResourceType(reward);
   const icon = getImagePath(kind, 1);
   const count = (
-    <span style={{ position: 'absolute', bottom: ss(4), left: 0, right: 0, textAlign: 'center', color: C.rewardCount, fontSize: ss(10), fontWeight: 600 }}>{String(reward.num ?? 0)}</span>
+    <span style={{ position: 'absolute', bottom: ss(4), left: 0, right: 0, textAlign: 'center', color: C.rewardCount, fontSize: ss(10), fontWeight: 600, lineHeight: 0.6 }}>{String(reward.num ?? 0)}</span>
   );
   let content: ReactElement;
   if (icon !== null) {
@@ -152,7 +158,7 @@ function ButtonWidget({ task, lineType, index, onTap }: { task: DetailMission; l
       onTap={() => onTap(task)}
       style={{ width: ss(70), height: ss(30), borderRadius: ss(17), background: look.background ?? 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {look.label !== null ? <span style={{ color: look.color ?? undefined, fontSize: ss(12), fontWeight: 500, lineHeight: 1.2 }}>{look.label}</span> : null}
+      {look.label !== null ? <span style={{ color: look.color ?? undefined, fontSize: ss(buttonFontSize(task, lineType)), fontWeight: 500, lineHeight: lookupLocalizations().isZh ? 1.2 : undefined }}>{look.label}</span> : null}
     </TapArea>
   );
   return (

@@ -1,0 +1,44 @@
+// The way into the dress challenge from the design market: the rules first
+// for a user who has not seen the quest window, straight in otherwise.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import { BuildContext } from '../../../runtime/build_context';
+import { DressChallengeRuleDialog } from '../widgets/dress_challenge_rule_dialog';
+import { installChallengePorts } from '../model/challenge_ports';
+import { enterDressChallenge } from './dress_challenge_entry';
+
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+
+function stubs() {
+  const cleared = vi.fn();
+  installChallengePorts({ clearPlotChallengeRedDot: cleared, openChallengeCloset: async () => undefined });
+  const opened = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  const popped = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+  const rules = vi.spyOn(DressChallengeRuleDialog, 'show').mockResolvedValue(undefined);
+  return { cleared, opened, popped, rules };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('entering the dress challenge', () => {
+  it('goes straight to the orders, clearing the red dot, once the quest window was seen', async () => {
+    const s = stubs();
+    await enterDressChallenge(context, true);
+    expect(s.rules).not.toHaveBeenCalled();
+    expect(s.cleared).toHaveBeenCalledTimes(1);
+    expect(s.opened).toHaveBeenCalledWith(context, '/dressChallengeOrderPage', expect.objectContaining({ transition: expect.anything() }));
+  });
+
+  it('shows the rules with their confirm button first; confirming closes them and opens the orders', async () => {
+    const s = stubs();
+    await enterDressChallenge(context, false);
+    expect(s.rules).toHaveBeenCalledWith(true, { onConfirm: expect.any(Function) });
+    expect(s.opened).not.toHaveBeenCalled();
+    s.rules.mock.calls[0]![1]!.onConfirm!();
+    expect(s.popped).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(s.opened).toHaveBeenCalledWith(context, '/dressChallengeOrderPage', expect.anything()));
+    expect(s.popped.mock.invocationCallOrder[0]!).toBeLessThan(s.opened.mock.invocationCallOrder[0]!);
+  });
+});

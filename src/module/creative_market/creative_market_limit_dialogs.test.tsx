@@ -1,0 +1,76 @@
+// The level check before accepting an order and the daily accept limit:
+// which numbers they show and what they answer.
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../application/application';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import type { BuildContext } from '../../runtime/build_context';
+import { UserInfo } from '../../model/user_info';
+import { AppText } from '../../res/app_text';
+import { renderRootTestApp } from '../../../test/support/app_harness';
+import { CreativeMarketDialogUtil } from './creative_market_dialog_util';
+import { CreativeMarketHelper } from './creative_market_helper';
+import { CreativeMarketConfig } from './model/creative_market_records';
+
+function settings(json: Record<string, unknown> | null) {
+  vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(json === null ? null : CreativeMarketConfig.fromJson(json));
+}
+
+function userAt(context: BuildContext, level: number | null) {
+  const bloc = AppBloc.of(context);
+  if (bloc) bloc.userInfo = UserInfo.fromJson(level === null ? {} : { level: { level } });
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the level check before accepting', () => {
+  it.each([
+    ['a user without a level, settings without a ceiling', null, {}, true],
+    ['level 5 at ceiling 5', 5, { levelCeiling: 5 }, true],
+    ['no settings', 9, null, false],
+  ])('%s: no dialog, answers %s', async (_name, level, config, passes) => {
+    const navigator = renderRootTestApp(<div />);
+    userAt(navigator.context, level);
+    settings(config);
+    expect(await CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(navigator.context)).toBe(passes);
+    expect(screen.queryByText(AppText.toAscend)).toBeNull();
+  });
+
+  it('shows the ceiling and the level, and answers false even after the raise button, which opens the level perks', async () => {
+    const navigator = renderRootTestApp(<div />);
+    userAt(navigator.context, 3);
+    settings({ levelCeiling: 5 });
+    const opened = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    let answer: boolean | null = null;
+    await act(async () => {
+      void CreativeMarketDialogUtil.checkAndShowLevelLimitDialog(navigator.context).then((a) => (answer = a));
+    });
+    expect(await screen.findByText('等级达到Lv.5才可以接单哦')).toBeTruthy();
+    expect(screen.getByText('你的当前等级：Lv.3')).toBeTruthy();
+    await act(async () => screen.getByText(AppText.toAscend).click());
+    await vi.waitFor(() => expect(answer).toBe(false));
+    expect(opened).toHaveBeenCalledWith(expect.anything(), '/welfarePage', expect.objectContaining({ queryParameters: { initialIndex: '0' } }));
+  });
+});
+
+describe('the daily accept limit', () => {
+  it('shows the limit in the title with a blank on each side', async () => {
+    const navigator = renderRootTestApp(<div />);
+    settings({ orderTimeCeiling: 3 });
+    await act(async () => {
+      void CreativeMarketDialogUtil.showAcceptOrderLimitDialog(navigator.context);
+    });
+    const title = await screen.findByTestId('creative-accept-limit-title');
+    const [before, after] = AppText.creativeMarketTakeOrderLimitDialogTitle.split('&');
+    expect(title.textContent).toBe(`${before} 3 ${after}`);
+  });
+
+  it('shows nothing without settings', async () => {
+    const navigator = renderRootTestApp(<div />);
+    settings(null);
+    expect(await CreativeMarketDialogUtil.showAcceptOrderLimitDialog(navigator.context)).toBe(false);
+    expect(screen.queryByTestId('creative-accept-limit-title')).toBeNull();
+  });
+});

@@ -1,0 +1,45 @@
+// The placed-order history: the last row for each paging state, the times
+// of orders in seconds or milliseconds, and the works button's red dot.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { ApiItemListResult } from '../../../http/api_result';
+import type { JsonMap } from '../../../util/json_helper';
+import { CreativeWorksPickBloc } from '../bloc/creative_works_pick_bloc';
+import { CreativeMarketOrder } from '../model/creative_market_records';
+import { CreativeMarketService } from '../repository/creative_market_service';
+import { CreativeHistoryOrderPage, orderTimeText } from './creative_history_order_page';
+
+function answerPage(currentPage: number, totalPage: number) {
+  return ApiItemListResult.fromJson({ items: [{ orderId: currentPage, redDot: 1, status: 1 }], paginate: { currentPage, totalPage } } as JsonMap, (j) => CreativeMarketOrder.fromJson(j as JsonMap));
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the placed-order history', () => {
+  it.each([
+    ['more pages remain', 2, 'loading'],
+    ['the last page is in', 1, 'end'],
+  ])('closes the list with the right row when %s', async (_name, totalPage, row) => {
+    vi.spyOn(CreativeMarketService.prototype, 'fetchHistoryOrder').mockImplementation(async (page) => answerPage(page, totalPage));
+    render(makeTestApp(<CreativeHistoryOrderPage />).element);
+    await screen.findByTestId('creative-history-order-1');
+    expect(screen.queryAllByTestId('creative-list-loading')).toHaveLength(row === 'loading' ? 1 : 0);
+    expect(screen.queryAllByTestId('creative-list-end')).toHaveLength(row === 'end' ? 1 : 0);
+  });
+
+  it('clears an order red dot at once when its works are opened', async () => {
+    vi.spyOn(CreativeMarketService.prototype, 'fetchHistoryOrder').mockImplementation(async (page) => answerPage(page, 1));
+    const opened = vi.spyOn(CreativeWorksPickBloc, 'navigateTo').mockResolvedValue(undefined);
+    render(makeTestApp(<CreativeHistoryOrderPage />).element);
+    await screen.findByTestId('creative-pick-works-dot');
+    await act(async () => fireEvent.click(screen.getByTestId('creative-pick-works')));
+    expect(screen.queryByTestId('creative-pick-works-dot')).toBeNull();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the same minute for a time in seconds and in milliseconds', () => {
+    expect(orderTimeText(1_700_000_000)).toBe(orderTimeText(1_700_000_000_000));
+    expect(orderTimeText(1_700_000_000)).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/);
+  });
+});

@@ -1,0 +1,81 @@
+// The market home page: the kind tag only on the first tab, the end of the
+// last page, the entrances' red dots and the level capsule.
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { Application } from '../../../application/application';
+import type { JsonMap } from '../../../util/json_helper';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeListType, CreativeMarketListResult, CreativeMarketOrder } from '../model/creative_market_records';
+import { CreativeMarketService } from '../repository/creative_market_service';
+import { CreativeMarketHomePage } from './creative_market_home_page';
+
+function page(type: number, currentPage: number, totalPage: number) {
+  const items = [1, 2].map((i) => ({ orderId: type * 10 + i, type: i === 1 ? 1 : 2, price: 10, description: 'd', userInfo: { uid: 'u', username: 'n' } }));
+  return CreativeMarketListResult.fromJson({ items, paginate: { currentPage, totalPage } } as JsonMap, CreativeMarketOrder.fromJson);
+}
+
+function stubLists(totalPage: number) {
+  const fetch = vi.spyOn(CreativeMarketService.prototype, 'fetchOrders').mockImplementation(async (type, p) => page(type, p, totalPage));
+  vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(null);
+  return fetch;
+}
+
+function scrollToEnd(el: HTMLElement) {
+  Object.defineProperty(el, 'scrollHeight', { value: 1500, configurable: true });
+  Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true });
+  el.scrollTop = 990;
+  fireEvent.scroll(el);
+}
+
+afterEach(() => {
+  CreativeMarketHelper.getInstance().dispose();
+  Application.appBloc = null;
+  vi.restoreAllMocks();
+});
+
+describe('the market home page', () => {
+  it('shows the kind tag on the first tab only', async () => {
+    stubLists(1);
+    render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
+    const card = await screen.findByTestId('creative-order-1');
+    expect(within(card).queryByText('妆发')).not.toBeNull();
+    expect(within(await screen.findByTestId('creative-order-2')).queryByText('穿搭')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('creative-market-tab-2'));
+    const outfit = await screen.findByTestId('creative-order-21');
+    expect(within(outfit).queryByText('妆发')).toBeNull();
+    expect(within(outfit).queryByText('穿搭')).toBeNull();
+  });
+
+  it('loads the next page near the end while pages remain, and none once the last is in', async () => {
+    const fetch = stubLists(2);
+    render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
+    await screen.findByTestId('creative-order-1');
+    expect(screen.queryByTestId('creative-list-end')).toBeNull();
+    const asked = () => fetch.mock.calls.filter(([type]) => type === CreativeListType.all).map(([, p]) => p);
+    expect(asked()).toEqual([1]);
+    await act(async () => scrollToEnd(screen.getByTestId('creative-market-home-list')));
+    await vi.waitFor(() => expect(asked()).toEqual([1, 2]));
+    expect((await screen.findByTestId('creative-list-end')).textContent).toBe('- 已经到底啦 -');
+    await act(async () => scrollToEnd(screen.getByTestId('creative-market-home-list')));
+    expect(asked()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['1 shows the dot', { giveHistory: 1, takeHistory: 0, plotChallenge: 0 }, ['place']],
+    ['0 and 2 show none', { giveHistory: 0, takeHistory: 2, plotChallenge: 0 }, []],
+    ['each flag its own entrance', { giveHistory: 0, takeHistory: 1, plotChallenge: 1 }, ['record', 'challenge']],
+  ])('red dots: %s', async (_name, dots, shown) => {
+    stubLists(1);
+    CreativeMarketHelper.getInstance().updateRedDot(dots);
+    render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
+    await screen.findByTestId('creative-market-entry-place');
+    expect(['place', 'record', 'challenge'].filter((id) => screen.queryByTestId(`creative-market-dot-${id}`) !== null)).toEqual(shown);
+  });
+
+  it('leaves the level capsule empty while no user is known', async () => {
+    stubLists(1);
+    render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
+    expect((await screen.findByTestId('creative-market-level')).textContent).toBe('');
+  });
+});

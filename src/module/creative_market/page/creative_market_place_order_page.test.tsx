@@ -1,0 +1,70 @@
+// The place-order page: the description's counted limit, the coupon row's
+// wording and where the coupon bubble sits.
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeTestApp } from '../../../../test/support/app_harness';
+import { ss } from '../../../runtime/screen';
+import { GoodsCoupon } from '../../../util/goods_coupon';
+import { priceOf } from '../bloc/creative_market_place_order_bloc';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeMarketConfig } from '../model/creative_market_records';
+import { CouponText, couponBubblePlace, CreativeMarketPlaceOrderPage } from './creative_market_place_order_page';
+
+afterEach(() => {
+  CreativeMarketHelper.getInstance().dispose();
+  vi.restoreAllMocks();
+});
+
+async function openPage() {
+  vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(CreativeMarketConfig.fromJson({ defaultPrice: 50, priceOptions: [50], couponExchange: 10, couponOverage: 3 }));
+  render(makeTestApp(<CreativeMarketPlaceOrderPage params={{}} />).element);
+  return (await screen.findByTestId('creative-order-description')) as HTMLTextAreaElement;
+}
+
+function type(field: HTMLTextAreaElement, text: string) {
+  field.focus();
+  field.setSelectionRange(field.value.length, field.value.length);
+  fireEvent.select(field);
+  const value = field.value + text;
+  fireEvent.change(field, { target: { value, selectionStart: value.length, selectionEnd: value.length } });
+}
+
+describe('the description', () => {
+  it.each([
+    ['50 Chinese characters fill it', '好'.repeat(60), '好'.repeat(50)],
+    ['100 letters fill it', 'a'.repeat(120), 'a'.repeat(100)],
+    ['a short text stays whole', '春日野餐', '春日野餐'],
+  ])('%s', async (_name, typed, kept) => {
+    const field = await openPage();
+    await act(async () => type(field, typed));
+    expect(field.value).toBe(kept);
+  });
+});
+
+describe('the coupon row', () => {
+  it.each([
+    ['no coupon, a fee of at least its value', 20, 0, '0张（价值0）'],
+    ['no coupon, a fee below its value', 5, 0, '暂无抵扣券可用'],
+    ['coupons held, a fee below their value', 5, 3, '不足10，无法使用'],
+    ['two coupons used', 20, 3, '2张（价值20）'],
+  ])('%s', (_name, fee, held, text) => {
+    render(makeTestApp(<CouponText price={priceOf(fee, [new GoodsCoupon(10, held)])} />).element);
+    expect(screen.getByTestId('creative-coupon-text').textContent).toBe(text);
+  });
+});
+
+describe('the coupon bubble', () => {
+  const width = ss(360);
+  it.each([
+    ['in the middle', ss(180), ss(70)],
+    ['near the right edge', ss(340), width - ss(232)],
+    ['near the left edge', ss(20), ss(12)],
+  ])('keeps 12 from the screen edge with the icon %s, the triangle centred under it', (_name, centre, left) => {
+    const icon = { left: centre - ss(7), top: ss(10), width: ss(14), height: ss(14) };
+    const place = couponBubblePlace(icon, width);
+    expect(place.bubbleLeft).toBeCloseTo(left);
+    expect(place.triangleLeft).toBeCloseTo(centre - ss(20));
+    expect(place.bubbleTop).toBeCloseTo(ss(39));
+    expect(place.triangleTop).toBeCloseTo(ss(33));
+  });
+});
