@@ -1,6 +1,6 @@
 // The order card: what it offers for another user's order, for an accepted
 // one and for the user's own, and where its taps go.
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
@@ -13,6 +13,7 @@ const order = (fields: Record<string, unknown>) =>
 
 afterEach(() => {
   Application.appBloc = null;
+  vi.restoreAllMocks();
 });
 
 function renderCard(o: CreativeMarketOrder) {
@@ -55,5 +56,39 @@ describe('the order card', () => {
     await within(card).findByTestId('creative-order-owner');
     expect(within(card).getByTestId('creative-order-owner').textContent).toBe('发起人：偶');
     for (const id of ['creative-order-accept', 'creative-order-collect', 'creative-order-report']) expect(within(card).queryAllByTestId(id)).toHaveLength(0);
+  });
+});
+
+describe('the report button', () => {
+  async function openMenu(card: HTMLElement): Promise<HTMLElement> {
+    fireEvent.click(within(card).getByTestId('creative-order-report').querySelector('[data-popup-anchor]') as HTMLElement);
+    return screen.findByTestId('creative-order-report-entry');
+  }
+
+  it('opens the "举报" pop-up without opening the order, and closes it before the report starts', async () => {
+    const { card, onReport } = renderCard(order({ isAccept: false }));
+    await within(card).findByTestId('creative-order-report');
+    const entry = await openMenu(card);
+    expect(entry.textContent).toBe('举报');
+    expect(onReport).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('creative-order-detail')).toBeNull();
+    const steps: string[] = [];
+    const pop = Application.router.pop.bind(Application.router);
+    vi.spyOn(Application.router, 'pop').mockImplementation((...args: Parameters<typeof pop>) => {
+      steps.push('close');
+      return pop(...args);
+    });
+    onReport.mockImplementation(() => void steps.push('report'));
+    fireEvent.click(entry);
+    await waitFor(() => expect(screen.queryByTestId('creative-order-report-menu')).toBeNull());
+    expect(steps).toEqual(['close', 'report']);
+  });
+
+  it('only closes the pop-up when there is no report action', async () => {
+    render(makeTestApp(<CreativeOrderWidget order={order({ isAccept: false })} showType onReport={null} />).element);
+    const card = screen.getByTestId('creative-order-7');
+    await within(card).findByTestId('creative-order-report');
+    fireEvent.click(await openMenu(card));
+    await waitFor(() => expect(screen.queryByTestId('creative-order-report-menu')).toBeNull());
   });
 });

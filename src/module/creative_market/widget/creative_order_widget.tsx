@@ -13,6 +13,7 @@ import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { PopDynamicDirection, PopupMenuWidget } from '../../../widgets/popup_menu_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreativeOrderDetailDialog } from '../dialog/creative_order_detail_dialog';
 import { isClothOrder, type CreativeMarketOrder } from '../model/creative_market_records';
@@ -43,6 +44,48 @@ export function ownerLine(order: CreativeMarketOrder, mine: boolean): string {
   return `${AppText.sponsor}${mine ? AppText.pkMyName : (order.userInfo?.username ?? '')}`;
 }
 
+/** Below the "more" icon, centred on it; moved 3 up. */
+const REPORT_MENU_PLACEMENT = 14;
+
+/** The report entry of the pop-up: closes the pop-up, then reports. */
+function ReportMenu({ onReport }: { onReport?: (() => void) | null }): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div data-testid="creative-order-report-menu" style={{ position: 'relative', width: ss(62), height: ss(40) }}>
+      <span style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', opacity: 0.8, transform: 'rotate(180deg)' }}>
+        {CustomImage.asset('images/play_comment_action4.png', { height: ss(40) })}
+      </span>
+      <TapArea
+        testId="creative-order-report-entry"
+        label={AppText.momentCommentReport}
+        onTap={() => {
+          Application.router.pop(context);
+          onReport?.();
+        }}
+        style={{ position: 'absolute', left: 0, right: 0, top: ss(6), textAlign: 'center', fontSize: ss(13), color: C.white }}
+      >
+        {AppText.momentCommentReport}
+      </TapArea>
+    </div>
+  );
+}
+
+/** The "more" icon of another user's order: it opens the pop-up with "举报". */
+function ReportButton({ onReport }: { onReport?: (() => void) | null }): ReactElement {
+  return (
+    // A tap here is the pop-up's, not the card's.
+    <div role="presentation" data-testid="creative-order-report" onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+      <PopupMenuWidget
+        placement={REPORT_MENU_PLACEMENT}
+        offset={{ dx: 0, dy: -ss(3) }}
+        dynamicDirection={PopDynamicDirection.none}
+        menu={<ReportMenu onReport={onReport} />}
+        child={CustomImage.asset('images/market_more.png', { width: ss(24), height: ss(24) })}
+      />
+    </div>
+  );
+}
+
 export function CreativeOrderWidget({ order, showType, onCollect, onReport, onAccept }: CreativeOrderWidgetProps): ReactElement {
   const context = useBuildContext();
   const mine = isMyOrder(order) || (AppBloc.of(context)?.userInfo?.uid ?? null) === (order.userInfo?.uid ?? undefined);
@@ -60,9 +103,7 @@ export function CreativeOrderWidget({ order, showType, onCollect, onReport, onAc
             {ownerLine(order, mine)}
           </span>
           {mine ? null : (
-            <TapArea testId="creative-order-report" label={AppText.momentCommentReport} onTap={() => onReport?.()}>
-              {CustomImage.asset('images/market_more.png', { width: ss(24), height: ss(24) })}
-            </TapArea>
+            <ReportButton onReport={onReport} />
           )}
         </div>
         <div style={{ fontSize: ss(14), color: C.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{order.description ?? ''}</div>
