@@ -12,7 +12,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { DressClothesBloc } from '../../home';
+import { CollocationBloc, DressClothesBloc } from '../../home';
 import { PkBloc, PkState } from '../bloc/pk_bloc';
 import { PkRankBloc } from '../bloc/pk_rank_bloc';
 import { PK_SCENE } from '../bloc/pk_stage';
@@ -27,8 +27,14 @@ export function PkPage(): ReactElement {
         bloc = new PkBloc(context, {
           prompt: pkPrompter(() => bloc),
           openRank: () => void PkRankBloc.navigateToRank(context),
-          openDress: async () => {
-            await DressClothesBloc.navigateToDressClothes(context, 4, 32, { source: 'pk赛购买' });
+          openDress: async (trip) => {
+            if (trip.kind === 'collocation') {
+              await CollocationBloc.navigateToCollocationPage(context, [...trip.goods], '搭配购买', { apiSource: 5 });
+            } else if (trip.kind === 'single') {
+              await DressClothesBloc.navigateToDressClothes(context, 4, trip.owned ? 33 : (trip.item.subtype ?? 0), { selectRes: trip.item, source: 'pk赛购买' });
+            } else {
+              await DressClothesBloc.navigateToDressClothes(context, 4, 32, { source: 'pk赛购买', apiSource: trip.end ? 6 : null });
+            }
           },
         });
         return bloc;
