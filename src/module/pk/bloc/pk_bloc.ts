@@ -54,7 +54,8 @@ export type PkPrompt =
   | { kind: 'standingFailed'; onRetry: () => void; onClose: () => void }
   | { kind: 'opponentFailed'; onRetry: () => void; onClose: () => void }
   | { kind: 'noMatch'; netError: boolean }
-  | { kind: 'noChance' }
+  /** `fromPage`: the page whose analytics the prompt reports to; none from the PK button. */
+  | { kind: 'noChance'; fromPage: string | null }
   | { kind: 'defaultRes'; onDress: () => void }
   | { kind: 'notQualified'; onDress: () => void }
   | { kind: 'noNetwork'; onRetry: () => void }
@@ -327,16 +328,17 @@ export class PkBloc extends Base3dBloc {
   // ---- Matching ----
 
   /** The checks, the figure upload and the matching under the countdown. */
-  async gotoSelectOpponent(hasChance: boolean, _options: { fromPage?: string | null } = {}): Promise<void> {
-    if (!hasChance) return this.deps.prompt({ kind: 'noChance' });
+  async gotoSelectOpponent(hasChance: boolean, options: { fromPage?: string | null } = {}): Promise<void> {
+    if (!hasChance) return this.deps.prompt({ kind: 'noChance', fromPage: options.fromPage ?? null });
     const check = this.deps.api.lookCheck(this.activitySubject.valueOrNull);
     if (check === 'default') return this.deps.prompt({ kind: 'defaultRes', onDress: () => void this.gotoNormalDress() });
     if (check === 'theme') return this.deps.prompt({ kind: 'notQualified', onDress: () => void this.gotoSingleProductDress() });
-    if (!this.deps.api.hasNetwork()) return this.deps.prompt({ kind: 'noNetwork', onRetry: () => void this.gotoSelectOpponent(hasChance, _options) });
+    if (!this.deps.api.hasNetwork()) return this.deps.prompt({ kind: 'noNetwork', onRetry: () => void this.gotoSelectOpponent(hasChance, options) });
     const run = ++this.matchRun;
     this.countdownSubject.add(this.countdown <= 20 && this.countdown >= 0 ? this.countdown : -1);
     this.deps.prompt({ kind: 'matching' });
-    if (!this.thumbnailUploaded) {
+    if (this.thumbnailUploaded) LogUtil.d('匹配：已上传过图片');
+    else {
       try {
         await inTime(this.deps.stage.captureAndUpload());
         this.thumbnailUploaded = true;
@@ -351,7 +353,10 @@ export class PkBloc extends Base3dBloc {
   }
 
   private startCountdown(run: number): void {
+    LogUtil.d('匹配：开始倒计时');
     this.countdown = PK_COUNTDOWN_SECONDS;
+    // The overlay draws again: the cancel bar shows from now on.
+    this.countdownSubject.add(-1);
     this.countdownTimer?.cancel();
     this.countdownTimer = clock().periodic(1000, () => this.tick(run));
     void this.requestMatch(run);
@@ -360,17 +365,26 @@ export class PkBloc extends Base3dBloc {
   private tick(run: number): void {
     if (run !== this.matchRun) return;
     const n = this.countdown;
+    LogUtil.d(`匹配：倒计时${n}`);
     this.countdown -= 1;
     this.countdownSubject.add(this.countdown);
-    if (RETRY_SECONDS.has(n) && !this.isMatching) void this.requestMatch(run);
+    if (RETRY_SECONDS.has(n)) {
+      LogUtil.d('匹配：关键秒（16、6）');
+      if (!this.isMatching) {
+        LogUtil.d('匹配：重新调用接口匹配');
+        void this.requestMatch(run);
+      }
+    }
     if (n === 1) {
       this.cancelMatch();
       this.closeMatching();
+      LogUtil.d('匹配：展示无对手匹配的弹窗');
       this.deps.prompt({ kind: 'noMatch', netError: false });
     }
   }
 
   private async requestMatch(run: number): Promise<void> {
+    LogUtil.d('匹配：调用接口');
     this.isMatching = true;
     let answer;
     try {
@@ -396,7 +410,10 @@ export class PkBloc extends Base3dBloc {
       return;
     }
     if (answer.kind === 'refused') return this.matchFailed();
-    if (answer.opponents.length === 0) return;
+    if (answer.opponents.length === 0) {
+      LogUtil.d('匹配：无对手，等待下一次轮训');
+      return;
+    }
     this.opponentListSubject.add([...answer.opponents]);
     this.cancelMatch();
     this.closeMatching();
@@ -407,6 +424,7 @@ export class PkBloc extends Base3dBloc {
   private matchFailed(): void {
     this.cancelMatch();
     this.closeMatching();
+    LogUtil.d('匹配：展示无对手匹配的弹窗');
     this.deps.prompt({ kind: 'noMatch', netError: true });
   }
 
@@ -415,13 +433,18 @@ export class PkBloc extends Base3dBloc {
     this.deps.prompt(null);
   }
 
-  /** The matching dialog's cancel bar: stops the countdown and drops the request in flight. */
+  /**
+   * The matching dialog's cancel bar (it shows once the figure picture is on
+   * the server): stops the countdown and drops the request in flight.
+   */
   cancelMatching(): void {
+    if (!this.thumbnailUploaded) return;
     this.cancelMatch();
     if (!this.isDisposed) this.countdownSubject.add(null);
   }
 
   private cancelMatch(): void {
+    LogUtil.d('匹配：取消匹配');
     this.matchRun += 1;
     this.isMatching = false;
     this.countdownTimer?.cancel();

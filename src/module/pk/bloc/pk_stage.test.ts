@@ -13,7 +13,12 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { FileUtil } from '../../../util/file_util';
 import { LogUtil } from '../../../util/log_util';
 import { PkUserBean } from '../model/pk_records';
+import { setFileSystem } from '../../../plugins/file_system/file_system';
+import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
+import { UnityPkHelper } from '../../../unity/helpers/unity_pk_helper';
+import { AliYunUtil } from '../../../util/ali_yun_util';
 import { defaultPkStage, leavePkStage } from './pk_stage';
+import { halfSize, setPkThumbnailEncoder } from './pk_thumbnail';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -26,6 +31,35 @@ afterEach(() => {
 });
 
 describe('the PK stage', () => {
+  it('halves the capture and writes it back before uploading it to "pk/works/"', async () => {
+    const fs = new MemoryFileSystem();
+    const previous = setFileSystem(fs);
+    try {
+      await fs.mkdir('/cap', { recursive: true });
+      await fs.writeBytes('/cap/pk.png', new Uint8Array([1, 2, 3, 4]));
+      vi.spyOn(UnityPkHelper.instance(), 'getPkThumbnail').mockImplementation((callback) => callback(true, '/cap/pk.png'));
+      setPkThumbnailEncoder(async (bytes) => bytes.slice(0, bytes.length / 2));
+      let uploaded: number[] | null = null;
+      vi.spyOn(AliYunUtil, 'uploadFileAsync').mockImplementation(async (_c, path, folder) => {
+        uploaded = [...(await fs.readBytes(path))];
+        expect(folder).toBe('pk/works/');
+        return null;
+      });
+      await expect(defaultPkStage().captureAndUpload()).rejects.toThrow();
+      expect(uploaded).toEqual([1, 2]);
+    } finally {
+      setPkThumbnailEncoder(null);
+      setFileSystem(previous);
+    }
+  });
+
+  it.each([
+    [100, 200, 50, 100],
+    [101, 57, 50, 28],
+  ])('halves %i × %i to %i × %i', (w, h, hw, hh) => {
+    expect(halfSize(w, h)).toEqual({ width: hw, height: hh });
+  });
+
   it('deletes both head pictures before appending their new downloads', async () => {
     const steps: string[] = [];
     vi.spyOn(FileUtil, 'deleteFile').mockImplementation(async (path: string) => void steps.push(`delete ${path.split('/').pop() ?? ''}`));

@@ -22,6 +22,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { clock } from '../../../runtime/clock';
 import { PkActivityBean, type PkUserBean } from '../model/pk_records';
 import { PK_UPLOAD_FIGURE_PATH } from './pk_api';
+import { dealPkThumbnail } from './pk_thumbnail';
 
 export const PK_SCENE = 'scene_pk_compaign';
 const PK_RES_TYPE = -54;
@@ -170,11 +171,23 @@ export function defaultPkStage(): PkStage {
       pk.setPkRestore();
     },
     async captureAndUpload() {
-      const path = await new Promise<string>((resolve, reject) =>
-        pk.getPkThumbnail((ok, p) => (ok && p ? resolve(p) : reject(new Error('no capture')))),
+      LogUtil.d('匹配：未上传图片');
+      const captured = await new Promise<string>((resolve, reject) =>
+        pk.getPkThumbnail((ok, p) => {
+          if (ok && p) resolve(p);
+          else {
+            LogUtil.d('匹配：生成预览图失败');
+            reject(new Error('no capture'));
+          }
+        }),
       );
+      const path = await dealPkThumbnail(captured);
       const address = await AliYunUtil.uploadFileAsync(null, path, 'pk/works/');
-      if (!address) throw new Error('upload failed');
+      if (!address) {
+        LogUtil.d('匹配：上传预览图到阿里云失败');
+        throw new Error('upload failed');
+      }
+      LogUtil.d(`匹配：上传到阿里云${address}`);
       const look = await UnityPeopleHelper.instance().getEncodeFaceConfig({ toServerJson: true });
       const uid = currentRole()?.first.uid ?? '';
       const answer = await HttpUtil.getInstance().post(null, PK_UPLOAD_FIGURE_PATH, {
@@ -182,7 +195,10 @@ export function defaultPkStage(): PkStage {
         contentType: JSON_CONTENT_TYPE,
         data: { items: [{ uid, figureImage: address, currentPeopleImage: look }] },
       });
-      if (!HttpUtil.checkCode(null, answer)) throw new Error('figure refused');
+      if (!HttpUtil.checkCode(null, answer)) {
+        LogUtil.d('匹配：上传预览图到服务器失败');
+        throw new Error('figure refused');
+      }
     },
     leave: leavePkStage,
     dispose() {
