@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { BuildContext } from '../../../runtime/build_context';
 import { setAppLifecycleState } from '../../../runtime/lifecycle';
+import { DialogRoute, PageRoute } from '../../../runtime/navigator/route';
 import { LogUtil } from '../../../util/log_util';
 import { PkActivityBean, PkMineInfoBean, PkResultBean, PkUserBean } from '../model/pk_records';
 import type { PkApi, PkMatchAnswer } from './pk_api';
@@ -11,7 +13,7 @@ function opponent(uid = '690101'): PkUserBean {
   return Object.assign(new PkUserBean(), { uid, nickname: '小樱' });
 }
 
-function setup(over: { api?: Partial<PkApi>; stage?: Partial<PkStage>; deps?: Partial<PkDeps> } = {}) {
+function setup(over: { api?: Partial<PkApi>; stage?: Partial<PkStage>; deps?: Partial<PkDeps>; context?: BuildContext } = {}) {
   const prompts: (PkPrompt | null)[] = [];
   const matches: (() => Promise<PkMatchAnswer>)[] = [];
   const api: PkApi = {
@@ -50,7 +52,7 @@ function setup(over: { api?: Partial<PkApi>; stage?: Partial<PkStage>; deps?: Pa
     resume: vi.fn(() => void music.calls.push('resume')),
     release: vi.fn(() => void music.calls.push('release')),
   };
-  const bloc = new PkBloc(null, {
+  const bloc = new PkBloc(over.context ?? null, {
     api,
     stage,
     pop,
@@ -254,6 +256,19 @@ describe('the music', () => {
     t.bloc.dispose();
     setAppLifecycleState('paused');
     expect(t.music.calls.at(-1)).toBe('release');
+  });
+
+  it('pauses for a page pushed over the PK page but not for a dialog, and plays again when the PK page is on top', async () => {
+    const pkRoute = new PageRoute(() => null);
+    const t = setup({ api: withMusic, context: new BuildContext(null, 'route', pkRoute) });
+    await toMain(t);
+    const rank = new PageRoute(() => null);
+    t.bloc.didPush(new DialogRoute(() => null), pkRoute);
+    expect(t.music.calls.slice(1)).toEqual([]);
+    t.bloc.didPush(rank, pkRoute);
+    t.bloc.didPop(rank, pkRoute);
+    t.bloc.didPop(pkRoute, null);
+    expect(t.music.calls.slice(1)).toEqual(['pause', 'resume', 'pause']);
   });
 
   it('has no player for an activity without music', async () => {
