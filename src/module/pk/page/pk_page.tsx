@@ -10,7 +10,6 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { PkColors } from '../../../res/theme/pk_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -99,7 +98,7 @@ function PkBackground({ children }: { children?: ReactNode }): ReactElement {
 function ExitButton({ bloc }: { bloc: PkBloc }): ReactElement {
   const { top } = useInsets();
   return (
-    <TapArea testId="pk-exit" label={ControlNames.back} onTap={() => bloc.onPop()} style={{ position: 'absolute', left: ss(10), top: top + ss(10), lineHeight: 0 }}>
+    <TapArea testId="pk-exit" label="exit" onTap={() => bloc.onPop()} style={{ position: 'absolute', left: ss(10), top: top + ss(10), lineHeight: 0 }}>
       {CustomImage.asset('images/shop_exit.png', { width: ss(38), height: ss(38) })}
     </TapArea>
   );
@@ -157,7 +156,7 @@ function PkHome({ bloc }: { bloc: PkBloc }): ReactElement {
           <span>{AppText.pkWinNumber.replace('%', String(mine?.winNum ?? 0))}</span>
         </div>
         <div style={{ display: 'flex', gap: ss(12), alignItems: 'center', marginTop: ss(12) }}>
-          <TapArea testId="pk-rank-button" label={AppText.pkTitle} onTap={() => bloc.gotoRank()} style={{ lineHeight: 0 }}>
+          <TapArea testId="pk-rank-button" label="rank" onTap={() => bloc.gotoRank()} style={{ lineHeight: 0 }}>
             {CustomImage.asset('images/fashion_btn_rank.png', { width: ss(58), height: ss(58) })}
           </TapArea>
           <TapArea
