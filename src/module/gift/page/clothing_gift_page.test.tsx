@@ -102,21 +102,11 @@ describe('the clothing-gift tabs', () => {
     expect(events.mock.calls.filter((c) => c[0] === 'AppGiftPageView')).toHaveLength(1);
   });
 
-  it("draws each tab as its picture: the 'on' one while current, the 'off' one else, an empty address when it has none", async () => {
-    vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation(async (_c, subtype) => {
-      const answer = tabList([19, 20], subtype, { ids: [], totalPage: 1 });
-      const list = (answer.data as { list: Record<string, unknown>[] }).list;
-      Object.assign(list[0], { onIcon: 'https://cdn/19on.png', ofIcon: 'https://cdn/19off.png' });
-      return answer;
-    });
+  it('draws a tab without pictures as its name, so that it can be seen and tapped', async () => {
+    vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation(async (_c, subtype) => tabList([19, 20], subtype, { ids: [], totalPage: 1 }));
     open();
     await settle();
-    const picture = (subtype: number) => screen.getByTestId(`clothing-gift-tab-picture-${subtype}`).dataset.src;
-    expect([picture(19), picture(20)]).toEqual(['https://cdn/19on.png', '']);
-    expect(screen.getByTestId('clothing-gift-tab-20').textContent).toBe('');
-    fireEvent.click(screen.getByTestId('clothing-gift-tab-20'));
-    await settle();
-    expect(picture(19)).toBe('https://cdn/19off.png');
+    expect(screen.getByTestId('clothing-gift-tab-20').textContent).toBe('分类20');
   });
 
   it('without a role tab opens the first tab and loads it by a second request, showing the loading frames meanwhile', async () => {

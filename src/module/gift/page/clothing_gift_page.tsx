@@ -114,9 +114,11 @@ function TabBar({ bloc, tabs }: { bloc: ClothingGiftBloc; tabs: ClothingGiftSeco
   );
 }
 
-/** The tab's picture, 32 high: its "on" picture while current, else its "off" one (an absent address is an empty one). */
 function TabPicture({ tab, selected }: { tab: ClothingGiftSecondaryBean; selected: boolean }): ReactElement {
-  return <span data-testid={`clothing-gift-tab-picture-${tab.subtype}`} data-src={(selected ? tab.onIcon : tab.ofIcon) ?? ''} style={{ display: 'flex' }}>{CustomImage.network((selected ? tab.onIcon : tab.ofIcon) ?? '', { height: ss(32) })}</span>;
+  const url = (selected ? tab.onIcon : tab.ofIcon) ?? '';
+  if (url !== '') return CustomImage.network(url, { height: ss(32) });
+  // A tab without pictures shows its name.
+  return <span style={{ fontSize: ss(14), fontWeight: selected ? 600 : 400, color: selected ? GiftBoxColors.itemText : GiftBoxColors.tabOff }}>{tab.name ?? ''}</span>;
 }
 
 function SortLine({ bloc }: { bloc: ClothingGiftBloc }): ReactElement | null {
