@@ -100,6 +100,18 @@ describe('FixedExtentWheel', () => {
     expect(wheel.offset).toBe(held);
   });
 
+  it('slides onto an item at an even speed in the given time, heading for it meanwhile', () => {
+    const wheel = new FixedExtentWheel(20, 100, 0);
+    wheel.animateToItem(1, 100);
+    expect([wheel.offset, wheel.targetItem]).toEqual([0, 1]);
+    fake.advance(50);
+    expect(wheel.offset).toBeCloseTo(10, 0);
+    fake.advance(100);
+    expect([wheel.offset, wheel.selectedItem, wheel.targetItem, wheel.isSettling]).toEqual([20, 1, 1, false]);
+    wheel.animateToItem(500, 100);
+    expect(wheel.targetItem).toBe(99);
+  });
+
   it('keeps its item when its item count shrinks below it', () => {
     const wheel = new FixedExtentWheel(50, 10, 8);
     wheel.configure(50, 4);

@@ -70,11 +70,21 @@ export function settleMotion(from: number, velocity: number, target: number): Wh
   };
 }
 
+/** A linear slide from `from` to `target` over `durationMs`. */
+export function linearMotion(from: number, target: number, durationMs: number): WheelMotion {
+  return (ms) => {
+    const t = durationMs <= 0 ? 1 : Math.min(1, ms / durationMs);
+    return t >= 1 ? { offset: target, done: true } : { offset: from + (target - from) * t, done: false };
+  };
+}
+
 /** One wheel's scroll state. */
 export class FixedExtentWheel {
   private current: number;
   private motion: Ticker | null = null;
   private selected: number;
+  /** The item a running slide of `animateToItem` heads for. */
+  private target: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -98,6 +108,11 @@ export class FixedExtentWheel {
 
   get isSettling(): boolean {
     return this.motion !== null;
+  }
+
+  /** The item a running slide heads for; the selected item otherwise. */
+  get targetItem(): number {
+    return this.motion !== null && this.target !== null ? this.target : this.selected;
   }
 
   get maxOffset(): number {
@@ -134,6 +149,13 @@ export class FixedExtentWheel {
     this.setOffset(clampItem(index, this.itemCount) * this.itemExtent);
   }
 
+  /** Slides onto `index` at an even speed in `durationMs`. */
+  animateToItem(index: number, durationMs: number): void {
+    const item = clampItem(index, this.itemCount);
+    this.run(linearMotion(this.current, item * this.itemExtent, durationMs));
+    if (this.motion !== null) this.target = item;
+  }
+
   /** New item extent or count (a rebuild); the wheel stays on its item. */
   configure(itemExtent: number, itemCount: number | null): void {
     if (itemExtent === this.itemExtent && itemCount === this.itemCount) return;
@@ -167,6 +189,7 @@ export class FixedExtentWheel {
   private stopMotion(): void {
     this.motion?.stop();
     this.motion = null;
+    this.target = null;
   }
 
   private setOffset(offset: number): void {
@@ -209,8 +232,18 @@ export class FixedExtentScrollController {
     return this.wheel?.offset ?? 0;
   }
 
+  /** The item a running slide heads for; the selected item otherwise. */
+  get targetItem(): number {
+    return this.wheel?.targetItem ?? this.initialItem;
+  }
+
   jumpToItem(index: number): void {
     this.wheel?.jumpToItem(index);
+  }
+
+  /** Slides the wheel onto `index` at an even speed in `durationMs`. */
+  animateToItem(index: number, durationMs: number): void {
+    this.wheel?.animateToItem(index, durationMs);
   }
 
   addListener(listener: () => void): void {

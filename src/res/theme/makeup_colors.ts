@@ -22,6 +22,8 @@ export const MakeupColors = Object.freeze({
   makeupBannerDot: Palette.glass40,
   /** The guide's picture frame and its other dots (white, 30 %). */
   makeupGuideFrame: Palette.glass30,
+  /** The tab bar's loading blocks. */
+  makeupTabPlaceholder: Palette.surfacePlaceholder,
   /** An editor function tab's label when not selected. */
   makeupTabOff: '#C0C5C7',
   /** The makeup editor's selected function tabs: ready looks, and drawing. */

@@ -17,6 +17,9 @@ export const PkColors = Object.freeze({
   buttonText: '#3B2A00',
   /** The bands and controls over the stage (black, 35 % and 40 %). */
   band: '#00000059',
+  /** The home's shades over the stage, at the top and the bottom (black, 50 %). */
+  shadeTop: '#00000080',
+  shadeBottom: '#00000080',
   control: '#00000066',
   /** The rank button (white, 30 %) and the progress track (white, 70 %). */
   glass: '#FFFFFF4D',

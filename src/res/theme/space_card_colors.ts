@@ -2,8 +2,12 @@
 import { Palette } from './palette';
 
 export const SpaceCardColors = Object.freeze({
-  ground: '#F5F7FA',
-  selectedFrame: '#42C7FF',
+  /** The card's own surface and, under a card that is not selected, its shadow (#202C3B at 8 %). */
+  ground: Palette.white,
+  shadow: Palette.cardShadow,
+  /** The selected card's blue outline and the white ring inside it. */
+  selectedFrame: '#28BFFF',
+  selectedRing: Palette.white,
   familyTag: '#8080FF',
   familyTagText: Palette.white,
   headGround: '#E6EAF1',

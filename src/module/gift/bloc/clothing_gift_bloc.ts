@@ -178,6 +178,7 @@ export class ClothingGiftBloc extends BaseBloc {
     if (subtype === null) return;
     const state = this.loadStateMap.get(subtype);
     if (state === DressClothesTabLoadState.finish || state === DressClothesTabLoadState.loading) return;
+    LogUtil.d('获取二级分类内容');
     this.loadStateMap.set(subtype, DressClothesTabLoadState.loading);
     try {
       const answer = await GiftApi.clothingGiftTabs(this.context, subtype, perPageOf(subtype), this.sortType);

@@ -48,14 +48,20 @@ describe('the gift panel', () => {
     expect(GiftChoiceBloc.receiverListStream).toBeNull();
   });
 
-  it('tells each registered listener of a sent gift until it unregisters', () => {
-    const heard: unknown[][] = [];
-    const listener = (...args: unknown[]) => void heard.push(args);
-    GiftChoiceBloc.addSendGiftListener(listener);
-    GiftChoiceBloc.addSendGiftListener(listener);
-    GiftChoiceBloc.notifySendGift('1', 2, 3, 4, true);
-    GiftChoiceBloc.removeSendGiftListener(listener);
-    GiftChoiceBloc.notifySendGift('1', 2, 3, 4, true);
-    expect(heard).toEqual([['1', 2, 3, 4, true]]);
+  it('tells a listener once per registration, in order, and each removal takes one registration away', () => {
+    const heard: string[] = [];
+    const first = (uid: string) => void heard.push(`first ${uid}`);
+    const second = (uid: string) => void heard.push(`second ${uid}`);
+    GiftChoiceBloc.addSendGiftListener(first);
+    GiftChoiceBloc.addSendGiftListener(second);
+    GiftChoiceBloc.addSendGiftListener(first);
+    GiftChoiceBloc.notifySendGift('a', 2, 3, 4, true);
+    GiftChoiceBloc.removeSendGiftListener(first);
+    GiftChoiceBloc.notifySendGift('b', 2, 3, 4, true);
+    GiftChoiceBloc.removeSendGiftListener(first);
+    GiftChoiceBloc.removeSendGiftListener(first);
+    GiftChoiceBloc.removeSendGiftListener(second);
+    GiftChoiceBloc.notifySendGift('c', 2, 3, 4, true);
+    expect(heard).toEqual(['first a', 'second a', 'first a', 'second b', 'first b']);
   });
 });

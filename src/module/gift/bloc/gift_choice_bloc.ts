@@ -38,6 +38,7 @@ import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { ChatLimitHelper } from '../../chat';
 import { GiftApi } from '../api/gift_api';
+import { ClothingGiftBloc } from './clothing_gift_bloc';
 import { countFamilyGiftTask } from '../api/gift_ports';
 import { GIFT_EFFECT_RES_TYPE, type PopularGiftBean } from '../model/popular_gift_bean';
 import { applyGiveAnswer, decideSend, firstPriceOf, nextCount, OneAtATime } from './gift_send_checks';
@@ -140,10 +141,12 @@ export class GiftChoiceBloc extends BaseBloc {
   /** True after each successful send, false after each failed one; never closed. */
   static readonly sendGiftSubject = new EventSubject<boolean>();
 
+  /** Registers a listener; one added twice is told twice. */
   static addSendGiftListener(action: SendGiftListener): void {
-    if (!listeners.includes(action)) listeners.push(action);
+    listeners.push(action);
   }
 
+  /** Removes the first registration of a listener; an absent one changes nothing. */
   static removeSendGiftListener(action: SendGiftListener): void {
     const i = listeners.indexOf(action);
     if (i >= 0) listeners.splice(i, 1);
@@ -478,9 +481,7 @@ export class GiftChoiceBloc extends BaseBloc {
     }
     if (await ForbiddenUtil.checkIsForbidden()) return;
     this.dialogClick('送服装');
-    await Application.router.navigateTo(this.context, Routers.clothingGiftPage, {
-      queryParameters: { toUser: JSON.stringify(receiver.toJson()), fromScene: String(this.fromScene) },
-    });
+    await ClothingGiftBloc.navigateToClothingGift(this.context, receiver, this.fromScene);
   }
 
   /** The receiver's gift box. */

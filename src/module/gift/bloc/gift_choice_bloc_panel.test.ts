@@ -16,6 +16,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import { UserUtil } from '../../../util/user_util';
 import * as toast from '../../../widgets/toast/qel_toast';
+import { TransitionType } from '../../../routers/kessa/common';
 import { ChatLimitHelper } from '../../chat';
 import { installGiftPorts } from '../api/gift_ports';
 import { GiftChoiceBloc, type GiftChoiceServices } from './gift_choice_bloc';
@@ -339,6 +340,7 @@ describe('the jumps', () => {
     await bloc.jumpToClothingGiftPage();
     const [, route, options] = navigate.mock.calls[0]!;
     expect([route, options!.queryParameters!['fromScene'], JSON.parse(options!.queryParameters!['toUser']!).uid]).toEqual(['/clothingGiftPage', '2', '680101']);
+    expect(options!.transition).toBe(TransitionType.fadeIn);
   });
 
   it('opens the receiver\'s gift box, and nothing without a receiver', async () => {

@@ -1,13 +1,16 @@
 /** A gift of the gift panel, with its 3D effect pack (resource type -63). */
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { ResGoodsInfo } from '../../../model/res_goods_info';
-import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { asInt, asMap, asString } from '../../../model/json_strict';
+import type { JsonMap } from '../../../util/json_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 
 /** The resource type of gift effect packs. */
 export const GIFT_EFFECT_RES_TYPE = -63;
 
 export class PopularGiftBean {
+  /** The resource-pack type of the gift's effect pack. */
+  readonly resType = GIFT_EFFECT_RES_TYPE;
   id: number | null = null;
   thumbnail: string | null = null;
   userStock: number | null = null;
@@ -19,34 +22,21 @@ export class PopularGiftBean {
   effectKf: string | null = null;
   effectMd5: string | null = null;
 
+  /** Reads a gift; a value of the wrong JSON type fails with a type error. */
   static fromJson(json: JsonMap | null | undefined): PopularGiftBean {
     const bean = new PopularGiftBean();
     if (json == null) return bean;
-    bean.id = JsonHelper.getInt(json, 'id');
-    bean.thumbnail = JsonHelper.getString(json, 'thumbnail');
-    bean.userStock = JsonHelper.getInt(json, 'userStock');
-    bean.name = JsonHelper.getString(json, 'name');
-    bean.score = JsonHelper.getInt(json, 'score');
-    const goods = json['goodsInfo'];
-    bean.goodsInfo = goods !== null && typeof goods === 'object' ? ResGoodsInfo.fromJson(goods as JsonMap) : null;
-    bean.extraType = JsonHelper.getInt(json, 'extraType');
-    bean.effectKf = JsonHelper.getString(json, 'effectKf');
-    bean.effectMd5 = JsonHelper.getString(json, 'effectMd5');
+    bean.id = asInt(json['id'], 'id');
+    bean.thumbnail = asString(json['thumbnail'], 'thumbnail');
+    bean.userStock = asInt(json['userStock'], 'userStock');
+    bean.name = asString(json['name'], 'name');
+    bean.score = asInt(json['score'], 'score');
+    const goods = asMap(json['goodsInfo'], 'goodsInfo');
+    bean.goodsInfo = goods === null ? null : ResGoodsInfo.fromJson(goods);
+    bean.extraType = asInt(json['extraType'], 'extraType');
+    bean.effectKf = asString(json['effectKf'], 'effectKf');
+    bean.effectMd5 = asString(json['effectMd5'], 'effectMd5');
     return bean;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      thumbnail: this.thumbnail,
-      userStock: this.userStock,
-      name: this.name,
-      score: this.score,
-      goodsInfo: this.goodsInfo?.toJson() ?? null,
-      extraType: this.extraType,
-      effectKf: this.effectKf,
-      effectMd5: this.effectMd5,
-    };
   }
 
   /** Whether the gift plays a 3D effect in rooms. */
@@ -61,6 +51,6 @@ export class PopularGiftBean {
    */
   convertToDownloadBean(): SingleDownloadBean | null {
     if (this.id === null || !Number.isSafeInteger(this.id) || !this.effectKf) return null;
-    return new SingleDownloadBean(`${this.id}.dat`, `${QelPathUtil.getUnityResDir()}/${GIFT_EFFECT_RES_TYPE}`, this.effectKf, this.effectMd5, 1);
+    return new SingleDownloadBean(`${this.id}.dat`, `${QelPathUtil.getUnityResDir()}/${this.resType}`, this.effectKf, this.effectMd5, 1);
   }
 }

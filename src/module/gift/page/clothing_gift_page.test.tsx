@@ -104,6 +104,13 @@ describe('the clothing-gift tabs', () => {
     expect(events.mock.calls.filter((c) => c[0] === 'AppGiftPageView')).toHaveLength(1);
   });
 
+  it('draws a tab without pictures as its name, so that it can be seen and tapped', async () => {
+    vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation(async (_c, subtype) => tabList([19, 20], subtype, { ids: [], totalPage: 1 }));
+    open();
+    await settle();
+    expect(screen.getByTestId('clothing-gift-tab-20').textContent).toBe('分类20');
+  });
+
   it('without a role tab opens the first tab and loads it by a second request, showing the loading frames meanwhile', async () => {
     let answer: (r: ApiResult) => void = () => {};
     const tabs = vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation((_c, subtype) =>

@@ -8,6 +8,7 @@
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { FontWeight } from '../../../res/theme';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -76,6 +77,11 @@ export function GiftGrid({ bloc, topSpace, form }: GiftGridProps): ReactElement 
 
 const cellBox: CSSProperties = { position: 'relative', width: CELL_WIDTH, height: CELL_HEIGHT, marginTop: ss(5), justifySelf: 'center' };
 
+/** The line height of "送服装", as a share of its font size: tighter in English. */
+export function sendClothesLineHeight(english: boolean): number {
+  return english ? 12 / 11 : 16 / 11;
+}
+
 function SendClothesCell({ bloc }: { bloc: GiftChoiceBloc }): ReactElement {
   return (
     <TapArea
@@ -95,7 +101,9 @@ function SendClothesCell({ bloc }: { bloc: GiftChoiceBloc }): ReactElement {
       }}
     >
       {CustomImage.asset('images/gift_clothes_send.png', { width: ss(40), height: ss(40) })}
-      <span style={{ fontSize: ss(11), lineHeight: 16 / 11, color: GiftPanelColors.clothesText, textAlign: 'center' }}>{AppText.sendClothes}</span>
+      <span data-testid="gift-clothes-text" style={{ fontSize: ss(11), lineHeight: sendClothesLineHeight(lookupLocalizations().isEn), color: GiftPanelColors.clothesText, textAlign: 'center' }}>
+        {AppText.sendClothes}
+      </span>
     </TapArea>
   );
 }

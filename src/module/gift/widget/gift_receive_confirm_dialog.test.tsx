@@ -38,6 +38,12 @@ describe('the receive card', () => {
     expect(screen.getByText('送礼人')).toBeTruthy();
   });
 
+  it("lays the card on its background picture from the app's own asset folder, whatever page is open", async () => {
+    await show(card(2));
+    const background = screen.getByTestId('gift-receive-card').style.backgroundImage;
+    expect(background).toMatch(/^url\("?\/.*images\/giftcard_bg\.png"?\)$/);
+  });
+
   it('is addressed on one line cut with an ellipsis, and shows an absent remark as nothing', async () => {
     await show(card(2, null));
     const to = screen.getByTestId('gift-receive-to');

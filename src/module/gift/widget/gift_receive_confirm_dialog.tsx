@@ -12,6 +12,7 @@ import { AppText } from '../../../res/app_text';
 import { FontWeight } from '../../../res/theme';
 import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';
 import { useAnimationController, useAnimationValue } from '../../../runtime/animation/use_animation';
+import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
@@ -87,12 +88,13 @@ export function GiftReceiveConfirmDialog({ senderName, receiverName, gift, onCon
         </div>
         <div style={{ width: ss(360), height: ss(46) }} />
         <div
+          data-testid="gift-receive-card"
           style={{
             position: 'relative',
             width: ss(290),
             borderRadius: ss(20),
             overflow: 'hidden',
-            backgroundImage: `url(${CARD_BACKGROUND})`,
+            backgroundImage: `url(${resolveAsset(CARD_BACKGROUND)})`,
             backgroundSize: '100% auto',
             backgroundPosition: 'top center',
             backgroundRepeat: 'no-repeat',

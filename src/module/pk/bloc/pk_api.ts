@@ -12,6 +12,7 @@ import type { ApiResult } from '../../../http/api_result';
 import type { BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import type { JsonMap } from '../../../util/json_helper';
+import { LogUtil } from '../../../util/log_util';
 import { PkActivityBean, type PkActivityRewardDetailBean, PkMineInfoBean, PkOpponentInfoList, PkResultBean, type PkUserBean } from '../model/pk_records';
 
 export const PK_DETAIL_PATH = '/app/competition/collocation/detail';
@@ -98,7 +99,11 @@ export function defaultPkApi(context: BuildContext | null): PkApi {
         if (list.errorCode === 2) return { kind: 'notQualified' };
         return { kind: 'opponents', opponents: list.items };
       } catch (e) {
-        if (e instanceof HttpError && e.type === HttpErrorType.CANCEL) return { kind: 'opponents', opponents: [] };
+        if (e instanceof HttpError && e.type === HttpErrorType.CANCEL) {
+          LogUtil.d('匹配：捕捉到cancel的异常，忽略');
+          return { kind: 'opponents', opponents: [] };
+        }
+        LogUtil.d(String(e));
         HttpUtil.dealHttpError(context, e);
         throw e;
       } finally {

@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { BuildContext } from '../../../runtime/build_context';
+import { setAppLifecycleState } from '../../../runtime/lifecycle';
+import { DialogRoute, PageRoute } from '../../../runtime/navigator/route';
 import { LogUtil } from '../../../util/log_util';
 import { PkActivityBean, PkMineInfoBean, PkResultBean, PkUserBean } from '../model/pk_records';
 import type { PkApi, PkMatchAnswer } from './pk_api';
-import { PK_WAIT_TIMEOUT_MS, PkBloc, type PkPrompt, PkState } from './pk_bloc';
-import type { PkStage } from './pk_stage';
+import { PK_WAIT_TIMEOUT_MS, PkBloc, type PkDeps, type PkDressTrip, type PkMusicPlayer, type PkPrompt, PkState } from './pk_bloc';
+import { pkContestData, pkMusicPath, type PkStage } from './pk_stage';
 
 function opponent(uid = '690101'): PkUserBean {
   return Object.assign(new PkUserBean(), { uid, nickname: '小樱' });
 }
 
-function setup(over: { api?: Partial<PkApi>; stage?: Partial<PkStage> } = {}) {
+function setup(over: { api?: Partial<PkApi>; stage?: Partial<PkStage>; deps?: Partial<PkDeps>; context?: BuildContext } = {}) {
   const prompts: (PkPrompt | null)[] = [];
   const matches: (() => Promise<PkMatchAnswer>)[] = [];
   const api: PkApi = {
@@ -37,11 +41,34 @@ function setup(over: { api?: Partial<PkApi>; stage?: Partial<PkStage> } = {}) {
     ...over.stage,
   };
   const pop = vi.fn();
-  const bloc = new PkBloc(null, { api, stage, pop, prompt: (p) => prompts.push(p) });
+  const trips: PkDressTrip[] = [];
+  const music: PkMusicPlayer & { calls: string[] } = {
+    calls: [],
+    play: vi.fn(async (path: string) => {
+      music.calls.push(`play ${path}`);
+      return 1;
+    }),
+    pause: vi.fn(() => void music.calls.push('pause')),
+    resume: vi.fn(() => void music.calls.push('resume')),
+    release: vi.fn(() => void music.calls.push('release')),
+  };
+  const bloc = new PkBloc(over.context ?? null, {
+    api,
+    stage,
+    pop,
+    prompt: (p) => prompts.push(p),
+    openDress: async (trip) => void trips.push(trip),
+    createMusicPlayer: () => music,
+    ...over.deps,
+  });
+  created.push(bloc);
   const states: number[] = [];
   bloc.stateSubject.listen((s) => states.push(s));
-  return { bloc, api, stage, prompts, matches, pop, states };
+  return { bloc, api, stage, prompts, matches, pop, states, trips, music };
 }
+
+/** The blocs of a test, let go at its end (they watch the app's lifecycle). */
+const created: PkBloc[] = [];
 
 const kinds = (prompts: (PkPrompt | null)[]) => prompts.map((p) => (p === null ? 'close' : p.kind));
 
@@ -50,6 +77,7 @@ beforeEach(() => {
   vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
 });
 afterEach(() => {
+  for (const bloc of created.splice(0)) bloc.dispose();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -198,5 +226,137 @@ describe('the matching countdown', () => {
     void t.bloc.gotoSelectOpponent(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(kinds(t.prompts)).toEqual(['matching', 'close', prompt]);
+  });
+});
+
+describe('the music', () => {
+  const withMusic = { activity: vi.fn(async () => PkActivityBean.fromJson({ id: 1, music: 'https://cdn/m' })) };
+
+  it('plays the decoded music once the home shows, pauses for the contest and comes back with the home', async () => {
+    const t = setup({ api: withMusic });
+    await toMain(t);
+    expect(t.music.calls).toEqual([`play ${pkMusicPath()}`]);
+    void t.bloc.gotoSelectOpponent(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(t.bloc.state).toBe(PkState.win);
+    // Found an opponent: resumed while it loads; paused once the contest data is ready.
+    expect(t.music.calls.slice(1)).toEqual(['resume', 'pause']);
+    t.bloc.backToMain({ needUnity: true });
+    expect(t.music.calls.at(-1)).toBe('resume');
+    t.bloc.dispose();
+    expect(t.music.calls.at(-1)).toBe('release');
+  });
+
+  it('follows the app to the background and back, on the home only', async () => {
+    const t = setup({ api: withMusic });
+    await toMain(t);
+    setAppLifecycleState('paused');
+    setAppLifecycleState('resumed');
+    expect(t.music.calls.slice(1)).toEqual(['pause', 'resume']);
+    t.bloc.dispose();
+    setAppLifecycleState('paused');
+    expect(t.music.calls.at(-1)).toBe('release');
+  });
+
+  it('pauses for a page pushed over the PK page but not for a dialog, and plays again when the PK page is on top', async () => {
+    const pkRoute = new PageRoute(() => null);
+    const t = setup({ api: withMusic, context: new BuildContext(null, 'route', pkRoute) });
+    await toMain(t);
+    const rank = new PageRoute(() => null);
+    t.bloc.didPush(new DialogRoute(() => null), pkRoute);
+    expect(t.music.calls.slice(1)).toEqual([]);
+    t.bloc.didPush(rank, pkRoute);
+    t.bloc.didPop(rank, pkRoute);
+    t.bloc.didPop(pkRoute, null);
+    expect(t.music.calls.slice(1)).toEqual(['pause', 'resume', 'pause']);
+  });
+
+  it('has no player for an activity without music', async () => {
+    const t = setup();
+    await toMain(t);
+    expect(t.music.calls).toEqual([]);
+    t.bloc.dispose();
+  });
+});
+
+describe('the trips to the dressing pages', () => {
+  const theme = (over: Record<string, unknown>) => PkActivityBean.fromJson({ id: 1, goodsList: [{ materialId: 9, subtype: 12, ...over }, { materialId: 10, subtype: 13 }] });
+
+  it.each<[string, (b: PkBloc) => Promise<void>, Record<string, unknown> | null, Partial<PkDressTrip> | null, boolean]>([
+    ['the outfit room', (b) => b.gotoNormalDress(), null, { kind: 'normal', end: false }, false],
+    ['the outfit room from the loss controls', (b) => b.gotoNormalDress({ end: true }), null, { kind: 'normal', end: true }, false],
+    ['the collocation room', (b) => b.gotoCollocationDress(), null, { kind: 'collocation' }, false],
+    ['a theme item not owned', (b) => b.gotoSingleProductDress(), { isGoods: 1 }, { kind: 'single', owned: false }, true],
+    ['a theme item bought', (b) => b.gotoSingleProductDress(), { isGoods: 1, goodsInfo: { isBuy: 1 } }, { kind: 'single', owned: true }, true],
+    ['a theme item that is no goods', (b) => b.gotoSingleProductDress(), { isGoods: 0 }, { kind: 'single', owned: true }, true],
+  ])('%s leaves the stage, opens its page and loads again', async (_name, go, item, trip, keepsThumbnail) => {
+    const t = setup({ api: { activity: vi.fn(async () => (item === null ? PkActivityBean.fromJson({ id: 1 }) : theme(item))) } });
+    await toMain(t);
+    t.bloc.thumbnailUploaded = true;
+    void go(t.bloc);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.stage.leave).toHaveBeenCalledTimes(1);
+    expect(t.trips).toHaveLength(1);
+    expect(t.trips[0]).toMatchObject(trip ?? {});
+    if (t.trips[0].kind === 'single') expect(t.trips[0].item.materialId).toBe(9);
+    expect(t.bloc.thumbnailUploaded).toBe(keepsThumbnail);
+    expect(t.api.activity).toHaveBeenCalledTimes(2);
+    expect(t.bloc.state).toBe(PkState.main);
+  });
+
+  it('opens no page for a week without theme items, and the PK home loads again', async () => {
+    const t = setup();
+    await toMain(t);
+    void t.bloc.gotoSingleProductDress();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.trips).toEqual([]);
+    expect(t.bloc.state).toBe(PkState.main);
+  });
+
+  it('hands the collocation room the items recommended after the loss', async () => {
+    const goods = [{ materialId: 31, subtype: 12 }];
+    const t = setup({ api: { challenge: vi.fn(async () => PkResultBean.fromJson({ state: 3, recommendGoods: goods })) } });
+    await toMain(t);
+    void t.bloc.gotoSelectOpponent(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    void t.bloc.gotoCollocationDress();
+    await vi.advanceTimersByTimeAsync(3000);
+    const trip = t.trips[0] as Extract<PkDressTrip, { kind: 'collocation' }>;
+    expect(trip.goods.map((g) => g.materialId)).toEqual([31]);
+  });
+
+  it.each([
+    ['the look check', { lookCheck: () => 'theme' as const }],
+    ['the match answer', { match: vi.fn(async () => ({ kind: 'notQualified' }) as PkMatchAnswer) }],
+  ])('the theme-items prompt of %s dresses the first theme item', async (_name, api) => {
+    const t = setup({ api: { ...api, activity: vi.fn(async () => theme({ isGoods: 1 })) } });
+    await toMain(t);
+    void t.bloc.gotoSelectOpponent(true);
+    await vi.advanceTimersByTimeAsync(100);
+    const prompt = t.prompts.find((p) => p?.kind === 'notQualified') as Extract<PkPrompt, { kind: 'notQualified' }>;
+    prompt.onDress();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.trips.map((trip) => trip.kind)).toEqual(['single']);
+  });
+});
+
+describe('the PK analytics and the contest data', () => {
+  it('views the home on opening, the contest and then the result', async () => {
+    const shown = vi.spyOn(StatisticsHelper, 'statisticsPageShow').mockImplementation(() => {});
+    const t = setup();
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['pk首页']);
+    await toMain(t);
+    void t.bloc.gotoSelectOpponent(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['pk首页', 'pk过程页', 'pk结果页']);
+  });
+
+  it('puts the keys in the engine order, with the status bar in physical pixels as a negative margin', () => {
+    const data = { reward_title: '获得', a_point: [1, 2, 3, 4], title: ['a'], b_name: '小樱', reward: '20', b_point: [0, 0, 0, 0], a_name: '偶', reward_type: 0 };
+    const full = pkContestData(data, '{"people":1}', { statusBarHeight: 24.5, screenDensity: 3 });
+    expect(Object.keys(full)).toEqual(['a_point', 'b_point', 'a_name', 'b_name', 'a_head_path', 'b_head_path', 'title', 'margin', 'reward', 'reward_type', 'reward_title', 'b_data']);
+    expect(full['margin']).toBe(-73);
+    expect(String(full['a_head_path'])).toMatch(/^file:\/\/.*\/-54\/my_avatar\.png$/);
+    expect(full['b_data']).toBe('{"people":1}');
   });
 });

@@ -13,15 +13,22 @@
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
+import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
+import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
+import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
+import { routeOf } from '../../../runtime/navigator/navigator';
+import { PageRoute, type Route } from '../../../runtime/navigator/route';
+import type { NavigatorObserver } from '../../../runtime/navigator/navigator_state';
 import { ValueSubject } from '../../../runtime/subjects';
+import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PkActivityBean, PkMineInfoBean, PkResultBean, PkScoreBean, type PkUserBean } from '../model/pk_records';
 import { defaultPkApi, type PkApi } from './pk_api';
-import { defaultPkStage, type PkStage } from './pk_stage';
+import { defaultPkStage, pkMusicPath, type PkStage } from './pk_stage';
 
 export const PkState = Object.freeze({
   loading: 1,
@@ -47,11 +54,29 @@ export type PkPrompt =
   | { kind: 'standingFailed'; onRetry: () => void; onClose: () => void }
   | { kind: 'opponentFailed'; onRetry: () => void; onClose: () => void }
   | { kind: 'noMatch'; netError: boolean }
-  | { kind: 'noChance' }
+  /** `fromPage`: the page whose analytics the prompt reports to; none from the PK button. */
+  | { kind: 'noChance'; fromPage: string | null }
   | { kind: 'defaultRes'; onDress: () => void }
   | { kind: 'notQualified'; onDress: () => void }
   | { kind: 'noNetwork'; onRetry: () => void }
   | { kind: 'matching' };
+
+/** A page the PK stage is left for; the PK page loads again when it closes. */
+export type PkDressTrip =
+  /** The outfit room on its default tab; `end` from the loss controls. */
+  | { kind: 'normal'; end: boolean }
+  /** The collocation room with the items recommended after a loss. */
+  | { kind: 'collocation'; goods: readonly CombinationResBean[] }
+  /** The outfit room at the week's first theme item, on its own tab unless the user owns it. */
+  | { kind: 'single'; item: CombinationResBean; owned: boolean };
+
+/** The player of the activity's music. */
+export interface PkMusicPlayer {
+  play(path: string): Promise<number>;
+  pause(): Promise<void> | void;
+  resume(): Promise<void> | void;
+  release(): void;
+}
 
 export interface PkDeps {
   readonly api: PkApi;
@@ -62,8 +87,20 @@ export interface PkDeps {
   readonly pop: () => void;
   /** Opens the rank list. */
   readonly openRank: () => void;
-  /** Opens the dressing page and completes when it closes. */
-  readonly openDress: () => Promise<void>;
+  /** Opens the dressing page of a trip and completes when it closes. */
+  readonly openDress: (trip: PkDressTrip) => Promise<void>;
+  /** Makes the looping player of the activity's music. */
+  readonly createMusicPlayer: () => PkMusicPlayer;
+}
+
+/** The page names of the PK analytics. */
+const PK_HOME_PAGE = 'pk首页';
+const PK_CONTEST_PAGE = 'pk过程页';
+const PK_RESULT_PAGE = 'pk结果页';
+
+/** Whether an item of the week's theme counts as the user's own. */
+export function pkThemeItemOwned(item: CombinationResBean): boolean {
+  return item.isGoods !== 1 || item.goodsInfo?.isBuy === 1;
 }
 
 class TimedOut extends Error {}
@@ -111,6 +148,11 @@ export class PkBloc extends Base3dBloc {
   private pending: { opponent: PkUserBean; result: PkResultBean } | null = null;
   private isDisposed = false;
   private readonly deps: PkDeps;
+  /** The player of the activity's music, made when the stage has loaded. */
+  audioPlayer: PkMusicPlayer | null = null;
+  /** The PK page's own route, for telling the pages pushed over it. */
+  private readonly pageRoute: Route<any> | null;
+  private readonly navigatorObservers: NavigatorObserver[] | null;
 
   constructor(
     readonly context: BuildContext | null = null,
@@ -124,8 +166,59 @@ export class PkBloc extends Base3dBloc {
       pop: deps.pop ?? (() => context && Application.router.pop(context)),
       openRank: deps.openRank ?? (() => {}),
       openDress: deps.openDress ?? (() => Promise.resolve()),
+      createMusicPlayer: deps.createMusicPlayer ?? (() => new AudioPlayerHelper({ loop: true })),
     };
+    this.pageRoute = routeOf(context);
+    addLifecycleObserver(this);
+    const navigator = Application.navigatorKey.currentState;
+    this.navigatorObservers = navigator?.observers ?? null;
+    this.navigatorObservers?.push(this);
+    StatisticsHelper.statisticsPageShow(PK_HOME_PAGE);
     void this.loadPage();
+  }
+
+  // ---- Music ----
+
+  /** Plays the activity's music over and over, when it has music. */
+  private playAudio(): void {
+    if (!this.activitySubject.valueOrNull?.music || this.isDisposed) return;
+    LogUtil.d('音乐：播放音频');
+    this.audioPlayer?.release();
+    const player = this.deps.createMusicPlayer();
+    this.audioPlayer = player;
+    player.play(pkMusicPath()).then(
+      (result) => LogUtil.d(`音乐：播放状态${result}`),
+      (e: unknown) => LogUtil.e(`音乐：播放异常${String(e)}`),
+    );
+  }
+
+  private pauseAudio(): void {
+    if (!this.audioPlayer) return;
+    LogUtil.d('音乐：暂停音乐');
+    void this.audioPlayer.pause();
+  }
+
+  /** Only on the PK home and while the opponent loads. */
+  private resumeAudio(): void {
+    if (!this.audioPlayer || (this.state !== PkState.main && this.state !== PkState.loadingOpponent)) return;
+    LogUtil.d('音乐：继续音乐');
+    void this.audioPlayer.resume();
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') this.pauseAudio();
+    else if (state === 'resumed') this.resumeAudio();
+  }
+
+  /** A page (not a dialog, sheet or menu) pushed right over the PK page pauses the music. */
+  didPush(route: Route<unknown>, previousRoute: Route<unknown> | null): void {
+    if (this.pageRoute !== null && previousRoute === this.pageRoute && route instanceof PageRoute) this.pauseAudio();
+  }
+
+  didPop(route: Route<unknown>, previousRoute: Route<unknown> | null): void {
+    if (this.pageRoute === null) return;
+    if (previousRoute === this.pageRoute) this.resumeAudio();
+    if (route === this.pageRoute) this.pauseAudio();
   }
 
   get state(): number {
@@ -205,6 +298,7 @@ export class PkBloc extends Base3dBloc {
     await wait(560);
     this.progress(100, AppText.pkLoadingScene);
     await wait(260);
+    this.playAudio();
     this.publish(PkState.main);
   }
 
@@ -234,16 +328,17 @@ export class PkBloc extends Base3dBloc {
   // ---- Matching ----
 
   /** The checks, the figure upload and the matching under the countdown. */
-  async gotoSelectOpponent(hasChance: boolean, _options: { fromPage?: string | null } = {}): Promise<void> {
-    if (!hasChance) return this.deps.prompt({ kind: 'noChance' });
+  async gotoSelectOpponent(hasChance: boolean, options: { fromPage?: string | null } = {}): Promise<void> {
+    if (!hasChance) return this.deps.prompt({ kind: 'noChance', fromPage: options.fromPage ?? null });
     const check = this.deps.api.lookCheck(this.activitySubject.valueOrNull);
     if (check === 'default') return this.deps.prompt({ kind: 'defaultRes', onDress: () => void this.gotoNormalDress() });
-    if (check === 'theme') return this.deps.prompt({ kind: 'notQualified', onDress: () => void this.gotoNormalDress() });
-    if (!this.deps.api.hasNetwork()) return this.deps.prompt({ kind: 'noNetwork', onRetry: () => void this.gotoSelectOpponent(hasChance, _options) });
+    if (check === 'theme') return this.deps.prompt({ kind: 'notQualified', onDress: () => void this.gotoSingleProductDress() });
+    if (!this.deps.api.hasNetwork()) return this.deps.prompt({ kind: 'noNetwork', onRetry: () => void this.gotoSelectOpponent(hasChance, options) });
     const run = ++this.matchRun;
     this.countdownSubject.add(this.countdown <= 20 && this.countdown >= 0 ? this.countdown : -1);
     this.deps.prompt({ kind: 'matching' });
-    if (!this.thumbnailUploaded) {
+    if (this.thumbnailUploaded) LogUtil.d('匹配：已上传过图片');
+    else {
       try {
         await inTime(this.deps.stage.captureAndUpload());
         this.thumbnailUploaded = true;
@@ -258,7 +353,10 @@ export class PkBloc extends Base3dBloc {
   }
 
   private startCountdown(run: number): void {
+    LogUtil.d('匹配：开始倒计时');
     this.countdown = PK_COUNTDOWN_SECONDS;
+    // The overlay draws again: the cancel bar shows from now on.
+    this.countdownSubject.add(-1);
     this.countdownTimer?.cancel();
     this.countdownTimer = clock().periodic(1000, () => this.tick(run));
     void this.requestMatch(run);
@@ -267,17 +365,26 @@ export class PkBloc extends Base3dBloc {
   private tick(run: number): void {
     if (run !== this.matchRun) return;
     const n = this.countdown;
+    LogUtil.d(`匹配：倒计时${n}`);
     this.countdown -= 1;
     this.countdownSubject.add(this.countdown);
-    if (RETRY_SECONDS.has(n) && !this.isMatching) void this.requestMatch(run);
+    if (RETRY_SECONDS.has(n)) {
+      LogUtil.d('匹配：关键秒（16、6）');
+      if (!this.isMatching) {
+        LogUtil.d('匹配：重新调用接口匹配');
+        void this.requestMatch(run);
+      }
+    }
     if (n === 1) {
       this.cancelMatch();
       this.closeMatching();
+      LogUtil.d('匹配：展示无对手匹配的弹窗');
       this.deps.prompt({ kind: 'noMatch', netError: false });
     }
   }
 
   private async requestMatch(run: number): Promise<void> {
+    LogUtil.d('匹配：调用接口');
     this.isMatching = true;
     let answer;
     try {
@@ -295,20 +402,29 @@ export class PkBloc extends Base3dBloc {
     if (answer.kind === 'defaultRes' || answer.kind === 'notQualified') {
       this.cancelMatch();
       this.closeMatching();
-      this.deps.prompt({ kind: answer.kind, onDress: () => void this.gotoNormalDress() });
+      this.deps.prompt(
+        answer.kind === 'defaultRes'
+          ? { kind: 'defaultRes', onDress: () => void this.gotoNormalDress() }
+          : { kind: 'notQualified', onDress: () => void this.gotoSingleProductDress() },
+      );
       return;
     }
     if (answer.kind === 'refused') return this.matchFailed();
-    if (answer.opponents.length === 0) return;
+    if (answer.opponents.length === 0) {
+      LogUtil.d('匹配：无对手，等待下一次轮训');
+      return;
+    }
     this.opponentListSubject.add([...answer.opponents]);
     this.cancelMatch();
     this.closeMatching();
+    this.resumeAudio();
     void this.selectedOpponent(answer.opponents[0]);
   }
 
   private matchFailed(): void {
     this.cancelMatch();
     this.closeMatching();
+    LogUtil.d('匹配：展示无对手匹配的弹窗');
     this.deps.prompt({ kind: 'noMatch', netError: true });
   }
 
@@ -317,13 +433,18 @@ export class PkBloc extends Base3dBloc {
     this.deps.prompt(null);
   }
 
-  /** The matching dialog's cancel bar: stops the countdown and drops the request in flight. */
+  /**
+   * The matching dialog's cancel bar (it shows once the figure picture is on
+   * the server): stops the countdown and drops the request in flight.
+   */
   cancelMatching(): void {
+    if (!this.thumbnailUploaded) return;
     this.cancelMatch();
     if (!this.isDisposed) this.countdownSubject.add(null);
   }
 
   private cancelMatch(): void {
+    LogUtil.d('匹配：取消匹配');
     this.matchRun += 1;
     this.isMatching = false;
     this.countdownTimer?.cancel();
@@ -393,11 +514,16 @@ export class PkBloc extends Base3dBloc {
     this.runLoadingTimer(75, 98, AppText.pkLoadingOpponent);
     try {
       await inTime(this.deps.stage.setData(opponent, data));
+      LogUtil.d('加载对手完成');
       this.stopLoadingTimer();
       this.progress(100, AppText.pkLoadingOpponent);
+      this.pauseAudio();
       await wait(260);
       this.publish(PkState.contest);
+      StatisticsHelper.statisticsPageShow(PK_CONTEST_PAGE);
       await inTime(this.deps.stage.start());
+      LogUtil.d('比赛结束');
+      StatisticsHelper.statisticsPageShow(PK_RESULT_PAGE);
     } catch (e) {
       this.stopLoadingTimer();
       LogUtil.e('比赛失败', e);
@@ -408,31 +534,53 @@ export class PkBloc extends Base3dBloc {
   }
 
   nextGame(): Promise<void> {
-    return this.gotoSelectOpponent((this.mineInfoSubject.valueOrNull?.surplus ?? 0) >= 1, { fromPage: 'pk结果页' });
+    return this.gotoSelectOpponent((this.mineInfoSubject.valueOrNull?.surplus ?? 0) >= 1, { fromPage: PK_RESULT_PAGE });
   }
 
   backToMain(options: { needUnity?: boolean } = {}): void {
     this.pending = null;
     if (options.needUnity) this.deps.stage.restore();
     this.publish(PkState.main);
-    if (options.needUnity) void this.refreshUserInfo();
+    if (options.needUnity) {
+      this.resumeAudio();
+      void this.refreshUserInfo();
+    }
   }
 
   gotoRank(): void {
     this.deps.openRank();
   }
 
-  /** Leaves the stage for the dressing page and loads everything again once it closes. */
-  async gotoNormalDress(_options: { end?: boolean } = {}): Promise<void> {
+  /** Leaves the stage, opens a page and, once it closes, loads everything again. */
+  private async dressTrip(trip: () => PkDressTrip | null, clearThumbnail: boolean): Promise<void> {
     await this.exitUnity(async () => {
-      this.thumbnailUploaded = false;
-      await this.deps.openDress();
+      if (clearThumbnail) this.thumbnailUploaded = false;
+      const next = trip();
+      if (next !== null) await this.deps.openDress(next);
       if (!this.isDisposed) await this.loadPage();
     });
   }
 
+  /** The outfit room; `end` from the loss controls. */
+  gotoNormalDress(options: { end?: boolean } = {}): Promise<void> {
+    return this.dressTrip(() => ({ kind: 'normal', end: options.end ?? false }), true);
+  }
+
+  /** The collocation room with the items recommended after the loss. */
   gotoCollocationDress(): Promise<void> {
-    return this.gotoNormalDress({ end: true });
+    StatisticsHelper.statisticsClickAction(PK_RESULT_PAGE, '提升时尚评分');
+    return this.dressTrip(() => ({ kind: 'collocation', goods: this.resultBean?.recommendGoods ?? [] }), true);
+  }
+
+  /**
+   * The outfit room at the week's first theme item. Without a theme item no
+   * page opens and the PK page loads again, as after any trip.
+   */
+  gotoSingleProductDress(): Promise<void> {
+    return this.dressTrip(() => {
+      const item = this.activitySubject.valueOrNull?.goodsList?.[0] ?? null;
+      return item === null ? null : { kind: 'single', item, owned: pkThemeItemOwned(item) };
+    }, false);
   }
 
   /** The back key and every exit button; always handled. */
@@ -470,6 +618,12 @@ export class PkBloc extends Base3dBloc {
     this.countdownTimer?.cancel();
     this.countdownTimer = null;
     this.stopLoadingTimer();
+    removeLifecycleObserver(this);
+    const observers = this.navigatorObservers;
+    const at = observers?.indexOf(this) ?? -1;
+    if (observers && at >= 0) observers.splice(at, 1);
+    this.audioPlayer?.release();
+    this.audioPlayer = null;
     this.deps.stage.dispose();
     void this.stateSubject.close();
     void this.activitySubject.close();

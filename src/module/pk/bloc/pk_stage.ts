@@ -15,11 +15,14 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityPkHelper } from '../../../unity/helpers/unity_pk_helper';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { FileUtil } from '../../../util/file_util';
+import { LogUtil } from '../../../util/log_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ScreenUtil } from '../../../util/screen_util';
+import { clock } from '../../../runtime/clock';
 import { PkActivityBean, type PkUserBean } from '../model/pk_records';
 import { PK_UPLOAD_FIGURE_PATH } from './pk_api';
+import { dealPkThumbnail } from './pk_thumbnail';
 
 export const PK_SCENE = 'scene_pk_compaign';
 const PK_RES_TYPE = -54;
@@ -48,17 +51,67 @@ function pkDir(): string {
   return `${QelPathUtil.getDencryptResDir()}/${PK_RES_TYPE}`;
 }
 
+/** The decoded music of the activity. */
+export function pkMusicPath(): string {
+  return `${pkDir()}/${PkActivityBean.sPkActivityMusicResId}.dat`;
+}
+
+/** The head pictures on the stage, downloaded again for each opponent. */
+const MY_HEAD_FILE = 'my_avatar.png';
+const OPPONENT_HEAD_FILE = 'opponent_avatar.png';
+
+/** How long the home scene settles before its window height is restored, and how long after. */
+const HOME_WINDOW_SETTLE_MS = 1000;
+const HOME_WINDOW_AFTER_MS = 200;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => clock().timer(ms, resolve));
+}
+
+/**
+ * The contest data in the engine's key order: the scores, the names, the
+ * head pictures, the titles, the status bar's height in physical pixels
+ * (negative), the reward and the opponent's look.
+ */
+export function pkContestData(
+  data: Record<string, unknown>,
+  people: string,
+  metrics: { statusBarHeight: number; screenDensity: number } = ScreenUtil.getInstance(),
+): Record<string, unknown> {
+  return {
+    a_point: data['a_point'],
+    b_point: data['b_point'],
+    a_name: data['a_name'],
+    b_name: data['b_name'],
+    a_head_path: `file://${pkDir()}/${MY_HEAD_FILE}`,
+    b_head_path: `file://${pkDir()}/${OPPONENT_HEAD_FILE}`,
+    title: data['title'],
+    margin: -Math.trunc(metrics.statusBarHeight * metrics.screenDensity),
+    reward: data['reward'],
+    reward_type: data['reward_type'],
+    reward_title: data['reward_title'],
+    b_data: people,
+  };
+}
+
 function currentRole() {
   return Application.appBloc?.userInfoSubject.valueOrNull ?? null;
 }
 
-/** Leaves the PK stage for the home scene and gives the home window its height back (unless it is full screen). */
+/**
+ * Leaves the PK stage for the home scene and, unless the home window is
+ * full screen, gives it its height back once the scene has settled.
+ */
 export async function leavePkStage(): Promise<void> {
   const common = UnityCommonHelper.shared();
   common.switchScene(PK_SCENE, false);
   await common.switchSceneAsync(UnityScenes.main, true);
   const layout = Application.appBloc?.homeWindowLayout ?? null;
-  if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+  if (layout !== null && !layout.first) {
+    await wait(HOME_WINDOW_SETTLE_MS);
+    common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+    await wait(HOME_WINDOW_AFTER_MS);
+  }
 }
 
 export function defaultPkStage(): PkStage {
@@ -68,6 +121,7 @@ export function defaultPkStage(): PkStage {
     async prepare(activity) {
       const bg = `${pkDir()}/${PkActivityBean.sPkActivityBgResId}.dat`;
       // The background is decoded again on every load.
+      LogUtil.d('每次都删掉背景重新下');
       await FileUtil.deleteFile(bg).catch(() => {});
       if (!(await DownloadUtil.download(null, { dataList: activity.convertToDownloadBean() }))) return false;
       return QelKfUtil.decode({ dataList: activity.convertToPair() });
@@ -91,24 +145,23 @@ export function defaultPkStage(): PkStage {
     },
     async loadOpponent(opponent, onProgress) {
       const myHead = currentRole()?.second.head ?? null;
+      LogUtil.d('检查和下载用户资源');
       await UnityPeopleHelper.genPeopleByImageAndNotExistData(null, opponent.role, true, {
-        downloadCallback: onProgress,
-        getPeopleDownloadBeginCallback: (tasks: DownloadBean[]) => {
-          tasks.push(new SingleDownloadBean('my_avatar.png', pkDir(), myHead, null, 1));
-          tasks.push(new SingleDownloadBean('opponent_avatar.png', pkDir(), opponent.role?.head ?? null, null, 1));
+        downloadCallback: (fraction: number) => {
+          LogUtil.d(`下载用户数据进度${(fraction * 100).toFixed(2)}%`);
+          onProgress(fraction);
+        },
+        getPeopleDownloadBeginCallback: async (tasks: DownloadBean[]) => {
+          // The heads of an earlier opponent are never shown again.
+          for (const file of [MY_HEAD_FILE, OPPONENT_HEAD_FILE]) await FileUtil.deleteFile(`${pkDir()}/${file}`).catch(() => {});
+          tasks.push(new SingleDownloadBean(MY_HEAD_FILE, pkDir(), myHead, null, 1));
+          tasks.push(new SingleDownloadBean(OPPONENT_HEAD_FILE, pkDir(), opponent.role?.head ?? null, null, 1));
         },
       });
     },
     async setData(opponent, data) {
       const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(null, opponent.role, false);
-      const full = {
-        ...data,
-        a_head_path: `file://${pkDir()}/my_avatar.png`,
-        b_head_path: `file://${pkDir()}/opponent_avatar.png`,
-        margin: -Math.trunc(ScreenUtil.getInstance().statusBarHeight),
-        b_data: JSON.stringify(people.toJson()),
-      };
-      // The keys go in the engine's order: the scores and names, then the rest.
+      const full = pkContestData(data, JSON.stringify(people.toJson()));
       await new Promise<void>((resolve) => pk.setPkData(full, resolve));
     },
     start() {
@@ -118,11 +171,23 @@ export function defaultPkStage(): PkStage {
       pk.setPkRestore();
     },
     async captureAndUpload() {
-      const path = await new Promise<string>((resolve, reject) =>
-        pk.getPkThumbnail((ok, p) => (ok && p ? resolve(p) : reject(new Error('no capture')))),
+      LogUtil.d('匹配：未上传图片');
+      const captured = await new Promise<string>((resolve, reject) =>
+        pk.getPkThumbnail((ok, p) => {
+          if (ok && p) resolve(p);
+          else {
+            LogUtil.d('匹配：生成预览图失败');
+            reject(new Error('no capture'));
+          }
+        }),
       );
+      const path = await dealPkThumbnail(captured);
       const address = await AliYunUtil.uploadFileAsync(null, path, 'pk/works/');
-      if (!address) throw new Error('upload failed');
+      if (!address) {
+        LogUtil.d('匹配：上传预览图到阿里云失败');
+        throw new Error('upload failed');
+      }
+      LogUtil.d(`匹配：上传到阿里云${address}`);
       const look = await UnityPeopleHelper.instance().getEncodeFaceConfig({ toServerJson: true });
       const uid = currentRole()?.first.uid ?? '';
       const answer = await HttpUtil.getInstance().post(null, PK_UPLOAD_FIGURE_PATH, {
@@ -130,7 +195,10 @@ export function defaultPkStage(): PkStage {
         contentType: JSON_CONTENT_TYPE,
         data: { items: [{ uid, figureImage: address, currentPeopleImage: look }] },
       });
-      if (!HttpUtil.checkCode(null, answer)) throw new Error('figure refused');
+      if (!HttpUtil.checkCode(null, answer)) {
+        LogUtil.d('匹配：上传预览图到服务器失败');
+        throw new Error('figure refused');
+      }
     },
     leave: leavePkStage,
     dispose() {

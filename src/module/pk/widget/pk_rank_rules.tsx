@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { PkColors } from '../../../res/theme/pk_colors';
 import { useBuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { TapArea } from '../../../widgets/tap_area';
 import { showPkCommonDialog } from './pk_common_dialog';
@@ -17,21 +18,21 @@ const RULES: readonly (readonly [string, string])[] = [
 function PkRankRules(): ReactElement {
   const context = useBuildContext();
   return (
-    <div data-testid="pk-rank-rules-dialog" style={{ position: 'relative', width: 290, height: 380, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 54, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: PkColors.reward, fontWeight: 700, fontSize: 17 }}>{AppText.rankRuleTitle}</div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: '0 21px' }}>
+    <div data-testid="pk-rank-rules-dialog" style={{ position: 'relative', width: ss(290), height: ss(380), display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: ss(54), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', color: PkColors.reward, fontWeight: 700, fontSize: ss(17) }}>{AppText.rankRuleTitle}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${ss(21)}px` }}>
         {RULES.map(([title, text]) => (
-          <div key={title} style={{ marginBottom: 10, color: PkColors.text, fontSize: 13 }}>
-            <div style={{ fontWeight: 500, marginBottom: 2 }}>{title}</div>
+          <div key={title} style={{ marginBottom: ss(10), color: PkColors.text, fontSize: ss(13) }}>
+            <div style={{ fontWeight: 500, marginBottom: ss(2) }}>{title}</div>
             <div style={{ whiteSpace: 'pre-line' }}>{text}</div>
           </div>
         ))}
       </div>
-      <div style={{ height: 44, flex: 'none' }} />
+      <div style={{ height: ss(44), flex: 'none' }} />
       <TapArea
         testId="pk-rank-rules-ok"
         onTap={() => dismissDialog(context)}
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 44, background: PkColors.bar, borderRadius: '0 0 18px 18px', display: 'flex', alignItems: 'center', justifyContent: 'center', color: PkColors.text, fontWeight: 700 }}
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(44), background: PkColors.bar, borderRadius: `0 0 ${ss(18)}px ${ss(18)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: PkColors.text, fontWeight: 700 }}
       >
         {AppText.dialogKnow}
       </TapArea>
@@ -40,5 +41,5 @@ function PkRankRules(): ReactElement {
 }
 
 export function showPkRankRules(): void {
-  showPkCommonDialog(<PkRankRules />, 380, { hideClose: true });
+  showPkCommonDialog(<PkRankRules />, ss(380), { hideClose: true });
 }

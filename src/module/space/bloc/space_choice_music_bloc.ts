@@ -6,8 +6,8 @@
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
+import { AppImageZhHans } from '../../../res/local/locales_image_zh';
 import { TransitionType } from '../../../routers/kessa/router';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -38,8 +38,8 @@ export class SpaceChoiceMusicBloc extends BaseBloc {
   readonly hasTextSubject = this.hold(new ValueSubject<boolean>());
   /** The rules banner's page. */
   readonly pageIndexSubject = this.hold(new ValueSubject<number>(0));
-  /** The three rule pictures, in order. */
-  readonly rulePictures: readonly string[] = [AppImage.room_musicrule1, AppImage.room_musicrule2, AppImage.room_musicrule3];
+  /** The three rule pictures, in order: the Simplified Chinese ones, whatever the language. */
+  readonly rulePictures: readonly string[] = [AppImageZhHans.room_musicrule1, AppImageZhHans.room_musicrule2, AppImageZhHans.room_musicrule3];
   /** The field's text. */
   text = '';
   private field: { blur(): void } | null = null;

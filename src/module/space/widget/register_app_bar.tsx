@@ -10,7 +10,8 @@ import { TapArea } from '../../../widgets/tap_area';
 import { ControlNames } from '../../../res/control_names';
 
 export interface RegisterAppBarProps {
-  onBack: () => unknown;
+  /** What the back icon runs; without it the icon ignores taps. */
+  onBack?: (() => unknown) | null;
   testId?: string;
 }
 
@@ -18,7 +19,7 @@ export function RegisterAppBar({ onBack, testId = 'register-back' }: RegisterApp
   return (
     <div style={{ paddingTop: ScreenUtil.getInstance().statusBarHeight, flex: 'none' }}>
       <div style={{ height: ss(44), position: 'relative', display: 'flex', alignItems: 'center' }}>
-        <TapArea testId={testId} label={ControlNames.back} style={{ marginLeft: ss(15), width: ss(24), height: ss(24) }} onTap={() => void onBack()}>
+        <TapArea testId={testId} label={ControlNames.back} style={{ marginLeft: ss(15), width: ss(24), height: ss(24) }} onTap={() => void onBack?.()}>
           {/* The wizard page's own back control, under the name the route table's pages share. */}
           <span data-testid="register-page-back" style={{ display: 'block', width: ss(24), height: ss(24) }}>
             {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}

@@ -37,6 +37,15 @@ describe("SpaceItemWidget's cover, labels and buttons", () => {
     render(<SpaceItemWidget item={SpaceItem.fromJson({ id: 5, name: '晨星小屋', private: hidden, thumbnail: 'https://cdn.test/c.png' })} />);
     expect(screen.queryByTestId('space-item-lock') !== null).toBe(locked);
     expect(screen.getByTestId('space-item-cover').getAttribute('data-private')).toBe(String(locked));
+    const blur = screen.queryByTestId('space-item-blur');
+    expect(blur !== null).toBe(locked);
+    if (blur) {
+      // Sigma 12 both ways, the edges clamped (the picture's edge pixels repeat).
+      expect([blur.getAttribute('stdDeviation'), blur.getAttribute('edgeMode')]).toEqual(['12', 'duplicate']);
+      const id = blur.closest('filter')?.getAttribute('id');
+      const blurred = [...screen.getByTestId('space-item-cover').querySelectorAll<HTMLElement>('div')].find((d) => d.style.filter !== '');
+      expect(blurred?.style.filter.replace(/"/g, "")).toBe(`url(#${String(id)})`);
+    }
   });
 
   it('keeps the label area without labels, and shows each label', () => {

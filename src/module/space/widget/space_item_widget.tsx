@@ -6,7 +6,7 @@
  * pinned space for everybody else. The card draws; the list around it
  * decides what a tap on it does.
  */
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
 import { FontWeight } from '../../../res/theme';
 import { SpaceHomeColors } from '../../../res/theme/space_home_colors';
@@ -29,12 +29,23 @@ export interface SpaceItemWidgetProps {
 
 const COVER_WIDTH = 136;
 const COVER_HEIGHT = 102;
+/** The blur of a private space's cover. */
+const PRIVATE_BLUR_SIGMA = 12;
 
 function Cover({ item, isFamily }: { readonly item: SpaceItem; readonly isFamily: boolean }): ReactElement {
   const hidden = item.private === true;
+  const blurId = `space-item-blur-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <div data-testid="space-item-cover" data-private={String(hidden)} style={{ position: 'relative', width: ss(COVER_WIDTH), height: ss(COVER_HEIGHT), borderRadius: ss(8), overflow: 'hidden', flexShrink: 0 }}>
-      <div style={{ position: 'absolute', inset: 0, filter: hidden ? 'blur(12px)' : undefined }}>
+      {hidden ? (
+        // A Gaussian blur whose edges repeat the picture's own edge pixels instead of fading out.
+        <svg aria-hidden width={0} height={0} style={{ position: 'absolute' }}>
+          <filter id={blurId} x="0" y="0" width="100%" height="100%">
+            <feGaussianBlur data-testid="space-item-blur" stdDeviation={PRIVATE_BLUR_SIGMA} edgeMode="duplicate" />
+          </filter>
+        </svg>
+      ) : null}
+      <div style={{ position: 'absolute', inset: 0, filter: hidden ? `url(#${blurId})` : undefined }}>
         {CustomImage.network(item.thumbnail ?? '', { width: ss(COVER_WIDTH), height: ss(COVER_HEIGHT), fit: 'cover' })}
       </div>
       {hidden ? (

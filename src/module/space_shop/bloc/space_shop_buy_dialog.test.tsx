@@ -149,6 +149,28 @@ describe('SpaceShopBuyDialog.toBuy', () => {
     expect(picture(plus)).toContain('sendgift_num_add.png');
   });
 
+  it('slides the wheel one row in 100 ms on plus and minus, and counts every tap of a quick run', async () => {
+    await open(chair());
+    const plus = screen.getByTestId('space-shop-buy-plus');
+    const total = () => screen.getByTestId('space-shop-buy-total').textContent;
+    fireEvent.click(plus);
+    await act(async () => {
+      fake.advance(40);
+      await Promise.resolve();
+    });
+    expect(total()).toBe('20');
+    await act(async () => {
+      fake.advance(70);
+      await Promise.resolve();
+    });
+    expect(total()).toBe('40');
+    fireEvent.click(plus);
+    fireEvent.click(plus);
+    fireEvent.click(screen.getByTestId('space-shop-buy-minus'));
+    await settle();
+    expect(total()).toBe('60');
+  });
+
   it('sends the chosen count and the first of two prices', async () => {
     appBloc.userInfo = UserInfo.fromJson({ uid: '1', nickname: 'a', gold: 0, diamondCount: 50 });
     const lamp = goods(13, [{ currency: 2, price: 4 }, { currency: 1, price: 1 }]);

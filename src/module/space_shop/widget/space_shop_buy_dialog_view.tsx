@@ -40,6 +40,8 @@ export function spaceShopTotal(price: ResPrice | null | undefined, count: number
 /** How many rows the wheel holds (the counts 1 to 100). */
 export const SPACE_SHOP_WHEEL_ROWS = SPACE_SHOP_MAX_COUNT - SPACE_SHOP_MIN_COUNT + 1;
 const WHEEL_ROW_HEIGHT = 20;
+/** How long a plus or minus tap takes to slide the wheel one row. */
+const ADJUST_MS = 100;
 /** The wheel's fade: eleven evenly spaced opacities from top to bottom. */
 const WHEEL_MASK = [0, 0.2, 0.5, 1, 1, 1, 1, 1, 0.5, 0.2, 0]
   .map((alpha, i) => `${spaceShopMaskColor(alpha)} ${i * 10}%`)
@@ -58,12 +60,16 @@ export class SpaceShopBuyDialogState {
     this.indexSubject.addIfNotClose(index);
   }
 
-  /** One row down (`up` false) or up; nothing past the first or last row, nor before the wheel is laid out. */
+  /**
+   * Slides the wheel one row down (`up` false) or up in 100 ms; nothing past
+   * the first or last row, nor before the wheel is laid out. A tap during a
+   * slide steps on from the row the slide heads for.
+   */
   adjustCount(up: boolean): void {
     if (!this.controller.hasClients) return;
-    const next = this.controller.selectedItem + (up ? 1 : -1);
+    const next = this.controller.targetItem + (up ? 1 : -1);
     if (next < 0 || next >= SPACE_SHOP_WHEEL_ROWS) return;
-    this.controller.jumpToItem(next);
+    this.controller.animateToItem(next, ADJUST_MS);
   }
 
   dispose(): void {

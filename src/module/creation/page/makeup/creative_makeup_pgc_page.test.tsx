@@ -45,6 +45,12 @@ describe('the ready-looks panel', () => {
     render(element);
     await vi.waitFor(() => expect(release).not.toBeNull());
     expect(screen.getByTestId('makeup-pgc-loading').children).toHaveLength(20);
+    const tabBlocks = [...screen.getByTestId('makeup-pgc-tabs-loading').children].map((cell) => cell.firstElementChild as HTMLElement);
+    expect(tabBlocks).toHaveLength(5);
+    for (const block of tabBlocks) {
+      expect([block.style.width, block.style.height, block.style.borderRadius]).toEqual(['32px', '32px', '3px']);
+      expect(block.style.backgroundImage).toContain('rgb(242, 246, 250)');
+    }
     await act(async () => release?.());
     await vi.waitFor(() => expect(screen.getByTestId('makeup-pgc-item-2')).toBeTruthy());
     expect([screen.getByTestId('makeup-pgc-item-1').dataset.worn, screen.getByTestId('makeup-pgc-item-2').dataset.worn]).toEqual(['false', 'true']);

@@ -11,6 +11,7 @@ import type { DetailResColorBean } from '../../../../model/detail_res_color_bean
 import { HexColor } from '../../../../model/hex_color';
 import { ControlNames } from '../../../../res/control_names';
 import { AppColors } from '../../../../res/theme';
+import { MakeupColors } from '../../../../res/theme/makeup_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
 import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
@@ -74,10 +75,10 @@ function TabBar({ bloc, loading }: { bloc: CreativeMakeupPgcBloc; loading: boole
   const index = useStream(bloc.tabIndexSubject, 0);
   if (loading || !list) {
     return (
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center' }}>
+      <div data-testid="makeup-pgc-tabs-loading" style={{ display: 'flex', height: '100%', alignItems: 'center' }}>
         {Array.from({ length: 5 }, (_, i) => (
           <div key={i} style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            <FLSkeleton width={ss(32)} height={ss(32)} animate />
+            <FLSkeleton width={ss(32)} height={ss(32)} borderRadius={ss(3)} color={MakeupColors.makeupTabPlaceholder} animate />
           </div>
         ))}
       </div>
