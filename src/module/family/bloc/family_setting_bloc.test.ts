@@ -100,8 +100,8 @@ describe('leaving and dissolving', () => {
   it('asks with an 18 title and a 14 grey centred text over the red second button', async () => {
     const bloc = setUp(3, false);
     await bloc.showQuitConfirmDialog();
-    const builder = vi.mocked(dialogs.showBarrierDialog).mock.calls[0]?.[0] as () => { props: Record<string, unknown> };
-    const props = builder().props;
+    const builder = vi.mocked(dialogs.showBarrierDialog).mock.calls[0]?.[0] as unknown as (c: BuildContext) => { props: Record<string, unknown> };
+    const props = builder(context).props;
     expect(props.titleStyle).toEqual({ fontSize: ss(18), fontWeight: 600, color: AppColors.textTitle });
     expect(props.contentStyle).toEqual({ fontSize: ss(14), fontWeight: 400, color: AppColors.textContent });
     expect(props.contentTextAlign).toBe('center');
