@@ -92,6 +92,8 @@ export interface MultipleLineOptions {
   testId?: string;
   /** The caret's colour; the app's cursor colour for multi-line fields when absent. */
   cursorColor?: string;
+  /** The text's and the hint's line height, as a multiple of the font size. */
+  lineHeight?: number;
 }
 
 const TEXT_COLOR = AppColors.textInput;
@@ -160,7 +162,7 @@ export const QELTextField = {
     const radius = options.borderRadius ?? ss(14);
     const margin = options.margin ?? { left: ss(25), right: ss(25) };
     const padding = options.padding ?? { left: ss(20), right: ss(20), top: ss(14), bottom: ss(14) };
-    const lineHeight = 1.4285714285714286;
+    const lineHeight = options.lineHeight ?? 1.4285714285714286;
     return (
       <div
         data-qel-text-field="multiple"

@@ -21,7 +21,8 @@ export const FamilyHomeColors = Object.freeze({
   rankStrip: '#F1F0FF',
   title: Palette.textPrimary,
   grey: '#6B6D77',
-  progress: '#E6006F',
+  /** A task's progress figures. */
+  progress: '#FF8FC5',
   rowDivider: 'rgba(216, 216, 216, 0.2)',
   /** A task button: open (a gradient), any other state (flat). */
   buttonOpenTop: '#B6A3FF',

@@ -17,6 +17,8 @@ export const FamilyManageColors = Object.freeze({
   label: '#8E9099',
   fieldGround: '#F5F6F8',
   fieldText: '#424347',
+  /** The caret of the editor's text fields. */
+  fieldCursor: Palette.brandCursor,
   fieldHint: '#B3B6BD',
   cursor: Palette.brandCursor,
   editBadge: Palette.brand,

@@ -3,7 +3,6 @@
  * loaded with their first use.
  */
 import { Application } from '../../../application/application';
-import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { BannerBean } from '../../../model/banner_bean';
@@ -41,7 +40,8 @@ export async function claimOrShowRules(context: BuildContext, family: FamilyBloc
     const answer = await HttpUtil.getInstance().post(context, FamilyPaths.getReward, { isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return;
     const data = asMap(answer.data, 'data');
-    if (data === null) throw new HttpError(HttpErrorType.ERROR, 'The reward answer has no data', answer.code);
+    // An answer without a reward changes nothing: the reward stays waiting.
+    if (data === null) return;
     claimed = { reward: RewardData.fromJson(data), lastWeekRank: JsonHelper.getInt(data, 'lastWeekRank') };
   } catch (e) {
     LogUtil.e('领取上周排行榜奖励出错', e);

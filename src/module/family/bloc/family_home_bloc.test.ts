@@ -216,6 +216,19 @@ describe('the rank reward', () => {
     expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
   });
 
+  it('an accepted claim without a reward keeps it waiting and shows no error', async () => {
+    holdEverything();
+    family.familyTasksSubject.add(board('1'));
+    post.mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    const dealt = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+    const bloc = await home();
+    await bloc.getFamilyReward();
+    expect(family.familyTasksSubject.value?.rewardState).toBe('1');
+    expect(shown).not.toHaveBeenCalled();
+    expect(dealt).not.toHaveBeenCalled();
+    expect(Application.appBloc?.hideLoading).toHaveBeenCalled();
+  });
+
   it('without a rule table no dialog shows', async () => {
     holdEverything();
     vi.mocked(family.getFamilyReward).mockResolvedValue(null);

@@ -184,14 +184,18 @@ describe('the form', () => {
 });
 
 describe('paying', () => {
-  it('a short balance shows the recharge dialog with what is missing and sends nothing', async () => {
-    install({ price: 100, currency: 1, gold: 60 });
+  it.each<[string, number, number, { needGold: number | null; needDiamond: number | null }]>([
+    ['coins', 1, 1, { needGold: 40, needDiamond: null }],
+    ['diamonds', 2, 2, { needGold: null, needDiamond: 40 }],
+    ['another currency (paid in diamonds)', 3, 2, { needGold: null, needDiamond: null }],
+  ])('a short balance in %s shows the recharge dialog with what is missing and sends nothing', async (_name, currency, type, need) => {
+    install({ price: 100, currency, gold: 60, diamonds: 60 });
     const bloc = await completeForm();
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const upload = vi.spyOn(AliYunUtil, 'uploadFileAsync');
     const post = vi.spyOn(HttpUtil.prototype, 'post');
     await bloc.pay();
-    expect(recharge).toHaveBeenCalledWith(1, expect.any(Function), { needGold: 40, needDiamond: null });
+    expect(recharge).toHaveBeenCalledWith(type, expect.any(Function), need);
     expect([upload.mock.calls.length, post.mock.calls.length]).toEqual([0, 0]);
   });
 

@@ -313,7 +313,7 @@ export class FamilyPrepareBloc extends BaseBloc {
         () => {
           Application.router.navigateTo(context, Routers.paymentShop, { transition: TransitionType.inFromBottom }).catch((e: unknown) => LogUtil.e('paymentShop', e));
         },
-        { needGold: gold ? price - balance : null, needDiamond: gold ? null : price - balance },
+        { needGold: gold ? price - balance : null, needDiamond: setting?.currency === 2 ? price - balance : null },
       );
       if (shown) return;
     }

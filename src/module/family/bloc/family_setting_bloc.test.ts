@@ -8,7 +8,9 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { Routers } from '../../../routers/routers';
+import { AppColors } from '../../../res/theme';
 import { BuildContext } from '../../../runtime/build_context';
+import { ss } from '../../../runtime/screen';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyConfigBean } from '../model/family_config_bean';
@@ -93,6 +95,17 @@ describe('leaving and dissolving', () => {
     expect(showQelToast).toHaveBeenCalledWith(toast, { toastIcon: 'none' });
     expect(family.onFamilyDelete).toHaveBeenCalledTimes(1);
     expect(Application.router.pop).toHaveBeenCalledWith(context);
+  });
+
+  it('asks with an 18 title and a 14 grey centred text over the red second button', async () => {
+    const bloc = setUp(3, false);
+    await bloc.showQuitConfirmDialog();
+    const builder = vi.mocked(dialogs.showBarrierDialog).mock.calls[0]?.[0] as unknown as (c: BuildContext) => { props: Record<string, unknown> };
+    const props = builder(context).props;
+    expect(props.titleStyle).toEqual({ fontSize: ss(18), fontWeight: 600, color: AppColors.textTitle });
+    expect(props.contentStyle).toEqual({ fontSize: ss(14), fontWeight: 400, color: AppColors.textContent });
+    expect(props.contentTextAlign).toBe('center');
+    expect(props.secondBtnColor).toBe('#FF5B5B');
   });
 
   it.each<[string, boolean | undefined]>([

@@ -13,6 +13,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
+import { AppColors } from '../../../res/theme';
 import { FamilyManageColors } from '../../../res/theme/family_manage_colors';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
@@ -82,7 +83,9 @@ export class FamilySettingBloc extends BaseBloc {
       () =>
         createElement(NormalDialog, {
           title,
+          titleStyle: { fontSize: ss(18), fontWeight: 600, color: AppColors.textTitle },
           content,
+          contentStyle: { fontSize: ss(14), fontWeight: 400, color: AppColors.textContent },
           contentTextAlign: 'center',
           firstBtnText: AppText.dialogCancel,
           secondBtnText: AppText.dialogOk,

@@ -145,8 +145,6 @@ function ListPage(props: {
   );
 }
 
-/** A horizontal swipe of at least this far (and mostly sideways) turns the list page. */
-
 /** The two list pages side by side under the finger; a page that settles in view becomes the selected tab. */
 function ListPages(): ReactElement {
   const bloc = useBloc();

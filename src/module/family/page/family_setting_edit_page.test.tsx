@@ -73,3 +73,12 @@ describe('FamilySettingEditPage', () => {
     expect(isLocalAvatar(value)).toBe(local);
   });
 });
+
+describe('the text fields', () => {
+  it.each(['family-edit-announcement', 'family-edit-recruitment'])('%s has the yellow caret and lines of 1.4', (testId) => {
+    show({ role: 2 });
+    const field = screen.getByTestId(testId);
+    expect(field.style.caretColor).toBe('rgb(255, 217, 64)');
+    expect(field.style.lineHeight).toBe('1.4');
+  });
+});

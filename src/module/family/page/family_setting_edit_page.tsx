@@ -26,6 +26,9 @@ export function isLocalAvatar(value: string | null | undefined): value is string
   return value != null && (value.startsWith('file://') || value.startsWith('/'));
 }
 
+/** The editor's text fields: a yellow caret and lines of 1.4. */
+const FIELD_LOOK = { cursorColor: FamilyManageColors.fieldCursor, lineHeight: 1.4 } as const;
+
 function useEditBloc(): FamilySettingEditBloc {
   return BlocProvider.of(useBuildContext(), FamilySettingEditBloc) as FamilySettingEditBloc;
 }
@@ -127,11 +130,11 @@ function EditForm(): ReactElement {
       <Gap height={22} />
       <FieldHeader text={AppText.familyAnnouncement} />
       <Gap height={8} />
-      {QELTextField.buildMultipleLineTextField(bloc.announcementController, announcementFormatters, AppText.familyAnnouncementHint, bloc.announcementFocus, ss(136), { testId: 'family-edit-announcement' })}
+      {QELTextField.buildMultipleLineTextField(bloc.announcementController, announcementFormatters, AppText.familyAnnouncementHint, bloc.announcementFocus, ss(136), { testId: 'family-edit-announcement', ...FIELD_LOOK })}
       <Gap height={22} />
       <FieldHeader text={AppText.familyRecruitment} />
       <Gap height={8} />
-      {QELTextField.buildMultipleLineTextField(bloc.recruitmentController, recruitmentFormatters, AppText.familyRecruitmentHint, bloc.recruitmentFocus, ss(136), { testId: 'family-edit-recruitment' })}
+      {QELTextField.buildMultipleLineTextField(bloc.recruitmentController, recruitmentFormatters, AppText.familyRecruitmentHint, bloc.recruitmentFocus, ss(136), { testId: 'family-edit-recruitment', ...FIELD_LOOK })}
       <Gap height={36} />
     </div>
   );

@@ -85,7 +85,9 @@ function HomeTaskRow({ task, home }: { readonly task: FamilyTask; readonly home:
       </div>
       <div style={{ width: ss(40), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {CustomImage.asset('images/family_active.png', { width: ss(16), height: ss(16) })}
-        <span style={{ fontSize: ss(10), color: C.progress }}>{progressText(task)}</span>
+        <span data-testid="family-home-task-progress" style={{ fontSize: ss(10), color: C.progress }}>
+          {progressText(task)}
+        </span>
       </div>
       <FamilyTaskButton task={task} onTap={() => void home.onClickTask(task)} width={ss(60)} height={ss(28)} sizes={{ main: ss(10), sub: ss(8), single: ss(11) }} gradient />
     </div>

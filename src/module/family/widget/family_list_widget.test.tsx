@@ -1,11 +1,14 @@
 // The family card's request button by the viewer's relation, and the
 // podium's medals.
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FamilyListInfo } from '../model/family_list_info';
 import { FamilyRank } from '../model/family_rank';
 import { podiumMedal } from '../page/family_rank_page';
-import { FamilyListItemWidget } from './family_list_widget';
+import { ValueSubject } from '../../../runtime/subjects';
+import { ScrollController } from '../../../util/scroll_controller';
+import { RefreshController } from '../../../widgets/refresh/refresh_controller';
+import { FamilyListItemWidget, FamilyListWidget } from './family_list_widget';
 
 // The VIP tags come from the picture table of the language in use; here an English one.
 const ENGLISH_VIP = { vipNameMemberMonth: 'images/locale/en/vip_namesym_m_en.png', vipNameMemberYear: 'images/locale/en/vip_namesym_y_en.png' } as Record<string, string>;
@@ -39,6 +42,34 @@ describe('FamilyListItemWidget', () => {
     expect(screen.getByTestId('family-card-number').textContent).toBe('No.881002');
     expect(screen.getByTestId('family-card-chief').textContent).toBe('族长：月光族长');
     expect(screen.getAllByTestId('family-vip-tag')).toHaveLength(1);
+  });
+});
+
+describe('the list end', () => {
+  it.each<[string, boolean, string | null, boolean]>([
+    ['a load that fails leaves the row empty', false, null, false],
+    ['the last page says the list ended', true, '- 已经到底啦 -', false],
+  ])('turns while a page loads; %s', async (_name, last, text, turning) => {
+    let finish: () => void = () => undefined;
+    const noMore = new ValueSubject<boolean>(false);
+    const onLoad = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            if (last) noMore.add(true);
+            resolve();
+          };
+        }),
+    );
+    render(
+      <FamilyListWidget families={[family(-1)]} onItemClick={() => undefined} onJoin={() => undefined} onLoad={onLoad} refreshController={new RefreshController({ controlFinishLoad: true })} scrollController={new ScrollController()} noMore={noMore} placeholder />,
+    );
+    const end = () => screen.getByTestId('family-list-end');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(within(end()).queryByTestId('list-view-refresh-head')).not.toBeNull();
+    await act(async () => finish());
+    expect(within(end()).queryByTestId('list-view-refresh-head') !== null).toBe(turning);
+    expect(end().textContent === '' ? null : end().textContent).toBe(text);
   });
 });
 

@@ -3,7 +3,7 @@
  * pull-to-refresh list of `FamilyListItemWidget`s whose end row loads the
  * next page when it comes near the screen, or says that the list ended.
  */
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { IntExtension } from '../../../extension/int_extension';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -173,16 +173,20 @@ function ListEnd({ count, noMore, onLoad }: { count: number; noMore: ValueSubjec
   const near = useNearViewport(ref);
   const ended = useStream(noMore, noMore.valueOrNull ?? false);
   const loading = useRef(false);
+  // The animation shows only while a load runs; a failed load leaves the row empty.
+  const [running, setRunning] = useState(false);
   useEffect(() => {
     if (!near || ended || loading.current) return;
     loading.current = true;
+    setRunning(true);
     void onLoad().finally(() => {
       loading.current = false;
+      setRunning(false);
     });
   }, [near, ended, count, onLoad]);
   return (
     <div ref={ref} data-testid="family-list-end" data-no-more={String(ended)} style={{ height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {ended ? <span style={{ fontSize: ss(12), color: C.muted }}>{AppText.squareEnd}</span> : <ListViewRefreshHead size={ss(44)} />}
+      {ended ? <span style={{ fontSize: ss(12), color: C.muted }}>{AppText.squareEnd}</span> : running ? <ListViewRefreshHead size={ss(44)} /> : null}
     </div>
   );
 }
