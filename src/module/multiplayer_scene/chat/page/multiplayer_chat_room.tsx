@@ -91,13 +91,16 @@ function NoArea(): ReactElement {
   return <div data-testid="multiplayer-chat-room-none" style={{ position: 'absolute', inset: 0, background: MultiplayerRoomColors.ground }} />;
 }
 
-function RoundButton({ testId, image, onTap }: { testId: string; image: string; onTap: () => void }): ReactElement {
+function RoundButton({ testId, image, onTap, size = 48 }: { testId: string; image: string; onTap: () => void; size?: number }): ReactElement {
   return (
-    <TapArea testId={testId} label={testId} onTap={onTap} style={{ width: ss(48), height: ss(48), borderRadius: '50%' }}>
-      {CustomImage.asset(image, { width: ss(48), height: ss(48) })}
+    <TapArea testId={testId} label={testId} onTap={onTap} style={{ width: ss(size), height: ss(size), borderRadius: '50%' }}>
+      {CustomImage.asset(image, { width: ss(size), height: ss(size) })}
     </TapArea>
   );
 }
+
+/** The close button's size: the top bar's settings icon stands 40 from the bar's end, just left of it. */
+const CLOSE_BUTTON_SIZE = 40;
 
 function ChatRoomContent(): ReactElement {
   const context = useBuildContext();
@@ -129,7 +132,7 @@ function ChatRoomContent(): ReactElement {
       ) : null}
       {controlsOn ? (
         <div style={{ position: 'absolute', right: ss(10), top: ss(10) + safe.top }}>
-          <RoundButton testId="chat-room-close" image="images/dance_close.png" onTap={() => room?.onClickClose()} />
+          <RoundButton testId="chat-room-close" image="images/dance_close.png" size={CLOSE_BUTTON_SIZE} onTap={() => room?.onClickClose()} />
         </div>
       ) : null}
       {functions ? (
