@@ -180,6 +180,15 @@ describe('the plain sheet\'s options', () => {
     open(navigator, (n) => showModalBottomSheet(n.context, () => <p>x</p>, { barrierColor }), 200);
     expect(navigator.currentRoute!.barrierColor).toBe(expected);
   });
+
+  it.each<[string, string | undefined, string]>([
+    ['draws a white panel by default', undefined, 'rgb(255, 255, 255)'],
+    ['leaves the panel clear for a content with its own ground', 'transparent', 'transparent'],
+  ])('%s', (_name, backgroundColor, expected) => {
+    const navigator = openApp();
+    open(navigator, (n) => showModalBottomSheet(n.context, () => <p>x</p>, { backgroundColor }), 200);
+    expect(panel().style.background).toBe(expected);
+  });
 });
 
 describe('dialog sheet curve', () => {

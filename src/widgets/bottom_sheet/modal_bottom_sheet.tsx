@@ -419,15 +419,18 @@ export interface ModalBottomSheetOptions {
   enableDrag?: boolean;
   /** Whether a tap on the barrier closes the sheet (true when not given). */
   isDismissible?: boolean;
+  /** The panel's colour behind the content; white when not given ("transparent" lets a content with its own ground and corners show as drawn). */
+  backgroundColor?: string;
 }
 
-/** Opens a white adjustable sheet with rounded top corners on the context's navigator. */
+/** Opens an adjustable sheet (white unless told otherwise) with rounded top corners on the context's navigator. */
 export function showModalBottomSheet<T>(
   context: BuildContext,
   builder: (context: BuildContext) => ReactNode,
   options: ModalBottomSheetOptions = {},
 ): Promise<T | undefined> {
-  const route = new ModalBottomSheetRoute<T>(builder, adjustableSheetVariant, {
+  const variant = options.backgroundColor == null ? adjustableSheetVariant : Object.freeze({ ...adjustableSheetVariant, backgroundColor: options.backgroundColor });
+  const route = new ModalBottomSheetRoute<T>(builder, variant, {
     shape: roundedTopShape(options.topRadius ?? 0),
     settings: options.name ? { name: options.name } : undefined,
     barrierColor: options.barrierColor,

@@ -83,7 +83,7 @@ export class GiveRedPacketSheetBloc extends BaseBloc {
           <GiveRedPacketSheet />
         </BlocProvider>
       ),
-      { barrierColor: options.showBarrier ?? true ? GIVE_RED_PACKET_BARRIER : 'transparent', enableDrag: false, name: 'giveRedPacketSheet' },
+      { barrierColor: options.showBarrier ?? true ? GIVE_RED_PACKET_BARRIER : 'transparent', enableDrag: false, backgroundColor: 'transparent', name: 'giveRedPacketSheet' },
     );
   }
 

@@ -138,6 +138,6 @@ function RuleSheet({ rule, height }: { rule: string | null; height: number | nul
 
 export const GiveRedPacketRuleSheet = {
   async show(context: BuildContext, rule: string | null, height: number | null): Promise<void> {
-    await showModalBottomSheet(context, () => <RuleSheet rule={rule} height={height} />, { barrierColor: RedPacketColors.barrier, enableDrag: false, name: 'giveRedPacketRuleSheet' });
+    await showModalBottomSheet(context, () => <RuleSheet rule={rule} height={height} />, { barrierColor: RedPacketColors.barrier, enableDrag: false, backgroundColor: 'transparent', name: 'giveRedPacketRuleSheet' });
   },
 };

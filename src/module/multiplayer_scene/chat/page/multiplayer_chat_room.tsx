@@ -23,7 +23,7 @@ import { MultiplayerPosePanelBloc } from '../../pose/bloc/multiplayer_pose_panel
 import { MultiplayerSceneBloc } from '../../scene/bloc/multiplayer_scene_bloc';
 import { MultiplayerSceneType } from '../../scene/bloc/multiplayer_scene_types';
 import { MultiplayerScenePage } from '../../scene/page/multiplayer_scene_page';
-import { MultiplayerSetting, MultiplayerSettingBloc } from '../../setting/bloc/multiplayer_setting_bloc';
+import { MultiplayerSetting, MultiplayerSettingBloc, type MultiplayerSettingState } from '../../setting/bloc/multiplayer_setting_bloc';
 import { chatRoomAreaPorts } from '../bloc/chat_room_area_ports';
 import { MultiplayerChatRoomBloc, type ChatRoomPageParams } from '../bloc/multiplayer_chat_room_bloc';
 import { MultiplayerChatRoomCreationBloc } from '../bloc/multiplayer_chat_room_creation_bloc';
@@ -91,11 +91,68 @@ function NoArea(): ReactElement {
   return <div data-testid="multiplayer-chat-room-none" style={{ position: 'absolute', inset: 0, background: MultiplayerRoomColors.ground }} />;
 }
 
-function RoundButton({ testId, image, onTap }: { testId: string; image: string; onTap: () => void }): ReactElement {
+function RoundButton({ testId, image, onTap, size = 48 }: { testId: string; image: string; onTap: () => void; size?: number }): ReactElement {
   return (
-    <TapArea testId={testId} label={testId} onTap={onTap} style={{ width: ss(48), height: ss(48), borderRadius: '50%' }}>
-      {CustomImage.asset(image, { width: ss(48), height: ss(48) })}
+    <TapArea testId={testId} label={testId} onTap={onTap} style={{ width: ss(size), height: ss(size), borderRadius: '50%' }}>
+      {CustomImage.asset(image, { width: ss(size), height: ss(size) })}
     </TapArea>
+  );
+}
+
+/** The close button's size: the top bar's settings icon stands 40 from the bar's end, just left of it. */
+const CLOSE_BUTTON_SIZE = 40;
+
+export interface ChatRoomButtonsProps {
+  readonly mode: MultiplayerPanelMode;
+  /** The room's display settings; null before they exist. */
+  readonly settings: MultiplayerSettingState | null;
+  /** The safe-area insets the buttons keep clear of. */
+  readonly safe: { readonly top: number; readonly bottom: number };
+  readonly onToggle: (hideRocker: boolean) => void;
+  readonly onClose: () => void;
+  readonly onGift: () => void;
+  readonly onRedPacket: () => void;
+}
+
+/**
+ * The room's own buttons over the scene: the hide/show toggle (in normal
+ * mode), the close button (while the controls show) and the gift and
+ * red-packet buttons (both).
+ */
+export function ChatRoomButtons({ mode, settings, safe, onToggle, onClose, onGift, onRedPacket }: ChatRoomButtonsProps): ReactElement {
+  const controlsOn = settings !== null && !settings.hideRocker;
+  const normal = mode === MultiplayerPanelMode.normal;
+  const functions = normal && controlsOn;
+  return (
+    <>
+      {normal && settings !== null ? (
+        <div data-testid="chat-room-hide-toggle-place" style={{ position: 'absolute', right: ss(10), bottom: ss(14) + safe.bottom }}>
+          <TapArea
+            testId="chat-room-hide-toggle"
+            label={settings.hideRocker ? 'show' : 'hide'}
+            onTap={() => onToggle(!settings.hideRocker)}
+            style={{ width: ss(40), height: ss(40), borderRadius: '50%' }}
+          >
+            {CustomImage.asset(settings.hideRocker ? 'images/home_chatroom_show.png' : 'images/home_chatroom_hidden.png', { width: ss(40), height: ss(40) })}
+          </TapArea>
+        </div>
+      ) : null}
+      {controlsOn ? (
+        <div data-testid="chat-room-close-place" style={{ position: 'absolute', right: ss(10), top: ss(10) + safe.top }}>
+          <RoundButton testId="chat-room-close" image="images/dance_close.png" size={CLOSE_BUTTON_SIZE} onTap={onClose} />
+        </div>
+      ) : null}
+      {functions ? (
+        <>
+          <div data-testid="chat-room-gift-place" style={{ position: 'absolute', right: ss(10), bottom: ss(60) + safe.bottom }}>
+            <RoundButton testId="chat-room-gift" image="images/room_gift.png" onTap={onGift} />
+          </div>
+          <div data-testid="chat-room-red-packet-place" style={{ position: 'absolute', right: ss(68), bottom: ss(60) + safe.bottom }}>
+            <RoundButton testId="chat-room-red-packet" image="images/chatroom_redenvelope.png" onTap={onRedPacket} />
+          </div>
+        </>
+      ) : null}
+    </>
   );
 }
 
@@ -107,41 +164,21 @@ function ChatRoomContent(): ReactElement {
   const state = useStream(settings?.stateSubject ?? null);
   const mode = useStream(room?.panelModeSubject ?? null) ?? MultiplayerPanelMode.normal;
   const safe = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
-  const controlsOn = state !== null && !state.hideRocker;
-  const normal = mode === MultiplayerPanelMode.normal;
-  const functions = normal && controlsOn;
+  const controlsOn = state != null && !state.hideRocker;
   return (
     <>
       <MultiplayerScenePage isSpace={false} />
       <MenuLayer />
       {controlsOn ? <MultiplayerChatRoomPanels /> : null}
-      {normal && settings !== null && state !== null ? (
-        <div style={{ position: 'absolute', right: ss(10), bottom: ss(14) + safe.bottom }}>
-          <TapArea
-            testId="chat-room-hide-toggle"
-            label={state.hideRocker ? 'show' : 'hide'}
-            onTap={() => settings.adjustSetting(MultiplayerSetting.hideRocker, !state.hideRocker)}
-            style={{ width: ss(40), height: ss(40), borderRadius: '50%' }}
-          >
-            {CustomImage.asset(state.hideRocker ? 'images/home_chatroom_show.png' : 'images/home_chatroom_hidden.png', { width: ss(40), height: ss(40) })}
-          </TapArea>
-        </div>
-      ) : null}
-      {controlsOn ? (
-        <div style={{ position: 'absolute', right: ss(10), top: ss(10) + safe.top }}>
-          <RoundButton testId="chat-room-close" image="images/dance_close.png" onTap={() => room?.onClickClose()} />
-        </div>
-      ) : null}
-      {functions ? (
-        <>
-          <div style={{ position: 'absolute', right: ss(10), bottom: ss(60) + safe.bottom }}>
-            <RoundButton testId="chat-room-gift" image="images/room_gift.png" onTap={() => void room?.showGiftPanel()} />
-          </div>
-          <div style={{ position: 'absolute', right: ss(68), bottom: ss(60) + safe.bottom }}>
-            <RoundButton testId="chat-room-red-packet" image="images/chatroom_redenvelope.png" onTap={() => void redPackets?.toGiveRedPacket()} />
-          </div>
-        </>
-      ) : null}
+      <ChatRoomButtons
+        mode={mode}
+        settings={settings !== null ? (state ?? null) : null}
+        safe={safe}
+        onToggle={(hide) => settings?.adjustSetting(MultiplayerSetting.hideRocker, hide)}
+        onClose={() => room?.onClickClose()}
+        onGift={() => void room?.showGiftPanel()}
+        onRedPacket={() => void redPackets?.toGiveRedPacket()}
+      />
     </>
   );
 }

@@ -13,6 +13,7 @@ import { BaseBloc } from '../../../../bloc/base_bloc';
 import { MultiBloc, MultiBlocProvider } from '../../../../bloc/multibloc_provider';
 import { PageRoute, type NavigatorState } from '../../../../runtime';
 import { LogUtil } from '../../../../util/log_util';
+import { ss } from '../../../../runtime/screen';
 import { MultiplayerPanelMode } from '../../common/multiplayer_panel_mode';
 import { MultiplayerSettingBloc } from '../../setting/bloc/multiplayer_setting_bloc';
 import { installChatRoomAreaPorts, type ChatRoomAreaPorts } from '../bloc/chat_room_area_ports';
@@ -90,6 +91,8 @@ describe('the chat room panels', () => {
     expect(opacity('chat-room-msg-panel-host')).toBe(1);
     expect(screen.getByTestId('chat-room-area-name').textContent).toBe('一区');
     expect(screen.getByTestId('chat-room-area-more').querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('images/home_chatroom_more.png');
+    // The settings icon keeps 40 clear at the bar's right end, where the close button lies.
+    expect(screen.getByTestId('chat-room-settings').style.marginRight).toBe(`${ss(40)}px`);
   });
 
   it('pose raises the pose panel over the blank panel and fades the message panel out; normal brings it back', async () => {

@@ -128,7 +128,7 @@ export function MultiplayerTopPanel({ controller }: { controller: AnimationContr
           </span>
         </TapArea>
         <div style={{ flex: 1 }} />
-        <TapArea testId="chat-room-settings" label="settings" onTap={() => void MultiplayerSettingPage.navigateTo(context)} style={{ marginRight: ss(40) + ss(10) }}>
+        <TapArea testId="chat-room-settings" label="settings" onTap={() => void MultiplayerSettingPage.navigateTo(context)} style={{ marginRight: ss(40) }}>
           {CustomImage.asset('images/home_chatroom_set.png', { width: ss(32), height: ss(32) })}
         </TapArea>
       </div>

@@ -35,6 +35,20 @@ describe('the area switch sheet', () => {
     expect(confirm().dataset.enabled).toBe('false');
   });
 
+  it('lays the pills right under the banner, inset 14 on both sides, and closes each group with its gap', async () => {
+    render(<AreaSheet groups={GROUPS} currentArea={current()} onSelected={vi.fn()} />);
+    await flush();
+    const grids = screen.getAllByTestId('area-sheet-grid');
+    // The last group has no areas: only two grids.
+    expect(grids.map((g) => [g.style.margin, g.style.gap])).toEqual([
+      ['0px 14px', '10px'],
+      ['0px 14px', '10px'],
+    ]);
+    expect(screen.getAllByTestId('area-sheet-group').map((g) => g.style.paddingBottom)).toEqual(['24px', '24px', '7px']);
+    const banner = screen.getAllByTestId('area-sheet-banner')[0];
+    expect([banner.style.width, banner.style.height]).toEqual(['222px', '104px']);
+  });
+
   it('enables confirming for another area and disables it again for the current one', async () => {
     const onSelected = vi.fn();
     render(<AreaSheet groups={GROUPS} currentArea={current()} onSelected={onSelected} />);

@@ -33,6 +33,7 @@ export const MultiplayerAreaBottomSheet = {
       barrierColor: PublicChatColors.sheetBarrier,
       enableDrag: false,
       isDismissible: true,
+      backgroundColor: 'transparent',
       name: 'MultiplayerAreaBottomSheet',
     });
   },
@@ -86,7 +87,7 @@ function AreaGroup({ group, last, selected, picked }: { group: PublicChatAreaGro
         {CustomImage.network(group.scene.thumbnail ?? '', { width: ss(222), height: ss(104), fit: 'cover' })}
       </div>
       {areas.length > 0 ? (
-        <div style={{ alignSelf: 'stretch', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: ss(10), margin: `${ss(12)}px ${ss(14)}px 0` }}>
+        <div data-testid="area-sheet-grid" style={{ alignSelf: 'stretch', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: ss(10), margin: `0 ${ss(14)}px` }}>
           {areas.map((area, i) => {
             const on = picked !== null && sameArea(area, picked);
             return (

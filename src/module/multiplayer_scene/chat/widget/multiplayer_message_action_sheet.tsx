@@ -80,5 +80,6 @@ MultiplayerReportBottomSheet.show = async (context: BuildContext, user: CommonUs
     topRadius: ss(14),
     barrierColor: RoomMessageColors.sheetBarrier,
     enableDrag: false,
+    backgroundColor: 'transparent',
   });
 };
