@@ -43,14 +43,40 @@ export function CustomProgress(props: CustomProgressProps): ReactElement {
       }}
     >
       <div
+        data-testid="progress-bar"
         style={{
+          position: 'relative',
           width: `${value * 100}%`,
           height: inner,
-          borderRadius: inner / 2,
+          borderRadius: `0 ${inner / 2}px ${inner / 2}px 0`,
           transition: 'width 200ms',
-          background: `repeating-linear-gradient(135deg, ${props.fillColor} 0 ${stripe}px, ${props.stripeColor} ${stripe}px ${stripe * 2}px)`,
+          background: props.fillColor,
+          overflow: 'hidden',
         }}
-      />
+      >
+        {dottedWidget(inner, stripe, stripeCount(props.width - outline * 2, stripe), props.stripeColor)}
+      </div>
     </div>
+  );
+}
+
+/** How many stripes cover a track of `inner` width: one every two stripe widths over half of it, and one more. */
+export function stripeCount(inner: number, dottedWidth: number): number {
+  if (dottedWidth <= 0) return 0;
+  return Math.floor(inner / 2 / dottedWidth) + 1;
+}
+
+/** The slanted stripes of the fill, `dottedWidth` wide, one every two widths from the left. */
+function dottedWidget(height: number, dottedWidth: number, count: number, color: string): ReactElement {
+  return (
+    <>
+      {Array.from({ length: count }, (_, i) => (
+        <div
+          key={`stripe-${i}`}
+          data-testid="progress-stripe"
+          style={{ position: 'absolute', top: 0, left: i * dottedWidth * 2, width: dottedWidth, height, background: color, transform: 'skewX(-0.5rad)', transformOrigin: '0 0' }}
+        />
+      ))}
+    </>
   );
 }
