@@ -231,8 +231,9 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
         sent = true;
         void this.answer(callback, answer);
       },
+      // Nobody waits for the failure form of a request without a callback name.
       end: () => {
-        if (!sent && failure !== null) reply.send(failure());
+        if (!sent && failure !== null && callback !== null) reply.send(failure());
       },
     };
     return reply;
