@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
 import { PayHelper, type PayFailCallback, type PaySuccessCallback } from '../../../diff/pay_helper';
 import { PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
 import { PaymentPlatformBottomSheetUtil, PaymentShopBloc as PaymentShopBlocStats } from '../../pay';
@@ -137,6 +138,21 @@ describe('"rmbPay"', () => {
     post(bloc, { method: 'rmbPay', params: RMB, callback: 'pay' });
     await settle();
     expect(view.answersTo('pay').map((a) => a.params)).toEqual([{ payResult: '2', payStayResult: '2' }]);
+  });
+});
+
+describe('"goPayShopPage"', () => {
+  it.each([
+    ['"currency" "1" opens the coin tab', { currency: '1' }, ['1']],
+    ['"currency" "2" opens the diamond tab', { currency: '2' }, ['0']],
+    ['no "currency" opens the first tab', {}, ['0']],
+    ['params that are not a JSON object open nothing', 'not json', []],
+  ])('%s', async (_name, params, pages) => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    bloc = openWebBloc().bloc;
+    post(bloc, { method: 'goPayShopPage', params });
+    await settle();
+    expect(navigate.mock.calls.map((c) => (c[2]?.queryParameters as Record<string, string>)['initialPage'])).toEqual(pages);
   });
 });
 

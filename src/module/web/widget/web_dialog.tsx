@@ -50,7 +50,7 @@ export function WebDialog({ url, title, buttonText }: WebDialogProps): ReactElem
 }
 
 /** Shows the dialog: true when its button closed it, nothing when it was closed another way. */
-WebDialog.show = async function show(context: BuildContext | null, url: string, title: string, buttonText: string): Promise<true | undefined> {
+WebDialog.show = async function show(context: BuildContext | null, url: string, title: string, buttonText: string): Promise<boolean | undefined> {
   const answer = await showBarrierDialog<boolean>(() => <WebDialog url={url} title={title} buttonText={buttonText} />, { context, barrierDismissible: false, barrierColor: C.barrier });
   return answer === true ? true : undefined;
 };

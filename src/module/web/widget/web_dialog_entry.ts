@@ -5,7 +5,7 @@
  */
 import type { BuildContext } from '../../../runtime/build_context';
 
-export type ShowWebDialog = (context: BuildContext | null, url: string, title: string, buttonText: string) => Promise<true | undefined>;
+export type ShowWebDialog = (context: BuildContext | null, url: string, title: string, buttonText: string) => Promise<boolean | undefined>;
 
 let shower: ShowWebDialog | null = null;
 
@@ -16,7 +16,7 @@ export function installWebDialog(next: ShowWebDialog | null): void {
 
 export const WebDialog = {
   /** Shows the dialog: true when its button closed it, nothing when it was closed another way. */
-  async show(context: BuildContext | null, url: string, title: string, buttonText: string): Promise<true | undefined> {
+  async show(context: BuildContext | null, url: string, title: string, buttonText: string): Promise<boolean | undefined> {
     if (shower === null) throw new Error('No web dialog is installed (the app shell installs it at start-up)');
     return shower(context, url, title, buttonText);
   },
