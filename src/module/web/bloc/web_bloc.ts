@@ -235,6 +235,9 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
       end: () => {
         if (!sent && failure !== null && callback !== null) reply.send(failure());
       },
+      letGo: () => {
+        sent = true;
+      },
     };
     return reply;
   }

@@ -24,8 +24,10 @@ export interface BridgeReply {
   readonly callback: string | null;
   readonly sent: boolean;
   send(answer: JsonMap | string): void;
-  /** The handler ended: sends the method's failure form unless an answer went out (answering methods only). */
+  /** The handler ended: sends the method's failure form unless an answer went out or the request was let go (answering methods only). */
   end(): void;
+  /** Lets the request go without an answer: nothing is sent for it any more. */
+  letGo(): void;
 }
 
 export interface BridgeMethod {
