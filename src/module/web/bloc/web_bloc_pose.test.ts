@@ -37,6 +37,13 @@ describe('"uploadPose3d"', () => {
     expect(app.showLoading).not.toHaveBeenCalled();
   });
 
+  it('without a callback name sends nothing at all', async () => {
+    const { bloc, view } = await opened(null);
+    post(bloc, { method: 'uploadPose3d', params: { width: '300' } });
+    await settle();
+    expect(view.answers().filter((a) => a.method !== 'appLifeCycleCallBack')).toEqual([]);
+  });
+
   it.each([
     ['the text "300" asks for 300 × 400', '300', [[300, 400]]],
     ['the number 300 asks for nothing', 300, []],

@@ -67,7 +67,9 @@ function widthOf(map: JsonMap): number {
   return Number(text);
 }
 
+/** "uploadPose3d": the group photo of the editor that opened this page, uploaded; a request without a callback name gets nothing. */
 export async function handleUploadPose3d(bloc: WebBloc, params: string | null, reply: BridgeReply): Promise<void> {
+  if (reply.callback === null) reply.letGo();
   const photo = bloc.groupPhoto;
   if (photo === null || (photo.page !== 'pose3d_edit_page' && photo.page !== 'pose_edit_page')) {
     reply.send('');
