@@ -16,6 +16,7 @@ import { ImageFrame } from './image_frame';
 import { ListViewRefreshHead } from './list_view_refresh_head';
 import { useOnScreen } from './near_viewport';
 import { PillButton, TextStyles } from './primitives';
+import { TapArea } from './tap_area';
 
 /** The nine frames of the app's loading animation. */
 export const LOADING_FRAMES: readonly string[] = Object.freeze(
@@ -174,6 +175,8 @@ export interface WelfareNetWorkWidgetProps {
   readonly retry?: (() => void) | null;
   /** Message colour (a CSS colour); default white at 70 % opacity. */
   readonly color?: string | null;
+  /** The picture retries too, like the button. */
+  readonly retryOnPicture?: boolean;
 }
 
 /**
@@ -181,7 +184,7 @@ export interface WelfareNetWorkWidgetProps {
  * pushed down by 104/640 of the screen height, so it sits at the same
  * fraction of the screen on every device.
  */
-export function WelfareNetWorkWidget({ retry, color }: WelfareNetWorkWidgetProps): ReactElement {
+export function WelfareNetWorkWidget({ retry, color, retryOnPicture = false }: WelfareNetWorkWidgetProps): ReactElement {
   const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   const topMargin = (104 / 640) * metrics.height;
   return (
@@ -189,7 +192,13 @@ export function WelfareNetWorkWidget({ retry, color }: WelfareNetWorkWidgetProps
       data-testid="welfare-net-error"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: topMargin }}
     >
-      {CustomImage.asset('images/flcenter_network_error.png', { width: ss(80), height: ss(76) })}
+      {retryOnPicture ? (
+        <TapArea testId="net-error-picture" label={AppText.viewStatusError2Next} onTap={() => retry?.()}>
+          {CustomImage.asset('images/flcenter_network_error.png', { width: ss(80), height: ss(76) })}
+        </TapArea>
+      ) : (
+        CustomImage.asset('images/flcenter_network_error.png', { width: ss(80), height: ss(76) })
+      )}
       <div style={{ height: ss(11) }} />
       <span style={{ color: color ?? AppColors.textOnDarkSoft, fontSize: ss(13), fontWeight: 400 }}>
         {AppText.viewStatusError2}

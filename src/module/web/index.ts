@@ -2,4 +2,4 @@
 /** The web pages' app-wide fields (the payment chooser's flag, the group photo, the space callbacks). */
 export { WebBlocStatics as WebBloc } from './bloc/web_bloc_statics';
 export { WebPageRoute } from './bloc/web_page_route';
-export { WebDialog } from './widget/web_dialog';
+export { installWebDialog, WebDialog } from './widget/web_dialog_entry';

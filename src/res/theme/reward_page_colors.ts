@@ -9,6 +9,10 @@ export const RewardPageColors = Object.freeze({
   pillText: '#414246',
   button: '#FEDC3F',
   buttonText: '#2B2B29',
+  /** The family rank page's title and its rank, painted from top to bottom. */
+  familyTitle: '#FFFFFF',
+  familyRankTop: '#FFF4A2',
+  familyRankBottom: '#FFE14F',
   /** The level-up pages. */
   upgradeBackdrop: '#14131A',
   upgradeCell: '#414247',

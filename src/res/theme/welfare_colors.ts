@@ -30,6 +30,7 @@ export const WelfareColors = Object.freeze({
   giftLabelClaim: '#FF7A00',
   giftLabelTaken: '#BD8A358C',
   levelCard: '#FFFFFF',
+  levelShadow: '#0000001A',
   levelText: '#2B2B29',
   levelRowText: '#FFFFFF',
   levelRowDim: '#FFFFFFBC',

@@ -1,39 +1,135 @@
 /**
- * Last week's rank reward of the family, shown once the reward was
- * collected: the rank and the rewards. Only its own button closes it.
+ * The family's weekly rank reward, shown once it was claimed: over a dimmed
+ * backdrop the rotating light, the congratulation title naming the rank,
+ * the rewards in rows of three, the balances in a pill that swells while
+ * the claim's new amounts are taken over, and one button that closes it
+ * (the back key closes it too). The amounts are taken over when the pill
+ * has swollen and again when the page goes away.
  */
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
+import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppText } from '../../../res/app_text';
-import { FamilyTaskDialogColors as C } from '../../../res/theme/family_detail_colors';
-import type { BuildContext } from '../../../runtime/build_context';
+import { AppLocalizations } from '../../../res/local/localization';
+import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
+import { useAnimationController, useAnimationValue } from '../../../runtime/animation';
+import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { clock } from '../../../runtime/clock';
 import { Routers } from '../../../routers/routers';
-import { ss } from '../../../runtime/screen';
-import { CustomImage } from '../../../widgets/custom_image';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { PillButton } from '../../../widgets/primitives';
-import type { RewardData } from '../../welfare/model';
+import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
+import { UpLightBg } from '../../../widgets/up_light_bg';
+import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../../welfare';
+import type { Reward, RewardData } from '../../welfare/model';
+
+const CELL = 72;
+const CELL_SPACE = 7;
+const PER_ROW = 3;
+
+/** The rewards in rows of three, in the order given. */
+export function rewardRows<T>(rewards: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < rewards.length; i += PER_ROW) rows.push(rewards.slice(i, i + PER_ROW));
+  return rows;
+}
+
+/** The title's text size and line height: smaller in Japanese and English. */
+function titleType(locale: AppLocalizations | null): { fontSize: number; lineHeight: number } {
+  if (locale?.isJa) return { fontSize: 16, lineHeight: 1.4375 };
+  if (locale?.isEn) return { fontSize: 17, lineHeight: 1.3529 };
+  return { fontSize: 19, lineHeight: 1.2632 };
+}
+
+function Title({ rank }: { rank: number | null }): ReactElement {
+  const type = titleType(AppLocalizations.of(useBuildContext()));
+  return (
+    <div data-testid="family-reward-title" style={{ position: 'relative', width: ss(260), height: ss(90) }}>
+      <FrameAnimationImage frames={congratulationFrames()} width={ss(260)} height={ss(90)} />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ height: ss(1) }} />
+        <div
+          data-testid="family-reward-title-text"
+          style={{ width: ss(160), color: C.familyTitle, fontWeight: 600, textAlign: 'center', fontSize: ss(type.fontSize), lineHeight: type.lineHeight, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {AppText.familyRewardPageTitle}
+        </div>
+        <div style={{ height: ss(10) }} />
+        <span
+          data-testid="family-reward-rank"
+          style={{ fontSize: ss(28), fontWeight: 600, lineHeight: 0.8571, background: `linear-gradient(to bottom, ${C.familyRankTop}, ${C.familyRankBottom})`, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' }}
+        >
+          {`No.${rank ?? ''}`}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function RewardsWidget({ rewards }: { rewards: readonly Reward[] }): ReactElement {
+  const width = currentScreenMetrics().width;
+  const space = (width - PER_ROW * ss(CELL + CELL_SPACE * 2)) / 2;
+  const single = rewards.length === 1;
+  return (
+    <div data-testid="family-reward-rows" style={{ padding: Math.max(0, space), display: 'flex', flexDirection: 'column', boxSizing: 'border-box', width }}>
+      {rewardRows(rewards).map((row, r) => (
+        <div key={`row-${r}`} data-testid="family-reward-row" style={{ display: 'flex', justifyContent: row.length === 2 ? 'flex-start' : 'center' }}>
+          {row.map((reward, i) => (
+            <div key={`reward-${r}-${i}`} data-testid="family-reward-item" style={{ padding: ss(CELL_SPACE) }}>
+              <RewardItem reward={reward} single={single} />
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
 
 function FamilyRewardPage({ rewardData, lastWeekRank, dialogContext }: { readonly rewardData: RewardData; readonly lastWeekRank: number | null; readonly dialogContext: BuildContext }): ReactElement {
+  const context = useBuildContext();
+  const app = AppBloc.of(context) ?? Application.appBloc;
+  const pulse = useAnimationController({ duration: REWARD_PULSE_MS, lowerBound: 1, upperBound: REWARD_PULSE_SCALE });
+  const scale = useAnimationValue(pulse);
+  const pair = useStream(app?.userInfoSubject ?? null);
+  const user = pair?.first ?? app?.userInfo ?? null;
+  useEffect(() => {
+    const gold = rewardData.userInfo?.gold ?? null;
+    const diamond = rewardData.userInfo?.diamond ?? null;
+    const store = () => app?.updateUserMoney({ gold, diamond });
+    const onStatus = (status: string) => {
+      if (status !== 'completed') return;
+      store();
+      void pulse.reverse();
+    };
+    pulse.addStatusListener(onStatus);
+    const now = app?.userInfo ?? null;
+    const same = (gold === null || gold === now?.gold) && (diamond === null || diamond === now?.diamondCount);
+    const timer = same ? null : clock().timer(REWARD_PULSE_DELAY_MS, () => void pulse.forward());
+    return () => {
+      timer?.cancel();
+      pulse.removeStatusListener(onStatus);
+      store();
+    };
+    // The page's data never changes while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const width = currentScreenMetrics().width;
   return (
-    <div data-testid="family-reward-page" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: ss(280), background: C.card, borderRadius: ss(16), padding: ss(20), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(12) }}>
-        <div style={{ fontSize: ss(16), fontWeight: 600, color: C.title }}>{AppText.familyRewardPageTitle}</div>
-        {lastWeekRank !== null ? <div style={{ fontSize: ss(28), fontWeight: 700, color: C.accent }}>{`No.${lastWeekRank}`}</div> : null}
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: ss(10) }}>
-          {(rewardData.reward ?? []).map((r, i) => {
-            const image = typeof r.json['image'] === 'string' ? r.json['image'] : '';
-            return (
-              <div key={`reward-${i}`} data-testid="family-reward-item" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: ss(12), color: C.body }}>
-                {image !== '' ? CustomImage.network(image, { width: ss(56), height: ss(56), fit: 'contain' }) : null}
-                <span>{`${String(r.json['name'] ?? '')}×${String(r.json['num'] ?? 1)}`}</span>
-              </div>
-            );
-          })}
+    <div data-testid="family-reward-page" style={{ position: 'absolute', inset: 0, background: C.welfareBackdrop, overflow: 'hidden' }}>
+      <RewardBalancePill scale={scale} diamond={user?.diamondCount ?? 0} gold={user?.gold ?? 0} />
+      <div style={{ position: 'absolute', top: rewardBoxTop(), left: 0, width, height: width, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ position: 'absolute', top: 0, left: 0 }}>
+          <UpLightBg asset="images/up_light.png" size={width} />
         </div>
-        <PillButton testId="family-reward-ok" height={ss(40)} width={ss(180)} onTap={() => dismissDialog(dialogContext)}>
-          {AppText.confirm}
-        </PillButton>
+        <div style={{ position: 'absolute', top: -ss(44), left: (width - ss(260)) / 2 }}>
+          <Title rank={lastWeekRank} />
+        </div>
+        <div style={{ position: 'relative' }}>
+          <RewardsWidget rewards={rewardData.reward ?? []} />
+        </div>
       </div>
+      <RewardPageButton text={AppText.permissionsDialogOk} onTap={() => dismissDialog(dialogContext)} />
     </div>
   );
 }
@@ -44,7 +140,7 @@ export async function showFamilyReward(rewardData: RewardData, lastWeekRank: num
   await showBarrierDialog<void>((context) => <FamilyRewardPage rewardData={rewardData} lastWeekRank={lastWeekRank} dialogContext={context} />, {
     name: Routers.taskRewardPage,
     barrierDismissible: false,
-    willPop: true,
+    willPop: false,
   });
 }
 

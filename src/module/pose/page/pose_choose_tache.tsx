@@ -55,7 +55,7 @@ function PoseChooseContent(props: PoseChooseTacheProps): ReactElement | null {
   const limit = props.limit ?? 0;
   return (
     <div data-testid="pose-choose-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column' }}>
-      <CustomAppBar height={62} leading={<LeadingWidget bloc={bloc} />} trailing={<TrailingWidget bloc={bloc} id={props.id} limit={limit} />} />
+      <CustomAppBar height={62} bottomMargin leading={<LeadingWidget bloc={bloc} />} trailing={<TrailingWidget bloc={bloc} id={props.id} limit={limit} />} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <ScrollPage bloc={bloc} limit={limit} thumbnail={props.thumbnail ?? ''} />
         <HidePeopleWidget bloc={bloc} limit={limit} />

@@ -37,6 +37,7 @@ export function FeedbackPage(): ReactElement {
       <CustomAppBar
         height={52}
         title={AppText.setupFeedback}
+        titleUnscaled
         divider
         trailing={
           <TapArea testId="feedback-close" label={ControlNames.close} onTap={() => Application.router.pop(context)} style={{ width: ss(40), height: ss(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

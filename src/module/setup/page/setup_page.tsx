@@ -55,7 +55,7 @@ function SetupScaffold(): ReactElement {
       <CustomAppBar
         height={52}
         title={AppText.setupTitle}
-        divider
+        divider={1}
         leading={
           <TapArea testId="setup-back" label={ControlNames.back} onTap={() => Application.router.pop(context, true)} style={{ marginLeft: ss(15), display: 'flex' }}>
             {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}

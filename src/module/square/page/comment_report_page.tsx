@@ -30,7 +30,7 @@ export function CommentReportPage(props: CommentReportPageProps): ReactElement {
   return (
     <BlocProvider type={CommentReportBloc} creator={(context) => new CommentReportBloc(context, props.reportParams, props.reportUid)}>
       <div data-testid="comment-report-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: CommentColors.reportGround }}>
-        <CustomAppBar height={52} leading={<LeftWidget />} title={AppText.momentCommentReport} divider />
+        <CustomAppBar height={52} leading={<LeftWidget />} title={AppText.momentCommentReport} titleUnscaled divider />
         <ReportContentPage />
       </div>
     </BlocProvider>

@@ -8,6 +8,8 @@ import { TextClipboard } from '../../../widgets/text_field/text_clipboard';
 import { BACK_ANSWER_MS, WebBloc } from './web_bloc';
 import { WebRouter } from './web_router';
 import { WebBlocStatics } from './web_bloc_statics';
+import { PlatformAdapterPlugin } from '../../../plugins/platform_adapter/platform_adapter_plugin';
+import { LogUtil } from '../../../util/log_util';
 import { closeWebBloc, encodeParams, HANDLERS_LOAD_MS, openWebBloc, PAGE_ORIGIN, PAGE_URL, post, settle } from './web_bloc_test_support';
 
 let open: WebBloc | null = null;
@@ -328,5 +330,17 @@ describe('the pages opened for something', () => {
     } finally {
       WebBlocStatics.onSelectSpaceCallbacks.length = 0;
     }
+  });
+});
+
+describe('the platform adaptation', () => {
+  it('is asked after the first frame, when the web view is made and when the page goes away; a failure is only logged', async () => {
+    const adapt = vi.spyOn(PlatformAdapterPlugin, 'adapt2huawei').mockRejectedValue(new Error('no channel'));
+    vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    const { bloc } = openWebBloc();
+    await vi.waitFor(() => expect(adapt).toHaveBeenCalledTimes(2));
+    closeWebBloc(bloc);
+    expect(adapt).toHaveBeenCalledTimes(3);
+    vi.restoreAllMocks();
   });
 });

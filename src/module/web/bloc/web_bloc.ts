@@ -16,8 +16,9 @@ import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import type { BuildContext } from '../../../runtime/build_context';
-import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
+import { addLifecycleObserver, addPostFrameCallback, removeLifecycleObserver, type AppLifecycleState, type LifecycleObserver } from '../../../runtime/lifecycle';
 import { routeOf } from '../../../runtime/navigator/navigator';
+import { PlatformAdapterPlugin } from '../../../plugins/platform_adapter/platform_adapter_plugin';
 import type { NavigatorObserver } from '../../../runtime/navigator/navigator_state';
 import type { Route } from '../../../runtime/navigator/route';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -138,6 +139,9 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
         if (at >= 0) list.splice(at, 1);
       },
     });
+    addPostFrameCallback(() => {
+      if (!this.disposed) WebBloc.adaptPlatform();
+    });
     const changes = this.appBloc?.userChangeSubject.listen(() => void this.onUserChanged());
     if (changes) this.hold(changes);
     this.loadingSubject.add(url.includes('needLoading=1'));
@@ -168,6 +172,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
 
   onWebViewCreated(controller: WebViewController): void {
     LogUtil.d(`WebPage.onWebViewCreated: ${this.url}`);
+    WebBloc.adaptPlatform();
     this.webViewController = controller;
     this.appLifeCycleCallBack(true);
   }
@@ -226,8 +231,12 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
         sent = true;
         void this.answer(callback, answer);
       },
+      // Nobody waits for the failure form of a request without a callback name.
       end: () => {
-        if (!sent && failure !== null) reply.send(failure());
+        if (!sent && failure !== null && callback !== null) reply.send(failure());
+      },
+      letGo: () => {
+        sent = true;
       },
     };
     return reply;
@@ -249,6 +258,11 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     } catch (e) {
       WebBloc.logJsError(e);
     }
+  }
+
+  /** The device adaptation the platform asks of a web page (a no-op off Android); a failure is only logged. */
+  private static adaptPlatform(): void {
+    PlatformAdapterPlugin.adapt2huawei().catch((e: unknown) => LogUtil.e('adapt2huawei', e));
   }
 
   private static logJsError(e: unknown): void {
@@ -392,6 +406,7 @@ export class WebBloc extends BaseBloc implements LifecycleObserver, NavigatorObs
     this.cancelBackTimer();
     this.disposed = true;
     super.dispose();
+    WebBloc.adaptPlatform();
   }
 }
 

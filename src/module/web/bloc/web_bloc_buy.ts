@@ -70,7 +70,10 @@ async function buyWithDialog(
 ): Promise<void> {
   try {
     const purchase = await purchaseOf(params);
-    if (purchase === null) return;
+    if (purchase === null) {
+      reply.letGo();
+      return;
+    }
     const { item, source } = purchase;
     if (item.goodsInfo?.isBuy === 1) {
       showQelToast(AppText.isBuy);
@@ -83,12 +86,13 @@ async function buyWithDialog(
       async () => {
         if (bought) return;
         bought = await buy(item, source === null ? 'null' : String(source));
+        if (bought) sendPurchase(bloc, reply, true);
       },
       false,
       { context: bloc.context },
     );
-    // The dialog closed: "1" after the purchase, "2" otherwise, so the page is never left waiting.
-    sendPurchase(bloc, reply, bought);
+    // Closed without a purchase (or after a failed one): the page is told nothing.
+    reply.letGo();
   } catch (e) {
     LogUtil.e(failure, e, e instanceof Error ? e.stack : undefined);
     sendPurchase(bloc, reply, false);

@@ -9,6 +9,15 @@ import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web
 
 const album = vi.hoisted(() => ({ allowed: true, photos: [] as Array<{ photoId: string | null; path: string; mineType: string }> | undefined }));
 
+// Pictures decode to a stand-in whose PNG form is "png:" followed by the original bytes.
+vi.mock('../../../util/image_helper', () => ({
+  ImageHelper: { decodeImage: async (bytes: Uint8Array) => ({ bytes }) },
+}));
+vi.mock('../../../widgets/image/ui_image', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  pngBytesOf: async (image: { bytes: Uint8Array }) => new TextEncoder().encode(`png:${new TextDecoder().decode(image.bytes)}`),
+}));
+
 vi.mock('../../album', () => ({
   AlbumBloc: {
     checkGalleryAuthorization: async () => album.allowed,
@@ -58,7 +67,7 @@ function cachePaths() {
 const PNG_DATA_URL = `data:image/png;base64,${btoa('png-bytes')}`;
 
 describe('"appShareImage"', () => {
-  it('two shares write two files of their own and never empty the folder', async () => {
+  it('two shares write two PNG files of their own and never empty the folder', async () => {
     const { bloc, view } = await opened();
     await FileSystem.current().mkdir('/cache/share', { recursive: true });
     const asked = cachePaths();
@@ -68,7 +77,7 @@ describe('"appShareImage"', () => {
     await settle();
     expect(asked).toEqual([false, false]);
     expect(shared.mock.calls.map((c) => c[4])).toEqual(['/cache/share/1.png', '/cache/share/2.png']);
-    expect(new TextDecoder().decode(await FileSystem.current().readBytes('/cache/share/1.png'))).toBe('png-bytes');
+    expect(new TextDecoder().decode(await FileSystem.current().readBytes('/cache/share/1.png'))).toBe('png:png-bytes');
     expect([...view.answersTo('a'), ...view.answersTo('b')].map((a) => a.params)).toEqual([4, 4]);
   });
 

@@ -52,6 +52,11 @@ export function dataUrlBytes(text: string): Uint8Array {
   return decodeBase64(parts[1]!);
 }
 
+/** The picture of a data URL, decoded (any format the decoder reads) and encoded again as PNG. */
+async function pngOfDataUrl(text: string): Promise<Uint8Array> {
+  return pngBytesOf(await ImageHelper.decodeImage(dataUrlBytes(text)));
+}
+
 /** "saveImage": the page's picture into the gallery (a data URL re-encoded as PNG, or a downloaded file of its own), with a toast. */
 export async function saveImage(bloc: WebBloc, params: string | null): Promise<void> {
   const map = await readParams(params);
@@ -62,7 +67,7 @@ export async function saveImage(bloc: WebBloc, params: string | null): Promise<v
     let saved = false;
     try {
       if (type === '1') {
-        saved = await QelGallerySaver.save(bloc.context, await pngBytesOf(await ImageHelper.decodeImage(dataUrlBytes(val))));
+        saved = await QelGallerySaver.save(bloc.context, await pngOfDataUrl(val));
       } else {
         const file = await ShareUtil.getCachePath(false, false);
         await HttpUtil.getInstance().download(val, file);
@@ -88,7 +93,7 @@ export async function shareImage(bloc: WebBloc, params: string | null, reply: Br
       const kind = text('imageType');
       if (kind !== '1' && kind !== '2') return;
       const file = await ShareUtil.getCachePath(false, false);
-      if (kind === '1') await FileSystem.current().writeBytes(file, dataUrlBytes(text('image')));
+      if (kind === '1') await FileSystem.current().writeBytes(file, await pngOfDataUrl(text('image')));
       else await HttpUtil.getInstance().download(text('image'), file);
       path = file;
     } catch (e) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { WebBloc } from './web_bloc';
-import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
+import { closeWebBloc, fakeApp, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
 const calls = vi.hoisted(() => [] as Array<[string, ...unknown[]]>);
 const record =
@@ -94,7 +94,40 @@ describe('links into the app', () => {
   });
 });
 
+describe('the main page\'s tabs', () => {
+  it.each([
+    ['"goChatTab" closes the pages above the main page, then switches to Chat', 'goChatTab', ['pop', 'tab 1']],
+    ['"goFamilyTab" switches to Family, then closes the pages above the main page', 'goFamilyTab', ['home 2']],
+  ])('%s', async (_name, method, order) => {
+    const steps: string[] = [];
+    const app = Object.assign(fakeApp(), {
+      tabChangeToIndex: vi.fn(async (i: number) => void steps.push(`tab ${i}`)),
+      jumpToHome: vi.fn(async (i: number) => void steps.push(`home ${i}`)),
+    });
+    const navigator = { observers: [], popUntil: vi.fn(() => void steps.push('pop')) };
+    Application.navigatorKey.currentState = navigator as unknown as NonNullable<typeof Application.navigatorKey.currentState>;
+    try {
+      bloc = openWebBloc(app).bloc;
+      post(bloc, { method });
+      await settle();
+      expect(steps).toEqual(order);
+    } finally {
+      Application.navigatorKey.currentState = null;
+    }
+  });
+});
+
 describe('answered links', () => {
+  it('"goVoiceRoom" without a callback name opens the room and never answers', async () => {
+    voice.joined = true;
+    const o = openWebBloc();
+    bloc = o.bloc;
+    post(bloc, { method: 'goVoiceRoom', params: { id: 8090 } });
+    await settle();
+    expect(calls).toEqual([['voiceRoom', 8090]]);
+    expect(o.view.answers().filter((a) => a.method !== 'appLifeCycleCallBack')).toEqual([]);
+  });
+
   it.each([
     ['without "id" answers "2" and opens nothing', {}, null, [], [{ state: '2' }]],
     ['answers "1" once the user has been in the room', { id: 8090 }, true, [['voiceRoom', 8090]], [{ state: '1' }]],

@@ -118,15 +118,25 @@ export async function goShopTab(bloc: WebBloc): Promise<void> {
   await StoreBloc.navigateTo(bloc.context);
 }
 
-/** Back to the main page on `tab`, closing every page above it, this web page included. */
-export async function goMainTab(bloc: WebBloc, tab: AppTabIndex): Promise<void> {
-  await (bloc.appBloc ?? Application.appBloc)?.jumpToHome(sTabList.indexOf(tab));
+/** Back to the main page on the Family tab: the tab change goes out first, then every page above the main page closes. */
+export async function goFamilyTab(bloc: WebBloc): Promise<void> {
+  await (bloc.appBloc ?? Application.appBloc)?.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
+}
+
+/** Back to the main page on the Chat tab: every page above the main page closes first, this web page included. */
+export async function goChatTab(bloc: WebBloc): Promise<void> {
+  popToMain();
+  await (bloc.appBloc ?? Application.appBloc)?.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Chat));
+}
+
+function popToMain(): void {
+  Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
 }
 
 /** Back to the main page's Square tab, on its Best tab or its friends tab's voice-chat-room sub-tab. */
 export async function goSquareTab(bloc: WebBloc, voiceRooms: boolean): Promise<void> {
   const app = bloc.appBloc ?? Application.appBloc;
-  Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
+  popToMain();
   if (!app) return;
   app.releaseToMain(new Pair(null, false));
   app.changeSquareTabSubject.add(voiceRooms ? SquareTab.Friends : SquareTab.Best);

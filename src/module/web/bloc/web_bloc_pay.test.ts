@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
 import { PayHelper, type PayFailCallback, type PaySuccessCallback } from '../../../diff/pay_helper';
 import { PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
 import { PaymentPlatformBottomSheetUtil, PaymentShopBloc as PaymentShopBlocStats } from '../../pay';
@@ -7,10 +8,29 @@ import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from './web_bloc_statics';
 import { closeWebBloc, fakeApp, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
-const shop = vi.hoisted(() => ({ toBuy: null as null | ((...args: unknown[]) => Promise<boolean>) }));
+const shop = vi.hoisted(() => ({
+  toBuy: null as null | ((...args: unknown[]) => Promise<boolean>),
+  show: null as null | ((item: unknown, onBuy: () => Promise<void>) => Promise<void>),
+}));
 
 vi.mock('../../space_shop', () => ({
-  SpaceShopBuyDialog: { toBuy: (...args: unknown[]) => shop.toBuy!(...args) },
+  SpaceShopBuyDialog: { toBuy: (...args: unknown[]) => shop.toBuy!(...args), show: (item: unknown, onBuy: () => Promise<void>) => shop.show!(item, onBuy) },
+}));
+
+const dress = vi.hoisted(() => ({ buys: [] as string[], outcome: true }));
+
+vi.mock('../../home', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  DressApiUtil: {
+    buyClothes: async (_c: unknown, _i: unknown, source: string) => {
+      dress.buys.push(`clothes ${source}`);
+      return dress.outcome;
+    },
+    buyBackgroundRes: async (_c: unknown, _i: unknown, source: string) => {
+      dress.buys.push(`background ${source}`);
+      return dress.outcome;
+    },
+  },
 }));
 
 const vipOutcome = vi.hoisted(() => ({ report: null as boolean | null, throws: false }));
@@ -140,6 +160,21 @@ describe('"rmbPay"', () => {
   });
 });
 
+describe('"goPayShopPage"', () => {
+  it.each([
+    ['"currency" "1" opens the coin tab', { currency: '1' }, ['1']],
+    ['"currency" "2" opens the diamond tab', { currency: '2' }, ['0']],
+    ['no "currency" opens the first tab', {}, ['0']],
+    ['params that are not a JSON object open nothing', 'not json', []],
+  ])('%s', async (_name, params, pages) => {
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    bloc = openWebBloc().bloc;
+    post(bloc, { method: 'goPayShopPage', params });
+    await settle();
+    expect(navigate.mock.calls.map((c) => (c[2]?.queryParameters as Record<string, string>)['initialPage'])).toEqual(pages);
+  });
+});
+
 describe('"vipPay"', () => {
   it.each([
     ['a purchase', true, '1'],
@@ -158,6 +193,39 @@ describe('"vipPay"', () => {
     post(bloc, { method: 'vipPay', params: { vipType: 1 }, callback: 'vip' });
     await settle();
     expect(view.answersTo('vip').map((a) => a.params)).toEqual([{ state: '2' }]);
+  });
+});
+
+describe('clothes and background purchases', () => {
+  const item = (isBuy: number) => ({ goodsInfo: { goodsId: 70102, isBuy, prices: [{ currency: 1, price: 30 }] }, res: [{ rid: 70102 }] });
+
+  it.each([
+    ['"appClothesMaterialBuy" bought', 'appClothesMaterialBuy', 0, 'buy', true, ['clothes 12'], [{ state: '1', gold: 90, diamondCount: 7 }]],
+    ['"appFaceMaterialBuy" bought', 'appFaceMaterialBuy', 0, 'buy', true, ['background 12'], [{ state: '1', gold: 90, diamondCount: 7 }]],
+    ['a purchase that fails tells nothing', 'appMarkUpMaterialBuy', 0, 'buy', false, ['clothes 12'], []],
+    ['a dialog closed without buying tells nothing', 'appBackgroundMaterialBuy', 0, 'close', true, [], []],
+    ['an owned item answers "2" without a dialog', 'appClothesMaterialBuy', 1, 'none', true, [], [{ state: '2', gold: 90, diamondCount: 7 }]],
+  ])('%s', async (_name, method, isBuy, action, outcome, buys, answers) => {
+    dress.buys = [];
+    dress.outcome = outcome;
+    let shown = false;
+    shop.show = async (_item, onBuy) => {
+      shown = true;
+      if (action === 'buy') await onBuy();
+    };
+    const { bloc, view } = await opened();
+    post(bloc, { method, params: { productInfo: item(isBuy), source: 12 }, callback: 'buy' });
+    await settle();
+    expect(shown).toBe(action !== 'none');
+    expect(dress.buys).toEqual(buys);
+    expect(view.answersTo('buy').map((a) => a.params)).toEqual(answers);
+  });
+
+  it('without "productInfo" tells nothing', async () => {
+    const { bloc, view } = await opened();
+    post(bloc, { method: 'appClothesMaterialBuy', params: {}, callback: 'buy' });
+    await settle();
+    expect(view.answersTo('buy')).toEqual([]);
   });
 });
 

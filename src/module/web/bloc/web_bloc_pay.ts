@@ -20,7 +20,7 @@ import { TeenagerBloc } from '../../setup';
 import { VipHelper } from '../../vip';
 import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from './web_bloc_statics';
-import { readParams, textOf } from './web_bridge';
+import { readParams, readParamsStrict, textOf } from './web_bridge';
 import type { BridgeReply } from './web_bridge_methods';
 
 const flag = (yes: boolean) => (yes ? '1' : '2');
@@ -154,8 +154,9 @@ export async function handleGoGoldStore(bloc: WebBloc): Promise<void> {
   }
 }
 
+/** "goPayShopPage": the recharge shop on the tab of "currency"; params that do not decode open nothing. */
 export async function handlePayShopPage(bloc: WebBloc, params: string | null): Promise<void> {
-  const map = await readParams(params);
+  const map = params === null ? {} : await readParamsStrict(params);
   const currency = currencyOf(map);
   const initialPage = currency === null ? 0 : 2 - currency;
   void Application.router.navigateTo(bloc.context, Routers.paymentShop, { transition: TransitionType.inFromBottom, queryParameters: { initialPage: String(initialPage) } });

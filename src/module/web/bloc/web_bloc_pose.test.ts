@@ -1,4 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Pair } from '../../../model/pair';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
 import { PoseUtil } from '../../../util/pose_util';
 import type { WebBloc } from './web_bloc';
@@ -37,6 +40,13 @@ describe('"uploadPose3d"', () => {
     expect(app.showLoading).not.toHaveBeenCalled();
   });
 
+  it('without a callback name sends nothing at all', async () => {
+    const { bloc, view } = await opened(null);
+    post(bloc, { method: 'uploadPose3d', params: { width: '300' } });
+    await settle();
+    expect(view.answers().filter((a) => a.method !== 'appLifeCycleCallBack')).toEqual([]);
+  });
+
   it.each([
     ['the text "300" asks for 300 × 400', '300', [[300, 400]]],
     ['the number 300 asks for nothing', 300, []],
@@ -72,6 +82,26 @@ describe('"getPoseImage"', () => {
     expect(render).not.toHaveBeenCalled();
     expect(view.answersTo('pose').map((a) => a.params)).toEqual([{ url: '' }]);
     expect(app.hideLoading).toHaveBeenCalledTimes(app.showLoading.mock.calls.length);
+  });
+
+  it.each([
+    ['gives the home 3D view its height back when the home page is not full screen', new Pair(false, 480), [480]],
+    ['leaves a full-screen home page as it is', new Pair(true, 480), []],
+    ['leaves it while the home page has recorded nothing', null, []],
+  ])('after a render that fails it answers an empty "url" and %s', async (_name, layout, heights) => {
+    vi.stubGlobal('location', new URL('http://127.0.0.1:5173/app/'));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue({} as Awaited<ReturnType<typeof UnityPeopleHelper.genPeopleByImageAndNotExistData>>);
+    vi.spyOn(PoseUtil, 'getPose').mockImplementation(async (_c, _p, _f, callback) => void callback.onFailure?.(3, 'md5校验不通过'));
+    const adjusted: number[] = [];
+    vi.spyOn(UnityCommonHelper.prototype, 'adjustWindowHeight').mockImplementation((_total, height) => void adjusted.push(height));
+    const { bloc, view, app } = await opened(null);
+    (app as unknown as { homeWindowLayout: Pair<boolean, number> | null }).homeWindowLayout = layout;
+    post(bloc, { method: 'getPoseImage', params: { role, pose: JSON.stringify({ id: 5, source: '/cdn/packs/pose/5.dat', md5: 'x' }) }, callback: 'pose' });
+    await settle();
+    expect(view.answersTo('pose').map((a) => a.params)).toEqual([{ url: '' }]);
+    expect(adjusted).toEqual(heights);
+    vi.restoreAllMocks();
   });
 
   it('without "role" answers an empty "url" once and leaves no overlay', async () => {

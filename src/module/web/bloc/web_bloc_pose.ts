@@ -13,6 +13,7 @@ import { RoleInfo } from '../../../model/role_info';
 import { PoseBean } from '../../../model/pose_bean';
 import { FileSystem } from '../../../plugins/file_system/file_system';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { ImageHelper } from '../../../util/image_helper';
@@ -21,6 +22,7 @@ import { LogUtil } from '../../../util/log_util';
 import { STAND_IN_STORE_CDN_PREFIX } from '../../../util/object_store_settings';
 import { PhotoUtil } from '../../../util/photo_util';
 import { PoseUtil } from '../../../util/pose_util';
+import { ScreenUtil } from '../../../util/screen_util';
 import { pngBytesOf } from '../../../widgets/image/ui_image';
 import type { WebBloc } from './web_bloc';
 import { readParamsStrict, strictText } from './web_bridge';
@@ -67,7 +69,9 @@ function widthOf(map: JsonMap): number {
   return Number(text);
 }
 
+/** "uploadPose3d": the group photo of the editor that opened this page, uploaded; a request without a callback name gets nothing. */
 export async function handleUploadPose3d(bloc: WebBloc, params: string | null, reply: BridgeReply): Promise<void> {
+  if (reply.callback === null) reply.letGo();
   const photo = bloc.groupPhoto;
   if (photo === null || (photo.page !== 'pose3d_edit_page' && photo.page !== 'pose_edit_page')) {
     reply.send('');
@@ -101,6 +105,12 @@ export async function handleUploadPose3d(bloc: WebBloc, params: string | null, r
   }
 }
 
+/** Gives the home 3D view its recorded height back after the engine drew a picture, when the home page is not full screen. */
+function restoreHomeWindow(bloc: WebBloc): void {
+  const layout = bloc.appBloc?.homeWindowLayout ?? null;
+  if (layout !== null && !layout.first) UnityCommonHelper.shared().adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
+}
+
 export async function getPoseImage(bloc: WebBloc, params: string | null, reply: BridgeReply): Promise<void> {
   let map: JsonMap;
   try {
@@ -120,9 +130,9 @@ export async function getPoseImage(bloc: WebBloc, params: string | null, reply: 
     const path = await new Promise<string>((resolve) => {
       void PoseUtil.getPose(bloc.context, pose, true, { onSuccess: (p) => resolve(p ?? ''), onFailure: () => resolve('') }, { peoples: [people] });
     });
-    if (path === '') return '';
-    await finishPicture(path);
-    return upload(bloc, path);
+    const address = path === '' ? '' : await finishPicture(path).then(() => upload(bloc, path));
+    restoreHomeWindow(bloc);
+    return address;
   });
   reply.send({ url: address });
 }

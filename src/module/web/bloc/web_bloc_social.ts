@@ -53,17 +53,21 @@ export async function goSpace(bloc: WebBloc, params: string | null): Promise<voi
   await MultiplayerSpaceBloc.navigateTo(bloc.context, spaceId, { toComment: JsonHelper.getInt(map, 'toComment') === 1 });
 }
 
-/** "goVoiceRoom": "1" once the user has been in the room and left it, "2" when the room did not open. */
+/**
+ * "goVoiceRoom": "1" once the user has been in the room and left it, "2"
+ * when the room did not open. A request without a callback name is never
+ * answered.
+ */
 export async function goVoiceRoom(bloc: WebBloc, params: string | null, reply: BridgeReply): Promise<void> {
   const id = JsonHelper.getInt(await readParams(params), 'id');
   if (id === null) {
-    reply.send({ state: '2' });
+    if (reply.callback !== null) reply.send({ state: '2' });
     return;
   }
   await new Promise<void>((done) => {
     void MultiPlayerVoiceRoomBloc.navigateTo(bloc.context, id, {
       onJoinCallback: (joined) => {
-        reply.send({ state: joined ? '1' : '2' });
+        if (reply.callback !== null) reply.send({ state: joined ? '1' : '2' });
         done();
       },
     }).catch(() => done());

@@ -24,8 +24,10 @@ export interface BridgeReply {
   readonly callback: string | null;
   readonly sent: boolean;
   send(answer: JsonMap | string): void;
-  /** The handler ended: sends the method's failure form unless an answer went out (answering methods only). */
+  /** The handler ended: sends the method's failure form unless an answer went out or the request was let go (answering methods only). */
   end(): void;
+  /** Lets the request go without an answer: nothing is sent for it any more. */
+  letGo(): void;
 }
 
 export interface BridgeMethod {
@@ -115,8 +117,8 @@ const METHODS: ReadonlyMap<string, BridgeMethod> = new Map<string, BridgeMethod>
   ['goPoseEditPage', quiet((b, p) => links.goPoseEditPage(b, p))],
   ['goPose3dEditPage', quiet((b, p) => links.goPose3dEditPage(b, p))],
   ['goShopTab', quiet((b) => links.goShopTab(b))],
-  ['goFamilyTab', quiet((b) => links.goMainTab(b, links.AppTabIndex.Family))],
-  ['goChatTab', quiet((b) => links.goMainTab(b, links.AppTabIndex.Chat))],
+  ['goFamilyTab', quiet((b) => links.goFamilyTab(b))],
+  ['goChatTab', quiet((b) => links.goChatTab(b))],
   ['goSquareRecommendTab', quiet((b) => links.goSquareTab(b, false))],
   ['goSquareVoiceRoomTab', quiet((b) => links.goSquareTab(b, true))],
   ['goDressClothes', quiet((b, p) => dress.goDressClothes(b, p))],

@@ -3,6 +3,7 @@
  * features open it without loading the page.
  */
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -20,8 +21,8 @@ export interface WebPageStartOptions {
 export const WebPageRoute = {
   /**
    * Opens the web page of `url`, sliding in from the right; once it has been closed, the red point of
-   * `activityType` (when it had one) is cleared and the app's H5 red points
-   * are refreshed.
+   * `activityType`, when it had one, is cleared and the entries that draw the
+   * H5 red points are told.
    */
   async start(context: BuildContext, url: string, options: WebPageStartOptions = {}): Promise<void> {
     const callback = options.onSelectSpaceCallback ?? null;
@@ -37,10 +38,10 @@ export const WebPageRoute = {
       if (at >= 0) WebBlocStatics.onSelectSpaceCallbacks.splice(at, 1);
     }
     const type = options.activityType;
-    if (type != null && type !== '') {
-      const points = await PreferencesUtil.getH5RedPoints();
-      if (points.includes(type)) await PreferencesUtil.setH5RedPoints(points.filter((p) => p !== type));
-    }
-    await Application.appBloc?.updateH5RedPoints();
+    if (type == null || type === '') return;
+    const points = await PreferencesUtil.getH5RedPoints();
+    if (!points.includes(type)) return;
+    await PreferencesUtil.setH5RedPoints(points.filter((p) => p !== type));
+    await (AppBloc.of(context) ?? Application.appBloc)?.updateH5RedPoints();
   },
 };

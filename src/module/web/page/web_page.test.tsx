@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { TransitionType } from '../../../routers/kessa/common';
-import type { BuildContext } from '../../../runtime/build_context';
+import { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { SpUtil } from '../../../util/sp_util';
 import { WebPage } from './web_page';
 
-const context = {} as BuildContext;
+const context = new BuildContext(null, 'root', null);
 let refreshed: number;
 
 beforeEach(() => {
@@ -25,10 +25,10 @@ afterEach(() => {
 
 describe('WebPage.start', () => {
   it.each([
-    ['an activity with a red point clears it', 'spring', ['spring', 'summer'], ['summer']],
-    ['an activity without one leaves the others', 'autumn', ['spring'], ['spring']],
-    ['no activity leaves them all', null, ['spring'], ['spring']],
-  ])('%s once the page has closed', async (_name, activityType, stored, left) => {
+    ['an activity with a red point clears it and tells the entries', 'spring', ['spring', 'summer'], ['summer'], 1],
+    ['an activity without one leaves the others', 'autumn', ['spring'], ['spring'], 0],
+    ['no activity leaves them all', null, ['spring'], ['spring'], 0],
+  ])('%s once the page has closed', async (_name, activityType, stored, left, refreshes) => {
     await PreferencesUtil.setH5RedPoints(stored);
     let close: () => void = () => undefined;
     vi.mocked(Application.router.navigateTo).mockReturnValue(new Promise((r) => (close = () => r(undefined))));
@@ -43,6 +43,6 @@ describe('WebPage.start', () => {
     close();
     await done;
     expect(await PreferencesUtil.getH5RedPoints()).toEqual(left);
-    expect(refreshed).toBe(1);
+    expect(refreshed).toBe(refreshes);
   });
 });

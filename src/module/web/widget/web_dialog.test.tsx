@@ -1,12 +1,11 @@
-// The web dialog: its answers, that an outside tap keeps it, and that only
-// web addresses load, sandboxed.
+// The web dialog: its answers, that an outside tap keeps it, that the back key goes to the page, and that the page inside shows no navigation.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
-import { WebDialog, webDialogUrl } from './web_dialog';
+import { WebDialog } from './web_dialog';
 
 const clock = installFakeClock();
 let root: NavigatorState;
@@ -39,10 +38,9 @@ function open(url = 'https://h5.example/rules') {
 describe('WebDialog', () => {
   it.each([
     ['the button', 'web-dialog-button', true],
-    ['the close picture', 'web-dialog-close', false],
+    ['the close picture', 'web-dialog-close', undefined],
   ])('%s answers %s; a tap outside keeps it open', async (_name, control, answer) => {
     const outcome = open();
-    expect(screen.getByTestId('web-dialog-page').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     fireEvent.click(screen.getByTestId('web-dialog').parentElement!);
     await settle();
     expect(outcome.done).toBe(false);
@@ -51,17 +49,34 @@ describe('WebDialog', () => {
     expect(outcome).toEqual({ done: true, value: answer });
   });
 
-  it.each([
-    ['https://h5.example/a', 'https://h5.example/a'],
-    ['javascript:alert(1)', null],
-    ['data:text/html,x', null],
-    ['', null],
-  ])('loads %s as %s', (url, want) => {
-    expect(webDialogUrl(url)).toBe(want);
+  it('holds the page in its 300 by 440 box without a back button or an app title bar, under the title', async () => {
+    open();
+    await settle();
+    const box = screen.getByTestId('web-dialog-box');
+    expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(['300px', '440px', '22px']);
+    expect(box.querySelector('[data-testid="web-page"]')).not.toBeNull();
+    expect(screen.queryByTestId('web-page-back')).toBeNull();
+    expect(screen.queryByTestId('web-title-bar')).toBeNull();
+    expect(screen.getByTestId('web-dialog-title').textContent).toBe('规则');
+    const button = screen.getByTestId('web-dialog-button');
+    expect([button.style.width, button.style.height]).toEqual(['198px', '46px']);
   });
 
-  it('shows no page for an address that is not a web address', () => {
-    open('javascript:alert(1)');
-    expect(screen.queryByTestId('web-dialog-page')).toBeNull();
+  it('the back key asks the page and, with no answer within 80 ms, closes the dialog without an answer', async () => {
+    const outcome = open();
+    await settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => {
+        await root.maybePop();
+      });
+      expect(outcome.done).toBe(false);
+      act(() => void vi.advanceTimersByTime(80));
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(outcome).toEqual({ done: true, value: undefined });
+    expect(screen.queryByTestId('web-dialog')).toBeNull();
   });
 });

@@ -1,33 +1,22 @@
 /**
- * A web page in a dialog: the title, the page of `url` and one button.
- * A tap outside does not close it; the button answers true, the close
- * picture closes it without an answer. The page runs sandboxed (scripts and
- * forms, but no access to the app's origin), and only web addresses load.
+ * A web page in a dialog: the title above, the page of `url` in a rounded
+ * box with its own bridge (no back button, no app title bar), a white fade
+ * over its foot with one button, and the close picture below. A tap outside
+ * does not close it; the button answers true, the close picture closes it
+ * without an answer, and the back key goes to the page's back action (which
+ * closes the dialog unless the page keeps the back).
  */
 import type { ReactElement } from 'react';
 import { ControlNames } from '../../../res/control_names';
-import { AppColors, FontSize, Radius } from '../../../res/theme';
+import { WebDialogColors as C } from '../../../res/theme/web_dialog_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { closeOwnDialog } from '../../../widgets/dialog/close_own_dialog';
-import { DialogCard } from '../../../widgets/dialog/dialog_card';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
-
-export const WEB_DIALOG_SANDBOX = 'allow-scripts allow-forms';
-
-/** The address when it is a web address (http or https), else null. */
-export function webDialogUrl(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url, globalThis.location?.href);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
+import { WebPage } from '../page/web_page';
 
 export interface WebDialogProps {
   url: string;
@@ -37,27 +26,31 @@ export interface WebDialogProps {
 
 export function WebDialog({ url, title, buttonText }: WebDialogProps): ReactElement {
   const context = useBuildContext();
-  const src = webDialogUrl(url);
   return (
-    <DialogCard label={title} testId="web-dialog" width={ss(300)} radius={ss(Radius.dialog)} style={{ position: 'relative', padding: `${ss(20)}px ${ss(16)}px`, boxSizing: 'border-box' }}>
-      <TapArea testId="web-dialog-close" label={ControlNames.close} onTap={() => closeOwnDialog(context)} style={{ position: 'absolute', top: ss(10), right: ss(10), width: ss(20), height: ss(20) }}>
-        {CustomImage.asset('images/pop_close.png', { width: ss(20), height: ss(20) })}
-      </TapArea>
-      <div style={{ fontSize: ss(FontSize.title), fontWeight: 600, color: AppColors.textTitle }}>{title}</div>
-      <div style={{ marginTop: ss(12), width: '100%', height: ss(320), borderRadius: ss(8), overflow: 'hidden', background: AppColors.surface }}>
-        {src === null ? null : (
-          <iframe title={title} data-testid="web-dialog-page" src={src} sandbox={WEB_DIALOG_SANDBOX} allow="" style={{ width: '100%', height: '100%', border: 0 }} />
-        )}
+    <div role="dialog" aria-label={title} data-testid="web-dialog" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div data-testid="web-dialog-title" style={{ maxWidth: ss(224), color: C.title, fontSize: ss(18), fontWeight: 600, textAlign: 'center', pointerEvents: 'auto' }}>
+        {title}
       </div>
-      <PillButton element="button" testId="web-dialog-button" height={ss(40)} width={ss(200)} fontSize={ss(FontSize.button)} style={{ marginTop: ss(16) }} onTap={() => closeOwnDialog(context, true)}>
-        {buttonText}
-      </PillButton>
-    </DialogCard>
+      <div style={{ height: ss(18) }} />
+      <div data-testid="web-dialog-box" style={{ position: 'relative', width: ss(300), height: ss(440), borderRadius: ss(22), overflow: 'hidden', background: C.box, pointerEvents: 'auto' }}>
+        <WebPage url={url} showNavigation={false} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(80), background: `linear-gradient(to bottom, ${C.fadeFrom}, ${C.box})`, pointerEvents: 'none' }} />
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: ss(20), display: 'flex', justifyContent: 'center' }}>
+          <PillButton element="button" testId="web-dialog-button" height={ss(46)} width={ss(198)} fontSize={ss(15)} background={C.button} textColor={C.buttonText} onTap={() => closeOwnDialog(context, true)}>
+            {buttonText}
+          </PillButton>
+        </div>
+      </div>
+      <div style={{ height: ss(20) }} />
+      <TapArea testId="web-dialog-close" label={ControlNames.close} onTap={() => closeOwnDialog(context)} style={{ pointerEvents: 'auto' }}>
+        {CustomImage.asset('images/pop_close2.png', { width: ss(32) })}
+      </TapArea>
+    </div>
   );
 }
 
-/** Shows the dialog: true when its button closed it, false for the close picture or the back key. */
-WebDialog.show = async function show(context: BuildContext | null, url: string, title: string, buttonText: string): Promise<boolean> {
-  const answer = await showBarrierDialog<boolean>(() => <WebDialog url={url} title={title} buttonText={buttonText} />, { context, barrierDismissible: false });
-  return answer === true;
+/** Shows the dialog: true when its button closed it, nothing when it was closed another way. */
+WebDialog.show = async function show(context: BuildContext | null, url: string, title: string, buttonText: string): Promise<boolean | undefined> {
+  const answer = await showBarrierDialog<boolean>(() => <WebDialog url={url} title={title} buttonText={buttonText} />, { context, barrierDismissible: false, barrierColor: C.barrier });
+  return answer === true ? true : undefined;
 };

@@ -13,6 +13,7 @@ import { WelfareColors } from '../../../res/theme/welfare_colors';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
 import type { Reward } from '../model/reward';
 import { getImagePath, RewardHelper } from '../model/reward_helper';
 import { WelfareLevelBean } from '../model/upgrade_info';
@@ -39,11 +40,16 @@ export function growthProgress(growth: number | null | undefined, total: number 
 export class WelfareLevelBloc extends BaseBloc {
   /** The answer, or null after a failed load; no value before the first. */
   readonly levelSubject = this.hold(new ValueSubject<WelfareLevelBean | null>());
+  /** The tab's one scroll view. */
+  readonly scrollController = new ScrollController();
   readonly welfareBloc: WelfareBloc | null;
   private readonly appBloc: AppBloc | null;
 
   constructor(readonly context: BuildContext) {
     super();
+    // Released by its own dispose (its private fields would read as another kind of releasable).
+    const scroll = this.scrollController;
+    this.hold({ dispose: () => scroll.dispose() });
     this.welfareBloc = WelfareBloc.of(context);
     this.appBloc = AppBloc.of(context) ?? Application.appBloc;
     void this.getData();

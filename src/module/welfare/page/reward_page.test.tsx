@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { RoleInfo } from '../../../model/role_info';
+import { AppLocalizations } from '../../../res/local/localization';
 import { UserInfo } from '../../../model/user_info';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import type { JsonMap } from '../../../util/json_helper';
@@ -96,17 +97,32 @@ describe('the page', () => {
     expect(purse).not.toHaveBeenCalled();
   });
 
-  it('stays open on the back key; only its button closes it', async () => {
+  it('closed by back before the swell it leaves the balances as they were', async () => {
+    const purse = vi.spyOn(appBloc, 'fetchUserCurrency').mockResolvedValue(null);
     const { shown } = await open({ reward: [gold(50)] });
     await act(async () => {
       await navigator.maybePop();
     });
-    await run(100);
-    expect(screen.queryByTestId('reward-page')).not.toBeNull();
-    fireEvent.click(screen.getByTestId('reward-page-button'));
-    await run(400);
+    await run(1000);
     await shown;
     expect(screen.queryByTestId('reward-page')).toBeNull();
-    expect(appBloc.userInfo?.gold).toBe(150);
+    expect(appBloc.userInfo?.gold).toBe(100);
+    expect(purse).not.toHaveBeenCalled();
+  });
+});
+
+describe('the title in each language', () => {
+  it.each([
+    ['Chinese (no locale)', null, '260px', '64px'],
+    ['Simplified Chinese', 'zh_Hans', '260px', '64px'],
+    ['English', 'en', '360px', '64px'],
+    ['Japanese', 'ja', '360px', '72px'],
+  ])('%s', async (_name, localeName, titleWidth, subtitleHeight) => {
+    vi.spyOn(AppLocalizations, 'of').mockReturnValue(localeName === null ? null : new AppLocalizations(localeName));
+    await open({ reward: [item(1)] });
+    const title = screen.getByTestId('reward-page-title');
+    expect(title.querySelector<HTMLElement>('img[data-asset]')!.style.width).toBe(titleWidth);
+    const subtitle = screen.getByTestId('reward-page-subtitle').querySelector('img')!;
+    expect(subtitle.style.height).toBe(subtitleHeight);
   });
 });

@@ -5,9 +5,9 @@
  * right and one button. When the totals differ from the balances the pill
  * swells 500 ms after opening and takes the new totals over; the button
  * takes them over too and closes the page. A page closed by the back key
- * before the totals were taken over reads the purse again instead.
+ * before that leaves the balances as they were.
  */
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppImage } from '../../../res/app_image';
@@ -22,23 +22,18 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
-import { PillButton } from '../../../widgets/primitives';
 import { UpLightBg } from '../../../widgets/up_light_bg';
-import { LogUtil } from '../../../util/log_util';
+import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../widget/reward_page_parts';
+import { AppLocalizations } from '../../../res/local/localization';
 import { Reward } from '../model/reward';
 import type { RewardData } from '../model/reward_data';
-import { getImagePath, RewardHelper, RewardType } from '../model/reward_helper';
+import { RewardHelper, RewardType } from '../model/reward_helper';
 
 /** Resource type and sub-type of a material (garment) reward. */
 export const MATERIAL_RESOURCE_TYPE = 2;
 export const MATERIAL_RESOURCE_SUB_TYPE = 0;
 /** At most this many rewards are shown. */
 export const REWARD_PAGE_MAX_ITEMS = 4;
-/** The pill's swell: its delay after opening, its length and its scale. */
-export const REWARD_PULSE_DELAY_MS = 500;
-export const REWARD_PULSE_MS = 333;
-export const REWARD_PULSE_SCALE = 1.15;
-const BLING_FRAMES = 12;
 
 /** One material reward per picture, the first four. */
 export function materialRewards(pictures: readonly string[]): Reward[] {
@@ -97,13 +92,9 @@ function RewardPageView(props: RewardPageProps): ReactElement {
   const app = AppBloc.of(context) ?? Application.appBloc;
   const pulse = useAnimationController({ duration: REWARD_PULSE_MS, lowerBound: 1, upperBound: REWARD_PULSE_SCALE });
   const scale = useAnimationValue(pulse);
-  const stored = useRef(false);
   // The pill redraws with the user record.
   useStream(app?.userInfoSubject ?? null);
-  const store = () => {
-    stored.current = true;
-    app?.updateUserMoney({ gold, diamond });
-  };
+  const store = () => app?.updateUserMoney({ gold, diamond });
   useEffect(() => {
     const onStatus = (status: string) => {
       if (status !== 'completed') return;
@@ -115,96 +106,39 @@ function RewardPageView(props: RewardPageProps): ReactElement {
     return () => {
       timer?.cancel();
       pulse.removeStatusListener(onStatus);
-      // Removed before the totals were taken over (by a route change from outside): the purse tells the balances.
-      if (animate && !stored.current) void app?.fetchUserCurrency().catch((e: unknown) => LogUtil.e('fetchUserCurrency', e));
     };
     // The page's fields never change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const { width, height } = currentScreenMetrics();
-  const boxTop = (height * 114) / 640;
+  const { width } = currentScreenMetrics();
+  const boxTop = rewardBoxTop();
   const lift = rewards.length >= REWARD_PAGE_MAX_ITEMS ? ss(10) : 0;
-  const frames = Array.from({ length: BLING_FRAMES }, (_, i) => AppImage.congratulationTitleBling.replace('&', String(i)));
+  const frames = congratulationFrames();
   const user = app?.userInfo ?? null;
+  const locale = AppLocalizations.of(context);
+  const titleWidth = locale === null || locale.isZh ? ss(260) : width;
   return (
     <div data-testid="reward-page" style={{ position: 'absolute', inset: 0, background: C.welfareBackdrop, overflow: 'hidden' }}>
-      <div
-        data-testid="reward-page-balance"
-        style={{ position: 'absolute', top: ss(12), right: ss(12), height: ss(34), borderRadius: ss(17), padding: `0 ${ss(10)}px`, background: C.card, display: 'flex', alignItems: 'center', gap: ss(4), transform: `scale(${scale})`, color: C.pillText, fontSize: ss(13), fontWeight: 600 }}
-      >
-        {CustomImage.asset('images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
-        <span data-testid="reward-page-diamond">{String(user?.diamondCount ?? 0)}</span>
-        {CustomImage.asset('images/shop_coin_small.png', { width: ss(12), height: ss(12) })}
-        <span data-testid="reward-page-gold">{String(user?.gold ?? 0)}</span>
-      </div>
+      <RewardBalancePill scale={scale} diamond={user?.diamondCount ?? 0} gold={user?.gold ?? 0} />
       <div style={{ position: 'absolute', top: boxTop, left: 0, width, height: ss(360), display: 'flex', justifyContent: 'center' }}>
         <div style={{ position: 'absolute', top: 0, left: 0 }}>
           <UpLightBg asset="images/up_light.png" size={width} />
         </div>
-        <div style={{ position: 'absolute', top: -lift, left: (width - ss(260)) / 2 }}>
-          <FrameAnimationImage frames={frames} width={ss(260)} height={ss(90)} />
+        <div data-testid="reward-page-title" style={{ position: 'absolute', top: -lift, left: (width - titleWidth) / 2 }}>
+          <FrameAnimationImage frames={frames} width={titleWidth} height={ss(90)} />
         </div>
-        <div style={{ position: 'absolute', top: ss(24) - lift, left: 0, width, display: 'flex', justifyContent: 'center' }}>
-          {CustomImage.asset(AppImage.congratulationsGet, { height: ss(64) })}
+        <div data-testid="reward-page-subtitle" style={{ position: 'absolute', top: ss(24) - lift, left: 0, width, display: 'flex', justifyContent: 'center' }}>
+          {CustomImage.asset(AppImage.congratulationsGet, { height: ss(locale?.isJa ? 72 : 64) })}
         </div>
         <RewardsWidget rewards={rewards} width={width} />
       </div>
-      <div style={{ position: 'absolute', top: boxTop + ss(360 - 14), left: 0, width, display: 'flex', justifyContent: 'center' }}>
-        <PillButton
-          testId="reward-page-button"
-          height={ss(48)}
-          width={ss(200)}
-          fontSize={ss(16)}
-          background={C.button}
-          textColor={C.buttonText}
-          onTap={() => {
-            store();
-            dismissDialog(dialogContext);
-          }}
-        >
-          {props.buttonText ?? AppText.permissionsDialogOk}
-        </PillButton>
-      </div>
-    </div>
-  );
-}
-
-/** One reward cell: a kind's icon with the count, a popularity prop's or other item's small picture with the count, or the item's picture alone. */
-export function RewardItem({ reward, single }: { reward: Reward; single: boolean }): ReactElement {
-  const size = single ? ss(80) : ss(72);
-  const kind = RewardHelper.getResourceType(reward);
-  const icon = getImagePath(kind, 2);
-  const count = (
-    <span data-testid="reward-page-count" style={{ position: 'absolute', bottom: ss(6), left: 0, right: 0, textAlign: 'center', color: C.cellCount, fontSize: single ? ss(12) : ss(11), fontWeight: 600 }}>
-      {String(reward.num ?? 0)}
-    </span>
-  );
-  let content: ReactElement;
-  if (icon !== null) {
-    content = (
-      <>
-        {CustomImage.asset(icon, { width: size, height: size })}
-        {count}
-      </>
-    );
-  } else if (kind === RewardType.PROP_POPULAR || kind === RewardType.OTHER) {
-    content = (
-      <>
-        <div style={{ position: 'absolute', top: ss(8.5), left: (size - ss(32)) / 2 }}>{CustomImage.network(reward.image ?? '', { width: ss(32), height: ss(32) })}</div>
-        {count}
-      </>
-    );
-  } else {
-    const inner = single ? ss(77.5) : ss(69.5);
-    content = <div style={{ width: inner, height: inner, borderRadius: ss(10), overflow: 'hidden' }}>{CustomImage.network(reward.image ?? '', { width: inner, height: inner, fit: 'cover' })}</div>;
-  }
-  return (
-    <div
-      data-testid="reward-page-item"
-      data-kind={kind}
-      style={{ position: 'relative', width: size, height: size, boxSizing: 'border-box', border: `${ss(2.5)}px solid ${C.cellBorder}`, borderRadius: ss(12), background: C.card, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
-    >
-      {content}
+      <RewardPageButton
+        text={props.buttonText ?? AppText.permissionsDialogOk}
+        onTap={() => {
+          store();
+          dismissDialog(dialogContext);
+        }}
+      />
     </div>
   );
 }
@@ -242,7 +176,7 @@ export const RewardPage = {
   async showReward(rewards: Reward[], gold: number, diamond: number, animate: boolean, options: { btnText?: string | null; context?: BuildContext | null } = {}): Promise<void> {
     await showBarrierDialog<void>(
       (dialogContext) => <RewardPageView rewards={rewards} gold={gold} diamond={diamond} animate={animate} buttonText={options.btnText ?? null} dialogContext={dialogContext} />,
-      { context: options.context ?? null, name: Routers.taskRewardPage, barrierDismissible: false, willPop: true },
+      { context: options.context ?? null, name: Routers.taskRewardPage, barrierDismissible: false, willPop: false },
     );
   },
 

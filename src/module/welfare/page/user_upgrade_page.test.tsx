@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppImage } from '../../../res/app_image';
+import { AppText } from '../../../res/app_text';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
@@ -72,6 +74,8 @@ describe('a new level', () => {
   it('ignores the back key; its button sets the level, credits the rewards once and closes 1000 ms after the swell', async () => {
     await show({ type: UPGRADE_LEVEL, level: 4, gifts: [gold(20), diamonds(3)] });
     expect(screen.getAllByTestId('upgrade-reward')).toHaveLength(2);
+    expect(screen.getByTestId('upgrade-reward-prompt').textContent).toBe('获得以下奖励');
+    expect(screen.getByTestId('upgrade-balance')).toBeTruthy();
     await back();
     expect(page()).not.toBeNull();
 
@@ -87,6 +91,9 @@ describe('a new level', () => {
 
   it('without rewards its button closes at once', async () => {
     await show({ type: UPGRADE_LEVEL, level: 5 });
+    expect(screen.queryByTestId('upgrade-balance')).toBeNull();
+    expect(screen.queryByTestId('upgrade-reward-prompt')).toBeNull();
+    expect(screen.getByTestId('upgrade-button').textContent).toBe(AppText.permissionsDialogOk);
     await tapButton();
     await run(400);
     expect(page()).toBeNull();
@@ -104,6 +111,14 @@ describe('a growth title', () => {
 });
 
 describe('a new rank', () => {
+  it.each([
+    [3, AppImage.kaweiup_c],
+    [6, null],
+  ])('rank %s shows its picture %s', async (rank, picture) => {
+    await show({ type: UPGRADE_RANK, level: rank });
+    expect(screen.queryByTestId('upgrade-rank')?.dataset.picture ?? null).toBe(picture);
+  });
+
   it('closes by the back key', async () => {
     await show({ type: UPGRADE_RANK, level: 2 });
     expect(screen.getByTestId('user-upgrade-page').dataset.type).toBe('2');
@@ -126,12 +141,12 @@ describe('owned rewards paid out', () => {
     expect(purse).not.toHaveBeenCalled();
   });
 
-  it('the back key closes it without crediting and reads the purse again', async () => {
+  it('the back key closes it without crediting', async () => {
     const purse = vi.spyOn(appBloc, 'fetchUserCurrency').mockResolvedValue(null);
     await show({ type: UPGRADE_EXCHANGE, gifts: paid });
     await back();
     expect(page()).toBeNull();
     expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([100, 5]);
-    expect(purse).toHaveBeenCalledTimes(1);
+    expect(purse).not.toHaveBeenCalled();
   });
 });

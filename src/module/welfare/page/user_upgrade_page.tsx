@@ -4,7 +4,7 @@
  * credits the rewards and closes 1000 ms after the balance pill's swell;
  * the back key does nothing there), 2 a new rank (closed by its button or
  * the back key), 4 owned rewards paid out in currency (its button credits
- * the currency; the back key closes without it and reads the purse again).
+ * the currency; the back key closes without it).
  */
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
@@ -19,7 +19,6 @@ import { useBuildContext, type BuildContext } from '../../../runtime/build_conte
 import { clock } from '../../../runtime/clock';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { PillButton } from '../../../widgets/primitives';
@@ -144,14 +143,14 @@ function LevelView(props: UserUpgradePageProps & { type: number }): ReactElement
     bloc.userReceiveReward(context, gifts);
     void pulse.forward();
   };
-  const width = currentScreenMetrics().width;
-  const top = withGifts ? ss(67) : ss(97);
+  const { width, padding } = currentScreenMetrics();
+  const top = padding.top + (withGifts ? ss(67) : ss(97));
   const band = bloc.imageNameByLevel(props.level);
   const buttonTop = withGifts ? (props.type === UPGRADE_LEVEL ? 433 : 447) : props.type === UPGRADE_LEVEL ? 347 : 361;
   return (
     <div data-testid="user-upgrade-page" data-type={String(props.type)} style={{ position: 'absolute', inset: 0, background: C.upgradeBackdrop, overflow: 'hidden' }}>
       {withGifts ? (
-        <div style={{ position: 'absolute', top: ss(12), right: ss(12) }}>
+        <div style={{ position: 'absolute', top: padding.top + ss(12), right: ss(12) }}>
           <UserGoldWidget controller={pulse} />
         </div>
       ) : null}
@@ -178,7 +177,11 @@ function LevelView(props: UserUpgradePageProps & { type: number }): ReactElement
         )}
         {withGifts ? (
           <div style={{ position: 'absolute', top: ss(299), left: 0, width, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={{ color: C.upgradeGold, fontSize: ss(13) }}>{AppText.upgradeRewardPrompt}</span>
+            <div data-testid="upgrade-reward-prompt" style={{ display: 'flex', alignItems: 'center', gap: ss(8) }}>
+              <div style={{ width: ss(40), height: 1, background: `linear-gradient(to left, ${C.upgradeGold}, transparent)` }} />
+              <span style={{ color: C.upgradeGold, fontSize: ss(13) }}>{AppText.upgradeRewardPrompt}</span>
+              <div style={{ width: ss(40), height: 1, background: `linear-gradient(to right, ${C.upgradeGold}, transparent)` }} />
+            </div>
             <div style={{ display: 'flex', height: ss(62), marginTop: ss(10), maxWidth: width, overflowX: 'auto' }}>
               {gifts.map((g, i) => (
                 <RewardItem key={`gift-${i}`} bloc={bloc} reward={g} index={i} />
@@ -219,16 +222,6 @@ function RankView({ rank }: { rank: number | null }): ReactElement {
 
 function ExchangeView({ gifts }: { gifts: Reward[] }): ReactElement {
   const { bloc, context } = useUpgradeBloc();
-  const credited = useRef(false);
-  useEffect(
-    () => () => {
-      // Closed by the back key: the payout was not taken over here, so the purse tells the balances.
-      if (credited.current) return;
-      const app = AppBloc.of(context) ?? Application.appBloc;
-      void app?.fetchUserCurrency().catch((e: unknown) => LogUtil.e('fetchUserCurrency', e));
-    },
-    [context],
-  );
   return (
     <div data-testid="user-upgrade-page" data-type="4" style={{ position: 'absolute', inset: 0, background: C.exchangeBackdrop, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: ss(300), background: C.upgradeCard, borderRadius: ss(16), padding: `${ss(20)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -257,7 +250,6 @@ function ExchangeView({ gifts }: { gifts: Reward[] }): ReactElement {
           textColor={C.buttonText}
           onTap={() => {
             StatisticsHelper.statisticsDialogClick('福利中心页', '素材折现弹窗', '确认');
-            credited.current = true;
             bloc.userExchangeReward(context, gifts);
             Application.router.pop(context);
           }}

@@ -16,6 +16,8 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { WelfareBloc, WELFARE_TAB_LEVEL } from '../bloc/welfare_bloc';
 import { USER_LEVEL_DETAIL_PATH } from '../bloc/welfare_level_bloc';
 import { WelfareLevelPage } from './welfare_level_page';
+import { AppLocalizations } from '../../../res/local/localization';
+import { ScrollController } from '../../../util/scroll_controller';
 
 const clock = installFakeClock();
 let navigator: NavigatorState;
@@ -133,5 +135,42 @@ describe('the level tab', () => {
     expect(screen.getByTestId('welfare-level-title').textContent).toBe('达人');
     expect(loading).not.toHaveBeenCalled();
     expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('the failure view\'s picture retries like its button', async () => {
+    get.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(ok(detail(4)));
+    await show();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('net-error-picture'));
+      await flush();
+    });
+    await run(32);
+    expect(screen.getByTestId('welfare-level-title').textContent).toBe('新星');
+  });
+
+  it('the strategy control and the up arrow scroll the tab in 100 ms', async () => {
+    get.mockResolvedValue(ok(detail(4)));
+    const animate = vi.spyOn(ScrollController.prototype, 'animateTo').mockResolvedValue(undefined);
+    await show();
+    const section = screen.getByTestId('welfare-level-strategy-section');
+    Object.defineProperty(section, 'offsetTop', { configurable: true, value: 640 });
+    fireEvent.click(screen.getByTestId('welfare-level-strategy'));
+    fireEvent.click(screen.getByTestId('welfare-level-top'));
+    expect(animate.mock.calls.map((c) => [c[0], c[1].duration])).toEqual([
+      [640, 100],
+      [0, 100],
+    ]);
+  });
+
+  it.each([
+    ['Chinese', 'zh_Hans', '13px', '16px'],
+    ['Japanese', 'ja', '10px', '6px'],
+    ['English', 'en', '10px', '5px'],
+  ])('in %s the bottom bar sets its texts and rewards to the language', async (_name, locale, size, after) => {
+    vi.spyOn(AppLocalizations, 'of').mockReturnValue(new AppLocalizations(locale));
+    get.mockResolvedValue(ok(detail(4)));
+    await show();
+    expect(screen.getByTestId('welfare-level-bar-title').style.fontSize).toBe(size);
+    expect(screen.getByTestId('welfare-level-bar-rewards').style.marginLeft).toBe(after);
   });
 });

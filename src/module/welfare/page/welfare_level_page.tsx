@@ -7,6 +7,8 @@
 import { useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppLocalizations } from '../../../res/local/localization';
+import { Curves } from '../../../runtime/animation';
 import { WelfareColors as C } from '../../../res/theme/welfare_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -24,6 +26,16 @@ import { placeholderWidget } from '../widget/empty_task_widget';
 
 const MAX_LEVEL = 30;
 const MAX_ROW_REWARDS = 3;
+const SCROLL_MS = 100;
+/** Width over height of a growth cell, and of a placeholder cell. */
+const GROWTH_CELL_RATIO = 3.375;
+const EMPTY_CELL_RATIO = 3.8125;
+
+/** The bottom bar's first text size and the space before its rewards: Chinese, Japanese, English. */
+function upgradeBarType(locale: AppLocalizations | null): { textSize: number; rewardsAfter: number } {
+  if (locale === null || locale.isZh) return { textSize: 13, rewardsAfter: 16 };
+  return { textSize: 10, rewardsAfter: locale.isJa ? 6 : 5 };
+}
 
 export function WelfareLevelPage(): ReactElement {
   return (
@@ -39,7 +51,7 @@ function LevelPage(): ReactElement | null {
   const data = useStream(bloc?.levelSubject ?? null);
   if (!bloc) return null;
   if (data === undefined) return <EmptyWelfareLevelWidget />;
-  if (data === null) return <WelfareNetWorkWidget retry={() => void bloc.getData()} />;
+  if (data === null) return <WelfareNetWorkWidget retry={() => void bloc.getData()} retryOnPicture />;
   return <LevelContent bloc={bloc} data={data} />;
 }
 
@@ -50,15 +62,14 @@ export function showsUpgradeBar(data: WelfareLevelBean): boolean {
 }
 
 function LevelContent({ bloc, data }: { bloc: WelfareLevelBloc; data: WelfareLevelBean }): ReactElement {
-  const scroller = useRef<HTMLDivElement | null>(null);
   const strategy = useRef<HTMLDivElement | null>(null);
   const bar = showsUpgradeBar(data);
   const barHeight = ss(68) + currentScreenMetrics().padding.bottom;
-  const scrollTo = (top: number) => scroller.current?.scrollTo({ top, behavior: 'smooth' });
+  const scrollTo = (top: number) => void bloc.scrollController.animateTo(top, { duration: SCROLL_MS, curve: Curves.linear });
   const level = data.level;
   return (
     <div data-testid="welfare-level" style={{ position: 'absolute', inset: 0 }}>
-      <div ref={scroller} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div ref={bloc.scrollController.ref} data-testid="welfare-level-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <Header bloc={bloc} data={data} />
         <div style={{ display: 'flex', alignItems: 'center', padding: `${ss(16)}px ${ss(15)}px ${ss(8)}px`, color: C.levelRowText, fontSize: ss(13) }}>
           <span style={{ width: ss(60) }}>{AppText.wefaleLevelTitle}</span>
@@ -87,7 +98,7 @@ function Header({ bloc, data }: { bloc: WelfareLevelBloc; data: WelfareLevelBean
   const level = data.level?.level ?? null;
   const band = bloc.imageNameByLevel(level);
   return (
-    <div style={{ margin: `0 ${ss(15)}px`, background: C.levelCard, borderRadius: ss(12), padding: ss(12), boxSizing: 'border-box' }}>
+    <div data-testid="welfare-level-head" style={{ margin: `0 ${ss(15)}px`, background: C.levelCard, borderRadius: ss(12), padding: ss(12), boxSizing: 'border-box', boxShadow: `0 ${ss(2)}px ${ss(8)}px ${C.levelShadow}` }}>
       <div style={{ position: 'relative', width: ss(134), height: ss(130), margin: '0 auto' }}>
         {band ? CustomImage.asset(band, { width: ss(134), height: ss(122) }) : null}
         {level !== null ? <div style={{ position: 'absolute', top: ss(40), left: (ss(134) - ss(41)) / 2 }}>{CustomImage.asset(`images/levelup/levelup_lv${level}.png`, { width: ss(41), height: ss(35) })}</div> : null}
@@ -95,7 +106,7 @@ function Header({ bloc, data }: { bloc: WelfareLevelBloc; data: WelfareLevelBean
           {data.level?.title ?? ''}
         </span>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: ss(10), marginTop: ss(10) }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', marginTop: ss(10) }}>
         {(data.propertyTitle ?? []).map((title, i) => (
           <GrowthCell key={`growth-${i}`} bloc={bloc} title={title} index={i} />
         ))}
@@ -108,7 +119,7 @@ function GrowthCell({ bloc, title, index }: { bloc: WelfareLevelBloc; title: Pro
   const [text, track, bottom, top] = growthColorsOf(index);
   const progress = growthProgress(title.growthValue, title.totalGrowthValue);
   return (
-    <div data-testid="welfare-growth" style={{ display: 'flex', alignItems: 'center', height: ss(40) }}>
+    <div data-testid="welfare-growth" style={{ display: 'flex', alignItems: 'center', aspectRatio: String(GROWTH_CELL_RATIO) }}>
       {CustomImage.network(title.image ?? '', { width: ss(40), height: ss(40) })}
       <div style={{ width: ss(90), marginLeft: ss(6), display: 'flex', flexDirection: 'column', gap: ss(4) }}>
         <div style={{ display: 'flex', fontSize: ss(11) }}>
@@ -169,13 +180,14 @@ function LevelRow({ record }: { record: LevelBean }): ReactElement {
 function UpgradeBar({ bloc, level, height, onTop }: { bloc: WelfareLevelBloc; level: LevelBean; height: number; onTop: () => void }): ReactElement {
   const progress = growthProgress(level.growthValue, level.totalGrowthValue);
   const rewards = (level.rewards ?? []).slice(0, MAX_ROW_REWARDS);
+  const type = upgradeBarType(AppLocalizations.of(useBuildContext()));
   return (
     <div data-testid="welfare-level-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: C.card, display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px`, boxSizing: 'border-box' }}>
       <TapArea testId="welfare-level-top" label="top" onTap={onTop}>
         {CustomImage.asset('images/level_upgrade_up.png', { width: ss(24), height: ss(35) })}
       </TapArea>
       <div style={{ display: 'flex', flexDirection: 'column', marginLeft: ss(8), gap: ss(2), color: C.levelText, fontSize: ss(13) }}>
-        <span>{AppText.doTaskUpgrade}</span>
+        <span data-testid="welfare-level-bar-title" style={{ fontSize: ss(type.textSize) }}>{AppText.doTaskUpgrade}</span>
         <div style={{ display: 'flex', alignItems: 'center', gap: ss(4), fontSize: ss(11) }}>
           <span>{`Lv.${level.level ?? ''}`}</span>
           <div style={{ width: ss(61), height: ss(6), borderRadius: ss(3), background: C.placeholder, overflow: 'hidden' }}>
@@ -184,7 +196,7 @@ function UpgradeBar({ bloc, level, height, onTop }: { bloc: WelfareLevelBloc; le
         </div>
         <span style={{ fontSize: ss(10) }}>{AppText.upgradeBenefits}</span>
       </div>
-      <div style={{ display: 'flex', gap: ss(6), marginLeft: ss(16) }}>
+      <div data-testid="welfare-level-bar-rewards" style={{ display: 'flex', gap: ss(6), marginLeft: ss(type.rewardsAfter) }}>
         {rewards.map((r, i) => (
           <LevelRewardCell key={`b-${i}`} bloc={bloc} reward={r} size={42} />
         ))}
@@ -204,9 +216,9 @@ export function EmptyWelfareLevelWidget(): ReactElement {
     <div data-testid="empty-welfare-level" style={{ position: 'absolute', inset: 0, background: C.background }}>
       <div style={{ margin: `0 ${ss(15)}px`, height: (width * 255) / 330, borderRadius: ss(12), background: C.card, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(16), boxSizing: 'border-box' }}>
         {placeholderWidget({ width: ss(90), height: ss(90) }, 45)}
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: ss(12), marginTop: ss(16), width: '90%' }}>
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: ss(12), marginTop: ss(16), width: '90%' }}>
           {Array.from({ length: 4 }, (_, i) => (
-            <div key={`cell-${i}`} style={{ display: 'flex', alignItems: 'center', gap: ss(6) }}>
+            <div key={`cell-${i}`} data-testid="empty-welfare-level-cell" style={{ display: 'flex', alignItems: 'center', gap: ss(6), aspectRatio: String(EMPTY_CELL_RATIO) }}>
               {placeholderWidget({ width: ss(32), height: ss(32) }, 16)}
               <div style={{ display: 'flex', flexDirection: 'column', gap: ss(4) }}>
                 {placeholderWidget({ width: ss(33), height: ss(8) })}

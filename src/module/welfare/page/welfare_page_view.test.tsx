@@ -10,7 +10,9 @@ import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
+import { AppLocalizations } from '../../../res/local/localization';
 import { PreferencesUtil } from '../../../util/preferences_util';
+import { PageController } from '../../../widgets/pager/page_controller';
 import { RoutersManager } from '../../../util/routers_manager';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
@@ -126,6 +128,30 @@ describe('the tab labels', () => {
     expect(paths().filter((p) => p === '/signin')).toHaveLength(1);
   });
 
+  it.each([
+    ['English', 'en', 13],
+    ['Chinese', 'zh_Hans', 14],
+  ])('in %s the labels are set at their own size', async (_name, locale, size) => {
+    vi.spyOn(AppLocalizations, 'of').mockReturnValue(new AppLocalizations(locale));
+    await show();
+    const text = label(0).querySelector('span')!;
+    expect(text.style.fontSize).toBe(`${size}px`);
+  });
+
+  it.each([
+    ['the next page animates', 1, 'animate'],
+    ['two pages away jumps', 2, 'jump'],
+  ])('from the level tab, %s', async (_name, target, how) => {
+    await show(0);
+    const animate = vi.spyOn(PageController.prototype, 'animateToPage');
+    const jump = vi.spyOn(PageController.prototype, 'jumpToPage');
+    fireEvent.click(label(target));
+    await run(400);
+    expect(animate.mock.calls.length > 0).toBe(how === 'animate');
+    expect(jump.mock.calls.length > 0).toBe(how === 'jump');
+    expect(selected()).toEqual([target]);
+  });
+
   it('a user signed in today has no sign-in dot', async () => {
     appBloc.signInLoadedToday = true;
     await show();
@@ -146,6 +172,7 @@ describe('leaving the centre', () => {
     await run(600);
     expect(screen.queryByTestId('welfare-page')).toBeNull();
     expect(redPoint).toHaveBeenCalledWith(false);
+    expect(appBloc.showUpgradeRewardSubject.valueOrNull).toBe(false);
     expect(vi.mocked(jumpWelfareCenter).mock.calls.length > 0).toBe(centreGuide);
     expect(vi.mocked(showDressNewGuide).mock.calls.length > 0).toBe(dressGuide);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/']);

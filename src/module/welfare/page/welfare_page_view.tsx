@@ -8,6 +8,7 @@ import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { AppLocalizations } from '../../../res/local/localization';
 import { WelfareColors as C } from '../../../res/theme/welfare_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -83,7 +84,7 @@ function TitleBar({ bloc }: { bloc: WelfareBloc }): ReactElement {
   const inset = currentScreenMetrics().padding.top;
   return (
     <div style={{ position: 'relative', height: ss(50) + inset, paddingTop: inset, boxSizing: 'border-box', background: `linear-gradient(to top, ${C.titleBottom}, ${C.titleTop})`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <TapArea testId="welfare-close" label="close" onTap={() => void bloc.onPop(context)} style={{ position: 'absolute', left: ss(10), top: inset + ss(6) }}>
+      <TapArea testId="welfare-close" label="close" onTap={() => void bloc.onPop(context)} style={{ position: 'absolute', left: ss(10), top: inset + ss(7) }}>
         {CustomImage.asset('images/dance_close.png', { width: ss(38), height: ss(38) })}
       </TapArea>
       <span style={{ color: C.white, fontSize: ss(17), fontWeight: 600 }}>{AppText.welfareCenter}</span>
@@ -97,12 +98,13 @@ function TabLabel({ bloc, label, index }: { bloc: WelfareBloc; label: string; in
   const selected = current === index;
   const icons = index === bloc.getSignInPosition() ? TAB_ICONS[2]! : TAB_ICONS[index]!;
   const width = (currentScreenMetrics().width - ss(30)) / 3;
+  const english = AppLocalizations.of(useBuildContext())?.isEn ?? false;
   return (
     <TapArea testId={`welfare-tab-${index}`} label={label} onTap={() => bloc.animationTo(index)} style={{ width, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
       <div data-selected={selected ? 'true' : 'false'} style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
         {CustomImage.asset(selected ? icons[1] : icons[0], { width: ss(16), height: ss(16) })}
         <div style={{ width: ss(3) }} />
-        <span style={{ color: selected ? C.white : C.whiteDim, fontSize: ss(14), fontWeight: selected ? 600 : 500 }}>{label}</span>
+        <span style={{ color: selected ? C.white : C.whiteDim, fontSize: ss(english ? 13 : 14), fontWeight: selected ? 600 : 500 }}>{label}</span>
         {redPoints.includes(index) ? (
           <div data-testid={`welfare-tab-dot-${index}`} style={{ position: 'absolute', top: -ss(3), right: -ss(7), width: ss(7), height: ss(7), borderRadius: '50%', background: C.redDot, border: `1px solid ${C.white}`, boxSizing: 'border-box' }} />
         ) : null}

@@ -76,10 +76,14 @@ describe('the welfare sign-in card', () => {
     expect(screen.getByTestId('welfare-sign-in-total').textContent).toBe('累计签到9天');
   });
 
-  it('keeps the empty place until the record arrives', async () => {
+  it('keeps the calendar-shaped placeholder until the record arrives', async () => {
     get.mockReturnValue(new Promise(() => {}));
     await show();
-    expect(screen.getByTestId('empty-sign-in')).toBeTruthy();
+    const card = screen.getByTestId('empty-sign-in');
+    expect([card.style.height, card.style.borderRadius]).toEqual(['330px', '12px']);
+    const blocks = [...card.querySelectorAll<HTMLElement>('div')].filter((d) => d.style.background !== '' && d !== card);
+    const sizes = blocks.map((b) => `${b.style.width}x${b.style.height}`);
+    expect(sizes).toEqual(['114pxx18px', ...Array<string>(6).fill('68pxx88px'), '80pxx185px']);
   });
 
   it('plays today’s cell without a reward dialog and pulses the balance for a coin prize: new gold, full total', async () => {

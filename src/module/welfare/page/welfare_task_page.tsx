@@ -57,7 +57,6 @@ function TaskContent({ bloc }: { bloc: WelfareTaskBloc }): ReactElement {
   if (data === null) return <EmptyTaskWidget />;
   return (
     <div data-testid="welfare-task" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
-      <div style={{ height: ss(6) }} />
       <Banner bloc={bloc} data={data} />
       <div style={{ height: ss(6) }} />
       {data.vipInfo ? <DiamondWidget bloc={bloc} task={data.vipInfo} /> : null}

@@ -28,5 +28,7 @@ describe('the striped progress bar', () => {
     render(makeTestApp(<CustomProgress width={104} height={14} value={0.5} outlineWidth={2} fillColor="#F9AC43" stripeColor="#FA8B1F" backgroundColor="#EED78D" label="p" />).element);
     expect(screen.getByTestId('custom-progress-fill').style.width).toBe('50px');
     expect(screen.getByTestId('custom-progress-fill').style.height).toBe('10px');
+    // Square on the left, rounded on the right.
+    expect(screen.getByTestId('custom-progress-fill').style.borderRadius).toBe('0 5px 5px 0');
   });
 });

@@ -1,6 +1,7 @@
 /**
- * A horizontal progress bar with fully curved ends: a striped fill inside an
- * optional outline, whose width follows the value over 200 ms.
+ * A horizontal progress bar with fully curved ends: a striped fill (square
+ * on the left, rounded on the right) inside an optional outline, whose width
+ * follows the value over 200 ms.
  */
 import type { ReactElement } from 'react';
 import { ss } from '../../../runtime/screen';
@@ -53,7 +54,7 @@ export function CustomProgress(props: CustomProgressProps): ReactElement {
     >
       <div
         data-testid="custom-progress-fill"
-        style={{ position: 'relative', width: innerWidth * value, height: inner, borderRadius: inner / 2, overflow: 'hidden', transition: 'width 200ms', background: props.fillColor }}
+        style={{ position: 'relative', width: innerWidth * value, height: inner, borderRadius: `0 ${inner / 2}px ${inner / 2}px 0`, overflow: 'hidden', transition: 'width 200ms', background: props.fillColor }}
       >
         {Array.from({ length: stripes }, (_, i) => (
           <span

@@ -1,0 +1,23 @@
+/**
+ * The web page dialog as other features open it. The dialog holds a whole
+ * web page with its bridge, so it loads apart from this feature's face: the
+ * app shell installs the loader at start-up (`installWebDialog`).
+ */
+import type { BuildContext } from '../../../runtime/build_context';
+
+export type ShowWebDialog = (context: BuildContext | null, url: string, title: string, buttonText: string) => Promise<boolean | undefined>;
+
+let shower: ShowWebDialog | null = null;
+
+/** Installs the dialog's loader (the app shell; tests with their own). Null removes it. */
+export function installWebDialog(next: ShowWebDialog | null): void {
+  shower = next;
+}
+
+export const WebDialog = {
+  /** Shows the dialog: true when its button closed it, nothing when it was closed another way. */
+  async show(context: BuildContext | null, url: string, title: string, buttonText: string): Promise<boolean | undefined> {
+    if (shower === null) throw new Error('No web dialog is installed (the app shell installs it at start-up)');
+    return shower(context, url, title, buttonText);
+  },
+};
