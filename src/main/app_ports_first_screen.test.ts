@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 // What no port needs on the first screen loads only once that screen is up.
+// vitest-own-graph: an idle load that an earlier file's ports scheduled would
+// install the marquee into this file's fresh text helpers before the screen is up.
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextUtil } from '../util/text_util';

@@ -3,7 +3,15 @@ import { UpgradeLevel } from './upgrade_level';
 
 const titles = [
   { type: 1, title: '时尚', image: 'i', growthValue: 5, totalGrowthValue: 10 },
-  { type: 2, title: '社交', image: 'j', growthValue: 1, totalGrowthValue: 2, rewards: [{ id: 1, num: 2 }] },
+  {
+    type: 2,
+    title: '社交',
+    image: 'j',
+    growthValue: 1,
+    totalGrowthValue: 2,
+    // A reward writes all its keys back, in its own order.
+    rewards: [{ id: 1, name: '', image: '', num: 2, resourceType: null, resourceSubType: null, exchangeCurrency: null, exchangeAmount: null }],
+  },
 ];
 
 describe('UpgradeLevel', () => {
