@@ -65,6 +65,9 @@ function FeedbackScaffold(): ReactElement {
   );
 }
 
+/** The class of the two fields, whose hints are drawn in the form's hint grey. */
+const FIELD_CLASS = 'feedback-field';
+
 /** The feedback field takes the focus when the form opens. */
 const focusOnOpen = (element: HTMLTextAreaElement | null): void => element?.focus();
 
@@ -77,6 +80,8 @@ function FeedbackContentPage(): ReactElement {
   const field = { border: 'none', outline: 'none', background: 'transparent', caretColor: C.feedbackCursor, fontSize: ss(14), color: C.title } as const;
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: ss(22) }}>
+      {/* The hints' own colour: a placeholder takes it only from a style rule. */}
+      <style>{`.${FIELD_CLASS}::placeholder{color:${C.feedbackPlaceholder};opacity:1}`}</style>
       <div style={{ display: 'flex', fontSize: ss(14), fontWeight: 500, color: C.feedbackHint }}>
         <span style={{ flex: 1 }}>{AppText.feedbackTextTip}</span>
         <span data-testid="feedback-counter">{`${EditHelper.getStringLength(bloc.content)}/${FEEDBACK_MAX_LENGTH}`}</span>
@@ -84,6 +89,7 @@ function FeedbackContentPage(): ReactElement {
       <div style={{ position: 'relative', width: ss(316), height: ss(201), marginTop: ss(10), background: C.feedbackBox, borderRadius: 6 }}>
         <textarea
           data-testid="feedback-content"
+          className={FIELD_CLASS}
           ref={focusOnOpen}
           placeholder={AppText.feedbackAdvice}
           value={bloc.content}
@@ -100,6 +106,7 @@ function FeedbackContentPage(): ReactElement {
         <div style={{ fontSize: ss(13), fontWeight: 500, color: C.feedbackHint }}>{AppText.feedbackContact}</div>
         <input
           data-testid="feedback-contact"
+          className={FIELD_CLASS}
           type="text"
           inputMode="numeric"
           placeholder={AppText.feedbackQq}

@@ -8,6 +8,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/router';
+import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { Pair } from '../../../model/pair';
@@ -52,7 +53,8 @@ export function FeedbackPage(): ReactElement {
 
 function FeedbackList(): ReactElement {
   const context = useBuildContext();
-  const rowHeight = `calc((100vw - 30px) / 6)`;
+  // One column, six times as wide as high, inside the padding of 15 (the app's screen, not the browser window).
+  const rowHeight = (ScreenUtil.getScreenW(context) - 30) / 6;
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: 15 }}>
       {feedbackKinds().map((kind) =>
