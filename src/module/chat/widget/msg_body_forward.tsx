@@ -11,7 +11,7 @@ import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
@@ -103,7 +103,7 @@ export function MsgBodyForwardWidget({ position, msg }: { position: number; msg:
   const box: CSSProperties = {
     width,
     ...(height === null ? {} : { height }),
-    maxWidth: sent ? `calc(100vw - ${ss(128)}px)` : undefined,
+    maxWidth: sent ? currentScreenMetrics().width - ss(128) : undefined,
     overflow: 'hidden',
     boxSizing: 'border-box',
     background: ConversationColors.otherBubble,

@@ -7,7 +7,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
@@ -168,7 +168,7 @@ export function MsgRow({
       <CommonMsgNameWidget msg={msg} />
       <div style={{ display: 'flex', alignItems: 'flex-start', maxWidth: '100%' }}>
         {sent && status ? <CommonMsgStatusWidget msg={msg} /> : null}
-        <div style={{ maxWidth: sent ? `calc(100vw - ${ss(128)}px)` : '100%', minWidth: 0 }}>{children}</div>
+        <div style={{ maxWidth: sent ? currentScreenMetrics().width - ss(128) : '100%', minWidth: 0 }}>{children}</div>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { UserInfo } from '../../../model/user_info';
 import { FamilyBloc } from '../bloc/family_bloc';
@@ -104,6 +105,13 @@ describe('FamilyMembersPage', () => {
   ])('%s: menu %s, remove icon %s, bottom bar %s', async (_name, role, menu, removeIcon, bottom) => {
     await show(role, members(1));
     expect([screen.queryByTestId('family-members-manage') !== null, screen.queryByTestId('family-members-remove-mode') !== null, screen.queryByTestId('family-members-bottom') !== null]).toEqual([menu, removeIcon, bottom]);
+  });
+
+  it('bounds a nickname by the app screen less its reserve, not by the browser window', async () => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    await show(3, members(1));
+    const name = screen.getByText('成员');
+    expect(name.style.maxWidth).toBe(`${currentScreenMetrics().width - ss(nameReserve(3, false))}px`);
   });
 
   it('ranks with medals for the first three and numbers after, and marks the own row', async () => {

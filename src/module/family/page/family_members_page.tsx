@@ -11,7 +11,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { FamilyManageColors as C } from '../../../res/theme/family_manage_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { AppLocalizations } from '../../../res/local/localization';
 import { ListEndWidget } from '../../../widgets/common_state_widgets';
@@ -138,7 +138,7 @@ function MemberInfo({ member }: { member: FamilyMember }): ReactElement {
   const openProfile = () => {
     if (member.uid) void import('../../personal').then(({ PersonalMomentBloc }) => PersonalMomentBloc.start(context, member.uid as string));
   };
-  const nameWidth = `calc(100vw - ${ss(nameReserve(member.role, AppLocalizations.of(context)?.isEn === true))}px)`;
+  const nameWidth = currentScreenMetrics().width - ss(nameReserve(member.role, AppLocalizations.of(context)?.isEn === true));
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
       <TapArea label={member.nickname ?? ''} onTap={openProfile} style={{ position: 'relative', width: ss(46), height: ss(46), flex: 'none' }}>
