@@ -206,8 +206,8 @@ describe('second runs', () => {
       return bean;
     });
     await showH5ShellGuide(navigator.context);
-    // The web page is opened as every web page is: its H5 red points are refreshed once it has closed.
-    expect(events).toEqual(expected ? [`open:${Routers.webPage}:${JSON.stringify({ url: expected })}`, 'h5RedPoints'] : []);
+    // The web page is opened as every web page is; a page of no activity leaves the H5 red points alone when it closes.
+    expect(events).toEqual(expected ? [`open:${Routers.webPage}:${JSON.stringify({ url: expected })}`] : []);
   });
 
   it.each([

@@ -131,7 +131,7 @@ describe('sign-in panel', () => {
     expect(guest).toHaveBeenCalledTimes(1);
   });
 
-  it('only the tick toggles the agreement; each link opens its own address, and its closing refreshes the H5 red points', async () => {
+  it('only the tick toggles the agreement; each link opens its own address, and its closing leaves the H5 red points alone (no activity of its own)', async () => {
     const b = await show();
     const appBloc = AppBloc.of(b.context) as AppBloc;
     const previousAppBloc = Application.appBloc;
@@ -150,7 +150,7 @@ describe('sign-in panel', () => {
       [Routers.webPage, { url: 'c-url' }],
     ]);
     await publish(() => {});
-    expect(refreshed).toHaveBeenCalledTimes(3);
+    expect(refreshed).not.toHaveBeenCalled();
     Application.appBloc = previousAppBloc;
     fireEvent.click(screen.getByTestId('welcome-agreement-tick'));
     expect(toggle).toHaveBeenCalledTimes(1);
