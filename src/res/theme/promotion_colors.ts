@@ -26,7 +26,8 @@ export const PromotionColors = Object.freeze({
   body: '#82838A',
   action: '#909399',
   infoIcon: '#B6B9BF',
-  author: '#868B9B',
+  /** The author's name: the design's #868B9B darkened to read at 4.5:1 on the cards' light blue. */
+  author: '#666B7A',
   listEnd: '#A4A5AC',
   sheetTitle: '#353638',
   calendarTop: '#6694FF',

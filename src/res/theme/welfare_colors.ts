@@ -4,7 +4,8 @@ export const WelfareColors = Object.freeze({
   titleTop: '#00507A',
   titleBottom: '#006490',
   white: '#FFFFFF',
-  whiteDim: '#FFFFFF80',
+  /** Labels of the tabs not shown: the design's half-white raised to 80 % so that they read at 4.5:1 on the page blue. */
+  whiteDim: '#FFFFFFCC',
   redDot: '#FF6E85',
   card: '#FFFFFF',
   placeholder: '#EDF2F7',
@@ -15,7 +16,8 @@ export const WelfareColors = Object.freeze({
   rewardCount: '#5D6066',
   /** The number of diamonds on the VIP card's picture. */
   vipDiamondNumber: '#FF6BCE',
-  buttonTodo: '#40C7FE',
+  /** The to-do button: the design's #40C7FE darkened so that its white label reads at 4.5:1. */
+  buttonTodo: '#017CAE',
   buttonTodoText: '#FFFFFF',
   buttonClaim: '#FFDC40',
   buttonClaimText: '#2B2B29',

@@ -99,11 +99,11 @@ describe('the tab labels', () => {
     expect(screen.getByTestId('welfare-page').textContent).toContain('任务中心');
   });
 
-  it('draws the current label white and bold, the others white at half opacity', async () => {
+  it('draws the current label white and bold, the others white at 80 %, which reads at 4.5:1 on the page blue', async () => {
     await show();
     const text = (i: number) => label(i).querySelector('span') as HTMLElement;
     expect([text(1).style.color, text(1).style.fontWeight]).toEqual(['rgb(255, 255, 255)', '600']);
-    expect([text(0).style.color, text(0).style.fontWeight]).toEqual(['rgba(255, 255, 255, 0.5)', '500']);
+    expect([text(0).style.color, text(0).style.fontWeight]).toEqual(['rgba(255, 255, 255, 0.8)', '500']);
   });
 
   it('opens on the task tab with the sign-in dot from the first frame; the sign-in tab loads once and clears it', async () => {
