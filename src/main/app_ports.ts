@@ -22,7 +22,7 @@ import { installHttpAppState } from '../http/http_app_state';
 import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_statistics';
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
-import { installWebDialog } from '../module/web';
+import { installWebDialog } from '../widgets/web_dialog_port';
 import { ChatQualityUserBloc, ChatLimitHelper, installConversationPorts } from '../module/chat';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';

@@ -2,4 +2,4 @@
 /** The web pages' app-wide fields (the payment chooser's flag, the group photo, the space callbacks). */
 export { WebBlocStatics as WebBloc } from './bloc/web_bloc_statics';
 export { WebPageRoute } from './bloc/web_page_route';
-export { installWebDialog, WebDialog } from './widget/web_dialog_entry';
+export { installWebDialog, WebDialog } from '../../widgets/web_dialog_port';

@@ -1,9 +1,10 @@
 /**
- * The web page dialog as other features open it. The dialog holds a whole
- * web page with its bridge, so it loads apart from this feature's face: the
- * app shell installs the loader at start-up (`installWebDialog`).
+ * The web page dialog as features open it. The dialog holds a whole web
+ * page with its bridge, so it loads apart from the web feature's face: the
+ * app shell installs the loader at start-up (`installWebDialog`), without
+ * loading the web feature itself.
  */
-import type { BuildContext } from '../../../runtime/build_context';
+import type { BuildContext } from '../runtime/build_context';
 
 export type ShowWebDialog = (context: BuildContext | null, url: string, title: string, buttonText: string) => Promise<boolean | undefined>;
 
