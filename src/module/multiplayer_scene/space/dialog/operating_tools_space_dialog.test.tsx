@@ -2,7 +2,7 @@
 // when the tool opens, a tap sends the opposite state and closes the tool
 // once the server took it, a refused change leaves it open, and a pin that
 // cannot be read opens nothing.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { Application } from '../../../../application/application';
@@ -58,7 +58,8 @@ describe('changing the pin', () => {
     await settle();
     expect(post).toHaveBeenCalledWith(expect.anything(), SPACE_PLACED_TOP_PATH, { data: { sceneId: 7, status }, isNewDomain: true });
     expect(toast.showQelToast).toHaveBeenCalledWith(done);
-    expect(screen.queryByTestId('space-staff-pin')).toBeNull();
+    // The tool's route closes on the real clock: wait for it to be gone.
+    await waitFor(() => expect(screen.queryByTestId('space-staff-pin')).toBeNull());
   });
 
   it('a refused change is logged and shown, and the tool stays with its old text', async () => {
