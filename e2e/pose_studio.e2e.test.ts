@@ -10,7 +10,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, clickCentre, launchBrowser, newPage, type TrackedPage } from './support/browser';
-import { untilRoutesSettled, untilTouchTaken } from './support/waits';
+import { untilRoutesSettled, untilStill, untilTouchTaken } from './support/waits';
 import { signedHarnessUrl, unexpectedErrors } from './support/session';
 
 describe('the pose studio', () => {
@@ -157,6 +157,8 @@ describe('the pose studio', () => {
     await page.getByTestId('pose-role-tab-rotate').click();
     const ySlider = page.getByTestId('pose-role-axis-y').locator('svg').first();
     await ySlider.waitFor({ timeout: 10_000 });
+    // The page slides in: the track is measured once it has come to rest.
+    await untilStill(ySlider);
     const track = (await ySlider.boundingBox())!;
     await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2);
     await page.mouse.down();
