@@ -4,6 +4,4 @@ export { FamilyState } from './bloc/family_state';
 export { FamilyTopicBloc } from './bloc/family_topic_bloc';
 export { FamilyTaskRouter, FamilyTaskType } from './helper/family_task_router';
 export { FamilyHead } from './widget/family_head';
-export { TextFieldSizeLimitations } from './text_field_size_limitations';
-export { ChiefMenu } from './widget/chief_menu';
 export { FamilyDetailRoute } from './bloc/family_detail_route';

@@ -3,3 +3,5 @@ export { TopicListBloc } from './bloc/topic_list_bloc';
 export { showTopicDeletedTip } from './bloc/topic_deleted_tip';
 export { topicFollowKey, topicFollowRecords, topicFollowToggle } from './bloc/topic_follow_records';
 export { BaseTopicMomentListBloc } from './bloc/base_topic_moment_list_bloc';
+export { ChiefMenu, type ChiefMenuProps } from './widget/chief_menu';
+export { ColumnListEmpty, ColumnListEnd, ColumnMomentLabel, ColumnRefreshPane, type ColumnLabelColors } from './widget/column_list_parts';

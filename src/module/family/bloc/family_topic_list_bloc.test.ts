@@ -122,10 +122,10 @@ describe('paging', () => {
     ]);
     const bloc = new FamilyTopicListBloc(context, FAMILY, 1);
     await vi.waitFor(() => expect(ids(bloc)).toEqual([1, 2]));
-    expect(bloc.noMoreDataStream.value).toBe(false);
+    expect(bloc.noMoreSubject.value).toBe(false);
     await Promise.all([bloc.fetchTopicList(), bloc.fetchTopicList()]);
     expect(ids(bloc)).toEqual([1, 2, 3]);
-    expect(bloc.noMoreDataStream.value).toBe(true);
+    expect(bloc.noMoreSubject.value).toBe(true);
     const get = vi.mocked(HttpUtil.getInstance().get);
     const before = get.mock.calls.length;
     await bloc.fetchTopicList();
@@ -143,7 +143,7 @@ describe('paging', () => {
     ]);
     const bloc = new FamilyTopicListBloc(context, FAMILY, 1);
     await vi.waitFor(() => expect(ids(bloc)).toEqual([1]));
-    expect(bloc.noMoreDataStream.value).toBe(false);
+    expect(bloc.noMoreSubject.value).toBe(false);
     await bloc.fetchTopicList({ refresh: true });
     expect(ids(bloc)).toEqual([9]);
   });
@@ -183,7 +183,7 @@ describe('paging', () => {
   it('a featured first page that starts with a pinned moment tells the column it has one', async () => {
     const { topicBloc, choiceBloc } = await columnWithTabs([{ id: 5, isChoice: true, isTop: true }, { id: 6, isChoice: true }], []);
     expect(topicBloc.hasTopMomentSubject.value).toBe(true);
-    expect(choiceBloc.hasTopMomentStream.value).toBe(true);
+    expect(choiceBloc.hasTopSubject.value).toBe(true);
   });
 });
 

@@ -63,8 +63,8 @@ async function ask(title: string, content: string | null, second: string, name: 
 
 export class FamilyTopicListBloc extends BaseTopicMomentListBloc {
   readonly refreshController = new RefreshController();
-  readonly noMoreDataStream = this.hold(new ValueSubject<boolean>(false));
-  readonly hasTopMomentStream = this.hold(new ValueSubject<boolean>(false));
+  readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly hasTopSubject = this.hold(new ValueSubject<boolean>(false));
   /** The next page to ask for. */
   page = 1;
 
@@ -88,7 +88,7 @@ export class FamilyTopicListBloc extends BaseTopicMomentListBloc {
     void this.fetchTopicList({ refresh: true });
     if (this.topicBloc) {
       this.hold(this.topicBloc.momentUpdateSubject.listen((update) => this.receive(update)));
-      this.hold(this.topicBloc.hasTopMomentSubject.listen((hasTop) => this.hasTopMomentStream.addIfNotClose(hasTop)));
+      this.hold(this.topicBloc.hasTopMomentSubject.listen((hasTop) => this.hasTopSubject.addIfNotClose(hasTop)));
     }
     this.detailBloc?.setRefreshFamilyTopicFunction(() => this.fetchTopicList({ refresh: true }));
   }
@@ -130,7 +130,7 @@ export class FamilyTopicListBloc extends BaseTopicMomentListBloc {
       this.loadingMore = null;
       return this.load(true, this.generation);
     }
-    if (this.noMoreDataStream.value) return Promise.resolve();
+    if (this.noMoreSubject.value) return Promise.resolve();
     if (this.loadingMore) return this.loadingMore;
     const run = this.load(false, this.generation).finally(() => {
       if (this.loadingMore === run) this.loadingMore = null;
@@ -166,7 +166,7 @@ export class FamilyTopicListBloc extends BaseTopicMomentListBloc {
       const total = list.paginate?.totalPage ?? null;
       const noMore = total !== null && current >= total;
       this.finishIndicators(noMore);
-      this.noMoreDataStream.addIfNotClose(noMore);
+      this.noMoreSubject.addIfNotClose(noMore);
       moments.push(...items);
       this.momentListSubject.addIfNotClose(moments);
     } catch (e) {

@@ -17,7 +17,7 @@ import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input
 import { FilteringTextInputFormatter, type TextInputFormatter } from '../../../util/text_input_formatter';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { FamilyApi } from '../api/family_api';
-import { TextFieldSizeLimitations } from '../text_field_size_limitations';
+import { TextFieldSizeLimitations } from '../../../util/text_field_size_limitations';
 import { FamilyBloc } from './family_bloc';
 
 let emojiPattern: RegExp | null = null;

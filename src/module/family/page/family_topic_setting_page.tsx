@@ -18,7 +18,7 @@ import { LumoraAppBar } from '../../../widgets/lumora_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { FamilyTopicSettingBloc, topicDescriptionInputFormatters, topicNameInputFormatters } from '../bloc/family_topic_setting_bloc';
-import type { TextFieldSizeLimitations } from '../text_field_size_limitations';
+import type { TextFieldSizeLimitations } from '../../../util/text_field_size_limitations';
 
 export interface FamilyTopicSettingPageProps {
   name: string | null;

@@ -5,25 +5,18 @@
  * page it pulls to refresh; under a family detail page it is a plain list.
  * Both load the next page when their end comes into view.
  */
-import { useEffect, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { IntExtension } from '../../../extension/int_extension';
 import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { FamilyColumnLabelColors as L } from '../../../res/theme/family_discovery_colors';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { CustomImage } from '../../../widgets/custom_image';
-import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
-import { useNearViewport } from '../../../widgets/near_viewport';
-import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
-import type { HeaderConfig } from '../../../widgets/refresh/refresh_types';
 import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
 import { FamilyTopicBloc } from '../bloc/family_topic_bloc';
 import { FamilyTopicListBloc } from '../bloc/family_topic_list_bloc';
-import { ChiefMenu } from './chief_menu';
+import { ChiefMenu, ColumnListEmpty, ColumnListEnd, ColumnMomentLabel, ColumnRefreshPane } from '../../topic';
 
 export interface FamilyTopicMomentListProps {
   /** Shown on the column page itself (pull to refresh), not as a detail page's tab. */
@@ -42,31 +35,15 @@ export function FamilyTopicMomentList({ isTopicPage, familyId, type, showMenu }:
   );
 }
 
-function refreshHeader(): HeaderConfig {
-  return {
-    extent: IntExtension.ss(44),
-    triggerDistance: IntExtension.ss(60),
-    float: false,
-    completeDuration: null,
-    enableInfinite: false,
-    enableHapticFeedback: false,
-    contentBuilder: () => (
-      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <ListViewRefreshHead size={IntExtension.ss(44)} />
-      </div>
-    ),
-  };
-}
-
 function Rows({ bloc, moments, showMenu }: { readonly bloc: FamilyTopicListBloc; readonly moments: readonly MomentBean[]; readonly showMenu: boolean }): ReactElement {
   const context = useBuildContext();
-  if (moments.length === 0) return <EmptyWidget />;
+  if (moments.length === 0) return <ColumnListEmpty testId="family-topic-list-empty" text={AppText.homeMomentEmpty} />;
   return (
     <>
       {moments.map((moment, index) => (
         <MomentItem key={String(moment.id ?? index)} bloc={bloc} context={context} moment={moment} showMenu={showMenu} />
       ))}
-      <LastItem bloc={bloc} />
+      <ColumnListEnd testId="family-topic-list-end" noMoreSubject={bloc.noMoreSubject} itemsSubject={bloc.momentListSubject} onLoad={() => void bloc.fetchTopicList()} />
     </>
   );
 }
@@ -76,13 +53,9 @@ function RefreshList({ type, showMenu }: { readonly type: number; readonly showM
   const bloc = FamilyTopicListBloc.of(context)!;
   const moments = useStream(bloc.momentListSubject);
   return (
-    <div data-testid="family-topic-moment-list" data-list-type={type} style={{ position: 'relative', width: '100%', height: '100%', background: TopicColors.white }}>
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <PullRefreshScrollView testId="family-topic-moment-scroll" controller={bloc.refreshController} cacheExtent={0} header={refreshHeader()} onRefresh={() => bloc.fetchTopicList({ refresh: true })}>
-          {moments === null ? null : <Rows bloc={bloc} moments={moments} showMenu={showMenu} />}
-        </PullRefreshScrollView>
-      </div>
-    </div>
+    <ColumnRefreshPane testId="family-topic-moment-list" scrollTestId="family-topic-moment-scroll" data={{ 'list-type': type }} controller={bloc.refreshController} onRefresh={() => bloc.fetchTopicList({ refresh: true })}>
+      {moments === null ? null : <Rows bloc={bloc} moments={moments} showMenu={showMenu} />}
+    </ColumnRefreshPane>
   );
 }
 
@@ -101,7 +74,7 @@ export function FamilyTopicMomentLoadMoreList({ type }: { readonly type: number 
 
 function MomentItem(props: { bloc: FamilyTopicListBloc; context: BuildContext; moment: MomentBean; showMenu: boolean }): ReactElement {
   const { bloc, context, moment } = props;
-  const hasTop = useStream(bloc.hasTopMomentStream, false);
+  const hasTop = useStream(bloc.hasTopSubject, false);
   const topicBloc = FamilyTopicBloc.of(context);
   // The menu reads the column's cover, so it is drawn again when the cover changes.
   useStream(topicBloc?.topicInfoStream ?? null);
@@ -112,7 +85,7 @@ function MomentItem(props: { bloc: FamilyTopicListBloc; context: BuildContext; m
       <ChiefMenu
         onChoice={() => void bloc.setFamilyMomentChoose(context, moment)}
         onRemove={() => void bloc.removeFamilyMoment(context, moment)}
-        onTop={() => void bloc.topFamilyMoment(context, moment, bloc.hasTopMomentStream.value)}
+        onTop={() => void bloc.topFamilyMoment(context, moment, bloc.hasTopSubject.value)}
         onCover={() => void bloc.setCover(moment, !isCover)}
         isChoice={moment.isChoice ?? false}
         isTop={moment.isTop}
@@ -123,67 +96,11 @@ function MomentItem(props: { bloc: FamilyTopicListBloc; context: BuildContext; m
       />
     ) : null;
   const labels = [];
-  if (moment.isTop) labels.push(<MomentLabel key="top" kind="top" />);
-  if (moment.isChoice === true) labels.push(<MomentLabel key="choice" kind="choice" />);
+  if (moment.isTop) labels.push(<ColumnMomentLabel key="top" kind="top" testIdPrefix="family-topic" colors={L} />);
+  if (moment.isChoice === true) labels.push(<ColumnMomentLabel key="choice" kind="choice" testIdPrefix="family-topic" colors={L} />);
   return (
     <div data-testid="family-topic-moment" data-moment-id={String(moment.id)} data-choice={String(moment.isChoice === true)} data-top={String(moment.isTop)}>
       {SquareMomentItemWidget.buildFromSquareBloc(context, moment, bloc, { menu, momentTypeLabel: labels })}
-    </div>
-  );
-}
-
-function MomentLabel({ kind }: { readonly kind: 'top' | 'choice' }): ReactElement {
-  const top = kind === 'top';
-  return (
-    <span
-      data-testid={top ? 'family-topic-top-label' : 'family-topic-choice-label'}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: ss(13),
-        paddingLeft: ss(6),
-        paddingRight: ss(6),
-        borderRadius: ss(7),
-        background: top ? L.topGround : L.choiceGround,
-        color: top ? L.topText : L.choiceText,
-        fontSize: ss(8),
-        fontWeight: 600,
-      }}
-    >
-      {top ? AppText.sticky : AppText.familyChoiceMoment}
-    </span>
-  );
-}
-
-function LastItem({ bloc }: { readonly bloc: FamilyTopicListBloc }): ReactElement {
-  const noMore = useStream(bloc.noMoreDataStream, false);
-  const moments = useStream(bloc.momentListSubject);
-  const ref = useRef<HTMLDivElement | null>(null);
-  const near = useNearViewport(ref);
-  const count = moments?.length ?? 0;
-  useEffect(() => {
-    if (near && !noMore) void bloc.fetchTopicList();
-  }, [bloc, near, noMore, count]);
-  return (
-    <div ref={ref} data-testid="family-topic-list-end" data-no-more={String(noMore)}>
-      {noMore ? (
-        <div style={{ textAlign: 'center', paddingTop: ss(18), paddingBottom: ss(70), fontSize: ss(12), color: TopicColors.muted }}>{AppText.squareEnd}</div>
-      ) : (
-        <div style={{ paddingBottom: ss(62), display: 'flex', justifyContent: 'center' }}>
-          <ListViewRefreshHead size={ss(44)} />
-        </div>
-      )}
-    </div>
-  );
-}
-
-function EmptyWidget(): ReactElement {
-  return (
-    <div data-testid="family-topic-list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', background: TopicColors.white }}>
-      <div style={{ height: ss(94) }} />
-      {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
-      <div style={{ height: ss(12) }} />
-      <span style={{ fontSize: ss(13), color: TopicColors.muted, textAlign: 'center' }}>{AppText.homeMomentEmpty}</span>
     </div>
   );
 }

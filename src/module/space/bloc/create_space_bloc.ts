@@ -24,7 +24,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { FilteringTextInputFormatter, type TextInputFormatter } from '../../../util/text_input_formatter';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { TextFieldSizeLimitations } from '../../family';
+import { TextFieldSizeLimitations } from '../../../util/text_field_size_limitations';
 import { SpaceApi } from '../api/space_api';
 import type { SpaceLabel } from '../model/space_label';
 import { allowedSpaceThumbPath, grantSpaceThumbPath } from './create_space_bloc_grant';

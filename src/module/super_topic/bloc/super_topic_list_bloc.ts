@@ -29,7 +29,7 @@ export class SuperTopicListBloc extends BaseTopicMomentListBloc {
   readonly refreshController = new RefreshController();
   readonly repository = new SuperTopicMomentRepository();
   readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
-  readonly hasTopMirrorSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly hasTopSubject = this.hold(new ValueSubject<boolean>(false));
 
   private hasTopSubscription: StreamSubscription | null = null;
   private updateSubscription: StreamSubscription | null = null;
@@ -47,7 +47,7 @@ export class SuperTopicListBloc extends BaseTopicMomentListBloc {
     const topicBloc = this.getSuperTopicBloc();
     if (topicBloc) {
       this.updateSubscription = topicBloc.momentUpdateSubject.listen((update) => this.receive(update));
-      this.hasTopSubscription = topicBloc.hasTopMomentSubject.listen((hasTop) => this.hasTopMirrorSubject.addIfNotClose(hasTop));
+      this.hasTopSubscription = topicBloc.hasTopMomentSubject.listen((hasTop) => this.hasTopSubject.addIfNotClose(hasTop));
     }
     void this.fetchTopicList({ refresh: true });
   }

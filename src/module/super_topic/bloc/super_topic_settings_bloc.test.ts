@@ -12,7 +12,7 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { PermissionDialogUtil } from '../../../util/permission_dialog_util';
 import { AlbumBloc } from '../../album';
-import { pinQuestion } from '../../family/widget/chief_menu';
+import { pinQuestion } from '../../topic/widget/chief_menu';
 import { SuperTopicSettingsBloc, introductionCounter } from './super_topic_settings_bloc';
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');

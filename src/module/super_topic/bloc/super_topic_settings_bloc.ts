@@ -18,7 +18,7 @@ import { EditHelper } from '../../../util/edit_helper';
 import { ImageHelper } from '../../../util/image_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
-import { TextFieldSizeLimitations } from '../../family';
+import { TextFieldSizeLimitations } from '../../../util/text_field_size_limitations';
 import type { TopicEditRecord } from '../model/topic_edit_record';
 import { SuperTopicSettingsRepository } from '../repositories/super_topic_settings_repository';
 

@@ -3,8 +3,8 @@
  * length in counted units (a CJK ideograph 2, an emoji 4, anything else 1),
  * and the counter shown under it in characters (half of each).
  */
-import { EditHelper } from '../../util/edit_helper';
-import { TextLengths } from '../../util/text_lengths';
+import { EditHelper } from './edit_helper';
+import { TextLengths } from './text_lengths';
 
 export class TextFieldSizeLimitations {
   constructor(
