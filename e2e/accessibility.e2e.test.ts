@@ -77,7 +77,7 @@ const HARNESS_SCREENS: readonly [string, HarnessScreen][] = [
   ['the Family tab of a member (the family home)', { fixture: 'family-tab', who: { mobile: FAMILY_CHIEF_MOBILE }, ready: '[data-testid="family-home-page"]' }],
   ['the Family tab without a family', { fixture: 'family-tab', who: 'guest', ready: '[data-testid="family-list-complex"] [data-join-state]' }],
   ['a family seen from outside', { fixture: 'open-route', open: `/familyDetailPage?familyId=${FAMILY_ID}`, who: 'test user', ready: '[data-testid="family-topic-moment"], [data-testid="family-topic-list-empty"]' }],
-  ['a profile', { fixture: 'open-route', open: `/profile?uid=${VISITED_USER}`, who: 'test user', ready: '[data-testid="yib-profile-page"]' }],
+  ['a profile', { fixture: 'open-route', open: `/profile?uid=${VISITED_USER}`, who: 'test user', ready: '[data-testid="yib-profile-page"] [data-testid="profile-tab-moment-page"]:not(:has(> [data-testid="profile-tab-loading"]))' }],
   ['a moment with comments', { fixture: 'open-route', open: `/momentDetails?momentId=${DETAIL_PICTURES_ID}`, who: 'test user', ready: '[data-testid="moment-details-page"] [data-testid="comment-item"]' }],
   ['the store', { fixture: 'open-route', open: '/storePage', who: 'test user', ready: '[data-testid="store-content"]' }],
   ['the payment shop', { fixture: 'open-route', open: '/paymentShop', who: 'test user', ready: '[data-testid^="shop-goods-"]' }],

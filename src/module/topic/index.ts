@@ -5,3 +5,4 @@ export { topicFollowKey, topicFollowRecords, topicFollowToggle } from './bloc/to
 export { BaseTopicMomentListBloc } from './bloc/base_topic_moment_list_bloc';
 export { ChiefMenu, type ChiefMenuProps } from './widget/chief_menu';
 export { ColumnListEmpty, ColumnListEnd, ColumnMomentLabel, ColumnRefreshPane, type ColumnLabelColors } from './widget/column_list_parts';
+export { CODE_MOMENT_GONE, CODE_TOP_REPLACE, ColumnMomentListBloc, askColumnQuestion, type ColumnMomentHost } from './bloc/column_moment_list_bloc';

@@ -192,11 +192,13 @@ describe('the chief actions', () => {
     const { topicBloc, choiceBloc, latestBloc } = await columnWithTabs([{ id: 1, isChoice: true, isTop: true }, { id: 2, isChoice: true }], [{ id: 2, isChoice: true }]);
     const get = vi.mocked(HttpUtil.getInstance().get);
     const loads = get.mock.calls.length;
+    // The other tab's reload reports its own first moment later; the pin itself tells the column first.
+    const reported = vi.spyOn(topicBloc, 'updateHasTopMomentStatus');
     await choiceBloc.topFamilyMoment(context, moment(choiceBloc, 2), true);
     expect(posts[0]).toEqual({ path: FamilyPaths.columnTop, data: { id: '2', familyId: FAMILY, action: 1, confirm: 1 } });
     expect(ids(choiceBloc)).toEqual([2, 1]);
     expect(choiceBloc.momentListSubject.value.map((m) => m.isTop)).toEqual([true, false]);
-    expect(topicBloc.hasTopMomentSubject.value).toBe(true);
+    expect(reported.mock.calls[0]).toEqual([true]);
     await vi.waitFor(() => expect(get.mock.calls.length).toBe(loads + 1));
     expect(get.mock.calls.at(-1)?.[2]?.queryParameters).toMatchObject({ type: 1, page: 1 });
     expect(latestBloc.momentListSubject.hasValue).toBe(true);

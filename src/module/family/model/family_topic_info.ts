@@ -2,7 +2,6 @@
  * The family column as the server describes it, its cover, and the change
  * message the column's moment tabs send each other.
  */
-import type { MomentBean } from '../../../model/moment_bean';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 
 /** The moment chosen as the column's cover. */
@@ -71,17 +70,4 @@ export class FamilyTopicInfo {
       coverInfo: this.coverInfo?.toJson() ?? null,
     };
   }
-}
-
-/** One moment change a tab of the column page tells the page's other tab. */
-export class MomentUpdate {
-  constructor(
-    /** The identity of the sending list; that list ignores its own message. */
-    readonly sourceHashCode: number,
-    readonly isAdd: boolean,
-    readonly isRemove: boolean,
-    /** The receiver reloads its first page instead. */
-    readonly needRefresh: boolean,
-    readonly moment: MomentBean | null,
-  ) {}
 }

@@ -183,7 +183,7 @@ describe('the super topic lists', () => {
     const { choiceBloc, topicBloc } = await pageWithLists([{ id: 2, isChoice: true }], []);
     const apply = vi.spyOn(choiceBloc, 'updateMomentByDetail');
     await choiceBloc.removeMoment(choiceBloc.momentListSubject.value[0]!);
-    expect(topicBloc.momentUpdateSubject.value?.isDelete).toBe(true);
+    expect(topicBloc.momentUpdateSubject.value?.isRemove).toBe(true);
     expect(apply).toHaveBeenCalledTimes(1);
     choiceBloc.dispose();
     expect(AudioPlayerHelper.prototype.release).toHaveBeenCalled();
