@@ -1,6 +1,6 @@
 // The group info edit page: the form filled from the group's record, the
 // owner's pending avatar under the review cover, and the offered labels.
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
@@ -33,8 +33,8 @@ describe('GroupInfoEditPage', () => {
     const item = GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, 'g1', record(role));
     render(<GroupInfoEditPage item={item} groupId="g1" />);
     expect(screen.getByText('编辑群资料')).toBeTruthy();
-    const head = await screen.findByTestId('group-form-head-picture');
-    expect(head.getAttribute('data-path')).toBe(path);
+    // The form fills from the group's record once its bloc has read it.
+    await waitFor(() => expect(screen.getByTestId('group-form-head-picture').getAttribute('data-path')).toBe(path));
     expect(screen.queryByTestId('group-form-head-review') !== null).toBe(review);
     const name = screen.getByTestId('group-form-name');
     expect((name instanceof HTMLInputElement ? name : name.querySelector('input'))?.value).toBe('老群');

@@ -57,9 +57,13 @@ describe('InvestRolePageView', () => {
     ])('that %s brings the number and name with it (shown: %s), the buttons stay', async (_name, status, shown) => {
       let answered!: () => void;
       const asked = new Promise<void>((resolve) => (answered = resolve));
+      // The picture arrives only once the card has been seen without it.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
       CustomNetworkImage._sharedHttpClient = {
         get: async () => {
           answered();
+          await released;
           return status === 200 ? new Response(fakePicture(280, 448).slice().buffer, { status }) : new Response('', { status });
         },
       };
@@ -67,6 +71,7 @@ describe('InvestRolePageView', () => {
       const front = () => screen.getAllByTestId('invest-deck-card').find((c) => c.getAttribute('data-front') === 'true')!;
       expect(front().querySelector('[data-testid="invest-role-name"]')).toBeNull();
       await act(() => asked);
+      release();
       if (shown) await waitFor(() => expect(front().querySelector('[data-testid="invest-role-name"]')?.textContent).toBe('角色1'));
       else await act(flush);
       expect(front().querySelector('[data-testid="invest-role-number"]') !== null).toBe(shown);
