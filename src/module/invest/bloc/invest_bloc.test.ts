@@ -23,7 +23,7 @@ import { InvestBloc, NewInvestModel } from './invest_bloc';
 import { InvestResultBloc } from './invest_result_bloc';
 import { InvestStoryBloc } from './invest_story_bloc';
 import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
-import { InvestSubmitBloc } from './invest_submit_entry';
+import { InvestSubmitBloc } from './invest_submit_bloc';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { ShareUtil } from '../../../util/share/share_util';

@@ -420,7 +420,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     }
     const limit = config.topic?.userLevelLimit ?? null;
     if (limit === null || limit.satisfy) {
-      const { InvestSubmitBloc } = await import('./invest_submit_entry');
+      const { InvestSubmitBloc } = await import('./invest_submit_bloc');
       await InvestSubmitBloc.navigateTo(this.context, config, this);
       return;
     }
