@@ -174,6 +174,24 @@ describe('InvestBloc picks', () => {
     return b;
   };
 
+  it.each([
+    // page position of the deck (rest 2), role picked
+    [2, 12],
+    [2.49, 12],
+    [2.5, 13],
+    [2.9, 13],
+    // Halves are rounded away from zero on the page position itself: half way back is still the card in front.
+    [1.5, 12],
+    [1.49, 11],
+  ])('picks at page %d the role %d (index 1 in front)', async (position, picked) => {
+    const b = bloc(new InvestRoleReviewList([role(11), role(12), role(13)], 'd1'));
+    b.investPageController!.initLength(3, 1);
+    Object.defineProperty(b.investPageController!, 'page', { get: () => position });
+    await b.investCurrentRole();
+    expect(voted.map((v) => v.id)).toEqual([picked]);
+    b.dispose();
+  });
+
   it('picks the card in front and counts the picks the answer leaves, even when its balances were no whole numbers', async () => {
     const b = withFront(bloc(new InvestRoleReviewList([role(11), role(12)], 'd1')));
     await b.investCurrentRole();
@@ -224,7 +242,8 @@ describe('InvestBloc.toInvestGame', () => {
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
     vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(false);
     vi.spyOn(InvestMyReviewResultBloc, 'navigateTo').mockImplementation((_c, o) => void opened.push(`mine:${o?.sceneId}`) as never);
-    vi.spyOn(InvestSubmitBloc, 'navigateTo').mockImplementation(() => void opened.push('submit') as never);
+    // The submission's own opening (default packs, limited materials, the fade-in) is what runs.
+    vi.spyOn(InvestSubmitBloc, 'navigateTo').mockImplementation((_c, config, listener) => void opened.push(config !== null && listener !== null ? 'submit' : 'submit without config or listener') as never);
     vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation(() => void opened.push('level dialog') as never);
   });
   const game = (topic: Record<string, unknown>) =>

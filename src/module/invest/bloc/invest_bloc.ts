@@ -321,8 +321,8 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     if (!list || !controller) return null;
     const page = controller.page;
     if (page === null) return null;
-    // Rounded half away from zero: 0 at rest, ±1 once a swipe has passed its half.
-    const shift = Math.sign(page - DECK_REST_PAGE) * Math.round(Math.abs(page - DECK_REST_PAGE));
+    // The page position rounded half away from zero, less the rest page: 0 at rest, ±1 once a swipe has passed its half.
+    const shift = Math.sign(page) * Math.round(Math.abs(page)) - DECK_REST_PAGE;
     const index = controller.currentIndex + shift;
     return index >= 0 && index < list.length ? list[index] : null;
   }
