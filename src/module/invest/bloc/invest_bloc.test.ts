@@ -28,6 +28,7 @@ import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { flush } from '../../../../test/support/app_harness';
 
 const ctx = detachedRootContext;
 const role = (id: number, extra: Record<string, unknown> = {}) => InvestRole.fromJson({ id, name: `r${id}`, ...extra })!;
@@ -317,6 +318,23 @@ describe('InvestBloc.navigateTo', () => {
 });
 
 describe('the page after the story', () => {
+  it('has the story up when an opening that does not wait returns, so a page the caller pushes next lies above it', async () => {
+    vi.spyOn(PreferencesUtil, 'setDeviceOpenInvest').mockResolvedValue();
+    vi.spyOn(InvestStoryBloc, 'loadStory').mockResolvedValue();
+    const stack: string[] = [];
+    vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation((_builder, options) => {
+      stack.push(String(options?.name));
+      return new Promise(() => {}) as never;
+    });
+    answers.push(new Pair('d1', page([1], 1, 1)));
+    await InvestBloc.navigateTo(ctx, { waitBackPage: false });
+    stack.push('results');
+    // Whatever the opening still had to load is in by now.
+    await import('../page/invest_story_page');
+    await flush();
+    expect(stack).toEqual(['investStoryPage', 'results']);
+  });
+
   it('is pushed through the app navigator when its opener has closed meanwhile', async () => {
     const opener = new BuildContext(null, 'root', null, undefined, 'opener');
     opener.setMounted(true);
