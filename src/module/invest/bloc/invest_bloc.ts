@@ -194,7 +194,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     app?.hideLoading();
     const shown = InvestBloc.showInvestPage(context, first.config, first.deck, first.offset, storyView);
     if (options.waitBackPage ?? true) await shown;
-    else void shown;
+    else void shown.catch((e: unknown) => LogUtil.e(OPEN_FAILED, e));
   }
 
   private static async showInvestPage(context: BuildContext, config: InvestConfig, deck: InvestRoleReviewList, offset: number, storyView: StoryPageView): Promise<void> {
