@@ -23,11 +23,12 @@ import { InvestBloc, NewInvestModel } from './invest_bloc';
 import { InvestResultBloc } from './invest_result_bloc';
 import { InvestStoryBloc } from './invest_story_bloc';
 import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
-import { InvestSubmitBloc } from './invest_submit_entry';
+import { InvestSubmitBloc } from './invest_submit_bloc';
 import * as dialogs from '../../../widgets/dialog/dialog_helper';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { flush } from '../../../../test/support/app_harness';
 
 const ctx = detachedRootContext;
 const role = (id: number, extra: Record<string, unknown> = {}) => InvestRole.fromJson({ id, name: `r${id}`, ...extra })!;
@@ -174,6 +175,24 @@ describe('InvestBloc picks', () => {
     return b;
   };
 
+  it.each([
+    // page position of the deck (rest 2), role picked
+    [2, 12],
+    [2.49, 12],
+    [2.5, 13],
+    [2.9, 13],
+    // Halves are rounded away from zero on the page position itself: half way back is still the card in front.
+    [1.5, 12],
+    [1.49, 11],
+  ])('picks at page %d the role %d (index 1 in front)', async (position, picked) => {
+    const b = bloc(new InvestRoleReviewList([role(11), role(12), role(13)], 'd1'));
+    b.investPageController!.initLength(3, 1);
+    Object.defineProperty(b.investPageController!, 'page', { get: () => position });
+    await b.investCurrentRole();
+    expect(voted.map((v) => v.id)).toEqual([picked]);
+    b.dispose();
+  });
+
   it('picks the card in front and counts the picks the answer leaves, even when its balances were no whole numbers', async () => {
     const b = withFront(bloc(new InvestRoleReviewList([role(11), role(12)], 'd1')));
     await b.investCurrentRole();
@@ -224,7 +243,8 @@ describe('InvestBloc.toInvestGame', () => {
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
     vi.spyOn(UserLimitUtil, 'checkThirdUser').mockReturnValue(false);
     vi.spyOn(InvestMyReviewResultBloc, 'navigateTo').mockImplementation((_c, o) => void opened.push(`mine:${o?.sceneId}`) as never);
-    vi.spyOn(InvestSubmitBloc, 'navigateTo').mockImplementation(() => void opened.push('submit') as never);
+    // The submission's own opening (default packs, limited materials, the fade-in) is what runs.
+    vi.spyOn(InvestSubmitBloc, 'navigateTo').mockImplementation((_c, config, listener) => void opened.push(config !== null && listener !== null ? 'submit' : 'submit without config or listener') as never);
     vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation(() => void opened.push('level dialog') as never);
   });
   const game = (topic: Record<string, unknown>) =>
@@ -298,6 +318,23 @@ describe('InvestBloc.navigateTo', () => {
 });
 
 describe('the page after the story', () => {
+  it('has the story up when an opening that does not wait returns, so a page the caller pushes next lies above it', async () => {
+    vi.spyOn(PreferencesUtil, 'setDeviceOpenInvest').mockResolvedValue();
+    vi.spyOn(InvestStoryBloc, 'loadStory').mockResolvedValue();
+    const stack: string[] = [];
+    vi.spyOn(dialogs, 'showBarrierDialog').mockImplementation((_builder, options) => {
+      stack.push(String(options?.name));
+      return new Promise(() => {}) as never;
+    });
+    answers.push(new Pair('d1', page([1], 1, 1)));
+    await InvestBloc.navigateTo(ctx, { waitBackPage: false });
+    stack.push('results');
+    // Whatever the opening still had to load is in by now.
+    await import('../page/invest_story_page');
+    await flush();
+    expect(stack).toEqual(['investStoryPage', 'results']);
+  });
+
   it('is pushed through the app navigator when its opener has closed meanwhile', async () => {
     const opener = new BuildContext(null, 'root', null, undefined, 'opener');
     opener.setMounted(true);

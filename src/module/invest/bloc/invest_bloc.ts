@@ -134,13 +134,23 @@ function appBlocOf(context: BuildContext | null): AppBloc | null {
   return AppBloc.of(context) ?? Application.appBloc;
 }
 
-/** Opens the activity story over everything; only its "进入" closes it. */
-async function showStoryPage(context: BuildContext | null, topic: InvestConfig['topic']): Promise<void> {
-  if (topic === null) return;
-  const { InvestStoryPage } = await import('../page/invest_story_page');
+type StoryPageView = (typeof import('../page/invest_story_page'))['InvestStoryPage'];
+
+/** The story page's code, loaded on first use. */
+async function loadStoryPage(): Promise<StoryPageView> {
+  return (await import('../page/invest_story_page')).InvestStoryPage;
+}
+
+/**
+ * Opens the activity story over everything; only its "进入" closes it. The
+ * story is up when this returns (its code is loaded already), so a page the
+ * caller pushes next lies above it.
+ */
+function showStoryPage(context: BuildContext | null, topic: InvestConfig['topic'], view: StoryPageView): Promise<unknown> {
+  if (topic === null) return Promise.resolve();
   // The opener may have closed meanwhile; the app's navigator then shows the story.
   const target = context?.mounted === true ? context : null;
-  await showBarrierDialog(() => createElement(InvestStoryPage, { topic }), { context: target, willPop: true, barrierDismissible: false, barrierColor: null, name: 'investStoryPage' });
+  return showBarrierDialog(() => createElement(view, { topic }), { context: target, willPop: true, barrierDismissible: false, barrierColor: null, name: 'investStoryPage' });
 }
 
 export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
@@ -158,6 +168,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     const app = appBlocOf(context);
     app?.showLoading({ cancelable: false });
     let first: Awaited<ReturnType<typeof loadFirst>>;
+    let storyView: StoryPageView;
     try {
       first = await loadFirst(context);
       if (first === null) {
@@ -173,6 +184,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
         // A story picture that does not load (an empty address too) leaves a gap on the story page, nothing more.
         LogUtil.e('加载故事大纲图片异常', e);
       }
+      storyView = await loadStoryPage();
     } catch (e) {
       LogUtil.e(OPEN_FAILED, e);
       app?.hideLoading();
@@ -180,13 +192,13 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
       return;
     }
     app?.hideLoading();
-    const shown = InvestBloc.showInvestPage(context, first.config, first.deck, first.offset);
+    const shown = InvestBloc.showInvestPage(context, first.config, first.deck, first.offset, storyView);
     if (options.waitBackPage ?? true) await shown;
-    else void shown;
+    else void shown.catch((e: unknown) => LogUtil.e(OPEN_FAILED, e));
   }
 
-  private static async showInvestPage(context: BuildContext, config: InvestConfig, deck: InvestRoleReviewList, offset: number): Promise<void> {
-    await showStoryPage(context, config.topic);
+  private static async showInvestPage(context: BuildContext, config: InvestConfig, deck: InvestRoleReviewList, offset: number, storyView: StoryPageView): Promise<void> {
+    await showStoryPage(context, config.topic, storyView);
     await appBlocOf(context)?.consumeBannerRedPoint('role_creation');
     // The opener may have closed meanwhile; the root navigator then pushes the page.
     const target = context.mounted ? context : (Application.navigatorKey.currentContext ?? context);
@@ -321,8 +333,8 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     if (!list || !controller) return null;
     const page = controller.page;
     if (page === null) return null;
-    // Rounded half away from zero: 0 at rest, ±1 once a swipe has passed its half.
-    const shift = Math.sign(page - DECK_REST_PAGE) * Math.round(Math.abs(page - DECK_REST_PAGE));
+    // The page position rounded half away from zero, less the rest page: 0 at rest, ±1 once a swipe has passed its half.
+    const shift = Math.sign(page) * Math.round(Math.abs(page)) - DECK_REST_PAGE;
     const index = controller.currentIndex + shift;
     return index >= 0 && index < list.length ? list[index] : null;
   }
@@ -420,7 +432,7 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
     }
     const limit = config.topic?.userLevelLimit ?? null;
     if (limit === null || limit.satisfy) {
-      const { InvestSubmitBloc } = await import('./invest_submit_entry');
+      const { InvestSubmitBloc } = await import('./invest_submit_bloc');
       await InvestSubmitBloc.navigateTo(this.context, config, this);
       return;
     }
@@ -461,7 +473,10 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   /** The activity story of the current theme; completes without waiting for it to close. */
   async showThemeInfoPage(): Promise<void> {
     const topic = this.investConfigSubject.valueOrNull?.topic ?? null;
-    void showStoryPage(this.context, topic);
+    if (topic === null) return;
+    void loadStoryPage()
+      .then((view) => showStoryPage(this.context, topic, view))
+      .catch((e: unknown) => LogUtil.e('打开主题故事出错', e));
   }
 
   async submitRoleSuccess(): Promise<void> {

@@ -250,6 +250,24 @@ describe('submitting', () => {
     expect(submit).toHaveBeenCalledWith(context, '名字', '故事', 'https://oss.test/invest/works/1.png', 'https://oss.test/invest/cover/2.png', 4401, 'face', [3]);
   });
 
+  it('tells the investment page that opened it of an accepted proposal before it leaves the scene', async () => {
+    const order: string[] = [];
+    const investPage = { submitRoleSuccess: () => void order.push('investment page told') as never };
+    vi.spyOn(InvestApi, 'downloadDefaultInvestRes').mockResolvedValue(undefined);
+    vi.spyOn(DressApi, 'checkLimitedMaterial').mockResolvedValue([]);
+    vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    await InvestSubmitBloc.navigateTo(context, config(), investPage);
+    const b = await complete();
+    vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, folder, _f, onSuccess) => onSuccess?.(`https://oss.test/${folder}x.png`));
+    vi.spyOn(InvestApi, 'submit').mockResolvedValue(true);
+    vi.spyOn(InvestMyReviewResultBloc, 'navigateTo').mockResolvedValue(undefined);
+    vi.spyOn(Application.router, 'pop').mockImplementation(() => void order.push('page closed'));
+    const done = b.submit();
+    for (let i = 0; i < 5; i++) await settle(400);
+    await done;
+    expect(order).toEqual(['investment page told', 'page closed']);
+  });
+
   it('leaves the scene and opens the review results after an accepted proposal', async () => {
     const b = await complete();
     vi.spyOn(AliYunUtil, 'unloadFile').mockImplementation((_c, _p, folder, _f, onSuccess) => onSuccess?.(`https://oss.test/${folder}x.png`));

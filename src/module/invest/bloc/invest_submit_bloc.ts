@@ -49,7 +49,6 @@ import { COVER_CAPTURE_SIZE, InvestPhotoHelper, WORK_PICTURE_SIZE } from '../hel
 import { liveContext } from '../helper/invest_live_context';
 import type { InvestConfig } from '../model';
 import { InvestEditRoleStoryBloc } from './invest_edit_role_story_bloc';
-import { InvestSubmitBloc as InvestSubmitEntry } from './invest_submit_entry';
 import { InvestMyReviewResultBloc } from './invest_my_review_result_bloc';
 
 export const FEATURED_ROLE_SCENE = 'scene_featured_role';
@@ -440,7 +439,7 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
         return;
       }
       this.statisticsSubmitResult(true);
-      await (InvestSubmitBloc.investBloc ?? InvestSubmitEntry.investBloc)?.submitRoleSuccess();
+      await InvestSubmitBloc.investBloc?.submitRoleSuccess();
       await this.exit3d();
       void this.toReviewPage();
     } catch (e) {

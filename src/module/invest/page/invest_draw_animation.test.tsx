@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { endValues, offsetByIndex, stopPlan, WHEEL_ITEM_EXTENT } from '../helper/invest_wheel_motion';
 import { InvestDrawAnimation } from './invest_draw_animation';
 import { INVEST_DISCOUNT_VALUES, InvestDrawAnimationController, type InvestDrawResult } from './invest_draw_animation_controller';
@@ -130,6 +131,22 @@ describe('InvestDrawAnimation', () => {
     await push(() => controller.start(role));
     advance(100);
     expect(screen.getByTestId('invest-wheel-spinning')).toBeTruthy();
+  });
+
+  it('lays the role over a turning light in a square as wide as the screen', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 412, height: 732 });
+    try {
+      await push(() => controller.start(role));
+      advance(100);
+      await push(() => controller.end(result(5)));
+      advance(4000);
+      const info = screen.getByTestId('invest-wheel-info');
+      expect([info.style.width, info.style.height]).toEqual(['412px', '412px']);
+      expect(info.textContent).toContain('100');
+    } finally {
+      setScreenMetrics(before);
+    }
   });
 
   it('closes through its close control with the role and the result', async () => {

@@ -11,7 +11,7 @@ import { lookupLocalizations } from '../../../res/local/localization';
 import { AppText } from '../../../res/app_text';
 import { InvestResultColors as C } from '../../../res/theme/invest_result_colors';
 import { clock, type Ticker } from '../../../runtime/clock';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -244,7 +244,8 @@ function BuyButton({ role, result, onBuy }: { readonly role: InvestDrawRole | nu
 }
 
 function Result({ role, result, end, onBuy, onClose }: { readonly role: InvestDrawRole | null; readonly result: InvestDrawResult; readonly end: WheelEndValues; readonly onBuy: () => void; readonly onClose: () => void }): ReactElement {
-  const width = typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 360;
+  // A square as wide as the screen.
+  const width = useStream(screenMetricsSubject, currentScreenMetrics()).width;
   const button = <BuyButton role={role} result={result} onBuy={onBuy} />;
   return (
     <div data-testid="invest-wheel-result" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
@@ -253,7 +254,7 @@ function Result({ role, result, end, onBuy, onClose }: { readonly role: InvestDr
           {CustomImage.asset('images/profile_close.png', { width: ss(28), height: ss(28) })}
         </TapArea>
       </div>
-      <div style={{ position: 'relative', width, height: width, opacity: end.infoOpacity }}>
+      <div data-testid="invest-wheel-info" style={{ position: 'relative', width, height: width, opacity: end.infoOpacity }}>
         <div style={{ position: 'absolute', inset: 0 }}>
           <UpLightBg asset="images/up_light.png" size={width} />
         </div>

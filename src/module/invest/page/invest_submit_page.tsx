@@ -113,9 +113,11 @@ function RoleInfo({ bloc }: { readonly bloc: InvestSubmitBloc }): ReactElement {
         </InfoRow>
         <InfoRow title={AppText.investRoleLabel} divider>
           {labels.length > 0 ? (
-            <div style={{ display: 'flex', gap: ss(6), overflowX: 'auto', justifyContent: 'flex-end' }}>
+            // Right-aligned through the first chip's free margin: chips pushed by an end alignment would
+            // overflow on the left, out of the scroll range.
+            <div data-testid="invest-submit-labels" style={{ display: 'flex', gap: ss(6), overflowX: 'auto' }}>
               {labels.map((l, i) => (
-                <span key={`${l.id ?? 'l'}-${i}`} data-testid="invest-submit-label" style={{ maxWidth: ss(80), padding: `${ss(2)}px ${ss(8)}px`, borderRadius: ss(10), background: C.chip, color: C.text, fontSize: ss(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flexShrink: 0 }}>
+                <span key={`${l.id ?? 'l'}-${i}`} data-testid="invest-submit-label" style={{ marginLeft: i === 0 ? 'auto' : undefined, maxWidth: ss(80), padding: `${ss(2)}px ${ss(8)}px`, borderRadius: ss(10), background: C.chip, color: C.text, fontSize: ss(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flexShrink: 0 }}>
                   {l.name ?? ''}
                 </span>
               ))}
