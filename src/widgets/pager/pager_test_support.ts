@@ -24,11 +24,13 @@ type PointerEventName = 'pointerDown' | 'pointerMove' | 'pointerUp';
 /**
  * Fires a pointer event stamped with the app clock's time, as a browser
  * stamps its events: the pager times a fling by its events' stamps, and
- * tests move the app clock, not jsdom's.
+ * tests move the app clock, not jsdom's. The stamp is never 0, as no
+ * browser's is: React reads a 0 stamp as missing and puts the wall clock's
+ * time in its place, which would time the fling by how busy the machine is.
  */
 function firePointer(name: PointerEventName, element: Element, init: PointerEventInit): void {
   const event = createEvent[name](element, init);
-  Object.defineProperty(event, 'timeStamp', { value: clock().monotonic() });
+  Object.defineProperty(event, 'timeStamp', { value: clock().monotonic() + 1 });
   fireEvent(element, event);
 }
 
