@@ -182,6 +182,20 @@ describe('the clothing gifts of a tab', () => {
     expect(more).toHaveBeenCalledTimes(3);
   });
 
+  it.each<[string, number, boolean]>([
+    ['at the screen’s bottom edge', 640, true],
+    ['below the 640-high screen, though inside the window', 700, false],
+  ])('asks a further page only when the footer is %s', async (_name, footerTop, asks) => {
+    vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation(async () => tabList([19], 19, { ids: [1], totalPage: 3 }));
+    const more = vi.spyOn(GiftApi, 'clothingGiftPage').mockImplementation(async (_c, subtype, n) => page(subtype, [n], 3));
+    open();
+    await settle();
+    vi.spyOn(screen.getByTestId('clothing-gift-footer-19'), 'getBoundingClientRect').mockReturnValue({ top: footerTop } as DOMRect);
+    fireEvent.scroll(screen.getByTestId('clothing-gift-list-19'));
+    await settle();
+    expect(more).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
   it.each<[string, number | undefined, number]>([
     // Two requests open the page: the role tab, which is not listed, then the first tab.
     ['closing the sheet sends nothing', undefined, 2],
