@@ -42,6 +42,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+describe('the panel', () => {
+  it('is white at 95 % with curved top corners, its grid 260 high above the 66-high bottom bar with its faint upper shadow', async () => {
+    serveGifts([gift(1)]);
+    await open({ fromScene: 2, showRankH5: false });
+    const panel = screen.getByTestId('gift-choice-panel');
+    expect([panel.style.background, panel.style.borderRadius]).toEqual(['rgba(255, 255, 255, 0.95)', '10px 10px 0 0']);
+    const bar = panel.lastElementChild as HTMLElement;
+    const grid = bar.previousElementSibling as HTMLElement;
+    expect(grid.style.height).toBe('260px');
+    expect([bar.style.height, bar.style.boxShadow]).toEqual(['66px', '0 -2px 5px rgba(79, 89, 113, 0.05)']);
+    expect([bar.contains(screen.getByTestId('gift-send')), bar.contains(screen.getByTestId('gift-count'))]).toEqual([true, true]);
+  });
+});
+
 describe('the rows by scene', () => {
   it.each<[string, number, boolean, boolean, [boolean, boolean, boolean]]>([
     ['a home page with the rank link', 1, true, false, [true, true, false]],
