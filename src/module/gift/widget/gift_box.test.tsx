@@ -220,6 +220,35 @@ describe('another user’s gift box', () => {
   });
 });
 
+describe('the two kinds of box', () => {
+  it.each<[string, number, number, boolean]>([
+    ['the own box', 1, 44, false],
+    ['another user’s box', 2, 36, true],
+  ])('%s: a tab bar %i high, the bottom bar %s', async (_name, kind, tabHeight, bottomBar) => {
+    installAppPorts();
+    const appBloc = new AppBloc();
+    appBloc.userInfo = Object.assign(new UserInfo(), { uid: '600001' });
+    Application.appBloc = appBloc;
+    const { page } = stubs(() => popular([], { currentPage: 1, totalPage: 1 }));
+    renderRootTestApp(<GiftBoxPage kind={kind} owner={kind === 2 ? OWNER : null} />, { withAppBloc: false });
+    await settle();
+    expect(page.mock.calls[0]![2]).toBe(kind === 1 ? '600001' : '680105');
+    expect((screen.getByRole('tablist') as HTMLElement).style.height).toBe(`${tabHeight}px`);
+    expect(screen.queryByTestId('gift-box-send') !== null).toBe(bottomBar);
+  });
+
+  it('the bottom bar reads 0 until the rank arrives', async () => {
+    stubs(() => popular([], { currentPage: 1, totalPage: 1 }));
+    let answerRank!: (a: ApiResult) => void;
+    vi.mocked(GiftApi.giftBoxRank).mockImplementation(() => new Promise((resolve) => (answerRank = resolve)));
+    renderRootTestApp(<GiftBoxPage kind={2} owner={OWNER} />);
+    await settle();
+    expect(screen.getByTestId('gift-box-week-total').textContent).toBe('本周贡献0人气');
+    await act(async () => answerRank(rankAnswer));
+    expect(screen.getByTestId('gift-box-week-total').textContent).toBe('本周贡献140人气');
+  });
+});
+
 describe('the own gift box', () => {
   it('asks its lists and rank with the signed-in user’s uid', async () => {
     installAppPorts();
