@@ -10,6 +10,7 @@ import { ApiResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
+import { BalanceWidget } from '../../../widgets/balance_widget';
 import { GiftApi } from '../api/gift_api';
 import { GiftChoiceBloc } from '../bloc/gift_choice_bloc';
 import { GiftChoicePage } from './gift_choice_page';
@@ -134,6 +135,17 @@ describe('closing and the send animation', () => {
     fireEvent.pointerMove(area, { clientY: 102 });
     expect(pop).not.toHaveBeenCalled();
     fireEvent.pointerMove(area, { clientY: 105 });
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the backdrop closes the page; a tap on the balances opens the recharge shop instead', async () => {
+    serveGifts([gift(1)]);
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const shop = vi.spyOn(BalanceWidget, 'navigateToPaymentShop').mockImplementation(() => undefined);
+    await open();
+    fireEvent.click(screen.getByTestId('balance-widget'));
+    expect([pop.mock.calls.length, shop.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.click(screen.getByTestId('gift-choice-dismiss'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
