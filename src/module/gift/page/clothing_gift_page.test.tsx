@@ -105,6 +105,20 @@ describe('the clothing-gift tabs', () => {
     expect(events.mock.calls.filter((c) => c[0] === 'AppGiftPageView')).toHaveLength(1);
   });
 
+  it.each<[number, string]>([
+    [36, 'repeat(2'],
+    [37, 'repeat(2'],
+    [41, 'repeat(2'],
+    [19, 'repeat(4'],
+    [1, 'repeat(4'],
+  ])('a tab of subtype %i shows its gifts in the grid of %s columns', async (subtype, columns) => {
+    vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation(async (_c, asked) => tabList([subtype], asked, { ids: [subtype * 100 + 1], totalPage: 1 }));
+    open();
+    await settle();
+    const grid = await screen.findByTestId(`clothing-gift-grid-${subtype}`);
+    expect(grid.style.gridTemplateColumns.startsWith(columns)).toBe(true);
+  });
+
   it('draws a tab without pictures as its name, so that it can be seen and tapped', async () => {
     vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation(async (_c, subtype) => tabList([19, 20], subtype, { ids: [], totalPage: 1 }));
     open();
