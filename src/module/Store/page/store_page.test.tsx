@@ -105,6 +105,19 @@ describe('the store page', () => {
     expect(within(page).getAllByTestId('store-banner-new').length).toBeGreaterThan(0);
   });
 
+  it.each<[string, number, boolean]>([
+    ['with the "NEW" label', 1, true],
+    ['without it', 2, false],
+  ])('one banner is a still picture, %s', async (_name, labelType, labelled) => {
+    answers[STORE_BANNER_PATH] = ok({ list: [{ id: 1, image: 'a.png', labelType }] });
+    const page = show();
+    await settle();
+    expect(within(page).queryByTestId('store-banner-carousel')).toBeNull();
+    const banner = within(page).getByTestId('store-banner-0');
+    expect(banner.style.aspectRatio).toBe('83 / 24');
+    expect(within(banner).queryByText('NEW') !== null).toBe(labelled);
+  });
+
   it('a failed home load shows the network error; "重新加载" loads the page again', async () => {
     answers[STORE_HOME_PATH] = () => Promise.reject(new HttpError(HttpErrorType.TIMEOUT, '网络连接已断开'));
     const page = show();
