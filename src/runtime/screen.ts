@@ -33,6 +33,15 @@ export interface ScreenMetrics {
 /** The test id (and look-up mark) of the element that is the app's screen. */
 export const PHONE_SCREEN_TEST_ID = 'phone-screen';
 
+/**
+ * The top edge of an element in the screen's own coordinates (from the top
+ * of the app's screen, which on a desktop is the phone frame's screen).
+ */
+export function topOnScreen(element: Element): number {
+  const screen = element.closest(`[data-testid="${PHONE_SCREEN_TEST_ID}"]`);
+  return element.getBoundingClientRect().top - (screen?.getBoundingClientRect().top ?? 0);
+}
+
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 640;
 

@@ -12,6 +12,7 @@ import { STORE_HOME_PATH, STORE_HOT_PATH, StoreUtils } from '../util/store_utils
 import { entranceSpacing, statisticsTemplateClick } from '../widget/store_home_sections';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { CombinationResBean } from '../../../model/combination_res_bean';
+import { WebPageRoute } from '../../web';
 import { StorePage } from './store_page';
 
 type Json = Record<string, unknown>;
@@ -104,6 +105,19 @@ describe('the store page', () => {
     expect(within(page).getAllByTestId('store-banner-new').length).toBeGreaterThan(0);
   });
 
+  it.each<[string, number, boolean]>([
+    ['with the "NEW" label', 1, true],
+    ['without it', 2, false],
+  ])('one banner is a still picture, %s', async (_name, labelType, labelled) => {
+    answers[STORE_BANNER_PATH] = ok({ list: [{ id: 1, image: 'a.png', labelType }] });
+    const page = show();
+    await settle();
+    expect(within(page).queryByTestId('store-banner-carousel')).toBeNull();
+    const banner = within(page).getByTestId('store-banner-0');
+    expect(banner.style.aspectRatio).toBe('83 / 24');
+    expect(within(banner).queryByText('NEW') !== null).toBe(labelled);
+  });
+
   it('a failed home load shows the network error; "重新加载" loads the page again', async () => {
     answers[STORE_HOME_PATH] = () => Promise.reject(new HttpError(HttpErrorType.TIMEOUT, '网络连接已断开'));
     const page = show();
@@ -137,6 +151,27 @@ describe('the store page', () => {
     await settle();
     expect(within(page).queryByTestId('store-hot')).toBeNull();
     expect(within(page).getByTestId('store-content').textContent).not.toContain('热门单品');
+  });
+});
+
+describe('the entrance row', () => {
+  it('the local entries come first with their red points 3 out beyond the picture corner; a server entrance has none, reports and opens its page', async () => {
+    const open = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
+    const click = vi.spyOn(StatisticsHelper, 'statisticsAppStoreElementClick').mockImplementation(() => {});
+    const page = show();
+    await settle();
+    const row = within(page).getByTestId('store-entrances');
+    const items = within(row).getAllByRole('button');
+    expect(items.map((i) => i.textContent)).toEqual(['主题商店', '空间家具', '金币专区', '热销榜', '关注上新', '上新活动']);
+    const pictures = within(row).getAllByTestId('store-entrance-picture');
+    expect([pictures[0]!.style.width, pictures[0]!.style.height]).toEqual([`${ss(56)}px`, `${ss(56)}px`]);
+    // Never clicked: the first four carry the red point, "关注上新" and the server's entrance never do.
+    expect(pictures.map((p) => within(p).queryByTestId('store-entrance-new') !== null)).toEqual([true, true, true, true, false, false]);
+    const badge = within(pictures[0]!).getByTestId('store-entrance-new');
+    expect([badge.style.top, badge.style.right]).toEqual([`${-ss(3)}px`, `${-ss(3)}px`]);
+    fireEvent.click(items[5]!);
+    expect(click).toHaveBeenCalledWith('商店页改版-h5入口点击');
+    expect(open.mock.calls[0]![1]).toBe('https://activity.example.com/x');
   });
 });
 

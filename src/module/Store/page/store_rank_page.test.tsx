@@ -159,6 +159,18 @@ describe('a ranked good', () => {
     expect([frame(rows[3]!).background, frame(rows[3]!).borderStyle]).toEqual(['rgb(245, 248, 250)', 'none']);
   });
 
+  it('shows its type-1 labels and then its level-3 type name as one row of chips', async () => {
+    const labels = [{ id: 1, type: 1, name: '热卖' }, { id: 2, type: 2, name: '限定' }, { id: 3, type: 1, name: '新品' }];
+    getSpy.mockResolvedValue(answer([tab(0, [priced(2, { labels, typeOfLevel3Name: '衬衫' }), priced(2)])]));
+    renderPage();
+    await vi.waitFor(() => expect(screen.queryAllByTestId('store-rank-item')).toHaveLength(2));
+    const [tagged, plain] = screen.getAllByTestId('store-rank-item');
+    const chips = [...within(tagged!).getByTestId('store-rank-tags').querySelectorAll('[data-label-chip]')];
+    expect(chips.map((c) => c.getAttribute('data-label-chip'))).toEqual(['热卖', '新品', '衬衫']);
+    expect(within(tagged!).getByTestId('label-widget')).toBeTruthy();
+    expect(within(plain!).queryByTestId('store-rank-tags')).toBeNull();
+  });
+
   it.each<[string, number | null, string, string]>([
     ['a diamond price', 2, 'images/shop_diamond.png', '30'],
     ['a coin price', 1, 'images/shop_coin.png', '30'],

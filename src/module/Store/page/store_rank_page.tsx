@@ -13,9 +13,10 @@ import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { AppText } from '../../../res/app_text';
 import { StoreRankColors as C } from '../../../res/theme/store_rank_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { LabelWidget } from '../../../widgets/label_widget';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { Pager } from '../../../widgets/pager/pager';
 import { TapArea } from '../../../widgets/tap_area';
@@ -25,6 +26,8 @@ import type { BestGoodsBean } from '../model/store_bean';
 /** Below the status bar: where the tab strip and the category pages start. */
 const TAB_STRIP_TOP = 55;
 const PAGES_TOP = 101;
+/** What a ranked row takes beside its tags: the side paddings, the place column, the picture and the gaps between them. */
+const ROW_FIXED_WIDTH = 16 * 2 + 32 + 70 + 10 * 2;
 
 const MEDALS = ['images/fashion_rink_first_lastweek.png', 'images/fashion_rink_second_lastweek.png', 'images/fashion_rank_third_lastweek.png'];
 const RISE = 'images/shop_ranking_up.png';
@@ -108,12 +111,20 @@ function RankGoodsItem({ item, pageIndex, itemIndex }: { readonly item: Combinat
           <span style={{ fontSize: ss(13), fontWeight: 600, color: C.name }}>{price?.price ?? ''}</span>
         </span>
         {tags.length > 0 ? (
-          <span data-testid="store-rank-tags" style={{ display: 'flex', flexWrap: 'nowrap', overflow: 'hidden', gap: ss(4) }}>
-            {tags.map((l, i) => (
-              <span key={`${l.id ?? 'n'}-${i}`} style={{ flex: 'none', padding: `${ss(1)}px ${ss(6)}px`, borderRadius: ss(4), background: C.tag, color: C.tagText, fontSize: ss(10) }}>
-                {l.name ?? ''}
-              </span>
-            ))}
+          <span data-testid="store-rank-tags" style={{ display: 'block', overflow: 'hidden' }}>
+            <LabelWidget
+              labels={tags}
+              backgroundColor={C.tag}
+              borderRadius={ss(4)}
+              itemHeight={ss(18)}
+              spacing={ss(4)}
+              runSpacing={ss(4)}
+              textStyle={{ fontSize: ss(10), color: C.tagText }}
+              itemPadding={{ left: ss(6), right: ss(6), top: 0, bottom: 0 }}
+              // One row: the tags that do not fit beside the picture are left out whole.
+              maxLines={1}
+              viewWidth={currentScreenMetrics().width - ss(ROW_FIXED_WIDTH)}
+            />
           </span>
         ) : null}
       </span>

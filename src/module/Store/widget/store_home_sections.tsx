@@ -112,14 +112,17 @@ function EntranceItem({ icon, name, load, showNew, onTap }: { icon: string; name
   const size = ss(56);
   return (
     <TapArea label={name} onTap={onTap} style={{ width: size, flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <span style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', display: 'block' }}>
-        {load ? CustomImage.network(icon, { width: size, height: size, fit: 'cover' }) : CustomImage.asset(icon, { width: size, height: size })}
-      </span>
-      {showNew ? (
-        <span data-testid="store-entrance-new" style={{ position: 'absolute', marginLeft: size - ss(3), marginTop: -ss(3) }}>
-          {CustomImage.asset('images/shop_new.png', { width: ss(20), height: ss(20) })}
+      <span data-testid="store-entrance-picture" style={{ position: 'relative', width: size, height: size, display: 'block', flex: 'none' }}>
+        <span style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden', display: 'block' }}>
+          {load ? CustomImage.network(icon, { width: size, height: size, fit: 'cover' }) : CustomImage.asset(icon, { width: size, height: size })}
         </span>
-      ) : null}
+        {/* The red point stands 3 out beyond the picture's top-right corner. */}
+        {showNew ? (
+          <span data-testid="store-entrance-new" style={{ position: 'absolute', top: -ss(3), right: -ss(3), display: 'grid' }}>
+            {CustomImage.asset('images/shop_new.png', { width: ss(20), height: ss(20) })}
+          </span>
+        ) : null}
+      </span>
       <span style={{ marginTop: ss(6), fontSize: ss(12), color: C.text, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</span>
     </TapArea>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
+import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
@@ -104,6 +105,20 @@ describe('the clothing-gift tabs', () => {
     expect(events.mock.calls.filter((c) => c[0] === 'AppGiftPageView')).toHaveLength(1);
   });
 
+  it.each<[number, string]>([
+    [36, 'repeat(2'],
+    [37, 'repeat(2'],
+    [41, 'repeat(2'],
+    [19, 'repeat(4'],
+    [1, 'repeat(4'],
+  ])('a tab of subtype %i shows its gifts in the grid of %s columns', async (subtype, columns) => {
+    vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation(async (_c, asked) => tabList([subtype], asked, { ids: [subtype * 100 + 1], totalPage: 1 }));
+    open();
+    await settle();
+    const grid = await screen.findByTestId(`clothing-gift-grid-${subtype}`);
+    expect(grid.style.gridTemplateColumns.startsWith(columns)).toBe(true);
+  });
+
   it('draws a tab without pictures as its name, so that it can be seen and tapped', async () => {
     vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation(async (_c, subtype) => tabList([19, 20], subtype, { ids: [], totalPage: 1 }));
     open();
@@ -182,6 +197,20 @@ describe('the clothing gifts of a tab', () => {
     expect(more).toHaveBeenCalledTimes(3);
   });
 
+  it.each<[string, number, boolean]>([
+    ['at the screen’s bottom edge', 640, true],
+    ['below the 640-high screen, though inside the window', 700, false],
+  ])('asks a further page only when the footer is %s', async (_name, footerTop, asks) => {
+    vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation(async () => tabList([19], 19, { ids: [1], totalPage: 3 }));
+    const more = vi.spyOn(GiftApi, 'clothingGiftPage').mockImplementation(async (_c, subtype, n) => page(subtype, [n], 3));
+    open();
+    await settle();
+    vi.spyOn(screen.getByTestId('clothing-gift-footer-19'), 'getBoundingClientRect').mockReturnValue({ top: footerTop } as DOMRect);
+    fireEvent.scroll(screen.getByTestId('clothing-gift-list-19'));
+    await settle();
+    expect(more).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
   it.each<[string, number | undefined, number]>([
     // Two requests open the page: the role tab, which is not listed, then the first tab.
     ['closing the sheet sends nothing', undefined, 2],
@@ -252,7 +281,9 @@ describe('the clothing gifts of a tab', () => {
     expect(price.textContent).toBe('60');
     const send = screen.getByTestId('gift-send-confirm-send');
     expect([send.style.width, send.style.height]).toEqual([`${ss(200)}px`, `${ss(48)}px`]);
-    // Only the close button leaves without sending.
+    // Only the close button leaves without sending: the back key leaves the card up.
+    await act(async () => void (await Application.navigatorKey.currentState!.maybePop()));
+    expect(screen.getByTestId('gift-send-confirm-card')).toBeTruthy();
     fireEvent.click(screen.getByTestId('gift-send-confirm-close'));
     await waitFor(() => expect(screen.queryByTestId('gift-send-confirm-dialog')).toBeNull());
   });

@@ -13,7 +13,7 @@ import { ControlNames } from '../../../res/control_names';
 import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, topOnScreen } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { BalanceWidget } from '../../../widgets/balance_widget';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -194,7 +194,7 @@ export function ClothingGiftTabPage({ bloc, secondaryBean, index }: { bloc: Clot
   }, [bloc, index]);
   const onScroll = () => {
     const el = footer.current;
-    if (el !== null && el.getBoundingClientRect().top <= window.innerHeight) bloc.onFooterVisible(index);
+    if (el !== null && topOnScreen(el) <= currentScreenMetrics().height) bloc.onFooterVisible(index);
   };
   const combination = secondaryBean.subtype !== null && COMBINATION_SUBTYPES.includes(secondaryBean.subtype);
   return (

@@ -10,6 +10,7 @@ import { ApiResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
+import { BalanceWidget } from '../../../widgets/balance_widget';
 import { GiftApi } from '../api/gift_api';
 import { GiftChoiceBloc } from '../bloc/gift_choice_bloc';
 import { GiftChoicePage } from './gift_choice_page';
@@ -40,6 +41,20 @@ afterEach(() => {
   setScreenMetrics(defaultMetrics);
   Application.navigatorKey.currentState = null;
   vi.restoreAllMocks();
+});
+
+describe('the panel', () => {
+  it('is white at 95 % with curved top corners, its grid 260 high above the 66-high bottom bar with its faint upper shadow', async () => {
+    serveGifts([gift(1)]);
+    await open({ fromScene: 2, showRankH5: false });
+    const panel = screen.getByTestId('gift-choice-panel');
+    expect([panel.style.background, panel.style.borderRadius]).toEqual(['rgba(255, 255, 255, 0.95)', '10px 10px 0 0']);
+    const bar = panel.lastElementChild as HTMLElement;
+    const grid = bar.previousElementSibling as HTMLElement;
+    expect(grid.style.height).toBe('260px');
+    expect([bar.style.height, bar.style.boxShadow]).toEqual(['66px', '0 -2px 5px rgba(79, 89, 113, 0.05)']);
+    expect([bar.contains(screen.getByTestId('gift-send')), bar.contains(screen.getByTestId('gift-count'))]).toEqual([true, true]);
+  });
 });
 
 describe('the rows by scene', () => {
@@ -120,6 +135,17 @@ describe('closing and the send animation', () => {
     fireEvent.pointerMove(area, { clientY: 102 });
     expect(pop).not.toHaveBeenCalled();
     fireEvent.pointerMove(area, { clientY: 105 });
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the backdrop closes the page; a tap on the balances opens the recharge shop instead', async () => {
+    serveGifts([gift(1)]);
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const shop = vi.spyOn(BalanceWidget, 'navigateToPaymentShop').mockImplementation(() => undefined);
+    await open();
+    fireEvent.click(screen.getByTestId('balance-widget'));
+    expect([pop.mock.calls.length, shop.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.click(screen.getByTestId('gift-choice-dismiss'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

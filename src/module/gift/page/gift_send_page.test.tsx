@@ -184,6 +184,24 @@ describe('the gift card', () => {
     expect(screen.getByTestId('gift-send-scroll').style.paddingTop).toBe(`${ss(24)}px`);
   });
 
+  it.each<[string, (navigator: NavigatorState) => Promise<unknown>]>([
+    ['the back button', async () => fireEvent.click(screen.getByTestId('gift-send-back'))],
+    ['the system back', (navigator) => navigator.maybePop()],
+  ])('%s logs "返回" of "祝福填写弹窗" once and closes the page without sending', async (_name, goBack) => {
+    const give = vi.spyOn(GiftApi, 'sendClothingGift').mockResolvedValue(answered(0));
+    const navigator = openFlow(gift(2, 1, 10));
+    await screen.findByTestId('gift-send-card');
+    await act(async () => {
+      await goBack(navigator);
+      await flush();
+    });
+    await vi.waitFor(() => expect(screen.queryByTestId('gift-send-page')).toBeNull());
+    const backs = events.mock.calls.filter((c) => c[0] === 'AppDialogClick' && (c[1] as Record<string, unknown>)['app_ck_module'] === '返回');
+    expect(backs).toHaveLength(1);
+    expect(backs[0]![1]).toMatchObject({ app_dialog_name: '祝福填写弹窗' });
+    expect(give).not.toHaveBeenCalled();
+  });
+
   it.each<[string, string, string]>([
     ['30 Chinese characters fill the limit', '好'.repeat(30), '好'.repeat(30)],
     ['a 31st is cut', '好'.repeat(31), '好'.repeat(30)],

@@ -12,6 +12,7 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
 import { useBuildContext } from '../../../runtime/build_context';
+import { Navigator } from '../../../runtime/navigator/navigator';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { MaxLengthTextInputFormatter } from '../../../util/max_length_text_input_formatter';
 import { FilteringTextInputFormatter } from '../../../util/text_input_formatter';
@@ -49,7 +50,8 @@ function GiftSendView(): ReactElement | null {
         <IconButton
           testId="gift-send-back"
           label={ControlNames.back}
-          onTap={() => void bloc.onBack(context)}
+          // The route's back check asks the bloc, which logs the leaving once.
+          onTap={() => void Navigator.maybeOf(context)?.maybePop()}
           style={{ position: 'absolute', left: ss(15), top: ss(16) }}
           icon={CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
         />

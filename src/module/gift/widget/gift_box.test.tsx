@@ -114,6 +114,21 @@ describe('another user’s gift box', () => {
     expect(screen.getByText('- 已经到底啦 -')).toBeTruthy();
   });
 
+  it.each<[string, number, boolean]>([
+    // The screen is 640 high: the footer counts as reached from 5 above its bottom edge.
+    ['just inside the screen', 635, true],
+    ['below the screen, though inside the window', 700, false],
+  ])('asks a further page only when the footer is %s', async (_name, footerTop, asks) => {
+    const { page } = stubs((_tab, n) => popular([n], { currentPage: n, totalPage: 3 }));
+    renderRootTestApp(<GiftBoxPage kind={2} owner={OWNER} />);
+    await settle();
+    const footer = screen.getByTestId('gift-box-loading-0');
+    vi.spyOn(footer, 'getBoundingClientRect').mockReturnValue({ top: footerTop } as DOMRect);
+    fireEvent.scroll(screen.getByTestId('gift-box-list-0'));
+    await settle();
+    expect(page.mock.calls.map((c) => c[3])).toEqual(asks ? [1, 2] : [1]);
+  });
+
   it('asks a refused further page again on the next scroll to the footer', async () => {
     let refuse = true;
     const { page } = stubs((_tab, n) => {
@@ -164,6 +179,16 @@ describe('another user’s gift box', () => {
     ]);
     expect(within(screen.getByTestId('gift-box-clothing-8001')).getByText('送角色的人')).toBeTruthy();
     expect(screen.getByTestId('gift-box-tab-1').getAttribute('aria-selected')).toBe('true');
+    // A role fills the square picture area, (360 − 54) / 3 wide, under the role tag; a single item is an 80 picture inside it.
+    const role = screen.getByTestId('gift-box-clothing-8001');
+    const roleArea = role.firstElementChild as HTMLElement;
+    expect([roleArea.style.width, roleArea.style.height, (roleArea.firstElementChild as HTMLElement).style.width]).toEqual(['102px', '102px', '102px']);
+    expect(role.querySelector('[data-asset="images/locale/zh/sendgift_tag_role_small.png"]')).not.toBeNull();
+    const item = screen.getByTestId('gift-box-clothing-81001');
+    const frame = item.firstElementChild!.firstElementChild!.firstElementChild as HTMLElement;
+    expect([frame.style.width, frame.style.height, frame.style.borderRadius]).toEqual(['80px', '80px', '10px']);
+    expect(item.querySelector('[data-asset*="sendgift_tag_role"]')).toBeNull();
+    expect(role.style.height).toBe(`${(102 * 23) / 17}px`);
   });
 
   it('an empty clothing tab shows the empty view once loaded', async () => {
@@ -192,6 +217,35 @@ describe('another user’s gift box', () => {
     fireEvent.click(screen.getByTestId('gift-box-tab-1'));
     await settle();
     expect(page.mock.calls.filter((c) => c[1] === 1)).toHaveLength(1);
+  });
+});
+
+describe('the two kinds of box', () => {
+  it.each<[string, number, number, boolean]>([
+    ['the own box', 1, 44, false],
+    ['another user’s box', 2, 36, true],
+  ])('%s: a tab bar %i high, the bottom bar %s', async (_name, kind, tabHeight, bottomBar) => {
+    installAppPorts();
+    const appBloc = new AppBloc();
+    appBloc.userInfo = Object.assign(new UserInfo(), { uid: '600001' });
+    Application.appBloc = appBloc;
+    const { page } = stubs(() => popular([], { currentPage: 1, totalPage: 1 }));
+    renderRootTestApp(<GiftBoxPage kind={kind} owner={kind === 2 ? OWNER : null} />, { withAppBloc: false });
+    await settle();
+    expect(page.mock.calls[0]![2]).toBe(kind === 1 ? '600001' : '680105');
+    expect((screen.getByRole('tablist') as HTMLElement).style.height).toBe(`${tabHeight}px`);
+    expect(screen.queryByTestId('gift-box-send') !== null).toBe(bottomBar);
+  });
+
+  it('the bottom bar reads 0 until the rank arrives', async () => {
+    stubs(() => popular([], { currentPage: 1, totalPage: 1 }));
+    let answerRank!: (a: ApiResult) => void;
+    vi.mocked(GiftApi.giftBoxRank).mockImplementation(() => new Promise((resolve) => (answerRank = resolve)));
+    renderRootTestApp(<GiftBoxPage kind={2} owner={OWNER} />);
+    await settle();
+    expect(screen.getByTestId('gift-box-week-total').textContent).toBe('本周贡献0人气');
+    await act(async () => answerRank(rankAnswer));
+    expect(screen.getByTestId('gift-box-week-total').textContent).toBe('本周贡献140人气');
   });
 });
 

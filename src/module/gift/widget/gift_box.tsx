@@ -13,7 +13,7 @@ import { AppImage } from '../../../res/app_image';
 import { useBuildContext } from '../../../runtime/build_context';
 import { AppText } from '../../../res/app_text';
 import { GiftBoxColors } from '../../../res/theme/gift_box_colors';
-import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss, topOnScreen } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { PageView } from '../../../widgets/custom_page_view';
@@ -97,7 +97,7 @@ function GiftBoxTabPage({ bloc, tab }: { bloc: GiftBoxBloc; tab: number }): Reac
   const onScroll = () => {
     const el = footer.current;
     if (el === null) return;
-    if (el.getBoundingClientRect().top <= window.innerHeight - 5) bloc.onFooterVisible(tab);
+    if (topOnScreen(el) <= currentScreenMetrics().height - 5) bloc.onFooterVisible(tab);
   };
   const inset = currentScreenMetrics().padding.bottom;
   const body = tab === 0 ? <PopularList bloc={bloc} list={list} /> : <ClothingList bloc={bloc} list={list} />;
@@ -192,7 +192,7 @@ function ClothingItem({ item, side }: { item: GiftBoxItemBean; side: number }): 
       ) : null}
       <div style={{ position: 'absolute', left: ss(5), right: ss(5), bottom: ss(10), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(4) }}>
         <Head url={item.user?.head ?? null} size={ss(18)} />
-        <span style={{ fontSize: ss(11), fontWeight: 600, color: GiftBoxColors.itemText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.user?.nickname ?? ''}</span>
+        <span style={{ fontSize: ss(11), fontWeight: 700, color: GiftBoxColors.itemText, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.user?.nickname ?? ''}</span>
       </div>
     </div>
   );

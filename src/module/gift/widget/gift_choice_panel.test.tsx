@@ -41,4 +41,16 @@ describe('the room gift panel', () => {
     fireEvent.click(screen.getByTestId('gift-send'));
     await vi.waitFor(() => expect(send).toHaveBeenCalledWith(expect.anything(), 6301, 'u2', 1));
   });
+
+  it('is a grey block 278 high: a faint divider, the grid 211 high and the bottom bar', async () => {
+    vi.spyOn(GiftApi, 'popularGifts').mockResolvedValue(answer(0, { items: [{ id: 6301, name: '烟花', goodsInfo: { prices: [{ currency: 2, price: 30 }] } }], paginate: { currentPage: 1, totalPage: 1 } }));
+    renderRootTestApp(<GiftChoicePanel toUser={CommonUser.fromJson({ uid: 'u2' })} fromScene={6} />);
+    await screen.findByTestId('gift-cell-6301', {}, { timeout: 5000 });
+    const block = screen.getByTestId('room-gift-panel');
+    expect([block.style.height, block.style.background]).toEqual(['278px', 'rgb(246, 246, 246)']);
+    const [divider, grid, bar] = [...block.children] as HTMLElement[];
+    expect([divider!.style.height, divider!.style.background]).toEqual(['1px', 'rgba(0, 0, 0, 0.05)']);
+    expect(grid!.style.height).toBe('211px');
+    expect([bar!.style.height, bar!.contains(screen.getByTestId('gift-send'))]).toEqual(['66px', true]);
+  });
 });

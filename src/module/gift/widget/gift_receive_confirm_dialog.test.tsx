@@ -4,14 +4,16 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
+import type { NavigatorState } from '../../../runtime';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { MsgGiftBean } from '../../chat/model';
 import { GiftReceiveConfirmDialog, receiveButtonOpacity, receiveCardScale } from './gift_receive_confirm_dialog';
 
+let navigator: NavigatorState;
 const card = (type: number, remark: string | null = '生日快乐') => MsgGiftBean.fromJson({ id: 1, type, thumbnail: 'https://cdn.example/g.png', remark });
 
 async function show(gift: MsgGiftBean, onConfirm: (() => void) | null = null) {
-  renderRootTestApp(<div />);
+  navigator = renderRootTestApp(<div />);
   act(() => GiftReceiveConfirmDialog.show('送礼人', '一个很长很长很长很长很长很长很长很长的昵称', gift, onConfirm));
   await screen.findByTestId('gift-receive-confirm');
 }
@@ -59,6 +61,14 @@ describe('the receive card', () => {
     fireEvent.click(screen.getByTestId('gift-receive-button'));
     await vi.waitFor(() => expect(screen.queryByTestId('gift-receive-confirm')).toBeNull());
     expect(confirmed).toHaveBeenCalledTimes(1);
+  });
+
+  it('the system back closes it without running the callback', async () => {
+    const confirmed = vi.fn();
+    await show(card(2), confirmed);
+    await act(() => navigator.maybePop());
+    await vi.waitFor(() => expect(screen.queryByTestId('gift-receive-confirm')).toBeNull());
+    expect(confirmed).not.toHaveBeenCalled();
   });
 
   it.each<[number, number, number]>([

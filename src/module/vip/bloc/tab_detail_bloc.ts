@@ -7,7 +7,7 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { PHONE_SCREEN_TEST_ID } from '../../../runtime/screen';
+import { topOnScreen } from '../../../runtime/screen';
 import { ScreenUtil } from '../../../util/screen_util';
 import type { VipDetail } from '../model/vip_detail_bean';
 import { HEADER_HEIGHT, TITLE_BAR_HEIGHT, VipDetailBloc } from './vip_detail_bloc';
@@ -49,10 +49,10 @@ export class TabDetailBloc extends BaseBloc {
     if (this.threshold !== null || this.buttonElement === null) return;
     const box = this.buttonElement.getBoundingClientRect();
     // Screen coordinates: from the top of the app's screen, wherever the page shows it (the desktop's phone frame).
-    const screenTop = this.buttonElement.closest(`[data-testid="${PHONE_SCREEN_TEST_ID}"]`)?.getBoundingClientRect().top ?? 0;
+    const dy = topOnScreen(this.buttonElement);
     const top = ScreenUtil.getInstance().statusBarHeight;
     const outer = VipDetailBloc.of(this.context)?.scrollController.offset ?? 0;
-    this.threshold = box.top - screenTop + box.height - (this.scaled(HEADER_HEIGHT) + top) - (this.scaled(TITLE_BAR_HEIGHT) + top) + outer;
+    this.threshold = dy + box.height - (this.scaled(HEADER_HEIGHT) + top) - (this.scaled(TITLE_BAR_HEIGHT) + top) + outer;
   }
 
   /** Told every scroll of the tab's content. */

@@ -6,7 +6,9 @@ import { HttpUtil } from '../../../http/http_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { FETCH_DELAY_MS } from '../bloc/vip_detail_bloc';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { FETCH_DELAY_MS, VipDetailBloc } from '../bloc/vip_detail_bloc';
+import { VipTitleWidget } from '../widget/vip_detail_title_widget';
 import { VipDetailPage } from './vip_detail_page';
 
 const clock = installFakeClock();
@@ -70,5 +72,39 @@ describe('VipDetailPage', () => {
     await settle();
     expect(screen.getByTestId('vip-back')).toBeTruthy();
     expect(screen.queryByTestId('vip-tab-year')).toBeNull();
+  });
+});
+
+describe('the title bar', () => {
+  function showBar(): VipDetailBloc {
+    get.mockResolvedValue(answer({}));
+    let bloc!: VipDetailBloc;
+    renderRootTestApp(
+      <BlocProvider type={VipDetailBloc} creator={(context) => (bloc = new VipDetailBloc(context))}>
+        <VipTitleWidget showTabs />
+      </BlocProvider>,
+    );
+    return bloc;
+  }
+
+  it.each<[string, number | null, string]>([
+    ['before any scroll', null, '0'],
+    ['at half the bar’s height', 26, '0.5'],
+    ['at the bar’s height', 52, '1'],
+  ])('its fill is transparent at the top and opaque from the bar’s height: %s', async (_name, offset, opacity) => {
+    const bloc = showBar();
+    if (offset !== null) await act(async () => void bloc.titleOffsetSubject.add(offset));
+    expect(screen.getByTestId('vip-title-fill').style.opacity).toBe(opacity);
+  });
+
+  it.each<[number, string, string[]]>([
+    [0, 'rgb(254, 163, 205)', ['images/locale/zh/vip_tab_m_selected.png', 'images/locale/zh/vip_tab_y.png']],
+    [1, 'rgb(250, 216, 148)', ['images/locale/zh/vip_tab_m.png', 'images/locale/zh/vip_tab_y_selected.png']],
+  ])('on tab %i the fill is its colour and the tab pictures follow the choice', async (tab, colour, pictures) => {
+    const bloc = showBar();
+    await act(async () => void bloc.tabSubject.add(tab));
+    expect(screen.getByTestId('vip-title-fill').style.background).toBe(colour);
+    const shown = [0, 1].map((i) => screen.getByTestId(`vip-tab-${i}`).querySelector('img')!.getAttribute('src') ?? '');
+    shown.forEach((src, i) => expect(src.endsWith(pictures[i]!)).toBe(true));
   });
 });
