@@ -22,7 +22,7 @@ let app: AppBloc;
 beforeEach(() => {
   navigator = renderRootTestApp(<div />);
   app = AppBloc.of(navigator.context)!;
-  vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([BannerBean.fromJson({ id: 5, name: '夏日活动', image: 'https://cdn.example/b.png' })]);
+  vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([BannerBean.fromJson({ id: 5, name: '夏日活动', image: 'https://cdn.example/b.png' })!]);
   vi.spyOn(BuildConfig, 'getShowVersion').mockResolvedValue('3.2.1');
   vi.spyOn(app, 'needUpdate').mockResolvedValue(true);
 });
