@@ -18,6 +18,7 @@ import { USER_LEVEL_DETAIL_PATH } from '../bloc/welfare_level_bloc';
 import { WelfareLevelPage } from './welfare_level_page';
 import { AppLocalizations } from '../../../res/local/localization';
 import { ScrollController } from '../../../util/scroll_controller';
+import { setScreenMetrics } from '../../../runtime/screen';
 
 const clock = installFakeClock();
 let navigator: NavigatorState;
@@ -210,5 +211,18 @@ describe('the level table and the badge', () => {
     await show();
     const number = screen.getByTestId('welfare-level-number');
     expect([number.style.top, number.style.left]).toEqual([`${(122 - 35) / 2}px`, `${(134 - 41) / 2}px`]);
+  });
+
+  it('lays the bottom bar out in its 68 above the bottom safe inset, and keeps that much free under the strategy', async () => {
+    setScreenMetrics({ padding: { top: 0, right: 0, bottom: 20, left: 0 } });
+    try {
+      get.mockResolvedValue(ok(detail(4)));
+      await show();
+      const bar = screen.getByTestId('welfare-level-bar');
+      expect([bar.style.height, bar.style.paddingBottom]).toEqual(['88px', '20px']);
+      expect(screen.getByTestId('welfare-level-strategy-section').style.marginBottom).toBe('88px');
+    } finally {
+      setScreenMetrics({ padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+    }
   });
 });

@@ -182,7 +182,7 @@ function UpgradeBar({ bloc, level, height, onTop }: { bloc: WelfareLevelBloc; le
   const rewards = (level.rewards ?? []).slice(0, MAX_ROW_REWARDS);
   const type = upgradeBarType(AppLocalizations.of(useBuildContext()));
   return (
-    <div data-testid="welfare-level-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: C.card, display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px`, boxSizing: 'border-box' }}>
+    <div data-testid="welfare-level-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: C.card, display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px ${currentScreenMetrics().padding.bottom}px`, boxSizing: 'border-box' }}>
       <TapArea testId="welfare-level-top" label="top" onTap={onTop}>
         {CustomImage.asset('images/level_upgrade_up.png', { width: ss(24), height: ss(35) })}
       </TapArea>
