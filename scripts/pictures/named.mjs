@@ -90,6 +90,7 @@ export const BUILT_PATHS = [
   { code: 'images/levelup/levelup_lv${props.level ?? 0}.png', paths: () => range(1, 30).map((i) => `images/levelup/levelup_lv${i}.png`) },
   { code: 'images/levelup/levelup_lv${level}.png', paths: () => range(1, 30).map((i) => `images/levelup/levelup_lv${i}.png`) },
   { code: 'images/task_gift1/task_gift1_ing_${i}.png', paths: () => range(0, 23).map((i) => `images/task_gift1/task_gift1_ing_${i}.png`) },
+  { code: 'images/star_loading/star_loading_${i + 1}.png', paths: () => range(1, 29).map((i) => `images/star_loading/star_loading_${i}.png`) },
   { code: 'images/task_gift2/task_gift2_${i}.png', paths: () => range(0, 23).map((i) => `images/task_gift2/task_gift2_${i}.png`) },
 ];
 

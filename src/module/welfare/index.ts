@@ -3,5 +3,5 @@ export { CustomProgress } from './widget/custom_progress';
 export { WelfarePage } from './helper/welfare_page_route';
 export { TaskRouters } from './helper/task_routers';
 export { RewardPage } from './helper/reward_page_entry';
-export { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from './widget/reward_page_parts';
+export { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, RewardSafeArea, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from './widget/reward_page_parts';
 export { UserUpgradeBloc } from './bloc/user_upgrade_bloc';

@@ -4,6 +4,8 @@ export const SettingsColors = Object.freeze({
   title: '#323235',
   line: '#F4F4F4',
   privacyLine: '#F4F6F9',
+  /** The privacy entry row's text. */
+  privacyEntry: '#000000',
   blackListGround: '#F4F6F9',
   rowValue: '#737388',
   exitButton: '#FF5B5B',

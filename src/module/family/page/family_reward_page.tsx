@@ -21,7 +21,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { UpLightBg } from '../../../widgets/up_light_bg';
-import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../../welfare';
+import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, RewardSafeArea, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../../welfare';
 import type { Reward, RewardData } from '../../welfare/model';
 
 const CELL = 72;
@@ -117,19 +117,21 @@ function FamilyRewardPage({ rewardData, lastWeekRank, dialogContext }: { readonl
   const width = currentScreenMetrics().width;
   return (
     <div data-testid="family-reward-page" style={{ position: 'absolute', inset: 0, background: C.welfareBackdrop, overflow: 'hidden' }}>
-      <RewardBalancePill scale={scale} diamond={user?.diamondCount ?? 0} gold={user?.gold ?? 0} />
-      <div style={{ position: 'absolute', top: rewardBoxTop(), left: 0, width, height: width, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ position: 'absolute', top: 0, left: 0 }}>
-          <UpLightBg asset="images/up_light.png" size={width} />
+      <RewardSafeArea>
+        <RewardBalancePill scale={scale} diamond={user?.diamondCount ?? 0} gold={user?.gold ?? 0} />
+        <div style={{ position: 'absolute', top: rewardBoxTop(), left: 0, width, height: width, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div style={{ position: 'absolute', top: 0, left: 0 }}>
+            <UpLightBg asset="images/up_light.png" size={width} />
+          </div>
+          <div style={{ position: 'absolute', top: -ss(44), left: (width - ss(260)) / 2 }}>
+            <Title rank={lastWeekRank} />
+          </div>
+          <div style={{ position: 'relative' }}>
+            <RewardsWidget rewards={rewardData.reward ?? []} />
+          </div>
         </div>
-        <div style={{ position: 'absolute', top: -ss(44), left: (width - ss(260)) / 2 }}>
-          <Title rank={lastWeekRank} />
-        </div>
-        <div style={{ position: 'relative' }}>
-          <RewardsWidget rewards={rewardData.reward ?? []} />
-        </div>
-      </div>
-      <RewardPageButton text={AppText.permissionsDialogOk} onTap={() => dismissDialog(dialogContext)} />
+        <RewardPageButton text={AppText.permissionsDialogOk} onTap={() => dismissDialog(dialogContext)} />
+      </RewardSafeArea>
     </div>
   );
 }

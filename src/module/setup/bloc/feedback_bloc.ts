@@ -134,9 +134,8 @@ export class FeedbackBloc extends BaseBloc {
   async jumpToAlbum(context: BuildContext = this.context): Promise<void> {
     if (!(await this.services.mayUseGallery(context))) return;
     const picked = await this.services.pickPhotos(context, this.photos);
-    // Leaving the album without a choice keeps the pictures chosen before.
-    if (picked === undefined) return;
-    this.photoSubject.addIfNotClose(feedbackPhotoList(picked));
+    // The album answers with the whole choice (the current pictures were handed to it); leaving it without one empties the strip.
+    this.photoSubject.addIfNotClose(feedbackPhotoList(picked ?? []));
     this.contentChange();
   }
 

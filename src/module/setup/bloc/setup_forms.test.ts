@@ -88,7 +88,7 @@ describe('the feedback form', () => {
     bloc.dispose();
   });
 
-  it('the album gets the pictures chosen so far, and leaving it without a choice keeps them', async () => {
+  it('the album gets the pictures chosen so far, and leaving it without a choice empties the strip', async () => {
     const handed: string[][] = [];
     const answers: Array<Photos[] | undefined> = [[photo(1), photo(2)], undefined, [photo(2)]];
     const bloc = new FeedbackBloc(detachedRootContext, 2, {
@@ -99,12 +99,14 @@ describe('the feedback form', () => {
       },
     });
     await bloc.jumpToAlbum();
-    await bloc.jumpToAlbum();
     expect(bloc.photoSubject.value.map((p) => p?.photoId ?? null)).toEqual(['p1', 'p2', null]);
     expect(bloc.canSubmit).toBe(true);
     await bloc.jumpToAlbum();
+    expect(bloc.photoSubject.value.map((p) => p?.photoId ?? null)).toEqual([null]);
+    expect(bloc.canSubmit).toBe(false);
+    await bloc.jumpToAlbum();
     expect(bloc.photoSubject.value.map((p) => p?.photoId ?? null)).toEqual(['p2', null]);
-    expect(handed).toEqual([[], ['p1', 'p2'], ['p1', 'p2']]);
+    expect(handed).toEqual([[], ['p1', 'p2'], []]);
     bloc.dispose();
   });
 

@@ -108,7 +108,7 @@ function FeedbackContentPage(): ReactElement {
           data-testid="feedback-contact"
           className={FIELD_CLASS}
           type="text"
-          inputMode="numeric"
+          inputMode="text"
           placeholder={AppText.feedbackQq}
           value={bloc.contact}
           onChange={(e) => bloc.setContact(e.currentTarget.value)}

@@ -1,7 +1,7 @@
 // The feedback pages as drawn: the kind rows are six times as wide as high
 // on the app's screen (whatever the window's width), and the form's two
 // fields draw their hints in the form's grey.
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { Application } from '../../../application/application';
@@ -31,5 +31,59 @@ describe('the feedback pages', () => {
     const rules = Array.from(container.querySelectorAll('style')).map((s) => s.textContent ?? '');
     expect(rules.some((r) => r.includes(`.${content.className}::placeholder{color:#BCBFC9`))).toBe(true);
     expect(contact.className).toBe(content.className);
+  });
+
+  it('opens the form with one add tile, the counter at 0/500 and the button at half strength; one space enables it', async () => {
+    render(makeTestApp(<FeedbackDetailPage type={3} />).element);
+    const content = await screen.findByTestId('feedback-content');
+    expect(screen.getAllByTestId('feedback-add-photo')).toHaveLength(1);
+    expect(screen.queryAllByTestId('feedback-photo')).toHaveLength(0);
+    expect(screen.getByTestId('feedback-counter').textContent).toBe('0/500');
+    const button = screen.getByTestId('feedback-submit');
+    expect([button.getAttribute('data-disabled'), button.style.width, button.style.height]).toEqual(['true', '219px', '50px']);
+    expect(document.activeElement).toBe(content);
+    await act(async () => {
+      fireEvent.change(content, { target: { value: ' ' } });
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('feedback-counter').textContent).toBe('1/500');
+    expect(button.getAttribute('data-disabled')).toBe('false');
+    const box = content.parentElement!;
+    expect([box.style.width, box.style.height]).toEqual(['316px', '201px']);
+  });
+
+  it('takes the contact on the plain keyboard and keeps only up to 20 digits of it', async () => {
+    render(makeTestApp(<FeedbackDetailPage type={3} />).element);
+    const contact = (await screen.findByTestId('feedback-contact')) as HTMLInputElement;
+    expect(contact.inputMode).toBe('text');
+    await act(async () => {
+      fireEvent.change(contact, { target: { value: '12a-3' } });
+      await Promise.resolve();
+    });
+    expect(contact.value).toBe('123');
+    await act(async () => {
+      fireEvent.change(contact, { target: { value: '1'.repeat(25) } });
+      await Promise.resolve();
+    });
+    expect(contact.value).toBe('1'.repeat(20));
+  });
+
+  it('lists the heading and the ten kinds, the heading without a tap', async () => {
+    render(makeTestApp(<FeedbackPage />).element);
+    await screen.findByTestId('feedback-kind-1');
+    expect(Array.from({ length: 10 }, (_, i) => screen.getByTestId(`feedback-kind-${i + 1}`).textContent)).toEqual([
+      '卡顿、闪退或黑屏',
+      '登录慢/账号有问题',
+      '换装遇到问题',
+      '捏脸遇到问题',
+      '表情包使用遇到问题',
+      '摆拍使用遇到问题',
+      '练舞室使用遇到问题',
+      '场景体验遇到问题',
+      '好友互动相关问题',
+      '其他问题或服装建议',
+    ]);
+    expect(screen.queryByTestId('feedback-kind--1')).toBeNull();
+    expect(screen.getByText('请选择问题发生的场景').closest('[role="button"]')).toBeNull();
   });
 });

@@ -30,14 +30,17 @@ function PrivacySetupContentPage({ step }: { step: number }): ReactElement {
   const context = useBuildContext();
   const metrics = useStream(screenMetricsSubject, screenMetricsSubject.value);
   return (
-    <div data-testid="privacy-setup-page" data-step={step} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: metrics.padding.top, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', marginTop: ss(5), height: ss(52), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: `1px solid ${C.privacyLine}` }}>
+    <div data-testid="privacy-setup-page" data-step={step} style={{ position: 'absolute', inset: 0, background: C.page, paddingTop: metrics.padding.top, boxSizing: 'border-box' }}>
+      <div style={{ position: 'relative', marginTop: ss(5), height: ss(52), boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: `1px solid ${C.privacyLine}` }}>
         <TapArea testId="privacy-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), display: 'flex' }}>
           {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
         </TapArea>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{step === 0 ? AppText.setupPrivacy : AppText.privacyGroupPhotoTitle}</span>
       </div>
-      {step === 0 ? <FirstStep /> : <PermissStep />}
+      {/* The step's view starts 52 below the top, over the bar's lower edge. */}
+      <div data-testid="privacy-step" style={{ position: 'absolute', top: metrics.padding.top + ss(52), left: 0, right: 0 }}>
+        {step === 0 ? <FirstStep /> : <PermissStep />}
+      </div>
     </div>
   );
 }
@@ -48,7 +51,7 @@ function FirstStep(): ReactElement {
   const text = useStream(bloc.textSubject, '');
   return (
     <TapArea testId="privacy-entry" label={AppText.privacyGroupPhotoTitle} onTap={() => void bloc.gotoPrivacy(context)} style={{ height: ss(58), margin: `${ss(10)}px ${ss(18)}px 0 ${ss(20)}px`, display: 'flex', alignItems: 'center' }}>
-      <span style={{ flex: 1, fontSize: ss(14), fontWeight: 500, color: C.title }}>{AppText.privacyGroupPhotoTitle}</span>
+      <span data-testid="privacy-entry-title" style={{ flex: 1, fontSize: ss(14), fontWeight: 500, color: C.privacyEntry }}>{AppText.privacyGroupPhotoTitle}</span>
       <span data-testid="privacy-entry-value" style={{ fontSize: ss(13), color: C.rowValue }}>
         {text}
       </span>

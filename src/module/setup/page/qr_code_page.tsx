@@ -95,7 +95,7 @@ function QRCodeRefreshButton(): ReactElement {
         </div>
       ) : (
         <>
-          <span style={{ marginTop: 1, display: 'flex' }}>{CustomImage.asset('images/chat_change.png', { width: ss(14), height: ss(14) })}</span>
+          <span style={{ marginTop: ss(1), display: 'flex' }}>{CustomImage.asset('images/chat_change.png', { width: ss(14), height: ss(14) })}</span>
           <span style={{ width: ss(4) }} />
           <span style={{ color: C.qrRefresh, fontSize: ss(12), fontWeight: 500, lineHeight: 1.4166666666666667 }}>{AppText.qrCodeRefresh}</span>
         </>

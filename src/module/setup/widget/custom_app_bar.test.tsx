@@ -36,6 +36,14 @@ describe('CustomAppBar', () => {
     expect([line.style.height, line.style.bottom, (line.firstElementChild as HTMLElement).style.height]).toEqual(['2px', '0px', thickness]);
   });
 
+  it.each([
+    ['beside a title they are centred in the bar', '设置', 'center'],
+    ['without a title they sit in its top corners', undefined, 'flex-start'],
+  ])('the edge views: %s', (_name, title, align) => {
+    show({ title, leading: <span>back</span>, trailing: <span>more</span> });
+    expect([screen.getByTestId('app-bar-leading').style.alignItems, screen.getByTestId('app-bar-trailing').style.alignItems]).toEqual([align, align]);
+  });
+
   it('the pose page\'s bar has no title and no line, and 10 of space below it', () => {
     const bar = show({ height: 62, bottomMargin: true });
     expect(screen.queryByTestId('app-bar-title')).toBeNull();

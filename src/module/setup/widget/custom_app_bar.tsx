@@ -1,7 +1,8 @@
 /**
  * A white title bar of a given height under the status bar: an optional
  * bold title 15 below the status bar, a leading view at its left edge, a
- * trailing view at its right edge, an optional line along its bottom and,
+ * trailing view at its right edge (centred in the bar beside a title, in
+ * its top corners without one), an optional line along its bottom and,
  * for the bar without a title that asks for it, 10 units of space below.
  */
 import type { ReactElement, ReactNode } from 'react';
@@ -27,6 +28,8 @@ export interface CustomAppBarProps {
 
 export function CustomAppBar({ height, leading, trailing, title, titleUnscaled = false, divider = false, bottomMargin = false, testId }: CustomAppBarProps): ReactElement {
   const thickness = divider === true ? 2 : divider === false ? 0 : divider;
+  // Beside a title the edge views are centred in the bar; the bar without one holds them in its top corners.
+  const edgeAlign = title !== undefined ? 'center' : 'flex-start';
   return (
     <div data-testid={testId} style={{ flex: 'none', paddingTop: currentScreenMetrics().padding.top, marginBottom: bottomMargin ? ss(10) : 0, background: SettingsColors.page }}>
       <div style={{ position: 'relative', height: ss(height), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -38,8 +41,8 @@ export function CustomAppBar({ height, leading, trailing, title, titleUnscaled =
             {title}
           </div>
         ) : null}
-        <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>{leading}</div>
-        <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>{trailing}</div>
+        <div data-testid="app-bar-leading" style={{ display: 'flex', alignItems: edgeAlign, height: '100%' }}>{leading}</div>
+        <div data-testid="app-bar-trailing" style={{ display: 'flex', alignItems: edgeAlign, height: '100%' }}>{trailing}</div>
         {thickness > 0 ? (
           <div data-testid="app-bar-line" style={{ position: 'absolute', left: 0, bottom: 0, width: currentScreenMetrics().width, height: ss(2), display: 'flex', alignItems: 'center' }}>
             <div style={{ width: '100%', height: ss(thickness), background: SettingsColors.line }} />

@@ -1,6 +1,8 @@
 /** The personal QR code on the card's strip: the code in a 68 square with its border and the role's head in the middle. */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
+import { AppBloc } from '../../../bloc/app/app_bloc';
+import { useBuildContext } from '../../../runtime/build_context';
 import { qrFillScale, qrModules } from '../../../plugins/qr_code/qr_code';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -9,7 +11,7 @@ import { SettingsColors as C } from '../../../res/theme/settings_colors';
 import { QR_CODE_BORDER, QR_HEAD_SIZE, QR_STRIP_HEIGHT } from '../util/qr_card_picture';
 
 export function QRCodeView({ text }: { text: string | null }): ReactElement {
-  const app = Application.appBloc;
+  const app = AppBloc.of(useBuildContext()) ?? Application.appBloc;
   const pair = useStream(app?.userInfoSubject ?? null, null);
   const size = ss(QR_STRIP_HEIGHT);
   if (!text) return <div style={{ width: size, height: size }} />;

@@ -128,17 +128,21 @@ export async function handleSendGifts(bloc: WebBloc, params: string | null, repl
   }
 }
 
-export async function handleShowAd(bloc: WebBloc, params: string | null, reply: BridgeReply): Promise<void> {
-  const type = JsonHelper.getString(await readParamsStrict(params), 'type');
-  if (type !== 'rewardedVideo') {
-    reply.send({ status: 'error', message: 'type 字段异常' });
-    return;
+/** "showAd": a rewarded video; a fault is logged and the request ends with the method's failure form. */
+export async function handleShowAd(_bloc: WebBloc, params: string | null, reply: BridgeReply): Promise<void> {
+  try {
+    const type = JsonHelper.getString(await readParamsStrict(params), 'type');
+    if (type !== 'rewardedVideo') {
+      reply.send({ status: 'error', message: 'type 字段异常' });
+      return;
+    }
+    const outcome = await ADHelper.showAd(null, { adType: AdType.rewardedVideo });
+    const answer: JsonMap = { status: outcome?.status ?? null };
+    if (outcome?.message != null) answer['message'] = outcome.message;
+    reply.send(answer);
+  } catch (e) {
+    LogUtil.e('H5 向客户端请求显示广告失败', e, e instanceof Error ? e.stack : undefined);
   }
-  const outcome = await ADHelper.showAd(null, { adType: AdType.rewardedVideo });
-  const answer: JsonMap = { status: outcome?.status ?? null };
-  if (outcome?.message != null) answer['message'] = outcome.message;
-  reply.send(answer);
-  void bloc;
 }
 
 export async function handlePreloadAd(params: string | null): Promise<void> {

@@ -167,3 +167,19 @@ describe('"saveImage"', () => {
     expect(app.hideLoading).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the picture text of a page', () => {
+  it.each([
+    ['a data URL', `data:image/jpeg;base64,${btoa('ABC')}`, 'ABC'],
+    ['a text of another prefix, split at its ","', `picture,${btoa('ABC')}`, 'ABC'],
+    ['only its second piece', `data:image/png;base64,${btoa('ABC')},${btoa('XYZ')}`, 'ABC'],
+  ])('%s gives the bytes after the first ","', async (_name, text, bytes) => {
+    const { dataUrlBytes } = await import('./web_bloc_images');
+    expect(new TextDecoder().decode(dataUrlBytes(text))).toBe(bytes);
+  });
+
+  it('a text without a "," gives nothing', async () => {
+    const { dataUrlBytes } = await import('./web_bloc_images');
+    expect(() => dataUrlBytes(btoa('ABC'))).toThrow();
+  });
+});

@@ -45,10 +45,10 @@ const LINK_TARGETS: ReadonlyMap<string, QELSharePlatform> = new Map([
   ['qqzone', QELSharePlatform.QZONE],
 ]);
 
-/** The bytes of a data URL ("data:<type>;base64,<data>"); fails on any other text. */
+/** The bytes of a data URL ("data:<type>;base64,<data>"): the Base64 text after its first ","; fails without one. */
 export function dataUrlBytes(text: string): Uint8Array {
   const parts = text.split(',');
-  if (parts.length < 2 || !/^data:[^,]*;base64$/i.test(parts[0]!)) throw new TypeError('not a Base64 data URL');
+  if (parts.length < 2) throw new TypeError('no data in the picture text');
   return decodeBase64(parts[1]!);
 }
 

@@ -258,3 +258,26 @@ describe('"appMaterialBuy"', () => {
     expect(view.answersTo('buy').map((a) => (a.params as { state: string }).state)).toEqual(['2']);
   });
 });
+
+describe('"showAd"', () => {
+  it('answers an unknown ad type with the type error', async () => {
+    const { bloc, view } = await opened();
+    post(bloc, { method: 'showAd', params: { type: 'banner' }, callback: 'ad' });
+    await settle();
+    expect(view.answersTo('ad').map((a) => a.params)).toEqual([{ status: 'error', message: 'type 字段异常' }]);
+  });
+
+  it('logs params that do not read under its own line and answers once', async () => {
+    const { LogUtil } = await import('../../../util/log_util');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
+    try {
+      const { bloc, view } = await opened();
+      bloc.onChannelMessage({ text: JSON.stringify({ method: 'showAd', params: '%%% not base64', callback: 'ad' }), origin: 'https://h5.example', mainFrame: true });
+      await settle();
+      expect(log.mock.calls.map((c) => c[0])).toContain('H5 向客户端请求显示广告失败');
+      expect(view.answersTo('ad').map((a) => a.params)).toEqual([{ status: null }]);
+    } finally {
+      log.mockRestore();
+    }
+  });
+});

@@ -13,7 +13,6 @@ import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
-import { loadingFrames } from '../../../widgets/loading/qel_loading';
 import { TapArea } from '../../../widgets/tap_area';
 import { WebBloc } from '../bloc/web_bloc';
 import { WebPageRoute } from '../bloc/web_page_route';
@@ -23,6 +22,9 @@ export interface WebPageProps {
   url: string | null;
   showNavigation: boolean;
 }
+
+/** The 29 frames of the page's own star loading animation. */
+const STAR_LOADING_FRAMES: readonly string[] = Array.from({ length: 29 }, (_, i) => `images/star_loading/star_loading_${i + 1}.png`);
 
 function hex(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
@@ -52,7 +54,7 @@ function WebPageContent({ bloc, showNavigation }: { bloc: WebBloc; showNavigatio
           {finished ? null : <div data-testid="web-page-cover" style={{ position: 'absolute', inset: 0, background: AppColors.surface }} />}
           {loading ? (
             <div data-testid="web-page-loading" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <FrameAnimationImage frames={loadingFrames()} width={ss(72)} height={ss(72)} />
+              <FrameAnimationImage frames={STAR_LOADING_FRAMES} width={ss(72)} height={ss(72)} />
             </div>
           ) : null}
         </div>

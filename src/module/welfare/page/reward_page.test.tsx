@@ -10,6 +10,7 @@ import type { NavigatorState } from '../../../runtime/navigator/navigator_state'
 import type { JsonMap } from '../../../util/json_helper';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { setScreenMetrics } from '../../../runtime/screen';
 import { RewardData } from '../model/reward_data';
 import { RewardPage, rewardTotals } from './reward_page';
 
@@ -124,5 +125,37 @@ describe('the title in each language', () => {
     expect(title.querySelector<HTMLElement>('img[data-asset]')!.style.width).toBe(titleWidth);
     const subtitle = screen.getByTestId('reward-page-subtitle').querySelector('img')!;
     expect(subtitle.style.height).toBe(subtitleHeight);
+  });
+});
+
+describe('the layout of the rewards', () => {
+  const suit: JsonMap = { resourceType: 6, resourceSubType: 0, num: 1, image: 'https://cdn.example/s.png' };
+  it.each<[string, JsonMap[], { layout: string; cell: string; count: string | null; titleTop: string }]>([
+    ['one reward: one cell of 80, its count at 12', [gold(50)], { layout: 'reward-page-single', cell: '80px', count: '12px', titleTop: '0px' }],
+    ['three rewards: a row of cells of 72, counts at 11', [gold(1), diamonds(1), gold(2)], { layout: 'reward-page-row', cell: '72px', count: '11px', titleTop: '0px' }],
+    ['four rewards: a two-column grid, the title 10 higher', [gold(1), diamonds(1), gold(2), diamonds(2)], { layout: 'reward-page-grid', cell: '72px', count: '11px', titleTop: '-10px' }],
+    ['a suit: only its picture, no count', [suit], { layout: 'reward-page-single', cell: '80px', count: null, titleTop: '0px' }],
+  ])('%s', async (_name, rewards, expected) => {
+    await open({ reward: rewards });
+    const cells = screen.getByTestId(expected.layout).querySelectorAll<HTMLElement>('[data-testid="reward-page-item"]');
+    expect(cells).toHaveLength(rewards.length);
+    expect(cells[0]!.style.width).toBe(expected.cell);
+    const count = cells[0]!.querySelector<HTMLElement>('[data-testid="reward-page-count"]');
+    expect(count?.style.fontSize ?? null).toBe(expected.count);
+    expect(screen.getByTestId('reward-page-title').style.top).toBe(expected.titleTop);
+  });
+
+  it('places the pill, the box and the button inside the area the status bar leaves', async () => {
+    setScreenMetrics({ padding: { top: 24, right: 0, bottom: 16, left: 0 } });
+    try {
+      await open({ reward: [gold(50)] });
+      const area = screen.getByTestId('reward-page-safe-area');
+      expect([area.style.top, area.style.bottom]).toEqual(['24px', '16px']);
+      expect(area.contains(screen.getByTestId('reward-page-balance'))).toBe(true);
+      expect(area.contains(screen.getByTestId('reward-page-title'))).toBe(true);
+      expect(area.contains(screen.getByTestId('reward-page-button'))).toBe(true);
+    } finally {
+      setScreenMetrics({ padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+    }
   });
 });

@@ -23,7 +23,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import { UpLightBg } from '../../../widgets/up_light_bg';
-import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../widget/reward_page_parts';
+import { congratulationFrames, RewardBalancePill, RewardItem, rewardBoxTop, RewardPageButton, RewardSafeArea, REWARD_PULSE_DELAY_MS, REWARD_PULSE_MS, REWARD_PULSE_SCALE } from '../widget/reward_page_parts';
 import { AppLocalizations } from '../../../res/local/localization';
 import { Reward } from '../model/reward';
 import type { RewardData } from '../model/reward_data';
@@ -119,26 +119,28 @@ function RewardPageView(props: RewardPageProps): ReactElement {
   const titleWidth = locale === null || locale.isZh ? ss(260) : width;
   return (
     <div data-testid="reward-page" style={{ position: 'absolute', inset: 0, background: C.welfareBackdrop, overflow: 'hidden' }}>
-      <RewardBalancePill scale={scale} diamond={user?.diamondCount ?? 0} gold={user?.gold ?? 0} />
-      <div style={{ position: 'absolute', top: boxTop, left: 0, width, height: ss(360), display: 'flex', justifyContent: 'center' }}>
-        <div style={{ position: 'absolute', top: 0, left: 0 }}>
-          <UpLightBg asset="images/up_light.png" size={width} />
+      <RewardSafeArea>
+        <RewardBalancePill scale={scale} diamond={user?.diamondCount ?? 0} gold={user?.gold ?? 0} />
+        <div style={{ position: 'absolute', top: boxTop, left: 0, width, height: ss(360), display: 'flex', justifyContent: 'center' }}>
+          <div style={{ position: 'absolute', top: 0, left: 0 }}>
+            <UpLightBg asset="images/up_light.png" size={width} />
+          </div>
+          <div data-testid="reward-page-title" style={{ position: 'absolute', top: -lift, left: (width - titleWidth) / 2 }}>
+            <FrameAnimationImage frames={frames} width={titleWidth} height={ss(90)} />
+          </div>
+          <div data-testid="reward-page-subtitle" style={{ position: 'absolute', top: ss(24) - lift, left: 0, width, display: 'flex', justifyContent: 'center' }}>
+            {CustomImage.asset(AppImage.congratulationsGet, { height: ss(locale?.isJa ? 72 : 64) })}
+          </div>
+          <RewardsWidget rewards={rewards} width={width} />
         </div>
-        <div data-testid="reward-page-title" style={{ position: 'absolute', top: -lift, left: (width - titleWidth) / 2 }}>
-          <FrameAnimationImage frames={frames} width={titleWidth} height={ss(90)} />
-        </div>
-        <div data-testid="reward-page-subtitle" style={{ position: 'absolute', top: ss(24) - lift, left: 0, width, display: 'flex', justifyContent: 'center' }}>
-          {CustomImage.asset(AppImage.congratulationsGet, { height: ss(locale?.isJa ? 72 : 64) })}
-        </div>
-        <RewardsWidget rewards={rewards} width={width} />
-      </div>
-      <RewardPageButton
-        text={props.buttonText ?? AppText.permissionsDialogOk}
-        onTap={() => {
-          store();
-          dismissDialog(dialogContext);
-        }}
-      />
+        <RewardPageButton
+          text={props.buttonText ?? AppText.permissionsDialogOk}
+          onTap={() => {
+            store();
+            dismissDialog(dialogContext);
+          }}
+        />
+      </RewardSafeArea>
     </div>
   );
 }

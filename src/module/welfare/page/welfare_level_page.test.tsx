@@ -18,6 +18,7 @@ import { USER_LEVEL_DETAIL_PATH } from '../bloc/welfare_level_bloc';
 import { WelfareLevelPage } from './welfare_level_page';
 import { AppLocalizations } from '../../../res/local/localization';
 import { ScrollController } from '../../../util/scroll_controller';
+import { setScreenMetrics } from '../../../runtime/screen';
 
 const clock = installFakeClock();
 let navigator: NavigatorState;
@@ -172,5 +173,56 @@ describe('the level tab', () => {
     await show();
     expect(screen.getByTestId('welfare-level-bar-title').style.fontSize).toBe(size);
     expect(screen.getByTestId('welfare-level-bar-rewards').style.marginLeft).toBe(after);
+  });
+});
+
+describe('the level table and the badge', () => {
+  const kinds: JsonMap[] = [
+    { num: 3, resourceType: 5, resourceSubType: 0, image: 'https://cdn.example/prop.png' },
+    { num: 1, resourceType: 6, resourceSubType: 0, image: 'https://cdn.example/suit.png' },
+    { num: 9, resourceType: 1, resourceSubType: 1 },
+    { num: 4, resourceType: 1, resourceSubType: 2 },
+    { num: 5, resourceType: 3, resourceSubType: 1 },
+  ];
+  const withRow = (rewards: JsonMap[]): JsonMap => ({ ...detail(4), allLevel: [{ level: 7, state: 0, rewards }] });
+
+  it('a row of five rewards shows the first three: a popularity prop small near the top left with its count, a suit filling its cell without one, gold with its count', async () => {
+    get.mockResolvedValue(ok(withRow(kinds)));
+    await show();
+    const cells = screen.getByTestId('welfare-level-row').querySelectorAll<HTMLElement>('[data-testid="welfare-level-reward"]');
+    expect(cells).toHaveLength(3);
+    const [prop, suit, gold] = [...cells];
+    const small = prop!.firstElementChild as HTMLElement;
+    expect([small.style.left, small.style.top, (small.firstElementChild as HTMLElement).style.width]).toEqual(['13px', '7px', '26px']);
+    expect(prop!.querySelector('[data-testid="welfare-level-reward-count"]')!.textContent).toBe('3');
+    expect((suit!.firstElementChild as HTMLElement).style.width).toBe('52px');
+    expect(suit!.querySelector('[data-testid="welfare-level-reward-count"]')).toBeNull();
+    expect(gold!.querySelector('[data-testid="welfare-level-reward-count"]')!.textContent).toBe('9');
+  });
+
+  it('a row without rewards shows an empty strip', async () => {
+    get.mockResolvedValue(ok(withRow([])));
+    await show();
+    expect(screen.getByTestId('welfare-level-row').querySelectorAll('[data-testid="welfare-level-reward"]')).toHaveLength(0);
+  });
+
+  it('centres the level number on its band', async () => {
+    get.mockResolvedValue(ok(detail(4)));
+    await show();
+    const number = screen.getByTestId('welfare-level-number');
+    expect([number.style.top, number.style.left]).toEqual([`${(122 - 35) / 2}px`, `${(134 - 41) / 2}px`]);
+  });
+
+  it('lays the bottom bar out in its 68 above the bottom safe inset, and keeps that much free under the strategy', async () => {
+    setScreenMetrics({ padding: { top: 0, right: 0, bottom: 20, left: 0 } });
+    try {
+      get.mockResolvedValue(ok(detail(4)));
+      await show();
+      const bar = screen.getByTestId('welfare-level-bar');
+      expect([bar.style.height, bar.style.paddingBottom]).toEqual(['88px', '20px']);
+      expect(screen.getByTestId('welfare-level-strategy-section').style.marginBottom).toBe('88px');
+    } finally {
+      setScreenMetrics({ padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+    }
   });
 });

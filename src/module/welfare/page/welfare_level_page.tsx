@@ -101,7 +101,7 @@ function Header({ bloc, data }: { bloc: WelfareLevelBloc; data: WelfareLevelBean
     <div data-testid="welfare-level-head" style={{ margin: `0 ${ss(15)}px`, background: C.levelCard, borderRadius: ss(12), padding: ss(12), boxSizing: 'border-box', boxShadow: `0 ${ss(2)}px ${ss(8)}px ${C.levelShadow}` }}>
       <div style={{ position: 'relative', width: ss(134), height: ss(130), margin: '0 auto' }}>
         {band ? CustomImage.asset(band, { width: ss(134), height: ss(122) }) : null}
-        {level !== null ? <div style={{ position: 'absolute', top: ss(40), left: (ss(134) - ss(41)) / 2 }}>{CustomImage.asset(`images/levelup/levelup_lv${level}.png`, { width: ss(41), height: ss(35) })}</div> : null}
+        {level !== null ? <div data-testid="welfare-level-number" style={{ position: 'absolute', top: (ss(122) - ss(35)) / 2, left: (ss(134) - ss(41)) / 2 }}>{CustomImage.asset(`images/levelup/levelup_lv${level}.png`, { width: ss(41), height: ss(35) })}</div> : null}
         <span data-testid="welfare-level-title" style={{ position: 'absolute', top: ss(109), left: 0, right: 0, textAlign: 'center', color: C.levelText, fontSize: ss(13), fontWeight: 600 }}>
           {data.level?.title ?? ''}
         </span>
@@ -139,7 +139,7 @@ function LevelRewardCell({ bloc, reward, size }: { bloc: WelfareLevelBloc; rewar
   const icon = bloc.getSourceImage(reward);
   const kind = RewardHelper.getResourceType(reward);
   const small = size === 52 ? { picture: 26, left: 13, top: 7 } : { picture: 20, left: 11, top: 6 };
-  const count = <span style={{ position: 'absolute', bottom: ss(2), left: 0, right: 0, textAlign: 'center', color: C.rewardCount, fontSize: ss(10), fontWeight: 600 }}>{String(reward.num ?? 0)}</span>;
+  const count = <span data-testid="welfare-level-reward-count" style={{ position: 'absolute', bottom: ss(2), left: 0, right: 0, textAlign: 'center', color: C.rewardCount, fontSize: ss(10), fontWeight: 600 }}>{String(reward.num ?? 0)}</span>;
   let content: ReactElement;
   if (icon !== null) content = <>{CustomImage.asset(icon, { width: ss(size), height: ss(size) })}{count}</>;
   else if (kind === RewardType.PROP_POPULAR || kind === RewardType.OTHER)
@@ -182,7 +182,7 @@ function UpgradeBar({ bloc, level, height, onTop }: { bloc: WelfareLevelBloc; le
   const rewards = (level.rewards ?? []).slice(0, MAX_ROW_REWARDS);
   const type = upgradeBarType(AppLocalizations.of(useBuildContext()));
   return (
-    <div data-testid="welfare-level-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: C.card, display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px`, boxSizing: 'border-box' }}>
+    <div data-testid="welfare-level-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height, background: C.card, display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px ${currentScreenMetrics().padding.bottom}px`, boxSizing: 'border-box' }}>
       <TapArea testId="welfare-level-top" label="top" onTap={onTop}>
         {CustomImage.asset('images/level_upgrade_up.png', { width: ss(24), height: ss(35) })}
       </TapArea>

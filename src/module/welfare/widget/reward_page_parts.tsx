@@ -3,7 +3,7 @@
  * in common: where the celebration box starts, the balance pill, the button,
  * the congratulation title's frames and the reward cell.
  */
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { AppImage } from '../../../res/app_image';
 import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
@@ -21,6 +21,16 @@ export const REWARD_PULSE_SCALE = 1.15;
 /** Where the celebration box of a reward page starts: 114/640 of the screen height. */
 export function rewardBoxTop(): number {
   return (currentScreenMetrics().height * 114) / 640;
+}
+
+/** The area of a reward page that the system leaves free: its pill, celebration box and button are placed in it. */
+export function RewardSafeArea({ children }: { children: ReactNode }): ReactElement {
+  const { padding } = currentScreenMetrics();
+  return (
+    <div data-testid="reward-page-safe-area" style={{ position: 'absolute', top: padding.top, right: padding.right, bottom: padding.bottom, left: padding.left }}>
+      {children}
+    </div>
+  );
 }
 
 /** The balance pill at the top right, scaled by the page's pulse. */
