@@ -9,6 +9,7 @@ import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_sys
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { ss } from '../../../runtime/screen';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { DrawAgain, DrawConfig, LotteryDetail, NoticeLotteryWinningBean } from '../model/lottery_detail';
 import { LotteryItem } from '../model/lottery_item';
@@ -82,6 +83,28 @@ describe('draw button faces', () => {
     expect(screen.getByTestId('b').getAttribute('data-face')).toBe('discount');
     expect(screen.getByTestId('lottery-origin-price').textContent).toBe('');
     expect(screen.getByTestId('b-label').textContent).toBe('60抽10次');
+  });
+
+  it('the discount label lays every text on the given shadow, with the old price struck 5 above the block bottom', async () => {
+    const shadow = '0px 1px 2px #F28943';
+    await withVouchers(0, <LotteryDrawButton testId="b" multiple drawCount={10} config={config({ type: 1, currencyNum: 60, originCurrencyNum: 90 })} textShadow={shadow} />);
+    const texts = [...screen.getByTestId('b-label').querySelectorAll('span')].filter((e) => e.children.length === 0 && (e.textContent ?? '') !== '');
+    expect(texts.map((e) => [e.textContent, e.style.textShadow !== ''])).toEqual([
+      ['60', true],
+      ['90', true],
+      ['抽', true],
+      ['10', true],
+      ['次', true],
+    ]);
+    const block = screen.getByTestId('lottery-discount-block');
+    const strike = screen.getByTestId('lottery-origin-strike');
+    expect([block.style.height, screen.getByTestId('lottery-origin-price').style.top, strike.style.bottom, strike.style.width, strike.style.height]).toEqual([
+      `${ss(23)}px`,
+      `${ss(14)}px`,
+      `${ss(5)}px`,
+      `${ss(13)}px`,
+      '1px',
+    ]);
   });
 
   it('the single button shows one voucher while the user holds some, and the price once they are gone', async () => {
