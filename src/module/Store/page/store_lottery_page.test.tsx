@@ -14,7 +14,8 @@ import { LotteryDetail } from '../model/lottery_detail';
 import { LotteryItem } from '../model/lottery_item';
 import { LotteryService } from '../service/lottery_service';
 import { setLotteryFrameDriver } from '../widget/lottery_animated_picture';
-import { DECELERATE, lotteryKeyframes, MlMainAnimController, StoreLotteryPage } from './store_lottery_page';
+import { DECELERATE } from '../util/lottery_curves';
+import { lotteryKeyframes, MlMainAnimController, StoreLotteryPage } from './store_lottery_page';
 
 let fake: FakeClock;
 let previousClock: Clock;

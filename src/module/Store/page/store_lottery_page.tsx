@@ -27,6 +27,7 @@ import type { LotteryDetail } from '../model/lottery_detail';
 import type { LotteryItem } from '../model/lottery_item';
 import { BulletCommentsArea } from '../widget/bullet_comments';
 import { LotteryDrawButton } from '../widget/lottery_draw_button';
+import { DECELERATE } from '../util/lottery_curves';
 
 export interface StoreLotteryPageProps {
   activityId: number | null;
@@ -91,8 +92,6 @@ export function lotteryKeyframes(): string {
 `;
 }
 
-/** The decelerating curve 1 − (1 − t)², as a cubic Bézier. */
-export const DECELERATE = 'cubic-bezier(0.3333, 0.6667, 0.6667, 1)';
 
 /**
  * The CSS animation of one animated element. Before the first run it holds

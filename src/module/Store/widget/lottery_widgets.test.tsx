@@ -8,14 +8,17 @@ import { UserInfo } from '../../../model/user_info';
 import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { ValueSubject } from '../../../runtime/subjects';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { ss } from '../../../runtime/screen';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { DrawAgain, DrawConfig, LotteryDetail, NoticeLotteryWinningBean } from '../model/lottery_detail';
+import { DrawAgain, DrawConfig, LotteryBullet, LotteryDetail, NoticeLotteryWinningBean } from '../model/lottery_detail';
+import type { StoreLotteryBloc } from '../bloc/store_lottery_bloc';
+import { DECELERATE } from '../util/lottery_curves';
 import { LotteryItem } from '../model/lottery_item';
 import { freeDrawCountDownText, swipeDirection } from '../page/store_lottery_page';
 import { lotteryPosterDir, writePoster } from '../util/lottery_poster';
-import { BulletComments, BulletCommentsController, lotteryRewardName } from './bullet_comments';
+import { BulletComments, BulletCommentsArea, BulletCommentsController, lotteryRewardName } from './bullet_comments';
 import { LotteryDrawButton, LotteryDrawLargeButton, PRESS_MS, drawButtonFace, drawCountParts } from './lottery_draw_button';
 import { LotteryPoolDetailBloc, LotteryPoolDetailDialog, LotteryPoolTab, poolRewardLabel } from './lottery_pool_detail_dialog';
 import { LotteryRewardsAnimationController, lotteryGridCells } from './lottery_rewards_grid';
@@ -263,6 +266,32 @@ describe("the winners' comments", () => {
     expect(screen.getByTestId('lottery-bullet-name').textContent).toBe('<b>星星</b>');
     expect(screen.getByTestId('lottery-bullet').textContent).toBe('<b>星星</b>抽中了');
     expect(screen.getByTestId('lottery-bullet').querySelector('img')).toBeNull();
+  });
+
+  it('the area stacks the entering, moving and leaving lines with their decelerating animations, and registers its controller while on show', async () => {
+    const bullets = new ValueSubject<LotteryBullet | null>();
+    const host = { lotteryBulletStream: bullets, bulletController: null as BulletCommentsController | null, nextBulletRound: vi.fn() };
+    const { unmount } = render(<BulletCommentsArea bloc={host as unknown as StoreLotteryBloc} />);
+    expect(host.bulletController).not.toBeNull();
+    expect(screen.queryAllByTestId('lottery-bullet')).toEqual([]);
+    const w = (nickname: string) => NoticeLotteryWinningBean.fromJson({ nickname, award: 1 });
+    act(() => bullets.add(new LotteryBullet(w('新'), w('中'), w('旧'))));
+    await flush();
+    const layers = ['lottery-bullet-enter', 'lottery-bullet-perform', 'lottery-bullet-out'].map((id) => screen.getByTestId(id));
+    const anim = (e: HTMLElement) => e.style.animation.replace(/\s+/g, ' ');
+    expect(layers.map((e) => [e.textContent, anim(e).split(' ').slice(0, 2).join(' '), anim(e).includes(DECELERATE)])).toEqual([
+      ['新抽中了套装', 'lottery-bullet-enter 1600ms', true],
+      ['中抽中了套装', 'lottery-bullet-perform 1600ms', true],
+      ['旧抽中了套装', 'lottery-bullet-out 800ms', true],
+    ]);
+    expect(layers[0].style.transformOrigin).toBe('left center');
+    const line = screen.getAllByTestId('lottery-bullet')[0];
+    expect([line.style.height, line.style.maxWidth, line.style.borderRadius, line.style.margin]).toEqual([`${ss(22)}px`, `${ss(218)}px`, `${ss(15)}px`, `${ss(2)}px 0px`]);
+    act(() => bullets.add(new LotteryBullet(w('新'), null, null)));
+    await flush();
+    expect(screen.queryByTestId('lottery-bullet-perform')).toBeNull();
+    unmount();
+    expect(host.bulletController).toBeNull();
   });
 
   it('a round runs 1600 ms; a round asked for meanwhile is ignored', () => {
