@@ -14,6 +14,9 @@ import { BlindBox } from '../model/blind_box';
 import { BlindBoxApi } from '../model/blind_box_api';
 import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
 import { BlindBoxDetailPage } from './blind_box_detail_page';
+import { BlindBoxDrawAnimation } from './blind_box_draw_animation';
+import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from './blind_box_draw_animation_controller';
+import { ValueSubject } from '../../../runtime/subjects';
 
 installAppPorts();
 
@@ -70,6 +73,18 @@ describe('the blind box detail page', () => {
     expect(screen.queryAllByTestId('blind-box-shelf-row').map((r) => r.querySelectorAll('[data-testid="blind-box-prize"]').length)).toEqual(rows);
   });
 
+  it('lays the shelves in a dark panel with a glow over its top 106 and lighter side strips 22 wide; without a box eight empty tiles stand there', async () => {
+    await open(null);
+    expect(screen.getByTestId('blind-box-shelf-panel').style.borderRadius).toBe(`${ss(7)}px`);
+    expect(screen.getAllByTestId('blind-box-shelf-strip').map((s) => [s.style.left || s.style.right, s.style.width])).toEqual([
+      ['0px', `${ss(22)}px`],
+      ['0px', `${ss(22)}px`],
+    ]);
+    expect(screen.getByTestId('blind-box-shelf-glow').style.height).toBe(`${ss(106)}px`);
+    expect(screen.getAllByTestId('blind-box-prize-empty')).toHaveLength(8);
+    expect(screen.getAllByTestId('blind-box-shelf-row')).toHaveLength(2);
+  });
+
   it('a tap on the over button is reported and starts nothing', async () => {
     await open({ isOver: true, currency: 2, amount: 30 });
     const draw = vi.spyOn(BlindBoxDetailBloc.prototype, 'blindBoxDraw');
@@ -86,5 +101,26 @@ describe('the preview dialog', () => {
     render(makeTestApp(<BlindBoxPreviewDialog image="https://cdn/preview.png" />).element);
     const preview = screen.getByTestId('blind-box-preview');
     expect([preview.style.paddingTop, preview.style.paddingBottom]).toEqual(['24px', '34px']);
+  });
+});
+
+describe('the draw overlay', () => {
+  it.each<[1 | 2 | 3, string, number, string | null]>([
+    [1, 'blind_box_start_1.png', 900 / 1080, 'images/blind_box/blind_box_loading_1.png'],
+    [2, 'blind_box_loading_1.png', 900 / 1080, 'images/blind_box/blind_box_open_1.png'],
+    [3, 'blind_box_open_1.png', 1400 / 1080, null],
+  ])('stage %i plays its frames at the screen width and loads the next stage’s first frame ahead', async (stage, first, ratio, ahead) => {
+    setScreenMetrics({ width: 320, height: 640 });
+    const subject = new ValueSubject<BlindBoxAnimStage>(stage);
+    render(<BlindBoxDrawAnimation controller={new BlindBoxDrawAnimationController(subject)} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const layer = screen.getByTestId('blind-box-draw-animation');
+    // The shown frame, not the zero-size preload pictures of the frames.
+    const frame = [...layer.querySelectorAll('img')].find((i) => (i.getAttribute('src') ?? '').endsWith(first) && i.style.width !== '0px' && !i.closest('[data-testid="blind-box-frame-ahead"]')) as HTMLElement;
+    expect(frame.style.width).toBe('320px');
+    expect(parseFloat(frame.style.height)).toBeCloseTo(320 * ratio, 6);
+    expect(screen.queryByTestId('blind-box-frame-ahead')?.getAttribute('data-frame') ?? null).toBe(ahead);
   });
 });

@@ -153,15 +153,21 @@ export function shelfRows<T>(prizes: readonly T[]): T[][] {
 function Shelves({ box }: { readonly box: BlindBox | null }): ReactElement {
   const prizes: (BlindBoxPrizes | null)[] = box?.prizes ?? Array.from({ length: 8 }, () => null);
   return (
-    <div data-testid="blind-box-shelves" style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderRadius: ss(7), background: C.shelfPanel, padding: `${ss(1)}px 0` }}>
-      {shelfRows(prizes).map((row, r) => (
-        <div key={r} data-testid="blind-box-shelf-row" style={{ position: 'relative', height: ss(105) }}>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(30) }}>{CustomImage.asset('images/blindbox_shelf.png', { width: ss(316), height: ss(30), fit: 'fill' })}</div>
-          <div style={{ position: 'absolute', inset: `0 ${ss(12)}px`, display: 'flex' }}>
-            {[0, 1, 2, 3].map((i) => (i < row.length ? <PrizeTile key={i} prize={row[i]} /> : <div key={i} style={{ flex: 1 }} />))}
+    <div data-testid="blind-box-shelf-panel" style={{ position: 'relative', flex: 1, minHeight: 0, borderRadius: ss(7), overflow: 'hidden', background: C.shelfPanel }}>
+      {/* Lighter strips 22 wide along both sides and a faint glow over the top 106, under the shelves. */}
+      <div data-testid="blind-box-shelf-strip" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: ss(22), background: C.shelfStrip }} />
+      <div data-testid="blind-box-shelf-strip" style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: ss(22), background: C.shelfStrip }} />
+      <div data-testid="blind-box-shelf-glow" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(106), background: `linear-gradient(180deg, ${C.shelfGlow}, transparent)` }} />
+      <div data-testid="blind-box-shelves" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${ss(1)}px 0` }}>
+        {shelfRows(prizes).map((row, r) => (
+          <div key={r} data-testid="blind-box-shelf-row" style={{ position: 'relative', height: ss(105) }}>
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(30) }}>{CustomImage.asset('images/blindbox_shelf.png', { width: ss(316), height: ss(30), fit: 'fill' })}</div>
+            <div style={{ position: 'absolute', inset: `0 ${ss(12)}px`, display: 'flex' }}>
+              {[0, 1, 2, 3].map((i) => (i < row.length ? <PrizeTile key={i} prize={row[i]} /> : <div key={i} style={{ flex: 1 }} />))}
+            </div>
           </div>
-        </div>
-      ))}
+        ))}
+      </div>
     </div>
   );
 }
