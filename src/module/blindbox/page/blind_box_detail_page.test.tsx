@@ -100,7 +100,7 @@ describe('the preview dialog', () => {
     setScreenMetrics({ padding: { top: 24, bottom: 34, left: 0, right: 0 } });
     render(makeTestApp(<BlindBoxPreviewDialog image="https://cdn/preview.png" />).element);
     const preview = screen.getByTestId('blind-box-preview');
-    expect([preview.style.paddingTop, preview.style.paddingBottom]).toEqual(['24px', '34px']);
+    expect([preview.style.paddingTop, preview.style.paddingBottom, preview.style.justifyContent, preview.style.alignItems]).toEqual(['24px', '34px', 'center', 'center']);
   });
 });
 
