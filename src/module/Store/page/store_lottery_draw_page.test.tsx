@@ -277,6 +277,19 @@ describe('the draw result page on fed frames', () => {
     }
   });
 
+  it('its app bar holds the 54 × 52 back control at the left and the 40 × 40 share picture at the right end', async () => {
+    openPage(result());
+    await settle();
+    feed('images/raffle/raffle_process.webp', 12);
+    await settle();
+    feed('images/raffle/lottery_drawing.webp', 28);
+    await settle();
+    const back = screen.getByTestId('lottery-draw-back');
+    const share = screen.getByTestId('lottery-draw-share');
+    expect([back.style.width, back.style.height, share.style.width, share.style.height, share.style.marginRight]).toEqual([`${ss(54)}px`, `${ss(52)}px`, `${ss(40)}px`, `${ss(40)}px`, '']);
+    expect(share.parentElement!.style.justifyContent).toBe('space-between');
+  });
+
   it('a result without a draw-again price shows no button', async () => {
     openPage(result({ again: null }));
     await settle();

@@ -91,7 +91,7 @@ function DrawPageBody(): ReactElement {
                 <TapArea testId="lottery-draw-back" label={AppText.cancel} onTap={() => Application.router.pop(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
                 </TapArea>
-                <TapArea testId="lottery-draw-share" label="share" onTap={() => void bloc.onShareLotteryResult()} style={{ width: ss(40), height: ss(40), marginRight: ss(8) }}>
+                <TapArea testId="lottery-draw-share" label="share" onTap={() => void bloc.onShareLotteryResult()} style={{ width: ss(40), height: ss(40) }}>
                   {CustomImage.asset('images/raffle/raffle_receive_share.png', { width: ss(40), height: ss(40) })}
                 </TapArea>
               </div>

@@ -6,7 +6,7 @@ import { ApiItemListResult } from '../../../http/api_result';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
-import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -108,6 +108,32 @@ describe('the lottery house page', () => {
     expect(screen.getByTestId('lottery-single-draw').getAttribute('data-face')).toBeNull();
     expect(screen.getByTestId('lottery-multi-draw').getAttribute('data-face')).toBeNull();
     expect(screen.queryByTestId('lottery-collect-all')).toBeNull();
+  });
+});
+
+describe('the currency bar', () => {
+  it.each<[number, number]>([
+    [24, 24],
+    [44, 34],
+  ])('with a top inset of %i it sits %i down, the back control at its left and the balances flush at its right', async (inset, top) => {
+    setScreenMetrics({ padding: { top: inset, bottom: 0, left: 0, right: 0 } });
+    try {
+      await open([1]);
+      const bar = screen.getByTestId('lottery-currency-bar');
+      const back = screen.getByTestId('lottery-back');
+      const balance = screen.getByTestId('lottery-balance');
+      expect([bar.style.top, bar.style.justifyContent, back.style.width, back.style.height, balance.style.height, balance.style.marginRight]).toEqual([
+        `${top}px`,
+        'space-between',
+        `${ss(54)}px`,
+        `${ss(52)}px`,
+        `${ss(30)}px`,
+        '',
+      ]);
+      expect(bar.lastElementChild).toBe(balance);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 });
 

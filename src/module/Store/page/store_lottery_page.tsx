@@ -133,11 +133,11 @@ function LotteryHouse({ anims }: { readonly anims: MlMainAnimController }): Reac
     <div data-testid="store-lottery-page" data-page={page} data-count={list.length} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: C.pageGround, overscrollBehavior: 'none' }}>
       <style>{lotteryKeyframes()}</style>
       <LotteryPictures bloc={bloc} list={list} page={page} />
-      <div style={{ position: 'absolute', left: 0, right: 0, top: top > 30 ? top - 10 : top, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div data-testid="lottery-currency-bar" style={{ position: 'absolute', left: 0, right: 0, top: top > 30 ? top - 10 : top, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <TapArea testId="lottery-back" label={AppText.cancel} onTap={() => Application.router.pop(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
         </TapArea>
-        <div style={{ position: 'relative', height: ss(30), marginRight: ss(12) }}>
+        <div data-testid="lottery-balance" style={{ position: 'relative', height: ss(30) }}>
           <BalanceWidget showLotteryVouchers height={ss(30)} fontSize={ss(13)} borderColor="transparent" alignment={Alignment.centerRight} />
         </div>
       </div>
