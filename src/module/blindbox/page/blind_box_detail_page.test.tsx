@@ -95,6 +95,27 @@ describe('the blind box detail page', () => {
   });
 });
 
+describe('the page background', () => {
+  it('starts in the default colour and fades the box colours in over 360 ms once the box has arrived', async () => {
+    let answer: (box: BlindBox | null) => void = () => undefined;
+    vi.spyOn(BlindBoxApi, 'getBlindBoxDetail').mockImplementation(() => new Promise((r) => (answer = r)));
+    render(makeTestApp(<BlindBoxDetailPage blindBoxId={12} />).element);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    const look = () => screen.getAllByTestId('blind-box-detail-background').map((l) => [l.style.background, l.style.animation.split(' ').slice(0, 2).join(' ')]);
+    expect(look()).toEqual([['linear-gradient(180deg, rgb(214, 209, 227), rgb(214, 209, 227))', '']]);
+    await act(async () => {
+      answer(BlindBox.fromJson({ id: 12, colorOfMarginTop: '#FF0000', colorOfMarginBottom: '#0000FF', prizes: prizes(1) }));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    const layers = look();
+    expect(layers).toHaveLength(2);
+    expect(layers[1][1]).toBe('blind-box-background-in 360ms');
+    expect(layers[1][0]).toMatch(/^linear-gradient\(180deg, rgba?\(255, 0, 0(, 1)?\), rgba?\(0, 0, 255(, 1)?\)\)$/);
+  });
+});
+
 describe('the preview dialog', () => {
   it('keeps its column inside the safe area over a full-screen backdrop', () => {
     setScreenMetrics({ padding: { top: 24, bottom: 34, left: 0, right: 0 } });

@@ -3,7 +3,7 @@
  * the prizes on their shelves, the draw button and the preview button, with
  * the draw overlay over everything while a draw runs.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import type { HexColor } from '../../../model/hex_color';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -172,6 +172,34 @@ function Shelves({ box }: { readonly box: BlindBox | null }): ReactElement {
   );
 }
 
+/** How long a change of the page's colours takes. */
+export const BACKGROUND_FADE_MS = 360;
+const BACKGROUND_KEYFRAMES = '@keyframes blind-box-background-in { from { opacity: 0 } to { opacity: 1 } }';
+
+/**
+ * The page's vertical gradient. A gradient cannot be eased from one to the
+ * next, so a new pair of colours fades in over the previous one.
+ */
+function PageBackground({ top, bottom }: { readonly top: string; readonly bottom: string }): ReactElement {
+  const key = `${top}|${bottom}`;
+  const [layers, setLayers] = useState<{ key: string; top: string; bottom: string; fade: boolean }[]>(() => [{ key, top, bottom, fade: false }]);
+  useEffect(() => {
+    setLayers((previous) => (previous[previous.length - 1]?.key === key ? previous : [...previous.slice(-1), { key, top, bottom, fade: true }]));
+  }, [key, top, bottom]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none' }}>
+      <style>{BACKGROUND_KEYFRAMES}</style>
+      {layers.map((l) => (
+        <div
+          key={l.key}
+          data-testid="blind-box-detail-background"
+          style={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, ${l.top}, ${l.bottom})`, animation: l.fade ? `blind-box-background-in ${BACKGROUND_FADE_MS}ms linear both` : undefined }}
+        />
+      ))}
+    </div>
+  );
+}
+
 function BlindBoxDetailView(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, BlindBoxDetailBloc) as BlindBoxDetailBloc;
@@ -181,7 +209,8 @@ function BlindBoxDetailView(): ReactElement {
   const reward = box?.finalReward ?? null;
   const statusBar = useStream(screenMetricsSubject, currentScreenMetrics()).padding.top;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, ${top}, ${bottom})`, transition: 'background 360ms', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ position: 'absolute', inset: 0, zIndex: 0, display: 'flex', flexDirection: 'column' }}>
+      <PageBackground top={top} bottom={bottom} />
       {/* The background fills the page; the top bar sits 5 below the status bar. */}
       <div data-testid="blind-box-detail-top-gap" style={{ height: statusBar + ss(5), flex: 'none' }} />
       <div style={{ height: ss(34), display: 'flex', alignItems: 'center' }}>
