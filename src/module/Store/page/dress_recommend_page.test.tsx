@@ -14,6 +14,7 @@ import { PhotoHelper } from '../../../plugins/photo_helper/photo_helper';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { OverlayLayers } from '../../../runtime/overlay/overlay';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { AlbumCache, ImageHelper } from '../../../util/image_helper';
 import type { JsonMap } from '../../../util/json_helper';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
@@ -66,6 +67,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setScreenMetrics(defaultMetrics);
   StoreBloc.suitRecommend = null;
   TopTip.of(context)?.hide();
   OverlayLayers.toast.clear();
@@ -100,6 +102,27 @@ describe('the grid', () => {
     openPage([look(1), look(2), look(3), look(2)]);
     await recommend(change);
     expect(cards()).toEqual(left);
+  });
+
+  it('keeps inside the safe area, with a one-unit divider, the grid at its margins and cards 13 to 22 with rounded corners and their tags', () => {
+    setScreenMetrics({ padding: { top: 24, bottom: 34, left: 0, right: 0 } });
+    openPage([look(3, { isOfficial: 1, hasOwn: 1 })]);
+    const content = screen.getByTestId('dress-recommend-content');
+    expect([content.style.paddingTop, content.style.paddingBottom]).toEqual(['24px', '34px']);
+    expect(screen.getByTestId('dress-recommend-divider').style.height).toBe(`${ss(1)}px`);
+    const grid = screen.getByTestId('dress-recommend-grid');
+    expect([grid.style.padding, grid.style.columnGap, grid.style.rowGap]).toEqual([`${ss(16)}px ${ss(18)}px`, `${ss(12)}px`, `${ss(12)}px`]);
+    const card = cardOf(3);
+    expect(parseFloat(card.style.aspectRatio)).toBeCloseTo(13 / 22, 5);
+    expect(card.style.borderRadius).toBe(`${ss(10)}px`);
+    const size = (id: string) => {
+      const img = card.querySelector(`[data-testid="${id}"] img`) as HTMLElement;
+      return [img.style.width, img.style.height];
+    };
+    expect([size('dress-recommend-official'), size('dress-recommend-collected')]).toEqual([
+      [`${ss(38)}px`, `${ss(38)}px`],
+      [`${ss(64)}px`, `${ss(62)}px`],
+    ]);
   });
 
   it('an owned notice shows the collected tag on that official suit at once', async () => {

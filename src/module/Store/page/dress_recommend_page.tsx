@@ -12,13 +12,13 @@ import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { DressRecommendColors as C } from '../../../res/theme/dress_recommend_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
 import { AlbumCache } from '../../../util/image_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
-import { useTopInset } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { DressRecommendBloc } from '../bloc/dress_recommend_bloc';
 import type { SuitBean } from '../model/suit_bean';
@@ -116,16 +116,16 @@ function LookGrid(): ReactElement {
 
 function DressRecommendContent(): ReactElement {
   const context = useBuildContext();
-  const top = useTopInset();
+  const { top, bottom } = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.page, paddingTop: top, boxSizing: 'border-box' }}>
+    <div data-testid="dress-recommend-content" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.page, paddingTop: top, paddingBottom: bottom, boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', height: ss(54), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <TapArea testId="dress-recommend-back" label="返回" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: '50%', transform: 'translateY(-50%)', display: 'flex' }}>
           {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
         </TapArea>
         <span style={{ fontSize: ss(17), fontWeight: 600, color: C.title }}>{AppText.storeMatchRecommend}</span>
       </div>
-      <div style={{ height: 1, flex: 'none', background: C.divider }} />
+      <div data-testid="dress-recommend-divider" style={{ height: ss(1), flex: 'none', background: C.divider }} />
       <LookGrid />
     </div>
   );

@@ -7,6 +7,7 @@ import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { currentScreenMetrics, defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { ShareUtil } from '../../../util/share/share_util';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
@@ -253,6 +254,40 @@ describe('the draw result page on fed frames', () => {
     expect(document.querySelector('img[src$="raffle_ripple.webp"]')).not.toBeNull();
     feed('images/raffle/raffle_ripple.webp', 18);
     expect(document.querySelector('img[src$="raffle_ripple.webp"]')).toBeNull();
+  });
+
+  it('lays the ripple over the grid, centred 24 above the middle of the safe area and as high as the room left there', async () => {
+    setScreenMetrics({ padding: { top: 24, bottom: 34, left: 0, right: 0 } });
+    try {
+      openPage(result());
+      await settle();
+      feed('images/raffle/raffle_process.webp', 12);
+      await settle();
+      feed('images/raffle/lottery_drawing.webp', 28);
+      await settle();
+      const m = currentScreenMetrics();
+      const usable = m.height - 24 - 34;
+      const box = screen.getByTestId('lottery-ripple-box');
+      const grid = screen.getByTestId('lottery-draw-grid-box');
+      expect([box.style.top, box.style.bottom, grid.style.paddingBottom]).toEqual(['0px', `${ss(48)}px`, `${ss(48)}px`]);
+      feed('images/raffle/raffle_ripple.webp', 0);
+      expect(box.innerHTML).toContain(`height: ${usable - ss(48)}px`);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
+  });
+
+  it('its app bar holds the 54 × 52 back control at the left and the 40 × 40 share picture at the right end', async () => {
+    openPage(result());
+    await settle();
+    feed('images/raffle/raffle_process.webp', 12);
+    await settle();
+    feed('images/raffle/lottery_drawing.webp', 28);
+    await settle();
+    const back = screen.getByTestId('lottery-draw-back');
+    const share = screen.getByTestId('lottery-draw-share');
+    expect([back.style.width, back.style.height, share.style.width, share.style.height, share.style.marginRight]).toEqual([`${ss(54)}px`, `${ss(52)}px`, `${ss(40)}px`, `${ss(40)}px`, '']);
+    expect(share.parentElement!.style.justifyContent).toBe('space-between');
   });
 
   it('a result without a draw-again price shows no button', async () => {

@@ -91,24 +91,25 @@ function DrawPageBody(): ReactElement {
                 <TapArea testId="lottery-draw-back" label={AppText.cancel} onTap={() => Application.router.pop(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
                 </TapArea>
-                <TapArea testId="lottery-draw-share" label="share" onTap={() => void bloc.onShareLotteryResult()} style={{ width: ss(40), height: ss(40), marginRight: ss(8) }}>
+                <TapArea testId="lottery-draw-share" label="share" onTap={() => void bloc.onShareLotteryResult()} style={{ width: ss(40), height: ss(40) }}>
                   {CustomImage.asset('images/raffle/raffle_receive_share.png', { width: ss(40), height: ss(40) })}
                 </TapArea>
               </div>
               <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0.84 * usable, display: 'flex', justifyContent: 'center' }}>
                 {CustomImage.asset(AppImage.raffle_receive_title, { width: ss(224), height: ss(110) })}
               </div>
-              <div style={{ position: 'absolute', inset: 0, paddingBottom: ss(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div data-testid="lottery-draw-grid-box" style={{ position: 'absolute', inset: 0, paddingBottom: ss(48), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   {result ? <LotteryRewardsGrid rewards={result.rewards ?? []} register={(c) => (bloc.rewardsAnimationController = c)} /> : null}
                 </div>
               </div>
-              <div style={{ ...fill, pointerEvents: 'none' }}>
+              {/* The ripple lies over the grid, centred with it 24 above the middle, as high as the screen within the room left. */}
+              <div data-testid="lottery-ripple-box" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: ss(48), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
                 <LotteryAnimatedPicture
                   testId="lottery-ripple"
                   src="images/raffle/raffle_ripple.webp"
                   table={LOTTERY_FRAMES.ripple}
-                  height={m.height}
+                  height={Math.max(0, Math.min(m.height, usable - ss(48)))}
                   fit="contain"
                   builder={(frame, child) => (frame === null || frame > RIPPLE_LAST_FRAME ? null : child)}
                 />

@@ -6,6 +6,7 @@ import { ApiItemListResult } from '../../../http/api_result';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { makeTestApp } from '../../../../test/support/app_harness';
@@ -13,7 +14,8 @@ import { LotteryDetail } from '../model/lottery_detail';
 import { LotteryItem } from '../model/lottery_item';
 import { LotteryService } from '../service/lottery_service';
 import { setLotteryFrameDriver } from '../widget/lottery_animated_picture';
-import { MlMainAnimController, StoreLotteryPage } from './store_lottery_page';
+import { DECELERATE } from '../util/lottery_curves';
+import { lotteryKeyframes, MlMainAnimController, StoreLotteryPage } from './store_lottery_page';
 
 let fake: FakeClock;
 let previousClock: Clock;
@@ -109,6 +111,32 @@ describe('the lottery house page', () => {
   });
 });
 
+describe('the currency bar', () => {
+  it.each<[number, number]>([
+    [24, 24],
+    [44, 34],
+  ])('with a top inset of %i it sits %i down, the back control at its left and the balances flush at its right', async (inset, top) => {
+    setScreenMetrics({ padding: { top: inset, bottom: 0, left: 0, right: 0 } });
+    try {
+      await open([1]);
+      const bar = screen.getByTestId('lottery-currency-bar');
+      const back = screen.getByTestId('lottery-back');
+      const balance = screen.getByTestId('lottery-balance');
+      expect([bar.style.top, bar.style.justifyContent, back.style.width, back.style.height, balance.style.height, balance.style.marginRight]).toEqual([
+        `${top}px`,
+        'space-between',
+        `${ss(54)}px`,
+        `${ss(52)}px`,
+        `${ss(30)}px`,
+        '',
+      ]);
+      expect(bar.lastElementChild).toBe(balance);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
+  });
+});
+
 describe('the enter animation', () => {
   it('each page change plays it again on fresh elements; the progress slides and the round buttons fade', async () => {
     details[1] = { single: single(), process: { current: 3, total: 3 } };
@@ -140,6 +168,28 @@ describe('the enter animation', () => {
     vi.mocked(LotteryService.prototype.fetchLotteryDetail).mockImplementation(() => new Promise(() => {}));
     await open([1, 2]);
     expect(['lottery-single-box', 'lottery-multi-box', 'lottery-next', 'lottery-pool'].map((id) => screen.getByTestId(id).style.animation.endsWith('paused'))).toEqual([true, true, true, true]);
+  });
+
+  it('eases the panel, the arrows and the stamp with the decelerating curve and pops the buttons with the overshooting cubic', async () => {
+    details[1] = { single: single(), process: { current: 3, total: 3 } };
+    await open([1, 2]);
+    act(() => fake.advance(20));
+    await settle();
+    await vi.waitFor(() => expect(screen.getByTestId('lottery-single-box').style.animation.includes('paused')).toBe(false));
+    const curve = (id: string) => {
+      const a = screen.getByTestId(id).style.animation.replace(/\s+/g, '');
+      return a.includes(DECELERATE.replace(/\s+/g, '')) ? 'decelerate' : a.includes('cubic-bezier(0.175,0.885,0.32,1.175)') ? 'pop' : a;
+    };
+    expect(['lottery-single-box', 'lottery-multi-box', 'lottery-next', 'lottery-collect-all', 'lottery-pool', 'lottery-progress'].map(curve)).toEqual(['pop', 'pop', 'decelerate', 'decelerate', 'decelerate', 'decelerate']);
+  });
+
+  it('starts the stamp 12 design units down and right, at the screen scale', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      expect(lotteryKeyframes()).toContain('lottery-stamp { from { transform: translate(24px, 24px) scale(3); opacity: 0 }');
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 
   it('a run asked for while one is under way leaves it running', () => {

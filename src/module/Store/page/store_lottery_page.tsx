@@ -27,6 +27,7 @@ import type { LotteryDetail } from '../model/lottery_detail';
 import type { LotteryItem } from '../model/lottery_item';
 import { BulletCommentsArea } from '../widget/bullet_comments';
 import { LotteryDrawButton } from '../widget/lottery_draw_button';
+import { DECELERATE } from '../util/lottery_curves';
 
 export interface StoreLotteryPageProps {
   activityId: number | null;
@@ -76,13 +77,21 @@ export function freeDrawCountDownText(ms: number): string | null {
   return AppText.lotteryFreeDrawCountDown.replace('@', DurationExtension.hhmmss(Duration.of({ milliseconds: ms })));
 }
 
-const KEYFRAMES = `
+/**
+ * The enter animation's keyframes. The stamp starts 12 design units down
+ * and right at three times its size, so its frames follow the screen scale.
+ */
+export function lotteryKeyframes(): string {
+  const shift = ss(12);
+  return `
 @keyframes lottery-pool-slide { from { transform: translateX(-280%) } to { transform: translateX(0) } }
 @keyframes lottery-fade { 0%, 50% { opacity: 0 } to { opacity: 1 } }
 @keyframes lottery-pop-single { from { transform: scale(0) } 90%, to { transform: scale(1) } }
 @keyframes lottery-pop-multi { 0%, 20% { transform: scale(0) } to { transform: scale(1) } }
-@keyframes lottery-stamp { from { transform: translate(12px, 12px) scale(3); opacity: 0 } to { transform: none; opacity: 1 } }
+@keyframes lottery-stamp { from { transform: translate(${shift}px, ${shift}px) scale(3); opacity: 0 } to { transform: none; opacity: 1 } }
 `;
+}
+
 
 /**
  * The CSS animation of one animated element. Before the first run it holds
@@ -90,7 +99,7 @@ const KEYFRAMES = `
  * progress off to the left); the element carries the run number as its key,
  * so that each run mounts it afresh and plays the animation again.
  */
-function anim(name: string, run: number, curve = 'cubic-bezier(0, 0, 0.2, 1)'): string {
+function anim(name: string, run: number, curve = DECELERATE): string {
   return `${name} ${ENTER_MS}ms ${curve} both${run > 0 ? '' : ' paused'}`;
 }
 
@@ -122,13 +131,13 @@ function LotteryHouse({ anims }: { readonly anims: MlMainAnimController }): Reac
   const countText = freeDrawCountDownText(countDown);
   return (
     <div data-testid="store-lottery-page" data-page={page} data-count={list.length} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: C.pageGround, overscrollBehavior: 'none' }}>
-      <style>{KEYFRAMES}</style>
+      <style>{lotteryKeyframes()}</style>
       <LotteryPictures bloc={bloc} list={list} page={page} />
-      <div style={{ position: 'absolute', left: 0, right: 0, top: top > 30 ? top - 10 : top, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <div data-testid="lottery-currency-bar" style={{ position: 'absolute', left: 0, right: 0, top: top > 30 ? top - 10 : top, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <TapArea testId="lottery-back" label={AppText.cancel} onTap={() => Application.router.pop(context)} style={{ width: ss(54), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}
         </TapArea>
-        <div style={{ position: 'relative', height: ss(30), marginRight: ss(12) }}>
+        <div data-testid="lottery-balance" style={{ position: 'relative', height: ss(30) }}>
           <BalanceWidget showLotteryVouchers height={ss(30)} fontSize={ss(13)} borderColor="transparent" alignment={Alignment.centerRight} />
         </div>
       </div>
@@ -190,7 +199,7 @@ function LotteryPictures({ bloc, list, page }: { readonly bloc: StoreLotteryBloc
       }}
     >
       <div ref={(el) => void (bloc.lotteryPageViewKey.current = el)} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <div style={{ display: 'flex', height: '100%', transform: `translateX(${-page * 100}%)`, transition: 'transform 480ms cubic-bezier(0, 0, 0.2, 1)' }}>
+        <div style={{ display: 'flex', height: '100%', transform: `translateX(${-page * 100}%)`, transition: `transform 480ms ${DECELERATE}` }}>
           {list.map((item, i) => (
             <div key={`${String(item.activityId)}-${i}`} data-testid="lottery-picture" style={{ flex: 'none', width: '100%', height: '100%' }}>
               {CustomImage.network(item.primary ?? '', { width: m.width, height: m.height, fit: 'cover' })}

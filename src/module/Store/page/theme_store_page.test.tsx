@@ -14,7 +14,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { ThemeStoreBean } from '../model/theme_store_bean';
-import { ss } from '../../../runtime/screen';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { ThemeStorePage } from './theme_store_page';
 
 installAppPorts();
@@ -49,6 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setScreenMetrics(defaultMetrics);
   TopTip.of(context)?.hide();
   OverlayLayers.toast.clear();
   vi.useRealTimers();
@@ -131,5 +132,34 @@ describe('the theme store screen', () => {
     expect(selected()).toEqual(['true', 'false']);
     expect(rows()).toHaveLength(1);
     expect(getSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it('the selected tab is white in bold dark text and its neighbours curve their near corners', async () => {
+    getSpy.mockResolvedValue(goods([]));
+    await open([7, 8, 9, 10], 1);
+    const style = (t: HTMLElement) => [t.style.backgroundColor, t.style.fontWeight, t.style.color, t.style.borderTopRightRadius, t.style.borderBottomRightRadius];
+    const white = 'rgb(255, 255, 255)';
+    const panel = 'rgb(244, 246, 249)';
+    const idle = 'rgb(148, 153, 158)';
+    const r = `${ss(10)}px`;
+    expect(screen.getAllByTestId('theme-store-tab').map(style)).toEqual([
+      [panel, '500', idle, '0px', r],
+      [white, '600', 'rgb(66, 67, 71)', '0px', '0px'],
+      [panel, '500', idle, r, '0px'],
+      [panel, '500', idle, '0px', '0px'],
+    ]);
+    expect(screen.getAllByTestId('theme-store-tab').map((t) => [t.textContent, t.style.height, t.style.fontSize])).toEqual(
+      ['主题7', '主题8', '主题9', '主题10'].map((n) => [n, '100%', `${ss(12)}px`]),
+    );
+  });
+
+  it('the page keeps inside the safe area under its title bar and a one-unit divider', async () => {
+    setScreenMetrics({ padding: { top: 24, bottom: 34, left: 0, right: 0 } });
+    getSpy.mockResolvedValue(goods([]));
+    await open([7]);
+    const page = screen.getByTestId('theme-store-page');
+    expect([page.style.paddingTop, page.style.paddingBottom]).toEqual(['24px', '34px']);
+    expect(screen.getByTestId('theme-store-divider').style.height).toBe(`${ss(1)}px`);
+    expect(screen.getByText('主题商店').style.fontSize).toBe(`${ss(17)}px`);
   });
 });

@@ -12,7 +12,7 @@ import { ResPrice } from '../../../model/res_price';
 import { AppText } from '../../../res/app_text';
 import { ThemeStoreColors as C } from '../../../res/theme/theme_store_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { LOADING_FRAMES } from '../../../widgets/common_state_widgets';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -208,7 +208,7 @@ function ThemeStoreContent(): ReactElement {
         </TapArea>
         {AppText.themeStore}
       </div>
-      <div style={{ height: 1, background: C.divider, flex: 'none' }} />
+      <div data-testid="theme-store-divider" style={{ height: ss(1), background: C.divider, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <TabColumn />
         <div style={{ flex: 1, minWidth: 0, background: C.page }}>
@@ -219,9 +219,11 @@ function ThemeStoreContent(): ReactElement {
   );
 }
 
+/** A white page kept inside the top and bottom safe-area insets. */
 export function ThemeStorePage({ themeStoreBeans, defaultTab }: ThemeStorePageProps): ReactElement {
+  const { padding } = useStream(screenMetricsSubject, currentScreenMetrics());
   return (
-    <div data-testid="theme-store-page" style={{ height: '100%', background: C.page }}>
+    <div data-testid="theme-store-page" style={{ height: '100%', boxSizing: 'border-box', paddingTop: padding.top, paddingBottom: padding.bottom, background: C.page }}>
       <BlocProvider creator={(context) => new ThemeStoreBloc(context, themeStoreBeans, defaultTab)}>
         <ThemeStoreContent />
       </BlocProvider>

@@ -15,6 +15,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import type { NoticeLotteryWinningBean } from '../model/lottery_detail';
 import type { StoreLotteryBloc } from '../bloc/store_lottery_bloc';
+import { DECELERATE } from '../util/lottery_curves';
 
 export const BULLET_ROUND_MS = 1600;
 export const BULLET_OUT_MS = 800;
@@ -120,7 +121,7 @@ function Layer({ winner, anim, ms, round, testId }: { winner: NoticeLotteryWinni
     <div
       key={round}
       data-testid={testId}
-      style={{ position: 'absolute', left: 0, bottom: 0, height: ss(LINE_HEIGHT), transformOrigin: 'left center', animation: `${anim} ${ms}ms cubic-bezier(0, 0, 0.2, 1) both` }}
+      style={{ position: 'absolute', left: 0, bottom: 0, height: ss(LINE_HEIGHT), transformOrigin: 'left center', animation: `${anim} ${ms}ms ${DECELERATE} both` }}
     >
       <BulletComments winner={winner} />
     </div>

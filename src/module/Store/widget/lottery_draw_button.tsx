@@ -167,12 +167,13 @@ export function LotteryDrawButton({ multiple, drawCount, config, onPress, scale,
     label = (
       <span style={{ ...row, alignItems: 'flex-start', paddingTop: ss(7) }}>
         <span style={{ marginTop: ss(6) }}>{CustomImage.asset(coinOrDiamond(config.currencyType), { width: ss(11), height: ss(11) })}</span>
-        <span style={{ position: 'relative', display: 'inline-block', margin: `${ss(2)}px ${ss(5)}px 0 ${ss(2)}px`, height: ss(24) }}>
+        {/* The block is as high as its content: the old price sits 14 down and is 9 high. */}
+        <span data-testid="lottery-discount-block" style={{ position: 'relative', display: 'inline-block', margin: `${ss(2)}px ${ss(5)}px 0 ${ss(2)}px`, height: ss(23) }}>
           <span style={{ display: 'block', fontSize: ss(13), lineHeight: 1, textShadow }}>{config.currencyNum === null ? '' : String(config.currencyNum)}</span>
-          <span data-testid="lottery-origin-price" style={{ position: 'absolute', top: ss(14), left: 0, right: 0, textAlign: 'center', fontSize: ss(9), lineHeight: 1, color: C.originPrice }}>
+          <span data-testid="lottery-origin-price" style={{ position: 'absolute', top: ss(14), left: 0, right: 0, textAlign: 'center', fontSize: ss(9), lineHeight: 1, color: C.originPrice, textShadow }}>
             {config.originCurrencyNum === null ? '' : String(config.originCurrencyNum)}
           </span>
-          <span style={{ position: 'absolute', bottom: ss(5), left: '50%', marginLeft: -ss(13) / 2, width: ss(13), height: 1, background: C.originPrice }} />
+          <span data-testid="lottery-origin-strike" style={{ position: 'absolute', bottom: ss(5), left: '50%', marginLeft: -ss(13) / 2, width: ss(13), height: 1, background: C.originPrice }} />
         </span>
         <CountSpans multiple={multiple} drawCount={drawCount} plain={15} digit={18} shadow={textShadow} />
       </span>

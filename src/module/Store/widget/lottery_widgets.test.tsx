@@ -8,13 +8,17 @@ import { UserInfo } from '../../../model/user_info';
 import { FileSystem, setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
+import { ValueSubject } from '../../../runtime/subjects';
 import { QelPathUtil } from '../../../util/qel_path_util';
+import { ss } from '../../../runtime/screen';
 import { makeTestApp } from '../../../../test/support/app_harness';
-import { DrawAgain, DrawConfig, LotteryDetail, NoticeLotteryWinningBean } from '../model/lottery_detail';
+import { DrawAgain, DrawConfig, LotteryBullet, LotteryDetail, NoticeLotteryWinningBean } from '../model/lottery_detail';
+import type { StoreLotteryBloc } from '../bloc/store_lottery_bloc';
+import { DECELERATE } from '../util/lottery_curves';
 import { LotteryItem } from '../model/lottery_item';
 import { freeDrawCountDownText, swipeDirection } from '../page/store_lottery_page';
 import { lotteryPosterDir, writePoster } from '../util/lottery_poster';
-import { BulletComments, BulletCommentsController, lotteryRewardName } from './bullet_comments';
+import { BulletComments, BulletCommentsArea, BulletCommentsController, lotteryRewardName } from './bullet_comments';
 import { LotteryDrawButton, LotteryDrawLargeButton, PRESS_MS, drawButtonFace, drawCountParts } from './lottery_draw_button';
 import { LotteryPoolDetailBloc, LotteryPoolDetailDialog, LotteryPoolTab, poolRewardLabel } from './lottery_pool_detail_dialog';
 import { LotteryRewardsAnimationController, lotteryGridCells } from './lottery_rewards_grid';
@@ -82,6 +86,28 @@ describe('draw button faces', () => {
     expect(screen.getByTestId('b').getAttribute('data-face')).toBe('discount');
     expect(screen.getByTestId('lottery-origin-price').textContent).toBe('');
     expect(screen.getByTestId('b-label').textContent).toBe('60抽10次');
+  });
+
+  it('the discount label lays every text on the given shadow, with the old price struck 5 above the block bottom', async () => {
+    const shadow = '0px 1px 2px #F28943';
+    await withVouchers(0, <LotteryDrawButton testId="b" multiple drawCount={10} config={config({ type: 1, currencyNum: 60, originCurrencyNum: 90 })} textShadow={shadow} />);
+    const texts = [...screen.getByTestId('b-label').querySelectorAll('span')].filter((e) => e.children.length === 0 && (e.textContent ?? '') !== '');
+    expect(texts.map((e) => [e.textContent, e.style.textShadow !== ''])).toEqual([
+      ['60', true],
+      ['90', true],
+      ['抽', true],
+      ['10', true],
+      ['次', true],
+    ]);
+    const block = screen.getByTestId('lottery-discount-block');
+    const strike = screen.getByTestId('lottery-origin-strike');
+    expect([block.style.height, screen.getByTestId('lottery-origin-price').style.top, strike.style.bottom, strike.style.width, strike.style.height]).toEqual([
+      `${ss(23)}px`,
+      `${ss(14)}px`,
+      `${ss(5)}px`,
+      `${ss(13)}px`,
+      '1px',
+    ]);
   });
 
   it('the single button shows one voucher while the user holds some, and the price once they are gone', async () => {
@@ -240,6 +266,32 @@ describe("the winners' comments", () => {
     expect(screen.getByTestId('lottery-bullet-name').textContent).toBe('<b>星星</b>');
     expect(screen.getByTestId('lottery-bullet').textContent).toBe('<b>星星</b>抽中了');
     expect(screen.getByTestId('lottery-bullet').querySelector('img')).toBeNull();
+  });
+
+  it('the area stacks the entering, moving and leaving lines with their decelerating animations, and registers its controller while on show', async () => {
+    const bullets = new ValueSubject<LotteryBullet | null>();
+    const host = { lotteryBulletStream: bullets, bulletController: null as BulletCommentsController | null, nextBulletRound: vi.fn() };
+    const { unmount } = render(<BulletCommentsArea bloc={host as unknown as StoreLotteryBloc} />);
+    expect(host.bulletController).not.toBeNull();
+    expect(screen.queryAllByTestId('lottery-bullet')).toEqual([]);
+    const w = (nickname: string) => NoticeLotteryWinningBean.fromJson({ nickname, award: 1 });
+    act(() => bullets.add(new LotteryBullet(w('新'), w('中'), w('旧'))));
+    await flush();
+    const layers = ['lottery-bullet-enter', 'lottery-bullet-perform', 'lottery-bullet-out'].map((id) => screen.getByTestId(id));
+    const anim = (e: HTMLElement) => e.style.animation.replace(/\s+/g, ' ');
+    expect(layers.map((e) => [e.textContent, anim(e).split(' ').slice(0, 2).join(' '), anim(e).includes(DECELERATE)])).toEqual([
+      ['新抽中了套装', 'lottery-bullet-enter 1600ms', true],
+      ['中抽中了套装', 'lottery-bullet-perform 1600ms', true],
+      ['旧抽中了套装', 'lottery-bullet-out 800ms', true],
+    ]);
+    expect(layers[0].style.transformOrigin).toBe('left center');
+    const line = screen.getAllByTestId('lottery-bullet')[0];
+    expect([line.style.height, line.style.maxWidth, line.style.borderRadius, line.style.margin]).toEqual([`${ss(22)}px`, `${ss(218)}px`, `${ss(15)}px`, `${ss(2)}px 0px`]);
+    act(() => bullets.add(new LotteryBullet(w('新'), null, null)));
+    await flush();
+    expect(screen.queryByTestId('lottery-bullet-perform')).toBeNull();
+    unmount();
+    expect(host.bulletController).toBeNull();
   });
 
   it('a round runs 1600 ms; a round asked for meanwhile is ignored', () => {

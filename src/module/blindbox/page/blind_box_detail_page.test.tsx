@@ -14,6 +14,9 @@ import { BlindBox } from '../model/blind_box';
 import { BlindBoxApi } from '../model/blind_box_api';
 import { BlindBoxPreviewDialog } from '../widget/blind_box_preview_dialog';
 import { BlindBoxDetailPage } from './blind_box_detail_page';
+import { BlindBoxDrawAnimation } from './blind_box_draw_animation';
+import { BlindBoxDrawAnimationController, type BlindBoxAnimStage } from './blind_box_draw_animation_controller';
+import { ValueSubject } from '../../../runtime/subjects';
 
 installAppPorts();
 
@@ -70,6 +73,18 @@ describe('the blind box detail page', () => {
     expect(screen.queryAllByTestId('blind-box-shelf-row').map((r) => r.querySelectorAll('[data-testid="blind-box-prize"]').length)).toEqual(rows);
   });
 
+  it('lays the shelves in a dark panel with a glow over its top 106 and lighter side strips 22 wide; without a box eight empty tiles stand there', async () => {
+    await open(null);
+    expect(screen.getByTestId('blind-box-shelf-panel').style.borderRadius).toBe(`${ss(7)}px`);
+    expect(screen.getAllByTestId('blind-box-shelf-strip').map((s) => [s.style.left || s.style.right, s.style.width])).toEqual([
+      ['0px', `${ss(22)}px`],
+      ['0px', `${ss(22)}px`],
+    ]);
+    expect(screen.getByTestId('blind-box-shelf-glow').style.height).toBe(`${ss(106)}px`);
+    expect(screen.getAllByTestId('blind-box-prize-empty')).toHaveLength(8);
+    expect(screen.getAllByTestId('blind-box-shelf-row')).toHaveLength(2);
+  });
+
   it('a tap on the over button is reported and starts nothing', async () => {
     await open({ isOver: true, currency: 2, amount: 30 });
     const draw = vi.spyOn(BlindBoxDetailBloc.prototype, 'blindBoxDraw');
@@ -80,11 +95,53 @@ describe('the blind box detail page', () => {
   });
 });
 
+describe('the page background', () => {
+  it('starts in the default colour and fades the box colours in over 360 ms once the box has arrived', async () => {
+    let answer: (box: BlindBox | null) => void = () => undefined;
+    vi.spyOn(BlindBoxApi, 'getBlindBoxDetail').mockImplementation(() => new Promise((r) => (answer = r)));
+    render(makeTestApp(<BlindBoxDetailPage blindBoxId={12} />).element);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    const look = () => screen.getAllByTestId('blind-box-detail-background').map((l) => [l.style.background, l.style.animation.split(' ').slice(0, 2).join(' ')]);
+    expect(look()).toEqual([['linear-gradient(180deg, rgb(214, 209, 227), rgb(214, 209, 227))', '']]);
+    await act(async () => {
+      answer(BlindBox.fromJson({ id: 12, colorOfMarginTop: '#FF0000', colorOfMarginBottom: '#0000FF', prizes: prizes(1) }));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    const layers = look();
+    expect(layers).toHaveLength(2);
+    expect(layers[1][1]).toBe('blind-box-background-in 360ms');
+    expect(layers[1][0]).toMatch(/^linear-gradient\(180deg, rgba?\(255, 0, 0(, 1)?\), rgba?\(0, 0, 255(, 1)?\)\)$/);
+  });
+});
+
 describe('the preview dialog', () => {
   it('keeps its column inside the safe area over a full-screen backdrop', () => {
     setScreenMetrics({ padding: { top: 24, bottom: 34, left: 0, right: 0 } });
     render(makeTestApp(<BlindBoxPreviewDialog image="https://cdn/preview.png" />).element);
     const preview = screen.getByTestId('blind-box-preview');
-    expect([preview.style.paddingTop, preview.style.paddingBottom]).toEqual(['24px', '34px']);
+    expect([preview.style.paddingTop, preview.style.paddingBottom, preview.style.justifyContent, preview.style.alignItems]).toEqual(['24px', '34px', 'center', 'center']);
+  });
+});
+
+describe('the draw overlay', () => {
+  it.each<[1 | 2 | 3, string, number, string | null]>([
+    [1, 'blind_box_start_1.png', 900 / 1080, 'images/blind_box/blind_box_loading_1.png'],
+    [2, 'blind_box_loading_1.png', 900 / 1080, 'images/blind_box/blind_box_open_1.png'],
+    [3, 'blind_box_open_1.png', 1400 / 1080, null],
+  ])('stage %i plays its frames at the screen width and loads the next stage’s first frame ahead', async (stage, first, ratio, ahead) => {
+    setScreenMetrics({ width: 320, height: 640 });
+    const subject = new ValueSubject<BlindBoxAnimStage>(stage);
+    render(<BlindBoxDrawAnimation controller={new BlindBoxDrawAnimationController(subject)} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const layer = screen.getByTestId('blind-box-draw-animation');
+    // The shown frame, not the zero-size preload pictures of the frames.
+    const frame = [...layer.querySelectorAll('img')].find((i) => (i.getAttribute('src') ?? '').endsWith(first) && i.style.width !== '0px' && !i.closest('[data-testid="blind-box-frame-ahead"]')) as HTMLElement;
+    expect(frame.style.width).toBe('320px');
+    expect(parseFloat(frame.style.height)).toBeCloseTo(320 * ratio, 6);
+    expect(screen.queryByTestId('blind-box-frame-ahead')?.getAttribute('data-frame') ?? null).toBe(ahead);
   });
 });

@@ -3,7 +3,7 @@
  * the prizes on their shelves, the draw button and the preview button, with
  * the draw overlay over everything while a draw runs.
  */
-import type { CSSProperties, ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import type { HexColor } from '../../../model/hex_color';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -153,14 +153,48 @@ export function shelfRows<T>(prizes: readonly T[]): T[][] {
 function Shelves({ box }: { readonly box: BlindBox | null }): ReactElement {
   const prizes: (BlindBoxPrizes | null)[] = box?.prizes ?? Array.from({ length: 8 }, () => null);
   return (
-    <div data-testid="blind-box-shelves" style={{ flex: 1, minHeight: 0, overflowY: 'auto', borderRadius: ss(7), background: C.shelfPanel, padding: `${ss(1)}px 0` }}>
-      {shelfRows(prizes).map((row, r) => (
-        <div key={r} data-testid="blind-box-shelf-row" style={{ position: 'relative', height: ss(105) }}>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(30) }}>{CustomImage.asset('images/blindbox_shelf.png', { width: ss(316), height: ss(30), fit: 'fill' })}</div>
-          <div style={{ position: 'absolute', inset: `0 ${ss(12)}px`, display: 'flex' }}>
-            {[0, 1, 2, 3].map((i) => (i < row.length ? <PrizeTile key={i} prize={row[i]} /> : <div key={i} style={{ flex: 1 }} />))}
+    <div data-testid="blind-box-shelf-panel" style={{ position: 'relative', flex: 1, minHeight: 0, borderRadius: ss(7), overflow: 'hidden', background: C.shelfPanel }}>
+      {/* Lighter strips 22 wide along both sides and a faint glow over the top 106, under the shelves. */}
+      <div data-testid="blind-box-shelf-strip" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: ss(22), background: C.shelfStrip }} />
+      <div data-testid="blind-box-shelf-strip" style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: ss(22), background: C.shelfStrip }} />
+      <div data-testid="blind-box-shelf-glow" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(106), background: `linear-gradient(180deg, ${C.shelfGlow}, transparent)` }} />
+      <div data-testid="blind-box-shelves" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', padding: `${ss(1)}px 0` }}>
+        {shelfRows(prizes).map((row, r) => (
+          <div key={r} data-testid="blind-box-shelf-row" style={{ position: 'relative', height: ss(105) }}>
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(30) }}>{CustomImage.asset('images/blindbox_shelf.png', { width: ss(316), height: ss(30), fit: 'fill' })}</div>
+            <div style={{ position: 'absolute', inset: `0 ${ss(12)}px`, display: 'flex' }}>
+              {[0, 1, 2, 3].map((i) => (i < row.length ? <PrizeTile key={i} prize={row[i]} /> : <div key={i} style={{ flex: 1 }} />))}
+            </div>
           </div>
-        </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** How long a change of the page's colours takes. */
+export const BACKGROUND_FADE_MS = 360;
+const BACKGROUND_KEYFRAMES = '@keyframes blind-box-background-in { from { opacity: 0 } to { opacity: 1 } }';
+
+/**
+ * The page's vertical gradient. A gradient cannot be eased from one to the
+ * next, so a new pair of colours fades in over the previous one.
+ */
+function PageBackground({ top, bottom }: { readonly top: string; readonly bottom: string }): ReactElement {
+  const key = `${top}|${bottom}`;
+  const [layers, setLayers] = useState<{ key: string; top: string; bottom: string; fade: boolean }[]>(() => [{ key, top, bottom, fade: false }]);
+  useEffect(() => {
+    setLayers((previous) => (previous[previous.length - 1]?.key === key ? previous : [...previous.slice(-1), { key, top, bottom, fade: true }]));
+  }, [key, top, bottom]);
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none' }}>
+      <style>{BACKGROUND_KEYFRAMES}</style>
+      {layers.map((l) => (
+        <div
+          key={l.key}
+          data-testid="blind-box-detail-background"
+          style={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, ${l.top}, ${l.bottom})`, animation: l.fade ? `blind-box-background-in ${BACKGROUND_FADE_MS}ms linear both` : undefined }}
+        />
       ))}
     </div>
   );
@@ -175,7 +209,8 @@ function BlindBoxDetailView(): ReactElement {
   const reward = box?.finalReward ?? null;
   const statusBar = useStream(screenMetricsSubject, currentScreenMetrics()).padding.top;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: `linear-gradient(180deg, ${top}, ${bottom})`, transition: 'background 360ms', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ position: 'absolute', inset: 0, zIndex: 0, display: 'flex', flexDirection: 'column' }}>
+      <PageBackground top={top} bottom={bottom} />
       {/* The background fills the page; the top bar sits 5 below the status bar. */}
       <div data-testid="blind-box-detail-top-gap" style={{ height: statusBar + ss(5), flex: 'none' }} />
       <div style={{ height: ss(34), display: 'flex', alignItems: 'center' }}>

@@ -5,7 +5,9 @@
  */
 import type { ReactElement } from 'react';
 import { BlindBoxColors as C } from '../../../res/theme/blind_box_colors';
+import { currentScreenMetrics, screenMetricsSubject } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { CustomImage } from '../../../widgets/custom_image';
 import { FrameAnimationImage } from '../../../widgets/frame_animation_image';
 import type { BlindBoxDrawAnimationController } from './blind_box_draw_animation_controller';
 
@@ -17,9 +19,11 @@ export const BLIND_BOX_OPEN_FRAMES = frames('open', 13);
 
 export function BlindBoxDrawAnimation({ controller }: { readonly controller: BlindBoxDrawAnimationController }): ReactElement | null {
   const stage = useStream(controller.animSubject?.stream ?? null);
+  const width = useStream(screenMetricsSubject, currentScreenMetrics()).width;
   if (stage !== 1 && stage !== 2 && stage !== 3) return null;
-  const width = typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 360;
   const square = (width * 900) / 1080;
+  // The next stage's first frame is loaded while this stage plays, so the switch shows it at once.
+  const ahead = stage === 1 ? BLIND_BOX_LOADING_FRAMES[0] : stage === 2 ? BLIND_BOX_OPEN_FRAMES[0] : null;
   return (
     <div
       data-testid="blind-box-draw-animation"
@@ -33,6 +37,11 @@ export function BlindBoxDrawAnimation({ controller }: { readonly controller: Bli
       ) : (
         <FrameAnimationImage key="stage-3" frames={BLIND_BOX_OPEN_FRAMES} width={width} height={(width * 1400) / 1080} oneShot frameEndCallback={() => controller.thirdlyAnimFinish()} />
       )}
+      {ahead ? (
+        <span data-testid="blind-box-frame-ahead" data-frame={ahead} style={{ position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden', opacity: 0, pointerEvents: 'none' }}>
+          {CustomImage.asset(ahead, { width, height: square })}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeIntersectionObserver, type FakeIntersections } from '../../../../test/support/fake_intersection_observer';
@@ -79,6 +79,18 @@ describe('the blind box list', () => {
     const list = screen.getByTestId('blind-box-list');
     fireEvent.scroll(list, { target: { scrollTop: 0 } });
     expect(parseFloat(list.style.paddingBottom)).toBeGreaterThanOrEqual(34);
+  });
+
+  it('centres the back button, the title and the balances in the 52-high top bar, 9 and 12 from the edges', async () => {
+    await open();
+    expect(screen.getByTestId('blind-box-list-top-bar').style.height).toBe(`${ss(52)}px`);
+    const layers = ['blind-box-list-back-layer', 'blind-box-list-title-layer', 'blind-box-list-balance-layer'].map((id) => screen.getByTestId(id).style);
+    expect(layers.map((l) => [l.top, l.bottom, l.alignItems])).toEqual([
+      ['0px', '0px', 'center'],
+      ['0px', '0px', 'center'],
+      ['0px', '0px', 'center'],
+    ]);
+    expect([layers[0].left, layers[2].right]).toEqual([`${ss(9)}px`, `${ss(12)}px`]);
   });
 
   it.each<[number, number, number, boolean]>([

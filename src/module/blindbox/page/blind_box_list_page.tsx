@@ -100,16 +100,17 @@ function BlindBoxListView(): ReactElement {
           </>
         )}
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(52) }}>
-        <div style={{ position: 'absolute', left: ss(9), top: ss(14) }}>
+      {/* The top bar's three layers, each centred in its height. */}
+      <div data-testid="blind-box-list-top-bar" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(52) }}>
+        <div data-testid="blind-box-list-back-layer" style={{ position: 'absolute', left: ss(9), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
           <TapArea testId="blind-box-list-back" label="back" onTap={() => void bloc.onBack(context)}>
             <div style={{ padding: ss(3) }}>{CustomImage.asset('images/nav_back_h5w.png', { width: ss(24), height: ss(24) })}</div>
           </TapArea>
         </div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(14), textAlign: 'center', opacity: fades.title, color: C.title, fontSize: ss(17), fontWeight: 600, lineHeight: 24 / 17, pointerEvents: 'none' }}>
+        <div data-testid="blind-box-list-title-layer" style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: fades.title, color: C.title, fontSize: ss(17), fontWeight: 600, lineHeight: 24 / 17, pointerEvents: 'none' }}>
           {AppText.blindBoxListTitle}
         </div>
-        <div style={{ position: 'absolute', right: ss(12), top: ss(11), opacity: fades.balance, pointerEvents: fades.balanceTaps ? 'auto' : 'none' }}>
+        <div data-testid="blind-box-list-balance-layer" style={{ position: 'absolute', right: ss(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center', opacity: fades.balance, pointerEvents: fades.balanceTaps ? 'auto' : 'none' }}>
           <BalanceWidget showCoin showDiamond height={ss(30)} />
         </div>
       </div>

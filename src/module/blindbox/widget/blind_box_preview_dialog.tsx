@@ -25,11 +25,11 @@ const fadeIn = CustomImageExtend.fadeInImageFrameBuilder(200);
 export function BlindBoxPreviewDialog({ image, height }: BlindBoxPreviewDialogProps): ReactElement {
   const context = useBuildContext();
   const padding = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
-  // The backdrop covers the whole screen; the column keeps inside the safe area.
+  // The backdrop covers the whole screen; the column is centred inside the safe area.
   return (
     <div
       data-testid="blind-box-preview"
-      style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', paddingTop: padding.top, paddingBottom: padding.bottom, background: C.previewBackdrop, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', paddingTop: padding.top, paddingBottom: padding.bottom, background: C.previewBackdrop, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
       <div style={{ height: ss(34) }} />
       <div style={{ width: ss(300), height: ss(height ?? BLIND_BOX_PREVIEW_HEIGHT), background: C.white, borderRadius: ss(18), overflow: 'hidden' }}>

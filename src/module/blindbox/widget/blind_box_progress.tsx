@@ -61,7 +61,7 @@ export function BlindBoxProgress(props: BlindBoxProgressProps): ReactElement {
         {showFinish ? (
           <div data-testid="blind-box-progress-finish">
             <div style={{ height: ss(1) }} />
-            <div style={{ minWidth: ss(178), textAlign: 'center', fontSize: ss(12), fontWeight: 600 }}>
+            <div data-testid="blind-box-progress-title" style={{ minWidth: ss(178), textAlign: 'center', fontSize: ss(12), fontWeight: 600, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>
               {AppText.blindBoxReceiveRewardTitle}
               {CustomImage.asset('images/blindbox_finish_good.png', { width: ss(20), height: ss(16) })}
               {CustomImage.asset('images/blindbox_finish_good.png', { width: ss(20), height: ss(16) })}

@@ -3,8 +3,8 @@
  * shop): the 3D view live only in the room's scene, an optional plain
  * cover, the close button and the balances at the top, and at the bottom
  * the shop panel with the buy-or-save button, the full-screen toggle and
- * the room's labels above it. Heights are design units over the bottom
- * inset, which a white strip fills.
+ * the room's labels above it. The top controls sit below the top inset;
+ * heights are design units over the bottom inset, which a white strip fills.
  */
 import type { ReactElement, ReactNode } from 'react';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
@@ -106,7 +106,10 @@ function CreatorChip({ subject, onTap, bottom }: { subject: ValueSubject<ResAuth
 
 export function ClothesRoomScreen({ bloc, testId, liveScene, cover = null, showFullScreen = true, label = null, creator = null }: ClothesRoomScreenProps): ReactElement {
   const context = useBuildContext();
-  const inset = ScreenUtil.getInstance().bottomBarHeight;
+  const screen = ScreenUtil.getInstance();
+  const inset = screen.bottomBarHeight;
+  // The top controls keep inside the top safe area, below the status bar.
+  const top = screen.statusBarHeight;
   const above = (h: number) => ss(h) + inset;
   return (
     <div data-testid={testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.closetBackground }}>
@@ -118,9 +121,9 @@ export function ClothesRoomScreen({ bloc, testId, liveScene, cover = null, showF
         label={ControlNames.close}
         onTap={() => void bloc.cancel(context)}
         icon={CustomImage.asset('images/shop_close.png', { width: ss(24), height: ss(24) })}
-        style={{ position: 'absolute', left: ss(15), top: ss(15), width: ss(24), height: ss(24) }}
+        style={{ position: 'absolute', left: ss(15), top: top + ss(15), width: ss(24), height: ss(24) }}
       />
-      <div style={{ position: 'absolute', right: 0, top: 0 }}>
+      <div data-testid="room-balance" style={{ position: 'absolute', right: 0, top }}>
         <BalanceWidget />
       </div>
       <div

@@ -85,13 +85,13 @@ export function PromoteTimeSelector({ calendar }: { readonly calendar: Promotion
       <div style={{ height: ss(46), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(15), fontWeight: 500, color: C.sheetTitle }}>{AppText.promotionSelectTime}</div>
       <div style={{ margin: `0 ${ss(8)}px`, borderRadius: ss(7), background: `linear-gradient(${C.calendarTop}, ${C.calendarBottom})` }}>
         <div data-testid="promote-month" style={{ padding: `${ss(12)}px ${ss(8)}px ${ss(13)}px`, color: C.dayCell, fontSize: ss(14), fontWeight: 500 }}>{calendarMonthText(calendar.dates)}</div>
-        <div style={{ height: ss(76), display: 'flex', gap: ss(4), overflowX: 'auto', padding: `0 ${ss(6)}px`, marginBottom: ss(8) }}>
+        <div data-testid="promote-day-list" style={{ height: ss(76), display: 'flex', gap: ss(4), overflowX: 'auto', padding: `0 ${ss(6)}px` }}>
           {dates.map((day, i) => (
             <TimeItem key={`${day.date ?? 'none'}-${i}`} day={day} onTap={() => tap(day)} />
           ))}
         </div>
       </div>
-      <div style={{ height: ss(12) }} />
+      <div data-testid="promote-time-selector-end" style={{ height: ss(12) }} />
     </div>
   );
 }
