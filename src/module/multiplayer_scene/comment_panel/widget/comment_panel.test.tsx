@@ -13,6 +13,7 @@ import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { ApiResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { UserInfo } from '../../../../model/user_info';
+import { defaultMetrics, setScreenMetrics } from '../../../../runtime/screen';
 import { ValueSubject } from '../../../../runtime/subjects';
 import { SpaceDetail } from '../../../space/model';
 import { MultiplayerSceneLoadState } from '../../scene/bloc/multiplayer_scene_types';
@@ -59,6 +60,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  setScreenMetrics(defaultMetrics);
   Application.navigatorKey.currentState = null;
   Application.appBloc = null;
   vi.restoreAllMocks();
@@ -85,6 +87,32 @@ describe('the title bar', () => {
     await settle();
     expect(screen.getByTestId('space-comment-empty').textContent).toBe('暂无任何留言评论～');
     expect(screen.getByTestId('space-comment-title').textContent).toBe('评论 0');
+  });
+});
+
+describe('the input over the keyboard', () => {
+  it('is raised by the whole keyboard, and the focus mask ends on its top, also once a longer text makes it taller', async () => {
+    setScreenMetrics({ padding: { top: 0, left: 0, right: 0, bottom: 20 } });
+    await openPanel(false);
+    act(() => bloc!.open());
+    await settle();
+    const input = screen.getByTestId('space-comment-input');
+    let height = 72;
+    Object.defineProperty(input, 'offsetHeight', { configurable: true, get: () => height });
+    const edit = bloc!.commentListBloc.commentEditBloc;
+    act(() => {
+      edit.focusNode.requestFocus();
+      setScreenMetrics({ viewInsets: { top: 0, left: 0, right: 0, bottom: 300 } });
+    });
+    await settle();
+    expect(input.style.transform).toBe('translateY(-300px)');
+    expect(screen.getByTestId('space-comment-focus-mask').style.bottom).toBe('372px');
+    height = 90;
+    act(() => {
+      edit.textController.text = 'a longer text that takes a second line';
+    });
+    await settle();
+    expect(screen.getByTestId('space-comment-focus-mask').style.bottom).toBe('390px');
   });
 });
 

@@ -144,9 +144,16 @@ function Content({ bloc, bottomInset }: { bloc: CommentPanelBloc; bottomInset: n
   const content = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLDivElement>(null);
   useReplyInView(bloc, keyboard, content, input);
+  // The input's height is published after every draw and every change of its text (a longer text may add a line).
   useEffect(() => {
-    const el = input.current;
-    if (el !== null && bloc.textFieldHeightSubject.valueOrNull !== el.offsetHeight) bloc.textFieldHeightSubject.addIfNotClose(el.offsetHeight);
+    const measure = () => {
+      const el = input.current;
+      if (el !== null && bloc.textFieldHeightSubject.valueOrNull !== el.offsetHeight) bloc.textFieldHeightSubject.addIfNotClose(el.offsetHeight);
+    };
+    measure();
+    const text = bloc.commentListBloc.commentEditBloc.textController;
+    text.addListener(measure);
+    return () => text.removeListener(measure);
   });
   const owner = bloc.getSpaceDetail()?.userInfo?.uid ?? null;
   return (
@@ -163,7 +170,7 @@ function Content({ bloc, bottomInset }: { bloc: CommentPanelBloc; bottomInset: n
         />
       </div>
       <div style={{ height: 1, background: SpaceRoomColors.commentDivider, flex: 'none' }} />
-      <div ref={input} style={{ flex: 'none', paddingBottom: bottomInset, transform: keyboard > 0 ? `translateY(${-Math.max(0, keyboard - bottomInset)}px)` : undefined }}>
+      <div ref={input} data-testid="space-comment-input" style={{ flex: 'none', paddingBottom: bottomInset, transform: keyboard > 0 ? `translateY(${-keyboard}px)` : undefined }}>
         <CommentEditWidget bloc={bloc.commentListBloc.commentEditBloc} />
       </div>
     </div>
