@@ -196,6 +196,20 @@ describe('MultiplayerSpace', () => {
     expect(screen.queryByTestId('space-room-staff') !== null).toBe(shown);
   });
 
+  it('places the clean-screen, close and staff buttons at the right, and the function bar 14 above the bottom', async () => {
+    (app as unknown as { permissions: string[] }).permissions = ['wbOperation'];
+    await openPage(props());
+    const at = (id: string) => {
+      const style = screen.getByTestId(id).style;
+      return [style.right, style.top || style.bottom];
+    };
+    expect(at('space-room-clean')).toEqual(['10px', '14px']);
+    expect(at('space-room-close')).toEqual(['10px', '10px']);
+    expect(at('space-room-staff')).toEqual(['10px', '62px']);
+    expect(screen.getByTestId('space-room-staff').style.transform).toBe('rotate(90deg)');
+    expect(screen.getByTestId('space-room-function').style.bottom).toBe('14px');
+  });
+
   it('the clean-screen button hides the panels and the close button, and brings them back', async () => {
     await openPage(props());
     expect(screen.queryByTestId('space-room-close')).not.toBeNull();
