@@ -125,6 +125,11 @@ describe('MultiplayerSpace', () => {
     expect(screen.getByTestId('space-room-owner-name').textContent).toBe('小月');
     expect(screen.getByTestId('space-room-count').textContent).toBe('(1/20)');
     expect(screen.getByTestId('space-room-comment-count').textContent).toBe('3');
+    // The owner's capsule: 34 high, at most 176 wide, in a bar 36 high, 7 from the top, 10 from the left and 40 from the right.
+    const card = screen.getByTestId('space-room-owner');
+    expect([card.style.height, card.style.maxWidth]).toEqual(['34px', '176px']);
+    const bar = card.parentElement!.style;
+    expect([bar.height, bar.margin]).toEqual(['36px', '7px 40px 0px 10px']);
   });
 
   it.each([
