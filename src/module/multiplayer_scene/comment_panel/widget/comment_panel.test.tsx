@@ -85,6 +85,27 @@ describe('the title bar', () => {
     expect(screen.queryByTestId('space-comment-clear') !== null).toBe(staff);
   });
 
+  it('the clear-all icon asks first: cancel clears nothing, confirm clears and the count goes to 0', async () => {
+    const post = vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0, data: null }));
+    await openPanel(true);
+    const ask = async () => {
+      act(() => screen.getByTestId('space-comment-clear').click());
+      await settle();
+      expect(screen.getByTestId('normal-dialog-title').textContent).toBe('清空评论');
+      expect(screen.getByTestId('normal-dialog-content').textContent).toBe('是否确认清空删除该空间的所有评论，操作不可逆，请谨慎确认！');
+    };
+    await ask();
+    act(() => screen.getByTestId('normal-dialog-first').click());
+    await settle();
+    expect(screen.queryByTestId('normal-dialog')).toBeNull();
+    expect(post).not.toHaveBeenCalled();
+    await ask();
+    act(() => screen.getByTestId('normal-dialog-second').click());
+    await settle();
+    expect(post).toHaveBeenCalledWith(expect.anything(), '/app/scene/comment/comment-empty', { isNewDomain: true, data: { sceneId: 4 } });
+    expect(screen.getByTestId('space-comment-title').textContent).toBe('评论 0');
+  });
+
   it('opening reloads the list; an empty one says so and the count follows the server', async () => {
     await openPanel(false);
     act(() => bloc!.open());
