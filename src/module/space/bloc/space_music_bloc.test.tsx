@@ -129,6 +129,16 @@ describe('the music choice page', () => {
   const done = () => screen.getByTestId('space-choice-music-done');
   const type = (text: string) => fireEvent.change(screen.getByTestId('space-choice-music-input'), { target: { value: text } });
 
+  it('shows its title, tip, hint and the three rule pictures at the width × 188 / 360 with the first dot stronger', async () => {
+    await openPage();
+    const page = screen.getByTestId('space-choice-music-page');
+    for (const text of ['添加歌曲', '通过复制链接的方式把歌曲加入空间', '如何添加歌曲']) expect(page.textContent).toContain(text);
+    expect(screen.getByTestId('space-choice-music-input').getAttribute('placeholder')).toBe('粘贴链接…');
+    const banner = screen.getByTestId('space-choice-music-rules').parentElement!;
+    expect([banner.style.width, banner.style.height]).toEqual(['360px', '188px']);
+    expect(screen.getAllByTestId('space-choice-music-dot').map((d) => d.dataset.current)).toEqual(['true', 'false', 'false']);
+  });
+
   it('keeps the done button off while the field is empty', async () => {
     await openPage();
     expect(done().querySelector('img')?.getAttribute('src')).toContain('release_finish_disable.png');

@@ -1,7 +1,7 @@
 /**
  * The editor's small views: the backpack cell's free count and dimming,
- * the exit question's privacy choice, the guide's pages and the mask's
- * clear window.
+ * the exit question's privacy choice, the guide's pages (by its button and
+ * by swipes) and the mask's clear window.
  */
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
@@ -92,6 +92,27 @@ describe('the guide', () => {
       fireEvent.click(button);
     }
     expect([current(), button.textContent]).toEqual([5, AppText.ok]);
+  });
+});
+
+describe('the guide by swipes', () => {
+  it.each([
+    ['a swipe to the left turns to the next page', [-40], 1],
+    ['a swipe back to the right returns', [-40, 40], 0],
+    ['a short drag turns nothing', [-10], 0],
+    ['no swipe goes before the first page', [40], 0],
+  ])('%s', (_name, swipes, page) => {
+    render(<SpaceEditGuideView images={spaceGuideImages('g&.png')} />);
+    const box = screen.getByTestId('space-guide-page-0').parentElement!.parentElement!;
+    for (const dx of swipes) {
+      fireEvent.pointerDown(box, { clientX: 100 });
+      fireEvent.pointerUp(box, { clientX: 100 + dx });
+    }
+    const current = [...screen.getByTestId('space-guide-dots').children].findIndex((d) => d.getAttribute('data-current') === 'true');
+    expect(current).toBe(page);
+    expect([box.style.width, box.style.height]).toEqual([`${ss(234)}px`, `${ss(413)}px`]);
+    const button = screen.getByTestId('space-guide-button');
+    expect([button.style.width, button.style.height]).toEqual([`${ss(210)}px`, `${ss(48)}px`]);
   });
 });
 

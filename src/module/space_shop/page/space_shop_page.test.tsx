@@ -37,8 +37,8 @@ describe('SpaceShopPage', () => {
     serve(0);
     renderRootTestApp(<SpaceShopPage />);
     expect(screen.getByText('家具商店')).toBeTruthy();
-    expect(screen.getByTestId('space-shop-tabs-loading')).toBeTruthy();
-    expect(screen.getByTestId('space-shop-content-loading')).toBeTruthy();
+    expect(screen.getByTestId('space-shop-tabs-loading').children).toHaveLength(5);
+    expect(screen.getByTestId('space-shop-content-loading').children).toHaveLength(8);
     await waitFor(() => expect(release).not.toBeNull());
     release!();
     await waitFor(() => expect(screen.getByTestId('space-shop-tabs')).toBeTruthy());

@@ -71,6 +71,8 @@ describe('RewardDialog', () => {
 
   it('another reward has only the OK button, and the back key does not close it', async () => {
     const outcome = await open(null);
+    // Like the room's other activity dialogs it lies on black at 60 %.
+    expect(screen.getAllByTestId('modal-barrier').at(-1)!.style.background).toBe('rgba(0, 0, 0, 0.6)');
     expect(screen.getByTestId('creation-reward-button').textContent).toBe('好的');
     expect(screen.queryByText('暂不')).toBeNull();
     await act(async () => void (await root.maybePop()));

@@ -97,7 +97,8 @@ export function RewardDialog({ thumbnail, onWear }: RewardDialogProps): ReactEle
 /** Shows the reward; completes when it has closed. */
 RewardDialog.show = async function show(thumbnail: string | null, onWear?: (() => void) | null): Promise<void> {
   await showBarrierDialog<void>(() => <RewardDialog thumbnail={thumbnail} onWear={onWear} />, {
-    barrierColor: AppColors.barrierNone,
+    // The room's activity dialogs lie on black at 60 %; the reward's own page darkens it further.
+    barrierColor: AppColors.popupBarrier,
     barrierDismissible: false,
     willPop: true,
     name: CREATION_REWARD_DIALOG_ROUTE,

@@ -9,6 +9,7 @@ import { useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
 import { SpaceRoomColors } from '../../../../res/theme/space_room_colors';
 import { useBuildContext } from '../../../../runtime/build_context';
+import { routeOf } from '../../../../runtime/navigator/navigator';
 import { addPostFrameCallback } from '../../../../runtime/lifecycle';
 import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
@@ -120,11 +121,13 @@ export function replyScrollOffset(item: { top: number; bottom: number }, listTop
 
 /** Keeps the answered comment in view between the list's top and the input when the keyboard comes up. */
 function useReplyInView(bloc: CommentPanelBloc, keyboard: number, content: React.RefObject<HTMLDivElement | null>, input: React.RefObject<HTMLDivElement | null>): void {
+  const context = useBuildContext();
   const last = useRef(keyboard);
   useEffect(() => {
-    const before = last.current;
+    // A keyboard raised for a page over the room is not the panel's.
+    if (keyboard === last.current || routeOf(context)?.isCurrent === false) return;
     last.current = keyboard;
-    if (keyboard <= 0 || keyboard === before) return;
+    if (keyboard <= 0) return;
     const id = bloc.commentListBloc.commentEditBloc.replySubject.valueOrNull?.comment.id ?? null;
     if (id === null) return;
     addPostFrameCallback(() => {
@@ -136,7 +139,7 @@ function useReplyInView(bloc: CommentPanelBloc, keyboard: number, content: React
       const to = replyScrollOffset(box, area.getBoundingClientRect().top, bar.getBoundingClientRect().top, bloc.scrollController.offset);
       if (to !== null) bloc.scrollController.jumpTo(to);
     });
-  }, [bloc, keyboard, content, input]);
+  }, [bloc, context, keyboard, content, input]);
 }
 
 function Content({ bloc, bottomInset }: { bloc: CommentPanelBloc; bottomInset: number }): ReactElement {
@@ -144,9 +147,16 @@ function Content({ bloc, bottomInset }: { bloc: CommentPanelBloc; bottomInset: n
   const content = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLDivElement>(null);
   useReplyInView(bloc, keyboard, content, input);
+  // The input's height is published after every draw and every change of its text (a longer text may add a line).
   useEffect(() => {
-    const el = input.current;
-    if (el !== null && bloc.textFieldHeightSubject.valueOrNull !== el.offsetHeight) bloc.textFieldHeightSubject.addIfNotClose(el.offsetHeight);
+    const measure = () => {
+      const el = input.current;
+      if (el !== null && bloc.textFieldHeightSubject.valueOrNull !== el.offsetHeight) bloc.textFieldHeightSubject.addIfNotClose(el.offsetHeight);
+    };
+    measure();
+    const text = bloc.commentListBloc.commentEditBloc.textController;
+    text.addListener(measure);
+    return () => text.removeListener(measure);
   });
   const owner = bloc.getSpaceDetail()?.userInfo?.uid ?? null;
   return (
@@ -163,7 +173,7 @@ function Content({ bloc, bottomInset }: { bloc: CommentPanelBloc; bottomInset: n
         />
       </div>
       <div style={{ height: 1, background: SpaceRoomColors.commentDivider, flex: 'none' }} />
-      <div ref={input} style={{ flex: 'none', paddingBottom: bottomInset, transform: keyboard > 0 ? `translateY(${-Math.max(0, keyboard - bottomInset)}px)` : undefined }}>
+      <div ref={input} data-testid="space-comment-input" style={{ flex: 'none', paddingBottom: bottomInset, transform: keyboard > 0 ? `translateY(${-keyboard}px)` : undefined }}>
         <CommentEditWidget bloc={bloc.commentListBloc.commentEditBloc} />
       </div>
     </div>

@@ -64,6 +64,9 @@ describe('changing the pin', () => {
 
   it('a refused change is logged and shown, and the tool stays with its old text', async () => {
     await open(false);
+    // One white button 40 high, 8 from the right edge and 96 above the bottom, its text 12 high.
+    const pin = screen.getByTestId('space-staff-pin').style;
+    expect([pin.right, pin.bottom, pin.height, pin.borderRadius, pin.fontSize]).toEqual(['8px', '96px', '40px', '6px', '12px']);
     vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(answer(38001));
     fireEvent.click(screen.getByTestId('space-staff-pin'));
     await settle();

@@ -1,5 +1,7 @@
 // The space room page: its blocs in their fixed order, the owner's card
-// with the players count, the staff button only with the operator tools,
+// with the players count and the VIP mark and frame by VIP type, the
+// comment count on its button, the panels that camera and pose mode take
+// away until back, the staff button only with the operator tools,
 // the clean-screen button that takes the panels and the close button away,
 // the buttons that wait for the connected room, the music title that
 // scrolls only when its name is wider than the bar leaves it, and a link
@@ -123,6 +125,61 @@ describe('MultiplayerSpace', () => {
     expect(screen.getByTestId('space-room-owner-name').textContent).toBe('小月');
     expect(screen.getByTestId('space-room-count').textContent).toBe('(1/20)');
     expect(screen.getByTestId('space-room-comment-count').textContent).toBe('3');
+    // The owner's capsule: 34 high, at most 176 wide, in a bar 36 high, 7 from the top, 10 from the left and 40 from the right.
+    const card = screen.getByTestId('space-room-owner');
+    expect([card.style.height, card.style.maxWidth]).toEqual(['34px', '176px']);
+    const bar = card.parentElement!.style;
+    expect([bar.height, bar.margin]).toEqual(['36px', '7px 40px 0px 10px']);
+  });
+
+  it.each([
+    ['a yearly VIP: the yearly mark and the head frame', 2, 'images/locale/zh/vip_namesym_y.png', true],
+    ['a monthly VIP: the monthly mark, no frame', 1, 'images/locale/zh/vip_namesym_m.png', false],
+    ['no VIP: neither', 0, null, false],
+  ])('the owner card of %s', async (_name, vipType, mark, frame) => {
+    const owner = SpaceDetail.fromJson({ ...detail().toJson(), userInfo: { uid: '600001', username: '小月', vipType } })!;
+    await openPage(props({ detail: owner }));
+    expect(screen.queryByTestId('space-room-owner-vip')?.dataset.mark ?? null).toBe(mark);
+    expect(screen.queryByTestId('space-room-owner-frame') !== null).toBe(frame);
+  });
+
+  it('a space without an owner record has no owner card; the rest of the bar stays', async () => {
+    const json = detail().toJson();
+    delete json['userInfo'];
+    await openPage(props({ detail: SpaceDetail.fromJson(json)! }));
+    expect(screen.queryByTestId('space-room-owner')).toBeNull();
+    expect(screen.getByTestId('space-room-settings')).toBeTruthy();
+  });
+
+  it.each([
+    [0, null],
+    [999, '999'],
+    [25000, '999+'],
+  ])('the comment button with %i comments shows %s', async (commentNum, shown) => {
+    await openPage(props({ detail: SpaceDetail.fromJson({ ...detail().toJson(), commentNum })! }));
+    expect(screen.queryByTestId('space-room-comment-count')?.textContent ?? null).toBe(shown);
+  });
+
+  it.each([
+    ['camera mode hides the top panel and the function bar', 'space-room-camera', ['0', '0']],
+    ['pose mode hides only the function bar', 'space-room-pose', ['1', '0']],
+  ])('%s; back brings both again', async (_name, button, hidden) => {
+    await openPage(props());
+    const { MultiplayerSceneLoadState } = await import('../../scene/bloc/multiplayer_scene_types');
+    act(() => made.loadState?.add(MultiplayerSceneLoadState.connected));
+    await settle();
+    const shown = () => ['space-room-title', 'space-room-function'].map((id) => screen.getByTestId(id).style.opacity);
+    expect(shown()).toEqual(['1', '1']);
+    fireEvent.click(screen.getByTestId(button));
+    // The panel redraws with the new mode, then its controllers run.
+    await settle();
+    await settle();
+    expect(shown()).toEqual(hidden);
+    act(() => void root.maybePop());
+    await settle();
+    await settle();
+    expect(shown()).toEqual(['1', '1']);
+    expect(screen.getByTestId('multiplayer-space')).toBeTruthy();
   });
 
   it('before the room is connected the camera, voice-room and comment buttons take no taps; gift, pose and designs do', async () => {
@@ -142,6 +199,20 @@ describe('MultiplayerSpace', () => {
     (app as unknown as { permissions: string[] }).permissions = permissions;
     await openPage(props());
     expect(screen.queryByTestId('space-room-staff') !== null).toBe(shown);
+  });
+
+  it('places the clean-screen, close and staff buttons at the right, and the function bar 14 above the bottom', async () => {
+    (app as unknown as { permissions: string[] }).permissions = ['wbOperation'];
+    await openPage(props());
+    const at = (id: string) => {
+      const style = screen.getByTestId(id).style;
+      return [style.right, style.top || style.bottom];
+    };
+    expect(at('space-room-clean')).toEqual(['10px', '14px']);
+    expect(at('space-room-close')).toEqual(['10px', '10px']);
+    expect(at('space-room-staff')).toEqual(['10px', '62px']);
+    expect(screen.getByTestId('space-room-staff').style.transform).toBe('rotate(90deg)');
+    expect(screen.getByTestId('space-room-function').style.bottom).toBe('14px');
   });
 
   it('the clean-screen button hides the panels and the close button, and brings them back', async () => {

@@ -94,7 +94,7 @@ function OwnerCard(): ReactElement | null {
   return (
     <div data-testid="space-room-owner" style={{ position: 'relative', display: 'flex', alignItems: 'center', height: ss(34), maxWidth: ss(176), padding: `0 ${ss(10)}px 0 ${ss(3)}px`, borderRadius: ss(17), background: SpaceRoomColors.ownerCard, flex: 'none' }}>
       <div style={{ width: ss(28), height: ss(28), borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>{CustomImage.network(owner.head ?? '', { width: ss(28), height: ss(28), fit: 'cover' })}</div>
-      {owner.vipType === 2 ? <div style={{ position: 'absolute', left: ss(-1), top: ss(-1) }}>{CustomImage.asset('images/vip_headframe.png', { width: ss(36), height: ss(36) })}</div> : null}
+      {owner.vipType === 2 ? <div data-testid="space-room-owner-frame" style={{ position: 'absolute', left: ss(-1), top: ss(-1) }}>{CustomImage.asset('images/vip_headframe.png', { width: ss(36), height: ss(36) })}</div> : null}
       <div style={{ marginLeft: ss(5), maxWidth: ss(128), minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <span data-testid="space-room-owner-name" style={{ ...text, fontSize: ss(12) }}>{TextUtil.smashWord(owner.username ?? '')}</span>

@@ -1,5 +1,5 @@
 // The owner's wardrobe as drawn: the owner's name in the title, the
-// clothes tab first, a tap on the furniture tab moving the pages over, an
+// clothes tab first with each card's price, button text and star, a tap on the furniture tab moving the pages over, an
 // empty kind saying so, and the buttons' states (furniture always for sale).
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -52,6 +52,9 @@ describe('the wardrobe dialog', () => {
     expect(screen.getByTestId('space-ugc-heading').textContent).toContain('主人的创作衣橱');
     expect(screen.getByTestId('space-ugc-tab-0').getAttribute('aria-selected')).toBe('true');
     expect(screen.getAllByTestId('space-ugc-item').map((e) => e.dataset.state)).toEqual(['buy', 'owned']);
+    // Each clothes card: the first price, the button's text by its state and a star.
+    expect(screen.getAllByTestId('space-ugc-item').map((e) => e.textContent)).toEqual(['30购买', '30穿戴']);
+    expect(screen.getAllByTestId('space-ugc-star')).toHaveLength(2);
     expect(screen.getByTestId('space-ugc-empty').textContent).toBe('空空如也');
     fireEvent.click(screen.getByTestId('space-ugc-tab-1'));
     await settle();
