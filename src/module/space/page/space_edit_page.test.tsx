@@ -111,7 +111,9 @@ describe('the bars', () => {
     await loaded(items);
     const deleteAll = vi.spyOn(bloc, 'deleteAll').mockImplementation(() => undefined);
     const confirm = vi.spyOn(bloc, 'confirmDelete').mockImplementation(() => undefined);
+    expect(screen.getByTestId('space-edit-mask').querySelector('path')?.getAttribute('fill')).toBe('rgba(255, 255, 255, 0.9)');
     await push(() => bloc.deleteModeSubject.add(true));
+    expect(screen.getByTestId('space-edit-mask').querySelector('path')?.getAttribute('fill')).toBe('rgba(255, 91, 91, 0.9)');
     expect(screen.getByText(AppText.spaceDeleteMode)).toBeTruthy();
     expect(screen.queryByTestId('space-edit-back')).toBeNull();
     expect(screen.getByTestId('space-edit-camera')).toBeTruthy();
@@ -134,5 +136,40 @@ describe('the bars', () => {
     const spy = vi.spyOn(bloc, op).mockImplementation((() => undefined) as never);
     fireEvent.click(screen.getByTestId(id));
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the music control', () => {
+  const room = { typeId: -59, resId: 3, resName: '', slot: 0 };
+
+  async function loadedWith(music: object | null): Promise<void> {
+    await show();
+    await push(() => bloc.spaceConfigSubject.add(SpaceConfig.fromJson(music ? { room, items: [], music } : { room, items: [] })));
+    await push(() => bloc.loadStateSubject.add(SpaceEditLoadState.sceneLoaded));
+  }
+
+  it('without music invites to add a song, with no remove icon and no music sheet', async () => {
+    await loadedWith(null);
+    expect(screen.getByTestId('space-music-name').textContent).toBe(AppText.spaceAddMusic);
+    expect(screen.queryByTestId('space-music-remove')).toBeNull();
+    expect(screen.queryByTestId('space-music-page')).toBeNull();
+    expect(screen.getByTestId('space-music-control').style.height).toBe('28px');
+  });
+
+  it('shows the song with its remove icon; removing brings back the invitation and drops the sheet', async () => {
+    await loadedWith({ musicUrl: 'https://y.qq.com/n/ryqq/songDetail/1', musicName: '晴天' });
+    expect(screen.getByTestId('space-music-name').textContent).toBe('晴天');
+    expect(screen.getByTestId('space-music-page')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('space-music-remove'));
+    await settle();
+    expect(screen.getByTestId('space-music-name').textContent).toBe(AppText.spaceAddMusic);
+    expect(screen.queryByTestId('space-music-remove')).toBeNull();
+    expect(screen.queryByTestId('space-music-page')).toBeNull();
+  });
+
+  it('is hidden in delete mode', async () => {
+    await loadedWith(null);
+    await push(() => bloc.deleteModeSubject.add(true));
+    expect(screen.queryByTestId('space-music-control')).toBeNull();
   });
 });
