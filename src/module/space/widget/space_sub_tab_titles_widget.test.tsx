@@ -1,7 +1,7 @@
 /**
  * The sub-category title row shared by the backpack and the shop: nothing
- * without titles, the current title dark semi-bold and the others grey, a
- * tap switching the tab, and the widths the centring measures with.
+ * without titles, the current title dark semi-bold and the others grey, and
+ * a tap switching the tab.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
@@ -47,5 +47,4 @@ describe('SpaceSubTabTitlesWidget', () => {
     expect(look()[2]).toEqual(['rgb(65, 66, 70)', '600']);
     expect(look()[0]).toEqual(['rgb(169, 172, 179)', '400']);
   });
-
 });
