@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { FontWeight } from '../../../res/theme';
 import { SpaceHomeColors } from '../../../res/theme/space_home_colors';
 import { AppLocalizations } from '../../../res/local/localization';
@@ -72,7 +73,7 @@ function AppBar(): ReactElement {
   const statusBar = ScreenUtil.getInstance().statusBarHeight;
   return (
     <div style={{ flexShrink: 0, height: ss(52) + statusBar, paddingTop: statusBar, boxSizing: 'border-box', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: SpaceHomeColors.page }}>
-      <TapArea testId="create-space-back" label="返回" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: statusBar + ss(14), display: 'flex' }}>
+      <TapArea testId="create-space-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: statusBar + ss(14), display: 'flex' }}>
         {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
       </TapArea>
       <span style={{ fontSize: ss(17), fontWeight: FontWeight.semibold, color: SpaceHomeColors.title }}>{AppText.spaceCreateTitle}</span>
@@ -167,10 +168,12 @@ function SpaceFamilyLinker(): ReactElement {
         onTap={() => {
           if (allowed) bloc.changeFamilyLinkStatus(value);
         }}
-        style={{ display: 'flex', alignItems: 'center', gap: ss(6), opacity: allowed ? 1 : 0.5 }}
+        style={{ display: 'flex', alignItems: 'center', gap: ss(6) }}
       >
-        {picture === null ? <span style={{ width: ss(14), height: ss(14), borderRadius: '50%', background: SpaceHomeColors.radioOff }} /> : CustomImage.asset(picture, { width: ss(14), height: ss(14) })}
-        <span style={{ fontSize: ss(14), color: SpaceHomeColors.text }}>{text}</span>
+        {picture === null ? <span data-testid="create-space-family-circle" style={{ width: ss(14), height: ss(14), borderRadius: '50%', background: SpaceHomeColors.radioOff }} /> : CustomImage.asset(picture, { width: ss(14), height: ss(14) })}
+        <span data-testid="create-space-family-text" style={{ fontSize: ss(14), color: SpaceHomeColors.text, opacity: allowed ? 1 : 0.5 }}>
+          {text}
+        </span>
       </TapArea>
     );
   };
