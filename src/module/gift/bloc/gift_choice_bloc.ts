@@ -41,7 +41,7 @@ import { GiftApi } from '../api/gift_api';
 import { ClothingGiftBloc } from './clothing_gift_bloc';
 import { countFamilyGiftTask } from '../api/gift_ports';
 import { GIFT_EFFECT_RES_TYPE, type PopularGiftBean } from '../model/popular_gift_bean';
-import { applyGiveAnswer, decideSend, firstPriceOf, nextCount, OneAtATime } from './gift_send_checks';
+import { applyGiveAnswer, decideSend, firstPriceOf, giveAnswerBalances, nextCount, OneAtATime } from './gift_send_checks';
 import { GiftLoadState, PopularGiftPager } from './popular_gift_pager';
 
 /** (receiver uid, gift id, the sender's remaining count of it, the receiver's popularity, whether the gift has an effect). */
@@ -449,10 +449,12 @@ export class GiftChoiceBloc extends BaseBloc {
     const data: JsonMap = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as JsonMap) : {};
     countFamilyGiftTask(this.context);
     ChatLimitHelper.getInstance().checkReportStranger(receiver).catch((e: unknown) => LogUtil.e('checkReportStranger', e));
+    // The balances first, so that the send-gift listeners already see them.
+    const balances = giveAnswerBalances(data);
+    this.appBloc?.updateUserMoney({ gold: balances.gold, diamond: balances.diamonds });
     const list = this.giftListSubject.valueOrNull ?? [];
     const listed = list[index] ?? gift;
-    const balances = applyGiveAnswer(data, listed, receiver.uid ?? '', gift.hasEffect, GiftChoiceBloc.notifySendGift);
-    this.appBloc?.updateUserMoney({ gold: balances.gold, diamond: balances.diamonds });
+    applyGiveAnswer(data, listed, receiver.uid ?? '', gift.hasEffect, GiftChoiceBloc.notifySendGift);
     this.giftListSubject.addIfNotClose([...list]);
     GiftChoiceBloc.sendGiftSubject.add(true);
     StatisticsHelper.statisticsAppGiftSent('人气礼物', giftElementText(listed), giftSentContentType(this.fromScene), { count: String(count) });

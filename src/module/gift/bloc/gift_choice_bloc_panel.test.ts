@@ -216,7 +216,11 @@ describe('sending', () => {
     const controller = new AnimationController({ duration: 2000 });
     bloc.sendAnimationController = controller;
     const heard: unknown[][] = [];
-    const listener = (...a: unknown[]) => void heard.push(a);
+    const goldHeard: number[] = [];
+    const listener = (...a: unknown[]) => {
+      heard.push(a);
+      goldHeard.push(app.userInfo.gold);
+    };
     GiftChoiceBloc.addSendGiftListener(listener);
     const channel: boolean[] = [];
     const sub = GiftChoiceBloc.sendGiftSubject.listen((v) => channel.push(v));
@@ -234,6 +238,8 @@ describe('sending', () => {
     expect(bloc.giftListSubject.value[0]!.userStock).toBe(0);
     expect(lists.length).toBe(2);
     expect(heard).toEqual([['680101', 1, 0, 330, false]]);
+    // A listener already sees the balance the give left.
+    expect(goldHeard).toEqual([70]);
     expect(channel).toEqual([true]);
     expect(controller.status).toBe('forward');
     expect(familyTasks).toEqual([context]);
