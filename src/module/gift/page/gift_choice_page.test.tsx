@@ -89,6 +89,24 @@ describe('the grid', () => {
     expect(screen.getByTestId('gift-cell-1').querySelector('[data-testid="gift-effect-tag"]')).toBeNull();
   });
 
+  it.each<[number, number, number]>([
+    [360, 640, 76],
+    [390, 640, (390 - 56) / 4],
+  ])('on a %i by %i screen each cell is 43:54 with a box (width − 56) / 4 wide, 82/76 of that high, 5 below its top', async (width, height, boxWidth) => {
+    setScreenMetrics({ width, height });
+    serveGifts([gift(1, { userStock: 2 })]);
+    await open();
+    const cell = screen.getByTestId('gift-cell-1');
+    const box = cell.querySelector('[data-testid="gift-drawn-box"]') as HTMLElement;
+    expect(cell.style.aspectRatio).toBe('43 / 54');
+    expect([parseFloat(box.style.width), parseFloat(box.style.height), box.style.top]).toEqual([boxWidth, (boxWidth * 82) / 76, '5px']);
+    // The stock badge sits at the cell's own top-right corner.
+    const badge = cell.querySelector('[data-testid="gift-stock"]') as HTMLElement;
+    expect([badge.parentElement, badge.style.top, badge.style.right]).toEqual([cell, '0px', '0px']);
+    const clothes = screen.getByTestId('gift-clothes-cell').querySelector('[data-testid="gift-drawn-box"]') as HTMLElement;
+    expect(parseFloat(clothes.style.width)).toBe(boxWidth);
+  });
+
   it('shows the loading footer while pages remain', async () => {
     serveGifts([gift(1)], 2);
     await open();
