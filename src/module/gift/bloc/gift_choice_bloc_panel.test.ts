@@ -184,6 +184,31 @@ describe('the pages of gifts', () => {
     expect([bloc.giftListSubject.value.length, bloc.retryPending]).toEqual([45, false]);
   });
 
+  it.each<[number, boolean]>([
+    [10, false],
+    [4, false],
+    [3, true],
+  ])('after a failed page, scrolling back to %i from the end retries = %s (the footer back at the screen height less 123)', async (fromEnd, retries) => {
+    const s = services({
+      fetchPage: async (_c, page) => {
+        s.pages.push(page);
+        if (page === 1) return listPage(1, 2, range(1, 40));
+        throw new Error('lost');
+      },
+    });
+    const bloc = await openPanel(s);
+    const grid = new FakeScrollPosition(1000, 260);
+    bloc.scrollController.attach(grid);
+    grid.setPixels(1000);
+    await flush();
+    fake.advance(400);
+    await flush();
+    expect(grid.pixels).toBe(1000 - 65);
+    grid.setPixels(1000 - fromEnd);
+    await flush();
+    expect(s.pages.length).toBe(retries ? 3 : 2);
+  });
+
   it('a first page refused leaves an empty grid with nothing at its end and the overlay gone', async () => {
     const bloc = await openPanel(services({ fetchPage: async () => answer(500, null, '服务器繁忙') }));
     expect([bloc.giftListSubject.value, bloc.loadState, app.loading, refusals]).toEqual([[], GiftLoadState.none, 0, ['服务器繁忙']]);
