@@ -16,6 +16,7 @@ import { AppText } from '../../../res/app_text';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { SpaceConfig } from '../model';
 import { SpaceEditBloc, SpaceEditLoadState } from '../bloc/space_edit_bloc';
+import { SpaceMusicBloc } from '../bloc/space_music_bloc';
 import { SpaceEditPage } from './space_edit_page';
 
 const clock = installFakeClock();
@@ -160,7 +161,12 @@ describe('the music control', () => {
     await loadedWith({ musicUrl: 'https://y.qq.com/n/ryqq/songDetail/1', musicName: '晴天' });
     expect(screen.getByTestId('space-music-name').textContent).toBe('晴天');
     expect(screen.getByTestId('space-music-page')).toBeTruthy();
+    // The whole pill but the remove icon is the music tap.
+    const music = vi.spyOn(SpaceMusicBloc.prototype, 'onClickMusic').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByTestId('space-music-control'));
+    expect(music).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('space-music-remove'));
+    expect(music).toHaveBeenCalledTimes(1);
     await settle();
     expect(screen.getByTestId('space-music-name').textContent).toBe(AppText.spaceAddMusic);
     expect(screen.queryByTestId('space-music-remove')).toBeNull();
