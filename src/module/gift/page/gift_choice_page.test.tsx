@@ -100,9 +100,9 @@ describe('the grid', () => {
     const box = cell.querySelector('[data-testid="gift-drawn-box"]') as HTMLElement;
     expect(cell.style.aspectRatio).toBe('43 / 54');
     expect([parseFloat(box.style.width), parseFloat(box.style.height), box.style.top]).toEqual([boxWidth, (boxWidth * 82) / 76, '5px']);
-    // The stock badge sits at the cell's own top-right corner.
+    // The stock badge sits at the drawn box's top-right corner.
     const badge = cell.querySelector('[data-testid="gift-stock"]') as HTMLElement;
-    expect([badge.parentElement, badge.style.top, badge.style.right]).toEqual([cell, '0px', '0px']);
+    expect([badge.parentElement, badge.style.top, badge.style.right]).toEqual([box, '0px', '0px']);
     const clothes = screen.getByTestId('gift-clothes-cell').querySelector('[data-testid="gift-drawn-box"]') as HTMLElement;
     expect(parseFloat(clothes.style.width)).toBe(boxWidth);
   });

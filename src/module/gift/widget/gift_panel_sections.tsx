@@ -167,31 +167,31 @@ function GiftCell({ bloc, index, gift, selected, form, box }: { bloc: GiftChoice
             {AppText.specialEffects}
           </span>
         ) : null}
+        {stock > 0 ? (
+          <span
+            data-testid="gift-stock"
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              minWidth: form === 'room' ? ss(20) : undefined,
+              height: form === 'room' ? ss(20) : ss(17),
+              padding: `0 ${ss(4)}px`,
+              boxSizing: 'border-box',
+              borderRadius: form === 'room' ? ss(10) : ss(6),
+              border: `1px solid ${GiftPanelColors.white}`,
+              background: GiftPanelColors.stockBadge,
+              color: GiftPanelColors.stockText,
+              fontSize: ss(10),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {stockText(stock)}
+          </span>
+        ) : null}
       </div>
-      {stock > 0 ? (
-        <span
-          data-testid="gift-stock"
-          style={{
-            position: 'absolute',
-            right: 0,
-            top: 0,
-            minWidth: form === 'room' ? ss(20) : undefined,
-            height: form === 'room' ? ss(20) : ss(17),
-            padding: `0 ${ss(4)}px`,
-            boxSizing: 'border-box',
-            borderRadius: form === 'room' ? ss(10) : ss(6),
-            border: `1px solid ${GiftPanelColors.white}`,
-            background: GiftPanelColors.stockBadge,
-            color: GiftPanelColors.stockText,
-            fontSize: ss(10),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {stockText(stock)}
-        </span>
-      ) : null}
     </TapArea>
   );
 }
