@@ -55,6 +55,17 @@ describe('the rows by scene', () => {
     expect([screen.queryByText('TA的礼物盒') !== null, screen.queryByText('人气排行榜') !== null, screen.queryByTestId('gift-receivers') !== null]).toEqual([box, rankEntry, receivers]);
   });
 
+  it.each<[string, boolean, string | null, string]>([
+    ['under a receivers\' row a 9-high spacer scrolls with the cells', true, '9px', '0px'],
+    ['without one the grid itself stands 10 below the top bar', false, null, '10px'],
+  ])('%s', async (_name, list, spacer, margin) => {
+    serveGifts([gift(1)]);
+    if (list) GiftChoiceBloc.receiverListStream = new ValueSubject([receiver]);
+    await open({ fromScene: list ? 6 : 1, showRankH5: true, toUser: list ? null : receiver });
+    const grid = screen.getByTestId('gift-grid');
+    expect([grid.querySelector<HTMLElement>('[data-testid="gift-grid-spacer"]')?.style.height ?? null, grid.style.marginTop]).toEqual([spacer, margin]);
+  });
+
   it('a room\'s receivers: a tap chooses one, the chosen one again changes nothing', async () => {
     serveGifts([gift(1)]);
     GiftChoiceBloc.receiverListStream = new ValueSubject([receiver, CommonUser.fromJson({ uid: '2' })]);

@@ -55,13 +55,15 @@ export function gridCells(fromScene: number, giftCount: number): ('clothes' | nu
 
 export interface GiftGridProps {
   readonly bloc: GiftChoiceBloc;
-  /** The space above the cells (page form: 9 under a receivers' row, else 10 below the top bar; room form: 10). */
+  /** The spacer that scrolls above the cells (page form: 9 under a receivers' row; room form: 10). */
   readonly topSpace: number;
+  /** How far the scroll area itself stands below what is above it (page form without a receivers' row: 10). */
+  readonly topMargin?: number;
   readonly form: 'page' | 'room';
 }
 
 /** The scrolling grid: the cells, then the end element; reaching the end asks for the next page. */
-export function GiftGrid({ bloc, topSpace, form }: GiftGridProps): ReactElement | null {
+export function GiftGrid({ bloc, topSpace, topMargin = 0, form }: GiftGridProps): ReactElement | null {
   const gifts = useStream(bloc.giftListSubject);
   const loadState = useStream(bloc.loadStateSubject, GiftLoadState.none);
   const selected = useStream(bloc.selectedIndexSubject);
@@ -73,9 +75,9 @@ export function GiftGrid({ bloc, topSpace, form }: GiftGridProps): ReactElement 
     <div
       ref={bloc.scrollController.ref}
       data-testid="gift-grid"
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${ss(5)}px`, boxSizing: 'border-box' }}
+      style={{ height: `calc(100% - ${topMargin}px)`, marginTop: topMargin, overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${ss(5)}px`, boxSizing: 'border-box' }}
     >
-      <div style={{ height: topSpace }} />
+      {topSpace > 0 ? <div data-testid="gift-grid-spacer" style={{ height: topSpace }} /> : null}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: ss(13) }}>
         {gridCells(bloc.fromScene, gifts.length).map((cell) =>
           cell === 'clothes' ? (
