@@ -44,7 +44,8 @@ function unfocusOutsideControls(target: EventTarget, bloc: CreateSpaceBloc): voi
   bloc.unFocus();
 }
 
-const caption = { fontSize: ss(15), fontWeight: FontWeight.semibold, color: SpaceHomeColors.text } as const;
+/** A section caption, at the screen's current scale. */
+const caption = () => ({ fontSize: ss(15), fontWeight: FontWeight.semibold, color: SpaceHomeColors.text }) as const;
 
 function CreateSpaceView(): ReactElement {
   const context = useBuildContext();
@@ -88,7 +89,7 @@ function SpaceNameEditor(): ReactElement {
   const full = size?.reachedMax === true;
   return (
     <div>
-      <div style={caption}>{AppText.spaceCreateNameTitle}</div>
+      <div style={caption()}>{AppText.spaceCreateNameTitle}</div>
       <div style={{ height: ss(10) }} />
       {QELTextField.buildSingleLineTextField(bloc.nameController, bloc.nameFormatters, AppText.spaceCreateNameHint, bloc.focusNode, {
         testId: 'create-space-name',
@@ -111,7 +112,7 @@ function SpaceLabelSelector(): ReactElement {
   const selected = labels.filter((label) => label.isSelected).length;
   return (
     <div>
-      <div data-testid="create-space-labels-title" style={caption}>
+      <div data-testid="create-space-labels-title" style={caption()}>
         {AppText.spaceCreateLabelsTitle.replace('@1', String(selected)).replace('@2', '3')}
       </div>
       <div style={{ height: ss(12) }} />
@@ -179,7 +180,7 @@ function SpaceFamilyLinker(): ReactElement {
   };
   return (
     <div data-testid="create-space-family">
-      <div style={caption}>
+      <div style={caption()}>
         {AppText.spaceCreateFamilyLink}
         {familyName !== '' ? (zh ? familyName : <div>{familyName}</div>) : null}
       </div>
