@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
+import { AppText } from '../../../res/app_text';
 import { ApiItemListResult } from '../../../http/api_result';
 import type { JsonMap } from '../../../util/json_helper';
 import { CreativeWorksPickBloc } from '../bloc/creative_works_pick_bloc';
@@ -36,6 +37,17 @@ describe('the placed-order history', () => {
     await act(async () => fireEvent.click(screen.getByTestId('creative-pick-works')));
     expect(screen.queryByTestId('creative-pick-works-dot')).toBeNull();
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('has its own 53-high bar: the back arrow 15 from the left and 14 from the top, the title, a line along the bottom', async () => {
+    vi.spyOn(CreativeMarketService.prototype, 'fetchHistoryOrder').mockImplementation(async (page) => answerPage(page, 1));
+    render(makeTestApp(<CreativeHistoryOrderPage />).element);
+    await screen.findByTestId('creative-history-order-1');
+    const bar = screen.getByTestId('creative-history-order-bar');
+    expect([bar.style.height, bar.style.borderBottomWidth, bar.textContent]).toEqual(['53px', '1px', AppText.historyOrder]);
+    const back = screen.getByTestId('creative-history-order-back');
+    expect([back.style.left, back.style.top]).toEqual(['15px', '14px']);
+    expect(screen.queryByTestId('top-bar')).toBeNull();
   });
 
   it('shows the same minute for a time in seconds and in milliseconds', () => {

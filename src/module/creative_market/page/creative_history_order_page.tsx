@@ -3,12 +3,14 @@ import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { CreativeMarketColors as C } from '../../../res/theme/creative_market_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
+import { NAV_BACK_ICON, titleTextStyle } from '../../../widgets/title_bar_style';
 import { NoticeListErrorWidget } from '../../../widgets/notice_list_error_widget';
 import { CreativeHistoryOrderBloc, FooterState, ListState } from '../bloc/creative_history_order_bloc';
 import type { CreativeMarketOrder } from '../model/creative_market_records';
@@ -23,6 +25,19 @@ export function orderTimeText(createTime: number | null): string {
   const d = new Date(ms);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** The page's title bar: 53 high, the back arrow 15 from the left and 14 from the top, the centred title and a line along the bottom. */
+function HistoryOrderAppBar(): ReactElement {
+  const context = useBuildContext();
+  return (
+    <div data-testid="creative-history-order-bar" style={{ position: 'relative', height: ss(53), flex: 'none', background: C.white, borderBottom: `1px solid ${C.divider}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <TapArea testId="creative-history-order-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: ss(14), display: 'flex' }}>
+        {CustomImage.asset(NAV_BACK_ICON, { width: ss(24), height: ss(24) })}
+      </TapArea>
+      <span style={titleTextStyle()}>{AppText.historyOrder}</span>
+    </div>
+  );
 }
 
 export function CreativeHistoryOrderPage(): ReactElement {
@@ -43,7 +58,7 @@ function HistoryContent(): ReactElement | null {
   if (!bloc) return null;
   const orders = storage?.orders ?? null;
   return (
-    <MarketPage testId="creative-history-order-page" title={AppText.historyOrder} onBack={() => Application.router.pop(context)}>
+    <MarketPage testId="creative-history-order-page" appBar={<HistoryOrderAppBar />} onBack={() => Application.router.pop(context)}>
       {state === ListState.failed ? (
         <NoticeListErrorWidget onRetry={() => bloc.callRefresh()} />
       ) : (

@@ -66,6 +66,12 @@ describe('the order card', () => {
     const confirm = await screen.findByTestId('creative-order-report-confirm');
     expect(screen.queryByTestId('creative-order-detail')).toBeNull();
     expect(confirm.textContent).toBe('举报');
+    // The pop-up: 62 by 40, the bubble picture turned half a turn at 80 %, "举报" in white 13, 6 from the top.
+    const pop = screen.getByTestId('creative-order-report-pop');
+    const bubble = screen.getByTestId('creative-order-report-bubble');
+    expect([pop.style.width, pop.style.height]).toEqual(['62px', '40px']);
+    expect([bubble.style.opacity, bubble.style.transform, bubble.querySelector('img')?.getAttribute('src')?.endsWith('images/play_comment_action4.png')]).toEqual(['0.8', 'rotate(180deg)', true]);
+    expect([confirm.style.color, confirm.style.fontSize, confirm.style.top]).toEqual(['rgb(255, 255, 255)', '13px', '6px']);
     await act(async () => fireEvent.click(confirm));
     await vi.waitFor(() => expect(onReport).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(screen.queryByTestId('creative-order-report-pop')).toBeNull());

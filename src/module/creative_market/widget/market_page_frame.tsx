@@ -7,11 +7,24 @@ import { CreativeMarketColors as C } from '../../../res/theme/creative_market_co
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
 import { RefreshHead } from '../../../widgets/refresh_head';
 
-export function MarketPage(props: { testId: string; title?: string; titleWidget?: ReactNode; rightWidget?: ReactNode; onBack: () => void; children: ReactNode }): ReactElement {
+export function MarketPage(props: {
+  testId: string;
+  title?: string;
+  titleWidget?: ReactNode;
+  rightWidget?: ReactNode;
+  onBack: () => void;
+  /** A page's own title bar, in place of the shared bar and its line. */
+  appBar?: ReactNode;
+  children: ReactNode;
+}): ReactElement {
   return (
     <div data-testid={props.testId} style={{ position: 'absolute', inset: 0, background: C.white, display: 'flex', flexDirection: 'column', paddingTop: currentScreenMetrics().padding.top }}>
-      <TopBar onBack={props.onBack} title={props.title ?? null} titleWidget={props.titleWidget} rightWidget={props.rightWidget} />
-      <div style={{ height: 1, background: C.divider, flex: 'none' }} />
+      {props.appBar ?? (
+        <>
+          <TopBar onBack={props.onBack} title={props.title ?? null} titleWidget={props.titleWidget} rightWidget={props.rightWidget} />
+          <div style={{ height: 1, background: C.divider, flex: 'none' }} />
+        </>
+      )}
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.children}</div>
     </div>
   );

@@ -20,9 +20,12 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { ScrollUtil } from '../../../util/scroll_util';
 import { CommonFilterPage } from '../../../widgets/bottom_sheet/common_filter_page';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { DressClothesTabLoadState } from '../../home/model';
@@ -68,6 +71,10 @@ function tabsOf(answer: ApiResult): ClothingGiftSecondaryBean[] {
 
 const totalPages = (paginate: Paginate | null): number => paginate?.totalPage ?? 1;
 
+/** How the tab strip is measured when a tab is centred: as many entries of this width. */
+const TAB_STRIP_ITEMS = 100;
+const TAB_STRIP_ITEM_EXTENT = 53;
+
 export class ClothingGiftBloc extends BaseBloc {
   readonly appBloc: AppBloc | null;
   /** The tabs in server order; published again whenever a tab's content arrives or fails. */
@@ -77,6 +84,8 @@ export class ClothingGiftBloc extends BaseBloc {
   readonly showSortSubject = this.hold(new ValueSubject<boolean>());
   /** A tab index each time a further page was added to that tab. */
   readonly refreshSubject = this.hold(new EventSubject<number>());
+  /** The tab strip's scrolling; a chosen tab is brought to the middle through it. */
+  readonly tabBarController = new ScrollController({ axis: 'horizontal' });
   /** Made anew at each tab-list load, on the selected tab. */
   pageController = new PageController({ initialPage: 0 });
   /** Counts the tab-list loads; the pager is rebuilt on each. */
@@ -250,6 +259,10 @@ export class ClothingGiftBloc extends BaseBloc {
     const tab = this.tabs[index];
     if (tab === undefined) return;
     this.currentIndexSubject.add(index);
+    // The strip's entries are taken as 53 wide (a 32-high picture and 10 each side), 5.5 in from both ends.
+    if (this.tabBarController.hasClients) {
+      ScrollUtil.scrollCenter(this.tabBarController, TAB_STRIP_ITEMS, index, currentScreenMetrics().width, ss(5.5), ss(5.5), ss(TAB_STRIP_ITEM_EXTENT), 0);
+    }
     if ((options.needJumpToPage ?? true) && this.pageController.hasClients) this.pageController.jumpToPage(index);
     this.showSortSubject.add(showsSort(tab.subtype));
     this.checkStatisticsRoleTab(index);
@@ -294,6 +307,7 @@ export class ClothingGiftBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     this.pageController.dispose();
+    this.tabBarController.dispose();
     super.dispose();
   }
 }

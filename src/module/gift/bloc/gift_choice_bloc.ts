@@ -31,6 +31,7 @@ import { EventSubject, ValueSubject, type StreamSubscription } from '../../../ru
 import { ForbiddenUtil } from '../../../util/forbidden_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
+import { ScreenUtil } from '../../../util/screen_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { UserUtil } from '../../../util/user_util';
@@ -41,7 +42,7 @@ import { GiftApi } from '../api/gift_api';
 import { ClothingGiftBloc } from './clothing_gift_bloc';
 import { countFamilyGiftTask } from '../api/gift_ports';
 import { GIFT_EFFECT_RES_TYPE, type PopularGiftBean } from '../model/popular_gift_bean';
-import { applyGiveAnswer, decideSend, firstPriceOf, nextCount, OneAtATime } from './gift_send_checks';
+import { applyGiveAnswer, decideSend, firstPriceOf, giveAnswerBalances, nextCount, OneAtATime } from './gift_send_checks';
 import { GiftLoadState, PopularGiftPager } from './popular_gift_pager';
 
 /** (receiver uid, gift id, the sender's remaining count of it, the receiver's popularity, whether the gift has an effect). */
@@ -58,6 +59,14 @@ export const GIFT_RETRY_GAP_MS = 300;
 export const GIFT_SEND_ANIMATION_MS = 2000;
 /** The loading footer's height (design units); the grid asks for the next page once it shows. */
 export const GIFT_FOOTER_HEIGHT = 60;
+/**
+ * A failed page is tried again once the footer's top is back at or above the
+ * screen height less 123. The grid ends above the bottom bar (66 plus the
+ * bottom inset) and the footer is 60 high, so that is a grid scrolled back to
+ * within 3 plus the bottom inset of its end.
+ */
+const RETRY_FOOTER_LINE = 123;
+const BOTTOM_BAR_HEIGHT = 66;
 
 const DIALOG_NAME = '送礼弹窗';
 
@@ -349,7 +358,8 @@ export class GiftChoiceBloc extends BaseBloc {
     const distance = this.distanceToEnd();
     if (distance === null) return;
     if (this.retryPending) {
-      if (distance > ss(GIFT_FOOTER_HEIGHT) / 3) return;
+      const slack = ss(GIFT_FOOTER_HEIGHT) + ss(BOTTOM_BAR_HEIGHT) - ss(RETRY_FOOTER_LINE) + ScreenUtil.getInstance().bottomBarHeight;
+      if (distance > slack) return;
       const now = clock().now();
       if (now - this.lastRetryTime <= GIFT_RETRY_GAP_MS - 1) return;
       this.lastRetryTime = now;
@@ -449,10 +459,12 @@ export class GiftChoiceBloc extends BaseBloc {
     const data: JsonMap = raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as JsonMap) : {};
     countFamilyGiftTask(this.context);
     ChatLimitHelper.getInstance().checkReportStranger(receiver).catch((e: unknown) => LogUtil.e('checkReportStranger', e));
+    // The balances first, so that the send-gift listeners already see them.
+    const balances = giveAnswerBalances(data);
+    this.appBloc?.updateUserMoney({ gold: balances.gold, diamond: balances.diamonds });
     const list = this.giftListSubject.valueOrNull ?? [];
     const listed = list[index] ?? gift;
-    const balances = applyGiveAnswer(data, listed, receiver.uid ?? '', gift.hasEffect, GiftChoiceBloc.notifySendGift);
-    this.appBloc?.updateUserMoney({ gold: balances.gold, diamond: balances.diamonds });
+    applyGiveAnswer(data, listed, receiver.uid ?? '', gift.hasEffect, GiftChoiceBloc.notifySendGift);
     this.giftListSubject.addIfNotClose([...list]);
     GiftChoiceBloc.sendGiftSubject.add(true);
     StatisticsHelper.statisticsAppGiftSent('人气礼物', giftElementText(listed), giftSentContentType(this.fromScene), { count: String(count) });

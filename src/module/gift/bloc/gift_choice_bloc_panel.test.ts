@@ -184,6 +184,31 @@ describe('the pages of gifts', () => {
     expect([bloc.giftListSubject.value.length, bloc.retryPending]).toEqual([45, false]);
   });
 
+  it.each<[number, boolean]>([
+    [10, false],
+    [4, false],
+    [3, true],
+  ])('after a failed page, scrolling back to %i from the end retries = %s (the footer back at the screen height less 123)', async (fromEnd, retries) => {
+    const s = services({
+      fetchPage: async (_c, page) => {
+        s.pages.push(page);
+        if (page === 1) return listPage(1, 2, range(1, 40));
+        throw new Error('lost');
+      },
+    });
+    const bloc = await openPanel(s);
+    const grid = new FakeScrollPosition(1000, 260);
+    bloc.scrollController.attach(grid);
+    grid.setPixels(1000);
+    await flush();
+    fake.advance(400);
+    await flush();
+    expect(grid.pixels).toBe(1000 - 65);
+    grid.setPixels(1000 - fromEnd);
+    await flush();
+    expect(s.pages.length).toBe(retries ? 3 : 2);
+  });
+
   it('a first page refused leaves an empty grid with nothing at its end and the overlay gone', async () => {
     const bloc = await openPanel(services({ fetchPage: async () => answer(500, null, '服务器繁忙') }));
     expect([bloc.giftListSubject.value, bloc.loadState, app.loading, refusals]).toEqual([[], GiftLoadState.none, 0, ['服务器繁忙']]);
@@ -216,7 +241,11 @@ describe('sending', () => {
     const controller = new AnimationController({ duration: 2000 });
     bloc.sendAnimationController = controller;
     const heard: unknown[][] = [];
-    const listener = (...a: unknown[]) => void heard.push(a);
+    const goldHeard: number[] = [];
+    const listener = (...a: unknown[]) => {
+      heard.push(a);
+      goldHeard.push(app.userInfo.gold);
+    };
     GiftChoiceBloc.addSendGiftListener(listener);
     const channel: boolean[] = [];
     const sub = GiftChoiceBloc.sendGiftSubject.listen((v) => channel.push(v));
@@ -234,6 +263,8 @@ describe('sending', () => {
     expect(bloc.giftListSubject.value[0]!.userStock).toBe(0);
     expect(lists.length).toBe(2);
     expect(heard).toEqual([['680101', 1, 0, 330, false]]);
+    // A listener already sees the balance the give left.
+    expect(goldHeard).toEqual([70]);
     expect(channel).toEqual([true]);
     expect(controller.status).toBe('forward');
     expect(familyTasks).toEqual([context]);

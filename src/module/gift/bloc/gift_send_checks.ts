@@ -86,6 +86,11 @@ export function nextCount(count: number | null, add: boolean): number | null {
 
 export type GiveListenerCall = (toUid: string, presentId: number, count: number, popularValue: number, hasEffect: boolean) => void;
 
+/** The sender's balances after a give (null where the answer has none). */
+export function giveAnswerBalances(data: JsonMap): { gold: number | null; diamonds: number | null } {
+  return { gold: JsonHelper.getInt(data, 'goldCount'), diamonds: JsonHelper.getInt(data, 'diamondCount') };
+}
+
 /**
  * Applies a give's answer to the listed gift: its stock becomes the
  * answer's count of it; every present of the answer is told to `notify`
@@ -109,7 +114,7 @@ export function applyGiveAnswer(
     if (id === listed.id) listed.userStock = count;
     notify(receiverUid, id, count, popularValue, hasEffect);
   }
-  return { gold: JsonHelper.getInt(data, 'goldCount'), diamonds: JsonHelper.getInt(data, 'diamondCount') };
+  return giveAnswerBalances(data);
 }
 
 /**

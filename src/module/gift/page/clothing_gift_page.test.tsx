@@ -7,7 +7,8 @@ import { ApiResult } from '../../../http/api_result';
 import { CommonUser } from '../../../model/common_user';
 import { OverlayLayers } from '../../../runtime';
 import { LogUtil } from '../../../util/log_util';
-import { ss } from '../../../runtime/screen';
+import { defaultMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
+import { ScrollController } from '../../../util/scroll_controller';
 import { AppLocalizations } from '../../../res/local/localization';
 import { CommonFilterPage } from '../../../widgets/bottom_sheet/common_filter_page';
 import { GiftApi } from '../api/gift_api';
@@ -166,6 +167,21 @@ describe('the clothing-gift tabs', () => {
     expect(screen.getByTestId('clothing-gift-item-20001')).toBeTruthy();
     expect(tabs.mock.calls.filter((c) => c[1] === 20)).toHaveLength(2);
   });
+
+  it('a tapped tab is brought to the middle of the strip, measured as entries 53 wide, 5.5 in from both ends', async () => {
+    vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation(async (_c, subtype) => tabList([19, 20, 21, 22, 23, 24, 25], subtype, { ids: [], totalPage: 1 }));
+    const scrolls: number[] = [];
+    vi.spyOn(ScrollController.prototype, 'animateTo').mockImplementation(function (this: ScrollController, offset: number) {
+      if (this.options.axis === 'horizontal') scrolls.push(offset);
+      return Promise.resolve();
+    });
+    open();
+    await settle();
+    fireEvent.click(screen.getByTestId('clothing-gift-tab-24'));
+    await settle();
+    // The sixth tab's middle, 5.5 + 5.5 × 53, less half the 360-wide screen.
+    expect(scrolls).toEqual([ss(5.5) + 5.5 * ss(53) - 360 / 2]);
+  });
 });
 
 describe('the clothing gifts of a tab', () => {
@@ -233,6 +249,30 @@ describe('the clothing gifts of a tab', () => {
     fireEvent.scroll(screen.getByTestId('clothing-gift-list-19'));
     await settle();
     expect(more.mock.calls[0]!.slice(1)).toEqual([19, 2, 40, 3]);
+  });
+
+  it.each<[number, number | null]>([
+    [19, null],
+    [36, 303],
+    [37, 288],
+    [41, 288],
+  ])('subtype %i: the grid keeps the bottom inset under its cells and a combination cell is 156 to its height', async (subtype, cellHigh) => {
+    setScreenMetrics({ width: 360, height: 640, padding: { top: 0, right: 0, bottom: 20, left: 0 } });
+    try {
+      vi.spyOn(GiftApi, 'clothingGiftTabs').mockImplementation(async () => tabList([subtype], subtype, { ids: [7], totalPage: 1 }));
+      open();
+      await settle();
+      const grid = screen.getByTestId(`clothing-gift-grid-${subtype}`);
+      const cell = screen.getByTestId('clothing-gift-item-7');
+      if (cellHigh === null) {
+        expect(grid.style.paddingBottom).toBe(`${ss(10) + 20}px`);
+      } else {
+        const width = (360 - ss(48)) / 2;
+        expect([parseFloat(cell.style.width), parseFloat(cell.style.height)]).toEqual([width, (width * cellHigh) / 156]);
+      }
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 
   it('a gift without a price draws no price; a priced one its price', async () => {

@@ -94,17 +94,11 @@ function BoundDiamondNotice(): ReactElement {
   );
 }
 
-/** The tabs as pictures; the current one comes to the middle of the strip. */
+/** The tabs as pictures; the bloc brings a chosen one to the middle of the strip. */
 function TabBar({ bloc, tabs }: { bloc: ClothingGiftBloc; tabs: ClothingGiftSecondaryBean[] }): ReactElement {
   const current = useStream(bloc.currentIndexSubject);
-  const strip = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const el = strip.current;
-    const tab = current === undefined || current === null ? undefined : (el?.children[current] as HTMLElement | undefined);
-    if (el && tab && typeof el.scrollTo === 'function') el.scrollTo({ left: tab.offsetLeft + tab.offsetWidth / 2 - el.clientWidth / 2 });
-  }, [current]);
   return (
-    <div ref={strip} role="tablist" data-testid="clothing-gift-tabs" style={{ height: ss(44), flex: 'none', display: 'flex', alignItems: 'center', overflowX: 'auto', overscrollBehavior: 'none', padding: `0 ${ss(12)}px` }}>
+    <div ref={bloc.tabBarController.ref} role="tablist" data-testid="clothing-gift-tabs" style={{ height: ss(44), flex: 'none', display: 'flex', alignItems: 'center', overflowX: 'auto', overscrollBehavior: 'none', padding: `0 ${ss(12)}px` }}>
       {tabs.map((tab, i) => {
         const selected = current === i;
         return (
@@ -227,7 +221,10 @@ function SingleGiftGrid({ bloc, tab }: { bloc: ClothingGiftBloc; tab: ClothingGi
   if (tab.list === null) return null;
   const side = (currentScreenMetrics().width - ss(64)) / 4;
   return (
-    <div data-testid={`clothing-gift-grid-${tab.subtype}`} style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${side}px)`, gap: ss(12), padding: `${ss(10)}px ${ss(14)}px` }}>
+    <div
+      data-testid={`clothing-gift-grid-${tab.subtype}`}
+      style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${side}px)`, gap: ss(12), padding: `${ss(10)}px ${ss(14)}px ${ss(10) + currentScreenMetrics().padding.bottom}px` }}
+    >
       {tab.list.map((gift, i) => {
         const discount = gift.goodsInfo?.prices?.[0]?.isDiscount === 1;
         return (
@@ -254,6 +251,8 @@ function CombinationGiftGrid({ bloc, tab }: { bloc: ClothingGiftBloc; tab: Cloth
   if (tab.list === null) return null;
   const width = (currentScreenMetrics().width - ss(48)) / 2;
   const pictureHeight = (width * (tab.subtype === 36 ? 277 : 264)) / 156;
+  // A cell is 156 wide to 303 high (subtype 36) or 288: the picture at its top, the price at its bottom.
+  const cellHeight = (width * (tab.subtype === 36 ? 303 : 288)) / 156;
   return (
     <div data-testid={`clothing-gift-grid-${tab.subtype}`} style={{ display: 'grid', gridTemplateColumns: `repeat(2, ${width}px)`, gap: ss(12), padding: `${ss(6)}px ${ss(18)}px` }}>
       {tab.list.map((gift, i) => (
@@ -262,7 +261,7 @@ function CombinationGiftGrid({ bloc, tab }: { bloc: ClothingGiftBloc; tab: Cloth
           testId={`clothing-gift-item-${gift.presentId}`}
           label={gift.name ?? String(gift.presentId)}
           onTap={() => bloc.onItemClick(gift)}
-          style={{ width, display: 'flex', flexDirection: 'column', gap: ss(6) }}
+          style={{ width, height: cellHeight, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}
         >
           <div style={{ width, height: pictureHeight, borderRadius: ss(10), overflow: 'hidden', background: GiftBoxColors.giftPlaceholder }}>
             {gift.thumbnail ? CustomImage.network(gift.thumbnail, { width, height: pictureHeight, fit: 'cover' }) : null}

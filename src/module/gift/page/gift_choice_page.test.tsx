@@ -70,6 +70,17 @@ describe('the rows by scene', () => {
     expect([screen.queryByText('TA的礼物盒') !== null, screen.queryByText('人气排行榜') !== null, screen.queryByTestId('gift-receivers') !== null]).toEqual([box, rankEntry, receivers]);
   });
 
+  it.each<[string, boolean, string | null, string]>([
+    ['under a receivers\' row a 9-high spacer scrolls with the cells', true, '9px', '0px'],
+    ['without one the grid itself stands 10 below the top bar', false, null, '10px'],
+  ])('%s', async (_name, list, spacer, margin) => {
+    serveGifts([gift(1)]);
+    if (list) GiftChoiceBloc.receiverListStream = new ValueSubject([receiver]);
+    await open({ fromScene: list ? 6 : 1, showRankH5: true, toUser: list ? null : receiver });
+    const grid = screen.getByTestId('gift-grid');
+    expect([grid.querySelector<HTMLElement>('[data-testid="gift-grid-spacer"]')?.style.height ?? null, grid.style.marginTop]).toEqual([spacer, margin]);
+  });
+
   it('a room\'s receivers: a tap chooses one, the chosen one again changes nothing', async () => {
     serveGifts([gift(1)]);
     GiftChoiceBloc.receiverListStream = new ValueSubject([receiver, CommonUser.fromJson({ uid: '2' })]);
@@ -102,6 +113,24 @@ describe('the grid', () => {
     expect([badge(1), badge(2), badge(3)]).toEqual(['99', '99+', null]);
     expect(screen.getByTestId('gift-cell-3').querySelector('[data-testid="gift-effect-tag"]')?.textContent).toBe('特效');
     expect(screen.getByTestId('gift-cell-1').querySelector('[data-testid="gift-effect-tag"]')).toBeNull();
+  });
+
+  it.each<[number, number, number]>([
+    [360, 640, 76],
+    [390, 640, (390 - 56) / 4],
+  ])('on a %i by %i screen each cell is 43:54 with a box (width − 56) / 4 wide, 82/76 of that high, 5 below its top', async (width, height, boxWidth) => {
+    setScreenMetrics({ width, height });
+    serveGifts([gift(1, { userStock: 2 })]);
+    await open();
+    const cell = screen.getByTestId('gift-cell-1');
+    const box = cell.querySelector('[data-testid="gift-drawn-box"]') as HTMLElement;
+    expect(cell.style.aspectRatio).toBe('43 / 54');
+    expect([parseFloat(box.style.width), parseFloat(box.style.height), box.style.top]).toEqual([boxWidth, (boxWidth * 82) / 76, '5px']);
+    // The stock badge sits at the drawn box's top-right corner.
+    const badge = cell.querySelector('[data-testid="gift-stock"]') as HTMLElement;
+    expect([badge.parentElement, badge.style.top, badge.style.right]).toEqual([box, '0px', '0px']);
+    const clothes = screen.getByTestId('gift-clothes-cell').querySelector('[data-testid="gift-drawn-box"]') as HTMLElement;
+    expect(parseFloat(clothes.style.width)).toBe(boxWidth);
   });
 
   it('shows the loading footer while pages remain', async () => {

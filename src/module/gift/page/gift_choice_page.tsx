@@ -100,7 +100,7 @@ function GiftChoicePanelPage({ showRankH5 }: { showRankH5: boolean }): ReactElem
         {hasTop ? <GiftPanelTop bloc={bloc} showRankH5={showRankH5} /> : null}
         {hasUserList ? <GiftReceiverRow bloc={bloc} /> : null}
         <div style={{ height: ss(260), flexShrink: 0 }}>
-          <GiftGrid bloc={bloc} form="page" topSpace={hasUserList ? ss(9) : ss(10)} />
+          <GiftGrid bloc={bloc} form="page" topSpace={hasUserList ? ss(9) : 0} topMargin={hasUserList ? 0 : ss(10)} />
         </div>
         <GiftBottomBar bloc={bloc} />
       </div>

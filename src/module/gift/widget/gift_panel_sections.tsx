@@ -10,7 +10,7 @@ import { AppText } from '../../../res/app_text';
 import { FontWeight } from '../../../res/theme';
 import { lookupLocalizations } from '../../../res/local/localization';
 import { GiftPanelColors } from '../../../res/theme/gift_panel_colors';
-import { ss } from '../../../runtime/screen';
+import { screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -23,9 +23,23 @@ import type { PopularGiftBean } from '../model/popular_gift_bean';
 
 const LOADING_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
-/** A cell's drawn box: (360 − 56) / 4 wide, 82 / 76 of that high. */
-const CELL_WIDTH = ss((360 - 56) / 4);
-const CELL_HEIGHT = (CELL_WIDTH * 82) / 76;
+/** A cell's drawn box on a screen `screenWidth` wide: (screen width − 56) / 4 wide, 82 / 76 of that high. */
+export function giftCellBox(screenWidth: number): { width: number; height: number } {
+  const width = (screenWidth - ss(56)) / 4;
+  return { width, height: (width * 82) / 76 };
+}
+
+/** A grid cell is 43 wide to 54 high; its drawn box sits 5 below the cell's top, centred across. */
+const CELL_ASPECT = '43 / 54';
+const CELL_BOX_TOP = 5;
+
+/** The styles of a grid cell and of the drawn box inside it. */
+function cellFrame(box: { width: number; height: number }): { cell: CSSProperties; content: CSSProperties } {
+  return {
+    cell: { position: 'relative', width: '100%', aspectRatio: CELL_ASPECT },
+    content: { position: 'absolute', top: ss(CELL_BOX_TOP), left: '50%', marginLeft: -box.width / 2, width: box.width, height: box.height },
+  };
+}
 
 /** The stock a badge shows: the number up to 99, then "99+". */
 export function stockText(stock: number): string {
@@ -41,16 +55,19 @@ export function gridCells(fromScene: number, giftCount: number): ('clothes' | nu
 
 export interface GiftGridProps {
   readonly bloc: GiftChoiceBloc;
-  /** The space above the cells (page form: 9 under a receivers' row, else 10 below the top bar; room form: 10). */
+  /** The spacer that scrolls above the cells (page form: 9 under a receivers' row; room form: 10). */
   readonly topSpace: number;
+  /** How far the scroll area itself stands below what is above it (page form without a receivers' row: 10). */
+  readonly topMargin?: number;
   readonly form: 'page' | 'room';
 }
 
 /** The scrolling grid: the cells, then the end element; reaching the end asks for the next page. */
-export function GiftGrid({ bloc, topSpace, form }: GiftGridProps): ReactElement | null {
+export function GiftGrid({ bloc, topSpace, topMargin = 0, form }: GiftGridProps): ReactElement | null {
   const gifts = useStream(bloc.giftListSubject);
   const loadState = useStream(bloc.loadStateSubject, GiftLoadState.none);
   const selected = useStream(bloc.selectedIndexSubject);
+  const box = giftCellBox(useStream(screenMetricsSubject)?.width ?? 0);
   // New cells may leave the footer in view: the grid checks again once they are drawn.
   useEffect(() => bloc.onGridScroll(), [bloc, gifts, loadState]);
   if (gifts === null) return null;
@@ -58,15 +75,15 @@ export function GiftGrid({ bloc, topSpace, form }: GiftGridProps): ReactElement 
     <div
       ref={bloc.scrollController.ref}
       data-testid="gift-grid"
-      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${ss(5)}px`, boxSizing: 'border-box' }}
+      style={{ height: `calc(100% - ${topMargin}px)`, marginTop: topMargin, overflowY: 'auto', overscrollBehavior: 'none', padding: `0 ${ss(5)}px`, boxSizing: 'border-box' }}
     >
-      <div style={{ height: topSpace }} />
+      {topSpace > 0 ? <div data-testid="gift-grid-spacer" style={{ height: topSpace }} /> : null}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: ss(13) }}>
         {gridCells(bloc.fromScene, gifts.length).map((cell) =>
           cell === 'clothes' ? (
-            <SendClothesCell key="clothes" bloc={bloc} />
+            <SendClothesCell key="clothes" bloc={bloc} box={box} />
           ) : (
-            <GiftCell key={`${cell}-${gifts[cell]!.id ?? ''}`} bloc={bloc} index={cell} gift={gifts[cell]!} selected={selected === cell} form={form} />
+            <GiftCell key={`${cell}-${gifts[cell]!.id ?? ''}`} bloc={bloc} index={cell} gift={gifts[cell]!} selected={selected === cell} form={form} box={box} />
           ),
         )}
       </div>
@@ -75,40 +92,41 @@ export function GiftGrid({ bloc, topSpace, form }: GiftGridProps): ReactElement 
   );
 }
 
-const cellBox: CSSProperties = { position: 'relative', width: CELL_WIDTH, height: CELL_HEIGHT, marginTop: ss(5), justifySelf: 'center' };
-
 /** The line height of "送服装", as a share of its font size: tighter in English. */
 export function sendClothesLineHeight(english: boolean): number {
   return english ? 12 / 11 : 16 / 11;
 }
 
-function SendClothesCell({ bloc }: { bloc: GiftChoiceBloc }): ReactElement {
+function SendClothesCell({ bloc, box }: { bloc: GiftChoiceBloc; box: { width: number; height: number } }): ReactElement {
+  const frame = cellFrame(box);
   return (
-    <TapArea
-      testId="gift-clothes-cell"
-      onTap={() => void bloc.jumpToClothingGiftPage()}
-      style={{
-        ...cellBox,
-        boxSizing: 'border-box',
-        background: GiftPanelColors.clothesCell,
-        border: `1px solid ${GiftPanelColors.clothesBorder}`,
-        borderRadius: ss(8),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: ss(4),
-      }}
-    >
-      {CustomImage.asset('images/gift_clothes_send.png', { width: ss(40), height: ss(40) })}
-      <span data-testid="gift-clothes-text" style={{ fontSize: ss(11), lineHeight: sendClothesLineHeight(lookupLocalizations().isEn), color: GiftPanelColors.clothesText, textAlign: 'center' }}>
-        {AppText.sendClothes}
-      </span>
+    <TapArea testId="gift-clothes-cell" onTap={() => void bloc.jumpToClothingGiftPage()} style={frame.cell}>
+      <div
+        data-testid="gift-drawn-box"
+        style={{
+          ...frame.content,
+          boxSizing: 'border-box',
+          background: GiftPanelColors.clothesCell,
+          border: `1px solid ${GiftPanelColors.clothesBorder}`,
+          borderRadius: ss(8),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: ss(4),
+        }}
+      >
+        {CustomImage.asset('images/gift_clothes_send.png', { width: ss(40), height: ss(40) })}
+        <span data-testid="gift-clothes-text" style={{ fontSize: ss(11), lineHeight: sendClothesLineHeight(lookupLocalizations().isEn), color: GiftPanelColors.clothesText, textAlign: 'center' }}>
+          {AppText.sendClothes}
+        </span>
+      </div>
     </TapArea>
   );
 }
 
-function GiftCell({ bloc, index, gift, selected, form }: { bloc: GiftChoiceBloc; index: number; gift: PopularGiftBean; selected: boolean; form: 'page' | 'room' }): ReactElement {
+function GiftCell({ bloc, index, gift, selected, form, box }: { bloc: GiftChoiceBloc; index: number; gift: PopularGiftBean; selected: boolean; form: 'page' | 'room'; box: { width: number; height: number } }): ReactElement {
+  const frame = cellFrame(box);
   const price = firstPriceOf(gift);
   const stock = gift.userStock ?? 0;
   const key = bloc.itemKeys[index];
@@ -118,62 +136,64 @@ function GiftCell({ bloc, index, gift, selected, form }: { bloc: GiftChoiceBloc;
       label={gift.name ?? undefined}
       aria-pressed={selected}
       onTap={() => bloc.onItemClick(index, selected)}
-      style={cellBox}
+      style={frame.cell}
     >
-      {selected ? <div style={{ position: 'absolute', inset: -ss(2), border: `${ss(2)}px solid ${GiftPanelColors.cellSelected}`, borderRadius: ss(10) }} /> : null}
-      <div style={{ position: 'absolute', inset: 0, background: GiftPanelColors.cell, borderRadius: ss(8), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div ref={(el) => void (key !== undefined && (key.current = el))} style={{ marginTop: ss(10), width: ss(40), height: ss(40) }}>
-          {CustomImage.network(gift.thumbnail ?? '', { width: ss(40), height: ss(40), fit: 'contain' })}
+      <div data-testid="gift-drawn-box" style={frame.content}>
+        {selected ? <div style={{ position: 'absolute', inset: -ss(2), border: `${ss(2)}px solid ${GiftPanelColors.cellSelected}`, borderRadius: ss(10) }} /> : null}
+        <div style={{ position: 'absolute', inset: 0, background: GiftPanelColors.cell, borderRadius: ss(8), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div ref={(el) => void (key !== undefined && (key.current = el))} style={{ marginTop: ss(10), width: ss(40), height: ss(40) }}>
+            {CustomImage.network(gift.thumbnail ?? '', { width: ss(40), height: ss(40), fit: 'contain' })}
+          </div>
+          <span style={{ marginTop: ss(2), fontSize: ss(9), color: GiftPanelColors.minorText, whiteSpace: 'nowrap' }}>{`${AppText.popularity}+${gift.score ?? 0}`}</span>
+          <div style={{ position: 'absolute', bottom: ss(2), left: 0, right: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2) }}>
+            {CustomImage.asset(price?.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
+            {price !== null ? <span style={{ fontSize: ss(11), color: GiftPanelColors.price }}>{price.price}</span> : null}
+          </div>
         </div>
-        <span style={{ marginTop: ss(2), fontSize: ss(9), color: GiftPanelColors.minorText, whiteSpace: 'nowrap' }}>{`${AppText.popularity}+${gift.score ?? 0}`}</span>
-        <div style={{ position: 'absolute', bottom: ss(2), left: 0, right: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(2) }}>
-          {CustomImage.asset(price?.currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: ss(12), height: ss(12) })}
-          {price !== null ? <span style={{ fontSize: ss(11), color: GiftPanelColors.price }}>{price.price}</span> : null}
-        </div>
+        {gift.hasEffect ? (
+          <span
+            data-testid="gift-effect-tag"
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              height: ss(14),
+              padding: `0 ${ss(4.5)}px`,
+              fontSize: ss(9),
+              lineHeight: `${ss(14)}px`,
+              color: GiftPanelColors.white,
+              background: `linear-gradient(90deg, ${GiftPanelColors.effectTagFrom}, ${GiftPanelColors.effectTagTo})`,
+              borderRadius: `${ss(8)}px 0 ${ss(8)}px 0`,
+            }}
+          >
+            {AppText.specialEffects}
+          </span>
+        ) : null}
+        {stock > 0 ? (
+          <span
+            data-testid="gift-stock"
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              minWidth: form === 'room' ? ss(20) : undefined,
+              height: form === 'room' ? ss(20) : ss(17),
+              padding: `0 ${ss(4)}px`,
+              boxSizing: 'border-box',
+              borderRadius: form === 'room' ? ss(10) : ss(6),
+              border: `1px solid ${GiftPanelColors.white}`,
+              background: GiftPanelColors.stockBadge,
+              color: GiftPanelColors.stockText,
+              fontSize: ss(10),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {stockText(stock)}
+          </span>
+        ) : null}
       </div>
-      {gift.hasEffect ? (
-        <span
-          data-testid="gift-effect-tag"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            height: ss(14),
-            padding: `0 ${ss(4.5)}px`,
-            fontSize: ss(9),
-            lineHeight: `${ss(14)}px`,
-            color: GiftPanelColors.white,
-            background: `linear-gradient(90deg, ${GiftPanelColors.effectTagFrom}, ${GiftPanelColors.effectTagTo})`,
-            borderRadius: `${ss(8)}px 0 ${ss(8)}px 0`,
-          }}
-        >
-          {AppText.specialEffects}
-        </span>
-      ) : null}
-      {stock > 0 ? (
-        <span
-          data-testid="gift-stock"
-          style={{
-            position: 'absolute',
-            right: -ss(3),
-            top: -ss(3),
-            minWidth: form === 'room' ? ss(20) : undefined,
-            height: form === 'room' ? ss(20) : ss(17),
-            padding: `0 ${ss(4)}px`,
-            boxSizing: 'border-box',
-            borderRadius: form === 'room' ? ss(10) : ss(6),
-            border: `1px solid ${GiftPanelColors.white}`,
-            background: GiftPanelColors.stockBadge,
-            color: GiftPanelColors.stockText,
-            fontSize: ss(10),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {stockText(stock)}
-        </span>
-      ) : null}
     </TapArea>
   );
 }

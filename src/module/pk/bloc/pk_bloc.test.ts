@@ -87,6 +87,46 @@ async function toMain(t: ReturnType<typeof setup>) {
   expect(t.bloc.state).toBe(PkState.main);
 }
 
+describe('the loading bar', () => {
+  it.each<[string, number, number]>([
+    ['the own look and activity', 0, 51],
+    ['the stage', 51, 99],
+  ])('%s counts up from %i to %i and no further while its step runs', async (_name, first, last) => {
+    const stageOpen = first === 51;
+    let enterDone: () => void = () => {};
+    let prepareDone: (ok: boolean) => void = () => {};
+    const t = setup({
+      stage: {
+        prepare: vi.fn(() => (stageOpen ? Promise.resolve(true) : new Promise<boolean>((r) => (prepareDone = r)))),
+        enter: vi.fn(() => new Promise<void>((r) => (enterDone = r))),
+      },
+    });
+    const seen: number[] = [];
+    t.bloc.loadingSubject.listen((p) => seen.push(p.first));
+    await vi.advanceTimersByTimeAsync(5_000);
+    const phase = seen.filter((v) => v >= first && v <= last);
+    expect([phase[0], Math.max(...seen)]).toEqual([first, last]);
+    prepareDone(true);
+    enterDone();
+  });
+
+  it('the opponent counts from 75 to 99 while the engine takes the contest data', async () => {
+    let ready: () => void = () => {};
+    const t = setup({ stage: { setData: vi.fn(() => new Promise<void>((r) => (ready = r))) } });
+    await toMain(t);
+    const seen: number[] = [];
+    t.bloc.loadingSubject.listen((p) => seen.push(p.first));
+    void t.bloc.gotoSelectOpponent(true);
+    await vi.advanceTimersByTimeAsync(5_000);
+    // From the opponent phase's 0 on (the stage's 100 is the subject's last value before it).
+    const phase = seen.slice(seen.indexOf(0) + 1);
+    expect([phase[0], Math.max(...phase)]).toEqual([76, 99]);
+    ready();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(seen.at(-1)).toBe(100);
+  });
+});
+
 describe('the PK flow', () => {
   it('loads to the home, then a win books one chance, one win and the reward once', async () => {
     const t = setup();

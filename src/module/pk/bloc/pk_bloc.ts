@@ -233,15 +233,12 @@ export class PkBloc extends Base3dBloc {
     if (!this.isDisposed) this.loadingSubject.add(new Pair(value, text));
   }
 
-  /** Runs a 30 ms progress timer from `from` that stops after the step from `cap`. */
+  /** Runs a 30 ms progress timer from `from`; the step that starts at `cap` is its last (it reaches cap + 1). */
   private runLoadingTimer(from: number, cap: number, text: string): void {
     this.loadingTimer?.cancel();
     let counter = from;
     this.loadingTimer = clock().periodic(30, (t) => {
-      if (counter >= cap) {
-        t.cancel();
-        return;
-      }
+      if (counter >= cap) t.cancel();
       counter += 1;
       this.progress(counter, text);
     });

@@ -54,7 +54,8 @@ export function PkPage(): ReactElement {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const button: CSSProperties = { borderRadius: ss(24), background: PkColors.button, color: PkColors.buttonText, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+/** The result buttons' look, at the screen's current scale. */
+const button = (): CSSProperties => ({ borderRadius: ss(24), background: PkColors.button, color: PkColors.buttonText, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
 /** The top and bottom safe-area insets. */
 function useInsets(): { top: number; bottom: number } {
@@ -193,11 +194,11 @@ function PkResult({ bloc, lose }: { bloc: PkBloc; lose: boolean }): ReactElement
                 click('pk结果页', '去搭配');
                 void bloc.gotoNormalDress({ end: true });
               }}
-              style={{ ...button, width: ss(89), height: ss(48), fontSize: ss(ja ? 14 : 15) }}
+              style={{ ...button(), width: ss(89), height: ss(48), fontSize: ss(ja ? 14 : 15) }}
             >
               {AppText.pkGoToDress}
             </TapArea>
-            <TapArea testId="pk-up-score" onTap={() => void bloc.gotoCollocationDress()} style={{ ...button, width: ss(170), height: ss(48), gap: ss(4), fontSize: ss(15) }}>
+            <TapArea testId="pk-up-score" onTap={() => void bloc.gotoCollocationDress()} style={{ ...button(), width: ss(170), height: ss(48), gap: ss(4), fontSize: ss(15) }}>
               {CustomImage.asset('images/fashion_match_fashionup.png', { width: ss(20), height: ss(20) })}
               {AppText.pkUpScore}
             </TapArea>
@@ -221,7 +222,7 @@ function PkResult({ bloc, lose }: { bloc: PkBloc; lose: boolean }): ReactElement
               click('pk结果页', '下一局');
               void bloc.nextGame();
             }}
-            style={{ ...button, width: ss(200), height: ss(48), fontSize: ss(16) }}
+            style={{ ...button(), width: ss(200), height: ss(48), fontSize: ss(16) }}
           >
             {AppText.pkNextGame}
           </TapArea>

@@ -12,6 +12,7 @@ import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { OverlayLayers } from '../../../runtime';
 import { LogUtil } from '../../../util/log_util';
+import { ScreenUtil } from '../../../util/screen_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { userFollowRecords } from '../../comment';
@@ -111,6 +112,18 @@ describe('loading the rank list', () => {
     const bar = screen.getByTestId('pk-rank-mine');
     expect(within(bar).getByText(place)).toBeTruthy();
     expect(within(bar).getByText(score)).toBeTruthy();
+  });
+
+  it('stands the stage on the podium\'s bottom edge, and sizes the state view to the screen less 518 and both insets', async () => {
+    const screenUtil = ScreenUtil.getInstance();
+    vi.spyOn(screenUtil, 'statusBarHeight', 'get').mockReturnValue(24);
+    vi.spyOn(screenUtil, 'bottomBarHeight', 'get').mockReturnValue(16);
+    vi.spyOn(screenUtil, 'screenHeight', 'get').mockReturnValue(640);
+    const bloc = show(loaded({ items: entries(1) }));
+    await screen.findByTestId('pk-rank-list');
+    expect(screen.getByTestId('pk-rank-stage').style.bottom).toBe('0px');
+    await act(async () => bloc.stateSubject.add(PkRankState.empty));
+    expect(screen.getByTestId('pk-rank-empty').style.height).toBe(`${640 - 518 - 24 - 16}px`);
   });
 
   it.each([

@@ -65,7 +65,7 @@ export function PkRankContent(): ReactElement {
 
 function StateView({ kind, bloc }: { kind: 'loading' | 'error' | 'empty'; bloc: PkRankBloc }): ReactElement {
   const { top, bottom, height } = insets();
-  const box: CSSProperties = { height: Math.max(ss(120), height - ss(518) - top - bottom), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ss(8), color: PkColors.rankMuted, fontSize: ss(13) };
+  const box: CSSProperties = { height: Math.max(0, height - ss(518) - top - bottom), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: ss(8), color: PkColors.rankMuted, fontSize: ss(13) };
   if (kind === 'loading') {
     return (
       <div style={box}>
@@ -85,7 +85,7 @@ function StateView({ kind, bloc }: { kind: 'loading' | 'error' | 'empty'; bloc: 
     );
   }
   return (
-    <div style={box}>
+    <div data-testid="pk-rank-empty" style={box}>
       {CustomImage.asset('images/fashion_rank_emoji.png', { width: ss(34), height: ss(30) })}
       <span>{AppText.pkRankEmpty}</span>
     </div>
@@ -112,7 +112,7 @@ function Podium({ bloc, state }: { bloc: PkRankBloc; state: number }): ReactElem
     <div data-testid="pk-rank-podium" style={{ position: 'relative', height: ss(463) + top, overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.file(background, null, { height: null, fit: 'cover' })}</div>
       {items.length > 0 ? (
-        <div style={{ position: 'absolute', left: '50%', bottom: ss(31), width: ss(350), height: ss(136), transform: 'translateX(-50%)' }}>
+        <div data-testid="pk-rank-stage" style={{ position: 'absolute', left: '50%', bottom: 0, width: ss(350), height: ss(136), transform: 'translateX(-50%)' }}>
           {CustomImage.asset('images/fashion_rank_stage.png', { width: ss(350), height: ss(136) })}
           {LABELS.map((label, i) => {
             const item = items[i];

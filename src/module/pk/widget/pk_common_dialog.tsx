@@ -27,7 +27,8 @@ export interface PkDialogOptions {
 }
 
 const BAR_HEIGHT = 44;
-const bar = { height: ss(BAR_HEIGHT), width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: PkColors.bar, color: PkColors.text, fontWeight: 600 } as const;
+/** The bottom bar's look, at the screen's current scale. */
+const bar = () => ({ height: ss(BAR_HEIGHT), width: '100%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: PkColors.bar, color: PkColors.text, fontWeight: 600 }) as const;
 
 function PkCommonDialog(props: { child: ReactNode; height: number } & PkDialogOptions): ReactElement {
   const context = useBuildContext();
@@ -50,7 +51,7 @@ function PkCommonDialog(props: { child: ReactNode; height: number } & PkDialogOp
                 props.callback?.(false);
               }}
             >
-              <div style={bar}>{props.okText}</div>
+              <div style={bar()}>{props.okText}</div>
             </TapArea>
           ) : null}
         </div>
@@ -134,7 +135,7 @@ export function PkMatchingWidget(props: { activity: PkActivityBean | null; count
             props.onCancel?.();
           }}
         >
-          <div style={bar}>{AppText.cancel}</div>
+          <div style={bar()}>{AppText.cancel}</div>
         </TapArea>
       ) : null}
     </div>

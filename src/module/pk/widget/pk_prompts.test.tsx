@@ -7,6 +7,7 @@ import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { PkBloc, PkPrompt } from '../bloc/pk_bloc';
 import { PkActivityBean } from '../model/pk_records';
@@ -117,6 +118,18 @@ describe('the PK prompts', () => {
     fireEvent.click(screen.getByTestId('pk-dialog-ok'));
     await settle();
     expect([views, clicks]).toEqual([[['pk首页', '匹配不到对手弹窗']], [['pk首页', '匹配不到对手弹窗', '好的']]]);
+  });
+});
+
+describe('the dialog frame on a larger screen', () => {
+  it('scales its bottom bar with the screen it is drawn on: 44 design units', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      await open({ kind: 'noMatch', netError: false });
+      expect((screen.getByTestId('pk-dialog-ok').firstElementChild as HTMLElement).style.height).toBe('88px');
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 });
 

@@ -150,6 +150,17 @@ describe('the music choice page', () => {
     expect(done().querySelector('img')?.getAttribute('src')).toContain('release_finish.png');
   });
 
+  it('has the shared title bar with its title, and one guide dot per picture, the one in view darker', async () => {
+    await openPage();
+    expect(screen.getByTestId('top-bar-title').textContent).toBe(AppText.addMusic);
+    const dots = screen.getAllByTestId('space-choice-music-dot');
+    expect(dots.map((d) => [d.dataset.current, d.style.background])).toEqual([
+      ['true', 'rgba(158, 168, 190, 0.6)'],
+      ['false', 'rgba(158, 168, 190, 0.2)'],
+      ['false', 'rgba(158, 168, 190, 0.2)'],
+    ]);
+  });
+
   it('says the link is not right and stays, then closes with the song', async () => {
     await openPage();
     type('《晴天》https://example.net/1');

@@ -169,6 +169,13 @@ describe('SpaceItemConfig', () => {
     expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(new SpaceItemConfig({ instanceId: 'i2', resId: 1 }))).toBe(false);
     expect(a.equals({ instanceId: 'i1' })).toBe(false);
+    expect(a.equals(null)).toBe(false);
+    expect(new SpaceItemConfig({ resId: 1 }).equals(new SpaceItemConfig({ resId: 2 }))).toBe(true);
+  });
+
+  it('an item of another runtime type with the same instance id is not equal', () => {
+    class Marked extends SpaceItemConfig {}
+    expect(new SpaceItemConfig({ instanceId: 'i1' }).equals(new Marked({ instanceId: 'i1' }))).toBe(false);
   });
 });
 

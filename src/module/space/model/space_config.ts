@@ -317,9 +317,9 @@ export class SpaceItemConfig {
     return `${QelPathUtil.getDencryptResDir()}/${typeId}/${resId}/`;
   }
 
-  /** Items are the same placed instance when their `instanceId`s are equal. */
+  /** Items of one runtime type are the same placed instance when their `instanceId`s are equal. */
   equals(other: unknown): boolean {
-    return other === this || (other instanceof SpaceItemConfig && other.instanceId === this.instanceId);
+    return other === this || (other instanceof SpaceItemConfig && other.constructor === this.constructor && other.instanceId === this.instanceId);
   }
 
   get hashCode(): string {

@@ -79,6 +79,10 @@ describe('the create space page', () => {
     await open(true);
     await vi.waitFor(() => expect(screen.getByTestId('create-space-family-yes').getAttribute('data-enabled')).toBe(String(allowed)));
     expect(screen.getByTestId('create-space-family').textContent?.includes('星光家族')).toBe(allowed);
+    // Not allowed: plain grey circles at full strength and the two texts at half opacity.
+    expect(screen.queryAllByTestId('create-space-family-circle').length).toBe(allowed ? 0 : 2);
+    expect(screen.getByTestId('create-space-family-yes').style.opacity).toBe('');
+    expect(screen.getAllByTestId('create-space-family-text').map((t) => t.style.opacity)).toEqual(allowed ? ['1', '1'] : ['0.5', '0.5']);
     fireEvent.click(screen.getByTestId('create-space-family-yes'));
     typeName('小屋');
     fireEvent.click(screen.getAllByTestId('create-space-label')[0]);

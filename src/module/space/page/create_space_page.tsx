@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { FontWeight } from '../../../res/theme';
 import { SpaceHomeColors } from '../../../res/theme/space_home_colors';
 import { AppLocalizations } from '../../../res/local/localization';
@@ -43,7 +44,8 @@ function unfocusOutsideControls(target: EventTarget, bloc: CreateSpaceBloc): voi
   bloc.unFocus();
 }
 
-const caption = { fontSize: ss(15), fontWeight: FontWeight.semibold, color: SpaceHomeColors.text } as const;
+/** A section caption, at the screen's current scale. */
+const caption = () => ({ fontSize: ss(15), fontWeight: FontWeight.semibold, color: SpaceHomeColors.text }) as const;
 
 function CreateSpaceView(): ReactElement {
   const context = useBuildContext();
@@ -72,7 +74,7 @@ function AppBar(): ReactElement {
   const statusBar = ScreenUtil.getInstance().statusBarHeight;
   return (
     <div style={{ flexShrink: 0, height: ss(52) + statusBar, paddingTop: statusBar, boxSizing: 'border-box', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', background: SpaceHomeColors.page }}>
-      <TapArea testId="create-space-back" label="返回" onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: statusBar + ss(14), display: 'flex' }}>
+      <TapArea testId="create-space-back" label={ControlNames.back} onTap={() => Application.router.pop(context)} style={{ position: 'absolute', left: ss(15), top: statusBar + ss(14), display: 'flex' }}>
         {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
       </TapArea>
       <span style={{ fontSize: ss(17), fontWeight: FontWeight.semibold, color: SpaceHomeColors.title }}>{AppText.spaceCreateTitle}</span>
@@ -87,7 +89,7 @@ function SpaceNameEditor(): ReactElement {
   const full = size?.reachedMax === true;
   return (
     <div>
-      <div style={caption}>{AppText.spaceCreateNameTitle}</div>
+      <div style={caption()}>{AppText.spaceCreateNameTitle}</div>
       <div style={{ height: ss(10) }} />
       {QELTextField.buildSingleLineTextField(bloc.nameController, bloc.nameFormatters, AppText.spaceCreateNameHint, bloc.focusNode, {
         testId: 'create-space-name',
@@ -110,7 +112,7 @@ function SpaceLabelSelector(): ReactElement {
   const selected = labels.filter((label) => label.isSelected).length;
   return (
     <div>
-      <div data-testid="create-space-labels-title" style={caption}>
+      <div data-testid="create-space-labels-title" style={caption()}>
         {AppText.spaceCreateLabelsTitle.replace('@1', String(selected)).replace('@2', '3')}
       </div>
       <div style={{ height: ss(12) }} />
@@ -167,16 +169,18 @@ function SpaceFamilyLinker(): ReactElement {
         onTap={() => {
           if (allowed) bloc.changeFamilyLinkStatus(value);
         }}
-        style={{ display: 'flex', alignItems: 'center', gap: ss(6), opacity: allowed ? 1 : 0.5 }}
+        style={{ display: 'flex', alignItems: 'center', gap: ss(6) }}
       >
-        {picture === null ? <span style={{ width: ss(14), height: ss(14), borderRadius: '50%', background: SpaceHomeColors.radioOff }} /> : CustomImage.asset(picture, { width: ss(14), height: ss(14) })}
-        <span style={{ fontSize: ss(14), color: SpaceHomeColors.text }}>{text}</span>
+        {picture === null ? <span data-testid="create-space-family-circle" style={{ width: ss(14), height: ss(14), borderRadius: '50%', background: SpaceHomeColors.radioOff }} /> : CustomImage.asset(picture, { width: ss(14), height: ss(14) })}
+        <span data-testid="create-space-family-text" style={{ fontSize: ss(14), color: SpaceHomeColors.text, opacity: allowed ? 1 : 0.5 }}>
+          {text}
+        </span>
       </TapArea>
     );
   };
   return (
     <div data-testid="create-space-family">
-      <div style={caption}>
+      <div style={caption()}>
         {AppText.spaceCreateFamilyLink}
         {familyName !== '' ? (zh ? familyName : <div>{familyName}</div>) : null}
       </div>

@@ -6,7 +6,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
-import { ControlNames } from '../../../res/control_names';
 import { FontWeight } from '../../../res/theme';
 import { SpaceMusicColors } from '../../../res/theme/space_music_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -15,6 +14,7 @@ import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CustomSwiper } from '../../../widgets/custom_swiper';
 import { TapArea } from '../../../widgets/tap_area';
+import { TopBar } from '../../../widgets/top_bar';
 import { SpaceChoiceMusicBloc } from '../bloc/space_choice_music_bloc';
 
 export function SpaceChoiceMusicPage(): ReactElement {
@@ -32,22 +32,21 @@ function ChoiceMusicBody(): ReactElement {
   const hasText = useStream(bloc.hasTextSubject) === true;
   return (
     <div data-testid="space-choice-music-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: SpaceMusicColors.page, paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>
-      <div style={{ height: ss(52), flex: 'none', display: 'flex', alignItems: 'center', position: 'relative' }}>
-        <TapArea testId="space-choice-music-back" label={ControlNames.back} onTap={() => void bloc.onBack(context)} style={{ width: ss(44), height: ss(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {CustomImage.asset('images/nav_back.png', { width: ss(24), height: ss(24) })}
-        </TapArea>
-        <span style={{ position: 'absolute', left: '50%', transform: 'translateX(-50%)', fontSize: ss(17), fontWeight: FontWeight.semibold, color: SpaceMusicColors.title }}>{AppText.addMusic}</span>
-        <span style={{ flex: 1 }} />
-        <TapArea
-          testId="space-choice-music-done"
-          label={AppText.addMusic}
-          disabled={!hasText}
-          onTap={() => bloc.next()}
-          style={{ width: ss(34), height: ss(34), marginRight: ss(12) }}
-        >
-          {CustomImage.asset(hasText ? 'images/release_finish.png' : 'images/release_finish_disable.png', { width: ss(34), height: ss(34) })}
-        </TapArea>
-      </div>
+      <TopBar
+        onBack={() => void bloc.onBack(context)}
+        title={AppText.addMusic}
+        rightWidget={
+          <TapArea
+            testId="space-choice-music-done"
+            label={AppText.addMusic}
+            disabled={!hasText}
+            onTap={() => bloc.next()}
+            style={{ width: ss(34), height: ss(34), marginRight: ss(12) }}
+          >
+            {CustomImage.asset(hasText ? 'images/release_finish.png' : 'images/release_finish_disable.png', { width: ss(34), height: ss(34) })}
+          </TapArea>
+        }
+      />
       <div style={{ height: 1, background: SpaceMusicColors.divider, flex: 'none' }} />
       <div style={{ padding: `${ss(16)}px ${ss(16)}px ${ss(10)}px`, fontSize: ss(13), color: SpaceMusicColors.tip }}>{AppText.addMusicTips}</div>
       <MusicLinkInput bloc={bloc} />

@@ -14,8 +14,13 @@ import { Application } from '../../../application/application';
 import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppText } from '../../../res/app_text';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { SpaceApi } from '../api';
 import { SpaceConfig } from '../model';
+import { CustomImage } from '../../../widgets/custom_image';
 import { SpaceEditBloc, SpaceEditLoadState } from '../bloc/space_edit_bloc';
+import { SpaceBackpackBloc } from '../bloc/space_backpack_bloc';
+import { SpaceMusicBloc } from '../bloc/space_music_bloc';
 import { SpaceEditPage } from './space_edit_page';
 
 const clock = installFakeClock();
@@ -111,7 +116,9 @@ describe('the bars', () => {
     await loaded(items);
     const deleteAll = vi.spyOn(bloc, 'deleteAll').mockImplementation(() => undefined);
     const confirm = vi.spyOn(bloc, 'confirmDelete').mockImplementation(() => undefined);
+    expect(screen.getByTestId('space-edit-mask').querySelector('path')?.getAttribute('fill')).toBe('rgba(255, 255, 255, 0.9)');
     await push(() => bloc.deleteModeSubject.add(true));
+    expect(screen.getByTestId('space-edit-mask').querySelector('path')?.getAttribute('fill')).toBe('rgba(255, 91, 91, 0.9)');
     expect(screen.getByText(AppText.spaceDeleteMode)).toBeTruthy();
     expect(screen.queryByTestId('space-edit-back')).toBeNull();
     expect(screen.getByTestId('space-edit-camera')).toBeTruthy();
@@ -134,5 +141,77 @@ describe('the bars', () => {
     const spy = vi.spyOn(bloc, op).mockImplementation((() => undefined) as never);
     fireEvent.click(screen.getByTestId(id));
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the music control', () => {
+  const room = { typeId: -59, resId: 3, resName: '', slot: 0 };
+
+  async function loadedWith(music: object | null): Promise<void> {
+    await show();
+    await push(() => bloc.spaceConfigSubject.add(SpaceConfig.fromJson(music ? { room, items: [], music } : { room, items: [] })));
+    await push(() => bloc.loadStateSubject.add(SpaceEditLoadState.sceneLoaded));
+  }
+
+  it('without music invites to add a song, with no remove icon and no music sheet', async () => {
+    await loadedWith(null);
+    expect(screen.getByTestId('space-music-name').textContent).toBe(AppText.spaceAddMusic);
+    expect(screen.queryByTestId('space-music-remove')).toBeNull();
+    expect(screen.queryByTestId('space-music-page')).toBeNull();
+    expect(screen.getByTestId('space-music-control').style.height).toBe('28px');
+  });
+
+  it('shows the song with its remove icon; removing brings back the invitation and drops the sheet', async () => {
+    await loadedWith({ musicUrl: 'https://y.qq.com/n/ryqq/songDetail/1', musicName: '晴天' });
+    expect(screen.getByTestId('space-music-name').textContent).toBe('晴天');
+    expect(screen.getByTestId('space-music-page')).toBeTruthy();
+    // The whole pill but the remove icon is the music tap.
+    const music = vi.spyOn(SpaceMusicBloc.prototype, 'onClickMusic').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByTestId('space-music-control'));
+    expect(music).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('space-music-remove'));
+    expect(music).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(screen.getByTestId('space-music-name').textContent).toBe(AppText.spaceAddMusic);
+    expect(screen.queryByTestId('space-music-remove')).toBeNull();
+    expect(screen.queryByTestId('space-music-page')).toBeNull();
+  });
+
+  it('is hidden in delete mode', async () => {
+    await loadedWith(null);
+    await push(() => bloc.deleteModeSubject.add(true));
+    expect(screen.queryByTestId('space-music-control')).toBeNull();
+  });
+});
+
+describe('the backpack panel', () => {
+  it('opens 291 high, shows four placeholder icons while its tabs load, then one icon per tab, the current one on', async () => {
+    let answer: (tabs: SecondaryResBean[]) => void = () => {};
+    vi.spyOn(SpaceApi, 'getBackpackTabList').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(SpaceApi, 'loadBackpackTabData').mockResolvedValue(null);
+    const network = vi.spyOn(CustomImage, 'network');
+    await show();
+    await push(() => bloc.loadStateSubject.add(SpaceEditLoadState.sceneLoaded));
+    const panel = screen.getByTestId('space-backpack-panel');
+    expect([panel.dataset.state, panel.style.height]).toEqual(['closed', '291px']);
+    await push(() => bloc.openBackpack());
+    expect(screen.getByTestId('space-backpack-panel').dataset.state).toBe('open');
+    const row = () => screen.getByTestId('space-backpack-panel').querySelector('[role="tablist"]') as HTMLElement;
+    expect(row().querySelectorAll('[data-testid="fl-skeleton"]')).toHaveLength(4);
+    const tab = (subtype: number, on: string, off: string) => SecondaryResBean.fromJson({ subtype, onIcon: on, ofIcon: off, typeOfLevel3: [] }, { apiHasAllLevel3: true });
+    await push(() => answer([tab(12, 'https://cdn.test/chair_on.png', 'https://cdn.test/chair_off.png'), tab(55, 'https://cdn.test/wall_on.png', 'https://cdn.test/wall_off.png')]));
+    // The icons drawn last, in row order.
+    const icons = () => network.mock.calls.map((c) => c[0]).filter((url) => url.includes('_on.png') || url.includes('_off.png')).slice(-2);
+    expect(icons()).toEqual(['https://cdn.test/chair_on.png', 'https://cdn.test/wall_off.png']);
+    // A tap asks the pages to move; the icons follow the tab the pages then report.
+    let backpack: SpaceBackpackBloc | null = null;
+    const switched = vi.spyOn(SpaceBackpackBloc.prototype, 'switchTab').mockImplementation(function (this: SpaceBackpackBloc) {
+      backpack = this;
+    });
+    fireEvent.click(screen.getByTestId('space-backpack-tab-1'));
+    expect(switched).toHaveBeenCalledWith(1);
+    await push(() => backpack!.onTabChanged(1));
+    expect(icons()).toEqual(['https://cdn.test/chair_off.png', 'https://cdn.test/wall_on.png']);
+    expect(screen.getByTestId('space-backpack-tab-1').getAttribute('aria-selected')).toBe('true');
   });
 });

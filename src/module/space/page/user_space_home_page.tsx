@@ -55,7 +55,8 @@ function UserSpaceHomeView(): ReactElement {
   );
 }
 
-const titleStyle = { fontSize: ss(17), fontWeight: FontWeight.semibold, color: SpaceHomeColors.title, whiteSpace: 'nowrap' } as const;
+/** The title's look, at the screen's current scale. */
+const titleStyle = () => ({ fontSize: ss(17), fontWeight: FontWeight.semibold, color: SpaceHomeColors.title, whiteSpace: 'nowrap' }) as const;
 
 function AppBar({ own, ownerUsername }: { readonly own: boolean; readonly ownerUsername: string | null }): ReactElement {
   const context = useBuildContext();
@@ -65,7 +66,7 @@ function AppBar({ own, ownerUsername }: { readonly own: boolean; readonly ownerU
   if (own) {
     title = (
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid="user-space-title" style={titleStyle}>{AppText.mySpace}</span>
+        <span data-testid="user-space-title" style={titleStyle()}>{AppText.mySpace}</span>
         <TapArea testId="user-space-rules" label="规则" onTap={() => bloc.showSpaceTipsDialog()} style={{ marginLeft: ss(4), display: 'flex' }}>
           {CustomImage.asset('images/family_task_rules.png', { width: ss(16), height: ss(16), color: SpaceHomeColors.rulesIcon })}
         </TapArea>
@@ -81,13 +82,13 @@ function AppBar({ own, ownerUsername }: { readonly own: boolean; readonly ownerU
         {long ? (
           <div data-testid="user-space-title-marquee" style={{ width: ss(TITLE_MAX_WIDTH), overflow: 'hidden' }}>
             <MarqueeWidget>
-              <span style={titleStyle}>{name}</span>
+              <span style={titleStyle()}>{name}</span>
             </MarqueeWidget>
           </div>
         ) : (
-          <span style={titleStyle}>{name}</span>
+          <span style={titleStyle()}>{name}</span>
         )}
-        <span style={titleStyle}>{AppText.otherSpace}</span>
+        <span style={titleStyle()}>{AppText.otherSpace}</span>
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { SpaceItem } from '../model/space_item';
 import { SpaceItemWidget } from './space_item_widget';
 
@@ -85,5 +86,20 @@ describe("SpaceItemWidget's cover, labels and buttons", () => {
     render(<SpaceItemWidget item={SpaceItem.fromJson({ id: 5, topPer: true })} editable isFamily />);
     fireEvent.click(screen.getByTestId('space-item-edit'));
     fireEvent.click(screen.getByTestId('space-item-pin'));
+  });
+});
+
+describe('SpaceItemWidget on a larger screen', () => {
+  it('scales its round buttons with the screen it is drawn on', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      render(<SpaceItemWidget item={SpaceItem.fromJson({ id: 5, topPer: true })} editable isFamily />);
+      for (const id of ['space-item-edit', 'space-item-pin']) {
+        const button = screen.getByTestId(id);
+        expect([button.style.width, button.style.height]).toEqual(['52px', '52px']);
+      }
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 });

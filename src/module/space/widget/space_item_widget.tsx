@@ -77,7 +77,8 @@ function Labels({ item }: { readonly item: SpaceItem }): ReactElement {
   );
 }
 
-const roundButton = { width: ss(26), height: ss(26), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, marginLeft: ss(8) } as const;
+/** The card's round buttons, at the screen's current scale. */
+const roundButton = () => ({ width: ss(26), height: ss(26), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, marginLeft: ss(8) }) as const;
 
 export function SpaceItemWidget({ item, editable = false, isFamily = false, onEdit, onTop, onTap }: SpaceItemWidgetProps): ReactElement {
   const pinned = item.topStatus === 1;
@@ -117,7 +118,7 @@ export function SpaceItemWidget({ item, editable = false, isFamily = false, onEd
       {editable || mayPin ? (
         <div style={{ position: 'absolute', right: ss(6), bottom: ss(6), height: ss(26), display: 'flex', alignItems: 'center' }}>
           {editable ? (
-            <TapArea testId="space-item-edit" label={AppText.editSpace} onTap={() => onEdit?.()} style={{ ...roundButton, background: SpaceHomeColors.brand }}>
+            <TapArea testId="space-item-edit" label={AppText.editSpace} onTap={() => onEdit?.()} style={{ ...roundButton(), background: SpaceHomeColors.brand }}>
               {CustomImage.asset('images/cltedit_pen.png', { width: ss(16), height: ss(16), color: SpaceHomeColors.text })}
             </TapArea>
           ) : null}
@@ -127,7 +128,7 @@ export function SpaceItemWidget({ item, editable = false, isFamily = false, onEd
               data-pinned={String(pinned)}
               label={pinned ? AppText.cancelTopMoment : AppText.sticky}
               onTap={() => onTop?.()}
-              style={{ ...roundButton, boxSizing: 'border-box', background: SpaceHomeColors.page, border: `1px solid ${SpaceHomeColors.pinButtonOutline}` }}
+              style={{ ...roundButton(), boxSizing: 'border-box', background: SpaceHomeColors.page, border: `1px solid ${SpaceHomeColors.pinButtonOutline}` }}
             >
               {CustomImage.asset(pinned ? 'images/family_room_top_selected.png' : 'images/family_room_top.png', { width: ss(18), height: ss(18) })}
             </TapArea>

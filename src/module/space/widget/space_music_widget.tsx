@@ -1,7 +1,7 @@
 /**
  * The editor's music control: a dark pill with the note, the song's name
  * (scrolling sideways when it does not fit) or "添加音乐", and, while music
- * is set, the remove icon. A tap elsewhere on the pill is the music tap.
+ * is set, the remove icon. A tap anywhere else on the pill is the music tap.
  */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
@@ -25,8 +25,13 @@ export function SpaceMusicWidget(): ReactElement | null {
   const hasMusic = url !== '';
   const label = hasMusic ? (config?.music?.musicName ?? '') : AppText.spaceAddMusic;
   return (
-    <div data-testid="space-music-control" style={{ height: ss(28), borderRadius: ss(14), background: SpaceMusicColors.pill, display: 'inline-flex', alignItems: 'center', paddingLeft: ss(4), paddingRight: ss(hasMusic ? 4 : 10) }}>
-      <TapArea testId="space-music-tap" label={label} onTap={() => void music.onClickMusic()} style={{ display: 'flex', alignItems: 'center', height: ss(28) }}>
+    <TapArea
+      testId="space-music-control"
+      label={label}
+      onTap={() => void music.onClickMusic()}
+      style={{ height: ss(28), borderRadius: ss(14), background: SpaceMusicColors.pill, display: 'inline-flex', alignItems: 'center', paddingLeft: ss(4), paddingRight: ss(hasMusic ? 4 : 10) }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', height: ss(28) }}>
         {CustomImage.asset('images/story_music_default.png', { width: ss(22), height: ss(22) })}
         <span style={{ display: 'grid', maxWidth: ss(84), marginLeft: ss(4), height: ss(28) }}>
           <MarqueeWidget>
@@ -35,12 +40,13 @@ export function SpaceMusicWidget(): ReactElement | null {
             </span>
           </MarqueeWidget>
         </span>
-      </TapArea>
+      </span>
       {hasMusic && (
+        // The remove icon takes its own taps; the rest of the pill is the music tap.
         <TapArea testId="space-music-remove" label={AppText.momentCommentDelete} onTap={() => edit.removeMusic()} style={{ width: ss(20), height: ss(20), marginLeft: ss(4) }}>
           {CustomImage.asset('images/profile_home_close.png', { width: ss(20), height: ss(20) })}
         </TapArea>
       )}
-    </div>
+    </TapArea>
   );
 }
