@@ -73,6 +73,21 @@ describe('the market home page', () => {
     expect(['place', 'record', 'challenge'].filter((id) => screen.queryByTestId(`creative-market-dot-${id}`) !== null)).toEqual(shown);
   });
 
+  it('brings each tab back to where it was left when the user returns to it', async () => {
+    stubLists(1);
+    render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
+    await screen.findByTestId('creative-order-1');
+    const list = screen.getByTestId('creative-market-home-list');
+    list.scrollTop = 300;
+    fireEvent.scroll(list);
+    fireEvent.click(screen.getByTestId('creative-market-tab-1'));
+    await screen.findByTestId('creative-order-11');
+    expect(screen.getByTestId('creative-market-home-list').scrollTop).toBe(0);
+    fireEvent.click(screen.getByTestId('creative-market-tab-0'));
+    await screen.findByTestId('creative-order-1');
+    expect(screen.getByTestId('creative-market-home-list').scrollTop).toBe(300);
+  });
+
   it('leaves the level capsule empty while no user is known', async () => {
     stubLists(1);
     render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
