@@ -12,6 +12,7 @@ import { BuildContext } from '../../../runtime/build_context';
 import { CreativeReceiveOrdersBloc } from '../bloc/creative_receive_orders_bloc';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeReceiveOrdersPage } from './creative_receive_orders_page';
+import { AppText } from '../../../res/app_text';
 
 afterEach(() => {
   CreativeMarketHelper.getInstance().dispose();
@@ -104,5 +105,22 @@ describe('the accepted-orders page', () => {
     const tinted = () => [...icon.querySelectorAll<HTMLElement>('*')].some((e) => e.style.backgroundColor === 'rgb(158, 158, 158)');
     icon.querySelectorAll('img').forEach((img) => fireEvent.load(img));
     await vi.waitFor(() => expect(tinted()).toBe(true));
+  });
+
+  it('shows the collected orders starred, and the empty view once the last star is removed', async () => {
+    vi.spyOn(HttpUtil.instance, 'get').mockImplementation(async (_c, path) =>
+      String(path).endsWith('/star-list')
+        ? ApiResult.fromJson({ code: 0, data: { items: [{ orderId: 4, type: 2, price: 10, userInfo: { uid: 'x', username: 'X' } }], paginate: { currentPage: 1, totalPage: 1 } } })
+        : ApiResult.fromJson({ code: 0, data: { items: [], paginate: { currentPage: 1, totalPage: 1 } } }),
+    );
+    const star = vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    render(makeTestApp(<CreativeReceiveOrdersPage params={{}} />).element);
+    fireEvent.click(await screen.findByTestId('creative-receive-tab-1'));
+    const card = await screen.findByTestId('creative-order-4');
+    expect(within(card).getByTestId('creative-order-collect').getAttribute('aria-label')).toBe(AppText.collectedSuccess);
+    expect(screen.getByTestId('creative-list-end').textContent).toBe('- 已经到底啦 -');
+    await act(async () => fireEvent.click(within(card).getByTestId('creative-order-collect')));
+    expect(star.mock.calls[0]?.[2]?.data).toEqual({ orderId: 4, type: 2 });
+    expect((await screen.findByText('还没有收藏订单哦～')).textContent).toBe('还没有收藏订单哦～');
   });
 });
