@@ -195,6 +195,22 @@ describe('what a list holds', () => {
   });
 });
 
+describe('the tab\'s column', () => {
+  it('starts 6 below the top, and a status it does not know shows an empty button that does nothing', async () => {
+    get.mockResolvedValue(ok(daily({ totalNum: '1', finishNum: '0', rewardProgress: [] }, [task(1, 5)])));
+    await show();
+    expect(screen.getByTestId('welfare-task').style.paddingTop).toBe('6px');
+    const button = cardOf(1).querySelector<HTMLElement>('[data-testid="task-button"]')!;
+    expect(button.textContent).toBe('');
+    await act(async () => {
+      fireEvent.click(button);
+      await flush();
+    });
+    expect(post).not.toHaveBeenCalled();
+    expect(TaskRouters.navigateTo).not.toHaveBeenCalled();
+  });
+});
+
 describe('the VIP diamond card', () => {
   it('shows the number on its picture and reports its button as the daily-diamond claim, also once claimed', async () => {
     get.mockResolvedValue(ok({ ...daily({ totalNum: '1', finishNum: '0', rewardProgress: [] }), vipInfo: { isReceiveTodayDiamond: true, diamondNumber: 12 } }));
