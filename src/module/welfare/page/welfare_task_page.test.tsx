@@ -257,6 +257,21 @@ describe('the daily banner', () => {
     expect(post.mock.calls[0]![2]).toMatchObject({ data: { missionsId: 92, missionType: 1 } });
   });
 
+  it('stacks each label on its picture\'s foot, moved down 11.5 (10.5 for the larger last package)', async () => {
+    const packages = [
+      { missionId: 91, progress: 1, status: 0 },
+      { missionId: 92, progress: 4, status: 0 },
+    ];
+    get.mockResolvedValue(ok(daily({ totalNum: '4', finishNum: '1', rewardProgress: packages })));
+    await show();
+    const labels = screen.getAllByTestId('task-package-label');
+    expect(labels.map((l) => [l.textContent, l.style.transform, l.style.gridArea])).toEqual([
+      ['领取奖励', 'translateY(11.5px)', '1 / 1'],
+      ['完成4次', 'translateY(10.5px)', '1 / 1'],
+    ]);
+    expect(labels[0]!.parentElement!.style.alignItems).toBe('end');
+  });
+
   it.each([
     ['a total of 0', { totalNum: '0', finishNum: '0' }],
     ['empty numbers', { totalNum: '', finishNum: '' }],
