@@ -108,7 +108,7 @@ describe('challenge background files named by md5', () => {
     const pose = PoseBean.fromJson({ id: 77, source: 'https://cdn.example/pose.dat', md5: 'a'.repeat(32) });
     expect(await ChallengeBgDownUtil.downPose(null, pose)).toBe(answer);
     expect(download.mock.calls[0]?.[1]).toMatchObject({ needToast: false });
-    expect(decode.mock.calls.map((c) => [c[0].data.first, c[0].data.second])).toEqual(fetched ? [[-28, 77]] : []);
+    expect(decode.mock.calls.map((c) => [c[0]?.data?.first, c[0]?.data?.second])).toEqual(fetched ? [[-28, 77]] : []);
     download.mockRestore();
     decode.mockRestore();
   });
