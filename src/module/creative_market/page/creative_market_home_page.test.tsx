@@ -88,6 +88,21 @@ describe('the market home page', () => {
     expect(screen.getByTestId('creative-market-home-list').scrollTop).toBe(300);
   });
 
+  it('reloads the three lists in turn on a pull down from the top', async () => {
+    const fetch = stubLists(1);
+    render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
+    await screen.findByTestId('creative-order-1');
+    const list = screen.getByTestId('creative-market-home-list');
+    Object.defineProperty(list, 'clientHeight', { value: 500, configurable: true });
+    fetch.mockClear();
+    await act(async () => {
+      fireEvent.pointerDown(screen.getByTestId('creative-order-1'), { pointerType: 'mouse', button: 0, clientY: 100 });
+      for (let y = 100; y <= 500; y += 20) fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: y });
+      fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 500 });
+    });
+    await vi.waitFor(() => expect(fetch.mock.calls.map(([type, p]) => [type, p])).toEqual([[0, 1], [1, 1], [2, 1]]));
+  });
+
   it('leaves the level capsule empty while no user is known', async () => {
     stubLists(1);
     render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
