@@ -88,15 +88,27 @@ describe('the market home page', () => {
     expect(screen.getByTestId('creative-market-home-list').scrollTop).toBe(300);
   });
 
-  it('reloads the three lists in turn on a pull down from the top', async () => {
+  it('keeps the entrances and the tab bar above the tab\'s own scrolling list', async () => {
+    stubLists(1);
+    render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
+    const list = await screen.findByTestId('creative-market-home-list');
+    await within(list).findByTestId('creative-order-1');
+    expect(within(list).queryByTestId('creative-market-entry-place')).toBeNull();
+    expect(within(list).queryByTestId('creative-market-tab-0')).toBeNull();
+    expect(within(screen.getByTestId('creative-market-home-scroll')).getByTestId('creative-market-entry-place')).toBeTruthy();
+  });
+
+  it.each([
+    ['the first order', 'creative-order-1', 'creative-market-home-list'],
+    ['the entrances', 'creative-market-entry-record', 'creative-market-home-scroll'],
+  ])('reloads the three lists in turn on a pull down from %s', async (_name, start, box) => {
     const fetch = stubLists(1);
     render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
     await screen.findByTestId('creative-order-1');
-    const list = screen.getByTestId('creative-market-home-list');
-    Object.defineProperty(list, 'clientHeight', { value: 500, configurable: true });
+    Object.defineProperty(screen.getByTestId(box), 'clientHeight', { value: 500, configurable: true });
     fetch.mockClear();
     await act(async () => {
-      fireEvent.pointerDown(screen.getByTestId('creative-order-1'), { pointerType: 'mouse', button: 0, clientY: 100 });
+      fireEvent.pointerDown(screen.getByTestId(start), { pointerType: 'mouse', button: 0, clientY: 100 });
       for (let y = 100; y <= 500; y += 20) fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: y });
       fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 500 });
     });

@@ -114,35 +114,43 @@ function useKeptOffset(controller: ScrollController): void {
   }, [controller]);
 }
 
-/** The selected tab's scroll view: the entrances, the tab bar and the tab's orders, loading more near its end. */
+/**
+ * The home's scroll view, always scrollable so that it can be pulled: the
+ * entrances and the tab bar stay on top, and the selected tab's orders fill
+ * the rest in a list of their own that loads more near its end.
+ */
 function HomeScroll({ bloc, tab, tabBar }: { bloc: CreativeMarketHomeBloc; tab: HomeTab; tabBar: ReactElement }): ReactElement {
   const storage = useStream(tab.subject);
   const state = useStream(tab.state);
   const isEnd = storage?.noMore ?? false;
   useKeptOffset(tab.controller);
   return (
-    <LoadMore
-      onLoadMore={tab.more}
-      noMore={isEnd}
-      loadDistance={50}
-      builder={() => (
-        <div ref={tab.controller.ref} data-testid="creative-market-home-list" style={{ height: '100%', overflowY: 'scroll', boxSizing: 'border-box' }}>
-          <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
-            <Entrances bloc={bloc} />
-            {tabBar}
-            <CreativeOrderList
-              orders={storage?.orders ?? null}
-              isEnd={isEnd}
-              showFooter={state !== MarketLoadState.failed}
-              showType={tab.showType}
-              onOrderAccept={bloc.acceptOrder}
-              onOrderCollect={(o) => void bloc.collectOrder(o)}
-              onOrderReport={bloc.reportOrder}
-            />
-          </div>
+    <div data-testid="creative-market-home-scroll" style={{ height: '100%', overflowY: 'scroll', boxSizing: 'border-box' }}>
+      <div style={{ height: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
+        <Entrances bloc={bloc} />
+        {tabBar}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <LoadMore
+            onLoadMore={tab.more}
+            noMore={isEnd}
+            loadDistance={50}
+            builder={() => (
+              <div ref={tab.controller.ref} data-testid="creative-market-home-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+                <CreativeOrderList
+                  orders={storage?.orders ?? null}
+                  isEnd={isEnd}
+                  showFooter={state !== MarketLoadState.failed}
+                  showType={tab.showType}
+                  onOrderAccept={bloc.acceptOrder}
+                  onOrderCollect={(o) => void bloc.collectOrder(o)}
+                  onOrderReport={bloc.reportOrder}
+                />
+              </div>
+            )}
+          />
         </div>
-      )}
-    />
+      </div>
+    </div>
   );
 }
 
