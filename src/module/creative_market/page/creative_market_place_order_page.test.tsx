@@ -94,4 +94,16 @@ describe('the page around the order', () => {
     expect(button.style.height).toBe(`${ss(50)}px`);
     expect(button.style.bottom).toBe(`${ss(30)}px`);
   });
+
+  it.each([
+    ['the header title', () => screen.getByText('我要下单'), true],
+    ['the fee label', () => screen.getByText('设计费'), true],
+    ['the field itself', () => screen.getByTestId('creative-order-description'), false],
+  ])('a tap on %s drops the description\'s focus: %s', async (_name, target, drops) => {
+    const field = await openPage();
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(target());
+    expect(document.activeElement === field).toBe(!drops);
+  });
 });
