@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import {
@@ -240,5 +240,42 @@ describe('Refresher and CustomRefreshIndicator views', () => {
     );
     act(() => screen.getByTestId('emit').click());
     expect(screen.getByTestId('custom-refresh-picture').getAttribute('data-scale')).toBe('0.500');
+  });
+});
+
+describe('a pull on a plain scrolling box', () => {
+  function box(scrollTop: number) {
+    const onRefresh = vi.fn(async () => {});
+    render(<Refresher onRefresh={onRefresh} child={<div data-testid="box" style={{ height: '100%', overflowY: 'scroll' }}><div data-testid="row">row</div></div>} />);
+    const el = screen.getByTestId('box');
+    Object.defineProperty(el, 'clientHeight', { value: VIEWPORT, configurable: true });
+    Object.defineProperty(el, 'scrollHeight', { value: 2 * VIEWPORT, configurable: true });
+    el.scrollTop = scrollTop;
+    return { onRefresh, row: screen.getByTestId('row') };
+  }
+
+  function mousePull(target: HTMLElement, distance: number) {
+    fireEvent.pointerDown(target, { pointerType: 'mouse', button: 0, clientY: 100 });
+    for (let y = 100; y <= 100 + distance; y += 20) fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: y });
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 100 + distance });
+  }
+
+  function touchPull(target: HTMLElement, distance: number) {
+    fireEvent.touchStart(target, { touches: [{ clientY: 100 }] });
+    for (let y = 100; y <= 100 + distance; y += 20) fireEvent.touchMove(target, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(target, { touches: [] });
+  }
+
+  it.each([
+    // how, box offset at the start, pull, refreshes, the gesture
+    ['a mouse drag from the top', 0, 400, true, mousePull],
+    ['a finger from the top', 0, 400, true, touchPull],
+    ['a short mouse drag', 0, 60, false, mousePull],
+    ['a mouse drag with the box scrolled down', 120, 400, false, mousePull],
+  ])('%s (box at %i, pulled %i): refreshes %s', async (_name, scrollTop, distance, refreshes, pull) => {
+    const { onRefresh, row } = box(scrollTop);
+    act(() => pull(row, distance));
+    await act(async () => settle());
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
   });
 });

@@ -4,7 +4,9 @@
  *
  * - `Refresher`: opens a band above the content with the spinning mark;
  *   a pull of one sixth of the viewport refreshes. Its logic is
- *   `RefreshIndicatorState`, fed with notifications and the clock.
+ *   `RefreshIndicatorState`, fed with notifications and the clock. A
+ *   plain scrolling box of its child (one the browser scrolls itself)
+ *   reports its pulls past the top through `nativePullNotifications`.
  * - `CustomRefreshIndicator`: grows a spinning picture at the top while the
  *   content is pulled past its top, and refreshes when the pull reaches
  *   its full distance.
@@ -189,6 +191,95 @@ export class RefreshIndicatorState {
   }
 }
 
+/** The nearest box between `target` and `root` that the browser scrolls vertically, or null. */
+function nativeScrollBoxOf(target: EventTarget | null, root: HTMLElement): HTMLElement | null {
+  for (let el = target instanceof HTMLElement ? target : null; el !== null && el !== root; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return el;
+  }
+  return null;
+}
+
+/**
+ * Turns drags on a plain scrolling box into the scroll notifications of a
+ * pull past its top: a drag that starts with the box at its top starts a
+ * pull, moving down pulls further (as an overscroll the box refuses),
+ * moving back up eases it, and lifting the finger or the button ends it.
+ * Boxes nested in a scroll view of the app's own (which reports its own
+ * notifications) are not plain boxes and are left alone. Returns the
+ * removal of the listeners.
+ */
+export function nativePullNotifications(root: HTMLElement, send: (n: ScrollNotificationData) => void): () => void {
+  let drag: { box: HTMLElement; lastY: number; pulling: boolean } | null = null;
+  const note = (box: HTMLElement, type: ScrollNotificationData['type'], extra: Partial<ScrollNotificationData> = {}): ScrollNotificationData => ({
+    type,
+    depth: 0,
+    axisDirection: 'down',
+    pixels: box.scrollTop,
+    extentBefore: Math.max(0, box.scrollTop),
+    extentAfter: Math.max(0, box.scrollHeight - box.clientHeight - box.scrollTop),
+    viewportDimension: box.clientHeight,
+    dragging: true,
+    ...extra,
+  });
+  const down = (target: EventTarget | null, y: number) => {
+    const box = nativeScrollBoxOf(target, root);
+    drag = box !== null && box.scrollTop <= 0 ? { box, lastY: y, pulling: false } : null;
+  };
+  /** True when the move belongs to a pull (the page must not scroll for it). */
+  const move = (y: number): boolean => {
+    if (drag === null) return false;
+    const dy = y - drag.lastY;
+    drag.lastY = y;
+    if (!drag.pulling) {
+      if (dy <= 0 || drag.box.scrollTop > 0) return false;
+      drag.pulling = true;
+      send(note(drag.box, 'start'));
+    }
+    send(note(drag.box, 'overscroll', { overscroll: -dy }));
+    return true;
+  };
+  const up = () => {
+    if (drag?.pulling === true) send(note(drag.box, 'end', { dragging: false }));
+    drag = null;
+  };
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button === 0) down(e.target, e.clientY);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse') move(e.clientY);
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse') up();
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (e.touches.length === 1 && t) down(e.target, t.clientY);
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (t && move(t.clientY) && e.cancelable) e.preventDefault();
+  };
+  root.addEventListener('pointerdown', onPointerDown);
+  window.addEventListener('pointermove', onPointerMove);
+  window.addEventListener('pointerup', onPointerUp);
+  window.addEventListener('pointercancel', onPointerUp);
+  root.addEventListener('touchstart', onTouchStart, { passive: true });
+  root.addEventListener('touchmove', onTouchMove, { passive: false });
+  root.addEventListener('touchend', up);
+  root.addEventListener('touchcancel', up);
+  return () => {
+    root.removeEventListener('pointerdown', onPointerDown);
+    window.removeEventListener('pointermove', onPointerMove);
+    window.removeEventListener('pointerup', onPointerUp);
+    window.removeEventListener('pointercancel', onPointerUp);
+    root.removeEventListener('touchstart', onTouchStart);
+    root.removeEventListener('touchmove', onTouchMove);
+    root.removeEventListener('touchend', up);
+    root.removeEventListener('touchcancel', up);
+  };
+}
+
 export interface RefresherProps {
   /** The scroll view. */
   readonly child: ReactNode;
@@ -215,6 +306,12 @@ export function Refresher(props: RefresherProps): ReactElement {
     state.positionController.addListener(listener);
     state.scaleController.addListener(listener);
     return () => state.dispose();
+  }, [state]);
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = content.current;
+    if (!root) return undefined;
+    return nativePullNotifications(root, (n) => state.handleScrollNotification(n));
   }, [state]);
 
   const bandHeight = (props.displacement ?? 0) + ss(44);
@@ -248,7 +345,7 @@ export function Refresher(props: RefresherProps): ReactElement {
           </div>
         </div>
       ) : null}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div ref={content} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <RefreshScrollNotificationListener onNotification={(n) => state.handleScrollNotification(n)}>{props.child}</RefreshScrollNotificationListener>
       </div>
     </div>

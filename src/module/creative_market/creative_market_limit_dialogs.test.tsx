@@ -74,3 +74,23 @@ describe('the daily accept limit', () => {
     expect(screen.queryByTestId('creative-accept-limit-title')).toBeNull();
   });
 });
+
+describe('the fee of a further adoption', () => {
+  it.each([
+    // coupons, the coupon line shown
+    [0, null],
+    [2, '已自动使用2张抵扣券'],
+  ])('with %i coupons shows the coupon line %j, the price after the diamond, and answers true on pay', async (coupons, line) => {
+    renderRootTestApp(<div />);
+    let answer: boolean | null = null;
+    await act(async () => {
+      void CreativeMarketDialogUtil.showAlreadyAdoptFeeDialog(coupons, 30).then((a) => (answer = a));
+    });
+    const title = await screen.findByTestId('creative-adopt-fee-title');
+    expect(title.textContent).toBe(`${AppText.creativeMarketAdoptFeeDialogTitle}30`);
+    expect(title.querySelector('img')?.getAttribute('src')).toContain('shop_diamond_small');
+    expect(screen.queryByText(/已自动使用/)?.textContent ?? null).toBe(line);
+    await act(async () => screen.getByText(AppText.pay).click());
+    await vi.waitFor(() => expect(answer).toBe(true));
+  });
+});

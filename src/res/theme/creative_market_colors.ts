@@ -35,4 +35,6 @@ export const CreativeMarketColors = Object.freeze({
   challengePill: '#FFF46E',
   challengePillText: '#3F3F3B',
   divider: '#F4F4F4',
+  /** The grey tint of the work rules icon beside the record tab. */
+  rulesTint: '#9E9E9E',
 } as const);

@@ -132,4 +132,16 @@ describe('the dress challenge order list', () => {
     expect(tips.length).toBeGreaterThan(0);
     bloc.dispose();
   });
+
+  it('shows a guide closed by a tap again once the next page arrives, while the closet guide is still to come', async () => {
+    pages['1'] = listPage([order(1), order(2)], 1, 2, 3);
+    pages['2'] = listPage([order(3)], 2, 2, 3);
+    const bloc = await openBloc();
+    expect(bloc.guideSubject.valueOrNull).not.toBeNull();
+    bloc.closeGuide();
+    await bloc.getNetData({ isLoadMore: true });
+    clock.advance(16);
+    expect(bloc.guideSubject.valueOrNull).not.toBeNull();
+    bloc.dispose();
+  });
 });

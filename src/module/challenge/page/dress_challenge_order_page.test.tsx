@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
+import { DressChallengeRuleDialog } from '../widgets/dress_challenge_rule_dialog';
 import { DressChallengeOrderPage } from './dress_challenge_order_page';
 
 type Json = Record<string, unknown>;
@@ -61,5 +62,12 @@ describe('the dress challenge order page', () => {
     expect(screen.getByTestId('dress-challenge-order-end').textContent).toBe('- 已经到底啦 -');
     expect(screen.queryByTestId('challenge-open-order')).toBeNull();
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the rules without their confirm button from its rules icon', async () => {
+    const rules = vi.spyOn(DressChallengeRuleDialog, 'show').mockResolvedValue(undefined);
+    renderRootTestApp(<DressChallengeOrderPage />);
+    await act(async () => fireEvent.click(screen.getByTestId('dress-challenge-rules')));
+    expect(rules).toHaveBeenCalledWith(false);
   });
 });

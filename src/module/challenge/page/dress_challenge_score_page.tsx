@@ -102,6 +102,7 @@ function ScoreView(): ReactElement {
               fontWeight={700}
               background={C.scoreButton}
               textColor={C.scoreButtonText}
+              style={{ borderRadius: ss(31) }}
               onTap={() => {
                 StatisticsHelper.statisticsPlotChallengeElementClick('顾客评级页', '领取酬金按钮');
                 void bloc.receiveReward();

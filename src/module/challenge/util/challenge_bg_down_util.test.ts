@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { PoseBean } from '../../../model/pose_bean';
+import { QelKfUtil } from '../../../util/qel_kf_util';
 import { freshClient, type FakeTransport } from '../../../../test/support/http_fakes';
 import type { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { QelPathUtil } from '../../../util/qel_path_util';
@@ -92,5 +95,21 @@ describe('challenge background files named by md5', () => {
   it('a pose that is missing downloads nothing', async () => {
     expect(await ChallengeBgDownUtil.downPose(null, null)).toBe(false);
     expect(downloads()).toBe(0);
+  });
+
+  it.each([
+    // pack fetched, unpacked, answer
+    [false, true, false],
+    [true, false, false],
+    [true, true, true],
+  ])('a pose whose pack is fetched %s and unpacked %s answers %s, unpacking only a fetched pack', async (fetched, unpacked, answer) => {
+    const download = vi.spyOn(DownloadUtil, 'download').mockResolvedValue(fetched);
+    const decode = vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(unpacked);
+    const pose = PoseBean.fromJson({ id: 77, source: 'https://cdn.example/pose.dat', md5: 'a'.repeat(32) });
+    expect(await ChallengeBgDownUtil.downPose(null, pose)).toBe(answer);
+    expect(download.mock.calls[0]?.[1]).toMatchObject({ needToast: false });
+    expect(decode.mock.calls.map((c) => [c[0]?.data?.first, c[0]?.data?.second])).toEqual(fetched ? [[-28, 77]] : []);
+    download.mockRestore();
+    decode.mockRestore();
   });
 });

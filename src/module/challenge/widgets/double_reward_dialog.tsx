@@ -86,7 +86,7 @@ export function DoubleRewardView({ isDouble, onClose, num, rewardType, doubleRew
           <div
             data-testid="double-reward-tile"
             data-kind={kind}
-            style={{ position: 'relative', width: ss(80), height: ss(80), boxSizing: 'border-box', background: C.scoreCard, borderRadius: ss(12), border: `2.5px solid ${C.rewardTileBorder}`, overflow: 'hidden' }}
+            style={{ position: 'relative', width: ss(80), height: ss(80), boxSizing: 'border-box', background: C.scoreCard, borderRadius: ss(12), border: `${ss(2.5)}px solid ${C.rewardTileBorder}`, overflow: 'hidden' }}
           >
             {picture ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset(picture, { width: ss(75), height: ss(75) })}</div> : null}
             <div data-testid="double-reward-amount" style={{ position: 'absolute', left: 0, right: 0, bottom: ss(6), textAlign: 'center', fontSize: ss(12), fontWeight: 700, color: C.rewardAmount, transform: `scale(${frame.scale})` }}>
@@ -96,7 +96,7 @@ export function DoubleRewardView({ isDouble, onClose, num, rewardType, doubleRew
         </div>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: top + area - ss(14), display: 'flex', justifyContent: 'center' }}>
-        <PillButton testId="double-reward-ok" height={ss(48)} width={ss(200)} fontSize={ss(16)} fontWeight={600} background={C.rewardButton} textColor={C.rewardButtonText} onTap={() => onClose?.()}>
+        <PillButton testId="double-reward-ok" height={ss(48)} width={ss(200)} fontSize={ss(16)} fontWeight={600} background={C.rewardButton} textColor={C.rewardButtonText} style={{ borderRadius: ss(25) }} onTap={() => onClose?.()}>
           {AppText.permissionsDialogOk}
         </PillButton>
       </div>

@@ -55,7 +55,7 @@ export function DressChallengeRuleView({ showConfirm, onConfirm }: { showConfirm
         </div>
         <div style={{ height: ss(26) }} />
         {showConfirm ? (
-          <PillButton testId="dress-challenge-rule-confirm" height={ss(48)} width={ss(200)} fontSize={ss(15)} fontWeight={700} background={C.ruleButton} textColor={C.ruleButtonText} onTap={() => onConfirm?.()}>
+          <PillButton testId="dress-challenge-rule-confirm" height={ss(48)} width={ss(200)} fontSize={ss(15)} fontWeight={700} background={C.ruleButton} textColor={C.ruleButtonText} style={{ borderRadius: ss(25) }} onTap={() => onConfirm?.()}>
             {AppText.dressChallengeRuleConfirm}
           </PillButton>
         ) : null}

@@ -8,7 +8,7 @@ import { AppText } from '../../../res/app_text';
 import { BuildContext } from '../../../runtime/build_context';
 import { TopTip } from '../../../widgets/top_tip';
 import { CreativeMarketHelper } from '../creative_market_helper';
-import { CreativeEventType, type CreativeEvent } from '../model/creative_event';
+import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketOrder } from '../model/creative_market_records';
 import type { CreativeMarketService } from '../repository/creative_market_service';
@@ -117,5 +117,50 @@ describe('the collected orders', () => {
     sub.cancel();
     bloc.dispose();
     vi.restoreAllMocks();
+  });
+});
+
+describe('the collected orders and the market events', () => {
+  async function loaded(ids: number[]) {
+    const { service, take } = scriptedService();
+    const bloc = new CreativeCollectedOrderBloc(context, service);
+    const refresh = bloc.onRefresh();
+    take(1)(page(ids, 1, 1));
+    await refresh;
+    return bloc;
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('shows every collected order starred and at its end at once with one page', async () => {
+    const bloc = await loaded([1, 2]);
+    expect(bloc.storageSubject.value?.orders?.map((o) => o.isStar)).toEqual([true, true]);
+    expect(bloc.storageSubject.value?.noMore).toBe(true);
+    bloc.dispose();
+  });
+
+  it.each([
+    // event, orders after, accepted marks after
+    [CreativeEventType.orderAccept, 1, [1, 2], [true, null]],
+    [CreativeEventType.orderClose, 1, [2], [null]],
+    [CreativeEventType.orderClose, 9, [1, 2], [null, null]],
+  ])('%s of order %i leaves %j', async (type, orderId, left, accepted) => {
+    const bloc = await loaded([1, 2]);
+    CreativeMarketHelper.getInstance().publish(new CreativeEvent(type, { orderId }));
+    await settle();
+    expect(idsOf(bloc)).toEqual(left);
+    expect(bloc.storageSubject.value?.orders?.map((o) => o.isAccept)).toEqual(accepted);
+    bloc.dispose();
+  });
+
+  it('asks no page when loading more with no orders', async () => {
+    const { service } = scriptedService();
+    const fetch = vi.spyOn(service, 'fetchCollectedOrder');
+    const bloc = new CreativeCollectedOrderBloc(context, service);
+    await bloc.onLoadMore();
+    expect(fetch).not.toHaveBeenCalled();
+    bloc.dispose();
   });
 });

@@ -371,3 +371,46 @@ describe('the look of an order as the server sends it', () => {
     expect(CreativeMarketPeopleImage.fromJson(json).items?.map((m) => m.materialId)).toEqual([5, 6]);
   });
 });
+
+describe('preparing the look of an order', () => {
+  it.each([
+    // the look's limited materials, the dialog's answer, dialog shown, materials taken off
+    ['no list', undefined, true, false, false],
+    ['an empty list', [], true, false, false],
+    ['one material, removed', [{ materialId: 5, subtype: 19 }], true, true, true],
+    ['one material, kept', [{ materialId: 5, subtype: 19 }], false, true, false],
+  ])('with %s of limited materials', async (_name, items, removes, shown, takenOff) => {
+    const bloc = new CreativeMarketDressBloc(context, 10, {});
+    vi.spyOn(bloc, 'getCreativeMarketPeopleImage').mockResolvedValue(CreativeMarketPeopleImage.fromJson(items === undefined ? {} : { items }));
+    vi.spyOn(bloc, 'downUserData').mockResolvedValue(true);
+    const helper = UnityPeopleHelper.shared();
+    helper.currentPeople = PeopleBean.fromJson({ peopleConfigBean: {} });
+    vi.spyOn(helper, 'updateCurrentPeopleAsync').mockResolvedValue(undefined as never);
+    const bake = vi.spyOn(helper, 'bakeHead').mockImplementation(() => undefined);
+    const dialog = vi.spyOn(CreativeMarketDialogUtil, 'checkAndShowCanNotBuyDialog').mockResolvedValue(removes);
+    const takeOff = vi.spyOn(bloc, 'takeOffCanNotBuyMaterial').mockImplementation(() => undefined);
+    expect(await bloc.prepareWork()).toBe(true);
+    expect(dialog).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(takeOff).toHaveBeenCalledTimes(takenOff ? 1 : 0);
+    expect(bake).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not ready when the look cannot be loaded', async () => {
+    const bloc = new CreativeMarketDressBloc(context, 9, {});
+    vi.spyOn(bloc, 'getCreativeMarketPeopleImage').mockResolvedValue(null);
+    const build = vi.spyOn(bloc, 'downUserData');
+    expect(await bloc.prepareWork()).toBe(false);
+    expect(build).not.toHaveBeenCalled();
+  });
+
+  it('puts a pending room picture on the avatar once, and nothing without one', () => {
+    const furniture = vi.spyOn(UnityPeopleHelper.shared(), 'setFurniture').mockImplementation(() => undefined as never);
+    const bloc = new CreativeMarketDressBloc(context, 12, {});
+    bloc.checkRoomDecoratePath();
+    expect(furniture).not.toHaveBeenCalled();
+    bloc['roomDecoratePath'] = '/rooms/a.png';
+    bloc.checkRoomDecoratePath();
+    bloc.checkRoomDecoratePath();
+    expect(furniture.mock.calls.map((c) => c[0])).toEqual(['/rooms/a.png']);
+  });
+});

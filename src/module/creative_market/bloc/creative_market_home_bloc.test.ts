@@ -11,11 +11,20 @@ import { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeListType, CreativeMarketListResult, CreativeMarketOrder } from '../model/creative_market_records';
+
 import { CreativeMarketService } from '../repository/creative_market_service';
+import { CreativeMarketHomeRepository } from '../repository/creative_market_home_repository';
+import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
+import { CreativeEvent, CreativeEventType } from '../model/creative_event';
+import { CreativeMarketConfig } from '../model/creative_market_records';
 import type { MarketPageStorage } from '../repository/market_page_storage';
 import { CreativeMarketHomeBloc } from './creative_market_home_bloc';
 
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn() }));
+vi.mock('../../../widgets/dialog/dialog_helper', async (original) => ({
+  ...(await original<typeof import('../../../widgets/dialog/dialog_helper')>()),
+  showBarrierDialog: vi.fn(() => Promise.resolve(undefined)),
+}));
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
 
@@ -120,6 +129,95 @@ describe('the market home lists', () => {
     expect(star).toHaveBeenCalledWith(1, 2);
     expect(order.isStar).toBe(false);
     expect(showQelToast).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
+});
+
+describe('the first visit of the market home', () => {
+  /** A first-visit flag kept across blocs, as the preference keeps it across visits. */
+  function firstVisitFlag() {
+    let first = true;
+    vi.spyOn(CreativeMarketHomeRepository.prototype, 'isFirstDisplayCreativeMarketHomePage', 'get').mockImplementation(() => Promise.resolve(first));
+    vi.spyOn(CreativeMarketHomeRepository.prototype, 'setFirstDisplayCreativeMarketHomePage').mockImplementation(() => {
+      first = false;
+      return Promise.resolve();
+    });
+    return () => first;
+  }
+
+  async function visit(welcomeImage: string | null): Promise<void> {
+    const next = scriptedLists();
+    vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(CreativeMarketConfig.fromJson({ welcomeImage }));
+    const bloc = new CreativeMarketHomeBloc(context);
+    await settle();
+    next()(page([]));
+    await bloc.ready;
+    bloc.dispose();
+  }
+
+  it('shows the welcome picture on the first visit only', async () => {
+    const first = firstVisitFlag();
+    vi.mocked(showBarrierDialog).mockClear();
+    await visit('https://img/welcome.png');
+    await visit('https://img/welcome.png');
+    expect(showBarrierDialog).toHaveBeenCalledTimes(1);
+    expect(first()).toBe(false);
+  });
+
+  it.each([[null], ['']])('shows nothing without a welcome picture (%j) and keeps the flag for a later visit', async (image) => {
+    const first = firstVisitFlag();
+    vi.mocked(showBarrierDialog).mockClear();
+    await visit(image);
+    expect(showBarrierDialog).not.toHaveBeenCalled();
+    expect(first()).toBe(true);
+  });
+});
+
+describe('market events on the home lists', () => {
+  async function homeWith(ids: number[]) {
+    const fetchOrders = vi.spyOn(CreativeMarketService.prototype, 'fetchOrders').mockImplementation(() =>
+      Promise.resolve(CreativeMarketListResult.fromJson({ items: ids.map((orderId) => ({ orderId, isStar: true, isAccept: false })), paginate: { currentPage: 1, totalPage: 1 } } as JsonMap, CreativeMarketOrder.fromJson)),
+    );
+    vi.spyOn(CreativeMarketHelper.getInstance(), 'getConfig').mockResolvedValue(null);
+    vi.spyOn(CreativeMarketHomeRepository.prototype, 'isFirstDisplayCreativeMarketHomePage', 'get').mockResolvedValue(false);
+    const bloc = new CreativeMarketHomeBloc(context);
+    await bloc.ready;
+    await settle();
+    fetchOrders.mockClear();
+    return { bloc, fetchOrders };
+  }
+
+  const subjects = (bloc: CreativeMarketHomeBloc) => [bloc.allOrderSubject, bloc.faceOrderSubject, bloc.dressUpOrderSubject];
+  const publish = (event: CreativeEvent) => CreativeMarketHelper.getInstance().publish(event);
+
+  it('a placed order reloads all three lists', async () => {
+    const { bloc, fetchOrders } = await homeWith([1]);
+    publish(new CreativeEvent(CreativeEventType.orderPlace));
+    await settle();
+    expect(fetchOrders.mock.calls.map((c) => c[0]).sort()).toEqual([0, 1, 2]);
+    bloc.dispose();
+  });
+
+  it.each([
+    // event, what every list then says of order 1
+    [CreativeEventType.orderAccept, (o: CreativeMarketOrder | undefined) => o?.isAccept === true],
+    [CreativeEventType.orderCancelCollection, (o: CreativeMarketOrder | undefined) => o?.isStar === false],
+    [CreativeEventType.orderClose, (o: CreativeMarketOrder | undefined) => o === undefined],
+  ])('%s reaches order 1 in every list and leaves order 2', async (type, holds) => {
+    const { bloc } = await homeWith([1, 2]);
+    const redrawn: number[] = [];
+    const subs = subjects(bloc).map((s, i) => s.listen(() => redrawn.push(i)));
+    await settle();
+    redrawn.length = 0;
+    publish(new CreativeEvent(type, { orderId: 1 }));
+    await settle();
+    for (const subject of subjects(bloc)) {
+      const orders = subject.value.orders ?? [];
+      expect(holds(orders.find((o) => o.orderId === 1))).toBe(true);
+      expect(orders.find((o) => o.orderId === 2)?.isStar).toBe(true);
+    }
+    expect([...new Set(redrawn)].sort()).toEqual([0, 1, 2]);
+    subs.forEach((s) => s.cancel());
     bloc.dispose();
   });
 });

@@ -14,6 +14,7 @@ import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
+import { ScrollController } from '../../../util/scroll_controller';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
@@ -41,6 +42,10 @@ interface MarketList {
 export class CreativeMarketHomeBloc extends BaseBloc {
   readonly appBloc: AppBloc | null;
   readonly repository = new CreativeMarketHomeRepository();
+  /** One per tab, so each tab keeps its scroll position while another is shown. */
+  readonly allOrderController = new ScrollController();
+  readonly faceOrderController = new ScrollController();
+  readonly dressUpOrderController = new ScrollController();
   readonly allOrderSubject = this.hold(new ValueSubject<MarketPageStorage>());
   readonly faceOrderSubject = this.hold(new ValueSubject<MarketPageStorage>());
   readonly dressUpOrderSubject = this.hold(new ValueSubject<MarketPageStorage>());

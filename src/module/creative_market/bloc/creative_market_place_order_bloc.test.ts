@@ -14,6 +14,10 @@ import type { JsonMap } from '../../../util/json_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { ToastLayer } from '../../../widgets/toast/toast_layer';
 import { VipRightsWindow } from '../../vip';
+import { AlbumBloc } from '../../album';
+import { CropBloc } from '../../pose';
+import { FileSystem } from '../../../plugins/file_system/file_system';
+import { clock } from '../../../runtime/clock';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeEvent, CreativeEventType } from '../model/creative_event';
 import { CreativeMarketConfig } from '../model/creative_market_records';
@@ -155,6 +159,46 @@ describe('placing an order', () => {
     expect(recharge).toHaveBeenCalledTimes(1);
     expect(money).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
+});
+
+describe('the kind and the reference photo', () => {
+  it('pushes a kind only when it differs from the chosen one', async () => {
+    const { bloc } = await placeBloc();
+    const pushed: number[] = [];
+    const sub = bloc.typeSubject.listen((t) => pushed.push(t));
+    bloc.changeType(1);
+    bloc.changeType(2);
+    bloc.changeType(2);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(pushed).toEqual([1, 2]);
+    sub.cancel();
+    bloc.dispose();
+  });
+
+  it('writes each cropped photo under a new time-based name and keeps the latest path', async () => {
+    const { bloc } = await placeBloc();
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+    vi.spyOn(AlbumBloc, 'checkGalleryAuthorization').mockResolvedValue(true);
+    vi.spyOn(AlbumBloc, 'selectSinglePhoto').mockResolvedValue([{}] as never);
+    const crop = vi.spyOn(CropBloc, 'cropImage').mockResolvedValue({ width: 540, height: 720, blob: new Blob([png], { type: 'image/png' }) });
+    let now = 1700000000000;
+    const time = vi.spyOn(clock(), 'now').mockImplementation(() => now);
+    try {
+      await bloc.selectPhoto();
+      const first = bloc.photoSubject.value;
+      now += 5;
+      await bloc.selectPhoto();
+      const second = bloc.photoSubject.value;
+      expect(crop).toHaveBeenCalledWith(context, {}, { aspectRatio: 0.75, cropWidth: 540.0, cropHeight: 720.0 });
+      expect(first.endsWith('/1700000000000_creative_order_thumb.png')).toBe(true);
+      expect(second.endsWith('/1700000000005_creative_order_thumb.png')).toBe(true);
+      expect(await FileSystem.current().isFile(first)).toBe(true);
+      expect(Array.from(await FileSystem.current().readBytes(second))).toEqual(Array.from(png));
+    } finally {
+      time.mockRestore();
+    }
     bloc.dispose();
   });
 });

@@ -79,4 +79,52 @@ describe('the works of an order', () => {
     expect(bloc.worksSubject.value.map((w) => w.isAdopt ?? 0)).toEqual([0, 1]);
     bloc.dispose();
   });
+
+  it('asks page 1, then page 2 of two, then ends; a refresh after that asks page 1 again and shows only it', async () => {
+    const { next } = scriptedWorks();
+    const bloc = new CreativeWorksPickBloc(context, order);
+    const asked: number[] = [];
+    const answer = async (load: Promise<boolean>, items: number[], current: number) => {
+      const request = next();
+      asked.push(request.page);
+      request.answer(worksPage(items, current, 2));
+      return load;
+    };
+    expect(await answer(bloc.getNetWorks(), [1, 2], 1)).toBe(true);
+    expect(bloc.noMore).toBe(false);
+    expect(await answer(bloc.getNetWorks({ isLoadMore: true }), [3], 2)).toBe(true);
+    expect(bloc.noMore).toBe(true);
+    expect(ids(bloc)).toEqual([1, 2, 3]);
+    expect(await answer(bloc.getNetWorks(), [1, 2], 1)).toBe(true);
+    expect(asked).toEqual([1, 2, 1]);
+    expect(ids(bloc)).toEqual([1, 2]);
+    bloc.dispose();
+  });
+
+  it.each([
+    ['a refused answer', () => ApiResult.fromJson({ code: 500, msg: 'x' })],
+    ['no paging', () => ApiResult.fromJson({ code: 0, data: { items: [] } })],
+  ])('turns to the error view on %s of a load of more', async (_name, reply) => {
+    const { next } = scriptedWorks();
+    const bloc = new CreativeWorksPickBloc(context, order);
+    const first = bloc.getNetWorks();
+    next().answer(worksPage([1], 1, 2));
+    await first;
+    const more = bloc.getNetWorks({ isLoadMore: true });
+    next().answer(reply());
+    expect(await more).toBe(false);
+    expect(bloc.loadStateSubject.value).toBe(2);
+    expect(ids(bloc)).toEqual([1]);
+    bloc.dispose();
+  });
+
+  it('changes nothing for an answer that comes after the page closed', async () => {
+    const { next } = scriptedWorks();
+    const bloc = new CreativeWorksPickBloc(context, order);
+    const first = bloc.getNetWorks();
+    bloc.dispose();
+    next().answer(worksPage([1], 1, 1));
+    expect(await first).toBe(false);
+    expect(bloc.worksSubject.valueOrNull).toBeNull();
+  });
 });

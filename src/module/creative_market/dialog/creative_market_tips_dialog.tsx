@@ -15,7 +15,7 @@ export function CreativeMarketTipsDialog({ image }: { image: string }): ReactEle
   return (
     <div data-testid="creative-market-tips" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ flex: 71 }} />
-      <div style={{ width: ss(300), maxHeight, background: C.white, borderRadius: ss(18), overflowY: 'auto' }}>{CustomImage.network(image, { width: ss(300) })}</div>
+      <div data-testid="creative-market-tips-panel" style={{ width: ss(300), maxHeight, background: C.white, borderRadius: ss(18), overflowY: 'auto', flex: 'none' }}>{CustomImage.network(image, { width: ss(300) })}</div>
       <TapArea testId="creative-market-tips-close" label={ControlNames.close} onTap={() => Application.router.pop(context)} style={{ marginTop: ss(28) }}>
         {CustomImage.asset('images/pop_close2.png', { width: ss(32), height: ss(32) })}
       </TapArea>

@@ -73,6 +73,48 @@ describe('the market home page', () => {
     expect(['place', 'record', 'challenge'].filter((id) => screen.queryByTestId(`creative-market-dot-${id}`) !== null)).toEqual(shown);
   });
 
+  it('brings each tab back to where it was left when the user returns to it', async () => {
+    stubLists(1);
+    render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
+    await screen.findByTestId('creative-order-1');
+    const list = screen.getByTestId('creative-market-home-list');
+    list.scrollTop = 300;
+    fireEvent.scroll(list);
+    fireEvent.click(screen.getByTestId('creative-market-tab-1'));
+    await screen.findByTestId('creative-order-11');
+    expect(screen.getByTestId('creative-market-home-list').scrollTop).toBe(0);
+    fireEvent.click(screen.getByTestId('creative-market-tab-0'));
+    await screen.findByTestId('creative-order-1');
+    expect(screen.getByTestId('creative-market-home-list').scrollTop).toBe(300);
+  });
+
+  it('keeps the entrances and the tab bar above the tab\'s own scrolling list', async () => {
+    stubLists(1);
+    render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
+    const list = await screen.findByTestId('creative-market-home-list');
+    await within(list).findByTestId('creative-order-1');
+    expect(within(list).queryByTestId('creative-market-entry-place')).toBeNull();
+    expect(within(list).queryByTestId('creative-market-tab-0')).toBeNull();
+    expect(within(screen.getByTestId('creative-market-home-scroll')).getByTestId('creative-market-entry-place')).toBeTruthy();
+  });
+
+  it.each([
+    ['the first order', 'creative-order-1', 'creative-market-home-list'],
+    ['the entrances', 'creative-market-entry-record', 'creative-market-home-scroll'],
+  ])('reloads the three lists in turn on a pull down from %s', async (_name, start, box) => {
+    const fetch = stubLists(1);
+    render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);
+    await screen.findByTestId('creative-order-1');
+    Object.defineProperty(screen.getByTestId(box), 'clientHeight', { value: 500, configurable: true });
+    fetch.mockClear();
+    await act(async () => {
+      fireEvent.pointerDown(screen.getByTestId(start), { pointerType: 'mouse', button: 0, clientY: 100 });
+      for (let y = 100; y <= 500; y += 20) fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: y });
+      fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 500 });
+    });
+    await vi.waitFor(() => expect(fetch.mock.calls.map(([type, p]) => [type, p])).toEqual([[0, 1], [1, 1], [2, 1]]));
+  });
+
   it('leaves the level capsule empty while no user is known', async () => {
     stubLists(1);
     render(makeTestApp(<CreativeMarketHomePage params={{}} />).element);

@@ -3,7 +3,7 @@
  * accepted-order record, the dress challenge) with their red dots, and the
  * open orders in three tabs (all, face looks, outfits).
  */
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -14,6 +14,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
+import type { ScrollController } from '../../../util/scroll_controller';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { CreativeMarketHomeBloc, MarketLoadState } from '../bloc/creative_market_home_bloc';
@@ -45,9 +46,9 @@ function HomeContent(): ReactElement | null {
   if (!bloc) return null;
   const level = user?.first?.level?.level ?? null;
   const tabs = [
-    { title: AppText.groupLabelAll, subject: bloc.allOrderSubject, state: bloc.allOrderLoadState, more: bloc.onAllOrderLoadMore, showType: true },
-    { title: AppText.faceCreative, subject: bloc.faceOrderSubject, state: bloc.faceOrderLoadState, more: bloc.onFaceOrderLoadMore, showType: false },
-    { title: AppText.dressCreative, subject: bloc.dressUpOrderSubject, state: bloc.dressUpOrderLoadState, more: bloc.onDressUpOrderLoadMore, showType: false },
+    { title: AppText.groupLabelAll, subject: bloc.allOrderSubject, state: bloc.allOrderLoadState, more: bloc.onAllOrderLoadMore, controller: bloc.allOrderController, showType: true },
+    { title: AppText.faceCreative, subject: bloc.faceOrderSubject, state: bloc.faceOrderLoadState, more: bloc.onFaceOrderLoadMore, controller: bloc.faceOrderController, showType: false },
+    { title: AppText.dressCreative, subject: bloc.dressUpOrderSubject, state: bloc.dressUpOrderLoadState, more: bloc.onDressUpOrderLoadMore, controller: bloc.dressUpOrderController, showType: false },
   ];
   const current = tabs[tab]!;
   return (
@@ -95,37 +96,61 @@ interface HomeTab {
   readonly subject: ValueSubject<MarketPageStorage>;
   readonly state: ValueSubject<number>;
   readonly more: () => Promise<void>;
+  readonly controller: ScrollController;
   readonly showType: boolean;
 }
 
-/** The selected tab's scroll view: the entrances, the tab bar and the tab's orders, loading more near its end. */
+/** The offset each tab's list had when it was last shown. */
+const keptOffsets = new WeakMap<ScrollController, number>();
+
+/** Attaches the tab's controller to its list and brings the list back to where the tab was left. */
+function useKeptOffset(controller: ScrollController): void {
+  useLayoutEffect(() => {
+    const offset = keptOffsets.get(controller) ?? 0;
+    if (offset > 0 && controller.hasClients) controller.jumpTo(offset);
+    const keep = () => keptOffsets.set(controller, controller.offset);
+    controller.addListener(keep);
+    return () => controller.removeListener(keep);
+  }, [controller]);
+}
+
+/**
+ * The home's scroll view, always scrollable so that it can be pulled: the
+ * entrances and the tab bar stay on top, and the selected tab's orders fill
+ * the rest in a list of their own that loads more near its end.
+ */
 function HomeScroll({ bloc, tab, tabBar }: { bloc: CreativeMarketHomeBloc; tab: HomeTab; tabBar: ReactElement }): ReactElement {
   const storage = useStream(tab.subject);
   const state = useStream(tab.state);
   const isEnd = storage?.noMore ?? false;
+  useKeptOffset(tab.controller);
   return (
-    <LoadMore
-      onLoadMore={tab.more}
-      noMore={isEnd}
-      loadDistance={50}
-      builder={() => (
-        <div data-testid="creative-market-home-list" style={{ height: '100%', overflowY: 'scroll', boxSizing: 'border-box' }}>
-          <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
-            <Entrances bloc={bloc} />
-            {tabBar}
-            <CreativeOrderList
-              orders={storage?.orders ?? null}
-              isEnd={isEnd}
-              showFooter={state !== MarketLoadState.failed}
-              showType={tab.showType}
-              onOrderAccept={bloc.acceptOrder}
-              onOrderCollect={(o) => void bloc.collectOrder(o)}
-              onOrderReport={bloc.reportOrder}
-            />
-          </div>
+    <div data-testid="creative-market-home-scroll" style={{ height: '100%', overflowY: 'scroll', boxSizing: 'border-box' }}>
+      <div style={{ height: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
+        <Entrances bloc={bloc} />
+        {tabBar}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <LoadMore
+            onLoadMore={tab.more}
+            noMore={isEnd}
+            loadDistance={50}
+            builder={() => (
+              <div ref={tab.controller.ref} data-testid="creative-market-home-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+                <CreativeOrderList
+                  orders={storage?.orders ?? null}
+                  isEnd={isEnd}
+                  showFooter={state !== MarketLoadState.failed}
+                  showType={tab.showType}
+                  onOrderAccept={bloc.acceptOrder}
+                  onOrderCollect={(o) => void bloc.collectOrder(o)}
+                  onOrderReport={bloc.reportOrder}
+                />
+              </div>
+            )}
+          />
         </div>
-      )}
-    />
+      </div>
+    </div>
   );
 }
 

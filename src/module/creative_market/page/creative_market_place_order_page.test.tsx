@@ -8,6 +8,7 @@ import { GoodsCoupon } from '../../../util/goods_coupon';
 import { priceOf } from '../bloc/creative_market_place_order_bloc';
 import { CreativeMarketHelper } from '../creative_market_helper';
 import { CreativeMarketConfig } from '../model/creative_market_records';
+import { CreativeMarketPlaceOrderBloc } from '../bloc/creative_market_place_order_bloc';
 import { CouponText, couponBubblePlace, CreativeMarketPlaceOrderPage } from './creative_market_place_order_page';
 
 afterEach(() => {
@@ -66,5 +67,43 @@ describe('the coupon bubble', () => {
     expect(place.triangleLeft).toBeCloseTo(centre - ss(20));
     expect(place.bubbleTop).toBeCloseTo(ss(39));
     expect(place.triangleTop).toBeCloseTo(ss(33));
+  });
+});
+
+describe('the page around the order', () => {
+  it('shows the coupons held in its chip and the history dot only while the own orders have news', async () => {
+    CreativeMarketHelper.getInstance().configSubject.add(CreativeMarketConfig.fromJson({ couponOverage: 3, couponExchange: 10 }));
+    CreativeMarketHelper.getInstance().updateRedDot({ giveHistory: 1 });
+    await openPage();
+    expect(screen.getByTestId('creative-coupon-count').textContent).toBe('3');
+    expect(screen.queryByTestId('creative-history-dot')).not.toBeNull();
+    await act(async () => CreativeMarketHelper.getInstance().updateRedDot({ giveHistory: 0 }));
+    expect(screen.queryByTestId('creative-history-dot')).toBeNull();
+  });
+
+  it('places nothing on taps while the place button is disabled by a missing photo, a 220 by 50 button 30 above the bottom', async () => {
+    const place = vi.spyOn(CreativeMarketPlaceOrderBloc.prototype, 'placeOrder').mockResolvedValue(undefined);
+    const field = await openPage();
+    await screen.findByText('50', { selector: '[data-testid="creative-order-fee-value"]' });
+    const button = screen.getByTestId('creative-order-place');
+    await act(async () => type(field, '一套春装'));
+    fireEvent.click(button);
+    expect(place).not.toHaveBeenCalled();
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    expect(button.style.width).toBe(`${ss(220)}px`);
+    expect(button.style.height).toBe(`${ss(50)}px`);
+    expect(button.style.bottom).toBe(`${ss(30)}px`);
+  });
+
+  it.each([
+    ['the header title', () => screen.getByText('我要下单'), true],
+    ['the fee label', () => screen.getByText('设计费'), true],
+    ['the field itself', () => screen.getByTestId('creative-order-description'), false],
+  ])('a tap on %s drops the description\'s focus: %s', async (_name, target, drops) => {
+    const field = await openPage();
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(target());
+    expect(document.activeElement === field).toBe(!drops);
   });
 });

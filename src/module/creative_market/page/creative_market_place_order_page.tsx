@@ -144,6 +144,7 @@ function PlaceOrderContent(): ReactElement | null {
   const config = useStream(CreativeMarketHelper.getInstance().configSubject);
   const dot = useStream(CreativeMarketHelper.getInstance().redDotSubject);
   const limit = useDescriptionLimit((text) => bloc?.setDescription(text));
+  const descriptionField = useRef<HTMLTextAreaElement | null>(null);
   if (!bloc) return null;
   const openRules = async () => {
     const c = await CreativeMarketHelper.getInstance().getConfig(context);
@@ -167,7 +168,10 @@ function PlaceOrderContent(): ReactElement | null {
         </div>
       }
     >
-      <div role="presentation" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: C.pageGround, paddingBottom: ss(110) }} onClick={(e) => e.target === e.currentTarget && bloc.focusNode.unfocus()}>
+      <div role="presentation" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: C.pageGround, paddingBottom: ss(110) }} onClick={(e) => {
+          // A tap on any free spot (texts and grounds alike, not the field itself) drops the description's focus.
+          if (e.target !== descriptionField.current) bloc.focusNode.unfocus();
+        }}>
         <div style={{ ...row, height: ss(52) }}>
           <span style={{ fontSize: ss(16), fontWeight: 600 }}>{AppText.creativeMarketPlaceOrder}</span>
           <TapArea testId="creative-order-rules" onTap={() => void openRules().catch((e: unknown) => LogUtil.e('下单规则', e))}>
@@ -189,7 +193,10 @@ function PlaceOrderContent(): ReactElement | null {
           </div>
           <textarea
             data-testid="creative-order-description"
-            ref={(el) => bloc.focusNode.attach(el)}
+            ref={(el) => {
+              descriptionField.current = el;
+              bloc.focusNode.attach(el);
+            }}
             onFocus={() => void (bloc.focusNode.hasFocus = true)}
             onBlur={() => void (bloc.focusNode.hasFocus = false)}
             placeholder={AppText.creativeMarketPlaceOrderHint}

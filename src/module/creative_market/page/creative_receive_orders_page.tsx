@@ -60,7 +60,7 @@ function ReceiveContent(): ReactElement | null {
         <div style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
           {item(0, AppText.creativeMarketReceiveOrderRecord)}
           <TapArea testId="creative-work-rules" onTap={() => void openRules().catch((e: unknown) => LogUtil.e('作品规则', e))} style={{ opacity: tab === 0 ? 1 : 0.5 }}>
-            {CustomImage.asset('images/family_task_rules.png', { width: ss(16), height: ss(16) })}
+            {CustomImage.asset('images/family_task_rules.png', { width: ss(16), height: ss(16), color: C.rulesTint })}
           </TapArea>
           {english ? <span style={{ width: ss(18) }} /> : null}
           {item(1, AppText.creativeMarketMyCollection)}

@@ -77,5 +77,27 @@ describe('the order card', () => {
     await vi.waitFor(() => expect(screen.queryByTestId('creative-order-report-pop')).toBeNull());
     expect(screen.queryByTestId('creative-order-7')).not.toBeNull();
   });
-});
 
+  it.each([
+    // order type, show the tag, tag shown
+    [2, true, '穿搭'],
+    [1, true, '妆发'],
+    [3, true, '妆发'],
+    [2, false, null],
+  ])('an order of type %i with the tag asked %s is tagged %j', async (type, showType, tag) => {
+    render(makeTestApp(<CreativeOrderWidget order={order({ type })} showType={showType} />).element);
+    const card = await screen.findByTestId('creative-order-7');
+    const tags = ['穿搭', '妆发'].filter((t) => within(card).queryByText(t) !== null);
+    expect(tags).toEqual(tag === null ? [] : [tag]);
+  });
+
+  it('does nothing for a control whose callback is missing, and opens the details on the rest of the card', async () => {
+    renderRootTestApp(<CreativeOrderWidget order={order({ isAccept: false })} showType={false} />);
+    const card = await screen.findByTestId('creative-order-7');
+    await act(async () => fireEvent.click(within(card).getByTestId('creative-order-accept')));
+    await act(async () => fireEvent.click(within(card).getByTestId('creative-order-collect')));
+    expect(screen.queryByTestId('creative-order-detail')).toBeNull();
+    await act(async () => fireEvent.click(within(card).getByText('春日野餐')));
+    expect(await screen.findByTestId('creative-order-detail')).toBeTruthy();
+  });
+});

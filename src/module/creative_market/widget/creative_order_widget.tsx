@@ -19,6 +19,8 @@ import { isClothOrder, type CreativeMarketOrder } from '../model/creative_market
 import { TextUtil } from '../../../util/text_util';
 import { ReportButton } from './report_button';
 
+export { EmptyOrderWidget } from './empty_order_widget';
+
 export interface CreativeOrderWidgetProps {
   order: CreativeMarketOrder;
   showType: boolean;
@@ -112,15 +114,6 @@ export function CreativeOrderPlaceholder(): ReactElement {
         {bar('70%')}
         {bar('30%')}
       </div>
-    </div>
-  );
-}
-
-export function EmptyOrderWidget({ text, backgroundColor }: { text: string; backgroundColor: string }): ReactElement {
-  return (
-    <div data-testid="creative-empty" style={{ background: backgroundColor, display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(165), minHeight: '100%' }}>
-      {CustomImage.asset('images/searchfriend_none_emoji.png', { width: ss(34), height: ss(30) })}
-      <span style={{ marginTop: ss(12), color: C.closed, fontSize: ss(13) }}>{text}</span>
     </div>
   );
 }

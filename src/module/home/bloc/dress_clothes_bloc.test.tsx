@@ -282,3 +282,37 @@ describe('opening the outfit room', () => {
     expect(loading).toEqual(overlay);
   });
 });
+
+describe('buying in a design order\'s outfit room', () => {
+  it('tells the order\'s bloc what was bought, and takes off what is still not owned once the unbought items are off', async () => {
+    const room = make(10);
+    const market = room.creativeMarketDressBloc!;
+    const bought = vi.spyOn(market, 'onMaterialBuy');
+    const takeOff = vi.spyOn(market, 'takeOffNotOwnedMaterial').mockImplementation(() => undefined);
+    const order: string[] = [];
+    vi.spyOn(UnityPeopleHelper.shared(), 'updatePeopleWithTakeOffList').mockImplementation((_origin, _list, options = {}) => {
+      order.push('unbought off');
+      options.updatePeopleCallback?.();
+    });
+    takeOff.mockImplementation(() => void order.push('not owned off'));
+    const item = CombinationResBean.fromJson({ materialId: 1, subtype: 22, res: [{ rid: 1, subtype: 22 }], isGoods: 1, goodsInfo: { goodsId: 9001, isBuy: 0 } });
+    room.buyResMap.set(22, item);
+    room.buyResMap.set(21, CombinationResBean.fromJson({ materialId: 2, subtype: 21, res: [{ rid: 2, subtype: 21 }], isGoods: 1, goodsInfo: { goodsId: 9002, isBuy: 0 } }));
+    vi.spyOn(DressShopPayPage, 'showPay').mockResolvedValue({ buyList: [9001], updateGuideProgress: false } as never);
+    await room.gotoBuy({ needSave: false });
+    await flush();
+    expect(bought).toHaveBeenCalledWith([9001]);
+    expect(order).toEqual(['unbought off', 'not owned off']);
+    room.dispose();
+  });
+
+  it('leaves another room\'s purchase to the room alone', async () => {
+    const room = make(4);
+    expect(room.creativeMarketDressBloc).toBeNull();
+    const then = vi.fn();
+    vi.spyOn(UnityPeopleHelper.shared(), 'updatePeopleWithTakeOffList').mockImplementation((_origin, _list, options = {}) => options.updatePeopleCallback?.());
+    room._dealPay([], then);
+    expect(then).toHaveBeenCalledTimes(1);
+    room.dispose();
+  });
+});

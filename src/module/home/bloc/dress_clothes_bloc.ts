@@ -781,6 +781,24 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.guideSubject.addIfNotClose(null);
   }
 
+  /** A design order's look: the materials just bought are no longer ones to take off. */
+  protected override onMaterialBuy(goodsIds: readonly number[] | null): void {
+    this.creativeMarketDressBloc?.onMaterialBuy(goodsIds);
+  }
+
+  /** After a purchase the unbought items come off; for a design order, so does whatever of its look is still not owned. */
+  override _dealPay(goodsIds: readonly number[], then: () => void): void {
+    const market = this.creativeMarketDressBloc;
+    if (market === null) {
+      super._dealPay(goodsIds, then);
+      return;
+    }
+    super._dealPay(goodsIds, () => {
+      market.takeOffNotOwnedMaterial();
+      then();
+    });
+  }
+
   /** The pay sheet opens during the newcomer guide: its own guide follows and the room's ends. */
   protected override onBuyDuringGuide(): void {
     if (!this.guideShowing) return;

@@ -13,6 +13,8 @@ vi.mock('../helper/task_routers', () => ({ TaskRouters: { getHost: (r: string) =
 vi.mock('../helper/reward_page_entry', () => ({ RewardPage: { showPage: vi.fn(() => Promise.resolve()), diamondReward: vi.fn(() => Promise.resolve()) } }));
 
 const { WelfareTaskBloc } = await import('./welfare_task_bloc');
+const { NoticeManager } = await import('../../../util/notice_manager');
+const { MsgBean } = await import('../../chat/model/msg_bean');
 const { WelfareBloc } = await import('./welfare_bloc');
 const { UserUpgradeBloc } = await import('./user_upgrade_bloc');
 const { RewardPage } = await import('../helper/reward_page_entry');
@@ -106,6 +108,23 @@ describe('loading the missions', () => {
     get.mockResolvedValue(ok(data));
     await bloc.getTaskList();
     expect(centre.redPoints.includes(1)).toBe(dot);
+  });
+
+  it.each([
+    // what arrives, loads, with the overlay
+    ['the notice that a task reward is ready', 'notice', 1, true],
+    ['a refresh request for the task tab', 'refresh-1', 1, false],
+    ['a refresh request for the level tab', 'refresh-0', 0, false],
+  ])('%s: %s loads %i times', async (_name, what, loads, overlay) => {
+    NoticeManager.resetForTest();
+    const app = appBloc();
+    const { centre } = make();
+    get.mockResolvedValue(ok(list([task(1, 0)])));
+    if (what === 'notice') NoticeManager.noticeSubject.add(new MsgBean({ type: 1002 }));
+    else centre.refreshTabPage(what === 'refresh-1' ? 1 : 0);
+    await settle();
+    expect(get).toHaveBeenCalledTimes(loads);
+    expect(app.showLoading).toHaveBeenCalledTimes(overlay ? 1 : 0);
   });
 
   it('applies only the newest of loads started together', async () => {

@@ -63,8 +63,8 @@ describe('the totals of a claim', () => {
     ['gold and diamonds are added to the balances', { reward: [gold(50), diamonds(5)] }, { gold: 150, diamond: 10, animate: true, shown: 2 }],
     ['an item alone leaves them and does not swell', { reward: [item(1)] }, { gold: 100, diamond: 5, animate: false, shown: 1 }],
     ['a fifth reward counts but is not shown', { reward: [item(1), item(1), item(1), item(1), gold(7)] }, { gold: 107, diamond: 5, animate: true, shown: 4 }],
-    ['the claim\'s own balances win', { reward: [gold(50)], userInfo: { gold: 400, diamond: 9 } }, { gold: 400, diamond: 9, animate: true, shown: 1 }],
-    ['its balances equal to now do not swell', { reward: [gold(50)], userInfo: { gold: 100, diamond: 5 } }, { gold: 100, diamond: 5, animate: false, shown: 1 }],
+    ['the claim\'s own balances are not taken over', { reward: [gold(50)], userInfo: { gold: 400, diamond: 9 } }, { gold: 150, diamond: 5, animate: true, shown: 1 }],
+    ['an owned item paid out in gold is left to the cash-out page', { reward: [{ ...item(1), exchangeCurrency: 1, exchangeAmount: 30 }], userInfo: { gold: 130, diamond: 5 } }, { gold: 100, diamond: 5, animate: false, shown: 1 }],
   ])('%s', (_name, answer, expected) => {
     const totals = rewardTotals(RewardData.fromJson(answer), { gold: 100, diamond: 5 });
     if (expected === null) return expect(totals).toBeNull();
@@ -94,7 +94,7 @@ describe('the page', () => {
     fireEvent.click(screen.getByTestId('reward-page-button'));
     await run(400);
     await shown;
-    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([300, 8]);
+    expect([appBloc.userInfo?.gold, appBloc.userInfo?.diamondCount]).toEqual([150, 5]);
     expect(purse).not.toHaveBeenCalled();
   });
 

@@ -49,9 +49,10 @@ export interface RewardTotals {
 
 /**
  * What the page of a claim shows: the first four rewards and the balances
- * after the claim, those of the claim's "userInfo" when it has them, else
- * the current balances plus every gold and diamond reward (the fifth and
- * later included); the pill swells when either differs from now.
+ * after them, the current balances plus every gold and diamond reward (the
+ * fifth and later included); the pill swells when either differs from now.
+ * Currency paid out for owned items is left to the cash-out page that
+ * follows, which adds it itself.
  */
 export function rewardTotals(data: RewardData, balances: { gold: number; diamond: number }): RewardTotals | null {
   const list = data.reward;
@@ -63,8 +64,6 @@ export function rewardTotals(data: RewardData, balances: { gold: number; diamond
     if (kind === RewardType.GOLD) gold += r.num ?? 0;
     else if (kind === RewardType.DIAMOND) diamond += r.num ?? 0;
   }
-  if (data.userInfo?.gold != null) gold = data.userInfo.gold;
-  if (data.userInfo?.diamond != null) diamond = data.userInfo.diamond;
   if (list.length > REWARD_PAGE_MAX_ITEMS) list.length = REWARD_PAGE_MAX_ITEMS;
   return { rewards: list, gold, diamond, animate: gold !== balances.gold || diamond !== balances.diamond };
 }

@@ -11,6 +11,7 @@ import { UserInfo } from '../../../model/user_info';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
 import { AppLocalizations } from '../../../res/local/localization';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { RoutersManager } from '../../../util/routers_manager';
@@ -97,6 +98,17 @@ describe('the tab labels', () => {
     await show();
     expect([0, 1, 2].map((i) => label(i).textContent)).toEqual(['等级福利', text, '每日签到']);
     expect(screen.getByTestId('welfare-page').textContent).toContain('任务中心');
+  });
+
+  it('keeps 15 logical pixels at each side of the label row and gives each label a third of the rest', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      await show();
+      expect(screen.getByTestId('welfare-tab-row').style.padding).toBe('0px 15px');
+      expect([0, 1, 2].map((i) => label(i).style.width)).toEqual(['230px', '230px', '230px']);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 
   it('draws the current label white and bold, the others white at 80 %, which reads at 4.5:1 on the page blue', async () => {

@@ -26,6 +26,9 @@ export interface WelfarePageViewProps {
   initialIndex: number | null;
 }
 
+/** The label row's side inset, in logical pixels (not design units). */
+const LABEL_ROW_INSET = 15;
+
 const TAB_ICONS: readonly [string, string][] = [
   ['images/flcenter_tab_lv.png', 'images/flcenter_tab_lv_selected.png'],
   ['images/flcenter_tab_task.png', 'images/flcenter_tab_task_selected.png'],
@@ -60,7 +63,8 @@ function WelfareCentre({ initialIndex }: { initialIndex: number }): ReactElement
   return (
     <div data-testid="welfare-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: C.background }}>
       <TitleBar bloc={bloc} />
-      <div style={{ height: ss(22), display: 'flex', padding: `0 ${ss(15)}px` }}>
+      {/* The label row keeps 15 logical pixels at each side whatever the screen's scale; each label takes a third of the rest. */}
+      <div data-testid="welfare-tab-row" style={{ height: ss(22), display: 'flex', padding: `0 ${LABEL_ROW_INSET}px` }}>
         {labels.map((label, i) => (
           <TabLabel key={`label-${i}`} bloc={bloc} label={label} index={i} />
         ))}
@@ -97,7 +101,7 @@ function TabLabel({ bloc, label, index }: { bloc: WelfareBloc; label: string; in
   const redPoints = useStream(bloc.redPointSubject) ?? [];
   const selected = current === index;
   const icons = index === bloc.getSignInPosition() ? TAB_ICONS[2]! : TAB_ICONS[index]!;
-  const width = (currentScreenMetrics().width - ss(30)) / 3;
+  const width = (currentScreenMetrics().width - 2 * LABEL_ROW_INSET) / 3;
   const english = AppLocalizations.of(useBuildContext())?.isEn ?? false;
   return (
     <TapArea testId={`welfare-tab-${index}`} label={label} onTap={() => bloc.animationTo(index)} style={{ width, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>

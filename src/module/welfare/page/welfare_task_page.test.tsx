@@ -195,6 +195,22 @@ describe('what a list holds', () => {
   });
 });
 
+describe('the tab\'s column', () => {
+  it('starts 6 below the top, and a status it does not know shows an empty button that does nothing', async () => {
+    get.mockResolvedValue(ok(daily({ totalNum: '1', finishNum: '0', rewardProgress: [] }, [task(1, 5)])));
+    await show();
+    expect(screen.getByTestId('welfare-task').style.paddingTop).toBe('6px');
+    const button = cardOf(1).querySelector<HTMLElement>('[data-testid="task-button"]')!;
+    expect(button.textContent).toBe('');
+    await act(async () => {
+      fireEvent.click(button);
+      await flush();
+    });
+    expect(post).not.toHaveBeenCalled();
+    expect(TaskRouters.navigateTo).not.toHaveBeenCalled();
+  });
+});
+
 describe('the VIP diamond card', () => {
   it('shows the number on its picture and reports its button as the daily-diamond claim, also once claimed', async () => {
     get.mockResolvedValue(ok({ ...daily({ totalNum: '1', finishNum: '0', rewardProgress: [] }), vipInfo: { isReceiveTodayDiamond: true, diamondNumber: 12 } }));
@@ -239,6 +255,21 @@ describe('the daily banner', () => {
       await flush();
     });
     expect(post.mock.calls[0]![2]).toMatchObject({ data: { missionsId: 92, missionType: 1 } });
+  });
+
+  it('stacks each label on its picture\'s foot, moved down 11.5 (10.5 for the larger last package)', async () => {
+    const packages = [
+      { missionId: 91, progress: 1, status: 0 },
+      { missionId: 92, progress: 4, status: 0 },
+    ];
+    get.mockResolvedValue(ok(daily({ totalNum: '4', finishNum: '1', rewardProgress: packages })));
+    await show();
+    const labels = screen.getAllByTestId('task-package-label');
+    expect(labels.map((l) => [l.textContent, l.style.transform, l.style.gridArea])).toEqual([
+      ['领取奖励', 'translateY(11.5px)', '1 / 1'],
+      ['完成4次', 'translateY(10.5px)', '1 / 1'],
+    ]);
+    expect(labels[0]!.parentElement!.style.alignItems).toBe('end');
   });
 
   it.each([

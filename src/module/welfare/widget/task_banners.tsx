@@ -211,10 +211,15 @@ function GiftPackage({ gift, finishNum, last, changed, onReceive }: { gift: Rewa
       onTap={() => {
         if (state === 'open' && gift.missionId !== null) onReceive({ missionId: gift.missionId });
       }}
-      style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{ position: 'relative', display: 'grid', justifyItems: 'center', alignItems: 'end' }}
     >
-      {picture}
-      {label ? <span style={{ marginTop: -ss(last ? 10.5 : 11.5) + ss(10), color: label.color, fontSize: ss(11), fontWeight: 500, whiteSpace: 'nowrap' }}>{label.text}</span> : null}
+      {/* The picture and its label share one bottom-centred cell; the label is moved down below the picture's foot. */}
+      <div style={{ gridArea: '1 / 1', display: 'flex' }}>{picture}</div>
+      {label ? (
+        <span data-testid="task-package-label" style={{ gridArea: '1 / 1', transform: `translateY(${ss(last ? 10.5 : 11.5)}px)`, color: label.color, fontSize: ss(11), fontWeight: 500, whiteSpace: 'nowrap' }}>
+          {label.text}
+        </span>
+      ) : null}
     </TapArea>
   );
 }

@@ -1,0 +1,52 @@
+// The way into the design market: it never opens without its settings,
+// and with cached settings it refreshes them quietly and opens at once.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../application/application';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { TransitionType } from '../../../routers/kessa/common';
+import { BuildContext } from '../../../runtime/build_context';
+import { CreativeMarketHelper } from '../creative_market_helper';
+import { CreativeMarketConfig } from '../model/creative_market_records';
+import { CreativeMarketHomeEntry } from './creative_market_entry';
+
+const context = new BuildContext(null, 'scope', null, undefined, 'test');
+
+function stubs(cached: boolean, loaded: CreativeMarketConfig | null) {
+  const helper = CreativeMarketHelper.getInstance();
+  if (cached) helper.configSubject.add(CreativeMarketConfig.fromJson({}));
+  const getConfig = vi.spyOn(helper, 'getConfig').mockResolvedValue(loaded);
+  const republished = vi.spyOn(helper, 'updateRedDot');
+  const consume = vi.fn(() => Promise.resolve());
+  Application.appBloc = { consumeBannerRedPoint: consume } as unknown as AppBloc;
+  const opened = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+  return { getConfig, republished, consume, opened };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Application.appBloc = null;
+  CreativeMarketHelper.getInstance().dispose();
+});
+
+describe('opening the design market', () => {
+  it('stays on the current page when the settings cannot be loaded', async () => {
+    const s = stubs(false, null);
+    await CreativeMarketHomeEntry.navigateTo(context);
+    expect(s.getConfig).toHaveBeenCalledWith(context, { forceRefresh: true });
+    expect(s.opened).not.toHaveBeenCalled();
+    expect(s.consume).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // settings cached, how the settings are asked
+    [false, { forceRefresh: true }],
+    [true, { forceRefresh: true, showLoading: false, showError: false }],
+  ])('with settings cached %s: asks them %j, republishes the dots, consumes the banner point and slides the home in', async (cached, asked) => {
+    const s = stubs(cached, CreativeMarketConfig.fromJson({}));
+    await CreativeMarketHomeEntry.navigateTo(context);
+    expect(s.getConfig).toHaveBeenCalledWith(context, asked);
+    expect(s.republished).toHaveBeenCalledWith();
+    expect(s.consume).toHaveBeenCalledWith('design_market');
+    expect(s.opened).toHaveBeenCalledWith(context, '/creativeMarketHomePage', { transition: TransitionType.inFromRight });
+  });
+});
