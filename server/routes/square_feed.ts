@@ -46,7 +46,7 @@ import { visibleTo } from './moment_visibility';
 import { userCardIn, type MomentRow } from './star_moments';
 import { seedOf as dramaSeedOf } from './drama';
 import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from './drama_works';
-import { likedTargets } from './social_kit';
+import { followUser, likedTargets } from './social_kit';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
 export const SQUARE_FOLLOW_RCD_PATH = '/wb/friend/rcd';
@@ -214,13 +214,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
         await ensureUser(trx, ctx.fixtures, viewer);
         const known = targets.length === 0 ? [] : (await trx.selectFrom('users').select('uid').where('uid', 'in', targets).execute()).map((r) => r.uid);
         const now = ctx.nowMs();
-        for (const target of targets.filter((t) => known.includes(t))) {
-          await trx
-            .insertInto('user_follows')
-            .values({ uid: viewer, target_uid: target, from_page: null, created_ms: now })
-            .onConflict((oc) => oc.columns(['uid', 'target_uid']).doNothing())
-            .execute();
-        }
+        for (const target of targets.filter((t) => known.includes(t))) await followUser(trx, { uid: viewer, target, fromPage: null, nowMs: now });
         return { users: targets.filter((t) => known.includes(t)) };
       });
     },
