@@ -32,7 +32,7 @@
  */
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
+import type { Queryable, Tx } from '../db/database';
 import { Codes, fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { userCardIn } from './star_moments';
@@ -165,10 +165,10 @@ export interface Outbox {
   tips: { groupId: string; ext: JsonObject }[];
 }
 
-export const emptyOutbox = (): Outbox => ({ notices: [], tips: [] });
+const emptyOutbox = (): Outbox => ({ notices: [], tips: [] });
 
 /** Sends the outbox; a notice that cannot be posted leaves the stored state as it is. */
-export async function deliver(ctx: ServerContext, out: Outbox): Promise<void> {
+async function deliver(ctx: ServerContext, out: Outbox): Promise<void> {
   const now = ctx.nowMs();
   for (const n of out.notices) {
     try {
@@ -184,6 +184,17 @@ export async function deliver(ctx: ServerContext, out: Outbox): Promise<void> {
       // The tip is only a line in the conversation.
     }
   }
+}
+
+/**
+ * Runs `fn` in one transaction with an empty outbox, then delivers what it
+ * put there: the notices and tips go out only once the change is kept.
+ */
+export async function transactionWithOutbox<T>(ctx: ServerContext, fn: (q: Tx, out: Outbox) => Promise<T>): Promise<T> {
+  const out = emptyOutbox();
+  const answer = await ctx.db.transaction((q) => fn(q, out));
+  await deliver(ctx, out);
+  return answer;
 }
 
 async function applyCountNotices(q: Queryable, familyId: string, out: Outbox): Promise<void> {
@@ -332,8 +343,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const { familyId, joinType, inviteUid, messageTime } = req.body;
-      const out = emptyOutbox();
-      const answer = await ctx.db.transaction(async (q) => {
+      return transactionWithOutbox(ctx, async (q, out) => {
         const f = await familyRow(q, familyId);
         if (!f) return fail(FamilyCodes.NO_SUCH_FAMILY, '家族不存在');
         if (await membershipOf(q, uid)) return fail(FamilyCodes.ALREADY_IN_FAMILY, '你已加入家族');
@@ -372,8 +382,6 @@ export function registerFamilyRoutes(route: RouteFn): void {
         await admit(q, ctx, f, uid, out);
         return { res: 1, reachFormal: f.status };
       });
-      await deliver(ctx, out);
-      return answer;
     },
     {
       signedIn: true,
@@ -414,8 +422,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
     '/app/family/family-manage/audit',
     async (req, ctx) => {
       const uid = req.uid as string;
-      const out = emptyOutbox();
-      const answer = await ctx.db.transaction(async (q) => {
+      return transactionWithOutbox(ctx, async (q, out) => {
         const application = await q.selectFrom('family_applications').selectAll().where('id', '=', req.body.id).executeTakeFirst();
         if (!application) return fail(FamilyCodes.APPLICATION_GONE, '该申请已不存在');
         if (!(await managerIn(q, uid, application.family_id))) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
@@ -435,8 +442,6 @@ export function registerFamilyRoutes(route: RouteFn): void {
         await applyCountNotices(q, f.family_id, out);
         return null;
       });
-      await deliver(ctx, out);
-      return answer;
     },
     { signedIn: true, body: Fields({ id: Int({ min: 1 }) }) },
   );
@@ -463,8 +468,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
     '/app/family/family-manage/set-admin',
     async (req, ctx) => {
       const uid = req.uid as string;
-      const out = emptyOutbox();
-      const answer = await ctx.db.transaction(async (q) => {
+      return transactionWithOutbox(ctx, async (q, out) => {
         const mine = await membershipOf(q, uid);
         if (!mine || mine.role !== 1 || (req.body.familyId !== undefined && req.body.familyId !== mine.familyId)) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
         const target = await membershipOf(q, req.body.uid);
@@ -480,8 +484,6 @@ export function registerFamilyRoutes(route: RouteFn): void {
         const card = await userCardIn(q, ctx, req.body.uid);
         return { uid: req.body.uid, nickname: card.nickname, role };
       });
-      await deliver(ctx, out);
-      return answer;
     },
     { signedIn: true, body: Fields({ uid: UidText(), familyId: Optional(FamilyIdText()) }) },
   );
@@ -492,8 +494,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
     '/app/family/family-manage/delete-member',
     async (req, ctx) => {
       const uid = req.uid as string;
-      const out = emptyOutbox();
-      const answer = await ctx.db.transaction(async (q) => {
+      return transactionWithOutbox(ctx, async (q, out) => {
         const mine = await membershipOf(q, uid);
         if (!mine || mine.role > 2) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
         const target = await membershipOf(q, req.body.uid);
@@ -511,8 +512,6 @@ export function registerFamilyRoutes(route: RouteFn): void {
         out.notices.push({ uid: req.body.uid, type: NOTICE_FAMILY_EVENT, ext: { type: FamilyEvent.removed, role: target.role } });
         return null;
       });
-      await deliver(ctx, out);
-      return answer;
     },
     { signedIn: true, body: Fields({ uid: UidText() }) },
   );

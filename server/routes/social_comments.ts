@@ -29,7 +29,7 @@ import { fail } from '../envelope';
 import type { ParamMap } from '../params';
 import { Fields, Flag, Int, Optional, Text } from '../schemas';
 import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from './drama_works';
-import { isVisibleTo } from './moment_visibility';
+import { CLOSED_VERIFY as MOMENT_CLOSED_VERIFY, isClosedToComments, isVisibleTo } from './moment_visibility';
 import { pushNoticeCounts } from './notice_counts';
 import { noticeComment, noticeLike } from './notices';
 import { registrationIn } from './register';
@@ -83,8 +83,8 @@ export const CODE_MOMENT_COMMENT_NOT_FOUND = 28102;
 /** A moment comment's text is empty or longer than the limit. */
 export const CODE_MOMENT_BAD_TEXT = 28103;
 
-/** A work or a moment takes no comments (nor likes) from this review state on. */
-const CLOSED_VERIFY = 3;
+/** A work takes no comments (nor likes) from this review state on, as a moment does. */
+const CLOSED_VERIFY = MOMENT_CLOSED_VERIFY;
 const MAX_PAGE = 100;
 
 type JsonObject = Record<string, unknown>;
@@ -263,9 +263,8 @@ async function openMoment(q: Queryable, momentId: number, viewer: string): Promi
     .where('deleted', '=', false)
     .forUpdate()
     .executeTakeFirst();
-  const verify = moment && isObject(moment.ext) && typeof moment.ext.verify === 'number' ? moment.ext.verify : 1;
   // A moment another may not see answers as one that does not exist.
-  if (!moment || verify >= CLOSED_VERIFY || !isVisibleTo(moment, viewer)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在或暂不可评论');
+  if (!moment || isClosedToComments(moment.ext) || !isVisibleTo(moment, viewer)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在或暂不可评论');
   return moment;
 }
 
