@@ -30,6 +30,7 @@ import type { ServerContext } from '../context';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { userCardIn } from './star_moments';
 import { areaGroupIds } from './area_groups';
+import { followedBy } from './social_kit';
 
 export const FOLLOWS_PATH = '/friends/follw';
 export const FANS_PATH = '/friends/fans';
@@ -306,7 +307,7 @@ export function registerChatRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const viewer = req.uid as string;
       return ctx.db.run(async (q) => {
-        const followed = (await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
+        const followed = await followedBy(q, viewer);
         const blocked = (await q.selectFrom('user_blacklist').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
         const left = new Set([viewer, ...followed, ...blocked]);
         const users = await q.selectFrom('users').select('uid').where((eb) => eb.or([eb('user_type', 'is', null), eb('user_type', '<>', GUEST_USER_TYPE)])).orderBy('created_at', 'desc').orderBy('uid').limit(200).execute();

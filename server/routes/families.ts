@@ -35,6 +35,7 @@ import type { ServerContext } from '../context';
 import type { Queryable, Tx } from '../db/database';
 import { Codes, fail } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
+import { followedBy } from './social_kit';
 import { userCardIn } from './star_moments';
 import { coolingUntil, familyCoolingReason, HOUR_MS, startCooling } from './family_cooling';
 
@@ -249,7 +250,7 @@ async function myFamilyRecord(q: Queryable, uid: string): Promise<JsonObject | n
 
 async function recruitmentRecord(q: Queryable, ctx: ServerContext, viewer: string, f: FamilyRow): Promise<JsonObject> {
   const rows = await q.selectFrom('family_members').select(['uid', 'role', 'active_value']).where('family_id', '=', f.family_id).orderBy('role').orderBy('active_value', 'desc').orderBy('uid').execute();
-  const followed = new Set((await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid));
+  const followed = new Set(await followedBy(q, viewer));
   const memberInfos: JsonObject[] = [];
   for (const r of rows) {
     const card = await userCardIn(q, ctx, r.uid);

@@ -327,3 +327,14 @@ export async function unfollowUser(trx: Tx, uid: string, target: string): Promis
 export async function isFollowing(q: Queryable, uid: string, target: string): Promise<boolean> {
   return (await q.selectFrom('user_follows').select('uid').where('uid', '=', uid).where('target_uid', '=', target).executeTakeFirst()) !== undefined;
 }
+
+/** Every user `uid` follows, in no order. */
+export async function followedBy(q: Queryable, uid: string): Promise<string[]> {
+  return (await q.selectFrom('user_follows').select('target_uid').where('uid', '=', uid).execute()).map((r) => r.target_uid);
+}
+
+/** The users among `uids` whom `viewer` follows (none for a guest). */
+export async function followedAmong(q: Queryable, viewer: string | null, uids: readonly string[]): Promise<Set<string>> {
+  if (viewer === null || uids.length === 0) return new Set();
+  return new Set((await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).where('target_uid', 'in', uids).execute()).map((r) => r.target_uid));
+}

@@ -46,7 +46,7 @@ import { visibleTo } from './moment_visibility';
 import { userCardIn, type MomentRow } from './star_moments';
 import { seedOf as dramaSeedOf } from './drama';
 import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from './drama_works';
-import { followUser, likedTargets } from './social_kit';
+import { followedAmong, followedBy, followUser, likedTargets } from './social_kit';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
 export const SQUARE_FOLLOW_RCD_PATH = '/wb/friend/rcd';
@@ -111,12 +111,8 @@ export async function squareCards(q: Queryable, ctx: ServerContext, rows: readon
   const cards = new Map<string, JsonObject>();
   for (const author of authors) cards.set(author, await userCardIn(q, ctx, author));
   const liked = new Set<number>();
-  const followed = new Set<string>();
-  if (viewer !== null && rows.length > 0) {
-    const ids = rows.map((r) => r.id);
-    for (const id of await likedTargets(q, 'moment', ids, viewer)) liked.add(id);
-    for (const r of await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).where('target_uid', 'in', authors).execute()) followed.add(r.target_uid);
-  }
+  if (viewer !== null && rows.length > 0) for (const id of await likedTargets(q, 'moment', rows.map((r) => r.id), viewer)) liked.add(id);
+  const followed = await followedAmong(q, viewer, authors);
   return rows.map((r) => {
     const extra = isObject(r.ext) ? r.ext : {};
     const media = isObject(extra.ext) ? extra.ext : {};
@@ -171,7 +167,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
       const viewer = req.uid as string;
       const { limit, min } = req.query;
       return ctx.db.run(async (q) => {
-        const follows = (await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
+        const follows = await followedBy(q, viewer);
         if (follows.length === 0) return { count: 0, list: [], follow_topics: [], limit, toRcd: true };
         let query = visibleMoments(q, viewer).where('uid', 'in', follows);
         if (min !== undefined && min > 0) query = query.where('id', '<', min);
@@ -189,7 +185,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const viewer = req.uid as string;
       return ctx.db.run(async (q) => {
-        const follows = (await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
+        const follows = await followedBy(q, viewer);
         let query = visibleMoments(q, viewer).where('uid', '!=', viewer);
         if (follows.length > 0) query = query.where('uid', 'not in', follows);
         const rows = await query.orderBy('like_count', 'desc').orderBy('id', 'desc').limit(PAGE_MAX * 4).execute();

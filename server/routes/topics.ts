@@ -45,6 +45,7 @@ import { Fields, Int, Optional, Text } from '../schemas';
 import { isStaff } from '../staff';
 import { vipTypesOf } from '../vip';
 import { visibleTo } from './moment_visibility';
+import { followedAmong } from './social_kit';
 import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
 
@@ -456,10 +457,7 @@ export function registerTopicRoutes(route: RouteFn): void {
         const admins = await q.selectFrom('topic_admins').select(['uid', 'identity']).where('topic_id', '=', topic.id).orderBy('identity').orderBy('uid').execute();
         const uids = admins.map((a) => a.uid);
         const vip = await vipTypesOf(q, uids);
-        const followed = new Set<string>();
-        if (viewer !== null && uids.length > 0) {
-          for (const r of await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).where('target_uid', 'in', uids).execute()) followed.add(r.target_uid);
-        }
+        const followed = await followedAmong(q, viewer, uids);
         const out: JsonObject[] = [];
         for (const admin of admins) {
           const card = await userCardIn(q, ctx, admin.uid);
