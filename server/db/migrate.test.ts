@@ -24,14 +24,15 @@ describe('the committed migration checksums', () => {
   // Every line the list was ever committed with is still in it: a line is never changed or removed.
   const history = (() => {
     try {
-      const repo = path.relative(execFileSync('git', ['rev-parse', '--show-toplevel'], { cwd: MIGRATIONS_DIR, encoding: 'utf8' }).trim(), SUMS_PATH);
-      return execFileSync('git', ['log', '-p', '--format=', '--', repo], { cwd: MIGRATIONS_DIR, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, stdio: ['ignore', 'pipe', 'ignore'] });
+      return execFileSync('git', ['log', '-p', '--format=', '--', SUMS_PATH], { cwd: MIGRATIONS_DIR, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, stdio: ['ignore', 'pipe', 'ignore'] });
     } catch {
       return null;
     }
   })();
   it.skipIf(history === null)('keep every line they were ever committed with', () => {
     const now = new Set(fs.readFileSync(SUMS_PATH, 'utf8').split('\n'));
+    // The list is committed: its history holds at least the lines it began with.
+    expect(history).toContain(`+${fs.readFileSync(SUMS_PATH, 'utf8').split('\n')[0]}`);
     const lost = [
       ...new Set(
         (history ?? '')
