@@ -33,7 +33,7 @@
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable, Tx } from '../db/database';
-import { Codes, fail } from '../envelope';
+import { Codes, fail, pageRecord } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { followedBy } from './social_kit';
 import { userCardIn } from './star_moments';
@@ -284,10 +284,6 @@ async function recruitmentRecord(q: Queryable, ctx: ServerContext, viewer: strin
   };
 }
 
-function paginate(total: number, perPage: number, page: number): JsonObject {
-  return { currentPage: page, perPage, totalPage: Math.ceil(total / perPage), totalRow: total };
-}
-
 /** The caller's membership when it is chief or admin of `familyId` (any family when null); else null. */
 async function managerIn(q: Queryable, uid: string, familyId: string | null): Promise<{ familyId: string; role: number } | null> {
   const mine = await membershipOf(q, uid);
@@ -332,7 +328,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
         const page = req.query.page ?? 1;
         const total = Number((await q.selectFrom('family_backgrounds').select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
         const rows = await q.selectFrom('family_backgrounds').selectAll().orderBy('orders').orderBy('id').limit(perPage).offset((page - 1) * perPage).execute();
-        return { items: rows.map((b) => ({ id: b.id, thumbnail: b.thumbnail, background: b.background })), paginate: paginate(total, perPage, page) };
+        return { items: rows.map((b) => ({ id: b.id, thumbnail: b.thumbnail, background: b.background })), paginate: pageRecord(page, perPage, total) };
       }),
     { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
   );
@@ -412,7 +408,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
           const card = await userCardIn(q, ctx, r.uid);
           items.push({ id: r.id, status: r.status, uid: r.uid, nickname: card.nickname, head: card.head, vipType: 0, level: 1 });
         }
-        return { items, paginate: paginate(total, perPage, page) };
+        return { items, paginate: pageRecord(page, perPage, total) };
       }),
     { signedIn: true, query: Fields({ familyId: FamilyIdText(), perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
   );

@@ -30,7 +30,7 @@ import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import { Fields, Int, List, Optional, ShallowJson, Text } from '../schemas';
 import { isClosedToComments, isVisibleTo } from './moment_visibility';
 import {
@@ -112,7 +112,7 @@ async function pageOf(q: Queryable, momentId: number, rootId: number | null, pag
     offset: (page.page - 1) * page.perPage,
     parent: rootId,
   });
-  return { rows, paginate: { currentPage: page.page, perPage: page.perPage, totalPage: Math.ceil(total / page.perPage), totalRow: total } };
+  return { rows, paginate: pageRecord(page.page, page.perPage, total) };
 }
 
 /** Comments as the app reads them, each with the viewer's like (a moment's or a space's). */

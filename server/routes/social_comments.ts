@@ -25,7 +25,7 @@ import { ensureUser } from '../accounts';
 import type { BaseName, RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import type { ParamMap } from '../params';
 import { Fields, Flag, Int, Optional, Text } from '../schemas';
 import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from './drama_works';
@@ -203,7 +203,7 @@ const DRAMA: CommentSurface = {
     answer: async (items, query, total) => {
       const perPage = Number(query.perPage ?? 50);
       const totalRow = await total();
-      return { items, paginate: { currentPage: Number(query.page ?? 1), perPage, totalPage: Math.ceil(totalRow / perPage), totalRow } };
+      return { items, paginate: pageRecord(Number(query.page ?? 1), perPage, totalRow) };
     },
   },
   // Likes (1) or takes the like back (0), with the work's own codes for a work gone or under review.

@@ -38,7 +38,7 @@ import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import { Fields, Int, Nullable, Optional, Text } from '../schemas';
 import { sql } from 'kysely';
 import { absoluteSource } from './space';
@@ -134,10 +134,6 @@ export async function squareCards(q: Queryable, ctx: ServerContext, rows: readon
       verify: typeof extra.verify === 'number' ? extra.verify : 1,
     };
   });
-}
-
-function paginate(page: number, perPage: number, totalRow: number): JsonObject {
-  return { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(totalRow / perPage)), totalRow };
 }
 
 /** The users a one-key follow names, in order and once each; null for a malformed list. */
@@ -276,7 +272,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
           );
         const total = await listed().clearSelect().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
         const rows = await listed().orderBy('like_count', 'desc').orderBy('id', 'desc').offset((page - 1) * perPage).limit(perPage).execute();
-        return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate: paginate(page, perPage, Number(total.n)) };
+        return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
       });
     },
     { query: Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }), from: Optional(Int({ min: 0, max: 100 })) }) },
@@ -360,7 +356,7 @@ async function dramaListPage(q: Queryable, ctx: ServerContext, query: DramaListQ
     list: await Promise.all(rows.map(card)),
     recommendList: await Promise.all(recommended.map(card)),
     labels,
-    paginate: paginate(query.page, query.limit, Number(total.n)),
+    paginate: pageRecord(query.page, query.limit, Number(total.n), { atLeastOnePage: true }),
     plotIds: rows.map((r) => String(r.id)).join(','),
   };
 }
