@@ -284,6 +284,19 @@ async function recruitmentRecord(q: Queryable, ctx: ServerContext, viewer: strin
   };
 }
 
+/**
+ * Takes `uid` out of the family `familyId` (leaving or removed): the
+ * membership ends, the cooling period starts and the family's group loses
+ * the user. Answers the family's group (null: it has none).
+ */
+export async function takeOutOfFamily(q: Tx, ctx: ServerContext, uid: string, familyId: string): Promise<string | null> {
+  await q.deleteFrom('family_members').where('uid', '=', uid).execute();
+  await startCooling(q, uid, ctx.nowMs() + FAMILY_CONFIG.familyCd * HOUR_MS);
+  const groupId = (await familyRow(q, familyId))?.im_group_id || null;
+  if (groupId !== null) await q.deleteFrom('im_group_members').where('group_id', '=', groupId).where('uid', '=', uid).execute();
+  return groupId;
+}
+
 /** The caller's membership when it is chief or admin of `familyId` (any family when null); else null. */
 async function managerIn(q: Queryable, uid: string, familyId: string | null): Promise<{ familyId: string; role: number } | null> {
   const mine = await membershipOf(q, uid);
@@ -498,13 +511,10 @@ export function registerFamilyRoutes(route: RouteFn): void {
         if (target?.familyId !== mine.familyId) return fail(FamilyCodes.NOT_A_MEMBER, '该成员已不在家族中');
         // Only a member of a lower role: the chief removes admins and members, an admin members.
         if (mine.role >= target.role) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
-        await q.deleteFrom('family_members').where('uid', '=', req.body.uid).execute();
-        await startCooling(q, req.body.uid, ctx.nowMs() + FAMILY_CONFIG.familyCd * HOUR_MS);
-        const f = (await familyRow(q, mine.familyId)) as FamilyRow;
-        if (f.im_group_id) {
-          await q.deleteFrom('im_group_members').where('group_id', '=', f.im_group_id).where('uid', '=', req.body.uid).execute();
+        const groupId = await takeOutOfFamily(q, ctx, req.body.uid, mine.familyId);
+        if (groupId !== null) {
           const card = await userCardIn(q, ctx, req.body.uid);
-          out.tips.push({ groupId: f.im_group_id, ext: { type: 7, ext: { uid: req.body.uid, name: card.nickname } } });
+          out.tips.push({ groupId, ext: { type: 7, ext: { uid: req.body.uid, name: card.nickname } } });
         }
         out.notices.push({ uid: req.body.uid, type: NOTICE_FAMILY_EVENT, ext: { type: FamilyEvent.removed, role: target.role } });
         return null;
