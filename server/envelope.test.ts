@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, Codes, answer, envelopeOf, fail } from './envelope';
+import { ApiError, Codes, answer, envelopeOf, fail, pageRecord } from './envelope';
 import { buildSignedRequest } from './signed_request';
 import { callEnvelope, testApp } from './testing';
 
@@ -59,5 +59,16 @@ describe('envelope', () => {
     const app = testApp({ env: { QEL_SERVER_ENFORCE_SIGNATURES: '0' }, extraRoutes: (route) => route('POST', 'new', '/echo', (req) => req.body) });
     const env = await callEnvelope(app, { method: 'POST', url: '/api2/echo', headers: { 'content-type': 'application/json' }, body: '{"a":' });
     expect(env).toMatchObject({ status: 400, code: Codes.BAD_REQUEST });
+  });
+});
+
+describe('the page record of a paged list', () => {
+  it.each([
+    ['an empty list', 1, 20, 0, {}, 0],
+    ['an empty list that counts one page', 1, 20, 0, { atLeastOnePage: true }, 1],
+    ['a list of whole pages', 2, 10, 30, {}, 3],
+    ['a list with a part page', 3, 10, 31, { atLeastOnePage: true }, 4],
+  ])('of %s', (_name, page, perPage, totalRow, options, totalPage) => {
+    expect(pageRecord(page, perPage, totalRow, options)).toEqual({ currentPage: page, perPage, totalPage, totalRow });
   });
 });

@@ -68,6 +68,23 @@ export function fail(code: number, message?: string, data: unknown = null): ApiE
   return new ApiError(code, message, data);
 }
 
+/** The page record of a paged list ("paginate"). */
+export interface PageRecord {
+  readonly currentPage: number;
+  readonly perPage: number;
+  readonly totalPage: number;
+  readonly totalRow: number;
+}
+
+/**
+ * The page record of page `page` of `perPage` rows in a list of `totalRow`:
+ * no pages in an empty list, or one with `atLeastOnePage` (as some lists answer).
+ */
+export function pageRecord(page: number, perPage: number, totalRow: number, options: { atLeastOnePage?: boolean } = {}): PageRecord {
+  const pages = Math.ceil(totalRow / perPage);
+  return { currentPage: page, perPage, totalPage: options.atLeastOnePage ? Math.max(1, pages) : pages, totalRow };
+}
+
 /** A successful answer with more than plain data: a "dataList" or an own message. */
 export class Answer {
   constructor(

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Queryable } from './db/database';
+import type { ServerContext } from './context';
+import type { Queryable, Tx } from './db/database';
 import { buildSignedRequest, JSON_CONTENT_TYPE } from './signed_request';
 import { callEnvelope, setBalances, testApp, type Called } from './testing';
-import { balancesIn, chargeWallet, creditWallet, walletOf } from './wallet';
+import { balancesIn, chargeWallet, creditWallet, grantOwned, lockWallet, noCost, setWalletBalances, walletOf } from './wallet';
 
 const UID = '4101';
 const NOON = Date.UTC(2026, 11, 27, 4, 0, 0);
@@ -128,5 +129,37 @@ describe('the wallet ledger', () => {
     const home = await s.send('GET', 'old', '/home', {});
     expect(home.data).toMatchObject({ userInfo: { startCoupon: 1 } });
     await s.app.context.db.run((q) => expectLedgerAgrees(q, UID));
+  });
+});
+
+/**
+ * Never called: the type check holds that the writers of money and
+ * ownership take only a transaction's handle, never the plain one (whose
+ * statements each stand alone).
+ */
+export function writersTakeOnlyATransaction(q: Queryable, trx: Tx, ctx: ServerContext): void {
+  const note = { reason: 'type_check' };
+  // @ts-expect-error the plain handle
+  void lockWallet(q, ctx, UID);
+  // @ts-expect-error the plain handle
+  void chargeWallet(q, UID, noCost(), note);
+  // @ts-expect-error the plain handle
+  void creditWallet(q, ctx, UID, { gold: 1 }, note);
+  // @ts-expect-error the plain handle
+  void setWalletBalances(q, ctx, UID, { gold: 1 }, note);
+  // @ts-expect-error the plain handle
+  void grantOwned(q, UID, { goods: [3101] });
+  void lockWallet(trx, ctx, UID);
+  void chargeWallet(trx, UID, noCost(), note);
+  void creditWallet(trx, ctx, UID, { gold: 1 }, note);
+  void setWalletBalances(trx, ctx, UID, { gold: 1 }, note);
+  void grantOwned(trx, UID, { goods: [3101] });
+}
+
+describe('the handle the writers take', () => {
+  it('is a transaction wherever the database hands one out', async () => {
+    const { app } = server();
+    expect(await app.context.db.transaction(async (trx) => trx.isTransaction)).toBe(true);
+    expect(await app.context.db.run(async (q) => q.isTransaction)).toBe(false);
   });
 });

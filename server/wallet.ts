@@ -10,7 +10,7 @@
  */
 import { ensureUser } from './accounts';
 import type { ServerContext } from './context';
-import type { Queryable } from './db/database';
+import type { Queryable, Tx } from './db/database';
 import { writeLedger, type LedgerNote } from './ledger';
 
 export type { LedgerNote } from './ledger';
@@ -105,7 +105,7 @@ export async function balancesIn(q: Queryable, ctx: WalletContext, uid: string):
  * Locks the wallet of `uid` for the rest of the transaction (other
  * purchases of the same user wait) and answers its balances.
  */
-export async function lockWallet(trx: Queryable, ctx: WalletContext, uid: string): Promise<AllBalances> {
+export async function lockWallet(trx: Tx, ctx: WalletContext, uid: string): Promise<AllBalances> {
   await ensureUser(trx, ctx.fixtures, uid);
   const row = await trx.selectFrom('wallets').select(BALANCE_COLUMNS).where('uid', '=', uid).forUpdate().executeTakeFirstOrThrow();
   return balancesOfRow(row);
@@ -115,7 +115,7 @@ export async function lockWallet(trx: Queryable, ctx: WalletContext, uid: string
  * Takes `cost` from the wallet and writes its ledger rows (reason `note`);
  * null (and nothing taken) when any balance is short.
  */
-export async function chargeWallet(trx: Queryable, uid: string, cost: WalletCost, note: LedgerNote): Promise<AllBalances | null> {
+export async function chargeWallet(trx: Tx, uid: string, cost: WalletCost, note: LedgerNote): Promise<AllBalances | null> {
   const amount = fullAmount(cost);
   if (isNegative(amount)) throw new Error('a cost is never negative');
   const row = await trx
@@ -140,7 +140,7 @@ export async function chargeWallet(trx: Queryable, uid: string, cost: WalletCost
 }
 
 /** Adds to the wallet (a recharge or a reward) and writes the ledger rows (reason `note`). */
-export async function creditWallet(trx: Queryable, ctx: WalletContext, uid: string, credit: Partial<WalletCost>, note: LedgerNote): Promise<AllBalances> {
+export async function creditWallet(trx: Tx, ctx: WalletContext, uid: string, credit: Partial<WalletCost>, note: LedgerNote): Promise<AllBalances> {
   await ensureUser(trx, ctx.fixtures, uid);
   const amount = fullAmount(credit);
   if (isNegative(amount)) throw new Error('a credit is never negative');
@@ -164,7 +164,7 @@ export async function creditWallet(trx: Queryable, ctx: WalletContext, uid: stri
  * Sets the given balances of `uid` (the others stay), writing the
  * difference to the ledger (the seed's accounts, the test helpers).
  */
-export async function setWalletBalances(trx: Queryable, ctx: WalletContext, uid: string, target: Partial<AllBalances>, note: LedgerNote): Promise<AllBalances> {
+export async function setWalletBalances(trx: Tx, ctx: WalletContext, uid: string, target: Partial<AllBalances>, note: LedgerNote): Promise<AllBalances> {
   const before = await lockWallet(trx, ctx, uid);
   const next: AllBalances = { ...before, ...Object.fromEntries(Object.entries(target).filter(([, v]) => v !== undefined)) };
   if (isNegative(next)) throw new Error('a balance is never negative');
@@ -191,7 +191,7 @@ export async function ownedPackagesIn(q: Queryable, uid: string): Promise<Set<nu
 }
 
 /** Records goods and suits as owned by `uid` (owned ones stay as they are). */
-export async function grantOwned(trx: Queryable, uid: string, owned: { goods?: readonly number[]; packages?: readonly number[] }): Promise<void> {
+export async function grantOwned(trx: Tx, uid: string, owned: { goods?: readonly number[]; packages?: readonly number[] }): Promise<void> {
   const goods = [...new Set(owned.goods ?? [])];
   const packages = [...new Set(owned.packages ?? [])];
   if (goods.length > 0) {

@@ -10,13 +10,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
-import { Kysely, PostgresDialect } from 'kysely';
+import { Kysely, PostgresDialect, type Transaction } from 'kysely';
 import pg from 'pg';
 import { checkSchemaName, migrate } from './migrate';
 import { pgliteDialect } from './pglite_dialect';
 import type { Database } from './schema';
 
 export type Queryable = Kysely<Database>;
+/**
+ * The query builder of one open transaction (`Db.transaction`, the seed):
+ * what writes money or ownership takes, so that the plain handle, whose
+ * statements each stand alone, cannot be passed to it.
+ */
+export type Tx = Transaction<Database>;
 export type StoreKind = 'embedded' | 'postgres';
 
 /** Whole numbers of eight bytes come back as numbers (the server's amounts and times fit). */
@@ -64,7 +70,8 @@ export interface DbSource {
   readonly release?: () => Promise<void>;
 }
 
-export type Seeder = (db: Queryable) => Promise<void>;
+/** Loads the seed, inside the migrating transaction. */
+export type Seeder = (db: Tx) => Promise<void>;
 
 /** The server's database: one schema of one connection, migrated and seeded before the first query. */
 export class Db {
@@ -75,7 +82,7 @@ export class Db {
     this.opened = (async () => {
       const s = await source;
       checkSchemaName(s.schema);
-      await migrate(s.connection.db, s.schema, seed ? (trx) => seed((trx as Kysely<Database>).withSchema(s.schema)) : undefined);
+      await migrate(s.connection.db, s.schema, seed ? (trx) => seed((trx as unknown as Tx).withSchema(s.schema)) : undefined);
       return { source: s, db: (s.connection.db as Kysely<Database>).withSchema(s.schema) };
     })();
     // Failures surface on the first query and on `ready()`; never as an unhandled rejection.
@@ -99,7 +106,7 @@ export class Db {
   }
 
   /** Runs `fn` in one transaction: all of it is kept, or none of it. */
-  async transaction<T>(fn: (trx: Queryable) => Promise<T>): Promise<T> {
+  async transaction<T>(fn: (trx: Tx) => Promise<T>): Promise<T> {
     this.checkOpen();
     const { db, source } = await this.opened;
     return db.transaction().execute((trx) => fn(trx.withSchema(source.schema)));

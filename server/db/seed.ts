@@ -13,7 +13,7 @@ import path from 'node:path';
 import { ensureUser, REGISTERED_USER_TYPE } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import { TAKEN_NICKNAMES } from '../fixtures/register_images';
-import type { Queryable } from './database';
+import type { Queryable, Tx } from './database';
 import { seedHomeTab } from './seed_home_tab';
 import { seedDressCatalogue } from './seed_dress_catalogue';
 import { seedDramaWorks } from './seed_drama_works';
@@ -100,7 +100,7 @@ async function isEmpty(q: Queryable): Promise<boolean> {
 }
 
 /** Loads the seed into `q` (a transaction) when the database is empty; seeded times count back from `nowMs`. */
-export async function seedDatabase(q: Queryable, fixtures: Fixtures, fixturesDir: string, nowMs: number = Date.now()): Promise<boolean> {
+export async function seedDatabase(q: Tx, fixtures: Fixtures, fixturesDir: string, nowMs: number = Date.now()): Promise<boolean> {
   if (!(await isEmpty(q))) return false;
   for (const account of seededPhoneAccounts(fixturesDir)) {
     await ensureUser(q, fixtures, account.uid, { userType: REGISTERED_USER_TYPE, registerPending: account.register === 1 });

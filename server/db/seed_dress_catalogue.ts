@@ -10,11 +10,11 @@ import { GOODS_ID_OFFSET, type DressCatalogueSeed } from '../dress_catalogue_see
 import type { Fixtures } from '../fixtures';
 import { serverDay } from '../routes/home_extras';
 import { grantOwned, setWalletBalances } from '../wallet';
-import type { Queryable } from './database';
+import type { Tx } from './database';
 
 const UID = /^\d{1,19}$/;
 
-export async function seedDressCatalogue(q: Queryable, fixtures: Fixtures, nowMs: number): Promise<void> {
+export async function seedDressCatalogue(q: Tx, fixtures: Fixtures, nowMs: number): Promise<void> {
   const seed = fixtures.dressCatalogue as unknown as DressCatalogueSeed;
   for (const account of seed.accounts ?? []) {
     if (!UID.test(account.uid)) throw new Error('dress_catalogue.json: bad uid');

@@ -6,7 +6,7 @@
  * (671001) own the first suit.
  */
 import { grantOwned } from '../wallet';
-import type { Queryable } from './database';
+import type { Tx } from './database';
 
 export const LOTTERY_SEED_ID = 5101;
 export const LOTTERY_SEED_SINGLE_PRICE = 10;
@@ -18,7 +18,7 @@ const DAY_SECONDS = 24 * 3600;
 
 const PICTURES = ['/cdn/gift/present_crown.png', '/cdn/gift/present_heart.png', '/cdn/gift/present_rose.png'];
 
-export async function seedLottery(q: Queryable): Promise<void> {
+export async function seedLottery(q: Tx): Promise<void> {
   await q
     .insertInto('lottery_activities')
     .values({

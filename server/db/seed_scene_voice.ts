@@ -13,7 +13,7 @@ import { sql } from 'kysely';
 import { ensureUser } from '../accounts';
 import type { Fixtures } from '../fixtures';
 import { setWalletBalances } from '../wallet';
-import type { Queryable } from './database';
+import type { Tx } from './database';
 import { SQUARE_SPACE_SEEDS, VOICE_ROOM_SEEDS } from './seed_spaces';
 import { SQUARE_TAB_SPACE_IDS } from './seed_square_tabs';
 
@@ -50,7 +50,7 @@ export const SCENE_VOICE_PLAYER_LOOK = JSON.stringify({ isGirl: true, peopleConf
 /** The voice coupons seeded per user. */
 export const SCENE_VOICE_COUPONS: Readonly<Record<string, number>> = Object.freeze({ [SCENE_VOICE_TEST_UID]: 2, [SCENE_VOICE_HOST_UID]: 5 });
 
-export async function seedSceneVoice(q: Queryable, fixtures: Fixtures, accountUids: readonly string[], nowMs: number): Promise<void> {
+export async function seedSceneVoice(q: Tx, fixtures: Fixtures, accountUids: readonly string[], nowMs: number): Promise<void> {
   await q
     .insertInto('voice_room_config')
     .values({

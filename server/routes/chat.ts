@@ -22,6 +22,7 @@
  * "accountType"), "id" (the paging cursor) and "state" (0 none, 2 followed,
  * 3 mutual).
  */
+import { sql, type SelectQueryBuilder } from 'kysely';
 import { GUEST_USER_TYPE } from '../accounts';
 import type { RouteFn } from '../api';
 import type { Queryable } from '../db/database';
@@ -29,6 +30,7 @@ import type { ServerContext } from '../context';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { userCardIn } from './star_moments';
 import { areaGroupIds } from './area_groups';
+import { followedBy } from './social_kit';
 
 export const FOLLOWS_PATH = '/friends/follw';
 export const FANS_PATH = '/friends/fans';
@@ -81,6 +83,29 @@ function page(list: JsonObject[]): JsonObject {
   return { list, count: list.length, page: 1, perPage: list.length, pageCount: 1 };
 }
 
+/** A user of a list kept by time: who, when the relation began (the list's cursor) and what the record adds. */
+interface ListedUser {
+  readonly uid: string;
+  readonly ms: number;
+  readonly extra?: JsonObject;
+}
+
+/**
+ * The `limit` newest rows of `query` by its time column `time`, before the
+ * cursor `min` (none or 0: from the newest); equal times in the order of `tie`.
+ */
+function newestBefore<DB, TB extends keyof DB, O>(query: SelectQueryBuilder<DB, TB, O>, time: string, tie: string, min: number | undefined, limit: number): Promise<O[]> {
+  const below = min !== undefined && min > 0 ? query.where(sql.ref(time), '<', min) : query;
+  return below.orderBy(sql.ref(time), 'desc').orderBy(sql.ref(tie)).limit(limit).execute();
+}
+
+/** The page of the records of `listed`, in its order. */
+async function userPage(q: Queryable, ctx: ServerContext, viewer: string, listed: readonly ListedUser[]): Promise<JsonObject> {
+  const list = [];
+  for (const user of listed) list.push(await userRecord(q, ctx, viewer, user.uid, user.ms, user.extra));
+  return page(list);
+}
+
 /** The start of the UTC+8 day of `ms`. */
 function dayStart(ms: number): number {
   return Math.floor((ms + UTC8_MS) / DAY_MS) * DAY_MS - UTC8_MS;
@@ -119,12 +144,8 @@ export function registerChatRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { limit = PAGE, min } = req.query;
       return ctx.db.run(async (q) => {
-        let query = q.selectFrom('user_follows').select(['target_uid', 'created_ms']).where('uid', '=', uid);
-        if (min !== undefined && min > 0) query = query.where('created_ms', '<', min);
-        const rows = await query.orderBy('created_ms', 'desc').orderBy('target_uid').limit(limit).execute();
-        const list = [];
-        for (const r of rows) list.push(await userRecord(q, ctx, uid, r.target_uid, Number(r.created_ms)));
-        return page(list);
+        const rows = await newestBefore(q.selectFrom('user_follows').select(['target_uid', 'created_ms']).where('uid', '=', uid), 'created_ms', 'target_uid', min, limit);
+        return userPage(q, ctx, uid, rows.map((r) => ({ uid: r.target_uid, ms: Number(r.created_ms) })));
       });
     },
     { signedIn: true, query: Fields(Paging) },
@@ -139,16 +160,13 @@ export function registerChatRoutes(route: RouteFn): void {
       const { limit = PAGE, min } = req.query;
       return ctx.db.run(async (q) => {
         // Friends follow each other; the cursor is the time the user followed the friend.
-        let query = q
+        const friends = q
           .selectFrom('user_follows as mine')
           .innerJoin('user_follows as back', (join) => join.onRef('back.uid', '=', 'mine.target_uid').onRef('back.target_uid', '=', 'mine.uid'))
           .select(['mine.target_uid', 'mine.created_ms'])
           .where('mine.uid', '=', uid);
-        if (min !== undefined && min > 0) query = query.where('mine.created_ms', '<', min);
-        const rows = await query.orderBy('mine.created_ms', 'desc').orderBy('mine.target_uid').limit(limit).execute();
-        const list = [];
-        for (const r of rows) list.push(await userRecord(q, ctx, uid, r.target_uid, Number(r.created_ms)));
-        return page(list);
+        const rows = await newestBefore(friends, 'mine.created_ms', 'mine.target_uid', min, limit);
+        return userPage(q, ctx, uid, rows.map((r) => ({ uid: r.target_uid, ms: Number(r.created_ms) })));
       });
     },
     { signedIn: true, query: Fields(Paging) },
@@ -162,15 +180,12 @@ export function registerChatRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { limit = PAGE, min, cleanNewFlag } = req.query;
       return ctx.db.transaction(async (trx) => {
-        let query = trx.selectFrom('user_follows').select(['uid', 'created_ms', 'seen_by_target']).where('target_uid', '=', uid);
-        if (min !== undefined && min > 0) query = query.where('created_ms', '<', min);
-        const rows = await query.orderBy('created_ms', 'desc').orderBy('uid').limit(limit).execute();
-        const list = [];
-        for (const r of rows) list.push(await userRecord(trx, ctx, uid, r.uid, Number(r.created_ms), { isNew: !r.seen_by_target }));
+        const rows = await newestBefore(trx.selectFrom('user_follows').select(['uid', 'created_ms', 'seen_by_target']).where('target_uid', '=', uid), 'created_ms', 'uid', min, limit);
+        const answer = await userPage(trx, ctx, uid, rows.map((r) => ({ uid: r.uid, ms: Number(r.created_ms), extra: { isNew: !r.seen_by_target } })));
         if (cleanNewFlag === 1 && rows.length > 0) {
           await trx.updateTable('user_follows').set({ seen_by_target: true }).where('target_uid', '=', uid).where('uid', 'in', rows.map((r) => r.uid)).execute();
         }
-        return page(list);
+        return answer;
       });
     },
     { signedIn: true, query: Fields({ ...Paging, cleanNewFlag: Optional(Int({ min: 0, max: 1 })) }) },
@@ -184,12 +199,8 @@ export function registerChatRoutes(route: RouteFn): void {
       const uid = req.uid as string;
       const { limit = PAGE, min } = req.query;
       return ctx.db.run(async (q) => {
-        let query = q.selectFrom('user_blacklist').select(['target_uid', 'created_ms']).where('uid', '=', uid);
-        if (min !== undefined && min > 0) query = query.where('created_ms', '<', min);
-        const rows = await query.orderBy('created_ms', 'desc').orderBy('target_uid').limit(limit).execute();
-        const list = [];
-        for (const r of rows) list.push(await userRecord(q, ctx, uid, r.target_uid, Number(r.created_ms), { blackList: true }));
-        return page(list);
+        const rows = await newestBefore(q.selectFrom('user_blacklist').select(['target_uid', 'created_ms']).where('uid', '=', uid), 'created_ms', 'target_uid', min, limit);
+        return userPage(q, ctx, uid, rows.map((r) => ({ uid: r.target_uid, ms: Number(r.created_ms), extra: { blackList: true } })));
       });
     },
     { signedIn: true, query: Fields(Paging) },
@@ -296,7 +307,7 @@ export function registerChatRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const viewer = req.uid as string;
       return ctx.db.run(async (q) => {
-        const followed = (await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
+        const followed = await followedBy(q, viewer);
         const blocked = (await q.selectFrom('user_blacklist').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
         const left = new Set([viewer, ...followed, ...blocked]);
         const users = await q.selectFrom('users').select('uid').where((eb) => eb.or([eb('user_type', 'is', null), eb('user_type', '<>', GUEST_USER_TYPE)])).orderBy('created_at', 'desc').orderBy('uid').limit(200).execute();

@@ -32,9 +32,10 @@
  */
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
-import { Codes, fail } from '../envelope';
+import type { Queryable, Tx } from '../db/database';
+import { Codes, fail, pageRecord } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
+import { followedBy } from './social_kit';
 import { userCardIn } from './star_moments';
 import { coolingUntil, familyCoolingReason, HOUR_MS, startCooling } from './family_cooling';
 
@@ -165,10 +166,10 @@ export interface Outbox {
   tips: { groupId: string; ext: JsonObject }[];
 }
 
-export const emptyOutbox = (): Outbox => ({ notices: [], tips: [] });
+const emptyOutbox = (): Outbox => ({ notices: [], tips: [] });
 
 /** Sends the outbox; a notice that cannot be posted leaves the stored state as it is. */
-export async function deliver(ctx: ServerContext, out: Outbox): Promise<void> {
+async function deliver(ctx: ServerContext, out: Outbox): Promise<void> {
   const now = ctx.nowMs();
   for (const n of out.notices) {
     try {
@@ -184,6 +185,17 @@ export async function deliver(ctx: ServerContext, out: Outbox): Promise<void> {
       // The tip is only a line in the conversation.
     }
   }
+}
+
+/**
+ * Runs `fn` in one transaction with an empty outbox, then delivers what it
+ * put there: the notices and tips go out only once the change is kept.
+ */
+export async function transactionWithOutbox<T>(ctx: ServerContext, fn: (q: Tx, out: Outbox) => Promise<T>): Promise<T> {
+  const out = emptyOutbox();
+  const answer = await ctx.db.transaction((q) => fn(q, out));
+  await deliver(ctx, out);
+  return answer;
 }
 
 async function applyCountNotices(q: Queryable, familyId: string, out: Outbox): Promise<void> {
@@ -238,7 +250,7 @@ async function myFamilyRecord(q: Queryable, uid: string): Promise<JsonObject | n
 
 async function recruitmentRecord(q: Queryable, ctx: ServerContext, viewer: string, f: FamilyRow): Promise<JsonObject> {
   const rows = await q.selectFrom('family_members').select(['uid', 'role', 'active_value']).where('family_id', '=', f.family_id).orderBy('role').orderBy('active_value', 'desc').orderBy('uid').execute();
-  const followed = new Set((await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid));
+  const followed = new Set(await followedBy(q, viewer));
   const memberInfos: JsonObject[] = [];
   for (const r of rows) {
     const card = await userCardIn(q, ctx, r.uid);
@@ -272,8 +284,17 @@ async function recruitmentRecord(q: Queryable, ctx: ServerContext, viewer: strin
   };
 }
 
-function paginate(total: number, perPage: number, page: number): JsonObject {
-  return { currentPage: page, perPage, totalPage: Math.ceil(total / perPage), totalRow: total };
+/**
+ * Takes `uid` out of the family `familyId` (leaving or removed): the
+ * membership ends, the cooling period starts and the family's group loses
+ * the user. Answers the family's group (null: it has none).
+ */
+export async function takeOutOfFamily(q: Tx, ctx: ServerContext, uid: string, familyId: string): Promise<string | null> {
+  await q.deleteFrom('family_members').where('uid', '=', uid).execute();
+  await startCooling(q, uid, ctx.nowMs() + FAMILY_CONFIG.familyCd * HOUR_MS);
+  const groupId = (await familyRow(q, familyId))?.im_group_id || null;
+  if (groupId !== null) await q.deleteFrom('im_group_members').where('group_id', '=', groupId).where('uid', '=', uid).execute();
+  return groupId;
 }
 
 /** The caller's membership when it is chief or admin of `familyId` (any family when null); else null. */
@@ -320,7 +341,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
         const page = req.query.page ?? 1;
         const total = Number((await q.selectFrom('family_backgrounds').select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
         const rows = await q.selectFrom('family_backgrounds').selectAll().orderBy('orders').orderBy('id').limit(perPage).offset((page - 1) * perPage).execute();
-        return { items: rows.map((b) => ({ id: b.id, thumbnail: b.thumbnail, background: b.background })), paginate: paginate(total, perPage, page) };
+        return { items: rows.map((b) => ({ id: b.id, thumbnail: b.thumbnail, background: b.background })), paginate: pageRecord(page, perPage, total) };
       }),
     { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
   );
@@ -332,8 +353,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const uid = req.uid as string;
       const { familyId, joinType, inviteUid, messageTime } = req.body;
-      const out = emptyOutbox();
-      const answer = await ctx.db.transaction(async (q) => {
+      return transactionWithOutbox(ctx, async (q, out) => {
         const f = await familyRow(q, familyId);
         if (!f) return fail(FamilyCodes.NO_SUCH_FAMILY, '家族不存在');
         if (await membershipOf(q, uid)) return fail(FamilyCodes.ALREADY_IN_FAMILY, '你已加入家族');
@@ -372,8 +392,6 @@ export function registerFamilyRoutes(route: RouteFn): void {
         await admit(q, ctx, f, uid, out);
         return { res: 1, reachFormal: f.status };
       });
-      await deliver(ctx, out);
-      return answer;
     },
     {
       signedIn: true,
@@ -403,7 +421,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
           const card = await userCardIn(q, ctx, r.uid);
           items.push({ id: r.id, status: r.status, uid: r.uid, nickname: card.nickname, head: card.head, vipType: 0, level: 1 });
         }
-        return { items, paginate: paginate(total, perPage, page) };
+        return { items, paginate: pageRecord(page, perPage, total) };
       }),
     { signedIn: true, query: Fields({ familyId: FamilyIdText(), perPage: Optional(Int({ min: 1, max: 50 })), page: Optional(Int({ min: 1, max: 100_000 })) }) },
   );
@@ -414,8 +432,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
     '/app/family/family-manage/audit',
     async (req, ctx) => {
       const uid = req.uid as string;
-      const out = emptyOutbox();
-      const answer = await ctx.db.transaction(async (q) => {
+      return transactionWithOutbox(ctx, async (q, out) => {
         const application = await q.selectFrom('family_applications').selectAll().where('id', '=', req.body.id).executeTakeFirst();
         if (!application) return fail(FamilyCodes.APPLICATION_GONE, '该申请已不存在');
         if (!(await managerIn(q, uid, application.family_id))) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
@@ -435,8 +452,6 @@ export function registerFamilyRoutes(route: RouteFn): void {
         await applyCountNotices(q, f.family_id, out);
         return null;
       });
-      await deliver(ctx, out);
-      return answer;
     },
     { signedIn: true, body: Fields({ id: Int({ min: 1 }) }) },
   );
@@ -463,8 +478,7 @@ export function registerFamilyRoutes(route: RouteFn): void {
     '/app/family/family-manage/set-admin',
     async (req, ctx) => {
       const uid = req.uid as string;
-      const out = emptyOutbox();
-      const answer = await ctx.db.transaction(async (q) => {
+      return transactionWithOutbox(ctx, async (q, out) => {
         const mine = await membershipOf(q, uid);
         if (!mine || mine.role !== 1 || (req.body.familyId !== undefined && req.body.familyId !== mine.familyId)) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
         const target = await membershipOf(q, req.body.uid);
@@ -480,8 +494,6 @@ export function registerFamilyRoutes(route: RouteFn): void {
         const card = await userCardIn(q, ctx, req.body.uid);
         return { uid: req.body.uid, nickname: card.nickname, role };
       });
-      await deliver(ctx, out);
-      return answer;
     },
     { signedIn: true, body: Fields({ uid: UidText(), familyId: Optional(FamilyIdText()) }) },
   );
@@ -492,27 +504,21 @@ export function registerFamilyRoutes(route: RouteFn): void {
     '/app/family/family-manage/delete-member',
     async (req, ctx) => {
       const uid = req.uid as string;
-      const out = emptyOutbox();
-      const answer = await ctx.db.transaction(async (q) => {
+      return transactionWithOutbox(ctx, async (q, out) => {
         const mine = await membershipOf(q, uid);
         if (!mine || mine.role > 2) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
         const target = await membershipOf(q, req.body.uid);
         if (target?.familyId !== mine.familyId) return fail(FamilyCodes.NOT_A_MEMBER, '该成员已不在家族中');
         // Only a member of a lower role: the chief removes admins and members, an admin members.
         if (mine.role >= target.role) return fail(FamilyCodes.RIGHTS_CHANGED, '你的家族权限已变更');
-        await q.deleteFrom('family_members').where('uid', '=', req.body.uid).execute();
-        await startCooling(q, req.body.uid, ctx.nowMs() + FAMILY_CONFIG.familyCd * HOUR_MS);
-        const f = (await familyRow(q, mine.familyId)) as FamilyRow;
-        if (f.im_group_id) {
-          await q.deleteFrom('im_group_members').where('group_id', '=', f.im_group_id).where('uid', '=', req.body.uid).execute();
+        const groupId = await takeOutOfFamily(q, ctx, req.body.uid, mine.familyId);
+        if (groupId !== null) {
           const card = await userCardIn(q, ctx, req.body.uid);
-          out.tips.push({ groupId: f.im_group_id, ext: { type: 7, ext: { uid: req.body.uid, name: card.nickname } } });
+          out.tips.push({ groupId, ext: { type: 7, ext: { uid: req.body.uid, name: card.nickname } } });
         }
         out.notices.push({ uid: req.body.uid, type: NOTICE_FAMILY_EVENT, ext: { type: FamilyEvent.removed, role: target.role } });
         return null;
       });
-      await deliver(ctx, out);
-      return answer;
     },
     { signedIn: true, body: Fields({ uid: UidText() }) },
   );

@@ -23,7 +23,7 @@
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import { Fields, Int, Text } from '../schemas';
 import { FamilyCodes, membershipOf } from './families';
 import { userCardIn } from './star_moments';
@@ -159,10 +159,6 @@ async function momentJson(q: Queryable, ctx: ServerContext, family: ColumnFamily
   }));
 }
 
-function paginate(total: number, page: number): JsonObject {
-  return { currentPage: page, perPage: PER_PAGE, totalPage: Math.max(1, Math.ceil(total / PER_PAGE)), totalRow: total };
-}
-
 export function registerFamilyColumnsRoutes(route: RouteFn): void {
   route(
     'GET',
@@ -216,7 +212,7 @@ export function registerFamilyColumnsRoutes(route: RouteFn): void {
           .limit(PER_PAGE)
           .offset((page - 1) * PER_PAGE)
           .execute();
-        return { items: await momentJson(q, ctx, family, rows), paginate: paginate(total, page) };
+        return { items: await momentJson(q, ctx, family, rows), paginate: pageRecord(page, PER_PAGE, total, { atLeastOnePage: true }) };
       }),
     { signedIn: true, query: Fields({ familyId: FamilyIdText(), type: Int({ min: 0, max: 1 }), page: Page() }) },
   );
@@ -363,7 +359,7 @@ export function registerFamilyColumnsRoutes(route: RouteFn): void {
             topPer,
           };
         });
-        return { items, paginate: paginate(total, page) };
+        return { items, paginate: pageRecord(page, PER_PAGE, total, { atLeastOnePage: true }) };
       }),
     { signedIn: true, query: Fields({ familyId: FamilyIdText(), page: Page() }) },
   );

@@ -16,6 +16,7 @@ import { sql } from 'kysely';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
+import { pageRecord } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { startFamilyCooling } from './family_cooling';
 import { userCardIn } from './star_moments';
@@ -68,10 +69,6 @@ async function listItems(q: Queryable, ctx: ServerContext, viewer: string, rows:
   return items;
 }
 
-function paginate(total: number, perPage: number, page: number): JsonObject {
-  return { currentPage: page, perPage, totalPage: Math.ceil(total / perPage), totalRow: total };
-}
-
 const LISTED = ['family_id', 'name', 'head', 'recruitment', 'member_ceiling', 'family_number'] as const;
 
 async function recruitingPage(q: Queryable, ctx: ServerContext, viewer: string, type: string, page: number, perPage: number): Promise<JsonObject> {
@@ -82,7 +79,7 @@ async function recruitingPage(q: Queryable, ctx: ServerContext, viewer: string, 
       ? base.orderBy('created_at', 'desc').orderBy(sql`length(family_id)`, 'desc').orderBy('family_id', 'desc')
       : base.orderBy('active_week', 'desc').orderBy(sql`length(family_id)`).orderBy('family_id');
   const rows = await ordered.select([...LISTED]).limit(perPage).offset((page - 1) * perPage).execute();
-  return { items: await listItems(q, ctx, viewer, rows), paginate: paginate(total, perPage, page) };
+  return { items: await listItems(q, ctx, viewer, rows), paginate: pageRecord(page, perPage, total) };
 }
 
 async function searchPage(q: Queryable, ctx: ServerContext, viewer: string, needle: string, page: number, perPage: number): Promise<JsonObject> {
@@ -93,7 +90,7 @@ async function searchPage(q: Queryable, ctx: ServerContext, viewer: string, need
     .where((eb) => eb.or([eb('family_number', '=', needle), eb('family_id', '=', needle), eb(sql<string>`lower(name)`, 'like', sql<string>`lower(${pattern})`), eb(sql<string>`lower(recruitment)`, 'like', sql<string>`lower(${pattern})`)]));
   const total = Number((await base.select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow()).n);
   const rows = await base.select([...LISTED]).orderBy(sql`length(family_id)`).orderBy('family_id').limit(perPage).offset((page - 1) * perPage).execute();
-  return { items: await listItems(q, ctx, viewer, rows), paginate: paginate(total, perPage, page) };
+  return { items: await listItems(q, ctx, viewer, rows), paginate: pageRecord(page, perPage, total) };
 }
 
 async function rankOf(q: Queryable, ctx: ServerContext, viewer: string, thisWeek: boolean): Promise<JsonObject> {
@@ -153,7 +150,7 @@ export function registerFamilyDiscoveryRoutes(route: RouteFn): void {
     '/app/family/home/family-search',
     async (req, ctx) => {
       const needle = req.query.search.trim();
-      if (needle === '') return { items: [], paginate: paginate(0, req.query.perPage ?? 10, 1) };
+      if (needle === '') return { items: [], paginate: pageRecord(1, req.query.perPage ?? 10, 0) };
       return ctx.db.run((q) => searchPage(q, ctx, req.uid as string, needle, req.query.page ?? 1, req.query.perPage ?? 10));
     },
     { signedIn: true, query: Fields({ search: Text({ minLength: 1, maxLength: 60, numbers: true }), page: Page(), perPage: PerPage() }) },

@@ -21,7 +21,7 @@ import type { RouteFn } from '../api';
 import { coolingUntil } from './family_cooling';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import { Fields, Int, Text } from '../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../wallet';
 import { catalogueFor, type Catalogue } from './dress_rooms';
@@ -227,7 +227,7 @@ export function registerFamilyFoundingRoutes(route: RouteFn): void {
           (await q.selectFrom('family_store_goods').select((eb) => eb.fn.countAll<string>().as('n')).where('family_id', '=', req.query.familyId).executeTakeFirstOrThrow()).n,
         );
         const items = await storeItems(q, ctx, catalogue, uid, req.query.familyId, { limit: STORE_PAGE_SIZE, offset: (page - 1) * STORE_PAGE_SIZE });
-        return { items, paginate: { currentPage: page, perPage: STORE_PAGE_SIZE, totalPage: Math.max(1, Math.ceil(total / STORE_PAGE_SIZE)), totalRow: total } };
+        return { items, paginate: pageRecord(page, STORE_PAGE_SIZE, total, { atLeastOnePage: true }) };
       });
     },
     { signedIn: true, query: Fields({ familyId: FamilyIdText(), page: Int({ min: 1, max: 100_000 }) }) },

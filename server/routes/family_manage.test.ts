@@ -131,9 +131,13 @@ describe('ending a membership', () => {
     await coolsForADay(F.member);
   });
 
-  it('a removed member gets the removal notice and cools down', async () => {
-    const { send, events, coolsForADay } = manage();
+  it('a removed member is gone from the family and its group, gets the removal notice and cools down', async () => {
+    const { app, send, memberUids, events, coolsForADay } = manage();
     expect((await send(F.admin, 'POST', '/app/family/family-manage/delete-member', { uid: F.secondMember })).code).toBe(0);
+    expect((await memberUids()).map((m) => m.uid)).not.toContain(F.secondMember);
+    const group = await app.context.db.run((q) => q.selectFrom('im_group_members').select('uid').where('group_id', '=', 'f8301').execute());
+    expect(group.map((g) => g.uid)).not.toContain(F.secondMember);
+    expect(group.map((g) => g.uid)).toContain(F.member);
     expect(events(F.secondMember)).toEqual([{ type: 5, role: 3 }]);
     await coolsForADay(F.secondMember);
   });

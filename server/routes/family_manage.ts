@@ -13,7 +13,7 @@ import type { RouteFn } from '../api';
 import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { HOUR_MS, startCooling } from './family_cooling';
-import { deliver, emptyOutbox, FAMILY_CONFIG, FamilyCodes, FamilyEvent, membershipOf, NOTICE_FAMILY_EVENT } from './families';
+import { FAMILY_CONFIG, FamilyCodes, FamilyEvent, membershipOf, NOTICE_FAMILY_EVENT, takeOutOfFamily, transactionWithOutbox } from './families';
 
 export const DROP_OUT_PATH = '/app/family/family-manage/drop-out';
 export const DELETE_FAMILY_PATH = '/app/family/family-manage/delete-family';
@@ -35,22 +35,16 @@ export function registerFamilyManageRoutes(route: RouteFn): void {
     DROP_OUT_PATH,
     async (req, ctx) => {
       const uid = req.uid as string;
-      const out = emptyOutbox();
-      const answer = await ctx.db.transaction(async (q) => {
+      return transactionWithOutbox(ctx, async (q, out) => {
         const mine = await membershipOf(q, uid);
         if (!mine) return fail(FamilyCodes.NO_FAMILY, '你还没有加入家族');
         // The chief dissolves the family instead.
         if (mine.role === 1) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
-        await q.deleteFrom('family_members').where('uid', '=', uid).execute();
-        const groupId = await groupOf(q, mine.familyId);
-        if (groupId !== null) await q.deleteFrom('im_group_members').where('group_id', '=', groupId).where('uid', '=', uid).execute();
-        await startCooling(q, uid, ctx.nowMs() + FAMILY_CONFIG.familyCd * HOUR_MS);
+        await takeOutOfFamily(q, ctx, uid, mine.familyId);
         const managers = await q.selectFrom('family_members').select(['uid', 'role']).where('family_id', '=', mine.familyId).where('role', 'in', [1, 2]).execute();
         for (const m of managers) out.notices.push({ uid: m.uid, type: NOTICE_FAMILY_EVENT, ext: { type: FamilyEvent.reload, role: m.role } });
         return null;
       });
-      await deliver(ctx, out);
-      return answer;
     },
     { signedIn: true },
   );
@@ -61,8 +55,7 @@ export function registerFamilyManageRoutes(route: RouteFn): void {
     DELETE_FAMILY_PATH,
     async (req, ctx) => {
       const uid = req.uid as string;
-      const out = emptyOutbox();
-      const answer = await ctx.db.transaction(async (q) => {
+      return transactionWithOutbox(ctx, async (q, out) => {
         const mine = await membershipOf(q, uid);
         if (!mine) return fail(FamilyCodes.NO_FAMILY, '你还没有加入家族');
         if (mine.role !== 1) return fail(FamilyCodes.RIGHTS_CHANGED, RIGHTS_MESSAGE);
@@ -76,8 +69,6 @@ export function registerFamilyManageRoutes(route: RouteFn): void {
         for (const m of members) out.notices.push({ uid: m.uid, type: NOTICE_FAMILY_EVENT, ext: { type: FAMILY_EVENT_DISSOLVED, role: m.role } });
         return null;
       });
-      await deliver(ctx, out);
-      return answer;
     },
     { signedIn: true },
   );

@@ -3,7 +3,8 @@
  * follow ("uid"), "opt" 1 to follow or 2 to unfollow, the client's "time"
  * and the page it came from ("fromPage"). The follower is the token user; a
  * user cannot follow themselves or someone the server does not know. A
- * repeated follow or unfollow changes nothing. Rows of "user_follows".
+ * repeated follow or unfollow changes nothing (the follows themselves are
+ * the social kit's, `social_kit.ts`).
  * A new fan is told to the followed user with the new notice counts.
  */
 import { ensureUser } from '../accounts';
@@ -12,6 +13,7 @@ import type { Queryable } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { pushNoticeCounts } from './notice_counts';
+import { followUser, isFollowing, unfollowUser } from './social_kit';
 
 export const FRIENDS_PATH = '/friends';
 /** The follow relation of a followed user as the app reads it ("state"). */
@@ -26,8 +28,7 @@ const FOLLOW = 1;
 /** The "state" of `target` seen from `viewer`: 2 when followed, else 0. */
 export async function followStateOf(q: Queryable, viewer: string | null, target: string): Promise<number> {
   if (viewer === null || viewer === target) return 0;
-  const row = await q.selectFrom('user_follows').select('uid').where('uid', '=', viewer).where('target_uid', '=', target).executeTakeFirst();
-  return row ? FOLLOWED_STATE : 0;
+  return (await isFollowing(q, viewer, target)) ? FOLLOWED_STATE : 0;
 }
 
 export function registerFriendRoutes(route: RouteFn): void {
@@ -44,17 +45,8 @@ export function registerFriendRoutes(route: RouteFn): void {
         if (!known) throw fail(CODE_FOLLOW_UNKNOWN_USER, '用户不存在');
         await ensureUser(trx, ctx.fixtures, uid);
         let newFan = false;
-        if (opt === FOLLOW) {
-          const added = await trx
-            .insertInto('user_follows')
-            .values({ uid, target_uid: target, from_page: fromPage ?? null, created_ms: ctx.nowMs() })
-            .onConflict((oc) => oc.columns(['uid', 'target_uid']).doNothing())
-            .returning('uid')
-            .executeTakeFirst();
-          newFan = added !== undefined;
-        } else {
-          await trx.deleteFrom('user_follows').where('uid', '=', uid).where('target_uid', '=', target).execute();
-        }
+        if (opt === FOLLOW) newFan = await followUser(trx, { uid, target, fromPage: fromPage ?? null, nowMs: ctx.nowMs() });
+        else await unfollowUser(trx, uid, target);
         return { newFan, reply: { uid: target, state: opt === FOLLOW ? FOLLOWED_STATE : 0 } };
       });
       if (answer.newFan) await pushNoticeCounts(ctx, target);

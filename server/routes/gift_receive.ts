@@ -12,7 +12,7 @@
  * instead, so the gift is never lost.
  */
 import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
+import type { Tx } from '../db/database';
 import { GOODS_ID_OFFSET } from '../dress_catalogue_seed';
 import { creditWallet, grantOwned, lockWallet, ownedGoodsIn, ownedPackagesIn, type AllBalances } from '../wallet';
 import { featuredRolesOf } from './featured_roles';
@@ -63,7 +63,7 @@ export function ownershipOfGift(ctx: ServerContext, kind: number, gid: number): 
  * Hands the card's gift to `uid`; `trx` holds the card's row lock. The
  * wallet is locked first, so takes of one receiver run one after another.
  */
-export async function handOverGift(trx: Queryable, ctx: ServerContext, uid: string, card: HeldGiftCard): Promise<GiftTaken> {
+export async function handOverGift(trx: Tx, ctx: ServerContext, uid: string, card: HeldGiftCard): Promise<GiftTaken> {
   const wallet = await lockWallet(trx, ctx, uid);
   const owned = ownershipOfGift(ctx, card.gift_type, card.gid);
   if (owned.goods.length === 0 && owned.packages.length === 0) return { result: 1, wallet };

@@ -36,7 +36,7 @@ import { randomBytes } from 'node:crypto';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import { Fields, Int, List, Optional, Text } from '../schemas';
 import { chargeWallet, lockWallet, noCost, addPrice } from '../wallet';
 import { groupRecordOf, memberRecord, roleIn } from './group_records';
@@ -157,10 +157,6 @@ async function requireRole(q: Queryable, groupId: string, uid: string, allowed: 
   return role;
 }
 
-function paginateOf(page: number, perPage: number, total: number): JsonObject {
-  return { currentPage: page, perPage, totalPage: Math.ceil(total / perPage), totalRow: total };
-}
-
 function newGroupId(): string {
   return `g${randomBytes(6).toString('hex')}`;
 }
@@ -193,7 +189,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
           const record = await groupRecordOf(q, ctx, r.group_id, uid);
           if (record) groupList.push(record);
         }
-        return { groupList, paginate: paginateOf(page, perPage, total) };
+        return { groupList, paginate: pageRecord(page, perPage, total) };
       });
     },
     { signedIn: true, query: Fields({ perPage: Optional(Int({ min: 1, max: PER_PAGE_MAX })), page: Page(), tagId: Optional(Int({ min: 0 })), viewTime: Optional(Int({ min: 0 })) }) },
@@ -299,7 +295,7 @@ export function registerGroupChatRoutes(route: RouteFn): void {
           const card = await memberRecord(q, ctx, r.uid, 3);
           items.push({ uid: r.uid, nickname: card.nickname, head: card.head, description: r.description, state: r.state });
         }
-        return { items, paginate: paginateOf(page, perPage, total) };
+        return { items, paginate: pageRecord(page, perPage, total) };
       });
     },
     { signedIn: true, query: Fields({ groupId: GroupId(), perPage: Optional(Int({ min: 1, max: PER_PAGE_MAX })), page: Page() }) },

@@ -17,7 +17,7 @@ import path from 'node:path';
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
+import type { Tx } from '../db/database';
 import { fail } from '../envelope';
 import { creditWallet, grantOwned } from '../wallet';
 import { hasFirstRecharge } from './pay_orders';
@@ -74,7 +74,7 @@ function prizesOf(ctx: ServerContext): Record<string, unknown>[] {
 }
 
 /** Signs `uid` in for today (in a transaction); `first` when this was today's first sign-in. */
-async function signIn(trx: Queryable, ctx: ServerContext, uid: string): Promise<{ record: SignInRecord; first: boolean }> {
+async function signIn(trx: Tx, ctx: ServerContext, uid: string): Promise<{ record: SignInRecord; first: boolean }> {
   await ensureUser(trx, ctx.fixtures, uid);
   const today = serverDay(ctx.nowMs());
   // The counts row is locked, so two sign-ins of one user at once count once.

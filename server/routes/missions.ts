@@ -15,7 +15,7 @@
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
+import type { Queryable, Tx } from '../db/database';
 import { fail } from '../envelope';
 import { Fields, Int } from '../schemas';
 import { creditWallet, lockWallet } from '../wallet';
@@ -234,7 +234,7 @@ async function storedLevelOf(q: Queryable, uid: string, growth: number): Promise
  * its ledger rows), growth points to the level, which may rise; answers the
  * claim's data ("reward", "userInfo" and, on a level-up, "upgradeInfo").
  */
-async function creditRewards(trx: Queryable, ctx: ServerContext, uid: string, rewards: readonly MissionReward[], count: number, reference: string): Promise<Record<string, unknown>> {
+async function creditRewards(trx: Tx, ctx: ServerContext, uid: string, rewards: readonly MissionReward[], count: number, reference: string): Promise<Record<string, unknown>> {
   let goldSum = 0;
   let diamondSum = 0;
   const growth: Record<string, number> = {};

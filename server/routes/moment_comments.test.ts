@@ -21,6 +21,7 @@ import {
   REPORT_PATH,
   WB_COMMENT_DELETE_PATH,
 } from './moment_comments';
+import { CODE_MOMENT_UNAVAILABLE, WB_AGREE_PATH, WB_COMMENT_PATH } from './social_comments';
 import { DETAIL_PICTURES_ID, detailReplyText, detailRootCommentText } from '../db/seed_moment_details';
 
 const VIEWER = '3601';
@@ -197,5 +198,27 @@ describe('the seeded picture moment', () => {
     expect(second.items.map((c) => c.info)).toEqual([21, 22, 23, 24, 25].map(detailRootCommentText));
     const rest = (await list({ rootCommentId: first.items[0]?.id, page: 2, min: children.items[19]?.id })).data as { items: Data[] };
     expect(rest.items.map((c) => c.info)).toEqual([21, 22, 23].map(detailReplyText));
+  });
+});
+
+describe('a moment under review', () => {
+  it.each([
+    ['a comment of the detail page', MOMENT_COMMENT_PATH, 'new', { info: '好看' }, CODE_MOMENT_GONE],
+    ['a comment of the older base', WB_COMMENT_PATH, 'old', { info: '好看' }, CODE_MOMENT_UNAVAILABLE],
+    ['a like of the older base', WB_AGREE_PATH, 'old', { like: 1 }, CODE_MOMENT_UNAVAILABLE],
+  ] as const)('refuses %s from review state 3 on, and takes it below', async (_name, path, base, params, code) => {
+    const s = server();
+    const setVerify = (verify: unknown) =>
+      s.app.context.db.run((q) => q.updateTable('wb_moments').set({ ext: JSON.stringify({ verify }) }).where('id', '=', MOMENT).execute());
+    for (const [verify, expected] of [
+      [3, code],
+      [4, code],
+      [2, 0],
+      ['3', 0],
+    ] as const) {
+      await setVerify(verify);
+      expect((await s.send(VIEWER, path, 'POST', { message_id: MOMENT, ...params }, base)).code, `verify ${JSON.stringify(verify)}`).toBe(expected);
+      if (path === WB_AGREE_PATH && expected === 0) await s.send(VIEWER, path, 'POST', { message_id: MOMENT, like: 0 }, base);
+    }
   });
 });

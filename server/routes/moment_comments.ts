@@ -30,9 +30,9 @@ import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import { Fields, Int, List, Optional, ShallowJson, Text } from '../schemas';
-import { isVisibleTo } from './moment_visibility';
+import { isClosedToComments, isVisibleTo } from './moment_visibility';
 import {
   COMMENT_MAX_LENGTH,
   addComment,
@@ -73,8 +73,6 @@ export const CODE_DELETE_REFUSED = 28104;
 /** The user has reported this already. */
 export const CODE_REPEATED_REPORT = 209;
 
-/** A moment takes no comments from this review state on. */
-const CLOSED_VERIFY = 3;
 /** Replies shown under each root comment of a page. */
 const CHILDREN_PER_PAGE = 20;
 const MAX_PAGE = 100;
@@ -89,8 +87,7 @@ async function momentFor(q: Queryable, momentId: number, viewer: string | null, 
   const moment = await query.executeTakeFirst();
   // A moment another may not see answers as one that does not exist.
   if (!moment || !isVisibleTo(moment, viewer)) throw fail(CODE_MOMENT_GONE, '动态不存在或已被删除');
-  const verify = isObject(moment.ext) && typeof moment.ext.verify === 'number' ? moment.ext.verify : 1;
-  if (options.open && verify >= CLOSED_VERIFY) throw fail(CODE_MOMENT_GONE, '动态暂不可评论');
+  if (options.open && isClosedToComments(moment.ext)) throw fail(CODE_MOMENT_GONE, '动态暂不可评论');
   return moment;
 }
 
@@ -115,7 +112,7 @@ async function pageOf(q: Queryable, momentId: number, rootId: number | null, pag
     offset: (page.page - 1) * page.perPage,
     parent: rootId,
   });
-  return { rows, paginate: { currentPage: page.page, perPage: page.perPage, totalPage: Math.ceil(total / page.perPage), totalRow: total } };
+  return { rows, paginate: pageRecord(page.page, page.perPage, total) };
 }
 
 /** Comments as the app reads them, each with the viewer's like (a moment's or a space's). */

@@ -12,7 +12,7 @@
  * order carries its "vipInfo".
  */
 import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
+import type { Queryable, Tx } from '../db/database';
 import { balancesIn, creditWallet, lockWallet } from '../wallet';
 import { boughtCount, canStillBuy, type PayOrderRecord } from './pay_orders';
 import { productAmount } from './pay_products';
@@ -52,7 +52,7 @@ export async function payRecordOf(q: Queryable, order: PayOrderRecord): Promise<
  * with `firstPay`.
  */
 export async function creditOrder(
-  trx: Queryable,
+  trx: Tx,
   ctx: ServerContext,
   order: PayOrderRecord,
   firstPay: boolean,

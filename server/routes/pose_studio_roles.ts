@@ -21,7 +21,7 @@ import path from 'node:path';
 import type { RouteFn } from '../api';
 import { md5Hex } from '../cdn';
 import type { ServerContext } from '../context';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import { ensureUser } from '../accounts';
 import { Fields, Int, List, Text } from '../schemas';
 import { storeOriginsOf } from '../store_media';
@@ -176,12 +176,11 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
         };
       });
       const totalRow = roles.length;
-      const totalPage = Math.max(1, Math.ceil(totalRow / perPage));
       const items = roles.slice((page - 1) * perPage, page * perPage).map((role) => ({ ...roleRecordOf(ctx, role, actions), state: 1, select: false }));
       // "state" 0: the user has as many roles as one may; otherwise one more role costs the slot goods.
       const slot = (ctx.fixtures.shop as { roleSlotGoods?: { id: number; currency: number; price: number } }).roleSlotGoods;
       const slotOffer = slot ? { currencyType: slot.currency, goodsInfo: { id: slot.id, currency: slot.currency, price: slot.price } } : {};
-      return { items, paginate: { currentPage: page, perPage, totalPage, totalRow }, roleCount: totalRow, state: totalRow >= MAX_ROLES_PER_USER ? 0 : 1, ...slotOffer };
+      return { items, paginate: pageRecord(page, perPage, totalRow, { atLeastOnePage: true }), roleCount: totalRow, state: totalRow >= MAX_ROLES_PER_USER ? 0 : 1, ...slotOffer };
     },
     { signedIn: true, query: Fields({ page: Int({ min: 1, max: 10_000 }), perPage: Int({ min: 1, max: 100 }) }) },
   );
@@ -200,7 +199,7 @@ export function registerPoseStudioRoleRoutes(route: RouteFn): void {
       const rows = await ctx.db.run((q) => q.selectFrom('role_stickers').select(['id', 'thumbnail']).where('uid', '=', uid).orderBy('id', 'desc').execute());
       const totalRow = rows.length;
       const items = rows.slice((page - 1) * perPage, page * perPage).map((row) => ({ id: row.id, thumbnail: row.thumbnail }));
-      return { items, paginate: { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(totalRow / perPage)), totalRow } };
+      return { items, paginate: pageRecord(page, perPage, totalRow, { atLeastOnePage: true }) };
     },
     { signedIn: true, query: StickerPageQuery },
   );

@@ -204,6 +204,19 @@ describe('receiving', () => {
     expect(answer.data).toMatchObject({ taskInfo: { type: 1, reach: 1 } });
     const follow = await app.context.db.run((q) => q.selectFrom('user_follows').select('uid').where('uid', '=', taker).where('target_uid', '=', sender).executeTakeFirst());
     expect(follow).toBeDefined();
+    // A follow of no page, unread by the sender until the fans list is read.
+    expect(await app.context.db.run((q) => q.selectFrom('user_follows').select(['from_page', 'seen_by_target']).where('uid', '=', taker).where('target_uid', '=', sender).execute())).toEqual([{ from_page: null, seen_by_target: false }]);
+  });
+
+  it('keeps a follow the receiver of a followers-only packet already had as it was', async () => {
+    const sender = await giver();
+    const id = await givenId(sender, { receiveCondition: 1 });
+    const taker = await takerInArea();
+    const followed = () => app.context.db.run((q) => q.selectFrom('user_follows').select(['from_page', 'created_ms', 'seen_by_target']).where('uid', '=', taker).where('target_uid', '=', sender).execute());
+    await app.context.db.run((q) => q.insertInto('user_follows').values({ uid: taker, target_uid: sender, from_page: 15, created_ms: 1000, seen_by_target: true }).execute());
+    expect(((await send('GET', RED_PACKET_DETAIL_PATH, { redPacketId: id }, taker)).data as any).condition).toEqual({ type: 1, reach: 1 });
+    expect((await send('POST', RED_PACKET_RECEIVE_PATH, { redPacketId: id }, taker)).data).toMatchObject({ taskInfo: { type: 1, reach: 1 } });
+    expect(await followed()).toEqual([{ from_page: 15, created_ms: 1000, seen_by_target: true }]);
   });
 
   it('answers 44002 for an expired packet', async () => {

@@ -33,6 +33,7 @@ import { Fields, Int, Optional, Text } from '../schemas';
 import { addPrice, balancesIn, chargeWallet, lockWallet, noCost } from '../wallet';
 import { absoluteSource } from './space';
 import { userCardIn } from './star_moments';
+import { followUser, isFollowing } from './social_kit';
 
 const BASE = '/app/red-packet/red-packet/';
 export const RED_PACKET_SEND_PANEL_PATH = `${BASE}send-panel`;
@@ -79,10 +80,6 @@ async function settingsIn(q: Queryable) {
   const s = await q.selectFrom('red_packet_settings').selectAll().where('id', '=', 1).executeTakeFirst();
   if (!s) throw fail(Codes.NOT_FOUND, '红包未开放');
   return s;
-}
-
-async function follows(q: Queryable, uid: string, target: string): Promise<boolean> {
-  return (await q.selectFrom('user_follows').select('uid').where('uid', '=', uid).where('target_uid', '=', target).executeTakeFirst()) !== undefined;
 }
 
 /** The 3D room of a place, or null when the place has none. */
@@ -256,7 +253,7 @@ export function registerRedPacketRoutes(route: RouteFn): void {
         state: stateOf(packet, receipt !== undefined, ctx.nowMs()),
       };
       if (receipt) answer['receive'] = pictured(receipt.reward, req.headers.referer);
-      if (packet.follow_only && !own) answer['condition'] = { type: FOLLOW_CONDITION, reach: (await follows(q, uid, packet.sender_uid)) ? 1 : 0 };
+      if (packet.follow_only && !own) answer['condition'] = { type: FOLLOW_CONDITION, reach: (await isFollowing(q, uid, packet.sender_uid)) ? 1 : 0 };
       return answer;
       }),
     { signedIn: true, query: Fields({ redPacketId: Int({ min: 1 }) }) },
@@ -281,9 +278,7 @@ export function registerRedPacketRoutes(route: RouteFn): void {
         if (state === 4) throw fail(RedPacketCodes.EXPIRED, '红包已过期');
         let taskInfo: JsonObject | null = null;
         if (packet.follow_only && packet.sender_uid !== uid) {
-          if (!(await follows(trx, uid, packet.sender_uid))) {
-            await trx.insertInto('user_follows').values({ uid, target_uid: packet.sender_uid, from_page: null, created_ms: now }).onConflict((oc) => oc.doNothing()).execute();
-          }
+          await followUser(trx, { uid, target: packet.sender_uid, fromPage: null, nowMs: now });
           taskInfo = { type: FOLLOW_CONDITION, reach: 1 };
         }
         const reward = packet.shares[packet.received_count]!;

@@ -23,7 +23,7 @@
 import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { isStaff } from '../staff';
 import { commentItems } from './moment_comments';
@@ -98,7 +98,7 @@ async function pageOf(q: Queryable, sceneId: number, rootId: number | null, aske
     rows = asked.after > 0 ? rows.where('id', '<', asked.after) : rows.offset(offset);
   }
   const found: CommentRow[] = await rows.limit(asked.perPage).execute();
-  return { rows: found, paginate: { currentPage: asked.page, perPage: asked.perPage, totalPage: Math.ceil(total / asked.perPage), totalRow: total } };
+  return { rows: found, paginate: pageRecord(asked.page, asked.perPage, total) };
 }
 
 export function registerSceneCommentRoutes(route: RouteFn): void {

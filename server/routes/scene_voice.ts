@@ -32,7 +32,7 @@
 import { createHmac } from 'node:crypto';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
+import type { Queryable, Tx } from '../db/database';
 import { Codes, fail } from '../envelope';
 import { serverKey } from '../server_keys';
 import { Fields, Int, Optional, Text } from '../schemas';
@@ -169,7 +169,7 @@ type Payment = { kind: 'paid'; voiceCoupons: number; diamond: number; coupons: n
  * the coupons held and the diamonds due (spend 1). Diamonds short: refused,
  * nothing taken.
  */
-async function pay(trx: Queryable, ctx: ServerContext, uid: string, hours: number, spend: number, reference: string): Promise<Payment> {
+async function pay(trx: Tx, ctx: ServerContext, uid: string, hours: number, spend: number, reference: string): Promise<Payment> {
   const wallet = await lockWallet(trx, ctx, uid);
   const config = await voiceConfigIn(trx);
   const cost = priceOf(config, wallet.voiceCoupons, hours);

@@ -25,11 +25,11 @@ import { ensureUser } from '../accounts';
 import type { BaseName, RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import type { ParamMap } from '../params';
 import { Fields, Flag, Int, Optional, Text } from '../schemas';
 import { CODE_DRAMA_WORK_CLOSED, CODE_DRAMA_WORK_GONE, DRAMA_LIKE_PATH, liveDramaWork } from './drama_works';
-import { isVisibleTo } from './moment_visibility';
+import { CLOSED_VERIFY as MOMENT_CLOSED_VERIFY, isClosedToComments, isVisibleTo } from './moment_visibility';
 import { pushNoticeCounts } from './notice_counts';
 import { noticeComment, noticeLike } from './notices';
 import { registrationIn } from './register';
@@ -83,8 +83,8 @@ export const CODE_MOMENT_COMMENT_NOT_FOUND = 28102;
 /** A moment comment's text is empty or longer than the limit. */
 export const CODE_MOMENT_BAD_TEXT = 28103;
 
-/** A work or a moment takes no comments (nor likes) from this review state on. */
-const CLOSED_VERIFY = 3;
+/** A work takes no comments (nor likes) from this review state on, as a moment does. */
+const CLOSED_VERIFY = MOMENT_CLOSED_VERIFY;
 const MAX_PAGE = 100;
 
 type JsonObject = Record<string, unknown>;
@@ -203,7 +203,7 @@ const DRAMA: CommentSurface = {
     answer: async (items, query, total) => {
       const perPage = Number(query.perPage ?? 50);
       const totalRow = await total();
-      return { items, paginate: { currentPage: Number(query.page ?? 1), perPage, totalPage: Math.ceil(totalRow / perPage), totalRow } };
+      return { items, paginate: pageRecord(Number(query.page ?? 1), perPage, totalRow) };
     },
   },
   // Likes (1) or takes the like back (0), with the work's own codes for a work gone or under review.
@@ -263,9 +263,8 @@ async function openMoment(q: Queryable, momentId: number, viewer: string): Promi
     .where('deleted', '=', false)
     .forUpdate()
     .executeTakeFirst();
-  const verify = moment && isObject(moment.ext) && typeof moment.ext.verify === 'number' ? moment.ext.verify : 1;
   // A moment another may not see answers as one that does not exist.
-  if (!moment || verify >= CLOSED_VERIFY || !isVisibleTo(moment, viewer)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在或暂不可评论');
+  if (!moment || isClosedToComments(moment.ext) || !isVisibleTo(moment, viewer)) throw fail(CODE_MOMENT_UNAVAILABLE, '动态不存在或暂不可评论');
   return moment;
 }
 

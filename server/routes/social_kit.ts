@@ -10,7 +10,7 @@
  * transaction.
  */
 import { sql } from 'kysely';
-import type { Queryable } from '../db/database';
+import type { Queryable, Tx } from '../db/database';
 import type { SocialTargetKind } from '../db/schema';
 import { fail } from '../envelope';
 import { isStaff } from '../staff';
@@ -288,4 +288,53 @@ export async function withUserCards<Card>(
     cards.set(uid, await card(uid));
   }
   return rows.map((row) => ({ row, author: cards.get(row.uid), toUser: row.reply_uid === null ? null : cards.get(row.reply_uid) }));
+}
+
+// ---------------------------------------------------------------------------
+// Follows of users ("user_follows"): every route that makes or ends a follow
+// does it here. A follow's row is the followed user's fan (counted, and
+// unread until the fans list marks it seen).
+
+/** What a new follow records: who follows whom, from which page of the app (when it says), and when. */
+export interface UserFollow {
+  readonly uid: string;
+  readonly target: string;
+  readonly fromPage: number | null;
+  readonly nowMs: number;
+}
+
+/**
+ * Makes `uid` follow `target`; true when the follow is new. A repeated
+ * follow changes nothing (the first follow's page, time and seen mark stay).
+ */
+export async function followUser(trx: Tx, follow: UserFollow): Promise<boolean> {
+  const added = await trx
+    .insertInto('user_follows')
+    .values({ uid: follow.uid, target_uid: follow.target, from_page: follow.fromPage, created_ms: follow.nowMs })
+    .onConflict((oc) => oc.columns(['uid', 'target_uid']).doNothing())
+    .returning('uid')
+    .executeTakeFirst();
+  return added !== undefined;
+}
+
+/** Ends the follow of `target` by `uid`; true when there was one. */
+export async function unfollowUser(trx: Tx, uid: string, target: string): Promise<boolean> {
+  const removed = await trx.deleteFrom('user_follows').where('uid', '=', uid).where('target_uid', '=', target).returning('uid').executeTakeFirst();
+  return removed !== undefined;
+}
+
+/** Whether `uid` follows `target`. */
+export async function isFollowing(q: Queryable, uid: string, target: string): Promise<boolean> {
+  return (await q.selectFrom('user_follows').select('uid').where('uid', '=', uid).where('target_uid', '=', target).executeTakeFirst()) !== undefined;
+}
+
+/** Every user `uid` follows, in no order. */
+export async function followedBy(q: Queryable, uid: string): Promise<string[]> {
+  return (await q.selectFrom('user_follows').select('target_uid').where('uid', '=', uid).execute()).map((r) => r.target_uid);
+}
+
+/** The users among `uids` whom `viewer` follows (none for a guest). */
+export async function followedAmong(q: Queryable, viewer: string | null, uids: readonly string[]): Promise<Set<string>> {
+  if (viewer === null || uids.length === 0) return new Set();
+  return new Set((await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).where('target_uid', 'in', uids).execute()).map((r) => r.target_uid));
 }

@@ -13,6 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
+import { pageRecord } from '../envelope';
 import { Fields, Int } from '../schemas';
 
 export const FAMILY_SPECIAL_PATH = '/app/moment/square/family-special';
@@ -54,7 +55,7 @@ export function registerSquareFamilyRoutes(route: RouteFn): void {
         return { ...m, familyRecommend: { ...column, subscribeStatus: subscribed.has(String(column.familyId)) ? 1 : 0 } };
       });
       const totalRow = all.length;
-      return { items, paginate: { currentPage: page, perPage, totalPage: Math.ceil(totalRow / perPage), totalRow } };
+      return { items, paginate: pageRecord(page, perPage, totalRow) };
     },
     {
       query: Fields({

@@ -92,6 +92,19 @@ describe('the follow tab', () => {
     expect(rcd.map((c) => c.user.uid)).not.toContain('600011');
   });
 
+  it('one-key follow records follows of no page and keeps a follow already there as it was', async () => {
+    const s = server();
+    const rows = () =>
+      s.app.context.db.run((q) => q.selectFrom('user_follows').select(['target_uid', 'from_page', 'created_ms', 'seen_by_target']).where('uid', '=', VIEWER).orderBy('target_uid').execute());
+    await s.app.context.db.run((q) => q.insertInto('user_follows').values({ uid: VIEWER, target_uid: '600011', from_page: 15, created_ms: 1000, seen_by_target: true }).execute());
+    const before = Date.now();
+    expect((await s.old('POST', SQUARE_ONE_KEY_FOLLOW_PATH, { users: '600011,600012' })).data).toEqual({ users: ['600011', '600012'] });
+    const [kept, added] = await rows();
+    expect(kept).toEqual({ target_uid: '600011', from_page: 15, created_ms: 1000, seen_by_target: true });
+    expect(added).toMatchObject({ target_uid: '600012', from_page: null, seen_by_target: false });
+    expect(added!.created_ms).toBeGreaterThanOrEqual(before);
+  });
+
   it.each([
     ['an empty text', '', []],
     ['spaces around ids', ' 1 , 2 ', ['1', '2']],

@@ -38,7 +38,7 @@ import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import { Fields, Int, Nullable, Optional, Text } from '../schemas';
 import { sql } from 'kysely';
 import { absoluteSource } from './space';
@@ -46,7 +46,7 @@ import { visibleTo } from './moment_visibility';
 import { userCardIn, type MomentRow } from './star_moments';
 import { seedOf as dramaSeedOf } from './drama';
 import { dramaAuthorOf, DRAMA_WORK_MOMENT_TYPE } from './drama_works';
-import { likedTargets } from './social_kit';
+import { followedAmong, followedBy, followUser, likedTargets } from './social_kit';
 
 export const SQUARE_FOLLOW_PATH = '/wb/frend';
 export const SQUARE_FOLLOW_RCD_PATH = '/wb/friend/rcd';
@@ -111,12 +111,8 @@ export async function squareCards(q: Queryable, ctx: ServerContext, rows: readon
   const cards = new Map<string, JsonObject>();
   for (const author of authors) cards.set(author, await userCardIn(q, ctx, author));
   const liked = new Set<number>();
-  const followed = new Set<string>();
-  if (viewer !== null && rows.length > 0) {
-    const ids = rows.map((r) => r.id);
-    for (const id of await likedTargets(q, 'moment', ids, viewer)) liked.add(id);
-    for (const r of await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).where('target_uid', 'in', authors).execute()) followed.add(r.target_uid);
-  }
+  if (viewer !== null && rows.length > 0) for (const id of await likedTargets(q, 'moment', rows.map((r) => r.id), viewer)) liked.add(id);
+  const followed = await followedAmong(q, viewer, authors);
   return rows.map((r) => {
     const extra = isObject(r.ext) ? r.ext : {};
     const media = isObject(extra.ext) ? extra.ext : {};
@@ -138,10 +134,6 @@ export async function squareCards(q: Queryable, ctx: ServerContext, rows: readon
       verify: typeof extra.verify === 'number' ? extra.verify : 1,
     };
   });
-}
-
-function paginate(page: number, perPage: number, totalRow: number): JsonObject {
-  return { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(totalRow / perPage)), totalRow };
 }
 
 /** The users a one-key follow names, in order and once each; null for a malformed list. */
@@ -171,7 +163,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
       const viewer = req.uid as string;
       const { limit, min } = req.query;
       return ctx.db.run(async (q) => {
-        const follows = (await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
+        const follows = await followedBy(q, viewer);
         if (follows.length === 0) return { count: 0, list: [], follow_topics: [], limit, toRcd: true };
         let query = visibleMoments(q, viewer).where('uid', 'in', follows);
         if (min !== undefined && min > 0) query = query.where('id', '<', min);
@@ -189,7 +181,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
     async (req, ctx) => {
       const viewer = req.uid as string;
       return ctx.db.run(async (q) => {
-        const follows = (await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).execute()).map((r) => r.target_uid);
+        const follows = await followedBy(q, viewer);
         let query = visibleMoments(q, viewer).where('uid', '!=', viewer);
         if (follows.length > 0) query = query.where('uid', 'not in', follows);
         const rows = await query.orderBy('like_count', 'desc').orderBy('id', 'desc').limit(PAGE_MAX * 4).execute();
@@ -214,13 +206,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
         await ensureUser(trx, ctx.fixtures, viewer);
         const known = targets.length === 0 ? [] : (await trx.selectFrom('users').select('uid').where('uid', 'in', targets).execute()).map((r) => r.uid);
         const now = ctx.nowMs();
-        for (const target of targets.filter((t) => known.includes(t))) {
-          await trx
-            .insertInto('user_follows')
-            .values({ uid: viewer, target_uid: target, from_page: null, created_ms: now })
-            .onConflict((oc) => oc.columns(['uid', 'target_uid']).doNothing())
-            .execute();
-        }
+        for (const target of targets.filter((t) => known.includes(t))) await followUser(trx, { uid: viewer, target, fromPage: null, nowMs: now });
         return { users: targets.filter((t) => known.includes(t)) };
       });
     },
@@ -286,7 +272,7 @@ export function registerSquareFeedRoutes(route: RouteFn): void {
           );
         const total = await listed().clearSelect().select((eb) => eb.fn.countAll<string>().as('n')).executeTakeFirstOrThrow();
         const rows = await listed().orderBy('like_count', 'desc').orderBy('id', 'desc').offset((page - 1) * perPage).limit(perPage).execute();
-        return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate: paginate(page, perPage, Number(total.n)) };
+        return { items: await squareCards(q, ctx, rows, viewer, req.headers.referer), paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
       });
     },
     { query: Fields({ perPage: Int({ min: 1, max: PAGE_MAX }), page: Int({ min: 1, max: 10_000 }), from: Optional(Int({ min: 0, max: 100 })) }) },
@@ -370,7 +356,7 @@ async function dramaListPage(q: Queryable, ctx: ServerContext, query: DramaListQ
     list: await Promise.all(rows.map(card)),
     recommendList: await Promise.all(recommended.map(card)),
     labels,
-    paginate: paginate(query.page, query.limit, Number(total.n)),
+    paginate: pageRecord(query.page, query.limit, Number(total.n), { atLeastOnePage: true }),
     plotIds: rows.map((r) => String(r.id)).join(','),
   };
 }

@@ -19,7 +19,7 @@ import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { Fields, Int, List, Optional } from '../schemas';
 import { registrationIn } from './register';
-import { likedTargets } from './social_kit';
+import { followedAmong, likedTargets } from './social_kit';
 import { absoluteSource } from './space_uploads';
 import { visibleTo } from './moment_visibility';
 import { changedNicknameIn } from './user_info';
@@ -151,14 +151,8 @@ async function momentItems(q: Queryable, ctx: ServerContext, rows: readonly Mome
   for (const uid of new Set(rows.map((r) => r.uid))) cards.set(uid, await userCardIn(q, ctx, uid));
   const ids = rows.map((r) => r.id);
   const liked = new Set<number>();
-  const followed = new Set<string>();
-  if (viewer !== null && ids.length > 0) {
-    for (const id of await likedTargets(q, 'moment', ids, viewer)) liked.add(id);
-    const authors = [...cards.keys()];
-    for (const r of await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).where('target_uid', 'in', authors).execute()) {
-      followed.add(r.target_uid);
-    }
-  }
+  if (viewer !== null && ids.length > 0) for (const id of await likedTargets(q, 'moment', ids, viewer)) liked.add(id);
+  const followed = await followedAmong(q, viewer, [...cards.keys()]);
   return rows.map((r) => {
     const card = cards.get(r.uid) as JsonObject;
     const extra = isObject(r.ext) ? r.ext : {};

@@ -40,11 +40,12 @@ import { ensureUser } from '../accounts';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
-import { fail } from '../envelope';
+import { fail, pageRecord } from '../envelope';
 import { Fields, Int, Optional, Text } from '../schemas';
 import { isStaff } from '../staff';
 import { vipTypesOf } from '../vip';
 import { visibleTo } from './moment_visibility';
+import { followedAmong } from './social_kit';
 import { squareCards } from './square_feed';
 import { userCardIn } from './star_moments';
 
@@ -178,10 +179,6 @@ async function coolingEnd(q: Queryable, uid: string, nowMs: number): Promise<num
   const row = await q.selectFrom('topic_admin_cooling').select('until_ms').where('uid', '=', uid).executeTakeFirst();
   const until = row ? Number(row.until_ms) : 0;
   return until > nowMs ? until : 0;
-}
-
-function paginate(page: number, perPage: number, totalRow: number): JsonObject {
-  return { currentPage: page, perPage, totalPage: Math.max(1, Math.ceil(totalRow / perPage)), totalRow };
 }
 
 /** The moment's marks in the topic, made when absent; 35047 when the moment is not (or no longer) in the topic. */
@@ -332,7 +329,7 @@ export function registerTopicRoutes(route: RouteFn): void {
           const mark = byMoment.get(rows[i]!.id);
           return { ...card, isChoice: mark?.is_choice ?? false, isTop: mark?.is_top ?? false };
         });
-        return { items, paginate: paginate(page, SUPER_LIST_PAGE, Number(total.n)) };
+        return { items, paginate: pageRecord(page, SUPER_LIST_PAGE, Number(total.n), { atLeastOnePage: true }) };
       });
     },
     {
@@ -395,7 +392,7 @@ export function registerTopicRoutes(route: RouteFn): void {
           .offset((page - 1) * perPage)
           .limit(perPage)
           .execute();
-        return { items: rows.map((r) => ({ content: r.content, time: Math.floor(Number(r.created_ms) / 1000) })), paginate: paginate(page, perPage, Number(total.n)) };
+        return { items: rows.map((r) => ({ content: r.content, time: Math.floor(Number(r.created_ms) / 1000) })), paginate: pageRecord(page, perPage, Number(total.n), { atLeastOnePage: true }) };
       });
     },
     {
@@ -456,10 +453,7 @@ export function registerTopicRoutes(route: RouteFn): void {
         const admins = await q.selectFrom('topic_admins').select(['uid', 'identity']).where('topic_id', '=', topic.id).orderBy('identity').orderBy('uid').execute();
         const uids = admins.map((a) => a.uid);
         const vip = await vipTypesOf(q, uids);
-        const followed = new Set<string>();
-        if (viewer !== null && uids.length > 0) {
-          for (const r of await q.selectFrom('user_follows').select('target_uid').where('uid', '=', viewer).where('target_uid', 'in', uids).execute()) followed.add(r.target_uid);
-        }
+        const followed = await followedAmong(q, viewer, uids);
         const out: JsonObject[] = [];
         for (const admin of admins) {
           const card = await userCardIn(q, ctx, admin.uid);

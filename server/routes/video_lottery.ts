@@ -14,7 +14,7 @@
 import { randomInt } from 'node:crypto';
 import type { RouteFn } from '../api';
 import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
+import type { Queryable, Tx } from '../db/database';
 import { homeTabSeed } from '../db/seed_home_tab';
 import { fail } from '../envelope';
 import { claimView, NO_SERVED_VIEW } from './advert_views';
@@ -98,7 +98,7 @@ async function dayState(q: Queryable, ctx: ServerContext, settings: LotterySetti
  * drawn for this view before, or a new draw when one is left and the wait
  * is over (refused otherwise). Credits coins and diamonds of a new draw.
  */
-export async function drawVideoLottery(trx: Queryable, ctx: ServerContext, uid: string, requestId: string): Promise<LotteryReward> {
+export async function drawVideoLottery(trx: Tx, ctx: ServerContext, uid: string, requestId: string): Promise<LotteryReward> {
   const settings = settingsOf(ctx);
   // The wallet row is the user's lock: two reports at once draw one after the other.
   await lockWallet(trx, ctx, uid);

@@ -22,7 +22,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../context';
-import type { Queryable } from '../db/database';
+import type { Queryable, Tx } from '../db/database';
 import { fail, type ApiError } from '../envelope';
 import { grantOwned } from '../wallet';
 import type { PayOrderRecord } from './pay_orders';
@@ -161,7 +161,7 @@ export async function vipLimitReached(q: Queryable, ctx: ServerContext, uid: str
  * yearly membership, grants the offer's suit. Run it in the transaction
  * that credits the order, and only when that transaction credited it.
  */
-export async function applyVipOrder(trx: Queryable, ctx: ServerContext, order: PayOrderRecord): Promise<void> {
+export async function applyVipOrder(trx: Tx, ctx: ServerContext, order: PayOrderRecord): Promise<void> {
   const vip = vipProductOf(order.product);
   if (!vip) return;
   const nowS = Math.floor(ctx.nowMs() / 1000);
