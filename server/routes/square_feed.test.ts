@@ -96,6 +96,8 @@ describe('the follow tab', () => {
     const s = server();
     const rows = () =>
       s.app.context.db.run((q) => q.selectFrom('user_follows').select(['target_uid', 'from_page', 'created_ms', 'seen_by_target']).where('uid', '=', VIEWER).orderBy('target_uid').execute());
+    // The viewer's account exists once the server has seen its token.
+    await s.old('GET', SQUARE_FOLLOW_RCD_PATH, { limit: 1 });
     await s.app.context.db.run((q) => q.insertInto('user_follows').values({ uid: VIEWER, target_uid: '600011', from_page: 15, created_ms: 1000, seen_by_target: true }).execute());
     const before = Date.now();
     expect((await s.old('POST', SQUARE_ONE_KEY_FOLLOW_PATH, { users: '600011,600012' })).data).toEqual({ users: ['600011', '600012'] });
