@@ -47,6 +47,7 @@ import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import type { AppBloc } from './app_bloc';
 import { appBlocFeatures } from './app_bloc_features';
 import { prefetchFuncSwitchLoad } from './func_switch_manager';
+import { USER_ROLE_LIST_PATH } from '../../module/personal/api';
 
 /** How long the progress dialog stays at 100 % before it goes. */
 export const PROGRESS_DONE_HOLD_MS = 260;
@@ -272,7 +273,7 @@ export async function checkCurrentPeople(bloc: AppBloc, context: BuildContext | 
     return answer;
   };
   try {
-    const answer = await HttpUtil.getInstance().post(context, '/app/user/role/user-role-list', {
+    const answer = await HttpUtil.getInstance().post(context, USER_ROLE_LIST_PATH, {
       data: { roleIds: [bloc.roleInfo?.roleId ?? null] },
       contentType: 'application/json',
     });

@@ -9,6 +9,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { acceptedAnswer, refusedAnswer, type ToggleAnswer } from './optimistic_toggle';
 import { momentLikeKey, momentLikeToggle } from './social_records';
+import { STORY_LIKE_PATH } from '../story/api';
 
 /** What a like needs of a moment: its id and its kind (`momentType` 2 is a story). */
 export type LikeableMoment = Pick<MomentBean, 'id' | 'momentType'>;
@@ -23,7 +24,7 @@ export interface LikedMoment extends LikeableMoment {
 export async function sendMomentLike(context: BuildContext | null, moment: LikeableMoment, like: boolean): Promise<ToggleAnswer> {
   const answer =
     moment.momentType === 2
-      ? await HttpUtil.instance.post(context, '/app/story/story/like', { data: { storyId: moment.id, like: like ? 1 : 0 }, isNewDomain: true })
+      ? await HttpUtil.instance.post(context, STORY_LIKE_PATH, { data: { storyId: moment.id, like: like ? 1 : 0 }, isNewDomain: true })
       : await HttpUtil.instance.post(context, '/wb/agree', { data: { message_id: moment.id, like: like ? 1 : 0, time: await TimeAndCommentUtil.getCurrentTime() } });
   return answer.code === 0 ? acceptedAnswer : refusedAnswer(answer.msg ?? '');
 }

@@ -21,9 +21,9 @@ import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { SuitBean } from '../model/suit_bean';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
 import { StoreBloc } from './store_bloc';
+import { SUIT_RECOMMEND_PATH } from '../api/store_paths';
 
 export const SUIT_DETAIL_PATH = '/package/detail';
-export const COLLOCATION_DETAIL_PATH = '/app/mall/mall/suit-recommend';
 /** The answer for a look the server no longer offers. */
 export const SUIT_GONE_CODE = 316;
 
@@ -120,7 +120,7 @@ export class DressRecommendBloc extends BaseBloc {
     const app = this.appBloc;
     app?.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, COLLOCATION_DETAIL_PATH, { queryParameters: { id } });
+      const answer = await HttpUtil.getInstance().get(this.context, SUIT_RECOMMEND_PATH, { queryParameters: { id } });
       if (!HttpUtil.checkCode(this.context, answer)) {
         app?.hideLoading();
         if (answer.code === SUIT_GONE_CODE) this.dropLook(id);

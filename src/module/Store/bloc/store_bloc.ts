@@ -48,11 +48,11 @@ import type { ThemeStoreBean } from '../model/theme_store_bean';
 import { StoreUtils } from '../util/store_utils';
 import { showSuitOwnedDialog } from '../widget/suit_owned_dialog';
 import { showStoreBuySheet } from '../widget/store_buy_sheet';
+import { SUIT_RECOMMEND_PATH } from '../api/store_paths';
 
 export const STORE_BANNER_PATH = '/banners';
 /** The banner position of the store. */
 export const STORE_BANNER_POSITION = 2;
-export const SUIT_RECOMMEND_PATH = '/app/mall/mall/suit-recommend';
 export const PACKAGE_DETAIL_PATH = '/package/detail';
 /** The answer code of a suit that is no longer offered. */
 export const SUIT_GONE_CODE = 316;

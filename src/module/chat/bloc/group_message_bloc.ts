@@ -21,8 +21,8 @@ import { BaseMessageBloc } from './base_message_bloc';
 import { ChatMemberMap } from './group_member_lookup';
 import { RedEnvelopeOpener } from './red_envelope_opener';
 import { RedEnvelopeDetailBloc } from './red_envelope_detail_bloc';
+import { GROUP_MEMBERS_PATH } from '../../group/api';
 
-export const GROUP_MEMBERS_PATH = '/app/group-chat/group/members';
 const MEMBER_PAGE = 500;
 
 /**

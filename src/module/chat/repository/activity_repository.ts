@@ -8,9 +8,9 @@ import { LogUtil } from '../../../util/log_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { ActivityChatBean } from '../model/activity_chat_bean';
 import { BannerBean } from '../../../model/banner_bean';
+import { ACTIVITY_CONTENT_PATH } from '../../home/api';
 
 export const ACTIVITY_CHAT_PATH = '/app/advertising/jump-content-config/activity-bacterium';
-export const ACTIVITY_CONTENT_PATH = '/app/advertising/jump-content-config/content-list';
 
 /** The content positions of the activity page: its notices and its three menus. */
 export const ActivityPosition = { messages: 16, hotMenu: 17, dailyMenu: 18, newcomerMenu: 19 } as const;

@@ -30,7 +30,8 @@ import { UgcModelBean } from '../model/ugc_model_bean';
 import { UgcCreationState } from '../model/ugc_creation_state';
 import { UgcCostDialog } from '../widget/ugc_cost_dialog';
 import { UgcDialog } from '../widget/ugc_dialog';
-import { PreviewReleaseBloc, PUBLISH_PATH, SET_PRICE_PATH, type PreviewReleaseServices } from './preview_release_bloc';
+import { PreviewReleaseBloc, PUBLISH_PATH, type PreviewReleaseServices } from './preview_release_bloc';
+import { SET_PRICE_PATH } from '../api/creation_paths';
 
 const clock = installFakeClock();
 const context = detachedRootContext;

@@ -62,10 +62,10 @@ import { UgcCostDialog } from '../widget/ugc_cost_dialog';
 import { UgcDialog } from '../widget/ugc_dialog';
 import { PreviewReleaseJump } from './preview_release_jump';
 import { UgcModelSelectBloc, type UgcGuide } from './ugc_model_select_bloc';
+import { SET_PRICE_PATH } from '../api/creation_paths';
 
 export const PREVIEW_PAGE = '预览发布页';
 export const PUBLISH_PATH = '/ugc/clothing/publish';
-export const SET_PRICE_PATH = '/app/ugc/design/set-price';
 export const WORKS_FOLDER = 'ugc/works/';
 
 /** Cameras 1 to 4 are the poster images' (entry 0 is the preview's). */

@@ -13,6 +13,7 @@ import { Label } from '../../../model/label';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
+import { UGC_LABEL_LIST_PATH } from '../api/creation_paths';
 
 /** At most this many hot labels are chosen. */
 export const MAX_HOT_LABELS = 3;
@@ -63,7 +64,7 @@ export class UgcStyleBloc extends BaseBloc {
   /** Loads the candidates; labels no longer offered (by id) leave the selections, and the names preselect hot labels. */
   async loadData(): Promise<void> {
     try {
-      const answer = await HttpUtil.instance.get(this.context, '/app/ugc/label/list', { queryParameters: { type: this.type } });
+      const answer = await HttpUtil.instance.get(this.context, UGC_LABEL_LIST_PATH, { queryParameters: { type: this.type } });
       if (this.closed || !HttpUtil.checkCode(this.context, answer)) return;
       const data = asMap(answer.data, 'data');
       const overall = labelsOf(data, 'styleLabel');

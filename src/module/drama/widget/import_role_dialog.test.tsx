@@ -12,7 +12,8 @@ import type { RoleImageInfo } from '../../../model/role_image_info';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { EventSubject } from '../../../runtime/subjects';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { importGridHeight, showImportRoleDialog, USER_ROLE_PAGE_PATH } from './import_role_dialog';
+import { importGridHeight, showImportRoleDialog } from './import_role_dialog';
+import { USERS_ROLE_PAGE_PATH as USER_ROLE_PAGE_PATH } from '../../personal/api';
 
 const clock = installFakeClock();
 let toasts: string[];

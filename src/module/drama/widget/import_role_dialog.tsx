@@ -24,8 +24,8 @@ import { ImageFrame } from '../../../widgets/image_frame';
 import { PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { USERS_ROLE_PAGE_PATH } from '../../personal/api';
 
-export const USER_ROLE_PAGE_PATH = '/app/user/users-role/page';
 const PER_PAGE = 20;
 /** The busy mark of a list footer. */
 export const DRAMA_LOADING_FRAMES: readonly string[] = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
@@ -102,7 +102,7 @@ export function ImportRoleDialog({ limit, changeSubject }: ImportRoleDialogProps
     if (s.loading || s.noMore || s.closed) return;
     s.loading = true;
     try {
-      const answer = await HttpUtil.instance.get(context, USER_ROLE_PAGE_PATH, { queryParameters: { perPage: PER_PAGE, page: s.page }, isNewDomain: true });
+      const answer = await HttpUtil.instance.get(context, USERS_ROLE_PAGE_PATH, { queryParameters: { perPage: PER_PAGE, page: s.page }, isNewDomain: true });
       if (s.closed) return;
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
       const data = (answer.data ?? {}) as JsonMap;

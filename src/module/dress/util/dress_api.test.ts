@@ -22,7 +22,8 @@ import { installAppPorts } from '../../../../test/support/app_ports';
 import { look, resetPeopleHelper } from '../../../../test/support/people_fixtures';
 import { bridgeToServer } from '../../../../test/support/server_bridge';
 import { DressLevel1Type } from '../model/dress_level1_type';
-import { DressApi, FACE_LIST_PATH, FACE_PAGE_PATH } from './dress_api';
+import { DressApi } from './dress_api';
+import { FACE_LIST_PATH, FACE_PAGE_PATH } from '../../creation/api';
 
 installAppPorts();
 

@@ -23,9 +23,8 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { WatchAdStatus } from '../../web/model';
 import { DressLevel1Type } from '../model/dress_level1_type';
 import { DressUtil } from './dress_util';
+import { FACE_LIST_PATH, FACE_PAGE_PATH } from '../../creation/api';
 
-export const FACE_PAGE_PATH = '/app/material/face/page';
-export const FACE_LIST_PATH = '/app/material/face/list';
 export const CHECK_LIMIT_PATH = '/app/material/material/check-limit';
 export const ROLE_PATH = '/role';
 

@@ -36,12 +36,11 @@ import { showFeaturedRoleBuyDialog } from '../widget/featured_role_buy_dialog';
 import { showFeaturedRoleSheet } from './featured_role_sheet';
 import { openPaymentShop } from './featured_role_payment_shop';
 import { FEATURED_ROLE_TOAST_BACKGROUND, sourceText } from './featured_role_sources';
+import { ROLE_CREATE_PATH, USERS_ROLE_PAGE_PATH } from '../../personal/api';
 
 export const ROLE_DETAIL_PATH = '/app/role/role/detail';
 export const BEST_ROLE_LIST_PATH = '/app/role/role-review/best-role-list';
 export const MIXED_BUY_PATH = '/store/mixedBuy';
-export const USERS_ROLE_PAGE_PATH = '/app/user/users-role/page';
-export const ROLE_CREATE_PATH = '/app/user/role/create';
 export const HOME_PATH = '/home';
 export const ROLE_UPDATE_PATH = '/role';
 /** The object-store folder of head pictures. */

@@ -22,8 +22,8 @@ import { GroupAvatar } from '../model/group_avatar';
 import type { GroupInfo } from '../model/group_info';
 import { AbsGroupInfoEditBloc, defaultHeadPhotoServices, type HeadPhotoServices } from './abs_group_info_edit_bloc';
 import { GroupInfoBloc } from './group_info_bloc';
+import { GROUP_TAGS_PATH } from '../api/group_paths';
 
-export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
 export const GROUP_UPDATE_PATH = '/app/group-chat/group/update';
 
 export class GroupInfoEditBloc extends AbsGroupInfoEditBloc {

@@ -22,8 +22,8 @@ import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { GroupInfo } from '../model/group_info';
 import { GroupCardBloc } from './group_card_bloc';
+import { GROUP_TAGS_PATH } from '../api/group_paths';
 
-export const GROUP_TAGS_PATH = '/app/group-chat/tag/tags';
 export const GROUP_TAG_LIST_PATH = '/app/group-chat/tag/group-list';
 export const GROUP_PAGE_SIZE = 30;
 /** How far a failed later page moves the list back from its end, so its loading footer leaves the screen. */

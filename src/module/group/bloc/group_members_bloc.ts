@@ -24,8 +24,8 @@ import { showGroupConfirmDialog } from '../widget/group_confirm_dialog';
 import { GroupInfoBloc } from './group_info_bloc';
 import { GroupPageRoutes } from './group_page_routes';
 import { InviteBloc } from './invite_bloc';
+import { GROUP_MEMBERS_PATH } from '../api/group_paths';
 
-export const GROUP_MEMBERS_PATH = '/app/group-chat/group/members';
 export const GROUP_MEMBER_ROLE_PATH = '/app/group-chat/group/update-member-role';
 export const GROUP_DELETE_MEMBER_PATH = '/app/group-chat/group/delete-member';
 export const MEMBERS_PAGE_SIZE = 500;

@@ -35,13 +35,12 @@ import { AppTabIndex, sTabList } from '../../main/model';
 import { GroupInfoBlocPool } from '../helper/group_info_bloc_pool';
 import { groupPorts } from '../helper/group_ports';
 import type { InviteGroupInfo } from '../model/invite_group_info';
+import { FamilyPaths } from '../../family/api';
 
 /** The most users one invitation may tick when the group sets no limit of its own. */
 export const DEFAULT_MAX_CHECK_COUNT = 20;
 export const GROUP_USER_IDS_PATH = '/app/group-chat/group/user-ids';
 export const GROUP_INVITE_PATH = '/app/group-chat/group/invite';
-export const FAMILY_MEMBERS_PATH = '/app/family/family/members';
-export const FAMILY_INVITE_PATH = '/app/family/family-manage/invite';
 /** The server's answer when some of the ticked users joined meanwhile. */
 export const CODE_ALREADY_MEMBERS = 28106;
 /** The server's answer when the user's rights in the family have changed. */
@@ -258,7 +257,7 @@ export class InviteBloc extends BaseBloc {
       return true;
     }
     if (this.inviteType === InviteType.foundingFamily) {
-      const answer = await HttpUtil.getInstance().get(this.context, FAMILY_MEMBERS_PATH, { queryParameters: { familyId: groupId }, isNewDomain: true });
+      const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.members, { queryParameters: { familyId: groupId }, isNewDomain: true });
       if (!HttpUtil.checkCode(this.context, answer)) return false;
       const items = ApiItemsResult.fromJson(asJsonMap(answer.data));
       for (const item of items.items ?? []) {
@@ -400,7 +399,7 @@ async function sendGroupInvite(context: BuildContext, group: InviteGroupInfo, ui
 }
 
 async function sendFamilyInvite(context: BuildContext, group: InviteGroupInfo, inviteType: number, uids: string[]): Promise<void> {
-  const answer = await HttpUtil.getInstance().post(context, FAMILY_INVITE_PATH, { data: { uids }, contentType: 'application/json', isNewDomain: true });
+  const answer = await HttpUtil.getInstance().post(context, FamilyPaths.invite, { data: { uids }, contentType: 'application/json', isNewDomain: true });
   const familyBloc = Application.getFamilyBloc(context);
   const backTo = inviteType === InviteType.family ? Routers.familyMembersPage : Routers.familyPreparePage;
   const back = () => Navigator.maybeOf(context)?.popUntil((route) => (route.settings.name ?? '').includes(backTo));

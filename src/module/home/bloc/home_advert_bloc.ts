@@ -7,7 +7,7 @@
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { AdCommon } from '../../../diff/ad/ad_common';
+import { AdCommon, ADVERT_REPORT_PATH } from '../../../diff/ad/ad_common';
 import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -24,7 +24,6 @@ import { HomeAdvertVideoBean } from '../model/home_advert_video_bean';
 import { RewardGiftWidget } from '../page/reward_gift_widget';
 
 export const VIDEO_LOTTERY_PATH = '/app/activity/video-lottery/list';
-export const ADVERT_REPORT_PATH = '/app/advertising/advertising-report-log/report';
 /** The business type of the draw's advert reports. */
 export const VIDEO_LOTTERY_BUSINESS_TYPE = 2;
 

@@ -40,6 +40,7 @@ import { VipRightsWindow } from '../../vip';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { CollocationBloc } from '../bloc/collocation_bloc';
 import { SuitBuyPage } from '../page/suit_buy_page';
+import { SUIT_RECOMMEND_PATH } from '../../Store/api';
 
 /** Currency 1 is gold coins; every other value counts as diamonds. */
 const GOLD = 1;
@@ -297,7 +298,7 @@ export const BannerPurchase = {
   /** The recommended suit `suitId`; null when it is gone (316, dropped from the recommendations) or on any failure. */
   async getSuitBean(context: BuildContext, suitId: number | null): Promise<SuitBean | null> {
     try {
-      const answer = await HttpUtil.getInstance().get(context, '/app/mall/mall/suit-recommend', { queryParameters: { id: suitId } });
+      const answer = await HttpUtil.getInstance().get(context, SUIT_RECOMMEND_PATH, { queryParameters: { id: suitId } });
       if (HttpUtil.checkCode(context, answer)) return SuitBean.fromJson(objectOf(answer.data));
       if (answer.code === SUIT_GONE_CODE) appBlocOf(context)?.updateDressRecommend({ suitId, delete: true });
       return null;

@@ -21,6 +21,7 @@ import { runJump, type JumpCallbacks } from './banner_jump_types';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
 import { bannerDestinations } from './banner_destinations';
 import { GeneralSourceType, sourceTypeToInt, sourceTypeToString } from '../model/general_source_type';
+import { ACTIVITY_CONTENT_PATH } from '../api/home_paths';
 
 
 /** The sender kind of a server notice: the only sender whose notices may carry a jump. */
@@ -108,7 +109,7 @@ export class GeneralBannerJump {
   ): Promise<BannerBean[] | null> {
     const newApi = options.newApi ?? false;
     const answer = newApi
-      ? await HttpUtil.getInstance().get(context, '/app/advertising/jump-content-config/content-list', {
+      ? await HttpUtil.getInstance().get(context, ACTIVITY_CONTENT_PATH, {
           queryParameters: { position },
           isNewDomain: true,
         })

@@ -22,8 +22,8 @@ import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom
 import { showMusicRegionDialog } from '../../../widgets/dialog/music_region_dialog';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
 import { BgmWidget } from '../../story';
+import { STORY_MUSIC_LIST_PATH } from '../../story/api';
 
-export const MUSIC_LIST_PATH = '/app/story/material/get-music-list';
 /** The selected index of a music in use that the sheet does not list: no item is highlighted. */
 export const UNLISTED_MUSIC_INDEX = -2;
 
@@ -51,7 +51,7 @@ export class InteractiveMusicBloc extends BaseBloc {
     const app = AppBloc.of(this.context) ?? Application.appBloc;
     app?.showLoading({ cancelable: false });
     try {
-      const result = await HttpUtil.getInstance().get(this.context, MUSIC_LIST_PATH, { isNewDomain: true });
+      const result = await HttpUtil.getInstance().get(this.context, STORY_MUSIC_LIST_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(this.context, result)) throw HttpError.fromResult(result);
       const list: StoryMusicBean[] = [];
       const data = asMap(result.data);

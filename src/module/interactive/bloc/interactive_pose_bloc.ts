@@ -22,8 +22,8 @@ import { markTabSeen, settleNewMarks } from '../../story/model';
 
 export { NewGoodsInfo, readNewGoodsInfos } from '../../story/model';
 import type { InteractivePoseListBloc } from './interactive_pose_list_bloc';
+import { STORY_ACTION_LIST_PATH } from '../../story/api';
 
-export const ACTION_LIST_PATH = '/app/story/material/get-action-list';
 
 /** The editor's side of the library. */
 export interface PoseHost {
@@ -132,7 +132,7 @@ export class InteractivePoseBloc {
     const app = this.app;
     app?.showLoading({ cancelable: false });
     try {
-      const result = await HttpUtil.getInstance().get(this.context, ACTION_LIST_PATH, { isNewDomain: true });
+      const result = await HttpUtil.getInstance().get(this.context, STORY_ACTION_LIST_PATH, { isNewDomain: true });
       if (result.code !== 0) return;
       const groups = readMotionTabs(result.data, () => `motion-tab-${++this.keyCount}`);
       if (!groups) return;

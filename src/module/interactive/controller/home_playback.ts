@@ -20,8 +20,8 @@ import { isPackId } from '../../story/model';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../../story/model';
 import { STORY_MUSIC_TYPE, StoryMusicBean } from '../../story/model';
 import type { HomeController } from './home_controller';
+import { STORY_MATERIALS_PATH } from '../../story/api';
 
-export const MATERIALS_BY_IDS_PATH = '/app/story/material/get-materials-by-ids';
 /** "materialType" of the materials request. */
 const MATERIAL_MUSIC = 1;
 const MATERIAL_MOTION = 2;
@@ -59,7 +59,7 @@ export async function fetchActionRes(controller: HomeController, action: ActionS
   const motionIds = [...action.motionIds];
   try {
     if (musicId !== -1) {
-      const answer = await HttpUtil.getInstance().post(context, MATERIALS_BY_IDS_PATH, {
+      const answer = await HttpUtil.getInstance().post(context, STORY_MATERIALS_PATH, {
         data: { materialType: MATERIAL_MUSIC, ids: [musicId] },
         contentType: 'application/json',
         isNewDomain: true,
@@ -85,7 +85,7 @@ export async function fetchActionRes(controller: HomeController, action: ActionS
         musicId = -1;
       }
     }
-    const answer = await HttpUtil.getInstance().post(context, MATERIALS_BY_IDS_PATH, {
+    const answer = await HttpUtil.getInstance().post(context, STORY_MATERIALS_PATH, {
       data: { ids: motionIds, materialType: MATERIAL_MOTION },
       contentType: 'application/json',
       isNewDomain: true,

@@ -31,9 +31,9 @@ import { BAKE_HEAD_WAIT_MS, delay, HEAD_FOLDER, RegisterUtil, withinEngineTime }
 import type { RegisterImageBean } from '../../welcome/model';
 import type { ImageCombinationBean } from '../model/image_combination_bean';
 import { NameBloc } from './name_bloc';
+import { ROLE_CREATE_PATH } from '../../personal/api';
 
 export const SELECT_IMAGE_PAGE_TITLE = '形象选择页';
-export const ROLE_CREATE_PATH = '/app/user/role/create';
 export const ROLE_PATH = '/role';
 export const HOME_PATH = '/home';
 /** How many times the home data is read after a role was saved before giving up on the refresh. */

@@ -39,6 +39,7 @@ import { RoleConfirmSheet } from '../../../widgets/dialog/role_select/role_confi
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { RoomDecorateUtil } from '../../room_decoration';
 import { NewRoleManageEntry } from './new_role_manage_entry';
+import { USERS_ROLE_PAGE_PATH } from '../api/role_paths';
 
 /** Roles per page of the list. */
 export const ROLE_PAGE_SIZE = 20;
@@ -106,7 +107,7 @@ export class NewRoleManageBloc extends BaseBloc {
     const first = this.page === 1;
     if (first) this.appBloc?.showLoading({ cancelable: false });
     try {
-      const answer = await HttpUtil.getInstance().get(this.context, '/app/user/users-role/page', {
+      const answer = await HttpUtil.getInstance().get(this.context, USERS_ROLE_PAGE_PATH, {
         isNewDomain: true,
         queryParameters: { perPage: ROLE_PAGE_SIZE, page: this.page },
       });

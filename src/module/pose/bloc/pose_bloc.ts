@@ -36,10 +36,10 @@ import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CommunityEditBloc } from '../../planet';
 import { PoseStar, PoseStarType } from '../model/pose_star';
+import { USER_ROLE_LIST_PATH } from '../../personal/api';
 
 export const POSE_LIST_PATH = '/material/background';
 export const GROUP_PHOTO_FRIENDS_PATH = '/friends/group_photo';
-export const USER_ROLE_LIST_PATH = '/app/user/role/user-role-list';
 export const POSE_PAGE_SIZE = 10;
 export const FRIEND_PAGE_SIZE = 20;
 /** The pause before a fetched page is shown. */

@@ -23,8 +23,8 @@ import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { AxisValue, RoleTab } from '../model/pose_role_records';
+import { USERS_ROLE_PAGE_PATH } from '../../personal/api';
 
-export const ROLE_PAGE_PATH = '/app/user/users-role/page';
 const PER_PAGE = 20;
 
 /** A settled completer: `promise` ends when `complete` is called. */
@@ -96,7 +96,7 @@ export class PoseRoleBloc extends BaseBloc {
     const completer = new Completer();
     this.loadCompleter = completer;
     try {
-      const answer = await this.services.http.get(this.context, ROLE_PAGE_PATH, { isNewDomain: true, queryParameters: { perPage: PER_PAGE, page: this.page } });
+      const answer = await this.services.http.get(this.context, USERS_ROLE_PAGE_PATH, { isNewDomain: true, queryParameters: { perPage: PER_PAGE, page: this.page } });
       if (!HttpUtil.checkCode(this.context, answer)) {
         completer.complete();
         this.refreshController.finishLoad({ success: false, noMore: false });

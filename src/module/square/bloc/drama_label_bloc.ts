@@ -23,6 +23,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { ColorLabel } from '../model/color_label';
 import { SquareDramaBean, type DramaItem } from '../model/square_rooms_beans';
 import { applyDramaChange, DRAMA_VERIFY_REFUSED, firstPageWorks, nameAndId } from './square_tab_drama_bloc';
+import { SQUARE_PATHS } from '../model/square_api';
 
 export enum DramaFrom {
   FROM_CLASSIFY = 'FROM_CLASSIFY',
@@ -30,7 +31,6 @@ export enum DramaFrom {
 }
 
 export const DRAMA_LABEL_LIST_PATH = '/app/plot/plot/label-plot-list';
-export const DRAMA_SQUARE_LIST_PATH = '/app/plot/plot/list';
 export const DRAMA_LABEL_PAGE_SIZE = 20;
 export const DRAMA_REQUEST_DEBOUNCE_MS = 250;
 
@@ -83,7 +83,7 @@ export class BaseDramaListBloc extends BaseBloc {
       const answer =
         this.from === DramaFrom.FROM_CLASSIFY
           ? await http.post(this.context, DRAMA_LABEL_LIST_PATH, { isNewDomain: true, data: params })
-          : await http.get(this.context, DRAMA_SQUARE_LIST_PATH, { isNewDomain: true, queryParameters: params });
+          : await http.get(this.context, SQUARE_PATHS.drama, { isNewDomain: true, queryParameters: params });
       if (!loadMore) this.appBloc?.hideLoading();
       // An answer older than the latest first-page request belongs to a label no longer chosen.
       if (this.closed || seq < this.latestFirstPage) return;

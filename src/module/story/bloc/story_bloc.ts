@@ -55,12 +55,12 @@ import { StoryMotionBloc } from './story_motion_bloc';
 import { StoryRecordVoiceBloc, type StoryRecordVoiceState } from './story_record_voice_bloc';
 import { StoryTemplateBloc } from './story_template_bloc';
 import { StoryTextBloc } from './story_text_bloc';
+import { STORY_MUSIC_LIST_PATH } from '../api/story_paths';
 
 /** Number of motion slots of a story. */
 export const STORY_SLOT_COUNT = 10;
 export const STORY_SCENE = 'scene_story';
 export const MAIN_SCENE = 'scene_main';
-export const STORY_MUSIC_LIST_PATH = '/app/story/material/get-music-list';
 /** Resource type (and folder) of story backgrounds. */
 export const STORY_BACKGROUND_TYPE = -49;
 /** The name of the default background's own picture area. */

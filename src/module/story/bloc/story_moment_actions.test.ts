@@ -13,17 +13,12 @@ import { CollocationBloc } from '../../home/bloc/collocation_bloc';
 import { HomeOperateBloc } from '../../home/bloc/home_operate_bloc';
 import { SuitBuyPage } from '../../home/page/suit_buy_page';
 import { BaseSquareBloc } from '../../square/bloc/base_square_bloc';
-import {
-  PACKAGE_DETAIL_PATH,
-  StoryMomentBloc,
-  STORY_LIKE_PATH,
-  STORY_MATERIAL_PATH,
-  STORY_TOP_PATH,
-  STORY_TRY_ON_REPORT_PATH,
-} from './story_moment_bloc';
+import { PACKAGE_DETAIL_PATH, StoryMomentBloc } from './story_moment_bloc';
 import { STORY_DELETE_PATH } from '../../moment_details/api/moment_api';
 import { groupLook } from './story_moment_look';
 import { installStoryKit, messages, ok, params, pass, resetStoryKit, storyMoment, type StoryKit } from './story_moment_test_support';
+import { STORY_LIKE_PATH, STORY_MATERIAL_PATH, STORY_TRY_ON_REPORT_PATH } from '../api/story_paths';
+import { STORY_TOP_PATH } from '../../moment_details/api';
 
 const clock = installFakeClock();
 let kit: StoryKit;

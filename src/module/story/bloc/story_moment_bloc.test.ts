@@ -9,7 +9,7 @@ import { Routers } from '../../../routers/routers';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { QelPathUtil } from '../../../util/qel_path_util';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
-import { StoryMomentBloc, StoryMomentGuide, STORY_DETAIL_PATH, STORY_LIST_BY_USER_PATH, STORY_MATERIALS_PATH } from './story_moment_bloc';
+import { StoryMomentBloc, StoryMomentGuide, STORY_DETAIL_PATH, STORY_LIST_BY_USER_PATH } from './story_moment_bloc';
 import { CommentPanelPosition } from '../../comment';
 import { stickerFileName } from './story_moment_look';
 import {
@@ -27,6 +27,7 @@ import {
   storyMoment,
   type StoryKit,
 } from './story_moment_test_support';
+import { STORY_MATERIALS_PATH } from '../api/story_paths';
 
 const clock = installFakeClock();
 let kit: StoryKit;

@@ -60,7 +60,7 @@ import { TopTip } from '../../../widgets/top_tip';
 import { FamilyTopicBloc } from '../../family';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { CommentReportBloc } from '../../moment_details';
-import { MomentApi } from '../../moment_details/api';
+import { MomentApi, STORY_TOP_PATH } from '../../moment_details/api';
 import { PersonalMomentBloc } from '../../personal';
 import { CommentPanelBloc, CommentSignInGate, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
 import { TopicListRoute } from '../../topic/model';
@@ -79,17 +79,13 @@ import {
 import { STORY_DETAIL_PATH, StoryMomentEntry, storyMomentReturn, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 import { groupLook, isAllowedMediaUrl, stickerFileName } from './story_moment_look';
 import { MomentShareBottomSheet } from '../page/moment_share_bottom_sheet';
+import { STORY_MATERIAL_PATH, STORY_MATERIALS_PATH, STORY_TRY_ON_REPORT_PATH } from '../api/story_paths';
 
 export { STORY_DETAIL_PATH, type StoryMomentEntryFlags, type StoryUserStory } from './story_moment_entry';
 export { STORY_COMMENT_DELETE_PATH, STORY_COMMENT_LIST_PATH, STORY_COMMENT_PATH, STORY_COMMENTS_PER_PAGE, STORY_REPLY_COMMENT_PATH };
 
 export const STORY_LIST_BY_USER_PATH = '/app/story/story/list-by-user';
-export const STORY_MATERIALS_PATH = '/app/story/material/get-materials-by-ids';
-export const STORY_LIKE_PATH = '/app/story/story/like';
-export const STORY_TOP_PATH = '/app/story/story/top';
-export const STORY_MATERIAL_PATH = '/app/story/story/material';
 export const PACKAGE_DETAIL_PATH = '/package/detail';
-export const STORY_TRY_ON_REPORT_PATH = '/app/story/summary/try-on-report';
 
 /** The opening modes of the player. */
 export const StoryMomentOpenMode = Object.freeze({ storyIds: 1, people: 2, momentList: 3 });

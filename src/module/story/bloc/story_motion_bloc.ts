@@ -24,8 +24,8 @@ import { markTabSeen, settleNewMarks } from '../model/new_goods_info';
 import { StoryMotionBean, StoryMotionGroup } from '../model/story_motion_bean';
 import { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, MOTION_ROW_HEIGHT, readMotionTabs, tabOffset, tabUnder } from '../helper/story_motion_tabs';
 import type { StoryBloc } from './story_bloc';
+import { STORY_ACTION_LIST_PATH } from '../api/story_paths';
 
-export const STORY_ACTION_LIST_PATH = '/app/story/material/get-action-list';
 /** Placeholder motions shown until the list arrives. */
 const PLACEHOLDER_COUNT = 15;
 

@@ -31,8 +31,8 @@ import { STORY_BACKGROUND_TYPE, StoryBackgroundBean, StoryTemplateData } from '.
 import type { StoryBackgroundBloc } from './story_background_bloc';
 import type { StoryBloc } from './story_bloc';
 import { StoryEntry } from './story_entry';
+import { STORY_TEMPLATE_LIST_PATH } from '../api/story_paths';
 
-export const STORY_TEMPLATE_LIST_PATH = '/app/story/material/get-template-list';
 /** How long the background switch of a picked template waits for the engine. */
 export const TEMPLATE_ENGINE_TIMEOUT_MS = 15_000;
 /** Placeholder cells shown until the list arrives. */

@@ -13,9 +13,10 @@ import type { JsonMap } from '../../../util/json_helper';
 import { PaymentPlatformBottomSheetUtil } from '../../pay';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { FETCH_DELAY_MS, VIP_INFO_PATH, VipDetailBloc } from './vip_detail_bloc';
+import { FETCH_DELAY_MS, VipDetailBloc } from './vip_detail_bloc';
 import { TabDetailBloc } from './tab_detail_bloc';
 import { UserVipInfo, VipDetail, VipType } from '../model/vip_detail_bean';
+import { VIP_INFO_PATH } from '../api/vip_paths';
 
 const clock = installFakeClock();
 const DAY = 86_400;

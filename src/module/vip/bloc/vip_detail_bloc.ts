@@ -33,8 +33,8 @@ import { PageController } from '../../../widgets/pager/page_controller';
 import { UserVipInfo, VipDetailBean, VipType, type VipDetail } from '../model/vip_detail_bean';
 import { checkPayAbility } from '../helper/vip_pay_ability';
 import { vipHead, vipShow } from './vip_badge';
+import { VIP_INFO_PATH } from '../api/vip_paths';
 
-export const VIP_INFO_PATH = '/app/vip/vip/vip-info';
 /** The wait before the first load, with the overlay up. */
 export const FETCH_DELAY_MS = 250;
 /** Design heights of the title bar and of the header's user card. */

@@ -17,10 +17,11 @@ import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { WebPageRoute } from '../../web';
-import { VIP_INFO_PATH } from '../helper/vip_helper';
+
 import { checkPayAbility } from '../helper/vip_pay_ability';
 import { APPLE_PLATFORM, changeLogin, isGuest, passTeenagerGate, payVipGoods, showGiveUpDialog, showGuestDialog, showPayRestrictDialog } from '../helper/vip_purchase';
 import { VipDetailBean, VipOption, VipType, type VipDetail } from '../model/vip_detail_bean';
+import { VIP_INFO_PATH } from '../api/vip_paths';
 
 export class VipIOSRenewBloc extends BaseBloc {
   readonly detailSubject: ValueSubject<VipDetailBean | null>;

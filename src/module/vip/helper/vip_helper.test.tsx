@@ -15,7 +15,8 @@ import { LogUtil } from '../../../util/log_util';
 import { PaymentPlatformBottomSheetUtil } from '../../pay';
 import { TeenagerBloc } from '../../setup/bloc/teenager_bloc';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
-import { VIP_INFO_PATH, VipHelper } from './vip_helper';
+import { VipHelper } from './vip_helper';
+import { VIP_INFO_PATH } from '../api/vip_paths';
 
 const NOW_S = Math.floor(Date.now() / 1000);
 const DAY = 86_400;

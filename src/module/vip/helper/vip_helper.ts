@@ -33,8 +33,8 @@ import {
   showPayRestrictDialog,
   showVipPlatformSheet,
 } from './vip_purchase';
+import { VIP_INFO_PATH } from '../api/vip_paths';
 
-export const VIP_INFO_PATH = '/app/vip/vip/vip-info';
 
 export type VipResultCallback = (result: boolean) => void;
 

@@ -23,6 +23,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import type { WebBloc } from './web_bloc';
 import { readParams } from './web_bridge';
+import { STORY_MATERIAL_PATH, STORY_TRY_ON_REPORT_PATH } from '../../story/api';
 
 const PAGE_TITLE = '优质星视频（h5）';
 const DIALOG_NAME = '买同款弹窗';
@@ -37,7 +38,7 @@ function objectOf(value: unknown): JsonMap | null {
 /** Tells the server that the user tried the story's look on; nobody waits for it. */
 function tryOnReport(bloc: WebBloc, storyId: number): void {
   void HttpUtil.getInstance()
-    .post(bloc.context, '/app/story/summary/try-on-report', { data: { storyId }, isNewDomain: true })
+    .post(bloc.context, STORY_TRY_ON_REPORT_PATH, { data: { storyId }, isNewDomain: true })
     .catch(() => undefined);
 }
 
@@ -111,7 +112,7 @@ export async function handleBuySame(bloc: WebBloc, params: string | null): Promi
     try {
       if (!/^-?\d+$/.test(momentId.trim())) throw new TypeError(`not a story id: ${momentId}`);
       const storyId = Number(momentId.trim());
-      const answer = await HttpUtil.getInstance().get(bloc.context, '/app/story/story/material', { queryParameters: { storyId }, isNewDomain: true });
+      const answer = await HttpUtil.getInstance().get(bloc.context, STORY_MATERIAL_PATH, { queryParameters: { storyId }, isNewDomain: true });
       if (answer.code !== null && TOAST_CODES.has(answer.code)) {
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         return null;

@@ -13,6 +13,7 @@ import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { SuitBean } from '../../Store/model';
 import type { WebBloc } from './web_bloc';
 import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
+import { SUIT_RECOMMEND_PATH } from '../../Store/api';
 
 /**
  * The suit of package `id` (a whole-number text): when owned, the app goes
@@ -53,7 +54,7 @@ export async function appSuitDressUp(bloc: WebBloc, params: string | null): Prom
     try {
       const suitId = strictText(await readParamsStrict(params), 'suitId') ?? '';
       if (suitId === '') return null;
-      const answer = await HttpUtil.getInstance().get(bloc.context, '/app/mall/mall/suit-recommend', { queryParameters: { id: suitId } });
+      const answer = await HttpUtil.getInstance().get(bloc.context, SUIT_RECOMMEND_PATH, { queryParameters: { id: suitId } });
       if (!HttpUtil.checkCode(bloc.context, answer)) return null;
       return SuitBean.fromJson((answer.data ?? {}) as JsonMap);
     } catch (e) {

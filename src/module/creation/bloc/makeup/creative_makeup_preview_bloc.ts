@@ -44,9 +44,9 @@ import { PricePickerDialog } from '../../widget/price_picker_dialog';
 import { initialPriceRow } from '../../widget/price_picker_rows';
 import { CreativeMakeupBloc } from './creative_makeup_bloc';
 import { appMakeupPreviewServices, type MakeupPreviewServices } from './creative_makeup_preview_services';
+import { SET_PRICE_PATH } from '../../api/creation_paths';
 
 export const PUBLISH_PATH = '/ugc/clothing/publish';
-export const SET_PRICE_PATH = '/app/ugc/design/set-price';
 export const PROGRESS_TICK_MS = 30;
 export const PROGRESS_LAST_TICK = 94;
 export const FINISH_DELAY_MS = 100;

@@ -9,13 +9,14 @@ import { detachedRootContext } from '../../../../runtime/build_context';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { setImageDecoder, type UiImage } from '../../../../widgets/image/ui_image';
 import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
-import { CreativeMakeupStickerBloc, MAKEUP_STICKER_LABEL_PATH } from './creative_makeup_sticker_bloc';
-import { MAKEUP_STICKER_PAGE_PATH } from './creative_makeup_sticker_level_tab2_bloc';
+import { CreativeMakeupStickerBloc } from './creative_makeup_sticker_bloc';
+
 import { CreativeMakeupStickerSearchEntranceBloc } from './creative_makeup_sticker_search_entrance_bloc';
 import { Pair } from '../../../../model/pair';
 import { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { facePictures, recordingDrawing } from './testing';
+import { MAKEUP_STICKER_LABEL_PATH, MAKEUP_STICKER_PAGE_PATH } from '../../api/creation_paths';
 
 const errors: unknown[] = [];
 vi.mock('../../../../http/http_util', async (importOriginal) => {

@@ -19,8 +19,8 @@ import { KeepPositionScrollController } from '../../util/keep_position_scroll_co
 import { CreativeMakeupStickerLevelTab2Bloc } from './creative_makeup_sticker_level_tab2_bloc';
 import { CreativeMakeupStickerSearchEntranceBloc } from './creative_makeup_sticker_search_entrance_bloc';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
+import { MAKEUP_STICKER_LABEL_PATH } from '../../api/creation_paths';
 
-export const MAKEUP_STICKER_LABEL_PATH = '/app/ugc/makeup-stickers/label';
 /** The sticker kind of makeup stickers. */
 export const MAKEUP_STICKER_TYPE = 2;
 

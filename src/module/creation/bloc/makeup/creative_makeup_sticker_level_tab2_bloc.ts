@@ -18,8 +18,8 @@ import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
 import { KeepPositionScrollController } from '../../util/keep_position_scroll_controller';
 import type { CreativeMakeupStickerBloc } from './creative_makeup_sticker_bloc';
 import type { CreativeMakeupUgcCanvasBloc } from './creative_makeup_ugc_canvas_bloc';
+import { MAKEUP_STICKER_PAGE_PATH } from '../../api/creation_paths';
 
-export const MAKEUP_STICKER_PAGE_PATH = '/app/ugc/makeup-stickers/page';
 export const MAKEUP_STICKER_PAGE_SIZE = 20;
 
 const Base = BasePagingLoadMixin(BaseTabItemBloc);

@@ -10,9 +10,8 @@ import { StickerSearchType } from '../../../../model/sticker_data/sticker_search
 import type { BuildContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { STICKER_PAGE_SIZE, StickerSearchBlocBase, type StickerSelect } from '../sticker_search_bloc_base';
+import { MAKEUP_STICKER_LABEL_PATH, MAKEUP_STICKER_PAGE_PATH } from '../../api/creation_paths';
 
-export const MAKEUP_STICKER_SEARCH_LABEL_PATH = '/app/ugc/makeup-stickers/label';
-export const MAKEUP_STICKER_SEARCH_PAGE_PATH = '/app/ugc/makeup-stickers/page';
 export const MAKEUP_STICKER_SEARCH_NAME_PATH = '/app/ugc/makeup-stickers/search';
 
 export class CreativeMakeupStickerSearchBloc extends StickerSearchBlocBase {
@@ -25,7 +24,7 @@ export class CreativeMakeupStickerSearchBloc extends StickerSearchBlocBase {
   }
 
   protected override requestRecommend(): Promise<ApiResult> {
-    return this.http.get(this.context, MAKEUP_STICKER_SEARCH_LABEL_PATH, { isNewDomain: true });
+    return this.http.get(this.context, MAKEUP_STICKER_LABEL_PATH, { isNewDomain: true });
   }
 
   /** A new search for `keyword` by `searchType`, or the next page of the current one. */
@@ -52,7 +51,7 @@ export class CreativeMakeupStickerSearchBloc extends StickerSearchBlocBase {
 
   protected override requestPage(): Promise<ApiResult> {
     if (this.searchType === StickerSearchType.id) {
-      return this.http.get(this.context, MAKEUP_STICKER_SEARCH_PAGE_PATH, { isNewDomain: true, queryParameters: { tagId: this.keyword?.id ?? -1, perPage: STICKER_PAGE_SIZE, page: this.page } });
+      return this.http.get(this.context, MAKEUP_STICKER_PAGE_PATH, { isNewDomain: true, queryParameters: { tagId: this.keyword?.id ?? -1, perPage: STICKER_PAGE_SIZE, page: this.page } });
     }
     return this.http.post(this.context, MAKEUP_STICKER_SEARCH_NAME_PATH, {
       isNewDomain: true,

@@ -17,6 +17,7 @@ import type { BuildContext } from '../../../../runtime/build_context';
 import { NewGoodsUtil } from '../../../../util/new_goods_util';
 import { UgcModeResult } from '../ugc_mode_result';
 import { makeupRoleSex as roleSex } from './makeup_avatar';
+import { FACE_LIST_PATH, FACE_PAGE_PATH } from '../../api/creation_paths';
 
 /** The makeup resource type of the material paths (the face editor asks the same paths with 1). */
 export const MAKEUP_RES_TYPE = 2;
@@ -52,7 +53,7 @@ export const CreativeMakeupApi = {
 
   /** The ready-look categories, or null when refused or when the answer has no "list". */
   async getTabList(context: BuildContext | null): Promise<SecondaryResBean[] | null> {
-    const answer = await HttpUtil.instance.get(context, '/app/material/face/list', {
+    const answer = await HttpUtil.instance.get(context, FACE_LIST_PATH, {
       isNewDomain: true,
       queryParameters: {
         sortType: SORT_TYPE,
@@ -76,7 +77,7 @@ export const CreativeMakeupApi = {
     perPage: number,
     page: number,
   ): Promise<ApiItemListResult<CombinationResBean> | null> {
-    const answer = await HttpUtil.instance.get(context, '/app/material/face/page', {
+    const answer = await HttpUtil.instance.get(context, FACE_PAGE_PATH, {
       isNewDomain: true,
       queryParameters: {
         roleSex: roleSex(),

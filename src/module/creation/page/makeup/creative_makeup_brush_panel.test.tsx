@@ -7,11 +7,12 @@ import { ControlNames } from '../../../../res/control_names';
 import { AppText } from '../../../../res/app_text';
 import { ss } from '../../../../runtime/screen';
 import { MAKEUP_BRUSH_LIST_PATH, MAKEUP_ERASER_LIST_PATH } from '../../bloc/makeup/creative_makeup_brush_panel_bloc';
-import { MAKEUP_STICKER_LABEL_PATH } from '../../bloc/makeup/creative_makeup_sticker_bloc';
+
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
 import { startedDrawingTab } from '../../bloc/makeup/testing';
 import { imageBrush, installBrushServer, solidBrush, uninstallBrushServer } from '../../bloc/makeup/brush_server_test_support';
 import { brushSheetHeight, MakeupBrushPanel, MakeupBrushToolbar, PRESET_COLORS, sliderValueOf } from './creative_makeup_brush_panel';
+import { MAKEUP_STICKER_LABEL_PATH } from '../../api/creation_paths';
 
 let server: ReturnType<typeof installBrushServer>;
 beforeEach(() => {

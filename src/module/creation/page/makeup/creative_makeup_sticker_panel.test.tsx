@@ -5,11 +5,12 @@ import { ApiResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
-import { MAKEUP_STICKER_LABEL_PATH } from '../../bloc/makeup/creative_makeup_sticker_bloc';
+
 import { CreativeMakeupUgcBloc } from '../../bloc/makeup/creative_makeup_ugc_bloc';
 import { startedDrawingTab } from '../../bloc/makeup/testing';
 import { installBrushServer, uninstallBrushServer } from '../../bloc/makeup/brush_server_test_support';
 import { StickerDataWidget } from './creative_makeup_sticker_panel';
+import { MAKEUP_STICKER_LABEL_PATH } from '../../api/creation_paths';
 
 let labels: unknown;
 let release: (() => void) | null;

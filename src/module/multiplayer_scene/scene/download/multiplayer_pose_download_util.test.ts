@@ -6,7 +6,8 @@ import { HttpUtil } from '../../../../http/http_util';
 import { detachedRootContext } from '../../../../runtime/build_context';
 import { LogUtil } from '../../../../util/log_util';
 import { QelKfUtil } from '../../../../util/qel_kf_util';
-import { MATERIALS_BY_IDS_PATH, MultiplayerPoseDownloadUtil } from './multiplayer_pose_download_util';
+import { MultiplayerPoseDownloadUtil } from './multiplayer_pose_download_util';
+import { STORY_MATERIALS_PATH as MATERIALS_BY_IDS_PATH } from '../../../story/api';
 
 const fake = installFakeClock();
 const ctx = detachedRootContext;

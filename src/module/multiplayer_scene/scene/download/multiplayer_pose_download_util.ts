@@ -4,8 +4,8 @@ import { HttpUtil, JSON_CONTENT_TYPE } from '../../../../http/http_util';
 import type { JsonMap } from '../../../../util/json_helper';
 import { StoryMotionBean, STORY_MOTION_TYPE } from '../../../story/model';
 import { _MultiplayerPackDownloadWorker, badPackAnswer, emptyPackAnswer, MultiplayerPackDownloadUtil, type RoomPackBean } from './multiplayer_pack_download';
+import { STORY_MATERIALS_PATH } from '../../../story/api';
 
-export const MATERIALS_BY_IDS_PATH = '/app/story/material/get-materials-by-ids';
 /** "materialType" of motion materials. */
 const MATERIAL_MOTION = 2;
 
@@ -18,7 +18,7 @@ export class _MultiplayerPoseDownloadUtil extends _MultiplayerPackDownloadWorker
   protected readonly failLog = '多人场景下载pose失败';
 
   protected async fetchBean(id: number): Promise<RoomPackBean> {
-    const answer = await HttpUtil.instance.post(this.context, MATERIALS_BY_IDS_PATH, {
+    const answer = await HttpUtil.instance.post(this.context, STORY_MATERIALS_PATH, {
       data: { ids: [id], materialType: MATERIAL_MOTION },
       contentType: JSON_CONTENT_TYPE,
       isNewDomain: true,
