@@ -415,13 +415,17 @@ describe('goodsBuy', () => {
     expect(postSpy).not.toHaveBeenCalled();
   });
 
-  it('a shortage without a recharge offer sends nothing and says the currency is short', async () => {
+  it('a shortage without a recharge offer goes on to the purchase, which the server judges', async () => {
     signIn(0, 0);
     vi.mocked(RechargeGoldDialog.showRechargeGoldDialog).mockReturnValue(false);
+    postSpy.mockResolvedValue(answer({ code: 28011, msg: '钻石不够' }));
     const { groups, singles } = look();
     expect(await goodsBuy(context, groups, singles, null)).toBe(false);
-    expect(postSpy).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([AppText.ugcCurrencyNotEnough]);
+    expect(postSpy).toHaveBeenCalledTimes(1);
+    // The server's refusal is what the user sees.
+    expect(toasts()).toEqual(['钻石不够']);
+    expect(resultEvents()).toEqual([{ app_element_name: 'OOTD弹窗-一键购买失败', app_template_id: '余额不足' }]);
+    expect(LoadingUtils.isShowing).toBe(false);
   });
 
   it('a refused purchase gives false without a result event', async () => {

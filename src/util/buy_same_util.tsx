@@ -400,9 +400,9 @@ export async function putOnAll(context: BuildContext, groups: CombinationResBean
  * Buys every suit and single item of the look that is on sale and not yet
  * bought, in one request; true when the purchase succeeded.
  *
- * Nothing is sent when there is nothing to buy, and nothing is sent after a
- * shortage: the VIP window or the recharge dialog is offered instead, and
- * when neither can be offered the user is told the currency is short.
+ * Nothing is sent when there is nothing to buy. On a shortage the VIP
+ * window or the recharge dialog is offered instead of the purchase; when
+ * neither can be offered, the purchase is sent and the server judges it.
  */
 export async function goodsBuy(
   context: BuildContext,
@@ -432,8 +432,8 @@ export async function goodsBuy(
         needDiamond: diamondShort ? purchase.diamond - balanceDiamond : null,
         fromPage: pageName ?? '',
       });
-      if (!offered) showQelToast(AppText.ugcCurrencyNotEnough, { toastIcon: QelToastIcon.none });
-      return false;
+      // Without a recharge offer for this shortage the purchase is sent all the same: the server judges the balance.
+      if (offered) return false;
     }
     appBloc?.showLoading({ cancelable: false });
     const answer = await HttpUtil.instance.post(context, '/store/mixedBuy', {

@@ -148,8 +148,8 @@ describe('year length and whole years', () => {
     ['up to 29 February of a leap year', local(2023, 3, 1), local(2024, 2, 29), 366],
     ['up to 28 February of a leap year', local(2023, 3, 1), local(2024, 2, 28), 365],
     ['a century year that is no leap year', local(2100, 1, 10), local(2100, 12, 1), 365],
-  ])('getYearMillisecond: %s', (_name, start, end, days) => {
-    expect(TimeAndCommentUtil.getYearMillisecond(start, end)).toBe(days * DAY);
+  ])('getYearMillisecond, in seconds: %s', (_name, start, end, days) => {
+    expect(TimeAndCommentUtil.getYearMillisecond(start, end)).toBe(days * 86_400);
   });
 
   it.each([

@@ -126,16 +126,19 @@ export const TimeAndCommentUtil = {
     if (s <= 3_599) return withNumber(AppText.squareRecommendTime2, Math.trunc(diff / MINUTE_MS));
     if (s <= 86_399) return withNumber(AppText.squareRecommendTime3, Math.trunc(diff / HOUR_MS));
     if (s <= 2_591_999) return withNumber(AppText.squareRecommendTime4, Math.trunc(diff / DAY_MS));
-    if (diff < TimeAndCommentUtil.getYearMillisecond(publishMs, arriveMs)) {
+    if (s < TimeAndCommentUtil.getYearMillisecond(publishMs, arriveMs)) {
       const months = Math.trunc(diff / MONTH_MS);
       return withNumber(AppText.squareRecommendTime5, months === 12 ? 11 : months);
     }
     return withNumber(AppText.squareRecommendTime6, TimeAndCommentUtil.getIntervalYear(publishMs, arriveMs));
   },
 
-  /** The length in ms of the year that ends at `end` (both ms, read as local dates): the months-or-years threshold. */
+  /**
+   * The length in seconds of the year that ends at `end` (both ms, read as
+   * local dates): the months-or-years threshold of the age texts.
+   */
   getYearMillisecond(start: number, end: number): number {
-    return yearDays(start, end) * DAY_MS;
+    return yearDays(start, end) * (DAY_MS / SECOND_MS);
   },
 
   /** The whole years between two times in ms: at most the difference of their calendar years. */

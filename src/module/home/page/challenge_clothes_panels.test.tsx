@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { BuildContext } from '../../../runtime/build_context';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { ChallengeOrder } from '../../challenge/model/challenge_order';
 import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
@@ -64,6 +65,27 @@ describe('the challenge panels', () => {
     render(<ChallengeClothesGuideWidget flag={flag} />);
     expect(screen.getByTestId('challenge-guide-card').textContent).toBe('按照顾客的需求\n完成搭配吧～');
     expect(screen.queryAllByTestId('challenge-guide-deco')).toHaveLength(decorations);
+  });
+});
+
+describe('the challenge panels on a screen twice the design size', () => {
+  it('scale each text once: the design size times two', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    onTestFinished(() => setScreenMetrics(defaultMetrics));
+    render(<ChallengeTagsPanel bloc={bloc} />);
+    render(<ChallengeProgressOverlay bloc={bloc} />);
+    render(<ChallengeClothesGuideWidget flag={false} />);
+    await act(async () => {
+      bloc.scoreProgressSubject.add(0);
+      await flush();
+    });
+    const sizes = {
+      title: screen.getByText('穿搭挑战').style.fontSize,
+      label: screen.getByText('甜美').style.fontSize,
+      scoring: screen.getByText('顾客试穿中...').style.fontSize,
+      guide: screen.getByTestId('challenge-guide-card').style.fontSize,
+    };
+    expect(sizes).toEqual({ title: '22px', label: '18px', scoring: '26px', guide: '26px' });
   });
 });
 
