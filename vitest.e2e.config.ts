@@ -13,5 +13,8 @@ export default defineConfig({
     fileParallelism: true,
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A poll ends as soon as its condition holds; on a busy machine the
+    // engine's or the server's answer can take longer than the default 1 s.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

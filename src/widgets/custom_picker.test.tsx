@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, createEvent, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { Platform } from '../runtime/platform';
@@ -58,13 +58,20 @@ describe('WheelPicker look', () => {
 });
 
 describe('WheelPicker behaviour', () => {
+  /** A pointer event stamped with the fake clock's time, as a browser stamps its events (never 0). */
+  function fire(name: 'pointerDown' | 'pointerMove' | 'pointerUp', el: HTMLElement, init: PointerEventInit) {
+    const event = createEvent[name](el, init);
+    Object.defineProperty(event, 'timeStamp', { value: fake.monotonic() + 1 });
+    fireEvent(el, event);
+  }
+
   function drag(el: HTMLElement, from: number, to: number, steps = 4) {
-    fireEvent.pointerDown(el, { pointerId: 1, clientY: from, button: 0, pointerType: 'touch' });
+    fire('pointerDown', el, { pointerId: 1, clientY: from, button: 0, pointerType: 'touch' });
     for (let s = 1; s <= steps; s++) {
       act(() => fake.advance(16));
-      fireEvent.pointerMove(el, { pointerId: 1, clientY: from + ((to - from) * s) / steps, pointerType: 'touch' });
+      fire('pointerMove', el, { pointerId: 1, clientY: from + ((to - from) * s) / steps, pointerType: 'touch' });
     }
-    fireEvent.pointerUp(el, { pointerId: 1, clientY: to, pointerType: 'touch' });
+    fire('pointerUp', el, { pointerId: 1, clientY: to, pointerType: 'touch' });
   }
 
   it('on Android reports each newly selected index without haptics, and rests on one item', () => {

@@ -24,7 +24,6 @@ import {
 } from 'react';
 import { HexColor } from '../model/hex_color';
 import { useBuildContext, type BuildContext } from '../runtime/build_context';
-import { clock } from '../runtime/clock';
 import { Platform } from '../runtime/platform';
 import { Offset } from './gesture/events';
 import { VelocityTracker } from './gesture/velocity_tracker';
@@ -187,6 +186,7 @@ function Drum({ wheel, itemExtent, diameterRatio, squeeze, childCount, itemBuild
     el.setAttribute('aria-valuetext', item?.textContent ?? '');
   });
 
+  // The fling's speed is timed by the events' own stamps, not by when a busy page gets round to them.
   const tracking = useRef<{ id: number; lastY: number; tracker: VelocityTracker } | null>(null);
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (tracking.current) return;
@@ -194,7 +194,7 @@ function Drum({ wheel, itemExtent, diameterRatio, squeeze, childCount, itemBuild
     // The wheel wins over enclosing drag handlers (a sheet that follows vertical drags).
     e.stopPropagation();
     const tracker = new VelocityTracker();
-    tracker.addPosition(clock().monotonic(), new Offset(0, e.clientY));
+    tracker.addPosition(e.timeStamp, new Offset(0, e.clientY));
     tracking.current = { id: e.pointerId, lastY: e.clientY, tracker };
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
@@ -209,7 +209,7 @@ function Drum({ wheel, itemExtent, diameterRatio, squeeze, childCount, itemBuild
     e.stopPropagation();
     const dy = e.clientY - t.lastY;
     t.lastY = e.clientY;
-    t.tracker.addPosition(clock().monotonic(), new Offset(0, e.clientY));
+    t.tracker.addPosition(e.timeStamp, new Offset(0, e.clientY));
     if (dy !== 0) wheel.dragUpdate(dy);
   };
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -221,7 +221,7 @@ function Drum({ wheel, itemExtent, diameterRatio, squeeze, childCount, itemBuild
       return;
     }
     // The release itself is a sample: a finger that rested before lifting has no speed.
-    t.tracker.addPosition(clock().monotonic(), new Offset(0, e.clientY));
+    t.tracker.addPosition(e.timeStamp, new Offset(0, e.clientY));
     wheel.dragEnd(t.tracker.getVelocity().pixelsPerSecond.dy);
   };
   const onKeyDown = (e: ReactKeyboardEvent<HTMLDivElement>) => {
