@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { BuildContext } from '../../../runtime/build_context';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { ChallengeOrder } from '../../challenge/model/challenge_order';
 import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
@@ -64,6 +65,25 @@ describe('the challenge panels', () => {
     render(<ChallengeClothesGuideWidget flag={flag} />);
     expect(screen.getByTestId('challenge-guide-card').textContent).toBe('按照顾客的需求\n完成搭配吧～');
     expect(screen.queryAllByTestId('challenge-guide-deco')).toHaveLength(decorations);
+  });
+});
+
+describe('the challenge panels on a screen twice the design width', () => {
+  afterEach(() => setScreenMetrics(defaultMetrics));
+
+  it('draw their texts at their design sizes scaled once', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    render(<ChallengeTagsPanel bloc={bloc} />);
+    render(<ChallengeClothesGuideWidget flag={false} />);
+    render(<ChallengeProgressOverlay bloc={bloc} />);
+    await act(async () => {
+      bloc.scoreProgressSubject.add(10);
+      await flush();
+    });
+    const sizes = [screen.getByText('穿搭挑战'), screen.getByText('甜美'), screen.getByTestId('challenge-guide-card'), screen.getByText('顾客试穿中...')].map(
+      (e) => e.style.fontSize,
+    );
+    expect(sizes).toEqual(['22px', '18px', '26px', '26px']);
   });
 });
 
