@@ -1,13 +1,15 @@
 // The submit progress over a dressing page: nothing without a value, else
 // the challenge background with the bar and its text.
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
 import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { CreativeProgressWidget } from './creative_progress_widget';
 
 describe('the submit progress', () => {
+  afterEach(() => setScreenMetrics(defaultMetrics));
+
   it('shows only while the subject holds a value, over the challenge background', async () => {
     const subject = new ValueSubject<number | null>();
     render(makeTestApp(<CreativeProgressWidget progressSubject={subject} />).element);
