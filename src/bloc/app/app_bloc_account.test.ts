@@ -22,6 +22,7 @@ import { PreferencesUtil } from '../../util/preferences_util';
 import { QelKfUtil } from '../../util/qel_kf_util';
 import { ProgressLoadingUtil } from '../../widgets/loading/progress_loading_util';
 import * as Toast from '../../widgets/toast/qel_toast';
+import { ADHelper } from '../../diff/ad/ad_helper';
 import { BugUtil } from '../../diff/bug_util';
 import { PayHelper } from '../../diff/pay_helper';
 import { StatisticsHelper } from '../../diff/statistics_helper';
@@ -157,6 +158,7 @@ describe('the home-data load', () => {
     TokenPollManager.newestEnterDiyTime = 6;
     const bug = vi.spyOn(BugUtil, 'setUserId');
     const stats = vi.spyOn(StatisticsHelper, 'setUserId');
+    const adUser = vi.spyOn(ADHelper, 'setUserId');
     const limits = vi.spyOn(ChatLimitHelper.getInstance(), 'setChatLimitInfo');
     const reset = vi.spyOn(bloc.chatQualityUserBloc, 'resetByUserChange');
     const pay = vi.spyOn(PayHelper.getInstance(), 'init').mockResolvedValue();
@@ -170,6 +172,10 @@ describe('the home-data load', () => {
     await settle();
     expect(bug).toHaveBeenCalledWith('9');
     expect(stats).toHaveBeenCalledWith('9');
+    // the rewarded-video provider hears of the user between the crash reporter and analytics
+    expect([bug, adUser, stats].map((s) => s.mock.invocationCallOrder[0])).toEqual(
+      [...[bug, adUser, stats].map((s) => s.mock.invocationCallOrder[0])].sort((a, b) => a - b),
+    );
     expect(reset).toHaveBeenCalledTimes(1);
     expect(bloc.wbState).toBe(3);
     expect(ForbiddenUtil._forbiddenInfo).not.toBeNull();

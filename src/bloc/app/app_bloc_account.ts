@@ -133,8 +133,8 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
     if (!(await appBlocFeatures().updateUserFamilyStatus(user.familyStatus))) return false;
 
     BugUtil.setUserId(user.uid);
-    StatisticsHelper.setUserId(user.uid);
     void ADHelper.setUserId();
+    StatisticsHelper.setUserId(user.uid);
 
     if (needProgress) {
       bloc.hideLoading();

@@ -47,15 +47,19 @@ describe('PushHelper.init', () => {
     expect(pushState.boundUid).toBe('u2');
   });
 
-  it.each([null, ''])('does not bind without a user id (%j)', async (uid) => {
+  it.each([
+    ['no user is loaded', null, null],
+    ['the uid is empty', '', ''],
+  ] as const)('still binds when %s', async (_case, uid, sent) => {
     signIn(uid);
     await PushHelper.init();
-    expect(methods()).toEqual(['init', 'register', 'unbind']);
+    expect(methods()).toEqual(['init', 'register', 'unbind', 'bind']);
+    expect(NativeRegistry.callsOf(CHANNEL, 'bind')[0].arguments).toEqual({ uid: sent });
   });
 
-  it('binds nothing while no app state exists', async () => {
+  it('binds an absent uid while no app state exists', async () => {
     await PushHelper.init();
-    expect(methods()).not.toContain('bind');
+    expect(NativeRegistry.callsOf(CHANNEL, 'bind').map((c) => c.arguments)).toEqual([{ uid: null }]);
   });
 
   it.each([

@@ -36,8 +36,7 @@ export const PushHelper = {
 
   /**
    * init (not awaited, it leaves first), register once per run, unbind,
-   * then bind the current user. Without a signed-in user nothing is bound:
-   * the account stays unbound until a user is there.
+   * then bind the current user (an absent uid while no user is loaded).
    */
   async init(): Promise<void> {
     const uid = Application.appBloc?.userInfo?.uid ?? null;
@@ -49,10 +48,6 @@ export const PushHelper = {
     }
     await PlixPush.unbind();
     LogUtil.d(`PushHelper: unbind success : ${uid}`);
-    if (!uid) {
-      LogUtil.d('PushHelper: no user, bind skipped');
-      return;
-    }
     await PlixPush.bind(uid);
     LogUtil.d(`PushHelper: bind success : ${uid}`);
   },

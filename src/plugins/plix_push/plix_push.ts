@@ -36,7 +36,7 @@ export const PlixPush = {
     return channel.invokeMethod('unbind');
   },
 
-  bind(uid: string): Promise<Record<string, unknown> | null> {
+  bind(uid: string | null): Promise<Record<string, unknown> | null> {
     return channel.invokeMethod('bind', { uid });
   },
 

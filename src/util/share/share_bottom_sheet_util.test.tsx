@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import { makeTestApp } from '../../../test/support/app_harness';
 import { QELSharePlatform as P, QELShareType } from '../../diff/share_helper';
+import { currentScreenMetrics, setScreenMetrics } from '../../runtime/screen';
 import { ScreenUtil } from '../screen_util';
 import { SHARE_TAP_DELAY_MS, ShareBottomSheetUtil, ShareItem, ShareSheetStyle } from './share_bottom_sheet_util';
 
@@ -112,6 +113,21 @@ describe('the share sheet', () => {
     const normal = `${ScreenUtil.getScaleSize(null, 12)}px`;
     expect(sizes).toEqual([normal, '9px', normal]);
     expect(cells().map((c) => c.style.width)).toEqual(items.map(() => `${ScreenUtil.getScaleSize(null, 63)}px`));
+  });
+
+  it('scales its corners and sizes once to a screen that is not 360 wide', () => {
+    const { width, height } = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      show(items, () => undefined);
+      const sheet = document.querySelector<HTMLElement>('[data-bottom-sheet]') as HTMLElement;
+      expect([sheet.style.borderTopLeftRadius, sheet.style.borderTopRightRadius]).toEqual(['28px', '28px']);
+      expect(sheet.style.borderBottomLeftRadius).toBe('');
+      expect(screen.getByTestId('share-sheet-title').style.fontSize).toBe('26px');
+      expect(cells().map((c) => c.style.width)).toEqual(items.map(() => '126px'));
+    } finally {
+      setScreenMetrics({ width, height });
+    }
   });
 
   it('shows its title and an empty row for no items', () => {

@@ -207,7 +207,7 @@ export function showShareSheetForChoice(
   return showModalBottomSheet<ShareItem>(
     context,
     (ctx) => <ShareSheet context={ctx} items={items} onTap={onTap} options={options} />,
-    { topRadius: 14 },
+    { topRadius: ss(14) },
   );
 }
 

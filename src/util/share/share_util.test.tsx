@@ -555,6 +555,16 @@ describe('sheet flows', () => {
     await settle(300);
   }
 
+  it.each<{ sheet: string; run: () => Promise<void>; completesWhileShown: boolean }>([
+    { sheet: 'a moment sheet', run: () => ShareUtil.shareSquareMoment(context, picMoment(2), '广场'), completesWhileShown: true },
+    { sheet: 'a story moment sheet', run: () => ShareUtil.shareSquareStoryMoment(context, picMoment(1)), completesWhileShown: true },
+    { sheet: 'a link sheet', run: () => ShareUtil.shareUrl(context, 'https://official', '设置页'), completesWhileShown: false },
+  ])('$sheet completes while it is still shown: $completesWhileShown', async ({ run, completesWhileShown }) => {
+    const { done } = await openSheet(run);
+    expect(screen.getByTestId('share-sheet')).toBeTruthy();
+    expect(done()).toBe(completesWhileShown);
+  });
+
   it('a moment sheet for dance videos is black and its save cell reads as a video save', async () => {
     await openSheet(() => ShareUtil.shareSquareMoment(context, picMoment(9), '星探舞台页'));
     expect(screen.getByTestId('share-sheet').dataset.style).toBe('ShareSheetStyle.black');

@@ -632,13 +632,15 @@ export const ShareUtil = {
           await _shareMomentThird(context, platform, moment, pageTitle, saveFunction);
         }
       });
-    await ShareBottomSheetUtil.show(context, items, onTap, {
+    // Completes once the sheet is up; the choice is carried out by its callback.
+    void ShareBottomSheetUtil.show(context, items, onTap, {
       shareSheetStyle: DANCE_TYPES.has(type) ? ShareSheetStyle.black : ShareSheetStyle.white,
     });
   },
 
   async shareSquareStoryMoment(context: BuildContext, moment: MomentBean): Promise<void> {
-    await ShareBottomSheetUtil.show(
+    // Completes once the sheet is up; the choice is carried out by its callback.
+    void ShareBottomSheetUtil.show(
       context,
       [ShareItem.getShareItem(QELSharePlatform.FRIEND)],
       () => runChoice(() => ShareUtil.shareStory(context, QELSharePlatform.FRIEND, moment)),
