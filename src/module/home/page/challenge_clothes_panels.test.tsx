@@ -67,6 +67,29 @@ describe('the challenge panels', () => {
   });
 });
 
+describe('the challenge panels on a screen twice the design width', () => {
+  it('draw their texts at their design sizes scaled once', async () => {
+    const { currentScreenMetrics, setScreenMetrics } = await import('../../../runtime/screen');
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    onTestFinished(() => setScreenMetrics(before));
+    render(<ChallengeTagsPanel bloc={bloc} />);
+    render(<ChallengeClothesGuideWidget flag={false} />);
+    render(<ChallengeProgressOverlay bloc={bloc} />);
+    await act(async () => {
+      bloc.scoreProgressSubject.add(0);
+      await flush();
+    });
+    const sizeOf = (element: HTMLElement) => element.style.fontSize;
+    expect([
+      sizeOf(screen.getByText('穿搭挑战')),
+      sizeOf(screen.getByText('甜美')),
+      sizeOf(screen.getByText('顾客试穿中...')),
+      sizeOf(screen.getByTestId('challenge-guide-card')),
+    ]).toEqual(['22px', '18px', '26px', '26px']);
+  });
+});
+
 describe('the challenge room newcomer guide', () => {
   it.each([
     ['unfinished: drawn once over the label card, closed by a tap', false, 1],
