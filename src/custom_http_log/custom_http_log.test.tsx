@@ -129,6 +129,12 @@ describe('LogHttpProcessBean', () => {
     expect(r.isSongLong).toBe(slow);
   });
 
+  it('while waiting counts from the epoch to the request, never slow', () => {
+    const r = new LogHttpProcessBean({ options: { method: 'GET', url: '/a' }, requestTime: at(5) });
+    expect(r.dealTime).toBe(-at(5).getTime());
+    expect(r.isSongLong).toBe(false);
+  });
+
   it('writes times without leading zeros and names a missing URL', () => {
     expect(LogHttpProcessBean._getTimeStr(new Date(2026, 0, 1, 9, 5, 3))).toBe('9:5:3');
     expect(LogHttpProcessBean._getTimeStr(null)).toBe('');

@@ -209,8 +209,7 @@ function MapSection(props: { title: string; map: Record<string, unknown> | null;
         const isLink = text.startsWith('http');
         return (
           <div key={key}>
-            <div style={{ height: 4 }} />
-            <div style={{ display: 'flex', gap: 4, fontSize: 12 }}>
+            <div style={{ display: 'flex', fontSize: 12 }}>
               <div style={{ width: '33%', userSelect: 'text', wordBreak: 'break-all' }}>{key}：</div>
               <div
                 role={isLink ? 'link' : undefined}
@@ -224,6 +223,7 @@ function MapSection(props: { title: string; map: Record<string, unknown> | null;
             </div>
             <div style={{ height: 4 }} />
             <div style={{ height: 2, background: AppColors.debugPage }} />
+            <div style={{ height: 4 }} />
           </div>
         );
       })}

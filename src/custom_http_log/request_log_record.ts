@@ -147,10 +147,9 @@ export class LogHttpProcessBean {
     return `${time.getHours()}:${time.getMinutes()}:${time.getSeconds()}`;
   }
 
-  /** Milliseconds from request to answer or failure; 0 while there is neither. */
+  /** Milliseconds from request to answer or failure; while there is neither, 0 minus the request time. */
   get dealTime(): number {
-    if (!this.responseTime) return 0;
-    return this.responseTime.getTime() - this.requestTime.getTime();
+    return (this.responseTime?.getTime() ?? 0) - this.requestTime.getTime();
   }
 
   get isGetting(): boolean {

@@ -8,9 +8,8 @@
  * `ApiItemListResult` typed, both with `Paginate`).
  *
  * Strict reads: a key that is present must hold the expected JSON kind or
- * the decoding fails with a TypeError. For the envelope itself the HTTP
- * client turns that into its `HttpError`; a payload's reader lets it reach
- * the caller.
+ * the decoding fails with a TypeError, which reaches the caller unchanged
+ * (the HTTP client does not turn it into an `HttpError`).
  * A decoded JavaScript number cannot tell 0 from 0.0, so a whole-valued real
  * number passes as a whole number.
  */

@@ -7,8 +7,9 @@
  * file into the app's file system, both answering with the transport's raw
  * response. Every request carries the signed global parameters and the
  * header set of its API (the newer API's headers and signature are put in by
- * `GlobalInterceptor`). Every failure reaches the caller as an `HttpError`
- * with a text for the user, an answer that is no envelope included;
+ * `GlobalInterceptor`). Every transport failure reaches the caller as an
+ * `HttpError` with a text for the user; an answer that is no envelope fails
+ * with its decoding error;
  * `checkCode`, `dealHttpError` and `checkNetStatue` show answers and
  * failures through the app's feedback presenter (`util/feedback_presenter.ts`),
  * and the signed-in token comes from the app-wide state (`http_app_state.ts`),
@@ -147,20 +148,15 @@ function toBytes(data: unknown): Uint8Array {
 }
 
 /**
- * The envelope of an answer's text. Anything else that came with a 200 (a
- * Wi-Fi sign-in page, a cut-off or empty body, a JSON value that is no
- * object, an envelope whose fields are of the wrong kind) fails as the
- * `HttpError` every caller handles, never as a decoding error.
+ * The envelope of an answer's text. A body that is no JSON, JSON that is no
+ * object, or an envelope whose fields are of the wrong kind fails with its
+ * decoding error (`SyntaxError` or `TypeError`), which reaches the caller's
+ * own error handling unchanged.
  */
 function decodeEnvelope(text: string): ApiResult {
-  try {
-    const decoded: unknown = JSON.parse(text);
-    if (!isPlainMap(decoded)) throw new TypeError('the answer is not a JSON object');
-    return ApiResult.fromJson(decoded);
-  } catch (e) {
-    LogUtil.d('the answer is no envelope', e instanceof Error ? e.message : String(e));
-    throw new HttpError(HttpErrorType.ERROR, AppText.toastNetworkError);
-  }
+  const decoded: unknown = JSON.parse(text);
+  if (!isPlainMap(decoded)) throw new TypeError('the answer is not a JSON object');
+  return ApiResult.fromJson(decoded);
 }
 
 /** The transport with axios, loaded once for the run. */
@@ -494,15 +490,23 @@ export class HttpUtil {
   }
 
   /**
-   * A copy of `params` with the signed global parameters "timestamp",
-   * "nonceStr", "signType" and "sgn". The caller's map is left as it was.
+   * Adds the signed global parameters "timestamp", "nonceStr", "signType"
+   * and "sgn" to `params`, in place, and gives the map the request sends: a
+   * snapshot of `params` as signed, so that a caller who sends the same map
+   * twice at once never has one request go out with the other's parameters.
+   * An "sgn" left in the map by an earlier request is not signed over.
    */
   async _getGlobalParams(params: ParamMap): Promise<ParamMap> {
     const out = withoutUndefined({ ...params });
+    delete out.sgn;
     out.timestamp = String(Math.floor(clock().now() / 1000));
     out.nonceStr = RandomDigits.getString();
     out.signType = 'MD5';
     out.sgn = await QELSigner.getSign(toSigningMap(out), BuildConfig.isOfficial);
+    params.timestamp = out.timestamp;
+    params.nonceStr = out.nonceStr;
+    params.signType = out.signType;
+    params.sgn = out.sgn;
     return out;
   }
 

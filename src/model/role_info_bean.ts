@@ -29,13 +29,12 @@ export class RoleInfoBean {
   initialPage = 0;
 
   /**
-   * The roles come under "items" from the server. `toJson` writes them under
-   * "roles", so "roles" is read when "items" is absent: a list written by
-   * `toJson` reads back with its roles.
+   * The roles come under "items". `toJson` writes them under "roles", so a
+   * list written back does not read again as the same list.
    */
   static fromJson(json: JsonMap): RoleInfoBean {
     const r = new RoleInfoBean();
-    const items = json['items'] ?? json['roles'];
+    const items = json['items'];
     r.items = asListOf(items, asMap, 'items')?.map(RoleImageInfo.fromJson) ?? [];
     const pay = asMap(json['payInfo'], 'payInfo');
     r.payInfo = pay === null ? null : GoodsBean.fromJson(pay);

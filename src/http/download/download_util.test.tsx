@@ -63,7 +63,7 @@ describe('download', () => {
     expect(await fs.readText('/res/1/b.dat')).toBe('anything');
   });
 
-  it('replaces a damaged file, creating missing folders, and moves the new one into place', async () => {
+  it('replaces a damaged file, creating missing folders, writing each file straight to its path', async () => {
     await fs.mkdir('/res/2', { recursive: true });
     await fs.writeText('/res/2/a.dat', 'broken');
     serve({ a: 'A', b: 'B' });
@@ -80,18 +80,16 @@ describe('download', () => {
     expect(await fs.readText('/res/3/deep/b.dat')).toBe('B');
     expect(await filesIn('/res/2')).toEqual(['a.dat']);
     expect(progress.mock.calls[0][0]).toBe(0);
-    // Bytes only ever land under a temporary name; the finished file arrives by a move.
-    const written = writes.mock.calls.map((c) => c[0]);
-    expect(written).toHaveLength(2);
-    expect(written).not.toContain('/res/2/a.dat');
-    expect(written).not.toContain('/res/3/deep/b.dat');
+    expect(writes.mock.calls.map((c) => c[0])).toEqual(['/res/2/a.dat', '/res/3/deep/b.dat']);
   });
 
-  it('leaves the caller list as it was when data and dataList come together', async () => {
-    serve({ a: 'A', b: 'B' });
-    const list = [new SingleDownloadBean('a.dat', '/r', `${CDN}/a`)];
-    await DownloadUtil.download(context, { dataList: list, data: new SingleDownloadBean('b.dat', '/r', `${CDN}/b`) });
-    expect(list).toHaveLength(1);
+  it('handles data after every element of dataList, appending it to the caller list', async () => {
+    serve({ a: 'A', b: 'B', c: 'C' });
+    const list = [new SingleDownloadBean('a.dat', '/r', `${CDN}/a`), new SingleDownloadBean('c.dat', '/r', `${CDN}/c`)];
+    const data = new SingleDownloadBean('b.dat', '/r', `${CDN}/b`);
+    await DownloadUtil.download(context, { dataList: list, data });
+    expect(transport.sent.map((r) => r.url)).toEqual([`${CDN}/a`, `${CDN}/c`, `${CDN}/b`]);
+    expect(list).toEqual([list[0], list[1], data]);
   });
 
   it('weighs the progress by size: 300 at half and 100 at nothing is 0.375', async () => {

@@ -4,10 +4,9 @@
  * fetched in parallel through the download client, each checked against its
  * MD5, with one size-weighted overall progress and one yes or no.
  *
- * A file is first written under a temporary name beside its place and
- * moved into place only once it is complete and, where an MD5 is given,
- * matches it; so a partial or damaged download is never taken for a
- * finished file, and a failed one leaves nothing behind.
+ * Every order names its folder and file name; the file is written straight
+ * to that path. A downloaded file that does not match its MD5 is deleted,
+ * and so is whatever a failed transfer left at the path.
  */
 import { AppText } from '../../res/app_text';
 import type { BuildContext } from '../../runtime/build_context';
@@ -16,14 +15,13 @@ import { FileSystem } from '../../plugins/file_system/file_system';
 import { feedback } from '../../util/feedback_presenter';
 import { FileUtil } from '../../util/file_util';
 import { LogUtil } from '../../util/log_util';
-import { RandomDigits } from '../../util/random_digits';
 import { HttpError, HttpErrorType, MD5_ERROR_MESSAGE } from '../api_result';
 import { CancelToken, HttpUtil, TIPS_FAILED_ICON } from '../http_util';
 import type { DownloadBean } from './download_bean';
 
 export interface DownloadRequest {
   data?: DownloadBean | null;
-  dataList?: readonly (DownloadBean | null)[] | null;
+  dataList?: (DownloadBean | null)[] | null;
   needToast?: boolean;
   removeToast?: boolean;
   /** The overall progress, 0 to 1. */
@@ -36,11 +34,11 @@ export function fullPathOf(dir: string, name: string): string {
   return dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
 }
 
-/** The orders of a call: every element of `dataList`, then `data` (the caller's list stays as it was). */
-function workList(data: DownloadBean | null | undefined, dataList: readonly (DownloadBean | null)[] | null | undefined) {
-  const list: (DownloadBean | null)[] = [...(dataList ?? [])];
-  if (data) list.push(data);
-  return list;
+/** The orders of a call: every element of `dataList`, then `data`, which is appended to the caller's list when both are given. */
+function workList(data: DownloadBean | null | undefined, dataList: (DownloadBean | null)[] | null | undefined) {
+  if (!dataList) return data ? [data] : [];
+  if (data) dataList.push(data);
+  return dataList;
 }
 
 function isCancel(error: unknown): boolean {
@@ -140,7 +138,7 @@ export class DownloadUtil {
   }
 
   /** Whether every order's file is present and, where an MD5 is given, intact. Changes nothing. */
-  static async checkFile(request: { data?: DownloadBean | null; dataList?: readonly (DownloadBean | null)[] | null } = {}): Promise<boolean> {
+  static async checkFile(request: { data?: DownloadBean | null; dataList?: (DownloadBean | null)[] | null } = {}): Promise<boolean> {
     const fs = FileSystem.current();
     for (const order of workList(request.data, request.dataList)) {
       if (!order) return false;
@@ -175,40 +173,39 @@ export class DownloadUtil {
     if (!token.isCancelled) token.cancel('手动取消');
   }
 
-  /** Fetches one order's file under a temporary name, verifies it and moves it into place. */
+  /** Fetches one order's file straight to its path and verifies it. */
   static async _download(order: DownloadBean, token: CancelToken, onProgress: (fraction: number) => void): Promise<boolean> {
     const started = clock().monotonic();
     const url = order.getFileDownloadUrl() ?? '';
     const md5 = order.getFileMd5();
     const path = fullPathOf(order.getFileSavePath(), order.getFileName() ?? '');
-    const partial = `${path}.${RandomDigits.getString()}.download`;
     LogUtil.d(`下载信息：\n下载路径:${url}\n保存目录:${path}\n文件md5:${md5 ?? ''}`);
     const fs = FileSystem.current();
     try {
-      await HttpUtil.instance.download(url, partial, {
+      await HttpUtil.instance.download(url, path, {
         cancelToken: token,
         onReceiveProgress: (received, total) => {
           if (total > 0) onProgress(received / total);
         },
       });
-      LogUtil.d(`单文件下载成功，耗时${Math.round(clock().monotonic() - started)}ms`);
-      if (md5) {
-        if (!(await FileUtil.checkMd5(partial, md5))) {
-          LogUtil.d('md5不匹配，下载失败，准备删除');
-          LogUtil.d(`不匹配的下载链接：${url}    md5=${md5}`);
-          await fs.delete(partial);
-          LogUtil.d('删除成功');
-          throw new HttpError(HttpErrorType.MD5ERROR, MD5_ERROR_MESSAGE);
-        }
-        LogUtil.d('md5匹配');
-      } else {
-        LogUtil.d('无需校验md5');
-      }
-      await fs.rename(partial, path);
-      return true;
     } catch (error) {
-      if (await fs.isFile(partial).catch(() => false)) await fs.delete(partial).catch(() => undefined);
+      // What a failed transfer left at the path is no finished file.
+      if (await fs.isFile(path).catch(() => false)) await fs.delete(path).catch(() => undefined);
       throw error;
     }
+    LogUtil.d(`单文件下载成功，耗时${Math.round(clock().monotonic() - started)}ms`);
+    if (md5) {
+      if (!(await FileUtil.checkMd5(path, md5))) {
+        LogUtil.d('md5不匹配，下载失败，准备删除');
+        LogUtil.d(`不匹配的下载链接：${url}    md5=${md5}`);
+        await fs.delete(path);
+        LogUtil.d('删除成功');
+        throw new HttpError(HttpErrorType.MD5ERROR, MD5_ERROR_MESSAGE);
+      }
+      LogUtil.d('md5匹配');
+    } else {
+      LogUtil.d('无需校验md5');
+    }
+    return true;
   }
 }

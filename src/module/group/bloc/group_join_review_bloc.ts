@@ -7,7 +7,7 @@ import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import type { Paginate } from '../../../http/api_result';
+import type { Paginate } from '../model/group_paginate';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';

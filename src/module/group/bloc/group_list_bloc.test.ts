@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Paginate, ApiResult } from '../../../http/api_result';
+import { ApiResult } from '../../../http/api_result';
+import { Paginate } from '../model/group_paginate';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
@@ -15,7 +16,7 @@ describe('nextGroupPage', () => {
     // Without "currentPage" the next page is the asked one plus 1.
     [2, { totalPage: 5 }, { page: 3, more: true }],
   ])('after page %s of %j', (asked, paginate, expected) => {
-    expect(nextGroupPage(asked, new Paginate(paginate))).toEqual(expected);
+    expect(nextGroupPage(asked, Paginate.fromJson(paginate)!)).toEqual(expected);
   });
 });
 

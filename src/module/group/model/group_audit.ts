@@ -1,5 +1,5 @@
 /** Join requests waiting for an owner's or admin's approval, one page at a time. */
-import { Paginate } from '../../../http/api_result';
+import { Paginate } from './group_paginate';
 import { asMap } from '../../../model/json_strict';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GroupAuditList } from './group_audit';
 import { GroupInfo } from './group_info';
 import { GroupMemberList, GroupMembers } from './group_members';
+import { Paginate } from './group_paginate';
 import { InviteGroupInfo } from './invite_group_info';
 
 const withRole = (role: unknown) => GroupInfo.fromJson({ groupId: 'g1', selfInfo: { uid: '1', role } });
@@ -83,6 +84,22 @@ describe('member previews and pages', () => {
     audit.agree = false;
     expect(audit.state).toBe(1);
     expect(GroupAuditList.fromJson({})!.items).toEqual([]);
+  });
+});
+
+describe('the group page record', () => {
+  it.each([
+    [{ currentPage: 1, perPage: 20, totalPage: 4, totalRow: 70 }, { currentPage: 1, totalPage: 4 }],
+    [{ currentPage: '2', totalPage: 3.5 }, { currentPage: 2, totalPage: null }],
+    [{}, { currentPage: null, totalPage: null }],
+  ])('keeps only the page and the number of pages of %j', (json, kept) => {
+    const page = Paginate.fromJson(json)!;
+    expect({ ...page }).toEqual(kept);
+    expect('toJson' in page).toBe(false);
+  });
+
+  it('is null for a null map', () => {
+    expect(Paginate.fromJson(null)).toBeNull();
   });
 });
 

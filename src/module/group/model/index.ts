@@ -4,4 +4,5 @@ export { GroupMember } from './group_member';
 export { GroupMembers, GroupMemberList } from './group_members';
 export { GroupNotification } from './group_notification';
 export { GroupAudit, GroupAuditList } from './group_audit';
+export { Paginate } from './group_paginate';
 export { InviteGroupInfo } from './invite_group_info';

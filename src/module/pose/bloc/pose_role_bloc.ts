@@ -5,7 +5,7 @@
  */
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { Paginate } from '../../../http/api_result';
+import { Paginate } from '../../group/model';
 import { HttpUtil } from '../../../http/http_util';
 import { Pair } from '../../../model/pair';
 import type { PeopleBean } from '../../../model/people_bean';

@@ -110,7 +110,7 @@ export async function fetchAndUnpack(
   pairs: readonly Pair<number, number>[],
   token: CancelToken,
 ): Promise<boolean> {
-  const ok = await DownloadUtil.download(context, { dataList: orders, cancelToken: token, needToast: true, removeToast: true });
+  const ok = await DownloadUtil.download(context, { dataList: [...orders], cancelToken: token, needToast: true, removeToast: true });
   if (!ok) return false;
   return QelKfUtil.decode({ dataList: pairs });
 }
