@@ -1,8 +1,9 @@
 // The submit progress over a dressing page: nothing without a value, else
 // the challenge background with the bar and its text.
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { makeTestApp } from '../../../../test/support/app_harness';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { CreativeProgressWidget } from './creative_progress_widget';
 
@@ -17,6 +18,14 @@ describe('the submit progress', () => {
     expect(overlay.textContent).toContain('设计提交中...');
     await act(async () => subject.add(null));
     expect(screen.queryByTestId('creative-progress')).toBeNull();
+  });
+
+  it('scales its text once on a screen twice the design width: 13 design units are 26 pixels', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    onTestFinished(() => setScreenMetrics(defaultMetrics));
+    const subject = new ValueSubject<number | null>(50);
+    render(makeTestApp(<CreativeProgressWidget progressSubject={subject} />).element);
+    expect((await screen.findByText('设计提交中...')).style.fontSize).toBe('26px');
   });
 
   it('shows nothing without a subject', () => {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { BuildContext } from '../../../runtime/build_context';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { ChallengeOrder } from '../../challenge/model/challenge_order';
 import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
@@ -64,6 +65,26 @@ describe('the challenge panels', () => {
     render(<ChallengeClothesGuideWidget flag={flag} />);
     expect(screen.getByTestId('challenge-guide-card').textContent).toBe('按照顾客的需求\n完成搭配吧～');
     expect(screen.queryAllByTestId('challenge-guide-deco')).toHaveLength(decorations);
+  });
+});
+
+describe('the challenge panels on a screen twice the design width', () => {
+  it('scale their texts once: 9, 11 and 13 design units are 18, 22 and 26 pixels', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    onTestFinished(() => setScreenMetrics(defaultMetrics));
+    render(
+      <>
+        <ChallengeTagsPanel bloc={bloc} />
+        <ChallengeProgressOverlay bloc={bloc} />
+        <ChallengeClothesGuideWidget flag={false} />
+      </>,
+    );
+    await act(async () => {
+      bloc.scoreProgressSubject.add(0);
+      await flush();
+    });
+    const size = (text: string) => screen.getByText(text).style.fontSize;
+    expect([size('甜美'), size('穿搭挑战'), size('顾客试穿中...'), screen.getByTestId('challenge-guide-card').style.fontSize]).toEqual(['18px', '22px', '26px', '26px']);
   });
 });
 
