@@ -81,30 +81,42 @@ describe('LikeButton', () => {
   });
 
   it.each([
-    ['a like', false, 5, ['6', 'false', 'true']],
-    ['an unlike', true, 5, ['4', 'false', 'false']],
-  ])('shows %s before the owner answers and puts it back when the owner refuses', async (_name, isLiked, likeCount, during) => {
+    ['a like', false, 5],
+    ['an unlike', true, 5],
+  ])('shows nothing of %s until the owner answers, sends one request however often tapped, and stays put on a refusal', async (_name, isLiked, likeCount) => {
     let answer!: (ok: boolean) => void;
     const onTap = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
     const { onEnd } = setup({ isLiked, likeCount, onTap });
+    const before = [String(likeCount), String(isLiked), 'false'];
     await tap();
-    expect([count(), liked(), playing()]).toEqual(during);
+    expect([count(), liked(), playing()]).toEqual(before);
+    // The answer is slower than the flip-book would be; more taps meanwhile send nothing.
+    act(() => clock.advance(1000));
+    await tap();
+    await tap();
+    expect(onTap).toHaveBeenCalledTimes(1);
     await act(async () => answer(false));
-    expect([count(), liked(), playing()]).toEqual([String(likeCount), String(isLiked), 'false']);
+    act(() => clock.advance(1000));
+    expect([count(), liked(), playing()]).toEqual(before);
     expect(onEnd).not.toHaveBeenCalled();
   });
 
-  it('keeps the tap\'s state when the owner shows it too before answering', async () => {
+  it('plays the like only once the owner has answered true, also when the owner shows the like before answering', async () => {
     let answer!: (ok: boolean) => void;
     const onTap = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    const { view, props } = setup({ onTap });
+    const { view, props, onEnd } = setup({ onTap });
     await tap();
-    // The owner's shared record already shows the like: the flip-book keeps running.
+    // The owner's shared record already shows the like; the button waits for the answer.
     view.rerender(<LikeButton {...props} onTap={onTap} isLiked likeCount={6} />);
-    expect([count(), playing()]).toEqual(['6', 'true']);
+    expect([count(), liked(), playing()]).toEqual(['5', 'false', 'false']);
+    act(() => clock.advance(1000));
+    expect(onEnd).not.toHaveBeenCalled();
     await act(async () => answer(true));
+    expect([count(), liked(), playing()]).toEqual(['6', 'false', 'true']);
     act(() => clock.advance(600));
     expect([count(), liked(), playing()]).toEqual(['6', 'true', 'false']);
+    expect(onEnd).toHaveBeenCalledWith(true, 6);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('sends a guest to sign in without asking the owner', async () => {

@@ -1,9 +1,12 @@
 /**
  * The like button of a feed moment: a heart that plays a short flip-book
  * when the user likes, with the like count beside it. The owner stores the
- * like: a tap shows the new state at once and asks the owner through
- * `onTap`; an answer other than true (or a failure) puts the old state back.
- * A `LikeController` can make it like as if tapped.
+ * like: a tap asks it through `onTap`, and the button changes its look only
+ * when the owner answers true (a like then plays the flip-book). A
+ * `LikeController` can make it like as if tapped.
+ *
+ * `useLikeStep` is the like step itself, shared with the compact icon-only
+ * button of the video moment page.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { ControlNames } from '../res/control_names';
@@ -31,7 +34,7 @@ export interface LikeButtonProps {
   enable: boolean;
   isLiked: boolean;
   likeCount: number;
-  /** Asks the owner to store the new like; true when it did (anything else puts the button back). */
+  /** Asks the owner to store the new like; true when it did (anything else changes nothing). */
   onTap: LikeTapCallback | null;
   controller?: LikeController | null;
   /** The like or unlike has finished: the new liked value and the owner's count. */
@@ -47,8 +50,10 @@ export interface LikeButtonProps {
   textLeftPadding?: number | null;
 }
 
-interface LikeState {
+export interface LikeStepState {
+  /** The flip-book runs from its first frame. */
   play: boolean;
+  /** A like's flip-book is running: taps are ignored. */
   busy: boolean;
   liked: boolean;
   count: number;
@@ -56,28 +61,40 @@ interface LikeState {
   run: number;
 }
 
-export function LikeButton(props: LikeButtonProps): ReactElement {
-  const {
-    enable,
-    isLiked,
-    likeCount,
-    controller = null,
-    showText = true,
-    textColor = AppColors.white,
-    textMinWidth = null,
-    textWidth = null,
-  } = props;
-  const frameIconSize = props.frameIconSize ?? IntExtension.ss(50);
-  const disposeIconSize = props.disposeIconSize ?? IntExtension.ss(28);
-  const textSize = props.textSize ?? IntExtension.ss(13);
-  const fontWeight = props.fontWeight ?? 500;
-  const textLeftPadding = props.textLeftPadding ?? IntExtension.ss(40);
-  const context = useBuildContext();
+/** What the like step reads of its button's settings. */
+export interface LikeStepView {
+  enable: boolean;
+  isLiked: boolean;
+  likeCount: number;
+  onTap: LikeTapCallback | null;
+  controller?: LikeController | null;
+  onEnd?: ((liked: boolean, count: number) => void) | null;
+}
 
-  const [state, setState] = useState<LikeState>({ play: false, busy: false, liked: isLiked, count: likeCount, run: 0 });
+export interface LikeStepForm {
+  /** A guest is sent to sign in instead of liking. */
+  readonly guestCheck: boolean;
+  /**
+   * New values from the owner: `replace` shows them at once, dropping a
+   * running like; `whenIdle` shows them only while no like runs.
+   */
+  readonly newView: 'replace' | 'whenIdle';
+}
+
+/**
+ * The like step of a like button. A tap (or the controller, on a button not
+ * yet liked) asks the owner; only a true answer changes the look: an unlike
+ * at once, a like through the flip-book, whose end (`playEnd`) shows the
+ * filled heart. While the owner's answer is awaited, and while the flip-book
+ * runs, further taps are ignored, so one tap sends one request.
+ */
+export function useLikeStep(view: LikeStepView, form: LikeStepForm): { state: LikeStepState; like: () => void; playEnd: () => void } {
+  const { isLiked, likeCount, controller = null } = view;
+  const context = useBuildContext();
+  const [state, setState] = useState<LikeStepState>({ play: false, busy: false, liked: isLiked, count: likeCount, run: 0 });
   // The latest values for the asynchronous steps and the controller listener.
-  const latest = useRef({ props, state, context });
-  latest.current = { props, state, context };
+  const latest = useRef({ view, state, context, form });
+  latest.current = { view, state, context, form };
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -85,53 +102,55 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
       mounted.current = false;
     };
   }, []);
+  /** The owner's answer to a tap is awaited. */
+  const asking = useRef(false);
 
-  // What the button shows as settled: the owner's values, or the tap's until it is answered.
-  const shown = useRef({ liked: isLiked, count: likeCount });
-
-  // A new view from the owner: show its values, dropping a running animation
-  // (an owner that already shows the tap's state changes nothing).
+  // A new view from the owner: show its values, dropping a running animation.
+  // Values that arrive while the owner's answer is awaited are the owner's own
+  // showing of that request; the answer decides.
   const firstDraw = useRef(true);
   useEffect(() => {
     if (firstDraw.current) {
       firstDraw.current = false;
       return;
     }
-    if (shown.current.liked === isLiked && shown.current.count === likeCount) return;
-    shown.current = { liked: isLiked, count: likeCount };
-    setState((s) => ({ play: false, busy: false, liked: isLiked, count: likeCount, run: s.run + 1 }));
+    if (asking.current) return;
+    const whenIdle = latest.current.form.newView === 'whenIdle';
+    setState((s) =>
+      (s.liked === isLiked && s.count === likeCount) || (whenIdle && s.busy)
+        ? s
+        : { play: false, busy: false, liked: isLiked, count: likeCount, run: s.run + 1 },
+    );
   }, [isLiked, likeCount, controller]);
 
   const doLike = useRef<() => Promise<void>>(async () => {});
   doLike.current = async () => {
-    const { props: p, state: s, context: ctx } = latest.current;
-    if (s.busy || p.enable !== true) return;
-    if (appNavigation().checkTourist(ctx)) return;
-    const before = { liked: s.liked, count: s.count };
+    const { view: v, state: s, context: ctx, form: f } = latest.current;
+    if (s.busy || asking.current || v.enable !== true) return;
+    if (f.guestCheck && appNavigation().checkTourist(ctx)) return;
     const wasLiked = s.liked;
-    // The new state shows at once: an unlike at once, a like with its flip-book.
-    shown.current = { liked: !wasLiked, count: wasLiked ? s.count - 1 : s.count + 1 };
-    if (wasLiked) setState((st) => ({ ...st, count: st.count - 1, play: false, liked: false, run: st.run + 1 }));
-    else setState((st) => ({ ...st, play: true, busy: true, count: st.count + 1, run: st.run + 1 }));
     let answer = false;
+    asking.current = true;
     try {
-      answer = p.onTap ? (await p.onTap(!wasLiked, p.isLiked ? p.likeCount - 1 : p.likeCount + 1)) === true : false;
+      answer = v.onTap ? (await v.onTap(!wasLiked, v.isLiked ? v.likeCount - 1 : v.likeCount + 1)) === true : false;
     } catch (error) {
       reportError(error, 'promise');
+    } finally {
+      asking.current = false;
     }
-    if (!answer) {
-      // Refused or failed: the state before the tap comes back.
-      if (shown.current.liked === !wasLiked) shown.current = before;
-      if (mounted.current) setState((st) => (st.liked === before.liked && !st.play ? st : { play: false, busy: false, ...shown.current, run: st.run + 1 }));
+    if (!answer) return;
+    if (wasLiked) {
+      latest.current.view.onEnd?.(false, latest.current.view.likeCount);
+      if (mounted.current) setState((st) => ({ ...st, count: st.count - 1, play: false, liked: false, run: st.run + 1 }));
       return;
     }
-    if (wasLiked) latest.current.props.onEnd?.(false, latest.current.props.likeCount);
+    if (mounted.current) setState((st) => ({ ...st, play: true, busy: true, count: st.count + 1, run: st.run + 1 }));
   };
 
-  const onPlayEnd = () => {
-    const p = latest.current.props;
-    p.onEnd?.(true, p.likeCount);
-    if (mounted.current) setState((st) => ({ ...st, busy: false, play: false, liked: true, run: st.run + 1 }));
+  const playEnd = () => {
+    const v = latest.current.view;
+    v.onEnd?.(true, v.likeCount);
+    if (mounted.current) setState((st) => ({ ...st, busy: false, play: false, liked: !st.liked, run: st.run + 1 }));
   };
 
   // The controller likes as if tapped, unless already liked.
@@ -143,6 +162,24 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
     controller.addListener(listener);
     return () => controller.removeListener(listener);
   }, [controller]);
+
+  return { state, like: () => void doLike.current(), playEnd };
+}
+
+export function LikeButton(props: LikeButtonProps): ReactElement {
+  const {
+    enable,
+    showText = true,
+    textColor = AppColors.white,
+    textMinWidth = null,
+    textWidth = null,
+  } = props;
+  const frameIconSize = props.frameIconSize ?? IntExtension.ss(50);
+  const disposeIconSize = props.disposeIconSize ?? IntExtension.ss(28);
+  const textSize = props.textSize ?? IntExtension.ss(13);
+  const fontWeight = props.fontWeight ?? 500;
+  const textLeftPadding = props.textLeftPadding ?? IntExtension.ss(40);
+  const { state, like, playEnd: onPlayEnd } = useLikeStep(props, { guestCheck: true, newView: 'replace' });
 
   const { liked, play, count, run } = state;
   // The name says what the button does and ends with the count it shows.
@@ -158,9 +195,9 @@ export function LikeButton(props: LikeButtonProps): ReactElement {
       role="button"
       aria-label={name}
       aria-pressed={liked}
-      onClick={() => void doLike.current()}
+      onClick={like}
       tabIndex={0}
-      onKeyDown={activationKeys(() => void doLike.current())}
+      onKeyDown={activationKeys(like)}
       style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', minHeight: IntExtension.ss(50), minWidth: frameIconSize, cursor: 'pointer' }}
     >
       {!liked && enable && (

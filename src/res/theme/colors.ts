@@ -268,6 +268,8 @@ export const AppColors = Object.freeze({
   taskTipTitle: Palette.textHeading,
   taskTipCard: '#F2F6FC',
   taskTipBadge: Palette.brandBadge,
+  /** The title on the reward ribbon. */
+  rewardTitleText: '#FFFEF4',
   /** The album count beside a folder. */
   albumCount: '#9B9BA0',
   /** The subscribe button's label. */

@@ -32,6 +32,8 @@ export const MomentDetailsColors = Object.freeze({
   sheetText: Palette.textDark,
   /** The video page: ground, texts and the shade under the texts. */
   videoGround: Palette.black,
+  /** The video page's heart while liking is closed: the mid grey at 90 %. */
+  videoLikeClosed: '#9E9E9EE6',
   videoText: Palette.white,
   videoShade: '#00000066',
   /** The shade along the video page's bottom edge: black at 50 % at the bottom. */

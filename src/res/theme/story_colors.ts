@@ -5,6 +5,8 @@
 import { Palette } from './palette';
 
 export const StoryColors = Object.freeze({
+  /** The ground of the music sheet. */
+  musicSheet: '#252729',
   /** The engine box and the cover while the story scene is set up. */
   storyStage: Palette.darkStage,
   /** The shade at the top of the scene (drawn at 30 % opacity). */

@@ -117,7 +117,7 @@ describe('the operator bar', () => {
 });
 
 describe('one like record for every view of a moment', () => {
-  it('changes both cards of one moment at once and puts both back, with the server\'s message, on a refusal', async () => {
+  it('the other card shows the like at once, the tapped one once it is answered; a refusal puts both back with the server\'s message', async () => {
     const toasts: string[] = [];
     vi.spyOn(Toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
     vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
@@ -137,12 +137,42 @@ describe('one like record for every view of a moment', () => {
     await act(async () => {
       fireEvent.click(screen.getAllByTestId('like-button')[0]!);
     });
-    expect(counts()).toEqual(['4', '4']);
+    // The tapped button waits for the answer; the other card draws the shared record.
+    expect(counts()).toEqual(['3', '4']);
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => answer(ApiResult.fromJson({ code: 30001, msg: '点赞太频繁' })));
     expect(counts()).toEqual(['3', '3']);
     expect(screen.getAllByTestId('like-button').map((b) => b.getAttribute('data-liked'))).toEqual(['false', 'false']);
     expect(toasts).toEqual(['点赞太频繁']);
     expect([first.agree, second.agree]).toEqual([false, false]);
+  });
+
+  it('an accepted like fills both cards: the tapped one through its flip-book, with one request', async () => {
+    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
+    let answer!: (result: ApiResult) => void;
+    const post = vi.spyOn(HttpUtil.instance, 'post').mockImplementation(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
+    const first = momentOf({ id: 4343 });
+    const second = momentOf({ id: 4343 });
+    const onLike = (moment: MomentBean) => (like: boolean) => toggleMomentLike(null, moment, like);
+    render(
+      <>
+        <SquareMomentOperatorWidget moment={first} isLiked={false} onLike={onLike(first)} />
+        <SquareMomentOperatorWidget moment={second} isLiked={false} onLike={onLike(second)} />
+      </>,
+    );
+    const tapped = () => screen.getAllByTestId('like-button')[0]!;
+    await act(async () => {
+      fireEvent.click(tapped());
+    });
+    // A second tap while the request runs sends nothing.
+    await act(async () => {
+      fireEvent.click(tapped());
+    });
+    await act(async () => answer(ApiResult.fromJson({ code: 0, data: {} })));
+    expect(tapped().getAttribute('data-playing')).toBe('true');
+    act(() => clock.advance(600));
+    expect(screen.getAllByTestId('like-count').map((c) => c.textContent)).toEqual(['4', '4']);
+    expect(screen.getAllByTestId('like-button').map((b) => b.getAttribute('data-liked'))).toEqual(['true', 'true']);
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });

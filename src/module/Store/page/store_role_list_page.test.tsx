@@ -2,13 +2,14 @@
 // page just answered, roles turning owned in place, the card taps, and the
 // network-error view with its retry.
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { OverlayLayers } from '../../../runtime/overlay/overlay';
 import type { JsonMap } from '../../../util/json_helper';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
@@ -87,6 +88,15 @@ describe('what is asked for', () => {
 });
 
 describe('paging', () => {
+  it('keeps the bottom safe-area inset free below the loading footer while pages remain', async () => {
+    setScreenMetrics({ padding: { top: 24, bottom: 34, left: 0, right: 0 } });
+    onTestFinished(() => setScreenMetrics(defaultMetrics));
+    getSpy.mockResolvedValue(pageAnswer([role(1)], 1, 2));
+    renderPage(-1);
+    await vi.waitFor(() => expect(cards()).toEqual([1]));
+    expect(screen.getByTestId('list-end-loading').style.paddingBottom).toBe('34px');
+  });
+
   it('one page of one: the end text and no further request', async () => {
     getSpy.mockResolvedValue(pageAnswer([role(1), role(2)], 1, 1));
     renderPage(-1);

@@ -105,7 +105,7 @@ function RoleGrid(): ReactElement {
   return (
     <LoadMoreCustomScrollerView
       scrollView={{ controller: bloc.scrollController, slivers: [grid], style: { padding: `0 ${ss(17)}px`, boxSizing: 'border-box' } }}
-      loadingView={<ListLoadingFooter />}
+      loadingView={<ListLoadingFooter safeAreaBottom />}
       endView={
         <div data-testid="role-list-end" style={{ textAlign: 'center', paddingTop: ss(12), paddingBottom: `calc(${ss(28)}px + env(safe-area-inset-bottom, 0px))`, fontSize: ss(12), color: C.listEnd }}>
           {AppText.squareEnd}

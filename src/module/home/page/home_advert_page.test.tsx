@@ -84,6 +84,14 @@ describe('the draws and the wait', () => {
     expect(marks).toEqual(['true', 'false', 'false']);
   });
 
+  it('frames the time-limited title in the reward ribbon, in warm white at weight 600', async () => {
+    get.mockResolvedValue(lottery({}));
+    await open();
+    const title = [...document.querySelectorAll<HTMLElement>('[data-reward-title] span')].find((s) => s.textContent === '限时盲盒')!;
+    expect(title.style.color).toBe('rgb(255, 254, 244)');
+    expect(title.style.fontWeight).toBe('600');
+  });
+
   it('keeps the button off with every draw used, with no count-down', async () => {
     get.mockResolvedValue(lottery({ drawCount: 5, countDown: 0 }));
     await open();

@@ -77,7 +77,7 @@ function AdvertContent({ bloc }: { bloc: HomeAdvertBloc }): ReactElement {
         <div style={{ position: 'relative', width: ss(260), height: ss(184), marginTop: ss(24) }}>
           <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/home_adpop_reward.png', { width: ss(260), height: ss(184), fit: 'fill' })}</div>
           <div style={{ position: 'absolute', left: 0, right: 0, top: -ss(16), display: 'flex', justifyContent: 'center' }}>
-            <RewardTitleWidget title={AppText.homeAdvertTimeLimitTitle} textStyle={{ color: AppColors.white, fontSize: ss(14), fontWeight: 700 }} />
+            <RewardTitleWidget title={AppText.homeAdvertTimeLimitTitle} textStyle={{ color: AppColors.rewardTitleText, fontSize: ss(14), fontWeight: 600 }} />
           </div>
           <div style={{ position: 'absolute', left: ss(40), right: ss(40), top: ss(26), height: ss(130) }}>
             {rewards !== null && rewards.length > 0 ? (

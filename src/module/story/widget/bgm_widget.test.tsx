@@ -137,6 +137,8 @@ describe('BgmWidget cells', () => {
 
   it('lays the grid and the covers out at their sizes', () => {
     sheet(0, [StoryMusicBean.fromJson({ id: 300, title: 'music 300', thumbnail: 'https://cdn.test/a.png', isDownloaded: false }), music(301, false)]);
+    const sheetBox = screen.getByTestId('bgm-sheet');
+    expect([sheetBox.style.background, sheetBox.style.borderTopLeftRadius]).toEqual(['rgb(37, 39, 41)', `${ss(14)}px`]);
     const grid = screen.getByTestId('bgm-grid');
     expect(grid.style.gridTemplateColumns).toBe('repeat(4, minmax(0, 1fr))');
     expect([grid.style.rowGap, grid.style.columnGap]).toEqual([`${ss(17)}px`, `${ss(19)}px`]);

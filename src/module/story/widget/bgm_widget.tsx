@@ -141,7 +141,7 @@ export function BgmWidget({ selectIndexSubject, musicList, onClose, onDispose, o
       data-testid="bgm-sheet"
       style={{
         height: ss(218) + ScreenUtil.getInstance().bottomBarHeight,
-        background: AppColors.interactiveSheet,
+        background: StoryColors.musicSheet,
         borderTopLeftRadius: ss(14),
         borderTopRightRadius: ss(14),
         display: 'flex',

@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../../../../test/support/app_harness';
+import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
 import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { MomentBean } from '../../../../model/moment_bean';
@@ -90,6 +91,50 @@ describe('the right-hand column', () => {
       await Promise.resolve();
     });
     expect(like.mock.calls.map((c) => c.slice(0, 1))).toEqual(calls);
+  });
+});
+
+describe('the compact like button of the column', () => {
+  const clock = installFakeClock();
+  const heart = () => screen.getByTestId('like-button');
+  const sources = (id: string) => [...(screen.queryByTestId(id)?.querySelectorAll('img') ?? [])].map((img) => img.getAttribute('src') ?? '');
+  const frame = () => screen.getByTestId('like-animation').querySelector('[data-visible="true"] img')?.getAttribute('src') ?? '';
+  const tap = () =>
+    act(async () => {
+      fireEvent.click(heart());
+      await Promise.resolve();
+    });
+
+  it('fills a 50 square with the video heart, and plays its eleven frames only once the like is answered true', async () => {
+    const { like } = panel(1);
+    let answer!: (ok: boolean) => void;
+    like.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    expect([heart().style.width, heart().style.height]).toEqual(['50px', '50px']);
+    expect(frame()).toContain('play_like_0.png');
+    await tap();
+    await tap();
+    expect(like).toHaveBeenCalledTimes(1);
+    expect(heart().getAttribute('data-playing')).toBe('false');
+    await act(async () => answer(true));
+    expect(heart().getAttribute('data-playing')).toBe('true');
+    act(() => clock.advance(55 * 11 - 20));
+    expect(heart().getAttribute('data-liked')).toBe('false');
+    expect(frame()).toContain('play_like_10.png');
+    act(() => clock.advance(40));
+    expect(heart().getAttribute('data-liked')).toBe('true');
+    expect(sources('like-liked')).toEqual([expect.stringContaining('play_like_10.png')]);
+    expect(screen.queryByTestId('like-animation')).toBeNull();
+  });
+
+  it('shows the first video frame tinted grey while liking is closed, and sends no guest to sign in', async () => {
+    const { like } = panel(3);
+    expect(screen.queryByTestId('like-animation')).toBeNull();
+    const closed = screen.getByTestId('like-disabled');
+    expect(closed.innerHTML).toContain('play_like_0.png');
+    expect(closed.innerHTML.toLowerCase()).toMatch(/9e9e9ee6|rgba\(158, 158, 158, 0\.9/);
+    await tap();
+    expect(like).not.toHaveBeenCalled();
+    expect(UserLimitUtil.checkTourist).not.toHaveBeenCalled();
   });
 });
 

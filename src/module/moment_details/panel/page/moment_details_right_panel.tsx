@@ -15,9 +15,11 @@ import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../../runt
 import { useStream } from '../../../../runtime/use_stream';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { CustomImage } from '../../../../widgets/custom_image';
-import { LikeButton } from '../../../../widgets/like_button';
+import { likeFrameIntervalMs, useLikeStep, type LikeTapCallback } from '../../../../widgets/like_button';
 import type { LikeController } from '../../../../widgets/like_controller';
+import { ImageFrame } from '../../../../widgets/image_frame';
 import { TapArea } from '../../../../widgets/tap_area';
+import { activationKeys } from '../../../../runtime/activation_keys';
 import { useMomentLike, useToggleRecord, userFollowRecords } from '../../../comment';
 import { OperatingToolsBloc } from '../../../multiplayer_scene';
 import { MomentShareBottomSheet } from '../../../story';
@@ -58,15 +60,7 @@ export function MomentDetailsRightPanel({ operate, moment, likeController = null
         <Head operate={operate} moment={moment} />
         <div style={{ height: ss(11) }} />
         <div data-testid="video-moment-like" data-liked={like.on} data-enabled={open} style={{ width: ss(50), height: ss(50), display: 'flex' }}>
-          <LikeButton
-            enable={open}
-            isLiked={like.on}
-            likeCount={like.count ?? 0}
-            controller={likeController}
-            showText={false}
-            frameIconSize={ss(50)}
-            onTap={(liked) => operate.like(liked)}
-          />
+          <VideoLikeButton enable={open} isLiked={like.on} likeCount={like.count ?? 0} size={ss(50)} controller={likeController} onTap={(liked) => operate.like(liked)} />
         </div>
         {count(like.count, 'video-moment-like-count')}
         <div style={{ height: ss(7) }} />
@@ -87,6 +81,61 @@ export function MomentDetailsRightPanel({ operate, moment, likeController = null
       </div>
       <OperatingTools moment={moment} />
     </>
+  );
+}
+
+/** The video page's heart: "images/play_like_0.png" to "images/play_like_10.png"; the last is the liked heart. */
+export const videoLikeFrames: readonly string[] = Array.from({ length: 11 }, (_, i) => `images/play_like_${i}.png`);
+
+interface VideoLikeButtonProps {
+  readonly enable: boolean;
+  readonly isLiked: boolean;
+  readonly likeCount: number;
+  /** The square the heart fills. */
+  readonly size: number;
+  readonly onTap: LikeTapCallback | null;
+  readonly controller: LikeController | null;
+}
+
+/**
+ * The compact like button of the column: the heart alone in a square that
+ * takes the taps. It likes through the page's operations only once they
+ * answer true (the flip-book then plays), lets a running like finish when
+ * the moment's record changes meanwhile, and asks no guest to sign in.
+ */
+function VideoLikeButton({ enable, isLiked, likeCount, size, onTap, controller }: VideoLikeButtonProps): ReactElement {
+  const { state, like, playEnd } = useLikeStep({ enable, isLiked, likeCount, onTap, controller }, { guestCheck: false, newView: 'whenIdle' });
+  const { liked, busy, play, run } = state;
+  const layer = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  return (
+    <div
+      data-testid="like-button"
+      data-liked={liked ? 'true' : 'false'}
+      data-playing={play ? 'true' : 'false'}
+      role="button"
+      aria-label={ControlNames.like}
+      aria-pressed={liked}
+      tabIndex={0}
+      onClick={like}
+      onKeyDown={activationKeys(like)}
+      style={{ position: 'relative', width: size, height: size, flex: 'none', cursor: 'pointer' }}
+    >
+      {(!liked || busy) && enable ? (
+        <div style={layer} data-testid="like-animation">
+          <ImageFrame key={run} frames={videoLikeFrames} play={play} width={size} height={size} interval={likeFrameIntervalMs} loop={false} playEnd={playEnd} />
+        </div>
+      ) : null}
+      {!busy && liked ? (
+        <div style={layer} data-testid="like-liked">
+          {CustomImage.asset(videoLikeFrames[videoLikeFrames.length - 1], { width: size, height: size })}
+        </div>
+      ) : null}
+      {!busy && !enable ? (
+        <div style={layer} data-testid="like-disabled">
+          {CustomImage.asset(videoLikeFrames[0], { width: size, height: size, color: MomentDetailsColors.videoLikeClosed })}
+        </div>
+      ) : null}
+    </div>
   );
 }
 
