@@ -83,6 +83,8 @@ export interface SingleLineOptions {
   textAlign?: 'start' | 'center';
   /** The caret's colour; the app's cursor colour when absent. */
   cursorColor?: string;
+  /** The text's size in CSS pixels; 14 design units when absent. */
+  fontSize?: number;
 }
 
 export interface MultipleLineOptions {
@@ -118,8 +120,8 @@ export const QELTextField = {
         hintText={hintText}
         focusNode={focusNode}
         multiline={false}
-        textStyle={{ color: TEXT_COLOR, fontSize: ss(14), fontWeight: FontWeightExt.medium2, textAlign: options.textAlign ?? 'start' }}
-        hintStyle={{ color: HINT_COLOR, fontSize: ss(14), fontWeight: 400 }}
+        textStyle={{ color: TEXT_COLOR, fontSize: options.fontSize ?? ss(14), fontWeight: FontWeightExt.medium2, textAlign: options.textAlign ?? 'start' }}
+        hintStyle={{ color: HINT_COLOR, fontSize: options.fontSize ?? ss(14), fontWeight: 400 }}
         cursorColor={options.cursorColor ?? AppColors.cursor}
         testId={options.testId}
       />

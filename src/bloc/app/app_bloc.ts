@@ -144,7 +144,7 @@ export class AppBloc extends AppBlocNotices {
   /** The home data's "repeat_name" is 1: the user's name duplicates another one. */
   repeatName = false;
   /** The home data's rating popup may show; the rating dialog clears it once shown. */
-  praiseAllowed = false;
+  scorePopupPending = false;
   /** Today's sign-in data was loaded by the home or welfare sign-in page; cleared at midnight. */
   signInLoadedToday = false;
   /** The home data's "permissions" ("wbOperation" opens the operator tools). */

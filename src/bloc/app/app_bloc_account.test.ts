@@ -144,7 +144,7 @@ describe('the home-data load', () => {
     expect(vip).toEqual([2]);
     expect(bloc.missionStatus).toBe(2);
     expect(bloc.isOpenOperatingTools()).toBe(true);
-    expect([bloc.repeatName, bloc.praiseAllowed, bloc.redPacketMessage, bloc.popularityRankUrl]).toEqual([true, true, '大吉', 'https://rank']);
+    expect([bloc.repeatName, bloc.scorePopupPending, bloc.redPacketMessage, bloc.popularityRankUrl]).toEqual([true, true, '大吉', 'https://rank']);
     expect(bloc.homeFuncResult).not.toBeNull();
     expect(users).toEqual(['9']);
     expect(changed).toEqual([null]);

@@ -161,7 +161,7 @@ async function loadHomeData(bloc: AppBloc, context: BuildContext | null, options
     bloc.wbState = home.wb_state ?? 0;
     bloc.praiseGuideConfig = home.praiseGuideConfig;
     bloc.repeatName = home.repeat_name === 1;
-    bloc.praiseAllowed = home.state === 1;
+    bloc.scorePopupPending = home.state === 1;
     bloc.redPacketMessage = home.redPacketMessage ?? '';
     ForbiddenUtil._forbiddenInfo = home.groupSquareForbidden;
     appBlocFeatures().setChatLimitInfo(home.strangerChat);

@@ -60,7 +60,7 @@ beforeEach(() => {
   });
   nav = renderRootTestApp(<div />);
   bloc = new AppBloc();
-  bloc.praiseAllowed = true;
+  bloc.scorePopupPending = true;
   bloc.praiseGuideConfig = config();
   Application.appBloc = bloc;
   const vip = VipRightsWindow.getInstance();
@@ -108,7 +108,7 @@ describe('allowShowPraise', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the home data did not ask for the prompt', () => void (bloc.praiseAllowed = false)],
+    ['the home data did not ask for the prompt', () => void (bloc.scorePopupPending = false)],
     ['there is no rating configuration', () => void (bloc.praiseGuideConfig = null)],
     ['the novice-guide flag is off', () => void (VipRightsWindow.getInstance().newGuideFlag = false)],
   ])('answers false when %s', async (_label, arrange) => {
@@ -119,7 +119,7 @@ describe('allowShowPraise', () => {
 
 describe('showPraiseDialog', () => {
   it('shows nothing and sends nothing when not allowed', async () => {
-    bloc.praiseAllowed = false;
+    bloc.scorePopupPending = false;
     const { closed } = await openPrompt();
     expect(closed.value).toBe(true);
     expect(screen.queryByTestId('praise-dialog')).toBeNull();
@@ -132,7 +132,7 @@ describe('showPraiseDialog', () => {
     expect(screen.getByTestId('praise-jump-store').textContent).toBe('去评分');
     expect(nav.currentRoute?.settings.name).toBe(Routers.praiseDialog);
     expect(dialogEvents('AppDialogView')).toEqual([{ app_page_title: '分享页', app_dialog_name: '好评引导弹窗' }]);
-    expect(bloc.praiseAllowed).toBe(false);
+    expect(bloc.scorePopupPending).toBe(false);
     // the back key does not close it
     await act(async () => void (await nav.maybePop()));
     expect(screen.getByTestId('praise-dialog')).toBeTruthy();

@@ -73,7 +73,7 @@ export async function allowShowPraise(): Promise<boolean> {
     if (BLOCKED_BRANDS.has(brand)) return false;
   }
   const bloc = appBloc();
-  if (!bloc?.praiseAllowed) return false;
+  if (!bloc?.scorePopupPending) return false;
   // Without a configuration the prompt would have no texts and its reward no amount.
   if (bloc.praiseGuideConfig === null) return false;
   return dialogPorts().vipWindowGuideFlag();
@@ -168,7 +168,7 @@ export async function gotoMark(_context: BuildContext | null, withReward: boolea
 export async function showPraiseDialog(pageTitle: string | null): Promise<void> {
   if (!(await allowShowPraise())) return;
   const bloc = appBloc();
-  if (bloc?.praiseAllowed) bloc.praiseAllowed = false;
+  if (bloc?.scorePopupPending) bloc.scorePopupPending = false;
   StatisticsHelper.statisticsDialogShow(pageTitle, PROMPT_NAME);
   const id = () => config()?.id ?? null;
   await showBarrierDialog(

@@ -210,6 +210,15 @@ describe('showRechargeGoldDialog', () => {
     expect(texts).toEqual(['30', '300']);
   });
 
+  it('closes by the round close picture under the card, 32 by 32', async () => {
+    RechargeGoldDialog.showRechargeGoldDialog(1, null);
+    await settle();
+    const close = screen.getByTestId('recharge-close');
+    const picture = close.querySelector('[data-asset]') as HTMLElement | null;
+    expect(picture?.getAttribute('data-asset')).toBe('images/pop_close2.png');
+    expect([picture?.getAttribute('width') ?? picture?.style.width, close.textContent]).toEqual([expect.stringMatching(/^32(px)?$/), '']);
+  });
+
   it('with showBoundDiamond and no detail both balance labels show with empty values', async () => {
     RechargeGoldDialog.showRechargeGoldDialog(2, null, { showBoundDiamond: true });
     await settle();

@@ -48,6 +48,8 @@ export const RECHARGE_GOLD_DIAMOND = 3;
 const DEFAULT_BARRIER = AppColors.dialogBarrier;
 const MAX_ITEMS = 4;
 const YELLOW = AppColors.brand;
+/** The round close picture under the card. */
+export const RECHARGE_CLOSE_PICTURE = 'images/pop_close2.png';
 
 export interface RechargeGoldDialogOptions {
   /** Gold coins still missing. */
@@ -357,9 +359,9 @@ export function RechargeGoldDialog(props: RechargeGoldDialogProps): ReactElement
         onClick={() => {
           if (closeOwnDialog(context)) click('关闭');
         }}
-        style={{ marginTop: ss(16), width: ss(32), height: ss(32), borderRadius: '50%', border: `2px solid ${AppColors.white}`, background: 'transparent', color: AppColors.white, cursor: 'pointer' }}
+        style={{ marginTop: ss(16), padding: 0, border: 'none', background: 'none', lineHeight: 0, cursor: 'pointer' }}
       >
-        ×
+        {CustomImage.asset(RECHARGE_CLOSE_PICTURE, { width: ss(32), height: ss(32) })}
       </button>
     </CenterBox>
   );

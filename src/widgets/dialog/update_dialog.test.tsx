@@ -12,6 +12,7 @@ import { Platform, type TargetPlatform } from '../../runtime/platform';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { QelPathUtil } from '../../util/qel_path_util';
 import { UrlLauncher } from '../../vardo/util/url_launcher';
+import { CustomImage } from '../custom_image';
 import { showBarrierDialog } from './dialog_helper';
 import { toUpdate, UpdateDialog } from './update_dialog';
 
@@ -124,5 +125,16 @@ describe('UpdateDialog', () => {
     expect(text.style.overflowY).toBe('auto');
     expect(parseFloat(text.style.maxHeight)).toBeGreaterThan(0);
     expect(screen.getByTestId('update-dialog-now')).toBeTruthy();
+  });
+
+  it('draws the header picture through the app network pictures, size-capped and cover-fitted into 334 by 150', () => {
+    const network = vi.spyOn(CustomImage, 'network');
+    show(info(false, { image: 'https://x.test/banner.png' }));
+    expect(network).toHaveBeenCalledWith(
+      'https://x.test/banner.png',
+      expect.objectContaining({ width: 334, height: 150, fit: 'cover', isLimitSize: true }),
+    );
+    const box = screen.getByTestId('update-dialog-image');
+    expect([box.style.width, box.style.height, box.style.borderRadius]).toEqual(['334px', '150px', '21px 21px 0 0']);
   });
 });

@@ -9,7 +9,9 @@
 import { AppColors, Radius } from '../../res/theme';
 import { PillButton } from '../primitives';
 import { DialogCard } from './dialog_card';
-import { useState, type ReactElement } from 'react';
+import { CustomImage } from '../custom_image';
+import { CustomImageExtend } from '../image/custom_image_extend';
+import type { ReactElement } from 'react';
 import type { UpdateInfo } from '../../model/update_info';
 import { AndroidDownloadService } from '../../plugins/android_download_service/android_download_service';
 import { AppText } from '../../res/app_text';
@@ -58,19 +60,6 @@ export function cancelUpdate(context: BuildContext, callback?: UpdateDialogCallb
   callback?.(context, false);
 }
 
-/** The header picture, faded in over 200 ms once loaded. */
-function HeaderImage({ url, width, height }: { url: string; width: number; height: number }): ReactElement {
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <img
-      src={url}
-      alt=""
-      onLoad={() => setLoaded(true)}
-      style={{ width, height, objectFit: 'cover', display: 'block', opacity: loaded ? 1 : 0, transition: 'opacity 200ms linear' }}
-    />
-  );
-}
-
 export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): ReactElement {
   const context = useBuildContext();
   const s = (n: number) => ScreenUtil.getScaleSize(context, n);
@@ -84,7 +73,13 @@ export function UpdateDialog({ updateInfo, callback }: UpdateDialogProps): React
           data-testid="update-dialog-image"
           style={{ width: s(334), height: s(150), overflow: 'hidden', borderRadius: `${s(21)}px ${s(21)}px 0 0` }}
         >
-          <HeaderImage url={updateInfo.image} width={s(334)} height={s(150)} />
+          {CustomImage.network(updateInfo.image, {
+            width: s(334),
+            height: s(150),
+            fit: 'cover',
+            isLimitSize: true,
+            frameBuilder: CustomImageExtend.fadeInImageFrameBuilder(200),
+          })}
         </div>
       ) : null}
       <div

@@ -24,7 +24,7 @@ import { ImageCombinationBean } from '../model/image_combination_bean';
 import { RegisterUtil } from '../../register/utils/register_util';
 import { NameBloc } from './name_bloc';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
-import { HOME_RELOAD_ATTEMPTS, SelectImageBloc } from './select_image_bloc';
+import { SelectImageBloc } from './select_image_bloc';
 import { installAppPorts } from '../../../../test/support/app_ports';
 
 installAppPorts();
@@ -220,13 +220,13 @@ describe('the new-role flow (types 2 and 3)', () => {
     expect(UnityPeopleHelper.shared().currentPeople).toBe(previous);
   });
 
-  it('a saved role whose home data cannot be read is still reported as saved, after retries', async () => {
+  it('a saved role whose home data cannot be read is still reported as saved; the home data is asked once', async () => {
     get.mockResolvedValue(answer(500));
     const hide = vi.spyOn(appBloc, 'hideLoading');
     const flow = bloc(2).addNewRole(preset(40));
     await runFor(400);
     await flow;
-    expect(get).toHaveBeenCalledTimes(HOME_RELOAD_ATTEMPTS);
+    expect(get).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual([]);
     expect(UnityPeopleHelper.shared().currentPeople).toBe(built);
     expect(hide).toHaveBeenCalled();

@@ -36,8 +36,6 @@ import { ROLE_CREATE_PATH } from '../../personal/api';
 export const SELECT_IMAGE_PAGE_TITLE = '形象选择页';
 export const ROLE_PATH = '/role';
 export const HOME_PATH = '/home';
-/** How many times the home data is read after a role was saved before giving up on the refresh. */
-export const HOME_RELOAD_ATTEMPTS = 3;
 
 function firstOf(params: RouteParameters | null | undefined, key: string): string {
   return params?.[key]?.[0] ?? '';
@@ -221,28 +219,25 @@ export class SelectImageBloc extends BaseBloc {
   /**
    * Reads the home data after a saved role and takes its user, roles and
    * the new role's missing parts; the room goes back to the avatar's
-   * defaults. A failed read is tried again; when every try fails the app
-   * keeps its old data (the role is saved all the same).
+   * defaults. When the read is refused (the answer check shows why) or
+   * fails, the app keeps its old data: the role is saved all the same.
    */
   private async refreshAfterSave(): Promise<void> {
-    for (let attempt = 1; attempt <= HOME_RELOAD_ATTEMPTS; attempt++) {
-      try {
-        const answer = await HttpUtil.getInstance().get(this.context, HOME_PATH, { isNewDomain: false });
-        if (!HttpUtil.checkCode(this.context, answer, { needToast: attempt === HOME_RELOAD_ATTEMPTS })) continue;
-        const home = HomeResult.fromJson((answer.data ?? {}) as Record<string, unknown>);
-        const user = home.userInfo;
-        const role = home.roles?.find((r) => user !== null && r.roleId === user.roleId) ?? null;
-        if (role !== null) UnityPeopleHelper.shared().notExistList = role.notExist === null ? null : [...role.notExist];
-        const decorate = RoomDecorateUtil.getInstance();
-        decorate.setInitialDecoratePairs([]);
-        await decorate.useInitialDecorates();
-        const picture = await decorate.saveCacheRoomDecorateFile({ isOwn: true });
-        UnityPeopleHelper.shared().setFurniture(picture, null);
-        this.appBloc?.updateUserInfo(user, role, { roleInfoList: home.roles });
-        return;
-      } catch (e) {
-        LogUtil.e(`保存角色后刷新首页数据失败（第${attempt}次）`, e);
-      }
+    try {
+      const answer = await HttpUtil.getInstance().get(this.context, HOME_PATH, { isNewDomain: false });
+      if (!HttpUtil.checkCode(this.context, answer)) return;
+      const home = HomeResult.fromJson((answer.data ?? {}) as Record<string, unknown>);
+      const user = home.userInfo;
+      const role = home.roles?.find((r) => user !== null && r.roleId === user.roleId) ?? null;
+      if (role !== null) UnityPeopleHelper.shared().notExistList = role.notExist === null ? null : [...role.notExist];
+      const decorate = RoomDecorateUtil.getInstance();
+      decorate.setInitialDecoratePairs([]);
+      await decorate.useInitialDecorates();
+      const picture = await decorate.saveCacheRoomDecorateFile({ isOwn: true });
+      UnityPeopleHelper.shared().setFurniture(picture, null);
+      this.appBloc?.updateUserInfo(user, role, { roleInfoList: home.roles });
+    } catch (e) {
+      LogUtil.e('保存角色后刷新首页数据失败', e);
     }
   }
 

@@ -372,19 +372,32 @@ describe('card picture', () => {
     card.remove();
   });
 
-  it.each<[string, () => void]>([
-    ['the card cannot be drawn', () => vi.spyOn(UserCardPlatform, 'paint').mockRejectedValue(new Error('tainted'))],
-    ['the gallery save fails', () => {
-      vi.spyOn(UserCardPlatform, 'paint').mockResolvedValue(new Uint8Array([1]));
-      vi.spyOn(GallerySaver, 'saveFileToGallery').mockRejectedValue(new Error('full'));
-    }],
-  ])('goes on when %s', async (_label, arrange) => {
+  it('goes on when the gallery save fails', async () => {
     setFileSystem(new MemoryFileSystem());
     vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
-    arrange();
+    vi.spyOn(UserCardPlatform, 'paint').mockResolvedValue(new Uint8Array([1]));
+    vi.spyOn(GallerySaver, 'saveFileToGallery').mockRejectedValue(new Error('full'));
     const bloc = makeBloc();
-    const card = document.createElement('div');
+    const card = document.body.appendChild(document.createElement('div'));
     bloc.userCardKey.ref(card);
     expect(await bloc.onUserCardSubmit(bloc.context, true)).toBe(true);
+    expect(GallerySaver.saveFileToGallery).toHaveBeenCalled();
+    card.remove();
   });
+
+  it('a card that cannot be drawn ends the step with the error: nothing is registered and the overlay goes', async () => {
+    setFileSystem(new MemoryFileSystem());
+    vi.spyOn(PermissionRequester, 'checkGalleryAuthorization').mockResolvedValue(true);
+    vi.spyOn(UserCardPlatform, 'paint').mockRejectedValue(new Error('tainted'));
+    const save = vi.spyOn(GallerySaver, 'saveFileToGallery').mockResolvedValue(true);
+    const bloc = makeBloc();
+    const card = document.body.appendChild(document.createElement('div'));
+    bloc.userCardKey.ref(card);
+    await expect(bloc.onUserCardSubmit(bloc.context, true)).rejects.toThrow('tainted');
+    expect([save.mock.calls.length, repo.getPeopleInfo.mock.calls.length, repo.register.mock.calls.length]).toEqual([0, 0, 0]);
+    expect(appBloc.hideLoading).toHaveBeenCalled();
+    expect(stepNames(bloc)).toEqual(['nameSettings']);
+    card.remove();
+  });
+
 });

@@ -104,21 +104,21 @@ export function UserCardBinding<TBase extends BlocClass<BaseBloc>>(Base: TBase) 
     /**
      * The end of the card step: without `save` at once true; with it the
      * gallery right first (false when refused), then the card goes to the
-     * gallery; true also when that save failed.
+     * gallery; true also when it did not reach the gallery. A card that
+     * cannot be drawn or written ends the step with that error.
      */
     async onUserCardSubmit(context: BuildContext, save: boolean): Promise<boolean> {
       if (!save) return true;
       if (!(await checkGalleryAuthorization(context))) return false;
-      try {
-        const file = await this._createUserCardFile();
-        if (await FileSystem.current().exists(file)) {
-          if (await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true })) {
+      const file = await this._createUserCardFile();
+      if (await FileSystem.current().exists(file)) {
+        if (await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true })) {
+          try {
             await GallerySaver.saveFileToGallery(file);
+          } catch (e) {
+            LogUtil.e('保存潮玩卡失败', e);
           }
         }
-      } catch (e) {
-        // A card that cannot be drawn, written or saved does not hold up the registration.
-        LogUtil.e('保存潮玩卡失败', e);
       }
       return true;
     }

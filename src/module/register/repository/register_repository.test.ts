@@ -231,13 +231,13 @@ describe('register', () => {
     expect(post).toHaveBeenCalledWith(null, '/registered', expect.objectContaining({ contentType: 'application/json', isNewDomain: false, needToken: true }));
   });
 
-  it('a taken nickname (118) gives false without the answer check, reports it and tells the user', async () => {
+  it('a taken nickname (118) gives false without the answer check and is only reported to analytics', async () => {
     post.mockResolvedValue(answer(118, null, '昵称已被占用'));
     const checkCode = vi.spyOn(HttpUtil, 'checkCode');
     expect(await new RegisterRepository().register('Ann', new Date(2000, 5, 1), 1, 'img', 'head')).toBe(false);
     expect(checkCode).not.toHaveBeenCalled();
     expect(StatisticsHelper.statistics).toHaveBeenCalledWith('AppToastView', { app_page_title: '昵称填写页', app_toast_name: '名字重复toast' });
-    expect(toasts).toEqual(['昵称已被占用']);
+    expect(toasts).toEqual([]);
   });
 
   it('a failed request is shown and gives false', async () => {

@@ -161,7 +161,8 @@ export class RegisterRepository {
 
   /**
    * Sends "/registered"; true when the server accepted. A taken nickname
-   * (code 118) and every other refusal or failure are shown to the user.
+   * (code 118) is only reported to analytics; every other refusal or
+   * failure is shown to the user.
    */
   async register(nickname: string, birthday: Date, sex: number, image: string, head: string): Promise<boolean> {
     const context = this.context;
@@ -174,8 +175,6 @@ export class RegisterRepository {
       });
       if (answer.code === CODE_NICKNAME_TAKEN) {
         StatisticsHelper.statistics('AppToastView', { app_page_title: '昵称填写页', app_toast_name: '名字重复toast' });
-        // The user must learn why the step did not go on.
-        showQelToast(answer.msg != null && answer.msg !== '' ? answer.msg : AppText.nicknameRepeat, { toastIcon: QelToastIcon.none });
         return false;
       }
       return HttpUtil.checkCode(context, answer);

@@ -142,7 +142,7 @@ describe('_doRegister', () => {
   it.each([
     ['a taken nickname shows the server message', () => post.mockResolvedValue(answer(118, null, '昵称重复')), ['昵称重复']],
     ['another refusal leaves the message to the answer check', () => post.mockResolvedValue(answer(7, null, 'x')), []],
-    ['a failed request is shown', () => post.mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'down')), ['tip:down']],
+    ['a failed request shows nothing', () => post.mockRejectedValue(new HttpError(HttpErrorType.ERROR, 'down')), []],
   ])('%s and gives false with the login untouched', async (_name, arrange, shown) => {
     arrange();
     expect(await RegisterUtil._doRegister(context, 'Ann')).toBe(false);

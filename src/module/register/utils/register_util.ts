@@ -234,8 +234,7 @@ export const RegisterUtil = {
       await finishStoredLogin(appBlocOf(context));
       return true;
     } catch (e) {
-      // A failed request is shown, so the user knows why nothing happened.
-      HttpUtil.dealHttpError(context, e);
+      LogUtil.e('注册请求失败', e);
       return false;
     }
   },

@@ -195,7 +195,7 @@ export class SetupBloc extends ApiBloc {
         return;
       case SetupItemType.grade:
         StatisticsHelper.statistics('AppClick', { app_page_title: '设置页', app_element_name: '鼓励一下' });
-        if (app) app.praiseAllowed = false;
+        if (app) app.scorePopupPending = false;
         await gotoMark(context, false);
         return;
       case SetupItemType.login:

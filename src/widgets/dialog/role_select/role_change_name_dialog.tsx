@@ -58,6 +58,7 @@ export function RoleChangeNameDialog({ onResult, name }: RoleChangeNameDialogPro
             margin: {},
             padding: { left: ss(14), right: ss(14) },
             testId: 'role-name-input',
+            fontSize: ss(15),
             rightWidget: (
               <IconButton
                 testId="role-name-clear"

@@ -142,6 +142,11 @@ describe('RoleChangeNameDialog', () => {
     expect(save.style.opacity).toBe('0.5');
   });
 
+  it('the name is typed at 15 units', async () => {
+    const { input } = await open('小美');
+    expect(parseFloat(input.style.fontSize)).toBeCloseTo(IntExtension.ss(15));
+  });
+
   it.each<[string, string, string, boolean]>([
     ['spaces are dropped', '', 'a b c', false],
     ['ten Chinese characters fit exactly', '', '一二三四五六七八九十', false],
