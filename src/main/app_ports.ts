@@ -54,6 +54,7 @@ import { LogUtil } from '../util/log_util';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
+import { ServerStatusHelper } from '../util/server_status_helper';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState, installCreativeMarketPorts } from '../module/creative_market/api';
@@ -307,6 +308,11 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
   });
+  // The server-status gate's closing page, which completes when the user leaves it.
+  ServerStatusHelper.openClosingPage = (context, url) => {
+    const at = context ?? Application.navigatorKey.currentContext;
+    return at ? later.webPage.load().then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
+  };
   installDialogPorts({
     startConsentServices: () => initialSDK(),
     openTeenagerMode: (context, type) => later.teenager.load().then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),

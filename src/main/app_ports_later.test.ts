@@ -20,6 +20,7 @@ import { WebPage } from '../module/web/page/web_page';
 import { WelfarePage } from '../module/welfare/helper/welfare_page_route';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
+import { ServerStatusHelper } from '../util/server_status_helper';
 import { TextUtil } from '../util/text_util';
 import { appNavigation } from '../widgets/app_navigation';
 import { dialogPorts } from '../widgets/dialog/dialog_ports';
@@ -42,6 +43,7 @@ const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
 describe('the ports that load their implementation at the first call', () => {
   it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
     ['a web page', () => appNavigation().openWebPage(context, 'https://example.test/a'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/a']],
+    ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
     ['the welfare centre', () => appNavigation().openWelfareCentre(context), () => vi.spyOn(WelfarePage, 'startPage'), [context]],
     ['the teenager mode', () => dialogPorts().openTeenagerMode(context, 2), () => vi.spyOn(TeenagerBloc, 'navigateTo'), [context, 2]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],
