@@ -43,6 +43,7 @@ import { TransitionType } from '../routers/kessa/router';
 import { WelcomeBloc } from '../module/welcome';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../unity/helpers/unity_people_state';
+import { unityPoseEngine } from '../unity/helpers/unity_pose_helper';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutes } from '../routers/router_handler';
@@ -54,6 +55,7 @@ import { LogUtil } from '../util/log_util';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
+import { PoseUtil } from '../util/pose_util';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
@@ -308,6 +310,8 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
   });
+  // Pose pictures of every caller (web pages, the outfit card, the QR-code card) come from the 3D engine.
+  PoseUtil.engine = unityPoseEngine();
   // The server-status gate's closing page, which completes when the user leaves it.
   ServerStatusHelper.openClosingPage = (context, url) => {
     const at = context ?? Application.navigatorKey.currentContext;
