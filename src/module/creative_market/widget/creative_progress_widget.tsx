@@ -27,7 +27,7 @@ export function CreativeProgressWidget({ progressSubject }: { progressSubject: V
           backgroundColor={argb(AppColors.challengeProgressTrack)}
           progressColor={argb(AppColors.challengeProgress)}
         />
-        <span style={{ marginTop: ss(10), ...textStyle(ss(13), AppColors.white, 'semibold') }}>{AppText.creativeMarketWorkSubmit}</span>
+        <span style={{ marginTop: ss(10), ...textStyle(13, AppColors.white, 'semibold') }}>{AppText.creativeMarketWorkSubmit}</span>
       </CenterBox>
     </div>
   );

@@ -22,7 +22,7 @@ function LabelRow({ label, met }: { label: ClothesLabel; met: boolean }): ReactE
   return (
     <div data-testid="challenge-label" data-met={met ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'center', padding: `${ss(6)}px ${ss(6)}px`, gap: ss(4) }}>
       <div style={{ flex: 'none', ...box }}>{met ? CustomImage.asset('images/order_finish.png', { width: ss(8), height: ss(8) }) : null}</div>
-      <span style={{ ...textStyle(ss(9), AppColors.dressButtonText, 'semibold'), flex: 1 }}>{label.name}</span>
+      <span style={{ ...textStyle(9, AppColors.dressButtonText, 'semibold'), flex: 1 }}>{label.name}</span>
     </div>
   );
 }
@@ -48,7 +48,7 @@ export function ChallengeTagsPanel({ bloc }: { bloc: ChallengeClothesBloc }): Re
       >
         <div style={{ height: ss(26), background: AppColors.challengeHeader, borderTopLeftRadius: ss(10), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: ss(3) }}>
           {CustomImage.asset('images/order_tag.png', { width: ss(10), height: ss(10) })}
-          <span style={textStyle(ss(11), AppColors.white, 'bold')}>{AppText.dressChallenge}</span>
+          <span style={textStyle(11, AppColors.white, 'bold')}>{AppText.dressChallenge}</span>
         </div>
         {labels.map((label, i) => (
           <div key={`${label.type}-${label.id}-${i}`}>
@@ -77,7 +77,7 @@ export function ChallengeProgressOverlay({ bloc }: { bloc: ChallengeClothesBloc 
           progressColor={argb(AppColors.challengeProgress)}
         />
         <div style={{ height: ss(10) }} />
-        <span style={textStyle(ss(13), AppColors.white, 'semibold')}>{AppText.dressChallengeCustomerDressing}</span>
+        <span style={textStyle(13, AppColors.white, 'semibold')}>{AppText.dressChallengeCustomerDressing}</span>
       </div>
     </div>
   );
