@@ -56,6 +56,7 @@ import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
 import { PoseUtil } from '../util/pose_util';
+import { GoldFingerTools } from '../util/gold_finger/gold_finger_tools';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
@@ -83,6 +84,7 @@ const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
   pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
+  pushTest: new LazyModule(() => import('../util/push_router_test'), 'the push test dialog'),
   webDialog: new LazyModule(() => import('../module/web/widget/web_dialog'), 'the web page dialog'),
   activityCentre: new LazyModule(() => import('../module/activity_center/page/activity_center_dialog'), 'the activity centre'),
   platformSheet: new LazyModule(() => import('../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
@@ -310,6 +312,8 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
   });
+  // The debug panel's push test follows links into every feature.
+  GoldFingerTools.showPushTest = () => void later.pushTest.load().then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(), (e: unknown) => LogUtil.e(e));
   // Pose pictures of every caller (web pages, the outfit card, the QR-code card) come from the 3D engine.
   PoseUtil.engine = unityPoseEngine();
   // The server-status gate's closing page, which completes when the user leaves it.

@@ -21,6 +21,8 @@ import { WelfarePage } from '../module/welfare/helper/welfare_page_route';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
 import { PoseUtil } from '../util/pose_util';
+import { PushRouterTest } from '../util/push_router_test';
+import { GoldFingerTools } from '../util/gold_finger/gold_finger_tools';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { UnityPoseHelper } from '../unity/helpers/unity_pose_helper';
 import { TextUtil } from '../util/text_util';
@@ -46,6 +48,7 @@ describe('the ports that load their implementation at the first call', () => {
   it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
     ['a web page', () => appNavigation().openWebPage(context, 'https://example.test/a'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/a']],
     ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
+    ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), []],
     ['the welfare centre', () => appNavigation().openWelfareCentre(context), () => vi.spyOn(WelfarePage, 'startPage'), [context]],
     ['the teenager mode', () => dialogPorts().openTeenagerMode(context, 2), () => vi.spyOn(TeenagerBloc, 'navigateTo'), [context, 2]],
     ['the garment-model picker', () => releaseDialogPorts().openModelSelect(context, { replace: true }), () => vi.spyOn(UgcModelSelectEntry, 'navigateTo'), [context, { replace: true }]],

@@ -15,7 +15,7 @@ import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
 import { WebPageRoute } from '../../module/web';
 import { LogUtil } from '../log_util';
 import { PreferencesUtil } from '../preferences_util';
-import { PushRouterTest } from '../push_router_test';
+import { GoldFingerTools } from './gold_finger_tools';
 import { LogConsolePage } from './log_console_page';
 import { TestFontWeightPage } from './test_font_weight_page';
 import { TestGuidePage } from './test_guide_page';
@@ -107,7 +107,7 @@ export function goldFingerItems(
       hint: '',
       enabled: true,
       onTap: (c) => {
-        PushRouterTest.showPushTestDialog();
+        GoldFingerTools.showPushTest?.();
         collapse(c);
       },
     },
