@@ -43,6 +43,7 @@ import { TransitionType } from '../routers/kessa/router';
 import { WelcomeBloc } from '../module/welcome';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../unity/helpers/unity_people_state';
+import { unityPoseEngine } from '../unity/helpers/unity_pose_helper';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutes } from '../routers/router_handler';
@@ -54,6 +55,9 @@ import { LogUtil } from '../util/log_util';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
+import { PoseUtil } from '../util/pose_util';
+import { GoldFingerTools } from '../util/gold_finger/gold_finger_tools';
+import { ServerStatusHelper } from '../util/server_status_helper';
 import { UserLimitUtil } from '../util/user_limit_util';
 import { appFeedbackPresenter } from '../widgets/app_feedback_presenter';
 import { creativeMarketState, installCreativeMarketPorts } from '../module/creative_market/api';
@@ -80,6 +84,7 @@ const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
   pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
+  pushTest: new LazyModule(() => import('../util/push_router_test'), 'the push test dialog'),
   webDialog: new LazyModule(() => import('../module/web/widget/web_dialog'), 'the web page dialog'),
   activityCentre: new LazyModule(() => import('../module/activity_center/page/activity_center_dialog'), 'the activity centre'),
   platformSheet: new LazyModule(() => import('../module/pay/util/payment_platform_bottom_sheet_util'), 'the payment platform sheet'),
@@ -307,6 +312,15 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
   });
+  // The debug panel's push test follows links into every feature.
+  GoldFingerTools.showPushTest = () => void later.pushTest.load().then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(), (e: unknown) => LogUtil.e(e));
+  // Pose pictures of every caller (web pages, the outfit card, the QR-code card) come from the 3D engine.
+  PoseUtil.engine = unityPoseEngine();
+  // The server-status gate's closing page, which completes when the user leaves it.
+  ServerStatusHelper.openClosingPage = (context, url) => {
+    const at = context ?? Application.navigatorKey.currentContext;
+    return at ? later.webPage.load().then(({ WebPage }) => WebPage.start(at, url)) : Promise.resolve();
+  };
   installDialogPorts({
     startConsentServices: () => initialSDK(),
     openTeenagerMode: (context, type) => later.teenager.load().then(({ TeenagerBloc }) => TeenagerBloc.navigateTo(context, type)),

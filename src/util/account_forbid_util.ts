@@ -4,17 +4,15 @@
  */
 import { AppText } from '../res/app_text';
 import { clock } from '../runtime/clock';
+import { DateUtil } from './date_util';
 
 /** Two years in seconds: a longer ban counts as for ever. */
 const FOREVER_SECONDS = 63_072_000;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 export const AccountForbidUtil = {
   /** `AppText.accountForbidForever` beyond two years; else now plus the length as "yyyy/MM/dd HH:mm" (local time). */
   getForbidDisplayTime(seconds: number): string {
     if (seconds > FOREVER_SECONDS) return AppText.accountForbidForever;
-    const end = new Date(clock().now() + seconds * 1000);
-    return `${end.getFullYear()}/${two(end.getMonth() + 1)}/${two(end.getDate())} ${two(end.getHours())}:${two(end.getMinutes())}`;
+    return DateUtil.formatDate(new Date(clock().now() + seconds * 1000), 'yyyy/MM/dd HH:mm');
   },
 };

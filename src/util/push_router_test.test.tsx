@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../test/support/app_harness';
 import { Application } from '../application/application';
+import { currentScreenMetrics, setScreenMetrics } from '../runtime/screen';
 import { PushRouter } from './push_router';
 import { PushRouterTest, pushTestCells } from './push_router_test';
 
@@ -27,6 +28,21 @@ describe('PushRouterTest.showPushTestDialog', () => {
     fireEvent.click(await screen.findByText('新点赞'));
     expect(follow).toHaveBeenCalledWith('qel://moment/like?moment_id=1234567891234');
     await waitFor(() => expect(Application.navigatorKey.currentState!.routes).toHaveLength(1));
+  });
+
+  it('draws its box and cells in design units of the screen', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      act(() => PushRouterTest.showPushTestDialog());
+      const cell = await screen.findByText('新点赞');
+      expect(cell.style.margin).toBe('6px');
+      expect(cell.style.fontSize).toBe('26px');
+      const grid = cell.parentElement!;
+      expect([grid.style.width, grid.style.height, grid.style.gridAutoRows]).toEqual(['640px', '1280px', '80px']);
+    } finally {
+      setScreenMetrics({ width: before.width, height: before.height });
+    }
   });
 
   it('the empty cell only closes the dialog', async () => {

@@ -9,6 +9,7 @@ import { LogUtil } from './log_util';
 import { PushRouter } from './push_router';
 import { AppColors } from '../res/theme';
 import { activationKeys } from '../runtime/activation_keys';
+import { ss } from '../runtime/screen';
 
 /** The web page the "二级/h5" sample opens. */
 const sampleWebAddress = 'https://www.example.com/';
@@ -51,11 +52,11 @@ function PushTestGrid({ context }: { context: BuildContext }) {
       <div
         role="presentation"
         style={{
-          width: 320,
-          height: 640,
+          width: ss(320),
+          height: ss(640),
           display: 'grid',
           gridTemplateColumns: '1fr 1fr',
-          gridAutoRows: 320 / 2 / 4,
+          gridAutoRows: ss(320) / 2 / 4,
           alignContent: 'start',
           overflowY: 'auto',
         }}
@@ -67,13 +68,13 @@ function PushTestGrid({ context }: { context: BuildContext }) {
             role="button"
             data-testid={`push-test-${i}`}
             style={{
-              margin: 3,
+              margin: ss(3),
               background: AppColors.debugTestPage,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               color: AppColors.debugTestText,
-              fontSize: 13,
+              fontSize: ss(13),
             }}
             onClick={() => tap(link)}
             tabIndex={0}

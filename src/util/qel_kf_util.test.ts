@@ -180,8 +180,9 @@ describe('QelKfUtil.decode refuses entry names that are no plain file name', () 
     ['an empty name', [good, { path: '', data: utf8('x') }]],
     ['"."', [good, { path: '.', data: utf8('x') }]],
     ['".."', [good, { path: '..', data: utf8('x') }]],
-    ['a name with "/"', [good, { path: 'img/a.png', data: utf8('x') }]],
-    ['a climbing name', [good, { path: '../../../downloadBundle/res/1/587.dat', data: utf8('x') }]],
+    ['a path ending in "/"', [good, { path: 'img/', data: utf8('x') }]],
+    ['a path ending in ".."', [good, { path: 'img/..', data: utf8('x') }]],
+    ['two paths ending in one file name', [good, { path: 'img/ok.png', data: utf8('x') }]],
     ['a name with "\\"', [good, { path: '..\\evil', data: utf8('x') }]],
     ['no name', [good, { path: null, data: utf8('x') }]],
     ['a repeated name', [good, { path: 'ok.png', data: utf8('other') }]],
@@ -192,6 +193,21 @@ describe('QelKfUtil.decode refuses entry names that are no plain file name', () 
     expect(await tree('/')).toEqual(before);
     expect(log.messages('debug').some((l) => l.startsWith('解密报错Error: Refused entry'))).toBe(true);
     await vi.waitFor(() => expect(releases()).toBe(1));
+  });
+
+  it.each<[string, FakeEntry[], Record<string, string>]>([
+    ['a folder inside the pack', [{ path: 'img/a.png', data: utf8('A') }, { path: 'b.png', data: utf8('B') }], { 'a.png': 'A', 'b.png': 'B' }],
+    ['a climbing path', [{ path: '../../../downloadBundle/res/1/587.dat', data: utf8('C') }], { '587.dat': 'C' }],
+  ])('%s: each entry is loaded by its path and written under its last part, inside the target only', async (_what, entries, written) => {
+    installFakeReader(entries);
+    const before = await tree('/');
+    expect(await QelKfUtil.decode({ data: new Pair(-60, 1), asDirectory: true })).toBe(true);
+    const target = `${R}/-60/1`;
+    const added = (await tree('/')).filter((p) => !before.includes(p));
+    // Only the target, its parents and the files inside it are new.
+    expect(added.filter((p) => !target.startsWith(p) && !p.startsWith(`${target}/`))).toEqual([]);
+    expect(added.filter((p) => p.startsWith(`${target}/`)).sort()).toEqual(Object.keys(written).map((name) => `${target}/${name}`).sort());
+    for (const [name, content] of Object.entries(written)) expect(text(await fs.readBytes(`${target}/${name}`))).toBe(content);
   });
 
   it('a decode that fails part-way removes what it wrote, so the next one tries again', async () => {

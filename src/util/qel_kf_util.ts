@@ -6,16 +6,16 @@
  * Paths (D = `QelPathUtil.getUnityResDir()`, R = `QelPathUtil.getDencryptResDir()`):
  * - source pack: D/<type>/<id>.dat
  * - target, file mode: R/<type>/<id>.dat (the pack's one entry)
- * - target, directory mode: R/<type>/<id>/<entry name> for every entry
- *   (makeup brushes)
+ * - target, directory mode: R/<type>/<id>/<file name> for every entry, the
+ *   file name being the entry's path after its last "/" (makeup brushes)
  *
  * R is wiped at every start, so the existence of a target is the sign that
  * its pack was decoded in this run: the first decode does the work, later
  * ones answer true at once.
  *
- * Safety: an entry's name becomes a file name in directory mode, so a name
- * that is empty, ".", "..", or holds "/" or "\" is refused, and so is a
- * name that repeats an earlier one; the pack then fails to decode and
+ * Safety: the last part of an entry's path becomes a file name in directory
+ * mode, so one that is empty, "." or "..", or holds "\", is refused, and so
+ * is one that repeats an earlier one; the pack then fails to decode and
  * nothing is written. Types and ids must be integers. Decodes of the same
  * target wait for each other, so a second one never sees a half-written
  * target; a directory-mode decode that fails part-way removes what it
@@ -53,22 +53,28 @@ export function entryNameProblem(name: string | null): string | null {
   return null;
 }
 
-/** The entries' names, checked: every one a plain file name, none repeated. */
-function checkedNames(chunks: readonly (Chunk | null)[]): string[] {
-  const names: string[] = [];
-  const seen = new Set<string>();
-  for (const chunk of chunks) {
-    const name = chunk?.path ?? null;
-    const problem = entryNameProblem(name);
-    if (problem) throw new Error(`Refused entry: ${problem}`);
-    if (seen.has(name as string)) throw new Error(`Refused entry: the name ${JSON.stringify(name)} repeats an earlier one`);
-    seen.add(name as string);
-    names.push(name as string);
-  }
-  return names;
+/** The file name of an entry in directory mode: its path after the last "/" (the whole path without one). */
+export function entryFileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
-/** Pending decodes by target path; a new decode of the same target waits for the one before. */
+/** The entries' paths and the file names they are written under, checked before anything is written. */
+function checkedEntries(chunks: readonly (Chunk | null)[]): Array<{ path: string; name: string }> {
+  const entries: Array<{ path: string; name: string }> = [];
+  const seen = new Set<string>();
+  for (const chunk of chunks) {
+    const path = chunk?.path ?? null;
+    if (path === null) throw new Error('Refused entry: the entry has no name');
+    const name = entryFileName(path);
+    const problem = entryNameProblem(name);
+    if (problem) throw new Error(`Refused entry: ${problem}`);
+    if (seen.has(name)) throw new Error(`Refused entry: the name ${JSON.stringify(name)} repeats an earlier one`);
+    seen.add(name);
+    entries.push({ path, name });
+  }
+  return entries;
+}
+
 const pendingByTarget = new Map<string, Promise<boolean>>();
 
 export class QelKfUtil {
@@ -182,13 +188,13 @@ async function decodeNow(source: string, target: string, asDirectory: boolean): 
       const chunks = (await reader.list('')) ?? [];
       if (asDirectory) {
         // Every name is checked before anything is written.
-        const names = checkedNames(chunks);
+        const entries = checkedEntries(chunks);
         await fs.mkdir(target, { recursive: true });
         createdTarget = true;
-        for (let i = 0; i < names.length; i++) {
-          const content = await reader.load(names[i]);
-          if (content === null) throw new Error(`The entry ${JSON.stringify(names[i])} has no content`);
-          await fs.writeBytes(`${target}/${names[i]}`, content);
+        for (const { path, name } of entries) {
+          const content = await reader.load(path);
+          if (content === null) throw new Error(`The entry ${JSON.stringify(path)} has no content`);
+          await fs.writeBytes(`${target}/${name}`, content);
         }
         result = true;
       } else if (chunks.length === 1) {

@@ -130,8 +130,8 @@ export class ServerStatusHelper {
   static sNeedGetStatusAgain = false;
 
   /**
-   * Shows the closing page and waits until the user leaves it. The in-app
-   * web page joins here; until then the gate goes straight on to end the app.
+   * Shows the closing page and waits until the user leaves it. The app shell
+   * installs the in-app web page here at start-up.
    */
   static openClosingPage: ClosingPageOpener = async () => {};
 

@@ -76,6 +76,16 @@ describe('BuySameWidget', () => {
     expect(second.style.paddingBottom).toBe('30px');
   });
 
+  it('draws its texts and tiles in design units on a screen twice the design size', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    render(<BuySameWidget groups={[items(2)]} singles={[]} />);
+    const row = screen.getAllByRole('group')[0];
+    expect(within(row).getByTestId('buy-same-row-title').style.fontSize).toBe('28px');
+    const tile = within(row).getAllByTestId('buy-same-thumbnail')[0];
+    expect([tile.style.width, tile.style.borderRadius]).toEqual(['132px', '16px']);
+    expect(screen.getByText(AppText.buySameTitle).style.fontSize).toBe('32px');
+  });
+
   it('is 412 plus the inset high with the bar, and follows its rows up to 816 plus the inset without', () => {
     const { unmount } = render(<BuySameWidget groups={[items(1)]} singles={[]} showBottom gold={1} diamond={0} />);
     expect(screen.getByTestId('buy-same-sheet').style.height).toBe('432px');

@@ -53,10 +53,11 @@ function Row(props: {
   side: number;
   gap: number;
   bottom: number;
+  scaled: (size: number) => number;
   onRow: () => void;
   onTile: (item: CombinationResBean) => void;
 }) {
-  const { items, side } = props;
+  const { items, side, scaled } = props;
   const arrow = items.length >= MAX_TILES;
   const shown = items.slice(0, arrow ? MAX_TILES - 1 : MAX_TILES);
   const tile = {
@@ -64,7 +65,7 @@ function Row(props: {
     height: side,
     flex: 'none',
     boxSizing: 'border-box',
-    borderRadius: 8,
+    borderRadius: scaled(8),
     overflow: 'hidden',
     cursor: 'pointer',
     display: 'flex',
@@ -73,7 +74,7 @@ function Row(props: {
   } as const;
   return (
     <div role="group" aria-label={props.title} style={{ paddingBottom: props.bottom }}>
-      <div data-testid="buy-same-row-title" style={{ fontSize: 14, fontWeight: 600, marginBottom: 8 }}>
+      <div data-testid="buy-same-row-title" style={{ fontSize: scaled(14), fontWeight: 600, marginBottom: scaled(8) }}>
         {props.title}
       </div>
       <div role="presentation" data-testid="buy-same-tiles" onClick={props.onRow} style={{ display: 'flex', gap: props.gap, cursor: 'pointer' }}>
@@ -85,7 +86,7 @@ function Row(props: {
             style={{ ...tile, border: `1px solid ${AppColors.buySameBorder}`, background: AppColors.buySameTile }}
             onTap={() => props.onTile(item)}
           >
-            {item.thumbnail ? <img src={item.thumbnail} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+            {item.thumbnail ? CustomImage.network(item.thumbnail, { width: side, height: side, fit: 'cover' }) : null}
           </TapArea>
         ))}
         {arrow ? (
@@ -139,7 +140,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
     color: AppColors.white,
     display: 'flex',
     alignItems: 'center',
-    fontSize: 14,
+    fontSize: scaled(14),
   } as const;
 
   return (
@@ -147,7 +148,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
       data-testid="buy-same-sheet"
       style={{
         background: AppColors.surface,
-        borderRadius: '16px 16px 0 0',
+        borderRadius: `${scaled(16)}px ${scaled(16)}px 0 0`,
         display: 'flex',
         flexDirection: 'column',
         position: 'relative',
@@ -156,7 +157,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
       }}
     >
       <div style={{ position: 'relative', padding: `${scaled(16)}px ${scaled(16)}px 0`, textAlign: 'center' }}>
-        <div style={{ fontSize: 16, fontWeight: 600 }}>{AppText.buySameTitle}</div>
+        <div style={{ fontSize: scaled(16), fontWeight: 600 }}>{AppText.buySameTitle}</div>
         <button
           type="button"
           aria-label={ControlNames.close}
@@ -165,7 +166,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
         >
           {CustomImage.asset('images/pop_close.png', { width: scaled(24), height: scaled(24) })}
         </button>
-        <div style={{ fontSize: 12, color: AppColors.buySameNote, margin: `${scaled(6)}px 0 ${scaled(12)}px` }}>{AppText.buySameTip}</div>
+        <div style={{ fontSize: scaled(12), color: AppColors.buySameNote, margin: `${scaled(6)}px 0 ${scaled(12)}px` }}>{AppText.buySameTip}</div>
       </div>
       <div
         data-testid="buy-same-list"
@@ -183,6 +184,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
             items={group}
             side={side}
             gap={gap}
+            scaled={scaled}
             bottom={bottomOf(i === rowCount - 1)}
             onRow={() => select(group, null, null)}
             onTile={(item) => select(group, null, item.materialId)}
@@ -194,6 +196,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
             items={singles}
             side={side}
             gap={gap}
+            scaled={scaled}
             bottom={bottomOf(true)}
             onRow={() => select(null, singles, null)}
             onTile={(item) => select(null, singles, item.materialId)}
@@ -221,7 +224,7 @@ export function BuySameWidget(props: BuySameWidgetProps) {
           >
             {toPay ? (
               <>
-                <div style={{ display: 'flex', alignItems: 'center', fontSize: 14 }}>
+                <div style={{ display: 'flex', alignItems: 'center', fontSize: scaled(14) }}>
                   {diamond >= 1 ? (
                     <span data-testid="total-diamond" style={{ display: 'flex', alignItems: 'center', gap: scaled(2) }}>
                       {CustomImage.asset('images/shop_diamond.png', { width: scaled(16), height: scaled(16) })}

@@ -106,11 +106,16 @@ function collapsePanel(context: BuildContext): void {
   if (panel?.expanded) panel.toggle();
 }
 
+/** Shows `view` beside the list of the panel that holds `context`. */
+function openSecondPanel(context: BuildContext, view: ReactNode): void {
+  GoldFinger.of(context)?.openSecondPanel(view);
+}
+
 function ItemList({ context }: { context: BuildContext }) {
   const scaled = (size: number) => ScreenUtil.getScaleSize(context, size);
   return (
     <div style={{ pointerEvents: 'auto', flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }} data-testid="gold-finger-list">
-      {goldFingerItems(collapsePanel).map((item) => (
+      {goldFingerItems(collapsePanel, openSecondPanel).map((item) => (
         <div key={item.title}>
           <button
             type="button"

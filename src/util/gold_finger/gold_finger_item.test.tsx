@@ -1,11 +1,21 @@
+import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildConfig, ServerType } from '../../application/build_config';
+import { AppBloc } from '../../bloc/app/app_bloc';
+import { CustomHttpLog } from '../../custom_http_log/custom_http_log';
+import { AdTestPage } from '../../diff/ad/ad_test_page';
 import { HttpUtil } from '../../http/http_util';
 import { ApiResult } from '../../http/api_result';
+import { MainBloc } from '../../module/main';
+import { WebPageRoute } from '../../module/web';
 import type { BuildContext } from '../../runtime/build_context';
+import { TaskFinishTip } from '../../widgets/task_finish_tip';
 import { PreferencesUtil } from '../preferences_util';
 import { goldFingerItems } from './gold_finger_item';
-import { submitTestLogin } from './test_login_dialog';
+import { GoldFingerTools } from './gold_finger_tools';
+import { LogConsolePage } from './log_console_page';
+import { TestFontWeightPage } from './test_font_weight_page';
+import { submitTestLogin, testLoginAndEnter } from './test_login_dialog';
 
 afterEach(() => {
   BuildConfig.server = ServerType.dev;
@@ -74,5 +84,104 @@ describe('submitTestLogin', () => {
     expect(await submitTestLogin(null as unknown as BuildContext, '5')).toBe(ok);
     expect(get.mock.calls[0].slice(1)).toEqual(['/test/login', { queryParameters: { v: '5' }, needToken: false }]);
     expect(store).toHaveBeenCalledTimes(ok ? 1 : 0);
+  });
+});
+
+describe('what the rows do', () => {
+  const context = { label: 'the panel' } as unknown as BuildContext;
+
+  it.each<[string, () => ReturnType<typeof vi.spyOn>, unknown[], boolean]>([
+    ['log控制台', () => vi.spyOn(LogConsolePage, 'navigateTo').mockResolvedValue(undefined), [context], true],
+    ['推送跳转测试', () => (GoldFingerTools.showPushTest = vi.fn()) as unknown as ReturnType<typeof vi.spyOn>, [], true],
+    ['文字测试', () => vi.spyOn(TestFontWeightPage, 'navigateTo').mockResolvedValue(undefined), [context], true],
+    ['广告加载状态', () => vi.spyOn(AdTestPage, 'navigateTo').mockImplementation(() => undefined), [context], false],
+  ])('%s opens its tool (the panel collapses: %s)', (title, spyOn, args, collapses) => {
+    const open = spyOn();
+    const collapse = vi.fn();
+    goldFingerItems(collapse).find((i) => i.title === title)!.onTap(context);
+    expect(open.mock.calls).toEqual([args]);
+    expect(collapse).toHaveBeenCalledTimes(collapses ? 1 : 0);
+  });
+
+  it('signs out and tells the server', () => {
+    const loginOut = vi.fn(async () => {});
+    vi.spyOn(AppBloc, 'of').mockReturnValue({ loginOut } as unknown as AppBloc);
+    goldFingerItems().find((i) => i.title === '一键登出')!.onTap(context);
+    expect(loginOut).toHaveBeenCalledWith(context, { needApi: true });
+  });
+
+  it('the task guides open beside the list, with the panel left open', () => {
+    const collapse = vi.fn();
+    const openSecond = vi.fn();
+    goldFingerItems(collapse, openSecond).find((i) => i.title === '任务引导测试')!.onTap(context);
+    expect(openSecond).toHaveBeenCalledTimes(1);
+    expect(openSecond.mock.calls[0][0]).toBe(context);
+    expect(isValidElement(openSecond.mock.calls[0][1])).toBe(true);
+    expect(collapse).not.toHaveBeenCalled();
+  });
+
+  it('the request log opens its links in the in-app web page', async () => {
+    const show = vi.spyOn(CustomHttpLog, 'show').mockResolvedValue(undefined);
+    const web = vi.spyOn(WebPageRoute, 'start').mockResolvedValue(undefined);
+    goldFingerItems().find((i) => i.title === '网络请求记录')!.onTap(context);
+    const onUrl = show.mock.calls[0][2];
+    onUrl(context, 'https://example.test/a');
+    expect(web).toHaveBeenCalledWith(context, 'https://example.test/a');
+  });
+
+  it('the task-finished tip can be shown again and again with the panel open', () => {
+    const show = vi.spyOn(TaskFinishTip.getInstance(), 'show').mockImplementation(() => undefined);
+    const collapse = vi.fn();
+    const row = goldFingerItems(collapse).find((i) => i.title === '任务完成弹窗')!;
+    row.onTap(context);
+    row.onTap(context);
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(show.mock.calls[0][0]).toMatchObject({ name: '任务完成测试任务完成测试任务完成测试', type: 1 });
+    expect(collapse).not.toHaveBeenCalled();
+  });
+});
+
+describe('testLoginAndEnter', () => {
+  const context = { label: 'the dialog' } as unknown as BuildContext;
+
+  function fakeAppBloc(loaded: boolean | Error) {
+    const calls: string[] = [];
+    const bloc = {
+      loginResult: null,
+      showLoading: vi.fn((options: unknown) => calls.push(`show ${JSON.stringify(options)}`)),
+      hideLoading: vi.fn(() => calls.push('hide')),
+      getHomeDataAndDownload: vi.fn(async (_c: unknown, options: unknown) => {
+        calls.push(`load ${JSON.stringify(options)}`);
+        if (loaded instanceof Error) throw loaded;
+        return loaded;
+      }),
+    };
+    vi.spyOn(AppBloc, 'of').mockReturnValue(bloc as unknown as AppBloc);
+    return { bloc, calls };
+  }
+
+  it.each<[string, boolean | Error, boolean]>([
+    ['a loaded account', true, true],
+    ['a failed home load', false, false],
+    ['a home load that throws', new Error('down'), false],
+  ])('%s: the main page replaces the stack: %s', async (_name, loaded, enters) => {
+    BuildConfig.server = ServerType.test;
+    vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { uid: '5', token: 't' } }));
+    vi.spyOn(PreferencesUtil, 'setLoginResult').mockResolvedValue(undefined);
+    const main = vi.spyOn(MainBloc, 'navigateTo').mockResolvedValue(undefined);
+    const { calls } = fakeAppBloc(loaded);
+    await testLoginAndEnter(context, '5');
+    expect(calls).toEqual(['show {"cancelable":false}', 'load {"needProgress":true}', 'hide']);
+    expect(main).toHaveBeenCalledTimes(enters ? 1 : 0);
+  });
+
+  it('a refused sign-in shows no loading and leaves the user where they were', async () => {
+    BuildConfig.server = ServerType.test;
+    vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 9404, msg: 'no' }));
+    const main = vi.spyOn(MainBloc, 'navigateTo').mockResolvedValue(undefined);
+    const { calls } = fakeAppBloc(true);
+    await testLoginAndEnter(context, '5');
+    expect(calls).toEqual([]);
+    expect(main).not.toHaveBeenCalled();
   });
 });

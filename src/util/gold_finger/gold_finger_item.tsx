@@ -3,13 +3,22 @@
  * and what it does. An item's action collapses the panel when done, through
  * the `collapse` the panel hands in.
  */
+import type { ReactNode } from 'react';
 import { BuildConfig, ServerType } from '../../application/build_config';
+import { AppBloc } from '../../bloc/app/app_bloc';
 import { CustomHttpLog } from '../../custom_http_log/custom_http_log';
+import { AdTestPage } from '../../diff/ad/ad_test_page';
 import { NoticeTaskFinishBean } from '../../model/notice_task_finish_bean';
 import type { BuildContext } from '../../runtime/build_context';
 import { TaskFinishTip } from '../../widgets/task_finish_tip';
 import { QelToastIcon, showQelToast } from '../../widgets/toast/qel_toast';
+import { WebPageRoute } from '../../module/web';
+import { LogUtil } from '../log_util';
 import { PreferencesUtil } from '../preferences_util';
+import { GoldFingerTools } from './gold_finger_tools';
+import { LogConsolePage } from './log_console_page';
+import { TestFontWeightPage } from './test_font_weight_page';
+import { TestGuidePage } from './test_guide_page';
 import { TestLoginDialog } from './test_login_dialog';
 
 export interface GoldFingerItem {
@@ -21,6 +30,8 @@ export interface GoldFingerItem {
 
 const nothing = (): void => undefined;
 
+const logged = (work: Promise<unknown>): void => void work.catch((e: unknown) => LogUtil.e('gold finger', e));
+
 async function switchResServer(context: BuildContext, collapse: (context: BuildContext) => void): Promise<void> {
   const current = await PreferencesUtil.getIsResUatServer();
   await PreferencesUtil.setIsResUatServer(!current);
@@ -28,8 +39,15 @@ async function switchResServer(context: BuildContext, collapse: (context: BuildC
   showQelToast('请重启APP以生效', { toastIcon: QelToastIcon.none });
 }
 
-/** The items shown by the panel, in order; `collapse` collapses the panel holding a context, when it is open. */
-export function goldFingerItems(collapse: (context: BuildContext) => void = nothing): readonly GoldFingerItem[] {
+/**
+ * The items shown by the panel, in order; `collapse` collapses the panel
+ * holding a context, when it is open, and `openSecondPanel` shows a view
+ * beside the panel's list.
+ */
+export function goldFingerItems(
+  collapse: (context: BuildContext) => void = nothing,
+  openSecondPanel: (context: BuildContext, view: ReactNode) => void = nothing,
+): readonly GoldFingerItem[] {
   return [
     {
       title: '切换测试服',
@@ -37,7 +55,15 @@ export function goldFingerItems(collapse: (context: BuildContext) => void = noth
       enabled: BuildConfig.server === ServerType.test,
       onTap: (c) => void switchResServer(c, collapse),
     },
-    { title: '一键登出', hint: '登出当前账号', enabled: true, onTap: nothing },
+    {
+      title: '一键登出',
+      hint: '登出当前账号',
+      enabled: true,
+      onTap: (c) => {
+        const appBloc = AppBloc.of(c);
+        if (appBloc) logged(appBloc.loginOut(c, { needApi: true }));
+      },
+    },
     { title: '一键回到首页', hint: '', enabled: false, onTap: nothing },
     {
       title: '万能登录',
@@ -56,14 +82,35 @@ export function goldFingerItems(collapse: (context: BuildContext) => void = noth
         void CustomHttpLog.show(
           c,
           { baseUrl: BuildConfig.getBaseUrl(), newBaseUrl: BuildConfig.getBaseUrl({ isNewDomain: true }) },
-          nothing,
+          (at, url) => logged(WebPageRoute.start(at, url)),
         );
         collapse(c);
       },
     },
-    { title: 'log控制台', hint: '遇到bug可以打开这个然后截图给开发小哥哥', enabled: true, onTap: collapse },
-    { title: '任务引导测试', hint: '', enabled: true, onTap: nothing },
-    { title: '推送跳转测试', hint: '', enabled: true, onTap: collapse },
+    {
+      title: 'log控制台',
+      hint: '遇到bug可以打开这个然后截图给开发小哥哥',
+      enabled: true,
+      onTap: (c) => {
+        logged(LogConsolePage.navigateTo(c));
+        collapse(c);
+      },
+    },
+    {
+      title: '任务引导测试',
+      hint: '',
+      enabled: true,
+      onTap: (c) => openSecondPanel(c, <TestGuidePage context={c} collapse={collapse} />),
+    },
+    {
+      title: '推送跳转测试',
+      hint: '',
+      enabled: true,
+      onTap: (c) => {
+        GoldFingerTools.showPushTest?.();
+        collapse(c);
+      },
+    },
     {
       title: '任务完成弹窗',
       hint: '用于测试在各个页面完成任务时的弹出情况',
@@ -74,7 +121,16 @@ export function goldFingerItems(collapse: (context: BuildContext) => void = noth
     { title: '网络log开关', hint: '是否打印网络请求的log', enabled: false, onTap: nothing },
     { title: '测试喇叭', hint: '', enabled: false, onTap: nothing },
     { title: '家族事件测试', hint: '', enabled: false, onTap: nothing },
-    { title: '文字测试', hint: '给设计看不同字重的效果', enabled: true, onTap: collapse },
-    { title: '广告加载状态', hint: '', enabled: true, onTap: nothing },
+    {
+      title: '文字测试',
+      hint: '给设计看不同字重的效果',
+      enabled: true,
+      onTap: (c) => {
+        logged(TestFontWeightPage.navigateTo(c));
+        collapse(c);
+      },
+    },
+    // The panel stays open.
+    { title: '广告加载状态', hint: '', enabled: true, onTap: (c) => AdTestPage.navigateTo(c) },
   ];
 }

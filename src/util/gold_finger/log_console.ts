@@ -2,11 +2,12 @@
  * The in-app log console's capture: keeps the latest console lines of the
  * run so the console page can show them.
  *
- * This holds only the capture; the console page joins it with the debug
- * pages.
+ * The debug panel's console page shows them.
  */
 
-const MAX_LINES = 500;
+/** The console keeps the last 30 lines. */
+export const LOG_CONSOLE_LINES = 30;
+const MAX_LINES = LOG_CONSOLE_LINES;
 const lines: string[] = [];
 let capturing = false;
 

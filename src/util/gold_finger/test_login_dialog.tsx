@@ -7,8 +7,10 @@ import { BuildConfig } from '../../application/build_config';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { HttpUtil } from '../../http/http_util';
 import { LoginResult } from '../../model/login_result';
+import { MainBloc } from '../../module/main';
 import { AppColors } from '../../res/theme';
 import type { BuildContext } from '../../runtime/build_context';
+import { ss } from '../../runtime/screen';
 import { dismissDialog, showBarrierDialog } from '../../widgets/dialog/dialog_helper';
 import type { JsonMap } from '../json_helper';
 import { PreferencesUtil } from '../preferences_util';
@@ -30,14 +32,36 @@ export async function submitTestLogin(context: BuildContext, text: string): Prom
   }
 }
 
+/**
+ * The dialog's "登录": signs in as the entered id, then loads the account's
+ * home data under a loading overlay the user cannot dismiss and, when that
+ * succeeded, replaces the whole stack with the main page. Any failure ends
+ * silently and the dialog stays open.
+ */
+export async function testLoginAndEnter(context: BuildContext, text: string): Promise<void> {
+  if (!(await submitTestLogin(context, text))) return;
+  const appBloc = AppBloc.of(context);
+  if (!appBloc) return;
+  appBloc.showLoading({ cancelable: false });
+  let loaded = false;
+  try {
+    loaded = await appBloc.getHomeDataAndDownload(context, { needProgress: true });
+  } catch {
+    loaded = false;
+  } finally {
+    appBloc.hideLoading();
+  }
+  if (loaded) await MainBloc.navigateTo(context).catch(() => undefined);
+}
+
 function TestLoginView({ context }: { context: BuildContext }) {
   const [text, setText] = useState('');
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-      <div role="dialog" aria-label="test login" style={{ width: 300, borderRadius: 10, background: AppColors.surface, pointerEvents: 'auto' }}>
+      <div role="dialog" aria-label="test login" style={{ width: ss(300), borderRadius: ss(10), background: AppColors.surface, pointerEvents: 'auto' }}>
         {/* eslint-disable-next-line jsx-a11y/no-autofocus -- the only field of a modal dialog takes the focus as the dialog opens */}
-        <input autoFocus placeholder="可使用ID或UID" value={text} onChange={(e) => setText(e.target.value)} style={{ margin: 20 }} />
-        <button type="button" onClick={() => void submitTestLogin(context, text)}>
+        <input autoFocus placeholder="可使用ID或UID" value={text} onChange={(e) => setText(e.target.value)} style={{ margin: ss(20) }} />
+        <button type="button" onClick={() => void testLoginAndEnter(context, text)}>
           登录
         </button>
         <button type="button" onClick={() => dismissDialog(context)}>

@@ -8,9 +8,13 @@ import { CustomImageExtend, fadeOpacities } from './custom_image_extend';
 
 const clock = installFakeClock();
 
-function Framed(props: { frame: number | null; sync: boolean; fadeIn?: number; placeholder?: boolean }) {
+function Framed(props: { frame: number | null; sync: boolean; fadeIn?: number; fadeOut?: number; placeholder?: boolean }) {
   const context = useBuildContext();
-  const builder = CustomImageExtend.fadeInImageFrameBuilder(props.fadeIn ?? 200, props.placeholder === false ? null : () => <i data-testid="ph" />);
+  const builder = CustomImageExtend.fadeInImageFrameBuilder(
+    props.fadeIn ?? 200,
+    props.placeholder === false ? null : () => <i data-testid="ph" />,
+    props.fadeOut === undefined ? {} : { fadeOutDuration: props.fadeOut },
+  );
   return <>{builder(context, <b data-testid="pic" />, props.frame, props.sync)}</>;
 }
 
@@ -50,6 +54,19 @@ describe('fade-in frame builder', () => {
     expect(opacities(container).picture).toBeLessThan(1);
 
     act(() => clock.advance(100));
+    expect(opacities(container)).toEqual({ picture: 1, placeholder: null });
+  });
+
+  it('fades the placeholder out over a shorter time when asked, then the picture in', () => {
+    const { container, rerender } = render(<Framed frame={null} sync={false} fadeIn={300} fadeOut={150} />);
+    rerender(<Framed frame={0} sync={false} fadeIn={300} fadeOut={150} />);
+    act(() => clock.advance(160));
+    const faded = opacities(container);
+    expect(faded.placeholder ?? 0).toBe(0);
+    expect(faded.picture).toBeLessThan(0.2);
+    act(() => clock.advance(150));
+    expect(opacities(container).picture).toBeGreaterThan(0);
+    act(() => clock.advance(200));
     expect(opacities(container)).toEqual({ picture: 1, placeholder: null });
   });
 

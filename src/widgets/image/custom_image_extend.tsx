@@ -131,9 +131,14 @@ export function AnimatedFadeOutFadeIn(props: AnimatedFadeOutFadeInProps): ReactE
 export const CustomImageExtend = {
   /**
    * A frame builder that fades a picture in from its placeholder (or an
-   * empty box) unless the memory cache had it.
+   * empty box) unless the memory cache had it. The placeholder fades out
+   * over 300 ms unless `fadeOutDuration` says otherwise.
    */
-  fadeInImageFrameBuilder(fadeInDuration: DurationLike, placeholderBuilder?: PlaceholderBuilder | null): ImageFrameBuilder {
+  fadeInImageFrameBuilder(
+    fadeInDuration: DurationLike,
+    placeholderBuilder?: PlaceholderBuilder | null,
+    options: { fadeOutDuration?: DurationLike } = {},
+  ): ImageFrameBuilder {
     return (context, child, frame, wasSynchronouslyLoaded) => {
       if (wasSynchronouslyLoaded) return child;
       const placeholder = placeholderBuilder ? placeholderBuilder(context) : <span />;
@@ -142,7 +147,7 @@ export const CustomImageExtend = {
           target={child}
           placeholder={placeholder}
           isTargetLoaded={frame !== null}
-          fadeOutDuration={FADE_OUT_DURATION_MS}
+          fadeOutDuration={options.fadeOutDuration ?? FADE_OUT_DURATION_MS}
           fadeOutCurve={Curves.easeOut}
           fadeInDuration={fadeInDuration}
           fadeInCurve={Curves.easeIn}

@@ -1,7 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
-import { fakePicture, installFakeDecoder, settle } from '../../../test/support/image_fakes';
+import { fakePicture, installFakeDecoder } from '../../../test/support/image_fakes';
 import { setFileSystem } from '../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../plugins/file_system/memory_file_system';
 import { resetDiskCacheForTest } from './disk_cache';
@@ -197,8 +197,7 @@ describe('a network picture in the view', () => {
     source.status = CustomImageStatus.dispose;
     const { container, unmount } = render(<CustomImageWidget image={source} />);
     expect(source.status).toBe(CustomImageStatus.loading);
-    await act(async () => settle());
-    expect(imgSrc(container)).not.toBeNull();
+    await waitFor(() => expect(imgSrc(container)).not.toBeNull());
     unmount();
     expect(source.status).toBe(CustomImageStatus.dispose);
   });

@@ -51,7 +51,8 @@ describe('crc32', () => {
 describe('uid, the entry name of an address', () => {
   it('is the same text for the same address in every run', () => {
     expect(uid('https://cdn.example/a.png')).toBe(uid('https://cdn.example/a.png'));
-    expect(uid('https://cdn.example/a.png')).toMatch(/^[0-9a-f]{64}$/);
+    // The decimal text of the address's SHA-256 digest.
+    expect(uid('https://cdn.example/a.png')).toBe('114594888487033225180456094813961357907603706312178987373194945354049374727210');
   });
 
   it.each([

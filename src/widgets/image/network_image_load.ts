@@ -14,9 +14,13 @@ import type { Completer, ImageChunkSink } from './image_stream';
 import { NetworkImageLoadException, SocketError, _transformPixelSize, resolvePictureUri, type DecodeRequest } from './network_image_shared';
 import { decodeImage, type ImageDecoder, type UiImage } from './ui_image';
 
-/** The entry key of an address in the disk cache: the SHA-256 digest of the whole address text, in hexadecimal. */
+/**
+ * The entry key of an address in the disk cache: the decimal text of the
+ * SHA-256 digest of the whole address text (the same in every run, and wide
+ * enough that two addresses never share an entry in practice).
+ */
 export function uid(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
+  return BigInt(`0x${bytesToHex(sha256(utf8ToBytes(text)))}`).toString(10);
 }
 
 /** Decodes at the request's width, never wider than the picture itself. */

@@ -1,13 +1,16 @@
 /**
  * A photo's thumbnail in the picker's grid: the library's 300 × 300
  * thumbnail of the photo, cropped to fill the cell, fading in over 300 ms
- * from a transparent placeholder. A thumbnail that cannot be had leaves the
+ * once its transparent placeholder has faded out over 150 ms. A thumbnail that cannot be had leaves the
  * cell's background.
  */
 import { CustomImage } from '../../../widgets/custom_image';
 import { AlbumThumbImage, kTransparentImage } from '../../../widgets/image/album_image';
 import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { CustomImageWidget } from '../../../widgets/image/custom_image_widget';
+
+/** How long the transparent placeholder takes to fade out. */
+export const PLACEHOLDER_FADE_OUT_MS = 150;
 
 export function AlbumThumb({ path, size }: { path: string; size: number }) {
   return (
@@ -17,7 +20,9 @@ export function AlbumThumb({ path, size }: { path: string; size: number }) {
       width={size}
       height={size}
       fit="cover"
-      frameBuilder={CustomImageExtend.fadeInImageFrameBuilder(300, () => CustomImage.memory(kTransparentImage, 'cover', { width: size, height: size }))}
+      frameBuilder={CustomImageExtend.fadeInImageFrameBuilder(300, () => CustomImage.memory(kTransparentImage, 'cover', { width: size, height: size }), {
+        fadeOutDuration: PLACEHOLDER_FADE_OUT_MS,
+      })}
     />
   );
 }
