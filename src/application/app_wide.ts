@@ -5,12 +5,11 @@
  * observer, which the router itself loads, can reach the app-wide state.
  * Everything else reads them through `Application`.
  */
-import type { AppBloc } from '../bloc/app/app_bloc';
-import type { FamilyBloc } from '../module/family';
 import type { BuildContext } from '../runtime/build_context';
+import type { AppWideBloc, AppWideFamilyBloc } from './app_wide_state';
 
 export const appWide = {
-  appBloc: null as AppBloc | null,
-  familyBloc: null as FamilyBloc | null,
+  appBloc: null as AppWideBloc | null,
+  familyBloc: null as AppWideFamilyBloc | null,
   sContext: null as BuildContext | null,
 };

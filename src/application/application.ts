@@ -8,21 +8,20 @@
  * the app shell installs how they are made and found (`Application.install`)
  * at start-up.
  */
-import type { AppBloc } from '../bloc/app/app_bloc';
-import type { FamilyBloc } from '../module/family';
 import { KessaRouter } from '../routers/kessa/router';
 import type { BuildContext } from '../runtime/build_context';
 import { NavigatorKey } from '../runtime/navigator/navigator';
 import { appWide } from './app_wide';
+import type { AppWideBloc, AppWideFamilyBloc } from './app_wide_state';
 
 /** What the app shell hands the holder at start-up: the app-wide blocs' makers, their lookup and the update check. */
 export interface ApplicationParts {
   /** Makes the one app-wide state with the root provider's context. */
-  createAppBloc(context: BuildContext | null): AppBloc;
+  createAppBloc(context: BuildContext | null): AppWideBloc;
   /** Makes the one app-wide family state. */
-  createFamilyBloc(context: BuildContext | null): FamilyBloc;
+  createFamilyBloc(context: BuildContext | null): AppWideFamilyBloc;
   /** The `AppBloc` of the provider enclosing `context`, or null. */
-  appBlocOf(context: BuildContext | null | undefined): AppBloc | null;
+  appBlocOf(context: BuildContext | null | undefined): AppWideBloc | null;
   /** The manual update check. */
   updateVersion(): Promise<void>;
 }
@@ -38,18 +37,18 @@ function installed(): ApplicationParts {
 
 export const Application = {
   /** The app-wide state; null until the root is built. */
-  get appBloc(): AppBloc | null {
+  get appBloc(): AppWideBloc | null {
     return appWide.appBloc;
   },
-  set appBloc(bloc: AppBloc | null) {
+  set appBloc(bloc: AppWideBloc | null) {
     appWide.appBloc = bloc;
   },
 
   /** The app-wide family state; null until it is created. */
-  get familyBloc(): FamilyBloc | null {
+  get familyBloc(): AppWideFamilyBloc | null {
     return appWide.familyBloc;
   },
-  set familyBloc(bloc: FamilyBloc | null) {
+  set familyBloc(bloc: AppWideFamilyBloc | null) {
     appWide.familyBloc = bloc;
   },
 
@@ -67,7 +66,7 @@ export const Application = {
   },
 
   /** The `AppBloc` of the provider enclosing `context` (null when there is none or nothing is installed). */
-  appBlocOf(context: BuildContext | null | undefined): AppBloc | null {
+  appBlocOf(context: BuildContext | null | undefined): AppWideBloc | null {
     return parts?.appBlocOf(context) ?? null;
   },
 
@@ -87,14 +86,14 @@ export const Application = {
    * The root provider's creator: keeps `context` as `sContext` and gives the
    * one app-wide state, creating it with that context the first time.
    */
-  getAppBloc(context: BuildContext | null): AppBloc {
+  getAppBloc(context: BuildContext | null): AppWideBloc {
     Application.sContext = context;
     Application.appBloc ??= installed().createAppBloc(context);
     return Application.appBloc;
   },
 
   /** The one app-wide family bloc, created with `context` the first time (a later context is ignored). */
-  getFamilyBloc(context: BuildContext | null): FamilyBloc {
+  getFamilyBloc(context: BuildContext | null): AppWideFamilyBloc {
     Application.familyBloc ??= installed().createFamilyBloc(context);
     return Application.familyBloc;
   },

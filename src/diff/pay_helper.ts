@@ -10,7 +10,6 @@
  * two callbacks. One recharge runs at a time: a second call while one is
  * under way is refused at once (`PAY_BUSY_CODE`) without creating an order.
  */
-import type { AppBloc } from '../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
 import { Application } from '../application/application';
 import { HttpUtil } from '../http/http_util';
@@ -90,6 +89,13 @@ function textAt(map: Record<string, unknown>, key: string): string {
   return v;
 }
 
+/** What a payment uses of the app-wide state (`AppBloc`): the loading overlay and the balances. */
+export interface PaymentAppState {
+  showLoading(options?: { cancelable?: boolean }): void;
+  hideLoading(): void;
+  updateUserMoney(money: { gold?: number | null; diamond?: number | null }): void;
+}
+
 export class PayHelper {
   private static instance: PayHelper | null = null;
   private static appleOverride: ApplePayPath | null | undefined;
@@ -125,7 +131,7 @@ export class PayHelper {
 
   /** The navigator's context at `init` time; used for requests and their error display. */
   context: BuildContext | null = null;
-  appBloc: AppBloc | null = null;
+  appBloc: PaymentAppState | null = null;
   uid: string | null = null;
   /** The last order answer says that a bought product can no longer be bought. */
   needRefreshGoods = false;
@@ -153,7 +159,7 @@ export class PayHelper {
   }
 
   /** Keeps the app-wide state and the signed-in uid, and readies the Apple path. */
-  async init(appBloc: AppBloc, uid: string | null): Promise<void> {
+  async init(appBloc: PaymentAppState, uid: string | null): Promise<void> {
     this.context = Application.navigatorKey.currentContext;
     this.appBloc = appBloc;
     this.uid = uid;

@@ -7,7 +7,7 @@
  * module when it starts, for the first cycle one period later.
  */
 import { Application } from '../application/application';
-import type { AppBloc } from '../bloc/app/app_bloc';
+import type { ForcedSignOut } from '../bloc/app/app_bloc_events';
 import { HttpUtil } from '../http/http_util';
 import type { BuildContext } from '../runtime/build_context';
 import { feedback } from './feedback_presenter';
@@ -29,8 +29,13 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Where a cycle ends the sign-in: the app-wide state's log-out subject. */
+export interface HeartbeatSignOut {
+  readonly loginOutSubject: { addIfNotClose(event: ForcedSignOut): void };
+}
+
 /** The request and its handling; a failure is thrown to the manager, which logs it. */
-export async function runHeartbeat(appBloc: AppBloc, context: BuildContext | null, state: HeartbeatCycleState): Promise<void> {
+export async function runHeartbeat(appBloc: HeartbeatSignOut, context: BuildContext | null, state: HeartbeatCycleState): Promise<void> {
   const answer = await HttpUtil.getInstance().get(context, '/user/heartbeat');
   const msg = answer.msg;
   switch (answer.code) {

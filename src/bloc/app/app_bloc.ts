@@ -20,7 +20,6 @@ import { listen } from '../../runtime/subjects';
 import { IMBlocManager } from './im_bloc_manager';
 import { NetworkState as NetworkStateValue } from './app_connectivity';
 import type { UpdateInfo } from '../../model/update_info';
-import type { ChatQualityUserBloc } from '../../module/chat';
 import type { GuideProcess } from '../../model/guide_process';
 import type { CombinationResBean } from '../../model/combination_res_bean';
 import type { LoginResult } from '../../model/login_result';
@@ -45,7 +44,7 @@ import { TokenPollManager } from '../../util/token_poll_manager';
 import { QELUnityWidget } from '../../unity/qel_unity_widget';
 import { LoadingUtils } from '../../widgets/loading/loading_utils';
 import { QelLoading } from '../../widgets/loading/qel_loading';
-import { appBlocFeatures } from './app_bloc_features';
+import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
 import { AppBlocNotices } from './app_bloc_notices';
 import { EventSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
@@ -63,6 +62,12 @@ export const HEARTBEAT_INTERVAL_MS = 30_000;
 export const TICK_INTERVAL_MS = 1_000;
 
 export { MSG_TYPE_TRUMPET, MSG_TYPE_VOTE_TRUMPET, RED_PACKET_TRUMPET_DISPLAY_MS } from './app_bloc_trumpet';
+
+declare module '../../application/app_wide_state' {
+  /** The app-wide state that `Application` hands out is this bloc. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the bloc's members
+  interface AppWideBloc extends AppBloc {}
+}
 
 export class AppBloc extends AppBlocNotices {
   /**
@@ -123,7 +128,7 @@ export class AppBloc extends AppBlocNotices {
   dramaShareWorkId = 0;
 
   /** The recommended-users bloc, kept for the whole run. */
-  readonly chatQualityUserBloc: ChatQualityUserBloc;
+  readonly chatQualityUserBloc: AppChatQuality;
 
   // ---- Account and home data ----
 

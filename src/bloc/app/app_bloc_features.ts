@@ -9,13 +9,25 @@
 import type { ChatLimitInfo } from '../../model/chat_limit_info';
 import type { CommonUser } from '../../model/common_user';
 import type { Pair } from '../../model/pair';
-import type { ChatQualityUserBloc } from '../../module/chat';
 import type { MsgBean } from '../../module/chat/model';
 import type { BuildContext } from '../../runtime/build_context';
 
+/**
+ * The chat-quality state of the signed-in user as the app-wide state uses
+ * it: loaded when the main page opens, reset when the user changes, disposed
+ * of with the app-wide state. The chat feature's `ChatQualityUserBloc` is it
+ * and adds the rest of its members by declaration merging, for the chat
+ * page that reads it through `AppBloc.chatQualityUserBloc`.
+ */
+export interface AppChatQuality {
+  getNetData(options?: { isChange?: boolean; needToastError?: boolean }): Promise<void>;
+  resetByUserChange(): void;
+  dispose(): void;
+}
+
 export interface AppBlocFeatures {
   /** The chat-quality state of the signed-in user that `AppBloc` keeps (`new ChatQualityUserBloc`). */
-  createChatQualityUserBloc(context: BuildContext | null): ChatQualityUserBloc;
+  createChatQualityUserBloc(context: BuildContext | null): AppChatQuality;
 
   // The home-data load.
   /** `ThirdLoginBloc.checkThirdBinding`. */

@@ -12,14 +12,24 @@
  * The engine loads one entering player at a time: the next "roomPlayerEnter"
  * goes out only after the engine has confirmed the previous one.
  */
-import type { MultiplayerUnityAction } from '../../module/multiplayer_scene';
-import type { UnityRoomSlot } from '../../module/multiplayer_scene';
 import type { PeopleBean } from '../../model/people_bean';
 import { Pair } from '../../model/pair';
 import type { JsonMap } from '../../util/json_helper';
 import { LogUtil } from '../../util/log_util';
 import { UnityHelper } from './unity_helper';
 import { UnityProductHelper, type UnityCaptureCallback } from './unity_product_helper';
+
+/** A player's state as the scene sends it to the engine (the room's player action). */
+export interface RoomPlayerState {
+  readonly id: string | null;
+  toJson(): JsonMap;
+  toJsonStr(): string;
+}
+
+/** A creation or investment slot as the scene sends it to the engine. */
+export interface RoomSlotRecord {
+  toJson(): JsonMap;
+}
 
 /** A red packet in the room scene; a missing coordinate is written as 0. */
 export class UnityRoomRedPacket {
@@ -84,7 +94,7 @@ export class UnityRoomSceneHelper extends UnityHelper {
   static readonly sRoomResList: readonly number[] = Object.freeze([52, 53, 54, 55]);
 
   /** Players waiting to enter, with the one entering now, oldest first; null before the first environment. */
-  private _enterQueue: Map<string, Pair<MultiplayerUnityAction, PeopleBean>> | null = null;
+  private _enterQueue: Map<string, Pair<RoomPlayerState, PeopleBean>> | null = null;
   /** The player whose "roomPlayerEnter" is out and not yet confirmed. */
   private _enteringId: string | null = null;
   private _redPacketAreaCompleter: { promise: Promise<UnityRoomRedPacket>; resolve: (p: UnityRoomRedPacket) => void; done: boolean } | null =
@@ -132,7 +142,7 @@ export class UnityRoomSceneHelper extends UnityHelper {
 
   // ---- Players ----
 
-  roomPlayerEnter(action: MultiplayerUnityAction, avatar: PeopleBean): void {
+  roomPlayerEnter(action: RoomPlayerState, avatar: PeopleBean): void {
     const queue = this._enterQueue;
     const id = action.id;
     if (queue === null || id === null) {
@@ -145,7 +155,7 @@ export class UnityRoomSceneHelper extends UnityHelper {
     if (queue.size === 1) this._roomPlayerEnter(action, avatar);
   }
 
-  private _roomPlayerEnter(action: MultiplayerUnityAction, avatar: PeopleBean): void {
+  private _roomPlayerEnter(action: RoomPlayerState, avatar: PeopleBean): void {
     this._enteringId = action.id;
     this.sendMessage('roomPlayerEnter', JSON.stringify({ state: action.toJson(), image: JSON.stringify(avatar.toJson()) }));
   }
@@ -162,7 +172,7 @@ export class UnityRoomSceneHelper extends UnityHelper {
     this.startFirst();
   }
 
-  roomPlayerExit(action: MultiplayerUnityAction): void {
+  roomPlayerExit(action: RoomPlayerState): void {
     const id = action.id;
     const queue = this._enterQueue;
     if (id !== null && id === this._enteringId) {
@@ -179,7 +189,7 @@ export class UnityRoomSceneHelper extends UnityHelper {
   }
 
   /** Sends a player's new look at once, outside the queue. */
-  roomPlayerRefresh(action: MultiplayerUnityAction, avatar: PeopleBean): void {
+  roomPlayerRefresh(action: RoomPlayerState, avatar: PeopleBean): void {
     this.sendMessage('roomPlayerRefresh', JSON.stringify({ state: action.toJson(), image: JSON.stringify(avatar.toJson()) }));
   }
 
@@ -223,8 +233,8 @@ export class UnityRoomSceneHelper extends UnityHelper {
   }
 
   /** The slot records of creation and investment slots, or the ready slot maps of purchasable ones. */
-  updateSlotData(list: readonly (UnityRoomSlot | JsonMap)[]): void {
-    this.sendMessage('roomUpdateSlotData', JSON.stringify(list.map((s) => (typeof s.toJson === 'function' ? (s as UnityRoomSlot).toJson() : s))));
+  updateSlotData(list: readonly (RoomSlotRecord | JsonMap)[]): void {
+    this.sendMessage('roomUpdateSlotData', JSON.stringify(list.map((s) => (typeof s.toJson === 'function' ? (s as RoomSlotRecord).toJson() : s))));
   }
 
   // ---- Settings ----

@@ -7,9 +7,8 @@
  */
 import type { PayHelper } from '../../diff/pay_helper';
 import type { CurrencyListBean, RetentionList } from '../../model/func_switch_result';
-import type { LimitUserBean } from '../../module/pay/model';
+import type { LimitUserBean, PaymentPlatformOptions } from '../../module/pay/model';
 import type { statisticsPayResult } from '../../diff/pay_helper_shop_statistics';
-import type { PaymentPlatformBottomSheetUtil } from '../../module/pay';
 import type { BuildContext } from '../../runtime/build_context';
 
 export interface RechargePorts {
@@ -21,8 +20,8 @@ export interface RechargePorts {
   retentionList(): RetentionList | null;
   /** Pays an offer (`PayHelper.pay`). */
   pay: PayHelper['pay'];
-  /** The payment-platform sheet of Android (`PaymentPlatformBottomSheetUtil.show`). */
-  choosePlatform: (typeof PaymentPlatformBottomSheetUtil)['show'];
+  /** The payment-platform sheet of Android (`PaymentPlatformBottomSheetUtil.show`); `onChoose` gets the chosen platform. */
+  choosePlatform(context: BuildContext, platforms: readonly number[] | null, price: number | null, onChoose: (platform: number) => void, options?: PaymentPlatformOptions): Promise<void>;
   /** "AppRecharge" with the overseas payment hook (`PaymentShopBloc.statisticsPayResult`). */
   reportRecharge: typeof statisticsPayResult;
   /** The analytics name of a payment platform (`payChannelName`). */

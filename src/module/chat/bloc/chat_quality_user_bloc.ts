@@ -31,6 +31,12 @@ export class ChatQualityUserStatus {
   users: ChatQualityUserBean[] | null = null;
 }
 
+declare module '../../../bloc/app/app_bloc_features' {
+  /** The chat-quality state that the app-wide state keeps is this bloc. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the bloc's members
+  interface AppChatQuality extends ChatQualityUserBloc {}
+}
+
 export class ChatQualityUserBloc extends BaseBloc {
   readonly statusSubject = this.hold(new ValueSubject<ChatQualityUserStatus>(new ChatQualityUserStatus()));
   exposureReported = false;

@@ -11,7 +11,6 @@ import type { RoutePredicate } from '../../../runtime/navigator/navigator_state'
 import type { BuildContext } from '../../../runtime/build_context';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
-import type { MultiplayerSceneBloc } from '../../multiplayer_scene';
 
 /** Opens the page; `predicate`, when given, says which routes below stay. */
 export type OpenStep = (context: BuildContext, predicate?: RoutePredicate) => Promise<void>;
@@ -51,7 +50,13 @@ export async function openLeaving3d(context: BuildContext, open: OpenStep): Prom
   await open(context);
 }
 
+/** A scene that leaves its room before it jumps (a multiplayer room's scene). */
+interface RoomSceneExit {
+  /** Leaves the room, then runs `jump`. */
+  set3dExitAndJump(jump: () => void): void;
+}
+
 /** A multiplayer room's scene, which leaves its room before it jumps. */
-function isRoomScene(bloc: Base3dBloc): bloc is Base3dBloc & Pick<MultiplayerSceneBloc, 'set3dExitAndJump'> {
-  return typeof (bloc as Partial<MultiplayerSceneBloc>).set3dExitAndJump === 'function';
+function isRoomScene(bloc: Base3dBloc): bloc is Base3dBloc & RoomSceneExit {
+  return typeof (bloc as Partial<RoomSceneExit>).set3dExitAndJump === 'function';
 }

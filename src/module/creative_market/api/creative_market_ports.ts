@@ -6,9 +6,17 @@
  */
 import type { BuildContext } from '../../../runtime/build_context';
 import type { JsonMap } from '../../../util/json_helper';
-import type * as Actions from '../creative_market_actions';
+import type { CreativeMarketOrder, CreativeMarketWork } from '../model/creative_market_records';
 
-export type CreativeMarketActions = typeof Actions;
+/** The market's shared order actions, as `creative_market_actions.ts` gives them. */
+export interface CreativeMarketActions {
+  checkOrderValid(context: BuildContext, orderId: number | null): Promise<boolean>;
+  checkOrder(context: BuildContext, orderId: number | null): Promise<boolean>;
+  acceptOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void>;
+  reportOrder(context: BuildContext, order: CreativeMarketOrder): Promise<void>;
+  pickWork(context: BuildContext, order: CreativeMarketOrder, work: CreativeMarketWork): Promise<void>;
+  checkDiamondBalance(context: BuildContext, price: number): Promise<boolean>;
+}
 
 export interface CreativeMarketPorts {
   /** `DressFaceBloc.navigateTo(context, dressScene, order, work)`, the order and work as JSON texts. */

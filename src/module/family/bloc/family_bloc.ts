@@ -28,6 +28,12 @@ const loads = () => import('./family_loads');
 /** The notice types the family reads: the pending-application count. */
 export const NOTICE_FAMILY_APPLY_COUNT = 1005;
 
+declare module '../../../application/app_wide_state' {
+  /** The app-wide family state that `Application` hands out is this bloc. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the bloc's members
+  interface AppWideFamilyBloc extends FamilyBloc {}
+}
+
 export class FamilyBloc extends BaseBloc {
   readonly context: BuildContext | null;
 

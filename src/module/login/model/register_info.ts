@@ -4,7 +4,7 @@
  * sign-in helper (`diff/login_helper.tsx`), which sits below the features,
  * reads it here.
  */
-import type { QELLoginType } from '../../../diff/login_helper';
+import type { QELLoginType } from '../../../diff/login_types';
 
 export class RegisterInfo {
   /** The kind of the sign-in in progress: 0 guest, 1 external account, 2 phone (one-click or code). */

@@ -40,7 +40,7 @@ import { FamilyBloc } from '../../family';
 import { SquareTab } from '../../square/model';
 import { openMainRoute } from '../main_route';
 import { AppTabIndex, sTabList } from '../model/app_tab_index';
-import type { AppTabData } from '../../main_page';
+import type { AppTabData } from '../model/app_tab_data';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { showDanceTip, showLoginOutDialog } from './main_dialogs';
 

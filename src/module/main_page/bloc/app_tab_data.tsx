@@ -14,7 +14,7 @@ import { AppColors } from '../../../res/theme';
 import type { LazyModule } from '../../../util/lazy_module';
 import { LazyView } from '../../../widgets/lazy_view';
 import { tabPages } from '../main_tab_chunks';
-import { AppTabIndex } from '../../main/model';
+import { AppTabIndex, type AppTabData } from '../../main/model';
 import { HomeBlocScope } from './home_bloc_host';
 import { SquareBlocScope } from './square_bloc_host';
 
@@ -25,16 +25,7 @@ function lazyTab<M>(module: LazyModule<M>, build: (module: M) => ReactNode): Rea
 /** Caption colour of the selected tab (the same for every tab). */
 export const TAB_SELECTED_COLOR = AppColors.tabSelected;
 
-export interface AppTabData {
-  readonly index: AppTabIndex;
-  readonly page: ReactElement;
-  readonly title: string;
-  /** The selected icon, or for an animated tab the common prefix of its frame files. */
-  readonly selectedIcon: string;
-  readonly unselectedIcon: string;
-  readonly animated: boolean;
-  readonly selectedColor: string;
-}
+export type { AppTabData };
 
 /** The data of `tab`, or null for a value the main page does not know. */
 export function genTabData(tab: AppTabIndex): AppTabData | null {

@@ -6,6 +6,7 @@ export { FIRST_PAY_OPEN, FIRST_PAY_USED, LimitUserBean } from './limit_user_bean
 export { ORDER_PAID, OrderStatusBean } from './order_status_bean';
 export type { CurrBean, OrderVipInfo } from './order_status_bean';
 export type { SuitInfoBean, VipRewardBean } from './order_status_bean';
+export type { PaymentPlatformOptions } from './payment_platform_options';
 export { paymentShopRefreshSubject } from './payment_shop_refresh';
 export { RewardGoodBean } from './reward_good_bean';
 export { TransactionBean } from './transaction_bean';

@@ -22,6 +22,7 @@ import { showPayStayDialog } from '../../../widgets/dialog/pay_stay_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { WebBloc } from '../../web';
 import { PaymentPlatformSheet, type PlatformButton } from './payment_platform_bottom_sheet_util_view';
+import type { PaymentPlatformOptions } from '../model/payment_platform_options';
 
 export const PAYMENT_PLATFORM_DIALOG = '支付方式选择弹窗';
 export const PAYMENT_PLATFORM_ROUTE = '/paymentPlatform';
@@ -39,25 +40,7 @@ function platformButtons(): readonly PlatformButton[] {
   ];
 }
 
-export interface PaymentPlatformOptions {
-  /** What is bought (1 gold coins, 2 diamonds, other both); passed to the retention offer. */
-  currencyType?: number | null;
-  /** Gold coins bought; 0 or none leaves them out of the title. */
-  goldNum?: number | null;
-  /** Diamonds bought; 0 or none leaves them out of the title. */
-  diamondNum?: number | null;
-  /** 6 titles the sheet as a gift pack. */
-  eventId?: number | null;
-  /** A ready title that replaces the amount title. */
-  payContent?: string | null;
-  /** Page name for the view event and the retention offer (default empty). */
-  fromPage?: string | null;
-  /** Called when the close icon is tapped. */
-  onDismiss?: (() => void) | null;
-  /** VIP purchases: called instead of the retention offer when the sheet closes without a choice. */
-  stayDismiss?: (() => void) | null;
-  vip?: boolean;
-}
+export type { PaymentPlatformOptions };
 
 /** The sheet's title: the gift pack, else the ready title, else the amounts bought. */
 export function paymentSheetTitle(options: Pick<PaymentPlatformOptions, 'eventId' | 'payContent' | 'goldNum' | 'diamondNum'>): string {

@@ -59,7 +59,6 @@ import { orderLabels } from './label_order';
 import { functionSheetItems, type OperatingState } from './personal_function_sheet';
 import { USER_INFO_OVER_DRAWER, drawerMarginTop, homeScreenNow, unityCoveredHeight, type HomeScreen } from './personal_moment_layout';
 import { PersonalSendGiftBloc } from './personal_send_gift_bloc';
-import type { ProfileTabsBloc } from './profile_tabs_bloc';
 
 export { PersonalMomentLoadStatus };
 
@@ -97,11 +96,21 @@ function intOf(map: JsonMap, key: string): number {
 }
 
 /**
+ * The drawer's tab container of a home page as the home page's bloc keeps
+ * it: made by the page's maker and released with the bloc. The profile's
+ * `ProfileTabsBloc` is it and adds the rest of its members by declaration
+ * merging, for the page that draws the tabs from `tabsBloc`.
+ */
+export interface PersonalMomentTabs {
+  dispose(): void;
+}
+
+/**
  * Makes the drawer's tab container for a home page (the page hands it in,
  * so that the features that only look for an open home page do not load
  * the tabs with it).
  */
-export type PersonalTabsMaker = (context: BuildContext, uid: string, bloc: PersonalMomentBloc) => ProfileTabsBloc;
+export type PersonalTabsMaker = (context: BuildContext, uid: string, bloc: PersonalMomentBloc) => PersonalMomentTabs;
 
 export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder {
   /** The live home pages, oldest first. */
@@ -182,7 +191,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   readonly drawerValueSubject = this.hold(new ValueSubject<number>());
   readonly loadStatusSubject = this.hold(new ValueSubject<PersonalMomentLoadStatus>(PersonalMomentLoadStatus.resPrepare));
   /** The tabs of works in the drawer; none without a page context. */
-  readonly tabsBloc: ProfileTabsBloc | null;
+  readonly tabsBloc: PersonalMomentTabs | null;
   private sendGiftBloc: PersonalSendGiftBloc | null = null;
 
   /**

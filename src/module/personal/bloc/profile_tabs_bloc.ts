@@ -25,6 +25,12 @@ export const profileTabElementNames: Readonly<Record<ProfileTabType, string>> = 
   [ProfileTabType.Moment]: '动态tab',
 };
 
+declare module './personal_moment_bloc' {
+  /** The tab container that a home page's bloc keeps is this bloc. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the bloc's members
+  interface PersonalMomentTabs extends ProfileTabsBloc {}
+}
+
 export class ProfileTabsBloc extends ApiBloc {
   readonly tabTypes: readonly ProfileTabType[] = profileTabTypes;
   readonly defaultTab: ProfileTabType | null;
