@@ -43,7 +43,6 @@ import { TransitionType } from '../routers/kessa/router';
 import { WelcomeBloc } from '../module/welcome';
 import { UnityCommonHelper } from '../unity/helpers/unity_common_helper';
 import { unityPeopleState } from '../unity/helpers/unity_people_state';
-import { unityPoseEngine } from '../unity/helpers/unity_pose_helper';
 import { installHomeRoomDecoration } from '../unity/home_room_decoration';
 import { QelUnityController } from '../unity/qel_unity_controller';
 import { configureRoutes } from '../routers/router_handler';
@@ -55,7 +54,6 @@ import { LogUtil } from '../util/log_util';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { initialSDK } from '../util/initial_util';
 import { NoticeManager } from '../util/notice_manager';
-import { PoseUtil } from '../util/pose_util';
 import { GoldFingerTools } from '../util/gold_finger/gold_finger_tools';
 import { ServerStatusHelper } from '../util/server_status_helper';
 import { UserLimitUtil } from '../util/user_limit_util';
@@ -314,8 +312,6 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   });
   // The debug panel's push test follows links into every feature.
   GoldFingerTools.showPushTest = () => void later.pushTest.load().then(({ PushRouterTest }) => PushRouterTest.showPushTestDialog(), (e: unknown) => LogUtil.e(e));
-  // Pose pictures of every caller (web pages, the outfit card, the QR-code card) come from the 3D engine.
-  PoseUtil.engine = unityPoseEngine();
   // The server-status gate's closing page, which completes when the user leaves it.
   ServerStatusHelper.openClosingPage = (context, url) => {
     const at = context ?? Application.navigatorKey.currentContext;

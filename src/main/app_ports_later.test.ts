@@ -20,11 +20,9 @@ import { WebPage } from '../module/web/page/web_page';
 import { WelfarePage } from '../module/welfare/helper/welfare_page_route';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
-import { PoseUtil } from '../util/pose_util';
 import { PushRouterTest } from '../util/push_router_test';
 import { GoldFingerTools } from '../util/gold_finger/gold_finger_tools';
 import { ServerStatusHelper } from '../util/server_status_helper';
-import { UnityPoseHelper } from '../unity/helpers/unity_pose_helper';
 import { TextUtil } from '../util/text_util';
 import { appNavigation } from '../widgets/app_navigation';
 import { dialogPorts } from '../widgets/dialog/dialog_ports';
@@ -85,14 +83,6 @@ describe('the ports that load their implementation at the first call', () => {
     const picked: unknown[] = [];
     await chatRoomAreaPorts().showAreaSheet(context, [], null, (a) => picked.push(a));
     expect(picked).toEqual([area]);
-  });
-
-  it('pose pictures of any caller are asked of the 3D engine', () => {
-    const ask = vi.spyOn(UnityPoseHelper.prototype, 'getPoseImage').mockImplementation((_id, _peoples, _riding, reply) => reply(true, '/pose.png'));
-    const replies: unknown[] = [];
-    PoseUtil.engine!.getPoseImage(7, [], true, (ok, path) => replies.push([ok, path]));
-    expect(ask.mock.calls[0].slice(0, 3)).toEqual([7, [], true]);
-    expect(replies).toEqual([[true, '/pose.png']]);
   });
 
   it('the update check waits for the check itself', async () => {

@@ -3,7 +3,10 @@ import { Pair } from '../../../model/pair';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
+import { DownloadUtil } from '../../../http/download/download_util';
+import { UnityPoseHelper } from '../../../unity/helpers/unity_pose_helper';
 import { PoseUtil } from '../../../util/pose_util';
+import { QelKfUtil } from '../../../util/qel_kf_util';
 import type { WebBloc } from './web_bloc';
 import { WebBlocStatics } from './web_bloc_statics';
 import { isContentNetworkPack } from './web_bloc_pose';
@@ -101,6 +104,22 @@ describe('"getPoseImage"', () => {
     await settle();
     expect(view.answersTo('pose').map((a) => a.params)).toEqual([{ url: '' }]);
     expect(adjusted).toEqual(heights);
+    vi.restoreAllMocks();
+  });
+
+  it('asks the 3D engine for the picture, though no card that sets the engine up has opened yet', async () => {
+    vi.stubGlobal('location', new URL('http://127.0.0.1:5173/app/'));
+    onTestFinished(() => void vi.unstubAllGlobals());
+    PoseUtil.engine = null;
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue({} as Awaited<ReturnType<typeof UnityPeopleHelper.genPeopleByImageAndNotExistData>>);
+    vi.spyOn(DownloadUtil, 'download').mockResolvedValue(true);
+    vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
+    const asked = vi.spyOn(UnityPoseHelper.prototype, 'getPoseImage').mockImplementation((_id, _peoples, _riding, reply) => reply(false, ''));
+    const { bloc, view } = await opened(null);
+    post(bloc, { method: 'getPoseImage', params: { role, pose: JSON.stringify({ id: 5, source: '/cdn/packs/pose/5.dat', md5: 'x' }) }, callback: 'pose' });
+    await settle();
+    expect(asked.mock.calls.map((c) => c[0])).toEqual([5]);
+    expect(view.answersTo('pose').map((a) => a.params)).toEqual([{ url: '' }]);
     vi.restoreAllMocks();
   });
 

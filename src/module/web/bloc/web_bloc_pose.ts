@@ -15,6 +15,7 @@ import { FileSystem } from '../../../plugins/file_system/file_system';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
+import { unityPoseEngine } from '../../../unity/helpers/unity_pose_helper';
 import { AliYunUtil } from '../../../util/ali_yun_util';
 import { ImageHelper } from '../../../util/image_helper';
 import type { JsonMap } from '../../../util/json_helper';
@@ -127,6 +128,8 @@ export async function getPoseImage(bloc: WebBloc, params: string | null, reply: 
     const role = RoleInfo.fromJson(JSON.parse(roleText) as JsonMap);
     if (pose.id === null || !Number.isInteger(pose.id) || pose.id < 0 || !isContentNetworkPack(pose.source)) return '';
     const people = await UnityPeopleHelper.genPeopleByImageAndNotExistData(bloc.context, role, true);
+    // The pose picture comes from the 3D engine, whichever page asks first.
+    PoseUtil.engine ??= unityPoseEngine();
     const path = await new Promise<string>((resolve) => {
       void PoseUtil.getPose(bloc.context, pose, true, { onSuccess: (p) => resolve(p ?? ''), onFailure: () => resolve('') }, { peoples: [people] });
     });
