@@ -1,6 +1,7 @@
-import { act, createEvent, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
+import { fireStampedPointer } from '../../test/support/stamped_pointer';
 import { Platform } from '../runtime/platform';
 import { FixedExtentScrollController, WheelPicker, dimmedColor, gradientStops } from './custom_picker';
 
@@ -58,20 +59,13 @@ describe('WheelPicker look', () => {
 });
 
 describe('WheelPicker behaviour', () => {
-  /** A pointer event stamped with the fake clock's time, as a browser stamps its events (never 0). */
-  function fire(name: 'pointerDown' | 'pointerMove' | 'pointerUp', el: HTMLElement, init: PointerEventInit) {
-    const event = createEvent[name](el, init);
-    Object.defineProperty(event, 'timeStamp', { value: fake.monotonic() + 1 });
-    fireEvent(el, event);
-  }
-
   function drag(el: HTMLElement, from: number, to: number, steps = 4) {
-    fire('pointerDown', el, { pointerId: 1, clientY: from, button: 0, pointerType: 'touch' });
+    fireStampedPointer('pointerDown', el, { pointerId: 1, clientY: from, button: 0, pointerType: 'touch' });
     for (let s = 1; s <= steps; s++) {
       act(() => fake.advance(16));
-      fire('pointerMove', el, { pointerId: 1, clientY: from + ((to - from) * s) / steps, pointerType: 'touch' });
+      fireStampedPointer('pointerMove', el, { pointerId: 1, clientY: from + ((to - from) * s) / steps, pointerType: 'touch' });
     }
-    fire('pointerUp', el, { pointerId: 1, clientY: to, pointerType: 'touch' });
+    fireStampedPointer('pointerUp', el, { pointerId: 1, clientY: to, pointerType: 'touch' });
   }
 
   it('on Android reports each newly selected index without haptics, and rests on one item', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireStampedPointer } from '../../test/support/stamped_pointer';
 import { describe, expect, it } from 'vitest';
 import { installFakeClock } from '../../test/support/fake_clock';
 import { makeTestApp } from '../../test/support/app_harness';
@@ -38,10 +39,10 @@ describe('PricePickerBottomSheet', () => {
   it('returns the price scrolled to', async () => {
     const { result } = openSheet([10, 20, 30, 40], 0);
     const el = wheel();
-    fireEvent.pointerDown(el, { pointerId: 1, clientY: 200, button: 0, pointerType: 'touch' });
-    fireEvent.pointerMove(el, { pointerId: 1, clientY: 100, pointerType: 'touch' });
+    fireStampedPointer('pointerDown', el, { pointerId: 1, clientY: 200, button: 0, pointerType: 'touch' });
+    fireStampedPointer('pointerMove', el, { pointerId: 1, clientY: 100, pointerType: 'touch' });
     act(() => fake.advance(100));
-    fireEvent.pointerUp(el, { pointerId: 1, clientY: 100, pointerType: 'touch' });
+    fireStampedPointer('pointerUp', el, { pointerId: 1, clientY: 100, pointerType: 'touch' });
     act(() => fake.advance(1000));
     expect(wheel().dataset.selectedItem).toBe('2');
     fireEvent.click(screen.getByTestId('price-picker-confirm'));
@@ -52,9 +53,9 @@ describe('PricePickerBottomSheet', () => {
   it('scrolling to another price and closing without the tick returns nothing', async () => {
     const { navigator, result } = openSheet([10, 20, 30], 0);
     const el = wheel();
-    fireEvent.pointerDown(el, { pointerId: 1, clientY: 200, button: 0, pointerType: 'touch' });
-    fireEvent.pointerMove(el, { pointerId: 1, clientY: 150, pointerType: 'touch' });
-    fireEvent.pointerUp(el, { pointerId: 1, clientY: 150, pointerType: 'touch' });
+    fireStampedPointer('pointerDown', el, { pointerId: 1, clientY: 200, button: 0, pointerType: 'touch' });
+    fireStampedPointer('pointerMove', el, { pointerId: 1, clientY: 150, pointerType: 'touch' });
+    fireStampedPointer('pointerUp', el, { pointerId: 1, clientY: 150, pointerType: 'touch' });
     act(() => fake.advance(1000));
     expect(wheel().dataset.selectedItem).toBe('1');
     act(() => navigator.pop());

@@ -2,9 +2,8 @@
  * Test helpers for views built on the pager: a laid-out width for every box
  * (jsdom lays nothing out) and finger drags as pointer events.
  */
-import { createEvent, fireEvent } from '@testing-library/react';
 import { afterAll, beforeAll } from 'vitest';
-import { clock } from '../../runtime/clock';
+import { fireStampedPointer } from '../../../test/support/stamped_pointer';
 
 /** Gives every element the client width `width` while the calling file's tests run. */
 export function installLaidOutWidth(width = 300): void {
@@ -19,20 +18,7 @@ export function installLaidOutWidth(width = 300): void {
   });
 }
 
-type PointerEventName = 'pointerDown' | 'pointerMove' | 'pointerUp';
-
-/**
- * Fires a pointer event stamped with the app clock's time, as a browser
- * stamps its events: the pager times a fling by its events' stamps, and
- * tests move the app clock, not jsdom's. The stamp is never 0, as no
- * browser's is: React reads a 0 stamp as missing and puts the wall clock's
- * time in its place, which would time the fling by how busy the machine is.
- */
-function firePointer(name: PointerEventName, element: Element, init: PointerEventInit): void {
-  const event = createEvent[name](element, init);
-  Object.defineProperty(event, 'timeStamp', { value: clock().monotonic() + 1 });
-  fireEvent(element, event);
-}
+const firePointer = fireStampedPointer;
 
 /** Presses a finger on `element` at x and moves it sideways by `dx` in ten steps (not released). */
 export function pressAndDrag(element: Element, x: number, dx: number, pointerId = 1): void {
