@@ -219,9 +219,17 @@ describe('gesture controls in Chromium', () => {
         await atPersonPace(page, 250);
       }
       // Held near the edge: each scroll brings a new element under the finger, and the next small move enters it.
-      for (let i = 0; i < 14; i++) {
+      // A busy page scrolls fewer frames a second, so the finger stays until the footer has come into view.
+      const footerInView = async () => {
+        const footer = page.getByTestId('new-shot');
+        if ((await footer.count()) === 0) return false;
+        const box = await footer.boundingBox();
+        return box !== null && box.x + box.width <= (page.viewportSize()?.width ?? 360);
+      };
+      for (let i = 0; i < 60; i++) {
         await touch.move({ 1: [320 + (i % 2), y] });
         await atPersonPace(page, 250);
+        if (i >= 13 && (await footerInView())) break;
       }
       const footer = await centre(page, 'new-shot');
       await touch.move({ 1: [footer.x, y] });
