@@ -256,15 +256,20 @@ describe('the draw result page on fed frames', () => {
     expect(document.querySelector('img[src$="raffle_ripple.webp"]')).toBeNull();
   });
 
+  /** Opens the result page and plays its process and drawing animations through. */
+  async function openPastTheDraw(): Promise<void> {
+    openPage(result());
+    await settle();
+    feed('images/raffle/raffle_process.webp', 12);
+    await settle();
+    feed('images/raffle/lottery_drawing.webp', 28);
+    await settle();
+  }
+
   it('lays the ripple over the grid, centred 24 above the middle of the safe area and as high as the room left there', async () => {
     setScreenMetrics({ padding: { top: 24, bottom: 34, left: 0, right: 0 } });
     try {
-      openPage(result());
-      await settle();
-      feed('images/raffle/raffle_process.webp', 12);
-      await settle();
-      feed('images/raffle/lottery_drawing.webp', 28);
-      await settle();
+      await openPastTheDraw();
       const m = currentScreenMetrics();
       const usable = m.height - 24 - 34;
       const box = screen.getByTestId('lottery-ripple-box');
@@ -278,12 +283,7 @@ describe('the draw result page on fed frames', () => {
   });
 
   it('its app bar holds the 54 × 52 back control at the left and the 40 × 40 share picture at the right end', async () => {
-    openPage(result());
-    await settle();
-    feed('images/raffle/raffle_process.webp', 12);
-    await settle();
-    feed('images/raffle/lottery_drawing.webp', 28);
-    await settle();
+    await openPastTheDraw();
     const back = screen.getByTestId('lottery-draw-back');
     const share = screen.getByTestId('lottery-draw-share');
     expect([back.style.width, back.style.height, share.style.width, share.style.height, share.style.marginRight]).toEqual([`${ss(54)}px`, `${ss(52)}px`, `${ss(40)}px`, `${ss(40)}px`, '']);
