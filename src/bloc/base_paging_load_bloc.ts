@@ -36,11 +36,11 @@ export function BasePagingLoadMixin<TBase extends AbstractApiBlocClass>(Base: TB
      * `resetData`, or loading again after a failure); true: a list is
      * present; false: the last reload ended without any list.
      */
-    readonly initializedSubject = new ValueSubject<boolean | null>();
+    readonly initializedSubject = this.hold(new ValueSubject<boolean | null>());
     /** The list loaded so far; no value or null while nothing is loaded. */
-    readonly dataSubject = new ValueSubject<T[] | null>();
+    readonly dataSubject = this.hold(new ValueSubject<T[] | null>());
     /** True once the last page is in. */
-    readonly noMoreSubject = new ValueSubject<boolean>(false);
+    readonly noMoreSubject = this.hold(new ValueSubject<boolean>(false));
 
     private runningPage: Promise<boolean> | null = null;
 
@@ -167,13 +167,6 @@ export function BasePagingLoadMixin<TBase extends AbstractApiBlocClass>(Base: TB
       if (this.initializedSubject.isClosed) return;
       if ((this.initializedSubject.valueOrNull ?? null) === value) return;
       this.initializedSubject.add(value);
-    }
-
-    override dispose(): void {
-      super.dispose();
-      void this.initializedSubject.close();
-      void this.dataSubject.close();
-      void this.noMoreSubject.close();
     }
   }
   return PagingLoad as unknown as PagingLoadClass<TBase>;

@@ -56,8 +56,8 @@ export class BlindBoxDetailBloc extends ApiBloc {
   isDrawing = false;
   isReceiving = false;
   readonly clockSubject = new ValueSubject<number>();
-  readonly runningClock = new RunningClock(this.clockSubject, 1000);
-  readonly blindBoxSubject = new ValueSubject<BlindBox>();
+  readonly runningClock = this.hold(new RunningClock(this.clockSubject, 1000));
+  readonly blindBoxSubject = this.hold(new ValueSubject<BlindBox>());
   drawAnimationController: BlindBoxDrawAnimationController;
   readonly blindBoxId: number | null;
   readonly isNewComerGuide: boolean;
@@ -227,9 +227,7 @@ export class BlindBoxDetailBloc extends ApiBloc {
   override dispose(): void {
     super.dispose();
     this.blindBoxSubscription.cancel();
-    void this.blindBoxSubject.close();
     this.drawAnimationController.dispose();
     BlindBoxDetailBloc.blindBoxListBloc = null;
-    this.runningClock.dispose();
   }
 }

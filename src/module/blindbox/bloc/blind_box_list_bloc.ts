@@ -24,8 +24,8 @@ export class BlindBoxListBloc extends ApiBloc {
 
   private isLoadingList = false;
   readonly clockSubject = new ValueSubject<number>();
-  readonly runningClock = new RunningClock(this.clockSubject, 1000);
-  readonly blindBoxListSubject = new ValueSubject<BlindBox[]>();
+  readonly runningClock = this.hold(new RunningClock(this.clockSubject, 1000));
+  readonly blindBoxListSubject = this.hold(new ValueSubject<BlindBox[]>());
   readonly exposureIds: number[] = [];
 
   constructor(context: BuildContext) {
@@ -78,11 +78,5 @@ export class BlindBoxListBloc extends ApiBloc {
     StatisticsHelper.statisticsAppStoreElementClick('盲盒列表页-各套装盲盒点击', { ext: box ? box.getStatisticsIdAndName() : '' });
     if (!box) return;
     void BlindBoxDetailBloc.navigateTo(this.context, box.id, { blindBoxListBloc: this }).catch((e: unknown) => LogUtil.e('打开盲盒详情失败', e));
-  }
-
-  override dispose(): void {
-    super.dispose();
-    void this.blindBoxListSubject.close();
-    this.runningClock.dispose();
   }
 }

@@ -162,7 +162,7 @@ export class DanceRoomBloc extends Base3dBloc {
   /** The guide overlay's content; null hides it. */
   readonly guideSubject = this.own(new ValueSubject<DanceGuideContent | null>());
 
-  readonly poseTabPager = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
+  readonly poseTabPager = this.hold(new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }));
   /** Per category, the inner grid pager (filled by the page); null until the poses load. */
   poseGridPagers: (PageController | null)[] | null = null;
   /** 0 inner grid at its first page, 1 at its last, 2 in between. */
@@ -821,7 +821,6 @@ export class DanceRoomBloc extends Base3dBloc {
     for (const subject of this.owned) void subject.close();
     UnityDanceRoomHelper.shared().danceSlotSubject.addIfNotClose(-1);
     this.poseTabPager.removeListener(this.onPoseTabPagerChange);
-    this.poseTabPager.dispose();
     this.poseTabBarScroll.dispose();
     super.dispose();
   }

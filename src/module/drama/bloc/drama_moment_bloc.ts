@@ -185,7 +185,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   isUnityLoaded = false;
   isReadReported = false;
   readonly textCanvasController: DramaTextCanvasControllerImpl;
-  readonly watermarkController = new DramaWatermarkController();
+  readonly watermarkController = this.hold(new DramaWatermarkController());
   dramaBean: DramaBean | null = null;
   isFollowed = false;
   exitJump: ((context: BuildContext, routeName: string) => void) | null = null;
@@ -661,7 +661,6 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     this.likeWatch = null;
     this.commentSubscription?.cancel();
     this.commentSubscription = null;
-    this.watermarkController.dispose();
     this._commentBloc?.dispose();
     this.textCanvasController.dispose();
     this.progressTimer?.cancel();

@@ -95,7 +95,7 @@ export class DramaTextBloc extends ApiBloc {
   readonly textScrollController = new ScrollController({ axis: 'horizontal' });
   readonly colorScrollController = new ScrollController({ axis: 'horizontal' });
   readonly textController = new TextEditingController();
-  readonly focusNode = new FocusNode();
+  readonly focusNode = this.hold(new FocusNode());
   /** Case rule of the chosen style (its style file's "word" "cases"). */
   textCases = 0;
   /** Script rule of the chosen style (its style file's "word" "characters"). */
@@ -344,7 +344,6 @@ export class DramaTextBloc extends ApiBloc {
     this.centerTimer = null;
     this.textScrollController.dispose();
     this.colorScrollController.dispose();
-    this.focusNode.dispose();
     this.dramaBloc = null;
     super.dispose();
   }

@@ -50,7 +50,7 @@ function wait(ms: number): Promise<void> {
 }
 
 export class GiftBoxBloc extends BaseBloc {
-  readonly pageController = new PageController({ initialPage: 0 });
+  readonly pageController = this.hold(new PageController({ initialPage: 0 }));
   /** The tab shown; no value until a tab is chosen (tab 0 is drawn as chosen). */
   readonly currentTabSubject = this.hold(new ValueSubject<number>());
   readonly rankSubject = this.hold(new ValueSubject<GiftPopularRank>());
@@ -199,7 +199,6 @@ export class GiftBoxBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.pageController.dispose();
     for (const controller of this.scrollControllers) controller.dispose();
     super.dispose();
   }

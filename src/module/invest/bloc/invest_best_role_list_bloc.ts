@@ -44,7 +44,7 @@ export function purchaseOf(role: InvestBestRole, result: InvestReceiveDiscountRe
 }
 
 export class InvestBestRoleListBloc extends ApiBloc {
-  readonly bestRoleSubject = new ValueSubject<InvestBestBean>();
+  readonly bestRoleSubject = this.hold(new ValueSubject<InvestBestBean>());
   private isRefreshing = false;
   isReceiving = false;
 
@@ -193,10 +193,5 @@ export class InvestBestRoleListBloc extends ApiBloc {
     };
     if (type === 1) StatisticsHelper.statisticsRoleInvestmentElementClick('点击购买角色', options);
     else StatisticsHelper.statisticsRoleInvestmentResult('角色购买成功', options);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    void this.bestRoleSubject.close();
   }
 }

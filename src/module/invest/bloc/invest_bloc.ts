@@ -210,9 +210,9 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
 
   readonly context: BuildContext;
   investPageController: InvestPageController | null;
-  readonly showGuideSubject = new ValueSubject<boolean>(false);
-  readonly investConfigSubject = new ValueSubject<InvestConfig>();
-  readonly roleReviewListSubject = new ValueSubject<InvestRoleReviewList>();
+  readonly showGuideSubject = this.hold(new ValueSubject<boolean>(false));
+  readonly investConfigSubject = this.hold(new ValueSubject<InvestConfig>());
+  readonly roleReviewListSubject = this.hold(new ValueSubject<InvestRoleReviewList>());
   isLoading = false;
   private disposed = false;
 
@@ -494,9 +494,6 @@ export class InvestBloc extends BaseBloc implements OnToInvestRoomCallback {
   override dispose(): void {
     this.disposed = true;
     InvestToRoomHelper.getInstance().remove(this);
-    void this.roleReviewListSubject.close();
-    void this.investConfigSubject.close();
-    void this.showGuideSubject.close();
     this.investPageController?.dispose();
     this.investPageController = null;
     super.dispose();

@@ -62,10 +62,10 @@ export class InvestEditRoleStoryBloc extends BaseBloc {
 
   readonly nameController: TextEditingController;
   readonly storyController: TextEditingController;
-  readonly nameFocusNode = new FocusNode();
-  readonly storyFocusNode = new FocusNode();
-  readonly labelsSubject = new ValueSubject<Label[] | null>(null);
-  readonly finishSubject = new ValueSubject<boolean>();
+  readonly nameFocusNode = this.hold(new FocusNode());
+  readonly storyFocusNode = this.hold(new FocusNode());
+  readonly labelsSubject = this.hold(new ValueSubject<Label[] | null>(null));
+  readonly finishSubject = this.hold(new ValueSubject<boolean>());
   readonly nameFormatters = roleStoryFormatters(ROLE_NAME_MAX);
   readonly storyFormatters = roleStoryFormatters(ROLE_STORY_MAX);
   private disposed = false;
@@ -138,10 +138,6 @@ export class InvestEditRoleStoryBloc extends BaseBloc {
     this.disposed = true;
     this.nameController.dispose();
     this.storyController.dispose();
-    this.nameFocusNode.dispose();
-    this.storyFocusNode.dispose();
-    void this.finishSubject.close();
-    void this.labelsSubject.close();
     super.dispose();
   }
 }

@@ -12,7 +12,7 @@ import type { InvestMyItem } from '../model';
 export class InvestMyListBloc extends ApiBloc {
   isPageLoading = false;
   readonly pager = new InvestListPager();
-  readonly listSubject = new ValueSubject<InvestMyItem[]>();
+  readonly listSubject = this.hold(new ValueSubject<InvestMyItem[]>());
 
   override checkInitData(): boolean {
     return this.listSubject.hasValue;
@@ -45,10 +45,5 @@ export class InvestMyListBloc extends ApiBloc {
       this.isPageLoading = false;
       app?.hideLoading();
     }
-  }
-
-  override dispose(): void {
-    super.dispose();
-    void this.listSubject.close();
   }
 }

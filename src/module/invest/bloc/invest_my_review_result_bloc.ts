@@ -58,7 +58,7 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
     });
   }
 
-  readonly listSubject = new ValueSubject<InvestMySubmitHistoryItem[] | null>();
+  readonly listSubject = this.hold(new ValueSubject<InvestMySubmitHistoryItem[] | null>());
   readonly pager = new InvestListPager();
   isLoading = false;
   private disposed = false;
@@ -144,7 +144,6 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
   override dispose(): void {
     this.disposed = true;
     InvestToRoomHelper.getInstance().remove(this);
-    void this.listSubject.close();
     super.dispose();
   }
 }

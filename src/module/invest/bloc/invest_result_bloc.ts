@@ -38,7 +38,7 @@ export class InvestResultBloc extends BaseBloc {
     await Application.router.navigateTo(liveContext(context), Routers.investResultPage, { queryParameters: { tab }, transition: TransitionType.inFromRight });
   }
 
-  readonly drawController = new InvestDrawAnimationController<InvestBestRole, InvestReceiveDiscountResult>(INVEST_DISCOUNT_VALUES, () => new InvestReceiveDiscountResult(DRAW_IN_PROGRESS));
+  readonly drawController = this.hold(new InvestDrawAnimationController<InvestBestRole, InvestReceiveDiscountResult>(INVEST_DISCOUNT_VALUES, () => new InvestReceiveDiscountResult(DRAW_IN_PROGRESS)));
   readonly pageController: InvestTabPager;
   private best: InvestBestRoleListBloc | null = null;
   private mine: InvestMyListBloc | null = null;
@@ -80,7 +80,6 @@ export class InvestResultBloc extends BaseBloc {
     this.best = null;
     this.mine?.dispose();
     this.mine = null;
-    this.drawController.dispose();
     super.dispose();
   }
 }

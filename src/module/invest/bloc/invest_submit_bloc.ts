@@ -173,9 +173,9 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
     }
   }
 
-  readonly configSubject = new ValueSubject<InvestConfig>();
-  readonly roleInfoSubject = new ValueSubject<UserRoleInfo>();
-  readonly unityMaskSubject = new ValueSubject<InvestSubmitUnityMask | null>(new InvestSubmitUnityMask());
+  readonly configSubject = this.hold(new ValueSubject<InvestConfig>());
+  readonly roleInfoSubject = this.hold(new ValueSubject<UserRoleInfo>());
+  readonly unityMaskSubject = this.hold(new ValueSubject<InvestSubmitUnityMask | null>(new InvestSubmitUnityMask()));
   workImageUrl: string | null = null;
   coverImageUrl: string | null = null;
   isUnityLoaded = false;
@@ -461,9 +461,6 @@ export class InvestSubmitBloc extends Base3dBloc implements OnToInvestRoomCallba
   override dispose(): void {
     this.disposed = true;
     InvestToRoomHelper.getInstance().remove(this);
-    void this.unityMaskSubject.close();
-    void this.configSubject.close();
-    void this.roleInfoSubject.close();
     InvestSubmitBloc.investBloc = null;
     super.dispose();
   }

@@ -195,7 +195,7 @@ export class MomentDetailsBloc extends BaseBloc {
   /** The moment's threaded comments, owned by this page (none without a moment id); its editor is the page's input bar. */
   commentListBloc: CommentListBloc | null;
   /** A double tap on a picture notifies it; the operator bar's like button likes the moment when it is not liked yet. */
-  readonly likeController = new LikeController();
+  readonly likeController = this.hold(new LikeController());
 
   constructor(context: BuildContext, params: MomentDetailsParams) {
     super();
@@ -698,7 +698,6 @@ export class MomentDetailsBloc extends BaseBloc {
     this.disposed = true;
     this.commentListBloc?.dispose();
     this.commentListBloc = null;
-    this.likeController.dispose();
     void this.stopAudio().catch((e: unknown) => LogUtil.e('停止语音异常', e));
     this.audioPlayer.release();
     super.dispose();

@@ -54,7 +54,7 @@ export function isPlayableVideoMoment(moment: MomentBean): boolean {
 
 export class VideoMomentDetailsBloc extends BaseBloc {
   /** A double tap on the video notifies it; the right panel's like button likes the moment when it is not liked yet. */
-  readonly likeController = new LikeController();
+  readonly likeController = this.hold(new LikeController());
   /** Opens "/videoMomentDetails" with a fade-in; completes when it closes. */
   static async navigateTo(
     context: BuildContext,
@@ -363,7 +363,6 @@ export class VideoMomentDetailsBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.likeController.dispose();
     this.player.release();
     super.dispose();
   }

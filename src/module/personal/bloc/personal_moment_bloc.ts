@@ -173,7 +173,7 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
   pendingUnityStart: (() => void) | null = null;
   /** The signed-in user's avatar when the page opened; compared by identity when leaving. */
   initialPeople: PeopleBean | null = null;
-  readonly cancelToken = new CancelToken();
+  readonly cancelToken = this.hold(new CancelToken());
   /** Plays the visited user's interactive action; none without a page. */
   readonly homeController: HomeController | null;
   private readonly scene: PersonalHomeScene | null;
@@ -772,7 +772,6 @@ export class PersonalMomentBloc extends Base3dBloc implements RegistrationHolder
     this.leaving = true;
     this.progressTimer?.cancel();
     this.progressTimer = null;
-    this.cancelToken.cancel();
     this.homeController?.dispose();
     this.unregister();
     const suit = this.pendingSuit;

@@ -127,14 +127,14 @@ function wait(ms: number): Promise<void> {
 }
 
 export class PkBloc extends Base3dBloc {
-  readonly stateSubject = new ValueSubject<number>();
-  readonly activitySubject = new ValueSubject<PkActivityBean>();
-  readonly mineInfoSubject = new ValueSubject<PkMineInfoBean>();
-  readonly loadingSubject = new ValueSubject<Pair<number, string>>();
-  readonly opponentListSubject = new ValueSubject<PkUserBean[]>();
-  readonly opponentSubject = new ValueSubject<PkUserBean>();
+  readonly stateSubject = this.hold(new ValueSubject<number>());
+  readonly activitySubject = this.hold(new ValueSubject<PkActivityBean>());
+  readonly mineInfoSubject = this.hold(new ValueSubject<PkMineInfoBean>());
+  readonly loadingSubject = this.hold(new ValueSubject<Pair<number, string>>());
+  readonly opponentListSubject = this.hold(new ValueSubject<PkUserBean[]>());
+  readonly opponentSubject = this.hold(new ValueSubject<PkUserBean>());
   /** The seconds the matching dialog shows, -1 for the win reward; null while no matching dialog shows. */
-  readonly countdownSubject = new ValueSubject<number | null>();
+  readonly countdownSubject = this.hold(new ValueSubject<number | null>());
 
   resultBean: PkResultBean | null = null;
   thumbnailUploaded = false;
@@ -622,13 +622,6 @@ export class PkBloc extends Base3dBloc {
     this.audioPlayer?.release();
     this.audioPlayer = null;
     this.deps.stage.dispose();
-    void this.stateSubject.close();
-    void this.activitySubject.close();
-    void this.mineInfoSubject.close();
-    void this.loadingSubject.close();
-    void this.opponentListSubject.close();
-    void this.opponentSubject.close();
-    void this.countdownSubject.close();
     super.dispose();
   }
 }

@@ -21,7 +21,7 @@ export const USER_INFO_PATH = '/userinfo';
 export class PlanetSelectBloc extends BaseBloc {
   readonly planets: Planet_SelectBean[] = [];
   readonly planetsSubject = this.hold(new ValueSubject<Planet_SelectBean[]>());
-  readonly carouselController = new CarouselController();
+  readonly carouselController = this.hold(new CarouselController());
   private disposed = false;
 
   constructor(readonly context: BuildContext) {
@@ -76,7 +76,6 @@ export class PlanetSelectBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.carouselController.dispose();
     super.dispose();
   }
 }

@@ -36,7 +36,7 @@ export class ShoutingTrumpetBloc extends BaseBloc {
 
   readonly context: BuildContext | null;
   /** The trumpet the banner shows, null for none; unseeded until the first one. */
-  readonly curTrumpetSubject = new ValueSubject<ShoutingTrumpet | null>();
+  readonly curTrumpetSubject = this.hold(new ValueSubject<ShoutingTrumpet | null>());
 
   /** Trumpets in arrival order; the head is the one shown. */
   private readonly queue: ShoutingTrumpet[] = [];
@@ -135,7 +135,6 @@ export class ShoutingTrumpetBloc extends BaseBloc {
   override dispose(): void {
     this.timer.cancel();
     this.disposed = true;
-    void this.curTrumpetSubject.close();
     this.subscription?.cancel();
     // The app-wide field names a live queue only: a newer one stays.
     if (ShoutingTrumpetBloc.sBloc === this) ShoutingTrumpetBloc.sBloc = null;

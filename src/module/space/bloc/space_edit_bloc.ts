@@ -116,7 +116,7 @@ export class SpaceEditBloc extends Base3dBloc {
   readonly loadStateSubject = this.hold(new ValueSubject<SpaceEditLoadState>(SpaceEditLoadState.none));
   readonly backpackPanelController = this.hold(new SpaceBackpackPanelController());
   readonly backpackOpenStateSubject = this.hold(new ValueSubject<boolean>(false));
-  readonly cancelToken = new CancelToken();
+  readonly cancelToken = this.hold(new CancelToken());
   readonly spaceId: number | null;
   readonly spaceResId: number | null;
   readonly isNewSpace: boolean;
@@ -767,7 +767,6 @@ export class SpaceEditBloc extends Base3dBloc {
 
   override dispose(): void {
     this.isDisposed = true;
-    this.cancelToken.cancel();
     super.dispose();
   }
 }

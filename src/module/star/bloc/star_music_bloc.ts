@@ -50,7 +50,7 @@ export class StarMusicBloc extends BaseBloc {
   hotPageCount = 1;
   isLoading = false;
 
-  private readonly waits = new BlocWaits();
+  private readonly waits = this.hold(new BlocWaits());
 
   constructor(readonly context: BuildContext) {
     super();
@@ -130,11 +130,6 @@ export class StarMusicBloc extends BaseBloc {
     void Application.router
       .navigateTo(this.context, Routers.starMyDance, { transition: TransitionType.fadeIn })
       .catch((e: unknown) => LogUtil.e('打开我的舞蹈失败', e));
-  }
-
-  override dispose(): void {
-    this.waits.dispose();
-    super.dispose();
   }
 
   private pageOf(type: StarMusicType): number {

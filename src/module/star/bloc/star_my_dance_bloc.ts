@@ -31,7 +31,7 @@ export class StarMyDanceBloc extends BaseBloc {
   readonly dancesSubject = this.hold(new ValueSubject<MyDanceList>());
   isLoading = false;
 
-  private readonly waits = new BlocWaits();
+  private readonly waits = this.hold(new BlocWaits());
 
   constructor(readonly context: BuildContext) {
     super();
@@ -80,7 +80,6 @@ export class StarMyDanceBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    this.waits.dispose();
     this.refreshController.attachList(null);
     super.dispose();
   }

@@ -156,8 +156,8 @@ export class StoryBloc extends Base3dBloc {
   motionSlots: StorySlot[] = Array.from({ length: STORY_SLOT_COUNT }, () => null);
   readonly motionSlotsSubject = this.hold(new ValueSubject<StorySlot[]>());
   readonly slotScrollController = new ScrollController({ axis: 'horizontal' });
-  readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
-  readonly tabController = new TabController({ length: 4, initialIndex: 0 });
+  readonly pageController = this.hold(new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }));
+  readonly tabController = this.hold(new TabController({ length: 4, initialIndex: 0 }));
   musicList: StoryMusicBean[] | null = null;
   currentMusic: StoryMusicBean | null = null;
   downloadingMusic: StoryMusicBean | null = null;
@@ -680,9 +680,7 @@ export class StoryBloc extends Base3dBloc {
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
     super.dispose();
-    this.pageController.dispose();
     this.tabController.removeListener(this.onTabChange);
-    this.tabController.dispose();
     this.slotScrollController.dispose();
     this.motionBloc.dispose();
     this.recordVoiceBloc.dispose();

@@ -55,7 +55,7 @@ export class VipDetailBloc extends BaseBloc {
     return BlocProvider.of(context, VipDetailBloc);
   }
 
-  readonly pageController = new PageController({ initialPage: 1, keepPage: true });
+  readonly pageController = this.hold(new PageController({ initialPage: 1, keepPage: true }));
   readonly scrollController = new ScrollController();
   readonly tabSubject = this.hold(new ValueSubject<number>());
   readonly titleOffsetSubject = this.hold(new ValueSubject<number>());
@@ -281,7 +281,6 @@ export class VipDetailBloc extends BaseBloc {
     this.scrollController.removeListener(this.onScroll);
     this.daySubscription?.cancel();
     this.scrollController.dispose();
-    this.pageController.dispose();
     super.dispose();
   }
 }

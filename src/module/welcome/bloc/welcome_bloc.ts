@@ -131,7 +131,7 @@ export class WelcomeBloc extends BaseBloc {
 
   agreementChecked = false;
   engineStateSubscription: StreamSubscription | null = null;
-  readonly videoPlayer = new WelcomeVideoPlayer();
+  readonly videoPlayer = this.hold(new WelcomeVideoPlayer());
   necessaryResReady = false;
   loginChecked = false;
   presetResCopied = false;
@@ -544,7 +544,6 @@ export class WelcomeBloc extends BaseBloc {
     this.engineStateSubscription?.cancel();
     this.engineStateSubscription = null;
     if (WelcomeBloc.sWelcomeBloc === this) WelcomeBloc.sWelcomeBloc = null;
-    this.videoPlayer.dispose();
     super.dispose();
   }
 }

@@ -75,15 +75,15 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   readonly context: BuildContext;
   readonly params: ChatRoomPageParams;
   readonly sceneBloc: MultiplayerSceneBloc | null;
-  readonly panelModeSubject = new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal);
+  readonly panelModeSubject = this.hold(new ValueSubject<MultiplayerPanelMode>(MultiplayerPanelMode.normal));
   sceneDataSubscription: StreamSubscription | null = null;
   /** The area name last shown in the top bar; frozen once the user was forced out. */
   areaName: string | null = null;
   isForceExit = false;
   readonly config: ChatRoomConfig | null;
   readonly furniture: ChatRoomFurniture;
-  readonly areaGroupListSubject = new ValueSubject<ChatRoomAreaGroup[]>();
-  readonly curAreaSubject = new ValueSubject<ChatRoomArea | null>(null);
+  readonly areaGroupListSubject = this.hold(new ValueSubject<ChatRoomAreaGroup[]>());
+  readonly curAreaSubject = this.hold(new ValueSubject<ChatRoomArea | null>(null));
   readonly meetingGroupStateHelper: ChatRoomForcedExitWatch | null;
   needRefreshAreaList = true;
   #disposed = false;
@@ -315,14 +315,11 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
     this.#disposed = true;
     ChatRoomEntry._curGroupId = null;
     this.sceneBloc?.removeSceneLoadListener(this);
-    void this.panelModeSubject.close();
     this.sceneDataSubscription?.cancel();
     const room = UnityRoomSceneHelper.instance();
     if (room.spaceSlotTriggerCallback === this.furniture.onSlotInRange) room.spaceSlotTriggerCallback = null;
     if (room.spaceSlotClickCallback === this.furniture.onSlotClick) room.spaceSlotClickCallback = null;
     this.furniture.dispose();
-    void this.areaGroupListSubject.close();
-    void this.curAreaSubject.close();
     this.meetingGroupStateHelper?.dispose();
     super.dispose();
   }

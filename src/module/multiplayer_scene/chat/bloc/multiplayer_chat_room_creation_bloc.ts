@@ -70,7 +70,7 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
   }
 
   /** The room's creation slots; no value until the first list (counted as empty). */
-  readonly slotListSubject = new ValueSubject<CreationFurniture[]>();
+  readonly slotListSubject = this.hold(new ValueSubject<CreationFurniture[]>());
   #clickSubscription: StreamSubscription | null;
   #unlockSubscription: StreamSubscription | null;
 
@@ -328,7 +328,6 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
   override dispose(): void {
     this.#clickSubscription?.cancel();
     this.#clickSubscription = null;
-    void this.slotListSubject.close();
     this.#unlockSubscription?.cancel();
     this.#unlockSubscription = null;
     super.dispose();

@@ -129,11 +129,11 @@ export class MultiplayerSceneBloc extends Base3dBloc {
   roomId: string | null = null;
   /** Where the engine places the own avatar (the transform of the join record). */
   birthPlace: UnityTransform | null = null;
-  readonly loadState = new ValueSubject<MultiplayerSceneLoadState>(MultiplayerSceneLoadState.none);
+  readonly loadState = this.hold(new ValueSubject<MultiplayerSceneLoadState>(MultiplayerSceneLoadState.none));
   /** Everybody in the room, in the server's order. */
-  readonly roomUsers = new ValueSubject<string[]>([]);
+  readonly roomUsers = this.hold(new ValueSubject<string[]>([]));
   /** The players whose avatars stand in the 3D scene. */
-  readonly players = new ValueSubject<MultiplayerUnityAction[]>([]);
+  readonly players = this.hold(new ValueSubject<MultiplayerUnityAction[]>([]));
   cancelToken = new CancelToken();
   /** Runs instead of the page pop once the room is left. */
   exitJumpCallback: (() => void) | null = null;
@@ -145,7 +145,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
   /** Room parts that download and install data of their own while the room loads. */
   readonly sceneLoadListeners: ISceneLoadListener[] = [];
   /** The scene service's events about the room's scene. */
-  readonly sceneDataSubject = new EventSubject<AbsSceneDataEvent>();
+  readonly sceneDataSubject = this.hold(new EventSubject<AbsSceneDataEvent>());
   readonly sceneDataService: SceneDataService;
   /** The last touch anywhere on the screen (ms since the epoch). */
   lastHandleTime = 0;
@@ -866,10 +866,6 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     this.downloaders.dispose();
     this.interactions.dispose();
     this.sceneDataService.dispose();
-    void this.roomUsers.close();
-    void this.players.close();
-    void this.loadState.close();
-    void this.sceneDataSubject.close();
     this.client.dispose();
     const room = UnityRoomSceneHelper.instance();
     room.moveCallback = null;

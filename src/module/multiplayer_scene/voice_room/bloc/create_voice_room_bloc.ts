@@ -79,11 +79,11 @@ export class CreateVoiceRoomBloc extends BaseBloc {
   readonly countdownSubject = this.hold(new ValueSubject<number>(STATEMENT_SECONDS));
   readonly canCreateSubject = this.hold(new ValueSubject<boolean>(false));
 
-  readonly nameController = new TextEditingController();
-  readonly nameFocusNode = new FocusNode();
+  readonly nameController = this.hold(new TextEditingController());
+  readonly nameFocusNode = this.hold(new FocusNode());
   readonly nameFormatters = roomFieldFormatters(ROOM_NAME_MAX_LENGTH);
-  readonly welcomeController = new TextEditingController();
-  readonly welcomeFocusNode = new FocusNode();
+  readonly welcomeController = this.hold(new TextEditingController());
+  readonly welcomeFocusNode = this.hold(new FocusNode());
   readonly welcomeFormatters = roomFieldFormatters(ROOM_WELCOME_MAX_LENGTH);
   readonly contentScrollController = new ScrollController();
 
@@ -327,10 +327,6 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     this.nameController.removeListener(this.textListener);
     this.welcomeController.removeListener(this.textListener);
     this.contentScrollController.dispose();
-    this.nameFocusNode.dispose();
-    this.welcomeFocusNode.dispose();
-    this.nameController.dispose();
-    this.welcomeController.dispose();
     super.dispose();
   }
 }

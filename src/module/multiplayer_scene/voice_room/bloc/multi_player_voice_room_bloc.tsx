@@ -59,11 +59,11 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc {
 
   service: VoiceRoomService | null;
   eventDelegate: VoiceRoomServiceEventDelegate | null;
-  readonly configSubject = new ValueSubject<VoiceRoomConfig>();
-  readonly voiceRoomDetailsSubject = new ValueSubject<VoiceRoomDetails>();
-  readonly creatorsSubject = new ValueSubject<VoiceRoomUser>();
-  readonly mineSubject = new ValueSubject<VoiceRoomUser | null>();
-  readonly guideSubject = new ValueSubject<boolean>(false);
+  readonly configSubject = this.hold(new ValueSubject<VoiceRoomConfig>());
+  readonly voiceRoomDetailsSubject = this.hold(new ValueSubject<VoiceRoomDetails>());
+  readonly creatorsSubject = this.hold(new ValueSubject<VoiceRoomUser>());
+  readonly mineSubject = this.hold(new ValueSubject<VoiceRoomUser | null>());
+  readonly guideSubject = this.hold(new ValueSubject<boolean>(false));
   /** Set by `forceExit`: the back key leaves without a tip. */
   private forceExitFlag = false;
   private readonly sceneBloc: MultiplayerSceneBloc;
@@ -322,11 +322,6 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc {
     ImmerseRoutersManager.navigatorObserver.removeOnDidPop(this.popListener);
     this.service?.removeUserChangeListener(this.creators?.id ?? null, this.creatorsUserChangeListener);
     this.service?.removeUserChangeListener(this.getMine?.id ?? this.app?.userInfo?.uid ?? null, this.mineUserChangeListener);
-    void this.guideSubject.close();
-    void this.voiceRoomDetailsSubject.close();
-    void this.configSubject.close();
-    void this.creatorsSubject.close();
-    void this.mineSubject.close();
     this.eventDelegate?.dispose();
     this.eventDelegate = null;
     this.service?.dispose();
