@@ -70,7 +70,7 @@ export class AlbumBloc extends BaseBloc {
     this.includeGif = includeGif;
     // Earlier photos matter only when several may be chosen.
     this.chosen = maxSelect > 1 && photos ? [...photos] : [];
-    this.photoSubject = new ValueSubject<Photos[]>([...this.chosen]);
+    this.photoSubject = this.hold(new ValueSubject<Photos[]>([...this.chosen]));
     this.init();
   }
 
@@ -202,7 +202,6 @@ export class AlbumBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    void this.photoSubject.close();
     if (this.listener) PhotoHelper.unRegister(this.listener);
     this.listener = null;
     super.dispose();

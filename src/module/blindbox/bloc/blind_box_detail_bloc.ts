@@ -68,9 +68,9 @@ export class BlindBoxDetailBloc extends ApiBloc {
     void this.runningClock.startTimer();
     this.drawAnimationController = controller ?? new BlindBoxDrawAnimationController(new ValueSubject<BlindBoxAnimStage>());
     this.blindBoxId = blindBoxId;
-    this.blindBoxSubscription = this.blindBoxSubject.listen((box) => {
+    this.blindBoxSubscription = this.hold(this.blindBoxSubject.listen((box) => {
       BlindBoxDetailBloc.blindBoxListBloc?.updateBlindBox(box);
-    });
+    }));
     this.isNewComerGuide = !this.guideFinished();
     StatisticsHelper.statisticsAppStorePageView('套装盲盒-盲盒抽奖页');
   }
@@ -226,7 +226,6 @@ export class BlindBoxDetailBloc extends ApiBloc {
 
   override dispose(): void {
     super.dispose();
-    this.blindBoxSubscription.cancel();
     this.drawAnimationController.dispose();
     BlindBoxDetailBloc.blindBoxListBloc = null;
   }

@@ -70,7 +70,7 @@ export class CommentListKeyBloc extends BaseBloc {
 
   constructor(readonly listBloc: BaseCommentListBloc) {
     super();
-    this.keys = new CommentMapHelper(listBloc, (comment) => new GlobalKey(String(comment.id)));
+    this.keys = this.hold(new CommentMapHelper(listBloc, (comment) => new GlobalKey(String(comment.id))));
   }
 
   /** The key of a comment of this list. */
@@ -90,7 +90,6 @@ export class CommentListKeyBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    this.keys.dispose();
     this.childKeyBlocs.clear();
     super.dispose();
   }

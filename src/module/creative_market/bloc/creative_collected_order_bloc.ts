@@ -40,11 +40,11 @@ export class CreativeCollectedOrderBloc extends BaseBloc {
     super();
     this.service = service;
     this.repository = new PagedOrderRepository((page) => service.fetchCollectedOrder(page), (order) => void (order.isStar = true));
-    this.eventSubscription = CreativeMarketHelper.getInstance().eventSubject.listen((event) => {
+    this.eventSubscription = this.hold(CreativeMarketHelper.getInstance().eventSubject.listen((event) => {
       const storage = this.repository.storage;
       if (event.type === CreativeEventType.orderAccept && storage.updateOrder(event.orderId, (o) => void (o.isAccept = true))) this.publish();
       if (event.type === CreativeEventType.orderClose && storage.removeOrder(event.orderId)) this.publish();
-    });
+    }));
   }
 
   private publish(): void {
@@ -98,10 +98,5 @@ export class CreativeCollectedOrderBloc extends BaseBloc {
   callRefresh(): void {
     this.refreshStateSubject.addIfNotClose(ListState.idle);
     this.refreshRequest.addIfNotClose((this.refreshRequest.valueOrNull ?? 0) + 1);
-  }
-
-  override dispose(): void {
-    this.eventSubscription.cancel();
-    super.dispose();
   }
 }

@@ -38,9 +38,9 @@ export class CreativeReceiveOrdersTabBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
-    this.eventSubscription = CreativeMarketHelper.getInstance().eventSubject.listen((event) => {
+    this.eventSubscription = this.hold(CreativeMarketHelper.getInstance().eventSubject.listen((event) => {
       if (event.type === CreativeEventType.orderAccept) this.callRefresh();
-    });
+    }));
   }
 
   getNetOrders = async (options: { isLoadMore?: boolean } = {}): Promise<boolean> => {
@@ -88,7 +88,6 @@ export class CreativeReceiveOrdersTabBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.eventSubscription.cancel();
     super.dispose();
   }
 }

@@ -59,9 +59,9 @@ export class CreativeWorksPickBloc extends BaseBloc {
   ) {
     super();
     StatisticsHelper.statisticsCreativeMarketPageView('挑选作品页');
-    this.eventSubscription = CreativeMarketHelper.getInstance().eventSubject.listen((event) => {
+    this.eventSubscription = this.hold(CreativeMarketHelper.getInstance().eventSubject.listen((event) => {
       if (event.type === CreativeEventType.workAdopt) this.updateWorkAdoptStatus(event.workId);
-    });
+    }));
   }
 
   private updateWorkAdoptStatus(workId: number | null): void {
@@ -130,7 +130,6 @@ export class CreativeWorksPickBloc extends BaseBloc {
 
   override dispose(): void {
     this.isDisposed = true;
-    this.eventSubscription.cancel();
     super.dispose();
   }
 }

@@ -213,7 +213,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     const overPersonalMoment = PersonalMomentBloc.currentPersonalMomentBloc !== null;
     super();
     this.overPersonalMoment = overPersonalMoment;
-    this.textCanvasController = new DramaTextCanvasControllerImpl(context, null);
+    this.textCanvasController = this.hold(new DramaTextCanvasControllerImpl(context, null));
     addLifecycleObserver(this);
     this.bgSubject.add(bgPath);
   }
@@ -662,7 +662,6 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     this.commentSubscription?.cancel();
     this.commentSubscription = null;
     this._commentBloc?.dispose();
-    this.textCanvasController.dispose();
     this.progressTimer?.cancel();
     this.progressTimer = null;
     super.dispose();

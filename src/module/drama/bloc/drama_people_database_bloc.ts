@@ -106,9 +106,9 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
     this.gridHelper = new DramaListGridHelper((width - u(75) - u(13) - u(48)) / 4, u(19), u(14), {
       emptyHeight: u(143) + ScreenUtil.getInstance().bottomHeight,
     });
-    this.loadMoreManager = new LoadMoreManager(1, () => void this._loadMoreMyRole());
+    this.loadMoreManager = this.hold(new LoadMoreManager(1, () => void this._loadMoreMyRole()));
     // The seeded position is loaded by `initData`; later positions load as they are chosen.
-    this.sexTabSubscription = listen(this.sexTabSubject.stream.pipe(skip(1)), () => void this.getSexData());
+    this.sexTabSubscription = this.hold(listen(this.sexTabSubject.stream.pipe(skip(1)), () => void this.getSexData()));
   }
 
   override get canAutoInitData(): boolean {
@@ -395,9 +395,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   }
 
   override dispose(): void {
-    this.sexTabSubscription.cancel();
     this.guideTimer?.cancel();
-    this.loadMoreManager.dispose();
     this.pageController?.dispose();
     this.pageController = null;
     super.dispose();

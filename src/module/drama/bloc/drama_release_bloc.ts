@@ -238,9 +238,9 @@ export class DramaReleaseBloc extends BaseBloc {
     const activity = params['activityId'];
     this.activityId = activity !== undefined && /^-?\d+$/.test(activity) ? Number(activity) : null;
     this.appBloc = services.appBloc !== undefined ? services.appBloc : Application.appBlocOf(context);
-    this.dramaSubject = new ValueSubject<DramaBean>(this.dramaBean);
+    this.dramaSubject = this.hold(new ValueSubject<DramaBean>(this.dramaBean));
     this.focusNode.requestFocus();
-    this.labelsSubject = new ValueSubject<DramaLabelBean[]>(decodeLabels(params['labels']));
+    this.labelsSubject = this.hold(new ValueSubject<DramaLabelBean[]>(decodeLabels(params['labels'])));
     void this._getCover();
   }
 
@@ -486,8 +486,6 @@ export class DramaReleaseBloc extends BaseBloc {
     if (this.disposed) return;
     this.disposed = true;
     this.focusNode.unfocus();
-    void this.labelsSubject.close();
-    void this.dramaSubject.close();
     DramaReleaseBloc._dramaBloc = null;
     super.dispose();
   }

@@ -72,8 +72,8 @@ export class InvestEditRoleStoryBloc extends BaseBloc {
 
   constructor(params: InvestEditRoleStoryParams) {
     super();
-    this.nameController = new TextEditingController({ text: params.roleName ?? '' });
-    this.storyController = new TextEditingController({ text: params.roleStory ?? '' });
+    this.nameController = this.hold(new TextEditingController({ text: params.roleName ?? '' }));
+    this.storyController = this.hold(new TextEditingController({ text: params.roleStory ?? '' }));
     this.labelsSubject.add(params.roleLabels ? [...params.roleLabels] : []);
     // Only edits after construction change the finish button.
     const changed = () => this.publishFinish();
@@ -136,8 +136,6 @@ export class InvestEditRoleStoryBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.nameController.dispose();
-    this.storyController.dispose();
     super.dispose();
   }
 }

@@ -48,7 +48,7 @@ export class InvestResultBloc extends BaseBloc {
     tab: string | null,
   ) {
     super();
-    this.pageController = new InvestTabPager(initialTabPage(tab));
+    this.pageController = this.hold(new InvestTabPager(initialTabPage(tab)));
   }
 
   get myInvestListBloc(): InvestMyListBloc {
@@ -75,7 +75,6 @@ export class InvestResultBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    this.pageController.dispose();
     this.best?.dispose();
     this.best = null;
     this.mine?.dispose();

@@ -82,10 +82,10 @@ export class PaymentShopBloc extends BaseBloc {
     super();
     this.context = context;
     this.initialPage = initialPage;
-    this.tabSubject = new ValueSubject<number>(initialPage);
-    this.pageController = new PageController({ initialPage, keepPage: true });
+    this.tabSubject = this.hold(new ValueSubject<number>(initialPage));
+    this.pageController = this.hold(new PageController({ initialPage, keepPage: true }));
     StatisticsHelper.statisticsPageShow('rechargePage');
-    this.refreshSubscription = PaymentShopBloc.refreshSubject.listen(() => void this.getNetData());
+    this.refreshSubscription = this.hold(PaymentShopBloc.refreshSubject.listen(() => void this.getNetData()));
     const appBloc = this.appBloc;
     if (appBloc?.vipInfo != null) appBloc.vipValidDateSubject.addIfNotClose(appBloc.vipInfo.validDate ?? 0);
     this.firstLoad = clock().timer(FIRST_LOAD_DELAY_MS, () => {
@@ -203,9 +203,6 @@ export class PaymentShopBloc extends BaseBloc {
     this.disposed = true;
     this.firstLoad?.cancel();
     this.firstLoad = null;
-    this.refreshSubscription.cancel();
-    this.tabSubject.close();
-    this.pageController.dispose();
     super.dispose();
   }
 }

@@ -229,7 +229,7 @@ export class Pose3dEditBloc extends BaseBloc {
     this.textBloc = panels.textBloc;
     this.roleStickerBloc = panels.roleStickerBloc;
     this.after(START_DELAY_MS, () => this._startUnity());
-    this.roleTabSubscription = this.roleBloc.roleTabSubject.listen((tab) => this._onRoleTab(tab));
+    this.roleTabSubscription = this.hold(this.roleBloc.roleTabSubject.listen((tab) => this._onRoleTab(tab)));
   }
 
   private get appBloc(): AppBloc | null {
@@ -680,7 +680,6 @@ export class Pose3dEditBloc extends BaseBloc {
     this.roleBloc.dispose();
     this.canvasBloc.dispose();
     this.categoryScrollController.dispose();
-    this.roleTabSubscription.cancel();
     super.dispose();
   }
 }

@@ -68,7 +68,7 @@ export class PoseCanvasBloc extends BaseBloc {
     actionListener?: StickerActionCallback | null,
   ) {
     super();
-    this.controller = new PoseEditController(new BorderSticker(poseCanvasBorderConfig), actionListener, { maxStickerCount: 49 });
+    this.controller = this.hold(new PoseEditController(new BorderSticker(poseCanvasBorderConfig), actionListener, { maxStickerCount: 49 }));
   }
 
   /** The feature's start: the script table is read now, so the first text converts. */
@@ -86,11 +86,6 @@ export class PoseCanvasBloc extends BaseBloc {
 
   private get ratio(): number {
     return ScreenUtil.getInstance().screenDensity || 1;
-  }
-
-  override dispose(): void {
-    this.controller.dispose();
-    super.dispose();
   }
 
   _getMinScale(w: number, h: number): number {

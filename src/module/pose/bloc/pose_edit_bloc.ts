@@ -167,7 +167,7 @@ export class PoseEditBloc extends BaseBloc {
       openRelease: services.openRelease ?? ((ctx, path, poseId, topic) => ReleaseBloc.navigateToReleasePose(ctx, path, poseId, topic)),
       now: services.now ?? (() => clock().now()),
     };
-    this.poseEditController = this._initPoseController();
+    this.poseEditController = this.hold(this._initPoseController());
     this.textListStream.add([this.defaultStyle]);
     this._loadAd();
     this._initPoseImage();
@@ -640,7 +640,6 @@ export class PoseEditBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     this.textFocusNode.unfocus();
-    this.poseEditController.dispose();
     super.dispose();
   }
 }

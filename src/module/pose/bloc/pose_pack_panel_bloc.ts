@@ -60,7 +60,7 @@ export abstract class PosePackPanelBloc<T extends PackEntry, S extends PoseTabSt
     protected readonly services: PackPanelServices,
   ) {
     super();
-    this.subject = new ValueSubject<S>(this.makeState([], -1, false));
+    this.subject = this.hold(new ValueSubject<S>(this.makeState([], -1, false)));
     this._loadNullData();
   }
 
@@ -164,7 +164,6 @@ export abstract class PosePackPanelBloc<T extends PackEntry, S extends PoseTabSt
       resolve(false);
     }
     this.timers.clear();
-    void this.subject.close();
     this.scrollController.dispose();
     super.dispose();
   }

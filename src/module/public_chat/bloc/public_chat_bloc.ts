@@ -81,11 +81,11 @@ export class PublicChatBloc extends BaseBloc {
     this.context = context;
     PublicChatBloc.sBloc = this;
     this.appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-    this.groupStateHelper = new MeetingGroupStateHelper(context, Routers.message, {
+    this.groupStateHelper = this.hold(new MeetingGroupStateHelper(context, Routers.message, {
       currentGroupId: () => this.currentArea?.groupId ?? null,
       isPageOpen: () => RoutersManager.getInstance().isRouterExist(Routers.message) && IMManager.getInstance().currentSession?.groupType === 3,
       onForceExit: (showDialog) => this.onForceExit(showDialog),
-    });
+    }));
     this.isTourist = this.computeTourist();
     if (this.appBloc) this.hold(this.appBloc.userChangeSubject.listen(() => this.onUserChanged()));
     // The IM service's public-chat stream outlives sign-ins: one subscription
@@ -260,7 +260,6 @@ export class PublicChatBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.groupStateHelper.dispose();
     super.dispose();
     if (PublicChatBloc.sBloc === this) PublicChatBloc.sBloc = null;
   }

@@ -53,7 +53,7 @@ export class ShoutingTrumpetBloc extends BaseBloc {
     ShoutingTrumpetBloc.sBloc = this;
     const appBloc: AppBloc | null = Application.appBlocOf(context) ?? Application.appBloc;
     this.subscription = appBloc?.shoutingTrumpetSubject.listen((t) => this.onTrumpet(t)) ?? null;
-    this.timer = clock().periodic(TICK_MS, (timer) => this.onTick(timer));
+    this.timer = this.hold(clock().periodic(TICK_MS, (timer) => this.onTick(timer)));
   }
 
   /** Whether the banner currently shows nothing. */
@@ -133,7 +133,6 @@ export class ShoutingTrumpetBloc extends BaseBloc {
   }
 
   override dispose(): void {
-    this.timer.cancel();
     this.disposed = true;
     this.subscription?.cancel();
     // The app-wide field names a live queue only: a newer one stays.

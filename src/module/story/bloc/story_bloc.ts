@@ -178,11 +178,11 @@ export class StoryBloc extends Base3dBloc {
 
   constructor(readonly context: BuildContext) {
     super();
-    this.motionBloc = new StoryMotionBloc(context, this);
-    this.templateBloc = new StoryTemplateBloc(context, this);
-    this.backgroundBloc = new StoryBackgroundBloc(context, this);
-    this.textBloc = new StoryTextBloc(this.backgroundBloc);
-    this.recordVoiceBloc = new StoryRecordVoiceBloc(context, this);
+    this.motionBloc = this.hold(new StoryMotionBloc(context, this));
+    this.templateBloc = this.hold(new StoryTemplateBloc(context, this));
+    this.backgroundBloc = this.hold(new StoryBackgroundBloc(context, this));
+    this.textBloc = this.hold(new StoryTextBloc(this.backgroundBloc));
+    this.recordVoiceBloc = this.hold(new StoryRecordVoiceBloc(context, this));
     this.tabController.addListener(this.onTabChange);
     this.previewSubject.add(false);
     this.motionSlotsSubject.add(this.motionSlots);
@@ -682,10 +682,5 @@ export class StoryBloc extends Base3dBloc {
     super.dispose();
     this.tabController.removeListener(this.onTabChange);
     this.slotScrollController.dispose();
-    this.motionBloc.dispose();
-    this.recordVoiceBloc.dispose();
-    this.templateBloc.dispose();
-    this.backgroundBloc.dispose();
-    this.textBloc.dispose();
   }
 }

@@ -93,11 +93,11 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
     this.context = context;
     this.params = params;
     this.sceneBloc = MultiplayerSceneBloc.of(context);
-    this.furniture = new ChatRoomFurniture({
+    this.furniture = this.hold(new ChatRoomFurniture({
       context,
       sceneId: () => this.sceneBloc?.unityScene?.id ?? null,
       hideMenus: () => MultiplayerMenuPanelBloc.of(this.context)?.hideMenu(),
-    });
+    }));
     this.config = params.config;
     const area = params.area === null ? null : this.areaFromJson(params.area);
     this.curAreaSubject.add(area);
@@ -319,7 +319,6 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
     const room = UnityRoomSceneHelper.instance();
     if (room.spaceSlotTriggerCallback === this.furniture.onSlotInRange) room.spaceSlotTriggerCallback = null;
     if (room.spaceSlotClickCallback === this.furniture.onSlotClick) room.spaceSlotClickCallback = null;
-    this.furniture.dispose();
     this.meetingGroupStateHelper?.dispose();
     super.dispose();
   }

@@ -176,12 +176,12 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     const user = (AppBloc.of(context) ?? Application.appBloc)?.userInfo ?? null;
     this.uid = user?.uid ?? '';
     this.userName = (user?.nickname ?? '').replace(new RegExp(EditHelper.EMOJI_CHAT, 'gu'), '');
-    this.client = this._initClient();
-    this.downloaders = (installedSceneParts().downloaders ?? roomDownloadersOf)(this);
-    this.interactions = (installedSceneParts().interactions ?? roomInteractionsOf)(this);
+    this.client = this.hold(this._initClient());
+    this.downloaders = this.hold((installedSceneParts().downloaders ?? roomDownloadersOf)(this));
+    this.interactions = this.hold((installedSceneParts().interactions ?? roomInteractionsOf)(this));
     this._initUnityPlayer();
     GiftChoiceBloc.addSendGiftListener(this.sendGiftListener);
-    this.sceneDataService = new SceneDataService(this, this.sceneDataSubject);
+    this.sceneDataService = this.hold(new SceneDataService(this, this.sceneDataSubject));
   }
 
   static of(context: BuildContext | null | undefined): MultiplayerSceneBloc | null {
@@ -863,10 +863,6 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     this.heartbeatTimer?.cancel();
     this.heartbeatTimer = null;
     GlobalTouchManager.get().removeListener(this.updateHandleTime);
-    this.downloaders.dispose();
-    this.interactions.dispose();
-    this.sceneDataService.dispose();
-    this.client.dispose();
     const room = UnityRoomSceneHelper.instance();
     room.moveCallback = null;
     room.animationEndCallback = null;

@@ -109,7 +109,7 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     const firstHot = params.recommendSpaceList?.[0]?.id ?? null;
     this.selectedSceneIdSubject.add(params.sceneId ?? firstHot);
     this.contentScrollController.addListener(this.scrollListener);
-    this.configSubscription = this.configSubject.listen(() => SchedulerUtil.postFrameCallback(() => this.contentScrollListener()));
+    this.configSubscription = this.hold(this.configSubject.listen(() => SchedulerUtil.postFrameCallback(() => this.contentScrollListener())));
     this.nameController.addListener(this.textListener);
     this.welcomeController.addListener(this.textListener);
     ImmerseRoutersManager.navigatorObserver.addOnDidPop(this.popListener);
@@ -322,7 +322,6 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     this.disposed = true;
     this.stopTimer();
     ImmerseRoutersManager.navigatorObserver.removeOnDidPop(this.popListener);
-    this.configSubscription.cancel();
     this.contentScrollController.removeListener(this.scrollListener);
     this.nameController.removeListener(this.textListener);
     this.welcomeController.removeListener(this.textListener);

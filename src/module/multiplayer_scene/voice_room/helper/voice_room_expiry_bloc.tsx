@@ -44,7 +44,7 @@ export class MultiplayerVoiceRoomCountdownBloc extends BaseBloc {
     super();
     this.showing = false;
     this.clockSubject = new ValueSubject<number>();
-    this.clock = new RunningClock(this.clockSubject, CLOCK_PERIOD_MS);
+    this.clock = this.hold(new RunningClock(this.clockSubject, CLOCK_PERIOD_MS));
     void this.clock.startTimer().catch((e: unknown) => LogUtil.e('语音房时钟启动失败', e));
     this.context = context;
     this.route = routeOf(context);
@@ -134,10 +134,5 @@ export class MultiplayerVoiceRoomCountdownBloc extends BaseBloc {
     } finally {
       app?.hideLoading();
     }
-  }
-
-  override dispose(): void {
-    this.clock.dispose();
-    super.dispose();
   }
 }

@@ -63,8 +63,8 @@ export class MultiplayerVoiceRoomServiceEventBloc extends BaseBloc {
 
   constructor(context: BuildContext) {
     super();
-    this.newRequestSeatUserListSubject = new ValueSubject<VoiceRoomUser[]>([]);
-    this.pendingWarning = new ValueSubject<VoiceRoomWarningDialogEvent | null>(null);
+    this.newRequestSeatUserListSubject = this.hold(new ValueSubject<VoiceRoomUser[]>([]));
+    this.pendingWarning = this.hold(new ValueSubject<VoiceRoomWarningDialogEvent | null>(null));
     this.context = context;
     this.route = routeOf(context);
     const roomBloc = MultiPlayerVoiceRoomBloc.of(context);
@@ -194,8 +194,6 @@ export class MultiplayerVoiceRoomServiceEventBloc extends BaseBloc {
     this.eventSubscription = null;
     this.mineSubscription?.cancel();
     this.mineSubscription = null;
-    void this.pendingWarning.close();
-    void this.newRequestSeatUserListSubject.close();
     this.forcedExitSubscription?.cancel();
     this.forcedExitSubscription = null;
     super.dispose();
