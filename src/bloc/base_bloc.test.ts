@@ -47,6 +47,22 @@ describe('a bloc releases what it holds', () => {
     expect(bloc.value.isClosed).toBe(true);
   });
 
+  it('releases through a method, passing over a field of the same name that holds no function', () => {
+    class Controller {
+      readonly cancel: (() => void) | null = null;
+      disposed = false;
+      dispose(): void {
+        this.disposed = true;
+      }
+    }
+    class Owner extends BaseBloc {
+      readonly controller = this.hold(new Controller());
+    }
+    const bloc = new Owner();
+    expect(() => bloc.dispose()).not.toThrow();
+    expect(bloc.controller.disposed).toBe(true);
+  });
+
   it('releases at once what is held after dispose, and a second dispose does nothing', () => {
     const bloc = new Holder();
     bloc.dispose();

@@ -10,11 +10,16 @@ export type PopAnswer = boolean | null | undefined;
 /** Something a bloc opens and must release: a subject, a listener, a timer, a child bloc. */
 export type Releasable = { close(): unknown } | { cancel(): unknown } | { unsubscribe(): unknown } | { dispose(): unknown };
 
+/** The first of `close`, `cancel`, `unsubscribe` and `dispose` that is a method of `thing` (a field by one of those names that holds no function is passed over). */
 function release(thing: Releasable): void {
-  if ('close' in thing) void thing.close();
-  else if ('cancel' in thing) thing.cancel();
-  else if ('unsubscribe' in thing) thing.unsubscribe();
-  else thing.dispose();
+  const methods = thing as Partial<Record<'close' | 'cancel' | 'unsubscribe' | 'dispose', unknown>>;
+  for (const name of ['close', 'cancel', 'unsubscribe', 'dispose'] as const) {
+    const method = methods[name];
+    if (typeof method === 'function') {
+      void method.call(thing);
+      return;
+    }
+  }
 }
 
 export abstract class BaseBloc {

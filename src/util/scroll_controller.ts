@@ -51,7 +51,7 @@ export function elementScrollPosition(element: HTMLElement, axis: Axis = 'vertic
 
 export class ScrollController {
   private position: ScrollPosition | null = null;
-  private unsubscribe: (() => void) | null = null;
+  private stopListening: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private animation: { ticker: Ticker; done: () => void } | null = null;
   private disposed = false;
@@ -71,14 +71,14 @@ export class ScrollController {
     this.position = position;
     const initial = this.options.initialScrollOffset ?? 0;
     if (initial !== 0) position.setPixels(initial);
-    this.unsubscribe = position.subscribe(() => this.notifyListeners());
+    this.stopListening = position.subscribe(() => this.notifyListeners());
   }
 
   /** Detaches the list. */
   detach(): void {
     this.stopAnimation();
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    this.stopListening?.();
+    this.stopListening = null;
     this.position = null;
   }
 

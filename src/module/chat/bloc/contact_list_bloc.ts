@@ -93,7 +93,7 @@ export class ContactListBloc extends BaseBloc {
   /** Counts searches, so that only the newest one's answer is applied. */
   private searchSeq = 0;
   /** The list's scroll position and its pull-to-refresh. */
-  readonly scrollController = new ScrollController({ debugLabel: 'contact list' });
+  readonly scrollController = this.hold(new ScrollController({ debugLabel: 'contact list' }));
   readonly refreshController = new RefreshController();
 
   constructor(
@@ -385,7 +385,6 @@ export class ContactListBloc extends BaseBloc {
 
   override dispose(): void {
     this.isDisposed = true;
-    this.scrollController.dispose();
     super.dispose();
   }
 }

@@ -169,7 +169,7 @@ export class DanceRoomBloc extends Base3dBloc {
   poseGridEdge = 0;
   /** One key per category title; null until the poses load. */
   poseTabKeys: GlobalKey[] | null = null;
-  readonly poseTabBarScroll = new ScrollController({ axis: 'horizontal' });
+  readonly poseTabBarScroll = this.hold(new ScrollController({ axis: 'horizontal' }));
   /** Per category, the grid pages whose thumbnails failed (written by the page). */
   readonly failedGridPages = new Map<number, number[]>();
   /** Per category, the current grid page (written by the page). */
@@ -821,7 +821,6 @@ export class DanceRoomBloc extends Base3dBloc {
     for (const subject of this.owned) void subject.close();
     UnityDanceRoomHelper.shared().danceSlotSubject.addIfNotClose(-1);
     this.poseTabPager.removeListener(this.onPoseTabPagerChange);
-    this.poseTabBarScroll.dispose();
     super.dispose();
   }
 }

@@ -92,8 +92,8 @@ export class DramaTextBloc extends ApiBloc {
   readonly colorList = this.hold(new ValueSubject<HexColor[]>());
   /** The chosen colour; null keeps the style's own colours. */
   readonly selectedColor = this.hold(new ValueSubject<HexColor | null>());
-  readonly textScrollController = new ScrollController({ axis: 'horizontal' });
-  readonly colorScrollController = new ScrollController({ axis: 'horizontal' });
+  readonly textScrollController = this.hold(new ScrollController({ axis: 'horizontal' }));
+  readonly colorScrollController = this.hold(new ScrollController({ axis: 'horizontal' }));
   readonly textController = new TextEditingController();
   readonly focusNode = this.hold(new FocusNode());
   /** Case rule of the chosen style (its style file's "word" "cases"). */
@@ -342,8 +342,6 @@ export class DramaTextBloc extends ApiBloc {
   override dispose(): void {
     this.centerTimer?.cancel();
     this.centerTimer = null;
-    this.textScrollController.dispose();
-    this.colorScrollController.dispose();
     this.dramaBloc = null;
     super.dispose();
   }

@@ -98,8 +98,8 @@ export class FamilyListBloc extends BaseBloc {
   readonly bannerSubject = this.hold(new ValueSubject<FamilyListBanners>());
   readonly complexRefreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
   readonly newRefreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
-  readonly complexScrollController = new ScrollController();
-  readonly newScrollController = new ScrollController();
+  readonly complexScrollController = this.hold(new ScrollController());
+  readonly newScrollController = this.hold(new ScrollController());
   /** The two list pages: the general list first; it keeps its page and lets a sliver of the next one show. */
   readonly pageController = this.hold(new PageController({ initialPage: 0, keepPage: true, viewportFraction: 0.99 }));
   /** 0 the general list, 1 the latest list. */
@@ -131,8 +131,6 @@ export class FamilyListBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.complexScrollController.dispose();
-    this.newScrollController.dispose();
     super.dispose();
   }
 

@@ -49,7 +49,7 @@ export class FamilySearchBloc extends BaseBloc {
   static loadPauseMs = 350;
 
   readonly refreshController = new RefreshController({ controlFinishLoad: true });
-  readonly scrollController = new ScrollController();
+  readonly scrollController = this.hold(new ScrollController());
   /** The search input's text and its keyboard focus. */
   readonly textController = new TextEditingController();
   readonly focusNode = this.hold(new FocusNode());
@@ -69,11 +69,6 @@ export class FamilySearchBloc extends BaseBloc {
   constructor(readonly context: BuildContext) {
     super();
     addPostFrameCallback(() => this.focusWhenShown());
-  }
-
-  override dispose(): void {
-    this.scrollController.dispose();
-    super.dispose();
   }
 
   static of(context: BuildContext): FamilySearchBloc | null {

@@ -85,7 +85,7 @@ export class ClothingGiftBloc extends BaseBloc {
   /** A tab index each time a further page was added to that tab. */
   readonly refreshSubject = this.hold(new EventSubject<number>());
   /** The tab strip's scrolling; a chosen tab is brought to the middle through it. */
-  readonly tabBarController = new ScrollController({ axis: 'horizontal' });
+  readonly tabBarController = this.hold(new ScrollController({ axis: 'horizontal' }));
   /** Made anew at each tab-list load, on the selected tab. */
   pageController = new PageController({ initialPage: 0 });
   /** Counts the tab-list loads; the pager is rebuilt on each. */
@@ -307,7 +307,6 @@ export class ClothingGiftBloc extends BaseBloc {
   override dispose(): void {
     this.disposed = true;
     this.pageController.dispose();
-    this.tabBarController.dispose();
     super.dispose();
   }
 }

@@ -221,7 +221,7 @@ export class GiftChoiceBloc extends BaseBloc {
   readonly receiverSubject: ValueSubject<CommonUser | null>;
   /** The list's load state as the grid's end shows it (0 nothing yet, 1 all pages, 2 more pages). */
   readonly loadStateSubject = this.hold(new ValueSubject<GiftLoadState>(GiftLoadState.none));
-  readonly scrollController = new ScrollController({ debugLabel: 'gift-grid' });
+  readonly scrollController = this.hold(new ScrollController({ debugLabel: 'gift-grid' }));
   /** The room's receivers this panel offers, or null. */
   readonly receiverList: ValueSubject<CommonUser[]> | null;
   readonly footerKey: PositionKey = { current: null };
@@ -520,7 +520,6 @@ export class GiftChoiceBloc extends BaseBloc {
     const controller = this.sendAnimationController;
     this.sendAnimationController = null;
     if (controller !== null && !controller.isDisposed) controller.dispose();
-    this.scrollController.dispose();
     super.dispose();
     this.dialogClick('关闭');
   }

@@ -55,7 +55,7 @@ export class GroupListBloc extends BaseBloc {
   readonly groupsSubject = this.hold(new ValueSubject<(GroupInfo | null)[] | null>());
   readonly expandSubject = this.hold(new ValueSubject<boolean>());
   /** The page's list. */
-  readonly scrollController = new ScrollController();
+  readonly scrollController = this.hold(new ScrollController());
   /** The tags the folded bar showed on its last build. */
   visibleLabels: Label[] | null = null;
   loadState: number = GroupLoadState.first;
@@ -189,7 +189,6 @@ export class GroupListBloc extends BaseBloc {
 
   override dispose(): void {
     this.closed = true;
-    this.scrollController.dispose();
     super.dispose();
   }
 }

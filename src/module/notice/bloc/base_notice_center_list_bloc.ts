@@ -42,7 +42,7 @@ export abstract class BaseNoticeCenterListBloc extends BaseBloc {
   readonly noticeListSubject = this.hold(new ValueSubject<NoticeBean[] | null>());
   readonly loadStatusSubject = this.hold(new ValueSubject<number | null>(null));
   readonly refreshController = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
-  readonly scrollController = new ScrollController();
+  readonly scrollController = this.hold(new ScrollController());
   lastId: number | null = null;
   disposed = false;
   /** Counts refreshes; a further page started before the latest refresh is dropped. */
@@ -183,7 +183,6 @@ export abstract class BaseNoticeCenterListBloc extends BaseBloc {
 
   override dispose(): void {
     this.disposed = true;
-    this.scrollController.dispose();
     super.dispose();
   }
 }

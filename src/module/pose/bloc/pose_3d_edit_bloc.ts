@@ -181,7 +181,7 @@ export class Pose3dEditBloc extends BaseBloc {
   readonly categoryTypeSubject = this.hold(new ValueSubject<PoseCategoryType>());
   readonly maskSubject = this.hold(new ValueSubject<boolean>());
   readonly showUnitySubject = this.hold(new ValueSubject<boolean>());
-  readonly categoryScrollController = new ScrollController({ debugLabel: 'pose3dCategories' });
+  readonly categoryScrollController = this.hold(new ScrollController({ debugLabel: 'pose3dCategories' }));
   readonly categoryKeyList: GlobalKey[] = [];
   poseIdPair: [number, number];
 
@@ -679,7 +679,6 @@ export class Pose3dEditBloc extends BaseBloc {
     this.motionBloc.dispose();
     this.roleBloc.dispose();
     this.canvasBloc.dispose();
-    this.categoryScrollController.dispose();
     super.dispose();
   }
 }

@@ -71,8 +71,8 @@ export class PoseBackgroundBloc extends BaseBloc {
   readonly colorListSubject = this.hold(new ValueSubject<ColorListData>(new ColorListData()));
   loadCompleter: Completer<void> | null = null;
   customImage: UiImage | null = null;
-  readonly gridScrollController = new ScrollController({ debugLabel: 'poseBackgroundGrid' });
-  readonly colorScrollController = new ScrollController({ axis: 'horizontal', debugLabel: 'poseBackgroundColors' });
+  readonly gridScrollController = this.hold(new ScrollController({ debugLabel: 'poseBackgroundGrid' }));
+  readonly colorScrollController = this.hold(new ScrollController({ axis: 'horizontal', debugLabel: 'poseBackgroundColors' }));
   private readonly services: Required<PoseBackgroundServices>;
 
   constructor(
@@ -268,11 +268,5 @@ export class PoseBackgroundBloc extends BaseBloc {
     if (!picture) return false;
     await PoseBackgroundBloc.writeBackgroundFile(picture);
     return true;
-  }
-
-  override dispose(): void {
-    this.gridScrollController.dispose();
-    this.colorScrollController.dispose();
-    super.dispose();
   }
 }

@@ -48,7 +48,7 @@ export function intensityPercent(intensity: number): number {
 const hidden = (): FilterIntensity => new Pair(false, new Pair(-1, 1.0));
 
 export class PoseFilterBloc extends BaseBloc {
-  readonly scrollController = new ScrollController({ axis: 'horizontal', debugLabel: 'poseFilters' });
+  readonly scrollController = this.hold(new ScrollController({ axis: 'horizontal', debugLabel: 'poseFilters' }));
   edited = false;
   readonly filterDataSubject = this.hold(new ValueSubject<FilterData>(new Pair(-1, Array<PoseFilterBean | null>(PLACEHOLDER_COUNT).fill(null))));
   readonly intensitySubject = this.hold(new ValueSubject<FilterIntensity>(hidden()));
@@ -239,10 +239,5 @@ export class PoseFilterBloc extends BaseBloc {
       showQelToast(AppText.toastNetworkError, { toastIcon: QelToastIcon.icFailed });
     }
     return true;
-  }
-
-  override dispose(): void {
-    this.scrollController.dispose();
-    super.dispose();
   }
 }

@@ -49,7 +49,7 @@ export abstract class PosePackPanelBloc<T extends PackEntry, S extends PoseTabSt
   edited = false;
   /** The list has not loaded yet. */
   needLoad = true;
-  readonly scrollController = new ScrollController();
+  readonly scrollController = this.hold(new ScrollController());
   protected readonly subject: ValueSubject<S>;
   /** Pending waits, each with the resolver that ends it. */
   private readonly timers = new Map<Timer, (going: boolean) => void>();
@@ -164,7 +164,6 @@ export abstract class PosePackPanelBloc<T extends PackEntry, S extends PoseTabSt
       resolve(false);
     }
     this.timers.clear();
-    this.scrollController.dispose();
     super.dispose();
   }
 }

@@ -38,8 +38,8 @@ export class PoseStickerBloc extends BaseBloc {
   loading = false;
   readonly dataSubject = this.hold(new ValueSubject<PoseStickerData>([0, [null, [PoseStickerGroup.placeholder(), PoseStickerGroup.placeholder(), PoseStickerGroup.placeholder()]]]));
   /** The group tabs' column and the list of group blocks (the panel's views attach them). */
-  readonly tabScrollController = new ScrollController({ debugLabel: 'poseStickerTabs' });
-  readonly listScrollController = new ScrollController({ debugLabel: 'poseStickerList' });
+  readonly tabScrollController = this.hold(new ScrollController({ debugLabel: 'poseStickerTabs' }));
+  readonly listScrollController = this.hold(new ScrollController({ debugLabel: 'poseStickerList' }));
   /** The list's current offset and its scroll to an offset over a time: the list's controller unless replaced. */
   listOffset = 0;
   scrollListTo: ((offset: number, ms: number) => Promise<void>) | null = (offset, ms) => this.listScrollController.animateTo(offset, { duration: ms, curve: Curves.easeIn });
@@ -194,11 +194,5 @@ export class PoseStickerBloc extends BaseBloc {
     if (!chosen) return;
     this.isEdit = true;
     this.canvasBloc.addMoreImageSticker(chosen[1], chosen[0]);
-  }
-
-  override dispose(): void {
-    this.tabScrollController.dispose();
-    this.listScrollController.dispose();
-    super.dispose();
   }
 }

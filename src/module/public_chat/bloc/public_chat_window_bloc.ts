@@ -12,7 +12,7 @@ import { JoinAreaState, PublicChatBloc } from './public_chat_bloc';
 
 export class PublicChatWindowBloc extends BaseBloc {
   readonly state: PublicChatBloc | null = PublicChatBloc.sBloc;
-  readonly scrollController = new ScrollController();
+  readonly scrollController = this.hold(new ScrollController());
   /** A signal to draw the lines again. */
   readonly refreshSubject = this.hold(new ValueSubject<number>(0));
   private redraws = 0;
@@ -32,10 +32,5 @@ export class PublicChatWindowBloc extends BaseBloc {
     const join = state?.joinAreaStateSubject.valueOrNull;
     if (join === JoinAreaState.failed) void state?.randomJoinArea();
     else if (join === JoinAreaState.joined) state?.navigateToCurrentAreaMessagePage();
-  }
-
-  override dispose(): void {
-    this.scrollController.dispose();
-    super.dispose();
   }
 }

@@ -155,7 +155,7 @@ export class StoryBloc extends Base3dBloc {
   readonly selectedSlotSubject = this.hold(new ValueSubject<number>());
   motionSlots: StorySlot[] = Array.from({ length: STORY_SLOT_COUNT }, () => null);
   readonly motionSlotsSubject = this.hold(new ValueSubject<StorySlot[]>());
-  readonly slotScrollController = new ScrollController({ axis: 'horizontal' });
+  readonly slotScrollController = this.hold(new ScrollController({ axis: 'horizontal' }));
   readonly pageController = this.hold(new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }));
   readonly tabController = this.hold(new TabController({ length: 4, initialIndex: 0 }));
   musicList: StoryMusicBean[] | null = null;
@@ -681,6 +681,5 @@ export class StoryBloc extends Base3dBloc {
     this.timers.clear();
     super.dispose();
     this.tabController.removeListener(this.onTabChange);
-    this.slotScrollController.dispose();
   }
 }

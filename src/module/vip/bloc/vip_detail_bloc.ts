@@ -56,7 +56,7 @@ export class VipDetailBloc extends BaseBloc {
   }
 
   readonly pageController = this.hold(new PageController({ initialPage: 1, keepPage: true }));
-  readonly scrollController = new ScrollController();
+  readonly scrollController = this.hold(new ScrollController());
   readonly tabSubject = this.hold(new ValueSubject<number>());
   readonly titleOffsetSubject = this.hold(new ValueSubject<number>());
   readonly detailSubject = this.hold(new ValueSubject<VipDetailBean>());
@@ -280,7 +280,6 @@ export class VipDetailBloc extends BaseBloc {
     this.hideLoading();
     this.scrollController.removeListener(this.onScroll);
     this.daySubscription?.cancel();
-    this.scrollController.dispose();
     super.dispose();
   }
 }

@@ -91,7 +91,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
   readonly msgPanelSwitchSubject = this.hold(new ValueSubject<boolean>(true));
   readonly replyUserSubject = this.hold(new ValueSubject<CommonUser | null>(null));
   /** The message list's scrolling (the list is drawn reversed: offset 0 is the newest). */
-  readonly msgScrollController = new ScrollController();
+  readonly msgScrollController = this.hold(new ScrollController());
   readonly inputKey = {};
   readonly functionsKey = {};
   readonly bottomInset: number;
@@ -494,7 +494,6 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
   override dispose(): void {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
-    this.msgScrollController.dispose();
     if (this.sceneBloc && this.sceneBloc.onReportUser === this.reportHandler) this.sceneBloc.onReportUser = null;
     super.dispose();
   }

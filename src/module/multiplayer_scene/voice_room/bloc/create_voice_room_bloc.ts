@@ -85,7 +85,7 @@ export class CreateVoiceRoomBloc extends BaseBloc {
   readonly welcomeController = this.hold(new TextEditingController());
   readonly welcomeFocusNode = this.hold(new FocusNode());
   readonly welcomeFormatters = roomFieldFormatters(ROOM_WELCOME_MAX_LENGTH);
-  readonly contentScrollController = new ScrollController();
+  readonly contentScrollController = this.hold(new ScrollController());
 
   /** The statement was scrolled to its end (or fits without scrolling). */
   statementRead = false;
@@ -325,7 +325,6 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     this.contentScrollController.removeListener(this.scrollListener);
     this.nameController.removeListener(this.textListener);
     this.welcomeController.removeListener(this.textListener);
-    this.contentScrollController.dispose();
     super.dispose();
   }
 }
