@@ -127,6 +127,10 @@ describe('the role-sticker library', () => {
     expect([bloc.roleStickerSubject.value!.map((b) => b.id), bloc.manageSubject.value]).toEqual([want, manage]);
   });
 
+  it('reads a stored picture\'s id whether the server sends it as a number or as its text', () => {
+    expect([{ id: 7, thumbnail: 'a' }, { id: '7', thumbnail: 'a' }].map((json) => PoseRoleStickerBean.fromJson(json)!.id)).toEqual([7, 7]);
+  });
+
   it('clears exactly the listed ids, in list order, only when confirmed', async () => {
     const confirmed = await setUp({ list: () => answer({ items: beans(4, 2, 9) }), answerQuestion: false });
     await confirmed.bloc.clickAllClear();

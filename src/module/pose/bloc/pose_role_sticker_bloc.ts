@@ -192,8 +192,4 @@ export class PoseRoleStickerBloc extends BaseBloc {
   clickManageFinish(): void {
     this.manageSubject.addIfNotClose(false);
   }
-
-  override dispose(): void {
-    super.dispose();
-  }
 }

@@ -13,6 +13,7 @@ import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { UnityPose3dHelper } from '../../../unity/helpers/unity_pose3d_helper';
 import type { BuildContext } from '../../../runtime/build_context';
+import { physicalSize } from './pose_3d_picture';
 import type { PoseCanvasBloc } from './pose_canvas_bloc';
 import type { PoseRoleStickerBloc } from './pose_role_sticker_bloc';
 
@@ -43,10 +44,10 @@ export async function generateRoleSticker(studio: RoleStickerStudio, services: R
   const context = studio.context;
   LoadingUtils.showLoading({ context, barrierDismissible: false });
   try {
-    const ratio = services.devicePixelRatio();
     const { width, height } = studio.canvasBloc.viewSize;
+    const size = physicalSize(width, height, services.devicePixelRatio());
     const [ok, path] = await new Promise<readonly [boolean, string | null]>((resolve) =>
-      services.pose3d.set3dPoseSave(Math.round(width * ratio), Math.round(height * ratio), (success, file) => resolve([success, file ?? null]), { removeBg: true }),
+      services.pose3d.set3dPoseSave(size.width, size.height, (success, file) => resolve([success, file ?? null]), { removeBg: true }),
     );
     const image = ok && path && !studio.captureInterrupted ? await services.loadImage(path).catch(() => null) : null;
     if (!image) {

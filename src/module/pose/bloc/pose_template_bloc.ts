@@ -337,8 +337,4 @@ export class PoseTemplateBloc extends BaseBloc {
   static parseUrlWithKFFile(path: string, fileName: string): string {
     return KfFileUrl.build(path, fileName);
   }
-
-  override dispose(): void {
-    super.dispose();
-  }
 }

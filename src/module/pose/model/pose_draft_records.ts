@@ -4,6 +4,7 @@
  * the posed-role and sticker records the layers are made from.
  */
 import { asBool, asDouble, asInt, asList, asMap, asString } from '../../../model/json_strict';
+import { JsonHelper } from '../../../util/json_helper';
 
 type Json = Record<string, unknown>;
 
@@ -168,8 +169,9 @@ export class PoseRoleStickerBean {
   static fromJson(map: Json | null | undefined): PoseRoleStickerBean | null {
     if (!map) return null;
     const b = new PoseRoleStickerBean();
-    b.id = typeof map.id === 'number' ? map.id : Number.NaN;
-    b.thumbnail = str(map.thumbnail);
+    // The server may send the id as a number or as its text.
+    b.id = JsonHelper.getInt(map, 'id') ?? Number.NaN;
+    b.thumbnail = JsonHelper.getString(map, 'thumbnail');
     return b;
   }
 

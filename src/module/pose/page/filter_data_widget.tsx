@@ -12,6 +12,7 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
+import { TOUCH_SLOP } from '../../../widgets/pager/page_drag_core';
 import { Pose3dEditBloc } from '../bloc/pose_3d_edit_bloc';
 import type { PoseFilterBloc } from '../bloc/pose_filter_bloc';
 import { PoseCategoryType } from '../model/pose_category_type';
@@ -30,14 +31,15 @@ export function sliderValue(x: number): number {
 export function FilterIntensityWidget({ studio, bloc }: { studio: Pose3dEditBloc; bloc: PoseFilterBloc }): ReactElement {
   const tab = useStream(studio.categoryTypeSubject ?? null);
   const slider = useStream(bloc.intensitySubject);
-  const dragging = useRef(false);
+  // The press's start, until it has moved far enough sideways to be a drag.
+  const press = useRef<{ pointer: number; x: number; dragging: boolean } | null>(null);
   const empty = <div style={{ height: ss(ROW_HEIGHT) }} />;
   // The tab is compared by its text form, which every holder of the tabs shares.
   if ((tab as string | null) !== PoseCategoryType.filter || !slider?.first) return empty;
   const [id, intensity] = [slider.second.first, slider.second.second];
-  const report = (e: PointerEvent<HTMLDivElement>) => {
+  const report = (e: PointerEvent<HTMLDivElement>, clientX: number) => {
     const box = e.currentTarget.getBoundingClientRect();
-    bloc.onFilterIntensityChanged(id, sliderValue(e.clientX - box.left));
+    bloc.onFilterIntensityChanged(id, sliderValue(clientX - box.left));
   };
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -50,15 +52,27 @@ export function FilterIntensityWidget({ studio, bloc }: { studio: Pose3dEditBloc
         aria-valuenow={Math.trunc(intensity * 100)}
         style={{ width: ss(292), height: ss(52), position: 'relative', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         onPointerDown={(e) => {
-          dragging.current = true;
+          if (press.current) return;
+          press.current = { pointer: e.pointerId, x: e.clientX, dragging: false };
           e.currentTarget.setPointerCapture?.(e.pointerId);
-          report(e);
         }}
         onPointerMove={(e) => {
-          if (dragging.current) report(e);
+          const current = press.current;
+          if (!current || current.pointer !== e.pointerId) return;
+          if (!current.dragging) {
+            // A drag starts once the press has moved sideways past the touch slop; it starts where the finger went down.
+            if (Math.abs(e.clientX - current.x) <= TOUCH_SLOP) return;
+            current.dragging = true;
+            report(e, current.x);
+          }
+          report(e, e.clientX);
         }}
-        onPointerUp={() => (dragging.current = false)}
-        onPointerCancel={() => (dragging.current = false)}
+        onPointerUp={(e) => {
+          if (press.current?.pointer === e.pointerId) press.current = null;
+        }}
+        onPointerCancel={(e) => {
+          if (press.current?.pointer === e.pointerId) press.current = null;
+        }}
       >
         <div style={{ position: 'relative', width: ss(TRACK), height: ss(THUMB), display: 'flex', alignItems: 'center' }}>
           <div style={{ position: 'absolute', left: 0, width: ss(TRACK), height: ss(3), borderRadius: ss(2), background: AppColors.poseTrack }} />

@@ -167,6 +167,13 @@ describe('the filter panel', () => {
       [1, 0.1],
       [1, 1],
     ]);
+    fireEvent.pointerUp(slider, { clientX: 10 + 400, pointerId: 1 });
+    // A tap, or a press that moves less than the touch slop, is no drag and leaves the strength alone.
+    change.mockClear();
+    fireEvent.pointerDown(slider, { clientX: 10 + 8 + 135, pointerId: 2 });
+    fireEvent.pointerMove(slider, { clientX: 10 + 8 + 135 + 10, pointerId: 2 });
+    fireEvent.pointerUp(slider, { clientX: 10 + 8 + 145, pointerId: 2 });
+    expect(change).not.toHaveBeenCalled();
     await act(async () => (studio.categoryTypeSubject as unknown as ValueSubject<string>).add(PoseCategoryType.sticker));
     expect(screen.queryByTestId('pose-filter-slider')).toBeNull();
   });

@@ -86,7 +86,7 @@ export function RoleComposeWidget(): ReactElement {
 }
 
 function roleFooter(): FooterConfig {
-  const extent = 54 + ScreenUtil.getInstance().bottomBarHeight;
+  const extent = ss(54) + ScreenUtil.getInstance().bottomBarHeight;
   return {
     extent,
     triggerDistance: extent,

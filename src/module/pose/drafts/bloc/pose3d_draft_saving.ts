@@ -28,6 +28,7 @@ import { ScreenUtil } from '../../../../util/screen_util';
 import { pngBytesOf, rawRgbaOf, type UiImage } from '../../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../../widgets/toast/qel_toast';
 import { StickerBean } from '../../../../model/sticker_data/sticker_bean';
+import { physicalSize } from '../../bloc/pose_3d_picture';
 import type { PoseCanvasBloc } from '../../bloc/pose_canvas_bloc';
 import { DraftRestore3DInfo, DraftRestoreInfo, DraftRestoreSticker, PoseRoleStickerBean, PoseStickerBean, PoseTextBean } from '../../model/pose_draft_records';
 import { ExtraStickerBean } from '../../model/pose_sticker_group';
@@ -245,8 +246,7 @@ export class Pose3dDraftSaving {
     const preview = await studio._getImage();
     const dpr = this.services.devicePixelRatio(studio.context);
     const { width: viewWidth, height: viewHeight } = studio.canvasBloc.viewSize;
-    const width = Math.round(viewWidth * dpr);
-    const height = Math.round(viewHeight * dpr);
+    const { width, height } = physicalSize(viewWidth, viewHeight, dpr);
     // The picture step hid the overlay; the render holds it again so no other capture starts meanwhile.
     this.showLoading();
     const render = await this.services.renderRoles(studio, width, height);
