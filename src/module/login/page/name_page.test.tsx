@@ -97,6 +97,9 @@ describe('NamePage', () => {
     });
     await wait();
     expect(screen.getByTestId('name-page-repeat').textContent).toBe('昵称存在重复，已帮你替换');
+    // At the top of a box 107 high, which keeps its height when empty.
+    const box = screen.getByTestId('name-page-repeat-box');
+    expect([box.style.height, box.style.paddingTop, box.firstElementChild]).toEqual(['107px', '', screen.getByTestId('name-page-repeat')]);
     expect(screen.getByTestId('name-page-veil')).toBeTruthy();
     // The spinner replaces the button's text while loading.
     expect(screen.getByTestId('name-page-finish').textContent).not.toContain('完成');

@@ -70,7 +70,7 @@ function NameRepeat(): ReactElement {
   const bloc = useNameBloc();
   const repeated = useStream(bloc.nameRepeatSubject) === true;
   return (
-    <div style={{ height: ss(107), textAlign: 'center', paddingTop: ss(8), boxSizing: 'border-box' }}>
+    <div data-testid="name-page-repeat-box" style={{ height: ss(107), textAlign: 'center', boxSizing: 'border-box' }}>
       {repeated ? (
         <span data-testid="name-page-repeat" style={{ fontSize: ss(12), color: AppColors.textWarnSoft }}>
           {AppText.nicknameRepeat}
