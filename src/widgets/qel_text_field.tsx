@@ -85,6 +85,8 @@ export interface SingleLineOptions {
   cursorColor?: string;
   /** The text's size in CSS pixels; 14 design units when absent. */
   fontSize?: number;
+  /** The typed text's colour; the app's input colour when absent. */
+  textColor?: string;
 }
 
 export interface MultipleLineOptions {
@@ -120,7 +122,7 @@ export const QELTextField = {
         hintText={hintText}
         focusNode={focusNode}
         multiline={false}
-        textStyle={{ color: TEXT_COLOR, fontSize: options.fontSize ?? ss(14), fontWeight: FontWeightExt.medium2, textAlign: options.textAlign ?? 'start' }}
+        textStyle={{ color: options.textColor ?? TEXT_COLOR, fontSize: options.fontSize ?? ss(14), fontWeight: FontWeightExt.medium2, textAlign: options.textAlign ?? 'start' }}
         hintStyle={{ color: HINT_COLOR, fontSize: options.fontSize ?? ss(14), fontWeight: 400 }}
         cursorColor={options.cursorColor ?? AppColors.cursor}
         testId={options.testId}

@@ -66,6 +66,16 @@ const submit = async () => {
 };
 
 describe('RealNameDialog', () => {
+  it('draws both fields 42 high and the submit button 200 by 48 with corners of 25', async () => {
+    await open();
+    const heights = ['real-name-input', 'real-name-id-card'].map(
+      (id) => (screen.getByTestId(id).closest('[data-qel-text-field]') as HTMLElement).style.height,
+    );
+    expect(heights).toEqual(['42px', '42px']);
+    const button = screen.getByTestId('real-name-submit');
+    expect([button.style.width, button.style.height, button.style.borderRadius]).toEqual(['200px', '48px', '25px']);
+  });
+
   it('keeps submit disabled until both fields hold text', async () => {
     await open();
     expect(screen.getByTestId('real-name-submit').dataset.enabled).toBe('false');

@@ -25,7 +25,7 @@ function RealNameView(): ReactElement {
   const bloc = RealNameBloc.of(context)!;
   const enabled = useStream(bloc.submitEnableSubject) === true;
   const label = { alignSelf: 'flex-start', fontSize: ss(14), color: AppColors.textPrimary, margin: `${ss(16)}px 0 ${ss(8)}px` } as const;
-  const field = { borderRadius: ss(21), margin: {}, padding: { left: ss(16), right: ss(16) } };
+  const field = { height: ss(42), borderRadius: ss(21), margin: {}, padding: { left: ss(16), right: ss(16) } };
   return (
     <div data-testid="real-name-dialog" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
       <div
@@ -72,7 +72,7 @@ function RealNameView(): ReactElement {
           fontSize={ss(16)}
           background={enabled ? AppColors.brand : AppColors.brandPale}
           textColor={enabled ? AppColors.textPrimary : AppColors.textOnBrandPale}
-          style={{ marginTop: ss(24), cursor: enabled ? 'pointer' : 'default' }}
+          style={{ marginTop: ss(24), borderRadius: ss(25), cursor: enabled ? 'pointer' : 'default' }}
         >
           {AppText.investSubmitBtn}
         </PillButton>

@@ -15,6 +15,7 @@ import { AdUI } from '../../../vardo';
 import { ActivityCenterBloc } from '../../activity_center/bloc/activity_center_bloc';
 import { VipWindowManager } from '../../vip/manage/vip_rights_window_manager';
 import { HomeBloc } from './home_bloc';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 
 vi.mock('./home_dialog_chain', () => ({
   runHomeDialogChain: vi.fn(async () => undefined),
@@ -95,6 +96,18 @@ describe('the suit-wear question', () => {
     expect(ImmerseRoutersManager.getInstance().hasImmerseRouter()).toBe(false);
     expect(dressed).toEqual(times === 0 ? [] : [items]);
     expect(saves).toBe(times);
+  });
+
+  it('draws its buttons\' text at 15 units of the screen it shows on', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      Application.appBloc!.wearItemsSubject.add(new Pair(true, suit()));
+      await settle();
+      const sizes = ['normal-dialog-first', 'normal-dialog-second'].map((id) => (screen.getByTestId(id).querySelector('[style*="font-size"]') as HTMLElement | null)?.style.fontSize ?? screen.getByTestId(id).style.fontSize);
+      expect(sizes).toEqual(['30px', '30px']);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 
   it('a closing home bloc takes an open question down with it', async () => {

@@ -27,7 +27,8 @@ import type { HomeBloc } from './home_bloc';
 /** The account type whose look is saved without a head picture. */
 export const ACCOUNT_TYPE_WITHOUT_HEAD = 2;
 
-const buttonText = { fontSize: ss(15), fontWeight: 600 } as const;
+/** The buttons' text, scaled to the screen when the question is drawn. */
+const buttonText = () => ({ fontSize: ss(15), fontWeight: 600 }) as const;
 
 export class HomeSuitWear {
   /** The suit-wear question while it shows. */
@@ -67,10 +68,10 @@ export class HomeSuitWear {
           contentStyle={{ fontSize: ss(15), color: AppColors.textMuted }}
           firstBtnText={AppText.suitWearCancel}
           firstBtnColor={AppColors.pillSecondary}
-          firstBtnStyle={{ ...buttonText, color: AppColors.textSecondary }}
+          firstBtnStyle={{ ...buttonText(), color: AppColors.textSecondary }}
           secondBtnText={AppText.suitWearOk}
           secondBtnColor={AppColors.brand}
-          secondBtnStyle={{ ...buttonText, color: AppColors.textPrimary }}
+          secondBtnStyle={{ ...buttonText(), color: AppColors.textPrimary }}
           onClick={(_ctx, isFirstButton) => {
             this.closeQuestion();
             if (!isFirstButton) this.wear(items);

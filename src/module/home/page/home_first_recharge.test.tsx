@@ -231,6 +231,12 @@ describe('the gift page', () => {
     expect(refreshes).toBe(1);
   });
 
+  it('draws its OK button 200 by 48 in the brand yellow with corners of 25', async () => {
+    await push(<HomeReceiveGiftPage gifts={[]} firstCharge />);
+    const ok = screen.getByTestId('receive-gift-ok');
+    expect([ok.style.width, ok.style.height, ok.style.borderRadius]).toEqual(['200px', '48px', '25px']);
+  });
+
   it('refuses the back key', async () => {
     await push(<HomeReceiveGiftPage gifts={[]} firstCharge />);
     await act(async () => {

@@ -28,7 +28,6 @@ export function hasGold(gold: number | null): boolean {
   return gold !== null && gold !== 0;
 }
 
-/** The card's gaps above and below the list and at its bottom, by the number of entries. */
 /** The first-recharge card's gaps above and below its reward list: one reward; two or three; four or more. */
 export function rechargeGiftGaps(count: number): { above: number; below: number } {
   if (count <= 1) return { above: 22, below: 30 };
@@ -36,6 +35,7 @@ export function rechargeGiftGaps(count: number): { above: number; below: number 
   return { above: 12, below: 18 };
 }
 
+/** The card's gaps above and below the list and at its bottom, by the number of entries. */
 export function receiveGiftGaps(count: number): { above: number; below: number; bottom: number } {
   if (count <= 1) return { above: 47, below: 56, bottom: 0 };
   if (count <= 3) return { above: 45, below: 55, bottom: 0 };

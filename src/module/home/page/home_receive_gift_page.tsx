@@ -81,7 +81,7 @@ function receiveGiftWidget(
         fontSize={ss(16)}
         fontWeight={700}
         textColor={AppColors.black}
-        style={{ position: 'relative' }}
+        style={{ position: 'relative', borderRadius: ss(25) }}
       >
         {AppText.permissionsDialogOk}
       </PillButton>

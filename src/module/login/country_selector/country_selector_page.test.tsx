@@ -111,6 +111,20 @@ describe('tag strip', () => {
     expect(reported).toEqual(['A', 'J']);
     setScreenMetrics(defaultMetrics);
   });
+
+  it('a new list of tags reports its first touch, even on the tag reported last', () => {
+    setScreenMetrics({ width: 360, height: 640 });
+    const reported: string[] = [];
+    const { rerender } = render(<CountryTagBar tags={['A', 'B', 'C']} onTagChanged={(t) => reported.push(t)} />);
+    const bar = screen.getByTestId('country-tag-bar');
+    fireEvent.pointerDown(bar, { clientY: 15, pointerId: 1 });
+    fireEvent.pointerUp(bar, { clientY: 15, pointerId: 1 });
+    rerender(<CountryTagBar tags={['A', 'B']} onTagChanged={(t) => reported.push(t)} />);
+    fireEvent.pointerDown(bar, { clientY: 15, pointerId: 2 });
+    fireEvent.pointerUp(bar, { clientY: 15, pointerId: 2 });
+    expect(reported).toEqual(['B', 'B']);
+    setScreenMetrics(defaultMetrics);
+  });
 });
 
 describe('the page', () => {

@@ -20,9 +20,14 @@ export function tagIndexAt(y: number, stripHeight: number, count: number): numbe
 }
 
 export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[]; onTagChanged: (tag: string) => void }): ReactElement {
-  // The tag last reported, not its position: after a search the strip holds
-  // other tags, and the one now at that position must still be reported.
-  const last = useRef<string | null>(null);
+  // The index last reported (-1: none yet). A new list of tags (after a
+  // search) starts afresh, so the first touch on it always reports.
+  const last = useRef(-1);
+  const shown = useRef(tags.join('\n'));
+  if (shown.current !== tags.join('\n')) {
+    shown.current = tags.join('\n');
+    last.current = -1;
+  }
   const dragging = useRef(false);
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -40,8 +45,8 @@ export function CountryTagBar({ tags, onTagChanged }: { tags: readonly string[];
     const box = element.getBoundingClientRect();
     const total = box.height > 0 ? box.height : ss(TAG_BAR_ITEM_HEIGHT) * tags.length;
     const index = tagIndexAt(clientY - box.top, total, tags.length);
-    if (index === null || tags[index] === last.current) return;
-    last.current = tags[index];
+    if (index === null || index === last.current) return;
+    last.current = index;
     onTagChanged(tags[index]);
   };
   return (

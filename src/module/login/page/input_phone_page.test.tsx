@@ -301,4 +301,17 @@ describe('the screen', () => {
     expect(screen.queryByTestId('input-phone-third')).toBeNull();
     expect(screen.getByTestId('input-phone-next')).toBeTruthy();
   });
+
+  it('draws the arrow picture, the button at 50 % and the arrow at 30 % until eleven digits are typed', async () => {
+    show({ inputType: 1 });
+    const next = screen.getByTestId('input-phone-next');
+    const arrow = () => next.querySelector('[data-enabled]') as HTMLElement;
+    expect(arrow().querySelector('img')?.getAttribute('src')).toContain('images/next_progress.png');
+    expect([next.style.opacity, arrow().style.opacity]).toEqual(['0.5', '0.3']);
+    act(() => {
+      fireEvent.change(screen.getByTestId('input-phone-input'), { target: { value: '13800000000' } });
+    });
+    await settle();
+    expect([next.style.opacity, arrow().style.opacity]).toEqual(['1', '1']);
+  });
 });

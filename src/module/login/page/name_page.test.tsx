@@ -9,6 +9,14 @@ import { PageRoute } from '../../../runtime/navigator/route';
 import { NameBloc } from '../bloc/name_bloc';
 import { RegisterUtil } from '../../register/utils/register_util';
 import { NamePage } from './name_page';
+import { AppColors } from '../../../res/theme';
+
+/** A colour as the browser's style reads it back. */
+function cssColor(color: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = color;
+  return probe.style.color;
+}
 
 let bloc: NameBloc | null;
 
@@ -66,6 +74,18 @@ describe('NamePage', () => {
     expect(NameBloc.prototype.finish).toHaveBeenCalledTimes(1);
   });
 
+  it('centres the name and draws it dark only while the bloc says the field holds text', async () => {
+    await open(null);
+    fireEvent.click(screen.getByTestId('name-page-finish'));
+    const input = screen.getByTestId('name-page-input') as HTMLInputElement;
+    expect(input.style.textAlign).toBe('center');
+    const grey = input.style.color;
+    await act(async () => bloc!.hasTextSubject.add(true));
+    await wait();
+    expect(input.style.color).not.toBe(grey);
+    expect(input.style.color).toBe(cssColor(AppColors.textPrimary));
+  });
+
   it('shows the taken-name hint and the veil from the bloc states', async () => {
     await open(null);
     fireEvent.click(screen.getByTestId('name-page-finish'));
@@ -77,6 +97,9 @@ describe('NamePage', () => {
     });
     await wait();
     expect(screen.getByTestId('name-page-repeat').textContent).toBe('昵称存在重复，已帮你替换');
+    // At the top of a box 107 high, which keeps its height when empty.
+    const box = screen.getByTestId('name-page-repeat-box');
+    expect([box.style.height, box.style.paddingTop, box.firstElementChild]).toEqual(['107px', '', screen.getByTestId('name-page-repeat')]);
     expect(screen.getByTestId('name-page-veil')).toBeTruthy();
     // The spinner replaces the button's text while loading.
     expect(screen.getByTestId('name-page-finish').textContent).not.toContain('完成');

@@ -48,11 +48,15 @@ function NameField(): ReactElement {
   return (
     <div
       data-has-text={hasText ? 'true' : 'false'}
-      style={{ width: ss(286), height: ss(54), borderRadius: ss(27), background: AppColors.field, margin: `${ss(30)}px auto 0`, display: 'flex', alignItems: 'center', overflow: 'hidden', color: hasText ? AppColors.textPrimary : AppColors.textHint }}
+      style={{ width: ss(286), height: ss(54), borderRadius: ss(27), background: AppColors.field, margin: `${ss(30)}px auto 0`, display: 'flex', alignItems: 'center', overflow: 'hidden' }}
     >
       <div style={{ width: '100%' }}>
         {QELTextField.buildSingleLineTextField(bloc.controller, formatters, AppText.nameHint, bloc.focusNode, {
           testId: 'name-page-input',
+          height: ss(54),
+          textAlign: 'center',
+          // Dark once the field holds a name, in the hint's grey before.
+          textColor: hasText ? AppColors.textPrimary : AppColors.textHint,
           borderRadius: ss(27),
           margin: {},
           padding: { left: ss(20), right: ss(20) },
@@ -66,7 +70,7 @@ function NameRepeat(): ReactElement {
   const bloc = useNameBloc();
   const repeated = useStream(bloc.nameRepeatSubject) === true;
   return (
-    <div style={{ height: ss(107), textAlign: 'center', paddingTop: ss(8), boxSizing: 'border-box' }}>
+    <div data-testid="name-page-repeat-box" style={{ height: ss(107), textAlign: 'center', boxSizing: 'border-box' }}>
       {repeated ? (
         <span data-testid="name-page-repeat" style={{ fontSize: ss(12), color: AppColors.textWarnSoft }}>
           {AppText.nicknameRepeat}

@@ -1,6 +1,6 @@
 // The external-account login dialog: texts and buttons by mode, the Apple
 // version gate, sign-in versus binding, and what closes it.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -129,6 +129,13 @@ describe('the dialog', () => {
       'third-login-FACEBOOK',
       'third-login-APPLE',
     ]);
+  });
+
+  it('draws each picture 42 units inside a ring 1 unit wide, at the scale of the screen', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    show(ThirdLoginMode.login, [QELLoginType.GOOGLE]);
+    const ring = within(screen.getByTestId('third-login-GOOGLE')).getByTestId('third-login-ring');
+    expect([ring.style.width, ring.style.height, ring.style.borderWidth]).toEqual(['84px', '84px', '2px']);
   });
 
   it('the close icon completes with no value; neither the barrier nor back closes it', async () => {

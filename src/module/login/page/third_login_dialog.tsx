@@ -97,7 +97,7 @@ function ThirdLoginCard() {
                   style={{ padding: `0 ${padding}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
                   onTap={() => void bloc.onClickLogin(type).catch((e: unknown) => LogUtil.e('onClickLogin', e))}
                 >
-                  <div style={{ borderRadius: '50%', border: `1px solid ${look?.ring ?? AppColors.ring}`, width: ss(42), height: ss(42), overflow: 'hidden' }}>
+                  <div data-testid="third-login-ring" style={{ borderRadius: '50%', border: `${ss(1)}px solid ${look?.ring ?? AppColors.ring}`, width: ss(42), height: ss(42), overflow: 'hidden' }}>
                     {look ? CustomImage.asset(look.picture, { width: ss(42), height: ss(42) }) : null}
                   </div>
                   <span style={{ height: ss(5) }} />

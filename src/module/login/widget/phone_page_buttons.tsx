@@ -1,12 +1,11 @@
 /**
  * The buttons the phone sign-in pages share: the back arrow in the top left
  * corner, which closes the page, and the round yellow "next" button, an
- * arrow dimmed while the page's input is not complete yet.
+ * arrow picture dimmed while the page's input is not complete yet.
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { ControlNames } from '../../../res/control_names';
-import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
@@ -29,8 +28,8 @@ export function NextArrowButton({ testId, enabled, onTap }: { testId: string; en
   return (
     // Dimmed, not disabled: a tap on an incomplete input is still the page's to answer.
     <PillButton testId={testId} label={ControlNames.next} onTap={onTap} height={ss(54)} width={ss(80)} textColor={null} fontWeight={null} style={{ opacity: enabled ? 1 : 0.5 }}>
-      <span data-enabled={String(enabled)} style={{ fontSize: ss(24), color: AppColors.textPrimary, opacity: enabled ? 1 : 0.3 }}>
-        →
+      <span data-enabled={String(enabled)} style={{ display: 'flex', opacity: enabled ? 1 : 0.3 }}>
+        {CustomImage.asset('images/next_progress.png', { width: ss(24), height: ss(24) })}
       </span>
     </PillButton>
   );

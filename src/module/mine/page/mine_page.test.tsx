@@ -10,6 +10,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HomeBloc } from '../../home/bloc/home_bloc';
 import { MineFunctionPanel } from '../widget/mine_function_panel';
 import { MinePage } from './mine_page';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -57,6 +58,21 @@ describe('the modes', () => {
     await settle();
     expect(page.getAttribute('data-full-screen')).toBe('false');
     expect((screen.getByTestId('mine-profile-content').parentElement as HTMLElement).style.display).toBe('block');
+  });
+});
+
+describe('the close button', () => {
+  it('sits bottom-centre inside the app\'s safe area, 36 units with a margin of 10', async () => {
+    setScreenMetrics({ width: 360, height: 640, padding: { top: 24, right: 0, bottom: 34, left: 0 } });
+    try {
+      await show();
+      const slot = screen.getByTestId('mine-close-button-slot');
+      const button = screen.getByTestId('mine-close-button');
+      expect([slot.style.bottom, slot.style.justifyContent]).toEqual(['34px', 'center']);
+      expect([button.style.width, button.style.height, button.style.margin]).toEqual(['36px', '36px', '10px']);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 });
 

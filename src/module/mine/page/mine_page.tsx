@@ -9,7 +9,7 @@ import { useEffect } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { resolveAsset } from '../../../runtime/assets';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { HomeBloc } from '../../home';
 import { HomeControlWidget } from '../../interactive';
@@ -34,13 +34,20 @@ export function MinePage() {
 
 /** The close button: toggles the mode. */
 export function closeButton(context: BuildContext) {
+  return <CloseButton context={context} />;
+}
+
+/** Bottom-centre inside the app's safe area (the screen metrics' bottom inset). */
+function CloseButton({ context }: { context: BuildContext }) {
+  const bottomInset = useStream(screenMetricsSubject, currentScreenMetrics()).padding.bottom;
   return (
     <div
+      data-testid="mine-close-button-slot"
       style={{
         position: 'absolute',
         left: 0,
         right: 0,
-        bottom: 'env(safe-area-inset-bottom, 0px)',
+        bottom: bottomInset,
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',

@@ -77,6 +77,16 @@ describe('RegisterAvatarSettingsPage', () => {
     expect(screen.getByTestId('register-avatar-head').dataset.src).toBe(secondHead);
   });
 
+  it('fits each picture to its frame\'s height and leaves 26 before the first item and after the last', async () => {
+    mount(true);
+    await settle();
+    const heights = [0, 1].map((i) => (screen.getByTestId(`register-preset-${i}`).querySelector('[data-asset]') as HTMLElement).style.height);
+    expect(heights).toEqual(['122px', '120px']);
+    const row = screen.getByTestId('register-preset-0').parentElement as HTMLElement;
+    const end = screen.getByTestId('register-preset-end');
+    expect([row.style.paddingLeft, row.style.paddingRight, row.style.gap, end.style.flex]).toEqual(['26px', '', '14px', '0 0 12px']);
+  });
+
   it('next calls the step submit', async () => {
     mount(true);
     await settle();

@@ -61,7 +61,7 @@ export function RegisterAvatarSettingsPage(): ReactElement {
       <div style={{ margin: `${ss(24)}px ${ss(26)}px ${ss(12)}px`, fontSize: ss(14), color: AppColors.textExplain, textAlign: 'left' }}>
         {AppText.selectAvatarDescription}
       </div>
-      <div style={{ height: ss(142), display: 'flex', overflowX: 'auto', overflowY: 'hidden', paddingLeft: ss(26), paddingRight: ss(26), gap: ss(14), flexShrink: 0 }}>
+      <div style={{ height: ss(142), display: 'flex', overflowX: 'auto', overflowY: 'hidden', paddingLeft: ss(26), gap: ss(14), flexShrink: 0 }}>
         {list.map((pair, index) => (
           <ImageItem
             key={`${beanFor(pair, isFemale)?.id ?? 'none'}-${index}`}
@@ -72,7 +72,8 @@ export function RegisterAvatarSettingsPage(): ReactElement {
             onTap={() => bloc.onAvatarSelected(pair)}
           />
         ))}
-        <div style={{ flex: `0 0 ${ss(12)}px` }} />
+        {/* With the gap before it, 26 after the last item (a scrolling row's end padding is not scrolled to in every browser). */}
+        <div data-testid="register-preset-end" style={{ flex: `0 0 ${ss(12)}px` }} />
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: bottomInset + ss(32) }}>
@@ -86,7 +87,8 @@ export function RegisterAvatarSettingsPage(): ReactElement {
 
 function ImageItem(props: { index: number; pair: ImageCombinationBean; isFemale: boolean; selected: boolean; onTap: () => void }): ReactElement {
   const picture = beanFor(props.pair, props.isFemale)?.localImageThumb ?? null;
-  const content = picture ? CustomImage.asset(picture, { height: ss(props.selected ? 128 : 120), fit: 'fitHeight' }) : null;
+  // Fitted to the height inside the frame: 136 less two borders of 3 and two paddings of 4 when selected, 140 less two paddings of 10 when not.
+  const content = picture ? CustomImage.asset(picture, { height: ss(props.selected ? 122 : 120), fit: 'fitHeight' }) : null;
   const slot: CSSProperties = { position: 'relative', flex: `0 0 ${ss(94)}px`, width: ss(94), height: ss(140) };
   if (props.selected) {
     return (

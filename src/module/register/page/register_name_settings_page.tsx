@@ -62,7 +62,8 @@ function UserGenderWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
   );
 }
 
-const fieldBox = {
+/** The stadium box of the name and birthday fields, in screen units at the time of drawing. */
+const fieldBox = () => ({
   height: ss(54),
   margin: `${ss(16)}px ${ss(37)}px 0`,
   borderRadius: ss(27),
@@ -71,7 +72,7 @@ const fieldBox = {
   alignItems: 'center',
   justifyContent: 'center',
   overflow: 'hidden',
-} as const;
+}) as const;
 
 function NameInputWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
   const [formatters] = useState(() => EditHelper.getEditTextInhibitInput(NICK_NAME_MAX_LENGTH));
@@ -88,10 +89,12 @@ function NameInputWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
   }, [bloc]);
   return (
     <div style={{ marginTop: ss(30) }}>
-      <div style={{ ...fieldBox, margin: `0 ${ss(37)}px` }}>
-        <div style={{ width: '100%', textAlign: 'center' }}>
+      <div style={{ ...fieldBox(), margin: `0 ${ss(37)}px` }}>
+        <div style={{ width: '100%' }}>
           {QELTextField.buildSingleLineTextField(bloc.nameController, formatters, AppText.nameHint, bloc.nameFocusNode, {
             testId: 'register-name-input',
+            height: ss(54),
+            textAlign: 'center',
             borderRadius: ss(27),
             margin: {},
             padding: { left: ss(20), right: ss(20) },
@@ -106,7 +109,7 @@ function BirthdayInputWidget({ bloc }: { bloc: RegisterBloc }): ReactElement {
   const context = useBuildContext();
   const text = useControllerText(bloc.birthdayController);
   return (
-    <TapArea testId="register-birthday" style={fieldBox} onTap={() => bloc.onBirthdaySelect(context)}>
+    <TapArea testId="register-birthday" style={fieldBox()} onTap={() => bloc.onBirthdaySelect(context)}>
       <span style={{ fontSize: ss(14), color: text ? AppColors.textInput : AppColors.textHint }}>{text || AppText.profileBirthday}</span>
     </TapArea>
   );

@@ -12,6 +12,7 @@ import { Pair } from '../../../model/pair';
 import { exitApp } from '../../../runtime/app/run_app';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ImageCombinationBean } from '../../login/model/image_combination_bean';
 import { RegisterUtil } from '../utils/register_util';
@@ -115,6 +116,23 @@ describe('the wizard screen', () => {
     await tap('register-next');
     expect(RegisterRepository.prototype.nickNameCheck).toHaveBeenCalledWith('KimLee');
     expect(steps()).toEqual(['nameSettings', 'avatarSettings']);
+  });
+
+  it('draws the name and birthday boxes at the screen\'s scale, with the name centred', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      await act(async () => {
+        void nav.push(new PageRoute(() => <RegisterPage routeName="/register/nameSettings" />, { settings: { name: '/register/nameSettings' } }));
+        await new Promise((r) => setTimeout(r, 30));
+      });
+      const birthdays = screen.getAllByTestId('register-birthday');
+      expect(birthdays[birthdays.length - 1].style.height).toBe('108px');
+      const names = screen.getAllByTestId('register-name-input');
+      const name = names[names.length - 1];
+      expect([name.style.textAlign, (name.closest('[data-qel-text-field]') as HTMLElement).style.height]).toEqual(['center', '108px']);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 
   it('switches the gender pictures', async () => {
