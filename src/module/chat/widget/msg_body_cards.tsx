@@ -38,7 +38,7 @@ function read<T>(msg: MsgBean, reader: (json: JsonMap) => T): T | null {
   }
 }
 
-const card: CSSProperties = { borderRadius: ss(10), overflow: 'hidden', boxSizing: 'border-box' };
+const card = (): CSSProperties => ({ borderRadius: ss(10), overflow: 'hidden', boxSizing: 'border-box' });
 
 /**
  * A group or family red envelope: the envelope picture with the sender's
@@ -132,7 +132,7 @@ export function MsgBodyGiftWidget({ position, msg }: { position: number; msg: Ms
   const caption = type === 1 ? AppText.chatSendPopularityGift.replace('%s1', String(gift.count ?? '')).replace('%s2', gift.name ?? '') : (gift.remark ?? '');
   const receivable = !sent && type !== 1;
   const body = (
-    <div data-testid="msg-gift" style={{ ...card, width: ss(170), border: `${ss(2)}px solid ${ConversationColors.send}`, background: ConversationColors.otherBubble, padding: ss(6), display: 'flex', flexDirection: 'column', gap: ss(4) }}>
+    <div data-testid="msg-gift" style={{ ...card(), width: ss(170), border: `${ss(2)}px solid ${ConversationColors.send}`, background: ConversationColors.otherBubble, padding: ss(6), display: 'flex', flexDirection: 'column', gap: ss(4) }}>
       <GiftPicture type={type} thumbnail={gift.thumbnail} />
       {caption !== '' ? <div data-testid="msg-gift-caption" style={{ fontSize: ss(12), color: ConversationColors.bubbleText, textAlign: 'left' }}>{caption}</div> : null}
       {type === 1 ? <div style={{ fontSize: ss(11), color: ConversationColors.minorText }}>{`${AppText.chatSendPopularity}${gift.score ?? ''}`}</div> : null}

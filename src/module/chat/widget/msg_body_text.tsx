@@ -93,7 +93,7 @@ export function MsgBodyTextWidget({ position, msg, displayText, onTap }: MsgBody
   );
 }
 
-const eventLine = { margin: `${ss(6)}px ${ss(24)}px`, textAlign: 'center' as const, fontSize: ss(12), color: ConversationColors.minorText };
+const eventLine = () => ({ margin: `${ss(6)}px ${ss(24)}px`, textAlign: 'center' as const, fontSize: ss(12), color: ConversationColors.minorText });
 
 /** A local event line: 1 taken off the blacklist, 2 put on it (with the link that takes the peer off), 3 the harassment tip. */
 export function MsgBodyEventWidget({ msg }: { position: number; msg: MsgBean }): ReactElement | null {
@@ -103,11 +103,11 @@ export function MsgBodyEventWidget({ msg }: { position: number; msg: MsgBean }):
   const ios = Platform.isIOS;
   let line: ReactElement;
   if (event.type === 1) {
-    line = <div style={eventLine}>{event.content ?? ''}</div>;
+    line = <div style={eventLine()}>{event.content ?? ''}</div>;
   } else if (event.type === 2) {
     const active = event.blackList === true;
     line = (
-      <div style={eventLine}>
+      <div style={eventLine()}>
         <span>{`${ios ? AppText.iosBlackListNotReceiveTa2 : AppText.blackListAddTips} `}</span>
         <TapArea
           testId="msg-event-unblack"
@@ -125,7 +125,7 @@ export function MsgBodyEventWidget({ msg }: { position: number; msg: MsgBean }):
   } else if (event.type === 3) {
     const rule = <div style={{ width: ss(24), height: 1, background: ConversationColors.divider, flexShrink: 0 }} />;
     line = (
-      <div style={{ ...eventLine, display: 'flex', alignItems: 'center', gap: ss(8), fontSize: ss(11) }}>
+      <div style={{ ...eventLine(), display: 'flex', alignItems: 'center', gap: ss(8), fontSize: ss(11) }}>
         {rule}
         <div style={{ flex: 1, textAlign: 'center' }}>{event.content ?? ''}</div>
         {rule}

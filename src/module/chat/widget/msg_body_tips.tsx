@@ -37,7 +37,7 @@ function Round({ url, size, ring }: { url: string; size: number; ring?: boolean 
   return <div style={style}>{url ? CustomImage.network(url, { width: size, height: size, fit: 'cover' }) : null}</div>;
 }
 
-const badge: CSSProperties = { height: ss(18), borderRadius: ss(4), padding: `0 ${ss(5)}px`, display: 'flex', alignItems: 'center', fontSize: ss(10), color: ConversationColors.badgeText };
+const badge = (): CSSProperties => ({ height: ss(18), borderRadius: ss(4), padding: `0 ${ss(5)}px`, display: 'flex', alignItems: 'center', fontSize: ss(10), color: ConversationColors.badgeText });
 
 export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | null; chatTipsInfo: ChatTipsInfo }): ReactElement | null {
   const bloc = useMessageBloc();
@@ -92,12 +92,12 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
             <Round url={peer?.head ?? ''} size={ss(46)} ring />
           </TapArea>
         </div>
-        <div data-testid="msg-tips-sex" data-sex={female ? 'female' : 'male'} style={{ ...badge, background: female ? ConversationColors.female : ConversationColors.male, width: ss(18), padding: 0, justifyContent: 'center' }}>
+        <div data-testid="msg-tips-sex" data-sex={female ? 'female' : 'male'} style={{ ...badge(), background: female ? ConversationColors.female : ConversationColors.male, width: ss(18), padding: 0, justifyContent: 'center' }}>
           {CustomImage.asset(female ? 'images/profile_female.png' : 'images/profile_male.png', { width: ss(12), height: ss(12) })}
         </div>
-        <div data-testid="msg-tips-sign" style={{ ...badge, background: ConversationColors.signBadge }}>{sign}</div>
+        <div data-testid="msg-tips-sign" style={{ ...badge(), background: ConversationColors.signBadge }}>{sign}</div>
         {level !== null ? (
-          <div data-testid="msg-tips-level" style={{ ...badge, background: peer?.level?.getTitleColor()?.toCss() ?? 'transparent' }}>{`Lv.${level} ${peer?.level?.levelTitle ?? ''}`}</div>
+          <div data-testid="msg-tips-level" style={{ ...badge(), background: peer?.level?.getTitleColor()?.toCss() ?? 'transparent' }}>{`Lv.${level} ${peer?.level?.levelTitle ?? ''}`}</div>
         ) : null}
       </div>
       <div

@@ -36,7 +36,7 @@ const TIPS_FAILED_ICON = 'images/tips_failed.png';
 export const GRID_PAGE_SIZE = 8;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const label: CSSProperties = { color: DanceRoomColors.label, fontSize: ss(10), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center', width: '100%' };
+const label = (): CSSProperties => ({ color: DanceRoomColors.label, fontSize: ss(10), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center', width: '100%' });
 
 // ---- music ----
 
@@ -75,7 +75,7 @@ function MusicCell({ bloc, context, index, music, selected }: { bloc: DanceRoomB
         {selected ? <div data-testid={`dance-music-cell-${index}-ring`} style={{ ...fill, boxSizing: 'border-box', border: `${ss(3)}px solid ${DanceRoomColors.selected}`, borderRadius: ss(30), pointerEvents: 'none' }} /> : null}
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', width: '100%' }}>
-        <div style={label}>{music === null ? AppText.none : (music.title ?? '')}</div>
+        <div style={label()}>{music === null ? AppText.none : (music.title ?? '')}</div>
       </div>
     </TapArea>
   );
@@ -354,7 +354,7 @@ function PoseCell({ index, tabIndex, pose, locked, onTap, onThumb }: { index: nu
         {CustomImage.network(pose.thumbnail ?? '', { width: ss(42), height: ss(56), fit: 'cover', networkCallback: (_, success) => onThumb(success) })}
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', width: '100%' }}>
-        <div style={label}>{pose.title ?? ''}</div>
+        <div style={label()}>{pose.title ?? ''}</div>
       </div>
     </TapArea>
   );

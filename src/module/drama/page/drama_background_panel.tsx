@@ -84,7 +84,7 @@ function _buildPlaceholder(): ReactElement {
   return <DramaMaterialPlaceholder testId="drama-background-placeholder" round={false} tile={56} gapX={10} gapY={10} insets={{ left: 11, top: 18, right: 11 }} />;
 }
 
-const cellBox = { position: 'relative', width: '100%', height: '100%', borderRadius: ss(8), overflow: 'hidden', display: 'block' } as const;
+const cellBox = () => ({ position: 'relative', width: '100%', height: '100%', borderRadius: ss(8), overflow: 'hidden', display: 'block' } as const);
 
 function AlbumCell({ bloc }: { bloc: DramaBackgroundBloc }): ReactElement {
   return (
@@ -95,7 +95,7 @@ function AlbumCell({ bloc }: { bloc: DramaBackgroundBloc }): ReactElement {
         StatisticsHelper.statisticsDeduDorevuzElementClick('场景弹窗-点击上传相册');
         void bloc.jumpToAlbumSelectBackground().catch((e: unknown) => LogUtil.e('相册背景选择失败', e));
       }}
-      style={{ ...cellBox, background: DramaColors.dramaAlbumCell, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ ...cellBox(), background: DramaColors.dramaAlbumCell, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {CustomImage.asset('images/jqcz_scenario_add.png', { width: ss(34), height: ss(34) })}
     </TapArea>
@@ -111,7 +111,7 @@ function BackgroundCell({ bloc, bean, shown }: { bloc: DramaBackgroundBloc; bean
       aria-pressed={shown}
       data-downloaded={bean.isDownloaded === true ? 'true' : 'false'}
       data-downloading={bean.isDownloading ? 'true' : 'false'}
-      style={cellBox}
+      style={cellBox()}
     >
       {bean.thumbnail ? CustomImage.network(bean.thumbnail, { width: bloc.gridHelper.itemHeight, height: bloc.gridHelper.itemHeight, fit: 'cover' }) : null}
       {bean.isDownloaded !== true ? (

@@ -119,14 +119,14 @@ function share(bloc: DramaMomentBloc, place: string): void {
   bloc.share();
 }
 
-const countStyle = {
+const countStyle = () => ({
   color: DramaMomentColors.commentText,
   fontSize: ss(12),
   lineHeight: 1,
   textShadow: `0 1px 3px ${DramaMomentColors.countShadow}`,
   marginTop: -ss(2),
   textAlign: 'center' as const,
-};
+});
 
 export function DramaMomentSideColumn({ bloc, detail, likeGate, bottom, shift }: { bloc: DramaMomentBloc; detail: DramaDetailBean; likeGate: LikeGate; bottom: number; shift: number }): ReactElement {
   const context = useBuildContext();
@@ -171,14 +171,14 @@ export function DramaMomentSideColumn({ bloc, detail, likeGate, bottom, shift }:
       </div>
       <div style={{ height: ss(11) }} />
       <LikeControl bloc={bloc} detail={detail} likeGate={likeGate} size={ss(50)} place={SIDE} testId="drama-moment-side-like" />
-      <div data-testid="drama-moment-like-count" style={countStyle}>
+      <div data-testid="drama-moment-like-count" style={countStyle()}>
         {TimeAndCommentUtil.getCountStrFromCount(detail.agreenum ?? 0)}
       </div>
       <div style={{ height: ss(7) }} />
       <TapArea testId="drama-moment-side-comment" label={ControlNames.comment} onTap={onComment} style={{ width: ss(50), height: ss(50) }}>
         {CustomImage.asset('images/play_comment.png', { width: ss(50), height: ss(50), ...tint })}
       </TapArea>
-      <div data-testid="drama-moment-comment-count" style={countStyle}>
+      <div data-testid="drama-moment-comment-count" style={countStyle()}>
         {TimeAndCommentUtil.getCountStrFromCount(detail.commentnum ?? 0)}
       </div>
       <div style={{ height: ss(7) }} />

@@ -147,7 +147,7 @@ const tileStyle = (first: boolean): CSSProperties => ({
   borderRadius: ss(6),
   overflow: 'hidden',
 });
-const selectedBorder = <div style={{ position: 'absolute', inset: 0, borderRadius: ss(6), border: `${ss(2)}px solid ${DramaColors.textEditText}`, boxSizing: 'border-box' }} />;
+const selectedBorder = () => <div style={{ position: 'absolute', inset: 0, borderRadius: ss(6), border: `${ss(2)}px solid ${DramaColors.textEditText}`, boxSizing: 'border-box' }} />;
 
 function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
   const used = useStream(bloc.usedTexts) ?? [];
@@ -205,7 +205,7 @@ export function TextItemWidget({ bloc, index, style, selected }: { bloc: DramaTe
           {CustomImage.asset('images/3dpose_text_download.png', { width: ss(12), height: ss(12) })}
         </div>
       ) : null}
-      {selected ? selectedBorder : null}
+      {selected ? selectedBorder() : null}
     </TapArea>
   );
 }
@@ -223,7 +223,7 @@ export function UsedTextItemWidget({ bloc, index, style, color, selected }: { bl
         {/* A new key per pair: the thumbnail reads its style once. */}
         <StyleTextThumbWidget key={`${String(style.id)}-${color?.value ?? 'own'}`} bean={style} color={color?.value ?? null} width={ss(46)} height={ss(22)} />
       </div>
-      {selected ? selectedBorder : null}
+      {selected ? selectedBorder() : null}
     </TapArea>
   );
 }

@@ -172,7 +172,7 @@ interface FamilyRightIconProps {
   readonly onTap: () => void;
 }
 
-const badgeStyle: CSSProperties = { position: 'absolute', top: 0, right: 0, height: ss(16), minWidth: ss(16), padding: `0 ${ss(4)}px`, boxSizing: 'border-box', borderRadius: ss(8), background: C.badgeGround, color: C.badgeText, fontSize: ss(10), display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const badgeStyle = (): CSSProperties => ({ position: 'absolute', top: 0, right: 0, height: ss(16), minWidth: ss(16), padding: `0 ${ss(4)}px`, boxSizing: 'border-box', borderRadius: ss(8), background: C.badgeGround, color: C.badgeText, fontSize: ss(10), display: 'flex', alignItems: 'center', justifyContent: 'center' });
 
 /** One entrance: the picture, its label below and its mark. */
 function FamilyRightIcon({ testId, picture, label, count, onTap }: FamilyRightIconProps): ReactElement {
@@ -187,7 +187,7 @@ function FamilyRightIcon({ testId, picture, label, count, onTap }: FamilyRightIc
           {CustomImage.asset('images/home_message_new.png', { width: ss(8), height: ss(8) })}
         </div>
       ) : mark !== null ? (
-        <span data-testid={`${testId}-badge`} style={badgeStyle}>
+        <span data-testid={`${testId}-badge`} style={badgeStyle()}>
           {mark}
         </span>
       ) : null}

@@ -159,7 +159,7 @@ function MemberInfo({ member }: { member: FamilyMember }): ReactElement {
   );
 }
 
-const pill: CSSProperties = { height: ss(28), minWidth: ss(70), padding: `0 ${ss(10)}px`, boxSizing: 'border-box', borderRadius: ss(14), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(12), fontWeight: 600, flex: 'none' };
+const pill = (): CSSProperties => ({ height: ss(28), minWidth: ss(70), padding: `0 ${ss(10)}px`, boxSizing: 'border-box', borderRadius: ss(14), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(12), fontWeight: 600, flex: 'none' });
 
 function RightButton({ index, member, mode, own }: { index: number; member: FamilyMember; mode: number; own: boolean }): ReactElement | null {
   const bloc = useMembersBloc();
@@ -178,14 +178,14 @@ function RightButton({ index, member, mode, own }: { index: number; member: Fami
       <TapArea
         testId={`family-member-admin-${member.uid ?? ''}`}
         onTap={() => void bloc.onTapAdmin(index, member)}
-        style={{ ...pill, background: admin ? C.pillIdle : C.pill, color: admin ? C.onPillIdle : C.onPill }}
+        style={{ ...pill(), background: admin ? C.pillIdle : C.pill, color: admin ? C.onPillIdle : C.onPill }}
       >
         {admin ? AppText.groupMembersCancelSetAdmin : AppText.groupMembersSetAdmin}
       </TapArea>
     );
   }
   return (
-    <TapArea testId={`family-member-gift-${member.uid ?? ''}`} onTap={() => void bloc.sendGift(member)} style={{ ...pill, gap: ss(3), background: C.giftPill, color: C.onGiftPill }}>
+    <TapArea testId={`family-member-gift-${member.uid ?? ''}`} onTap={() => void bloc.sendGift(member)} style={{ ...pill(), gap: ss(3), background: C.giftPill, color: C.onGiftPill }}>
       {CustomImage.asset('images/sendgift_btn_gift.png', { width: ss(16), height: ss(16) })}
       {AppText.sendGift}
     </TapArea>

@@ -37,8 +37,8 @@ export function recruitCells(progress: FamilyPrepareProgressBean, slots: number,
   });
 }
 
-const label = { fontSize: ss(14), color: C.rowIdle, marginTop: ss(18) } as const;
-const value = { fontSize: ss(16), fontWeight: 600, color: C.title, marginTop: ss(8) } as const;
+const label = () => ({ fontSize: ss(14), color: C.rowIdle, marginTop: ss(18) } as const);
+const value = () => ({ fontSize: ss(16), fontWeight: 600, color: C.title, marginTop: ss(8) } as const);
 
 function Cell({ cell, bloc }: { readonly cell: RecruitCell; readonly bloc: FamilyPrepareBloc }): ReactElement {
   const box = { width: ss(72), height: ss(77), display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
@@ -73,11 +73,11 @@ function RecruitContent({ bloc }: { readonly bloc: FamilyPrepareBloc }): ReactEl
   const cells = recruitCells(progress, familyBloc?.familySettingSubject.valueOrNull?.member ?? 0, uid === null ? null : String(uid));
   return (
     <div data-testid="family-prepare-recruit" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: C.recruitGround, padding: `0 ${ss(20)}px` }}>
-      <div style={label}>{AppText.familyName}</div>
-      <div data-testid="family-prepare-recruit-name" style={value}>
+      <div style={label()}>{AppText.familyName}</div>
+      <div data-testid="family-prepare-recruit-name" style={value()}>
         {progress.name ?? ''}
       </div>
-      <div style={label}>{AppText.familyOwner}</div>
+      <div style={label()}>{AppText.familyOwner}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: ss(8), marginTop: ss(8) }}>
         <span style={{ width: ss(34), height: ss(34), borderRadius: '50%', overflow: 'hidden', display: 'flex', background: C.slotGround }}>{CustomImage.network(progress.creator?.head ?? '', { width: ss(34), height: ss(34) })}</span>
         <span data-testid="family-prepare-recruit-chief" style={{ fontSize: ss(14), color: C.memberName }}>

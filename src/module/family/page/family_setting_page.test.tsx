@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { FamilyBloc } from '../bloc/family_bloc';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilySettingPage } from './family_setting_page';
@@ -49,6 +50,16 @@ describe('FamilySettingPage', () => {
     expect(screen.queryByTestId('family-setting-announcement-placeholder')?.textContent ?? null).toBe(shown === null ? '未设置' : null);
     expect(screen.queryByTestId('family-setting-announcement-text')?.textContent ?? null).toBe(shown);
     expect(screen.getByTestId('family-setting-recruitment-text').textContent).toBe('欢迎');
+  });
+
+  it('sizes its rows for the screen it shows on, not the one it was loaded on', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      show({ role: 3 });
+      expect(screen.getByTestId('family-setting-header').style.padding).toBe('0px 40px');
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 
   it('draws the manager parts again from the current family when the rights changed', async () => {

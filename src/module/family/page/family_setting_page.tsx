@@ -33,8 +33,8 @@ function useFamily(): MyFamilyInfo | null {
   return useStream(familyBloc?.myFamilyInfoSubject ?? null, familyBloc?.myFamilyInfoSubject.valueOrNull ?? null) ?? null;
 }
 
-const row: CSSProperties = { display: 'flex', alignItems: 'center', background: FamilyManageColors.page, padding: `0 ${ss(20)}px`, boxSizing: 'border-box' };
-const rowTitle: CSSProperties = { fontSize: ss(15), fontWeight: 500, color: FamilyManageColors.title };
+const row = (): CSSProperties => ({ display: 'flex', alignItems: 'center', background: FamilyManageColors.page, padding: `0 ${ss(20)}px`, boxSizing: 'border-box' });
+const rowTitle = (): CSSProperties => ({ fontSize: ss(15), fontWeight: 500, color: FamilyManageColors.title });
 
 function Gap({ height }: { height: number }): ReactElement {
   return <div style={{ height: ss(height), flex: 'none' }} />;
@@ -75,12 +75,12 @@ function TitleWidget({ manager, bloc }: { manager: boolean; bloc: FamilySettingB
 function HeaderWidget({ bloc, family }: { bloc: FamilySettingBloc; family: MyFamilyInfo | null }): ReactElement {
   const live = useFamily();
   return (
-    <TapArea testId="family-setting-header" label={family?.name ?? ''} onTap={() => bloc.goToDetail()} style={{ ...row, height: ss(82) }}>
+    <TapArea testId="family-setting-header" label={family?.name ?? ''} onTap={() => bloc.goToDetail()} style={{ ...row(), height: ss(82) }}>
       <div style={{ width: ss(50), height: ss(50), borderRadius: ss(8), overflow: 'hidden', flex: 'none' }}>
         <FamilyHead head={live?.head ?? null} auditHead={live?.role === 1 ? live.auditHead : null} size={ss(50)} />
       </div>
       <div style={{ flex: 1, minWidth: 0, marginLeft: ss(12), display: 'flex', flexDirection: 'column', gap: ss(6) }}>
-        <span data-testid="family-setting-name" style={{ ...rowTitle, fontSize: ss(16), fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <span data-testid="family-setting-name" style={{ ...rowTitle(), fontSize: ss(16), fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
           {family?.name ?? ''}
         </span>
         <span style={{ fontSize: ss(12), color: FamilyManageColors.body }}>{`${AppText.familyIdPrefix}${family?.familyNumber ?? ''}`}</span>
@@ -94,8 +94,8 @@ function HeaderWidget({ bloc, family }: { bloc: FamilySettingBloc; family: MyFam
 function TextRow({ testId, title, text }: { testId: string; title: string; text: string | null | undefined }): ReactElement {
   if (text == null || text === '') {
     return (
-      <div data-testid={testId} style={{ ...row, height: ss(58), justifyContent: 'space-between' }}>
-        <span style={rowTitle}>{title}</span>
+      <div data-testid={testId} style={{ ...row(), height: ss(58), justifyContent: 'space-between' }}>
+        <span style={rowTitle()}>{title}</span>
         <span data-testid={`${testId}-placeholder`} style={{ fontSize: ss(14), color: FamilyManageColors.placeholder }}>
           {AppText.familyAnnouncementPlaceholder}
         </span>
@@ -103,8 +103,8 @@ function TextRow({ testId, title, text }: { testId: string; title: string; text:
     );
   }
   return (
-    <div data-testid={testId} style={{ ...row, flexDirection: 'column', alignItems: 'stretch', padding: `${ss(17)}px ${ss(20)}px` }}>
-      <span style={rowTitle}>{title}</span>
+    <div data-testid={testId} style={{ ...row(), flexDirection: 'column', alignItems: 'stretch', padding: `${ss(17)}px ${ss(20)}px` }}>
+      <span style={rowTitle()}>{title}</span>
       <span data-testid={`${testId}-text`} style={{ marginTop: ss(8), fontSize: ss(13), lineHeight: 1.5, color: FamilyManageColors.body, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
         {text}
       </span>
@@ -114,8 +114,8 @@ function TextRow({ testId, title, text }: { testId: string; title: string; text:
 
 function FunctionWidget({ testId, title, onTap }: { testId: string; title: string; onTap: () => void }): ReactElement {
   return (
-    <TapArea testId={testId} onTap={onTap} style={{ ...row, height: ss(58), justifyContent: 'space-between' }}>
-      <span style={rowTitle}>{title}</span>
+    <TapArea testId={testId} onTap={onTap} style={{ ...row(), height: ss(58), justifyContent: 'space-between' }}>
+      <span style={rowTitle()}>{title}</span>
       {CustomImage.asset(NEXT_ICON, { width: ss(16), height: ss(16) })}
     </TapArea>
   );
@@ -125,7 +125,7 @@ function QuitWidget({ bloc }: { bloc: FamilySettingBloc }): ReactElement {
   const family = useFamily();
   const text = family?.role === 1 ? AppText.familyDismiss : AppText.familyQuit;
   return (
-    <TapArea testId="family-setting-quit" onTap={() => void bloc.showQuitConfirmDialog()} style={{ ...row, height: ss(58), justifyContent: 'center', fontSize: ss(15), fontWeight: 500, color: FamilyManageColors.danger }}>
+    <TapArea testId="family-setting-quit" onTap={() => void bloc.showQuitConfirmDialog()} style={{ ...row(), height: ss(58), justifyContent: 'center', fontSize: ss(15), fontWeight: 500, color: FamilyManageColors.danger }}>
       {text}
     </TapArea>
   );

@@ -94,7 +94,7 @@ function HintRule({ className, size }: { readonly className: string; readonly si
   return <style>{`.${className}::placeholder{color:${C.hint};font-size:${size}px;opacity:1}`}</style>;
 }
 
-const fieldStyle = {
+const fieldStyle = () => ({
   border: 'none',
   outline: 'none',
   background: 'transparent',
@@ -103,7 +103,7 @@ const fieldStyle = {
   fontSize: ss(15),
   color: TopicColors.title,
   caretColor: TopicColors.brand,
-} as const;
+} as const);
 
 export function FamilyTopicNameEditor(): ReactElement {
   const context = useBuildContext();
@@ -121,7 +121,7 @@ export function FamilyTopicNameEditor(): ReactElement {
         data-testid="family-topic-name-input"
         aria-label={AppText.familyTopicName}
         placeholder={AppText.familyTopicNameHint}
-        style={{ ...fieldStyle, flex: '1 1 auto', minWidth: 0, padding: `0 ${ss(20)}px` }}
+        style={{ ...fieldStyle(), flex: '1 1 auto', minWidth: 0, padding: `0 ${ss(20)}px` }}
       />
       <Counter size={size} testId="family-topic-name-counter" />
     </div>
@@ -144,7 +144,7 @@ export function FamilyTopicDescriptionEditor(): ReactElement {
         aria-label={AppText.familyTopicDescription}
         rows={10}
         placeholder={AppText.familyTopicDescriptionHint}
-        style={{ ...fieldStyle, flex: '1 1 auto', minHeight: 0, resize: 'none', padding: `${ss(14)}px ${ss(20)}px 0` }}
+        style={{ ...fieldStyle(), flex: '1 1 auto', minHeight: 0, resize: 'none', padding: `${ss(14)}px ${ss(20)}px 0` }}
       />
       <div style={{ alignSelf: 'flex-end' }}>
         <Counter size={size} testId="family-topic-description-counter" />

@@ -68,7 +68,7 @@ export interface FamilyTaskItemProps {
   readonly onTapGroupLabel?: (() => void) | null;
 }
 
-const progressStyle: CSSProperties = { fontSize: ss(10), color: C.progress, marginTop: ss(2) };
+const progressStyle = (): CSSProperties => ({ fontSize: ss(10), color: C.progress, marginTop: ss(2) });
 
 /** One task on the task page. */
 export function FamilyTaskItem({ task, onTapButton, onTapGroupLabel }: FamilyTaskItemProps): ReactElement {
@@ -84,7 +84,7 @@ export function FamilyTaskItem({ task, onTapButton, onTapGroupLabel }: FamilyTas
       </div>
       <div style={{ width: ss(54), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {CustomImage.asset('images/family_active.png', { width: ss(18), height: ss(18) })}
-        <span data-testid="family-task-progress" style={progressStyle}>
+        <span data-testid="family-task-progress" style={progressStyle()}>
           {progressText(task)}
         </span>
       </div>

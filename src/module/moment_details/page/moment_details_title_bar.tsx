@@ -48,7 +48,7 @@ export function nameBoxWidth(maxWidth: number, widths: { readonly name: number; 
   return widths.name <= room ? widths.name : room;
 }
 
-const nameStyle = { fontSize: ss(14), fontWeight: 600, color: MomentDetailsColors.title } as const;
+const nameStyle = () => ({ fontSize: ss(14), fontWeight: 600, color: MomentDetailsColors.title } as const);
 
 export interface MomentDetailsTitleBarProps {
   readonly bloc: MomentDetailsBloc;
@@ -140,13 +140,13 @@ function NameColumn({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readon
   const badgeText = { color: MomentDetailsColors.badgeText, fontSize: ss(8), fontWeight: 600, whiteSpace: 'nowrap' } as const;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', minWidth: 0 }}>
-      <div ref={nameKey} aria-hidden style={{ height: 0, maxWidth, overflow: 'hidden', width: 'fit-content', whiteSpace: 'pre', ...nameStyle }}>
+      <div ref={nameKey} aria-hidden style={{ height: 0, maxWidth, overflow: 'hidden', width: 'fit-content', whiteSpace: 'pre', ...nameStyle() }}>
         {name}
       </div>
       <div style={{ width: maxWidth, display: 'flex', alignItems: 'center' }}>
         {boxWidth !== null && boxWidth > 0 ? (
           <div data-testid="moment-details-name" data-width={Math.round(boxWidth)} style={{ width: boxWidth, height: ss(20), marginRight: ss(2), display: 'flex', alignItems: 'center', overflow: 'hidden', flex: 'none' }}>
-            {TextUtil.wrapMarqueeWidget(name, boxWidth, nameStyle)}
+            {TextUtil.wrapMarqueeWidget(name, boxWidth, nameStyle())}
           </div>
         ) : null}
         {official ? CustomImage.asset('images/mark_official.png', { width: ss(14), height: ss(14) }) : null}

@@ -19,7 +19,7 @@ import { functionPanelHeight } from '../bloc/personal_moment_layout';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { AppText } from '../../../res/app_text';
 
-const caption = { color: PersonalColors.white, fontSize: ss(10), fontWeight: 600, textShadow: `0 0 ${ss(2)}px ${PersonalColors.panelFill}`, whiteSpace: 'nowrap' as const };
+const caption = () => ({ color: PersonalColors.white, fontSize: ss(10), fontWeight: 600, textShadow: `0 0 ${ss(2)}px ${PersonalColors.panelFill}`, whiteSpace: 'nowrap' as const });
 
 /** The bottom gap the panel keeps above the drawer when it fits. */
 export const FUNCTION_PANEL_BOTTOM_GAP = 30;
@@ -86,7 +86,7 @@ export function PersonalFunctionPanel({ bloc, user }: { bloc: PersonalMomentBloc
               <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 {(user.presentInfo?.thumbnail ?? '') !== '' ? CustomImage.network(user.presentInfo?.thumbnail ?? '', { width: ss(38), height: ss(38) }) : <div style={{ width: ss(38), height: ss(38) }} />}
                 <div style={{ height: ss(2) }} />
-                <span style={caption}>{AppText.personalOneKeySendGift}</span>
+                <span style={caption()}>{AppText.personalOneKeySendGift}</span>
               </div>
             </Entry>
             <div style={{ height: ss(14) }} />
@@ -97,7 +97,7 @@ export function PersonalFunctionPanel({ bloc, user }: { bloc: PersonalMomentBloc
               <div style={{ width: ss(52), height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'visible' }}>
                 {CustomImage.asset('images/post_room.png', { width: ss(64), height: ss(64) })}
               </div>
-              <span style={caption}>{AppText.hisSpace}</span>
+              <span style={caption()}>{AppText.hisSpace}</span>
             </div>
           </Entry>
         </>

@@ -48,7 +48,7 @@ function GifBadge(): ReactElement {
   );
 }
 
-const cellPicture: CSSProperties = { position: 'absolute', inset: 0, borderRadius: ss(8), overflow: 'hidden' };
+const cellPicture = (): CSSProperties => ({ position: 'absolute', inset: 0, borderRadius: ss(8), overflow: 'hidden' });
 
 interface GridProps {
   /** The media width; the full width before its first value. */
@@ -92,7 +92,7 @@ function TileGrid(props: GridProps): ReactElement {
 /** A square cell whose picture fills it. */
 function Cell({ keyRef, children, onTap, testId }: { readonly keyRef?: (el: HTMLElement | null) => void; readonly children: ReactNode; readonly onTap?: () => void; readonly testId: string }): ReactElement {
   const body = (
-    <div ref={keyRef} style={cellPicture}>
+    <div ref={keyRef} style={cellPicture()}>
       {children}
     </div>
   );
@@ -231,7 +231,7 @@ export function AlbumPicturesBlock(props: AlbumPicturesBlockProps): ReactElement
         <div key={`${i}-${photo.path}`} style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}>
           <div style={{ position: 'absolute', top: ss(6), right: ss(6), left: 0, bottom: 0 }}>
             <TapArea testId="release-tile" label="picture" onTap={() => props.onOpen(i)} style={{ position: 'absolute', inset: 0 }}>
-              <div ref={tileKey(props.tileKeys, i)} style={cellPicture}>
+              <div ref={tileKey(props.tileKeys, i)} style={cellPicture()}>
                 {albumThumb(photo)}
               </div>
             </TapArea>

@@ -57,7 +57,7 @@ function useModeOn(): boolean {
   return isTeenagerModeOn(appBloc);
 }
 
-const buttonBox = { width: ss(258), height: ss(54), alignSelf: 'center' as const, fontSize: ss(17), fontWeight: 600 };
+const buttonBox = () => ({ width: ss(258), height: ss(54), alignSelf: 'center' as const, fontSize: ss(17), fontWeight: 600 });
 
 function FirstStep(): ReactElement {
   const context = useBuildContext();
@@ -79,7 +79,7 @@ function FirstStep(): ReactElement {
         ))
       )}
       <div style={{ flex: 1 }} />
-      <PillButton testId="teenager-switch" height={buttonBox.height} width={buttonBox.width} fontSize={buttonBox.fontSize} background={C.button} textColor={C.buttonText} style={{ alignSelf: 'center' }} onTap={() => void TeenagerBloc.navigateTo(context, TeenagerStep.password)}>
+      <PillButton testId="teenager-switch" height={buttonBox().height} width={buttonBox().width} fontSize={buttonBox().fontSize} background={C.button} textColor={C.buttonText} style={{ alignSelf: 'center' }} onTap={() => void TeenagerBloc.navigateTo(context, TeenagerStep.password)}>
         {on ? AppText.teenagerOpenedButton : AppText.teenagerClosedButton}
       </PillButton>
       <div style={{ height: ss(82) }} />
@@ -119,9 +119,9 @@ export function SecondStep({ step }: { step: number }): ReactElement {
       <div style={{ flex: 1 }} />
       <PillButton
         testId="teenager-confirm"
-        height={buttonBox.height}
-        width={buttonBox.width}
-        fontSize={buttonBox.fontSize}
+        height={buttonBox().height}
+        width={buttonBox().width}
+        fontSize={buttonBox().fontSize}
         background={enabled ? C.button : C.buttonDisabled}
         textColor={enabled ? C.buttonText : C.buttonTextDisabled}
         disabled={!enabled}

@@ -402,7 +402,7 @@ function SaveProgress({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null 
   return <QelProgressDialog progress={progress} />;
 }
 
-const guideText = { color: StoryMomentColors.guideText, fontSize: ss(16), fontWeight: 600 } as const;
+const guideText = () => ({ color: StoryMomentColors.guideText, fontSize: ss(16), fontWeight: 600 } as const);
 
 function Guide({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
   const context = useBuildContext();
@@ -420,12 +420,12 @@ function Guide({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {hand('images/talent_guide_click.png')}
-          <div style={guideText}>{AppText.storyChangePre}</div>
+          <div style={guideText()}>{AppText.storyChangePre}</div>
         </div>
         <div style={{ width: 1, height: ss(400), background: StoryMomentColors.guideText }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {hand('images/talent_guide_click.png')}
-          <div style={guideText}>{AppText.storyChangeNext}</div>
+          <div style={guideText()}>{AppText.storyChangeNext}</div>
         </div>
       </div>
     );
@@ -454,7 +454,7 @@ function Guide({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null {
         {copy('left')}
         {copy('right')}
         <div style={{ position: 'absolute', right: ss(10), bottom: buttonBottom + ss(PERSON_BUTTON + 4), display: 'flex', alignItems: ja ? 'flex-end' : 'center', gap: ss(8) }}>
-          <div style={{ ...guideText, textAlign: 'right', marginTop: ja ? ss(24) : 0 }}>{AppText.storyClickChangePeople}</div>
+          <div style={{ ...guideText(), textAlign: 'right', marginTop: ja ? ss(24) : 0 }}>{AppText.storyClickChangePeople}</div>
           {hand('images/story_guide_click.png')}
         </div>
       </>

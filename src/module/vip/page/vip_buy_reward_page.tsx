@@ -39,14 +39,14 @@ export function rewardButtonText(vipType: number | null): string {
   return `${AppText.receive}「${kind}·VIP」${AppText.praiseDialogRewardTitle}`;
 }
 
-const gradientButton = {
+const gradientButton = () => ({
   background: `linear-gradient(90deg, ${VipRewardColors.buttonFrom}, ${VipRewardColors.buttonTo})`,
   color: VipRewardColors.buttonText,
   borderRadius: ss(22),
   height: ss(44),
   fontSize: ss(15),
   fontWeight: 600,
-} as const;
+} as const);
 
 function RewardRow({ reward }: { reward: VipRewardBean }): ReactElement {
   const num = reward.num ?? 0;
@@ -93,7 +93,7 @@ function RewardContent({ vipInfo }: VipBuyRewardPageProps): ReactElement {
             <RewardRow key={i} reward={reward} />
           ))}
         </div>
-        <TapArea testId="vip-reward-button" onTap={() => bloc.showReward(vipInfo)} style={{ ...gradientButton, marginTop: ss(16), alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <TapArea testId="vip-reward-button" onTap={() => bloc.showReward(vipInfo)} style={{ ...gradientButton(), marginTop: ss(16), alignSelf: 'stretch', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {rewardButtonText(vipType)}
         </TapArea>
       </div>
@@ -139,10 +139,10 @@ export function VipSuitPage({ onWear, onNotNow, suitImage, suitName }: VipSuitPa
           {CustomImage.network(suitImage, { height: ss(280), fit: 'contain' })}
         </div>
         <div style={{ display: 'flex', gap: ss(12), alignSelf: 'stretch', marginTop: ss(12) }}>
-          <TapArea testId="vip-suit-next" onTap={onNotNow} style={{ ...gradientButton, ...half, background: VipRewardColors.secondaryButton, color: VipRewardColors.secondaryText }}>
+          <TapArea testId="vip-suit-next" onTap={onNotNow} style={{ ...gradientButton(), ...half, background: VipRewardColors.secondaryButton, color: VipRewardColors.secondaryText }}>
             {AppText.vipNextWear}
           </TapArea>
-          <TapArea testId="vip-suit-wear" onTap={onWear} style={{ ...gradientButton, ...half }}>
+          <TapArea testId="vip-suit-wear" onTap={onWear} style={{ ...gradientButton(), ...half }}>
             {AppText.suitWearOk}
           </TapArea>
         </div>

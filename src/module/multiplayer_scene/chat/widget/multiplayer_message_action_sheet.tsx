@@ -29,7 +29,7 @@ export function reportQuoteText(msgBean: MsgBean): string {
   return EmojiUtil.codeToText(text);
 }
 
-const rowStyle = { height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(15), fontWeight: 500 } as const;
+const rowStyle = () => ({ height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(15), fontWeight: 500 } as const);
 
 export function MultiplayerReportBottomSheet({ onReport, user, msgBean }: MultiplayerReportBottomSheetProps): ReactElement {
   const context = useBuildContext();
@@ -59,13 +59,13 @@ export function MultiplayerReportBottomSheet({ onReport, user, msgBean }: Multip
           closeTopRoute(context);
           onReport?.();
         }}
-        style={{ ...rowStyle, color: RoomMessageColors.sheetText }}
+        style={{ ...rowStyle(), color: RoomMessageColors.sheetText }}
       >
         {CustomImage.asset('images/chat_report.png', { height: ss(20) })}
         <span style={{ marginLeft: ss(6) }}>{AppText.momentCommentReport}</span>
       </TapArea>
       <div style={{ height: 1, background: RoomMessageColors.divider }} />
-      <TapArea testId="multiplayer-report-cancel" label={AppText.cancel} onTap={() => closeTopRoute(context)} style={{ ...rowStyle, color: RoomMessageColors.sheetText, opacity: 0.5 }}>
+      <TapArea testId="multiplayer-report-cancel" label={AppText.cancel} onTap={() => closeTopRoute(context)} style={{ ...rowStyle(), color: RoomMessageColors.sheetText, opacity: 0.5 }}>
         {AppText.cancel}
       </TapArea>
       <div style={{ height: ScreenUtil.getInstance().bottomBarHeight }} />

@@ -201,7 +201,7 @@ function contentLine(env: ListEnv, text: string): ReactElement {
 }
 
 /** The year-VIP bubble's stars, sticking out beyond its four corners. */
-const YEAR_VIP_STARS: ReadonlyArray<readonly [string, CSSProperties]> = [
+const YEAR_VIP_STARS = (): ReadonlyArray<readonly [string, CSSProperties]> => [
   ['images/home_chatroom_star1.png', { left: -ss(11), top: -ss(9) }],
   ['images/home_chatroom_star2.png', { right: -ss(11), top: -ss(9) }],
   ['images/home_chatroom_star4.png', { left: -ss(11), bottom: -ss(9) }],
@@ -216,7 +216,7 @@ function Bubble({ sender, children }: { sender: CommonUser | null; children: Rea
   return (
     <div data-testid={yearVip ? 'room-msg-bubble-vip' : 'room-msg-bubble'} style={{ position: 'relative', maxWidth: msgListMaxWidth(), borderRadius: ss(6), padding: `${ss(4)}px ${ss(8)}px`, textAlign: 'left', boxSizing: 'border-box', ...style }}>
       {children}
-      {yearVip ? YEAR_VIP_STARS.map(([image, corner]) => (
+      {yearVip ? YEAR_VIP_STARS().map(([image, corner]) => (
         <span key={image} data-testid="room-msg-vip-star" style={{ position: 'absolute', ...corner, width: ss(22), height: ss(18), pointerEvents: 'none' }}>
           {CustomImage.asset(image, { width: ss(22), height: ss(18) })}
         </span>

@@ -61,7 +61,7 @@ function unfocusOutsideControls(target: EventTarget, bloc: CreateVoiceRoomBloc):
   bloc.unfocus();
 }
 
-const sectionTitle: CSSProperties = { margin: `${ss(16)}px ${ss(25)}px ${ss(8)}px`, fontSize: ss(15), fontWeight: 600, color: VoiceRoomSheetColors.createTitle };
+const sectionTitle = (): CSSProperties => ({ margin: `${ss(16)}px ${ss(25)}px ${ss(8)}px`, fontSize: ss(15), fontWeight: 600, color: VoiceRoomSheetColors.createTitle });
 
 function CreateVoiceRoomContent(): ReactElement {
   const context = useBuildContext();
@@ -73,7 +73,7 @@ function CreateVoiceRoomContent(): ReactElement {
   useLayoutEffect(() => bloc.contentLaidOut(), [bloc, config, hot]);
   return (
     <div>
-      <div style={sectionTitle}>{AppText.createVoiceRoomNameTitle}</div>
+      <div style={sectionTitle()}>{AppText.createVoiceRoomNameTitle}</div>
       {QELTextField.buildSingleLineTextField(bloc.nameController, bloc.nameFormatters, AppText.createVoiceRoomHint, bloc.nameFocusNode, {
         testId: 'create-voice-room-name',
         rightWidget: (
@@ -82,7 +82,7 @@ function CreateVoiceRoomContent(): ReactElement {
           </TapArea>
         ),
       })}
-      <div style={sectionTitle}>欢迎语 (非必填)</div>
+      <div style={sectionTitle()}>欢迎语 (非必填)</div>
       {QELTextField.buildMultipleLineTextField(bloc.welcomeController, bloc.welcomeFormatters, AppText.createVoiceRoomHint, bloc.welcomeFocusNode, ss(100), { testId: 'create-voice-room-welcome' })}
       {hot ? <SpaceSection hot={hot} /> : null}
       <div data-testid="create-voice-room-statement" style={{ margin: `${ss(16)}px ${ss(25)}px`, minHeight: ss(133), boxSizing: 'border-box', padding: ss(14), borderRadius: ss(14), background: VoiceRoomSheetColors.statementGround }}>
@@ -107,7 +107,7 @@ function SpaceSection({ hot }: { readonly hot: readonly RecommendSpaceBean[] }):
   const spaces = [...picked, ...hot];
   return (
     <div data-testid="create-voice-room-spaces">
-      <div style={{ ...sectionTitle, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={{ ...sectionTitle(), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span>热门空间选择</span>
         <TapArea testId="create-voice-room-more-spaces" label="更多空间" onTap={() => bloc.clickMoreSpace()} style={{ display: 'flex', alignItems: 'center', fontSize: ss(12), fontWeight: 400, color: VoiceRoomSheetColors.link }}>
           <span>更多空间</span>

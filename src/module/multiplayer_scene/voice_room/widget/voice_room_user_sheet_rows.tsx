@@ -99,7 +99,7 @@ const adminButtonStyle = (width: number): CSSProperties => ({
   fontSize: ss(FontSize.tiny),
 });
 
-const topButtonStyle: CSSProperties = {
+const topButtonStyle = (): CSSProperties => ({
   height: ss(24),
   padding: `0 ${ss(8)}px`,
   boxSizing: 'border-box',
@@ -110,7 +110,7 @@ const topButtonStyle: CSSProperties = {
   border: `1px solid ${VoiceRoomSheetColors.sheetTopOutline}`,
   color: VoiceRoomSheetColors.sheetTopText,
   fontSize: ss(FontSize.tiny),
-};
+});
 
 function buildBtn(text: string, width: number, onTap: () => void, icon: string | null, key: string): ReactElement {
   return (
@@ -123,7 +123,7 @@ function buildBtn(text: string, width: number, onTap: () => void, icon: string |
 
 function buildTopBtn(text: string, onTap: () => void, icon: string | null = null): ReactElement {
   return (
-    <TapArea key={text} testId="voice-room-sheet-top-button" label={text} onTap={onTap} style={topButtonStyle}>
+    <TapArea key={text} testId="voice-room-sheet-top-button" label={text} onTap={onTap} style={topButtonStyle()}>
       {icon ? CustomImage.asset(icon, { width: ss(12), height: ss(12) }) : null}
       <span>{text}</span>
     </TapArea>
