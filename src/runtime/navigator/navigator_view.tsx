@@ -63,6 +63,15 @@ export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
   // below: a page (one drawn over the last page too) or a modal (one with a
   // barrier); a see-through route without a barrier (a tip, a guide) leaves
   // the routes below it to the user.
+  // The routes that take touches: the top one, and those under it while
+  // every route above them is a persistent panel that passes touches on.
+  let reachable = drawn.length;
+  for (let i = drawn.length - 1; i >= 0; i--) {
+    const r = drawn[i];
+    if (navigator.isExiting(r)) continue;
+    reachable = i;
+    if (!r.passesTouchesBelow) break;
+  }
   let coveredBelow = -1;
   for (let i = drawn.length - 1; i >= 0; i--) {
     const r = drawn[i];
@@ -79,7 +88,7 @@ export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
             key={route.id}
             route={route}
             offstage={i < coverIndex}
-            interactive={route === top}
+            interactive={route === top || (i >= reachable && !navigator.isExiting(route))}
             covered={i < coveredBelow}
             exiting={navigator.isExiting(route)}
           />
@@ -108,7 +117,8 @@ function RouteLayer({ route, offstage, interactive, covered, exiting }: RouteLay
   const layerStyle: CSSProperties = {
     ...fill,
     visibility: offstage ? 'hidden' : undefined,
-    pointerEvents: interactive && !exiting ? undefined : 'none',
+    // A persistent panel's layer lets touches through; its content takes its own.
+    pointerEvents: interactive && !exiting && !route.passesTouchesBelow ? undefined : 'none',
   };
   const barrierTint = route.barrierColor && value > 0 ? route.barrierColor : 'transparent';
   // A tap that lands on no content of the page (only on layout boxes marked

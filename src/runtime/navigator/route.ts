@@ -39,6 +39,12 @@ export interface RouteOptions {
    * its own (drawn over the last one, as a sheet or a panel) says so here.
    */
   coversBelow?: boolean;
+  /**
+   * A persistent panel (a sheet that stays while the page under it is used):
+   * only the route's own content takes touches, and the page below keeps
+   * taking the rest.
+   */
+  passesTouchesBelow?: boolean;
   transitionDuration?: number;
   reverseTransitionDuration?: number;
   transition?: TransitionBuilder;
@@ -61,6 +67,7 @@ export abstract class Route<T = unknown> {
   readonly barrierColor: string | null;
   readonly barrierDismissible: boolean;
   readonly coversBelow: boolean;
+  readonly passesTouchesBelow: boolean;
   readonly transitionDuration: number;
   readonly reverseTransitionDuration: number;
   readonly transition: TransitionBuilder;
@@ -82,7 +89,8 @@ export abstract class Route<T = unknown> {
     this.opaque = options.opaque ?? true;
     this.barrierColor = options.barrierColor ?? null;
     this.barrierDismissible = options.barrierDismissible ?? false;
-    this.coversBelow = options.coversBelow ?? (this.opaque || this.barrierColor !== null || this.barrierDismissible);
+    this.passesTouchesBelow = options.passesTouchesBelow ?? false;
+    this.coversBelow = options.coversBelow ?? (!this.passesTouchesBelow && (this.opaque || this.barrierColor !== null || this.barrierDismissible));
     this.transitionDuration = options.transitionDuration ?? 250;
     this.reverseTransitionDuration = options.reverseTransitionDuration ?? options.transitionDuration ?? 250;
     this.transition = options.transition ?? Transitions.none;

@@ -191,6 +191,33 @@ describe('the plain sheet\'s options', () => {
   });
 });
 
+describe('a persistent sheet', () => {
+  const layers = () => [...document.querySelectorAll<HTMLElement>('[data-route]')];
+
+  it('leaves the page under it in reach and undimmed, takes touches only on its panel, and closes on back', async () => {
+    const navigator = openApp();
+    const result = open(navigator, (n) => showModalBottomSheet(n.context, () => <p>x</p>, { persistent: true }), 200);
+    const [page, sheet] = layers();
+    expect([page.hasAttribute('inert'), page.style.pointerEvents]).toEqual([false, '']);
+    expect([sheet.style.pointerEvents, panel().style.pointerEvents]).toEqual(['none', 'auto']);
+    expect(navigator.currentRoute!.barrierColor).toBeNull();
+    // A tap beside the panel is the page's, not a tap on a barrier.
+    fireEvent.click(panel().parentElement!);
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => void (await navigator.maybePop()));
+    await settle();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a plain sheet still holds the page out of reach', () => {
+    const navigator = openApp();
+    open(navigator, (n) => showModalBottomSheet(n.context, () => <p>x</p>), 200);
+    const [page, sheet] = layers();
+    expect([page.hasAttribute('inert'), page.style.pointerEvents, sheet.style.pointerEvents]).toEqual([true, 'none', '']);
+  });
+});
+
 describe('dialog sheet curve', () => {
   it('eases in, and after a release settles from where the finger left it without a jump', () => {
     const navigator = openApp();

@@ -111,9 +111,11 @@ export interface ModalBottomSheetRouteOptions {
   enableDrag?: boolean;
   /** Whether a tap on the barrier closes the sheet (true when not given). */
   isDismissible?: boolean;
+  /** A persistent sheet: no barrier, and the page above which it stands keeps taking touches outside it. */
+  persistent?: boolean;
 }
 
-/** The sheet's route: modal, transparent, with a barrier that closes it on a tap. */
+/** The sheet's route: modal, transparent, with a barrier that closes it on a tap (a persistent sheet has none). */
 export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
   readonly builder: (context: BuildContext) => ReactNode;
   readonly variant: ModalBottomSheetVariant;
@@ -127,8 +129,9 @@ export class ModalBottomSheetRoute<T = unknown> extends Route<T> {
   ) {
     super({
       opaque: false,
-      barrierColor: options.barrierColor ?? SHEET_BARRIER_COLOR,
-      barrierDismissible: options.isDismissible ?? true,
+      barrierColor: options.persistent ? null : (options.barrierColor ?? SHEET_BARRIER_COLOR),
+      barrierDismissible: options.persistent ? false : (options.isDismissible ?? true),
+      passesTouchesBelow: options.persistent ?? false,
       transitionDuration: variant.forwardMs,
       reverseTransitionDuration: variant.reverseMs,
       settings: options.settings,
@@ -421,6 +424,8 @@ export interface ModalBottomSheetOptions {
   isDismissible?: boolean;
   /** The panel's colour behind the content; white when not given ("transparent" lets a content with its own ground and corners show as drawn). */
   backgroundColor?: string;
+  /** A persistent sheet: no barrier, and the page keeps taking touches outside the sheet; the back key still closes it. */
+  persistent?: boolean;
 }
 
 /** Opens an adjustable sheet (white unless told otherwise) with rounded top corners on the context's navigator. */
@@ -436,6 +441,7 @@ export function showModalBottomSheet<T>(
     barrierColor: options.barrierColor,
     enableDrag: options.enableDrag,
     isDismissible: options.isDismissible,
+    persistent: options.persistent,
   });
   return pushModalBottomSheet(context, route);
 }

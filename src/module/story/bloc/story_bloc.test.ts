@@ -42,10 +42,11 @@ const regionNotices = vi.hoisted(() => ({ shown: 0 }));
 vi.mock('../../../widgets/dialog/music_region_dialog', () => ({
   showMusicRegionDialog: () => void (regionNotices.shown += 1),
 }));
-const sheets = vi.hoisted(() => ({ opened: [] as unknown[], close: null as null | (() => void) }));
+const sheets = vi.hoisted(() => ({ opened: [] as unknown[], options: [] as unknown[], close: null as null | (() => void) }));
 vi.mock('../../../widgets/bottom_sheet/modal_bottom_sheet', () => ({
-  showModalBottomSheet: (_context: unknown, builder: () => unknown) => {
+  showModalBottomSheet: (_context: unknown, builder: () => unknown, options?: unknown) => {
     sheets.opened.push(builder());
+    sheets.options.push(options);
     return new Promise<void>((resolve) => (sheets.close = resolve));
   },
 }));
@@ -381,6 +382,7 @@ describe('the music list', () => {
 describe('the music sheet', () => {
   beforeEach(() => {
     sheets.opened.length = 0;
+    sheets.options.length = 0;
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(true);
     vi.spyOn(HttpUtil.prototype, 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { list: [{ id: 5101, title: 'a' }] } }));
     vi.spyOn(DownloadUtil, 'checkFile').mockResolvedValue(false);
@@ -393,6 +395,8 @@ describe('the music sheet', () => {
     expect([sheets.opened.length, bloc.isBgmShowing, messagesOf('setStoryPlayStatus')]).toEqual([1, true, ['3']]);
     const props = (sheets.opened[0] as { props: { selectIndexSubject: unknown; musicList: StoryMusicBean[] } }).props;
     expect([props.selectIndexSubject, props.musicList.map((m) => m.id)]).toEqual([bloc.musicIndex, [5101]]);
+    // A persistent sheet: the preview and the rest of the page stay in reach while it is open.
+    expect(sheets.options[0]).toEqual({ persistent: true });
     sheets.close?.();
     await steps(0, 2);
     expect(bloc.isBgmShowing).toBe(false);

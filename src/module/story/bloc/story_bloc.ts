@@ -396,7 +396,7 @@ export class StoryBloc extends Base3dBloc {
             this.isBgmShowing = false;
           },
         }),
-      { barrierColor: 'transparent' },
+      { persistent: true },
     ).finally(() => {
       this.isBgmShowing = false;
     });
