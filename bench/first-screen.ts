@@ -13,8 +13,9 @@
 // sign-in), beside a stand-in server of the same mode.
 //
 // Besides the time, each road gives the script the page has evaluated by
-// the moment it times: a few more visits at normal speed record which
-// scripts have run their top level by then (V8's coverage, taken in visits
+// the moment it times (for the policy dialog: the moment its button's text
+// is put in the page, which the paint follows): a few more visits at normal
+// speed record which scripts have run their top level by then (V8's coverage, taken in visits
 // of their own, so that it slows none of the timed ones), and the bench adds
 // up those built files, raw and gzip (level 9, as the size budget counts).
 //
@@ -140,6 +141,8 @@ interface Road {
   /** What is timed, for the tables' titles. */
   readonly what: string;
   readonly probe: string;
+  /** Runs in the page of a coverage visit: stops it (a `debugger` statement) at the moment whose evaluated script is counted. */
+  readonly stopProbe: string;
   /** The state each visit's context starts from (the returning user's profile), if any. */
   readonly context?: BrowserContextOptions;
   /** The bare page's address for one visit. */
@@ -188,8 +191,7 @@ async function evaluatedScripts(browser: Browser, url: string, road: Road, mount
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: road.probe });
-    // The page stops where the timed moment is taken, so that nothing it runs after is counted.
-    await page.addInitScript({ content: 'window.__firstScreen.then(() => { debugger; });' });
+    await page.addInitScript({ content: road.stopProbe });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Debugger.enable');
@@ -221,6 +223,26 @@ async function evaluatedScripts(browser: Browser, url: string, road: Road, mount
     await context.close();
   }
 }
+
+/**
+ * The policy dialog's coverage visits stop the page as soon as the dialog's
+ * button text is put in the page: what has run by then is what the dialog
+ * needed; the paint follows with no script of the page in between. (The
+ * paint's own entry reaches the page's observer a little later, after work
+ * that the start-up leaves for the first idle moment.)
+ */
+const PAGE_STOP_PROBE = `(() => {
+  const query = '//*[text()[contains(., "同意并继续")]]';
+  const observer = new MutationObserver(() => {
+    if (document.evaluate(query, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null).snapshotLength === 0) return;
+    observer.disconnect();
+    debugger;
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** The feed's coverage visits stop the page at the timed moment itself. */
+const FEED_STOP_PROBE = 'window.__firstScreen.then(() => { debugger; });';
 
 /**
  * The returning user's profile: a fresh context goes through the app's own
@@ -332,13 +354,14 @@ async function main(): Promise<void> {
     const browser = await launchBrowser();
     stoppers.add(() => browser.close());
 
-    const roads: Road[] = [{ what: 'the policy dialog', probe: PAGE_PROBE, bare: () => `${server.url}/bare/` }];
+    const roads: Road[] = [{ what: 'the policy dialog', probe: PAGE_PROBE, stopProbe: PAGE_STOP_PROBE, bare: () => `${server.url}/bare/` }];
     if (values.returning) {
       console.log('[bench] making the returning user\'s profile (consent and guest sign-in)');
       const storageState = await returningProfile(browser, appUrl);
       roads.push({
         what: "the Square feed's first card",
         probe: FEED_PROBE,
+        stopProbe: FEED_STOP_PROBE,
         context: { storageState },
         // A fresh signature for each visit: the server takes each nonce once.
         bare: () => {
