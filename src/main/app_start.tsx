@@ -31,7 +31,8 @@ import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
-import { mainTabModules } from '../module/main_page';
+import { mainPageFirstModules, mainTabModules } from '../module/main_page';
+import { accountCode } from '../bloc/app/app_bloc_account_code';
 import { routeModules } from '../routers/router_handler';
 import { prefetchInTurn, whenIdle } from '../util/lazy_module';
 import { QelUnityController } from '../unity/qel_unity_controller';
@@ -96,13 +97,16 @@ function firstScreenUp(): Promise<void> {
 
 /**
  * Once the first screen is up, loads in idle time the chunks a user reaches
- * next (the sign-in pages, the main page and its tabs), so that opening them
- * needs no wait. One at a time: a batch of chunks run at once would hold up
- * the start-up requests' answers; before the policy dialog they would hold
- * it up.
+ * next, so that opening them needs no wait: first what the main page runs as
+ * soon as it opens (the page, the Square tab it shows first, the home bloc)
+ * and the account code its signed-in steps call, which a returning user's
+ * splash loads while it stays; then the sign-in pages and the other tabs.
+ * One at a time: a batch of chunks run at once would hold up the start-up
+ * requests' answers; before the policy dialog they would hold it up.
  */
 function prefetchNextPages(up: Promise<void>): void {
-  void up.then(() => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules()]));
+  const first = [...mainPageFirstModules(), accountCode];
+  void up.then(() => prefetchInTurn([...first, ...routeModules(SIGN_IN_ROUTES), ...mainTabModules().filter((m) => !first.includes(m))]));
 }
 
 /** Runs the start-up; `show` puts the app's root in the start page's place. */
