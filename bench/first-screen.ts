@@ -370,6 +370,8 @@ async function main(): Promise<void> {
             prefix: apiPrefixesFrom(process.env).new,
             path: '/app/moment/square/new-recommend',
             params: { perPage: 15, page: 1, from: 0 },
+            // The official server checks the official signature.
+            isOfficial: mode === 'official',
           });
           return `${server.url}/bare/feed.html#${encodeURIComponent(JSON.stringify({ url: request.url, headers: request.headers }))}`;
         },
