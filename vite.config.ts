@@ -115,34 +115,31 @@ function contentSecurityPolicyPlugin(): Plugin {
 
 /**
  * The modules in chunks of their own that the start-up runs beside the
- * entry (`src/main/main.tsx`, which draws the start page): the rest of the
- * start-up (`src/main/app_start.tsx`: the installs, the start-up routine,
- * the app-wide blocs, the route table, the welcome flow and the policy
- * dialog), the start language's whole text table
- * (`src/res/local/locale_text_zh.ts`; the start-up screens' texts come with
- * the entry), the stand-in native modules that the start-up routine calls
- * (`src/native/start_up_modules.ts`), the HTTP client's transport
- * (`src/http/transport.ts`), which carries the start information's request,
- * and what the start-up routine and the welcome flow load on their way to
- * the policy dialog: the stand-in engine (`src/native/unity/install.ts`,
- * started by the native services' set-up), the engine's scene helpers
- * (`src/unity/unity_helper_order.ts`), the account code
- * (`src/bloc/app/app_bloc_account.ts`), the welcome flow's code after
+ * entry (`src/main/main.tsx`, which draws the start page) on its way to the
+ * policy dialog: the rest of the start-up (`src/main/app_start.tsx`: the
+ * installs, the start-up routine, the app-wide blocs, the route table, the
+ * welcome flow and the policy dialog), the stand-in native modules that the
+ * start-up routine calls (`src/native/start_up_modules.ts`), the HTTP
+ * client's transport (`src/http/transport.ts`), which carries the start
+ * information's request, and what the start-up routine, the app-wide bloc
+ * and the welcome flow load before the dialog: the welcome flow's code after
  * the start information (`welcome_bloc_after_start.ts`), the advertising
  * client and the new-goods markers that the start-up routine's SDK stage
  * initialises (`src/vardo/vardo.ts`, `src/util/new_goods_util.ts`) and the
  * account heartbeat that the app-wide bloc starts
  * (`src/util/token_poll_cycle.ts`). Loaded one after another where they
  * are used, each would wait for the one before.
+ *
+ * What runs only once the first screen is up is not preloaded, so that it
+ * takes no share of the network and of the parse before the dialog: the
+ * whole text table, the stand-in engine and the engine's scene helpers with
+ * the avatar's, the account code, the main page and its first tab load then,
+ * during the policy dialog or the splash (`src/main/app_start.tsx`).
  */
 const FIRST_SCREEN_MODULES = [
   '/src/main/app_start.tsx',
-  '/src/res/local/locale_text_zh.ts',
   '/src/native/start_up_modules.ts',
   '/src/http/transport.ts',
-  '/src/native/unity/install.ts',
-  '/src/unity/unity_helper_order.ts',
-  '/src/bloc/app/app_bloc_account.ts',
   '/src/module/welcome/bloc/welcome_bloc_after_start.ts',
   '/src/vardo/vardo.ts',
   '/src/util/new_goods_util.ts',

@@ -4,7 +4,20 @@
 // left alone), serves them with the stand-in server's prefixes forwarded, and
 // opens each page in headless Chromium, each visit in a fresh browser context
 // (an empty profile: no cache, no storage), at normal speed and with the CPU
-// slowed fourfold. Prints the median of each figure over the runs.
+// slowed fourfold. Prints the median of each figure over the runs, and the
+// machine's load average before and after each road.
+//
+// The app is built as its users get it: for the official environment
+// (`--mode=official`, the default; `--mode=test` builds the test
+// environment, with the developer menu, the debug panel and the test
+// sign-in), beside a stand-in server of the same mode.
+//
+// Besides the time, each road gives the script the page has evaluated by
+// the moment it times (for the policy dialog: the moment its button's text
+// is put in the page, which the paint follows): a few more visits at normal
+// speed record which scripts have run their top level by then (V8's coverage, taken in visits
+// of their own, so that it slows none of the timed ones), and the bench adds
+// up those built files, raw and gzip (level 9, as the size budget counts).
 //
 // With --returning, a second road: each visit starts from a profile that
 // has agreed and signed in as a guest (made once through the app's own
@@ -14,22 +27,32 @@
 // (bench/bare/feed.html) that asks the same server for the same feed answer
 // and draws its first card as a picture and a line of text.
 //
-// Usage: npm run bench:first-screen [-- --runs 7] [-- --returning]
+// Usage: npm run bench:first-screen [-- --runs 7] [-- --returning] [-- --mode=official|test]
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { createStoppers, projectRoot, serveBuilt, standInServer, viteBuild } from '../e2e/support/local-stack.mjs';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
+import { startModeEnv, startModeFrom } from '../scripts/start_modes.mjs';
 
 /** The mark the welcome flow puts when its minimum splash time has passed (src/module/welcome/bloc/welcome_bloc.ts). */
 const SPLASH_END_MARK = 'qel:splash-end';
 /** The welcome flow's minimum splash time at launch, in ms. */
 const MIN_SPLASH_MS = 1500;
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' }, returning: { type: 'boolean', default: false } } });
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '7' }, returning: { type: 'boolean', default: false }, mode: { type: 'string', default: 'official' } },
+});
 const runs = Number(values.runs);
+const mode = startModeFrom([`--mode=${values.mode}`]);
+/** Visits that record the scripts evaluated by the timed moment, at normal speed. */
+const COVERAGE_RUNS = 3;
+const loadAverage = () => os.loadavg().map((l) => l.toFixed(2)).join(', ');
 if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs must be a whole number above 0: ${values.runs}`);
 
 const outDir = path.join(projectRoot, '.e2e-artifacts', 'bench');
@@ -118,6 +141,8 @@ interface Road {
   /** What is timed, for the tables' titles. */
   readonly what: string;
   readonly probe: string;
+  /** Runs in the page of a coverage visit: stops it (a `debugger` statement) at the moment whose evaluated script is counted. */
+  readonly stopProbe: string;
   /** The state each visit's context starts from (the returning user's profile), if any. */
   readonly context?: BrowserContextOptions;
   /** The bare page's address for one visit. */
@@ -146,6 +171,78 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road)
     await context.close();
   }
 }
+
+/** The scripts a page has evaluated by the timed moment: raw and gzip bytes of their built files. */
+interface Evaluated {
+  raw: number;
+  gzip: number;
+  files: number;
+}
+
+/**
+ * One visit at normal speed under V8's precise coverage: at the timed moment,
+ * every script whose top level has run (its first function, the script
+ * itself, counted at least once) is evaluated; a module that is only
+ * preloaded or parsed is not. Sizes are those of the files in `dirs` (by the
+ * path the page asked for, its mount's prefix taken off).
+ */
+async function evaluatedScripts(browser: Browser, url: string, road: Road, mounts: ReadonlyArray<{ prefix: string; dir: string }>): Promise<Evaluated> {
+  const context = await browser.newContext(road.context);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: road.probe });
+    await page.addInitScript({ content: road.stopProbe });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Debugger.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+    const paused = new Promise<void>((resolve) => cdp.once('Debugger.paused', () => resolve()));
+    await page.goto(url, { waitUntil: 'commit' });
+    await withTimeout(paused, `${road.what} at ${url}`);
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    await cdp.send('Profiler.stopPreciseCoverage');
+    await cdp.send('Debugger.resume');
+    const sum: Evaluated = { raw: 0, gzip: 0, files: 0 };
+    const seen = new Set<string>();
+    for (const script of result) {
+      if (!script.url || seen.has(script.url)) continue;
+      const pathname = new URL(script.url).pathname;
+      if (!/\.m?js$/.test(pathname)) continue;
+      if (!(script.functions[0]?.ranges[0]?.count > 0)) continue;
+      // The longest prefix first: "/bare/" before "/".
+      const mount = [...mounts].sort((a, b) => b.prefix.length - a.prefix.length).find((m) => pathname.startsWith(m.prefix));
+      if (!mount) continue;
+      const bytes = fs.readFileSync(path.join(mount.dir, pathname.slice(mount.prefix.length)));
+      seen.add(script.url);
+      sum.raw += bytes.length;
+      sum.gzip += gzipSync(bytes, { level: 9 }).length;
+      sum.files += 1;
+    }
+    return sum;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The policy dialog's coverage visits stop the page as soon as the dialog's
+ * button text is put in the page: what has run by then is what the dialog
+ * needed; the paint follows with no script of the page in between. (The
+ * paint's own entry reaches the page's observer a little later, after work
+ * that the start-up leaves for the first idle moment.)
+ */
+const PAGE_STOP_PROBE = `(() => {
+  const query = '//*[text()[contains(., "同意并继续")]]';
+  const observer = new MutationObserver(() => {
+    if (document.evaluate(query, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null).snapshotLength === 0) return;
+    observer.disconnect();
+    debugger;
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** The feed's coverage visits stop the page at the timed moment itself. */
+const FEED_STOP_PROBE = 'window.__firstScreen.then(() => { debugger; });';
 
 /**
  * The returning user's profile: a fresh context goes through the app's own
@@ -217,32 +314,54 @@ function table(title: string, app: Sample[], bare: Sample[]): string {
   return [title, ...text].join('\n');
 }
 
+const kB = (bytes: number) => `${(bytes / 1000).toLocaleString('en-US', { maximumFractionDigits: 1, minimumFractionDigits: 1 })} kB`;
+
+/** The script evaluated by the timed moment on both pages, the medians of the coverage visits. */
+function evaluatedTable(title: string, app: Evaluated[], bare: Evaluated[]): string {
+  const a = { raw: median(app.map((e) => e.raw)), gzip: median(app.map((e) => e.gzip)), files: median(app.map((e) => e.files)) };
+  const b = { raw: median(bare.map((e) => e.raw)), gzip: median(bare.map((e) => e.gzip)), files: median(bare.map((e) => e.files)) };
+  const lines = [
+    ['', 'app', 'bare React', 'ratio'],
+    ['raw', kB(a.raw), kB(b.raw), `${(a.raw / b.raw).toFixed(1)}×`],
+    ['gzip', kB(a.gzip), kB(b.gzip), `${(a.gzip / b.gzip).toFixed(1)}×`],
+    ['files', String(a.files), String(b.files), ''],
+  ];
+  const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
+  const text = lines.map((line) => line.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   '));
+  return [title, ...text].join('\n');
+}
+
 async function main(): Promise<void> {
   const stoppers = createStoppers('bench');
   try {
-    console.log(`[bench] building the app and the bare React page into ${path.relative(projectRoot, outDir)}/`);
+    const modeEnv = startModeEnv(mode);
+    // The app's build reads its environment from process.env, as `npm start` gives it.
+    Object.assign(process.env, modeEnv.app);
+    console.log(`[bench] building the app (${mode} environment) and the bare React page into ${path.relative(projectRoot, outDir)}/`);
     await viteBuild('vite.config.ts', path.join(outDir, 'app'));
     await viteBuild('bench/bare/vite.config.ts', path.join(outDir, 'bare'));
+    const mounts = [
+      { prefix: '/', dir: path.join(outDir, 'app'), spaFallback: true },
+      { prefix: '/bare/', dir: path.join(outDir, 'bare') },
+    ];
     const server = await serveBuilt({
-      mounts: [
-        { prefix: '/', dir: path.join(outDir, 'app'), spaFallback: true },
-        { prefix: '/bare/', dir: path.join(outDir, 'bare') },
-      ],
+      mounts,
       // Its request log would bury the progress lines.
-      services: [{ ...standInServer(stoppers), quiet: true }],
+      services: [{ ...standInServer(stoppers, modeEnv.server), quiet: true }],
       stoppers,
     });
     const appUrl = `${server.url}/`;
     const browser = await launchBrowser();
     stoppers.add(() => browser.close());
 
-    const roads: Road[] = [{ what: 'the policy dialog', probe: PAGE_PROBE, bare: () => `${server.url}/bare/` }];
+    const roads: Road[] = [{ what: 'the policy dialog', probe: PAGE_PROBE, stopProbe: PAGE_STOP_PROBE, bare: () => `${server.url}/bare/` }];
     if (values.returning) {
       console.log('[bench] making the returning user\'s profile (consent and guest sign-in)');
       const storageState = await returningProfile(browser, appUrl);
       roads.push({
         what: "the Square feed's first card",
         probe: FEED_PROBE,
+        stopProbe: FEED_STOP_PROBE,
         context: { storageState },
         // A fresh signature for each visit: the server takes each nonce once.
         bare: () => {
@@ -251,6 +370,8 @@ async function main(): Promise<void> {
             prefix: apiPrefixesFrom(process.env).new,
             path: '/app/moment/square/new-recommend',
             params: { perPage: 15, page: 1, from: 0 },
+            // The official server checks the official signature.
+            isOfficial: mode === 'official',
           });
           return `${server.url}/bare/feed.html#${encodeURIComponent(JSON.stringify({ url: request.url, headers: request.headers }))}`;
         },
@@ -259,6 +380,7 @@ async function main(): Promise<void> {
 
     for (const road of roads) {
       const tables = [];
+      const loadBefore = loadAverage();
       for (const cpuRate of CPU_RATES) {
         const samples = { app: [] as Sample[], bare: [] as Sample[] };
         // One visit of each first, unmeasured, so that neither page pays for a cold browser or disk.
@@ -273,8 +395,14 @@ async function main(): Promise<void> {
         const speed = cpuRate === 1 ? 'normal speed' : `CPU slowed ${cpuRate}×`;
         tables.push(table(`${road.what[0].toUpperCase()}${road.what.slice(1)}, ${speed}, median of ${runs} runs`, samples.app, samples.bare));
       }
+      const evaluated = { app: [] as Evaluated[], bare: [] as Evaluated[] };
+      for (let run = 1; run <= COVERAGE_RUNS; run++) {
+        evaluated.app.push(await evaluatedScripts(browser, appUrl, road, mounts));
+        evaluated.bare.push(await evaluatedScripts(browser, road.bare(), road, mounts));
+      }
+      tables.push(evaluatedTable(`Script evaluated before ${road.what}, normal speed, median of ${COVERAGE_RUNS} runs`, evaluated.app, evaluated.bare));
       // Each road's figures as soon as it is done.
-      console.log(`\n${tables.join('\n\n')}\n`);
+      console.log(`\n${tables.join('\n\n')}\n\nload average (1, 5, 15 min): ${loadBefore} before, ${loadAverage()} after\n`);
     }
   } finally {
     await stoppers.stopAll();

@@ -3,7 +3,8 @@
 // the same pixels, and a consent given the moment the dialog is up, while the
 // rest of the text table and every later script are held back, is acted on
 // once that code comes; the agreed and signed-in user then comes back
-// straight to the Square feed.
+// straight to the Square feed, whose code the splash has asked for while it
+// stayed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Route } from 'playwright-core';
 import { decode } from 'fast-png';
@@ -109,9 +110,9 @@ describe('the first screens', () => {
   it('a consent given the moment the dialog is up, with the later code held back, is acted on once that code comes; the user then returns to the Square feed', async () => {
     const page = await newPage(browser, { viewport: VIEWPORT });
     const table = await holdBack(page, /\/locale_text_zh-[^/]*\.js$/);
-    // Every script the app asks for once the dialog is up: what the steps after the consent load.
+    // Every other script the app asks for once the dialog is up: what the steps after the consent load.
     let dialogUp = false;
-    const later = await holdBack(page, /\.js$/, () => dialogUp);
+    const later = await holdBack(page, /^(?!.*\/locale_text_zh-)[^]*\.js$/, () => dialogUp);
     await page.goto(`${baseUrl()}/`);
     const policy = page.getByTestId('policy-dialog');
     await policy.waitFor({ timeout: 20_000 });
@@ -119,8 +120,8 @@ describe('the first screens', () => {
     const accept = policy.getByRole('button', { name: '同意并继续' });
     await untilStill(accept);
     await untilTouchTaken(page);
-    // The table was asked for and has not come.
-    expect(table.asked()).toBeGreaterThan(0);
+    // The table is asked for once the dialog is up, and has not come.
+    await expect.poll(() => table.asked()).toBeGreaterThan(0);
     expect(await storedConsent(page)).toEqual([]);
     const box = await accept.boundingBox();
     if (!box) throw new Error('the accept button is not on screen');
@@ -143,12 +144,28 @@ describe('the first screens', () => {
     expect(unexpectedErrors(page.errors)).toEqual([]);
 
     // Back again: agreed and signed in, straight to the Square feed's first card.
+    // Every request stays in the page's resource timing (the feed's pictures would fill the default 250).
+    await page.addInitScript({ content: 'performance.setResourceTimingBufferSize(100000);' });
     await page.reload();
     await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
     await expect.poll(() => page.getByTestId('main-tab-Square').getAttribute('data-selected'), { timeout: 30_000 }).toBe('true');
     await page.locator('[data-testid="square-moment-card"], [data-testid="square-recommend-card"]').first().waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('policy-dialog').count()).toBe(0);
     expect(await page.getByTestId('welcome-login-panel').count()).toBe(0);
+    // The splash asked for the main page, the Square tab, the home bloc and the account code before it ended.
+    const asked = await page.evaluate(() => {
+      const splashEnd = performance.getEntriesByName('qel:splash-end')[0]?.startTime ?? null;
+      const chunks = ['main_page', 'square_page', 'home_bloc', 'app_bloc_account'];
+      const starts = chunks.map((chunk) => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((e) => new RegExp(`/assets/${chunk}-[^/]*\\.js$`).test(new URL(e.name).pathname));
+        return [chunk, entry ? entry.startTime : null] as const;
+      });
+      return { splashEnd, late: starts.filter(([, start]) => start === null || splashEnd === null || start >= splashEnd).map(([chunk]) => chunk) };
+    });
+    expect(asked.splashEnd).not.toBeNull();
+    expect(asked.late).toEqual([]);
     // The reload cut short the requests that were still under way.
     expect(unexpectedErrors(page.errors).filter((e) => !e.startsWith('request failed (net::ERR_ABORTED)'))).toEqual([]);
     await page.close();

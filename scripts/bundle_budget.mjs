@@ -11,12 +11,13 @@
 // - each lazy chunk (any other script) on its own, unless the budget file
 //   gives that chunk a limit of its own, with the reason.
 //
-// The chunks that the page preloads beside the entry (its modulepreload
-// links: the rest of the start-up, which the entry loads while it shows the
-// start page, the whole text table, the HTTP transport and what the
-// start-up loads on its way to the policy dialog) are printed with the
-// start-up figures, and with them the total the browser loads before the
-// policy dialog.
+// - before the policy dialog: the start-up scripts and the chunks that the
+//   page preloads beside the entry (its modulepreload links: the rest of the
+//   start-up, which the entry loads while it shows the start page, the HTTP
+//   transport and what the start-up runs on its way to the policy dialog),
+//   added up, at most `beforePolicyDialog.limitKb` when the budget file
+//   gives that section; a limit above its `targetKb` needs its `reason`.
+//   Each of those chunks is printed with the start-up figures.
 //
 // Prints every figure and exits with 1 past a limit (or when the manifest
 // is missing: build first).
@@ -84,10 +85,17 @@ const html = fs.existsSync(path.join(dist, 'index.html')) ? fs.readFileSync(path
 const preloaded = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/?([^"]+)"/g)]
   .map((m) => m[1])
   .filter((file) => !startUpFiles.includes(file));
-if (preloaded.length > 0) {
-  const firstScreenGzip = preloaded.reduce((sum, file) => sum + sizeOf(file).gzip, startUpTotal.gzip);
-  for (const file of preloaded) console.log(`[size]   preloaded by the page beside the entry: ${file}: ${kb(sizeOf(file).gzip)} gzip`);
-  console.log(`[size]   before the policy dialog in all: ${kb(firstScreenGzip)} gzip`);
+for (const file of preloaded) console.log(`[size]   preloaded by the page beside the entry: ${file}: ${kb(sizeOf(file).gzip)} gzip`);
+const beforeDialog = preloaded.reduce((sum, file) => ({ raw: sum.raw + sizeOf(file).raw, gzip: sum.gzip + sizeOf(file).gzip }), startUpTotal);
+const dialogBudget = budget.beforePolicyDialog;
+if (dialogBudget) {
+  const { limitKb: dialogLimitKb, targetKb: dialogTargetKb = dialogLimitKb } = dialogBudget;
+  if (dialogLimitKb > dialogTargetKb && !dialogBudget.reason?.trim()) throw new Error('bundle-budget.json: a limit before the policy dialog above its target states no reason');
+  console.log(`[size] before the policy dialog: ${kb(beforeDialog.gzip)} gzip (${kb(beforeDialog.raw)} raw) in ${startUpFiles.length + preloaded.length} files; limit ${dialogLimitKb} kB (target ${dialogTargetKb} kB)`);
+  if (beforeDialog.gzip > dialogTargetKb * KB) console.log(`[size]   above the target by ${kb(beforeDialog.gzip - dialogTargetKb * KB)}: ${dialogBudget.reason}`);
+  if (beforeDialog.gzip > dialogLimitKb * KB) failures.push(`the scripts before the policy dialog ${kb(beforeDialog.gzip)} gzip, over the limit of ${dialogLimitKb} kB`);
+} else if (preloaded.length > 0) {
+  console.log(`[size]   before the policy dialog in all: ${kb(beforeDialog.gzip)} gzip`);
 }
 if (startUpTotal.gzip > limit) failures.push(`start-up scripts ${kb(startUpTotal.gzip)} gzip, over the limit of ${budget.startUp.limitKb} kB`);
 

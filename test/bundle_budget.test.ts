@@ -23,8 +23,11 @@ interface Chunk {
   readonly dynamicImports?: readonly string[];
 }
 
-/** Writes a built folder (manifest and scripts) and a budget file; runs the check over them. */
-function check(chunks: Readonly<Record<string, Chunk>>, budget: unknown): { status: number | null; out: string; err: string } {
+/**
+ * Writes a built folder (manifest and scripts, and a page that preloads
+ * `preload` beside the entry) and a budget file; runs the check over them.
+ */
+function check(chunks: Readonly<Record<string, Chunk>>, budget: unknown, preload: readonly string[] = []): { status: number | null; out: string; err: string } {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-budget-'));
   folders.push(folder);
   const dist = path.join(folder, 'dist');
@@ -36,6 +39,8 @@ function check(chunks: Readonly<Record<string, Chunk>>, budget: unknown): { stat
     manifest[key] = chunk;
   }
   fs.writeFileSync(path.join(dist, '.vite', 'manifest.json'), JSON.stringify(manifest));
+  const links = preload.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`).join('');
+  fs.writeFileSync(path.join(dist, 'index.html'), `<!doctype html><html><head>${links}</head><body></body></html>`);
   const budgetFile = path.join(folder, 'budget.json');
   fs.writeFileSync(budgetFile, JSON.stringify(budget));
   const run = spawnSync(process.execPath, [script, dist, budgetFile], { encoding: 'utf8' });
@@ -85,6 +90,31 @@ describe('the size budget', () => {
     const run = check(app, budget(startUp, lazyChunks));
     expect(run.status).not.toBe(0);
     expect(run.err).toContain(message);
+  });
+
+  describe('before the policy dialog', () => {
+    // The entry with its static import (9 kB) and the page's preload of the page chunk (4 kB); the shared chunk counts once.
+    const preload = ['assets/page-c3.js', 'assets/shared-b2.js'];
+    const withDialog = (beforePolicyDialog: Record<string, unknown>) => ({ ...budget({ limitKb: 10 }, { limitKb: 8 }), beforePolicyDialog });
+
+    it('adds the preloaded chunks to the start-up scripts and prints the limit with its target', () => {
+      const run = check(app, withDialog({ limitKb: 14, targetKb: 12, reason: 'the welcome flow' }), preload);
+      expect(run.status).toBe(0);
+      expect(run.out).toMatch(/before the policy dialog: 13\.\d kB gzip \(13\.0 kB raw\) in 3 files; limit 14 kB \(target 12 kB\)/);
+      expect(run.out).toMatch(/above the target by 1\.\d kB: the welcome flow/);
+    });
+
+    it('fails past its limit, naming it', () => {
+      const run = check(app, withDialog({ limitKb: 12, targetKb: 12 }), preload);
+      expect(run.status).toBe(1);
+      expect(run.err).toMatch(/over budget: the scripts before the policy dialog 13\.\d kB gzip, over the limit of 12 kB/);
+    });
+
+    it('refuses a limit above its target without a reason', () => {
+      const run = check(app, withDialog({ limitKb: 14, targetKb: 12 }), preload);
+      expect(run.status).not.toBe(0);
+      expect(run.err).toContain('a limit before the policy dialog above its target states no reason');
+    });
   });
 
   it('asks for a build when there is no manifest', () => {

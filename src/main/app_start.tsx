@@ -26,12 +26,13 @@ import { holdStandInEngineUntil } from '../native/unity/lazy_install';
 import { deliverOnMessagePort } from '../runtime/channels/next_task';
 import { prepareAppDirectories } from '../plugins/file_system/app_directories';
 import { AppLocalizationsScope } from '../res/local/localization';
-import { loadStartLanguageTables } from '../res/local/start_language';
+import { loadStartLanguageTables, whenStartLanguageLoaded } from '../res/local/start_language';
 import { Routers } from '../routers/routers';
 import { ImmerseRoutersManager } from '../util/immerse_routers_manager';
 import { CustomImageCache } from '../widgets/image/custom_image_cache';
 import { MaxScaleTextWidget } from '../widgets/max_scale_text_widget';
-import { mainTabModules } from '../module/main_page';
+import { mainPageFirstModules, mainTabModules } from '../module/main_page';
+import { accountCode } from '../bloc/app/app_bloc_account_code';
 import { routeModules } from '../routers/router_handler';
 import { prefetchInTurn, whenIdle } from '../util/lazy_module';
 import { QelUnityController } from '../unity/qel_unity_controller';
@@ -95,14 +96,25 @@ function firstScreenUp(): Promise<void> {
 }
 
 /**
- * Once the first screen is up, loads in idle time the chunks a user reaches
- * next (the sign-in pages, the main page and its tabs), so that opening them
- * needs no wait. One at a time: a batch of chunks run at once would hold up
- * the start-up requests' answers; before the policy dialog they would hold
- * it up.
+ * Once the first screen is up, loads the chunks a user reaches next, so that
+ * opening them needs no wait. What the main page runs as soon as it opens
+ * (the page, the Square tab it shows first, the home bloc) and the account
+ * code its signed-in steps call are asked for at once, side by side: a
+ * returning user's splash stays meanwhile and has nothing else to run, so
+ * they are in by the time it ends, and a new user's dialog is already on
+ * screen. The sign-in pages and the other tabs follow in idle time, one at
+ * a time: a batch of chunks run at once would hold up the start-up
+ * requests' answers; before the policy dialog they would hold it up.
  */
 function prefetchNextPages(up: Promise<void>): void {
-  void up.then(() => prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules()]));
+  const first = [...mainPageFirstModules(), accountCode];
+  // The pages read their texts as they load: they come after the whole text table, which loads at once.
+  void up
+    .then(() => new Promise<void>((resolve) => whenStartLanguageLoaded(() => resolve())))
+    .then(() => {
+      for (const module of first) module.prefetch();
+      return prefetchInTurn([...routeModules(SIGN_IN_ROUTES), ...mainTabModules().filter((m) => !first.includes(m))]);
+    });
 }
 
 /** Runs the start-up; `show` puts the app's root in the start page's place. */

@@ -50,6 +50,7 @@ import { EventSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
 import { NetworkStateSubject, type NetworkState } from './app_connectivity';
 import { withAccountCode } from './app_bloc_account_code';
+import { postAppEnvironment } from './app_bloc_environment';
 import * as AppDialogs from './app_bloc_dialogs';
 import * as AppLifecycle from './app_bloc_lifecycle';
 import * as AppTrumpet from './app_bloc_trumpet';
@@ -372,7 +373,7 @@ export class AppBloc extends AppBlocNotices {
 
   /** Posts the device environment once per run, once the privacy policy was agreed. */
   postAppEnvironment(context: BuildContext | null): Promise<void> {
-    return withAccountCode((account) => account.postAppEnvironment(this, context), undefined);
+    return postAppEnvironment(this, context);
   }
 
   /** Whether the look the 3D engine shows matches the server's copy of the current role. */

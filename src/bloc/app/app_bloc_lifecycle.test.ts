@@ -32,6 +32,7 @@ import { PreferencesUtil } from '../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { AppBloc } from './app_bloc';
 import { MidnightWatch } from './app_bloc_lifecycle';
+import { accountCode } from './app_bloc_account_code';
 import { installAppPorts } from '../../../test/support/app_ports';
 import { LazyModule } from '../../util/lazy_module';
 
@@ -79,7 +80,9 @@ describe('the one-second tick', () => {
   let server: number;
   let home: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The account code (the VIP refresh) is in by the first midnight of a run: it loads during the splash.
+    await accountCode.load();
     server = local(26, 23, 59, 58);
     vi.spyOn(TimeAndCommentUtil, 'getServerTime').mockImplementation(async () => server);
     home = vi.spyOn(HttpUtil.getInstance(), 'get').mockResolvedValue(ApiResult.fromJson({ code: 0, data: { vipInfo: { type: 0 } } }));

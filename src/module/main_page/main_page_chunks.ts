@@ -25,6 +25,16 @@ export function mainTabModules(): LazyModule<unknown>[] {
   return [mainPageModule, ...Object.values(tabPages), homeBlocModule];
 }
 
+/**
+ * What the main page runs as soon as it opens: its own module, the tab it
+ * shows first (the Square, with its feeds and bloc) and the home bloc, which
+ * the page's home bloc host starts at once. The start-up loads these during
+ * the splash, ahead of the other tabs.
+ */
+export function mainPageFirstModules(): LazyModule<unknown>[] {
+  return [mainPageModule, tabPages.square, homeBlocModule];
+}
+
 export const MainPageEntry = {
   /** Loads the main page's code ahead of its opening; a failure is only logged. */
   prefetch(): void {
