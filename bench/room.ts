@@ -6,6 +6,8 @@
 // socket.io 2.x library, WebSocket only) that sign in, acknowledge their
 // login, join, and then each send "updateUserData" with a new position at a
 // set rate for a while. The server passes every update to the N - 1 others.
+// The server rebuilds a record from the fields a record has, so an update
+// carries its send time as its rotation's x.
 // Prints, per N, the updates sent per second, the fan-out deliveries per
 // second, the fan-out latency (p50, p99, max: from the send to its arrival
 // at each other player), whether any delivery was lost, and the CPU share
@@ -78,10 +80,11 @@ function runPlayers(): void {
           const record = { id: uid, name: uid, state: 0, poseResId: -1, poseTypeId: -1, isMine: false, transform: { position: { x: 0, y: 0, z: 0 } }, occupancy: null, targetId: null };
           socket.emit('game', envelope('joinRoom', { roomId, userData: JSON.stringify(record) }), () => resolve(socket));
         } else if (message.mt === 'updateUserData' && measuring) {
-          const record = JSON.parse(message.data.userData ?? '{}') as { sentAt?: number };
-          if (typeof record.sentAt === 'number') {
+          const record = JSON.parse(message.data.userData ?? '{}') as { transform?: { rotation?: { x?: number } } };
+          const sentAt = record.transform?.rotation?.x;
+          if (typeof sentAt === 'number') {
             received++;
-            latencies.push(clockMs() - record.sentAt);
+            latencies.push(clockMs() - sentAt);
           }
         }
       });
@@ -96,7 +99,7 @@ function runPlayers(): void {
       const send = () => {
         step++;
         const position = { x: Math.cos(step / 10) * 5, y: 0, z: Math.sin(step / 10) * 5 };
-        const record = { id: uid, name: uid, state: 2, poseResId: -1, poseTypeId: -1, isMine: false, transform: { position, rotation: { x: 0, y: step % 360, z: 0 } }, occupancy: null, targetId: null, sentAt: clockMs() };
+        const record = { id: uid, name: uid, state: 2, poseResId: -1, poseTypeId: -1, isMine: false, transform: { position, rotation: { x: clockMs(), y: step % 360, z: 0 } }, occupancy: null, targetId: null };
         socket.emit('game', envelope('updateUserData', { roomId, userData: JSON.stringify(record) }));
         sent++;
       };
@@ -188,12 +191,21 @@ async function runBench(): Promise<void> {
       `room benchmark: one room of N players, each sending "updateUserData" ${rate} times a second for ${seconds} s; players in ${clientProcesses} processes of their own`,
       `  server: ${compiled ? 'compiled (server/tools/build_server.ts)' : 'through tsx'}, official environment, database: PostgreSQL server; ${os.cpus().length} CPUs, load average ${loadBefore} before`,
     ];
+    // The room socket lets a user only into a room the server allows: the players are put in the seeded public chat area, whose room they then join.
+    const area = await db.run((q) => q.selectFrom('public_chat_areas').select(['area_id', 'room_id']).orderBy('position').executeTakeFirstOrThrow());
     let faults = 0;
     for (const [k, n] of sizes.entries()) {
       const uids = Array.from({ length: n }, (_, i) => String(700000 + k * 1000 + i));
       const players = await Promise.all(uids.map(async (uid) => ({ uid, token: (await sessions.issueStored(uid)).token })));
+      await db.run((q) =>
+        q
+          .insertInto('public_chat_members')
+          .values(uids.map((uid) => ({ uid, area_id: area.area_id, joined_at: Date.now() })))
+          .onConflict((oc) => oc.column('uid').doUpdateSet({ area_id: area.area_id }))
+          .execute(),
+      );
       const serverCpuBefore = cpuMsOf(server.pid);
-      const result = await runRoom(server.url, `bench${n}`, players, rate, seconds, Math.min(clientProcesses, n));
+      const result = await runRoom(server.url, area.room_id, players, rate, seconds, Math.min(clientProcesses, n));
       const serverCpu = (cpuMsOf(server.pid) - serverCpuBefore) / 1000 / result.seconds;
       faults += result.lost;
       lines.push(
