@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import roomClient from 'socket.io-client-2';
 import { Db, openPostgres } from '../db/database';
-import { freshDatabase, redisServerPath, signedInSig, signedInToken, startRedis, startServerProcess, type Running } from '../tools/realtime_cluster';
+import { freshDatabase, redisServerPath, signedInSig, signedInToken, startClusterProcess, startRedis, startServerProcess, type Running } from '../tools/realtime_cluster';
 import { registerVoiceRoomHost } from './voice_room_service';
 
 const redisProgram = redisServerPath();
@@ -24,7 +24,7 @@ afterAll(async () => {
   for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
 });
 
-let started: Promise<{ a: Running; b: Running; db: Db }> | null = null;
+let started: Promise<{ a: Running; b: Running; db: Db; env: Record<string, string> }> | null = null;
 
 /** The two processes (started once for this file's tests), and the database they share. */
 function cluster() {
@@ -43,7 +43,7 @@ function cluster() {
     }
     const db = new Db({ connection: openPostgres(database.url, 2), schema: 'public', ownsConnection: true });
     cleanups.push(() => db.close());
-    return { a: servers[0], b: servers[1], db };
+    return { a: servers[0], b: servers[1], db, env };
   })());
 }
 
@@ -52,8 +52,8 @@ interface Device {
   next(): Promise<Record<string, any>>;
 }
 
-function device(url: string, sig: string, kind = 'phone'): Promise<Device> {
-  const socket = connect(`${url}/im`, { path: '/socket.io/', transports: ['websocket'], reconnection: false, forceNew: true, auth: { sig, device: kind } });
+function device(url: string, sig: string, kind = 'phone', transports = ['websocket']): Promise<Device> {
+  const socket = connect(`${url}/im`, { path: '/socket.io/', transports, reconnection: false, forceNew: true, auth: { sig, device: kind } });
   clients.push(socket);
   const queue: Array<Record<string, any>> = [];
   const waiting: Array<(m: Record<string, any>) => void> = [];
@@ -98,6 +98,21 @@ describe('two server processes over Redis', () => {
     expect((await told).code).toBe('FORCED_OFFLINE');
     await alice.socket.emitWithAck('im:send', { to: { kind: 'c2c', uid: '11002' }, clientId: 'x-2', body: 'to the new phone' });
     expect(await bobAgain.next()).toMatchObject({ body: 'to the new phone' });
+  });
+
+  it('serves two processes behind one port, the polling requests of each client reaching the process holding its session', { timeout: 90_000 }, async (ctx) => {
+    ctx.skip(missing !== '', `needs ${missing}`);
+    const { db, env } = await cluster();
+    const front = await startClusterProcess(env, 2);
+    cleanups.push(() => front.stop());
+    expect((await fetch(`${front.url}/__health`)).status).toBe(200);
+    const sig = (uid: string) => signedInSig(db, uid, Math.floor(Date.now() / 1000) + 3600);
+    // Long polling only: every exchange is a request of its own, which only the session's process can answer.
+    const carol = await device(front.url, await sig('11201'), 'phone', ['polling']);
+    const dave = await device(front.url, await sig('11202'), 'phone', ['polling']);
+    const sent = await carol.socket.emitWithAck('im:send', { to: { kind: 'c2c', uid: '11202' }, clientId: 'p-1', body: 'through one port' });
+    expect(sent).toMatchObject({ ok: true });
+    expect(await dave.next()).toMatchObject({ from: '11201', body: 'through one port' });
   });
 
   it('holds one room with members on both: updates in order, joins, leaves, seats and kicks seen everywhere', { timeout: 90_000 }, async (ctx) => {

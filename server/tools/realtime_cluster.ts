@@ -158,6 +158,29 @@ export async function startServerProcess(
 }
 
 /**
+ * `processes` stand-in server processes behind one free loopback port
+ * (`server/cluster.ts`, through tsx), each with a data folder of its own
+ * under one temporary folder; `pid` is the cluster primary's.
+ */
+export async function startClusterProcess(env: Record<string, string>, processes: number): Promise<Running> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-cluster-data-'));
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/cluster.ts'], {
+    cwd: projectRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QEL_SERVER_DATA: dataDir, QEL_SERVER_PROCESSES: String(processes), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const match = await untilLine(child, /stand-in server on (http:\/\/127\.0\.0\.1:\d+) \(\d+ processes\)/, 'the stand-in server cluster');
+  return {
+    url: match[1],
+    pid: child.pid as number,
+    stop: async () => {
+      await stopChild(child);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
  * A sign-in token of `uid` on a database the server processes share: the
  * user and a sign-in session written straight into it, good until
  * `expires` (the server makes the rest of the user's records when it needs
