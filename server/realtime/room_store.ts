@@ -41,7 +41,7 @@ export interface RoomStore {
   remove(roomId: string, uid: string, socketId: string | null): Promise<boolean>;
   /** The members in the order they came, each with its player record (null before the first). */
   members(roomId: string): Promise<Array<StoredMember & { readonly player: string | null }>>;
-  /** Gives the place `node` to `uid` (freeing the user's other places), unless another member holds it. */
+  /** Gives the place `node` to the member `uid` (freeing the user's other places), unless another member holds it. */
   claimPlace(roomId: string, node: string, uid: string): Promise<boolean>;
 }
 
@@ -108,7 +108,7 @@ export class MemoryRoomStore implements RoomStore {
 
   claimPlace(roomId: string, node: string, uid: string): Promise<boolean> {
     const room = this.rooms.get(roomId);
-    if (!room) return Promise.resolve(false);
+    if (!room?.members.has(uid)) return Promise.resolve(false);
     const holder = room.places.get(node);
     if (holder !== undefined && holder !== uid) return Promise.resolve(false);
     for (const [place, user] of room.places) if (user === uid) room.places.delete(place);

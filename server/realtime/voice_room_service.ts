@@ -385,12 +385,13 @@ export class VoiceRoomService {
     if (typeof ev !== 'number' || !Number.isInteger(ev)) return;
     // Only a member of the room, through the connection that joined it, acts in it.
     if (!this.membership.isMemberConnection(roomId, message.uid, message.socket)) return;
-    const adminLimit = ev === 208 ? await this.adminLimit() : DEFAULT_ADMIN_LIMIT;
     const kicked = await this.store.change(roomId, async (slot) => {
       const room: VoiceRoom | null = slot.state ? { id: roomId, ...slot.state } : null;
       const actor = room?.users.get(message.uid);
       if (!room || !actor) return null;
       try {
+        // Read in the room's turn, so the instructions after this one wait for it.
+        const adminLimit = ev === 208 ? await this.adminLimit() : DEFAULT_ADMIN_LIMIT;
         const outcome = this.carryOut(room, actor, ev, (audio as Record<string, unknown>)['data'], adminLimit);
         if (!Array.isArray(outcome)) {
           await this.store.kick(room.id, outcome.kicked.id, this.options.nowMs() + VOICE_KICK_MS);

@@ -52,13 +52,28 @@ export interface VoiceRoomStore {
   kickedUntil(roomId: string, uid: string): Promise<number | null>;
 }
 
+/** Runs `run` after this process's earlier steps of the room `key`, in the order they came. */
+class Turns {
+  private readonly last = new Map<string, Promise<unknown>>();
+
+  after<T>(key: string, run: () => Promise<T>): Promise<T> {
+    const next = (this.last.get(key) ?? Promise.resolve()).then(run);
+    const settled = next.catch(() => undefined);
+    this.last.set(key, settled);
+    void settled.then(() => {
+      if (this.last.get(key) === settled) this.last.delete(key);
+    });
+    return next;
+  }
+}
+
 export class MemoryVoiceRoomStore implements VoiceRoomStore {
   private readonly states = new Map<string, VoiceRoomState>();
-  private readonly turns = new Map<string, Promise<unknown>>();
+  private readonly turns = new Turns();
   private readonly kicked = new Map<string, Map<string, number>>();
 
   change<T>(roomId: string, step: (slot: VoiceRoomSlot) => T | Promise<T>): Promise<T> {
-    const run = async () => {
+    return this.turns.after(roomId, async () => {
       const slot: VoiceRoomSlot = { state: this.states.get(roomId) ?? null };
       try {
         return await step(slot);
@@ -66,14 +81,7 @@ export class MemoryVoiceRoomStore implements VoiceRoomStore {
         if (slot.state) this.states.set(roomId, slot.state);
         else this.states.delete(roomId);
       }
-    };
-    const next = (this.turns.get(roomId) ?? Promise.resolve()).then(run);
-    const settled = next.catch(() => undefined);
-    this.turns.set(roomId, settled);
-    void settled.then(() => {
-      if (this.turns.get(roomId) === settled) this.turns.delete(roomId);
     });
-    return next;
   }
 
   read(roomId: string): Promise<VoiceRoomState | null> {
@@ -108,6 +116,9 @@ const UNLOCK = `if redis.call('GET', KEYS[1]) == ARGV[1] then return redis.call(
 const LOCK_MS = 5_000;
 
 export class RedisVoiceRoomStore implements VoiceRoomStore {
+  /** This process's steps wait for each other before the lock, so they keep the order they came in. */
+  private readonly turns = new Turns();
+
   constructor(
     private readonly client: Redis,
     private readonly prefix = 'qel:voice',
@@ -125,7 +136,11 @@ export class RedisVoiceRoomStore implements VoiceRoomStore {
     }
   }
 
-  async change<T>(roomId: string, step: (slot: VoiceRoomSlot) => T | Promise<T>): Promise<T> {
+  change<T>(roomId: string, step: (slot: VoiceRoomSlot) => T | Promise<T>): Promise<T> {
+    return this.turns.after(roomId, () => this.locked(roomId, step));
+  }
+
+  private async locked<T>(roomId: string, step: (slot: VoiceRoomSlot) => T | Promise<T>): Promise<T> {
     const token = await this.lock(roomId);
     try {
       const slot: VoiceRoomSlot = { state: await this.read(roomId) };
