@@ -172,6 +172,10 @@ describe('two server processes over Redis', () => {
     void again.join().then(() => (answered = true));
     expect((await again.join(otherRoomId)).data.users).toEqual(['11102']);
     expect(answered).toBe(false);
+
+    // A process that stops takes its members out first: the others hear them leave.
+    await b.stop();
+    expect((await hostOnA.hear((e) => e.mt === 'leaveRoom' && e.data.uid === '11104')).data).toMatchObject({ uid: '11104' });
   });
 });
 

@@ -83,6 +83,7 @@ export class Realtime {
         presence = new RedisPresence(pub);
         // A room's members may be on any process: its state is kept where every process sees it.
         this.rooms.store = new RedisRoomStore(pub);
+        await this.rooms.store.stillRunning();
         this.voiceRooms.store = new RedisVoiceRoomStore(pub);
       }
       this.relay.attach(io.of('/im'), presence, this.options.redisUrl !== null);
@@ -101,6 +102,9 @@ export class Realtime {
     if (io) {
       for (const nsp of [io.of('/im'), io.of('/scene')]) nsp.local.disconnectSockets(true);
       await this.relay.settled();
+      // The rooms' last leaves, to the store and to the members on other processes.
+      await this.rooms.settled();
+      await this.voiceRooms.settled();
       io.engine.close();
       for (const nsp of [io.of('/im'), io.of('/scene')]) await Promise.resolve(nsp.adapter.close());
     }

@@ -159,6 +159,8 @@ export class RoomService {
   private readonly held = new Map<Socket, Held>();
   /** Each connection's joins and leaves, carried out one after another in the order they came. */
   private readonly moving = new WeakMap<Socket, Promise<void>>();
+  /** The joins and leaves under way. */
+  private readonly pending = new Set<Promise<void>>();
   private readonly maxMembers: number;
   /** The voice rooms on the same socket: they hear joins and leaves, and a voice room's join answer carries its "audioUsers". */
   voice: Pick<VoiceRoomService, 'joined' | 'left'> | null = null;
@@ -221,7 +223,14 @@ export class RoomService {
     const next = (this.moving.get(socket) ?? Promise.resolve()).then(step);
     const settled = next.catch(() => undefined);
     this.moving.set(socket, settled);
+    this.pending.add(settled);
+    void settled.then(() => this.pending.delete(settled));
     return next;
+  }
+
+  /** Resolves once every join and leave under way is carried out (a closing server's last leaves reach the other processes). */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
   }
 
   /**
@@ -415,8 +424,17 @@ export class RoomService {
     await this.remove(held.roomId, { uid: held.uid, socketId: socket.id }, ServerMark.ordinary, false, true);
   }
 
-  /** Removes this process's members silent for longer than the limit. */
+  /**
+   * Removes this process's members silent for longer than the limit, and
+   * the members of processes that ended without taking them out (their
+   * connections are gone: the others hear them leave).
+   */
   async sweep(): Promise<void> {
+    await this.store.stillRunning();
+    for (const { roomId, member } of await this.store.membersOfEndedProcesses()) {
+      this.record({ roomId, uid: member.uid, mt: 'leaveRoom:process-ended' });
+      await this.remove(roomId, member, ServerMark.ordinary, false, true);
+    }
     const now = this.options.nowMs();
     for (const [socket, held] of [...this.held]) {
       // A membership another connection took over (perhaps on another process) is no longer this one's.

@@ -139,3 +139,27 @@ describe.each(voiceKinds)('the voice room store $name', ({ name, stores }) => {
     expect([await b.kickedUntil('voice_1', '7'), await b.kickedUntil('voice_1', '8')]).toEqual([1234, null]);
   });
 });
+
+describe('the room store on Redis, when a process ends without taking its members out', () => {
+  it('shows the members of that process to the others once it stopped telling it runs, and only those', async (ctx) => {
+    ctx.skip(!redisProgram, 'needs redis-server (apt-get install redis-server)');
+    roomNo++;
+    const ending = new RedisRoomStore(clients[0], `e${roomNo}`, 50);
+    const running = new RedisRoomStore(clients[1], `e${roomNo}`, 60_000);
+    await Promise.all([ending.stillRunning(), running.stillRunning()]);
+    await ending.join('r', member('1'), null, 10);
+    await running.join('r', member('2'), null, 10);
+    await ending.join('q', member('3'), null, 10);
+    expect(await running.membersOfEndedProcesses()).toEqual([]);
+    // The ending process says no more that it runs.
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    const gone = await running.membersOfEndedProcesses();
+    expect(gone.sort((x, y) => x.member.uid.localeCompare(y.member.uid))).toEqual([
+      { roomId: 'r', member: member('1') },
+      { roomId: 'q', member: member('3') },
+    ]);
+    for (const { roomId, member: m } of gone) expect(await running.remove(roomId, m.uid, m.socketId)).toBe(true);
+    expect(await running.membersOfEndedProcesses()).toEqual([]);
+    expect((await running.members('r')).map((m) => m.uid)).toEqual(['2']);
+  });
+});

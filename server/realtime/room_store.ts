@@ -6,8 +6,11 @@
  * let in. One process without Redis keeps it in memory (`MemoryRoomStore`);
  * several processes on one Redis keep it there (`RedisRoomStore`), each
  * change one atomic step, so two processes never both take the last seat or
- * the same furniture place.
+ * the same furniture place. A process that ends without taking its members
+ * out (a crash) leaves them listed until another process finds them gone
+ * (`membersOfEndedProcesses`) and takes them out.
  */
+import { randomBytes } from 'node:crypto';
 import type { createClient } from 'redis';
 
 type Redis = ReturnType<typeof createClient>;
@@ -43,6 +46,10 @@ export interface RoomStore {
   members(roomId: string): Promise<Array<StoredMember & { readonly player: string | null }>>;
   /** Gives the place `node` to the member `uid` (freeing the user's other places), unless another member holds it. */
   claimPlace(roomId: string, node: string, uid: string): Promise<boolean>;
+  /** Tells the others this process still runs (called every few seconds). */
+  stillRunning(): Promise<void>;
+  /** The members whose connection was on a process that ended without taking them out (it stopped telling it runs). */
+  membersOfEndedProcesses(): Promise<Array<{ readonly roomId: string; readonly member: StoredMember }>>;
 }
 
 interface MemoryRoom {
@@ -106,6 +113,15 @@ export class MemoryRoomStore implements RoomStore {
     return Promise.resolve([...(this.rooms.get(roomId)?.members.values() ?? [])].map((m) => ({ ...m })));
   }
 
+  stillRunning(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** None: every member is this process's. */
+  membersOfEndedProcesses(): Promise<Array<{ readonly roomId: string; readonly member: StoredMember }>> {
+    return Promise.resolve([]);
+  }
+
   claimPlace(roomId: string, node: string, uid: string): Promise<boolean> {
     const room = this.rooms.get(roomId);
     if (!room?.members.has(uid)) return Promise.resolve(false);
@@ -117,11 +133,11 @@ export class MemoryRoomStore implements RoomStore {
   }
 }
 
-// A member's entry in Redis is JSON beginning with its connection: {"s":<socket id>,"n":<name>}.
-const memberText = (m: StoredMember) => JSON.stringify({ s: m.socketId, n: m.name });
+// A member's entry in Redis is JSON beginning with its connection: {"s":<socket id>,"n":<name>,"p":<process>}.
+const memberText = (m: StoredMember, process: string) => JSON.stringify({ s: m.socketId, n: m.name, p: process });
 const memberPrefix = (socketId: string) => `{"s":${JSON.stringify(socketId)},`;
 
-// KEYS: members, players, order, sequence. ARGV: uid, member text, player ('' for none), capacity.
+// KEYS: members, players, order, sequence, rooms. ARGV: uid, member text, player ('' for none), capacity, room id.
 const JOIN = `
 local held = redis.call('HGET', KEYS[1], ARGV[1])
 if held then
@@ -130,12 +146,13 @@ if held then
   return held
 end
 if redis.call('HLEN', KEYS[1]) >= tonumber(ARGV[4]) then return false end
+redis.call('SADD', KEYS[5], ARGV[5])
 redis.call('ZADD', KEYS[3], redis.call('INCR', KEYS[4]), ARGV[1])
 redis.call('HSET', KEYS[1], ARGV[1], ARGV[2])
 if ARGV[3] ~= '' then redis.call('HSET', KEYS[2], ARGV[1], ARGV[3]) else redis.call('HDEL', KEYS[2], ARGV[1]) end
 return ''`;
 
-// KEYS: members, players, order, places. ARGV: uid, the holder's prefix ('' for any holder).
+// KEYS: members, players, order, places, rooms. ARGV: uid, the holder's prefix ('' for any holder), room id.
 const REMOVE = `
 local held = redis.call('HGET', KEYS[1], ARGV[1])
 if not held then return 0 end
@@ -145,6 +162,7 @@ redis.call('HDEL', KEYS[2], ARGV[1])
 redis.call('ZREM', KEYS[3], ARGV[1])
 local places = redis.call('HGETALL', KEYS[4])
 for i = 1, #places, 2 do if places[i + 1] == ARGV[1] then redis.call('HDEL', KEYS[4], places[i]) end end
+if redis.call('HLEN', KEYS[1]) == 0 then redis.call('SREM', KEYS[5], ARGV[3]) end
 return 1`;
 
 // KEYS: places, members. ARGV: node, uid.
@@ -164,12 +182,45 @@ redis.call('DEL', KEYS[1])
 if keep then redis.call('SADD', KEYS[1], ARGV[1]) end
 return 0`;
 
-/** The rooms of every process on one Redis. */
+/** How long a process counts as running after it last said so (ms). */
+export const PROCESS_ALIVE_MS = 20_000;
+
+/**
+ * The rooms of every process on one Redis. Each member names the process
+ * holding its connection, and each process keeps saying it runs, so the
+ * members of a process that ended without taking them out can be found.
+ */
 export class RedisRoomStore implements RoomStore {
+  /** This process, as its members name it. */
+  private readonly process = randomBytes(9).toString('base64url');
+
   constructor(
     private readonly client: Redis,
     private readonly prefix = 'qel:room',
+    private readonly aliveMs = PROCESS_ALIVE_MS,
   ) {}
+
+  private aliveKey(process: string): string {
+    return `${this.prefix}:running:${process}`;
+  }
+
+  async stillRunning(): Promise<void> {
+    await this.client.set(this.aliveKey(this.process), '1', { PX: this.aliveMs });
+  }
+
+  async membersOfEndedProcesses(): Promise<Array<{ readonly roomId: string; readonly member: StoredMember }>> {
+    const running = new Map<string, boolean>([[this.process, true]]);
+    const found: Array<{ roomId: string; member: StoredMember }> = [];
+    for (const roomId of await this.client.sMembers(`${this.prefix}:rooms`)) {
+      for (const [uid, text] of Object.entries(await this.client.hGetAll(this.keys(roomId).members))) {
+        const m = JSON.parse(text) as { s: string; n: string | null; p?: string };
+        if (m.p === undefined) continue;
+        if (!running.has(m.p)) running.set(m.p, (await this.client.exists(this.aliveKey(m.p))) === 1);
+        if (!running.get(m.p)) found.push({ roomId, member: { uid, name: m.n, socketId: m.s } });
+      }
+    }
+    return found;
+  }
 
   private keys(roomId: string) {
     const base = `${this.prefix}:${roomId}`;
@@ -190,7 +241,10 @@ export class RedisRoomStore implements RoomStore {
 
   async join(roomId: string, member: StoredMember, player: string | null, capacity: number): Promise<StoredJoin> {
     const k = this.keys(roomId);
-    const held = await this.client.eval(JOIN, { keys: [k.members, k.players, k.order, `${this.prefix}:sequence`], arguments: [member.uid, memberText(member), player ?? '', String(capacity)] });
+    const held = await this.client.eval(JOIN, {
+      keys: [k.members, k.players, k.order, `${this.prefix}:sequence`, `${this.prefix}:rooms`],
+      arguments: [member.uid, memberText(member, this.process), player ?? '', String(capacity), roomId],
+    });
     if (held === null) return { joined: false };
     return { joined: true, before: held === '' ? null : (JSON.parse(String(held)) as { s: string }).s };
   }
@@ -201,7 +255,7 @@ export class RedisRoomStore implements RoomStore {
 
   async remove(roomId: string, uid: string, socketId: string | null): Promise<boolean> {
     const k = this.keys(roomId);
-    const done = await this.client.eval(REMOVE, { keys: [k.members, k.players, k.order, k.places], arguments: [uid, socketId === null ? '' : memberPrefix(socketId)] });
+    const done = await this.client.eval(REMOVE, { keys: [k.members, k.players, k.order, k.places, `${this.prefix}:rooms`], arguments: [uid, socketId === null ? '' : memberPrefix(socketId), roomId] });
     return done === 1;
   }
 

@@ -135,6 +135,8 @@ export class VoiceRoomService {
   private checkingExpiries = false;
   /** Where the rooms' states are kept: this process's memory, or (several processes) Redis. */
   store: VoiceRoomStore = new MemoryVoiceRoomStore();
+  /** The leaves under way. */
+  private readonly leaving = new Set<Promise<void>>();
 
   constructor(
     private readonly transport: SceneTransport,
@@ -278,7 +280,14 @@ export class VoiceRoomService {
 
   /** A member left the room (by message, a closed connection or the server; `waited`: the wait of a dropped connection ended). */
   left(roomId: string, uid: string, options: { dropped?: boolean; waited?: boolean } = {}): void {
-    void this.leftNow(roomId, uid, options).catch((err: unknown) => this.options.log?.(`voice room leave of ${uid}: ${err instanceof Error ? err.message : String(err)}`));
+    const done = this.leftNow(roomId, uid, options).catch((err: unknown) => this.options.log?.(`voice room leave of ${uid}: ${err instanceof Error ? err.message : String(err)}`));
+    this.leaving.add(done);
+    void done.then(() => this.leaving.delete(done));
+  }
+
+  /** Resolves once every leave under way is carried out. */
+  async settled(): Promise<void> {
+    while (this.leaving.size > 0) await Promise.all([...this.leaving]);
   }
 
   private async leftNow(roomId: string, uid: string, options: { dropped?: boolean; waited?: boolean }): Promise<void> {
