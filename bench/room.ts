@@ -204,7 +204,7 @@ async function runBench(): Promise<void> {
       env.REDIS_URL = redis.url;
       redisPid = redis.pid;
     }
-    const servers = [];
+    const servers: Array<Awaited<ReturnType<typeof startServerProcess>>> = [];
     // One after the other: the first migrates the database, the others find it done.
     for (let i = 0; i < processes; i++) {
       const server = await startServerProcess(env, compiled);

@@ -56,7 +56,7 @@ async function start() {
      * the first tries): the server reads a connection's envelopes in order,
      * so everything sent before has then been read too.
      */
-    const sendUntil = async (mt: string, data: Record<string, unknown>, taken: () => Promise<boolean>) => {
+    const sendUntil = async (mt: string, data: Record<string, unknown>, taken: () => boolean | Promise<boolean>) => {
       await vi.waitFor(async () => {
         if (!(await taken())) emit(mt, data);
         expect(await taken()).toBe(true);
