@@ -64,7 +64,7 @@ function main(): void {
     const { port } = server.address() as net.AddressInfo;
     origin = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${port}`;
     for (let slot = 0; slot < count; slot++) start(slot);
-    console.log(`stand-in server on ${origin} (${count} processes)`);
+    console.log(`stand-in server on ${origin} (${count} process${count === 1 ? '' : 'es'})`);
   });
   const stop = () => {
     stopping = true;

@@ -169,7 +169,7 @@ export async function startClusterProcess(env: Record<string, string>, processes
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QEL_SERVER_DATA: dataDir, QEL_SERVER_PROCESSES: String(processes), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const match = await untilLine(child, /stand-in server on (http:\/\/127\.0\.0\.1:\d+) \(\d+ processes\)/, 'the stand-in server cluster');
+  const match = await untilLine(child, /stand-in server on (http:\/\/127\.0\.0\.1:\d+) \(\d+ process(?:es)?\)/, 'the stand-in server cluster');
   return {
     url: match[1],
     pid: child.pid as number,
