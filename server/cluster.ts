@@ -8,7 +8,8 @@
  * the server processes (workers running `main.ts`), always the same one
  * for the same client address: the polling transport of socket.io sends a
  * connection's requests one by one, and they must all reach the process
- * holding its session. A worker that ends is started again. Each worker
+ * holding its session. A worker that ends is started again a second
+ * later; connections for it wait meanwhile. Each worker
  * keeps its files in a data folder of its own, `process-<n>` in the data
  * folder (QEL_SERVER_DATA).
  */
@@ -53,9 +54,12 @@ function main(): void {
       ready.add(worker);
       for (const w of waiting.splice(0)) hand(w.socket, w.slot);
     });
-    worker.on('exit', () => {
+    worker.on('exit', (code) => {
       ready.delete(worker);
-      if (!stopping) start(slot);
+      if (stopping) return;
+      // A second later, so a worker that cannot start does not spin.
+      console.error(`stand-in server: process ${slot + 1} ended (${code}); starting it again`);
+      setTimeout(() => !stopping && start(slot), 1_000);
     });
   };
 
