@@ -6,10 +6,18 @@
 // socket.io 2.x library, WebSocket only) that sign in, acknowledge their
 // login, join, and then each send "updateUserData" with a new position at a
 // set rate for a while. The server passes every update to the N - 1 others.
+// The server rebuilds a record from the fields a record has, so an update
+// carries its send time as its rotation's x.
 // Prints, per N, the updates sent per second, the fan-out deliveries per
 // second, the fan-out latency (p50, p99, max: from the send to its arrival
-// at each other player), whether any delivery was lost, and the CPU share
-// the server process and the players' processes used meanwhile.
+// at each other player), whether any delivery was lost, the CPU share and
+// resident memory of each server process (and of Redis), and the CPU share
+// of the players' processes meanwhile.
+//
+// `--processes N` runs N server processes over a throwaway Redis server
+// (needs redis-server), all on the one database; the players are dealt to
+// them in turn, so one room's members are on every process and each
+// process delivers the room's updates to its own players.
 //
 // The server runs compiled (server/tools/build_server.ts) as the official
 // environment, so no test hook keeps a room log; `--server tsx` runs it
@@ -18,20 +26,27 @@
 // server and from this one, and time on the machine's monotonic clock.
 //
 // Usage: npm run bench:room [-- --sizes 10,50,100 --rate 5 --seconds 10
-//        --client-processes 4 --server compiled|tsx]
+//        --processes 1 --client-processes 4 --server compiled|tsx]
 import { fork, spawnSync, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import io from 'socket.io-client-2';
+import { cpuMsOf, cpuShare, describeProcess, loadAverageText, residentBytesOf } from './process_stats';
 
 /** What this process is told as a players' process. */
 type ToPlayers =
-  | { readonly type: 'setup'; readonly url: string; readonly roomId: string; readonly players: ReadonlyArray<{ readonly uid: string; readonly token: string }> }
+  | { readonly type: 'setup'; readonly roomId: string; readonly players: ReadonlyArray<Player> }
   | { readonly type: 'start'; readonly rate: number }
   | { readonly type: 'stop' }
   | { readonly type: 'finish' };
+
+/** A player: its user, sign-in token and the server process it connects to. */
+interface Player {
+  readonly uid: string;
+  readonly token: string;
+  readonly url: string;
+}
 
 /** What a players' process tells. */
 type FromPlayers =
@@ -78,10 +93,11 @@ function runPlayers(): void {
           const record = { id: uid, name: uid, state: 0, poseResId: -1, poseTypeId: -1, isMine: false, transform: { position: { x: 0, y: 0, z: 0 } }, occupancy: null, targetId: null };
           socket.emit('game', envelope('joinRoom', { roomId, userData: JSON.stringify(record) }), () => resolve(socket));
         } else if (message.mt === 'updateUserData' && measuring) {
-          const record = JSON.parse(message.data.userData ?? '{}') as { sentAt?: number };
-          if (typeof record.sentAt === 'number') {
+          const record = JSON.parse(message.data.userData ?? '{}') as { transform?: { rotation?: { x?: number } } };
+          const sentAt = record.transform?.rotation?.x;
+          if (typeof sentAt === 'number') {
             received++;
-            latencies.push(clockMs() - record.sentAt);
+            latencies.push(clockMs() - sentAt);
           }
         }
       });
@@ -96,7 +112,7 @@ function runPlayers(): void {
       const send = () => {
         step++;
         const position = { x: Math.cos(step / 10) * 5, y: 0, z: Math.sin(step / 10) * 5 };
-        const record = { id: uid, name: uid, state: 2, poseResId: -1, poseTypeId: -1, isMine: false, transform: { position, rotation: { x: 0, y: step % 360, z: 0 } }, occupancy: null, targetId: null, sentAt: clockMs() };
+        const record = { id: uid, name: uid, state: 2, poseResId: -1, poseTypeId: -1, isMine: false, transform: { position, rotation: { x: clockMs(), y: step % 360, z: 0 } }, occupancy: null, targetId: null };
         socket.emit('game', envelope('updateUserData', { roomId, userData: JSON.stringify(record) }));
         sent++;
       };
@@ -110,7 +126,7 @@ function runPlayers(): void {
       roomId = m.roomId;
       // One after the other, as players come into a room.
       void (async () => {
-        for (const p of m.players) await join(m.url, p.uid, p.token);
+        for (const p of m.players) await join(p.url, p.uid, p.token);
       })().then(
         () => post({ type: 'joined' }),
         (err: unknown) => post({ type: 'failed', message: err instanceof Error ? err.message : String(err) }),
@@ -140,6 +156,7 @@ async function runBench(): Promise<void> {
       sizes: { type: 'string', default: '10,50,100' },
       rate: { type: 'string', default: '5' },
       seconds: { type: 'string', default: '10' },
+      processes: { type: 'string', default: '1' },
       'client-processes': { type: 'string', default: '4' },
       server: { type: 'string', default: 'compiled' },
     },
@@ -155,9 +172,11 @@ async function runBench(): Promise<void> {
   const rate = Number(values.rate);
   const seconds = Number(values.seconds);
   const clientProcesses = Number(values['client-processes']);
+  const processes = Number(values.processes);
   for (const [name, v] of Object.entries({ rate, seconds, clientProcesses })) {
     if (!Number.isFinite(v) || v <= 0) throw new Error(`--${name} must be a positive number`);
   }
+  if (!Number.isInteger(processes) || processes < 1) throw new Error('--processes must be a whole number of 1 or more');
   if (sizes.some((n) => !Number.isInteger(n) || n < 2)) throw new Error('--sizes must be whole numbers of 2 or more');
   if (values.server !== 'compiled' && values.server !== 'tsx') throw new Error('--server must be compiled or tsx');
 
@@ -168,57 +187,70 @@ async function runBench(): Promise<void> {
   const { loadConfig } = await import('../server/config');
   const { loadFixtures } = await import('../server/fixtures');
   const { buildServer } = await import('../server/tools/build_server');
-  const { freshDatabase, startServerProcess } = await import('../server/tools/realtime_cluster');
+  const { freshDatabase, redisServerPath, startRedis, startServerProcess } = await import('../server/tools/realtime_cluster');
 
   const cleanups: Array<() => Promise<unknown>> = [];
   try {
     const compiled = values.server === 'compiled' ? await buildServer() : null;
     const database = await freshDatabase(process.env.DATABASE_URL);
     cleanups.push(() => database.drop());
-    const server = await startServerProcess({ DATABASE_URL: database.url, QEL_SERVER_ENV: 'official', NODE_OPTIONS: '' }, compiled);
-    cleanups.push(() => server.stop());
+    const env: Record<string, string> = { DATABASE_URL: database.url, QEL_SERVER_ENV: 'official', NODE_OPTIONS: '' };
+    let redisPid: number | null = null;
+    if (processes > 1) {
+      const program = redisServerPath();
+      if (!program) throw new Error('several processes run over Redis: install redis-server');
+      const redis = await startRedis(program);
+      cleanups.push(() => redis.stop());
+      env.REDIS_URL = redis.url;
+      redisPid = redis.pid;
+    }
+    const servers: Array<Awaited<ReturnType<typeof startServerProcess>>> = [];
+    // One after the other: the first migrates the database, the others find it done.
+    for (let i = 0; i < processes; i++) {
+      const server = await startServerProcess(env, compiled);
+      cleanups.push(() => server.stop());
+      servers.push(server);
+    }
     const db = new Db({ connection: openPostgres(database.url, 4), schema: 'public', ownsConnection: true });
     cleanups.push(() => db.close());
     // Sign-ins as the app's make them: the account (made when new) and its token.
     const fixtures = loadFixtures(loadConfig({}).fixturesDir);
     const sessions = new SessionStore(db, () => Math.floor(Date.now() / 1000), (trx, uid) => ensureUser(trx, fixtures, uid));
 
-    const loadBefore = os.loadavg().map((l) => l.toFixed(1)).join(', ');
     const lines = [
       `room benchmark: one room of N players, each sending "updateUserData" ${rate} times a second for ${seconds} s; players in ${clientProcesses} processes of their own`,
-      `  server: ${compiled ? 'compiled (server/tools/build_server.ts)' : 'through tsx'}, official environment, database: PostgreSQL server; ${os.cpus().length} CPUs, load average ${loadBefore} before`,
+      `  server: ${processes} process${processes > 1 ? 'es over Redis, the players dealt to them in turn' : ''}, ${compiled ? 'compiled (server/tools/build_server.ts)' : 'through tsx'}, official environment, database: PostgreSQL server; ${os.cpus().length} CPUs, load average ${loadAverageText()} before`,
     ];
+    // The room socket lets a user only into a room the server allows: the players are put in the seeded public chat area, whose room they then join.
+    const area = await db.run((q) => q.selectFrom('public_chat_areas').select(['area_id', 'room_id']).orderBy('position').executeTakeFirstOrThrow());
     let faults = 0;
     for (const [k, n] of sizes.entries()) {
       const uids = Array.from({ length: n }, (_, i) => String(700000 + k * 1000 + i));
-      const players = await Promise.all(uids.map(async (uid) => ({ uid, token: (await sessions.issueStored(uid)).token })));
-      const serverCpuBefore = cpuMsOf(server.pid);
-      const result = await runRoom(server.url, `bench${n}`, players, rate, seconds, Math.min(clientProcesses, n));
-      const serverCpu = (cpuMsOf(server.pid) - serverCpuBefore) / 1000 / result.seconds;
+      const players = await Promise.all(uids.map(async (uid, i) => ({ uid, token: (await sessions.issueStored(uid)).token, url: servers[i % servers.length].url })));
+      await db.run((q) =>
+        q
+          .insertInto('public_chat_members')
+          .values(uids.map((uid) => ({ uid, area_id: area.area_id, joined_at: Date.now() })))
+          .onConflict((oc) => oc.column('uid').doUpdateSet({ area_id: area.area_id }))
+          .execute(),
+      );
+      const watched = [...servers.map((s, i) => ({ name: `server ${i + 1}`, pid: s.pid })), ...(redisPid === null ? [] : [{ name: 'redis', pid: redisPid }])];
+      const cpuBefore = watched.map((w) => cpuMsOf(w.pid));
+      const result = await runRoom(area.room_id, players, rate, seconds, Math.min(clientProcesses, n), () => watched.map((w) => residentBytesOf(w.pid)));
+      const perProcess = watched.map((w, i) => `${w.name} ${describeProcess(cpuShare(cpuBefore[i], cpuMsOf(w.pid), result.seconds), result.resident[i])}`);
       faults += result.lost;
       lines.push(
         `  N = ${String(n).padStart(3)}: sent ${result.sent} updates (${(result.sent / result.seconds).toFixed(0)}/s), ` +
           `delivered ${result.delivered} of ${result.expected} (${(result.delivered / result.seconds).toFixed(0)}/s); ` +
-          `fan-out latency p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, max ${result.max.toFixed(1)} ms; lost ${result.lost}; ` +
-          `CPU: server ${(serverCpu * 100).toFixed(0)}%, players' processes ${(result.playersCpu * 100).toFixed(0)}% each on average`,
+          `fan-out latency p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms, max ${result.max.toFixed(1)} ms; lost ${result.lost}`,
+        `    ${perProcess.join('; ')}; players' processes CPU ${(result.playersCpu * 100).toFixed(0)}% each on average (resident memory at the end of the sending)`,
       );
     }
-    lines.push(`  load average ${os.loadavg().map((l) => l.toFixed(1)).join(', ')} after; ${faults === 0 ? 'nothing lost' : 'DELIVERY FAULT'}`);
+    lines.push(`  load average ${loadAverageText()} after; ${faults === 0 ? 'nothing lost' : 'DELIVERY FAULT'}`);
     console.log(lines.join('\n'));
     if (faults > 0) process.exitCode = 1;
   } finally {
     for (const c of cleanups.reverse()) await c().catch(() => undefined);
-  }
-}
-
-/** The CPU time a process has used so far, in milliseconds (0 once it is gone). */
-function cpuMsOf(pid: number): number {
-  try {
-    // After the command's closing parenthesis: state is field 3, utime and stime fields 14 and 15, in clock ticks (100 a second).
-    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-    return (Number(fields[11]) + Number(fields[12])) * 10;
-  } catch {
-    return 0;
   }
 }
 
@@ -238,19 +270,20 @@ function nextFrom<T extends FromPlayers['type']>(worker: ChildProcess, type: T):
   });
 }
 
-async function runRoom(url: string, roomId: string, players: Array<{ uid: string; token: string }>, rate: number, seconds: number, processes: number) {
+async function runRoom(roomId: string, players: Player[], rate: number, seconds: number, processes: number, residentNow: () => number[]) {
   const workers = Array.from({ length: processes }, () =>
     fork(fileURLToPath(import.meta.url), ['--players'], { execArgv: ['--import', 'tsx'], serialization: 'advanced', stdio: 'inherit' }),
   );
   try {
     const tell = (m: ToPlayers) => workers.forEach((w) => w.send(m));
     const joined = Promise.all(workers.map((w) => nextFrom(w, 'joined')));
-    workers.forEach((w, i) => w.send({ type: 'setup', url, roomId, players: players.filter((_, j) => j % processes === i) } satisfies ToPlayers));
+    workers.forEach((w, i) => w.send({ type: 'setup', roomId, players: players.filter((_, j) => j % processes === i) } satisfies ToPlayers));
     await joined;
 
     const started = clockMs();
     tell({ type: 'start', rate });
     await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
+    const resident = residentNow();
     const stopped = Promise.all(workers.map((w) => nextFrom(w, 'stopped')));
     tell({ type: 'stop' });
     const sent = (await stopped).reduce((s, m) => s + m.sent, 0);
@@ -273,7 +306,7 @@ async function runRoom(url: string, roomId: string, players: Array<{ uid: string
     const sorted = Float64Array.from(finished.flatMap((f) => [...f.latencies])).sort();
     const pct = (p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]);
     const playersCpu = finished.reduce((sum, f) => sum + f.cpuMs, 0) / finished.length / 1000 / ((clockMs() - started) / 1000);
-    return { sent, seconds: sendingSeconds, expected, delivered: sorted.length, lost: Math.max(0, expected - sorted.length), p50: pct(50), p99: pct(99), max: pct(100), playersCpu };
+    return { resident, sent, seconds: sendingSeconds, expected, delivered: sorted.length, lost: Math.max(0, expected - sorted.length), p50: pct(50), p99: pct(99), max: pct(100), playersCpu };
   } finally {
     for (const w of workers) if (w.exitCode === null) w.kill();
   }

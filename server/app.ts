@@ -20,6 +20,7 @@
  *   answer an envelope {code, msg, timestamp, data}; unknown paths answer
  *   code 9404 with HTTP 404.
  */
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { ensureUser } from './accounts';
@@ -101,6 +102,12 @@ export interface StandInApp {
   ready(): Promise<void>;
   /** Listens on `host`:`port`; answers the address. */
   listen(port: number, host: string): Promise<string>;
+  /**
+   * Serves connections another process accepted on `origin` (several
+   * processes behind one port, `cluster.ts`): answers the function that
+   * takes each one handed over, paused as it was accepted.
+   */
+  serveHanded(origin: string): (socket: Socket) => void;
   /** Listens with the user uploads' own origin on `host`:`port`; answers the address. */
   listenUserContent(port: number, host: string): Promise<string>;
   /** Listens with the second, untrusted site of the H5 demo pages on `host`:`port`; answers the address. */
@@ -303,6 +310,13 @@ export function createApp(options: AppOptions): StandInApp {
       const address = await fastify.listen({ port, host });
       setOwnOrigin(context, address);
       return address;
+    },
+    serveHanded: (origin) => {
+      setOwnOrigin(context, origin);
+      return (socket) => {
+        fastify.server.emit('connection', socket);
+        socket.resume();
+      };
     },
     listenUserContent: (port, host) => userContent.listen({ port, host }),
     listenH5Untrusted: (port, host) => h5Untrusted.listen({ port, host }),

@@ -4,7 +4,12 @@
  * (default 8790; 0 picks a free port), keeps its state in the data folder
  * (QEL_SERVER_DATA) or the PostgreSQL server of DATABASE_URL, and stops on
  * SIGINT or SIGTERM (closing the database, which writes it out).
+ *
+ * Started by `cluster.ts` (QEL_CLUSTER_ORIGIN set, a worker of Node's
+ * cluster) it listens on no port of its own: it serves the connections the
+ * cluster's primary accepted on that address and hands over.
  */
+import type { Socket } from 'node:net';
 import { buildPack } from '../src/native/kf/kf_builder';
 import { ensureUser } from './accounts';
 import { createApp } from './app';
@@ -45,7 +50,15 @@ async function main(): Promise<void> {
     // User uploads from an origin of their own, as real deployments serve them (ready before the main port answers).
     if (config.userContentPort !== null) userContentAddress = await app.listenUserContent(config.userContentPort, config.host);
     if (config.h5UntrustedPort !== null) console.log(`untrusted H5 demo pages on ${await app.listenH5Untrusted(config.h5UntrustedPort, config.host)}`);
-    address = await app.listen(config.port, config.host);
+    const clusterOrigin = process.env.QEL_CLUSTER_ORIGIN;
+    if (clusterOrigin && process.send) {
+      const accept = app.serveHanded(clusterOrigin);
+      process.on('message', (message: unknown, handle: unknown) => {
+        if (message === 'qel:connection' && handle) accept(handle as Socket);
+      });
+      process.send('qel:ready');
+      address = clusterOrigin;
+    } else address = await app.listen(config.port, config.host);
   } catch (err) {
     console.error(`stand-in server: ${err instanceof Error ? err.message : String(err)}`);
     await app.close().catch(() => undefined);

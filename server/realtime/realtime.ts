@@ -7,7 +7,7 @@
  *
  * With a Redis address (`REDIS_URL`) socket.io's Redis adapter joins every
  * process on that Redis: a message sent through one reaches sockets on the
- * others, and presence is kept in Redis.
+ * others, and presence and the rooms' state are kept in Redis.
  */
 import type { Server as HttpServer } from 'node:http';
 import { createAdapter } from '@socket.io/redis-adapter';
@@ -19,8 +19,10 @@ import { chatAreaEntry } from './chat_area_entry';
 import { MemoryPresence, RedisPresence, type Presence } from './presence';
 import { ImRelay, type RelayLimits, type RelayOptions } from './relay';
 import { RoomService } from './room_service';
+import { RedisRoomStore } from './room_store';
 import { SceneTransport } from './scene';
 import { VoiceRoomService } from './voice_room_service';
+import { RedisVoiceRoomStore } from './voice_room_store';
 
 export const SOCKET_PATH = '/socket.io/';
 
@@ -55,7 +57,7 @@ export class Realtime {
   constructor(private readonly options: RealtimeOptions) {
     this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, directSendCheck: options.directSendCheck });
     this.scene = new SceneTransport(options.sessions, options.log);
-    this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs, profileOf: options.profileOf });
+    this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs, profileOf: options.profileOf, log: options.log });
     this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log, profileOf: options.profileOf });
     this.rooms.voice = this.voiceRooms;
     // A voice room is entered as its REST join allows, a chat area's room by those in the area; any other room
@@ -79,6 +81,10 @@ export class Realtime {
         await Promise.all([pub.connect(), sub.connect()]);
         io.adapter(createAdapter(pub, sub, { key: 'qel-socket.io' }));
         presence = new RedisPresence(pub);
+        // A room's members may be on any process: its state is kept where every process sees it.
+        this.rooms.store = new RedisRoomStore(pub);
+        await this.rooms.store.stillRunning();
+        this.voiceRooms.store = new RedisVoiceRoomStore(pub);
       }
       this.relay.attach(io.of('/im'), presence, this.options.redisUrl !== null);
       this.scene.attach(io.of('/scene'));
@@ -96,6 +102,9 @@ export class Realtime {
     if (io) {
       for (const nsp of [io.of('/im'), io.of('/scene')]) nsp.local.disconnectSockets(true);
       await this.relay.settled();
+      // The rooms' last leaves, to the store and to the members on other processes.
+      await this.rooms.settled();
+      await this.voiceRooms.settled();
       io.engine.close();
       for (const nsp of [io.of('/im'), io.of('/scene')]) await Promise.resolve(nsp.adapter.close());
     }

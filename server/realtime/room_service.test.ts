@@ -106,8 +106,8 @@ describe('logging in and joining', () => {
     const a = await player('7105');
     await a.send('joinRoom', { roomId: '../r1', userData: record('7105') });
     await a.send('joinRoom', { roomId: 'r2', userData: record('7105') }, true);
-    expect(rooms.usersOf('r2')).toEqual(['7105']);
-    expect(rooms.usersOf('../r1')).toEqual([]);
+    expect(await rooms.usersOf('r2')).toEqual(['7105']);
+    expect(await rooms.usersOf('../r1')).toEqual([]);
   });
 });
 
@@ -133,11 +133,11 @@ describe('in the room', () => {
     await b.send('userActiveStatus', { roomId: 'r1', uid: '7302' });
     await vi.waitFor(() => expect(rooms.log.some((l) => l.mt === 'userActiveStatus' && l.uid === '7302')).toBe(true));
     now += 2000;
-    rooms.sweep();
+    await rooms.sweep();
     expect((await a.hear((e) => e.mt === 'leaveRoom')).data).toEqual({ uid: '7301', serverMark: ServerMark.inactive });
     expect((await b.hear((e) => e.mt === 'leaveRoom')).data).toEqual({ uid: '7301', serverMark: ServerMark.inactive });
     expect((await b.hear((e) => e.mt === 'userLeaveGame')).data).toEqual({ uid: '7301' });
-    expect(rooms.usersOf('r1')).toEqual(['7302']);
+    expect(await rooms.usersOf('r1')).toEqual(['7302']);
   });
 
   it('tells the others of a leave, by message or by a closed connection', async () => {
@@ -148,7 +148,7 @@ describe('in the room', () => {
     expect((await c.hear((e) => e.mt === 'leaveRoom')).data).toEqual({ uid: '7401', serverMark: 0 });
     b.socket.close();
     await c.hear((e) => e.mt === 'userLeaveGame' && e.data.uid === '7402');
-    expect(rooms.usersOf('r1')).toEqual(['7403']);
+    expect(await rooms.usersOf('r1')).toEqual(['7403']);
     expect(a.heard.some((e) => e.mt === 'leaveRoom')).toBe(false);
   });
 

@@ -28,10 +28,19 @@
  * player record is rebuilt by the server from the fields a record has: its
  * "id" is the connection's user, its "name" the user's name as the server
  * knows it, and nothing else the sender added passes; a record text longer
- * than `MAX_RECORD_CHARS` is refused (the join, or the update). Rooms live
- * in the memory of the process that holds their connections.
+ * than `MAX_RECORD_CHARS` is refused (the join, or the update).
+ *
+ * A room's state (its members in order, the connection holding each
+ * membership, the players' records, the furniture places, the admissions)
+ * lives in the room store (`room_store.ts`): this process's memory, or with
+ * several processes Redis, so a room's members may be connected to any of
+ * them. Each process delivers a room's messages to its own connections
+ * (socket.io's adapter) and keeps only what concerns them: which membership
+ * each of its connections holds and when it was last heard from, so the
+ * silence of a member is checked by the process holding its connection.
  */
 import type { Socket } from 'socket.io';
+import { MemoryRoomStore, type RoomStore } from './room_store';
 import { isSceneRoomId, type RoomEntryCheck, type SceneMessage, type SceneTransport } from './scene';
 import type { VoiceRoomService } from './voice_room_service';
 
@@ -45,6 +54,7 @@ export interface RoomServiceOptions {
   readonly maxMembers?: number;
   /** A user's name as the server knows it (the REST API's user cards); without it, a record carries no name. */
   readonly profileOf?: (uid: string) => Promise<{ nickname: string | null }>;
+  readonly log?: (line: string) => void;
 }
 
 /** The most members of a room without a capacity of its own. */
@@ -58,21 +68,13 @@ const DEFAULT_SWEEP_MS = 5_000;
 /** What a server-side leave tells the member about why. */
 export const ServerMark = { ordinary: 0, inactive: 1, spaceClosed: 2 } as const;
 
-interface Member {
+/** A membership this process's connection holds. */
+interface Held {
+  readonly roomId: string;
   readonly uid: string;
   /** The user's name as the server knows it, put in every record of the player. */
   readonly name: string | null;
-  socket: Socket;
-  /** The player's record (without its text form), or null before the first one. */
-  player: Record<string, unknown> | null;
   lastActive: number;
-}
-
-interface Room {
-  readonly id: string;
-  readonly members: Map<string, Member>;
-  /** Furniture places in use: place → uid. */
-  readonly places: Map<string, string>;
 }
 
 /** One line of a room's log: what was sent or heard. */
@@ -143,7 +145,6 @@ function playerOf(text: unknown, uid: string, name: string | null): Record<strin
 }
 
 export class RoomService {
-  private readonly rooms = new Map<string, Room>();
   private readonly inactiveMs: number;
   private sweeper: ReturnType<typeof setInterval> | null = null;
   /** Every room message in order (the newest ones), for the test paths. */
@@ -154,15 +155,17 @@ export class RoomService {
   private readonly refused = new WeakSet<Socket>();
   /** The kinds of room that check a join themselves, asked in order. */
   private readonly entryChecks: RoomEntryCheck[] = [];
-  /** The users a room's join call let in: room id → uids. */
-  private readonly admitted = new Map<string, Set<string>>();
-  /** The room each connection is in. */
-  private readonly roomOfSocket = new WeakMap<Socket, string>();
+  /** The memberships this process's connections hold, by connection. */
+  private readonly held = new Map<Socket, Held>();
   /** Each connection's joins and leaves, carried out one after another in the order they came. */
   private readonly moving = new WeakMap<Socket, Promise<void>>();
+  /** The joins and leaves under way. */
+  private readonly pending = new Set<Promise<void>>();
   private readonly maxMembers: number;
   /** The voice rooms on the same socket: they hear joins and leaves, and a voice room's join answer carries its "audioUsers". */
   voice: Pick<VoiceRoomService, 'joined' | 'left'> | null = null;
+  /** Where the rooms are kept: this process's memory, or (several processes) Redis. */
+  store: RoomStore = new MemoryRoomStore();
 
   constructor(
     private readonly transport: SceneTransport,
@@ -172,16 +175,20 @@ export class RoomService {
     this.maxMembers = options.maxMembers ?? DEFAULT_MAX_MEMBERS;
     transport.onConnection(
       (socket, uid) => this.welcome(socket, uid),
-      (socket, uid) => this.dropConnection(socket, uid),
+      (socket) => void this.inTurn(socket, () => this.dropConnection(socket)).catch((err: unknown) => this.failed('disconnect', err)),
     );
     transport.on('joinRoom', (m) => this.inTurn(m.socket, () => this.join(m)));
     transport.on('updateUserData', (m) => this.update(m));
     transport.on('userActiveStatus', (m) => this.heartbeat(m));
-    transport.on('leaveRoom', (m) => this.inTurn(m.socket, async () => this.leave(m)));
+    transport.on('leaveRoom', (m) => this.inTurn(m.socket, () => this.leave(m)));
     transport.on('requestResource', (m) => this.requestResource(m));
     const sweepMs = options.sweepMs ?? DEFAULT_SWEEP_MS;
-    this.sweeper = setInterval(() => this.sweep(), sweepMs);
+    this.sweeper = setInterval(() => void this.sweep().catch((err: unknown) => this.failed('sweep', err)), sweepMs);
     this.sweeper.unref?.();
+  }
+
+  private failed(what: string, err: unknown): void {
+    this.options.log?.(`rooms ${what}: ${err instanceof Error ? err.message : String(err)}`);
   }
 
   /** Stops checking for silent members. */
@@ -195,14 +202,9 @@ export class RoomService {
     this.entryChecks.push(check);
   }
 
-  /** Lets `uid` join the room `roomId` (its join call did). */
-  admit(roomId: string, uid: string): void {
-    let users = this.admitted.get(roomId);
-    if (!users) {
-      users = new Set();
-      this.admitted.set(roomId, users);
-    }
-    users.add(uid);
+  /** Lets `uid` join the room `roomId` (its join call did); on one process it holds at once. */
+  admit(roomId: string, uid: string): Promise<void> {
+    return this.store.admit(roomId, uid);
   }
 
   /** Whether `uid` may enter the room, and the most members it takes; null when refused. */
@@ -213,7 +215,7 @@ export class RoomService {
       if (!entry.allowed) return null;
       return { capacity: Math.min(entry.capacity ?? this.maxMembers, this.maxMembers) };
     }
-    return this.admitted.get(roomId)?.has(uid) ? { capacity: this.maxMembers } : null;
+    return (await this.store.isAdmitted(roomId, uid)) ? { capacity: this.maxMembers } : null;
   }
 
   /** Runs `step` after the connection's earlier joins and leaves. */
@@ -221,7 +223,14 @@ export class RoomService {
     const next = (this.moving.get(socket) ?? Promise.resolve()).then(step);
     const settled = next.catch(() => undefined);
     this.moving.set(socket, settled);
+    this.pending.add(settled);
+    void settled.then(() => this.pending.delete(settled));
     return next;
+  }
+
+  /** Resolves once every join and leave under way is carried out (a closing server's last leaves reach the other processes). */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
   }
 
   /**
@@ -229,15 +238,12 @@ export class RoomService {
    * private, or nobody when it is deleted): they lose their admission and
    * are taken out with the space-closed mark, and hear it.
    */
-  closeRoom(roomId: string, keep: string | null = null): void {
-    const users = this.admitted.get(roomId);
-    if (users) for (const uid of [...users]) if (uid !== keep) users.delete(uid);
-    const room = this.rooms.get(roomId);
-    if (!room) return;
-    for (const member of [...room.members.values()]) {
+  async closeRoom(roomId: string, keep: string | null = null): Promise<void> {
+    await this.store.closeAdmissions(roomId, keep);
+    for (const member of await this.store.members(roomId)) {
       if (member.uid === keep) continue;
       this.record({ roomId, uid: member.uid, mt: 'leaveRoom:closed' });
-      this.remove(room, member, ServerMark.spaceClosed, true);
+      await this.remove(roomId, member, ServerMark.spaceClosed, true);
     }
   }
 
@@ -249,8 +255,8 @@ export class RoomService {
   }
 
   /** The users of a room, in the order they came. */
-  usersOf(roomId: string): string[] {
-    return [...(this.rooms.get(roomId)?.members.keys() ?? [])];
+  async usersOf(roomId: string): Promise<string[]> {
+    return (await this.store.members(roomId)).map((m) => m.uid);
   }
 
   private record(line: RoomLogLine): void {
@@ -290,18 +296,9 @@ export class RoomService {
     });
   }
 
-  private roomOf(roomId: string): Room {
-    let room = this.rooms.get(roomId);
-    if (!room) {
-      room = { id: roomId, members: new Map(), places: new Map() };
-      this.rooms.set(roomId, room);
-    }
-    return room;
-  }
-
-  private statusOf(room: Room): { users: string[]; players: string[] } {
-    const members = [...room.members.values()];
-    return { users: members.map((m) => m.uid), players: members.filter((m) => m.player).map((m) => JSON.stringify(m.player)) };
+  private async statusOf(roomId: string): Promise<{ users: string[]; players: string[] }> {
+    const members = await this.store.members(roomId);
+    return { users: members.map((m) => m.uid), players: members.flatMap((m) => (m.player === null ? [] : [m.player])) };
   }
 
   private async join(message: SceneMessage): Promise<void> {
@@ -318,34 +315,24 @@ export class RoomService {
     const name = await this.nameOf(uid);
     if (!socket.connected) return;
     const player = playerOf(sent, uid, name);
-    const earlier = this.rooms.get(roomId);
-    const held = earlier?.members.get(uid);
-    if (!held && (earlier?.members.size ?? 0) >= entry.capacity) return refuse('full');
+    const playerText = player ? JSON.stringify(player) : null;
+    const joined = await this.store.join(roomId, { uid, name, socketId: socket.id }, playerText, entry.capacity);
+    if (!joined.joined) return refuse('full');
     // A connection is in one room at a time: joining another takes it out of the one it was in.
-    const before = this.roomOfSocket.get(socket);
-    if (before !== undefined && before !== roomId) {
-      const last = this.rooms.get(before);
-      const member = last?.members.get(uid);
-      if (last && member && member.socket.id === socket.id) this.remove(last, member, ServerMark.ordinary, false);
-    }
-    const room = this.roomOf(roomId);
+    const before = this.held.get(socket);
+    if (before !== undefined && before.roomId !== roomId) await this.remove(before.roomId, { uid, socketId: socket.id }, ServerMark.ordinary, false);
     const now = this.options.nowMs();
-    this.roomOfSocket.set(socket, room.id);
-    const joining = this.transport.join(socket, room.id);
-    if (held) {
-      if (held.socket.id !== socket.id) this.release(held.socket, room.id);
-      held.socket = socket;
-      held.lastActive = now;
-      if (player) held.player = player;
-    } else {
-      room.members.set(uid, { uid, name, socket, player, lastActive: now });
-      this.transport.toRoom(room.id, 'userIntoRoom', { uid }, socket);
-    }
-    if (player) this.transport.toRoom(room.id, held ? 'updateUserData' : 'userIntoGame', { userData: JSON.stringify(player) }, socket);
-    this.record({ roomId: room.id, uid, mt: 'joinRoom' });
+    this.held.set(socket, { roomId, uid, name, lastActive: now });
+    const joining = this.transport.join(socket, roomId);
+    const wasIn = joined.before !== null;
+    if (wasIn) {
+      if (joined.before !== socket.id) this.release(joined.before, roomId);
+    } else this.transport.toRoom(roomId, 'userIntoRoom', { uid }, socket);
+    if (playerText) this.transport.toRoom(roomId, wasIn ? 'updateUserData' : 'userIntoGame', { userData: playerText }, socket);
+    this.record({ roomId, uid, mt: 'joinRoom' });
     await joining;
-    const audioUsers = this.voice ? await this.voice.joined(room.id, uid, socket).catch(() => null) : null;
-    ack?.(JSON.stringify({ mt: 'roomStatus', pv: 1, data: { ...this.statusOf(room), ...(audioUsers ? { audioUsers } : {}) }, ts: now }));
+    const audioUsers = this.voice ? await this.voice.joined(roomId, uid, socket).catch(() => null) : null;
+    ack?.(JSON.stringify({ mt: 'roomStatus', pv: 1, data: { ...(await this.statusOf(roomId)), ...(audioUsers ? { audioUsers } : {}) }, ts: now }));
   }
 
   /** The user's name as the server knows it, or null. */
@@ -358,99 +345,106 @@ export class RoomService {
     }
   }
 
-  /** Takes a connection that no longer holds a membership out of the room's broadcasts. */
-  private release(socket: Socket, roomId: string): void {
-    if (this.roomOfSocket.get(socket) === roomId) this.roomOfSocket.delete(socket);
-    void this.transport.leave(socket, roomId).catch(() => undefined);
+  /** Takes a connection (on any process) that no longer holds a membership out of the room's broadcasts. */
+  private release(socketId: string, roomId: string): void {
+    for (const [socket, held] of this.held) if (socket.id === socketId && held.roomId === roomId) this.held.delete(socket);
+    this.transport.releaseById(socketId, roomId);
   }
 
   /** Whether `socket` holds `uid`'s membership of the room. */
   isMemberConnection(roomId: string, uid: string, socket: Socket): boolean {
-    const member = this.rooms.get(roomId)?.members.get(uid);
-    return member !== undefined && member.socket.id === socket.id;
+    const held = this.held.get(socket);
+    return held !== undefined && held.roomId === roomId && held.uid === uid && this.transport.isIn(socket, roomId);
   }
 
   /** Takes `uid` out of the room as the server does; the others hear the leave. */
-  removeMember(roomId: string, uid: string): void {
-    const room = this.rooms.get(roomId);
-    const member = room?.members.get(uid);
-    if (room && member) this.remove(room, member, ServerMark.ordinary, false);
+  async removeMember(roomId: string, uid: string): Promise<void> {
+    const member = (await this.store.members(roomId)).find((m) => m.uid === uid);
+    if (member) await this.remove(roomId, member, ServerMark.ordinary, false);
   }
 
-  private memberOf(message: SceneMessage): { room: Room; member: Member } | null {
+  /** The membership the message's connection holds of the room it names, or null. */
+  private heldOf(message: SceneMessage): Held | null {
     const data = dataOf(message);
     const roomId = typeof data['roomId'] === 'string' || typeof data['roomId'] === 'number' ? String(data['roomId']) : '';
-    const room = this.rooms.get(roomId);
-    const member = room?.members.get(message.uid);
-    if (!room || !member || member.socket.id !== message.socket.id) return null;
-    return { room, member };
+    return this.isMemberConnection(roomId, message.uid, message.socket) ? this.held.get(message.socket)! : null;
   }
 
   private update(message: SceneMessage): void {
-    const held = this.memberOf(message);
+    const held = this.heldOf(message);
     if (!held) return;
-    const player = playerOf(dataOf(message)['userData'], message.uid, held.member.name);
+    const player = playerOf(dataOf(message)['userData'], message.uid, held.name);
     if (!player) return;
-    held.member.player = player;
-    held.member.lastActive = this.options.nowMs();
-    this.transport.toRoom(held.room.id, 'updateUserData', { userData: JSON.stringify(player) }, message.socket);
+    held.lastActive = this.options.nowMs();
+    const text = JSON.stringify(player);
+    this.store.setPlayer(held.roomId, held.uid, text).catch((err: unknown) => this.failed('update', err));
+    this.transport.toRoom(held.roomId, 'updateUserData', { userData: text }, message.socket);
   }
 
   private heartbeat(message: SceneMessage): void {
-    const held = this.memberOf(message);
+    const held = this.heldOf(message);
     if (!held) return;
-    held.member.lastActive = this.options.nowMs();
-    this.record({ roomId: held.room.id, uid: message.uid, mt: 'userActiveStatus' });
+    held.lastActive = this.options.nowMs();
+    this.record({ roomId: held.roomId, uid: message.uid, mt: 'userActiveStatus' });
   }
 
-  private leave(message: SceneMessage): void {
-    const held = this.memberOf(message);
+  private async leave(message: SceneMessage): Promise<void> {
+    const held = this.heldOf(message);
     if (!held) return;
-    this.record({ roomId: held.room.id, uid: message.uid, mt: 'leaveRoom' });
-    this.remove(held.room, held.member, ServerMark.ordinary, false);
+    this.record({ roomId: held.roomId, uid: message.uid, mt: 'leaveRoom' });
+    await this.remove(held.roomId, { uid: held.uid, socketId: message.socket.id }, ServerMark.ordinary, false);
   }
 
-  private requestResource(message: SceneMessage): void {
-    const held = this.memberOf(message);
+  private async requestResource(message: SceneMessage): Promise<void> {
+    const held = this.heldOf(message);
     const node = dataOf(message)['node'];
     const answer = (granted: string) => message.ack?.(JSON.stringify({ mt: 'requestResource', pv: 1, data: { node: granted }, ts: this.options.nowMs() }));
     if (!held || typeof node !== 'string' || node === '' || node.length > 128) return answer('');
-    const user = held.room.places.get(node);
-    if (user !== undefined && user !== message.uid) return answer('');
-    for (const [place, holder] of held.room.places) if (holder === message.uid) held.room.places.delete(place);
-    held.room.places.set(node, message.uid);
-    answer(node);
+    answer((await this.store.claimPlace(held.roomId, node, message.uid)) ? node : '');
   }
 
-  /** Takes a member out; `tellMember` also sends the leave to the member (a removal by the server). */
-  private remove(room: Room, member: Member, serverMark: number, tellMember: boolean, dropped = false): void {
-    room.members.delete(member.uid);
-    for (const [place, holder] of room.places) if (holder === member.uid) room.places.delete(place);
+  /**
+   * Takes a member out, when `member.socketId` still holds the membership;
+   * `tellMember` also sends the leave to the member (a removal by the server).
+   */
+  private async remove(roomId: string, member: { uid: string; socketId: string }, serverMark: number, tellMember: boolean, dropped = false): Promise<void> {
+    if (!(await this.store.remove(roomId, member.uid, member.socketId))) return;
     const leave = { uid: member.uid, serverMark };
-    if (tellMember) this.transport.toRoom(room.id, 'leaveRoom', leave);
-    else this.transport.toRoom(room.id, 'leaveRoom', leave, member.socket);
-    this.transport.toRoom(room.id, 'userLeaveGame', { uid: member.uid }, member.socket);
-    this.release(member.socket, room.id);
-    this.voice?.left(room.id, member.uid, { dropped });
-    if (room.members.size === 0) this.rooms.delete(room.id);
+    if (tellMember) this.transport.toRoom(roomId, 'leaveRoom', leave);
+    else this.transport.toRoom(roomId, 'leaveRoom', leave, member);
+    this.transport.toRoom(roomId, 'userLeaveGame', { uid: member.uid }, member);
+    this.release(member.socketId, roomId);
+    this.voice?.left(roomId, member.uid, { dropped });
   }
 
-  private dropConnection(socket: Socket, uid: string): void {
-    const roomId = this.roomOfSocket.get(socket);
-    const room = roomId === undefined ? undefined : this.rooms.get(roomId);
-    const member = room?.members.get(uid);
-    if (room && member && member.socket.id === socket.id) this.remove(room, member, ServerMark.ordinary, false, true);
+  private async dropConnection(socket: Socket): Promise<void> {
+    const held = this.held.get(socket);
+    if (!held) return;
+    this.held.delete(socket);
+    await this.remove(held.roomId, { uid: held.uid, socketId: socket.id }, ServerMark.ordinary, false, true);
   }
 
-  /** Removes the members silent for longer than the limit. */
-  sweep(): void {
+  /**
+   * Removes this process's members silent for longer than the limit, and
+   * the members of processes that ended without taking them out (their
+   * connections are gone: the others hear them leave).
+   */
+  async sweep(): Promise<void> {
+    await this.store.stillRunning();
+    for (const { roomId, member } of await this.store.membersOfEndedProcesses()) {
+      this.record({ roomId, uid: member.uid, mt: 'leaveRoom:process-ended' });
+      await this.remove(roomId, member, ServerMark.ordinary, false, true);
+    }
     const now = this.options.nowMs();
-    for (const room of [...this.rooms.values()]) {
-      for (const member of [...room.members.values()]) {
-        if (now - member.lastActive > this.inactiveMs) {
-          this.record({ roomId: room.id, uid: member.uid, mt: 'leaveRoom:inactive' });
-          this.remove(room, member, ServerMark.inactive, true);
-        }
+    for (const [socket, held] of [...this.held]) {
+      // A membership another connection took over (perhaps on another process) is no longer this one's.
+      if (!this.transport.isIn(socket, held.roomId)) {
+        if (this.held.get(socket) === held) this.held.delete(socket);
+        continue;
+      }
+      if (now - held.lastActive > this.inactiveMs) {
+        this.record({ roomId: held.roomId, uid: held.uid, mt: 'leaveRoom:inactive' });
+        await this.remove(held.roomId, { uid: held.uid, socketId: socket.id }, ServerMark.inactive, true);
       }
     }
   }

@@ -56,10 +56,10 @@ async function start() {
      * the first tries): the server reads a connection's envelopes in order,
      * so everything sent before has then been read too.
      */
-    const sendUntil = async (mt: string, data: Record<string, unknown>, taken: () => boolean) => {
-      await vi.waitFor(() => {
-        if (!taken()) emit(mt, data);
-        expect(taken()).toBe(true);
+    const sendUntil = async (mt: string, data: Record<string, unknown>, taken: () => boolean | Promise<boolean>) => {
+      await vi.waitFor(async () => {
+        if (!(await taken())) emit(mt, data);
+        expect(await taken()).toBe(true);
       }, { timeout: 15_000, interval: 250 });
     };
     return { uid, socket, heard, emit, join, sendUntil };
@@ -94,8 +94,8 @@ describe('a flood of joins', () => {
     for (let i = 0; i < flood; i++) guest.emit('joinRoom', { roomId: `flood_${i}`, userData: big });
     // A join the server lets in, answered once every join before it was read.
     rooms.admit('flood_last', '680001');
-    await guest.sendUntil('joinRoom', { roomId: 'flood_last', userData: record('680001') }, () => rooms.usersOf('flood_last').length > 0);
-    const held = Array.from({ length: flood }, (_, i) => rooms.usersOf(`flood_${i}`).length).reduce((a, b) => a + b, 0);
+    await guest.sendUntil('joinRoom', { roomId: 'flood_last', userData: record('680001') }, async () => (await rooms.usersOf('flood_last')).length > 0);
+    const held = (await Promise.all(Array.from({ length: flood }, (_, i) => rooms.usersOf(`flood_${i}`)))).reduce((a, b) => a + b.length, 0);
     expect(held).toBe(0);
     expect(heapAfterCollecting() - heapBefore).toBeLessThan(16 * 1024 * 1024);
     const startedAt = performance.now();
@@ -113,8 +113,8 @@ describe('entering rooms', () => {
     for (const roomId of ['one_a', 'one_b']) rooms.admit(roomId, '680101');
     await mover.join('one_a');
     await mover.join('one_b');
-    expect(rooms.usersOf('one_a')).toEqual(['680102']);
-    expect(rooms.usersOf('one_b')).toEqual(['680101']);
+    expect(await rooms.usersOf('one_a')).toEqual(['680102']);
+    expect(await rooms.usersOf('one_b')).toEqual(['680101']);
     await vi.waitFor(() => expect(other.heard).toContainEqual(expect.objectContaining({ mt: 'leaveRoom', data: { uid: '680101', serverMark: 0 } })), WAIT);
   });
 
@@ -125,19 +125,19 @@ describe('entering rooms', () => {
     expect((await user.join('chatroom_101')).data.users).toEqual(['680201']);
     user.emit('joinRoom', { roomId: 'chatroom_102', userData: record('680201') });
     await vi.waitFor(() => expect(refusals('680201')).toHaveLength(1), WAIT);
-    expect(rooms.usersOf('chatroom_102')).toEqual([]);
+    expect(await rooms.usersOf('chatroom_102')).toEqual([]);
   });
 
   it('takes a room up to its most members and refuses one more', async () => {
     const { rooms, player, member, refusals } = await start();
     const uids = Array.from({ length: DEFAULT_MAX_MEMBERS }, (_, i) => String(681000 + i));
     for (let i = 0; i < uids.length; i += 25) await Promise.all(uids.slice(i, i + 25).map((uid) => member(uid, 'crowded')));
-    expect(rooms.usersOf('crowded')).toHaveLength(DEFAULT_MAX_MEMBERS);
+    expect(await rooms.usersOf('crowded')).toHaveLength(DEFAULT_MAX_MEMBERS);
     const late = await player('680999');
     rooms.admit('crowded', '680999');
     late.emit('joinRoom', { roomId: 'crowded', userData: record('680999') });
     await vi.waitFor(() => expect(refusals('680999')).toHaveLength(1), WAIT);
-    expect(rooms.usersOf('crowded')).not.toContain('680999');
+    expect(await rooms.usersOf('crowded')).not.toContain('680999');
   }, 60_000);
 
   it('refuses a join whose player record is too long, and lets the same join in with a short one', async () => {
@@ -146,7 +146,7 @@ describe('entering rooms', () => {
     rooms.admit('long_record', '680301');
     user.emit('joinRoom', { roomId: 'long_record', userData: record('680301', { pad: 'x'.repeat(MAX_RECORD_CHARS) }) });
     await vi.waitFor(() => expect(refusals('680301')).toHaveLength(1), WAIT);
-    expect(rooms.usersOf('long_record')).toEqual([]);
+    expect(await rooms.usersOf('long_record')).toEqual([]);
     expect((await user.join('long_record', record('680301'))).data.users).toEqual(['680301']);
   });
 });

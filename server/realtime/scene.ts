@@ -251,14 +251,34 @@ export class SceneTransport {
     await socket.leave(SceneTransport.roomName(roomId));
   }
 
-  /** Sends a "game" envelope to every connection in the room, on every process (but `except`, when given). */
-  toRoom(roomId: string | number, mt: string, data: unknown, except?: Socket): void {
+  /** Takes the connection `socketId`, on this process or another, out of the room. */
+  releaseById(socketId: string, roomId: string | number): void {
+    const room = SceneTransport.roomName(roomId);
+    const local = this.nsp?.sockets.get(socketId);
+    if (local) void local.leave(room);
+    else this.nsp?.in(socketId).socketsLeave(room);
+  }
+
+  /** Whether this process's connection is in the room. */
+  isIn(socket: Socket, roomId: string | number): boolean {
+    return socket.rooms.has(SceneTransport.roomName(roomId));
+  }
+
+  /**
+   * Sends a "game" envelope to every connection in the room, on every
+   * process (but `except`, when given: a connection, or the id and user of
+   * one on any process).
+   */
+  toRoom(roomId: string | number, mt: string, data: unknown, except?: Socket | { readonly socketId: string; readonly uid: string }): void {
     const room = SceneTransport.roomName(roomId);
     const text = sceneEnvelopeText(mt, data);
+    const other = except !== undefined && 'socketId' in except ? except : null;
     if (this.observers.length > 0) {
-      this.observed({ direction: 'out', uid: null, roomId: String(roomId), except: (except?.data.uid as string | undefined) ?? null, mt, data });
+      const exceptUid = other ? other.uid : ((except as Socket | undefined)?.data.uid as string | undefined);
+      this.observed({ direction: 'out', uid: null, roomId: String(roomId), except: exceptUid ?? null, mt, data });
     }
-    if (except) except.to(room).emit('game', text);
+    if (other) this.nsp?.to(room).except(other.socketId).emit('game', text);
+    else if (except) (except as Socket).to(room).emit('game', text);
     else this.nsp?.to(room).emit('game', text);
   }
 }

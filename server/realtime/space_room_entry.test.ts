@@ -61,7 +61,7 @@ describe('space rooms', () => {
     const stranger = await player('670001');
     for (const roomId of ['space_19001', 'chat_1']) {
       expect(await stranger.join(roomId)).toBeNull();
-      expect(rooms.usersOf(roomId)).toEqual([]);
+      expect(await rooms.usersOf(roomId)).toEqual([]);
       rooms.admit(roomId, '670001');
       expect((await stranger.join(roomId))?.mt).toBe('roomStatus');
     }
@@ -74,10 +74,10 @@ describe('space rooms', () => {
     for (const uid of ['670010', '670011']) rooms.admit('space_5', uid);
     await owner.join('space_5');
     await visitor.join('space_5');
-    rooms.closeRoom('space_5', '670010');
+    await rooms.closeRoom('space_5', '670010');
     const leave = await visitor.hear((e) => e.mt === 'leaveRoom' && e.data['uid'] === '670011');
     expect(leave.data['serverMark']).toBe(ServerMark.spaceClosed);
-    expect(rooms.usersOf('space_5')).toEqual(['670010']);
+    expect(await rooms.usersOf('space_5')).toEqual(['670010']);
     expect(await visitor.join('space_5')).toBeNull();
   });
 });

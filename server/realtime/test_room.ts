@@ -109,7 +109,7 @@ export class RoomTester {
     const player = await ScriptedPlayer.connect(origin, uid, token);
     this.players.set(uid, player);
     // A scripted player stands for a user who made the room's join call.
-    this.realtime.rooms.admit(roomId, uid);
+    await this.realtime.rooms.admit(roomId, uid);
     try {
       return await player.join(roomId, firstRecord(uid, options.name ?? uid, options.position ?? { x: 0, y: 0, z: 0 }));
     } catch (err) {
@@ -192,14 +192,14 @@ export class RoomTester {
   }
 
   /** Sends an envelope to the user's connections, or to everyone in the room; answers how many it reached. */
-  inject(target: { uid: string } | { roomId: string }, mt: string, data: unknown): number {
+  async inject(target: { uid: string } | { roomId: string }, mt: string, data: unknown): Promise<number> {
     if ('uid' in target) {
       const sockets = this.connectionsOf(target.uid);
       for (const socket of sockets) this.realtime.scene.send(socket, mt, data);
       return sockets.length;
     }
     this.realtime.scene.toRoom(target.roomId, mt, data);
-    return this.realtime.rooms.usersOf(target.roomId).length;
+    return (await this.realtime.rooms.usersOf(target.roomId)).length;
   }
 
   /** Closes every scripted player. */

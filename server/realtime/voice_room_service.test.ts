@@ -124,7 +124,7 @@ async function voiceRoom(...others: string[]) {
 }
 
 const voice = () => app.context.realtime.voiceRooms;
-const recordOf = (uid: string) => voice().usersOf(currentRoom).find((u) => u.id === uid);
+const recordOf = async (uid: string) => (await voice().usersOf(currentRoom)).find((u) => u.id === uid);
 
 describe('joining a voice room', () => {
   it('answers the join with the voice users, the host on seat 1, and tells the others of the newcomer', async () => {
@@ -197,7 +197,7 @@ describe('seats', () => {
     expect(approved.data.audioUsers).toEqual([expect.objectContaining({ id: '7611', state: S.miOff, mi: 2 })]);
     await a.instruct(102);
     await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 102);
-    expect(recordOf('7611')).toMatchObject({ state: S.miOn, mi: 2 });
+    expect(await recordOf('7611')).toMatchObject({ state: S.miOn, mi: 2 });
   });
 
   // Each case: who acts (by name) on whom, the instruction and the answer: 301 carried out, or the refusal's text.
@@ -251,7 +251,7 @@ describe('seats', () => {
     await outsider.send('updateAudioRoom', { roomId: currentRoom, audioRoomData: { ev: 101 } });
     await players['7631'].instruct(101);
     await players[HOST].hearAudio((e) => e.ev === 301 && e.data.fromEv === 101);
-    expect(voice().usersOf(currentRoom).map((u) => u.id)).not.toContain('7632');
+    expect((await voice().usersOf(currentRoom)).map((u) => u.id)).not.toContain('7632');
     expect(outsider.audio()).toEqual([]);
   });
 
@@ -274,11 +274,11 @@ describe('seats', () => {
     await host.instruct(210, { id: '7652' });
     expect((await players['7652'].hearAudio((e) => e.ev === 304)).data.audioUser).toMatchObject({ id: '7652' });
     await host.hearAudio((e) => e.ev === 304);
-    expect(app.context.realtime.rooms.usersOf(currentRoom)).toEqual([HOST, '7651']);
-    expect(voice().kickedUntil(currentRoom, '7652')).not.toBeNull();
+    expect(await app.context.realtime.rooms.usersOf(currentRoom)).toEqual([HOST, '7651']);
+    expect(await voice().kickedUntil(currentRoom, '7652')).not.toBeNull();
     await players['7651'].send('leaveRoom', { roomId: currentRoom });
     expect((await host.hearAudio((e) => e.ev === 303)).data.audioUser).toMatchObject({ id: '7651', mi: -1 });
-    expect(voice().usersOf(currentRoom).map((u) => u.id)).toEqual([HOST]);
+    expect((await voice().usersOf(currentRoom)).map((u) => u.id)).toEqual([HOST]);
   });
 
   it('keeps the seat of a seated member whose connection drops until the grace ends, and gives it back on the join again', async () => {
@@ -287,7 +287,7 @@ describe('seats', () => {
     try {
       await host.instruct(202, { id: '7671' });
       await host.hearAudio((e) => e.ev === 301 && e.data.fromEv === 202);
-      const seat = recordOf('7671')?.mi;
+      const seat = (await recordOf('7671'))?.mi;
       expect(seat).toBeGreaterThan(1);
       players['7671'].close();
       const again = await player('7671');
@@ -297,7 +297,7 @@ describe('seats', () => {
       const from = host.audio().length;
       again.close();
       expect((await host.hearAudio((e) => e.ev === 303, from)).data.audioUser).toMatchObject({ id: '7671', mi: -1 });
-      expect(recordOf('7671')).toBeUndefined();
+      expect(await recordOf('7671')).toBeUndefined();
       // A member without a seat who drops is gone at once.
       players['7672'].close();
       await host.hearAudio((e) => e.ev === 303 && e.data.audioUser.id === '7672', from);
@@ -316,7 +316,7 @@ describe('seats', () => {
     }
     await host.instruct(208, { id: members[limit] });
     expect(await host.hearAudio((e) => e.ev === 305)).toMatchObject({ data: { fromEv: 208, msg: VoiceRefusal.adminsFull } });
-    expect(recordOf(members[limit])).toMatchObject({ type: T.member });
+    expect(await recordOf(members[limit])).toMatchObject({ type: T.member });
   });
 
   it('refuses a seat when all six are taken', async () => {
@@ -324,7 +324,7 @@ describe('seats', () => {
     const { players, host } = await voiceRoom(...members);
     for (const uid of members.slice(0, 6)) await host.instruct(202, { id: uid });
     await host.hearAudio((e) => e.ev === 301 && e.data.audioUsers[0]?.id === '7666');
-    expect(voice().usersOf(currentRoom).filter((u) => u.mi > 0).map((u) => u.mi).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect((await voice().usersOf(currentRoom)).filter((u) => u.mi > 0).map((u) => u.mi).sort()).toEqual([1, 2, 3, 4, 5, 6, 7]);
     await players['7667'].instruct(101);
     expect(await players['7667'].hearAudio((e) => e.ev === 305)).toMatchObject({ data: { msg: VoiceRefusal.seatsFull } });
   });
@@ -373,8 +373,8 @@ describe('entering a square voice room over the room socket', () => {
     }
     void user.send('joinRoom', { roomId, userData: JSON.stringify({ id: uid }) });
     await vi.waitFor(() => expect(refusalsOf(uid, roomId)).toHaveLength(1), { timeout: 15_000, interval: 50 });
-    expect(app.context.realtime.rooms.usersOf(roomId)).not.toContain(uid);
-    expect(voice().usersOf(roomId).map((u) => u.id)).not.toContain(uid);
+    expect(await app.context.realtime.rooms.usersOf(roomId)).not.toContain(uid);
+    expect((await voice().usersOf(roomId)).map((u) => u.id)).not.toContain(uid);
     expect(host.heard.slice(heardBefore).filter((e) => e.mt === 'userIntoRoom')).toEqual([]);
   });
 });

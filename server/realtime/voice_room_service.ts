@@ -6,7 +6,9 @@
  * - A room is a voice room when the square's voice room with that room-socket
  *   id names its host ("voice_rooms"), or `voice_room_roles` does (role 2);
  *   the admins' roles are kept there too, everything else (seats,
- *   microphones, bans, requests) in memory while the room has members.
+ *   microphones, bans, requests) in the voice room store while the room has
+ *   members (`voice_room_store.ts`: this process's memory, or Redis for
+ *   several processes, so a room's members may be on any of them).
  * - An instruction {"audioRoomData": {"ev", "data"}} is taken from a member
  *   of the room only, always for the connection's user, and is checked
  *   against the rights of the acting user over its target; a refusal
@@ -26,6 +28,9 @@ import type { Kysely } from 'kysely';
 import type { Socket } from 'socket.io';
 import type { Db, Queryable } from '../db/database';
 import { isSceneRoomId, type RoomEntry, type SceneMessage, type SceneTransport } from './scene';
+import { MemoryVoiceRoomStore, type VoiceRoomState, type VoiceRoomStore, type VoiceUser } from './voice_room_store';
+
+export type { VoiceUser } from './voice_room_store';
 
 export const VoiceUserType = { member: 0, admin: 1, creator: 2 } as const;
 export const VoiceUserState = { idle: 0, requesting: 1, miOff: 2, miOn: 3, miOffBanned: 4, miOnBanned: 5, off: 6 } as const;
@@ -59,29 +64,15 @@ export const VoiceRefusal = {
 /** The admins a room may have when its configuration names no number. */
 const DEFAULT_ADMIN_LIMIT = 3;
 
-export interface VoiceUser {
-  readonly id: string;
-  type: number;
-  state: number;
-  mi: number;
-  sort: number;
-  nickname: string;
-  avatar: string;
-  vipType: number;
-}
-
-interface VoiceRoom {
-  readonly id: string;
-  readonly hostUid: string;
-  readonly users: Map<string, VoiceUser>;
-}
+/** A room's state, named by its room id. */
+type VoiceRoom = VoiceRoomState & { readonly id: string };
 
 /** What the voice rooms need of the room service. */
 export interface VoiceRoomMembership {
   /** Whether this connection holds the user's membership of the room. */
   isMemberConnection(roomId: string, uid: string, socket: Socket): boolean;
   /** Takes a user out of the room as the server does (the others hear the leave). */
-  removeMember(roomId: string, uid: string): void;
+  removeMember(roomId: string, uid: string): Promise<void>;
 }
 
 export interface VoiceRoomServiceOptions {
@@ -134,23 +125,18 @@ function targetIdOf(data: unknown): string | null {
 }
 
 export class VoiceRoomService {
-  private readonly rooms = new Map<string, VoiceRoom>();
-  /** The instructions of each room, carried out one after another in the order they came. */
-  private readonly instructing = new Map<string, Promise<void>>();
-  /** Users kicked out of a room: room → uid → until when. */
-  private readonly kicked = new Map<string, Map<string, number>>();
   /** Whether the voice rooms' records carry their room-socket ids; null until asked. */
   private roomRecordsHaveSocketIds: boolean | null = null;
-  /** Rooms being read from the database, so two joins read once. */
-  private readonly loading = new Map<string, Promise<VoiceRoom | null>>();
-  /** Users whose connection dropped, by room and uid: their records wait this long for the client to join again. */
+  /** This process's waits for users whose connection dropped, by room and uid. */
   private readonly dropped = new Map<string, ReturnType<typeof setTimeout>>();
   /** How long a dropped user's record waits for the user to join again (ms). */
   dropGraceMs = DROP_GRACE_MS;
-  /** The end each room was last told of, by kind: a renewal moves the end, so the room is told again. */
-  private readonly expiryTold = new Map<string, { soon: number | null; over: number | null }>();
   private expiryTimer: ReturnType<typeof setInterval> | null = null;
   private checkingExpiries = false;
+  /** Where the rooms' states are kept: this process's memory, or (several processes) Redis. */
+  store: VoiceRoomStore = new MemoryVoiceRoomStore();
+  /** The leaves under way. */
+  private readonly leaving = new Set<Promise<void>>();
 
   constructor(
     private readonly transport: SceneTransport,
@@ -170,29 +156,33 @@ export class VoiceRoomService {
 
   /**
    * Tells each open room of its end: 309 with "expireTime" (ms) once it is
-   * less than `EXPIRE_SOON_MS` away, 310 once it has passed; each once per end.
+   * less than `EXPIRE_SOON_MS` away, 310 once it has passed; each once per end
+   * (the room's state keeps what it was told, so one process tells it).
    */
   async checkExpiries(): Promise<void> {
-    if (this.checkingExpiries || this.rooms.size === 0 || this.roomRecordsHaveSocketIds === false) return;
+    if (this.checkingExpiries || this.roomRecordsHaveSocketIds === false) return;
     this.checkingExpiries = true;
     try {
-      const ids = [...this.rooms.keys()];
+      const ids = await this.store.rooms();
+      if (ids.length === 0) return;
       const rows = await this.options.db.run((db) => (db as unknown as Kysely<Record<'voice_rooms', { socket_room_id: string | null; expire_ms: number | null }>>).selectFrom('voice_rooms').select(['socket_room_id', 'expire_ms']).where('socket_room_id', 'in', ids).execute());
       const now = this.options.nowMs();
       for (const row of rows) {
         const roomId = row.socket_room_id;
         const end = row.expire_ms === null ? null : Number(row.expire_ms);
-        if (roomId === null || end === null || !this.rooms.has(roomId)) continue;
-        const told = this.expiryTold.get(roomId) ?? { soon: null, over: null };
-        if (now >= end) {
-          if (told.over !== end) this.tell(roomId, VoiceEvent.expired, {});
-          told.over = end;
-          told.soon = end;
-        } else if (now >= end - EXPIRE_SOON_MS && told.soon !== end) {
-          this.tell(roomId, VoiceEvent.expiresSoon, { expireTime: end });
-          told.soon = end;
-        }
-        this.expiryTold.set(roomId, told);
+        if (roomId === null || end === null || now < end - EXPIRE_SOON_MS) continue;
+        await this.store.change(roomId, (slot) => {
+          const told = slot.state?.told;
+          if (!told) return;
+          if (now >= end) {
+            if (told.over !== end) this.tell(roomId, VoiceEvent.expired, {});
+            told.over = end;
+            told.soon = end;
+          } else if (told.soon !== end) {
+            this.tell(roomId, VoiceEvent.expiresSoon, { expireTime: end });
+            told.soon = end;
+          }
+        });
       }
     } catch (e) {
       // 42703: the records carry no room-socket ids, so no room has an end here.
@@ -203,14 +193,14 @@ export class VoiceRoomService {
   }
 
   /** The records of a voice room's users (tests, the test paths). */
-  usersOf(roomId: string): VoiceUser[] {
-    return [...(this.rooms.get(roomId)?.users.values() ?? [])].map((u) => ({ ...u }));
+  async usersOf(roomId: string): Promise<VoiceUser[]> {
+    return [...((await this.store.read(roomId))?.users.values() ?? [])].map((u) => ({ ...u }));
   }
 
   /** Until when `uid` stays out of the room after a kick, or null. */
-  kickedUntil(roomId: string, uid: string): number | null {
-    const until = this.kicked.get(roomId)?.get(uid);
-    return until !== undefined && until > this.options.nowMs() ? until : null;
+  async kickedUntil(roomId: string, uid: string): Promise<number | null> {
+    const until = await this.store.kickedUntil(roomId, uid);
+    return until !== null && until > this.options.nowMs() ? until : null;
   }
 
   /**
@@ -221,8 +211,8 @@ export class VoiceRoomService {
   async entryOf(roomId: string, uid: string): Promise<RoomEntry> {
     if (!isSceneRoomId(roomId)) return null;
     const record = await this.roomRecordOf(roomId);
-    if (record === null && (await this.roomOf(roomId)) === null) return null;
-    if (this.kickedUntil(roomId, uid) !== null) return { allowed: false, why: 'kicked' };
+    if (record === null && (await this.hostOf(roomId)) === null) return null;
+    if ((await this.kickedUntil(roomId, uid)) !== null) return { allowed: false, why: 'kicked' };
     if (record === null) return { allowed: true };
     const now = this.options.nowMs();
     if (record.scene_id === null || (record.expire_ms !== null && Number(record.expire_ms) <= now)) return { allowed: false, why: 'closed' };
@@ -258,60 +248,82 @@ export class VoiceRoomService {
    * state, or null when the room is no voice room. The others hear 302.
    */
   async joined(roomId: string, uid: string, socket: Socket): Promise<VoiceUser[] | null> {
-    const room = await this.roomOf(roomId);
-    if (!room) return null;
+    const hostUid = (await this.store.read(roomId))?.hostUid ?? (await this.hostOf(roomId));
+    if (hostUid === null) return null;
+    // What a new record needs from the database, read before the room's turn.
+    const role = await this.options.db.run((q) => q.selectFrom('voice_room_roles').select('role').where('room_id', '=', roomId).where('uid', '=', uid).executeTakeFirst());
+    const profile = await this.profileOf(uid);
     this.cancelDrop(roomId, uid);
-    const held = room.users.get(uid);
-    const user: VoiceUser = held ?? { id: uid, type: VoiceUserType.member, state: VoiceUserState.idle, mi: -1, sort: 0, nickname: '', avatar: '', vipType: 0 };
-    if (!held) {
-      const role = await this.options.db.run((q) => q.selectFrom('voice_room_roles').select('role').where('room_id', '=', roomId).where('uid', '=', uid).executeTakeFirst());
-      user.type = uid === room.hostUid ? VoiceUserType.creator : role?.role === VoiceUserType.admin ? VoiceUserType.admin : VoiceUserType.member;
-      Object.assign(user, await this.profileOf(uid));
-      room.users.set(uid, user);
-    }
-    if (user.type === VoiceUserType.creator) {
-      user.mi = HOST_SEAT;
-      if (!inSeat(user)) user.state = VoiceUserState.miOff;
-    } else if (user.state === VoiceUserState.off) {
-      user.state = VoiceUserState.idle;
-      user.mi = -1;
-    }
-    user.sort = sortOf(user);
-    this.tell(room.id, VoiceEvent.userChanged, { audioUser: user }, socket);
-    return this.listOf(room);
+    return this.store.change(roomId, (slot) => {
+      const room: VoiceRoom = { id: roomId, ...(slot.state ?? { hostUid, users: new Map(), dropped: new Set(), told: { soon: null, over: null } }) };
+      slot.state = room;
+      room.dropped.delete(uid);
+      const held = room.users.get(uid);
+      const user: VoiceUser = held ?? { id: uid, type: VoiceUserType.member, state: VoiceUserState.idle, mi: -1, sort: 0, nickname: '', avatar: '', vipType: 0 };
+      if (!held) {
+        user.type = uid === room.hostUid ? VoiceUserType.creator : role?.role === VoiceUserType.admin ? VoiceUserType.admin : VoiceUserType.member;
+        Object.assign(user, profile);
+        room.users.set(uid, user);
+      }
+      if (user.type === VoiceUserType.creator) {
+        user.mi = HOST_SEAT;
+        if (!inSeat(user)) user.state = VoiceUserState.miOff;
+      } else if (user.state === VoiceUserState.off) {
+        user.state = VoiceUserState.idle;
+        user.mi = -1;
+      }
+      user.sort = sortOf(user);
+      this.tell(room.id, VoiceEvent.userChanged, { audioUser: user }, socket);
+      return this.listOf(room);
+    });
   }
 
-  /** A member left the room (by message, a closed connection or the server). */
-  left(roomId: string, uid: string, options: { dropped?: boolean } = {}): void {
-    const room = this.rooms.get(roomId);
-    const user = room?.users.get(uid);
-    if (!room || !user) return;
-    if (options.dropped && !isManager(user) && inSeat(user)) {
-      // The room client reconnects and joins again: until then a seated member keeps the seat.
-      // (Managers are listed as away at once and keep their rights across visits.)
-      this.cancelDrop(roomId, uid);
-      const timer = setTimeout(() => {
-        this.dropped.delete(dropKey(roomId, uid));
-        this.left(roomId, uid);
-      }, this.dropGraceMs);
-      timer.unref?.();
-      this.dropped.set(dropKey(roomId, uid), timer);
-      return;
-    }
+  /** A member left the room (by message, a closed connection or the server; `waited`: the wait of a dropped connection ended). */
+  left(roomId: string, uid: string, options: { dropped?: boolean; waited?: boolean } = {}): void {
+    const done = this.leftNow(roomId, uid, options).catch((err: unknown) => this.options.log?.(`voice room leave of ${uid}: ${err instanceof Error ? err.message : String(err)}`));
+    this.leaving.add(done);
+    void done.then(() => this.leaving.delete(done));
+  }
+
+  /** Resolves once every leave under way is carried out. */
+  async settled(): Promise<void> {
+    while (this.leaving.size > 0) await Promise.all([...this.leaving]);
+  }
+
+  private async leftNow(roomId: string, uid: string, options: { dropped?: boolean; waited?: boolean }): Promise<void> {
+    const wait = await this.store.change(roomId, (slot) => {
+      const room = slot.state;
+      const user = room?.users.get(uid);
+      if (!room || !user) return false;
+      // The wait of a dropped user that joined again meanwhile is over.
+      if (options.waited && !room.dropped.has(uid)) return false;
+      if (options.dropped && !isManager(user) && inSeat(user)) {
+        // The room client reconnects and joins again: until then a seated member keeps the seat.
+        // (Managers are listed as away at once and keep their rights across visits.)
+        room.dropped.add(uid);
+        return true;
+      }
+      room.dropped.delete(uid);
+      if (isManager(user)) {
+        user.state = VoiceUserState.off;
+        user.mi = -1;
+        user.sort = sortOf(user);
+        this.tell(roomId, VoiceEvent.userChanged, { audioUser: user });
+      } else {
+        room.users.delete(uid);
+        this.tell(roomId, VoiceEvent.userLeft, { audioUser: { ...user, state: VoiceUserState.idle, mi: -1 } });
+      }
+      if ([...room.users.values()].every((u) => u.state === VoiceUserState.off)) slot.state = null;
+      return false;
+    });
     this.cancelDrop(roomId, uid);
-    if (isManager(user)) {
-      user.state = VoiceUserState.off;
-      user.mi = -1;
-      user.sort = sortOf(user);
-      this.tell(room.id, VoiceEvent.userChanged, { audioUser: user });
-    } else {
-      room.users.delete(uid);
-      this.tell(room.id, VoiceEvent.userLeft, { audioUser: { ...user, state: VoiceUserState.idle, mi: -1 } });
-    }
-    if ([...room.users.values()].every((u) => u.state === VoiceUserState.off)) {
-      this.rooms.delete(room.id);
-      this.expiryTold.delete(room.id);
-    }
+    if (!wait) return;
+    const timer = setTimeout(() => {
+      this.dropped.delete(dropKey(roomId, uid));
+      this.left(roomId, uid, { waited: true });
+    }, this.dropGraceMs);
+    timer.unref?.();
+    this.dropped.set(dropKey(roomId, uid), timer);
   }
 
   private cancelDrop(roomId: string, uid: string): void {
@@ -326,25 +338,13 @@ export class VoiceRoomService {
     return [...room.users.values()].sort((a, b) => b.sort - a.sort);
   }
 
-  private async roomOf(roomId: string): Promise<VoiceRoom | null> {
-    const held = this.rooms.get(roomId);
-    if (held) return held;
+  /** The host of the voice room `roomId` as the database names it, or null when it is no voice room. */
+  private async hostOf(roomId: string): Promise<string | null> {
     if (!isSceneRoomId(roomId)) return null;
-    let loading = this.loading.get(roomId);
-    if (!loading) {
-      loading = (async () => {
-        const hostUid = await this.options.db.run(async (q) => {
-          const own = await q.selectFrom('voice_room_roles').select('uid').where('room_id', '=', roomId).where('role', '=', VoiceUserType.creator).executeTakeFirst();
-          return own?.uid ?? (await this.hostOfRoomRecord(q, roomId));
-        });
-        if (hostUid === null) return null;
-        const room: VoiceRoom = { id: roomId, hostUid, users: new Map() };
-        this.rooms.set(roomId, room);
-        return room;
-      })().finally(() => this.loading.delete(roomId));
-      this.loading.set(roomId, loading);
-    }
-    return loading;
+    return this.options.db.run(async (q) => {
+      const own = await q.selectFrom('voice_room_roles').select('uid').where('room_id', '=', roomId).where('role', '=', VoiceUserType.creator).executeTakeFirst();
+      return own?.uid ?? (await this.hostOfRoomRecord(q, roomId));
+    });
   }
 
   /**
@@ -383,22 +383,8 @@ export class VoiceRoomService {
 
   // ---- instructions ------------------------------------------------------------
 
-  private instruct(message: SceneMessage): Promise<void> {
-    const data = message.envelope.data;
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return Promise.resolve();
-    const roomId = (data as Record<string, unknown>)['roomId'];
-    if (typeof roomId !== 'string') return Promise.resolve();
-    // An instruction waits for the room's one before it (an admin limit is read from the database), so a later one never overtakes it.
-    const next = (this.instructing.get(roomId) ?? Promise.resolve()).then(() => this.instructNow(message));
-    const settled = next.catch(() => undefined);
-    this.instructing.set(roomId, settled);
-    void settled.then(() => {
-      if (this.instructing.get(roomId) === settled) this.instructing.delete(roomId);
-    });
-    return next;
-  }
-
-  private async instructNow(message: SceneMessage): Promise<void> {
+  /** Carries out an instruction in the room's turn, so a later one never overtakes it. */
+  private async instruct(message: SceneMessage): Promise<void> {
     const data = message.envelope.data;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
     const roomId = (data as Record<string, unknown>)['roomId'];
@@ -408,24 +394,34 @@ export class VoiceRoomService {
     if (typeof ev !== 'number' || !Number.isInteger(ev)) return;
     // Only a member of the room, through the connection that joined it, acts in it.
     if (!this.membership.isMemberConnection(roomId, message.uid, message.socket)) return;
-    const room = this.rooms.get(roomId);
-    const actor = room?.users.get(message.uid);
-    if (!room || !actor) return;
-    try {
-      const adminLimit = ev === 208 ? await this.adminLimit() : DEFAULT_ADMIN_LIMIT;
-      const changed = this.carryOut(room, actor, ev, (audio as Record<string, unknown>)['data'], adminLimit);
-      if (changed) {
-        for (const u of changed) u.sort = sortOf(u);
-        this.tell(room.id, VoiceEvent.done, { fromEv: ev, audioUsers: changed });
+    const kicked = await this.store.change(roomId, async (slot) => {
+      const room: VoiceRoom | null = slot.state ? { id: roomId, ...slot.state } : null;
+      const actor = room?.users.get(message.uid);
+      if (!room || !actor) return null;
+      try {
+        // Read in the room's turn, so the instructions after this one wait for it.
+        const adminLimit = ev === 208 ? await this.adminLimit() : DEFAULT_ADMIN_LIMIT;
+        const outcome = this.carryOut(room, actor, ev, (audio as Record<string, unknown>)['data'], adminLimit);
+        if (!Array.isArray(outcome)) {
+          await this.store.kick(room.id, outcome.kicked.id, this.options.nowMs() + VOICE_KICK_MS);
+          this.tell(room.id, VoiceEvent.userKicked, { audioUser: { ...outcome.kicked, state: VoiceUserState.idle, mi: -1 } });
+          room.users.delete(outcome.kicked.id);
+          return outcome.kicked.id;
+        }
+        for (const u of outcome) u.sort = sortOf(u);
+        this.tell(room.id, VoiceEvent.done, { fromEv: ev, audioUsers: outcome });
+      } catch (e) {
+        if (!(e instanceof Refused)) throw e;
+        this.transport.send(message.socket, 'updateAudioRoom', { audioRoomData: { ev: VoiceEvent.refused, data: { fromEv: ev, msg: e.msg, audioUsers: [actor] } } });
       }
-    } catch (e) {
-      if (!(e instanceof Refused)) throw e;
-      this.transport.send(message.socket, 'updateAudioRoom', { audioRoomData: { ev: VoiceEvent.refused, data: { fromEv: ev, msg: e.msg, audioUsers: [actor] } } });
-    }
+      return null;
+    });
+    // Out of the room's turn: the room service's leave comes back here, and finds the record gone.
+    if (kicked !== null) await this.membership.removeMember(roomId, kicked);
   }
 
-  /** Carries out one instruction; answers the changed records (null when the room heard otherwise), or throws `Refused`. */
-  private carryOut(room: VoiceRoom, actor: VoiceUser, ev: number, data: unknown, adminLimit: number): VoiceUser[] | null {
+  /** Carries out one instruction; answers the changed records (or the user to kick out of the room), or throws `Refused`. */
+  private carryOut(room: VoiceRoom, actor: VoiceUser, ev: number, data: unknown, adminLimit: number): VoiceUser[] | { kicked: VoiceUser } {
     const target = (): VoiceUser => {
       const id = targetIdOf(data);
       const user = id === null ? undefined : room.users.get(id);
@@ -494,13 +490,7 @@ export class VoiceRoomService {
       case 210: {
         const t = target();
         allow(VoiceRights.kickRoom(actor, t));
-        const rooms = this.kicked.get(room.id) ?? new Map<string, number>();
-        rooms.set(t.id, this.options.nowMs() + VOICE_KICK_MS);
-        this.kicked.set(room.id, rooms);
-        this.tell(room.id, VoiceEvent.userKicked, { audioUser: { ...t, state: VoiceUserState.idle, mi: -1 } });
-        room.users.delete(t.id);
-        this.membership.removeMember(room.id, t.id);
-        return null;
+        return { kicked: t };
       }
       default:
         throw new Refused(VoiceRefusal.unknown);

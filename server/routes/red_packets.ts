@@ -126,7 +126,7 @@ async function isInPlace(q: Queryable, ctx: ServerContext, uid: string, source: 
       return row !== undefined;
     }
     case RedPacketSource.voiceRoom:
-      return ctx.realtime.rooms.usersOf(sourceId).includes(uid);
+      return (await ctx.realtime.rooms.usersOf(sourceId)).includes(uid);
     default:
       return false;
   }

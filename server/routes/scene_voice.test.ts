@@ -119,7 +119,7 @@ describe('joining', () => {
     const kicked = '5190';
     const blocked = vi
       .spyOn(ctx.realtime.voiceRooms, 'kickedUntil')
-      .mockImplementation((roomId, uid) => (roomId === `voice_${SCENE_VOICE_ROOM_ID}` && uid === kicked ? now + 5 * 60_000 : null));
+      .mockImplementation((roomId, uid) => Promise.resolve(roomId === `voice_${SCENE_VOICE_ROOM_ID}` && uid === kicked ? now + 5 * 60_000 : null));
     try {
       expect((await send(kicked, 'POST', VOICE_JOIN_PATH, { sceneVoiceId: SCENE_VOICE_ROOM_ID })).code).toBe(VoiceCodes.KICKED_OUT);
       const matched = await send(kicked, 'POST', VOICE_JOIN_PATH);

@@ -230,7 +230,7 @@ async function detailsOf(q: Queryable, ctx: ServerContext, roomId: number, uid: 
   const socketRoomId = socketRoomIdOf(room);
   const strRoomId = `trtc_${room.id}`;
   const expires = Math.floor(ctx.nowMs() / 1000) + VOICE_SIG_LIFETIME;
-  const people = new Set([...ctx.realtime.rooms.usersOf(socketRoomId), uid]).size;
+  const people = new Set([...(await ctx.realtime.rooms.usersOf(socketRoomId)), uid]).size;
   return {
     id: room.id,
     name: room.name,
@@ -254,8 +254,8 @@ async function isRoomAdmin(q: Queryable, socketRoomId: string, uid: string): Pro
   return row !== undefined && (row.role === ADMIN || row.role === CREATOR);
 }
 
-function isFull(ctx: ServerContext, room: { id: number; socket_room_id: string | null; capacity: number }, uid: string): boolean {
-  const members = ctx.realtime.rooms.usersOf(socketRoomIdOf(room)).filter((m) => m !== uid);
+async function isFull(ctx: ServerContext, room: { id: number; socket_room_id: string | null; capacity: number }, uid: string): Promise<boolean> {
+  const members = (await ctx.realtime.rooms.usersOf(socketRoomIdOf(room))).filter((m) => m !== uid);
   return members.length >= room.capacity;
 }
 
@@ -442,8 +442,8 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
         if (req.body.sceneVoiceId !== undefined) {
           const room = await q.selectFrom('voice_rooms').select(['id', 'scene_id', 'expire_ms', 'socket_room_id', 'capacity']).where('id', '=', req.body.sceneVoiceId).executeTakeFirst();
           if (!room || !isOpen(room, nowMs)) throw fail(VoiceCodes.ROOM_GONE, '聊天室已解散');
-          if (ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(room), uid) !== null) throw fail(VoiceCodes.KICKED_OUT, '你已被移出该聊天室，请稍后再来');
-          if (isFull(ctx, room, uid)) throw fail(VoiceCodes.ROOM_FULL, '聊天室满人了，请稍后再来吧~');
+          if ((await ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(room), uid)) !== null) throw fail(VoiceCodes.KICKED_OUT, '你已被移出该聊天室，请稍后再来');
+          if (await isFull(ctx, room, uid)) throw fail(VoiceCodes.ROOM_FULL, '聊天室满人了，请稍后再来吧~');
           roomId = room.id;
         } else {
           const rooms = await q
@@ -454,7 +454,13 @@ export function registerSceneVoiceRoutes(route: RouteFn): void {
             .orderBy('hot_value', 'desc')
             .orderBy('id')
             .execute();
-          const open = rooms.find((r) => !isFull(ctx, r, uid) && ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(r), uid) === null);
+          let open: (typeof rooms)[number] | undefined;
+          for (const r of rooms) {
+            if (!(await isFull(ctx, r, uid)) && (await ctx.realtime.voiceRooms.kickedUntil(socketRoomIdOf(r), uid)) === null) {
+              open = r;
+              break;
+            }
+          }
           if (!open) throw fail(VoiceCodes.NO_ROOM_TO_MATCH, '目前暂无开放中的语音房');
           roomId = open.id;
         }

@@ -348,7 +348,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
         return row;
       });
       const socketRoomId = spaceRoomIdOf(space.id);
-      ctx.realtime.rooms.admit(socketRoomId, uid);
+      await ctx.realtime.rooms.admit(socketRoomId, uid);
       return { socketRoomId };
     },
     { signedIn: true, body: Fields({ id: SpaceId() }) },
@@ -439,7 +439,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
         await trx.updateTable('square_spaces').set(changes).where('id', '=', space.id).execute();
         return { owner: space.uid, closed: req.body.private && !space.private };
       });
-      if (result.closed) ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id), result.owner);
+      if (result.closed) await ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id), result.owner);
       return null;
     },
     {
@@ -461,7 +461,7 @@ export function registerSpaceSceneRoutes(route: RouteFn): void {
         await requireOwnerOrStaff(trx, space, uid);
         await trx.deleteFrom('square_spaces').where('id', '=', space.id).execute();
       });
-      ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id));
+      await ctx.realtime.rooms.closeRoom(spaceRoomIdOf(id));
       return null;
     },
     { signedIn: true },

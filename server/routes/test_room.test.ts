@@ -171,7 +171,7 @@ describe('scripted players', () => {
 
     expect((await room({ action: 'leave', uid: '8102' })).code).toBe(0);
     expect((await a.hear((e) => e.mt === 'leaveRoom')).data).toEqual({ uid: '8102', serverMark: 0 });
-    await vi.waitFor(() => expect(app.context.realtime.rooms.usersOf('sr1')).toEqual(['8101']));
+    await vi.waitFor(async () => expect(await app.context.realtime.rooms.usersOf('sr1')).toEqual(['8101']));
     expect((await room({ action: 'pose', uid: '8102', poseId: 1 })).code).toBe(Codes.BAD_REQUEST);
   });
 
@@ -208,9 +208,9 @@ describe("a user's connections", () => {
     const a = await joined('8301', 'sr4');
     expect((await room({ action: 'drop', uid: '8301' })).data).toEqual({ connections: 1 });
     expect(await a.closed).toBe('transport close');
-    await vi.waitFor(() => expect(app.context.realtime.rooms.usersOf('sr4')).toEqual([]));
+    await vi.waitFor(async () => expect(await app.context.realtime.rooms.usersOf('sr4')).toEqual([]));
     await joined('8301', 'sr4');
-    expect(app.context.realtime.rooms.usersOf('sr4')).toEqual(['8301']);
+    expect(await app.context.realtime.rooms.usersOf('sr4')).toEqual(['8301']);
   });
 
   it('refuses the next login only, with the code given, and the refused connection joins nothing', async () => {
@@ -219,7 +219,7 @@ describe("a user's connections", () => {
     expect(refused.heard[0]).toMatchObject({ mt: 'loginResult', data: { code: 7, msg: '账号异常' } });
     await refused.send('joinRoom', { roomId: 'sr5', userData: record('8401') });
     expect(await refused.closed).toBe('io server disconnect');
-    expect(app.context.realtime.rooms.usersOf('sr5')).toEqual([]);
+    expect(await app.context.realtime.rooms.usersOf('sr5')).toEqual([]);
 
     const next = await client('8401');
     expect(next.heard[0]).toMatchObject({ mt: 'loginResult', data: { code: 0 } });

@@ -81,7 +81,7 @@ export function registerTestRoomRoutes(route: RouteFn): void {
           case 'inject': {
             if ((body.uid === undefined) === (body.roomId === undefined)) throw fail(Codes.BAD_REQUEST, '"inject" needs "uid" or "roomId"');
             const target = body.uid !== undefined ? { uid: body.uid } : { roomId: body.roomId as string };
-            return { reached: tester.inject(target, need(body.mt, 'mt'), body.data ?? {}) };
+            return { reached: await tester.inject(target, need(body.mt, 'mt'), body.data ?? {}) };
           }
           case 'log':
             return { lines: tester.logOf({ uid: body.uid, roomId: body.roomId, after: body.after }) };

@@ -2,7 +2,8 @@
  * Helpers that run the real-time backbone over several server processes:
  * a throwaway Redis server, a fresh database on the PostgreSQL server of a
  * `DATABASE_URL`, and stand-in server processes (`server/main.ts`) on free
- * loopback ports. Used by the two-process test and `npm run bench:relay`.
+ * loopback ports. Used by the two-process test, `npm run bench:relay` and
+ * `npm run bench:room`.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -157,16 +158,47 @@ export async function startServerProcess(
 }
 
 /**
- * A relay signature of `uid` on a database the server processes share: the
- * user and a sign-in session written straight into it (the relay checks that
- * the signature's session lives), then the signature, good until `expires`.
+ * `processes` stand-in server processes behind one free loopback port
+ * (`server/cluster.ts`, through tsx), each with a data folder of its own
+ * under one temporary folder; `pid` is the cluster primary's.
  */
-export async function signedInSig(db: Db, uid: string, expires: number): Promise<string> {
+export async function startClusterProcess(env: Record<string, string>, processes: number): Promise<Running> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qel-cluster-data-'));
+  const child = spawn(process.execPath, [...SERVER_NODE_FLAGS, '--import', 'tsx', 'server/cluster.ts'], {
+    cwd: projectRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', QEL_SERVER_DATA: dataDir, QEL_SERVER_PROCESSES: String(processes), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const match = await untilLine(child, /stand-in server on (http:\/\/127\.0\.0\.1:\d+) \(\d+ process(?:es)?\)/, 'the stand-in server cluster');
+  return {
+    url: match[1],
+    pid: child.pid as number,
+    stop: async () => {
+      await stopChild(child);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A sign-in token of `uid` on a database the server processes share: the
+ * user and a sign-in session written straight into it, good until
+ * `expires` (the server makes the rest of the user's records when it needs
+ * them).
+ */
+export async function signedInToken(db: Db, uid: string, expires: number): Promise<string> {
   const token = randomBytes(24).toString('hex');
   await db.transaction(async (trx) => {
-    // The user's row first (the server makes the rest of the user's records when it needs them).
     await trx.insertInto('users').values({ uid, user_type: null, planet_id: null }).onConflict((oc) => oc.column('uid').doNothing()).execute();
     await trx.insertInto('sessions').values({ token_hash: tokenHash(token), uid, expires }).execute();
   });
-  return issueImSig(db, { uid, token }, expires);
+  return token;
+}
+
+/**
+ * A relay signature of `uid` on a database the server processes share (the
+ * relay checks that the signature's session lives), good until `expires`.
+ */
+export async function signedInSig(db: Db, uid: string, expires: number): Promise<string> {
+  return issueImSig(db, { uid, token: await signedInToken(db, uid, expires) }, expires);
 }
