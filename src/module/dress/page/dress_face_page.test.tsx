@@ -7,6 +7,7 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { DressApi } from '../util/dress_api';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { DressFacePage } from './dress_face_page';
 
 beforeEach(() => {
@@ -44,5 +45,18 @@ describe('the face editor in the design-market scenes', () => {
     expect(button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')).toBe(disabled);
     expect(screen.queryByTestId('face-order-requirements') !== null).toBe(requirements);
     expect(screen.queryByTestId('creative-progress')).toBeNull();
+  });
+});
+
+describe('the layout in the safe area', () => {
+  const before = currentScreenMetrics().padding;
+  afterEach(() => setScreenMetrics({ padding: before }));
+
+  it('puts the controls below the top inset and gives the material panel 261 plus the bottom inset', async () => {
+    setScreenMetrics({ padding: { top: 24, right: 0, bottom: 34, left: 0 } });
+    await open({ dressScene: ['2'], defaultType: ['null'] });
+    expect(screen.getByTestId('face-main').style.top).toBe('24px');
+    expect(screen.getByTestId('face-material-panel').style.height).toBe(`${ss(261) + 34}px`);
+    expect(screen.getByTestId('face-buy-save-slot').style.bottom).toBe(`${ss(261) + 34 + ss(12)}px`);
   });
 });
