@@ -10,7 +10,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
-import { AppColors } from '../../../res/theme';
+import { AppColors, AppGradients } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
@@ -76,7 +76,7 @@ function ActivityCenterFrame(): ReactElement {
               right: 0,
               bottom: 0,
               height: ss(FADE_HEIGHT),
-              background: AppColors.activityCenterFade,
+              background: AppGradients.activityCenterFade,
               pointerEvents: 'none',
             }}
           />
