@@ -138,7 +138,8 @@ function RetryButton({ retry }: RetryButtonProps): ReactElement {
 }
 
 /** The error column, centred vertically in the space it is given. */
-function NetErrorColumn({ retry }: RetryButtonProps): ReactElement {
+function NetErrorColumn({ retry, retryOnPicture = false }: RetryButtonProps & { readonly retryOnPicture?: boolean }): ReactElement {
+  const picture = CustomImage.asset('images/square_network_error.png', { width: ss(80), height: ss(76) });
   return (
     <div
       data-testid="net-error"
@@ -152,7 +153,13 @@ function NetErrorColumn({ retry }: RetryButtonProps): ReactElement {
         minHeight: '100%',
       }}
     >
-      {CustomImage.asset('images/square_network_error.png', { width: ss(80), height: ss(76) })}
+      {retryOnPicture ? (
+        <TapArea testId="net-error-picture" label={AppText.viewStatusError2Next} onTap={() => retry?.()}>
+          {picture}
+        </TapArea>
+      ) : (
+        picture
+      )}
       <div style={{ height: ss(9) }} />
       <span style={{ color: AppColors.textError, fontSize: ss(13) }}>{AppText.viewStatusError2}</span>
       <div style={{ height: ss(37) }} />
@@ -164,11 +171,13 @@ function NetErrorColumn({ retry }: RetryButtonProps): ReactElement {
 
 export interface CommonNetErrorWidgetProps {
   readonly retry?: (() => void) | null;
+  /** The picture retries too, like the button. */
+  readonly retryOnPicture?: boolean;
 }
 
 /** The network-error view: picture, message and the reload button, centred vertically. */
-export function CommonNetErrorWidget({ retry }: CommonNetErrorWidgetProps): ReactElement {
-  return <NetErrorColumn retry={retry} />;
+export function CommonNetErrorWidget({ retry, retryOnPicture = false }: CommonNetErrorWidgetProps): ReactElement {
+  return <NetErrorColumn retry={retry} retryOnPicture={retryOnPicture} />;
 }
 
 export interface WelfareNetWorkWidgetProps {

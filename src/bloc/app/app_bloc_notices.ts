@@ -195,8 +195,8 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
     this.dressChangeStream.addIfNotClose(map);
   }
 
-  /** An item was unlocked by watching an advert. */
-  updateAdUnlock(value: number): void {
+  /** An item was unlocked by watching an advert (its goods id); null asks the listeners to refresh. */
+  updateAdUnlock(value: number | null): void {
     this.updateAdUnlockSubject.addIfNotClose(value);
   }
 

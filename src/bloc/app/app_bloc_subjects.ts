@@ -114,8 +114,8 @@ export abstract class AppBlocSubjects extends BaseBloc {
   /** The outside account whose nickname the registration offers as the default name. */
   readonly thirdInfoSubject = this.hold(new ValueSubject<ThirdInfo | null>());
 
-  /** An item was unlocked by watching an advert. */
-  readonly updateAdUnlockSubject = this.hold(new EventSubject<number>());
+  /** An item was unlocked by watching an advert (its goods id); null asks the listeners to refresh. */
+  readonly updateAdUnlockSubject = this.hold(new EventSubject<number | null>());
 
   /** The default topics were loaded. */
   readonly defaultTopicsSubject = this.hold(new EventSubject<null>());

@@ -11,6 +11,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { LazyModule } from '../../../util/lazy_module';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { GeneralSourceType } from '../../home/model';
+import { ss } from '../../../runtime/screen';
 import { ActivityCenterBloc } from './activity_center_bloc';
 
 const clock = installFakeClock();
@@ -148,6 +149,31 @@ describe('the dialog', () => {
     expect(screen.queryByTestId('activity-center')).toBeNull();
     await open();
     expect(views()).toHaveLength(4);
+  });
+
+  it('a dialog closed while its load runs stores nothing, the cache included', async () => {
+    const opened = await open();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('activity-center-close'));
+      await flush();
+    });
+    expect(await opened.result).toBe(true);
+    await settle(1_000);
+    expect(bannersSpy).toHaveBeenCalledTimes(1);
+    expect(ActivityCenterBloc.cache).toBeNull();
+  });
+
+  it('lays out a 320 by 452 card, the list 81 below its top under a bottom fade, six loading rows and banners stretched to 276 by 80', async () => {
+    await open();
+    const px = (el: HTMLElement, key: 'width' | 'height' | 'top') => Number.parseFloat(el.style[key]) / ss(1);
+    const card = screen.getByTestId('activity-center-card');
+    expect([px(card, 'width'), px(card, 'height')]).toEqual([320, 452]);
+    expect(px(screen.getByTestId('activity-center-body'), 'top')).toBe(81);
+    expect(px(screen.getByTestId('activity-center-fade'), 'height')).toBe(30);
+    expect(screen.getByTestId('activity-center-loading').children).toHaveLength(6);
+    await settle(1_000);
+    const item = screen.getAllByTestId('activity-center-item')[0]!;
+    expect([px(item, 'width'), px(item, 'height'), Number.parseFloat(item.style.marginBottom) / ss(1)]).toEqual([276, 80, 9]);
   });
 
   it('the back key does not close it', async () => {

@@ -115,7 +115,8 @@ export class ActivityCenterBloc extends ApiBloc {
         bannerJump().then(({ GeneralBannerJump }) => GeneralBannerJump.getBanners(context, ACTIVITY_CENTER_POSITION)),
         pause(ACTIVITY_CENTER_MIN_LOAD_MS),
       ]);
-      if (banners !== null) {
+      // A dialog closed meanwhile stores nothing, the cache included.
+      if (banners !== null && !this.activitiesSubject.isClosed) {
         cache = banners;
         this.needRefresh = false;
         this.activitiesSubject.addIfNotClose(banners);

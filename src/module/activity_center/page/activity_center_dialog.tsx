@@ -5,17 +5,19 @@
  * show; an empty list shows the empty view; otherwise a loading header
  * (while a reload runs) stands above the banner pictures.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
-import { AppColors } from '../../../res/theme';
+import { AppColors, AppGradients } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
+import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { CenterBox, TextStyles } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { ActivityCenterBloc } from '../bloc/activity_center_bloc';
@@ -33,25 +35,51 @@ export function ActivityCenterDialog({ needRefresh }: ActivityCenterDialogProps)
   );
 }
 
+/** The card, the list's place in it and the fade over the list's bottom edge. */
+export const CARD_WIDTH = 320;
+export const CARD_HEIGHT = 452;
+export const LIST_TOP = 81;
+const FADE_HEIGHT = 30;
+/** A banner picture and the gap under it. */
+const BANNER_WIDTH = 276;
+const BANNER_HEIGHT = 80;
+const BANNER_GAP = 9;
+const BANNER_RADIUS = 10;
+/** The refresh header's box while a load runs. */
+const REFRESH_BOX = 80;
+
 function ActivityCenterFrame(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, ActivityCenterBloc)!;
   return (
     <CenterBox column testId="activity-center">
       <div
+        data-testid="activity-center-card"
         style={{
           pointerEvents: 'auto',
           position: 'relative',
-          width: ss(312),
-          height: ss(460),
+          width: ss(CARD_WIDTH),
+          height: ss(CARD_HEIGHT),
           borderRadius: ss(16),
           overflow: 'hidden',
           background: AppColors.surface,
         }}
       >
-        <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/eventcenter_bg.png', { width: ss(312), height: ss(460) })}</div>
-        <div style={{ position: 'absolute', left: 0, right: 0, top: ss(64), bottom: ss(12) }}>
+        <div style={{ position: 'absolute', left: 0, top: 0, right: 0 }}>{CustomImage.asset('images/eventcenter_bg.png', { width: ss(CARD_WIDTH) })}</div>
+        <div data-testid="activity-center-body" style={{ position: 'absolute', left: 0, right: 0, top: ss(LIST_TOP), bottom: 0 }}>
           <ActivityCenterContent bloc={bloc} />
+          <div
+            data-testid="activity-center-fade"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: ss(FADE_HEIGHT),
+              background: AppGradients.activityCenterFade,
+              pointerEvents: 'none',
+            }}
+          />
         </div>
       </div>
       <button
@@ -79,11 +107,20 @@ function ActivityCenterContent({ bloc }: { bloc: ActivityCenterBloc }): ReactEle
     <div data-testid="activity-center-list" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
       <div
         data-testid={loading ? 'activity-center-refreshing' : undefined}
-        style={{ height: loading ? ss(80) : 0, overflow: 'hidden', transition: 'height 250ms', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+        style={{
+          width: loading ? ss(REFRESH_BOX) : 0,
+          height: loading ? ss(REFRESH_BOX) : 0,
+          margin: '0 auto',
+          overflow: 'hidden',
+          transition: 'width 250ms, height 250ms',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
       >
-        {loading ? CustomImage.asset('images/btn_loading_black.png', { width: ss(24), height: ss(24) }) : null}
+        {loading ? <ListViewRefreshHead /> : null}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: ss(9) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: ss(1), paddingBottom: ss(16) }}>
         {list.map((banner, index) => (
           <ActivityBanner key={banner.id ?? `i${index}`} banner={banner} bloc={bloc} />
         ))}
@@ -92,11 +129,14 @@ function ActivityCenterContent({ bloc }: { bloc: ActivityCenterBloc }): ReactEle
   );
 }
 
+/** Stands in the picture's place while it loads, then fades it in. */
+const bannerFrame = CustomImageExtend.fadeInImageFrameBuilder(200, () => (
+  <FLSkeleton animate width={ss(BANNER_WIDTH)} height={ss(BANNER_HEIGHT)} borderRadius={ss(BANNER_RADIUS)} color={AppColors.facePlaceholder} />
+));
+
 /** One banner picture: reported when it is built, tapped through the bloc. */
 function ActivityBanner({ banner, bloc }: { banner: BannerBean; bloc: ActivityCenterBloc }): ReactElement {
   const reported = useRef(false);
-  const [shown, setShown] = useState(false);
-  useEffect(() => setShown(true), []);
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
@@ -108,14 +148,17 @@ function ActivityBanner({ banner, bloc }: { banner: BannerBean; bloc: ActivityCe
       label={banner.name ?? undefined}
       data-banner-id={banner.id ?? ''}
       onTap={() => bloc.clickItem(banner)}
-      style={{ position: 'relative', width: ss(276), height: ss(80), borderRadius: ss(10), overflow: 'hidden', flex: 'none' }}
+      style={{
+        position: 'relative',
+        width: ss(BANNER_WIDTH),
+        height: ss(BANNER_HEIGHT),
+        marginBottom: ss(BANNER_GAP),
+        borderRadius: ss(BANNER_RADIUS),
+        overflow: 'hidden',
+        flex: 'none',
+      }}
     >
-      <div style={{ position: 'absolute', inset: 0 }}>
-        <FLSkeleton animate width={ss(276)} height={ss(80)} borderRadius={ss(10)} color={AppColors.facePlaceholder} />
-      </div>
-      <div style={{ position: 'absolute', inset: 0, opacity: shown ? 1 : 0, transition: 'opacity 200ms ease-in' }}>
-        {CustomImage.network(banner.image ?? '', { width: ss(276), height: ss(80), fit: 'cover' })}
-      </div>
+      {CustomImage.network(banner.image ?? '', { width: ss(BANNER_WIDTH), height: ss(BANNER_HEIGHT), fit: 'fill', frameBuilder: bannerFrame })}
     </TapArea>
   );
 }
@@ -136,7 +179,7 @@ export function buildEmptyWidget(): ReactElement {
 export function buildLoadingWidget(): ReactElement {
   return (
     <div data-testid="activity-center-loading" style={{ pointerEvents: 'none', paddingTop: ss(12), height: '100%', overflow: 'hidden' }}>
-      {[0, 1, 2, 3].map((i) => (
+      {[0, 1, 2, 3, 4, 5].map((i) => (
         <div key={i} style={{ margin: `0 ${ss(18)}px ${ss(10)}px` }}>
           <FLSkeleton animate height={ss(82)} borderRadius={ss(10)} color={AppColors.facePlaceholder} />
         </div>

@@ -25,7 +25,8 @@ import { CreativeMarketDialogUtil } from '../../creative_market/creative_market_
 import { CreativeMarketSaveMode } from '../../creative_market/model/creative_market_records';
 import { BaseDressBloc } from '../../home/bloc/base_dress_bloc';
 import { EditPeopleRequest } from '../../home/util/edit_people_request';
-import { DressShopPayPage } from '../../home';
+import { AntiAddictionUtil, DressShopPayPage } from '../../home';
+import { TransitionType } from '../../../routers/kessa/common';
 import { DressApi } from '../util/dress_api';
 import { BAKE_SETTLE_MS, DressFaceBloc, FIRST_SCENE_SETTLE_MS } from './dress_face_bloc';
 import { CATEGORY_PAUSE_MS } from './dress_face_level1_bloc';
@@ -334,6 +335,22 @@ describe('leaving', () => {
     expect(UnityPeopleHelper.shared().currentPeople?.peopleConfigBean?.toJson()).toEqual(look().peopleConfigBean?.toJson());
     expect(update).not.toHaveBeenCalled();
     expect(Application.router.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('the author detour leaves unsaved, opens the makeup works fading in with the home scene to return to, then a fresh editor', async () => {
+    const made = await openEditor();
+    const navigate = vi.spyOn(Application.router, 'navigateTo').mockResolvedValue(undefined);
+    vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
+    app.currentUnityScene = 'scene_dress_closet';
+    UnityPeopleHelper.shared().currentPeople = look(2002);
+    await made.navigateToProfilePage('u7');
+    await settle();
+    expect(UnityPeopleHelper.shared().currentPeople?.peopleConfigBean?.toJson()).toEqual(look().peopleConfigBean?.toJson());
+    expect(Application.router.pop).toHaveBeenCalledTimes(1);
+    expect(app.currentUnityScene).toBe('scene_main');
+    expect(navigate.mock.calls[0]!.slice(1)).toEqual(['/profile', { queryParameters: { uid: 'u7', defaultTab: expect.any(String) }, transition: TransitionType.fadeIn }]);
+    // The fresh editor opens after the anti-addiction check.
+    await vi.waitFor(() => expect(navigate.mock.calls[1]?.[1]).toBe('/face'));
   });
 
   it('back in the custom face mode leaves only the mode', async () => {

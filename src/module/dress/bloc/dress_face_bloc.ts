@@ -17,6 +17,7 @@ import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
 import type { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { AppText } from '../../../res/app_text';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
@@ -561,16 +562,23 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
     });
   }
 
-  /** The author strip: the look is not saved, the editor closes, the author's makeup works open, then a fresh editor. */
+  /**
+   * The author strip: the look is not saved, the editor closes, the
+   * author's makeup works open (dressing pages opened from there return to
+   * the home scene), then a fresh editor from the navigator's current page.
+   */
   async navigateToProfilePage(uid: string): Promise<void> {
     if (this.originPeople !== null) this.people.currentPeople = this.originPeople;
     const context = this.context;
+    const app = this.appBloc;
     await this.exitUnity(() => {
       void (async () => {
+        if (app) app.currentUnityScene = FaceScenes.main;
         await Application.router.navigateTo(context, Routers.profile, {
           queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.UgcMakeup)) },
+          transition: TransitionType.fadeIn,
         });
-        await DressFaceBloc.navigateTo(context, 2);
+        await DressFaceBloc.navigateTo(Application.navigatorKey.currentState?.context ?? context, 2);
       })().catch((e: unknown) => LogUtil.e('打开作者主页异常', e));
     });
   }

@@ -27,6 +27,8 @@ import type { DressFaceLevel2Bloc } from './dress_face_level2_bloc';
 
 /** The subtypes whose grid starts with the custom-face button. */
 export const CUSTOM_BUTTON_SUBTYPES: readonly number[] = Object.freeze([2, 3, 4, 5, 7]);
+/** The hot-goods tab, whose advert unlocks ask the app to refresh first. */
+export const HOT_GOODS_SUBTYPE = 32;
 /** The subtypes a tap changes nothing of. */
 export const INERT_SUBTYPES: readonly number[] = Object.freeze([40, 58, 59, 51]);
 
@@ -179,12 +181,12 @@ export class DressFaceLevel3Bloc extends Level3Base<FaceGridItem> {
   }
 
   /**
-   * Tells the app an advert unlocked these goods. The app's notice is an
-   * event, so the same goods announced again reach the listeners again
-   * without the clearing value other subtypes' notices once needed.
+   * Tells the app an advert unlocked these goods; for the hot-goods tab
+   * (subtype 32) a null first asks the listeners to refresh.
    */
-  updateAdUnlock(_subtype: number | null, goodsId: number): void {
+  updateAdUnlock(subtype: number | null, goodsId: number): void {
     const app = AppBloc.of(this.context) ?? Application.appBloc;
+    if (subtype === HOT_GOODS_SUBTYPE) app?.updateAdUnlock(null);
     app?.updateAdUnlock(goodsId);
   }
 

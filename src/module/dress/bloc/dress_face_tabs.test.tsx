@@ -231,6 +231,22 @@ describe('a material grid', () => {
     expect(UnityPeopleHelper.shared().isResInPeople(material(62, 6))).toBe(true);
   });
 
+  it.each([
+    [32, [null, 9]],
+    [4, [9]],
+  ])('an advert unlock in subtype %i tells the app %j', async (subtype, told) => {
+    vi.spyOn(DressApi, 'loadFaceTabData').mockResolvedValue(page([], 1, 1));
+    const face = await editor([category(6)]);
+    const [grid] = grids(face);
+    const app = AppBloc.of(context)!;
+    const events: (number | null)[] = [];
+    const sub = app.updateAdUnlockSubject.listen((v) => events.push(v));
+    grid.updateAdUnlock(subtype, 9);
+    await settle();
+    sub.cancel();
+    expect(events).toEqual(told);
+  });
+
   it('unlocks by an advert only when the report grants it', async () => {
     vi.spyOn(DressApi, 'loadFaceTabData').mockResolvedValue(page([material(1, 6, 5, { goodsInfo: { goodsId: 5, isBuy: 0 } })], 1, 1));
     const face = await editor([category(6)]);

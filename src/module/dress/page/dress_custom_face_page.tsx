@@ -1,12 +1,13 @@
 /**
  * The custom face mode's page: over the engine's own shaping controls only
- * a cancel and a finish button.
+ * a cancel and a finish button, inside the safe area.
  */
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ControlNames } from '../../../res/control_names';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
+import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton } from '../../../widgets/primitives';
 import { DressCustomFaceBloc } from '../bloc/dress_custom_face_bloc';
@@ -23,8 +24,12 @@ function CustomFaceContent(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, DressCustomFaceBloc);
   const size = ss(40);
+  const insets = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
   return (
-    <div data-testid="dress-custom-face" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      data-testid="dress-custom-face"
+      style={{ position: 'absolute', left: insets.left, right: insets.right, top: insets.top, bottom: insets.bottom, pointerEvents: 'none' }}
+    >
       <IconButton
         testId="custom-face-cancel"
         label={ControlNames.cancel}

@@ -7,6 +7,9 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { DressApi } from '../util/dress_api';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
+import { DressFaceBloc } from '../bloc/dress_face_bloc';
+import { DressLevel1Type } from '../model/dress_level1_type';
 import { DressFacePage } from './dress_face_page';
 
 beforeEach(() => {
@@ -44,5 +47,46 @@ describe('the face editor in the design-market scenes', () => {
     expect(button.getAttribute('aria-disabled') === 'true' || button.hasAttribute('disabled')).toBe(disabled);
     expect(screen.queryByTestId('face-order-requirements') !== null).toBe(requirements);
     expect(screen.queryByTestId('creative-progress')).toBeNull();
+  });
+});
+
+describe('the layout in the safe area', () => {
+  const before = currentScreenMetrics().padding;
+  afterEach(() => setScreenMetrics({ padding: before }));
+
+  it('puts the controls below the top inset and gives the material panel 261 plus the bottom inset', async () => {
+    setScreenMetrics({ padding: { top: 24, right: 0, bottom: 34, left: 0 } });
+    await open({ dressScene: ['2'], defaultType: ['null'] });
+    expect(screen.getByTestId('face-main').style.top).toBe('24px');
+    expect(screen.getByTestId('face-material-panel').style.height).toBe(`${ss(261) + 34}px`);
+    expect(screen.getByTestId('face-buy-save-slot').style.bottom).toBe(`${ss(261) + 34 + ss(12)}px`);
+  });
+});
+
+describe('the custom face mode', () => {
+  const before = currentScreenMetrics().padding;
+  afterEach(() => setScreenMetrics({ padding: before }));
+
+  it('shows its cancel and finish buttons of 40 inside the safe area, and cancel leaves the mode', async () => {
+    setScreenMetrics({ padding: { top: 24, right: 0, bottom: 34, left: 0 } });
+    let made: DressFaceBloc | null = null;
+    vi.spyOn(DressFaceBloc.prototype, 'getTabBloc').mockImplementation(function (this: DressFaceBloc, type) {
+      made = this;
+      return this.tabBlocList[type === DressLevel1Type.face ? 0 : 1]!;
+    });
+    await open({ dressScene: ['2'], defaultType: ['null'] });
+    await act(async () => {
+      await made!.enterOrExitCustomFace(true, 4);
+    });
+    const layer = screen.getByTestId('dress-custom-face');
+    expect(layer.style.top).toBe('24px');
+    const cancel = screen.getByTestId('custom-face-cancel');
+    expect([cancel.style.left, cancel.style.top, cancel.style.width]).toEqual([`${ss(12)}px`, `${ss(12)}px`, `${ss(40)}px`]);
+    expect(screen.getByTestId('custom-face-finish').style.right).toBe(`${ss(12)}px`);
+    await act(async () => {
+      cancel.click();
+    });
+    expect(made!.customFaceSubject.value.first).toBe(false);
+    expect(screen.queryByTestId('dress-custom-face')).toBeNull();
   });
 });

@@ -12,7 +12,7 @@ import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import type { RouteParameters } from '../../../routers/kessa/common';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
@@ -73,15 +73,22 @@ function DressFaceContent(): ReactElement | null {
   const mask = useStream(bloc?.maskSubject ?? null, true);
   const custom = useStream(bloc?.customFaceSubject ?? null, new Pair(false, 0));
   const level1 = useStream(bloc?.level1Subject ?? null, DressLevel1Type.face);
+  const metrics = useStream(screenMetricsSubject, currentScreenMetrics());
   if (bloc === null) return null;
-  const panel = ss(FACE_PANEL_HEIGHT);
+  const insets = metrics.padding;
+  // The panel takes the bottom inset as well; the main layer lies below the top inset.
+  const panel = ss(FACE_PANEL_HEIGHT) + insets.bottom;
   const above = panel + ss(12);
   const customOn = custom?.first === true;
   return (
     <>
       <UnityLayer />
       {mask !== false && <div data-testid="face-mask" style={{ position: 'absolute', inset: 0, background: AppColors.closetBackground }} />}
-      <div data-testid="face-main" data-hidden={customOn} style={{ position: 'absolute', inset: 0, visibility: customOn ? 'hidden' : 'visible' }}>
+      <div
+        data-testid="face-main"
+        data-hidden={customOn}
+        style={{ position: 'absolute', left: insets.left, right: insets.right, top: insets.top, bottom: 0, visibility: customOn ? 'hidden' : 'visible' }}
+      >
         <div style={{ position: 'absolute', left: ss(10), bottom: above }}>
           {DressWidgets.getSortWidget(context, bloc.sortTypeSubject, (type) => bloc.changeSortType(type))}
         </div>
@@ -107,7 +114,7 @@ function DressFaceContent(): ReactElement | null {
             <OrderRequirements onTap={() => bloc.creativeMarketDressBloc?.showOrderDialog()} />
           </div>
         )}
-        <div style={{ position: 'absolute', right: ss(10), bottom: above }}>
+        <div data-testid="face-buy-save-slot" style={{ position: 'absolute', right: ss(10), bottom: above }}>
           {bloc.creativeMarketDressBloc === null ? (
             <BuyAndSaveWidget shopNumber={bloc.shoppingSubject} onSave={() => void bloc.gotoSave()} onBuy={() => void bloc.gotoBuy()} />
           ) : (

@@ -14,10 +14,14 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, screenMetricsSubject, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
+import { pictureSize } from '../../../util/picture_size';
+import { TextUtil } from '../../../util/text_util';
+import { AutoScrollCenterListWidget } from '../../../widgets/auto_scroll_center_list_widget';
+import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { CustomImage } from '../../../widgets/custom_image';
 import { FLSkeleton } from '../../../widgets/fl_skeleton';
 import { MultiSubTabPageView } from '../../../widgets/multi_tab_page_view';
@@ -33,6 +37,27 @@ import { faceNewGoodsResType, level3NewKey } from '../util/dress_api';
 import { DressWidgets } from '../widget/dress_widgets';
 
 const TWO_POW_32 = 4294967296;
+/** The colour bar's height above the bottom inset; the grid keeps as much free below its last row. */
+const COLOR_BAR_HEIGHT = 54;
+/** A category tab: its icon's height and the free space on each side. */
+const CATEGORY_ICON_HEIGHT = 32;
+const CATEGORY_ICON_SPACE = 10.5;
+/** A level-3 title: its type size and the space beside its text. */
+const TITLE_SIZE = 13;
+const TITLE_SPACE = 30;
+/** A material's thumbnail fades in once loaded. */
+const thumbnailFadeIn = CustomImageExtend.fadeInImageFrameBuilder(160);
+
+/** The width of a category tab: its icon at height 32 by the picture's proportions, plus the free space; a square icon when unreadable. */
+export function categoryTabWidth(pictureWidth: number | null, pictureHeight: number | null): number {
+  const ratio = pictureWidth && pictureHeight ? pictureWidth / pictureHeight : 1;
+  return ss(ratio * CATEGORY_ICON_HEIGHT + CATEGORY_ICON_SPACE * 2);
+}
+
+/** The width of a level-3 title: its name on one line at size 13, weight 400, plus the space beside it. */
+export function level3TitleWidth(name: string): number {
+  return TextUtil.getTextWidgetWidth(name, { fontSize: ss(TITLE_SIZE), fontWeight: 400 }) + ss(TITLE_SPACE);
+}
 
 /** Whether `color` is the one the avatar's part of `subtype` wears. */
 export function isColorInUse(subtype: number | null, color: DetailResColorBean): boolean {
@@ -84,31 +109,46 @@ function DressFaceTabs({ bloc }: { bloc: DressFaceLevel1Bloc }): ReactElement {
       <TapArea testId={`face-switch-${bloc.level1Type}`} label={ControlNames.switchPanel} onTap={() => face.changeLevel1Type()} style={{ width: ss(54), height: ss(42) }}>
         {CustomImage.asset(switchPicture, { width: ss(54), height: ss(42) })}
       </TapArea>
-      <div role="tablist" style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', alignItems: 'center' }}>
-        {(list ?? []).map((category, i) => {
-          const subtype = category.subtype ?? 0;
-          const on = i === index;
-          const picture = on ? category.onIcon : category.ofIcon;
-          return (
-            <TapArea
-              key={`${subtype}-${i}`}
-              testId={`face-category-${subtype}`}
-              role="tab"
-              aria-selected={on}
-              label={String(subtype)}
-              onTap={() => {
-                void goods.removeResType(resType, subtype);
-                bloc.switchTab(i);
-              }}
-              style={{ position: 'relative', padding: `0 ${ss(10.5)}px`, height: ss(32), flexShrink: 0 }}
-            >
-              {picture ? CustomImage.network(picture, { height: ss(32) }) : <span style={{ display: 'inline-block', width: ss(32), height: ss(32) }} />}
-              {goods.hasResType(resType, subtype) && (
-                <span data-testid="face-category-dot" style={{ position: 'absolute', top: 0, right: ss(8), width: ss(6), height: ss(6), borderRadius: '50%', background: AppColors.redDot }} />
-              )}
-            </TapArea>
-          );
-        })}
+      <div role="tablist" style={{ flex: 1, minWidth: 0, height: '100%' }}>
+        {list != null && list.length > 0 && (
+          <AutoScrollCenterListWidget
+            isHorizontal
+            testId={`face-categories-strip-${bloc.level1Type}`}
+            itemCount={list.length}
+            indexStream={bloc.tabIndexSubject}
+            itemSizeGetter={async (i) => {
+              const [w, h] = await pictureSize(list[i]?.onIcon ?? null);
+              return categoryTabWidth(w, h);
+            }}
+            itemBuilder={(_c, i) => {
+              const category = list[i]!;
+              const subtype = category.subtype ?? 0;
+              const on = i === index;
+              const picture = on ? category.onIcon : category.ofIcon;
+              return (
+                <TapArea
+                  key={`${subtype}-${i}`}
+                  testId={`face-category-${subtype}`}
+                  role="tab"
+                  aria-selected={on}
+                  label={String(subtype)}
+                  onTap={() => {
+                    void goods.removeResType(resType, subtype);
+                    bloc.switchTab(i);
+                  }}
+                  style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: `0 ${ss(CATEGORY_ICON_SPACE)}px`, height: '100%' }}
+                >
+                  <span style={{ position: 'relative', display: 'inline-flex' }}>
+                    {picture ? CustomImage.network(picture, { height: ss(CATEGORY_ICON_HEIGHT) }) : <span style={{ display: 'inline-block', width: ss(32), height: ss(32) }} />}
+                    {goods.hasResType(resType, subtype) && (
+                      <span data-testid="face-category-dot" style={{ position: 'absolute', top: 0, right: 0, width: ss(6), height: ss(6), borderRadius: '50%', background: AppColors.redDot }} />
+                    )}
+                  </span>
+                </TapArea>
+              );
+            }}
+          />
+        )}
       </div>
     </div>
   );
@@ -151,45 +191,67 @@ export function DressLevel3TitlesWidget({ bloc }: { bloc: DressFaceLevel2Bloc })
   const goods = NewGoodsUtil.getInstance();
   const subtype = bloc.secondaryResBean.subtype;
   return (
-    <div role="tablist" style={{ display: 'flex', alignItems: 'center', height: ss(32), overflowX: 'auto' }}>
-      {list.map((entry, i) => {
-        const key = level3NewKey(subtype, entry.id);
-        const on = i === (index ?? 0);
-        return (
-          <div key={`${entry.id}-${i}`} style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-            <TapArea
-              testId={`face-title-${entry.id}`}
-              role="tab"
-              aria-selected={on}
-              label={entry.name ?? ''}
-              onTap={() => {
-                void goods.removeResKeys(resType, key).then(() => goods.saveInfo());
-                bloc.switchTab(i);
-              }}
-              style={{ position: 'relative', padding: `0 ${ss(15)}px` }}
-            >
-              <span style={{ fontSize: ss(13), fontWeight: on ? 600 : 400, color: on ? AppColors.dressTitleOn : AppColors.dressTitleOff }}>{entry.name}</span>
-              {goods.hasResKeys(resType, key) && (
-                <span style={{ position: 'absolute', top: 0, right: ss(10), width: ss(5), height: ss(5), borderRadius: '50%', background: AppColors.redDot }} />
-              )}
-            </TapArea>
-            {entry.id === 0 && <span style={{ width: 1, height: ss(14), background: AppColors.dressTitleOff }} />}
-          </div>
-        );
-      })}
+    <div role="tablist" style={{ height: ss(32), flex: 'none' }}>
+      <AutoScrollCenterListWidget
+        isHorizontal
+        testId={`face-titles-${subtype ?? ''}`}
+        itemCount={list.length}
+        indexStream={bloc.tabIndexSubject}
+        itemSizeGetter={(i) => Promise.resolve(level3TitleWidth(list[i]?.name ?? ''))}
+        itemBuilder={(_c, i) => {
+          const entry = list[i]!;
+          const key = level3NewKey(subtype, entry.id);
+          const on = i === (index ?? 0);
+          return (
+            <div key={`${entry.id}-${i}`} style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+              <TapArea
+                testId={`face-title-${entry.id}`}
+                role="tab"
+                aria-selected={on}
+                label={entry.name ?? ''}
+                onTap={() => {
+                  void goods.removeResKeys(resType, key).then(() => goods.saveInfo());
+                  bloc.switchTab(i);
+                }}
+                style={{ position: 'relative', padding: `0 ${ss(TITLE_SPACE / 2)}px` }}
+              >
+                <span style={{ fontSize: ss(TITLE_SIZE), fontWeight: on ? 600 : 400, color: on ? AppColors.dressTitleOn : AppColors.dressTitleOff }}>{entry.name}</span>
+                {goods.hasResKeys(resType, key) && (
+                  <span style={{ position: 'absolute', top: 0, right: ss(10), width: ss(5), height: ss(5), borderRadius: '50%', background: AppColors.redDot }} />
+                )}
+              </TapArea>
+              {entry.id === 0 && <span style={{ width: 1, height: ss(14), background: AppColors.dressTitleOff }} />}
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }
 
 function ColorBar({ category, face }: { category: SecondaryResBean; face: DressFaceBloc }): ReactElement | null {
   const people = useStream(UnityPeopleHelper.shared().currentPeopleStream);
+  const bottomInset = useStream(screenMetricsSubject, currentScreenMetrics()).padding.bottom;
   const colors = category.colors ?? [];
   if (colors.length === 0) return null;
   const subtype = category.subtype;
   return (
     <div
       data-testid={`face-color-bar-${subtype}`}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(54), display: 'flex', alignItems: 'center', background: AppColors.surface, padding: `0 ${ss(10)}px` }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: ss(COLOR_BAR_HEIGHT) + bottomInset,
+        boxSizing: 'border-box',
+        paddingBottom: bottomInset,
+        display: 'flex',
+        alignItems: 'center',
+        background: AppColors.surface,
+        paddingLeft: ss(10),
+        paddingRight: ss(10),
+      }}
     >
       <TapArea label={ControlNames.colorList} onTap={() => face.openOrCloseColor({ secondaryResBean: category })} style={{ width: ss(26), height: ss(26), flexShrink: 0 }}>
         {CustomImage.asset('images/edit_colorlist.png', { width: ss(26), height: ss(26) })}
@@ -254,6 +316,7 @@ export function DressFaceColorPanel(): ReactElement | null {
 
 export function DressFaceItemList({ bloc }: { bloc: DressFaceLevel3Bloc }): ReactElement {
   const hasColors = (bloc.level2Bloc.secondaryResBean.colors ?? []).length > 0;
+  const bottomInset = useStream(screenMetricsSubject, currentScreenMetrics()).padding.bottom;
   return (
     <div data-testid={`face-grid-${bloc.subtype}-${bloc.typeOfThreeLevel ?? 'all'}`} style={{ width: '100%', height: '100%' }}>
       <PagingLoadGridWidget<FaceGridItem>
@@ -262,7 +325,7 @@ export function DressFaceItemList({ bloc }: { bloc: DressFaceLevel3Bloc }): Reac
         mainAxisExtent={ss(100)}
         crossAxisSpacing={ss(8)}
         mainAxisSpacing={ss(9)}
-        padding={{ left: ss(12), right: ss(12), top: ss(7), bottom: ss(10) + (hasColors ? ss(54) : 0) }}
+        padding={{ left: ss(12), right: ss(12), top: ss(7), bottom: ss(10) + (hasColors ? ss(COLOR_BAR_HEIGHT) : 0) + bottomInset }}
         itemBuilder={(_c, item, index) => <DressFaceItem bloc={bloc} item={item} index={index} />}
       />
     </div>
@@ -308,7 +371,7 @@ export function DressFaceItem({ bloc, item, index }: { bloc: DressFaceLevel3Bloc
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
       <div style={{ position: 'absolute', left: ss(3), top: ss(3), width: size, height: size, borderRadius: ss(8), overflow: 'hidden', background: AppColors.pictureSlot }}>
-        {item.thumbnail ? CustomImage.network(item.thumbnail, { width: size, height: size, fit: 'cover' }) : null}
+        {item.thumbnail ? CustomImage.network(item.thumbnail, { width: size, height: size, fit: 'cover', frameBuilder: thumbnailFadeIn }) : null}
       </div>
       {worn && (
         <div data-testid="face-item-worn" style={{ position: 'absolute', left: 0, top: 0 }}>

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { Pair } from '../../../model/pair';
 import { ResAuthorInfo } from '../../../model/res_author_info';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { flush } from '../../../../test/support/app_harness';
@@ -34,6 +35,21 @@ describe('the corner tag', () => {
     render(DressWidgets.getTag(material({ breedType: 1, tags: ['1'], goodsInfo: { isBuy: 0, prices: [{ currency: 1, price: 3, isDiscount: 1 }] } })));
     expect(screen.getByTestId('dress-tag-limit')).toBeTruthy();
     expect(screen.queryByTestId('dress-tag')).toBeNull();
+  });
+});
+
+describe('the corner tag on a wider screen', () => {
+  const before = currentScreenMetrics();
+  afterEach(() => setScreenMetrics({ width: before.width, height: before.height }));
+
+  it.each([
+    ['limited', { breedType: 1 }, 'dress-tag-limit'],
+    ['discounted', { goodsInfo: { isBuy: 0, prices: [{ currency: 1, price: 3, isDiscount: 1 }] } }, 'dress-tag'],
+  ])('draws the %s tag at 18 design units, scaled once', (_name, json, testId) => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    render(DressWidgets.getTag(material(json as JsonMap)));
+    const box = screen.getByTestId(testId).querySelector('[style*="width"]') as HTMLElement;
+    expect(box.style.width).toBe('36px');
   });
 });
 

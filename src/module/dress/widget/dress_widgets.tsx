@@ -133,7 +133,7 @@ export const DressWidgets = Object.freeze({
   /** The corner tag of a material cell: the limited picture alone, or the discount and goods tags. */
   getTag(material: CombinationResBean): ReactElement {
     if (material.breedType === 1) {
-      return <span data-testid="dress-tag-limit">{CustomImage.asset(AppImage.popTagLimit, { width: TAG, height: TAG })}</span>;
+      return <span data-testid="dress-tag-limit">{CustomImage.asset(AppImage.popTagLimit, { width: ss(TAG), height: ss(TAG) })}</span>;
     }
     const discount = ResPrice.fromCombinationResBean(material)?.isDiscount === 1;
     const goods = goodsTagPicture(material);

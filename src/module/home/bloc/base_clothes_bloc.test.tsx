@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ss } from '../../../runtime/screen';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -322,6 +323,19 @@ describe('the room', () => {
     await bloc.cancel(context);
     expect(resIdOf(19)).toBe(100);
     expect(bloc.exits).toBe(1);
+  });
+});
+
+describe('the tab bar', () => {
+  it('centres a tab with the clothes rooms\' leading padding of 5.5, not the face editor\'s 70', async () => {
+    const bar = bloc.getTabBarScroller(0);
+    vi.spyOn(bar, 'hasClients', 'get').mockReturnValue(true);
+    const animate = vi.spyOn(bar, 'animateTo').mockResolvedValue(undefined);
+    bloc.scrollTabToIndex(0, 4);
+    // The bar centres after the next frame: tab 4 of 53 after the leading 5.5, less half the screen.
+    await vi.waitFor(() => expect(animate).toHaveBeenCalledTimes(1));
+    const width = ScreenUtil.getInstance().screenWidth;
+    expect(animate.mock.calls[0]![0]).toBeCloseTo(ss(5.5) + 4.5 * ss(53) - width / 2);
   });
 });
 

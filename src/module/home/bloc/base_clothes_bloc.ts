@@ -181,6 +181,11 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     return this.tabBarScroller;
   }
 
+  /** Every clothes room centres its tab bar with the clothes rooms' leading padding. */
+  protected override get isClothesRoom(): boolean {
+    return true;
+  }
+
   override getTabPageScroller(_level: number): PageController {
     return this.tabPageScrolls;
   }

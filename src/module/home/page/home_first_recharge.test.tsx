@@ -214,7 +214,7 @@ describe('the gift page', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it('shows the new-user pack instead of the given gifts and clears it when it goes', async () => {
+  it('shows the new-user pack instead of the given gifts, tells the listeners on OK and clears it when it goes', async () => {
     limit({ first_pay: { state: 1 }, new_user_pay: { mate_rewards: [{ type: 2, id: 8 }, { type: 2, id: 9 }], gold_reward: 100 } });
     await push(<HomeReceiveGiftPage gifts={[RewardGoodBean.fromJson(reward(1))]} firstCharge={false} />);
     expect(screen.getAllByTestId('gift-reward')).toHaveLength(2);
@@ -228,7 +228,8 @@ describe('the gift page', () => {
     // Cleared when the page has gone, after its closing transition.
     await vi.waitFor(() => expect(FuncSwitchManager.getInstance().limitBean?.newUserPay).toBeNull());
     expect(FuncSwitchManager.getInstance().limitBean?.firstPay).not.toBeNull();
-    expect(refreshes).toBe(1);
+    // OK tells the listeners, and the page's going tells them again.
+    expect(refreshes).toBe(2);
   });
 
   it('draws its OK button 200 by 48 in the brand yellow with corners of 25', async () => {

@@ -4,11 +4,12 @@
  * The start-up dialog chain shows it in a dialog that neither a tap outside
  * nor the back key closes, and closes that dialog from `onDismiss`.
  */
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { BannerBean } from '../../../model/banner_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
+import { pictureSize } from '../../../util/picture_size';
 import { CustomImage } from '../../../widgets/custom_image';
 import { CenterBox } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
@@ -32,23 +33,41 @@ export function HomeOperatePage(props: HomeOperatePageProps): ReactElement {
   );
 }
 
+/**
+ * The picture's size on the popup: its own size, scaled down (never up) to
+ * lie within `maxWidth` by `maxHeight` with its proportions kept.
+ */
+export function operatePictureSize(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+  if (width <= 0 || height <= 0) return { width: 0, height: 0 };
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: width * scale, height: height * scale };
+}
+
 function HomeOperateView(): ReactElement {
   const bloc = BlocProvider.of(useBuildContext(), HomeOperateBloc)!;
   const screen = currentScreenMetrics();
+  const url = bloc.banner?.image ?? '';
+  // The picture takes its own size once it is known, within the screen less 60 by the screen less 126.
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void pictureSize(url).then(([w, h]) => {
+      if (live && w !== null && h !== null) setNatural({ width: w, height: h });
+    });
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  const box = natural === null ? { width: 0, height: 0 } : operatePictureSize(natural.width, natural.height, screen.width - ss(60), screen.height - ss(126));
   return (
     <CenterBox column testId="home-operate-page" style={{ background: AppColors.veilHalf, pointerEvents: 'auto' }}>
       <TapArea
         testId="home-operate-picture"
         label={bloc.banner?.name ?? undefined}
         onTap={() => void bloc.handle(bloc.banner)}
-        style={{
-          maxWidth: screen.width - ss(60),
-          maxHeight: screen.height - ss(126),
-          borderRadius: ss(18),
-          overflow: 'hidden',
-        }}
+        style={{ width: box.width, height: box.height, borderRadius: ss(18), overflow: 'hidden' }}
       >
-        {CustomImage.network(bloc.banner?.image ?? '', { width: screen.width - ss(60), fit: 'contain' })}
+        {natural === null ? null : CustomImage.network(url, { width: box.width, height: box.height, fit: 'fill' })}
       </TapArea>
       <button
         type="button"

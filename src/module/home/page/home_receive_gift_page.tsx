@@ -3,7 +3,8 @@
  * turning glow shows the gifts of a first recharge, or the new-user pack.
  * The back key does nothing; OK returns to the main page. A first-recharge
  * page clears the offer from the feature switches on OK; a new-user page
- * clears the pack when it goes away. Both tell the feature-switch listeners.
+ * clears the pack when it goes away. OK tells the feature-switch listeners
+ * in both modes, and the new-user page tells them again when it goes.
  */
 import { useEffect, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
@@ -113,8 +114,8 @@ export function HomeReceiveGiftPage({ gifts, firstCharge }: HomeReceiveGiftPageP
     if (firstCharge) {
       const limit = FuncSwitchManager.getInstance().limitBean;
       if (limit) limit.firstPay = null;
-      tellSwitchListeners(context);
     }
+    tellSwitchListeners(context);
     Navigator.maybeOf(context, { rootNavigator: true })?.popUntil((route) => route.isFirst || (route.settings.name ?? '').includes('/main'));
   };
   return (

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -136,11 +136,13 @@ describe('loading the pages', () => {
     });
     expect(post.mock.calls[2]![2]).not.toMatchObject({ data: { ids: expect.anything() } });
     expect(screen.getByTestId('net-error')).toBeTruthy();
+    // The picture retries as the button does.
     post.mockResolvedValueOnce(page(many(3), 3));
     await act(async () => {
-      fireEvent.click(screen.getByTestId('net-error-retry'));
+      fireEvent.click(screen.getByTestId('net-error-picture'));
       await settle(400);
     });
+    expect(post).toHaveBeenCalledTimes(4);
     expect(rows()).toHaveLength(3);
   });
 });
@@ -174,6 +176,10 @@ describe('the visit back and the membership', () => {
     post.mockResolvedValue(page([record(1, 2, NOW_MS - 1000), record(2, 1, NOW_MS - 3000, 1)], 2));
     await open();
     expect(rows().map((r) => r.dataset.blurred)).toEqual(['true', 'false']);
+    // The blur covers the avatar and the name; the visit count and time stay clear.
+    const veils = within(rows()[0]!).getAllByTestId('space-record-blur');
+    expect(veils.map((v) => v.parentElement!.textContent)).toEqual(['', '访客1']);
+    expect(within(rows()[1]!).queryAllByTestId('space-record-blur')).toEqual([]);
     expect(screen.getByTestId('space-record-vip-bar')).toBeTruthy();
     fireEvent.click(screen.getAllByTestId('space-record-visit')[1]!);
     fireEvent.click(screen.getByTestId('space-record-vip-bar'));

@@ -47,7 +47,7 @@ function SpaceRecordContentPage({ bloc }: { bloc: SpaceRecordBloc }): ReactEleme
     <div data-testid="space-record-page" style={{ position: 'absolute', inset: 0, background: AppColors.surface, display: 'flex', flexDirection: 'column' }}>
       <TopBar bloc={bloc} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {status === RecordStatus.error ? <CommonNetErrorWidget retry={() => void bloc.getRecordDatas()} /> : <RecordList bloc={bloc} />}
+        {status === RecordStatus.error ? <CommonNetErrorWidget retry={() => void bloc.getRecordDatas()} retryOnPicture /> : <RecordList bloc={bloc} />}
       </div>
     </div>
   );
@@ -153,6 +153,16 @@ function RecordList({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
   );
 }
 
+/** The blur over a visitor's avatar or name: a Gaussian blur of 4 under a half-transparent white veil. */
+function BlurVeil(): ReactElement {
+  return (
+    <div
+      data-testid="space-record-blur"
+      style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: AppColors.visitVeil }}
+    />
+  );
+}
+
 function RecordRow(props: { bloc: SpaceRecordBloc; record: SpaceRecordBean; highlighted: boolean; vipType: number | null }): ReactElement {
   const { bloc, record, highlighted, vipType } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -178,13 +188,15 @@ function RecordRow(props: { bloc: SpaceRecordBloc; record: SpaceRecordBean; high
       data-highlighted={highlighted ? 'true' : 'false'}
       style={{ display: 'flex', alignItems: 'center', padding: `${ss(12)}px ${ss(16)}px` }}
     >
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: ss(12) }}>
-        <div style={{ width: ss(46), height: ss(46), borderRadius: ss(23), overflow: 'hidden', flex: 'none' }}>
+      <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: ss(12) }}>
+        <div style={{ position: 'relative', width: ss(46), height: ss(46), borderRadius: ss(23), overflow: 'hidden', flex: 'none' }}>
           {CustomImage.network(record.userInfo?.head ?? '', { width: ss(46), height: ss(46), fit: 'cover' })}
+          {blurred ? <BlurVeil /> : null}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ color: AppColors.textTitle, fontSize: ss(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div style={{ position: 'relative', color: AppColors.textTitle, fontSize: ss(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {record.userInfo?.username ?? ''}
+            {blurred ? <BlurVeil /> : null}
           </div>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: ss(8), marginTop: ss(4), color: AppColors.textMuted, fontSize: ss(12) }}>
             <span data-testid="space-record-count">
@@ -203,12 +215,6 @@ function RecordRow(props: { bloc: SpaceRecordBloc; record: SpaceRecordBean; high
             </span>
           </div>
         </div>
-        {blurred ? (
-          <div
-            data-testid="space-record-blur"
-            style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(4px)', WebkitBackdropFilter: 'blur(4px)', background: AppColors.visitVeil }}
-          />
-        ) : null}
       </div>
       <TapArea
         testId="space-record-visit"

@@ -94,7 +94,7 @@ function MinePageView() {
           module={profilePage}
           frame={null}
           testId="mine-profile-frame"
-          build={({ YibProfilePage }) => <YibProfilePage uid={null} visitRecordId={null} defaultTab={null} inHomeTab onCollapse={() => bloc.fullScreenMode({ fullScreen: true })} homeTab={bloc} />}
+          build={({ YibProfilePage }) => <YibProfilePage uid={null} visitRecordId={null} defaultTab={null} inHomeTab onCollapse={() => bloc.fullScreenMode()} homeTab={bloc} />}
           />
         </div>
       </div>

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { AppText } from '../../../res/app_text';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { ProfileMomentItemWidget, profileMomentExtKind, profileMomentTime, type ProfileMomentItemProps } from './profile_moment_item_widget';
@@ -96,6 +97,19 @@ describe('the profile moment card', () => {
   ])('a moment of type %s has %s buy-the-same button beside the comment picture', (type, count) => {
     card(moment({ type }));
     expect(document.querySelectorAll('button')).toHaveLength(count);
+  });
+});
+
+describe('the group invitation card', () => {
+  it('is 258 design units wide, scaled once, on a screen twice the design width', () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      card(moment({ type: 12, ext: { groupInvite: { userInfo: { nickname: '阿花' }, group: { groupId: 'g', name: '群' } } } }));
+      expect(screen.getByTestId('invite-moment').style.width).toBe(`${2 * 258}px`);
+    } finally {
+      setScreenMetrics({ width: before.width, height: before.height });
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import { SpaceShopColors } from '../../../res/theme/space_shop_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
+import { pictureSize } from '../../../util/picture_size';
 import { AutoScrollCenterListWidget } from '../../../widgets/auto_scroll_center_list_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { MultiSubTabPageView } from '../../../widgets/multi_tab_page_view';
@@ -32,16 +33,6 @@ const ICON_SPACE = 13;
 export function tabEntryWidth(pictureWidth: number | null, pictureHeight: number | null): number {
   const ratio = pictureWidth && pictureHeight ? pictureWidth / pictureHeight : 1;
   return ss(ratio * ICON_HEIGHT + ICON_SPACE * 2);
-}
-
-function pictureSize(url: string | null): Promise<[number | null, number | null]> {
-  if (!url || typeof Image === 'undefined') return Promise.resolve([null, null]);
-  return new Promise((resolve) => {
-    const picture = new Image();
-    picture.onload = () => resolve([picture.naturalWidth, picture.naturalHeight]);
-    picture.onerror = () => resolve([null, null]);
-    picture.src = url;
-  });
 }
 
 export function SpaceShopPage(): ReactElement {

@@ -63,6 +63,7 @@ export function BuyTrumpetDialog({ config, isOwn, onBuy }: BuyTrumpetDialogProps
     >
       <div role="presentation" data-testid="buy-trumpet-dialog" onClick={(e) => e.stopPropagation()} style={{ position: 'relative', paddingTop: ss(40) }}>
         <div
+          data-testid="buy-trumpet-card"
           style={{
             position: 'relative',
             display: 'flex',
@@ -71,7 +72,8 @@ export function BuyTrumpetDialog({ config, isOwn, onBuy }: BuyTrumpetDialogProps
             background: AppColors.surface,
             borderTopLeftRadius: ss(Radius.lg),
             borderTopRightRadius: ss(Radius.lg),
-            paddingTop: ss(horn - 40 + 12),
+            // The horn (already scaled) reaches 40 above the card; the content starts 12 below its foot.
+            paddingTop: horn - ss(40) + ss(12),
             paddingBottom: ss(24) + ScreenUtil.getInstance().bottomHeight,
           }}
         >

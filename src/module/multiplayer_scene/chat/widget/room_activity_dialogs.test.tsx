@@ -7,6 +7,7 @@ import { renderRootTestApp } from '../../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
 import type { NavigatorState } from '../../../../runtime/navigator/navigator_state';
+import { currentScreenMetrics, setScreenMetrics } from '../../../../runtime/screen';
 import { SpeakerConfig } from '../../model/chat_room_config';
 import { BuyTrumpetDialog } from './buy_trumpet_activity_dialog';
 import { ToGameDialog } from './to_game_activity_dialog';
@@ -59,6 +60,17 @@ describe('BuyTrumpetDialog', () => {
     expect(screen.getByTestId('buy-trumpet-currency').dataset.icon).toBe(icon);
     expect(screen.getByTestId('buy-trumpet-price').textContent).toBe(price);
     expect(screen.getByTestId('buy-trumpet-button').textContent).toContain('立即购买');
+  });
+
+  it('starts the card\'s content 52 design units down, scaled once, on a screen twice the design width', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      await openBuy(speaker(full), true, null);
+      expect(screen.getByTestId('buy-trumpet-card').style.paddingTop).toBe(`${2 * 52}px`);
+    } finally {
+      setScreenMetrics({ width: before.width, height: before.height });
+    }
   });
 
   it('runs the purchase once while it is under way, again after it ended, and stays open', async () => {
