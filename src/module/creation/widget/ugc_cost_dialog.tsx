@@ -2,9 +2,8 @@
  * The making-fee dialog in its three kinds: 0 the balance is too low
  * (offers recharging), 1 confirm paying the fee of a new design, 2 confirm
  * paying the fee of putting a design on sale. Kinds 1 and 2 show the
- * balance pill and check the balance before paying. Only its own controls
- * close it; `payClick` runs only after the user confirmed a payment the
- * balance covers.
+ * balance pill. Only its own controls close it; `payClick` runs only after
+ * the user confirmed, and for kind 2 only from a balance that covers the fee.
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
@@ -51,34 +50,32 @@ function balanceOf(context: BuildContext, currency: number): number {
 }
 
 /**
- * Kinds 1 and 2 pay only from a balance that covers the fee (equal is
- * enough); a short one offers the VIP rights or a recharge and keeps the
- * dialog up.
+ * Kind 2 pays only from a balance that covers the fee (equal is enough); a
+ * short one offers the VIP rights or a recharge and keeps the dialog up.
+ * The click is reported either way.
  */
-async function onPay(context: BuildContext, props: UgcCostDialogProps, button: string): Promise<void> {
+async function onPayForSale(context: BuildContext, props: UgcCostDialogProps): Promise<void> {
   const [page, dialog] = namesOf(props.kind);
   const balance = balanceOf(context, props.currency);
   if (props.price <= balance) {
     props.payClick?.();
     dismissDialog(context);
-    StatisticsHelper.statisticsDialogClick(page, dialog, button);
+    StatisticsHelper.statisticsDialogClick(page, dialog, '确认');
     return;
   }
   if (await VipRightsWindow.isShowVipWindow()) {
     await VipRightsWindow.showDialog({ balanceNotEnough: true });
-    return;
+  } else {
+    const missing = props.price - balance;
+    const shown = RechargeGoldDialog.showRechargeGoldDialog(props.currency === 1 ? 1 : 2, () => openPaymentShop(context, props.currency), {
+      needGold: props.currency === 1 ? missing : null,
+      needDiamond: props.currency === 1 ? null : missing,
+      fromPage: '定价页',
+      barrierColor: CreationColors.designFeeBarrier,
+    });
+    if (!shown) showQelToast(AppText.ugcCurrencyNotEnough, { toastIcon: QelToastIcon.icFailed });
   }
-  const missing = props.price - balance;
-  const shown = RechargeGoldDialog.showRechargeGoldDialog(props.currency === 1 ? 1 : 2, () => openPaymentShop(context, props.currency), {
-    needGold: props.currency === 1 ? missing : null,
-    needDiamond: props.currency === 1 ? null : missing,
-    fromPage: '定价页',
-    barrierColor: CreationColors.designFeeBarrier,
-  });
-  if (!shown) {
-    showQelToast(AppText.ugcCurrencyNotEnough, { toastIcon: QelToastIcon.icFailed });
-    StatisticsHelper.statisticsDialogClick(page, dialog, button);
-  }
+  StatisticsHelper.statisticsDialogClick(page, dialog, '确认');
 }
 
 function openPaymentShop(context: BuildContext, currency: number): void {
@@ -95,7 +92,13 @@ async function onButton(context: BuildContext, props: UgcCostDialogProps): Promi
     StatisticsHelper.statisticsDialogClick(page, dialog, '去充值');
     return;
   }
-  await onPay(context, props, props.kind === 2 ? '确认' : '确认支付');
+  if (props.kind === 1) {
+    props.payClick?.();
+    dismissDialog(context);
+    StatisticsHelper.statisticsDialogClick(page, dialog, '确认支付');
+    return;
+  }
+  await onPayForSale(context, props);
 }
 
 function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
@@ -103,7 +106,7 @@ function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
   const { kind, price, currency } = props;
   const head = kind === 0 ? (props.isFurniture ? AppText.ugcFurnitureCostTitleHead1 : AppText.ugcCostTitleHead1) : kind === 1 ? AppText.ugcCostTitleHead2 : AppText.ugcCostTitleHead3;
   const tail = kind === 1 ? '' : AppText.ugcCostTitleTail1;
-  const note = kind === 0 ? AppText.ugcCostContent1 : kind === 1 ? AppText.ugcCostContent2 : null;
+  const note = kind === 0 ? AppText.ugcCostContent1 : kind === 2 ? AppText.ugcCostContent2 : null;
   const lines: CSSProperties = { whiteSpace: 'pre-line', textAlign: 'center', padding: `0 ${ss(24)}px` };
   const close = () => {
     const [page, dialog] = namesOf(kind);
