@@ -7,7 +7,7 @@
 import { useState, type ReactElement } from 'react';
 import { BuildConfig } from '../../../application/build_config';
 import { AppColors } from '../../../res/theme';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { UgcHelper } from '../util/ugc_helper';
@@ -43,7 +43,7 @@ export function UgcTestPage({ ugcHelper }: { ugcHelper: UgcHelper }): ReactEleme
   };
   if (!open) {
     return (
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', top: currentScreenMetrics().padding.top, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <TapArea label="生成测试" onTap={() => setOpen(true)} testId="ugc-test-open" style={{ pointerEvents: 'auto', padding: ss(8), color: AppColors.white }}>
           生成测试
         </TapArea>
