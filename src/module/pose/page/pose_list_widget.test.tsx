@@ -35,6 +35,17 @@ describe('the pose list page', () => {
     expect(screen.queryByTestId('net-error')).toBeNull();
   });
 
+  it('loads the first page under the refresh header, which closes when the answer is in', async () => {
+    let answer: (value: ApiResult) => void = () => undefined;
+    vi.spyOn(HttpUtil.instance, 'get').mockReturnValueOnce(new Promise<ApiResult>((resolve) => (answer = resolve)));
+    renderRootTestApp(<PoseListWidget topicBean={null} />);
+    await act(flush);
+    await waitFor(() => expect(screen.getByTestId('refresh-header').getAttribute('data-state')).toBe('load'));
+    await act(async () => answer(ok(poses(2))));
+    await waitFor(() => expect(screen.getAllByTestId('pose-cell')).toHaveLength(2));
+    await waitFor(() => expect(['done', 'inactive', 'loaded']).toContain(screen.getByTestId('refresh-header').getAttribute('data-state')));
+  });
+
   it('shows an empty first page as an empty grid, not the error view', async () => {
     await open(ok({ list: [] }));
     await waitFor(() => expect(screen.getByTestId('pose-grid')).toBeTruthy());
