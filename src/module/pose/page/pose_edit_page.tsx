@@ -395,11 +395,18 @@ function TextInputWidget({ bloc }: { bloc: PoseEditBloc }): ReactElement {
   );
 }
 
-function OverlayTextField({ bloc, family }: { bloc: PoseEditBloc; family: string }): ReactElement {
+/** The overlay's field grows with its lines (the middle area caps it, then it scrolls). */
+function fitLines(el: HTMLTextAreaElement): void {
+  el.style.height = 'auto';
+  el.style.height = `${el.scrollHeight}px`;
+}
+
+export function OverlayTextField({ bloc, family }: { bloc: Pick<PoseEditBloc, 'textEditingController' | 'textFocusNode' | 'textCases' | 'textCharacters'>; family: string }): ReactElement {
   const ref = useRef<HTMLTextAreaElement | null>(null);
   const controller = bloc.textEditingController;
   useEffect(() => {
     bloc.textFocusNode.attach(ref.current);
+    if (ref.current) fitLines(ref.current);
     ref.current?.focus();
     return () => bloc.textFocusNode.attach(null);
   }, [bloc]);
@@ -413,6 +420,7 @@ function OverlayTextField({ bloc, family }: { bloc: PoseEditBloc; family: string
     const next = applyTextInputFormatters(EditHelper.getSTTextInput(bloc.textCases, bloc.textCharacters), controller.value, proposed);
     if (el.value !== next.text) el.value = next.text;
     controller.value = next;
+    fitLines(el);
   };
   return (
     <textarea
