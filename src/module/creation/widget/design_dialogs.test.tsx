@@ -70,8 +70,8 @@ describe('UgcCostDialog', () => {
   it.each([
     [0, false, '此服装需要 ', ['你的余额不够支付制作费哦，', '制作费'], ['若未通过审核'], '去充值', false],
     [0, true, '此家具需要 ', ['你的余额不够支付制作费哦，'], [], '去充值', false],
-    [1, false, '制作费用 ', ['若未通过审核，制作费会退还哦~'], ['制作费用 20 制作费', '支付后就可以移交'], '确认支付', true],
-    [2, false, '上架此作品需要支付\n', ['制作费', '支付后就可以移交月桐创意工坊'], ['若未通过审核'], '确认支付', true],
+    [1, false, '制作费用 ', ['支付后就可以移交月桐创意工坊', '若未通过审核，制作费会退还哦~'], ['制作费用 20 制作费'], '确认支付', true],
+    [2, false, '上架此作品需要支付\n', ['制作费'], ['支付后就可以移交', '若未通过审核'], '确认支付', true],
   ])('kind %d (furniture %s) shows its title, notes, button and balance pill', async (kind, furniture, title, present, absent, button, pill) => {
     app();
     UgcCostDialog.show(kind, 20, furniture, 2);
@@ -102,7 +102,7 @@ describe('UgcCostDialog', () => {
 
   it.each([
     [1, 'a balance that covers the price', 20, true, '确认支付'],
-    // The new design's fee was checked against the balance before the design began.
+    // A new design's fee is weighed against the balance by the dialog's caller.
     [1, 'a balance one below', 19, true, '确认支付'],
     [2, 'a balance that covers the price', 20, true, '确认'],
     [2, 'a balance one below', 19, false, '确认'],
@@ -125,7 +125,7 @@ describe('UgcCostDialog', () => {
     expect(clicks.filter((c) => c[0] === 'click').map((c) => c[3])).toEqual([button]);
   });
 
-  it('kind 2 with a short balance and the VIP rights due shows them, keeps the dialog and reports the click', async () => {
+  it('kind 2 with a short balance and the VIP rights due shows them and keeps the dialog', async () => {
     app(0, 0);
     vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(true);
     const vip = vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue(undefined);
@@ -138,7 +138,6 @@ describe('UgcCostDialog', () => {
     expect(recharge).not.toHaveBeenCalled();
     expect(pay).not.toHaveBeenCalled();
     expect(screen.queryByTestId('ugc-cost-dialog')).not.toBeNull();
-    expect(clicks).toContainEqual(['click', '定价页', '制作费支付弹窗', '确认']);
   });
 
   it('the balance pill pulses on a later balance change only, and shows the new numbers at its peak', async () => {

@@ -3,7 +3,8 @@
  * (offers recharging), 1 confirm paying the fee of a new design, 2 confirm
  * paying the fee of putting a design on sale. Kinds 1 and 2 show the
  * balance pill. Only its own controls close it; `payClick` runs only after
- * the user confirmed, and for kind 2 only from a balance that covers the fee.
+ * the user confirmed, and for kind 2 only from a balance that covers the fee
+ * (a new design's fee is weighed against the balance by its caller).
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
@@ -52,7 +53,6 @@ function balanceOf(context: BuildContext, currency: number): number {
 /**
  * Kind 2 pays only from a balance that covers the fee (equal is enough); a
  * short one offers the VIP rights or a recharge and keeps the dialog up.
- * The click is reported either way.
  */
 async function onPayForSale(context: BuildContext, props: UgcCostDialogProps): Promise<void> {
   const [page, dialog] = namesOf(props.kind);
@@ -65,17 +65,19 @@ async function onPayForSale(context: BuildContext, props: UgcCostDialogProps): P
   }
   if (await VipRightsWindow.isShowVipWindow()) {
     await VipRightsWindow.showDialog({ balanceNotEnough: true });
-  } else {
-    const missing = props.price - balance;
-    const shown = RechargeGoldDialog.showRechargeGoldDialog(props.currency === 1 ? 1 : 2, () => openPaymentShop(context, props.currency), {
-      needGold: props.currency === 1 ? missing : null,
-      needDiamond: props.currency === 1 ? null : missing,
-      fromPage: '定价页',
-      barrierColor: CreationColors.designFeeBarrier,
-    });
-    if (!shown) showQelToast(AppText.ugcCurrencyNotEnough, { toastIcon: QelToastIcon.icFailed });
+    return;
   }
-  StatisticsHelper.statisticsDialogClick(page, dialog, '确认');
+  const missing = props.price - balance;
+  const shown = RechargeGoldDialog.showRechargeGoldDialog(props.currency === 1 ? 1 : 2, () => openPaymentShop(context, props.currency), {
+    needGold: props.currency === 1 ? missing : null,
+    needDiamond: props.currency === 1 ? null : missing,
+    fromPage: '定价页',
+    barrierColor: CreationColors.designFeeBarrier,
+  });
+  if (!shown) {
+    showQelToast(AppText.ugcCurrencyNotEnough, { toastIcon: QelToastIcon.icFailed });
+    StatisticsHelper.statisticsDialogClick(page, dialog, '确认');
+  }
 }
 
 function openPaymentShop(context: BuildContext, currency: number): void {
@@ -106,7 +108,7 @@ function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
   const { kind, price, currency } = props;
   const head = kind === 0 ? (props.isFurniture ? AppText.ugcFurnitureCostTitleHead1 : AppText.ugcCostTitleHead1) : kind === 1 ? AppText.ugcCostTitleHead2 : AppText.ugcCostTitleHead3;
   const tail = kind === 1 ? '' : AppText.ugcCostTitleTail1;
-  const note = kind === 0 ? AppText.ugcCostContent1 : kind === 2 ? AppText.ugcCostContent2 : null;
+  const note = kind === 0 ? AppText.ugcCostContent1 : kind === 1 ? AppText.ugcCostContent2 : null;
   const lines: CSSProperties = { whiteSpace: 'pre-line', textAlign: 'center', padding: `0 ${ss(24)}px` };
   const close = () => {
     const [page, dialog] = namesOf(kind);
