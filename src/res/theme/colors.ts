@@ -407,9 +407,6 @@ export const AppColors = Object.freeze({
   // The pose photo editor.
   /** The ring around white in the background colour list. */
   poseColorRing: '#E2E2E2',
-  /** The two squares of the transparency grid behind the canvas. */
-  poseGridLight: Palette.white,
-  poseGridDark: '#E6E6E6',
   /** The text overlay's veil (black, 88 %). */
   poseTextVeil: Palette.shade88,
   /** The default text style's tile. */

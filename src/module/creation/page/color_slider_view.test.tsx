@@ -8,6 +8,8 @@ import { PartSelectBloc } from '../bloc/part_select_bloc';
 import { ColorBean } from '../model/color_bean';
 import { UgcModelBean } from '../model/ugc_model_bean';
 import { HSLParams } from '../util/hsl_params';
+import { currentScreenMetrics, designScale, setScreenMetrics } from '../../../runtime/screen';
+import { AppText } from '../../../res/app_text';
 import { DIR, parent, parts, writePack } from '../util/testing';
 import { ColorSliderImageThumbShape, type ThumbCanvas, type ThumbImage } from '../widget/color_slider_image_thumb_shape';
 import { ColorSelectPage, SLIDER_SLIDE_MS } from './color_select_page';
@@ -45,6 +47,22 @@ describe('the HSL slider view', () => {
     expect([onCancel.mock.calls.length, onConfirm.mock.calls[0][0].hue]).toEqual([1, 200]);
     view.unmount();
     expect(onDispose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['360 wide', 360, 640],
+    ['720 wide', 720, 1280],
+  ])('draws its row labels at size 12 in design units on a screen %s', (_name, width, height) => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width, height });
+    try {
+      const view = render(<ColorSliderView params={new HSLParams(0, 50, 50)} />);
+      const label = view.getByText(AppText.creationFillingSaturation);
+      expect(parseFloat(label.style.fontSize)).toBeCloseTo(12 * designScale(width, height), 5);
+      view.unmount();
+    } finally {
+      setScreenMetrics({ width: before.width, height: before.height });
+    }
   });
 
   it.each([

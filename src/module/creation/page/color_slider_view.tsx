@@ -59,7 +59,7 @@ function ColorSliderRow(props: { label: string; colors: number[]; max: number; v
   const read = (v: string) => Math.min(max, Math.max(0, Math.round(Number(v))));
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: THUMB_SIDE, paddingLeft: ss(22), paddingRight: ss(28) }}>
-      <span style={{ width: ss(53), color: AppColors.designColorSliderLabel, fontSize: 12, textAlign: 'left', flex: 'none' }}>{label}</span>
+      <span style={{ width: ss(53), color: AppColors.designColorSliderLabel, fontSize: ss(12), textAlign: 'left', flex: 'none' }}>{label}</span>
       <div style={{ position: 'relative', flex: 1, height: THUMB_SIDE }}>
         <div data-slider-track="" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: ss(4), marginTop: -ss(2), borderRadius: ss(2), background: trackOf(colors) }} />
         <div style={{ position: 'absolute', top: 0, left: `calc(${fraction * 100}% - ${THUMB_SIDE / 2}px)`, pointerEvents: 'none' }}>

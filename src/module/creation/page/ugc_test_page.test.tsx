@@ -44,4 +44,20 @@ describe('texture test page', () => {
     fireEvent.click(view.getByTestId('ugc-test-view'));
     expect(view.queryByTestId('ugc-test-view')).toBeNull();
   });
+
+  it('closes on a tap between the items of the list, not on an item', async () => {
+    BuildConfig.server = ServerType.test;
+    setFileSystem(new MemoryFileSystem());
+    await writePack([parent, ...parts]);
+    const h = new UgcHelper(null, new StickerAddManager(), null);
+    await h.init(null, DIR, { width: 300, height: 300 });
+    vi.spyOn(h, 'testSave').mockResolvedValue(null);
+    const view = render(<UgcTestPage ugcHelper={h} />);
+    fireEvent.click(view.getByTestId('ugc-test-open'));
+    fireEvent.click(view.getByTestId('ugc-test-item-1'));
+    await act(async () => undefined);
+    expect(view.queryByTestId('ugc-test-view')).not.toBeNull();
+    fireEvent.click(view.getByTestId('ugc-test-list'));
+    expect(view.queryByTestId('ugc-test-view')).toBeNull();
+  });
 });

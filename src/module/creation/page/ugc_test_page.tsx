@@ -2,12 +2,13 @@
  * The texture test page of the part editor, on test and dev builds only: a
  * "生成测试" button opens a view that composes the garment texture part by
  * part (the parent texture alone, up to a part, or with the parent's AO and
- * decoration) and shows the composed file. A tap beside the list closes it.
+ * decoration) and shows the composed file. A tap anywhere but on an item
+ * closes it.
  */
 import { useState, type ReactElement } from 'react';
 import { BuildConfig } from '../../../application/build_config';
 import { AppColors } from '../../../res/theme';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import type { UgcHelper } from '../util/ugc_helper';
@@ -43,7 +44,7 @@ export function UgcTestPage({ ugcHelper }: { ugcHelper: UgcHelper }): ReactEleme
   };
   if (!open) {
     return (
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', top: currentScreenMetrics().padding.top, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <TapArea label="生成测试" onTap={() => setOpen(true)} testId="ugc-test-open" style={{ pointerEvents: 'auto', padding: ss(8), color: AppColors.white }}>
           生成测试
         </TapArea>
@@ -58,12 +59,15 @@ export function UgcTestPage({ ugcHelper }: { ugcHelper: UgcHelper }): ReactEleme
       {!ugcHelper.parentPart ? (
         <span style={{ color: AppColors.white }}>无parent，数据异常</span>
       ) : (
-        <div role="presentation" style={{ height: ss(80), display: 'flex', gap: ss(12), overflowX: 'auto' }} onClick={(e) => e.stopPropagation()}>
+        <div data-testid="ugc-test-list" style={{ height: ss(80), display: 'flex', gap: ss(12), overflowX: 'auto' }}>
           {itemsOf(ugcHelper).map((item, i) => (
-            <TapArea key={i} label={item.label || (item.missing ?? '')} onTap={() => void deal(item.lastIndex, item.full)} testId={`ugc-test-item-${i}`} style={{ width: ss(50), flex: 'none', color: AppColors.white, fontSize: ss(10) }}>
-              <div style={{ width: ss(50), height: ss(50) }}>{item.missing ? item.missing : file(item.path) ? CustomImage.file(file(item.path)!, ss(50), { height: ss(50) }) : null}</div>
-              <span>{item.label}</span>
-            </TapArea>
+            // An item composes; a tap anywhere else on the view closes it.
+            <div key={i} role="presentation" style={{ flex: 'none' }} onClick={(e) => e.stopPropagation()}>
+              <TapArea label={item.label || (item.missing ?? '')} onTap={() => void deal(item.lastIndex, item.full)} testId={`ugc-test-item-${i}`} style={{ width: ss(50), color: AppColors.white, fontSize: ss(10) }}>
+                <div style={{ width: ss(50), height: ss(50) }}>{item.missing ? item.missing : file(item.path) ? CustomImage.file(file(item.path)!, ss(50), { height: ss(50) }) : null}</div>
+                <span>{item.label}</span>
+              </TapArea>
+            </div>
           ))}
         </div>
       )}

@@ -85,7 +85,7 @@ describe('UgcCostDialog', () => {
     expect(screen.queryByTestId('animation-balance') !== null).toBe(pill);
   });
 
-  it('kind 1 calls payClick once from a balance that covers the fee, then closes; the close icon calls nothing', async () => {
+  it('kind 1 calls payClick once on confirm, then closes; the close icon calls nothing', async () => {
     app(0, 20);
     const pay = vi.fn();
     UgcCostDialog.show(1, 20, false, 2, { payClick: pay });
@@ -102,7 +102,8 @@ describe('UgcCostDialog', () => {
 
   it.each([
     [1, 'a balance that covers the price', 20, true, '确认支付'],
-    [1, 'a balance one below', 19, false, '确认支付'],
+    // A new design's fee is weighed against the balance by the dialog's caller.
+    [1, 'a balance one below', 19, true, '确认支付'],
     [2, 'a balance that covers the price', 20, true, '确认'],
     [2, 'a balance one below', 19, false, '确认'],
   ])('kind %d with %s', async (kind, _name, diamonds, pays, button) => {
@@ -124,13 +125,13 @@ describe('UgcCostDialog', () => {
     expect(clicks.filter((c) => c[0] === 'click').map((c) => c[3])).toEqual([button]);
   });
 
-  it('a short balance with the VIP rights due shows them and keeps the dialog', async () => {
+  it('kind 2 with a short balance and the VIP rights due shows them and keeps the dialog', async () => {
     app(0, 0);
     vi.spyOn(VipRightsWindow, 'isShowVipWindow').mockResolvedValue(true);
     const vip = vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue(undefined);
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const pay = vi.fn();
-    UgcCostDialog.show(1, 20, false, 1, { payClick: pay });
+    UgcCostDialog.show(2, 20, false, 1, { payClick: pay });
     await shown();
     await tap('ugc-cost-ok');
     expect(vip).toHaveBeenCalledTimes(1);

@@ -2,9 +2,9 @@
  * The making-fee dialog in its three kinds: 0 the balance is too low
  * (offers recharging), 1 confirm paying the fee of a new design, 2 confirm
  * paying the fee of putting a design on sale. Kinds 1 and 2 show the
- * balance pill and check the balance before paying. Only its own controls
- * close it; `payClick` runs only after the user confirmed a payment the
- * balance covers.
+ * balance pill. Only its own controls close it; `payClick` runs only after
+ * the user confirmed, and for kind 2 only from a balance that covers the fee
+ * (a new design's fee is weighed against the balance by its caller).
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
@@ -51,17 +51,16 @@ function balanceOf(context: BuildContext, currency: number): number {
 }
 
 /**
- * Kinds 1 and 2 pay only from a balance that covers the fee (equal is
- * enough); a short one offers the VIP rights or a recharge and keeps the
- * dialog up.
+ * Kind 2 pays only from a balance that covers the fee (equal is enough); a
+ * short one offers the VIP rights or a recharge and keeps the dialog up.
  */
-async function onPay(context: BuildContext, props: UgcCostDialogProps, button: string): Promise<void> {
+async function onPayForSale(context: BuildContext, props: UgcCostDialogProps): Promise<void> {
   const [page, dialog] = namesOf(props.kind);
   const balance = balanceOf(context, props.currency);
   if (props.price <= balance) {
     props.payClick?.();
     dismissDialog(context);
-    StatisticsHelper.statisticsDialogClick(page, dialog, button);
+    StatisticsHelper.statisticsDialogClick(page, dialog, '确认');
     return;
   }
   if (await VipRightsWindow.isShowVipWindow()) {
@@ -77,7 +76,7 @@ async function onPay(context: BuildContext, props: UgcCostDialogProps, button: s
   });
   if (!shown) {
     showQelToast(AppText.ugcCurrencyNotEnough, { toastIcon: QelToastIcon.icFailed });
-    StatisticsHelper.statisticsDialogClick(page, dialog, button);
+    StatisticsHelper.statisticsDialogClick(page, dialog, '确认');
   }
 }
 
@@ -95,7 +94,13 @@ async function onButton(context: BuildContext, props: UgcCostDialogProps): Promi
     StatisticsHelper.statisticsDialogClick(page, dialog, '去充值');
     return;
   }
-  await onPay(context, props, props.kind === 2 ? '确认' : '确认支付');
+  if (props.kind === 1) {
+    props.payClick?.();
+    dismissDialog(context);
+    StatisticsHelper.statisticsDialogClick(page, dialog, '确认支付');
+    return;
+  }
+  await onPayForSale(context, props);
 }
 
 function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {

@@ -176,7 +176,7 @@ export class PoseEditBloc extends BaseBloc {
 
   private _initPoseController(): PoseEditController {
     const none = BorderButtonConfig.empty;
-    // A white line of width 1; the shadow width of 2 draws nothing without a shadow.
+    // A white frame with corners of radius 1 and a line 2 wide, as every canvas host draws it; no shadow.
     const config: BorderConfig = {
       color: 0xffffffff,
       radius: 1,

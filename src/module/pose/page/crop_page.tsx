@@ -48,7 +48,8 @@ function CropWidget(): ReactElement | null {
   const controller = bloc.controller;
   return (
     <div data-testid="crop-page" style={{ position: 'absolute', inset: 0, background: AppColors.black, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {/* The mask's shadow reaches past the window on every side; the area clips it, so the bottom bar stays clear. */}
+      <div data-testid="crop-area" style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {loaded && controller ? (
           <>
             <CutCanvasWidget
@@ -71,7 +72,7 @@ function CropWidget(): ReactElement | null {
                 height: bloc.frameHeight,
                 transform: 'translate(-50%, -50%)',
                 borderRadius: ss(4),
-                boxShadow: `0 0 0 100vmax ${AppColors.cropMask}`,
+                boxShadow: `0 0 0 ${Math.max(metrics.width, metrics.height)}px ${AppColors.cropMask}`,
                 pointerEvents: 'none',
               }}
             />

@@ -129,7 +129,8 @@ function ScrollPage({ bloc, limit, thumbnail }: { bloc: PoseBloc; limit: number;
     const app = AppBloc.of(context) ?? Application.appBloc;
     const roleId = app?.roleInfo?.roleId;
     if (roleId !== null && roleId !== undefined) bloc.changeMyStarStatus(new PoseStar(true, 0, PoseStarType.myRole, String(roleId)), limit);
-    void refresh(bloc);
+    // The friends load under the refresh header, as a pull would.
+    bloc.friendRefreshController.callRefresh();
   }, [bloc, context, limit]);
   const footer = RefreshHead.getCustomFooter(context);
   const noMore = friends?.second ?? bloc.noMore;

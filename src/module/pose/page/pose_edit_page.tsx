@@ -145,7 +145,7 @@ function EditContent({ bloc }: { bloc: PoseEditBloc }): ReactElement {
       <div ref={area} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {box ? (
           <div data-testid="pose-edit-box" style={{ position: 'relative', width: box.width, height: box.height }}>
-            <TileImageWidget />
+            <TileImageWidget width={box.width} height={box.height} />
             <div style={{ position: 'absolute', inset: 0 }}>
               <PoseEditWidget controller={bloc.poseEditController} />
             </div>
@@ -189,8 +189,13 @@ export function openCollectivePhoto(context: BuildContext, link: string | null, 
     .catch((e: unknown) => LogUtil.e('打开合拍页面失败', e));
 }
 
-/** The transparency grid behind the canvas; never part of a capture. */
-export function TileImageWidget(): ReactElement {
+/**
+ * The transparency grid behind the canvas; never part of a capture. Once
+ * its picture is decoded it tiles a painter the size of the picture box at
+ * 0.4 of the picture's pixel size, centred in a layer no higher than the
+ * screen less 231; until then it draws nothing.
+ */
+export function TileImageWidget({ width, height }: { width: number; height: number }): ReactElement {
   const [tile, setTile] = useState<{ url: string; width: number; height: number } | null>(null);
   useEffect(() => {
     if (typeof Image === 'undefined') return undefined;
@@ -205,16 +210,30 @@ export function TileImageWidget(): ReactElement {
       live = false;
     };
   }, []);
-  const cell = ss(8);
-  // Until the grid picture is in (or without it) two colours draw the same squares.
-  const style: CSSProperties = tile
-    ? { backgroundImage: `url(${tile.url})`, backgroundSize: `${tile.width * 0.4}px ${tile.height * 0.4}px`, backgroundRepeat: 'repeat' }
-    : {
-        backgroundColor: AppColors.poseGridLight,
-        backgroundImage: `conic-gradient(${AppColors.poseGridDark} 25%, transparent 0 50%, ${AppColors.poseGridDark} 0 75%, transparent 0)`,
-        backgroundSize: `${cell * 2}px ${cell * 2}px`,
-      };
-  return <div data-testid="pose-edit-grid" style={{ position: 'absolute', inset: 0, ...style }} />;
+  const maxHeight = Math.max(0, currentScreenMetrics().height - ss(231));
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="pose-edit-grid-layer" style={{ position: 'relative', width: '100%', height: Math.min(height, maxHeight), overflow: 'hidden' }}>
+        {tile ? (
+          <div
+            data-testid="pose-edit-grid"
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              width,
+              height,
+              marginLeft: -width / 2,
+              marginTop: -height / 2,
+              backgroundImage: `url(${tile.url})`,
+              backgroundSize: `${tile.width * 0.4}px ${tile.height * 0.4}px`,
+              backgroundRepeat: 'repeat',
+            }}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
 }
 
 function BottomPanel({ bloc, panel }: { bloc: PoseEditBloc; panel: Panel }): ReactElement {
@@ -376,11 +395,18 @@ function TextInputWidget({ bloc }: { bloc: PoseEditBloc }): ReactElement {
   );
 }
 
-function OverlayTextField({ bloc, family }: { bloc: PoseEditBloc; family: string }): ReactElement {
+/** The overlay's field grows with its lines (the middle area caps it, then it scrolls). */
+function fitLines(el: HTMLTextAreaElement): void {
+  el.style.height = 'auto';
+  el.style.height = `${el.scrollHeight}px`;
+}
+
+export function OverlayTextField({ bloc, family }: { bloc: Pick<PoseEditBloc, 'textEditingController' | 'textFocusNode' | 'textCases' | 'textCharacters'>; family: string }): ReactElement {
   const ref = useRef<HTMLTextAreaElement | null>(null);
   const controller = bloc.textEditingController;
   useEffect(() => {
     bloc.textFocusNode.attach(ref.current);
+    if (ref.current) fitLines(ref.current);
     ref.current?.focus();
     return () => bloc.textFocusNode.attach(null);
   }, [bloc]);
@@ -394,6 +420,7 @@ function OverlayTextField({ bloc, family }: { bloc: PoseEditBloc; family: string
     const next = applyTextInputFormatters(EditHelper.getSTTextInput(bloc.textCases, bloc.textCharacters), controller.value, proposed);
     if (el.value !== next.text) el.value = next.text;
     controller.value = next;
+    fitLines(el);
   };
   return (
     <textarea
@@ -442,7 +469,7 @@ function StyleTile({ style, selected, onTap }: { style: PoseTextBean; selected: 
   return (
     <TapArea testId="pose-edit-text-style" label={style.isDefault === true ? AppText.poseEditQel : (style.title ?? style.name ?? '')} aria-pressed={selected} onTap={onTap} style={tile}>
       {content}
-      {selected ? <div style={{ position: 'absolute', inset: 0, border: `2px solid ${AppColors.white}`, borderRadius: ss(Radius.xs), boxSizing: 'border-box' }} /> : null}
+      {selected ? <div style={{ position: 'absolute', inset: 0, border: `${ss(2)}px solid ${AppColors.white}`, borderRadius: ss(Radius.xs), boxSizing: 'border-box' }} /> : null}
     </TapArea>
   );
 }

@@ -50,7 +50,8 @@ export function PoseList({ bloc }: { bloc: PoseBloc }): ReactElement {
   useEffect(() => {
     if (shownOnce.has(bloc)) return;
     shownOnce.add(bloc);
-    void bloc.getPoseData();
+    // The first page loads under the refresh header, as a pull would.
+    bloc.refreshController.callRefresh();
   }, [bloc]);
   return (
     <div
