@@ -12,7 +12,13 @@
 // the same storage), and the figure is the moment the Square feed's first
 // card is on screen with its pictures loaded, beside a bare React page
 // (bench/bare/feed.html) that asks the same server for the same feed answer
-// and draws its first card as a picture and a line of text.
+// and draws its first card as a picture and a line of text. That road also
+// times the moment the main page first takes a tap (its touch blocker gone
+// and the root's touch gate open), counted from the main page's first frame.
+//
+// The app is built for the official environment and the stand-in server
+// stands in for the official server, as `npm start` does: the build users
+// get, without the developer menu and the test builds' logging.
 //
 // Usage: npm run bench:first-screen [-- --runs 7] [-- --returning]
 import path from 'node:path';
@@ -22,11 +28,16 @@ import { launchBrowser } from '../e2e/support/browser';
 import { createStoppers, projectRoot, serveBuilt, standInServer, viteBuild } from '../e2e/support/local-stack.mjs';
 import { apiPrefixesFrom } from '../server/paths.mjs';
 import { buildSignedRequest } from '../server/signed_request';
+import { startModeEnv } from '../scripts/start_modes.mjs';
 
 /** The mark the welcome flow puts when its minimum splash time has passed (src/module/welcome/bloc/welcome_bloc.ts). */
 const SPLASH_END_MARK = 'qel:splash-end';
 /** The welcome flow's minimum splash time at launch, in ms. */
 const MIN_SPLASH_MS = 1500;
+/** The returning road's target: the main page takes a tap within this time of its first frame. */
+const MAIN_TAP_TARGET_MS = 1000;
+/** The official start mode's settings: the app's build and the stand-in server's. */
+const OFFICIAL = startModeEnv('official');
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' }, returning: { type: 'boolean', default: false } } });
 const runs = Number(values.runs);
@@ -81,6 +92,8 @@ interface Sample {
   firstScreen: number;
   /** The returning road: the first card's time after the end of the welcome flow's minimum splash time (its user-timing mark). */
   afterSplash: number | null;
+  /** The returning road: from the main page's first frame to the first frame in which it takes a tap. */
+  mainTap: number | null;
   fcp: number;
   scriptBytes: number;
   heap: number;
@@ -112,6 +125,18 @@ const FEED_PROBE = `(() => {
     };
     requestAnimationFrame(look);
   });
+  window.__mainTap = new Promise((resolve) => {
+    let shown = null;
+    const look = (now) => {
+      if (shown === null && document.querySelector('[data-testid="main-page"]')) shown = now;
+      const open = shown !== null
+        && !document.querySelector('[data-testid="main-touch-blocker"]')
+        && [...document.querySelectorAll('[data-touch-opens-at]')].every((gate) => performance.now() >= Number(gate.dataset.touchOpensAt));
+      if (open) resolve(now - shown);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
 })();`;
 
 interface Road {
@@ -122,9 +147,11 @@ interface Road {
   readonly context?: BrowserContextOptions;
   /** The bare page's address for one visit. */
   readonly bare: () => string;
+  /** Whether the app's visits wait for the main page to take a tap (window.__mainTap). */
+  readonly mainTap?: boolean;
 }
 
-async function visit(browser: Browser, url: string, cpuRate: number, road: Road): Promise<Sample> {
+async function visit(browser: Browser, url: string, cpuRate: number, road: Road, app: boolean): Promise<Sample> {
   const context = await browser.newContext(road.context);
   try {
     const page = await context.newPage();
@@ -138,10 +165,11 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road)
       `First Contentful Paint at ${url}`,
     );
     const splashEnd = await page.evaluate<number | null>(`performance.getEntriesByName(${JSON.stringify(SPLASH_END_MARK)})[0]?.startTime ?? null`);
+    const mainTap = app && road.mainTap ? await withTimeout(page.evaluate<number>('window.__mainTap'), `a tap taken on the main page at ${url}`) : null;
     // The live heap: garbage left over from start-up would only add noise.
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { firstScreen, afterSplash: splashEnd === null ? null : firstScreen - splashEnd, fcp, scriptBytes, heap: usedSize };
+    return { firstScreen, afterSplash: splashEnd === null ? null : firstScreen - splashEnd, mainTap, fcp, scriptBytes, heap: usedSize };
   } finally {
     await context.close();
   }
@@ -187,7 +215,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const ROWS: Array<{ label: string; key: Exclude<keyof Sample, 'afterSplash'>; show: (value: number) => string }> = [
+const ROWS: Array<{ label: string; key: Exclude<keyof Sample, 'afterSplash' | 'mainTap'>; show: (value: number) => string }> = [
   { label: 'first screen', key: 'firstScreen', show: (ms) => `${Math.round(ms).toLocaleString('en-US')} ms` },
   { label: 'first contentful paint', key: 'fcp', show: (ms) => `${Math.round(ms).toLocaleString('en-US')} ms` },
   { label: 'script bytes', key: 'scriptBytes', show: (b) => `${(b / 1000).toLocaleString('en-US', { maximumFractionDigits: 0 })} kB` },
@@ -210,6 +238,11 @@ function table(title: string, app: Sample[], bare: Sample[]): string {
     const b = median(bare.map((s) => s.firstScreen));
     lines.push([`  of it after the ${MIN_SPLASH_MS.toLocaleString('en-US')} ms splash`, `${Math.round(a).toLocaleString('en-US')} ms`, '', `${(a / b).toFixed(1)}×`]);
   }
+  const mainTap = app.flatMap((s) => (s.mainTap === null ? [] : [s.mainTap]));
+  if (mainTap.length === app.length) {
+    const a = median(mainTap);
+    lines.push([`main page takes a tap, after its first frame (target under ${MAIN_TAP_TARGET_MS.toLocaleString('en-US')} ms)`, `${Math.round(a).toLocaleString('en-US')} ms`, '', a < MAIN_TAP_TARGET_MS ? 'met' : 'missed']);
+  }
   const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
   const text = lines.map((line) =>
     line.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]) : cell.padStart(widths[col]))).join('   '),
@@ -221,6 +254,7 @@ async function main(): Promise<void> {
   const stoppers = createStoppers('bench');
   try {
     console.log(`[bench] building the app and the bare React page into ${path.relative(projectRoot, outDir)}/`);
+    Object.assign(process.env, OFFICIAL.app);
     await viteBuild('vite.config.ts', path.join(outDir, 'app'));
     await viteBuild('bench/bare/vite.config.ts', path.join(outDir, 'bare'));
     const server = await serveBuilt({
@@ -229,7 +263,7 @@ async function main(): Promise<void> {
         { prefix: '/bare/', dir: path.join(outDir, 'bare') },
       ],
       // Its request log would bury the progress lines.
-      services: [{ ...standInServer(stoppers), quiet: true }],
+      services: [{ ...standInServer(stoppers, OFFICIAL.server), quiet: true }],
       stoppers,
     });
     const appUrl = `${server.url}/`;
@@ -243,6 +277,7 @@ async function main(): Promise<void> {
       roads.push({
         what: "the Square feed's first card",
         probe: FEED_PROBE,
+        mainTap: true,
         context: { storageState },
         // A fresh signature for each visit: the server takes each nonce once.
         bare: () => {
@@ -251,6 +286,7 @@ async function main(): Promise<void> {
             prefix: apiPrefixesFrom(process.env).new,
             path: '/app/moment/square/new-recommend',
             params: { perPage: 15, page: 1, from: 0 },
+            isOfficial: true,
           });
           return `${server.url}/bare/feed.html#${encodeURIComponent(JSON.stringify({ url: request.url, headers: request.headers }))}`;
         },
@@ -262,13 +298,13 @@ async function main(): Promise<void> {
       for (const cpuRate of CPU_RATES) {
         const samples = { app: [] as Sample[], bare: [] as Sample[] };
         // One visit of each first, unmeasured, so that neither page pays for a cold browser or disk.
-        await visit(browser, appUrl, cpuRate, road);
-        await visit(browser, road.bare(), cpuRate, road);
+        await visit(browser, appUrl, cpuRate, road, true);
+        await visit(browser, road.bare(), cpuRate, road, false);
         console.log(`[bench] ${road.what}, CPU ${cpuRate}×: ${runs} runs of each page`);
         for (let run = 1; run <= runs; run++) {
           // Side by side, so that a busy moment on the machine hits both pages.
-          samples.app.push(await visit(browser, appUrl, cpuRate, road));
-          samples.bare.push(await visit(browser, road.bare(), cpuRate, road));
+          samples.app.push(await visit(browser, appUrl, cpuRate, road, true));
+          samples.bare.push(await visit(browser, road.bare(), cpuRate, road, false));
         }
         const speed = cpuRate === 1 ? 'normal speed' : `CPU slowed ${cpuRate}×`;
         tables.push(table(`${road.what[0].toUpperCase()}${road.what.slice(1)}, ${speed}, median of ${runs} runs`, samples.app, samples.bare));
