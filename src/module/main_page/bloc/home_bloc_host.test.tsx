@@ -20,7 +20,11 @@ import { HOME_BLOC_RETRY_MS, HomeBlocHost, HomeBlocScope } from './home_bloc_hos
 /** The stand-in bloc: what it was given, in order. */
 class FakeHomeBloc extends BaseBloc {
   static made: FakeHomeBloc[] = [];
+  /** Whether the blocs made from now on start an avatar preparation with their start-up. */
+  static preparing = true;
   readonly calls: unknown[] = [];
+  readonly avatar = { isPreparing: false };
+  readonly mainBloc = { dismissProgress: () => this.calls.push('dismissProgress') };
   constructor(readonly context: BuildContext | null) {
     super();
     FakeHomeBloc.made.push(this);
@@ -30,6 +34,7 @@ class FakeHomeBloc extends BaseBloc {
   }
   start(): void {
     this.calls.push('start');
+    this.avatar.isPreparing = FakeHomeBloc.preparing;
   }
   override dispose(): void {
     this.calls.push('dispose');
@@ -54,6 +59,7 @@ async function letModuleCome(fail = false): Promise<void> {
 
 beforeEach(() => {
   FakeHomeBloc.made = [];
+  FakeHomeBloc.preparing = true;
   releases = [];
   module = new LazyModule(
     () => new Promise((resolve, reject) => releases.push((fail) => (fail ? reject(new Error('chunk not loaded')) : resolve({ HomeBloc: FakeHomeBloc } as unknown as HomeBlocModule)))),
@@ -102,6 +108,16 @@ describe('HomeBlocHost', () => {
     await load;
     const host = new HomeBlocHost(context(), module);
     expect((host.homeBloc.value as unknown as FakeHomeBloc).calls).toEqual([['replay', []], 'start']);
+  });
+
+  it.each([
+    ['an avatar preparation holds the main page until it is done', true, ['start']],
+    ['with none to wait for, the main page takes touches at once, whether or not the home tab is built', false, ['start', 'dismissProgress']],
+  ])('once the bloc has started: %s', async (_what, preparing, after) => {
+    FakeHomeBloc.preparing = preparing;
+    const host = new HomeBlocHost(context(), module);
+    await letModuleCome();
+    expect((host.homeBloc.value as unknown as FakeHomeBloc).calls.slice(1)).toEqual(after);
   });
 
   it('creates no bloc once disposed, and loads again a while after a failed load', async () => {

@@ -70,6 +70,8 @@ export class HomeBlocHost extends BaseBloc {
     bloc.replay(this.early.splice(0));
     bloc.start();
     this.homeBloc.add(bloc);
+    // With no avatar preparation to wait for, the home tab is ready at once (its page may not be built yet).
+    if (!bloc.avatar.isPreparing) bloc.mainBloc?.dismissProgress();
   }
 
   override dispose(): void {
