@@ -66,6 +66,7 @@ function NewMomentList({
         measure
         // One card past each edge: a card is about half a screen tall, and each built card is a hundred-odd elements.
         overscan={1}
+        items={moments}
         estimateSize={(i) => momentCardEstimate(context, moments[i])}
         itemKey={(i) => moments[i].id ?? `i${i}`}
         scrollController={controller}
