@@ -16,6 +16,7 @@ import { CustomImageStatus, CustomNetworkImage } from './custom_network_image';
 import type { ImageChunkEvent, ImageInfo, ImageStream, ImageStreamListener } from './image_stream';
 import { createLocalImageConfiguration, type ImageProvider } from './image_provider';
 import { Picture, type Alignment, type BlendMode, type BoxFit } from './picture';
+import { holdObjectUrl, releaseObjectUrl, sharedObjectUrl } from './shared_object_url';
 
 /** Wraps the drawn picture; `frame` is null until the first frame arrives. */
 export type ImageFrameBuilder = (context: BuildContext, child: ReactNode, frame: number | null, wasSynchronouslyLoaded: boolean) => ReactNode;
@@ -56,15 +57,18 @@ export function useInvertColors(): boolean {
   return inverted;
 }
 
-/** A blob URL of the blob for as long as the caller draws it; revoked when the blob changes or the caller goes. */
+/**
+ * A blob URL of the blob for as long as the caller draws it, shared with the
+ * other pictures of the same blob (`shared_object_url.ts`): let go when the
+ * blob changes or the caller goes, and revoked a while after nobody draws it.
+ */
 export function useObjectUrl(blob: Blob | null | undefined): string | null {
-  const url = useMemo(() => (blob && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : null), [blob]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
+  const url = useMemo(() => (blob && typeof URL.createObjectURL === 'function' ? sharedObjectUrl(blob) : null), [blob]);
+  useEffect(() => {
+    if (!blob || !url) return undefined;
+    holdObjectUrl(blob);
+    return () => releaseObjectUrl(blob);
+  }, [blob, url]);
   return url;
 }
 

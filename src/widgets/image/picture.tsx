@@ -169,6 +169,8 @@ export function Picture(props: PictureProps): ReactElement {
         data-asset={props.dataAsset}
         alt=""
         draggable={false}
+        // Decoded off the main thread: a list that mounts pictures while it scrolls does not wait for them.
+        decoding="async"
         style={style}
         onLoad={props.onLoad}
         onError={props.onError}
