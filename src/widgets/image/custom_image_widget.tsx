@@ -44,9 +44,18 @@ export interface CustomImageWidgetProps {
 
 const INVERTED_COLORS_QUERY = '(inverted-colors: inverted)';
 
+/** The query of the setting, one for every picture (asked again only when the page's `matchMedia` is another). */
+let invertedColors: { readonly from: typeof matchMedia; readonly query: MediaQueryList } | null = null;
+
+function invertedColorsQuery(): MediaQueryList | null {
+  if (typeof matchMedia !== 'function') return null;
+  if (invertedColors?.from !== matchMedia) invertedColors = { from: matchMedia, query: matchMedia(INVERTED_COLORS_QUERY) };
+  return invertedColors.query;
+}
+
 /** Whether the system asks for inverted colours; follows changes of the setting. */
 export function useInvertColors(): boolean {
-  const query = useMemo(() => (typeof matchMedia === 'function' ? matchMedia(INVERTED_COLORS_QUERY) : null), []);
+  const query = useMemo(invertedColorsQuery, []);
   const [inverted, setInverted] = useState(() => query?.matches ?? false);
   useEffect(() => {
     if (!query) return;

@@ -24,9 +24,9 @@ export function momentCardEstimate(context: BuildContext, moment: MomentBean): n
   return squareMomentItemHeight(moment, ScreenUtil.getScreenW(context));
 }
 
-/** An ordinary moment card (a tap on it opens the moment's details once: the card itself does that). */
+/** An ordinary moment card (a tap on it opens the moment's details once: the card itself does that), as wide as the screen. */
 export function squareFeedCard(context: BuildContext, moment: MomentBean, squareBloc: SquareBloc): ReactElement {
-  return SquareMomentItemWidget.buildFromSquareBloc(context, moment, squareBloc);
+  return SquareMomentItemWidget.buildFromSquareBloc(context, moment, squareBloc, { cardWidth: ScreenUtil.getScreenW(context) });
 }
 
 /** The tab's bloc as the shared list page takes it (its list of any element). */
