@@ -14,13 +14,19 @@
  * (content above the window came or went), or at and above the list's top,
  * where a pulled header moves the content.
  *
+ * A scroll step redraws the window as a transition: the browser keeps
+ * drawing frames while the entries coming into view are built, a slice at a
+ * time. A built entry's height (with `measure`) comes from the browser's
+ * resize reports after layout; until the first one it keeps its estimate,
+ * so that building an entry does not make the browser lay the page out.
+ *
  * With `items`, an entry is drawn once and kept while its record and the
  * list stay the same (a scroll step draws no card again), and an entry out
  * of the screen is left for the browser to skip (`content-visibility`),
  * at its last drawn height.
  */
-import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { measureElement as measureByLayout, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, startTransition, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import type { ScrollController } from '../../../util/scroll_controller';
 
 export interface SquareFeedWindowProps {
@@ -171,7 +177,10 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
       if (!element) return undefined;
       const controller = controllerRef.current;
       const reader = new WindowOffsetReader(element, clippingViewport(element), controller);
-      const report = () => cb(reader.read(), false);
+      const report = () => {
+        const offset = reader.read();
+        startTransition(() => cb(offset, false));
+      };
       report();
       if (!controller) return undefined;
       controller.addListener(report);
@@ -191,6 +200,10 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     },
     // The window never scrolls its view by itself.
     scrollToFn: () => {},
+    // Just built, an entry keeps its estimate: its real height comes with the resize report after layout.
+    // Without resize reports there is only the read.
+    measureElement: (element, entry, instance) =>
+      entry || typeof ResizeObserver === 'undefined' ? measureByLayout(element, entry, instance) : instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimateSize(instance.indexFromElement(element)),
   });
 
   // New estimates (a moment's text changed, a page merged) lay the entries out again.
