@@ -178,7 +178,7 @@ export function Picture(props: PictureProps): ReactElement {
     return <span data-asset={props.dataAsset} style={{ display: 'inline-block', width: width ?? 0, height: height ?? 0, flexShrink: 0 }} />;
   }
 
-  if (plain) {
+  if (!color || mode === 'dst') {
     const style: CSSProperties = {
       width,
       height,
