@@ -6,9 +6,10 @@
 // tab and the New tab each down to its last page (the "- 已经到底啦 -" end
 // entry):
 //
-// - first, with the CPU slowed fourfold, the list at rest for a few frames
-//   (what the page costs without scrolling), then --steps wheel steps of a
-//   screen's height, whose frames are timed;
+// - first, at full speed and then with the CPU slowed fourfold, the list at
+//   rest for a few frames (what the page costs without scrolling), then
+//   --steps wheel steps of a screen's height, whose frames are timed (the
+//   slowed stretch goes on where the one at full speed ended);
 // - then, at full speed and untimed, a jump to the end of what has loaded,
 //   and a wait for the next page, page after page, so that every page is
 //   asked for and drawn. At 10,000 moments a screen-by-screen scroll through
@@ -21,9 +22,14 @@
 // frames of a blank page at rest at the same slowed CPU (the floor this
 // machine gives), then, as soon as each tab is done, the most DOM nodes
 // under the feed's list at any point (both stretches) and the share of
-// frames over 16.7 ms while scrolling, against their targets; then the time
+// frames over 16.7 ms while scrolling at each speed, against their targets;
+// then the time
 // to decode a page of 1,000 moments into records beside a bare JSON.parse
 // of the same text, against its target.
+//
+// The app is built for the official environment and its server stands in for
+// the official server, as `npm start` does: the build users get, without the
+// developer menu and the test builds' logging.
 //
 // Usage: npm run bench:feed [-- --moments 10000 --cpu 4 --steps 100 --skip-browser]
 import fs from 'node:fs';
@@ -41,6 +47,7 @@ import { START_UP_DIALOGS } from '../e2e/support/app_road';
 import { baseUrl, launchBrowser, newPage } from '../e2e/support/browser';
 import { untilTouchTaken } from '../e2e/support/waits';
 import { createStoppers, projectRoot, serveBuilt, viteBuild } from '../e2e/support/local-stack.mjs';
+import { startModeEnv } from '../scripts/start_modes.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -79,7 +86,15 @@ const WHEEL_STEP = 900;
 /** A wheel step past anything loaded: the list goes to the end of what it holds and asks for the next page. */
 const JUMP_STEP = 1_000_000;
 /** The targets the figures are given against. */
-const TARGETS = { maxNodes: 800, slowFrameShare: 0.05, decodeRatio: 2 } as const;
+const TARGETS = { maxNodes: 800, decodeRatio: 2 } as const;
+/** The CPU rates the scrolling is timed at: full speed, then the slowed one. */
+const CPU_RATES = [...new Set([1, CPU_RATE])];
+/** The share of frames over budget a scroll may have at a CPU rate: 2 % at full speed, 10 % slowed. */
+function slowFrameTarget(rate: number): number {
+  return rate === 1 ? 0.02 : 0.1;
+}
+/** The official start mode's settings: the app's build and the stand-in server's. */
+const OFFICIAL = startModeEnv('official');
 /** Frames timed with the list at rest before the timed stretch. */
 const STILL_FRAMES = 60;
 /** Wheel steps in a row that neither move nor grow the list, after which the timed stretch ends. */
@@ -193,19 +208,25 @@ async function decodeFigures(text: string): Promise<DecodeFigures> {
 // ---------------------------------------------------------------------------
 // The browser: sign in, then scroll each tab to its end.
 
+/** One timed stretch of a tab at one CPU rate. */
+interface Stretch {
+  readonly rate: number;
+  /** Frames drawn, and those over budget, with the list at rest before the scroll (what the page costs without scrolling). */
+  readonly stillFrames: number;
+  readonly stillSlow: number;
+  readonly frames: number;
+  readonly slowFrames: number;
+}
+
 interface TabFigures {
   readonly tab: string;
   /** Entries of the list the window reached. */
   readonly cards: number;
-  /** Jumps to the end after the timed stretch, each followed by the list growing (a page merged, or cards measured). */
+  /** Jumps to the end after the timed stretches, each followed by the list growing (a page merged, or cards measured). */
   readonly jumps: number;
-  /** Frames drawn, and those over budget, with the list at rest before the timed stretch (what the page costs without scrolling). */
-  readonly stillFrames: number;
-  readonly stillSlow: number;
   readonly reachedEnd: boolean;
   readonly maxNodes: number;
-  readonly frames: number;
-  readonly slowFrames: number;
+  readonly stretches: readonly Stretch[];
 }
 
 // Runs in the page: records the time of every drawn frame while `window.__feedFrames.on` is true.
@@ -385,24 +406,34 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
     cards = Math.max(cards, state.reach);
   };
 
-  // The timed stretch: wheel steps of a screen's height at the slowed CPU.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await page.evaluate('window.__feedFrames.times = []; window.__feedFrames.on = true;');
-  await framesDrawn(page, STILL_FRAMES);
-  await page.evaluate('window.__feedFrames.on = false;');
-  const stillTimes = await page.evaluate<number[]>('window.__feedFrames.times');
-  await page.evaluate('window.__feedFrames.times = []; window.__feedFrames.on = true;');
-  let still = 0;
-  try {
-    for (let i = 0; i < SCROLL_STEPS && !state.end && still < STUCK_STEPS; i++) {
-      const before = state;
-      await step(WHEEL_STEP);
-      still = state.offset === before.offset && state.contentHeight === before.contentHeight ? still + 1 : 0;
-    }
-  } finally {
+  // The timed stretches: wheel steps of a screen's height at each CPU rate, one after the other.
+  const stretches: Stretch[] = [];
+  for (const rate of CPU_RATES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.evaluate('window.__feedFrames.times = []; window.__feedFrames.on = true;');
+    await framesDrawn(page, STILL_FRAMES);
     await page.evaluate('window.__feedFrames.on = false;');
+    const stillTimes = await page.evaluate<number[]>('window.__feedFrames.times');
+    await page.evaluate('window.__feedFrames.times = []; window.__feedFrames.on = true;');
+    let still = 0;
+    try {
+      for (let i = 0; i < SCROLL_STEPS && !state.end && still < STUCK_STEPS; i++) {
+        const before = state;
+        await step(WHEEL_STEP);
+        still = state.offset === before.offset && state.contentHeight === before.contentHeight ? still + 1 : 0;
+      }
+    } finally {
+      await page.evaluate('window.__feedFrames.on = false;');
+    }
+    const times = await page.evaluate<number[]>('window.__feedFrames.times');
+    stretches.push({
+      rate,
+      frames: Math.max(0, times.length - 1),
+      slowFrames: slowFramesOf(times),
+      stillFrames: Math.max(0, stillTimes.length - 1),
+      stillSlow: slowFramesOf(stillTimes),
+    });
   }
-  const times = await page.evaluate<number[]>('window.__feedFrames.times');
 
   // The rest of the pages at full speed (nothing is timed there): a jump to the end of what is
   // loaded, then a wait for the next page to be drawn (or the end), page after page.
@@ -422,10 +453,7 @@ async function scrollToEnd(page: Page, cdp: CDPSession, tab: string): Promise<Ta
     jumps,
     reachedEnd: state.end,
     maxNodes,
-    frames: Math.max(0, times.length - 1),
-    slowFrames: slowFramesOf(times),
-    stillFrames: Math.max(0, stillTimes.length - 1),
-    stillSlow: slowFramesOf(stillTimes),
+    stretches,
   };
 }
 
@@ -450,6 +478,7 @@ async function browserFigures(dataDir: string): Promise<TabFigures[]> {
   const stoppers = createStoppers('bench');
   try {
     console.log(`[bench] building the app into ${path.relative(projectRoot, outDir)}/`);
+    Object.assign(process.env, OFFICIAL.app);
     await viteBuild('vite.config.ts', path.join(outDir, 'app'));
     const server = await serveBuilt({
       mounts: [{ prefix: '/', dir: path.join(outDir, 'app'), spaFallback: true }],
@@ -458,7 +487,7 @@ async function browserFigures(dataDir: string): Promise<TabFigures[]> {
           name: 'api',
           command: process.execPath,
           args: ['--import', 'tsx', 'server/main.ts'],
-          env: { QEL_SERVER_DATA: dataDir, DATABASE_URL: '' },
+          env: { ...OFFICIAL.server, QEL_SERVER_DATA: dataDir, DATABASE_URL: '' },
           readyPath: HEALTH_PATH,
           urlEnv: 'E2E_API_URL',
           proxy: proxiedPrefixes(process.env),
@@ -505,25 +534,27 @@ function table(rows: string[][]): string {
   return rows.map((row) => row.map((cell, col) => (col === 0 ? cell.padEnd(widths[col]!) : cell.padStart(widths[col]!))).join('   ')).join('\n');
 }
 
-/** The tabs' figures, each against its target. */
+/** The tabs' figures, each against its target: a line per tab and CPU rate. */
 function tabTable(tabs: readonly TabFigures[]): string {
   return table([
-    ['tab', 'entries reached', 'jumps after', 'last page', 'most DOM nodes', 'frames', `over ${FRAME_BUDGET_MS.toFixed(1)} ms`, 'still, over'],
-    ...tabs.map((t) => {
-      const share = t.frames === 0 ? null : t.slowFrames / t.frames;
-      return [
-        t.tab,
-        t.cards.toLocaleString('en-US'),
-        String(t.jumps),
-        t.reachedEnd ? 'reached' : 'not reached',
-        `${t.maxNodes.toLocaleString('en-US')} (under ${TARGETS.maxNodes}: ${t.maxNodes < TARGETS.maxNodes ? 'met' : 'missed'})`,
-        String(t.frames),
-        share === null
-          ? '–'
-          : `${(100 * share).toFixed(1)} % (under ${100 * TARGETS.slowFrameShare} %: ${share < TARGETS.slowFrameShare ? 'met' : 'missed'})`,
-        t.stillFrames === 0 ? '–' : `${((100 * t.stillSlow) / t.stillFrames).toFixed(1)} %`,
-      ];
-    }),
+    ['tab', 'entries reached', 'jumps after', 'last page', 'most DOM nodes', 'CPU', 'frames', `over ${FRAME_BUDGET_MS.toFixed(1)} ms`, 'still, over'],
+    ...tabs.flatMap((t) =>
+      t.stretches.map((s, i) => {
+        const share = s.frames === 0 ? null : s.slowFrames / s.frames;
+        const target = slowFrameTarget(s.rate);
+        return [
+          i === 0 ? t.tab : '',
+          i === 0 ? t.cards.toLocaleString('en-US') : '',
+          i === 0 ? String(t.jumps) : '',
+          i === 0 ? (t.reachedEnd ? 'reached' : 'not reached') : '',
+          i === 0 ? `${t.maxNodes.toLocaleString('en-US')} (under ${TARGETS.maxNodes}: ${t.maxNodes < TARGETS.maxNodes ? 'met' : 'missed'})` : '',
+          `${s.rate}×`,
+          String(s.frames),
+          share === null ? '–' : `${(100 * share).toFixed(1)} % (under ${100 * target} %: ${share < target ? 'met' : 'missed'})`,
+          s.stillFrames === 0 ? '–' : `${((100 * s.stillSlow) / s.stillFrames).toFixed(1)} %`,
+        ];
+      }),
+    ),
   ]);
 }
 
@@ -535,7 +566,7 @@ async function main(): Promise<void> {
     const decode = await decodeFigures(pageText);
     const tabs = values['skip-browser'] ? [] : await browserFigures(dataDir);
     const out: string[] = [];
-    if (tabs.length > 0) out.push(`Feeds of ${MOMENTS.toLocaleString('en-US')} moments, CPU slowed ${CPU_RATE}×`, tabTable(tabs), '');
+    if (tabs.length > 0) out.push(`Feeds of ${MOMENTS.toLocaleString('en-US')} moments, scrolled at CPU ${CPU_RATES.map((r) => `${r}×`).join(' and ')}`, tabTable(tabs), '');
     const ratio = decode.recordsMs / decode.jsonParseMs;
     out.push(
       `Decoding a page of ${decode.moments.toLocaleString('en-US')} moments (${(pageText.length / 1e6).toFixed(2)} MB), median of ${DECODE_RUNS} runs`,

@@ -25,7 +25,13 @@
 // the same storage), and the figure is the moment the Square feed's first
 // card is on screen with its pictures loaded, beside a bare React page
 // (bench/bare/feed.html) that asks the same server for the same feed answer
-// and draws its first card as a picture and a line of text.
+// and draws its first card as a picture and a line of text. That road also
+// times the moment the main page first takes a tap (its touch blocker gone
+// and the root's touch gate open), counted from the main page's first frame.
+//
+// The app is built for the official environment and the stand-in server
+// stands in for the official server, as `npm start` does: the build users
+// get, without the developer menu and the test builds' logging.
 //
 // Usage: npm run bench:first-screen [-- --runs 7] [-- --returning] [-- --mode=official|test]
 import fs from 'node:fs';
@@ -44,6 +50,8 @@ import { startModeEnv, startModeFrom } from '../scripts/start_modes.mjs';
 const SPLASH_END_MARK = 'qel:splash-end';
 /** The welcome flow's minimum splash time at launch, in ms. */
 const MIN_SPLASH_MS = 1500;
+/** The returning road's target: the main page takes a tap within this time of its first frame. */
+const MAIN_TAP_TARGET_MS = 1000;
 
 const { values } = parseArgs({
   options: { runs: { type: 'string', default: '7' }, returning: { type: 'boolean', default: false }, mode: { type: 'string', default: 'official' } },
@@ -104,6 +112,8 @@ interface Sample {
   firstScreen: number;
   /** The returning road: the first card's time after the end of the welcome flow's minimum splash time (its user-timing mark). */
   afterSplash: number | null;
+  /** The returning road: from the main page's first frame to the first frame in which it takes a tap. */
+  mainTap: number | null;
   fcp: number;
   scriptBytes: number;
   heap: number;
@@ -135,6 +145,18 @@ const FEED_PROBE = `(() => {
     };
     requestAnimationFrame(look);
   });
+  window.__mainTap = new Promise((resolve) => {
+    let shown = null;
+    const look = (now) => {
+      if (shown === null && document.querySelector('[data-testid="main-page"]')) shown = now;
+      const open = shown !== null
+        && !document.querySelector('[data-testid="main-touch-blocker"]')
+        && [...document.querySelectorAll('[data-touch-opens-at]')].every((gate) => performance.now() >= Number(gate.dataset.touchOpensAt));
+      if (open) resolve(now - shown);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
 })();`;
 
 interface Road {
@@ -147,9 +169,11 @@ interface Road {
   readonly context?: BrowserContextOptions;
   /** The bare page's address for one visit. */
   readonly bare: () => string;
+  /** Whether the app's visits wait for the main page to take a tap (window.__mainTap). */
+  readonly mainTap?: boolean;
 }
 
-async function visit(browser: Browser, url: string, cpuRate: number, road: Road): Promise<Sample> {
+async function visit(browser: Browser, url: string, cpuRate: number, road: Road, app: boolean): Promise<Sample> {
   const context = await browser.newContext(road.context);
   try {
     const page = await context.newPage();
@@ -163,10 +187,11 @@ async function visit(browser: Browser, url: string, cpuRate: number, road: Road)
       `First Contentful Paint at ${url}`,
     );
     const splashEnd = await page.evaluate<number | null>(`performance.getEntriesByName(${JSON.stringify(SPLASH_END_MARK)})[0]?.startTime ?? null`);
+    const mainTap = app && road.mainTap ? await withTimeout(page.evaluate<number>('window.__mainTap'), `a tap taken on the main page at ${url}`) : null;
     // The live heap: garbage left over from start-up would only add noise.
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { firstScreen, afterSplash: splashEnd === null ? null : firstScreen - splashEnd, fcp, scriptBytes, heap: usedSize };
+    return { firstScreen, afterSplash: splashEnd === null ? null : firstScreen - splashEnd, mainTap, fcp, scriptBytes, heap: usedSize };
   } finally {
     await context.close();
   }
@@ -284,7 +309,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const ROWS: Array<{ label: string; key: Exclude<keyof Sample, 'afterSplash'>; show: (value: number) => string }> = [
+const ROWS: Array<{ label: string; key: Exclude<keyof Sample, 'afterSplash' | 'mainTap'>; show: (value: number) => string }> = [
   { label: 'first screen', key: 'firstScreen', show: (ms) => `${Math.round(ms).toLocaleString('en-US')} ms` },
   { label: 'first contentful paint', key: 'fcp', show: (ms) => `${Math.round(ms).toLocaleString('en-US')} ms` },
   { label: 'script bytes', key: 'scriptBytes', show: (b) => `${(b / 1000).toLocaleString('en-US', { maximumFractionDigits: 0 })} kB` },
@@ -306,6 +331,11 @@ function table(title: string, app: Sample[], bare: Sample[]): string {
     const a = median(afterSplash);
     const b = median(bare.map((s) => s.firstScreen));
     lines.push([`  of it after the ${MIN_SPLASH_MS.toLocaleString('en-US')} ms splash`, `${Math.round(a).toLocaleString('en-US')} ms`, '', `${(a / b).toFixed(1)}×`]);
+  }
+  const mainTap = app.flatMap((s) => (s.mainTap === null ? [] : [s.mainTap]));
+  if (mainTap.length === app.length) {
+    const a = median(mainTap);
+    lines.push([`main page takes a tap, after its first frame (target under ${MAIN_TAP_TARGET_MS.toLocaleString('en-US')} ms)`, `${Math.round(a).toLocaleString('en-US')} ms`, '', a < MAIN_TAP_TARGET_MS ? 'met' : 'missed']);
   }
   const widths = lines[0].map((_, col) => Math.max(...lines.map((line) => line[col].length)));
   const text = lines.map((line) =>
@@ -362,6 +392,7 @@ async function main(): Promise<void> {
         what: "the Square feed's first card",
         probe: FEED_PROBE,
         stopProbe: FEED_STOP_PROBE,
+        mainTap: true,
         context: { storageState },
         // A fresh signature for each visit: the server takes each nonce once.
         bare: () => {
@@ -384,13 +415,13 @@ async function main(): Promise<void> {
       for (const cpuRate of CPU_RATES) {
         const samples = { app: [] as Sample[], bare: [] as Sample[] };
         // One visit of each first, unmeasured, so that neither page pays for a cold browser or disk.
-        await visit(browser, appUrl, cpuRate, road);
-        await visit(browser, road.bare(), cpuRate, road);
+        await visit(browser, appUrl, cpuRate, road, true);
+        await visit(browser, road.bare(), cpuRate, road, false);
         console.log(`[bench] ${road.what}, CPU ${cpuRate}×: ${runs} runs of each page`);
         for (let run = 1; run <= runs; run++) {
           // Side by side, so that a busy moment on the machine hits both pages.
-          samples.app.push(await visit(browser, appUrl, cpuRate, road));
-          samples.bare.push(await visit(browser, road.bare(), cpuRate, road));
+          samples.app.push(await visit(browser, appUrl, cpuRate, road, true));
+          samples.bare.push(await visit(browser, road.bare(), cpuRate, road, false));
         }
         const speed = cpuRate === 1 ? 'normal speed' : `CPU slowed ${cpuRate}×`;
         tables.push(table(`${road.what[0].toUpperCase()}${road.what.slice(1)}, ${speed}, median of ${runs} runs`, samples.app, samples.bare));

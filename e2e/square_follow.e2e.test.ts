@@ -34,9 +34,9 @@ describe('following from a Square card', () => {
 
   it('shows the follow at once, and puts it back with the server\'s message when the server refuses', async () => {
     // The follow tab of a user who follows few shows cards of authors to follow.
-    const tabs = await page.locator('[data-testid="square-tab-page"]').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-tab')));
+    // A tab's page is built the first time it shows: the tab bar names the tabs.
     await untilTouchTaken(page);
-    await page.getByTestId('square-tab').nth(tabs.indexOf('Follow')).click();
+    await page.locator('[data-testid="square-tab"][data-tab="Follow"]').click();
     const badge = tabPage('Follow').getByTestId('square-moment-follow').first();
     await badge.waitFor(SLOW);
     await untilStill(tabPage('Follow').getByTestId('square-feed-list').first());

@@ -42,6 +42,41 @@ describe('PageView', () => {
     expect(screen.getByTestId('c2').textContent).toBe('1');
   });
 
+  it('with buildWhenShown builds only the page shown, then each page as it comes into view, and keeps what it built', () => {
+    const controller = new PageController();
+    const built = vi.fn();
+    render(
+      PageView.builder({
+        testId: 'pv',
+        itemCount: 4,
+        controller,
+        buildWhenShown: true,
+        itemBuilder: (_c, i) => {
+          built(i);
+          return <Counter id={`c${i}`} />;
+        },
+      }),
+    );
+    const shown = () => [0, 1, 2, 3].filter((i) => screen.queryByTestId(`c${i}`) !== null);
+    expect(shown()).toEqual([0]);
+    act(() => screen.getByTestId('c0').click());
+    // A jump builds the page it lands on, not the pages it passes.
+    act(() => controller.jumpToPage(3));
+    expect(shown()).toEqual([0, 3]);
+    // Both pages of a swipe show, so the one coming in is built as the finger pulls it in.
+    const box = screen.getByTestId('pv');
+    act(() => pressAndDrag(box, 50, 200));
+    expect(shown()).toEqual([0, 2, 3]);
+    act(() => {
+      release(box);
+      clock.advance(2000);
+    });
+    act(() => controller.jumpToPage(0));
+    expect(shown()).toEqual([0, 2, 3]);
+    expect(screen.getByTestId('c0').textContent).toBe('1');
+    expect(built.mock.calls.map(([i]) => i)).not.toContain(1);
+  });
+
   it('keeps the pages out of view out of the focus order and the accessibility tree, and both pages of a swipe in', () => {
     render(PageView.builder({ testId: 'pv', itemCount: 3, itemBuilder: (_c, i) => <Counter id={`c${i}`} /> }));
     const inert = () => [0, 1, 2].map((i) => screen.getByTestId(`c${i}`).closest('[data-page-slot]')!.hasAttribute('inert'));

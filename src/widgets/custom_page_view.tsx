@@ -1,7 +1,8 @@
 /**
  * The app's own page view: a horizontal, page-snapping pager that builds
- * every page at once and keeps them all, so pages keep their state while the
- * user swipes back and forth. It reports the current page as soon as the
+ * every page at once (or, with `buildWhenShown`, each page the first time it
+ * shows) and keeps them all, so pages keep their state while the user swipes
+ * back and forth. It reports the current page as soon as the
  * rounded page changes during a swipe, not only when the swipe ends.
  */
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
@@ -20,11 +21,13 @@ export interface PageViewBuilderOptions {
   itemBuilder: (context: BuildContext, index: number) => ReactNode;
   onPageChanged?: (index: number) => void;
   physics?: ScrollPhysics;
+  /** Builds each page the first time it shows instead of every page at once (each is kept once built). */
+  buildWhenShown?: boolean;
   testId?: string;
   key?: string | number;
 }
 
-function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, physics, testId }: PageViewBuilderOptions) {
+function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, physics, buildWhenShown, testId }: PageViewBuilderOptions) {
   const context = useBuildContext();
   // Each page view without a controller of its own gets its own, released with it:
   // pagers sharing one controller would fight over its single position.
@@ -54,7 +57,7 @@ function PageViewWidget({ itemCount, controller, itemBuilder, onPageChanged, phy
       <Pager
         controller={active}
         pageCount={Math.max(0, itemCount)}
-        buildAll
+        buildAll={buildWhenShown ? 'shown' : true}
         physics={physics}
         testId={testId}
         buildPage={(index) => itemBuilder(context, index)}

@@ -34,10 +34,12 @@ export interface MultiTabPageViewProps {
   /** The controller of the enclosing page view, for a nested one. */
   parentController?: PageController | null;
   pageViewBuilder?: MultiTabPageViewBuilder;
+  /** The standard page view builds each tab's page the first time it shows instead of all at once. */
+  buildWhenShown?: boolean;
   testId?: string;
 }
 
-export function MultiTabPageView({ bloc, itemCount, itemBuilder, physics, parentController, pageViewBuilder, testId }: MultiTabPageViewProps) {
+export function MultiTabPageView({ bloc, itemCount, itemBuilder, physics, parentController, pageViewBuilder, buildWhenShown, testId }: MultiTabPageViewProps) {
   const context = useBuildContext();
   const initialPage = bloc.initialPage;
   // A new controller only when the bloc asks for another starting page.
@@ -75,7 +77,7 @@ export function MultiTabPageView({ bloc, itemCount, itemBuilder, physics, parent
   const pageBuilder = (_context: BuildContext, index: number) => itemBuilder(controller, index);
   const custom = pageViewBuilder?.(context, controller, itemCount, physics, onPageChanged, pageBuilder);
   const view =
-    custom != null ? <>{custom}</> : PageView.builder({ key: initialPage, itemCount, controller, itemBuilder: pageBuilder, onPageChanged, testId });
+    custom != null ? <>{custom}</> : PageView.builder({ key: initialPage, itemCount, controller, itemBuilder: pageBuilder, onPageChanged, buildWhenShown, testId });
   if (!parentController) return view;
   return (
     <NestedPageHandOver controller={controller} parentController={parentController}>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppEmoji } from '../../res/app_emoji';
 import { ExtendedText, OverFlowTextSpan, cutForOverflow, flattenSpans } from './extended_text';
@@ -52,6 +52,37 @@ describe('ExtendedText', () => {
     render(<ExtendedText spans={[{ text: '字'.repeat(50) }]} style={s10} maxLines={1} overflowWidget={new OverFlowTextSpan([{ text: '...' }])} />);
     expect(screen.getByTestId('extended-text').dataset.cut).toBe('false');
     expect(screen.queryByTestId('extended-text-overflow')).toBeNull();
+  });
+});
+
+describe('ExtendedText with the width its caller gives', () => {
+  // Every character one em wide, as below.
+  beforeAll(() => setTextMeasurer(new FixedAdvanceTextMeasurer()));
+  afterAll(() => setTextMeasurer(null));
+
+  it('lays the text out in it at once, without reading its box, then takes the width the box has after layout', () => {
+    let report: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const read = vi.spyOn(window, 'getComputedStyle');
+    render(<ExtendedText spans={[{ text: '字'.repeat(15) }]} style={s10} maxLines={3} width={100} />);
+    expect(screen.getByTestId('extended-text').dataset.lines).toBe('2');
+    expect(read.mock.calls.some(([el]) => (el as HTMLElement).dataset?.testid === 'extended-text')).toBe(false);
+
+    // The box turns out narrower: the layout follows it.
+    read.mockImplementation(() => ({ width: '50px' }) as CSSStyleDeclaration);
+    act(() => report!());
+    expect(screen.getByTestId('extended-text').dataset.lines).toBe('3');
+    read.mockRestore();
+    vi.unstubAllGlobals();
   });
 });
 

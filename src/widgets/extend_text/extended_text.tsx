@@ -165,8 +165,10 @@ export function cutForOverflow<R extends StyledRun>(
 }
 
 /** The width the element is given, followed while it changes (null until known). */
-export function useMaxWidth(ref: RefObject<HTMLElement | null>): number | null {
-  const [width, setWidth] = useState<number | null>(null);
+export function useMaxWidth(ref: RefObject<HTMLElement | null>, expected: number | null = null): number | null {
+  const hint = expected !== null && expected > 0 ? expected : null;
+  const [width, setWidth] = useState<number | null>(hint);
+  const firstHint = useRef(hint);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return undefined;
@@ -176,11 +178,14 @@ export function useMaxWidth(ref: RefObject<HTMLElement | null>): number | null {
       const w = Number.isFinite(computed) && computed > 0 ? computed : el.clientWidth;
       setWidth(w > 0 ? w : null);
     };
-    measure();
+    // The width the text was first laid out in is checked by the observer after the browser's own
+    // layout (it reports at once); any other is read now, before the text is drawn.
+    if (hint === null || hint !== firstHint.current) measure();
+    firstHint.current = null;
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
     ro?.observe(el);
     return () => ro?.disconnect();
-  }, [ref]);
+  }, [ref, hint]);
   return width;
 }
 
@@ -204,6 +209,13 @@ export interface ExtendedTextProps {
   /** The same as `overFlowTextSpan` (older callers); `overFlowTextSpan` wins. */
   readonly overflowWidget?: OverFlowTextSpan | null;
   readonly className?: string;
+  /**
+   * The width the text's box will have, where the caller sets it: the text is
+   * laid out in it at once instead of after a read of the box (which would
+   * make the browser lay the page out in the middle of drawing it); the box's
+   * real width, reported after layout, still wins.
+   */
+  readonly width?: number | null;
 }
 
 /** The spans `ExtendedText` shows: the builder's spans of `data`, or `data` with `textSpan` after it. */
@@ -273,7 +285,7 @@ function recognizerAtCut(runs: readonly RichRun[], cutAt: number): TapRecognizer
 
 export function ExtendedText(props: ExtendedTextProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
-  const maxWidth = useMaxWidth(box);
+  const maxWidth = useMaxWidth(box, props.width ?? null);
   const style = props.style ?? null;
   const limit = props.maxLines ?? null;
   const marker = props.overFlowTextSpan ?? props.overflowWidget ?? null;

@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDLE_KEPT, holdObjectUrl, releaseObjectUrl, resetSharedObjectUrls, sharedObjectUrl } from './shared_object_url';
 import type { ReactNode } from 'react';
 import { fakePicture, installFakeDecoder } from '../../../test/support/image_fakes';
 import { setFileSystem } from '../../plugins/file_system/file_system';
@@ -67,9 +68,20 @@ beforeEach(() => {
 
 afterEach(() => {
   imageCache.clear();
+  resetSharedObjectUrls();
   delete (URL as { createObjectURL?: unknown }).createObjectURL;
   delete (URL as { revokeObjectURL?: unknown }).revokeObjectURL;
 });
+
+/** Lets go of as many other pictures' URLs as are kept unused, so that the ones let go before are revoked. */
+function letGoOfOthers(): void {
+  for (let i = 0; i < IDLE_KEPT; i++) {
+    const other = new Blob([String(i)]);
+    sharedObjectUrl(other);
+    holdObjectUrl(other);
+    releaseObjectUrl(other);
+  }
+}
 
 function recordingFrameBuilder(log: [number | null, boolean][]): ImageFrameBuilder {
   return (_context, child, frame, sync) => {
@@ -120,6 +132,8 @@ describe('CustomImageWidget', () => {
     expect(log.at(-1)).toEqual([null, false]);
     act(() => b.completer.frame(2, 2));
     expect(imgSrc(container)).not.toBe(first);
+    expect(revoked).not.toContain(first);
+    letGoOfOthers();
     expect(revoked).toContain(first);
   });
 
@@ -146,15 +160,31 @@ describe('CustomImageWidget', () => {
     expect(seen.at(-1)).toBeNull();
   });
 
-  it('stops listening and revokes its blob URL when it goes', () => {
+  it('stops listening when it goes, and its blob URL is revoked once enough other pictures have gone', () => {
     const source = new TestSource('u');
     const { container, unmount } = render(<CustomImageWidget image={source} />);
     act(() => source.completer.frame());
     const url = imgSrc(container)!;
     expect(source.completer.listenerCount).toBe(1);
     unmount();
-    expect(revoked).toContain(url);
     expect(source.completer.listenerCount).toBe(0);
+    letGoOfOthers();
+    expect(revoked).toContain(url);
+  });
+
+  it('gives a picture that comes back, and a second one of the same picture, the URL it had', () => {
+    const source = new TestSource('back');
+    const first = render(<CustomImageWidget image={source} />);
+    act(() => source.completer.frame());
+    const url = imgSrc(first.container)!;
+    const second = render(<CustomImageWidget image={new TestSource('back')} />);
+    expect(imgSrc(second.container)).toBe(url);
+    first.unmount();
+    second.unmount();
+    const again = render(<CustomImageWidget image={new TestSource('back')} />);
+    expect(imgSrc(again.container)).toBe(url);
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
+    expect(revoked).toEqual([]);
   });
 
   it('is an accessibility image with an empty label unless excluded', () => {

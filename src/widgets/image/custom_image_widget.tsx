@@ -16,6 +16,7 @@ import { CustomImageStatus, CustomNetworkImage } from './custom_network_image';
 import type { ImageChunkEvent, ImageInfo, ImageStream, ImageStreamListener } from './image_stream';
 import { createLocalImageConfiguration, type ImageProvider } from './image_provider';
 import { Picture, type Alignment, type BlendMode, type BoxFit } from './picture';
+import { holdObjectUrl, releaseObjectUrl, sharedObjectUrl } from './shared_object_url';
 
 /** Wraps the drawn picture; `frame` is null until the first frame arrives. */
 export type ImageFrameBuilder = (context: BuildContext, child: ReactNode, frame: number | null, wasSynchronouslyLoaded: boolean) => ReactNode;
@@ -43,9 +44,18 @@ export interface CustomImageWidgetProps {
 
 const INVERTED_COLORS_QUERY = '(inverted-colors: inverted)';
 
+/** The query of the setting, one for every picture (asked again only when the page's `matchMedia` is another). */
+let invertedColors: { readonly from: typeof matchMedia; readonly query: MediaQueryList } | null = null;
+
+function invertedColorsQuery(): MediaQueryList | null {
+  if (typeof matchMedia !== 'function') return null;
+  if (invertedColors?.from !== matchMedia) invertedColors = { from: matchMedia, query: matchMedia(INVERTED_COLORS_QUERY) };
+  return invertedColors.query;
+}
+
 /** Whether the system asks for inverted colours; follows changes of the setting. */
 export function useInvertColors(): boolean {
-  const query = useMemo(() => (typeof matchMedia === 'function' ? matchMedia(INVERTED_COLORS_QUERY) : null), []);
+  const query = useMemo(invertedColorsQuery, []);
   const [inverted, setInverted] = useState(() => query?.matches ?? false);
   useEffect(() => {
     if (!query) return;
@@ -56,15 +66,18 @@ export function useInvertColors(): boolean {
   return inverted;
 }
 
-/** A blob URL of the blob for as long as the caller draws it; revoked when the blob changes or the caller goes. */
+/**
+ * A blob URL of the blob for as long as the caller draws it, shared with the
+ * other pictures of the same blob (`shared_object_url.ts`): let go when the
+ * blob changes or the caller goes, and revoked a while after nobody draws it.
+ */
 export function useObjectUrl(blob: Blob | null | undefined): string | null {
-  const url = useMemo(() => (blob && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : null), [blob]);
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
+  const url = useMemo(() => (blob && typeof URL.createObjectURL === 'function' ? sharedObjectUrl(blob) : null), [blob]);
+  useEffect(() => {
+    if (!blob || !url) return undefined;
+    holdObjectUrl(blob);
+    return () => releaseObjectUrl(blob);
+  }, [blob, url]);
   return url;
 }
 

@@ -4,7 +4,7 @@
  * `<img>`; a tinted one is a box painted with the colour through the
  * picture's shape (a CSS mask), with a hidden `<img>` that reports loading.
  */
-import type { CSSProperties, ReactElement, Ref, SyntheticEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactElement, type Ref, type SyntheticEvent } from 'react';
 
 /** How a picture fills the box it is given. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -142,18 +142,42 @@ export interface PictureProps {
   readonly imgRef?: Ref<HTMLImageElement>;
 }
 
+/** Hands the element to the caller's ref, whatever kind it is. */
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
 export function Picture(props: PictureProps): ReactElement {
   const { src, natural, fit, alignment, color, invertColors, excludeFromSemantics = false } = props;
   const width = props.width ?? undefined;
   const height = props.height ?? undefined;
   const semantics = excludeFromSemantics ? { 'aria-hidden': true } : { role: 'img', 'aria-label': '' };
   const filter = invertColors ? 'invert(1)' : undefined;
+  const mode = props.colorBlendMode ?? 'srcIn';
+  const plain = Boolean(src) && (!color || mode === 'dst');
+
+  // The plain picture's address is set once, here: as a prop of the element it would be set twice
+  // when the element is made (React sets an image's address again once it is in the page), and
+  // each setting makes the browser look the picture up again.
+  const img = useRef<HTMLImageElement | null>(null);
+  const { imgRef } = props;
+  const setImg = useCallback(
+    (element: HTMLImageElement | null) => {
+      img.current = element;
+      assignRef(imgRef, element);
+    },
+    [imgRef],
+  );
+  useLayoutEffect(() => {
+    const element = img.current;
+    if (plain && src && element && element.getAttribute('src') !== src) element.setAttribute('src', src);
+  }, [plain, src]);
 
   if (!src) {
     return <span data-asset={props.dataAsset} style={{ display: 'inline-block', width: width ?? 0, height: height ?? 0, flexShrink: 0 }} />;
   }
 
-  const mode = props.colorBlendMode ?? 'srcIn';
   if (!color || mode === 'dst') {
     const style: CSSProperties = {
       width,
@@ -164,11 +188,12 @@ export function Picture(props: PictureProps): ReactElement {
     };
     return (
       <img
-        ref={props.imgRef}
-        src={src}
+        ref={setImg}
         data-asset={props.dataAsset}
         alt=""
         draggable={false}
+        // Decoded off the main thread: a list that mounts pictures while it scrolls does not wait for them.
+        decoding="async"
         style={style}
         onLoad={props.onLoad}
         onError={props.onError}

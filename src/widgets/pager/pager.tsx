@@ -38,8 +38,13 @@ export interface PagerProps {
   pageCount: number | null;
   /** Builds the page at a position of the pager's range. */
   buildPage: (page: number) => ReactNode;
-  /** Build and keep every page (finite pagers only); otherwise only the pages in and next to the view. */
-  buildAll?: boolean;
+  /**
+   * Which pages are built: every page, kept (true; finite pagers only); each
+   * page from the first time it shows, kept from then on ('shown': a page
+   * the user has not opened costs nothing); otherwise (false) only the pages
+   * in and next to the view.
+   */
+  buildAll?: boolean | 'shown';
   physics?: ScrollPhysics;
   style?: CSSProperties;
   testId?: string;
@@ -49,8 +54,15 @@ function pointerKind(type: string): PointerKind {
   return type === 'mouse' ? 'mouse' : type === 'pen' ? 'pen' : 'touch';
 }
 
-/** The pages to build: every page, or those in view and one on each side. */
-function pagesToBuild(position: PagerPosition, pageCount: number | null, buildAll: boolean): number[] {
+/** The pages to build: every page, those shown so far (`shown`, kept by the caller) and now, or those in view and one on each side. */
+function pagesToBuild(position: PagerPosition, pageCount: number | null, buildAll: boolean | 'shown', shown: ReadonlySet<number>): number[] {
+  if (buildAll === 'shown') {
+    const inView = pagesInView(position);
+    const pages = new Set(shown);
+    if (inView === null) pages.add(position.initialPage);
+    else for (let p = inView[0]; p <= inView[1]; p++) pages.add(p);
+    return [...pages].filter((p) => pageCount === null || (p >= 0 && p < pageCount)).sort((a, b) => a - b);
+  }
   if (buildAll && pageCount !== null) return Array.from({ length: pageCount }, (_, i) => i);
   const extent = position.pageExtent;
   let first: number;
@@ -93,6 +105,8 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const dispatch = useScrollNotificationDispatch();
   const suppressClick = useRef(false);
+  /** The pages built so far in the 'shown' mode, which stay built. */
+  const shownPages = useRef<Set<number>>(new Set());
 
   const allowUserScrolling = (physics ?? ClampingScrollPhysics).allowUserScrolling;
   useLayoutEffect(() => {
@@ -119,7 +133,7 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
   useLayoutEffect(() => {
     const apply = () => {
       if (trackRef.current) trackRef.current.style.transform = `translateX(${-position.pixels}px)`;
-      const key = `${pagesToBuild(position, position.pageCount, buildAll).join(',')}|${pagesInView(position)}`;
+      const key = `${pagesToBuild(position, position.pageCount, buildAll, shownPages.current).join(',')}|${pagesInView(position)}`;
       if (key !== built.current) redraw();
     };
     position.addListener(apply);
@@ -223,7 +237,8 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
     else position.pointerUp(e.pointerId, e.timeStamp);
   };
 
-  const pages = pagesToBuild(position, pageCount, buildAll);
+  const pages = pagesToBuild(position, pageCount, buildAll, shownPages.current);
+  if (buildAll === 'shown') shownPages.current = new Set(pages);
   built.current = `${pages.join(',')}|${pagesInView(position)}`;
   const extent = position.pageExtent;
   const measured = extent > 0;

@@ -17,6 +17,8 @@ export interface MomentContentTextProps {
   readonly moment: MomentBean;
   /** The card shows 4 lines, the profile card 100. */
   readonly maxLines: number;
+  /** The text's width where the card knows it. */
+  readonly width?: number | null;
 }
 
 /** A video's title when it has one, else the moment's text. */
@@ -44,7 +46,7 @@ export function contentTextHeight(moment: MomentBean, width: number, maxLines: n
   return measureRichTextHeight(contentTextOf(moment), contentTextStyle(), width, maxLines);
 }
 
-function MomentContentText({ moment, maxLines }: MomentContentTextProps): ReactElement | null {
+function MomentContentText({ moment, maxLines, width }: MomentContentTextProps): ReactElement | null {
   const context = useBuildContext();
   if (!checkCanShow(moment)) return null;
   return (
@@ -56,6 +58,7 @@ function MomentContentText({ moment, maxLines }: MomentContentTextProps): ReactE
         maxLines={maxLines}
         overflow="ellipsis"
         overFlowTextSpan={new OverFlowTextSpan([{ text: '...' }])}
+        width={width}
       />
     </div>
   );

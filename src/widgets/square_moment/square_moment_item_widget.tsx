@@ -70,9 +70,12 @@ export interface SquareMomentItemProps {
   /** The like button asks to change the like; true when it was accepted. */
   readonly onLike?: ((liked: boolean, count: number) => Promise<boolean>) | null;
   readonly onExtraAction?: (() => void) | null;
+  /** The card's width where the feed knows it: the card's text is laid out in it at once (see `ExtendedText`'s `width`). */
+  readonly cardWidth?: number | null;
 }
 
 export interface BuildFromSquareBlocOptions {
+  readonly cardWidth?: number | null;
   readonly headGuideType?: string | null;
   readonly menu?: ReactNode | null;
   readonly momentTypeLabel?: readonly ReactNode[] | null;
@@ -299,7 +302,7 @@ function SquareMomentItem(props: SquareMomentItemProps): ReactElement {
       {mediaRow}
       {MomentContentTextWidget.checkCanShow(moment) ? (
         <div style={{ marginLeft: ss(CARD_LEFT), marginTop: ss(moment.type === 1 ? 0 : 10), marginRight: ss(34) }}>
-          <MomentContentTextWidget moment={moment} maxLines={4} />
+          <MomentContentTextWidget moment={moment} maxLines={4} width={props.cardWidth ? props.cardWidth - ss(CARD_LEFT) - ss(34) : null} />
         </div>
       ) : null}
       {MomentTopicListWidget.checkCanShowTopicList(moment) ? (
@@ -370,6 +373,7 @@ function buildFromSquareBloc(
   return (
     <SquareMomentItem
       moment={moment}
+      cardWidth={options.cardWidth ?? null}
       currentTime={bloc.lastMomentChangeTime}
       audioStatus={bloc.audioStatusSubject}
       headGuideType={options.headGuideType ?? null}

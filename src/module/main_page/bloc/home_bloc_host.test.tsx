@@ -8,7 +8,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { Pair } from '../../../model/pair';
 import { BuildContext, useBuildContext } from '../../../runtime/build_context';
 import { FakeClock, setClock, type Clock } from '../../../runtime/clock';
-import { EventSubject } from '../../../runtime/subjects';
+import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LazyModule } from '../../../util/lazy_module';
 import { NoticeManager } from '../../../util/notice_manager';
 import type { MsgBean } from '../../chat/model/msg_bean';
@@ -20,7 +20,11 @@ import { HOME_BLOC_RETRY_MS, HomeBlocHost, HomeBlocScope } from './home_bloc_hos
 /** The stand-in bloc: what it was given, in order. */
 class FakeHomeBloc extends BaseBloc {
   static made: FakeHomeBloc[] = [];
+  /** Whether the blocs made from now on start an avatar preparation with their start-up. */
+  static preparing = true;
   readonly calls: unknown[] = [];
+  readonly avatar = { isPreparing: false };
+  readonly mainBloc = { dismissProgress: () => this.calls.push('dismissProgress') };
   constructor(readonly context: BuildContext | null) {
     super();
     FakeHomeBloc.made.push(this);
@@ -30,6 +34,7 @@ class FakeHomeBloc extends BaseBloc {
   }
   start(): void {
     this.calls.push('start');
+    this.avatar.isPreparing = FakeHomeBloc.preparing;
   }
   override dispose(): void {
     this.calls.push('dispose');
@@ -41,7 +46,7 @@ let releases: ((fail: boolean) => void)[];
 let module: LazyModule<HomeBlocModule>;
 let previousClock: Clock;
 let fake: FakeClock;
-const app = { wearItemsSubject: new EventSubject<unknown>(), guideProgressSubject: new EventSubject<null>() };
+const app = { wearItemsSubject: new EventSubject<unknown>(), guideProgressSubject: new EventSubject<null>(), userChangeSubject: new ValueSubject<null>() };
 const context = () => new BuildContext(null, 'scope', null);
 
 /** Lets the module's pending load come (or fail), and what it starts settle. */
@@ -54,6 +59,8 @@ async function letModuleCome(fail = false): Promise<void> {
 
 beforeEach(() => {
   FakeHomeBloc.made = [];
+  FakeHomeBloc.preparing = true;
+  app.userChangeSubject = new ValueSubject<null>();
   releases = [];
   module = new LazyModule(
     () => new Promise((resolve, reject) => releases.push((fail) => (fail ? reject(new Error('chunk not loaded')) : resolve({ HomeBloc: FakeHomeBloc } as unknown as HomeBlocModule)))),
@@ -102,6 +109,19 @@ describe('HomeBlocHost', () => {
     await load;
     const host = new HomeBlocHost(context(), module);
     expect((host.homeBloc.value as unknown as FakeHomeBloc).calls).toEqual([['replay', []], 'start']);
+  });
+
+  it.each([
+    ['an avatar preparation holds the main page until it is done', true, false, ['start']],
+    // The bloc hears of the signed-in user a moment after it has started, and starts a preparation then.
+    ['a signed-in user\'s preparation is on its way', false, true, ['start']],
+    ['with none to wait for, the main page takes touches at once, whether or not the home tab is built', false, false, ['start', 'dismissProgress']],
+  ])('once the bloc has started: %s', async (_what, preparing, user, after) => {
+    FakeHomeBloc.preparing = preparing;
+    if (user) app.userChangeSubject.add(null);
+    const host = new HomeBlocHost(context(), module);
+    await letModuleCome();
+    expect((host.homeBloc.value as unknown as FakeHomeBloc).calls.slice(1)).toEqual(after);
   });
 
   it('creates no bloc once disposed, and loads again a while after a failed load', async () => {

@@ -70,6 +70,10 @@ export class HomeBlocHost extends BaseBloc {
     bloc.replay(this.early.splice(0));
     bloc.start();
     this.homeBloc.add(bloc);
+    // With no avatar preparation to wait for (none runs, and no signed-in user is there to start one),
+    // the home tab is ready at once, built or not.
+    const app = AppBloc.of(this.context) ?? Application.appBloc;
+    if (!bloc.avatar.isPreparing && !app?.userChangeSubject.hasValue) bloc.mainBloc?.dismissProgress();
   }
 
   override dispose(): void {

@@ -155,8 +155,11 @@ describe('the collapsing header', () => {
   });
 
   it('stays collapsed on a tab without header', async () => {
+    // The page view has a width here, so that it shows the tab's page, which it builds when it first shows.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
     await renderSquare();
     act(() => {
+      squareBloc.pageControllerSubject.add(1);
       squareBloc.onPageChanged(1);
       squareBloc.onTabChanged(1);
     });

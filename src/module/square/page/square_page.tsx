@@ -67,6 +67,8 @@ function SquarePageContent(): ReactElement | null {
         <MultiTabPageView
           bloc={bloc}
           itemCount={tabs.length}
+          // A tab's page (and its feed's first request) is built the first time it shows.
+          buildWhenShown
           testId="square-page-view"
           itemBuilder={(pageController, index) => {
             const tab = tabs[index];

@@ -24,9 +24,9 @@ export function momentCardEstimate(context: BuildContext, moment: MomentBean): n
   return squareMomentItemHeight(moment, ScreenUtil.getScreenW(context));
 }
 
-/** An ordinary moment card (a tap on it opens the moment's details once: the card itself does that). */
+/** An ordinary moment card (a tap on it opens the moment's details once: the card itself does that), as wide as the screen. */
 export function squareFeedCard(context: BuildContext, moment: MomentBean, squareBloc: SquareBloc): ReactElement {
-  return SquareMomentItemWidget.buildFromSquareBloc(context, moment, squareBloc);
+  return SquareMomentItemWidget.buildFromSquareBloc(context, moment, squareBloc, { cardWidth: ScreenUtil.getScreenW(context) });
 }
 
 /** The tab's bloc as the shared list page takes it (its list of any element). */
@@ -66,6 +66,7 @@ function NewMomentList({
         measure
         // One card past each edge: a card is about half a screen tall, and each built card is a hundred-odd elements.
         overscan={1}
+        items={moments}
         estimateSize={(i) => momentCardEstimate(context, moments[i])}
         itemKey={(i) => moments[i].id ?? `i${i}`}
         scrollController={controller}

@@ -88,6 +88,7 @@ function RecommendGrid({
         gap={ss(12)}
         laneGap={ss(12)}
         layoutVersion={moments}
+        items={moments}
         estimateSize={(i) => SquareRecommendMomentItemWidget.getItemHeight(context, moments[i])}
         itemKey={(i) => moments[i].id ?? `i${i}`}
         scrollController={controller}

@@ -93,3 +93,114 @@ describe('SquareFeedWindow', () => {
     expect(screen.getByTestId('feed-window').style.height).toBe('600px');
   });
 });
+
+/** A stand-in for the browser's resize reports: each observer's boxes, and a way to report sizes. */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  readonly boxes = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(box: Element): void {
+    this.boxes.add(box);
+  }
+  unobserve(box: Element): void {
+    this.boxes.delete(box);
+  }
+  disconnect(): void {
+    this.boxes.clear();
+  }
+  /** Reports `box` at `height` to every observer watching it. */
+  static report(box: Element, height: number): void {
+    for (const observer of FakeResizeObserver.all) {
+      if (!observer.boxes.has(box)) continue;
+      const entry = { target: box, borderBoxSize: [{ blockSize: height, inlineSize: 0 }], contentRect: { height } } as unknown as ResizeObserverEntry;
+      observer.callback([entry], observer as unknown as ResizeObserver);
+    }
+  }
+}
+
+describe('SquareFeedWindow while scrolling', () => {
+  beforeEach(() => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function scrollTo(pixels: number) {
+    await act(async () => {
+      position.setPixels(pixels);
+      await Promise.resolve();
+    });
+  }
+
+  it('answers scroll steps from the controller, and reads the boxes again once a box between the window and its viewport changes size', async () => {
+    mount({ count: 1000, estimateSize: () => 100 });
+    const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const before = reads.mock.calls.length;
+    await scrollTo(50_000);
+    await scrollTo(50_350);
+    expect(built()).toEqual([503, 504, 505, 506, 507, 508, 509]);
+    expect(reads.mock.calls.length).toBe(before);
+
+    // Content above the window grew by 200: the window now starts 200 lower in the content.
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockImplementation(function (this: HTMLElement) {
+      const top = this.dataset.testid === 'feed-window' ? 200 - position.pixels : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    await act(async () => {
+      FakeResizeObserver.report(screen.getByTestId('feed-window'), 100_200);
+      await Promise.resolve();
+    });
+    await scrollTo(50_550);
+    expect(built()).toEqual([503, 504, 505, 506, 507, 508, 509]);
+  });
+
+  it('with the records given, draws an entry once while its record and the list stay the same', async () => {
+    const drawn: number[] = [];
+    const records = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
+    const props = {
+      count: 1000,
+      estimateSize: () => 100,
+      items: records,
+      renderItem: (i: number) => {
+        drawn.push(i);
+        return <div data-testid="entry">{i}</div>;
+      },
+    };
+    const view = mount(props);
+    expect(built()).toEqual([0, 1, 2, 3, 4, 5]);
+    drawn.length = 0;
+    await scrollTo(250);
+    // Only the entries that came into view are drawn.
+    expect(built()).toEqual([2, 3, 4, 5, 6, 7, 8]);
+    expect(drawn).toEqual([6, 7, 8]);
+    expect(boxOf(6).style.contentVisibility).toBe('auto');
+
+    // The list published again with one record replaced: the entries on screen are drawn again.
+    drawn.length = 0;
+    const next = records.map((r, i) => (i === 4 ? { id: 4 } : r));
+    await act(async () => {
+      view.rerender(
+        <div data-viewport="true" style={{ overflow: 'hidden', height: 600 }}>
+          <SquareFeedWindow testId="feed-window" itemKey={(i) => `m${i}`} scrollController={controller} overscan={0} {...props} items={next} />
+        </div>,
+      );
+      await Promise.resolve();
+    });
+    expect(drawn).toEqual([2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('keeps a just-built entry at its estimate until the browser reports its size, without reading its height', async () => {
+    const heightReads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(0);
+    mount({ count: 3, estimateSize: () => 100, measure: true });
+    expect(screen.getByTestId('feed-window').style.height).toBe('300px');
+    expect(heightReads).not.toHaveBeenCalled();
+    await act(async () => {
+      FakeResizeObserver.report(boxOf(1), 250);
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('feed-window').style.height).toBe('450px');
+    expect(boxOf(2).style.top).toBe('350px');
+  });
+});

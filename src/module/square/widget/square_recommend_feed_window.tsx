@@ -7,11 +7,26 @@
  *
  * The tab's scroll view moves its content with a transform, so the window
  * reads where it is from the boxes on screen: the distance from the top of
- * the enclosing clipping viewport to the top of the window, re-read on every
- * scroll the tab's `ScrollController` reports.
+ * the enclosing clipping viewport to the top of the window. That distance
+ * moves with the tab's `ScrollController` one for one, so a scroll it reports
+ * is answered from the controller's offset and the distance last read; the
+ * boxes are read again only when a box between the two changes size
+ * (content above the window came or went), or at and above the list's top,
+ * where a pulled header moves the content.
+ *
+ * A scroll step redraws the window as a transition: the browser keeps
+ * drawing frames while the entries coming into view are built, a slice at a
+ * time. A built entry's height (with `measure`) comes from the browser's
+ * resize reports after layout; until the first one it keeps its estimate,
+ * so that building an entry does not make the browser lay the page out.
+ *
+ * With `items`, an entry is drawn once and kept while its record and the
+ * list stay the same (a scroll step draws no card again), and an entry out
+ * of the screen is left for the browser to skip (`content-visibility`),
+ * at its last drawn height.
  */
-import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { measureElement as measureByLayout, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, startTransition, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import type { ScrollController } from '../../../util/scroll_controller';
 
 export interface SquareFeedWindowProps {
@@ -39,6 +54,12 @@ export interface SquareFeedWindowProps {
   readonly overscan?: number;
   /** Changes whenever the estimates may have changed (the list was published again). */
   readonly layoutVersion?: unknown;
+  /**
+   * The records the entries are drawn from, by index (a new list when it is
+   * published again). With it, an entry is drawn again only when its record
+   * or the list changes, and entries off the screen are skipped by the browser.
+   */
+  readonly items?: readonly unknown[];
   readonly testId?: string;
 }
 
@@ -64,11 +85,62 @@ export function windowScrollOffset(windowTop: number, viewportTop: number): numb
   return viewportTop - windowTop;
 }
 
-function readOffset(element: HTMLElement): number {
-  const viewport = clippingViewport(element);
+function readOffset(element: HTMLElement, viewport: HTMLElement | null): number {
   if (!viewport) return 0;
   return windowScrollOffset(element.getBoundingClientRect().top, viewport.getBoundingClientRect().top);
 }
+
+/**
+ * The window's offset in its viewport, answered from the controller's offset
+ * while the boxes between the two keep their sizes (see the file's comment).
+ */
+export class WindowOffsetReader {
+  /** The offset read from the boxes minus the controller's offset then; null until read (or after a change of size). */
+  private delta: number | null = null;
+
+  constructor(
+    private readonly element: HTMLElement,
+    private readonly viewport: HTMLElement | null,
+    private readonly controller: ScrollController | null,
+  ) {}
+
+  read(): number {
+    const controller = this.controller;
+    if (!controller || this.delta === null || controller.offset <= 0) {
+      const offset = readOffset(this.element, this.viewport);
+      this.delta = controller ? offset - controller.offset : null;
+      return offset;
+    }
+    return controller.offset + this.delta;
+  }
+
+  /** A box between the window and its viewport changed size: the next read reads the boxes. */
+  invalidate(): void {
+    this.delta = null;
+  }
+
+  /** The boxes whose sizes the kept distance depends on: the window and those up to its viewport. */
+  boxes(): HTMLElement[] {
+    const out: HTMLElement[] = [];
+    for (let node: HTMLElement | null = this.element; node && node !== this.viewport; node = node.parentElement) out.push(node);
+    return out;
+  }
+}
+
+interface KeptEntryProps {
+  readonly index: number;
+  readonly record: unknown;
+  readonly items: readonly unknown[];
+  readonly render: (index: number) => ReactNode;
+}
+
+/** An entry drawn once and kept while its index, its record and the list stay the same. */
+const KeptEntry = memo(
+  function KeptEntry({ index, render }: KeptEntryProps): ReactElement {
+    return <>{render(index)}</>;
+  },
+  (before, now) => before.index === now.index && before.record === now.record && before.items === now.items,
+);
 
 export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
   const { count, estimateSize, itemKey, renderItem, scrollController } = props;
@@ -103,15 +175,35 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
     observeElementOffset: (instance, cb) => {
       const element = instance.scrollElement;
       if (!element) return undefined;
-      const report = () => cb(readOffset(element), false);
-      report();
       const controller = controllerRef.current;
+      const reader = new WindowOffsetReader(element, clippingViewport(element), controller);
+      const report = () => {
+        const offset = reader.read();
+        startTransition(() => cb(offset, false));
+      };
+      report();
       if (!controller) return undefined;
       controller.addListener(report);
-      return () => controller.removeListener(report);
+      let observer: ResizeObserver | null = null;
+      if (typeof ResizeObserver !== 'undefined') {
+        // Called once at the start for each box, then on each change of size.
+        observer = new ResizeObserver(() => {
+          reader.invalidate();
+          report();
+        });
+        for (const box of reader.boxes()) observer.observe(box);
+      }
+      return () => {
+        controller.removeListener(report);
+        observer?.disconnect();
+      };
     },
     // The window never scrolls its view by itself.
     scrollToFn: () => {},
+    // Just built, an entry keeps its estimate: its real height comes with the resize report after layout.
+    // Without resize reports there is only the read.
+    measureElement: (element, entry, instance) =>
+      entry || typeof ResizeObserver === 'undefined' ? measureByLayout(element, entry, instance) : instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimateSize(instance.indexFromElement(element)),
   });
 
   // New estimates (a moment's text changed, a page merged) lay the entries out again.
@@ -124,6 +216,7 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
   }, [virtualizer, layoutVersion, measure]);
 
   const laneWidth = lanes > 1 ? `calc((100% - ${laneGap * (lanes - 1)}px) / ${lanes})` : '100%';
+  const items = props.items;
   return (
     <div ref={boxRef} data-testid={props.testId} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
@@ -137,9 +230,11 @@ export function SquareFeedWindow(props: SquareFeedWindowProps): ReactElement {
             left: lanes > 1 ? `calc(${item.lane} * (${laneWidth} + ${laneGap}px))` : 0,
             width: laneWidth,
             height: props.measure ? undefined : item.size,
+            // Off the screen the browser skips the entry's drawing and keeps its last drawn height.
+            ...(items ? { contentVisibility: 'auto', containIntrinsicSize: `auto ${Math.round(item.size)}px` } : {}),
           }}
         >
-          {renderItem(item.index)}
+          {items ? <KeptEntry index={item.index} record={items[item.index]} items={items} render={renderItem} /> : renderItem(item.index)}
         </div>
       ))}
     </div>

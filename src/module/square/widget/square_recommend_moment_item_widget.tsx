@@ -248,7 +248,7 @@ function CardColumn(props: CardProps & { width: number; mediaHeight: number; con
       </div>
       {title ? (
         <div style={{ padding: `${ss(9)}px ${ss(10)}px ${ss(1)}px` }}>
-          <RecommendDescribeText text={describeText(title)} style={recommendCardLayout.getDescribeStyle()} />
+          <RecommendDescribeText text={describeText(title)} style={recommendCardLayout.getDescribeStyle()} width={width - ss(20)} />
         </div>
       ) : null}
       <UserRow {...props} context={context} />
