@@ -317,6 +317,17 @@ describe('the room', () => {
     expect(jump.mock.calls[0]![0]).toBeCloseTo(row);
   });
 
+  it('centres the chosen tab with the clothes rooms\' leading padding of 5.5', async () => {
+    const bar = new ScrollController();
+    vi.spyOn(bar, 'hasClients', 'get').mockReturnValue(true);
+    const animate = vi.spyOn(bar, 'animateTo').mockResolvedValue(undefined);
+    bloc.tabBarScroller = bar;
+    bloc.scrollTabToIndex(0, 6);
+    await vi.waitFor(() => expect(animate).toHaveBeenCalled());
+    const s = (v: number) => ScreenUtil.getScaleSize(null, v);
+    expect(animate.mock.calls[0]![0]).toBeCloseTo(s(5.5) + 6.5 * s(53) - ScreenUtil.getInstance().screenWidth / 2);
+  });
+
   it('cancels back to the look it found and leaves', async () => {
     wear(goods(1, 19));
     await bloc.cancel(context);

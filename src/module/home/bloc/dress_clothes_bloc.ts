@@ -786,17 +786,9 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.creativeMarketDressBloc?.onMaterialBuy(goodsIds);
   }
 
-  /** After a purchase the unbought items come off; for a design order, so does whatever of its look is still not owned. */
-  override _dealPay(goodsIds: readonly number[], then: () => void): void {
-    const market = this.creativeMarketDressBloc;
-    if (market === null) {
-      super._dealPay(goodsIds, then);
-      return;
-    }
-    super._dealPay(goodsIds, () => {
-      market.takeOffNotOwnedMaterial();
-      then();
-    });
+  /** For a design order, whatever of its look is still not owned comes off once the pay sheet's items are off. */
+  protected override takeOffNotOwnedMaterial(): void {
+    this.creativeMarketDressBloc?.takeOffNotOwnedMaterial();
   }
 
   /** The pay sheet opens during the newcomer guide: its own guide follows and the room's ends. */
