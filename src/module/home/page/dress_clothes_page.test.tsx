@@ -12,6 +12,8 @@ import type { JsonMap } from '../../../util/json_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
 import { DressClothesPage } from './dress_clothes_page';
 
 let fake: FakeClock;
@@ -113,5 +115,20 @@ describe('the outfit room screen', () => {
     await settle();
     expect(screen.getByTestId('buy-and-save').textContent).toBe('保存');
     expect(screen.getByTestId('dress-clothes-cover')).toBeTruthy();
+  });
+
+  it('on a screen twice the design size the feedback button keeps its design sizes scaled once: a 2-pixel border and 26-pixel text', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    vi.spyOn(DressClothesBloc.prototype, 'checkDressDiy').mockImplementation(function (this: DressClothesBloc) {
+      this.diyFeedbackSubject.addIfNotClose(true);
+    });
+    try {
+      mount();
+      await settle();
+      const button = screen.getByTestId('dress-clothes-feedback').style;
+      expect([button.borderWidth || button.border.split(' ')[0], button.fontSize, button.width]).toEqual(['2px', '26px', '156px']);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 });

@@ -308,7 +308,7 @@ function FeedbackButton({ onTap }: { onTap: () => void }): ReactElement {
         height: ss(34),
         borderRadius: ss(18),
         background: AppColors.dressFeedbackFill,
-        border: `1px solid ${AppColors.balanceBorder}`,
+        border: `${ss(1)}px solid ${AppColors.balanceBorder}`,
         fontSize: ss(13),
         fontWeight: 600,
         color: AppColors.dressFeedbackText,
