@@ -25,10 +25,10 @@ const tab = (subtype: number): JsonMap => ({
   typeOfLevel3: [{ id: 0, name: '全部', list: [{ materialId: subtype * 100, subtype, isGoods: 0, res: [{ rid: 1, subtype }] }], paginate: { currentPage: 1, totalPage: 1 } }],
 });
 
-function mount(options: { guideDone?: boolean } = {}) {
+function mount(options: { guideDone?: boolean; scene?: number } = {}) {
   const made = makeTestApp(
     <DressClothesPage
-      dressScene={3}
+      dressScene={options.scene ?? 3}
       defaultType={32}
       selectRes={null}
       source={null}
@@ -130,5 +130,13 @@ describe('the outfit room screen', () => {
     } finally {
       setScreenMetrics(defaultMetrics);
     }
+  });
+
+  it('in dress scene 10 the order requirements stand at the top right, their icon 62 below the top of the safe area once', async () => {
+    mount({ scene: 10 });
+    await settle();
+    const place = screen.getByTestId('dress-clothes-order-requirements').style;
+    expect([place.top, place.right]).toEqual(['0px', '0px']);
+    expect(screen.getByTestId('order-requirements-column').style.marginTop).toBe('62px');
   });
 });

@@ -157,7 +157,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
           <BalanceWidget onBalanceClick={() => StatisticsHelper.statistics('AppClick', { app_page_title: 'homeChangeClothesPage', app_element_name: '充值入口' })} />
         </div>
         {bloc.dressScene === DressScene.marketClothesOrder && bloc.creativeMarketDressBloc !== null ? (
-          <div data-testid="dress-clothes-order-requirements" style={{ position: 'absolute', right: ss(10), top: ss(62) }}>
+          <div data-testid="dress-clothes-order-requirements" style={{ position: 'absolute', right: 0, top: 0 }}>
             <OrderRequirements onTap={() => bloc.creativeMarketDressBloc?.showOrderDialog()} />
           </div>
         ) : null}
