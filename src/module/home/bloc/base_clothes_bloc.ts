@@ -757,6 +757,9 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     return new Promise<void>((resolve) => {
       this.gotoOtherPageWithoutUnity(() => {
         void (async () => {
+          // The profile's 3D home gives this room's scene back when it closes.
+          const appBloc = this.appBlocOfPage;
+          if (appBloc) appBloc.currentUnityScene = this.getUnityScene();
           await Application.router.navigateTo(context, Routers.profile, {
             transition: TransitionType.fadeIn,
             queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.Ugc)) },
