@@ -101,7 +101,7 @@ function BottomPanel({ bloc, resBean }: { bloc: SuitBuyBloc; resBean: Combinatio
           </div>
         ))}
       </div>
-      <div style={{ height: 1, background: AppColors.dividerGrey, flex: 'none' }} />
+      <div data-testid="suit-buy-line" style={{ height: ss(1), background: AppColors.dividerGrey, flex: 'none' }} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, gap: ss(4) }}>
         {CustomImage.asset(price?.currency === 1 ? 'images/shop_coin_20.png' : 'images/shop_diamond.png', { width: ss(16), height: ss(16) })}
         <span data-testid="suit-buy-price" style={{ fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>
