@@ -517,7 +517,7 @@ describe('leaving over a user\'s 3D home page', () => {
       sent.push(`current ${helper.currentPeople?.faceSuitId ?? null}`);
       o.updatePeopleCallback?.();
     });
-    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockImplementation(async (_c, role) => PeopleBean.fromJson(JSON.parse(role.image ?? '{}') as JsonMap));
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockImplementation(async (_c, role) => PeopleBean.fromJson(JSON.parse(role?.image ?? '{}') as JsonMap));
     vi.spyOn(helper, 'updateDress').mockImplementation((text, o = {}) => {
       sent.push(`rebuilt ${(JSON.parse(text) as JsonMap)['faceSuitId']}`);
       o.updatePeopleCallback?.();
