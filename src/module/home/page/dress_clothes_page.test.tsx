@@ -139,4 +139,11 @@ describe('the outfit room screen', () => {
     expect([place.top, place.right]).toEqual(['0px', '0px']);
     expect(screen.getByTestId('order-requirements-column').style.marginTop).toBe('62px');
   });
+
+  it('anchors the newcomer guide\'s last step on the buy-or-save button itself, 76 by 34 at its box\'s bottom left', async () => {
+    mount();
+    await settle();
+    const anchor = screen.getByTestId('dress-clothes-save-anchor').style;
+    expect([anchor.left, anchor.bottom, anchor.width, anchor.height]).toEqual(['0px', '0px', '76px', '34px']);
+  });
 });
