@@ -26,6 +26,9 @@ describe('the suit purchase page', () => {
     await act(flush);
     expect(screen.getByTestId('suit-buy-panel').style.height).toBe(`${161 * 2 + 30}px`);
     expect(screen.getByTestId('suit-buy-line').style.height).toBe('2px');
+    // The parts' row opens the panel: 72 high, the first part 13 in.
+    const row = screen.getByTestId('suit-buy-parts').style;
+    expect([row.height, row.paddingLeft, row.marginTop]).toEqual(['144px', '26px', '']);
     expect(screen.getAllByTestId('suit-buy-part')).toHaveLength(2);
     expect(screen.getByTestId('suit-buy-price').textContent).toBe('88');
   });

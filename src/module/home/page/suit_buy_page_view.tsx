@@ -94,9 +94,9 @@ function BottomPanel({ bloc, resBean }: { bloc: SuitBuyBloc; resBean: Combinatio
       data-testid="suit-buy-panel"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(161) + bottom, background: AppColors.surface, borderTopLeftRadius: ss(8), borderTopRightRadius: ss(8), display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ height: ss(72), display: 'flex', alignItems: 'center', gap: ss(13), paddingLeft: ss(13), overflowX: 'auto', overscrollBehavior: 'none', flex: 'none', marginTop: ss(8) }}>
+      <div data-testid="suit-buy-parts" style={{ height: ss(72), display: 'flex', alignItems: 'center', gap: ss(13), paddingLeft: ss(13), overflowX: 'auto', overscrollBehavior: 'none', flex: 'none' }}>
         {parts.map((part, i) => (
-          <div key={`${part.rid ?? i}-${i}`} data-testid="suit-buy-part" style={{ flex: 'none', width: ss(66), height: ss(66), borderRadius: ss(8), overflow: 'hidden', background: AppColors.shopItemPlaceholder }}>
+          <div key={`${part.rid ?? i}-${i}`} data-testid="suit-buy-part" style={{ flex: 'none', width: ss(66), height: ss(66), overflow: 'hidden' }}>
             {part.thumbnail ? CustomImage.network(part.thumbnail, { width: ss(66), height: ss(66), fit: 'cover' }) : null}
           </div>
         ))}
