@@ -93,4 +93,18 @@ describe('the activity room', () => {
     expect(entry.navigateToDressClothes).toHaveBeenCalledWith(context, 4, 18, { source: '新人首次搭配' });
     expect(open).not.toHaveBeenCalled();
   });
+
+  it('enters the activity closet after the next frame, also when entering again from a creator\'s profile', async () => {
+    const { UnityCommonHelper } = await import('../../../unity/helpers/unity_common_helper');
+    const common = UnityCommonHelper.shared();
+    const entered: string[] = [];
+    vi.spyOn(common, 'switchScene').mockImplementation((name, enter) => void (enter && entered.push(name)));
+    vi.spyOn(common, 'adjustCameraLocation').mockImplementation(() => {});
+    vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
+    make();
+    bloc.enterUnity();
+    expect(entered).toEqual([]);
+    fake.advance(20);
+    expect(entered).toEqual(['scene_dress_closet_for_activity']);
+  });
 });

@@ -80,9 +80,7 @@ export class ActivityClothesBloc extends BaseClothesBloc {
   startRoom(): void {
     if (this.roomStarted) return;
     this.roomStarted = true;
-    addPostFrameCallback(() => {
-      if (!this.disposed) this.enterUnity();
-    });
+    this.enterUnity();
     const selectRes = this.selectRes;
     if (selectRes === null) {
       this.loadTimer = clock().timer(400, () => void this._getNetData());
@@ -93,8 +91,11 @@ export class ActivityClothesBloc extends BaseClothesBloc {
     StatisticsHelper.statisticsPageShow(STYLE_PAGE_TITLE);
   }
 
+  /** After the next frame: the activity closet (on opening, and back from a creator's profile). */
   enterUnity(): void {
-    this.enterClosetScene();
+    addPostFrameCallback(() => {
+      if (!this.disposed) this.enterClosetScene();
+    });
   }
 
   /** The list's query: the ids the room was opened with (a missing one is not sent, as "null" would be refused). */

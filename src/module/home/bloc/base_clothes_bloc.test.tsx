@@ -25,6 +25,7 @@ import { DressShopPayPage } from '../widgets/dress_shop_pay_sheet';
 import { EditPeopleRequest } from '../util/edit_people_request';
 import { BaseClothesBloc } from './base_clothes_bloc';
 import { BaseDressBloc } from './base_dress_bloc';
+import { TransitionType } from '../../../routers/kessa/common';
 
 vi.mock('../../../widgets/dialog/praise_dialog', () => ({
   allowShowPraise: vi.fn(async () => false),
@@ -316,6 +317,37 @@ describe('the room', () => {
     setClock(previous);
     const row = ((ScreenUtil.getInstance().screenWidth - ScreenUtil.getScaleSize(null, 24)) / 4) * (103 / 78) * 2;
     expect(jump.mock.calls[0]![0]).toBeCloseTo(row);
+  });
+
+  it('centres the chosen tab with the clothes rooms\' leading padding of 5.5', async () => {
+    const bar = new ScrollController();
+    vi.spyOn(bar, 'hasClients', 'get').mockReturnValue(true);
+    const animate = vi.spyOn(bar, 'animateTo').mockResolvedValue(undefined);
+    bloc.tabBarScroller = bar;
+    bloc.scrollTabToIndex(0, 6);
+    await vi.waitFor(() => expect(animate).toHaveBeenCalled());
+    const s = (v: number) => ScreenUtil.getScaleSize(null, v);
+    expect(animate.mock.calls[0]![0]).toBeCloseTo(s(5.5) + 6.5 * s(53) - ScreenUtil.getInstance().screenWidth / 2);
+  });
+
+  it('visits a creator\'s profile over its own scene and comes back with the shopping started afresh', async () => {
+    const { UnityCommonHelper } = await import('../../../unity/helpers/unity_common_helper');
+    const { Application } = await import('../../../application/application');
+    vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation((_n, _e, o = {}) => o.callback?.());
+    app.homeWindowLayout = null;
+    let returnScene: string | null = null;
+    const open = vi.spyOn(Application.router, 'navigateTo').mockImplementation(async () => {
+      returnScene = app.currentUnityScene;
+      return null;
+    });
+    wear(goods(1, 19));
+    bloc.fullScreenStream.add(false);
+    await bloc.navigateToProfilePage('u77');
+    expect(returnScene).toBe('scene_dress_closet_for_common');
+    expect(open.mock.calls[0]![1]).toBe('/profile');
+    expect(open.mock.calls[0]![2]).toMatchObject({ transition: TransitionType.fadeIn, queryParameters: { uid: 'u77' } });
+    expect(bloc.shoppingSubject.value).toBe(0);
+    expect(bloc.fullScreenStream.value).toBe(true);
   });
 
   it('cancels back to the look it found and leaves', async () => {

@@ -190,6 +190,11 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     return this.tabPageScrolls;
   }
 
+  /** The clothes rooms' tab bar starts 5.5 design units in (the face editor's, 70). */
+  protected override get isClothesRoom(): boolean {
+    return true;
+  }
+
   /** The engine scene of this room's dress scene. */
   getUnityScene(): string {
     return CLOSET_SCENES[this.dressScene] ?? UnityScenes.dressCloset;
@@ -213,6 +218,9 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
 
   /** The design-market bloc hears of the materials bought (outfit room in scenes 9 to 12). */
   protected onMaterialBuy(_goodsIds: readonly number[] | null): void {}
+
+  /** Once items came back off the avatar after the pay sheet: the design-market bloc takes off what is still not owned (outfit room). */
+  protected takeOffNotOwnedMaterial(): void {}
 
   // ---- The avatar's history and the camera ----
 
@@ -447,7 +455,12 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
       }
     }
     this.publishShopNumber();
-    UnityPeopleHelper.shared().updatePeopleWithTakeOffList(this._getOriginPeople(), notBought, { updatePeopleCallback: then });
+    UnityPeopleHelper.shared().updatePeopleWithTakeOffList(this._getOriginPeople(), notBought, {
+      updatePeopleCallback: () => {
+        this.takeOffNotOwnedMaterial();
+        then();
+      },
+    });
   }
 
   /**
@@ -482,7 +495,7 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     const shown = this.tabPageSubject.valueOrNull ?? [];
     for (const tab of shown) if (tab.list) tab.list = tab.list.filter((e) => !gone(e));
     this.publishShopNumber();
-    UnityPeopleHelper.shared().updatePeopleWithTakeOffList(this._getOriginPeople(), removed);
+    UnityPeopleHelper.shared().updatePeopleWithTakeOffList(this._getOriginPeople(), removed, { updatePeopleCallback: () => this.takeOffNotOwnedMaterial() });
     list.length = 0;
     if (this.tabPageSubject.hasValue) this.tabPageSubject.addIfNotClose(this.tabPageSubject.value);
   }
@@ -749,6 +762,9 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     return new Promise<void>((resolve) => {
       this.gotoOtherPageWithoutUnity(() => {
         void (async () => {
+          // The profile's 3D home gives this room's scene back when it closes.
+          const appBloc = this.appBlocOfPage;
+          if (appBloc) appBloc.currentUnityScene = this.getUnityScene();
           await Application.router.navigateTo(context, Routers.profile, {
             transition: TransitionType.fadeIn,
             queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.Ugc)) },

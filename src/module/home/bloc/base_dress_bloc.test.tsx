@@ -9,6 +9,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
+import { ScreenUtil } from '../../../util/screen_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
@@ -340,6 +341,17 @@ describe('tabs', () => {
     await flush();
     expect(bloc.index.value).toBe(3);
     expect(animate).not.toHaveBeenCalled();
+  });
+
+  it('a bloc that is not a clothes room centres its tab bar with a leading padding of 70', async () => {
+    const bar = new ScrollController();
+    bloc.bar = bar;
+    vi.spyOn(bar, 'hasClients', 'get').mockReturnValue(true);
+    const animate = vi.spyOn(bar, 'animateTo').mockResolvedValue(undefined);
+    bloc.scrollTabToIndex(0, 6);
+    await vi.waitFor(() => expect(animate).toHaveBeenCalled());
+    const s = (v: number) => ScreenUtil.getScaleSize(null, v);
+    expect(animate.mock.calls[0]![0]).toBeCloseTo(s(70) + 6.5 * s(53) - ScreenUtil.getInstance().screenWidth / 2);
   });
 
   it('list scroll controllers are made once per tab type', () => {

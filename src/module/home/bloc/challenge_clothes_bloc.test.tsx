@@ -254,4 +254,19 @@ describe('the creator and the way out', () => {
     expect(window.mock.calls.map((c) => c[1])).toEqual(heights);
     expect(pop).toHaveBeenCalledTimes(1);
   });
+
+  it('a back key while the guide shows closes the guide only; the next one leaves, and none does while the score bar runs', async () => {
+    const cancel = vi.spyOn(bloc, 'cancel').mockResolvedValue();
+    bloc.guideSubject.add(new Pair([], new Pair('#A6000000', false)));
+    expect(bloc.onPop(context)).toBe(true);
+    expect(bloc.guideSubject.value).toBeNull();
+    expect(cancel).not.toHaveBeenCalled();
+    bloc.onPop(context);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    cancel.mockRestore();
+    const update = vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeopleAsync');
+    bloc.scoreProgressSubject.add(12);
+    await bloc.cancel(context);
+    expect(update).not.toHaveBeenCalled();
+  });
 });

@@ -8,6 +8,7 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { ResAuthorInfo } from '../../../model/res_author_info';
+import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityScenes } from '../../../unity/unity_scenes';
@@ -53,6 +54,7 @@ export function openCreatorProfile(bloc: ReenterableRoom, uid: string, pageTitle
       const appBloc = bloc.appBloc;
       if (appBloc) appBloc.currentUnityScene = bloc.getUnityScene();
       await Application.router.navigateTo(bloc.context, Routers.profile, {
+        transition: TransitionType.fadeIn,
         queryParameters: { uid, defaultTab: String(profileTabTypes.indexOf(ProfileTabType.Ugc)) },
       });
       if (bloc.isDisposed) return;

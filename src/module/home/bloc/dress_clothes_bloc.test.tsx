@@ -306,6 +306,28 @@ describe('buying in a design order\'s outfit room', () => {
     room.dispose();
   });
 
+  it('takes off what is still not owned once goods taken off the shelf are off the avatar', async () => {
+    const room = make(10);
+    const market = room.creativeMarketDressBloc!;
+    const order: string[] = [];
+    vi.spyOn(market, 'takeOffNotOwnedMaterial').mockImplementation(() => void order.push('not owned off'));
+    vi.spyOn(UnityPeopleHelper.shared(), 'updatePeopleWithTakeOffList').mockImplementation((_origin, list, options = {}) => {
+      order.push(`off ${(list ?? []).map((e) => e?.materialId).join(',')}`);
+      options.updatePeopleCallback?.();
+    });
+    const item = CombinationResBean.fromJson({ materialId: 1, subtype: 22, res: [{ rid: 1, subtype: 22 }], isGoods: 1, goodsInfo: { goodsId: 9001, isBuy: 0 } });
+    room.tabList = [SecondaryResBean.fromJson({ subtype: 22, list: [item.toJson()] })];
+    room.buyResMap.set(22, room.tabList[0]!.list![0]!);
+    vi.spyOn(DressShopPayPage, 'showPay').mockImplementation(async () => {
+      BaseDressBloc.takeOffList.push(9001);
+      return { buyList: [] } as never;
+    });
+    await room.gotoBuy({ needSave: false });
+    expect(order).toEqual(['off 1', 'not owned off']);
+    expect(room.buyResMap.size).toBe(0);
+    room.dispose();
+  });
+
   it('leaves another room\'s purchase to the room alone', async () => {
     const room = make(4);
     expect(room.creativeMarketDressBloc).toBeNull();

@@ -48,6 +48,7 @@ import { PageController } from '../../../widgets/pager/page_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { EditPeopleRequest } from '../util/edit_people_request';
+import { restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 import { SupportPageClothesBloc } from './support_page_clothes_bloc';
 
@@ -715,7 +716,8 @@ export class DressClothesBloc extends SupportPageClothesBloc {
       return;
     }
     const app = this.appBlocOfPage;
-    app?.showLoading();
+    // A running design-market submit keeps its own loading up.
+    if (this.creativeMarketDressBloc?.isSubmitLoading() !== true) app?.showLoading();
     this.unityCoverSubject.addIfNotClose(true);
     if (this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
     await new Promise<void>((resolve) => {
@@ -786,17 +788,9 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     this.creativeMarketDressBloc?.onMaterialBuy(goodsIds);
   }
 
-  /** After a purchase the unbought items come off; for a design order, so does whatever of its look is still not owned. */
-  override _dealPay(goodsIds: readonly number[], then: () => void): void {
-    const market = this.creativeMarketDressBloc;
-    if (market === null) {
-      super._dealPay(goodsIds, then);
-      return;
-    }
-    super._dealPay(goodsIds, () => {
-      market.takeOffNotOwnedMaterial();
-      then();
-    });
+  /** For a design order, whatever of its look is still not owned comes off once the pay sheet's items are off. */
+  protected override takeOffNotOwnedMaterial(): void {
+    this.creativeMarketDressBloc?.takeOffNotOwnedMaterial();
   }
 
   /** The pay sheet opens during the newcomer guide: its own guide follows and the room's ends. */
@@ -889,31 +883,28 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   }
 
   /**
-   * Back to the user's 3D home page ("scene_main_fake"). The avatar shown
-   * there is the current one: the signed-in user's own look, or, over
-   * another user's page, the look the room started from.
+   * Back to the user's 3D home page ("scene_main_fake"): the engine shows
+   * that page's user again (another user's look rebuilt from the page's
+   * record, the signed-in user's the current avatar), then the scene
+   * switches and the page's window height comes back.
    */
   private exitToUserHome(done: () => void): void {
     const app = this.appBlocOfPage;
     app?.showLoading();
-    const helper = UnityPeopleHelper.shared();
-    const mine = this.otherPeople !== null && this.otherPeople.uid != null && this.otherPeople.uid === app?.userInfo?.uid;
-    if (!mine && this.originPeople !== null) helper.currentPeople = copyPeople(this.originPeople);
-    helper.updateCurrentPeople({
-      updatePeopleCallback: () => {
-        helper.bakeHead();
-        const common = UnityCommonHelper.shared();
-        common.adjustCameraLocation('-1');
-        common.switchScene(this.getUnityScene(), false);
-        common.switchScene(UnityScenes.mainFake, true, {
-          callback: () => {
-            app?.hideLoading();
-            if (this.isPurchaseGuide === true) void app?.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
-            if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
-            done();
-          },
-        });
-      },
+    void sendUserHomeLook(this.context, this.otherPeople, app?.userInfo?.uid ?? null, () => {
+      UnityPeopleHelper.shared().bakeHead();
+      const common = UnityCommonHelper.shared();
+      common.adjustCameraLocation('-1');
+      common.switchScene(this.getUnityScene(), false);
+      common.switchScene(UnityScenes.mainFake, true, {
+        callback: () => {
+          app?.hideLoading();
+          restoreUserHomeWindow();
+          if (this.isPurchaseGuide === true) void app?.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
+          if (this.dressScene !== DressScene.ownCloset) Application.router.pop(this.context);
+          done();
+        },
+      });
     });
   }
 

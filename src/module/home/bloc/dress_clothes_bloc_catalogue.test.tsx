@@ -374,7 +374,7 @@ describe('the shopping state', () => {
     });
     await bloc.gotoBuy();
     expect(bloc.buyResMap.size).toBe(0);
-    expect(takeOff).toHaveBeenCalledWith(expect.anything(), [off]);
+    expect(takeOff).toHaveBeenCalledWith(expect.anything(), [off], expect.anything());
     expect(BaseDressBloc.takeOffList).toEqual([]);
   });
 
@@ -495,22 +495,31 @@ describe('leaving for another page', () => {
 
 describe('leaving over a user\'s 3D home page', () => {
   it.each([
-    ['without that user', null, 'origin'],
-    ['over another user', 'u-other', 'origin'],
+    ['without that user', null, 'current'],
+    ['over another user', 'u-other', 'rebuilt'],
     ['over the signed-in user', 'me', 'current'],
-  ])('%s: the engine gets the %s avatar and the fake main scene', async (_name, uid, expected) => {
+  ])('%s: the engine gets the %s avatar, the fake main scene and the page\'s window height', async (_name, uid, expected) => {
     bloc.dispose();
     const { CommonUser } = await import('../../../model/common_user');
-    const other = uid === null ? null : CommonUser.fromJson({ uid, image: '{}', sex: 0 });
+    const { Pair } = await import('../../../model/pair');
+    const { PersonalMomentBloc } = await import('../../personal');
+    const other = uid === null ? null : CommonUser.fromJson({ uid, image: '{"faceSuitId":3}', sex: 0 });
     const { UserInfo } = await import('../../../model/user_info');
     appBloc.userInfo = UserInfo.fromJson({ uid: 'me' });
+    const state = PersonalMomentBloc.personalMomentFullscreenState;
+    PersonalMomentBloc.personalMomentFullscreenState = new Pair(false, 333);
     bloc = new DressClothesBloc(context, 4, 18, null, null, null, null, other, false, false);
     const helper = UnityPeopleHelper.shared();
     bloc.originPeople = PeopleBean.fromJson({ isGirl: true, faceSuitId: 1, peopleConfigBean: {} });
     helper.currentPeople = PeopleBean.fromJson({ isGirl: true, faceSuitId: 2, peopleConfigBean: {} });
-    const sent: (number | null)[] = [];
+    const sent: string[] = [];
     vi.spyOn(helper, 'updateCurrentPeople').mockImplementation((o = {}) => {
-      sent.push(helper.currentPeople?.faceSuitId ?? null);
+      sent.push(`current ${helper.currentPeople?.faceSuitId ?? null}`);
+      o.updatePeopleCallback?.();
+    });
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockImplementation(async (_c, role) => PeopleBean.fromJson(JSON.parse(role?.image ?? '{}') as JsonMap));
+    vi.spyOn(helper, 'updateDress').mockImplementation((text, o = {}) => {
+      sent.push(`rebuilt ${(JSON.parse(text) as JsonMap)['faceSuitId']}`);
       o.updatePeopleCallback?.();
     });
     vi.spyOn(helper, 'bakeHead').mockImplementation(() => {});
@@ -521,13 +530,16 @@ describe('leaving over a user\'s 3D home page', () => {
       o.callback?.();
     });
     vi.spyOn(common, 'adjustCameraLocation').mockImplementation(() => {});
+    const heights = vi.spyOn(common, 'adjustWindowHeight').mockImplementation(() => {});
     const { Application } = await import('../../../application/application');
     const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => {});
     const exit = bloc.exit();
     fake.advance(20);
     await exit;
-    expect(sent).toEqual([expected === 'origin' ? 1 : 2]);
+    PersonalMomentBloc.personalMomentFullscreenState = state;
+    expect(sent).toEqual([expected === 'rebuilt' ? 'rebuilt 3' : 'current 2']);
     expect(entered).toEqual(['scene_main_fake']);
+    expect(heights.mock.calls.map((c) => c[1])).toEqual([333]);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 });
@@ -664,6 +676,16 @@ describe('the design-market scenes', () => {
     room.onPop(context);
     await flush();
     expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaving while a submission runs puts up no loading of its own', async () => {
+    const room = marketRoom(10);
+    vi.spyOn(room.creativeMarketDressBloc!, 'isSubmitLoading').mockReturnValue(true);
+    const show = vi.spyOn(appBloc, 'showLoading');
+    vi.spyOn(UnityPeopleHelper.shared(), 'updateCurrentPeople').mockImplementation(() => {});
+    void room.cancel(context);
+    expect(show).not.toHaveBeenCalled();
+    expect(room.unityCoverSubject.value).toBe(true);
   });
 
   it.each([

@@ -103,6 +103,16 @@ describe('DressShopItemBloc', () => {
     expect(dress.shoppingSubject.value).toBe(1);
   });
 
+  it('reports the click of an item it puts on, with a diamond price as "d" and the amount; a take-off reports nothing', async () => {
+    heldLoads();
+    const report = vi.spyOn(StatisticsHelper, 'statistics').mockImplementation(() => {});
+    const bloc = new DressShopItemBloc(pageContext, 0);
+    await bloc.onClickRes(19, true, item(4));
+    expect(report).not.toHaveBeenCalledWith('AppDiyTemplateClick', expect.anything());
+    void bloc.onClickRes(22, false, item(5, 22, { isGoods: 1, goodsInfo: { goodsId: 9005, isBuy: 0, prices: [{ currency: 2, price: 30 }] } }));
+    expect(report).toHaveBeenCalledWith('AppDiyTemplateClick', expect.objectContaining({ app_template_id: '5', app_template_price: 'd30' }));
+  });
+
   it('takes a worn item off at once, even while another loads', async () => {
     const loads = heldLoads();
     const bloc = new DressShopItemBloc(pageContext, 0);

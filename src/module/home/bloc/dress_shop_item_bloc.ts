@@ -17,6 +17,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { TopTip } from '../../../widgets/top_tip';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
+import { DressUtil } from '../../dress';
 import { BaseDressBloc } from './base_dress_bloc';
 
 /** The failure icon of the top tip. */
@@ -63,6 +64,7 @@ export class DressShopItemBloc extends BaseBloc {
       showQelToast(AppText.cannotChangeProportions, { toastIcon: QelToastIcon.none });
       return;
     }
+    DressUtil.statisticsTemplateClick(dress.dressScene, item);
     dress.isReady = false;
     const app = this.appBloc;
     app?.showLoading({ cancelable: false });

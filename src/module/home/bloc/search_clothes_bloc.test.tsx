@@ -201,6 +201,22 @@ describe('the tabs pager', () => {
   }
   const askedSubtypes = () => sentTo(SEARCH_FIRST_PAGE_PATH).map((b) => b['subtype']);
 
+  it('brings a chosen tab to the middle of the strip after the frame, as tabs 53 wide with 5.5 at each end', async () => {
+    bloc.start();
+    await settle();
+    const { ScreenUtil } = await import('../../../util/screen_util');
+    const strip = bloc.tabScrollController;
+    vi.spyOn(strip, 'hasClients', 'get').mockReturnValue(true);
+    const animate = vi.spyOn(strip, 'animateTo').mockResolvedValue(undefined);
+    bloc.onTabClick(5, { needJumpToPage: false });
+    await vi.waitFor(() => expect(animate).toHaveBeenCalled());
+    const s = (v: number) => ScreenUtil.getScaleSize(null, v);
+    const width = ScreenUtil.getInstance().screenWidth;
+    const wanted = Math.max(0, Math.min(s(5.5) + 5.5 * s(53) - width / 2, s(53) * 100 + s(11) - width));
+    expect(wanted).toBeGreaterThan(0);
+    expect(animate.mock.calls[0]![0]).toBeCloseTo(wanted);
+  });
+
   it('selects the tab of the page a swipe brings and loads it once, also when swiped past again', async () => {
     bloc.start();
     await settle();

@@ -23,6 +23,10 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { addPostFrameCallback } from '../../../runtime/lifecycle';
 import { ValueSubject } from '../../../runtime/subjects';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { ss } from '../../../runtime/screen';
+import { ScreenUtil } from '../../../util/screen_util';
+import { ScrollController } from '../../../util/scroll_controller';
+import { ScrollUtil } from '../../../util/scroll_util';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { OtherPageListener, type OtherPageController } from '../../../widgets/other_page/other_page';
@@ -78,6 +82,8 @@ export class SearchClothesBloc extends BaseBloc {
   /** The material id of the last item received, by tab subtype. */
   readonly prevPageLastIds = new Map<number, number>();
   private readonly showListener: OtherPageListener;
+  /** The horizontal strip of the tabs' icons. */
+  readonly tabScrollController = new ScrollController({ axis: 'horizontal' });
   /** The pager of the tabs' pages; the page hands it in on every build. */
   tabController: PageController | null = null;
   /** Moves of the pager that a tap on the tab strip started and that are still running. */
@@ -340,6 +346,7 @@ export class SearchClothesBloc extends BaseBloc {
    * a swipe of the pager itself has moved it already.
    */
   onTabClick(index: number, { needJumpToPage = true }: { needJumpToPage?: boolean } = {}): void {
+    this.centreTab(index);
     if (!needJumpToPage) {
       this.selectIndex(index);
       void this.getSecondaryResNetData(index);
@@ -354,6 +361,14 @@ export class SearchClothesBloc extends BaseBloc {
       this.tabJumps--;
     });
     addPostFrameCallback(() => void this.getSecondaryResNetData(index));
+  }
+
+  /** After the frame the strip brings tab `index` to its middle (tabs 53 wide, 5.5 at each end). */
+  private centreTab(index: number): void {
+    addPostFrameCallback(() => {
+      if (this.isDisposed) return;
+      ScrollUtil.scrollCenter(this.tabScrollController, 100, index, ScreenUtil.getInstance().screenWidth, ss(5.5), ss(5.5), ss(53), 0);
+    });
   }
 
   getTabLoadState(subtype: number): DressClothesTabLoadState | undefined {
@@ -454,6 +469,7 @@ export class SearchClothesBloc extends BaseBloc {
     const at = listeners.indexOf(this.showListener);
     if (at >= 0) listeners.splice(at, 1);
     this.refreshControllers.clear();
+    this.tabScrollController.dispose();
     super.dispose();
   }
 }

@@ -201,4 +201,33 @@ describe('buying a suit', () => {
     expect(wearRequests).toEqual([]);
     bloc.dispose();
   });
+
+  it('leaving over another user\'s 3D home rebuilds that user\'s look, ends on the fake main scene and gives that home its window height', async () => {
+    const { CommonUser } = await import('../../../model/common_user');
+    const { Pair: PairOf } = await import('../../../model/pair');
+    const { PersonalMomentBloc } = await import('../../personal');
+    const pop = vi.spyOn(Application.router, 'pop').mockImplementation(() => undefined);
+    const state = PersonalMomentBloc.personalMomentFullscreenState;
+    PersonalMomentBloc.personalMomentFullscreenState = new PairOf(false, 321);
+    const people = UnityPeopleHelper.shared();
+    vi.spyOn(UnityPeopleHelper, 'genPeopleByImageAndNotExistData').mockResolvedValue(look(false, { 19: 777 }));
+    const dressed: string[] = [];
+    vi.spyOn(people, 'updateDress').mockImplementation((text, options = {}) => {
+      dressed.push(text);
+      options.updatePeopleCallback?.();
+    });
+    vi.spyOn(people, 'bakeHead').mockImplementation(() => undefined);
+    const other = CommonUser.fromJson({ uid: 'someone-else', image: '{}', sex: 1 });
+    const bloc = makeBloc(suit(802, 1, 400), { fromMain: false, otherPeople: other });
+    try {
+      await bloc.exit();
+      expect(dressed).toHaveLength(1);
+      expect(scenes.slice(-1)).toEqual(['enter scene_main_fake']);
+      expect(vi.mocked(UnityCommonHelper.shared().adjustWindowHeight).mock.calls.map((c) => c[1])).toEqual([321]);
+      expect(pop).toHaveBeenCalledTimes(1);
+    } finally {
+      PersonalMomentBloc.personalMomentFullscreenState = state;
+      bloc.dispose();
+    }
+  });
 });

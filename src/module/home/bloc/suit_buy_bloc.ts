@@ -16,7 +16,6 @@ import type { CommonUser } from '../../../model/common_user';
 import { Pair } from '../../../model/pair';
 import type { PeopleBean } from '../../../model/people_bean';
 import { ResPrice } from '../../../model/res_price';
-import { RoleInfo } from '../../../model/role_info';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -29,6 +28,7 @@ import { LogUtil } from '../../../util/log_util';
 import { ScreenUtil } from '../../../util/screen_util';
 import { RECHARGE_DIAMOND, RECHARGE_GOLD, RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { VipRightsWindow } from '../../vip';
+import { restoreUserHomeWindow, sendUserHomeLook } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';
 
 export const SUIT_PAGE_TITLE = '套装购买页';
@@ -243,18 +243,12 @@ export class SuitBuyBloc extends BaseBloc {
       common.switchScene('scene_main_fake', true, {
         callback: () => {
           app?.hideLoading();
+          restoreUserHomeWindow();
           this.closePage();
         },
       });
     };
-    const other = this.otherPeople;
-    if (other !== null && other.uid !== (app?.userInfo?.uid ?? null)) {
-      const role = new RoleInfo(other.image, other.sex, { notExist: other.notExist });
-      const look = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.context, role, false);
-      people.updateDress(JSON.stringify(look.toJson()), { updatePeopleCallback: finish });
-    } else {
-      people.updateCurrentPeople({ updatePeopleCallback: finish });
-    }
+    await sendUserHomeLook(this.context, this.otherPeople, app?.userInfo?.uid ?? null, finish);
   }
 
   private closePage(): void {

@@ -8,14 +8,14 @@
 import { useEffect, type ReactElement } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
+import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
-import { QELUnityWidget } from '../../../unity/qel_unity_widget';
 import { UnityScenes } from '../../../unity/unity_scenes';
+import { ScreenUtil } from '../../../util/screen_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { NoviceGuide } from '../../../widgets/guide/novice_guide';
 import { IconButton } from '../../../widgets/primitives/icon_button';
@@ -23,6 +23,7 @@ import type { ChallengeOrder } from '../../challenge/model';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
 import { BaseDressShopPage } from '../widgets/base_dress_shop_page';
+import { UnityLayer } from '../widgets/clothes_room_screen';
 import { BuyAndSaveWidget } from '../../../widgets/buy_and_save_widget';
 import { ChallengeProgressOverlay, ChallengeTagsPanel } from './challenge_clothes_panels';
 
@@ -30,29 +31,31 @@ export interface ChallengeClothesPageProps {
   order: ChallengeOrder | null;
 }
 
-/** The height of the shop panel under the 3D view. */
+/** The height of the shop panel above the bottom inset. */
 const SHOP_PANEL_HEIGHT = 291;
 
 function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactElement {
   const context = useBuildContext();
-  const scene = useStream(UnityCommonHelper.shared().unitySceneStream);
   const cover = useStream(bloc.loadingCoverSubject, true);
   const canSubmit = useStream(bloc.canSubmitSubject, false) ?? false;
   const guide = useStream(bloc.guideSubject);
+  const screen = ScreenUtil.getInstance();
+  const inset = screen.bottomBarHeight;
+  // The controls keep inside the safe area: below the status bar, above the bottom inset.
+  const top = screen.statusBarHeight;
   return (
-    <div data-testid="challenge-clothes-page" style={{ position: 'relative', width: '100%', height: '100%', background: AppColors.closetBackground, overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: ss(SHOP_PANEL_HEIGHT) }}>
-        <QELUnityWidget show={scene === UnityScenes.dressClosetForChallenge} />
-        {cover ? <div data-testid="challenge-cover" style={{ position: 'absolute', inset: 0, background: AppColors.closetBackground }} /> : null}
-      </div>
+    <div data-testid="challenge-clothes-page" style={{ position: 'absolute', inset: 0, background: AppColors.closetBackground, overflow: 'hidden' }}>
+      <UnityLayer liveScene={UnityScenes.dressClosetForChallenge} />
+      {cover !== false ? <div data-testid="challenge-cover" style={{ position: 'absolute', inset: 0, background: AppColors.closetBackground }} /> : null}
+      <div data-testid="challenge-inset-strip" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: inset, background: AppColors.surface }} />
       <IconButton
-        label="关闭"
+        label={ControlNames.close}
         testId="challenge-close"
         onTap={() => void bloc.cancel(context)}
         icon={CustomImage.asset('images/shop_close.png', { width: ss(24), height: ss(24) })}
-        style={{ position: 'absolute', left: ss(12), top: ss(22) }}
+        style={{ position: 'absolute', left: ss(12), top: top + ss(22) }}
       />
-      <div style={{ position: 'absolute', right: 0, top: ss(22) }}>
+      <div data-testid="challenge-tags-place" style={{ position: 'absolute', right: 0, top: top + ss(22) }}>
         <ChallengeTagsPanel bloc={bloc} />
       </div>
       <div
@@ -61,7 +64,7 @@ function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactEl
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: 0,
+          bottom: inset,
           height: ss(SHOP_PANEL_HEIGHT),
           background: AppColors.surface,
           borderTopLeftRadius: ss(16),
@@ -71,7 +74,7 @@ function ChallengeClothesBody({ bloc }: { bloc: ChallengeClothesBloc }): ReactEl
       >
         <BaseDressShopPage level={0} />
       </div>
-      <div style={{ position: 'absolute', right: ss(12), bottom: ss(SHOP_PANEL_HEIGHT) + ss(8) }}>
+      <div data-testid="challenge-button-place" style={{ position: 'absolute', right: ss(12), bottom: inset + ss(SHOP_PANEL_HEIGHT) + ss(8) }}>
         <BuyAndSaveWidget
           shopNumber={bloc.shoppingSubject}
           saveText={AppText.dressChallengeSubmit}

@@ -6,6 +6,7 @@ import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { ChallengeOrder } from '../../challenge/model/challenge_order';
 import { ChallengeClothesBloc } from '../bloc/challenge_clothes_bloc';
 import { ChallengeClothesGuideWidget } from '../widgets/challenge_clothes_guide_widget';
+import { ChallengeClothesPage } from './challenge_clothes_page';
 import { ChallengeProgressOverlay, ChallengeTagsPanel } from './challenge_clothes_panels';
 
 let context: BuildContext;
@@ -35,6 +36,7 @@ describe('the challenge panels', () => {
     render(<ChallengeTagsPanel bloc={bloc} />);
     expect(screen.getByText('穿搭挑战')).toBeTruthy();
     expect(states()).toEqual(['甜美:false', '可爱:false', '校园:false']);
+    expect(screen.getByTestId('challenge-tags-box').style.overflow).toBe('hidden');
     await act(async () => {
       bloc.matchTagsSubject.add([10]);
       await flush();
@@ -139,5 +141,24 @@ describe('the challenge room newcomer guide', () => {
       await flush();
     });
     expect(screen.queryByTestId('novice-guide')).toBeNull();
+  });
+});
+
+describe('the challenge room screen', () => {
+  it('keeps its controls in the safe area: the panel 291 high over the bottom inset, a white strip in the inset, the button just above the panel', async () => {
+    setScreenMetrics({ width: 720, height: 1280, padding: { top: 30, right: 0, bottom: 40, left: 0 } });
+    onTestFinished(() => setScreenMetrics(defaultMetrics));
+    vi.spyOn(ChallengeClothesBloc.prototype, '_init').mockResolvedValue();
+    const order = ChallengeOrder.fromJson({ challengeLogId: 1, label: [{ id: 1, type: 10, name: '甜美' }] });
+    const made = makeTestApp(<ChallengeClothesPage order={order} />);
+    render(made.element);
+    await act(flush);
+    const style = (id: string) => screen.getByTestId(id).style;
+    expect([style('challenge-inset-strip').height, style('challenge-inset-strip').bottom]).toEqual(['40px', '0px']);
+    expect([style('challenge-shop-panel').height, style('challenge-shop-panel').bottom]).toEqual(['582px', '40px']);
+    expect(style('challenge-button-place').bottom).toBe(`${40 + 582 + 16}px`);
+    expect(style('challenge-close').top).toBe(`${30 + 44}px`);
+    expect(style('challenge-tags-place').top).toBe(`${30 + 44}px`);
+    expect(style('challenge-cover').inset).toBe('0px');
   });
 });

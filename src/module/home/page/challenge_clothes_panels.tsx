@@ -32,7 +32,7 @@ export function ChallengeTagsPanel({ bloc }: { bloc: ChallengeClothesBloc }): Re
   const matched = useStream(bloc.matchTagsSubject, []) ?? [];
   const labels = bloc.challengeOrder.label;
   return (
-    <div style={{ width: ss(95), overflowX: 'auto', overscrollBehavior: 'none' }}>
+    <div data-testid="challenge-tags-box" style={{ width: ss(95), overflow: 'hidden' }}>
       <div
         ref={bloc.tagsKey.ref}
         data-testid="challenge-tags"

@@ -17,7 +17,8 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { LabelWidget } from '../../../widgets/label_widget';
-import { IconButton, PillButton } from '../../../widgets/primitives';
+import { IconButton, PILL_COLORS } from '../../../widgets/primitives';
+import { TapArea } from '../../../widgets/tap_area';
 import { ClothesLabelsBloc } from '../bloc/clothes_labels_bloc';
 import { CLOTHES_LABEL_LIMITS, CLOTHES_LABEL_LISTS, ClothesLabelType, type ClothesLabels } from '../model/clothes_labels';
 
@@ -72,15 +73,30 @@ function ClothesLabelsContent(): ReactElement | null {
           ? GROUPS.map((type) => <LabelGroup key={type} bloc={bloc} type={type} catalogue={catalogue} selection={selection} />)
           : null}
       </div>
-      <div style={{ display: 'flex', gap: ss(12), padding: `${ss(8)}px ${ss(16)}px ${bottom + ss(8)}px`, flex: 'none' }}>
-        <PillButton testId="clothes-labels-cancel" variant="secondary" height={ss(46)} fontSize={ss(16)} style={{ flex: 1 }} onTap={() => Application.router.pop(context)}>
+      <div data-testid="clothes-labels-buttons" style={{ display: 'flex', height: ss(46) + bottom, flex: 'none' }}>
+        <BarButton testId="clothes-labels-cancel" variant="secondary" bottom={bottom} onTap={() => Application.router.pop(context)}>
           {AppText.cancel}
-        </PillButton>
-        <PillButton testId="clothes-labels-ok" variant="primary" height={ss(46)} fontSize={ss(16)} style={{ flex: 1 }} onTap={() => bloc.onClickFinish()}>
+        </BarButton>
+        <BarButton testId="clothes-labels-ok" variant="primary" bottom={bottom} onTap={() => bloc.onClickFinish()}>
           {AppText.ok}
-        </PillButton>
+        </BarButton>
       </div>
     </div>
+  );
+}
+
+/** One of the two equal buttons of the bottom row: 46 high over the bottom inset, which it fills too. */
+function BarButton({ testId, variant, bottom, onTap, children }: { testId: string; variant: 'primary' | 'secondary'; bottom: number; onTap: () => void; children: string }): ReactElement {
+  const colors = PILL_COLORS[variant];
+  return (
+    <TapArea
+      testId={testId}
+      label={children}
+      onTap={onTap}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', paddingBottom: bottom, background: colors.background, color: colors.color, fontSize: ss(16), fontWeight: 600 }}
+    >
+      {children}
+    </TapArea>
   );
 }
 

@@ -7,6 +7,9 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { styleLabelIcon } from './style_clothes_page';
 import { UserDressPage } from './user_dress_page';
+import { CollocationPage } from './collocation_page';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 
 let fake: FakeClock;
 let previous: Clock;
@@ -51,5 +54,28 @@ describe("the creator's shop page", () => {
     await flush();
     expect(screen.queryAllByTestId('room-full-screen')).toHaveLength(toggles);
     expect((await screen.findByTestId('user-shop-label')).textContent).toBe('一个很长很长很长的创作者名字的商店');
+  });
+});
+
+describe('the collocation page', () => {
+  it('keeps the exit button and the balances below the status bar, and the strip and the button over the bottom inset', async () => {
+    setScreenMetrics({ padding: { top: 24, right: 0, bottom: 30, left: 0 } });
+    vi.spyOn(UnityCommonHelper.shared(), 'switchScene').mockImplementation(() => {});
+    vi.spyOn(UnityCommonHelper.shared(), 'adjustWindowHeight').mockImplementation(() => {});
+    vi.spyOn(UnityPeopleHelper.shared(), 'updateDressByResBeans').mockImplementation(() => {});
+    try {
+      const app = makeTestApp(
+        <CollocationPage resBeans={[]} isOfficial={false} spaceThumbnail={null} suitId={null} apiSource={null} source="买同款" h5Source={null} fromMain otherPeople={null} />,
+      );
+      render(app.element);
+      await flush();
+      const style = (id: string) => screen.getByTestId(id).style;
+      expect(style('collocation-exit').top).toBe(`${24 + 10}px`);
+      expect(style('collocation-balance').top).toBe('24px');
+      expect(style('collocation-panel').height).toBe(`${125 + 30}px`);
+      expect(style('collocation-button-place').bottom).toBe(`${137 + 30}px`);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 });

@@ -99,6 +99,8 @@ function CollocationBody({ bloc }: { bloc: CollocationBloc }): ReactElement {
   const cover = useStream(bloc.unityCoverSubject, true);
   useEffect(() => bloc.startRoom(), [bloc]);
   const inset = ScreenUtil.getInstance().bottomBarHeight;
+  // The exit button and the balances keep inside the top safe area.
+  const top = ScreenUtil.getInstance().statusBarHeight;
   const name = scene.hasData ? scene.data : null;
   return (
     <div data-testid="collocation-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.closetBackground }}>
@@ -111,15 +113,16 @@ function CollocationBody({ bloc }: { bloc: CollocationBloc }): ReactElement {
         label={ControlNames.close}
         onTap={() => bloc.onPop(context)}
         icon={CustomImage.asset('images/shop_exit.png', { width: ss(38), height: ss(38) })}
-        style={{ position: 'absolute', left: ss(10), top: ss(10), width: ss(38), height: ss(38) }}
+        style={{ position: 'absolute', left: ss(10), top: top + ss(10), width: ss(38), height: ss(38) }}
       />
-      <div style={{ position: 'absolute', right: 0, top: 0 }}>
+      <div data-testid="collocation-balance" style={{ position: 'absolute', right: 0, top }}>
         <BalanceWidget />
       </div>
-      <div style={{ position: 'absolute', right: ss(10), bottom: ss(137) + inset }}>
+      <div data-testid="collocation-button-place" style={{ position: 'absolute', right: ss(10), bottom: ss(137) + inset }}>
         <BuyAndSaveWidget buttonKey="collocation-buy-save" shopNumber={bloc.shoppingSubject} onBuy={() => void bloc.gotoBuy()} onSave={() => void bloc.saveWithoutPurchase()} />
       </div>
       <div
+        data-testid="collocation-panel"
         style={{
           position: 'absolute',
           left: 0,

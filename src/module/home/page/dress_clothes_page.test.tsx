@@ -12,6 +12,8 @@ import type { JsonMap } from '../../../util/json_helper';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { DressClothesBloc } from '../bloc/dress_clothes_bloc';
 import { DressClothesPage } from './dress_clothes_page';
 
 let fake: FakeClock;
@@ -23,10 +25,10 @@ const tab = (subtype: number): JsonMap => ({
   typeOfLevel3: [{ id: 0, name: '全部', list: [{ materialId: subtype * 100, subtype, isGoods: 0, res: [{ rid: 1, subtype }] }], paginate: { currentPage: 1, totalPage: 1 } }],
 });
 
-function mount(options: { guideDone?: boolean } = {}) {
+function mount(options: { guideDone?: boolean; scene?: number } = {}) {
   const made = makeTestApp(
     <DressClothesPage
-      dressScene={3}
+      dressScene={options.scene ?? 3}
       defaultType={32}
       selectRes={null}
       source={null}
@@ -113,5 +115,35 @@ describe('the outfit room screen', () => {
     await settle();
     expect(screen.getByTestId('buy-and-save').textContent).toBe('保存');
     expect(screen.getByTestId('dress-clothes-cover')).toBeTruthy();
+  });
+
+  it('on a screen twice the design size the feedback button keeps its design sizes scaled once: a 2-pixel border and 26-pixel text', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    vi.spyOn(DressClothesBloc.prototype, 'checkDressDiy').mockImplementation(function (this: DressClothesBloc) {
+      this.diyFeedbackSubject.addIfNotClose(true);
+    });
+    try {
+      mount();
+      await settle();
+      const button = screen.getByTestId('dress-clothes-feedback').style;
+      expect([button.borderWidth || button.border.split(' ')[0], button.fontSize, button.width]).toEqual(['2px', '26px', '156px']);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
+  });
+
+  it('in dress scene 10 the order requirements stand at the top right, their icon 62 below the top of the safe area once', async () => {
+    mount({ scene: 10 });
+    await settle();
+    const place = screen.getByTestId('dress-clothes-order-requirements').style;
+    expect([place.top, place.right]).toEqual(['0px', '0px']);
+    expect(screen.getByTestId('order-requirements-column').style.marginTop).toBe('62px');
+  });
+
+  it('anchors the newcomer guide\'s last step on the buy-or-save button itself, 76 by 34 at its box\'s bottom left', async () => {
+    mount();
+    await settle();
+    const anchor = screen.getByTestId('dress-clothes-save-anchor').style;
+    expect([anchor.left, anchor.bottom, anchor.width, anchor.height]).toEqual(['0px', '0px', '76px', '34px']);
   });
 });

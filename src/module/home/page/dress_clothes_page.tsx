@@ -157,7 +157,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
           <BalanceWidget onBalanceClick={() => StatisticsHelper.statistics('AppClick', { app_page_title: 'homeChangeClothesPage', app_element_name: '充值入口' })} />
         </div>
         {bloc.dressScene === DressScene.marketClothesOrder && bloc.creativeMarketDressBloc !== null ? (
-          <div data-testid="dress-clothes-order-requirements" style={{ position: 'absolute', right: ss(10), top: ss(62) }}>
+          <div data-testid="dress-clothes-order-requirements" style={{ position: 'absolute', right: 0, top: 0 }}>
             <OrderRequirements onTap={() => bloc.creativeMarketDressBloc?.showOrderDialog()} />
           </div>
         ) : null}
@@ -192,7 +192,7 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
             />
           </div>
         ) : null}
-        <div ref={bloc.saveButtonKey.ref} style={{ position: 'absolute', right: ss(10), bottom: rowBottom(LOW_ROW) }}>
+        <div style={{ position: 'absolute', right: ss(10), bottom: rowBottom(LOW_ROW) }}>
           {bloc.creativeMarketDressBloc === null ? (
             <BuyAndSaveWidget
               shopNumber={bloc.shoppingSubject}
@@ -215,6 +215,8 @@ function DressClothesContent({ bloc }: { bloc: DressClothesBloc }): ReactElement
               onBuy={() => void bloc.gotoBuy({ needSave: false, onBuySuccess: (allBought, ids) => bloc.onCreativeMarketBuySuccess(allBought, ids) })}
             />
           )}
+          {/* The guide's anchors: the button itself (76 by 34 at the box's bottom left) and its count badge. */}
+          <span ref={bloc.saveButtonKey.ref} data-testid="dress-clothes-save-anchor" style={{ position: 'absolute', left: 0, bottom: 0, width: ss(76), height: ss(34), pointerEvents: 'none' }} />
           <span ref={bloc.shopCountKey.ref} style={{ position: 'absolute', top: 0, right: 0, width: ss(21), height: ss(21), pointerEvents: 'none' }} />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: rowBottom(LOW_ROW), display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -308,7 +310,7 @@ function FeedbackButton({ onTap }: { onTap: () => void }): ReactElement {
         height: ss(34),
         borderRadius: ss(18),
         background: AppColors.dressFeedbackFill,
-        border: `1px solid ${AppColors.balanceBorder}`,
+        border: `${ss(1)}px solid ${AppColors.balanceBorder}`,
         fontSize: ss(13),
         fontWeight: 600,
         color: AppColors.dressFeedbackText,

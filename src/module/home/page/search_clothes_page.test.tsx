@@ -20,6 +20,7 @@ import { ClothesLabelsBloc } from '../bloc/clothes_labels_bloc';
 import { ClothesLabels } from '../model/clothes_labels';
 import { ClothesLabelsPage } from './clothes_labels_page';
 import { SearchClothesPage } from './search_clothes_page';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const label = (id: number, name: string) => new Label().fromStyleJson({ id, name, nameCn: name });
@@ -136,5 +137,22 @@ describe('ClothesLabelsPage', () => {
     fireEvent.click(screen.getByTestId('clothes-labels-ok'));
     const result = pop.mock.calls[0]![1] as ClothesLabels;
     expect(result.getLabelIds()).toEqual([1204, 1203, 1202]);
+  });
+
+  it('ends with two equal buttons 46 high over the bottom inset', async () => {
+    setScreenMetrics({ padding: { top: 0, right: 0, bottom: 30, left: 0 } });
+    try {
+      vi.spyOn(ClothesLabelsBloc.prototype, 'start').mockImplementation(() => undefined);
+      render(makeTestApp(<ClothesLabelsPage params={{}} />).element);
+      const row = await screen.findByTestId('clothes-labels-buttons');
+      expect(row.style.height).toBe('76px');
+      const buttons = ['clothes-labels-cancel', 'clothes-labels-ok'].map((id) => screen.getByTestId(id).style);
+      expect(buttons.map((b) => [b.flex, b.paddingBottom])).toEqual([
+        ['1 1 0%', '30px'],
+        ['1 1 0%', '30px'],
+      ]);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 });

@@ -144,15 +144,9 @@ function LabelChip({ bloc, label }: { bloc: SearchClothesBloc; label: Label }): 
 
 function TabStrip({ bloc, tabs }: { bloc: SearchClothesBloc; tabs: SecondaryResBean[] }): ReactElement {
   const index = useStream(bloc.tabIndexSubject) ?? 0;
-  const strip = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    // The selected tab comes to the middle of the strip.
-    const el = strip.current;
-    const tab = el?.children[index] as HTMLElement | undefined;
-    if (el && tab && typeof el.scrollTo === 'function') el.scrollTo({ left: tab.offsetLeft + tab.offsetWidth / 2 - el.clientWidth / 2 });
-  }, [index]);
+  // The bloc centres the selected tab through the strip's controller.
   return (
-    <div ref={strip} data-testid="search-clothes-tabs" role="tablist" style={{ height: ss(44), display: 'flex', alignItems: 'center', overflowX: 'auto', padding: `0 ${ss(5.5)}px` }}>
+    <div ref={bloc.tabScrollController.ref} data-testid="search-clothes-tabs" role="tablist" style={{ height: ss(44), display: 'flex', alignItems: 'center', overflowX: 'auto', padding: `0 ${ss(5.5)}px` }}>
       {tabs.map((tab, i) => {
         const selected = i === index;
         const icon = selected ? tab.onIcon : tab.ofIcon;

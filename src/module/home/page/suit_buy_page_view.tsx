@@ -94,14 +94,14 @@ function BottomPanel({ bloc, resBean }: { bloc: SuitBuyBloc; resBean: Combinatio
       data-testid="suit-buy-panel"
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(161) + bottom, background: AppColors.surface, borderTopLeftRadius: ss(8), borderTopRightRadius: ss(8), display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ height: ss(72), display: 'flex', alignItems: 'center', gap: ss(13), paddingLeft: ss(13), overflowX: 'auto', overscrollBehavior: 'none', flex: 'none', marginTop: ss(8) }}>
+      <div data-testid="suit-buy-parts" style={{ height: ss(72), display: 'flex', alignItems: 'center', gap: ss(13), paddingLeft: ss(13), overflowX: 'auto', overscrollBehavior: 'none', flex: 'none' }}>
         {parts.map((part, i) => (
-          <div key={`${part.rid ?? i}-${i}`} data-testid="suit-buy-part" style={{ flex: 'none', width: ss(66), height: ss(66), borderRadius: ss(8), overflow: 'hidden', background: AppColors.shopItemPlaceholder }}>
+          <div key={`${part.rid ?? i}-${i}`} data-testid="suit-buy-part" style={{ flex: 'none', width: ss(66), height: ss(66), overflow: 'hidden' }}>
             {part.thumbnail ? CustomImage.network(part.thumbnail, { width: ss(66), height: ss(66), fit: 'cover' }) : null}
           </div>
         ))}
       </div>
-      <div style={{ height: 1, background: AppColors.dividerGrey, flex: 'none' }} />
+      <div data-testid="suit-buy-line" style={{ height: ss(1), background: AppColors.dividerGrey, flex: 'none' }} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${ss(16)}px`, gap: ss(4) }}>
         {CustomImage.asset(price?.currency === 1 ? 'images/shop_coin_20.png' : 'images/shop_diamond.png', { width: ss(16), height: ss(16) })}
         <span data-testid="suit-buy-price" style={{ fontSize: ss(17), fontWeight: 600, color: AppColors.textTitle }}>

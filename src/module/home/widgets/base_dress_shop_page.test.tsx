@@ -9,6 +9,9 @@ import { SecondaryResBean } from '../../../model/secondary_res_bean';
 import { useBuildContext } from '../../../runtime/build_context';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { Curves } from '../../../runtime/animation';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { ScrollController } from '../../../util/scroll_controller';
 import { ChallengeOrder } from '../../challenge/model/challenge_order';
 import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { ChallengeClothesBloc, DressClothesTabLoadState } from '../bloc/challenge_clothes_bloc';
@@ -184,5 +187,31 @@ describe('BaseDressShopPage', () => {
     empty.typeOfLevel3List = null;
     await show([empty]);
     expect(screen.getByTestId('shop-second-empty').textContent).toContain(text);
+  });
+
+  it('centres a third-level tab over 100 ms with ease-in, and draws its separator one unit wide on a screen twice the design size', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      const lists = [
+        { id: 0, name: '全部', list: [item(601, 19)] },
+        { id: 2, name: '基础', list: [item(602, 19)] },
+      ];
+      await show([tab(19, lists)]);
+      expect(screen.getByTestId('shop-third-separator').style.width).toBe('2px');
+      const animate = vi.spyOn(ScrollController.prototype, 'animateTo').mockResolvedValue(undefined);
+      fireEvent.click(screen.getByTestId('shop-third-19-2'));
+      await vi.waitFor(() => expect(animate).toHaveBeenCalled());
+      expect(animate.mock.calls[0]![1]).toEqual({ duration: 100, curve: Curves.easeIn });
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
+  });
+
+  it('fades a tab icon that is not selected in from a pale square of 32; the selected icon shows at once', async () => {
+    const icons = (subtype: number) => SecondaryResBean.fromJson({ subtype, name: `t${subtype}`, onIcon: `on${subtype}.png`, ofIcon: `of${subtype}.png`, typeOfLevel3: [] });
+    await show([icons(19), icons(20)]);
+    const placeholders = (id: string) => [...screen.getByTestId(id).querySelectorAll('span')].filter((e) => e.style.width === '32px' && e.style.borderRadius === '4px');
+    expect(placeholders('shop-tab-19')).toHaveLength(0);
+    expect(placeholders('shop-tab-20')).toHaveLength(1);
   });
 });

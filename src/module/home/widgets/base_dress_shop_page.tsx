@@ -27,8 +27,11 @@ import { useStream } from '../../../runtime/use_stream';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { GlobalKey } from '../../../util/global_key';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
-import { elementScrollPosition, type ScrollController } from '../../../util/scroll_controller';
+import { elementScrollPosition, ScrollController } from '../../../util/scroll_controller';
 import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { Curves } from '../../../runtime/animation';
+import { ScreenUtil } from '../../../util/screen_util';
 import { PageView } from '../../../widgets/custom_page_view';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { PageController } from '../../../widgets/pager/page_controller';
@@ -131,6 +134,17 @@ function itemName(item: CombinationResBean): string {
   return item.goodsInfo?.goodsName ?? String(item.materialId);
 }
 
+/** A tab icon that is not selected fades in over 160 ms from a pale grey square of 32 with corners of 4. */
+const tabIconFade = CustomImageExtend.fadeInImageFrameBuilder(160, () => (
+  <span style={{ display: 'block', width: ss(32), height: ss(32), borderRadius: ss(4), background: AppColors.shopItemPlaceholder }} />
+));
+/** An item picture fades in over 160 ms from the plain pale grey of its box. */
+const itemPictureFade = CustomImageExtend.fadeInImageFrameBuilder(160, () => (
+  <span style={{ display: 'block', width: ss(76), height: ss(76), background: AppColors.shopItemPlaceholder }} />
+));
+/** Role and body-shape pictures fade in over 200 ms from nothing. */
+const cardPictureFade = CustomImageExtend.fadeInImageFrameBuilder(200);
+
 /** How long a press lasts before it counts as a long press, in ms. */
 export const SHOP_LONG_PRESS_MS = 500;
 
@@ -218,7 +232,7 @@ function ShopTab({ bloc, level, tab, index, on }: { bloc: BaseDressBloc; level: 
   const dot = DressScene.showsNewGoods(bloc.dressScene) && tab.subtype != null && NewGoodsUtil.getInstance().hasResType(bloc.newGoodsResType, tab.subtype);
   let picture: ReactNode;
   if (icon) {
-    picture = CustomImage.network(icon, { height: ss(32) });
+    picture = CustomImage.network(icon, on ? { height: ss(32) } : { height: ss(32), frameBuilder: tabIconFade });
   } else {
     // A type without icons shows its name, so the row can still be read.
     picture = (
@@ -336,7 +350,8 @@ function ShopItemPageBody({ secondaryResBean: tab, defaultType, defaultThirdType
   const refreshSubject = useMemo(() => (loadMoreManager ? new ValueSubject<number>(0) : null), []); // eslint-disable-line react-hooks/exhaustive-deps
   const pageController = useMemo(() => new PageController({ initialPage: first, keepPage: true }), [first]);
   const tabKeys = useRef(new Map<number, GlobalKey>());
-  const tabBarRef = useRef<HTMLDivElement | null>(null);
+  const tabScrollController = useMemo(() => new ScrollController(), []);
+  const tabBarRef = useAttachedScroller(tabScrollController, 'horizontal');
   const thirdIndex = useStream(thirdIndexSubject) ?? first;
   const people = useStream(UnityPeopleHelper.shared().currentPeopleStream);
   useStream(refreshSubject);
@@ -351,15 +366,14 @@ function ShopItemPageBody({ secondaryResBean: tab, defaultType, defaultThirdType
     return key;
   };
 
+  /** Centres third-level tab `j` over 100 ms (ease-in) once its text is laid out. */
   const scrollTabToIndex = (j: number) => {
     addPostFrameCallback(() => {
-      const bar = tabBarRef.current;
       const id = lists[j]?.id;
       const rect = id == null ? null : keyOf(id).globalRect();
-      if (bar === null || !bar.isConnected || rect === null) return;
-      const screenWidth = bar.closest('[data-testid="phone-screen"]')?.clientWidth ?? window.innerWidth;
-      const target = Math.max(0, bar.scrollLeft + rect.left + rect.width / 2 - screenWidth / 2);
-      bar.scrollTo?.({ left: target, behavior: 'smooth' });
+      if (!tabScrollController.hasClients || rect === null) return;
+      const target = Math.max(0, tabScrollController.offset + rect.left + rect.width / 2 - ScreenUtil.getInstance().screenWidth / 2);
+      void tabScrollController.animateTo(target, { duration: 100, curve: Curves.easeIn });
     });
   };
 
@@ -386,8 +400,9 @@ function ShopItemPageBody({ secondaryResBean: tab, defaultType, defaultThirdType
       void thirdIndexSubject.close();
       void refreshSubject?.close();
       pageController.dispose();
+      tabScrollController.dispose();
     },
-    [thirdIndexSubject, refreshSubject, pageController],
+    [thirdIndexSubject, refreshSubject, pageController, tabScrollController],
   );
 
   if (itemBloc === null || dressBloc === null) return null;
@@ -477,7 +492,7 @@ function ThirdTab({ list, index, lists, subtype, on, textRef, dot, onTap }: Thir
         </span>
         {dot ? <RedDot size={5} top={7} right={right - 5} /> : null}
       </TapArea>
-      {separator ? <span style={{ width: 1, height: ss(14), background: AppColors.divider, flexShrink: 0 }} /> : null}
+      {separator ? <span data-testid="shop-third-separator" style={{ width: ss(1), height: ss(14), background: AppColors.divider, flexShrink: 0 }} /> : null}
     </>
   );
 }
@@ -632,7 +647,7 @@ function ShopItemCell({ item, owned, worn, onTap, onLongPress }: ShopItemCellPro
     >
       <div style={{ position: 'relative', width: ss(78), height: ss(78), padding: ss(2), boxSizing: 'border-box' }}>
         <div style={{ width: ss(76), height: ss(76), borderRadius: ss(10), overflow: 'hidden', background: AppColors.shopItemPlaceholder }}>
-          {item.thumbnail ? CustomImage.network(item.thumbnail, { width: ss(76), height: ss(76), fit: 'cover' }) : null}
+          {item.thumbnail ? CustomImage.network(item.thumbnail, { width: ss(76), height: ss(76), fit: 'cover', frameBuilder: itemPictureFade }) : null}
         </div>
         {worn ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/shop_item_selected.png', { width: ss(78), height: ss(78) })}</div> : null}
       </div>
@@ -677,7 +692,7 @@ function RoleGrid({ tab, list, itemBloc, dressBloc }: { tab: SecondaryResBean; l
             }}
             style={{ position: 'relative', width: ss(102), height: ss(172), borderRadius: ss(10), overflow: 'hidden' }}
           >
-            {role?.thumbnail ? CustomImage.network(role.thumbnail, { width: ss(102), height: ss(172), fit: 'cover' }) : null}
+            {role?.thumbnail ? CustomImage.network(role.thumbnail, { width: ss(102), height: ss(172), fit: 'cover', frameBuilder: cardPictureFade }) : null}
             {role?.isBuy === 1 && tab.subtype !== 33 ? (
               <div style={{ position: 'absolute', top: ss(4), left: ss(4) }}>{CustomImage.asset('images/role_owned.png', { width: ss(18), height: ss(18) })}</div>
             ) : null}
@@ -705,7 +720,7 @@ function ProportionsGrid({ tab, items, itemBloc }: { tab: SecondaryResBean; item
             onTap={() => void itemBloc.onClickRes(tab.subtype, worn, item)}
             style={{ position: 'relative', width: ss(78), height: ss(112), borderRadius: ss(14), overflow: 'hidden', boxSizing: 'border-box', border: worn ? `${ss(2)}px solid ${AppColors.dressWornFrame}` : undefined }}
           >
-            {item.thumbnail ? CustomImage.network(item.thumbnail, { width: ss(78), height: ss(112), fit: 'cover' }) : null}
+            {item.thumbnail ? CustomImage.network(item.thumbnail, { width: ss(78), height: ss(112), fit: 'cover', frameBuilder: cardPictureFade }) : null}
             {item.personModel?.isDefault === true ? (
               <span
                 style={{

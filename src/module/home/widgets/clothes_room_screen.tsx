@@ -44,7 +44,8 @@ export interface ClothesRoomScreenProps {
   creator?: { subject: ValueSubject<ResAuthorInfo | null>; onTap: (uid: string) => void; insetFree?: boolean } | null;
 }
 
-function UnityLayer({ liveScene }: { liveScene: string }): ReactElement {
+/** The 3D view over the whole screen: a plain light area until a scene is named, live only in `liveScene`. */
+export function UnityLayer({ liveScene }: { liveScene: string }): ReactElement {
   const scene = useStreamSnapshot(UnityCommonHelper.shared().unitySceneStream);
   const name = scene.hasData ? scene.data : null;
   return (

@@ -20,6 +20,7 @@ import { BaseDressBloc } from '../bloc/base_dress_bloc';
 import { PayKind, type PayResult } from '../bloc/dress_shop_pay_bloc';
 import { ResFilterPage } from './res_filter_sheet';
 import { DressShopPayPage } from './dress_shop_pay_sheet';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
 
 const fake = installFakeClock();
 
@@ -85,6 +86,18 @@ describe('the pay sheet', () => {
     expect(screen.getByTestId('pay-count').textContent).toBe('(2个道具)');
     expect(screen.getByTestId('pay-coins').textContent).toBe('100');
     expect(screen.getByTestId('pay-diamonds').textContent).toBe('50');
+  });
+
+  it('is 316 high over the bottom inset, with cells 26 wide for 33 high', async () => {
+    setScreenMetrics({ padding: { top: 0, right: 0, bottom: 30, left: 0 } });
+    try {
+      void open([goods(1, 30)]);
+      const sheet = screen.getByTestId('dress-shop-pay').style;
+      expect([sheet.height, sheet.paddingBottom]).toEqual(['316px', '30px']);
+      expect(screen.getByTestId('pay-item-1').style.aspectRatio).toBe('26 / 33');
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 
   it('a purchase posts the selected goods, lowers the balances and closes with "buyList"', async () => {

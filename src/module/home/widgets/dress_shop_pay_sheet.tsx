@@ -19,6 +19,8 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { showModalBottomSheet } from '../../../widgets/bottom_sheet/modal_bottom_sheet';
 import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { ScreenUtil } from '../../../util/screen_util';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
@@ -28,6 +30,9 @@ import { DressShopPayBloc, totalsOf, type DressShopPayOptions, type PayResult } 
 export const GUIDE_PAY = 'guide_pay';
 
 const semiBold = 600;
+
+/** Item pictures fade in over 200 ms. */
+const pictureFade = CustomImageExtend.fadeInImageFrameBuilder(200);
 
 function priceIcon(currency: number, size: number): ReactElement {
   return CustomImage.asset(currency === 1 ? 'images/shop_coin_small.png' : 'images/shop_diamond_small.png', { width: size, height: size });
@@ -85,10 +90,11 @@ function Cell({ bloc, item, selected }: { bloc: DressShopPayBloc; item: Combinat
       role="checkbox"
       aria-checked={selected}
       onTap={() => bloc.onClickItem(item, bloc.isSelect(item))}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', position: 'relative' }}
+      // Cells are 26 wide for 33 high.
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', position: 'relative', aspectRatio: '26 / 33', minWidth: 0 }}
     >
       <div style={{ position: 'relative', width: thumb, height: thumb, borderRadius: ss(9.25), overflow: 'hidden', background: AppColors.pictureSlot }}>
-        {item.thumbnail ? CustomImage.network(item.thumbnail, { width: thumb, height: thumb, fit: 'cover' }) : null}
+        {item.thumbnail ? CustomImage.network(item.thumbnail, { width: thumb, height: thumb, fit: 'cover', frameBuilder: pictureFade }) : null}
         {selected && (
           <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/room_item_selected.png', { width: thumb, height: thumb, fit: 'fill' })}</div>
         )}
@@ -174,7 +180,8 @@ function DressShopPayView(): ReactElement | null {
   const bloc = BlocProvider.of(useBuildContext(), DressShopPayBloc);
   if (!bloc) return null;
   return (
-    <div data-testid="dress-shop-pay" style={{ height: ss(316), display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
+    // The content is 316 high inside the safe area: the bottom inset comes under it.
+    <div data-testid="dress-shop-pay" style={{ height: ss(316), paddingBottom: ScreenUtil.getInstance().bottomBarHeight, boxSizing: 'content-box', display: 'flex', flexDirection: 'column', background: AppColors.surface }}>
       <Header bloc={bloc} />
       <Grid bloc={bloc} />
       <div style={{ height: ss(1), flex: 'none', background: AppColors.divider }} />

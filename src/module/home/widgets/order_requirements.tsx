@@ -11,14 +11,14 @@ import { IconButton } from '../../../widgets/primitives/icon_button';
 
 export function OrderRequirements({ onTap }: { onTap?: (() => void) | null }): ReactElement {
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: ss(62) }}>
+    <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%', pointerEvents: 'none' }}>
+      <div data-testid="order-requirements-column" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: ss(62) }}>
         <IconButton
           label={AppText.orderRequirements}
           testId="order-requirements"
           onTap={() => onTap?.()}
           icon={CustomImage.asset('images/market_order.png', { width: ss(40), height: ss(40) })}
-          style={{ padding: `0 ${ss(12)}px` }}
+          style={{ padding: `0 ${ss(12)}px`, pointerEvents: 'auto' }}
         />
         <div style={{ height: ss(4) }} />
         <span style={{ fontSize: ss(10), fontWeight: 500, color: AppColors.dressChipText }}>{AppText.orderRequirements}</span>

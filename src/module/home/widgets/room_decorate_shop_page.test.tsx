@@ -1,8 +1,15 @@
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { BlocProvider } from '../../../bloc/bloc_provider';
+import { SecondaryResBean } from '../../../model/secondary_res_bean';
+import { defaultMetrics, setScreenMetrics } from '../../../runtime/screen';
+import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
+import { flush, makeTestApp } from '../../../../test/support/app_harness';
+import { RoomDecorateBloc } from '../bloc/room_decorate_bloc';
 import { look, wornPart } from '../../../../test/support/people_fixtures';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { RoomDecorateConfigBean } from '../../../model/room_decorate_config_bean';
-import { isAppliedRes, roomBadgeOf } from './room_decorate_shop_page';
+import { isAppliedRes, roomBadgeOf, RoomDecorateShopPage } from './room_decorate_shop_page';
 
 const avatar = () => {
   const p = look(true);
@@ -34,5 +41,45 @@ describe('the room shop panel cells', () => {
     ['another tag', { tags: ['5'], goodsInfo: { goodsId: 1, isBuy: 0 } }, null],
   ])('badge: %s', (_name, json, badge) => {
     expect(roomBadgeOf(item(json))).toBe(badge);
+  });
+});
+
+describe('the room shop panel', () => {
+  it('keeps its grid above the bottom inset and sets a price line 2 lower than the bought tick', async () => {
+    setScreenMetrics({ padding: { top: 0, right: 0, bottom: 30, left: 0 } });
+    UnityPeopleHelper.shared().currentPeople = avatar();
+    let bloc: RoomDecorateBloc | null = null;
+    try {
+      const made = makeTestApp(
+        <BlocProvider
+          type={RoomDecorateBloc}
+          creator={(context) => {
+            bloc = new RoomDecorateBloc(context);
+            return bloc;
+          }}
+        >
+          <RoomDecorateShopPage />
+        </BlocProvider>,
+      );
+      render(made.element);
+      const wallpapers = SecondaryResBean.fromJson({
+        subtype: 29,
+        list: [
+          { materialId: 5, subtype: 29, res: [{ rid: 5, subtype: 29 }], isGoods: 1, goodsInfo: { goodsId: 905, isBuy: 0, prices: [{ currency: 1, price: 20 }] } },
+          { materialId: 6, subtype: 29, res: [{ rid: 6, subtype: 29 }], isGoods: 0 },
+        ],
+      });
+      await act(async () => {
+        await flush();
+        bloc!.tabsSubject.add([wallpapers]);
+        await flush();
+      });
+      expect(screen.getByTestId('room-decorate-cells-1').style.padding).toBe('3px 12px 48px');
+      const bottoms = screen.getAllByTestId('room-item-bottom').map((e) => e.style.paddingTop);
+      expect(bottoms).toEqual(['2px', '0px']);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+      (bloc as RoomDecorateBloc | null)?.dispose();
+    }
   });
 });

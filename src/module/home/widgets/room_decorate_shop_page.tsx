@@ -17,6 +17,8 @@ import { useStream } from '../../../runtime/use_stream';
 import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { elementScrollPosition, type ScrollController } from '../../../util/scroll_controller';
 import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
+import { ScreenUtil } from '../../../util/screen_util';
 import { PageView } from '../../../widgets/custom_page_view';
 import { NeverScrollableScrollPhysics } from '../../../widgets/pager/scroll_physics';
 import { TapArea } from '../../../widgets/tap_area';
@@ -24,6 +26,9 @@ import { RoomDecorateBloc } from '../bloc/room_decorate_bloc';
 import { RoomDecorateItemBloc } from '../bloc/room_decorate_item_bloc';
 import { roomPartOf } from '../../room_decoration';
 import { isOwnedRes } from './base_dress_shop_page';
+
+/** Decoration pictures fade in over 200 ms from nothing. */
+const pictureFade = CustomImageExtend.fadeInImageFrameBuilder(200);
 
 /** Whether the item is what the avatar's slot shows (a face suit: the avatar's face suit). */
 export function isAppliedRes(item: CombinationResBean, people: PeopleBean | null | undefined, decorateType: number): boolean {
@@ -105,8 +110,10 @@ function RoomDecorateItemGrid({ decorateType, secondaryResBean }: RoomDecorateIt
             gridTemplateColumns: 'repeat(4, 1fr)',
             rowGap: ss(9),
             columnGap: ss(8),
-            padding: `${ss(3)}px ${ss(12)}px ${ss(18)}px`,
+            // Inside the safe area but at the top: the bottom inset adds to the grid's own padding.
+            padding: `${ss(3)}px ${ss(12)}px ${ss(18) + ScreenUtil.getInstance().bottomBarHeight}px`,
           }}
+          data-testid={`room-decorate-cells-${decorateType}`}
         >
           {items.map((item, i) =>
             people.peopleConfigBean === null || item.res == null ? (
@@ -141,12 +148,15 @@ function RoomItemCell({ item, applied, onTap }: { item: CombinationResBean; appl
     >
       <div style={{ position: 'relative', width: ss(78), height: ss(78), padding: ss(2), boxSizing: 'border-box' }}>
         <div style={{ width: ss(76), height: ss(76), borderRadius: ss(10), overflow: 'hidden' }}>
-          {item.thumbnail ? CustomImage.network(item.thumbnail, { width: ss(76), height: ss(76), fit: 'cover' }) : null}
+          {item.thumbnail ? CustomImage.network(item.thumbnail, { width: ss(76), height: ss(76), fit: 'cover', frameBuilder: pictureFade }) : null}
         </div>
         {applied ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.asset('images/shop_item_selected.png', { width: ss(78), height: ss(78) })}</div> : null}
       </div>
       {badge !== null ? <div style={{ position: 'absolute', top: ss(3), right: ss(3) }}>{CustomImage.asset(badge, { width: ss(18), height: ss(18) })}</div> : null}
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(22), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="room-item-bottom"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(22), display: 'flex', alignItems: 'center', justifyContent: 'center', paddingTop: owned ? 0 : ss(2), boxSizing: 'border-box' }}
+      >
         {owned ? (
           CustomImage.asset('images/shop_item_bought.png', { width: ss(16), height: ss(18) })
         ) : (

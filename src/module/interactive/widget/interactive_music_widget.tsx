@@ -6,8 +6,12 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
+import { CustomImageExtend } from '../../../widgets/image/custom_image_extend';
 import { TapArea } from '../../../widgets/tap_area';
 import { InteractiveBloc } from '../bloc/interactive_bloc';
+
+/** The music's cover fades in over 200 ms. */
+const coverFade = CustomImageExtend.fadeInImageFrameBuilder(200);
 
 export function InteractiveMusicWidget(): ReactElement | null {
   const context = useBuildContext();
@@ -39,7 +43,7 @@ export function InteractiveMusicWidget(): ReactElement | null {
       >
         {music?.thumbnail ? (
           <div style={{ position: 'relative', width: ss(22), height: ss(22), borderRadius: '50%', overflow: 'hidden' }}>
-            {CustomImage.network(music.thumbnail, { width: ss(22), height: ss(22), fit: 'cover' })}
+            {CustomImage.network(music.thumbnail, { width: ss(22), height: ss(22), fit: 'cover', frameBuilder: coverFade })}
             <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               {CustomImage.asset('images/dance_coversmall.png', { width: ss(8), height: ss(8) })}
             </div>

@@ -1,6 +1,7 @@
 /** The interactive editor's bottom panel (the template and motion pages with their tab row) and its publish button. */
 import type { ReactElement } from 'react';
 import { AppText } from '../../../res/app_text';
+import { lookupLocalizations } from '../../../res/local/localization';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
@@ -26,7 +27,7 @@ export function getTab(context: BuildContext, index: number, isSelected: boolean
       testId={`interactive-tab-${index}`}
       data-selected={isSelected ? 'true' : 'false'}
       onTap={() => InteractiveBloc.of(context)?.changeTab(index)}
-      style={{ display: 'flex', alignItems: 'center', gap: ss(4), color: isSelected ? AppColors.white : AppColors.interactiveTabOff, fontWeight: 600, fontSize: ss(13) }}
+      style={{ display: 'flex', alignItems: 'center', gap: ss(4), color: isSelected ? AppColors.white : AppColors.interactiveTabOff, fontWeight: 600, fontSize: ss(lookupLocalizations().isZh ? 13 : 11) }}
     >
       {CustomImage.asset(isSelected ? on : off, { width: ss(18), height: ss(18) })}
       {text()}

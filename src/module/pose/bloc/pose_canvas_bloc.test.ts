@@ -218,8 +218,9 @@ describe('the canvas restore', () => {
     // This file's decoder keeps the stored size (the template panel's tests check the 640 limit).
     expect([picture.width, picture.height, picture.scale, picture.enabled, picture.url]).toEqual([2000, 1000, 0.28, false, KfFileUrl.build(pack, 's1.png')]);
     expect([picture.data instanceof WGLayer, (picture.data as WGLayer).toJson()]).toEqual([true, layer]);
-    expect(picture.minScale).toBeCloseTo(0.04, 12);
-    expect(picture.maxScale).toBeCloseTo(0.84, 12);
+    // The range follows the template layer's size: fx = 360 × 375 / 360 / 2000 = 0.1875, fy = 480 × 500 / 360 / 1000.
+    expect(picture.minScale).toBeCloseTo(0.1875 / 7, 12);
+    expect(picture.maxScale).toBeCloseTo(0.1875 * 3, 12);
     expect(toasts).toEqual(['部分贴纸未能恢复']);
   });
 

@@ -76,7 +76,7 @@ function pictureLayer(image: UiImage, table: ScaleTable, data: unknown): ImageSt
 }
 
 /** Rebuilds one stored layer; null when its resources are not there. */
-async function rebuild(bloc: PoseCanvasBloc, entry: DraftRestoreSticker, roleSticker: Uint8Array | null, ratio: number): Promise<Sticker | null> {
+async function rebuild(bloc: PoseCanvasBloc, entry: DraftRestoreSticker, roleSticker: Uint8Array | null, ratio: number, savedWidth: number | null): Promise<Sticker | null> {
   const fs = FileSystem.current();
   let layer: Sticker | null = null;
   switch (entry.type) {
@@ -125,12 +125,18 @@ async function rebuild(bloc: PoseCanvasBloc, entry: DraftRestoreSticker, roleSti
       if (!bytes) return null;
       const image = await PoseTemplateBloc.loadImage(bloc.context, bytes);
       const picture = new ImageSticker(image, image.width, image.height);
+      // The range comes from the template layer's own size on the saved canvas: a seventh to three times
+      // the scale at which the picture fills that size (both factors are taken over the saved width).
+      const { width: canvasWidth, height: canvasHeight } = bloc.viewSize;
+      const saved = savedWidth ?? canvasWidth;
+      const fx = (canvasWidth * (record.width ?? 0)) / saved / image.width;
+      const fy = (canvasHeight * (record.height ?? 0)) / saved / image.height;
+      const fit = Math.min(fx, fy);
+      picture.minScale = fit / 7;
+      picture.maxScale = fit * 3;
       picture.data = record;
       picture.url = entry.url;
       placeStored(picture, entry, ratio);
-      // A template picture keeps the range it was placed with: a seventh to three times its scale.
-      picture.minScale = picture.scale / 7;
-      picture.maxScale = picture.scale * 3;
       return picture;
     }
     default:
@@ -152,7 +158,7 @@ export async function restoreCanvas(bloc: PoseCanvasBloc, info: DraftRestoreInfo
   for (const entry of info.stickers ?? []) {
     let layer: Sticker | null = null;
     try {
-      layer = await rebuild(bloc, entry, roleSticker, ratio);
+      layer = await rebuild(bloc, entry, roleSticker, ratio, savedW);
     } catch (e) {
       LogUtil.d(`draft layer "${entry.type ?? ''}" not restored: ${String(e)}`);
       skipped += 1;

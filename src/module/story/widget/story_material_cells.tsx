@@ -42,9 +42,13 @@ export function StoryTemplateCell({ index, template, selected, testId, onTap }: 
       onTap={onTap}
       data-selected={selected ? 'true' : 'false'}
       data-downloading={template?.downLoading === true ? 'true' : 'false'}
-      style={{ padding: ss(6) }}
+      // A grid cell is 0.82 wide for its height; the 3:4 picture stands in it, 6 and 2 in, centred.
+      style={{ aspectRatio: '0.82', padding: ss(6), boxSizing: 'border-box', display: 'flex', justifyContent: 'center', minWidth: 0 }}
     >
-      <div style={{ position: 'relative', aspectRatio: '0.75', margin: ss(2), borderRadius: corner, overflow: 'hidden', background: StoryMaterialColors.cellGround }}>
+      <div
+        data-testid={`${testId}-tile`}
+        style={{ position: 'relative', height: `calc(100% - ${2 * ss(2)}px)`, aspectRatio: '0.75', margin: ss(2), borderRadius: corner, overflow: 'hidden', background: StoryMaterialColors.cellGround }}
+      >
         {template?.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(template.thumbnail, { fit: 'cover' })}</div> : null}
         {template && selected ? <div data-testid="template-frame" style={{ position: 'absolute', inset: 0, borderRadius: corner, border: `${ss(3)}px solid ${StoryMaterialColors.cellSelected}` }} /> : null}
         {template?.music && template.music.id !== null ? (
