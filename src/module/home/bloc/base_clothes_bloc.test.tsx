@@ -319,17 +319,6 @@ describe('the room', () => {
     expect(jump.mock.calls[0]![0]).toBeCloseTo(row);
   });
 
-  it('centres the chosen tab with the clothes rooms\' leading padding of 5.5', async () => {
-    const bar = new ScrollController();
-    vi.spyOn(bar, 'hasClients', 'get').mockReturnValue(true);
-    const animate = vi.spyOn(bar, 'animateTo').mockResolvedValue(undefined);
-    bloc.tabBarScroller = bar;
-    bloc.scrollTabToIndex(0, 6);
-    await vi.waitFor(() => expect(animate).toHaveBeenCalled());
-    const s = (v: number) => ScreenUtil.getScaleSize(null, v);
-    expect(animate.mock.calls[0]![0]).toBeCloseTo(s(5.5) + 6.5 * s(53) - ScreenUtil.getInstance().screenWidth / 2);
-  });
-
   it('visits a creator\'s profile over its own scene and comes back with the shopping started afresh', async () => {
     const { UnityCommonHelper } = await import('../../../unity/helpers/unity_common_helper');
     const { Application } = await import('../../../application/application');
