@@ -65,7 +65,7 @@ export class ClothesLabelsBloc extends BaseBloc {
     params: RouteParameters | null | undefined,
   ) {
     super();
-    this.selectLabelsSubject = new ValueSubject<ClothesLabels>(selectionOf(params));
+    this.selectLabelsSubject = this.hold(new ValueSubject<ClothesLabels>(selectionOf(params)));
     this.appBloc = AppBloc.of(context) ?? Application.appBloc;
   }
 
@@ -137,7 +137,6 @@ export class ClothesLabelsBloc extends BaseBloc {
   override dispose(): void {
     this.loadTimer?.cancel();
     this.loadTimer = null;
-    void this.selectLabelsSubject.close();
     super.dispose();
   }
 }

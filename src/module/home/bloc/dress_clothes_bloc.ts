@@ -138,7 +138,7 @@ export class DressClothesBloc extends SupportPageClothesBloc {
   /** True while the 3D view is covered (the scene is being switched). */
   readonly unityCoverSubject = this.hold(new ValueSubject<boolean>(true));
   /** Slides the clothes search in and out over the room. */
-  readonly searchPageController = new OtherPageController();
+  readonly searchPageController = this.hold(new OtherPageController());
   /** The sort index 0 to 4 and its texts in index order. */
   sortType = 0;
   readonly sortTypeNames: readonly string[] = [AppText.shopAll, AppText.shopOwn, AppText.shopNew, AppText.shopPriceUp, AppText.shopPriceDown];
@@ -914,6 +914,5 @@ export class DressClothesBloc extends SupportPageClothesBloc {
     for (const timer of this.timers.splice(0)) timer.cancel();
     super.dispose();
     this.creativeMarketDressBloc?.dispose();
-    this.searchPageController.dispose();
   }
 }

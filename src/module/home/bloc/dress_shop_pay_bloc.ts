@@ -111,8 +111,8 @@ export class DressShopPayBloc extends BaseBloc {
     options: DressShopPayOptions = {},
   ) {
     super();
-    this.offeredSubject = new ValueSubject<CombinationResBean[]>([...items]);
-    this.selectedSubject = new ValueSubject<CombinationResBean[]>([...items]);
+    this.offeredSubject = this.hold(new ValueSubject<CombinationResBean[]>([...items]));
+    this.selectedSubject = this.hold(new ValueSubject<CombinationResBean[]>([...items]));
     this.source = options.source ?? '';
     this.h5Source = options.h5Source ?? null;
     this.h5ContentName = options.h5ContentName ?? null;
@@ -315,11 +315,5 @@ export class DressShopPayBloc extends BaseBloc {
       app_template_type: this.h5Source,
       app_content_type: this.h5ContentName ?? '0',
     });
-  }
-
-  override dispose(): void {
-    void this.offeredSubject.close();
-    void this.selectedSubject.close();
-    super.dispose();
   }
 }

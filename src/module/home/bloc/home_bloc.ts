@@ -71,16 +71,16 @@ export class HomeBloc extends BaseBloc {
   constructor(context: BuildContext | null = null) {
     super();
     this.context = context;
-    this.homeConfigUtil = new HomeConfigUtil(context);
+    this.homeConfigUtil = this.hold(new HomeConfigUtil(context));
     this.appBloc = (context ? AppBloc.of(context) : null) ?? Application.appBloc;
     this.mainBloc = context ? BlocProvider.of(context, MainBloc) : null;
     this.avatar = new HomeAvatarKeeper(this);
-    this.suit = new HomeSuitWear(this);
+    this.suit = this.hold(new HomeSuitWear(this));
     const app = this.appBloc;
     if (app) this.subscriptions.push(app.updatePeopleSubject.listen((back) => this.avatar.onBackToMain(back)));
     this.subscriptions.push(UnityCommonHelper.shared().unityStateStream.listen((pair) => void this.onEngineState(pair.first, pair.second)));
     if (app) this.subscriptions.push(app.userChangeSubject.listen(() => void this.avatar.onUserChanged()));
-    this.homeController = new HomeController(context);
+    this.homeController = this.hold(new HomeController(context));
     if (app) {
       this.subscriptions.push(
         app.userInfoSubject.listen((pair) => {
@@ -275,9 +275,6 @@ export class HomeBloc extends BaseBloc {
     this.subscriptions.length = 0;
     for (const t of this.timers) t.cancel();
     this.timers.length = 0;
-    this.suit.dispose();
-    this.homeConfigUtil.dispose();
-    this.homeController.dispose();
     super.dispose();
   }
 }

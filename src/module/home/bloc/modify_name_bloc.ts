@@ -32,7 +32,7 @@ export function promptNumber(random: () => number = Math.random): number {
 }
 
 export class ModifyNameBloc extends BaseBloc {
-  readonly controller = new TextEditingController();
+  readonly controller = this.hold(new TextEditingController());
   /** Whether the save button is enabled; the view starts from false. */
   readonly saveEnabledSubject = this.hold(new ValueSubject<boolean>());
   /** The prompt: the number shown, and the text after it. */
@@ -82,10 +82,5 @@ export class ModifyNameBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, error);
       app?.hideLoading();
     }
-  }
-
-  override dispose(): void {
-    this.controller.dispose();
-    super.dispose();
   }
 }

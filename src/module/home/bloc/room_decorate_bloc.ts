@@ -85,7 +85,7 @@ export class RoomDecorateBloc extends BaseBloc {
   /** The look when the editor opened: put back when the user leaves without saving. */
   readonly originPeople: PeopleBean | null;
   /** The shop panel's pages; page index = decorate type - 1. */
-  readonly pageController = new PageController({ initialPage: 0, keepPage: true });
+  readonly pageController = this.hold(new PageController({ initialPage: 0, keepPage: true }));
   /** The category shown on each page, decorate types 1 to 6. */
   readonly tabsSubject = this.hold(new ValueSubject<SecondaryResBean[]>());
   readonly sortSubject = this.hold(new ValueSubject<number>());
@@ -450,7 +450,6 @@ export class RoomDecorateBloc extends BaseBloc {
     this.openTimer?.cancel();
     this.openTimer = null;
     super.dispose();
-    this.pageController.dispose();
     for (const scroller of this.listScrollerMap.values()) scroller.dispose();
   }
 }

@@ -102,7 +102,7 @@ export class SignInBloc extends BaseBloc {
     record: SignInBean | null,
   ) {
     super();
-    this.signInSubject = new ValueSubject<SignInBean | null>(record);
+    this.signInSubject = this.hold(new ValueSubject<SignInBean | null>(record));
     // A record that is not today's plays nothing and opens no reward dialog: the page may be left at once.
     this.canClose = !this.isTodayPending();
   }
@@ -231,7 +231,6 @@ export class SignInBloc extends BaseBloc {
     this.disposed = true;
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    void this.signInSubject.close();
     super.dispose();
   }
 }

@@ -79,7 +79,7 @@ export class MainBloc extends BaseBloc {
 
   /** The index in `sTabList` of the page shown. */
   readonly currentTabSubject = this.hold(new ValueSubject<number>());
-  readonly pageController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
+  readonly pageController = this.hold(new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1 }));
   readonly tabDataList: AppTabData[];
   /** The main page's tab-bar controller (0 shows the bar, 1 hides it), handed over on every build. */
   tabBarAnimation: AnimationController | null = null;
@@ -405,7 +405,6 @@ export class MainBloc extends BaseBloc {
     if (MainBloc.sRouteSubject === this.ownRouteSubject) MainBloc.sRouteSubject = null;
     this.isReady = false;
     TaskFinishTip.getInstance().dispose();
-    this.pageController.dispose();
     super.dispose();
   }
 }
