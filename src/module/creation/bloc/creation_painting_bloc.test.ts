@@ -210,7 +210,7 @@ describe('the tracing picture', () => {
     calls.length = 0;
     await bloc.copyPaintingPressed();
     expect(calls).toEqual(['gallery', 'album', 'page 图片裁剪页']);
-    expect(queries).toEqual([{ partWidth: '32', partHeight: '24', photos: JSON.stringify({ photoId: 'p1', path: '/photos/1.png', mineType: 'png' }) }]);
+    expect(queries).toEqual([{ partWidth: '32.0', partHeight: '24.0', photos: JSON.stringify({ photoId: 'p1', path: '/photos/1.png', mineType: 'png' }) }]);
     const shown = bloc.paintingController!.paintingValue!.copyPaintingImage as ReturnType<typeof pictureOfPixels>;
     expect(Array.from(shown.pixels.data)).toEqual([10, 20, 30, 153, 1, 2, 3, 60]);
   });
@@ -299,13 +299,13 @@ describe('leaving', () => {
     if (result) expect([result.partId, result.canvasWidth, result.canvasHeight, result.paintingImage?.width]).toEqual([7, 8, 6, 8]);
   });
 
-  it('a failed save says so and keeps the page open', async () => {
+  it('a failed save keeps the page open under the overlay the back key dismisses', async () => {
     const { bloc, calls } = open();
     await ready(bloc);
     vi.spyOn(bloc.paintingController!, 'getSaveData').mockRejectedValue(new Error('disk full'));
     calls.length = 0;
     await bloc.confirmSavePressed();
-    expect(calls).toEqual(['show cancelable', 'hide', 'toast 保存失败']);
+    expect(calls).toEqual(['show cancelable']);
   });
 
   it('close pops without a value', async () => {

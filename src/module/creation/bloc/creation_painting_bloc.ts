@@ -6,7 +6,8 @@
  * three static slots before it opens the painter.
  *
  * A first load that fails takes the overlay down, says so and leaves the
- * page; a save that fails says so and keeps the page open.
+ * page; a save that fails is logged and keeps the page open under the
+ * overlay, which the back key dismisses.
  */
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -89,6 +90,11 @@ export const defaultCreationPaintingServices: CreationPaintingServices = {
   openCopyPage: (context, queryParameters) => Application.router.navigateTo(context, Routers.copyPage, { queryParameters }),
   pageShow: (title) => StatisticsHelper.statisticsPageShow(title),
 };
+
+/** A number as decimal text with a decimal point ("512.0", "37.5"). */
+function decimalText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
 
 function isPicture(value: unknown): value is UiImage {
   return typeof value === 'object' && value !== null && 'blob' in value && 'width' in value && 'height' in value;
@@ -282,8 +288,8 @@ export class CreationPaintingBloc extends BaseBloc {
     const query: Record<string, string> = {};
     if (controller.aoPath) query['aoPath'] = controller.aoPath;
     if (controller.maskPath) query['maskPath'] = controller.maskPath;
-    query['partWidth'] = String(controller.partWidth);
-    query['partHeight'] = String(controller.partHeight);
+    query['partWidth'] = decimalText(controller.partWidth);
+    query['partHeight'] = decimalText(controller.partHeight);
     query['photos'] = JSON.stringify(photos[0].toJson());
     const picture = await this.services.openCopyPage(this.context, query);
     if (!isPicture(picture) || this.disposed) return;
@@ -305,9 +311,8 @@ export class CreationPaintingBloc extends BaseBloc {
     try {
       result = await controller.getSaveData();
     } catch (e) {
+      // The page stays; the overlay stays up until the back key dismisses it.
       LogUtil.e('绘画保存失败', e);
-      this.services.hideLoading(this.context);
-      this.services.toast(AppText.profileSaveFail);
       return;
     }
     this.services.hideLoading(this.context);

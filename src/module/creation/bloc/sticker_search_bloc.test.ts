@@ -459,14 +459,14 @@ describe('picking an album photo', () => {
     expect(picked.map((s) => s.toJson())).toEqual([{ id: null, thumbnail: null, image: null, labels: null }]);
   });
 
-  it('reports a photo it cannot decode and hands nothing over', async () => {
+  it('fails on a photo it cannot decode, hands nothing over and shows no tip of its own', async () => {
     await photo(new Uint8Array(3));
     setImageDecoder(async () => {
       throw new Error('not a picture');
     });
     const picked: StickerBean[] = [];
     const bloc = new StickerSearchBloc(detachedRootContext, 1, (s) => picked.push(s));
-    await bloc.selectStickerFromAlbum();
-    expect([picked, errors.length]).toEqual([[], 1]);
+    await expect(bloc.selectStickerFromAlbum()).rejects.toThrow('not a picture');
+    expect([picked, errors.length]).toEqual([[], 0]);
   });
 });

@@ -362,17 +362,11 @@ export abstract class StickerSearchBlocBase extends BaseBloc {
     const photos = await AlbumBloc.selectSinglePhoto(this.context);
     const path = photos?.[0]?.path;
     if (!path) return;
-    let image: UiImage;
-    try {
-      const fs = FileSystem.current();
-      const bytes = (await fs.isFile(path)) ? await fs.readBytes(path) : await PhotoHelper.getPhotoData(path);
-      if (!bytes || bytes.length === 0) return;
-      image = await this._loadByteImage(bytes);
-    } catch (e) {
-      LogUtil.e('读取相册图片失败', e);
-      HttpUtil.dealHttpError(this.context, e);
-      return;
-    }
+    // A photo that cannot be read or decoded fails this call; the caller logs it.
+    const fs = FileSystem.current();
+    const bytes = (await fs.isFile(path)) ? await fs.readBytes(path) : await PhotoHelper.getPhotoData(path);
+    if (!bytes || bytes.length === 0) return;
+    const image = await this._loadByteImage(bytes);
     this.onStickerSelect?.(new StickerBean(), image);
   }
 

@@ -90,6 +90,20 @@ describe('the tracing-picture page', () => {
     await waitFor(() => expect(pop).toHaveBeenLastCalledWith(expect.anything(), cutPicture));
   });
 
+  it.each([
+    [360, 26, 14],
+    [720, 52, 28],
+  ])('on a screen %d wide the bar icons are %d and the restore text %d', (width, icon, text) => {
+    setScreenMetrics({ width, height: (width * 16) / 9, devicePixelRatio: 2 });
+    render(
+      <BlocProvider type={CopyBloc} creator={(context) => new CopyBloc(context, photos, null, 100, 200)}>
+        <CopyContent />
+      </BlocProvider>,
+    );
+    const finish = screen.getByRole('button', { name: '完成' }).querySelector<HTMLElement>('[data-asset]')!;
+    expect([finish.style.width, screen.getByTestId('copy-restore').style.fontSize]).toEqual([`${icon}px`, `${text}px`]);
+  });
+
   it('restore puts the photo back and reports the tap', async () => {
     const click = vi.spyOn(StatisticsHelper, 'statisticsClickAction').mockImplementation(() => undefined);
     const bloc = await page();

@@ -45,12 +45,12 @@ export function CopyPage(props: CopyPageProps): ReactElement {
 }
 
 const pageTitle = '图片裁剪页';
-const iconSize = ss(26);
 
 export function CopyContent(): ReactElement | null {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, CopyBloc);
   if (!bloc) return null;
+  const iconSize = ss(26);
   const icon = (path: string) => CustomImage.asset(path, { width: iconSize, height: iconSize, color: AppColors.white });
   const side = { position: 'absolute', top: 0, bottom: 0, display: 'flex', alignItems: 'center', background: AppColors.black } as const;
   return (

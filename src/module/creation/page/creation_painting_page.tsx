@@ -307,7 +307,7 @@ function ColorSliderContainer(): ReactElement | null {
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: `translateY(${(1 - t) * 100}%)`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', touchAction: 'none' }}
     >
       {preview ? (
-        <div data-testid="painting-color-preview" style={{ marginLeft: ss(10), width: ss(56), height: ss(56), background: cssOfArgb(preview.color), border: `1px solid ${PaintingColors.previewBorder}`, borderRadius: ss(6), boxSizing: 'border-box' }} />
+        <div data-testid="painting-color-preview" style={{ marginLeft: ss(10), width: ss(56), height: ss(56), background: cssOfArgb(preview.color), border: `${ss(1)}px solid ${PaintingColors.previewBorder}`, borderRadius: ss(6), boxSizing: 'border-box' }} />
       ) : (
         <div style={{ width: ss(56), height: ss(56) }} />
       )}

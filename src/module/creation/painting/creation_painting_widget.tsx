@@ -58,20 +58,22 @@ export function CreationPaintingWidget({ controller }: CreationPaintingWidgetPro
     const region = { position: 'absolute', left: (part.width - grid.width) / 2, top: (part.height - grid.height) / 2, width: grid.width, height: grid.height } as const;
     const copy = value.copyPaintingImage;
     content = (
+      // The keyed box keeps the part's own size on screen (the spring-back bounds are measured on it); the pan and zoom apply inside it.
       <div
         ref={state.canvasKey.ref}
         data-testid="painting-part"
         data-scale={t.scale}
-        style={{
-          position: 'absolute',
-          left: (area.width - part.width) / 2,
-          top: (area.height - part.height) / 2,
-          width: part.width,
-          height: part.height,
-          transform: `translate(${t.position.dx}px, ${t.position.dy}px) rotate(${t.rotation}rad) scale(${t.scale})`,
-          transformOrigin: 'center',
-        }}
+        style={{ position: 'absolute', left: (area.width - part.width) / 2, top: (area.height - part.height) / 2, width: part.width, height: part.height }}
       >
+        <div
+          data-testid="painting-transformed"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transform: `translate(${t.position.dx}px, ${t.position.dy}px) rotate(${t.rotation}rad) scale(${t.scale})`,
+            transformOrigin: 'center',
+          }}
+        >
         <div style={{ position: 'absolute', inset: 0, borderRadius: 4, overflow: 'hidden', isolation: 'isolate', background: PaintingColors.background }}>
           <PainterImage image={controller.textureImage} scale={partScale} blendMode="source-over" />
           {controller.textureColor >>> 24 !== 0 ? <div style={{ position: 'absolute', inset: 0, background: cssOfArgb(controller.textureColor) }} /> : null}
@@ -91,6 +93,7 @@ export function CreationPaintingWidget({ controller }: CreationPaintingWidgetPro
             style={{ position: 'absolute', left: part.width / 2 - 0.5, top: (part.height - area.height) / 2, width: 1.0, height: area.height, borderLeft: `1px solid ${PaintingColors.symmetryLine}`, boxSizing: 'border-box', pointerEvents: 'none' }}
           />
         ) : null}
+        </div>
       </div>
     );
   }

@@ -119,4 +119,15 @@ describe('the brush-size slider', () => {
     fireEvent.pointerMove(element, { clientX: 60, pointerId: 1 });
     expect([reported, element.getAttribute('aria-valuenow')]).toEqual([[3, 0], '1']);
   });
+
+  it('measures a touch from its own box, not from the wider canvas its end dots overhang', () => {
+    const reported: number[] = [];
+    const { container } = render(<ScrawlSizeSlider testId="s" value={0} showThumb onChanged={(i) => reported.push(i)} width={120} height={24} />);
+    const element = screen.getByTestId('s');
+    const rect = (left: number, width: number) => () => ({ left, top: 0, right: left + width, bottom: 24, width, height: 24, x: left, y: 0, toJSON: () => ({}) });
+    element.getBoundingClientRect = rect(100, 120);
+    container.querySelector('canvas')!.getBoundingClientRect = rect(91, 138);
+    fireEvent.pointerDown(element, { clientX: 154, pointerId: 1 }); // 45 % of the track: round(1.35)
+    expect(reported).toEqual([1]);
+  });
 });

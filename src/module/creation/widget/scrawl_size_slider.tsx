@@ -209,13 +209,14 @@ export function ScrawlSizeSlider(props: ScrawlSizeSliderProps): ReactElement {
   const { value, showThumb, height } = props;
   const width = props.width ?? 120;
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
   const callback = useRef(props.onChanged);
   callback.current = props.onChanged;
   const [state] = useState(() => ({ mounted: true }));
   const _handleChanged = useRef<SliderCallback>((index) => callback.current?.(index));
   const [render] = useState(
     () =>
-      new ScrawlSizeSliderRenderObject(showThumb, props.onChanged ? _handleChanged.current : null, state, value, (x) => x - (canvasRef.current?.getBoundingClientRect().left ?? 0)),
+      new ScrawlSizeSliderRenderObject(showThumb, props.onChanged ? _handleChanged.current : null, state, value, (x) => x - (boxRef.current?.getBoundingClientRect().left ?? 0)),
   );
   render.value = value;
   render.showThumb = showThumb;
@@ -247,6 +248,7 @@ export function ScrawlSizeSlider(props: ScrawlSizeSliderProps): ReactElement {
   const pad = Math.max(...ScrawlSizeSliderStyle.pointWidths) / 2 + 1;
   return (
     <div
+      ref={boxRef}
       data-testid={props.testId}
       data-value={value}
       data-thumb={showThumb ? 'shown' : 'hidden'}

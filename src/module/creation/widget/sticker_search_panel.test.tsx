@@ -5,7 +5,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { StickerKeyword } from '../../../model/sticker_data/sticker_keyword';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { StickerSupportBloc } from '../bloc/sticker_support_bloc';
 import { CreativeMakeupStickerSearchPage } from '../page/makeup/creative_makeup_sticker_search_page';
@@ -141,6 +141,18 @@ describe('the sticker search page', () => {
   ])('%s shows the local upload: %s', async (_name, open, shown) => {
     await open();
     expect(screen.queryByTestId('sticker-local-upload') !== null).toBe(shown);
+  });
+
+  it.each([360, 720])('on a screen %d wide sizes the section titles for that screen', async (width) => {
+    const saved = currentScreenMetrics();
+    setScreenMetrics({ width, height: (width * 16) / 9, devicePixelRatio: 2 });
+    try {
+      await clothing();
+      const title = await screen.findByText('搜索精选');
+      expect([title.style.fontSize, title.style.marginLeft]).toEqual([`${(13 * width) / 360}px`, `${(18 * width) / 360}px`]);
+    } finally {
+      setScreenMetrics(saved);
+    }
   });
 
   it('on the makeup page searches a recommended label by its id', async () => {

@@ -24,6 +24,7 @@ const failed = (e: unknown) => LogUtil.e('贴纸搜索失败', e);
 export function StickerSearchPage({ stickerType, onStickerSelect }: StickerSearchPageProps): ReactElement {
   useKeepAlive(true);
   useState(() => LogUtil.d('StickerSearchPage:init'));
+  LogUtil.d('StickerSearchPage:build');
   return (
     <BlocProvider type={StickerSearchBloc} creator={(context) => new StickerSearchBloc(context, stickerType, onStickerSelect)} onCreate={(bloc) => bloc.start()}>
       <Content isLocalUploadShown={stickerType === 1} />

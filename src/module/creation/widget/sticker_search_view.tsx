@@ -186,7 +186,10 @@ function SearchBar({ bloc, onSubmit }: StickerSearchViewProps): ReactElement {
   );
 }
 
-const sectionTitle: CSSProperties = { color: CreationColors.stickerSearchSection, fontSize: ss(13), marginLeft: ss(18), marginTop: ss(1) };
+/** A section title's style, scaled for the screen in use when it is drawn. */
+function sectionTitle(): CSSProperties {
+  return { color: CreationColors.stickerSearchSection, fontSize: ss(13), marginLeft: ss(18), marginTop: ss(1) };
+}
 
 function KeywordView({ bloc, pair, onHistoryKeyword, onRecommendKeyword }: StickerSearchViewProps & { pair: KeywordPair | null }): ReactElement | null {
   if (pair === null) return null;
@@ -197,7 +200,7 @@ function KeywordView({ bloc, pair, onHistoryKeyword, onRecommendKeyword }: Stick
       {history.length > 0 ? (
         <div data-testid="sticker-search-history">
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={sectionTitle}>{AppText.stickerSearchHistory}</span>
+            <span style={sectionTitle()}>{AppText.stickerSearchHistory}</span>
             <span style={{ flex: 1 }} />
             <IconButton
               label={AppText.stickerSearchHistoryDeleteTips}
@@ -213,7 +216,7 @@ function KeywordView({ bloc, pair, onHistoryKeyword, onRecommendKeyword }: Stick
       ) : null}
       {recommended.length > 0 ? (
         <div data-testid="sticker-search-recommend">
-          <span style={{ ...sectionTitle, display: 'block' }}>{AppText.stickerSearchRecommend}</span>
+          <span style={{ ...sectionTitle(), display: 'block' }}>{AppText.stickerSearchRecommend}</span>
           <Chips keywords={recommended} top={7.5} color={AppColors.textBody} onTap={onRecommendKeyword} />
         </div>
       ) : null}

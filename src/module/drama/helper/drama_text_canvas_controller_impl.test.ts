@@ -125,7 +125,7 @@ describe('showing texts', () => {
     expect(l.poseEditController.selectedSticker).toBeNull();
   });
 
-  it('a frame whose text names an unloaded style still shows its other texts, and the call says it left one out', async () => {
+  it('a list in which one text names an unloaded style shows none of its texts, the earlier ones included', async () => {
     await writeStyle(5, style('styled'));
     vi.spyOn(QelKfUtil, 'decode').mockResolvedValue(true);
     const l = layer();
@@ -135,6 +135,8 @@ describe('showing texts', () => {
     const plain = dramaText();
     const styled = dramaText({ resId: '5', text: 'styled words' });
     expect(l.showText([plain, styled, earlier])).toBe(false);
+    expect(shown(l)).toEqual([]);
+    expect(l.showText([plain, styled])).toBe(true);
     expect(shown(l)).toEqual([plain, styled]);
     expect((l.poseEditController.layoutData.stickerList[1] as StyleTextSticker).text).toBe('STYLED WORDS');
   });

@@ -354,15 +354,12 @@ export class DramaTextCanvasControllerImpl implements DramaTextCanvasController 
   showText(texts: readonly (DramaText | null | undefined)[]): boolean {
     const added: StyleTextSticker[] = [];
     const replaced: Sticker[] = [];
-    let all = true;
     for (const text of texts) {
       if (!text) continue;
-      const layer = this.buildLayer(text);
-      if (!layer) {
-        all = false;
-        continue;
-      }
       replaced.push(...this.layersOf(text));
+      const layer = this.buildLayer(text);
+      // A text that cannot be drawn leaves the whole list unshown, the texts before it included.
+      if (!layer) return false;
       added.push(layer);
     }
     const list = this.poseEditController.layoutData.stickerList;
@@ -375,7 +372,7 @@ export class DramaTextCanvasControllerImpl implements DramaTextCanvasController 
       }
     }
     if (added.length > 0 || replaced.length > 0) this.poseEditController.addStickerList(added);
-    return all;
+    return true;
   }
 
   /** Takes the layers of the texts off together. */

@@ -19,6 +19,7 @@ const failed = (e: unknown) => LogUtil.e('美妆贴纸搜索失败', e);
 export function CreativeMakeupStickerSearchPage({ onStickerSelect }: StickerSearchPageProps): ReactElement {
   useKeepAlive(true);
   useState(() => LogUtil.d('StickerSearchPage:init'));
+  LogUtil.d('StickerSearchPage:build');
   return (
     <BlocProvider type={CreativeMakeupStickerSearchBloc} creator={(context) => new CreativeMakeupStickerSearchBloc(context, onStickerSelect)} onCreate={(bloc) => bloc.start()}>
       <Content />
