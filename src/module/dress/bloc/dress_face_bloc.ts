@@ -85,16 +85,16 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
   isExit = false;
   /** The design market's half of the editor, in the design-market scenes only. */
   creativeMarketDressBloc: CreativeMarketDressBloc | null = null;
-  readonly level1Subject = new ValueSubject<DressLevel1Type>(DressLevel1Type.face);
-  readonly customFaceSubject = new ValueSubject<Pair<boolean, number>>();
-  readonly showColorPanelSubject = new ValueSubject<Pair<boolean, SecondaryResBean | null>>();
+  readonly level1Subject = this.hold(new ValueSubject<DressLevel1Type>(DressLevel1Type.face));
+  readonly customFaceSubject = this.hold(new ValueSubject<Pair<boolean, number>>());
+  readonly showColorPanelSubject = this.hold(new ValueSubject<Pair<boolean, SecondaryResBean | null>>());
   /** Whether the plain mask hides the 3D view; false once the face scene is ready. */
-  readonly maskSubject = new ValueSubject<boolean>();
-  readonly sortTypeSubject = new ValueSubject<number>(0);
+  readonly maskSubject = this.hold(new ValueSubject<boolean>());
+  readonly sortTypeSubject = this.hold(new ValueSubject<number>(0));
   /** The face history; made once the engine has taken the avatar. */
   peopleUnRedoManager: UnRedoManager<PeopleBean> | null = null;
   /** (can undo, can redo). */
-  readonly unRedoStatusSubject = new ValueSubject<Pair<boolean, boolean>>();
+  readonly unRedoStatusSubject = this.hold(new ValueSubject<Pair<boolean, boolean>>());
   private closed = false;
 
   constructor(context: BuildContext, params: Readonly<Record<string, readonly string[]>>) {
@@ -586,12 +586,6 @@ export class DressFaceBloc extends FaceTabPage<DressFaceLevel1Bloc> {
   override dispose(): void {
     this.closed = true;
     super.dispose();
-    void this.level1Subject.close();
-    void this.customFaceSubject.close();
-    void this.showColorPanelSubject.close();
-    void this.maskSubject.close();
-    void this.sortTypeSubject.close();
-    void this.unRedoStatusSubject.close();
     this.creativeMarketDressBloc?.dispose();
   }
 }

@@ -26,7 +26,7 @@ const Level1Base = MultiSubTabBloc(MultiTabPageViewBloc(BaseTabItemBloc));
 
 export class DressFaceLevel1Bloc extends Level1Base<DressFaceLevel2Bloc> {
   /** The categories as last loaded; null after an answer whose code check failed. */
-  readonly secondaryListSubject = new ValueSubject<SecondaryResBean[] | null>();
+  readonly secondaryListSubject = this.hold(new ValueSubject<SecondaryResBean[] | null>());
   readonly level1Type: DressLevel1Type;
   readonly faceBloc: DressFaceBloc;
   private level1Subscription: StreamSubscription | null;
@@ -86,7 +86,6 @@ export class DressFaceLevel1Bloc extends Level1Base<DressFaceLevel2Bloc> {
 
   override dispose(): void {
     super.dispose();
-    void this.secondaryListSubject.close();
     this.level1Subscription?.cancel();
     this.level1Subscription = null;
   }

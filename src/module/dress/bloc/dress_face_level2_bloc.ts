@@ -21,7 +21,7 @@ export class DressFaceLevel2Bloc extends Level2Base<DressFaceLevel3Bloc> {
   readonly secondaryResBean: SecondaryResBean;
   readonly level1Bloc: DressFaceLevel1Bloc;
   /** The designer shown under the grid; null hides the strip. */
-  readonly authorInfoSubject = new ValueSubject<ResAuthorInfo | null>();
+  readonly authorInfoSubject = this.hold(new ValueSubject<ResAuthorInfo | null>());
 
   constructor(context: BuildContext, level1Bloc: DressFaceLevel1Bloc, secondaryResBean: SecondaryResBean) {
     super(context, level1Bloc);
@@ -55,10 +55,5 @@ export class DressFaceLevel2Bloc extends Level2Base<DressFaceLevel3Bloc> {
     if (this.level1Bloc.faceBloc.isExit || item.subtype !== DESIGN_SUBTYPE) return;
     const show = !hide && item.isMine === 0 && item.designType === 2;
     this.authorInfoSubject.addIfNotClose(show ? item.authorInfo : null);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    void this.authorInfoSubject.close();
   }
 }

@@ -83,7 +83,7 @@ export class SearchClothesBloc extends BaseBloc {
   readonly prevPageLastIds = new Map<number, number>();
   private readonly showListener: OtherPageListener;
   /** The horizontal strip of the tabs' icons. */
-  readonly tabScrollController = new ScrollController({ axis: 'horizontal' });
+  readonly tabScrollController = this.hold(new ScrollController({ axis: 'horizontal' }));
   /** The pager of the tabs' pages; the page hands it in on every build. */
   tabController: PageController | null = null;
   /** Moves of the pager that a tap on the tab strip started and that are still running. */
@@ -469,7 +469,6 @@ export class SearchClothesBloc extends BaseBloc {
     const at = listeners.indexOf(this.showListener);
     if (at >= 0) listeners.splice(at, 1);
     this.refreshControllers.clear();
-    this.tabScrollController.dispose();
     super.dispose();
   }
 }

@@ -55,7 +55,7 @@ export class InteractiveBloc extends Base3dBloc {
   readonly previewSubject = this.hold(new ValueSubject<boolean>(false));
   readonly currentTabSubject = this.hold(new ValueSubject<number>());
   readonly coverSubject = this.hold(new ValueSubject<boolean>());
-  readonly pageController = new PageController({ initialPage: 0 });
+  readonly pageController = this.hold(new PageController({ initialPage: 0 }));
   readonly musicBloc: InteractiveMusicBloc;
   readonly templateBloc: InteractiveTemplateBloc;
   readonly poseBloc: InteractivePoseBloc;
@@ -67,8 +67,8 @@ export class InteractiveBloc extends Base3dBloc {
   constructor(readonly context: BuildContext | null) {
     super();
     this.musicBloc = new InteractiveMusicBloc(context);
-    this.templateBloc = new InteractiveTemplateBloc(context, this);
-    this.poseBloc = new InteractivePoseBloc(context, this);
+    this.templateBloc = this.hold(new InteractiveTemplateBloc(context, this));
+    this.poseBloc = this.hold(new InteractivePoseBloc(context, this));
     this.poseListBloc = new InteractivePoseListBloc(this);
     this.app?.showLoading({ cancelable: false });
     const sex = this.app?.roleInfo?.sex ?? 0;
@@ -247,10 +247,7 @@ export class InteractiveBloc extends Base3dBloc {
     this.disposed = true;
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    this.pageController.dispose();
     this.musicBloc.dispose();
-    this.templateBloc.dispose();
-    this.poseBloc.dispose();
     this.poseListBloc.dispose();
     super.dispose();
   }

@@ -46,7 +46,7 @@ export class InteractivePoseListBloc extends BaseBloc {
   readonly poseListSubject = this.hold(new ValueSubject<MotionSlot[]>());
   /** The selected slot, -1 for none. */
   readonly selectIndexSubject = this.hold(new ValueSubject<number>());
-  readonly scrollController = new ScrollController({ axis: 'horizontal' });
+  readonly scrollController = this.hold(new ScrollController({ axis: 'horizontal' }));
 
   constructor(readonly interactiveBloc: PoseListHost) {
     super();
@@ -126,10 +126,5 @@ export class InteractivePoseListBloc extends BaseBloc {
       ss(-5.5),
     );
     UnityHomeInteractiveHelper.shared().setInteractiveForceDanceIndex(index);
-  }
-
-  override dispose(): void {
-    this.scrollController.dispose();
-    super.dispose();
   }
 }

@@ -37,8 +37,8 @@ type AbstractTabItemClass = abstract new (...args: any[]) => BaseSquareTabItemDa
 
 export function BaseSquareBannerBloc<TBase extends AbstractTabItemClass>(Base: TBase) {
   abstract class SquareBanner extends Base implements BaseSquareBannerMembers {
-    readonly bannersSubject = new ValueSubject<BannerBean[] | null>();
-    readonly bannerIndexSubject = new ValueSubject<number>();
+    readonly bannersSubject = this.hold(new ValueSubject<BannerBean[] | null>());
+    readonly bannerIndexSubject = this.hold(new ValueSubject<number>());
 
     get enableBanner(): boolean {
       return true;
@@ -87,12 +87,6 @@ export function BaseSquareBannerBloc<TBase extends AbstractTabItemClass>(Base: T
         void GeneralBannerJump.navigateTo(this.context, banner, source).catch((e: unknown) => LogUtil.e('banner跳转失败', e));
       }
       StatisticsHelper.statisticsAppSquareElementClick(`${this.statisticsElement}-banner`, { ext: banner ? banner.getStatisticsName() : null });
-    }
-
-    override dispose(): void {
-      void this.bannersSubject.close();
-      void this.bannerIndexSubject.close();
-      super.dispose();
     }
   }
   return SquareBanner;

@@ -40,15 +40,15 @@ export const TASK_GUIDE_RETRY_MS = 60;
 export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
   private readonly _squareBloc: SquareBloc;
   /** The list's scroll position, handed to the list by the page. */
-  listController = new ScrollController({ debugLabel: 'squareBest' });
+  listController = this.hold(new ScrollController({ debugLabel: 'squareBest' }));
   /** (strip shown, number of moments recommended). */
-  readonly recommendTipSubject = new ValueSubject<Pair<boolean, number>>();
-  readonly topBannerSubject = new ValueSubject<TopicBean[]>();
+  readonly recommendTipSubject = this.hold(new ValueSubject<Pair<boolean, number>>());
+  readonly topBannerSubject = this.hold(new ValueSubject<TopicBean[]>());
   recommendTopic: RecommendTopic | null = null;
   readonly taskGuideSubscription: StreamSubscription | null;
   /** The guide came before the first load; the first card built afterwards takes it. */
   waitingHeadGuide = false;
-  readonly topicController = new ScrollController({ axis: 'horizontal', debugLabel: 'squareBestTopics' });
+  readonly topicController = this.hold(new ScrollController({ axis: 'horizontal', debugLabel: 'squareBestTopics' }));
   /** The script request came back empty-handed: the next load goes to the best list. */
   skipScriptCache = false;
   ends: SquarePageBean<number> | null = null;
@@ -260,10 +260,6 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
   override dispose(): void {
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    void this.recommendTipSubject.close();
-    void this.topBannerSubject.close();
-    this.topicController.dispose();
-    this.listController.dispose();
     this.taskGuideSubscription?.cancel();
     super.dispose();
   }

@@ -84,7 +84,7 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
   readonly bannerPosition = DRAMA_BANNER_POSITION;
   readonly bannerJumpSource = GeneralSourceType.dramaBanner;
   /** The labels of the last first page; unset at construction and after a reset. */
-  readonly labelsSubject = new ValueSubject<ColorLabel[] | null>();
+  readonly labelsSubject = this.hold(new ValueSubject<ColorLabel[] | null>());
   pagingHelper: CommonPagingLoadHelper<DramaItem> | null = null;
   private dramaChangeSubscription: StreamSubscription | null = null;
 
@@ -217,7 +217,6 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
   }
 
   override dispose(): void {
-    void this.labelsSubject.close();
     this.dramaChangeSubscription?.cancel();
     this.dramaChangeSubscription = null;
     super.dispose();

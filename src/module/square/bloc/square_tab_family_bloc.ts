@@ -35,7 +35,7 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
   /** The page to ask for next. */
   page = 1;
   /** The carousel's banners; no value until the first successful request. */
-  readonly banners = new ValueSubject<BannerBean[] | null>();
+  readonly banners = this.hold(new ValueSubject<BannerBean[] | null>());
   readonly followStatusSubscription: StreamSubscription | null;
 
   constructor(context: BuildContext, squareBloc: SquareBloc) {
@@ -181,7 +181,6 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
 
   override dispose(): void {
     this.followStatusSubscription?.cancel();
-    void this.banners.close();
     super.dispose();
   }
 }

@@ -43,11 +43,11 @@ export class SquareTabFollowBloc extends BaseSquareMomentListTabBloc {
   readonly tab = SquareTab.Follow;
 
   /** The followed topics of the strip; null until the first answer and after a reset. */
-  readonly followTopicsSubject = new ValueSubject<TopicBean[] | null>();
+  readonly followTopicsSubject = this.hold(new ValueSubject<TopicBean[] | null>());
   /** The recommended moments; null when the last answer asked for none, before the first and after a reset. */
-  readonly recommendMomentsSubject = new ValueSubject<MomentBean[] | null>();
+  readonly recommendMomentsSubject = this.hold(new ValueSubject<MomentBean[] | null>());
   /** The topic strip's horizontal position. */
-  readonly topicStripController = new ScrollController({ axis: 'horizontal' });
+  readonly topicStripController = this.hold(new ScrollController({ axis: 'horizontal' }));
 
   private readonly requests = new FeedPageRequests();
   private topicFollowSubscription: StreamSubscription | null = null;
@@ -210,9 +210,6 @@ export class SquareTabFollowBloc extends BaseSquareMomentListTabBloc {
   }
 
   override dispose(): void {
-    void this.followTopicsSubject.close();
-    void this.recommendMomentsSubject.close();
-    this.topicStripController.dispose();
     this.topicFollowSubscription?.cancel();
     this.topicFollowSubscription = null;
     super.dispose();

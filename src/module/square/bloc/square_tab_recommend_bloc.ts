@@ -45,8 +45,8 @@ export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBa
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null) {
     super(context, squareBloc, SquareTab.NewRecommend);
-    this.bannersSubscription = this.bannersSubject.listen(() => this.publishScrollPixels());
-    this.initializedSubscription = this.initializedSubject.listen(() => this.publishScrollPixels());
+    this.bannersSubscription = this.hold(this.bannersSubject.listen(() => this.publishScrollPixels()));
+    this.initializedSubscription = this.hold(this.initializedSubject.listen(() => this.publishScrollPixels()));
   }
 
   /** Whether the tab shows the moment: stories, and the ordinary kinds its card knows. */
@@ -175,8 +175,6 @@ export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBa
   }
 
   override dispose(): void {
-    this.bannersSubscription.cancel();
-    this.initializedSubscription.cancel();
     if (this.scrollListener) this.listScrollController?.removeListener(this.scrollListener);
     this.scrollListener = null;
     super.dispose();
