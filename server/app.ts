@@ -45,7 +45,7 @@ import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, und
 import { apiPlugin, sendEnvelope } from './plugins/api';
 import { registerAllRoutes, VardoAdServer } from './routes/index';
 import { userCardIn } from './routes/star_moments';
-import { directSendRefusal } from './routes/chat_conversations';
+import { directSendRefusals } from './routes/chat_conversations';
 import { schemaValidatorCompiler } from './schemas';
 import { Realtime } from './realtime/realtime';
 import type { RelayLimits } from './realtime/relay';
@@ -164,7 +164,7 @@ export function createApp(options: AppOptions): StandInApp {
       return { nickname: typeof card.nickname === 'string' ? card.nickname : null, head: typeof card.head === 'string' ? card.head : null };
     },
     // The black list and the daily stranger limit, for what a user's connection sends one to one.
-    directSendCheck: (from, to) => directSendRefusal(context, from, to),
+    directSendChecks: (sends) => directSendRefusals(context, sends),
   });
   const verificationCodes = new VerificationCodes(nowMs, log);
   const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, nowMs, realtime };
