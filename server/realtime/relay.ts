@@ -230,6 +230,8 @@ export interface RelayOptions {
   readonly db: Db;
   /** A user's nickname and head picture from the server's records; without it messages carry no profile. */
   readonly profileOf?: (uid: string) => Promise<SenderProfile>;
+  /** The same for several users at once, in their order (used in place of `profileOf` when given). */
+  readonly profilesOf?: (uids: readonly string[]) => Promise<readonly SenderProfile[]>;
   readonly nowMs: () => number;
   readonly limits?: Partial<RelayLimits>;
   /** Keep what each device received, for the test hooks. */
@@ -613,8 +615,7 @@ export class ImRelay {
     this.storing = true;
     const batch = this.toStore.splice(0, BATCH_MOST);
     // Looked up beside the store, so the delivery waits for the slower of the two only.
-    const profiles = new Map<string, Promise<SenderProfile | null>>();
-    for (const { job } of batch) if (!profiles.has(job.send.from)) profiles.set(job.send.from, this.profileOf(job.send.from));
+    const profiles = this.profilesFor(batch.map((b) => b.job.send.from));
     const stored = this.storeEach(batch.map((b) => b.job.send));
     void stored.finally(() => {
       this.storing = false;
@@ -666,30 +667,52 @@ export class ImRelay {
     }
   }
 
-  /** The sender's profile from the server's records (reused for a few seconds); null for the system account or when the look-up fails. */
-  private profileOf(uid: string): Promise<SenderProfile | null> {
-    const look = this.options.profileOf;
-    if (!look || uid === SYSTEM_UID) return Promise.resolve(null);
+  /**
+   * The senders' profiles from the server's records (each reused for a few
+   * seconds), those not held looked up together; null for the system account
+   * or when the look-up fails.
+   */
+  private profilesFor(uids: readonly string[]): Map<string, Promise<SenderProfile | null>> {
+    const out = new Map<string, Promise<SenderProfile | null>>();
     const now = this.options.nowMs();
-    const held = this.profiles.get(uid);
-    if (held && now - held.at < PROFILE_KEPT_MS) return held.profile;
-    if (this.profiles.size >= PROFILES_MOST) this.profiles.clear();
-    const profile = look(uid).then(
-      (p): SenderProfile => ({ nickname: p.nickname, head: p.head }),
-      (err: unknown) => {
-        this.logError('sender profile', err);
-        this.profiles.delete(uid);
-        return null;
-      },
-    );
-    this.profiles.set(uid, { at: now, profile });
-    return profile;
+    const missing: string[] = [];
+    for (const uid of uids) {
+      if (out.has(uid)) continue;
+      const held = this.profiles.get(uid);
+      if (uid === SYSTEM_UID || (!this.options.profilesOf && !this.options.profileOf)) out.set(uid, Promise.resolve(null));
+      else if (held && now - held.at < PROFILE_KEPT_MS) out.set(uid, held.profile);
+      else {
+        missing.push(uid);
+        out.set(uid, Promise.resolve(null));
+      }
+    }
+    if (missing.length === 0) return out;
+    if (this.profiles.size + missing.length > PROFILES_MOST) this.profiles.clear();
+    const many = this.options.profilesOf;
+    const looked: Promise<ReadonlyArray<SenderProfile | null>> = many
+      ? many(missing)
+      : Promise.all(missing.map((uid) => this.options.profileOf!(uid)));
+    missing.forEach((uid, i) => {
+      const profile = looked.then(
+        (found): SenderProfile | null => {
+          const p = found[i];
+          return p ? { nickname: p.nickname, head: p.head } : null;
+        },
+        (err: unknown) => {
+          if (i === 0) this.logError('sender profile', err);
+          if (this.profiles.get(uid)?.profile === profile) this.profiles.delete(uid);
+          return null;
+        },
+      );
+      this.profiles.set(uid, { at: now, profile });
+      out.set(uid, profile);
+    });
+    return out;
   }
 
   /** The messages with their senders' profiles, in their order. */
   private async withProfiles(messages: readonly WireMessage[]): Promise<RelayedMessage[]> {
-    const bySender = new Map<string, Promise<SenderProfile | null>>();
-    for (const m of messages) if (!bySender.has(m.from)) bySender.set(m.from, this.profileOf(m.from));
+    const bySender = this.profilesFor(messages.map((m) => m.from));
     const found = new Map<string, SenderProfile | null>();
     for (const [uid, profile] of bySender) found.set(uid, await profile);
     return messages.map((m) => ({ ...m, fromProfile: found.get(m.from) ?? null }));
