@@ -104,7 +104,8 @@ function nextFrom<T extends FromClients['type']>(worker: ChildProcess, type: T):
     };
     worker.on('message', onMessage);
     // A worker that ends (a client's unanswered send after its server cut it off) fails the run instead of stalling it.
-    worker.once('exit', (code) => reject(new Error(`a client worker ended (${code}) while waiting for "${type}"`)));
+    // (Its last message may be handed on after its exit: a second later it has come or never will.)
+    worker.once('exit', () => setTimeout(() => reject(new Error(`a client worker ended while waiting for "${type}"`)), 1000).unref());
   });
 }
 

@@ -152,7 +152,7 @@ process.on('message', (message: ToClients) => {
   } else {
     for (const t of timers) clearInterval(t);
     for (const s of [...sockets, ...idleSockets]) s.disconnect();
-    post({ type: 'finished', latencies: Float64Array.from(latencies), duplicates });
-    process.disconnect();
+    // The channel closes once the answer has gone: a large one closed at once may never arrive.
+    process.send!({ type: 'finished', latencies: Float64Array.from(latencies), duplicates } satisfies FromClients, () => process.disconnect());
   }
 });

@@ -549,11 +549,12 @@ export class ImRelay {
   /**
    * The checks that read the database, for the sends that arrived since the
    * last round (the server's one-to-one rules and the public chat areas'
-   * speaking rules, a statement or two for all of them), one round at a time;
-   * what passes goes on to the store in the order it arrived.
+   * speaking rules, a statement or two for all of them), one round at a time
+   * and one round ahead of the store (what waits meanwhile makes the next
+   * round bigger); what passes goes on to the store in the order it arrived.
    */
   private runChecks(): void {
-    if (this.checking || this.toCheck.length === 0) return;
+    if (this.checking || this.toCheck.length === 0 || this.toStore.length > 0) return;
     this.checking = true;
     const jobs = this.toCheck.splice(0, BATCH_MOST);
     this.checkBatch(jobs)
@@ -614,6 +615,7 @@ export class ImRelay {
     if (this.storing || this.toStore.length === 0) return;
     this.storing = true;
     const batch = this.toStore.splice(0, BATCH_MOST);
+    this.runChecks();
     // Looked up beside the store, so the delivery waits for the slower of the two only.
     const profiles = this.profilesFor(batch.map((b) => b.job.send.from));
     const stored = this.storeEach(batch.map((b) => b.job.send));
