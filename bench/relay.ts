@@ -13,7 +13,7 @@
 // `--idle N` connects N more clients first, which only stay connected (as
 // most of a real relay's are): the output gives the servers' resident memory
 // they add, per connection. `--statements` lists the statements run most
-// often while sending. Statements are counted by pg_stat_statements of the
+// often while sending, with each one's mean time in the database. Statements are counted by pg_stat_statements of the
 // throwaway PostgreSQL server (QEL_PG_STAT_STATEMENTS); on a DATABASE_URL
 // without it they are not counted.
 //
@@ -110,13 +110,13 @@ function nextFrom<T extends FromClients['type']>(worker: ChildProcess, type: T):
 }
 
 /** The statements the servers ran on the benchmark's database since the last reset, by text; null without pg_stat_statements. */
-async function statementCounts(db: Db): Promise<Array<{ query: string; calls: number }> | null> {
+async function statementCounts(db: Db): Promise<Array<{ query: string; calls: number; ms: number }> | null> {
   try {
     const rows = await db.run((q) =>
-      sql<{ query: string; calls: string }>`select query, calls from pg_stat_statements where dbid = (select oid from pg_database where datname = current_database())
+      sql<{ query: string; calls: string; ms: number }>`select query, calls, total_exec_time as ms from pg_stat_statements where dbid = (select oid from pg_database where datname = current_database())
         and query not like '%pg_stat_statements%' and query not like '%count(*) as n from im_messages%' order by calls desc`.execute(q),
     );
-    return rows.rows.map((r) => ({ query: r.query, calls: Number(r.calls) }));
+    return rows.rows.map((r) => ({ query: r.query, calls: Number(r.calls), ms: Number(r.ms) }));
   } catch {
     return null;
   }
@@ -254,7 +254,7 @@ async function main(): Promise<void> {
     statements === null
       ? `  statements per stored send: not counted (no pg_stat_statements on this PostgreSQL server)`
       : `  ${storedSends} sends stored: ${perSend(statementCount)} statements and ${perSend(transactions)} transactions per stored send (${statementCount} statements)`,
-    ...(values.statements && statements ? statements.slice(0, 15).map((s) => `    ${String(s.calls).padStart(7)} × ${s.query.replace(/\s+/g, ' ').slice(0, 150)}`) : []),
+    ...(values.statements && statements ? statements.slice(0, 15).map((s) => `    ${String(s.calls).padStart(7)} × ${(s.ms / s.calls).toFixed(2).padStart(7)} ms ${s.query.replace(/\s+/g, ' ').slice(0, 150)}`) : []),
     `  lost ${lost}, duplicated ${duplicates}: ${lost === 0 && duplicates === 0 ? 'nothing lost or duplicated' : 'DELIVERY FAULT'}`,
   ];
   console.log(lines.join('\n'));

@@ -182,7 +182,7 @@ const DEVICES = new Set(['phone', 'pad', 'pc', 'web']);
 const QUEUE_PAGE = 200;
 const DELIVERED_KEPT = 20_000;
 const DELIVER_EVENT = 'im:deliver';
-const BATCH_MOST = 200;
+const BATCH_MOST = 1000;
 /** How long a looked-up sender profile is reused: a rename shows within this time. */
 const PROFILE_KEPT_MS = 5_000;
 const PROFILES_MOST = 10_000;

@@ -485,7 +485,8 @@ async function storeLive(
         w
           .insertInto('im_user_cursors')
           .columns(['uid', 'last_useq'])
-          .expression((eb) => eb.selectFrom(cursorInput).select(['u.uid', 'u.n']).orderBy('u.uid'))
+          // Only once the messages (and so the conversations) are stored: every batch locks conversations before users.
+          .expression((eb) => eb.selectFrom(cursorInput).select(['u.uid', 'u.n']).where(sql<boolean>`(select count(*) from msgs) > 0`).orderBy('u.uid'))
           .onConflict((oc) => oc.column('uid').doUpdateSet({ last_useq: sql<number>`im_user_cursors.last_useq + excluded.last_useq` }))
           .returning(['uid', 'last_useq']),
       )
