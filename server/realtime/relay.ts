@@ -636,7 +636,12 @@ export class ImRelay {
           job.resolve(failed(outcome.value.code));
         } else {
           const result = outcome.value;
-          if (!result.duplicate) this.deliver({ message: { ...result.message, fromProfile: await profiles.get(job.send.from)! }, recipients: result.recipients, except: job.except });
+          try {
+            if (!result.duplicate) this.deliver({ message: { ...result.message, fromProfile: await profiles.get(job.send.from)! }, recipients: result.recipients, except: job.except });
+          } catch (err) {
+            // Stored, so answered as stored: the queue hands it over on the next connect.
+            this.logError('relay delivery', err);
+          }
           const m = result.message;
           const own = result.recipients.find((r) => r.uid === job.send.from);
           job.resolve({ ok: true, msgId: m.msgId, seq: m.seq, convId: m.convId, time: m.time, duplicate: result.duplicate, ...(own ? { useq: own.useq } : {}) });
