@@ -1,21 +1,25 @@
-// A process's CPU time and resident memory as Linux's /proc tells them, for
-// the benchmarks' per-process figures: take `cpuMsOf` before and after a
-// run, and `cpuShare` gives the share of one core the process used meanwhile.
+// A benchmark's view of other processes through /proc (Linux): the CPU
+// time a process spends over a stretch of the run, as a share of one core,
+// its resident memory now, and the machine's load average.
 import fs from 'node:fs';
 
-/** The CPU time (user and system) `pid` has used so far, in milliseconds; 0 once it is gone. */
-export function cpuMsOf(pid: number): number {
+/** Clock ticks a second of /proc/<pid>/stat's times (USER_HZ, 100 on Linux). */
+const TICKS_PER_SECOND = 100;
+
+/** The process's user and system CPU time so far, in seconds (0 once it is gone). */
+export function cpuSeconds(pid: number): number {
   try {
-    // After the command's closing parenthesis: state is field 3, utime and stime fields 14 and 15, in clock ticks (100 a second).
-    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-    return (Number(fields[11]) + Number(fields[12])) * 10;
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The fields after the command's name (which may hold spaces) in parentheses.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / TICKS_PER_SECOND;
   } catch {
     return 0;
   }
 }
 
-/** The resident memory of `pid` in bytes; 0 once it is gone. */
-export function residentBytesOf(pid: number): number {
+/** The process's resident memory in bytes (0 once it is gone). */
+export function residentBytes(pid: number): number {
   try {
     const kb = /VmRSS:\s+(\d+)\s+kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
     return kb ? Number(kb[1]) * 1024 : 0;
@@ -24,17 +28,29 @@ export function residentBytesOf(pid: number): number {
   }
 }
 
-/** The share of one core used between two readings of `cpuMsOf` taken `seconds` apart (1 = one core busy). */
-export const cpuShare = (cpuMsBefore: number, cpuMsAfter: number, seconds: number): number => (cpuMsAfter - cpuMsBefore) / 1000 / seconds;
+/** Measures from now: `share()` is the CPU time spent since, per second of wall time (1 = one core busy). */
+export function cpuShareFrom(pid: number): { share(): number } {
+  const cpu = cpuSeconds(pid);
+  const wall = performance.now();
+  return { share: () => (cpuSeconds(pid) - cpu) / Math.max(1e-3, (performance.now() - wall) / 1000) };
+}
 
-/** "CPU 42%, 180 MB" for a report line. */
-export const describeProcess = (share: number, residentBytes: number): string => `CPU ${(share * 100).toFixed(0)}%, ${(residentBytes / 1024 / 1024).toFixed(0)} MB`;
+/** "87 % CPU, 190 MB" for one process. */
+export function describeProcess(figure: { readonly cpuShare: number; readonly residentBytes: number }): string {
+  return `${Math.round(figure.cpuShare * 100)} % CPU, ${(figure.residentBytes / 1024 / 1024).toFixed(0)} MB`;
+}
+
+/** `describeProcess` for each process, in the order given. */
+export function describeProcesses(figures: ReadonlyArray<{ readonly cpuShare: number; readonly residentBytes: number }>): string {
+  return figures.map(describeProcess).join('; ');
+}
 
 /** The system's load averages (1, 5 and 15 minutes) as "1.2, 3.4, 5.6". */
-export const loadAverageText = (): string =>
-  fs
+export function loadAverageText(): string {
+  return fs
     .readFileSync('/proc/loadavg', 'utf8')
     .split(' ')
     .slice(0, 3)
     .map((l) => Number(l).toFixed(1))
     .join(', ');
+}

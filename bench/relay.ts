@@ -5,8 +5,17 @@
 // and has each send one-to-one and group messages at a set rate for a while.
 // Prints the messages delivered per second, the delivery latency (p50, p99:
 // from the send to its arrival at each recipient), each server process's
-// largest resident memory while the clients are connected, and whether any
-// delivery was lost or came twice, with the machine's load average.
+// largest resident memory while the clients are connected, its share of a
+// CPU core and its resident memory over the sending, the database statements
+// (and transactions) per stored send, and whether any delivery was lost or
+// came twice, with the machine's load average.
+//
+// `--idle N` connects N more clients first, which only stay connected (as
+// most of a real relay's are): the output gives the servers' resident memory
+// they add, per connection. `--statements` lists the statements run most
+// often while sending, with each one's mean time in the database. Statements are counted by pg_stat_statements of the
+// throwaway PostgreSQL server (QEL_PG_STAT_STATEMENTS); on a DATABASE_URL
+// without it they are not counted.
 //
 // The servers run compiled (server/tools/build_server.ts), as a deployment
 // runs them; `--server tsx` runs them through the TypeScript loader instead.
@@ -15,8 +24,8 @@
 // bench/relay_clients.ts), apart from the server processes and this one.
 //
 // Usage: npm run bench:relay [-- --clients 1000 --rate 2 --seconds 15
-//        --group-size 10 --group-share 0.2 --processes 2 --client-processes 4
-//        --server compiled|tsx --server-node-options=<node options>]
+//        --group-size 10 --group-share 0.2 --processes 2 --client-processes 4 --idle 0
+//        --statements --server compiled|tsx --server-node-options=<node options>]
 // Two processes run over a throwaway Redis server (needs redis-server). The
 // servers start with the server's own node options (server/tools/server_node_flags.mjs);
 // --server-node-options adds to them (e.g. --trace-gc, which NODE_OPTIONS refuses).
@@ -25,10 +34,12 @@ import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { sql } from 'kysely';
 import { Db, openPostgres } from '../server/db/database';
 import { createGroup } from '../server/realtime/relay_store';
 import { buildServer } from '../server/tools/build_server';
 import { freshDatabase, redisServerPath, signedInSig, startRedis, startServerProcess } from '../server/tools/realtime_cluster';
+import { cpuShareFrom, describeProcesses, residentBytes } from './process_stats';
 import type { ClientsSetup, FromClients, ToClients } from './relay_clients';
 
 const { values } = parseArgs({
@@ -40,6 +51,8 @@ const { values } = parseArgs({
     'group-share': { type: 'string', default: '0.2' },
     processes: { type: 'string', default: '1' },
     'client-processes': { type: 'string', default: '4' },
+    idle: { type: 'string', default: '0' },
+    statements: { type: 'boolean', default: false },
     server: { type: 'string', default: 'compiled' },
     'server-node-options': { type: 'string', default: '' },
   },
@@ -47,7 +60,10 @@ const { values } = parseArgs({
 
 if (!process.env.DATABASE_URL) {
   // A throwaway PostgreSQL server for the run, then this script again inside it.
-  const run = spawnSync('server/tools/with_postgres.sh', [process.execPath, '--import', 'tsx', 'bench/relay.ts', ...process.argv.slice(2)], { stdio: 'inherit' });
+  const run = spawnSync('server/tools/with_postgres.sh', [process.execPath, '--import', 'tsx', 'bench/relay.ts', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, QEL_PG_STAT_STATEMENTS: '1' },
+  });
   process.exit(run.status ?? 1);
 }
 
@@ -58,6 +74,8 @@ const groupSize = Number(values['group-size']);
 const groupShare = Number(values['group-share']);
 const processes = Number(values.processes);
 const clientProcesses = Number(values['client-processes']);
+const idleClients = Number(values.idle);
+if (!Number.isSafeInteger(idleClients) || idleClients < 0) throw new Error('--idle must be a whole number');
 for (const [name, v] of Object.entries({ clients, rate, seconds, groupSize, processes, clientProcesses })) {
   if (!Number.isFinite(v) || v <= 0) throw new Error(`--${name} must be a positive number`);
 }
@@ -85,8 +103,26 @@ function nextFrom<T extends FromClients['type']>(worker: ChildProcess, type: T):
       }
     };
     worker.on('message', onMessage);
+    // A worker that ends (a client's unanswered send after its server cut it off) fails the run instead of stalling it.
+    // (Its last message may be handed on after its exit: a second later it has come or never will.)
+    worker.once('exit', () => setTimeout(() => reject(new Error(`a client worker ended while waiting for "${type}"`)), 1000).unref());
   });
 }
+
+/** The statements the servers ran on the benchmark's database since the last reset, by text; null without pg_stat_statements. */
+async function statementCounts(db: Db): Promise<Array<{ query: string; calls: number; ms: number }> | null> {
+  try {
+    const rows = await db.run((q) =>
+      sql<{ query: string; calls: string; ms: number }>`select query, calls, total_exec_time as ms from pg_stat_statements where dbid = (select oid from pg_database where datname = current_database())
+        and query not like '%pg_stat_statements%' and query not like '%count(*) as n from im_messages%' order by calls desc`.execute(q),
+    );
+    return rows.rows.map((r) => ({ query: r.query, calls: Number(r.calls), ms: Number(r.ms) }));
+  } catch {
+    return null;
+  }
+}
+
+const storedMessages = async (db: Db) => Number((await db.run((q) => sql<{ n: string }>`select count(*) as n from im_messages`.execute(q))).rows[0].n);
 
 async function main(): Promise<void> {
   const loadBefore = load();
@@ -112,6 +148,10 @@ async function main(): Promise<void> {
   const idle = servers.map((s) => s.memoryBytes());
   const db = new Db({ connection: openPostgres(database.url, 4), schema: 'public', ownsConnection: true });
   cleanups.push(() => db.close());
+  const counting = await db.run((q) => sql`create extension if not exists pg_stat_statements`.execute(q)).then(
+    () => true,
+    () => false,
+  );
 
   const uids = Array.from({ length: clients }, (_, i) => String(500000 + i));
   for (let g = 0; g * groupSize < clients; g++) {
@@ -120,6 +160,8 @@ async function main(): Promise<void> {
   }
   const expires = Math.floor(Date.now() / 1000) + 3600;
   const all = await Promise.all(uids.map(async (uid, index) => ({ index, uid, sig: await signedInSig(db, uid, expires), url: servers[index % servers.length].url })));
+  const idleUids = Array.from({ length: idleClients }, (_, i) => String(500000 + clients + i));
+  const idleAll = await Promise.all(idleUids.map(async (uid, index) => ({ index, uid, sig: await signedInSig(db, uid, expires), url: servers[index % servers.length].url })));
   // Level 10 and above writes to any number of strangers: the clients write to random others.
   await db.run((q) => q.insertInto('user_profiles').values(uids.map((uid) => ({ uid, level: 10 }))).execute());
 
@@ -130,12 +172,20 @@ async function main(): Promise<void> {
     cleanups.push(async () => void worker.kill());
     workers.push(worker);
   }
-  const connectStarted = performance.now();
-  const connected = Promise.all(workers.map((w) => nextFrom(w, 'connected')));
+  // The idle clients first, so that the memory they add is measured apart from the sending ones.
+  const beforeIdle = servers.map((s) => s.memoryBytes());
+  const idleStarted = performance.now();
+  const idleConnected = Promise.all(workers.map((w) => nextFrom(w, 'idle')));
   workers.forEach((w, i) => {
-    const setup: ClientsSetup = { clients: all.filter((c) => c.index % workerCount === i), uids, rate, groupSize, groupShare };
+    const setup: ClientsSetup = { clients: all.filter((c) => c.index % workerCount === i), idle: idleAll.filter((c) => c.index % workerCount === i), uids, rate, groupSize, groupShare };
     w.send({ type: 'setup', setup } satisfies ToClients);
   });
+  await idleConnected;
+  const idleSeconds = (performance.now() - idleStarted) / 1000;
+  const withIdle = servers.map((s) => s.memoryBytes());
+  const connectStarted = performance.now();
+  const connected = Promise.all(workers.map((w) => nextFrom(w, 'connected')));
+  workers.forEach((w) => w.send({ type: 'connect' } satisfies ToClients));
   await connected;
   const connectSeconds = (performance.now() - connectStarted) / 1000;
 
@@ -144,6 +194,9 @@ async function main(): Promise<void> {
   sample();
   const sampler = setInterval(sample, 250);
   const tell = (m: ToClients) => workers.forEach((w) => w.send(m));
+  if (counting) await db.run((q) => sql`select pg_stat_statements_reset()`.execute(q));
+  const storedBefore = await storedMessages(db);
+  const cpu = servers.map((s) => cpuShareFrom(s.pid));
   const started = performance.now();
   tell({ type: 'start' });
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
@@ -163,6 +216,9 @@ async function main(): Promise<void> {
   while (arrived.reduce((a, b) => a + b, 0) < expected && performance.now() < drainUntil) await new Promise((resolve) => setTimeout(resolve, 50));
   clearInterval(sampler);
   sample();
+  const processFigures = servers.map((s, i) => ({ cpuShare: cpu[i].share(), residentBytes: residentBytes(s.pid) }));
+  const storedSends = (await storedMessages(db)) - storedBefore;
+  const statements = counting ? await statementCounts(db) : null;
   const loadAfter = load();
   const finished = await Promise.all(
     workers.map((w) => {
@@ -177,15 +233,28 @@ async function main(): Promise<void> {
   const duplicates = finished.reduce((n, f) => n + f.duplicates, 0);
   const pct = (p: number) => (sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]);
   const lost = Math.max(0, expected - sorted.length);
+  const perSend = (n: number) => (storedSends === 0 ? '-' : (n / storedSends).toFixed(2));
+  const statementCount = statements?.reduce((n, s) => n + s.calls, 0) ?? 0;
+  const transactions = statements?.filter((s) => /^\s*begin\b/i.test(s.query)).reduce((n, s) => n + s.calls, 0) ?? 0;
+  const idleLine = idleClients === 0 ? [] : [
+    `  ${idleClients} idle clients connected first in ${idleSeconds.toFixed(1)} s: resident memory ${beforeIdle.map(mb).join(', ')} before, ${withIdle.map(mb).join(', ')} with them; ` +
+      `${((withIdle.reduce((a, b) => a + b, 0) - beforeIdle.reduce((a, b) => a + b, 0)) / idleClients / 1024).toFixed(1)} KB per idle connection`,
+  ];
   const lines = [
     `relay benchmark: ${clients} clients on ${processes} process${processes > 1 ? 'es over Redis' : ''}, ${rate} messages/s each for ${seconds} s ` +
       `(${Math.round(groupShare * 100)}% to groups of ${groupSize}), clients in ${workerCount} process${workerCount > 1 ? 'es' : ''} of their own`,
     `  server: ${compiledServer ? 'compiled (server/tools/build_server.ts)' : 'through tsx'}, database: PostgreSQL server (DATABASE_URL), ${os.cpus().length} CPUs, load average ${loadBefore} before, ${loadAfter} after`,
-    `  connected in ${connectSeconds.toFixed(1)} s`,
+    ...idleLine,
+    `  connected${idleClients === 0 ? '' : ` the ${clients} sending clients`} in ${connectSeconds.toFixed(1)} s`,
     `  sent ${sent} messages (${(sent / sendingSeconds).toFixed(0)}/s), refused ${refused}${refused ? ` (${[...refusedCodes].map(([c, n]) => `${c} ${n}`).join(', ')})` : ''}`,
     `  delivered ${sorted.length} of ${expected} (${(sorted.length / sendingSeconds).toFixed(0)} deliveries/s)`,
     `  latency p50 ${pct(50).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms, max ${pct(100).toFixed(1)} ms`,
     `  server memory (resident): idle ${idle.map(mb).join(', ')}; peak with the clients connected ${peak.map(mb).join(', ')}; high-water mark since start ${highWater.map(mb).join(', ')}`,
+    `  server processes over the sending (share of one core, resident memory at its end): ${describeProcesses(processFigures)}`,
+    statements === null
+      ? `  statements per stored send: not counted (no pg_stat_statements on this PostgreSQL server)`
+      : `  ${storedSends} sends stored: ${perSend(statementCount)} statements and ${perSend(transactions)} transactions per stored send (${statementCount} statements)`,
+    ...(values.statements && statements ? statements.slice(0, 15).map((s) => `    ${String(s.calls).padStart(7)} × ${(s.ms / s.calls).toFixed(2).padStart(7)} ms ${s.query.replace(/\s+/g, ' ').slice(0, 150)}`) : []),
     `  lost ${lost}, duplicated ${duplicates}: ${lost === 0 && duplicates === 0 ? 'nothing lost or duplicated' : 'DELIVERY FAULT'}`,
   ];
   console.log(lines.join('\n'));

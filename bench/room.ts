@@ -32,7 +32,7 @@ import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import io from 'socket.io-client-2';
-import { cpuMsOf, cpuShare, describeProcess, loadAverageText, residentBytesOf } from './process_stats';
+import { cpuSeconds, describeProcess, loadAverageText, residentBytes } from './process_stats';
 
 /** What this process is told as a players' process. */
 type ToPlayers =
@@ -235,9 +235,9 @@ async function runBench(): Promise<void> {
           .execute(),
       );
       const watched = [...servers.map((s, i) => ({ name: `server ${i + 1}`, pid: s.pid })), ...(redisPid === null ? [] : [{ name: 'redis', pid: redisPid }])];
-      const cpuBefore = watched.map((w) => cpuMsOf(w.pid));
-      const result = await runRoom(area.room_id, players, rate, seconds, Math.min(clientProcesses, n), () => watched.map((w) => residentBytesOf(w.pid)));
-      const perProcess = watched.map((w, i) => `${w.name} ${describeProcess(cpuShare(cpuBefore[i], cpuMsOf(w.pid), result.seconds), result.resident[i])}`);
+      const cpuBefore = watched.map((w) => cpuSeconds(w.pid));
+      const result = await runRoom(area.room_id, players, rate, seconds, Math.min(clientProcesses, n), () => watched.map((w) => residentBytes(w.pid)));
+      const perProcess = watched.map((w, i) => `${w.name} ${describeProcess({ cpuShare: (cpuSeconds(w.pid) - cpuBefore[i]) / result.seconds, residentBytes: result.resident[i] })}`);
       faults += result.lost;
       lines.push(
         `  N = ${String(n).padStart(3)}: sent ${result.sent} updates (${(result.sent / result.seconds).toFixed(0)}/s), ` +

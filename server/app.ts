@@ -45,8 +45,8 @@ import { parseUrlEncoded } from './params';
 import { CDN_MD5_PREFIX, CDN_PREFIX, HEALTH_PATH, OSS_PREFIX, STATUS_PREFIX, underPrefix, VARDO_PREFIX } from './paths.mjs';
 import { apiPlugin, sendEnvelope } from './plugins/api';
 import { registerAllRoutes, VardoAdServer } from './routes/index';
-import { userCardIn } from './routes/star_moments';
-import { directSendRefusal } from './routes/chat_conversations';
+import { userCardIn, userCardsIn } from './routes/star_moments';
+import { directSendRefusals } from './routes/chat_conversations';
 import { schemaValidatorCompiler } from './schemas';
 import { Realtime } from './realtime/realtime';
 import type { RelayLimits } from './realtime/relay';
@@ -170,8 +170,11 @@ export function createApp(options: AppOptions): StandInApp {
       const card = await db.run((q) => userCardIn(q, context, uid));
       return { nickname: typeof card.nickname === 'string' ? card.nickname : null, head: typeof card.head === 'string' ? card.head : null };
     },
+    // The relay names the senders of what arrived together in one look-up.
+    profilesOf: async (uids) =>
+      (await db.run((q) => userCardsIn(q, context, uids))).map((card) => ({ nickname: typeof card.nickname === 'string' ? card.nickname : null, head: typeof card.head === 'string' ? card.head : null })),
     // The black list and the daily stranger limit, for what a user's connection sends one to one.
-    directSendCheck: (from, to) => directSendRefusal(context, from, to),
+    directSendChecks: (sends) => directSendRefusals(context, sends),
   });
   const verificationCodes = new VerificationCodes(nowMs, log);
   const context: ServerContext = { config, fixtures, db, sessions, files, objectStore, nonces, verificationCodes, nowMs, realtime };

@@ -108,6 +108,15 @@ describe('a public chat area group', () => {
     expect(await a.send('第二句')).toMatchObject({ ok: true });
   });
 
+  it("judges texts sent together into the areas in their order: one of a user's passes, the others come too soon", async () => {
+    const s = await start();
+    await s.join('648511');
+    await s.join('648512');
+    const [a, b] = [await s.device('648511'), await s.device('648512')];
+    const answers = await Promise.all([a.send('一'), a.send('二'), b.send('三'), a.send('四')]);
+    expect(answers.map((x) => (x.ok ? 'ok' : x.code))).toEqual(['ok', 'TOO_FAST', 'ok', 'TOO_FAST']);
+  });
+
   it("refuses a banned user's texts until the ban ends, and the home answer tells the app of the ban", async () => {
     let now = Date.now();
     const s = await start({ nowMs: () => now });

@@ -26,6 +26,9 @@ export async function banFromAreas(q: Queryable, uid: string, seconds: number, n
   return endsAt;
 }
 
+/** A send's turn to speak: refused, or taken (`undo` gives it back when the send fails later). */
+export type AreaTaking = { readonly refusal: AreaRefusal } | { readonly refusal: null; readonly undo: () => void };
+
 export class AreaSpeech {
   /** Each user's last accepted send into an area (ms). */
   private readonly lastSend = new Map<string, number>();
@@ -39,14 +42,33 @@ export class AreaSpeech {
    * Whether `from` may send into `groupId` now: null when it may (the send is
    * then counted; `undo` gives it back when the send fails later), else why not.
    */
-  async take(from: string, groupId: string): Promise<{ refusal: AreaRefusal } | { refusal: null; undo: () => void }> {
-    const checked = await this.db.run(async (q) => {
-      const area = await q.selectFrom('public_chat_areas').select('area_id').where('group_id', '=', groupId).executeTakeFirst();
-      if (area === undefined) return 'free' as const;
-      return (await areaBanEnd(q, from, this.nowMs())) === null ? ('area' as const) : ('banned' as const);
+  async take(from: string, groupId: string): Promise<AreaTaking> {
+    return (await this.takeMany([{ from, groupId }]))[0];
+  }
+
+  /**
+   * `take` for several sends at once, judged in their order (a user's second
+   * send of them into an area comes too soon): which groups are areas, and
+   * the bans of those who send into them, are read in one statement each.
+   */
+  async takeMany(sends: ReadonlyArray<{ readonly from: string; readonly groupId: string }>): Promise<AreaTaking[]> {
+    if (sends.length === 0) return [];
+    const now = this.nowMs();
+    const { areas, banned } = await this.db.run(async (q) => {
+      const rows = await q.selectFrom('public_chat_areas').select('group_id').where('group_id', 'in', [...new Set(sends.map((s) => s.groupId))]).execute();
+      const areas = new Set(rows.map((r) => r.group_id));
+      const speakers = [...new Set(sends.filter((s) => areas.has(s.groupId)).map((s) => s.from))];
+      const bans = speakers.length === 0 ? [] : await q.selectFrom('public_chat_bans').select(['uid', 'ends_at']).where('uid', 'in', speakers).execute();
+      return { areas, banned: new Set(bans.filter((b) => b.ends_at * 1000 > now).map((b) => b.uid)) };
     });
-    if (checked === 'free') return { refusal: null, undo: () => {} };
-    if (checked === 'banned') return { refusal: 'FORBIDDEN' };
+    return sends.map(({ from, groupId }) => {
+      if (!areas.has(groupId)) return { refusal: null, undo: () => {} };
+      if (banned.has(from)) return { refusal: 'FORBIDDEN' };
+      return this.takeSlot(from);
+    });
+  }
+
+  private takeSlot(from: string): AreaTaking {
     const now = this.nowMs();
     const before = this.lastSend.get(from);
     if (before !== undefined && now - before < AREA_SEND_INTERVAL_MS) return { refusal: 'TOO_FAST' };

@@ -39,8 +39,10 @@ export interface RealtimeOptions {
   readonly roomInactiveMs?: number;
   /** A user's name and head for the voice rooms' user records and the relay's senders. */
   readonly profileOf?: (uid: string) => Promise<{ nickname: string | null; head: string | null }>;
-  /** The server's rules for a user's one-to-one message (the relay's `directSendCheck`). */
-  readonly directSendCheck?: RelayOptions['directSendCheck'];
+  /** The same for several users at once (the relay's `profilesOf`). */
+  readonly profilesOf?: RelayOptions['profilesOf'];
+  /** The server's rules for users' one-to-one messages (the relay's `directSendChecks`). */
+  readonly directSendChecks?: RelayOptions['directSendChecks'];
 }
 
 type Redis = ReturnType<typeof createClient>;
@@ -55,7 +57,7 @@ export class Realtime {
   private started: Promise<void> | null = null;
 
   constructor(private readonly options: RealtimeOptions) {
-    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, directSendCheck: options.directSendCheck });
+    this.relay = new ImRelay({ db: options.db, nowMs: options.nowMs, limits: options.limits, recordDeliveries: options.recordDeliveries, log: options.log, profileOf: options.profileOf, profilesOf: options.profilesOf, directSendChecks: options.directSendChecks });
     this.scene = new SceneTransport(options.sessions, options.log);
     this.rooms = new RoomService(this.scene, { nowMs: options.nowMs, inactiveMs: options.roomInactiveMs, profileOf: options.profileOf, log: options.log });
     this.voiceRooms = new VoiceRoomService(this.scene, this.rooms, { db: options.db, nowMs: options.nowMs, log: options.log, profileOf: options.profileOf });

@@ -244,6 +244,33 @@ describe('delivery', () => {
     }
   });
 
+  it('stores a burst in the order it was sent; a repeat within it is stored once, and a send the database refuses fails alone', async () => {
+    const s = await start({ limits: { sendsPerSecond: 100 } });
+    await s.app.context.realtime.relay.createGroup('go', '4201', ['4202']);
+    const [alice, bob] = [await s.device('4201'), await s.device('4202')];
+    // Sent without waiting: all but the first reach the store together. A NUL
+    // character is text the database does not store; 'o-3' comes twice.
+    const bodies = Array.from({ length: 12 }, (_, i) => (i === 6 ? 'bad\u0000' : `o${i}`));
+    const answers = await Promise.all(
+      bodies.map((body, i) => alice.send(i % 4 === 1 ? { kind: 'group', groupId: 'go' } : { kind: 'c2c', uid: '4202' }, body, i === 9 ? 'o-3' : `o-${i}`)),
+    );
+    expect(answers[6]).toMatchObject({ ok: false, code: 'SERVER_ERROR' });
+    const okAnswers = answers.filter((a, i) => i !== 6) as Array<{ ok: true; msgId: number; seq: number; convId: string; duplicate: boolean }>;
+    expect(okAnswers.every((a) => a.ok)).toBe(true);
+    expect(answers[9]).toEqual({ ...answers[3], duplicate: true, useq: undefined });
+    // Each conversation numbered in the order of sending, without gaps; the delivery in that order too.
+    const stored = answers.flatMap((a, i) => (i === 6 || i === 9 ? [] : [{ body: bodies[i], ...(a as (typeof okAnswers)[number]) }]));
+    for (const convId of ['c2c:4201:4202', 'group:go']) {
+      const inConv = stored.filter((a) => a.convId === convId);
+      expect(inConv.map((a) => a.seq)).toEqual(inConv.map((_, k) => k + 1));
+      expect((await alice.ask('im:history', { convId, limit: 100 })).messages.map((m: { body: string }) => m.body)).toEqual(inConv.map((a) => a.body));
+    }
+    const received = await bob.until(stored.length);
+    await s.app.context.realtime.relay.settled();
+    expect(received.map((m) => m.body)).toEqual(stored.map((a) => a.body));
+    expect(received.map((m) => m.useq)).toEqual(received.map((_, k) => k + 1));
+  });
+
   it('pages history back from an anchor', async () => {
     const s = await start({ limits: { sendsPerSecond: 100 } });
     const alice = await s.device('5001');
@@ -290,6 +317,17 @@ describe('the server\'s rules for one-to-one messages', () => {
     expect((await bob.until(1)).map((m) => m.body)).toEqual(['hello again']);
     const history = await bob.ask('im:history', { convId: 'c2c:1202:1203' });
     expect(history.messages.map((m: any) => m.body)).toEqual(['bye', 'hello again']);
+  });
+
+  it('judges one-to-one messages sent together each by its own recipient', async () => {
+    const s = await start({ limits: { sendsPerSecond: 100 } });
+    const bobSession = await s.app.context.sessions.issueStored('1212');
+    const carol = await s.device('1213');
+    await s.app.context.db.run((q) => q.insertInto('user_profiles').values({ uid: '1213', level: 10 }).execute());
+    expect((await s.api('POST', '/black', { uid: '1213', opt: 1, time: Date.now() }, bobSession.token)).code).toBe(0);
+    const to = (uid: string, body: string) => carol.send({ kind: 'c2c', uid }, body);
+    const answers = await Promise.all([to('1214', 'one'), to('1212', 'two'), to('1214', 'three'), to('1212', 'four'), to('1215', 'five')]);
+    expect(answers.map((a) => (a.ok ? 'ok' : a.code))).toEqual(['ok', 'BLACKLISTED', 'ok', 'BLACKLISTED', 'ok']);
   });
 
   // A sender with a daily limit of two strangers writes to three others, then to the first again.

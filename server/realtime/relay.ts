@@ -50,6 +50,7 @@ import {
   queuedAfter,
   removeMember,
   storeBatch,
+  storeMessage,
   type PendingSend,
   type Recipient,
   type StoreResult,
@@ -140,6 +141,25 @@ interface Batch {
   readonly except: string | null;
 }
 
+/** A send past the checks kept in memory, on its way through those that read the database, the store and the delivery. */
+interface QueuedSend {
+  readonly send: PendingSend;
+  /** Judged by the server's one-to-one rules (a user's own connection's one-to-one send). */
+  readonly direct: boolean;
+  /** Held to the public chat areas' speaking rules (a user's send into a group). */
+  readonly area: boolean;
+  /** The sending connection, which has the answer instead of a delivery. */
+  readonly except: string | null;
+  readonly resolve: (answer: SendAnswer) => void;
+  readonly reject: (err: unknown) => void;
+}
+
+interface StoreJob {
+  readonly job: QueuedSend;
+  /** Gives back the send's turn in a public chat area when it is not stored. */
+  readonly undo: () => void;
+}
+
 interface DeviceState {
   readonly uid: string;
   readonly device: string;
@@ -162,8 +182,7 @@ const DEVICES = new Set(['phone', 'pad', 'pc', 'web']);
 const QUEUE_PAGE = 200;
 const DELIVERED_KEPT = 20_000;
 const DELIVER_EVENT = 'im:deliver';
-const BATCH_MOST = 200;
-const BATCHES_AT_ONCE = 3;
+const BATCH_MOST = 1000;
 /** How long a looked-up sender profile is reused: a rename shows within this time. */
 const PROFILE_KEPT_MS = 5_000;
 const PROFILES_MOST = 10_000;
@@ -211,16 +230,19 @@ export interface RelayOptions {
   readonly db: Db;
   /** A user's nickname and head picture from the server's records; without it messages carry no profile. */
   readonly profileOf?: (uid: string) => Promise<SenderProfile>;
+  /** The same for several users at once, in their order (used in place of `profileOf` when given). */
+  readonly profilesOf?: (uids: readonly string[]) => Promise<readonly SenderProfile[]>;
   readonly nowMs: () => number;
   readonly limits?: Partial<RelayLimits>;
   /** Keep what each device received, for the test hooks. */
   readonly recordDeliveries?: boolean;
   /**
-   * The server's rules for a one-to-one message a user's connection sends
-   * (the black list, the daily stranger limit): a refusal code, or null to
-   * send it. The server's own posts in a user's name do not ask.
+   * The server's rules for one-to-one messages users' connections send (the
+   * black list, the daily stranger limit), asked for those that arrived
+   * together: for each, in order, a refusal code or null to send it. The
+   * server's own posts in a user's name do not ask.
    */
-  readonly directSendCheck?: (from: string, to: string) => Promise<'BLACKLISTED' | 'STRANGER_LIMIT' | null>;
+  readonly directSendChecks?: (sends: ReadonlyArray<{ readonly from: string; readonly to: string }>) => Promise<ReadonlyArray<'BLACKLISTED' | 'STRANGER_LIMIT' | null>>;
   readonly log?: (line: string) => void;
   /** How often a connected device is handed a fresh signature, in ms (two minutes by default). */
   readonly sigRenewMs?: number;
@@ -241,8 +263,11 @@ export class ImRelay {
   private readonly delivered: Delivered[] = [];
   private readonly profiles = new Map<string, { readonly at: number; readonly profile: Promise<SenderProfile | null> }>();
   private readonly pending = new Set<Promise<unknown>>();
-  private readonly waitingSends: Array<{ send: PendingSend; resolve: (r: StoreResult) => void; reject: (err: unknown) => void }> = [];
-  private batchesRunning = 0;
+  private readonly toCheck: QueuedSend[] = [];
+  private checking = false;
+  private readonly toStore: StoreJob[] = [];
+  private storing = false;
+  private delivering: Promise<void> = Promise.resolve();
   /** Deliveries for the other processes, sent together once this turn of the event loop ends. */
   private outgoing: Batch[] = [];
 
@@ -508,30 +533,12 @@ export class ImRelay {
     const userLimits = from !== SYSTEM_UID && origin !== 'server';
     if (userLimits && this.hasRefusedWord(body)) return failed(RelayCodes.SENSITIVE_WORDS);
     if (userLimits && !this.takeSendSlot(from)) return failed(RelayCodes.RATE_LIMITED);
-    if (origin === 'connection' && target.kind === 'c2c' && this.options.directSendCheck) {
-      const refused = await this.options.directSendCheck(from, target.uid);
-      if (refused !== null) return failed(RelayCodes[refused]);
-    }
-    let undoAreaSend = (): void => {};
-    if (userLimits && target.kind === 'group') {
-      const area = await this.areaSpeech.take(from, target.groupId);
-      if (area.refusal !== null) return failed(RelayCodes[area.refusal]);
-      undoAreaSend = area.undo;
-    }
-    // Looked up beside the store, so the delivery waits for the slower of the two only.
-    const profile = this.profileOf(from);
-    const stored = await this.store({ from, target, clientId, body }).catch((e: unknown) => {
-      undoAreaSend();
-      throw e;
+    const direct = origin === 'connection' && target.kind === 'c2c' && this.options.directSendChecks !== undefined;
+    const area = userLimits && target.kind === 'group';
+    return new Promise<SendAnswer>((resolve, reject) => {
+      this.toCheck.push({ send: { from, target, clientId, body }, direct, area, except: exceptSocket, resolve, reject });
+      this.runChecks();
     });
-    if (!stored.ok) {
-      undoAreaSend();
-      return failed(stored.code);
-    }
-    if (!stored.duplicate) this.deliver({ message: { ...stored.message, fromProfile: await profile }, recipients: stored.recipients, except: exceptSocket });
-    const m = stored.message;
-    const own = stored.recipients.find((r) => r.uid === from);
-    return { ok: true, msgId: m.msgId, seq: m.seq, convId: m.convId, time: m.time, duplicate: stored.duplicate, ...(own ? { useq: own.useq } : {}) };
   }
 
   /** A message from the system account to one user (only the server sends these). */
@@ -540,62 +547,179 @@ export class ImRelay {
   }
 
   /**
-   * Stores through the batcher: sends that arrive while earlier ones are
-   * being stored go together in one transaction (at most BATCH_MOST each,
-   * BATCHES_AT_ONCE at a time), so a busy relay spends one round of
-   * statements on many messages.
+   * The checks that read the database, for the sends that arrived since the
+   * last round (the server's one-to-one rules and the public chat areas'
+   * speaking rules, a statement or two for all of them), one round at a time
+   * and one round ahead of the store (what waits meanwhile makes the next
+   * round bigger); what passes goes on to the store in the order it arrived.
    */
-  private store(send: PendingSend): Promise<StoreResult> {
-    return new Promise((resolve, reject) => {
-      this.waitingSends.push({ send, resolve, reject });
-      this.flushSends();
+  private runChecks(): void {
+    if (this.checking || this.toCheck.length === 0 || this.toStore.length > 0) return;
+    this.checking = true;
+    const jobs = this.toCheck.splice(0, BATCH_MOST);
+    this.checkBatch(jobs)
+      .then(
+        (passed) => {
+          this.toStore.push(...passed);
+          this.runStores();
+        },
+        (err: unknown) => jobs.forEach((j) => j.reject(err)),
+      )
+      .finally(() => {
+        this.checking = false;
+        this.runChecks();
+      });
+  }
+
+  /** Answers the refused sends of `jobs`; the others, in their order, with what gives back their turn in an area. */
+  private async checkBatch(jobs: readonly QueuedSend[]): Promise<StoreJob[]> {
+    const directJobs = jobs.filter((j) => j.direct);
+    const areaJobs = jobs.filter((j) => j.area);
+    const checks = this.options.directSendChecks;
+    const [direct, areas] = await Promise.allSettled([
+      directJobs.length === 0 || !checks ? Promise.resolve([]) : checks(directJobs.map((j) => ({ from: j.send.from, to: (j.send.target as { uid: string }).uid }))),
+      this.areaSpeech.takeMany(areaJobs.map((j) => ({ from: j.send.from, groupId: (j.send.target as { groupId: string }).groupId }))),
+    ]);
+    if (direct.status === 'rejected' || areas.status === 'rejected') {
+      if (areas.status === 'fulfilled') for (const a of areas.value) if (a.refusal === null) a.undo();
+      throw direct.status === 'rejected' ? direct.reason : (areas as PromiseRejectedResult).reason;
+    }
+    const refusals = new Map<QueuedSend, keyof typeof RelayCodes>();
+    const undos = new Map<QueuedSend, () => void>();
+    directJobs.forEach((j, i) => {
+      const refused = direct.value[i];
+      if (refused) refusals.set(j, refused);
+    });
+    areaJobs.forEach((j, i) => {
+      const taking = areas.value[i];
+      if (taking.refusal === null) undos.set(j, taking.undo);
+      else refusals.set(j, taking.refusal);
+    });
+    const passed: StoreJob[] = [];
+    for (const job of jobs) {
+      const refused = refusals.get(job);
+      if (refused) job.resolve(failed(RelayCodes[refused]));
+      else passed.push({ job, undo: undos.get(job) ?? (() => {}) });
+    }
+    return passed;
+  }
+
+  /**
+   * Group commit: the sends that passed their checks while the store was
+   * busy go together in one transaction (at most BATCH_MOST), one
+   * transaction at a time, so a busy relay spends one round of statements on
+   * many messages and stores them in the order they arrived. Each is
+   * delivered and answered once stored, in that order.
+   */
+  private runStores(): void {
+    if (this.storing || this.toStore.length === 0) return;
+    this.storing = true;
+    const batch = this.toStore.splice(0, BATCH_MOST);
+    this.runChecks();
+    // Looked up beside the store, so the delivery waits for the slower of the two only.
+    const profiles = this.profilesFor(batch.map((b) => b.job.send.from));
+    const stored = this.storeEach(batch.map((b) => b.job.send));
+    void stored.finally(() => {
+      this.storing = false;
+      this.runStores();
+    });
+    // Deliveries keep the order of storing, also when a later batch's profiles come sooner.
+    this.delivering = this.delivering.then(async () => {
+      const outcomes = await stored;
+      for (const [i, { job, undo }] of batch.entries()) {
+        const outcome = outcomes[i];
+        if (outcome.status === 'rejected') {
+          undo();
+          job.reject(outcome.reason);
+        } else if (!outcome.value.ok) {
+          undo();
+          job.resolve(failed(outcome.value.code));
+        } else {
+          const result = outcome.value;
+          try {
+            if (!result.duplicate) this.deliver({ message: { ...result.message, fromProfile: await profiles.get(job.send.from)! }, recipients: result.recipients, except: job.except });
+          } catch (err) {
+            // Stored, so answered as stored: the queue hands it over on the next connect.
+            this.logError('relay delivery', err);
+          }
+          const m = result.message;
+          const own = result.recipients.find((r) => r.uid === job.send.from);
+          job.resolve({ ok: true, msgId: m.msgId, seq: m.seq, convId: m.convId, time: m.time, duplicate: result.duplicate, ...(own ? { useq: own.useq } : {}) });
+        }
+      }
     });
   }
 
-  private flushSends(): void {
-    while (this.batchesRunning < BATCHES_AT_ONCE && this.waitingSends.length > 0) {
-      const batch = this.waitingSends.splice(0, BATCH_MOST);
-      this.batchesRunning++;
-      storeBatch(
-        this.options.db,
-        batch.map((b) => b.send),
-        this.options.nowMs(),
-      )
-        .then(
-          (results) => batch.forEach((b, i) => b.resolve(results[i])),
-          (err: unknown) => batch.forEach((b) => b.reject(err)),
-        )
-        .finally(() => {
-          this.batchesRunning--;
-          this.flushSends();
-        });
+  /**
+   * Stores the sends in one transaction; when that fails, each on its own in
+   * their order, so a send the database refuses fails alone and the others
+   * are stored and answered as they would have been.
+   */
+  private async storeEach(sends: readonly PendingSend[]): Promise<Array<PromiseSettledResult<StoreResult>>> {
+    const nowMs = this.options.nowMs();
+    try {
+      return (await storeBatch(this.options.db, sends, nowMs)).map((value) => ({ status: 'fulfilled', value }));
+    } catch (err) {
+      if (sends.length === 1) return [{ status: 'rejected', reason: err }];
+      const out: Array<PromiseSettledResult<StoreResult>> = [];
+      for (const s of sends) {
+        out.push(
+          await storeMessage(this.options.db, s.from, s.target, s.clientId, s.body, nowMs).then(
+            (value) => ({ status: 'fulfilled' as const, value }),
+            (reason: unknown) => ({ status: 'rejected' as const, reason }),
+          ),
+        );
+      }
+      return out;
     }
   }
 
-  /** The sender's profile from the server's records (reused for a few seconds); null for the system account or when the look-up fails. */
-  private profileOf(uid: string): Promise<SenderProfile | null> {
-    const look = this.options.profileOf;
-    if (!look || uid === SYSTEM_UID) return Promise.resolve(null);
+  /**
+   * The senders' profiles from the server's records (each reused for a few
+   * seconds), those not held looked up together; null for the system account
+   * or when the look-up fails.
+   */
+  private profilesFor(uids: readonly string[]): Map<string, Promise<SenderProfile | null>> {
+    const out = new Map<string, Promise<SenderProfile | null>>();
     const now = this.options.nowMs();
-    const held = this.profiles.get(uid);
-    if (held && now - held.at < PROFILE_KEPT_MS) return held.profile;
-    if (this.profiles.size >= PROFILES_MOST) this.profiles.clear();
-    const profile = look(uid).then(
-      (p): SenderProfile => ({ nickname: p.nickname, head: p.head }),
-      (err: unknown) => {
-        this.logError('sender profile', err);
-        this.profiles.delete(uid);
-        return null;
-      },
-    );
-    this.profiles.set(uid, { at: now, profile });
-    return profile;
+    const missing: string[] = [];
+    for (const uid of uids) {
+      if (out.has(uid)) continue;
+      const held = this.profiles.get(uid);
+      if (uid === SYSTEM_UID || (!this.options.profilesOf && !this.options.profileOf)) out.set(uid, Promise.resolve(null));
+      else if (held && now - held.at < PROFILE_KEPT_MS) out.set(uid, held.profile);
+      else {
+        missing.push(uid);
+        out.set(uid, Promise.resolve(null));
+      }
+    }
+    if (missing.length === 0) return out;
+    if (this.profiles.size + missing.length > PROFILES_MOST) this.profiles.clear();
+    const many = this.options.profilesOf;
+    const looked: Promise<ReadonlyArray<SenderProfile | null>> = many
+      ? many(missing)
+      : Promise.all(missing.map((uid) => this.options.profileOf!(uid)));
+    missing.forEach((uid, i) => {
+      const profile = looked.then(
+        (found): SenderProfile | null => {
+          const p = found[i];
+          return p ? { nickname: p.nickname, head: p.head } : null;
+        },
+        (err: unknown) => {
+          if (i === 0) this.logError('sender profile', err);
+          if (this.profiles.get(uid)?.profile === profile) this.profiles.delete(uid);
+          return null;
+        },
+      );
+      this.profiles.set(uid, { at: now, profile });
+      out.set(uid, profile);
+    });
+    return out;
   }
 
   /** The messages with their senders' profiles, in their order. */
   private async withProfiles(messages: readonly WireMessage[]): Promise<RelayedMessage[]> {
-    const bySender = new Map<string, Promise<SenderProfile | null>>();
-    for (const m of messages) if (!bySender.has(m.from)) bySender.set(m.from, this.profileOf(m.from));
+    const bySender = this.profilesFor(messages.map((m) => m.from));
     const found = new Map<string, SenderProfile | null>();
     for (const [uid, profile] of bySender) found.set(uid, await profile);
     return messages.map((m) => ({ ...m, fromProfile: found.get(m.from) ?? null }));

@@ -88,6 +88,26 @@ describe('storing a batch of sends', () => {
     expect(await historyPage(db, 'u1', 'c2c:u3:u4', null, 10)).toBeNull();
   });
 
+  it('stores a client id two batches hold at once one time, each conversation numbered without gaps', async () => {
+    const db = await freshDb();
+    const now = 1_700_000_000_000;
+    const send = (clientId: string, body: string, to = 'u2'): PendingSend => ({ from: 'u1', target: { kind: 'c2c', uid: to }, clientId, body });
+    // Both read before either stores: the second finds the client id taken when it stores, and stores each send on its own.
+    const [first, second] = await Promise.all([storeBatch(db, [send('x', 'one'), send('y', 'two')], now), storeBatch(db, [send('x', 'one again'), send('z', 'three', 'u3')], now)]);
+    const x = [first[0], second[0]].map(stored);
+    expect(x[0].message.msgId).toBe(x[1].message.msgId);
+    expect(x.map((r) => r.duplicate).sort()).toEqual([false, true]);
+    expect(x.find((r) => r.duplicate)!.recipients).toEqual([]);
+    expect([stored(first[1]).duplicate, stored(second[1]).duplicate]).toEqual([false, false]);
+    const history = async (convId: string) => (await historyPage(db, 'u1', convId, null, 10))!.messages.map((m) => [m.seq, m.clientId]);
+    expect(await history('c2c:u1:u2')).toEqual([
+      [1, 'x'],
+      [2, 'y'],
+    ]);
+    expect(await history('c2c:u1:u3')).toEqual([[1, 'z']]);
+    expect((await queuedAfter(db, 'u1', 0, 10)).map((q) => q.useq)).toEqual([1, 2, 3]);
+  });
+
   it('answers every stored message exactly as the history reads it back', async () => {
     const db = await freshDb();
     const now = 1_700_000_000_000;

@@ -293,104 +293,169 @@ export interface PendingSend {
 }
 
 /**
- * Stores several messages in one transaction (what arrived together), each
- * answered as `storeMessage` would. Conversations and users are taken in
- * id order, so two batches never wait on each other in a circle. When a
- * client id turns out stored meanwhile by another batch, the batch is undone
- * and each message stored on its own.
+ * Stores several messages together (what arrived together), each answered
+ * as `storeMessage` would. The resends and the groups' members are read
+ * first; then one statement stores them all: the conversations' numbers,
+ * the messages, the new conversations' members, the users' delivery numbers
+ * and the queue entries. One statement is its own transaction, and the rows
+ * it locks (conversations, then users, each in id order) are held only
+ * while it runs, not across round trips, so batches of several processes
+ * waiting on the same rows pass quickly and never wait in a circle. When a
+ * client id turns out stored meanwhile by another batch, nothing is stored
+ * and each message is stored on its own.
  */
 export async function storeBatch(db: Db, sends: readonly PendingSend[], nowMs: number): Promise<StoreResult[]> {
-  if (sends.length === 1) return [await storeMessage(db, sends[0].from, sends[0].target, sends[0].clientId, sends[0].body, nowMs)];
-  try {
-    return await db.transaction(async (trx) => {
-      const results: Array<StoreResult | null> = sends.map(() => null);
-      // Resends of stored messages, and repeats inside the batch. Looked up by
-      // (sender, client id) pairs, which the unique index answers; the client
-      // id alone would read the whole table.
-      const pairs = [...new Map(sends.map((s) => [`${s.from}\n${s.clientId}`, [s.from, s.clientId] as const])).values()];
-      const earlier = await trx
+  if (sends.length === 0) return [];
+  const results: Array<StoreResult | null> = sends.map(() => null);
+  // Resends of stored messages, and repeats inside the batch. Looked up by
+  // (sender, client id) pairs, which the unique index answers; the client
+  // id alone would read the whole table.
+  const pairs = [...new Map(sends.map((s) => [`${s.from}\n${s.clientId}`, [s.from, s.clientId] as const])).values()];
+  const groupIds = [...new Set(sends.flatMap((s) => (s.target.kind === 'group' ? [s.target.groupId] : [])))];
+  const [earlier, memberRows] = await db.run((q) =>
+    Promise.all([
+      q
         .selectFrom('im_messages')
         .select(MESSAGE_COLUMNS)
         .where((eb) => eb(eb.refTuple('sender_uid', 'client_id'), 'in', pairs.map(([from, clientId]) => eb.tuple(from, clientId))))
-        .execute();
-      const stored = new Map(earlier.map((row) => [`${row.sender_uid}\n${row.client_id}`, row]));
-      const firstOfKey = new Map<string, number>();
-      const groupIds = [...new Set(sends.flatMap((s) => (s.target.kind === 'group' ? [s.target.groupId] : [])))];
-      const members = new Map<string, string[]>();
-      if (groupIds.length > 0) {
-        for (const row of await trx.selectFrom('im_group_members').select(['group_id', 'uid']).where('group_id', 'in', groupIds).execute()) {
-          const list = members.get(row.group_id) ?? [];
-          list.push(row.uid);
-          members.set(row.group_id, list);
-        }
-        const missing = groupIds.filter((g) => !members.has(g));
-        const existingGroups = missing.length === 0 ? [] : await trx.selectFrom('im_groups').select('group_id').where('group_id', 'in', missing).execute();
-        for (const g of existingGroups) members.set(g.group_id, []);
+        .execute(),
+      groupIds.length === 0 ? Promise.resolve([]) : q.selectFrom('im_group_members').select(['group_id', 'uid']).where('group_id', 'in', groupIds).execute(),
+    ]),
+  );
+  const stored = new Map(earlier.map((row) => [`${row.sender_uid}\n${row.client_id}`, row]));
+  const members = new Map<string, string[]>();
+  for (const row of memberRows) {
+    const list = members.get(row.group_id) ?? [];
+    list.push(row.uid);
+    members.set(row.group_id, list);
+  }
+  const missing = groupIds.filter((g) => !members.has(g));
+  if (missing.length > 0) {
+    for (const g of await db.run((q) => q.selectFrom('im_groups').select('group_id').where('group_id', 'in', missing).execute())) members.set(g.group_id, []);
+  }
+  const firstOfKey = new Map<string, number>();
+  const live: Array<{ index: number; convId: string; uids: string[] }> = [];
+  sends.forEach((s, index) => {
+    const key = `${s.from}\n${s.clientId}`;
+    const row = stored.get(key);
+    if (row) {
+      results[index] = { ok: true, message: wireOf(row), recipients: [], duplicate: true };
+      return;
+    }
+    if (firstOfKey.has(key)) return;
+    let uids: string[];
+    if (s.target.kind === 'group') {
+      const list = members.get(s.target.groupId);
+      if (list === undefined) {
+        results[index] = { ok: false, code: 'NO_SUCH_GROUP' };
+        return;
       }
-      const live: Array<{ index: number; convId: string; uids: string[] }> = [];
-      sends.forEach((s, index) => {
-        const key = `${s.from}\n${s.clientId}`;
-        const row = stored.get(key);
-        if (row) {
-          results[index] = { ok: true, message: wireOf(row), recipients: [], duplicate: true };
-          return;
-        }
-        if (firstOfKey.has(key)) return;
-        let uids: string[];
-        if (s.target.kind === 'group') {
-          const list = members.get(s.target.groupId);
-          if (list === undefined) {
-            results[index] = { ok: false, code: 'NO_SUCH_GROUP' };
-            return;
-          }
-          if (!list.includes(s.from) && s.from !== SYSTEM_UID) {
-            results[index] = { ok: false, code: 'NOT_MEMBER' };
-            return;
-          }
-          uids = list;
-        } else {
-          uids = s.target.kind === 'system' ? [s.target.uid] : [...new Set([s.from, s.target.uid])];
-        }
-        firstOfKey.set(key, index);
-        live.push({ index, convId: convIdOf(s.from, s.target), uids });
-      });
-      if (live.length > 0) {
-        // Each conversation's sequence numbers: its count in the batch added at once.
-        const perConv = new Map<string, { count: number; send: PendingSend }>();
-        for (const l of live) {
-          const entry = perConv.get(l.convId);
-          if (entry) entry.count++;
-          else perConv.set(l.convId, { count: 1, send: sends[l.index] });
-        }
-        // One statement for the conversations' numbers and the messages: each
-        // conversation's last number grows by its count in the batch (taken
-        // in id order), and each message gets its place counted back from it.
-        const convIds = [...perConv.keys()].sort();
-        const later = new Map([...perConv].map(([convId, { count }]) => [convId, count]));
-        const back = live.map((l) => {
-          const n = later.get(l.convId)! - 1;
-          later.set(l.convId, n);
-          return n;
-        });
-        const convInput = sql<{ conv_id: string; kind: ConvKind; group_id: string | null; n: number }>`(select * from unnest(
-          ${convIds}::text[], ${convIds.map((c) => perConv.get(c)!.send.target.kind)}::text[],
-          ${convIds.map((c) => {
-            const t = perConv.get(c)!.send.target;
-            return t.kind === 'group' ? t.groupId : null;
-          })}::text[], ${convIds.map((c) => perConv.get(c)!.count)}::bigint[]) as t(conv_id, kind, group_id, n))`.as('v');
-        const messageInput = sql<{ ord: number; conv_id: string; back: number; sender_uid: string; client_id: string; body: string }>`(select * from unnest(
-          ${live.map((_, i) => i)}::int[], ${live.map((l) => l.convId)}::text[], ${back}::bigint[],
-          ${live.map((l) => sends[l.index].from)}::text[], ${live.map((l) => sends[l.index].clientId)}::text[],
-          ${live.map((l) => sends[l.index].body)}::text[]) as t(ord, conv_id, back, sender_uid, client_id, body))`.as('m');
-        const inserted = await trx
-          .with('convs', (w) =>
-            w
-              .insertInto('im_conversations')
-              .columns(['conv_id', 'kind', 'group_id', 'last_seq', 'created_at'])
-              .expression((eb) => eb.selectFrom(convInput).select(['v.conv_id', 'v.kind', 'v.group_id', 'v.n', sql<number>`${nowMs}::bigint`.as('created_at')]).orderBy('v.conv_id'))
-              .onConflict((oc) => oc.column('conv_id').doUpdateSet({ last_seq: sql<number>`im_conversations.last_seq + excluded.last_seq` }))
-              .returning(['conv_id', 'last_seq']),
-          )
+      if (!list.includes(s.from) && s.from !== SYSTEM_UID) {
+        results[index] = { ok: false, code: 'NOT_MEMBER' };
+        return;
+      }
+      uids = list;
+    } else {
+      uids = s.target.kind === 'system' ? [s.target.uid] : [...new Set([s.from, s.target.uid])];
+    }
+    firstOfKey.set(key, index);
+    live.push({ index, convId: convIdOf(s.from, s.target), uids });
+  });
+  if (live.length > 0) {
+    let stores: Map<number, { message: WireMessage; recipients: Recipient[] }>;
+    try {
+      stores = await storeLive(db, sends, live, nowMs);
+    } catch (err) {
+      // Another batch stored one of these client ids meanwhile: each on its own, which answers that one.
+      if ((err as { code?: unknown }).code !== UNIQUE_VIOLATION) throw err;
+      const out: StoreResult[] = [];
+      for (const s of sends) out.push(await storeMessage(db, s.from, s.target, s.clientId, s.body, nowMs));
+      return out;
+    }
+    for (const [index, { message, recipients }] of stores) results[index] = { ok: true, message, recipients, duplicate: false };
+  }
+  // Repeats inside the batch answer the message their first copy stored.
+  sends.forEach((s, index) => {
+    if (results[index] !== null) return;
+    const first = results[firstOfKey.get(`${s.from}\n${s.clientId}`)!];
+    results[index] = first && first.ok ? { ...first, recipients: [], duplicate: true } : first;
+  });
+  return results as StoreResult[];
+}
+
+const UNIQUE_VIOLATION = '23505';
+
+/** The one statement of `storeBatch`: stores the `live` sends (new, allowed, one per client id), answering each by its index. */
+async function storeLive(
+  db: Db,
+  sends: readonly PendingSend[],
+  live: ReadonlyArray<{ index: number; convId: string; uids: string[] }>,
+  nowMs: number,
+): Promise<Map<number, { message: WireMessage; recipients: Recipient[] }>> {
+  // Each conversation's sequence numbers: its last number grows by its count
+  // in the batch (taken in id order), and each message gets its place
+  // counted back from it, in arrival order.
+  const perConv = new Map<string, { count: number; send: PendingSend }>();
+  for (const l of live) {
+    const entry = perConv.get(l.convId);
+    if (entry) entry.count++;
+    else perConv.set(l.convId, { count: 1, send: sends[l.index] });
+  }
+  const convIds = [...perConv.keys()].sort();
+  const later = new Map([...perConv].map(([convId, { count }]) => [convId, count]));
+  const back = live.map((l) => {
+    const n = later.get(l.convId)! - 1;
+    later.set(l.convId, n);
+    return n;
+  });
+  // Likewise each user's delivery numbers, recipients of a message in uid order.
+  const perUser = new Map<string, number>();
+  for (const l of live) for (const uid of l.uids) perUser.set(uid, (perUser.get(uid) ?? 0) + 1);
+  const userIds = [...perUser.keys()].sort();
+  const laterForUser = new Map(perUser);
+  const entries: Array<{ uid: string; back: number; ord: number }> = [];
+  live.forEach((l, ord) => {
+    for (const uid of [...l.uids].sort()) {
+      const n = laterForUser.get(uid)! - 1;
+      laterForUser.set(uid, n);
+      entries.push({ uid, back: n, ord });
+    }
+  });
+  // A conversation whose first message is in the batch is new: its members are recorded.
+  const convMembers = live.flatMap((l, ord) => (sends[l.index].target.kind === 'group' ? [] : l.uids.map((uid) => ({ ord, uid }))));
+  const from = live.map((l) => sends[l.index].from);
+  const clientIds = live.map((l) => sends[l.index].clientId);
+
+  const convInput = sql<{ conv_id: string; kind: ConvKind; group_id: string | null; n: number }>`(select * from unnest(
+    ${convIds}::text[], ${convIds.map((c) => perConv.get(c)!.send.target.kind)}::text[],
+    ${convIds.map((c) => {
+      const t = perConv.get(c)!.send.target;
+      return t.kind === 'group' ? t.groupId : null;
+    })}::text[], ${convIds.map((c) => perConv.get(c)!.count)}::bigint[]) as t(conv_id, kind, group_id, n))`.as('v');
+  const messageInput = sql<{ ord: number; conv_id: string; back: number; sender_uid: string; client_id: string; body: string }>`(select * from unnest(
+    ${live.map((_, i) => i)}::int[], ${live.map((l) => l.convId)}::text[], ${back}::bigint[],
+    ${from}::text[], ${clientIds}::text[], ${live.map((l) => sends[l.index].body)}::text[]) as t(ord, conv_id, back, sender_uid, client_id, body))`.as('m');
+  const memberInput = sql<{ conv_id: string; uid: string; sender_uid: string; client_id: string }>`(select * from unnest(
+    ${convMembers.map((c) => live[c.ord].convId)}::text[], ${convMembers.map((c) => c.uid)}::text[],
+    ${convMembers.map((c) => from[c.ord])}::text[], ${convMembers.map((c) => clientIds[c.ord])}::text[]) as t(conv_id, uid, sender_uid, client_id))`.as('cm');
+  const cursorInput = sql<{ uid: string; n: number }>`(select * from unnest(${userIds}::text[], ${userIds.map((u) => perUser.get(u)!)}::bigint[]) as t(uid, n))`.as('u');
+  const entryInput = sql<{ uid: string; back: number; sender_uid: string; client_id: string }>`(select * from unnest(
+    ${entries.map((e) => e.uid)}::text[], ${entries.map((e) => e.back)}::bigint[],
+    ${entries.map((e) => from[e.ord])}::text[], ${entries.map((e) => clientIds[e.ord])}::text[]) as t(uid, back, sender_uid, client_id))`.as('e');
+
+  const rows = await db.run((q) =>
+    q
+      .with('convs', (w) =>
+        w
+          .insertInto('im_conversations')
+          .columns(['conv_id', 'kind', 'group_id', 'last_seq', 'created_at'])
+          .expression((eb) => eb.selectFrom(convInput).select(['v.conv_id', 'v.kind', 'v.group_id', 'v.n', sql<number>`${nowMs}::bigint`.as('created_at')]).orderBy('v.conv_id'))
+          .onConflict((oc) => oc.column('conv_id').doUpdateSet({ last_seq: sql<number>`im_conversations.last_seq + excluded.last_seq` }))
+          .returning(['conv_id', 'last_seq']),
+      )
+      // No conflict clause: a client id stored meanwhile fails the whole statement (see storeBatch).
+      .with('msgs', (w) =>
+        w
           .insertInto('im_messages')
           .columns(['conv_id', 'seq', 'sender_uid', 'client_id', 'body', 'sent_at'])
           .expression((eb) =>
@@ -400,79 +465,65 @@ export async function storeBatch(db: Db, sends: readonly PendingSend[], nowMs: n
               .select(['m.conv_id', sql<number>`convs.last_seq - m.back`.as('seq'), 'm.sender_uid', 'm.client_id', 'm.body', sql<number>`${nowMs}::bigint`.as('sent_at')])
               .orderBy('m.ord'),
           )
-          .onConflict((oc) => oc.columns(['sender_uid', 'client_id']).doNothing())
-          .returning(INSERTED_COLUMNS)
-          .execute();
-        if (inserted.length !== live.length) throw new AlreadyStored();
-        const byKey = new Map(inserted.map((row) => [`${row.sender_uid}\n${row.client_id}`, row]));
-        // A conversation whose first message is in the batch is new: its members are recorded.
-        const newConvMembers = live.filter((l) => {
-          const s = sends[l.index];
-          return s.target.kind !== 'group' && byKey.get(`${s.from}\n${s.clientId}`)!.seq === 1;
-        });
-        if (newConvMembers.length > 0) {
-          await trx
-            .insertInto('im_conversation_members')
-            .values(newConvMembers.flatMap((l) => l.uids.map((uid) => ({ conv_id: l.convId, uid }))))
-            .onConflict((oc) => oc.columns(['conv_id', 'uid']).doNothing())
-            .execute();
-        }
-        // Each user's delivery numbers and queue entries, likewise in one statement.
-        const perUser = new Map<string, number>();
-        for (const l of live) for (const uid of l.uids) perUser.set(uid, (perUser.get(uid) ?? 0) + 1);
-        const userIds = [...perUser.keys()].sort();
-        const laterForUser = new Map(perUser);
-        const entries: Array<{ uid: string; back: number; msgId: number }> = [];
-        const recipientsOf = live.map((l) => {
-          const s = sends[l.index];
-          const msgId = byKey.get(`${s.from}\n${s.clientId}`)!.msg_id;
-          return [...l.uids].sort().map((uid) => {
-            const n = laterForUser.get(uid)! - 1;
-            laterForUser.set(uid, n);
-            entries.push({ uid, back: n, msgId });
-            return uid;
-          });
-        });
-        const cursorInput = sql<{ uid: string; n: number }>`(select * from unnest(${userIds}::text[], ${userIds.map((u) => perUser.get(u)!)}::bigint[]) as t(uid, n))`.as('v');
-        const entryInput = sql<{ uid: string; back: number; msg_id: number }>`(select * from unnest(
-          ${entries.map((e) => e.uid)}::text[], ${entries.map((e) => e.back)}::bigint[], ${entries.map((e) => e.msgId)}::bigint[]) as t(uid, back, msg_id))`.as('e');
-        const queued = await trx
-          .with('cursors', (w) =>
-            w
-              .insertInto('im_user_cursors')
-              .columns(['uid', 'last_useq'])
-              .expression((eb) => eb.selectFrom(cursorInput).select(['v.uid', 'v.n']).orderBy('v.uid'))
-              .onConflict((oc) => oc.column('uid').doUpdateSet({ last_useq: sql<number>`im_user_cursors.last_useq + excluded.last_useq` }))
-              .returning(['uid', 'last_useq']),
+          .returning(['msg_id', 'seq', 'sender_uid', 'client_id']),
+      )
+      .with('members', (w) =>
+        w
+          .insertInto('im_conversation_members')
+          .columns(['conv_id', 'uid'])
+          .expression((eb) =>
+            eb
+              .selectFrom(memberInput)
+              .innerJoin('msgs', (j) => j.onRef('msgs.sender_uid', '=', 'cm.sender_uid').onRef('msgs.client_id', '=', 'cm.client_id'))
+              .select(['cm.conv_id', 'cm.uid'])
+              .where('msgs.seq', '=', 1),
           )
+          .onConflict((oc) => oc.columns(['conv_id', 'uid']).doNothing())
+          .returning('uid'),
+      )
+      .with('cursors', (w) =>
+        w
+          .insertInto('im_user_cursors')
+          .columns(['uid', 'last_useq'])
+          // Only once the messages (and so the conversations) are stored: every batch locks conversations before users.
+          .expression((eb) => eb.selectFrom(cursorInput).select(['u.uid', 'u.n']).where(sql<boolean>`(select count(*) from msgs) > 0`).orderBy('u.uid'))
+          .onConflict((oc) => oc.column('uid').doUpdateSet({ last_useq: sql<number>`im_user_cursors.last_useq + excluded.last_useq` }))
+          .returning(['uid', 'last_useq']),
+      )
+      .with('queued', (w) =>
+        w
           .insertInto('im_inbox')
           .columns(['uid', 'useq', 'msg_id'])
-          .expression((eb) => eb.selectFrom(entryInput).innerJoin('cursors', 'cursors.uid', 'e.uid').select(['e.uid', sql<number>`cursors.last_useq - e.back`.as('useq'), 'e.msg_id']))
-          .returning(['uid', 'useq', 'msg_id'])
-          .execute();
-        if (queued.length !== entries.length) throw new Error('relay store: queue entries went missing');
-        const useqOf = new Map(queued.map((q) => [`${q.uid}\n${q.msg_id}`, q.useq]));
-        live.forEach((l, k) => {
-          const s = sends[l.index];
-          const row = byKey.get(`${s.from}\n${s.clientId}`)!;
-          const recipients = recipientsOf[k].map((uid) => ({ uid, useq: useqOf.get(`${uid}\n${row.msg_id}`)! }));
-          results[l.index] = { ok: true, message: storedWire(s, l.convId, row.msg_id, row.seq, nowMs), recipients, duplicate: false };
-        });
-      }
-      // Repeats inside the batch answer the message their first copy stored.
-      sends.forEach((s, index) => {
-        if (results[index] !== null) return;
-        const first = results[firstOfKey.get(`${s.from}\n${s.clientId}`)!];
-        results[index] = first && first.ok ? { ...first, recipients: [], duplicate: true } : first;
-      });
-      return results as StoreResult[];
-    });
-  } catch (err) {
-    if (!(err instanceof AlreadyStored)) throw err;
-    const out: StoreResult[] = [];
-    for (const s of sends) out.push(await storeMessage(db, s.from, s.target, s.clientId, s.body, nowMs));
-    return out;
+          .expression((eb) =>
+            eb
+              .selectFrom(entryInput)
+              .innerJoin('cursors', 'cursors.uid', 'e.uid')
+              .innerJoin('msgs', (j) => j.onRef('msgs.sender_uid', '=', 'e.sender_uid').onRef('msgs.client_id', '=', 'e.client_id'))
+              .select(['e.uid', sql<number>`cursors.last_useq - e.back`.as('useq'), 'msgs.msg_id']),
+          )
+          .returning(['uid', 'useq', 'msg_id']),
+      )
+      .selectFrom('msgs')
+      .leftJoin('queued', 'queued.msg_id', 'msgs.msg_id')
+      .select(['msgs.msg_id', 'msgs.seq', 'msgs.sender_uid', 'msgs.client_id', 'queued.uid', 'queued.useq'])
+      .execute(),
+  );
+  const byKey = new Map<string, { msgId: number; seq: number; useqOf: Map<string, number> }>();
+  for (const row of rows) {
+    const key = `${row.sender_uid}\n${row.client_id}`;
+    let entry = byKey.get(key);
+    if (!entry) byKey.set(key, (entry = { msgId: row.msg_id, seq: row.seq, useqOf: new Map() }));
+    if (row.uid !== null && row.useq !== null) entry.useqOf.set(row.uid, row.useq);
   }
+  if (byKey.size !== live.length || entries.length !== rows.filter((r) => r.uid !== null).length) throw new Error('relay store: stored rows went missing');
+  const out = new Map<number, { message: WireMessage; recipients: Recipient[] }>();
+  for (const l of live) {
+    const s = sends[l.index];
+    const entry = byKey.get(`${s.from}\n${s.clientId}`)!;
+    const recipients = [...l.uids].sort().map((uid) => ({ uid, useq: entry.useqOf.get(uid)! }));
+    out.set(l.index, { message: storedWire(s, l.convId, entry.msgId, entry.seq, nowMs), recipients });
+  }
+  return out;
 }
 
 export interface GroupSummary {

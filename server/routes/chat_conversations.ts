@@ -167,6 +167,38 @@ export async function directSendRefusal(ctx: ServerContext, from: string, to: st
   });
 }
 
+/**
+ * `directSendRefusal` for several one-to-one sends at once (what reached the
+ * relay together), in their order: the black list and the senders' levels
+ * are read in one statement each for all of them; only a sender below level
+ * 10 writing to someone is judged on its own, as the stranger limit counts
+ * one send at a time.
+ */
+export async function directSendRefusals(ctx: ServerContext, sends: ReadonlyArray<{ readonly from: string; readonly to: string }>): Promise<Array<DirectSendRefusal | null>> {
+  if (sends.length === 0) return [];
+  const pairs = [...new Map(sends.map((s) => [`${s.to}\n${s.from}`, [s.to, s.from] as const])).values()];
+  const senders = [...new Set(sends.map((s) => s.from))];
+  const [blocked, levels] = await ctx.db.run((q) =>
+    Promise.all([
+      q
+        .selectFrom('user_blacklist')
+        .select(['uid', 'target_uid'])
+        .where((eb) => eb(eb.refTuple('uid', 'target_uid'), 'in', pairs.map(([uid, target]) => eb.tuple(uid, target))))
+        .execute(),
+      q.selectFrom('user_profiles').select(['uid', 'level']).where('uid', 'in', senders).execute(),
+    ]),
+  );
+  const blockedPairs = new Set(blocked.map((r) => `${r.uid}\n${r.target_uid}`));
+  const levelOfSender = new Map(levels.map((r) => [r.uid, r.level ?? 0]));
+  const out: Array<DirectSendRefusal | null> = [];
+  for (const { from, to } of sends) {
+    if (blockedPairs.has(`${to}\n${from}`)) out.push('BLACKLISTED');
+    else if (from === to || (levelOfSender.get(from) ?? 0) >= STRANGER_FREE_LEVEL) out.push(null);
+    else out.push(await directSendRefusal(ctx, from, to));
+  }
+  return out;
+}
+
 // ---- groups and families -------------------------------------------------------------
 
 

@@ -18,11 +18,9 @@ import { md5Hex } from '../cdn';
 import type { ServerContext } from '../context';
 import type { Queryable } from '../db/database';
 import { Fields, Int, List, Optional } from '../schemas';
-import { registrationIn } from './register';
 import { followedAmong, likedTargets } from './social_kit';
 import { absoluteSource } from './space_uploads';
 import { visibleTo } from './moment_visibility';
-import { changedNicknameIn } from './user_info';
 import { wbMomentsSeedOf } from '../db/seed_wb_moments';
 
 export const STAR_MOMENTS_BY_MUSIC_PATH = '/v1.4/star/music/choose';
@@ -117,19 +115,33 @@ export function defaultHeadOf(uid: string): string {
  * else the user's stand-in picture, so that every card has a picture).
  */
 export async function userCardIn(q: Queryable, ctx: ServerContext, uid: string): Promise<JsonObject> {
-  const [changed, registered, role] = await Promise.all([
-    changedNicknameIn(q, uid),
-    registrationIn(q, uid),
-    q.selectFrom('roles').select(['head', 'sex']).where('uid', '=', uid).orderBy('role_id').limit(1).executeTakeFirst(),
+  return (await userCardsIn(q, ctx, [uid]))[0]!;
+}
+
+/** `userCardIn` for several users at once (one statement per table for all of them), in their order. */
+export async function userCardsIn(q: Queryable, ctx: ServerContext, uids: readonly string[]): Promise<JsonObject[]> {
+  if (uids.length === 0) return [];
+  const distinct = [...new Set(uids)];
+  const [changed, registered, roles] = await Promise.all([
+    q.selectFrom('user_nicknames').select(['uid', 'nickname']).where('uid', 'in', distinct).execute(),
+    q.selectFrom('registrations').select(['uid', 'nickname', 'head', 'sex']).where('uid', 'in', distinct).execute(),
+    // Each user's first role.
+    q.selectFrom('roles').select(['uid', 'head', 'sex']).distinctOn('uid').where('uid', 'in', distinct).orderBy('uid').orderBy('role_id').execute(),
   ]);
-  const seeded = wbMomentsSeedOf(ctx.config.fixturesDir).authors[uid];
-  return {
-    uid,
-    nickname: changed ?? registered?.nickname ?? seeded?.nickname ?? `用户${uid}`,
-    head: role?.head || registered?.head || defaultHeadOf(uid),
-    sex: role?.sex ?? registered?.sex ?? seeded?.sex ?? null,
-    accountType: 0,
-  };
+  const changedOf = new Map(changed.map((r) => [r.uid, r.nickname]));
+  const registeredOf = new Map(registered.map((r) => [r.uid, r]));
+  const roleOf = new Map(roles.map((r) => [r.uid, r]));
+  const seeds = wbMomentsSeedOf(ctx.config.fixturesDir).authors;
+  return uids.map((uid) => {
+    const [registration, role, seeded] = [registeredOf.get(uid), roleOf.get(uid), seeds[uid]];
+    return {
+      uid,
+      nickname: changedOf.get(uid) ?? registration?.nickname ?? seeded?.nickname ?? `用户${uid}`,
+      head: role?.head || registration?.head || defaultHeadOf(uid),
+      sex: role?.sex ?? registration?.sex ?? seeded?.sex ?? null,
+      accountType: 0,
+    };
+  });
 }
 
 /** A row of an older-base moment as the moment lists read it. */

@@ -29,9 +29,14 @@ trap cleanup EXIT
 
 as_pg "$bin/initdb" -D "$dir/data" -U postgres --auth=trust --encoding=UTF8 --no-locale >"$dir/initdb.log" 2>&1 \
   || { cat "$dir/initdb.log" >&2; exit 1; }
+# QEL_PG_STAT_STATEMENTS=1 loads pg_stat_statements where it is installed (the benchmarks count statements with it).
+extra=""
+if [ -n "${QEL_PG_STAT_STATEMENTS:-}" ] && [ -f "$bin/../lib/pg_stat_statements.so" ]; then
+  extra="-c shared_preload_libraries=pg_stat_statements"
+fi
 # No TCP listener at all: the socket in the cluster's own folder is the only way in.
 as_pg "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w \
-  -o "-c listen_addresses='' -c unix_socket_directories='$dir' -c max_connections=200 -c fsync=off -c synchronous_commit=off -c full_page_writes=off" \
+  -o "-c listen_addresses='' -c unix_socket_directories='$dir' -c max_connections=200 -c fsync=off -c synchronous_commit=off -c full_page_writes=off $extra" \
   start >/dev/null || { cat "$dir/server.log" >&2; exit 1; }
 as_pg "$bin/createdb" -h "$dir" -U postgres qel_test
 
