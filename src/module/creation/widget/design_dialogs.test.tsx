@@ -12,6 +12,7 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { Routers } from '../../../routers/routers';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
@@ -85,6 +86,20 @@ describe('UgcCostDialog', () => {
     expect(screen.queryByTestId('animation-balance') !== null).toBe(pill);
   });
 
+  it('puts the balance pill 12 under the status bar and labels the button at size 15', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { ...before.padding, top: 24 } });
+    try {
+      app(0, 20);
+      UgcCostDialog.show(1, 20, false, 2);
+      await shown();
+      expect(screen.getByTestId('ugc-cost-balance').style.top).toBe('36px');
+      expect(screen.getByTestId('ugc-cost-ok').style.fontSize).toBe('15px');
+    } finally {
+      setScreenMetrics(before);
+    }
+  });
+
   it('kind 1 calls payClick once from a balance that covers the fee, then closes; the close icon calls nothing', async () => {
     app(0, 20);
     const pay = vi.fn();
@@ -102,7 +117,8 @@ describe('UgcCostDialog', () => {
 
   it.each([
     [1, 'a balance that covers the price', 20, true, '确认支付'],
-    [1, 'a balance one below', 19, false, '确认支付'],
+    // A new design's fee is the caller's to check and pay.
+    [1, 'a balance one below', 19, true, '确认支付'],
     [2, 'a balance that covers the price', 20, true, '确认'],
     [2, 'a balance one below', 19, false, '确认'],
   ])('kind %d with %s', async (kind, _name, diamonds, pays, button) => {
@@ -130,7 +146,7 @@ describe('UgcCostDialog', () => {
     const vip = vi.spyOn(VipRightsWindow, 'showDialog').mockResolvedValue(undefined);
     const recharge = vi.spyOn(RechargeGoldDialog, 'showRechargeGoldDialog').mockReturnValue(true);
     const pay = vi.fn();
-    UgcCostDialog.show(1, 20, false, 1, { payClick: pay });
+    UgcCostDialog.show(2, 20, false, 1, { payClick: pay });
     await shown();
     await tap('ugc-cost-ok');
     expect(vip).toHaveBeenCalledTimes(1);

@@ -2,9 +2,8 @@
  * The making-fee dialog in its three kinds: 0 the balance is too low
  * (offers recharging), 1 confirm paying the fee of a new design, 2 confirm
  * paying the fee of putting a design on sale. Kinds 1 and 2 show the
- * balance pill and check the balance before paying. Only its own controls
- * close it; `payClick` runs only after the user confirmed a payment the
- * balance covers.
+ * balance pill. Kind 1 hands the payment to its caller; kind 2 checks the
+ * balance first. Only its own controls close it.
  */
 import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
@@ -14,7 +13,7 @@ import { AppColors } from '../../../res/theme';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -51,11 +50,10 @@ function balanceOf(context: BuildContext, currency: number): number {
 }
 
 /**
- * Kinds 1 and 2 pay only from a balance that covers the fee (equal is
- * enough); a short one offers the VIP rights or a recharge and keeps the
- * dialog up.
+ * Kind 2 pays only from a balance that covers the fee (equal is enough); a
+ * short one offers the VIP rights or a recharge and keeps the dialog up.
  */
-async function onPay(context: BuildContext, props: UgcCostDialogProps, button: string): Promise<void> {
+async function onPayExisting(context: BuildContext, props: UgcCostDialogProps, button: string): Promise<void> {
   const [page, dialog] = namesOf(props.kind);
   const balance = balanceOf(context, props.currency);
   if (props.price <= balance) {
@@ -95,7 +93,14 @@ async function onButton(context: BuildContext, props: UgcCostDialogProps): Promi
     StatisticsHelper.statisticsDialogClick(page, dialog, '去充值');
     return;
   }
-  await onPay(context, props, props.kind === 2 ? '确认' : '确认支付');
+  if (props.kind === 1) {
+    // A new design: the caller checks the balance and pays.
+    props.payClick?.();
+    dismissDialog(context);
+    StatisticsHelper.statisticsDialogClick(page, dialog, '确认支付');
+    return;
+  }
+  await onPayExisting(context, props, '确认');
 }
 
 function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
@@ -113,7 +118,7 @@ function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
   return (
     <div data-testid="ugc-cost-dialog" data-kind={kind} style={{ position: 'absolute', inset: 0, background: CreationColors.designFeeDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {kind !== 0 ? (
-        <div data-testid="ugc-cost-balance" style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${ss(12)}px)`, right: ss(12) }}>
+        <div data-testid="ugc-cost-balance" style={{ position: 'absolute', top: currentScreenMetrics().padding.top + ss(12), right: ss(12) }}>
           <AnimationBalanceWidget />
         </div>
       ) : null}
@@ -133,7 +138,7 @@ function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
         ) : (
           <div style={{ height: ss(28) }} />
         )}
-        <PillButton testId="ugc-cost-ok" height={ss(48)} width={ss(200)} onTap={() => void onButton(context, props).catch((e: unknown) => LogUtil.e('制作费弹窗异常', e))}>
+        <PillButton testId="ugc-cost-ok" height={ss(48)} width={ss(200)} fontSize={ss(15)} onTap={() => void onButton(context, props).catch((e: unknown) => LogUtil.e('制作费弹窗异常', e))}>
           {kind === 0 ? AppText.shopGoldBannerTip3 : AppText.ugcCostOk}
         </PillButton>
         {kind === 1 ? (
