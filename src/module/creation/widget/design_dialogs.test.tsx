@@ -275,16 +275,31 @@ describe('ReleaseFinishPage', () => {
     expect(enter.mock.calls[0]?.[1]).toBe(42);
   });
 
-  it('without the published design there is no square target', async () => {
+  it('without QQ and WeChat offers the square alone, which does nothing without the published design', async () => {
     app();
     vi.spyOn(ShareHelper, 'checkInstallApp').mockResolvedValue(false);
+    const compose = vi.spyOn(ReleaseBloc, 'navigateToReleaseUgc').mockResolvedValue();
     await act(async () => {
       void ReleaseFinishPage.show(homeContext!, '/tmp/design.png', null, 10);
       await flush();
       await flush();
     });
     await screen.findByTestId('release-finish-page');
-    expect(targets()).toEqual([]);
+    expect(targets()).toEqual([`release-share-${QELSharePlatform.SQUARE}`]);
+    await tap(`release-share-${QELSharePlatform.SQUARE}`);
+    expect(compose).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('release-finish-page')).not.toBeNull();
+  });
+
+  it('keeps the status bar’s height above the exit and the bottom inset under the share list', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { ...before.padding, top: 24, bottom: 16 } });
+    try {
+      await open(null);
+      expect([screen.getByTestId('release-finish-top-gap').style.height, screen.getByTestId('release-finish-panel').style.paddingBottom]).toEqual(['24px', '16px']);
+    } finally {
+      setScreenMetrics(before);
+    }
   });
 
   it('the square target opens the post composer with the design; the exit closes with true', async () => {
