@@ -48,6 +48,10 @@ describe('the makeup preview', () => {
     expect(await page.getByTestId('makeup-preview-title').textContent()).toBe('提交作品');
     expect(await page.getByTestId('makeup-preview-picture').getAttribute('data-picture')).toBe(face);
     await expect.poll(() => page.getByTestId('makeup-preview-picture').locator('img').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // The pattern is laid at the device pixel ratio, one picture pixel to a device pixel.
+    const pattern = await page.getByTestId('makeup-preview-pattern').evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(pattern).toContain('image-set(');
+    expect(pattern).toContain('creative_bg.png');
     const release = page.getByTestId('makeup-preview-release');
     expect(await release.getAttribute('data-enabled')).toBe('false');
 

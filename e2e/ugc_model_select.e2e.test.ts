@@ -48,6 +48,16 @@ describe('the garment model catalogue', () => {
     expect(await clothing.getByTestId('ugc-model-9002').getByTestId('ugc-model-price').textContent()).toBe('20');
     await page.screenshot({ path: artifactPath('screens', 'ugc-model-select.png') });
 
+    // The banner and the day's count scroll away above the grid, and come back.
+    const area = clothing.getByTestId('ugc-tab-scroll-cloth');
+    const box = await free.boundingBox();
+    if (!box) throw new Error('the free model has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => area.getAttribute('data-header-offset'), { timeout: 10_000 }).not.toBe('0');
+    await page.mouse.wheel(0, -400);
+    await expect.poll(() => area.getAttribute('data-header-offset'), { timeout: 10_000 }).toBe('0');
+
     const packs = ['/cdn/packs/20/-9001.dat', '/cdn/packs/-40/9001.dat'].map((path) =>
       page.waitForResponse((res) => new URL(res.url()).pathname === path && res.status() === 200, { timeout: 20_000 }),
     );

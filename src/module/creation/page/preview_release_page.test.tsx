@@ -15,6 +15,7 @@ import { PreviewReleaseBloc } from '../bloc/preview_release_bloc';
 import { UgcCreationState } from '../model/ugc_creation_state';
 import { UgcModelBean } from '../model/ugc_model_bean';
 import { ReleaseProgressWidget } from '../widget/release_progress_widget';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { isQuickTap, PreviewReleasePage } from './preview_release_page';
 
 const clock = installFakeClock();
@@ -96,7 +97,34 @@ describe('the preview page', () => {
     for (const state of ['inactive', 'paused', 'resumed', 'detached', 'resumed', 'inactive'] as const) setAppLifecycleState(state);
     expect(pause).toHaveBeenCalledTimes(2);
   });
+  it('puts the title bar under the status bar’s height', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { ...before.padding, top: 24 } });
+    try {
+      await open();
+      expect(screen.getByTestId('preview-release-title-bar').style.paddingTop).toBe('24px');
+    } finally {
+      setScreenMetrics(before);
+    }
+  });
+
+  it('removes the fading progress overlay when its own fade ends, not when a view inside ends a transition', async () => {
+    const b = await open();
+    b.showProgressSubject.add(true);
+    b.progressOpacitySubject.add(true);
+    await act(flush);
+    b.progressOpacitySubject.add(false);
+    await act(flush);
+    const layer = screen.getByTestId('preview-release-progress-layer');
+    fireEvent.transitionEnd(screen.getByTestId('release-progress'), { propertyName: 'transform' });
+    await act(flush);
+    expect(screen.queryByTestId('preview-release-progress-layer')).not.toBeNull();
+    fireEvent.transitionEnd(layer, { propertyName: 'opacity' });
+    await act(flush);
+    expect(screen.queryByTestId('preview-release-progress-layer')).toBeNull();
+  });
 });
+
 
 describe('a short tap', () => {
   it.each([

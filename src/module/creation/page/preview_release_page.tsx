@@ -17,7 +17,7 @@ import { ControlNames } from '../../../res/control_names';
 import { AppColors, argb } from '../../../res/theme';
 import { useBuildContext } from '../../../runtime/build_context';
 import { addLifecycleObserver, removeLifecycleObserver, type AppLifecycleState } from '../../../runtime/lifecycle';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { QELUnityWidget } from '../../../unity/qel_unity_widget';
@@ -70,7 +70,7 @@ function TitleBar({ bloc }: { bloc: PreviewReleaseBloc }): ReactElement {
     if (isWebAddress(url)) WebPageRoute.start(context, url).catch((e: unknown) => LogUtil.e('打开规则页失败', e));
   };
   return (
-    <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)', background: AppColors.designPage, flexShrink: 0 }}>
+    <div data-testid="preview-release-title-bar" style={{ paddingTop: currentScreenMetrics().padding.top, background: AppColors.designPage, flexShrink: 0 }}>
       <div style={{ position: 'relative', height: ss(52), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <IconButton
           label={ControlNames.back}
@@ -134,7 +134,9 @@ function ProgressLayer({ bloc }: { bloc: PreviewReleaseBloc }): ReactElement | n
   return (
     <div
       data-testid="preview-release-progress-layer"
-      onTransitionEnd={() => {
+      onTransitionEnd={(e) => {
+        // Only the overlay's own fade ends it, not the transitions of the views inside.
+        if (e.target !== e.currentTarget || e.propertyName !== 'opacity') return;
         if (!bloc.progressOpacitySubject.valueOrNull) bloc.showProgressSubject.addIfNotClose(false);
       }}
       style={{ position: 'absolute', inset: 0, opacity: opaque ? 1 : 0, transition: 'opacity 200ms', zIndex: 2 }}

@@ -1,9 +1,8 @@
 /**
  * The page shown after a design was submitted: the design picture, "提交成功，
  * 去炫耀一下~" and the share targets (the canvass target first when the
- * design entered an activity with a scene; the square only when the server
- * answered the published design). The exit, the back key and the canvass
- * target close it with true.
+ * design entered an activity with a scene). The exit, the back key and the
+ * canvass target close it with true.
  */
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
@@ -15,7 +14,7 @@ import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { ShareItem } from '../../../util/share/share_bottom_sheet_util';
 import { ShareUtil } from '../../../util/share/share_util';
@@ -57,9 +56,10 @@ async function onShare(context: BuildContext, item: ShareItem, props: ReleaseFin
 
 function Content(props: ReleaseFinishPageProps): ReactElement {
   const context = useBuildContext();
+  const safe = currentScreenMetrics().padding;
   return (
     <div data-testid="release-finish-page" style={{ position: 'absolute', inset: 0, background: CreationColors.designFinishPage, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
+      <div data-testid="release-finish-top-gap" style={{ height: safe.top, flexShrink: 0 }} />
       <div style={{ height: ss(48), flexShrink: 0, position: 'relative' }}>
         <IconButton
           label={ControlNames.close}
@@ -74,7 +74,7 @@ function Content(props: ReleaseFinishPageProps): ReactElement {
           {props.picturePath ? CustomImage.file(props.picturePath, ss(222), { fit: 'contain' }) : null}
         </div>
       </div>
-      <div style={{ background: CreationColors.designFinishPanel, borderRadius: `${ss(14)}px ${ss(14)}px 0 0`, paddingTop: ss(22), paddingBottom: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }}>
+      <div style={{ background: CreationColors.designFinishPanel, borderRadius: `${ss(14)}px ${ss(14)}px 0 0`, paddingTop: ss(22), paddingBottom: safe.bottom, flexShrink: 0 }} data-testid="release-finish-panel">
         <div style={{ height: ss(22), lineHeight: `${ss(22)}px`, color: AppColors.white, fontSize: ss(15), fontWeight: 500, textAlign: 'center' }}>{AppText.ugcReleaseSuccess}</div>
         <div data-testid="release-finish-shares" style={{ display: 'flex', height: ss(114), marginTop: ss(24), padding: `0 ${ss(8.5)}px`, overflowX: 'auto', overscrollBehaviorX: 'contain' }}>
           {props.shareItems.map((item) => (
@@ -99,8 +99,7 @@ export const ReleaseFinishPage = {
   /** Shows the page over the preview; completes with what it closed with (true by its exit or the canvass target). */
   async show(context: BuildContext, picturePath: string, resBean: CombinationResBean | null, momentType: number, options: { sceneId?: number | null } = {}): Promise<boolean | undefined> {
     const sceneId = options.sceneId ?? null;
-    // Without the published design there is nothing to post to the square.
-    const platforms = (await QELShareHelper.getUgcSharePlatforms()).filter((p) => resBean !== null || p !== QELSharePlatform.SQUARE);
+    const platforms = [...(await QELShareHelper.getUgcSharePlatforms())];
     if (sceneId !== null) platforms.unshift(QELSharePlatform.CANVASS);
     const shareItems = platforms.map((p) => ShareItem.getShareItem(p));
     return showBarrierDialog<boolean>(

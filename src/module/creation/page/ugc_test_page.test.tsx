@@ -41,6 +41,10 @@ describe('texture test page', () => {
       [3, true],
       [4, true],
     ]);
+    // A tap between the items closes the panel as well as one above them.
+    fireEvent.click(view.getByTestId('ugc-test-list'));
+    expect(view.queryByTestId('ugc-test-view')).toBeNull();
+    fireEvent.click(view.getByTestId('ugc-test-open'));
     fireEvent.click(view.getByTestId('ugc-test-view'));
     expect(view.queryByTestId('ugc-test-view')).toBeNull();
   });

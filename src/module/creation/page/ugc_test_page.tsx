@@ -42,10 +42,16 @@ export function UgcTestPage({ ugcHelper }: { ugcHelper: UgcHelper }): ReactEleme
     setOpen(false);
     setPath(null);
   };
+  const safe = currentScreenMetrics().padding;
   if (!open) {
     return (
-      <div style={{ position: 'absolute', top: currentScreenMetrics().padding.top, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-        <TapArea label="生成测试" onTap={() => setOpen(true)} testId="ugc-test-open" style={{ pointerEvents: 'auto', padding: ss(8), color: AppColors.white }}>
+      <div style={{ position: 'absolute', top: safe.top, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <TapArea
+          label="生成测试"
+          onTap={() => setOpen(true)}
+          testId="ugc-test-open"
+          style={{ pointerEvents: 'auto', minWidth: 44, minHeight: 44, padding: `0 ${ss(8)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center', color: AppColors.white }}
+        >
           生成测试
         </TapArea>
       </div>
@@ -53,15 +59,15 @@ export function UgcTestPage({ ugcHelper }: { ugcHelper: UgcHelper }): ReactEleme
   }
   const file = (p: string | null) => (p ? `${ugcHelper.modelDir}/${p}` : null);
   return (
-    <div role="presentation" data-testid="ugc-test-view" onClick={close} style={{ position: 'absolute', inset: 0, background: AppColors.designTestView, display: 'flex', flexDirection: 'column' }}>
+    <div role="presentation" data-testid="ugc-test-view" onClick={close} style={{ position: 'absolute', top: safe.top, bottom: safe.bottom, left: 0, right: 0, background: AppColors.designTestView, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>{path ? CustomImage.file(path, null, { fit: 'contain' }) : null}</div>
       <div style={{ height: ss(30) }} />
       {!ugcHelper.parentPart ? (
         <span style={{ color: AppColors.white }}>无parent，数据异常</span>
       ) : (
-        <div data-testid="ugc-test-list" style={{ height: ss(80), display: 'flex', gap: ss(12), overflowX: 'auto' }}>
+        <div data-testid="ugc-test-list" style={{ height: ss(80), flex: 'none', display: 'flex', gap: ss(12), overflowX: 'auto' }}>
           {itemsOf(ugcHelper).map((item, i) => (
-            // An item composes; a tap anywhere else on the view closes it.
+            // A tap on an item generates; only a tap beside the items closes the panel.
             <div key={i} role="presentation" style={{ flex: 'none' }} onClick={(e) => e.stopPropagation()}>
               <TapArea label={item.label || (item.missing ?? '')} onTap={() => void deal(item.lastIndex, item.full)} testId={`ugc-test-item-${i}`} style={{ width: ss(50), color: AppColors.white, fontSize: ss(10) }}>
                 <div style={{ width: ss(50), height: ss(50) }}>{item.missing ? item.missing : file(item.path) ? CustomImage.file(file(item.path)!, ss(50), { height: ss(50) }) : null}</div>

@@ -12,6 +12,7 @@ import { CombinationResBean } from '../../../model/combination_res_bean';
 import { RoleInfo } from '../../../model/role_info';
 import { UserInfo } from '../../../model/user_info';
 import { Routers } from '../../../routers/routers';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
@@ -83,6 +84,20 @@ describe('UgcCostDialog', () => {
     for (const text of absent) expect(dialog.textContent).not.toContain(text);
     expect(screen.getByTestId('ugc-cost-ok').textContent).toBe(button);
     expect(screen.queryByTestId('animation-balance') !== null).toBe(pill);
+  });
+
+  it('puts the balance pill 12 under the status bar and labels the button at size 15', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { ...before.padding, top: 24 } });
+    try {
+      app(0, 20);
+      UgcCostDialog.show(1, 20, false, 2);
+      await shown();
+      expect(screen.getByTestId('ugc-cost-balance').style.top).toBe('36px');
+      expect(screen.getByTestId('ugc-cost-ok').style.fontSize).toBe('15px');
+    } finally {
+      setScreenMetrics(before);
+    }
   });
 
   it('kind 1 calls payClick once on confirm, then closes; the close icon calls nothing', async () => {
@@ -260,16 +275,31 @@ describe('ReleaseFinishPage', () => {
     expect(enter.mock.calls[0]?.[1]).toBe(42);
   });
 
-  it('without the published design there is no square target', async () => {
+  it('without QQ and WeChat offers the square alone, which does nothing without the published design', async () => {
     app();
     vi.spyOn(ShareHelper, 'checkInstallApp').mockResolvedValue(false);
+    const compose = vi.spyOn(ReleaseBloc, 'navigateToReleaseUgc').mockResolvedValue();
     await act(async () => {
       void ReleaseFinishPage.show(homeContext!, '/tmp/design.png', null, 10);
       await flush();
       await flush();
     });
     await screen.findByTestId('release-finish-page');
-    expect(targets()).toEqual([]);
+    expect(targets()).toEqual([`release-share-${QELSharePlatform.SQUARE}`]);
+    await tap(`release-share-${QELSharePlatform.SQUARE}`);
+    expect(compose).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('release-finish-page')).not.toBeNull();
+  });
+
+  it('keeps the status bar’s height above the exit and the bottom inset under the share list', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ padding: { ...before.padding, top: 24, bottom: 16 } });
+    try {
+      await open(null);
+      expect([screen.getByTestId('release-finish-top-gap').style.height, screen.getByTestId('release-finish-panel').style.paddingBottom]).toEqual(['24px', '16px']);
+    } finally {
+      setScreenMetrics(before);
+    }
   });
 
   it('the square target opens the post composer with the design; the exit closes with true', async () => {

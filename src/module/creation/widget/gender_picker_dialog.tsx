@@ -36,7 +36,7 @@ function GenderSheet(): ReactElement {
       <div style={{ textAlign: 'center', fontSize: ss(15), fontWeight: 500, color: CreationColors.makeupPreviewRowName }}>{AppText.creativeMakeupSelectGender}</div>
       <div style={{ height: ss(10) }} />
       <Choice text={AppText.female} female />
-      <div style={{ height: 1, margin: `0 ${ss(30)}px`, background: CreationColors.makeupGenderDivider }} />
+      <div data-testid="gender-picker-divider" style={{ height: ss(1), margin: `0 ${ss(30)}px`, background: CreationColors.makeupGenderDivider }} />
       <Choice text={AppText.male} female={false} />
       <div style={{ height: inset }} />
     </div>

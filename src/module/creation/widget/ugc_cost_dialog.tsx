@@ -14,7 +14,7 @@ import { AppColors } from '../../../res/theme';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
@@ -118,7 +118,7 @@ function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
   return (
     <div data-testid="ugc-cost-dialog" data-kind={kind} style={{ position: 'absolute', inset: 0, background: CreationColors.designFeeDim, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {kind !== 0 ? (
-        <div data-testid="ugc-cost-balance" style={{ position: 'absolute', top: `calc(env(safe-area-inset-top, 0px) + ${ss(12)}px)`, right: ss(12) }}>
+        <div data-testid="ugc-cost-balance" style={{ position: 'absolute', top: currentScreenMetrics().padding.top + ss(12), right: ss(12) }}>
           <AnimationBalanceWidget />
         </div>
       ) : null}
@@ -138,7 +138,7 @@ function UgcCostDialogView(props: UgcCostDialogProps): ReactElement {
         ) : (
           <div style={{ height: ss(28) }} />
         )}
-        <PillButton testId="ugc-cost-ok" height={ss(48)} width={ss(200)} onTap={() => void onButton(context, props).catch((e: unknown) => LogUtil.e('制作费弹窗异常', e))}>
+        <PillButton testId="ugc-cost-ok" height={ss(48)} width={ss(200)} fontSize={ss(15)} onTap={() => void onButton(context, props).catch((e: unknown) => LogUtil.e('制作费弹窗异常', e))}>
           {kind === 0 ? AppText.shopGoldBannerTip3 : AppText.ugcCostOk}
         </PillButton>
         {kind === 1 ? (

@@ -225,7 +225,23 @@ describe('the category paging', () => {
       page.dispose();
     }
   });
+  it.each([
+    ['hides prices after a single last page that says so', { showPrice: false }, false],
+    ['shows prices after a single last page that allows them', {}, true],
+  ])('%s', async (_name, extra, shown) => {
+    const { page, bloc } = categoryBloc();
+    transport.handler = () => ({ status: 200, body: JSON.stringify({ code: 0, msg: 'ok', timestamp: 1, data: { limitCount: 1, list: [{ id: 7 }], ...extra } }) });
+    try {
+      // Unset before any answer, so no price shows yet.
+      expect(bloc.showPrice).toBeNull();
+      expect(await bloc.refresh()).toBe(true);
+      expect([bloc.noMore, bloc.showPrice]).toEqual([true, shown]);
+    } finally {
+      page.dispose();
+    }
+  });
 });
+
 
 describe('a released design', () => {
   it('lowers the free count of the same free model in every loaded list by one', async () => {

@@ -12,6 +12,7 @@ import type { BuildContext } from '../../../../runtime/build_context';
 import { clock } from '../../../../runtime/clock';
 import { addPostFrameCallback } from '../../../../runtime/lifecycle';
 import type { StreamSubscription } from '../../../../runtime/subjects';
+import { HttpUtil } from '../../../../http/http_util';
 import { LogUtil } from '../../../../util/log_util';
 import { PreferencesUtil } from '../../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
@@ -34,8 +35,8 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
   readonly tabBloc: UgcModelTabBloc;
   /** The cursor of the next page; null before the first page and after the last. */
   nextPage: string | null = null;
-  /** Whether model prices are shown. */
-  showPrice = true;
+  /** Whether model prices are shown: unset until the first answer, then the latest answer's. */
+  showPrice: boolean | null = null;
   private releaseSubscription: StreamSubscription | null = null;
 
   constructor(context: BuildContext, tab: UgcModelTab, category: UgcCategory, parent: UgcModelTabBloc) {
@@ -52,6 +53,7 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
       return await this.loadPage(false);
     } catch (e) {
       LogUtil.e('初始化ugc tab 数据异常', e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
       return false;
     }
   }
@@ -61,6 +63,7 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
       return await this.loadPage(true);
     } catch (e) {
       LogUtil.e('加载ugc tab 列表数据异常', e);
+      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
       return false;
     }
   }
@@ -70,7 +73,7 @@ export class UgcModelSubTabBloc extends Base<UgcModelBean> {
     if (result === null || this.disposed) return false;
     this.nextPage = result.hasNextPage ? result.next_page : null;
     const noMore = !result.hasNextPage;
-    if (!noMore) this.showPrice = result.showPrice;
+    this.showPrice = result.showPrice;
     await this.onLoadSuccess(!isLoadMore, result.list ?? [], noMore);
     return true;
   }

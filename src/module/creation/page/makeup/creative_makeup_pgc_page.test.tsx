@@ -21,7 +21,7 @@ beforeEach(() => {
   });
   vi.spyOn(CreativeMakeupApi, 'loadTabData').mockImplementation(async () => {
     const r = new ApiItemListResult<CombinationResBean>();
-    r.items = [1, 2].map((id) => CombinationResBean.fromJson({ materialId: id, subtype: 16 }));
+    r.items = [1, 2].map((id) => CombinationResBean.fromJson({ materialId: id, subtype: 16, thumbnail: `https://cdn.example/look-${id}.png` }));
     r.paginate = Paginate.fromJson({ currentPage: 1, perPage: 20, totalPage: 1, totalRow: 2 });
     return r;
   });
@@ -55,6 +55,8 @@ describe('the ready-looks panel', () => {
     await vi.waitFor(() => expect(screen.getByTestId('makeup-pgc-item-2')).toBeTruthy());
     expect([screen.getByTestId('makeup-pgc-item-1').dataset.worn, screen.getByTestId('makeup-pgc-item-2').dataset.worn]).toEqual(['false', 'true']);
     expect(screen.getAllByTestId('makeup-pgc-item-worn')).toHaveLength(1);
+    // Each picture not yet loaded waits behind its plain box, to fade in when it arrives.
+    expect(screen.getAllByTestId('makeup-pgc-item-placeholder')).toHaveLength(2);
     expect(screen.getAllByTestId('makeup-pgc-swatch')).toHaveLength(2);
     fireEvent.click(screen.getByTestId('makeup-pgc-plate'));
     await vi.waitFor(() => expect(screen.getByTestId('makeup-pgc-color-plate')).toBeTruthy());

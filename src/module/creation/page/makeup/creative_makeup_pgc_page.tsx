@@ -17,6 +17,7 @@ import { ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
 import { CustomImage } from '../../../../widgets/custom_image';
+import { CustomImageExtend } from '../../../../widgets/image/custom_image_extend';
 import { FLSkeleton } from '../../../../widgets/fl_skeleton';
 import { useMediaQueryData } from '../../../../widgets/max_scale_text_widget';
 import { MultiSubTabPageView } from '../../../../widgets/multi_tab_page_view';
@@ -205,6 +206,11 @@ function Swatch({ color, worn, onTap }: { color: DetailResColorBean; worn: boole
   );
 }
 
+/** A look's picture fades in over 160 ms from a plain box. */
+function itemFadeIn(size: number) {
+  return CustomImageExtend.fadeInImageFrameBuilder(160, () => <span data-testid="makeup-pgc-item-placeholder" style={{ display: 'block', width: size, height: size, background: AppColors.pictureSlot }} />);
+}
+
 function Item({ bloc, item, firstColor }: { bloc: CreativeMakeupPgcLevel3TabBloc; item: CombinationResBean | null; firstColor: string | null }): ReactElement {
   const size = ss(72);
   if (item === null) {
@@ -227,7 +233,7 @@ function Item({ bloc, item, firstColor }: { bloc: CreativeMakeupPgcLevel3TabBloc
       style={{ position: 'relative', width: ss(78), height: ss(78), justifySelf: 'center' }}
     >
       <div style={{ position: 'absolute', left: ss(3), top: ss(3), width: size, height: size, borderRadius: ss(8), overflow: 'hidden', background: AppColors.pictureSlot }}>
-        {item.thumbnail ? CustomImage.network(item.thumbnail, { width: size, height: size, fit: 'cover' }) : null}
+        {item.thumbnail ? CustomImage.network(item.thumbnail, { width: size, height: size, fit: 'cover', frameBuilder: itemFadeIn(size) }) : null}
       </div>
       {worn ? <div data-testid="makeup-pgc-item-worn" style={{ position: 'absolute', left: 0, top: 0 }}>{CustomImage.asset('images/shop_item_selected.png', { width: ss(78), height: ss(78) })}</div> : null}
       {corner ? <div style={{ position: 'absolute', top: ss(3), right: ss(3) }}>{CustomImage.asset(corner, { width: ss(24), height: ss(14) })}</div> : null}

@@ -11,6 +11,7 @@ import { CreativeMakeupPreviewBloc } from '../../bloc/makeup/creative_makeup_pre
 import { installAppNavigation, type AppNavigation } from '../../../../widgets/app_navigation';
 import { UgcCreationState } from '../../model/ugc_creation_state';
 import { CreativeMakeupPreviewPage } from './creative_makeup_preview_page';
+import { currentScreenMetrics, setScreenMetrics } from '../../../../runtime/screen';
 
 const MODEL = { id: 7001, fee: { price: 100, currency: 1 }, designPrice: { min: 10, max: 100, step: 10, currency: 1 } };
 const DESIGN = { materialId: 880, thumbnail: 'https://cdn.example/design.png', priceInfo: { min: 20, max: 60, step: 10, currency: 2 } };
@@ -43,6 +44,22 @@ describe('the makeup preview page', () => {
     expect(screen.getByTestId('makeup-preview-release').textContent).toBe(release);
     expect(screen.getByTestId('makeup-preview-picture').getAttribute('data-picture')).toBe(picture);
     expect(screen.getByTestId('release-save-page')).toBeTruthy();
+  });
+
+  it('on a 720 by 1280 screen draws the row dividers and the gender sheet’s divider 2 high (1 design unit)', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280, devicePixelRatio: 3 });
+    try {
+      await open({ modelBean: JSON.stringify(MODEL), previewPath: '/files/face.png' });
+      expect(screen.getAllByTestId('makeup-preview-divider').map((d) => d.style.height)).toEqual(['2px', '2px']);
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('makeup-preview-gender'));
+        await flush();
+      });
+      expect((await screen.findByTestId('gender-picker-divider')).style.height).toBe('2px');
+    } finally {
+      setScreenMetrics(before);
+    }
   });
 
   it('shows the placeholders, the price with its currency, and a dim release button until style and price are set', async () => {

@@ -18,7 +18,7 @@ import type { RouteParameters } from '../../../../routers/kessa/common';
 import { useBuildContext, type BuildContext } from '../../../../runtime/build_context';
 import { Navigator } from '../../../../runtime/navigator/navigator';
 import { resolveAsset } from '../../../../runtime/assets';
-import { ss } from '../../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { LogUtil } from '../../../../util/log_util';
 import { isWebAddress } from '../../../../util/push_router';
@@ -65,6 +65,12 @@ function TopBar({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElement {
   );
 }
 
+/** The background pattern, one picture pixel to one device pixel. */
+function patternImage(): string {
+  const ratio = currentScreenMetrics().devicePixelRatio || 1;
+  return `image-set(url(${resolveAsset('images/creative_bg.png')}) ${ratio}x)`;
+}
+
 /** The picture's width: the design width less its side padding of 70. */
 const PICTURE_WIDTH = 360 - 2 * 70;
 
@@ -73,7 +79,7 @@ function PictureArea({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElemen
   const shelf = bloc.designBean !== null;
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: CreationColors.makeupPreviewBar }}>
-      <div style={{ position: 'absolute', inset: 0, backgroundImage: `url(${resolveAsset('images/creative_bg.png')})`, backgroundRepeat: 'repeat', backgroundPosition: 'top left' }} />
+      <div data-testid="makeup-preview-pattern" style={{ position: 'absolute', inset: 0, backgroundImage: patternImage(), backgroundRepeat: 'repeat', backgroundPosition: 'top left' }} />
       {picture ? (
         <div data-testid="makeup-preview-picture" data-picture={picture} style={{ position: 'absolute', inset: `0 ${ss(70)}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ borderRadius: ss(24), overflow: 'hidden', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
@@ -98,7 +104,9 @@ function Row({ name, testId, onTap, children }: { name: string; testId: string; 
   );
 }
 
-const divider = <div style={{ height: 1, margin: `0 ${ss(18)}px`, background: CreationColors.makeupPreviewDivider }} />;
+function Divider(): ReactElement {
+  return <div data-testid="makeup-preview-divider" style={{ height: ss(1), margin: `0 ${ss(18)}px`, background: CreationColors.makeupPreviewDivider }} />;
+}
 
 function placeholder(size: number): ReactElement {
   return <span style={{ fontSize: ss(size), fontWeight: 500, color: CreationColors.makeupPreviewPlaceholder }}>{AppText.profileEditPlease}</span>;
@@ -149,11 +157,11 @@ function BottomPanel({ bloc }: { bloc: CreativeMakeupPreviewBloc }): ReactElemen
         <Row name={AppText.creativeMakeupGender} testId="makeup-preview-gender" onTap={() => void bloc.showGenderPicker()}>
           {gender === null ? null : <span style={{ color: AppColors.white, fontSize: ss(13), fontWeight: 500 }}>{gender ? AppText.female : AppText.male}</span>}
         </Row>
-        {divider}
+        <Divider />
         <Row name={AppText.ugcStyle} testId="makeup-preview-style" onTap={() => void bloc.jumpToStyleLabel()}>
           {labels.length === 0 ? placeholder(13) : <LabelChips bloc={bloc} labels={labels} />}
         </Row>
-        {divider}
+        <Divider />
         <Row name={AppText.shopPrice} testId="makeup-preview-price" onTap={() => void bloc.showPricePicker()}>
           {price === null ? (
             placeholder(14)

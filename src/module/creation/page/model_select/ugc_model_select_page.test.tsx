@@ -16,6 +16,7 @@ import { flush, renderRootTestApp } from '../../../../../test/support/app_harnes
 import { envelopeBody, freshClient, type FakeTransport } from '../../../../../test/support/http_fakes';
 import { bridgeToServer } from '../../../../../test/support/server_bridge';
 import { installAppPorts } from '../../../../../test/support/app_ports';
+import { Platform } from '../../../../runtime/platform';
 import { FeeBean } from '../../model/fee_bean';
 import { UgcCreationState } from '../../model/ugc_creation_state';
 import { UgcModelBean } from '../../model/ugc_model_bean';
@@ -143,6 +144,33 @@ describe('the catalogue screen', () => {
     fireEvent.click(within(clothing).getByRole('button', { name: '重新加载' }));
     await until('ugc-categories', clothing);
     expect(within(within(clothing).getByTestId('ugc-categories')).getAllByRole('tab').map((t) => t.textContent)).toEqual(['连衣裙', '外套']);
+  });
+});
+
+describe('the tab content', () => {
+  it('puts the banner and the day’s remaining designs in the header that scrolls away above the grids', async () => {
+    await openCatalogue();
+    const clothing = await until('ugc-model-9001');
+    const header = screen.getByTestId('ugc-tab-scroll-header-cloth');
+    expect(within(header).queryAllByTestId('ugc-banner-dot').length).toBeGreaterThan(0);
+    expect(within(header).getByTestId('ugc-limit-cloth')).not.toBeNull();
+    expect(screen.getByTestId('ugc-tab-scroll-body-cloth').contains(clothing)).toBe(true);
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s the model name has the thin outline: %s', async (platform, outlined) => {
+    const before = Platform.current;
+    Platform.set(platform);
+    try {
+      await openCatalogue();
+      const tile = await until('ugc-model-9001');
+      const name = within(tile).getByTestId('ugc-model-name');
+      expect(name.getAttribute('style')?.includes('text-stroke') ?? false).toBe(outlined);
+    } finally {
+      Platform.set(before);
+    }
   });
 });
 

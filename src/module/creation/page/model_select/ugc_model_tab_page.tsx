@@ -5,7 +5,7 @@
  * designs and, per category, a two-column paged grid of models with their
  * price label.
  */
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Application } from '../../../../application/application';
 import { AppText } from '../../../../res/app_text';
 import { AppColors } from '../../../../res/theme';
@@ -13,6 +13,9 @@ import { useBuildContext, type BuildContext } from '../../../../runtime/build_co
 import { currentScreenMetrics, ss } from '../../../../runtime/screen';
 import { useStream } from '../../../../runtime/use_stream';
 import { LogUtil } from '../../../../util/log_util';
+import { Platform } from '../../../../runtime/platform';
+import { ScrollController } from '../../../../util/scroll_controller';
+import { TextUtil } from '../../../../util/text_util';
 import { isWebAddress } from '../../../../util/push_router';
 import { appNavigation } from '../../../../widgets/app_navigation';
 import { AutoScrollCenterListWidget } from '../../../../widgets/auto_scroll_center_list_widget';
@@ -20,6 +23,7 @@ import { CommonLoadingWidget, CommonNetErrorWidget } from '../../../../widgets/c
 import { CustomImage } from '../../../../widgets/custom_image';
 import { CustomSwiper } from '../../../../widgets/custom_swiper';
 import { MultiSubTabPageView } from '../../../../widgets/multi_tab_page_view';
+import { NestedScrollFrame } from '../../../../widgets/nested_scroll_frame';
 import type { PageController } from '../../../../widgets/pager/page_controller';
 import { PagingLoadGridWidget } from '../../../../widgets/paging_load_grid_widget';
 import { TapArea } from '../../../../widgets/tap_area';
@@ -102,11 +106,9 @@ function LimitWidget({ tab }: { tab: UgcModelTab }): ReactElement {
 
 const CATEGORY_FONT = 13;
 
-/** A category name's width at the title size: a full width per CJK character, about half for others. */
+/** A category name's width as the list measures it: at the title size, regular weight. */
 function nameWidth(name: string): number {
-  let width = 0;
-  for (const ch of name) width += /[\u2e80-\u9fff\uff00-\uffef]/.test(ch) ? ss(CATEGORY_FONT) : ss(CATEGORY_FONT) * 0.55;
-  return width;
+  return TextUtil.getTextWidgetWidth(name, { fontSize: ss(CATEGORY_FONT), fontWeight: 400 });
 }
 
 function TabTitle({ bloc }: { bloc: UgcModelTabBloc }): ReactElement {
@@ -199,8 +201,9 @@ function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: Ugc
             <div style={{ height: ss(6) }} />
             <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
               <span style={{ width: ss(1) }} />
-              <span style={{ maxWidth: ss(64), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(14), fontWeight: 500, color: CreationColors.modelName, WebkitTextStroke: `0.2px ${AppColors.black}` }}>{model.name ?? ''}</span>
-              <span style={{ flex: 1 }} />
+              <span data-testid="ugc-model-name" style={{ maxWidth: ss(64), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: ss(14), fontWeight: 500, color: CreationColors.modelName, ...(Platform.isAndroid ? { WebkitTextStroke: `0.2px ${AppColors.black}` } : null) }}>
+                {model.name ?? ''}
+              </span>
               <PriceLabel model={model} vipType={vipType} showPrice={bloc.showPrice} />
               <span style={{ width: ss(1) }} />
             </div>
@@ -211,23 +214,38 @@ function TabDataList({ bloc, tabBloc }: { bloc: UgcModelSubTabBloc; tabBloc: Ugc
   );
 }
 
+/** The banner and the day's remaining designs scroll away above the category pages. */
 function TabContent({ bloc, pageController }: { bloc: UgcModelTabBloc; pageController: PageController | null }): ReactElement {
   const categories = useStream(bloc.categorySubject) ?? [];
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ height: ss(5), flex: 'none' }} />
+  const index = useStream(bloc.tabIndexSubject, 0);
+  const [scroll] = useState(() => new ScrollController({ debugLabel: `ugc-model-${bloc.tab}` }));
+  useEffect(() => () => scroll.dispose(), [scroll]);
+  const header = (
+    <div data-testid={`ugc-tab-header-${bloc.tab}`}>
+      <div style={{ height: ss(5) }} />
       <Banner bloc={bloc} />
-      <div style={{ height: ss(20), flex: 'none' }} />
+      <div style={{ height: ss(20) }} />
       <LimitWidget tab={bloc.tab} />
-      <div style={{ height: ss(8), flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <MultiSubTabPageView
-          key={categories.length}
-          bloc={bloc}
-          parentController={pageController}
-          itemBuilder={(_controller, child: UgcModelSubTabBloc) => <TabDataList key={`${bloc.tab}-${child.category.id}`} bloc={child} tabBloc={bloc} />}
-        />
-      </div>
+      <div style={{ height: ss(8) }} />
+    </div>
+  );
+  const body = (
+    <MultiSubTabPageView
+      key={categories.length}
+      bloc={bloc}
+      parentController={pageController}
+      itemBuilder={(_controller, child: UgcModelSubTabBloc) => <TabDataList key={`${bloc.tab}-${child.category.id}`} bloc={child} tabBloc={bloc} />}
+    />
+  );
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <NestedScrollFrame
+        controller={scroll}
+        header={header}
+        body={body}
+        innerKey={`${bloc.tab}-${categories[index]?.id ?? ''}`}
+        testIds={{ area: `ugc-tab-scroll-${bloc.tab}`, header: `ugc-tab-scroll-header-${bloc.tab}`, body: `ugc-tab-scroll-body-${bloc.tab}` }}
+      />
     </div>
   );
 }

@@ -6,13 +6,18 @@
 import { useState, type ReactElement } from 'react';
 import { AppText } from '../../../../res/app_text';
 import { AppColors, FontWeight } from '../../../../res/theme';
-import { ss } from '../../../../runtime/screen';
+import { currentScreenMetrics, DESIGN_WIDTH, ss } from '../../../../runtime/screen';
 import { CustomImage } from '../../../../widgets/custom_image';
 import { PageController } from '../../../../widgets/pager/page_controller';
 import { Pager } from '../../../../widgets/pager/pager';
 import { PillButton } from '../../../../widgets/primitives';
 import type { PartSelectBloc } from '../../bloc/part_select_bloc';
 import { CreationColors } from '../../../../res/theme/creation_colors';
+
+/** A design size scaled by the screen's width alone (the guide's pictures and button label). */
+function byWidth(size: number): number {
+  return (size * currentScreenMetrics().width) / DESIGN_WIDTH;
+}
 
 export function PartGuideView({ bloc }: { bloc: PartSelectBloc }): ReactElement {
   const [index, setIndex] = useState(0);
@@ -28,11 +33,11 @@ export function PartGuideView({ bloc }: { bloc: PartSelectBloc }): ReactElement 
   const last = images.length - 1;
   const button =
     index >= 0 && index < last ? (
-      <PillButton testId="part-guide-next" height={ss(48)} width={ss(210)} fontSize={ss(15)} fontWeight={FontWeight.bold} onTap={() => controller.jumpToPage(index + 1)}>
+      <PillButton testId="part-guide-next" height={ss(48)} width={ss(210)} fontSize={byWidth(15)} fontWeight={FontWeight.bold} onTap={() => controller.jumpToPage(index + 1)}>
         {AppText.creationContinue}
       </PillButton>
     ) : index === last ? (
-      <PillButton testId="part-guide-begin" height={ss(48)} width={ss(210)} fontSize={ss(15)} fontWeight={FontWeight.bold} onTap={() => void bloc.beginCreate()}>
+      <PillButton testId="part-guide-begin" height={ss(48)} width={ss(210)} fontSize={byWidth(15)} fontWeight={FontWeight.bold} onTap={() => void bloc.beginCreate()}>
         {AppText.clothBeginCreate}
       </PillButton>
     ) : null;
@@ -44,7 +49,9 @@ export function PartGuideView({ bloc }: { bloc: PartSelectBloc }): ReactElement 
           pageCount={images.length}
           buildPage={(i) => (
             <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <div style={{ width: ss(230), height: ss(409), borderRadius: ss(10), overflow: 'hidden' }}>{CustomImage.asset(images[i] ?? '', { width: ss(230), height: ss(409) })}</div>
+              <div data-testid="part-guide-picture" style={{ width: byWidth(230), height: byWidth(409), borderRadius: byWidth(10), overflow: 'hidden', flex: 'none' }}>
+                {CustomImage.asset(images[i] ?? '', { width: byWidth(230), height: byWidth(409) })}
+              </div>
             </div>
           )}
         />

@@ -4,6 +4,7 @@ import { BuildConfig, ServerType } from '../../../../application/build_config';
 import { setFileSystem } from '../../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../../plugins/file_system/memory_file_system';
 import { installLaidOutWidth } from '../../../../widgets/pager/pager_test_support';
+import { currentScreenMetrics, setScreenMetrics } from '../../../../runtime/screen';
 import { PartSelectBloc, PartSelectState } from '../../bloc/part_select_bloc';
 import type { PartSelectNavigation } from '../../bloc/part_select_navigation';
 import { ColorBean } from '../../model/color_bean';
@@ -162,7 +163,24 @@ describe('the first-use guide', () => {
     fireEvent.click(screen.getByTestId('part-guide-begin'));
     expect(begin).toHaveBeenCalledOnce();
   });
+  it.each([
+    [360, 640, 230, 409, 15],
+    // A wide screen: design units follow the height, the guide's pictures and label the width.
+    [720, 640, 460, 818, 30],
+  ])('on a %i by %i screen the pictures are %i by %i and the label is %i', async (width, height, w, h, font) => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width, height });
+    try {
+      const { b } = await bloc();
+      render(<PartGuideView bloc={b} />);
+      const picture = screen.getAllByTestId('part-guide-picture')[0]!;
+      expect([parseFloat(picture.style.width), parseFloat(picture.style.height), parseFloat(screen.getByTestId('part-guide-next').style.fontSize)]).toEqual([w, h, font]);
+    } finally {
+      setScreenMetrics(before);
+    }
+  });
 });
+
 
 describe('a picked sticker', () => {
   const picture = () => pictureOfPixels({ width: 2, height: 2, data: new Uint8ClampedArray(16) });
