@@ -332,7 +332,7 @@ function ShotEditMenu({ bloc, work, itemKeys, bottom }: { bloc: DramaBloc; work:
                 >
                   {AppText.delete}
                 </TapArea>
-                <div style={{ width: 1, height: ss(14), background: DramaColors.shotMenuDivider }} />
+                <div data-testid="drama-lens-menu-divider" style={{ width: ss(1), height: ss(14), background: DramaColors.shotMenuDivider }} />
               </>
             ) : null}
             <TapArea
