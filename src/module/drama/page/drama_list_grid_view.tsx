@@ -43,6 +43,8 @@ export interface DramaListGridSectionsProps<T> {
   renderEmpty?: (tab: number) => ReactNode;
   /** Space between the four columns of a row (logical pixels). */
   columnSpacing?: number;
+  /** Space between two rows of a section (logical pixels); the helper's row spacing when absent. */
+  rowGap?: number;
   testId?: string;
 }
 
@@ -52,7 +54,7 @@ export interface DramaListGridSectionsProps<T> {
  * height. Each build returns a rebuilt list to the helper's last offset.
  */
 export function DramaListGridSections<T>(props: DramaListGridSectionsProps<T>) {
-  const { helper, sections, renderItem, renderEmpty, columnSpacing = 0, testId } = props;
+  const { helper, sections, renderItem, renderEmpty, columnSpacing = 0, rowGap = helper.rowSpacing, testId } = props;
   useEffect(() => helper.updateCurrentScrollOffset());
   return (
     <div ref={helper.scrollController.ref} data-testid={testId} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', paddingTop: helper.topSpacing }}>
@@ -66,7 +68,7 @@ export function DramaListGridSections<T>(props: DramaListGridSectionsProps<T>) {
                 display: 'grid',
                 gridTemplateColumns: `repeat(${helper.rowCount}, minmax(0, 1fr))`,
                 gridAutoRows: helper.itemHeight,
-                rowGap: helper.rowSpacing,
+                rowGap,
                 columnGap: columnSpacing,
               }}
             >
