@@ -163,3 +163,15 @@ describe("the selected shot's menu", () => {
     }
   });
 });
+
+it('keeps its row inside the safe area at the sides and the bottom', async () => {
+  setScreenMetrics({ padding: { top: 24, right: 12, bottom: 20, left: 8 } });
+  try {
+    const bloc = await editorBloc(work(shot('1')));
+    await renderInEditor(bloc, <DramaStoryboardListWidget />);
+    const row = screen.getByTestId('drama-storyboard-row');
+    expect([row.style.left, row.style.right, row.style.bottom]).toEqual(['8px', '12px', '20px']);
+  } finally {
+    setScreenMetrics({ padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+  }
+});
