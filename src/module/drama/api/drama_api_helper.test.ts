@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelopeBody, freshClient, type FakeReply, type FakeTransport } from '../../../../test/support/http_fakes';
 import { BuildConfig } from '../../../application/build_config';
 import * as Feedback from '../../../util/feedback_presenter';
-import { dramaPlayTimes, initDramaPlayTimes } from '../helper/drama_play_timeline';
 import { DramaApiHelper } from './drama_api_helper';
 
 let transport: FakeTransport;
@@ -38,20 +37,6 @@ describe('the default resources request', () => {
     if (typeof expected === 'number') expect(shown).toHaveLength(expected);
     else expect(shown).toEqual(expected);
     expect(transport.sent.map((s) => [s.method, s.url === `${newerBase()}/app/plot/plot/default-resources`])).toEqual([['GET', true]]);
-  });
-
-  it('a fetched record sets the player timings it gives and keeps the others', async () => {
-    const before = dramaPlayTimes();
-    try {
-      answering(ok({ ...defaults, plotPlay: { pureBackgroundStayTime: '1500' } }));
-      expect(await DramaApiHelper.getDefaultResource(null)).not.toBeNull();
-      expect(dramaPlayTimes()).toEqual({ ...before, bgShowtime: 1500 });
-      answering(ok(defaults));
-      await DramaApiHelper.getDefaultResource(null);
-      expect(dramaPlayTimes()).toEqual({ ...before, bgShowtime: 1500 });
-    } finally {
-      initDramaPlayTimes({ pureBackgroundStayTime: before.bgShowtime } as Parameters<typeof initDramaPlayTimes>[0]);
-    }
   });
 
   it('read without the code check, the data counts whatever the code, and errors reach the caller', async () => {

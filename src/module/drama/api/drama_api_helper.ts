@@ -3,7 +3,6 @@ import { HttpUtil } from '../../../http/http_util';
 import { asListOf, asMap } from '../../../model/json_strict';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { initDramaPlayTimes } from '../helper/drama_play_timeline';
 import { DramaDefaultResource } from '../model/drama_default_resource';
 import { DramaLabelBean } from '../model/drama_label_bean';
 
@@ -11,15 +10,12 @@ export const DRAMA_DEFAULT_RESOURCES_PATH = '/app/plot/plot/default-resources';
 export const DRAMA_LABEL_LIST_PATH = '/app/plot/plot-label/list';
 
 export const DramaApiHelper = {
-  /** The editor's default resources (their player timings taken on); null when the answer is refused or the request fails (both shown to the user). */
+  /** The editor's default resources; null when the answer is refused or the request fails (both shown to the user). */
   async getDefaultResource(context: BuildContext | null): Promise<DramaDefaultResource | null> {
     try {
       const answer = await HttpUtil.getInstance().get(context, DRAMA_DEFAULT_RESOURCES_PATH, { isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return null;
-      const resource = DramaDefaultResource.fromJson(asMap(answer.data, 'data'));
-      // Every fetch of the defaults brings the player's current timings.
-      initDramaPlayTimes(resource?.plotPlay);
-      return resource;
+      return DramaDefaultResource.fromJson(asMap(answer.data, 'data'));
     } catch (e) {
       LogUtil.e('获取剧场默认资源异常', e);
       HttpUtil.dealHttpError(context, e);
