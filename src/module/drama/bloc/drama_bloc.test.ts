@@ -11,9 +11,10 @@ import { controllerSlot } from '../../../unity/unity_controller_slot';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { DramaApiHelper } from '../api/drama_api_helper';
 import { DramaDrafts } from '../helper/drama_drafts';
+import { dramaPlayTimes, initDramaPlayTimes } from '../helper/drama_play_timeline';
 import { castMember, FakeDramaCanvas, frame, placed, shot, text, work } from '../helper/testing';
 import type { DramaBean } from '../model/drama_bean';
-import { BackgroundBean, DramaDefaultResource } from '../model/drama_default_resource';
+import { BackgroundBean, DramaDefaultResource, DramaPlotPlay } from '../model/drama_default_resource';
 import { DramaEditPanel } from '../model/drama_edit_panel';
 import { DramaMusicBean, DramaPoseBean } from '../model/drama_grid_bean';
 import { DramaBloc } from './drama_bloc';
@@ -323,6 +324,22 @@ describe('opening the editor', () => {
     expect(route).toBe('/dramaPage');
     expect(options).toMatchObject({ replace: true, queryParameters: { activityId: '7', defaultResource: JSON.stringify(r.toJson()) } });
     expect(loading).toEqual(['show', 'hide']);
+  });
+
+  it('takes on the player timings of the fetched resources, also when their download then fails', async () => {
+    captureLog();
+    const before = dramaPlayTimes();
+    try {
+      const r = resource();
+      r.plotPlay = DramaPlotPlay.fromJson({ pureBackgroundStayTime: '1500' });
+      vi.spyOn(r, 'download').mockRejectedValue(new Error('下载资源出错'));
+      vi.spyOn(DramaApiHelper, 'getDefaultResource').mockResolvedValue(r);
+      vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => undefined);
+      await DramaBloc.navigateTo(context);
+      expect(dramaPlayTimes()).toEqual({ ...before, bgShowtime: 1500 });
+    } finally {
+      initDramaPlayTimes(DramaPlotPlay.fromJson({ pureBackgroundStayTime: String(before.bgShowtime) }));
+    }
   });
 
   it.each([

@@ -287,6 +287,8 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
     try {
       const resource = await DramaApiHelper.getDefaultResource(context);
       if (resource === null) return;
+      // Every fetch of the defaults brings the player's current timings.
+      DramaPreviewController.initTimes(resource.plotPlay);
       await resource.download(context);
       hide();
       const queryParameters: Record<string, string> = { defaultResource: JSON.stringify(resource.toJson()) };

@@ -61,6 +61,7 @@ function BackgroundContent({ dramaBloc, bloc }: { dramaBloc: DramaBloc; bloc: Dr
             helper={bloc.gridHelper}
             testId="drama-background-grid"
             columnSpacing={ss(10)}
+            endSpacing={ss(18)}
             sections={sections}
             renderItem={(cell, tab, index) => {
               if (cell.album) return <AlbumCell bloc={bloc} />;

@@ -6,6 +6,7 @@ import { ApiResult } from '../../../http/api_result';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
+import { setScreenMetrics } from '../../../runtime/screen';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import { DramaBloc } from '../bloc/drama_bloc';
@@ -186,5 +187,25 @@ describe('the rotation page', () => {
     bloc.editPeopleBloc.changeAxisValue(1, -0.25);
     await settle();
     expect([0, 1, 2].map((i) => screen.getByTestId(`drama-rotate-axis-${i}`).getAttribute('data-value'))).toEqual(['0.5', '-0.25', '0']);
+  });
+});
+
+describe('on a screen twice the design size', () => {
+  it('draws the tab labels, the group names and the rotation icons in design units', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      mount();
+      await settle();
+      expect(screen.getByText(AppText.dramaEditPeoplePose).style.fontSize).toBe('26px');
+      fireEvent.click(tab(AppText.dramaEditPeoplePose));
+      await settle();
+      expect(screen.getByText('日常').style.fontSize).toBe('22px');
+      fireEvent.click(tab(AppText.dramaEditPeopleRotate));
+      await settle();
+      const icon = screen.getByTestId('drama-rotate-axis-0').firstElementChild as HTMLElement;
+      expect([icon.style.width, icon.style.height]).toEqual(['52px', '52px']);
+    } finally {
+      setScreenMetrics({ width: 360, height: 640 });
+    }
   });
 });

@@ -137,8 +137,8 @@ function TabBar({ bloc, tab, bottom }: { bloc: DramaEditPeopleBloc; tab: number;
           >
             {/* Keyed by brightness and label, so only a change of either fades in anew. */}
             <FadeIn key={`${String(bright)}_${text}`} bright={bright}>
-              {CustomImage.asset(bright ? item.bright : item.dim, { width: 18, height: 18 })}
-              <span style={{ fontSize: 13, fontWeight: FontWeight.bold, color: bright ? AppColors.white : DramaColors.dramaTabDim }}>{text}</span>
+              {CustomImage.asset(bright ? item.bright : item.dim, { width: ss(18), height: ss(18) })}
+              <span style={{ fontSize: ss(13), fontWeight: FontWeight.bold, color: bright ? AppColors.white : DramaColors.dramaTabDim }}>{text}</span>
             </FadeIn>
           </TapArea>
         );
@@ -192,7 +192,7 @@ function GridPage({ bloc, pose }: { bloc: DramaEditPeopleBloc; pose: boolean }):
             {state.groupList.map((group, index) =>
               state.showPlaceholder ? (
                 <div key={index} style={{ height: ss(40), display: 'flex', alignItems: 'center', paddingLeft: ss(14) }}>
-                  <div style={{ width: 30, height: 14, borderRadius: ss(2), background: DramaColors.dramaPlaceholder }} />
+                  <div style={{ width: ss(30), height: ss(14), borderRadius: ss(2), background: DramaColors.dramaPlaceholder }} />
                 </div>
               ) : (
                 <GroupTab key={index} name={list.name} index={index} current={index === state.currentTabIndex} text={group.name ?? ''} tabKey={group.tabKey} onTap={() => void bloc.onDataTabItemClick(index, list.grid, list.tabs, list.subject)} />
@@ -218,13 +218,13 @@ function GroupTab(props: { name: string; index: number; current: boolean; text: 
         onTap={props.onTap}
         style={{ minHeight: ss(40), boxSizing: 'border-box', padding: `${ss(6)}px 0`, display: 'flex', alignItems: 'center' }}
       >
-        <span style={{ width: 5, height: 20, flex: 'none', marginRight: ss(9), borderRadius: `${ss(1)}px ${ss(2.5)}px ${ss(2.5)}px ${ss(1)}px`, background: props.current ? DramaColors.dramaGroupMarker : 'transparent' }} />
+        <span style={{ width: ss(5), height: ss(20), flex: 'none', marginRight: ss(9), borderRadius: `${ss(1)}px ${ss(2.5)}px ${ss(2.5)}px ${ss(1)}px`, background: props.current ? DramaColors.dramaGroupMarker : 'transparent' }} />
         <span
           style={{
             minWidth: ss(30),
             maxWidth: ss(54),
             minHeight: ss(14),
-            fontSize: 11,
+            fontSize: ss(11),
             fontWeight: FontWeight.bold,
             textAlign: 'left',
             color: props.current ? AppColors.white : DramaColors.dramaGroupNameDim,
@@ -279,12 +279,12 @@ function Cell(props: { name: string; group: number; index: number; material: Dra
       {CustomImage.network(material.thumbnail ?? '', { fit: 'cover' })}
       {material.isDownloaded !== true ? (
         <span data-testid="drama-cell-download-mark" style={{ position: 'absolute', right: ss(3), bottom: 0, lineHeight: 0 }}>
-          {CustomImage.asset('images/3dpose_download.png', { width: 14, height: 14 })}
+          {CustomImage.asset('images/3dpose_download.png', { width: ss(14), height: ss(14) })}
         </span>
       ) : null}
       {material.isDownloading ? (
         <span data-testid="drama-cell-loading" style={{ position: 'absolute', inset: 0, borderRadius: ss(8), background: DramaColors.dramaCellLoading, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ImageProgressIndicator image="images/story_downloading.png" width={24} height={24} />
+          <ImageProgressIndicator image="images/story_downloading.png" width={ss(24)} height={ss(24)} />
         </span>
       ) : null}
     </TapArea>
@@ -301,7 +301,7 @@ const sliderTheme = (): CustomSliderThemeData =>
     thumbColor: argb(AppColors.white),
     indicatorColor: argb(AppColors.white),
     indicatorShadow: { color: argb(AppColors.shadow), offset: { dx: 0, dy: 1 }, blurRadius: 2 },
-    labelTextStyle: { fontSize: 14, fontWeight: FontWeight.medium, color: DramaColors.dramaSliderLabel },
+    labelTextStyle: { fontSize: ss(14), fontWeight: FontWeight.medium, color: DramaColors.dramaSliderLabel },
     showThumbBorder: false,
   });
 
@@ -325,7 +325,7 @@ function RoleDataWidget({ bloc }: { bloc: DramaEditPeopleBloc }): ReactElement |
     <div data-testid="drama-edit-people-rotate" style={{ padding: `${ss(14)}px ${ss(48)}px 0 ${ss(42)}px`, display: 'flex', flexDirection: 'column', gap: ss(3) }}>
       {AXES.map(({ axis: index, icon, value }) => (
         <div key={index} data-testid={`drama-rotate-axis-${index}`} data-value={value(axis)} style={{ display: 'flex', alignItems: 'center', gap: ss(24) }}>
-          {CustomImage.asset(icon, { width: 26, height: 26 })}
+          {CustomImage.asset(icon, { width: ss(26), height: ss(26) })}
           <div style={{ flex: 1, minWidth: 0 }}>
             <CustomSlider value={value(axis)} min={-1} max={1} divisions={8} stepsPerUnit={180} label={rotationLabel(value(axis))} themeData={theme} layoutData={layout} onChanged={(v) => bloc.changeAxisValue(index, v)} />
           </div>

@@ -43,6 +43,10 @@ export interface DramaListGridSectionsProps<T> {
   renderEmpty?: (tab: number) => ReactNode;
   /** Space between the four columns of a row (logical pixels). */
   columnSpacing?: number;
+  /** Space between two rows of a section (logical pixels); the helper's row spacing when absent. */
+  rowGap?: number;
+  /** Space after the last section (logical pixels). */
+  endSpacing?: number;
   testId?: string;
 }
 
@@ -52,10 +56,10 @@ export interface DramaListGridSectionsProps<T> {
  * height. Each build returns a rebuilt list to the helper's last offset.
  */
 export function DramaListGridSections<T>(props: DramaListGridSectionsProps<T>) {
-  const { helper, sections, renderItem, renderEmpty, columnSpacing = 0, testId } = props;
+  const { helper, sections, renderItem, renderEmpty, columnSpacing = 0, rowGap = helper.rowSpacing, endSpacing = 0, testId } = props;
   useEffect(() => helper.updateCurrentScrollOffset());
   return (
-    <div ref={helper.scrollController.ref} data-testid={testId} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', paddingTop: helper.topSpacing }}>
+    <div ref={helper.scrollController.ref} data-testid={testId} style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', paddingTop: helper.topSpacing, paddingBottom: endSpacing }}>
       {sections.map((items, tab) => (
         <section key={tab} data-testid={testId ? `${testId}-section-${tab}` : undefined} style={{ paddingTop: tab === 0 ? 0 : helper.rowSpacing }}>
           {items.length === 0 ? (
@@ -66,7 +70,7 @@ export function DramaListGridSections<T>(props: DramaListGridSectionsProps<T>) {
                 display: 'grid',
                 gridTemplateColumns: `repeat(${helper.rowCount}, minmax(0, 1fr))`,
                 gridAutoRows: helper.itemHeight,
-                rowGap: helper.rowSpacing,
+                rowGap,
                 columnGap: columnSpacing,
               }}
             >

@@ -137,3 +137,16 @@ describe('the background panel', () => {
     expect(setBackground.mock.calls.map(([id]) => id)).toEqual(['31']);
   });
 });
+
+describe.each([
+  { panel: 'music' as const, data: MUSIC, end: '10px' },
+  { panel: 'background' as const, data: BACKGROUNDS, end: '18px' },
+])('the $panel grid', ({ panel, data, end }) => {
+  it(`leaves ${end} after its last section`, async () => {
+    const dramaBloc = await editor();
+    answering(ok(data));
+    show(dramaBloc, panel);
+    await load(dramaBloc, panel);
+    expect(screen.getByTestId(`drama-${panel}-grid`).style.paddingBottom).toBe(end);
+  });
+});

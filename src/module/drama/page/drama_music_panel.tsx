@@ -57,6 +57,7 @@ function MusicContent({ bloc }: { bloc: DramaMusicBloc }): ReactElement | null {
             helper={bloc.gridHelper}
             testId="drama-music-grid"
             columnSpacing={ss(14)}
+            endSpacing={ss(10)}
             sections={tabs.map((t) => t.musicList)}
             renderItem={(music, tab, index) => <MusicItem bloc={bloc} music={music} tab={tab} index={index} chosen={music.id === chosen} />}
           />

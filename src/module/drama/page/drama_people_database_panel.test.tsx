@@ -6,6 +6,7 @@ import { installFakeClock } from '../../../../test/support/fake_clock';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AnimationController } from '../../../runtime/animation/animation_controller';
+import { setScreenMetrics } from '../../../runtime/screen';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { DramaBloc } from '../bloc/drama_bloc';
 import type { DramaPeopleDatabaseBloc } from '../bloc/drama_people_database_bloc';
@@ -171,5 +172,22 @@ describe('the switches', () => {
     await delivered();
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true']);
     expect(bloc.pageIndex).toBe(1);
+  });
+});
+
+describe('on a screen twice the design size', () => {
+  it('keeps 17 units between the rows of a library tab and draws its divider 1 unit high', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      dramaBloc.dispose();
+      dramaBloc = new DramaBloc(null, {}, { canvasController: new FakeDramaCanvas(), unityDramaHelper: new UnityDramaHelper() });
+      bloc = dramaBloc.peopleDatabaseBloc;
+      await show([tab('热门', [1, 2, 3, 4, 5].map((id) => role(id, { official: true })))], []);
+      const grid = screen.getByTestId('drama-role-lib-section-0').firstElementChild as HTMLElement;
+      expect([grid.style.rowGap, grid.style.columnGap]).toEqual(['34px', '32px']);
+      expect(screen.getByTestId('drama-role-divider').style.height).toBe('2px');
+    } finally {
+      setScreenMetrics({ width: 360, height: 640 });
+    }
   });
 });

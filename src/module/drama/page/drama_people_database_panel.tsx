@@ -94,7 +94,7 @@ function PanelPages({ bloc, data }: { bloc: DramaPeopleDatabaseBloc; data: Drama
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <PageTabRow bloc={bloc} pageController={pageController} />
-      <div style={{ height: 1, background: DramaColors.rolePanelDivider }} />
+      <div data-testid="drama-role-divider" style={{ height: ss(1), background: DramaColors.rolePanelDivider }} />
       <Pager
         controller={pageController}
         pageCount={2}
@@ -233,6 +233,7 @@ function RoleLibs({ bloc, tabs }: { bloc: DramaPeopleDatabaseBloc; tabs: readonl
           testId="drama-role-lib"
           sections={tabs.map((tab) => tab.list ?? [])}
           columnSpacing={ss(16)}
+          rowGap={ss(17)}
           renderItem={(role) => <RoleItem bloc={bloc} role={role} showBuyState />}
           renderEmpty={(tab) => <EmptyRoles height={tab === tabs.length - 1 ? ss(124) + bottomInset() : ss(143) + bottomInset()} />}
         />

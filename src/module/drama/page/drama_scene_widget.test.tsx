@@ -6,6 +6,8 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { UnityScenes } from '../../../unity/unity_scenes';
+import { Pair } from '../../../model/pair';
+import { DramaTextCanvasControllerImpl } from '../helper/drama_text_canvas_controller_impl';
 import { editorBloc, renderInEditor, settle } from './drama_page_test_support';
 import { dramaSceneBox, DramaSceneWidget } from './drama_scene_widget';
 
@@ -108,4 +110,24 @@ it('in the player has neither the delete area nor the cover, whatever the bloc s
   await renderInEditor(bloc, <DramaSceneWidget isEdit={false} textCanvasController={null} />);
   expect(screen.queryByTestId('drama-loading-cover')).toBeNull();
   expect(screen.queryByTestId('drama-delete-area')).toBeNull();
+});
+
+describe('on a screen twice the design size', () => {
+  it('draws the centre lines, the watermark and the delete label in design units', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    const bloc = await editorBloc();
+    const canvas = new DramaTextCanvasControllerImpl(null, null);
+    const watermark = { positionSubject: new ValueSubject<number>(1), textSubject: new ValueSubject<string | null>('@me') };
+    await renderInEditor(bloc, <DramaSceneWidget isEdit textCanvasController={canvas} watermarkController={watermark} />);
+    act(() => canvas.centerLineSubject.add(new Pair(true, true)));
+    bloc.textDraggingSubject.add(true);
+    await settle();
+    expect(screen.getByTestId('drama-center-line-h').style.height).toBe('2px');
+    expect(screen.getByTestId('drama-center-line-v').style.width).toBe('2px');
+    const mark = screen.getByTestId('drama-watermark');
+    expect(mark.style.left).toBe('96px');
+    expect(mark.querySelector('span')?.style.textShadow).toMatch(/^0(px)? 2px 0(px)? /);
+    expect(screen.getByTestId('drama-delete-area').querySelector('span')?.style.textShadow).toMatch(/^0(px)? 2px 4px /);
+    canvas.dispose();
+  });
 });

@@ -116,8 +116,8 @@ function TextLayer({ controller }: { controller: DramaTextCanvasControllerImpl }
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <PoseEditWidget controller={controller.poseEditController} testId="drama-text-canvas" />
-      {horizontal ? <div data-testid="drama-center-line-h" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: 1, marginTop: -0.5, background: AppColors.brand, pointerEvents: 'none' }} /> : null}
-      {vertical ? <div data-testid="drama-center-line-v" style={{ position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, marginLeft: -0.5, background: AppColors.brand, pointerEvents: 'none' }} /> : null}
+      {horizontal ? <div data-testid="drama-center-line-h" style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: ss(1), marginTop: -ss(0.5), background: AppColors.brand, pointerEvents: 'none' }} /> : null}
+      {vertical ? <div data-testid="drama-center-line-v" style={{ position: 'absolute', top: 0, bottom: 0, left: '50%', width: ss(1), marginLeft: -ss(0.5), background: AppColors.brand, pointerEvents: 'none' }} /> : null}
     </div>
   );
 }
@@ -132,28 +132,28 @@ function Watermark({ watermarkController }: { watermarkController: DramaSceneWat
   return (
     <div data-testid="drama-watermark" data-position={topLeft ? 'topLeft' : 'bottomRight'} style={{ position: 'absolute', ...at, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', pointerEvents: 'none' }}>
       {CustomImage.asset(AppImage.jqcz_watermark, { height: ss(24) })}
-      <span style={{ marginTop: ss(2), marginLeft: ss(2), color: AppColors.white, fontSize: ss(11), textShadow: `0 1px 0 ${DramaColors.labelShadow}` }}>{text ?? ''}</span>
+      <span style={{ marginTop: ss(2), marginLeft: ss(2), color: AppColors.white, fontSize: ss(11), textShadow: `0 ${ss(1)}px 0 ${DramaColors.labelShadow}` }}>{text ?? ''}</span>
     </div>
   );
 }
 
 function TrashWidget({ bloc }: { bloc: DramaBloc }): ReactElement {
   const context = useBuildContext();
-  const top = useStream(screenMetricsSubject, currentScreenMetrics()).padding.top;
+  const insets = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
   return _wrapBoolStreamList(context, [bloc.textOverDeleteSubject, bloc.peopleOverDeleteSubject], (_, over) => {
     const hot = _hasTrue(over);
     return (
       <div
         data-testid="drama-delete-area"
         data-over={hot ? 'true' : 'false'}
-        style={{ position: 'absolute', left: 0, right: 0, top: top + ss(hot ? 8 : 24), display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
+        style={{ position: 'absolute', left: insets.left, right: insets.right, top: insets.top + ss(hot ? 8 : 24), display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}
       >
         {hot ? (
           CustomImage.asset('images/jqcz_delete_2.png', { width: ss(55), height: ss(55) })
         ) : (
           <>
             {CustomImage.asset('images/jqcz_delete.png', { width: ss(26), height: ss(26) })}
-            <span style={{ marginTop: ss(3), color: AppColors.white, fontSize: ss(10), fontWeight: 600, textShadow: `0 1px 2px ${DramaColors.labelShadow}` }}>{AppText.delete}</span>
+            <span style={{ marginTop: ss(3), color: AppColors.white, fontSize: ss(10), fontWeight: 600, textShadow: `0 ${ss(1)}px ${ss(2)}px ${DramaColors.labelShadow}` }}>{AppText.delete}</span>
           </>
         )}
       </div>

@@ -4,6 +4,7 @@ import { installFakeUnityController } from '../../../../test/support/fake_unity_
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
+import { setScreenMetrics } from '../../../runtime/screen';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { GlobalKey } from '../../../util/global_key';
 import { shot, work } from '../helper/testing';
@@ -145,4 +146,32 @@ describe("the selected shot's menu", () => {
     await settle();
     expect(screen.queryByText(AppText.insert)).toBeNull();
   });
+
+  it('on a screen twice the design size draws its divider 2 wide and 28 high', async () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      layOut(300);
+      const bloc = await editorBloc(work(shot('1'), shot('1')));
+      await renderInEditor(bloc, <DramaStoryboardListWidget />);
+      fireEvent.click(shotTab(1));
+      await settle();
+      const divider = screen.getByTestId('drama-lens-menu-divider');
+      expect([divider.style.width, divider.style.height]).toEqual(['2px', '28px']);
+      expect(screen.getByTestId('drama-lens-menu').style.width).toBe('256px');
+    } finally {
+      setScreenMetrics({ width: 360, height: 640 });
+    }
+  });
+});
+
+it('keeps its row inside the safe area at the sides and the bottom', async () => {
+  setScreenMetrics({ padding: { top: 24, right: 12, bottom: 20, left: 8 } });
+  try {
+    const bloc = await editorBloc(work(shot('1')));
+    await renderInEditor(bloc, <DramaStoryboardListWidget />);
+    const row = screen.getByTestId('drama-storyboard-row');
+    expect([row.style.left, row.style.right, row.style.bottom]).toEqual(['8px', '12px', '20px']);
+  } finally {
+    setScreenMetrics({ padding: { top: 0, right: 0, bottom: 0, left: 0 } });
+  }
 });

@@ -78,7 +78,8 @@ export function DramaStoryboardListWidget({ itemKeys: given }: DramaStoryboardLi
   const itemKeys = given ?? own;
   const work = useStream(bloc.dramaBeanSubject);
   const scroll = storyboardScrollController(bloc);
-  const bottom = useStream(screenMetricsSubject, currentScreenMetrics()).padding.bottom;
+  const insets = useStream(screenMetricsSubject, currentScreenMetrics()).padding;
+  const bottom = insets.bottom;
 
   // Every publication of the work closes the menu and gets one key per shot.
   const [published, setPublished] = useState(0);
@@ -103,7 +104,7 @@ export function DramaStoryboardListWidget({ itemKeys: given }: DramaStoryboardLi
   return (
     <div data-testid="drama-storyboard-strip" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <ShotEditMenu bloc={bloc} work={work} itemKeys={keys} bottom={bottom} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom, height: ss(DRAMA_STRIP_ROW_HEIGHT), display: 'flex', pointerEvents: 'auto' }}>
+      <div data-testid="drama-storyboard-row" style={{ position: 'absolute', left: insets.left, right: insets.right, bottom, height: ss(DRAMA_STRIP_ROW_HEIGHT), display: 'flex', pointerEvents: 'auto' }}>
         <DramaGuide bloc={bloc} guideType="play">
           <TapArea
             testId="drama-preview"
@@ -332,7 +333,7 @@ function ShotEditMenu({ bloc, work, itemKeys, bottom }: { bloc: DramaBloc; work:
                 >
                   {AppText.delete}
                 </TapArea>
-                <div style={{ width: 1, height: ss(14), background: DramaColors.shotMenuDivider }} />
+                <div data-testid="drama-lens-menu-divider" style={{ width: ss(1), height: ss(14), background: DramaColors.shotMenuDivider }} />
               </>
             ) : null}
             <TapArea

@@ -13,6 +13,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { setFileSystem } from '../../../plugins/file_system/file_system';
 import { MemoryFileSystem } from '../../../plugins/file_system/memory_file_system';
 import { AppText } from '../../../res/app_text';
+import { setScreenMetrics } from '../../../runtime/screen';
 import { UnityDramaHelper } from '../../../unity/helpers/unity_drama_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { FontLoaderManager } from '../../../util/font_loader_manager';
@@ -158,4 +159,19 @@ describe('the text edit page', () => {
     await act(async () => fireEvent.click(finish));
     await vi.waitFor(() => expect(editor.callbackEditText).toHaveBeenCalledExactlyOnceWith(null, null, '嗨', null));
   });
+});
+
+it('on a screen twice the design size draws the separator after the used pairs 2 wide and 48 high', async () => {
+  setScreenMetrics({ width: 720, height: 1280 });
+  try {
+    const editor = await openPage();
+    type('你好');
+    await act(async () => fireEvent.click(screen.getByTestId('drama-text-finish')));
+    await vi.waitFor(() => expect(editor.callbackEditText).toHaveBeenCalledOnce());
+    await act(() => editor.openEditPanel(DramaEditPanel.text));
+    const separator = screen.getByTestId('drama-text-separator');
+    expect([separator.style.width, separator.style.height]).toEqual(['2px', '48px']);
+  } finally {
+    setScreenMetrics({ width: 360, height: 640 });
+  }
 });

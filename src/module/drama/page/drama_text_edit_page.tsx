@@ -173,7 +173,7 @@ function TextListWidget({ bloc }: { bloc: DramaTextBloc }): ReactElement {
         {used.length > 0 ? (
           <>
             <div style={{ flex: 'none', width: ss(7) }} />
-            <div style={{ flex: 'none', alignSelf: 'center', width: 1, height: ss(24), background: DramaColors.textStyleSeparator }} />
+            <div data-testid="drama-text-separator" style={{ flex: 'none', alignSelf: 'center', width: ss(1), height: ss(24), background: DramaColors.textStyleSeparator }} />
           </>
         ) : null}
         <div style={{ flex: 'none', width: ss(7) }} />

@@ -6,6 +6,7 @@ import { installFakeUnityController } from '../../../../../test/support/fake_uni
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { VibrateHelper } from '../../../../plugins/vibrate_helper/vibrate_helper';
 import { AnimationController } from '../../../../runtime/animation/animation_controller';
+import { setScreenMetrics } from '../../../../runtime/screen';
 import { UnityDramaHelper } from '../../../../unity/helpers/unity_drama_helper';
 import { controllerSlot } from '../../../../unity/unity_controller_slot';
 import { GestureBinding } from '../../../../widgets/gesture/arena';
@@ -240,4 +241,15 @@ describe('the anchors of the frame-order guide', () => {
     const { bloc } = await openPanel(threeFrames());
     expect([bloc.guideInfo.frameIndex, bloc.guideInfo.headKey.currentElement, bloc.guideInfo.listKey.currentElement]).toEqual([null, null, null]);
   });
+});
+
+it('on a screen twice the design size draws its lines 2 high', async () => {
+  setScreenMetrics({ width: 720, height: 1280 });
+  try {
+    await openPanel(threeFrames());
+    expect(screen.getByTestId('frame-order-header-line').style.height).toBe('2px');
+    expect(screen.getAllByTestId('frame-order-row-line').map((l) => l.style.height)).toEqual(['2px', '2px', '2px']);
+  } finally {
+    setScreenMetrics({ width: 360, height: 640 });
+  }
 });

@@ -85,7 +85,7 @@ function PanelContent({ dramaBloc }: { dramaBloc: DramaBloc }) {
       <div style={{ height: ss(HEADER_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'center', ...textStyle(12, DramaColors.frameOrderHint) }}>
         {AppText.dramaFrameOrderTip}
       </div>
-      <div style={{ height: 1, background: DramaColors.frameOrderLine }} />
+      <div data-testid="frame-order-header-line" style={{ height: ss(1), background: DramaColors.frameOrderLine }} />
       {empty ? <FrameOrderEmpty /> : <FrameList dramaBloc={dramaBloc} drama={drama} storyboard={storyboard} />}
     </div>
   );
@@ -105,15 +105,15 @@ function FrameList({ dramaBloc, drama, storyboard }: { dramaBloc: DramaBloc; dra
   const peopleArea = frameOrderIconArea(metrics.width, metrics.height, listViewHeight, ss(FrameOrderPeoplesWidget.addIconSize));
   const textArea = frameOrderIconArea(metrics.width, metrics.height, listViewHeight, ss(FrameOrderTextsWidget.addIconSize));
   const frames = storyboard.frameList.length;
-  const line = <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, background: DramaColors.frameOrderLine, pointerEvents: 'none' }} />;
+  const line = <div data-testid="frame-order-row-line" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: ss(1), background: DramaColors.frameOrderLine, pointerEvents: 'none' }} />;
   return (
     <div style={{ position: 'relative', height: listViewHeight + bottomInset }}>
       {/* The column stripes behind the list. */}
       <div style={{ position: 'absolute', inset: 0, display: 'flex', pointerEvents: 'none' }}>
         <div style={{ width: ss(orderWidth), background: DramaColors.frameOrderIndexColumn }} />
-        <div style={{ width: 1, background: DramaColors.frameOrderLine }} />
+        <div style={{ width: ss(1), background: DramaColors.frameOrderLine }} />
         <div style={{ width: ss(headGridViewWidth) }} />
-        <div style={{ width: 1, background: DramaColors.frameOrderLine }} />
+        <div style={{ width: ss(1), background: DramaColors.frameOrderLine }} />
       </div>
       <div
         ref={listKey?.ref}
@@ -162,11 +162,11 @@ function FrameRow({ dramaBloc, drama, storyboard, frameIndex: f, peopleArea, tex
       {selected && <div style={{ position: 'absolute', inset: 0, background: DramaColors.frameOrderSelectedRow, pointerEvents: 'none' }} />}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'flex-start', minHeight: ss(ROW_MIN_HEIGHT) }}>
         <FrameOrderIndexWidget width={ss(orderWidth)} index={f} selected={selected} />
-        <div style={{ width: 1, flex: 'none' }} />
+        <div style={{ width: ss(1), flex: 'none' }} />
         <div style={{ width: ss(headGridViewWidth), flex: 'none' }}>
           <FrameOrderPeoplesWidget drama={drama} storyboard={storyboard} frameIndex={f} iconArea={peopleArea} guideInfo={guideInfo} />
         </div>
-        <div style={{ width: 1, flex: 'none' }} />
+        <div style={{ width: ss(1), flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <FrameOrderTextsWidget storyboard={storyboard} frameIndex={f} iconArea={textArea} />
         </div>
