@@ -59,6 +59,15 @@ describe('the template panel', () => {
     const cells = screen.getAllByTestId(/^story-template-\d+$/);
     expect(cells).toHaveLength(50);
     expect(cells.flatMap(marks)).toEqual([]);
+    fireEvent.click(cells[7]);
+    expect(story.selectTemplate).toHaveBeenCalledWith(7);
+  });
+
+  it('lays the cells out in tiles of 0.82 (width to height), each with its 3 to 4 picture inside', async () => {
+    const story = makeStory();
+    await show(<StoryTemplateWidget storyBloc={story} />);
+    const cell = screen.getAllByTestId(/^story-template-\d+$/)[0];
+    expect([cell.style.aspectRatio, within(cell).getByTestId('template-picture').style.aspectRatio]).toEqual(['0.82 / 1', '0.75 / 1']);
   });
 
   it('marks each template by its state and frames only the applied one', async () => {

@@ -24,6 +24,9 @@ function Veil(): ReactElement {
   );
 }
 
+/** Width to height of a template tile, its padding included; the 3 to 4 picture sits centred in it. */
+export const TEMPLATE_TILE_ASPECT = 0.82;
+
 export interface StoryTemplateCellProps {
   index: number;
   template: StoryTemplateData | null;
@@ -42,9 +45,9 @@ export function StoryTemplateCell({ index, template, selected, testId, onTap }: 
       onTap={onTap}
       data-selected={selected ? 'true' : 'false'}
       data-downloading={template?.downLoading === true ? 'true' : 'false'}
-      style={{ padding: ss(6) }}
+      style={{ aspectRatio: String(TEMPLATE_TILE_ASPECT), padding: ss(6), boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}
     >
-      <div style={{ position: 'relative', aspectRatio: '0.75', margin: ss(2), borderRadius: corner, overflow: 'hidden', background: StoryMaterialColors.cellGround }}>
+      <div data-testid="template-picture" style={{ position: 'relative', height: '100%', aspectRatio: '0.75', maxWidth: '100%', borderRadius: corner, overflow: 'hidden', background: StoryMaterialColors.cellGround }}>
         {template?.thumbnail ? <div style={{ position: 'absolute', inset: 0 }}>{CustomImage.network(template.thumbnail, { fit: 'cover' })}</div> : null}
         {template && selected ? <div data-testid="template-frame" style={{ position: 'absolute', inset: 0, borderRadius: corner, border: `${ss(3)}px solid ${StoryMaterialColors.cellSelected}` }} /> : null}
         {template?.music && template.music.id !== null ? (
