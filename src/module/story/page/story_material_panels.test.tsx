@@ -125,11 +125,14 @@ describe('the motion panel', () => {
     return story;
   }
 
-  it('draws the placeholder motions as plain boxes that take no taps', async () => {
+  it('draws the placeholder motions as plain boxes without names or marks; a tap still goes to the pick', async () => {
     const story = makeStory();
     await show(<StoryMotionWidget storyBloc={story} />);
-    expect(screen.getAllByTestId('motion-placeholder')).toHaveLength(15);
-    expect(screen.queryByTestId(/^story-motion-\d+-\d+$/)).toBeNull();
+    const boxes = screen.getAllByTestId('motion-placeholder');
+    expect(boxes).toHaveLength(15);
+    expect([screen.queryByTestId(/^story-motion-\d+-\d+$/), boxes[0].textContent, within(boxes[0]).queryByTestId('material-download-mark')]).toEqual([null, '', null]);
+    fireEvent.click(boxes[4]);
+    expect(story.selectMotion).toHaveBeenCalledWith(0, 4);
   });
 
   it.each<[string, number[], boolean, string[]]>([

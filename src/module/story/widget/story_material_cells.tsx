@@ -66,12 +66,15 @@ export function StoryTemplateCell({ index, template, selected, testId, onTap }: 
   );
 }
 
-/** The grey box a motion cell shows until the list has loaded; it takes no taps. */
-export function MotionPlaceholderCell(): ReactElement {
+/** The grey box a motion cell shows until the list has loaded; a tap goes to `onTap` when one is given. */
+export function MotionPlaceholderCell({ onTap }: { onTap?: () => void } = {}): ReactElement {
+  const style = { aspectRatio: String(MOTION_CELL_ASPECT), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const box = <div style={{ width: ss(50), height: ss(68), borderRadius: ss(6), background: StoryMaterialColors.cellGround }} />;
+  if (!onTap) return <div data-testid="motion-placeholder" style={style}>{box}</div>;
   return (
-    <div data-testid="motion-placeholder" style={{ aspectRatio: String(MOTION_CELL_ASPECT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: ss(50), height: ss(68), borderRadius: ss(6), background: StoryMaterialColors.cellGround }} />
-    </div>
+    <TapArea testId="motion-placeholder" onTap={onTap} style={style}>
+      {box}
+    </TapArea>
   );
 }
 
