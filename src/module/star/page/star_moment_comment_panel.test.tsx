@@ -106,6 +106,28 @@ describe('the input bar', () => {
 });
 
 describe('comment rows', () => {
+  it('are laid out as the story player\'s rows: inset 18 left and 14 top, name 14, time 10, floor 12 at 8 below the picture, text 7 below', async () => {
+    const f = fakeBloc();
+    renderRootTestApp(createElement(CommentItem, { bloc: asBloc(f), comment: comment(1), index: 0, now: 1_800_000_000_000 }), { withAppBloc: false });
+    await settle();
+    const row = screen.getByTestId('star-comment-row');
+    const floor = screen.getByTestId('star-comment-floor');
+    const text = screen.getByTestId('star-comment-text');
+    const name = text.parentElement!.firstElementChild as HTMLElement;
+    const time = name.nextElementSibling as HTMLElement;
+    expect([row.style.padding, row.style.gap, name.style.fontSize, time.style.fontSize, floor.style.fontSize, floor.style.marginTop, text.style.marginTop, text.parentElement!.style.paddingRight, text.parentElement!.style.paddingBottom]).toEqual([
+      '14px 0px 0px 18px',
+      '8px',
+      '14px',
+      '10px',
+      '12px',
+      '8px',
+      '7px',
+      '18px',
+      '16px',
+    ]);
+  });
+
   it('a tap answers, a long press does nothing, and the floor label is left empty for a local comment', async () => {
     const f = fakeBloc();
     const reply = comment(2, { isCom: 1, to: 'Bea' });

@@ -198,6 +198,16 @@ describe('publishing', () => {
     ]);
   });
 
+  it('an answer without "storyId" still opens the release page, keeping the story without an id', async () => {
+    const t = setUp({ answer: () => ok({}) });
+    const s = story({ localRecordPath: '', localThumbPath: '', stickers: null });
+    await StoryReleaseBloc.navigateToStoryRelease(context, s, t.services);
+    expect([StoryReleaseBloc.sReleaseStoryPair?.first, StoryReleaseBloc.sReleaseStoryPair?.second]).toEqual([null, s]);
+    expect(t.statuses).toEqual([1]);
+    expect(t.log).toEqual(['show', 'release page', 'hide']);
+    expect(t.toasts).toEqual([]);
+  });
+
   it('two pictures of the same region each get their own address, by position', async () => {
     const t = setUp();
     const s = story({ localRecordPath: '', stickers: [sticker('photo_1', '/a.png'), sticker('photo_1', '/b.png')] });
@@ -227,12 +237,12 @@ describe('publishing', () => {
   it.each([
     ['an upload fails', { uploadFiles: async () => null }],
     ['the store answers fewer addresses than files', { uploadFiles: async () => ['only-one'] }],
-  ])('%s: the overlay goes, the failure is told, no address is written and nothing is posted', async (_name, o: Options) => {
+  ])('%s: the overlay goes without a message, no address is written and nothing is posted', async (_name, o: Options) => {
     const t = setUp(o);
     const s = story();
     await StoryReleaseBloc.navigateToStoryRelease(context, s, t.services);
     expect(t.log).toEqual(['show', 'hide']);
-    expect(t.toasts).toEqual([['发布失败！请重新尝试', true]]);
+    expect(t.toasts).toEqual([]);
     expect([s.record, s.thumb, s.stickers?.[0]?.sticker]).toEqual([null, null, null]);
     expect(t.bodies).toEqual([]);
     expect(StoryReleaseBloc.sReleaseStoryPair).toBeNull();
@@ -241,7 +251,6 @@ describe('publishing', () => {
   it.each([
     ['a refused code', () => Object.assign(new ApiResult(), { code: 500, msg: '不行' })],
     ['a transport failure', () => new HttpError(HttpErrorType.TIMEOUT, '超时')],
-    ['an answer without "storyId"', () => ok({})],
   ])('%s: no release page and no story kept', async (_name, answer) => {
     StoryReleaseBloc.sReleaseStoryPair = new Pair(1, new StoryExtBean());
     const t = setUp({ answer });

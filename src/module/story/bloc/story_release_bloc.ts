@@ -181,8 +181,8 @@ export function familyColumnPopPredicate(): (route: Route<unknown>) => boolean {
 }
 
 export class StoryReleaseBloc extends BaseBloc {
-  /** The story published last and its id; null until a publishing succeeds, cleared when the next one starts. */
-  static sReleaseStoryPair: Pair<number, StoryExtBean> | null = null;
+  /** The story published last and its id (null when the server gave none); null until a publishing succeeds, cleared when the next one starts. */
+  static sReleaseStoryPair: Pair<number | null, StoryExtBean> | null = null;
 
   readonly appBloc: AppBloc | null;
   readonly shareItems = this.hold(new ValueSubject<ShareItem[]>());
@@ -210,9 +210,9 @@ export class StoryReleaseBloc extends BaseBloc {
         LogUtil.d('故事文件上传失败', e);
         return null;
       });
+      // A failed upload (or an answer short of addresses) ends publishing quietly: the user stays in the maker.
       if (addresses === null || addresses.length !== uploads.length) {
         s.appBloc?.hideLoading();
-        s.toast(AppText.postMomentFailed, true);
         return;
       }
       // Each address belongs to the file at the same place in the list.
@@ -239,14 +239,9 @@ export class StoryReleaseBloc extends BaseBloc {
       s.appBloc?.hideLoading();
       return;
     }
-    const storyId = JsonHelper.getInt(asMap(answer.data, 'data'), 'storyId');
-    if (storyId === null) {
-      // Without the new story's id nothing on the release page could work.
-      s.appBloc?.hideLoading();
-      s.toast(AppText.postMomentFailed, true);
-      return;
-    }
     s.setPlayStatus(HOLD);
+    // The story is published; an answer without its id still opens the release page, with no id kept.
+    const storyId = JsonHelper.getInt(asMap(answer.data, 'data'), 'storyId');
     StoryReleaseBloc.sReleaseStoryPair = new Pair(storyId, story);
     void s.openReleasePage(context).catch((e: unknown) => LogUtil.e('故事发布页打开失败', e));
     s.statistics('App3DstorySend', storySendProperties(story));

@@ -9,6 +9,7 @@ import { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
 import { UserInfo } from '../../../model/user_info';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { MomentShareBottomSheet } from './moment_share_bottom_sheet';
 
 const fake = installFakeClock();
@@ -69,6 +70,19 @@ describe('the action row', () => {
   ])('offers %s the right cells', async (_name, uid, ids) => {
     await open(moment(uid));
     expect(actionIds()).toEqual(ids);
+  });
+});
+
+describe('the layout', () => {
+  it('scales with the screen: on a 720-wide screen the sheet is 512 high and its divider 2', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      await open(moment(ME));
+      expect([screen.getByTestId('moment-share-sheet').style.height, screen.getByTestId('moment-share-divider').style.height]).toEqual(['512px', '2px']);
+    } finally {
+      setScreenMetrics(before);
+    }
   });
 });
 

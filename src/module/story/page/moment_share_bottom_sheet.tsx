@@ -110,7 +110,7 @@ export function MomentShareBottomSheet(props: MomentShareBottomSheetProps): Reac
           </div>
         ))}
       </div>
-      <div style={{ height: 1, margin: `0 ${ss(19)}px ${ss(18)}px`, background: StoryMomentColors.shareDivider, flex: 'none' }} />
+      <div data-testid="moment-share-divider" style={{ height: ss(1), margin: `0 ${ss(19)}px ${ss(18)}px`, background: StoryMomentColors.shareDivider, flex: 'none' }} />
       <div data-testid="moment-share-actions" style={{ display: 'flex', padding: `0 ${ss(ROW_END)}px` }}>
         {actions}
       </div>

@@ -109,7 +109,7 @@ describe('the background panel', () => {
     const fetch = vi.spyOn(story.backgroundBloc, 'fetchData').mockResolvedValue(undefined);
     render(makeTestApp(<StoryBackgroundWidget storyBloc={story as unknown as StoryBloc} />).element);
     await act(async () => story.backgroundBloc.dataSubject.add(new BackgroundTabState(null, null, true)));
-    expect(screen.getByText('网络超时，试试刷新一下~')).not.toBeNull();
+    expect(screen.getByTestId('pose3d-error-placeholder').textContent).toContain('网络超时，试试刷新一下~');
     fireEvent.click(screen.getByText('刷新'));
     expect(fetch.mock.calls).toEqual([[true]]);
   });

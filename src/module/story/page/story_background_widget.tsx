@@ -15,7 +15,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { ErrorPlaceholderWidget } from '../../interactive';
+import { ErrorPlaceholderWidget } from '../../pose';
 import type { StoryBloc } from '../bloc/story_bloc';
 import type { StoryBackgroundBean } from '../model/story_template_data';
 
@@ -87,7 +87,7 @@ export function StoryBackgroundWidget({ storyBloc }: StoryBackgroundWidgetProps)
   // The default picture is made when the scene is ready, which the cover's going tells.
   useStream(storyBloc.coverSubject);
   if (!state) return <div />;
-  if (state.error) return <ErrorPlaceholderWidget onRetry={() => void bloc.fetchData(true)} />;
+  if (state.error) return <ErrorPlaceholderWidget onRefresh={() => void bloc.fetchData(true)} />;
   const list = state.backgrounds ?? [];
   const cells = [null, ...list];
   return (

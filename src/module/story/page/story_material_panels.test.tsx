@@ -59,6 +59,15 @@ describe('the template panel', () => {
     const cells = screen.getAllByTestId(/^story-template-\d+$/);
     expect(cells).toHaveLength(50);
     expect(cells.flatMap(marks)).toEqual([]);
+    fireEvent.click(cells[7]);
+    expect(story.selectTemplate).toHaveBeenCalledWith(7);
+  });
+
+  it('lays the cells out in tiles of 0.82 (width to height), each with its 3 to 4 picture inside', async () => {
+    const story = makeStory();
+    await show(<StoryTemplateWidget storyBloc={story} />);
+    const cell = screen.getAllByTestId(/^story-template-\d+$/)[0];
+    expect([cell.style.aspectRatio, within(cell).getByTestId(`${cell.dataset.testid}-tile`).style.aspectRatio]).toEqual(['0.82 / 1', '0.75 / 1']);
   });
 
   it('marks each template by its state and frames only the applied one', async () => {
@@ -116,11 +125,14 @@ describe('the motion panel', () => {
     return story;
   }
 
-  it('draws the placeholder motions as plain boxes that take no taps', async () => {
+  it('draws the placeholder motions as plain boxes without names or marks; a tap still goes to the pick', async () => {
     const story = makeStory();
     await show(<StoryMotionWidget storyBloc={story} />);
-    expect(screen.getAllByTestId('motion-placeholder')).toHaveLength(15);
-    expect(screen.queryByTestId(/^story-motion-\d+-\d+$/)).toBeNull();
+    const boxes = screen.getAllByTestId('motion-placeholder');
+    expect(boxes).toHaveLength(15);
+    expect([screen.queryByTestId(/^story-motion-\d+-\d+$/), boxes[0].textContent, within(boxes[0]).queryByTestId('material-download-mark')]).toEqual([null, '', null]);
+    fireEvent.click(boxes[4]);
+    expect(story.selectMotion).toHaveBeenCalledWith(0, 4);
   });
 
   it.each<[string, number[], boolean, string[]]>([

@@ -8,6 +8,7 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { FamilyTag } from '../../../model/family_tag';
 import { Pair } from '../../../model/pair';
 import { UserInfo } from '../../../model/user_info';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { OperatingToolsBloc } from '../../multiplayer_scene/setting/bloc/operating_tools_bloc';
 import { PreferencesUtil } from '../../../util/preferences_util';
@@ -142,6 +143,24 @@ describe('the play progress', () => {
     bloc.playProgressSubject.add(0.25);
     await settle(fake);
     expect(screen.getAllByTestId('story-moment-progress-segment').map((e) => e.getAttribute('data-value'))).toEqual(['1', '0.25']);
+  });
+
+  it('sizes the bar in design units: on a 720-wide screen it is 4 high, with 2 on each side of a segment', async () => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width: 720, height: 1280 });
+    try {
+      const { bloc } = playerBloc({ type: 2, userStorys: twoPeople });
+      bloc.moments = [storyMoment({ id: 1 }), storyMoment({ id: 2 })];
+      bloc.momentIndex = 0;
+      renderPlayer(bloc, <StoryMomentContent />);
+      bloc.momentSubject.add(bloc.moments[0]!);
+      await settle(fake);
+      const segment = screen.getAllByTestId('story-moment-progress-segment')[0]!;
+      const track = segment.firstElementChild as HTMLElement;
+      expect([screen.getByTestId('story-moment-progress').style.height, segment.style.padding, track.style.height, track.style.borderTopLeftRadius]).toEqual(['4px', '0px 2px', '4px', '2px']);
+    } finally {
+      setScreenMetrics(before);
+    }
   });
 });
 

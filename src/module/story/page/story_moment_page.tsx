@@ -310,25 +310,31 @@ function PersonButtons({ bloc }: { bloc: StoryMomentBloc }): ReactElement {
   );
 }
 
+/** The progress bar's height, the gap on each side of a segment and the bar's end radius, in design units. */
+const PROGRESS_HEIGHT = 2;
+const PROGRESS_SEGMENT_GAP = 1;
+const PROGRESS_RADIUS = 1;
+
 function PlayProgress({ bloc, width }: { bloc: StoryMomentBloc; width: number }): ReactElement {
   const progress = useStream(bloc.playProgressSubject) ?? 0.0;
   // The segments follow the shown story, which changes with the moment.
   useStream(bloc.momentSubject);
   const values = playProgressValues(bloc.openMode, bloc.moments, bloc.momentIndex, progress);
   const segment = values.length === 0 ? 0 : (width - ss(14)) / values.length;
+  const radius = ss(PROGRESS_RADIUS);
   return (
-    <div data-testid="story-moment-progress" style={{ position: 'absolute', left: ss(7), right: ss(7), bottom: ss(8), height: 2, display: 'flex' }}>
+    <div data-testid="story-moment-progress" style={{ position: 'absolute', left: ss(7), right: ss(7), bottom: ss(8), height: ss(PROGRESS_HEIGHT), display: 'flex' }}>
       {values.map((value, i) => (
-        <div key={i} data-testid="story-moment-progress-segment" data-value={value} style={{ width: segment, padding: '0 1px', boxSizing: 'border-box', flex: 'none' }}>
+        <div key={i} data-testid="story-moment-progress-segment" data-value={value} style={{ width: segment, padding: `0 ${ss(PROGRESS_SEGMENT_GAP)}px`, boxSizing: 'border-box', flex: 'none' }}>
           <div
             style={{
-              height: 2,
+              height: ss(PROGRESS_HEIGHT),
               background: StoryMomentColors.progressTrack,
               overflow: 'hidden',
-              borderTopLeftRadius: i === 0 ? 1 : 0,
-              borderBottomLeftRadius: i === 0 ? 1 : 0,
-              borderTopRightRadius: i === values.length - 1 ? 1 : 0,
-              borderBottomRightRadius: i === values.length - 1 ? 1 : 0,
+              borderTopLeftRadius: i === 0 ? radius : 0,
+              borderBottomLeftRadius: i === 0 ? radius : 0,
+              borderTopRightRadius: i === values.length - 1 ? radius : 0,
+              borderBottomRightRadius: i === values.length - 1 ? radius : 0,
             }}
           >
             <div style={{ width: `${Math.max(0, Math.min(1, value)) * 100}%`, height: '100%', background: StoryMomentColors.progressFill }} />

@@ -79,7 +79,7 @@ function MotionGrid({ storyBloc, tab, tabIndex, columns }: { storyBloc: StoryBlo
     <div data-testid={`story-motion-grid-${tabIndex}`} style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
       {(tab.actionList ?? []).map((motion, index) =>
         placeholder ? (
-          <MotionPlaceholderCell key={index} />
+          <MotionPlaceholderCell key={index} onTap={() => pickMotion(storyBloc, tabIndex, index)} />
         ) : (
           <StoryMotionCell key={index} motion={motion} testId={`story-motion-${tabIndex}-${index}`} onTap={() => pickMotion(storyBloc, tabIndex, index)} />
         ),

@@ -10,6 +10,7 @@ import { installFakeUnityController } from '../../../../test/support/fake_unity_
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityStoryHelper } from '../../../unity/helpers/unity_story_helper';
 import { controllerSlot } from '../../../unity/unity_controller_slot';
 import { StoryBloc } from '../bloc/story_bloc';
@@ -65,6 +66,16 @@ afterEach(() => {
 const slot = (i: number) => screen.getByTestId(`story-slot-${i}`);
 
 describe('the story maker page', () => {
+  // Runs first: the scene subject replays its last value and is never cleared.
+  it('shows a black box before any scene is known, then the scene-bound engine view', async () => {
+    expect(UnityCommonHelper.shared().unitySceneStream.valueOrNull).toBeNull();
+    await shown();
+    expect(screen.getByTestId('story-scene-blank').style.background).toBe('black');
+    act(() => UnityCommonHelper.shared().unitySceneStream.add('scene_main'));
+    await flush();
+    expect(screen.queryByTestId('story-scene-blank')).toBeNull();
+  });
+
   it('keeps the cover until the scene is ready', async () => {
     await shown();
     expect(bloc.start).toHaveBeenCalled();

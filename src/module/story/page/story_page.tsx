@@ -12,7 +12,8 @@ import { AppColors, argb } from '../../../res/theme';
 import { StoryColors } from '../../../res/theme/story_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss, screenMetricsSubject } from '../../../runtime/screen';
-import { useStream } from '../../../runtime/use_stream';
+import { useStream, useStreamSnapshot } from '../../../runtime/use_stream';
+import { UnityCommonHelper } from '../../../unity/helpers/unity_common_helper';
 import { UnityStreamWidget } from '../../../unity/unity_stream_widget';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -42,6 +43,13 @@ function RecordingShield({ bloc }: { bloc: StoryBloc }): ReactElement | null {
   );
 }
 
+/** The engine's story scene: black before any scene is known, the stage's colour while another scene is shown. */
+function StoryScene(): ReactElement {
+  const scene = useStreamSnapshot(UnityCommonHelper.shared().unitySceneStream);
+  if (!scene.hasData) return <div data-testid="story-scene-blank" style={{ position: 'absolute', inset: 0, background: AppColors.storyGround }} />;
+  return <UnityStreamWidget sceneName={STORY_SCENE} color={argb(StoryColors.storyStage)} />;
+}
+
 function TextInput({ bloc }: { bloc: StoryBloc }): ReactElement | null {
   const shown = useStream(bloc.textInputSubject) ?? false;
   if (!shown) return null;
@@ -64,7 +72,7 @@ export function StoryPageContent(): ReactElement | null {
       data-preview={preview ? 'true' : 'false'}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.storyGround }}
     >
-      <UnityStreamWidget sceneName={STORY_SCENE} color={argb(StoryColors.storyStage)} />
+      <StoryScene />
       {cover ? <div data-testid="story-cover" style={{ position: 'absolute', inset: 0, background: StoryColors.storyStage }} /> : null}
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: ss(60) + insets.top, background: StoryColors.storyTopShade, opacity: 0.3, pointerEvents: 'none' }} />
       <div style={{ display: preview ? 'none' : 'block' }}>

@@ -1,7 +1,7 @@
 /**
  * The story maker's template panel: the templates in a grid of four; a tap
- * applies one. Until the list arrives its placeholder cells show (dark boxes
- * that take no pick); a failed load shows the error view with a retry.
+ * applies one. Until the list arrives its placeholder cells show (plain dark
+ * boxes); a failed load shows the error view with a retry.
  */
 import type { ReactElement } from 'react';
 import { ss } from '../../../runtime/screen';

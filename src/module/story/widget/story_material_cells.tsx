@@ -24,6 +24,9 @@ function Veil(): ReactElement {
   );
 }
 
+/** Width to height of a template tile, its padding included; the 3 to 4 picture sits centred in it. */
+export const TEMPLATE_TILE_ASPECT = 0.82;
+
 export interface StoryTemplateCellProps {
   index: number;
   template: StoryTemplateData | null;
@@ -43,7 +46,7 @@ export function StoryTemplateCell({ index, template, selected, testId, onTap }: 
       data-selected={selected ? 'true' : 'false'}
       data-downloading={template?.downLoading === true ? 'true' : 'false'}
       // A grid cell is 0.82 wide for its height; the 3:4 picture stands in it, 6 and 2 in, centred.
-      style={{ aspectRatio: '0.82', padding: ss(6), boxSizing: 'border-box', display: 'flex', justifyContent: 'center', minWidth: 0 }}
+      style={{ aspectRatio: String(TEMPLATE_TILE_ASPECT), padding: ss(6), boxSizing: 'border-box', display: 'flex', justifyContent: 'center', minWidth: 0 }}
     >
       <div
         data-testid={`${testId}-tile`}
@@ -67,12 +70,15 @@ export function StoryTemplateCell({ index, template, selected, testId, onTap }: 
   );
 }
 
-/** The grey box a motion cell shows until the list has loaded; it takes no taps. */
-export function MotionPlaceholderCell(): ReactElement {
+/** The grey box a motion cell shows until the list has loaded; a tap goes to `onTap` when one is given. */
+export function MotionPlaceholderCell({ onTap }: { onTap?: () => void } = {}): ReactElement {
+  const style = { aspectRatio: String(MOTION_CELL_ASPECT), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const box = <div style={{ width: ss(50), height: ss(68), borderRadius: ss(6), background: StoryMaterialColors.cellGround }} />;
+  if (!onTap) return <div data-testid="motion-placeholder" style={style}>{box}</div>;
   return (
-    <div data-testid="motion-placeholder" style={{ aspectRatio: String(MOTION_CELL_ASPECT), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: ss(50), height: ss(68), borderRadius: ss(6), background: StoryMaterialColors.cellGround }} />
-    </div>
+    <TapArea testId="motion-placeholder" onTap={onTap} style={style}>
+      {box}
+    </TapArea>
   );
 }
 
