@@ -240,9 +240,9 @@ function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
   };
   let icon: ReactElement;
   if (!selected) {
-    icon = <img alt="" src={resolveAsset(data.unselectedIcon)} style={iconStyle} />;
+    icon = <img alt="" src={resolveAsset(data.unselectedIcon)} style={iconStyle()} />;
   } else if (!data.animated) {
-    icon = <img alt="" src={resolveAsset(data.selectedIcon)} style={iconStyle} />;
+    icon = <img alt="" src={resolveAsset(data.selectedIcon)} style={iconStyle()} />;
   } else {
     icon = (
       <FrameAnimationImage
@@ -269,7 +269,7 @@ function TabItemWidget({ data, currentIndex, bloc, chatKey }: TabItemProps) {
   );
 }
 
-const iconStyle: CSSProperties = { width: ss(28), height: ss(28) };
+const iconStyle = (): CSSProperties => ({ width: ss(28), height: ss(28) });
 
 /** Where the Chat button starts and how wide it is, read after layout; x is 0 while it is not laid out. */
 function useChatButtonBox(chatKey: GlobalKey, trigger: unknown): { x: number; width: number } {

@@ -108,7 +108,7 @@ function bubbleBox(children: ReactNode, kind: DressBubbleKind): ReactElement {
   );
 }
 
-const bubbleText2Lines = {
+const bubbleText2Lines = () => ({
   maxWidth: ss(150),
   fontSize: ss(12),
   color: AppColors.textTitle,
@@ -117,7 +117,7 @@ const bubbleText2Lines = {
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-} as const;
+} as const);
 
 /** The bubble beside the clothes entry, redrawn on every value of the bubble-status subject. */
 function DressBubble({ util, config }: { util: HomeConfigUtil; config: HomeConfigBean | null }): ReactElement | null {
@@ -137,7 +137,7 @@ function DressBubble({ util, config }: { util: HomeConfigUtil; config: HomeConfi
           padding: `${ss(6)}px ${ss(10)}px`,
           backgroundImage: `url("${resolveAsset('images/home_pop_bg.png')}")`,
           backgroundSize: '100% 100%',
-          ...bubbleText2Lines,
+          ...bubbleText2Lines(),
         }}
       >
         {bubbleText(app?.bubbleBean?.content ?? '')}
@@ -148,7 +148,7 @@ function DressBubble({ util, config }: { util: HomeConfigUtil; config: HomeConfi
   if (kind === 'changeClothes' && app?.isFinishNewComerGuide() !== true) return null;
   const text = kind === 'approved' ? AppText.homeProductAudit : `🛍${AppText.homeChangeClothes}`;
   return bubbleBox(
-    <div style={{ padding: `${ss(6)}px ${ss(10)}px`, borderRadius: ss(12), background: AppColors.surface, ...bubbleText2Lines }}>{text}</div>,
+    <div style={{ padding: `${ss(6)}px ${ss(10)}px`, borderRadius: ss(12), background: AppColors.surface, ...bubbleText2Lines() }}>{text}</div>,
     kind,
   );
 }

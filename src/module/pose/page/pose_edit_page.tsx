@@ -269,10 +269,10 @@ function BottomPanel({ bloc, panel }: { bloc: PoseEditBloc; panel: Panel }): Rea
           <ColorList bloc={bloc} />
         </div>
         <div style={{ height: ss(44), display: 'flex' }}>
-          <TapArea testId="pose-edit-bg-cancel" onTap={() => bloc.giveUpBg()} style={panelButtonStyle}>
+          <TapArea testId="pose-edit-bg-cancel" onTap={() => bloc.giveUpBg()} style={panelButtonStyle()}>
             {AppText.cancel}
           </TapArea>
-          <TapArea testId="pose-edit-bg-ok" onTap={() => bloc.determineBg()} style={panelButtonStyle}>
+          <TapArea testId="pose-edit-bg-ok" onTap={() => bloc.determineBg()} style={panelButtonStyle()}>
             {AppText.ok}
           </TapArea>
         </div>
@@ -281,7 +281,7 @@ function BottomPanel({ bloc, panel }: { bloc: PoseEditBloc; panel: Panel }): Rea
   );
 }
 
-const panelButtonStyle: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(FontSize.button), fontWeight: 600, color: AppColors.textPrimary };
+const panelButtonStyle = (): CSSProperties => ({ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: ss(FontSize.button), fontWeight: 600, color: AppColors.textPrimary });
 
 /** The in-house ad slot of the pose editor, in a tab's box. */
 function AdItem(): ReactElement {
