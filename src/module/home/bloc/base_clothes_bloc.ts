@@ -190,11 +190,6 @@ export abstract class BaseClothesBloc extends BaseDressBloc {
     return this.tabPageScrolls;
   }
 
-  /** The clothes rooms' tab bar starts 5.5 design units in (the face editor's, 70). */
-  protected override get isClothesRoom(): boolean {
-    return true;
-  }
-
   /** The engine scene of this room's dress scene. */
   getUnityScene(): string {
     return CLOSET_SCENES[this.dressScene] ?? UnityScenes.dressCloset;
