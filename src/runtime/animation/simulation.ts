@@ -114,7 +114,8 @@ function solveSpring(spring: SpringDescription, distance: number, velocity: numb
 /** A mass on a spring pulled from `start` towards `end`, starting at `velocity`. */
 export class SpringSimulation implements Simulation {
   tolerance: Tolerance;
-  private readonly end: number;
+  /** Where the spring comes to rest. */
+  readonly end: number;
   private readonly solution: SpringSolution;
 
   constructor(

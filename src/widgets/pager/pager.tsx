@@ -109,10 +109,12 @@ export function Pager({ controller, pageCount, buildPage, buildAll = false, phys
   const shownPages = useRef<Set<number>>(new Set());
 
   const allowUserScrolling = (physics ?? ClampingScrollPhysics).allowUserScrolling;
+  const ballistic = physics?.ballistic;
   useLayoutEffect(() => {
     position.dispatch = dispatch;
     position.allowUserScrolling = allowUserScrolling;
-  }, [position, dispatch, allowUserScrolling]);
+    position.ballistic = ballistic;
+  }, [position, dispatch, allowUserScrolling, ballistic]);
 
   useLayoutEffect(() => {
     position.setPageCount(pageCount);

@@ -23,6 +23,7 @@ import {
   type PointerKind,
 } from './page_drag_core';
 import type { ScrollMetrics, ScrollNotification } from './scroll_notification';
+import type { BallisticMotion, ScrollPhysics } from './scroll_physics';
 
 type Activity = 'idle' | 'drag' | 'settle' | 'animate';
 
@@ -70,6 +71,8 @@ export class PagerPosition {
   readonly viewportFraction: number;
   /** Whether the user's pointers may move the pager. */
   allowUserScrolling = true;
+  /** The motion after a release when the pager's physics has its own; otherwise it settles on the nearest page. */
+  ballistic: ScrollPhysics['ballistic'] = undefined;
   /** Where notifications go; the view sets it. */
   dispatch: (notification: ScrollNotification) => void = () => {};
 
@@ -342,6 +345,10 @@ export class PagerPosition {
       this.goIdle();
       return;
     }
+    if (this.ballistic) {
+      this.runBallistic(this.ballistic(this.metrics, scrollVelocity));
+      return;
+    }
     const minPage = this.pageCountValue === null ? -Infinity : 0;
     const maxPage = this.pageCountValue === null ? Infinity : Math.max(0, this.pageCountValue - 1);
     const target = settlePage(this.pixelsValue / extent, scrollVelocity, minPage, maxPage) * extent;
@@ -360,6 +367,23 @@ export class PagerPosition {
         Math.abs(x - target) <= settleTolerance.distance && Math.abs(simulation.dx(time)) <= settleTolerance.velocity;
       // Overshoot past the target never leaves the pager's range.
       this.setPixels(done ? target : this.clamp(x));
+      if (done) this.goIdle();
+    });
+  }
+
+  /** Runs the physics' own release motion; none leaves the pager where it is. */
+  private runBallistic(motion: BallisticMotion | null): void {
+    if (motion === null || motion.end === this.pixelsValue) {
+      this.goIdle();
+      return;
+    }
+    if (!this.isScrolling) this.sendStart();
+    this.activity = 'settle';
+    const end = this.clamp(motion.end);
+    this.ticker = clock().ticker((elapsed) => {
+      const time = elapsed / 1000;
+      const done = motion.isDone(time);
+      this.setPixels(done ? end : this.clamp(motion.x(time)));
       if (done) this.goIdle();
     });
   }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Tolerance } from '../../../runtime/animation/simulation';
-import { CustomPageScrollPhysics, type PagePosition } from './custom_page_scroll_physics';
+import { installFakeClock } from '../../../../test/support/fake_clock';
+import { SpringSimulation, Tolerance } from '../../../runtime/animation/simulation';
+import { PagerPosition } from '../../../widgets/pager/pager_position';
+import { CustomPageScrollPhysics, POSE_PAGER_SPRING, type PagePosition } from './custom_page_scroll_physics';
+
+const clock = installFakeClock();
 
 const at = (pixels: number, pages = 4, width = 300): PagePosition => ({ pixels, viewportDimension: width, minScrollExtent: 0, maxScrollExtent: (pages - 1) * width });
 const physics = new CustomPageScrollPhysics();
@@ -33,5 +37,25 @@ describe('the pose tab pager snapping', () => {
     const applied = physics.applyTo(parent);
     expect(applied).not.toBe(physics);
     expect(applied.parent).toBeInstanceOf(CustomPageScrollPhysics);
+  });
+
+  it('is what the tab pager moves by after a release, on its own spring', () => {
+    const position = new PagerPosition({ pageCount: 4 });
+    position.ballistic = CustomPageScrollPhysics.physics.ballistic;
+    position.setViewport(300);
+    let t = clock.monotonic();
+    position.pointerDown(1, 250, 100, t, 'touch');
+    for (let i = 1; i <= 10; i++) position.pointerMove(1, 250 - 19 * i, 100, (t += 16));
+    const released = position.pixels;
+    // A release without speed: the pager springs to the nearest tab with mass 8, stiffness 150, damping 15.
+    position.pointerCancel(1);
+    const expected = new SpringSimulation(POSE_PAGER_SPRING, released, 300, 0);
+    clock.advance(100);
+    // Within a frame of the spring's course (the pager's own settling would be near the tab by now).
+    expect(Math.abs(position.pixels - expected.x(0.1))).toBeLessThan(3);
+    expect(300 - position.pixels).toBeGreaterThan(100);
+    clock.advance(5000);
+    expect(position.pixels).toBe(300);
+    expect(position.isScrolling).toBe(false);
   });
 });

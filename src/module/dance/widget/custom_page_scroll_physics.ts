@@ -26,8 +26,14 @@ function roundHalfAway(value: number): number {
 }
 
 export class CustomPageScrollPhysics {
-  /** The pager's user-scrolling physics (drags move it). */
-  static readonly physics: ScrollPhysics = Object.freeze({ name: 'clamping', allowUserScrolling: true });
+  /** The pager's physics: drags move it, and a release moves on by this physics' own motion. */
+  static readonly physics: ScrollPhysics = Object.freeze({
+    name: 'clamping',
+    allowUserScrolling: true,
+    ballistic: (position: PagePosition, velocity: number) => CustomPageScrollPhysics.shared.createBallisticSimulation(position, velocity),
+  });
+
+  private static readonly shared = new CustomPageScrollPhysics();
 
   constructor(
     readonly parent: CustomPageScrollPhysics | null = null,

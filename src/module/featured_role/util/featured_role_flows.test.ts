@@ -3,7 +3,6 @@
 // the server stood in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
-import { captureLog } from '../../../../test/support/log_capture';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -229,15 +228,18 @@ describe('saving a featured look as a new role', () => {
     expect(manage).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a created role as saved even when the home data cannot be reloaded, after trying again', async () => {
+  it.each([
+    ['refused', () => Promise.resolve(ApiResult.fromJson({ code: 500, msg: '忙', data: null }))],
+    ['failing', () => Promise.reject(new Error('offline'))],
+  ])('home data %s after the creation puts the remembered avatar back once and says the save failed', async (_name, answer) => {
     signIn({ accountType: 2 });
-    const log = captureLog();
-    const home = vi.fn(() => Promise.reject(new Error('offline')));
-    const { worn, featuredLook } = await saveAfterPayment(home);
-    expect(home).toHaveBeenCalledTimes(2);
-    expect(toasts()).toEqual(['已设为主要形象']);
-    expect(worn).toEqual([featuredLook]);
-    expect(log.messages('error')).toContain('保存为新形象后刷新首页数据失败');
+    const home = vi.fn(answer);
+    const { worn, remembered, featuredLook, manage, onSuccess } = await saveAfterPayment(home);
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['保存失败']);
+    expect(worn).toEqual([featuredLook, remembered]);
+    expect(manage).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it('in the design market the room picture stays off the engine and the role page does not open', async () => {

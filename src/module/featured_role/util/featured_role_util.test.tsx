@@ -137,6 +137,15 @@ describe('the buy window', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  it('is not closed by the back key', async () => {
+    const outcome = await open();
+    const nav = Application.navigatorKey.currentState!;
+    await act(() => nav.maybePop());
+    await settle();
+    expect(screen.getByTestId('featured-role-buy-dialog')).toBeTruthy();
+    expect(outcome.value).toBeNull();
+  });
+
   it.each([
     ['when no source is given', undefined],
     ['whatever the source given', 1],

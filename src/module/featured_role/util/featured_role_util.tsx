@@ -451,9 +451,8 @@ function storeClick(source: number | null, storeName: string, moreName: string):
 
 /**
  * Saving as new after the slot was paid: dress the engine in the look, reset
- * the room to the defaults, create the role, and reload the home data. Once
- * the server has created the role the save stands: a failed "/home" reload
- * is tried once more and, failing again, the saved role is still reported.
+ * the room to the defaults, create the role, and reload the home data. Any
+ * failure on the way puts the remembered avatar and its room back.
  */
 async function saveAsNewAfterPayment(
   context: BuildContext,
@@ -467,7 +466,6 @@ async function saveAsNewAfterPayment(
   const app = appBloc();
   const h = helper();
   app?.showLoading({ cancelable: false });
-  let path: string | null;
   try {
     h.currentPeople = people;
     await h.updateCurrentPeopleAsync();
@@ -476,23 +474,20 @@ async function saveAsNewAfterPayment(
     await decorate.setPeopleToDefaultBg();
     decorate.setInitialDecoratePairs([]);
     await decorate.useInitialDecorates();
-    path = await decorate.saveCacheRoomDecorateFile();
+    const path = await decorate.saveCacheRoomDecorateFile();
     if (!fromCreativeMarket) h.setFurniture(path, null);
     await delay(ENGINE_SETTLE_MS);
     if (!(await FeaturedRoleUtil._addNewRole(context, people, role))) {
       await restoreAfterSaveAsNew(remembered, fromCreativeMarket);
       return;
     }
-  } catch (error) {
-    LogUtil.e('保存为新形象出错', error, stackOf(error));
-    await restoreAfterSaveAsNew(remembered, fromCreativeMarket);
-    return;
-  }
-  FeaturedRoleUtil._statisticsSaveAsNewSuccess(source);
-  if (!(await reloadHome(context, role)) && !(await reloadHome(context, role))) LogUtil.e('保存为新形象后刷新首页数据失败');
-  app?.hideLoading();
-  showQelToast(AppText.featureRoleSaveAsNew2);
-  try {
+    FeaturedRoleUtil._statisticsSaveAsNewSuccess(source);
+    if (!(await reloadHome(context, role))) {
+      await restoreAfterSaveAsNew(remembered, fromCreativeMarket);
+      return;
+    }
+    app?.hideLoading();
+    showQelToast(AppText.featureRoleSaveAsNew2);
     if (fromCreativeMarket) {
       onSuccess?.(path);
       return;
@@ -501,27 +496,23 @@ async function saveAsNewAfterPayment(
     if (path) onSuccess?.(path);
   } catch (error) {
     LogUtil.e('保存为新形象出错', error, stackOf(error));
+    await restoreAfterSaveAsNew(remembered, fromCreativeMarket);
   }
 }
 
-/** Reads "/home" into the app's user and roles, the new (main) role wearing the featured look; false when it failed. */
+/** Reads "/home" into the app's user and roles, the new (main) role wearing the featured look; false when refused. */
 async function reloadHome(context: BuildContext, role: FeaturedRoleBean): Promise<boolean> {
-  try {
-    const answer = await HttpUtil.getInstance().get(context, HOME_PATH);
-    if (!HttpUtil.checkCode(context, answer)) return false;
-    const home = HomeResult.fromJson(asMap(answer.data, 'data') ?? {});
-    const roles = home.roles ?? [];
-    const main = roles.find((r) => r.roleId != null && r.roleId === home.userInfo?.roleId) ?? null;
-    if (main !== null) {
-      helper().notExistList = main.notExist ?? null;
-      main.image = role.image;
-    }
-    appBloc()?.updateUserInfo(home.userInfo, main, { roleInfoList: roles });
-    return true;
-  } catch (error) {
-    LogUtil.e('保存为新形象后刷新首页数据出错', error, stackOf(error));
-    return false;
+  const answer = await HttpUtil.getInstance().get(context, HOME_PATH);
+  if (!HttpUtil.checkCode(context, answer)) return false;
+  const home = HomeResult.fromJson(asMap(answer.data, 'data') ?? {});
+  const roles = home.roles ?? [];
+  const main = roles.find((r) => r.roleId != null && r.roleId === home.userInfo?.roleId) ?? null;
+  if (main !== null) {
+    helper().notExistList = main.notExist ?? null;
+    main.image = role.image;
   }
+  appBloc()?.updateUserInfo(home.userInfo, main, { roleInfoList: roles });
+  return true;
 }
 
 async function restoreAfterSaveAsNew(remembered: PeopleBean | null, fromCreativeMarket: boolean): Promise<void> {

@@ -70,12 +70,13 @@ export function FeaturedRoleBuyDialog({ role, buy }: { role: StoreRoleBean; buy:
   );
 }
 
-/** Shows the buy window over black at 60 %; true when the role was bought in it. */
+/** Shows the buy window over black at 60 %, which neither a barrier tap nor the back key closes; true when the role was bought in it. */
 export async function showFeaturedRoleBuyDialog(context: BuildContext | null, role: StoreRoleBean, buy: (context: BuildContext) => Promise<boolean>): Promise<boolean> {
   const bought = await showBarrierDialog<boolean>(() => <FeaturedRoleBuyDialog role={role} buy={buy} />, {
     context: context ?? undefined,
     barrierColor: AppColors.barrier,
     barrierDismissible: false,
+    willPop: true,
     name: 'featuredRoleBuyDialog',
   });
   return bought === true;

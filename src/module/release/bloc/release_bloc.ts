@@ -288,8 +288,8 @@ export class ReleaseBloc extends BaseEmojiBloc {
     this.mediaEditable = args.mediaEditable ?? true;
     this.pictureDeletable = args.pictureDeletable ?? true;
     if (this.groupId !== null) {
-      // The pooled group bloc loads the group; its details join the invite once it holds them.
-      GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, this.groupId);
+      // The pooled group bloc's details as it holds them now (it loads them when it holds none yet).
+      this.groupInfo = GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, this.groupId).bloc.groupInfo;
     }
     if (this.resBean) this.ugcPic = designPictures(this.resBean);
     void this.init().catch((e: unknown) => LogUtil.e('ReleaseBloc init', e));

@@ -6,6 +6,8 @@ import { Photos } from '../../../plugins/photo_helper/photos';
 import { FileUtil } from '../../../util/file_util';
 import * as chooser from '../../../widgets/dialog/release_dialog';
 import { DramaShareBean } from '../../drama/model/drama_share_bean';
+import { GroupInfoBlocPool } from '../../group';
+import { GroupInfo } from '../../group/model';
 import type { ReleaseArgs } from '../model/release_args';
 import type { ReleaseBloc } from './release_bloc';
 import { composerWorld, DESIGN, FamilyState, OOTD, SCENE, settle, SQUARE, STAR, topic, type ComposerWorld } from './release_post_test_support';
@@ -48,6 +50,16 @@ describe('a composer by its mode', () => {
     expect(bloc.albumMode).toBe(expected.album);
     expect(bloc.hasMedia.valueOrNull).toBe(expected.media);
     expect(bloc.streamFinish.valueOrNull).toBe(expected.finish);
+  });
+
+  it('keeps the details the pooled group bloc holds for the invited group', async () => {
+    GroupInfoBlocPool.getInstance().getGroupInfoBloc(null, 'g7', GroupInfo.fromJson({ groupId: 'g7', name: '小队', head: 'https://oss.test/g7.png' }));
+    try {
+      const bloc = await world.make({ groupId: 'g7' });
+      expect(bloc.groupInfo?.json).toMatchObject({ groupId: 'g7', name: '小队', head: 'https://oss.test/g7.png' });
+    } finally {
+      GroupInfoBlocPool.getInstance().clean();
+    }
   });
 
   it('adds no default topic once the user has posted publicly (wb_state 1)', async () => {

@@ -256,15 +256,16 @@ describe('the answer of a post', () => {
   it.each<[string, () => ApiResult | Promise<ApiResult>, { tip?: string; toast?: string }]>([
     ['a refused code shows its message', () => ApiResult.fromJson({ code: 500, msg: '服务器忙' }), { tip: '服务器忙' }],
     ['a refused code without a message', () => ApiResult.fromJson({ code: 500 }), { tip: '数据返回异常，请稍后再试！' }],
-    ['an answer without "isSend"', () => ApiResult.fromJson({ code: 0, data: { feed_id: 3 } }), { toast: '发布失败！请重新尝试' }],
+    ['an answer without "isSend" shows nothing', () => ApiResult.fromJson({ code: 0, data: { feed_id: 3 } }), {}],
     ['an HTTP failure', () => Promise.reject(new HttpError(HttpErrorType.TIMEOUT, '网络连接已断开，请检查你的网络设置')), { tip: '网络连接已断开，请检查你的网络设置' }],
-    ['any other failure', () => Promise.reject(new Error('boom')), { toast: '发布失败！请重新尝试' }],
+    ['any other failure shows nothing', () => Promise.reject(new Error('boom')), {}],
   ])('%s and keeps the composer', async (_label, reply, shown) => {
     answer = reply;
     const bloc = await composer({}, 'hi');
     await post(bloc);
-    if (shown.tip) expect(tips).toEqual([shown.tip]);
+    expect(tips).toEqual(shown.tip ? [shown.tip] : []);
     if (shown.toast) expect(toasts()).toContain(shown.toast);
+    else expect(toasts()).toEqual([]);
     expect(world.app.loading).toBe(0);
     expect(world.app.released).toEqual([]);
     expect(bloc.disposed).toBe(false);

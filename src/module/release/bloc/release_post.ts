@@ -272,17 +272,13 @@ function groupInvite(bloc: ReleaseBloc): GroupInviteBean {
 }
 
 /**
- * What a failed post shows: an HTTP failure its message in the top tip (a
- * cancellation nothing); any other failure the post-failure toast, so a
- * post never ends without a word.
+ * What a failed post shows: an HTTP failure (socket failures arrive as one,
+ * with the no-response or the disconnected text) its message in the top
+ * tip; a cancellation and any other error nothing (the log has it).
  */
 export function showPostError(context: BuildContext, e: unknown): void {
-  if (e instanceof HttpError) {
-    if (e.type === HttpErrorType.CANCEL) return;
-    TopTip.of(context)?.show(e.message ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
-    return;
-  }
-  showQelToast(AppText.postMomentFailed, { toastIcon: QelToastIcon.icFailed });
+  if (!(e instanceof HttpError) || e.type === HttpErrorType.CANCEL) return;
+  TopTip.of(context)?.show(e.message ?? AppText.toastNetworkError, { icon: TIPS_FAILED_ICON });
 }
 
 function notEmpty(value: string | null | undefined): value is string {

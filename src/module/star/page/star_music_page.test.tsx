@@ -10,6 +10,7 @@ import { Routers } from '../../../routers/routers';
 import { PageRoute } from '../../../runtime/navigator/route';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import type { JsonMap } from '../../../util/json_helper';
+import { ss } from '../../../runtime/screen';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
@@ -250,6 +251,17 @@ describe('the star music page', () => {
     await settle(200);
     await settle(300);
     expect(titles(1)).toEqual(['#']);
+  });
+
+  it('draws a music as a pill 72 high with its round 60 by 60 cover', async () => {
+    get.mockResolvedValueOnce(page([music(7001)], 1));
+    await open();
+    await settle(200);
+    await settle(300);
+    const item = screen.getByTestId('star-music-item');
+    expect([item.style.height, item.style.borderRadius]).toEqual([`${ss(72)}px`, `${ss(36)}px`]);
+    const cover = item.firstElementChild as HTMLElement;
+    expect([cover.style.width, cover.style.height, cover.style.borderRadius]).toEqual([`${ss(60)}px`, `${ss(60)}px`, '50%']);
   });
 
   it('opens the star stage on the tapped music', async () => {
