@@ -18,6 +18,18 @@ const NAMED_COLOUR_IN_CSS = `/(\\b(solid|dashed|dotted|double)\\s+|gradient\\([^
 const COLOUR_KEY = String.raw`/(colou?r|^background|^fill|^stroke|^fillStyle|^strokeStyle)$/i`;
 const COLOUR_MESSAGE =
   'Take colours from the theme (Palette, AppColors or the screen\'s colour set in src/res/theme/), not a colour literal (hex, rgb(a), hsl(a) or a colour name).';
+/**
+ * A size scaled for the screen (`ss(n)`) at a module's top level is worked
+ * out once, when the file loads, for the screen of that moment: a style
+ * built that way stays at the first screen's scale. Size it where it is
+ * drawn (a function, or inside the component), or in a field of the object
+ * it belongs to.
+ */
+const LOAD_TIME_SIZE_MESSAGE =
+  'Scale sizes where they are drawn: a module-level `ss(...)` is worked out once, for the screen the file was loaded on. Turn the constant into a function, or move it into the component.';
+const LOAD_TIME_SIZE_RULES = [
+  { selector: "CallExpression[callee.name='ss']:not(:function CallExpression):not(PropertyDefinition CallExpression)", message: LOAD_TIME_SIZE_MESSAGE },
+];
 const COLOUR_LITERAL_RULES = [
   { selector: `Literal[value=${HEX_COLOUR}]`, message: COLOUR_MESSAGE },
   { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: COLOUR_MESSAGE },
@@ -58,11 +70,12 @@ export default tseslint.config(
   {
     // Colours come from the theme (src/res/theme/): no colour literal is
     // written out anywhere else in the app. The runtime and the stand-in
-    // engine sit below the theme and keep their own small palettes.
+    // engine sit below the theme and keep their own small palettes. Sizes
+    // are scaled where they are drawn, not once when a file loads.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing.ts', 'src/res/theme/**', 'src/runtime/palette.ts', 'src/native/unity/palette.ts'],
     rules: {
-      'no-restricted-syntax': ['error', ...COLOUR_LITERAL_RULES],
+      'no-restricted-syntax': ['error', ...COLOUR_LITERAL_RULES, ...LOAD_TIME_SIZE_RULES],
     },
   },
   {

@@ -44,7 +44,7 @@ function FinishButton({ bloc }: { bloc: PartSelectBloc }): ReactElement {
   );
 }
 
-const ICON = ss(24);
+const ICON = () => ss(24);
 
 export function PartSelectHead({ bloc }: { bloc: PartSelectBloc }): ReactElement {
   const state = useStream(bloc.stateSubject, PartSelectState.MAIN);
@@ -54,21 +54,21 @@ export function PartSelectHead({ bloc }: { bloc: PartSelectBloc }): ReactElement
   let left: ReactElement | null = null;
   let right: ReactElement | null = null;
   if (state === PartSelectState.MAIN) {
-    left = <IconButton label={ControlNames.back} testId="part-back" onTap={() => bloc.pop()} icon={CustomImage.asset('images/nav_back_cltedit.png', { width: ICON, height: ICON })} />;
+    left = <IconButton label={ControlNames.back} testId="part-back" onTap={() => bloc.pop()} icon={CustomImage.asset('images/nav_back_cltedit.png', { width: ICON(), height: ICON() })} />;
     right = <FinishButton bloc={bloc} />;
   } else if (state === PartSelectState.EDIT_SUB) {
-    left = <IconButton label={ControlNames.cancel} testId="part-cancel" onTap={() => bloc.pop()} icon={CustomImage.asset('images/nav_cancel_white.png', { width: ICON, height: ICON })} />;
-    right = <IconButton label={AppText.ok} testId="part-confirm" onTap={() => commitStep(bloc)} icon={CustomImage.asset('images/cltedit_choose.png', { width: ICON, height: ICON })} />;
+    left = <IconButton label={ControlNames.cancel} testId="part-cancel" onTap={() => bloc.pop()} icon={CustomImage.asset('images/nav_cancel_white.png', { width: ICON(), height: ICON() })} />;
+    right = <IconButton label={AppText.ok} testId="part-confirm" onTap={() => commitStep(bloc)} icon={CustomImage.asset('images/cltedit_choose.png', { width: ICON(), height: ICON() })} />;
   }
   return (
     <div data-testid="part-head" data-state={state} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${ss(16)}px` }}>
-      <div style={{ minWidth: ICON }}>{left}</div>
+      <div style={{ minWidth: ICON() }}>{left}</div>
       {title !== null ? (
         <span data-testid="part-title" style={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none', color: AppColors.white, fontSize: ss(17), fontWeight: FontWeight.bold }}>
           {title}
         </span>
       ) : null}
-      <div style={{ minWidth: ICON, display: 'flex', justifyContent: 'flex-end' }}>{right}</div>
+      <div style={{ minWidth: ICON(), display: 'flex', justifyContent: 'flex-end' }}>{right}</div>
     </div>
   );
 }
