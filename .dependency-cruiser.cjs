@@ -176,14 +176,6 @@ const FEATURE_ORDER = [
  */
 const ORDER_EXCEPTIONS = [
   // @generated-exceptions-start
-  // Store → web: WatchAdStatus
-  ['src/module/Store/bloc/store_bloc.ts', 'src/module/web/model/index.ts'],
-  // Store → web: WatchAdStatus
-  ['src/module/Store/bloc/store_lottery_bloc.ts', 'src/module/web/model/index.ts'],
-  // Store → web: WatchAdStatus
-  ['src/module/Store/bloc/theme_store_bloc.ts', 'src/module/web/model/index.ts'],
-  // Store → web: WebPageRoute
-  ['src/module/Store/widget/store_home_sections.tsx', 'src/module/web/index.ts'],
   // activity_center → home: GeneralSourceType
   ['src/module/activity_center/bloc/activity_center_bloc.ts', 'src/module/home/model/index.ts'],
   // activity_center → home: lazy import()
@@ -210,8 +202,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/creation/page/makeup/creative_makeup_sticker_panel.tsx', 'src/module/interactive/index.ts'],
   // creation → multiplayer_scene: MultiplayerSpaceBloc
   ['src/module/creation/page/release_finish_page.tsx', 'src/module/multiplayer_scene/index.ts'],
-  // creation → web: WebPageRoute
-  ['src/module/creation/page/preview_release_page.tsx', 'src/module/web/index.ts'],
   // drama → interactive: ErrorPlaceholderWidget
   ['src/module/drama/page/drama_people_database_panel.tsx', 'src/module/interactive/index.ts'],
   // drama → multiplayer_scene: OperatingToolsBloc
@@ -224,8 +214,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/drama/bloc/drama_music_bloc.ts', 'src/module/story/index.ts'],
   // drama → welfare: CustomProgress
   ['src/module/drama/page/drama_moment_page.tsx', 'src/module/welfare/index.ts'],
-  // dress → web: WatchAdStatus
-  ['src/module/dress/util/dress_api.ts', 'src/module/web/model/index.ts'],
   // family → chat: chatMainPageOf, FamilyMessageBloc, type ChatMainPage
   ['src/module/family/bloc/family_home_bloc.ts', 'src/module/chat/index.ts'],
   // family → chat: MsgBean
@@ -302,14 +290,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/home/bloc/home_bloc_avatar.ts', 'src/module/release_center/index.ts'],
   // home → story: StoryEntry
   ['src/module/home/util/banner_route_types.ts', 'src/module/story/index.ts'],
-  // home → web: WatchAdStatus
-  ['src/module/home/bloc/home_advert_bloc.ts', 'src/module/web/model/index.ts'],
-  // home → web: WebPageRoute
-  ['src/module/home/bloc/home_dialog_chain_gift.tsx', 'src/module/web/index.ts'],
-  // home → web: WatchAdStatus
-  ['src/module/home/bloc/sign_in_bloc.ts', 'src/module/web/model/index.ts'],
-  // home → web: WebPageRoute
-  ['src/module/home/util/banner_jump_types.ts', 'src/module/web/index.ts'],
   // home → welfare: WelfarePage
   ['src/module/home/util/banner_route_types.ts', 'src/module/welfare/index.ts'],
   // login → welcome: RegisterImageBean (type)
@@ -346,10 +326,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/super_topic/model/index.ts'],
   // multiplayer_scene → square: lazy import(); lazy import()
   ['src/module/multiplayer_scene/voice_room/api/voice_room_api.ts', 'src/module/square/model/square_rooms_beans.ts'],
-  // pay → web: WebBloc
-  ['src/module/pay/util/payment_platform_bottom_sheet_util.tsx', 'src/module/web/index.ts'],
-  // pay → web: WebPageRoute
-  ['src/module/pay/widget/real_name_recharge_dialog.tsx', 'src/module/web/index.ts'],
   // personal → chat: ChatLimitHelper, C2CMessageBloc; openConversationBloc
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/chat/index.ts'],
   // personal → chat: ChatLimitHelper
@@ -382,8 +358,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/bloc/base_profile_tab_bloc.ts', 'src/module/release/index.ts'],
   // personal → square: BaseSquareBloc
   ['src/module/personal/bloc/profile_moment_jump_bloc.ts', 'src/module/square/index.ts'],
-  // personal → web: WebPageRoute
-  ['src/module/personal/widget/profile_own_header.tsx', 'src/module/web/index.ts'],
   // personal → welfare: WelfarePage
   ['src/module/personal/widget/profile_own_header.tsx', 'src/module/welfare/index.ts'],
   // planet → creation: UgcModelSelectEntry
@@ -406,10 +380,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/pose/bloc/pose_edit_bloc.ts', 'src/module/release/index.ts'],
   // pose → release: ReleaseBloc
   ['src/module/pose/drafts/bloc/pose3d_drafts_bloc.ts', 'src/module/release/index.ts'],
-  // pose → web: WebBloc
-  ['src/module/pose/page/pose_edit_page.tsx', 'src/module/web/index.ts'],
-  // pose → web: WebBloc; WebPageRoute
-  ['src/module/pose/page/super_harmony.tsx', 'src/module/web/index.ts'],
   // public_chat → chat: MsgBean (type)
   ['src/module/public_chat/bloc/public_chat_bloc.ts', 'src/module/chat/model/index.ts'],
   // public_chat → chat: MsgSystemEventBean, MsgType, type MsgBean
@@ -448,10 +418,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/setup/bloc/setup_bloc.ts', 'src/module/home/index.ts'],
   // setup → home: GeneralSourceType
   ['src/module/setup/bloc/setup_bloc.ts', 'src/module/home/model/index.ts'],
-  // setup → web: WebPageRoute
-  ['src/module/setup/bloc/qr_code_scanner_bloc.ts', 'src/module/web/index.ts'],
-  // setup → web: WebPageRoute
-  ['src/module/setup/bloc/setup_bloc.ts', 'src/module/web/index.ts'],
   // space → family: FamilyState
   ['src/module/space/page/create_space_page.tsx', 'src/module/family/index.ts'],
   // space → home: AntiAddictionUtil
@@ -478,8 +444,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/story/page/story_moment_page.tsx', 'src/module/square/index.ts'],
   // topic → square: BaseSquareBloc, isMomentOpen, type OpenTopicOptions
   ['src/module/topic/bloc/base_topic_moment_list_bloc.ts', 'src/module/square/index.ts'],
-  // vip → web: WebPageRoute
-  ['src/module/vip/bloc/vip_ios_renew_bloc.ts', 'src/module/web/index.ts'],
   // web → multiplayer_scene: MultiplayerChatRoomBloc, MultiplayerSpaceBloc, MultiPlayerVoiceRoomBloc
   ['src/module/web/bloc/web_bloc_social.ts', 'src/module/multiplayer_scene/index.ts'],
   // web → square: SquareTab
@@ -494,8 +458,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/multiplayer_scene/index.ts'],
   // welfare → square: SquareTabExt
   ['src/module/welfare/helper/task_routers.ts', 'src/module/square/model/index.ts'],
-  // welfare → web: WebPageRoute
-  ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/web/index.ts'],
   // @generated-exceptions-end
 ];
 const ORDER = FEATURE_ORDER.flat();

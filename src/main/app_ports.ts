@@ -23,6 +23,7 @@ import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_sta
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { installWebDialog } from '../widgets/web_dialog_port';
+import { WebPageRoute } from '../module/web';
 import { ChatQualityUserBloc, ChatLimitHelper, installConversationPorts } from '../module/chat';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
@@ -305,7 +306,8 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   installWebDialog((context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)));
   // The shared screen elements.
   installAppNavigation({
-    openWebPage: (context, url) => later.webPage.load().then(({ WebPage }) => WebPage.start(context, url)),
+    // The way into the web page, apart from the page: the route loads the page's chunk.
+    openWebPage: (...args) => WebPageRoute.start(...args),
     openWelfareCentre: (context) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(context), () => {}),
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),

@@ -25,7 +25,7 @@ import { TaskGuide } from '../../../widgets/guide/task_guide';
 import { TapArea } from '../../../widgets/tap_area';
 import { CountDownTimeWidget } from '../../home';
 import { VipDetailBloc } from '../../vip';
-import { WebPageRoute } from '../../web';
+import { appNavigation } from '../../../widgets/app_navigation';
 import { WelfarePage } from '../../welfare';
 import type { ProfileBloc } from '../bloc/profile_bloc';
 import { ProfileChips } from './profile_other_header';
@@ -205,7 +205,7 @@ export function ProfileNewUserGift(): ReactElement | null {
       onTap={() => {
         app?.noticeStopAudio();
         if (entry.needLogin === 1 && UserLimitUtil.checkTourist(context)) return;
-        void WebPageRoute.start(context, entry.pageUrl ?? '', { activityType: activity });
+        void appNavigation().openWebPage(context, entry.pageUrl ?? '', { activityType: activity });
       }}
       style={{ position: 'relative', width: ss(62), height: ss(62) }}
     >
