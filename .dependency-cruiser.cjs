@@ -292,12 +292,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/home/util/banner_route_types.ts', 'src/module/story/index.ts'],
   // home → welfare: WelfarePage
   ['src/module/home/util/banner_route_types.ts', 'src/module/welfare/index.ts'],
-  // login → welcome: RegisterImageBean (type)
-  ['src/module/login/bloc/select_image_bloc.ts', 'src/module/welcome/model/index.ts'],
-  // login → welcome: RegisterImageBean
-  ['src/module/login/model/image_combination_bean.ts', 'src/module/welcome/model/index.ts'],
-  // login → welcome: RegisterImageBean (type)
-  ['src/module/login/page/select_image_page.tsx', 'src/module/welcome/model/index.ts'],
   // main → chat: NoticeEntranceBloc; ActivityRepository; installChatMainPage
   ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/index.ts'],
   // main → chat: ActivityChatBean
@@ -388,20 +382,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/public_chat/util/public_chat_util.ts', 'src/module/chat/model/index.ts'],
   // public_chat → multiplayer_scene: MultiplayerSceneBean
   ['src/module/public_chat/model/public_chat_area.ts', 'src/module/multiplayer_scene/model/index.ts'],
-  // register → login: ImageCombinationBean (type)
-  ['src/module/register/bloc/avatar_settings_binding.ts', 'src/module/login/model/index.ts'],
-  // register → login: ImageCombinationBean (type)
-  ['src/module/register/page/register_avatar_settings_page.tsx', 'src/module/login/model/index.ts'],
-  // register → login: currentRegisterInfo, ImageCombinationBean, RegisterInfo, resetRegisterInfo
-  ['src/module/register/utils/register_util.ts', 'src/module/login/model/index.ts'],
-  // register → welcome: RegisterImageBean (type)
-  ['src/module/register/bloc/register_bloc.ts', 'src/module/welcome/model/index.ts'],
-  // register → welcome: RegisterImageBean (type)
-  ['src/module/register/page/register_avatar_settings_page.tsx', 'src/module/welcome/model/index.ts'],
-  // register → welcome: RegisterImageBean (type)
-  ['src/module/register/repository/register_repository.ts', 'src/module/welcome/model/index.ts'],
-  // register → welcome: RegisterImageBean (type)
-  ['src/module/register/utils/register_util.ts', 'src/module/welcome/model/index.ts'],
   // release → creation: isMakeupStudio
   ['src/module/release/bloc/release_post_answer.ts', 'src/module/creation/model/index.ts'],
   // release → family: FamilyState
