@@ -196,8 +196,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/chat/widget/trumpet_widget.tsx', 'src/module/multiplayer_scene/index.ts'],
   // chat → notice: NoticeCenterCommentListBloc, NoticeCenterLikeListBloc
   ['src/module/chat/bloc/notice_entrance_bloc.ts', 'src/module/notice/index.ts'],
-  // comment → story: STORY_LIKE_PATH
-  ['src/module/comment/like_helper.ts', 'src/module/story/api/index.ts'],
   // creation → interactive: ErrorPlaceholderWidget
   ['src/module/creation/page/makeup/creative_makeup_sticker_panel.tsx', 'src/module/interactive/index.ts'],
   // creation → multiplayer_scene: MultiplayerSpaceBloc
@@ -232,10 +230,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/gift/bloc/gift_send_page_bloc.ts', 'src/module/chat/index.ts'],
   // gift → chat: MsgGiftBean (type)
   ['src/module/gift/widget/gift_receive_confirm_dialog.tsx', 'src/module/chat/model/index.ts'],
-  // gift → home: DressClothesTabLoadState
-  ['src/module/gift/bloc/clothing_gift_bloc.ts', 'src/module/home/model/index.ts'],
-  // gift → home: DressClothesTabLoadState
-  ['src/module/gift/page/clothing_gift_page.tsx', 'src/module/home/model/index.ts'],
   // gift → web: lazy import()
   ['src/module/gift/bloc/gift_choice_bloc.ts', 'src/module/web/bloc/web_page_route.ts'],
   // group → chat: MsgBean, MsgGroupInviteBean, MsgType
@@ -266,8 +260,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/home/bloc/home_bloc.ts', 'src/module/chat/model/index.ts'],
   // home → chat: MsgBean (type)
   ['src/module/home/util/general_banner_jump.ts', 'src/module/chat/model/index.ts'],
-  // home → creation: UGC_LABEL_LIST_PATH
-  ['src/module/home/bloc/clothes_labels_bloc.ts', 'src/module/creation/api/index.ts'],
   // home → creation: UgcModelSelectEntry; CreativeMakeupEntranceRoute
   ['src/module/home/util/banner_route_types.ts', 'src/module/creation/index.ts'],
   // home → dress: ROLE_PATH
@@ -300,12 +292,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/main/bloc/main_bloc.ts', 'src/module/family/index.ts'],
   // main → square: SquareTab
   ['src/module/main/bloc/main_bloc.ts', 'src/module/square/model/index.ts'],
-  // message → notice: NoticeKind, type NoticeBean
-  ['src/module/message/bloc/notice_center_bloc.ts', 'src/module/notice/model/index.ts'],
-  // message → notice: decodeContentMap, NoticeBean
-  ['src/module/message/widget/message_center_item_widget.tsx', 'src/module/notice/model/index.ts'],
-  // message → notice: decodeContentMap
-  ['src/module/message/widget/message_list_items.tsx', 'src/module/notice/model/index.ts'],
   // moment_details → family: FamilyTopicBloc
   ['src/module/moment_details/bloc/open_topic_page.ts', 'src/module/family/index.ts'],
   // moment_details → multiplayer_scene: OperatingToolsBloc
@@ -330,16 +316,12 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/creation/index.ts'],
   // personal → drama: DramaMomentEntry, shareDrama
   ['src/module/personal/bloc/profile_tab_drama_bloc.ts', 'src/module/drama/index.ts'],
-  // personal → home: LabelResult (type)
-  ['src/module/personal/bloc/labels_bloc.ts', 'src/module/home/model/index.ts'],
   // personal → home: lazy import()
   ['src/module/personal/bloc/new_role_manage_bloc.ts', 'src/module/home/util/edit_people_util.ts'],
   // personal → home: lazy import()
   ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/home/bloc/user_dress_bloc.ts'],
   // personal → home: AntiAddictionUtil
   ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/home/index.ts'],
-  // personal → home: LabelResult (type)
-  ['src/module/personal/page/labels_page.tsx', 'src/module/home/model/index.ts'],
   // personal → home: CountDownTimeWidget
   ['src/module/personal/widget/profile_own_header.tsx', 'src/module/home/index.ts'],
   // personal → interactive: HomeController (type)
