@@ -230,8 +230,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/gift/bloc/gift_send_page_bloc.ts', 'src/module/chat/index.ts'],
   // gift → chat: MsgGiftBean (type)
   ['src/module/gift/widget/gift_receive_confirm_dialog.tsx', 'src/module/chat/model/index.ts'],
-  // gift → web: lazy import()
-  ['src/module/gift/bloc/gift_choice_bloc.ts', 'src/module/web/bloc/web_page_route.ts'],
   // group → chat: MsgBean, MsgGroupInviteBean, MsgType
   ['src/module/group/bloc/invite_bloc.ts', 'src/module/chat/model/index.ts'],
   // group → chat: ChatItemPreviewText, ChatListBloc, ChatListType, ContactCheckBox
@@ -366,10 +364,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/public_chat/model/public_chat_area.ts', 'src/module/multiplayer_scene/model/index.ts'],
   // release → creation: isMakeupStudio
   ['src/module/release/bloc/release_post_answer.ts', 'src/module/creation/model/index.ts'],
-  // release → family: FamilyState
-  ['src/module/release/bloc/release_bloc.ts', 'src/module/family/index.ts'],
-  // release → family: FamilyState
-  ['src/module/release/page/release_page.tsx', 'src/module/family/index.ts'],
   // release → family: MyFamilyInfo (type)
   ['src/module/release/page/release_page.tsx', 'src/module/family/model/index.ts'],
   // release → square: SquareMediaBloc
@@ -380,8 +374,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/setup/bloc/setup_bloc.ts', 'src/module/home/index.ts'],
   // setup → home: GeneralSourceType
   ['src/module/setup/bloc/setup_bloc.ts', 'src/module/home/model/index.ts'],
-  // space → family: FamilyState
-  ['src/module/space/page/create_space_page.tsx', 'src/module/family/index.ts'],
   // space → home: AntiAddictionUtil
   ['src/module/space/bloc/space_edit_bloc.ts', 'src/module/home/index.ts'],
   // space → multiplayer_scene: MultiplayerSpaceBloc
@@ -394,8 +386,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/square/page/square_tab_pages.tsx', 'src/module/square_rooms/index.ts'],
   // story → family: FamilyTopicBloc
   ['src/module/story/bloc/story_moment_bloc.ts', 'src/module/family/index.ts'],
-  // story → family: FamilyState
-  ['src/module/story/page/story_release_page.tsx', 'src/module/family/index.ts'],
   // story → interactive: composeDefaultBackground
   ['src/module/story/bloc/story_bloc.ts', 'src/module/interactive/index.ts'],
   // story → interactive: ErrorPlaceholderWidget
