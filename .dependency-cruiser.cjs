@@ -222,8 +222,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/featured_role/model/featured_role_background_bean.ts', 'src/module/drama/model/index.ts'],
   // featured_role → drama: DramaPoseBean
   ['src/module/featured_role/model/featured_role_bean.ts', 'src/module/drama/model/index.ts'],
-  // featured_role → invest: InvestBestRoleDiscount
-  ['src/module/featured_role/model/featured_role_bean.ts', 'src/module/invest/model/index.ts'],
   // gift → chat: ChatLimitHelper
   ['src/module/gift/bloc/gift_choice_bloc.ts', 'src/module/chat/index.ts'],
   // gift → chat: ChatLimitHelper
@@ -362,8 +360,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/public_chat/util/public_chat_util.ts', 'src/module/chat/model/index.ts'],
   // public_chat → multiplayer_scene: MultiplayerSceneBean
   ['src/module/public_chat/model/public_chat_area.ts', 'src/module/multiplayer_scene/model/index.ts'],
-  // release → creation: isMakeupStudio
-  ['src/module/release/bloc/release_post_answer.ts', 'src/module/creation/model/index.ts'],
   // release → family: MyFamilyInfo (type)
   ['src/module/release/page/release_page.tsx', 'src/module/family/model/index.ts'],
   // release → square: SquareMediaBloc
