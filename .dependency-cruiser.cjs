@@ -346,8 +346,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/pose/page/super_harmony.tsx', 'src/module/home/index.ts'],
   // pose → release: ReleaseBloc
   ['src/module/pose/bloc/pose_3d_edit_bloc.ts', 'src/module/release/index.ts'],
-  // pose → release: setReleasePoseStatisticsSource
-  ['src/module/pose/bloc/pose_3d_edit_bloc.ts', 'src/module/release/model/index.ts'],
   // pose → release: ReleaseBloc
   ['src/module/pose/bloc/pose_edit_bloc.ts', 'src/module/release/index.ts'],
   // pose → release: ReleaseBloc

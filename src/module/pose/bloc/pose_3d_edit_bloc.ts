@@ -37,7 +37,7 @@ import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { ReleaseBloc } from '../../release';
-import { setReleasePoseStatisticsSource } from '../../release/model';
+import { setReleasePoseStatisticsSource } from '../model/release_pose_statistics';
 import { Pose3dDraftSaving } from '../drafts/bloc/pose3d_draft_saving';
 import { Pose3dDraftsBloc } from '../drafts/bloc/pose3d_drafts_bloc';
 import { Pose3dDraftsHelper } from '../drafts/util/pose3d_drafts_helper';
