@@ -204,10 +204,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/drama/page/drama_people_database_panel.tsx', 'src/module/interactive/index.ts'],
   // drama → multiplayer_scene: OperatingToolsBloc
   ['src/module/drama/page/drama_moment_page.tsx', 'src/module/multiplayer_scene/index.ts'],
-  // drama → release: lazy import()
-  ['src/module/drama/bloc/drama_release_bloc.ts', 'src/module/release/bloc/release_bloc.ts'],
-  // drama → release: ReleaseBloc
-  ['src/module/drama/widget/drama_share_sheet.ts', 'src/module/release/index.ts'],
   // drama → story: copyrightPlacement
   ['src/module/drama/bloc/drama_music_bloc.ts', 'src/module/story/index.ts'],
   // drama → welfare: CustomProgress
@@ -326,8 +322,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/page/personal_moment_page.tsx', 'src/module/interactive/index.ts'],
   // personal → pk: PkBloc
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/pk/index.ts'],
-  // personal → release: ReleaseBloc
-  ['src/module/personal/bloc/base_profile_tab_bloc.ts', 'src/module/release/index.ts'],
   // personal → square: BaseSquareBloc
   ['src/module/personal/bloc/profile_moment_jump_bloc.ts', 'src/module/square/index.ts'],
   // personal → welfare: WelfarePage
@@ -344,12 +338,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/pose/page/super_harmony.tsx', 'src/module/family/index.ts'],
   // pose → home: isWebAddress
   ['src/module/pose/page/super_harmony.tsx', 'src/module/home/index.ts'],
-  // pose → release: ReleaseBloc
-  ['src/module/pose/bloc/pose_3d_edit_bloc.ts', 'src/module/release/index.ts'],
-  // pose → release: ReleaseBloc
-  ['src/module/pose/bloc/pose_edit_bloc.ts', 'src/module/release/index.ts'],
-  // pose → release: ReleaseBloc
-  ['src/module/pose/drafts/bloc/pose3d_drafts_bloc.ts', 'src/module/release/index.ts'],
   // public_chat → chat: MsgBean (type)
   ['src/module/public_chat/bloc/public_chat_bloc.ts', 'src/module/chat/model/index.ts'],
   // public_chat → chat: MsgSystemEventBean, MsgType, type MsgBean

@@ -65,6 +65,7 @@ import { installAppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { installRechargePorts } from '../widgets/dialog/recharge_ports';
 import { installReleaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
+import { installComposerPorts } from '../widgets/dialog/composer_ports';
 import { installTaskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installTaskLinkPorts } from '../module/welfare/api';
 import { LazyView } from '../widgets/lazy_view';
@@ -83,6 +84,7 @@ function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
 const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
+  composer: new LazyModule(() => import('../module/release/bloc/release_bloc'), 'the composer'),
   pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
   pushTest: new LazyModule(() => import('../util/push_router_test'), 'the push test dialog'),
   webDialog: new LazyModule(() => import('../module/web/widget/web_dialog'), 'the web page dialog'),
@@ -351,6 +353,12 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     openStory: (context, options) => StoryEntry.navigateToStory(context, options),
     openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, options)),
     openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),
+  });
+  installComposerPorts({
+    openRelease3dPose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToRelease3dPose(...args)),
+    openReleasePose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleasePose(...args)),
+    openReleaseDrama: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseDrama(...args)),
+    openReleaseUgc: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseUgc(...args)),
   });
   installTaskGuidePorts({
     activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,
