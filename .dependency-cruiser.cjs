@@ -166,8 +166,8 @@ const FEATURE_ORDER = [
   ['story', 'web', 'super_topic', 'interactive', 'dance'],
   // Community and rooms: families, red packets, chats, multiplayer rooms, stars and the notice centre.
   ['family', 'red_packet', 'public_chat', 'chat', 'multiplayer_scene', 'star', 'message', 'notice'],
-  // The shell: the square, the own page, the sign-in flow and the main page.
-  ['promote', 'square', 'square_rooms', 'release_center', 'mine', 'register', 'login', 'welcome', 'main_page'],
+  // The shell: the square, the own page, the sign-in screens, the main page and the welcome flow that leads into it.
+  ['promote', 'square', 'square_rooms', 'release_center', 'mine', 'register', 'login', 'main_page', 'welcome'],
 ];
 /**
  * Imports against the order that have not been cut yet: [importer, imported
@@ -382,8 +382,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/web/bloc/web_bloc_social.ts', 'src/module/multiplayer_scene/index.ts'],
   // web → square: SquareTab
   ['src/module/web/bloc/web_bloc_links.ts', 'src/module/square/model/index.ts'],
-  // welcome → main_page: MainPageEntry
-  ['src/module/welcome/bloc/welcome_bloc.ts', 'src/module/main_page/index.ts'],
   // welfare → chat: FamilyMessageBloc
   ['src/module/welfare/helper/task_link_destinations.ts', 'src/module/chat/index.ts'],
   // welfare → invest: InvestBloc
