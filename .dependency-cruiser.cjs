@@ -304,8 +304,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/bloc/personal_send_gift_bloc.ts', 'src/module/chat/index.ts'],
   // personal → creation: lazy import()
   ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/creation/bloc/makeup/creative_makeup_preview_route.ts'],
-  // personal → creation: UgcModelSelectEntry
-  ['src/module/personal/bloc/profile_tab_ugc_blocs.ts', 'src/module/creation/index.ts'],
   // personal → drama: DramaMomentEntry, shareDrama
   ['src/module/personal/bloc/profile_tab_drama_bloc.ts', 'src/module/drama/index.ts'],
   // personal → home: lazy import()
@@ -326,8 +324,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/bloc/profile_moment_jump_bloc.ts', 'src/module/square/index.ts'],
   // personal → welfare: WelfarePage
   ['src/module/personal/widget/profile_own_header.tsx', 'src/module/welfare/index.ts'],
-  // planet → creation: UgcModelSelectEntry
-  ['src/module/planet/bloc/planet_bloc.ts', 'src/module/creation/index.ts'],
   // pose → creation: StickerSupportBloc
   ['src/module/pose/bloc/sticker_bloc.ts', 'src/module/creation/index.ts'],
   // pose → creation: StickerSupportBloc; StickerSearchPage
