@@ -274,8 +274,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/home/bloc/home_bloc_avatar.ts', 'src/module/release_center/index.ts'],
   // home → story: StoryEntry
   ['src/module/home/util/banner_route_types.ts', 'src/module/story/index.ts'],
-  // home → welfare: WelfarePage
-  ['src/module/home/util/banner_route_types.ts', 'src/module/welfare/index.ts'],
   // main → chat: NoticeEntranceBloc; ActivityRepository; installChatMainPage
   ['src/module/main/bloc/main_bloc.ts', 'src/module/chat/index.ts'],
   // main → chat: ActivityChatBean
@@ -322,8 +320,6 @@ const ORDER_EXCEPTIONS = [
   ['src/module/personal/bloc/personal_moment_bloc.ts', 'src/module/pk/index.ts'],
   // personal → square: BaseSquareBloc
   ['src/module/personal/bloc/profile_moment_jump_bloc.ts', 'src/module/square/index.ts'],
-  // personal → welfare: WelfarePage
-  ['src/module/personal/widget/profile_own_header.tsx', 'src/module/welfare/index.ts'],
   // pose → creation: StickerSupportBloc
   ['src/module/pose/bloc/sticker_bloc.ts', 'src/module/creation/index.ts'],
   // pose → creation: StickerSupportBloc; StickerSearchPage

@@ -311,7 +311,7 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   installAppNavigation({
     // The way into the web page, apart from the page: the route loads the page's chunk.
     openWebPage: (...args) => WebPageRoute.start(...args),
-    openWelfareCentre: (context) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(context), () => {}),
+    openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
   });

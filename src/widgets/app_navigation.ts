@@ -17,8 +17,8 @@ export interface WebPageOpenOptions {
 export interface AppNavigation {
   /** Opens the in-app web page at `url` (`WebPage.start`); completes once it has been closed. */
   openWebPage(context: BuildContext, url: string, options?: WebPageOpenOptions): Promise<void>;
-  /** Opens the welfare centre unless it is open already (`WelfarePage.startPage`). */
-  openWelfareCentre(context: BuildContext): void;
+  /** Opens the welfare centre unless it is open already, on its tasks tab unless `initialIndex` says another (`WelfarePage.startPage`). */
+  openWelfareCentre(context: BuildContext, options?: { initialIndex?: number }): void;
   /** Takes the user back to the main page's home scene (`UnityCommonHelper.backToMainPage`). */
   backToMainPage(): Promise<void>;
   /** True for a guest, who is then led to sign in (`UserLimitUtil.checkTourist`). */
