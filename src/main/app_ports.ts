@@ -84,7 +84,6 @@ function jsonRecord(json: JsonMap | undefined): { toJson(): JsonMap } | null {
 const later = {
   share: new LazyModule(() => import('../util/share/share_util'), 'the share sheet'),
   banners: new LazyModule(() => import('../module/home/util/banner_route_types'), 'the banner destinations'),
-  composer: new LazyModule(() => import('../module/release/bloc/release_bloc'), 'the composer'),
   pushRouter: new LazyModule(() => import('../util/push_router'), 'the notification links'),
   pushTest: new LazyModule(() => import('../util/push_router_test'), 'the push test dialog'),
   webDialog: new LazyModule(() => import('../module/web/widget/web_dialog'), 'the web page dialog'),
@@ -100,6 +99,7 @@ const later = {
   roomDecorate: new LazyModule(() => import('../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
   pose3d: new LazyModule(() => import('../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
   drama: new LazyModule(() => import('../module/drama/bloc/drama_bloc'), 'the theatre editor'),
+  composer: new LazyModule(() => import('../module/release/bloc/release_bloc'), 'the composer'),
   releaseCentre: new LazyModule(() => import('../module/release_center/page/release_center_dialog'), 'the creation centre'),
   starStage: new LazyModule(() => import('../module/star/bloc/star_moment_bloc'), 'the star stage'),
   updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
