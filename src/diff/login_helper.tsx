@@ -23,7 +23,7 @@ import {
   SignInWithApple,
 } from '../plugins/sign_in_with_apple/sign_in_with_apple';
 import { AppLocalizations } from '../res/local/localization';
-import { currentRegisterInfo } from '../module/login/model';
+import { currentRegisterInfo } from '../module/register/model';
 import { AppText } from '../res/app_text';
 import { AppColors } from '../res/theme';
 import type { BuildContext } from '../runtime/build_context';

@@ -11,7 +11,8 @@ import type { JsonMap } from '../util/json_helper';
 import { AppBloc } from '../bloc/app/app_bloc';
 import { installAppBlocFeatures } from '../bloc/app/app_bloc_features';
 import { IMManager } from '../im/base/im_manager';
-import { FamilyState, FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
+import { FamilyState } from '../model/family_state';
+import { FamilyBloc, FamilyTaskRouter, FamilyTaskType } from '../module/family';
 import { FamilyDetailRoute } from '../module/family';
 import { appBlocHttpState } from '../bloc/app/app_bloc_http_state';
 import { FuncSwitchManager } from '../bloc/app/func_switch_manager';
@@ -23,6 +24,7 @@ import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_sta
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { installWebDialog } from '../widgets/web_dialog_port';
+import { WebPageRoute } from '../module/web';
 import { ChatQualityUserBloc, ChatLimitHelper, installConversationPorts } from '../module/chat';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
@@ -63,6 +65,7 @@ import { installAppNavigation } from '../widgets/app_navigation';
 import { installDialogPorts } from '../widgets/dialog/dialog_ports';
 import { installRechargePorts } from '../widgets/dialog/recharge_ports';
 import { installReleaseDialogPorts } from '../widgets/dialog/release_dialog_ports';
+import { installComposerPorts } from '../widgets/dialog/composer_ports';
 import { installTaskGuidePorts } from '../widgets/guide/task_guide_ports';
 import { installTaskLinkPorts } from '../module/welfare/api';
 import { LazyView } from '../widgets/lazy_view';
@@ -96,6 +99,7 @@ const later = {
   roomDecorate: new LazyModule(() => import('../module/home/bloc/room_decorate_entry'), 'the room decoration entry'),
   pose3d: new LazyModule(() => import('../module/pose/bloc/pose_3d_edit_bloc'), 'the pose studio'),
   drama: new LazyModule(() => import('../module/drama/bloc/drama_bloc'), 'the theatre editor'),
+  composer: new LazyModule(() => import('../module/release/bloc/release_bloc'), 'the composer'),
   releaseCentre: new LazyModule(() => import('../module/release_center/page/release_center_dialog'), 'the creation centre'),
   starStage: new LazyModule(() => import('../module/star/bloc/star_moment_bloc'), 'the star stage'),
   updateCheck: new LazyModule(() => import('../application/update_version'), 'the update check'),
@@ -305,8 +309,9 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   installWebDialog((context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)));
   // The shared screen elements.
   installAppNavigation({
-    openWebPage: (context, url) => later.webPage.load().then(({ WebPage }) => WebPage.start(context, url)),
-    openWelfareCentre: (context) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(context), () => {}),
+    // The way into the web page, apart from the page: the route loads the page's chunk.
+    openWebPage: (...args) => WebPageRoute.start(...args),
+    openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
   });
@@ -348,6 +353,12 @@ export function installAppPorts(options: AppPortOptions = {}): void {
     openStory: (context, options) => StoryEntry.navigateToStory(context, options),
     openDrama: (context, options) => later.drama.load().then(({ DramaBloc }) => DramaBloc.navigateTo(context, options)),
     openPose3d: (context, options) => later.pose3d.load().then(({ Pose3dEditBloc }) => Pose3dEditBloc.navigateTo(context, options)),
+  });
+  installComposerPorts({
+    openRelease3dPose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToRelease3dPose(...args)),
+    openReleasePose: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleasePose(...args)),
+    openReleaseDrama: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseDrama(...args)),
+    openReleaseUgc: (...args) => later.composer.load().then(({ ReleaseBloc }) => ReleaseBloc.navigateToReleaseUgc(...args)),
   });
   installTaskGuidePorts({
     activePageBeans: () => FuncSwitchManager.getInstance().activePageBeans,

@@ -17,6 +17,7 @@ import { TeenagerBloc } from '../module/setup/bloc/teenager_bloc';
 import { VipBuyRewardBloc } from '../module/vip/bloc/vip_buy_reward_bloc';
 import { VipBuyRewardPage } from '../module/vip/page/vip_buy_reward_page';
 import { WebPage } from '../module/web/page/web_page';
+import { WebPageRoute } from '../module/web/bloc/web_page_route';
 import { WelfarePage } from '../module/welfare/helper/welfare_page_route';
 import type { BuildContext } from '../runtime/build_context';
 import { LazyModule } from '../util/lazy_module';
@@ -44,7 +45,7 @@ const vipInfo = { orderId: 'o1' } as unknown as OrderVipInfo;
 
 describe('the ports that load their implementation at the first call', () => {
   it.each<[string, () => unknown, () => ReturnType<typeof vi.spyOn>, unknown[]]>([
-    ['a web page', () => appNavigation().openWebPage(context, 'https://example.test/a'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/a']],
+    ['a web page', () => appNavigation().openWebPage(context, 'https://example.test/a', { replace: true }), () => vi.spyOn(WebPageRoute, 'start'), [context, 'https://example.test/a', { replace: true }]],
     ['the closing page of the server status', () => ServerStatusHelper.openClosingPage(context, 'https://example.test/closed'), () => vi.spyOn(WebPage, 'start'), [context, 'https://example.test/closed']],
     ['the push test dialog', () => GoldFingerTools.showPushTest!(), () => vi.spyOn(PushRouterTest, 'showPushTestDialog'), []],
     ['the welfare centre', () => appNavigation().openWelfareCentre(context), () => vi.spyOn(WelfarePage, 'startPage'), [context]],

@@ -1,16 +1,24 @@
 /**
- * The feature pages and flows that the shared screen elements open: an
- * in-app web page, the welfare centre, the main page's home scene and the
- * guest sign-in. The features sit above the shared elements, so the app
+ * The feature pages and flows that the shared screen elements (and the
+ * features before them in the order) open: an in-app web page, the welfare
+ * centre, the main page's home scene and the guest sign-in. The features sit above the shared elements, so the app
  * shell installs the real ones at start-up (`installAppNavigation`).
  */
 import type { BuildContext } from '../runtime/build_context';
 
+/** How the in-app web page opens. */
+export interface WebPageOpenOptions {
+  /** The activity whose H5 red point the visit clears. */
+  activityType?: string | null;
+  /** Puts the web page in place of the open route. */
+  replace?: boolean;
+}
+
 export interface AppNavigation {
-  /** Opens the in-app web page at `url` (`WebPage.start`). */
-  openWebPage(context: BuildContext, url: string): Promise<void>;
-  /** Opens the welfare centre unless it is open already (`WelfarePage.startPage`). */
-  openWelfareCentre(context: BuildContext): void;
+  /** Opens the in-app web page at `url` (`WebPage.start`); completes once it has been closed. */
+  openWebPage(context: BuildContext, url: string, options?: WebPageOpenOptions): Promise<void>;
+  /** Opens the welfare centre unless it is open already, on its tasks tab unless `initialIndex` says another (`WelfarePage.startPage`). */
+  openWelfareCentre(context: BuildContext, options?: { initialIndex?: number }): void;
   /** Takes the user back to the main page's home scene (`UnityCommonHelper.backToMainPage`). */
   backToMainPage(): Promise<void>;
   /** True for a guest, who is then led to sign in (`UserLimitUtil.checkTourist`). */

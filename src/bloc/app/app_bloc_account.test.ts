@@ -14,7 +14,7 @@ import { UserCurrencyData } from '../../model/user_currency_data';
 import { UserInfo } from '../../model/user_info';
 import { UserRepository } from '../../common/user_repository';
 import { FamilyBloc } from '../../module/family/bloc/family_bloc';
-import { FamilyState } from '../../module/family/bloc/family_state';
+import { FamilyState } from '../../model/family_state';
 import { FamilyTaskRouter } from '../../module/family/helper/family_task_router';
 import { UnityPeopleHelper } from '../../unity/helpers/unity_people_helper';
 import { DeviceUtils } from '../../util/device_utils';

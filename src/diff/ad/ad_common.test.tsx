@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc } from '../../bloc/app/app_bloc';
 import { RoleInfo } from '../../model/role_info';
 import { UserInfo } from '../../model/user_info';
-import { WatchAdStatus } from '../../module/web/model/watch_ad_status';
+import { WatchAdStatus } from '../../model/watch_ad_status';
 import type { BuildContext } from '../../runtime/build_context';
 import { AdType } from '../../vardo/model/ad_bean';
 import { makeTestApp } from '../../../test/support/app_harness';

@@ -10,7 +10,7 @@
 import { clock } from '../../runtime/clock';
 import { ValueSubject } from '../../runtime/subjects';
 import { AdType, adTypeText } from '../../vardo/model/ad_type';
-import type { WatchAdStatus } from '../../module/web/model';
+import type { WatchAdStatus } from '../../model/watch_ad_status';
 
 /** The feature that asks for a rewarded advert. */
 export enum QELADSource {

@@ -10,7 +10,7 @@ import { Navigator } from '../../runtime/navigator/navigator';
 import { PageRoute } from '../../runtime/navigator/route';
 import { useStream } from '../../runtime/use_stream';
 import { adTypeText } from '../../vardo/model/ad_bean';
-import { WatchAdStatus } from '../../module/web/model';
+import { WatchAdStatus } from '../../model/watch_ad_status';
 import { ScreenUtil } from '../../util/screen_util';
 import { QELAppBar } from '../../widgets/qel_app_bar';
 import { AdManager, type AdResponse } from './ad_helper';

@@ -9,7 +9,7 @@ import type { BuildContext } from '../../runtime/build_context';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import { acceptedAnswer, refusedAnswer, type ToggleAnswer } from './optimistic_toggle';
 import { momentLikeKey, momentLikeToggle } from './social_records';
-import { STORY_LIKE_PATH } from '../story/api';
+import { STORY_LIKE_PATH } from './api/comment_paths';
 
 /** What a like needs of a moment: its id and its kind (`momentType` 2 is a story). */
 export type LikeableMoment = Pick<MomentBean, 'id' | 'momentType'>;

@@ -1,6 +1,5 @@
 /** What other features may use of the family feature (its records have faces of their own in model/ and api/). */
 export { FamilyBloc } from './bloc/family_bloc';
-export { FamilyState } from './bloc/family_state';
 export { FamilyTopicBloc } from './bloc/family_topic_bloc';
 export { FamilyTaskRouter, FamilyTaskType } from './helper/family_task_router';
 export { FamilyHead } from './widget/family_head';

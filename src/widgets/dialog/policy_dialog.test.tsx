@@ -11,7 +11,7 @@ import { StartInfo } from '../../model/start_info';
 import type { NavigatorState } from '../../runtime/navigator/navigator_state';
 import { LazyModule } from '../../util/lazy_module';
 import { PreferencesUtil } from '../../util/preferences_util';
-import { WebPage } from '../../module/web/page/web_page';
+import { WebPageRoute } from '../../module/web/bloc/web_page_route';
 import { showPolicyDialog } from './policy_dialog';
 import { installAppPorts } from '../../../test/support/app_ports';
 
@@ -142,9 +142,9 @@ describe('showPolicyDialog', () => {
     });
     const links = screen.getByTestId('policy-dialog').querySelectorAll(`[data-testid="policy-link-${doc}"]`);
     expect(links.length).toBe(2);
-    const opener = vi.spyOn(WebPage, 'start');
+    const opener = vi.spyOn(WebPageRoute, 'start');
     fireEvent.click(links[0]);
-    // The web page's code loads at its first use.
+    // The route loads the web page's code at its first use.
     await act(() => LazyModule.settled());
     // Opened the way every web page is, so its return refreshes the web red points too.
     expect(opener).toHaveBeenCalledWith(expect.anything(), url);

@@ -1,6 +1,7 @@
 /**
  * The creation pages that the publish chooser opens in its place: the
- * material creation's model picker, star video, the theatre and the 3D pose
+ * material creation's model picker (which the planet's creation entry and a
+ * profile's designs tab open too), star video, the theatre and the 3D pose
  * studio. The features sit above the shared dialogs, so the app shell
  * installs these at start-up (`installReleaseDialogPorts`).
  */
@@ -8,8 +9,8 @@ import type { TopicBean } from '../../model/topic_bean';
 import type { BuildContext } from '../../runtime/build_context';
 
 export interface ReleaseDialogPorts {
-  /** `UgcModelSelectBloc.navigateTo`. */
-  openModelSelect(context: BuildContext, options: { replace?: boolean }): Promise<void>;
+  /** `UgcModelSelectEntry.navigateTo`: the activity it is for, the top tab, in place of the open route. */
+  openModelSelect(context: BuildContext, options: { aid?: number | null; tabIndex?: number; replace?: boolean }): Promise<void>;
   /** `StoryBloc.navigateToStory`. */
   openStory(context: BuildContext, options: { replace?: boolean }): Promise<void>;
   /** `DramaBloc.navigateTo`. */

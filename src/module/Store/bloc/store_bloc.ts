@@ -16,7 +16,7 @@ import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AdCommon } from '../../../diff/ad/ad_common';
 import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
-import { WatchAdStatus } from '../../web/model';
+import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { ApiResult } from '../../../http/api_result';
 import { HttpError, HttpErrorType } from '../../../http/api_result';

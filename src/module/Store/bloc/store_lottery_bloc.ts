@@ -26,7 +26,7 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { WatchAdStatus } from '../../web/model';
+import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { LOTTERY_DIAMONDS, LOTTERY_GOLD, DRAW_FREE, DRAW_PLAIN, LotteryBullet, NoticeLotteryWinningBean, reducedLotteryPrice, type LotteryDetail, type DrawConfig } from '../model/lottery_detail';
 import type { LotteryItem } from '../model/lottery_item';
 import { LOTTERY_PAGE_SIZE, LotteryService } from '../service/lottery_service';

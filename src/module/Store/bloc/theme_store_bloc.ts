@@ -30,7 +30,7 @@ import { LogUtil } from '../../../util/log_util';
 import { RewardDialog } from '../../../widgets/dialog/reward_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { StyleClothesBloc } from '../../home';
-import { WatchAdStatus } from '../../web/model';
+import { WatchAdStatus } from '../../../model/watch_ad_status';
 import type { ThemeStoreBean } from '../model/theme_store_bean';
 import { StoreBloc } from './store_bloc';
 

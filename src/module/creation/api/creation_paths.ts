@@ -2,6 +2,5 @@
 export const SET_PRICE_PATH = '/app/ugc/design/set-price';
 export const MAKEUP_STICKER_LABEL_PATH = '/app/ugc/makeup-stickers/label';
 export const MAKEUP_STICKER_PAGE_PATH = '/app/ugc/makeup-stickers/page';
-export const UGC_LABEL_LIST_PATH = '/app/ugc/label/list';
 export const FACE_LIST_PATH = '/app/material/face/list';
 export const FACE_PAGE_PATH = '/app/material/face/page';

@@ -1,2 +1,2 @@
 /** The creation feature's requests that other features and the layers below may use. */
-export { UGC_LABEL_LIST_PATH, FACE_LIST_PATH, FACE_PAGE_PATH } from './creation_paths';
+export { FACE_LIST_PATH, FACE_PAGE_PATH } from './creation_paths';

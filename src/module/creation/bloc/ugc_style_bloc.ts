@@ -13,7 +13,7 @@ import { Label } from '../../../model/label';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
-import { UGC_LABEL_LIST_PATH } from '../api/creation_paths';
+import { UGC_LABEL_LIST_PATH } from '../../home/api';
 
 /** At most this many hot labels are chosen. */
 export const MAX_HOT_LABELS = 3;

@@ -3,7 +3,6 @@ export { FeeBean } from './fee_bean';
 export { brushTypeText, colorText, listText, mapText } from './makeup/creative_makeup_brush_model';
 export type { BrushConfig, BrushType } from './makeup/creative_makeup_brush_model';
 export { installMakeupAvatar } from './makeup/makeup_avatar';
-export { isMakeupStudio } from './makeup/makeup_studio_mark';
 export { PartBean } from './part_bean';
 export { PriceInfo } from './price_info';
 export { UgcModelBean } from './ugc_model_bean';

@@ -23,6 +23,10 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { DramaShareImage } from '../helper/drama_share_image';
 import { deleteProduct, deleteSureDialog, dramaShareCardOf, shareTo } from './drama_share_sheet';
 import { DramaShareSheetView } from './drama_share_sheet_view';
+import { installAppPorts } from '../../../../test/support/app_ports';
+
+// The composer opens through the port the app shell installs.
+installAppPorts();
 
 installFakeClock();
 const context = {} as BuildContext;

@@ -31,11 +31,11 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CommentReportBloc } from '../../moment_details';
-import { ReleaseBloc } from '../../release';
 import { DramaShareImage } from '../helper/drama_share_image';
 import { dramaCoverOfContent } from '../bloc/drama_moment_entry';
 import { DramaShareBean } from '../model/drama_share_bean';
 import { DramaShareSheetView } from './drama_share_sheet_view';
+import { composerPorts } from '../../../widgets/dialog/composer_ports';
 
 export const DRAMA_DELETE_PATH = '/app/plot/plot/delete';
 /** The report page's source type of a theatre work. */
@@ -133,7 +133,7 @@ export async function shareTo(context: BuildContext, detail: DramaDetailBean, pl
   const channel = (name: string) => StatisticsHelper.statisticsDeduDorevuzElementClick(CHANNEL_ELEMENT, { ext: `${pageName}-剧场作品分享弹窗-${name}` });
   if (platform === QELSharePlatform.SQUARE) {
     channel('广场');
-    await ReleaseBloc.navigateToReleaseDrama(context, card, false);
+    await composerPorts().openReleaseDrama(context, card, false);
     return;
   }
   if (platform === QELSharePlatform.FRIEND) {

@@ -14,7 +14,7 @@ import { cipherModule } from '../../../native/modules/qel_cipher';
 import { NativeRegistry } from '../../../runtime/channels/channels';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import * as Toast from '../../../widgets/toast/qel_toast';
-import { WatchAdStatus } from '../../web/model/watch_ad_status';
+import { WatchAdStatus } from '../../../model/watch_ad_status';
 import type { StandInApp } from '../../../../server/app';
 import { testApp } from '../../../../server/testing';
 import { envelopeBody, freshClient, type FakeTransport } from '../../../../test/support/http_fakes';

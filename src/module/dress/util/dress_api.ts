@@ -20,7 +20,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { NewGoodsUtil } from '../../../util/new_goods_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { WatchAdStatus } from '../../web/model';
+import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { DressLevel1Type } from '../model/dress_level1_type';
 import { DressUtil } from './dress_util';
 import { FACE_LIST_PATH, FACE_PAGE_PATH } from '../../creation/api';

@@ -16,7 +16,7 @@ import { familyTaskFlags } from '../helper/family_task_flags';
 import { FamilyTasksData } from '../model/family_tasks_data';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
-import { FamilyState } from './family_state';
+import { FamilyState } from '../../../model/family_state';
 
 let now = 1_000_000;
 let bloc: FamilyBloc;

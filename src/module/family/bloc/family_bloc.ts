@@ -17,7 +17,7 @@ import type { FamilyMember } from '../model/family_member';
 import type { MyFamilyInfo } from '../model/my_family_info';
 import type { FamilyTasksData } from '../model/family_tasks_data';
 import { familyTaskFlags } from '../helper/family_task_flags';
-import { FamilyState, familyStatusOf } from './family_state';
+import { FamilyState, familyStatusOf } from '../../../model/family_state';
 
 /** The family states by their "familyStatus" number (0, 1, 2). */
 const STATES_BY_STATUS: readonly FamilyState[] = [FamilyState.Nothing, FamilyState.Preparing, FamilyState.Existing];

@@ -27,7 +27,7 @@ import { FamilyPaths } from '../api/family_api';
 import { FamilyDetailInfo, FamilyJoinState, type DetailFamilyMember } from '../model/family_detail_info';
 import { FamilyBloc } from './family_bloc';
 import { FamilyListBloc, FamilyJoinType, JoinResult } from './family_list_bloc';
-import { FamilyState } from './family_state';
+import { FamilyState } from '../../../model/family_state';
 import { FamilyDetailRoute } from './family_detail_route';
 import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
 

@@ -28,7 +28,7 @@ import { FamilyRewardPage } from '../page/family_reward_page';
 import { FamilyRankRuleDialog } from '../widget/family_rank_rule_dialog';
 import { FamilyBloc } from './family_bloc';
 import { FamilyHomeBloc } from './family_home_bloc';
-import { FamilyState } from './family_state';
+import { FamilyState } from '../../../model/family_state';
 
 const FAMILY_TAB = sTabList.indexOf(AppTabIndex.Family);
 const OTHER_TAB = sTabList.indexOf(AppTabIndex.Square);

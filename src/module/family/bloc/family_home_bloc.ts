@@ -32,7 +32,7 @@ import type { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyTaskRouter } from '../helper/family_task_router';
 import { FamilyBloc } from './family_bloc';
 import { FamilyRankBloc } from './family_rank_bloc';
-import { FamilyState } from './family_state';
+import { FamilyState } from '../../../model/family_state';
 import { FamilyTaskBloc } from './family_task_bloc';
 
 /** The banner position of the family home. */

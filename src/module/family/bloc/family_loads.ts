@@ -23,7 +23,7 @@ import type { MyFamilyInfo } from '../model/my_family_info';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
 import { NoticeFamilyApplyCountBean } from '../model/notice_family_apply_count_bean';
 import type { FamilyBloc } from './family_bloc';
-import { FamilyState } from './family_state';
+import { FamilyState } from '../../../model/family_state';
 
 export function loadFamilyInfo(context: BuildContext | null, showError: boolean): Promise<MyFamilyInfo | null> {
   return FamilyApi.getFamilyInfo(context, showError);

@@ -19,7 +19,7 @@ import { FamilyPrepareProgressBean } from '../model/family_prepare_progress_bean
 import { FamilyCoolingDialog } from '../widget/family_cooling_dialog';
 import { FamilyBackgroundBean, FamilyBackgroundSelectBloc } from './family_background_select_bloc';
 import { countdownText, countOf, cutToLimit, FamilyPrepareBloc, FamilyPreparePaths } from './family_prepare_bloc';
-import { FamilyState } from './family_state';
+import { FamilyState } from '../../../model/family_state';
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
 const NOW = Date.UTC(2026, 0, 1);

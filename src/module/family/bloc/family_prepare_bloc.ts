@@ -43,7 +43,7 @@ import { FamilyPrepareProgressBean, FamilyPrepareStage } from '../model/family_p
 import { FamilyCoolingDialog } from '../widget/family_cooling_dialog';
 import { FamilyBackgroundSelectBloc, type FamilyBackgroundBean } from './family_background_select_bloc';
 import type { FamilyBloc } from './family_bloc';
-import { FamilyState } from './family_state';
+import { FamilyState } from '../../../model/family_state';
 
 export const FamilyPreparePaths = Object.freeze({
   progress: '/app/family/family-manage/create-progress',

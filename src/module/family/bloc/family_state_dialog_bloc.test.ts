@@ -12,7 +12,7 @@ import { FamilyConfigBean } from '../model/family_config_bean';
 import type { FamilyBloc } from './family_bloc';
 import type { Route } from '../../../runtime/navigator/route';
 import { canShowFamilyDialog, createFailedText, FAMILY_TAB_INDEX, familyChatOpenIn, familyEventDialog, FamilyStateDialogBloc } from './family_state_dialog_bloc';
-import { FamilyState } from './family_state';
+import { FamilyState } from '../../../model/family_state';
 
 const event = (type: number | null, role: number | null = 3) => NoticeFamilyEventBean.fromJson({ type, role });
 const settings = (time: number | null) => FamilyConfigBean.fromJson({ time });

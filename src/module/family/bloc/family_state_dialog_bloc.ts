@@ -23,7 +23,7 @@ import { MainBloc } from '../../main';
 import { AppTabIndex, sTabList } from '../../main/model';
 import type { FamilyConfigBean } from '../model/family_config_bean';
 import type { FamilyBloc } from './family_bloc';
-import { FamilyState } from './family_state';
+import { FamilyState } from '../../../model/family_state';
 
 /** The family pages, over which the dialog may show. */
 export const FAMILY_ROUTERS: readonly string[] = [

@@ -16,7 +16,7 @@ import { FamilyApi, FamilyPaths } from '../api/family_api';
 import { FamilyTopicCover } from '../model/family_topic_info';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyBloc } from './family_bloc';
-import { FamilyState } from './family_state';
+import { FamilyState } from '../../../model/family_state';
 import { FamilyTopicBloc, mayCurateColumn } from './family_topic_bloc';
 import { familyTopicFollowKey, familyTopicFollowRecords } from './family_topic_follow';
 

@@ -24,7 +24,7 @@ import { ColumnMomentUpdate } from '../../topic/model';
 import { showFamilyTopicDeleteDialog } from '../widget/family_topic_delete_dialog';
 import { FamilyBloc } from './family_bloc';
 import { FamilyDetailRoute } from './family_detail_route';
-import { FamilyState } from './family_state';
+import { FamilyState } from '../../../model/family_state';
 import { familyTopicFollowKey, familyTopicFollowRecords, toggleFamilyTopicFollow } from './family_topic_follow';
 
 /** The column was deleted (its record and its lists). */

@@ -28,7 +28,7 @@ import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scr
 import { ScrollController } from '../../../util/scroll_controller';
 import { useToggleRecord, userFollowRecords } from '../../comment';
 import { FamilyDetailBloc, FamilyDetailTab, familyMemberText } from '../bloc/family_detail_bloc';
-import { FamilyState } from '../bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import type { DetailFamilyMember, FamilyDetailInfo } from '../model/family_detail_info';
 import { FamilyUgcShopPage } from './family_ugc_shop_page';
 import { FamilySpaceList } from '../widget/family_space_list';

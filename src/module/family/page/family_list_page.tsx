@@ -20,7 +20,7 @@ import { CustomSwiper } from '../../../widgets/custom_swiper/custom_swiper';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyListBloc } from '../bloc/family_list_bloc';
-import { FamilyState } from '../bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import type { FamilyListState } from '../model/family_list_info';
 import { FamilyListWidget } from '../widget/family_list_widget';
 

@@ -8,7 +8,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { RoutersManager } from '../../../util/routers_manager';
 import type { FamilyBloc } from '../bloc/family_bloc';
 import { FamilyListBloc } from '../bloc/family_list_bloc';
-import { FamilyState } from '../bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import { FamilyPage } from './family_page';
 
 describe('FamilyPage', () => {

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { useStream } from '../../../runtime/use_stream';
-import { FamilyState } from '../bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import { FamilyStateDialogBloc } from '../bloc/family_state_dialog_bloc';
 import { FamilyHomePage } from './family_home_page';
 import { FamilyListPage } from './family_list_page';

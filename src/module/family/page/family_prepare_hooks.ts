@@ -4,7 +4,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
 import { FamilyPrepareBloc } from '../bloc/family_prepare_bloc';
-import type { FamilyState } from '../bloc/family_state';
+import type { FamilyState } from '../../../model/family_state';
 
 /** The page bloc above the element. */
 export function usePrepareBloc(): FamilyPrepareBloc {

@@ -8,7 +8,7 @@ import { UserInfo } from '../../../model/user_info';
 import { ValueSubject } from '../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { FamilyPrepareBloc } from '../bloc/family_prepare_bloc';
-import { FamilyState } from '../bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import { FamilyConfigBean } from '../model/family_config_bean';
 import { FamilyPrepareProgressBean } from '../model/family_prepare_progress_bean';
 import { CountLimitWidget } from './family_prepare_form';

@@ -20,7 +20,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyPrepareBloc } from '../bloc/family_prepare_bloc';
-import { FamilyState } from '../bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import { FamilyPrepareRuleDialog } from '../widget/family_prepare_rule_dialog';
 import { PrepareFillContentWidget } from './family_prepare_form';
 import { useFamilyState } from './family_prepare_hooks';

@@ -11,7 +11,7 @@ import { HttpUtil } from '../../../http/http_util';
 import type { Pair } from '../../../model/pair';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { FamilyApi } from '../api/family_api';
-import { FamilyState } from '../bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import { MyFamilyInfo } from '../model/my_family_info';
 import { FamilyTopicPage } from './family_topic_page';
 

@@ -25,7 +25,7 @@ import { NestedScrollFrame } from '../../../widgets/nested_scroll_frame';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { TapArea } from '../../../widgets/tap_area';
 import { ShoutingTrumpetPage, ShoutingTrumpetType } from '../../shouting_trumpet';
-import { FamilyState } from '../bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import { FAMILY_TOPIC_PAGE_TITLE, FamilyTopicBloc, FamilyTopicTab } from '../bloc/family_topic_bloc';
 import type { FamilyTopicInfo } from '../model/family_topic_info';
 import { FamilyHead } from '../widget/family_head';

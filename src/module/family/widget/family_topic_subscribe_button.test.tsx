@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FamilyState } from '../bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import { showFamilySubscribe } from './family_topic_subscribe_button';
 
 describe('showFamilySubscribe', () => {

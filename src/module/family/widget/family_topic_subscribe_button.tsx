@@ -8,7 +8,7 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
-import { FamilyState } from '../bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import { FamilyTopicBloc } from '../bloc/family_topic_bloc';
 
 /** Whether the button shows: with no family at all, or on another family's column. */

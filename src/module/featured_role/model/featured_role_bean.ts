@@ -15,7 +15,7 @@ import { asDouble, asInt, asList, asListOf, asMap, asString } from '../../../mod
 import { Pair } from '../../../model/pair';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { DramaPoseBean } from '../../drama/model';
-import { InvestBestRoleDiscount } from '../../invest/model';
+import { InvestBestRoleDiscount } from './invest_best_role_discount';
 import { FeaturedRoleBackgroundBean } from './featured_role_background_bean';
 import { FeaturedLabel } from './featured_label';
 import { RoleDetailBean } from './role_detail_bean';

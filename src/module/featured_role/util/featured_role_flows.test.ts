@@ -20,7 +20,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { VipRightsWindow } from '../../vip/manage/vip_rights_window';
 import { RoomDecorateUtil } from '../../room_decoration/util/room_decorate_util';
 import { FeaturedRoleBean } from '../model/featured_role_bean';
-import { InvestBestRoleDiscount } from '../../invest/model/invest_best_role_discount';
+import { InvestBestRoleDiscount } from '../model/invest_best_role_discount';
 import { FeaturedRoleUtil } from './featured_role_util';
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({

@@ -28,7 +28,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { ScrollUtil } from '../../../util/scroll_util';
 import { CommonFilterPage } from '../../../widgets/bottom_sheet/common_filter_page';
 import { PageController } from '../../../widgets/pager/page_controller';
-import { DressClothesTabLoadState } from '../../home/model';
+import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { GiftApi } from '../api/gift_api';
 import { ClothingGiftBean, ClothingGiftSecondaryBean } from '../model/clothing_gift_bean';
 import { GiftSendConfirmDialog } from '../widget/gift_send_page_confirm_dialog';

@@ -21,7 +21,7 @@ import { PageView } from '../../../widgets/custom_page_view';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
-import { DressClothesTabLoadState } from '../../home/model';
+import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { ClothingGiftBloc, COMBINATION_SUBTYPES } from '../bloc/clothing_gift_bloc';
 import type { ClothingGiftBean, ClothingGiftSecondaryBean } from '../model/clothing_gift_bean';
 import { GiftRouteErrorView } from '../widget/gift_route_error_view';

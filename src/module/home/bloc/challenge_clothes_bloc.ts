@@ -46,7 +46,7 @@ import { ChallengeScore } from '../../challenge/model';
 import { ChallengeBgDownUtil } from '../../challenge';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
 import { DressScene } from '../model/dress_scene';
-import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
+import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { AntiAddictionUtil, ANTI_ADDICTION_FEATURE } from '../util/anti_addiction_util';
 import { restoreHomeWindow } from '../util/closet_return';
 import { copyPeople } from './base_clothes_bloc';

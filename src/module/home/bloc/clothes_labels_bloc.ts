@@ -19,7 +19,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CLOTHES_LABEL_LIMITS, CLOTHES_LABEL_LISTS, ClothesLabels, type ClothesLabelType } from '../model/clothes_labels';
-import { UGC_LABEL_LIST_PATH } from '../../creation/api';
+import { UGC_LABEL_LIST_PATH } from '../api/home_paths';
 
 /** The pause after the page opens before the catalogue is asked for. */
 export const LABELS_LOAD_DELAY_MS = 400;

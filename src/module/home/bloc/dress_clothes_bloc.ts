@@ -21,7 +21,7 @@ import { GlobalKey } from '../../../util/global_key';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import type { GuideItem } from '../../../widgets/guide/novice_guide';
 import { TaskGuideKeys } from '../../../widgets/guide/task_guide_keys';
-import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
+import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { CreativeMarketDialogUtil, CreativeMarketDressBloc } from '../../creative_market';
 import { CreativeMarketSaveMode } from '../../creative_market/model';
 import { DressApiUtil } from '../util/dress_api_util';

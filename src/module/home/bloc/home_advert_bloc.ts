@@ -18,7 +18,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { WatchAdStatus } from '../../web/model';
+import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { HomeAdvertRewardBean } from '../model/home_advert_reward_bean';
 import { HomeAdvertVideoBean } from '../model/home_advert_video_bean';
 import { RewardGiftWidget } from '../page/reward_gift_widget';

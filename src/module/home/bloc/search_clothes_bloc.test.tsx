@@ -20,7 +20,7 @@ import { freshClient, type FakeTransport, type SentRequest } from '../../../../t
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { look, resetPeopleHelper } from '../../../../test/support/people_fixtures';
 import { bridgeToServer } from '../../../../test/support/server_bridge';
-import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
+import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { ClothesLabels, ClothesLabelType } from '../model/clothes_labels';
 import { ClothesLabelsBloc } from './clothes_labels_bloc';
 import { SEARCH_FIRST_PAGE_PATH, SEARCH_PAGE_PATH, SearchClothesBloc } from './search_clothes_bloc';

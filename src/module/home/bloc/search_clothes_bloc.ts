@@ -33,7 +33,7 @@ import { OtherPageListener, type OtherPageController } from '../../../widgets/ot
 import { roundPage } from '../../../widgets/pager/page_drag_core';
 import type { PageController } from '../../../widgets/pager/page_controller';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
+import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { ClothesLabels } from '../model/clothes_labels';
 import { DressApiUtil } from '../util/dress_api_util';
 import { ClothesLabelsBloc } from './clothes_labels_bloc';

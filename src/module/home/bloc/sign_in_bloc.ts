@@ -23,7 +23,7 @@ import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { dismissDialog } from '../../../widgets/dialog/dialog_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { WatchAdStatus } from '../../web/model';
+import { WatchAdStatus } from '../../../model/watch_ad_status';
 import type { AwardBean } from '../model/award_bean';
 import type { SignInBean } from '../model/sign_in_bean';
 import { RewardCoinWidget } from '../page/sign_in_page_reward';

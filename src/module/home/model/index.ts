@@ -4,7 +4,5 @@ export { BubbleBean } from './bubble_bean';
 export { DressScene } from './dress_scene';
 export { GeneralSourceType } from './general_source_type';
 export { HomeFuncResult } from './home_func_result';
-export { LabelResult } from './label_result';
 export { MaterialSortType } from './material_sort_type';
 export { SignInBean } from './sign_in_bean';
-export { DressClothesTabLoadState } from './dress_clothes_tab_load_state';

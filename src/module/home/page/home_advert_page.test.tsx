@@ -14,7 +14,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { WatchAdStatus } from '../../web/model/watch_ad_status';
+import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { remainTimeText } from '../bloc/home_advert_bloc';
 import { HomeAdvertPage } from './home_advert_page';
 

@@ -28,7 +28,7 @@ import { roundPage } from '../../../widgets/pager/page_drag_core';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { SearchClothesBloc, SearchSortType } from '../bloc/search_clothes_bloc';
-import { DressClothesTabLoadState } from '../model/dress_clothes_tab_load_state';
+import { DressClothesTabLoadState } from '../../../model/dress_clothes_tab_load_state';
 import { FloatingHeaderController } from '../widgets/floating_header';
 import { ShopEmptyPage } from '../widgets/shop_empty_page';
 import { useLongPress } from '../widgets/base_dress_shop_page';

@@ -17,7 +17,7 @@ import type { JsonMap } from '../../../util/json_helper';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { flush, renderRootTestApp } from '../../../../test/support/app_harness';
 import { installFakeClock } from '../../../../test/support/fake_clock';
-import { WatchAdStatus } from '../../web/model/watch_ad_status';
+import { WatchAdStatus } from '../../../model/watch_ad_status';
 import { SignInBloc } from '../bloc/sign_in_bloc';
 import { SignInBean } from '../model/sign_in_bean';
 import { dayCellFrame } from '../widget/home_sign_day_view';

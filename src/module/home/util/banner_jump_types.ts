@@ -15,7 +15,7 @@ import { Platform } from '../../../runtime/platform';
 import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { UrlLauncher } from '../../../vardo/util/url_launcher';
-import { WebPageRoute } from '../../web';
+import { appNavigation } from '../../../widgets/app_navigation';
 import { BannerPurchase, type PayFail, type PaySuccess } from './banner_purchase';
 import { bannerDestinations } from './banner_destinations';
 import { sourceTypeToString, type GeneralSourceType } from '../model/general_source_type';
@@ -47,7 +47,7 @@ function refuse(banner: BannerBean): false {
 /** Opens the banner's web page and answers true once it has closed; false when its address is refused. */
 async function openWeb(context: BuildContext, banner: BannerBean): Promise<boolean> {
   if (!isWebAddress(banner.route)) return refuse(banner);
-  await WebPageRoute.start(context, banner.route, { activityType: banner.activityType });
+  await appNavigation().openWebPage(context, banner.route, { activityType: banner.activityType });
   return true;
 }
 

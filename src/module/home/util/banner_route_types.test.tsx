@@ -118,7 +118,8 @@ describe('in-app destinations by route type', () => {
   ])('route type %i (%j) opens its page', async (routeType, fields, source, route, params) => {
     const result = await GeneralBannerJump.navigateTo(context, banner({ appRouteType: routeType, ...fields }), source);
     expect(result).toBe(true);
-    expect(opened()).toHaveLength(1);
+    // A page whose way in loads at its first use (the welfare centre's) opens a moment later.
+    await vi.waitFor(() => expect(opened()).toHaveLength(1));
     const [name, query] = opened()[0] as [string, Record<string, string>];
     expect(name).toBe(route);
     expect(query).toMatchObject(params);

@@ -43,9 +43,9 @@ import { StoreRoute } from '../../Store/model';
 import { StoreLotteryBloc } from '../../Store';
 import { StoreRoleListBloc } from '../../Store';
 import { StoryEntry } from '../../story';
-import { WelfarePage } from '../../welfare';
 import { BannerPurchase } from './banner_purchase';
 import { GeneralSourceType, sourceTypeToInt, sourceTypeToString, sourceTypeToVipFrom } from '../model/general_source_type';
+import { appNavigation } from '../../../widgets/app_navigation';
 
 /** The moment type of a theatre work opened from a banner. */
 const THEATRE_MOMENT_TYPE = 13;
@@ -180,7 +180,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     if (sceneId === null) return false;
     return done(MultiplayerSpaceBloc.navigateTo(context, sceneId));
   }),
-  26: ({ context }) => done(WelfarePage.startPage(context, { initialIndex: 1 })),
+  26: ({ context }) => done(appNavigation().openWelfareCentre(context, { initialIndex: 1 })),
   27: withExtra(({ context }, extra) => done(StoreLotteryBloc.navigateTo(context, JsonHelper.getInt(extra, 'lotteryId')))),
   28: ({ context }) => done(NewRoleManageEntry.navigatorTo(context)),
   29: ({ context }) => done(ReleaseBloc.navigateToReleaseTopic(context, null)),

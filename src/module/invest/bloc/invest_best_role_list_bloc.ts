@@ -17,7 +17,8 @@ import { RechargeGoldDialog } from '../../../widgets/dialog/recharge_gold_dialog
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { InvestApi } from '../api/invest_api';
-import { InvestBestRoleDiscount, type InvestBestBean, type InvestBestRole, InvestReceiveDiscountResult } from '../model';
+import { InvestBestRoleDiscount } from '../../featured_role/model';
+import { type InvestBestBean, type InvestBestRole, InvestReceiveDiscountResult } from '../model';
 import type { InvestDrawAnimationController } from '../page/invest_draw_animation_controller';
 
 export const RECEIVE_DISCOUNT_PATH = '/app/role/role-investment/receive';

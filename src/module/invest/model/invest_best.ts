@@ -4,7 +4,7 @@
  * discount drawn on the wheel (`InvestReceiveDiscountResult`).
  */
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
-import { InvestBestRoleDiscount } from './invest_best_role_discount';
+import { InvestBestRoleDiscount } from '../../featured_role/model';
 import { nestedOf, recordsOf, recordsToJson } from './invest_json';
 
 /** The discount value of a draw in progress, on which the wheel spins. */

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../util/json_helper';
 import { InvestBestBean, InvestBestRole, InvestReceiveDiscountResult } from './invest_best';
-import { InvestBestRoleDiscount } from './invest_best_role_discount';
+import { InvestBestRoleDiscount } from '../../featured_role/model/invest_best_role_discount';
 import { InvestConfig, InvestTopic } from './invest_config';
 import { InvestMyList, InvestMySubmitHistoryList } from './invest_my_list';
 import { CheckPickResult } from './invest_pick';

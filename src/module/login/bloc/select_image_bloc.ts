@@ -28,8 +28,8 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { RoomDecorateUtil } from '../../room_decoration';
 import { BAKE_HEAD_WAIT_MS, delay, HEAD_FOLDER, RegisterUtil, withinEngineTime } from '../../register';
-import type { RegisterImageBean } from '../../welcome/model';
-import type { ImageCombinationBean } from '../model/image_combination_bean';
+import type { RegisterImageBean } from '../../register/model';
+import type { ImageCombinationBean } from '../../register/model';
 import { NameBloc } from './name_bloc';
 import { ROLE_CREATE_PATH } from '../../personal/api';
 

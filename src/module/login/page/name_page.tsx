@@ -22,7 +22,7 @@ import { QELTextField } from '../../../widgets/qel_text_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { NAME_MAX_LENGTH, NameBloc } from '../bloc/name_bloc';
 import { RegisterUtil } from '../../register';
-import type { RegisterInfo } from '../model/register_info';
+import type { RegisterInfo } from '../../register/model';
 
 function useNameBloc(): NameBloc {
   const bloc = BlocProvider.of(useBuildContext(), NameBloc);

@@ -14,9 +14,9 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import type { RegisterImageBean } from '../../welcome/model';
+import type { RegisterImageBean } from '../../register/model';
 import { SelectImageBloc } from '../bloc/select_image_bloc';
-import type { ImageCombinationBean } from '../model/image_combination_bean';
+import type { ImageCombinationBean } from '../../register/model';
 import { ControlNames } from '../../../res/control_names';
 
 export const PICK_IMAGE_BG = 'images/bg_pickimage.png';

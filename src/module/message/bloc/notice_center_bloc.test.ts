@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BuildContext } from '../../../runtime/build_context';
-import { NoticeBean } from '../../notice/model';
+import { NoticeBean } from '../model/notice_center_bean';
 import { NoticeCenterBloc } from './notice_center_bloc';
 
 afterEach(() => vi.restoreAllMocks());

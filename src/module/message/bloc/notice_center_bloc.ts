@@ -12,7 +12,7 @@ import { ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { PageController } from '../../../widgets/pager/page_controller';
 import { asInt } from '../../../model/json_strict';
-import { NoticeKind, type NoticeBean } from '../../notice/model';
+import { NoticeKind, type NoticeBean } from '../model/notice_center_bean';
 
 export class NoticeCenterBloc extends BaseBloc {
   readonly tabIndexSubject = this.hold(new ValueSubject<number>());

@@ -13,7 +13,7 @@ import { ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
-import { decodeContentMap, NoticeBean } from '../../notice/model';
+import { decodeContentMap, NoticeBean } from '../model/notice_center_bean';
 import { MessageCenterItemBloc } from '../bloc/message_center_item_bloc';
 import type { MessageDetailBean } from '../model/message_detail_bean';
 import { RoundHead } from '../../../widgets/notice_thumbnails';

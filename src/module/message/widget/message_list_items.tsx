@@ -17,7 +17,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { TapArea } from '../../../widgets/tap_area';
 import { CommonThumb, DoubleHead, PlayThumb, RoundHead, TextThumb, VoiceThumb } from '../../../widgets/notice_thumbnails';
-import { decodeContentMap } from '../../notice/model';
+import { decodeContentMap } from '../model/notice_center_bean';
 import { supportType, type MessageBloc } from '../bloc/message_bloc';
 import type { ContentBean, MessageDetailBean } from '../model/message_detail_bean';
 import { MessageCenterItemWidget } from './message_center_item_widget';

@@ -21,7 +21,7 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import { NoticeBean } from '../model/notice_center_bean';
+import { NoticeBean } from '../../message/model';
 
 export const NOTICE_PAGE_SIZE = 20;
 

@@ -10,7 +10,7 @@ import { MomentDetailsBloc, VideoMomentDetailsBloc } from '../../moment_details'
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene';
 import { StoryMomentEntry } from '../../story';
 import { WebPageRoute } from '../../web';
-import { NoticeBean } from '../model/notice_center_bean';
+import { NoticeBean } from '../../message/model/notice_center_bean';
 import { GiftPackReceiveDialog } from '../widget/gift_pack_receive_dialog';
 import { BaseNoticeCenterListBloc } from './base_notice_center_list_bloc';
 import { NoticeCenterItemBloc } from './notice_center_item_bloc';

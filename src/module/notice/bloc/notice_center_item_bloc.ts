@@ -25,7 +25,7 @@ import { PersonalMomentBloc } from '../../personal';
 import { StoryMomentEntry } from '../../story';
 import { WebPageRoute } from '../../web';
 import { GiftPackBean } from '../model/gift_pack_bean';
-import { likeTypeCode, NoticeKind, type NoticeBean } from '../model/notice_center_bean';
+import { likeTypeCode, NoticeKind, type NoticeBean } from '../../message/model';
 import { GiftPackReceiveDialog } from '../widget/gift_pack_receive_dialog';
 import { BaseNoticeCenterListBloc } from './base_notice_center_list_bloc';
 import { NoticeCenterLikeSecondListBloc } from './notice_center_like_second_list_bloc';

@@ -12,7 +12,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { NoticeCenterBloc } from '../../message';
-import { likeTypeCode, NoticeBean } from '../model/notice_center_bean';
+import { likeTypeCode, NoticeBean } from '../../message/model';
 import { BaseNoticeCenterListBloc, NOTICE_PAGE_SIZE, type NoticeBannerJump } from './base_notice_center_list_bloc';
 
 export const NOTICE_AGREE_PATH = '/notice/agree';

@@ -4,7 +4,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { NoticeBean } from '../model/notice_center_bean';
+import { NoticeBean } from '../../message/model/notice_center_bean';
 import { NoticeLoadStatus } from './base_notice_center_list_bloc';
 import { NoticeCenterLikeSecondListBloc } from './notice_center_like_second_list_bloc';
 import { NOTICE_MESSAGE_LIST_PATH, NoticeCenterListBloc } from './notice_center_list_bloc';

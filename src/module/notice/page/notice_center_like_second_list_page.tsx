@@ -4,7 +4,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { BaseNoticeCenterListBloc } from '../bloc/base_notice_center_list_bloc';
 import { NoticeCenterLikeSecondListBloc } from '../bloc/notice_center_like_second_list_bloc';
-import type { NoticeBean } from '../model/notice_center_bean';
+import type { NoticeBean } from '../../message/model';
 import { giftPackJump } from './notice_banner_jump';
 import { NoticeListScaffold } from './notice_list_scaffold';
 

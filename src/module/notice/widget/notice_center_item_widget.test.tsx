@@ -7,7 +7,7 @@ import { BaseNoticeCenterListBloc } from '../bloc/base_notice_center_list_bloc';
 import { NoticeCenterItemBloc } from '../bloc/notice_center_item_bloc';
 import { NoticeCenterListBloc } from '../bloc/notice_center_list_bloc';
 import { GiftPackBean } from '../model/gift_pack_bean';
-import { NoticeBean } from '../model/notice_center_bean';
+import { NoticeBean } from '../../message/model/notice_center_bean';
 import { GiftPackCard, rewardCells } from './gift_pack_receive_dialog';
 import { cutAtGroupName, giftPackExpiry, lineKind, NoticeCenterItemWidget } from './notice_center_item_widget';
 import { Reward } from '../../welfare/model';

@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { NoticeCenterItemBloc } from '../bloc/notice_center_item_bloc';
-import { NoticeKind, type NoticeBean } from '../model/notice_center_bean';
+import { NoticeKind, type NoticeBean } from '../../message/model';
 import { CommonThumb, DoubleHead, momentThumb, PlayThumb, RoundHead } from '../../../widgets/notice_thumbnails';
 import { FamilyThumb } from './family_thumb';
 

@@ -20,7 +20,7 @@ import { LogUtil } from '../../../util/log_util';
 import { showModalBottomSheet } from '../../../widgets/dialog/bottom_dialog';
 import { showPayStayDialog } from '../../../widgets/dialog/pay_stay_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { WebBloc } from '../../web';
+import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { PaymentPlatformSheet, type PlatformButton } from './payment_platform_bottom_sheet_util_view';
 import type { PaymentPlatformOptions } from '../model/payment_platform_options';
 
@@ -99,7 +99,7 @@ export const PaymentPlatformBottomSheetUtil = {
     options: PaymentPlatformOptions = {},
   ): Promise<void> {
     const fromPage = options.fromPage ?? '';
-    WebBloc.sWebClickPayPlatform = false;
+    WebBlocStatics.sWebClickPayPlatform = false;
     StatisticsHelper.statisticsDialogShow(fromPage, PAYMENT_PLATFORM_DIALOG);
 
     // True once a platform button has closed the sheet (also when the
@@ -110,7 +110,7 @@ export const PaymentPlatformBottomSheetUtil = {
     const choose = async (sheetContext: BuildContext, button: PlatformButton): Promise<void> => {
       if (choosing) return;
       choosing = true;
-      WebBloc.sWebClickPayPlatform = true;
+      WebBlocStatics.sWebClickPayPlatform = true;
       StatisticsHelper.statisticsDialogClick(CLICK_PAGE, PAYMENT_PLATFORM_DIALOG, button.moduleName);
       if (button.platform === ALIPAY && !(await alipayInstalled())) {
         // Left meanwhile: the user gave the sheet up, nothing more to say.

@@ -14,13 +14,13 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ResGoodsInfo } from '../../../model/res_goods_info';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
-import { ReleaseBloc } from '../../release';
 import { Curves } from '../../../runtime/animation/curves';
 import type { BuildContext } from '../../../runtime/build_context';
 import type { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import type { PersonalMomentLoadStatus, ProfilePageType } from '../model/profile_page_type';
+import { composerPorts } from '../../../widgets/dialog/composer_ports';
 
 /** The container's rule for one tab: whether it may load now (null: no opinion). */
 export type CanLoadRule = () => boolean | null | undefined;
@@ -147,7 +147,7 @@ export abstract class BaseProfileTabUgcBloc extends BaseProfileTabBloc<Combinati
   /** Shares an own design to the feed. */
   share(item: CombinationResBean): void {
     if (!this.isSelf) return;
-    void ReleaseBloc.navigateToReleaseUgc(this.context, item, this.ugcMomentType).catch((e: unknown) => LogUtil.e('打开发布失败', e));
+    void composerPorts().openReleaseUgc(this.context, item, this.ugcMomentType).catch((e: unknown) => LogUtil.e('打开发布失败', e));
     StatisticsHelper.statisticsClickAction('个人主页', '分享');
   }
 }

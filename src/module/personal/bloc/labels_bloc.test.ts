@@ -12,7 +12,7 @@ import { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
 import { detachedRootContext } from '../../../runtime/build_context';
 import { TopTip, type TopTipState } from '../../../widgets/top_tip';
-import { LabelResult } from '../../home/model';
+import { LabelResult } from '../../../model/label_result';
 import { LabelsBloc, labelTypeOf, LabelType, maxSelectOf } from './labels_bloc';
 
 const context = detachedRootContext;

@@ -22,7 +22,7 @@ import { ss } from '../../../runtime/screen';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { TopTip } from '../../../widgets/top_tip';
-import type { LabelResult } from '../../home/model';
+import type { LabelResult } from '../../../model/label_result';
 
 export enum LabelType {
   labels = 'labels',

@@ -15,7 +15,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import type { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
-import { UgcModelSelectEntry } from '../../creation';
+import { releaseDialogPorts } from '../../../widgets/dialog/release_dialog_ports';
 import { AntiAddictionUtil } from '../../home';
 import { PlanetBloc } from '../../planet';
 import { ProfileApi } from '../api/profile_api';
@@ -112,7 +112,7 @@ export class ProfileTabUgcFurnitureBloc extends BaseProfileTabPagingLoadUgcBloc 
   }
 
   get toCreationPage(): () => void {
-    return () => void UgcModelSelectEntry.navigateTo(this.context, { tabIndex: 0 }).catch((e: unknown) => LogUtil.d('打开模型选择失败', e));
+    return () => void releaseDialogPorts().openModelSelect(this.context, { tabIndex: 0 }).catch((e: unknown) => LogUtil.d('打开模型选择失败', e));
   }
 
   protected get ugcMomentType(): number {

@@ -18,7 +18,7 @@ import { LabelWidget } from '../../../widgets/label_choice_widget';
 import { IconButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import type { LabelResult } from '../../home/model';
+import type { LabelResult } from '../../../model/label_result';
 import { LabelsBloc, labelTypeOf } from '../bloc/labels_bloc';
 
 export interface LabelsPageProps {

@@ -147,7 +147,7 @@ describe('the own header', () => {
     expect(bloc.jumpToEdit).not.toHaveBeenCalled();
   });
 
-  it('opens the level page of the welfare centre from the level chip', () => {
+  it('opens the level page of the welfare centre from the level chip', async () => {
     app.userInfo = UserInfo.fromJson({ uid: '600001', userType: 1, level: { level: 7, levelTitle: '新星' } });
     const welfare = vi.spyOn(WelfarePage, 'startPage').mockResolvedValue(undefined);
     showOwn(ownBloc({ uid: '600001' }));
@@ -156,7 +156,8 @@ describe('the own header', () => {
     // Named by all it shows, the title too.
     expect(screen.getByRole('button', { name: 'Lv.7 新星' })).toBe(chip);
     fireEvent.click(chip);
-    expect(welfare).toHaveBeenCalledWith(expect.anything(), { initialIndex: 0 });
+    // The welfare centre's way in loads at its first use.
+    await vi.waitFor(() => expect(welfare).toHaveBeenCalledWith(expect.anything(), { initialIndex: 0 }));
   });
 
   it.each<[string, string, keyof ProfileHomeTab]>([

@@ -4,7 +4,7 @@
  */
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
-import { UgcModelSelectEntry } from '../../creation';
+import { releaseDialogPorts } from '../../../widgets/dialog/release_dialog_ports';
 
 export class PlanetBloc {
   /** Whether the user-design screens show their creation-guide steps. */
@@ -16,7 +16,7 @@ export class PlanetBloc {
    */
   static onCreationClick(context: BuildContext, options: { aid?: number | null; showGuide?: boolean } = {}): boolean {
     PlanetBloc.creationuide = options.showGuide ?? false;
-    UgcModelSelectEntry.navigateTo(context, { aid: options.aid ?? null }).catch((e: unknown) => LogUtil.d('打开模型选择失败', e));
+    releaseDialogPorts().openModelSelect(context, { aid: options.aid ?? null }).catch((e: unknown) => LogUtil.d('打开模型选择失败', e));
     return true;
   }
 }

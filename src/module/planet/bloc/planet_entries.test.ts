@@ -7,6 +7,8 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
 import { UgcModelSelectBloc } from '../../creation/bloc/ugc_model_select_bloc';
+import { UgcModelSelectEntry } from '../../creation/bloc/ugc_model_select_entry';
+import { installReleaseDialogPorts, type ReleaseDialogPorts } from '../../../widgets/dialog/release_dialog_ports';
 import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { CommunityEditBloc } from './community_edit_bloc';
 import { PlanetBloc } from './planet_bloc';
@@ -16,6 +18,8 @@ let navigations: Array<[string, Record<string, unknown> | undefined]>;
 
 beforeEach(() => {
   navigations = [];
+  // The picker opens through the port the app shell installs; here it leads to the real way in.
+  installReleaseDialogPorts({ openModelSelect: (...args) => UgcModelSelectEntry.navigateTo(...args) } as ReleaseDialogPorts);
   // The creation entry passes the anti-addiction check before it opens the picker.
   vi.spyOn(AntiAddictionUtil, 'checkAntiAddictionDialog').mockResolvedValue(true);
   vi.spyOn(Application.router, 'navigateTo').mockImplementation(async (_c, path, options) => {
@@ -25,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  installReleaseDialogPorts(null);
   PlanetBloc.creationuide = false;
   vi.restoreAllMocks();
 });

@@ -31,6 +31,7 @@ import { ScreenUtil } from '../../../util/screen_util';
 import { setImageDecoder } from '../../../widgets/image/ui_image';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { ReleaseBloc } from '../../release/bloc/release_bloc';
+import { installComposerPorts, type ComposerPorts } from '../../../widgets/dialog/composer_ports';
 import { Pose3dDraftsBloc } from '../drafts/bloc/pose3d_drafts_bloc';
 import { Pose3dDraftsHelper } from '../drafts/util/pose3d_drafts_helper';
 import { DraftRestoreInfo, PoseStickerBean } from '../model/pose_draft_records';
@@ -44,6 +45,7 @@ import { PosePicture } from './pose_3d_picture';
 import { RoleTab } from '../model/pose_role_records';
 import { Pose3dDraftSaving } from '../drafts/bloc/pose3d_draft_saving';
 import { draftSlot, draftsConfig, fakePose3dPanels, type FakePose3dPanels } from './testing';
+
 
 vi.mock('../../../widgets/toast/qel_toast', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../widgets/toast/qel_toast')>()),
@@ -515,6 +517,10 @@ describe('leaving', () => {
 });
 
 describe('the finished picture', () => {
+  // The composer opens through the port the app shell installs; here it leads to the real entry point.
+  beforeEach(() => installComposerPorts({ openRelease3dPose: (...args) => ReleaseBloc.navigateToRelease3dPose(...args) } as ComposerPorts));
+  afterEach(() => installComposerPorts(null));
+
   let gallery: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {

@@ -36,8 +36,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { decodeImage, type UiImage } from '../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { ReleaseBloc } from '../../release';
-import { setReleasePoseStatisticsSource } from '../../release/model';
+import { setReleasePoseStatisticsSource } from '../model/release_pose_statistics';
 import { Pose3dDraftSaving } from '../drafts/bloc/pose3d_draft_saving';
 import { Pose3dDraftsBloc } from '../drafts/bloc/pose3d_drafts_bloc';
 import { Pose3dDraftsHelper } from '../drafts/util/pose3d_drafts_helper';
@@ -64,6 +63,7 @@ import { generateRoleSticker } from './pose_role_sticker_capture';
 import { PoseStickerBloc } from './pose_sticker_bloc';
 import { PoseTemplateBloc } from './pose_template_bloc';
 import { PoseTextBloc } from './pose_text_bloc';
+import { composerPorts } from '../../../widgets/dialog/composer_ports';
 
 export const POSE3D_SCENE = 'scene_pose3d';
 export const MAIN_SCENE = 'scene_main';
@@ -598,7 +598,7 @@ export class Pose3dEditBloc extends BaseBloc {
     StatisticsHelper.statistics('App3DposeDone', Pose3dEditBloc.sPose3dStatisticsBean.toStatistics());
     this.showUnitySubject.addIfNotClose(false);
     try {
-      await ReleaseBloc.navigateToRelease3dPose(context, path, this.topicBean);
+      await composerPorts().openRelease3dPose(context, path, this.topicBean);
     } finally {
       this.showUnitySubject.addIfNotClose(true);
     }

@@ -42,7 +42,6 @@ import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { FocusNode, TextEditingController } from '../../../widgets/text_field/text_editing_controller';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
-import { ReleaseBloc } from '../../release';
 import { PoseBgColor } from '../model/pose_bg_color';
 import { PoseTextBean } from '../model/pose_text_bean';
 import { StyleTextJson } from '../model/style_text_json';
@@ -53,6 +52,7 @@ import { BorderButtonConfig, BorderSticker, ButtonType, type BorderConfig } from
 import { ImageSticker, type Sticker } from '../widget/pose_edit/sticker/sticker';
 import { StyleTextSticker } from '../widget/pose_edit/sticker/style_text_sticker';
 import { StickerBloc, type ChosenSticker } from './sticker_bloc';
+import { composerPorts } from '../../../widgets/dialog/composer_ports';
 
 export const POSE_COLORS_PATH = '/material/colors';
 export const POSE_FONTS_PATH = '/ugc/scheme/font/list';
@@ -164,7 +164,7 @@ export class PoseEditBloc extends BaseBloc {
       download: services.download ?? ((ctx, style) => DownloadUtil.download(ctx, { dataList: style.convertToDownloadBean() })),
       decode: services.decode ?? ((style) => QelKfUtil.decode({ dataList: style.convertToDecodePair() })),
       preLoadAd: services.preLoadAd ?? (() => AdUI.preLoadAd(VardoConfig.getPositionTagPoseEdit1())),
-      openRelease: services.openRelease ?? ((ctx, path, poseId, topic) => ReleaseBloc.navigateToReleasePose(ctx, path, poseId, topic)),
+      openRelease: services.openRelease ?? ((ctx, path, poseId, topic) => composerPorts().openReleasePose(ctx, path, poseId, topic)),
       now: services.now ?? (() => clock().now()),
     };
     this.poseEditController = this.hold(this._initPoseController());

@@ -29,7 +29,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
-import { WebBloc } from '../../web';
+import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { AdUI } from '../../../vardo/ui/ad_ui';
 import { VardoConfig } from '../../../vardo/vardo_config';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
@@ -182,8 +182,8 @@ export function openCollectivePhoto(context: BuildContext, link: string | null, 
   StatisticsHelper.statisticsSuperHarmonyElementClick('合照编辑页-点击超级合拍入口');
   if (!isWebAddress(link)) return;
   FamilyTaskRouter.taskEvent(context, FamilyTaskType.memberGroup);
-  WebBloc.sGroupPhotoPage = 'pose_edit_page';
-  WebBloc.sGroupPhotoPath = posePath;
+  WebBlocStatics.sGroupPhotoPage = 'pose_edit_page';
+  WebBlocStatics.sGroupPhotoPath = posePath;
   appNavigation()
     .openWebPage(context, link)
     .catch((e: unknown) => LogUtil.e('打开合拍页面失败', e));

@@ -16,8 +16,8 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { FamilyTaskRouter, FamilyTaskType } from '../../family';
 import { isWebAddress } from '../../home';
-import { WebBloc } from '../../web';
-import { WebPageRoute } from '../../web';
+import { WebBlocStatics } from '../../../application/web_bloc_statics';
+import { appNavigation } from '../../../widgets/app_navigation';
 
 export const SUPER_HARMONY_ELEMENT = '摄影棚编辑页-点击超级合拍入口';
 /** The group-photo source that makes the web module take its picture from the 3D pose scene. */
@@ -33,8 +33,8 @@ export function onSuperHarmonyTap(context: BuildContext): void {
     LogUtil.d(`超级合拍链接不是网页地址: ${link}`);
     return;
   }
-  WebBloc.sGroupPhotoPage = POSE3D_GROUP_PHOTO_PAGE;
-  WebPageRoute.start(context, link).catch((e: unknown) => LogUtil.e('打开超级合拍页面异常', e));
+  WebBlocStatics.sGroupPhotoPage = POSE3D_GROUP_PHOTO_PAGE;
+  appNavigation().openWebPage(context, link).catch((e: unknown) => LogUtil.e('打开超级合拍页面异常', e));
 }
 
 export function SuperHarmony(): ReactElement {

@@ -22,7 +22,7 @@ import { UnityPeopleHelper } from '../../../unity/helpers/unity_people_helper';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { LoadingUtils } from '../../../widgets/loading/loading_utils';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import type { RegisterImageBean } from '../../welcome/model';
+import type { RegisterImageBean } from '../model/register_image_bean';
 import { MainBloc } from '../../main';
 import { RegisterUtil, showHomeDataRetryDialog } from '../utils/register_util';
 import { RegisterRepository } from '../repository/register_repository';

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, makeTestApp } from '../../../../test/support/app_harness';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { ImageCombinationBean } from '../../login/model/image_combination_bean';
+import { ImageCombinationBean } from '../model/image_combination_bean';
 import { RegisterUtil } from '../utils/register_util';
-import { RegisterImageBean } from '../../welcome/model/register_image_bean';
+import { RegisterImageBean } from '../model/register_image_bean';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { RegisterAvatarSettingsPage, sameAvatar } from './register_avatar_settings_page';
 

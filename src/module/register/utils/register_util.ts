@@ -26,8 +26,9 @@ import { MainBloc } from '../../main';
 import { delay } from '../repository/engine_time_limit';
 import { captureHeadAndLook } from '../repository/head_capture';
 import { CODE_NICKNAME_TAKEN, REGISTERED_PATH } from '../repository/register_repository';
-import type { RegisterImageBean } from '../../welcome/model';
-import { currentRegisterInfo, ImageCombinationBean, RegisterInfo, resetRegisterInfo } from '../../login/model';
+import type { RegisterImageBean } from '../model/register_image_bean';
+import { currentRegisterInfo, RegisterInfo, resetRegisterInfo } from '../model/register_info';
+import { ImageCombinationBean } from '../model/image_combination_bean';
 import { createElement } from 'react';
 
 export const REGISTER_IMAGE_PATH = '/register/image';

@@ -26,7 +26,7 @@ import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { PageSource, takeLastPageSource } from '../../../widgets/dialog/release_dialog';
-import { FamilyState } from '../../family';
+import { FamilyState } from '../../../model/family_state';
 import { GroupInfoBlocPool } from '../../group';
 import { GlobalKey } from '../../../util/global_key';
 import type { DramaShareBean } from '../../drama/model';

@@ -31,10 +31,10 @@ import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { Routers } from '../../../routers/routers';
-import { isMakeupStudio } from '../../creation/model';
+import { isMakeupStudio } from '../model/makeup_studio_mark';
 import { PersonalMomentBloc } from '../../personal';
 import { contentNameOf, ReleaseMomentType } from '../model/release_moment_type';
-import { releasePoseStatistics } from '../model/release_pose_statistics';
+import { releasePoseStatistics } from '../../pose/model';
 import type { ReleaseBloc } from './release_bloc';
 import { delay, enterScene, leaveToMainScene, restoreHomeWindow, SCENE_SWITCH_TIMEOUT_MS } from './release_leave_scene';
 

@@ -16,7 +16,7 @@ import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { GroupInfoBloc } from '../../group';
-import { FamilyState } from '../../family/bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import type { FamilyBloc } from '../../family/bloc/family_bloc';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import type { ReleaseArgs } from '../model/release_args';

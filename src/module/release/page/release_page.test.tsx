@@ -8,7 +8,7 @@ import { TopicBean } from '../../../model/topic_bean';
 import { Application } from '../../../application/application';
 import { setScreenMetrics } from '../../../runtime/screen';
 import { FamilyBloc } from '../../family/bloc/family_bloc';
-import { FamilyState } from '../../family/bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { ReleaseBloc } from '../bloc/release_bloc';
 import { ReleasePage, type ReleasePageProps } from './release_page';

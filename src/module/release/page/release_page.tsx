@@ -31,7 +31,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import type { DramaShareBean } from '../../drama/model';
-import { FamilyState } from '../../family';
+import { FamilyState } from '../../../model/family_state';
 import type { MyFamilyInfo } from '../../family/model';
 import { GroupInfoWidgetHelper } from '../../group';
 import { SquareMediaBloc } from '../../square';

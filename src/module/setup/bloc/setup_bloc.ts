@@ -27,7 +27,7 @@ import { SettingsColors } from '../../../res/theme/settings_colors';
 import { ss } from '../../../runtime/screen';
 import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../home/model';
-import { WebPageRoute } from '../../web';
+import { appNavigation } from '../../../widgets/app_navigation';
 import { TeenagerBloc, TeenagerStep } from './teenager_bloc';
 
 export enum SetupItemType {
@@ -182,16 +182,16 @@ export class SetupBloc extends ApiBloc {
         await Application.updateVersion();
         return;
       case SetupItemType.privacyPolicy:
-        await WebPageRoute.start(context, start?.privacyPolicy ?? '');
+        await appNavigation().openWebPage(context, start?.privacyPolicy ?? '');
         return;
       case SetupItemType.userAgreement:
-        await WebPageRoute.start(context, start?.userAgreement ?? '');
+        await appNavigation().openWebPage(context, start?.userAgreement ?? '');
         return;
       case SetupItemType.teenager:
         await TeenagerBloc.navigateTo(context, TeenagerStep.overview);
         return;
       case SetupItemType.realNameAuth:
-        await WebPageRoute.start(context, start?.urlUserIdentity ?? '');
+        await appNavigation().openWebPage(context, start?.urlUserIdentity ?? '');
         return;
       case SetupItemType.grade:
         StatisticsHelper.statistics('AppClick', { app_page_title: '设置页', app_element_name: '鼓励一下' });
@@ -205,7 +205,7 @@ export class SetupBloc extends ApiBloc {
         this.loginOut();
         return;
       case SetupItemType.deleteAccount:
-        await WebPageRoute.start(context, start?.userOff?.h5Url ?? '');
+        await appNavigation().openWebPage(context, start?.userOff?.h5Url ?? '');
         return;
       case SetupItemType.qrCode:
         await Application.router.navigateTo(context, Routers.qrCodePage, { transition: TransitionType.fadeIn });

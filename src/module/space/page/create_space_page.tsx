@@ -19,7 +19,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { QELTextField } from '../../../widgets/qel_text_field';
 import { RoundRectButton } from '../../../widgets/round_rect_button';
 import { TapArea } from '../../../widgets/tap_area';
-import { FamilyState } from '../../family';
+import { FamilyState } from '../../../model/family_state';
 import { CreateSpaceBloc } from '../bloc/create_space_bloc';
 
 export interface CreateSpacePageProps {

@@ -17,7 +17,8 @@ import { PACKAGE_DETAIL_PATH, StoryMomentBloc } from './story_moment_bloc';
 import { STORY_DELETE_PATH } from '../../moment_details/api/moment_api';
 import { groupLook } from './story_moment_look';
 import { installStoryKit, messages, ok, params, pass, resetStoryKit, storyMoment, type StoryKit } from './story_moment_test_support';
-import { STORY_LIKE_PATH, STORY_MATERIAL_PATH, STORY_TRY_ON_REPORT_PATH } from '../api/story_paths';
+import { STORY_LIKE_PATH } from '../../comment/api/comment_paths';
+import { STORY_MATERIAL_PATH, STORY_TRY_ON_REPORT_PATH } from '../api/story_paths';
 import { STORY_TOP_PATH } from '../../moment_details/api';
 
 const clock = installFakeClock();

@@ -16,7 +16,7 @@ import { StoryExtBean } from '../../../model/story_ext_bean';
 import type { NavigatorState } from '../../../runtime/navigator/navigator_state';
 import { PageRoute } from '../../../runtime/navigator/route';
 import { FamilyBloc } from '../../family/bloc/family_bloc';
-import { FamilyState } from '../../family/bloc/family_state';
+import { FamilyState } from '../../../model/family_state';
 import { MyFamilyInfo } from '../../family/model/my_family_info';
 import { StoryReleaseBloc, type StoryReleaseServices } from '../bloc/story_release_bloc';
 import { StoryReleasePage } from './story_release_page';

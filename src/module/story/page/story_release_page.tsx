@@ -21,7 +21,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { QelProgressDialog } from '../../../widgets/loading/qel_progress_dialog';
 import { IconButton, PillButton } from '../../../widgets/primitives';
 import { TapArea } from '../../../widgets/tap_area';
-import { FamilyState } from '../../family';
+import { FamilyState } from '../../../model/family_state';
 import { NO_SAVE_PROGRESS } from '../../../bloc/save_video_progress';
 import { SHARE_REPEAT_MS, StoryReleaseBloc, type StoryReleaseServices } from '../bloc/story_release_bloc';
 

@@ -16,7 +16,7 @@ import { reportError } from '../../../runtime/errors';
 import { ValueSubject } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
-import { WebPageRoute } from '../../web';
+import { appNavigation } from '../../../widgets/app_navigation';
 
 import { checkPayAbility } from '../helper/vip_pay_ability';
 import { APPLE_PLATFORM, changeLogin, isGuest, passTeenagerGate, payVipGoods, showGiveUpDialog, showGuestDialog, showPayRestrictDialog } from '../helper/vip_purchase';
@@ -91,7 +91,7 @@ export class VipIOSRenewBloc extends BaseBloc {
 
   private async openAgreement(url: string | null | undefined): Promise<void> {
     if (!url) return;
-    await WebPageRoute.start(this.context, url);
+    await appNavigation().openWebPage(this.context, url);
   }
 
   /** Pays the shown tab's offer the chosen way, once the agreement is ticked and the limits allow it. */

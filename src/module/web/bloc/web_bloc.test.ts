@@ -7,7 +7,7 @@ import { DeviceUtils } from '../../../util/device_utils';
 import { TextClipboard } from '../../../widgets/text_field/text_clipboard';
 import { BACK_ANSWER_MS, WebBloc } from './web_bloc';
 import { WebRouter } from './web_router';
-import { WebBlocStatics } from './web_bloc_statics';
+import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { PlatformAdapterPlugin } from '../../../plugins/platform_adapter/platform_adapter_plugin';
 import { LogUtil } from '../../../util/log_util';
 import { closeWebBloc, encodeParams, HANDLERS_LOAD_MS, openWebBloc, PAGE_ORIGIN, PAGE_URL, post, settle } from './web_bloc_test_support';

@@ -30,7 +30,7 @@ import { decorateWebAddress } from './web_address';
 import { answerEnvelope, parseBridgeRequest, runJsScript } from './web_bridge';
 import { WebRouter } from './web_router';
 import { WebTrust } from './web_trust';
-import { WebBlocStatics, type SelectSpaceCallback } from './web_bloc_statics';
+import { WebBlocStatics, type SelectSpaceCallback } from '../../../application/web_bloc_statics';
 import type { BridgeMethod, BridgeReply } from './web_bridge_methods';
 
 /** The web view as the bloc drives it. */

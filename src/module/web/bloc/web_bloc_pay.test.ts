@@ -5,7 +5,7 @@ import { PayEventResult } from '../../../widgets/dialog/recharge_gold_dialog';
 import { PaymentPlatformBottomSheetUtil, PaymentShopBloc as PaymentShopBlocStats } from '../../pay';
 import { TeenagerBloc } from '../../setup';
 import type { WebBloc } from './web_bloc';
-import { WebBlocStatics } from './web_bloc_statics';
+import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { closeWebBloc, fakeApp, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 
 const shop = vi.hoisted(() => ({

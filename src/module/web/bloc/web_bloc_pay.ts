@@ -19,7 +19,7 @@ import { PaymentPlatformBottomSheetUtil, PaymentShopBloc } from '../../pay';
 import { TeenagerBloc } from '../../setup';
 import { VipHelper } from '../../vip';
 import type { WebBloc } from './web_bloc';
-import { WebBlocStatics } from './web_bloc_statics';
+import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { readParams, readParamsStrict, textOf } from './web_bridge';
 import type { BridgeReply } from './web_bridge_methods';
 

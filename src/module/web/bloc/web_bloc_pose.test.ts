@@ -8,7 +8,7 @@ import { UnityPoseHelper } from '../../../unity/helpers/unity_pose_helper';
 import { PoseUtil } from '../../../util/pose_util';
 import { QelKfUtil } from '../../../util/qel_kf_util';
 import type { WebBloc } from './web_bloc';
-import { WebBlocStatics } from './web_bloc_statics';
+import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { isContentNetworkPack } from './web_bloc_pose';
 import { closeWebBloc, HANDLERS_LOAD_MS, openWebBloc, post, settle } from './web_bloc_test_support';
 

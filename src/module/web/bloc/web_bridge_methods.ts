@@ -7,7 +7,7 @@
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import type { WebBloc } from './web_bloc';
-import { WebBlocStatics } from './web_bloc_statics';
+import { WebBlocStatics } from '../../../application/web_bloc_statics';
 import { readParams } from './web_bridge';
 import * as buy from './web_bloc_buy';
 import * as dress from './web_bloc_dress';

@@ -8,7 +8,7 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
-import { WebBlocStatics, type SelectSpaceCallback } from './web_bloc_statics';
+import { WebBlocStatics, type SelectSpaceCallback } from '../../../application/web_bloc_statics';
 
 export interface WebPageStartOptions {
   /** The activity whose H5 red point the visit clears. */

@@ -21,7 +21,7 @@ import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { LoginPlatformHelper } from '../../login';
-import { currentRegisterInfo } from '../../login/model';
+import { currentRegisterInfo } from '../../register/model';
 import type { WelcomeBloc } from './welcome_bloc';
 
 /** A token is refreshed once less than this many seconds (five days) of validity remain. */

@@ -17,7 +17,7 @@ import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { ServerStatusHelper } from '../../../util/server_status_helper';
-import { currentRegisterInfo } from '../../login/model';
+import { currentRegisterInfo } from '../../register/model';
 import type { WelcomeBloc } from './welcome_bloc';
 import { loginHelperOf, statisticsClickEvent } from './welcome_bloc_login';
 

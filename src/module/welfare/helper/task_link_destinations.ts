@@ -6,7 +6,7 @@ import { MultiplayerChatRoomBloc } from '../../multiplayer_scene';
 import { PaymentShopBloc } from '../../pay';
 import { Pose3dEditBloc } from '../../pose';
 import { StoreBloc } from '../../Store';
-import { WebPageRoute } from '../../web';
+import { appNavigation } from '../../../widgets/app_navigation';
 import type { TaskLinkPorts } from '../api/task_link_ports';
 
 /** The dress challenge, which itself shows welfare rewards, is installed by the app shell directly. */
@@ -17,6 +17,6 @@ export const taskLinkDestinations: Omit<TaskLinkPorts, 'openDressChallenge'> = {
   openInvest: (context) => InvestBloc.navigateTo(context),
   openCreativeMarket: (context) => CreativeMarketHomeBloc.navigateTo(context),
   openChatRoom: (context, sceneId) => MultiplayerChatRoomBloc.start(context, sceneId === null ? {} : { sceneId }),
-  openWebPage: (context, url) => WebPageRoute.start(context, url),
+  openWebPage: (context, url) => appNavigation().openWebPage(context, url),
   openFamilyGroupChat: (context, imGroupId) => FamilyMessageBloc.navigatorTo(context, imGroupId),
 };

@@ -24,7 +24,7 @@ import { UnityCommonHelper } from '../../../../unity/helpers/unity_common_helper
 import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper';
 import { controllerSlot } from '../../../../unity/unity_controller_slot';
 import { ScreenUtil } from '../../../../util/screen_util';
-import { isMakeupStudio } from '../../model/makeup/makeup_studio_mark';
+import { isMakeupStudio } from '../../../release/model/makeup_studio_mark';
 import { UgcModelBean } from '../../model/ugc_model_bean';
 import { CreativeMakeupPage } from '../../page/makeup/creative_makeup_page';
 import { UgcDialog } from '../../widget/ugc_dialog';

@@ -24,7 +24,7 @@ import { UnityPeopleHelper } from '../../../../unity/helpers/unity_people_helper
 import { UnityScenes } from '../../../../unity/unity_scenes';
 import { LogUtil } from '../../../../util/log_util';
 import { ScreenUtil } from '../../../../util/screen_util';
-import { markMakeupStudio } from '../../model/makeup/makeup_studio_mark';
+import { markMakeupStudio } from '../../../release/model';
 import type { UgcModelBean } from '../../model/ugc_model_bean';
 import { CreativeMakeupPreviewRoute } from './creative_makeup_preview_route';
 import { showMakeupExitDialog } from '../../page/makeup/creative_makeup_page_exit_dialog';

@@ -26,7 +26,7 @@ import { VoiceRoomApi } from '../api/voice_room_api';
 import { RecommendSpaceBean } from '../../model/recommend_space_bean';
 import { VoiceRoomConfig } from '../../model/voice_room_config';
 import { VoiceRoomTipsDialog } from '../widget/voice_room_tips_dialog';
-import { WebBloc } from '../../../web';
+import { WebBlocStatics as WebBloc } from '../../../../application/web_bloc_statics';
 import { CreateVoiceRoomBloc, type CreateVoiceRoomParams } from './create_voice_room_bloc';
 import { CreateVoiceRoomEntry, diamondsDue } from './create_voice_room_entry';
 

@@ -24,12 +24,12 @@ import { LogUtil } from '../../../../util/log_util';
 import { QelPathUtil } from '../../../../util/qel_path_util';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
-import { ReleaseBloc } from '../../../release';
 import type { Pose3dDraft } from '../model/pose3d_drafts_config';
 import { BuyDraftDialog, showDraftDialog, slotLabel } from '../page/pose3d_draft_dialogs';
 import { Pose3dDraftsPopMenu, Pose3dDraftsPopMenuType } from '../page/pose3d_drafts_pop_menu';
 import { Pose3dDraftsHelper } from '../util/pose3d_drafts_helper';
 import { navigateToPose3dDrafts, navigateToPose3dEdit } from '../util/pose3d_navigation';
+import { composerPorts } from '../../../../widgets/dialog/composer_ports';
 
 /** The folder of the pictures shared from the drafts page, inside the image cache. */
 export function draftShareDir(): string {
@@ -171,7 +171,7 @@ export class Pose3dDraftsBloc extends BaseBloc {
     if (!image) return;
     const path = await this._getSavePath();
     await FileSystem.current().writeBytes(path, image);
-    await ReleaseBloc.navigateToRelease3dPose(this.context, path, this.topicBean);
+    await composerPorts().openRelease3dPose(this.context, path, this.topicBean);
   }
 
   /** A fresh file in the drafts' share folder, emptied first so it holds one picture at a time. */

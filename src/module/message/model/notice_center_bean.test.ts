@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GiftPackBean } from './gift_pack_bean';
+import { GiftPackBean } from '../../notice/model/gift_pack_bean';
 import { likeTypeCode, NoticeBean } from './notice_center_bean';
 
 const user = (uid: string) => ({ uid, nickname: `用户${uid}`, head: `/h/${uid}.png` });

@@ -1,9 +1,10 @@
 /**
  * Where the composer reads the 3D pose studio's statistics of the current
  * visit for the analytics of a 3D pose post. The studio names its record
- * here (the studio opens the composer, so the composer cannot import it).
+ * here, among its records (the studio opens the composer, so the composer
+ * cannot import the studio's blocs).
  */
-import type { Pose3dStatisticsBean } from '../../pose/model';
+import type { Pose3dStatisticsBean } from './pose_3d_statistics_bean';
 
 let source: (() => Pose3dStatisticsBean | null) | null = null;
 

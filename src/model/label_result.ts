@@ -3,8 +3,8 @@
  * label form); "type_id" is read and not kept. The record keeps the JSON
  * object it was read from and writes it back unchanged.
  */
-import { Label } from '../../../model/label';
-import type { JsonMap } from '../../../util/json_helper';
+import { Label } from './label';
+import type { JsonMap } from '../util/json_helper';
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -3,7 +3,7 @@
  * the same avatar ("/register/image" answers a list of these).
  */
 import type { JsonMap } from '../../../util/json_helper';
-import { RegisterImageBean } from '../../welcome/model';
+import { RegisterImageBean } from './register_image_bean';
 
 function mapOf(value: unknown): JsonMap | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;

@@ -2,8 +2,9 @@
  * The app-wide fields of the web pages' bloc that other features set or
  * read: the payment chooser's flag, the group photo a pose editor offers
  * the web page it opens, and the space-choice callbacks of open pages. They
- * live here, apart from the bloc, so that those features need nothing of
- * the page itself.
+ * live here, in a slot of their own below the features, so that the
+ * features before the web page in the order (payments, the pose editors)
+ * set them without importing the web feature.
  */
 
 /** Something that takes the space a space-picker page chose. */
