@@ -28,6 +28,8 @@ export const CommentColors = Object.freeze({
   fieldGround: '#F5F6FA',
   fieldText: Palette.textDark,
   fieldHint: '#A4A5AC',
+  /** The field's caret, yellow. */
+  fieldCursor: '#FFDC40',
   sendGround: '#FFDC40',
   sendText: Palette.textDark,
   /** The long-press menu's text. */

@@ -26,7 +26,7 @@ describe('cutForOverflow', () => {
   it.each([
     ['a text within the limit is not cut', '字'.repeat(20), 2, false, '字'.repeat(20)],
     ['a longer text keeps the longest start the overflow still fits after', '字'.repeat(21), 2, true, '字'.repeat(19)],
-    ['blanks before the overflow are dropped', `${'字'.repeat(18)}  ${'字'.repeat(10)}`, 2, true, '字'.repeat(18)],
+    ['blanks before the overflow stay where they leave room for it', `${'字'.repeat(18)}  ${'字'.repeat(10)}`, 2, true, `${'字'.repeat(18)}  `],
   ])('%s', (_name, body, lines, cut, kept) => {
     const result = cutForOverflow([{ text: body, style: s10 }], dots, 100, lines);
     expect(result.cut).toBe(cut);

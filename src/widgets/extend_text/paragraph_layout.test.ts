@@ -18,7 +18,7 @@ describe('layoutParagraph: the cut for the marker', () => {
     ['a text within the limit is not cut', [plain('a'.repeat(20))], null, ['a'.repeat(10), 'a'.repeat(10)]],
     ['one unit too many: the last line keeps what leaves room for the marker', [plain('a'.repeat(21))], 17, ['a'.repeat(10), 'a'.repeat(7)]],
     ['a line break ends the last visible line: the marker follows its last character', [plain('a'.repeat(10) + 'bb\ncc')], 12, ['a'.repeat(10), 'bb']],
-    ['blanks before the cut are left out', [plain(`${'a'.repeat(16)}  ${'a'.repeat(10)}`)], 16, ['a'.repeat(10), 'a'.repeat(6)]],
+    ['a blank before the cut stays: the marker stands at the last caret that leaves room for it', [plain(`${'a'.repeat(16)}  ${'a'.repeat(10)}`)], 17, ['a'.repeat(10), `${'a'.repeat(6)} `]],
   ])('%s', (_name, runs, cutAt, lines) => {
     const layout = shown(runs);
     expect(layout.cutAt).toBe(cutAt);

@@ -79,8 +79,8 @@ export function endingWidth(runs: readonly StyledRun[], measurer: TextMeasurer):
  * The offset where the text is cut on its last visible line so that an
  * ending `endingWidth` wide fits after it within `maxWidth`: the last unit
  * boundary of that line whose caret x is at most the width left, 0 when
- * there is none. Blanks right before the cut are left out, so the ending
- * follows the last character shown.
+ * there is none. The ending stands at that caret, after whatever the line
+ * keeps up to it, blanks included.
  */
 export function findOverflowCut(
   runs: readonly StyledRun[],
@@ -93,7 +93,6 @@ export function findOverflowCut(
   if (!last) return 0;
   const limit = maxWidth - Math.ceil(endingWidth);
   if (limit < 0) return 0;
-  const text = runs.map((r) => r.text).join('');
   const onLine = unitsOf(runs, measurer).filter((u) => u.start >= last.start && u.end <= last.end);
   let x = onLine.reduce((w, u) => w + u.width, 0);
   let cut = last.end;
@@ -102,7 +101,6 @@ export function findOverflowCut(
     cut = onLine[i].start;
   }
   // A caret at the line's start is at x 0, which the limit (not below 0) always admits.
-  while (cut > last.start && /\s/u.test(text.charAt(cut - 1))) cut -= 1;
   return cut;
 }
 

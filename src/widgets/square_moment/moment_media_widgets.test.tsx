@@ -2,10 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
 import { installFakeClock } from '../../../test/support/fake_clock';
+import { defaultMetrics, setScreenMetrics } from '../../runtime/screen';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../extend_text/text_measurer';
 import {
   AnimationImage,
   AudioMomentWidget,
+  DramaWorkMomentWidget,
   dramaWidgetHeight,
   frameIndexOf,
   inviteText,
@@ -80,6 +82,22 @@ describe('the theatre work card height', () => {
     ['no record at all', null, 92],
   ])('%s', (_name, bean, height) => {
     expect(dramaWidgetHeight(bean)).toBe(height);
+  });
+});
+
+describe('the theatre work card', () => {
+  it.each([
+    [360, '1px', '220px'],
+    [720, '2px', '440px'],
+  ])('scales its one-unit border on a screen %i wide', (width, border, cardWidth) => {
+    setScreenMetrics({ width, height: (width * 640) / 360 });
+    try {
+      render(<DramaWorkMomentWidget bean={null} />);
+      const card = screen.getByTestId('drama-work-moment');
+      expect([card.style.borderWidth, card.style.width]).toEqual([border, cardWidth]);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 });
 

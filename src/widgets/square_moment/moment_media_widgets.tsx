@@ -219,7 +219,7 @@ export function DramaWorkMomentWidget({ bean }: { readonly bean: DramaShareBean 
         boxSizing: 'border-box',
         width: ss(220),
         height,
-        border: `1px solid ${SquareMomentColors.dramaBorder}`,
+        border: `${ss(1)}px solid ${SquareMomentColors.dramaBorder}`,
         borderRadius: ss(12),
       }}
     >

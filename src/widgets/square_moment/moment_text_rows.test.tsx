@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
 import { MomentComments } from '../../model/moment_bean';
+import { defaultMetrics, setScreenMetrics } from '../../runtime/screen';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../extend_text/text_measurer';
 import { MomentContentTextWidget } from './moment_content_text_widget';
 import { momentOf } from './moment_fixture_test_support';
@@ -92,6 +93,20 @@ describe('the topic chips', () => {
     expect(chip.dataset.disabled).toBe(disabled);
     fireEvent.click(chip);
     expect(onTopic).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [360, '1px', '24px'],
+    [720, '2px', '48px'],
+  ])('scale with the screen, their one-unit border included, on a screen %i wide', (width, border, height) => {
+    setScreenMetrics({ width, height: (width * 640) / 360 });
+    try {
+      render(<MomentTopicListWidget moment={momentOf({ verify: 2, tags: [{ id: 2, name: 'dogs' }] })} onTopic={null} />);
+      const chip = screen.getByTestId('moment-topic-chip');
+      expect([chip.style.borderWidth, chip.style.height]).toEqual([border, height]);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 });
 

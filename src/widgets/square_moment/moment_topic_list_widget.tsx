@@ -87,7 +87,7 @@ export function MomentTopicItemWidget({ topic, disabled }: { readonly topic: Top
         height: ss(24),
         paddingLeft: ss(superTopic ? 7 : 10),
         paddingRight: ss(10),
-        border: `1px solid ${SquareMomentColors.topicBorder}`,
+        border: `${ss(1)}px solid ${SquareMomentColors.topicBorder}`,
         borderRadius: ss(12),
         backgroundColor: SquareMomentColors.topicGround,
         display: 'inline-flex',

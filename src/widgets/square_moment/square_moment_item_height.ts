@@ -90,5 +90,6 @@ export function squareMomentItemHeight(moment: MomentBean, cardWidth: number, ha
   }
   height += ss(2) + ss(44);
   height += commentsHeight(moment);
-  return height + ss(15) + 1;
+  // The gap and the divider, one unit high.
+  return height + ss(15) + ss(1);
 }

@@ -5,6 +5,7 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import type { MomentBean } from '../../model/moment_bean';
 import { BaseSquareBloc } from '../../module/square/bloc/base_square_bloc';
 import { AudioPlayerStatus } from '../../module/square/model/audio_player_status';
+import { defaultMetrics, setScreenMetrics } from '../../runtime/screen';
 import { ValueSubject } from '../../runtime/subjects';
 import { useBuildContext } from '../../runtime/build_context';
 import { UserLimitUtil } from '../../util/user_limit_util';
@@ -85,6 +86,19 @@ describe('SquareMomentItemWidget', () => {
     renderCard(momentOf({ type: 1, info: 'a' }));
     expect(screen.getByTestId('moment-content-text').parentElement!.style.marginTop).toBe('0px');
     expect(screen.queryByTestId('square-moment-media')).toBeNull();
+  });
+
+  it.each([
+    [360, '1px'],
+    [720, '2px'],
+  ])('ends in a divider one unit high on a screen %i wide', (width, height) => {
+    setScreenMetrics({ width, height: (width * 640) / 360 });
+    try {
+      renderCard(momentOf({ type: 1, info: 'a' }));
+      expect(screen.getByTestId('square-moment-divider').style.height).toBe(height);
+    } finally {
+      setScreenMetrics(defaultMetrics);
+    }
   });
 
   it('opens the details on a tap of the card and of the comment button, with the comments shown from the preview', () => {

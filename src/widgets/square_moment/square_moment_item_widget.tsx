@@ -347,7 +347,7 @@ function SquareMomentItem(props: SquareMomentItemProps): ReactElement {
         </div>
       ) : null}
       <div style={{ height: ss(15) }} />
-      <div style={{ height: 1, backgroundColor: SquareMomentColors.divider }} />
+      <div data-testid="square-moment-divider" style={{ height: ss(1), backgroundColor: SquareMomentColors.divider }} />
     </div>
   );
 }

@@ -73,6 +73,7 @@ export function CommentEditWidget({ bloc, barColor = CommentColors.barGround, fi
             padding: 0,
             background: fieldColor,
             color: CommentColors.fieldText,
+            caretColor: CommentColors.fieldCursor,
             fontSize: ss(14),
             lineHeight: `${ss(LINE_HEIGHT)}px`,
             height: ss(LINE_HEIGHT),

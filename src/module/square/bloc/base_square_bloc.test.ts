@@ -114,6 +114,13 @@ describe('following a user', () => {
     expect([toasts, user.followState]).toEqual([[toast], null]);
   });
 
+  it('tells nothing of a refusal unless asked to', async () => {
+    vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 30101, msg: '不能关注自己' }));
+    const user = new CommonUser({ uid: '600001' });
+    expect(await BaseSquareBloc.dealFollow(context, user, true, 15, { getResult: true })).toBe(false);
+    expect([toasts, user.followState]).toEqual([[], null]);
+  });
+
   it('without waiting sets the state before the server answers', async () => {
     let answer: (r: ApiResult) => void = () => undefined;
     vi.spyOn(HttpUtil.getInstance(), 'post').mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -197,6 +204,14 @@ describe('liking a moment', () => {
     expect(await BaseSquareBloc.onLike(context, m, true, 4, null)).toBe(false);
     await tick();
     expect([m.agree, m.agreenum, published, events, toasts]).toEqual([false, 3, [], [], [toast]]);
+  });
+
+  it('sends the like whatever the network check says: a failure comes back from the server', async () => {
+    app.network = false;
+    const post = answerLike({ code: 0 });
+    const m = moment();
+    expect(await BaseSquareBloc.onLike(context, m, true, 4, null)).toBe(true);
+    expect([post.mock.calls.length, m.agree, toasts]).toEqual([1, true, []]);
   });
 
   it("the liking feed skips its own change while another feed takes it", async () => {

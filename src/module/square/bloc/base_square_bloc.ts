@@ -176,7 +176,6 @@ export abstract class BaseSquareBloc extends BaseBloc {
    */
   static async onLike(context: BuildContext, moment: MomentBean, like: boolean, _count: number, bloc: object | null): Promise<boolean> {
     if (UserLimitUtil.checkTourist(context)) return false;
-    if (!networkGate(context)) return false;
     return toggleMomentLike(context, moment, like, (liked) => {
       appBlocOf(context)?.updatePersonalMoment({ isDel: false, momentBean: moment, bloc });
       const contentType = liked && moment.type !== null ? LIKE_CONTENT_TYPES.get(moment.type) : undefined;
@@ -187,9 +186,8 @@ export abstract class BaseSquareBloc extends BaseBloc {
   /**
    * Follows `user` (or unfollows with `follow` false) from `fromPage`. With
    * `getResult` it waits for the answer: true on success, which sets the
-   * user's `state` (2 followed, 0 not); false after a toast (with
-   * `needToast`, on by default) of the refusal's message or the follow
-   * failure text. Without `getResult` the state changes at once and it
+   * user's `state` (2 followed, 0 not); false on a refusal, after a toast
+   * of its message or the follow failure text when `needToast` is set. Without `getResult` the state changes at once and it
    * answers true once the request is sent. No network answers false.
    */
   static async dealFollow(
@@ -199,7 +197,7 @@ export abstract class BaseSquareBloc extends BaseBloc {
     fromPage: number,
     options: DealFollowOptions = {},
   ): Promise<boolean> {
-    const needToast = options.needToast ?? true;
+    const needToast = options.needToast ?? false;
     if (context !== null && !networkGate(context)) return false;
     const state = follow ? FOLLOWED_STATE : 0;
     const request = (async () => {

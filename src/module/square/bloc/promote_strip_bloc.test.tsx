@@ -86,31 +86,38 @@ describe('the promote strip', () => {
     expect(screen.queryByTestId('square-promote-row') !== null).toBe(cards > 0);
   });
 
-  it('refetches once when the server clock enters a new minute, and not on the other seconds', async () => {
+  it('refetches once in the second after each full minute of the server clock, and not on the other seconds', async () => {
     const repository = new FakeRepository();
     repository.next = 3;
     make(repository);
     await settle();
     expect(repository.requests).toBe(1);
-    await seconds(29);
+    // 10:00:59, then 10:01:00: nothing yet.
+    await seconds(30);
     expect(repository.requests).toBe(1);
+    // 10:01:01.
     await seconds(1);
     expect(repository.requests).toBe(2);
+    // Up to 10:02:00.
     await seconds(59);
     expect(repository.requests).toBe(2);
     await seconds(1);
     expect(repository.requests).toBe(3);
   });
 
-  it('still refetches once when the clock skips the first second of a minute', async () => {
+  it.each([
+    ['past hh:mm:00 and hh:mm:01', 29, 3000],
+    ['from hh:mm:00 past hh:mm:01', 30, 2000],
+  ])('still refetches once when a late tick skips %s', async (_name, before, jump) => {
     const repository = new FakeRepository();
     make(repository);
     await settle();
-    await seconds(28);
-    // The next tick lands two seconds later, past hh:mm:00 and hh:mm:01.
-    serverTime += 2000;
+    await seconds(before);
+    serverTime += jump;
     act(() => clock.advance(1000));
     await settle();
+    expect(repository.requests).toBe(2);
+    await seconds(1);
     expect(repository.requests).toBe(2);
   });
 

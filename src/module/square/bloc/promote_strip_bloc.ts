@@ -40,8 +40,10 @@ export class SquarePromoteBloc extends ApiBloc {
   /** The products shown in the strip; empty until the first publish. */
   readonly productsSubject = this.hold(new ValueSubject<CombinationResBean[]>());
   promoteTimer: Timer | null = null;
-  /** The minute of the estimated server time at the last tick; null before the first. */
-  private lastTickMinute: number | null = null;
+  /** The minute and second of the last tick since the timer started; null before its first tick. */
+  private lastTick: { readonly minute: number; readonly second: number } | null = null;
+  /** The minute whose refetch the timer has started. */
+  private fetchedMinute: number | null = null;
   private ticking = false;
 
   constructor(context: BuildContext, repository: PromoteStoreRepository = PromoteStoreRepository.getInstance()) {
@@ -76,7 +78,7 @@ export class SquarePromoteBloc extends ApiBloc {
 
   _startPromoteTimer(): void {
     this._clearPromoteTimer();
-    this.lastTickMinute = null;
+    this.lastTick = null;
     this.promoteTimer = clock().periodic(PROMOTE_TICK_MS, () => void this.tick());
   }
 
@@ -86,19 +88,26 @@ export class SquarePromoteBloc extends ApiBloc {
   }
 
   /**
-   * One tick: refetches when the estimated server time has entered a new
-   * minute since the last tick. The first tick only notes the minute, so a
-   * clock that skips or repeats a second still refetches once a minute.
+   * One tick: refetches in the second after each full minute of the
+   * estimated server time (its seconds field is 1). A tick that lands past
+   * that second, the tick before having come before it, refetches in its
+   * place, so a late timer still refetches once a minute.
    */
   private async tick(): Promise<void> {
     if (this.ticking) return;
     this.ticking = true;
     try {
-      const minute = minuteOf(await TimeAndCommentUtil.getServerTime());
+      const ms = await TimeAndCommentUtil.getServerTime();
       if (this.promoteTimer === null) return;
-      const last = this.lastTickMinute;
-      this.lastTickMinute = minute;
-      if (last !== null && minute !== last) void this._fetchProductList();
+      const minute = minuteOf(ms);
+      const second = new Date(ms).getSeconds();
+      const last = this.lastTick;
+      this.lastTick = { minute, second };
+      if (minute === this.fetchedMinute) return;
+      const missed = second > 1 && last !== null && (last.minute !== minute || last.second < 1);
+      if (second !== 1 && !missed) return;
+      this.fetchedMinute = minute;
+      void this._fetchProductList();
     } catch (e) {
       LogUtil.e('广场竞价推广-时间读取异常', e);
     } finally {

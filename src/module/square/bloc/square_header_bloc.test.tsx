@@ -6,6 +6,7 @@ import { HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { BannerBean } from '../../../model/banner_bean';
 import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { currentScreenMetrics, setScreenMetrics, ss } from '../../../runtime/screen';
 import { LogUtil } from '../../../util/log_util';
 import { SpUtil } from '../../../util/sp_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -154,6 +155,20 @@ describe('the header views', () => {
     await settle();
     expect(screen.queryAllByTestId('square-header-func')).toHaveLength(drawn);
     expect(screen.queryByTestId('square-header-funcs') !== null).toBe(count > 0);
+  });
+
+  it.each([360, 720])('let the right-top icons take the screen width left of their inset, on a screen %i wide', async (width) => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width, height: (width * 640) / 360 });
+    try {
+      renderHeader(makeHeader());
+      await settle();
+      const row = screen.getByTestId('square-right-top-icons');
+      expect(row.style.maxWidth).toBe(`${width - ss(18)}px`);
+      expect(row.style.height).toBe(`${ss(36)}px`);
+    } finally {
+      setScreenMetrics({ width: before.width, height: before.height });
+    }
   });
 
   it('open a tapped function entry and brand banner with their sources', async () => {

@@ -4,12 +4,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { installFakeClock } from '../../../../test/support/fake_clock';
+import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
+import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
 import { ScriptMomentBean } from '../../../model/script_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import type { UserInfo } from '../../../model/user_info';
+import type { BuildContext } from '../../../runtime/build_context';
+import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { SpUtil } from '../../../util/sp_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
@@ -196,6 +200,23 @@ describe('the best list', () => {
     await b.loadMore();
     expect(ids()).toEqual(moments(1, 24).map((m) => m.id));
     expect(topicNames()).toEqual(['一']);
+  });
+
+  it('a failed best-list request is shown on the app-wide context and logged', async () => {
+    vi.mocked(SquareApi.getBestList).mockRejectedValueOnce(new Error('offline'));
+    const shown = vi.spyOn(HttpUtil, 'dealHttpError').mockImplementation(() => {});
+    const logged = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    const appWide = { name: 'app-wide' } as unknown as BuildContext;
+    const before = Application.sContext;
+    Application.sContext = appWide;
+    try {
+      const b = await enteredBloc();
+      expect(b.initializedSubject.valueOrNull).toBe(false);
+      expect(shown.mock.calls[0]?.[0]).toBe(appWide);
+      expect(logged.mock.calls[0]?.slice(0, 2)).toEqual(['广场发现tab 获取数据出错', 'Error: offline']);
+    } finally {
+      Application.sContext = before;
+    }
   });
 
   it('a missing answer fails the first load', async () => {

@@ -131,8 +131,8 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
       return true;
     } catch (e) {
       TaskGuide.hideMaskDialog(this.context);
-      HttpUtil.dealHttpError(this.context, e);
-      LogUtil.e(`${LOG_NAME} 获取数据出错 ${String(e)}`);
+      HttpUtil.dealHttpError(Application.sContext, e);
+      LogUtil.e(`${LOG_NAME} 获取数据出错`, String(e), e instanceof Error ? e.stack : undefined);
       return false;
     }
   }

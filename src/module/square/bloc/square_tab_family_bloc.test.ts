@@ -174,5 +174,7 @@ describe('moments this version cannot show', () => {
     expect(await b.clickLike(unsupported as MomentBean, true, 1)).toBe(false);
     expect(await b.clickLike(shown as MomentBean, true, 1)).toBe(true);
     expect(like).toHaveBeenCalledTimes(1);
+    // The tab itself is the like's sender.
+    expect(like.mock.calls[0]?.[4]).toBe(b);
   });
 });

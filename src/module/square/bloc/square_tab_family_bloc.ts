@@ -164,7 +164,8 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
 
   clickLike(moment: MomentBean, liked: boolean, count: number): Promise<boolean> {
     if (!this.supportType(moment) || this.context == null) return Promise.resolve(false);
-    return BaseSquareBloc.onLike(this.context, moment, liked, count, this.squareBloc ?? null);
+    // The change goes out with this tab as its sender, so this tab skips it and every other feed takes it.
+    return BaseSquareBloc.onLike(this.context, moment, liked, count, this);
   }
 
   private onFollowChanged(pair: Pair<string, boolean>): void {

@@ -337,7 +337,7 @@ describe('follow tab', () => {
   });
 
   it.each([
-    ['the unfollowed authors only, each once', [['a', 0], ['b', 1], ['c', 3], ['a', 0], ['d', null]], 'a,b'],
+    ['the authors of the moments whose authors are not followed, in their order', [['a', 0], ['b', 1], ['c', 3], ['a', 0], ['d', null]], 'a,b,a'],
     ['nobody when every author is followed', [['c', 2], ['d', 3]], null],
   ] as const)('one-key follow sends %s', async (_name, authors, sent) => {
     vi.spyOn(SquareApi, 'getFollowList').mockResolvedValueOnce(followBean([], { toRcd: true }));

@@ -133,14 +133,15 @@ export class SquareTabFollowBloc extends BaseSquareMomentListTabBloc {
 
   /**
    * Follows the authors of the recommended moments that are not followed
-   * yet, with one request that names each author once; on success they all
+   * yet, with one request naming the author of each such moment; on success they all
    * show as followed. A guest is sent to the guest sign-in instead.
    */
   async oneKeyFollow(): Promise<void> {
     if (UserLimitUtil.checkTourist(this.context)) return;
     const candidates = (this.recommendMomentsSubject.valueOrNull ?? []).filter((m) => notYetFollowed(m.user));
     if (candidates.length === 0) return;
-    const uids = [...new Set(candidates.map((m) => m.user!.uid!))];
+    // In candidate order: an author of two recommended moments is named twice.
+    const uids = candidates.map((m) => m.user!.uid!);
     const app = AppBloc.of(this.context) ?? Application.appBloc;
     app?.showLoading({ cancelable: false });
     try {

@@ -14,6 +14,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { ScriptMomentBean } from '../../../model/script_moment_bean';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../widgets/extend_text/text_measurer';
+import type { OpenTopicOptions } from '../bloc/base_square_bloc';
 import { SquareApi } from '../model/square_api';
 import { RecommendFeedBanner, RecommendTopic, SquareBestBean, SquareBestScriptBean } from '../model/square_feed_beans';
 import { SquareTab } from '../model/square_tab';
@@ -33,8 +34,11 @@ class FakeSquare extends FakeSquareTabs {
   changeTab(tab: SquareTab): void {
     this.show(tab);
   }
-  async openTopic(_c: unknown, _m: unknown, topic: TopicBean, tag: string | null, scene: string | null): Promise<void> {
+  /** Whether the square's checks before a topic page let it open. */
+  online = true;
+  async openTopic(_c: unknown, _m: unknown, topic: TopicBean, tag: string | null, scene: string | null, options: OpenTopicOptions = {}): Promise<void> {
     this.opened.push([topic.name, tag, scene]);
+    if (this.online) await options.preOpenTopic?.();
   }
 }
 
@@ -103,7 +107,14 @@ describe('the best tab page', () => {
       ['顶部', null, null],
       ['乙', '推荐话题', 'feed流1'],
     ]);
-    expect(events.length).toBe(1);
+    expect(events).toEqual([['AppSquareElementClick', '广场发现tab-推荐话题']]);
+    // A topic page that does not open reports nothing.
+    square.online = false;
+    fireEvent.click(screen.getByText('顶部'));
+    expect(events).toHaveLength(1);
+    // The row is 44 high, its top padding included.
+    const row = screen.getByTestId('best-topic-row');
+    expect([row.style.height, row.style.boxSizing]).toEqual(['44px', 'border-box']);
   });
 
   it('raises the strip with the count after a refresh served from the kept script moments, and lowers it two seconds later', async () => {

@@ -82,8 +82,10 @@ export function SquareTabBestPage({ squareBloc, enableRefresh = true }: SquareTa
             topics={bloc.topBannerSubject}
             controller={bloc.topicController}
             onTopic={(topic) => {
-              StatisticsHelper.statisticsAppSquareElementClick('广场发现tab-推荐话题', { ext: topic.getStatisticsName() });
-              void squareBloc.openTopic(context, null, topic, null, null);
+              // Reported just before the topic page opens (after the square's own checks).
+              void squareBloc.openTopic(context, null, topic, null, null, {
+                preOpenTopic: async () => StatisticsHelper.statisticsAppSquareElementClick('广场发现tab-推荐话题', { ext: topic.getStatisticsName() }),
+              });
             }}
           />
           <BestMomentList bloc={bloc} squareBloc={squareBloc} scrollController={controller} />

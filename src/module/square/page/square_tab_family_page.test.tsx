@@ -93,6 +93,13 @@ describe('the family grid', () => {
     expect(screen.getByText('- 已经到底啦 -')).toBeTruthy();
   });
 
+  it('shows the footer with the end of the list under an empty grid too', async () => {
+    await mount([]);
+    expect(screen.queryAllByTestId('family-moment-card')).toHaveLength(0);
+    expect(screen.getByText('- 已经到底啦 -')).toBeTruthy();
+    expect(screen.getByTestId('family-grid-footer').style.marginTop).toBe('0px');
+  });
+
   it('opens a moment on a tap, likes it on a double tap of its picture, and opens a column on its card', async () => {
     const bloc = await mount([momentOf(1), momentOf(2, { familyRecommend: { familyId: 8001, name: '星光', subscribeStatus: 1 } })]);
     const toDetail = vi.spyOn(bloc(), 'toDetail').mockImplementation(() => {});

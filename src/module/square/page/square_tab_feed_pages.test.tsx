@@ -76,6 +76,19 @@ describe('recommend page', () => {
     // The moment the tab cannot show opens nothing.
     fireEvent.click(screen.getAllByTestId('recommend-nickname')[1]);
     expect(square.jumpToDetails).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('square-recommend-footer-gap')).toBeTruthy();
+  });
+
+  it('shows an empty first page as the footer alone, with no row gap above it', async () => {
+    const answer = new ApiItemListResult<MomentBean>();
+    answer.items = [];
+    answer.paginate = new Paginate({ currentPage: 1, totalPage: 1 });
+    vi.spyOn(SquareApi, 'getNewRecommendList').mockResolvedValue(answer);
+    await mount(<SquareTabRecommendPage squareBloc={square.asSquareBloc} enableRefresh />);
+    expect(screen.queryAllByTestId('square-recommend-card')).toHaveLength(0);
+    // Right after the empty grid comes the footer.
+    const next = screen.getByTestId('square-recommend-grid').nextElementSibling;
+    expect(next?.contains(screen.getByTestId('load-more-end'))).toBe(true);
   });
 });
 

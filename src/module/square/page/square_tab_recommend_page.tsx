@@ -105,7 +105,8 @@ function RecommendGrid({
           );
         }}
       />
-      <div style={{ height: ss(12) }} />
+      {/* The footer is the grid's last row: a row gap above it only when cards are there. */}
+      {moments.length > 0 ? <div data-testid="square-recommend-footer-gap" style={{ height: ss(12) }} /> : null}
       <CommonLoadMore bloc={bloc} needEnd />
     </div>
   );

@@ -34,7 +34,7 @@ export function BestTopicRow({ topics, controller, onTopic }: BestTopicRowProps)
     <div
       ref={controller.ref}
       data-testid="best-topic-row"
-      style={{ height: ss(44), boxSizing: 'content-box', padding: `${ss(10)}px ${ss(10)}px 0 ${ss(10)}px`, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+      style={{ height: ss(44), boxSizing: 'border-box', padding: `${ss(10)}px ${ss(10)}px 0 ${ss(10)}px`, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
     >
       {list.map((topic, i) => (
         <div key={`${topic.id ?? ''}-${i}`} role="button" onClick={() => onTopic(topic)} tabIndex={0} onKeyDown={activationKeys(() => onTopic(topic))} style={{ margin: ss(4), flex: 'none', cursor: 'pointer' }}>

@@ -43,11 +43,10 @@ export function SquareTabFamilyList({ bloc, scrollController }: SquareTabFamilyL
           return moment ? <FamilyTopicItem moment={moment} bloc={bloc} width={width} height={heights[i] ?? 0} /> : null;
         }}
       />
-      {list.length > 0 ? (
-        <div style={{ marginTop: gap }}>
-          <CommonLoadMore bloc={bloc} needEnd />
-        </div>
-      ) : null}
+      {/* The footer is the grid's last tile, under the cards with a row gap, alone when there are none. */}
+      <div data-testid="family-grid-footer" style={{ marginTop: list.length > 0 ? gap : 0 }}>
+        <CommonLoadMore bloc={bloc} needEnd />
+      </div>
     </div>
   );
 }

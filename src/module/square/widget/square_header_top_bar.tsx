@@ -6,7 +6,7 @@
 import type { ReactElement } from 'react';
 import type { BannerBean } from '../../../model/banner_bean';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { CustomImage } from '../../../widgets/custom_image';
 import { TapArea } from '../../../widgets/tap_area';
@@ -22,10 +22,11 @@ export function SquareQELTopBar(): ReactElement {
         {CustomImage.asset('images/home_lumora.png', { width: ss(44), height: ss(22) })}
       </div>
       {icons && icons.length > 0 && bloc ? (
+        // As wide as its icons, up to the screen's width left of the right inset; beyond that it scrolls.
         <div style={{ position: 'absolute', right: ss(18), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
           <div
             data-testid="square-right-top-icons"
-            style={{ height: ss(36), maxWidth: '70vw', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: ss(16), overflowX: 'auto', overflowY: 'hidden', paddingRight: ss(4), scrollbarWidth: 'none' }}
+            style={{ height: ss(36), maxWidth: currentScreenMetrics().width - ss(18), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: ss(16), overflowX: 'auto', overflowY: 'hidden', paddingRight: ss(4), scrollbarWidth: 'none' }}
           >
             {icons.map((icon, i) => (
               <RightTopIcon key={`${icon.id ?? 'i'}-${i}`} banner={icon} marked={!(icon.id !== null && clicked?.has(icon.id))} onTap={() => void bloc.clickRightTopIcon(icon)} />

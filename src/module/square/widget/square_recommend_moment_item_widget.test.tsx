@@ -201,6 +201,16 @@ describe('recommended card', () => {
     expect(c.onTopicClick).toHaveBeenCalledWith(superTopic);
   });
 
+  it('scales the super topic chip\'s border with the screen', () => {
+    setScreenMetrics({ width: 720, height: 1280 });
+    const superTopic = new TopicBean();
+    superTopic.topicType = 2;
+    superTopic.name = '#超话#';
+    mount(moment({ type: 3, tags: [superTopic] }));
+    const chip = screen.getByTestId('recommend-super-topic');
+    expect([chip.style.borderWidth, chip.style.height]).toEqual(['2px', '44px']);
+  });
+
   it('likes on a double tap of the media but never unlikes', async () => {
     vi.spyOn(UserLimitUtil, 'checkTourist').mockReturnValue(false);
     const media = { coverThumbnail: 'https://cdn.test/c.png', coverThumbnailWidth: 100, coverThumbnailHeight: 100, agreenum: 3 };

@@ -392,7 +392,7 @@ function TopicRow(props: CardProps): ReactElement | null {
           alignItems: 'center',
           padding: `0 ${ss(7)}px 0 ${ss(4)}px`,
           background: SquareFeedColors.cardGround,
-          border: `1px solid ${SquareFeedColors.chipBorder}`,
+          border: `${ss(1)}px solid ${SquareFeedColors.chipBorder}`,
           borderRadius: ss(13),
         }}
       >

@@ -6,6 +6,7 @@ import { BlocProvider } from '../../../bloc/bloc_provider';
 import { BannerBean } from '../../../model/banner_bean';
 import { HexColor } from '../../../model/hex_color';
 import { TopicBean } from '../../../model/topic_bean';
+import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { SquareBannerItemWidget } from './banner_tile_item_widget';
 import { SquareTopicItemWidget } from './topic_chip_item_widget';
 
@@ -31,6 +32,21 @@ describe('SquareTopicItemWidget', () => {
     expect(chip.textContent).toBe(text);
     expect(chip.getAttribute('data-coloured')).toBe(coloured);
     expect(chip.querySelector('[data-asset="images/square_topic_super2.png"], img') !== null).toBe(mark);
+  });
+
+  it.each([
+    [360, '1px', '26px'],
+    [720, '2px', '52px'],
+  ])('scales the plain chip, its border included, on a screen %i wide', (width, border, height) => {
+    const before = currentScreenMetrics();
+    setScreenMetrics({ width, height: (width * 640) / 360 });
+    try {
+      render(<SquareTopicItemWidget topic={topic('音乐')} useTopicColor={false} />);
+      const chip = screen.getByTestId('square-topic-chip');
+      expect([chip.style.borderWidth, chip.style.height]).toEqual([border, height]);
+    } finally {
+      setScreenMetrics({ width: before.width, height: before.height });
+    }
   });
 });
 

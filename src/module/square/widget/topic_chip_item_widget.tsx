@@ -44,7 +44,7 @@ export function SquareTopicItemWidget({ topic, useTopicColor }: SquareTopicItemW
         padding: `0 ${ss(12)}px`,
         borderRadius: ss(13),
         background: coloured ? topic.color!.toCss() : SquareFeedColors.cardGround,
-        border: coloured ? 'none' : `1px solid ${SquareFeedColors.chipBorder}`,
+        border: coloured ? 'none' : `${ss(1)}px solid ${SquareFeedColors.chipBorder}`,
         whiteSpace: 'nowrap',
       }}
     >
