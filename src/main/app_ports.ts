@@ -24,6 +24,7 @@ import { payChannelName, statisticsPayResult } from '../diff/pay_helper_shop_sta
 import { installActivityCenterDialog } from '../module/activity_center';
 import { installReleaseCenterDialog } from '../module/release_center';
 import { installWebDialog } from '../widgets/web_dialog_port';
+import { WebPageRoute } from '../module/web';
 import { ChatQualityUserBloc, ChatLimitHelper, installConversationPorts } from '../module/chat';
 import { installMakeupAvatar } from '../module/creation/model';
 import { cleanLoadedGroupPool, installGroupPorts } from '../module/group';
@@ -105,7 +106,6 @@ const later = {
   operatingTools: new LazyModule(() => import('../module/multiplayer_scene/setting/page/operating_tools_page'), 'the staff operations panel'),
   areaSheet: new LazyModule(() => import('../module/multiplayer_scene/chat/widget/multiplayer_area_bottom_sheet'), 'the public chat area sheet'),
   webPage: new LazyModule(() => import('../module/web/page/web_page'), 'the web page'),
-  webPageRoute: new LazyModule(() => import('../module/web/bloc/web_page_route'), 'the way into the web page'),
   welfare: new LazyModule(() => import('../module/welfare/helper/welfare_page_route'), 'the welfare centre'),
   vipReward: new LazyModule(() => import('../module/vip/bloc/vip_buy_reward_bloc'), 'the membership reward statistics'),
   vipRewardPage: new LazyModule(() => import('../module/vip/page/vip_buy_reward_page'), 'the membership reward page'),
@@ -309,8 +309,8 @@ export function installAppPorts(options: AppPortOptions = {}): void {
   installWebDialog((context, url, title, buttonText) => later.webDialog.load().then(({ WebDialog }) => WebDialog.show(context, url, title, buttonText)));
   // The shared screen elements.
   installAppNavigation({
-    // The way into the web page, apart from the page (the route loads the page's chunk), loaded on first use.
-    openWebPage: (...args) => later.webPageRoute.load().then(({ WebPageRoute }) => WebPageRoute.start(...args)),
+    // The way into the web page, apart from the page: the route loads the page's chunk.
+    openWebPage: (...args) => WebPageRoute.start(...args),
     openWelfareCentre: (...args) => void later.welfare.load().then(({ WelfarePage }) => WelfarePage.startPage(...args), () => {}),
     backToMainPage: () => UnityCommonHelper.backToMainPage(),
     checkTourist: (context) => UserLimitUtil.checkTourist(context),
