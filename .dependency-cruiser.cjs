@@ -254,6 +254,8 @@ const ORDER_EXCEPTIONS = [
   ['src/module/home/util/general_banner_jump.ts', 'src/module/chat/model/index.ts'],
   // home → creation: UgcModelSelectEntry; CreativeMakeupEntranceRoute
   ['src/module/home/util/banner_route_types.ts', 'src/module/creation/index.ts'],
+  // home → dress: DressUtil (the shop item's click report)
+  ['src/module/home/bloc/dress_shop_item_bloc.ts', 'src/module/dress/index.ts'],
   // home → dress: ROLE_PATH
   ['src/module/home/bloc/room_decorate_bloc.ts', 'src/module/dress/index.ts'],
   // home → dress: DressFaceEntry
