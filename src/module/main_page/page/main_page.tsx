@@ -121,8 +121,6 @@ function MainPageBody(): ReactElement {
           itemCount: bloc.pageList.length,
           controller: bloc.pageController,
           physics: NeverScrollableScrollPhysics,
-          // A tab's page is built the first time it shows: the first screen draws the tab it shows alone.
-          buildWhenShown: true,
           itemBuilder: (_ctx, index) => bloc.pageList[index],
           onPageChanged: (index) => bloc.onTabChanged(index),
           testId: 'main-page-view',
