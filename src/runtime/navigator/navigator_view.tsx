@@ -59,10 +59,6 @@ export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
     }
   }
   const top = navigator.currentRoute;
-  // A route is covered while a route above it (not leaving) covers what is
-  // below: a page (one drawn over the last page too) or a modal (one with a
-  // barrier); a see-through route without a barrier (a tip, a guide) leaves
-  // the routes below it to the user.
   // The routes that take touches: the top one, and those under it while
   // every route above them is a persistent panel that passes touches on.
   let reachable = drawn.length;
@@ -72,6 +68,10 @@ export function NavigatorView({ navigator, initialRoute }: NavigatorViewProps) {
     reachable = i;
     if (!r.passesTouchesBelow) break;
   }
+  // A route is covered while a route above it (not leaving) covers what is
+  // below: a page (one drawn over the last page too) or a modal (one with a
+  // barrier); a see-through route without a barrier (a tip, a guide) leaves
+  // the routes below it to the user.
   let coveredBelow = -1;
   for (let i = drawn.length - 1; i >= 0; i--) {
     const r = drawn[i];
