@@ -4,7 +4,6 @@
  * next page when it comes near the screen, or says that the list ended.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
 import { FamilyListColors as C } from '../../../res/theme/family_discovery_colors';
@@ -16,8 +15,8 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { useNearViewport } from '../../../widgets/near_viewport';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
+import { spinnerRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
 import type { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import type { HeaderConfig } from '../../../widgets/refresh/refresh_types';
 import { TapArea, TapBox } from '../../../widgets/tap_area';
 import { FamilyJoinState, type FamilyListInfo } from '../model/family_list_info';
 
@@ -151,22 +150,6 @@ export function FamilyListItemWidget({ info, onItemClick, onJoin }: { info: Fami
   );
 }
 
-function refreshHeader(): HeaderConfig {
-  return {
-    extent: IntExtension.ss(44),
-    triggerDistance: IntExtension.ss(60),
-    float: false,
-    completeDuration: null,
-    enableInfinite: false,
-    enableHapticFeedback: false,
-    contentBuilder: () => (
-      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <ListViewRefreshHead size={IntExtension.ss(44)} />
-      </div>
-    ),
-  };
-}
-
 /** The end row: asks for the next page when it comes near the screen, or says that the list ended. */
 function ListEnd({ count, noMore, onLoad }: { count: number; noMore: ValueSubject<boolean>; onLoad: () => Promise<void> }): ReactElement {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -217,7 +200,7 @@ export function FamilyListWidget(props: FamilyListWidgetProps): ReactElement {
       controller={props.refreshController}
       scrollController={props.scrollController}
       cacheExtent={0}
-      header={props.onRefreshCallback ? refreshHeader() : null}
+      header={props.onRefreshCallback ? spinnerRefreshHeader() : null}
       onRefresh={props.onRefreshCallback ?? null}
     >
       {has ? (

@@ -6,15 +6,13 @@
  */
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppColors } from '../../../res/theme';
 import { useBuildContext, useChildContext, BuildContextProvider, type BuildContext } from '../../../runtime/build_context';
 import { useStreamSnapshot } from '../../../runtime/use_stream';
 import type { ScrollController } from '../../../util/scroll_controller';
 import { CommonNetErrorWidget } from '../../../widgets/common_state_widgets';
-import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
-import type { HeaderConfig } from '../../../widgets/refresh/refresh_types';
+import { spinnerRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
 import { NeverScrollBehavior, ScrollConfiguration } from '../../../widgets/scroll_behavior';
 import type { BaseSquareTabDataBloc } from '../bloc/base_square_tab_data_bloc';
 import { SquareLoadingWidget } from './square_loading_widget';
@@ -30,23 +28,6 @@ export interface SquareListTabPageProps<T extends BaseSquareTabDataBloc<any>> {
   readonly segmentsBuilder: (context: BuildContext, bloc: T) => ReactNode;
   /** Wraps the finished scroll view; without it the scroll view is shown. */
   readonly wrapContent?: ((context: BuildContext, child: ReactNode) => ReactNode) | null;
-}
-
-/** The tab's refresh header: the spinning mark, 44 scaled, at the bottom centre of the header area. */
-export function squareRefreshHeader(): HeaderConfig {
-  return {
-    extent: IntExtension.ss(44),
-    triggerDistance: IntExtension.ss(60),
-    float: false,
-    completeDuration: null,
-    enableInfinite: false,
-    enableHapticFeedback: false,
-    contentBuilder: () => (
-      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <ListViewRefreshHead size={IntExtension.ss(44)} />
-      </div>
-    ),
-  };
 }
 
 export function SquareListTabPage<T extends BaseSquareTabDataBloc<any>>(props: SquareListTabPageProps<T>): ReactElement {
@@ -87,7 +68,7 @@ function SquareListTabBody<T extends BaseSquareTabDataBloc<any>>(props: SquareLi
             controlFinishRefresh={props.enableRefresh}
             scrollController={props.controller ?? null}
             cacheExtent={0}
-            header={props.enableRefresh ? squareRefreshHeader() : null}
+            header={props.enableRefresh ? spinnerRefreshHeader() : null}
             onRefresh={props.enableRefresh ? () => bloc.onPullRefresh() : null}
           >
             <ScrollContextMarker bloc={bloc} />

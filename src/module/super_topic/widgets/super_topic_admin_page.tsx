@@ -6,7 +6,6 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { IntExtension } from '../../../extension/int_extension';
 import { UpgradeLevel } from '../../../model/upgrade_level';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -18,8 +17,8 @@ import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { TextUtil } from '../../../util/text_util';
 import { CustomImage } from '../../../widgets/custom_image';
-import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
+import { spinnerRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
 import { TapArea } from '../../../widgets/tap_area';
 import { SuperTopicAdminBloc } from '../bloc/super_topic_admin_bloc';
 import { SuperTopicBloc } from '../bloc/super_topic_bloc';
@@ -75,19 +74,7 @@ function AdminList(): ReactElement {
       <div style={{ position: 'absolute', inset: 0 }}>
         <PullRefreshScrollView
           controller={bloc.refreshController}
-          header={{
-            extent: IntExtension.ss(44),
-            triggerDistance: IntExtension.ss(60),
-            float: false,
-            completeDuration: null,
-            enableInfinite: false,
-            enableHapticFeedback: false,
-            contentBuilder: () => (
-              <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-                <ListViewRefreshHead size={IntExtension.ss(44)} />
-              </div>
-            ),
-          }}
+          header={spinnerRefreshHeader()}
           onRefresh={() => bloc.fetchAdmin()}
         >
           {admins === null ? null : (

@@ -8,7 +8,6 @@ import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
-import { IntExtension } from '../../../extension/int_extension';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
@@ -28,7 +27,7 @@ import { useNearViewport } from '../../../widgets/near_viewport';
 import { MarqueeWidget } from '../../../widgets/marquee_widget';
 import { useTopInset } from '../../../widgets/qel_app_bar';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
-import type { HeaderConfig } from '../../../widgets/refresh/refresh_types';
+import { spinnerRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
 import { ImageProgressIndicator } from '../../../widgets/rotation_widget';
 import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
 import { TapArea } from '../../../widgets/tap_area';
@@ -228,22 +227,6 @@ function BannerWithDivider({ bloc }: { readonly bloc: TopicListBloc }): ReactEle
   );
 }
 
-function refreshHeader(): HeaderConfig {
-  return {
-    extent: IntExtension.ss(44),
-    triggerDistance: IntExtension.ss(60),
-    float: false,
-    completeDuration: null,
-    enableInfinite: false,
-    enableHapticFeedback: false,
-    contentBuilder: () => (
-      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <ListViewRefreshHead size={IntExtension.ss(44)} />
-      </div>
-    ),
-  };
-}
-
 function Content({ bloc }: { readonly bloc: TopicListBloc }): ReactElement {
   const context = useBuildContext();
   const header = useStream(bloc.headerStateSubject, 0);
@@ -258,7 +241,7 @@ function Content({ bloc }: { readonly bloc: TopicListBloc }): ReactElement {
             testId="topic-moment-list"
             scrollController={bloc.scrollController}
             cacheExtent={0}
-            header={refreshHeader()}
+            header={spinnerRefreshHeader()}
             onRefresh={() => bloc.getMoments(false)}
           >
             {moments.length === 0 ? (

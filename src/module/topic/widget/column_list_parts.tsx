@@ -5,7 +5,6 @@
  * the next page once it comes near the screen, and the empty view.
  */
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { IntExtension } from '../../../extension/int_extension';
 import { AppText } from '../../../res/app_text';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { ss } from '../../../runtime/screen';
@@ -15,25 +14,8 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ListViewRefreshHead } from '../../../widgets/list_view_refresh_head';
 import { useNearViewport } from '../../../widgets/near_viewport';
 import { PullRefreshScrollView } from '../../../widgets/refresh/pull_refresh_scroll_view';
+import { spinnerRefreshHeader } from '../../../widgets/refresh/spinner_refresh_header';
 import type { RefreshController } from '../../../widgets/refresh/refresh_controller';
-import type { HeaderConfig } from '../../../widgets/refresh/refresh_types';
-
-/** The refresh head of a column list: the spinner, 44 high, pulled 60 to trigger. */
-export function columnRefreshHeader(): HeaderConfig {
-  return {
-    extent: IntExtension.ss(44),
-    triggerDistance: IntExtension.ss(60),
-    float: false,
-    completeDuration: null,
-    enableInfinite: false,
-    enableHapticFeedback: false,
-    contentBuilder: () => (
-      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <ListViewRefreshHead size={IntExtension.ss(44)} />
-      </div>
-    ),
-  };
-}
 
 export interface ColumnRefreshPaneProps {
   readonly testId: string;
@@ -51,7 +33,7 @@ export function ColumnRefreshPane({ testId, scrollTestId, data = {}, controller,
   return (
     <div data-testid={testId} {...attributes} style={{ position: 'relative', width: '100%', height: '100%', background: TopicColors.white }}>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <PullRefreshScrollView testId={scrollTestId} controller={controller} cacheExtent={0} header={columnRefreshHeader()} onRefresh={onRefresh}>
+        <PullRefreshScrollView testId={scrollTestId} controller={controller} cacheExtent={0} header={spinnerRefreshHeader()} onRefresh={onRefresh}>
           {children}
         </PullRefreshScrollView>
       </div>

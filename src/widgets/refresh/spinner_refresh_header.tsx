@@ -1,0 +1,23 @@
+/**
+ * The refresh head most lists pull with: the spinning mark, 44 high at the
+ * foot of the head, pulled 60 to refresh.
+ */
+import { IntExtension } from '../../extension/int_extension';
+import { ListViewRefreshHead } from '../list_view_refresh_head';
+import type { HeaderConfig } from './refresh_types';
+
+export function spinnerRefreshHeader(): HeaderConfig {
+  return {
+    extent: IntExtension.ss(44),
+    triggerDistance: IntExtension.ss(60),
+    float: false,
+    completeDuration: null,
+    enableInfinite: false,
+    enableHapticFeedback: false,
+    contentBuilder: () => (
+      <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+        <ListViewRefreshHead size={IntExtension.ss(44)} />
+      </div>
+    ),
+  };
+}
