@@ -6,3 +6,5 @@ export { BaseTopicMomentListBloc } from './bloc/base_topic_moment_list_bloc';
 export { ChiefMenu, type ChiefMenuProps } from './widget/chief_menu';
 export { ColumnListEmpty, ColumnListEnd, ColumnMomentLabel, ColumnRefreshPane, type ColumnLabelColors } from './widget/column_list_parts';
 export { CODE_MOMENT_GONE, CODE_TOP_REPLACE, ColumnMomentListBloc, askColumnQuestion, type ColumnMomentHost } from './bloc/column_moment_list_bloc';
+export { ColumnAppBar, ColumnPageFrame, columnCollapseRatio, columnTabIndex, type ColumnAppBarProps, type ColumnPageFrameProps, type ColumnTab, type ColumnTabBarLook } from './page/topic_column_frame';
+export { ColumnCover, ColumnHead, ColumnName, ColumnPicture, ColumnSummary, columnCountText, columnCoverNameStyle, type ColumnCounts } from './widget/column_head';
