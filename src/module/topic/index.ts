@@ -1,6 +1,6 @@
 /** What other features may use of the topic feature (its records have faces of their own in model/ and api/). */
 export { TopicListBloc } from './bloc/topic_list_bloc';
-export { showTopicDeletedTip } from './bloc/topic_deleted_tip';
+export { showDeletedTipDialog, showTopicDeletedTip, type DeletedTipDialog } from './bloc/topic_deleted_tip';
 export { topicFollowKey, topicFollowRecords, topicFollowToggle } from './bloc/topic_follow_records';
 export { BaseTopicMomentListBloc } from './bloc/base_topic_moment_list_bloc';
 export { ChiefMenu, type ChiefMenuProps } from './widget/chief_menu';

@@ -4,13 +4,9 @@
  * Only one is up at a time; a second report while it shows is dropped.
  */
 import { Application } from '../../../application/application';
-import { AppText } from '../../../res/app_text';
-import { TopicColors } from '../../../res/theme/topic_colors';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
-import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
-import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
+import { showDeletedTipDialog } from '../../topic';
 
 let showing = false;
 
@@ -19,19 +15,7 @@ export async function showFamilyTopicDeleteDialog(context: BuildContext | null, 
   if (showing) return;
   showing = true;
   try {
-    await showBarrierDialog<void>(
-      () => (
-        <NormalDialog
-          title={message}
-          onlyOneBtn
-          firstBtnText={AppText.dialogKnow}
-          firstBtnColor={TopicColors.brand}
-          firstBtnStyle={{ fontSize: ss(15), fontWeight: 600, color: TopicColors.textOnBrand }}
-          onButton={(dialogContext) => dismissDialog(dialogContext)}
-        />
-      ),
-      { name: Routers.familyTopicDeletedDialog, barrierDismissible: false, willPop: true },
-    );
+    await showDeletedTipDialog(message, { name: Routers.familyTopicDeletedDialog, barrierDismissible: false, willPop: true });
     if (context) Application.router.pop(context);
   } catch {
     // No navigator to show it on.
