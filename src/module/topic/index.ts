@@ -8,3 +8,4 @@ export { ColumnListEmpty, ColumnListEnd, ColumnMomentLabel, ColumnRefreshPane, t
 export { CODE_MOMENT_GONE, CODE_TOP_REPLACE, ColumnMomentListBloc, askColumnQuestion, type ColumnMomentHost } from './bloc/column_moment_list_bloc';
 export { ColumnAppBar, ColumnPageFrame, columnCollapseRatio, columnTabIndex, type ColumnAppBarProps, type ColumnPageFrameProps, type ColumnTab, type ColumnTabBarLook } from './page/topic_column_frame';
 export { ColumnCover, ColumnHead, ColumnName, ColumnPicture, ColumnSummary, columnCountText, columnCoverNameStyle, type ColumnCounts } from './widget/column_head';
+export { ColumnSubscribeButton, type ColumnSubscribeButtonProps } from './widget/column_subscribe_button';

@@ -5,9 +5,8 @@
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
+import { ColumnSubscribeButton } from '../../topic';
 import { FamilyState } from '../../../model/family_state';
 import { FamilyTopicBloc } from '../bloc/family_topic_bloc';
 
@@ -26,15 +25,5 @@ export function FamilyTopicSubscribeButton({ familyId }: { readonly familyId: st
   const myFamily = useStream(familyBloc?.myFamilyInfoSubject ?? null);
   const subscribed = useStream(bloc?.followStatusStream ?? null, false);
   if (!showFamilySubscribe(state, myFamily?.id, familyId)) return null;
-  return (
-    <div data-hit-through="true" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', paddingTop: ss(11), paddingRight: ss(14) }}>
-      <TopicSubscribeButton
-        isSubscribed={subscribed}
-        onSubscribe={bloc ? () => bloc.subscribeFamilyTopic() : null}
-        constraints={{ minWidth: ss(48), minHeight: ss(30), maxHeight: ss(30) }}
-        ext={familyId}
-        pageType={15}
-      />
-    </div>
-  );
+  return <ColumnSubscribeButton subscribed={subscribed} onSubscribe={bloc ? () => bloc.subscribeFamilyTopic() : null} ext={familyId} />;
 }

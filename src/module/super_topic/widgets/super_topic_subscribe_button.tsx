@@ -5,9 +5,8 @@
 import { useMemo, type ReactElement } from 'react';
 import { distinctUntilChanged, map } from 'rxjs';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
-import { TopicSubscribeButton } from '../../../widgets/topic_subscribe_button';
+import { ColumnSubscribeButton } from '../../topic';
 import { SuperTopicBloc } from '../bloc/super_topic_bloc';
 
 export function SuperTopicSubscribeButton({ topicId }: { readonly topicId: string }): ReactElement {
@@ -25,15 +24,5 @@ export function SuperTopicSubscribeButton({ topicId }: { readonly topicId: strin
   );
   const initial = bloc?.topicSubject.valueOrNull?.is_followed ?? false;
   const followed = useStream(followed$, initial);
-  return (
-    <div data-hit-through="true" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', paddingTop: ss(11), paddingRight: ss(14) }}>
-      <TopicSubscribeButton
-        isSubscribed={followed}
-        onSubscribe={bloc ? () => bloc.subscribeSuperTopic() : null}
-        constraints={{ minWidth: ss(48), minHeight: ss(30), maxHeight: ss(30) }}
-        ext={topicId}
-        pageType={15}
-      />
-    </div>
-  );
+  return <ColumnSubscribeButton subscribed={followed} onSubscribe={bloc ? () => bloc.subscribeSuperTopic() : null} ext={topicId} />;
 }
