@@ -6,7 +6,7 @@
 import { Application } from '../../../application/application';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { showDeletedTipDialog } from '../../topic';
+import { showKnownTipDialog } from '../../../widgets/dialog/known_tip_dialog';
 
 let showing = false;
 
@@ -15,7 +15,7 @@ export async function showFamilyTopicDeleteDialog(context: BuildContext | null, 
   if (showing) return;
   showing = true;
   try {
-    await showDeletedTipDialog(message, { name: Routers.familyTopicDeletedDialog, barrierDismissible: false, willPop: true });
+    await showKnownTipDialog(message, { name: Routers.familyTopicDeletedDialog, barrierDismissible: false, willPop: true });
     if (context) Application.router.pop(context);
   } catch {
     // No navigator to show it on.
