@@ -11,12 +11,11 @@ import type { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { FamilyColumnLabelColors as L } from '../../../res/theme/family_discovery_colors';
 import { TopicColors } from '../../../res/theme/topic_colors';
-import { useBuildContext, type BuildContext } from '../../../runtime/build_context';
+import { useBuildContext } from '../../../runtime/build_context';
 import { useStream } from '../../../runtime/use_stream';
-import { SquareMomentItemWidget } from '../../../widgets/square_moment/square_moment_item_widget';
 import { FamilyTopicBloc } from '../bloc/family_topic_bloc';
 import { FamilyTopicListBloc } from '../bloc/family_topic_list_bloc';
-import { ChiefMenu, ColumnListEmpty, ColumnListEnd, ColumnMomentLabel, ColumnRefreshPane } from '../../topic';
+import { ChiefMenu, ColumnMomentRows, ColumnRefreshPane } from '../../topic';
 
 export interface FamilyTopicMomentListProps {
   /** Shown on the column page itself (pull to refresh), not as a detail page's tab. */
@@ -36,15 +35,16 @@ export function FamilyTopicMomentList({ isTopicPage, familyId, type, showMenu }:
 }
 
 function Rows({ bloc, moments, showMenu }: { readonly bloc: FamilyTopicListBloc; readonly moments: readonly MomentBean[]; readonly showMenu: boolean }): ReactElement {
-  const context = useBuildContext();
-  if (moments.length === 0) return <ColumnListEmpty testId="family-topic-list-empty" text={AppText.homeMomentEmpty} />;
   return (
-    <>
-      {moments.map((moment, index) => (
-        <MomentItem key={String(moment.id ?? index)} bloc={bloc} context={context} moment={moment} showMenu={showMenu} />
-      ))}
-      <ColumnListEnd testId="family-topic-list-end" noMoreSubject={bloc.noMoreSubject} itemsSubject={bloc.momentListSubject} onLoad={() => void bloc.fetchTopicList()} />
-    </>
+    <ColumnMomentRows
+      testIdPrefix="family-topic"
+      bloc={bloc}
+      moments={moments}
+      emptyText={AppText.homeMomentEmpty}
+      labelColors={L}
+      showMenu={showMenu}
+      renderMenu={(list, moment, hasTop) => <ChiefMomentMenu bloc={list} moment={moment} hasTop={hasTop} />}
+    />
   );
 }
 
@@ -72,35 +72,24 @@ export function FamilyTopicMomentLoadMoreList({ type }: { readonly type: number 
   );
 }
 
-function MomentItem(props: { bloc: FamilyTopicListBloc; context: BuildContext; moment: MomentBean; showMenu: boolean }): ReactElement {
-  const { bloc, context, moment } = props;
-  const hasTop = useStream(bloc.hasTopSubject, false);
+function ChiefMomentMenu({ bloc, moment, hasTop }: { readonly bloc: FamilyTopicListBloc; readonly moment: MomentBean; readonly hasTop: boolean }): ReactElement {
+  const context = useBuildContext();
   const topicBloc = FamilyTopicBloc.of(context);
   // The menu reads the column's cover, so it is drawn again when the cover changes.
   useStream(topicBloc?.topicInfoStream ?? null);
-  const open = moment.verify != null && moment.verify <= 2;
   const isCover = bloc.isCover(moment);
-  const menu =
-    props.showMenu && open ? (
-      <ChiefMenu
-        onChoice={() => void bloc.setFamilyMomentChoose(context, moment)}
-        onRemove={() => void bloc.removeFamilyMoment(context, moment)}
-        onTop={() => void bloc.topFamilyMoment(context, moment, bloc.hasTopSubject.value)}
-        onCover={() => void bloc.setCover(moment, !isCover)}
-        isChoice={moment.isChoice ?? false}
-        isTop={moment.isTop}
-        hasTop={hasTop}
-        showCover={moment.isImgMoment()}
-        isCover={isCover}
-        isFamilyColumn
-      />
-    ) : null;
-  const labels = [];
-  if (moment.isTop) labels.push(<ColumnMomentLabel key="top" kind="top" testIdPrefix="family-topic" colors={L} />);
-  if (moment.isChoice === true) labels.push(<ColumnMomentLabel key="choice" kind="choice" testIdPrefix="family-topic" colors={L} />);
   return (
-    <div data-testid="family-topic-moment" data-moment-id={String(moment.id)} data-choice={String(moment.isChoice === true)} data-top={String(moment.isTop)}>
-      {SquareMomentItemWidget.buildFromSquareBloc(context, moment, bloc, { menu, momentTypeLabel: labels })}
-    </div>
+    <ChiefMenu
+      onChoice={() => void bloc.setFamilyMomentChoose(context, moment)}
+      onRemove={() => void bloc.removeFamilyMoment(context, moment)}
+      onTop={() => void bloc.topFamilyMoment(context, moment, bloc.hasTopSubject.value)}
+      onCover={() => void bloc.setCover(moment, !isCover)}
+      isChoice={moment.isChoice ?? false}
+      isTop={moment.isTop}
+      hasTop={hasTop}
+      showCover={moment.isImgMoment()}
+      isCover={isCover}
+      isFamilyColumn
+    />
   );
 }
