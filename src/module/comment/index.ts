@@ -39,3 +39,5 @@ export { CommentEditWidget, commentEditHint, type CommentEditWidgetProps } from 
 export { CommentLongPressMenu, listCommentMenuActions, showCommentLongPressMenu } from './widget/comment_long_press_menu';
 export { COMMENT_PANEL_HEIGHT, CommentPanelField, CommentPanelInputLayer, CommentPanelRow, CommentPanelView, type CommentPanelLayout, type CommentPanelViewProps } from './page/comment_panel_view';
 export { CommentLineInput, type CommentLineInputLook } from './page/comment_line_input';
+export { CommentHintBar, type CommentHintBarProps } from './page/comment_hint_bar';
+export { compactCommentRow, spaciousCommentRow, type CommentRowColors, type CommentRowRules, type CompactCommentRowSizes } from './page/comment_row_looks';

@@ -18,6 +18,7 @@ import { ScrollController } from '../../../util/scroll_controller';
 import { useHasFocus } from '../../../widgets/text_field/use_has_focus';
 import { COMMENT_INPUT_BAR, type CommentPanelBloc } from '../bloc/comment_panel_bloc';
 import { CommentPanelPosition } from '../bloc/comment_panel_controller';
+import { CommentHintBar } from './comment_hint_bar';
 import { CommentLineInput, type CommentLineInputLook } from './comment_line_input';
 import {
   COMMENT_FOOTER,
@@ -136,26 +137,7 @@ function BottomHint({ bloc, layout, bottomInset }: { bloc: CommentPanelBloc; lay
   const { color, fontSize, bar } = layout.hint;
   const testId = `${layout.look.testPrefix}-comment-hint`;
   if (bar !== undefined) {
-    const inset = currentScreenMetrics().padding.bottom;
-    return (
-      <div
-        data-testid={testId}
-        style={{
-          height: ss(COMMENT_INPUT_BAR) + inset,
-          boxSizing: 'border-box',
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${ss(16)}px ${inset}px`,
-          background: bar.ground,
-          color,
-          fontSize: ss(fontSize),
-          pointerEvents: 'none',
-        }}
-      >
-        {commentHint(reply)}
-      </div>
-    );
+    return <CommentHintBar testId={testId} reply={reply} ground={bar.ground} color={color} fontSize={fontSize} bottomInset={currentScreenMetrics().padding.bottom} />;
   }
   return (
     <div style={{ height: ss(COMMENT_INPUT_BAR) + bottomInset, flex: 'none', pointerEvents: 'none' }}>

@@ -9,7 +9,7 @@ import type { DramaDetailBean } from '../../../model/moment_bean';
 import { DramaMomentColors } from '../../../res/theme/drama_moment_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { DramaMomentBloc } from '../bloc/drama_moment_bloc';
-import { COMMENT_PANEL_HEIGHT, CommentPanelView, type CommentPanelLayout } from '../../comment';
+import { COMMENT_PANEL_HEIGHT, CommentPanelView, compactCommentRow, type CommentPanelLayout } from '../../comment';
 
 export interface DramaCommentPanelProps {
   /** The page's bottom safe-area inset, in logical pixels. */
@@ -22,19 +22,11 @@ const DRAMA_COMMENT_LAYOUT: CommentPanelLayout = {
     testPrefix: 'drama',
     header: { color: DramaMomentColors.commentText, closeIcon: 24, closeRight: 8, closeWidth: 40 },
     empty: { iconWidth: 80, iconHeight: 80, gap: 0, color: DramaMomentColors.commentDim, fontSize: 14 },
-    row: {
-      padding: [10, 16, 10, 16],
-      gap: 10,
-      textPadRight: 0,
-      textPadBottom: 0,
-      name: { color: DramaMomentColors.commentText, fontSize: 13 },
-      time: { color: DramaMomentColors.commentDim, fontSize: 11 },
-      text: { color: DramaMomentColors.commentText, marginTop: 4 },
-      floor: { color: DramaMomentColors.commentDim, fontSize: 10, marginTop: 4 },
-      replyName: DramaMomentColors.commentReplyName,
-      keepLocalFloor: false,
-      plainWithoutKind: false,
-    },
+    row: compactCommentRow(
+      { inset: 16, name: 13, time: 11, floor: 10 },
+      { name: DramaMomentColors.commentText, time: DramaMomentColors.commentDim, text: DramaMomentColors.commentText, floor: DramaMomentColors.commentDim, replyName: DramaMomentColors.commentReplyName },
+      { keepLocalFloor: false, plainWithoutKind: false },
+    ),
     footer: { endColor: DramaMomentColors.commentDim },
   },
   colors: { backdrop: DramaMomentColors.commentBackdrop, ground: DramaMomentColors.commentGround, shadow: DramaMomentColors.commentShadow },

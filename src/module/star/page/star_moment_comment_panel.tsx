@@ -10,7 +10,7 @@ import { StarStageColors } from '../../../res/theme/star_stage_colors';
 import { ss } from '../../../runtime/screen';
 import { layoutText } from '../../../util/text_util';
 import type { StarMomentBloc } from '../bloc/star_moment_bloc';
-import { COMMENT_PANEL_HEIGHT, CommentPanelField, CommentPanelView, CommentPanelRow, type CommentPanelBloc, type CommentPanelLayout } from '../../comment';
+import { COMMENT_PANEL_HEIGHT, CommentPanelField, CommentPanelView, CommentPanelRow, spaciousCommentRow, type CommentPanelBloc, type CommentPanelLayout } from '../../comment';
 import { useBuildContext } from '../../../runtime/build_context';
 
 /** The width the description is laid out in, in design units. */
@@ -29,20 +29,11 @@ const STAR_COMMENT_LAYOUT: CommentPanelLayout = {
     testPrefix: 'star',
     header: { color: StarStageColors.commentCount, closeIcon: 16, closeRight: 15 - 12, closeWidth: 40 },
     empty: { iconWidth: 34, iconHeight: 30, gap: 12, color: StarStageColors.commentHint, fontSize: 13 },
-    // The rows are laid out as the story player's: inset 18 left and 14 top, the name 14, the time 10, the floor 12.
-    row: {
-      padding: [14, 0, 0, 18],
-      gap: 8,
-      textPadRight: 18,
-      textPadBottom: 16,
-      name: { color: StarStageColors.commentText, fontSize: 14 },
-      time: { color: StarStageColors.commentDim, fontSize: 10 },
-      text: { color: StarStageColors.commentText, marginTop: 7 },
-      floor: { color: StarStageColors.commentDim, fontSize: 12, marginTop: 8 },
-      replyName: StarStageColors.commentReplyName,
-      keepLocalFloor: true,
-      plainWithoutKind: true,
-    },
+    // The rows are laid out as the story player's.
+    row: spaciousCommentRow(
+      { name: StarStageColors.commentText, time: StarStageColors.commentDim, text: StarStageColors.commentText, floor: StarStageColors.commentDim, replyName: StarStageColors.commentReplyName },
+      { keepLocalFloor: true, plainWithoutKind: true },
+    ),
     footer: { endColor: StarStageColors.commentText },
   },
   colors: { backdrop: StarStageColors.commentBackdrop, ground: StarStageColors.commentGround, shadow: null },

@@ -7,7 +7,7 @@
 import type { ReactElement } from 'react';
 import { StoryMomentColors } from '../../../res/theme/story_moment_colors';
 import type { StoryMomentBloc } from '../bloc/story_moment_bloc';
-import { COMMENT_PANEL_HEIGHT, CommentPanelInputLayer, CommentPanelView, type CommentPanelLayout } from '../../comment';
+import { COMMENT_PANEL_HEIGHT, CommentPanelInputLayer, CommentPanelView, spaciousCommentRow, type CommentPanelLayout } from '../../comment';
 
 /** The panel's open height before the bottom inset. */
 export const STORY_COMMENT_PANEL_HEIGHT = COMMENT_PANEL_HEIGHT;
@@ -18,19 +18,10 @@ const STORY_COMMENT_LAYOUT: CommentPanelLayout = {
     testPrefix: 'story',
     header: { color: StoryMomentColors.commentHeader, closeIcon: 16, closeRight: 12, closeWidth: 32 },
     empty: { iconWidth: 80, iconHeight: 80, gap: 0, color: StoryMomentColors.commentGrey, fontSize: 13 },
-    row: {
-      padding: [14, 0, 0, 18],
-      gap: 8,
-      textPadRight: 18,
-      textPadBottom: 16,
-      name: { color: StoryMomentColors.commentGrey, fontSize: 14 },
-      time: { color: StoryMomentColors.commentGrey, fontSize: 10 },
-      text: { color: StoryMomentColors.commentText, marginTop: 7 },
-      floor: { color: StoryMomentColors.commentGrey, fontSize: 12, marginTop: 8 },
-      replyName: StoryMomentColors.commentReplyName,
-      keepLocalFloor: true,
-      plainWithoutKind: false,
-    },
+    row: spaciousCommentRow(
+      { name: StoryMomentColors.commentGrey, time: StoryMomentColors.commentGrey, text: StoryMomentColors.commentText, floor: StoryMomentColors.commentGrey, replyName: StoryMomentColors.commentReplyName },
+      { keepLocalFloor: true, plainWithoutKind: false },
+    ),
     footer: { endColor: StoryMomentColors.commentEnd, interval: 100 },
   },
   colors: { backdrop: StoryMomentColors.commentBackdrop, ground: StoryMomentColors.commentGround, shadow: StoryMomentColors.commentShadow },

@@ -21,12 +21,13 @@ import {
   COMMENT_LIST,
   CommentFooter,
   CommentHeader,
+  CommentHintBar,
   CommentListBody,
   CommentPanelPosition,
   CommentRowView,
   CommentSlidePanel,
   CommentTextBar,
-  commentHint,
+  compactCommentRow,
   useCommentPanelMotion,
   type CommentPanelLook,
   type CommentTextBarLook,
@@ -42,19 +43,11 @@ const PANEL_LOOK: CommentPanelLook = {
   testPrefix: 'video',
   header: { color: CommentColors.panelText, closeIcon: 16, closeRight: 0, closeWidth: 40 },
   empty: { iconWidth: 34, iconHeight: 30, gap: 8, color: CommentColors.panelDim, fontSize: 13 },
-  row: {
-    padding: [10, 14, 10, 14],
-    gap: 10,
-    textPadRight: 0,
-    textPadBottom: 0,
-    name: { color: CommentColors.panelName, fontSize: 12 },
-    time: { color: CommentColors.panelDim, fontSize: 10 },
-    text: { color: CommentColors.panelText, marginTop: 4 },
-    floor: { color: CommentColors.panelDim, fontSize: 12, marginTop: 4 },
-    replyName: CommentColors.panelReplyName,
-    keepLocalFloor: true,
-    plainWithoutKind: true,
-  },
+  row: compactCommentRow(
+    { inset: 14, name: 12, time: 10, floor: 12 },
+    { name: CommentColors.panelName, time: CommentColors.panelDim, text: CommentColors.panelText, floor: CommentColors.panelDim, replyName: CommentColors.panelReplyName },
+    { keepLocalFloor: true, plainWithoutKind: true },
+  ),
   footer: { endColor: CommentColors.panelDim },
 };
 
@@ -170,25 +163,7 @@ function Row({ bloc, comment, index }: { bloc: MomentCommentPanelBloc; comment: 
 /** The dark bar at the panel's foot with the hint; it takes no taps (the real input over it does). */
 function HintBar({ bloc, bottomInset }: { bloc: MomentCommentPanelBloc; bottomInset: number }): ReactElement {
   const reply = useStream(bloc.replyCommentSubject) ?? null;
-  return (
-    <div
-      data-testid="video-comment-hint"
-      style={{
-        height: ss(COMMENT_INPUT_BAR) + bottomInset,
-        boxSizing: 'border-box',
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${ss(16)}px ${bottomInset}px`,
-        background: CommentColors.panelHintBar,
-        color: CommentColors.panelDim,
-        fontSize: ss(14),
-        pointerEvents: 'none',
-      }}
-    >
-      {commentHint(reply)}
-    </div>
-  );
+  return <CommentHintBar testId="video-comment-hint" reply={reply} ground={CommentColors.panelHintBar} color={CommentColors.panelDim} fontSize={14} bottomInset={bottomInset} />;
 }
 
 /** The real input bar over the hint (see through until the keyboard is up), and the layer that takes the focus away. */
