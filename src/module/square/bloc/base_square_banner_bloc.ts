@@ -14,6 +14,7 @@ import { LogUtil } from '../../../util/log_util';
 import { GeneralBannerJump } from '../../home';
 import type { GeneralSourceType } from '../../home/model';
 import type { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
+import { PARENT_REFRESH_FAILED } from './square_tab_steps';
 
 /** What `BaseSquareBannerBloc` adds to a tab bloc. */
 export interface BaseSquareBannerMembers {
@@ -29,9 +30,6 @@ export interface BaseSquareBannerMembers {
   readonly bannerJumpSource: GeneralSourceType | null;
   clickBanner(banner: BannerBean | null): void;
 }
-
-/** The error a refresh of the list without success turns into while banners load alongside. */
-export const PARENT_REFRESH_FAILED = '父类刷新失败';
 
 type AbstractTabItemClass = abstract new (...args: any[]) => BaseSquareTabItemDataBloc<any>;
 

@@ -26,10 +26,10 @@ import type { ColorLabel } from '../model/color_label';
 import { SquareApi } from '../model/square_api';
 import type { DramaItem, SquareDramaBean } from '../model/square_rooms_beans';
 import { SquareTab } from '../model/square_tab';
-import { BaseSquareBannerBloc, PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
+import { BaseSquareBannerBloc } from './base_square_banner_bloc';
 import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';
-import { PARENT_LOAD_FAILED } from './square_tab_recommend_bloc';
+import { dropListedById, pagedLoadMore, pagedRefresh } from './square_tab_steps';
 
 export const DRAMA_PAGE_SIZE = 20;
 /** The theatre tab's banners on the server. */
@@ -131,36 +131,12 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
     await super.tryInitData(context);
   }
 
-  override async refresh(): Promise<boolean> {
-    try {
-      await Promise.all([
-        this.pager.loadMoreData({ reload: true }),
-        super.refresh().then((ok) => {
-          if (!ok) throw new Error(PARENT_REFRESH_FAILED);
-        }),
-      ]);
-      return true;
-    } catch (e) {
-      LogUtil.e(`${LOG_NAME}-初始化数据异常`, e, e instanceof Error ? e.stack : undefined);
-      this.showError(e);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return pagedRefresh(() => this.pager.loadMoreData({ reload: true }), () => super.refresh(), { failureLog: `${LOG_NAME}-初始化数据异常`, showError: (e) => this.showError(e) });
   }
 
-  override async loadMore(): Promise<boolean> {
-    try {
-      await Promise.all([
-        this.pager.loadMoreData(),
-        super.loadMore().then((ok) => {
-          if (!ok) throw new Error(PARENT_LOAD_FAILED);
-        }),
-      ]);
-      return true;
-    } catch (e) {
-      LogUtil.e(`${LOG_NAME}-加载列表数据异常`, e, e instanceof Error ? e.stack : undefined);
-      this.showError(e);
-      return false;
-    }
+  override loadMore(): Promise<boolean> {
+    return pagedLoadMore(() => this.pager.loadMoreData(), () => super.loadMore(), { failureLog: `${LOG_NAME}-加载列表数据异常`, showError: (e) => this.showError(e) });
   }
 
   private showError(e: unknown): void {
@@ -169,12 +145,7 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
 
   /** A page from the pager: a work already shown (by id) is not added again from a later page. */
   onLoadSuccess(reload: boolean, items: DramaItem[], noMore: boolean): Promise<void> {
-    return this.defaultOnLoadSuccess(reload, items, noMore, {
-      removeNewDuplicates: (list, incoming) => {
-        const shown = new Set(list.map((w) => w.id));
-        for (let i = incoming.length - 1; i >= 0; i--) if (shown.has(incoming[i].id)) incoming.splice(i, 1);
-      },
-    });
+    return this.defaultOnLoadSuccess(reload, items, noMore, { removeNewDuplicates: dropListedById });
   }
 
   private onDramaChange(map: DramaMomentChange | null): void {

@@ -17,14 +17,14 @@ import type { ScrollController } from '../../../util/scroll_controller';
 import { GeneralSourceType } from '../../home/model';
 import { SquareApi } from '../model/square_api';
 import { SquareTab } from '../model/square_tab';
-import { BaseSquareBannerBloc, PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
+import { BaseSquareBannerBloc } from './base_square_banner_bloc';
 import { BaseSquareBloc } from './base_square_bloc';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
+import { dropListedById, pagedLoadMore, pagedRefresh } from './square_tab_steps';
 import { recommendSupportType } from './square_tab_recommend_support';
 
 export const RECOMMEND_PAGE_SIZE = 15;
-export const PARENT_LOAD_FAILED = '父类加载失败';
 
 abstract class RecommendListBase extends BaseSquareMomentListTabBloc {}
 
@@ -77,47 +77,18 @@ export class SquareTabRecommendBloc extends BaseSquareBannerBloc(RecommendListBa
   }
 
   /** The first page again (first load, pull, retry): the page and the base's step at once. */
-  override async refresh(): Promise<boolean> {
-    try {
-      await Promise.all([
-        this.ownPager.loadMoreData({ reload: true }),
-        super.refresh().then((ok) => {
-          if (!ok) throw new Error(PARENT_REFRESH_FAILED);
-        }),
-      ]);
-      return true;
-    } catch (e) {
-      LogUtil.e(`${this.statisticsElement}-初始化数据异常`, e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return pagedRefresh(() => this.ownPager.loadMoreData({ reload: true }), () => super.refresh(), { failureLog: `${this.statisticsElement}-初始化数据异常`, showError: (e) => HttpUtil.dealHttpError(this.context, e) });
   }
 
   /** The next page (the footer): the page and the base's step at once. */
-  override async loadMore(): Promise<boolean> {
-    try {
-      await Promise.all([
-        this.ownPager.loadMoreData(),
-        super.loadMore().then((ok) => {
-          if (!ok) throw new Error(PARENT_LOAD_FAILED);
-        }),
-      ]);
-      return true;
-    } catch (e) {
-      LogUtil.e(`${this.statisticsElement}-加载推荐列表数据异常`, e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override loadMore(): Promise<boolean> {
+    return pagedLoadMore(() => this.ownPager.loadMoreData(), () => super.loadMore(), { failureLog: `${this.statisticsElement}-加载推荐列表数据异常`, showError: (e) => HttpUtil.dealHttpError(this.context, e) });
   }
 
   /** A page from the pager: a moment already listed (by id) is not listed again. */
   onLoadSuccess(reload: boolean, items: MomentBean[], noMore: boolean): Promise<void> {
-    return this.defaultOnLoadSuccess(reload, items, noMore, {
-      removeNewDuplicates: (list, incoming) => {
-        const listed = new Set(list.map((m) => m.id));
-        for (let i = incoming.length - 1; i >= 0; i--) if (listed.has(incoming[i].id)) incoming.splice(i, 1);
-      },
-    });
+    return this.defaultOnLoadSuccess(reload, items, noMore, { removeNewDuplicates: dropListedById });
   }
 
   override get scrollContext(): BuildContext | null {

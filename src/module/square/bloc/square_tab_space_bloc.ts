@@ -16,10 +16,9 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { SquareApi } from '../model/square_api';
 import type { SquareSpaceBean, SquareSpaceThemeTab } from '../model/square_rooms_beans';
 import { SquareTab } from '../model/square_tab';
-import { PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
 import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';
-import { PARENT_LOAD_FAILED } from './square_tab_recommend_bloc';
+import { dropListedById, pagedLoadMore, pagedRefresh } from './square_tab_steps';
 
 export const SPACE_PAGE_SIZE = 15;
 
@@ -61,46 +60,17 @@ export abstract class SquareTabSpaceDataBloc extends BaseSquareTabItemDataBloc<S
     return `广场空间tab-${this.themeTab?.name ?? ''}(id: ${this.themeTab?.id ?? ''})`;
   }
 
-  override async refresh(): Promise<boolean> {
-    try {
-      await Promise.all([
-        this.pager.loadMoreData({ reload: true }),
-        super.refresh().then((ok) => {
-          if (!ok) throw new Error(PARENT_REFRESH_FAILED);
-        }),
-      ]);
-      return true;
-    } catch (e) {
-      LogUtil.e(`${this.logName}-初始化数据异常`, e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return pagedRefresh(() => this.pager.loadMoreData({ reload: true }), () => super.refresh(), { failureLog: `${this.logName}-初始化数据异常`, showError: (e) => HttpUtil.dealHttpError(this.context, e) });
   }
 
-  override async loadMore(): Promise<boolean> {
-    try {
-      await Promise.all([
-        this.pager.loadMoreData(),
-        super.loadMore().then((ok) => {
-          if (!ok) throw new Error(PARENT_LOAD_FAILED);
-        }),
-      ]);
-      return true;
-    } catch (e) {
-      LogUtil.e(`${this.logName}-加载列表数据异常`, e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override loadMore(): Promise<boolean> {
+    return pagedLoadMore(() => this.pager.loadMoreData(), () => super.loadMore(), { failureLog: `${this.logName}-加载列表数据异常`, showError: (e) => HttpUtil.dealHttpError(this.context, e) });
   }
 
   /** A page from the pager: a space already listed (by id) is not listed again. */
   onLoadSuccess(reload: boolean, items: SquareSpaceBean[], noMore: boolean): Promise<void> {
-    return this.defaultOnLoadSuccess(reload, items, noMore, {
-      removeNewDuplicates: (list, incoming) => {
-        const listed = new Set(list.map((s) => s.id));
-        for (let i = incoming.length - 1; i >= 0; i--) if (listed.has(incoming[i].id)) incoming.splice(i, 1);
-      },
-    });
+    return this.defaultOnLoadSuccess(reload, items, noMore, { removeNewDuplicates: dropListedById });
   }
 
   /** Opens a user's 3D home page. */

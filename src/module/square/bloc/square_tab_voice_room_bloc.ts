@@ -20,15 +20,13 @@ import type { JsonMap } from '../../../util/json_helper';
 import { NOTICE_TYPE_VOICE_ROOM_RED_PACKET, NoticeVoiceRoomRedPacketState } from '../widget/square_header_voice_red_packet';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
-import { LogUtil } from '../../../util/log_util';
 import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { SquareApi } from '../model/square_api';
 import type { SquareVoiceRoomBean } from '../model/square_rooms_beans';
 import { SquareTab } from '../model/square_tab';
-import { PARENT_REFRESH_FAILED } from './base_square_banner_bloc';
 import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';
-import { PARENT_LOAD_FAILED } from './square_tab_recommend_bloc';
+import { dropListedById, pagedLoadMore, pagedRefresh } from './square_tab_steps';
 
 export const VOICE_ROOM_PAGE_SIZE = 15;
 const LOG_NAME = '广场语音聊天室tab';
@@ -104,47 +102,18 @@ export class SquareTabVoiceRoomDataBloc extends BaseSquareTabItemDataBloc<Square
   }
 
   /** The first page again (first load, pull, retry, a created room): the page and the base's step at once. */
-  override async refresh(): Promise<boolean> {
-    try {
-      await Promise.all([
-        this.pager.loadMoreData({ reload: true }),
-        super.refresh().then((ok) => {
-          if (!ok) throw new Error(PARENT_REFRESH_FAILED);
-        }),
-      ]);
-      return true;
-    } catch (e) {
-      LogUtil.e(`${LOG_NAME}-初始化数据异常`, e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return pagedRefresh(() => this.pager.loadMoreData({ reload: true }), () => super.refresh(), { failureLog: `${LOG_NAME}-初始化数据异常`, showError: (e) => HttpUtil.dealHttpError(this.context, e) });
   }
 
   /** The next page (the footer): the page and the base's step at once. */
-  override async loadMore(): Promise<boolean> {
-    try {
-      await Promise.all([
-        this.pager.loadMoreData(),
-        super.loadMore().then((ok) => {
-          if (!ok) throw new Error(PARENT_LOAD_FAILED);
-        }),
-      ]);
-      return true;
-    } catch (e) {
-      LogUtil.e(`${LOG_NAME}-加载列表数据异常`, e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override loadMore(): Promise<boolean> {
+    return pagedLoadMore(() => this.pager.loadMoreData(), () => super.loadMore(), { failureLog: `${LOG_NAME}-加载列表数据异常`, showError: (e) => HttpUtil.dealHttpError(this.context, e) });
   }
 
   /** A page from the pager: a room already listed (by id) is not listed again. */
   onLoadSuccess(reload: boolean, items: SquareVoiceRoomBean[], noMore: boolean): Promise<void> {
-    return this.defaultOnLoadSuccess(reload, items, noMore, {
-      removeNewDuplicates: (list, incoming) => {
-        const listed = new Set(list.map((r) => r.id));
-        for (let i = incoming.length - 1; i >= 0; i--) if (listed.has(incoming[i].id)) incoming.splice(i, 1);
-      },
-    });
+    return this.defaultOnLoadSuccess(reload, items, noMore, { removeNewDuplicates: dropListedById });
   }
 
   /** Joins the room; back from it, the room is the one visited last (the user's own room keeps its label). */
