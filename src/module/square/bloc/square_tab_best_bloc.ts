@@ -78,26 +78,12 @@ export class SquareTabBestBloc extends BaseSquareMomentListTabBloc {
     return (AppBloc.of(this.context) ?? Application.appBloc)?.taskGuideSubject ?? null;
   }
 
-  override async refresh(): Promise<boolean> {
-    try {
-      const answers = await Promise.all([this._loadData(true), super.refresh()]);
-      return answers.every(Boolean);
-    } catch (e) {
-      LogUtil.e(`${LOG_NAME}-初始化数据异常`, e);
-      HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return this.joinTabLoad('refresh', this._loadData(true), super.refresh());
   }
 
-  override async loadMore(): Promise<boolean> {
-    try {
-      const answers = await Promise.all([this._loadData(false), super.loadMore()]);
-      return answers.every(Boolean);
-    } catch (e) {
-      LogUtil.e(`${LOG_NAME}-加载列表数据异常`, e);
-      HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
+  override loadMore(): Promise<boolean> {
+    return this.joinTabLoad('loadMore', this._loadData(false), super.loadMore());
   }
 
   private currentUid(): string | null {

@@ -20,12 +20,11 @@ import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { UserLimitUtil } from '../../../util/user_limit_util';
-import { SQUARE_LIST_LIMIT, SquareApi } from '../model/square_api';
+import { SquareApi } from '../model/square_api';
+import type { SquareFollowBean } from '../model/square_feed_beans';
 import { SquareTab } from '../model/square_tab';
-import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
+import { BaseSquareFeedTabBloc } from './base_square_feed_tab_bloc';
 import type { SquareBloc } from './square_bloc';
-import { dropListedMoments } from './square_tab_new_bloc';
-import { FeedPageRequests } from './square_tab_new_page_requests';
 
 /** The follow relation after a follow. */
 const FOLLOWED = 2;
@@ -37,7 +36,7 @@ function notYetFollowed(user: CommonUser | null): user is CommonUser {
   return state === 0 || state === 1;
 }
 
-export class SquareTabFollowBloc extends BaseSquareMomentListTabBloc {
+export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean> {
   readonly statisticsPageName = 'squareFollowPage';
   readonly statisticsElement = '广场关注tab';
   readonly tab = SquareTab.Follow;
@@ -49,7 +48,6 @@ export class SquareTabFollowBloc extends BaseSquareMomentListTabBloc {
   /** The topic strip's horizontal position. */
   readonly topicStripController = this.hold(new ScrollController({ axis: 'horizontal' }));
 
-  private readonly requests = new FeedPageRequests();
   private topicFollowSubscription: StreamSubscription | null = null;
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null) {
@@ -66,36 +64,22 @@ export class SquareTabFollowBloc extends BaseSquareMomentListTabBloc {
     });
   }
 
-  /** One page of followed moments, with the topics and, when asked for, the recommendations. True when merged. */
-  async _loadData(isRefresh: boolean): Promise<boolean> {
-    const ticket = this.requests.begin(isRefresh);
-    if (!ticket) return false;
-    try {
-      const list = this.dataSubject.valueOrNull;
-      const min = !isRefresh && list && list.length > 0 ? list[list.length - 1].lastId : null;
-      const answer = await SquareApi.getFollowList(this.context, min);
-      if (!answer || !this.requests.isCurrent(ticket)) return false;
-      if (isRefresh) void this.squareBloc?.stopAudio();
-      const moments = answer.list ?? [];
-      for (const moment of moments) {
-        moment.squareType = SquareTab.Follow;
-        if (isRefresh) this.squareBloc?.updateLocalMoments(moment);
-      }
-      await this.defaultOnLoadSuccess(isRefresh, moments, moments.length < SQUARE_LIST_LIMIT, { removeNewDuplicates: dropListedMoments });
-      this.followTopicsSubject.addIfNotClose(answer.followTopics ?? null);
-      if (answer.toRcd) {
-        const recommended = await this._getRecommendFollowList(this.context);
-        if (this.requests.isCurrent(ticket)) this.recommendMomentsSubject.addIfNotClose(recommended);
-      } else {
-        this.recommendMomentsSubject.addIfNotClose(null);
-      }
-      return true;
-    } catch (e) {
-      HttpUtil.dealHttpError(Application.sContext, e);
-      LogUtil.e(`${this.statisticsElement} 获取数据出错`, String(e), e instanceof Error ? e.stack : undefined);
-      return false;
-    } finally {
-      this.requests.end(ticket);
+  protected cursorAfter(last: MomentBean): number | null {
+    return last.lastId;
+  }
+
+  protected fetchPage(cursor: number | null): Promise<SquareFollowBean | null> {
+    return SquareApi.getFollowList(this.context, cursor);
+  }
+
+  /** The topics of the strip, and the recommendations when the page asks for them (kept only while no refresh has started). */
+  protected override async onPageMerged(page: SquareFollowBean, isCurrent: () => boolean): Promise<void> {
+    this.followTopicsSubject.addIfNotClose(page.followTopics ?? null);
+    if (page.toRcd) {
+      const recommended = await this._getRecommendFollowList(this.context);
+      if (isCurrent()) this.recommendMomentsSubject.addIfNotClose(recommended);
+    } else {
+      this.recommendMomentsSubject.addIfNotClose(null);
     }
   }
 
@@ -107,28 +91,6 @@ export class SquareTabFollowBloc extends BaseSquareMomentListTabBloc {
       this.squareBloc?.updateLocalMoments(moment);
     }
     return moments;
-  }
-
-  override async refresh(): Promise<boolean> {
-    try {
-      const [own, base] = await Promise.all([this._loadData(true), super.refresh()]);
-      return own && base;
-    } catch (e) {
-      LogUtil.e(`${this.statisticsElement}-初始化数据异常`, e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
-  }
-
-  override async loadMore(): Promise<boolean> {
-    try {
-      const [own, base] = await Promise.all([this._loadData(false), super.loadMore()]);
-      return own && base;
-    } catch (e) {
-      LogUtil.e(`${this.statisticsElement}-加载列表数据异常`, e, e instanceof Error ? e.stack : undefined);
-      HttpUtil.dealHttpError(this.context, e);
-      return false;
-    }
   }
 
   /**
@@ -176,11 +138,7 @@ export class SquareTabFollowBloc extends BaseSquareMomentListTabBloc {
 
   /** A posted moment (a story too) goes first as the tab's own copy. */
   override onAddLocalMoment(moment: MomentBean): void {
-    const copy = new MomentBean();
-    copy.assign(moment);
-    copy.squareType = SquareTab.Follow;
-    const list = this.dataSubject.valueOrNull;
-    this.dataSubject.addIfNotClose(list ? [copy, ...list] : list ?? null);
+    this.addPostedCopy(moment);
   }
 
   /** A deleted moment leaves the followed and the recommended lists. */
