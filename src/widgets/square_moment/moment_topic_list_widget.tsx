@@ -13,6 +13,7 @@ import { TextUtil } from '../../util/text_util';
 import { CustomImage } from '../custom_image';
 import { TapArea } from '../tap_area';
 import { isMomentOpen } from './moment_open';
+import { familyTagTopic } from '../../model/tag_topics';
 
 export interface MomentTopicListProps {
   readonly moment: MomentBean;
@@ -26,16 +27,7 @@ function checkCanShowTopicList(moment: Pick<MomentBean, 'familyTags' | 'tags'>):
 
 /** The chips' topics in order: one made from each family tag, then the moment's topics. */
 export function topicsOf(moment: Pick<MomentBean, 'familyTags' | 'tags'>): TopicBean[] {
-  const family = (moment.familyTags ?? []).map((tag) => {
-    const topic = new TopicBean();
-    topic.localTopicType = 1;
-    topic.familyId = tag.familyId;
-    topic.name = tag.name;
-    topic.thumbnail = tag.head;
-    topic.fromTopicListPage = false;
-    topic.toFamilySpaceTab = false;
-    return topic;
-  });
+  const family = (moment.familyTags ?? []).map((tag) => familyTagTopic(tag));
   return [...family, ...(moment.tags ?? [])];
 }
 

@@ -7,6 +7,7 @@
  */
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import type { CommonUser } from '../../model/common_user';
+import { locationTopic } from '../../model/tag_topics';
 import type { MomentBean } from '../../model/moment_bean';
 import { TopicBean } from '../../model/topic_bean';
 import { BaseSquareBloc } from '../../module/square';
@@ -350,17 +351,6 @@ function SquareMomentItem(props: SquareMomentItemProps): ReactElement {
       <div data-testid="square-moment-divider" style={{ height: ss(1), backgroundColor: SquareMomentColors.divider }} />
     </div>
   );
-}
-
-/** The topic a location opens: known only by its name. */
-export function locationTopic(location: string): TopicBean {
-  const topic = new TopicBean();
-  topic.id = -1;
-  topic.name = location;
-  topic.localTopicType = 0;
-  topic.fromTopicListPage = false;
-  topic.toFamilySpaceTab = false;
-  return topic;
 }
 
 /** A card whose callbacks are a feed bloc's actions on the moment. */

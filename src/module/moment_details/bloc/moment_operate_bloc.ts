@@ -30,6 +30,7 @@ import { TopicBean } from '../../../model/topic_bean';
 import { MomentApi } from '../api/moment_api';
 import { openTopicPage } from './open_topic_page';
 import { CommentReportBloc, momentReportSource } from './comment_report_bloc';
+import { locationTopic } from '../../../model/tag_topics';
 
 /** The page code the follow request carries from the video page. */
 export const VIDEO_FOLLOW_FROM_PAGE = 11;
@@ -272,12 +273,7 @@ export class MomentOperateBloc extends BaseBloc {
 
   /** The moment's location: the topic page of the place's name, as a topic of its own. */
   async toLocate(): Promise<void> {
-    const topic = new TopicBean();
-    topic.id = -1;
-    topic.name = this.moment?.getLocate() ?? null;
-    topic.localTopicType = 0;
-    topic.fromTopicListPage = false;
-    topic.toFamilySpaceTab = false;
+    const topic = locationTopic(this.moment?.getLocate() ?? null);
     await openTopicPage(this.context, this.moment, topic, '地理信息标签话题', '动态详情');
     if (this.isDeletedElsewhere) this.leave();
   }

@@ -16,7 +16,6 @@ import { WidgetExtension } from '../../../extension/widget_extension';
 import type { DetailBean } from '../../../model/detail_bean';
 import type { GroupInviteBean } from '../../../model/group_invite_bean';
 import { MomentBean } from '../../../model/moment_bean';
-import { TopicBean } from '../../../model/topic_bean';
 import { installConnectivitySwitch } from '../../../plugins/connectivity/connectivity_switch';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -50,6 +49,7 @@ import { PersonalMomentBloc } from '../../personal';
 import { PersonalMomentLoadStatus } from '../../personal/model';
 import { BaseSquareBloc } from '../bloc/base_square_bloc';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
+import { locationTopic } from '../../../model/tag_topics';
 
 export interface MomentDetailsPageProps {
   momentId: number | null;
@@ -379,12 +379,7 @@ function LocationLine({ bloc, moment, locate }: { readonly bloc: MomentDetailsBl
   const context = useBuildContext();
   const open = moment.verify != null && moment.verify <= 2;
   const tap = () => {
-    const topic = new TopicBean();
-    topic.id = -1;
-    topic.name = locate;
-    topic.localTopicType = 0;
-    topic.fromTopicListPage = false;
-    topic.toFamilySpaceTab = false;
+    const topic = locationTopic(locate);
     void bloc.openTopic(context, moment, topic, '地理信息标签话题');
   };
   return (

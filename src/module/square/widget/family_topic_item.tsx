@@ -26,6 +26,7 @@ import { MomentFamilyTopicItemWidget, isFamilyChipDimmed } from './moment_family
 import { activationKeys } from '../../../runtime/activation_keys';
 import { ControlNames } from '../../../res/control_names';
 import { TapArea } from '../../../widgets/tap_area';
+import { familyTagTopic } from '../../../model/tag_topics';
 
 /** The time within which a second touch on the picture counts as a double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -59,14 +60,7 @@ const stop = (e: MouseEvent) => e.stopPropagation();
 export function familyTopicOf(moment: MomentBean): TopicBean | null {
   const tag = moment.familyTags?.[0];
   if (tag == null) return null;
-  const topic = new TopicBean();
-  topic.localTopicType = 1;
-  topic.familyId = tag.familyId;
-  topic.name = tag.name;
-  topic.thumbnail = tag.head;
-  topic.fromTopicListPage = false;
-  topic.toFamilySpaceTab = false;
-  return topic;
+  return familyTagTopic(tag);
 }
 
 /** The picture a moment card shows: the cover, the story's, a video's cover or the first picture; none when empty. */

@@ -30,6 +30,7 @@ import { recommendSupportType } from '../bloc/square_tab_recommend_support';
 import { LikeController } from '../helper/like_controller';
 import { RecommendDescribeText, measureRecommendDescribe } from './recommend_describe_text';
 import { MomentFamilyTopicItemWidget } from './moment_family_topic_item_widget';
+import { familyTagTopic } from '../../../model/tag_topics';
 
 export const RECOMMEND_NOT_SUPPORT_IMAGE = 'images/square_newversion_emoji.png';
 export const RECOMMEND_SUPER_TOPIC_MARK = 'images/square_topic_super3.png';
@@ -105,14 +106,7 @@ function superTopicOf(moment: MomentBean): TopicBean | null {
 function familyTopicOf(moment: MomentBean): TopicBean | null {
   const tag = moment.familyTags?.[0];
   if (!tag) return null;
-  const topic = new TopicBean();
-  topic.localTopicType = 1;
-  topic.familyId = tag.familyId;
-  topic.name = tag.name;
-  topic.thumbnail = tag.head;
-  topic.fromTopicListPage = false;
-  topic.toFamilySpaceTab = false;
-  return topic;
+  return familyTagTopic(tag);
 }
 
 /**

@@ -19,6 +19,7 @@ import { SquareCommentsWidget } from '../../../widgets/square_moment/square_comm
 import { TapArea } from '../../../widgets/tap_area';
 import { NameplateWidget, type NameplateProps } from '../../group';
 import type { SquareSpaceBean } from '../model/square_rooms_beans';
+import { familyTagTopic } from '../../../model/tag_topics';
 
 export interface SquareTabSpaceItemProps {
   readonly spaceBean: SquareSpaceBean;
@@ -58,14 +59,7 @@ export function spaceNameRoom(maxWidth: number, nameplateWidth: number): number 
 export function familyTopicOf(space: SquareSpaceBean): TopicBean | null {
   const tag = space.familyTags?.[0];
   if (!tag) return null;
-  const topic = new TopicBean();
-  topic.localTopicType = 1;
-  topic.familyId = tag.familyId;
-  topic.name = tag.name;
-  topic.thumbnail = tag.head;
-  topic.fromTopicListPage = false;
-  topic.toFamilySpaceTab = true;
-  return topic;
+  return familyTagTopic(tag, true);
 }
 
 function NameArea({ space, onTopic }: { readonly space: SquareSpaceBean; readonly onTopic: SquareTabSpaceItemProps['onTopic'] }): ReactElement {

@@ -16,7 +16,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { MomentBean } from '../../../model/moment_bean';
 import { adoptUserFollow, useMomentLike, useToggleRecord, userFollowRecords } from '../../comment';
 import type { Pair } from '../../../model/pair';
-import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
 import { AppLocalizations } from '../../../res/local/localization';
@@ -39,6 +38,7 @@ import { OperatingToolsBloc } from '../../multiplayer_scene';
 import { MomentFamilyTopicItemWidget } from '../../square';
 import { StoryMomentBloc, StoryMomentGuide, StoryMomentOpenMode } from '../bloc/story_moment_bloc';
 import { StoryCommentInputLayer, StoryCommentPanel } from './story_moment_comment_panel';
+import { familyTagTopic } from '../../../model/tag_topics';
 
 export interface StoryMomentPageProps {
   type: number | null;
@@ -352,13 +352,7 @@ function LabelWidgets({ bloc }: { bloc: StoryMomentBloc }): ReactElement | null 
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   const tag = moment?.familyTags?.[0] ?? null;
   if (!moment || !tag) return null;
-  const topic = new TopicBean();
-  topic.localTopicType = 1;
-  topic.familyId = tag.familyId;
-  topic.name = tag.name;
-  topic.thumbnail = tag.head;
-  topic.fromTopicListPage = false;
-  topic.toFamilySpaceTab = false;
+  const topic = familyTagTopic(tag);
   return (
     <TapArea
       testId="story-moment-family"
