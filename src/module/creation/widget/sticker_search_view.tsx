@@ -16,10 +16,10 @@ import { ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { MaxLengthTrimLRTextInputFormatter } from '../../../util/max_length_trim_lr_text_input_formatter';
 import { LogUtil } from '../../../util/log_util';
-import { TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { IconButton } from '../../../widgets/primitives';
+import { SearchBoxField, type SearchBoxLook } from '../../../widgets/search_box_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import type { KeywordPair, StickerSearchBlocBase } from '../bloc/sticker_search_bloc_base';
@@ -28,6 +28,8 @@ import type { KeywordPair, StickerSearchBlocBase } from '../bloc/sticker_search_
 export const STICKER_SEARCH_MAX_LENGTH = 12;
 /** The search bar's height: touches below it take the focus from the input. */
 const SEARCH_BAR_HEIGHT = 68;
+
+const STICKER_SEARCH_BOX: SearchBoxLook = { ground: CreationColors.stickerSearchInput, hint: CreationColors.stickerSearchHint, text: AppColors.textBody, cursor: AppColors.cursor, radius: 20, paddingX: 13, icon: 'images/cltedit_search.png', iconGap: 5 };
 
 const REFRESH_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
@@ -86,93 +88,26 @@ export function StickerSearchView(props: StickerSearchViewProps): ReactElement {
 function SearchBar({ bloc, onSubmit }: StickerSearchViewProps): ReactElement {
   const context = useBuildContext();
   const input = useStream(bloc.inputSubject, '');
-  const ref = useRef<HTMLInputElement>(null);
   const [formatter] = useState(
     () => new MaxLengthTrimLRTextInputFormatter(STICKER_SEARCH_MAX_LENGTH, () => showQelToast(AppText.stickerSearchInputExceedMax, { toastIcon: QelToastIcon.none })),
   );
-  const composing = useRef(false);
-  const controller = bloc.textEditingController;
-  useEffect(() => {
-    bloc.focusNode.attach(ref.current);
-    const sync = () => {
-      if (ref.current && ref.current.value !== controller.text) ref.current.value = controller.text;
-    };
-    controller.addListener(sync);
-    return () => {
-      controller.removeListener(sync);
-      bloc.focusNode.attach(null);
-    };
-  }, [bloc, controller]);
-  const onInput = () => {
-    const el = ref.current;
-    if (!el || composing.current) return;
-    const proposed = new TextEditingValue({
-      text: el.value,
-      selection: new TextSelection({ baseOffset: el.selectionStart ?? el.value.length, extentOffset: el.selectionEnd ?? el.value.length }),
-    });
-    const next = formatter.formatEditUpdate(controller.value, proposed);
-    if (el.value !== next.text) {
-      el.value = next.text;
-      if (next.selection.start >= 0 && next.selection.end >= 0) el.setSelectionRange(next.selection.start, next.selection.end);
-    }
-    controller.value = next;
-    bloc.onTextChange();
-  };
-  const textStyle: CSSProperties = { fontSize: ss(14), lineHeight: `${ss(14 * 1.2)}px`, color: AppColors.textBody };
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(SEARCH_BAR_HEIGHT), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: ss(16),
-          height: ss(36),
-          background: CreationColors.stickerSearchInput,
-          borderRadius: ss(20),
-          padding: `0 ${ss(13)}px`,
-          display: 'flex',
-          alignItems: 'center',
+      <SearchBoxField
+        testIdPrefix="sticker-search"
+        look={STICKER_SEARCH_BOX}
+        hint={AppText.stickerSearchHint}
+        controller={bloc.textEditingController}
+        focusNode={bloc.focusNode}
+        formatter={formatter}
+        text={input}
+        onTextChange={() => bloc.onTextChange()}
+        onSubmit={() => {
+          const keyword = submittedKeyword(bloc.textEditingController.text);
+          if (keyword) onSubmit(keyword);
         }}
-      >
-        {CustomImage.asset('images/cltedit_search.png', { width: ss(20), height: ss(20) })}
-        <span style={{ width: ss(5), flex: 'none' }} />
-        <style>{`.sticker-search-input::placeholder{color:${CreationColors.stickerSearchHint};opacity:1}`}</style>
-        <input
-          ref={ref}
-          className="sticker-search-input"
-          data-testid="sticker-search-input"
-          type="search"
-          enterKeyHint="search"
-          aria-label={AppText.stickerSearchHint}
-          placeholder={AppText.stickerSearchHint}
-          defaultValue={controller.text}
-          onInput={onInput}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={() => {
-            composing.current = false;
-            onInput();
-          }}
-          onFocus={() => bloc.focusNode.setFocused(true)}
-          onBlur={() => bloc.focusNode.setFocused(false)}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
-            const keyword = submittedKeyword(controller.text);
-            if (keyword) onSubmit(keyword);
-          }}
-          style={{ ...textStyle, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, caretColor: AppColors.cursor, fontFamily: 'inherit' }}
-        />
-        {input !== '' ? (
-          <IconButton
-            label={AppText.delete}
-            testId="sticker-search-clear"
-            onTap={() => bloc.clearSearch()}
-            icon={CustomImage.asset('images/searchfriend_delete.png', { width: ss(18), height: ss(18) })}
-          />
-        ) : null}
-      </div>
+        onClear={() => bloc.clearSearch()}
+      />
       <TapArea
         testId="sticker-search-cancel"
         onTap={() => {

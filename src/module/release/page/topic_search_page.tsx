@@ -6,7 +6,7 @@
  * or the search results without one. A tapped row goes to the bloc, which
  * closes the page with it when it may be added.
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -18,10 +18,9 @@ import { useBuildContext } from '../../../runtime/build_context';
 import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import { useStream } from '../../../runtime/use_stream';
 import { MaxLengthTrimLRTextInputFormatter } from '../../../util/max_length_trim_lr_text_input_formatter';
-import { TextEditingValue, TextSelection } from '../../../util/text_input_formatter';
 import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
-import { IconButton } from '../../../widgets/primitives';
+import { SearchBoxField, type SearchBoxLook } from '../../../widgets/search_box_field';
 import { TapArea } from '../../../widgets/tap_area';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { TOPIC_SEARCH_MAX_LENGTH, TOPIC_SEARCH_PAGE_TITLE, TopicSearchBloc } from '../bloc/topic_search_bloc';
@@ -31,6 +30,8 @@ export interface TopicSearchPageProps {
 }
 
 const SEARCH_BAR_HEIGHT = 68;
+
+const TOPIC_SEARCH_BOX: SearchBoxLook = { ground: TopicSearchColors.searchBox, hint: TopicSearchColors.searchHint, text: TopicSearchColors.searchText, cursor: TopicSearchColors.cursor, radius: 18, paddingX: 12, icon: 'images/topic_search.png', iconGap: 6 };
 const ROW_HEIGHT = 54;
 const LOADING_FRAMES = Array.from({ length: 9 }, (_, i) => `images/edit_refresh_b_${i}.png`);
 
@@ -78,95 +79,27 @@ function TopicSearchContent(): ReactElement {
 function SearchBar({ bloc }: { bloc: TopicSearchBloc }): ReactElement {
   const context = useBuildContext();
   const text = useStream(bloc.searchTextSubject, '');
-  const ref = useRef<HTMLInputElement>(null);
   const [formatter] = useState(
     () => new MaxLengthTrimLRTextInputFormatter(TOPIC_SEARCH_MAX_LENGTH, () => showQelToast(AppText.topicSearchInputExceedMax, { toastIcon: QelToastIcon.none })),
   );
-  const composing = useRef(false);
-  const controller = bloc.textEditingController;
-  useEffect(() => {
-    bloc.focusNode.attach(ref.current);
-    const sync = () => {
-      if (ref.current && ref.current.value !== controller.text) ref.current.value = controller.text;
-    };
-    controller.addListener(sync);
-    // The keyboard is up as the page opens.
-    bloc.focusNode.requestFocus();
-    return () => {
-      controller.removeListener(sync);
-      bloc.focusNode.attach(null);
-    };
-  }, [bloc, controller]);
-  const onInput = () => {
-    const el = ref.current;
-    if (!el || composing.current) return;
-    const proposed = new TextEditingValue({
-      text: el.value,
-      selection: new TextSelection({ baseOffset: el.selectionStart ?? el.value.length, extentOffset: el.selectionEnd ?? el.value.length }),
-    });
-    const next = formatter.formatEditUpdate(controller.value, proposed);
-    if (el.value !== next.text) {
-      el.value = next.text;
-      if (next.selection.start >= 0 && next.selection.end >= 0) el.setSelectionRange(next.selection.start, next.selection.end);
-    }
-    controller.value = next;
-    bloc.onTextChange();
-  };
-  const textStyle: CSSProperties = { fontSize: ss(14), lineHeight: `${ss(14 * 1.2)}px`, color: TopicSearchColors.searchText };
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ss(SEARCH_BAR_HEIGHT), display: 'flex', alignItems: 'center', background: TopicSearchColors.page }}>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: ss(16),
-          height: ss(36),
-          background: TopicSearchColors.searchBox,
-          borderRadius: ss(18),
-          padding: `0 ${ss(12)}px`,
-          display: 'flex',
-          alignItems: 'center',
+      <SearchBoxField
+        testIdPrefix="topic-search"
+        look={TOPIC_SEARCH_BOX}
+        hint={AppText.topicSearchHint}
+        controller={bloc.textEditingController}
+        focusNode={bloc.focusNode}
+        formatter={formatter}
+        text={text}
+        onTextChange={() => bloc.onTextChange()}
+        onSubmit={() => {
+          StatisticsHelper.statistics('AppClick', { app_page_title: TOPIC_SEARCH_PAGE_TITLE, app_element_name: '搜索' });
+          void bloc.searchTopic();
         }}
-      >
-        {CustomImage.asset('images/topic_search.png', { width: ss(20), height: ss(20) })}
-        <span style={{ width: ss(6), flex: 'none' }} />
-        <style>{`.topic-search-input::placeholder{color:${TopicSearchColors.searchHint};opacity:1}`}</style>
-        <input
-          ref={ref}
-          className="topic-search-input"
-          data-testid="topic-search-input"
-          type="search"
-          enterKeyHint="search"
-          aria-label={AppText.topicSearchHint}
-          placeholder={AppText.topicSearchHint}
-          defaultValue={controller.text}
-          onInput={onInput}
-          onCompositionStart={() => {
-            composing.current = true;
-          }}
-          onCompositionEnd={() => {
-            composing.current = false;
-            onInput();
-          }}
-          onFocus={() => bloc.focusNode.setFocused(true)}
-          onBlur={() => bloc.focusNode.setFocused(false)}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
-            StatisticsHelper.statistics('AppClick', { app_page_title: TOPIC_SEARCH_PAGE_TITLE, app_element_name: '搜索' });
-            void bloc.searchTopic();
-          }}
-          style={{ ...textStyle, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, caretColor: TopicSearchColors.cursor, fontFamily: 'inherit' }}
-        />
-        {text !== '' ? (
-          <IconButton
-            label={AppText.delete}
-            testId="topic-search-clear"
-            onTap={() => bloc.clearSearch()}
-            icon={CustomImage.asset('images/searchfriend_delete.png', { width: ss(18), height: ss(18) })}
-          />
-        ) : null}
-      </div>
+        onClear={() => bloc.clearSearch()}
+        focusOnOpen
+      />
       <TapArea
         testId="topic-search-cancel"
         onTap={() => Application.router.pop(context)}
