@@ -1,12 +1,10 @@
 /** The user's picks, page by page, for the results page's second tab. */
-import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
-import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { ValueSubject } from '../../../runtime/subjects';
-import { LogUtil } from '../../../util/log_util';
 import { InvestApi } from '../api/invest_api';
 import { InvestListPager } from '../helper/invest_list_pager';
+import { loadNextInvestPage } from '../helper/invest_page_loader';
 import type { InvestMyItem } from '../model';
 
 export class InvestMyListBloc extends ApiBloc {
@@ -25,25 +23,19 @@ export class InvestMyListBloc extends ApiBloc {
   async loadMoreData(): Promise<void> {
     if (this.isPageLoading || !this.pager.hasMore) return;
     this.isPageLoading = true;
-    const app = Application.appBlocOf(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
     try {
-      const answer = await InvestApi.getMyInvestList(this.context, this.pager.nextPage);
-      if (this.disposed) return;
-      if (!answer?.paginate) {
-        LogUtil.d('审核列表数据异常');
-        return;
-      }
-      this.pager.take(answer.paginate);
-      const list = this.listSubject.valueOrNull ?? [];
-      for (const item of answer.items ?? []) if (item) list.push(item);
-      this.listSubject.addIfNotClose(list);
-    } catch (e) {
-      LogUtil.e('刷新我的打榜列表数据出错', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      await loadNextInvestPage({
+        context: this.context,
+        pager: this.pager,
+        fetch: (page) => InvestApi.getMyInvestList(this.context, page),
+        shown: () => this.listSubject.valueOrNull ?? null,
+        publish: (list) => this.listSubject.addIfNotClose(list),
+        isDisposed: () => this.disposed,
+        missingLog: '审核列表数据异常',
+        failedLog: '刷新我的打榜列表数据出错',
+      });
     } finally {
       this.isPageLoading = false;
-      app?.hideLoading();
     }
   }
 }

@@ -18,6 +18,7 @@ import { RewardPage, UserUpgradeBloc } from '../../welfare';
 import { InvestApi } from '../api/invest_api';
 import { InvestToRoomHelper, type OnToInvestRoomCallback } from '../helper/invest_to_room_helper';
 import { InvestListPager } from '../helper/invest_list_pager';
+import { loadNextInvestPage } from '../helper/invest_page_loader';
 import { liveContext } from '../helper/invest_live_context';
 import { openInvestPage } from '../helper/invest_page_opener';
 import type { InvestConfig, InvestMySubmitHistoryItem, InvestMySubmitHistoryList } from '../model';
@@ -82,25 +83,19 @@ export class InvestMyReviewResultBloc extends BaseBloc implements OnToInvestRoom
   async loadMoreData(): Promise<void> {
     if (this.isLoading || !this.pager.hasMore) return;
     this.isLoading = true;
-    const app = Application.appBlocOf(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
     try {
-      const answer = await InvestApi.getMySubmitList(this.context, this.pager.nextPage);
-      if (this.disposed) return;
-      if (!answer?.paginate) {
-        LogUtil.d('获取我的审核结果列表数据异常');
-        return;
-      }
-      this.pager.take(answer.paginate);
-      const list = this.listSubject.valueOrNull ?? [];
-      for (const item of answer.items ?? []) if (item) list.push(item);
-      this.listSubject.addIfNotClose(list);
-    } catch (e) {
-      LogUtil.e('刷新我的审核结果列表数据出错', e);
-      if (!this.disposed) HttpUtil.dealHttpError(this.context, e);
+      await loadNextInvestPage({
+        context: this.context,
+        pager: this.pager,
+        fetch: (page) => InvestApi.getMySubmitList(this.context, page),
+        shown: () => this.listSubject.valueOrNull ?? null,
+        publish: (list) => this.listSubject.addIfNotClose(list),
+        isDisposed: () => this.disposed,
+        missingLog: '获取我的审核结果列表数据异常',
+        failedLog: '刷新我的审核结果列表数据出错',
+      });
     } finally {
       this.isLoading = false;
-      app?.hideLoading();
     }
   }
 
