@@ -89,6 +89,22 @@ export abstract class BaseProfileTabBloc<T> extends BasePagingLoadMixin(ApiBloc)
     LogUtil.e(text, String(error), trace);
   }
 
+  /**
+   * One step of the tab's pager (the first page again, the next page): true
+   * once it went through; a failure runs `onFailure`, is shown and logged
+   * with `failureLog`, and answers false.
+   */
+  protected async pagerStep(step: () => Promise<unknown> | undefined, failureLog: string, onFailure?: () => void): Promise<boolean> {
+    try {
+      await step();
+      return true;
+    } catch (e) {
+      onFailure?.();
+      this.dealHttpError(failureLog, e, e instanceof Error ? e.stack : undefined);
+      return false;
+    }
+  }
+
   override dispose(): void {
     super.dispose();
     this.scrollController?.dispose();
@@ -168,24 +184,12 @@ export abstract class BaseProfileTabPagingLoadUgcBloc extends BaseProfileTabUgcB
 
   abstract loadPagingData(perPage: number, page: number): Promise<ApiItemListResult<CombinationResBean> | null>;
 
-  override async refresh(): Promise<boolean> {
-    try {
-      await this.pagingLoader?.loadMoreData({ reload: true });
-      return true;
-    } catch (e) {
-      this.dealHttpError(`${this.constructor.name} 获取 UGC 数据出错`, e, e instanceof Error ? e.stack : undefined);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return this.pagerStep(() => this.pagingLoader?.loadMoreData({ reload: true }), `${this.constructor.name} 获取 UGC 数据出错`);
   }
 
-  override async loadMore(): Promise<boolean> {
-    try {
-      await this.pagingLoader?.loadMoreData();
-      return true;
-    } catch (e) {
-      this.dealHttpError(`${this.constructor.name} 加载 UGC 数据出错`, e, e instanceof Error ? e.stack : undefined);
-      return false;
-    }
+  override loadMore(): Promise<boolean> {
+    return this.pagerStep(() => this.pagingLoader?.loadMoreData(), `${this.constructor.name} 加载 UGC 数据出错`);
   }
 
   /**

@@ -21,6 +21,11 @@ export function sameMoment(a: { momentType: number | null; id: number | null }, 
   return a.momentType === b.momentType && a.id === b.id;
 }
 
+/** Removes from `incoming` every record that is the same moment as a listed one. */
+export function dropSameMoments<T extends { momentType: number | null; id: number | null }>(list: readonly T[], incoming: T[]): void {
+  for (let i = incoming.length - 1; i >= 0; i--) if (list.some((m) => sameMoment(m, incoming[i]))) incoming.splice(i, 1);
+}
+
 export class ProfileTabDramaBloc extends BaseProfileTabBloc<DramaDetailBean> {
   static readonly pageSize = 20;
   readonly newWorkSubject = this.hold(new ValueSubject<boolean>());
@@ -73,32 +78,17 @@ export class ProfileTabDramaBloc extends BaseProfileTabBloc<DramaDetailBean> {
     return user;
   }
 
-  override async refresh(): Promise<boolean> {
-    try {
-      await this.pagingLoader?.loadMoreData({ reload: true });
-      return true;
-    } catch (e) {
-      this.hideMaskDialog();
-      this.dealHttpError('初始化获取zaz列表数据出错', e, e instanceof Error ? e.stack : undefined);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return this.pagerStep(() => this.pagingLoader?.loadMoreData({ reload: true }), '初始化获取zaz列表数据出错', () => this.hideMaskDialog());
   }
 
-  override async loadMore(): Promise<boolean> {
-    try {
-      await this.pagingLoader?.loadMoreData();
-      return true;
-    } catch (e) {
-      this.dealHttpError('加载zaz列表数据出错', e, e instanceof Error ? e.stack : undefined);
-      return false;
-    }
+  override loadMore(): Promise<boolean> {
+    return this.pagerStep(() => this.pagingLoader?.loadMoreData(), '加载zaz列表数据出错');
   }
 
   onLoadSuccess(isRefresh: boolean, items: readonly DramaDetailBean[], noMore: boolean): Promise<void> {
     return this.defaultOnLoadSuccess(isRefresh, items, noMore, {
-      removeNewDuplicates: (list, incoming) => {
-        for (let i = incoming.length - 1; i >= 0; i--) if (list.some((w) => sameMoment(w, incoming[i]))) incoming.splice(i, 1);
-      },
+      removeNewDuplicates: dropSameMoments,
     });
   }
 

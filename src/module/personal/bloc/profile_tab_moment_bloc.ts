@@ -15,7 +15,7 @@ import { LogUtil } from '../../../util/log_util';
 import { ProfileApi } from '../api/profile_api';
 import type { PersonalMomentLoadStatus, ProfilePageType } from '../model/profile_page_type';
 import { BaseProfileTabBloc, type CanLoadRule } from './base_profile_tab_bloc';
-import { sameMoment } from './profile_tab_drama_bloc';
+import { dropSameMoments, sameMoment } from './profile_tab_drama_bloc';
 
 export class ProfileTabMomentBloc extends BaseProfileTabBloc<PersonalMomentBean> {
   static readonly pageSize = 15;
@@ -59,31 +59,17 @@ export class ProfileTabMomentBloc extends BaseProfileTabBloc<PersonalMomentBean>
     });
   }
 
-  override async refresh(): Promise<boolean> {
-    try {
-      await this.pagingLoader?.loadMoreData({ reload: true });
-      return true;
-    } catch (e) {
-      this.dealHttpError('初始化获取动态列表数据出错', e, e instanceof Error ? e.stack : undefined);
-      return false;
-    }
+  override refresh(): Promise<boolean> {
+    return this.pagerStep(() => this.pagingLoader?.loadMoreData({ reload: true }), '初始化获取动态列表数据出错');
   }
 
-  override async loadMore(): Promise<boolean> {
-    try {
-      await this.pagingLoader?.loadMoreData();
-      return true;
-    } catch (e) {
-      this.dealHttpError('加载动态列表数据出错', e, e instanceof Error ? e.stack : undefined);
-      return false;
-    }
+  override loadMore(): Promise<boolean> {
+    return this.pagerStep(() => this.pagingLoader?.loadMoreData(), '加载动态列表数据出错');
   }
 
   onLoadSuccess(isRefresh: boolean, items: readonly PersonalMomentBean[], noMore: boolean): Promise<void> {
     return this.defaultOnLoadSuccess(isRefresh, items, noMore, {
-      removeNewDuplicates: (list, incoming) => {
-        for (let i = incoming.length - 1; i >= 0; i--) if (list.some((m) => sameMoment(m, incoming[i]))) incoming.splice(i, 1);
-      },
+      removeNewDuplicates: dropSameMoments,
     });
   }
 
