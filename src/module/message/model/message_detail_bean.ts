@@ -3,54 +3,19 @@
  * behind an aggregated notice: both come in the same JSON shape. Keys are
  * read strictly: a value of another JSON kind fails the read.
  */
-import { CommonUser } from '../../../model/common_user';
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
-import { MomentBean } from '../../../model/moment_bean';
+import { asInt, asMap, asString } from '../../../model/json_strict';
 import type { JsonMap } from '../../../util/json_helper';
+import { NoticeRecord } from './notice_record';
 
-export class MessageDetailBean {
-  id: number | null = null;
-  msgId: number | null = null;
-  type: number | null = null;
-  from: CommonUser = new CommonUser();
-  createdAt: number | null = null;
-  /** 0 unread, 1 read. */
-  status: number | null = null;
-  content: string | null = null;
-  users: CommonUser[] = [];
-  count: number | null = null;
-  feed: MomentBean | null = null;
-
+export class MessageDetailBean extends NoticeRecord {
   static fromJson(json: JsonMap): MessageDetailBean {
     const m = new MessageDetailBean();
-    m.id = asInt(json['id'], 'id');
-    m.msgId = asInt(json['msgId'], 'msgId');
-    m.type = asInt(json['type'], 'type');
-    m.from = CommonUser.fromJson(asMap(json['from'], 'from'));
-    m.createdAt = asInt(json['created_at'], 'created_at');
-    m.status = asInt(json['status'], 'status');
-    m.content = asString(json['content'], 'content');
-    m.users = asListOf(json['users'], asMap, 'users')?.map((u) => CommonUser.fromJson(u)) ?? [];
-    m.count = asInt(json['count'], 'count');
-    const feed = asMap(json['feed'], 'feed');
-    if (feed !== null) m.feed = MomentBean.fromJson(feed);
+    m.readFields(json);
     return m;
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id,
-      msgId: this.msgId,
-      type: this.type,
-      from: this.from.toJson(),
-      created_at: this.createdAt,
-      status: this.status,
-      content: this.content,
-      users: this.users.map((u) => u.toJson()),
-      count: this.count,
-    };
-    if (this.feed !== null) json['feed'] = this.feed.toJson();
-    return json;
+    return this.fieldsJson();
   }
 
   /** The content read as a `ContentBean`; null when it is missing or not a JSON object of that shape. */

@@ -5,11 +5,11 @@
  * the content, which is JSON text for many kinds, is decoded leniently by
  * the readers below, so content that is not JSON leaves its fields empty.
  */
-import { CommonUser } from '../../../model/common_user';
-import { asInt, asListOf, asMap, asString } from '../../../model/json_strict';
+import { asMap } from '../../../model/json_strict';
 import { MomentBean } from '../../../model/moment_bean';
 import { EditHelper } from '../../../util/edit_helper';
 import { JsonHelper, type JsonMap } from '../../../util/json_helper';
+import { NoticeRecord } from './notice_record';
 
 /** The notice kinds the server sends. */
 export const NoticeKind = Object.freeze({
@@ -73,50 +73,18 @@ function wrapLongLatin(text: string): string {
   return text.replace(/[A-Za-z0-9]/g, (c) => `${c}${ZWSP}`);
 }
 
-export class NoticeBean {
-  id: number | null = null;
-  msgId: number | null = null;
-  type: number | null = null;
-  from: CommonUser = new CommonUser();
-  createdAt: number | null = null;
-  /** 1 once read; anything else unread. */
-  status: number | null = null;
-  content: string | null = null;
-  users: CommonUser[] = [];
-  count: number | null = null;
-  feed: MomentBean | null = null;
+export class NoticeBean extends NoticeRecord {
   ext: JsonMap | null = null;
 
   static fromJson(json: JsonMap): NoticeBean {
     const n = new NoticeBean();
-    n.id = asInt(json['id'], 'id');
-    n.msgId = asInt(json['msgId'], 'msgId');
-    n.type = asInt(json['type'], 'type');
-    n.from = CommonUser.fromJson(asMap(json['from'], 'from'));
-    n.createdAt = asInt(json['created_at'], 'created_at');
-    n.status = asInt(json['status'], 'status');
-    n.content = asString(json['content'], 'content');
-    if (json['users'] !== undefined) n.users = asListOf(json['users'], asMap, 'users')?.map((u) => CommonUser.fromJson(u)) ?? [];
-    n.count = asInt(json['count'], 'count');
-    const feed = asMap(json['feed'], 'feed');
-    if (feed !== null) n.feed = MomentBean.fromJson(feed);
+    n.readFields(json);
     n.ext = asMap(json['ext'], 'ext');
     return n;
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id,
-      msgId: this.msgId,
-      type: this.type,
-      from: this.from.toJson(),
-      created_at: this.createdAt,
-      status: this.status,
-      content: this.content,
-      users: this.users.map((u) => u.toJson()),
-      count: this.count,
-    };
-    if (this.feed !== null) json['feed'] = this.feed.toJson();
+    const json = this.fieldsJson();
     json['ext'] = this.ext;
     return json;
   }
