@@ -4,14 +4,12 @@
  * line that asks for an app update.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { NoticeColors } from '../../../res/theme/notice_colors';
 import { useBuildContext } from '../../../runtime/build_context';
 import { ss } from '../../../runtime/screen';
-import { LogUtil } from '../../../util/log_util';
-import { CustomImage } from '../../../widgets/custom_image';
+import { NoticeUnsupportedLine } from '../../../widgets/notice_unsupported_line';
 import { TapArea } from '../../../widgets/tap_area';
 import { decodeContentMap, NoticeBean } from '../model/notice_center_bean';
 import { MessageCenterItemBloc } from '../bloc/message_center_item_bloc';
@@ -38,20 +36,7 @@ function familyOf(notice: MessageDetailBean): { name: string; img: string } {
 }
 
 export function UnsupportedMessageLine({ testId }: { testId?: string }): ReactElement {
-  return (
-    <TapArea
-      testId={testId ?? 'message-item-unsupported'}
-      onTap={() => {
-        Application.updateVersion().catch((e: unknown) => LogUtil.e('updateVersion异常', e));
-      }}
-      style={{ height: ss(74), padding: `0 ${ss(18)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
-    >
-      {CustomImage.asset('images/msg_update.png', { width: ss(46), height: ss(46) })}
-      <div style={{ width: ss(14), flex: 'none' }} />
-      <span style={{ flex: 1, fontSize: ss(13), color: NoticeColors.bodyText }}>{AppText.messageCenterNotSupport}</span>
-      <div style={{ width: ss(10), flex: 'none' }} />
-    </TapArea>
-  );
+  return <NoticeUnsupportedLine testId={testId ?? 'message-item-unsupported'} />;
 }
 
 function FamilyLine({ notice }: { notice: MessageDetailBean }): ReactElement | null {

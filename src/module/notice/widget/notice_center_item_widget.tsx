@@ -6,7 +6,6 @@
  * not draw shows the update line, whose tap looks for a newer version.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { MomentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
@@ -18,6 +17,7 @@ import { DateUtil } from '../../../util/date_util';
 import { JsonHelper } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { CustomImage } from '../../../widgets/custom_image';
+import { NoticeUnsupportedLine } from '../../../widgets/notice_unsupported_line';
 import { TapArea } from '../../../widgets/tap_area';
 import { NoticeCenterItemBloc } from '../bloc/notice_center_item_bloc';
 import { NoticeKind, type NoticeBean } from '../../message/model';
@@ -311,30 +311,12 @@ function partsOf(notice: NoticeBean, bloc: NoticeCenterItemBloc): LineParts {
   }
 }
 
-function UnsupportedLine({ notice }: { notice: NoticeBean }): ReactElement {
-  return (
-    <TapArea
-      testId="notice-item-unsupported"
-      data-type={notice.type ?? ''}
-      onTap={() => {
-        Application.updateVersion().catch((e: unknown) => LogUtil.e('updateVersion异常', e));
-      }}
-      style={{ height: ss(74), padding: `0 ${ss(18)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
-    >
-      {CustomImage.asset('images/msg_update.png', { width: ss(46), height: ss(46) })}
-      <div style={{ width: ss(14), flex: 'none' }} />
-      <span style={{ flex: 1, fontSize: ss(13), color: NoticeColors.bodyText }}>{AppText.messageCenterNotSupport}</span>
-      <div style={{ width: ss(10), flex: 'none' }} />
-    </TapArea>
-  );
-}
-
 function NoticeLine({ notice }: { notice: NoticeBean }): ReactElement | null {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, NoticeCenterItemBloc);
   if (bloc === null) return null;
   const kind = lineKind(notice);
-  if (kind === 'unsupported') return <UnsupportedLine notice={notice} />;
+  if (kind === 'unsupported') return <NoticeUnsupportedLine testId="notice-item-unsupported" kind={notice.type} />;
   if (kind === 'deleted') {
     return <Line notice={notice} onTap={null} parts={{ avatar: <SenderAvatar notice={notice} bloc={bloc} />, text: <BodyText text={AppText.messageCenterCommentDelete} read={notice.isRead} />, right: null }} />;
   }

@@ -1,0 +1,36 @@
+/**
+ * The line a notice list shows for a kind this version cannot show: the
+ * update picture and the "not supported" text; a tap asks for the update.
+ */
+import type { ReactElement } from 'react';
+import { Application } from '../application/application';
+import { AppText } from '../res/app_text';
+import { NoticeColors } from '../res/theme/notice_colors';
+import { ss } from '../runtime/screen';
+import { LogUtil } from '../util/log_util';
+import { CustomImage } from './custom_image';
+import { TapArea } from './tap_area';
+
+export interface NoticeUnsupportedLineProps {
+  readonly testId: string;
+  /** The notice's kind, told on the line as "data-type"; none leaves it out. */
+  readonly kind?: number | null;
+}
+
+export function NoticeUnsupportedLine({ testId, kind }: NoticeUnsupportedLineProps): ReactElement {
+  return (
+    <TapArea
+      testId={testId}
+      data-type={kind === undefined ? undefined : (kind ?? '')}
+      onTap={() => {
+        Application.updateVersion().catch((e: unknown) => LogUtil.e('updateVersion异常', e));
+      }}
+      style={{ height: ss(74), padding: `0 ${ss(18)}px`, display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}
+    >
+      {CustomImage.asset('images/msg_update.png', { width: ss(46), height: ss(46) })}
+      <div style={{ width: ss(14), flex: 'none' }} />
+      <span style={{ flex: 1, fontSize: ss(13), color: NoticeColors.bodyText }}>{AppText.messageCenterNotSupport}</span>
+      <div style={{ width: ss(10), flex: 'none' }} />
+    </TapArea>
+  );
+}
