@@ -98,17 +98,28 @@ export abstract class BaseTopicMomentListBloc extends BaseSquareBloc {
     return this.momentListSubject.valueOrNull ?? [];
   }
 
+  /** The list a change made elsewhere is applied to before it is published again: the list shown itself. */
+  protected listToChange(): MomentBean[] {
+    return this.currentList();
+  }
+
+  /** Puts a moment released elsewhere first when one of its topics is this one or its place is this topic's name. */
+  protected takeInReleased(list: MomentBean[], moment: MomentBean): void {
+    // A moment goes in once, however many of its chips name this topic.
+    const tagged = (moment.tags ?? []).some((tag) => tag.id !== null && tag.id === this.thisTopicId);
+    if (tagged || this.equalCurrentTopicName(moment.getLocate())) list.unshift(moment);
+  }
+
+  /** Applies one change made elsewhere: a released moment, a deleted one or an edited one. */
   async updateMomentByDetail(added: boolean, deleted: boolean, moment: MomentBean | null): Promise<void> {
     this.lastMomentChangeTime = await TimeAndCommentUtil.getCurrentTime();
     if (moment == null) return;
     if (moment instanceof PersonalMomentBean && moment.power === 2) return;
-    const list = this.currentList();
+    const list = this.listToChange();
     if (added) {
       const copy = new MomentBean();
       copy.assign(moment);
-      // A moment goes in once, however many of its chips name this topic.
-      const tagged = (copy.tags ?? []).some((tag) => tag.id !== null && tag.id === this.thisTopicId);
-      if (tagged || this.equalCurrentTopicName(copy.getLocate())) list.unshift(copy);
+      this.takeInReleased(list, copy);
     } else {
       const index = list.findIndex((m) => m.id === moment.id);
       if (index >= 0) {

@@ -9,10 +9,8 @@ import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { MomentBean } from '../../../model/moment_bean';
-import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { AppText } from '../../../res/app_text';
 import { ValueSubject } from '../../../runtime/subjects';
-import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { RefreshController } from '../../../widgets/refresh/refresh_controller';
@@ -197,28 +195,22 @@ export abstract class ColumnMomentListBloc extends BaseTopicMomentListBloc {
    */
   override async updateMomentByDetail(added: boolean, deleted: boolean, moment: MomentBean | null): Promise<void> {
     if (this.isChoiceList && added && moment?.isChoice !== true) return;
-    this.lastMomentChangeTime = await TimeAndCommentUtil.getCurrentTime();
-    if (moment == null || (moment instanceof PersonalMomentBean && moment.power === 2)) return;
-    const list = [...(this.momentListSubject.valueOrNull ?? [])];
-    if (added) {
-      const copy = new MomentBean();
-      copy.assign(moment);
-      if (this.takesIn(copy)) {
-        if (!this.isChoiceList || list.length === 0) list.unshift(copy);
-        else if (list.length === 1 && list[0]!.isTop) list.push(copy);
-        else {
-          const at = list.findIndex((m) => !m.isTop);
-          list.splice(at < 0 ? list.length : at, 0, copy);
-        }
-      }
-    } else {
-      const index = list.findIndex((m) => m.id === moment.id);
-      if (index >= 0) {
-        if (deleted) list.splice(index, 1);
-        else list[index]!.assign(moment);
-      }
+    await super.updateMomentByDetail(added, deleted, moment);
+  }
+
+  /** A copy of the list shown, so the list goes out as a new one. */
+  protected override listToChange(): MomentBean[] {
+    return [...(this.momentListSubject.valueOrNull ?? [])];
+  }
+
+  protected override takeInReleased(list: MomentBean[], moment: MomentBean): void {
+    if (!this.takesIn(moment)) return;
+    if (!this.isChoiceList || list.length === 0) list.unshift(moment);
+    else if (list.length === 1 && list[0]!.isTop) list.push(moment);
+    else {
+      const at = list.findIndex((m) => !m.isTop);
+      list.splice(at < 0 ? list.length : at, 0, moment);
     }
-    this.momentListSubject.addIfNotClose(list);
   }
 
   override async playAudio(url: string): Promise<void> {
