@@ -107,6 +107,14 @@ export interface MomentDetailsParams {
   showComment: boolean;
 }
 
+/** The query a moment's page opens with: "momentId" and "uId" where given. */
+export function momentPageQuery(momentId: number | null, uId: string | null): Record<string, string> {
+  const query: Record<string, string> = {};
+  if (momentId !== null) query['momentId'] = String(momentId);
+  if (uId !== null) query['uId'] = uId;
+  return query;
+}
+
 /** What the detail answer means: the moment to show, or what to do instead. */
 export type DetailOutcome =
   | { readonly kind: 'moment'; readonly feed: Record<string, unknown> }
@@ -156,9 +164,7 @@ export class MomentDetailsBloc extends BaseBloc {
     uId: string | null,
     options: { showComment?: boolean; toComment?: boolean } = {},
   ): Promise<void> {
-    const queryParameters: Record<string, string> = {};
-    if (momentId !== null) queryParameters['momentId'] = String(momentId);
-    if (uId !== null) queryParameters['uId'] = uId;
+    const queryParameters = momentPageQuery(momentId, uId);
     if (options.showComment !== undefined) queryParameters['showComment'] = String(options.showComment);
     if (options.toComment !== undefined) queryParameters['toComment'] = String(options.toComment);
     await Application.router.navigateTo(context, Routers.momentDetails, { queryParameters, transition: TransitionType.inFromRight });

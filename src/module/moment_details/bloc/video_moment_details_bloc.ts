@@ -33,7 +33,7 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { MomentApi } from '../api/moment_api';
-import { detailOutcome, type MomentDetailsParams } from './moment_details_bloc';
+import { detailOutcome, momentPageQuery, type MomentDetailsParams } from './moment_details_bloc';
 import { LikeController } from '../../../widgets/like_controller';
 import { MomentOperateBloc } from './moment_operate_bloc';
 import { MomentCommentPanelBloc } from '../panel/bloc/moment_comment_panel_bloc';
@@ -62,9 +62,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     uId: string | null,
     options: { showComment?: boolean; toComment?: boolean } = {},
   ): Promise<unknown> {
-    const queryParameters: Record<string, string> = {};
-    if (momentId !== null) queryParameters['momentId'] = String(momentId);
-    if (uId !== null) queryParameters['uId'] = uId;
+    const queryParameters = momentPageQuery(momentId, uId);
     queryParameters['toComment'] = String(options.toComment ?? false);
     queryParameters['showComment'] = String(options.showComment ?? false);
     return Application.router.navigateTo(context, Routers.videoMomentDetails, { transition: TransitionType.fadeIn, queryParameters });
