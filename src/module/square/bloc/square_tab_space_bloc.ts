@@ -4,8 +4,7 @@
  * newer base, paged by the shared pager. A space already listed (by id) is
  * not listed again; a tap enters the space, a name opens the user.
  */
-import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
-import { HttpUtil } from '../../../http/http_util';
+import type { ApiItemListResult } from '../../../http/api_result';
 import type { CommonUser } from '../../../model/common_user';
 import type { BuildContext } from '../../../runtime/build_context';
 import { LogUtil } from '../../../util/log_util';
@@ -16,16 +15,14 @@ import { TransitionType } from '../../../routers/kessa/common';
 import { SquareApi } from '../model/square_api';
 import type { SquareSpaceBean, SquareSpaceThemeTab } from '../model/square_rooms_beans';
 import { SquareTab } from '../model/square_tab';
-import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
+import { BaseSquarePagedTabBloc } from './base_square_paged_tab_bloc';
 import type { SquareBloc } from './square_bloc';
-import { dropListedById, pagedLoadMore, pagedRefresh } from './square_tab_steps';
 
 export const SPACE_PAGE_SIZE = 15;
 
-export abstract class SquareTabSpaceDataBloc extends BaseSquareTabItemDataBloc<SquareSpaceBean> {
+export abstract class SquareTabSpaceDataBloc extends BaseSquarePagedTabBloc<SquareSpaceBean> {
   readonly statisticsPageName = 'squareSpacePage';
-  /** The pager, made in `initState`. */
-  pagingHelper: CommonPagingLoadHelper<SquareSpaceBean> | null = null;
+  protected readonly pageSize = SPACE_PAGE_SIZE;
   /** The sub-tab whose spaces are listed; unset or built in: the hot spaces. */
   themeTab: SquareSpaceThemeTab | null;
 
@@ -34,43 +31,15 @@ export abstract class SquareTabSpaceDataBloc extends BaseSquareTabItemDataBloc<S
     this.themeTab = themeTab;
   }
 
-  override initState(context: BuildContext): void {
-    super.initState(context);
-    this.pagingHelper = this.makePager(context);
+  /** The hot spaces, or the spaces of the server theme tab. */
+  protected loadPage(context: BuildContext, perPage: number, page: number): Promise<ApiItemListResult<SquareSpaceBean> | null> {
+    const tab = this.themeTab;
+    if (tab === null || tab.local || tab.id === null) return SquareApi.getSpaceList(context, perPage, page);
+    return SquareApi.getRecommendSpaceList(context, tab.id, perPage, page);
   }
 
-  private makePager(context: BuildContext): CommonPagingLoadHelper<SquareSpaceBean> {
-    return new CommonPagingLoadHelper<SquareSpaceBean>({
-      pageLoader: (perPage, page) => {
-        const tab = this.themeTab;
-        if (tab === null || tab.local || tab.id === null) return SquareApi.getSpaceList(context, perPage, page);
-        return SquareApi.getRecommendSpaceList(context, tab.id, perPage, page);
-      },
-      onPageLoaded: (reload, items, noMore) => this.onLoadSuccess(reload, items, noMore),
-      pageSize: SPACE_PAGE_SIZE,
-    });
-  }
-
-  private get pager(): CommonPagingLoadHelper<SquareSpaceBean> {
-    this.pagingHelper ??= this.makePager(this.context);
-    return this.pagingHelper;
-  }
-
-  private get logName(): string {
+  protected get stepLogName(): string {
     return `广场空间tab-${this.themeTab?.name ?? ''}(id: ${this.themeTab?.id ?? ''})`;
-  }
-
-  override refresh(): Promise<boolean> {
-    return pagedRefresh(() => this.pager.loadMoreData({ reload: true }), () => super.refresh(), { failureLog: `${this.logName}-初始化数据异常`, showError: (e) => HttpUtil.dealHttpError(this.context, e) });
-  }
-
-  override loadMore(): Promise<boolean> {
-    return pagedLoadMore(() => this.pager.loadMoreData(), () => super.loadMore(), { failureLog: `${this.logName}-加载列表数据异常`, showError: (e) => HttpUtil.dealHttpError(this.context, e) });
-  }
-
-  /** A page from the pager: a space already listed (by id) is not listed again. */
-  onLoadSuccess(reload: boolean, items: SquareSpaceBean[], noMore: boolean): Promise<void> {
-    return this.defaultOnLoadSuccess(reload, items, noMore, { removeNewDuplicates: dropListedById });
   }
 
   /** Opens a user's 3D home page. */

@@ -10,7 +10,7 @@
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
+import type { ApiItemListResult } from '../../../http/api_result';
 import type { MsgBean } from '../../chat/model';
 import { VoiceRoomCreateEvent, VoiceRoomRemoveEvent, type AbsVoiceRoomAppEvent } from '../../../model/abs_voice_room_app_event';
 import { reportError } from '../../../runtime/errors';
@@ -18,24 +18,21 @@ import type { StreamSubscription } from '../../../runtime/subjects';
 import { NoticeManager } from '../../../util/notice_manager';
 import type { JsonMap } from '../../../util/json_helper';
 import { NOTICE_TYPE_VOICE_ROOM_RED_PACKET, NoticeVoiceRoomRedPacketState } from '../widget/square_header_voice_red_packet';
-import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
 import { MultiPlayerVoiceRoomBloc } from '../../multiplayer_scene';
 import { SquareApi } from '../model/square_api';
 import type { SquareVoiceRoomBean } from '../model/square_rooms_beans';
 import { SquareTab } from '../model/square_tab';
-import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
+import { BaseSquarePagedTabBloc } from './base_square_paged_tab_bloc';
 import type { SquareBloc } from './square_bloc';
-import { dropListedById, pagedLoadMore, pagedRefresh } from './square_tab_steps';
 
 export const VOICE_ROOM_PAGE_SIZE = 15;
 const LOG_NAME = '广场语音聊天室tab';
 
-export class SquareTabVoiceRoomDataBloc extends BaseSquareTabItemDataBloc<SquareVoiceRoomBean> {
+export class SquareTabVoiceRoomDataBloc extends BaseSquarePagedTabBloc<SquareVoiceRoomBean> {
   readonly statisticsPageName = 'squareVoiceRoomPage';
   readonly statisticsElement = LOG_NAME;
-  /** The pager, made in `initState`. */
-  pagingHelper: CommonPagingLoadHelper<SquareVoiceRoomBean> | null = null;
+  protected readonly pageSize = VOICE_ROOM_PAGE_SIZE;
 
   private readonly roomSubscriptions: StreamSubscription[] = [];
 
@@ -77,43 +74,18 @@ export class SquareTabVoiceRoomDataBloc extends BaseSquareTabItemDataBloc<Square
     if (matched) this.dataSubject.addIfNotClose([...list]);
   }
 
-  override initState(context: BuildContext): void {
-    super.initState(context);
-    this.pagingHelper = this.makePager(context);
+  protected get stepLogName(): string {
+    return LOG_NAME;
   }
 
-  private makePager(context: BuildContext): CommonPagingLoadHelper<SquareVoiceRoomBean> {
-    return new CommonPagingLoadHelper<SquareVoiceRoomBean>({
-      pageLoader: (perPage, page) => SquareApi.getVoiceRoomList(context, perPage, page),
-      onPageLoaded: (reload, items, noMore) => this.onLoadSuccess(reload, items, noMore),
-      pageSize: VOICE_ROOM_PAGE_SIZE,
-    });
-  }
-
-  private get pager(): CommonPagingLoadHelper<SquareVoiceRoomBean> {
-    this.pagingHelper ??= this.makePager(this.context);
-    return this.pagingHelper;
+  protected loadPage(context: BuildContext, perPage: number, page: number): Promise<ApiItemListResult<SquareVoiceRoomBean> | null> {
+    return SquareApi.getVoiceRoomList(context, perPage, page);
   }
 
   /** Loads only while the list is the page on screen. */
   override async tryInitData(context: BuildContext): Promise<void> {
     if (!this.isInTab) return;
     await super.tryInitData(context);
-  }
-
-  /** The first page again (first load, pull, retry, a created room): the page and the base's step at once. */
-  override refresh(): Promise<boolean> {
-    return pagedRefresh(() => this.pager.loadMoreData({ reload: true }), () => super.refresh(), { failureLog: `${LOG_NAME}-初始化数据异常`, showError: (e) => HttpUtil.dealHttpError(this.context, e) });
-  }
-
-  /** The next page (the footer): the page and the base's step at once. */
-  override loadMore(): Promise<boolean> {
-    return pagedLoadMore(() => this.pager.loadMoreData(), () => super.loadMore(), { failureLog: `${LOG_NAME}-加载列表数据异常`, showError: (e) => HttpUtil.dealHttpError(this.context, e) });
-  }
-
-  /** A page from the pager: a room already listed (by id) is not listed again. */
-  onLoadSuccess(reload: boolean, items: SquareVoiceRoomBean[], noMore: boolean): Promise<void> {
-    return this.defaultOnLoadSuccess(reload, items, noMore, { removeNewDuplicates: dropListedById });
   }
 
   /** Joins the room; back from it, the room is the one visited last (the user's own room keeps its label). */
