@@ -67,7 +67,6 @@ function useOwnColumn(familyId: string): { readonly own: boolean; readonly state
 function PageView({ initTab }: { readonly initTab: number }): ReactElement {
   const context = useBuildContext();
   const bloc = FamilyTopicBloc.of(context)!;
-  const bottom = currentScreenMetrics().padding.bottom;
   const { own, state } = useOwnColumn(bloc.familyId);
   return (
     <ColumnPageFrame
@@ -84,21 +83,16 @@ function PageView({ initTab }: { readonly initTab: number }): ReactElement {
       }
       renderTabPage={(type) => <TabPage type={type} />}
       appBar={<TopicAppBar />}
-      floating={
-        own && state === FamilyState.Existing ? (
-          <div style={{ position: 'absolute', right: ss(12), bottom: ss(18) + bottom }}>
-            <TapArea
-              label={ControlNames.publish}
-              testId="family-topic-publish"
-              onTap={() => {
+      publish={
+        own && state === FamilyState.Existing
+          ? {
+              testId: 'family-topic-publish',
+              onTap: () => {
                 StatisticsHelper.statistics('AppClick', { app_page_title: FAMILY_TOPIC_PAGE_TITLE, app_element_name: '发布' });
                 void showReleaseDialog(context, PageSource.familyTopic);
-              }}
-            >
-              {CustomImage.asset('images/square_post.png', { width: ss(58), height: ss(58) })}
-            </TapArea>
-          </div>
-        ) : null
+              },
+            }
+          : null
       }
     />
   );

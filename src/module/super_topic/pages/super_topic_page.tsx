@@ -60,7 +60,6 @@ function tabBarLook(): ColumnTabBarLook {
 function SuperTopicPageView({ initTabType }: { readonly initTabType: number }): ReactElement {
   const context = useBuildContext();
   const bloc = SuperTopicBloc.of(context)!;
-  const bottom = currentScreenMetrics().padding.bottom;
   return (
     <ColumnPageFrame
       testIdPrefix={PREFIX}
@@ -77,20 +76,13 @@ function SuperTopicPageView({ initTabType }: { readonly initTabType: number }): 
       }
       renderTabPage={(type) => <TabPage type={type} />}
       appBar={<TopicAppBar />}
-      floating={
-        <div style={{ position: 'absolute', right: ss(12), bottom: ss(18) + bottom }}>
-          <TapArea
-            label={ControlNames.publish}
-            testId="super-topic-publish"
-            onTap={() => {
-              StatisticsHelper.statistics('AppClick', { app_page_title: '超话专栏页', app_element_name: '发布' });
-              void showReleaseDialog(context, PageSource.superTopic, { topicBean: bloc.topicSubject.valueOrNull ?? null });
-            }}
-          >
-            {CustomImage.asset('images/square_post.png', { width: ss(58), height: ss(58) })}
-          </TapArea>
-        </div>
-      }
+      publish={{
+        testId: 'super-topic-publish',
+        onTap: () => {
+          StatisticsHelper.statistics('AppClick', { app_page_title: '超话专栏页', app_element_name: '发布' });
+          void showReleaseDialog(context, PageSource.superTopic, { topicBean: bloc.topicSubject.valueOrNull ?? null });
+        },
+      }}
     />
   );
 }

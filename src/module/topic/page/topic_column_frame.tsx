@@ -1,8 +1,8 @@
 /**
  * The frame of a column page (a family's column, a super topic): the header
  * that collapses as the page scrolls, the tab bar and the tab pages under it,
- * the pinned bar with the back icon and the title fading in, and a button
- * floating over the foot. The column's own parts (its head, its tab pages,
+ * the pinned bar with the back icon and the title fading in, and the post
+ * button floating over the foot. The column's own parts (its head, its tab pages,
  * its bar buttons) come in from the page.
  */
 import { useState, type ReactElement, type ReactNode } from 'react';
@@ -10,7 +10,7 @@ import { Application } from '../../../application/application';
 import { ControlNames } from '../../../res/control_names';
 import { TopicColors } from '../../../res/theme/topic_colors';
 import { useBuildContext } from '../../../runtime/build_context';
-import { ss } from '../../../runtime/screen';
+import { currentScreenMetrics, ss } from '../../../runtime/screen';
 import type { ValueSubject } from '../../../runtime/subjects';
 import { useStream } from '../../../runtime/use_stream';
 import type { ScrollController } from '../../../util/scroll_controller';
@@ -67,8 +67,8 @@ export interface ColumnPageFrameProps {
   readonly renderTabPage: (type: number) => ReactNode;
   /** The pinned bar over the header. */
   readonly appBar: ReactNode;
-  /** The button floating over the foot of the page, if any. */
-  readonly floating?: ReactNode;
+  /** The post button floating over the foot of the page: its test id and its tap; none hides it. */
+  readonly publish?: { readonly testId: string; readonly onTap: () => void } | null;
 }
 
 export function ColumnPageFrame(props: ColumnPageFrameProps): ReactElement {
@@ -127,7 +127,13 @@ export function ColumnPageFrame(props: ColumnPageFrameProps): ReactElement {
         <NestedScrollFrame controller={props.scrollController} header={header} body={body} pinnedExtent={top + ss(56)} innerKey={current?.title ?? ''} testIds={scrollIds} />
       </div>
       {props.appBar}
-      {props.floating ?? null}
+      {props.publish ? (
+        <div style={{ position: 'absolute', right: ss(12), bottom: ss(18) + currentScreenMetrics().padding.bottom }}>
+          <TapArea label={ControlNames.publish} testId={props.publish.testId} onTap={props.publish.onTap}>
+            {CustomImage.asset('images/square_post.png', { width: ss(58), height: ss(58) })}
+          </TapArea>
+        </div>
+      ) : null}
     </div>
   );
 }
