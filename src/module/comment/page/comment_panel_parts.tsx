@@ -6,7 +6,7 @@
  * the prefix of its test ids) and its behaviour (what a tap and a long press
  * do); the parts hold no state of their own beyond a row's press timer.
  */
-import { useEffect, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import type { CommentBean } from '../../../model/moment_bean';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -17,6 +17,7 @@ import { CustomImage } from '../../../widgets/custom_image';
 import { ImageFrame } from '../../../widgets/image_frame';
 import { IconButton } from '../../../widgets/primitives/icon_button';
 import { TapArea } from '../../../widgets/tap_area';
+export { useServerNow } from '../../../widgets/use_server_now';
 
 /** The panel's header height, in design units. */
 export const COMMENT_HEADER = 42;
@@ -186,22 +187,6 @@ export function CommentRowView({ look, comment, index, now, onTap, onLongPress, 
       {body}
     </div>
   );
-}
-
-/** The server's time, asked again whenever `shown` changes (a new list drawn); `initial` until it is known. */
-export function useServerNow<T extends number | null>(initial: T, shown: unknown): number | T {
-  const [now, setNow] = useState<number | T>(initial);
-  useEffect(() => {
-    let live = true;
-    void TimeAndCommentUtil.getCurrentTime().then(
-      (t) => live && setNow(t),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [shown]);
-  return now;
 }
 
 export interface CommentListBodyProps {

@@ -6,7 +6,7 @@
  * each build the bar measures the name and the marks and gives the name a
  * box exactly as wide as the room left, where a longer name scrolls.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -26,6 +26,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { toggleUserFollow, useToggleRecord, userFollowRecords } from '../../comment';
 import { OperatingToolsBloc } from '../../multiplayer_scene';
 import type { MomentDetailsBloc } from '../bloc/moment_details_bloc';
+import { useServerNow } from '../../../widgets/use_server_now';
 
 /** The page code the follow request carries from here. */
 const FOLLOW_FROM_PAGE = 11;
@@ -96,26 +97,10 @@ export function MomentDetailsTitleBar({ bloc, moment, onMore }: MomentDetailsTit
   );
 }
 
-/** The server-time estimate, 0 until it has arrived. */
-function useServerNow(): number {
-  const [now, setNow] = useState(0);
-  useEffect(() => {
-    let shown = true;
-    void TimeAndCommentUtil.getCurrentTime().then(
-      (t) => shown && setNow(t),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return now;
-}
-
 const widthOf = (ref: RefObject<HTMLElement | null>) => ref.current?.getBoundingClientRect().width ?? 0;
 
 function NameColumn({ bloc, moment }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean }): ReactElement {
-  const now = useServerNow();
+  const now = useServerNow(0);
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   useStream(bloc.authorFollowed);
   const user = moment.user;

@@ -1,5 +1,5 @@
 /** The detail dialog of a red packet, where it is received, and its receive record. */
-import { useEffect, useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
@@ -19,6 +19,7 @@ import { UserAvatar } from '../../../widgets/user_avatar';
 import { RedPacketApi } from '../bloc/red_packet_api';
 import { RedPacketDetailBloc } from '../bloc/red_packet_detail_bloc';
 import { RedPacketState, type RedPacketDetail, type RedPacketReceiverList, type RedPacketReward } from '../model/red_packet_detail';
+import { useServerNow } from '../../../widgets/use_server_now';
 
 const BARRIER = RedPacketColors.barrier;
 
@@ -155,27 +156,9 @@ function ReceiverReward({ reward }: { reward: RedPacketReward }): ReactElement {
   );
 }
 
-/** The server time estimate, the device clock until it has arrived. */
-function useServerNow(): number {
-  const [now, setNow] = useState(() => clock().now());
-  useEffect(() => {
-    let live = true;
-    TimeAndCommentUtil.getCurrentTime().then(
-      (t) => {
-        if (live) setNow(t);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return now;
-}
-
 function RecordCard({ list }: { list: RedPacketReceiverList }): ReactElement {
   const context = useBuildContext();
-  const now = useServerNow();
+  const now = useServerNow(() => clock().now());
   return (
     <div data-testid="red-packet-record" style={{ position: 'relative', width: ss(268), height: ss(354), margin: 'auto' }}>
       <RedPacketUpLight />

@@ -5,7 +5,7 @@
  * playing yet the play mark. The bar holds the back arrow, the moment's
  * author and time, and the save control where the opener allows it.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { VideoPlayerState } from '../../../plugins/video_player/video_player';
@@ -24,6 +24,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { SquareMediaBloc } from '../bloc/square_media_bloc';
 import { SquareTab } from '../model/square_tab';
 import { measurePicture, pictureRatio } from './square_media_pagers';
+import { useServerNow } from '../../../widgets/use_server_now';
 
 /** What the video page's overlay shows for the player's state. */
 export function videoOverlay(state: VideoPlayerState, buffering: boolean): 'loading' | 'none' | 'play' {
@@ -81,28 +82,12 @@ export function SquareVideoWidget({ pageKeys }: { readonly pageKeys: readonly Pa
   );
 }
 
-/** The server-time estimate, 0 until it has arrived. */
-function useServerNow(): number {
-  const [now, setNow] = useState(0);
-  useEffect(() => {
-    let shown = true;
-    void TimeAndCommentUtil.getCurrentTime().then(
-      (t) => shown && setNow(t),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return now;
-}
-
 /** The top bar over the viewer. */
 export function SquareNavBar({ needSave }: { readonly needSave: boolean }): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, SquareMediaBloc) as SquareMediaBloc;
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
-  const now = useServerNow();
+  const now = useServerNow(0);
   const moment = bloc.bean;
   const user = moment?.user ?? null;
   const time = moment ? TimeAndCommentUtil.getTimeStrFromArriveTimeAndPublishTime(now, moment.createdAt ?? 0, moment.squareType === SquareTab.Best) : '';

@@ -8,7 +8,7 @@
  * text is folded. The place and the label lie on a lighter ground where the
  * video picture is behind them.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import type { MomentBean } from '../../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import type { VideoPlayerValue } from '../../../../plugins/video_player/video_player';
@@ -28,6 +28,7 @@ import { topicsOf } from '../../../../widgets/square_moment/moment_topic_list_wi
 import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
 import { TapArea } from '../../../../widgets/tap_area';
 import type { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
+import { useServerNow } from '../../../../widgets/use_server_now';
 
 /** The width the description is laid out in. */
 export const DESCRIPTION_WIDTH = 270;
@@ -84,24 +85,6 @@ export function pieceGround(screenHeight: number, pictureBottom: number | null, 
   return screenHeight - pictureBottom < centreFromBottom ? MomentDetailsColors.videoPieceOverPicture : MomentDetailsColors.videoPieceOverMargin;
 }
 
-/** The device clock at once, then the estimated server time once it has come. */
-function useServerNow(): number {
-  const [now, setNow] = useState(() => clock().now());
-  useEffect(() => {
-    let shown = true;
-    TimeAndCommentUtil.getCurrentTime().then(
-      (t) => {
-        if (shown) setNow(t);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return now;
-}
-
 export interface MomentBodyInfoProps {
   readonly operate: MomentOperateBloc;
   readonly moment: MomentBean;
@@ -114,7 +97,7 @@ export function MomentBodyInfoWidget({ operate, moment, video = null }: MomentBo
   const lastTap = useRef<number | null>(null);
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
   const size = useStream(video);
-  const now = useServerNow();
+  const now = useServerNow(() => clock().now());
   const { overflows, tall, height } = descriptionLayout(moment);
   const collapsed = overflows && !unfolded;
   const location = moment.getLocate() ?? '';
