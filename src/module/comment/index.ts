@@ -41,3 +41,4 @@ export { COMMENT_PANEL_HEIGHT, CommentPanelField, CommentPanelInputLayer, Commen
 export { CommentLineInput, type CommentLineInputLook } from './page/comment_line_input';
 export { CommentHintBar, type CommentHintBarProps } from './page/comment_hint_bar';
 export { compactCommentRow, spaciousCommentRow, type CommentRowColors, type CommentRowRules, type CompactCommentRowSizes } from './page/comment_row_looks';
+export { CommentBubbleMenu, type CommentBubbleMenuLook } from './widget/comment_bubble_menu';
