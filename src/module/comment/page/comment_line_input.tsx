@@ -12,7 +12,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import { useKeyboardInsetHook } from '../../../widgets/text_field/keyboard_inset_hook';
 import { useFormattedField } from '../../../widgets/text_field/use_formatted_field';
 import { commentHint } from './comment_panel_parts';
-import type { CommentTextBarState } from './comment_text_bar';
+import { sendOrRaiseKeyboard, type CommentTextBarState } from './comment_text_bar';
 
 /** The colours of one use of the line, and the prefix of its test ids. */
 export interface CommentLineInputLook {
@@ -29,13 +29,7 @@ export function CommentLineInput({ look, state, keyboardUp }: { look: CommentLin
   useKeyboardInsetHook();
   const reply = useStream(state.replySubject) ?? null;
   const field = useFormattedField<HTMLInputElement>(state.textController, state.focusNode, []);
-  const onSend = () => {
-    if (keyboardUp) state.send();
-    else {
-      state.focusNode.unfocus();
-      state.focusNode.requestFocus();
-    }
-  };
+  const onSend = () => sendOrRaiseKeyboard(state, keyboardUp);
   const hint = commentHint(reply);
   return (
     <div

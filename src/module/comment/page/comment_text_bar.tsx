@@ -48,6 +48,15 @@ export interface CommentTextBarState {
   onTextChange(): void;
 }
 
+/** The send button: sends while the keyboard is up, else brings the keyboard up for the field. */
+export function sendOrRaiseKeyboard(state: Pick<CommentTextBarState, 'focusNode' | 'send'>, keyboardUp: boolean): void {
+  if (keyboardUp) state.send();
+  else {
+    state.focusNode.unfocus();
+    state.focusNode.requestFocus();
+  }
+}
+
 export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { look: CommentTextBarLook; state: CommentTextBarState; keyboardUp: boolean; bottomInset?: number }): ReactElement {
   useKeyboardInsetHook();
   const lines = useStream(state.inputLinesSubject) ?? 1;
@@ -69,13 +78,7 @@ export function CommentTextBar({ look, state, keyboardUp, bottomInset = 0 }: { l
     state.inputKey.ref(el);
   };
   const tall = lines > 1;
-  const onSend = () => {
-    if (keyboardUp) state.send();
-    else {
-      state.focusNode.unfocus();
-      state.focusNode.requestFocus();
-    }
-  };
+  const onSend = () => sendOrRaiseKeyboard(state, keyboardUp);
   const hint = commentHint(reply);
   return (
     <div
