@@ -55,6 +55,7 @@ import * as AppDialogs from './app_bloc_dialogs';
 import * as AppLifecycle from './app_bloc_lifecycle';
 import * as AppTrumpet from './app_bloc_trumpet';
 import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
+import { appServicesOf, PROVIDES_APP_SERVICES, type AllAppServices, type AppServices } from '../../application/services';
 
 /** The period of the heartbeat poll. */
 export const HEARTBEAT_INTERVAL_MS = 30_000;
@@ -70,7 +71,13 @@ declare module '../../application/app_wide_state' {
   interface AppWideBloc extends AppBloc {}
 }
 
-export class AppBloc extends AppBlocNotices {
+export class AppBloc extends AppBlocNotices implements AllAppServices {
+  /** The services this state offers, one view of it per service; a provider of this bloc provides them. */
+  get [PROVIDES_APP_SERVICES](): AppServices {
+    return appServicesOf(this);
+  }
+
+
   /**
    * A sign-out that waits for the 3D engine: stored while the engine is
    * paused and run (once) when an engine view is next created; the
