@@ -109,7 +109,7 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
   guideProcess: GuideProcess | null = null;
 
   /** The heartbeat poller, started every 30 s for the life of the app state. */
-  readonly tokenPollManager = new TokenPollManager();
+  readonly tokenPollManager = new TokenPollManager({}, () => appServicesOf(this));
 
   /** The key of a keyed, non-cancelable loading overlay that is up (only its owner hides it). */
   private loadingKey: string | null = null;
