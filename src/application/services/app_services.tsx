@@ -118,6 +118,11 @@ export const AppServices = {
   },
 };
 
+/** The services above the calling view (`AppServices.of` of its context). */
+export function useAppServices(): AppServices | null {
+  return AppServices.of(useBuildContext());
+}
+
 export interface AppServicesProviderProps {
   services: AppServices;
   children?: ReactNode;

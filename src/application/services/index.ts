@@ -1,5 +1,5 @@
 /** The app-wide services and their context object. */
-export { AppServices, AppServicesProvider, appServicesOf, PROVIDES_APP_SERVICES, type AllAppServices, type AppServicesProviderProps } from './app_services';
+export { AppServices, AppServicesProvider, appServicesOf, useAppServices, PROVIDES_APP_SERVICES, type AllAppServices, type AppServicesProviderProps } from './app_services';
 export type { AppDialogService } from './app_dialog_service';
 export type { AppEventBus } from './app_event_bus';
 export type { BadgeService } from './badge_service';
