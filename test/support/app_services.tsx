@@ -14,11 +14,14 @@ export type TestServiceParts = { [K in keyof AppServices]?: Partial<AppServices[
 
 const SERVICE_NAMES: readonly (keyof AppServices)[] = ['session', 'connectivity', 'dialogs', 'badges', 'trumpets', 'switches', 'scene', 'events', 'records'];
 
+/** Keys that printers and matchers look up on any object (they are no service members). */
+const INTROSPECTION = new Set(['then', 'toJSON', 'asymmetricMatch', 'nodeType', 'constructor', 'toString', 'valueOf', 'inspect', 'tagName', '_isMockFunction']);
+
 function strict<T extends object>(name: string, given: Partial<T> | undefined): T {
   const target = (given ?? {}) as T;
   return new Proxy(target, {
     get(object, key, receiver) {
-      if (typeof key === 'symbol' || key === 'then' || key in object) return Reflect.get(object, key, receiver) as unknown;
+      if (typeof key === 'symbol' || INTROSPECTION.has(key) || key.startsWith('$$') || key.startsWith('@@') || key in object) return Reflect.get(object, key, receiver) as unknown;
       throw new Error(given ? `the test's ${name} service has no "${key}"` : `the test gave no ${name} service (read "${key}")`);
     },
   });
