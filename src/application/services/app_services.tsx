@@ -11,7 +11,7 @@
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { BuildContext, BuildContextProvider, useBuildContext } from '../../runtime/build_context';
-import { appWide } from '../app_wide';
+import { Application } from '../application';
 import type { AppDialogService } from './app_dialog_service';
 import type { AppEventBus } from './app_event_bus';
 import type { BadgeService } from './badge_service';
@@ -104,9 +104,10 @@ export const AppServices = {
    * the app-wide state the shell made; null before it made one.
    */
   of(context: BuildContext | null | undefined): AppServices | null {
-    const found = context?.findNearest((c) => providedServices(c) !== null);
+    // A stand-in context that is no node of the context tree has no providers above it.
+    const found = typeof context?.findNearest === 'function' ? context.findNearest((c) => providedServices(c) !== null) : null;
     if (found) return providedServices(found);
-    const root = appWide.appBloc;
+    const root = Application.appBloc;
     return root ? appServicesOf(root) : null;
   },
 
