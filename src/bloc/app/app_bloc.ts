@@ -42,8 +42,7 @@ import { overlayOf } from '../../runtime/navigator/navigator';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { QELUnityWidget } from '../../unity/qel_unity_widget';
-import { LoadingUtils } from '../../widgets/loading/loading_utils';
-import { QelLoading } from '../../widgets/loading/qel_loading';
+import { AppLoading } from './app_loading';
 import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
 import { AppBlocNotices } from './app_bloc_notices';
 import { EventSubject } from '../../runtime/subjects';
@@ -111,8 +110,8 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
   /** The heartbeat poller, started every 30 s for the life of the app state. */
   readonly tokenPollManager = new TokenPollManager({}, () => appServicesOf(this));
 
-  /** The key of a keyed, non-cancelable loading overlay that is up (only its owner hides it). */
-  private loadingKey: string | null = null;
+  /** The app-wide loading overlay. */
+  private readonly loading = new AppLoading();
 
   /** The teenager-mode night dialog was shown in this run (it also keeps the top tip silent). */
   private nightDialogShown = false;
@@ -289,22 +288,17 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
 
   /** Shows the app-wide loading overlay unless a keyed one is up. */
   showLoading(options: { cancelable?: boolean; loadingKey?: string | null; transparent?: boolean } = {}): void {
-    if (this.loadingKey !== null) return;
-    const cancelable = options.cancelable ?? true;
-    if (!cancelable && options.loadingKey != null) this.loadingKey = options.loadingKey;
-    LoadingUtils.showLoading({ barrierDismissible: cancelable, transparent: options.transparent ?? false });
+    this.loading.showLoading(options);
   }
 
   /** Whether the root loading host shows its overlay. */
   get isShowLoading(): boolean {
-    return QelLoading.findRoot()?.showing ?? false;
+    return this.loading.isShowLoading;
   }
 
   /** Hides the overlay; a keyed overlay only for the same key. */
   hideLoading(options: { loadingKey?: string | null } = {}): void {
-    if (this.loadingKey !== null && this.loadingKey !== (options.loadingKey ?? null)) return;
-    this.loadingKey = null;
-    LoadingUtils.dismissLoading();
+    this.loading.hideLoading(options);
   }
 
   /**
