@@ -47,7 +47,7 @@ import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
 import { AppBlocNotices } from './app_bloc_notices';
 import { EventSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
-import { NetworkStateSubject, type NetworkState } from './app_connectivity';
+import { AppConnectivity, type NetworkState, type NetworkStateSubject } from './app_connectivity';
 import { withAccountCode } from './app_bloc_account_code';
 import { postAppEnvironment } from './app_bloc_environment';
 import * as AppDialogs from './app_bloc_dialogs';
@@ -97,8 +97,13 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
    */
   homeWindowLayout: Pair<boolean, number> | null = null;
 
-  /** The connectivity state, fed from the connectivity plug-in from construction on. */
-  readonly networkStateSubject = this.hold(new NetworkStateSubject());
+  /** The connectivity service, fed from the connectivity plug-in from construction on. */
+  private readonly connectivity = this.hold(new AppConnectivity());
+
+  /** The connectivity state. */
+  get networkStateSubject(): NetworkStateSubject {
+    return this.connectivity.networkStateSubject;
+  }
 
   /** The saved sign-in of the current user, or null; the API client sends its `token`. */
   loginResult: LoginResult | null = null;
@@ -274,12 +279,12 @@ export class AppBloc extends AppBlocNotices implements AllAppServices {
 
   /** The last network state, or null before the first connectivity answer. */
   getNetWorkState(): NetworkState | null {
-    return this.networkStateSubject.value;
+    return this.connectivity.getNetWorkState();
   }
 
   /** Whether loads may proceed. */
   checkNetwork(): boolean {
-    return true;
+    return this.connectivity.checkNetwork();
   }
 
   get isNightDialogShown(): boolean {
