@@ -9,8 +9,10 @@
  * none of the layers above it.
  */
 
-/** The one app-wide state (`AppBloc`). */
-export interface AppWideBloc {
+import type { AllAppServices } from './services/app_services';
+
+/** The one app-wide state (`AppBloc`), which offers every app-wide service. */
+export interface AppWideBloc extends AllAppServices {
   dispose(): void;
 }
 

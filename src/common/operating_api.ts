@@ -8,7 +8,7 @@
  * creation black list ("确定要设为创作黑名单吗？"), 6 take off the white list
  * ("确定要移除创作白名单吗？"), 7 take off the black list ("确定要移除创作黑名单吗？").
  */
-import { Application } from '../application/application';
+import { AppServices } from '../application/services';
 import { HttpError } from '../http/api_result';
 import { HttpUtil } from '../http/http_util';
 import type { BuildContext } from '../runtime/build_context';
@@ -31,21 +31,21 @@ export const OperatingApi = {
     }
     if (confirmed !== true) return false;
 
-    const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.post(context, '/app/user/operation/handle', {
         data: { uid, type },
         isNewDomain: true,
       });
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       feedback().toast('操作成功');
       return true;
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('修改运营数据异常', e);
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       return false;
     }
   },

@@ -9,8 +9,7 @@
  * WeChat) and from Sign in with Apple. One attempt runs at a time: a tap
  * while a sign-in, switch or binding is still running starts nothing.
  */
-import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
+import { AppServices } from '../application/services';
 import { IntExtension } from '../extension/int_extension';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import type { ApiResult } from '../http/api_result';
@@ -50,7 +49,7 @@ function textOf(value: unknown): string {
 
 export class QELLoginHelper {
   readonly context: BuildContext;
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   readonly isSwitch: boolean;
   readonly onLoginFail: LoginCallback | null;
   readonly onNeedRegister: LoginUserTypeCallback | null;
@@ -71,7 +70,7 @@ export class QELLoginHelper {
     named: { onSwitch?: ((value: number) => void) | null; onSwitchCancel?: LoginCallback | null } = {},
   ) {
     this.context = context;
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
+    this.services = AppServices.of(context);
     this.isSwitch = isSwitch;
     this.onLoginFail = onLoginFail ?? null;
     this.onNeedRegister = onNeedRegister ?? null;
@@ -95,9 +94,9 @@ export class QELLoginHelper {
     const helper: QELLoginHelper = new QELLoginHelper(
       context,
       isSwitch,
-      () => helper.appBloc?.hideLoading(),
+      () => helper.services?.dialogs.hideLoading(),
       onDone,
-      () => helper.appBloc?.showLoading({ cancelable: false }),
+      () => helper.services?.dialogs.showLoading({ cancelable: false }),
       onDone,
       named,
     );
@@ -160,7 +159,7 @@ export class QELLoginHelper {
         return;
       }
       if (this.isSwitch) {
-        if (!this.appBloc?.loginResult) return;
+        if (!this.services?.session.loginResult) return;
         await this.doThirdSwitch(params, type);
       } else {
         await this.doThirdLogin(params, type);
@@ -180,7 +179,7 @@ export class QELLoginHelper {
         if (result === 'success') {
           const message = isPlainMap(answer['loginMessage']) ? answer['loginMessage'] : {};
           const nickName = typeof message['nickName'] === 'string' ? message['nickName'] : '';
-          this.appBloc?.updateThirdInfo(new ThirdInfo(nickName));
+          this.services?.session.updateThirdInfo(new ThirdInfo(nickName));
           return { appType: 1, appData: { code: textOf(message['accessToken']), openid: textOf(message['openId']) } };
         }
         if (result === 'error') showQelToast(AppText.loginFailed, { toastIcon: QelToastIcon.none });
@@ -220,7 +219,7 @@ export class QELLoginHelper {
 
   /** Makes the login record the app's and stores it. */
   private async keepLogin(result: LoginResult, type: QELLoginType | null): Promise<void> {
-    if (this.appBloc) this.appBloc.loginResult = result;
+    if (this.services) this.services.session.loginResult = result;
     await PreferencesUtil.setLoginResult(result);
     if (type) this.checkSaveAppleUserId(type);
   }
@@ -288,7 +287,7 @@ export class QELLoginHelper {
     const result = await this.requestLogin(
       'doThirdSwitch',
       () => HttpUtil.instance.post(this.context, '/oauth/user', { data, contentType: JSON_CONTENT_TYPE }),
-      () => this.appBloc?.hideLoading(),
+      () => this.services?.dialogs.hideLoading(),
     );
     if (!result) return;
     if (result.ask === 1) {
@@ -306,7 +305,7 @@ export class QELLoginHelper {
     try {
       const params = await this._getThirdLoginParams(type, { isBinding: true });
       if (!params) return false;
-      const user = this.appBloc?.userInfo ?? null;
+      const user = this.services?.session.userInfo ?? null;
       const data = { ...params, areaCode: user?.areaCode ?? null, mobile: user?.mobile ?? null };
       try {
         const answer = await HttpUtil.instance.post(this.context, '/oauth/login', { data, contentType: JSON_CONTENT_TYPE });
@@ -316,7 +315,7 @@ export class QELLoginHelper {
         }
         if (!HttpUtil.checkCode(this.context, answer)) return false;
         if (!isPlainMap(answer.data)) throw new Error('the binding answer carries no login record');
-        const home = this.appBloc?.homeResult;
+        const home = this.services?.session.homeResult;
         if (home) home.flag = 1;
         await this.keepLogin(LoginResult.fromJson(answer.data), null);
         return true;
@@ -408,7 +407,7 @@ export class QELLoginHelper {
       this.onLoginFail?.();
       return;
     }
-    if (this.appBloc) this.appBloc.loginResult = result;
+    if (this.services) this.services.session.loginResult = result;
     await PreferencesUtil.setLoginResult(result);
     currentRegisterInfo().userType = USER_TYPE_GUEST;
     if (result.register === 1) {
@@ -421,7 +420,7 @@ export class QELLoginHelper {
 
   /** The banned-account dialog: neither the back key nor a tap outside closes it; its button ends the app. */
   _showForbidDialog(context: BuildContext, message: string): void {
-    this.appBloc?.hideLoading();
+    this.services?.dialogs.hideLoading();
     void showBarrierDialog(
       () => (
         <NormalDialog

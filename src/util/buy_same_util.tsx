@@ -7,8 +7,8 @@
  *
  * None of these functions fails: errors end as a toast or a top tip.
  */
+import { AppServices } from '../application/services';
 import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { CombinationResBean } from '../model/combination_res_bean';
@@ -65,10 +65,6 @@ export interface OutfitPurchase {
 /** The answer's data when it is a JSON object, else null. */
 function objectOf(value: unknown): JsonMap | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
-}
-
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
 }
 
 /**
@@ -228,15 +224,15 @@ export function buildBuySame(context: BuildContext, momentId: number | string) {
  * else the bottom sheet; an empty outfit shows the "cannot be bought" toast.
  */
 export async function buySame(context: BuildContext, feedId: number | string, pageName?: string | null): Promise<void> {
-  const appBloc = appBlocOf(context);
-  appBloc?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   let parts: OutfitParts;
   try {
     const answer = await HttpUtil.instance.get(context, '/app/moment/moment/materials', {
       queryParameters: { feedId },
       isNewDomain: true,
     });
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     if (answer.code !== null && TOAST_CODES.has(answer.code)) {
       showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
       return;
@@ -248,7 +244,7 @@ export async function buySame(context: BuildContext, feedId: number | string, pa
     const list = Array.isArray(items) ? items : [];
     parts = sortOutfit(list.map((e) => CombinationResBean.fromJson(asMap(e, 'items'))));
   } catch (e) {
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     HttpUtil.dealHttpError(context, e);
     return;
   }
@@ -327,22 +323,22 @@ export function _showBuyDialog(
  * put the whole suit on when it is.
  */
 export async function _getSuitDetail(context: BuildContext, group: CombinationResBean[]): Promise<void> {
-  const appBloc = appBlocOf(context);
-  appBloc?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   const packageInfo = group[0]?.packageInfo ?? null;
   try {
     const answer = await HttpUtil.instance.get(context, '/package/detail', {
       queryParameters: { pid: packageInfo?.packageId ?? null },
     });
     if (!HttpUtil.checkCode(context, answer)) {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       return;
     }
     const suit = CombinationResBean.fromJson(objectOf(answer.data));
     suit.subtype = -1;
     if (suit.res) orderSuitFiles(suit.res, group);
     const ready = await HomeOperateBloc.downloadAndDecode(suit, context);
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     if (!ready) return;
     if (suit.goodsInfo !== null && (suit.goodsInfo.isBuy ?? 0) === 0) {
       suit.packageInfo = packageInfo;
@@ -357,14 +353,14 @@ export async function _getSuitDetail(context: BuildContext, group: CombinationRe
           secondBtnText={AppText.suitWearOk}
           onButton={(dialogContext, second) => {
             dismissDialog(dialogContext);
-            if (second) appBlocOf(context)?.wearItemsSubject.addIfNotClose(new Pair(false, [suit]));
+            if (second) AppServices.of(context)?.events.wearItemsSubject.addIfNotClose(new Pair(false, [suit]));
           }}
         />
       ),
       { context, barrierDismissible: false, willPop: true },
     );
   } catch (e) {
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     HttpUtil.dealHttpError(context, e);
   }
 }
@@ -387,7 +383,7 @@ export async function putOnAll(context: BuildContext, groups: CombinationResBean
   const list = [...singles, ...groups.flat()];
   try {
     if (await BaseDressBloc.downloadAndDecodeList(context, list, false)) {
-      appBlocOf(context)?.wearItemsSubject.addIfNotClose(new Pair(false, list));
+      AppServices.of(context)?.events.wearItemsSubject.addIfNotClose(new Pair(false, list));
     }
   } catch {
     // A failed download publishes nothing; the sheet still closes.
@@ -411,11 +407,11 @@ export async function goodsBuy(
   pageName: string | null,
 ): Promise<boolean> {
   if (!HttpUtil.checkNetStatue(context)) return false;
-  const appBloc = appBlocOf(context);
+  const services = AppServices.of(context);
   try {
     const purchase = outfitPurchase({ groups, singles });
     if (purchase.goodsIds.length === 0 && purchase.packageIds.length === 0) return false;
-    const user = appBloc?.userInfo ?? null;
+    const user = services?.session.userInfo ?? null;
     const balanceGold = user?.gold ?? 0;
     const balanceDiamond = user?.diamondCount ?? 0;
     const goldShort = purchase.gold > balanceGold;
@@ -435,27 +431,27 @@ export async function goodsBuy(
       // Without a recharge offer for this shortage the purchase is sent all the same: the server judges the balance.
       if (offered) return false;
     }
-    appBloc?.showLoading({ cancelable: false });
+    services?.dialogs.showLoading({ cancelable: false });
     const answer = await HttpUtil.instance.post(context, '/store/mixedBuy', {
       data: { gids: purchase.goodsIds, pids: purchase.packageIds, source: BUY_SAME_API_SOURCE },
       contentType: JSON_CONTENT_TYPE,
       needToken: true,
     });
     if (!HttpUtil.checkCode(context, answer)) {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       return false;
     }
     const data = objectOf(answer.data);
-    appBloc?.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+    services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
     showQelToast(AppText.shopSuccess, { toastIcon: QelToastIcon.none });
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     StatisticsHelper.statisticsAppClothDiyResult('OOTD弹窗-一键购买成功', {
       ext: `整套购买-${getStatisticsPrice(purchase.diamond, purchase.gold)}`,
     });
     return true;
   } catch (e) {
     HttpUtil.dealHttpError(context, e);
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     StatisticsHelper.statisticsAppClothDiyResult('OOTD弹窗-一键购买失败', { ext: '其他原因' });
     return false;
   }

@@ -10,7 +10,7 @@
  * Operations change it in memory; only `saveInfo` (and `init` and the
  * server check) store it.
  */
-import { Application } from '../application/application';
+import { AppServices } from '../application/services';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../http/http_util';
 import { CheckNewGoodsResult } from '../model/check_new_goods_result';
 import type { HomeNewGoodsInfo } from '../model/home_new_goods_info';
@@ -191,7 +191,7 @@ export class NewGoodsUtil {
         if (state.type !== null) this.setHasNew(state.type, state.hasNew === 1);
       }
       await this.saveInfo();
-      await (Application.appBlocOf(context) ?? Application.appBloc)?.updateHomeRedPoints();
+      await AppServices.of(context)?.badges.updateHomeRedPoints();
     } catch (e) {
       LogUtil.d('新品检查失败', e);
     }

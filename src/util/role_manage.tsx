@@ -4,8 +4,8 @@
  * real money through the payment plug-ins, the profile refresh, and the way
  * on to the role-image selection where the new role gets its first look.
  */
+import { AppServices } from '../application/services';
 import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
 import { PayHelper } from '../diff/pay_helper';
 import { StatisticsHelper } from '../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../http/api_result';
@@ -53,10 +53,6 @@ export interface RolePurchaseOptions {
   refreshCallback?: (() => void) | null;
 }
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 function objectOf(value: unknown): JsonMap | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
 }
@@ -88,8 +84,8 @@ export class RoleManager {
    * confirmation dialog has closed or the flow stopped earlier.
    */
   static async payScreensDialog(context: BuildContext, bean: RoleInfoBean, options: RolePurchaseOptions = {}): Promise<void> {
-    const appBloc = appBlocOf(context);
-    const user = appBloc?.userInfo ?? null;
+    const services = AppServices.of(context);
+    const user = services?.session.userInfo ?? null;
     if (user?.teenager_mode === true) {
       if ((await TeenagerBloc.navigateTo(context, 3)) !== true) return;
     }
@@ -165,7 +161,7 @@ export class RoleManager {
         throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
       }
       const data = objectOf(answer.data);
-      appBlocOf(dialogContext)?.updateUserMoney({
+      AppServices.of(dialogContext)?.session.updateUserMoney({
         gold: JsonHelper.getInt(data, 'cnum'),
         diamond: JsonHelper.getInt(data, 'diamondCount'),
       });
@@ -208,8 +204,8 @@ export class RoleManager {
       const data = objectOf(answer.data);
       if (data === null || answer.code !== 0) return;
       const home = HomeResult.fromJson(data);
-      const appBloc = appBlocOf(context);
-      const user = home.userInfo ?? appBloc?.userInfo ?? null;
+      const services = AppServices.of(context);
+      const user = home.userInfo ?? services?.session.userInfo ?? null;
       const roles = home.roles ?? [];
       let matched: RoleInfo | null = null;
       for (const role of roles) {
@@ -218,7 +214,7 @@ export class RoleManager {
           matched = role;
         }
       }
-      appBloc?.updateUserInfo(user, matched, { roleInfoList: roles });
+      services?.session.updateUserInfo(user, matched, { roleInfoList: roles });
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
     }
@@ -236,7 +232,7 @@ export class RoleManager {
 
   /** Sends the purchase event of a real-money payment. */
   static _statisticsAppCharacterBuy(payInfo: GoodsBean, platform: number, success: boolean, context: BuildContext | null): void {
-    const roles = appBlocOf(context)?.roleInfoList?.length ?? 0;
+    const roles = AppServices.of(context)?.session.roleInfoList?.length ?? 0;
     StatisticsHelper.statistics('AppCharacterBuy', {
       app_template_id: String(roles + 1),
       app_recharge_amount_id: idText(payInfo),

@@ -6,7 +6,7 @@
  * and the balances, one message after the other. The manager loads this
  * module when it starts, for the first cycle one period later.
  */
-import { Application } from '../application/application';
+import type { BadgeService, SessionService } from '../application/services';
 import type { ForcedSignOut } from '../bloc/app/app_bloc_events';
 import { HttpUtil } from '../http/http_util';
 import type { BuildContext } from '../runtime/build_context';
@@ -29,61 +29,61 @@ function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Where a cycle ends the sign-in: the app-wide state's log-out subject. */
-export interface HeartbeatSignOut {
-  readonly loginOutSubject: { addIfNotClose(event: ForcedSignOut): void };
+/** What a cycle drives: the account (sign-out, balances) and the red points. */
+export interface HeartbeatServices {
+  readonly session: Pick<SessionService, 'updateUserMoney'> & { readonly loginOutSubject: { addIfNotClose(event: ForcedSignOut): void } };
+  readonly badges: Pick<BadgeService, 'updateNewNotice' | 'updateH5RedPoints' | 'updateVisitRecordRedPoints' | 'updateBannerRedPoints'>;
 }
 
 /** The request and its handling; a failure is thrown to the manager, which logs it. */
-export async function runHeartbeat(appBloc: HeartbeatSignOut, context: BuildContext | null, state: HeartbeatCycleState): Promise<void> {
+export async function runHeartbeat(services: HeartbeatServices, context: BuildContext | null, state: HeartbeatCycleState): Promise<void> {
   const answer = await HttpUtil.getInstance().get(context, '/user/heartbeat');
   const msg = answer.msg;
   switch (answer.code) {
     case 4:
     case 6:
-      appBloc.loginOutSubject.addIfNotClose({ type: 3 });
+      services.session.loginOutSubject.addIfNotClose({ type: 3 });
       feedback().toast(msg ?? '');
       return;
     case 12: {
       const data = isMap(answer.data) ? answer.data : null;
-      appBloc.loginOutSubject.addIfNotClose({ type: 2, time: JsonHelper.getInt(data, 'time') });
+      services.session.loginOutSubject.addIfNotClose({ type: 2, time: JsonHelper.getInt(data, 'time') });
       return;
     }
     case 14:
-      appBloc.loginOutSubject.addIfNotClose({ type: 4, msg });
+      services.session.loginOutSubject.addIfNotClose({ type: 4, msg });
       return;
     case 15:
-      appBloc.loginOutSubject.addIfNotClose({ type: 5 });
+      services.session.loginOutSubject.addIfNotClose({ type: 5 });
       feedback().toast(msg ?? '');
       return;
     case 200:
-      appBloc.loginOutSubject.addIfNotClose({ type: 1 });
+      services.session.loginOutSubject.addIfNotClose({ type: 1 });
       return;
   }
   if (!isMap(answer.data)) throw new TypeError('the heartbeat data must be a map');
   const bean = HeartbeatBean.fromJson(answer.data)!;
   for (const message of bean.list ?? []) {
-    await handleMessage(state, bean, message?.cmd ?? null, message);
+    await handleMessage(services, state, bean, message?.cmd ?? null, message);
   }
 }
 
-async function handleMessage(state: HeartbeatCycleState, bean: HeartbeatBean, cmd: number | null, message: HeartbeatMsg | null): Promise<void> {
-  const appBloc = Application.appBloc;
+async function handleMessage(services: HeartbeatServices, state: HeartbeatCycleState, bean: HeartbeatBean, cmd: number | null, message: HeartbeatMsg | null): Promise<void> {
   const data = message?.data ?? null;
   if (cmd === null) return;
   if (state.noticeTypes.includes(cmd)) {
     await PreferencesUtil.setNewNoticeCount(bean.count ?? 0);
-    await appBloc?.updateNewNotice();
+    await services.badges.updateNewNotice();
   } else if (cmd === 8) {
     const type = data?.activityType ?? null;
     if (type === null) return;
     const list = await PreferencesUtil.getH5RedPoints();
     if (!list.includes(type)) list.push(type);
     await PreferencesUtil.setH5RedPoints(list);
-    await appBloc?.updateH5RedPoints();
+    await services.badges.updateH5RedPoints();
   } else if (cmd === 9) {
     await PreferencesUtil.setVisitRecordRedPoints(true);
-    await appBloc?.updateVisitRecordRedPoints();
+    await services.badges.updateVisitRecordRedPoints();
   } else if (cmd === 11) {
     if (!data) return;
     const times = state.designTimes;
@@ -94,7 +94,7 @@ async function handleMessage(state: HeartbeatCycleState, bean: HeartbeatBean, cm
         await state.hooks.updateBubbleStatus?.(true);
       }
     } else if (data.status === 0) {
-      appBloc?.updateUserMoney({ gold: data.cnum, diamond: data.diamondCount });
+      services.session.updateUserMoney({ gold: data.cnum, diamond: data.diamondCount });
     }
   } else if (cmd === 30) {
     const type = data?.activityType ?? null;
@@ -102,6 +102,6 @@ async function handleMessage(state: HeartbeatCycleState, bean: HeartbeatBean, cm
     const set = await PreferencesUtil.getBannerRedPoints();
     set.add(type);
     await PreferencesUtil.setBannerRedPoints(set);
-    await appBloc?.updateBannerRedPoints();
+    await services.badges.updateBannerRedPoints();
   }
 }

@@ -1,6 +1,7 @@
 // The heartbeat cycle's code loads when the poller starts; a load that fails
 // (no network for its chunk) ends that cycle with its log line, and the next
 // cycle loads again.
+import { servicesOf } from '../../test/support/app_services';
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../test/support/log_capture';
 import { installAppPorts } from '../../test/support/app_ports';
@@ -24,7 +25,7 @@ describe('the heartbeat when its cycle code cannot load', () => {
     const bloc = new AppBloc();
     bloc.loginResult = LoginResult.fromJson({ token: 't', register: 0 });
     Application.appBloc = bloc;
-    const manager = new TokenPollManager();
+    const manager = new TokenPollManager({}, () => servicesOf(bloc));
     try {
       await manager.heartbeat();
       expect(manager.isRunning).toBe(false);

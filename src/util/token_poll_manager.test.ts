@@ -2,6 +2,7 @@
 // The heartbeat poll: its timing, the sign-out codes, the messages and the day change.
 process.env.TZ = 'Asia/Shanghai';
 
+import { servicesOf } from '../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startedAppBloc } from '../../test/support/app_harness';
 import { installFakeClock } from '../../test/support/fake_clock';
@@ -118,6 +119,22 @@ describe('the ticker', () => {
 });
 
 describe('heartbeat', () => {
+  it.each<[string, () => TokenPollManager, number]>([
+    ['a poller made without services sends nothing', () => new TokenPollManager(), 0],
+    [
+      "the app state's poller drives that state's services, with none in the app-wide holder",
+      () => {
+        Application.appBloc = null;
+        return appBloc.tokenPollManager;
+      },
+      1,
+    ],
+  ])('%s', async (_name, poller, sent) => {
+    await poller().heartbeat();
+    await settle();
+    expect(heartbeats()).toHaveLength(sent);
+  });
+
   it.each([
     ['no login result', null],
     ['an unfinished registration', 1],
@@ -180,7 +197,7 @@ describe('heartbeat', () => {
     ['not newer than the entered tab', 400, 400, false],
   ])('an approved design %s', async (_name, passTime, entered, guide) => {
     const bubble = vi.fn();
-    const manager = new TokenPollManager({ updateBubbleStatus: bubble });
+    const manager = new TokenPollManager({ updateBubbleStatus: bubble }, () => servicesOf(appBloc));
     TokenPollManager.newestEnterDiyTime = entered;
     answer({ code: 0, data: { list: [{ cmd: 11, data: { status: 1, passTime } }] } });
     await manager.heartbeat();
@@ -227,7 +244,7 @@ describe('checkNextDay', () => {
 
   it('re-arms the popups and the sign-in when the stored days differ from the server day', async () => {
     const setSignIn = vi.fn();
-    const manager = new TokenPollManager({ setSignIn });
+    const manager = new TokenPollManager({ setSignIn }, () => servicesOf(appBloc));
     let refreshed = 0;
     appBloc.newSignInSubject.listen(() => refreshed++);
     await PreferencesUtil.setLastShowPayStay(serverNow - DAY);
@@ -243,7 +260,7 @@ describe('checkNextDay', () => {
 
   it('uses the server-corrected date when the device clock is still before midnight', async () => {
     const setSignIn = vi.fn();
-    const manager = new TokenPollManager({ setSignIn });
+    const manager = new TokenPollManager({ setSignIn }, () => servicesOf(appBloc));
     const deviceNow = new Date(2026, 2, 1, 23, 59, 50).getTime();
     clock.setNow(deviceNow);
     serverNow = deviceNow + 20_000;
@@ -262,7 +279,7 @@ describe('checkNextDay', () => {
     const setSignIn = vi.fn();
     const payStay = vi.spyOn(PreferencesUtil, 'setNeedShowPayStay');
     const ugc = vi.spyOn(PreferencesUtil, 'setNeedShowUgcLimit');
-    await new TokenPollManager({ setSignIn }).checkNextDay();
+    await new TokenPollManager({ setSignIn }, () => servicesOf(appBloc)).checkNextDay();
     expect(payStay).not.toHaveBeenCalled();
     expect(ugc).not.toHaveBeenCalled();
     expect(setSignIn).not.toHaveBeenCalled();

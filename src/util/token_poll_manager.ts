@@ -2,11 +2,12 @@
  * The heartbeat poller. Every tick it checks whether the calendar day has
  * changed (re-arming the once-a-day popups and the daily sign-in) and asks
  * the server what has happened to the signed-in user: a sign-out code ends
- * the sign-in through `AppBloc`'s log-out subject; otherwise the answer's
+ * the sign-in through the session's log-out subject; otherwise the answer's
  * messages update notices, red points, the approved-design guide and the
  * balances. A cycle still in progress is never doubled. The request and
  * its handling (`token_poll_cycle.ts`) load when the poller starts.
  */
+import type { AppServices } from '../application/services';
 import { Application } from '../application/application';
 import { reportError } from '../runtime/errors';
 import { sameLocalDay } from './date_util';
@@ -42,7 +43,14 @@ export class TokenPollManager {
   /** True while a heartbeat request and its handling are in progress. */
   private running = false;
 
-  constructor(private readonly hooks: TokenPollHooks = {}) {
+  /**
+   * `services` gives the app-wide services the cycles drive (the account,
+   * the red points, the sign-in entry); without them a cycle does nothing.
+   */
+  constructor(
+    private readonly hooks: TokenPollHooks = {},
+    private readonly services: () => AppServices | null = () => null,
+  ) {
     this.pollManager = new PollManager(() => {
       this.checkNextDay().catch((e: unknown) => reportError(e, 'zone'));
       void this.heartbeat();
@@ -66,13 +74,13 @@ export class TokenPollManager {
   /** One heartbeat cycle; does nothing while another is in progress or without a registered user. */
   async heartbeat(): Promise<void> {
     if (this.running) return;
-    const appBloc = Application.appBloc;
+    const services = this.services();
     const context = Application.navigatorKey.currentContext;
-    if (!appBloc || appBloc.loginResult?.register !== 0) return;
+    if (!services || services.session.loginResult?.register !== 0) return;
     this.running = true;
     try {
       const cycle = await heartbeatCode.load();
-      await cycle.runHeartbeat(appBloc, context, { noticeTypes: this.noticeTypes, hooks: this.hooks, designTimes: TokenPollManager });
+      await cycle.runHeartbeat(services, context, { noticeTypes: this.noticeTypes, hooks: this.hooks, designTimes: TokenPollManager });
     } catch (e) {
       LogUtil.e('heartbeat', String(e), e instanceof Error ? e.stack : undefined);
     } finally {
@@ -87,7 +95,7 @@ export class TokenPollManager {
     if (!sameLocalDay(await PreferencesUtil.getLastShowUgcLimit(), now)) await PreferencesUtil.setNeedShowUgcLimit(true);
     if (!sameLocalDay(await PreferencesUtil.getLastSignInTime(), now)) {
       await this.hooks.setSignIn?.(false);
-      Application.appBloc?.newSignInSubject.addIfNotClose(null);
+      this.services()?.switches.newSignInSubject.addIfNotClose(null);
     }
   }
 }

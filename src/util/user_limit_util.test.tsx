@@ -1,5 +1,6 @@
 // The limits on guests and on accounts without a bound phone number: who is
 // limited, which page opens in which mode, and what runs after it closes.
+import { servicesContext, servicesOf } from '../../test/support/app_services';
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from '../../test/support/app_harness';
@@ -172,8 +173,7 @@ describe('the current user', () => {
     provided.userInfo = user;
     const { navigator, element } = makeTestApp(<div />);
     render(element);
-    vi.spyOn(AppBloc, 'of').mockReturnValue(provided);
     signIn(0);
-    expect(UserLimitUtil.checkTourist(navigator.context)).toBe(false);
+    expect(UserLimitUtil.checkTourist(servicesContext(servicesOf(provided), navigator.context))).toBe(false);
   });
 });

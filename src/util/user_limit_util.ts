@@ -11,8 +11,8 @@
  * user counts as a guest for the guest check and as an unbound account for
  * the binding checks.
  */
+import { AppServices } from '../application/services';
 import { Application } from '../application/application';
-import { AppBloc } from '../bloc/app/app_bloc';
 import { Pair } from '../model/pair';
 import type { UserInfo } from '../model/user_info';
 import { HomeWaitReshow } from '../application/home_wait_reshow';
@@ -29,7 +29,7 @@ const UNBOUND = 1;
 const PHONE_BOUND = 2;
 
 function currentUser(context: BuildContext): UserInfo | null {
-  return (AppBloc.of(context) ?? Application.appBloc)?.userInfo ?? null;
+  return AppServices.of(context)?.session.userInfo ?? null;
 }
 
 function isGuest(context: BuildContext): boolean {

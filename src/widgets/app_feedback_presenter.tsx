@@ -4,7 +4,7 @@
  * The app shell installs it for the foundation services
  * (`installFeedbackPresenter`).
  */
-import { Application } from '../application/application';
+import { AppServices } from '../application/services';
 import type { FeedbackPresenter, ToastLook } from '../util/feedback_presenter';
 import { dismissDialog, showBarrierDialog } from './dialog/dialog_helper';
 import { NormalDialog } from './dialog/normal_dialog';
@@ -50,6 +50,6 @@ export const appFeedbackPresenter: FeedbackPresenter = {
   },
 
   async showTeenagerNightDialog(context, message) {
-    await (Application.appBlocOf(context) ?? Application.appBloc)?.showNightDialog(message, context);
+    await AppServices.of(context)?.dialogs.showNightDialog(message, context);
   },
 };

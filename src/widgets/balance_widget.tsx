@@ -4,6 +4,7 @@
  * bar on screen redraws when a purchase or a recharge changes the amounts.
  * A tap anywhere on it opens the recharge shop.
  */
+import { AppServices } from '../application/services';
 import type { ReactElement, ReactNode } from 'react';
 import { Application } from '../application/application';
 import { Alignment } from '../extension/widget_extension';
@@ -55,8 +56,8 @@ function place(v: number): 'flex-start' | 'center' | 'flex-end' {
 
 function BalanceWidgetView(props: BalanceWidgetProps): ReactElement {
   const context = useBuildContext();
-  const bloc = Application.appBlocOf(context) ?? Application.appBloc;
-  const pair = useStream(bloc?.userInfoSubject ?? null);
+  const services = AppServices.of(context);
+  const pair = useStream(services?.session.userInfoSubject ?? null);
   const user: UserInfo | null = pair?.first ?? null;
   const { showLotteryVouchers = false, showDiamond = true, showCoin = true } = props;
   const height = props.height ?? ss(34);

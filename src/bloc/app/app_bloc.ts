@@ -42,19 +42,19 @@ import { overlayOf } from '../../runtime/navigator/navigator';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { TokenPollManager } from '../../util/token_poll_manager';
 import { QELUnityWidget } from '../../unity/qel_unity_widget';
-import { LoadingUtils } from '../../widgets/loading/loading_utils';
-import { QelLoading } from '../../widgets/loading/qel_loading';
+import { AppLoading } from './app_loading';
 import { appBlocFeatures, type AppChatQuality } from './app_bloc_features';
 import { AppBlocNotices } from './app_bloc_notices';
 import { EventSubject } from '../../runtime/subjects';
 import { BlocProvider } from '../bloc_provider';
-import { NetworkStateSubject, type NetworkState } from './app_connectivity';
+import { AppConnectivity, type NetworkState, type NetworkStateSubject } from './app_connectivity';
 import { withAccountCode } from './app_bloc_account_code';
 import { postAppEnvironment } from './app_bloc_environment';
 import * as AppDialogs from './app_bloc_dialogs';
 import * as AppLifecycle from './app_bloc_lifecycle';
 import * as AppTrumpet from './app_bloc_trumpet';
 import type { UpdateDialogCallback } from '../../widgets/dialog/update_dialog';
+import { appServicesOf, PROVIDES_APP_SERVICES, type AllAppServices, type AppServices } from '../../application/services';
 
 /** The period of the heartbeat poll. */
 export const HEARTBEAT_INTERVAL_MS = 30_000;
@@ -70,7 +70,13 @@ declare module '../../application/app_wide_state' {
   interface AppWideBloc extends AppBloc {}
 }
 
-export class AppBloc extends AppBlocNotices {
+export class AppBloc extends AppBlocNotices implements AllAppServices {
+  /** The services this state offers, one view of it per service; a provider of this bloc provides them. */
+  get [PROVIDES_APP_SERVICES](): AppServices {
+    return appServicesOf(this);
+  }
+
+
   /**
    * A sign-out that waits for the 3D engine: stored while the engine is
    * paused and run (once) when an engine view is next created; the
@@ -91,8 +97,13 @@ export class AppBloc extends AppBlocNotices {
    */
   homeWindowLayout: Pair<boolean, number> | null = null;
 
-  /** The connectivity state, fed from the connectivity plug-in from construction on. */
-  readonly networkStateSubject = this.hold(new NetworkStateSubject());
+  /** The connectivity service, fed from the connectivity plug-in from construction on. */
+  private readonly connectivity = this.hold(new AppConnectivity());
+
+  /** The connectivity state. */
+  get networkStateSubject(): NetworkStateSubject {
+    return this.connectivity.networkStateSubject;
+  }
 
   /** The saved sign-in of the current user, or null; the API client sends its `token`. */
   loginResult: LoginResult | null = null;
@@ -102,10 +113,10 @@ export class AppBloc extends AppBlocNotices {
   guideProcess: GuideProcess | null = null;
 
   /** The heartbeat poller, started every 30 s for the life of the app state. */
-  readonly tokenPollManager = new TokenPollManager();
+  readonly tokenPollManager = new TokenPollManager({}, () => appServicesOf(this));
 
-  /** The key of a keyed, non-cancelable loading overlay that is up (only its owner hides it). */
-  private loadingKey: string | null = null;
+  /** The app-wide loading overlay. */
+  private readonly loading = new AppLoading();
 
   /** The teenager-mode night dialog was shown in this run (it also keeps the top tip silent). */
   private nightDialogShown = false;
@@ -268,12 +279,12 @@ export class AppBloc extends AppBlocNotices {
 
   /** The last network state, or null before the first connectivity answer. */
   getNetWorkState(): NetworkState | null {
-    return this.networkStateSubject.value;
+    return this.connectivity.getNetWorkState();
   }
 
   /** Whether loads may proceed. */
   checkNetwork(): boolean {
-    return true;
+    return this.connectivity.checkNetwork();
   }
 
   get isNightDialogShown(): boolean {
@@ -282,22 +293,17 @@ export class AppBloc extends AppBlocNotices {
 
   /** Shows the app-wide loading overlay unless a keyed one is up. */
   showLoading(options: { cancelable?: boolean; loadingKey?: string | null; transparent?: boolean } = {}): void {
-    if (this.loadingKey !== null) return;
-    const cancelable = options.cancelable ?? true;
-    if (!cancelable && options.loadingKey != null) this.loadingKey = options.loadingKey;
-    LoadingUtils.showLoading({ barrierDismissible: cancelable, transparent: options.transparent ?? false });
+    this.loading.showLoading(options);
   }
 
   /** Whether the root loading host shows its overlay. */
   get isShowLoading(): boolean {
-    return QelLoading.findRoot()?.showing ?? false;
+    return this.loading.isShowLoading;
   }
 
   /** Hides the overlay; a keyed overlay only for the same key. */
   hideLoading(options: { loadingKey?: string | null } = {}): void {
-    if (this.loadingKey !== null && this.loadingKey !== (options.loadingKey ?? null)) return;
-    this.loadingKey = null;
-    LoadingUtils.dismissLoading();
+    this.loading.hideLoading(options);
   }
 
   /**

@@ -6,8 +6,8 @@
  * by the app shell at start) the operations answer as an IM without
  * conversations; the service over the IM plug-in is `TimIMManager`.
  */
+import { AppServices } from '../../application/services';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
-import { Application } from '../../application/application';
 import { HttpUtil } from '../../http/http_util';
 import { TimSignBean } from '../../model/tim_sign_bean';
 import type { BuildContext } from '../../runtime/build_context';
@@ -123,7 +123,7 @@ export class IMManager {
    * (the failure is shown by the answer check or logged).
    */
   async login(context: BuildContext | null): Promise<boolean> {
-    const uid = Application.appBloc?.userInfo?.uid ?? null;
+    const uid = AppServices.of(context)?.session.userInfo?.uid ?? null;
     if (uid === null) return false;
     try {
       const answer = await HttpUtil.getInstance().get(context, IM_SIG_PATH);

@@ -8,6 +8,7 @@
  * events) are believed only from the relay's system account; local kinds
  * (-1 chat tips, -2 event lines) never come from another user.
  */
+import { AppServices } from '../../application/services';
 import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
 import { BugUtil } from '../../diff/bug_util';
@@ -140,7 +141,7 @@ export class TimIMManager extends IMManager {
     this.redPackOpen = true;
     this.startRedPackTimer();
     this.publicChatStreamsOpen = true;
-    if (this.uid === '') this.uid = Application.appBlocOf(context)?.userInfo?.uid ?? Application.appBloc?.userInfo?.uid ?? '';
+    if (this.uid === '') this.uid = AppServices.of(context)?.session.userInfo?.uid ?? '';
     if (this.uid === '') return false;
     await this.avoidHarassmentUtil.init().catch((e: unknown) => LogUtil.e('防骚扰记录读取异常', e));
     const words = new SensitiveWordHelper();

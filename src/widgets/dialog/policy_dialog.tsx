@@ -6,9 +6,8 @@
  * never asked again once given. Neither a tap outside nor the back key
  * closes the dialogs; the three documents open as web pages over them.
  */
+import { AppServices } from '../../application/services';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { Application } from '../../application/application';
-import type { AppBloc } from '../../bloc/app/app_bloc';
 import { AppText } from '../../res/app_text';
 import { AppColors } from '../../res/theme';
 import { exitApp } from '../../runtime/app/run_app';
@@ -26,13 +25,9 @@ import { activationKeys } from '../../runtime/activation_keys';
 /** The start-information keys of the three documents' addresses. */
 export type PolicyDocument = 'privacy_policy' | 'user_agreement' | 'childrenPrivacy';
 
-function appBlocOf(context: BuildContext): AppBloc | null {
-  return Application.appBlocOf(context) ?? Application.appBloc ?? null;
-}
-
 /** The address of a document, read from the start information at the moment of the tap. */
 function documentAddress(context: BuildContext, doc: PolicyDocument): string | null {
-  const info = appBlocOf(context)?.startInfo ?? null;
+  const info = AppServices.of(context)?.switches.startInfo ?? null;
   if (!info) return null;
   const url = doc === 'privacy_policy' ? info.privacyPolicy : doc === 'user_agreement' ? info.userAgreement : info.childrenPrivacy;
   return url && url !== '' ? url : null;
@@ -171,6 +166,6 @@ export async function showPolicyDialog(context: BuildContext, onShown?: () => vo
   }
   await PreferencesUtil.setUserAgreementAgreed(true);
   await dialogPorts().startConsentServices();
-  const appBloc = appBlocOf(context);
-  if (appBloc) void appBloc.postAppEnvironment(context).catch((e: unknown) => LogUtil.e('postAppEnvironment', e));
+  const services = AppServices.of(context);
+  if (services) void services.session.postAppEnvironment(context).catch((e: unknown) => LogUtil.e('postAppEnvironment', e));
 }

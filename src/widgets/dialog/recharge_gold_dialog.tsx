@@ -9,6 +9,7 @@
  * is missing (or shows the flowing and bound diamonds), links to the payment
  * shop and pays an offer through `PayHelper`.
  */
+import { AppServices } from '../../application/services';
 import { useEffect, type CSSProperties, type ReactElement } from 'react';
 import { Application } from '../../application/application';
 import { BuildConfig } from '../../application/build_config';
@@ -534,8 +535,8 @@ RechargeGoldDialog.showRechargeGoldDialogAwaitPayResult = async function showRec
  * Completes once the prompt is on screen.
  */
 RechargeGoldDialog.showDiamondDetailNoEnough = async function showDiamondDetailNoEnough(context: BuildContext): Promise<void> {
-  const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-  const purse = appBloc === null ? null : await appBloc.fetchUserCurrency();
+  const services = AppServices.of(context);
+  const purse = services === null ? null : await services.session.fetchUserCurrency();
   RechargeGoldDialog.showRechargeGoldDialog(RECHARGE_DIAMOND, paymentShopOpener(context), {
     showBoundDiamond: true,
     diamondDetail: purse?.diamondDetail ?? null,

@@ -9,11 +9,11 @@
  *   button shuts the app down. It is a layer of the navigator's overlay, not
  *   a route, so neither the back key nor a page change removes it.
  */
+import { AppServices } from '../../application/services';
 import { AppColors, Radius } from '../../res/theme';
 import { PillButton, TextStyles } from '../primitives';
 import { DialogCard } from './dialog_card';
 import type { ReactElement } from 'react';
-import { Application } from '../../application/application';
 import { AppText } from '../../res/app_text';
 import { exitApp } from '../../runtime/app/run_app';
 import { resolveAsset, showPlaceholderOnError } from '../../runtime/assets';
@@ -97,7 +97,7 @@ async function shutdownForNight(entry: OverlayEntry, context: BuildContext): Pro
   entry.remove();
   try {
     dialogPorts().releaseForNightShutdown();
-    (Application.appBlocOf(context) ?? Application.appBloc)?.showLoading({ cancelable: false });
+    AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
   } catch (e) {
     LogUtil.e('夜间模式退出', e);
   }

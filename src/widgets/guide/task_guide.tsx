@@ -11,6 +11,7 @@
  * The launcher functions (`task_guide_launcher.tsx`, re-exported here) take
  * the user to the screen where a task is done and post the task key.
  */
+import { AppServices } from '../../application/services';
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { Application } from '../../application/application';
 import { IntExtension } from '../../extension/int_extension';
@@ -454,8 +455,8 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
 
   useEffect(() => {
     if (taskType === null || taskType === undefined) return undefined;
-    const appBloc = Application.appBlocOf(context) ?? Application.appBloc;
-    if (!appBloc) return undefined;
+    const services = AppServices.of(context);
+    if (!services) return undefined;
     const state = { mounted: true, showing: false };
 
     const showOwn = async (key: string): Promise<void> => {
@@ -489,12 +490,12 @@ export function TaskGuide(props: TaskGuideProps): ReactElement {
       }
     };
 
-    const sub: StreamSubscription = appBloc.taskGuideSubject.listen((key) => {
+    const sub: StreamSubscription = services.events.taskGuideSubject.listen((key) => {
       TaskGuide.currentTaskType = key;
       if (key === taskType && !state.showing) void showOwn(key);
       else TaskGuide.showMaskDialog();
     });
-    const autoTimer = autoShow ? clock().timer(TASK_GUIDE_DELAY_MS, () => appBloc.taskGuideSubject.addIfNotClose(taskType)) : null;
+    const autoTimer = autoShow ? clock().timer(TASK_GUIDE_DELAY_MS, () => services.events.taskGuideSubject.addIfNotClose(taskType)) : null;
     return () => {
       state.mounted = false;
       sub.cancel();

@@ -5,8 +5,8 @@
  * holds it. The feature pages it opens come through `task_guide_ports.ts`
  * and the app's navigation (`../app_navigation.ts`).
  */
+import { AppServices } from '../../application/services';
 import { Application } from '../../application/application';
-import type { AppBloc } from '../../bloc/app/app_bloc';
 import { AppTabIndex, sTabList } from '../../module/main/model';
 import type { SquareTab } from '../../module/square/model';
 import { Routers } from '../../routers/routers';
@@ -19,10 +19,6 @@ import { appNavigation } from '../app_navigation';
 import { TaskGuideKeys } from './task_guide_keys';
 import { taskGuidePorts } from './task_guide_ports';
 
-function appBlocOf(context: BuildContext | null | undefined): AppBloc | null {
-  return Application.appBlocOf(context) ?? Application.appBloc;
-}
-
 function tabIndex(tab: AppTabIndex): number {
   return sTabList.indexOf(tab);
 }
@@ -34,7 +30,7 @@ function returnToMain(context: BuildContext | null | undefined): void {
 }
 
 function post(context: BuildContext | null | undefined, key: string): void {
-  appBlocOf(context)?.taskGuideSubject.addIfNotClose(key);
+  AppServices.of(context)?.events.taskGuideSubject.addIfNotClose(key);
 }
 
 const CHOOSER_KEYS: ReadonlySet<string> = new Set([TaskGuideKeys.pose3d, TaskGuideKeys.starVideo, TaskGuideKeys.ugc]);
@@ -56,8 +52,8 @@ function _showMainGuide(context: BuildContext, taskKey: string, index: number): 
   returnToMain(context);
   if (CHOOSER_KEYS.has(taskKey)) openReleaseDialog(context);
   addPostFrameCallback(() => {
-    const appBloc = appBlocOf(context);
-    void appBloc?.tabChangeToIndex(index, { tag: TAGGED_KEYS.has(taskKey) ? taskKey : null });
+    const services = AppServices.of(context);
+    void services?.events.tabChangeToIndex(index, { tag: TAGGED_KEYS.has(taskKey) ? taskKey : null });
     if (index === tabIndex(AppTabIndex.Chat)) return;
     addPostFrameCallback(() => post(context, taskKey));
   });
@@ -96,7 +92,7 @@ export async function showH5ShellGuide(context: BuildContext): Promise<void> {
     _showMainGuide(context, TaskGuideKeys.activity5, tabIndex(AppTabIndex.Home));
     return;
   }
-  let url: string | null = appBlocOf(context)?.startInfo?.myStoreH5Url ?? null;
+  let url: string | null = AppServices.of(context)?.switches.startInfo?.myStoreH5Url ?? null;
   if (!url) {
     for (const entry of taskGuidePorts().activePageBeans() ?? []) {
       if (entry.position === 5) url = entry.pageUrl;
@@ -111,7 +107,7 @@ export async function showSendGiftGuide(context: BuildContext): Promise<void> {
   const square = tabIndex(AppTabIndex.Square);
   if (shown.includes(TaskGuideKeys.profile) && shown.includes(TaskGuideKeys.sendGift)) {
     returnToMain(context);
-    addPostFrameCallback(() => void appBlocOf(context)?.tabChangeToIndex(square));
+    addPostFrameCallback(() => void AppServices.of(context)?.events.tabChangeToIndex(square));
     return;
   }
   _showMainGuide(context, TaskGuideKeys.profile, square);
@@ -125,13 +121,13 @@ export async function showNoticeLikeList(context: BuildContext): Promise<void> {
     return;
   }
   if (appNavigation().checkTourist(context)) return;
-  await appBlocOf(context)?.jumpToHome(tabIndex(AppTabIndex.Square));
+  await AppServices.of(context)?.events.jumpToHome(tabIndex(AppTabIndex.Square));
   openReleaseDialog(context);
 }
 
 async function clearUpgradeRewardRedPoint(context: BuildContext): Promise<void> {
   await PreferencesUtil.setUpgradeRewardRedPoint(false);
-  appBlocOf(context)?.showUpgradeRewardSubject.addIfNotClose(false);
+  AppServices.of(context)?.badges.showUpgradeRewardSubject.addIfNotClose(false);
 }
 
 /**
@@ -150,8 +146,8 @@ export async function showFollowGuide(context: BuildContext): Promise<boolean | 
   if (appNavigation().checkTourist(context)) return false;
   const check = await taskGuidePorts().doubleCheckThirdUser(context);
   if (check.first && !check.second) return false;
-  const appBloc = appBlocOf(context);
-  await appBloc?.refreshNotificationUI();
+  const services = AppServices.of(context);
+  await services?.badges.refreshNotificationUI();
   await clearUpgradeRewardRedPoint(context);
   await new Promise<void>((resolve) => addPostFrameCallback(resolve));
   returnToMain(context);
@@ -172,7 +168,7 @@ export function showNextStepTask(): void {
 
 /** The share sheet for the app's official link; `click` runs when a target is picked. */
 export async function jumpToShareApp(context: BuildContext, options: { click?: (() => void) | null } = {}): Promise<void> {
-  const startInfo = appBlocOf(context)?.startInfo;
+  const startInfo = AppServices.of(context)?.switches.startInfo;
   if (!startInfo) throw new Error('no start information to share');
   const url = startInfo.urlOfficial ?? '';
   await taskGuidePorts().shareUrl(context, url, '每日任务', { click: options.click ? () => options.click?.() : null });
@@ -187,7 +183,7 @@ export function jumpToUgc(context: BuildContext): void {
 export function jumpToSquareRelease(context: BuildContext): void {
   returnToMain(context);
   addPostFrameCallback(() => {
-    void appBlocOf(context)?.tabChangeToIndex(tabIndex(AppTabIndex.Square));
+    void AppServices.of(context)?.events.tabChangeToIndex(tabIndex(AppTabIndex.Square));
     openReleaseDialog(context);
   });
 }
@@ -196,9 +192,9 @@ export function jumpToSquareRelease(context: BuildContext): void {
 export function jumpToSquare(tab?: SquareTab | null): void {
   returnToMain(null);
   addPostFrameCallback(() => {
-    const appBloc = appBlocOf(null);
-    void appBloc?.tabChangeToIndex(tabIndex(AppTabIndex.Square));
-    if (tab !== null && tab !== undefined) addPostFrameCallback(() => appBloc?.changeSquareTabSubject.addIfNotClose(tab));
+    const services = AppServices.of(null);
+    void services?.events.tabChangeToIndex(tabIndex(AppTabIndex.Square));
+    if (tab !== null && tab !== undefined) addPostFrameCallback(() => services?.events.changeSquareTabSubject.addIfNotClose(tab));
   });
 }
 

@@ -5,9 +5,9 @@
  * the time marks, sending and resending, the unread count of the title bar
  * and the group profiles that invitation messages show.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseEmojiBloc } from '../../../bloc/base_emoji_bloc';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { IMManager } from '../../../im/base/im_manager';
 import type { SessionBean } from '../../../im/base/session_bean';
@@ -115,7 +115,7 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   readonly msgList: MsgListEntry[] = [];
   readonly msgIdList: string[] = [];
 
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   /** The conversation; a public chat area replaces it when the rooms move to another area. */
   sessionBean: SessionBean;
   readonly msgForward: MsgForwardBean | null;
@@ -137,8 +137,8 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
     this.beforeStart();
     IMManager.getInstance().enterMessagePage(sessionBean);
     BaseMessageBloc.sMessageBloc = this;
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
-    this.userInfo = this.appBloc?.userInfo ?? null;
+    this.appBloc = AppServices.of(context);
+    this.userInfo = this.appBloc?.session.userInfo ?? null;
     void this.enterPeerChat();
     this.initIMSubscription();
     // The first page starts once the subclass's constructor has finished, so its hooks find its state.
@@ -544,12 +544,12 @@ export abstract class BaseMessageBloc extends BaseEmojiBloc {
   /** The signed-in user beside an own message: the account's current name and membership, the current role's head. */
   protected ownSender(): CommonUser {
     const app = this.appBloc;
-    const user = app?.userInfo ?? null;
+    const user = app?.session.userInfo ?? null;
     const sender = new CommonUser();
     sender.uid = user?.uid ?? null;
     sender.nickname = user?.nickname ?? null;
     sender.vipType = user?.vipType ?? null;
-    sender.head = app?.roleInfo?.head ?? null;
+    sender.head = app?.session.roleInfo?.head ?? null;
     return sender;
   }
 

@@ -291,8 +291,8 @@ export class C2CMessageBloc extends BaseMessageBloc {
   /** Receives a gift the peer sent (not a popularity gift): confirmed, or exchanged for coins. */
   async onReceiveGift(msg: MsgBean, gift: MsgGiftBean): Promise<void> {
     if (this.isSend(msg.fromUid) || gift.type === 1) return;
-    const appBloc = this.appBloc;
-    appBloc?.showLoading();
+    const services = this.appBloc;
+    services?.dialogs.showLoading();
     try {
       const answer = await HttpUtil.getInstance().post(this.context, GIFT_RECEIVE_PATH, { data: { recordId: gift.id, fromUid: this.peerUid }, isNewDomain: true });
       if (answer.code !== null && GIFT_REFUSAL_CODES.includes(answer.code)) {
@@ -305,9 +305,9 @@ export class C2CMessageBloc extends BaseMessageBloc {
       if (result === 1) {
         // Loaded when first shown: the gift feature's face reaches back into the chat's.
         const { GiftReceiveConfirmDialog } = await import('../../gift/widget/gift_receive_confirm_dialog');
-        GiftReceiveConfirmDialog.show(this.peerUser.nickname ?? null, appBloc?.userInfo?.nickname ?? '', gift, null);
+        GiftReceiveConfirmDialog.show(this.peerUser.nickname ?? null, services?.session.userInfo?.nickname ?? '', gift, null);
       } else if (result === 2) {
-        appBloc?.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
+        services?.session.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
         const prices = (asList(data['prices'], 'prices') ?? []).map((p, i) => CommonResPrice.fromJson(asMap(p, `prices[${i}]`)));
         GoodsExchangeCoinsDialog.show(gift.thumbnail ?? '', prices[0] ?? null);
       }
@@ -315,7 +315,7 @@ export class C2CMessageBloc extends BaseMessageBloc {
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

@@ -2,6 +2,7 @@
  * The chat tab's own state: the user's chat status, the load state of the
  * conversation list and that list, and the openings the list rows use.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
 import { NetworkState } from '../../../bloc/app/app_connectivity';
@@ -33,7 +34,7 @@ export class ChatBloc extends BaseBloc {
   readonly chatListState = this.hold(new ValueSubject<boolean | null>());
   chatStatusLoaded = false;
   currentUid: string | null;
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   readonly chatListBloc: ChatListBloc;
   /** Counts status writes, so only the newest one's outcome is shown. */
   private statusWrites = 0;
@@ -41,14 +42,14 @@ export class ChatBloc extends BaseBloc {
 
   constructor(readonly context: BuildContext) {
     super();
-    this.appBloc = BlocProvider.of(context, AppBloc) ?? Application.appBloc ?? null;
-    this.currentUid = this.appBloc?.userInfo?.uid ?? null;
+    this.services = AppServices.of(context);
+    this.currentUid = this.services?.session.userInfo?.uid ?? null;
     this.chatListBloc = this.hold(new ChatListBloc(context, { onFirstPageLoaded: (loaded) => this.chatListState.addIfNotClose(loaded) }));
-    const app = this.appBloc;
-    if (app) {
+    const services = this.services;
+    if (services) {
       this.hold(
-        app.userChangeSubject.listen(() => {
-            const uid = app.userInfo?.uid ?? null;
+        services.session.userChangeSubject.listen(() => {
+            const uid = services.session.userInfo?.uid ?? null;
             if (uid === this.currentUid) return;
             this.currentUid = uid;
             // A new account has a status of its own.
@@ -58,7 +59,7 @@ export class ChatBloc extends BaseBloc {
           }),
       );
       this.hold(
-        listen(app.networkStateSubject.stream, (state) => {
+        listen(services.connectivity.networkStateSubject.stream, (state) => {
           if (state !== NetworkState.none) this.getChatStatus();
         }),
       );
@@ -75,12 +76,12 @@ export class ChatBloc extends BaseBloc {
 
   /** The preview line of a row. */
   static getRecentMsgText(context: BuildContext | null, chatBean: ChatBean | null | undefined): string {
-    return recentMsgText(previewViewerOf(BlocProvider.of(context, AppBloc)?.userInfo ?? Application.appBloc?.userInfo), chatBean);
+    return recentMsgText(previewViewerOf(BlocProvider.of(context, AppBloc)?.userInfo ?? AppServices.of(context)?.session.userInfo), chatBean);
   }
 
   /** The preview line of a system event. */
   static getResentSystemEvent(context: BuildContext | null, chatBean: ChatBean): string {
-    return systemEventText(previewViewerOf(BlocProvider.of(context, AppBloc)?.userInfo ?? Application.appBloc?.userInfo), chatBean);
+    return systemEventText(previewViewerOf(BlocProvider.of(context, AppBloc)?.userInfo ?? AppServices.of(context)?.session.userInfo), chatBean);
   }
 
   static getUnSupportText(): string {

@@ -5,6 +5,7 @@
  * that the rows stay current without a reload. The chat tab, the forward
  * picker and the group-invite picker each own one.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -348,9 +349,9 @@ export class ChatListBloc extends BasePagingLoadApiBloc<ChatBean> {
 
   private initImSubscription(): void {
     const hub = IMBlocManager.getInstance();
-    const app = BlocProvider.of(this.context, AppBloc) ?? Application.appBloc;
+    const services = AppServices.of(this.context);
     const subs = this.subscriptions;
-    if (app) subs.push(app.exitGroupSubject.listen((groupId) => this.handleExitGroup(groupId)));
+    if (services) subs.push(services.events.exitGroupSubject.listen((groupId) => this.handleExitGroup(groupId)));
     subs.push(hub.onSessionUnreadCountChangedStream.listen((s) => void this.handleUnreadMsgChange(s)));
     subs.push(hub.othersAttributeChangeStream.listen((list) => this.handleUpdateUserAttribute(list)));
     subs.push(hub.messageReceivedStream.listen((p) => void this.handleNewChat(p.first)));

@@ -3,7 +3,7 @@
  * whole run: one batch at a time from the server, a new batch on request,
  * and a fresh start for every new signed-in user.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError, HttpErrorType } from '../../../http/api_result';
@@ -61,7 +61,7 @@ export class ChatQualityUserBloc extends BaseBloc {
    * a request runs. An answer to a request made before a reset is dropped.
    */
   async getNetData({ isChange = false, needToastError = true }: { isChange?: boolean; needToastError?: boolean } = {}): Promise<void> {
-    const user = Application.appBloc?.userInfo ?? null;
+    const user = AppServices.of(this.context)?.session.userInfo ?? null;
     if (user === null || user.userType === 0) return;
     const status = this.statusSubject.value;
     if (!isChange && !status.needLoad) return;

@@ -3,10 +3,9 @@
  * or choosing users to invite), its tabs and their counts, and where a tap
  * on a row leads.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import { SessionBean } from '../../../im/base/session_bean';
@@ -117,8 +116,8 @@ export class ContactBloc extends BaseBloc {
     if (this.inviteType === null) StatisticsHelper.statisticsDiffGroupChatPageView('通讯录');
   }
 
-  private get appBloc(): AppBloc | null {
-    return BlocProvider.of(this.context, AppBloc) ?? Application.appBloc ?? null;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** A user row of the follow, friend or fan list was tapped. */
@@ -165,9 +164,9 @@ export class ContactBloc extends BaseBloc {
    * one of `listType`. A failed request leaves the counts as they were.
    */
   async refreshFriendCount(all: boolean, listType: number): Promise<void> {
-    const app = this.appBloc;
-    const user = app?.userInfo ?? null;
-    if (app === null || user === null) return;
+    const services = this.appBloc;
+    const user = services?.session.userInfo ?? null;
+    if (services === null || user === null) return;
     let count: FriendCount;
     try {
       const answer = await HttpUtil.getInstance().get(this.context, FRIEND_COUNT_PATH, { queryParameters: { uid: user.uid ?? '' } });
@@ -183,7 +182,7 @@ export class ContactBloc extends BaseBloc {
     if (all || listType === ContactListType.friend) user.friend = count.friend;
     if (all || listType === ContactListType.fans) user.fans = count.fans;
     if ((all || listType === ContactListType.group) && groupInfo) groupInfo.groupCount = count.groupCount;
-    app.updateUserInfo(user, app.roleInfo);
+    services.session.updateUserInfo(user, services.session.roleInfo);
     this.countSubject.addIfNotClose(null);
   }
 

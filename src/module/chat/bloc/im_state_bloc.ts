@@ -1,8 +1,6 @@
 /** The IM connection-state bar's bloc: a tap signs in to IM again. */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMManager } from '../../../im/base/im_manager';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -20,8 +18,8 @@ export class IMStateBloc extends BaseBloc {
 
   /** Without a network says so; offline or signed in elsewhere, signs in again (not while connecting). */
   reconnectIm(): void {
-    const app = BlocProvider.of(this.context, AppBloc) ?? Application.appBloc;
-    if (app?.checkNetwork() !== true) feedback().topTip(this.context, AppText.toastNoNetwork);
+    const services = AppServices.of(this.context);
+    if (services?.connectivity.checkNetwork() !== true) feedback().topTip(this.context, AppText.toastNoNetwork);
     const im = IMManager.getInstance();
     if (isImOffline(im.connectionState)) void im.login(this.context);
   }

@@ -7,6 +7,7 @@
  * list does not move under the finger. The area selector lies over the
  * page; the back key closes it first.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { IMManager } from '../../../im/base/im_manager';
 import { SessionBean } from '../../../im/base/session_bean';
@@ -21,7 +22,6 @@ import { LogUtil } from '../../../util/log_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { Navigator } from '../../../runtime/navigator/navigator';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { PopDirection, showPopWindow } from '../../../widgets/popup_window';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { PublicChatBloc } from '../../public_chat';
@@ -59,9 +59,9 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
 
   /** True, with the toast, when the user's level is below the level the areas ask for. */
   static isLevelLimit(context: BuildContext): boolean {
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    const level = app?.userInfo?.level?.level ?? 1;
-    const limit = app?.startInfo?.textGroupSquare?.sceneLimitLevel ?? 1;
+    const services = AppServices.of(context);
+    const level = services?.session.userInfo?.level?.level ?? 1;
+    const limit = services?.switches.startInfo?.textGroupSquare?.sceneLimitLevel ?? 1;
     if (level >= limit) return false;
     showQelToast(AppText.enterMSLevelLimitTips.split('&').join(String(limit)));
     return true;
@@ -120,7 +120,7 @@ export class PublicChatMessageBloc extends BaseMessageBloc {
   }
 
   protected override checkBeforeTextSend(): boolean {
-    return !PublicChatBloc.checkTalkingTooFast(this.appBloc?.startInfo?.textGroupSquare ?? null);
+    return !PublicChatBloc.checkTalkingTooFast(this.appBloc?.switches.startInfo?.textGroupSquare ?? null);
   }
 
   /** Into the rooms' cache and on screen at once, then over IM; no harassment check here. */

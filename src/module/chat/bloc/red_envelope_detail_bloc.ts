@@ -2,8 +2,8 @@
  * Taking a share of a red envelope and its receive list: both end on the
  * envelope's detail page. The bloc of that page only holds the detail.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { asInt, asMap } from '../../../model/json_strict';
@@ -43,20 +43,20 @@ export class RedEnvelopeDetailBloc extends BaseBloc {
   }
 
   private static async run(context: BuildContext, request: () => Promise<ApiResult>, updateMoney: boolean): Promise<void> {
-    const appBloc = AppBloc.of(context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await request();
       if (!HttpUtil.checkCode(context, answer)) return;
       const data = asMap(answer.data, 'data') ?? {};
       const detail = RedEnvelopeDetail.fromJson(data);
-      if (updateMoney) appBloc?.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
-      appBloc?.hideLoading();
+      if (updateMoney) services?.session.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
+      services?.dialogs.hideLoading();
       void RedEnvelopeDetailBloc.navigateToRedEnvelopeDetailPage(context, detail);
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

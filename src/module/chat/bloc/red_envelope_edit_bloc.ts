@@ -4,8 +4,8 @@
  * its one resend after a recharge (same "sendTime", so the server can tell
  * a repeat from a new envelope).
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { asBool, asInt, asMap } from '../../../model/json_strict';
@@ -97,7 +97,7 @@ export class RedEnvelopeEditBloc extends BaseBloc {
   readonly countEditController = new TextEditingController();
   readonly blessingEditController = new TextEditingController();
   readonly focusNodes = [new FocusNode(), new FocusNode(), new FocusNode()];
-  readonly appBloc: AppBloc | null;
+  readonly appBloc: AppServices | null;
   readonly memberLimit: number;
   /** Fixed for this visit; every send of the visit carries it. */
   readonly sendTime: number;
@@ -109,7 +109,7 @@ export class RedEnvelopeEditBloc extends BaseBloc {
   ) {
     super();
     this.sendTime = nextSendTime(clock().now());
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.appBloc = AppServices.of(context);
     if (isFamily) this.memberLimit = Application.familyBloc?.myFamilyInfoSubject.valueOrNull?.members ?? 0;
     else this.memberLimit = GroupInfoBlocPool.getInstance().getGroupInfoBloc(context, groupId).bloc.groupInfoSubject.valueOrNull?.memberCount ?? 0;
     this.watch(this.amountEditController, AMOUNT_MAX_DIGITS, this.amountSubject);
@@ -165,36 +165,36 @@ export class RedEnvelopeEditBloc extends BaseBloc {
   async send(options: { isResend?: boolean } = {}): Promise<'sent' | 'repeat' | 'short' | 'refused' | 'failed'> {
     for (const node of this.focusNodes) if (node.hasFocus) node.unfocus();
     const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    app?.dialogs.showLoading({ cancelable: false });
     try {
-      const message = this.blessingEditController.text !== '' ? this.blessingEditController.text : (app?.redPacketMessage ?? '');
+      const message = this.blessingEditController.text !== '' ? this.blessingEditController.text : (app?.session.redPacketMessage ?? '');
       const answer = await HttpUtil.getInstance().post(this.context, RED_PACKET_SEND_PATH, {
         data: { groupId: this.groupId, amount: this.getInputAmount(), count: this.getInputCount(), message, sendTime: this.sendTime },
         isNewDomain: true,
       });
       if (answer.code === DIAMONDS_SHORT_CODE) {
-        app?.hideLoading();
-        const purse = (await app?.fetchUserCurrency()) ?? null;
+        app?.dialogs.hideLoading();
+        const purse = (await app?.session.fetchUserCurrency()) ?? null;
         void this.checkMoney(purse?.diamondDetail ?? null, options.isResend ?? false);
         return 'short';
       }
       if (!HttpUtil.checkCode(this.context, answer)) return 'refused';
       const data = asMap(answer.data, 'data') ?? {};
-      app?.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
+      app?.session.updateUserMoney({ gold: asInt(data['goldCount'], 'goldCount'), diamond: asInt(data['diamondCount'], 'diamondCount') });
       if (asBool(data['sendResult'], 'sendResult') === false) {
-        app?.hideLoading();
+        app?.dialogs.hideLoading();
         void import('../page/red_envelope_repeat_dialog').then((m) => m.showRedEnvelopeRepeatDialog());
         return 'repeat';
       }
       StatisticsHelper.statistics('AppGiveRedpacket', { app_recharge_amount_id: this.getInputAmount(), app_template_id: this.getInputCount() });
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
       Application.router.pop(this.context);
       return 'sent';
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
       return 'failed';
     } finally {
-      app?.hideLoading();
+      app?.dialogs.hideLoading();
     }
   }
 

@@ -1,6 +1,5 @@
 /** A tap on a red envelope of a group or family conversation: its state first, then the open dialog or the receive list. */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asInt, asMap } from '../../../model/json_strict';
 import { MsgRedEnvelopeBean, type MsgBean } from '../model/msg_bean';
@@ -19,13 +18,13 @@ export class RedEnvelopeOpener {
     const record = MsgRedEnvelopeBean.fromJson(asMap(msg.ext, 'ext') ?? {});
     if (record.id === null) return;
     const id = record.id;
-    const appBloc = AppBloc.of(context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, RED_PACKET_STATUS_PATH, { queryParameters: { redPackageId: String(id) }, isNewDomain: true });
       if (!HttpUtil.checkCode(context, answer)) return;
       const status = asInt(asMap(answer.data, 'data')?.['status'], 'status');
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       if (status === RedEnvelopeStatus.taken) {
         await RedEnvelopeDetailBloc.seeRedEnvelopeDetail(context, id);
         return;
@@ -35,7 +34,7 @@ export class RedEnvelopeOpener {
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 }

@@ -4,9 +4,9 @@
  * scrolling column with the notice-centre entrances, the recommended users,
  * the trumpet strip, the official activity entry and the conversations.
  */
+import { AppServices } from '../../../application/services';
 import { useRef, useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IMManager } from '../../../im/base/im_manager';
@@ -146,8 +146,8 @@ function TitleBar({ bloc }: { bloc: ChatBloc }): ReactElement {
 /** The first tap shows the tips once; later taps open the status popup. */
 async function popupChatStatusPage(context: BuildContext, bloc: ChatBloc, anchor: HTMLElement | null): Promise<void> {
   if (await PreferencesUtil.isNeedChatStatusTips()) {
-    const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
-    app?.hideLoading();
+    const services = AppServices.of(context);
+    services?.dialogs.hideLoading();
     await showBarrierDialog<void>(
       () => (
         <ChatTipsDialog
@@ -224,7 +224,7 @@ function PopMenuWidget({ pageContext }: { pageContext: BuildContext }): ReactEle
       <span style={{ marginLeft: ss(8), fontSize: ss(13), fontWeight: 600, color: ChatColors.titleText }}>{text}</span>
     </TapArea>
   );
-  const app = BlocProvider.of(pageContext, AppBloc) ?? Application.appBloc;
+  const services = AppServices.of(pageContext);
   return (
     <div style={{ position: 'absolute', top: ss(48), right: ss(8) }} data-testid="chat-add-menu">
       <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: ss(12) }}>{CustomImage.asset(MENU_ARROW, { width: ss(14), height: ss(7) })}</div>
@@ -234,7 +234,7 @@ function PopMenuWidget({ pageContext }: { pageContext: BuildContext }): ReactEle
           void Application.router.navigateTo(pageContext, Routers.contactSearch, { transition: TransitionType.inFromRight });
         })}
         {item('chat-menu-new-group', MENU_NEW_GROUP_ICON, AppText.createGroupTitle, () => {
-          if (app?.checkAccountOffStatus() === true) return;
+          if (services?.session.checkAccountOffStatus() === true) return;
           StatisticsHelper.statisticsAppChatElementClick('聊天模块-点击创建群聊');
           StatisticsHelper.statisticsClickAction('聊天列表页', '建群');
           // The creation form loads with its page.
@@ -249,8 +249,8 @@ function PopMenuWidget({ pageContext }: { pageContext: BuildContext }): ReactEle
 /** The prompt to allow notifications, while they are off and IM is connected. */
 function NotificationPrompt(): ReactElement | null {
   const context = useBuildContext();
-  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
-  const allowed = useStream(app?.notificationStream ?? null);
+  const services = AppServices.of(context);
+  const allowed = useStream(services?.badges.notificationStream ?? null);
   if (allowed === true || IMManager.getInstance().connectionState !== 3) return null;
   return (
     <div data-testid="chat-notification-prompt" style={{ margin: `${ss(18)}px ${ss(15)}px 0`, height: ss(38), borderRadius: ss(8), background: ChatColors.notificationGround, display: 'flex', alignItems: 'center', padding: `0 ${ss(12)}px`, flex: 'none' }}>
@@ -258,7 +258,7 @@ function NotificationPrompt(): ReactElement | null {
         {CustomImage.asset(NOTIFICATION_ICON, { width: ss(16), height: ss(16) })}
         <span style={{ flex: 1, marginLeft: ss(6), fontSize: ss(12), color: ChatColors.notificationText }}>{AppText.permissionsTipNotificationChat}</span>
       </TapArea>
-      <TapArea label={AppText.cancel} onTap={() => void app?.refreshNotificationUI({ show: false })}>
+      <TapArea label={AppText.cancel} onTap={() => void services?.badges.refreshNotificationUI({ show: false })}>
         {CustomImage.asset(NOTIFICATION_CLOSE_ICON, { width: ss(16), height: ss(16) })}
       </TapArea>
     </div>

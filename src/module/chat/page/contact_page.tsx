@@ -3,9 +3,9 @@
  * their counts. Opened with a forward record (handed over in memory by the
  * forward page) a tap on a row forwards the record there.
  */
+import { AppServices } from '../../../application/services';
 import { useState, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { UserInfo } from '../../../model/user_info';
 import { AppText } from '../../../res/app_text';
@@ -65,10 +65,10 @@ export function ContactPage(props: ContactPageProps): ReactElement {
 function ContactPageView(): ReactElement {
   const context = useBuildContext();
   const bloc = BlocProvider.of(context, ContactBloc) as ContactBloc;
-  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
+  const services = AppServices.of(context);
   useStream(bloc.countSubject);
   const current = useStream(bloc.pageSubject, 0);
-  const user = app?.userInfo ?? null;
+  const user = services?.session.userInfo ?? null;
   const tabWidth = bloc.hideGroup ? ss(100) : `${100 / 4}%`;
   return (
     <div data-testid="contact-page" style={{ position: 'absolute', inset: 0, background: ChatColors.pageGround, display: 'flex', flexDirection: 'column', paddingTop: 'env(safe-area-inset-top, 0px)', boxSizing: 'border-box' }}>

@@ -109,7 +109,7 @@ function EditBody({ bloc }: { bloc: RedEnvelopeEditBloc }): ReactElement {
               </div>
               <div style={{ ...row, borderBottom: 'none' }}>
                 <span style={{ color: ConversationColors.titleText, fontSize: ss(15) }}>{AppText.redEnvelopeBlessing}</span>
-                <Field controller={bloc.blessingEditController} focusNode={bloc.focusNodes[2]} hint={bloc.appBloc?.redPacketMessage ?? ''} numeric={false} testId="red-envelope-blessing" color={ConversationColors.titleText} />
+                <Field controller={bloc.blessingEditController} focusNode={bloc.focusNodes[2]} hint={bloc.appBloc?.session.redPacketMessage ?? ''} numeric={false} testId="red-envelope-blessing" color={ConversationColors.titleText} />
               </div>
             </div>
           </div>

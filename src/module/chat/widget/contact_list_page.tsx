@@ -3,9 +3,8 @@
  * or remove buttons, the empty, end and network-error views, and where a
  * tap on a row leads.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CommonUser } from '../../../model/common_user';
 import { AppText } from '../../../res/app_text';
@@ -180,8 +179,8 @@ interface UserRowProps {
 function UserRow({ bloc, user, first, checking, checked }: UserRowProps): ReactElement {
   const context = useBuildContext();
   const contactBloc = BlocProvider.of(context, ContactBloc);
-  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
-  const isMe = user.uid !== null && user.uid === app?.userInfo?.uid;
+  const services = AppServices.of(context);
+  const isMe = user.uid !== null && user.uid === services?.session.userInfo?.uid;
   const [, redraw] = useState(0);
   const enabled = ContactListBloc.canCheck(user);
   const onTap = () => {

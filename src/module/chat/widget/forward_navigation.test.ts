@@ -1,5 +1,6 @@
 // What a tap on a forwarded card opens, by the card's kind and its moment's
 // kind, and the conversation's keyboard flag around it.
+import { testServices } from '../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../../application/application';
 import { ApiResult } from '../../../http/api_result';
@@ -54,7 +55,9 @@ beforeEach(() => {
     context: detachedRootContext,
     isGoToOtherPage: false,
     isBlocDispose: false,
-    appBloc: { showLoading: (o: { cancelable?: boolean }) => loading.push(`show ${String(o.cancelable)}`), hideLoading: () => loading.push('hide') },
+    appBloc: testServices({
+      dialogs: { showLoading: (o?: { cancelable?: boolean }) => void loading.push(`show ${String(o?.cancelable)}`), hideLoading: () => void loading.push('hide') },
+    }),
   } as unknown as BaseMessageBloc;
   vi.spyOn(Application, 'updateVersion').mockImplementation(open('update'));
   vi.spyOn(StoryMomentEntry, 'navigateToStoryMomentByStoryId').mockImplementation(open('story'));

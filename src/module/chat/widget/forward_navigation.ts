@@ -20,8 +20,8 @@ export const FORWARD_FEED_PATH = '/wb/feed';
 
 /** The star-stage moment of a forwarded dance, read from the feed; null when the answer holds none. */
 async function loadStarMoment(bloc: BaseMessageBloc, forward: MsgForwardBean): Promise<MomentBean | null> {
-  const appBloc = bloc.appBloc;
-  appBloc?.showLoading({ cancelable: false });
+  const services = bloc.appBloc;
+  services?.dialogs.showLoading({ cancelable: false });
   try {
     const answer = await HttpUtil.getInstance().get(bloc.context, FORWARD_FEED_PATH, {
       queryParameters: { message_id: forward.moment?.id ?? null, author: forward.moment?.user?.uid ?? null },
@@ -35,7 +35,7 @@ async function loadStarMoment(bloc: BaseMessageBloc, forward: MsgForwardBean): P
     HttpUtil.dealHttpError(bloc.context, e);
     return null;
   } finally {
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
   }
 }
 

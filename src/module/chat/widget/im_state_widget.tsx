@@ -3,9 +3,8 @@
  * a tap signs in again. Hidden while connected. It also keeps the
  * notification prompt hidden while IM is not connected.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { IMBlocManager } from '../../../bloc/app/im_bloc_manager';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { IMManager } from '../../../im/base/im_manager';
@@ -35,8 +34,8 @@ function IMStateBar({ marginTop }: { marginTop: number }): ReactElement | null {
   const state = IMManager.getInstance().connectionState;
   const connected = state === 3;
   useEffect(() => {
-    const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
-    void app?.refreshNotificationUI(connected ? {} : { show: false }).catch(() => undefined);
+    const services = AppServices.of(context);
+    void services?.badges.refreshNotificationUI(connected ? {} : { show: false }).catch(() => undefined);
   }, [context, connected, event]);
   if (connected) return null;
   const offline = isImOffline(state);

@@ -2,9 +2,8 @@
  * A relation invitation in a one-to-one conversation: the card, and the
  * dialog it opens with the invitation's state; only the invitee accepts.
  */
+import { AppServices } from '../../../application/services';
 import { useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { HttpError } from '../../../http/api_result';
 import { TextUtil } from '../../../util/text_util';
@@ -49,10 +48,6 @@ export function relationInviteButton(state: number | null, isSender: boolean): {
   return { label: '', active: false };
 }
 
-function appBlocOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 /** A request's failure as the invitation shows it: a refusal or lost request as a toast of its message, anything else as the top tip. */
 function showFailure(context: BuildContext, error: unknown): void {
   if (error instanceof HttpError) showQelToast(error.message ?? '');
@@ -62,8 +57,8 @@ function showFailure(context: BuildContext, error: unknown): void {
 export const RelationInviteDialog = {
   /** The invitation's state on the server, or null after a failure (shown). */
   async checkInviteState(context: BuildContext, id: number | null): Promise<number | null> {
-    const app = appBlocOf(context);
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, INVITE_STATUS_PATH, { queryParameters: { messageId: String(id ?? '') } });
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
@@ -73,14 +68,14 @@ export const RelationInviteDialog = {
       LogUtil.e('获取亲密好友邀请状态失败', e);
       return null;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   },
 
   /** Accepts the invitation: (2, the new relation); (3, none) once it expired (404); null after another failure. */
   async acceptInvite(context: BuildContext, id: number | null): Promise<Pair<number, RelationBean | null> | null> {
-    const app = appBlocOf(context);
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(context, INVITE_AGREE_PATH, { data: { messageId: id } });
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
@@ -92,7 +87,7 @@ export const RelationInviteDialog = {
       if (e instanceof HttpError && (e.code === EXPIRED_CODE || e.code === String(EXPIRED_CODE))) return new Pair(RelationInviteState.expired, null);
       return null;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   },
 
@@ -184,7 +179,7 @@ export function MsgBodyRelationInviteWidget({ position, msg }: { position: numbe
   }
   const record = invite;
   const isSender = bloc.isSend(msg.fromUid);
-  const me = appBlocOf(context)?.userInfo ?? null;
+  const me = AppServices.of(context)?.session.userInfo ?? null;
   const peer = bloc.peerUser;
   const inviterName = (isSender ? me?.nickname : peer.nickname) ?? '';
   const tag = RelationBean.getTag(invite.type);

@@ -4,9 +4,8 @@
  * server's tip lines, and the toggle that folds the lines away (the fold
  * state lives in the conversation's `ChatTipsInfo`, so it survives redraws).
  */
+import { AppServices } from '../../../application/services';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { ConversationColors } from '../../../res/theme/conversation_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -55,7 +54,7 @@ export function MsgBodyTipsWidget({ tips, chatTipsInfo }: { tips: MsgTipsBean | 
   });
   if (!(bloc instanceof C2CMessageBloc)) return null;
   const peer = pair?.first ?? null;
-  const ownHead = (AppBloc.of(context) ?? Application.appBloc)?.roleInfo?.head ?? '';
+  const ownHead = AppServices.of(context)?.session.roleInfo?.head ?? '';
   const female = peer?.sex === 0;
   const birthday = peer?.birthday ?? null;
   const sign = birthday === null ? AppText.profileUnknownConstellation : ConstellationUtil.getConstellation(new Date(birthday * 1000));

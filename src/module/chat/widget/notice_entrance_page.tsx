@@ -2,10 +2,8 @@
  * The row of four notice-centre entrances on the chat tab (messages and
  * gifts, likes, comments, fans), each with its unread badge.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { NoticeEntranceUnreadCountBean } from '../../../model/notice_entrance_unread_count_bean';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -39,8 +37,8 @@ function countOf(counts: NoticeEntranceUnreadCountBean | null, type: NoticeEntra
 
 export function NoticeEntrancePage(): ReactElement {
   const context = useBuildContext();
-  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
-  const counts = useStream(app?.noticeEntranceUnreadCountSubject ?? null);
+  const services = AppServices.of(context);
+  const counts = useStream(services?.badges.noticeEntranceUnreadCountSubject ?? null);
   return (
     <div data-testid="notice-entrance" style={{ display: 'flex', justifyContent: 'center', marginTop: ss(14) }}>
       {ENTRANCES.map((entrance) => {

@@ -3,10 +3,8 @@
  * with its sender, or a vote broadcast), scrolling when its text does not
  * fit. A tap leads to what it announces.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
-import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { Trumpet } from '../../../model/trumpet';
 import { TrumpetNotification } from '../../../model/trumpet_notification';
 import { VoteTrumpetNotification } from '../../../model/vote_trumpet_notification';
@@ -67,8 +65,8 @@ export function trumpetTextScrolls(text: string, width: number): boolean {
 
 export function TrumpetWidget(): ReactElement | null {
   const context = useBuildContext();
-  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
-  const trumpet = useStream(app?.trumpetSubject ?? null);
+  const services = AppServices.of(context);
+  const trumpet = useStream(services?.trumpets.trumpetSubject ?? null);
   const metrics = useStream(screenMetricsSubject);
   if (!(trumpet instanceof TrumpetNotification) && !(trumpet instanceof VoteTrumpetNotification)) return null;
   const notice = trumpet instanceof TrumpetNotification ? trumpet : null;

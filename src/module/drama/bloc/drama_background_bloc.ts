@@ -10,9 +10,8 @@
  * becomes the shot's background: a download that finishes after a newer
  * choice (another cell or an album photo) only marks its cell downloaded.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
@@ -79,8 +78,8 @@ export class DramaBackgroundBloc extends ApiBloc {
     return this.dramaBloc.dramaBean?.currentStoryboard?.backgroundId ?? null;
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get app(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private publish(): void {
@@ -176,15 +175,15 @@ export class DramaBackgroundBloc extends ApiBloc {
 
   /** Hands a background to the editor under the loading overlay, then republishes the list. */
   private async applyBackground(id: string, background: DramaBackground): Promise<void> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.app;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       await this.dramaBloc.setBackground(id, background);
       this.publish();
     } catch (e) {
       LogUtil.e('剧场背景设置失败', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -219,8 +218,8 @@ export class DramaBackgroundBloc extends ApiBloc {
     this.latestChoice = 'album';
     await this.dramaBloc.closeEditPanel();
     StatisticsHelper.statisticsDeduDorevuzElementClick('图片裁剪页-图片保存成功');
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.app;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const bytes = await pngBytesOf(picture);
       const md5 = await FileUtil.getDataMd5(bytes);
@@ -231,7 +230,7 @@ export class DramaBackgroundBloc extends ApiBloc {
     } catch (e) {
       LogUtil.e('相册背景保存失败', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       this.publish();
     }
   }

@@ -19,6 +19,7 @@
  * whose switch is not reported goes on all the same, so the non-cancelable
  * overlay never stays for good.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -277,11 +278,11 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
 
   /** Opens the editor page with the theatre's default resources, downloaded first. */
   static async navigateTo(context: BuildContext, options: { activityId?: number | null; replace?: boolean } = {}): Promise<void> {
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     let shown = true;
     const hide = () => {
-      if (shown) app?.hideLoading();
+      if (shown) services?.dialogs.hideLoading();
       shown = false;
     };
     try {
@@ -369,8 +370,8 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
       LogUtil.e('剧场草稿读取异常', e);
       return;
     }
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       await Promise.all([
         this._execDramaTask(() => this._initDrama(work), { loading: false }),
@@ -381,7 +382,7 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
     } catch (e) {
       LogUtil.e('剧场标签获取异常', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -467,7 +468,7 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
     const common = UnityCommonHelper.shared();
     common.switchScene(UnityScenes.drama, false);
     await DramaBloc._enterScene(UnityScenes.main);
-    const layout = Application.appBloc?.homeWindowLayout ?? null;
+    const layout = AppServices.of(context)?.scene.homeWindowLayout ?? null;
     if (layout !== null && layout.first !== true) {
       await elapse(DramaTimings.windowRestoreMs);
       common.adjustWindowHeight(Math.trunc(ScreenUtil.getScreenH(context)), layout.second);
@@ -500,8 +501,8 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
     }
     let done = () => undefined as void;
     this.taskRunning = new Promise<void>((resolve) => (done = resolve));
-    const app = Application.appBloc;
-    if (loading) app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    if (loading) services?.dialogs.showLoading({ cancelable: false });
     try {
       const result = await task();
       if (saveToDrafts) await this.saveDraft();
@@ -510,7 +511,7 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
       LogUtil.e('剧场编辑任务异常', e);
       return null;
     } finally {
-      if (loading) app?.hideLoading();
+      if (loading) services?.dialogs.hideLoading();
       this.taskRunning = null;
       done();
       this.publishWork();
@@ -1026,12 +1027,12 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
     const music = this.musicController;
     music.pauseAudio();
     if (this.labels === null) {
-      const app = Application.appBloc;
-      app?.showLoading({ cancelable: false });
+      const services = AppServices.of(this.context);
+      services?.dialogs.showLoading({ cancelable: false });
       try {
         this.labels = await DramaApiHelper.getLabels(this.context);
       } finally {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
       }
       if (this.labels === null) return;
     }
@@ -1046,12 +1047,12 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
 
   /** The publishing page leaves the 3D scene for the home scene, then calls `callback`. */
   static async exitUnity(context: BuildContext | null, callback: () => void): Promise<void> {
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       await DramaBloc._backToMainScene(context);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     callback();
   }
@@ -1086,13 +1087,13 @@ export class DramaBloc extends Base3dBloc implements DramaTextCanvasEditCallback
   async _exit(options: { data?: unknown; pop?: boolean } = {}): Promise<void> {
     if (this.exiting) return;
     this.exiting = true;
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     void this.deleteDraft().catch((e: unknown) => LogUtil.e('剧场草稿删除异常', e));
     try {
       await DramaBloc._backToMainScene(this.context);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     const pop = options.pop ?? true;
     // Left without its page going (a screen opens over it): a later way out may run again.

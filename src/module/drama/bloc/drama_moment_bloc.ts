@@ -17,8 +17,9 @@
  * seconds and sends the effective-reading report once per page. A like
  * changes the count at once and is undone when the server refuses it.
  */
-import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
+import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -313,7 +314,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       if (this.disposed) return false;
       this.dramaBean = bean;
       const author = detail.user;
-      const me = Application.appBloc?.userInfo?.uid ?? null;
+      const me = AppServices.of(this.context)?.session.userInfo?.uid ?? null;
       this.isFollowed = (me !== null && me === author?.uid) || author?.isAlreadyFollow() === true;
       this.detailSubject.add(detail);
       this.watermarkController.textSubject.addIfNotClose(author?.uid ?? null);
@@ -336,7 +337,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
 
   /** Asks to retry; true to retry. A refusal has left the page already. */
   private async _showRetryDialog(message: string, onlyOneBtn: boolean): Promise<boolean> {
-    Application.appBloc?.hideLoading();
+    AppServices.of(this.context)?.dialogs.hideLoading();
     const accent = { fontSize: ss(15), fontWeight: 600, color: AppColors.textPrimary };
     const answer = await showBarrierDialog<boolean>(
       () =>
@@ -425,8 +426,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
 
   /** Stops the player, leaves the theatre scene for the home scene, restores the home view's height, then runs `after`. */
   private async _exitUnity(after: () => void): Promise<void> {
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       await this.previewController?.quit();
     } catch (e) {
@@ -435,14 +436,14 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     const common = UnityCommonHelper.shared();
     common.switchScene(UnityScenes.drama, false);
     await this._switchAndWait(this.overPersonalMoment ? UnityScenes.mainFake : UnityScenes.main);
-    const layout = app?.homeWindowLayout ?? null;
+    const layout = services?.scene.homeWindowLayout ?? null;
     if (layout !== null && layout.first !== true) {
       const height = Math.trunc(ScreenUtil.getInstance().screenHeight);
       await new Promise<void>((resolve) => clock().timer(DramaMomentTimings.windowRestore, resolve));
       common.adjustWindowHeight(height, layout.second);
       await new Promise<void>((resolve) => clock().timer(DramaMomentTimings.afterWindowRestore, resolve));
     }
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     after();
   }
 
@@ -468,8 +469,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   /** The play band on the cover: starts the player in manual mode. */
   async beginPlay(): Promise<void> {
     if (!this.playerIdle) return;
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const player = this.previewController!;
       await player.start(false);
@@ -481,7 +482,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     } catch (e) {
       LogUtil.e('剧场作品开始播放异常', e);
     }
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
 
   /** A tap on the scene: the next frame, while play runs by hand and no step is running. */
@@ -577,7 +578,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   async dealLike(like: boolean): Promise<void> {
     const detail = this.detailSubject.valueOrNull;
     if (detail === null) return;
-    if (Application.appBloc?.checkNetwork() === false) {
+    if (AppServices.of(this.context)?.connectivity.checkNetwork() === false) {
       this._showTopTip(AppText.toastNetworkTimeout);
       return;
     }
@@ -616,7 +617,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   }
 
   private _updateMoment(detail: DramaDetailBean): void {
-    Application.appBloc?.updateDramaMoment({ detailId: detail.id, likeNum: detail.agreenum });
+    AppServices.of(this.context)?.records.updateDramaMoment({ detailId: detail.id, likeNum: detail.agreenum });
   }
 
   /**
@@ -628,7 +629,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
     const detail = this.detailSubject.valueOrNull;
     const author = detail?.user ?? null;
     if (detail === null || author === null) return;
-    if (Application.appBloc?.checkNetwork() === false) {
+    if (AppServices.of(this.context)?.connectivity.checkNetwork() === false) {
       this._showTopTip(AppText.toastNetworkTimeout);
       return;
     }
@@ -642,7 +643,7 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
   share(): void {
     const detail = this.detailSubject.valueOrNull;
     if (detail === null || isClosed(detail)) return;
-    const me = Application.appBloc?.userInfo?.uid ?? null;
+    const me = AppServices.of(this.context)?.session.userInfo?.uid ?? null;
     void shareDrama(this.context, detail, me !== null && detail.user?.uid === me, '作品详情页', {
       deleteCallBack: () => this.exit3d(),
       shareSheetStyle: ShareSheetStyle.black,

@@ -8,10 +8,9 @@
  * and unpacked and it is still the latest choice, so a failed or cancelled
  * download never replaces the music the user chose after it.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
 import { CancelToken, HttpUtil } from '../../../http/http_util';
@@ -121,8 +120,8 @@ export class DramaMusicBloc extends ApiBloc {
     return this.dramaBloc?.dramaBeanSubject.valueOrNull?.music?.second ?? null;
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get app(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Whether the work has finished loading (or failed to): only then is the load shown with the overlay. */
@@ -136,7 +135,7 @@ export class DramaMusicBloc extends ApiBloc {
   }
 
   async _getMusicData(context: BuildContext): Promise<void> {
-    if (this.workSettled) this.app?.showLoading({ cancelable: true });
+    if (this.workSettled) this.app?.dialogs.showLoading({ cancelable: true });
     this.loadStatus = LoadDataStatus.loading;
     this.itemKeys = [];
     const tabs: DramaMusicListBean[] = [];
@@ -161,7 +160,7 @@ export class DramaMusicBloc extends ApiBloc {
       this.loadStatus = LoadDataStatus.error;
     }
     this.musicTabs.addIfNotClose(tabs);
-    if (this.workSettled || this.disposed) this.app?.hideLoading();
+    if (this.workSettled || this.disposed) this.app?.dialogs.hideLoading();
   }
 
   /** A tap on an item: downloads and unpacks its pack and makes it the work's music. */

@@ -85,7 +85,7 @@ beforeEach(() => {
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t) => void toasts.push(t));
   vi.spyOn(StatisticsHelper, 'statisticsDeduDorevuzElementClick').mockImplementation(() => {});
   app = { showLoading: vi.fn(), hideLoading: vi.fn() };
-  vi.spyOn(Application, 'appBlocOf').mockReturnValue(app as unknown as AppBloc);
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue(app as unknown as AppBloc);
 });
 
 afterEach(() => {

@@ -7,10 +7,9 @@
  * Data is loaded once per sex and then served from `roleDataCache`; one load
  * runs at a time, and a sex chosen while one runs is loaded when it ends.
  */
+import { AppServices } from '../../../application/services';
 import { skip } from 'rxjs';
-import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
-import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { Paginate } from '../../../http/api_result';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
@@ -66,7 +65,7 @@ const mapsIn = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.map(
 export class DramaPeopleDatabaseBloc extends ApiBloc {
   /** The editor page's context (null in a bloc made without a page: it then loads only when asked). */
   readonly pageContext: BuildContext | null;
-  appBloc: AppBloc | null = null;
+  services: AppServices | null = null;
 
   readonly roleDataSubject = this.hold(new ValueSubject<DramaRoleData | null>());
   readonly sexTabSubject = this.hold(new ValueSubject<number>(0));
@@ -131,7 +130,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   }
 
   initData(_context: BuildContext | null): Promise<void> {
-    this.appBloc = Application.appBlocOf(this.pageContext) ?? Application.appBloc;
+    this.services = AppServices.of(this.pageContext);
     this.loadStatus = LoadDataStatus.loading;
     void this.getSexData();
     return Promise.resolve();
@@ -145,12 +144,12 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
     const data = this.roleDataCache.get(key) ?? { first: null, second: null };
     this.roleDataSubject.add(data);
     const missing = data.first === null || data.second === null;
-    if (missing) this.appBloc?.showLoading({ cancelable: false });
+    if (missing) this.services?.dialogs.showLoading({ cancelable: false });
     try {
       if (data.first === null) data.first = await this._getRoleLibData(key);
       if (data.first !== null && data.second === null) data.second = await this._getMyRoleData(key);
     } finally {
-      if (missing) this.appBloc?.hideLoading();
+      if (missing) this.services?.dialogs.hideLoading();
       this.sexLoading = false;
     }
     if (this.disposed) return;
@@ -299,7 +298,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
       }
       this.refresh();
     } catch (e) {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.pageContext, e);
     }
   }
@@ -322,8 +321,8 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   async _importRole(roles: readonly RoleImageInfo[] | null | undefined): Promise<void> {
     if (!roles || roles.length === 0) return;
     StatisticsHelper.statisticsDeduDorevuzElementClick('导入角色弹窗-确定导入');
-    const app = this.appBloc ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services ?? AppServices.of(this.pageContext);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.post(this.pageContext, IMPORT_ROLE_PATH, {
         data: { roleIds: roles.map((r) => r.roleId) },
@@ -358,7 +357,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
     } catch (e) {
       HttpUtil.dealHttpError(this.pageContext, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -366,7 +365,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
   async setRole(role: DramaRoleInfo): Promise<void> {
     this.dramaBloc.checkAndShowDramaGuide('textTab');
     const peopleId = role.peopleId;
-    const app = this.appBloc ?? Application.appBloc;
+    const services = this.services ?? AppServices.of(this.pageContext);
     let shown = false;
     try {
       const result = await this.dramaBloc.addPeopleId(peopleId);
@@ -381,7 +380,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
       }
       // A sixth character is refused before its look is built.
       if (!this.dramaBloc.checkCanAddPeople(peopleId)) return;
-      app?.showLoading({ cancelable: false });
+      services?.dialogs.showLoading({ cancelable: false });
       shown = true;
       const look = await UnityPeopleHelper.genPeopleByImageAndNotExistData(this.pageContext, role, true, { needResetRes: true, needModifyImage: false });
       if (this.disposed) return;
@@ -390,7 +389,7 @@ export class DramaPeopleDatabaseBloc extends ApiBloc {
     } catch (e) {
       HttpUtil.dealHttpError(this.pageContext, e);
     } finally {
-      if (shown) app?.hideLoading();
+      if (shown) services?.dialogs.hideLoading();
     }
   }
 

@@ -11,7 +11,7 @@
  * bloc is made, and again when the network comes back while only the
  * default style is listed. A bloc made without a page context never loads.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiListResult } from '../../../http/api_result';
@@ -116,8 +116,8 @@ export class DramaTextBloc extends ApiBloc {
       download: services.download ?? ((ctx, dataList) => DownloadUtil.download(ctx, { dataList })),
       decode: services.decode ?? ((dataList) => QelKfUtil.decode({ dataList })),
       loading: services.loading ?? {
-        show: () => Application.appBloc?.showLoading({ cancelable: false }),
-        hide: () => Application.appBloc?.hideLoading(),
+        show: () => AppServices.of(context)?.dialogs.showLoading({ cancelable: false }),
+        hide: () => AppServices.of(context)?.dialogs.hideLoading(),
       },
     };
   }

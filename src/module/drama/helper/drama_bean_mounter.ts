@@ -9,8 +9,8 @@
  * changed in place. A failed phase offers a retry dialog; a cancelled
  * request ends the mount quietly.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { ApiListResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { SingleDownloadBean } from '../../../http/download/download_bean';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -314,7 +314,7 @@ export class DramaBeanMounter {
 
   /** True when the user chose to retry. Neither the barrier nor the back key closes it. */
   async _showRetryDialog(context: BuildContext | null, message: string): Promise<boolean> {
-    Application.appBloc?.hideLoading();
+    AppServices.of(context)?.dialogs.hideLoading();
     const result = await showBarrierDialog<boolean>(
       () =>
         createElement(NormalDialog, {

@@ -6,10 +6,9 @@
  * line on test servers and the comment panel. Everything is drawn from the
  * page bloc's subjects and every action goes to the bloc.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
@@ -184,9 +183,9 @@ function PlayLayers({ bloc, bars, likeGate }: PlayLayersProps): ReactElement {
   const detail = useStream(bloc.detailSubject);
   const barsValue = useAnimationValue(bars);
   const onMenu = () => {
-    const app = AppBloc.of(context) ?? Application.appBloc;
+    const services = AppServices.of(context);
     const record = bloc.detailSubject.valueOrNull;
-    if (app?.isOpenOperatingTools() === true && record !== null) {
+    if (services?.session.isOpenOperatingTools() === true && record !== null) {
       record.momentType = 1;
       void OperatingToolsBloc.navigatorTo(context, record);
     }

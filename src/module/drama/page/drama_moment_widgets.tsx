@@ -4,9 +4,8 @@
  * follow, like and share, the like control with its animation and the
  * follow controls with their spinner.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
@@ -44,8 +43,8 @@ export function isActionClosed(detail: DramaDetailBean): boolean {
 
 function useViewer(): { ownWork: (detail: DramaDetailBean) => boolean } {
   const context = useBuildContext();
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  return { ownWork: (detail) => detail.user?.isOwn(app?.userInfo ?? null) === true };
+  const services = AppServices.of(context);
+  return { ownWork: (detail) => detail.user?.isOwn(services?.session.userInfo ?? null) === true };
 }
 
 /** A spinner that turns its picture once every 600 ms. */

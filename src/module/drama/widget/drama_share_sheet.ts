@@ -6,8 +6,8 @@
  * confirmation. Opened by the work page (dark look, leaving the page after a
  * delete) and by the profile's theatre tab (light look).
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../application/application';
 import { QELSharePlatform, QELShareHelper } from '../../../diff/share_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
@@ -144,15 +144,15 @@ export async function shareTo(context: BuildContext, detail: DramaDetailBean, pl
     return;
   }
   channel(ShareUtil.getPlatformByShareType(platform) ?? '');
-  const app = Application.appBloc;
-  app?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   let picture: Uint8Array | null = null;
   try {
     picture = await createShareImage(context, detail.id ?? 0, detail.name ?? '', detail.user?.nickname ?? '', card.image ?? '');
   } catch (e) {
     LogUtil.e('剧场作品分享图生成失败', e);
   }
-  app?.hideLoading();
+  services?.dialogs.hideLoading();
   if (picture === null) return;
   const dir = QelPathUtil.getShareCacheDir();
   const path = `${dir}/${clock().now()}.png`;
@@ -160,23 +160,23 @@ export async function shareTo(context: BuildContext, detail: DramaDetailBean, pl
   await fs.mkdir(dir, { recursive: true });
   await fs.writeBytes(path, picture);
   await ShareUtil.sharePhotoUrl(platform, path);
-  if (app) {
-    app.dramaSharePending = true;
-    app.dramaShareWorkId = detail.id ?? 0;
+  if (services) {
+    services.session.dramaSharePending = true;
+    services.session.dramaShareWorkId = detail.id ?? 0;
   }
   if (state.isSaved) return;
   if (!(await PermissionRequester.checkGalleryAuthorization({ onlyAdd: true }))) return;
-  app?.showLoading({ cancelable: false });
+  services?.dialogs.showLoading({ cancelable: false });
   try {
     if (await GallerySaver.saveFileToGallery(path)) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       showQelToast(AppText.postSaveUgc, { toastIcon: QelToastIcon.icFinish });
       state.isSaved = true;
     }
   } catch (e) {
     LogUtil.e('剧场作品分享图保存失败', e);
   } finally {
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
 }
 
@@ -221,22 +221,22 @@ export function deleteSureDialog(plotId: number, context: BuildContext, deleteCa
 /** Deletes the user's own work; on success tells the feeds, runs `deleteCallBack` and shows "删除成功". */
 export async function deleteProduct(plotId: number | null, context: BuildContext, deleteCallBack: (() => void) | null): Promise<void> {
   if (plotId === null) return;
-  const app = Application.appBloc;
-  app?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   try {
     const answer = await HttpUtil.getInstance().post(context, DRAMA_DELETE_PATH, {
       data: { plotId },
       contentType: JSON_CONTENT_TYPE,
       isNewDomain: true,
     });
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     if (!HttpUtil.checkCode(context, answer)) return;
-    app?.updateDramaMoment({ detailId: plotId, delete: true });
-    app?.dramaDeleteSubject.addIfNotClose(plotId);
+    services?.records.updateDramaMoment({ detailId: plotId, delete: true });
+    services?.records.dramaDeleteSubject.addIfNotClose(plotId);
     deleteCallBack?.();
     showQelToast(AppText.storyDeleteSuccess);
   } catch (e) {
     LogUtil.e('删除剧场作品失败', e);
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
 }

@@ -3,6 +3,7 @@
  * entry marked, and a confirm that saves the choice (from the settings) or
  * returns it to the opener.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -72,7 +73,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
   /** One page of the catalogue; false when it failed. */
   async getNetData({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<boolean> {
     this.loadErrorSubject.addIfNotClose(false);
-    if (!isLoadMore) Application.appBloc?.showLoading();
+    if (!isLoadMore) AppServices.of(this.context)?.dialogs.showLoading();
     try {
       const answer = await HttpUtil.getInstance().get(this.context, FamilyPaths.bgList, { isNewDomain: true, queryParameters: { perPage: BACKGROUND_PAGE_SIZE, page: this.page } });
       if (!HttpUtil.checkCode(this.context, answer)) return false;
@@ -99,7 +100,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
       if (!isLoadMore) this.loadErrorSubject.addIfNotClose(true);
       return false;
     } finally {
-      Application.appBloc?.hideLoading();
+      AppServices.of(this.context)?.dialogs.hideLoading();
     }
   }
 
@@ -119,7 +120,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
 
   private async updateBackground(bean: FamilyBackgroundBean): Promise<void> {
     const familyBloc = BlocProvider.of(this.context, FamilyBloc) ?? Application.familyBloc;
-    Application.appBloc?.showLoading({ cancelable: false });
+    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.update, { isNewDomain: true, data: { backgroundId: bean.id } });
       if (answer.code === RIGHTS_CHANGED) {
@@ -135,7 +136,7 @@ export class FamilyBackgroundSelectBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('更新家族背景异常', e);
     } finally {
-      Application.appBloc?.hideLoading();
+      AppServices.of(this.context)?.dialogs.hideLoading();
     }
   }
 }

@@ -4,6 +4,7 @@
  * pending applications. It turns the server's family events into state
  * changes and keeps the throttled silent reload of the family record.
  */
+import { AppServices } from '../../../application/services';
 import type { NoticeFamilyEventBean } from '../../../model/notice_family_event_bean';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -91,7 +92,7 @@ export class FamilyBloc extends BaseBloc {
   async updateUserFamily(state: FamilyState): Promise<void> {
     if (this.familyStateSubject.valueOrNull === state) return;
     const request = ++this.stateRequests;
-    const user = Application.appBloc?.userInfo ?? null;
+    const user = AppServices.of(this.context)?.session.userInfo ?? null;
     if (state === FamilyState.Existing) {
       this.cleanFamilyInfo();
       await Promise.allSettled([this.refreshFamilyInfo(this.context, { showLoading: false, showError: false }), this.refreshFamilyTasks(this.context, false, { showError: false })]);

@@ -4,6 +4,7 @@
  * item already worn, its tab chosen and its list scrolled to it; the
  * creator of a worn user design shows under the avatar.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -49,12 +50,12 @@ export class FamilyClothesBloc extends BaseClothesBloc {
     if (!(await AntiAddictionUtil.checkAntiAddictionDialog(context, ANTI_ADDICTION_FEATURE))) return;
     let item = selectRes;
     if (selectRes !== null) {
-      const app = Application.appBloc;
-      app?.showLoading({ cancelable: false });
+      const services = AppServices.of(context);
+      services?.dialogs.showLoading({ cancelable: false });
       try {
         item = await BaseDressBloc.getResDetailThenDownloadAndDecode(context, selectRes.materialId);
       } finally {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
       }
       if (item === null) return;
     }

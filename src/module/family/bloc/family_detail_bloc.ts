@@ -3,6 +3,7 @@
  * pull-down stretch of its header, and the page's actions (apply, accept an
  * invitation, open the own family, follow a member, subscribe the column).
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -90,8 +91,8 @@ export class FamilyDetailBloc extends BaseBloc {
   ) {
     super();
     StatisticsHelper.statisticsPageShow('家族招新页');
-    const appBloc = Application.appBloc;
-    if (appBloc) this.hold(appBloc.updateFamilyTopicFollowStatusStream.listen((pair) => this.onColumnFollow(pair.first, pair.second)));
+    const services = AppServices.of(context);
+    if (services) this.hold(services.records.updateFamilyTopicFollowStatusStream.listen((pair) => this.onColumnFollow(pair.first, pair.second)));
     const familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
     if (familyBloc) this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
     this.watchColumnFollow();
@@ -128,13 +129,13 @@ export class FamilyDetailBloc extends BaseBloc {
   }
 
   private async initData(): Promise<void> {
-    Application.appBloc?.showLoading({ cancelable: false });
+    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
       const info = await this.getFamilyDetail(this.familyId);
       this.addSafety(this.familyDetailSubject, info);
       this.addSafety(this.tabListSubject, familyDetailTabs(info?.isOpenColumn === true));
     } finally {
-      Application.appBloc?.hideLoading();
+      AppServices.of(this.context)?.dialogs.hideLoading();
     }
   }
 
@@ -229,13 +230,13 @@ export class FamilyDetailBloc extends BaseBloc {
   /** 0 (being founded): the Family tab and the founding page; 1 (formal): back to the Family tab. */
   private async openFamily(stage: number | null): Promise<void> {
     if (stage === 0) {
-      await Application.appBloc?.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Family));
+      await AppServices.of(this.context)?.events.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Family));
       // The founding flow loads with its first use.
       const { FamilyPrepareBloc } = await import('./family_prepare_bloc');
       await FamilyPrepareBloc.navigateTo(this.context, { navigateToMain: true });
     } else if (stage === 1) {
       // Back to the main page's Family tab, every route above it closed.
-      await Application.appBloc?.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
+      await AppServices.of(this.context)?.events.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
     }
   }
 
@@ -244,7 +245,7 @@ export class FamilyDetailBloc extends BaseBloc {
    * once, a refusal puts the button back with the server's message.
    */
   async clickFollowMember(member: DetailFamilyMember): Promise<void> {
-    if (Application.appBloc?.checkNetwork() !== true) {
+    if (AppServices.of(this.context)?.connectivity.checkNetwork() !== true) {
       void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: 'images/tips_failed.png' });
       return;
     }

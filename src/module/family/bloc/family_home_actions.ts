@@ -2,7 +2,7 @@
  * The family home's claim of last week's rank reward and its banner jumps,
  * loaded with their first use.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { asMap } from '../../../model/json_strict';
 import type { BannerBean } from '../../../model/banner_bean';
@@ -33,8 +33,8 @@ export async function claimOrShowRules(context: BuildContext, family: FamilyBloc
     await FamilyRankRuleDialog.show();
     return;
   }
-  const app = Application.appBloc;
-  app?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   let claimed: { reward: RewardData; lastWeekRank: number | null } | null = null;
   try {
     const answer = await HttpUtil.getInstance().post(context, FamilyPaths.getReward, { isNewDomain: true });
@@ -48,7 +48,7 @@ export async function claimOrShowRules(context: BuildContext, family: FamilyBloc
     HttpUtil.dealHttpError(context, e);
     return;
   } finally {
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
   board.rewardState = REWARD_CLAIMED;
   family?.familyTasksSubject.addIfNotClose(board);

@@ -5,6 +5,7 @@
  * past week, the banner analytics and every way out of the home. The
  * family record and the task board are the app-wide family bloc's.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { ApiBloc } from '../../../bloc/api_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -130,7 +131,7 @@ export class FamilyHomeBloc extends ApiBloc {
   /** Loads, side by side, only what is missing: the family record, the task board, the banners. */
   override async initData(context: BuildContext): Promise<void> {
     const family = this.familyBloc;
-    Application.appBloc?.showLoading({ cancelable: false });
+    AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
     try {
       const loads: Promise<unknown>[] = [];
       if (family && !family.myFamilyInfoSubject.valueOrNull) loads.push(family.refreshFamilyInfo(context, { showLoading: false }));
@@ -141,7 +142,7 @@ export class FamilyHomeBloc extends ApiBloc {
       LogUtil.e('获取我的家族信息和任务异常', e);
       HttpUtil.dealHttpError(context, e);
     } finally {
-      Application.appBloc?.hideLoading();
+      AppServices.of(context)?.dialogs.hideLoading();
     }
   }
 

@@ -3,6 +3,7 @@
  * and their admission. Opening it clears the pending-application count; an
  * admitted applicant joins the family bloc's member list at once.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BuildConfig } from '../../../application/build_config';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -63,7 +64,7 @@ export class FamilyJoinReviewBloc extends BaseBloc {
     manager.loading[0] = true;
     if (!loadMore) {
       this.membersSubject.addIfNotClose([]);
-      Application.appBloc?.showLoading();
+      AppServices.of(this.context)?.dialogs.showLoading();
     }
     try {
       const familyId = this.familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
@@ -87,7 +88,7 @@ export class FamilyJoinReviewBloc extends BaseBloc {
       manager.scrollToBottom();
       LogUtil.e('获取审核列表数据异常', e);
     } finally {
-      if (!loadMore) Application.appBloc?.hideLoading();
+      if (!loadMore) AppServices.of(this.context)?.dialogs.hideLoading();
       manager.loading[0] = false;
     }
   }
@@ -126,7 +127,7 @@ export class FamilyJoinReviewBloc extends BaseBloc {
   /** Admits the applicant of `row`. */
   async dealReview(row: ReviewFamilyMember): Promise<void> {
     if (row.status !== ReviewStatus.pending) return;
-    Application.appBloc?.showLoading({ cancelable: false });
+    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.audit, { isNewDomain: true, data: { id: row.id } });
       if (answer.code === ReviewCodes.rightsChanged) {
@@ -151,7 +152,7 @@ export class FamilyJoinReviewBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('审核异常', e);
     } finally {
-      Application.appBloc?.hideLoading();
+      AppServices.of(this.context)?.dialogs.hideLoading();
     }
   }
 }

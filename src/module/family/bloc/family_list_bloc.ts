@@ -5,9 +5,9 @@
  * `joinFamily` is the app's one way of asking to join a family, for the
  * lists, the search and the detail page alike.
  */
+import { AppServices } from '../../../application/services';
 import { Curves } from '../../../runtime/animation';
 import { PageController } from '../../../widgets/pager/page_controller';
-import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -274,7 +274,7 @@ export class FamilyListBloc extends BaseBloc {
   };
 
   clickPrepare = (): void => {
-    if (Application.appBloc?.checkAccountOffStatus() === true) return;
+    if (AppServices.of(this.context)?.session.checkAccountOffStatus() === true) return;
     StatisticsHelper.statisticsAppFamilyElementClick('家族列表-点击创建家族按钮');
     void FamilyPrepareBloc.navigateTo(this.context);
   };
@@ -308,7 +308,7 @@ export class FamilyListBloc extends BaseBloc {
     source: number,
     { inviteUid, messageTime }: { inviteUid?: string | null; messageTime?: string | null } = {},
   ): Promise<JoinResultWrapper> {
-    if (Application.appBloc?.checkAccountOffStatus() === true) return new JoinResultWrapper(JoinResult.requestError);
+    if (AppServices.of(context)?.session.checkAccountOffStatus() === true) return new JoinResultWrapper(JoinResult.requestError);
     if (joinType === FamilyJoinType.acceptInvite) StatisticsHelper.statisticsAppFamilyElementClick('家族招新页-点击同意加入按钮');
     else if (joinType === FamilyJoinType.apply && APPLY_CLICK_BY_SOURCE[source]) StatisticsHelper.statisticsAppFamilyElementClick(APPLY_CLICK_BY_SOURCE[source]);
     try {

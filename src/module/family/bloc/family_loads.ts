@@ -4,6 +4,7 @@
  * its record or null for a refused answer, and throws for a lost request or
  * an answer of the wrong shape; the bloc shows and logs the failures.
  */
+import { AppServices } from '../../../application/services';
 import { ApiItemsResult, HttpError, HttpErrorType } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { asList, asMap } from '../../../model/json_strict';
@@ -57,17 +58,17 @@ export async function loadFamilyReward(context: BuildContext | null): Promise<Fa
   return list.map((e, i) => FamilyRewardBean.fromJson(asMap(e, `rankRewardList[${i}]`) ?? {}));
 }
 
-function showLoading(): void {
-  Application.appBloc?.showLoading({ cancelable: false });
+function showLoading(context: BuildContext | null): void {
+  AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
 }
 
-function hideLoading(): void {
-  Application.appBloc?.hideLoading();
+function hideLoading(context: BuildContext | null): void {
+  AppServices.of(context)?.dialogs.hideLoading();
 }
 
 /** One load of the family record into `bloc`; false for a refused or failed load, which keeps the record held. */
 export async function runFamilyInfoLoad(bloc: FamilyBloc, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
-  if (loading) showLoading();
+  if (loading) showLoading(context);
   try {
     const info = await loadFamilyInfo(context, showError);
     if (info === null) return false;
@@ -80,13 +81,13 @@ export async function runFamilyInfoLoad(bloc: FamilyBloc, context: BuildContext 
     if (showError) HttpUtil.dealHttpError(context, e);
     return false;
   } finally {
-    if (loading) hideLoading();
+    if (loading) hideLoading(context);
   }
 }
 
 /** One load of the task board into `bloc`, its outcome in the refresh state (true also without a board). */
 export async function runFamilyTasksLoad(bloc: FamilyBloc, context: BuildContext | null, loading: boolean, showError: boolean): Promise<boolean> {
-  if (loading) showLoading();
+  if (loading) showLoading(context);
   try {
     const tasks = await loadFamilyTasks(context, showError);
     if (tasks !== null) {
@@ -101,7 +102,7 @@ export async function runFamilyTasksLoad(bloc: FamilyBloc, context: BuildContext
     if (showError) HttpUtil.dealHttpError(context, e);
     return false;
   } finally {
-    if (loading) hideLoading();
+    if (loading) hideLoading(context);
   }
 }
 
@@ -113,7 +114,7 @@ export async function runFamilyTasksLoad(bloc: FamilyBloc, context: BuildContext
 export async function keptOrLoaded<T>(context: BuildContext | null, subject: ValueSubject<T | null>, forceRefresh: boolean, load: () => Promise<T | null>, failure: string): Promise<T | null> {
   const kept = subject.valueOrNull;
   if (kept && !forceRefresh) return kept;
-  showLoading();
+  showLoading(context);
   try {
     const loaded = await load();
     if (loaded !== null) subject.addIfNotClose(loaded);
@@ -123,7 +124,7 @@ export async function keptOrLoaded<T>(context: BuildContext | null, subject: Val
     LogUtil.e(failure, e);
     return null;
   } finally {
-    hideLoading();
+    hideLoading(context);
   }
 }
 

@@ -4,6 +4,7 @@
  * admins, inviting, the join review). The list is the family bloc's; changes
  * made here are written into it and published again.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -132,7 +133,7 @@ export class FamilyMembersBloc extends BaseBloc {
   }
 
   private async dealApiDeleteMember(member: FamilyMember): Promise<boolean> {
-    Application.appBloc?.showLoading({ cancelable: false });
+    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.deleteMember, { isNewDomain: true, data: { uid: member.uid } });
       if (answer.code === FamilyAdminCodes.notMember || answer.code === FamilyAdminCodes.rightsChanged) {
@@ -150,7 +151,7 @@ export class FamilyMembersBloc extends BaseBloc {
       LogUtil.e('删除群成员出错', e);
       return false;
     } finally {
-      Application.appBloc?.hideLoading();
+      AppServices.of(this.context)?.dialogs.hideLoading();
     }
   }
 
@@ -172,7 +173,7 @@ export class FamilyMembersBloc extends BaseBloc {
   }
 
   private async dealApiSetAdmin(member: FamilyMember): Promise<FamilyAdminResult | null> {
-    Application.appBloc?.showLoading({ cancelable: false });
+    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
       const familyId = this.familyBloc?.myFamilyInfoSubject.valueOrNull?.id ?? null;
       const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.setAdmin, { isNewDomain: true, data: { uid: member.uid, familyId } });
@@ -187,7 +188,7 @@ export class FamilyMembersBloc extends BaseBloc {
       LogUtil.e('设置管理员出错', e);
       return null;
     } finally {
-      Application.appBloc?.hideLoading();
+      AppServices.of(this.context)?.dialogs.hideLoading();
     }
   }
 

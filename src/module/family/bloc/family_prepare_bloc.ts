@@ -6,6 +6,7 @@
  * choices, the payment, the recruitment countdown, reloading the progress,
  * quitting the preparation, the code of conduct and the invitations.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -149,8 +150,8 @@ export class FamilyPrepareBloc extends BaseBloc {
 
   /** The founding progress under the loading overlay; null when it cannot be had (shown). */
   static async _getData(context: BuildContext | null): Promise<FamilyPrepareProgressBean | null> {
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, FamilyPreparePaths.progress, NEW);
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refusal(answer);
@@ -160,7 +161,7 @@ export class FamilyPrepareBloc extends BaseBloc {
       LogUtil.e('获取家族创建进度数据异常', e);
       return null;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -257,8 +258,8 @@ export class FamilyPrepareBloc extends BaseBloc {
     if (photo === undefined || this.disposed) return;
     const image = await CropBloc.cropImage(this.context, photo, { aspectRatio: 1.0, cropWidth: AVATAR_SIZE, cropHeight: AVATAR_SIZE });
     if (image === null || this.disposed) return;
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const path = await this._saveImage(image);
       this.avatarPathSubject.addIfNotClose(path);
@@ -266,7 +267,7 @@ export class FamilyPrepareBloc extends BaseBloc {
     } catch (e) {
       LogUtil.e('selectAvatarFromAlbum', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -300,7 +301,7 @@ export class FamilyPrepareBloc extends BaseBloc {
     const setting = this.familyBloc?.familySettingSubject.valueOrNull ?? null;
     const price = setting?.price ?? 0;
     const gold = setting?.currency === 1;
-    const user = Application.appBloc?.userInfo ?? null;
+    const user = AppServices.of(this.context)?.session.userInfo ?? null;
     const balance = gold ? (user?.gold ?? 0) : (user?.diamondCount ?? 0);
     if (price > balance) {
       if (await VipRightsWindow.isShowVipWindow()) {
@@ -318,8 +319,8 @@ export class FamilyPrepareBloc extends BaseBloc {
       if (shown) return;
     }
     this.paying = true;
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       // A failed upload gives no address; the request still goes and the server's answer decides.
       const head = await AliYunUtil.uploadFileAsync(this.context, this.avatarPathSubject.valueOrNull ?? '', 'groupAvatar/');
@@ -334,9 +335,9 @@ export class FamilyPrepareBloc extends BaseBloc {
       });
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw refusal(answer);
       StatisticsHelper.statisticsAppFamilyResult('支付创建家族费用成功');
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       const data = (answer.data ?? {}) as JsonMap;
-      app?.updateUserMoney({ gold: typeof data['goldCount'] === 'number' ? data['goldCount'] : null, diamond: typeof data['diamondCount'] === 'number' ? data['diamondCount'] : null });
+      services?.session.updateUserMoney({ gold: typeof data['goldCount'] === 'number' ? data['goldCount'] : null, diamond: typeof data['diamondCount'] === 'number' ? data['diamondCount'] : null });
       await this.retry();
       await this.familyBloc?.updateUserFamily(FamilyState.Preparing);
       this._countdown();
@@ -346,7 +347,7 @@ export class FamilyPrepareBloc extends BaseBloc {
       LogUtil.e('创建家族异常', e);
     } finally {
       this.paying = false;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -379,19 +380,19 @@ export class FamilyPrepareBloc extends BaseBloc {
   }
 
   async quitPrepare(): Promise<void> {
-    const app = Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, FamilyPreparePaths.quit, NEW);
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw refusal(answer);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       await this.familyBloc?.updateUserFamily(FamilyState.Nothing);
       Application.router.pop(this.context);
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('退出家族筹备异常', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

@@ -3,7 +3,7 @@
  * together once, and the selected tab. A ranked row without its family is
  * left out; the rest of the rank still shows.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../http/http_util';
@@ -47,7 +47,7 @@ export class FamilyRankBloc extends BaseBloc {
 
   /** The rank buttons open the rank web page, not this page. */
   static navigateTo(_context: BuildContext): Promise<void> {
-    return Application.appBloc?.navigateToFamilyRankPage() ?? Promise.resolve();
+    return AppServices.of(_context)?.dialogs.navigateToFamilyRankPage() ?? Promise.resolve();
   }
 
   get loaded(): boolean {
@@ -55,7 +55,7 @@ export class FamilyRankBloc extends BaseBloc {
   }
 
   private async initData(): Promise<void> {
-    Application.appBloc?.showLoading({ cancelable: false });
+    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
       const [thisWeek, lastWeek] = await Promise.all([this.getRankList(true), this.getRankList(false)]);
       this.cache = new Map([
@@ -66,7 +66,7 @@ export class FamilyRankBloc extends BaseBloc {
     } catch (e) {
       LogUtil.e('获取家族排行榜数据异常', e);
     } finally {
-      Application.appBloc?.hideLoading();
+      AppServices.of(this.context)?.dialogs.hideLoading();
       this.loadedSubject.addIfNotClose(true);
     }
   }

@@ -5,6 +5,7 @@
  * the group photo and the family's own detail page. Everything it shows is
  * the app-wide family bloc's.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -113,17 +114,17 @@ export class FamilySettingBloc extends BaseBloc {
   }
 
   private async endMembership(ending: (typeof ENDINGS)[keyof typeof ENDINGS]): Promise<void> {
-    Application.appBloc?.showLoading({ cancelable: false });
+    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, ending.path, { isNewDomain: true });
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
     } catch (e) {
-      Application.appBloc?.hideLoading();
+      AppServices.of(this.context)?.dialogs.hideLoading();
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e(ending.log, e);
       return;
     }
-    Application.appBloc?.hideLoading();
+    AppServices.of(this.context)?.dialogs.hideLoading();
     showQelToast(ending.success(), { toastIcon: QelToastIcon.none });
     this.familyBloc?.onFamilyDelete();
     Application.router.pop(this.context);

@@ -5,6 +5,7 @@
  * leaving with changes asks first. A family text that is absent counts as
  * the empty text.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
@@ -138,7 +139,7 @@ export class FamilySettingEditBloc extends BaseBloc {
     const { pickSquareAvatar, pngBytesOf } = await import('./family_avatar_pick');
     const picture = await pickSquareAvatar(this.context);
     if (picture === null) return;
-    Application.appBloc?.showLoading({ cancelable: false });
+    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
       const path = await this.saveImage(picture, `family_avatar_${Date.now()}_.png`, pngBytesOf);
       this.avatarSubject.addIfNotClose(path);
@@ -147,7 +148,7 @@ export class FamilySettingEditBloc extends BaseBloc {
     } catch (e) {
       LogUtil.e('selectAvatarFromAlbum', e);
     } finally {
-      Application.appBloc?.hideLoading();
+      AppServices.of(this.context)?.dialogs.hideLoading();
     }
   }
 
@@ -177,13 +178,13 @@ export class FamilySettingEditBloc extends BaseBloc {
   }
 
   private uploadAvatar(path: string): void {
-    Application.appBloc?.showLoading({ cancelable: false });
+    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     AliYunUtil.unloadFile(
       this.context,
       path,
       FAMILY_AVATAR_FOLDER,
       () => {
-        Application.appBloc?.hideLoading();
+        AppServices.of(this.context)?.dialogs.hideLoading();
         showQelToast(AppText.auditFail, { toastIcon: QelToastIcon.none });
       },
       (address) => void this.sendChanges(address),
@@ -201,11 +202,11 @@ export class FamilySettingEditBloc extends BaseBloc {
       { announcement: this.announcementController.text, recruitment: this.recruitmentController.text },
       avatarUrl,
     );
-    Application.appBloc?.showLoading({ cancelable: false });
+    AppServices.of(this.context)?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, FamilyPaths.update, { isNewDomain: true, data: body });
       if (answer.code === FamilyEditCodes.rightsChanged) {
-        Application.appBloc?.hideLoading();
+        AppServices.of(this.context)?.dialogs.hideLoading();
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         this.familyBloc?.settingRefreshSubject.addIfNotClose(true);
         Application.router.pop(this.context);
@@ -213,14 +214,14 @@ export class FamilySettingEditBloc extends BaseBloc {
       }
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw new HttpError(HttpErrorType.ERROR, answer.msg, answer.code);
     } catch (e) {
-      Application.appBloc?.hideLoading();
+      AppServices.of(this.context)?.dialogs.hideLoading();
       if (e instanceof HttpError && e.code === FamilyEditCodes.refusedText) showQelToast(e.message ?? '', { toastIcon: QelToastIcon.none });
       else HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('更新家族设置数据异常', e);
       return;
     }
     const refreshed = (await this.familyBloc?.refreshFamilyInfo(this.context)) === true;
-    Application.appBloc?.hideLoading();
+    AppServices.of(this.context)?.dialogs.hideLoading();
     if (refreshed) this.onUpdateSuccess();
   }
 

@@ -3,6 +3,7 @@
  * header's collapse, the subscription, whether the user may curate the
  * column, and the relay of moment changes between the column's moment tabs.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -78,8 +79,8 @@ export class FamilyTopicBloc extends BaseBloc {
     });
     this.hold({ cancel: stopFollowing });
     void this.fetchTopicInfo();
-    const appBloc = Application.appBloc;
-    if (appBloc) this.hold(appBloc.updateFamilyTopicFollowStatusStream.listen((pair) => this.onFollowChanged(pair.first, pair.second)));
+    const services = AppServices.of(context);
+    if (services) this.hold(services.records.updateFamilyTopicFollowStatusStream.listen((pair) => this.onFollowChanged(pair.first, pair.second)));
     const familyBloc = familyBlocOf(context);
     if (familyBloc) this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
   }
@@ -120,8 +121,8 @@ export class FamilyTopicBloc extends BaseBloc {
 
   /** Loads the column's record under the loading overlay; a deleted column shows its dialog. */
   async fetchTopicInfo(): Promise<void> {
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await FamilyApi.fetchTopicInfo(this.context, this.familyId);
       if (answer.code === CODE_FAMILY_TOPIC_DELETED) {
@@ -137,7 +138,7 @@ export class FamilyTopicBloc extends BaseBloc {
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

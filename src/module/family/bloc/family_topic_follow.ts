@@ -4,7 +4,7 @@
  * change shows at once, a tap while a request runs sends nothing more, and
  * a refusal puts the last confirmed state back.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -57,7 +57,7 @@ export async function toggleFamilyTopicFollow(context: BuildContext | null, fami
       initial: { on: !follow },
       onConfirmed: ({ on }) => {
         showQelToast(on ? AppText.familyTopicSubscribeTip : AppText.familyTopicUnsubscribeTip);
-        Application.appBloc?.updateFamilyTopicFollowStatus(familyId, on);
+        AppServices.of(context)?.records.updateFamilyTopicFollowStatus(familyId, on);
       },
     },
   );

@@ -5,8 +5,7 @@
  * change through the column's bloc, and applies changes made elsewhere.
  * Under a family detail page it registers the reload of its first page.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ApiItemListResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
@@ -113,12 +112,12 @@ export class FamilyTopicListBloc extends ColumnMomentListBloc {
   }
 
   private async withLoading<T>(run: () => Promise<T>): Promise<T> {
-    const appBloc = AppBloc.of(this.context) ?? Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       return await run();
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

@@ -3,6 +3,7 @@
  * their counters, whether the name may be saved, and the save, after which
  * the user's own family's column opens afresh.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -102,8 +103,8 @@ export class FamilyTopicSettingBloc extends BaseBloc {
    */
   async updateFamilyTopicInfo(): Promise<void> {
     if (this.topicSaveEnableStream.valueOrNull !== true) return;
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const saved = await FamilyApi.updateTopicInfo(this.context, this.nameController.text, this.descriptionController.text);
       if (!saved) return;
@@ -120,7 +121,7 @@ export class FamilyTopicSettingBloc extends BaseBloc {
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 }

@@ -3,7 +3,7 @@
  * the chief's group photo, or the task's own link. Loaded with the first
  * such tap.
  */
-import { Application } from '../../../application/application';
+import { AppServices } from '../../../application/services';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import type { BuildContext } from '../../../runtime/build_context';
@@ -41,7 +41,7 @@ function delay(ms: number): Promise<void> {
 }
 
 async function sign(context: BuildContext, ports: TaskActionPorts): Promise<void> {
-  Application.appBloc?.showLoading({ cancelable: false });
+  AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
   try {
     const signed = await FamilyApi.sign(context);
     if (signed !== null) {
@@ -55,7 +55,7 @@ async function sign(context: BuildContext, ports: TaskActionPorts): Promise<void
     LogUtil.e('签到失败', e);
     HttpUtil.dealHttpError(context, e);
   } finally {
-    Application.appBloc?.hideLoading();
+    AppServices.of(context)?.dialogs.hideLoading();
   }
 }
 

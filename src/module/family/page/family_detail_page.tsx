@@ -4,6 +4,7 @@
  * formal family the column row and the tabs, for one being founded the
  * member list; and the one action at the foot of the page.
  */
+import { useAppServices } from '../../../application/services';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -300,7 +301,7 @@ function FamilyDetailAppBar({ scrollTop }: { readonly scrollTop: number }): Reac
   const detail = useDetail(bloc);
   const { width, cover, expanded, collapsed } = useHeaderSizes(bloc);
   const e = familyHeaderFade(scrollTop, expanded, collapsed);
-  const me = Application.appBloc?.userInfo?.uid ?? null;
+  const me = useAppServices()?.session.userInfo?.uid ?? null;
   const chief = FamilyDetailBloc.getFamilyCreatorId(detail);
   const inReview = me !== null && me === chief && (detail?.auditCoproduceImage ?? '') !== '';
   const coverPicture = inReview ? (detail?.auditCoproduceImage ?? '') : (detail?.coproduceImage ?? '');
@@ -526,7 +527,8 @@ function LevelTag({ level }: { readonly level: number | null }): ReactElement | 
 /** The follow control of a member row. */
 function FollowBtn({ member }: { readonly member: DetailFamilyMember }): ReactElement {
   const bloc = useBloc();
-  const me = useStream(Application.appBloc?.userInfoSubject ?? null)?.first?.uid ?? Application.appBloc?.userInfo?.uid ?? null;
+  const session = useAppServices()?.session ?? null;
+  const me = useStream(session?.userInfoSubject ?? null)?.first?.uid ?? session?.userInfo?.uid ?? null;
   const record = useToggleRecord(userFollowRecords, member.uid, { on: member.isAlreadyFollow() });
   const box: CSSProperties = { width: ss(44), height: ss(26), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: ss(7) };
   let content: ReactNode = null;

@@ -5,6 +5,7 @@
  * Drawn again whenever the server says the user's rights in the family
  * changed.
  */
+import { useAppServices } from '../../../application/services';
 import type { CSSProperties, ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -196,7 +197,7 @@ function RightButton({ index, member, mode, own }: { index: number; member: Fami
 export function FamilyMemberWidget({ index, member, canAddAdmin }: { index: number; member: FamilyMember; canAddAdmin: boolean }): ReactElement {
   const bloc = useMembersBloc();
   const mode = useMode(bloc);
-  const me = Application.appBloc?.userInfo?.uid ?? null;
+  const me = useAppServices()?.session.userInfo?.uid ?? null;
   return (
     <div
       data-testid={`family-member-${member.uid ?? index}`}

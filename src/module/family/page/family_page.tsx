@@ -4,6 +4,7 @@
  * founded), and nothing before the user and the family state are known. It
  * owns the dialogs that tell the user about a change of membership.
  */
+import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
@@ -14,9 +15,9 @@ import { FamilyHomePage } from './family_home_page';
 import { FamilyListPage } from './family_list_page';
 
 function FamilyTabContent(): ReactElement | null {
-  const appBloc = Application.appBloc;
+  const session = useAppServices()?.session ?? null;
   const familyBloc = Application.familyBloc;
-  const user = useStream(appBloc?.userInfoSubject ?? null, appBloc?.userInfoSubject.valueOrNull ?? null);
+  const user = useStream(session?.userInfoSubject ?? null, session?.userInfoSubject.valueOrNull ?? null);
   const state = useStream(familyBloc?.familyStateSubject ?? null, familyBloc?.familyStateSubject.valueOrNull ?? null);
   if (!user?.first || state === null) return <div data-testid="family-page" data-state="none" />;
   return (

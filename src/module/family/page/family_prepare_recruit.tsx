@@ -4,6 +4,7 @@
  * founder, empty slots that invite. After a failed reload, the network
  * error with its retry.
  */
+import { useAppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
 import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
@@ -68,7 +69,7 @@ function RecruitContent({ bloc }: { readonly bloc: FamilyPrepareBloc }): ReactEl
   const countdown = useStream(bloc.countdownSubject, '');
   const familyBloc = Application.familyBloc;
   const setting = useStream(familyBloc ? familyBloc.familySettingSubject : null, null);
-  const uid = Application.appBloc?.userInfo?.uid ?? null;
+  const uid = useAppServices()?.session.userInfo?.uid ?? null;
   if (progress === null) return null;
   const cells = recruitCells(progress, familyBloc?.familySettingSubject.valueOrNull?.member ?? 0, uid === null ? null : String(uid));
   return (

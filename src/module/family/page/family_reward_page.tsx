@@ -6,9 +6,8 @@
  * (the back key closes it too). The amounts are taken over when the pill
  * has swollen and again when the page goes away.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { AppText } from '../../../res/app_text';
 import { AppLocalizations } from '../../../res/local/localization';
 import { RewardPageColors as C } from '../../../res/theme/reward_page_colors';
@@ -88,22 +87,22 @@ function RewardsWidget({ rewards }: { rewards: readonly Reward[] }): ReactElemen
 
 function FamilyRewardPage({ rewardData, lastWeekRank, dialogContext }: { readonly rewardData: RewardData; readonly lastWeekRank: number | null; readonly dialogContext: BuildContext }): ReactElement {
   const context = useBuildContext();
-  const app = AppBloc.of(context) ?? Application.appBloc;
+  const services = AppServices.of(context);
   const pulse = useAnimationController({ duration: REWARD_PULSE_MS, lowerBound: 1, upperBound: REWARD_PULSE_SCALE });
   const scale = useAnimationValue(pulse);
-  const pair = useStream(app?.userInfoSubject ?? null);
-  const user = pair?.first ?? app?.userInfo ?? null;
+  const pair = useStream(services?.session.userInfoSubject ?? null);
+  const user = pair?.first ?? services?.session.userInfo ?? null;
   useEffect(() => {
     const gold = rewardData.userInfo?.gold ?? null;
     const diamond = rewardData.userInfo?.diamond ?? null;
-    const store = () => app?.updateUserMoney({ gold, diamond });
+    const store = () => services?.session.updateUserMoney({ gold, diamond });
     const onStatus = (status: string) => {
       if (status !== 'completed') return;
       store();
       void pulse.reverse();
     };
     pulse.addStatusListener(onStatus);
-    const now = app?.userInfo ?? null;
+    const now = services?.session.userInfo ?? null;
     const same = (gold === null || gold === now?.gold) && (diamond === null || diamond === now?.diamondCount);
     const timer = same ? null : clock().timer(REWARD_PULSE_DELAY_MS, () => void pulse.forward());
     return () => {

@@ -5,8 +5,7 @@
  * on). While one item loads, the dressing bloc's ready flag is down and
  * taps that would put an item on are ignored; taking off is never blocked.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -41,8 +40,8 @@ export class DressShopItemBloc extends BaseBloc {
     return BlocProvider.of(this.context, BaseDressBloc);
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /**
@@ -66,12 +65,12 @@ export class DressShopItemBloc extends BaseBloc {
     }
     DressUtil.statisticsTemplateClick(dress.dressScene, item);
     dress.isReady = false;
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.appBloc;
+    services?.dialogs.showLoading({ cancelable: false });
     const loaded = await BaseDressBloc.downloadAndDecode(this.context, item);
     if (!loaded) {
       dress.isReady = true;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       this.afterItem(dress, subtype);
       void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
@@ -81,7 +80,7 @@ export class DressShopItemBloc extends BaseBloc {
         firstColor: options.firstColor ?? null,
         updatePeopleCallback: () => {
           dress.isReady = true;
-          app?.hideLoading();
+          services?.dialogs.hideLoading();
           dress.onClickItem(item, false);
           this.afterItem(dress, subtype);
           resolve();

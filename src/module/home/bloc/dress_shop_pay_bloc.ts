@@ -7,8 +7,8 @@
  * "back" when closed, "buyList" after a purchase, "updateGuideProgress"
  * always.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
@@ -120,8 +120,8 @@ export class DressShopPayBloc extends BaseBloc {
     this.isOfficial = options.isOfficial ?? false;
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   isSelect(item: CombinationResBean): boolean {
@@ -167,8 +167,8 @@ export class DressShopPayBloc extends BaseBloc {
     if (route !== null && !route.isCurrent) dismissDialog(this.context);
   }
 
-  private guidePurchaseUnfinished(app: AppBloc | null): boolean {
-    return app?.guideProcess?.isFinishPurchase !== true;
+  private guidePurchaseUnfinished(services: AppServices | null): boolean {
+    return services?.session.guideProcess?.isFinishPurchase !== true;
   }
 
   /** Buys the selection. */
@@ -176,9 +176,9 @@ export class DressShopPayBloc extends BaseBloc {
     if (!HttpUtil.checkNetStatue(context)) return;
     if (this.buying) return;
     this.buying = true;
-    const app = this.appBloc;
+    const services = this.appBloc;
     try {
-      const guide = app?.guideProcess ?? null;
+      const guide = services?.session.guideProcess ?? null;
       if (guide !== null && guide.isFinishBlindBox && !guide.isFinishPurchase) {
         StatisticsHelper.statisticsAppNewComerGuideClick('新手引导-购买-引导气泡点击');
       }
@@ -186,32 +186,32 @@ export class DressShopPayBloc extends BaseBloc {
       const gids = selected.map((item) => goodsIdOf(item)).filter((id): id is number => id !== null);
       const prices = selected.map(priceText);
       const totals = totalsOf(selected);
-      const gold = app?.userInfo?.gold ?? 0;
-      const diamond = app?.userInfo?.diamondCount ?? 0;
+      const gold = services?.session.userInfo?.gold ?? 0;
+      const diamond = services?.session.userInfo?.diamondCount ?? 0;
       if (gold < totals.gold || diamond < totals.diamond) {
-        const goOn = await this.onShortage(app, totals, gold, diamond);
+        const goOn = await this.onShortage(services, totals, gold, diamond);
         if (!goOn) return;
       }
-      await this.purchase(app, gids, prices, totals);
+      await this.purchase(services, gids, prices, totals);
     } catch (e) {
       if (this.source === OOTD_BUY_SAME_SOURCE) this.reportBuySameFailure('其他原因');
       LogUtil.e('购买服饰异常', e);
       HttpUtil.dealHttpError(context, e);
     } finally {
       this.buying = false;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
   /** A currency shortage; true when the purchase is to be sent anyway (no prompt could be shown). */
-  private async onShortage(app: AppBloc | null, totals: { gold: number; diamond: number }, gold: number, diamond: number): Promise<boolean> {
+  private async onShortage(services: AppServices | null, totals: { gold: number; diamond: number }, gold: number, diamond: number): Promise<boolean> {
     if (this.source === OOTD_BUY_SAME_SOURCE) this.reportBuySameFailure('余额不足');
     const goldShort = gold < totals.gold;
     const diamondShort = diamond < totals.diamond;
     const rechargeKind = goldShort && diamondShort ? RECHARGE_GOLD_DIAMOND : goldShort ? RECHARGE_GOLD : RECHARGE_DIAMOND;
-    if (this.kind === PayKind.clothes && this.guidePurchaseUnfinished(app)) {
+    if (this.kind === PayKind.clothes && this.guidePurchaseUnfinished(services)) {
       this.updateGuideProgress = true;
-      void app?.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
+      void services?.session.updateGuideProgress({ isFinishPurchase: true, showNewUserGift: false });
       this.dismissGuideDialog();
     }
     if (await VipRightsWindow.isShowVipWindow()) {
@@ -235,8 +235,8 @@ export class DressShopPayBloc extends BaseBloc {
     return !shown;
   }
 
-  private async purchase(app: AppBloc | null, gids: number[], prices: string[], totals: { gold: number; diamond: number }): Promise<void> {
-    app?.showLoading({ cancelable: false });
+  private async purchase(services: AppServices | null, gids: number[], prices: string[], totals: { gold: number; diamond: number }): Promise<void> {
+    services?.dialogs.showLoading({ cancelable: false });
     const body: Record<string, unknown> = { gids };
     if (this.apiSource !== null) body['source'] = this.apiSource;
     const path = this.apiSource === MIXED_BUY_API_SOURCE ? '/store/mixedBuy' : '/store/batchBuy';
@@ -246,11 +246,11 @@ export class DressShopPayBloc extends BaseBloc {
       this.onRefused(answer.code, answer.msg, data);
       return;
     }
-    app?.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
+    services?.session.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
     this.statisticsBuy(gids, prices);
     this.statisticsH5Buy(gids, prices);
     const result: PayResult = {};
-    if (this.kind === PayKind.clothes && this.guidePurchaseUnfinished(app)) {
+    if (this.kind === PayKind.clothes && this.guidePurchaseUnfinished(services)) {
       result.updateGuideProgress = true;
       this.dismissGuideDialog();
       showQelToast(AppText.clothSuccess, { toastIcon: QelToastIcon.none });
@@ -262,7 +262,7 @@ export class DressShopPayBloc extends BaseBloc {
       const ext = `${StatisticsHelper.listToString(gids)}-${getStatisticsPrice(totals.diamond, totals.gold)}`;
       StatisticsHelper.statisticsAppClothDiyResult('OOTD弹窗-商品购买成功', { type: '单品', ext });
     }
-    app?.boughtGoodsIds.push(...gids);
+    services?.session.boughtGoodsIds.push(...gids);
     result.buyList = gids;
     this.close(result);
   }

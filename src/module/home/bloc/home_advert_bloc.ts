@@ -4,8 +4,7 @@
  * the view, the server draws a reward, the reward dialog shows it and its
  * OK credits it to the balance shown and reloads the draws.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AdCommon, ADVERT_REPORT_PATH } from '../../../diff/ad/ad_common';
 import { ADHelper, QELADSource } from '../../../diff/ad/ad_helper';
@@ -53,8 +52,8 @@ export class HomeAdvertBloc extends BaseBloc {
     super();
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Reports the page view and loads the draws; the page's provider calls it once. */
@@ -66,11 +65,11 @@ export class HomeAdvertBloc extends BaseBloc {
   }
 
   async getAdvertData(): Promise<void> {
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.appBloc;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.get(this.context, VIDEO_LOTTERY_PATH, { isNewDomain: true });
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const bean = HomeAdvertVideoBean.fromJson(isMap(answer.data) ? answer.data : null);
       this.advertSubject.addIfNotClose(bean);
@@ -83,7 +82,7 @@ export class HomeAdvertBloc extends BaseBloc {
       this.enableSubject.addIfNotClose(false);
       if (countDown > 0 && (bean.drawCount ?? 0) < (bean.totalDrawCount ?? 0)) this.getTimeCountDown(countDown);
     } catch (error) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       LogUtil.e('获取视频抽奖数据失败', error);
       HttpUtil.dealHttpError(this.context, error);
     }
@@ -119,15 +118,15 @@ export class HomeAdvertBloc extends BaseBloc {
    * the re-check dialog, whose not-received answer reports the same view again.
    */
   async advertReport(requestId: string): Promise<void> {
-    const app = this.appBloc;
+    const services = this.appBloc;
     const retry = () => void this.advertReport(requestId);
-    app?.showLoading({ cancelable: false });
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.post(this.context, ADVERT_REPORT_PATH, {
         data: { businessType: VIDEO_LOTTERY_BUSINESS_TYPE, requestId },
         isNewDomain: true,
       });
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (!HttpUtil.checkCode(this.context, answer)) {
         void AdCommon.getInstance().recheck(retry, { context: this.context });
         return;
@@ -137,7 +136,7 @@ export class HomeAdvertBloc extends BaseBloc {
       StatisticsHelper.statistics('AppAdLuckdraw', {});
       await RewardGiftWidget.showReward(reward, () => void this.getReward(reward));
     } catch (error) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       LogUtil.e('视频抽奖上报失败', error);
       void AdCommon.getInstance().recheck(retry, { context: this.context });
       HttpUtil.dealHttpError(this.context, error);
@@ -146,14 +145,14 @@ export class HomeAdvertBloc extends BaseBloc {
 
   /** Adds a confirmed reward's coins or diamonds to the balance shown, then reloads the draws. */
   async getReward(reward: HomeAdvertRewardBean): Promise<void> {
-    const app = this.appBloc;
-    const user = app?.userInfo ?? null;
+    const services = this.appBloc;
+    const user = services?.session.userInfo ?? null;
     let gold = user?.gold ?? 0;
     let diamond = user?.diamondCount ?? 0;
     const value = reward.value ?? 0;
     if (reward.type === 1) gold += value;
     else if (reward.type === 2) diamond += value;
-    app?.updateUserMoney({ gold, diamond });
+    services?.session.updateUserMoney({ gold, diamond });
     await this.getAdvertData();
   }
 

@@ -4,8 +4,8 @@
  * tells the user how many others carry the same name; saving sends the new
  * nickname to the server and, once it is accepted, keeps it in the app.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -43,12 +43,12 @@ export class ModifyNameBloc extends BaseBloc {
     this.randomNames();
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private randomNames(): void {
-    const nickname = this.appBloc?.userInfo?.nickname ?? '';
+    const nickname = this.appBloc?.session.userInfo?.nickname ?? '';
     this.promptSubject.addIfNotClose(new Pair(String(promptNumber()), `个【${nickname}】，`));
   }
 
@@ -64,23 +64,23 @@ export class ModifyNameBloc extends BaseBloc {
       showQelToast(AppText.registerNameAllEmoji, { toastIcon: QelToastIcon.none });
       return;
     }
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.appBloc;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.instance.put(this.context, MODIFY_NAME_PATH, { nickname: text });
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (answer.code === CODE_NAME_TAKEN) {
         StatisticsHelper.statistics('AppToastView', { app_page_title: '首页', app_toast_name: '名字重复toast' });
         showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
         return;
       }
       if (!HttpUtil.checkCode(this.context, answer)) return;
-      if (text !== '' && app?.userInfo) app.userInfo.nickname = text;
+      if (text !== '' && services?.session.userInfo) services.session.userInfo.nickname = text;
       Application.router.pop(this.context);
     } catch (error) {
       LogUtil.e('修改名字失败', error);
       HttpUtil.dealHttpError(this.context, error);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 }

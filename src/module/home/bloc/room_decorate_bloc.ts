@@ -12,8 +12,8 @@
  * until the engine reports the new picture loaded (or a time-out passes),
  * and the page closes once, whatever else asks to close it.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -107,7 +107,7 @@ export class RoomDecorateBloc extends BaseBloc {
 
   private readonly decorate: RoomDecorateUtil;
   private readonly people: UnityPeopleHelper;
-  private readonly appBloc: AppBloc | null;
+  private readonly services: AppServices | null;
   /** The slot changes asked for, run one after another. */
   private slotWork: Promise<void> = Promise.resolve();
   private openTimer: Timer | null = null;
@@ -123,7 +123,7 @@ export class RoomDecorateBloc extends BaseBloc {
     this.context = context;
     this.decorate = services.decorate ?? RoomDecorateUtil.getInstance();
     this.people = services.people ?? UnityPeopleHelper.shared();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
     const current = this.people.currentPeople;
     this.originPeople = current === null ? null : copyPeople(current);
   }
@@ -141,7 +141,7 @@ export class RoomDecorateBloc extends BaseBloc {
   // ---- Loading ----
 
   private async _getNetData(): Promise<void> {
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     const goods = NewGoodsUtil.getInstance();
     try {
       const answer = await HttpUtil.getInstance().get(this.context, ROOM_MATERIAL_LIST_PATH, {
@@ -163,7 +163,7 @@ export class RoomDecorateBloc extends BaseBloc {
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
     }
   }
 
@@ -313,7 +313,7 @@ export class RoomDecorateBloc extends BaseBloc {
   private _dealTakeOff(): Promise<void> {
     const list = BaseDressBloc.takeOffList;
     if (list.length === 0) return Promise.resolve();
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     return this.inTurn('下架处理', async () => {
       try {
         const categories = this.secondaryResList;
@@ -340,7 +340,7 @@ export class RoomDecorateBloc extends BaseBloc {
       } finally {
         list.length = 0;
         this.previewSubject.addIfNotClose(1);
-        this.appBloc?.hideLoading();
+        this.services?.dialogs.hideLoading();
       }
     });
   }
@@ -381,12 +381,12 @@ export class RoomDecorateBloc extends BaseBloc {
   async gotoSave(): Promise<void> {
     if (!HttpUtil.checkNetStatue(this.context) || !this.isIdle) return;
     this.isIdle = false;
-    this.appBloc?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     let loaded: Promise<void> | null = null;
     try {
       await this.slotWork;
       const image = await this.people.getEncodeFaceConfig();
-      const role = this.appBloc?.roleInfo ?? null;
+      const role = this.services?.session.roleInfo ?? null;
       const answer = await HttpUtil.getInstance().put(this.context, ROLE_PATH, { roleId: role?.roleId ?? null, image });
       if (!HttpUtil.checkCode(this.context, answer)) return;
       const look = await this.people.getEncodeFaceConfig({ toServerJson: false });
@@ -407,13 +407,13 @@ export class RoomDecorateBloc extends BaseBloc {
     } finally {
       if (loaded === null) {
         this.isIdle = true;
-        this.appBloc?.hideLoading();
+        this.services?.dialogs.hideLoading();
       }
     }
     if (loaded === null) return;
     await waitForEngine(loaded, { withLoading: false });
     this.isIdle = true;
-    this.appBloc?.hideLoading();
+    this.services?.dialogs.hideLoading();
     this.closePage();
   }
 
@@ -427,13 +427,13 @@ export class RoomDecorateBloc extends BaseBloc {
   override onPop(_context: BuildContext): boolean {
     if (this.saved || this.leaving) return true;
     this.leaving = true;
-    this.appBloc?.showLoading({ cancelable: true });
+    this.services?.dialogs.showLoading({ cancelable: true });
     const origin = this.originPeople;
     if (origin !== null) this.people.currentPeople = origin;
     const dressed = new Promise<void>((resolve) => this.people.updateCurrentPeople({ updatePeopleCallback: () => resolve() }));
     void waitForEngine(dressed, { withLoading: false }).then(() => {
       void this.inTurn('还原', () => this.decorate.setDecoratePairsByPeopleBean(origin));
-      this.appBloc?.hideLoading();
+      this.services?.dialogs.hideLoading();
       this.closePage();
     });
     return true;

@@ -4,8 +4,7 @@
  * unpacked (one at a time across the panel, under the editor's idle flag)
  * and then put into the editor's current slot.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { DownloadUtil } from '../../../http/download/download_util';
@@ -55,9 +54,9 @@ export class RoomDecorateItemBloc extends BaseBloc {
       app_template_price: clickPriceText(item),
       app_page_title: '主页背景页',
     });
-    const appBloc = AppBloc.of(this.context) ?? Application.appBloc;
+    const services = AppServices.of(this.context);
     editor.isIdle = false;
-    appBloc?.showLoading({ cancelable: false });
+    services?.dialogs.showLoading({ cancelable: false });
     let ready = false;
     try {
       ready = hasPathIds(item) && (await DownloadUtil.download(this.context, { dataList: item.convertToDownloadBean() })) === true;
@@ -67,7 +66,7 @@ export class RoomDecorateItemBloc extends BaseBloc {
       ready = false;
     }
     editor.isIdle = true;
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     if (ready) {
       await editor.onClickItem(item);
     } else {

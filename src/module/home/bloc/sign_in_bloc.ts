@@ -8,8 +8,8 @@
  * whose "continuous_count" names a day of the cycle. Any other record plays
  * nothing and shows no reward dialog, so such a page can be left at once.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { AdCommon } from '../../../diff/ad/ad_common';
 import type { AdAdvertRewardBean } from '../../../diff/ad/ad_advert_reward_bean';
@@ -111,8 +111,8 @@ export class SignInBloc extends BaseBloc {
     return this.signInSubject.valueOrNull ?? null;
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Whether today's reward is still to be shown: an unsigned record whose day has a cell and a prize. */
@@ -149,9 +149,9 @@ export class SignInBloc extends BaseBloc {
     if (record.isSigned !== 0 || reward.day !== record.continuousCount) return;
     this.after(SIGN_IN_ANIMATION_DELAY_MS, () => this.animationStartSubject.addIfNotClose(true));
     if (reward.prizeType === PRIZE_TYPE_GOLD) {
-      const app = this.appBloc;
-      const gold = app?.userInfo?.gold ?? null;
-      if (app && gold !== null) app.updateUserMoney({ gold: gold + (reward.num ?? 0) });
+      const services = this.appBloc;
+      const gold = services?.session.userInfo?.gold ?? null;
+      if (services && gold !== null) services.session.updateUserMoney({ gold: gold + (reward.num ?? 0) });
     }
     this.statisticsSign(reward.day);
   }
@@ -196,20 +196,20 @@ export class SignInBloc extends BaseBloc {
    * that retry's answer is handled the same way. Never throws.
    */
   async advertReport(requestId: string): Promise<void> {
-    const app = this.appBloc;
+    const services = this.appBloc;
     const retry = () => void this.advertReport(requestId);
-    app?.showLoading({ cancelable: false });
+    services?.dialogs.showLoading({ cancelable: false });
     let reward: AdAdvertRewardBean | null;
     try {
       reward = await AdCommon.getInstance().advertReport(this.context, SIGN_IN_AD_BUSINESS_TYPE, requestId);
     } catch (error) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       LogUtil.e('签到广告上报失败', error);
       void AdCommon.getInstance().recheck(retry, { context: this.context });
       HttpUtil.dealHttpError(this.context, error);
       return;
     }
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     if (reward === null || reward.type === 0) void AdCommon.getInstance().recheck(retry, { context: this.context });
     else this.addUserMoney();
   }

@@ -4,8 +4,8 @@
  * total in the title, the visitor with the most visits highlighted, and the
  * visit back, which opens the visitor's 3D home page.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
@@ -59,18 +59,18 @@ export class SpaceRecordBloc extends BaseBloc {
   constructor(readonly context: BuildContext) {
     super();
     StatisticsHelper.statistics('AppViewPage', { app_page_title: '空间访问记录页' });
-    const app = this.appBloc;
-    const vip = app?.vipInfo ?? null;
-    if (vip !== null && app) app.userVipStream.addIfNotClose(vip.type ?? 0);
+    const services = this.appBloc;
+    const vip = services?.session.vipInfo ?? null;
+    if (vip !== null && services) services.session.userVipStream.addIfNotClose(vip.type ?? 0);
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Whether the user is known to hold no membership (VIP type 0). */
   get isNotVip(): boolean {
-    return this.appBloc?.vipInfo?.type === 0;
+    return this.appBloc?.session.vipInfo?.type === 0;
   }
 
   async getRecordDatas(options: { isLoadMore?: boolean } = {}): Promise<void> {
@@ -141,7 +141,7 @@ export class SpaceRecordBloc extends BaseBloc {
   }
 
   jumpToVipDetail(): void {
-    void this.appBloc?.navigateToVipPage({ from: '3' }).catch((e: unknown) => LogUtil.e('打开会员页失败', e));
+    void this.appBloc?.dialogs.navigateToVipPage({ from: '3' }).catch((e: unknown) => LogUtil.e('打开会员页失败', e));
   }
 
   override dispose(): void {

@@ -6,8 +6,8 @@
  * to the scene the page came from. After a purchase the home tab is asked
  * to offer wearing the suit.
  */
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../bloc/base_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
@@ -55,7 +55,7 @@ function numberOf(value: unknown): number | null {
 }
 
 export class SuitBuyBloc extends BaseBloc {
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   /** The avatar as it was when the page opened; put back on exit. */
   readonly savedPeople: PeopleBean | null;
   /** Set by a purchase; run once by the return to the main scene. */
@@ -78,7 +78,7 @@ export class SuitBuyBloc extends BaseBloc {
     options: SuitBuyOptions,
   ) {
     super();
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
     this.spaceThumbnail = options.spaceThumbnail;
     this.h5Source = options.h5Source;
     this.source = options.source;
@@ -100,11 +100,11 @@ export class SuitBuyBloc extends BaseBloc {
       if (this.disposed) return;
       const screen = ScreenUtil.getInstance();
       common.adjustWindowHeight(Math.trunc(screen.screenHeight), Math.trunc(SUIT_WINDOW_HEIGHT + screen.bottomBarHeight));
-      this.appBloc?.showLoading({ cancelable: false });
+      this.services?.dialogs.showLoading({ cancelable: false });
       UnityPeopleHelper.shared().updateDressByResBean(this.resBean, {
         updatePeopleCallback: () => {
           this.unityCoverSubject.addIfNotClose(false);
-          this.appBloc?.hideLoading();
+          this.services?.dialogs.hideLoading();
         },
       });
     });
@@ -128,13 +128,13 @@ export class SuitBuyBloc extends BaseBloc {
     StatisticsHelper.statistics('AppClick', { app_page_title: SUIT_PAGE_TITLE, app_element_name: '购买' });
     if (!HttpUtil.checkNetStatue(this.context) || resBean === null || this.buying) return;
     this.buying = true;
-    const app = this.appBloc;
+    const services = this.services;
     try {
       const price = ResPrice.fromCombinationResBean(resBean);
       const coin = price?.currency === 1;
       const need = price?.price ?? 0;
-      const gold = app?.userInfo?.gold ?? 0;
-      const diamond = app?.userInfo?.diamondCount ?? 0;
+      const gold = services?.session.userInfo?.gold ?? 0;
+      const diamond = services?.session.userInfo?.diamondCount ?? 0;
       const balance = coin ? gold : diamond;
       if (balance < need) {
         this.buySameResult('OOTD弹窗-商品购买失败', '余额不足');
@@ -157,13 +157,13 @@ export class SuitBuyBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, e);
     } finally {
       this.buying = false;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
   private async purchase(resBean: CombinationResBean): Promise<void> {
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.services;
+    services?.dialogs.showLoading({ cancelable: false });
     const pid = resBean.pid;
     const answer =
       this.source === OOTD_BUY_SAME
@@ -174,7 +174,7 @@ export class SuitBuyBloc extends BaseBloc {
       return;
     }
     const data = answer.data !== null && typeof answer.data === 'object' ? (answer.data as Record<string, unknown>) : {};
-    app?.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
+    services?.session.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
     const pidText = pid === null ? '-1' : String(pid);
     StatisticsHelper.statistics('AppSuitBuy', { cloth_diy_template: pidText });
     const price = ResPrice.fromCombinationResBean(resBean);
@@ -194,9 +194,9 @@ export class SuitBuyBloc extends BaseBloc {
   successToMain(resBean: CombinationResBean): void {
     // Set before leaving starts, so an engine that answers the switch at once still runs it.
     this.pendingSuccess = () => {
-      const app = this.appBloc;
-      app?.updateDressRecommend({ suitId: resBean.pid, hasOwn: true });
-      app?.putOnClothesSubject.addIfNotClose(new Pair(true, [resBean]));
+      const services = this.services;
+      services?.records.updateDressRecommend({ suitId: resBean.pid, hasOwn: true });
+      services?.events.putOnClothesSubject.addIfNotClose(new Pair(true, [resBean]));
       if (this.popToMain) {
         const navigator = Application.navigatorKey.currentState;
         navigator?.popUntil((route) => (route.settings.name ?? '').includes(Routers.main));
@@ -217,17 +217,17 @@ export class SuitBuyBloc extends BaseBloc {
   async exit(): Promise<void> {
     if (this.exiting) return;
     this.exiting = true;
-    const app = this.appBloc;
+    const services = this.services;
     const people = UnityPeopleHelper.shared();
     const common = UnityCommonHelper.shared();
-    app?.showLoading();
+    services?.dialogs.showLoading();
     if (this.savedPeople) people.currentPeople = this.savedPeople;
-    people.updateCurrentPeople({ updatePeopleCallback: () => app?.hideLoading() });
+    people.updateCurrentPeople({ updatePeopleCallback: () => services?.dialogs.hideLoading() });
     if (this.fromMain === true) {
       common.switchScene(UnityScenes.dressClosetForSuit, false);
       common.switchScene(UnityScenes.main, true, {
         callback: () => {
-          const layout = app?.homeWindowLayout ?? null;
+          const layout = services?.scene.homeWindowLayout ?? null;
           if (layout !== null && !layout.first) common.adjustWindowHeight(Math.trunc(ScreenUtil.getInstance().screenHeight), layout.second);
           const success = this.pendingSuccess;
           this.pendingSuccess = null;
@@ -242,13 +242,13 @@ export class SuitBuyBloc extends BaseBloc {
       common.switchScene(UnityScenes.dressClosetForSuit, false);
       common.switchScene('scene_main_fake', true, {
         callback: () => {
-          app?.hideLoading();
+          services?.dialogs.hideLoading();
           restoreUserHomeWindow();
           this.closePage();
         },
       });
     };
-    await sendUserHomeLook(this.context, this.otherPeople, app?.userInfo?.uid ?? null, finish);
+    await sendUserHomeLook(this.context, this.otherPeople, services?.session.userInfo?.uid ?? null, finish);
   }
 
   private closePage(): void {

@@ -6,9 +6,8 @@
  * clears the pack when it goes away. OK tells the feature-switch listeners
  * in both modes, and the new-user page tells them again when it goes.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { FuncSwitchManager } from '../../../bloc/app/func_switch_manager';
 import { AppImage } from '../../../res/app_image';
 import { AppText } from '../../../res/app_text';
@@ -35,7 +34,7 @@ const TURN_MS = 5000;
 const BLING_FRAMES = 12;
 
 function tellSwitchListeners(context: BuildContext): void {
-  (AppBloc.of(context) ?? Application.appBloc)?.newSignInSubject.addIfNotClose(null);
+  AppServices.of(context)?.switches.newSignInSubject.addIfNotClose(null);
 }
 
 /** The congratulation card. */

@@ -6,9 +6,9 @@
  * and the full total), and the reward dialog follows. The page stays until
  * the reward dialog is up; closing that dialog closes the page too.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ControlNames } from '../../../res/control_names';
 import { AppText } from '../../../res/app_text';
@@ -82,7 +82,7 @@ function CoinBadge({ bloc, pulse }: { bloc: SignInBloc; pulse: AnimationControll
   const context = useBuildContext();
   const scale = useAnimationValue(pulse);
   useStream(bloc.goldRefreshSubject);
-  const gold = (AppBloc.of(context) ?? Application.appBloc)?.userInfo?.gold ?? 0;
+  const gold = AppServices.of(context)?.session.userInfo?.gold ?? 0;
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${ss(10)}px ${ss(16)}px` }}>
       <div

@@ -5,9 +5,9 @@
  * membership privilege: without it, rows not yet visited back are blurred,
  * a bar offers the membership, and a visit back leads to the VIP page.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useReducer, type ReactElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { AppText } from '../../../res/app_text';
 import { ControlNames } from '../../../res/control_names';
@@ -78,8 +78,8 @@ function RecordList({ bloc }: { bloc: SpaceRecordBloc }): ReactElement {
   const context = useBuildContext();
   const records = useStream(bloc.listSubject) ?? null;
   const high = useStream(bloc.highRecordSubject) ?? null;
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  const vipType = useStream(app?.userVipStream ?? null);
+  const services = AppServices.of(context);
+  const vipType = useStream(services?.session.userVipStream ?? null);
   useEffect(() => {
     // The first page loads when the list is first shown; later loads come from pulls and the error view's retry.
     if (bloc.listShown) return;

@@ -10,9 +10,9 @@
  * closing) are completed at most once and also when the awaited service
  * ends without calling back.
  */
+import { AppServices } from '../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { PayHelper } from '../../../diff/pay_helper';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { IntExtension } from '../../../extension/int_extension';
@@ -53,10 +53,6 @@ export const OFF_SALE_CODE = 307;
 
 export type PayFail = (code: number, message: string, platform: number) => void;
 export type PaySuccess = (value: unknown, platform: number) => void;
-
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
 
 function objectOf(value: unknown): JsonMap | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : null;
@@ -198,18 +194,18 @@ export const BannerPurchase = {
   /** Buys goods with coins or diamonds ("/store/batchBuy"); true when bought. */
   async buyGoods(context: BuildContext, goodsItems: readonly CombinationResBean[], source: string | null): Promise<boolean> {
     if (!HttpUtil.checkNetStatue(context)) return false;
-    const appBloc = appBlocOf(context);
+    const services = AppServices.of(context);
     try {
       const order = goodsOrderOf(goodsItems);
       if (!(await BannerPurchase.checkBuyDiff(context, order.gold, order.diamond, source))) return false;
-      appBloc?.showLoading({ cancelable: false });
+      services?.dialogs.showLoading({ cancelable: false });
       const answer = await HttpUtil.getInstance().post(context, '/store/batchBuy', {
         data: { gids: order.goodsIds },
         contentType: JSON_CONTENT_TYPE,
       });
       const data = objectOf(answer.data);
       if (data !== null && answer.code === 0) {
-        appBloc?.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+        services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
         StatisticsHelper.statistics('AppClothTemplateBuy', {
           app_template_id: StatisticsHelper.listToString(order.goodsIds),
           app_template_price: StatisticsHelper.listToString(order.priceTexts),
@@ -229,25 +225,25 @@ export const BannerPurchase = {
       HttpUtil.dealHttpError(context, e);
       return false;
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   },
 
   /** Buys a suit or package with coins or diamonds ("/store/package/buy"); true when bought. */
   async buySuit(context: BuildContext, packageItem: CombinationResBean | null, source: string | null): Promise<boolean> {
     if (!HttpUtil.checkNetStatue(context) || packageItem === null) return false;
-    const appBloc = appBlocOf(context);
+    const services = AppServices.of(context);
     try {
       const price = ResPrice.fromCombinationResBean(packageItem);
       const amount = price?.price ?? null;
       const needGold = price !== null && price.currency === GOLD ? amount : null;
       const needDiamond = price !== null && price.currency !== GOLD ? amount : null;
       if (!(await BannerPurchase.checkBuyDiff(context, needGold, needDiamond, source))) return false;
-      appBloc?.showLoading({ cancelable: false });
+      services?.dialogs.showLoading({ cancelable: false });
       const answer = await HttpUtil.getInstance().post(context, '/store/package/buy', { data: { pid: packageItem.pid } });
       if (!HttpUtil.checkCode(context, answer)) return false;
       const data = objectOf(answer.data);
-      appBloc?.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+      services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
       StatisticsHelper.statistics('AppSuitBuy', { cloth_diy_template: packageItem.pid === null ? '-1' : String(packageItem.pid) });
       showQelToast(AppText.shopSuccess);
       return true;
@@ -255,7 +251,7 @@ export const BannerPurchase = {
       HttpUtil.dealHttpError(context, e);
       return false;
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   },
 
@@ -271,7 +267,7 @@ export const BannerPurchase = {
     needDiamond: number | null | undefined,
     fromPage: string | null,
   ): Promise<boolean> {
-    const user = appBlocOf(context)?.userInfo ?? null;
+    const user = AppServices.of(context)?.session.userInfo ?? null;
     const short = shortfallOf(needGold, needDiamond, user?.gold, user?.diamondCount);
     if (short === null) return true;
     if (await VipRightsWindow.isShowVipWindow()) {
@@ -300,7 +296,7 @@ export const BannerPurchase = {
     try {
       const answer = await HttpUtil.getInstance().get(context, SUIT_RECOMMEND_PATH, { queryParameters: { id: suitId } });
       if (HttpUtil.checkCode(context, answer)) return SuitBean.fromJson(objectOf(answer.data));
-      if (answer.code === SUIT_GONE_CODE) appBlocOf(context)?.updateDressRecommend({ suitId, delete: true });
+      if (answer.code === SUIT_GONE_CODE) AppServices.of(context)?.records.updateDressRecommend({ suitId, delete: true });
       return null;
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
@@ -315,37 +311,37 @@ export const BannerPurchase = {
    * otherwise the suit purchase page opens. Completes when that closes.
    */
   async getSuitDetail(context: BuildContext, pid: number | null): Promise<void> {
-    const appBloc = appBlocOf(context);
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, '/package/detail', { queryParameters: { pid } });
       if (!HttpUtil.checkCode(context, answer)) {
-        if (answer.code === SUIT_GONE_CODE) appBloc?.updateDressRecommend({ suitId: pid, delete: true });
+        if (answer.code === SUIT_GONE_CODE) services?.records.updateDressRecommend({ suitId: pid, delete: true });
         return;
       }
       const item = CombinationResBean.fromJson(objectOf(answer.data));
       item.subtype = -1;
       if (!(await downloadAndDecodeItem(item, context))) return;
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       if (item.goodsInfo === null || item.goodsInfo.isBuy !== 0) await BannerPurchase.showAlreadyOwnedDialog(context, [item]);
       else await SuitBuyPage.show(context, item);
     } catch (e) {
       LogUtil.e('getSuitDetail', String(e), stackOf(e));
       HttpUtil.dealHttpError(context, e);
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   },
 
   /** The collocation page of the recommended suit `suitId`, with its space picture; completes when it closes. */
   async getCollocationDetail(context: BuildContext, suitId: number | null): Promise<void> {
-    const appBloc = appBlocOf(context);
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const suit = await BannerPurchase.getSuitBean(context, suitId);
       if (suit === null) return;
       const picture = suit.spaceThumbnail ? await ImageHelper.downImage(suit.spaceThumbnail) : null;
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
       const official = suit.isOfficial === 1;
       await CollocationBloc.navigateToCollocationPage(context, suit.goods ?? [], official ? '套装购买' : '搭配购买', {
         suitId: suit.pid,
@@ -356,7 +352,7 @@ export const BannerPurchase = {
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('getCollocationDetail', String(e), stackOf(e));
     } finally {
-      appBloc?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   },
 
@@ -372,7 +368,7 @@ export const BannerPurchase = {
           secondBtnText: AppText.suitWearOk,
           onButton: (dialogContext: BuildContext, second: boolean) => {
             dismissDialog(dialogContext);
-            if (second) appBlocOf(context)?.putOnClothesSubject.addIfNotClose(new Pair(false, items));
+            if (second) AppServices.of(context)?.events.putOnClothesSubject.addIfNotClose(new Pair(false, items));
           },
         }),
       { context, barrierDismissible: false, willPop: false },

@@ -7,9 +7,9 @@
  * checks stopped it. A route type outside the table opens nothing and
  * answers true.
  */
+import { AppServices } from '../../../application/services';
 import { loadBannerPlotInfo } from '../../../model/banner_plot_info';
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import type { BannerBean } from '../../../model/banner_bean';
 import { AppText } from '../../../res/app_text';
@@ -85,10 +85,6 @@ async function done(step: Promise<unknown> | void): Promise<boolean> {
   return true;
 }
 
-function appBlocOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 /** The entry operation of `extra`-based destinations, or false when `extra` is not an object. */
 function withExtra(run: (jump: RouteJump, extra: JsonMap) => Promise<boolean>): Destination {
   return (jump) => {
@@ -123,8 +119,8 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     const item = banner.goodsInfo?.[0];
     const uid = item?.authorInfo?.uid ?? null;
     if (!item || uid === null) return false;
-    const appBloc = appBlocOf(context);
-    if (appBloc) appBloc.currentUnityScene = 'scene_main';
+    const services = AppServices.of(context);
+    if (services) services.scene.currentUnityScene = 'scene_main';
     return done(UserDressBloc.navigateTo(context, uid, { selectResId: item.materialId }));
   },
   3: ({ context, banner, text }) => done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleId: banner.goodsStyleId })),
@@ -167,7 +163,7 @@ export const ROUTE_TYPES: Readonly<Record<number, Destination>> = {
     return done(StyleClothesBloc.navigateToStyleClothes(context, text, { styleStoreId: themeId }));
   }),
   19: ({ context }) => done(import('../../drama/bloc/drama_bloc').then(({ DramaBloc }) => DramaBloc.navigateTo(context))),
-  20: ({ context, source }) => done(appBlocOf(context)?.navigateToVipPage({ from: sourceTypeToVipFrom(source) })),
+  20: ({ context, source }) => done(AppServices.of(context)?.dialogs.navigateToVipPage({ from: sourceTypeToVipFrom(source) })),
   21: ({ context }) => done(InvestBloc.navigateTo(context)),
   22: () => {
     void BannerRouteTypes.popToFamilyTab();

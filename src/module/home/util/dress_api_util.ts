@@ -4,8 +4,7 @@
  * out, and buying one clothing or background item with coins or diamonds
  * outside the pay sheet (the web bridge's buy confirmation calls these).
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { HttpUtil, JSON_CONTENT_TYPE } from '../../../http/http_util';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
@@ -34,13 +33,13 @@ async function buyOne(context: BuildContext, item: CombinationResBean, source: s
   // Only priced goods can be bought here; the web bridge offers nothing else.
   if (price === null || gid === null) return false;
   if (!RechargeGoldDialog.checkBuyDiff(context, price.currency ?? 0, price.price ?? 0, { fromPage: source ?? '' })) return false;
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  if (app !== null && !app.checkNetwork()) return false;
+  const services = AppServices.of(context);
+  if (services !== null && !services.connectivity.checkNetwork()) return false;
   try {
     const answer = await HttpUtil.getInstance().post(context, BATCH_BUY_PATH, { data: { gids: [gid] }, contentType: JSON_CONTENT_TYPE, needToken: true });
     if (!HttpUtil.checkCode(context, answer)) return false;
     const data = dataOf(answer.data);
-    app?.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
+    services?.session.updateUserMoney({ gold: numberOf(data['cnum']), diamond: numberOf(data['diamondCount']) });
     dismissDialog(context);
     showQelToast(AppText.shopSuccess);
     return true;
@@ -49,7 +48,7 @@ async function buyOne(context: BuildContext, item: CombinationResBean, source: s
     HttpUtil.dealHttpError(context, e);
     return false;
   } finally {
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
 }
 

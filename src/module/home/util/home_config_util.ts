@@ -4,9 +4,9 @@
  * opened) and the dress entry's bubble (approved design, market text or the
  * change-clothes hint). It loads the state from the preferences, publishes
  * it to the panel, clears it when an entry is opened, and keeps the market
- * bubble and the approved-design value in `AppBloc` up to date.
+ * bubble and the approved-design value in the session up to date.
  */
-import { AppBloc } from '../../../bloc/app/app_bloc';
+import { AppServices } from '../../../application/services';
 import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -42,10 +42,6 @@ export class HomeConfigBean {
   showRoomRedDot = true;
 }
 
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 export class HomeConfigUtil {
   /** The panel listens here; every change republishes the same configuration object. */
   readonly configSubject = new ValueSubject<HomeConfigBean>();
@@ -58,8 +54,8 @@ export class HomeConfigUtil {
     this.releaseSubscription = main?.releaseBtnSubject.listen(() => this.onClickReleaseTip()) ?? null;
   }
 
-  private get appBloc(): AppBloc | null {
-    return appBlocOf(this.context);
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   async init(): Promise<void> {
@@ -68,12 +64,12 @@ export class HomeConfigUtil {
     config.showFaceRedDot = await PreferencesUtil.isNeedShowFaceRedDot();
     config.showClothesRedDot = await PreferencesUtil.isNeedShowClothesRedDot();
     config.showRoomRedDot = await PreferencesUtil.isNeedShowRoomRedDot();
-    const appBloc = this.appBloc;
+    const services = this.appBloc;
     const approved = await PreferencesUtil.getApprovedDiyGuide();
-    if (appBloc) appBloc.bubbleGuideShown = approved;
+    if (services) services.session.bubbleGuideShown = approved;
     const bubble = decodeBubble(await PreferencesUtil.getMarketBubbleGuide());
     // An empty stored text keeps the bubble the app already holds.
-    if (bubble !== null && appBloc) appBloc.bubbleBean = bubble;
+    if (bubble !== null && services) services.session.bubbleBean = bubble;
     this.update();
   }
 
@@ -112,12 +108,12 @@ export class HomeConfigUtil {
   }
 
   async onClickClothes(): Promise<void> {
-    const appBloc = this.appBloc;
-    const approvedBefore = appBloc?.bubbleGuideShown === true;
+    const services = this.appBloc;
+    const approvedBefore = services?.session.bubbleGuideShown === true;
     this.config.showClothesRedDot = false;
     handOff(PreferencesUtil.setApprovedDiyGuide(false), 'lastApprovedDiyGuide');
     handOff(PreferencesUtil.setNeedShowClothesRedDot(), 'needShowClotherRedDot');
-    const bubble = appBloc?.bubbleBean ?? null;
+    const bubble = services?.session.bubbleBean ?? null;
     if (bubble !== null) {
       StatisticsHelper.statistics('APPBubbleClick', { app_toast_name: bubble.content ?? '' });
       this.storeBubbleShown(bubble);
@@ -129,7 +125,7 @@ export class HomeConfigUtil {
 
   /** The market bubble has been shown: it stays off until the switches send one again. */
   resetMarketBubbleStatus(): void {
-    const bubble = this.appBloc?.bubbleBean ?? null;
+    const bubble = this.appBloc?.session.bubbleBean ?? null;
     if (bubble !== null) this.storeBubbleShown(bubble);
   }
 

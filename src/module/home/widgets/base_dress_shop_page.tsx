@@ -6,10 +6,9 @@
  * `BaseDressBloc`, marks what the avatar wears, and hands every tap to the
  * page's `DressShopItemBloc` or to the dressing bloc.
  */
+import { AppServices } from '../../../application/services';
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../bloc/bloc_provider';
-import { Application } from '../../../application/application';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import type { PeopleBean } from '../../../model/people_bean';
 import { ResPrice } from '../../../model/res_price';
@@ -96,8 +95,8 @@ function tabAnchorOf(bloc: BaseDressBloc, subtype: number | null): GlobalKey | n
 }
 
 function isPurchaseGuideFinished(bloc: BaseDressBloc): boolean {
-  const app = AppBloc.of(bloc.context) ?? Application.appBloc;
-  return app?.guideProcess?.isFinishPurchase === true;
+  const services = AppServices.of(bloc.context);
+  return services?.session.guideProcess?.isFinishPurchase === true;
 }
 
 /** Attaches a scroll controller to the element while it is shown. */

@@ -6,8 +6,8 @@
  * completes with the result map of `DressShopPayBloc`, or null when the
  * sheet was dragged away.
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { CombinationResBean } from '../../../model/combination_res_bean';
 import { ResPrice } from '../../../model/res_price';
@@ -49,8 +49,8 @@ function buildPriceWidget(currency: number, amount: number): ReactElement {
 }
 
 function Header({ bloc }: { bloc: DressShopPayBloc }): ReactElement {
-  const app = Application.appBlocOf(bloc.context) ?? Application.appBloc;
-  const user = useStream(app?.userInfoSubject ?? null)?.first ?? null;
+  const services = AppServices.of(bloc.context);
+  const user = useStream(services?.session.userInfoSubject ?? null)?.first ?? null;
   const context = useBuildContext();
   const balance = { fontSize: ss(13), fontWeight: semiBold, color: AppColors.dressButtonText, marginLeft: ss(3) } as const;
   return (

@@ -5,8 +5,8 @@
  * the queue or the level the scene asks for (worked out again whenever the
  * chat room's message panel has loaded its areas).
  */
+import { AppServices } from '../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../application/application';
 import { AppText } from '../../../res/app_text';
 import { MultiplayerRoomColors } from '../../../res/theme/multiplayer_room_colors';
 import { useBuildContext } from '../../../runtime/build_context';
@@ -35,11 +35,11 @@ export function MultiplayerLineUp({ showTips, slotCount }: { showTips: boolean; 
   // Each refresh of the message panel redraws the row, and with it the tip.
   useStream(showTips ? (MultiplayerMsgPanelBloc.of(context)?.updateLevelLimitSubject ?? null) : null);
   if (bloc === null || users === null || players === null) return null;
-  const appBloc = Application.appBloc;
+  const services = AppServices.of(context);
   const tip = showTips
     ? lineUpTip({
-        level: appBloc?.userInfo?.level?.level ?? 1,
-        limitLevel: appBloc?.startInfo?.groupSquare?.sceneLimitLevel ?? 1,
+        level: services?.session.userInfo?.level?.level ?? 1,
+        limitLevel: services?.switches.startInfo?.groupSquare?.sceneLimitLevel ?? 1,
         index: users.indexOf(bloc.uid),
         slotCount,
       })

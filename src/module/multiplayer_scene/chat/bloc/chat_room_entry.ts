@@ -5,8 +5,8 @@
  * apart from the room's bloc so that the features that open the room do not
  * load the room itself.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { AppText } from '../../../../res/app_text';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
@@ -32,15 +32,11 @@ export interface ChatRoomStartOptions {
   onPreStart?: (() => Promise<void>) | null;
 }
 
-function appBlocOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 /** The level gate: null when the user may enter, otherwise the limit that stops them. */
 export function levelLimitOf(context: BuildContext): number | null {
-  const app = appBlocOf(context);
-  const level = app?.userInfo?.level?.level ?? 1;
-  const limit = app?.startInfo?.groupSquare?.sceneLimitLevel ?? 1;
+  const services = AppServices.of(context);
+  const level = services?.session.userInfo?.level?.level ?? 1;
+  const limit = services?.switches.startInfo?.groupSquare?.sceneLimitLevel ?? 1;
   return level < limit ? limit : null;
 }
 
@@ -68,8 +64,8 @@ export const ChatRoomEntry = {
     if ((await UserLimitUtil.isPhoneUser(context)) !== true) return;
     if ((await ForbiddenUtil.checkIsForbidden()) === true) return;
     if ((await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM)) !== true) return;
-    const app = appBlocOf(context);
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     let area: ChatRoomArea | null = null;
     let config: ChatRoomConfig | null = null;
     try {
@@ -80,7 +76,7 @@ export const ChatRoomEntry = {
     } catch (e) {
       LogUtil.e('进入公屏聊天室失败', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     if (area === null || config === null) return;
     if (options.onPreStart) await options.onPreStart();

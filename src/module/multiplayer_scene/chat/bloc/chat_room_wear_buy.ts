@@ -3,8 +3,7 @@
  * look or an item shown on a slot on the user's avatar in the room, and
  * paying for a slot's offer.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { DownloadUtil } from '../../../../http/download/download_util';
 import { HttpUtil, JSON_CONTENT_TYPE, TIPS_FAILED_ICON } from '../../../../http/http_util';
@@ -28,13 +27,9 @@ import { FurnitureBuyDialog } from '../../scene/dialog/furniture_buy_dialog';
 export const MIXED_BUY_PATH = '/store/mixedBuy';
 export const BATCH_BUY_PATH = '/store/batchBuy';
 
-function appBlocOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 /** Puts a whole look (`people`) or one item (`resBean`) on the user's avatar in the room. */
 export async function wearInRoom(context: BuildContext, sceneBloc: MultiplayerSceneBloc | null, options: { people?: PeopleBean | null; resBean?: CombinationResBean | null }): Promise<void> {
-  const app = appBlocOf(context);
+  const services = AppServices.of(context);
   const helper = UnityPeopleHelper.instance();
   const player = sceneBloc?.ownPlayer ?? null;
   let loading = false;
@@ -54,7 +49,7 @@ export async function wearInRoom(context: BuildContext, sceneBloc: MultiplayerSc
         showQelToast(AppText.cannotChangeProportions);
         return;
       }
-      app?.showLoading({ cancelable: false });
+      services?.dialogs.showLoading({ cancelable: false });
       loading = true;
       const ready = (await DownloadUtil.download(context, { dataList: item.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: item.convertToKfId() }));
       if (!ready) {
@@ -69,12 +64,12 @@ export async function wearInRoom(context: BuildContext, sceneBloc: MultiplayerSc
     if (player !== null && avatar !== null) UnityRoomSceneHelper.instance().roomPlayerRefresh(player, avatar);
     if (sceneBloc) sceneBloc.dressChanged = true;
     if (loading) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       loading = false;
     }
     showQelToast(AppText.wearSuccess);
   } finally {
-    if (loading) app?.hideLoading();
+    if (loading) services?.dialogs.hideLoading();
   }
 }
 
@@ -88,8 +83,8 @@ export interface BuyRequireOptions {
 /** Pays `resourceCost` in `currency` (1 coins, 2 diamonds) for what `source` names; true when bought. */
 export async function buyRequire(context: BuildContext, currency: number, resourceCost: number, source: number | string | null, options: BuyRequireOptions = {}): Promise<boolean> {
   if (!RechargeGoldDialog.checkBuyDiff(context, currency, resourceCost, { fromPage: '空间购买' })) return false;
-  const app = appBlocOf(context);
-  app?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   try {
     const isMixedBuy = options.isMixedBuy ?? true;
     let data: JsonMap;
@@ -105,7 +100,7 @@ export async function buyRequire(context: BuildContext, currency: number, resour
     const answer = await HttpUtil.instance.post(context, isMixedBuy ? MIXED_BUY_PATH : BATCH_BUY_PATH, { data, contentType: JSON_CONTENT_TYPE });
     if (!HttpUtil.checkCode(context, answer)) throw new HttpError(HttpErrorType.ERROR, answer.msg ?? null, answer.code);
     const result = typeof answer.data === 'object' && answer.data !== null && !Array.isArray(answer.data) ? (answer.data as JsonMap) : null;
-    app?.updateUserMoney({ gold: JsonHelper.getInt(result, 'cnum'), diamond: JsonHelper.getInt(result, 'diamondCount') });
+    services?.session.updateUserMoney({ gold: JsonHelper.getInt(result, 'cnum'), diamond: JsonHelper.getInt(result, 'diamondCount') });
     showQelToast(AppText.shopSuccess);
     return true;
   } catch (e) {
@@ -113,7 +108,7 @@ export async function buyRequire(context: BuildContext, currency: number, resour
     HttpUtil.dealHttpError(context, e);
     return false;
   } finally {
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
 }
 

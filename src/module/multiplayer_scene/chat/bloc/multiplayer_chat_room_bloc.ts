@@ -5,8 +5,8 @@
  * back action, the forced exit from the area's IM group, and the hub of the
  * room's special furniture slots and their activities.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
@@ -42,10 +42,6 @@ const GIFT_SCENE_CHAT_ROOM = 6;
 export interface ChatRoomPageParams {
   config: ChatRoomConfig | null;
   area: JsonMap | null;
-}
-
-function appBlocOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
 }
 
 export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListener {
@@ -177,8 +173,8 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   async getAreaGroupList(forceRefresh: boolean, showLoading: boolean, needToast: boolean): Promise<ChatRoomAreaGroup[] | null> {
     const cached = this.areaGroupListSubject.valueOrNull;
     if (cached != null && forceRefresh !== true) return cached;
-    const app = appBlocOf(this.context);
-    if (showLoading) app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    if (showLoading) services?.dialogs.showLoading({ cancelable: false });
     try {
       const list = await chatRoomAreaPorts().getAreaGroupList(this.context, needToast);
       if (list !== null) this.areaGroupListSubject.addIfNotClose(list);
@@ -187,7 +183,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
       LogUtil.e('获取分区列表失败', e);
       return null;
     } finally {
-      if (showLoading) app?.hideLoading();
+      if (showLoading) services?.dialogs.hideLoading();
     }
   }
 
@@ -206,15 +202,15 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
 
   private async onSelectArea(chosen: ChatRoomArea): Promise<void> {
     StatisticsHelper.statisticsPublicRoomElementClick('公屏-切换分区');
-    const app = appBlocOf(this.context);
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     let joined: ChatRoomArea | null = null;
     try {
       joined = chosen.id === null ? null : await chatRoomAreaPorts().joinArea(this.context, chosen.id);
     } catch (e) {
       LogUtil.e('切换分区失败', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     if (joined === null || this.#disposed) return;
     // The sheet's area carries its group's scene, which the room loads.
@@ -233,7 +229,7 @@ export class MultiplayerChatRoomBloc extends BaseBloc implements ISceneLoadListe
   async showGiftPanel(): Promise<void> {
     const receivers = new ValueSubject<CommonUser[]>();
     const players = this.sceneBloc?.players ?? null;
-    const own = this.sceneBloc?.uid ?? appBlocOf(this.context)?.userInfo?.uid ?? null;
+    const own = this.sceneBloc?.uid ?? AppServices.of(this.context)?.session.userInfo?.uid ?? null;
     const fill = (list: readonly { user: CommonUser | null }[] | null | undefined): void => {
       if (list == null) return;
       receivers.addIfNotClose(list.flatMap((p) => (p.user !== null && p.user.uid !== own ? [p.user] : [])));

@@ -9,9 +9,9 @@
  * Local changes (a counted vote, a bought or received item) last until the
  * room's next slot reload replaces the slot.
  */
+import { AppServices } from '../../../../application/services';
 import { createElement, type ReactElement } from 'react';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
 import { CombinationResBean } from '../../../../model/combination_res_bean';
@@ -80,11 +80,11 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
       this.chatRoomBloc?.slotClickSubject.listen(([type, slotId]) => {
         if (type === FurnitureType.creation) void this.handleSlotClick(slotId);
       }) ?? null;
-    this.#unlockSubscription = this.appBloc?.materialUnlockSubject.listen((goodsId) => this.handleUnlockMaterial(goodsId)) ?? null;
+    this.#unlockSubscription = this.appBloc?.events.materialUnlockSubject.listen((goodsId) => this.handleUnlockMaterial(goodsId)) ?? null;
   }
 
-  private get appBloc(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get appBloc(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   get slots(): CreationFurniture[] {
@@ -163,7 +163,7 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
   override handleSlotTrigger(slotId: string): boolean {
     const slot = this.findSlot(slotId);
     if (slot === null) return false;
-    const own = slot.user.isOwn(this.appBloc?.userInfo);
+    const own = slot.user.isOwn(this.appBloc?.session.userInfo);
     const entries = creationMenuEntries(slot.wearingResource, own).map((entry) => this.menuItem(entry, slot));
     MultiplayerMenuPanelBloc.of(this.context)?.showMenu(entries);
     return true;
@@ -217,7 +217,7 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
     if (room === null || speaker === null) return;
     const sceneId = this.sceneId;
     const slot = this.findSlot(slotId);
-    const own = slot === null ? true : slot.user.uid === null || slot.user.uid === '' || slot.user.isOwn(this.appBloc?.userInfo);
+    const own = slot === null ? true : slot.user.uid === null || slot.user.uid === '' || slot.user.isOwn(this.appBloc?.session.userInfo);
     await BuyTrumpetDialog.show(this.context, speaker, own, async () => {
       if (speaker.currency === null || speaker.resourceCost === null) return;
       const bought = await room.buyRequire(this.context, speaker.currency, speaker.resourceCost, CANVASS_SOURCE, { extraData: { sceneId, sceneSourceId: slotId } });
@@ -240,14 +240,14 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
     if (config === null) return;
     const image = config.image ?? '';
     if (image !== '') {
-      const app = this.appBloc;
-      app?.showLoading({ cancelable: false });
+      const services = this.appBloc;
+      services?.dialogs.showLoading({ cancelable: false });
       try {
         await ImageLoader.load(this.context, new CustomNetworkImage(image));
       } catch (e) {
         LogUtil.e('预加载创作赛图片失败', e);
       } finally {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
       }
     }
     if (this.isDisposed) return;
@@ -269,10 +269,10 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
   private async toBuySlot(slotId: string): Promise<void> {
     const config = this.chatRoomBloc?.config?.creationActivityConfig ?? null;
     if (config === null) return;
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.appBloc;
+    services?.dialogs.showLoading({ cancelable: false });
     const works = await CreationApi.getOpus(this.context);
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     if (works === null || this.isDisposed) return;
     if (works.length === 0) {
       await this.showToGameDialog();
@@ -299,8 +299,8 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
 
   /** Buys the display slot for `opus`; the slot's new work arrives with the room's next slot reload. */
   private async buySlot(slotId: string, opus: CreationOpus): Promise<boolean> {
-    const app = this.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = this.appBloc;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       return await StoreApi.mixedBuy(this.context, CREATION_SLOT_SOURCE, {
         extraData: { sceneId: this.sceneId, sceneSourceId: slotId, creationActivityId: opus.activityId, workId: opus.id },
@@ -310,7 +310,7 @@ export class MultiplayerChatRoomCreationBloc extends ChatRoomSlotActivityBloc {
       HttpUtil.dealHttpError(this.context, e);
       return false;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

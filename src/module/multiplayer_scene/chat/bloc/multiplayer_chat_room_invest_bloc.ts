@@ -5,9 +5,9 @@
  * slot's own button lets a user who entered the plan buy a display slot
  * and invites anyone else to enter the plan.
  */
+import { AppServices } from '../../../../application/services';
 import { createElement, type ReactElement } from 'react';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
@@ -73,7 +73,7 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
 
   /** Whether the role on `slot` is the signed-in user's own. */
   private isOwn(slot: InvestFurniture): boolean {
-    const user = (AppBloc.of(this.context) ?? Application.appBloc)?.userInfo ?? null;
+    const user = AppServices.of(this.context)?.session.userInfo ?? null;
     return slot.roleReviewInfo?.userInfo?.isOwn(user) === true;
   }
 
@@ -173,14 +173,14 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
   // ---- The slot's own button ----
 
   private async preloadPicture(url: string | null): Promise<void> {
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       if (url) await ImageLoader.load(this.context, new CustomNetworkImage(url));
     } catch (e) {
       LogUtil.e('预加载图片失败', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -225,8 +225,8 @@ export class MultiplayerChatRoomInvestBloc extends ChatRoomSlotActivityBloc {
     const config = this.chatRoomBloc?.config ?? null;
     const plan = config?.centerPlanConfig ?? null;
     if (config === null) return false;
-    const app = AppBloc.of(this.context) ?? Application.appBloc;
-    if (app !== null && !app.checkNetwork()) return false;
+    const services = AppServices.of(this.context);
+    if (services !== null && !services.connectivity.checkNetwork()) return false;
     if (!RechargeGoldDialog.checkBuyDiff(this.context, plan?.currency ?? 0, plan?.resourceCost ?? 0)) return false;
     try {
       return await StoreApi.mixedBuy(this.context, INVEST_SLOT_SOURCE, { extraData: { sceneId: this.sceneId, sceneSourceId: slotId } });

@@ -33,7 +33,7 @@ const USER_REPORT_LIMIT = 20;
 const MSG_REPORT_LIMIT = 21;
 
 function signedInUid(bloc: MultiplayerMsgPanelBloc): string | null {
-  return bloc.appBloc?.userInfo?.uid ?? null;
+  return bloc.services?.session.userInfo?.uid ?? null;
 }
 
 function isOwn(bloc: MultiplayerMsgPanelBloc, user: CommonUser | null): boolean {
@@ -70,14 +70,14 @@ export function onVote(
 
 export async function onEnterChatRoom(bloc: MultiplayerMsgPanelBloc, voteTrumpet: VoteTrumpetNotification): Promise<void> {
   if (voteTrumpet.sceneId == null) return;
-  bloc.appBloc?.showLoading({ cancelable: false });
+  bloc.services?.dialogs.showLoading({ cancelable: false });
   let area = null;
   try {
     area = await chatRoomAreaPorts().joinScene(bloc.context, voteTrumpet.sceneId);
   } catch (e) {
     LogUtil.e(`进入投票场景失败 ${String(e)}`);
   } finally {
-    bloc.appBloc?.hideLoading();
+    bloc.services?.dialogs.hideLoading();
   }
   const chatRoom = MultiplayerChatRoomBloc.of(bloc.context);
   if (area && chatRoom) chatRoom.switchArea(area);

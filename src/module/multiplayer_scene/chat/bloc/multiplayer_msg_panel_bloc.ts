@@ -12,8 +12,7 @@
  * inserted; the sender is the one the IM relay named, and a text's risk tip
  * is worked out here, never read from the message.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { BaseEmojiBloc } from '../../../../bloc/base_emoji_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { StatisticsHelper } from '../../../../diff/statistics_helper';
@@ -78,7 +77,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
   /** The room's panel mode; the room's own subject, or one of this bloc's when the room gave none. */
   readonly panelModeSubject: ValueSubject<MultiplayerPanelMode>;
   readonly isChatRoom: boolean;
-  readonly appBloc: AppBloc | null;
+  readonly services: AppServices | null;
   readonly msgPanelKey = {};
   /** The room's messages, index 0 the newest; the one list object is changed in place and pushed again. */
   readonly msgListSubject = this.hold(new ValueSubject<MsgBean[]>());
@@ -116,7 +115,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
     this.sceneBloc = MultiplayerSceneBloc.of(context);
     this.isChatRoom = this.sceneBloc?.sceneType === MultiplayerSceneType.chatRoom;
     this.bottomInset = ScreenUtil.getInstance().bottomBarHeight;
-    this.appBloc = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
 
     this.subscriptions.push(this.panelModeSubject.listen((mode) => this.onModeChanged(mode)));
 
@@ -245,13 +244,13 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
   onPreLoadAreaListFinish(): void {
     this.updateLevelLimitSubject.addIfNotClose(null);
     const { level, limit } = this.levels();
-    if (level < limit) this._insertCacheMsg(PublicChatUtil.createLevelLimitBean(level, this.appBloc?.startInfo?.groupSquare?.sceneLimitString ?? null));
+    if (level < limit) this._insertCacheMsg(PublicChatUtil.createLevelLimitBean(level, this.services?.switches.startInfo?.groupSquare?.sceneLimitString ?? null));
   }
 
   private levels(): { level: number; limit: number } {
     return {
-      level: this.appBloc?.userInfo?.level?.level ?? 1,
-      limit: this.appBloc?.startInfo?.groupSquare?.sceneLimitLevel ?? 1,
+      level: this.services?.session.userInfo?.level?.level ?? 1,
+      limit: this.services?.switches.startInfo?.groupSquare?.sceneLimitLevel ?? 1,
     };
   }
 
@@ -401,7 +400,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
   }
 
   checkTalkingTooFast(): boolean {
-    return PublicChatBloc.checkTalkingTooFast(this.appBloc?.startInfo?.groupSquare ?? null);
+    return PublicChatBloc.checkTalkingTooFast(this.services?.switches.startInfo?.groupSquare ?? null);
   }
 
   isMultiplayerLevelLimit(): boolean {
@@ -418,7 +417,7 @@ export class MultiplayerMsgPanelBloc extends BaseEmojiBloc {
     this.textController.text = '';
     this.textFieldHeightSubject.addIfNotClose(MultiplayerMsgPanelBloc.sDefaultInputHeight);
     const content = EmojiUtil.textToCode(typed);
-    const message = MsgBean.createCommonMsg(this.appBloc?.userInfo?.uid ?? null, this.groupId);
+    const message = MsgBean.createCommonMsg(this.services?.session.userInfo?.uid ?? null, this.groupId);
     message.type = RoomMsgKind.text;
     message.text = new MsgTextBean(content);
     message.warning = checkSensitive(content);

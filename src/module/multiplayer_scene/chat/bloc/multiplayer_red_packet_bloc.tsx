@@ -4,9 +4,8 @@
  * button while the user's avatar stands at a packet; the give sheet with
  * the spot where the new packet is to lie.
  */
+import { AppServices } from '../../../../application/services';
 import { createElement } from 'react';
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { AppText } from '../../../../res/app_text';
@@ -161,7 +160,7 @@ export class MultiplayerRedPacketBloc extends BaseBloc implements ISceneLoadList
   }
 
   _checkGiveRedPacketWarn(): string | null {
-    const uid = (AppBloc.of(this.context) ?? Application.appBloc)?.userInfo?.uid ?? null;
+    const uid = AppServices.of(this.context)?.session.userInfo?.uid ?? null;
     if (this.sceneBloc?.isInGame(uid) ?? false) return null;
     switch (this.sceneBloc?.sceneType) {
       case MultiplayerSceneType.chatRoom:
@@ -187,7 +186,7 @@ export class MultiplayerRedPacketBloc extends BaseBloc implements ISceneLoadList
       getOtherSubmitData: async () => {
         const again = this._checkGiveRedPacketWarn();
         if (again) throw again;
-        const uid = (AppBloc.of(this.context) ?? Application.appBloc)?.userInfo?.uid ?? '';
+        const uid = AppServices.of(this.context)?.session.userInfo?.uid ?? '';
         const spot = await withTimeout(UnityRoomSceneHelper.instance().findRedPacketArea(uid), RED_PACKET_AREA_TIMEOUT_MS, RED_PACKET_AREA_TIMEOUT_TEXT);
         return { px: spot.px ?? 0, py: spot.py ?? 0, pz: spot.pz ?? 0 };
       },

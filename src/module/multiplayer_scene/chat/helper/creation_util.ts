@@ -6,8 +6,7 @@
  * hidden before any dialog opens; every failure ends its flow quietly after
  * the user has been told.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { HttpUtil } from '../../../../http/http_util';
 import type { CombinationResBean } from '../../../../model/combination_res_bean';
 import { AppText } from '../../../../res/app_text';
@@ -39,33 +38,29 @@ export interface CreationVoteOptions {
   wearNow?: ((item: CombinationResBean) => void) | null;
 }
 
-function appBlocOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
-}
-
 export const CreationUtil = {
   /** Votes for `designId` in contest `activityId`; true when the vote went through. */
   async vote(context: BuildContext, activityId: number | null, designId: number | null, options: CreationVoteOptions = {}): Promise<boolean> {
-    const app = appBlocOf(context);
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     const check = await CreationApi.checkVote(context, activityId, designId);
     if (check === null) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return false;
     }
     if (check.state !== STATE_CAN_VOTE) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       // After buying extra votes the user votes again.
       if (check.stage === STAGE_EXTRA_VOTES) await CreationUtil.buyExtraPickCount(context, activityId, check);
       return false;
     }
     const result = await CreationApi.vote(context, activityId, designId);
     if (result === null) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return false;
     }
-    app?.updateUserMoney({ gold: result.goldCount, diamond: result.diamondCount });
-    app?.hideLoading();
+    services?.session.updateUserMoney({ gold: result.goldCount, diamond: result.diamondCount });
+    services?.dialogs.hideLoading();
     options.onVoteSuccess?.();
     if (result.waitReceive !== null) await CreationUtil.receiveOpus(context, activityId, result.waitReceive, options.wearNow ?? null);
     return true;
@@ -97,8 +92,8 @@ export const CreationUtil = {
     const offer = await BuyExtraPickCountDialog.show(AppText.creationExtraVoteTitle, content, AppText.creationExtraVoteBtnFormat, first, second);
     if (offer == null) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, offer.currency ?? 0, offer.price ?? 0)) return false;
-    const app = appBlocOf(context);
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const bought = await StoreApi.mixedBuy(context, CREATION_EXTRA_VOTE_SOURCE, {
         gids: offer.id === null ? [] : [offer.id],
@@ -112,7 +107,7 @@ export const CreationUtil = {
       HttpUtil.dealHttpError(context, e);
       return false;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   },
 };

@@ -6,8 +6,7 @@
  * Every failing step ends the flow with false and leaves no loading
  * overlay behind.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -46,10 +45,6 @@ export interface VoteSteps {
   chooseExtraPicks: (first: PayInfo, second: PayInfo) => Promise<PayInfo | null>;
   confirmVote: (info: PayInfo) => Promise<boolean>;
   castVote: () => Promise<void>;
-}
-
-function appBlocOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
 }
 
 /** The check's answer lacks the offers the flow needs. */
@@ -92,10 +87,10 @@ export const VoteHelper = {
 
   /** The general flow; true when the vote was cast without an error. */
   async vote(context: BuildContext, steps: VoteSteps): Promise<boolean> {
-    const app = appBlocOf(context);
-    if (app !== null && !app.checkNetwork()) return false;
+    const services = AppServices.of(context);
+    if (services !== null && !services.connectivity.checkNetwork()) return false;
     let check: CheckPickResult | null;
-    app?.showLoading({ cancelable: false });
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       check = await steps.check();
     } catch (e) {
@@ -103,7 +98,7 @@ export const VoteHelper = {
       HttpUtil.dealHttpError(context, e);
       return false;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     if (check === null) return false;
     if (check.state !== 1) {
@@ -117,7 +112,7 @@ export const VoteHelper = {
       if ((await steps.confirmVote(info)) !== true) return false;
       if (!RechargeGoldDialog.checkBuyDiff(context, info.currency ?? 0, info.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
     }
-    app?.showLoading({ cancelable: false });
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       await steps.castVote();
       return true;
@@ -126,7 +121,7 @@ export const VoteHelper = {
       HttpUtil.dealHttpError(context, e);
       return false;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   },
 
@@ -137,8 +132,8 @@ export const VoteHelper = {
     const chosen = await steps.chooseExtraPicks(first, second);
     if (chosen === null) return false;
     if (!RechargeGoldDialog.checkBuyDiff(context, chosen.currency ?? 0, chosen.price ?? 0, { fromPage: steps.fromPage ?? '' })) return false;
-    const app = appBlocOf(context);
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const bought = await StoreApi.mixedBuy(context, EXTRA_PICK_SOURCE, {
         gids: chosen.id === null ? [] : [chosen.id],
@@ -154,7 +149,7 @@ export const VoteHelper = {
       HttpUtil.dealHttpError(context, e);
       return false;
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   },
 };

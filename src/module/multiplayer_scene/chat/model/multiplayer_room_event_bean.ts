@@ -3,8 +3,7 @@
  * four languages that names users by uid (a gift given, a vote cast, ...),
  * with the gift or the vote it is about.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { asInt, asList, asMap, asString } from '../../../../model/json_strict';
 import { SimpleUserInfo } from '../../../../model/simple_user_info';
 import { AppLocalizations, lookupLocalizations } from '../../../../res/local/localization';
@@ -68,7 +67,7 @@ export class VoteBean {
   }
 
   private static hasOwn(context: BuildContext | null | undefined, users: readonly SimpleUserInfo[] | null | undefined, voteType: number): boolean {
-    const uid = (AppBloc.of(context) ?? Application.appBloc)?.userInfo?.uid ?? null;
+    const uid = AppServices.of(context)?.session.userInfo?.uid ?? null;
     if (uid == null || !users) return false;
     return users.some((u) => u.voteType === voteType && u.uid === uid);
   }

@@ -11,7 +11,6 @@
  * closing switch the mode only while the room page is on top.
  */
 import type { ReactElement } from 'react';
-import { Application } from '../../../../application/application';
 import { RoomControlNames } from '../../../../res/room_control_names';
 import { RoomChatColors } from '../../../../res/theme/room_chat_colors';
 import { Routers } from '../../../../routers/routers';
@@ -54,7 +53,7 @@ export function keyboardModeChange(visible: boolean, mode: MultiplayerPanelMode,
 
 function RiskTip({ bloc }: { bloc: MultiplayerMsgPanelBloc }): ReactElement | null {
   const context = useBuildContext();
-  const square = (bloc.appBloc ?? Application.appBloc)?.startInfo?.groupSquare ?? null;
+  const square = bloc.services?.switches.startInfo?.groupSquare ?? null;
   const tip = bloc.isChatRoom ? square?.preventFraud : square?.preventFraudVoice;
   const content = tip?.content ?? '';
   const linkTitle = tip?.linkTitle ?? '';
@@ -127,7 +126,7 @@ function FunctionButton({ testId, label, image, enabled, onTap }: { testId: stri
 function Functions({ bloc, scene }: { bloc: MultiplayerMsgPanelBloc; scene: MultiplayerSceneBloc | null }): ReactElement {
   useStream(scene?.players ?? null);
   const loadState = useStream(scene?.loadState ?? null);
-  const uid = (bloc.appBloc ?? Application.appBloc)?.userInfo?.uid ?? null;
+  const uid = bloc.services?.session.userInfo?.uid ?? null;
   const canPose = scene?.isInGame(uid) ?? false;
   const canCamera = loadState === MultiplayerSceneLoadState.connected;
   return (

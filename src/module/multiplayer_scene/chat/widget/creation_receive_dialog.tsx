@@ -5,8 +5,7 @@
  * failed, it stays open for another try. The close button closes it
  * without a result; neither a tap outside nor the back key closes it.
  */
-import { AppBloc } from '../../../../bloc/app/app_bloc';
-import { Application } from '../../../../application/application';
+import { AppServices } from '../../../../application/services';
 import { AppText } from '../../../../res/app_text';
 import { AppColors } from '../../../../res/theme';
 import type { BuildContext } from '../../../../runtime/build_context';
@@ -40,12 +39,12 @@ export async function showCreationReceiveDialog(context: BuildContext, reachVote
         onButton={() => {
           if (running) return;
           running = true;
-          const app = AppBloc.of(context) ?? Application.appBloc;
-          app?.showLoading({ cancelable: false });
+          const services = AppServices.of(context);
+          services?.dialogs.showLoading({ cancelable: false });
           void receive()
             .catch(() => false)
             .then((received) => {
-              app?.hideLoading();
+              services?.dialogs.hideLoading();
               running = false;
               if (received) dismissDialog(dialogContext, true);
             });

@@ -5,10 +5,8 @@
  * bar; no notice (or a vote broadcast, which is no trumpet notice) hides it
  * at once, without a slide.
  */
+import { AppServices } from '../../../../application/services';
 import { useEffect, type ReactElement } from 'react';
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
-import { BlocProvider } from '../../../../bloc/bloc_provider';
 import type { Trumpet } from '../../../../model/trumpet';
 import { TrumpetNotification } from '../../../../model/trumpet_notification';
 import { AppLocalizations, lookupLocalizations } from '../../../../res/local/localization';
@@ -30,8 +28,8 @@ const RED_PACKET_NOTICE = 3;
 
 export function MsgPanelTrumpetBanner(): ReactElement | null {
   const context = useBuildContext();
-  const app = BlocProvider.of(context, AppBloc) ?? Application.appBloc;
-  const subject = app?.trumpetSubject ?? null;
+  const services = AppServices.of(context);
+  const subject = services?.trumpets.trumpetSubject ?? null;
   const controller = useAnimationController({ duration: TRUMPET_SLIDE_MS });
   const slide = useAnimationValue(useCurvedAnimation(controller, Curves.decelerate));
 

@@ -7,7 +7,6 @@
  * payload that does not decode, an event without text) takes no room.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { Application } from '../../../../application/application';
 import { CommonUser } from '../../../../model/common_user';
 import type { DiskTipsBean } from '../../../../model/disk_tips_bean';
 import { SimpleUserInfo } from '../../../../model/simple_user_info';
@@ -61,11 +60,11 @@ function userOf(env: ListEnv, uid: string | null | undefined): CommonUser | null
   if (!uid) return null;
   const state = PublicChatBloc.sBloc;
   if (state) return state.getUser(uid);
-  const me = env.bloc.appBloc?.userInfo;
-  return me && me.uid === uid ? new CommonUser({ uid: me.uid, nickname: me.nickname, head: env.bloc.appBloc?.roleInfo?.head ?? null, vipType: me.vipType }) : null;
+  const me = env.bloc.services?.session.userInfo;
+  return me && me.uid === uid ? new CommonUser({ uid: me.uid, nickname: me.nickname, head: env.bloc.services?.session.roleInfo?.head ?? null, vipType: me.vipType }) : null;
 }
 
-function systemTipText(message: MsgBean): string | null {
+function systemTipText(env: ListEnv, message: MsgBean): string | null {
   let event: MsgSystemEventBean;
   try {
     event = MsgSystemEventBean.fromJson(message.ext);
@@ -75,7 +74,7 @@ function systemTipText(message: MsgBean): string | null {
   const text = event.ext?.['text'];
   switch (event.type) {
     case RoomTipType.enter:
-      return Application.appBloc?.startInfo?.groupSquare?.initMessage ?? '';
+      return env.bloc.services?.switches.startInfo?.groupSquare?.initMessage ?? '';
     case RoomTipType.levelLimit:
     case RoomTipType.activity:
       return typeof text === 'string' ? text : '';
@@ -418,7 +417,7 @@ function msgBody(env: ListEnv, message: MsgBean): ReactElement | null {
         />
       );
     case RoomMsgKind.systemTip: {
-      const text = systemTipText(message);
+      const text = systemTipText(env, message);
       return text === null ? null : <Tip text={text} />;
     }
     case RoomMsgKind.roomEvent: {
@@ -447,7 +446,7 @@ export function MultiplayerMsgList(): ReactElement | null {
   const env: ListEnv = {
     context,
     bloc,
-    ownUid: bloc.appBloc?.userInfo?.uid ?? null,
+    ownUid: bloc.services?.session.userInfo?.uid ?? null,
     isChatRoom: scene?.sceneType === MultiplayerSceneType.chatRoom,
     sceneId: scene?.unityScene?.id ?? null,
   };

@@ -14,9 +14,8 @@
  * user's own interactions are the feature's own unless tests install others
  * (`installMultiplayerSceneParts`).
  */
-import { Application } from '../../../../application/application';
+import { AppServices } from '../../../../application/services';
 import { BuildConfig, ServerType } from '../../../../application/build_config';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { Base3dBloc } from '../../../../bloc/base_3d_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
@@ -173,7 +172,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     this.sceneType = sceneType;
     this.routerName = routerName;
     this.sceneName = options.sceneName ?? UnityScenes.main;
-    const user = (AppBloc.of(context) ?? Application.appBloc)?.userInfo ?? null;
+    const user = AppServices.of(context)?.session.userInfo ?? null;
     this.uid = user?.uid ?? '';
     this.userName = (user?.nickname ?? '').replace(new RegExp(EditHelper.EMOJI_CHAT, 'gu'), '');
     this.client = this.hold(this._initClient());
@@ -191,7 +190,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
   // ---- Socket ----
 
   private _initClient(): SocketIoClient {
-    const appUid = Application.appBloc?.userInfo?.uid ?? this.uid;
+    const appUid = AppServices.of(this.context)?.session.userInfo?.uid ?? this.uid;
     const handshake = { uid: appUid, token: this._getToken(this.context) };
     const client = new SocketIoClient(
       BuildConfig.getBaseSocketUrl(),
@@ -215,7 +214,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
 
   /** The login token of the signed-in user; the empty text when there is none. */
   _getToken(context: BuildContext): string {
-    return (AppBloc.of(context) ?? Application.appBloc)?.loginResult?.token ?? '';
+    return AppServices.of(context)?.session.loginResult?.token ?? '';
   }
 
   /** Room parts hear the data of every received message of type `mt`. */
@@ -374,7 +373,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
   private async offerRetry(): Promise<void> {
     if (this.disposed || this.#retryDialogOpen || this.#leaving) return;
     this.#retryDialogOpen = true;
-    Application.appBloc?.hideLoading();
+    AppServices.of(this.context)?.dialogs.hideLoading();
     let retry = false;
     try {
       retry = await (this.services.showRetryDialog ?? (() => showMultiplayerRetryDialog()))(this.context);
@@ -701,7 +700,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     if (uid === this.uid && (mark === 1 || mark === 2)) {
       this.client.disconnect();
       this._showGetOutDialog(mark === 1 ? AppText.exitChatWithLongTimeNotDeal : AppText.spaceClosed);
-      if (mark === 2) Application.appBloc?.roomExitedSubject.addIfNotClose(true);
+      if (mark === 2) AppServices.of(this.context)?.events.roomExitedSubject.addIfNotClose(true);
     }
     if (this.isInGame(uid)) this.exitGame(false, { uid });
     if (this.roomUsers.value.includes(uid)) this.roomUsers.addIfNotClose(this.roomUsers.value.filter((u) => u !== uid));
@@ -756,10 +755,10 @@ export class MultiplayerSceneBloc extends Base3dBloc {
     this.#leaving = true;
     this.#joinAttempt++;
     this.exitRoom(true);
-    const appBloc = Application.appBloc;
-    appBloc?.showLoading({ cancelable: false });
+    const services = AppServices.of(this.context);
+    services?.dialogs.showLoading({ cancelable: false });
     await new Promise<void>((resolve) => clock().timer(LEAVE_OVERLAY_MS, resolve));
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     if (!this.disposed) this.client.disconnect();
     await this._switchUnityScene(false);
   }
@@ -784,7 +783,7 @@ export class MultiplayerSceneBloc extends Base3dBloc {
   private _showGetOutDialog(text: string): void {
     SchedulerUtil.postFrameCallback(() => {
       if (this.disposed) return;
-      Application.appBloc?.hideLoading();
+      AppServices.of(this.context)?.dialogs.hideLoading();
       const show = this.services.showGetOutDialog ?? ((_context: BuildContext, t: string) => showMultiplayerGetOutDialog(t));
       void show(this.context, text).then(
         () => void this.onPop(this.context),

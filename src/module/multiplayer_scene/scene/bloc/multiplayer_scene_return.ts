@@ -8,6 +8,7 @@
  * scene switch is swallowed: the overlay is hidden and the pages are left
  * in any case.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
 import { Pair } from '../../../../model/pair';
 import { Routers } from '../../../../routers/routers';
@@ -64,8 +65,8 @@ function dressAndWait(json: string): Promise<void> {
 
 /** Takes the engine back to the room's opener scene and leaves the room's pages. */
 export async function leaveRoomScene(room: RoomSceneReturn): Promise<void> {
-  const appBloc = Application.appBloc;
-  appBloc?.showLoading({ cancelable: false });
+  const services = AppServices.of(room.context);
+  services?.dialogs.showLoading({ cancelable: false });
   try {
     const fake = room.sceneName === UnityScenes.mainFake;
     if (room.inRoomScene) {
@@ -73,7 +74,7 @@ export async function leaveRoomScene(room: RoomSceneReturn): Promise<void> {
       void common.switchSceneAsync(UnityScenes.room, false);
       await bounded(common.switchSceneAsync(room.sceneName, true));
       room.leftScene();
-      const layout: Pair<boolean, number> | null = fake ? PersonalMomentBloc.personalMomentFullscreenState : (appBloc?.homeWindowLayout ?? null);
+      const layout: Pair<boolean, number> | null = fake ? PersonalMomentBloc.personalMomentFullscreenState : (services?.scene.homeWindowLayout ?? null);
       if (layout !== null && !layout.first) {
         const screenHeight = Math.trunc(ScreenUtil.getInstance().screenHeight);
         await wait(WINDOW_SETTLE_MS);
@@ -86,7 +87,7 @@ export async function leaveRoomScene(room: RoomSceneReturn): Promise<void> {
   } catch (e) {
     LogUtil.e('离开房间场景异常', e);
   } finally {
-    appBloc?.hideLoading();
+    services?.dialogs.hideLoading();
     const jump = room.takeExitJump();
     if (jump) jump();
     else Application.navigatorKey.currentState?.popUntil((route) => routeNameContains(route, room.routerName));
@@ -98,7 +99,7 @@ async function saveRoleLook(context: BuildContext, fake: boolean): Promise<void>
   try {
     const people = UnityPeopleHelper.instance();
     const image = await people.getEncodeFaceConfig();
-    if (Application.appBloc?.userInfo?.accountType === 2) {
+    if (AppServices.of(context)?.session.userInfo?.accountType === 2) {
       await FeaturedRoleUtil.updateRoleInfo(context, image);
       return;
     }

@@ -1,10 +1,10 @@
 // The user's own interactions in a room: each change of the own avatar lands
 // on the own record, reaches the engine where the engine did not do it, and
 // goes out at once as "updateUserData"; furniture places wait at most 7 s.
+import { servicesContext, testServices } from '../../../../../test/support/app_services';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
 import { Application } from '../../../../application/application';
-import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BannerBean } from '../../../../model/banner_bean';
 import { CommonUser } from '../../../../model/common_user';
 import { GallerySaver } from '../../../../plugins/gallery_saver/gallery_saver';
@@ -28,7 +28,16 @@ import { MultiplayerRoomInteractions, type MultiplayerSceneInteractionHost } fro
 
 const fake = installFakeClock();
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-const ctx = detachedRootContext;
+/** The room's context, whose loading overlay the tests record. */
+const ctx = servicesContext(
+  testServices({
+    dialogs: {
+      showLoading: (o?: { cancelable?: boolean }) => void loading.push(`show ${String(o?.cancelable)}`),
+      hideLoading: () => void loading.push('hide'),
+    },
+  }),
+  detachedRootContext,
+);
 
 type Ack = (answer: unknown) => void;
 let sent: { mt: string | null; data: Record<string, unknown> }[];
@@ -80,10 +89,6 @@ beforeEach(() => {
     set3dExitAndJump: (jump) => void exits.push(jump),
     exitThen: (callback) => void exits.push(callback),
   };
-  vi.spyOn(Application, 'appBlocOf').mockReturnValue({
-    showLoading: (o?: { cancelable?: boolean }) => void loading.push(`show ${String(o?.cancelable)}`),
-    hideLoading: () => void loading.push('hide'),
-  } as unknown as AppBloc);
   vi.spyOn(toast, 'showQelToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(LogUtil, 'e').mockImplementation(() => undefined);
   interactions = new MultiplayerRoomInteractions(host);

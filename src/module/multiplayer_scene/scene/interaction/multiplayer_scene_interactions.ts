@@ -11,6 +11,7 @@
  * The room bloc owns one of these (installed with the room's parts) and
  * hands it what it needs of the room through `MultiplayerSceneInteractionHost`.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
 import type { BannerBean } from '../../../../model/banner_bean';
 import type { CommonUser } from '../../../../model/common_user';
@@ -104,7 +105,7 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
   constructor(private readonly host: MultiplayerSceneInteractionHost) {}
 
   private get app() {
-    return Application.appBlocOf(this.host.context) ?? Application.appBloc;
+    return AppServices.of(this.host.context);
   }
 
   /** Sends the local record to the other players. */
@@ -168,8 +169,8 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
 
   /** A tap on an interactive item of the room; each tap has its own request and outcome. */
   async handleClickSpaceItem(data: string | null, occupancyKey: string | null, furniturePoseName: string | null): Promise<void> {
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.app;
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const item = itemOf(data);
       if (item === null) return;
@@ -178,14 +179,14 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
     } catch (e) {
       LogUtil.e('点击家具报错', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
   private async runJumpInteraction(item: SpaceItemConfig): Promise<void> {
     const id = item.jumpInteractId;
     const banner = id === null ? null : await GeneralBannerJump.fetchBannerDetail(this.host.context, id);
-    this.app?.hideLoading();
+    this.app?.dialogs.hideLoading();
     if (banner === null) return;
     const follow = GeneralBannerJump.isGoWeb(banner)
       ? await WebDialog.show(this.host.context, banner.route ?? '', item.jumpInteractTitle ?? '', banner.buttonShowText ?? '')
@@ -266,13 +267,13 @@ export class MultiplayerRoomInteractions implements MultiplayerSceneInteractions
   private async takeShot(share: boolean): Promise<void> {
     const context = this.host.context;
     if (!(await AlbumBloc.checkGalleryAuthorization(context, { onlyAdd: true }))) return;
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.app;
+    services?.dialogs.showLoading({ cancelable: false });
     let path: string | null;
     try {
       path = await this.capture();
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     if (path === null) return;
     if (!share) {

@@ -5,6 +5,7 @@
  * clock), the log panel with the socket's debug log, the line-up and its
  * tips, and the panel mode with its dimming layer.
  */
+import { servicesOf, WithServices } from '../../../../../test/support/app_services';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeClock } from '../../../../../test/support/fake_clock';
@@ -203,7 +204,9 @@ describe('the line-up', () => {
     const app = makeTestApp(
       <BlocProvider type={MultiplayerSceneBloc} creator={() => room.bloc} disposeOnUnmount={false}>
         <BlocProvider type={MultiplayerMsgPanelBloc} creator={() => panel} disposeOnUnmount={false}>
-          <MultiplayerLineUp showTips slotCount={20} />
+          <WithServices services={servicesOf(signedIn.appBloc)}>
+            <MultiplayerLineUp showTips slotCount={20} />
+          </WithServices>
         </BlocProvider>
       </BlocProvider>,
     );

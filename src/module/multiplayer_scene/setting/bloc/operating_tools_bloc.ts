@@ -8,9 +8,9 @@
  * `operating_tools_opener.ts`, which the app shell installs; it loads the
  * view when first used); without it a loaded state opens nothing.
  */
+import { AppServices } from '../../../../application/services';
 import { createElement } from 'react';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpError, HttpErrorType, type ApiResult } from '../../../../http/api_result';
@@ -77,8 +77,8 @@ export class OperatingToolsBloc extends BaseBloc {
   }
 
   static async _getData(context: BuildContext, moment: MomentBean): Promise<OperatingToolsBean | null> {
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().get(context, OPERATING_PANEL_STATUS_PATH, {
         isNewDomain: true,
@@ -86,12 +86,12 @@ export class OperatingToolsBloc extends BaseBloc {
       });
       if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw refusal(answer);
       const bean = OperatingToolsBean.fromJson(answer.data);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return bean;
     } catch (e) {
       HttpUtil.dealHttpError(context, e);
       LogUtil.e('获取运营工具数据异常', e);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return null;
     }
   }
@@ -99,7 +99,7 @@ export class OperatingToolsBloc extends BaseBloc {
   readonly beanSubject: ValueSubject<OperatingToolsBean>;
   /** True while the pin editor is open. */
   readonly topPanelSubject = this.hold(new ValueSubject<boolean>(false));
-  private readonly app: AppBloc | null;
+  private readonly services: AppServices | null;
 
   constructor(
     readonly context: BuildContext,
@@ -108,7 +108,7 @@ export class OperatingToolsBloc extends BaseBloc {
   ) {
     super();
     this.beanSubject = this.hold(new ValueSubject<OperatingToolsBean>(bean));
-    this.app = AppBloc.of(context) ?? Application.appBloc;
+    this.services = AppServices.of(context);
   }
 
   /** The body every operation sends: "status" 2 switches the state off, 1 on. */
@@ -147,16 +147,16 @@ export class OperatingToolsBloc extends BaseBloc {
 
   /** Sends one operation; true when the server took it. */
   async _deal(path: string, body: Record<string, unknown>): Promise<boolean> {
-    this.app?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     try {
       const answer = await HttpUtil.getInstance().post(this.context, path, { data: body, isNewDomain: true });
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) throw refusal(answer);
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
       return true;
     } catch (e) {
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('修改运营数据异常', e);
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
       return false;
     }
   }
@@ -181,48 +181,48 @@ export class OperatingToolsBloc extends BaseBloc {
   }
 
   private async sendDelete(): Promise<void> {
-    this.app?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     let answer: ApiResult;
     try {
       answer = await HttpUtil.getInstance().post(this.context, MOMENT_DELETE_PATH, { data: { message_id: this.moment.id } });
     } catch (e) {
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
       this.topTip(messageOf(e) ?? AppText.toastNetworkError);
       this.close();
       return;
     }
-    this.app?.hideLoading();
+    this.services?.dialogs.hideLoading();
     if (answer.code !== 0) {
       this.topTip(answer.msg || AppText.toastDataError);
       return;
     }
     this.close();
-    this.app?.updatePersonalMoment({ isDel: true, momentBean: this.moment, bloc: this });
+    this.services?.records.updatePersonalMoment({ isDel: true, momentBean: this.moment, bloc: this });
     showQelToast(AppText.momentDeleteSuccess);
     this.close();
   }
 
   /** Pins the moment on (true) or off (false) the author's profile page. */
   async stickOrNot(_context: BuildContext, top: boolean): Promise<void> {
-    this.app?.showLoading({ cancelable: false });
+    this.services?.dialogs.showLoading({ cancelable: false });
     let answer: ApiResult;
     try {
       const time = await TimeAndCommentUtil.getCurrentTime();
       answer = await HttpUtil.getInstance().post(this.context, MOMENT_PROFILE_TOP_PATH, { data: { message_id: this.moment.id, top: top ? 1 : 0, time } });
     } catch (e) {
-      this.app?.hideLoading();
+      this.services?.dialogs.hideLoading();
       this.topTip(messageOf(e) ?? AppText.toastNetworkError);
       this.close();
       return;
     }
-    this.app?.hideLoading();
+    this.services?.dialogs.hideLoading();
     if (answer.code !== 0) {
       this.topTip(answer.msg || AppText.toastDataError);
       return;
     }
     if (this.moment instanceof PersonalMomentBean) this.moment.isTop = top;
     showQelToast(top ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
-    this.app?.updatePersonalMoment({}, { topChange: true });
+    this.services?.records.updatePersonalMoment({}, { topChange: true });
     this.close();
   }
 

@@ -8,8 +8,8 @@
  * A private space admits its owner alone; the detail travels to the page in
  * memory (`sSpaceDetail`), never in the address.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpError, HttpErrorType } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { AppText } from '../../../../res/app_text';
@@ -51,11 +51,11 @@ export function maySpaceBeEntered(detail: SpaceDetail, viewerUid: string | null 
 }
 
 /** The detail and socket room of a space the user may enter, or null when the entry stops (already shown). */
-async function detailAndJoin(context: BuildContext, id: number, app: AppBloc | null): Promise<{ detail: SpaceDetail; roomId: string } | null> {
+async function detailAndJoin(context: BuildContext, id: number, services: AppServices | null): Promise<{ detail: SpaceDetail; roomId: string } | null> {
   const detail = await SpaceApi.getSpaceDetail(context, id, false);
   // A detail without its layout cannot be drawn: handled as a failed request.
   if (detail === null || detail.roomImage === null) throw new HttpError(HttpErrorType.ERROR);
-  if (!maySpaceBeEntered(detail, app?.userInfo?.uid)) {
+  if (!maySpaceBeEntered(detail, services?.session.userInfo?.uid)) {
     showQelToast(AppText.spaceNotOpen);
     return null;
   }
@@ -73,17 +73,17 @@ export const MultiplayerSpaceBloc = {
     if (UserLimitUtil.checkTourist(context)) return;
     if ((await UserLimitUtil.isPhoneUser(context)) !== true) return;
     if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_ROOM))) return;
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    services?.dialogs.showLoading({ cancelable: false });
     let entry: { detail: SpaceDetail; roomId: string } | null = null;
     try {
-      entry = await detailAndJoin(context, id, app);
+      entry = await detailAndJoin(context, id, services);
     } catch (e) {
       LogUtil.e('获取空间详情异常', e);
       HttpUtil.dealHttpError(context, e);
-      if (e instanceof HttpError && Number(e.code) === CODE_SPACE_CLOSED) app?.updateUserSpace.addIfNotClose(true);
+      if (e instanceof HttpError && Number(e.code) === CODE_SPACE_CLOSED) services?.events.updateUserSpace.addIfNotClose(true);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
     if (entry === null) return;
     MultiplayerSpaceBloc.sSpaceDetail = entry.detail;

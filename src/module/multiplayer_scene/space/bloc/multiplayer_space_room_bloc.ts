@@ -4,8 +4,8 @@
  * camera, pose, back key). The room itself (socket, players, scene) is the
  * multiplayer scene shell's.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
@@ -65,8 +65,8 @@ export class MultiplayerSpaceBloc extends BaseBloc {
     return BlocProvider.of(context, MultiplayerSpaceBloc);
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get app(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private get scene(): MultiplayerSceneBloc | null {
@@ -76,7 +76,7 @@ export class MultiplayerSpaceBloc extends BaseBloc {
   /** The gift page for the room's other players; its receivers follow joins and exits while it is open. Its errors reach the caller. */
   async showGiftPanel(): Promise<void> {
     const receivers = new ValueSubject<CommonUser[]>();
-    const ownUid = this.app?.userInfo?.uid ?? null;
+    const ownUid = this.app?.session.userInfo?.uid ?? null;
     const players = this.scene?.players ?? null;
     const fill = (list: readonly MultiplayerUnityAction[] | null | undefined) => {
       if (list) receivers.addIfNotClose(giftReceivers(list, ownUid));

@@ -4,9 +4,8 @@
  * opens; a change that the server took closes the tool, a refused one
  * leaves it open with its old text.
  */
+import { AppServices } from '../../../../application/services';
 import type { ReactElement } from 'react';
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpError } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
 import { asMap } from '../../../../model/json_strict';
@@ -23,14 +22,10 @@ import { showQelToast } from '../../../../widgets/toast/qel_toast';
 export const SPACE_TOP_STATUS_PATH = '/app/scene/scene/top-status';
 export const SPACE_PLACED_TOP_PATH = '/app/scene/scene/placed-top';
 
-function appOf(context: BuildContext): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc ?? null;
-}
-
 /** Whether the space is pinned, or null when it could not be read (shown). */
 async function getSpaceTopStatus(context: BuildContext, sceneId: number): Promise<boolean | null> {
-  const app = appOf(context);
-  app?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   try {
     const answer = await HttpUtil.instance.get(context, SPACE_TOP_STATUS_PATH, { queryParameters: { sceneId }, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
@@ -43,14 +38,14 @@ async function getSpaceTopStatus(context: BuildContext, sceneId: number): Promis
     HttpUtil.dealHttpError(context, e);
     return null;
   } finally {
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
 }
 
 /** Pins (true) or unpins the space; true when the server took it (a refusal is shown). */
 async function setSpaceTopStatus(context: BuildContext, sceneId: number, status: boolean): Promise<boolean> {
-  const app = appOf(context);
-  app?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   try {
     const answer = await HttpUtil.instance.post(context, SPACE_PLACED_TOP_PATH, { data: { sceneId, status: status ? 1 : 0 }, isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer, { needToast: false })) throw HttpError.fromResult(answer);
@@ -61,7 +56,7 @@ async function setSpaceTopStatus(context: BuildContext, sceneId: number, status:
     HttpUtil.dealHttpError(context, e);
     return false;
   } finally {
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
 }
 

@@ -6,9 +6,8 @@
  * entered space (a link that did not come through the room's entry) it
  * opens nothing and closes again.
  */
+import { AppServices } from '../../../../application/services';
 import { useEffect, type ReactElement } from 'react';
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { MultiBloc, MultiBlocProvider } from '../../../../bloc/multibloc_provider';
 import { MultiplayerRoomColors } from '../../../../res/theme/multiplayer_room_colors';
 import { SpaceRoomColors } from '../../../../res/theme/space_room_colors';
@@ -95,8 +94,8 @@ function SpaceRoomContent(): ReactElement {
   const state = useStream(settings?.stateSubject ?? null);
   const mode = useStream(space?.panelModeSubject ?? null);
   const safe = (useStream(screenMetricsSubject) ?? currentScreenMetrics()).padding;
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  const staff = app?.isOpenOperatingTools() ?? false;
+  const services = AppServices.of(context);
+  const staff = services?.session.isOpenOperatingTools() ?? false;
   const panelsShown = state !== null && !state.hideRocker;
   const normal = mode === MultiplayerPanelMode.normal;
   const musicUrl = space === null ? null : (spaceMusicOf(space.spaceConfig)?.musicUrl ?? null);

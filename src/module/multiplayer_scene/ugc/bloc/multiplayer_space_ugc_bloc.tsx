@@ -4,8 +4,8 @@
  * page, starring, trying clothes on in the room, and buying. The lists
  * and their paging outlive the wardrobe dialog.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { DownloadUtil } from '../../../../http/download/download_util';
@@ -63,8 +63,8 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
     return BlocProvider.of(context, MultiplayerSpaceUgcBloc);
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc ?? null;
+  private get app(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Opens the owner's wardrobe; a tap outside closes it. Black at 60 % behind it unless told. */
@@ -151,14 +151,14 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
     if (price === null || price.currency === null || price.price === null || gid === null) return false;
     if (this.buying) return false;
     if (!RechargeGoldDialog.checkBuyDiff(this.context, price.currency, price.price, { fromPage: FROM_PAGE })) return false;
-    const app = this.app;
-    if (app !== null && !app.checkNetwork()) return false;
+    const services = this.app;
+    if (services !== null && !services.connectivity.checkNetwork()) return false;
     this.buying = true;
     try {
       const answer = await HttpUtil.instance.post(this.context, '/store/batchBuy', { data: { gids: [gid] }, contentType: JSON_CONTENT_TYPE });
       if (!HttpUtil.checkCode(this.context, answer)) return false;
       const data = asMap(answer.data);
-      app?.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
+      services?.session.updateUserMoney({ gold: JsonHelper.getInt(data, 'cnum'), diamond: JsonHelper.getInt(data, 'diamondCount') });
       dismissDialog(Application.navigatorKey.currentContext);
       showQelToast(AppText.shopSuccess);
       return true;
@@ -168,7 +168,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
       return false;
     } finally {
       this.buying = false;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 
@@ -189,8 +189,8 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
       showQelToast(AppText.cannotChangeProportions);
       return;
     }
-    const app = this.app;
-    app?.showLoading({ cancelable: false });
+    const services = this.app;
+    services?.dialogs.showLoading({ cancelable: false });
     let ready = false;
     try {
       ready = (await DownloadUtil.download(this.context, { dataList: bean.convertToDownloadBean() })) && (await QelKfUtil.decode({ dataList: bean.convertToKfId() })) === true;
@@ -198,7 +198,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
       LogUtil.e('试穿服饰下载异常', e);
     }
     if (!ready) {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       void TopTip.of(this.context)?.show(AppText.toastNetworkTimeout, { icon: TIPS_FAILED_ICON });
       return;
     }
@@ -206,7 +206,7 @@ export class MultiplayerSpaceUgcBloc extends BaseBloc {
     const dressed = people.currentPeople;
     if (dressed !== null) UnityRoomSceneHelper.instance().roomPlayerRefresh(player, dressed);
     scene.dressChanged = true;
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
     this.clothesSubject.addIfNotClose([...(this.clothesSubject.valueOrNull ?? [])]);
   }
 }

@@ -9,8 +9,7 @@
  * caller's own hiding takes it away. None of them catches transport or
  * decoding errors; the caller logs and shows them.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { AbsVoiceRoomAppEvent, VoiceRoomRemoveEvent } from '../../../../model/abs_voice_room_app_event';
 import type { ApiResult } from '../../../../http/api_result';
 import { HttpUtil } from '../../../../http/http_util';
@@ -51,21 +50,17 @@ function http(): HttpUtil {
   return HttpUtil.getInstance();
 }
 
-function appBloc(context: Context): AppBloc | null {
-  return (context ? AppBloc.of(context) : null) ?? (Application.appBloc as AppBloc | null);
-}
-
 function showLoading(context: Context): void {
-  appBloc(context)?.showLoading({ cancelable: false });
+  AppServices.of(context)?.dialogs.showLoading({ cancelable: false });
 }
 
 function hideLoading(context: Context): void {
-  appBloc(context)?.hideLoading();
+  AppServices.of(context)?.dialogs.hideLoading();
 }
 
 /** Publishes an app-wide voice-room event. */
 export function publishVoiceRoomEvent(context: Context, event: AbsVoiceRoomAppEvent): void {
-  appBloc(context)?.voiceRoomEventSubject.addIfNotClose(event);
+  AppServices.of(context)?.events.voiceRoomEventSubject.addIfNotClose(event);
 }
 
 function dataOf(answer: ApiResult): JsonMap {
@@ -93,7 +88,7 @@ async function paidRequest(context: Context, path: string, body: JsonMap, hours:
   const data = dataOf(answer);
   const diamondNum = spend === SPEND_COUPONS ? diamondsAskedFor(data) : null;
   if (diamondNum === null) {
-    appBloc(context)?.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamond') });
+    AppServices.of(context)?.session.updateUserMoney({ diamond: JsonHelper.getInt(data, 'diamond') });
     return data;
   }
   const voiceCoupons = JsonHelper.getInt(data, 'voiceCoupons') ?? 0;
@@ -113,7 +108,7 @@ export class VoiceRoomApi {
     const answer = await http().get(context, VOICE_ROOM_PATHS.config, { isNewDomain: true });
     if (!HttpUtil.checkCode(context, answer)) return null;
     const config = VoiceRoomConfig.fromJson(dataOf(answer));
-    appBloc(context)?.updateUserMoney({ diamond: config.diamond });
+    AppServices.of(context)?.session.updateUserMoney({ diamond: config.diamond });
     return config;
   }
 
@@ -185,7 +180,7 @@ export class VoiceRoomApi {
     room.mark = 1;
     room.hotValue = 0;
     room.redPacketIcon = false;
-    room.userInfo = appBloc(context)?.userInfo?.toCommonUser() ?? new CommonUser();
+    room.userInfo = AppServices.of(context)?.session.userInfo?.toCommonUser() ?? new CommonUser();
     return new Pair(room, JsonHelper.getInt(data, 'voiceCoupons'));
   }
 

@@ -5,8 +5,8 @@
  * the create action for a one-hour or a three-hour room with its money
  * check, content check and create request.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { BaseBloc, type PopAnswer } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { CommonApi } from '../../../../common/common_api';
@@ -125,8 +125,8 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     return this.configSubject.valueOrNull;
   }
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get app(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   // ---- the statement gate --------------------------------------------------------------
@@ -270,21 +270,21 @@ export class CreateVoiceRoomBloc extends BaseBloc {
     if (!config || sceneId == null) return;
     const price = (hours === 1 ? config.oneDiamond : config.threeDiamond) ?? 0;
     if (!CreateVoiceRoomEntry.checkMoneyDiff(this.context, config.voiceCoupons ?? 0, hours, price, FROM_PAGE)) return;
-    const app = this.app;
+    const services = this.app;
     const welcome = this.welcomeController.text;
-    app?.showLoading({ cancelable: false });
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       if (!(await CommonApi.scanContent(this.context, SCAN_VOICE_ROOM, [name, welcome]))) return;
       const created = await VoiceRoomApi.create(this.context, name, welcome, sceneId, hours);
       if (created) {
-        app?.voiceRoomEventSubject.addIfNotClose(new VoiceRoomCreateEvent());
+        services?.events.voiceRoomEventSubject.addIfNotClose(new VoiceRoomCreateEvent());
         Application.router.pop(this.context, created.first.id);
       }
     } catch (e) {
       LogUtil.e('创建语音聊天室失败', e);
       HttpUtil.dealHttpError(this.context, e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 

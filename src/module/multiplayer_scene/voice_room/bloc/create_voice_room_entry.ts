@@ -5,8 +5,8 @@
  * Kept apart from the creation page's bloc so the create buttons of other
  * features do not load the page.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import { Pair } from '../../../../model/pair';
 import { AppText } from '../../../../res/app_text';
@@ -51,42 +51,42 @@ export const CreateVoiceRoomEntry = {
    * stopped it or a request failed.
    */
   async navigateTo(context: BuildContext, options: { sceneId?: number | null } = {}): Promise<Pair<number | null, boolean> | null> {
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    void app?.updateToCreateVoiceRoomRedPoint().catch((e: unknown) => LogUtil.e('创建语音房红点更新失败', e));
-    app?.showLoading({ cancelable: false });
+    const services = AppServices.of(context);
+    void services?.badges.updateToCreateVoiceRoomRedPoint().catch((e: unknown) => LogUtil.e('创建语音房红点更新失败', e));
+    services?.dialogs.showLoading({ cancelable: false });
     const sceneId = options.sceneId ?? null;
     try {
       const openId = await VoiceRoomApi.checkHasOpen(context);
       // Without an answer nobody knows whether a room is open: nothing is created.
       if (openId == null) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         return null;
       }
       if (openId !== 0) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         const back = await VoiceRoomTipsDialog.show(context);
         return new Pair<number | null, boolean>(back ? openId : null, false);
       }
       const config = await VoiceRoomApi.getCreateConfig(context);
       if (!config) {
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         return null;
       }
       if (!isVerifiedAdult(config)) {
         showQelToast(AppText.createVoiceRoomNonageTips);
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         return null;
       }
-      const level = app?.userInfo?.level?.level ?? 1;
+      const level = services?.session.userInfo?.level?.level ?? 1;
       const least = config.levelLimit ?? 1;
       if (level < least) {
         showQelToast(AppText.createVoiceRoomLevelLimitTips.replaceAll('@', String(least)));
-        app?.hideLoading();
+        services?.dialogs.hideLoading();
         return null;
       }
       let spaces: RecommendSpaceBean[] | null = null;
       if (sceneId === null) spaces = (await VoiceRoomApi.getRecommendSceneList(context)) ?? null;
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       if (sceneId === null && spaces === null) return null;
       if (spaces !== null && spaces.length === 0) testToast('后端返回热门空间列表为空');
       const queryParameters: Record<string, string> = { config: JSON.stringify(config.toJson()) };
@@ -97,7 +97,7 @@ export const CreateVoiceRoomEntry = {
     } catch (e) {
       LogUtil.e('进入【开启语音房间声明页】失败', e);
       HttpUtil.dealHttpError(context, e);
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
       return null;
     }
   },

@@ -6,9 +6,9 @@
  * the share flow, guards the back key with a tip for seated users, admins
  * and the host, and refreshes the configuration when the user comes back.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
 import { ApiBloc } from '../../../../bloc/api_bloc';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import type { PopAnswer } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { CommonUser } from '../../../../model/common_user';
@@ -89,7 +89,7 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc {
     this.voiceRoomDetailsSubject.add(details);
     const creator = details.toVoiceRoomUserByCreator();
     if (creator) this.creatorsSubject.add(creator);
-    const signedIn = this.app?.userInfo ?? null;
+    const signedIn = this.app?.session.userInfo ?? null;
     this.mineSubject.add(details.mine ? details.mine.toVoiceRoomUser(signedIn) : null);
     service.addUserChangeListener(creator?.id ?? null, this.creatorsUserChangeListener);
     service.addUserChangeListener(signedIn?.uid ?? null, this.mineUserChangeListener);
@@ -110,8 +110,8 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc {
 
   override async initData(): Promise<void> {}
 
-  private get app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? Application.appBloc;
+  private get app(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** The user's own record in the room, or none. */
@@ -233,7 +233,7 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc {
   /** The gift panel, its receivers everybody in the room but the user, following joins and exits. */
   async showGiftPanel(): Promise<void> {
     const receivers = new ValueSubject<CommonUser[]>([]);
-    const ownUid = this.app?.userInfo?.uid ?? null;
+    const ownUid = this.app?.session.userInfo?.uid ?? null;
     let subscription: StreamSubscription | null = null;
     const fill = (users: readonly VoiceRoomUser[] | null | undefined) =>
       receivers.addIfNotClose(
@@ -321,7 +321,7 @@ export class MultiPlayerVoiceRoomBloc extends ApiBloc {
   override dispose(): void {
     ImmerseRoutersManager.navigatorObserver.removeOnDidPop(this.popListener);
     this.service?.removeUserChangeListener(this.creators?.id ?? null, this.creatorsUserChangeListener);
-    this.service?.removeUserChangeListener(this.getMine?.id ?? this.app?.userInfo?.uid ?? null, this.mineUserChangeListener);
+    this.service?.removeUserChangeListener(this.getMine?.id ?? this.app?.session.userInfo?.uid ?? null, this.mineUserChangeListener);
     this.eventDelegate?.dispose();
     this.eventDelegate = null;
     this.service?.dispose();

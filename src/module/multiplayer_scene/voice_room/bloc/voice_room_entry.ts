@@ -5,8 +5,8 @@
  * It is kept apart from the room's bloc so that the features that open a
  * room do not load the room itself.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
@@ -85,8 +85,8 @@ async function enter(context: BuildContext, id: number | null, guide: boolean): 
   if (UserLimitUtil.checkTourist(context)) return false;
   if ((await UserLimitUtil.isPhoneUser(context)) !== true) return false;
   if (!(await voiceRoomEntryPorts().checkAntiAddiction(context, ANTI_ADDICTION_VOICE_ROOM))) return false;
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  app?.showLoading({ cancelable: false });
+  const services = AppServices.of(context);
+  services?.dialogs.showLoading({ cancelable: false });
   let entry: Awaited<ReturnType<typeof joinAndConfigure>> = null;
   let failure: unknown = null;
   let failed = false;
@@ -96,7 +96,7 @@ async function enter(context: BuildContext, id: number | null, guide: boolean): 
     failure = e;
     failed = true;
   } finally {
-    app?.hideLoading();
+    services?.dialogs.hideLoading();
   }
   if (failed) {
     LogUtil.e('加入语音房间失败', failure);

@@ -5,8 +5,7 @@
  * agrees) and the server's expiry warnings and renewals. The app does not
  * time the warning: the server says when the room is about to close.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { HttpUtil } from '../../../../http/http_util';
@@ -58,8 +57,8 @@ export class MultiplayerVoiceRoomCountdownBloc extends BaseBloc {
     return MultiPlayerVoiceRoomBloc.of(this.context);
   }
 
-  private app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? (Application.appBloc as AppBloc | null);
+  private app(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   /** Opens the renewal dialog unless one is open; completes when it has closed. */
@@ -117,8 +116,8 @@ export class MultiplayerVoiceRoomCountdownBloc extends BaseBloc {
     const hours = oneHour ? 1 : 3;
     const price = (oneHour ? config.oneDiamond : config.threeDiamond) ?? 0;
     if (!(await CreateVoiceRoomBloc.checkMoneyDiff(this.context, config.voiceCoupons ?? 0, hours, price, RENEW_FROM_PAGE))) return;
-    const app = this.app();
-    app?.showLoading({ cancelable: false });
+    const services = this.app();
+    services?.dialogs.showLoading({ cancelable: false });
     try {
       const id = room.voiceRoomDetailsSubject.valueOrNull?.id;
       if (id == null) return;
@@ -132,7 +131,7 @@ export class MultiplayerVoiceRoomCountdownBloc extends BaseBloc {
       HttpUtil.dealHttpError(this.context, e);
       LogUtil.e('语音房间续费失败', e);
     } finally {
-      app?.hideLoading();
+      services?.dialogs.hideLoading();
     }
   }
 }

@@ -9,8 +9,7 @@
  * that ends the visit is never replaced by a later one, and its button
  * leaves the room.
  */
-import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
+import { AppServices } from '../../../../application/services';
 import { BaseBloc } from '../../../../bloc/base_bloc';
 import { BlocProvider } from '../../../../bloc/bloc_provider';
 import { IMManager } from '../../../../im/base/im_manager';
@@ -107,12 +106,12 @@ export class MultiplayerVoiceRoomServiceEventBloc extends BaseBloc {
     if (this.checkCurrentRoute()) this.showWarningDialog(this.pendingWarning.valueOrNull);
   }
 
-  private app(): AppBloc | null {
-    return AppBloc.of(this.context) ?? (Application.appBloc as AppBloc | null);
+  private app(): AppServices | null {
+    return AppServices.of(this.context);
   }
 
   private signedInUid(): string | null {
-    return this.app()?.userInfo?.uid ?? null;
+    return this.app()?.session.userInfo?.uid ?? null;
   }
 
   private async onEvent(event: AbsVoiceRoomEvent): Promise<void> {
@@ -123,7 +122,7 @@ export class MultiplayerVoiceRoomServiceEventBloc extends BaseBloc {
       MultiplayerVoiceRoomCountdownBloc.of(this.context)?.onRenewal(event);
     } else if (event instanceof VoiceRoomExpiredEvent) {
       const id = this.roomBloc.voiceRoomDetailsSubject.valueOrNull?.id;
-      if (id != null) this.app()?.voiceRoomEventSubject.addIfNotClose(new VoiceRoomRemoveEvent(id));
+      if (id != null) this.app()?.events.voiceRoomEventSubject.addIfNotClose(new VoiceRoomRemoveEvent(id));
       this.showWarningDialog(new VoiceRoomWarningDialogEvent(AppText.voiceRoomDialogTitleExpired, AppText.voiceRoomDialogContentExpired, true));
     } else if (event instanceof VoiceRoomExpireSoonEvent) {
       MultiplayerVoiceRoomCountdownBloc.of(this.context)?.onExpireSoon(event);

@@ -13,6 +13,7 @@
  * - The current user's own seat changes switch the voice role (anchor when
  *   seated, audience otherwise) and the microphone.
  */
+import { AppServices } from '../../../../application/services';
 import { Application } from '../../../../application/application';
 import { HttpUtil } from '../../../../http/http_util';
 import type { CommonUser } from '../../../../model/common_user';
@@ -69,7 +70,7 @@ export const defaultVoiceRoomServices: VoiceRoomServices = {
     const im = IMManager.getInstance() as unknown as ProfileSource;
     return im.getUserInfo ? im.getUserInfo(uid) : null;
   },
-  ownUid: (context) => Application.appBlocOf(context)?.userInfo?.uid ?? Application.appBloc?.userInfo?.uid ?? '',
+  ownUid: (context) => Application.appBlocOf(context)?.userInfo?.uid ?? AppServices.of(context)?.session.userInfo?.uid ?? '',
   checkMicrophone: () => PermissionRequester.checkMicrophoneAuthorization(),
   requestMicrophone: () => PermissionRequester.requestMicrophoneAuthorization(),
   showPermissionDialog: (context, title, message) => PermissionDialogUtil.show(context, title, message),

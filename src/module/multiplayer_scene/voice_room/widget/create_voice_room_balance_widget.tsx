@@ -2,9 +2,9 @@
  * The pill with the user's voice coupons and diamonds; a tap opens the
  * payment shop. The diamonds follow every balance update of the app.
  */
+import { AppServices } from '../../../../application/services';
 import type { ReactElement } from 'react';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { VoiceRoomSheetColors } from '../../../../res/theme/voice_room_sheet_colors';
 import { TransitionType } from '../../../../routers/kessa/common';
 import { Routers } from '../../../../routers/routers';
@@ -21,8 +21,8 @@ export interface CreateVoiceRoomBalanceWidgetProps {
 
 export function CreateVoiceRoomBalanceWidget({ config }: CreateVoiceRoomBalanceWidgetProps): ReactElement {
   const context = useBuildContext();
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  const pair = useStream(app?.userInfoSubject ?? null);
+  const services = AppServices.of(context);
+  const pair = useStream(services?.session.userInfoSubject ?? null);
   const diamonds = pair?.first.diamondCount ?? 0;
   const text = { fontSize: ss(12), color: VoiceRoomSheetColors.balanceText };
   return (

@@ -5,9 +5,9 @@
  * current user's rights over the user allow. The rows only decide what is
  * offered; the room's bloc passes in what each button does.
  */
+import { AppServices } from '../../../../application/services';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { Application } from '../../../../application/application';
-import { AppBloc } from '../../../../bloc/app/app_bloc';
 import { OperatingApi } from '../../../../common/operating_api';
 import { CommonUser } from '../../../../model/common_user';
 import { AppText } from '../../../../res/app_text';
@@ -73,7 +73,7 @@ export function voiceRoomSheetButtons(own: VoiceRoomUser | null, target: VoiceRo
 }
 
 function signedInUser(context: BuildContext): { uid: string | null } | null {
-  return (AppBloc.of(context) ?? Application.appBloc)?.userInfo ?? null;
+  return AppServices.of(context)?.session.userInfo ?? null;
 }
 
 /** The width of an admin-row button: one width in English and Japanese, else by its kind. */
@@ -136,8 +136,8 @@ export function buildVoiceRoomSheetTopRow(context: BuildContext, user: CommonUse
   const own = user.isOwn(me);
   const buttons: ReactElement[] = [];
   if (!own && user.accountType !== OFFICIAL_ACCOUNT) buttons.push(buildTopBtn(AppText.momentCommentReport, report, 'images/room_profile_report.png'));
-  const app = AppBloc.of(context) ?? Application.appBloc;
-  if (app?.isOpenOperatingTools() === true && !own) {
+  const services = AppServices.of(context);
+  if (services?.session.isOpenOperatingTools() === true && !own) {
     buttons.push(
       buildTopBtn('封号', () => {
         void OperatingApi.dealOperating(context, user.uid, OPERATION_BAN, '确定要永久封号吗？').then((done) => {

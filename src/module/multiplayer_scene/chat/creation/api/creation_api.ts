@@ -5,7 +5,7 @@
  * and a failed request through the error tip, logs the failure and then
  * answers null (false for the receive).
  */
-import { Application } from '../../../../../application/application';
+import { AppServices } from '../../../../../application/services';
 import { ApiItemListResult } from '../../../../../http/api_result';
 import { HttpUtil } from '../../../../../http/http_util';
 import type { BuildContext } from '../../../../../runtime/build_context';
@@ -75,7 +75,7 @@ export const CreationApi = {
       const answer = await HttpUtil.instance.post(context, CREATION_RECEIVE_PATH, { data: { activityId, designId }, isNewDomain: false });
       if (!HttpUtil.checkCode(context, answer)) return false;
       const goodsId = JsonHelper.getInt(isMap(answer.data) ? answer.data : null, 'goodsId');
-      if (goodsId !== null) (Application.appBlocOf(context) ?? Application.appBloc)?.materialUnlockSubject.addIfNotClose(goodsId);
+      if (goodsId !== null) AppServices.of(context)?.events.materialUnlockSubject.addIfNotClose(goodsId);
       return true;
     } catch (e) {
       failed(context, '创作赛领取作品异常', e);
