@@ -21,6 +21,7 @@ import { topicNameMatches } from './base_topic_moment_list_bloc';
 import * as DeletedTip from './topic_deleted_tip';
 import { TopicListBloc, TopicPageState, topicTitleText } from './topic_list_bloc';
 import { topicFollowRecords } from './topic_follow_records';
+import { momentLikeKey, momentRecords } from '../../comment';
 
 const context = { findNearest: () => null } as unknown as BuildContext;
 
@@ -28,14 +29,9 @@ class FakeApp {
   userInfo: { uid: string } | null = { uid: '7001' };
   readonly stopAudioStream = new ValueSubject<null>();
   readonly releaseStream = new EventSubject<Pair<MomentBean | null, boolean>>();
-  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
-  readonly changes: Record<string, unknown>[] = [];
   readonly topicChanges: unknown[] = [];
   checkNetwork(): boolean {
     return true;
-  }
-  updatePersonalMoment(map: Record<string, unknown>): void {
-    this.changes.push(map);
   }
   followTopicChange(pair: unknown): void {
     this.topicChanges.push(pair);
@@ -196,7 +192,8 @@ describe('paging', () => {
     const first = Array.from({ length: 15 }, (_, i) => 100 - i);
     const bloc = await loaded({}, page([1, ...first.slice(1)], 86));
     expect(bloc.noMore).toBe(false);
-    expect(app.changes.filter((c) => c['from'] === 2)).toHaveLength(1);
+    // The own moment's fresh values reach its record (the profile lists draw it); the others' do not.
+    expect([momentRecords.read(momentLikeKey(moment(1))), momentRecords.read(momentLikeKey(moment(99)))]).toEqual([{ liked: false, likeCount: 0, likePending: false }, null]);
     answer('/wb/topic/', page([50, 49, 48, 47, 46]));
     await Promise.all([bloc.getMoments(true), bloc.getMoments(true)]);
     const more = requests.filter((r) => r.path === '/wb/topic/12');
