@@ -20,13 +20,17 @@ export {
 export { useEntityRecord, useMomentLike, useToggleRecord } from './use_toggle_record';
 export {
   adoptMoment,
+  deletedDramaWorkIds,
   deletedMomentIds,
+  dramaWorkKey,
   deletedMoments,
   isMomentDeleted,
+  markDramaWorkDeleted,
   markMomentDeleted,
   momentCommentCount,
   pinChanges,
   readMomentCommentCount,
+  useDramaWorkLike,
   useMomentRecord,
   writeMomentCommentCount,
   writeMomentPinned,

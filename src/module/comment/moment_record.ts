@@ -7,7 +7,8 @@ import { useEffect } from 'react';
 import { filter, map, type Observable } from 'rxjs';
 import type { EntityRecord } from './entity_records';
 import { momentLikeKey, momentLikeRecords, momentRecords, type MomentRecord } from './social_records';
-import { useEntityRecord } from './use_toggle_record';
+import type { ToggleState } from './optimistic_toggle';
+import { useEntityRecord, useToggleRecord } from './use_toggle_record';
 
 /** What the record needs of a moment: its id and its kind (`momentType` 2 is a story). */
 export interface RecordedMoment {
@@ -105,6 +106,36 @@ export function deletedMoments(): Observable<DeletedMoment> {
 /** The id of each moment (story or other) marked deleted from now on. */
 export function deletedMomentIds(): Observable<number> {
   return deletedMoments().pipe(map((gone) => gone.id));
+}
+
+/** The record key of a theatre work: its likes and its deletion are kept apart from moments'. */
+export function dramaWorkKey(id: unknown): string {
+  return `${DRAMA_KIND}:${String(id)}`;
+}
+
+/** The theatre work was deleted by its author: every list of works drops it. */
+export function markDramaWorkDeleted(id: number): void {
+  momentRecords.update(dramaWorkKey(id), { deleted: true });
+}
+
+/** The id of each theatre work marked deleted from now on. */
+export function deletedDramaWorkIds(): Observable<number> {
+  return momentRecords.changes().pipe(
+    filter((change) => change.patch.deleted === true && kindOfKey(change.key) === DRAMA_KIND),
+    map((change) => idOfKey(change.key)),
+  );
+}
+
+/**
+ * The like record of a listed theatre work, taken in from the loaded work
+ * once; the work's page likes through the same record.
+ */
+export function useDramaWorkLike(work: LoadedMoment): ToggleState {
+  const key = dramaWorkKey(work.id);
+  useEffect(() => {
+    momentLikeRecords.adopt(key, work.agree, work.agreenum ?? 0, work);
+  }, [key, work]);
+  return useToggleRecord(momentLikeRecords, key, { on: work.agree, count: work.agreenum ?? 0 });
 }
 
 /** Told each time a moment's pin changes. */

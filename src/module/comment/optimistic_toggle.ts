@@ -106,7 +106,7 @@ export class ToggleRecordStore<R extends object = ToggleOnlyRecord> {
     }
     const entry = this.entries.get(key);
     if (entry?.run) return;
-    if (entry && entry.confirmed.on === on && entry.confirmed.count === count) return;
+    if (entry && entry.confirmed.on === on && entry.confirmed.count === count && this.read(key) !== null) return;
     this.entries.set(key, { confirmed: { on, count }, run: null, wanted: null });
     this.write(key, on, count, false);
   }

@@ -8,7 +8,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
-import { markMomentDeleted, momentCommentCount, momentLikeKey, momentRecords, writeMomentCommentCount, writeMomentPinned } from '../../comment';
+import { markDramaWorkDeleted, markMomentDeleted, momentCommentCount, momentLikeKey, momentRecords, writeMomentCommentCount, writeMomentPinned } from '../../comment';
 import { DramaMomentEntry } from '../../drama';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
@@ -26,7 +26,6 @@ class FakeApp {
   readonly furnitureUgcStream = new EventSubject<null>();
   readonly makeupUgcReleaseSubject = new EventSubject<null>();
   readonly releaseDramaSubject = new EventSubject<null>();
-  readonly dramaDeleteSubject = new EventSubject<number>();
   readonly releaseStream = new EventSubject<unknown>();
 }
 
@@ -227,7 +226,7 @@ describe('the theatre and moment tabs', () => {
     await settle();
     bloc.dramaBloc.dataSubject.add([work(5)]);
     requests.length = 0;
-    app.dramaDeleteSubject.add(5);
+    markDramaWorkDeleted(5);
     await settle();
     expect(requests).toEqual([DRAMA_LIST_PATH]);
     bloc.dispose();
