@@ -8,6 +8,7 @@ export {
   momentLikeRecords,
   momentLikeToggle,
   momentRecords,
+  topicFollowRecords,
   topicRecords,
   userFollowRecords,
   userFollowToggle,
@@ -17,6 +18,7 @@ export {
   type TopicRecord,
   type UserRecord,
 } from './social_records';
+export { familyColumnFollows, familyColumnKey, takenTopicFollows, topicRecordKey, writeTopicFollowTaken } from './topic_record';
 export { useEntityRecord, useMomentLike, useToggleRecord } from './use_toggle_record';
 export {
   adoptMoment,

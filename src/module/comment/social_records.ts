@@ -4,6 +4,7 @@
  * reads the same record here, and every change writes it. Refusals are
  * told in a toast.
  */
+import type { TopicBean } from '../../model/topic_bean';
 import { AppText } from '../../res/app_text';
 import { showQelToast } from '../../widgets/toast/qel_toast';
 import { EntityRecordStore } from './entity_records';
@@ -31,10 +32,12 @@ export interface UserRecord {
 
 /** What changes of a topic (or a family column) after a page has loaded it. */
 export interface TopicRecord {
-  /** Followed (a topic) or subscribed (a family column). */
+  /** Followed (a topic) or subscribed (a family column), as shown. */
   followed: boolean;
   /** A follow request is under way. */
   followPending: boolean;
+  /** The last follow of the topic the server took, with the topic as its page names it. */
+  taken: { readonly followed: boolean; readonly topic: TopicBean };
 }
 
 /** What changes of a comment after its list has loaded it. */
@@ -66,6 +69,8 @@ export const momentLikeRecords = new ToggleRecordStore(momentRecords, { on: 'lik
 export const userFollowRecords = new ToggleRecordStore(userRecords, { on: 'followed', pending: 'followPending' });
 /** Comment likes, within the comment records. */
 export const commentLikeRecords = new ToggleRecordStore(commentRecords, { on: 'liked', count: 'likeCount', pending: 'likePending' });
+/** Follows of topics and subscriptions of family columns, within the topic records. */
+export const topicFollowRecords = new ToggleRecordStore(topicRecords, { on: 'followed', pending: 'followPending' });
 
 export const momentLikeToggle = new OptimisticToggle(momentLikeRecords, toastFeedback);
 export const userFollowToggle = new OptimisticToggle(userFollowRecords, toastFeedback);

@@ -74,12 +74,10 @@ export class FamilyTopicBloc extends BaseBloc {
     const key = familyTopicFollowKey(familyId);
     const stopFollowing = familyTopicFollowRecords.subscribe(key, () => {
       const state = familyTopicFollowRecords.read(key);
-      if (state) this.followStatusStream.addIfNotClose(state.on);
+      if (state) this.onFollowChanged(this.familyId, state.on);
     });
     this.hold({ cancel: stopFollowing });
     void this.fetchTopicInfo();
-    const appBloc = Application.appBloc;
-    if (appBloc) this.hold(appBloc.updateFamilyTopicFollowStatusStream.listen((pair) => this.onFollowChanged(pair.first, pair.second)));
     const familyBloc = familyBlocOf(context);
     if (familyBloc) this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
   }

@@ -16,10 +16,11 @@ import type { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { UserLimitUtil } from '../../../util/user_limit_util';
+import { takenTopicFollows } from '../../comment';
 import { SQUARE_LIST_LIMIT, SquareApi } from '../model/square_api';
 import { SquareTab } from '../model/square_tab';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
@@ -54,16 +55,8 @@ export class SquareTabFollowBloc extends BaseSquareMomentListTabBloc {
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null) {
     super(context, squareBloc, SquareTab.Follow);
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    if (!app) return;
-    // The subject replays its latest change to a new listener: that one happened before this tab and is not applied.
-    const before = app.followTopicStream.valueOrNull;
-    let first = true;
-    this.topicFollowSubscription = app.followTopicStream.listen((pair) => {
-      const replayed = first && pair === before;
-      first = false;
-      if (!replayed) this.onTopicFollowChanged(pair.first, pair.second);
-    });
+    // Only the follows taken from now on: the topics loaded with the tab already count the earlier ones.
+    this.topicFollowSubscription = listen(takenTopicFollows(), ({ followed, topic }) => this.onTopicFollowChanged(followed, topic));
   }
 
   /** One page of followed moments, with the topics and, when asked for, the recommendations. True when merged. */

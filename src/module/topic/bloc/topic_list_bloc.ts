@@ -10,7 +10,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
-import { Pair } from '../../../model/pair';
 import { TopicBean } from '../../../model/topic_bean';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
@@ -20,7 +19,7 @@ import { ss } from '../../../runtime/screen';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { ScrollController } from '../../../util/scroll_controller';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { acceptedAnswer, adoptMoment, refusedAnswer } from '../../comment';
+import { acceptedAnswer, adoptMoment, refusedAnswer, writeTopicFollowTaken } from '../../comment';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { BaseTopicMomentListBloc, TOPIC_PAGE_TITLE } from './base_topic_moment_list_bloc';
 import { showTopicDeletedTip } from './topic_deleted_tip';
@@ -253,7 +252,7 @@ export class TopicListBloc extends BaseTopicMomentListBloc {
           if (answer.code === 0) {
             if (asMap(answer.data)?.['is_first_time_follow'] === true) showQelToast(AppText.topicFollowFirst, { duration: 3000 });
             const name = topic.name ?? '';
-            appBlocOf(this.context)?.followTopicChange(new Pair(on, topic.copy({ name: name.startsWith('#') ? name : `#${name}` })));
+            writeTopicFollowTaken(topic.copy({ name: name.startsWith('#') ? name : `#${name}` }), on);
             return acceptedAnswer;
           }
           if (answer.code === CODE_TOPIC_FOLLOW_REFUSED) return refusedAnswer(answer.msg ?? AppText.topicFollowFailed);
