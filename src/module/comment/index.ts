@@ -18,6 +18,7 @@ export {
   type TopicRecord,
   type UserRecord,
 } from './social_records';
+export { markCommentDeleted, useCommentDeleted } from './comment_record';
 export { familyColumnFollows, familyColumnKey, takenTopicFollows, topicRecordKey, writeTopicFollowTaken } from './topic_record';
 export { useEntityRecord, useMomentLike, useToggleRecord } from './use_toggle_record';
 export {
