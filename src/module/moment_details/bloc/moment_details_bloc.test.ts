@@ -213,7 +213,7 @@ describe('changes from other pages', () => {
     b.dispose();
   });
 
-  it.each([
+  it.each<[{ isAdd: boolean; commentCount?: number }, number]>([
     [{ isAdd: true }, 4],
     [{ isAdd: true, commentCount: 10 }, 10],
     [{ isAdd: false, commentCount: 2 }, 2],
