@@ -391,7 +391,7 @@ describe('opening a user page', () => {
     clock.advance(FIRST_LOAD_DELAY_MS);
     await settle();
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(() => {
-      b.updateMomentData(true, b.moment!);
+      markMomentDeleted(b.moment!);
       return Promise.resolve(undefined as never);
     });
     const home = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;

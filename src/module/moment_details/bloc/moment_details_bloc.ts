@@ -463,19 +463,6 @@ export class MomentDetailsBloc extends BaseBloc {
     return this.moment !== null && !this.authorFollowedFlag;
   }
 
-  /** Applies a change that another page reported. */
-  updateMomentData(deleted: boolean, other: MomentBean): void {
-    const moment = this.moment;
-    if (moment === null || other.id !== moment.id) return;
-    if (deleted) {
-      this.momentDeleted = true;
-      return;
-    }
-    moment.assign(other);
-    this.sink(this.momentData, moment);
-    this.pushAuthorFollowed();
-  }
-
   /** Shows "该动态已删除!", then closes the page and publishes the deletion. */
   async showMomentDeletedTip(context: BuildContext = this.pageContext): Promise<void> {
     this.loadState.addIfNotClose(MomentLoadState.closing);
