@@ -1,5 +1,3 @@
-import type { MomentBean } from '../../model/moment_bean';
-
 /**
  * The payloads of the app-wide event bus that are maps rather than records
  * of their own: what the publishers put in them, by key.
@@ -14,29 +12,6 @@ export interface ForcedSignOut {
   type?: number;
   time?: number | null;
   msg?: string | null;
-}
-
-/** A moment's comment count changed; "commentCount" when the new count is known. */
-export interface CommentCountChange {
-  momentId: number;
-  isAdd: boolean;
-  commentCount?: number;
-}
-
-/**
- * A change of a moment, as the screen that made it describes it: the
- * moment as it is now (none for a pin change alone), whether it was
- * deleted, and the bloc that made the change, which does not take its own
- * news again; personal moments also carry "momentType" and "topChange".
- */
-export interface MomentChange {
-  momentBean?: MomentBean;
-  isDel?: boolean;
-  bloc?: object | null;
-  /** Where the change came from (the topic page, a local moment). */
-  from?: number;
-  momentType?: number;
-  topChange?: boolean;
 }
 
 /** A theatre moment changed: its new like count, or that it was deleted. */

@@ -12,13 +12,11 @@ import { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
 import { Pair } from '../../model/pair';
 import { StartInfo } from '../../model/start_info';
 import { ThirdInfo } from '../../model/third_info';
-import { TopicBean } from '../../model/topic_bean';
 import { UgcModelBean } from '../../module/creation/model/ugc_model_bean';
 import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
 import type { EventSubject, ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { AppBloc } from './app_bloc';
-import type { MomentChange } from './app_bloc_events';
 import { installAppPorts } from '../../../test/support/app_ports';
 
 installAppPorts();
@@ -227,16 +225,12 @@ describe('the create-voice-room red point', () => {
 
 describe('change notices', () => {
   const item = CombinationResBean.fromJson({ id: 3 });
-  const topic = TopicBean.fromJson({ id: 8, name: 't' })!;
   const ugc = UgcModelBean.fromJson({ id: 4 });
   const third = new ThirdInfo('nick');
   const cases: [string, (b: AppBloc) => void, (b: AppBloc) => ValueSubject<unknown> | EventSubject<unknown>, unknown][] = [
     ['releaseToMain', (b) => b.releaseToMain(new Pair(null, false)), (b) => b.releaseStream as never, new Pair(null, false)],
     ['ugcReleaseFinish', (b) => b.ugcReleaseFinish(ugc), (b) => b.ugcReleaseStream as never, ugc],
-    ['followTopicChange', (b) => b.followTopicChange(new Pair(true, topic)), (b) => b.followTopicStream as never, new Pair(true, topic)],
-    ['updateFamilyTopicFollowStatus', (b) => b.updateFamilyTopicFollowStatus('c1', true), (b) => b.updateFamilyTopicFollowStatusStream as never, new Pair('c1', true)],
     ['openFamilyTopic', (b) => b.openFamilyTopic(), (b) => b.openFamilyTopicStream as never, true],
-    ['updateDramaMoment', (b) => b.updateDramaMoment({ detailId: 1, likeNum: 3 }), (b) => b.dramaMomentSubject as never, { detailId: 1, likeNum: 3 }],
     ['updateDressRecommend', (b) => b.updateDressRecommend({ suitId: 2, hasOwn: true }), (b) => b.dressChangeStream as never, { suitId: 2, hasOwn: true }],
     ['updateAdUnlock', (b) => b.updateAdUnlock(6), (b) => b.updateAdUnlockSubject as never, 6],
     ['notifySpaceShopBuy', (b) => b.notifySpaceShopBuy(item, 2), (b) => b.spaceShopBuySubject as never, new Pair(item, 2)],
@@ -252,27 +246,6 @@ describe('change notices', () => {
     call(bloc);
     await settle();
     expect(seen).toEqual([expected]);
-  });
-
-  it('updatePersonalMoment stamps the type and pin flag into the caller’s own map, overwriting old ones', async () => {
-    const seen: MomentChange[] = [];
-    bloc.momentChangeStream.listen((m) => seen.push(m));
-    const map: MomentChange = { isDel: false, momentType: 2, topChange: true };
-    bloc.updatePersonalMoment(map);
-    bloc.updatePersonalMoment({ isDel: true }, { momentType: 2, topChange: true });
-    await settle();
-    expect(seen[0]).toBe(map);
-    expect(map).toEqual({ isDel: false, momentType: 1, topChange: false });
-    expect(seen[1]).toEqual({ isDel: true, momentType: 2, topChange: true });
-  });
-
-  it.each([
-    [{}, { momentId: 41, isAdd: true }],
-    [{ commentCount: 0 }, { momentId: 41, isAdd: true, commentCount: 0 }],
-    [{ commentCount: 12 }, { momentId: 41, isAdd: true, commentCount: 12 }],
-  ])('updateCommentCount with %j publishes %j', (options, expected) => {
-    bloc.updateCommentCount(41, true, options);
-    expect(bloc.commentCountChangeStream.value).toStrictEqual(expected);
   });
 });
 

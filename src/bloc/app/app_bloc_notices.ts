@@ -10,13 +10,12 @@ import type { NewGoodsInfoBean } from '../../model/new_goods_info_bean';
 import { Pair } from '../../model/pair';
 import type { PersonalMomentBean } from '../../model/personal_moment_bean';
 import type { ThirdInfo } from '../../model/third_info';
-import type { TopicBean } from '../../model/topic_bean';
 import type { UgcModelBean } from '../../module/creation/model';
 import { PermissionRequester } from '../../plugins/permission_requester/permission_requester';
 import { ValueSubject } from '../../runtime/subjects';
 import { PreferencesUtil } from '../../util/preferences_util';
 import { AppBlocSubjects } from './app_bloc_subjects';
-import type { CommentCountChange, DramaMomentChange, DressRecommendChange, MomentChange } from './app_bloc_events';
+import type { DressRecommendChange } from './app_bloc_events';
 
 export abstract class AppBlocNotices extends AppBlocSubjects {
   /** True when the system allows the app's notifications (the enable-notifications bars show on false). */
@@ -156,38 +155,9 @@ export abstract class AppBlocNotices extends AppBlocSubjects {
     this.ugcReleaseStream.addIfNotClose(bean);
   }
 
-  /** A personal moment changed: stamps "momentType" and "topChange" into the caller's map and publishes it. */
-  updatePersonalMoment(map: MomentChange, options: { momentType?: number; topChange?: boolean } = {}): void {
-    map.momentType = options.momentType ?? 1;
-    map.topChange = options.topChange ?? false;
-    this.momentChangeStream.addIfNotClose(map);
-  }
-
-  /** A moment's comment count changed. */
-  updateCommentCount(momentId: number, isAdd: boolean, options: { commentCount?: number | null } = {}): void {
-    const map: CommentCountChange = { momentId, isAdd };
-    if (options.commentCount != null) map.commentCount = options.commentCount;
-    this.commentCountChangeStream.addIfNotClose(map);
-  }
-
-  /** A topic was followed or unfollowed. */
-  followTopicChange(pair: Pair<boolean, TopicBean>): void {
-    this.followTopicStream.addIfNotClose(pair);
-  }
-
-  /** A family column was followed or unfollowed. */
-  updateFamilyTopicFollowStatus(id: string, followed: boolean): void {
-    this.updateFamilyTopicFollowStatusStream.addIfNotClose(new Pair(id, followed));
-  }
-
   /** Asks the main page to open the family topic. */
   openFamilyTopic(): void {
     this.openFamilyTopicStream.addIfNotClose(true);
-  }
-
-  /** A theatre moment changed. */
-  updateDramaMoment(map: DramaMomentChange): void {
-    this.dramaMomentSubject.addIfNotClose(map);
   }
 
   /** A dress recommendation changed. */

@@ -26,14 +26,9 @@ const SUBJECTS: [name: string, kind: Kind, seed: boolean | undefined][] = [
   ['stopAudioStream', 'value', undefined],
   ['notificationStream', 'value', undefined],
   ['userInfoSubject', 'value', undefined],
-  ['momentChangeStream', 'event', undefined],
   ['deleteProductSubject', 'event', undefined],
   ['dressChangeStream', 'event', undefined],
   ['roleBoughtSubject', 'event', undefined],
-  ['commentCountChangeStream', 'value', undefined],
-  ['followTopicStream', 'value', undefined],
-  ['dramaMomentSubject', 'event', undefined],
-  ['dramaDeleteSubject', 'event', undefined],
   ['youngModeSubject', 'value', undefined],
   ['newUserGiftWindowSubject', 'value', undefined],
   ['newSignInSubject', 'value', undefined],
@@ -64,7 +59,6 @@ const SUBJECTS: [name: string, kind: Kind, seed: boolean | undefined][] = [
   ['updateAdUnlockSubject', 'event', undefined],
   ['defaultTopicsSubject', 'event', undefined],
   ['noticeEntranceUnreadCountSubject', 'value', undefined],
-  ['updateFamilyTopicFollowStatusStream', 'event', undefined],
   ['spaceShopBuySubject', 'event', undefined],
   ['clothesUgcStream', 'event', undefined],
   ['furnitureUgcStream', 'event', undefined],
@@ -111,11 +105,11 @@ function heldSubjects(target: AppBloc): [string, ValueSubject<unknown> | EventSu
 }
 
 describe('the subjects of the app-wide state', () => {
-  it('holds 65 distinct subjects', () => {
+  it('holds 59 distinct subjects', () => {
     bloc = new AppBloc();
     const target = bloc;
-    expect(new Set(SUBJECTS.map(([name]) => name)).size).toBe(65);
-    expect(new Set(SUBJECTS.map(([name]) => subjectOf(target, name))).size).toBe(65);
+    expect(new Set(SUBJECTS.map(([name]) => name)).size).toBe(59);
+    expect(new Set(SUBJECTS.map(([name]) => subjectOf(target, name))).size).toBe(59);
   });
 
   it.each(SUBJECTS)('%s is a %s subject starting with %s', (name, kind, seed) => {

@@ -15,14 +15,13 @@ import type { Trumpet } from '../../model/trumpet';
 import type { TrumpetNotification } from '../../model/trumpet_notification';
 import type { PersonalMomentBean } from '../../model/personal_moment_bean';
 import type { ThirdInfo } from '../../model/third_info';
-import type { TopicBean } from '../../model/topic_bean';
 import type { UgcModelBean } from '../../module/creation/model';
 import { Pair } from '../../model/pair';
 import type { RoleInfo } from '../../model/role_info';
 import type { UserInfo } from '../../model/user_info';
 import { BaseBloc } from '../base_bloc';
 import type { AbsVoiceRoomAppEvent } from '../../model/abs_voice_room_app_event';
-import type { CommentCountChange, DramaMomentChange, DressRecommendChange, ForcedSignOut, MomentChange } from './app_bloc_events';
+import type { DressRecommendChange, ForcedSignOut } from './app_bloc_events';
 import { EventSubject, ValueSubject } from '../../runtime/subjects';
 
 export abstract class AppBlocSubjects extends BaseBloc {
@@ -90,26 +89,11 @@ export abstract class AppBlocSubjects extends BaseBloc {
   /** Stop audio that is playing. */
   readonly stopAudioStream = this.hold(new ValueSubject<null>());
 
-  /** A personal moment changed (like, comment, deletion, pinning). */
-  readonly momentChangeStream = this.hold(new EventSubject<MomentChange>());
-
   /** A dress recommendation changed. */
   readonly dressChangeStream = this.hold(new EventSubject<DressRecommendChange>());
 
-  /** A moment's comment count changed: {"momentId", "isAdd"} and "commentCount" when known. */
-  readonly commentCountChangeStream = this.hold(new ValueSubject<CommentCountChange>());
-
-  /** A topic was followed (true) or unfollowed. */
-  readonly followTopicStream = this.hold(new ValueSubject<Pair<boolean, TopicBean>>());
-
   /** An admin application of a super topic was sent or cancelled: open super topic pages read the admin state again. */
   readonly topicAdminApplySubject = this.hold(new EventSubject<boolean>());
-
-  /** A theatre moment changed. */
-  readonly dramaMomentSubject = this.hold(new EventSubject<DramaMomentChange>());
-
-  /** The id of each theatre work deleted by its author. */
-  readonly dramaDeleteSubject = this.hold(new EventSubject<number>());
 
   /** The outside account whose nickname the registration offers as the default name. */
   readonly thirdInfoSubject = this.hold(new ValueSubject<ThirdInfo | null>());
@@ -119,9 +103,6 @@ export abstract class AppBlocSubjects extends BaseBloc {
 
   /** The default topics were loaded. */
   readonly defaultTopicsSubject = this.hold(new EventSubject<null>());
-
-  /** A family column was followed or unfollowed: (column id, followed). */
-  readonly updateFamilyTopicFollowStatusStream = this.hold(new EventSubject<Pair<string, boolean>>());
 
   /** Furniture bought in the space shop, with the count. */
   readonly spaceShopBuySubject = this.hold(new EventSubject<Pair<CombinationResBean, number>>());

@@ -1,8 +1,46 @@
-/** The social kit: one optimistic toggle and the shared like and follow records. */
+/** The social kit: one record per moment, user, topic and comment, and one optimistic toggle over them. */
 export { OptimisticToggle, ToggleRecordStore, acceptedAnswer, refusedAnswer } from './optimistic_toggle';
-export type { ToggleAnswer, ToggleFeedback, ToggleOptions, ToggleSend, ToggleState } from './optimistic_toggle';
-export { momentLikeKey, momentLikeRecords, momentLikeToggle, userFollowRecords, userFollowToggle } from './social_records';
-export { useMomentLike, useToggleRecord } from './use_toggle_record';
+export type { ToggleAnswer, ToggleFeedback, ToggleFields, ToggleOptions, ToggleSend, ToggleState } from './optimistic_toggle';
+export { EntityRecordStore, type EntityRecord, type EntityRecordChange } from './entity_records';
+export {
+  commentRecords,
+  momentLikeKey,
+  momentLikeRecords,
+  momentLikeToggle,
+  momentRecords,
+  topicFollowRecords,
+  topicRecords,
+  userFollowRecords,
+  userFollowToggle,
+  userRecords,
+  type CommentRecord,
+  type MomentRecord,
+  type TopicRecord,
+  type UserRecord,
+} from './social_records';
+export { markCommentDeleted, useCommentDeleted } from './comment_record';
+export { familyColumnFollows, familyColumnKey, takenTopicFollows, topicRecordKey, writeTopicFollowTaken } from './topic_record';
+export { useEntityRecord, useMomentLike, useToggleRecord } from './use_toggle_record';
+export {
+  adoptMoment,
+  deletedDramaWorkIds,
+  deletedMomentIds,
+  dramaWorkKey,
+  deletedMoments,
+  isMomentDeleted,
+  markDramaWorkDeleted,
+  markMomentDeleted,
+  momentCommentCount,
+  pinChanges,
+  readMomentCommentCount,
+  useDramaWorkLike,
+  useMomentRecord,
+  writeMomentCommentCount,
+  writeMomentPinned,
+  type DeletedMoment,
+  type LoadedMoment,
+  type RecordedMoment,
+} from './moment_record';
 export { adoptMomentLike, sendMomentLike, toggleMomentLike, type LikedMoment } from './like_helper';
 export { FOLLOW_PATH, FOLLOWED_STATE, adoptUserFollow, sendFollow, toggleUserFollow, type FollowedUser } from './follow_helper';
 export {

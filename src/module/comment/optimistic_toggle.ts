@@ -8,8 +8,10 @@
  * shows the server's message (or the lost-request text).
  *
  * Every view of one record (a moment's like, a user's follow) reads the same
- * entry of a `ToggleRecordStore`, so all of them change together.
+ * entry of a `ToggleRecordStore`, kept in that entity's record, so all of
+ * them change together.
  */
+import { EntityRecordStore } from './entity_records';
 
 /** What a view draws of one record. */
 export interface ToggleState {
@@ -36,7 +38,6 @@ interface Settled {
 
 interface Entry {
   confirmed: Settled;
-  shown: ToggleState;
   /** The run of requests under way, if any. */
   run: Promise<boolean> | null;
   /** The state the user asked for while a request ran; null when none. */
@@ -48,15 +49,49 @@ function countFor(confirmed: Settled, on: boolean): number | null {
   return Math.max(0, confirmed.count + (on ? 1 : -1));
 }
 
-/** The shared state of records, one entry per key. */
-export class ToggleRecordStore {
+/** Which fields of an entity's record hold the toggle's state. */
+export interface ToggleFields<R> {
+  readonly on: keyof R & string;
+  /** None where the control has no count beside it (follows). */
+  readonly count?: keyof R & string;
+  readonly pending: keyof R & string;
+}
+
+/** The record of a store that holds nothing but one toggle. */
+export type ToggleOnlyRecord = { on: boolean; count: number | null; pending: boolean };
+
+const TOGGLE_ONLY_FIELDS: ToggleFields<ToggleOnlyRecord> = { on: 'on', count: 'count', pending: 'pending' };
+
+/**
+ * One toggle's state within the records of an entity: what views draw lives
+ * in the entity's record (`records`, in the fields `fields` names), beside
+ * the record's other fields; this keeps only the confirmed state and the
+ * requests under way. Built without a store, it keeps records of its own.
+ */
+export class ToggleRecordStore<R extends object = ToggleOnlyRecord> {
   private readonly entries = new Map<string, Entry>();
-  private readonly listeners = new Map<string, Set<() => void>>();
+  private readonly drawn = new Map<string, ToggleState>();
   private readonly adopted = new WeakSet<object>();
+  readonly records: EntityRecordStore<R>;
+  private readonly fields: ToggleFields<R>;
+
+  constructor(records?: EntityRecordStore<R>, fields?: ToggleFields<R>) {
+    this.records = records ?? new EntityRecordStore<R>();
+    this.fields = fields ?? (TOGGLE_ONLY_FIELDS as unknown as ToggleFields<R>);
+  }
 
   /** The state views draw, or null when nothing is known of the record yet. */
   read(key: string): ToggleState | null {
-    return this.entries.get(key)?.shown ?? null;
+    const record = this.records.read(key) as Record<string, unknown> | null;
+    const on = record?.[this.fields.on];
+    if (record === null || typeof on !== 'boolean') return null;
+    const count = this.fields.count === undefined ? null : ((record[this.fields.count] as number | null | undefined) ?? null);
+    const pending = record[this.fields.pending] === true;
+    const last = this.drawn.get(key);
+    if (last && last.on === on && last.count === count && last.pending === pending) return last;
+    const state: ToggleState = { on, count, pending };
+    this.drawn.set(key, state);
+    return state;
   }
 
   /**
@@ -71,29 +106,21 @@ export class ToggleRecordStore {
     }
     const entry = this.entries.get(key);
     if (entry?.run) return;
-    if (entry && entry.confirmed.on === on && entry.confirmed.count === count) return;
-    this.entries.set(key, { confirmed: { on, count }, shown: { on, count, pending: false }, run: null, wanted: null });
-    this.notify(key);
+    if (entry && entry.confirmed.on === on && entry.confirmed.count === count && this.read(key) !== null) return;
+    this.entries.set(key, { confirmed: { on, count }, run: null, wanted: null });
+    this.write(key, on, count, false);
   }
 
+  /** Calls `listener` after each change of the record of `key`. */
   subscribe(key: string, listener: () => void): () => void {
-    let set = this.listeners.get(key);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(key, set);
-    }
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-      if (set.size === 0) this.listeners.delete(key);
-    };
+    return this.records.subscribe(key, listener);
   }
 
   /** @internal The toggle's access to an entry, created from `initial` when absent. */
   entry(key: string, initial: Settled): Entry {
     let entry = this.entries.get(key);
     if (!entry) {
-      entry = { confirmed: initial, shown: { ...initial, pending: false }, run: null, wanted: null };
+      entry = { confirmed: initial, run: null, wanted: null };
       this.entries.set(key, entry);
     }
     return entry;
@@ -101,12 +128,13 @@ export class ToggleRecordStore {
 
   /** @internal */
   show(key: string, entry: Entry, on: boolean): void {
-    entry.shown = { on, count: countFor(entry.confirmed, on), pending: entry.run !== null };
-    this.notify(key);
+    this.write(key, on, countFor(entry.confirmed, on), entry.run !== null);
   }
 
-  private notify(key: string): void {
-    for (const listener of [...(this.listeners.get(key) ?? [])]) listener();
+  private write(key: string, on: boolean, count: number | null, pending: boolean): void {
+    const patch: Record<string, unknown> = { [this.fields.on]: on, [this.fields.pending]: pending };
+    if (this.fields.count !== undefined) patch[this.fields.count] = count;
+    this.records.update(key, patch as Partial<R>);
   }
 }
 
@@ -129,13 +157,13 @@ export interface ToggleOptions {
 /** Sends one change; throws when the request is lost. */
 export type ToggleSend = (on: boolean) => Promise<ToggleAnswer>;
 
-export class OptimisticToggle {
+export class OptimisticToggle<R extends object = ToggleOnlyRecord> {
   constructor(
-    private readonly store: ToggleRecordStore,
+    private readonly store: ToggleRecordStore<R>,
     private readonly feedback: ToggleFeedback,
   ) {}
 
-  get records(): ToggleRecordStore {
+  get records(): ToggleRecordStore<R> {
     return this.store;
   }
 

@@ -12,6 +12,7 @@ import { SquareMomentColors } from '../../res/theme/square_moment_colors';
 import { ss } from '../../runtime/screen';
 import { CustomImage } from '../custom_image';
 import { activationKeys } from '../../runtime/activation_keys';
+import { useCommentDeleted } from '../../module/comment';
 
 export interface SquareCommentsProps {
   readonly comments: MomentComments | null | undefined;
@@ -44,8 +45,11 @@ function Name({ user, onUser }: { readonly user: CommonUser | null; readonly onU
   );
 }
 
-function CommentLine({ comment, onUser, first }: { readonly comment: CommentBean; readonly onUser: SquareCommentsProps['onUser']; readonly first: boolean }): ReactElement {
+function CommentLine({ comment, onUser, first }: { readonly comment: CommentBean; readonly onUser: SquareCommentsProps['onUser']; readonly first: boolean }): ReactElement | null {
+  // A comment deleted on another page leaves the preview too.
+  const deleted = useCommentDeleted(comment.id);
   const reply = comment.isCom === 1;
+  if (deleted) return null;
   return (
     <div
       data-testid="square-comment-line"

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../test/support/app_ports';
 import { installFakeClock } from '../../../test/support/fake_clock';
 import type { MomentBean } from '../../model/moment_bean';
+import { markCommentDeleted } from '../../module/comment';
 import { BaseSquareBloc } from '../../module/square/bloc/base_square_bloc';
 import { AudioPlayerStatus } from '../../module/square/model/audio_player_status';
 import { defaultMetrics, setScreenMetrics } from '../../runtime/screen';
@@ -112,6 +113,13 @@ describe('SquareMomentItemWidget', () => {
       [true, false],
       [false, true],
     ]);
+  });
+
+  it('drops from the preview a comment deleted on another page, at once', () => {
+    renderCard(momentOf({ comment: { items: [{ id: 8801, content: 'gone', author: { nickname: 'Bo' } }, { id: 8802, content: 'kept', author: { nickname: 'Al' } }], total: 2 } }));
+    expect(screen.getAllByTestId('square-comment-line')).toHaveLength(2);
+    act(() => markCommentDeleted(8801));
+    expect(screen.getAllByTestId('square-comment-line').map((line) => line.textContent)).toEqual(['Al: kept']);
   });
 
   it('shows no preview for an empty comment list even when the total is above 0', () => {

@@ -5,7 +5,7 @@ import { installFakeClock } from '../../../test/support/fake_clock';
 import { ApiResult } from '../../http/api_result';
 import { HttpUtil } from '../../http/http_util';
 import type { MomentBean } from '../../model/moment_bean';
-import { toggleMomentLike } from '../../module/comment';
+import { toggleMomentLike, writeMomentCommentCount } from '../../module/comment';
 import { TimeAndCommentUtil } from '../../util/time_and_comment_util';
 import * as Toast from '../toast/qel_toast';
 import { UserLimitUtil } from '../../util/user_limit_util';
@@ -175,4 +175,18 @@ describe('one like record for every view of a moment', () => {
     expect(screen.getAllByTestId('like-button').map((b) => b.getAttribute('data-liked'))).toEqual(['true', 'true']);
     expect(post).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    { name: 'a comment sent on the details page', write: (m: MomentBean) => writeMomentCommentCount(m, true), shown: '4' },
+    { name: 'the count the server gave after a delete', write: (m: MomentBean) => writeMomentCommentCount(m, false, 1), shown: '1' },
+  ])('draws $name on the bar at once, from the moment\'s record', ({ write, shown }) => {
+    const id = nextCountId++;
+    renderBar(momentOf({ id, commentnum: 3 }));
+    expect(screen.getByTestId('square-moment-comment').textContent).toBe('3');
+    act(() => write(momentOf({ id, commentnum: 3 })));
+    expect(screen.getByTestId('square-moment-comment').textContent).toBe(shown);
+  });
 });
+
+let nextCountId = 7100;
+

@@ -6,7 +6,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { MomentBean } from '../../model/moment_bean';
-import { useMomentLike } from '../../module/comment';
+import { momentCommentCount, useMomentLike, useMomentRecord } from '../../module/comment';
 import type { LikeController } from '../like_controller';
 import { AppText } from '../../res/app_text';
 import { SquareMomentColors } from '../../res/theme/square_moment_colors';
@@ -108,8 +108,9 @@ export function SquareMomentOperatorWidget(props: SquareMomentOperatorProps): Re
     redraw((n) => n + 1);
   };
 
-  // The heart draws the moment's shared like record, as every other view of it does.
+  // The heart and the comment count draw the moment's shared record, as every other view of it does.
   const record = useMomentLike(moment, props.isLiked);
+  const shared = useMomentRecord(moment);
   const extra = extraActionOf(moment.type);
   const showAnimated = liked.current && moment.momentType === 1;
 
@@ -126,7 +127,7 @@ export function SquareMomentOperatorWidget(props: SquareMomentOperatorProps): Re
       ) : null}
       <div style={{ flex: 1 }} />
       <TapArea testId="square-moment-comment" label={ControlNames.comment} onTap={() => props.onComment?.()} style={{ display: 'flex' }}>
-        <OperatorIcon image={open ? 'images/square_comment.png' : 'images/square_comment_disabled.png'} count={moment.commentnum} />
+        <OperatorIcon image={open ? 'images/square_comment.png' : 'images/square_comment_disabled.png'} count={momentCommentCount(moment, shared)} />
       </TapArea>
       <div role="presentation" data-testid="square-moment-like" onClick={(e) => e.stopPropagation()}>
         <LikeButton

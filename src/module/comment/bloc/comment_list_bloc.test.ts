@@ -5,6 +5,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { LogUtil } from '../../../util/log_util';
 import { CommentBean } from '../../../model/moment_bean';
 import type { CommentApiServer } from '../api/comment_api';
+import { commentRecords } from '../social_records';
 import { BaseCommentListBloc, COMMENT_PAGE_SIZE, CommentListBloc, type CommentListOptions } from './comment_list_bloc';
 import { ReplyCommentBean } from './comment_edit_bloc';
 import { CommentListKeyBloc } from './comment_list_key_bloc';
@@ -106,15 +107,15 @@ describe('the threaded comment list', () => {
     expect(h.calls.at(-1)).toEqual({ root: 80, min: 0, page: 1 });
   });
 
-  it('removes a deleted comment and tells the new total; a refused delete changes nothing', async () => {
-    const h = harness();
-    await h.bloc.refresh();
-    await h.bloc.deleteComment(1);
-    expect([h.ids(), h.counts]).toEqual([[2], [{ commentCount: 7 }]]);
+  it('removes a deleted comment, marks it deleted for every view of it and tells the new total; a refused delete changes nothing', async () => {
     const refused = harness({ deleteComment: () => Promise.resolve(null) });
     await refused.bloc.refresh();
     await refused.bloc.deleteComment(1);
-    expect([refused.ids(), refused.counts]).toEqual([[1, 2], []]);
+    expect([refused.ids(), refused.counts, commentRecords.read('1')?.deleted ?? false]).toEqual([[1, 2], [], false]);
+    const h = harness();
+    await h.bloc.refresh();
+    await h.bloc.deleteComment(1);
+    expect([h.ids(), h.counts, commentRecords.read('1')?.deleted]).toEqual([[2], [{ commentCount: 7 }], true]);
   });
 
   it.each([

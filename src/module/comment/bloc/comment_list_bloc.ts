@@ -25,6 +25,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import type { CommentApiServer } from '../api/comment_api';
 import { toggleCommentLike } from '../comment_like_helper';
 import { commentLikeRecords } from '../social_records';
+import { markCommentDeleted } from '../comment_record';
 import { CommentEditBloc } from './comment_edit_bloc';
 import type { CommentListKeyBloc } from './comment_list_key_bloc';
 
@@ -227,13 +228,14 @@ export class BaseCommentListBloc extends BaseBloc {
     this.options.server.reportComment?.(comment);
   }
 
-  /** Deletes a comment; on success it leaves this list and the owner hears the moment's new count. */
+  /** Deletes a comment; on success it leaves this list and every view of it, and the owner hears the moment's new count. */
   async deleteComment(commentId: number): Promise<void> {
     const app = this.options.appBloc();
     app?.showLoading({ cancelable: false });
     try {
       const total = await this.options.server.deleteComment(this.options.context, this.feedId, commentId);
       if (total === null || this.disposed) return;
+      markCommentDeleted(commentId);
       this.publish((this.dataSubject.valueOrNull ?? []).filter((c) => c.id !== commentId));
       this.options.onCommentCountChange?.({ commentCount: total });
     } catch (e) {

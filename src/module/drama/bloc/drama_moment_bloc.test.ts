@@ -21,8 +21,9 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
 import * as ShareSheet from '../widget/drama_share_sheet';
 import { ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
-import { CommentPanelBloc } from '../../comment';
-import { DramaMomentBloc, DramaMomentTimings, _ProgressType, loadingStateOf, nextProgress, type DramaMomentPlayer } from './drama_moment_bloc';
+import { CommentPanelBloc, momentRecords } from '../../comment';
+import { listen, type StreamSubscription } from '../../../runtime/subjects';
+import { DramaMomentBloc, DramaMomentTimings, _ProgressType, dramaLikeKey, loadingStateOf, nextProgress, type DramaMomentPlayer } from './drama_moment_bloc';
 
 const clock = installFakeClock();
 // A context outside any provider: blocs it makes find no AppBloc in it and use the app's.
@@ -111,6 +112,10 @@ beforeEach(async () => {
   posts = [];
   statistics = [];
   updates = [];
+  // The like counts the page writes into the work's record, which the theatre lists draw.
+  likeWrites = listen(momentRecords.changes(), ({ key, patch }) => {
+    if (key === dramaLikeKey(WORK_ID) && patch.likeCount !== undefined) updates.push({ detailId: WORK_ID, likeNum: patch.likeCount });
+  });
   const ok = envelope(0, await record());
   detailAnswers = [() => Promise.resolve(ok)];
   postAnswer = () => Promise.resolve(envelope(0));
@@ -126,7 +131,6 @@ beforeEach(async () => {
     homeWindowLayout: null,
     userInfo: { uid: 'me' },
     checkNetwork: () => true,
-    updateDramaMoment: (map: Record<string, unknown>) => void updates.push(map),
   } as unknown as NonNullable<typeof Application.appBloc>);
   vi.spyOn(Application.router, 'pop').mockImplementation(() => void (popped += 1));
   vi.spyOn(HttpUtil.getInstance(), 'get').mockImplementation(() => (detailAnswers.length > 1 ? detailAnswers.shift()! : detailAnswers[0]!)());
@@ -148,7 +152,11 @@ beforeEach(async () => {
   vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
 });
 
+let likeWrites: StreamSubscription;
+
 afterEach(() => {
+  likeWrites.cancel();
+  momentRecords.clear();
   vi.restoreAllMocks();
   controllerSlot.current = null;
   UnityCommonHelper.shared().switchSceneCallback = null;
@@ -347,7 +355,6 @@ describe('loading a work', () => {
       hideLoading: () => void overlay.push('hide'),
       homeWindowLayout: new Pair(false, 480),
       userInfo: { uid: 'me' },
-      updateDramaMoment: () => undefined,
     } as unknown as NonNullable<typeof Application.appBloc>);
     const bloc = await loaded();
     bloc.exit3d();

@@ -49,7 +49,7 @@ import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { createElement } from 'react';
 import { PersonalMomentBloc } from '../../personal';
-import { acceptedAnswer, CommentPanelBloc, momentLikeRecords, momentLikeToggle, refusedAnswer, toggleUserFollow, type ToggleAnswer } from '../../comment';
+import { acceptedAnswer, CommentPanelBloc, dramaWorkKey, momentLikeRecords, momentLikeToggle, refusedAnswer, toggleUserFollow, type ToggleAnswer } from '../../comment';
 import { DramaBeanMounter, MounterProgressType } from '../helper/drama_bean_mounter';
 import { DRAMA_ENGINE_TIMEOUT_MS, DramaCanvasControllerImpl, type DramaCanvasController } from '../helper/drama_canvas_controller_impl';
 import { DramaPreviewController, type DramaProgressCallback } from '../helper/drama_preview_controller';
@@ -68,7 +68,7 @@ export const DRAMA_LIKE_PATH = '/app/plot/plot-like/like';
 
 /** The shared like record of a theatre work. */
 export function dramaLikeKey(id: unknown): string {
-  return `drama:${String(id)}`;
+  return dramaWorkKey(id);
 }
 
 /** Answers whose retry dialog has one button that leaves the page. */
@@ -318,7 +318,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       this.isFollowed = (me !== null && me === author?.uid) || author?.isAlreadyFollow() === true;
       this.detailSubject.add(detail);
       this.watermarkController.textSubject.addIfNotClose(author?.uid ?? null);
-      this._updateMoment(detail);
+      // The fresh like count goes to the work's record, which the theatre lists draw.
+      momentLikeRecords.adopt(dramaLikeKey(detail.id), detail.agree, detail.agreenum ?? 0, detail);
       return true;
     } catch (e) {
       LogUtil.e('获取剧场作品详情异常', e, e instanceof Error || e instanceof HttpError ? e.stack : undefined);
@@ -611,13 +612,8 @@ export class DramaMomentBloc extends Base3dBloc implements DramaProgressCallback
       detail.agree = record.on;
       detail.agreenum = count;
       this.detailSubject.addIfNotClose(detail);
-      this._updateMoment(detail);
     });
     this.likeWatch = { key, stop };
-  }
-
-  private _updateMoment(detail: DramaDetailBean): void {
-    AppServices.of(this.context)?.records.updateDramaMoment({ detailId: detail.id, likeNum: detail.agreenum });
   }
 
   /**

@@ -14,7 +14,8 @@ import { GallerySaver } from '../../../plugins/gallery_saver/gallery_saver';
 import { PermissionRequester } from '../../../plugins/permission_requester/permission_requester';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { EventSubject } from '../../../runtime/subjects';
+import { listen, type StreamSubscription } from '../../../runtime/subjects';
+import { deletedDramaWorkIds, momentRecords } from '../../comment';
 import { CiphersUtil } from '../../../util/ciphers_util';
 import { ShareItem, ShareSheetStyle } from '../../../util/share/share_bottom_sheet_util';
 import { ShareUtil } from '../../../util/share/share_util';
@@ -33,7 +34,10 @@ const context = {} as BuildContext;
 let toasts: string[];
 let clicks: [unknown, unknown][];
 let opened: { path: string; query: Record<string, string> }[];
-let app: { dramaSharePending: boolean; dramaShareWorkId: number; dramaDeleteSubject: EventSubject<number>; moments: Record<string, unknown>[] };
+let app: { dramaSharePending: boolean; dramaShareWorkId: number };
+/** The works marked deleted in their records, which every list of works drops. */
+let deleted: number[];
+let deletions: StreamSubscription;
 
 async function work(type = 13): Promise<DramaDetailBean> {
   const d = new DramaDetailBean();
@@ -51,12 +55,13 @@ beforeEach(() => {
   toasts = [];
   clicks = [];
   opened = [];
-  app = { dramaSharePending: false, dramaShareWorkId: 0, dramaDeleteSubject: new EventSubject<number>(), moments: [] };
+  app = { dramaSharePending: false, dramaShareWorkId: 0 };
+  deleted = [];
+  deletions = listen(deletedDramaWorkIds(), (id) => void deleted.push(id));
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
     ...app,
     showLoading: () => undefined,
     hideLoading: () => undefined,
-    updateDramaMoment: (m: Record<string, unknown>) => void app.moments.push(m),
     set dramaSharePending(v: boolean) {
       app.dramaSharePending = v;
     },
@@ -72,6 +77,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  deletions.cancel();
+  momentRecords.clear();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -169,15 +176,13 @@ describe('deleting', () => {
     expect([element.props.firstBtnText, element.props.secondBtnText]).toEqual([AppText.cancel, AppText.dialogOk]);
   });
 
-  it('tells the feeds, runs the callback and shows "删除成功" once the server has deleted it', async () => {
+  it('marks the work deleted for every list, runs the callback and shows "删除成功" once the server has deleted it', async () => {
     vi.spyOn(HttpUtil.getInstance(), 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
-    const deleted: number[] = [];
-    app.dramaDeleteSubject.listen((id) => void deleted.push(id));
     const callback = vi.fn();
     await deleteProduct(9001, context, callback);
     await Promise.resolve();
     expect(HttpUtil.getInstance().post).toHaveBeenCalledWith(context, '/app/plot/plot/delete', expect.objectContaining({ data: { plotId: 9001 }, isNewDomain: true }));
-    expect([app.moments, deleted, callback.mock.calls.length, toasts]).toEqual([[{ detailId: 9001, delete: true }], [9001], 1, [AppText.storyDeleteSuccess]]);
+    expect([deleted, callback.mock.calls.length, toasts]).toEqual([[9001], 1, [AppText.storyDeleteSuccess]]);
   });
 
   it('changes nothing when the server refuses', async () => {
@@ -185,7 +190,7 @@ describe('deleting', () => {
     vi.spyOn(HttpUtil, 'checkCode').mockReturnValue(false);
     const callback = vi.fn();
     await deleteProduct(9001, context, callback);
-    expect([app.moments, callback.mock.calls.length, toasts]).toEqual([[], 0, []]);
+    expect([deleted, callback.mock.calls.length, toasts]).toEqual([[], 0, []]);
   });
 });
 

@@ -33,6 +33,7 @@ import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CommentReportBloc } from '../../moment_details';
 import { DramaShareImage } from '../helper/drama_share_image';
 import { dramaCoverOfContent } from '../bloc/drama_moment_entry';
+import { markDramaWorkDeleted } from '../../comment';
 import { DramaShareBean } from '../model/drama_share_bean';
 import { DramaShareSheetView } from './drama_share_sheet_view';
 import { composerPorts } from '../../../widgets/dialog/composer_ports';
@@ -218,7 +219,7 @@ export function deleteSureDialog(plotId: number, context: BuildContext, deleteCa
   );
 }
 
-/** Deletes the user's own work; on success tells the feeds, runs `deleteCallBack` and shows "删除成功". */
+/** Deletes the user's own work; on success marks it deleted for every list, runs `deleteCallBack` and shows "删除成功". */
 export async function deleteProduct(plotId: number | null, context: BuildContext, deleteCallBack: (() => void) | null): Promise<void> {
   if (plotId === null) return;
   const services = AppServices.of(context);
@@ -231,8 +232,7 @@ export async function deleteProduct(plotId: number | null, context: BuildContext
     });
     services?.dialogs.hideLoading();
     if (!HttpUtil.checkCode(context, answer)) return;
-    services?.records.updateDramaMoment({ detailId: plotId, delete: true });
-    services?.records.dramaDeleteSubject.addIfNotClose(plotId);
+    markDramaWorkDeleted(plotId);
     deleteCallBack?.();
     showQelToast(AppText.storyDeleteSuccess);
   } catch (e) {

@@ -6,12 +6,11 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { Pair } from '../../../model/pair';
 import { BuildContext } from '../../../runtime/build_context';
-import { EventSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { userFollowRecords } from '../../comment';
+import { topicRecords, userFollowRecords } from '../../comment';
+import { familyTopicFollowKey, familyTopicFollowRecords } from './family_topic_follow';
 import { FamilyApi } from '../api/family_api';
 import { FamilyDetailInfo, type DetailFamilyMember } from '../model/family_detail_info';
 import { FamilyDetailBloc, FamilyDetailTab, familyMemberText, invitationMessageTime } from './family_detail_bloc';
@@ -20,7 +19,6 @@ import { FamilyListBloc, JoinResult, JoinResultWrapper } from './family_list_blo
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn(), QelToastIcon: { none: 'none' } }));
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
-let follows: EventSubject<Pair<string, boolean>>;
 let blocs: FamilyDetailBloc[];
 
 function detail(json: Record<string, unknown>): FamilyDetailInfo {
@@ -38,10 +36,7 @@ async function open(loads: (FamilyDetailInfo | null)[], { fromUid = null, timest
 
 beforeEach(() => {
   blocs = [];
-  follows = new EventSubject();
   Application.appBloc = {
-    updateFamilyTopicFollowStatusStream: follows,
-    updateFamilyTopicFollowStatus: vi.fn((id: string, on: boolean) => follows.add(new Pair(id, on))),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     checkNetwork: () => true,
@@ -213,12 +208,14 @@ describe('the column subscription', () => {
     expect(showQelToast).not.toHaveBeenCalled();
   });
 
-  it('a follow event before the detail loaded is ignored', async () => {
+  it('a subscription written before the detail loaded is not put on the loaded detail', async () => {
     let release!: (v: FamilyDetailInfo | null) => void;
     vi.spyOn(FamilyDetailBloc.prototype, 'getFamilyDetail').mockReturnValue(new Promise((r) => (release = r)));
     const bloc = new FamilyDetailBloc(context, '8001', null, null);
     blocs.push(bloc);
-    follows.add(new Pair('8001', true));
+    // A subscription another page writes into the column's record.
+    topicRecords.clear();
+    familyTopicFollowRecords.adopt(familyTopicFollowKey('8001'), true, null);
     release(detail({ isFollow: false }));
     await vi.waitFor(() => expect(bloc.familyDetailSubject.value).not.toBeNull());
     expect(bloc.familyDetailSubject.value?.isFollow).toBe(false);

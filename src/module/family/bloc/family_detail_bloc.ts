@@ -91,8 +91,6 @@ export class FamilyDetailBloc extends BaseBloc {
   ) {
     super();
     StatisticsHelper.statisticsPageShow('家族招新页');
-    const services = AppServices.of(context);
-    if (services) this.hold(services.records.updateFamilyTopicFollowStatusStream.listen((pair) => this.onColumnFollow(pair.first, pair.second)));
     const familyBloc = BlocProvider.of(context, FamilyBloc) ?? Application.familyBloc;
     if (familyBloc) this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
     this.watchColumnFollow();
@@ -287,13 +285,6 @@ export class FamilyDetailBloc extends BaseBloc {
       this.republish();
     });
     this.hold({ cancel: stop });
-  }
-
-  private onColumnFollow(id: string | null | undefined, followed: boolean | null | undefined): void {
-    const info = this.familyDetailSubject.valueOrNull;
-    if (id == null || followed == null || id !== this.familyId || info === null) return;
-    info.isFollow = followed;
-    this.republish();
   }
 
   private onFamilyState(familyBloc: FamilyBloc, state: FamilyState): void {

@@ -5,11 +5,9 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
 import { BuildContext } from '../../../runtime/build_context';
-import { EventSubject } from '../../../runtime/subjects';
 import * as Dialogs from '../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { FamilyApi, FamilyPaths } from '../api/family_api';
@@ -23,16 +21,12 @@ import { familyTopicFollowKey, familyTopicFollowRecords } from './family_topic_f
 vi.mock('../../../widgets/toast/qel_toast', () => ({ showQelToast: vi.fn() }));
 
 const context = new BuildContext(null, 'scope', null, undefined, 'test');
-let follows: EventSubject<Pair<string, boolean>>;
 let blocs: FamilyTopicBloc[];
 let familyId = 88;
 
 beforeEach(() => {
   blocs = [];
-  follows = new EventSubject();
   Application.appBloc = {
-    updateFamilyTopicFollowStatusStream: follows,
-    updateFamilyTopicFollowStatus: vi.fn((id: string, on: boolean) => follows.add(new Pair(id, on))),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
   } as unknown as AppBloc;
@@ -111,7 +105,7 @@ describe('subscribing', () => {
   it.each<[string, boolean, number, string]>([
     ['subscribes', false, 1, AppText.familyTopicSubscribeTip],
     ['unsubscribes', true, 2, AppText.familyTopicUnsubscribeTip],
-  ])('%s at once, sends once however often it is tapped, and tells the app', async (_name, isFollow, status, tip) => {
+  ])('%s at once, sends once however often it is tapped, and keeps it in the record every page of the column reads', async (_name, isFollow, status, tip) => {
     const bloc = await open({ isFollow });
     const { sent, release } = server([{ code: 0 }]);
     const first = bloc.subscribeFamilyTopic();
@@ -124,7 +118,7 @@ describe('subscribing', () => {
     expect(sent).toEqual([{ path: FamilyPaths.subscribe, data: { familyId: String(familyId), status } }]);
     expect(showQelToast).toHaveBeenCalledWith(tip);
     expect(bloc.followStatusStream.value).toBe(!isFollow);
-    expect(Application.appBloc?.updateFamilyTopicFollowStatus).toHaveBeenCalledWith(String(familyId), !isFollow);
+    expect(familyTopicFollowRecords.read(familyTopicFollowKey(String(familyId)))).toEqual({ on: !isFollow, count: null, pending: false });
   });
 
   it.each<[string, Record<string, unknown> | Error]>([
@@ -139,7 +133,7 @@ describe('subscribing', () => {
     release();
     await run;
     expect(bloc.followStatusStream.value).toBe(false);
-    expect(Application.appBloc?.updateFamilyTopicFollowStatus).not.toHaveBeenCalled();
+    expect(familyTopicFollowRecords.read(familyTopicFollowKey(String(familyId)))?.on).toBe(false);
   });
 
   it('a column gone (14021) puts the button back and shows the column-gone dialog', async () => {
@@ -162,9 +156,10 @@ describe('subscribing', () => {
     familyBloc.myFamilyInfoSubject.add(new MyFamilyInfo({ id: familyId, role: 3 }));
     Application.familyBloc = familyBloc;
     const bloc = await open({ isFollow: false });
-    follows.add(new Pair('1', true));
-    follows.add(new Pair(String(familyId), true));
-    await vi.waitFor(() => expect(bloc.followStatusStream.value).toBe(true));
+    // Another page's subscriptions, as they reach the columns' records.
+    familyTopicFollowRecords.adopt(familyTopicFollowKey('1'), true, null);
+    familyTopicFollowRecords.adopt(familyTopicFollowKey(String(familyId)), true, null);
+    await vi.waitFor(() => expect([bloc.followStatusStream.value, bloc.topicInfo?.isFollow]).toEqual([true, true]));
     familyBloc.familyStateSubject.add(FamilyState.Nothing);
     await vi.waitFor(() => expect([bloc.followStatusStream.value, bloc.topicInfo?.isFollow]).toEqual([false, false]));
     familyBloc.dispose();

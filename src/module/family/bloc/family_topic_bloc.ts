@@ -75,12 +75,10 @@ export class FamilyTopicBloc extends BaseBloc {
     const key = familyTopicFollowKey(familyId);
     const stopFollowing = familyTopicFollowRecords.subscribe(key, () => {
       const state = familyTopicFollowRecords.read(key);
-      if (state) this.followStatusStream.addIfNotClose(state.on);
+      if (state) this.onFollowChanged(this.familyId, state.on);
     });
     this.hold({ cancel: stopFollowing });
     void this.fetchTopicInfo();
-    const services = AppServices.of(context);
-    if (services) this.hold(services.records.updateFamilyTopicFollowStatusStream.listen((pair) => this.onFollowChanged(pair.first, pair.second)));
     const familyBloc = familyBlocOf(context);
     if (familyBloc) this.hold(familyBloc.familyStateSubject.listen((state) => this.onFamilyState(familyBloc, state)));
   }

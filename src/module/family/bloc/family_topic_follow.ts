@@ -4,19 +4,18 @@
  * change shows at once, a tap while a request runs sends nothing more, and
  * a refusal puts the last confirmed state back.
  */
-import { AppServices } from '../../../application/services';
 import { HttpUtil } from '../../../http/http_util';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { OptimisticToggle, ToggleRecordStore, acceptedAnswer, refusedAnswer } from '../../comment';
+import { OptimisticToggle, acceptedAnswer, familyColumnKey, refusedAnswer, topicFollowRecords } from '../../comment';
 import { FamilyApi, FamilySubscribeStatus } from '../api/family_api';
 
 /** The column no longer exists. */
 export const CODE_FAMILY_COLUMN_GONE = 14021;
 
-/** Subscriptions of family columns, keyed by `familyTopicFollowKey`. */
-export const familyTopicFollowRecords = new ToggleRecordStore();
+/** Subscriptions of family columns, keyed by `familyTopicFollowKey`, in the topics' shared records. */
+export const familyTopicFollowRecords = topicFollowRecords;
 
 export const familyTopicFollowToggle = new OptimisticToggle(familyTopicFollowRecords, {
   showMessage: (text) => showQelToast(text),
@@ -24,15 +23,14 @@ export const familyTopicFollowToggle = new OptimisticToggle(familyTopicFollowRec
 });
 
 export function familyTopicFollowKey(familyId: string): string {
-  return `familyTopic:${familyId}`;
+  return familyColumnKey(familyId);
 }
 
 export type ColumnFollowOutcome = 'done' | 'refused' | { readonly gone: string };
 
 /**
  * Subscribes to the family's column (`follow`) or unsubscribes. On success
- * it toasts the outcome and tells the app (every page of that column
- * follows); 14021 answers the server's text for the column-gone dialog.
+ * it toasts the outcome (every page of that column reads its record); 14021 answers the server's text for the column-gone dialog.
  * Other refusals and lost requests are shown here.
  */
 export async function toggleFamilyTopicFollow(context: BuildContext | null, familyId: string, follow: boolean): Promise<ColumnFollowOutcome> {
@@ -57,7 +55,6 @@ export async function toggleFamilyTopicFollow(context: BuildContext | null, fami
       initial: { on: !follow },
       onConfirmed: ({ on }) => {
         showQelToast(on ? AppText.familyTopicSubscribeTip : AppText.familyTopicUnsubscribeTip);
-        AppServices.of(context)?.records.updateFamilyTopicFollowStatus(familyId, on);
       },
     },
   );

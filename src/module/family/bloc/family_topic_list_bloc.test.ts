@@ -27,8 +27,6 @@ const FAMILY = '8101';
 class FakeApp {
   readonly stopAudioStream = new ValueSubject<null>();
   readonly releaseStream = new EventSubject<Pair<MomentBean | null, boolean>>();
-  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
-  readonly updateFamilyTopicFollowStatusStream = new EventSubject<Pair<string, boolean>>();
   checkNetwork(): boolean {
     return true;
   }

@@ -20,10 +20,8 @@ beforeEach(() => {
   const user = new UserInfo();
   user.uid = '70001';
   Application.appBloc = {
-    updateFamilyTopicFollowStatusStream: new EventSubject(),
     stopAudioStream: new EventSubject(),
     releaseStream: new EventSubject(),
-    momentChangeStream: new EventSubject(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     userInfo: user,

@@ -8,8 +8,7 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import type { Pair } from '../../../model/pair';
-import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { ValueSubject } from '../../../runtime/subjects';
 import { FamilyApi } from '../api/family_api';
 import { FamilyState } from '../../../model/family_state';
 import { MyFamilyInfo } from '../model/my_family_info';
@@ -23,7 +22,7 @@ vi.mock('./family_ugc_shop_page', () => ({ FamilyUgcShopPage: () => <div data-te
 const COLUMN = '8101';
 
 function install(state: FamilyState, mine: { id: number; role: number } | null, info: Record<string, unknown> = { name: '晨星专栏', feedCount: 999_999, agreeCount: 1_000_000 }) {
-  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn(), updateFamilyTopicFollowStatusStream: new EventSubject<Pair<string, boolean>>() } as unknown as AppBloc;
+  Application.appBloc = { showLoading: vi.fn(), hideLoading: vi.fn() } as unknown as AppBloc;
   Application.familyBloc = {
     familyStateSubject: new ValueSubject<FamilyState>(state),
     myFamilyInfoSubject: new ValueSubject<MyFamilyInfo>(mine === null ? new MyFamilyInfo() : new MyFamilyInfo(mine)),

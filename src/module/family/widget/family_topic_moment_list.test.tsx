@@ -21,8 +21,6 @@ import { FamilyTopicMomentList } from './family_topic_moment_list';
 class FakeApp {
   readonly stopAudioStream = new ValueSubject<null>();
   readonly releaseStream = new EventSubject<Pair<MomentBean | null, boolean>>();
-  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
-  readonly updateFamilyTopicFollowStatusStream = new EventSubject<Pair<string, boolean>>();
   checkNetwork(): boolean {
     return true;
   }

@@ -8,7 +8,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { DetailBean } from '../../../model/detail_bean';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
-import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { listen, type StreamSubscription } from '../../../runtime/subjects';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
@@ -16,6 +16,7 @@ import * as Toast from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
 import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
+import { markMomentDeleted, momentCommentCount, momentLikeKey, momentRecords, writeMomentCommentCount } from '../../comment';
 import { PersonalMomentBloc } from '../../personal';
 import { isGifAddress, mediaCellAspect, mediaCellHeight } from '../page/moment_media_cells';
 import { detailOutcome, extDetailBeans, FIRST_LOAD_DELAY_MS, MomentDetailsBloc, MomentLoadState, sheetRows } from './moment_details_bloc';
@@ -37,13 +38,11 @@ interface Kit {
   updates: Record<string, unknown>[];
   popped: number;
   overlay: string[];
-  momentChanges: EventSubject<Record<string, unknown>>;
-  commentCounts: ValueSubject<{ momentId: unknown; isAdd: boolean; commentCount?: number }>;
 }
 let kit: Kit;
 
 beforeEach(() => {
-  kit = { answers: new Map(), sent: [], dialogs: [], toasts: [], tips: [], updates: [], popped: 0, overlay: [], momentChanges: new EventSubject(), commentCounts: new ValueSubject() };
+  kit = { answers: new Map(), sent: [], dialogs: [], toasts: [], tips: [], updates: [], popped: 0, overlay: [] };
   const answer = (path: string, params: unknown) => {
     kit.sent.push({ path, params: (params ?? {}) as Record<string, unknown> });
     const a = kit.answers.get(path) ?? ok(null);
@@ -74,13 +73,20 @@ beforeEach(() => {
     userInfo: { uid: ME },
     showLoading: () => void kit.overlay.push('show'),
     hideLoading: () => void kit.overlay.push('hide'),
-    updatePersonalMoment: (map: Record<string, unknown>, o: Record<string, unknown> = {}) => void kit.updates.push({ ...map, ...o }),
-    momentChangeStream: kit.momentChanges,
-    commentCountChangeStream: kit.commentCounts,
   } as unknown as AppBloc);
+  // What the page writes of a moment's deletion and pin, as every list reads it.
+  recordWrites = listen(momentRecords.changes(), ({ key, patch }) => {
+    if (patch.deleted !== undefined || patch.pinned !== undefined) kit.updates.push({ key, ...patch });
+  });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  recordWrites.cancel();
+  momentRecords.clear();
+  vi.restoreAllMocks();
+});
+
+let recordWrites: StreamSubscription;
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -137,9 +143,7 @@ describe('loading the moment', () => {
     kit.dialogs[0]!.press(false);
     await settle();
     expect(kit.popped).toBe(1);
-    expect(kit.updates).toHaveLength(1);
-    expect(kit.updates[0]).toMatchObject({ isDel: true, bloc: b });
-    expect((kit.updates[0]!['momentBean'] as MomentBean).id).toBe(40001);
+    expect(kit.updates).toEqual([{ key: 'moment:40001', deleted: true }]);
     b.dispose();
   });
 
@@ -196,35 +200,32 @@ describe('loading the moment', () => {
 });
 
 describe('changes from other pages', () => {
-  it('applies a change of this moment, ignores its own and other moments, and only notes a deletion', async () => {
+  it("ignores other moments' deletions and only notes this moment's deletion elsewhere", async () => {
     kit.answers.set('/wb/feed', ok({ feed: feed() }));
     const b = bloc();
     await b.getMomentData();
-    const changed = MomentBean.fromJson(feed({ info: '改了' }));
-    kit.momentChanges.add({ isDel: false, momentBean: changed, bloc: b });
-    kit.momentChanges.add({ isDel: false, momentBean: MomentBean.fromJson(feed({ id: 9, info: '别的' })) });
+    markMomentDeleted(MomentBean.fromJson(feed({ id: 9 })));
     await settle();
-    expect(b.momentData.value.info).toBe('海边');
-    kit.momentChanges.add({ isDel: false, momentBean: changed });
-    await settle();
-    expect(b.momentData.value.info).toBe('改了');
-    kit.momentChanges.add({ isDel: true, momentBean: changed });
+    expect(b.momentDeleted).toBe(false);
+    markMomentDeleted(MomentBean.fromJson(feed()));
     await settle();
     expect([b.momentDeleted, kit.dialogs.length]).toEqual([true, 0]);
     b.dispose();
   });
 
-  it.each([
+  it.each<[{ isAdd: boolean; commentCount?: number }, number]>([
     [{ isAdd: true }, 4],
     [{ isAdd: true, commentCount: 10 }, 10],
     [{ isAdd: false, commentCount: 2 }, 2],
-  ])('takes a comment count %o', async (change, count) => {
+    [{ isAdd: false }, 3],
+  ])('draws a comment count written elsewhere %o over the loaded moment', async (change, count) => {
     kit.answers.set('/wb/feed', ok({ feed: feed({ commentnum: 3 }) }));
     const b = bloc();
     await b.getMomentData();
-    kit.commentCounts.add({ momentId: 40001, ...change });
+    writeMomentCommentCount(MomentBean.fromJson(feed({ commentnum: 3 })), change.isAdd, change.commentCount ?? null);
     await settle();
-    expect(b.momentData.value.commentnum).toBe(count);
+    const shown = b.momentData.value;
+    expect(momentCommentCount(shown, momentRecords.read(momentLikeKey(shown)))).toBe(count);
     b.dispose();
   });
 });
@@ -244,7 +245,7 @@ describe('pinning and deleting', () => {
     await confirmed;
     expect(kit.sent.filter((r) => r.path === '/wb/delete')).toEqual([{ path: '/wb/delete', params: { message_id: 40001 } }]);
     expect([kit.popped, kit.toasts]).toEqual([1, ['删帖成功']]);
-    expect(kit.updates).toEqual([expect.objectContaining({ isDel: true, momentBean: b.moment })]);
+    expect(kit.updates).toEqual([{ key: 'moment:40001', deleted: true }]);
     expect(kit.overlay).toEqual(['show', 'hide']);
     b.dispose();
   });
@@ -270,7 +271,7 @@ describe('pinning and deleting', () => {
     expect(kit.sent.at(-1)).toEqual({ path: '/wb/top', params: { message_id: 40001, top: 1, time: 1_800_000_000_000 } });
     expect(b.sheetRows).toEqual(['delete', 'unpin', 'cancel']);
     expect(kit.toasts).toEqual(['置顶成功']);
-    expect(kit.updates).toEqual([{ topChange: true }]);
+    expect(kit.updates).toEqual([{ key: 'moment:40001', pinned: true }]);
     b.dispose();
   });
 });
@@ -341,7 +342,7 @@ describe('rows, rights and sizes', () => {
 });
 
 describe('the back action', () => {
-  it('only takes the focus from the comment input, keeping the text; the next back closes the page and publishes the moment', async () => {
+  it('only takes the focus from the comment input, keeping the text; the next back closes the page', async () => {
     kit.answers.set('/wb/feed', ok({ feed: feed() }));
     const b = bloc();
     clock.advance(FIRST_LOAD_DELAY_MS);
@@ -358,10 +359,10 @@ describe('the back action', () => {
     editor.textController.text = '写了一半';
     expect(b.onPop(detachedRootContext)).toBe(true);
     expect([kit.popped, b.popped, editor.focusNode.hasFocus, editor.textController.text]).toEqual([0, false, false, '写了一半']);
-    expect(kit.updates).toEqual([]);
     expect(b.onPop(detachedRootContext)).toBe(true);
     expect([kit.popped, b.popped]).toEqual([1, true]);
-    expect(kit.updates).toEqual([expect.objectContaining({ isDel: false, bloc: b })]);
+    // The page's changes are in the moment's record already: leaving writes nothing.
+    expect(kit.updates).toEqual([]);
     b.dispose();
     expect(b.commentListBloc).toBeNull();
     input.remove();
@@ -390,7 +391,7 @@ describe('opening a user page', () => {
     clock.advance(FIRST_LOAD_DELAY_MS);
     await settle();
     const navigate = vi.spyOn(Application.router, 'navigateTo').mockImplementation(() => {
-      b.updateMomentData(true, b.moment!);
+      markMomentDeleted(b.moment!);
       return Promise.resolve(undefined as never);
     });
     const home = Object.create(PersonalMomentBloc.prototype) as PersonalMomentBloc;

@@ -28,7 +28,7 @@ import type { BuildContext } from '../../../runtime/build_context';
 import { clock } from '../../../runtime/clock';
 import { routeOf } from '../../../runtime/navigator/navigator';
 import { ss } from '../../../runtime/screen';
-import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { GlobalKey, type Rect } from '../../../util/global_key';
 import { LogUtil } from '../../../util/log_util';
@@ -41,7 +41,7 @@ import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { LikeController } from '../../../widgets/like_controller';
 import { TopTip } from '../../../widgets/top_tip';
-import { CommentListBloc, momentCommentServer, type CommentApiServer } from '../../comment';
+import { adoptMoment, CommentListBloc, deletedMoments, markMomentDeleted, momentCommentServer, momentLikeKey, writeMomentCommentCount, writeMomentPinned, type CommentApiServer } from '../../comment';
 import type { RoutePredicate } from '../../../runtime/navigator/navigator_state';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { PersonalMomentBloc } from '../../personal';
@@ -219,7 +219,7 @@ export class MomentDetailsBloc extends BaseBloc {
             feedId: momentId,
             server: momentDetailsCommentServer(context),
             appBloc: () => this.appBloc,
-            onCommentCountChange: ({ addOne, commentCount }) => this.appBloc?.updateCommentCount(momentId, addOne === true, { commentCount: commentCount ?? null }),
+            onCommentCountChange: ({ addOne, commentCount }) => writeMomentCommentCount(this.moment ?? { id: momentId, commentnum: null }, addOne === true, commentCount ?? null),
             onSendSuccess: (comment) => void this.scrollToCommentItem(comment),
             onGotoOther: (user) => void this.gotoOther(user).catch((e: unknown) => LogUtil.e('打开用户主页失败', e)),
           });
@@ -236,27 +236,12 @@ export class MomentDetailsBloc extends BaseBloc {
       if (!this.popped) void this.getMomentData(this.pageContext);
     });
     this.hold({ cancel: () => timer.cancel() });
-    const app = this.appBloc;
-    if (app) {
-      this.hold(
-        app.momentChangeStream.listen((map) => {
-          if (map['bloc'] === this) return;
-          const other = map['momentBean'];
-          if (other instanceof MomentBean) this.updateMomentData(map['isDel'] === true, other);
-        }),
-      );
-      this.hold(
-        app.commentCountChangeStream.listen((change) => {
-          const moment = this.moment;
-
-          if (moment === null || change.momentId !== moment.id) return;
-          const count = change.commentCount ?? (change.isAdd ? (moment.commentnum ?? 0) + 1 : null);
-          if (count === null) return;
-          moment.commentCount = count;
-          this.sink(this.momentData, moment);
-        }),
-      );
-    }
+    this.hold(
+      listen(deletedMoments(), (gone) => {
+        const moment = this.moment;
+        if (moment !== null && !this.popped && momentLikeKey(gone) === momentLikeKey(moment)) this.momentDeleted = true;
+      }),
+    );
     // The comments load from the start, beside the moment.
     void this.commentListBloc?.tryInitData();
     this.taskShowComment();
@@ -452,6 +437,7 @@ export class MomentDetailsBloc extends BaseBloc {
         const own = me !== null && me !== '' && String(author ?? '') === me;
         const moment = own ? PersonalMomentBean.fromJson(outcome.feed) : MomentBean.fromJson(outcome.feed);
         this.moment = moment;
+        adoptMoment(moment);
         this.voiceSeconds.addIfNotClose(moment.ext?.vie?.[0]?.voice_length ?? 0);
         this.sink(this.momentData, moment);
         this.pushAuthorFollowed();
@@ -483,19 +469,6 @@ export class MomentDetailsBloc extends BaseBloc {
     return this.moment !== null && !this.authorFollowedFlag;
   }
 
-  /** Applies a change that another page reported. */
-  updateMomentData(deleted: boolean, other: MomentBean): void {
-    const moment = this.moment;
-    if (moment === null || other.id !== moment.id) return;
-    if (deleted) {
-      this.momentDeleted = true;
-      return;
-    }
-    moment.assign(other);
-    this.sink(this.momentData, moment);
-    this.pushAuthorFollowed();
-  }
-
   /** Shows "该动态已删除!", then closes the page and publishes the deletion. */
   async showMomentDeletedTip(context: BuildContext = this.pageContext): Promise<void> {
     this.loadState.addIfNotClose(MomentLoadState.closing);
@@ -512,7 +485,7 @@ export class MomentDetailsBloc extends BaseBloc {
     Application.router.pop(context);
     const gone = this.isOwnMoment ? new PersonalMomentBean() : new MomentBean();
     gone.id = this.momentId;
-    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: gone, bloc: this });
+    markMomentDeleted(gone);
   }
 
   private async showForbidDialog(context: BuildContext, message: string): Promise<void> {
@@ -552,7 +525,7 @@ export class MomentDetailsBloc extends BaseBloc {
       moment.isTop = pin;
       this.sink(this.momentData, moment);
       showQelToast(pin ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
-      app?.updatePersonalMoment({}, { topChange: true });
+      writeMomentPinned(moment, pin);
     } catch (e) {
       LogUtil.e('动态置顶异常', e);
       app?.hideLoading();
@@ -586,7 +559,7 @@ export class MomentDetailsBloc extends BaseBloc {
         return;
       }
       Application.router.pop(this.pageContext);
-      app?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this });
+      markMomentDeleted(moment);
       showQelToast(AppText.momentDeleteSuccess);
     } catch (e) {
       LogUtil.e('删除动态异常', e);
@@ -690,13 +663,12 @@ export class MomentDetailsBloc extends BaseBloc {
   /**
    * The back action: the comment editor first (while the input has the
    * focus, the key only takes it away and the text stays); otherwise the
-   * page closes and publishes the moment as it is now.
+   * page closes.
    */
   override onPop(context: BuildContext): boolean {
     if (this.commentListBloc?.onPop() === true) return true;
     this.popped = true;
     Application.router.pop(context);
-    if (this.moment !== null) this.appBloc?.updatePersonalMoment({ isDel: false, momentBean: this.moment, bloc: this });
     return true;
   }
 

@@ -9,7 +9,6 @@ import type { AppBloc } from '../../../bloc/app/app_bloc';
 import { CommentBean, MomentBean } from '../../../model/moment_bean';
 import { BuildContext, detachedRootContext } from '../../../runtime/build_context';
 import { setScreenMetrics, ss } from '../../../runtime/screen';
-import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import type { GlobalKey } from '../../../util/global_key';
 import type { ScrollPosition } from '../../../util/scroll_controller';
 import { ScreenUtil } from '../../../util/screen_util';
@@ -22,9 +21,6 @@ beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640, padding: { top: 0, right: 0, bottom: 0, left: 0 }, viewInsets: { top: 0, right: 0, bottom: 0, left: 0 } });
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
     userInfo: { uid: '690001' },
-    updatePersonalMoment: () => undefined,
-    momentChangeStream: new EventSubject(),
-    commentCountChangeStream: new ValueSubject(),
   } as unknown as AppBloc);
 });
 

@@ -9,8 +9,9 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { MomentBean } from '../../../model/moment_bean';
 import { Routers } from '../../../routers/routers';
 import { detachedRootContext } from '../../../runtime/build_context';
-import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { listen, ValueSubject } from '../../../runtime/subjects';
 import { installFeedbackPresenter, type FeedbackPresenter } from '../../../util/feedback_presenter';
+import { deletedMomentIds, isMomentDeleted, markMomentDeleted, momentRecords } from '../../comment';
 import { PersonalMomentBloc } from '../../personal';
 import { TopicBean } from '../../../model/topic_bean';
 import { TopicListRoute } from '../../topic/model';
@@ -28,10 +29,11 @@ let topTips: string[];
 beforeEach(() => {
   online = true;
   topTips = [];
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => online, momentChangeStream: new EventSubject() } as unknown as AppBloc);
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => online } as unknown as AppBloc);
   installFeedbackPresenter({ topTip: (_context: unknown, text: string) => topTips.push(text) } as unknown as FeedbackPresenter);
 });
 afterEach(() => {
+  momentRecords.clear();
   Base3dBloc.current3dBloc = null;
   vi.restoreAllMocks();
 });
@@ -93,21 +95,30 @@ describe('reporting the moment', () => {
   });
 });
 
-describe('leaving the page', () => {
+describe('a deletion elsewhere', () => {
   it.each([
-    { name: 'announces the moment with its latest counts', deleted: null, announced: [{ isDel: false, agreenum: 8, commentnum: 3 }] },
-    { name: 'announces nothing for a moment deleted on another page', deleted: 'elsewhere', announced: [] },
-  ] as const)('$name', ({ deleted, announced }) => {
-    const updates: Array<Record<string, unknown>> = [];
-    const momentChanges = new EventSubject<Record<string, unknown>>();
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ momentChangeStream: momentChanges, updatePersonalMoment: (map: Record<string, unknown>) => updates.push(map) } as unknown as AppBloc);
-    const { bloc, moment } = operate(1);
-    moment.agreenum = 8;
-    moment.commentnum = 3;
-    if (deleted === 'elsewhere') bloc.isDeletedElsewhere = true;
+    { name: 'of this moment is noted', gone: { id: 40005 }, noted: true },
+    { name: 'of a story with the same id is not', gone: { id: 40005, momentType: 2 }, noted: false },
+    { name: 'of another moment is not', gone: { id: 40006 }, noted: false },
+  ])('$name', ({ gone, noted }) => {
+    const { bloc } = operate(1);
+    markMomentDeleted(gone);
+    expect(bloc.isDeletedElsewhere).toBe(noted);
     bloc.dispose();
-    expect(updates.map((u) => ({ isDel: u['isDel'], agreenum: (u['momentBean'] as MomentBean).agreenum, commentnum: (u['momentBean'] as MomentBean).commentnum }))).toEqual(announced);
-    if (announced.length > 0) expect(updates[0]!['momentBean']).toBe(moment);
+  });
+
+  it('is not noted after the page deleted the moment itself, nor once the page is gone', async () => {
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ showLoading: () => undefined, hideLoading: () => undefined } as unknown as AppBloc);
+    vi.spyOn(MomentApi, 'deleteMoment').mockResolvedValue(true);
+    vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
+    const { bloc } = operate(1);
+    await bloc.deleteMoment({ confirm: false });
+    expect(bloc.isDeletedElsewhere).toBe(false);
+    const other = MomentBean.fromJson({ id: 40007, type: 16, verify: 1 });
+    const left = new MomentOperateBloc(detachedRootContext, new ValueSubject(other), () => undefined);
+    left.dispose();
+    markMomentDeleted(other);
+    expect(left.isDeletedElsewhere).toBe(false);
   });
 });
 
@@ -119,7 +130,7 @@ describe('the topic and location links', () => {
   ])('%s', async (_name, deleted, tap, opened, left) => {
     const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, city: '杭州', province: '浙江', user: { uid: '701' } });
     const leave = vi.fn();
-    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ momentChangeStream: new EventSubject<Record<string, unknown>>(), updatePersonalMoment: () => undefined, checkNetwork: () => true } as unknown as AppBloc);
+    vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ checkNetwork: () => true } as unknown as AppBloc);
     const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave);
     bloc.isDeletedElsewhere = deleted;
     const open = vi.spyOn(TopicListRoute, 'navigateToTopicList').mockResolvedValue(undefined as never);
@@ -132,21 +143,21 @@ describe('the topic and location links', () => {
 
 
 describe('what the video page tells others', () => {
-  it('deleting the moment announces it deleted as an own-list moment and leaves the page', async () => {
-    const updates: Array<[Record<string, unknown>, Record<string, unknown> | undefined]> = [];
+  it('deleting the moment marks its record deleted, which every list drops, and leaves the page', async () => {
+    const gone: number[] = [];
+    const watch = listen(deletedMomentIds(), (id) => gone.push(id));
     vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
-      momentChangeStream: new EventSubject(),
       showLoading: () => undefined,
       hideLoading: () => undefined,
-      updatePersonalMoment: (map: Record<string, unknown>, options?: Record<string, unknown>) => updates.push([map, options]),
     } as unknown as AppBloc);
     vi.spyOn(MomentApi, 'deleteMoment').mockResolvedValue(true);
     vi.spyOn(Toast, 'showQelToast').mockImplementation(() => undefined);
-    const moment = MomentBean.fromJson({ id: 40005, type: 16, verify: 1, user: { uid: '701' } });
+    const moment = MomentBean.fromJson({ id: 40008, type: 16, verify: 1, user: { uid: '701' } });
     const leave = vi.fn();
     const bloc = new MomentOperateBloc(detachedRootContext, new ValueSubject(moment), leave);
     await bloc.deleteMoment({ confirm: false });
-    expect(updates).toEqual([[{ isDel: true, momentBean: moment, bloc }, { momentType: 2 }]]);
+    watch.cancel();
+    expect([gone, isMomentDeleted(moment)]).toEqual([[40008], true]);
     expect(leave).toHaveBeenCalledTimes(1);
   });
 

@@ -17,14 +17,14 @@ import { AppText } from '../../../res/app_text';
 import { Routers } from '../../../routers/routers';
 import { TransitionType } from '../../../routers/kessa/common';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
+import { listen, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { feedback } from '../../../util/feedback_presenter';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog_helper';
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { CommentPanelController, CommentPanelPosition, toggleMomentLike, toggleUserFollow } from '../../comment';
+import { CommentPanelController, CommentPanelPosition, deletedMoments, markMomentDeleted, momentLikeKey, toggleMomentLike, toggleUserFollow, writeMomentPinned } from '../../comment';
 import { PersonalMomentBloc } from '../../personal';
 import { TopicBean } from '../../../model/topic_bean';
 import { MomentApi } from '../api/moment_api';
@@ -81,22 +81,12 @@ export class MomentOperateBloc extends BaseBloc {
   ) {
     super();
     this.appBloc = AppBloc.of(context) ?? Application.appBloc ?? null;
-    const app = this.appBloc;
-    if (app) {
-      this.hold(
-        app.momentChangeStream.listen((map) => {
-          const other = map['momentBean'];
-          const moment = this.moment;
-          if (!(other instanceof MomentBean) || moment === null || map['bloc'] === this || other.id !== moment.id) return;
-          if (map['isDel'] === true) {
-            this.isDeletedElsewhere = true;
-            return;
-          }
-          moment.assign(other);
-          this.momentSubject.addIfNotClose(moment);
-        }),
-      );
-    }
+    this.hold(
+      listen(deletedMoments(), (gone) => {
+        const moment = this.moment;
+        if (!this.deletedHere && moment !== null && momentLikeKey(gone) === momentLikeKey(moment)) this.isDeletedElsewhere = true;
+      }),
+    );
   }
 
   /** The comment list has no further page (false while unset). */
@@ -150,10 +140,7 @@ export class MomentOperateBloc extends BaseBloc {
   async like(liked: boolean): Promise<boolean> {
     const moment = this.moment;
     if (moment === null || UserLimitUtil.checkTourist(this.context)) return false;
-    return toggleMomentLike(this.context, moment, liked, () => {
-      this.momentSubject.addIfNotClose(moment);
-      this.appBloc?.updatePersonalMoment({ isDel: false, momentBean: moment, bloc: this });
-    });
+    return toggleMomentLike(this.context, moment, liked, () => this.momentSubject.addIfNotClose(moment));
   }
 
   /** Follows or unfollows the author through the shared toggle. */
@@ -199,7 +186,7 @@ export class MomentOperateBloc extends BaseBloc {
       moment.isTop = top;
       this.momentSubject.addIfNotClose(moment);
       showQelToast(top ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
-      this.appBloc?.updatePersonalMoment({}, { topChange: true });
+      writeMomentPinned(moment, top);
     } catch (e) {
       LogUtil.e('指定动态异常', e);
       HttpUtil.dealHttpError(this.context, e);
@@ -260,7 +247,7 @@ export class MomentOperateBloc extends BaseBloc {
     }
     if (!deleted) return;
     this.deletedHere = true;
-    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this }, { momentType: 2 });
+    markMomentDeleted(moment);
     showQelToast(AppText.momentDeleteSuccess);
     this.leave();
   }
@@ -285,14 +272,4 @@ export class MomentOperateBloc extends BaseBloc {
     await CommentReportBloc.navigateToReport(this.context, momentReportSource(moment.momentType), moment.user?.uid ?? null, moment.id);
   }
 
-  /**
-   * Tells the other lists the moment as it is on leaving (likes, comment
-   * count, follow state), then stops listening. A moment deleted meanwhile is
-   * not announced again as present.
-   */
-  override dispose(): void {
-    const moment = this.moment;
-    if (moment !== null && !this.deletedHere && !this.isDeletedElsewhere) this.appBloc?.updatePersonalMoment({ isDel: false, momentBean: moment });
-    super.dispose();
-  }
 }

@@ -6,7 +6,6 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { VideoPlayer } from '../../../plugins/video_player/video_player';
 import { detachedRootContext, type BuildContext } from '../../../runtime/build_context';
-import { EventSubject, ValueSubject } from '../../../runtime/subjects';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
@@ -57,9 +56,6 @@ beforeEach(() => {
     userInfo: { uid: '690001' },
     showLoading: () => void overlay.push('show'),
     hideLoading: () => void overlay.push('hide'),
-    updatePersonalMoment: () => undefined,
-    momentChangeStream: new EventSubject(),
-    commentCountChangeStream: new ValueSubject(),
   } as unknown as AppBloc);
 });
 

@@ -32,6 +32,7 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../widgets/top_tip';
+import { markMomentDeleted } from '../../comment';
 import { MomentApi } from '../api/moment_api';
 import { detailOutcome, momentPageQuery, type MomentDetailsParams } from './moment_details_bloc';
 import { LikeController } from '../../../widgets/like_controller';
@@ -291,7 +292,7 @@ export class VideoMomentDetailsBloc extends BaseBloc {
     this.exit();
     const gone = new MomentBean();
     gone.id = this.momentId;
-    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: gone, bloc: this });
+    markMomentDeleted(gone);
   }
 
   private async showForbidDialog(message: string): Promise<void> {

@@ -28,8 +28,6 @@ class FakeApp {
   readonly furnitureUgcStream = new EventSubject<null>();
   readonly makeupUgcReleaseSubject = new EventSubject<null>();
   readonly releaseDramaSubject = new EventSubject<null>();
-  readonly dramaDeleteSubject = new EventSubject<number>();
-  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
   readonly releaseStream = new EventSubject<unknown>();
   readonly homeTabRetapSubject = new EventSubject<null>();
   readonly userChangeSubject = new ValueSubject<null>();

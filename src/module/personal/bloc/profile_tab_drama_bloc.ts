@@ -7,10 +7,11 @@ import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { CommonUser } from '../../../model/common_user';
 import type { DramaDetailBean } from '../../../model/drama_detail_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject } from '../../../runtime/subjects';
+import { listen, ValueSubject } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TaskGuide } from '../../../widgets/guide/task_guide';
+import { deletedDramaWorkIds } from '../../comment';
 import { DramaMomentEntry, shareDrama } from '../../drama';
 import { ProfileApi } from '../api/profile_api';
 import { ProfilePageType, type PersonalMomentLoadStatus } from '../model/profile_page_type';
@@ -35,11 +36,9 @@ export class ProfileTabDramaBloc extends BaseProfileTabBloc<DramaDetailBean> {
   constructor(context: BuildContext, pageType: ProfilePageType, uid: string, userSubject: ValueSubject<CommonUser> | null, loadStatusSubject: ValueSubject<PersonalMomentLoadStatus> | null, canLoadRule: CanLoadRule | null) {
     super(context, pageType, uid, loadStatusSubject, canLoadRule);
     this.userSubject = userSubject;
+    this.hold(listen(deletedDramaWorkIds(), (id) => this.handleDeleteDramaEvent(id)));
     const app = this.appBloc;
     if (app) {
-      this.hold(app.dramaDeleteSubject.listen((id) => {
-        if (id != null) this.handleDeleteDramaEvent(id);
-      }));
       if (this.isSelf) this.hold(app.releaseDramaSubject.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('theatre tab reload', e))));
     }
     void this.checkNewDrama();

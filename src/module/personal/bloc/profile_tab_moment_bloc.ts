@@ -1,15 +1,15 @@
 /**
- * The moment tab of a profile: the user's moments in pages of 15, kept in
- * step with moments changed elsewhere; the own list reloads after a new
+ * The moment tab of a profile: the user's moments in pages of 15; a moment
+ * deleted anywhere leaves it; the own list reloads after a new
  * moment, and after a pin change once its page is on top again.
  */
 import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { CommonUser } from '../../../model/common_user';
-import { MomentBean } from '../../../model/moment_bean';
 import type { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { routeOf } from '../../../runtime/navigator/navigator';
-import type { ValueSubject } from '../../../runtime/subjects';
+import { listen, type ValueSubject } from '../../../runtime/subjects';
+import { deletedMoments, pinChanges, type DeletedMoment } from '../../comment';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LogUtil } from '../../../util/log_util';
 import { ProfileApi } from '../api/profile_api';
@@ -28,16 +28,12 @@ export class ProfileTabMomentBloc extends BaseProfileTabBloc<PersonalMomentBean>
     const onDidPop = () => this.onDidPop();
     observer.addOnDidPop(onDidPop);
     this.hold({ cancel: () => observer.removeOnDidPop(onDidPop) });
+    this.hold(listen(pinChanges(), () => {
+      this.needsReloadOnReturn = true;
+    }));
+    this.hold(listen(deletedMoments(), (gone) => this.removeMoment(gone)));
     const app = this.appBloc;
     if (app) {
-      this.hold(app.momentChangeStream.listen((map) => {
-        if (map['topChange'] === true) {
-          this.needsReloadOnReturn = true;
-          return;
-        }
-        const moment = map['momentBean'];
-        if (moment instanceof MomentBean && map['from'] !== 1) this.updateMomentByDetail(map['isDel'] === true, moment);
-      }));
       if (this.isSelf) this.hold(app.releaseStream.listen(() => void this.reload().catch((e: unknown) => LogUtil.e('moment tab reload', e))));
     }
   }
@@ -73,17 +69,11 @@ export class ProfileTabMomentBloc extends BaseProfileTabBloc<PersonalMomentBean>
     });
   }
 
-  /** A moment changed elsewhere: removed or updated in place; the list is published again either way. */
-  updateMomentByDetail(isDelete: boolean, moment: MomentBean): void {
+  /** A moment deleted anywhere leaves the list; the list is published again either way. Likes and counts are drawn from the records. */
+  removeMoment(gone: DeletedMoment): void {
     const held = this.dataSubject.valueOrNull;
     if (held == null) return;
-    const list = [...held];
-    const index = list.findIndex((m) => sameMoment(m, moment));
-    if (index >= 0) {
-      if (isDelete) list.splice(index, 1);
-      else list[index].assign(moment);
-    }
-    this.dataSubject.addIfNotClose(list);
+    this.dataSubject.addIfNotClose(held.filter((m) => !sameMoment(m, gone)));
   }
 
   /** After a route was popped: the own list reloads once its page is on top, when a pin changed meanwhile. */

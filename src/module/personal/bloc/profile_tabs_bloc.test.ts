@@ -8,6 +8,7 @@ import { HttpUtil } from '../../../http/http_util';
 import { CombinationResBean } from '../../../model/combination_res_bean';
 import { DramaDetailBean } from '../../../model/drama_detail_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { markDramaWorkDeleted, markMomentDeleted, momentCommentCount, momentLikeKey, momentRecords, writeMomentCommentCount, writeMomentPinned } from '../../comment';
 import { DramaMomentEntry } from '../../drama';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject } from '../../../runtime/subjects';
@@ -25,8 +26,6 @@ class FakeApp {
   readonly furnitureUgcStream = new EventSubject<null>();
   readonly makeupUgcReleaseSubject = new EventSubject<null>();
   readonly releaseDramaSubject = new EventSubject<null>();
-  readonly dramaDeleteSubject = new EventSubject<number>();
-  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
   readonly releaseStream = new EventSubject<unknown>();
 }
 
@@ -213,6 +212,8 @@ describe('the clothing tab', () => {
   });
 });
 
+let nextMomentId = 410;
+
 describe('the theatre and moment tabs', () => {
   const onTop = { isCurrent: true };
   const routed = { findNearest: () => null, nearestOfKind: () => ({ value: onTop }) } as unknown as BuildContext;
@@ -225,7 +226,7 @@ describe('the theatre and moment tabs', () => {
     await settle();
     bloc.dramaBloc.dataSubject.add([work(5)]);
     requests.length = 0;
-    app.dramaDeleteSubject.add(5);
+    markDramaWorkDeleted(5);
     await settle();
     expect(requests).toEqual([DRAMA_LIST_PATH]);
     bloc.dispose();
@@ -239,25 +240,19 @@ describe('the theatre and moment tabs', () => {
     bloc.dispose();
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['from the profile itself ("from" 1)', { from: 1, momentBean: post(2, { info: 'changed' }) }, ''],
-    ['without a moment', { isDel: true }, ''],
-    ['an edit elsewhere', { momentBean: post(2, { info: 'changed' }) }, 'changed'],
-  ])('a moment change %s', async (_name, map, info) => {
+  it.each<[string, (id: number) => void, boolean, number]>([
+    ['a comment count elsewhere is drawn from the record, the list kept as loaded', (id) => writeMomentCommentCount(post(id), true, 6), true, 6],
+    ['a deleted story of the same id leaves the moment listed', (id) => markMomentDeleted({ id, momentType: 2 }), true, 1],
+    ['a deletion elsewhere removes the moment', (id) => markMomentDeleted(post(id)), false, 1],
+  ])('%s', async (_name, change, kept, drawn) => {
+    const id = nextMomentId++;
     const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '680101', null, null);
-    bloc.momentBloc.dataSubject.add([post(1), post(2)]);
-    app.momentChangeStream.add(map);
+    const listed = post(id, { commentnum: 1 });
+    bloc.momentBloc.dataSubject.add([post(400, { commentnum: 1 }), listed]);
+    change(id);
     await settle();
-    expect(bloc.momentBloc.dataSubject.value?.[1].info ?? '').toBe(info);
-    bloc.dispose();
-  });
-
-  it('a deletion elsewhere removes the moment', async () => {
-    const bloc = new ProfileTabsBloc(routed, null, ProfilePageType.profile, '680101', null, null);
-    bloc.momentBloc.dataSubject.add([post(1), post(2)]);
-    app.momentChangeStream.add({ isDel: true, momentBean: post(1) });
-    await settle();
-    expect(bloc.momentBloc.dataSubject.value?.map((m) => m.id)).toEqual([2]);
+    expect(bloc.momentBloc.dataSubject.value?.map((m) => m.id)).toEqual(kept ? [400, id] : [400]);
+    expect([momentCommentCount(listed, momentRecords.read(momentLikeKey(listed))), listed.commentnum]).toEqual([drawn, 1]);
     bloc.dispose();
   });
 
@@ -269,7 +264,7 @@ describe('the theatre and moment tabs', () => {
     bloc.onTabChange(ProfileTabType.Moment);
     await settle();
     requests.length = 0;
-    app.momentChangeStream.add({ topChange: true });
+    writeMomentPinned(post(uid === '600001' ? 403 : 404), true);
     await settle();
     expect(requests).toEqual([]);
     bloc.momentBloc.onDidPop();

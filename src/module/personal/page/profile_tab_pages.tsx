@@ -25,6 +25,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import type { BaseProfileTabUgcBloc } from '../bloc/base_profile_tab_bloc';
 import type { ProfileMomentJumpBloc } from '../bloc/profile_moment_jump_bloc';
 import type { ProfileTabDramaBloc } from '../bloc/profile_tab_drama_bloc';
+import { momentLikeKey, momentLikeRecords } from '../../comment';
 import type { ProfileTabMomentBloc } from '../bloc/profile_tab_moment_bloc';
 import type { ProfileTabsBloc } from '../bloc/profile_tabs_bloc';
 import { PersonalMomentLoadStatus, ProfilePageType } from '../model/profile_page_type';
@@ -397,7 +398,12 @@ export function ProfileTabMomentPage({ bloc, jumpBloc, onRetry }: { bloc: Profil
             showButtons={showButtons}
             loadStatusSubject={bloc.loadStatusSubject}
             audioStatusSubject={jumpBloc.audioStatusSubject}
-            onLike={() => (moment === null ? false : jumpBloc.onClickLike(context, moment, !moment.agree, (moment.agreenum ?? 0) + (moment.agree ? -1 : 1)))}
+            onLike={() => {
+              if (moment === null) return false;
+              // The like flips what every view of the moment shows now, its shared record.
+              const shown = momentLikeRecords.read(momentLikeKey(moment)) ?? { on: moment.agree, count: moment.agreenum ?? 0 };
+              return jumpBloc.onClickLike(context, moment, !shown.on, (shown.count ?? 0) + (shown.on ? -1 : 1));
+            }}
             onTopic={(topic) => moment !== null && void jumpBloc.openTopic(context, moment, topic, '动态话题', 'profile')}
             onDetails={(toComment, showComment) => moment !== null && void jumpBloc.jumpToDetails(context, moment, { toComment, showComment, formSquare: false })}
             onMedia={(options) => moment !== null && void jumpBloc.openMomentMedia(context, moment, (options?.endBean as never) ?? null, options?.mediaIndex ?? null)}

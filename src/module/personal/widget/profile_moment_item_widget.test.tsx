@@ -1,7 +1,12 @@
 import '../../../util/log_util';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ApiResult } from '../../../http/api_result';
+import { HttpUtil } from '../../../http/http_util';
+import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
+import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { toggleMomentLike } from '../../comment';
 import { AppText } from '../../../res/app_text';
 import { currentScreenMetrics, setScreenMetrics } from '../../../runtime/screen';
 import { ValueSubject } from '../../../runtime/subjects';
@@ -120,5 +125,24 @@ describe('opening the media of a profile moment', () => {
     const [options] = vi.mocked(props.onMedia).mock.calls[0]!;
     expect(options?.mediaIndex).toBe(1);
     expect((options?.endBean as { index: number | null }[]).map((b) => b.index)).toEqual([0, 1, 2]);
+  });
+});
+
+describe('the profile card and the feed card of one moment', () => {
+  it.each([
+    { name: 'a like on the feed card shows on the profile card', like: true },
+    { name: 'an unlike on the feed card shows on the profile card', like: false },
+  ])('$name, and the profile copy is not patched', async ({ like }) => {
+    const shown = moment({ id: 3101 + Number(like), agree: !like, agreenum: 5 });
+    card(shown);
+    // The feed's own copy of the moment, as another list loaded it.
+    const feedCopy = MomentBean.fromJson({ id: shown.id, momentType: 1, type: 1, verify: 1, agree: !like, agreenum: 5 });
+    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(ApiResult.fromJson({ code: 0 }));
+    vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1);
+    await act(async () => {
+      await toggleMomentLike(null, feedCopy, like);
+    });
+    expect(screen.getByTestId('like-button').getAttribute('aria-pressed')).toBe(String(like));
+    expect([shown.agree, shown.agreenum]).toEqual([!like, 5]);
   });
 });

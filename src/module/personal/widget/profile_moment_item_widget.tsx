@@ -21,6 +21,7 @@ import { MomentContentTextWidget } from '../../../widgets/square_moment/moment_c
 import { DramaWorkMomentWidget, groupNameOf, InviteMomentWidget, MomentNotSupportWidget } from '../../../widgets/square_moment/moment_media_widgets';
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
 import { TapArea, TapBox } from '../../../widgets/tap_area';
+import { useMomentLike } from '../../comment';
 import { PersonalMomentLoadStatus } from '../model/profile_page_type';
 import { ProfileMomentImagesWidget, ProfileMomentVideoWidget, ProfileMomentVoiceWidget, type MediaTap, type ProfileAudioStatusSource } from './profile_moment_media';
 
@@ -208,9 +209,11 @@ function Location({ moment, onTopic }: { moment: PersonalMomentBean; onTopic: (t
 function Buttons({ moment, onLike, onDetails }: ProfileMomentItemProps & { moment: PersonalMomentBean }): ReactElement {
   const context = useBuildContext();
   const open = isOpen(moment);
+  // The heart draws the moment's shared like record, as every other view of it does.
+  const like = useMomentLike(moment);
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-      <LikeButton enable={open} isLiked={moment.agree} likeCount={moment.agreenum ?? 0} showText={false} onTap={async () => (await onLike()) === true} />
+      <LikeButton enable={open} isLiked={like.on} likeCount={like.count ?? 0} showText={false} onTap={async () => (await onLike()) === true} />
       <div style={{ width: ss(9) }} />
       <TapArea testId="profile-moment-comment" label="评论" onTap={() => onDetails(true, false)}>
         {CustomImage.asset(open ? 'images/square_comment.png' : 'images/square_comment_disabled.png', { width: ss(28), height: ss(28) })}

@@ -23,23 +23,20 @@ import { TopicListRoute } from '../../topic/model';
 import { MultiplayerSpaceBloc } from '../../multiplayer_scene/space/bloc/multiplayer_space_bloc';
 import { installSquareFeedPorts } from '../helper/square_feed_ports';
 import { AudioPlayerStatus } from '../model/audio_player_status';
+import { markMomentDeleted, momentLikeKey, momentLikeRecords, writeMomentCommentCount } from '../../comment';
 import { BaseSquareBloc } from './base_square_bloc';
 
 const context = { findNearest: () => null } as unknown as BuildContext;
 
-/** The app-wide state a feed bloc reads: the network and the three moment event sources. */
+/** The app-wide state a feed bloc reads: the network, the stop notice and the releases. */
 class FakeApp {
   network = true;
   currentUnityScene = 'scene_main';
   userInfo = null;
   readonly stopAudioStream = new ValueSubject<null>();
   readonly releaseStream = new EventSubject<Pair<MomentBean | null, boolean>>();
-  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
   checkNetwork(): boolean {
     return this.network;
-  }
-  updatePersonalMoment(map: Record<string, unknown>): void {
-    this.momentChangeStream.add(map);
   }
 }
 
@@ -198,12 +195,10 @@ describe('liking a moment', () => {
     ['lost', () => vi.spyOn(HttpUtil.instance, 'post').mockRejectedValue(new HttpError(HttpErrorType.ERROR, null)), AppText.toastNetworkTimeout],
   ])('a %s like changes nothing and tells why', async (_name, answer, toast) => {
     answer();
-    const m = moment();
-    const published: unknown[] = [];
-    app.momentChangeStream.listen((e) => published.push(e));
+    const m = moment({ id: 21101 });
     expect(await BaseSquareBloc.onLike(context, m, true, 4, null)).toBe(false);
     await tick();
-    expect([m.agree, m.agreenum, published, events, toasts]).toEqual([false, 3, [], [], [toast]]);
+    expect([m.agree, m.agreenum, momentLikeRecords.read(momentLikeKey(m)), events, toasts]).toEqual([false, 3, { on: false, count: 3, pending: false }, [], [toast]]);
   });
 
   it('sends the like whatever the network check says: a failure comes back from the server', async () => {
@@ -214,13 +209,16 @@ describe('liking a moment', () => {
     expect([post.mock.calls.length, m.agree, toasts]).toEqual([1, true, []]);
   });
 
-  it("the liking feed skips its own change while another feed takes it", async () => {
+  it('a like on one feed is the record every feed of the moment draws, and patches no feed', async () => {
     answerLike({ code: 0 });
     const liking = new FeedBloc(context);
     const other = new FeedBloc(context);
-    await liking.onClickLike(context, moment(), true, 4);
+    const shown = moment({ id: 21102 });
+    const copy = moment({ id: 21102 });
+    await liking.onClickLike(context, shown, true, 4);
     await tick();
-    expect([liking.changes, other.changes]).toEqual([[], [[false, false, 21001]]]);
+    expect(momentLikeRecords.read(momentLikeKey(copy))).toEqual({ on: true, count: 4, pending: false });
+    expect([liking.changes, other.changes]).toEqual([[], []]);
     liking.dispose();
     other.dispose();
   });
@@ -231,19 +229,19 @@ describe('the moment events', () => {
     const bloc = new FeedBloc(context);
     app.releaseStream.add(new Pair(null, true));
     app.releaseStream.add(new Pair(moment({ id: 5 }), false));
-    app.momentChangeStream.add({ isDel: true, momentBean: moment({ id: 6 }) });
-    app.momentChangeStream.add({ isDel: false });
+    markMomentDeleted(moment({ id: 906 }));
+    writeMomentCommentCount(moment({ id: 908 }), true, 4);
     await tick();
     expect(bloc.changes).toEqual([
+      [false, true, 906],
       [true, false, 5],
-      [false, true, 6],
     ]);
     await bloc.playAudio('a.mp3');
     app.stopAudioStream.add(null);
     await tick();
     expect([bloc.audioStatusSubject.valueOrNull, played]).toEqual([null, ['a.mp3', 'stop']]);
     bloc.dispose();
-    app.momentChangeStream.add({ isDel: true, momentBean: moment({ id: 7 }) });
+    markMomentDeleted(moment({ id: 907 }));
     await tick();
     expect(bloc.changes).toHaveLength(2);
   });

@@ -19,7 +19,7 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { ImmerseRoutersManager } from '../../../util/immerse_routers_manager';
 import { LazyModule } from '../../../util/lazy_module';
@@ -29,7 +29,7 @@ import { UserLimitUtil } from '../../../util/user_limit_util';
 import type { EndAnimationBean } from '../../../widgets/base_end_animation';
 import { TopTip } from '../../../widgets/top_tip';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { toggleMomentLike } from '../../comment';
+import { deletedMomentIds, toggleMomentLike } from '../../comment';
 import { GroupCardBloc } from '../../group';
 import { GeneralBannerJump } from '../../home';
 import { GeneralSourceType } from '../../home/model';
@@ -149,12 +149,12 @@ export abstract class BaseSquareBloc extends BaseBloc {
       this.releaseSubscription = app.releaseStream.listen((pair) => {
         if (pair.first != null) void this.updateMomentByDetail(true, false, pair.first);
       });
-      this.momentChangeSubscription = app.momentChangeStream.listen((map) => {
-        const moment = map['momentBean'];
-        if (!(moment instanceof MomentBean) || map['bloc'] === this) return;
-        void this.updateMomentByDetail(false, map['isDel'] === true, moment);
-      });
     }
+    this.momentChangeSubscription = listen(deletedMomentIds(), (id) => {
+      const gone = new MomentBean();
+      gone.id = id;
+      void this.updateMomentByDetail(false, true, gone);
+    });
   }
 
   /** Whether this build can show the moment. */
@@ -165,19 +165,14 @@ export abstract class BaseSquareBloc extends BaseBloc {
   }
 
   /**
-   * Likes (or unlikes) the moment; true when the server took it, which sets
-   * the moment's like and count and tells every other feed. A guest is sent
-   * to the sign-in and gets false.
-   */
-  /**
    * Likes (or unlikes) a moment through the shared toggle: every view of the
-   * moment shows it at once, a refusal puts it back with the server's
-   * message. Answers true once the server holds what the user settled on.
+   * moment reads its record and shows it at once, a refusal puts it back
+   * with the server's message. Answers true once the server holds what the
+   * user settled on; a guest is sent to the sign-in and gets false.
    */
-  static async onLike(context: BuildContext, moment: MomentBean, like: boolean, _count: number, bloc: object | null): Promise<boolean> {
+  static async onLike(context: BuildContext, moment: MomentBean, like: boolean, _count: number, _bloc: object | null): Promise<boolean> {
     if (UserLimitUtil.checkTourist(context)) return false;
     return toggleMomentLike(context, moment, like, (liked) => {
-      appBlocOf(context)?.updatePersonalMoment({ isDel: false, momentBean: moment, bloc });
       const contentType = liked && moment.type !== null ? LIKE_CONTENT_TYPES.get(moment.type) : undefined;
       if (contentType !== undefined) StatisticsHelper.statistics('AppGiveLike', { app_content_type: contentType });
     });
@@ -465,7 +460,6 @@ export abstract class BaseSquareBloc extends BaseBloc {
       });
     }
     if (typeof result === 'number' && Number.isInteger(result)) user.state = result;
-    appBlocOf(context)?.updatePersonalMoment({ isDel: false, momentBean: moment });
   }
 
   /** Plays a voice, stopping the one playing first; the status shows (url, not yet playing, -1) until it starts. */

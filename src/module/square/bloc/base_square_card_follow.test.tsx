@@ -28,7 +28,6 @@ const app = {
   userInfo: null,
   stopAudioStream: new ValueSubject<null>(),
   releaseStream: new EventSubject<Pair<MomentBean | null, boolean>>(),
-  momentChangeStream: new EventSubject<Record<string, unknown>>(),
 };
 
 let toasts: string[];

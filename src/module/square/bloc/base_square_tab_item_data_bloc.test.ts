@@ -10,6 +10,7 @@ import { Pair } from '../../../model/pair';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
+import { markMomentDeleted, momentCommentCount, momentLikeKey, momentRecords, writeMomentCommentCount } from '../../comment';
 import { SquareTab } from '../model/square_tab';
 import { BaseSquareMomentListTabBloc } from './base_square_tab_moment_list_bloc';
 import type { SquareBloc } from './square_bloc';
@@ -276,36 +277,35 @@ describe('moment changes from elsewhere', () => {
     return () => count - 1; // the replayed current list is not a publication
   }
 
-  it('updates the other copies of a changed moment and skips the changes the tab sent itself', async () => {
+  it('a change of a listed moment made elsewhere is its record, which the listed copy draws without being patched', async () => {
     const bloc = await loadedTab();
-    const changed = moment(2);
-    changed.agreenum = 9;
-    world.app.updatePersonalMoment({ isDel: false, momentBean: changed, bloc });
+    const count = publishes(bloc);
+    const listed = bloc.dataSubject.value![1]!;
+    const loaded = listed.commentnum;
+    writeMomentCommentCount(moment(2), true, 9);
     await settle();
-    expect(bloc.dataSubject.value?.[1]?.agreenum).not.toBe(9);
-    world.app.updatePersonalMoment({ isDel: false, momentBean: changed, bloc: {} });
-    await settle();
-    expect(bloc.dataSubject.value?.[1]?.agreenum).toBe(9);
+    expect(momentCommentCount(listed, momentRecords.read(momentLikeKey(listed)))).toBe(9);
+    expect([listed.commentnum, count()]).toEqual([loaded, 0]);
   });
 
   it.each([
     ['a deletion of a listed moment', true, 1, [2], 1],
     ['a deletion of an unlisted moment', true, 7, [1, 2], 1],
-    ['an update of an unlisted moment', false, 7, [1, 2], 0],
+    ['an update of an unlisted moment', false, 8, [1, 2], 0],
   ])('%s: the list after it and how often it was published', async (_name, isDel, id, ids, times) => {
     const bloc = await loadedTab();
     const count = publishes(bloc);
     await settle();
-    world.app.updatePersonalMoment({ isDel, momentBean: moment(id) });
+    if (isDel) markMomentDeleted(moment(id));
+    else writeMomentCommentCount(moment(id), true, 5);
     await settle();
     expect(bloc.dataSubject.value?.map((m) => m.id)).toEqual(ids);
     expect(count()).toBe(times);
   });
 
-  it('never touches the list for a profile moment of power 2', async () => {
+  it('never takes in a released profile moment of power 2', async () => {
     const bloc = await loadedTab();
-    const hidden = PersonalMomentBean.fromJson({ id: 1, power: 2 });
-    world.app.updatePersonalMoment({ isDel: true, momentBean: hidden });
+    const hidden = PersonalMomentBean.fromJson({ id: 3, power: 2 });
     world.app.releaseToMain(new Pair(hidden, false));
     await settle();
     expect(bloc.dataSubject.value?.map((m) => m.id)).toEqual([1, 2]);

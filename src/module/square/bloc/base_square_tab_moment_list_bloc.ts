@@ -1,7 +1,7 @@
 /**
- * The bloc base of a square tab that lists moments: it keeps the listed
- * moments in step with likes, edits, deletions and new posts made anywhere
- * in the app, skipping the changes it sent itself.
+ * The bloc base of a square tab that lists moments: a moment deleted
+ * anywhere in the app leaves the list and a new post comes in; likes and
+ * comment counts are drawn from the moments' shared records.
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -9,7 +9,8 @@ import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { BuildContext } from '../../../runtime/build_context';
 import { reportError } from '../../../runtime/errors';
-import type { StreamSubscription } from '../../../runtime/subjects';
+import { listen, type StreamSubscription } from '../../../runtime/subjects';
+import { deletedMomentIds } from '../../comment';
 import type { SquareTab } from '../model/square_tab';
 import { BaseSquareTabItemDataBloc } from './base_square_tab_item_data_bloc';
 import type { SquareBloc } from './square_bloc';
@@ -23,14 +24,13 @@ export abstract class BaseSquareMomentListTabBloc extends BaseSquareTabItemDataB
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null, squareTab: SquareTab | null) {
     super(context, squareBloc, squareTab);
+    this.momentChangeSubscription = listen(deletedMomentIds(), (id) => {
+      const gone = new MomentBean();
+      gone.id = id;
+      void this.updateMomentByDetail(false, true, gone).catch((e: unknown) => reportError(e, 'zone'));
+    });
     const app = AppBloc.of(context) ?? Application.appBloc;
     if (!app) return;
-    this.momentChangeSubscription = app.momentChangeStream.listen((map) => {
-      const moment = map['momentBean'];
-      if (!(moment instanceof MomentBean) || map['bloc'] === this) return;
-      const isDel = map['isDel'] === true;
-      void this.updateMomentByDetail(false, isDel, moment).catch((e: unknown) => reportError(e, 'zone'));
-    });
     this.releaseSubscription = app.releaseStream.listen((pair) => {
       const moment = pair.first;
       if (moment) void this.updateMomentByDetail(true, false, moment).catch((e: unknown) => reportError(e, 'zone'));

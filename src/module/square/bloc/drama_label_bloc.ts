@@ -5,7 +5,7 @@
  * sends only the last; an answer that arrives after a later first-page
  * request was sent is dropped, so the list always holds the chosen label's
  * works. Likes and deletions from the work page reach the list through
- * `AppBloc`'s theatre-work changes.
+ * the works' shared records.
  */
 import { Application } from '../../../application/application';
 import { AppBloc } from '../../../bloc/app/app_bloc';
@@ -17,7 +17,8 @@ import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
 import { clock, type Timer } from '../../../runtime/clock';
-import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { deletedDramaWorkIds } from '../../comment';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { ColorLabel } from '../model/color_label';
@@ -54,7 +55,7 @@ export class BaseDramaListBloc extends BaseBloc {
   constructor(readonly context: BuildContext) {
     super();
     this.appBloc = AppBloc.of(context) ?? (Application.appBloc as AppBloc | null);
-    this.dramaChangeSubscription = this.appBloc?.dramaMomentSubject.listen((map) => this.onDramaChange(map)) ?? null;
+    this.dramaChangeSubscription = listen(deletedDramaWorkIds(), (id) => this.onDramaChange({ detailId: id, delete: true }));
   }
 
   /** Schedules a request: the first page of the selected label, or with `loadMore` the next page. */

@@ -6,14 +6,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppPorts } from '../../../../test/support/app_ports';
 import { AppBloc } from '../../../bloc/app/app_bloc';
-import type { MomentChange } from '../../../bloc/app/app_bloc_events';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
-import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { StartInfo } from '../../../model/start_info';
 import { UserInfo } from '../../../model/user_info';
 import { BuildContext } from '../../../runtime/build_context';
 import { EventSubject } from '../../../runtime/subjects';
+import { momentLikeKey, momentRecords } from '../../comment';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { MainBloc } from '../../main/bloc/main_bloc';
@@ -244,22 +243,17 @@ describe('moments', () => {
     return moment;
   }
 
-  it('sends a fresh copy of the signed-in user\'s own moment to the profile lists, and nothing for another user\'s', async () => {
+  it("brings the fresh count of the signed-in user's own moment to its record, which the profile lists draw, and nothing of another user's", async () => {
     app.userInfo = UserInfo.fromJson({ uid: 'me' });
     const bloc = squareBloc();
-    const sent: MomentChange[] = [];
-    app.momentChangeStream.listen((map) => sent.push(map));
-    const other = momentOf('someone');
     const own = momentOf('me');
-    bloc.updateLocalMoments(other);
+    own.commentnum = 5;
+    const other = momentOf('someone');
+    other.commentnum = 3;
     bloc.updateLocalMoments(own);
+    bloc.updateLocalMoments(other);
     await settle();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ isDel: false, from: 3 });
-    const copy = sent[0]!['momentBean'];
-    expect(copy).toBeInstanceOf(PersonalMomentBean);
-    expect(copy).not.toBe(own);
-    expect((copy as MomentBean).id).toBe(7);
+    expect(momentRecords.read(momentLikeKey(own))?.commentCount).toBe(5);
   });
 
   it.each<[SquareTab | null, string, number]>([

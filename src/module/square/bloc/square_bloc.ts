@@ -12,13 +12,13 @@ import type { MultiTabPageViewMembers } from '../../../bloc/base_multi_tab_bloc'
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import type { MomentBean } from '../../../model/moment_bean';
 import type { Pair } from '../../../model/pair';
-import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { StartInfo } from '../../../model/start_info';
 import type { BuildContext } from '../../../runtime/build_context';
 import { EventSubject, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
+import { adoptMoment } from '../../comment';
 import { MainBloc } from '../../main';
 import { SquareTab, SquareTabExt } from '../model/square_tab';
 import { BaseSquareBloc } from './base_square_bloc';
@@ -27,8 +27,6 @@ import { BaseSquareBloc } from './base_square_bloc';
 export const PUSH_EXTRA_SQUARE_TYPE = 'square_type';
 export const PUSH_EXTRA_RECOMMEND = 'recommend';
 
-/** The "from" code of a moment sent to the profile lists after a square refresh. */
-export const LOCAL_MOMENT_FROM = 3;
 
 /** What the bloc needs of the outer scroll controller it keeps. */
 export interface SquareScrollControllerHandle {
@@ -216,14 +214,12 @@ export class SquareBloc extends BaseSquareBloc implements MultiTabPageViewMember
     this.refreshedTabSubject.addIfNotClose(tab);
   }
 
-  /** A freshly loaded moment of the signed-in user goes to the profile lists as a fresh copy. */
+  /** A freshly loaded moment of the signed-in user brings its counts to its record, which the profile lists draw. */
   updateLocalMoments(moment: MomentBean): void {
     const app = AppBloc.of(this.context) ?? Application.appBloc;
     const uid = app?.userInfo?.uid ?? null;
     if (uid === null || moment.user?.uid !== uid) return;
-    const copy = new PersonalMomentBean();
-    copy.assign(moment);
-    app?.updatePersonalMoment({ isDel: false, momentBean: copy, from: LOCAL_MOMENT_FROM });
+    adoptMoment(moment);
   }
 
   /** The square's lists follow moment changes through their own tab blocs; this records when one happened. */

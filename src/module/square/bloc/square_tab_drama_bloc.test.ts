@@ -10,6 +10,7 @@ import { Application } from '../../../application/application';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpUtil } from '../../../http/http_util';
 import * as toast from '../../../widgets/toast/qel_toast';
+import { acceptedAnswer, dramaWorkKey, markDramaWorkDeleted, momentLikeRecords, momentLikeToggle } from '../../comment';
 import { GeneralBannerJump } from '../../home/util/general_banner_jump';
 import { SquareApi } from '../model/square_api';
 import { DramaItem, SquareDramaBean } from '../model/square_rooms_beans';
@@ -100,19 +101,20 @@ describe('the theatre tab bloc', () => {
   });
 
   it.each([
-    ['a like count', { detailId: 2, likeNum: 9 }, [3, 2, 1], 9],
-    ['a deletion', { detailId: 2, delete: true }, [3, 1], null],
-  ])('applies %s made on the work page', async (_name, map, ids, likes) => {
+    ['a like', () => momentLikeToggle.set(dramaWorkKey(2), true, () => Promise.resolve(acceptedAnswer), { initial: { on: false, count: 8 } }), [3, 2, 1], false, 9],
+    ['a deletion', () => markDramaWorkDeleted(2), [3, 1], true, null],
+  ])('takes %s made on the work page', async (_name, change, ids, republished, likes) => {
     vi.spyOn(GeneralBannerJump, 'getBanners').mockResolvedValue([]);
     vi.spyOn(SquareApi, 'getDramaList').mockResolvedValue(bean([3, 2, 1], 1, 1));
     const bloc = await shownBloc();
     const before = bloc.dataSubject.value;
-    world.app.updateDramaMoment(map);
+    await change();
     await settle();
     expect(bloc.dataSubject.value!.map((w) => w.id)).toEqual(ids);
-    if (likes !== null) expect(bloc.dataSubject.value!.find((w) => w.id === 2)?.agreenum).toBe(likes);
-    expect(bloc.dataSubject.value).not.toBe(before);
-    world.app.updateDramaMoment({ detailId: 77, likeNum: 1 });
+    // A like is the work's record, which the card draws; the listed work is not patched.
+    if (likes !== null) expect([momentLikeRecords.read(dramaWorkKey(2))?.count, bloc.dataSubject.value!.find((w) => w.id === 2)?.agreenum]).toEqual([likes, before!.find((w) => w.id === 2)?.agreenum]);
+    expect(bloc.dataSubject.value !== before).toBe(republished);
+    markDramaWorkDeleted(77);
     const after = bloc.dataSubject.value;
     await settle();
     expect(bloc.dataSubject.value).toBe(after);

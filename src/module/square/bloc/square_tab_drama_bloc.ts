@@ -3,10 +3,9 @@
  * under the tab's banners, with the theatre labels of the first page. The
  * first page puts its recommended works in front; a work already listed (by
  * id) is not listed again from a later page. Likes and deletions made on
- * the work page reach the list through `AppBloc`'s theatre-work changes.
+ * the work page reach the list through the works' shared records.
  */
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import type { DramaMomentChange } from '../../../bloc/app/app_bloc_events';
 import { CommonPagingLoadHelper } from '../../../bloc/base_paging_load_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
@@ -17,7 +16,8 @@ import { AppText } from '../../../res/app_text';
 import { TransitionType } from '../../../routers/kessa/common';
 import { Routers } from '../../../routers/routers';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { deletedDramaWorkIds } from '../../comment';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 import { GeneralBannerJump } from '../../home';
@@ -90,8 +90,7 @@ export class SquareTabDramaBloc extends BaseSquareBannerBloc(DramaListBase) {
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null) {
     super(context, squareBloc, SquareTab.Drama);
-    const app = AppBloc.of(context) ?? (Application.appBloc as AppBloc | null);
-    this.dramaChangeSubscription = app?.dramaMomentSubject.listen((map) => this.onDramaChange(map)) ?? null;
+    this.dramaChangeSubscription = listen(deletedDramaWorkIds(), (id) => this.onDramaChange({ detailId: id, delete: true }));
   }
 
   override initState(context: BuildContext): void {

@@ -10,6 +10,7 @@ import { MomentBean } from '../../../model/moment_bean';
 import * as toast from '../../../widgets/toast/qel_toast';
 import { FamilyApi } from '../../family/api/family_api';
 import { SquareApi } from '../model/square_api';
+import { familyColumnKey, topicFollowRecords, topicRecords } from '../../comment';
 import { SquareTab } from '../model/square_tab';
 import { BaseSquareBloc } from './base_square_bloc';
 import { FakeSquareTabs, settle, squareTabWorld, type SquareTabWorld } from './square_tab_test_support';
@@ -151,12 +152,14 @@ describe('subscriptions', () => {
   it('follows a subscription made elsewhere, and ignores one that comes before any list', async () => {
     answers = [null];
     const b = await enteredBloc();
-    world.app.updateFamilyTopicFollowStatus('8001', true);
+    // The column page writes the column's record.
+    topicFollowRecords.adopt(familyColumnKey('8001'), true, null);
     await settle();
     expect(b.dataSubject.valueOrNull ?? null).toBeNull();
     answers = [page([columnOf(1, 8001, 0), momentOf(2)], 1, 1)];
     await b.refresh();
-    world.app.updateFamilyTopicFollowStatus('8001', true);
+    topicRecords.clear();
+    topicFollowRecords.adopt(familyColumnKey('8001'), true, null);
     await settle();
     expect(statuses()).toEqual([1, null]);
   });

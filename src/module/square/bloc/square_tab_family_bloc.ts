@@ -5,17 +5,16 @@
  * every card of that family at once.
  */
 import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../http/http_util';
 import { BannerBean } from '../../../model/banner_bean';
 import type { MomentBean } from '../../../model/moment_bean';
-import type { Pair } from '../../../model/pair';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import type { JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
+import { familyColumnFollows, familyColumnKey, topicFollowRecords } from '../../comment';
 import { FamilyApi } from '../../family/api';
 import { FamilyTopicBloc } from '../../family';
 import { GeneralBannerJump } from '../../home';
@@ -40,7 +39,7 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
 
   constructor(context: BuildContext, squareBloc: SquareBloc) {
     super(context, squareBloc, SquareTab.Family);
-    this.followStatusSubscription = (AppBloc.of(context) ?? Application.appBloc)?.updateFamilyTopicFollowStatusStream.listen((pair) => this.onFollowChanged(pair)) ?? null;
+    this.followStatusSubscription = listen(familyColumnFollows(), ({ familyId, followed }) => this.onFollowChanged(familyId, followed));
   }
 
   get statisticsPageName(): string {
@@ -138,14 +137,14 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
     void FamilyTopicBloc.navigateTo(this.context, familyId);
   }
 
-  /** Subscribes (status 0) or unsubscribes (status 1); the cards change through the app-wide follow change. */
+  /** Subscribes (status 0) or unsubscribes (status 1); the cards change through the column's shared record. */
   async clickSubscribe(familyId: string, subscribeStatus: number | null | undefined): Promise<void> {
     // A card whose state is neither subscribed nor not subscribed is read as not subscribed.
     const subscribed = subscribeStatus === 1;
     const ok = await FamilyApi.subscribeFamilyTopic(this.context, familyId, subscribed ? 2 : 1);
     if (!ok) return;
     showQelToast(subscribed ? AppText.familyTopicUnsubscribeTip : AppText.familyTopicSubscribeTip);
-    (AppBloc.of(this.context) ?? Application.appBloc)?.updateFamilyTopicFollowStatus(familyId, !subscribed);
+    topicFollowRecords.adopt(familyColumnKey(familyId), !subscribed, null);
   }
 
   toDetail(moment: MomentBean): void {
@@ -168,11 +167,9 @@ export class SquareTabFamilyBloc extends BaseSquareMomentListTabBloc {
     return BaseSquareBloc.onLike(this.context, moment, liked, count, this);
   }
 
-  private onFollowChanged(pair: Pair<string, boolean>): void {
-    const familyId = pair.first;
-    const followed = pair.second;
+  private onFollowChanged(familyId: string, followed: boolean): void {
     const list = this.dataSubject.valueOrNull;
-    if (familyId == null || followed == null || list == null) return;
+    if (list == null) return;
     for (const moment of list) {
       const column = moment.familyRecommend;
       if (column != null && String(column.familyId) === familyId) column.subscribeStatus = followed ? 1 : 0;

@@ -9,7 +9,7 @@ import { Application } from '../../../application/application';
 import { ApiItemListResult, Paginate } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
-import { Pair } from '../../../model/pair';
+import { writeTopicFollowTaken } from '../../comment';
 import { TopicBean } from '../../../model/topic_bean';
 import { UserLimitUtil } from '../../../util/user_limit_util';
 import { SquareApi } from '../model/square_api';
@@ -381,7 +381,7 @@ describe('follow tab', () => {
   it('keeps the topic strip in step with topic follows made elsewhere, not with the one before it was made', async () => {
     const earlier = new TopicBean();
     earlier.id = 99;
-    world.app.followTopicChange(new Pair(true, earlier));
+    writeTopicFollowTaken(earlier, true);
     const a = Object.assign(new TopicBean(), { id: 1, name: 'a' });
     const b = Object.assign(new TopicBean(), { id: 2, name: 'b' });
     vi.spyOn(SquareApi, 'getFollowList').mockResolvedValueOnce(followBean([], { followTopics: [a, b] }));
@@ -389,11 +389,11 @@ describe('follow tab', () => {
     await settle();
     expect(bloc.followTopicsSubject.valueOrNull!.map((t) => t.id)).toEqual([1, 2]);
 
-    world.app.followTopicChange(new Pair(false, Object.assign(new TopicBean(), { id: 1 })));
+    writeTopicFollowTaken(Object.assign(new TopicBean(), { id: 1 }), false);
     await settle(2);
     expect(bloc.followTopicsSubject.valueOrNull!.map((t) => t.id)).toEqual([2]);
     const c = Object.assign(new TopicBean(), { id: 3 });
-    world.app.followTopicChange(new Pair(true, c));
+    writeTopicFollowTaken(c, true);
     await settle(2);
     expect(bloc.followTopicsSubject.valueOrNull!.map((t) => t.id)).toEqual([3, 2]);
   });

@@ -16,10 +16,11 @@ import type { CommonUser } from '../../../model/common_user';
 import { MomentBean } from '../../../model/moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
 import type { BuildContext } from '../../../runtime/build_context';
-import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
+import { listen, ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { LogUtil } from '../../../util/log_util';
 import { ScrollController } from '../../../util/scroll_controller';
 import { UserLimitUtil } from '../../../util/user_limit_util';
+import { takenTopicFollows } from '../../comment';
 import { SquareApi } from '../model/square_api';
 import type { SquareFollowBean } from '../model/square_feed_beans';
 import { SquareTab } from '../model/square_tab';
@@ -52,16 +53,8 @@ export class SquareTabFollowBloc extends BaseSquareFeedTabBloc<SquareFollowBean>
 
   constructor(context: BuildContext, squareBloc: SquareBloc | null) {
     super(context, squareBloc, SquareTab.Follow);
-    const app = AppBloc.of(context) ?? Application.appBloc;
-    if (!app) return;
-    // The subject replays its latest change to a new listener: that one happened before this tab and is not applied.
-    const before = app.followTopicStream.valueOrNull;
-    let first = true;
-    this.topicFollowSubscription = app.followTopicStream.listen((pair) => {
-      const replayed = first && pair === before;
-      first = false;
-      if (!replayed) this.onTopicFollowChanged(pair.first, pair.second);
-    });
+    // Only the follows taken from now on: the topics loaded with the tab already count the earlier ones.
+    this.topicFollowSubscription = listen(takenTopicFollows(), ({ followed, topic }) => this.onTopicFollowChanged(followed, topic));
   }
 
   protected cursorAfter(last: MomentBean): number | null {

@@ -10,7 +10,7 @@ import { ApiResult } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
 import { BuildContextProvider, detachedRootContext } from '../../../runtime/build_context';
-import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { ValueSubject } from '../../../runtime/subjects';
 import { GroupCardBloc } from '../../group';
 import { MomentDetailsBloc } from '../../moment_details';
 import { PersonalMomentBloc } from '../../personal';
@@ -20,9 +20,6 @@ import { MomentDetailsBody } from './moment_details_page';
 beforeEach(() => {
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
     userInfo: { uid: '690001' },
-    updatePersonalMoment: () => undefined,
-    momentChangeStream: new EventSubject(),
-    commentCountChangeStream: new ValueSubject(),
     checkNetwork: () => true,
   } as unknown as AppBloc);
   // The comment list's first page never answers here.

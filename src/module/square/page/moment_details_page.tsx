@@ -42,7 +42,7 @@ import { AudioMomentWidget, DramaWorkMomentWidget, groupNameOf, InviteMomentWidg
 import { MomentTopicListWidget } from '../../../widgets/square_moment/moment_topic_list_widget';
 import { SquareMomentOperatorWidget } from '../../../widgets/square_moment/square_moment_operator_widget';
 import { TapArea } from '../../../widgets/tap_area';
-import { CommentEditWidget, CommentListWidget } from '../../comment';
+import { CommentEditWidget, CommentListWidget, momentCommentCount, useMomentRecord } from '../../comment';
 import { GroupCardBloc } from '../../group';
 import { isGifAddress, mediaCellAspect, MomentDetailsBloc, MomentDetailsTitleBar, MomentLoadState, type SheetRow } from '../../moment_details';
 import { PersonalMomentBloc } from '../../personal';
@@ -250,6 +250,8 @@ export function MomentDetailsBody({ bloc, moment }: { readonly bloc: MomentDetai
 }
 
 function BodySections({ bloc, moment, bodyKey }: { readonly bloc: MomentDetailsBloc; readonly moment: MomentBean; readonly bodyKey: GlobalKey }): ReactElement {
+  // The count is the moment's shared record, the same on every feed card of it.
+  const record = useMomentRecord(moment);
   const context = useBuildContext();
   const type = moment.type ?? 0;
   const ext = moment.ext;
@@ -302,7 +304,7 @@ function BodySections({ bloc, moment, bodyKey }: { readonly bloc: MomentDetailsB
         style={{ padding: `${ss(12)}px ${ss(18)}px`, color: MomentDetailsColors.title, fontSize: ss(13), fontWeight: 600, whiteSpace: 'pre' }}
       >
         {AppText.momentCommentCount}
-        {TimeAndCommentUtil.getCountStrFromCount(moment.commentnum)}
+        {TimeAndCommentUtil.getCountStrFromCount(momentCommentCount(moment, record))}
       </div>
       <MomentDetailsComments bloc={bloc} />
     </>

@@ -19,6 +19,7 @@ import { TapArea } from '../../../widgets/tap_area';
 import type { SquareTabDramaBloc } from '../bloc/square_tab_drama_bloc';
 import type { DramaItem } from '../model/square_rooms_beans';
 import { SquareLabelsWidget } from './label_chips_widget';
+import { useDramaWorkLike } from '../../comment';
 
 /** The works before the labels row. */
 export const DRAMA_WORKS_BEFORE_LABELS = 16;
@@ -73,6 +74,8 @@ export function EmptyDramaItem(): ReactElement {
 }
 
 export function DramaItemWidget({ work }: { readonly work: DramaItem }): ReactElement {
+  // The like count is the work's shared record, which the work page likes through.
+  const like = useDramaWorkLike(work);
   const width = ScreenUtil.getInstance().screenWidth - ss(44);
   return (
     <div data-testid="drama-item" style={{ position: 'relative', width: '100%', height: '100%', borderRadius: ss(6), overflow: 'hidden' }}>
@@ -106,7 +109,7 @@ export function DramaItemWidget({ work }: { readonly work: DramaItem }): ReactEl
         }}
       >
         {CustomImage.asset('images/square_theatre_like.png', { width: ss(12), height: ss(12) })}
-        <span>{TimeAndCommentUtil.getCountStrFromCount(work.agreenum ?? 0)}</span>
+        <span>{TimeAndCommentUtil.getCountStrFromCount(like.count ?? 0)}</span>
       </div>
       <div data-testid="drama-item-name" style={{ position: 'absolute', left: ss(8), right: ss(8), bottom: ss(32), color: SquareRoomsColors.dramaText, fontSize: ss(14), fontWeight: 600, ...ellipsis }}>
         {work.name ?? ''}

@@ -5,7 +5,7 @@
  */
 import type { MomentBean } from '../../../model/moment_bean';
 import type { ValueSubject } from '../../../runtime/subjects';
-import type { CommentPanelSettings } from '../../comment';
+import { writeMomentCommentCount, type CommentPanelSettings } from '../../comment';
 import { CommentReportBloc } from '../../moment_details';
 import { StoryCommentMenu } from './story_moment_comment_menu';
 
@@ -18,6 +18,9 @@ export const STORY_COMMENTS_PER_PAGE = 50;
 /** The report source type of a story comment. */
 export const STORY_COMMENT_REPORT_SOURCE = 5;
 
+/** The `momentType` of a story: its record is kept apart from other moments'. */
+const STORY_MOMENT_TYPE = 2;
+
 /** The settings of the comments of the story in `momentSubject`. */
 export function storyCommentSettings(momentSubject: ValueSubject<MomentBean>): CommentPanelSettings {
   return {
@@ -25,7 +28,9 @@ export function storyCommentSettings(momentSubject: ValueSubject<MomentBean>): C
     target: () => momentSubject.valueOrNull,
     targetChanged: () => {
       const moment = momentSubject.valueOrNull;
-      if (moment !== null) momentSubject.addIfNotClose(moment);
+      if (moment === null) return;
+      writeMomentCommentCount({ id: moment.id, momentType: STORY_MOMENT_TYPE, commentnum: moment.commentnum }, false, moment.commentnum);
+      momentSubject.addIfNotClose(moment);
     },
     newDomain: true,
     paths: { list: STORY_COMMENT_LIST_PATH, send: STORY_COMMENT_PATH, reply: STORY_REPLY_COMMENT_PATH, delete: STORY_COMMENT_DELETE_PATH },

@@ -172,7 +172,7 @@ describe('pinning, deleting and reporting', () => {
     expect(posted(STORY_TOP_PATH)).toEqual([{ storyId: 30001, top: 1 }]);
     expect(moment().top).toBe(true);
     expect(kit.toasts).toContain(AppText.stickySuccess);
-    expect(kit.updates).toContainEqual({ topChange: true });
+    expect(kit.updates).toContainEqual({ key: 'story:30001', pinned: true });
     expect(kit.overlay.at(-1)).toBe('hide');
   });
 
@@ -183,12 +183,12 @@ describe('pinning, deleting and reporting', () => {
     expect(kit.updates).toEqual([]);
   });
 
-  it('a delete announces the moment as deleted and leaves the player', async () => {
+  it('a delete marks the story deleted and leaves the player', async () => {
     await bloc.deleteMoment();
     await pass(clock, 1000);
     expect(posted(STORY_DELETE_PATH)).toEqual([{ storyId: 30001 }]);
     expect(kit.toasts).toContain(AppText.storyDeleteSuccess);
-    expect(kit.updates[0]).toMatchObject({ isDel: true, momentBean: moment(), bloc, momentType: 2 });
+    expect(kit.updates).toEqual([{ key: 'story:30001', deleted: true }]);
     expect(kit.popped).toBe(1);
   });
 

@@ -201,13 +201,12 @@ describe('paging between people', () => {
     expect(kit.overlay.at(-1)).toBe('hide');
   });
 
-  it('a deleted start story is announced and the player leaves without a dialog', async () => {
+  it('a deleted start story is marked deleted and the player leaves without a dialog', async () => {
     kit.server.set(STORY_LIST_BY_USER_PATH, () => ok(null, 15002, '故事已删除'));
-    const b = open({ type: 2, userStorys: [new Pair(AUTHOR, 30009)], index: 0 });
+    open({ type: 2, userStorys: [new Pair(AUTHOR, 30009)], index: 0 });
     await pass(clock, 1500);
     expect(kit.dialogs).toHaveLength(0);
-    expect(kit.updates).toContainEqual(expect.objectContaining({ isDel: true, bloc: b, momentType: 2 }));
-    expect((kit.updates[0]!['momentBean'] as { id: number }).id).toBe(30009);
+    expect(kit.updates).toEqual([{ key: 'story:30009', deleted: true }]);
     expect(kit.popped).toBe(1);
   });
 
@@ -327,13 +326,14 @@ describe('leaving', () => {
     expect(kit.navigations.map((n) => n.path)).toContain(Routers.storyPage);
   });
 
-  it('disposal announces every loaded moment and releases the subjects', async () => {
+  it('disposal writes nothing more of the loaded stories and releases the subjects', async () => {
     kit.server.set(STORY_DETAIL_PATH, (p) => ok(storyJson(Number(p['storyId']))));
     const b = open({ type: 1, storyIds: [30001, 30002], index: 0 });
     await pass(clock, PLAY_WAIT);
     b.dispose();
     bloc = null;
-    expect(kit.updates.map((u) => (u['momentBean'] as { id: number }).id)).toEqual([30001]);
+    // What changed of a story while it played is in its record already.
+    expect(kit.updates).toEqual([]);
     expect(b.playTimer).toBeNull();
     expect(b.momentSubject.isClosed).toBe(true);
   });

@@ -62,7 +62,7 @@ import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
 import { CommentReportBloc } from '../../moment_details';
 import { MomentApi, STORY_TOP_PATH } from '../../moment_details/api';
 import { PersonalMomentBloc } from '../../personal';
-import { CommentPanelBloc, CommentSignInGate, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow } from '../../comment';
+import { CommentPanelBloc, CommentSignInGate, markMomentDeleted, momentLikeKey, momentLikeRecords, toggleMomentLike, toggleUserFollow, writeMomentPinned } from '../../comment';
 import { TopicListRoute } from '../../topic/model';
 import { StoryBackgroundBean } from '../model/story_template_data';
 import { STORY_MOTION_TYPE, StoryMotionBean } from '../model/story_motion_bean';
@@ -365,9 +365,7 @@ export class StoryMomentBloc extends Base3dBloc {
       if (!HttpUtil.checkCode(this.context, answer, { needToast: false })) {
         this.appBloc?.hideLoading();
         if (answer.code === CODE_STORY_DELETED) {
-          const gone = new MomentBean();
-          gone.id = person.second;
-          this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: gone, bloc: this }, { momentType: STORY_MOMENT_TYPE });
+          markMomentDeleted({ id: person.second, momentType: STORY_MOMENT_TYPE });
           this.exit();
           return;
         }
@@ -803,7 +801,7 @@ export class StoryMomentBloc extends Base3dBloc {
       showQelToast(AppText.stickySuccess);
       moment.top = true;
       this.momentSubject.addIfNotClose(moment);
-      this.appBloc?.updatePersonalMoment({}, { topChange: true });
+      writeMomentPinned({ id: moment.id, momentType: STORY_MOMENT_TYPE }, true);
     } catch (e) {
       LogUtil.e('故事置顶失败', e);
       HttpUtil.dealHttpError(this.context, e);
@@ -827,7 +825,7 @@ export class StoryMomentBloc extends Base3dBloc {
     }
     if (!deleted || this.disposed) return;
     showQelToast(AppText.storyDeleteSuccess);
-    this.appBloc?.updatePersonalMoment({ isDel: true, momentBean: moment, bloc: this }, { momentType: STORY_MOMENT_TYPE });
+    markMomentDeleted({ id: moment.id, momentType: STORY_MOMENT_TYPE });
     this.exit();
   }
 
@@ -1022,9 +1020,6 @@ export class StoryMomentBloc extends Base3dBloc {
     this.coverOpenSubscription = null;
     this.animationTimeSubscription?.cancel();
     this.animationIndexSubscription?.cancel();
-    for (const moment of this.moments) {
-      if (moment !== null) this.appBloc?.updatePersonalMoment({ momentBean: moment }, { momentType: STORY_MOMENT_TYPE });
-    }
     super.dispose();
   }
 }

@@ -12,7 +12,7 @@ import { Base3dBloc } from '../../../bloc/base_3d_bloc';
 import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { ApiResult, HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
-import { EventSubject } from '../../../runtime/subjects';
+import { EventSubject, listen, type StreamSubscription } from '../../../runtime/subjects';
 import { MomentBean } from '../../../model/moment_bean';
 import { Pair } from '../../../model/pair';
 import { PeopleBean } from '../../../model/people_bean';
@@ -29,6 +29,7 @@ import { PreferencesUtil } from '../../../util/preferences_util';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import * as DialogHelper from '../../../widgets/dialog/dialog_helper';
 import * as Toast from '../../../widgets/toast/qel_toast';
+import { momentRecords } from '../../comment';
 import { AntiAddictionUtil } from '../../home/util/anti_addiction_util';
 import { PersonalMomentBloc } from '../../personal/bloc/personal_moment_bloc';
 import { StoryMomentBloc, type StoryMomentParams } from './story_moment_bloc';
@@ -108,7 +109,12 @@ export function materialsHandler(gone: ReadonlySet<number> = new Set()) {
   };
 }
 
+/** The deletions and pins the player writes into the moment records, as every list reads them. */
+let recordWrites: StreamSubscription | null = null;
+
 export function installStoryKit(clock: FakeClock): StoryKit {
+  recordWrites?.cancel();
+  momentRecords.clear();
   const kit: StoryKit = {
     context: detachedRootContext,
     sent: [],
@@ -169,9 +175,11 @@ export function installStoryKit(clock: FakeClock): StoryKit {
     roleInfo: { head: 'me.png', sex: 1 },
     isOpenOperatingTools: () => kit.operator,
     checkNetwork: () => kit.network,
-    updatePersonalMoment: (map: Record<string, unknown>, options: Record<string, unknown> = {}) => void kit.updates.push({ ...map, ...options }),
     wearItemsSubject: kit.wearItems,
   } as unknown as AppBloc);
+  recordWrites = listen(momentRecords.changes(), ({ key, patch }) => {
+    if (patch.deleted !== undefined || patch.pinned !== undefined) kit.updates.push({ key, ...patch });
+  });
   vi.spyOn(Application.router, 'pop').mockImplementation(() => void (kit.popped += 1));
   vi.spyOn(Application.router, 'navigateTo').mockImplementation((_c, path, options) => {
     kit.navigations.push({ path, params: ((options as { queryParameters?: Record<string, string> } | undefined)?.queryParameters ?? {}) });

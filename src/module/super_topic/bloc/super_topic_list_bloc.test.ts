@@ -19,7 +19,6 @@ const context = { findNearest: () => null } as unknown as BuildContext;
 class FakeApp {
   readonly stopAudioStream = new ValueSubject<null>();
   readonly releaseStream = new EventSubject<Pair<MomentBean | null, boolean>>();
-  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
   readonly topicAdminApplySubject = new EventSubject<boolean>();
   checkNetwork(): boolean {
     return true;

@@ -5,8 +5,6 @@
  * and follows, and the default merge of moments released, changed or
  * deleted elsewhere.
  */
-import { Application } from '../../../application/application';
-import { AppBloc } from '../../../bloc/app/app_bloc';
 import { MomentBean } from '../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import type { TopicBean } from '../../../model/topic_bean';
@@ -21,8 +19,6 @@ import { BaseSquareBloc, isMomentOpen, type OpenTopicOptions } from '../../squar
 export const TOPIC_PAGE_TITLE = '话题聚合页';
 /** The follow source of a card on a topic page. */
 export const TOPIC_FOLLOW_FROM = 10;
-/** The "from" of a moment change sent by a topic list. */
-export const TOPIC_CHANGE_FROM = 2;
 
 /**
  * Whether `name` names the topic called `current`: a missing "#" at either
@@ -35,10 +31,6 @@ export function topicNameMatches(current: string | null | undefined, name: strin
   if (current.startsWith('#') && !asked.startsWith('#')) asked = `#${asked}`;
   if (current.endsWith('#') && !asked.endsWith('#')) asked = `${asked}#`;
   return asked === current;
-}
-
-function appBlocOf(context: BuildContext | null): AppBloc | null {
-  return AppBloc.of(context) ?? Application.appBloc;
 }
 
 export abstract class BaseTopicMomentListBloc extends BaseSquareBloc {
@@ -77,12 +69,6 @@ export abstract class BaseTopicMomentListBloc extends BaseSquareBloc {
       }
     }
     await super.openTopic(context, moment, topic, '动态话题', '广场列表', options);
-  }
-
-  override async onClickLike(context: BuildContext, moment: MomentBean, like: boolean, count: number): Promise<boolean> {
-    const done = await super.onClickLike(context, moment, like, count);
-    if (done) appBlocOf(context)?.updatePersonalMoment({ isDel: false, momentBean: moment, from: TOPIC_CHANGE_FROM, bloc: this });
-    return done;
   }
 
   override onClickShare(context: BuildContext, moment: MomentBean): void {

@@ -3,12 +3,12 @@
  * the super topic page of one topic read the same record, a change shows at
  * once, and a refusal puts the last confirmed state back with its message.
  */
-import { OptimisticToggle, ToggleRecordStore } from '../../comment';
+import { OptimisticToggle, topicFollowRecords, topicRecordKey } from '../../comment';
 import { AppText } from '../../../res/app_text';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
 
-/** Follows of topics, keyed by the topic's id. */
-export const topicFollowRecords = new ToggleRecordStore();
+/** Follows of topics, in the topics' shared records. */
+export { topicFollowRecords };
 
 export const topicFollowToggle = new OptimisticToggle(topicFollowRecords, {
   showMessage: (text) => showQelToast(text),
@@ -16,5 +16,5 @@ export const topicFollowToggle = new OptimisticToggle(topicFollowRecords, {
 });
 
 export function topicFollowKey(topicId: number | null | undefined): string {
-  return `topic:${String(topicId)}`;
+  return topicRecordKey(topicId);
 }

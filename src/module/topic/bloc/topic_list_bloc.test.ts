@@ -11,7 +11,7 @@ import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { AppText } from '../../../res/app_text';
 import type { BuildContext } from '../../../runtime/build_context';
-import { EventSubject, ValueSubject } from '../../../runtime/subjects';
+import { EventSubject, listen, ValueSubject } from '../../../runtime/subjects';
 import { AudioPlayerHelper } from '../../../util/audio_player_helper';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
 import { UserLimitUtil } from '../../../util/user_limit_util';
@@ -21,6 +21,7 @@ import { topicNameMatches } from './base_topic_moment_list_bloc';
 import * as DeletedTip from './topic_deleted_tip';
 import { TopicListBloc, TopicPageState, topicTitleText } from './topic_list_bloc';
 import { topicFollowRecords } from './topic_follow_records';
+import { momentLikeKey, momentRecords, takenTopicFollows, topicRecords } from '../../comment';
 
 const context = { findNearest: () => null } as unknown as BuildContext;
 
@@ -28,17 +29,8 @@ class FakeApp {
   userInfo: { uid: string } | null = { uid: '7001' };
   readonly stopAudioStream = new ValueSubject<null>();
   readonly releaseStream = new EventSubject<Pair<MomentBean | null, boolean>>();
-  readonly momentChangeStream = new EventSubject<Record<string, unknown>>();
-  readonly changes: Record<string, unknown>[] = [];
-  readonly topicChanges: unknown[] = [];
   checkNetwork(): boolean {
     return true;
-  }
-  updatePersonalMoment(map: Record<string, unknown>): void {
-    this.changes.push(map);
-  }
-  followTopicChange(pair: unknown): void {
-    this.topicChanges.push(pair);
   }
   hideLoading(): void {}
 }
@@ -196,7 +188,8 @@ describe('paging', () => {
     const first = Array.from({ length: 15 }, (_, i) => 100 - i);
     const bloc = await loaded({}, page([1, ...first.slice(1)], 86));
     expect(bloc.noMore).toBe(false);
-    expect(app.changes.filter((c) => c['from'] === 2)).toHaveLength(1);
+    // The own moment's fresh values reach its record (the profile lists draw it); the others' do not.
+    expect([momentRecords.read(momentLikeKey(moment(1))), momentRecords.read(momentLikeKey(moment(99)))]).toEqual([{ liked: false, likeCount: 0, likePending: false, commentCount: null }, null]);
     answer('/wb/topic/', page([50, 49, 48, 47, 46]));
     await Promise.all([bloc.getMoments(true), bloc.getMoments(true)]);
     const more = requests.filter((r) => r.path === '/wb/topic/12');
@@ -230,14 +223,17 @@ describe('following the topic', () => {
     topicFollowRecords.adopt('topic:12', false, null);
   });
 
-  it('shows the first-follow tip, tells the app and turns followed', async () => {
+  it('shows the first-follow tip, writes the taken follow into the topic record and turns followed', async () => {
     const bloc = await loaded();
     answer('/topic/follow', { code: 0, data: { is_first_time_follow: true } });
+    const taken: Array<[boolean, string | null]> = [];
+    const watch = listen(takenTopicFollows(), ({ followed, topic }) => taken.push([followed, topic.name]));
     await bloc.dealFollow(true);
+    watch.cancel();
     expect(toasts).toEqual([AppText.topicFollowFirst]);
     expect(bloc.followedSubject.value).toBe(true);
     expect(bloc.followRunningSubject.value).toBe(false);
-    expect(app.topicChanges).toHaveLength(1);
+    expect([taken, topicRecords.read('topic:12')?.followed]).toEqual([[[true, expect.stringMatching(/^#/)]], true]);
     bloc.dispose();
   });
 

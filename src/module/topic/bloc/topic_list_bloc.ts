@@ -10,8 +10,6 @@ import { StatisticsHelper } from '../../../diff/statistics_helper';
 import { HttpError } from '../../../http/api_result';
 import { HttpUtil } from '../../../http/http_util';
 import { MomentBean } from '../../../model/moment_bean';
-import { Pair } from '../../../model/pair';
-import { PersonalMomentBean } from '../../../model/personal_moment_bean';
 import { TopicBean } from '../../../model/topic_bean';
 import { asMap } from '../../../model/json_strict';
 import { AppText } from '../../../res/app_text';
@@ -21,9 +19,9 @@ import { ss } from '../../../runtime/screen';
 import { ValueSubject, type StreamSubscription } from '../../../runtime/subjects';
 import { ScrollController } from '../../../util/scroll_controller';
 import { TimeAndCommentUtil } from '../../../util/time_and_comment_util';
-import { acceptedAnswer, refusedAnswer } from '../../comment';
+import { acceptedAnswer, adoptMoment, refusedAnswer, writeTopicFollowTaken } from '../../comment';
 import { showQelToast } from '../../../widgets/toast/qel_toast';
-import { BaseTopicMomentListBloc, TOPIC_CHANGE_FROM, TOPIC_PAGE_TITLE } from './base_topic_moment_list_bloc';
+import { BaseTopicMomentListBloc, TOPIC_PAGE_TITLE } from './base_topic_moment_list_bloc';
 import { showTopicDeletedTip } from './topic_deleted_tip';
 import { topicFollowKey, topicFollowRecords, topicFollowToggle } from './topic_follow_records';
 import { TopicListRoute } from '../model/topic_list_route';
@@ -192,11 +190,8 @@ export class TopicListBloc extends BaseTopicMomentListBloc {
         for (const item of items) {
           const moment = MomentBean.fromJson(asMap(item) ?? {});
           list.push(moment);
-          if (!loadMore && me !== null && moment.user?.uid === me) {
-            const own = new PersonalMomentBean();
-            own.assign(moment);
-            appBlocOf(context)?.updatePersonalMoment({ isDel: false, momentBean: own, from: TOPIC_CHANGE_FROM });
-          }
+          // The own moments' fresh counts reach the profile through their records.
+          if (!loadMore && me !== null && moment.user?.uid === me) adoptMoment(moment);
         }
         this.viewedFeedIds = typeof page['viewed_feed_ids'] === 'string' ? page['viewed_feed_ids'] : null;
         this.max = typeof page['max'] === 'number' ? page['max'] : null;
@@ -257,7 +252,7 @@ export class TopicListBloc extends BaseTopicMomentListBloc {
           if (answer.code === 0) {
             if (asMap(answer.data)?.['is_first_time_follow'] === true) showQelToast(AppText.topicFollowFirst, { duration: 3000 });
             const name = topic.name ?? '';
-            appBlocOf(this.context)?.followTopicChange(new Pair(on, topic.copy({ name: name.startsWith('#') ? name : `#${name}` })));
+            writeTopicFollowTaken(topic.copy({ name: name.startsWith('#') ? name : `#${name}` }), on);
             return acceptedAnswer;
           }
           if (answer.code === CODE_TOPIC_FOLLOW_REFUSED) return refusedAnswer(answer.msg ?? AppText.topicFollowFailed);

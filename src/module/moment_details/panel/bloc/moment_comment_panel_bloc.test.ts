@@ -6,20 +6,25 @@ import { ValueSubject } from '../../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import * as Toast from '../../../../widgets/toast/qel_toast';
 import { MOMENT_COMMENT_PAGE, MomentApi } from '../../api/moment_api';
+import { momentRecords } from '../../../comment';
 import { commentReportSource, MomentCommentPanelBloc } from './moment_comment_panel_bloc';
 
 const comment = (id: number, uid = 'u2') => CommentBean.fromJson({ id, info: `c${id}`, isCom: 0, author: { uid, nickname: uid } });
 const comments = (from: number, n: number) => Array.from({ length: n }, (_, i) => comment(from + i));
 
 let toasts: string[];
-let counts: unknown[];
 beforeEach(() => {
   toasts = [];
-  counts = [];
   vi.spyOn(Toast, 'showQelToast').mockImplementation((t: string) => void toasts.push(t));
   vi.spyOn(TimeAndCommentUtil, 'getCurrentTime').mockResolvedValue(1_800_000_000_000);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  momentRecords.clear();
+  vi.restoreAllMocks();
+});
+
+/** The comment count every view of the panel's moment draws. */
+const recordedCount = () => momentRecords.read('moment:40005')?.commentCount ?? null;
 
 function panel(pages: Array<() => Promise<CommentBean[] | null>>) {
   const cursors: Array<number | null> = [];
@@ -35,7 +40,6 @@ function panel(pages: Array<() => Promise<CommentBean[] | null>>) {
     roleInfo: null,
     showLoading: () => undefined,
     hideLoading: () => undefined,
-    updateCommentCount: (id: unknown, isAdd: boolean) => void counts.push([id, isAdd]),
   };
   const bloc = new MomentCommentPanelBloc({ context: detachedRootContext, momentSubject, appBloc: () => app as unknown as AppBloc, isForbidden: () => Promise.resolve(false) });
   const ids = () => bloc.commentListSubject.valueOrNull?.map((c) => c.id) ?? null;
@@ -53,13 +57,21 @@ describe('the video moment’s comment panel', () => {
     expect([p.cursors, p.bloc.noMore, p.ids()?.length]).toEqual([[null, 50], true, 53]);
   });
 
-  it('sends a comment: listed last, "评论成功", the count goes up here and app-wide', async () => {
+  it('sends a comment: listed last, "评论成功", the count goes up here and in the record every view draws', async () => {
     const p = panel([() => Promise.resolve(comments(1, 2))]);
     await p.bloc.onPanelOpened();
     p.bloc.textEditingController.text = '好看';
     await p.bloc.sendComment();
-    expect([p.ids(), toasts, p.moment.commentnum, counts]).toEqual([[1, 2, 900], ['评论成功'], 4, [[40005, true]]]);
+    expect([p.ids(), toasts, p.moment.commentnum, recordedCount()]).toEqual([[1, 2, 900], ['评论成功'], 4, 4]);
     expect(p.sendComment).toHaveBeenCalledWith(detachedRootContext, 40005, '好看', null);
+  });
+
+  it('deletes a comment: it leaves the list and the count goes down here and in the record', async () => {
+    const p = panel([() => Promise.resolve(comments(1, 2))]);
+    vi.spyOn(MomentApi, 'deleteComment').mockResolvedValue(true);
+    await p.bloc.onPanelOpened();
+    await p.bloc.deleteComment(p.bloc.commentListSubject.value[0]!);
+    expect([p.ids(), p.moment.commentnum, recordedCount()]).toEqual([[2], 2, 2]);
   });
 
   it('answers someone else’s comment with "回复成功", naming its writer; one’s own comment is no target', async () => {

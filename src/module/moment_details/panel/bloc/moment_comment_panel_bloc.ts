@@ -30,7 +30,7 @@ import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { PopDirection, showPopWindow } from '../../../../widgets/popup_window';
 import { FocusNode, TextEditingController } from '../../../../widgets/text_field/text_editing_controller';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
-import { COMMENT_MAX_LENGTH, CommentLongPressMenu, CommentSignInGate, commentTextAccepted, sentComment } from '../../../comment';
+import { COMMENT_MAX_LENGTH, CommentLongPressMenu, CommentSignInGate, commentTextAccepted, markCommentDeleted, sentComment, writeMomentCommentCount } from '../../../comment';
 import { MOMENT_COMMENT_PAGE, MomentApi } from '../../api/moment_api';
 import { CommentReportBloc } from '../../bloc/comment_report_bloc';
 import { commentLongPressActions } from '../../bloc/moment_operate_bloc';
@@ -214,7 +214,7 @@ export class MomentCommentPanelBloc extends BaseBloc {
       moment.commentCount = (moment.commentnum ?? 0) + 1;
       this.options.momentSubject.addIfNotClose(moment);
       showQelToast(repliedId !== null ? AppText.momentCommentReplySuccess : AppText.momentCommentSuccess);
-      if (moment.id !== null) app?.updateCommentCount(moment.id, true);
+      writeMomentCommentCount(moment, true, moment.commentnum);
       const timer = clock().timer(SCROLL_AFTER_SEND_MS, () => this.scrollToBottom());
       this.hold({ cancel: () => timer.cancel() });
     } catch (e) {
@@ -271,6 +271,8 @@ export class MomentCommentPanelBloc extends BaseBloc {
     try {
       if (!(await MomentApi.deleteComment(this.options.context, moment.id, comment.id)) || this.disposed) return;
       moment.commentCount = Math.max(0, (moment.commentnum ?? 0) - 1);
+      writeMomentCommentCount(moment, false, moment.commentnum);
+      markCommentDeleted(comment.id);
       this.options.momentSubject.addIfNotClose(moment);
       this.commentListSubject.addIfNotClose((this.commentListSubject.valueOrNull ?? []).filter((c) => c !== comment));
     } catch (e) {

@@ -10,7 +10,7 @@ import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { HttpUtil } from '../../../../http/http_util';
 import { MomentBean } from '../../../../model/moment_bean';
 import { detachedRootContext } from '../../../../runtime/build_context';
-import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
+import { ValueSubject } from '../../../../runtime/subjects';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { MomentApi } from '../../api/moment_api';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
@@ -22,7 +22,6 @@ const clock = installFakeClock();
 beforeEach(() => {
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
     userInfo: { uid: '700' },
-    momentChangeStream: new EventSubject(),
     showLoading: () => undefined,
     hideLoading: () => undefined,
   } as unknown as AppBloc);

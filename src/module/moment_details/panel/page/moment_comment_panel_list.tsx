@@ -28,7 +28,9 @@ import {
   CommentSlidePanel,
   CommentTextBar,
   compactCommentRow,
+  momentCommentCount,
   useCommentPanelMotion,
+  useMomentRecord,
   type CommentPanelLook,
   type CommentTextBarLook,
   type CommentTextBarState,
@@ -69,6 +71,7 @@ export interface MomentCommentPanelProps {
 
 export function MomentCommentPanel({ operate, bloc, moment }: MomentCommentPanelProps): ReactElement {
   const metrics = useStream(screenMetricsSubject) ?? currentScreenMetrics();
+  const shared = useMomentRecord(moment);
   const bottomInset = metrics.padding.bottom;
   const openHeight = ss(MOMENT_COMMENT_PANEL_HEIGHT) + bottomInset;
   const controller = operate.panelController;
@@ -94,7 +97,7 @@ export function MomentCommentPanel({ operate, bloc, moment }: MomentCommentPanel
         value={value}
         openHeight={openHeight}
         onClose={close}
-        header={<CommentHeader look={PANEL_LOOK} count={moment.commentnum ?? 0} onClose={close} />}
+        header={<CommentHeader look={PANEL_LOOK} count={momentCommentCount(moment, shared) ?? 0} onClose={close} />}
         list={shown ? <MomentCommentPanelList bloc={bloc} up={operate.panelOpenSubject} /> : <div style={{ height: ss(COMMENT_LIST), flex: 'none' }} />}
         bottom={<HintBar bloc={bloc} bottomInset={bottomInset} />}
       />

@@ -10,7 +10,7 @@ import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { MomentBean } from '../../../../model/moment_bean';
 import { UserInfo } from '../../../../model/user_info';
 import { detachedRootContext } from '../../../../runtime/build_context';
-import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
+import { ValueSubject } from '../../../../runtime/subjects';
 import { OperatingToolsBloc } from '../../../multiplayer_scene/setting/bloc/operating_tools_bloc';
 import { MomentShareBottomSheet } from '../../../story';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
@@ -24,7 +24,6 @@ beforeEach(() => {
   vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({
     userInfo: UserInfo.fromJson({ uid: '700' }),
     isOpenOperatingTools: () => staff,
-    momentChangeStream: new EventSubject(),
   } as unknown as AppBloc);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -20,7 +20,7 @@ import type { LikeController } from '../../../../widgets/like_controller';
 import { ImageFrame } from '../../../../widgets/image_frame';
 import { TapArea } from '../../../../widgets/tap_area';
 import { activationKeys } from '../../../../runtime/activation_keys';
-import { useMomentLike, useToggleRecord, userFollowRecords } from '../../../comment';
+import { momentCommentCount, useMomentLike, useMomentRecord, useToggleRecord, userFollowRecords } from '../../../comment';
 import { OperatingToolsBloc } from '../../../multiplayer_scene';
 import { MomentShareBottomSheet } from '../../../story';
 import type { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
@@ -37,6 +37,7 @@ export interface MomentDetailsRightPanelProps {
 
 export function MomentDetailsRightPanel({ operate, moment, likeController = null }: MomentDetailsRightPanelProps): ReactElement {
   const like = useMomentLike(moment);
+  const shared = useMomentRecord(moment);
   const open = operate.isOpen;
   const count = (n: number | null | undefined, testId: string) => (
     <span data-testid={testId} style={{ fontSize: ss(12), color: MomentDetailsColors.videoText, textShadow: `0 ${ss(1)}px 0 ${MomentDetailsColors.videoCountShadow}` }}>
@@ -67,7 +68,7 @@ export function MomentDetailsRightPanel({ operate, moment, likeController = null
         <TapArea label={ControlNames.comment} testId="video-moment-comment" data-enabled={open} onTap={() => operate.openPanel()} style={{ display: 'flex', filter: open ? undefined : GREYED }}>
           {button('images/play_comment.png')}
         </TapArea>
-        {count(moment.commentnum, 'video-moment-comment-count')}
+        {count(momentCommentCount(moment, shared), 'video-moment-comment-count')}
         <div style={{ height: ss(7) }} />
         <TapArea
           label={ControlNames.share}

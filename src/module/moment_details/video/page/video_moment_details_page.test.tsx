@@ -9,7 +9,7 @@ import type { AppBloc } from '../../../../bloc/app/app_bloc';
 import { MomentBean } from '../../../../model/moment_bean';
 import { PersonalMomentBean } from '../../../../model/personal_moment_bean';
 import { detachedRootContext } from '../../../../runtime/build_context';
-import { EventSubject, ValueSubject } from '../../../../runtime/subjects';
+import { ValueSubject } from '../../../../runtime/subjects';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../../../widgets/extend_text/text_measurer';
 import { DOUBLE_TAP_TIMEOUT_MS } from '../../../../widgets/square_moment/square_moment_item_widget';
 import { MomentOperateBloc } from '../../bloc/moment_operate_bloc';
@@ -18,7 +18,7 @@ import { MomentBodyInfoWidget, pieceGround, videoPictureBottom } from './moment_
 const clock = installFakeClock();
 beforeEach(() => {
   setTextMeasurer(new FixedAdvanceTextMeasurer(1, 1.2));
-  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({ momentChangeStream: new EventSubject() } as unknown as AppBloc);
+  vi.spyOn(Application, 'appBloc', 'get').mockReturnValue({} as unknown as AppBloc);
 });
 afterEach(() => {
   cleanup();

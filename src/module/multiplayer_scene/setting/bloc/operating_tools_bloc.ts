@@ -26,6 +26,7 @@ import { NormalDialog } from '../../../../widgets/dialog/normal_dialog';
 import { dismissDialog, showBarrierDialog } from '../../../../widgets/dialog/dialog_helper';
 import { showQelToast } from '../../../../widgets/toast/qel_toast';
 import { TopTip } from '../../../../widgets/top_tip';
+import { markMomentDeleted, writeMomentPinned } from '../../../comment';
 import { OperatingToolsBean } from '../model/operating_tools_bean';
 import { installOperatingToolsOpener, operatingToolsOpener, type OperatingToolsOpener } from './operating_tools_opener';
 
@@ -197,7 +198,7 @@ export class OperatingToolsBloc extends BaseBloc {
       return;
     }
     this.close();
-    this.services?.records.updatePersonalMoment({ isDel: true, momentBean: this.moment, bloc: this });
+    markMomentDeleted(this.moment);
     showQelToast(AppText.momentDeleteSuccess);
     this.close();
   }
@@ -222,7 +223,7 @@ export class OperatingToolsBloc extends BaseBloc {
     }
     if (this.moment instanceof PersonalMomentBean) this.moment.isTop = top;
     showQelToast(top ? AppText.momentStickySuccess : AppText.momentStickyCancelSuccess);
-    this.services?.records.updatePersonalMoment({}, { topChange: true });
+    writeMomentPinned(this.moment, top);
     this.close();
   }
 

@@ -20,6 +20,8 @@ import type { NavigatorState } from '../../../../runtime/navigator/navigator_sta
 import { LazyModule } from '../../../../util/lazy_module';
 import { TimeAndCommentUtil } from '../../../../util/time_and_comment_util';
 import { TopTip } from '../../../../widgets/top_tip';
+import { listen } from '../../../../runtime/subjects';
+import { isMomentDeleted, pinChanges } from '../../../comment';
 import {
   MOMENT_DELETE_PATH,
   MOMENT_PROFILE_TOP_PATH,
@@ -266,8 +268,7 @@ describe('deleting and the profile pin', () => {
     expect(shown('moment-page')).toBe(true);
   });
 
-  it("a confirmed deletion closes the panel and the moment's page and tells the app", async () => {
-    const told = vi.spyOn(app, 'updatePersonalMoment');
+  it("a confirmed deletion closes the panel and the moment's page and marks the moment deleted for every list", async () => {
     const m = own();
     await open(m);
     fireEvent.click(screen.getByTestId('operating-delete'));
@@ -276,7 +277,7 @@ describe('deleting and the profile pin', () => {
     await settle();
     expect(posts).toEqual([{ path: MOMENT_DELETE_PATH, data: { message_id: 88 } }]);
     expect(toasts).toEqual(['删帖成功']);
-    expect(told.mock.calls[0][0]).toMatchObject({ isDel: true, momentBean: m });
+    expect(isMomentDeleted(m)).toBe(true);
     await waitFor(() => expect(shown('moment-page')).toBe(false));
     expect(shown('home')).toBe(true);
   });
@@ -296,8 +297,9 @@ describe('deleting and the profile pin', () => {
     expect(shown('moment-page')).toBe(true);
   });
 
-  it('pins on the profile with the server time, sets the flag and tells the profile', async () => {
-    const told = vi.spyOn(app, 'updatePersonalMoment');
+  it('pins on the profile with the server time, sets the flag and writes the pin the profile reads', async () => {
+    const pins: boolean[] = [];
+    const watch = listen(pinChanges(), (pinned) => pins.push(pinned));
     const m = own() as PersonalMomentBean;
     await open(m);
     fireEvent.click(screen.getByTestId('operating-profile-pin'));
@@ -305,7 +307,8 @@ describe('deleting and the profile pin', () => {
     expect(posts).toEqual([{ path: MOMENT_PROFILE_TOP_PATH, data: { message_id: 88, top: 1, time: 5000 } }]);
     expect(m.isTop).toBe(true);
     expect(toasts).toEqual(['置顶成功']);
-    expect(told.mock.calls.map((c) => c[1])).toEqual([{ topChange: true }]);
+    watch.cancel();
+    expect(pins).toEqual([true]);
     await waitFor(() => expect(panelOpen()).toBe(false));
   });
 });
