@@ -21,8 +21,8 @@ import { dismissDialog, showBarrierDialog } from '../../../widgets/dialog/dialog
 import { NormalDialog } from '../../../widgets/dialog/normal_dialog';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { CollocationBloc, HomeOperateBloc, SuitBuyPage } from '../../home';
-import type { WebBloc } from './web_bloc';
-import { readParams } from './web_bridge';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import { readParams, type WebOverlay } from './web_bridge';
 import { STORY_MATERIAL_PATH, STORY_TRY_ON_REPORT_PATH } from '../../story/api';
 
 const PAGE_TITLE = '优质星视频（h5）';
@@ -35,101 +35,113 @@ function objectOf(value: unknown): JsonMap | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
 }
 
-/** Tells the server that the user tried the story's look on; nobody waits for it. */
-function tryOnReport(bloc: WebBloc, storyId: number): void {
-  void HttpUtil.getInstance()
-    .post(bloc.context, STORY_TRY_ON_REPORT_PATH, { data: { storyId }, isNewDomain: true })
-    .catch(() => undefined);
-}
+export class WebBuySame {
+  private readonly context: BuildContext;
+  private readonly app: Pick<AppBloc, 'putOnClothesSubject'> | null;
+  private readonly overlay: WebOverlay;
 
-async function openSingles(bloc: WebBloc, singles: CombinationResBean[], storyId: number): Promise<void> {
-  tryOnReport(bloc, storyId);
-  StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '单品');
-  await CollocationBloc.navigateToCollocationPage(bloc.context, singles, SOURCE);
-}
-
-/** The suit of `group`: its buying page, or, when it is owned, the offer to put it on. */
-export async function buySameSuit(bloc: WebBloc, group: CombinationResBean[], storyId: number): Promise<void> {
-  StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '套装');
-  const suit = await bloc.withOverlay(async () => {
-    try {
-      const answer = await HttpUtil.getInstance().get(bloc.context, '/package/detail', { queryParameters: { pid: group[0]?.packageInfo?.packageId ?? null } });
-      if (!HttpUtil.checkCode(bloc.context, answer)) return null;
-      const found = CombinationResBean.fromJson(objectOf(answer.data));
-      found.subtype = -1;
-      if (found.res) orderSuitFiles(found.res, group);
-      tryOnReport(bloc, storyId);
-      return (await HomeOperateBloc.downloadAndDecode(found, bloc.context)) ? found : null;
-    } catch (e) {
-      HttpUtil.dealHttpError(bloc.context, e);
-      return null;
-    }
-  });
-  if (suit === null) return;
-  if ((suit.goodsInfo?.isBuy ?? 0) === 0) {
-    await SuitBuyPage.show(bloc.context, suit, { popToMain: false, source: SOURCE });
-    return;
+  constructor(ports: { context: BuildContext; app: Pick<AppBloc, 'putOnClothesSubject'> | null; overlay: WebOverlay }) {
+    this.context = ports.context;
+    this.app = ports.app;
+    this.overlay = ports.overlay;
   }
-  await showBarrierDialog(
-    () => (
-      <NormalDialog
-        title={AppText.suitHasOwn}
-        firstBtnText={AppText.suitWearCancel}
-        secondBtnText={AppText.suitWearOk}
-        onButton={(dialogContext, second) => {
-          dismissDialog(dialogContext);
-          if (second) bloc.appBloc?.putOnClothesSubject.add(new Pair(false, [suit]));
-        }}
-      />
-    ),
-    { context: bloc.context, barrierDismissible: false, willPop: true },
-  );
-}
 
-function showSheet(bloc: WebBloc, groups: CombinationResBean[][], singles: CombinationResBean[], storyId: number): void {
-  StatisticsHelper.statisticsDialogShow(PAGE_TITLE, DIALOG_NAME);
-  const choose = (sheetContext: BuildContext, group: CombinationResBean[] | null, picked: CombinationResBean[] | null) => {
-    if (group) {
-      dismissDialog(sheetContext);
-      void buySameSuit(bloc, group, storyId);
-    } else if (picked && picked.length > 0) {
-      dismissDialog(sheetContext);
-      void openSingles(bloc, singles, storyId);
-    }
-  };
-  void showModalBottomSheet<boolean>(
-    (sheetContext) => <BuySameWidget groups={groups} singles={singles} pageName={PAGE_TITLE} onSelect={(group, picked) => choose(sheetContext, group, picked)} />,
-    bloc.context,
-    Routers.buySamePage,
-  );
-}
+  /** Tells the server that the user tried the story's look on; nobody waits for it. */
+  private tryOnReport(storyId: number): void {
+    void HttpUtil.getInstance()
+      .post(this.context, STORY_TRY_ON_REPORT_PATH, { data: { storyId }, isNewDomain: true })
+      .catch(() => undefined);
+  }
 
-export async function handleBuySame(bloc: WebBloc, params: string | null): Promise<void> {
-  const value = (await readParams(params))['momentId'];
-  const momentId = typeof value === 'string' ? value : '';
-  if (momentId === '') return;
-  const look = await bloc.withOverlay(async () => {
-    try {
-      if (!/^-?\d+$/.test(momentId.trim())) throw new TypeError(`not a story id: ${momentId}`);
-      const storyId = Number(momentId.trim());
-      const answer = await HttpUtil.getInstance().get(bloc.context, STORY_MATERIAL_PATH, { queryParameters: { storyId }, isNewDomain: true });
-      if (answer.code !== null && TOAST_CODES.has(answer.code)) {
-        showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
+  private async openSingles(singles: CombinationResBean[], storyId: number): Promise<void> {
+    this.tryOnReport(storyId);
+    StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '单品');
+    await CollocationBloc.navigateToCollocationPage(this.context, singles, SOURCE);
+  }
+
+  /** The suit of `group`: its buying page, or, when it is owned, the offer to put it on. */
+  private async buySameSuit(group: CombinationResBean[], storyId: number): Promise<void> {
+    StatisticsHelper.statisticsDialogClick(PAGE_TITLE, DIALOG_NAME, '套装');
+    const suit = await this.overlay(async () => {
+      try {
+        const answer = await HttpUtil.getInstance().get(this.context, '/package/detail', { queryParameters: { pid: group[0]?.packageInfo?.packageId ?? null } });
+        if (!HttpUtil.checkCode(this.context, answer)) return null;
+        const found = CombinationResBean.fromJson(objectOf(answer.data));
+        found.subtype = -1;
+        if (found.res) orderSuitFiles(found.res, group);
+        this.tryOnReport(storyId);
+        return (await HomeOperateBloc.downloadAndDecode(found, this.context)) ? found : null;
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
         return null;
       }
-      if (!HttpUtil.checkCode(bloc.context, answer)) return null;
-      const data = objectOf(answer.data);
-      if (data === null) return null;
-      const items = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
-      return { storyId, ...sortOutfit(items.map((e) => CombinationResBean.fromJson(asMap(e, 'items')))) };
-    } catch (e) {
-      HttpUtil.dealHttpError(bloc.context, e);
-      return null;
+    });
+    if (suit === null) return;
+    if ((suit.goodsInfo?.isBuy ?? 0) === 0) {
+      await SuitBuyPage.show(this.context, suit, { popToMain: false, source: SOURCE });
+      return;
     }
-  });
-  if (look === null) return;
-  const { groups, singles, storyId } = look;
-  if (groups.length === 1 && singles.length === 0) await buySameSuit(bloc, groups[0]!, storyId);
-  else if (groups.length > 0 || singles.length === 0) showSheet(bloc, groups, singles, storyId);
-  else await openSingles(bloc, singles, storyId);
+    await showBarrierDialog(
+      () => (
+        <NormalDialog
+          title={AppText.suitHasOwn}
+          firstBtnText={AppText.suitWearCancel}
+          secondBtnText={AppText.suitWearOk}
+          onButton={(dialogContext, second) => {
+            dismissDialog(dialogContext);
+            if (second) this.app?.putOnClothesSubject.add(new Pair(false, [suit]));
+          }}
+        />
+      ),
+      { context: this.context, barrierDismissible: false, willPop: true },
+    );
+  }
+
+  private showSheet(groups: CombinationResBean[][], singles: CombinationResBean[], storyId: number): void {
+    StatisticsHelper.statisticsDialogShow(PAGE_TITLE, DIALOG_NAME);
+    const choose = (sheetContext: BuildContext, group: CombinationResBean[] | null, picked: CombinationResBean[] | null) => {
+      if (group) {
+        dismissDialog(sheetContext);
+        void this.buySameSuit(group, storyId);
+      } else if (picked && picked.length > 0) {
+        dismissDialog(sheetContext);
+        void this.openSingles(singles, storyId);
+      }
+    };
+    void showModalBottomSheet<boolean>(
+      (sheetContext) => <BuySameWidget groups={groups} singles={singles} pageName={PAGE_TITLE} onSelect={(group, picked) => choose(sheetContext, group, picked)} />,
+      this.context,
+      Routers.buySamePage,
+    );
+  }
+
+  async handleBuySame(params: string | null): Promise<void> {
+    const value = (await readParams(params))['momentId'];
+    const momentId = typeof value === 'string' ? value : '';
+    if (momentId === '') return;
+    const look = await this.overlay(async () => {
+      try {
+        if (!/^-?\d+$/.test(momentId.trim())) throw new TypeError(`not a story id: ${momentId}`);
+        const storyId = Number(momentId.trim());
+        const answer = await HttpUtil.getInstance().get(this.context, STORY_MATERIAL_PATH, { queryParameters: { storyId }, isNewDomain: true });
+        if (answer.code !== null && TOAST_CODES.has(answer.code)) {
+          showQelToast(answer.msg ?? '', { toastIcon: QelToastIcon.none });
+          return null;
+        }
+        if (!HttpUtil.checkCode(this.context, answer)) return null;
+        const data = objectOf(answer.data);
+        if (data === null) return null;
+        const items = Array.isArray(data['items']) ? (data['items'] as unknown[]) : [];
+        return { storyId, ...sortOutfit(items.map((e) => CombinationResBean.fromJson(asMap(e, 'items')))) };
+      } catch (e) {
+        HttpUtil.dealHttpError(this.context, e);
+        return null;
+      }
+    });
+    if (look === null) return;
+    const { groups, singles, storyId } = look;
+    if (groups.length === 1 && singles.length === 0) await this.buySameSuit(groups[0]!, storyId);
+    else if (groups.length > 0 || singles.length === 0) this.showSheet(groups, singles, storyId);
+    else await this.openSingles(singles, storyId);
+  }
 }

@@ -1,6 +1,6 @@
 /**
- * The bridge methods that fetch or prepare something before they open a
- * dressing or creation page: one catalogue item in the clothes room or its
+ * The web page's dressing requests, which fetch or prepare something before
+ * they open a dressing or creation page: one catalogue item in the clothes room or its
  * designer's store, a designer's store, the activity clothes page, a
  * garment model's part selection and the theatre editor.
  *
@@ -14,8 +14,9 @@ import { JsonHelper, type JsonMap } from '../../../util/json_helper';
 import { LogUtil } from '../../../util/log_util';
 import { UgcModelBean } from '../../creation/model';
 import { BaseDressBloc, DressClothesBloc } from '../../home';
-import type { WebBloc } from './web_bloc';
-import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
+import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } from './web_bridge';
 
 /** A user design among the catalogue items. */
 const USER_DESIGN = 2;
@@ -33,92 +34,106 @@ function dataOf(data: unknown): JsonMap {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {};
 }
 
-function navigateToDressClothes(bloc: WebBloc, item: CombinationResBean): Promise<unknown> {
-  return DressClothesBloc.navigateToDressClothes(bloc.context, 4, item.subtype ?? 0, { selectRes: item });
-}
+export class WebDressingRequests {
+  private readonly context: BuildContext;
+  private readonly app: Pick<AppBloc, 'currentUnityScene'> | null;
+  private readonly overlay: WebOverlay;
 
-/** "goDressClothes": one item, fetched and unpacked, in the clothes room ("type" 2) or, for a user design with "type" 1, in its designer's store. */
-export async function goDressClothes(bloc: WebBloc, params: string | null): Promise<void> {
-  const map = await readParams(params);
-  const type = JsonHelper.getInt(map, 'type');
-  const resId = JsonHelper.getInt(map, 'resId');
-  const item = await bloc.withOverlay(() => BaseDressBloc.getResDetailThenDownloadAndDecode(bloc.context, resId));
-  if (item === null) return;
-  if (type === 1) {
-    if (item.designType === USER_DESIGN) {
-      const { UserDressBloc } = await import('../../home/bloc/user_dress_bloc');
-      await UserDressBloc.navigateTo(bloc.context, item.authorInfo?.uid ?? '', { selectResId: item.materialId });
-      return;
-    }
-    await navigateToDressClothes(bloc, item);
-  } else if (type === 2) {
-    await navigateToDressClothes(bloc, item);
+  constructor(ports: { context: BuildContext; app: Pick<AppBloc, 'currentUnityScene'> | null; overlay: WebOverlay }) {
+    this.context = ports.context;
+    this.app = ports.app;
+    this.overlay = ports.overlay;
   }
-}
 
-/** "goUserStore": the clothes store of the designer "userId". */
-export async function goUserStore(bloc: WebBloc, params: string | null): Promise<void> {
-  const userId = textOf((await readParams(params))['userId']) ?? '';
-  if (userId === '') return;
-  if (bloc.appBloc) bloc.appBloc.currentUnityScene = STORE_SCENE;
-  const { UserDressBloc } = await import('../../home/bloc/user_dress_bloc');
-  await UserDressBloc.navigateTo(bloc.context, userId, { h5Source: '创作者商店页' });
-}
+  private navigateToDressClothes(item: CombinationResBean): Promise<unknown> {
+    return DressClothesBloc.navigateToDressClothes(this.context, 4, item.subtype ?? 0, { selectRes: item });
+  }
 
-/** "appActivityDressUp": the activity clothes page for one material, after the material's record. */
-export async function appActivityDressUp(bloc: WebBloc, params: string | null): Promise<void> {
-  const opening = await bloc.withOverlay(async () => {
-    try {
-      const map = await readParams(params);
-      const materialId = strictText(map, 'materialId') ?? '';
-      const activityId = strictText(map, 'activityId') ?? '';
-      const activityType = strictText(map, 'activityType') ?? '1';
-      const isSingle = strictText(map, 'isSingle') ?? '';
-      if (materialId === '' || activityId === '' || isSingle === '') return null;
-      const answer = await HttpUtil.getInstance().post(bloc.context, '/mates/list', { data: { mids: [materialId] }, contentType: JSON_CONTENT_TYPE });
-      if (!HttpUtil.checkCode(bloc.context, answer)) return null;
-      const first = CombinationResListBean.fromJson(dataOf(answer.data)).list?.[0];
-      if (first == null) return null;
-      return { ids: [wholeNumber(activityId), wholeNumber(materialId), wholeNumber(activityType), wholeNumber(isSingle)] as const, item: first };
-    } catch (e) {
-      HttpUtil.dealHttpError(bloc.context, e);
-      return null;
+  /** "goDressClothes": one item, fetched and unpacked, in the clothes room ("type" 2) or, for a user design with "type" 1, in its designer's store. */
+  async goDressClothes(params: string | null): Promise<void> {
+    const map = await readParams(params);
+    const type = JsonHelper.getInt(map, 'type');
+    const resId = JsonHelper.getInt(map, 'resId');
+    const item = await this.overlay(() => BaseDressBloc.getResDetailThenDownloadAndDecode(this.context, resId));
+    if (item === null) return;
+    if (type === 1) {
+      if (item.designType === USER_DESIGN) {
+        const { UserDressBloc } = await import('../../home/bloc/user_dress_bloc');
+        await UserDressBloc.navigateTo(this.context, item.authorInfo?.uid ?? '', { selectResId: item.materialId });
+        return;
+      }
+      await this.navigateToDressClothes(item);
+    } else if (type === 2) {
+      await this.navigateToDressClothes(item);
     }
-  });
-  if (opening === null) return;
-  const { ActivityClothesBloc } = await import('../../home/bloc/activity_clothes_bloc');
-  const [activityId, materialId, activityType, isSingle] = opening.ids;
-  void ActivityClothesBloc.navigateToActivityClothes(bloc.context, activityId, materialId, activityType, isSingle, opening.item).catch((e: unknown) =>
-    LogUtil.e('打开活动服饰失败', e),
-  );
-}
+  }
 
-/** "goModelEdit": the part selection of garment model "mid" for activity "hid". */
-export async function goModelEdit(bloc: WebBloc, params: string | null): Promise<void> {
-  const map = await readParams(params);
-  const hid = textOf(map['hid']) ?? '';
-  const mid = textOf(map['mid']) ?? '';
-  if (hid === '' || mid === '') return;
-  const opening = await bloc.withOverlay(async () => {
-    try {
-      const answer = await HttpUtil.getInstance().get(bloc.context, '/ugc/model/clothing/detail', { queryParameters: { model_id: wholeNumber(mid) } });
-      if (!HttpUtil.checkCode(bloc.context, answer)) return null;
-      return { model: UgcModelBean.fromJson(dataOf(answer.data)), activityId: wholeNumber(hid) };
-    } catch (e) {
-      HttpUtil.dealHttpError(bloc.context, e);
-      return null;
-    }
-  });
-  if (opening === null) return;
-  const { PartSelectBloc } = await import('../../creation/bloc/part_select_bloc');
-  void PartSelectBloc.jumpToPart(bloc.context, opening.model, opening.activityId).catch((e: unknown) => LogUtil.e('打开部件选择失败', e));
-}
+  /** "goUserStore": the clothes store of the designer "userId". */
+  async goUserStore(params: string | null): Promise<void> {
+    const userId = textOf((await readParams(params))['userId']) ?? '';
+    if (userId === '') return;
+    if (this.app) this.app.currentUnityScene = STORE_SCENE;
+    const { UserDressBloc } = await import('../../home/bloc/user_dress_bloc');
+    await UserDressBloc.navigateTo(this.context, userId, { h5Source: '创作者商店页' });
+  }
 
-/** "goDramaEditorPage": the theatre editor for activity "activityId"; any fault opens nothing. */
-export async function goDramaEditorPage(bloc: WebBloc, params: string | null): Promise<void> {
-  const activityId = strictText(await readParamsStrict(params), 'activityId') ?? '';
-  if (activityId === '') return;
-  const id = wholeNumber(activityId);
-  const { DramaBloc } = await import('../../drama/bloc/drama_bloc');
-  await DramaBloc.navigateTo(bloc.context, { activityId: id });
+  /** "appActivityDressUp": the activity clothes page for one material, after the material's record. */
+  async appActivityDressUp(params: string | null): Promise<void> {
+    const context = this.context;
+    const opening = await this.overlay(async () => {
+      try {
+        const map = await readParams(params);
+        const materialId = strictText(map, 'materialId') ?? '';
+        const activityId = strictText(map, 'activityId') ?? '';
+        const activityType = strictText(map, 'activityType') ?? '1';
+        const isSingle = strictText(map, 'isSingle') ?? '';
+        if (materialId === '' || activityId === '' || isSingle === '') return null;
+        const answer = await HttpUtil.getInstance().post(context, '/mates/list', { data: { mids: [materialId] }, contentType: JSON_CONTENT_TYPE });
+        if (!HttpUtil.checkCode(context, answer)) return null;
+        const first = CombinationResListBean.fromJson(dataOf(answer.data)).list?.[0];
+        if (first == null) return null;
+        return { ids: [wholeNumber(activityId), wholeNumber(materialId), wholeNumber(activityType), wholeNumber(isSingle)] as const, item: first };
+      } catch (e) {
+        HttpUtil.dealHttpError(context, e);
+        return null;
+      }
+    });
+    if (opening === null) return;
+    const { ActivityClothesBloc } = await import('../../home/bloc/activity_clothes_bloc');
+    const [activityId, materialId, activityType, isSingle] = opening.ids;
+    void ActivityClothesBloc.navigateToActivityClothes(context, activityId, materialId, activityType, isSingle, opening.item).catch((e: unknown) =>
+      LogUtil.e('打开活动服饰失败', e),
+    );
+  }
+
+  /** "goModelEdit": the part selection of garment model "mid" for activity "hid". */
+  async goModelEdit(params: string | null): Promise<void> {
+    const context = this.context;
+    const map = await readParams(params);
+    const hid = textOf(map['hid']) ?? '';
+    const mid = textOf(map['mid']) ?? '';
+    if (hid === '' || mid === '') return;
+    const opening = await this.overlay(async () => {
+      try {
+        const answer = await HttpUtil.getInstance().get(context, '/ugc/model/clothing/detail', { queryParameters: { model_id: wholeNumber(mid) } });
+        if (!HttpUtil.checkCode(context, answer)) return null;
+        return { model: UgcModelBean.fromJson(dataOf(answer.data)), activityId: wholeNumber(hid) };
+      } catch (e) {
+        HttpUtil.dealHttpError(context, e);
+        return null;
+      }
+    });
+    if (opening === null) return;
+    const { PartSelectBloc } = await import('../../creation/bloc/part_select_bloc');
+    void PartSelectBloc.jumpToPart(context, opening.model, opening.activityId).catch((e: unknown) => LogUtil.e('打开部件选择失败', e));
+  }
+
+  /** "goDramaEditorPage": the theatre editor for activity "activityId"; any fault opens nothing. */
+  async goDramaEditorPage(params: string | null): Promise<void> {
+    const activityId = strictText(await readParamsStrict(params), 'activityId') ?? '';
+    if (activityId === '') return;
+    const id = wholeNumber(activityId);
+    const { DramaBloc } = await import('../../drama/bloc/drama_bloc');
+    await DramaBloc.navigateTo(this.context, { activityId: id });
+  }
 }

@@ -1,6 +1,6 @@
 /**
- * The bridge methods that send the user from a web page into the app's
- * dressing, creation and pose pages and back to the main page's tabs. Each
+ * The web page's links and jumps: from a web page into the app's dressing,
+ * creation and pose pages and back to the main page's tabs. Each
  * turns the request into the target feature's own entry, which runs that
  * feature's checks; the page opened sits above the web page.
  */
@@ -22,7 +22,8 @@ import { ReleaseBloc } from '../../release';
 import { StoreBloc, StoreRoleListBloc } from '../../Store';
 import { SquareTab } from '../../square/model';
 import { StoryEntry, StoryMomentEntry } from '../../story';
-import type { WebBloc } from './web_bloc';
+import type { AppBloc } from '../../../bloc/app/app_bloc';
+import type { BuildContext } from '../../../runtime/build_context';
 import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
 
 function wholeNumber(text: string): number | null {
@@ -47,103 +48,116 @@ function topicOf(map: JsonMap, strict: boolean): TopicBean | null {
   return topic;
 }
 
-export async function goDressFace(bloc: WebBloc, params: string | null): Promise<void> {
-  await DressFaceEntry.navigateTo(bloc.context, 2, { defaultType: JsonHelper.getInt(await readParams(params), 'tabId') });
-}
-
-export async function goDressTab(bloc: WebBloc, params: string | null): Promise<void> {
-  const text = textOf((await readParams(params))['tabId']) ?? '';
-  const type = text === '' ? 0 : wholeNumber(text);
-  if (type === null) return;
-  await DressClothesBloc.navigateToDressClothes(bloc.context, 4, type, { h5Source: '搭配页' });
-}
-
-export async function goMakeup(bloc: WebBloc): Promise<void> {
-  await CreativeMakeupEntranceRoute.navigateTo(bloc.context);
-}
-
-export async function goModelCreationPage(bloc: WebBloc, params: string | null): Promise<void> {
-  const hid = wholeNumber(textOf((await readParams(params))['hid']) ?? '');
-  PlanetBloc.onCreationClick(bloc.context, { showGuide: true, aid: hid });
-}
-
-export async function goDramaDetailPage(bloc: WebBloc, params: string | null): Promise<void> {
-  const map = await readParamsStrict(params);
-  const momentId = strictText(map, 'momentId') ?? '';
-  const image = strictText(map, 'image') ?? '';
-  if (momentId === '' || image === '') return;
-  await DramaMomentEntry.navigateFromH5(bloc.context, momentId, image);
-}
-
-export async function goStoryEditPage(bloc: WebBloc): Promise<void> {
-  await StoryEntry.navigateToStory(bloc.context);
-}
-
-export async function goStoryPlay(bloc: WebBloc, params: string | null): Promise<void> {
-  const momentId = strictText(await readParams(params), 'momentId') ?? '';
-  const id = wholeNumber(momentId);
-  if (id === null) return;
-  await StoryMomentEntry.navigateToStoryMomentByStoryId(bloc.context, id);
-}
-
-export async function goFeatureRoleDetail(bloc: WebBloc, params: string | null): Promise<void> {
-  const roleId = wholeNumber(strictText(await readParamsStrict(params), 'roleId') ?? '');
-  if (roleId === null) return;
-  await FeaturedRoleDetailBloc.navigateTo(bloc.context, roleId, 8);
-}
-
-export async function goFeatureRoleList(bloc: WebBloc): Promise<void> {
-  await StoreRoleListBloc.navigateTo(bloc.context);
-}
-
-export async function goReleasePage(bloc: WebBloc, params: string | null): Promise<void> {
-  await ReleaseBloc.navigateToReleaseTopic(bloc.context, topicOf(await readParamsStrict(params), true));
-}
-
-/** "goPoseEditPage": the 3D pose studio, with the page's topic for the later post. */
-export async function goPoseEditPage(bloc: WebBloc, params: string | null): Promise<void> {
-  await Pose3dEditBloc.navigateTo(bloc.context, { topicBean: topicOf(await readParams(params), true) });
-}
-
-/** "goPose3dEditPage": the 2D pose list, with the page's topic for the later post. */
-export async function goPose3dEditPage(bloc: WebBloc, params: string | null): Promise<void> {
-  const topic = topicOf(await readParams(params), true);
-  await Application.router.navigateTo(bloc.context, Routers.poseListWidget, {
-    transition: TransitionType.fadeIn,
-    queryParameters: topic === null ? {} : { topicBean: JSON.stringify(topic.toJson()) },
-  });
-}
-
-export async function goShopTab(bloc: WebBloc): Promise<void> {
-  await StoreBloc.navigateTo(bloc.context);
-}
-
-/** Back to the main page on the Family tab: the tab change goes out first, then every page above the main page closes. */
-export async function goFamilyTab(bloc: WebBloc): Promise<void> {
-  await (bloc.appBloc ?? Application.appBloc)?.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
-}
-
-/** Back to the main page on the Chat tab: every page above the main page closes first, this web page included. */
-export async function goChatTab(bloc: WebBloc): Promise<void> {
-  popToMain();
-  await (bloc.appBloc ?? Application.appBloc)?.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Chat));
-}
-
 function popToMain(): void {
   Application.navigatorKey.currentState?.popUntil((route) => route.settings.name?.includes(Routers.main) ?? false);
 }
 
-/** Back to the main page's Square tab, on its Best tab or its friends tab's voice-chat-room sub-tab. */
-export async function goSquareTab(bloc: WebBloc, voiceRooms: boolean): Promise<void> {
-  const app = bloc.appBloc ?? Application.appBloc;
-  popToMain();
-  if (!app) return;
-  app.releaseToMain(new Pair(null, false));
-  app.changeSquareTabSubject.add(voiceRooms ? SquareTab.Friends : SquareTab.Best);
-  if (voiceRooms) app.changeFriendsTabSubject.add(FRIENDS_VOICE_ROOM_TAB);
-}
-
 /** The friends tab's fixed voice-chat-room sub-tab. */
 export const FRIENDS_VOICE_ROOM_TAB = -2;
+
+/** What the jumps to the main page's tabs ask of the app state. */
+export type WebLinksApp = Pick<AppBloc, 'jumpToHome' | 'tabChangeToIndex' | 'releaseToMain' | 'changeSquareTabSubject' | 'changeFriendsTabSubject'>;
+
+export class WebLinks {
+  private readonly context: BuildContext;
+  private readonly app: WebLinksApp | null;
+
+  constructor(ports: { context: BuildContext; app: WebLinksApp | null }) {
+    this.context = ports.context;
+    this.app = ports.app;
+  }
+
+  async goDressFace(params: string | null): Promise<void> {
+    await DressFaceEntry.navigateTo(this.context, 2, { defaultType: JsonHelper.getInt(await readParams(params), 'tabId') });
+  }
+
+  async goDressTab(params: string | null): Promise<void> {
+    const text = textOf((await readParams(params))['tabId']) ?? '';
+    const type = text === '' ? 0 : wholeNumber(text);
+    if (type === null) return;
+    await DressClothesBloc.navigateToDressClothes(this.context, 4, type, { h5Source: '搭配页' });
+  }
+
+  async goMakeup(): Promise<void> {
+    await CreativeMakeupEntranceRoute.navigateTo(this.context);
+  }
+
+  async goModelCreationPage(params: string | null): Promise<void> {
+    const hid = wholeNumber(textOf((await readParams(params))['hid']) ?? '');
+    PlanetBloc.onCreationClick(this.context, { showGuide: true, aid: hid });
+  }
+
+  async goDramaDetailPage(params: string | null): Promise<void> {
+    const map = await readParamsStrict(params);
+    const momentId = strictText(map, 'momentId') ?? '';
+    const image = strictText(map, 'image') ?? '';
+    if (momentId === '' || image === '') return;
+    await DramaMomentEntry.navigateFromH5(this.context, momentId, image);
+  }
+
+  async goStoryEditPage(): Promise<void> {
+    await StoryEntry.navigateToStory(this.context);
+  }
+
+  async goStoryPlay(params: string | null): Promise<void> {
+    const momentId = strictText(await readParams(params), 'momentId') ?? '';
+    const id = wholeNumber(momentId);
+    if (id === null) return;
+    await StoryMomentEntry.navigateToStoryMomentByStoryId(this.context, id);
+  }
+
+  async goFeatureRoleDetail(params: string | null): Promise<void> {
+    const roleId = wholeNumber(strictText(await readParamsStrict(params), 'roleId') ?? '');
+    if (roleId === null) return;
+    await FeaturedRoleDetailBloc.navigateTo(this.context, roleId, 8);
+  }
+
+  async goFeatureRoleList(): Promise<void> {
+    await StoreRoleListBloc.navigateTo(this.context);
+  }
+
+  async goReleasePage(params: string | null): Promise<void> {
+    await ReleaseBloc.navigateToReleaseTopic(this.context, topicOf(await readParamsStrict(params), true));
+  }
+
+  /** "goPoseEditPage": the 3D pose studio, with the page's topic for the later post. */
+  async goPoseEditPage(params: string | null): Promise<void> {
+    await Pose3dEditBloc.navigateTo(this.context, { topicBean: topicOf(await readParams(params), true) });
+  }
+
+  /** "goPose3dEditPage": the 2D pose list, with the page's topic for the later post. */
+  async goPose3dEditPage(params: string | null): Promise<void> {
+    const topic = topicOf(await readParams(params), true);
+    await Application.router.navigateTo(this.context, Routers.poseListWidget, {
+      transition: TransitionType.fadeIn,
+      queryParameters: topic === null ? {} : { topicBean: JSON.stringify(topic.toJson()) },
+    });
+  }
+
+  async goShopTab(): Promise<void> {
+    await StoreBloc.navigateTo(this.context);
+  }
+
+  /** Back to the main page on the Family tab: the tab change goes out first, then every page above the main page closes. */
+  async goFamilyTab(): Promise<void> {
+    await (this.app ?? Application.appBloc)?.jumpToHome(sTabList.indexOf(AppTabIndex.Family));
+  }
+
+  /** Back to the main page on the Chat tab: every page above the main page closes first, this web page included. */
+  async goChatTab(): Promise<void> {
+    popToMain();
+    await (this.app ?? Application.appBloc)?.tabChangeToIndex(sTabList.indexOf(AppTabIndex.Chat));
+  }
+
+  /** Back to the main page's Square tab, on its Best tab or its friends tab's voice-chat-room sub-tab. */
+  async goSquareTab(voiceRooms: boolean): Promise<void> {
+    const app = this.app ?? Application.appBloc;
+    popToMain();
+    if (!app) return;
+    app.releaseToMain(new Pair(null, false));
+    app.changeSquareTabSubject.add(voiceRooms ? SquareTab.Friends : SquareTab.Best);
+    if (voiceRooms) app.changeFriendsTabSubject.add(FRIENDS_VOICE_ROOM_TAB);
+  }
+}
 
 export { AppTabIndex };

@@ -1,6 +1,6 @@
 /**
- * The bridge methods that share a page's picture or link and give the
- * page a photo of the user's gallery.
+ * The web page's pictures: a page's picture saved or shared, a link shared,
+ * and a photo of the user's gallery given to the page.
  *
  * Each share writes its own file in the share cache (a name of its own,
  * the folder is never emptied under another share still in use), and a
@@ -21,8 +21,8 @@ import { QelGallerySaver } from '../../../util/qel_gallery_saver';
 import { pngBytesOf } from '../../../widgets/image/ui_image';
 import { QelToastIcon, showQelToast } from '../../../widgets/toast/qel_toast';
 import { AlbumBloc } from '../../album';
-import type { WebBloc } from './web_bloc';
-import { readParams, textOf } from './web_bridge';
+import type { BuildContext } from '../../../runtime/build_context';
+import { readParams, textOf, type WebOverlay } from './web_bridge';
 import type { BridgeReply } from './web_bridge_methods';
 
 /** The share targets a page names, for pictures. */
@@ -57,80 +57,90 @@ async function pngOfDataUrl(text: string): Promise<Uint8Array> {
   return pngBytesOf(await ImageHelper.decodeImage(dataUrlBytes(text)));
 }
 
-/** "saveImage": the page's picture into the gallery (a data URL re-encoded as PNG, or a downloaded file of its own), with a toast. */
-export async function saveImage(bloc: WebBloc, params: string | null): Promise<void> {
-  const map = await readParams(params);
-  const type = textOf(map['type']);
-  const val = textOf(map['val']) ?? '';
-  await bloc.withOverlay(async () => {
-    if (type === null || type === '' || (type !== '1' && type !== '2')) return;
-    let saved = false;
-    try {
-      if (type === '1') {
-        saved = await QelGallerySaver.save(bloc.context, await pngOfDataUrl(val));
-      } else {
+export class WebPictures {
+  private readonly context: BuildContext;
+  private readonly overlay: WebOverlay;
+
+  constructor(ports: { context: BuildContext; overlay: WebOverlay }) {
+    this.context = ports.context;
+    this.overlay = ports.overlay;
+  }
+
+  /** "saveImage": the page's picture into the gallery (a data URL re-encoded as PNG, or a downloaded file of its own), with a toast. */
+  async saveImage(params: string | null): Promise<void> {
+    const map = await readParams(params);
+    const type = textOf(map['type']);
+    const val = textOf(map['val']) ?? '';
+    await this.overlay(async () => {
+      if (type === null || type === '' || (type !== '1' && type !== '2')) return;
+      let saved = false;
+      try {
+        if (type === '1') {
+          saved = await QelGallerySaver.save(this.context, await pngOfDataUrl(val));
+        } else {
+          const file = await ShareUtil.getCachePath(false, false);
+          await HttpUtil.getInstance().download(val, file);
+          saved = await QelGallerySaver.saveFileToGallery(this.context, file);
+        }
+      } catch (e) {
+        LogUtil.e('H5 保存图片失败', e);
+        saved = false;
+      }
+      if (saved) showQelToast(AppText.profileSaveLocalSucceed, { toastIcon: QelToastIcon.icFinish });
+      else showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
+    });
+  }
+
+  /** "appShareImage": a local copy of the page's picture shared to one target; always answers "4". */
+  async shareImage(params: string | null, reply: BridgeReply): Promise<void> {
+    const map = await readParams(params);
+    const text = (key: string) => textOf(map[key]) ?? '';
+    const target = IMAGE_TARGETS.get(text('type')) ?? null;
+    let path: string | null = null;
+    await this.overlay(async () => {
+      try {
+        const kind = text('imageType');
+        if (kind !== '1' && kind !== '2') return;
         const file = await ShareUtil.getCachePath(false, false);
-        await HttpUtil.getInstance().download(val, file);
-        saved = await QelGallerySaver.saveFileToGallery(bloc.context, file);
+        if (kind === '1') await FileSystem.current().writeBytes(file, await pngOfDataUrl(text('image')));
+        else await HttpUtil.getInstance().download(text('image'), file);
+        path = file;
+      } catch (e) {
+        LogUtil.e('H5 分享图片准备失败', e);
+        path = null;
       }
-    } catch (e) {
-      LogUtil.e('H5 保存图片失败', e);
-      saved = false;
+    });
+    if (target !== null && path !== null) {
+      ShareUtil.shareH5Image(this.context, target, text('title'), text('desc'), path).catch((e: unknown) => LogUtil.e('H5 分享图片失败', e));
     }
-    if (saved) showQelToast(AppText.profileSaveLocalSucceed, { toastIcon: QelToastIcon.icFinish });
-    else showQelToast(AppText.profileSaveFail, { toastIcon: QelToastIcon.icFailed });
-  });
-}
+    reply.send('4');
+  }
 
-/** "appShareImage": a local copy of the page's picture shared to one target; always answers "4". */
-export async function shareImage(bloc: WebBloc, params: string | null, reply: BridgeReply): Promise<void> {
-  const map = await readParams(params);
-  const text = (key: string) => textOf(map[key]) ?? '';
-  const target = IMAGE_TARGETS.get(text('type')) ?? null;
-  let path: string | null = null;
-  await bloc.withOverlay(async () => {
+  /** "shareOutside": a link shared to one target; always answers "4". */
+  async shareOutside(params: string | null, reply: BridgeReply): Promise<void> {
+    const map = await readParams(params);
+    const text = (key: string) => textOf(map[key]) ?? '';
+    const target = LINK_TARGETS.get(text('type')) ?? null;
+    if (target !== null) ShareUtil.shareH5Url(target, text('title'), text('desc'), text('url')).catch((e: unknown) => LogUtil.e('H5 分享链接失败', e));
+    reply.send('4');
+  }
+
+  /** "getAlbumPhoto": one photo of the gallery as a data URL (in Base64 once more), or null. */
+  async getAlbumPhoto(reply: BridgeReply): Promise<void> {
+    let value: string | null = null;
     try {
-      const kind = text('imageType');
-      if (kind !== '1' && kind !== '2') return;
-      const file = await ShareUtil.getCachePath(false, false);
-      if (kind === '1') await FileSystem.current().writeBytes(file, await pngOfDataUrl(text('image')));
-      else await HttpUtil.getInstance().download(text('image'), file);
-      path = file;
-    } catch (e) {
-      LogUtil.e('H5 分享图片准备失败', e);
-      path = null;
-    }
-  });
-  if (target !== null && path !== null) {
-    ShareUtil.shareH5Image(bloc.context, target, text('title'), text('desc'), path).catch((e: unknown) => LogUtil.e('H5 分享图片失败', e));
-  }
-  reply.send('4');
-}
-
-/** "shareOutside": a link shared to one target; always answers "4". */
-export async function shareOutside(params: string | null, reply: BridgeReply): Promise<void> {
-  const map = await readParams(params);
-  const text = (key: string) => textOf(map[key]) ?? '';
-  const target = LINK_TARGETS.get(text('type')) ?? null;
-  if (target !== null) ShareUtil.shareH5Url(target, text('title'), text('desc'), text('url')).catch((e: unknown) => LogUtil.e('H5 分享链接失败', e));
-  reply.send('4');
-}
-
-/** "getAlbumPhoto": one photo of the gallery as a data URL (in Base64 once more), or null. */
-export async function getAlbumPhoto(bloc: WebBloc, reply: BridgeReply): Promise<void> {
-  let value: string | null = null;
-  try {
-    if (await AlbumBloc.checkGalleryAuthorization(bloc.context)) {
-      const photo = (await AlbumBloc.selectSinglePhoto(bloc.context))?.[0] ?? null;
-      if (photo !== null) {
-        const bytes = Platform.isIOS && photo.photoId ? await PhotoHelper.getPhotoData(photo.photoId) : await FileSystem.current().readBytes(photo.path);
-        if (bytes) value = await CiphersUtil.base64EncodeStr(`data:image/png;base64,${encodeBase64(bytes)}`);
-        LogUtil.d(`回调的图片信息 : ${bytes ? `${bytes.length} 字节` : '读取失败'}`);
+      if (await AlbumBloc.checkGalleryAuthorization(this.context)) {
+        const photo = (await AlbumBloc.selectSinglePhoto(this.context))?.[0] ?? null;
+        if (photo !== null) {
+          const bytes = Platform.isIOS && photo.photoId ? await PhotoHelper.getPhotoData(photo.photoId) : await FileSystem.current().readBytes(photo.path);
+          if (bytes) value = await CiphersUtil.base64EncodeStr(`data:image/png;base64,${encodeBase64(bytes)}`);
+          LogUtil.d(`回调的图片信息 : ${bytes ? `${bytes.length} 字节` : '读取失败'}`);
+        }
       }
+    } catch (e) {
+      LogUtil.e('H5 相册图片读取失败', e);
+      value = null;
     }
-  } catch (e) {
-    LogUtil.e('H5 相册图片读取失败', e);
-    value = null;
+    reply.send({ resultPic: value });
   }
-  reply.send({ resultPic: value });
 }
