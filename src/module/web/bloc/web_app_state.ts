@@ -42,15 +42,7 @@ function floatText(n: number): string {
 export type WebAppStateApp = Pick<AppBloc, 'userInfo' | 'loginResult' | 'roleInfo' | 'getNetWorkState' | 'updateUserMoney' | 'updateUserInfo' | 'fetchUserCurrency'>;
 
 export class WebAppState {
-  private readonly context: BuildContext;
-  private readonly app: WebAppStateApp | null;
-  private readonly overlay: WebOverlay;
-
-  constructor(ports: { context: BuildContext; app: WebAppStateApp | null; overlay: WebOverlay }) {
-    this.context = ports.context;
-    this.app = ports.app;
-    this.overlay = ports.overlay;
-  }
+  constructor(private readonly context: BuildContext, private readonly app: WebAppStateApp | null, private readonly overlay: WebOverlay) {}
 
   /** The user information a page reads ("getUserInfo", "appLogin", "getUserInfoCallBack"). */
   async userInformation(): Promise<JsonMap> {

@@ -36,15 +36,7 @@ function objectOf(value: unknown): JsonMap | null {
 }
 
 export class WebBuySame {
-  private readonly context: BuildContext;
-  private readonly app: Pick<AppBloc, 'putOnClothesSubject'> | null;
-  private readonly overlay: WebOverlay;
-
-  constructor(ports: { context: BuildContext; app: Pick<AppBloc, 'putOnClothesSubject'> | null; overlay: WebOverlay }) {
-    this.context = ports.context;
-    this.app = ports.app;
-    this.overlay = ports.overlay;
-  }
+  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'putOnClothesSubject'> | null, private readonly overlay: WebOverlay) {}
 
   /** Tells the server that the user tried the story's look on; nobody waits for it. */
   private tryOnReport(storyId: number): void {

@@ -35,15 +35,7 @@ function dataOf(data: unknown): JsonMap {
 }
 
 export class WebDressingRequests {
-  private readonly context: BuildContext;
-  private readonly app: Pick<AppBloc, 'currentUnityScene'> | null;
-  private readonly overlay: WebOverlay;
-
-  constructor(ports: { context: BuildContext; app: Pick<AppBloc, 'currentUnityScene'> | null; overlay: WebOverlay }) {
-    this.context = ports.context;
-    this.app = ports.app;
-    this.overlay = ports.overlay;
-  }
+  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'currentUnityScene'> | null, private readonly overlay: WebOverlay) {}
 
   private navigateToDressClothes(item: CombinationResBean): Promise<unknown> {
     return DressClothesBloc.navigateToDressClothes(this.context, 4, item.subtype ?? 0, { selectRes: item });

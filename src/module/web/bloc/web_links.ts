@@ -59,13 +59,7 @@ export const FRIENDS_VOICE_ROOM_TAB = -2;
 export type WebLinksApp = Pick<AppBloc, 'jumpToHome' | 'tabChangeToIndex' | 'releaseToMain' | 'changeSquareTabSubject' | 'changeFriendsTabSubject'>;
 
 export class WebLinks {
-  private readonly context: BuildContext;
-  private readonly app: WebLinksApp | null;
-
-  constructor(ports: { context: BuildContext; app: WebLinksApp | null }) {
-    this.context = ports.context;
-    this.app = ports.app;
-  }
+  constructor(private readonly context: BuildContext, private readonly app: WebLinksApp | null) {}
 
   async goDressFace(params: string | null): Promise<void> {
     await DressFaceEntry.navigateTo(this.context, 2, { defaultType: JsonHelper.getInt(await readParams(params), 'tabId') });

@@ -45,15 +45,7 @@ function currencyOf(params: JsonMap): number | null {
 export type WebPaymentsApp = Pick<AppBloc, 'userInfo' | 'fetchUserCurrency' | 'navigateToVipPage'>;
 
 export class WebPayments {
-  private readonly context: BuildContext;
-  private readonly app: WebPaymentsApp | null;
-  private readonly answer: WebAnswer;
-
-  constructor(ports: { context: BuildContext; app: WebPaymentsApp | null; answer: WebAnswer }) {
-    this.context = ports.context;
-    this.app = ports.app;
-    this.answer = ports.answer;
-  }
+  constructor(private readonly context: BuildContext, private readonly app: WebPaymentsApp | null, private readonly answer: WebAnswer) {}
 
   /** True when the user is in teenager mode and did not pass its password step. */
   private async teenagerRefuses(): Promise<boolean> {

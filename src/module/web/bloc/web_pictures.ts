@@ -58,13 +58,7 @@ async function pngOfDataUrl(text: string): Promise<Uint8Array> {
 }
 
 export class WebPictures {
-  private readonly context: BuildContext;
-  private readonly overlay: WebOverlay;
-
-  constructor(ports: { context: BuildContext; overlay: WebOverlay }) {
-    this.context = ports.context;
-    this.overlay = ports.overlay;
-  }
+  constructor(private readonly context: BuildContext, private readonly overlay: WebOverlay) {}
 
   /** "saveImage": the page's picture into the gallery (a data URL re-encoded as PNG, or a downloaded file of its own), with a toast. */
   async saveImage(params: string | null): Promise<void> {

@@ -71,17 +71,7 @@ export interface GroupPhoto {
 }
 
 export class WebPoseRequests {
-  private readonly context: BuildContext;
-  private readonly app: Pick<AppBloc, 'homeWindowLayout'> | null;
-  private readonly overlay: WebOverlay;
-  private readonly groupPhoto: GroupPhoto | null;
-
-  constructor(ports: { context: BuildContext; app: Pick<AppBloc, 'homeWindowLayout'> | null; overlay: WebOverlay; groupPhoto: GroupPhoto | null }) {
-    this.context = ports.context;
-    this.app = ports.app;
-    this.overlay = ports.overlay;
-    this.groupPhoto = ports.groupPhoto;
-  }
+  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'homeWindowLayout'> | null, private readonly overlay: WebOverlay, private readonly groupPhoto: GroupPhoto | null) {}
 
   /** Uploads `path` to "pose3d/": its public address, or the empty text when the upload failed. */
   private upload(path: string): Promise<string> {

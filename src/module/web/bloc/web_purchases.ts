@@ -42,17 +42,10 @@ async function purchaseOf(params: string | null): Promise<{ item: CombinationRes
 }
 
 export class WebPurchases {
-  private readonly context: BuildContext;
-  private readonly app: Pick<AppBloc, 'userInfo'> | null;
-  private readonly answer: WebAnswer;
   /** The gift panels' send results listened to while their panels are open. */
   private readonly listening = new Set<{ cancel(): unknown }>();
 
-  constructor(ports: { context: BuildContext; app: Pick<AppBloc, 'userInfo'> | null; answer: WebAnswer }) {
-    this.context = ports.context;
-    this.app = ports.app;
-    this.answer = ports.answer;
-  }
+  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'userInfo'> | null, private readonly answer: WebAnswer) {}
 
   private sendPurchase(reply: BridgeReply, success: boolean): void {
     LogUtil.d(`弹窗购买结果 success=${success}`);

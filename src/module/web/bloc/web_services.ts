@@ -49,25 +49,25 @@ export class WebServices {
   readonly social: WebSocialActions;
   readonly suits: WebSuits;
   private buySameLoad: Promise<WebBuySame> | null = null;
-  private readonly buySamePorts: ConstructorParameters<typeof WebBuySame>[0];
+  private readonly loadBuySame: () => Promise<WebBuySame>;
 
   constructor({ context, app, overlay, answer, groupPhoto, page }: WebServicePorts) {
     this.page = page;
-    this.appState = new WebAppState({ context, app, overlay });
-    this.purchases = new WebPurchases({ context, app, answer });
-    this.dressing = new WebDressingRequests({ context, app, overlay });
-    this.pictures = new WebPictures({ context, overlay });
-    this.links = new WebLinks({ context, app });
-    this.payments = new WebPayments({ context, app, answer });
-    this.poses = new WebPoseRequests({ context, app, overlay, groupPhoto });
-    this.social = new WebSocialActions({ context, app });
-    this.suits = new WebSuits({ context, app, overlay });
-    this.buySamePorts = { context, app, overlay };
+    this.appState = new WebAppState(context, app, overlay);
+    this.purchases = new WebPurchases(context, app, answer);
+    this.dressing = new WebDressingRequests(context, app, overlay);
+    this.pictures = new WebPictures(context, overlay);
+    this.links = new WebLinks(context, app);
+    this.payments = new WebPayments(context, app, answer);
+    this.poses = new WebPoseRequests(context, app, overlay, groupPhoto);
+    this.social = new WebSocialActions(context, app);
+    this.suits = new WebSuits(context, app, overlay);
+    this.loadBuySame = () => import('./web_buy_same').then(({ WebBuySame }) => new WebBuySame(context, app, overlay));
   }
 
   /** The buying of a story's look, which loads with its first use. */
   buySame(): Promise<WebBuySame> {
-    return (this.buySameLoad ??= import('./web_buy_same').then(({ WebBuySame }) => new WebBuySame(this.buySamePorts)));
+    return (this.buySameLoad ??= this.loadBuySame());
   }
 
   dispose(): void {

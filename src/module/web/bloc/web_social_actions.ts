@@ -17,13 +17,7 @@ import { readParams, readParamsStrict, strictText, textOf } from './web_bridge';
 import type { BridgeReply } from './web_bridge_methods';
 
 export class WebSocialActions {
-  private readonly context: BuildContext;
-  private readonly app: Pick<AppBloc, 'userInfo'> | null;
-
-  constructor(ports: { context: BuildContext; app: Pick<AppBloc, 'userInfo'> | null }) {
-    this.context = ports.context;
-    this.app = ports.app;
-  }
+  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'userInfo'> | null) {}
 
   async goUserHomePage(params: string | null): Promise<void> {
     const uid = strictText(await readParams(params), 'uid') ?? '';

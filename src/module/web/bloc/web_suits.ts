@@ -17,15 +17,7 @@ import { readParams, readParamsStrict, strictText, textOf, type WebOverlay } fro
 import { SUIT_RECOMMEND_PATH } from '../../Store/api';
 
 export class WebSuits {
-  private readonly context: BuildContext;
-  private readonly app: Pick<AppBloc, 'putOnClothesSubject'> | null;
-  private readonly overlay: WebOverlay;
-
-  constructor(ports: { context: BuildContext; app: Pick<AppBloc, 'putOnClothesSubject'> | null; overlay: WebOverlay }) {
-    this.context = ports.context;
-    this.app = ports.app;
-    this.overlay = ports.overlay;
-  }
+  constructor(private readonly context: BuildContext, private readonly app: Pick<AppBloc, 'putOnClothesSubject'> | null, private readonly overlay: WebOverlay) {}
 
   /**
    * The suit of package `id` (a whole-number text): when owned, the app goes
