@@ -5,3 +5,4 @@ export { centredTitleOffset, fetchAndUnpack, markDownloadedMotions, MOTION_ROW_H
 export { BgmWidget, copyrightPlacement } from './widget/bgm_widget';
 export { MotionPlaceholderCell, StoryMotionCell, StoryTemplateCell, motionListBottomInset } from './widget/story_material_cells';
 export { MomentShareBottomSheet } from './page/moment_share_bottom_sheet';
+export { hasPublishableSlot, StoryPublishButton } from './widget/story_publish_button';
