@@ -6,3 +6,4 @@ export { BgmWidget, copyrightPlacement } from './widget/bgm_widget';
 export { MotionPlaceholderCell, StoryMotionCell, StoryTemplateCell, motionListBottomInset } from './widget/story_material_cells';
 export { MomentShareBottomSheet } from './page/moment_share_bottom_sheet';
 export { hasPublishableSlot, StoryPublishButton } from './widget/story_publish_button';
+export { readStoryMusicList } from './helper/story_music_list';
