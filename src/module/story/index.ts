@@ -7,3 +7,4 @@ export { MotionPlaceholderCell, StoryMotionCell, StoryTemplateCell, motionListBo
 export { MomentShareBottomSheet } from './page/moment_share_bottom_sheet';
 export { hasPublishableSlot, StoryPublishButton } from './widget/story_publish_button';
 export { readStoryMusicList } from './helper/story_music_list';
+export { MotionSlotItem } from './widget/motion_slot_item';
