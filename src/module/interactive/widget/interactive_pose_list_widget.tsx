@@ -14,18 +14,7 @@ import { MotionSlotItem } from '../../story';
 const wholeThumbnail = (url: string): ReactElement => CustomImage.network(url, { width: ss(38), height: ss(38), fit: 'contain' });
 
 function Slot({ bloc, index, motion, isPlaying }: { bloc: InteractivePoseListBloc; index: number; motion: MotionSlot; isPlaying: boolean }): ReactElement {
-  return (
-    <MotionSlotItem
-      testIdPrefix="interactive-slot"
-      index={index}
-      motion={motion}
-      playing={isPlaying}
-      selection={bloc.selectIndexSubject}
-      onSelect={(i) => bloc.poseControllerSelectItem(i)}
-      onDelete={(i) => bloc.deletePose(i)}
-      thumbnail={wholeThumbnail}
-    />
-  );
+  return <MotionSlotItem testIdPrefix="interactive-slot" index={index} motion={motion} playing={isPlaying} selection={bloc.selectIndexSubject} actions={bloc} thumbnail={wholeThumbnail} />;
 }
 
 export function InteractivePoseListWidget(): ReactElement | null {

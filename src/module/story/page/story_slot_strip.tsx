@@ -11,18 +11,7 @@ import { MotionSlotItem } from '../widget/motion_slot_item';
 
 /** One slot: its number while empty, the motion's picture with a delete badge while filled. */
 export function buildDanceControllerItem(_context: BuildContext, bloc: StoryBloc, index: number, motion: StorySlot, playing: boolean): ReactElement {
-  return (
-    <MotionSlotItem
-      key={index}
-      testIdPrefix="story-slot"
-      index={index}
-      motion={motion}
-      playing={playing}
-      selection={bloc.selectedSlotSubject}
-      onSelect={(i) => bloc.poseControllerSelectItem(i)}
-      onDelete={(i) => bloc.deletePose(i)}
-    />
-  );
+  return <MotionSlotItem key={index} testIdPrefix="story-slot" index={index} motion={motion} playing={playing} selection={bloc.selectedSlotSubject} actions={bloc} />;
 }
 
 /** The strip: a bar with the slots over it, scrolling sideways; the slot the engine plays takes the playing colour. */

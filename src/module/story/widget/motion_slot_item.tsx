@@ -23,6 +23,14 @@ export interface SlotMotion {
   readonly thumbnail: string | null;
 }
 
+/** What a slot's taps ask of the editor. */
+export interface MotionSlotActions {
+  /** A tap on the slot or its ring. */
+  poseControllerSelectItem(index: number): void;
+  /** A tap on the delete badge. */
+  deletePose(index: number): void;
+}
+
 export interface MotionSlotItemProps {
   /** The start of the slot's test ids ("<prefix>-<index>", "<prefix>-delete-<index>", "<prefix>-ring-<index>"). */
   readonly testIdPrefix: string;
@@ -31,9 +39,7 @@ export interface MotionSlotItemProps {
   readonly playing: boolean;
   /** The selected slot. */
   readonly selection: ValueSubject<number>;
-  /** A tap on the slot or its ring. */
-  readonly onSelect: (index: number) => void;
-  readonly onDelete: (index: number) => void;
+  readonly actions: MotionSlotActions;
   /** The motion's picture inside the circle; a round 38-unit crop unless given. */
   readonly thumbnail?: (url: string) => ReactElement;
 }
@@ -42,20 +48,20 @@ const roundThumbnail = (url: string): ReactElement => (
   <div style={{ width: ss(38), height: ss(38), borderRadius: '50%', overflow: 'hidden' }}>{CustomImage.network(url, { width: ss(38), height: ss(38), fit: 'cover' })}</div>
 );
 
-function SelectionRing({ testId, index, selection, onSelect }: { testId: string; index: number; selection: ValueSubject<number>; onSelect: (index: number) => void }): ReactElement | null {
+function SelectionRing({ testId, index, selection, actions }: { testId: string; index: number; selection: ValueSubject<number>; actions: MotionSlotActions }): ReactElement | null {
   const selected = useStream(selection) ?? -1;
   if (selected !== index) return null;
   return (
     <TapArea
       testId={testId}
       label={String(index + 1)}
-      onTap={() => onSelect(index)}
+      onTap={() => actions.poseControllerSelectItem(index)}
       style={{ position: 'absolute', left: 0, bottom: 0, width: ss(42), height: ss(42), borderRadius: ss(21), boxSizing: 'border-box', border: `${ss(3)}px solid ${StoryColors.storySlotRing}` }}
     />
   );
 }
 
-export function MotionSlotItem({ testIdPrefix, index, motion, playing, selection, onSelect, onDelete, thumbnail = roundThumbnail }: MotionSlotItemProps): ReactElement {
+export function MotionSlotItem({ testIdPrefix, index, motion, playing, selection, actions, thumbnail = roundThumbnail }: MotionSlotItemProps): ReactElement {
   const circle = { position: 'absolute', left: 0, bottom: 0, width: ss(42), height: ss(42), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
   return (
     <div
@@ -67,23 +73,23 @@ export function MotionSlotItem({ testIdPrefix, index, motion, playing, selection
     >
       {motion ? (
         <>
-          <TapArea label={motion.name ?? String(index + 1)} onTap={() => onSelect(index)} style={{ ...circle, background: playing ? StoryColors.storySlotFilledPlaying : StoryColors.storySlotFilled }}>
+          <TapArea label={motion.name ?? String(index + 1)} onTap={() => actions.poseControllerSelectItem(index)} style={{ ...circle, background: playing ? StoryColors.storySlotFilledPlaying : StoryColors.storySlotFilled }}>
             {motion.thumbnail ? thumbnail(motion.thumbnail) : null}
           </TapArea>
-          <TapArea testId={`${testIdPrefix}-delete-${index}`} label={AppText.delete} onTap={() => onDelete(index)} style={{ position: 'absolute', right: 0, top: 0 }}>
+          <TapArea testId={`${testIdPrefix}-delete-${index}`} label={AppText.delete} onTap={() => actions.deletePose(index)} style={{ position: 'absolute', right: 0, top: 0 }}>
             {CustomImage.asset('images/dance_delete.png', { width: ss(19), height: ss(19) })}
           </TapArea>
         </>
       ) : (
         <TapArea
           label={String(index + 1)}
-          onTap={() => onSelect(index)}
+          onTap={() => actions.poseControllerSelectItem(index)}
           style={{ ...circle, background: playing ? StoryColors.storySlotEmptyPlaying : StoryColors.storySlotEmpty, color: StoryColors.storySlotNumber, fontSize: ss(15), fontWeight: 600 }}
         >
           {index + 1}
         </TapArea>
       )}
-      <SelectionRing testId={`${testIdPrefix}-ring-${index}`} index={index} selection={selection} onSelect={onSelect} />
+      <SelectionRing testId={`${testIdPrefix}-ring-${index}`} index={index} selection={selection} actions={actions} />
     </div>
   );
 }
